@@ -1,0 +1,43 @@
+# Two commands: `make start` and `make test`. Both install what is missing first.
+SHELL := /bin/bash
+DEMO_PORT ?= 8787
+
+.PHONY: start test deps browser typecheck lint unit build e2e
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+deps: node_modules/.installed
+
+browser:
+	@bash scripts/ensure_chromium.sh
+
+start: deps
+	npx vite build
+	@echo "Open http://127.0.0.1:$(DEMO_PORT)/ (demo sign-in: see README)"
+	node demo-server/main.mjs --static dist --port $(DEMO_PORT)
+
+typecheck: deps
+	npx tsc --noEmit -p tsconfig.json
+
+lint: deps
+	npx biome check .
+
+unit: deps
+	npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
+
+build: deps
+	npx vite build
+	npx vite build --mode e2e
+
+e2e: deps browser
+	npx playwright test
+
+test: deps browser
+	@rm -rf .reports && mkdir -p .reports
+	$(MAKE) --no-print-directory typecheck
+	$(MAKE) --no-print-directory lint
+	$(MAKE) --no-print-directory unit
+	$(MAKE) --no-print-directory build
+	$(MAKE) --no-print-directory e2e

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createDemoServer } from './server.mjs';
+
+let server;
+let url;
+
+beforeEach(async () => {
+  server = createDemoServer({});
+  ({ url } = await server.listen());
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function signIn() {
+  const r = await fetch(`${url}/auth/v2/auth/standard/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password: 'demo1234', phone: '998901234567' }),
+  });
+  return (await r.json()).data.token.access_token;
+}
+
+function openSocket(token) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (d) => frames.push(d.toString()));
+  return new Promise((ok, fail) => {
+    ws.on('open', () => ok({ ws, frames }));
+    ws.on('error', fail);
+  });
+}
+
+const until = async (check, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('timed out');
+};
+
+describe('demo server', () => {
+  it('refuses admin calls and sockets without a valid token', async () => {
+    const r = await fetch(`${url}/api/__demo/echo`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer nope' },
+    });
+    expect(r.status).toBe(403);
+    await expect(openSocket('nope')).rejects.toThrow();
+  });
+
+  it.each([
+    ['normal', 1],
+    ['twice', 2],
+    ['never', 0],
+  ])('answers a command on the websocket in %s mode', async (mode, expected) => {
+    const token = await signIn();
+    const { ws, frames } = await openSocket(token);
+    await fetch(`${url}/__demo/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode, delayMs: 10 }),
+    });
+    const r = await fetch(`${url}/api/__demo/echo`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ a: 1 }),
+    });
+    const { message: correlationId } = await r.json();
+    await new Promise((ok) => setTimeout(ok, 150));
+    const answers = frames.filter((f) => f.includes(correlationId)).map((f) => JSON.parse(f));
+    expect(answers).toHaveLength(expected);
+    if (expected) expect(answers[0]).toMatchObject({ status_code: 200, data: { echo: { a: 1 } } });
+    ws.close();
+  });
+
+  it('answers PING with PONG until told not to', async () => {
+    const token = await signIn();
+    const { ws, frames } = await openSocket(token);
+    ws.send('PING');
+    await until(() => frames.includes('PONG'));
+    await fetch(`${url}/__demo/ping`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ answer: false }),
+    });
+    frames.length = 0;
+    ws.send('PING');
+    await new Promise((ok) => setTimeout(ok, 100));
+    expect(frames).not.toContain('PONG');
+    ws.close();
+  });
+});
