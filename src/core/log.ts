@@ -1,0 +1,59 @@
+// The developer log. Every line, and every error text shown or logged, goes through `redact`,
+// so tokens, passcodes and passwords never appear.
+
+const SECRET_KEYS = [
+  'access_token',
+  'refresh_token',
+  'passcode_token',
+  'token',
+  'password',
+  'old_password',
+  'validate_password',
+  'passcode',
+  'Authorization',
+];
+
+const keyPattern = SECRET_KEYS.join('|');
+// key then `:`/`=`, optionally quoted on either side: JSON, query strings, map text forms, headers.
+const keyValue = new RegExp(
+  `(["']?)\\b(${keyPattern})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|Bearer\\s+[^\\s,;&}\\]"')]+|[^\\s,;&}\\]"')]+)`,
+  'gi',
+);
+const bearer = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
+
+export const REDACTED = '***';
+
+export function redact(text: string): string {
+  return text
+    .replace(keyValue, (_m, quote: string, key: string, sep: string, value: string) => {
+      const masked = value.startsWith('"')
+        ? `"${REDACTED}"`
+        : value.startsWith("'")
+          ? `'${REDACTED}'`
+          : REDACTED;
+      return `${quote}${key}${quote}${sep}${masked}`;
+    })
+    .replace(bearer, `Bearer ${REDACTED}`);
+}
+
+export interface LogLine {
+  readonly time: number;
+  readonly name: string;
+  readonly message: string;
+}
+
+type LogListener = (line: LogLine) => void;
+const listeners = new Set<LogListener>();
+
+/** Writes one line to the developer log, redacted. `name` groups lines (as "ZELTO SALE BLOC"). */
+export function devLog(message: string, name = 'app'): void {
+  const line: LogLine = { time: Date.now(), name, message: redact(message) };
+  for (const listener of listeners) listener(line);
+  if (import.meta.env?.DEV) console.debug(`[${line.name}] ${line.message}`);
+}
+
+/** Subscribes to the developer log (tests, diagnostics); returns the unsubscribe. */
+export function onDevLog(listener: LogListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
