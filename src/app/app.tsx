@@ -1,3 +1,16 @@
+import { lazy, Suspense } from 'react';
+
+// The kit page exists only in e2e builds; the production bundle never includes it.
+const KitPage =
+  import.meta.env.MODE === 'e2e' ? lazy(() => import('../modules/components/kit_page/kit_page')) : null;
+
 export function App() {
+  if (KitPage && window.location.pathname.startsWith('/__kit')) {
+    return (
+      <Suspense fallback={null}>
+        <KitPage />
+      </Suspense>
+    );
+  }
   return <main data-testid="app-root">Zelto</main>;
 }
