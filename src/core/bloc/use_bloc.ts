@@ -1,0 +1,126 @@
+import {
+  type Context,
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Observable } from 'rxjs';
+
+/** What the bindings need of a state holder: `Cubit`, `SafeCubit` and `Bloc` all fit. */
+export interface StateSource<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
+
+interface Closable {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
+
+function useSubscribe<S>(holder: StateSource<S>) {
+  return useCallback(
+    (onChange: () => void) => {
+      const subscription = holder.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [holder],
+  );
+}
+
+/** The holder's current state; the component re-renders on every new state. */
+export function useBlocState<S>(holder: StateSource<S>): S {
+  const subscribe = useSubscribe(holder);
+  const getState = () => holder.state;
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/** A part of the holder's state; re-renders only when the selected value changes by `equals`. */
+export function useBlocSelector<S, T>(
+  holder: StateSource<S>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const subscribe = useSubscribe(holder);
+  // The snapshot must stay the same object while nothing it depends on changed.
+  const cache = useRef<{ holder: StateSource<S>; state: S; selected: T } | null>(null);
+  const getSelected = () => {
+    const state = holder.state;
+    const cached = cache.current;
+    if (cached && cached.holder === holder && Object.is(cached.state, state)) return cached.selected;
+    const next = select(state);
+    const selected =
+      cached && cached.holder === holder && equals(cached.selected, next) ? cached.selected : next;
+    cache.current = { holder, state, selected };
+    return selected;
+  };
+  return useSyncExternalStore(subscribe, getSelected, getSelected);
+}
+
+/**
+ * Calls `listener` for each new state (not the one current at mount), for side effects such as
+ * navigation or a flash message; `when(previous, next)` filters the calls.
+ */
+export function useBlocListener<S>(
+  holder: StateSource<S>,
+  listener: (state: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
+  useEffect(() => {
+    let previous = holder.state;
+    const subscription = holder.stream.subscribe((next) => {
+      const { listener: listen, when: filter } = latest.current;
+      const run = !filter || filter(previous, next);
+      previous = next;
+      if (run) listen(next);
+    });
+    return () => subscription.unsubscribe();
+  }, [holder]);
+}
+
+/** A context that hands one kind of state holder down a tree (see `BlocProvider`). */
+export type BlocContext<T> = Context<T | null>;
+
+export function createBlocContext<T extends Closable>(name: string): BlocContext<T> {
+  const context = createContext<T | null>(null);
+  context.displayName = name;
+  return context;
+}
+
+type BlocProviderProps<T> = { context: BlocContext<T>; children?: ReactNode } & (
+  | { /** Builds the holder; the provider closes it when it unmounts. */ create: () => T; value?: never }
+  | { /** A holder owned elsewhere; the provider never closes it. */ value: T; create?: never }
+);
+
+/** Provides a holder to the tree below: one it creates (and closes on unmount) or a given one. */
+export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
+  const [owned] = useState<T | null>(() => (props.create ? props.create() : null));
+  const holder = owned ?? (props.value as T);
+  const mounts = useRef(0);
+  useEffect(() => {
+    if (!owned) return;
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      // Strict mode unmounts and mounts again at once; close only when it stays unmounted.
+      queueMicrotask(() => {
+        if (mounts.current === 0 && !owned.isClosed) void owned.close();
+      });
+    };
+  }, [owned]);
+  return createElement(props.context.Provider, { value: holder }, props.children);
+}
+
+/** The nearest holder provided for `context`; throws outside a provider. */
+export function useBlocContext<T>(context: BlocContext<T>): T {
+  const holder = useContext(context);
+  if (!holder) throw new Error(`${context.displayName ?? 'A state holder'} is used outside its provider`);
+  return holder;
+}
