@@ -7,7 +7,6 @@ import {
   useContext,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
@@ -101,7 +100,11 @@ type BlocProviderProps<T> = { context: BlocContext<T>; children?: ReactNode } & 
 
 /** Provides a holder to the tree below: one it creates (and closes on unmount) or a given one. */
 export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
-  const [owned] = useState<T | null>(() => (props.create ? props.create() : null));
+  // A lazily filled ref, not a state initializer: strict mode calls initializers twice and
+  // would build a second holder that nobody closes.
+  const created = useRef<T | null>(null);
+  if (props.create && created.current === null) created.current = props.create();
+  const owned = created.current;
   const holder = owned ?? (props.value as T);
   const mounts = useRef(0);
   useEffect(() => {
