@@ -34,8 +34,8 @@ export function languageCodeOf(language: string): string {
   return language.split(/[-_]/)[0]?.toLowerCase() ?? '';
 }
 
-export class NumberFormatter {
-  static formatter(context: LocaleContext, x: number): string {
+export const NumberFormatter = {
+  formatter(context: LocaleContext, x: number): string {
     if (Number.isNaN(x)) return '';
     const sign = x < 0 || Object.is(x, -0) ? '-' : '';
     const a = Math.abs(x);
@@ -44,5 +44,5 @@ export class NumberFormatter {
     const band = bands.find(([limit]) => a < limit);
     if (!band) return '';
     return `${sign}${compactFormat(languageCodeOf(context.language), band[1]).format(Math.round(a))}`;
-  }
-}
+  },
+};

@@ -1,11 +1,11 @@
 // Phone-number utilities shared by every phone field.
 
-export class InternationalPhoneNumbersLibrary {
+export const InternationalPhoneNumbersLibrary = {
   /**
    * Fills the hint's "X" slots with the digits in turn; once the digits run out the remaining
    * slots are dropped while every other character of the hint is still copied.
    */
-  static formatText(digits: string, hint: string): string {
+  formatText(digits: string, hint: string): string {
     let next = 0;
     let out = '';
     for (const ch of hint) {
@@ -13,5 +13,5 @@ export class InternationalPhoneNumbersLibrary {
       else if (next < digits.length) out += digits[next++];
     }
     return out;
-  }
-}
+  },
+};
