@@ -1,0 +1,587 @@
+// Everything the app remembers on the device: tokens in the protected store, every other setting in
+// the plain store. Both are read into memory at open; reads are served from memory, writes update
+// memory at once and persist in the background.
+import { isValidSubDomain } from '../core/config/sub_domain';
+import { devLog } from '../core/log';
+import { BluetoothDevice } from '../modules/printer/models/bluetooth_device';
+import { defaultProtectedStore, type ProtectedStore } from './protected_store';
+import {
+  decodeSetting,
+  defaultSettingsBackend,
+  encodeSetting,
+  type SettingKind,
+  type SettingsBackend,
+  type SettingValue,
+} from './settings_backend';
+
+const TOKEN_KEYS = ['access_token', 'refresh_token'] as const;
+type TokenKey = (typeof TOKEN_KEYS)[number];
+
+// Lock-out times live under this prefix so that a company link can never overwrite a fixed key.
+const BLOCKED_PREFIX = 'blocked_subdomain:';
+// The local time text sign-in stores, as "2024-05-01 12:30:00.000" or ISO 8601.
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/;
+
+interface OpenStores {
+  plainBackend: SettingsBackend;
+  secureStore: ProtectedStore;
+  plain: Map<string, string>;
+  secure: Map<string, string>;
+  secureWrites: Promise<void>;
+}
+
+export interface SetUserArgs {
+  companyId?: string;
+  companyName?: string;
+  currentShopId?: string;
+  currentShopName?: string;
+  firstName?: string;
+  imageUrl?: string;
+  isAdmin?: boolean;
+  isInitialUser?: boolean;
+  lastName?: string;
+  phoneNumber?: string;
+  refreshToken?: string;
+  subDomain?: string;
+  token?: string;
+  userAddedFirstProduct?: boolean;
+  userId?: string;
+  userMadeFirstSale?: boolean;
+}
+
+function legacyToken(raw: string): string | undefined {
+  const typed = decodeSetting(raw, 'text');
+  if (typed !== undefined) return typed;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed === 'string') return parsed;
+  } catch {
+    // a bare text
+  }
+  return raw === '' ? undefined : raw;
+}
+
+function readDevice(entry: string): BluetoothDevice | undefined {
+  if (entry.startsWith('{')) {
+    try {
+      const map = JSON.parse(entry) as Record<string, unknown>;
+      const { name, type, address, size } = map;
+      if (typeof address !== 'string' || typeof size !== 'number' || !Number.isInteger(size))
+        return undefined;
+      return new BluetoothDevice({
+        name: typeof name === 'string' ? name : '',
+        type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
+        address,
+        size,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+  // The comma-joined form of earlier versions: name,type,address,size.
+  const parts = entry.split(',');
+  if (parts.length !== 4) return undefined;
+  const [name = '', type = '', address = '', size = ''] = parts;
+  if (!/^[+-]?\d+$/.test(size.trim())) return undefined;
+  return new BluetoothDevice({
+    name,
+    type: /^[+-]?\d+$/.test(type.trim()) ? Number.parseInt(type, 10) : 0,
+    address,
+    size: Number.parseInt(size, 10),
+  });
+}
+
+function writeDevice(device: BluetoothDevice, size = device.size): string {
+  return JSON.stringify({ name: device.name ?? '', type: device.type, address: device.address, size });
+}
+
+export class LocalSource {
+  private static stores?: OpenStores;
+  private static instance?: LocalSource;
+  private static opening?: Promise<LocalSource>;
+  private static backends: { plain?: SettingsBackend; secure?: ProtectedStore } = {};
+
+  private constructor() {}
+
+  /** Chooses the stores the next open uses (tests; platforms with stores of their own) and closes the current one. */
+  static configureStores(backends: { plain?: SettingsBackend; secure?: ProtectedStore }): void {
+    LocalSource.backends = backends;
+    LocalSource.stores = undefined;
+    LocalSource.instance = undefined;
+    LocalSource.opening = undefined;
+  }
+
+  // ---- lifecycle ----
+
+  static getInstance(): Promise<LocalSource> {
+    if (LocalSource.instance) return Promise.resolve(LocalSource.instance);
+    LocalSource.opening ??= LocalSource.open().finally(() => {
+      LocalSource.opening = undefined;
+    });
+    return LocalSource.opening;
+  }
+
+  private static async open(): Promise<LocalSource> {
+    const plainBackend = LocalSource.backends.plain ?? defaultSettingsBackend();
+    const secureStore = LocalSource.backends.secure ?? defaultProtectedStore();
+    const plain = new Map(plainBackend.entries());
+    let secure = new Map<string, string>();
+    try {
+      secure = await secureStore.readAll();
+    } catch (e) {
+      devLog(`protected store could not be read: ${String(e)}`, 'LocalSource');
+    }
+    const stores: OpenStores = { plainBackend, secureStore, plain, secure, secureWrites: Promise.resolve() };
+    // Tokens stored in the clear by an earlier version move to the protected store.
+    for (const key of TOKEN_KEYS) {
+      const raw = plain.get(key);
+      if (raw === undefined) continue;
+      const token = legacyToken(raw);
+      let moved = true;
+      if (!secure.has(key) && token !== undefined) {
+        secure.set(key, token);
+        try {
+          await secureStore.write(key, token);
+        } catch (e) {
+          moved = false;
+          devLog(`token could not be moved to the protected store: ${String(e)}`, 'LocalSource');
+        }
+      }
+      if (moved) {
+        plain.delete(key);
+        LocalSource.persistPlain(stores, (b) => b.remove(key));
+      }
+    }
+    LocalSource.stores = stores;
+    LocalSource.instance = new LocalSource();
+    return LocalSource.instance;
+  }
+
+  /** Removes every key from both stores. */
+  static async clear(): Promise<void> {
+    const stores = LocalSource.stores;
+    if (!stores) return;
+    stores.plain.clear();
+    stores.secure.clear();
+    LocalSource.persistPlain(stores, (b) => b.clear());
+    await LocalSource.persistSecure(stores, (s) => s.clear());
+  }
+
+  /** Sign-out: removes every key and forgets the single object; the stores stay open. */
+  static async clearCache(): Promise<void> {
+    await LocalSource.clear();
+    LocalSource.instance = undefined;
+  }
+
+  // ---- plumbing ----
+
+  private static persistPlain(stores: OpenStores, write: (backend: SettingsBackend) => void): void {
+    try {
+      write(stores.plainBackend);
+    } catch (e) {
+      // Not retried: the value stays in memory for the rest of the run.
+      devLog(`setting could not be saved: ${String(e)}`, 'LocalSource');
+    }
+  }
+
+  private static persistSecure(stores: OpenStores, write: (store: ProtectedStore) => Promise<void>) {
+    // One chain, so that two quick writes of a token persist in the order they were made.
+    stores.secureWrites = stores.secureWrites
+      .then(() => write(stores.secureStore))
+      .catch((e) => devLog(`protected value could not be saved: ${String(e)}`, 'LocalSource'));
+    return stores.secureWrites;
+  }
+
+  private static read(key: string, kind: 'text'): string | undefined;
+  private static read(key: string, kind: 'bool'): boolean | undefined;
+  private static read(key: string, kind: 'int' | 'double'): number | undefined;
+  private static read(key: string, kind: 'textList'): string[] | undefined;
+  private static read(key: string, kind: SettingKind): SettingValue | undefined {
+    const raw = LocalSource.stores?.plain.get(key);
+    // biome-ignore lint/suspicious/noExplicitAny: forwards to the matching overload
+    return decodeSetting(raw, kind as any);
+  }
+
+  private static async write(key: string, kind: SettingKind, value: SettingValue): Promise<void> {
+    const stores = LocalSource.stores;
+    if (!stores) return;
+    const encoded = encodeSetting(kind, value);
+    stores.plain.set(key, encoded);
+    LocalSource.persistPlain(stores, (b) => b.write(key, encoded));
+  }
+
+  private static async remove(key: string): Promise<void> {
+    const stores = LocalSource.stores;
+    if (!stores) return;
+    stores.plain.delete(key);
+    LocalSource.persistPlain(stores, (b) => b.remove(key));
+  }
+
+  private static async writeToken(key: TokenKey, value: string): Promise<void> {
+    const stores = LocalSource.stores;
+    if (!stores) return;
+    stores.secure.set(key, value);
+    await LocalSource.persistSecure(stores, (s) => s.write(key, value));
+  }
+
+  private static text(key: string, unset = ''): string {
+    return LocalSource.read(key, 'text') ?? unset;
+  }
+  private static flag(key: string): boolean {
+    return LocalSource.read(key, 'bool') ?? false;
+  }
+
+  // ---- tokens ----
+
+  static getToken(): string {
+    return LocalSource.stores?.secure.get('access_token') ?? '';
+  }
+
+  // ---- user and company ----
+
+  static async setUser(args: SetUserArgs): Promise<void> {
+    const texts: Array<[keyof SetUserArgs, string]> = [
+      ['lastName', 'last_name'],
+      ['firstName', 'first_name'],
+      ['companyName', 'company_name'],
+      ['subDomain', 'sub_domain'],
+      ['token', 'access_token'],
+      ['refreshToken', 'refresh_token'],
+      ['companyId', 'company_id'],
+      ['currentShopId', 'current_shop_id'],
+      ['currentShopName', 'current_shop_name'],
+      ['userId', 'user_id'],
+      ['imageUrl', 'image_url'],
+    ];
+    for (const [arg, key] of texts) {
+      const value = args[arg];
+      if (value === undefined || value === null) continue;
+      if (key === 'access_token' || key === 'refresh_token') {
+        await LocalSource.writeToken(key, String(value));
+      } else if (key === 'sub_domain' && !isValidSubDomain(value)) {
+        // Never keep a link that could not be a host name label; forget the old one too.
+        devLog('setUser: the company link is not a valid host name label and is not stored', 'LocalSource');
+        await LocalSource.remove(key);
+      } else {
+        await LocalSource.write(key, 'text', String(value));
+      }
+    }
+    const flags: Array<[keyof SetUserArgs, string]> = [
+      ['isAdmin', 'is_admin'],
+      ['isInitialUser', 'is_initial_user'],
+      ['userAddedFirstProduct', 'user_added_first_product'],
+      ['userMadeFirstSale', 'user_made_first_sale'],
+    ];
+    for (const [arg, key] of flags) {
+      const value = args[arg];
+      if (typeof value === 'boolean') await LocalSource.write(key, 'bool', value);
+    }
+    if (typeof args.phoneNumber === 'string')
+      await LocalSource.write('phone_number', 'text', args.phoneNumber);
+  }
+
+  static getApiType(): string {
+    return LocalSource.text('api_type', 'production');
+  }
+  static setApiType(value: string): Promise<void> {
+    return LocalSource.write('api_type', 'text', value);
+  }
+  static getSubDomain(): string {
+    return LocalSource.text('sub_domain');
+  }
+  static getCompanyId(): string {
+    return LocalSource.text('company_id');
+  }
+  static getCompanyName(): string {
+    return LocalSource.text('company_name');
+  }
+  static getUserId(): string {
+    return LocalSource.text('user_id');
+  }
+  static getUserAgent(): string {
+    return LocalSource.text('user-agent');
+  }
+  static setUserAgent(value: string): Promise<void> {
+    return LocalSource.write('user-agent', 'text', value);
+  }
+  static firstName(): string {
+    return LocalSource.text('first_name');
+  }
+  static lastName(): string {
+    return LocalSource.text('last_name');
+  }
+  static getUserName(): string {
+    return `${LocalSource.firstName()} ${LocalSource.lastName()}`;
+  }
+  static getFullName(): string {
+    return `${LocalSource.firstName()} ${LocalSource.lastName()}`;
+  }
+  static getProfileImage(): string {
+    return LocalSource.text('image_url');
+  }
+  static getPhoneNumber(): string {
+    return LocalSource.text('phone_number');
+  }
+  static setPhoneNumber(value: string): Promise<void> {
+    return LocalSource.write('phone_number', 'text', value);
+  }
+  static isAdmin(): boolean {
+    return LocalSource.flag('is_admin');
+  }
+  static isInitialUser(): boolean {
+    return LocalSource.flag('is_initial_user');
+  }
+  static setAsInitialUser(): Promise<void> {
+    return LocalSource.write('is_initial_user', 'bool', false);
+  }
+  static isUserAddedFirstProduct(): boolean {
+    return LocalSource.flag('user_added_first_product');
+  }
+  static setUserAddedFirstProduct(value: boolean): Promise<void> {
+    return LocalSource.write('user_added_first_product', 'bool', value);
+  }
+  static setUserMadeSale(): Promise<void> {
+    return LocalSource.write('user_made_first_sale', 'bool', true);
+  }
+  static isUserWatchedVideos(): boolean {
+    return LocalSource.flag('watched_tutorial_videos');
+  }
+  static setUserWatchedVideo(): Promise<void> {
+    return LocalSource.write('watched_tutorial_videos', 'bool', true);
+  }
+  static getAddShopDescriptionShow(): boolean {
+    return LocalSource.flag('addShopDescription');
+  }
+  static setAddShopDescriptionShow(): Promise<void> {
+    return LocalSource.write('addShopDescription', 'bool', true);
+  }
+
+  // ---- shop, cashbox, currencies ----
+
+  static getCurrentShopId(): string {
+    return LocalSource.text('current_shop_id');
+  }
+  static setCurrentShopId(value: string): Promise<void> {
+    return LocalSource.write('current_shop_id', 'text', value);
+  }
+  static getCurrentShopName(): string {
+    return LocalSource.text('current_shop_name');
+  }
+  static setCurrentShopName(value: string): Promise<void> {
+    return LocalSource.write('current_shop_name', 'text', value);
+  }
+  static getCurCashboxId(): string {
+    return LocalSource.text('current_cashbox_id');
+  }
+  static setCurCashboxId(value: string): Promise<void> {
+    return LocalSource.write('current_cashbox_id', 'text', value);
+  }
+  static getDefaultCurrency(): string {
+    return LocalSource.text('default_currency', 'UZS');
+  }
+  static setDefaultCurrency(value: string): Promise<void> {
+    return LocalSource.write('default_currency', 'text', value);
+  }
+  static getIncomingCurrency(): string {
+    return LocalSource.text('incoming_currency');
+  }
+  static setIncomingCurrency(value: string): Promise<void> {
+    return LocalSource.write('incoming_currency', 'text', value);
+  }
+  static getCurrencyRate(): number {
+    return LocalSource.read('currency_rate', 'double') ?? 1.0;
+  }
+  static setCurrencyRate(value: number): Promise<void> {
+    return LocalSource.write('currency_rate', 'double', value);
+  }
+
+  // ---- language, location ----
+
+  /** The stored language as "ru_RU", or null when none was chosen. */
+  static getLocale(): string | null {
+    return LocalSource.read('languageCode', 'text') ?? null;
+  }
+  static setLocale(value: string): Promise<void> {
+    return LocalSource.write('languageCode', 'text', value);
+  }
+  static getIsoCode(): string {
+    return LocalSource.text('isoCode');
+  }
+  static getUserLocation(): string {
+    return LocalSource.text('user_location');
+  }
+
+  // ---- company and feature switches ----
+
+  static getFinanceEnabled(): boolean {
+    return LocalSource.flag('finance');
+  }
+  static setFinanceEnabled(value: boolean): Promise<void> {
+    return LocalSource.write('finance', 'bool', value);
+  }
+  static getWholesale(): boolean {
+    return LocalSource.flag('wholesale');
+  }
+  static setWholesale(value: boolean): Promise<void> {
+    return LocalSource.write('wholesale', 'bool', value);
+  }
+  static paymentTypesFromCashbox(): boolean {
+    return LocalSource.flag('payment_types_from_cashbox');
+  }
+  static setPaymentTypesFromCashbox(value: boolean): Promise<void> {
+    return LocalSource.write('payment_types_from_cashbox', 'bool', value);
+  }
+  static permitNegativeMarginality(): boolean {
+    return LocalSource.flag('permitNegativeMarginality');
+  }
+  static setNegativeMarginality(value: boolean): Promise<void> {
+    return LocalSource.write('permitNegativeMarginality', 'bool', value);
+  }
+  /** Whether the new sale flow was chosen, or null before the flag was ever stored. */
+  static getNewFlow(): boolean | null {
+    return LocalSource.read('new-flow-new-sale', 'bool') ?? null;
+  }
+  static setNewFlow(value: boolean): Promise<void> {
+    return LocalSource.write('new-flow-new-sale', 'bool', value);
+  }
+  static isMakeZeltoTopUrl(): boolean {
+    return LocalSource.flag('is_make_zelto_top_url');
+  }
+  static setMakeZeltoTopUrl(value: boolean): Promise<void> {
+    return LocalSource.write('is_make_zelto_top_url', 'bool', value);
+  }
+  static setInternet(value: boolean): Promise<void> {
+    return LocalSource.write('internet', 'bool', value);
+  }
+  static setLastUpdateUpdateAvailableSheetSkippedDate(): Promise<void> {
+    return LocalSource.write('update_skipped_date', 'text', '');
+  }
+
+  // ---- lists ----
+
+  static getPermissions(): string[] | null {
+    return LocalSource.read('permissions', 'textList') ?? null;
+  }
+  static setUserPermissions(value: string[]): Promise<void> {
+    return LocalSource.write('permissions', 'textList', value);
+  }
+  static removeUserPermissions(): Promise<void> {
+    return LocalSource.remove('permissions');
+  }
+  static getPermissionedShops(): string[] | null {
+    return LocalSource.read('permissioned-shops', 'textList') ?? null;
+  }
+  static setPermissionedShops(value: string[]): Promise<void> {
+    return LocalSource.write('permissioned-shops', 'textList', value);
+  }
+  static removePermissionedShops(): Promise<void> {
+    return LocalSource.remove('permissioned-shops');
+  }
+  static getCatalogProperties(): string[] | null {
+    return LocalSource.read('catalog_properties', 'textList') ?? null;
+  }
+  static setCatalogProperties(value: string[]): Promise<void> {
+    return LocalSource.write('catalog_properties', 'textList', value);
+  }
+  static removeCatalogProperties(): Promise<void> {
+    return LocalSource.remove('catalog_properties');
+  }
+  static getCustomFieldIds(): string[] {
+    return LocalSource.read('custom-fields', 'textList') ?? [];
+  }
+  static setCustomFieldIds(value: string[]): Promise<void> {
+    return LocalSource.write('custom-fields', 'textList', value);
+  }
+  static setActiveChequeDetails(value: string[]): Promise<void> {
+    return LocalSource.write('active_cheque_details', 'textList', value);
+  }
+
+  // ---- printers ----
+
+  /** The saved printers; entries that cannot be read are skipped. */
+  static getDevices(): BluetoothDevice[] {
+    const entries = LocalSource.read('devices', 'textList') ?? [];
+    return entries.map(readDevice).filter((d): d is BluetoothDevice => d !== undefined);
+  }
+  static setDevices(devices: BluetoothDevice[]): Promise<void> {
+    return LocalSource.write(
+      'devices',
+      'textList',
+      devices.map((d) => writeDevice(d)),
+    );
+  }
+  /** Changes the paper width of the printer at `position` (from 0); a position outside the list changes nothing. */
+  static async setDeviceReceiptSize(size: number, position: number): Promise<void> {
+    const devices = LocalSource.getDevices();
+    if (!Number.isInteger(position) || position < 0 || position >= devices.length) return;
+    await LocalSource.write(
+      'devices',
+      'textList',
+      devices.map((d, i) => writeDevice(d, i === position ? size : d.size)),
+    );
+  }
+  static getConnectedDeviceAddress(): string {
+    return LocalSource.text('connectedDevice');
+  }
+  static setConnectedDeviceAddress(value?: string | null): Promise<void> {
+    return LocalSource.write('connectedDevice', 'text', value ?? '');
+  }
+
+  // ---- sign-in lock-out ----
+
+  static getTempBlockedSubdomains(): string[] {
+    return LocalSource.read('blocked_subdomains', 'textList') ?? [];
+  }
+  /** Removes the first occurrence of `subDomain` from the list of earlier versions. */
+  static async setTempBlockedSubdomains(subDomain: string): Promise<void> {
+    const list = LocalSource.getTempBlockedSubdomains();
+    const at = list.indexOf(subDomain);
+    if (at >= 0) list.splice(at, 1);
+    await LocalSource.write('blocked_subdomains', 'textList', list);
+  }
+  /** The lock-out time stored for the company link, "" when none. */
+  static getBlockedSubdomain(subDomain: string): string {
+    const stored = LocalSource.read(BLOCKED_PREFIX + subDomain, 'text');
+    if (stored !== undefined) return stored;
+    return LocalSource.legacyBlockedTime(subDomain) ?? '';
+  }
+  static setBlockedSubdomain(subDomain: string, value: string): Promise<void> {
+    return LocalSource.write(BLOCKED_PREFIX + subDomain, 'text', value);
+  }
+  static async removeBlockedSubdomain(subDomain: string): Promise<void> {
+    await LocalSource.remove(BLOCKED_PREFIX + subDomain);
+    if (LocalSource.legacyBlockedTime(subDomain) !== undefined) await LocalSource.remove(subDomain);
+  }
+  // Earlier versions stored the time under the bare link; honour it only when it holds a time.
+  private static legacyBlockedTime(subDomain: string): string | undefined {
+    const legacy = LocalSource.read(subDomain, 'text');
+    if (legacy === undefined || !TIME_TEXT.test(legacy)) return undefined;
+    return Number.isNaN(Date.parse(legacy.slice(0, 16).replace(' ', 'T'))) ? undefined : legacy;
+  }
+
+  // ---- migration ----
+
+  static dbVersion(): number {
+    return LocalSource.read('dbVersion', 'int') ?? 1;
+  }
+  static setDbVersion(): Promise<void> {
+    return LocalSource.write('dbVersion', 'int', 2);
+  }
+  static async migrateV1ToV2(): Promise<void> {
+    await LocalSource.remove('devices');
+    await LocalSource.remove('connectedDevice');
+  }
+  static async performMigrationIfNeeded(): Promise<void> {
+    const version = LocalSource.dbVersion();
+    switch (version) {
+      case 1:
+        await LocalSource.migrateV1ToV2();
+        await LocalSource.setDbVersion();
+        return;
+      case 2:
+        return;
+      default:
+        throw new Error(`Unknown version: ${version}`);
+    }
+  }
+}
