@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import en from '../../assets/translations/en_US.json';
+import ru from '../../assets/translations/ru_RU.json';
+import uz from '../../assets/translations/uz_UZ.json';
+import { appRoundingOptions } from '../constants/app_rounding_options';
+import { i18n, initI18n, normalizeLocale, setI18nLocale } from './i18n';
+
+describe('translations', () => {
+  it('starts in Russian and resolves dotted keys', async () => {
+    await initI18n();
+    expect(i18n.language).toBe('ru_RU');
+    expect(i18n.t('BUTTONS.APPLY')).toBe('Применить');
+  });
+
+  it.each([
+    ['en_US', 'en_US'],
+    ['uz', 'uz_UZ'],
+    ['en-GB', 'en_US'],
+    ['de_DE', 'ru_RU'],
+    [null, 'ru_RU'],
+  ])('normalises %s to %s', (given, expected) => {
+    expect(normalizeLocale(given)).toBe(expected);
+  });
+
+  it('every language has a text for every key, none empty', () => {
+    const keys = Object.keys(ru);
+    for (const bundle of [en, uz]) {
+      expect(Object.keys(bundle).sort()).toEqual([...keys].sort());
+      for (const value of Object.values(bundle)) expect(value.trim()).not.toBe('');
+    }
+  });
+
+  it('keeps the files sorted by key so additions merge cleanly', () => {
+    for (const bundle of [ru, en, uz]) {
+      const keys = Object.keys(bundle);
+      expect(keys).toEqual([...keys].sort());
+    }
+  });
+
+  it('rounding titles follow a change of language', async () => {
+    await initI18n('ru_RU');
+    const first = appRoundingOptions[0]!;
+    expect(first.title).toBe('До целых');
+    await setI18nLocale('en_US');
+    expect(first.title).toBe('To whole numbers');
+    await setI18nLocale('uz_UZ');
+    expect(appRoundingOptions.map((o) => o.title)).toContain('Minglikkacha');
+    await setI18nLocale('ru_RU');
+  });
+});

@@ -1,0 +1,63 @@
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+export const supportedLocales = ['ru_RU', 'en_US', 'uz_UZ'] as const;
+export type AppLocale = (typeof supportedLocales)[number];
+export const fallbackLocale: AppLocale = 'ru_RU';
+
+type Bundle = Record<string, string>;
+
+// One chunk per language: only the active one and the fallback are fetched.
+const loaders = import.meta.glob<Bundle>('../../assets/translations/*.json', { import: 'default' });
+
+export function normalizeLocale(locale: string | null | undefined): AppLocale {
+  const found = supportedLocales.find((l) => l === locale);
+  if (found) return found;
+  const language = locale?.split(/[_-]/)[0]?.toLowerCase();
+  return supportedLocales.find((l) => l.startsWith(`${language}_`)) ?? fallbackLocale;
+}
+
+async function loadBundle(locale: AppLocale): Promise<void> {
+  if (i18n.hasResourceBundle(locale, 'translation')) return;
+  const load = loaders[`../../assets/translations/${locale}.json`];
+  if (!load) throw new Error(`No translations for ${locale}`);
+  i18n.addResourceBundle(locale, 'translation', await load(), true, true);
+}
+
+let initialising: Promise<void> | null = null;
+
+/** Starts translations in the given language (ru_RU when absent or unknown). */
+export async function initI18n(locale?: string | null): Promise<typeof i18n> {
+  const active = normalizeLocale(locale);
+  if (!i18n.isInitialized) {
+    initialising ??= i18n
+      .use(initReactI18next)
+      .init({
+        resources: {},
+        lng: active,
+        fallbackLng: fallbackLocale,
+        supportedLngs: [...supportedLocales],
+        load: 'currentOnly',
+        // Keys are flat upper-case texts such as "BUTTONS.APPLY".
+        keySeparator: false,
+        nsSeparator: false,
+        interpolation: { escapeValue: false },
+        returnNull: false,
+        react: { useSuspense: false },
+      })
+      .then(() => undefined);
+    await initialising;
+  }
+  await setI18nLocale(active);
+  return i18n;
+}
+
+/** Loads the language's texts if needed and switches to it. */
+export async function setI18nLocale(locale: string): Promise<void> {
+  const active = normalizeLocale(locale);
+  await loadBundle(fallbackLocale);
+  await loadBundle(active);
+  if (i18n.language !== active) await i18n.changeLanguage(active);
+}
+
+export { i18n };
