@@ -1,5 +1,5 @@
 // A finished order as the server describes it: header, detail, lines with products and sellers, payments.
-import { entryIf, type JsonMap, nested, number, readFields, record, text, toJsonOrNull } from '../../toolkit';
+import { entryIf, type JsonMap, nested, number, readFields, record, text } from '../../toolkit';
 
 const SELLER = { name: text('name'), firstName: text('first_name'), lastName: text('last_name') };
 
@@ -69,5 +69,3 @@ export class OrderPayments extends record(ORDER_PAYMENTS) {
     };
   }
 }
-
-export { toJsonOrNull };

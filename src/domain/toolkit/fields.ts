@@ -1,0 +1,193 @@
+// Field readers: each takes one key of a server map, checks its kind with zod and gives the typed value.
+// A missing key and a JSON null read the same; a value of another kind fails with the key in the error.
+import { z } from 'zod';
+import { asFormatError, RecordFormatError } from './errors';
+
+export type JsonMap = Record<string, unknown>;
+
+/** Converts one present (non-null) value, throwing RecordFormatError when it has the wrong kind. */
+export type ValueReader<T> = (raw: unknown) => T;
+
+function checked<T>(schema: z.ZodType<T>): ValueReader<T> {
+  return (raw) => {
+    const result = schema.safeParse(raw);
+    if (result.success) return result.data;
+    throw new RecordFormatError(result.error.issues[0]?.message ?? 'invalid value');
+  };
+}
+
+export const asText: ValueReader<string> = checked(z.string());
+export const asNumber: ValueReader<number> = checked(z.number());
+export const asInteger: ValueReader<number> = checked(z.number().int());
+export const asFlag: ValueReader<boolean> = checked(z.boolean());
+export const asMap: ValueReader<JsonMap> = checked(z.record(z.string(), z.unknown()));
+export const asList: ValueReader<unknown[]> = checked(z.array(z.unknown()));
+/** Any JSON value, kept exactly as sent. */
+export const asAny: ValueReader<unknown> = (raw) => raw;
+
+/** Reads every element of a list in order; a failing element names its position. */
+export function asListOf<T>(item: ValueReader<T>, options: { skipNulls?: boolean } = {}): ValueReader<T[]> {
+  return (raw) => {
+    const items: T[] = [];
+    asList(raw).forEach((element, index) => {
+      if (options.skipNulls && (element === null || element === undefined)) return;
+      try {
+        items.push(item(element));
+      } catch (error) {
+        throw asFormatError(error).under(index);
+      }
+    });
+    return items;
+  };
+}
+
+/**
+ * One key of a record: how a present value is converted (`P`) and what a missing or null one gives (`M`;
+ * `never` for a required field). `initial` is what a record built in code gets when the field is not given.
+ */
+export class Field<P, M = null> {
+  readonly key: string;
+  private readonly convert: ValueReader<P>;
+  private readonly whenMissing: () => M;
+  readonly initial: (() => P | M) | undefined;
+
+  constructor(
+    key: string,
+    convert: ValueReader<P>,
+    whenMissing: () => M,
+    initial: (() => P | M) | undefined,
+  ) {
+    this.key = key;
+    this.convert = convert;
+    this.whenMissing = whenMissing;
+    this.initial = initial;
+  }
+
+  read(map: JsonMap): P | M {
+    const raw = map[this.key];
+    try {
+      return raw === null || raw === undefined ? this.whenMissing() : this.convert(raw);
+    } catch (error) {
+      throw asFormatError(error).under(this.key);
+    }
+  }
+
+  /** A missing or null value fails the read; a record built in code must be given the field. */
+  required(): Field<P, never> {
+    return new Field<P, never>(
+      this.key,
+      this.convert,
+      () => {
+        throw new RecordFormatError('is required, but is missing or null');
+      },
+      undefined,
+    );
+  }
+
+  /** A missing or null value (and a field not given in code) reads as `fallback`. */
+  orElse(fallback: P): Field<P, P> {
+    return this.orElseGet(() => fallback);
+  }
+
+  /** As `orElse`, with a fresh value each time (for lists and records). */
+  orElseGet<D>(make: () => D): Field<P, D> {
+    return new Field<P, D>(this.key, this.convert, make, make);
+  }
+
+  /** What a record built in code gets when the field is not given, where that differs from a missing key. */
+  initially<I>(make: () => I): Field<P, M | I> {
+    return new Field<P, M | I>(this.key, this.convert, this.whenMissing, make);
+  }
+
+  /** Transforms a present value after it has been read; a missing one stays as it is. */
+  map<Q>(transform: (value: P) => Q): Field<Q, M> {
+    const convert = this.convert;
+    return new Field<Q, M>(
+      this.key,
+      (raw) => transform(convert(raw)),
+      this.whenMissing,
+      this.initial as never,
+    );
+  }
+
+  /** A present value that fails to read counts as missing instead of failing the record. */
+  guarded(): Field<P | M, M> {
+    const { convert, whenMissing } = this;
+    const tolerant = (raw: unknown): P | M => {
+      try {
+        return convert(raw);
+      } catch {
+        return whenMissing();
+      }
+    };
+    return new Field<P | M, M>(this.key, tolerant, whenMissing, this.initial);
+  }
+}
+
+function optional<T>(key: string, convert: ValueReader<T>): Field<T, null> {
+  return new Field<T, null>(
+    key,
+    convert,
+    () => null,
+    () => null,
+  );
+}
+
+/** Text; null when missing. */
+export const text = (key: string): Field<string> => optional(key, asText);
+/** A number as sent, integer or fraction; null when missing. */
+export const number = (key: string): Field<number> => optional(key, asNumber);
+/** An integer only (2.5 fails); null when missing. */
+export const integer = (key: string): Field<number> => optional(key, asInteger);
+/** A truth value; null when missing. */
+export const flag = (key: string): Field<boolean> => optional(key, asFlag);
+/** Any JSON value, unchecked and kept as sent; null when missing. */
+export const any = (key: string): Field<unknown> => optional(key, asAny);
+/** A plain map, unchecked inside; null when missing. */
+export const map = (key: string): Field<JsonMap> => optional(key, asMap);
+
+/** A nested record read by its own reader (usually `X.fromJson`); null when missing. */
+export function nested<T>(key: string, read: ValueReader<T>): Field<T> {
+  return optional(key, read);
+}
+
+/** A list read element by element in the server's order; an empty list when missing. */
+export function list<T>(
+  key: string,
+  item: ValueReader<T>,
+  options?: { skipNulls?: boolean },
+): Field<T[], T[]> {
+  const convert = asListOf(item, options);
+  return new Field<T[], T[]>(
+    key,
+    convert,
+    () => [],
+    () => [],
+  );
+}
+
+/** A list read element by element; null (no list at all) when missing. */
+export function listOrNull<T>(
+  key: string,
+  item: ValueReader<T>,
+  options?: { skipNulls?: boolean },
+): Field<T[]> {
+  return optional(key, asListOf(item, options));
+}
+
+export type Shape = Record<string, Field<unknown, unknown>>;
+export type ValueOf<F> = F extends Field<infer P, infer M> ? P | M : never;
+/** The typed values a shape reads, under the record's camelCase field names. */
+export type Values<S extends Shape> = { -readonly [K in keyof S]: ValueOf<S[K]> };
+
+/** Reads every field of `shape` from `map`, in the shape's order; any failure names `record` and the key. */
+export function readFields<S extends Shape>(map: unknown, shape: S, record: string): Values<S> {
+  try {
+    const json = asMap(map);
+    const values: Record<string, unknown> = {};
+    for (const [name, field] of Object.entries(shape)) values[name] = field.read(json);
+    return values as Values<S>;
+  } catch (error) {
+    throw asFormatError(error).within(record);
+  }
+}

@@ -1,0 +1,52 @@
+// The base of a record class built from its shape: typed readonly fields, a named-field constructor,
+// and copy-with-changes in which a given null replaces the field and an omitted one keeps it.
+import type { Field, Shape, ValueOf, Values } from './fields';
+
+type RequiredKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends Field<unknown, never> ? K : never;
+}[keyof S];
+
+/** Constructor argument: required fields must be given, every other one falls back to its initial value. */
+export type Init<S extends Shape> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
+  [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]>;
+};
+
+/** Changes for a copy: a field left out (or undefined) keeps its value; a field given null becomes null. */
+export type Changes<S extends Shape> = { [K in keyof S]?: ValueOf<S[K]> };
+
+export type RecordClass<S extends Shape> = new (init: Init<S>) => Readonly<Values<S>>;
+
+/**
+ * `class Seller extends record(SELLER) { … }` gives Seller one readonly field per shape entry, in the
+ * shape's order, and the constructor `new Seller({ name: 'Ann' })`.
+ */
+export function record<S extends Shape>(shape: S): RecordClass<S> {
+  class RecordBase {
+    constructor(init: Init<S>) {
+      const given = init as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (const [name, field] of Object.entries(shape)) {
+        const value = given[name];
+        if (value !== undefined) self[name] = value;
+        else if (field.initial) self[name] = field.initial();
+        else throw new TypeError(`${new.target.name}: ${name} must be given`);
+      }
+    }
+  }
+  return RecordBase as unknown as RecordClass<S>;
+}
+
+/** The field values of `current` with `changes` applied, ready for the record's constructor. */
+export function withChanges<S extends Shape>(
+  shape: S,
+  current: Readonly<Values<S>>,
+  changes: Changes<S>,
+): Values<S> {
+  const values: Record<string, unknown> = {};
+  const source = current as Record<string, unknown>;
+  const given = changes as Record<string, unknown>;
+  for (const name of Object.keys(shape)) {
+    values[name] = given[name] !== undefined ? given[name] : source[name];
+  }
+  return values as Values<S>;
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import {
+  any,
+  asText,
+  type Changes,
+  deepEquals,
+  entryIf,
+  fieldsEqual,
+  flag,
+  hashOf,
+  integer,
+  type JsonMap,
+  list,
+  listOrNull,
+  nested,
+  number,
+  RecordFormatError,
+  readFields,
+  record,
+  text,
+  textForm,
+  withChanges,
+  withoutNulls,
+} from './index';
+
+const UNIT = { id: text('id'), precision: text('precision') };
+class Unit extends record(UNIT) {
+  static fromJson(map: unknown): Unit {
+    return new Unit(readFields(map, UNIT, 'Unit'));
+  }
+}
+
+const ITEM = {
+  name: text('name'),
+  count: integer('count'),
+  price: number('price').required(),
+  active: flag('is_active'),
+  extra: any('extra'),
+  unit: nested('unit', Unit.fromJson),
+  tags: list('tags', asText),
+  units: listOrNull('units', Unit.fromJson, { skipNulls: true }),
+  promo: number('promo_price').orElse(0),
+};
+class Item extends record(ITEM) {
+  static fromJson(map: unknown): Item {
+    return new Item(readFields(map, ITEM, 'Item'));
+  }
+  copyWith(changes: Changes<typeof ITEM>): Item {
+    return new Item(withChanges(ITEM, this, changes));
+  }
+}
+
+function failure(read: () => unknown): RecordFormatError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof RecordFormatError) return error;
+    throw error;
+  }
+  throw new Error('the read did not fail');
+}
+
+describe('readers', () => {
+  it('reads a missing key and a JSON null the same', () => {
+    const missing = Item.fromJson({ price: 1 });
+    const nulls = Item.fromJson({
+      price: 1,
+      name: null,
+      count: null,
+      is_active: null,
+      extra: null,
+      unit: null,
+      tags: null,
+      units: null,
+      promo_price: null,
+    });
+    for (const item of [missing, nulls]) {
+      expect(item).toMatchObject({ name: null, count: null, active: null, extra: null, unit: null });
+      expect(item.tags).toEqual([]);
+      expect(item.units).toBeNull();
+      expect(item.promo).toBe(0);
+    }
+  });
+
+  it('keeps values as sent, lists in the server order, and skips nulls only where asked', () => {
+    const item = Item.fromJson({
+      name: 'Tea',
+      count: 3,
+      price: 2.5,
+      is_active: false,
+      extra: { any: [1] },
+      unit: { id: 'u', precision: '0.01' },
+      tags: ['b', 'a'],
+      units: [null, { id: 'x' }, null, { id: 'y' }],
+    });
+    expect(item).toMatchObject({ name: 'Tea', count: 3, price: 2.5, active: false, extra: { any: [1] } });
+    expect(item.unit?.precision).toBe('0.01');
+    expect(item.tags).toEqual(['b', 'a']);
+    expect(item.units?.map((unit) => unit.id)).toEqual(['x', 'y']);
+  });
+
+  it.each([
+    ['text given a number', { price: 1, name: 5 }, '"name"'],
+    ['integer given a fraction', { price: 1, count: 2.5 }, '"count"'],
+    ['flag given a text', { price: 1, is_active: 'yes' }, '"is_active"'],
+    ['number given a text', { price: '1' }, '"price"'],
+    ['a required value missing', {}, '"price"'],
+    ['a required value null', { price: null }, '"price"'],
+    ['a list given a map', { price: 1, tags: {} }, '"tags"'],
+    ['a list element of another kind', { price: 1, tags: ['a', 2] }, '"tags[1]"'],
+    ['a nested record given a list', { price: 1, unit: [] }, '"unit"'],
+    ['a value deep inside', { price: 1, units: [{ id: 'a' }, { precision: 1 }] }, '"units[1].precision"'],
+  ])('fails on %s, naming the record and the key', (_case, map, key) => {
+    const error = failure(() => Item.fromJson(map));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error.message).toContain('Item: ');
+    expect(error.message).toContain(key);
+  });
+
+  it('fails when the record itself is not a map', () => {
+    for (const value of [null, 'x', 3, [1]]) expect(failure(() => Item.fromJson(value)).record).toBe('Item');
+  });
+
+  it('reads a guarded value that fails as missing, and maps only present values', () => {
+    const shape = { unit: nested('unit', Unit.fromJson).guarded(), half: number('n').map((n) => n / 2) };
+    expect(readFields({ unit: 'abc', n: 4 }, shape, 'G')).toEqual({ unit: null, half: 2 });
+    expect(readFields({ unit: { id: 7 } }, shape, 'G')).toEqual({ unit: null, half: null });
+  });
+});
+
+describe('construction and copies', () => {
+  it('gives fields not passed their initial values and insists on required ones', () => {
+    const item = new Item({ price: 4 });
+    expect(item).toMatchObject({ name: null, tags: [], units: null, promo: 0, price: 4 });
+    expect(() => new Item({} as never)).toThrow(/price must be given/);
+  });
+
+  it('replaces a field given null, keeps one left out or undefined', () => {
+    const item = new Item({ name: 'Tea', price: 4, count: 2 });
+    const copy = item.copyWith({ name: null, count: undefined, price: 5 });
+    expect(copy).toBeInstanceOf(Item);
+    expect(copy).toMatchObject({ name: null, count: 2, price: 5 });
+    expect(item.name).toBe('Tea');
+  });
+});
+
+describe('writers', () => {
+  it('leaves out absent keys only where asked and drops nulls on request', () => {
+    const written: JsonMap = {
+      a: 1,
+      ...entryIf('b', null),
+      ...entryIf('c', 2, (c) => c * 10),
+      d: null,
+      e: '',
+    };
+    expect(JSON.stringify(written)).toBe('{"a":1,"c":20,"d":null,"e":""}');
+    expect(JSON.stringify(withoutNulls(written))).toBe('{"a":1,"c":20,"e":""}');
+  });
+});
+
+describe('equality and text forms', () => {
+  it('compares lists element by element, records by their own equals, others by identity', () => {
+    expect(deepEquals([1, [2, 'a']], [1, [2, 'a']])).toBe(true);
+    expect(deepEquals([1, 2], [2, 1])).toBe(false);
+    expect(deepEquals({ a: [1] }, { a: [1] })).toBe(true);
+    const unit = new Unit({ id: 'u' });
+    expect(deepEquals(unit, new Unit({ id: 'u' }))).toBe(false);
+    expect(deepEquals(unit, unit)).toBe(true);
+    const eq = { equals: (other: unknown) => other === 'same' };
+    expect(deepEquals(eq, 'same')).toBe(false);
+    expect(deepEquals([eq], ['same'])).toBe(false);
+  });
+
+  it('requires the very same class for field equality', () => {
+    class Sub extends Unit {}
+    const a = new Unit({ id: 'u' });
+    expect(fieldsEqual(a, new Unit({ id: 'u' }), ['id', 'precision'])).toBe(true);
+    expect(fieldsEqual(a, new Sub({ id: 'u' }), ['id', 'precision'])).toBe(false);
+    expect(fieldsEqual(a, null, ['id'])).toBe(false);
+  });
+
+  it('hashes equal values alike', () => {
+    expect(hashOf(['a', 1])).toBe(hashOf(['a', 1]));
+    expect(hashOf('a')).not.toBe(hashOf('b'));
+    expect(hashOf(null)).toBe(0);
+  });
+
+  it('shows fields in order and never a token or a password', () => {
+    const shown = textForm('Login', {
+      phone: '998',
+      password: 'demo1234',
+      accessToken: 'abc',
+      tags: ['x', null],
+      unit: null,
+    });
+    expect(shown).toBe(
+      'Login(phone: 998, password: <hidden>, accessToken: <hidden>, tags: [x, null], unit: null)',
+    );
+    expect(textForm('R', { a: 1 }, '{}')).toBe('R{a: 1}');
+    expect(textForm('M', { inner: { token: 't', n: 1 } })).toBe('M(inner: {token: <hidden>, n: 1})');
+  });
+});
