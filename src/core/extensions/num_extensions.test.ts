@@ -40,6 +40,8 @@ describe('toInt', () => {
     ['1 234', 0],
     ['', 0],
     ['abc', 0],
+    ['+5', 5],
+    ['9223372036854775808', 0],
   ])('%j gives %d', (text, value) => {
     expect(toInt(text)).toBe(value);
   });

@@ -42,13 +42,13 @@ export function toNum(text: string): number {
   );
 }
 
-const INT64_MAX = 9223372036854775807;
+const INT64_MAX = 9223372036854775807n;
 
 /** The text as a whole decimal integer, 0 when it is not one (nothing is stripped: "1 234" is 0). */
 export function toInt(text: string): number {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  const value = Number(text);
-  return Math.abs(value) <= INT64_MAX ? value : 0;
+  const value = BigInt(text.trim());
+  return value <= INT64_MAX && value >= -INT64_MAX - 1n ? Number(value) : 0;
 }
 
 function _dp(value: number): number {
