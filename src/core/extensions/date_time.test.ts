@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DateTime, wallClock } from './date_time';
+import { FormatException } from './format_exception';
+
+beforeAll(() => {
+  process.env.TZ = 'Asia/Tashkent';
+});
+
+describe('DateTime.parse', () => {
+  it('runs under UTC+5', () => {
+    expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-300);
+  });
+
+  it.each([
+    ['a date alone is local midnight', '2024-05-17', false, '2024-05-17T00:00:00.000'],
+    ['a compact date', '20240517', false, '2024-05-17T00:00:00.000'],
+    ['a blank before the time', '2024-05-17 14:03:09', false, '2024-05-17T14:03:09.000'],
+    ['hours and minutes only', '2024-05-17T14:03', false, '2024-05-17T14:03:00.000'],
+    ['"Z" gives a UTC moment', '2024-05-17T14:03:09.120Z', true, '2024-05-17T14:03:09.120Z'],
+    ['an offset is converted to UTC', '2024-05-17T14:03:09+05:00', true, '2024-05-17T09:03:09.000Z'],
+    ['a compact negative offset', '2024-05-17T01:00:00-0130', true, '2024-05-17T02:30:00.000Z'],
+    ['microseconds are kept', '2024-05-17T14:03:09.123456Z', true, '2024-05-17T14:03:09.123456Z'],
+    [
+      'digits beyond microseconds are dropped',
+      '2024-05-17T14:03:09.1234567',
+      false,
+      '2024-05-17T14:03:09.123456',
+    ],
+    ['a comma fraction', '2024-05-17T14:03:09,5', false, '2024-05-17T14:03:09.500'],
+  ])('%s', (_name, text, isUtc, iso) => {
+    const parsed = DateTime.parse(text);
+    expect(parsed.isUtc).toBe(isUtc);
+    expect(parsed.toIso8601String()).toBe(iso);
+  });
+
+  it('reads a zoned text as the same moment', () => {
+    expect(DateTime.parse('2024-05-17T14:03:09Z').getTime()).toBe(Date.UTC(2024, 4, 17, 14, 3, 9));
+    expect(DateTime.parse('2024-05-17T14:03:09').getTime()).toBe(Date.UTC(2024, 4, 17, 9, 3, 9));
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['17.05.2024', 'dotted'],
+    ['2024-13-01', 'month 13'],
+    ['2024-02-30', 'February 30'],
+    ['2024-05-17T25:00', 'hour 25'],
+    ['2024-05-17T14:03:09Zjunk', 'trailing text'],
+  ])('rejects %j (%s)', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatException);
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  it('keeps leap days', () => {
+    expect(DateTime.parse('2024-02-29').day).toBe(29);
+  });
+});
+
+describe('DateTime values', () => {
+  it('converts between local and UTC without moving the moment', () => {
+    const local = DateTime.local(2024, 5, 17, 14, 3, 9);
+    const utc = local.toUtc();
+    expect(utc.isUtc).toBe(true);
+    expect(utc.getTime()).toBe(local.getTime());
+    expect([utc.hour, local.hour]).toEqual([9, 14]);
+    expect(utc.toLocal().toIso8601String()).toBe('2024-05-17T14:03:09.000');
+  });
+
+  it('writes small years with four digits', () => {
+    expect(DateTime.utc(33, 1, 2).toIso8601String()).toBe('0033-01-02T00:00:00.000Z');
+  });
+
+  it('wallClock shows the UTC fields of a UTC date-time and the local fields of others', () => {
+    const utc = DateTime.utc(2024, 5, 17, 22, 30);
+    expect(wallClock(utc).getDate()).toBe(17);
+    expect(wallClock(utc).getHours()).toBe(22);
+    expect(wallClock(new Date(utc.getTime())).getDate()).toBe(18);
+  });
+});
