@@ -55,7 +55,7 @@ function done(tx: IDBTransaction): Promise<void> {
 export class IndexedDbProtectedStore implements ProtectedStore {
   private opened?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
 
-  constructor(private readonly dbName = 'zelto-protected') {}
+  constructor(readonly dbName = 'zelto-protected') {}
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     this.opened ??= (async () => {

@@ -1,0 +1,26 @@
+// Deployment settings that are not part of the server's environment table. Each may be set in
+// the environment file; the defaults are the production ones.
+import { dotenv } from '../env/env_loader';
+
+const HOST =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*(:\d{1,5})?$/;
+
+function hostSetting(key: string, fallback: string): string {
+  const value = dotenv.get(key)?.trim().toLowerCase();
+  return value && HOST.test(value) ? value : fallback;
+}
+
+export const AppConfig = {
+  /** The API host under the custom-domain flag: "https://<company link>.<apiDomain>/api". */
+  get apiDomain(): string {
+    return hostSetting('API_DOMAIN', 'zelto.uz');
+  },
+  /** The web host named in the `referer` header: "https://<company link>.<webDomain>/". */
+  get webDomain(): string {
+    return hostSetting('WEB_DOMAIN', 'zelto.uz');
+  },
+  /** The host of the stocktaking websocket, the same for every environment. */
+  get stocktakingWsHost(): string {
+    return hostSetting('STOCKTAKING_WS_HOST', 'stocktaking.zelto.uz');
+  },
+};

@@ -1,0 +1,61 @@
+// One of the four fixed statuses of a supplier order, with its names and colour.
+
+export enum SupplierOrderType {
+  accepted = 'accepted',
+  submitted = 'submitted',
+  draft = 'draft',
+  cancelled = 'cancelled',
+}
+
+export interface SupplierOrderStatusFields {
+  id: string;
+  uz: string;
+  en: string;
+  ru: string;
+  /** 32-bit ARGB value, as 0xFF22C55E. */
+  color: number;
+  type: SupplierOrderType;
+}
+
+export class SupplierOrderStatus {
+  readonly id: string;
+  readonly uz: string;
+  readonly en: string;
+  readonly ru: string;
+  readonly color: number;
+  readonly type: SupplierOrderType;
+
+  constructor({ id, uz, en, ru, color, type }: SupplierOrderStatusFields) {
+    this.id = id;
+    this.uz = uz;
+    this.en = en;
+    this.ru = ru;
+    this.color = color;
+    this.type = type;
+  }
+
+  toMap(): { id: string; uz: string; en: string; ru: string; color: number; type: SupplierOrderType } {
+    return { id: this.id, uz: this.uz, en: this.en, ru: this.ru, color: this.color, type: this.type };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SupplierOrderStatus &&
+      other.id === this.id &&
+      other.uz === this.uz &&
+      other.en === this.en &&
+      other.ru === this.ru &&
+      other.color === this.color &&
+      other.type === this.type
+    );
+  }
+
+  toString(): string {
+    const color = `Color(0x${(this.color >>> 0).toString(16).padStart(8, '0')})`;
+    return `SupplierOrderStatus(id: ${this.id}, uz: ${this.uz}, en: ${this.en}, ru: ${this.ru}, color: ${color}, type: SupplierOrderType.${this.type})`;
+  }
+}
