@@ -6,7 +6,7 @@ beforeAll(() => {
   process.env.TZ = 'Asia/Tashkent';
 });
 
-describe('DateTime.parse', () => {
+describe('DateTime.parseIso', () => {
   it('runs under UTC+5', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-300);
   });
@@ -28,14 +28,14 @@ describe('DateTime.parse', () => {
     ],
     ['a comma fraction', '2024-05-17T14:03:09,5', false, '2024-05-17T14:03:09.500'],
   ])('%s', (_name, text, isUtc, iso) => {
-    const parsed = DateTime.parse(text);
+    const parsed = DateTime.parseIso(text);
     expect(parsed.isUtc).toBe(isUtc);
     expect(parsed.toIso8601String()).toBe(iso);
   });
 
   it('reads a zoned text as the same moment', () => {
-    expect(DateTime.parse('2024-05-17T14:03:09Z').getTime()).toBe(Date.UTC(2024, 4, 17, 14, 3, 9));
-    expect(DateTime.parse('2024-05-17T14:03:09').getTime()).toBe(Date.UTC(2024, 4, 17, 9, 3, 9));
+    expect(DateTime.parseIso('2024-05-17T14:03:09Z').getTime()).toBe(Date.UTC(2024, 4, 17, 14, 3, 9));
+    expect(DateTime.parseIso('2024-05-17T14:03:09').getTime()).toBe(Date.UTC(2024, 4, 17, 9, 3, 9));
   });
 
   it.each([
@@ -46,12 +46,12 @@ describe('DateTime.parse', () => {
     ['2024-05-17T25:00', 'hour 25'],
     ['2024-05-17T14:03:09Zjunk', 'trailing text'],
   ])('rejects %j (%s)', (text) => {
-    expect(() => DateTime.parse(text)).toThrow(FormatException);
-    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parseIso(text)).toThrow(FormatException);
+    expect(DateTime.tryParseIso(text)).toBeNull();
   });
 
   it('keeps leap days', () => {
-    expect(DateTime.parse('2024-02-29').day).toBe(29);
+    expect(DateTime.parseIso('2024-02-29').day).toBe(29);
   });
 });
 

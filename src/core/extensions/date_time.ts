@@ -43,10 +43,6 @@ export class DateTime extends Date {
     this.microsecond = options.microsecond ?? (value instanceof DateTime ? value.microsecond : 0);
   }
 
-  static now(): DateTime {
-    return new DateTime(Date.now());
-  }
-
   /** A local date-time from its fields; `month` counts from 1. */
   static local(
     year: number,
@@ -70,7 +66,7 @@ export class DateTime extends Date {
    * a time (hours, then optional minutes, seconds and fraction), optionally followed by "Z" or a
    * numeric offset. Throws a FormatException for any other text or an impossible date.
    */
-  static parse(text: string): DateTime {
+  static parseIso(text: string): DateTime {
     const m = isoPattern.exec(text);
     if (!m) throw new FormatException('Invalid date format', text);
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -98,11 +94,11 @@ export class DateTime extends Date {
     return new DateTime(moment, { isUtc: true, microsecond });
   }
 
-  /** As `parse`, but null for a text that is not an ISO 8601 date-time. */
-  static tryParse(text: string | null | undefined): DateTime | null {
+  /** As `parseIso`, but null for a text that is not an ISO 8601 date-time. */
+  static tryParseIso(text: string | null | undefined): DateTime | null {
     if (text === null || text === undefined) return null;
     try {
-      return DateTime.parse(text);
+      return DateTime.parseIso(text);
     } catch {
       return null;
     }
