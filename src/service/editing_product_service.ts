@@ -1,4 +1,5 @@
 // Stock batches, supply prices and markups of the product editor's per-shop price rows.
+import { roundHalfAwayFromZero } from '../core/extensions/num_extensions';
 
 /** One stock batch of the edited product in one shop. */
 export class EditingProductSupplyStock {
@@ -101,11 +102,6 @@ function fillShopsWithoutStock(map: StockMap, shops: readonly ShopSource[]): voi
       }),
     ]);
   }
-}
-
-/** Nearest whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 function markupOf(retail: number, supply: number, sameCurrency: boolean, rate: number): number {

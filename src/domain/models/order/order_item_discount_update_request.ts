@@ -1,4 +1,5 @@
 // Body that sets the discount of one cart line, or of the whole order when the product id is null.
+import type { JsonMap } from '../../toolkit';
 
 export type DiscountUnit = 'PERCENTAGE' | 'CURRENCY';
 
@@ -18,7 +19,7 @@ export class OrderItemDiscountUpdateRequest {
   }
 
   /** All three keys always go out; a null product id means the order discount. */
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       discount_unit: this.discountUnit,
       discount_value: this.discountValue,

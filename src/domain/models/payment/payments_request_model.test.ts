@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { OrderPayments } from '../order/order_detail_response';
 import { InsufficientAmounPayment, PaymentsRequestModel } from './payments_request_model';
 
-const payment = { toJson: () => ({ id: 'cash', paid_amount: 10 }) };
+const payment = new OrderPayments({
+  id: 'cash',
+  companyPaymentTypeId: 'cash',
+  paidAmount: 10,
+  returnedAmount: 0,
+});
 
 describe('PaymentsRequestModel', () => {
   it.each([
@@ -13,7 +19,7 @@ describe('PaymentsRequestModel', () => {
         comment: null,
         withoutCashback: false,
       }),
-      '{"payments":[{"id":"cash","paid_amount":10}],"with_cashback":0,"comment":null,"without_cashback":false}',
+      '{"payments":[{"company_payment_type_id":"cash","id":"cash","paid_amount":10,"returned_amount":0}],"with_cashback":0,"comment":null,"without_cashback":false}',
     ],
     [
       'an empty insufficient-amount list is still written',

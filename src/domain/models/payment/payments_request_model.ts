@@ -1,8 +1,6 @@
 // Body of paying an order in the classic sale flow.
-
-interface JsonWritable {
-  toJson(): Record<string, unknown>;
-}
+import type { JsonMap } from '../../toolkit';
+import type { OrderPayments } from '../order/order_detail_response';
 
 /** An amount that one payment type did not cover. */
 export class InsufficientAmounPayment {
@@ -20,7 +18,7 @@ export class InsufficientAmounPayment {
     this.amount = fields.amount ?? null;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       amount: this.amount,
       payment_type_id: this.paymentTypeId,
@@ -29,15 +27,15 @@ export class InsufficientAmounPayment {
   }
 }
 
-export class PaymentsRequestModel<P extends JsonWritable = JsonWritable> {
-  readonly payments: readonly P[];
+export class PaymentsRequestModel {
+  readonly payments: readonly OrderPayments[];
   readonly withCashback: number | null;
   readonly comment: string | null;
   readonly withoutCashback: boolean | null;
   readonly insufficientAmounts: readonly InsufficientAmounPayment[] | null;
 
   constructor(fields: {
-    payments?: readonly P[];
+    payments?: readonly OrderPayments[];
     withCashback?: number | null;
     comment?: string | null;
     withoutCashback?: boolean | null;
@@ -50,8 +48,8 @@ export class PaymentsRequestModel<P extends JsonWritable = JsonWritable> {
     this.insufficientAmounts = fields.insufficientAmounts ?? null;
   }
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       payments: this.payments.map((payment) => payment.toJson()),
       with_cashback: this.withCashback,
       comment: this.comment,

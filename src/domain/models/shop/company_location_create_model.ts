@@ -1,4 +1,5 @@
 // Body with which registration creates one shop of the new company.
+import type { JsonMap } from '../../toolkit';
 
 /** Opening hours of one week day in the shop-creation body (1 is the first day of the week). */
 export class WorkingHour {
@@ -19,7 +20,7 @@ export class WorkingHour {
     this.weekDay = fields.weekDay;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       end_time: this.endTime,
       start_time: this.startTime,
@@ -88,7 +89,7 @@ export class CompanyLocationCreateModel {
     this.workingHours = fields.workingHours ?? null;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       address: this.address,
       bank_accounts: this.bankAccounts && [...this.bankAccounts],
@@ -106,7 +107,7 @@ export class CompanyLocationCreateModel {
       quadrature: this.quadrature,
       telegram: this.telegram,
       website: this.website,
-      working_hours: this.workingHours && this.workingHours.map((hour) => hour.toJson()),
+      working_hours: this.workingHours?.map((hour) => hour.toJson()) ?? null,
     };
   }
 }
