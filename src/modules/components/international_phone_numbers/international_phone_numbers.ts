@@ -1,6 +1,28 @@
 // Phone-number utilities shared by every phone field.
 
+import { createElement } from 'react';
+import { CountryFlag } from './country_flag';
+import {
+  checkIfPhoneNumberValid,
+  getCountries,
+  getCountryFlagAssetName,
+  getDialCodeOfTheCountry,
+  getHintStyleOfMask,
+  getMask,
+  inputFormatter,
+} from './phone_lookups';
+
 export const InternationalPhoneNumbersLibrary = {
+  getCountries,
+  getDialCodeOfTheCountry,
+  getMask,
+  getHintStyleOfMask,
+  inputFormatter,
+  checkIfPhoneNumberValid,
+  getCountryFlagAssetName,
+  /** The country's flag picture. */
+  getCountryFlagInSvg: (code: string) => createElement(CountryFlag, { code }),
+
   /**
    * Fills the hint's "X" slots with the digits in turn; once the digits run out the remaining
    * slots are dropped while every other character of the hint is still copied.
