@@ -1,6 +1,7 @@
 // Field readers: each takes one key of a server map, checks its kind with zod and gives the typed value.
 // A missing key and a JSON null read the same; a value of another kind fails with the key in the error.
 import { z } from 'zod';
+import { DateTime } from '../../core/extensions/date_time';
 import { asFormatError, RecordFormatError } from './errors';
 
 export type JsonMap = Record<string, unknown>;
@@ -22,6 +23,8 @@ export const asInteger: ValueReader<number> = checked(z.number().int());
 export const asFlag: ValueReader<boolean> = checked(z.boolean());
 export const asMap: ValueReader<JsonMap> = checked(z.record(z.string(), z.unknown()));
 export const asList: ValueReader<unknown[]> = checked(z.array(z.unknown()));
+/** An ISO 8601 date or date-time text, parsed; it remembers whether the text carried a zone (UTC). */
+export const asDateTime: ValueReader<DateTime> = (raw) => DateTime.parseIso(asText(raw));
 /** Any JSON value, kept exactly as sent. */
 export const asAny: ValueReader<unknown> = (raw) => raw;
 
@@ -143,6 +146,8 @@ export const integer = (key: string): Field<number> => optional(key, asInteger);
 export const flag = (key: string): Field<boolean> => optional(key, asFlag);
 /** Any JSON value, unchecked and kept as sent; null when missing. */
 export const any = (key: string): Field<unknown> => optional(key, asAny);
+/** An ISO 8601 date-time text parsed into a DateTime (write it back with `toIso8601String()`). */
+export const dateTime = (key: string): Field<DateTime> => optional(key, asDateTime);
 /** A plain map, unchecked inside; null when missing. */
 export const map = (key: string): Field<JsonMap> => optional(key, asMap);
 

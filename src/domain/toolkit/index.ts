@@ -17,7 +17,8 @@
  * Readers (a missing key and a JSON null read the same; a value of another kind throws a
  * RecordFormatError, a TypeError naming the record and the key path, e.g.
  * `OrderDetailResponse: "order_detail.order_items[0].price": Invalid input: expected number, received string`):
- *   text, number (integer or fraction), integer (integers only), flag, any (unchecked), map (plain map)
+ *   text, number (integer or fraction), integer (integers only), flag, any (unchecked), map (plain map),
+ *   dateTime (ISO 8601 text → DateTime of src/core/extensions/date_time, local or UTC as the text says)
  *     → T | null;  `.required()` fails on missing/null;  `.orElse(0)` / `.orElseGet(() => X)` default it;
  *     `.map(fn)` converts a present value;  `.guarded()` reads a failing value as missing;
  *     `.initially(() => v)` sets what the constructor uses when the field is not given.
@@ -25,6 +26,7 @@
  *   listOrNull('key', item) → X[] | null;  item readers for lists of plain values: asText, asNumber, …
  *   `{ skipNulls: true }` drops null elements of a list.
  *
+ * `mutableRecord(SHAPE)` is the same with writable fields, for records that holders fill in place.
  * Construction: `new Seller({ name: 'Ann' })`: fields not given take their initial value (null, [] for
  * `list`, the default of `orElse`); `.required()` fields must be given.
  * Copy with changes: `new Seller(withChanges(SELLER, this, changes))`, where changes: Changes<typeof SELLER>;
@@ -43,6 +45,7 @@ export { asFormatError, type KeyPath, RecordFormatError } from './errors';
 export {
   any,
   asAny,
+  asDateTime,
   asFlag,
   asInteger,
   asList,
@@ -50,6 +53,7 @@ export {
   asMap,
   asNumber,
   asText,
+  dateTime,
   Field,
   flag,
   integer,
@@ -66,6 +70,14 @@ export {
   type ValueReader,
   type Values,
 } from './fields';
-export { type Changes, type Init, type RecordClass, record, withChanges } from './record';
+export {
+  type Changes,
+  type Init,
+  type MutableRecordClass,
+  mutableRecord,
+  type RecordClass,
+  record,
+  withChanges,
+} from './record';
 export { HIDDEN, textForm, valueText } from './text_form';
 export { entryIf, listToJson, toJsonOrNull, type Writable, withoutNulls } from './write';

@@ -15,12 +15,18 @@ export type Init<S extends Shape> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & 
 export type Changes<S extends Shape> = { [K in keyof S]?: ValueOf<S[K]> };
 
 export type RecordClass<S extends Shape> = new (init: Init<S>) => Readonly<Values<S>>;
+export type MutableRecordClass<S extends Shape> = new (init: Init<S>) => Values<S>;
 
 /**
  * `class Seller extends record(SELLER) { … }` gives Seller one readonly field per shape entry, in the
  * shape's order, and the constructor `new Seller({ name: 'Ann' })`.
  */
 export function record<S extends Shape>(shape: S): RecordClass<S> {
+  return mutableRecord(shape);
+}
+
+/** As `record`, for the few records whose holders fill fields in place (cart-side product fields). */
+export function mutableRecord<S extends Shape>(shape: S): MutableRecordClass<S> {
   class RecordBase {
     constructor(init: Init<S>) {
       const given = init as Record<string, unknown>;
@@ -33,7 +39,7 @@ export function record<S extends Shape>(shape: S): RecordClass<S> {
       }
     }
   }
-  return RecordBase as unknown as RecordClass<S>;
+  return RecordBase as unknown as MutableRecordClass<S>;
 }
 
 /** The field values of `current` with `changes` applied, ready for the record's constructor. */
