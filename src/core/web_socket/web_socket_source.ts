@@ -1,0 +1,245 @@
+// The app-wide websocket: one connection for the whole session on which the server answers
+// commands by correlation id. Kept alive by a text heartbeat that also does every reconnect.
+import { Subject } from 'rxjs';
+import { LocalSource } from '../../data/local_source';
+import { AppKeys } from '../constants/app_keys';
+import { devLog, REDACTED, redact } from '../log';
+
+/** One decoded message: a command result or a notice, read by its text keys. */
+export type WebSocketMessage = Record<string, unknown>;
+
+/** The part of the browser `WebSocket` this source uses (the `ws` package fits too). */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+}
+
+export interface WebSocketSourceOptions {
+  /** Opens a connection; may throw for an address that cannot be used. */
+  createSocket?: (address: string) => SocketLike;
+  /** The access token, "" when signed out. */
+  readToken?: () => string;
+  /** The websocket address without the token. */
+  readAddress?: () => string;
+  heartbeatMs?: number;
+}
+
+const OPEN = 1;
+const HEARTBEAT_MS = 5000;
+const LOG_NAME = 'WebSocket';
+
+function browserSocket(address: string): SocketLike {
+  return new WebSocket(address) as unknown as SocketLike;
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null) {
+    const { message, error: inner } = error as { message?: unknown; error?: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+    if (inner instanceof Error) return inner.message;
+    return 'connection error';
+  }
+  return String(error);
+}
+
+function isPlainObject(value: unknown): value is WebSocketMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class WebSocketSource {
+  private static shared: WebSocketSource | undefined;
+
+  /** The process-wide source, created on first use (not connected until `getInstance`). */
+  static get instance(): WebSocketSource {
+    WebSocketSource.shared ??= new WebSocketSource();
+    return WebSocketSource.shared;
+  }
+
+  /** Connects, starts the heartbeat and returns the shared source. */
+  static getInstance(): WebSocketSource {
+    return WebSocketSource.instance.getInstance();
+  }
+
+  /** Restarts the shared connection (new token or address). */
+  static close(): void {
+    WebSocketSource.instance.close();
+  }
+
+  /** Stops the shared connection and heartbeat until the next `getInstance` or `close`. */
+  static dispose(): void {
+    WebSocketSource.instance.dispose();
+  }
+
+  /**
+   * Every decoded message, delivered synchronously to the listeners in the order they subscribed;
+   * nothing is buffered or replayed. A listener that throws does not stop the others: RxJS hands
+   * its error to the unhandled-error handler (rethrown from a timer, or `config.onUnhandledError`).
+   */
+  readonly stream = new Subject<WebSocketMessage>();
+
+  heartbeatState: 'PING' | 'PONG' = 'PONG';
+  private channel: SocketLike | null = null;
+  private listening = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private lastToken = '';
+
+  private readonly createSocket: (address: string) => SocketLike;
+  private readonly readToken: () => string;
+  private readonly readAddress: () => string;
+  private readonly heartbeatMs: number;
+
+  constructor(options: WebSocketSourceOptions = {}) {
+    this.createSocket = options.createSocket ?? browserSocket;
+    this.readToken = options.readToken ?? (() => LocalSource.getToken());
+    this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(LocalSource.isMakeZeltoTopUrl()));
+    this.heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+  }
+
+  /** Whether a connection exists (open or still opening). */
+  get hasConnection(): boolean {
+    return this.channel !== null;
+  }
+
+  getInstance(): this {
+    this.init();
+    this.listen();
+    this.pingPong();
+    return this;
+  }
+
+  close(): void {
+    this.stopTimer();
+    this.getInstance();
+  }
+
+  dispose(): void {
+    this.stopTimer();
+    this.heartbeatState = 'PONG';
+    this.drop();
+  }
+
+  private init(): void {
+    const token = this.readToken();
+    if (token === '') return;
+    this.lastToken = token;
+    let socket: SocketLike;
+    try {
+      // The token is encoded so that no character of it can change the address.
+      socket = this.createSocket(`${this.readAddress()}?Authorization=${encodeURIComponent(token)}`);
+    } catch (error) {
+      devLog(`connection failed! ${this.scrub(textOf(error))}`, LOG_NAME);
+      return;
+    }
+    this.drop();
+    this.channel = socket;
+    this.listening = false;
+  }
+
+  private listen(): void {
+    const channel = this.channel;
+    if (!channel || this.listening) return;
+    this.listening = true;
+    channel.onmessage = (event) => this.onFrame(event.data);
+    channel.onerror = (event) => {
+      devLog(`Server error: ${this.scrub(textOf(event))}`, LOG_NAME);
+      this.drop();
+    };
+    channel.onclose = () => {
+      devLog('connection aborted', LOG_NAME);
+      this.drop();
+    };
+  }
+
+  private pingPong(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), this.heartbeatMs);
+  }
+
+  private tick(): void {
+    if (this.heartbeatState === 'PONG') {
+      // Never send on a socket that is still connecting; a connect that outlasts a tick is
+      // retried by the next one, as an unanswered ping would be.
+      if (this.channel?.readyState === OPEN) {
+        try {
+          this.channel.send('PING');
+        } catch (error) {
+          devLog(`Server error: ${this.scrub(textOf(error))}`, LOG_NAME);
+        }
+      }
+      this.heartbeatState = 'PING';
+    } else {
+      this.reInstance();
+    }
+  }
+
+  private reInstance(): void {
+    this.heartbeatState = 'PONG';
+    this.drop();
+    this.init();
+    this.listen();
+  }
+
+  private onFrame(data: unknown): void {
+    if (data === 'PONG') {
+      this.heartbeatState = 'PONG';
+      return;
+    }
+    if (data === 'connected' || data === 'null') return;
+    if (typeof data !== 'string') {
+      devLog('FormatException: the frame is not text', LOG_NAME);
+      devLog(`[binary frame: ${Object.prototype.toString.call(data)}]`, LOG_NAME);
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(data);
+    } catch (error) {
+      devLog(`FormatException: ${textOf(error)}`, LOG_NAME);
+      devLog(data, LOG_NAME);
+      return;
+    }
+    if (isPlainObject(decoded)) {
+      this.stream.next(decoded);
+    } else {
+      devLog('FormatException: the frame is not a JSON object', LOG_NAME);
+    }
+    devLog(data, LOG_NAME);
+  }
+
+  /** Stops listening to the current connection before closing it, so its end is not reported. */
+  private drop(): void {
+    const channel = this.channel;
+    if (!channel) return;
+    this.channel = null;
+    this.listening = false;
+    channel.onmessage = null;
+    channel.onclose = null;
+    // Keep a no-op error handler: some clients raise an unhandled error when closed while opening.
+    channel.onerror = () => {};
+    try {
+      channel.close();
+    } catch {
+      // already closed
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  // Error texts may quote the address, which carries the token.
+  private scrub(text: string): string {
+    let out = text;
+    const token = this.lastToken;
+    if (token) {
+      for (const form of [encodeURIComponent(token), token]) out = out.split(form).join(REDACTED);
+    }
+    return redact(out);
+  }
+}
