@@ -1,0 +1,244 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { type Either, left, right } from '../either';
+import { CommandError, CorrelationTracker } from './correlation_tracker';
+import { type SocketLike, type WebSocketMessage, WebSocketSource } from './web_socket_source';
+
+const answer = (id: string, status = 200, extra: WebSocketMessage = {}): WebSocketMessage => ({
+  correlation_id: id,
+  status_code: status,
+  data: { id: 'order-1' },
+  error: null,
+  message: null,
+  response_type: 'command',
+  ...extra,
+});
+
+function settledValue<L, R>(result: Either<L, R>): L | R {
+  return result.value;
+}
+
+describe('CorrelationTracker with a scripted stream', () => {
+  let stream: Subject<WebSocketMessage>;
+  let tracker: CorrelationTracker;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stream = new Subject();
+    tracker = new CorrelationTracker(stream);
+  });
+  afterEach(() => {
+    tracker.close();
+    vi.useRealTimers();
+  });
+
+  it('keeps an answer that arrives before the REST reply', async () => {
+    const wait = tracker.begin();
+    stream.next(answer('other'));
+    stream.next(answer('c1'));
+    const result = await wait.forId('c1');
+    expect(result.isRight()).toBe(true);
+    expect(settledValue(result)).toEqual(answer('c1'));
+    expect(stream.observed).toBe(false);
+  });
+
+  it('settles on an answer that arrives after the REST reply, ignoring other ids', async () => {
+    const wait = tracker.begin();
+    const pending = wait.forId('c2');
+    stream.next(answer('c1'));
+    stream.next({ notice: true });
+    stream.next(answer('c2', 200, { data: { n: 2 } }));
+    const result = await pending;
+    expect(result.isRight() && result.value.data).toEqual({ n: 2 });
+    expect(stream.observed).toBe(false);
+  });
+
+  it.each([
+    ['both before the reply', true],
+    ['both after the reply', false],
+  ])('takes the first of two answers (%s)', async (_name, early) => {
+    const wait = tracker.begin();
+    const first = answer('c3', 200, { data: 'first' });
+    const second = answer('c3', 400, { error: 'second' });
+    if (early) {
+      stream.next(first);
+      stream.next(second);
+    }
+    const pending = wait.forId('c3');
+    if (!early) {
+      stream.next(first);
+      stream.next(second);
+    }
+    const result = await pending;
+    expect(result.isRight() && result.value.data).toBe('first');
+  });
+
+  it('times out with a clear error when no answer comes, and unsubscribes', async () => {
+    const wait = tracker.begin();
+    const pending = wait.forId('c4', { timeoutMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(wait.isDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const result = await pending;
+    expect(result.isLeft()).toBe(true);
+    const error = settledValue(result) as CommandError;
+    expect(error.kind).toBe('timeout');
+    expect(error.message).toBe('No answer to the command came within 10 s');
+    expect(stream.observed).toBe(false);
+    stream.next(answer('c4'));
+    expect(wait.isDone).toBe(true);
+  });
+
+  it.each([
+    ['error text', { error: 'not enough product', message: 'bad' }, 'not enough product'],
+    [
+      'error object',
+      { error: { code: 7, message: "user's current cashbox id is empty" } },
+      "user's current cashbox id is empty",
+    ],
+    ['message only', { message: 'order is deleted' }, 'order is deleted'],
+    ['nothing', {}, 'The command failed with status 500'],
+    ['a secret in the text', { error: 'bad token=abc123' }, 'bad token=***'],
+  ])('a non-200 answer is a failure carrying the server text (%s)', async (_name, extra, text) => {
+    const wait = tracker.begin();
+    stream.next(answer('c5', 500, extra));
+    const result = await wait.forId('c5');
+    const error = settledValue(result) as CommandError;
+    expect(error).toBeInstanceOf(CommandError);
+    expect(error.kind).toBe('failed');
+    expect(error.statusCode).toBe(500);
+    expect(error.message).toBe(text);
+    expect(error.answer?.correlation_id).toBe('c5');
+  });
+
+  it.each([[undefined], [null], [''], ['null'], [{}]])(
+    'a missing correlation id (%j) is a failure',
+    async (id) => {
+      const wait = tracker.begin();
+      stream.next(answer('null'));
+      const result = await wait.forId(id);
+      expect((settledValue(result) as CommandError).kind).toBe('missingId');
+      expect(stream.observed).toBe(false);
+    },
+  );
+
+  it('close cancels running waits, unsubscribes, and cancels later ones at once', async () => {
+    const before = tracker.begin();
+    const waiting = tracker.begin().forId('c6');
+    expect(stream.observers).toHaveLength(2);
+    tracker.close();
+    expect(stream.observed).toBe(false);
+    expect(((await waiting).value as CommandError).kind).toBe('cancelled');
+    expect(((await before.forId('c7')).value as CommandError).kind).toBe('cancelled');
+    const after = tracker.begin();
+    expect(stream.observed).toBe(false);
+    expect(((await after.forId('c8')).value as CommandError).kind).toBe('cancelled');
+  });
+
+  describe('send', () => {
+    it('subscribes before the request goes out and waits under the reply message', async () => {
+      const result = await tracker.send(async () => {
+        stream.next(answer('c9', 200, { data: 'early' }));
+        return right({ message: 'c9' });
+      });
+      expect(result.isRight() && result.value.data).toBe('early');
+    });
+
+    it('returns a REST failure as it is and stops listening', async () => {
+      const failure = new Error('HTTP 500');
+      const result = await tracker.send(async () => left(failure));
+      expect(result.value).toBe(failure);
+      expect(stream.observed).toBe(false);
+    });
+
+    it('stops listening when the request throws', async () => {
+      await expect(
+        tracker.send(async () => {
+          throw new Error('reader failed');
+        }),
+      ).rejects.toThrow('reader failed');
+      expect(stream.observed).toBe(false);
+    });
+
+    it('reads the id where idOf says', async () => {
+      const pending = tracker.send(async () => right({ id: 'w1', message: 'created' }), {
+        idOf: (reply) => reply.id,
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      stream.next(answer('w1'));
+      expect((await pending).isRight()).toBe(true);
+    });
+  });
+});
+
+describe('CorrelationTracker against the demo server', () => {
+  interface DemoServer {
+    listen(): Promise<{ url: string }>;
+    close(): Promise<void>;
+  }
+  let server: DemoServer;
+  let base = '';
+  let source: WebSocketSource;
+  let token = '';
+
+  const post = async (path: string, body: unknown = {}, auth = '') => {
+    const response = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+
+  beforeEach(async () => {
+    const path = '../../../demo-server/server.mjs';
+    const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
+    server = mod.createDemoServer({});
+    base = (await server.listen()).url;
+    const login = (await post('/auth/v2/auth/standard/login', {
+      password: 'demo1234',
+      phone: '998901234567',
+    })) as {
+      data: { token: { access_token: string } };
+    };
+    token = login.data.token.access_token;
+    let opened: Promise<void> = Promise.resolve();
+    source = new WebSocketSource({
+      createSocket: (address) => {
+        const socket = new WebSocket(address);
+        opened = new Promise((resolve) => socket.once('message', () => resolve()));
+        return socket as unknown as SocketLike;
+      },
+      readToken: () => token,
+      readAddress: () => `${base.replace('http', 'ws')}/ws`,
+    });
+    source.getInstance();
+    await opened; // "connected" has arrived
+  });
+  afterEach(async () => {
+    source.dispose();
+    await server.close();
+  });
+
+  const echo = (body: unknown) => async () => right(await post('/api/__demo/echo', body, token));
+
+  it.each(['normal', 'early', 'twice-early'])('gets the echo answer (%s)', async (mode) => {
+    await post('/__demo/script', { mode, delayMs: 20 });
+    const tracker = new CorrelationTracker(source.stream);
+    const result = await tracker.send(echo({ n: 1 }), { timeoutMs: 3000 });
+    expect(result.isRight()).toBe(true);
+    const message = result.value as WebSocketMessage;
+    expect(message.data).toEqual({ echo: { n: 1 } });
+    expect(message.response_type).toBe('echo');
+    tracker.close();
+  });
+
+  it('times out when the server never answers', async () => {
+    await post('/__demo/script', { mode: 'never' });
+    const tracker = new CorrelationTracker(source.stream);
+    const result = await tracker.send(echo({}), { timeoutMs: 300 });
+    expect((result.value as CommandError).kind).toBe('timeout');
+  });
+});
