@@ -1,0 +1,53 @@
+// The company's attributes with their values (GET "/v2/attribute").
+import { integer, type JsonMap, list, listOrNull, readFields, record, text } from '../../toolkit';
+
+const VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
+
+/** One value of an attribute. */
+export class Value extends record(VALUE) {
+  static fromJson(map: unknown): Value {
+    return new Value(readFields(map, VALUE, 'Value'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, attribute_id: this.attributeId };
+  }
+}
+
+const ATTRIBUTE = {
+  id: text('id'),
+  companyId: text('company_id'),
+  name: text('name'),
+  values: listOrNull('values', Value.fromJson),
+};
+
+/** One attribute of the catalogue (the product record has its own `Attribute`). */
+export class Attribute extends record(ATTRIBUTE) {
+  static fromJson(map: unknown): Attribute {
+    return new Attribute(readFields(map, ATTRIBUTE, 'Attribute'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      company_id: this.companyId,
+      name: this.name,
+      values: this.values?.map((value) => value.toJson()) ?? null,
+    };
+  }
+}
+
+const CATALOG_ATRIBUTES_MODEL = {
+  attributes: list('attributes', Attribute.fromJson).required(),
+  count: integer('count'),
+};
+
+export class CatalogAtributesModel extends record(CATALOG_ATRIBUTES_MODEL) {
+  static fromJson(map: unknown): CatalogAtributesModel {
+    return new CatalogAtributesModel(readFields(map, CATALOG_ATRIBUTES_MODEL, 'CatalogAtributesModel'));
+  }
+
+  toJson(): JsonMap {
+    return { attributes: this.attributes.map((attribute) => attribute.toJson()), count: this.count };
+  }
+}
