@@ -1,0 +1,59 @@
+import { saveBlob } from './file_saver';
+
+export type DownloadProgress = (received: number, total: number) => void;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The address of a file to fetch, which often comes from the server: only `https:`, or a loopback
+ * `http:` address in test and e2e builds.
+ */
+export function checkDownloadUrl(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error('The download address is not a valid address');
+  }
+  if (url.protocol === 'https:') return url;
+  const testBuild = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+  if (url.protocol === 'http:' && testBuild && LOOPBACK_HOSTS.has(url.hostname)) return url;
+  throw new Error(`Refusing to download from a ${url.protocol} address: only https addresses are allowed`);
+}
+
+/** A server-given file name cannot leave the download folder or name a parent. */
+export function cleanFileName(name: string): string {
+  const cleaned = name.replace(/\.\./g, '').replace(/[/\\]/g, '');
+  return cleaned.trim() === '' ? 'document' : cleaned;
+}
+
+export const DownloadFileService = {
+  /**
+   * Downloads the PDF at `url` with progress (total is -1 when the server does not say) and saves
+   * it through the browser as "<fileName>.pdf", which it returns. Failures reach the caller.
+   */
+  async downloadPDF(fileName: string, onProgress: DownloadProgress, url: string): Promise<string> {
+    const address = checkDownloadUrl(url);
+    const savedName = `${cleanFileName(fileName)}.pdf`;
+    // Browsers do not let a page set accept-encoding and drop it; other runtimes send it.
+    const response = await fetch(address, { headers: { 'accept-encoding': '*' } });
+    if (!response.ok) throw new Error(`The download failed with HTTP status ${response.status}`);
+    const length = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(length) && length > 0 ? length : -1;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        onProgress(received, total);
+      }
+    }
+    const type = response.headers.get('content-type') || 'application/pdf';
+    saveBlob(new Blob(chunks as BlobPart[], { type }), savedName);
+    return savedName;
+  },
+};
