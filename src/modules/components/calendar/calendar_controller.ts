@@ -1,0 +1,136 @@
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const startOfMonth = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1);
+export const isSameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const dayValue = (date: Date): number => startOfDay(date).getTime();
+
+export type QuickRange = 'YESTERDAY' | 'TODAY' | 'THIS_WEEK' | 'THIS_MONTH' | 'THIS_YEAR';
+export const quickRanges: readonly QuickRange[] = [
+  'YESTERDAY',
+  'TODAY',
+  'THIS_WEEK',
+  'THIS_MONTH',
+  'THIS_YEAR',
+];
+
+/** Start and end of a quick range, counted from `now` (a day being 24 hours). */
+export function quickRangeBounds(range: QuickRange, now: Date): { start: Date; end: Date } {
+  switch (range) {
+    case 'YESTERDAY': {
+      const day = new Date(now.getTime() - DAY_MS);
+      return { start: day, end: day };
+    }
+    case 'TODAY':
+      return { start: now, end: now };
+    case 'THIS_WEEK': {
+      const weekday = now.getDay() === 0 ? 7 : now.getDay();
+      return { start: new Date(now.getTime() - (weekday - 1) * DAY_MS), end: now };
+    }
+    case 'THIS_MONTH':
+      return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: now };
+    case 'THIS_YEAR':
+      return { start: new Date(now.getFullYear(), 0, 1), end: now };
+  }
+}
+
+export interface CalendarSelection {
+  readonly rangeStart?: Date;
+  readonly rangeEnd?: Date;
+}
+
+export interface CalendarControllerOptions {
+  minDate: Date;
+  maxDate: Date;
+  isRange: boolean;
+  focusDate: Date;
+}
+
+/** The month list and the chosen day or range of the calendar, with the day-tap rules. */
+export class CalendarController {
+  readonly minDate: Date;
+  readonly maxDate: Date;
+  readonly isRange: boolean;
+  readonly focusDate: Date;
+  /** The first day of every month from the minimum date's month to the maximum date's. */
+  readonly months: readonly Date[];
+  private selection: CalendarSelection = {};
+  private readonly listeners = new Set<() => void>();
+
+  constructor({ minDate, maxDate, isRange, focusDate }: CalendarControllerOptions) {
+    this.minDate = minDate;
+    this.maxDate = maxDate;
+    this.isRange = isRange;
+    this.focusDate = focusDate;
+    const months: Date[] = [];
+    for (let m = startOfMonth(minDate); m.getTime() <= startOfMonth(maxDate).getTime(); ) {
+      months.push(m);
+      m = new Date(m.getFullYear(), m.getMonth() + 1, 1);
+    }
+    this.months = months;
+  }
+
+  get rangeStart(): Date | undefined {
+    return this.selection.rangeStart;
+  }
+
+  get rangeEnd(): Date | undefined {
+    return this.selection.rangeEnd;
+  }
+
+  isSelectable(day: Date): boolean {
+    const value = dayValue(day);
+    return value >= dayValue(this.minDate) && value <= dayValue(this.maxDate);
+  }
+
+  /** The index in `months` of the month holding `date`, or -1 outside the list. */
+  monthIndexOf(date: Date): number {
+    return this.months.findIndex(
+      (m) => m.getFullYear() === date.getFullYear() && m.getMonth() === date.getMonth(),
+    );
+  }
+
+  /** Applies a day tap; false when the day lies outside the bounds and nothing changed. */
+  tap(day: Date): boolean {
+    if (!this.isSelectable(day)) return false;
+    const { rangeStart, rangeEnd } = this.selection;
+    if (!this.isRange) {
+      this.set({ rangeStart: day, rangeEnd: day });
+    } else if (!rangeStart || rangeEnd) {
+      this.set({ rangeStart: day });
+    } else if (dayValue(day) < dayValue(rangeStart)) {
+      this.set({ rangeStart: day, rangeEnd: rangeStart });
+    } else {
+      this.set({ rangeStart, rangeEnd: day });
+    }
+    return true;
+  }
+
+  /** The choice the calendar opens with, made as by day taps (not reported to anyone). */
+  selectInitial(initialFrom?: Date, initialTo?: Date): void {
+    if (initialFrom && dayValue(initialFrom) >= dayValue(this.minDate)) this.tap(initialFrom);
+    if (initialTo && dayValue(initialTo) <= dayValue(this.maxDate)) this.tap(initialTo);
+  }
+
+  /** Sets start and end at once (a quick range); the end is the start itself on the same day. */
+  setRange(start: Date, end: Date): void {
+    this.set({ rangeStart: start, rangeEnd: isSameDay(start, end) ? start : end });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): CalendarSelection => this.selection;
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  private set(selection: CalendarSelection): void {
+    this.selection = selection;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

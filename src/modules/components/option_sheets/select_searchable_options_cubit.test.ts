@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChooserOption } from './chooser_option';
+import { type PageLoader, SelectSearchableOptionsCubit } from './select_searchable_options_cubit';
+
+class Opt implements ChooserOption {
+  constructor(
+    readonly value: string,
+    readonly title: string,
+  ) {}
+  equals(other: unknown): boolean {
+    return other instanceof Opt && other.value === this.value && other.title === this.title;
+  }
+}
+
+const opts = (count: number, prefix = 'Shop') =>
+  Array.from({ length: count }, (_, i) => new Opt(`${prefix}-${i}`, `${prefix} ${i}`));
+
+class TimerDebouncer {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  run(action: () => void) {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(action, 300);
+  }
+}
+
+/** A loader whose answers the test releases one by one, in any order. */
+function scriptedLoader() {
+  const calls: { query: string; page: number; resolve: (o: Opt[]) => void; reject: (e: unknown) => void }[] =
+    [];
+  const loader: PageLoader<Opt> = (query, page) =>
+    new Promise((resolve, reject) => {
+      calls.push({ query, page, resolve, reject });
+    });
+  return { loader, calls };
+}
+
+const titles = (list: readonly Opt[]) => list.map((o) => o.title);
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SelectSearchableOptionsCubit search', () => {
+  it('searches 300 ms after the last change, once, for the last text', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('s');
+    await vi.advanceTimersByTimeAsync(200);
+    cubit.changeSearchText('sh');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.map((c) => [c.query, c.page])).toEqual([['sh', 1]]);
+    expect(cubit.state.searching).toBe(true);
+    calls[0]?.resolve([new Opt('1', 'Shop North'), new Opt('2', 'Depot')]);
+    await flush();
+    // the answer is narrowed to titles holding the query
+    expect(titles(cubit.state.shown)).toEqual(['Shop North']);
+    expect(cubit.state.searching).toBe(false);
+  });
+
+  it('an emptied query reloads page 1 without the cover and keeps the whole answer', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(cubit.state.searching).toBe(false);
+    calls[0]?.resolve([new Opt('x', 'Depot')]);
+    await flush();
+    expect(titles(cubit.state.shown)).toEqual(['Depot']);
+  });
+
+  it('applies only the answer of the latest query, whatever order the answers arrive in', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('a');
+    await vi.advanceTimersByTimeAsync(300);
+    cubit.changeSearchText('ab');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[1]?.resolve([new Opt('ab', 'ab new')]);
+    await flush();
+    calls[0]?.resolve([new Opt('a', 'a old')]);
+    await flush();
+    expect(titles(cubit.state.shown)).toEqual(['ab new']);
+    expect(cubit.state.searching).toBe(false);
+  });
+
+  it('drops a page of an older query that arrives after a new search', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    void cubit.reachedEdge();
+    expect(calls.map((c) => [c.query, c.page])).toEqual([['', 2]]);
+    cubit.changeSearchText('shop 1');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[1]?.resolve([new Opt('n', 'Shop 1 new')]);
+    await flush();
+    calls[0]?.resolve(opts(11, 'Stale'));
+    await flush();
+    expect(titles(cubit.state.shown)).toEqual(['Shop 1 new']);
+    expect(cubit.state.paginating).toBe(false);
+  });
+
+  it('clearing drops a pending search and an answer on its way', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(2), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('x');
+    await vi.advanceTimersByTimeAsync(300);
+    cubit.changeSearchText('xy');
+    cubit.clearSearch();
+    calls[0]?.resolve([new Opt('x', 'x')]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(calls).toHaveLength(1);
+    expect(titles(cubit.state.shown)).toEqual(['Shop 0', 'Shop 1']);
+    expect(cubit.state).toMatchObject({ searchText: '', searching: false });
+  });
+
+  it('without a page loader filters the given options by title, in lower case', async () => {
+    const options = [new Opt('1', 'Apple'), new Opt('2', 'Banana'), new Opt('3', 'Cherry')];
+    const cubit = new SelectSearchableOptionsCubit(options, [], new TimerDebouncer());
+    cubit.changeSearchText('an');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(titles(cubit.state.shown)).toEqual(['Banana']);
+    cubit.changeSearchText('a');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(titles(cubit.state.shown)).toEqual(['Apple', 'Banana']);
+    cubit.changeSearchText('');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(titles(cubit.state.shown)).toEqual(['Apple', 'Banana', 'Cherry']);
+  });
+
+  it('a failed search keeps the shown options and says so', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(2), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('x');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[0]?.reject(new Error('offline'));
+    await flush();
+    expect(cubit.state).toMatchObject({ searching: false, loadFailed: true });
+    expect(titles(cubit.state.shown)).toEqual(['Shop 0', 'Shop 1']);
+  });
+});
+
+describe('SelectSearchableOptionsCubit paging', () => {
+  it.each([
+    [10, []],
+    [11, [['', 2]]],
+  ])('with %i options shown, reaching the end asks %j', async (count, asked) => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(count), [], new TimerDebouncer(), loader);
+    void cubit.reachedEdge();
+    expect(calls.map((c) => [c.query, c.page])).toEqual(asked);
+  });
+
+  it('asks page 3 only once 22 options are shown, and never twice at once', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    void cubit.reachedEdge();
+    void cubit.reachedEdge();
+    expect(calls).toHaveLength(1);
+    expect(cubit.state.paginating).toBe(true);
+    calls[0]?.resolve(opts(10, 'More'));
+    await flush();
+    expect(cubit.state.shown).toHaveLength(21);
+    void cubit.reachedEdge();
+    expect(calls).toHaveLength(1);
+
+    const again = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    void again.reachedEdge();
+    calls[1]?.resolve(opts(11, 'More'));
+    await flush();
+    void again.reachedEdge();
+    expect(calls.slice(1).map((c) => c.page)).toEqual([2, 3]);
+  });
+
+  it('asks further pages with the current search text, not on tab 1', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('shop');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[0]?.resolve(opts(11));
+    await flush();
+    void cubit.reachedEdge();
+    expect(calls[1]).toMatchObject({ query: 'shop', page: 2 });
+    calls[1]?.resolve([]);
+    await flush();
+    cubit.selectTab(1);
+    void cubit.reachedEdge();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a failed page can be asked again', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    void cubit.reachedEdge();
+    calls[0]?.reject(new Error('offline'));
+    await flush();
+    expect(cubit.state).toMatchObject({ page: 1, paginating: false, loadFailed: true });
+    void cubit.reachedEdge();
+    expect(calls.map((c) => c.page)).toEqual([2, 2]);
+  });
+});
+
+describe('SelectSearchableOptionsCubit choice and tabs', () => {
+  it('ticking and unticking the same option leaves the selection as it was', () => {
+    const [a, b] = opts(2) as [Opt, Opt];
+    const cubit = new SelectSearchableOptionsCubit([a, b], [a], new TimerDebouncer());
+    cubit.toggle(b);
+    expect(cubit.state.selection).toEqual([a, b]);
+    cubit.toggle(b);
+    expect(cubit.state.selection).toEqual([a]);
+  });
+
+  it('never changes the lists it was given', () => {
+    const options = opts(2);
+    const selected = [options[0] as Opt];
+    const cubit = new SelectSearchableOptionsCubit(options, selected, new TimerDebouncer());
+    cubit.toggle(options[1] as Opt);
+    expect(selected).toHaveLength(1);
+  });
+
+  it('tab 1 shows the chosen options and clears the search; tab 0 shows the full list again', async () => {
+    const options = opts(3);
+    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], new TimerDebouncer());
+    cubit.changeSearchText('1');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(titles(cubit.currentList)).toEqual(['Shop 1']);
+    cubit.selectTab(1);
+    expect(cubit.state.searchText).toBe('');
+    expect(titles(cubit.currentList)).toEqual(['Shop 2']);
+    cubit.selectTab(0);
+    expect(titles(cubit.currentList)).toEqual(['Shop 0', 'Shop 1', 'Shop 2']);
+  });
+});

@@ -1,0 +1,155 @@
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { type ChooserOption, titleContains, toggleOption } from './chooser_option';
+
+export type PageLoader<O> = (query: string, page: number) => Promise<O[]>;
+
+export interface SearchDebouncer {
+  run(action: () => void): void;
+}
+
+export interface SelectSearchableOptionsState<O extends ChooserOption> {
+  /** The options ticked now. */
+  readonly selection: readonly O[];
+  /** The list of the all-options tab. */
+  readonly shown: readonly O[];
+  /** 0: all options, 1: the chosen ones. */
+  readonly tabIndex: number;
+  readonly searchText: string;
+  /** The last page asked of the page loader. */
+  readonly page: number;
+  readonly paginating: boolean;
+  readonly searching: boolean;
+  /** The last search or page load failed; the shown options stay as they were. */
+  readonly loadFailed: boolean;
+}
+
+/** Rows per page below which the loader is not asked for a further page. */
+export const PAGE_THRESHOLD = 11;
+
+/**
+ * The searchable option sheet's working state. Only answers to the latest query are applied:
+ * a slow answer to an older search or its pages never overwrites or extends a newer result.
+ */
+export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeCubit<
+  SelectSearchableOptionsState<O>
+> {
+  private generation = 0;
+  // The generation of a search whose answer is still awaited: no page is asked meanwhile.
+  private searchInFlight: number | null = null;
+
+  constructor(
+    private readonly options: readonly O[],
+    selectedOptions: readonly O[],
+    private readonly debouncer: SearchDebouncer,
+    private readonly pageLoader?: PageLoader<O>,
+  ) {
+    super({
+      selection: [...selectedOptions],
+      shown: [...options],
+      tabIndex: 0,
+      searchText: '',
+      page: 1,
+      paginating: false,
+      searching: false,
+      loadFailed: false,
+    });
+  }
+
+  /** The list the sheet shows: the chosen options on tab 1, else the shown options. */
+  get currentList(): readonly O[] {
+    return this.state.tabIndex === 1 ? this.state.selection : this.state.shown;
+  }
+
+  private update(changes: Partial<SelectSearchableOptionsState<O>>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  changeSearchText(text: string): void {
+    this.update({ searchText: text, page: 1 });
+    this.debouncer.run(() => void this.search(text));
+  }
+
+  clearSearch(): void {
+    this.supersede();
+    this.update({ searchText: '', shown: [...this.options], page: 1, searching: false, paginating: false });
+  }
+
+  selectTab(index: number): void {
+    this.supersede();
+    if (index === 1) {
+      this.update({ tabIndex: index, searchText: '', searching: false, paginating: false });
+    } else {
+      this.update({
+        tabIndex: index,
+        shown: [...this.options],
+        page: 1,
+        searching: false,
+        paginating: false,
+      });
+    }
+  }
+
+  toggle(option: O): void {
+    this.update({ selection: toggleOption(this.state.selection, option) });
+  }
+
+  chooseOnly(option: O): void {
+    this.update({ selection: [option] });
+  }
+
+  async search(query: string): Promise<void> {
+    const generation = ++this.generation;
+    const loader = this.pageLoader;
+    if (!loader) {
+      const shown = query === '' ? [...this.options] : this.options.filter((o) => titleContains(o, query));
+      this.update({ shown, page: 1, loadFailed: false });
+      return;
+    }
+    // A non-empty query lays the loading cover over the sheet; an emptied one reloads quietly.
+    this.update({ page: 1, paginating: false, searching: query !== '', loadFailed: false });
+    this.searchInFlight = generation;
+    try {
+      const answer = await loader(query, 1);
+      if (generation !== this.generation) return;
+      this.searchInFlight = null;
+      const shown = query === '' ? answer : answer.filter((o) => titleContains(o, query));
+      this.update({ shown, searching: false });
+    } catch {
+      if (generation !== this.generation) return;
+      this.searchInFlight = null;
+      this.update({ searching: false, loadFailed: true });
+    }
+  }
+
+  /** The list rests at an edge other than its very top. */
+  async reachedEdge(): Promise<void> {
+    const { paginating, searching, tabIndex, shown, page, searchText } = this.state;
+    const loader = this.pageLoader;
+    if (paginating || searching || tabIndex !== 0 || !loader) return;
+    if (this.searchInFlight === this.generation || shown.length < page * PAGE_THRESHOLD) return;
+    const generation = this.generation;
+    const next = page + 1;
+    this.update({ page: next, paginating: true, loadFailed: false });
+    try {
+      const answer = await loader(searchText, next);
+      if (generation !== this.generation) return;
+      this.update({ shown: [...this.state.shown, ...answer], paginating: false });
+    } catch {
+      if (generation !== this.generation) return;
+      // Step back so that the next scroll to the end asks for the same page again.
+      this.update({ page, paginating: false, loadFailed: true });
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.supersede();
+    await super.close();
+  }
+
+  // Makes every answer still on its way stale and drops a search that has not started yet.
+  private supersede(): void {
+    this.generation++;
+    this.searchInFlight = null;
+    this.debouncer.run(() => {});
+  }
+}
