@@ -1,0 +1,241 @@
+// The one way to call the server's REST interface. Every verb answers a two-sided result:
+// left an ApiException, right the caller's record (or the decoded body without a reader).
+import { LocalSource } from '../../data/local_source';
+import {
+  type FeatureFlagBloc,
+  featureFlagBlocKey,
+  UpdateSessionExpiredFlag,
+} from '../../modules/main/bloc/feature_flag_bloc';
+import { AppConfig } from '../config/app_config';
+import { isValidSubDomain } from '../config/sub_domain';
+import { AppKeys } from '../constants/app_keys';
+import { type Either, left, right } from '../either';
+import { sl } from '../locator';
+import { devLog, redact } from '../log';
+import { ApiException, ForbiddenException } from './api_exception';
+import { fetchFromApi } from './fetch_from_api';
+import { ApiPath } from './path';
+import { type HttpMethod, type Reader, RequestParams } from './request_params';
+import { saveBlobAs } from './save_file';
+
+export type ApiResult<T> = Promise<Either<ApiException, T>>;
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** A path as "/v2/order", or one built with `apiPath` whose ids are encoded segments. */
+export type RequestPath = string | ApiPath;
+
+export interface ApiClientOptions {
+  baseUrl?: string | null;
+  headers?: Record<string, string> | null;
+}
+
+const LOG = 'ApiClient';
+
+function errorText(error: unknown): string {
+  return redact(error instanceof Error ? error.message || error.name : String(error));
+}
+
+/** "https://<link>.<webDomain>/", or the web domain alone when the stored link is not a valid label. */
+function referer(subDomain: string): string {
+  const host = isValidSubDomain(subDomain) ? `${subDomain}.${AppConfig.webDomain}` : AppConfig.webDomain;
+  return new URL(`https://${host}/`).href;
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** Only https addresses are downloaded; loopback http too in test builds. */
+function downloadAddress(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error('The download address is not a valid address');
+  }
+  if (url.protocol === 'https:') return url;
+  const mode = import.meta.env?.MODE;
+  if (url.protocol === 'http:' && (mode === 'e2e' || mode === 'test') && isLoopback(url.hostname)) return url;
+  throw new Error(`The download address must use https (got ${url.protocol})`);
+}
+
+/** A file name from the server, without path separators or "..". */
+function cleanFileName(name: string): string {
+  let clean = String(name).replace(/[/\\]/g, '');
+  while (clean.includes('..')) clean = clean.replace(/\.\./g, '');
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  clean = clean.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return clean === '' ? 'download' : clean;
+}
+
+export class ApiClient {
+  /** Sent with every verb call; fixed at construction. */
+  readonly headers: Record<string, string>;
+  readonly baseUrl: string | null;
+  /** The stored `api_type` when the client was built. */
+  readonly apiType: string;
+  // Used only by `download`: no base address, no headers, no time-outs.
+  private readonly http: typeof fetch = (input, init) => fetch(input, init);
+
+  constructor({ baseUrl = null, headers = null }: ApiClientOptions = {}) {
+    this.headers = headers ? { ...headers } : ApiClient.defaultHeaders();
+    this.baseUrl = baseUrl ?? null;
+    this.apiType = LocalSource.getApiType();
+  }
+
+  /** The four headers read from local storage and the environment now. */
+  static defaultHeaders(): Record<string, string> {
+    return {
+      'User-Agent': LocalSource.getUserAgent(),
+      Authorization: `Bearer ${LocalSource.getToken()}`,
+      'platform-id': AppKeys.platformId ?? '',
+      referer: referer(LocalSource.getSubDomain()),
+    };
+  }
+
+  get<T = unknown>(
+    path: RequestPath,
+    { fromJson, queryParameters }: { fromJson?: Reader<T>; queryParameters?: Record<string, unknown> } = {},
+  ): ApiResult<T> {
+    return this.call('GET', path, { fromJson, queryParameters });
+  }
+
+  post<T = unknown>(
+    path: RequestPath,
+    {
+      data,
+      fromJson,
+      queryParameters,
+    }: { data?: unknown; fromJson?: Reader<T>; queryParameters?: Record<string, unknown> } = {},
+  ): ApiResult<T> {
+    return this.call('POST', path, { data, fromJson, queryParameters });
+  }
+
+  put<T = unknown>(
+    path: RequestPath,
+    body: unknown,
+    { fromJson }: { fromJson?: Reader<T> } = {},
+  ): ApiResult<T> {
+    return this.call('PUT', path, { data: body, fromJson });
+  }
+
+  patch<T = unknown>(path: RequestPath, body: unknown, fromJson?: Reader<T> | null): ApiResult<T> {
+    return this.call('PATCH', path, { data: body, fromJson: fromJson ?? undefined });
+  }
+
+  delete<T = unknown>(
+    path: RequestPath,
+    fromJson?: Reader<T> | null,
+    { data }: { data?: unknown } = {},
+  ): ApiResult<T> {
+    return this.call('DELETE', path, { data, fromJson: fromJson ?? undefined });
+  }
+
+  /** A PATCH with an optional body. */
+  request<T = unknown>(
+    path: RequestPath,
+    { data, fromJson }: { data?: unknown; fromJson?: Reader<T> } = {},
+  ): ApiResult<T> {
+    return this.call('PATCH', path, { data, fromJson });
+  }
+
+  /**
+   * Downloads a spreadsheet and hands it to the browser's download; the right side is the saved
+   * file name ("<fileName>.xlsx").
+   */
+  async download(fileUrl: string, fileName: string, onProgress?: ProgressCallback): ApiResult<string> {
+    const savedName = `${cleanFileName(fileName)}.xlsx`;
+    try {
+      const url = downloadAddress(fileUrl);
+      const response = await this.http(url.href);
+      if (!response.ok) throw new Error(`The download answered ${response.status}`);
+      const length = Number(response.headers.get('content-length'));
+      const total = Number.isFinite(length) && length > 0 ? length : -1;
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let received = 0;
+      const reader = response.body?.getReader();
+      while (reader) {
+        const step = await reader.read();
+        if (step.done) break;
+        chunks.push(step.value as Uint8Array<ArrayBuffer>);
+        received += step.value.length;
+        onProgress?.(received, total);
+      }
+      const type =
+        response.headers.get('content-type') ??
+        'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+      await saveBlobAs(new Blob(chunks, { type }), savedName);
+      return right(savedName);
+    } catch (e) {
+      return left(new ApiException({ status_code: 500, error: errorText(e) }));
+    }
+  }
+
+  private async call<T>(
+    method: HttpMethod,
+    path: RequestPath,
+    {
+      data,
+      fromJson,
+      queryParameters,
+    }: { data?: unknown; fromJson?: Reader<T>; queryParameters?: Record<string, unknown> },
+  ): ApiResult<T> {
+    let pathText: string;
+    if (path instanceof ApiPath) {
+      if (path.path === null) {
+        devLog(`Request refused: ${path.problem}`, LOG);
+        return left(new ApiException({ status_code: null, message: path.problem }));
+      }
+      pathText = path.path;
+    } else {
+      pathText = path;
+    }
+    const params = new RequestParams({
+      url: this.baseAddress() + pathText,
+      method,
+      headers: this.headers,
+      data: data ?? null,
+      queryParameters: queryParameters ?? null,
+      fromJson: (fromJson as Reader<unknown> | undefined) ?? null,
+    });
+    return this._computeRequest(params, fromJson);
+  }
+
+  private baseAddress(): string {
+    if (this.baseUrl !== null) return this.baseUrl;
+    if (this.flags()?.state.useCustomDomain && this.apiType === 'production') {
+      const subDomain = LocalSource.getSubDomain();
+      if (isValidSubDomain(subDomain)) return new URL(`https://${subDomain}.${AppConfig.apiDomain}/api`).href;
+      devLog('The stored company link is not a valid host name label; using the admin address', LOG);
+    }
+    return AppKeys.adminUrl;
+  }
+
+  private flags(): FeatureFlagBloc | undefined {
+    if (sl.isRegistered(featureFlagBlocKey)) return sl.get(featureFlagBlocKey);
+    devLog('FeatureFlagBloc is not registered yet: flags read as off', LOG);
+    return undefined;
+  }
+
+  private async _computeRequest<T>(params: RequestParams, fromJson: Reader<T> | undefined): ApiResult<T> {
+    const started = performance.now();
+    const answer = await fetchFromApi(params.toJson());
+    devLog(`Request took: ${Math.trunc(performance.now() - started)}ms for ${params.url}`, LOG);
+    if ('error' in answer) {
+      if (answer.error instanceof ForbiddenException) {
+        const flags = this.flags();
+        if (flags && !flags.isClosed) flags.add(new UpdateSessionExpiredFlag(true));
+      }
+      return left(answer.error);
+    }
+    if (!fromJson) return right(answer.data as T);
+    try {
+      return right(fromJson(answer.data));
+    } catch (e) {
+      // A reply the reader cannot read is a failed call, so the caller's failure path runs.
+      const message = errorText(e);
+      devLog(`The reply of ${params.url} could not be read: ${message}`, LOG);
+      return left(new ApiException({ status_code: null, message }));
+    }
+  }
+}
