@@ -1,0 +1,324 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { createPortal } from 'react-dom';
+import classes from './modal_host.module.css';
+import { type ModalEntry, modalStack } from './modal_stack';
+import { ModalRouteContext, type ScreenContext } from './screen_context';
+
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+// Each open view adds one history entry, so the system back gesture closes the top view; a view
+// closed another way takes its entry back unless the app has navigated meanwhile.
+const markerKey = '__modal';
+let ownBackPending = 0;
+
+function pushMarker(id: number) {
+  const state = (window.history.state ?? {}) as Record<string, unknown>;
+  window.history.pushState({ ...state, [markerKey]: id }, '');
+}
+
+function releaseMarker(id: number) {
+  setTimeout(() => {
+    const state = window.history.state as Record<string, unknown> | null;
+    if (state?.[markerKey] === id) {
+      ownBackPending++;
+      window.history.back();
+    }
+  }, 0);
+}
+
+/** Keeps track of the on-screen keyboard so sheets rise above it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** Drag a phone sheet down to close it when it may be dismissed. */
+function useDragDown(ref: React.RefObject<HTMLElement | null>, enabled: boolean, onDismiss: () => void) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    let startY = 0;
+    let startT = 0;
+    let dy = 0;
+    let tracking = false;
+    let dragging = false;
+
+    const atTop = (target: EventTarget | null) => {
+      for (let n = target as HTMLElement | null; n && n !== el; n = n.parentElement) {
+        if (n.scrollHeight > n.clientHeight && n.scrollTop > 0) return false;
+      }
+      return true;
+    };
+    const begin = (y: number, target: EventTarget | null) => {
+      tracking = atTop(target);
+      dragging = false;
+      startY = y;
+      startT = performance.now();
+      dy = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (!tracking) return;
+      dy = y - startY;
+      if (!dragging && dy > 8) dragging = true;
+      if (!dragging) return;
+      event.preventDefault();
+      el.style.transition = 'none';
+      el.style.transform = `translateY(${Math.max(0, dy)}px)`;
+    };
+    const end = () => {
+      if (!dragging) {
+        tracking = false;
+        return;
+      }
+      const velocity = dy / Math.max(1, performance.now() - startT);
+      el.style.transition = 'transform 180ms ease-out';
+      if (dy > el.offsetHeight * 0.3 || velocity > 0.7) onDismiss();
+      else el.style.transform = '';
+      tracking = false;
+      dragging = false;
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0, e.target);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onMouseDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      begin(e.clientY, e.target);
+      const onMove = (m: PointerEvent) => move(m.clientY, m);
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onMouseDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onMouseDown);
+    };
+  }, [ref, enabled, onDismiss]);
+}
+
+function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: boolean; keyboard: number }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const context = useMemo<ScreenContext>(() => ({ modalId: entry.id }), [entry.id]);
+  const dismiss = useMemo(() => () => modalStack.close(entry.id), [entry.id]);
+  const { enter, exit } = modalStack.durationsOf(entry);
+
+  // Focus moves into the view and back to where it was when the view goes.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  useDragDown(panel, entry.kind === 'bottomSheet' && entry.dismissible && !entry.closing, dismiss);
+
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    if (!isTop || event.key !== 'Tab' || !panel.current) return;
+    const items = [...panel.current.querySelectorAll<HTMLElement>(focusableSelector)];
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0]!;
+    const last = items.at(-1)!;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const style = {
+    '--barrier': entry.barrierColor ?? 'transparent',
+    '--enter': `${enter}ms`,
+    '--exit': `${exit}ms`,
+    '--keyboard': `${keyboard}px`,
+  } as CSSProperties;
+
+  // The barrier is a pointer target only; Escape and the back gesture close by keyboard.
+  const barrier = (
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer-only barrier, see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: pointer-only barrier, see above
+    <div
+      className={classes.barrier}
+      data-testid="modal_barrier"
+      title={entry.label}
+      onClick={entry.dismissible ? dismiss : undefined}
+    />
+  );
+  const dialogProps = {
+    ref: panel,
+    role: 'dialog',
+    'aria-modal': true,
+    tabIndex: -1,
+    'data-testid': `modal_${entry.kind}`,
+    'data-dismissible': entry.dismissible,
+  } as const;
+
+  let content: React.ReactNode;
+  let layerClass = '';
+  switch (entry.kind) {
+    case 'bottomSheet':
+      layerClass = classes.sheetLayer ?? '';
+      content = (
+        <>
+          {barrier}
+          <div {...dialogProps} className={classes.sheet}>
+            {entry.view}
+          </div>
+        </>
+      );
+      break;
+    case 'dialog':
+      layerClass = classes.dialogLayer ?? '';
+      content = (
+        <>
+          {barrier}
+          <div {...dialogProps} className={classes.dialog}>
+            {entry.view}
+          </div>
+        </>
+      );
+      break;
+    case 'top':
+      layerClass = classes.topLayer ?? '';
+      content = (
+        <>
+          {barrier}
+          <div {...dialogProps} className={classes.top}>
+            {entry.view}
+          </div>
+        </>
+      );
+      break;
+    case 'page':
+      content = (
+        <div
+          {...dialogProps}
+          className={classes.page}
+          data-transition={entry.transition ?? 'fullscreenDialog'}
+        >
+          {entry.view}
+        </div>
+      );
+      break;
+  }
+
+  return (
+    <ModalRouteContext.Provider value={context}>
+      <div
+        className={`${classes.layer} ${layerClass}`}
+        data-closing={entry.closing}
+        style={style}
+        onKeyDown={onKeyDown}
+        aria-hidden={!isTop || undefined}
+      >
+        {content}
+      </div>
+    </ModalRouteContext.Provider>
+  );
+}
+
+export type ModalHostProps = {
+  /** Let the system back gesture close the top view (off in unit tests). */
+  handleBackGesture?: boolean;
+};
+
+/** Shows the modal stack over the app: mount once near the root. */
+export function ModalHost({ handleBackGesture = true }: ModalHostProps) {
+  const entries = useSyncExternalStore(modalStack.subscribe, modalStack.entries, modalStack.entries);
+  const keyboard = useKeyboardInset();
+  const marked = useRef(new Set<number>());
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && modalStack.dismissTop()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  useEffect(() => {
+    if (!handleBackGesture) return;
+    for (const entry of entries) {
+      if (!entry.closing && !marked.current.has(entry.id)) {
+        marked.current.add(entry.id);
+        pushMarker(entry.id);
+      }
+      if (entry.closing && marked.current.has(entry.id)) {
+        marked.current.delete(entry.id);
+        releaseMarker(entry.id);
+      }
+    }
+    for (const id of [...marked.current]) {
+      if (!entries.some((e) => e.id === id)) {
+        marked.current.delete(id);
+        releaseMarker(id);
+      }
+    }
+  }, [entries, handleBackGesture]);
+
+  useEffect(() => {
+    if (!handleBackGesture) return;
+    const onPop = () => {
+      if (ownBackPending > 0) {
+        ownBackPending--;
+        return;
+      }
+      const top = modalStack.top();
+      if (!top || !marked.current.has(top.id)) return;
+      marked.current.delete(top.id);
+      if (top.dismissible) modalStack.close(top.id);
+      else {
+        // A view that may not be dismissed stays, with its history entry put back.
+        marked.current.add(top.id);
+        pushMarker(top.id);
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [handleBackGesture]);
+
+  if (entries.length === 0) return null;
+  const topId = modalStack.top()?.id;
+  return createPortal(
+    entries.map((entry) => (
+      <ModalLayer key={entry.id} entry={entry} isTop={entry.id === topId} keyboard={keyboard} />
+    )),
+    document.body,
+  );
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+
+// The one stack of modal views (sheets, dialogs, full-screen pages, top sheets) shown by ModalHost.
+
+export type ModalKind = 'bottomSheet' | 'dialog' | 'page' | 'top';
+export type PageTransition = 'fullscreenDialog' | 'slideUp' | 'none';
+
+export type ModalOptions = {
+  kind: ModalKind;
+  view: ReactNode;
+  /** A tap on the barrier, a drag, Escape and the back gesture close it only when true. */
+  dismissible: boolean;
+  barrierColor?: string;
+  transition?: PageTransition;
+  /** Forward and back durations in ms. */
+  durations?: { enter: number; exit: number };
+  label?: string;
+};
+
+export type ModalEntry = ModalOptions & {
+  id: number;
+  closing: boolean;
+  resolve: (value: unknown) => void;
+};
+
+const defaultDurations: Record<ModalKind, { enter: number; exit: number }> = {
+  bottomSheet: { enter: 250, exit: 200 },
+  dialog: { enter: 150, exit: 150 },
+  page: { enter: 300, exit: 250 },
+  top: { enter: 200, exit: 200 },
+};
+
+let entries: readonly ModalEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(next: readonly ModalEntry[]) {
+  entries = next;
+  for (const l of listeners) l();
+}
+
+export const modalStack = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  entries(): readonly ModalEntry[] {
+    return entries;
+  },
+  /** The open entries, top last, leaving out those on their way out. */
+  open(): readonly ModalEntry[] {
+    return entries.filter((e) => !e.closing);
+  },
+  top(): ModalEntry | undefined {
+    return modalStack.open().at(-1);
+  },
+  durationsOf(entry: ModalEntry) {
+    return entry.durations ?? defaultDurations[entry.kind];
+  },
+
+  /** Shows a view; the promise completes with its closing value, or undefined when dismissed. */
+  push<T>(options: ModalOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: ModalEntry = {
+        ...options,
+        id: nextId++,
+        closing: false,
+        resolve: resolve as (value: unknown) => void,
+      };
+      emit([...entries, entry]);
+    });
+  },
+
+  /** Closes an entry with a value; it stays mounted for its exit animation. */
+  close(id: number, value?: unknown): boolean {
+    const entry = entries.find((e) => e.id === id && !e.closing);
+    if (!entry) return false;
+    emit(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    entry.resolve(value);
+    const { exit } = modalStack.durationsOf(entry);
+    setTimeout(() => emit(entries.filter((e) => e.id !== id)), exit);
+    return true;
+  },
+
+  /** Closes the top entry when it may be dismissed; true when something closed. */
+  dismissTop(): boolean {
+    const top = modalStack.top();
+    if (!top?.dismissible) return false;
+    return modalStack.close(top.id);
+  },
+
+  /** Drops every entry at once (tests, sign-out). */
+  reset() {
+    for (const e of entries) if (!e.closing) e.resolve(undefined);
+    emit([]);
+  },
+};

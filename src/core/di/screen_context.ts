@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+import { type ScreenSize, screenSize } from '../../theme/screen';
+import { modalStack } from './modal_stack';
+
+// What the sheet and navigation helpers need of "the screen they are called from": the modal
+// view it sits in (its nearest navigator), if any.
+export type ScreenContext = {
+  /** Id of the modal entry that holds the caller; null on a page. */
+  modalId: number | null;
+  size?: () => ScreenSize;
+};
+
+export const rootScreenContext: ScreenContext = { modalId: null };
+
+export const ModalRouteContext = createContext<ScreenContext>(rootScreenContext);
+
+export function useScreenContext(): ScreenContext {
+  return useContext(ModalRouteContext);
+}
+
+export const sizeOf = (context: ScreenContext) => (context.size ?? screenSize)();
+
+/** Closes the caller's modal view, or goes back a page when it sits on a page. */
+export function popNearest(context: ScreenContext, result?: unknown): void {
+  if (context.modalId !== null && modalStack.close(context.modalId, result)) return;
+  window.history.back();
+}
+
+/** Closes the topmost modal view of the app, or goes back a page when none is open. */
+export function popRoot(result?: unknown): void {
+  const top = modalStack.top();
+  if (top && modalStack.close(top.id, result)) return;
+  window.history.back();
+}

@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
+import { usePressFeedback } from '../surfaces/ripple';
+import classes from './buttons.module.css';
+
+export type CustomTextIconButtonProps = {
+  children: ReactNode;
+  onTap?: (() => void) | undefined;
+  padding?: EdgeInsets;
+  isFixedSize?: boolean;
+  boxSize?: number;
+  boxPadding?: EdgeInsets;
+  testId?: string;
+  ariaLabel?: string;
+  style?: CSSProperties;
+};
+
+/** The press-fading wrapper of text buttons, back arrows and small icon actions. */
+export function CustomTextIconButton({
+  children,
+  onTap,
+  padding,
+  isFixedSize = false,
+  boxSize = 58,
+  boxPadding = 18,
+  testId,
+  ariaLabel,
+  style,
+}: CustomTextIconButtonProps) {
+  const { pressed, handlers } = usePressFeedback(onTap !== undefined, false);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-pressed={pressed}
+      aria-label={ariaLabel}
+      className={classes.textIconButton}
+      onClick={onTap}
+      disabled={onTap === undefined}
+      {...handlers}
+      style={{ padding: insetsCss(padding), ...style }}
+    >
+      {isFixedSize ? (
+        <span
+          className={classes.fixedBox}
+          style={{ width: boxSize, height: boxSize, padding: insetsCss(boxPadding) }}
+        >
+          {children}
+        </span>
+      ) : (
+        children
+      )}
+    </button>
+  );
+}
