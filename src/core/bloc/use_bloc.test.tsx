@@ -56,6 +56,10 @@ function Parity({ cubit, probe }: { cubit: CartCubit; probe: Probe }) {
   return <span>{String(parity.even)}</span>;
 }
 
+function ScaledCount({ cubit, factor }: { cubit: CartCubit; factor: number }) {
+  return <span data-testid="count">{useBlocSelector(cubit, (s) => s.count * factor)}</span>;
+}
+
 function CountListener({ cubit, probe }: { cubit: CartCubit; probe: Probe }) {
   useBlocListener(
     cubit,
@@ -104,6 +108,14 @@ describe('React bindings', () => {
     expect(probe.renders).toBe(first);
     act(() => cubit.setCount(5));
     expect(probe.renders).toBe(first + 1);
+  });
+
+  it('useBlocSelector applies a new selector on re-render even when the state is unchanged', () => {
+    const cubit = new CartCubit();
+    cubit.setCount(2);
+    const view = render(<ScaledCount cubit={cubit} factor={1} />);
+    view.rerender(<ScaledCount cubit={cubit} factor={10} />);
+    expect(screen.getByTestId('count').textContent).toBe('20');
   });
 
   it('useBlocListener hears new states, filtered by when(previous, next), and stops on unmount', () => {

@@ -47,15 +47,17 @@ export function useBlocSelector<S, T>(
 ): T {
   const subscribe = useSubscribe(holder);
   // The snapshot must stay the same object while nothing it depends on changed.
-  const cache = useRef<{ holder: StateSource<S>; state: S; selected: T } | null>(null);
+  // A new `select` (it may close over changed props) is applied even when the state is the same.
+  const cache = useRef<{ holder: StateSource<S>; select: (state: S) => T; state: S; selected: T } | null>(
+    null,
+  );
   const getSelected = () => {
     const state = holder.state;
-    const cached = cache.current;
-    if (cached && cached.holder === holder && Object.is(cached.state, state)) return cached.selected;
+    const cached = cache.current?.holder === holder ? cache.current : null;
+    if (cached && cached.select === select && Object.is(cached.state, state)) return cached.selected;
     const next = select(state);
-    const selected =
-      cached && cached.holder === holder && equals(cached.selected, next) ? cached.selected : next;
-    cache.current = { holder, state, selected };
+    const selected = cached && equals(cached.selected, next) ? cached.selected : next;
+    cache.current = { holder, select, state, selected };
     return selected;
   };
   return useSyncExternalStore(subscribe, getSelected, getSelected);

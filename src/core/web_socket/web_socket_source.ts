@@ -82,7 +82,7 @@ export class WebSocketSource {
    */
   readonly stream = new Subject<WebSocketMessage>();
 
-  heartbeatState: 'PING' | 'PONG' = 'PONG';
+  private heartbeat: 'PING' | 'PONG' = 'PONG';
   private channel: SocketLike | null = null;
   private listening = false;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -98,6 +98,11 @@ export class WebSocketSource {
     this.readToken = options.readToken ?? (() => LocalSource.getToken());
     this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(LocalSource.isMakeZeltoTopUrl()));
     this.heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+  }
+
+  /** "PING" while a heartbeat waits for its answer, "PONG" otherwise. */
+  get heartbeatState(): 'PING' | 'PONG' {
+    return this.heartbeat;
   }
 
   /** Whether a connection exists (open or still opening). */
@@ -119,7 +124,7 @@ export class WebSocketSource {
 
   dispose(): void {
     this.stopTimer();
-    this.heartbeatState = 'PONG';
+    this.heartbeat = 'PONG';
     this.drop();
   }
 
@@ -161,7 +166,7 @@ export class WebSocketSource {
   }
 
   private tick(): void {
-    if (this.heartbeatState === 'PONG') {
+    if (this.heartbeat === 'PONG') {
       // Never send on a socket that is still connecting; a connect that outlasts a tick is
       // retried by the next one, as an unanswered ping would be.
       if (this.channel?.readyState === OPEN) {
@@ -171,14 +176,14 @@ export class WebSocketSource {
           devLog(`Server error: ${this.scrub(textOf(error))}`, LOG_NAME);
         }
       }
-      this.heartbeatState = 'PING';
+      this.heartbeat = 'PING';
     } else {
       this.reInstance();
     }
   }
 
   private reInstance(): void {
-    this.heartbeatState = 'PONG';
+    this.heartbeat = 'PONG';
     this.drop();
     this.init();
     this.listen();
@@ -186,7 +191,7 @@ export class WebSocketSource {
 
   private onFrame(data: unknown): void {
     if (data === 'PONG') {
-      this.heartbeatState = 'PONG';
+      this.heartbeat = 'PONG';
       return;
     }
     if (data === 'connected' || data === 'null') return;
