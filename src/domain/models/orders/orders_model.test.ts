@@ -63,7 +63,7 @@ describe('Items', () => {
   it.each([
     [10, 10],
     [2.5, 2.5],
-    [3.14159, 3.14],
+    [1.23456, 1.23],
     [7, 7],
     [2.999, 3],
   ])('rounds a discount value of %s to %s', (sent, read) => {
