@@ -1,10 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime, wallClock } from './date_time';
 import { FormatException } from './format_exception';
 
-beforeAll(() => {
-  process.env.TZ = 'Asia/Tashkent';
-});
+// Before any date is built: the tables below are made when the file loads.
+process.env.TZ = 'Asia/Tashkent';
 
 describe('DateTime.parseIso', () => {
   it('runs under UTC+5', () => {

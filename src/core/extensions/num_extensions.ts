@@ -10,7 +10,7 @@ const plainNumber = /^-?(?:\d+\.?\d*|\.\d+)$/;
 const numberWithExponent = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Reads a plain decimal ("-12", "1.5", ".5"); null when the text is not one. */
-function readPlain(text: string): number | null {
+export function readPlain(text: string): number | null {
   return plainNumber.test(text) ? Number(text) : null;
 }
 
@@ -21,13 +21,13 @@ function readWithExponent(text: string): number | null {
 
 // A lone comma with no point is the decimal sign of a typed amount ("1,5" is 1.5). With several
 // commas they can only be group signs, so they are dropped as before.
-function commaAsDecimal(text: string): string {
+export function commaAsDecimal(text: string): string {
   if (text.includes('.')) return text;
   const first = text.indexOf(',');
   return first >= 0 && first === text.lastIndexOf(',') ? text.replace(',', '.') : text;
 }
 
-const notNumberChars = /[^-\d.]/g;
+export const notNumberChars = /[^-\d.]/g;
 
 /**
  * The number in a typed or shown amount: blanks, currency letters and group signs go, so

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalSource } from '../../data/local_source';
+import { onDevLog } from '../log';
+import { DateFormatExtension, DateTimeExtensions, DateTimeFormattingExtension } from './date_extensions';
+import { DateTime } from './date_time';
+import { FormatException } from './format_exception';
+import { StringExtension } from './string_extension';
+
+const useLocale = (locale: string | null) => vi.spyOn(LocalSource, 'getLocale').mockReturnValue(locale);
+
+// Before any date is built: the tables below are made when the file loads.
+process.env.TZ = 'Asia/Tashkent';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  // 17 May 2024, 14:03:09 in Tashkent (UTC+5).
+  vi.setSystemTime(new Date(Date.UTC(2024, 4, 17, 9, 3, 9)));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('formatting in the stored locale', () => {
+  const date = DateTime.local(2024, 5, 7, 8, 5, 3);
+
+  it.each([
+    ['ru_RU', 'd MMMM yyyy, HH:mm', '7 мая 2024, 08:05'],
+    ['en_US', 'd MMMM yyyy, HH:mm', '7 May 2024, 08:05'],
+    ['uz_UZ', 'd MMMM yyyy, HH:mm', '7 May 2024, 08:05'],
+    ['ru_RU', 'EEEE', 'вторник'],
+    ['en_US', 'EEEE', 'Tuesday'],
+    ['uz_UZ', 'EEEE', 'Seshanba'],
+    ['ru_RU', 'dd.MM.yyyy', '07.05.2024'],
+  ])('formatInStyle under %s with %j', (locale, pattern, text) => {
+    useLocale(locale);
+    expect(DateTimeFormattingExtension.formatInStyle(date, pattern)).toBe(text);
+  });
+
+  it('falls back to the device locale when none is stored', () => {
+    useLocale(null);
+    vi.stubGlobal('navigator', { language: 'ru-RU' });
+    expect(DateTimeFormattingExtension.formatInStyle(date, 'MMMM')).toBe('мая');
+  });
+
+  it('formatInStyle gives "" for no date and logs a failure', () => {
+    useLocale('en_US');
+    const lines: string[] = [];
+    const stop = onDevLog((line) => lines.push(line.message));
+    expect(DateTimeFormattingExtension.formatInStyle(null, 'yyyy')).toBe('');
+    expect(DateTimeFormattingExtension.formatInStyle(new Date(Number.NaN), 'yyyy')).toBe('');
+    stop();
+    expect(lines).toHaveLength(1);
+  });
+
+  it('formatToDDMMYYYY: no text for no date, "-" for an invalid one', () => {
+    useLocale('ru_RU');
+    expect(DateTimeFormattingExtension.formatToDDMMYYYY(date)).toBe('07.05.2024');
+    expect(DateTimeFormattingExtension.formatToDDMMYYYY(undefined)).toBeUndefined();
+    expect(DateTimeFormattingExtension.formatToDDMMYYYY(new Date(Number.NaN))).toBe('-');
+  });
+
+  it('shows a UTC date-time by its own UTC fields', () => {
+    useLocale('en_US');
+    const late = DateTime.utc(2024, 5, 17, 22, 30);
+    expect(DateTimeFormattingExtension.formatToDashDate(late)).toBe('2024-05-17');
+    expect(DateTimeFormattingExtension.formatToDashDate(late.toLocal())).toBe('2024-05-18');
+  });
+});
+
+describe('day arithmetic', () => {
+  it.each([
+    ['1 May 10:00 to 3 May 09:00', DateTime.local(2024, 5, 1, 10), DateTime.local(2024, 5, 3, 9), 1],
+    ['a full two days', DateTime.local(2024, 5, 1), DateTime.local(2024, 5, 3), 2],
+    ['backwards truncates toward zero', DateTime.local(2024, 5, 3, 9), DateTime.local(2024, 5, 1, 10), -1],
+  ])('daysBetween: %s', (_name, from, to, days) => {
+    expect(DateTimeFormattingExtension.daysBetween(from, to)).toBe(days);
+  });
+
+  it('daysBetween is absent without the other date', () => {
+    expect(DateTimeFormattingExtension.daysBetween(new Date(), null)).toBeUndefined();
+  });
+
+  it.each([
+    ['now', DateTime.local(2024, 5, 17, 14), true],
+    ['early this morning', DateTime.local(2024, 5, 17, 0, 0, 1), true],
+    ['yesterday late', DateTime.local(2024, 5, 16, 23, 59), false],
+    ['the same day a year ago', DateTime.local(2023, 5, 17), false],
+  ])('isToday: %s', (_name, date, today) => {
+    expect(DateTimeExtensions.isToday(date)).toBe(today);
+  });
+});
+
+describe('DateFormatExtension', () => {
+  it.each([
+    ['ru_RU', '17.05.2024', 'dd.MM.yyyy', 'd MMMM', '17 мая'],
+    ['en_US', '17.05.2024', 'dd.MM.yyyy', 'd MMMM', '17 May'],
+    ['uz_UZ', '2024-05-17', 'yyyy-MM-dd', 'dd.MM.yyyy', '17.05.2024'],
+    ['en_US', 'garbage', 'dd.MM.yyyy', 'd MMMM', ''],
+  ])('formatDate under %s: %j from %j to %j', (locale, text, source, target, result) => {
+    useLocale(locale);
+    expect(DateFormatExtension.formatDate(text, source, target)).toBe(result);
+  });
+
+  it.each([
+    ['2024-05-17', '17.05.2024'],
+    ['', ''],
+    ['2024-05', '2024-05'],
+  ])('formatDashToDotDate(%j) gives %j', (text, result) => {
+    expect(DateFormatExtension.formatDashToDotDate(text)).toBe(result);
+  });
+
+  it.each([
+    ['10:00', '09:00', true],
+    ['09:00', '10:00', false],
+    ['10:00', '10:00', false],
+    ['14:30', '09:00', false],
+  ])('isTimeValid(%j after %j, before 14:03)', (time, other, valid) => {
+    expect(DateFormatExtension.isTimeValid(time, other)).toBe(valid);
+  });
+
+  it('isTimeValid lets an unreadable time reach the caller', () => {
+    expect(() => DateFormatExtension.isTimeValid('10h', '09:00')).toThrow(FormatException);
+  });
+});
+
+describe('StringExtension dates', () => {
+  it.each([
+    ['ru_RU', '2024-05-17T09:03:09Z', '17.05.2024 | 14:03:09'],
+    ['en_US', '2024-05-17T09:03:09.123456Z', '17.05.2024 | 14:03:09'],
+    ['uz_UZ', '2024-05-17 23:59:59', '17.05.2024 | 23:59:59'],
+    ['ru_RU', '2024-05-17T23:30:00+00:00', '18.05.2024 | 04:30:00'],
+    ['ru_RU', '', '-'],
+    ['ru_RU', 'not a date', '-'],
+  ])('formatDateAndTime under %s of %j', (locale, text, shown) => {
+    useLocale(locale);
+    expect(StringExtension.formatDateAndTime(text)).toBe(shown);
+  });
+
+  it.each([
+    ['2024-05-17T22:30:00Z', '2024-05-17', '2024-05', '2024'],
+    ['2024-12-31', '2024-12-31', '2024-12', '2024'],
+    ['31.12.2024', '', '', ''],
+  ])('%j keeps its zone: %j, %j, %j', (text, dash, month, year) => {
+    useLocale('ru_RU');
+    expect(StringExtension.formatToDashDate(text)).toBe(dash);
+    expect(StringExtension.getMonth(text)).toBe(month);
+    expect(StringExtension.getYear(text)).toBe(year);
+  });
+
+  it.each([
+    ['ru_RU', '05.2024', {}, 'Маи\u0306 2024'],
+    ['ru_RU', '01.2024', {}, 'Январь 2024'],
+    ['ru_RU', '12.2023', {}, 'Декабрь 2023'],
+    ['en_US', '05.2024', {}, 'May 2024'],
+    ['uz_UZ', '09.2024', {}, 'Sentabr 2024'],
+    ['ru_RU', '2024-03', { format: 'yyyy-MM' }, 'Март 2024'],
+  ])('formatMonthDayDate under %s of %j', (locale, text, options, title) => {
+    useLocale(locale);
+    expect(StringExtension.formatMonthDayDate(text, options)).toBe(title);
+  });
+
+  it('formatMonthDayDate lets a text that does not match reach the caller', () => {
+    useLocale('en_US');
+    expect(() => StringExtension.formatMonthDayDate('May 2024')).toThrow(FormatException);
+  });
+});

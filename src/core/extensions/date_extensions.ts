@@ -1,0 +1,81 @@
+// Date-time formatting shared by list and detail screens and by the server's date filters.
+import { devLog } from '../log';
+import { formatPattern, parsePattern } from './date_locale';
+import { DateTime } from './date_time';
+
+const MICROS_PER_DAY = 86_400_000_000;
+
+function microsOf(date: Date): number {
+  return date.getTime() * 1000 + (date instanceof DateTime ? date.microsecond : 0);
+}
+
+export const DateTimeFormattingExtension = {
+  /** The date with the pattern in the stored locale; "" for no date or when formatting fails. */
+  formatInStyle(date: Date | null | undefined, pattern: string): string {
+    if (!date) return '';
+    try {
+      return formatPattern(date, pattern);
+    } catch (error) {
+      devLog(String(error));
+      return '';
+    }
+  },
+
+  /** "dd.MM.yyyy"; no text for no date, "-" when formatting fails. */
+  formatToDDMMYYYY(date: Date | null | undefined): string | undefined {
+    if (!date) return undefined;
+    try {
+      return formatPattern(date, 'dd.MM.yyyy');
+    } catch (error) {
+      devLog(String(error));
+      return '-';
+    }
+  },
+
+  formatToDashDate(date: Date): string {
+    return formatPattern(date, 'yyyy-MM-dd');
+  },
+
+  /** Whole days from `date` to `other`, truncated toward zero; absent when either is absent. */
+  daysBetween(date: Date | null | undefined, other: Date | null | undefined): number | undefined {
+    if (!date || !other) return undefined;
+    return Math.trunc((microsOf(other) - microsOf(date)) / MICROS_PER_DAY);
+  },
+};
+
+export const DateTimeExtensions = {
+  /** Whether the date's year, month and day are today's (local). */
+  isToday(date: Date): boolean {
+    return formatPattern(date, 'yyyy-MM-dd', 'en') === formatPattern(new Date(), 'yyyy-MM-dd', 'en');
+  },
+};
+
+export const DateFormatExtension = {
+  /** Re-formats a date text from one pattern to another in the stored locale; "" when either fails. */
+  formatDate(text: string, source: string, target: string): string {
+    try {
+      return formatPattern(parsePattern(text, source), target);
+    } catch {
+      return '';
+    }
+  },
+
+  /** "2024-05-17" → "17.05.2024"; a text without three parts comes back as it is. */
+  formatDashToDotDate(text: string): string {
+    if (text === '') return '';
+    const parts = text.split('-');
+    if (parts.length < 3) return text;
+    return `${parts[2]}.${parts[1]}.${parts[0]}`;
+  },
+
+  /**
+   * Whether today at `time` ("HH:mm") is after today at `other` and before now. A time that does
+   * not read throws a FormatException.
+   */
+  isTimeValid(time: string, other: string): boolean {
+    const today = formatPattern(new Date(), 'yyyy-MM-dd', 'en');
+    const chosen = DateTime.parseIso(`${today} ${time}`).getTime();
+    const from = DateTime.parseIso(`${today} ${other}`).getTime();
+    return chosen > from && chosen < Date.now();
+  },
+};
