@@ -1,0 +1,88 @@
+// The company's shop list (GET "/v1/shop"), the source of every shop choice.
+import {
+  any,
+  asAny,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+} from '../../toolkit';
+
+const READ = {
+  id: text('id'),
+  companyId: text('company_id'),
+  name: text('name'),
+  /** The shop's receipt template. */
+  chequeId: text('cheque_id'),
+  quadrature: number('quadrature'),
+  // The server sends texts; the items are held as sent.
+  phoneNumbers: list('phone_numbers', asAny).required(),
+  facebook: text('facebook'),
+  instagram: text('instagram'),
+  telegram: text('telegram'),
+  website: text('website'),
+  hasUniqueDetails: flag('has_unique_details'),
+  workingHours: any('working_hours'),
+  legalName: text('legal_name'),
+  address: text('address'),
+  legalCountryId: text('legal_country_id'),
+  postcode: text('postcode'),
+  // Not read from the list answer: a shop of the list never carries bank accounts.
+  bankAccounts: list('bank_accounts', asAny),
+  cashBoxes: any('cash_boxes'),
+  cashBoxesCount: number('cash_boxes_count'),
+  color: text('color'),
+  inn: text('inn'),
+};
+
+const { inn: _inn, ...HELD } = READ;
+
+/** One shop of the company's shop list. */
+export class Shops extends record(HELD) {
+  static fromJson(map: unknown): Shops {
+    const { inn: _checked, ...values } = readFields(map, READ, 'Shops');
+    return new Shops({ ...values, bankAccounts: [] });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      company_id: this.companyId,
+      name: this.name,
+      cheque_id: this.chequeId,
+      quadrature: this.quadrature,
+      phone_numbers: this.phoneNumbers,
+      facebook: this.facebook,
+      instagram: this.instagram,
+      telegram: this.telegram,
+      website: this.website,
+      has_unique_details: this.hasUniqueDetails,
+      working_hours: this.workingHours,
+      legal_name: this.legalName,
+      address: this.address,
+      legal_country_id: this.legalCountryId,
+      postcode: this.postcode,
+      bank_accounts: this.bankAccounts,
+      cash_boxes: this.cashBoxes,
+      cash_boxes_count: this.cashBoxesCount,
+      color: this.color,
+    };
+  }
+}
+
+const SHOPS_RESPONSE = { count: integer('count'), shops: list('shops', Shops.fromJson) };
+
+/** The shop list with its count. */
+export class ShopsResponse extends record(SHOPS_RESPONSE) {
+  static fromJson(map: unknown): ShopsResponse {
+    return new ShopsResponse(readFields(map, SHOPS_RESPONSE, 'ShopsResponse'));
+  }
+
+  toJson(): JsonMap {
+    return { count: this.count, shops: this.shops.map((shop) => shop.toJson()) };
+  }
+}
