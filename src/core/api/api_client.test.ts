@@ -12,6 +12,7 @@ import { AppKeys } from '../constants/app_keys';
 import { dotenv } from '../env/env_loader';
 import { sl } from '../locator';
 import { onDevLog } from '../log';
+import { saveBlob } from '../services/file_saver';
 import { ApiClient } from './api_client';
 import {
   ApiException,
@@ -26,9 +27,8 @@ import {
 import { fetchFromApi, requestTimeouts } from './fetch_from_api';
 import { apiPath } from './path';
 import { RequestParams } from './request_params';
-import { saveBlobAs } from './save_file';
 
-vi.mock('./save_file', () => ({ saveBlobAs: vi.fn(async () => {}) }));
+vi.mock('../services/file_saver', () => ({ saveBlob: vi.fn() }));
 
 interface DemoServer {
   listen(): Promise<{ port: number; url: string }>;
@@ -488,7 +488,7 @@ describe('RequestParams', () => {
 });
 
 describe('download', () => {
-  beforeEach(() => vi.mocked(saveBlobAs).mockReset());
+  beforeEach(() => vi.mocked(saveBlob).mockReset());
 
   it('streams with progress and saves "<fileName>.xlsx"', async () => {
     const progress: Array<[number, number]> = [];
@@ -500,21 +500,21 @@ describe('download', () => {
     expect(value(result)).toBe('report-May.xlsx');
     expect(progress.at(-1)).toEqual([4000, 4000]);
     expect(progress.length).toBeGreaterThan(1);
-    const [blob, name] = vi.mocked(saveBlobAs).mock.calls[0]!;
+    const [blob, name] = vi.mocked(saveBlob).mock.calls[0]!;
     expect([blob.size, name]).toEqual([4000, 'report-May.xlsx']);
   });
 
   it.each([
     ['../../etc/passwd', 'etcpasswd.xlsx'],
     ['a\\b/c', 'abc.xlsx'],
-    ['....', 'download.xlsx'],
+    ['....', 'document.xlsx'],
   ])('cleans the file name %j', async (name, saved) => {
     expect(value(await new ApiClient().download(`${origin}/api/__demo/file?size=10`, name))).toBe(saved);
   });
 
   it.each([
-    ['a plain http address off loopback', 'http://example.test/report.xlsx', /must use https/],
-    ['another scheme', 'javascript:alert(1)', /must use https/],
+    ['a plain http address off loopback', 'http://example.test/report.xlsx', /only https/],
+    ['another scheme', 'javascript:alert(1)', /only https/],
     ['no address', 'not a url', /not a valid address/],
     ['a failed download', () => `${origin}/api/__demo/status/404`, /answered 404/],
   ])('gives the left side with status_code 500 for %s', async (_name, address, text) => {
@@ -524,16 +524,15 @@ describe('download', () => {
     expect(error.constructor).toBe(ApiException);
     expect(error.errorMap.status_code).toBe(500);
     expect(String(error.errorMap.error)).toMatch(text);
-    expect(saveBlobAs).not.toHaveBeenCalled();
+    expect(saveBlob).not.toHaveBeenCalled();
   });
 
   it('gives the left side when the platform has no place to save', async () => {
-    const actual = await vi.importActual<typeof import('./save_file')>('./save_file');
-    vi.mocked(saveBlobAs).mockImplementationOnce(actual.saveBlobAs);
+    const actual = await vi.importActual<typeof import('../services/file_saver')>('../services/file_saver');
+    vi.mocked(saveBlob).mockImplementationOnce(actual.saveBlob);
     const error = failure(await new ApiClient().download(`${origin}/api/__demo/file?size=10`, 'r'));
-    expect(error.errorMessage).toEqual({
-      status_code: 500,
-      error: 'This platform has no place to save files',
-    });
+    expect(Object.keys(error.errorMap)).toEqual(['status_code', 'error']);
+    expect(error.errorMap.status_code).toBe(500);
+    expect(String(error.errorMap.error)).toMatch(/document/);
   });
 });

@@ -12,11 +12,12 @@ import { AppKeys } from '../constants/app_keys';
 import { type Either, left, right } from '../either';
 import { sl } from '../locator';
 import { devLog, redact } from '../log';
+import { checkDownloadUrl, cleanFileName } from '../services/download_file_service';
+import { saveBlob } from '../services/file_saver';
 import { ApiException, ForbiddenException } from './api_exception';
 import { fetchFromApi } from './fetch_from_api';
 import { ApiPath } from './path';
 import { type HttpMethod, type Reader, RequestParams } from './request_params';
-import { saveBlobAs } from './save_file';
 
 export type ApiResult<T> = Promise<Either<ApiException, T>>;
 export type ProgressCallback = (received: number, total: number) => void;
@@ -39,33 +40,6 @@ function errorText(error: unknown): string {
 function referer(subDomain: string): string {
   const host = isValidSubDomain(subDomain) ? `${subDomain}.${AppConfig.webDomain}` : AppConfig.webDomain;
   return new URL(`https://${host}/`).href;
-}
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
-/** Only https addresses are downloaded; loopback http too in test builds. */
-function downloadAddress(address: string): URL {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error('The download address is not a valid address');
-  }
-  if (url.protocol === 'https:') return url;
-  const mode = import.meta.env?.MODE;
-  if (url.protocol === 'http:' && (mode === 'e2e' || mode === 'test') && isLoopback(url.hostname)) return url;
-  throw new Error(`The download address must use https (got ${url.protocol})`);
-}
-
-/** A file name from the server, without path separators or "..". */
-function cleanFileName(name: string): string {
-  let clean = String(name).replace(/[/\\]/g, '');
-  while (clean.includes('..')) clean = clean.replace(/\.\./g, '');
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  clean = clean.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return clean === '' ? 'download' : clean;
 }
 
 export class ApiClient {
@@ -146,7 +120,7 @@ export class ApiClient {
   async download(fileUrl: string, fileName: string, onProgress?: ProgressCallback): ApiResult<string> {
     const savedName = `${cleanFileName(fileName)}.xlsx`;
     try {
-      const url = downloadAddress(fileUrl);
+      const url = checkDownloadUrl(fileUrl);
       const response = await this.http(url.href);
       if (!response.ok) throw new Error(`The download answered ${response.status}`);
       const length = Number(response.headers.get('content-length'));
@@ -164,7 +138,7 @@ export class ApiClient {
       const type =
         response.headers.get('content-type') ??
         'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-      await saveBlobAs(new Blob(chunks, { type }), savedName);
+      saveBlob(new Blob(chunks, { type }), savedName);
       return right(savedName);
     } catch (e) {
       return left(new ApiException({ status_code: 500, error: errorText(e) }));
