@@ -53,9 +53,9 @@ describe('SupplierDetailsResponse', () => {
   });
 
   it('writes the card without balance and total paid, keys in the writer’s order', () => {
-    const { balance: _b, total_paid_amount: _t, external_id: _e, ...rest } = card;
+    const { id, balance: _b, total_paid_amount: _t, external_id: _e, ...rest } = card;
     const written = SupplierDetailsResponse.fromJson(card).toJson();
-    expect(JSON.stringify(written)).toBe(JSON.stringify({ id: rest.id, external_id: '42', ...rest }));
+    expect(JSON.stringify(written)).toBe(JSON.stringify({ id, external_id: '42', ...rest }));
   });
 
   it.each([
