@@ -28,6 +28,12 @@ export const asDateTime: ValueReader<DateTime> = (raw) => DateTime.parseIso(asTe
 /** Any JSON value, kept exactly as sent. */
 export const asAny: ValueReader<unknown> = (raw) => raw;
 
+/** The value of a body that is only built in code and never read from a map: taken as it is. */
+export const built =
+  <T>(): ValueReader<T> =>
+  (raw) =>
+    raw as T;
+
 /** Reads every element of a list in order; a failing element names its position. */
 export function asListOf<T>(item: ValueReader<T>, options: { skipNulls?: boolean } = {}): ValueReader<T[]> {
   return (raw) => {

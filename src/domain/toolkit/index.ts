@@ -25,6 +25,8 @@
  *   nested('key', X.fromJson) → X | null;  list('key', X.fromJson) → X[] ([] when missing);
  *   listOrNull('key', item) → X[] | null;  item readers for lists of plain values: asText, asNumber, …
  *   `{ skipNulls: true }` drops null elements of a list.
+ *   A body that is only built in code (never read) still uses a shape for its constructor;
+ *   `built<T>()` stands for the reader of its record-valued fields: `list('payments', built<Payment>())`.
  *
  * `mutableRecord(SHAPE)` is the same with writable fields, for records that holders fill in place.
  * Construction: `new Seller({ name: 'Ann' })`: fields not given take their initial value (null, [] for
@@ -53,6 +55,7 @@ export {
   asMap,
   asNumber,
   asText,
+  built,
   dateTime,
   Field,
   flag,
