@@ -1,4 +1,5 @@
 // One of the four fixed statuses of a supplier order, with its names and colour.
+import { hashOf } from '../toolkit';
 
 export enum SupplierOrderType {
   accepted = 'accepted',
@@ -51,6 +52,18 @@ export class SupplierOrderStatus {
       other.ru === this.ru &&
       other.color === this.color &&
       other.type === this.type
+    );
+  }
+
+  /** The exclusive-or of the six fields' hashes. */
+  get hashCode(): number {
+    return (
+      hashOf(this.id) ^
+      hashOf(this.uz) ^
+      hashOf(this.en) ^
+      hashOf(this.ru) ^
+      hashOf(this.color) ^
+      hashOf(this.type)
     );
   }
 
