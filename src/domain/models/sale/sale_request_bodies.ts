@@ -22,7 +22,7 @@ const ZELTO_MAKE_PAYMENTS_REQUEST_MODEL = {
   withCashback: number('with_cashback').required(),
   comment: text('comment'),
   withoutCashback: flag('without_cashback').required(),
-  insufficientAmounts: listOrNull('insufficient_amounts', built<InsufficientAmounPayment>()).required(),
+  insufficientAmounts: listOrNull('insufficient_amounts', built<InsufficientAmounPayment>()),
 };
 
 /** Body of the new-flow payment (POST /v2/order-payment/<order id>). */
