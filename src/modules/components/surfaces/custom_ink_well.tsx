@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { activateOnKey, usePressFeedback } from './ripple';
 import classes from './surfaces.module.css';
@@ -14,7 +14,31 @@ export const radiusCss = (r: BorderRadius | undefined, fallback = 0): string =>
       ? `${r}px`
       : `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`;
 
-export type ShapeBorder = { clipPath: string; paddingBottom?: number };
+/** An outline other than the rounded rectangle, drawn for the surface's measured size. */
+export interface ShapeBorder {
+  readonly dimensions: { top: number; right: number; bottom: number; left: number };
+  getOuterPath(rect: { left: number; top: number; width: number; height: number }): string;
+}
+
+/** The clip path of a shape for the element's size, kept up to date as it resizes. */
+function useShapeClip(shape: ShapeBorder | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [clip, setClip] = useState<string | undefined>();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!shape || !el) return;
+    const update = () =>
+      setClip(
+        `path('${shape.getOuterPath({ left: 0, top: 0, width: el.offsetWidth, height: el.offsetHeight })}')`,
+      );
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shape]);
+  return { ref, clip };
+}
 
 export type CustomInkWellProps = {
   children: ReactNode;
@@ -48,12 +72,14 @@ export function CustomInkWell({
   const fill = enabled ? (color ?? KitColors.lightFill) : (pressedColor ?? KitColors.lightFill);
   const pressed = pressedColor ?? KitColors.pressed;
   const { pressed: isPressed, handlers } = usePressFeedback(enabled);
+  const { ref, clip } = useShapeClip(shape);
   const surfaceStyle = {
     '--fill': fill,
     '--pressed': pressed,
     '--radius': radiusCss(borderRadius, 16),
-    clipPath: shape?.clipPath,
-    paddingBottom: shape?.paddingBottom,
+    clipPath: clip,
+    paddingBottom: shape?.dimensions.bottom,
+    borderRadius: shape ? 0 : undefined,
     ...style,
   } as CSSProperties;
   const body = (
@@ -77,6 +103,7 @@ export function CustomInkWell({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the surface may hold other controls, which a button may not
     <div
+      ref={ref}
       data-testid={testId}
       data-pressed={isPressed}
       data-fill={fill}

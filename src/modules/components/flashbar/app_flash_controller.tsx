@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { AppIcons } from '../../../core/constants/icons';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import { KitColors } from '../../../theme/tokens';
+import { AppInfoType } from '../surfaces/app_info_type';
+import {
+  _showFLash,
+  _showProductAddedFLash,
+  FlashIconCircle,
+  InfoLetter,
+  ProductAddedBadge,
+} from './flashbar';
+
+type Look = { color: string; textColor: string; icon?: ReactNode; fixedDuration?: number };
+
+function lookOf(type: AppInfoType): Look {
+  switch (type) {
+    case AppInfoType.success:
+      return {
+        color: KitColors.success,
+        textColor: KitColors.white,
+        icon: (
+          <FlashIconCircle color={KitColors.success}>
+            {AppIcons.checkCircle({ size: 24, color: KitColors.white })}
+          </FlashIconCircle>
+        ),
+      };
+    case AppInfoType.danger:
+      return {
+        color: KitColors.danger,
+        textColor: KitColors.white,
+        icon: (
+          <FlashIconCircle color={KitColors.danger}>
+            {AppIcons.alert({ size: 24, color: KitColors.white })}
+          </FlashIconCircle>
+        ),
+        // Errors stay long enough to be read, whatever the caller asks.
+        fixedDuration: 5000,
+      };
+    case AppInfoType.warning:
+      return { color: KitColors.danger, textColor: KitColors.white };
+    case AppInfoType.none:
+      // White bar: dark text so the message can be read.
+      return { color: KitColors.white, textColor: KitColors.secondaryText };
+    default:
+      return {
+        color: KitColors.primary,
+        textColor: KitColors.white,
+        icon: (
+          <FlashIconCircle color={KitColors.primary}>
+            <InfoLetter />
+          </FlashIconCircle>
+        ),
+      };
+  }
+}
+
+/** Every flash message of the app goes through here; messages are shown as given. */
+export const AppFlashController = {
+  showInfo(
+    context: ScreenContext,
+    message: string,
+    { type = AppInfoType.info, duration }: { type?: AppInfoType; duration?: number } = {},
+  ): number {
+    const look = lookOf(type);
+    return _showFLash(context, look.color, message, {
+      duration: look.fixedDuration ?? duration ?? 2000,
+      icon: look.icon,
+      textColor: look.textColor,
+    });
+  },
+
+  showProductAdded(
+    context: ScreenContext,
+    onUndo: () => Promise<unknown> | unknown,
+    title: string,
+    detail: string,
+    caption: string,
+  ): number {
+    return _showProductAddedFLash(context, <ProductAddedBadge />, onUndo, title, detail, caption);
+  },
+};
