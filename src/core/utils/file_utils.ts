@@ -1,0 +1,118 @@
+// Rendering a view off screen into PNG bytes (the receipt image), and the right to save images.
+import { toBlob } from 'html-to-image';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { devLog } from '../log';
+
+/** Device pixels per logical pixel of the rendered image: a 500-wide view gives 2000 pixels. */
+export const CAPTURE_PIXEL_RATIO = 4;
+
+export interface LogicalSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const TRANSPARENT_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+function isForeign(src: string): boolean {
+  if (!src || src.startsWith('data:') || src.startsWith('blob:')) return false;
+  try {
+    return new URL(src, window.location.href).origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+async function settled(image: HTMLImageElement): Promise<void> {
+  if (image.complete && image.naturalWidth > 0) return;
+  await image.decode().catch(() => undefined);
+}
+
+// A picture of another origin would taint the canvas, so it is fetched and put inline first; one
+// that cannot be fetched is left blank rather than failing the whole image.
+async function inlineImages(root: HTMLElement): Promise<void> {
+  const images = Array.from(root.querySelectorAll('img'));
+  await Promise.all(
+    images.map(async (image) => {
+      if (isForeign(image.currentSrc || image.src)) {
+        try {
+          const response = await fetch(image.currentSrc || image.src, { mode: 'cors', credentials: 'omit' });
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          image.srcset = '';
+          image.src = await readAsDataUrl(await response.blob());
+        } catch (error) {
+          devLog(`Could not inline image ${image.src}: ${String(error)}`);
+          image.srcset = '';
+          image.src = TRANSPARENT_PIXEL;
+        }
+      }
+      await settled(image);
+    }),
+  );
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export const FileUtils = {
+  /**
+   * Lays the view out off screen, centred within `size` logical pixels, and draws it at 4 device
+   * pixels per logical pixel; gives the PNG bytes, or none when drawing gives nothing.
+   */
+  async createImageFromWidget(view: ReactNode, size: LogicalSize): Promise<Uint8Array | null> {
+    const host = document.createElement('div');
+    // Off screen rather than hidden: the capture copies computed styles, and "hidden" is inherited.
+    Object.assign(host.style, {
+      position: 'fixed',
+      left: `${-(size.width + 1000)}px`,
+      top: '0',
+      width: `${size.width}px`,
+      height: `${size.height}px`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    });
+    const boundary = document.createElement('div');
+    Object.assign(boundary.style, { maxWidth: '100%', maxHeight: '100%', direction: 'ltr' });
+    host.append(boundary);
+    document.body.append(host);
+    const root = createRoot(boundary);
+    try {
+      flushSync(() => root.render(view));
+      await document.fonts?.ready;
+      await inlineImages(boundary);
+      await nextFrame();
+      const blob = await toBlob(boundary, {
+        pixelRatio: CAPTURE_PIXEL_RATIO,
+        imagePlaceholder: TRANSPARENT_PIXEL,
+        cacheBust: false,
+      });
+      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+    } catch (error) {
+      devLog(`Failed to render image: ${String(error)}`);
+      return null;
+    } finally {
+      root.unmount();
+      host.remove();
+    }
+  },
+
+  /**
+   * Whether images may be saved. A browser download needs no storage or photos right, so this
+   * answers granted; callers keep asking so that a platform with such a right can plug in here.
+   */
+  async checkPermission(): Promise<boolean> {
+    return true;
+  },
+};
