@@ -1,0 +1,95 @@
+// The current state of one cashbox (GET "/v1/cashbox-current-status"): its last event and balances.
+import { asMap, dateTime, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+
+const BALANCE = {
+  currencyId: text('currency_id'),
+  currencyName: text('currency_name'),
+  cashAmount: number('cash_amount'),
+  cashlessAmount: number('cashless_amount'),
+  frozenAmount: number('frozen_amount'),
+  frozenCashAmount: number('frozen_cash_amount'),
+  frozenCashlessAmount: number('frozen_cashless_amount'),
+  type: text('type'),
+};
+
+/** The amounts of one currency, as sent. */
+export class Balance extends record(BALANCE) {
+  static fromJson(map: unknown): Balance {
+    return new Balance(readFields(map, BALANCE, 'Balance'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      currency_id: this.currencyId,
+      currency_name: this.currencyName,
+      cash_amount: this.cashAmount,
+      cashless_amount: this.cashlessAmount,
+      frozen_amount: this.frozenAmount,
+      frozen_cash_amount: this.frozenCashAmount,
+      frozen_cashless_amount: this.frozenCashlessAmount,
+      type: this.type,
+    };
+  }
+}
+
+const HISTORY = {
+  id: text('id'),
+  cashboxId: text('cashbox_id'),
+  companyId: text('company_id'),
+  userId: text('user_id'),
+  /** "open" for an opening, "close" for a closing. */
+  actionType: text('action_type'),
+  comment: text('comment'),
+  amount: list('amount', Balance.fromJson).required(),
+  createdAt: dateTime('created_at').required(),
+};
+
+/** The cashbox's last event. */
+export class History extends record(HISTORY) {
+  static fromJson(map: unknown): History {
+    return new History(readFields(map, HISTORY, 'History'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      cashbox_id: this.cashboxId,
+      company_id: this.companyId,
+      user_id: this.userId,
+      action_type: this.actionType,
+      comment: this.comment,
+      amount: this.amount.map((balance) => balance.toJson()),
+      created_at: this.createdAt.toIso8601String(),
+    };
+  }
+}
+
+// A new cashbox has no event yet: its status comes without a history (or with an empty one), and such a
+// cashbox reads as closed instead of failing the whole status, so that it can be opened at all.
+function historyOrNone(raw: unknown): History | null {
+  return Object.keys(asMap(raw)).length === 0 ? null : History.fromJson(raw);
+}
+
+const COMPANY_CASHBOX_STATUS = {
+  balances: list('balances', Balance.fromJson).required(),
+  history: nested('history', historyOrNone),
+};
+
+/** The cashbox's opening state: open when its last event is an opening. */
+export class CompanyCashboxStatus extends record(COMPANY_CASHBOX_STATUS) {
+  static fromJson(map: unknown): CompanyCashboxStatus {
+    return new CompanyCashboxStatus(readFields(map, COMPANY_CASHBOX_STATUS, 'CompanyCashboxStatus'));
+  }
+
+  /** A cashbox without any event is closed. */
+  get isOpen(): boolean {
+    return this.history?.actionType === 'open';
+  }
+
+  toJson(): JsonMap {
+    return {
+      balances: this.balances.map((balance) => balance.toJson()),
+      history: this.history?.toJson() ?? null,
+    };
+  }
+}

@@ -1,0 +1,79 @@
+// The company's cashboxes (GET "/v1/cash-box") with the shop of each.
+import { any, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+
+const SHOP = {
+  id: text('id'),
+  name: text('name'),
+  phoneNumbers: any('phone_numbers'),
+  facebook: text('facebook'),
+  instagram: text('instagram'),
+  telegram: text('telegram'),
+  website: text('website'),
+  workingHours: any('working_hours'),
+};
+
+/** The shop of a cashbox; its phone numbers and working hours are held as sent. */
+export class Shop extends record(SHOP) {
+  static fromJson(map: unknown): Shop {
+    return new Shop(readFields(map, SHOP, 'Shop'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      phone_numbers: this.phoneNumbers,
+      facebook: this.facebook,
+      instagram: this.instagram,
+      telegram: this.telegram,
+      website: this.website,
+      working_hours: this.workingHours,
+    };
+  }
+}
+
+const CASH_BOX = {
+  id: text('id'),
+  shop: nested('shop', Shop.fromJson).required(),
+  companyId: text('company_id'),
+  shopId: text('shop_id'),
+  name: text('name'),
+  chequeId: text('cheque_id'),
+  /** 1 for a cashbox that works with the EPOS fiscal service. */
+  ePos: integer('e_pos'),
+};
+
+/** One cashbox of the company. */
+export class CashBox extends record(CASH_BOX) {
+  static fromJson(map: unknown): CashBox {
+    return new CashBox(readFields(map, CASH_BOX, 'CashBox'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      shop: this.shop.toJson(),
+      company_id: this.companyId,
+      shop_id: this.shopId,
+      name: this.name,
+      cheque_id: this.chequeId,
+      e_pos: this.ePos,
+    };
+  }
+}
+
+const COMPANY_CASHBOXES = {
+  cashBoxes: list('cash_boxes', CashBox.fromJson).required(),
+  count: integer('count').required(),
+};
+
+/** The cashbox list with its count. */
+export class CompanyCashboxes extends record(COMPANY_CASHBOXES) {
+  static fromJson(map: unknown): CompanyCashboxes {
+    return new CompanyCashboxes(readFields(map, COMPANY_CASHBOXES, 'CompanyCashboxes'));
+  }
+
+  toJson(): JsonMap {
+    return { cash_boxes: this.cashBoxes.map((cashBox) => cashBox.toJson()), count: this.count };
+  }
+}
