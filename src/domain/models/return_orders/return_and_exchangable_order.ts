@@ -1,0 +1,209 @@
+// A page of orders for two classic-flow lists: past sales open to return or exchange, and drafts and
+// postponed orders. Nested maps the server leaves out read as empty ones, so nested records are present.
+import {
+  any,
+  dateTime,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  listToJson,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+} from '../../toolkit';
+
+const CREATED_BY = {
+  id: text('id'),
+  name: text('name'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+};
+
+/** A person: the order's user or the debt's creator. */
+export class CreatedBy extends record(CREATED_BY) {
+  static fromJson(map: unknown): CreatedBy {
+    return new CreatedBy(readFields(map, CREATED_BY, 'CreatedBy'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, first_name: this.firstName, last_name: this.lastName };
+  }
+}
+
+const CUSTOMER = {
+  id: text('id'),
+  name: text('name'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+};
+
+/** The client or the shop of an order. */
+export class Customer extends record(CUSTOMER) {
+  static fromJson(map: unknown): Customer {
+    return new Customer(readFields(map, CUSTOMER, 'Customer'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
+}
+
+const ORDER_DETAIL = {
+  customerId: text('customer_id'),
+  customer: nested('customer', Customer.fromJson).orElseGet(() => Customer.fromJson({})),
+  user: nested('user', CreatedBy.fromJson).orElseGet(() => CreatedBy.fromJson({})),
+  shopId: text('shop_id'),
+  shop: nested('shop', Customer.fromJson).orElseGet(() => Customer.fromJson({})),
+  totalPrice: number('total_price'),
+  hasDiscount: flag('has_discount'),
+  totalProductsMeasurementValue: number('total_products_measurement_value'),
+  totalSetsMeasurementValue: number('total_sets_measurement_value'),
+  totalServicesMeasurementValue: number('total_services_measurement_value'),
+  totalReturnedMeasurementValue: number('total_returned_measurement_value'),
+  comment: text('comment'),
+  createdAt: dateTime('created_at').required(),
+  withCashback: number('with_cashback'),
+  returnedCashback: number('returned_cashback'),
+  loyaltyBalanceIncome: number('loyalty_balance_income'),
+  loyaltyBalanceOutcome: number('loyalty_balance_outcome'),
+  loyaltyPayment: number('loyalty_payment'),
+  notLoyaltyPayment: number('not_loyalty_payment'),
+};
+
+/** The detail of a listed order; its creation time is required and parsed. */
+export class OrderDetail extends record(ORDER_DETAIL) {
+  static fromJson(map: unknown): OrderDetail {
+    return new OrderDetail(readFields(map, ORDER_DETAIL, 'OrderDetail'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      customer_id: this.customerId,
+      customer: this.customer.toJson(),
+      user: this.user.toJson(),
+      shop_id: this.shopId,
+      shop: this.shop.toJson(),
+      total_price: this.totalPrice,
+      has_discount: this.hasDiscount,
+      total_products_measurement_value: this.totalProductsMeasurementValue,
+      total_sets_measurement_value: this.totalSetsMeasurementValue,
+      total_services_measurement_value: this.totalServicesMeasurementValue,
+      total_returned_measurement_value: this.totalReturnedMeasurementValue,
+      comment: this.comment,
+      created_at: this.createdAt.toIso8601String(),
+      with_cashback: this.withCashback,
+      returned_cashback: this.returnedCashback,
+      loyalty_balance_income: this.loyaltyBalanceIncome,
+      loyalty_balance_outcome: this.loyaltyBalanceOutcome,
+      loyalty_payment: this.loyaltyPayment,
+      not_loyalty_payment: this.notLoyaltyPayment,
+    };
+  }
+}
+
+const DEBT = {
+  id: text('id'),
+  orderId: text('order_id'),
+  orderNumber: text('order_number'),
+  externalId: text('external_id'),
+  amount: number('amount'),
+  comment: text('comment'),
+  repaymentDate: text('repayment_date'),
+  createdBy: nested('created_by', CreatedBy.fromJson).orElseGet(() => CreatedBy.fromJson({})),
+  createdAt: text('created_at'),
+  status: text('status'),
+  customer: any('customer'),
+  paidAmount: number('paid_amount'),
+  shop: any('shop'),
+  updatedAt: text('updated_at'),
+};
+
+/** The debt of a listed order. */
+export class Debt extends record(DEBT) {
+  static fromJson(map: unknown): Debt {
+    return new Debt(readFields(map, DEBT, 'Debt'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      order_id: this.orderId,
+      order_number: this.orderNumber,
+      external_id: this.externalId,
+      amount: this.amount,
+      comment: this.comment,
+      repayment_date: this.repaymentDate,
+      created_by: this.createdBy.toJson(),
+      created_at: this.createdAt,
+      status: this.status,
+      customer: this.customer,
+      paid_amount: this.paidAmount,
+      shop: this.shop,
+      updated_at: this.updatedAt,
+    };
+  }
+}
+
+const ORDER = {
+  id: text('id'),
+  parentId: text('parent_id'),
+  companyId: text('company_id'),
+  orderNumber: text('order_number'),
+  orderStatus: text('order_status'),
+  // An empty detail has no creation time, so an order without its detail fails the read.
+  orderDetail: nested('order_detail', OrderDetail.fromJson).orElseGet(() => OrderDetail.fromJson({})),
+  orderType: text('order_type'),
+  createdAt: text('created_at'),
+  createdAtUtc: text('created_at_utc'),
+  futureTime: text('future_time'),
+  debt: nested('debt', Debt.fromJson).orElseGet(() => Debt.fromJson({})),
+  customerId: text('customer_id'),
+  parentOrderDebt: any('parent_order_debt'),
+  deleted: flag('deleted'),
+  parkStatus: text('park_status'),
+};
+
+/** One listed order. */
+export class Order extends record(ORDER) {
+  static fromJson(map: unknown): Order {
+    return new Order(readFields(map, ORDER, 'Order'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      parent_id: this.parentId,
+      company_id: this.companyId,
+      order_number: this.orderNumber,
+      order_status: this.orderStatus,
+      order_detail: this.orderDetail.toJson(),
+      order_type: this.orderType,
+      created_at: this.createdAt,
+      created_at_utc: this.createdAtUtc,
+      future_time: this.futureTime,
+      debt: this.debt.toJson(),
+      customer_id: this.customerId,
+      parent_order_debt: this.parentOrderDebt,
+      deleted: this.deleted,
+      park_status: this.parkStatus,
+    };
+  }
+}
+
+const RETURN_AND_EXCHANGABLE_ORDER = { count: integer('count'), orders: list('orders', Order.fromJson) };
+
+/** One page (20 orders) of returnable sales or of drafts and postponed orders. */
+export class ReturnAndExchangableOrder extends record(RETURN_AND_EXCHANGABLE_ORDER) {
+  static fromJson(map: unknown): ReturnAndExchangableOrder {
+    return new ReturnAndExchangableOrder(
+      readFields(map, RETURN_AND_EXCHANGABLE_ORDER, 'ReturnAndExchangableOrder'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { count: this.count, orders: listToJson(this.orders) };
+  }
+}
