@@ -72,6 +72,8 @@ describe('DownloadFileService.downloadPDF', () => {
     ['shift..report', 'shiftreport'],
     ['..', 'document'],
     ['Отчёт смены 12', 'Отчёт смены 12'],
+    ['./.', 'document'],
+    ['.../..', '.'],
   ])('cleans the file name %j to %j', (name, cleaned) => {
     expect(cleanFileName(name)).toBe(cleaned);
   });

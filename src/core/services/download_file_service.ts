@@ -23,7 +23,9 @@ export function checkDownloadUrl(address: string): URL {
 
 /** A server-given file name cannot leave the download folder or name a parent. */
 export function cleanFileName(name: string): string {
-  const cleaned = name.replace(/\.\./g, '').replace(/[/\\]/g, '');
+  let cleaned = name.replace(/[/\\]/g, '');
+  // Removing one ".." can join two dots into a new one: repeat until none is left.
+  while (cleaned.includes('..')) cleaned = cleaned.replace(/\.\./g, '');
   return cleaned.trim() === '' ? 'document' : cleaned;
 }
 
