@@ -1,0 +1,89 @@
+// The company's own payment types (GET "/v1/company-payment-type"), each tied to a base payment type.
+import {
+  flag,
+  type Init,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+} from '../../toolkit';
+
+const PAYMENT_TYPE = { id: text('id'), name: text('name') };
+
+/** The server's base payment type behind a company payment type. */
+export class PaymentType extends record(PAYMENT_TYPE) {
+  static fromJson(map: unknown): PaymentType {
+    return new PaymentType(readFields(map, PAYMENT_TYPE, 'PaymentType'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
+}
+
+const COMPANY_PAYMENT_TYPES = {
+  id: text('id'),
+  companyId: text('company_id'),
+  paymentType: nested('payment_type', PaymentType.fromJson),
+  token: text('token'),
+  /** The name shown to users. */
+  name: text('name'),
+  isEditable: flag('is_editable'),
+  /** True for the company's cash payment type. */
+  isCashPaymentType: flag('is_cash_payment_type'),
+  /** True for a type that the payment step does not offer. */
+  dontShowInMakePayment: flag('dont_show_in_make_payment'),
+};
+
+export type CompanyPaymentTypesInit = Init<typeof COMPANY_PAYMENT_TYPES> & { balance?: number | null };
+
+/** A company payment type; features also build their own entries (the client's balance, a debt). */
+export class CompanyPaymentTypes extends record(COMPANY_PAYMENT_TYPES) {
+  /** Set only by features, on the entry that stands for the client's balance; never read or sent. */
+  readonly balance: number | null;
+
+  constructor(init: CompanyPaymentTypesInit = {}) {
+    const { balance, ...fields } = init;
+    super(fields);
+    this.balance = balance ?? null;
+  }
+
+  static fromJson(map: unknown): CompanyPaymentTypes {
+    return new CompanyPaymentTypes(readFields(map, COMPANY_PAYMENT_TYPES, 'CompanyPaymentTypes'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      company_id: this.companyId,
+      ...(this.paymentType ? { payment_type: this.paymentType.toJson() } : {}),
+      token: this.token,
+      name: this.name,
+      is_editable: this.isEditable,
+      is_cash_payment_type: this.isCashPaymentType,
+      dont_show_in_make_payment: this.dontShowInMakePayment,
+    };
+  }
+}
+
+const PAYMENT_TYPE_RESPONSE = {
+  companyPaymentTypes: list('company_payment_types', CompanyPaymentTypes.fromJson),
+  count: integer('count'),
+};
+
+/** The company's payment types with their count. */
+export class PaymentTypeResponse extends record(PAYMENT_TYPE_RESPONSE) {
+  static fromJson(map: unknown): PaymentTypeResponse {
+    return new PaymentTypeResponse(readFields(map, PAYMENT_TYPE_RESPONSE, 'PaymentTypeResponse'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      company_payment_types: this.companyPaymentTypes.map((type) => type.toJson()),
+      count: this.count,
+    };
+  }
+}
