@@ -225,6 +225,13 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
         </>
       );
       break;
+    case 'overlay':
+      content = (
+        <div {...dialogProps} className={classes.overlay}>
+          {entry.view}
+        </div>
+      );
+      break;
     case 'page':
       content = (
         <div

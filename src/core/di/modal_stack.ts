@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 // The one stack of modal views (sheets, dialogs, full-screen pages, top sheets) shown by ModalHost.
 
-export type ModalKind = 'bottomSheet' | 'dialog' | 'page' | 'top';
+export type ModalKind = 'bottomSheet' | 'dialog' | 'page' | 'top' | 'overlay';
 export type PageTransition = 'fullscreenDialog' | 'slideUp' | 'none';
 
 export type ModalOptions = {
@@ -28,6 +28,7 @@ const defaultDurations: Record<ModalKind, { enter: number; exit: number }> = {
   dialog: { enter: 150, exit: 150 },
   page: { enter: 300, exit: 250 },
   top: { enter: 200, exit: 200 },
+  overlay: { enter: 100, exit: 100 },
 };
 
 let entries: readonly ModalEntry[] = [];
