@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitColors } from '../../../theme/tokens';
+import { focus, proposeEdit, typeText } from '../text_fields/edit_simulation';
+import { TextEditingController } from '../text_fields/text_editing_controller';
+import { CustomMultiPhoneField } from './custom_multi_phone_field';
+
+afterEach(cleanup);
+
+const input = () => screen.getByTestId('phone_number_input') as HTMLInputElement;
+
+describe('CustomMultiPhoneField', () => {
+  it('shows the country’s dial code and hint, and masks typing', () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomMultiPhoneField
+        controller={new TextEditingController()}
+        countryCode="UZ"
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.getByTestId('phone_dial_code').textContent).toBe('+998');
+    expect(input().placeholder).toBe('(XX) XXX XX XX');
+    typeText(input(), '901234567');
+    expect(input().value).toBe('(90) 123 45 67');
+    expect(onChanged).toHaveBeenLastCalledWith('(90) 123 45 67');
+  });
+
+  it('a country without a mask has no hint and passes the text through', () => {
+    render(<CustomMultiPhoneField controller={new TextEditingController()} countryCode="AX" />);
+    expect(input().placeholder).toBe('');
+    proposeEdit(input(), ' 7700 900123 ');
+    expect(input().value).toBe('7700 900123');
+  });
+
+  it('a pasted full number fills the mask without its dial code', () => {
+    render(<CustomMultiPhoneField controller={new TextEditingController()} countryCode="UZ" />);
+    proposeEdit(input(), '+998 90 123 45 67');
+    expect(input().value).toBe('(90) 123 45 67');
+  });
+
+  it('switching the country shows the digits typed so far in the new mask', () => {
+    const controller = new TextEditingController();
+    const { rerender } = render(<CustomMultiPhoneField controller={controller} countryCode="UZ" />);
+    typeText(input(), '901234567');
+    rerender(<CustomMultiPhoneField controller={controller} countryCode="KZ" />);
+    expect(screen.getByTestId('phone_dial_code').textContent).toBe('+7');
+    expect(input().value).toBe('(901) 234 56 7');
+    typeText(input(), '8');
+    expect(input().value).toBe('(901) 234 56 78');
+  });
+
+  it('keeps editing a number the form put into the controller', () => {
+    const controller = new TextEditingController();
+    render(<CustomMultiPhoneField controller={controller} countryCode="UZ" />);
+    act(() => {
+      controller.text = '(90) 123 45 67';
+    });
+    proposeEdit(input(), '(90) 123 45 6');
+    expect(input().value).toBe('(90) 123 45 6');
+    typeText(input(), '9');
+    expect(input().value).toBe('(90) 123 45 69');
+  });
+
+  it('the error frame wins over the focus', () => {
+    const { rerender } = render(
+      <CustomMultiPhoneField controller={new TextEditingController()} countryCode="UZ" />,
+    );
+    const frame = () =>
+      (input().parentElement as HTMLElement).style.getPropertyValue('--frame').toUpperCase();
+    focus(input());
+    expect(frame()).toBe(KitColors.primary);
+    rerender(<CustomMultiPhoneField controller={new TextEditingController()} countryCode="UZ" hasError />);
+    expect(frame()).toBe(KitColors.danger);
+  });
+
+  it('the country segment runs on-country-tap', () => {
+    const onCountryTap = vi.fn();
+    render(
+      <CustomMultiPhoneField
+        controller={new TextEditingController()}
+        countryCode="UZ"
+        onCountryTap={onCountryTap}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('phone_country_button'));
+    expect(onCountryTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,150 @@
+import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef } from 'react';
+import { AppIcons } from '../../../core/constants/icons';
+import { KitColors } from '../../../theme/tokens';
+import {
+  type TextEditingValue,
+  type TextInputFormatter,
+  valueWithCursorAtEnd,
+} from '../formatters/text_input_formatter';
+import { InternationalPhoneNumbersLibrary } from '../international_phone_numbers/international_phone_numbers';
+import type { MaskTextInputFormatter } from '../international_phone_numbers/mask_text_input_formatter';
+import { CustomInkWell } from '../surfaces/custom_ink_well';
+import { frameColor } from '../text_fields/custom_text_field';
+import { moveFocusForward } from '../text_fields/focus_traversal';
+import type { TextEditingController } from '../text_fields/text_editing_controller';
+import { useFocusNode, useFormattedInput, useHasFocus } from '../text_fields/use_formatted_input';
+import classes from './phone_fields.module.css';
+
+/**
+ * The country's mask formatter, kept for as long as the country stays. Its memory is the only
+ * record of the digits, so a text the caller put into the controller (a stored number, or the
+ * number typed under another country) is loaded into it before the next edit.
+ */
+export class CountryMaskFormatter implements TextInputFormatter {
+  private readonly mask: MaskTextInputFormatter;
+
+  constructor(readonly countryCode: string) {
+    this.mask = InternationalPhoneNumbersLibrary.inputFormatter(countryCode);
+  }
+
+  /** The masked form of a text that did not come from typing. */
+  load(text: string): TextEditingValue {
+    this.mask.clear();
+    return this.mask.formatEditUpdate(valueWithCursorAtEnd(''), valueWithCursorAtEnd(text));
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (oldValue.text !== this.mask.getMaskedText()) this.load(oldValue.text);
+    return this.mask.formatEditUpdate(oldValue, newValue);
+  }
+}
+
+export type CustomMultiPhoneFieldProps = {
+  controller: TextEditingController;
+  /** Two-letter code ("UZ" in the application's defaults). */
+  countryCode: string;
+  hasError?: boolean;
+  autofocus?: boolean;
+  onChanged?: (text: string) => void;
+  /** The keyboard's action key, such as "next". */
+  textInputAction?: 'next' | 'done' | 'go' | 'send' | 'search';
+  onEditingComplete?: () => void;
+  onCountryTap?: () => void;
+};
+
+/** The phone-number input for any country: flag and dial code on the left, a masked number on the right. */
+export function CustomMultiPhoneField({
+  controller,
+  countryCode,
+  hasError = false,
+  autofocus = false,
+  onChanged,
+  textInputAction,
+  onEditingComplete,
+  onCountryTap,
+}: CustomMultiPhoneFieldProps) {
+  const focusNode = useFocusNode();
+  const hasFocus = useHasFocus(focusNode);
+  const formatter = useMemo(() => new CountryMaskFormatter(countryCode), [countryCode]);
+  const { ref, inputProps } = useFormattedInput<HTMLInputElement>({
+    controller,
+    formatters: [formatter],
+    focusNode,
+    onChanged,
+    autofocus,
+  });
+
+  // A new country shows the digits typed so far in its own mask.
+  const previousCode = useRef(countryCode);
+  useEffect(() => {
+    if (previousCode.current === countryCode) return;
+    previousCode.current = countryCode;
+    if (controller.text === '') return;
+    const digits = controller.text.replace(/[^0-9]/g, '');
+    const masked = formatter.load(digits);
+    controller.value = masked;
+    onChanged?.(masked.text);
+  }, [countryCode, controller, formatter, onChanged]);
+
+  // A tap outside the input reports the end of editing; the input keeps its focus.
+  const editingComplete = useRef(onEditingComplete);
+  editingComplete.current = onEditingComplete;
+  useEffect(() => {
+    if (!hasFocus) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.target instanceof Node && ref.current?.contains(event.target)) return;
+      editingComplete.current?.();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [hasFocus, ref]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onEditingComplete?.();
+    moveFocusForward(event.currentTarget, 1);
+  };
+
+  return (
+    <div
+      className={classes.field}
+      data-focused={hasFocus}
+      data-error={hasError}
+      style={{ '--frame': frameColor(hasError, hasFocus, KitColors.white) } as CSSProperties}
+    >
+      <div className={classes.country}>
+        <CustomInkWell
+          onTap={onCountryTap}
+          color="#F5F5F5"
+          pressedColor={KitColors.pressed}
+          borderRadius={0}
+          testId="phone_country_button"
+          style={{ height: '100%' }}
+        >
+          <span className={classes.countryRow}>
+            {InternationalPhoneNumbersLibrary.getCountryFlagInSvg(countryCode)}
+            <span className={classes.dialCode} data-testid="phone_dial_code">
+              {InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(countryCode)}
+            </span>
+            {AppIcons.arrowBottom({ width: 18, height: 18, color: KitColors.secondaryText })}
+          </span>
+        </CustomInkWell>
+      </div>
+      <span className={classes.divider} />
+      <input
+        {...inputProps}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        enterKeyHint={textInputAction === 'next' ? 'next' : textInputAction}
+        className={classes.input}
+        placeholder={InternationalPhoneNumbersLibrary.getHintStyleOfMask(countryCode)}
+        onKeyDown={onKeyDown}
+        data-testid="phone_number_input"
+        aria-label={InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(countryCode)}
+        aria-invalid={hasError || undefined}
+      />
+    </div>
+  );
+}

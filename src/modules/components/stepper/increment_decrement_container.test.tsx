@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blur, focus, typeText } from '../text_fields/edit_simulation';
+import { TextEditingController } from '../text_fields/text_editing_controller';
+import { IncrementDecrementContainer } from './increment_decrement_container';
+
+afterEach(cleanup);
+
+function setUp({ text = '', precision = '1', changeOnFocusLoss = false, enabled = true } = {}) {
+  const controller = new TextEditingController(text);
+  const handlers = { onIncrement: vi.fn(), onDecrement: vi.fn(), onChanged: vi.fn() };
+  render(
+    <IncrementDecrementContainer
+      {...handlers}
+      controller={controller}
+      changeOnFocusLoss={changeOnFocusLoss}
+      precision={precision}
+      enabled={enabled}
+      keyPrefix="row"
+    />,
+  );
+  return { controller, ...handlers, input: screen.getByTestId('row_amount_input') as HTMLInputElement };
+}
+
+describe('IncrementDecrementContainer buttons', () => {
+  it('plus reports +1 and leaves the caret at the end of the new text', () => {
+    const { controller, onIncrement } = setUp({ text: '4' });
+    onIncrement.mockImplementation(() => {
+      controller.text = '5';
+      controller.selection = { start: 0, end: 0 };
+    });
+    fireEvent.click(screen.getByTestId('row_increment'));
+    expect(onIncrement).toHaveBeenCalledWith(1);
+    expect(controller.selection).toEqual({ start: 1, end: 1 });
+  });
+
+  it.each([
+    ['0', 0],
+    ['0.0', 1],
+    ['', 1],
+    ['1', 1],
+  ])('minus with ‹%s› reports −1 %i time(s)', (text, calls) => {
+    const { onDecrement } = setUp({ text });
+    fireEvent.click(screen.getByTestId('row_decrement'));
+    expect(onDecrement).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onDecrement).toHaveBeenCalledWith(-1);
+  });
+
+  it('a stepper that is not enabled refuses typing but its buttons still report', () => {
+    const { input, onIncrement, onDecrement, controller } = setUp({ text: '2', enabled: false });
+    typeText(input, '3');
+    expect(controller.text).toBe('2');
+    fireEvent.click(screen.getByTestId('row_increment'));
+    fireEvent.click(screen.getByTestId('row_decrement'));
+    expect([onIncrement.mock.calls, onDecrement.mock.calls]).toEqual([[[1]], [[-1]]]);
+  });
+});
+
+describe('IncrementDecrementContainer typing', () => {
+  it('reports every change without report-on-focus-loss', () => {
+    const { input, onChanged } = setUp();
+    typeText(input, '12');
+    expect(onChanged.mock.calls).toEqual([['1'], ['12']]);
+  });
+
+  it('with report-on-focus-loss reports once, when the focus goes', () => {
+    const { input, onChanged } = setUp({ changeOnFocusLoss: true });
+    focus(input);
+    typeText(input, '12');
+    expect(onChanged).not.toHaveBeenCalled();
+    blur(input);
+    expect(onChanged.mock.calls).toEqual([['12']]);
+  });
+
+  it('shows the frame only while the input has focus', () => {
+    const { input } = setUp();
+    const box = input.closest('[data-focused]') as HTMLElement;
+    expect(box.dataset.focused).toBe('false');
+    focus(input);
+    expect(box.dataset.focused).toBe('true');
+  });
+
+  it.each([
+    ['1', '1.5', '15'],
+    ['1', '1,5', '15'],
+    ['0.01', '1.25', '1.25'],
+    ['0.01', '1234.5', '1 234.5'],
+    ['', '1234', '1 234'],
+    ['', '12.5', '125'],
+  ])('precision ‹%s›: typing %s shows ‹%s›', (precision, typed, shown) => {
+    const { input } = setUp({ precision });
+    typeText(input, typed);
+    expect(input.value).toBe(shown);
+  });
+});

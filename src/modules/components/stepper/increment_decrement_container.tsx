@@ -1,0 +1,137 @@
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { AppIcons } from '../../../core/constants/icons';
+import { KitColors } from '../../../theme/tokens';
+import {
+  collapsedSelection,
+  FilteringTextInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../formatters/text_input_formatter';
+import { ThousandsFormatter } from '../formatters/thousands_formatter';
+import { CustomInkWell } from '../surfaces/custom_ink_well';
+import type { TextEditingController } from '../text_fields/text_editing_controller';
+import { useFocusNode, useFormattedInput, useHasFocus } from '../text_fields/use_formatted_input';
+import classes from './stepper.module.css';
+
+/** The quantity formatter for a measurement unit's precision. */
+export function stepperFormatter(precision: string): TextInputFormatter {
+  if (precision === '1') return FilteringTextInputFormatter.digitsOnly;
+  return new ThousandsFormatter(precision !== '');
+}
+
+// Every edit leaves the caret at the end of the text.
+const cursorAtEnd: TextInputFormatter = {
+  formatEditUpdate: (_old: TextEditingValue, next: TextEditingValue) => ({
+    text: next.text,
+    selection: collapsedSelection(next.text.length),
+  }),
+};
+
+export type IncrementDecrementContainerProps = {
+  onIncrement: (step: number) => void;
+  onDecrement: (step: number) => void;
+  onChanged: (text: string) => unknown;
+  controller: TextEditingController;
+  /** true: typed text is reported once, when the input loses the focus; false: at every change. */
+  changeOnFocusLoss: boolean;
+  /** The `precision` of the product's measurement unit ("1" for whole units). */
+  precision: string;
+  enabled: boolean;
+  onTap?: () => void;
+  keyPrefix?: string;
+};
+
+/** The compact quantity control of product rows: minus, the quantity, plus. */
+export function IncrementDecrementContainer({
+  onIncrement,
+  onDecrement,
+  onChanged,
+  controller,
+  changeOnFocusLoss,
+  precision,
+  enabled,
+  onTap,
+  keyPrefix,
+}: IncrementDecrementContainerProps) {
+  const focusNode = useFocusNode();
+  const hasFocus = useHasFocus(focusNode);
+  const formatters = useMemo(() => [stepperFormatter(precision), cursorAtEnd], [precision]);
+  const { inputProps } = useFormattedInput<HTMLInputElement>({
+    controller,
+    formatters,
+    focusNode,
+    readOnly: !enabled,
+    onChanged: (text) => {
+      if (!changeOnFocusLoss) void onChanged(text);
+    },
+  });
+
+  const latest = useRef({ changeOnFocusLoss, onChanged });
+  latest.current = { changeOnFocusLoss, onChanged };
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    if (hadFocus.current && !hasFocus && latest.current.changeOnFocusLoss) {
+      void latest.current.onChanged(controller.text);
+    }
+    hadFocus.current = hasFocus;
+  }, [hasFocus, controller]);
+
+  const cursorToEnd = () => {
+    controller.selection = collapsedSelection(controller.text.length);
+  };
+  const increment = () => {
+    onIncrement(1);
+    cursorToEnd();
+  };
+  const decrement = () => {
+    if (controller.text !== '0') onDecrement(-1);
+    cursorToEnd();
+  };
+  const key = (suffix: string) => (keyPrefix ? `${keyPrefix}${suffix}` : undefined);
+  const withDecimals = precision !== '1' && precision !== '';
+  // The buttons never take the focus from the input, so the keyboard stays as it is.
+  const keepFocus = (event: React.PointerEvent) => event.preventDefault();
+
+  return (
+    <div
+      className={classes.box}
+      data-focused={hasFocus}
+      style={{ '--frame-width': hasFocus ? '3px' : '0' } as CSSProperties}
+    >
+      <div className={classes.part} onPointerDown={keepFocus}>
+        <CustomInkWell
+          onTap={decrement}
+          borderRadius={{ topLeft: 12, bottomLeft: 12 }}
+          testId={key('_decrement')}
+          ariaLabel="−1"
+          style={{ width: '100%', height: '100%' }}
+        >
+          <span className={classes.icon}>{AppIcons.minus({ size: 14 })}</span>
+        </CustomInkWell>
+      </div>
+      <div className={classes.part}>
+        <input
+          {...inputProps}
+          type="text"
+          inputMode={withDecimals ? 'decimal' : 'numeric'}
+          className={classes.input}
+          onClick={onTap}
+          data-testid={key('_amount_input')}
+          aria-label="Quantity"
+          style={{ scrollMargin: 20 }}
+        />
+      </div>
+      <div className={classes.part} onPointerDown={keepFocus}>
+        <CustomInkWell
+          onTap={increment}
+          borderRadius={{ topRight: 12, bottomRight: 12 }}
+          testId={key('_increment')}
+          ariaLabel="+1"
+          style={{ width: '100%', height: '100%' }}
+        >
+          <span className={classes.icon}>{AppIcons.plus({ size: 14, color: KitColors.primary })}</span>
+        </CustomInkWell>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitColors } from '../../../theme/tokens';
+import { ThousandsFormatter } from '../formatters/thousands_formatter';
+import { CustomMultiTextField } from './custom_multi_text_field';
+import { CustomSearchField } from './custom_search_field';
+import { CustomTextField, defaultContentPadding } from './custom_text_field';
+import { blur, focus, proposeEdit, typeText } from './edit_simulation';
+import { FocusNode } from './focus_node';
+import { TextEditingController } from './text_editing_controller';
+
+afterEach(cleanup);
+
+const frameOf = (input: HTMLElement) => input.closest('[data-focused]') as HTMLElement;
+const frame = (input: HTMLElement) => frameOf(input).style.getPropertyValue('--frame').toUpperCase();
+
+describe('CustomTextField', () => {
+  it('shows the red frame for an error, also while focused; blue only for focus', () => {
+    const controller = new TextEditingController();
+    const { rerender } = render(<CustomTextField controller={controller} testId="f" />);
+    const input = screen.getByTestId('f');
+    expect(frame(input)).toBe(KitColors.lightFill);
+    focus(input);
+    expect(frame(input)).toBe(KitColors.primary);
+    rerender(<CustomTextField controller={controller} testId="f" hasError />);
+    expect(frame(input)).toBe(KitColors.danger);
+  });
+
+  it('leaves room for the floated label only while focused or holding text', () => {
+    const controller = new TextEditingController();
+    render(<CustomTextField controller={controller} label="Name" testId="f" />);
+    const input = screen.getByTestId('f');
+    const area = () => (input.parentElement as HTMLElement).style.paddingTop;
+    expect(area()).toBe('0px');
+    focus(input);
+    expect(area()).toBe('7px');
+    typeText(input as HTMLInputElement, 'Ann');
+    blur(input);
+    expect(area()).toBe('7px');
+  });
+
+  it.each([
+    [false, false, false, { left: 16, right: 16, top: 0, bottom: 0 }],
+    [true, false, false, { left: 16, right: 0, top: 7, bottom: 0 }],
+    [true, true, false, { left: 16, right: 16, top: 7, bottom: 0 }],
+    [true, true, true, { left: 16, right: 0, top: 7, bottom: 0 }],
+  ])('label %s, focus %s, suffix icon %s: content padding %j', (label, focused, suffix, padding) => {
+    expect(defaultContentPadding(label, focused, suffix)).toEqual(padding);
+  });
+
+  it('runs every edit through the formatters and reports the shown text', () => {
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    render(
+      <CustomTextField
+        controller={controller}
+        testId="amount"
+        maxLines={1}
+        inputFormatters={[new ThousandsFormatter(true)]}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByTestId('amount') as HTMLInputElement;
+    typeText(input, '1234567');
+    expect(input.value).toBe('1 234 567');
+    expect(controller.text).toBe('1 234 567');
+    expect(onChanged).toHaveBeenLastCalledWith('1 234 567');
+    // a refused letter changes nothing and reports nothing
+    onChanged.mockClear();
+    proposeEdit(input, '1 234 567a');
+    expect(input.value).toBe('1 234 567');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('the action key only calls on-editing-complete and keeps the focus', () => {
+    const controller = new TextEditingController();
+    const onEditingComplete = vi.fn();
+    const { rerender } = render(<CustomTextField controller={controller} maxLines={1} testId="f" />);
+    const input = screen.getByTestId('f');
+    focus(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(document.activeElement).toBe(input);
+    rerender(
+      <CustomTextField
+        controller={controller}
+        maxLines={1}
+        testId="f"
+        onEditingComplete={onEditingComplete}
+      />,
+    );
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onEditingComplete).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('grows as a text area without a line limit and stays one line with a limit of 1', () => {
+    const controller = new TextEditingController();
+    const { rerender } = render(<CustomTextField controller={controller} testId="f" />);
+    expect(screen.getByTestId('f').tagName).toBe('TEXTAREA');
+    rerender(<CustomTextField controller={controller} testId="f" maxLines={1} />);
+    expect(screen.getByTestId('f').tagName).toBe('INPUT');
+  });
+
+  it('shows a text the caller writes into the controller', () => {
+    const controller = new TextEditingController('a');
+    render(<CustomTextField controller={controller} testId="f" maxLines={1} />);
+    act(() => {
+      controller.text = 'from the form';
+    });
+    expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('from the form');
+  });
+});
+
+describe('CustomMultiTextField apply-all', () => {
+  const setUp = (readOnly = false) => {
+    const controller = new TextEditingController();
+    const onApplyAll = vi.fn();
+    render(
+      <CustomMultiTextField
+        controller={controller}
+        label="Shop"
+        testId="stock"
+        readOnly={readOnly}
+        inputFormatter={new ThousandsFormatter(true)}
+        onApplyAll={onApplyAll}
+      />,
+    );
+    return { input: screen.getByTestId('stock') as HTMLInputElement, onApplyAll };
+  };
+
+  it('appears at the first change that leaves text while focused, not on focus alone', () => {
+    const { input } = setUp();
+    focus(input);
+    expect(screen.queryByTestId('apply_all_button')).toBeNull();
+    typeText(input, '5');
+    expect(screen.getByTestId('apply_all_button')).toBeTruthy();
+  });
+
+  it('stays when the text is erased and then passes the empty text', () => {
+    const { input, onApplyAll } = setUp();
+    focus(input);
+    typeText(input, '5');
+    proposeEdit(input, '');
+    fireEvent.click(screen.getByTestId('apply_all_button'));
+    expect(onApplyAll).toHaveBeenCalledWith('');
+    expect(screen.queryByTestId('apply_all_button')).toBeNull();
+  });
+
+  it('goes away when the field loses the focus', () => {
+    const { input } = setUp();
+    focus(input);
+    typeText(input, '5');
+    blur(input);
+    expect(screen.queryByTestId('apply_all_button')).toBeNull();
+  });
+
+  it('a read-only field keeps a white frame and never offers it', () => {
+    const { input } = setUp(true);
+    focus(input);
+    proposeEdit(input, '5');
+    expect(frame(input)).toBe(KitColors.white);
+    expect(screen.queryByTestId('apply_all_button')).toBeNull();
+  });
+});
+
+describe('CustomSearchField', () => {
+  it.each([
+    [0, null],
+    [12, '12'],
+  ])('with counter %i shows the badge %s', (counter, badge) => {
+    render(
+      <CustomSearchField
+        controller={new TextEditingController()}
+        focusNode={new FocusNode()}
+        showAction
+        counter={counter}
+        testId="search"
+      />,
+    );
+    const action = screen.getByTestId('search_action');
+    expect(action.textContent === '' ? null : action.textContent).toBe(badge);
+  });
+
+  it('shows the clear button only while there is text, unless asked to always', () => {
+    const controller = new TextEditingController();
+    const { rerender } = render(
+      <CustomSearchField controller={controller} focusNode={new FocusNode()} testId="search" />,
+    );
+    expect(screen.queryByTestId('search_clear')).toBeNull();
+    typeText(screen.getByTestId('search') as HTMLInputElement, 'ab');
+    expect(screen.getByTestId('search_clear')).toBeTruthy();
+    act(() => controller.clear());
+    rerender(
+      <CustomSearchField
+        controller={controller}
+        focusNode={new FocusNode()}
+        testId="search"
+        showClearAlways
+      />,
+    );
+    expect(screen.getByTestId('search_clear')).toBeTruthy();
+  });
+});

@@ -1,0 +1,227 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect } from 'react';
+import { KitColors } from '../../../theme/tokens';
+import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
+import type { TextInputFormatter } from '../formatters/text_input_formatter';
+import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
+import { type BorderRadius, radiusCss } from '../surfaces/custom_ink_well';
+import type { FocusNode } from './focus_node';
+import type { TextEditingController } from './text_editing_controller';
+import classes from './text_fields.module.css';
+import {
+  inputModeOf,
+  type KeyboardType,
+  useFocusNode,
+  useFormattedInput,
+  useHasFocus,
+} from './use_formatted_input';
+
+export type FloatingLabelBehavior = 'auto' | 'always' | 'never';
+
+export type CustomTextFieldProps = {
+  controller: TextEditingController;
+  label?: string;
+  hasError?: boolean;
+  autofocus?: boolean;
+  onChanged?: (text: string) => void;
+  onEditingComplete?: () => void;
+  onSuffixTap?: () => void;
+  textAlign?: 'left' | 'center' | 'right';
+  keyboardType?: KeyboardType;
+  hint?: string;
+  onTap?: () => void;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Replaces the trailing square. */
+  trailing?: ReactNode;
+  /** Shown after the typed text, such as "%". */
+  suffixText?: string;
+  obscureText?: boolean;
+  enabled?: boolean;
+  fillColor?: string;
+  floatingLabelBehavior?: FloatingLabelBehavior;
+  height?: number;
+  /** Inside the input, right after the text. */
+  suffix?: ReactNode;
+  inputFormatters?: readonly TextInputFormatter[];
+  borderRadius?: BorderRadius;
+  contentPadding?: EdgeInsets;
+  /** Space kept between the field and the keyboard when the field is scrolled into view. */
+  scrollPadding?: number;
+  maxLines?: number;
+  alignLabelWithHint?: boolean;
+  readOnly?: boolean;
+  focusNode?: FocusNode;
+  /** Put on the input itself, where tests type. */
+  testId?: string;
+};
+
+/** The frame colour of the kit's inputs: the error wins over the focus. */
+export const frameColor = (hasError: boolean, hasFocus: boolean, idle: string = KitColors.lightFill) =>
+  hasError ? KitColors.danger : hasFocus ? KitColors.primary : idle;
+
+/** The content padding a field computes when the caller gives none. */
+export function defaultContentPadding(
+  hasLabel: boolean,
+  hasFocus: boolean,
+  hasSuffixIcon: boolean,
+): EdgeInsets {
+  if (!hasLabel) return { left: 16, right: 16, top: 0, bottom: 0 };
+  return { left: 16, top: 7, bottom: 0, right: hasFocus && !hasSuffixIcon ? 16 : 0 };
+}
+
+// Keyboards with no line break key stay on one line whatever the line limit.
+const singleLineKeyboards: readonly (KeyboardType | undefined)[] = [
+  'number',
+  'numberWithDecimal',
+  'phone',
+  'email',
+];
+
+/** The standard input: floating label, hint, prefix and suffix, formatters, password hiding. */
+export function CustomTextField({
+  controller,
+  label,
+  hasError = false,
+  autofocus = false,
+  onChanged,
+  onEditingComplete,
+  onSuffixTap,
+  textAlign = 'left',
+  keyboardType,
+  hint,
+  onTap,
+  prefixIcon,
+  suffixIcon,
+  trailing,
+  suffixText,
+  obscureText = false,
+  enabled = true,
+  fillColor = KitColors.lightFill,
+  floatingLabelBehavior = 'auto',
+  height,
+  suffix,
+  inputFormatters,
+  borderRadius = 16,
+  contentPadding,
+  scrollPadding = 140,
+  maxLines,
+  alignLabelWithHint,
+  readOnly = false,
+  focusNode: givenFocusNode,
+  testId,
+}: CustomTextFieldProps) {
+  const focusNode = useFocusNode(givenFocusNode);
+  const hasFocus = useHasFocus(focusNode);
+  const multiline = maxLines !== 1 && !singleLineKeyboards.includes(keyboardType) && !obscureText;
+  const { ref, value, inputProps } = useFormattedInput<HTMLInputElement & HTMLTextAreaElement>({
+    controller,
+    formatters: inputFormatters,
+    focusNode,
+    onChanged,
+    readOnly,
+    autofocus,
+  });
+  const hasText = value.text !== '';
+  const hasLabel = label !== undefined;
+  const floating =
+    hasLabel &&
+    floatingLabelBehavior !== 'never' &&
+    (floatingLabelBehavior === 'always' || hasFocus || hasText);
+  const labelInside = hasLabel && floatingLabelBehavior !== 'never';
+  const padding = contentPadding ?? defaultContentPadding(hasLabel, hasFocus, suffixIcon !== undefined);
+
+  // A growing text area takes the height of its lines, up to the line limit.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!multiline || !element) return;
+    element.style.height = 'auto';
+    const lineHeight = 20;
+    const max = maxLines === undefined ? Number.POSITIVE_INFINITY : maxLines * lineHeight;
+    element.style.height = `${Math.min(element.scrollHeight, max)}px`;
+    element.style.overflowY = element.scrollHeight > max ? 'auto' : 'hidden';
+  }, [multiline, maxLines, value.text, ref]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || multiline) return;
+    // The action key only reports; the field keeps the focus unless the callback moves it.
+    event.preventDefault();
+    onEditingComplete?.();
+  };
+
+  const onFocusScroll = () => {
+    const element = ref.current;
+    if (!element) return;
+    window.setTimeout(() => element.closest(`.${classes.frame}`)?.scrollIntoView({ block: 'nearest' }), 300);
+  };
+
+  const common = {
+    ...inputProps,
+    onFocus: (e: React.FocusEvent<HTMLInputElement & HTMLTextAreaElement>) => {
+      inputProps.onFocus(e);
+      onFocusScroll();
+    },
+    className: [classes.control, hasLabel && !floating ? classes.hideHint : ''].join(' '),
+    placeholder: hint,
+    disabled: !enabled,
+    inputMode: inputModeOf(keyboardType),
+    onClick: onTap,
+    onKeyDown,
+    'data-testid': testId,
+    'aria-label': label ?? hint,
+    'aria-invalid': hasError || undefined,
+    style: { textAlign, padding: insetsCss(padding), lineHeight: '20px' } as CSSProperties,
+  };
+
+  return (
+    <div
+      className={classes.frame}
+      data-focused={hasFocus}
+      data-error={hasError}
+      style={
+        {
+          '--frame': frameColor(hasError, hasFocus),
+          height,
+          borderRadius: radiusCss(borderRadius),
+          scrollMarginBottom: scrollPadding,
+        } as CSSProperties
+      }
+    >
+      <div
+        className={classes.inputArea}
+        style={{
+          background: fillColor,
+          borderRadius: radiusCss(borderRadius),
+          paddingTop: hasLabel && (hasFocus || hasText) ? 7 : 0,
+          alignItems: alignLabelWithHint && multiline ? 'flex-start' : 'center',
+        }}
+      >
+        {prefixIcon !== undefined && <span className={classes.affix}>{prefixIcon}</span>}
+        {labelInside && (
+          <span
+            className={[classes.label, floating ? classes.labelFloating : ''].join(' ')}
+            style={{ '--label-left': prefixIcon !== undefined ? '48px' : '16px' } as CSSProperties}
+          >
+            {label}
+          </span>
+        )}
+        {multiline ? (
+          <textarea rows={1} {...common} />
+        ) : (
+          <input type={obscureText ? 'password' : 'text'} {...common} />
+        )}
+        {suffixText !== undefined && <span className={classes.suffixText}>{suffixText}</span>}
+        {suffix !== undefined && <span className={classes.affix}>{suffix}</span>}
+      </div>
+      {trailing !== undefined
+        ? trailing
+        : suffixIcon !== undefined && (
+            <span className={classes.trailingSquare}>
+              <CustomTextIconButton onTap={onSuffixTap} testId={testId ? `${testId}_suffix` : undefined}>
+                <span className={classes.iconSquare}>{suffixIcon}</span>
+              </CustomTextIconButton>
+            </span>
+          )}
+    </div>
+  );
+}
