@@ -1,0 +1,55 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { CircularSpinner } from '../loaders/circular_spinner';
+import classes from './empty_states.module.css';
+
+/** A scroll area that awaits `onRefresh` when pulled down from its top. */
+export function PullToRefresh({
+  children,
+  onRefresh,
+}: {
+  children: ReactNode;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  const release = async () => {
+    start.current = null;
+    if (pull < 64 || busy) {
+      setPull(0);
+      return;
+    }
+    setBusy(true);
+    setPull(48);
+    try {
+      await onRefresh();
+    } finally {
+      setBusy(false);
+      setPull(0);
+    }
+  };
+
+  return (
+    <div
+      ref={area}
+      className={classes.pull}
+      data-testid="pull_to_refresh"
+      onTouchStart={(e) => {
+        if ((area.current?.scrollTop ?? 0) <= 0 && !busy) start.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null) return;
+        const dy = (e.touches[0]?.clientY ?? 0) - start.current;
+        setPull(Math.max(0, Math.min(96, dy / 2)));
+      }}
+      onTouchEnd={release}
+    >
+      <div className={classes.pullIndicator} style={{ height: pull }}>
+        {pull > 0 && <CircularSpinner radius={12} />}
+      </div>
+      {children}
+    </div>
+  );
+}
