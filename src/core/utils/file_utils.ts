@@ -68,7 +68,7 @@ export const FileUtils = {
    * Lays the view out off screen, centred within `size` logical pixels, and draws it at 4 device
    * pixels per logical pixel; gives the PNG bytes, or none when drawing gives nothing.
    */
-  async createImageFromWidget(view: ReactNode, size: LogicalSize): Promise<Uint8Array | null> {
+  async createImageFromWidget(view: ReactNode, size: LogicalSize): Promise<Uint8Array<ArrayBuffer> | null> {
     const host = document.createElement('div');
     // Off screen rather than hidden: the capture copies computed styles, and "hidden" is inherited.
     Object.assign(host.style, {
