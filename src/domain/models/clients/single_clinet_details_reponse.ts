@@ -1,0 +1,159 @@
+// One client's card for the client module (GET /v1/customer/<id>), sent back whole after editing
+// (PUT /v1/customer/<id>).
+import {
+  any,
+  asAny,
+  asText,
+  type Changes,
+  flag,
+  type JsonMap,
+  list,
+  listToJson,
+  nested,
+  number,
+  RecordFormatError,
+  readFields,
+  record,
+  text,
+  toJsonOrNull,
+  withChanges,
+} from '../../toolkit';
+import { CustomField } from '../product/products';
+import { Channel, Group, RegisteredShop } from './client_children';
+
+export { Channel, Group, RegisteredShop };
+
+const WIRE_DATE = /^\d{4}-\d{2}-\d{2}/;
+const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+
+/**
+ * The date of birth in the server's "yyyy-MM-dd" form. The card keeps that form so that saving it
+ * sends what the server expects; a "dd.MM.yyyy" text (as typed, or as older cards held it) is turned
+ * back into it. The empty text stays empty.
+ */
+export function wireDateOfBirth(value: string): string {
+  if (value === '' || WIRE_DATE.test(value)) return value;
+  const dotted = DOTTED_DATE.exec(value);
+  if (dotted) return `${dotted[3]}-${dotted[2]}-${dotted[1]}`;
+  throw new RecordFormatError(`expected a "yyyy-MM-dd" date, received "${value}"`);
+}
+
+const SINGLE_CLINET_DETAILS_REPONSE = {
+  id: text('id'),
+  externalId: text('external_id'),
+  companyId: text('company_id'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+  middleName: text('middle_name'),
+  language: text('language'),
+  dateOfBirth: text('date_of_birth').map(wireDateOfBirth),
+  gender: text('gender'),
+  phoneNumbers: list('phone_numbers', asText),
+  maritalStatus: text('marital_status'),
+  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
+  lastPurchaseDate: text('last_purchase_date'),
+  channel: nested('channel', Channel.fromJson),
+  smsNotification: flag('sms_notification'),
+  phoneNotification: flag('phone_notification'),
+  socialNetworkNotification: flag('social_network_notification'),
+  purchaseAmount: number('purchase_amount'),
+  debtAmount: number('debt_amount'),
+  emailNotification: flag('email_notification'),
+  groups: list('groups', Group.fromJson),
+  cards: list('cards', asAny),
+  createdAt: text('created_at'),
+  loyaltyProgramId: text('loyalty_program_id'),
+  loyaltyProgramLevelId: text('loyalty_program_level_id'),
+  lastUpdateDate: text('last_update_date'),
+  companyName: text('company_name'),
+  chatId: text('chat_id'),
+  firstPurchaseDate: text('first_purchase_date'),
+  sort: any('sort'),
+  addresses: list('addresses', asAny),
+  socialNetworks: list('social_networks', asAny),
+  relatives: list('relatives', asAny),
+  notes: list('notes', asAny),
+  tasks: list('tasks', asAny),
+  customFields: list('custom_fields', CustomField.fromJson, { skipNulls: true }),
+  averagePurchaseAmount: number('average_purchase_amount'),
+  averageProductsPrice: number('average_products_price'),
+  balance: number('balance'),
+  clientType: text('client_type'),
+  averageDiscount: number('average_discount'),
+  averageProductsCount: number('average_products_count'),
+  topTransaction: number('top_transaction'),
+  visitsCount: number('visits_count'),
+};
+
+type EditedFields = Pick<
+  Changes<typeof SINGLE_CLINET_DETAILS_REPONSE>,
+  'dateOfBirth' | 'firstName' | 'gender' | 'lastName' | 'phoneNumbers'
+>;
+
+/** The client module's card of one client with its statistics. */
+export class SingleClinetDetailsReponse extends record(SINGLE_CLINET_DETAILS_REPONSE) {
+  static fromJson(map: unknown): SingleClinetDetailsReponse {
+    return new SingleClinetDetailsReponse(
+      readFields(map, SINGLE_CLINET_DETAILS_REPONSE, 'SingleClinetDetailsReponse'),
+    );
+  }
+
+  /**
+   * The card with the fields the client form edits replaced (a given null too); the rest, lists
+   * shared, stays. A typed "dd.MM.yyyy" date of birth is kept in the server's form.
+   */
+  copyWith(changes: EditedFields): SingleClinetDetailsReponse {
+    const { dateOfBirth } = changes;
+    const edited = dateOfBirth ? { ...changes, dateOfBirth: wireDateOfBirth(dateOfBirth) } : changes;
+    return new SingleClinetDetailsReponse(withChanges(SINGLE_CLINET_DETAILS_REPONSE, this, edited));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      external_id: this.externalId,
+      company_id: this.companyId,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      middle_name: this.middleName,
+      language: this.language,
+      date_of_birth: this.dateOfBirth,
+      gender: this.gender,
+      phone_numbers: [...this.phoneNumbers],
+      marital_status: this.maritalStatus,
+      registered_shop: toJsonOrNull(this.registeredShop),
+      last_purchase_date: this.lastPurchaseDate,
+      channel: toJsonOrNull(this.channel),
+      sms_notification: this.smsNotification,
+      phone_notification: this.phoneNotification,
+      social_network_notification: this.socialNetworkNotification,
+      purchase_amount: this.purchaseAmount,
+      debt_amount: this.debtAmount,
+      email_notification: this.emailNotification,
+      groups: listToJson(this.groups),
+      cards: [...this.cards],
+      created_at: this.createdAt,
+      loyalty_program_id: this.loyaltyProgramId,
+      loyalty_program_level_id: this.loyaltyProgramLevelId,
+      last_update_date: this.lastUpdateDate,
+      company_name: this.companyName,
+      chat_id: this.chatId,
+      first_purchase_date: this.firstPurchaseDate,
+      sort: this.sort,
+      addresses: [...this.addresses],
+      social_networks: [...this.socialNetworks],
+      relatives: [...this.relatives],
+      notes: [...this.notes],
+      tasks: [...this.tasks],
+      custom_fields: listToJson(this.customFields),
+      average_purchase_amount: this.averagePurchaseAmount,
+      average_products_price: this.averageProductsPrice,
+      balance: this.balance,
+      client_type: this.clientType,
+      average_discount: this.averageDiscount,
+      average_products_count: this.averageProductsCount,
+      top_transaction: this.topTransaction,
+      visits_count: this.visitsCount,
+    };
+  }
+}
