@@ -1,5 +1,6 @@
 // The receipt's amount format, a catalog product's price ranges and kind, and long log lines.
 import { LocalSource } from '../../data/local_source';
+import { type CreatingProductType, creatingProductTypeOf } from '../../domain/entities/creating_product_type';
 import { deviceLocale, formatPattern, parsePattern } from '../extensions/date_locale';
 import { devLog } from '../log';
 import { AppHelpers } from './helpers';
@@ -18,11 +19,6 @@ export interface ProductPrice {
   readonly promoPrice: string;
   readonly retailPrice: string;
 }
-
-export type ProductKind = 'simple' | 'variative' | 'service' | 'complect';
-
-export const SERVICE_PRODUCT_TYPE_ID = '5a0e556a-15f8-47ac-ae07-46972f3c6ab4';
-export const SET_PRODUCT_TYPE_ID = '864c77c7-5407-45dc-8289-3162b71dc653';
 
 const LOG_LINE = 400;
 
@@ -80,10 +76,8 @@ export const BaseFunctions = {
   },
 
   /** Services and sets by their kind identifier; anything else, variative products too, is simple. */
-  productType(product: PricedProduct): ProductKind {
-    if (product.productTypeId === SERVICE_PRODUCT_TYPE_ID) return 'service';
-    if (product.productTypeId === SET_PRODUCT_TYPE_ID) return 'complect';
-    return 'simple';
+  productType(product: PricedProduct): CreatingProductType {
+    return creatingProductTypeOf(product.productTypeId);
   },
 
   /** "2024-05-17" → "17.05.2024"; another text throws a FormatException. */
