@@ -2,7 +2,7 @@
 // runs them through the compressor and the view-to-PNG renderer.
 import { useEffect } from 'react';
 import { ImageCompressionService } from '../../../core/services/image_compressor_service';
-import { FileUtils } from '../../../core/utils/file_utils';
+import { FileUtils, readAsDataUrl } from '../../../core/utils/file_utils';
 
 export interface ProbeImage {
   readonly width: number;
@@ -36,15 +36,6 @@ declare global {
   interface Window {
     __helpersProbe?: HelpersProbe;
   }
-}
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 // Gradient plus noise, so the encoder has real work and a large PNG to shrink.
@@ -129,7 +120,7 @@ async function describeImage(blob: Blob, name: string, points: readonly Point[])
     type: blob.type,
     name,
     bytes: blob.size,
-    dataUrl: await blobToDataUrl(blob),
+    dataUrl: await readAsDataUrl(blob),
     pixels,
   };
   bitmap.close();
