@@ -15,6 +15,8 @@ export type ModalOptions = {
   /** Forward and back durations in ms. */
   durations?: { enter: number; exit: number };
   label?: string;
+  /** A page that draws its own (translucent) background. */
+  transparent?: boolean;
 };
 
 export type ModalEntry = ModalOptions & {

@@ -28,7 +28,15 @@ export function CustomCircleButton({
       data-pressed={pressed}
       aria-label={ariaLabel}
       className={classes.circle}
-      onClick={onTap}
+      onClick={
+        onTap
+          ? (e) => {
+              // The innermost tappable surface takes the tap.
+              e.stopPropagation();
+              onTap();
+            }
+          : undefined
+      }
       disabled={onTap === undefined}
       {...handlers}
       style={{ width, height, cursor: onTap ? 'pointer' : 'default' }}

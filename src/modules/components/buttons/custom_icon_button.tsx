@@ -67,7 +67,15 @@ export function CustomIconButton({
       role="button"
       aria-label={ariaLabel}
       tabIndex={0}
-      onClick={onTap}
+      onClick={
+        onTap
+          ? (e) => {
+              // The innermost tappable surface takes the tap.
+              e.stopPropagation();
+              onTap();
+            }
+          : undefined
+      }
       onKeyDown={activateOnKey(onTap)}
       {...handlers}
       className={`${surfaces.inkWell} ${surfaces.interactive}`}

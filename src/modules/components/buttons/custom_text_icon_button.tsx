@@ -35,7 +35,15 @@ export function CustomTextIconButton({
       data-pressed={pressed}
       aria-label={ariaLabel}
       className={classes.textIconButton}
-      onClick={onTap}
+      onClick={
+        onTap
+          ? (e) => {
+              // The innermost tappable surface takes the tap.
+              e.stopPropagation();
+              onTap();
+            }
+          : undefined
+      }
       disabled={onTap === undefined}
       {...handlers}
       style={{ padding: insetsCss(padding), ...style }}

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useInRouterContext, useNavigate } from 'react-router';
 import { AppIcons } from '../../../core/constants/icons';
+import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomBackgroundContainer, symmetric } from '../surfaces/custom_background_container';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
@@ -9,7 +10,7 @@ import classes from './empty_states.module.css';
 // The product editor's route arguments for a new simple product.
 export const productCreateExtra = {
   product: null,
-  curProductType: 'simple',
+  curProductType: CreatingProductType.simple,
   actionType: 'creatingProduct',
 } as const;
 

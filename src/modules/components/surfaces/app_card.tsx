@@ -56,7 +56,15 @@ export function AppCard({
           className={`${classes.card} ${classes.interactive}`}
           role="button"
           tabIndex={0}
-          onClick={onTap}
+          onClick={
+            onTap
+              ? (e) => {
+                  // The innermost tappable surface takes the tap.
+                  e.stopPropagation();
+                  onTap();
+                }
+              : undefined
+          }
           onKeyDown={activateOnKey(onTap)}
           {...handlers}
           style={cardStyle}

@@ -111,7 +111,15 @@ export function CustomInkWell({
       role="button"
       aria-label={ariaLabel}
       tabIndex={0}
-      onClick={onTap}
+      onClick={
+        onTap
+          ? (e) => {
+              // The innermost tappable surface takes the tap.
+              e.stopPropagation();
+              onTap();
+            }
+          : undefined
+      }
       onKeyDown={activateOnKey(onTap)}
       {...handlers}
       style={surfaceStyle}
