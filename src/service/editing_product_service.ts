@@ -1,5 +1,7 @@
 // Stock batches, supply prices and markups of the product editor's per-shop price rows.
 import { roundHalfAwayFromZero } from '../core/extensions/num_extensions';
+import { CatalogActionType } from '../domain/entities/catalog_action_type';
+import { CreatingProductType } from '../domain/entities/creating_product_type';
 
 /** One stock batch of the edited product in one shop. */
 export class EditingProductSupplyStock {
@@ -76,9 +78,6 @@ export interface ShopSource {
 export interface PayloadPriceSource {
   readonly shopPrices: readonly { readonly shopId?: string | null; readonly retailPrice?: number | null }[];
 }
-
-export type ProductKind = 'simple' | 'variative' | 'complect' | 'service';
-export type ProductAction = 'creatingProduct' | 'editingProduct';
 
 export type StockMap = Map<string, EditingProductSupplyStock[]>;
 
@@ -162,7 +161,7 @@ export class EditingProductService {
   getComplectProductStocks(
     sameCurrency: boolean,
     details: ProductDetailsSource,
-    kind: ProductKind,
+    kind: CreatingProductType,
     shops: readonly ShopSource[],
   ): StockMap {
     const map: StockMap = new Map();
@@ -173,7 +172,7 @@ export class EditingProductService {
       } else {
         const first = entry.currencyPrices?.[0];
         supplyPrice = first
-          ? ((kind === 'service' ? first.minSupplyPrice : first.supplyPrice) ?? null)
+          ? ((kind === CreatingProductType.service ? first.minSupplyPrice : first.supplyPrice) ?? null)
           : null;
       }
       fileBatch(
@@ -205,7 +204,7 @@ export class EditingProductService {
 
   /** Markups when the editor opens: from the card's shop prices when editing, else from the payload. */
   setInitialProductMarkups(
-    action: ProductAction,
+    action: CatalogActionType,
     payload: PayloadPriceSource | null | undefined,
     details: ProductDetailsSource,
     defaultCurrency: string | null,
@@ -216,7 +215,7 @@ export class EditingProductService {
     let retailCurrency = defaultCurrency;
     let supplyCurrency = incomingCurrency;
     let retailByShop: Map<string, number | null>;
-    if (action === 'editingProduct') {
+    if (action === CatalogActionType.editingProduct) {
       retailByShop = new Map();
       // One pair of currencies serves every shop: the last shop price read decides it.
       for (const entry of details.shopPrices ?? []) {
