@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Debounce } from '../../../core/utils/debounce';
 import type { ChooserOption } from './chooser_option';
 import { type PageLoader, SelectSearchableOptionsCubit } from './select_searchable_options_cubit';
 
@@ -15,11 +16,9 @@ class Opt implements ChooserOption {
 const opts = (count: number, prefix = 'Shop') =>
   Array.from({ length: count }, (_, i) => new Opt(`${prefix}-${i}`, `${prefix} ${i}`));
 
-class TimerDebouncer {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  run(action: () => void) {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(action, 300);
+class TimerDebouncer extends Debounce {
+  constructor() {
+    super(300);
   }
 }
 

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { KitColors } from '../../../theme/tokens';
+import { CustomInkWell } from '../surfaces/custom_ink_well';
+import classes from './filters.module.css';
+import selectedCheckmark from './images/selected-checkmark.svg?url';
+import unselectedCheckmark from './images/unselected-checkmark.svg?url';
+
+export type CustomChoiceButtonProps = {
+  title: string;
+  value: boolean;
+  /** Receives the negated value on a tap. */
+  onChanged: (value: boolean) => void;
+  hasError?: boolean;
+  /** Shown under the title while ticked. */
+  children?: ReactNode[];
+  testId?: string;
+};
+
+/** A yes/no card with a check mark. */
+export function CustomChoiceButton({
+  title,
+  value,
+  onChanged,
+  hasError = false,
+  children = [],
+  testId,
+}: CustomChoiceButtonProps) {
+  const fill = hasError ? KitColors.danger : KitColors.white;
+  return (
+    <div className={classes.choiceCard} data-testid={testId} style={{ borderColor: fill, background: fill }}>
+      <CustomInkWell
+        onTap={() => onChanged(!value)}
+        color={KitColors.white}
+        borderRadius={17}
+        testId={testId ? `${testId}_tap` : undefined}
+      >
+        <div style={{ padding: '0 20px' }} data-checked={value}>
+          <div className={classes.choiceRow}>
+            <img src={value ? selectedCheckmark : unselectedCheckmark} alt="" width={24} height={24} />
+            <span className={classes.choiceRowTitle}>{title}</span>
+          </div>
+          {value && children.length > 0 && (
+            // Taps on the caller's controls inside do not toggle the card.
+            // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap from bubbling
+            <div className={classes.choiceChildren} onClick={(e) => e.stopPropagation()}>
+              {children.map((child, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the children are the caller's, in a fixed order
+                <div key={i}>{child}</div>
+              ))}
+            </div>
+          )}
+        </div>
+      </CustomInkWell>
+    </div>
+  );
+}
