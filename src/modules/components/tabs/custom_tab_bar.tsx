@@ -1,0 +1,72 @@
+import { type CSSProperties, useRef, useSyncExternalStore } from 'react';
+import type { TextStyle } from '../../../theme/tokens';
+import { TabController } from './tab_controller';
+import classes from './tabs.module.css';
+
+export type CustomTabBarProps = {
+  titles: readonly string[];
+  onTap: (index: number) => void;
+  /** External controller; absent: the tab bar makes its own with as many tabs as titles. */
+  controller?: TabController;
+  initialIndex?: number;
+  selectedLabelStyle?: TextStyle;
+  radius?: number;
+  height?: number;
+  width?: number;
+  testId?: string;
+};
+
+/** The segmented tab switch: titles on a grey track, the current one on a white pill. */
+export function CustomTabBar({
+  titles,
+  onTap,
+  controller,
+  initialIndex = 0,
+  selectedLabelStyle,
+  radius = 32,
+  height = 56,
+  width = 120,
+  testId,
+}: CustomTabBarProps) {
+  const own = useRef<TabController | null>(null);
+  if (!controller && !own.current) own.current = new TabController(titles.length, initialIndex);
+  const tabs = controller ?? (own.current as TabController);
+  const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  const count = Math.max(1, titles.length);
+
+  return (
+    <div
+      className={classes.track}
+      role="tablist"
+      data-testid={testId}
+      style={{ width, height, borderRadius: radius }}
+    >
+      <span
+        className={classes.pill}
+        style={{
+          width: `calc((100% - 8px) / ${count})`,
+          transform: `translateX(${index * 100}%)`,
+          borderRadius: radius,
+        }}
+      />
+      {titles.map((title, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={classes.tab}
+          data-testid={`custom_tab_${i}`}
+          style={i === index ? (selectedLabelStyle as CSSProperties | undefined) : undefined}
+          onClick={() => {
+            tabs.animateTo(i);
+            onTap(i);
+          }}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
