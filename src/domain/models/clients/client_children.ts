@@ -1,6 +1,19 @@
 // The client group, channel and registered shop as the client module's records carry them; the client
 // list entry and the client card hold the same fields and write them the same way.
-import { flag, type JsonMap, number, readFields, record, text } from '../../toolkit';
+import {
+  asText,
+  flag,
+  type JsonMap,
+  list,
+  listToJson,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  toJsonOrNull,
+  type Values,
+} from '../../toolkit';
 
 const GROUP = {
   id: text('id'),
@@ -63,4 +76,56 @@ export class RegisteredShop extends record(REGISTERED_SHOP) {
   toJson(): JsonMap {
     return { id: this.id, name: this.name };
   }
+}
+
+/** The fields that open both the client-list entry and the client card, in reading and writing order. */
+export const CLIENT_HEAD = {
+  id: text('id'),
+  externalId: text('external_id'),
+  companyId: text('company_id'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+  middleName: text('middle_name'),
+  // Language and gender are kept as sent: closed tables would drop every value they do not list.
+  language: text('language'),
+  dateOfBirth: text('date_of_birth'),
+  gender: text('gender'),
+  phoneNumbers: list('phone_numbers', asText),
+  maritalStatus: text('marital_status'),
+  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
+  lastPurchaseDate: text('last_purchase_date'),
+  channel: nested('channel', Channel.fromJson),
+  smsNotification: flag('sms_notification'),
+  phoneNotification: flag('phone_notification'),
+  socialNetworkNotification: flag('social_network_notification'),
+  purchaseAmount: number('purchase_amount'),
+  debtAmount: number('debt_amount'),
+  emailNotification: flag('email_notification'),
+  groups: list('groups', Group.fromJson),
+};
+
+export function clientHeadJson(client: Readonly<Values<typeof CLIENT_HEAD>>): JsonMap {
+  return {
+    id: client.id,
+    external_id: client.externalId,
+    company_id: client.companyId,
+    first_name: client.firstName,
+    last_name: client.lastName,
+    middle_name: client.middleName,
+    language: client.language,
+    date_of_birth: client.dateOfBirth,
+    gender: client.gender,
+    phone_numbers: [...client.phoneNumbers],
+    marital_status: client.maritalStatus,
+    registered_shop: toJsonOrNull(client.registeredShop),
+    last_purchase_date: client.lastPurchaseDate,
+    channel: toJsonOrNull(client.channel),
+    sms_notification: client.smsNotification,
+    phone_notification: client.phoneNotification,
+    social_network_notification: client.socialNetworkNotification,
+    purchase_amount: client.purchaseAmount,
+    debt_amount: client.debtAmount,
+    email_notification: client.emailNotification,
+    groups: listToJson(client.groups),
+  };
 }

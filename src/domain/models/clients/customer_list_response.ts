@@ -1,46 +1,21 @@
 // One page of the company's clients with the client module's counters (GET /v1/customers-list).
 import {
   any,
-  asText,
-  flag,
   integer,
   type JsonMap,
   list,
   listToJson,
-  nested,
   number,
   readFields,
   record,
   text,
-  toJsonOrNull,
 } from '../../toolkit';
-import { Channel, Group, RegisteredShop } from './client_children';
+import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
 
 export { Channel, Group, RegisteredShop };
 
 const CUSTOMER = {
-  id: text('id'),
-  externalId: text('external_id'),
-  companyId: text('company_id'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-  middleName: text('middle_name'),
-  // Language and gender are kept as sent: closed tables would drop every value they do not list.
-  language: text('language'),
-  dateOfBirth: text('date_of_birth'),
-  gender: text('gender'),
-  phoneNumbers: list('phone_numbers', asText),
-  maritalStatus: text('marital_status'),
-  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
-  lastPurchaseDate: text('last_purchase_date'),
-  channel: nested('channel', Channel.fromJson),
-  smsNotification: flag('sms_notification'),
-  phoneNotification: flag('phone_notification'),
-  socialNetworkNotification: flag('social_network_notification'),
-  purchaseAmount: number('purchase_amount'),
-  debtAmount: number('debt_amount'),
-  emailNotification: flag('email_notification'),
-  groups: list('groups', Group.fromJson),
+  ...CLIENT_HEAD,
   cards: any('cards'),
   createdAt: text('created_at'),
   loyaltyProgramId: text('loyalty_program_id'),
@@ -61,27 +36,7 @@ export class Customer extends record(CUSTOMER) {
 
   toJson(): JsonMap {
     return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      middle_name: this.middleName,
-      language: this.language,
-      date_of_birth: this.dateOfBirth,
-      gender: this.gender,
-      phone_numbers: [...this.phoneNumbers],
-      marital_status: this.maritalStatus,
-      registered_shop: toJsonOrNull(this.registeredShop),
-      last_purchase_date: this.lastPurchaseDate,
-      channel: toJsonOrNull(this.channel),
-      sms_notification: this.smsNotification,
-      phone_notification: this.phoneNotification,
-      social_network_notification: this.socialNetworkNotification,
-      purchase_amount: this.purchaseAmount,
-      debt_amount: this.debtAmount,
-      email_notification: this.emailNotification,
-      groups: listToJson(this.groups),
+      ...clientHeadJson(this),
       cards: this.cards,
       created_at: this.createdAt,
       loyalty_program_id: this.loyaltyProgramId,

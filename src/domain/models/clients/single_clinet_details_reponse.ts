@@ -3,23 +3,19 @@
 import {
   any,
   asAny,
-  asText,
   type Changes,
-  flag,
   type JsonMap,
   list,
   listToJson,
-  nested,
   number,
   RecordFormatError,
   readFields,
   record,
   text,
-  toJsonOrNull,
   withChanges,
 } from '../../toolkit';
 import { CustomField } from '../product/products';
-import { Channel, Group, RegisteredShop } from './client_children';
+import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
 
 export { Channel, Group, RegisteredShop };
 
@@ -39,27 +35,8 @@ export function wireDateOfBirth(value: string): string {
 }
 
 const SINGLE_CLINET_DETAILS_REPONSE = {
-  id: text('id'),
-  externalId: text('external_id'),
-  companyId: text('company_id'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-  middleName: text('middle_name'),
-  language: text('language'),
+  ...CLIENT_HEAD,
   dateOfBirth: text('date_of_birth').map(wireDateOfBirth),
-  gender: text('gender'),
-  phoneNumbers: list('phone_numbers', asText),
-  maritalStatus: text('marital_status'),
-  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
-  lastPurchaseDate: text('last_purchase_date'),
-  channel: nested('channel', Channel.fromJson),
-  smsNotification: flag('sms_notification'),
-  phoneNotification: flag('phone_notification'),
-  socialNetworkNotification: flag('social_network_notification'),
-  purchaseAmount: number('purchase_amount'),
-  debtAmount: number('debt_amount'),
-  emailNotification: flag('email_notification'),
-  groups: list('groups', Group.fromJson),
   cards: list('cards', asAny),
   createdAt: text('created_at'),
   loyaltyProgramId: text('loyalty_program_id'),
@@ -110,27 +87,7 @@ export class SingleClinetDetailsReponse extends record(SINGLE_CLINET_DETAILS_REP
 
   toJson(): JsonMap {
     return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      middle_name: this.middleName,
-      language: this.language,
-      date_of_birth: this.dateOfBirth,
-      gender: this.gender,
-      phone_numbers: [...this.phoneNumbers],
-      marital_status: this.maritalStatus,
-      registered_shop: toJsonOrNull(this.registeredShop),
-      last_purchase_date: this.lastPurchaseDate,
-      channel: toJsonOrNull(this.channel),
-      sms_notification: this.smsNotification,
-      phone_notification: this.phoneNotification,
-      social_network_notification: this.socialNetworkNotification,
-      purchase_amount: this.purchaseAmount,
-      debt_amount: this.debtAmount,
-      email_notification: this.emailNotification,
-      groups: listToJson(this.groups),
+      ...clientHeadJson(this),
       cards: [...this.cards],
       created_at: this.createdAt,
       loyalty_program_id: this.loyaltyProgramId,

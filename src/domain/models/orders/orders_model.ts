@@ -15,32 +15,10 @@ import {
   record,
   text,
 } from '../../toolkit';
-import { CustomField, Products } from '../product/products';
+import { CustomField, MeasurementUnit, Products } from '../product/products';
 
-const MEASUREMENT_UNIT = {
-  companyId: text('company_id'),
-  id: text('id'),
-  name: text('name'),
-  precision: text('precision'),
-  shortName: text('short_name'),
-};
-
-/** The unit of a classic cart line's product; the precision is a text. */
-export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
-  static fromJson(map: unknown): MeasurementUnit {
-    return new MeasurementUnit(readFields(map, MEASUREMENT_UNIT, 'MeasurementUnit'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      company_id: this.companyId,
-      id: this.id,
-      name: this.name,
-      precision: this.precision,
-      short_name: this.shortName,
-    };
-  }
-}
+// A cart line's unit has the catalog product's unit fields, written in the same order.
+export { MeasurementUnit };
 
 const PRODUCT = {
   barcode: text('barcode'),
