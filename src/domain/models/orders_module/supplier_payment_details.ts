@@ -1,0 +1,114 @@
+// One payment of a supplier order, split by payment type, with the user who made it.
+import { flag, integer, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+
+const COMPANY_PAYMENT_TYPE = { name: text('name') };
+
+/** The payment type of a payment item, by name. */
+export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
+  static fromJson(map: unknown): CompanyPaymentType {
+    return new CompanyPaymentType(readFields(map, COMPANY_PAYMENT_TYPE, 'CompanyPaymentType'));
+  }
+
+  toJson(): JsonMap {
+    return { name: this.name };
+  }
+}
+
+const PAYMENT_ITEM = {
+  id: text('id'),
+  supplierOrderId: text('supplier_order_id'),
+  companyPaymentTypeId: text('company_payment_type_id'),
+  companyPaymentType: nested('company_payment_type', CompanyPaymentType.fromJson),
+  paidAmount: number('paid_amount'),
+  returnedAmount: number('returned_amount'),
+  isCash: flag('is_cash'),
+};
+
+/** The part of a payment paid with one payment type. */
+export class PaymentItem extends record(PAYMENT_ITEM) {
+  static fromJson(map: unknown): PaymentItem {
+    return new PaymentItem(readFields(map, PAYMENT_ITEM, 'PaymentItem'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      supplier_order_id: this.supplierOrderId,
+      company_payment_type_id: this.companyPaymentTypeId,
+      company_payment_type: this.companyPaymentType?.toJson() ?? null,
+      paid_amount: this.paidAmount,
+      returned_amount: this.returnedAmount,
+      is_cash: this.isCash,
+    };
+  }
+}
+
+const USER = {
+  id: text('id'),
+  externalId: integer('external_id'),
+  companyId: text('company_id'),
+  phoneNumber: text('phone_number'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+  image: text('image'),
+  imageUrl: text('image_url'),
+};
+
+/** Who made the payment. */
+export class User extends record(USER) {
+  static fromJson(map: unknown): User {
+    return new User(readFields(map, USER, 'User'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      external_id: this.externalId,
+      company_id: this.companyId,
+      phone_number: this.phoneNumber,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      image: this.image,
+      image_url: this.imageUrl,
+    };
+  }
+}
+
+const SUPPLIER_ORDER_PAYMENT = {
+  id: text('id'),
+  supplierOrderId: text('supplier_order_id'),
+  externalId: text('external_id'),
+  companyId: text('company_id'),
+  totalAmount: number('total_amount'),
+  items: list('items', PaymentItem.fromJson),
+  createdAt: text('created_at'),
+  sessionId: text('session_id'),
+  user: nested('user', User.fromJson).required(),
+  cashboxName: text('cashbox_name'),
+  /** "supplier" when settled against the supplier's balance, anything else an income. */
+  type: text('type'),
+  transactionExternalId: integer('transaction_external_id'),
+};
+
+export class SupplierOrderPayment extends record(SUPPLIER_ORDER_PAYMENT) {
+  static fromJson(map: unknown): SupplierOrderPayment {
+    return new SupplierOrderPayment(readFields(map, SUPPLIER_ORDER_PAYMENT, 'SupplierOrderPayment'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      supplier_order_id: this.supplierOrderId,
+      external_id: this.externalId,
+      company_id: this.companyId,
+      total_amount: this.totalAmount,
+      items: this.items.map((item) => item.toJson()),
+      created_at: this.createdAt,
+      session_id: this.sessionId,
+      cashbox_name: this.cashboxName,
+      user: this.user.toJson(),
+      type: this.type,
+      transaction_external_id: this.transactionExternalId,
+    };
+  }
+}

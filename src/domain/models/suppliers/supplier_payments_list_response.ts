@@ -1,0 +1,98 @@
+// The payments made to one supplier, grouped by day (GET "/v2/supplier-payments/{supplier id}").
+import { asAny, integer, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+
+const SUPPLIER_PAYMENT = {
+  id: text('id'),
+  supplierId: text('supplier_id'),
+  supplierName: text('supplier_name'),
+  paymentTypeId: text('payment_type_id'),
+  paymentTypeName: text('payment_type_name'),
+  amount: number('amount'),
+  cashboxId: text('cashbox_id'),
+  cashboxName: text('cashbox_name'),
+  shopId: text('shop_id'),
+  shopName: text('shop_name'),
+  userId: text('user_id'),
+  userName: text('user_name'),
+  supplierOrderPayments: list('supplier_order_payments', asAny),
+  createdAt: text('created_at'),
+};
+
+/** One payment to the supplier. */
+export class SupplierPayment extends record(SUPPLIER_PAYMENT) {
+  static fromJson(map: unknown): SupplierPayment {
+    return new SupplierPayment(readFields(map, SUPPLIER_PAYMENT, 'SupplierPayment'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      supplier_id: this.supplierId,
+      supplier_name: this.supplierName,
+      payment_type_id: this.paymentTypeId,
+      payment_type_name: this.paymentTypeName,
+      amount: this.amount,
+      cashbox_id: this.cashboxId,
+      cashbox_name: this.cashboxName,
+      shop_id: this.shopId,
+      shop_name: this.shopName,
+      user_id: this.userId,
+      user_name: this.userName,
+      supplier_order_payments: [...this.supplierOrderPayments],
+      created_at: this.createdAt,
+    };
+  }
+}
+
+const SUPPLIER_PAYMENTS_BY_DATE = {
+  date: text('date'),
+  supplierPayments: list('supplier_payments', SupplierPayment.fromJson),
+};
+
+/** The payments of one day. */
+export class SupplierPaymentsByDate extends record(SUPPLIER_PAYMENTS_BY_DATE) {
+  static fromJson(map: unknown): SupplierPaymentsByDate {
+    return new SupplierPaymentsByDate(readFields(map, SUPPLIER_PAYMENTS_BY_DATE, 'SupplierPaymentsByDate'));
+  }
+
+  /**
+   * Days of several pages merged by date: one day per date, in the order of its first occurrence,
+   * holding the payments of every page in order. Goes through the writers and the reader.
+   */
+  static mergeByDate(days: readonly SupplierPaymentsByDate[]): SupplierPaymentsByDate[] {
+    const groups = new Map<string | null, unknown[]>();
+    for (const day of days) {
+      const map = day.toJson();
+      const date = map.date as string | null;
+      const payments = map.supplier_payments as unknown[];
+      const group = groups.get(date);
+      if (group) group.push(...payments);
+      else groups.set(date, [...payments]);
+    }
+    return [...groups].map(([date, payments]) =>
+      SupplierPaymentsByDate.fromJson({ date, supplier_payments: payments }),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { date: this.date, supplier_payments: this.supplierPayments.map((payment) => payment.toJson()) };
+  }
+}
+
+const SUPPLIER_PAYMENTS_LIST = {
+  count: integer('count'),
+  supplierPaymentsByDate: list('supplier_payments_by_date', SupplierPaymentsByDate.fromJson),
+};
+
+export class SupplierPaymentsList extends record(SUPPLIER_PAYMENTS_LIST) {
+  static fromJson(map: unknown): SupplierPaymentsList {
+    return new SupplierPaymentsList(readFields(map, SUPPLIER_PAYMENTS_LIST, 'SupplierPaymentsList'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      count: this.count,
+      supplier_payments_by_date: this.supplierPaymentsByDate.map((day) => day.toJson()),
+    };
+  }
+}
