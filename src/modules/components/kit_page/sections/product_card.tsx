@@ -107,7 +107,7 @@ export default function ProductCardSection() {
           }}
         >
           {items.map(({ label, ...item }, i) => (
-            <ProductInfoCard key={label} position={i} imageSource={source} {...item} />
+            <ProductInfoCard key={label} position={i} imageSource={source} margin={{ bottom: 1 }} {...item} />
           ))}
         </div>
       </KitBlock>

@@ -48,7 +48,11 @@ function ForcedSheet() {
       testId="forced_sheet"
       title="Ваша сессия истекла"
       message="Sign in again to go on working."
-      buttons={[<span key="0">Sign in</span>]}
+      buttons={[
+        <span key="0" style={{ color: '#FFFFFF' }}>
+          Sign in
+        </span>,
+      ]}
       fillColors={[KitColors.primary]}
       pressedColors={[KitColors.primaryPressed]}
       contextCallbacks={[() => cPop(context, 'signed-in')]}

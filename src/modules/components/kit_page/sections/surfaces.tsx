@@ -209,7 +209,7 @@ export default function SurfacesSection() {
 
       <KitBlock title="Icons" note="Pictures tinted with a colour keep only their shape.">
         <div
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 8 }}
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(72px, 1fr))', gap: 8 }}
           data-testid="icon_grid"
         >
           {icons.map(([name, icon]) => (
