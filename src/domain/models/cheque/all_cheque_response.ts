@@ -1,0 +1,18 @@
+// The page of receipt templates (GET "/v1/cheque" with language, company, limit and page).
+import { integer, type JsonMap, list, readFields, record } from '../../toolkit';
+import { Cheques } from './cheques';
+
+const ALL_CHEQUE_RESPONSE = {
+  cheques: list('cheques', Cheques.fromJson).required(),
+  count: integer('count'),
+};
+
+export class AllChequeResponse extends record(ALL_CHEQUE_RESPONSE) {
+  static fromJson(map: unknown): AllChequeResponse {
+    return new AllChequeResponse(readFields(map, ALL_CHEQUE_RESPONSE, 'AllChequeResponse'));
+  }
+
+  toJson(): JsonMap {
+    return { cheques: this.cheques.map((cheque) => cheque.toJson()), count: this.count };
+  }
+}
