@@ -5,6 +5,18 @@ import { dotenv } from '../env/env_loader';
 const HOST =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*(:\d{1,5})?$/;
 
+/** An http(s) address from the environment file, or the fallback for anything else. */
+function addressSetting(key: string, fallback: string): string {
+  const value = dotenv.get(key)?.trim();
+  if (!value) return fallback;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 function hostSetting(key: string, fallback: string): string {
   const value = dotenv.get(key)?.trim().toLowerCase();
   return value && HOST.test(value) ? value : fallback;
@@ -22,5 +34,9 @@ export const AppConfig = {
   /** The host of the stocktaking websocket, the same for every environment. */
   get stocktakingWsHost(): string {
     return hostSetting('STOCKTAKING_WS_HOST', 'stocktaking.zelto.uz');
+  },
+  /** The public JSON file that lists the tutorial videos (`tutorial-ids`, `tutorial-ids-uzb`). */
+  get tutorialVideosUrl(): string {
+    return addressSetting('TUTORIAL_VIDEOS_URL', 'https://zelto.uz/tutorial-videos.json');
   },
 };
