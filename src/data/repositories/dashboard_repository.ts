@@ -7,8 +7,8 @@ import { DashboardResponse } from '../../domain/models/dashboard_response';
 import { ProductSettings } from '../../modules/dashboard/domain/product_settings';
 import { storedHeadersClient } from './repository_support';
 
-/** The tutorial file is small: past this the dashboard goes on without the list. */
-export const TUTORIAL_VIDEOS_TIMEOUT_MS = 10_000;
+/** The tutorial file is small: past this the dashboard goes on without the list (tests shorten it). */
+export const tutorialVideosRequest = { timeoutMs: 10_000 };
 
 export interface DashboardRepository {
   dashboardReport(
@@ -59,7 +59,7 @@ export class DashboardRepositoryImpl implements DashboardRepository {
   async getVideoTutorialIds(): Promise<VideoTutorialsModel | null> {
     try {
       const response = await fetch(AppConfig.tutorialVideosUrl, {
-        signal: AbortSignal.timeout(TUTORIAL_VIDEOS_TIMEOUT_MS),
+        signal: AbortSignal.timeout(tutorialVideosRequest.timeoutMs),
       });
       if (!response.ok) return null;
       return VideoTutorialsModel.fromJson(JSON.parse(await response.text()));
