@@ -110,50 +110,53 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
       onActionTap={isMultiple && choice.length > 0 ? () => void apply() : undefined}
       testId="custom_search_select_screen"
       body={
-        <LoadingScreen isLoading={applying}>
-          <div className={classes.scroll}>
-            <div className={classes.inner}>
-              <div className={classes.searchCard}>
-                <CustomTextField
-                  controller={search}
-                  height={48}
-                  maxLines={1}
-                  hint="Поиск продавцов"
-                  prefixIcon={<span style={{ display: 'flex', padding: 12 }}>{AppIcons.search}</span>}
-                  contentPadding={{ left: 0, right: 16 }}
-                  onChanged={(query) => setShown(searchSelectFilter(options, query))}
-                  testId="search_select_input"
-                />
-              </div>
-              {shown.map((option, index) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions
-                  key={`${index}-${option.title}`}
-                  className={`${classes.hairline} ${classes.row}`}
-                  style={{ borderTop: `1px solid ${KitColors.lightFill}` }}
-                >
-                  <button
-                    type="button"
-                    className={[
-                      classes.plainRow,
-                      index === shown.length - 1 ? classes.plainRowLast : '',
-                    ].join(' ')}
-                    data-testid={`search_select_row_${index}`}
-                    onClick={() => tap(option)}
-                  >
-                    {withAvatars && <span className={classes.dot} style={{ background: colors[index] }} />}
-                    <span className={classes.rowTitles}>
-                      <span className={classes.rowTitle}>{option.title}</span>
-                      {option.subtitle && <span className={classes.rowSubtitle}>{option.subtitle}</span>}
-                    </span>
-                    {containsOption(choice, option) && AppIcons.check({ size: 18, color: KitColors.primary })}
-                  </button>
+        <div className={classes.bodyHost}>
+          <LoadingScreen isLoading={applying}>
+            <div className={classes.scroll}>
+              <div className={classes.inner}>
+                <div className={classes.searchCard}>
+                  <CustomTextField
+                    controller={search}
+                    height={48}
+                    maxLines={1}
+                    hint="Поиск продавцов"
+                    prefixIcon={<span style={{ display: 'flex', padding: 12 }}>{AppIcons.search}</span>}
+                    contentPadding={{ left: 0, right: 16 }}
+                    onChanged={(query) => setShown(searchSelectFilter(options, query))}
+                    testId="search_select_input"
+                  />
                 </div>
-              ))}
-              <div style={{ height: 24 }} />
+                {shown.map((option, index) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions
+                    key={`${index}-${option.title}`}
+                    className={`${classes.hairline} ${classes.row}`}
+                    style={{ borderTop: `1px solid ${KitColors.lightFill}` }}
+                  >
+                    <button
+                      type="button"
+                      className={[
+                        classes.plainRow,
+                        index === shown.length - 1 ? classes.plainRowLast : '',
+                      ].join(' ')}
+                      data-testid={`search_select_row_${index}`}
+                      onClick={() => tap(option)}
+                    >
+                      {withAvatars && <span className={classes.dot} style={{ background: colors[index] }} />}
+                      <span className={classes.rowTitles}>
+                        <span className={classes.rowTitle}>{option.title}</span>
+                        {option.subtitle && <span className={classes.rowSubtitle}>{option.subtitle}</span>}
+                      </span>
+                      {containsOption(choice, option) &&
+                        AppIcons.check({ size: 18, color: KitColors.primary })}
+                    </button>
+                  </div>
+                ))}
+                <div style={{ height: 24 }} />
+              </div>
             </div>
-          </div>
-        </LoadingScreen>
+          </LoadingScreen>
+        </div>
       }
     />
   );

@@ -67,51 +67,53 @@ export function SelectOptionsSheet({
       leadingWidth={100}
       testId="select_options_sheet"
       body={
-        <LoadingScreen isLoading={isLoading}>
-          <div className={classes.scroll}>
-            <div className={classes.inner}>
-              <div className={classes.card} data-testid="select_options_card">
-                {withAddRow && (
-                  <div className={`${classes.hairline} ${classes.addRow}`}>
-                    <CustomInkWell
-                      onTap={onAddTap ?? (() => {})}
-                      color={KitColors.white}
-                      borderRadius={{ topLeft: 20, topRight: 20 }}
-                      testId="select_options_add_row"
-                    >
-                      <div className={classes.addRowContent}>{addRow}</div>
-                    </CustomInkWell>
-                  </div>
-                )}
-                {options.map((option, index) => {
-                  const subtitle = subtitles ? (subtitles[index] ?? '') : undefined;
-                  return (
-                    <div
-                      // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text
-                      key={index}
-                      className={`${classes.hairline} ${classes.row}`}
-                      data-testid={itemKeys?.[index]}
-                    >
-                      <CustomListItem
-                        title={option}
-                        height={itemHeight}
-                        backgroundColor={KitColors.white}
-                        isSelected={choice.includes(option)}
-                        subtitle={
-                          subtitle === undefined ? undefined : (
-                            <span className={classes.subtitle}>{subtitle}</span>
-                          )
-                        }
-                        titlePadding={itemPadding}
-                        onTap={() => tap(option)}
-                      />
+        <div className={classes.bodyHost}>
+          <LoadingScreen isLoading={isLoading}>
+            <div className={classes.scroll}>
+              <div className={classes.inner}>
+                <div className={classes.card} data-testid="select_options_card">
+                  {withAddRow && (
+                    <div className={`${classes.hairline} ${classes.addRow}`}>
+                      <CustomInkWell
+                        onTap={onAddTap ?? (() => {})}
+                        color={KitColors.white}
+                        borderRadius={{ topLeft: 20, topRight: 20 }}
+                        testId="select_options_add_row"
+                      >
+                        <div className={classes.addRowContent}>{addRow}</div>
+                      </CustomInkWell>
                     </div>
-                  );
-                })}
+                  )}
+                  {options.map((option, index) => {
+                    const subtitle = subtitles ? (subtitles[index] ?? '') : undefined;
+                    return (
+                      <div
+                        // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text
+                        key={index}
+                        className={`${classes.hairline} ${classes.row}`}
+                        data-testid={itemKeys?.[index]}
+                      >
+                        <CustomListItem
+                          title={option}
+                          height={itemHeight}
+                          backgroundColor={KitColors.white}
+                          isSelected={choice.includes(option)}
+                          subtitle={
+                            subtitle === undefined ? undefined : (
+                              <span className={classes.subtitle}>{subtitle}</span>
+                            )
+                          }
+                          titlePadding={itemPadding}
+                          onTap={() => tap(option)}
+                        />
+                      </div>
+                    );
+                  })}
+                </div>
               </div>
             </div>
-          </div>
-        </LoadingScreen>
+          </LoadingScreen>
+        </div>
       }
     />
   );

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const shown = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+
+test('a range is picked from two taps and applied to the period filter', async ({ page }, info) => {
+  await page.goto('/__kit/calendar');
+  await page.getByTestId('period_filter').getByText('Выбрать').click();
+  const calendar = page.getByTestId('custom_calendar');
+  await expect(calendar).toBeVisible();
+  await expect(page.getByTestId('calendar_apply')).toHaveAttribute('data-fill', '#60A5FA');
+
+  // Today and the first of this month, tapped latest first: the earlier day becomes the start.
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  await page.getByTestId(`calendar_day_${iso(today)}`).click();
+  await page.getByTestId(`calendar_day_${iso(first)}`).click();
+  await expect(page.getByTestId(`calendar_day_${iso(first)}`)).toHaveAttribute('data-look', /start|single/);
+  await page.screenshot({ path: `test-results/kit2-calendar-${info.project.name}.png` });
+  await page.getByTestId('calendar_apply').click();
+  await expect(calendar).toBeHidden();
+  await expect(page.getByTestId('range_result')).toHaveText(`${shown(first)} → ${shown(today)}`);
+  await expect(page.getByTestId('filter_date_input')).toHaveValue(`${shown(first)} – ${shown(today)}`);
+});
+
+test('a quick range sets start and end at once', async ({ page }) => {
+  await page.goto('/__kit/calendar');
+  await page.getByTestId('period_filter').getByText('Выбрать').click();
+  await page.getByTestId('quick_range_YESTERDAY').click();
+  await page.getByTestId('calendar_apply').click();
+  const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+  await expect(page.getByTestId('range_result')).toHaveText(`${shown(yesterday)} → ${shown(yesterday)}`);
+});

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/__kit/inputs');
+});
+
+test('an amount field groups digits as they are typed', async ({ page }, info) => {
+  const amount = page.getByTestId('amount_input');
+  await amount.click();
+  await page.keyboard.type('1234567');
+  await expect(amount).toHaveValue('1 234 567');
+  await expect(page.getByTestId('amount_shown')).toHaveText('1 234 567');
+
+  // A comma is taken as the decimal point; the caret stays at the end.
+  await page.keyboard.type(',5');
+  await expect(amount).toHaveValue('1 234 567.5');
+  expect(await amount.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe('1 234 567.5'.length);
+
+  // A letter is refused; deleting keeps the grouping.
+  await page.keyboard.type('x');
+  await expect(amount).toHaveValue('1 234 567.5');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(amount).toHaveValue('123 456');
+  await page.screenshot({ path: `test-results/kit2-inputs-${info.project.name}.png`, fullPage: true });
+});
+
+test('a whole-number field drops the point and a date field adds its points', async ({ page }) => {
+  const whole = page.getByTestId('whole_input');
+  await whole.click();
+  await page.keyboard.type('12.5');
+  await expect(whole).toHaveValue('125');
+
+  const date = page.getByTestId('date_input');
+  await date.click();
+  await page.keyboard.type('21122026');
+  await expect(date).toHaveValue('21.12.2026');
+});
+
+test('the quantity stepper steps and filters by precision', async ({ page }) => {
+  await page.getByTestId('whole_increment').click();
+  await page.getByTestId('whole_increment').click();
+  await expect(page.getByTestId('whole_amount_input')).toHaveValue('3');
+  await page.getByTestId('whole_decrement').click();
+  await expect(page.getByTestId('whole_amount_input')).toHaveValue('2');
+
+  const decimal = page.getByTestId('decimal_amount_input');
+  await decimal.fill('');
+  await decimal.click();
+  await page.keyboard.type('1234,5');
+  await expect(decimal).toHaveValue('1 234.5');
+});

@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/__kit/phone');
+});
+
+test('typing a phone number fills the country mask, and switching country re-masks it', async ({
+  page,
+}, info) => {
+  const input = page.getByTestId('phone_number_input').first();
+  const state = page.getByTestId('phone_state');
+  await expect(input).toHaveAttribute('placeholder', '(XX) XXX XX XX');
+  await input.click();
+  await page.keyboard.type('901234567');
+  await expect(input).toHaveValue('(90) 123 45 67');
+  await expect(state).toContainText('complete');
+
+  await page.getByTestId('phone_country_button').first().click();
+  await page.getByTestId('option_search_input').fill('kazakh');
+  await page.getByTestId('search_select_item_0').click();
+  // The closed sheet hands the focus back to the country button first.
+  await expect(page.getByTestId('custom_select_search_create_sheet')).toBeHidden();
+  await expect(page.getByTestId('phone_dial_code').first()).toHaveText('+7');
+  await expect(input).toHaveAttribute('placeholder', '(XXX) XXX XX XX');
+  await expect(input).toHaveValue('(901) 234 56 7');
+  await expect(state).toContainText('incomplete');
+
+  await input.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('8');
+  await expect(input).toHaveValue('(901) 234 56 78');
+  await expect(state).toContainText('KZ');
+  await expect(state).toContainText('complete');
+  await page.screenshot({ path: `test-results/kit2-phone-${info.project.name}.png`, fullPage: true });
+});
+
+test('a national number that begins with 7 keeps its first digit; a pasted full number loses its dial code', async ({
+  page,
+}) => {
+  const input = page.getByTestId('phone_number_input').first();
+  await input.click();
+  await page.keyboard.type('7');
+  await expect(input).toHaveValue('(7');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('');
+
+  await page.keyboard.insertText('+998 90 123 45 67');
+  await expect(input).toHaveValue('(90) 123 45 67');
+  await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('(90) 123 45 6');
+});
