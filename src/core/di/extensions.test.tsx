@@ -132,3 +132,9 @@ describe('customPop', () => {
     await expect(lower).resolves.toBe('y');
   });
 });
+
+describe('ScrollToExtention.scrollTo', () => {
+  it('needs a key attached to an element', () => {
+    expect(() => ScrollToExtention.scrollTo({ current: null })).toThrow(/not attached/);
+  });
+});

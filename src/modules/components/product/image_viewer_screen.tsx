@@ -103,7 +103,8 @@ export function ImageViewerScreen({ args, source }: ImageViewerScreenProps) {
     if (next !== index) setIndex(Math.max(0, Math.min(images.length - 1, next)));
   };
 
-  const side = `calc((100% - ${fraction * 100}%) / 2)`;
+  // Pages are sized against the pager's own width (a query container), so neighbours peek in.
+  const side = `${((1 - fraction) / 2) * 100}cqw`;
   return (
     <div className={classes.viewer} data-testid="image_viewer">
       <p className={classes.viewerName}>{args.productName}</p>
@@ -122,25 +123,27 @@ export function ImageViewerScreen({ args, source }: ImageViewerScreenProps) {
         {isLoading ? (
           <CircularSpinner radius={27} color="#FFFFFF" />
         ) : (
-          <div
-            ref={pager}
-            className={classes.pager}
-            data-testid="image_viewer_pager"
-            style={{ height: areaHeight, paddingInline: side }}
-            onScroll={onScroll}
-          >
-            {images.map((url, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
-                key={`${i}:${url}`}
-                className={classes.page}
-                data-testid={`image_viewer_page_${i}`}
-                data-current={i === index}
-                style={{ width: `${fraction * 100}%`, paddingBlock: i === index ? 0 : 32 }}
-              >
-                <ViewerPicture url={url} />
-              </div>
-            ))}
+          <div style={{ containerType: 'inline-size', width: '100%' }}>
+            <div
+              ref={pager}
+              className={classes.pager}
+              data-testid="image_viewer_pager"
+              style={{ height: areaHeight, paddingInline: side }}
+              onScroll={onScroll}
+            >
+              {images.map((url, i) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
+                  key={`${i}:${url}`}
+                  className={classes.page}
+                  data-testid={`image_viewer_page_${i}`}
+                  data-current={i === index}
+                  style={{ width: `${fraction * 100}cqw`, paddingBlock: i === index ? 0 : 32 }}
+                >
+                  <ViewerPicture url={url} />
+                </div>
+              ))}
+            </div>
           </div>
         )}
       </div>

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { isTablet, openSection, swipeOn } from './kit_helpers';
+
+test.beforeEach(async ({ page }) => openSection(page, 'product_card'));
+
+test('the image viewer pages through the product’s pictures with its counter', async ({ page }) => {
+  await page.getByTestId('app_card_0').getByTestId('product_picture').click();
+  const viewer = page.getByTestId('image_viewer');
+  await expect(viewer).toBeVisible();
+  const counter = page.getByTestId('image_viewer_counter');
+  await expect(counter).toHaveText('1 из 4');
+  const pager = page.getByTestId('image_viewer_pager');
+  await pager.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  expect(Math.round((await pager.boundingBox())!.height)).toBe(isTablet(page) ? 450 : 256);
+
+  await swipeOn(page, page.getByTestId('image_viewer_page_0'), -220, 0);
+  await expect(counter).toHaveText('2 из 4');
+  await expect(page.getByTestId('image_viewer_page_1')).toHaveAttribute('data-current', 'true');
+
+  // Taps around the pictures do not close the viewer; the return button does.
+  await page.mouse.click(10, 10);
+  await expect(viewer).toBeVisible();
+  await page.getByTestId('image_viewer_return').click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test('a card without a picture does not open the viewer', async ({ page }) => {
+  await page.getByTestId('app_card_2').getByTestId('product_picture').click({ force: true });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('image_viewer')).toHaveCount(0);
+});
