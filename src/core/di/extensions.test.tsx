@@ -5,6 +5,7 @@ import { renderWithHosts, resetOverlays, screenOf } from '../../modules/componen
 import { customPop } from './custom_pop_navigation';
 import {
   openFullScreenSheet,
+  ScrollToExtention,
   showCupertinoBottomSheet,
   showMaterialBottomSheet,
   showTopModalSheet,
