@@ -1,0 +1,267 @@
+// Orders that already exist on the server (drafts, postponed orders, past sales) and the draft debt
+// of an order, as the new sale flow reads them.
+import { devLog } from '../../../../core/log';
+import { CreatedBy } from '../../../../domain/models/return_orders/return_and_exchangable_order';
+import { OrderItemModel } from '../../../../domain/models/zelto_sale/order_item_model';
+import {
+  any,
+  asMap,
+  dateTime,
+  entryIf,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  toJsonOrNull,
+  withChanges,
+} from '../../../../domain/toolkit';
+
+export { CreatedBy };
+/** The creator and the customer of a draft debt: the same four names as `CreatedBy`. */
+export const DebtCreatedBy = CreatedBy;
+export type DebtCreatedBy = CreatedBy;
+
+const createdByOrEmpty = (key: string) =>
+  nested(key, CreatedBy.fromJson).orElseGet(() => CreatedBy.fromJson({}));
+
+const OLD_ORDER_CUSTOMER_ID = {
+  id: text('id'),
+  name: text('name'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+};
+
+/** The customer (or shop) of an existing order: an id and a display name. */
+export class ZeltoOldOrderCustomer {
+  readonly id: string | null;
+  readonly name: string | null;
+
+  constructor({ id = null, name = null }: { id?: string | null; name?: string | null } = {}) {
+    this.id = id;
+    this.name = name;
+  }
+
+  /** "name" when sent, else "first_name", a blank and "last_name" (empty when missing). */
+  static fromJson(map: unknown): ZeltoOldOrderCustomer {
+    const read = readFields(map, OLD_ORDER_CUSTOMER_ID, 'ZeltoOldOrderCustomer');
+    const name = read.name ?? (read.firstName !== null ? `${read.firstName} ${read.lastName ?? ''}` : null);
+    return new ZeltoOldOrderCustomer({ id: read.id, name });
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
+}
+
+const oldCustomerOrEmpty = (key: string) =>
+  nested(key, ZeltoOldOrderCustomer.fromJson).orElseGet(() => ZeltoOldOrderCustomer.fromJson({}));
+
+const ZELTO_PAYMENT_TYPE = { id: text('id'), name: text('name') };
+
+/** A payment type reference: id and name. */
+export class ZeltoPaymentType extends record(ZELTO_PAYMENT_TYPE) {
+  static fromJson(map: unknown): ZeltoPaymentType {
+    return new ZeltoPaymentType(readFields(map, ZELTO_PAYMENT_TYPE, 'ZeltoPaymentType'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
+}
+
+const ZELTO_SALE_ORDER_PAYMENT = {
+  companyPaymentType: nested('company_payment_type', ZeltoPaymentType.fromJson),
+  companyPaymentTypeId: text('company_payment_type_id'),
+  id: text('id'),
+  paidAmount: number('paid_amount'),
+  returnedAmount: number('returned_amount'),
+};
+
+/** One payment of an existing order. */
+export class ZeltoSaleOrderPayment extends record(ZELTO_SALE_ORDER_PAYMENT) {
+  static fromJson(map: unknown): ZeltoSaleOrderPayment {
+    return new ZeltoSaleOrderPayment(readFields(map, ZELTO_SALE_ORDER_PAYMENT, 'ZeltoSaleOrderPayment'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      ...entryIf('company_payment_type', this.companyPaymentType, (type) => type.toJson()),
+      company_payment_type_id: this.companyPaymentTypeId,
+      id: this.id,
+      paid_amount: this.paidAmount,
+      returned_amount: this.returnedAmount,
+    };
+  }
+}
+
+const ZELTO_OLD_ORDER_DEBT = { id: text('id'), amount: number('amount'), paidAmount: number('paid_amount') };
+const ZELTO_OLD_ORDER_DEBT_CHECKED = {
+  orderId: text('order_id'),
+  orderNumber: text('order_number'),
+  externalId: text('external_id'),
+  comment: text('comment'),
+  repaymentDate: text('repayment_date'),
+  createdAt: text('created_at'),
+  status: text('status'),
+  updatedAt: text('updated_at'),
+  createdBy: createdByOrEmpty('created_by'),
+};
+
+/** The debt of an existing order. */
+export class ZeltoOldOrderDebt extends record(ZELTO_OLD_ORDER_DEBT) {
+  static fromJson(map: unknown): ZeltoOldOrderDebt {
+    readFields(map, ZELTO_OLD_ORDER_DEBT_CHECKED, 'ZeltoOldOrderDebt');
+    return new ZeltoOldOrderDebt(readFields(map, ZELTO_OLD_ORDER_DEBT, 'ZeltoOldOrderDebt'));
+  }
+}
+
+const ZELTO_OLD_ORDER_DETAIL = {
+  customerId: text('customer_id'),
+  customer: oldCustomerOrEmpty('customer'),
+  user: createdByOrEmpty('user'),
+  shopId: text('shop_id'),
+  shop: oldCustomerOrEmpty('shop'),
+  totalPrice: number('total_price'),
+  hasDiscount: flag('has_discount'),
+  totalProductsMeasurementValue: number('total_products_measurement_value'),
+  totalSetsMeasurementValue: number('total_sets_measurement_value'),
+  totalServicesMeasurementValue: number('total_services_measurement_value'),
+  totalReturnedMeasurementValue: number('total_returned_measurement_value'),
+  comment: text('comment'),
+  createdAt: dateTime('created_at'),
+  withCashback: number('with_cashback'),
+  returnedCashback: number('returned_cashback'),
+  loyaltyBalanceIncome: number('loyalty_balance_income'),
+  loyaltyBalanceOutcome: number('loyalty_balance_outcome'),
+  loyaltyPayment: number('loyalty_payment'),
+  notLoyaltyPayment: number('not_loyalty_payment'),
+  orderItems: list('order_items', OrderItemModel.fromJson),
+  orderPayments: list('order_payments', ZeltoSaleOrderPayment.fromJson),
+  eposLogQty: integer('epos_log_qty'),
+  webkassaLogQty: integer('webkassa_log_qty'),
+  // A missing key and a null value differ here: the first is the empty text, the second none.
+  cashboxId: text('cashbox_id').initially(() => ''),
+};
+
+/** The contents of an existing order. */
+export class ZeltoOldOrderDetail extends record(ZELTO_OLD_ORDER_DETAIL) {
+  static fromJson(map: unknown): ZeltoOldOrderDetail {
+    const json = asMap(map);
+    devLog(`ZeltoOldOrder.fromJson: ${JSON.stringify(json.order_payments ?? null)}`);
+    const read = readFields(json, ZELTO_OLD_ORDER_DETAIL, 'ZeltoOldOrderDetail');
+    if (!Object.hasOwn(json, 'cashbox_id')) read.cashboxId = '';
+    return new ZeltoOldOrderDetail(read);
+  }
+
+  copyWith({
+    orderItems,
+    totalPrice,
+  }: {
+    orderItems?: OrderItemModel[];
+    totalPrice?: number | null;
+  }): ZeltoOldOrderDetail {
+    return new ZeltoOldOrderDetail(withChanges(ZELTO_OLD_ORDER_DETAIL, this, { orderItems, totalPrice }));
+  }
+}
+
+const ZELTO_OLD_ORDER = {
+  id: text('id'),
+  parentId: text('parent_id'),
+  companyId: text('company_id'),
+  orderNumber: text('order_number'),
+  orderStatus: text('order_status'),
+  orderDetail: nested('order_detail', ZeltoOldOrderDetail.fromJson),
+  orderType: text('order_type'),
+  createdAt: text('created_at'),
+  createdAtUtc: text('created_at_utc'),
+  futureTime: text('future_time'),
+  debt: nested('debt', ZeltoOldOrderDebt.fromJson),
+  customerId: text('customer_id'),
+  parentOrderDebt: any('parent_order_debt'),
+  deleted: flag('deleted'),
+  parkStatus: text('park_status'),
+  soldAt: text('sold_at'),
+  webkassaLogQty: integer('webkassa_log_qty'),
+  displaySoldAt: text('display_sold_at'),
+  eposLogQty: integer('epos_log_qty'),
+};
+
+/** An existing order: a draft, a postponed order or a past sale. */
+export class ZeltoOldOrder extends record(ZELTO_OLD_ORDER) {
+  static fromJson(map: unknown): ZeltoOldOrder {
+    return new ZeltoOldOrder(readFields(map, ZELTO_OLD_ORDER, 'ZeltoOldOrder'));
+  }
+
+  copyWith({ orderDetail }: { orderDetail?: ZeltoOldOrderDetail | null }): ZeltoOldOrder {
+    return new ZeltoOldOrder(withChanges(ZELTO_OLD_ORDER, this, { orderDetail }));
+  }
+}
+
+const SHOP = { id: text('id'), name: text('name') };
+
+/** The shop of a draft debt. */
+export class Shop extends record(SHOP) {
+  static fromJson(map: unknown): Shop {
+    return new Shop(readFields(map, SHOP, 'Shop'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
+}
+
+const ORDER_DEBT_DETAILS = {
+  id: text('id'),
+  orderId: text('order_id'),
+  orderNumber: text('order_number'),
+  externalId: text('external_id'),
+  amount: integer('amount'),
+  comment: text('comment'),
+  repaymentDate: text('repayment_date'),
+  createdBy: nested('created_by', DebtCreatedBy.fromJson),
+  createdAt: dateTime('created_at'),
+  status: text('status'),
+  customer: nested('customer', DebtCreatedBy.fromJson),
+  paidAmount: integer('paid_amount'),
+  shop: nested('shop', Shop.fromJson),
+  updatedAt: text('updated_at'),
+  payments: any('payments'),
+  createdAtTz: text('created_at_tz'),
+  repaymentAtTz: text('repayment_at_tz'),
+  contactPhones: any('contact_phones'),
+};
+
+/** The draft debt of an order ("yyyy-MM-dd" repayment date). */
+export class OrderDebtDetails extends record(ORDER_DEBT_DETAILS) {
+  static fromJson(map: unknown): OrderDebtDetails {
+    return new OrderDebtDetails(readFields(map, ORDER_DEBT_DETAILS, 'OrderDebtDetails'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      order_id: this.orderId,
+      order_number: this.orderNumber,
+      external_id: this.externalId,
+      amount: this.amount,
+      comment: this.comment,
+      repayment_date: this.repaymentDate,
+      created_by: toJsonOrNull(this.createdBy),
+      created_at: this.createdAt?.toIso8601String() ?? null,
+      status: this.status,
+      customer: toJsonOrNull(this.customer),
+      paid_amount: this.paidAmount,
+      shop: toJsonOrNull(this.shop),
+      updated_at: this.updatedAt,
+      payments: this.payments,
+      created_at_tz: this.createdAtTz,
+      repayment_at_tz: this.repaymentAtTz,
+      contact_phones: this.contactPhones,
+    };
+  }
+}

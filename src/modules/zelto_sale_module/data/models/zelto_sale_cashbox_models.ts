@@ -1,0 +1,198 @@
+// What the sale screens read about cashboxes and a customer's debt.
+import {
+  any,
+  asFormatError,
+  asList,
+  asMap,
+  fieldsEqual,
+  integer,
+  type JsonMap,
+  nested,
+  number,
+  RecordFormatError,
+  readFields,
+  record,
+  text,
+  toJsonOrNull,
+} from '../../../../domain/toolkit';
+
+const HISTORY = {
+  actionType: text('action_type').required(),
+  comment: text('comment').required(),
+  cashboxId: text('cashbox_id').required(),
+};
+const BALANCE = {
+  cashAmount: number('cash_amount').required(),
+  cashlessAmount: number('cashless_amount').required(),
+};
+
+export interface ZeltoSaleCashboxStatusFields {
+  actionType: string;
+  cashAmount: number;
+  secondCashAmount: number;
+  cashlessAmount: number;
+  secondCashlessAmount: number;
+  comment: string;
+  cashboxId: string;
+}
+
+const STATUS_FIELDS: ReadonlyArray<keyof ZeltoSaleCashboxStatusFields> = [
+  'actionType',
+  'cashAmount',
+  'secondCashAmount',
+  'cashlessAmount',
+  'secondCashlessAmount',
+  'comment',
+  'cashboxId',
+];
+
+/**
+ * The state of one cashbox (GET /v1/cashbox-current-status): the last history entry and two balances,
+ * the first in the company's default currency, the second in the incoming one. Every value is required.
+ */
+export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields {
+  readonly actionType: string;
+  readonly cashAmount: number;
+  readonly secondCashAmount: number;
+  readonly cashlessAmount: number;
+  readonly secondCashlessAmount: number;
+  readonly comment: string;
+  readonly cashboxId: string;
+
+  constructor(fields: ZeltoSaleCashboxStatusFields) {
+    this.actionType = fields.actionType;
+    this.cashAmount = fields.cashAmount;
+    this.secondCashAmount = fields.secondCashAmount;
+    this.cashlessAmount = fields.cashlessAmount;
+    this.secondCashlessAmount = fields.secondCashlessAmount;
+    this.comment = fields.comment;
+    this.cashboxId = fields.cashboxId;
+  }
+
+  /** Before any answer. */
+  static initial(): ZeltoSaleCashboxStatusModel {
+    return new ZeltoSaleCashboxStatusModel({
+      actionType: '',
+      cashAmount: 0,
+      secondCashAmount: 0,
+      cashlessAmount: 0,
+      secondCashlessAmount: 0,
+      comment: '',
+      cashboxId: '',
+    });
+  }
+
+  static fromJson(map: unknown): ZeltoSaleCashboxStatusModel {
+    const name = 'ZeltoSaleCashboxStatusModel';
+    try {
+      const json = asMap(map);
+      if (json.history === null || json.history === undefined)
+        throw new RecordFormatError('is required, but is missing or null').under('history');
+      const history = readFields(json.history, HISTORY, 'history');
+      const balances = asList(json.balances ?? null);
+      if (balances.length < 2) throw new RecordFormatError('needs two balances').under('balances');
+      const [first, second] = balances.map((entry, index) => {
+        try {
+          return readFields(entry, BALANCE, 'balance');
+        } catch (error) {
+          throw asFormatError(error).under(index).under('balances');
+        }
+      });
+      return new ZeltoSaleCashboxStatusModel({
+        actionType: history.actionType,
+        cashAmount: first?.cashAmount ?? 0,
+        secondCashAmount: second?.cashAmount ?? 0,
+        cashlessAmount: first?.cashlessAmount ?? 0,
+        secondCashlessAmount: second?.cashlessAmount ?? 0,
+        comment: history.comment,
+        cashboxId: history.cashboxId,
+      });
+    } catch (error) {
+      throw asFormatError(error).within(name);
+    }
+  }
+
+  /** "open" means open; every other action type means closed. */
+  get isOpen(): boolean {
+    return this.actionType === 'open';
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, STATUS_FIELDS);
+  }
+}
+
+const CASHBOX_SHOP = {
+  id: text('id'),
+  name: text('name'),
+  phoneNumbers: any('phone_numbers'),
+  facebook: text('facebook'),
+  instagram: text('instagram'),
+  telegram: text('telegram'),
+  website: text('website'),
+  workingHours: any('working_hours'),
+};
+
+/** The shop inside a cashbox record. */
+export class CashboxShop extends record(CASHBOX_SHOP) {
+  static fromJson(map: unknown): CashboxShop {
+    return new CashboxShop(readFields(map, CASHBOX_SHOP, 'CashboxShop'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      phone_numbers: this.phoneNumbers,
+      facebook: this.facebook,
+      instagram: this.instagram,
+      telegram: this.telegram,
+      website: this.website,
+      working_hours: this.workingHours,
+    };
+  }
+}
+
+const ZELTO_SALE_CASHBOX_MD = {
+  id: text('id'),
+  shop: nested('shop', CashboxShop.fromJson).required(),
+  companyId: text('company_id'),
+  shopId: text('shop_id'),
+  name: text('name'),
+  chequeId: text('cheque_id'),
+  ePos: integer('e_pos'),
+};
+
+/** One cashbox of a shop; a cashbox without its shop object fails the read. */
+export class ZeltoSaleCashboxMd extends record(ZELTO_SALE_CASHBOX_MD) {
+  static fromJson(map: unknown): ZeltoSaleCashboxMd {
+    return new ZeltoSaleCashboxMd(readFields(map, ZELTO_SALE_CASHBOX_MD, 'ZeltoSaleCashboxMd'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      shop: toJsonOrNull(this.shop),
+      company_id: this.companyId,
+      shop_id: this.shopId,
+      name: this.name,
+      cheque_id: this.chequeId,
+      e_pos: this.ePos,
+    };
+  }
+}
+
+const ZELTO_SALE_CUSTOMER_DEBT_MODEL = {
+  lastDebtAmount: number('last_debt_amount'),
+  lastRepaymentDate: text('last_repayment_date'),
+  totalActiveDebtAmount: number('total_active_debt_amount'),
+};
+
+/** A customer's debt summary (GET /v1/customer-debt/<customer id>). */
+export class ZeltoSaleCustomerDebtModel extends record(ZELTO_SALE_CUSTOMER_DEBT_MODEL) {
+  static fromJson(map: unknown): ZeltoSaleCustomerDebtModel {
+    return new ZeltoSaleCustomerDebtModel(
+      readFields(map, ZELTO_SALE_CUSTOMER_DEBT_MODEL, 'ZeltoSaleCustomerDebtModel'),
+    );
+  }
+}

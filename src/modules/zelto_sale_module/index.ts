@@ -1,0 +1,44 @@
+// What other features may use of the new-flow sale: its records, its data layer and use cases.
+export { ZeltoSaleProductModel } from '../../domain/models/zelto_sale/zelto_sale_product_model';
+export {
+  CreatedBy,
+  DebtCreatedBy,
+  OrderDebtDetails,
+  Shop,
+  ZeltoOldOrder,
+  ZeltoOldOrderCustomer,
+  ZeltoOldOrderDebt,
+  ZeltoOldOrderDetail,
+  ZeltoPaymentType,
+  ZeltoSaleOrderPayment,
+} from './data/models/zelto_old_order';
+export {
+  hiddenPaymentTypeIds,
+  ZeltoCashboxPaymentType,
+  ZeltoCashboxPaymentTypesResponse,
+  ZeltoComPaymentType,
+  ZeltoSalePaymentTypesModel,
+} from './data/models/zelto_payment_types';
+export {
+  CashboxShop,
+  ZeltoSaleCashboxMd,
+  ZeltoSaleCashboxStatusModel,
+  ZeltoSaleCustomerDebtModel,
+} from './data/models/zelto_sale_cashbox_models';
+export {
+  ZeltoOrderCustomer,
+  ZeltoOrderSeller,
+  ZeltoSaleOrderModel,
+  ZeltoSaleOrderProductModel,
+} from './data/models/zelto_sale_order_model';
+export {
+  type ZeltoOrdersPage,
+  ZeltoSaleDataSource,
+  ZeltoSaleDataSourceImpl,
+} from './data/zelto_sale_data_source';
+export { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './data/zelto_sale_repository';
+export { ZeltoPaymentTypeEntity } from './domain/entities/zelto_payment_type_entity';
+export { ZeltoSaleCustomerEntity } from './domain/entities/zelto_sale_customer_entity';
+export * from './usecases/zelto_sale_params';
+export * from './usecases/zelto_sale_use_cases';
+export { ZeltoTransactionHelper } from './utils/zelto_transaction_helper';
