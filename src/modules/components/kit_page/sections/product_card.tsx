@@ -102,12 +102,18 @@ export default function ProductCardSection() {
           style={{
             display: 'flex',
             flexDirection: 'column',
-            background: 'var(--color-light-fill)',
-            padding: '8px 0',
+            borderTop: '1px solid var(--color-pressed)',
+            background: 'var(--color-pressed)',
           }}
         >
           {items.map(({ label, ...item }, i) => (
-            <ProductInfoCard key={label} position={i} imageSource={source} margin={{ bottom: 1 }} {...item} />
+            <ProductInfoCard
+              key={label}
+              position={i}
+              imageSource={source}
+              margin={i === items.length - 1 ? 0 : { bottom: 1 }}
+              {...item}
+            />
           ))}
         </div>
       </KitBlock>
