@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { addDays, format, startOfWeek } from 'date-fns';
 import { type CSSProperties, memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -199,7 +199,12 @@ export function CustomCalendar({
       WEEK_HEIGHT * monthWeeks(months[index] as Date, weekStartsOn).length +
       8,
     overscan: 2,
+    // A box not laid out yet (or never, as in tests) still shows a screenful of months.
     initialRect: { width: 0, height: 600 },
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) =>
+        onRect(rect.height > 0 ? rect : { width: rect.width, height: 600 }),
+      ),
   });
 
   // After the first frame the list shows the focus month.

@@ -210,7 +210,12 @@ export function CustomTextField({
         ) : (
           <input type={obscureText ? 'password' : 'text'} {...common} />
         )}
-        {suffixText !== undefined && <span className={classes.suffixText}>{suffixText}</span>}
+        {suffixText !== undefined && (
+          // Keeps the suffix off the frame when the computed padding leaves no room on the right.
+          <span className={classes.suffixText} style={{ paddingRight: suffix === undefined ? 16 : 0 }}>
+            {suffixText}
+          </span>
+        )}
         {suffix !== undefined && <span className={classes.affix}>{suffix}</span>}
       </div>
       {trailing !== undefined

@@ -1,22 +1,8 @@
 // Sample data of the kit page's chooser and list sections: a company's shops and a paged source
 // that answers like the server, after a delay.
+import { Option } from '../../../../domain/entities/option';
 
-export class SampleOption {
-  constructor(
-    readonly value: string,
-    readonly title: string,
-    readonly subtitle: string | null = null,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SampleOption &&
-      other.value === this.value &&
-      other.title === this.title &&
-      other.subtitle === this.subtitle
-    );
-  }
-}
+export type SampleOption = Option<string>;
 
 const cities = [
   'Tashkent',
@@ -37,28 +23,24 @@ export const sampleShops: readonly SampleOption[] = Array.from({ length: 240 }, 
   const city = cities[i % cities.length] as string;
   const kind = kinds[Math.floor(i / cities.length) % kinds.length] as string;
   const n = Math.floor(i / (cities.length * kinds.length)) + 1;
-  return new SampleOption(
-    `shop-${i + 1}`,
-    `${city} ${kind} ${n}`,
-    `99890${String(1000000 + i * 7919).slice(-7)}`,
-  );
+  return new Option(`shop-${i + 1}`, `${city} ${kind} ${n}`, `99890${String(1000000 + i * 7919).slice(-7)}`);
 });
 
 export const sampleStatuses: readonly SampleOption[] = [
-  new SampleOption('active', 'Active'),
-  new SampleOption('inactive', 'Inactive'),
-  new SampleOption('archived', 'Archived'),
-  new SampleOption('small_stock', 'Small stock'),
-  new SampleOption('zero_stock', 'Zero stock'),
+  new Option('active', 'Active'),
+  new Option('inactive', 'Inactive'),
+  new Option('archived', 'Archived'),
+  new Option('small_stock', 'Small stock'),
+  new Option('zero_stock', 'Zero stock'),
 ];
 
 export const sampleSellers: readonly SampleOption[] = [
-  new SampleOption('u1', 'Aziza Karimova', '998901234567'),
-  new SampleOption('u2', 'Bekzod Rakhimov', '998935550101'),
-  new SampleOption('u3', 'Dilnoza Yusupova', '998977770022'),
-  new SampleOption('u4', 'Jasur Tursunov', '998911112233'),
-  new SampleOption('u5', 'Malika Saidova'),
-  new SampleOption('u6', 'Otabek Nazarov', '998998887766'),
+  new Option('u1', 'Aziza Karimova', '998901234567'),
+  new Option('u2', 'Bekzod Rakhimov', '998935550101'),
+  new Option('u3', 'Dilnoza Yusupova', '998977770022'),
+  new Option('u4', 'Jasur Tursunov', '998911112233'),
+  new Option('u5', 'Malika Saidova'),
+  new Option('u6', 'Otabek Nazarov', '998998887766'),
 ];
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
