@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './theme/base.css';
 import { App } from './app/app';
 import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';

@@ -1,4 +1,6 @@
 import { lazy, Suspense } from 'react';
+import { ModalHost } from '../core/di/modal_host';
+import { FlashHost } from '../modules/components/flashbar/flashbar';
 
 // The kit page exists only in e2e builds; the production bundle never includes it.
 const KitPage =
@@ -12,5 +14,11 @@ export function App() {
       </Suspense>
     );
   }
-  return <main data-testid="app-root">Zelto</main>;
+  return (
+    <>
+      <main data-testid="app-root">Zelto</main>
+      <ModalHost />
+      <FlashHost />
+    </>
+  );
 }
