@@ -1,5 +1,16 @@
 // The open order of the cash desk as the sale screens see it, and the engine's error, success and
 // order kinds.
+import { LocalSource } from '../../../data/local_source';
+import type { Cheques } from '../../../domain/models/cheque/cheques';
+import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import type { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import { deepEquals } from '../../../domain/toolkit';
+import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
+import type { ZeltoPaymentTypeEntity } from '../domain/entities/zelto_payment_type_entity';
+import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
+import type { ZeltoCartList } from './zelto_product_extention';
 
 /** An error of the sale engine with the translation key the sale screens show for it. */
 export class ZeltoSaleError {
@@ -115,5 +126,220 @@ export class SuffixWidgetTypes {
 
   toString(): string {
     return `SuffixWidgetTypes.${this.name}`;
+  }
+}
+
+/** The customer that stands for none: every text empty, balance 0, not verified, no SMS check. */
+export function emptyZeltoSaleCustomer(): ZeltoSaleCustomerEntity {
+  return ZeltoSaleCustomerEntity.empty();
+}
+
+export interface ZeltoSaleStateFields {
+  orderId: string | null;
+  isLoading: boolean;
+  error: ZeltoSaleError;
+  success: ZeltoSaleSuccess;
+  order: ZeltoSaleOrderModel;
+  orderNumber: string;
+  paymentTypes: readonly ZeltoPaymentTypeEntity[];
+  products: ZeltoCartList;
+  returnProducts: ZeltoCartList;
+  isUpatingCount: boolean;
+  isWholeSale: boolean;
+  curCashboxid: string;
+  note: string;
+  sellerName: string;
+  currentShopDetails: CurrentShopDetails;
+  customErrorMessage: string | null;
+  zeltoSaleCustomer: ZeltoSaleCustomerEntity;
+  debtAmount: number;
+  repaymentDate: string;
+  debtComment: string;
+  cheque: Cheques | null;
+  loyaltyProgram: LoyaltyProgramResponse | null;
+  isCashback: boolean;
+  debtId: string | null;
+  saleType: ZeltoSaleType;
+  leftMeasurmentValue: number | null;
+  balancePayment: number | null;
+  shopId: string;
+  scannedProducts: readonly ZeltoSaleProductModel[];
+  scannedBarcode: string;
+  finishedOrder: OrderDetailResponse | null;
+  isFinishedSale: boolean;
+  overallDiscount: number;
+  discountType: string;
+  deletingProductID: string;
+}
+
+/** What a copy may change: every field but `shopId`; a field left out or given null keeps its value. */
+export type ZeltoSaleStateChanges = {
+  [K in Exclude<keyof ZeltoSaleStateFields, 'shopId'>]?: ZeltoSaleStateFields[K] | null;
+};
+
+const FIELD_NAMES: readonly (keyof ZeltoSaleStateFields)[] = [
+  'orderId',
+  'isLoading',
+  'error',
+  'success',
+  'order',
+  'orderNumber',
+  'paymentTypes',
+  'products',
+  'returnProducts',
+  'isUpatingCount',
+  'isWholeSale',
+  'curCashboxid',
+  'note',
+  'sellerName',
+  'currentShopDetails',
+  'customErrorMessage',
+  'zeltoSaleCustomer',
+  'debtAmount',
+  'repaymentDate',
+  'debtComment',
+  'cheque',
+  'loyaltyProgram',
+  'isCashback',
+  'debtId',
+  'saleType',
+  'leftMeasurmentValue',
+  'balancePayment',
+  'shopId',
+  'scannedProducts',
+  'scannedBarcode',
+  'finishedOrder',
+  'isFinishedSale',
+  'overallDiscount',
+  'discountType',
+  'deletingProductID',
+];
+
+// These fall back instead of keeping their value when a copy does not name them.
+const CLEARED_BY_EVERY_COPY: Partial<ZeltoSaleStateFields> = {
+  error: ZeltoSaleError.none,
+  success: ZeltoSaleSuccess.none,
+  deletingProductID: '',
+  leftMeasurmentValue: null,
+};
+
+export interface ZeltoSaleInitialArgs {
+  cheques?: Cheques | null;
+  currentShopDetails?: CurrentShopDetails | null;
+  loyaltyProgram?: LoyaltyProgramResponse | null;
+  paymentTypes?: readonly ZeltoPaymentTypeEntity[] | null;
+}
+
+/** The one open order of the new sale flow; compared by value over all of its fields. */
+export class ZeltoSaleState implements Readonly<ZeltoSaleStateFields> {
+  readonly orderId!: string | null;
+  readonly isLoading!: boolean;
+  readonly error!: ZeltoSaleError;
+  readonly success!: ZeltoSaleSuccess;
+  readonly order!: ZeltoSaleOrderModel;
+  readonly orderNumber!: string;
+  readonly paymentTypes!: readonly ZeltoPaymentTypeEntity[];
+  readonly products!: ZeltoCartList;
+  readonly returnProducts!: ZeltoCartList;
+  readonly isUpatingCount!: boolean;
+  readonly isWholeSale!: boolean;
+  readonly curCashboxid!: string;
+  readonly note!: string;
+  readonly sellerName!: string;
+  readonly currentShopDetails!: CurrentShopDetails;
+  readonly customErrorMessage!: string | null;
+  readonly zeltoSaleCustomer!: ZeltoSaleCustomerEntity;
+  readonly debtAmount!: number;
+  readonly repaymentDate!: string;
+  readonly debtComment!: string;
+  readonly cheque!: Cheques | null;
+  readonly loyaltyProgram!: LoyaltyProgramResponse | null;
+  readonly isCashback!: boolean;
+  readonly debtId!: string | null;
+  readonly saleType!: ZeltoSaleType;
+  readonly leftMeasurmentValue!: number | null;
+  readonly balancePayment!: number | null;
+  readonly shopId!: string;
+  readonly scannedProducts!: readonly ZeltoSaleProductModel[];
+  readonly scannedBarcode!: string;
+  readonly finishedOrder!: OrderDetailResponse | null;
+  readonly isFinishedSale!: boolean;
+  readonly overallDiscount!: number;
+  readonly discountType!: string;
+  readonly deletingProductID!: string;
+
+  private constructor(fields: ZeltoSaleStateFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** A fresh state without an order; `shopId` is the current shop of the local settings. */
+  static initial(
+    curCashboxid: string,
+    isWholeSale: boolean,
+    args: ZeltoSaleInitialArgs = {},
+  ): ZeltoSaleState {
+    const loyaltyProgram = args.loyaltyProgram ?? null;
+    return new ZeltoSaleState({
+      orderId: null,
+      isLoading: true,
+      error: ZeltoSaleError.none,
+      success: ZeltoSaleSuccess.none,
+      order: ZeltoSaleOrderModel.empty(),
+      orderNumber: '',
+      paymentTypes: args.paymentTypes ?? [],
+      products: [],
+      returnProducts: [],
+      isUpatingCount: false,
+      isWholeSale,
+      curCashboxid,
+      note: '',
+      sellerName: '',
+      currentShopDetails: args.currentShopDetails ?? new CurrentShopDetails({}),
+      customErrorMessage: null,
+      zeltoSaleCustomer: emptyZeltoSaleCustomer(),
+      debtAmount: 0,
+      repaymentDate: '',
+      debtComment: '',
+      cheque: args.cheques ?? null,
+      loyaltyProgram,
+      isCashback: loyaltyProgram?.loyaltyProgramType === 'CASHBACK',
+      debtId: null,
+      saleType: ZeltoSaleType.sale,
+      leftMeasurmentValue: null,
+      balancePayment: null,
+      shopId: LocalSource.getCurrentShopId(),
+      scannedProducts: [],
+      scannedBarcode: '',
+      finishedOrder: null,
+      isFinishedSale: false,
+      overallDiscount: 0,
+      discountType: 'PERCENTAGE',
+      deletingProductID: '',
+    });
+  }
+
+  /**
+   * A copy with the given fields replaced. A field left out (or given null) keeps its value, except
+   * `error`, `success`, `deletingProductID` and `leftMeasurmentValue`, which fall back to none, none,
+   * "" and absent: every new state clears the last error and success unless it names them.
+   */
+  copyWith(changes: ZeltoSaleStateChanges = {}): ZeltoSaleState {
+    const fields = { ...this } as ZeltoSaleStateFields;
+    const given = changes as Record<string, unknown>;
+    const target = fields as unknown as Record<string, unknown>;
+    for (const [name, fallback] of Object.entries(CLEARED_BY_EVERY_COPY)) target[name] = fallback;
+    for (const name of FIELD_NAMES) {
+      if (name === 'shopId') continue;
+      const value = given[name];
+      if (value !== undefined && value !== null) target[name] = value;
+    }
+    return new ZeltoSaleState(fields);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ZeltoSaleState)) return false;
+    return FIELD_NAMES.every((name) => deepEquals(this[name], other[name]));
   }
 }

@@ -1,0 +1,83 @@
+// Reference data of the sale, loaded in the background: the loyalty programme, the shop and its
+// receipt template, and the payment types (the company's list or the cashbox's own); and the
+// classification of the engine's error texts.
+import type { Emitter } from '../../../core/bloc/bloc';
+import { devLog } from '../../../core/log';
+import { NoParams } from '../../../core/usecase/usecase';
+import { LocalSource } from '../../../data/local_source';
+import {
+  ZeltoSaleCashboxPaymentTypeParams,
+  ZeltoSaleGetChequeDetailsParams,
+  ZeltoSaleGetShopDetailsParams,
+} from '../usecases/zelto_sale_params';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc';
+import { ZeltoSaleError, type ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
+
+const LOG = 'ZELTO SALE BLOC';
+
+interface BackgroundHost {
+  readonly state: ZeltoSaleState;
+  readonly deps: ZeltoSaleBlocDependencies;
+}
+
+/** The error that a failure text means: the server's known messages, else custom; "" is none. */
+export function getErorrType(error: unknown): ZeltoSaleError {
+  const text =
+    typeof error === 'string' ? error : error instanceof Error ? error.toString() : String(error ?? '');
+  if (text.includes('Product not found by barcode or duplicate barcode'))
+    return ZeltoSaleError.productNotFound;
+  if (text.includes('Validate order product error')) return ZeltoSaleError.validateOrderProductError;
+  return text === '' ? ZeltoSaleError.none : ZeltoSaleError.custom;
+}
+
+/** The cashbox is the source of payment types exactly when both stored switches are on. */
+export function paymentTypesFromCashbox(): boolean {
+  return LocalSource.paymentTypesFromCashbox() && LocalSource.getFinanceEnabled();
+}
+
+export async function fetchBackgroundTasks(
+  host: BackgroundHost,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  const { deps } = host;
+  const [loyalty, shop, paymentTypes] = await Promise.all([
+    deps.zeltoSaleGetLoyaltyProgramU.call(new NoParams()),
+    deps.zeltoSaleGetShopDetailsU.call(new ZeltoSaleGetShopDetailsParams(LocalSource.getCurrentShopId())),
+    deps.zeltoSaleGetPaymentTypesU.call(new NoParams()),
+  ]);
+  const changes: ZeltoSaleStateChanges = {};
+  // A failed call keeps what the state had: a passing network error must not turn cashback off
+  // or leave the payment with no payment type.
+  if (loyalty.isRight()) {
+    changes.loyaltyProgram = loyalty.value;
+    changes.isCashback = loyalty.value?.loyaltyProgramType === 'CASHBACK';
+  } else {
+    devLog(`loyalty programme: ${loyalty.value.toString()}`, LOG);
+  }
+  if (shop.isRight()) {
+    changes.currentShopDetails = shop.value;
+    const cheque = await deps.zeltoSaleGetChequesDetailsU.call(
+      new ZeltoSaleGetChequeDetailsParams(shop.value.chequeId ?? ''),
+    );
+    if (cheque.isRight()) changes.cheque = cheque.value;
+  }
+  if (!paymentTypesFromCashbox()) {
+    if (paymentTypes.isRight()) changes.paymentTypes = paymentTypes.value;
+    else devLog(`company payment types: ${paymentTypes.value.toString()}`, LOG);
+  }
+  emit(host.state.copyWith(changes));
+}
+
+export async function fetchCashboxPaymentTypes(
+  host: BackgroundHost,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  const result = await host.deps.zeltoSaleCashboxPaymentTypesU.call(
+    new ZeltoSaleCashboxPaymentTypeParams(host.state.curCashboxid),
+  );
+  if (result.isLeft()) {
+    devLog(`cashbox payment types: ${result.value.toString()}`, LOG);
+    return;
+  }
+  emit(host.state.copyWith({ paymentTypes: result.value.offeredEntities() }));
+}

@@ -1,0 +1,1346 @@
+// The one open order of the new sale flow, kept in step with the server. Every change is a REST
+// command answered at once with a correlation id; its result arrives later (or earlier) on the
+// app-wide websocket. The engine remembers which id belongs to which action, keeps messages until
+// their command claims them, rebuilds the cart from the answers and detects the finished sale.
+import { EMPTY, type Observable, Subject, type Subscription } from 'rxjs';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { Either } from '../../../core/either';
+import { devLog } from '../../../core/log';
+import { NoParams } from '../../../core/usecase/usecase';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
+import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
+import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
+import {
+  DeleteCustomerFromOrderParams,
+  ZeltoMakeOrderSaleParams,
+  ZeltoSaleAddProductParams,
+  ZeltoSaleClearCartUParams,
+  ZeltoSaleCreateDebtParams,
+  ZeltoSaleCreateOrderParams,
+  ZeltoSaleDeleteDebtParams,
+  ZeltoSaleScanProductParams,
+  ZeltoSaleSetDiscountParams,
+  ZeltoSaleSetFreePriceParams,
+  ZeltoSaleSetOrderCustomerParams,
+  ZeltoSaleSetOrderSellerParams,
+  ZeltoSaleUpdateDebtParams,
+} from '../usecases/zelto_sale_params';
+import type {
+  DeleteCustomerFromOrderU,
+  ZeltoConvertPostponeToSaleU,
+  ZeltoMakeOrderSaleU,
+  ZeltoSaleAddProductU,
+  ZeltoSaleCashboxPaymentTypesU,
+  ZeltoSaleCheckIfDraftExistU,
+  ZeltoSaleClearCartU,
+  ZeltoSaleCreateDebtU,
+  ZeltoSaleCreateOrderU,
+  ZeltoSaleDeleteDebtPaymentU,
+  ZeltoSaleGetChequesDetailsU,
+  ZeltoSaleGetDraftDebtU,
+  ZeltoSaleGetLoyaltyProgramU,
+  ZeltoSaleGetPaymentTypesU,
+  ZeltoSaleGetShopDetailsU,
+  ZeltoSaleReturnProductsU,
+  ZeltoSaleScanProductU,
+  ZeltoSaleSetDiscountU,
+  ZeltoSaleSetFreePriceU,
+  ZeltoSaleSetOrderCustomerU,
+  ZeltoSaleSetOrderSellerU,
+  ZeltoSaleUpdateDebtU,
+  ZeltoSaleUpdateReturnItemQuantityU,
+  ZeltoSaleWsChannelU,
+} from '../usecases/zelto_sale_use_cases';
+import {
+  fetchBackgroundTasks,
+  fetchCashboxPaymentTypes,
+  getErorrType,
+} from './mixin_zelto_sale_background_bloc';
+import {
+  checkIfDraftExists,
+  convertPostponeToSale,
+  getDraftOrderDebts,
+  onRestoreDraftPostponeOrder,
+} from './mixin_zelto_sale_restoration_bloc';
+import { onReturnProduct, onUpdateReturnItemQuantity } from './mixin_zelto_sale_return_bloc';
+import { rebuildCart } from './zelto_cart_rebuild';
+import {
+  loaderEntry,
+  withoutLoader,
+  withoutOneLoader,
+  ZeltoProductsExtention,
+} from './zelto_product_extention';
+import {
+  AddProductToCartEvent,
+  AttachPaymentTypesEvent,
+  ClearCartEvent,
+  ConvertPostponeToSaleEvent,
+  CreateDebtForPaymentEvent,
+  CreateOrderEvent,
+  DeleteCustomerFromOrderEvent,
+  DeleteDebtPaymentEvent,
+  SaleFinishedEvent,
+  ScanProductOnSaleEvent,
+  SetDiscountEvent,
+  SetFreePriceEvent,
+  SetWholeSaleEvent,
+  WsChannelEvent,
+  ZeltoMakeOrderPaymentEvent,
+  ZeltoSaleAddClientEvent,
+  ZeltoSaleAddNoteEvent,
+  ZeltoSaleAddOverallDiscountEvent,
+  ZeltoSaleAddSellerEvent,
+  ZeltoSaleBackgroundFetchEvent,
+  ZeltoSaleCashboxPaymentTypesEvent,
+  ZeltoSaleCheckIfDraftExistsEvent,
+  ZeltoSaleEvent,
+  ZeltoSaleGetDraftDebtsEvent,
+  ZeltoSaleInitialEvent,
+  ZeltoSaleRefreshEvent,
+  ZeltoSaleRestoreDraftsOrPostponeEvent,
+  ZeltoSaleReturnProductEvent,
+  ZeltoSaleUpdateDebtEvent,
+  ZeltoSaleUpdateReturnItemQuantityEvent,
+} from './zelto_sale_event';
+import {
+  emptyZeltoSaleCustomer,
+  ZeltoSaleError,
+  ZeltoSaleState,
+  type ZeltoSaleStateChanges,
+  ZeltoSaleSuccess,
+  ZeltoSaleType,
+} from './zelto_sale_state';
+
+const LOG = 'ZELTO SALE BLOC';
+const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
+
+/** The two sounds the sale plays; both return at once. */
+export interface ZeltoSaleSounds {
+  /** The scan-error sound. */
+  productNotFoundSound(): void;
+  /** The barcode beep. */
+  playScannerSound(): void;
+}
+
+/** What the engine uses of a use case: its one operation. */
+type CallOf<U extends { call: unknown }> = Pick<U, 'call'>;
+
+/** Collaborators of the engine, handed in by the service locator (in this order). */
+export interface ZeltoSaleBlocDependencies {
+  zeltoSaleCreateOrderU: CallOf<ZeltoSaleCreateOrderU>;
+  zeltoSaleWsChannelU: CallOf<ZeltoSaleWsChannelU>;
+  zeltoSaleAddProductU: CallOf<ZeltoSaleAddProductU>;
+  zeltoSaleClearCartU: CallOf<ZeltoSaleClearCartU>;
+  zeltoSaleSetFreePriceU: CallOf<ZeltoSaleSetFreePriceU>;
+  zeltoSaleSetDiscountU: CallOf<ZeltoSaleSetDiscountU>;
+  zeltoSaleSetOrderSellerU: CallOf<ZeltoSaleSetOrderSellerU>;
+  zeltoSaleSetOrderCustomerU: CallOf<ZeltoSaleSetOrderCustomerU>;
+  zeltoSaleDeleteDebtPaymentU: CallOf<ZeltoSaleDeleteDebtPaymentU>;
+  deleteCustomerFromOrderU: CallOf<DeleteCustomerFromOrderU>;
+  zeltoMakeOrderSaleU: CallOf<ZeltoMakeOrderSaleU>;
+  zeltoSaleGetShopDetailsU: CallOf<ZeltoSaleGetShopDetailsU>;
+  zeltoSaleGetChequesDetailsU: CallOf<ZeltoSaleGetChequesDetailsU>;
+  zeltoSaleCreateDebtU: CallOf<ZeltoSaleCreateDebtU>;
+  zeltoSaleUpdateDebtU: CallOf<ZeltoSaleUpdateDebtU>;
+  zeltoSaleGetPaymentTypesU: CallOf<ZeltoSaleGetPaymentTypesU>;
+  zeltoSaleGetLoyaltyProgramU: CallOf<ZeltoSaleGetLoyaltyProgramU>;
+  zeltoSaleCheckIfDraftExistU: CallOf<ZeltoSaleCheckIfDraftExistU>;
+  zeltoSaleGetDraftDebtU: CallOf<ZeltoSaleGetDraftDebtU>;
+  zeltoConvertPostponeToSaleU: CallOf<ZeltoConvertPostponeToSaleU>;
+  zeltoSaleReturnProductsU: CallOf<ZeltoSaleReturnProductsU>;
+  zeltoSaleUpdateReturnItemQuantityU: CallOf<ZeltoSaleUpdateReturnItemQuantityU>;
+  zeltoSaleScanProductU: CallOf<ZeltoSaleScanProductU>;
+  zeltoSaleCashboxPaymentTypesU: CallOf<ZeltoSaleCashboxPaymentTypesU>;
+  soundService: ZeltoSaleSounds;
+}
+
+export interface ZeltoSaleBlocOptions {
+  /** How long a command's answer is awaited before its waiting marks are cleared with an error. */
+  answerTimeoutMs?: number;
+  /** How long a paid order waits for its finishing message before it is finished from what is known. */
+  finishTimeoutMs?: number;
+  /** How long a command sent while no order exists waits for the order. */
+  orderWaitMs?: number;
+  /** Unclaimed messages kept for commands whose REST reply is still out. */
+  bufferLimit?: number;
+}
+
+const DEFAULTS: Required<ZeltoSaleBlocOptions> = {
+  answerTimeoutMs: 30_000,
+  finishTimeoutMs: 15_000,
+  orderWaitMs: 30_000,
+  bufferLimit: 200,
+};
+
+/** Tags whose success answer carries the order and rebuilds the cart. */
+const REBUILD_TAGS = new Set([
+  'add-item/order',
+  'scan-item/order',
+  'discount/order',
+  'delete-item/order',
+  'add-customer/order',
+  'seller/order',
+  'remove-customer/order',
+]);
+
+// Internal: fired by the engine's own timers, so that the late step has a live emitter.
+class AnswerTimedOutEvent extends ZeltoSaleEvent {
+  constructor(readonly correlationId: string) {
+    super();
+  }
+}
+class FinishTimedOutEvent extends ZeltoSaleEvent {
+  constructor(
+    readonly orderId: string,
+    readonly orderType: string,
+  ) {
+    super();
+  }
+}
+class BillTimedOutEvent extends ZeltoSaleEvent {
+  constructor(readonly billRound: number) {
+    super();
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function correlationIdOf(message: WebSocketMessage): string | null {
+  const id = message.correlation_id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number') return String(id);
+  return null;
+}
+
+/** The text of the message's "error" → "message"; "" when it has none. */
+function errorTextOf(message: WebSocketMessage): string {
+  const error = message.error;
+  if (!isMap(error) || error.message === undefined || error.message === null) return '';
+  return String(error.message);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+function nonEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+/**
+ * `ZeltoSaleBloc`: the open order, its cart and its command protocol. The handlers of
+ * the mixins (background data, restoration, returns) live in their own files.
+ */
+export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
+  /** Correlation id → action tag of every command whose REST reply came back. */
+  readonly pendingActions = new Map<string, string>();
+  /** Messages not yet claimed by their command, oldest first. */
+  bufferedMessages: WebSocketMessage[] = [];
+  /** Every message that finished an order, replayed after a paid order. */
+  readonly finishedOrderMessages: WebSocketMessage[] = [];
+
+  readonly deps: ZeltoSaleBlocDependencies;
+  private readonly options: Required<ZeltoSaleBlocOptions>;
+
+  // An answer is applied once; a repeat of it could only put back an older cart.
+  private readonly answeredIds = new Set<string>();
+  private readonly answerTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly otherTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  // Each fresh, restored or returned order starts a new generation; an answer that opens an order
+  // of an older generation would replace the order the cashier works on, so it is ignored.
+  private orderGeneration = 0;
+  private readonly openingGenerations = new Map<string, number>();
+  private readonly queuedCreations = new WeakMap<CreateOrderEvent, number>();
+  private creationPending = false;
+  private readonly creationEnded = new Subject<void>();
+  private readonly returnSnapshots = new Map<string, ZeltoSaleState>();
+
+  private readonly finishedOrderIds = new Set<string>();
+  private readonly paidOrders = new Set<string>();
+  // Latest data of a message that holds finish and sale times, per order: the record made when the
+  // finishing message never comes.
+  private readonly lastFinishData = new Map<string, Json>();
+  private billRound = 0;
+
+  private wsListening = false;
+  private stopListening: (() => void) | null = null;
+  private readonly closing = new Subject<void>();
+
+  constructor(deps: ZeltoSaleBlocDependencies, options: ZeltoSaleBlocOptions = {}) {
+    super(ZeltoSaleState.initial('', LocalSource.getWholesale()));
+    this.deps = deps;
+    this.options = { ...DEFAULTS, ...options };
+
+    this.on(ZeltoSaleEvent, (event) => this.onAnyEvent(event));
+    this.on(ZeltoSaleInitialEvent, (event, emit) => this._onInitial(event, emit));
+    this.on(CreateOrderEvent, (event, emit) => this._onCreateOrder(event, emit));
+    this.on(WsChannelEvent, (_event, emit) => this._onWsChannel(emit));
+    this.on(AddProductToCartEvent, (event, emit) => this._onAddProductToCart(event, emit));
+    this.on(ClearCartEvent, (_event, emit) => this._onClearCart(emit));
+    this.on(ZeltoSaleAddOverallDiscountEvent, (event, emit) => this._onAddOverallDiscount(event, emit));
+    this.on(SetFreePriceEvent, (event, emit) => this._onSetFreePrice(event, emit));
+    this.on(SetDiscountEvent, (event, emit) => this._onSetDiscount(event, emit));
+    this.on(ZeltoSaleAddSellerEvent, (event, emit) => this._onAddSeller(event, emit));
+    this.on(ZeltoSaleAddClientEvent, (event, emit) => this._onAddClient(event, emit));
+    this.on(DeleteCustomerFromOrderEvent, (_event, emit) => this._onDeleteCustomerFromOrder(emit));
+    this.on(CreateDebtForPaymentEvent, (event, emit) => this._createOrderPayment(event, emit));
+    this.on(ZeltoSaleUpdateDebtEvent, (event, emit) => this._updateDebtAmount(event, emit));
+    this.on(DeleteDebtPaymentEvent, (_event, emit) => this._deleteDebtPayment(emit));
+    this.on(ZeltoMakeOrderPaymentEvent, (event, emit) => this._makePayment(event, emit));
+    this.on(ZeltoSaleBackgroundFetchEvent, (_event, emit) => this._onBackgroundFetch(emit));
+    this.on(ScanProductOnSaleEvent, (event, emit) => this._scanProduct(event, emit));
+    this.on(ZeltoSaleCashboxPaymentTypesEvent, (_event, emit) => fetchCashboxPaymentTypes(this, emit));
+    this.on(AttachPaymentTypesEvent, (event, emit) =>
+      emit(this.state.copyWith({ paymentTypes: event.paymentTypes })),
+    );
+    this.on(ZeltoSaleUpdateReturnItemQuantityEvent, async (event, emit) => {
+      const correlationId = await onUpdateReturnItemQuantity(this, event, emit);
+      if (correlationId !== 'error') this.registerAlways(correlationId, 'add-item/order', emit);
+    });
+    this.on(ZeltoSaleReturnProductEvent, async (event, emit) => {
+      const generation = this.startNewGeneration();
+      const before = this.state;
+      const correlationId = await onReturnProduct(this, event, emit, before);
+      if (correlationId === 'error') return;
+      this.openingGenerations.set(correlationId, generation);
+      this.returnSnapshots.set(correlationId, before);
+      this.registerAlways(correlationId, 'return/order', emit);
+    });
+    this.on(ConvertPostponeToSaleEvent, (_event, emit) => convertPostponeToSale(this, emit));
+    this.on(ZeltoSaleAddNoteEvent, (event, emit) => emit(this.state.copyWith({ note: event.note })));
+    this.on(SetWholeSaleEvent, async (event, emit) => {
+      await LocalSource.setWholesale(event.wholesale);
+      emit(this.state.copyWith({ isWholeSale: event.wholesale }));
+    });
+    this.on(ZeltoSaleRefreshEvent, (_event, emit) => this._onRefresh(emit));
+    this.on(ZeltoSaleRestoreDraftsOrPostponeEvent, (event, emit) => {
+      const endsCreation = this.creationPending;
+      this.startNewGeneration();
+      onRestoreDraftPostponeOrder(this, event, emit, { endsCreation });
+    });
+    this.on(ZeltoSaleCheckIfDraftExistsEvent, (event, emit) => checkIfDraftExists(this, event, emit));
+    this.on(ZeltoSaleGetDraftDebtsEvent, (event, emit) => getDraftOrderDebts(this, event, emit));
+    this.on(SaleFinishedEvent, (_event, emit) => emit(this.state.copyWith({ isFinishedSale: true })));
+    this.on(AnswerTimedOutEvent, (event, emit) => this.onAnswerTimedOut(event, emit));
+    this.on(FinishTimedOutEvent, (event, emit) => this.onFinishTimedOut(event, emit));
+    this.on(BillTimedOutEvent, (event, emit) => {
+      if (event.billRound === this.billRound && this.state.isUpatingCount) {
+        devLog('bill refresh missing: line change wait ended', LOG);
+        emit(this.state.copyWith({ isUpatingCount: false }));
+      }
+    });
+  }
+
+  // ---- Getters for the screens ----
+
+  get isReturnOrExchange(): boolean {
+    const type = this.state.saleType;
+    return type === ZeltoSaleType.returning || type === ZeltoSaleType.exchange;
+  }
+
+  get cartProductCount(): number {
+    return ZeltoProductsExtention.totalMeasurementValue(
+      this.isReturnOrExchange ? this.state.returnProducts : this.state.products,
+    );
+  }
+
+  get subTotalSum(): number {
+    const sale = ZeltoProductsExtention.totalSum(this.state.products);
+    return this.isReturnOrExchange ? sale - ZeltoProductsExtention.totalSum(this.state.returnProducts) : sale;
+  }
+
+  get orderSellerName(): string {
+    const first = this.state.order.orderProducts[0];
+    return first?.sellers?.[0]?.seller?.name ?? '';
+  }
+
+  // ---- Lazy order creation ----
+
+  private onAnyEvent(event: ZeltoSaleEvent): void {
+    devLog(`event: ${event.toString()}`, LOG);
+    if (event instanceof AnswerTimedOutEvent || event instanceof FinishTimedOutEvent) return;
+    if (event instanceof BillTimedOutEvent) return;
+    // These bring or make an order of their own; a lazy creation beside them would race it.
+    if (
+      event instanceof ZeltoSaleInitialEvent ||
+      event instanceof CreateOrderEvent ||
+      event instanceof ZeltoSaleRefreshEvent ||
+      event instanceof ZeltoSaleRestoreDraftsOrPostponeEvent ||
+      event instanceof ZeltoSaleReturnProductEvent
+    ) {
+      return;
+    }
+    const state = this.state;
+    if (nonEmpty(state.orderId) || state.isLoading || this.creationPending) return;
+    this.requestOrderCreation(state.shopId);
+  }
+
+  /** Queues the creation of the order; only one is under way at a time. */
+  private requestOrderCreation(shopId: string): void {
+    const event = new CreateOrderEvent(shopId);
+    this.creationPending = true;
+    this.queuedCreations.set(event, this.orderGeneration);
+    this.add(event);
+  }
+
+  /** The open order is replaced: creations and returns under way no longer open it. */
+  startNewGeneration(): number {
+    this.orderGeneration += 1;
+    if (this.creationPending) {
+      this.creationPending = false;
+      this.creationEnded.next();
+    }
+    return this.orderGeneration;
+  }
+
+  private endCreation(): void {
+    this.creationPending = false;
+    this.creationEnded.next();
+  }
+
+  /**
+   * The id of the open order; a command sent while there is none waits for the order being created
+   * (or restored) and gets null when that fails or takes too long.
+   */
+  waitForOrder(): Promise<string | null> {
+    const current = this.state.orderId;
+    if (nonEmpty(current)) return Promise.resolve(current);
+    return new Promise((resolve) => {
+      let settled = false;
+      const subscriptions: Subscription[] = [];
+      const finish = (orderId: string | null) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        for (const subscription of subscriptions) subscription.unsubscribe();
+        if (orderId === null) devLog('no order to send the command to: refused', LOG);
+        resolve(orderId);
+      };
+      const timer = setTimeout(() => finish(null), this.options.orderWaitMs);
+      subscriptions.push(
+        this.stream.subscribe({
+          next: (state) => {
+            if (nonEmpty(state.orderId)) finish(state.orderId);
+          },
+          complete: () => finish(null),
+        }),
+        this.creationEnded.subscribe(() => {
+          if (!this.creationPending && !nonEmpty(this.state.orderId)) finish(null);
+        }),
+        this.closing.subscribe(() => finish(null)),
+      );
+    });
+  }
+
+  // ---- Command protocol ----
+
+  /** Records the command's correlation id unless already known, then claims its buffered answer. */
+  registerCorrelation(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+    if (this.pendingActions.has(correlationId)) return;
+    this.registerAlways(correlationId, tag, emit);
+  }
+
+  /** Records the id (again, with this tag) and claims its buffered answer. */
+  registerAlways(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+    this.pendingActions.set(correlationId, tag);
+    if (!this.answeredIds.has(correlationId) && !this.answerTimers.has(correlationId)) {
+      const timer = setTimeout(() => {
+        this.answerTimers.delete(correlationId);
+        if (!this.isClosed) this.add(new AnswerTimedOutEvent(correlationId));
+      }, this.options.answerTimeoutMs);
+      this.answerTimers.set(correlationId, timer);
+    }
+    this.processBufferedMessages(correlationId, tag, emit);
+  }
+
+  private async _onWsChannel(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    // One listener for the holder's life: a second one would handle every message twice.
+    if (this.wsListening) return;
+    this.wsListening = true;
+    const result = await this.deps.zeltoSaleWsChannelU.call(new NoParams());
+    if (result.isLeft()) {
+      this.wsListening = false;
+      devLog(`ws channel: ${failureText(result.value)}`, LOG);
+      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.webSocketError }));
+      return;
+    }
+    if (this.isClosed) return;
+    const stream: Observable<WebSocketMessage> = result.value ?? EMPTY;
+    await new Promise<void>((resolve) => {
+      let subscription: Subscription | undefined;
+      let ended = false;
+      const stop = () => {
+        ended = true;
+        subscription?.unsubscribe();
+        this.stopListening = null;
+        this.wsListening = false;
+        resolve();
+      };
+      this.stopListening = stop;
+      subscription = stream.subscribe({
+        next: (message) => {
+          this.onWsMessage(message, emit);
+          emit(this.state);
+        },
+        error: (error: unknown) => {
+          devLog(`ws event error: ${failureText(error)}`, LOG);
+          stop();
+        },
+        complete: stop,
+      });
+      // A stream that ended during subscribe has already resolved; drop the subscription too.
+      if (ended) subscription.unsubscribe();
+    });
+  }
+
+  private onWsMessage(message: WebSocketMessage, emit: Emitter<ZeltoSaleState>): void {
+    try {
+      devLog(
+        `ws event: ${String(message.status_code)} ${isMap(message.data)} ${String(message.response_type)}`,
+        LOG,
+      );
+      this.bufferMessage(message);
+      const correlationId = correlationIdOf(message);
+      const tag = correlationId === null ? undefined : this.pendingActions.get(correlationId);
+      if (correlationId !== null && tag !== undefined) {
+        this.processBufferedMessages(correlationId, tag, emit);
+        return;
+      }
+      const data = message.data;
+      if (isMap(data)) this.rememberFinishData(data);
+      if (isMap(data) && this.isOrderFinished(data)) {
+        this.unbuffer(message);
+        this.finishedOrderMessages.push(message);
+        if (this.finishedOrderIds.has(String(data.order_id))) {
+          devLog('finishing message again: the order is finished already', LOG);
+          return;
+        }
+        emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+        this.proccessIfSuccessOrder(emit, { webSData: data });
+        return;
+      }
+      const orderId = this.state.orderId;
+      if (
+        message.response_type === 'OrderServiceV2efreshOrderBill' &&
+        nonEmpty(orderId) &&
+        message.id === orderId
+      ) {
+        this.unbuffer(message);
+        this._updateProductsList(
+          ZeltoSaleOrderModel.fromJson(data, { versioned: false }),
+          false,
+          'add-item/order',
+          emit,
+        );
+        return;
+      }
+      // Anything else stays: it may be the early answer of a command whose REST reply is still out.
+    } catch (error) {
+      this.onMessageFailed(error, emit);
+    }
+  }
+
+  private onMessageFailed(error: unknown, emit: Emitter<ZeltoSaleState>): void {
+    const text = failureText(error);
+    devLog(`ws event error: ${text}`, LOG);
+    emit(
+      this.state.copyWith({
+        error: getErorrType(text),
+        customErrorMessage: text,
+        isLoading: false,
+        products: withoutLoader(this.state.products),
+      }),
+    );
+  }
+
+  private bufferMessage(message: WebSocketMessage): void {
+    this.bufferedMessages.push(message);
+    const overflow = this.bufferedMessages.length - this.options.bufferLimit;
+    if (overflow > 0) this.bufferedMessages.splice(0, overflow);
+  }
+
+  private unbuffer(message: WebSocketMessage): void {
+    this.bufferedMessages = this.bufferedMessages.filter((kept) => kept !== message);
+  }
+
+  /**
+   * One run for the answered command `correlationId`: applies its buffered answer (once) and takes
+   * it out of the buffer; messages of other commands stay for their own commands.
+   */
+  processBufferedMessages(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+    const mine: WebSocketMessage[] = [];
+    const rest: WebSocketMessage[] = [];
+    for (const message of this.bufferedMessages) {
+      (correlationIdOf(message) === correlationId ? mine : rest).push(message);
+    }
+    if (mine.length === 0) return;
+    this.bufferedMessages = rest;
+    for (const message of mine) {
+      if (this.answeredIds.has(correlationId)) {
+        devLog(`answer again for ${correlationId} (${tag}): dropped`, LOG);
+        continue;
+      }
+      this.answeredIds.add(correlationId);
+      this.clearAnswerTimer(correlationId);
+      try {
+        this.applyAnswer(message, correlationId, tag, emit);
+      } catch (error) {
+        this.onMessageFailed(error, emit);
+      }
+    }
+  }
+
+  private clearAnswerTimer(correlationId: string): void {
+    const timer = this.answerTimers.get(correlationId);
+    if (timer !== undefined) clearTimeout(timer);
+    this.answerTimers.delete(correlationId);
+  }
+
+  private isStaleOpening(correlationId: string, tag: string): boolean {
+    if (tag !== 'create/order' && tag !== 'return/order') return false;
+    const generation = this.openingGenerations.get(correlationId);
+    return generation !== undefined && generation !== this.orderGeneration;
+  }
+
+  private applyAnswer(
+    message: WebSocketMessage,
+    correlationId: string,
+    tag: string,
+    emit: Emitter<ZeltoSaleState>,
+  ) {
+    if (this.isStaleOpening(correlationId, tag)) {
+      devLog(`answer of a replaced order (${tag}) ignored`, LOG);
+      this.returnSnapshots.delete(correlationId);
+      return;
+    }
+    if (message.status_code !== 200) {
+      if (tag === 'create/order') this.endCreation();
+      this.applyErrorAnswer(message, correlationId, tag, emit);
+      return;
+    }
+    const data = message.data;
+    if (tag === 'create/order' || tag === 'return/order') {
+      this.returnSnapshots.delete(correlationId);
+      const map = isMap(data) ? data : {};
+      emit(
+        this.state.copyWith({
+          orderId: textOrNull(map.id),
+          orderNumber: textOrNull(map.order_number) ?? '',
+          isLoading: false,
+        }),
+      );
+      // Ended after the order is in the state, so that commands waiting for it are sent.
+      if (tag === 'create/order') this.endCreation();
+    } else if (REBUILD_TAGS.has(tag)) {
+      const versioned = isMap(data) && Object.hasOwn(data, 'version');
+      this._updateProductsList(ZeltoSaleOrderModel.fromJson(data, { versioned }), versioned, tag, emit);
+    } else if (tag === 'DebtService.CreateDraftDebt') {
+      const map = isMap(data) ? data : {};
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          success: ZeltoSaleSuccess.debtCreated,
+          debtAmount: numberOrNull(map.amount) ?? 0,
+          debtComment: textOrNull(map.comment) ?? '',
+          repaymentDate: textOrNull(map.repayment_date) ?? '',
+          debtId: textOrNull(map.id),
+        }),
+      );
+    } else if (tag === 'delete/debt') {
+      // The debt is gone: a later change must not target it.
+      emit(this.state.copyWith({ debtId: '', debtAmount: 0, debtComment: '', repaymentDate: '' }));
+    }
+  }
+
+  private applyErrorAnswer(
+    message: WebSocketMessage,
+    correlationId: string,
+    tag: string,
+    emit: Emitter<ZeltoSaleState>,
+  ) {
+    const text = errorTextOf(message);
+    const kind = getErorrType(text);
+    const before = this.returnSnapshots.get(correlationId);
+    if (tag === 'return/order' && before !== undefined) {
+      this.returnSnapshots.delete(correlationId);
+      emit(
+        this.restoredBeforeReturn(before, {
+          error: kind === ZeltoSaleError.none ? ZeltoSaleError.custom : kind,
+          customErrorMessage: text === '' ? TRY_AGAIN : text,
+        }),
+      );
+      return;
+    }
+    const cart = withoutLoader(this.state.products);
+    const data = message.data;
+    if (message.status_code === 400 && kind === ZeltoSaleError.productNotFound) {
+      if (Array.isArray(data) && message.response_type === 'OrderServiceV2.UpsertOrderProduct') {
+        this.onDublicatedProductScanned(emit, data);
+        return;
+      }
+      this.deps.soundService.productNotFoundSound();
+      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.productNotFound, products: cart }));
+      return;
+    }
+    if (
+      kind === ZeltoSaleError.validateOrderProductError &&
+      isMap(data) &&
+      data.message === 'not enough product'
+    ) {
+      this.deps.soundService.productNotFoundSound();
+      const inner = isMap(data.data) ? data.data : {};
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.notEnoughProduct,
+          leftMeasurmentValue: numberOrNull(inner.left_measurement_value),
+          products: cart,
+          isUpatingCount: false,
+        }),
+      );
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        error: kind,
+        customErrorMessage: text === '' ? null : text,
+        products: cart,
+        isUpatingCount: false,
+      }),
+    );
+  }
+
+  /** The cart, order, customer, debt and note held before a return, with the given error. */
+  restoredBeforeReturn(before: ZeltoSaleState, changes: ZeltoSaleStateChanges): ZeltoSaleState {
+    return this.state.copyWith({
+      isLoading: false,
+      products: before.products,
+      returnProducts: before.returnProducts,
+      order: before.order,
+      orderNumber: before.orderNumber,
+      saleType: before.saleType,
+      zeltoSaleCustomer: before.zeltoSaleCustomer,
+      debtId: before.debtId ?? '',
+      debtAmount: before.debtAmount,
+      debtComment: before.debtComment,
+      note: before.note,
+      balancePayment: before.balancePayment,
+      ...changes,
+    });
+  }
+
+  private onAnswerTimedOut(event: AnswerTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
+    const { correlationId } = event;
+    const tag = this.pendingActions.get(correlationId) ?? '';
+    if (this.answeredIds.has(correlationId)) return;
+    devLog(`no answer for ${correlationId} (${tag}) in time`, LOG);
+    if (this.isStaleOpening(correlationId, tag)) return;
+    if (tag === 'create/order') this.endCreation();
+    const before = this.returnSnapshots.get(correlationId);
+    if (tag === 'return/order' && before !== undefined) {
+      this.returnSnapshots.delete(correlationId);
+      emit(
+        this.restoredBeforeReturn(before, { error: ZeltoSaleError.custom, customErrorMessage: TRY_AGAIN }),
+      );
+      return;
+    }
+    // The answer may still come and is applied then; the screen stops waiting now.
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        isUpatingCount: false,
+        products: withoutLoader(this.state.products),
+        error: ZeltoSaleError.custom,
+        customErrorMessage: TRY_AGAIN,
+      }),
+    );
+  }
+
+  /** True when the message data finishes the open order and asks for a receipt. */
+  isOrderFinished(data: Json): boolean {
+    const orderId = this.state.orderId;
+    return (
+      nonEmpty(orderId) &&
+      data.order_id === orderId &&
+      nonEmpty(textOrNull(data.finished_at)) &&
+      nonEmpty(textOrNull(data.sold_at)) &&
+      data.should_print_cheque === true
+    );
+  }
+
+  private rememberFinishData(data: Json): void {
+    const orderId = textOrNull(data.order_id);
+    if (nonEmpty(orderId) && nonEmpty(textOrNull(data.finished_at)) && nonEmpty(textOrNull(data.sold_at))) {
+      this.lastFinishData.set(orderId, data);
+    }
+  }
+
+  private finishedOrderOf(data: Json): OrderDetailResponse {
+    return OrderDetailResponse.fromJson({
+      id: this.state.orderId,
+      company_id: data.company_id,
+      order_detail: data,
+      order_number: data.order_number,
+      display_sold_at: data.sold_at,
+      order_type: data.order_type,
+      debt: data.debt,
+    });
+  }
+
+  /**
+   * Sets the finished order, once per order: from the finishing message just arrived, or (without
+   * one) from the finishing messages kept so far, after the payment's REST reply.
+   */
+  proccessIfSuccessOrder(emit: Emitter<ZeltoSaleState>, { webSData }: { webSData?: Json } = {}): void {
+    const orderId = this.state.orderId;
+    if (nonEmpty(orderId) && this.finishedOrderIds.has(orderId)) return;
+    if (webSData !== undefined) {
+      this.emitFinished(emit, this.finishedOrderOf(webSData));
+      return;
+    }
+    for (const message of this.finishedOrderMessages) {
+      devLog(`success order: ${String(message.correlation_id ?? message.response_type)}`, LOG);
+      try {
+        const data = message.data;
+        if (isMap(data) && this.isOrderFinished(data)) {
+          this.emitFinished(emit, this.finishedOrderOf(data));
+          return;
+        }
+      } catch (error) {
+        devLog(`success order error: ${failureText(error)}`, LOG);
+      }
+    }
+  }
+
+  private emitFinished(emit: Emitter<ZeltoSaleState>, finishedOrder: OrderDetailResponse): void {
+    const orderId = this.state.orderId;
+    if (nonEmpty(orderId)) this.finishedOrderIds.add(orderId);
+    emit(this.state.copyWith({ finishedOrder, success: ZeltoSaleSuccess.successFinish, isLoading: false }));
+  }
+
+  /** A paid order whose finishing message did not come: finish it from what is known. */
+  private onFinishTimedOut(event: FinishTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
+    const { orderId, orderType } = event;
+    if (this.state.orderId !== orderId || this.finishedOrderIds.has(orderId)) return;
+    devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
+    const data = this.lastFinishData.get(orderId);
+    const finishedOrder = data
+      ? this.finishedOrderOf(data)
+      : OrderDetailResponse.fromJson({
+          id: orderId,
+          order_number: this.state.orderNumber,
+          order_type: orderType,
+        });
+    this.emitFinished(emit, finishedOrder);
+  }
+
+  private onDublicatedProductScanned(emit: Emitter<ZeltoSaleState>, candidates: unknown[]): void {
+    this.deps.soundService.playScannerSound();
+    const products = candidates.map((raw) => ZeltoSaleProductModel.fromJson(raw));
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        scannedBarcode: '',
+        scannedProducts: products,
+        success: ZeltoSaleSuccess.scannedItemAdded,
+      }),
+    );
+  }
+
+  // ---- Cart rebuild ----
+
+  private _updateProductsList(
+    order: ZeltoSaleOrderModel,
+    versioned: boolean,
+    action: string,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
+    const state = this.state;
+    if (!versioned) this.billRound += 1;
+    const lines = order.orderProducts;
+    if (lines.length === 0) {
+      emit(state.copyWith({ isUpatingCount: false, order, products: [], isLoading: false }));
+      return;
+    }
+    const { products, returnProducts } = rebuildCart(lines, state.products, state.returnProducts, versioned);
+    const saleType =
+      state.saleType === ZeltoSaleType.returning && state.products.length > 0
+        ? ZeltoSaleType.exchange
+        : state.saleType;
+    const zeltoSaleCustomer =
+      action === 'remove-customer/order' ? emptyZeltoSaleCustomer() : state.zeltoSaleCustomer;
+    const changes: ZeltoSaleStateChanges = {
+      isLoading: false,
+      order,
+      products,
+      returnProducts,
+      saleType,
+      zeltoSaleCustomer,
+    };
+    if (!versioned) {
+      changes.isUpatingCount = false;
+      changes.success =
+        action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
+    }
+    emit(state.copyWith(changes));
+    if (versioned && this.state.isUpatingCount) this.awaitBill();
+    if (action === 'scan-item/order') this.onScannedItemAdded(order, emit);
+    if (this.state.returnProducts.length === 0 && this.isReturnOrExchange)
+      this.add(new ZeltoSaleRefreshEvent());
+  }
+
+  // A versioned answer leaves the line-change mark for the bill refresh that follows it.
+  private awaitBill(): void {
+    const round = this.billRound;
+    const timer = setTimeout(() => {
+      this.otherTimers.delete(timer);
+      if (!this.isClosed) this.add(new BillTimedOutEvent(round));
+    }, this.options.answerTimeoutMs);
+    this.otherTimers.add(timer);
+  }
+
+  private onScannedItemAdded(order: ZeltoSaleOrderModel, emit: Emitter<ZeltoSaleState>): void {
+    const barcode = this.state.scannedBarcode;
+    const line = order.orderProducts.find((item) => item.product?.barcode === barcode);
+    if (line === undefined) return;
+    const product = line.product
+      ? line.product.copyWith({
+          retailPrice: line.price,
+          measurementValue: line.soldMeasurementValue ?? line.measurementValue ?? undefined,
+        })
+      : new ZeltoSaleProductModel({ measurementValue: 0 });
+    emit(
+      this.state.copyWith({
+        scannedProducts: [product],
+        success: ZeltoSaleSuccess.scannedItemAdded,
+        scannedBarcode: '',
+        isLoading: false,
+      }),
+    );
+  }
+
+  // ---- Order editing commands ----
+
+  /**
+   * Waits for the order, sends the command and registers its correlation id under `tag`; a missing
+   * order or a failed call emits the failure state instead. Gives the correlation id, or null.
+   */
+  private async sendOrderCommand(
+    emit: Emitter<ZeltoSaleState>,
+    command: {
+      tag: string;
+      send: (orderId: string) => Promise<Either<Error, string>>;
+      failure: () => ZeltoSaleStateChanges;
+      beforeRegister?: () => void;
+      onFailure?: () => void;
+    },
+  ): Promise<string | null> {
+    const orderId = await this.waitForOrder();
+    const result = orderId === null ? null : await command.send(orderId);
+    if (result === null || result.isLeft()) {
+      if (result !== null) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
+      command.onFailure?.();
+      emit(this.state.copyWith(command.failure()));
+      return null;
+    }
+    command.beforeRegister?.();
+    this.registerCorrelation(result.value, command.tag, emit);
+    return result.value;
+  }
+
+  private _onInitial(event: ZeltoSaleInitialEvent, emit: Emitter<ZeltoSaleState>): void {
+    this.startNewGeneration();
+    const state = this.state;
+    emit(
+      ZeltoSaleState.initial(event.cashboxId, state.isWholeSale, {
+        cheques: state.cheque,
+        currentShopDetails: state.currentShopDetails,
+        loyaltyProgram: state.loyaltyProgram,
+        paymentTypes: state.paymentTypes,
+      }),
+    );
+    if (!LocalSource.getFinanceEnabled() || event.shopId !== '') {
+      this.requestOrderCreation(event.shopId);
+    } else {
+      emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  private _onRefresh(emit: Emitter<ZeltoSaleState>): void {
+    this.startNewGeneration();
+    const state = this.state;
+    emit(
+      ZeltoSaleState.initial(state.curCashboxid, LocalSource.getWholesale(), {
+        loyaltyProgram: state.loyaltyProgram,
+        cheques: state.cheque,
+        currentShopDetails: state.currentShopDetails,
+        paymentTypes: state.paymentTypes,
+      }),
+    );
+    this.requestOrderCreation(this.state.shopId);
+  }
+
+  private async _onCreateOrder(event: CreateOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    let generation = this.queuedCreations.get(event);
+    if (generation === undefined) {
+      // Added from outside: it is the creation under way from now on.
+      generation = this.orderGeneration;
+      this.creationPending = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const result = await this.deps.zeltoSaleCreateOrderU.call(
+      new ZeltoSaleCreateOrderParams(event.shopId, this.state.curCashboxid),
+    );
+    if (generation !== this.orderGeneration) {
+      devLog('order creation of a replaced order: answer ignored', LOG);
+      return;
+    }
+    if (result.isLeft()) {
+      devLog(`create order failed: ${failureText(result.value)}`, LOG);
+      this.endCreation();
+      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.custom }));
+      return;
+    }
+    this.openingGenerations.set(result.value, generation);
+    this.registerCorrelation(result.value, 'create/order', emit);
+  }
+
+  private async _onAddProductToCart(
+    event: AddProductToCartEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const { productId, quantity } = event;
+    const state = this.state;
+    const line = ZeltoProductsExtention.productById(state.products, productId);
+    const freePrice = line !== null && line.product?.freePrice === true ? (line.price ?? 0) : 0;
+    const addsLoader = line === null;
+    emit(
+      state.copyWith({
+        isUpatingCount: true,
+        isLoading: false,
+        products: addsLoader ? [loaderEntry(), ...state.products] : state.products,
+        deletingProductID: quantity === 0 ? productId : '',
+      }),
+    );
+    const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
+    await this.sendOrderCommand(emit, {
+      tag: 'add-item/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleAddProductU.call(
+          new ZeltoSaleAddProductParams(productId, quantity, wholesale, orderId, freePrice),
+        ),
+      // Newer answers may have changed the cart meanwhile: only this command's loader line goes.
+      failure: () => ({
+        error: ZeltoSaleError.updateProductCount,
+        isUpatingCount: false,
+        products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products,
+      }),
+      beforeRegister: () => {
+        if (quantity === 0) {
+          emit(
+            this.state.copyWith({
+              products: ZeltoProductsExtention.removeKey(this.state.products, productId),
+            }),
+          );
+        }
+      },
+    });
+  }
+
+  private async _scanProduct(event: ScanProductOnSaleEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const { barcode } = event;
+    const state = this.state;
+    const line = ZeltoProductsExtention.productByBarcode(state.products, barcode);
+    const freePrice = line !== null && line.useFreePrice === true ? (line.price ?? 0) : 0;
+    const addsLoader = line === null;
+    emit(state.copyWith({ products: addsLoader ? [loaderEntry(), ...state.products] : state.products }));
+    const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
+    await this.sendOrderCommand(emit, {
+      tag: 'scan-item/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleScanProductU.call(
+          new ZeltoSaleScanProductParams(barcode, orderId, wholesale, freePrice),
+        ),
+      failure: () => ({ products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products }),
+      onFailure: () => this.deps.soundService.productNotFoundSound(),
+      beforeRegister: () => emit(this.state.copyWith({ scannedBarcode: barcode })),
+    });
+  }
+
+  private async _onClearCart(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    await this.sendOrderCommand(emit, {
+      tag: 'delete-item/order',
+      send: (orderId) => this.deps.zeltoSaleClearCartU.call(new ZeltoSaleClearCartUParams(orderId)),
+      failure: () => ({ error: ZeltoSaleError.onCartCleared, isLoading: false }),
+    });
+  }
+
+  private async _onAddOverallDiscount(
+    event: ZeltoSaleAddOverallDiscountEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const before = { overallDiscount: this.state.overallDiscount, discountType: this.state.discountType };
+    emit(
+      this.state.copyWith({
+        isUpatingCount: true,
+        overallDiscount: event.discountValue,
+        discountType: event.discountUnit,
+      }),
+    );
+    await this.sendOrderCommand(emit, {
+      tag: 'discount/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetDiscountU.call(
+          new ZeltoSaleSetDiscountParams('', orderId, event.discountValue, event.discountUnit),
+        ),
+      // The discount held before the command, not 0: a refused change leaves the order as it was.
+      failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false, ...before }),
+    });
+  }
+
+  private async _onSetFreePrice(event: SetFreePriceEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const wholesale = this.state.isWholeSale;
+    await this.sendOrderCommand(emit, {
+      tag: 'discount/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetFreePriceU.call(
+          new ZeltoSaleSetFreePriceParams(
+            event.productId,
+            orderId,
+            event.freePrice,
+            event.measurementValue,
+            wholesale,
+          ),
+        ),
+      failure: () => ({ error: ZeltoSaleError.setFreePrice, isUpatingCount: false }),
+    });
+  }
+
+  private async _onSetDiscount(event: SetDiscountEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isUpatingCount: true }));
+    await this.sendOrderCommand(emit, {
+      tag: 'discount/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetDiscountU.call(
+          new ZeltoSaleSetDiscountParams(event.productId, orderId, event.discountValue, event.discountUnit),
+        ),
+      failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false }),
+    });
+  }
+
+  private async _onAddSeller(event: ZeltoSaleAddSellerEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    await this.sendOrderCommand(emit, {
+      tag: 'seller/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetOrderSellerU.call(
+          new ZeltoSaleSetOrderSellerParams([...event.sellerIds], orderId),
+        ),
+      failure: () => ({ isLoading: false, error: ZeltoSaleError.setSeller }),
+    });
+  }
+
+  private async _onAddClient(event: ZeltoSaleAddClientEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const before = this.state.zeltoSaleCustomer;
+    const customer = new ZeltoSaleCustomerEntity({
+      id: event.id,
+      name: event.name,
+      phone: event.phone,
+      balance: event.balance,
+      verified: event.verified,
+      authTypeSms: event.authTypeSms,
+      loyaltyLevelId: event.loyaltyLevelId,
+    });
+    emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
+    const correlationId = await this.sendOrderCommand(emit, {
+      tag: 'add-customer/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetOrderCustomerU.call(new ZeltoSaleSetOrderCustomerParams(orderId, customer.id)),
+      // The customer attached before stays attached when the new one is refused.
+      failure: () => ({ isLoading: false, error: ZeltoSaleError.addClientError, zeltoSaleCustomer: before }),
+    });
+    if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  private async _onDeleteCustomerFromOrder(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    this.add(new DeleteDebtPaymentEvent());
+    await this.sendOrderCommand(emit, {
+      tag: 'remove-customer/order',
+      send: (orderId) => this.deps.deleteCustomerFromOrderU.call(new DeleteCustomerFromOrderParams(orderId)),
+      failure: () => ({ isLoading: false, error: ZeltoSaleError.deleteCustomerError }),
+    });
+  }
+
+  // ---- Payment and debt ----
+
+  private async _makePayment(
+    event: ZeltoMakeOrderPaymentEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const paidId = this.state.orderId;
+    if (nonEmpty(paidId) && this.paidOrders.has(paidId)) {
+      // Paid already: the sale is finishing, never paid twice.
+      devLog(`payment of the paid order ${paidId} not sent again`, LOG);
+      emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+      return;
+    }
+    emit(this.state.copyWith({ isLoading: true }));
+    const orderId = await this.waitForOrder();
+    if (orderId === null) {
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: TRY_AGAIN,
+        }),
+      );
+      return;
+    }
+    const request = event.request.copyWith(this.state.note);
+    const result = await this.deps.zeltoMakeOrderSaleU.call(new ZeltoMakeOrderSaleParams(orderId, request));
+    if (result.isLeft()) {
+      this.onMakePaymentFailed(emit, result.value);
+      return;
+    }
+    this.paidOrders.add(orderId);
+    emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+    this.proccessIfSuccessOrder(emit);
+    if (!this.finishedOrderIds.has(orderId)) {
+      const timer = setTimeout(() => {
+        this.otherTimers.delete(timer);
+        if (!this.isClosed) this.add(new FinishTimedOutEvent(orderId, result.value));
+      }, this.options.finishTimeoutMs);
+      this.otherTimers.add(timer);
+    }
+  }
+
+  private onMakePaymentFailed(emit: Emitter<ZeltoSaleState>, failure: Error): void {
+    const unreadable = () => {
+      const text = failureText(failure);
+      devLog(`error on payment-->> ${text}`, LOG);
+      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.custom, customErrorMessage: text }));
+    };
+    const payload = (failure as { errorMessage?: unknown }).errorMessage;
+    if (!isMap(payload) || !isMap(payload.error)) {
+      unreadable();
+      return;
+    }
+    const status = payload.status_code;
+    const message = payload.error.message;
+    if ((status === 400 || status === 500) && typeof message !== 'string') {
+      unreadable();
+      return;
+    }
+    const text = String(message ?? 'null');
+    let error = ZeltoSaleError.custom;
+    if ((status === 500 || status === 400) && text.includes("user's current cashbox id is empty")) {
+      error = ZeltoSaleError.cashboxIsClosed;
+    } else if (status === 400 && text.includes('cashbox has not enough money')) {
+      error = ZeltoSaleError.notEnoughMoneyToReturn;
+    } else if (text.includes('order is deleted')) {
+      error = ZeltoSaleError.alreadyDeletedOrder;
+    } else if (text.includes('cashbox shop id and order shop id are different')) {
+      error = ZeltoSaleError.notTheSameShopError;
+    } else if (text.includes('not enough product')) {
+      error = ZeltoSaleError.productNotLeft;
+    }
+    emit(this.state.copyWith({ isLoading: false, error }));
+  }
+
+  private async _createOrderPayment(
+    event: CreateDebtForPaymentEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    await this.sendOrderCommand(emit, {
+      tag: 'DebtService.CreateDraftDebt',
+      send: (orderId) =>
+        this.deps.zeltoSaleCreateDebtU.call(
+          new ZeltoSaleCreateDebtParams(
+            new CreateDebtRequest({
+              amount: event.amount,
+              comment: event.comment,
+              customerId: null,
+              orderId,
+              repaymentDate: event.repaymentDate,
+            }),
+          ),
+        ),
+      failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
+    });
+  }
+
+  private async _updateDebtAmount(
+    event: ZeltoSaleUpdateDebtEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const debtId = this.state.debtId ?? '';
+    const result =
+      debtId === ''
+        ? null
+        : await this.deps.zeltoSaleUpdateDebtU.call(
+            new ZeltoSaleUpdateDebtParams(debtId, event.amount, event.repaymentDate, event.comment),
+          );
+    if (result === null || result.isLeft()) {
+      devLog(
+        result === null ? 'no draft debt to change' : `update debt failed: ${failureText(result.value)}`,
+        LOG,
+      );
+      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        debtAmount: event.amount,
+        debtComment: event.comment,
+        repaymentDate: event.repaymentDate,
+        success: ZeltoSaleSuccess.debtUpdated,
+      }),
+    );
+  }
+
+  private async _deleteDebtPayment(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    await this.sendOrderCommand(emit, {
+      tag: 'delete/debt',
+      send: (orderId) => this.deps.zeltoSaleDeleteDebtPaymentU.call(new ZeltoSaleDeleteDebtParams(orderId)),
+      failure: () => ({ isLoading: false }),
+    });
+  }
+
+  private async _onBackgroundFetch(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    await fetchBackgroundTasks(this, emit);
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    for (const timer of this.answerTimers.values()) clearTimeout(timer);
+    for (const timer of this.otherTimers) clearTimeout(timer);
+    this.answerTimers.clear();
+    this.otherTimers.clear();
+    this.closing.next();
+    this.stopListening?.();
+    await super.close();
+  }
+}

@@ -1,0 +1,258 @@
+// Test double of the sale server for the engine's tests: every command answers its REST call with a
+// correlation id, and the test scripts the websocket messages (early, late, twice, never, stray).
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { type Either, left, right } from '../../../core/either';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { MemoryProtectedStore } from '../../../data/protected_store';
+import { encodeSetting, MemorySettingsBackend, type SettingValue } from '../../../data/settings_backend';
+import { SaleFailure } from '../usecases/zelto_sale_use_cases';
+import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies, type ZeltoSaleBlocOptions } from './zelto_sale_bloc';
+import { WsChannelEvent, ZeltoSaleInitialEvent } from './zelto_sale_event';
+import type { ZeltoSaleState } from './zelto_sale_state';
+
+export type UseCaseName = Exclude<keyof ZeltoSaleBlocDependencies, 'soundService'>;
+
+type Json = Record<string, unknown>;
+type Result = Either<Error, unknown>;
+
+export interface SentCommand {
+  readonly name: UseCaseName;
+  readonly params: unknown;
+  readonly id: string;
+}
+
+const COMMANDS: UseCaseName[] = [
+  'zeltoSaleCreateOrderU',
+  'zeltoSaleAddProductU',
+  'zeltoSaleClearCartU',
+  'zeltoSaleSetFreePriceU',
+  'zeltoSaleSetDiscountU',
+  'zeltoSaleSetOrderSellerU',
+  'zeltoSaleSetOrderCustomerU',
+  'zeltoSaleDeleteDebtPaymentU',
+  'deleteCustomerFromOrderU',
+  'zeltoSaleCreateDebtU',
+  'zeltoSaleReturnProductsU',
+  'zeltoSaleUpdateReturnItemQuantityU',
+  'zeltoSaleScanProductU',
+];
+
+/** Runs every timer and microtask that is due now, a few rounds deep. */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function openSettings(values: Record<string, SettingValue> = {}): Promise<void> {
+  const plain = new MemorySettingsBackend();
+  const kinds = { string: 'text', boolean: 'bool', number: 'double' } as const;
+  for (const [key, value] of Object.entries(values)) {
+    const kind = Array.isArray(value) ? 'textList' : kinds[typeof value as keyof typeof kinds];
+    plain.write(key, encodeSetting(kind, value));
+  }
+  LocalSource.configureStores({ plain, secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+}
+
+export class FakeSaleServer {
+  readonly stream = new Subject<WebSocketMessage>();
+  readonly sounds = { productNotFoundSound: vi.fn(), playScannerSound: vi.fn() };
+  readonly sent: SentCommand[] = [];
+  readonly deps: ZeltoSaleBlocDependencies;
+  private counter = 0;
+  private readonly scripted = new Map<UseCaseName, Array<(params: unknown) => Promise<Result> | Result>>();
+  private readonly early = new Map<UseCaseName, Array<(id: string) => Json[]>>();
+
+  constructor() {
+    const deps: Record<string, unknown> = { soundService: this.sounds };
+    for (const name of COMMANDS)
+      deps[name] = { call: vi.fn((params: unknown) => this.command(name, params)) };
+    const query = (name: UseCaseName, value: () => unknown) => {
+      deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, value)) };
+    };
+    query('zeltoSaleWsChannelU', () => this.stream);
+    query('zeltoMakeOrderSaleU', () => 'SALE');
+    query('zeltoSaleUpdateDebtU', () => 'updated');
+    query('zeltoConvertPostponeToSaleU', () => 'converted');
+    query('zeltoSaleCheckIfDraftExistU', () => true);
+    query('zeltoSaleGetDraftDebtU', () => null);
+    query('zeltoSaleGetShopDetailsU', () => null);
+    query('zeltoSaleGetChequesDetailsU', () => null);
+    query('zeltoSaleGetPaymentTypesU', () => []);
+    query('zeltoSaleGetLoyaltyProgramU', () => null);
+    query('zeltoSaleCashboxPaymentTypesU', () => null);
+    this.deps = deps as unknown as ZeltoSaleBlocDependencies;
+  }
+
+  /** The next call of `name` gives this result instead of its usual one. */
+  next(name: UseCaseName, result: (params: unknown) => Promise<Result> | Result): void {
+    const queue = this.scripted.get(name) ?? [];
+    queue.push(result);
+    this.scripted.set(name, queue);
+  }
+
+  /** The next call of `name` fails with a failure holding `text`. */
+  failNext(name: UseCaseName, text = '{status_code: 500, message: down}'): void {
+    this.next(name, () => left(new SaleFailure(text)));
+  }
+
+  /** The next call of `name` succeeds with `value`. */
+  succeedNext(name: UseCaseName, value: unknown): void {
+    this.next(name, () => right(value));
+  }
+
+  /**
+   * The REST reply of the next command `name` waits until `release` is called; its answer can be
+   * pushed before that (an early answer). With `failWith` the reply is then a failure.
+   */
+  holdNext(
+    name: UseCaseName,
+    { failWith }: { failWith?: string } = {},
+  ): { id: () => string; release: () => void } {
+    let release: () => void = () => {};
+    let id = '';
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.next(name, async (params) => {
+      id = this.record(name, params);
+      await gate;
+      return failWith === undefined ? right(id) : left(new SaleFailure(failWith));
+    });
+    return { id: () => id, release: () => release() };
+  }
+
+  /** The websocket answers of the next command `name`, pushed before its REST reply comes back. */
+  answerEarly(name: UseCaseName, messages: (id: string) => Json[]): void {
+    const queue = this.early.get(name) ?? [];
+    queue.push(messages);
+    this.early.set(name, queue);
+  }
+
+  calls(name: UseCaseName): SentCommand[] {
+    return this.sent.filter((command) => command.name === name);
+  }
+
+  lastId(name: UseCaseName): string {
+    const last = this.calls(name).at(-1);
+    if (!last) throw new Error(`${name} was not called`);
+    return last.id;
+  }
+
+  lastParams<T>(name: UseCaseName): T {
+    const last = this.calls(name).at(-1);
+    if (!last) throw new Error(`${name} was not called`);
+    return last.params as T;
+  }
+
+  push(message: Json): void {
+    this.stream.next(message);
+  }
+
+  /** A status-200 answer to `id`. */
+  answer(id: string, data: unknown, extra: Json = {}): void {
+    this.push({ correlation_id: id, status_code: 200, data, ...extra });
+  }
+
+  /** A refusal of `id` with the server's error text. */
+  refuse(id: string, message: string, extra: Json = {}): void {
+    this.push({ correlation_id: id, status_code: 400, error: { message }, ...extra });
+  }
+
+  private record(name: UseCaseName, params: unknown): string {
+    this.counter += 1;
+    const id = `${name.replace(/U$/, '')}#${this.counter}`;
+    this.sent.push({ name, params, id });
+    return id;
+  }
+
+  private async command(name: UseCaseName, params: unknown): Promise<Result> {
+    const scripted = this.scripted.get(name)?.shift();
+    if (scripted) return scripted(params);
+    const id = this.record(name, params);
+    for (const message of this.early.get(name)?.shift()?.(id) ?? []) this.push(message);
+    return right(id);
+  }
+
+  private async query(name: UseCaseName, params: unknown, value: () => unknown): Promise<Result> {
+    const scripted = this.scripted.get(name)?.shift();
+    this.sent.push({ name, params, id: '' });
+    if (scripted) return scripted(params);
+    return right(value());
+  }
+}
+
+// ---- Order answers ----
+
+export function item(productId: string, quantity: number, price: number, extra: Json = {}): Json {
+  return {
+    product_id: productId,
+    measurement_value: quantity,
+    sold_measurement_value: quantity,
+    price,
+    total_price: quantity * price,
+    product: { id: productId, name: `Product ${productId}`, barcode: `bc-${productId}`, main_image_url: '' },
+    ...extra,
+  };
+}
+
+/** A versioned order answer of "order-1". */
+export function order(items: Json[], extra: Json = {}): Json {
+  const total = items.reduce((sum, line) => sum + Number(line.total_price ?? 0), 0);
+  return { order_id: 'order-1', version: 2, order_products: items, total_price: total, ...extra };
+}
+
+/** The bill refresh of "order-1": unversioned, its lines under "items". */
+export function billRefresh(items: Json[], orderId = 'order-1'): Json {
+  return {
+    correlation_id: `bill-${orderId}`,
+    status_code: 200,
+    response_type: 'OrderServiceV2efreshOrderBill',
+    id: orderId,
+    data: { order_id: orderId, items },
+  };
+}
+
+/** The message that finishes "order-1" and asks for a receipt. */
+export function finishing(extra: Json = {}): Json {
+  return {
+    status_code: 200,
+    response_type: 'OrderServiceV2.FinishOrder',
+    data: {
+      order_id: 'order-1',
+      company_id: 'company-1',
+      order_number: '0001',
+      order_type: 'SALE',
+      finished_at: '2026-12-21T10:00:00Z',
+      sold_at: '2026-12-21T10:00:00Z',
+      should_print_cheque: true,
+      debt: { id: 'debt-1', amount: 40 },
+      ...extra,
+    },
+  };
+}
+
+export interface OpenSale {
+  bloc: ZeltoSaleBloc;
+  states: ZeltoSaleState[];
+}
+
+/** A bloc listening to the fake server, with "order-1" created for "box-1". */
+export async function openSale(
+  server: FakeSaleServer,
+  options: ZeltoSaleBlocOptions = {},
+  { create = true }: { create?: boolean } = {},
+): Promise<OpenSale> {
+  const bloc = new ZeltoSaleBloc(server.deps, options);
+  const states: ZeltoSaleState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  bloc.add(new WsChannelEvent());
+  bloc.add(new ZeltoSaleInitialEvent('box-1', 'shop-1'));
+  await settle();
+  if (create) {
+    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-1', order_number: '0001' });
+    await settle();
+  }
+  return { bloc, states };
+}
