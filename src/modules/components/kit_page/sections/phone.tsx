@@ -27,6 +27,8 @@ function PhoneDemo({ initialCountry, testPrefix }: { initialCountry: string; tes
   const [controller] = useState(() => new TextEditingController());
   const [country, setCountry] = useState(initialCountry);
   const [text, setText] = useState('');
+  // An incomplete number is marked once the user finishes editing it.
+  const [finished, setFinished] = useState(false);
   const options = useMemo(countryOptions, []);
   const hint = InternationalPhoneNumbersLibrary.getHintStyleOfMask(country);
   const valid = InternationalPhoneNumbersLibrary.checkIfPhoneNumberValid(hint, text);
@@ -51,10 +53,14 @@ function PhoneDemo({ initialCountry, testPrefix }: { initialCountry: string; tes
       <CustomMultiPhoneField
         controller={controller}
         countryCode={country}
-        onChanged={setText}
+        onChanged={(value) => {
+          setText(value);
+          setFinished(false);
+        }}
+        onEditingComplete={() => setFinished(true)}
         onCountryTap={() => void chooseCountry()}
         textInputAction="next"
-        hasError={text !== '' && !valid && hint !== ''}
+        hasError={finished && text !== '' && !valid && hint !== ''}
       />
       <KitCaption>
         <span data-testid={`${testPrefix}_state`}>
