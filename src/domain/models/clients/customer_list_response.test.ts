@@ -35,6 +35,23 @@ describe('Customer of the client list', () => {
     expect(client.toJson()[key]).toBe(value);
   });
 
+  it.each([
+    ['a numeric language', { language: 1 }, 'language'],
+    ['a gender that is a truth value', { gender: true }, 'gender'],
+    ['a list as the language', { language: ['ru'] }, 'language'],
+  ])('reads %s as no value instead of failing the page', (_case, entry, key) => {
+    const page = CustomerListResponse.fromJson({ customers: [{ id: 'c', ...entry }] });
+    const client = page.customers[0];
+    expect(client?.id).toBe('c');
+    expect(client?.toJson()[key]).toBeNull();
+  });
+
+  it('reads a registered shop whose name is no text with the id and no name', () => {
+    const client = Customer.fromJson({ registered_shop: { id: 's', name: 42 } });
+    expect(client.registeredShop).toMatchObject({ id: 's', name: null });
+    expect(client.toJson().registered_shop).toEqual({ id: 's', name: null });
+  });
+
   it('keeps any registered shop name', () => {
     const client = Customer.fromJson({ registered_shop: { id: 's', name: 'Chilonzor 2' } });
     expect(client.registeredShop).toMatchObject({ id: 's', name: 'Chilonzor 2' });

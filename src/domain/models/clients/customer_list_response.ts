@@ -5,6 +5,7 @@ import {
   type JsonMap,
   list,
   listToJson,
+  nested,
   number,
   readFields,
   record,
@@ -14,8 +15,17 @@ import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './c
 
 export { Channel, Group, RegisteredShop };
 
+// The list entry has always read these three loosely: a value of another kind is no value, not a
+// failed page. They stay plain texts so that every real value is kept.
+const LOOSE_SHOP = { id: text('id'), name: text('name').guarded() };
+const looseShop = (map: unknown): RegisteredShop =>
+  new RegisteredShop(readFields(map, LOOSE_SHOP, 'RegisteredShop'));
+
 const CUSTOMER = {
   ...CLIENT_HEAD,
+  language: CLIENT_HEAD.language.guarded(),
+  gender: CLIENT_HEAD.gender.guarded(),
+  registeredShop: nested('registered_shop', looseShop),
   cards: any('cards'),
   createdAt: text('created_at'),
   loyaltyProgramId: text('loyalty_program_id'),
