@@ -5,6 +5,7 @@ import { SingleClinetDetailsReponse } from './single_clinet_details_reponse';
 describe('SingleClinetDetailsReponse reader', () => {
   it.each([
     ['the server form', '1990-05-17', '1990-05-17'],
+    ['the server form without padding', '1990-5-7', '1990-5-7'],
     ['the display form', '17.05.1990', '1990-05-17'],
     ['the empty text', '', ''],
   ])('keeps a date of birth in %s as the server form', (_case, sent, kept) => {
@@ -19,6 +20,7 @@ describe('SingleClinetDetailsReponse reader', () => {
 
   it.each([
     ['a date of birth that is no date', { date_of_birth: '1990' }, '"date_of_birth"'],
+    ['a date of birth of two pieces', { date_of_birth: '1990-05' }, '"date_of_birth"'],
     ['a numeric date of birth', { date_of_birth: 19900517 }, '"date_of_birth"'],
     ['custom fields that are no list', { custom_fields: {} }, '"custom_fields"'],
     ['a custom field that is no map', { custom_fields: ['x'] }, '"custom_fields[0]"'],
@@ -87,5 +89,9 @@ describe('SingleClinetDetailsReponse writer and copy', () => {
     expect(edited.groups).toBe(card.groups);
     expect(edited.toJson().date_of_birth).toBe('1991-02-01');
     expect(card.copyWith({ firstName: 'B' }).dateOfBirth).toBe('1990-05-17');
+  });
+
+  it('keeps a typed date of birth that is no date as typed instead of throwing', () => {
+    expect(card.copyWith({ dateOfBirth: '1.2.91' }).dateOfBirth).toBe('1.2.91');
   });
 });

@@ -19,19 +19,27 @@ import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './c
 
 export { Channel, Group, RegisteredShop };
 
-const WIRE_DATE = /^\d{4}-\d{2}-\d{2}/;
 const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 
 /**
  * The date of birth in the server's "yyyy-MM-dd" form. The card keeps that form so that saving it
  * sends what the server expects; a "dd.MM.yyyy" text (as typed, or as older cards held it) is turned
- * back into it. The empty text stays empty.
+ * back into it. The empty text stays empty. Any text of three or more pieces joined by "-" is the
+ * server's own form (unpadded parts too) and is kept as sent.
  */
 export function wireDateOfBirth(value: string): string {
-  if (value === '' || WIRE_DATE.test(value)) return value;
+  if (value === '' || value.split('-').length >= 3) return value;
   const dotted = DOTTED_DATE.exec(value);
   if (dotted) return `${dotted[3]}-${dotted[2]}-${dotted[1]}`;
   throw new RecordFormatError(`expected a "yyyy-MM-dd" date, received "${value}"`);
+}
+
+function typedDateOfBirth(value: string): string {
+  try {
+    return wireDateOfBirth(value);
+  } catch {
+    return value;
+  }
 }
 
 const SINGLE_CLINET_DETAILS_REPONSE = {
@@ -77,11 +85,12 @@ export class SingleClinetDetailsReponse extends record(SINGLE_CLINET_DETAILS_REP
 
   /**
    * The card with the fields the client form edits replaced (a given null too); the rest, lists
-   * shared, stays. A typed "dd.MM.yyyy" date of birth is kept in the server's form.
+   * shared, stays. A typed "dd.MM.yyyy" date of birth is kept in the server's form; any other typed
+   * text is kept as typed (a copy never fails), for the server to judge.
    */
   copyWith(changes: EditedFields): SingleClinetDetailsReponse {
     const { dateOfBirth } = changes;
-    const edited = dateOfBirth ? { ...changes, dateOfBirth: wireDateOfBirth(dateOfBirth) } : changes;
+    const edited = dateOfBirth ? { ...changes, dateOfBirth: typedDateOfBirth(dateOfBirth) } : changes;
     return new SingleClinetDetailsReponse(withChanges(SINGLE_CLINET_DETAILS_REPONSE, this, edited));
   }
 
