@@ -111,10 +111,19 @@ export function useFormattedInput<E extends Editable>({
       if (readOnly) return;
       const element = event.currentTarget;
       const before = controller.value;
-      const after = applyFormatters(formatters, before, editingValueOf(element));
+      const raw = editingValueOf(element);
+      // Text still being composed by an input method is left alone until it is committed.
+      const composing = (event.nativeEvent as InputEvent).isComposing === true;
+      const after = composing ? raw : applyFormatters(formatters, before, raw);
       // The DOM already shows the raw edit: put the formatted text and caret back at once.
-      if (element.value !== after.text) element.value = after.text;
-      element.setSelectionRange(after.selection.start, after.selection.end);
+      if (after.text !== raw.text) element.value = after.text;
+      if (
+        after.text !== raw.text ||
+        after.selection.start !== raw.selection.start ||
+        after.selection.end !== raw.selection.end
+      ) {
+        element.setSelectionRange(after.selection.start, after.selection.end);
+      }
       controller.value = after;
       if (after.text !== before.text) onChanged?.(after.text);
     },
