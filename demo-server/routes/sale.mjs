@@ -1,0 +1,634 @@
+// The new-flow sale: order commands answered with a correlation id and then on the websocket (the
+// engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
+// message after a payment, the sale screens' queries, and a control that pushes a stray message.
+import { randomUUID } from 'node:crypto';
+import {
+  createDraftDebt,
+  createOpenOrder,
+  createReturnOrder,
+  customerDebt,
+  findCashbox,
+  findCustomer,
+  findDebt,
+  findOrder,
+  findProduct,
+  findShop,
+  findUser,
+  finishedData,
+  fullName,
+  livePayload,
+  noteOrders,
+  openOrder,
+  orderView,
+  payOrder,
+  productsByBarcode,
+  RESPONSE,
+  recompute,
+  removeCustomer,
+  SaleError,
+  saleStore,
+  setCustomer,
+  setDiscount,
+  setReturnedQuantity,
+  setSellers,
+  upsertLine,
+} from '../sale/store.mjs';
+
+const text = (value) => (typeof value === 'string' ? value : '');
+const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+function refusal(ctx, error) {
+  const status = error instanceof SaleError ? error.status : 500;
+  const message = String(error?.message ?? error);
+  ctx.reply(status, { status_code: status, message, error: { message } });
+}
+
+/** The signed-in user as the current state knows them (a reset replaces the state's objects). */
+const currentUser = (ctx) => (ctx.user ? (findUser(ctx.state, ctx.user.id) ?? ctx.user) : undefined);
+
+function page(list, query, size) {
+  const limit = Math.max(1, Number(query.limit ?? size) || size);
+  const number = Math.max(1, Number(query.page ?? 1) || 1);
+  return list.slice((number - 1) * limit, number * limit);
+}
+
+const matches = (search, ...values) => {
+  const needle = text(search).trim().toLowerCase();
+  return needle === '' || values.some((v) => typeof v === 'string' && v.toLowerCase().includes(needle));
+};
+
+/** Replies, and pushes `send` around the reply as the script says: early, late, twice or never. */
+function replyThenPush(demo, reply, send) {
+  const { mode, delayMs } = demo.script;
+  if (mode === 'early' || mode === 'twice-early') send();
+  reply();
+  if (mode === 'normal' || mode === 'twice' || mode === 'twice-early') setTimeout(send, delayMs);
+  if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));
+  if (mode === 'twice') setTimeout(send, delayMs * 2);
+}
+
+export function register({ route, demo, push, command }) {
+  /**
+   * A command: `change` runs once, now; its outcome is the websocket answer. A refusal of the order
+   * itself (not found) is the REST reply; refusals the engine reads become a 400 answer.
+   */
+  function orderCommand(ctx, responseType, change) {
+    let answer;
+    try {
+      answer = change();
+    } catch (error) {
+      if (!(error instanceof SaleError) || error.status !== 400) return refusal(ctx, error);
+      answer = {
+        status_code: 400,
+        data: error.data,
+        error: { message: error.message },
+        message: error.message,
+      };
+    }
+    const { after, ...message } = answer;
+    command(
+      ctx,
+      () => {
+        if (after) setTimeout(after, 0);
+        return { response_type: responseType, ...message };
+      },
+      { responseType },
+    );
+  }
+
+  /** The versioned order, then the bill refresh that carries the unversioned one. */
+  const upserted = (ctx, order) => ({
+    data: livePayload(order, { versioned: true }),
+    message: 'success',
+    after: () =>
+      push(
+        {
+          correlation_id: randomUUID(),
+          status_code: 200,
+          data: livePayload(order, { versioned: false }),
+          error: null,
+          message: 'success',
+          response_type: RESPONSE.billRefresh,
+          id: order.id,
+        },
+        ctx.token,
+      ),
+  });
+  const unversioned = (order) => ({ data: livePayload(order, { versioned: false }), message: 'success' });
+
+  // Orders.
+
+  route('POST', '/api/v2/order', (ctx) => {
+    const shopId = text(ctx.body?.shop_id);
+    const cashboxId = text(ctx.body?.cashbox_id);
+    if (!findShop(ctx.state, shopId)) return refusal(ctx, new SaleError('shop not found'));
+    if (cashboxId && !findCashbox(ctx.state, cashboxId))
+      return refusal(ctx, new SaleError('cashbox not found'));
+    orderCommand(ctx, RESPONSE.createOrder, () => {
+      const order = createOpenOrder(ctx.state, { shopId, cashboxId, userId: ctx.user.id });
+      return {
+        data: { id: order.id, order_number: order.order_number, shop_id: shopId, cashbox_id: cashboxId },
+      };
+    });
+  });
+
+  // Add, scan and free price share one path and differ by their bodies.
+  route('POST', '/api/v2/order-product/:orderId', (ctx) => {
+    const body = ctx.body ?? {};
+    orderCommand(ctx, RESPONSE.upsert, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      const sellerIds = Array.isArray(body.seller_ids) ? body.seller_ids : [];
+      if (typeof body.barcode === 'string') {
+        const found = productsByBarcode(ctx.state, body.barcode);
+        if (found.length !== 1) {
+          throw new SaleError('Product not found by barcode or duplicate barcode', {
+            data: found.length > 1 ? found : null,
+          });
+        }
+        const [product] = found;
+        const line = order.order_detail.order_items.find(
+          (l) => l.product_id === product.id && !l.is_return_line,
+        );
+        upsertLine(ctx.state, order, {
+          product,
+          quantity: (line?.measurement_value ?? 0) + 1,
+          wholesale: Boolean(body.used_wholesale_price),
+          freePrice: body.use_free_price ? num(body.free_price) : 0,
+          sellerIds,
+        });
+        return upserted(ctx, order);
+      }
+      const product = findProduct(ctx.state, text(body.product_id));
+      if (!product)
+        throw new SaleError('Validate order product error', { data: { message: 'product not found' } });
+      upsertLine(ctx.state, order, {
+        product,
+        quantity: num(body.sold_measurement_value),
+        wholesale: Boolean(body.used_wholesale_price ?? body.use_wholesale_price),
+        freePrice: body.use_free_price ? num(body.free_price) : 0,
+        sellerIds,
+      });
+      return upserted(ctx, order);
+    });
+  });
+
+  route('POST', '/api/v2/order-manual-discount/:orderId', (ctx) => {
+    const body = ctx.body ?? {};
+    orderCommand(ctx, RESPONSE.upsert, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      setDiscount(order, {
+        productId: text(body.product_id),
+        value: num(body.discount_value),
+        unit: body.discount_unit,
+      });
+      return upserted(ctx, order);
+    });
+  });
+
+  route('PUT', '/api/v2/order/:orderId/clear-items', (ctx) => {
+    orderCommand(ctx, RESPONSE.clearItems, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      order.order_detail.order_items = order.order_detail.order_items.filter((l) => l.is_return_line);
+      order.order_detail.discount_value = 0;
+      recompute(order);
+      return unversioned(order);
+    });
+  });
+
+  route('PUT', '/api/v2/order-seller/:orderId', (ctx) => {
+    const sellerIds = Array.isArray(ctx.body?.seller_ids) ? ctx.body.seller_ids.map(String) : [];
+    orderCommand(ctx, RESPONSE.seller, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      setSellers(ctx.state, order, sellerIds);
+      return unversioned(order);
+    });
+  });
+
+  route('PUT', '/api/v2/order-customer-new/:orderId', (ctx) => {
+    orderCommand(ctx, RESPONSE.customer, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      setCustomer(ctx.state, order, text(ctx.body?.customer_id));
+      return unversioned(order);
+    });
+  });
+
+  route('DELETE', '/api/v2/order-customer-new/:orderId', (ctx) => {
+    orderCommand(ctx, RESPONSE.removeCustomer, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      removeCustomer(order);
+      return unversioned(order);
+    });
+  });
+
+  // Draft debt of the open order.
+
+  route('POST', '/api/v1/debt', (ctx) => {
+    const body = ctx.body ?? {};
+    orderCommand(ctx, RESPONSE.createDebt, () => {
+      const order = openOrder(ctx.state, text(body.order_id));
+      const debt = createDraftDebt(ctx.state, order, {
+        amount: num(body.amount),
+        comment: text(body.comment),
+        repaymentDate: text(body.repayment_date),
+        userId: ctx.user.id,
+      });
+      return { data: debt, message: 'success' };
+    });
+  });
+
+  route('PUT', '/api/v1/draft-debt/:debtId', (ctx) => {
+    const order = findDebt(ctx.state, ctx.params.debtId);
+    if (order?.debt.status !== 'DRAFT')
+      return refusal(ctx, new SaleError('debt not found', { status: 404 }));
+    const amount = num(ctx.body?.amount, Number.NaN);
+    if (!(amount > 0)) return refusal(ctx, new SaleError('debt amount is not valid'));
+    Object.assign(order.debt, {
+      amount,
+      repayment_date: text(ctx.body?.repayment_date),
+      comment: text(ctx.body?.comment),
+      updated_at: new Date().toISOString(),
+    });
+    ctx.reply(200, { message: 'debt updated' });
+  });
+
+  route('PUT', '/api/v2/order/:orderId/delete-debt', (ctx) => {
+    orderCommand(ctx, RESPONSE.deleteDebt, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      order.debt = null;
+      return { data: { order_id: order.id }, message: 'success' };
+    });
+  });
+
+  route('GET', '/api/v1/order-draft-debt/:orderId', (ctx) => {
+    const order = findOrder(ctx.state, ctx.params.orderId);
+    if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    const debt = order.debt;
+    // The draft-debt list counts in whole sums.
+    ctx.reply(
+      200,
+      debt
+        ? [{ ...debt, amount: Math.round(debt.amount), paid_amount: Math.round(debt.paid_amount ?? 0) }]
+        : [],
+    );
+  });
+
+  // Payment: the REST reply gives the order type; the finished order follows on the websocket.
+
+  route('POST', '/api/v2/order-payment/:orderId', (ctx) => {
+    const order = findOrder(ctx.state, ctx.params.orderId);
+    if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    let orderType;
+    try {
+      orderType = payOrder(ctx.state, order, { body: ctx.body, user: currentUser(ctx) });
+    } catch (error) {
+      return refusal(ctx, error);
+    }
+    const message = {
+      correlation_id: randomUUID(),
+      status_code: 200,
+      data: finishedData(order),
+      error: null,
+      message: 'success',
+      response_type: RESPONSE.finish,
+    };
+    replyThenPush(
+      demo,
+      () => ctx.reply(200, { order_type: orderType, order_id: order.id, order_number: order.order_number }),
+      () => push(message, ctx.token),
+    );
+  });
+
+  // Returns.
+
+  route('POST', '/api/v2/return-order-product/:orderId', (ctx) => {
+    const parent = findOrder(ctx.state, ctx.params.orderId);
+    if (!parent) return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    const items = Array.isArray(ctx.body?.order_items) ? ctx.body.order_items : [];
+    orderCommand(ctx, RESPONSE.returnOrder, () => {
+      const order = createReturnOrder(ctx.state, parent, {
+        cashboxId: text(ctx.body?.cashbox_id),
+        shopId: text(ctx.body?.shop_id),
+        items: items.map((i) => ({
+          product_id: text(i?.product_id),
+          measurement_value: num(i?.measurement_value),
+        })),
+        userId: ctx.user.id,
+      });
+      return { data: { id: order.id, order_number: order.order_number, parent_id: parent.id } };
+    });
+  });
+
+  route('POST', '/api/v2/order-product-return/:orderId', (ctx) => {
+    orderCommand(ctx, RESPONSE.upsert, () => {
+      const order = openOrder(ctx.state, ctx.params.orderId);
+      setReturnedQuantity(order, {
+        productId: text(ctx.body?.product_id),
+        quantity: num(ctx.body?.returned_measurement_value),
+      });
+      return upserted(ctx, order);
+    });
+  });
+
+  // Drafts and postponed orders.
+
+  route('POST', '/api/v2/order/return-postpone', (ctx) => {
+    const order = findOrder(ctx.state, text(ctx.body?.order_id));
+    if (!order || order.deleted || order.sold_at)
+      return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    if (order.order_type !== 'POSTPONE') return refusal(ctx, new SaleError('order is not postponed'));
+    Object.assign(order, { order_type: 'SALE', future_time: null, park_status: null });
+    ctx.reply(200, { message: 'success' });
+  });
+
+  // Takes an existing order up again: it becomes its cashbox's open order.
+  route('POST', '/api/v2/order-product-fill/:orderId', (ctx) => {
+    let order;
+    try {
+      order = openOrder(ctx.state, ctx.params.orderId);
+    } catch (error) {
+      return refusal(ctx, error);
+    }
+    const cashboxId = order.order_detail.cashbox_id;
+    if (cashboxId) saleStore(ctx.state).openByCashbox[cashboxId] = order.id;
+    ctx.reply(200, { is_finished: false });
+  });
+
+  route('GET', '/api/v2/order-notes', (ctx) => {
+    const q = ctx.query;
+    const drafts = q.future_time_is_null !== 'false';
+    const statuses = text(q.order_park_status).split(',').filter(Boolean);
+    const list = noteOrders(ctx.state, { drafts }).filter(
+      (o) =>
+        matches(q.search, o.order_number, o.order_detail.customer?.name) &&
+        (!q.client || o.customer_id === q.client) &&
+        (statuses.length === 0 || statuses.includes(o.park_status)) &&
+        inDates(o.created_at, q),
+    );
+    ctx.reply(200, { count: list.length, orders: page(newestFirst(list), q, 10).map(orderView) });
+  });
+
+  // Past sales to return from.
+  route('GET', '/api/v2/order', (ctx) => {
+    const q = ctx.query;
+    const types = text(q.order_types || 'SALE,EXCHANGE').split(',');
+    saleStore(ctx.state);
+    const list = ctx.state.sale_orders.filter(
+      (o) =>
+        o.sold_at &&
+        !o.deleted &&
+        types.includes(o.order_type) &&
+        (!q.customer_id || o.customer_id === q.customer_id) &&
+        (!q.shop_id || o.order_detail.shop_id === q.shop_id) &&
+        matches(q.search, o.order_number, o.order_detail.customer?.name) &&
+        inDates(o.sold_at, q),
+    );
+    ctx.reply(200, { count: list.length, orders: page(newestFirst(list), q, 10).map(orderView) });
+  });
+
+  route('GET', '/api/v2/order/:orderId', (ctx) => {
+    const order = findOrder(ctx.state, ctx.params.orderId);
+    if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    ctx.reply(200, orderView(order));
+  });
+
+  route('DELETE', '/api/v2/order/:orderId', (ctx) => {
+    const order = findOrder(ctx.state, ctx.params.orderId);
+    if (!order || order.deleted) return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    if (order.sold_at) return refusal(ctx, new SaleError('a finished order cannot be deleted'));
+    order.deleted = true;
+    const open = saleStore(ctx.state).openByCashbox;
+    for (const [cashbox, id] of Object.entries(open)) if (id === order.id) delete open[cashbox];
+    ctx.reply(200, { message: 'order deleted' });
+  });
+
+  // Reference data of the sale.
+
+  route('GET', '/api/v1/shop/:shopId', (ctx) => {
+    const shop = findShop(ctx.state, ctx.params.shopId);
+    if (!shop) return refusal(ctx, new SaleError('shop not found', { status: 404 }));
+    ctx.reply(200, shop);
+  });
+
+  route('GET', '/api/v1/cheque/:chequeId', (ctx) => {
+    const cheque = ctx.state.cheques.find((c) => c.id === ctx.params.chequeId);
+    if (!cheque) return refusal(ctx, new SaleError('cheque not found', { status: 404 }));
+    ctx.reply(200, cheque);
+  });
+
+  route('GET', '/api/v1/company-payment-type', (ctx) => {
+    const list = ctx.state.payment_types.filter(
+      (t) => !ctx.query.company_id || t.company_id === ctx.query.company_id,
+    );
+    ctx.reply(200, { company_payment_types: page(list, ctx.query, 100), count: list.length });
+  });
+
+  route('GET', '/api/v1/loyalty-program', (ctx) => ctx.reply(200, ctx.state.loyalty_program));
+
+  // Cashboxes.
+
+  route('GET', '/api/v1/cash-box', (ctx) => {
+    const list = ctx.state.cashboxes.filter((c) => !ctx.query.shop_id || c.shop_id === ctx.query.shop_id);
+    ctx.reply(200, { cash_boxes: page(list, ctx.query, 100), count: list.length });
+  });
+
+  route('GET', '/api/v1/cash-box/:cashboxId', (ctx) => {
+    const cashbox = findCashbox(ctx.state, ctx.params.cashboxId);
+    if (!cashbox) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
+    ctx.reply(200, cashbox);
+  });
+
+  route('GET', '/api/v1/cashbox-current-status', (ctx) => {
+    const status = ctx.state.cashbox_status[text(ctx.query.cashbox_id)];
+    if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
+    ctx.reply(200, status);
+  });
+
+  route('GET', '/api/v1/get-cashbox-integrations/:cashboxId', (ctx) => {
+    const cashbox = findCashbox(ctx.state, ctx.params.cashboxId);
+    if (!cashbox) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
+    ctx.reply(200, cashbox.integrations ?? []);
+  });
+
+  route('POST', '/api/v1/cashbox-history', (ctx) => {
+    const body = ctx.body ?? {};
+    const status = ctx.state.cashbox_status[text(body.cashbox_id)];
+    if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
+    const action = text(body.action_type);
+    if (action !== 'open' && action !== 'close')
+      return refusal(ctx, new SaleError('action type is not valid'));
+    if (status.history.action_type === action)
+      return refusal(ctx, new SaleError(`cashbox is already ${action === 'open' ? 'open' : 'closed'}`));
+    const amounts = Array.isArray(body.amount) ? body.amount : [];
+    const opening = amounts.reduce((n, a) => n + num(a?.amount), 0);
+    const entry = {
+      id: randomUUID(),
+      cashbox_id: body.cashbox_id,
+      company_id: text(body.company_id) || ctx.user.company_id,
+      user_id: text(body.user_id) || ctx.user.id,
+      action_type: action,
+      comment: text(body.comment),
+      amount: opening,
+      created_at: new Date().toISOString(),
+    };
+    status.history = entry;
+    if (action === 'open' && status.balances[0]) status.balances[0].cash_amount = opening;
+    ctx.reply(200, { message: entry.id });
+  });
+
+  route('GET', '/api/v1/user-self', (ctx) => {
+    const user = currentUser(ctx);
+    const shopId = user.current_shop_id ?? ctx.state.shops[0]?.id ?? null;
+    ctx.reply(200, {
+      id: user.id,
+      company_id: user.company_id,
+      phone_number: user.phone_number,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      image: null,
+      image_url: user.image_url ?? null,
+      language: 'ru',
+      theme: 'light',
+      current_cashbox_id: user.current_cashbox_id ?? null,
+      current_shop_id: shopId,
+      cashboxes: ctx.state.cashboxes.map((c) => c.id),
+      shops: ctx.state.shops.map((s) => ({ id: randomUUID(), shop_id: s.id, shop: { name: s.name } })),
+      roles: [],
+      can_login_from_mobile_app: true,
+      can_login_from_multiple_devices: true,
+    });
+  });
+
+  route('PUT', '/api/v1/change-cashbox/:cashboxId', (ctx) => {
+    const cashbox = findCashbox(ctx.state, ctx.params.cashboxId);
+    if (!cashbox) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
+    const user = currentUser(ctx);
+    user.current_cashbox_id = cashbox.id;
+    user.current_shop_id = cashbox.shop_id;
+    ctx.reply(200, { message: 'cashbox changed' });
+  });
+
+  // Customers.
+
+  route('GET', '/api/v1/customers-list', (ctx) => {
+    const q = ctx.query;
+    const list = ctx.state.customers.filter((c) =>
+      matches(q.search, fullName(c), c.first_name, c.last_name, ...(c.phone_numbers ?? [])),
+    );
+    ctx.reply(200, { count: list.length, customers: page(list, q, 20) });
+  });
+
+  route('POST', '/api/v1/customer', (ctx) => {
+    const body = ctx.body ?? {};
+    const phones = Array.isArray(body.phone_numbers) ? body.phone_numbers.map(String) : [];
+    if (!text(body.first_name).trim() || phones.length === 0)
+      return refusal(ctx, new SaleError('first name and phone number are required'));
+    orderCommand(ctx, RESPONSE.createCustomer, () => {
+      if (ctx.state.customers.some((c) => c.phone_numbers?.some((p) => phones.includes(p)))) {
+        throw new SaleError('customer with this phone number already exists');
+      }
+      const shopId = text(body.registered_shop?.id);
+      const shop = findShop(ctx.state, shopId);
+      const customer = {
+        id: randomUUID(),
+        company_id: ctx.user.company_id,
+        external_id: null,
+        first_name: text(body.first_name),
+        last_name: text(body.last_name),
+        middle_name: null,
+        date_of_birth: body.date_of_birth ?? null,
+        gender: body.gender ?? null,
+        phone_numbers: phones,
+        marital_status: null,
+        balance: 0,
+        loyalty_program_level_id: ctx.state.loyalty_program?.loyalty_program_levels?.[0]?.id ?? null,
+        purchase_amount: 0,
+        purchases_amount: 0,
+        visits_count: 0,
+        sms_notification: false,
+        phone_notification: false,
+        social_network_notification: false,
+        email_notification: false,
+        registered_shop: shop ? { id: shop.id, name: shop.name } : null,
+        created_at: new Date().toISOString(),
+        addresses: [],
+        cards: [],
+        custom_fields: [],
+        groups: [],
+        notes: [],
+        relatives: [],
+        social_networks: [],
+        tasks: [],
+      };
+      ctx.state.customers.push(customer);
+      return { data: customer, message: 'success' };
+    });
+  });
+
+  route('GET', '/api/v1/customer/:customerId', (ctx) => {
+    const customer = findCustomer(ctx.state, ctx.params.customerId);
+    if (!customer) return refusal(ctx, new SaleError('customer not found', { status: 404 }));
+    ctx.reply(200, customer);
+  });
+
+  route('GET', '/api/v1/customer-debt/:customerId', (ctx) => {
+    if (!findCustomer(ctx.state, ctx.params.customerId))
+      return refusal(ctx, new SaleError('customer not found', { status: 404 }));
+    ctx.reply(200, customerDebt(ctx.state, ctx.params.customerId));
+  });
+
+  // Products to add.
+
+  route('GET', '/api/v2/new-sale/products', (ctx) => {
+    const q = ctx.query;
+    const list = ctx.state.products.filter(
+      (p) =>
+        !p.deleted &&
+        !p.is_archived &&
+        (!q.shop_id || p.shop_prices.some((s) => s.shop_id === q.shop_id)) &&
+        matches(q.search, p.name, p.sku, p.barcode),
+    );
+    ctx.reply(200, { count: list.length, products: page(list, q, 10) });
+  });
+
+  // Pictures of the demo products, so the catalog and the cart show something on a machine offline.
+  route(
+    'GET',
+    '/demo-images/products/:file',
+    (ctx) => {
+      const n = Number.parseInt(ctx.params.file, 10) || 0;
+      const product = ctx.state.products[n - 1];
+      const letter = (product?.name ?? '?').slice(0, 1).replace(/[<&>"]/g, '');
+      const hue = (n * 47) % 360;
+      ctx.text(
+        200,
+        `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="16" fill="hsl(${hue},60%,85%)"/><text x="48" y="62" font-size="44" text-anchor="middle" font-family="sans-serif" fill="hsl(${hue},50%,30%)">${letter}</text></svg>`,
+        'image/svg+xml',
+      );
+    },
+    { auth: false },
+  );
+
+  // Test control: push any message on the websocket (to every socket, or the given token's).
+  route(
+    'POST',
+    '/__demo/stray',
+    (ctx) => {
+      const message = ctx.body?.message ?? ctx.body;
+      push(message, typeof ctx.body?.token === 'string' ? ctx.body.token : undefined);
+      ctx.reply(200, { pushed: true });
+    },
+    { auth: false },
+  );
+}
+
+function newestFirst(list) {
+  return [...list].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
+}
+
+/** Dates "yyyy-MM-dd" on the order's day, inclusive. */
+function inDates(at, query) {
+  const day = text(at).slice(0, 10);
+  if (query.start_date && day < query.start_date) return false;
+  if (query.end_date && day > query.end_date) return false;
+  return true;
+}

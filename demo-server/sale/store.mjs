@@ -1,0 +1,733 @@
+// The demo sale: orders kept in the server's order shape (the answer of GET /v2/order/<id>), an open
+// order per cashbox, and the payloads the sale engine reads from the websocket. Demo tooling only:
+// prices, stock and totals are simple and the rules are the few the client reacts to.
+import { randomUUID } from 'node:crypto';
+
+const DAY = 86_400_000;
+export const RESPONSE = {
+  upsert: 'OrderServiceV2.UpsertOrderProduct',
+  billRefresh: 'OrderServiceV2efreshOrderBill',
+  finish: 'OrderServiceV2.FinishOrder',
+  createOrder: 'OrderServiceV2.CreateOrder',
+  returnOrder: 'OrderServiceV2.ReturnOrderProduct',
+  clearItems: 'OrderServiceV2.ClearOrderItems',
+  seller: 'OrderServiceV2.SetOrderSeller',
+  customer: 'OrderServiceV2.SetOrderCustomer',
+  removeCustomer: 'OrderServiceV2.RemoveOrderCustomer',
+  createDebt: 'DebtService.CreateDraftDebt',
+  deleteDebt: 'DebtService.DeleteDraftDebt',
+  createCustomer: 'CustomerService.CreateCustomer',
+};
+
+/** An error the sale engine reads from "error" → "message". */
+export class SaleError extends Error {
+  constructor(message, { status = 400, data = null } = {}) {
+    super(message);
+    this.status = status;
+    this.data = data;
+  }
+}
+
+export const round2 = (value) => Math.round((value + Number.EPSILON) * 100) / 100;
+
+export function fullName(person) {
+  return [person?.first_name, person?.last_name].filter(Boolean).join(' ');
+}
+
+/** The sale's part of the demo state, made on first use (and again after a reset). */
+export function saleStore(state) {
+  if (!state.sale) {
+    state.sale = { openByCashbox: {}, nextNumber: 1001, debts: {} };
+    state.sale_orders = [];
+    seedOrders(state);
+  }
+  return state.sale;
+}
+
+export const findProduct = (state, id) => state.products.find((p) => p.id === id && !p.deleted);
+export const productsByBarcode = (state, barcode) =>
+  state.products.filter((p) => p.barcode === barcode && !p.deleted && !p.is_archived);
+export const findCustomer = (state, id) => state.customers.find((c) => c.id === id);
+export const findCashbox = (state, id) => state.cashboxes.find((c) => c.id === id);
+export const findShop = (state, id) => state.shops.find((s) => s.id === id);
+export const findUser = (state, id) => state.users.find((u) => u.id === id);
+
+export function findOrder(state, id) {
+  saleStore(state);
+  return state.sale_orders.find((o) => o.id === id);
+}
+
+/** An order that commands may still change. */
+export function openOrder(state, id) {
+  const order = findOrder(state, id);
+  if (!order) throw new SaleError('order not found', { status: 404 });
+  if (order.deleted) throw new SaleError('order is deleted');
+  if (order.sold_at) throw new SaleError('order is already finished');
+  return order;
+}
+
+function stockOf(product, shopId) {
+  const entry = product.shop_measurement_values?.find((s) => s.shop_id === shopId);
+  return entry?.total_active_measurement_value ?? 0;
+}
+
+function shopPrice(product, shopId) {
+  return product.shop_prices?.find((p) => p.shop_id === shopId) ?? {};
+}
+
+function sellerEntry(state, sellerId) {
+  const user = findUser(state, sellerId);
+  const first = user?.first_name ?? '';
+  const last = user?.last_name ?? '';
+  return {
+    id: randomUUID(),
+    seller_id: sellerId,
+    seller: { first_name: first, last_name: last, name: `${first} ${last}`.trim() || 'Unknown' },
+  };
+}
+
+function personRef(person) {
+  return person
+    ? {
+        id: person.id,
+        name: fullName(person),
+        first_name: person.first_name ?? '',
+        last_name: person.last_name ?? '',
+      }
+    : {};
+}
+
+function lineDiscount(line, gross) {
+  if (!line.discount_value) return 0;
+  return line.discount_unit === 'PERCENTAGE' ? (gross * line.discount_value) / 100 : line.discount_value;
+}
+
+/** Totals of lines and order: sale lines add, returned lines take away, the order discount last. */
+export function recompute(order) {
+  const detail = order.order_detail;
+  let sum = 0;
+  for (const line of detail.order_items) {
+    if (line.returned_measurement_value > 0 && line.is_return_line) {
+      const gross = line.price * line.returned_measurement_value;
+      line.total_price = -round2(gross);
+      sum += line.total_price;
+    } else {
+      const gross = line.price * line.measurement_value;
+      line.discount_amount = round2(lineDiscount(line, gross));
+      line.total_price = round2(gross - line.discount_amount);
+      sum += line.total_price;
+    }
+  }
+  const orderDiscount = detail.discount_value
+    ? detail.discount_unit === 'PERCENTAGE'
+      ? (Math.max(sum, 0) * detail.discount_value) / 100
+      : detail.discount_value
+    : 0;
+  detail.total_price = round2(sum - orderDiscount);
+  detail.has_discount = orderDiscount > 0 || detail.order_items.some((l) => l.discount_value > 0);
+  detail.total_products_measurement_value = detail.order_items
+    .filter((l) => !l.is_return_line)
+    .reduce((n, l) => n + l.measurement_value, 0);
+  detail.total_returned_measurement_value = detail.order_items
+    .filter((l) => l.is_return_line)
+    .reduce((n, l) => n + l.returned_measurement_value, 0);
+  const hasReturns = detail.order_items.some((l) => l.is_return_line);
+  const hasSales = detail.order_items.some((l) => !l.is_return_line);
+  if (order.parent_id) order.order_type = hasReturns && hasSales ? 'EXCHANGE' : 'RETURN';
+  order.version = (order.version ?? 0) + 1;
+  order.order_version = (order.order_version ?? 0) + 1;
+  order.order_bill_version = (order.order_bill_version ?? 0) + 1;
+}
+
+export function newOrder(
+  state,
+  { shopId, cashboxId, userId, orderType = 'SALE', parentId = null, createdAt = new Date() },
+) {
+  const sale = saleStore(state);
+  const shop = findShop(state, shopId);
+  const user = findUser(state, userId);
+  const id = randomUUID();
+  const order = {
+    id,
+    parent_id: parentId,
+    company_id: shop?.company_id ?? user?.company_id ?? null,
+    order_number: String(sale.nextNumber++),
+    order_status: 'NEW',
+    order_type: orderType,
+    created_at: createdAt.toISOString(),
+    created_at_utc: createdAt.toISOString(),
+    future_time: null,
+    debt: null,
+    customer_id: null,
+    parent_order_debt: null,
+    deleted: false,
+    park_status: null,
+    sold_at: null,
+    display_sold_at: null,
+    webkassa_log_qty: 0,
+    epos_log_qty: 0,
+    order_detail: {
+      id: randomUUID(),
+      order_id: id,
+      customer_id: null,
+      customer: {},
+      user: personRef(user),
+      user_id: userId ?? null,
+      shop_id: shopId,
+      shop: shop ? { id: shop.id, name: shop.name } : {},
+      cashbox_id: cashboxId,
+      total_price: 0,
+      has_discount: false,
+      discount_value: 0,
+      discount_unit: 'PERCENTAGE',
+      total_products_measurement_value: 0,
+      total_sets_measurement_value: 0,
+      total_services_measurement_value: 0,
+      total_returned_measurement_value: 0,
+      comment: '',
+      created_at: createdAt.toISOString(),
+      with_cashback: 0,
+      returned_cashback: 0,
+      loyalty_balance_income: 0,
+      loyalty_balance_outcome: 0,
+      loyalty_payment: 0,
+      not_loyalty_payment: 0,
+      order_items: [],
+      order_payments: [],
+    },
+    version: 0,
+    order_version: 0,
+    order_bill_version: 0,
+  };
+  state.sale_orders.push(order);
+  return order;
+}
+
+/** Opens a new order at the cashbox; the cashbox's previous open order stays as a draft. */
+export function createOpenOrder(state, { shopId, cashboxId, userId }) {
+  const order = newOrder(state, { shopId, cashboxId, userId });
+  if (cashboxId) saleStore(state).openByCashbox[cashboxId] = order.id;
+  return order;
+}
+
+/**
+ * Sets a product's line to `quantity` (0 removes it). Throws the stock and free-price refusals the
+ * sale engine knows.
+ */
+export function upsertLine(state, order, { product, quantity, wholesale, freePrice, sellerIds }) {
+  const detail = order.order_detail;
+  const shopId = detail.shop_id;
+  const index = detail.order_items.findIndex((l) => l.product_id === product.id && !l.is_return_line);
+  if (quantity <= 0) {
+    if (index >= 0) detail.order_items.splice(index, 1);
+    recompute(order);
+    return null;
+  }
+  const left = stockOf(product, shopId);
+  if (quantity > left) {
+    throw new SaleError('Validate order product error', {
+      data: { message: 'not enough product', data: { product_id: product.id, left_measurement_value: left } },
+    });
+  }
+  const useFree = typeof freePrice === 'number' && freePrice > 0;
+  if (useFree && !product.free_price)
+    throw new SaleError('Validate order product error', { data: { message: 'product has no free price' } });
+  const prices = shopPrice(product, shopId);
+  const price = useFree
+    ? freePrice
+    : wholesale
+      ? (prices.wholesale_price ?? product.retail_price)
+      : (prices.retail_price ?? product.retail_price);
+  const existing = index >= 0 ? detail.order_items[index] : null;
+  const line = existing ?? {
+    id: randomUUID(),
+    product_id: product.id,
+    product,
+    discount_value: 0,
+    discount_unit: 'PERCENTAGE',
+    discount_percent: 0,
+    has_manual_discount: false,
+    returned_measurement_value: 0,
+    sellers: (sellerIds ?? []).filter(Boolean).map((id) => sellerEntry(state, id)),
+    order_product_type: 'PRODUCT',
+    is_returned: false,
+    is_return_line: false,
+  };
+  Object.assign(line, {
+    price,
+    measurement_value: quantity,
+    sold_measurement_value: quantity,
+    available_measurement_value: left,
+    used_wholesale_price: Boolean(wholesale),
+    use_free_price: useFree,
+    free_price: Boolean(product.free_price),
+  });
+  if (!existing) detail.order_items.push(line);
+  recompute(order);
+  return line;
+}
+
+export function setDiscount(order, { productId, value, unit }) {
+  const detail = order.order_detail;
+  if (unit !== 'PERCENTAGE' && unit !== 'CURRENCY') throw new SaleError('discount unit is not valid');
+  if (value < 0 || (unit === 'PERCENTAGE' && value > 100)) throw new SaleError('discount value is not valid');
+  if (!productId) {
+    detail.discount_value = value;
+    detail.discount_unit = unit;
+  } else {
+    const line = detail.order_items.find((l) => l.product_id === productId && !l.is_return_line);
+    if (!line)
+      throw new SaleError('Validate order product error', {
+        data: { message: 'product is not in the order' },
+      });
+    if (unit === 'CURRENCY' && value > line.price * line.measurement_value) {
+      throw new SaleError('discount is greater than the line total');
+    }
+    line.discount_value = value;
+    line.discount_unit = unit;
+    line.discount_percent = unit === 'PERCENTAGE' ? value : 0;
+    line.has_manual_discount = value > 0;
+  }
+  recompute(order);
+}
+
+export function setCustomer(state, order, customerId) {
+  const customer = findCustomer(state, customerId);
+  if (!customer) throw new SaleError('customer not found');
+  order.customer_id = customer.id;
+  order.order_detail.customer_id = customer.id;
+  order.order_detail.customer = { id: customer.id, name: fullName(customer) };
+  recompute(order);
+}
+
+export function removeCustomer(order) {
+  order.customer_id = null;
+  order.order_detail.customer_id = null;
+  order.order_detail.customer = {};
+  recompute(order);
+}
+
+export function setSellers(state, order, sellerIds) {
+  for (const id of sellerIds) if (!findUser(state, id)) throw new SaleError('seller not found');
+  for (const line of order.order_detail.order_items)
+    line.sellers = sellerIds.map((id) => sellerEntry(state, id));
+  recompute(order);
+}
+
+/** A return order for lines of a finished sale; it becomes the cashbox's open order. */
+export function createReturnOrder(state, parent, { cashboxId, shopId, items, userId }) {
+  if (!parent.sold_at) throw new SaleError('only a finished order can be returned');
+  const order = newOrder(state, {
+    shopId: shopId || parent.order_detail.shop_id,
+    cashboxId,
+    userId,
+    orderType: 'RETURN',
+    parentId: parent.id,
+  });
+  order.customer_id = parent.customer_id;
+  order.order_detail.customer_id = parent.order_detail.customer_id;
+  order.order_detail.customer = parent.order_detail.customer;
+  for (const { product_id: productId, measurement_value: quantity } of items) {
+    const sold = parent.order_detail.order_items.find((l) => l.product_id === productId && !l.is_return_line);
+    if (!sold) throw new SaleError(`product ${productId} is not in the order`);
+    const returnable = sold.measurement_value - (sold.returned_measurement_value ?? 0);
+    if (quantity <= 0 || quantity > returnable) throw new SaleError('returned quantity is not valid');
+    order.order_detail.order_items.push({
+      ...structuredClone(sold),
+      id: randomUUID(),
+      measurement_value: quantity,
+      sold_measurement_value: sold.measurement_value,
+      returned_measurement_value: quantity,
+      returnable_measurement_value: returnable,
+      discount_value: 0,
+      has_manual_discount: false,
+      is_return_line: true,
+      is_returned: true,
+    });
+  }
+  recompute(order);
+  if (cashboxId) saleStore(state).openByCashbox[cashboxId] = order.id;
+  return order;
+}
+
+export function setReturnedQuantity(order, { productId, quantity }) {
+  const items = order.order_detail.order_items;
+  const index = items.findIndex((l) => l.product_id === productId && l.is_return_line);
+  if (index < 0) throw new SaleError('product is not returned in this order');
+  if (quantity <= 0) items.splice(index, 1);
+  else {
+    const line = items[index];
+    if (quantity > line.returnable_measurement_value) throw new SaleError('returned quantity is not valid');
+    line.returned_measurement_value = quantity;
+    line.measurement_value = quantity;
+  }
+  recompute(order);
+}
+
+/** The product as the live order shows it: "main_image_url" in versioned answers, "main_image" else. */
+function liveProduct(product, versioned) {
+  const { main_image_url: url, main_image: _image, ...rest } = product;
+  return versioned ? { ...rest, main_image_url: url } : { ...rest, main_image: url };
+}
+
+function liveLine(line, versioned) {
+  return {
+    id: line.id,
+    product_id: line.product_id,
+    measurement_value: line.measurement_value,
+    returned_measurement_value: line.is_return_line ? line.returned_measurement_value : 0,
+    price: line.price,
+    total_price: line.total_price,
+    product: liveProduct(line.product, versioned),
+    used_wholesale_price: line.used_wholesale_price,
+    use_free_price: line.use_free_price,
+    discount_value: line.discount_value,
+    discount_percent: line.discount_percent,
+    free_price: line.free_price,
+    discount_unit: line.discount_unit,
+    has_manual_discount: line.has_manual_discount,
+    available_measurement_value: line.available_measurement_value ?? null,
+    sold_measurement_value: line.sold_measurement_value,
+    sellers: line.sellers,
+    order_product_type: line.order_product_type ?? 'PRODUCT',
+  };
+}
+
+/**
+ * The order as the sale engine reads it from an answer. A versioned answer carries "version" and its
+ * lines under "order_products"; the unversioned one (the bill refresh) under "items".
+ */
+export function livePayload(order, { versioned }) {
+  const detail = order.order_detail;
+  const lines = detail.order_items.map((line) => liveLine(line, versioned));
+  const payload = {
+    order_id: order.id,
+    id: order.id,
+    order_number: order.order_number,
+    discount_value: detail.discount_value,
+    discount_unit: detail.discount_unit,
+    customer: order.customer_id ? { id: order.customer_id } : null,
+    search_result: null,
+    returned_cashback: detail.returned_cashback,
+    total_price: detail.total_price,
+    is_postponed: order.order_type === 'POSTPONE',
+    promo_codes: null,
+    free_price: false,
+    order_version: order.order_version,
+    order_bill_version: order.order_bill_version,
+  };
+  if (versioned) return { ...payload, order_products: lines, version: order.version };
+  return { ...payload, items: lines };
+}
+
+/** Moves stock for a finished order: sold lines leave the shop, returned lines come back. */
+function moveStock(state, order) {
+  const shopId = order.order_detail.shop_id;
+  for (const line of order.order_detail.order_items) {
+    const product = findProduct(state, line.product_id);
+    const entry = product?.shop_measurement_values?.find((s) => s.shop_id === shopId);
+    if (!entry) continue;
+    const change = line.is_return_line ? line.returned_measurement_value : -line.measurement_value;
+    entry.total_active_measurement_value = round2(entry.total_active_measurement_value + change);
+    entry.total_measurement_value = round2(entry.total_measurement_value + change);
+    if (product.measurement_values) {
+      product.measurement_values.total_active_measurement_value = round2(
+        product.measurement_values.total_active_measurement_value + change,
+      );
+      product.measurement_values.total_measurement_value = round2(
+        product.measurement_values.total_measurement_value + change,
+      );
+    }
+  }
+}
+
+function paymentTypeOf(state, id) {
+  return state.payment_types.find((t) => t.id === id);
+}
+
+/**
+ * Pays the order. Refusals carry the server's texts that the payment step maps to its errors.
+ * Returns the order type the REST reply gives.
+ */
+export function payOrder(state, order, { body, user }) {
+  if (order.deleted) throw new SaleError('order is deleted');
+  if (order.sold_at) throw new SaleError('order is already finished');
+  const detail = order.order_detail;
+  const cashboxId = user?.current_cashbox_id ?? detail.cashbox_id;
+  const cashbox = cashboxId ? findCashbox(state, cashboxId) : null;
+  const status = cashboxId ? state.cashbox_status?.[cashboxId] : null;
+  if (!cashbox || status?.history?.action_type !== 'open')
+    throw new SaleError("user's current cashbox id is empty");
+  if (cashbox.shop_id !== detail.shop_id)
+    throw new SaleError('cashbox shop id and order shop id are different');
+  if (detail.order_items.length === 0) throw new SaleError('order has no products');
+  for (const line of detail.order_items) {
+    if (line.is_return_line) continue;
+    const product = findProduct(state, line.product_id);
+    if (!product || stockOf(product, detail.shop_id) < line.measurement_value)
+      throw new SaleError('not enough product');
+  }
+  const payments = Array.isArray(body?.payments) ? body.payments : [];
+  const withCashback = Number(body?.with_cashback ?? 0) || 0;
+  const paid = payments.reduce(
+    (n, p) => n + (Number(p?.paid_amount ?? 0) || 0) - (Number(p?.returned_amount ?? 0) || 0),
+    0,
+  );
+  const debt = order.debt ? order.debt.amount - (order.debt.paid_amount ?? 0) : 0;
+  const total = detail.total_price;
+  if (total >= 0 && round2(paid + withCashback + debt) < total)
+    throw new SaleError('payment amount is less than the order total');
+  if (total < 0) {
+    const cash = status.balances?.[0]?.cash_amount ?? 0;
+    if (-total > cash) throw new SaleError('cashbox has not enough money');
+  }
+  const customer = order.customer_id ? findCustomer(state, order.customer_id) : null;
+  if (withCashback > 0) {
+    if (!customer || (customer.balance ?? 0) < withCashback)
+      throw new SaleError('customer balance is not enough');
+    customer.balance = round2(customer.balance - withCashback);
+  }
+  const now = new Date();
+  detail.order_payments = payments.map((p) => {
+    const type = paymentTypeOf(state, p?.company_payment_type_id);
+    return {
+      company_payment_type: type ? { id: type.id, name: type.name } : null,
+      company_payment_type_id: p?.company_payment_type_id ?? null,
+      id: randomUUID(),
+      paid_amount: Number(p?.paid_amount ?? 0) || 0,
+      returned_amount: Number(p?.returned_amount ?? 0) || 0,
+    };
+  });
+  detail.with_cashback = withCashback;
+  detail.comment = typeof body?.comment === 'string' ? body.comment : '';
+  detail.cashbox_id = cashboxId;
+  const cash = detail.order_payments.reduce((n, p) => n + p.paid_amount - p.returned_amount, 0);
+  if (status.balances?.[0])
+    status.balances[0].cash_amount = round2(status.balances[0].cash_amount + (total < 0 ? total : cash));
+  order.sold_at = now.toISOString();
+  order.display_sold_at = now.toISOString();
+  order.finished_at = now.toISOString();
+  order.order_status = 'FINISHED';
+  if (order.order_type === 'POSTPONE') order.order_type = 'SALE';
+  if (order.debt) order.debt.status = 'ACTIVE';
+  moveStock(state, order);
+  if (order.parent_id) {
+    const parent = findOrder(state, order.parent_id);
+    for (const line of detail.order_items.filter((l) => l.is_return_line)) {
+      const sold = parent?.order_detail.order_items.find(
+        (l) => l.product_id === line.product_id && !l.is_return_line,
+      );
+      if (sold)
+        sold.returned_measurement_value =
+          (sold.returned_measurement_value ?? 0) + line.returned_measurement_value;
+    }
+  }
+  const sale = saleStore(state);
+  if (sale.openByCashbox[detail.cashbox_id] === order.id) delete sale.openByCashbox[detail.cashbox_id];
+  return order.order_type;
+}
+
+/** The websocket message that finishes a paid order; the sale engine also reads it as an order detail. */
+export function finishedData(order) {
+  const detail = order.order_detail;
+  return {
+    ...detail,
+    order_items: detail.order_items.map((line) => ({ ...line, total_price: Math.abs(line.total_price) })),
+    order_id: order.id,
+    company_id: order.company_id,
+    order_number: order.order_number,
+    order_type: order.order_type,
+    sold_at: order.sold_at,
+    finished_at: order.finished_at,
+    should_print_cheque: true,
+    debt: order.debt
+      ? {
+          amount: order.debt.amount,
+          comment: order.debt.comment,
+          repayment_date: order.debt.repayment_date,
+          paid_amount: order.debt.paid_amount ?? 0,
+        }
+      : null,
+  };
+}
+
+export function createDraftDebt(state, order, { amount, comment, repaymentDate, userId }) {
+  if (!order.customer_id) throw new SaleError('customer is required for a debt');
+  if (!(amount > 0)) throw new SaleError('debt amount is not valid');
+  const customer = findCustomer(state, order.customer_id);
+  const user = findUser(state, userId);
+  const shop = findShop(state, order.order_detail.shop_id);
+  const now = new Date().toISOString();
+  order.debt = {
+    id: randomUUID(),
+    order_id: order.id,
+    order_number: order.order_number,
+    external_id: null,
+    amount,
+    comment: comment ?? '',
+    repayment_date: repaymentDate ?? '',
+    created_by: personRef(user),
+    created_at: now,
+    status: 'DRAFT',
+    customer: personRef(customer),
+    paid_amount: 0,
+    shop: shop ? { id: shop.id, name: shop.name } : null,
+    updated_at: now,
+    payments: [],
+    created_at_tz: now,
+    repayment_at_tz: repaymentDate ?? '',
+    contact_phones: customer?.phone_numbers ?? [],
+  };
+  return order.debt;
+}
+
+export function findDebt(state, debtId) {
+  saleStore(state);
+  return state.sale_orders.find((o) => o.debt?.id === debtId);
+}
+
+/** A customer's debt summary over the debts of finished orders. */
+export function customerDebt(state, customerId) {
+  saleStore(state);
+  const debts = state.sale_orders
+    .filter((o) => o.customer_id === customerId && o.sold_at && o.debt && o.debt.status === 'ACTIVE')
+    .map((o) => o.debt)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at));
+  const last = debts.at(-1);
+  return {
+    last_debt_amount: last ? last.amount - (last.paid_amount ?? 0) : 0,
+    last_repayment_date: last?.repayment_date ?? '',
+    total_active_debt_amount: debts.reduce((n, d) => n + d.amount - (d.paid_amount ?? 0), 0),
+  };
+}
+
+/** A few orders the lists can show from the start: past sales, a draft and a postponed order. */
+function seedOrders(state) {
+  const shop = state.shops?.[0];
+  const cashbox = state.cashboxes?.find((c) => c.shop_id === shop?.id);
+  const admin = state.users?.[0];
+  if (!shop || !cashbox || !admin || !state.products?.length) return;
+  const at = (days) => new Date(Date.now() - days * DAY);
+  const fill = (order, picks) => {
+    for (const [index, quantity] of picks) {
+      upsertLine(state, order, {
+        product: state.products[index],
+        quantity,
+        wholesale: false,
+        freePrice: 0,
+        sellerIds: [admin.id],
+      });
+    }
+  };
+  const paid = (days, picks, customer) => {
+    const order = newOrder(state, {
+      shopId: shop.id,
+      cashboxId: cashbox.id,
+      userId: admin.id,
+      createdAt: at(days),
+    });
+    fill(order, picks);
+    if (customer) setCustomer(state, order, customer.id);
+    const when = at(days).toISOString();
+    Object.assign(order, {
+      sold_at: when,
+      display_sold_at: when,
+      finished_at: when,
+      order_status: 'FINISHED',
+    });
+    order.order_detail.order_payments = [
+      {
+        company_payment_type: { id: state.payment_types[0].id, name: state.payment_types[0].name },
+        company_payment_type_id: state.payment_types[0].id,
+        id: randomUUID(),
+        paid_amount: order.order_detail.total_price,
+        returned_amount: 0,
+      },
+    ];
+    return order;
+  };
+  paid(
+    3,
+    [
+      [0, 2],
+      [2, 1],
+      [8, 1],
+    ],
+    state.customers?.[0],
+  );
+  paid(
+    1,
+    [
+      [9, 1],
+      [20, 6],
+    ],
+    null,
+  );
+  paid(
+    0,
+    [
+      [15, 1.25],
+      [23, 3],
+    ],
+    state.customers?.[2],
+  );
+  const draft = newOrder(state, {
+    shopId: shop.id,
+    cashboxId: cashbox.id,
+    userId: admin.id,
+    createdAt: at(0),
+  });
+  fill(draft, [
+    [4, 1],
+    [6, 2],
+  ]);
+  const postponed = newOrder(state, {
+    shopId: shop.id,
+    cashboxId: cashbox.id,
+    userId: admin.id,
+    orderType: 'POSTPONE',
+    createdAt: at(2),
+  });
+  fill(postponed, [
+    [11, 2],
+    [13, 1],
+  ]);
+  setCustomer(state, postponed, state.customers?.[1]?.id);
+  Object.assign(postponed, {
+    future_time: new Date(Date.now() + 2 * DAY).toISOString(),
+    park_status: 'ACTIVE',
+  });
+}
+
+/** Orders waiting as drafts (no due date) or postponed (with one); the cashboxes' open orders excluded. */
+export function noteOrders(state, { drafts }) {
+  const open = new Set(Object.values(saleStore(state).openByCashbox));
+  return state.sale_orders.filter(
+    (o) =>
+      !o.deleted &&
+      !o.sold_at &&
+      !o.parent_id &&
+      o.order_detail.order_items.length > 0 &&
+      (drafts ? o.order_type !== 'POSTPONE' && !open.has(o.id) : o.order_type === 'POSTPONE'),
+  );
+}
+
+/** The stored order without the simulator's own line marks. */
+export function orderView(order) {
+  const {
+    finished_at: _finished,
+    version: _v,
+    order_version: _ov,
+    order_bill_version: _obv,
+    ...rest
+  } = order;
+  return {
+    ...rest,
+    order_detail: {
+      ...order.order_detail,
+      order_items: order.order_detail.order_items.map(
+        ({ is_return_line: _r, returnable_measurement_value: _m, ...line }) => line,
+      ),
+    },
+  };
+}
