@@ -57,6 +57,14 @@ describe('ShopsResponse and Shops', () => {
   });
 
   it.each([
+    ['a map', { account: '2020' }],
+    ['a text', '2020'],
+  ])('does not look at bank accounts sent as %s', (_case, bankAccounts) => {
+    const shop = Shops.fromJson(listShop({ bank_accounts: bankAccounts }));
+    expect(shop.toJson().bank_accounts).toEqual([]);
+  });
+
+  it.each([
     ['without phone numbers', { phone_numbers: undefined }, 'phone_numbers'],
     ['with null phone numbers', { phone_numbers: null }, 'phone_numbers'],
     ['with a numeric inn', { inn: 123 }, 'inn'],

@@ -31,15 +31,16 @@ const READ = {
   address: text('address'),
   legalCountryId: text('legal_country_id'),
   postcode: text('postcode'),
-  // Not read from the list answer: a shop of the list never carries bank accounts.
-  bankAccounts: list('bank_accounts', asAny),
   cashBoxes: any('cash_boxes'),
   cashBoxesCount: number('cash_boxes_count'),
   color: text('color'),
   inn: text('inn'),
 };
 
-const { inn: _inn, ...HELD } = READ;
+// `bank_accounts` is not read at all (a shop of the list never carries bank accounts), so whatever
+// the server puts there can neither fail the list nor come back on a write.
+const { inn: _inn, ...READ_HELD } = READ;
+const HELD = { ...READ_HELD, bankAccounts: list('bank_accounts', asAny) };
 
 /** One shop of the company's shop list. */
 export class Shops extends record(HELD) {
