@@ -65,6 +65,7 @@ describe('CompanyCashboxStatus', () => {
     ['no history key', {}],
     ['a null history', { history: null }],
     ['an empty history', { history: {} }],
+    ['a history of nulls', { history: { id: null, action_type: null, amount: null, created_at: null } }],
   ])('a new cashbox with %s reads as closed instead of failing', (_name, changes) => {
     const status = CompanyCashboxStatus.fromJson({ balances: [balance], ...changes });
     expect(status.history).toBeNull();

@@ -64,10 +64,12 @@ export class History extends record(HISTORY) {
   }
 }
 
-// A new cashbox has no event yet: its status comes without a history (or with an empty one), and such a
-// cashbox reads as closed instead of failing the whole status, so that it can be opened at all.
+// A new cashbox has no event yet: its status comes without a history, with an empty one or with one whose
+// every value is null, and such a cashbox reads as closed instead of failing the whole status, so that it
+// can be opened at all.
 function historyOrNone(raw: unknown): History | null {
-  return Object.keys(asMap(raw)).length === 0 ? null : History.fromJson(raw);
+  const entries = Object.values(asMap(raw));
+  return entries.every((value) => value === null) ? null : History.fromJson(raw);
 }
 
 const COMPANY_CASHBOX_STATUS = {
