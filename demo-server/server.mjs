@@ -48,6 +48,15 @@ function compile(pattern) {
   return { regex: new RegExp(`^${source}/?$`), names };
 }
 
+/** The decoded text, or undefined for a malformed escape such as "%zz". */
+function decodeOrUndefined(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Query parser that keeps repeated keys as lists, as the client sends lists. */
 function parseQuery(searchParams) {
   const query = {};
@@ -225,7 +234,9 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
   function serveStatic(req, res, pathname) {
     if (!staticDir) return false;
     const root = resolve(staticDir);
-    let file = normalize(join(root, decodeURIComponent(pathname)));
+    const decoded = decodeOrUndefined(pathname);
+    if (decoded === undefined) return false;
+    let file = normalize(join(root, decoded));
     if (file !== root && !file.startsWith(root + sep)) return false;
     try {
       if (!statSync(file).isFile()) throw new Error('dir');
@@ -247,7 +258,21 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
     }
   }
 
-  const server = createServer(async (req, res) => {
+  // Kept short so that a long `make start` session does not grow without bound.
+  const REQUEST_LOG_LIMIT = 1000;
+
+  // A throw here would be an unhandled rejection, which stops Node: answer 500 instead.
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      if (res.headersSent) res.destroy();
+      else {
+        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ status_code: 500, message: String(e?.message ?? e) }));
+      }
+    });
+  });
+
+  async function handle(req, res) {
     await ready;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const chunks = [];
@@ -297,11 +322,17 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       if (r.method !== req.method) continue;
       const match = r.regex.exec(url.pathname);
       if (!match) continue;
+      const values = r.names.map((_name, i) => decodeOrUndefined(match[i + 1]));
+      if (values.includes(undefined)) {
+        ctx.reply(400, { status_code: 400, message: 'malformed address' });
+        return;
+      }
       r.names.forEach((name, i) => {
-        ctx.params[name] = decodeURIComponent(match[i + 1]);
+        ctx.params[name] = values[i];
       });
       if (!url.pathname.startsWith('/__demo')) {
         demo.requests.push({ method: req.method, path: url.pathname, query: ctx.query, body: body ?? null });
+        if (demo.requests.length > REQUEST_LOG_LIMIT) demo.requests.shift();
       }
       if (r.auth && !ctx.user) {
         ctx.reply(403, { status_code: 403, message: 'forbidden' });
@@ -318,7 +349,7 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(req, res, url.pathname)) return;
     ctx.reply(404, { status_code: 404, message: 'not found' });
-  });
+  }
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
@@ -334,6 +365,8 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       sockets.add(ws);
       demo.connections = (demo.connections ?? 0) + 1;
       ws.on('close', () => sockets.delete(ws));
+      // A bad frame from a client ends that socket only; without a listener it would stop Node.
+      ws.on('error', () => ws.terminate());
       ws.on('message', (data) => {
         const text = data.toString();
         demo.received.push(text);

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createDemoServer } from './server.mjs';
@@ -91,5 +94,36 @@ describe('demo server', () => {
     await new Promise((ok) => setTimeout(ok, 100));
     expect(frames).not.toContain('PONG');
     ws.close();
+  });
+
+  it.each([
+    ['a route with a malformed escape', '/api/__demo/status/%zz', 400],
+    ['a static path with a malformed escape', '/%E0%A4%A', 404],
+  ])('answers %s and keeps serving', async (_name, path, status) => {
+    const staticDir = mkdtempSync(join(tmpdir(), 'demo-static-'));
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html>');
+    const withApp = createDemoServer({ staticDir });
+    const { url: appUrl } = await withApp.listen();
+    try {
+      expect((await fetch(`${appUrl}${path}`)).status).toBe(status);
+      expect((await fetch(`${appUrl}/some/route`)).status).toBe(200);
+    } finally {
+      await withApp.close();
+      rmSync(staticDir, { recursive: true });
+    }
+  });
+
+  it('ends a socket that sends a broken frame and keeps serving the others', async () => {
+    const token = await signIn();
+    const bad = await openSocket(token);
+    const good = await openSocket(token);
+    const closed = new Promise((ok) => bad.ws.on('close', ok));
+    bad.ws.on('error', () => {});
+    // A text frame whose payload is not UTF-8, written below the client's checks.
+    bad.ws._socket.write(Buffer.from([0x81, 0x82, 0, 0, 0, 0, 0xff, 0xfe]));
+    await closed;
+    good.ws.send('PING');
+    await until(() => good.frames.includes('PONG'));
+    good.ws.close();
   });
 });
