@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CreatingProductShopPrice,
+  SimpleCreatedProduct,
+} from '../domain/models/creating_product/simple_created_product';
+import {
   EditingProductService,
   EditingProductSupplyStock,
   type ProductDetailsSource,
@@ -140,6 +144,19 @@ describe('markups', () => {
   ])('calculateMarkups: %s', (_name, retail, stocks, incoming, rate, expected) => {
     const markups = service.calculateMarkups(payloadOf(retail), 'UZS', stocksOf(stocks), incoming, rate);
     expect(plain(markups)).toEqual(expected);
+  });
+
+  it('takes the payload record itself, with or without shop prices', () => {
+    const priced = new SimpleCreatedProduct({
+      shopPrices: [new CreatingProductShopPrice({ shopId: 'A', retailPrice: 15 })],
+    });
+    const stocks = stocksOf({ A: [10] });
+    expect(plain(service.calculateMarkups(priced, 'UZS', stocks, 'UZS', 1))).toEqual({ A: [50] });
+    const unpriced = new SimpleCreatedProduct({});
+    expect(plain(service.calculateMarkups(unpriced, 'UZS', stocks, 'UZS', 1))).toEqual({ A: [-100] });
+    expect(
+      plain(service.setInitialProductMarkups('creatingProduct', unpriced, {}, 'UZS', stocks, 1, 'UZS')),
+    ).toEqual({ A: [-100] });
   });
 
   it('gives a shop filled in for having no stock the markup [0]', () => {

@@ -75,8 +75,11 @@ export interface ShopSource {
   readonly name?: string | null;
 }
 
+// The payload itself fits: its shop prices may be absent (none), as on a new product.
 export interface PayloadPriceSource {
-  readonly shopPrices: readonly { readonly shopId?: string | null; readonly retailPrice?: number | null }[];
+  readonly shopPrices:
+    | readonly { readonly shopId?: string | null; readonly retailPrice?: number | null }[]
+    | null;
 }
 
 export type StockMap = Map<string, EditingProductSupplyStock[]>;

@@ -103,7 +103,7 @@ describe('markups', () => {
     ['minus half a percent, rounded away from zero', 199, 200, -1],
     ['a retail price below the supply price', 5, 10, -50],
     ['a zero supply price', 5, 0, 0],
-  ])('%s gives %s', (_name, retail, supply, markup) => {
+  ])('%s: retail %d over supply %d gives %d', (_name, retail, supply, markup) => {
     expect(editing(retail, [supply])).toEqual([markup]);
   });
 
