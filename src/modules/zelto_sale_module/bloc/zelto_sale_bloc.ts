@@ -843,14 +843,14 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     const { orderId, orderType } = event;
     if (this.state.orderId !== orderId || this.finishedOrderIds.has(orderId)) return;
     devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
+    const known = { id: orderId, order_number: this.state.orderNumber, order_type: orderType };
     const data = this.lastFinishData.get(orderId);
-    const finishedOrder = data
-      ? this.finishedOrderOf(data)
-      : OrderDetailResponse.fromJson({
-          id: orderId,
-          order_number: this.state.orderNumber,
-          order_type: orderType,
-        });
+    let finishedOrder = OrderDetailResponse.fromJson(known);
+    try {
+      if (data) finishedOrder = this.finishedOrderOf(data);
+    } catch (error) {
+      devLog(`success order error: ${failureText(error)}`, LOG);
+    }
     this.emitFinished(emit, finishedOrder);
   }
 

@@ -77,11 +77,17 @@ export class FakeSaleServer {
     query('zeltoConvertPostponeToSaleU', () => 'converted');
     query('zeltoSaleCheckIfDraftExistU', () => true);
     query('zeltoSaleGetDraftDebtU', () => null);
-    query('zeltoSaleGetShopDetailsU', () => null);
-    query('zeltoSaleGetChequesDetailsU', () => null);
     query('zeltoSaleGetPaymentTypesU', () => []);
-    query('zeltoSaleGetLoyaltyProgramU', () => null);
-    query('zeltoSaleCashboxPaymentTypesU', () => null);
+    // Reference data a test did not script is not found.
+    const notFound = () => left(new SaleFailure('{status_code: 404, message: not scripted}'));
+    for (const name of [
+      'zeltoSaleGetShopDetailsU',
+      'zeltoSaleGetChequesDetailsU',
+      'zeltoSaleGetLoyaltyProgramU',
+      'zeltoSaleCashboxPaymentTypesU',
+    ] as const) {
+      deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, notFound, true)) };
+    }
     this.deps = deps as unknown as ZeltoSaleBlocDependencies;
   }
 
@@ -175,11 +181,16 @@ export class FakeSaleServer {
     return right(id);
   }
 
-  private async query(name: UseCaseName, params: unknown, value: () => unknown): Promise<Result> {
+  private async query(
+    name: UseCaseName,
+    params: unknown,
+    value: () => unknown,
+    whole = false,
+  ): Promise<Result> {
     const scripted = this.scripted.get(name)?.shift();
     this.sent.push({ name, params, id: '' });
     if (scripted) return scripted(params);
-    return right(value());
+    return whole ? (value() as Result) : right(value());
   }
 }
 
@@ -227,7 +238,9 @@ export function finishing(extra: Json = {}): Json {
       finished_at: '2026-12-21T10:00:00Z',
       sold_at: '2026-12-21T10:00:00Z',
       should_print_cheque: true,
-      debt: { id: 'debt-1', amount: 40 },
+      with_cashback: 0,
+      total_price: 100,
+      debt: { amount: 40, comment: 'till Friday' },
       ...extra,
     },
   };

@@ -1,0 +1,430 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { OrderPayments } from '../../../domain/models/order/order_detail_response';
+import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import type {
+  ZeltoMakeOrderSaleParams,
+  ZeltoSaleCreateDebtParams,
+  ZeltoSaleUpdateDebtParams,
+} from '../usecases/zelto_sale_params';
+import { entryKey } from './zelto_product_extention';
+import {
+  AddProductToCartEvent,
+  CreateDebtForPaymentEvent,
+  DeleteDebtPaymentEvent,
+  SaleFinishedEvent,
+  ScanProductOnSaleEvent,
+  ZeltoMakeOrderPaymentEvent,
+  ZeltoSaleAddClientEvent,
+  ZeltoSaleAddNoteEvent,
+  ZeltoSaleAddOverallDiscountEvent,
+  ZeltoSaleAddSellerEvent,
+  ZeltoSaleRefreshEvent,
+  ZeltoSaleUpdateDebtEvent,
+} from './zelto_sale_event';
+import {
+  billRefresh,
+  FakeSaleServer,
+  finishing,
+  item,
+  type OpenSale,
+  openSale,
+  openSettings,
+  order,
+  settle,
+} from './zelto_sale_fake_server';
+import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
+
+let server: FakeSaleServer;
+let sale: OpenSale | undefined;
+
+beforeEach(async () => {
+  await openSettings({ current_shop_id: 'shop-1' });
+  server = new FakeSaleServer();
+});
+
+afterEach(async () => {
+  await sale?.bloc.close();
+  sale = undefined;
+  vi.useRealTimers();
+});
+
+async function started(options = {}): Promise<OpenSale> {
+  sale = await openSale(server, options);
+  return sale;
+}
+
+const payment = (typeId: string, amount: number) =>
+  new OrderPayments({ companyPaymentTypeId: typeId, paidAmount: amount, returnedAmount: 0 });
+const payRequest = (comment = 'typed on the payment step') =>
+  new ZeltoMakePaymentsRequestModel({
+    payments: [payment('cash', 40), payment('card', 20)],
+    withCashback: 0,
+    comment,
+    withoutCashback: true,
+    insufficientAmounts: null,
+  });
+const finishedSales = (states: ZeltoSaleState[]) => states.filter((state) => state.finishedOrder !== null);
+
+describe('a full sale', () => {
+  it('goes from an empty cart through discount, customer, seller and split payment to the finished order with its debt', async () => {
+    const { bloc, states } = await started();
+    expect(bloc.cartProductCount).toBe(0);
+
+    bloc.add(new ScanProductOnSaleEvent('bc-p1'));
+    await settle();
+    server.answer(server.lastId('zeltoSaleScanProductU'), order([item('p1', 1, 30)]));
+    await settle();
+    expect(bloc.state.scannedProducts.map((product) => product.id)).toEqual(['p1']);
+
+    bloc.add(new AddProductToCartEvent('p2', 2));
+    await settle();
+    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 1, 30), item('p2', 2, 20)]));
+    await settle();
+    expect(bloc.cartProductCount).toBe(3);
+    expect(bloc.subTotalSum).toBe(70);
+
+    bloc.add(new ZeltoSaleAddOverallDiscountEvent(10, 'CURRENCY'));
+    await settle();
+    server.answer(
+      server.lastId('zeltoSaleSetDiscountU'),
+      order([item('p1', 1, 30), item('p2', 2, 20)], { discount_value: 10 }),
+    );
+    server.push(billRefresh([item('p1', 1, 30), item('p2', 2, 20)]));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      overallDiscount: 10,
+      discountType: 'CURRENCY',
+      isUpatingCount: false,
+    });
+
+    bloc.add(
+      new ZeltoSaleAddClientEvent({
+        id: 'c1',
+        name: 'Dilnoza',
+        phone: '998901112233',
+        balance: 15,
+        verified: true,
+        authTypeSms: false,
+        loyaltyLevelId: 'gold',
+      }),
+    );
+    await settle();
+    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), order([item('p1', 1, 30), item('p2', 2, 20)]));
+    bloc.add(new ZeltoSaleAddSellerEvent(['seller-1']));
+    await settle();
+    server.answer(
+      server.lastId('zeltoSaleSetOrderSellerU'),
+      order([
+        item('p1', 1, 30, { sellers: [{ id: 's', seller_id: 'seller-1', seller: { name: 'Aziz' } }] }),
+        item('p2', 2, 20),
+      ]),
+    );
+    await settle();
+    expect(bloc.orderSellerName).toBe('Aziz');
+    expect(bloc.state.zeltoSaleCustomer).toMatchObject({ id: 'c1', name: 'Dilnoza', loyaltyLevelId: 'gold' });
+
+    bloc.add(new CreateDebtForPaymentEvent(40, '25.12.2026', 'till Friday'));
+    await settle();
+    expect(server.lastParams<ZeltoSaleCreateDebtParams>('zeltoSaleCreateDebtU').request.toJson()).toEqual({
+      amount: 40,
+      comment: 'till Friday',
+      customer_id: null,
+      order_id: 'order-1',
+      repayment_date: '25.12.2026',
+    });
+    server.answer(server.lastId('zeltoSaleCreateDebtU'), {
+      id: 'debt-1',
+      amount: 40,
+      comment: 'till Friday',
+      repayment_date: '2026-12-25',
+    });
+    await settle();
+    expect(bloc.state).toMatchObject({
+      success: ZeltoSaleSuccess.debtCreated,
+      debtId: 'debt-1',
+      debtAmount: 40,
+    });
+
+    bloc.add(new ZeltoSaleAddNoteEvent('gift wrap'));
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    const sent = server.lastParams<ZeltoMakeOrderSaleParams>('zeltoMakeOrderSaleU');
+    expect(sent.orderId).toBe('order-1');
+    expect(sent.request.toJson()).toMatchObject({
+      comment: 'gift wrap',
+      with_cashback: 0,
+      without_cashback: true,
+    });
+    expect(sent.request.payments.map((line) => line.paidAmount)).toEqual([40, 20]);
+    expect(bloc.state).toMatchObject({ success: ZeltoSaleSuccess.successFinish, isLoading: true });
+
+    server.push(finishing());
+    await settle();
+    expect(bloc.state).toMatchObject({ success: ZeltoSaleSuccess.successFinish, isLoading: false });
+    expect(bloc.state.finishedOrder?.id).toBe('order-1');
+    expect(bloc.state.finishedOrder?.debt?.amount).toBe(40);
+    expect(bloc.state.finishedOrder?.orderDetail?.totalPrice).toBe(100);
+    expect(finishedSales(states)).toHaveLength(1);
+
+    bloc.add(new SaleFinishedEvent());
+    await settle();
+    expect(bloc.state.isFinishedSale).toBe(true);
+  });
+});
+
+describe('finishing a paid sale', () => {
+  it('gives two states on the finishing message: first the success, then the order', async () => {
+    const { bloc, states } = await started();
+    const before = states.length;
+    server.push(finishing());
+    await settle();
+    const [first, second] = states.slice(before);
+    expect(first).toMatchObject({ success: ZeltoSaleSuccess.successFinish, finishedOrder: null });
+    expect(second).toMatchObject({ success: ZeltoSaleSuccess.successFinish, isLoading: false });
+    expect(bloc.finishedOrderMessages).toHaveLength(1);
+  });
+
+  it('a finishing message before the REST reply sets the order once, with its debt', async () => {
+    const { bloc, states } = await started();
+    server.next('zeltoMakeOrderSaleU', async () => {
+      server.push(finishing());
+      await settle(1);
+      return right('SALE');
+    });
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(finishedSales(states).map((state) => state.finishedOrder?.debt?.amount)).toEqual([40]);
+    expect(bloc.state).toMatchObject({ success: ZeltoSaleSuccess.successFinish, isLoading: false });
+  });
+
+  it.each([
+    ['no receipt asked for', { should_print_cheque: false }],
+    ['another order', { order_id: 'order-9' }],
+    ['no sale time', { sold_at: '' }],
+    ['no finish time', { finished_at: null }],
+  ])('a message with %s does not finish the order', async (_name, extra) => {
+    const { bloc } = await started();
+    server.push(finishing(extra));
+    await settle();
+    expect(bloc.state.finishedOrder).toBeNull();
+    expect(bloc.state.success).toBe(ZeltoSaleSuccess.none);
+  });
+
+  it('ends the wait of a paid sale whose finishing message never comes, and never pays it twice', async () => {
+    vi.useFakeTimers();
+    sale = await openSaleFake({ finishTimeoutMs: 5000 });
+    const { bloc } = sale;
+    // The sale is finished but, without a receipt, the message does not count as finishing it.
+    server.push(finishing({ should_print_cheque: false }));
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(bloc.state).toMatchObject({
+      isLoading: true,
+      success: ZeltoSaleSuccess.successFinish,
+      finishedOrder: null,
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state).toMatchObject({ isLoading: false, success: ZeltoSaleSuccess.successFinish });
+    expect(bloc.state.finishedOrder).toMatchObject({ id: 'order-1', orderNumber: '0001' });
+    expect(bloc.state.finishedOrder?.debt?.amount).toBe(40);
+
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+  });
+
+  it('finishes from the payment reply alone when no message about the order came', async () => {
+    vi.useFakeTimers();
+    server.succeedNext('zeltoMakeOrderSaleU', 'EXCHANGE');
+    sale = await openSaleFake({ finishTimeoutMs: 100 });
+    sale.bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(sale.bloc.state.finishedOrder).toMatchObject({
+      id: 'order-1',
+      orderNumber: '0001',
+      orderType: 'EXCHANGE',
+    });
+  });
+
+  async function openSaleFake(options: object): Promise<OpenSale> {
+    const pending = openSale(server, options, { create: false });
+    await vi.advanceTimersByTimeAsync(20);
+    const opened = await pending;
+    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-1', order_number: '0001' });
+    await vi.advanceTimersByTimeAsync(20);
+    return opened;
+  }
+});
+
+describe('payment failures', () => {
+  const failure = (errorMessage: unknown) => () => left(new ApiException(errorMessage));
+  const refused = (status: number, message: unknown) => failure({ status_code: status, error: { message } });
+
+  it.each<[string, () => ReturnType<ReturnType<typeof failure>>, ZeltoSaleError, string | null]>([
+    [
+      'a closed cashbox (400)',
+      refused(400, "user's current cashbox id is empty; not enough product"),
+      ZeltoSaleError.cashboxIsClosed,
+      null,
+    ],
+    [
+      'a closed cashbox (500)',
+      refused(500, "user's current cashbox id is empty"),
+      ZeltoSaleError.cashboxIsClosed,
+      null,
+    ],
+    [
+      'too little cash in the cashbox',
+      refused(400, 'cashbox has not enough money'),
+      ZeltoSaleError.notEnoughMoneyToReturn,
+      null,
+    ],
+    [
+      'too little cash, status 500',
+      refused(500, 'cashbox has not enough money'),
+      ZeltoSaleError.custom,
+      null,
+    ],
+    ['a deleted order', refused(409, 'order is deleted'), ZeltoSaleError.alreadyDeletedOrder, null],
+    [
+      'another shop',
+      refused(400, 'cashbox shop id and order shop id are different'),
+      ZeltoSaleError.notTheSameShopError,
+      null,
+    ],
+    ['short stock', refused(400, 'not enough product'), ZeltoSaleError.productNotLeft, null],
+    ['a 404 without message', failure({ status_code: 404, error: {} }), ZeltoSaleError.custom, null],
+    [
+      'a postponed reply',
+      failure({ status_code: 500, message: 'POSTPONE' }),
+      ZeltoSaleError.custom,
+      '{status_code: 500, message: POSTPONE}',
+    ],
+    [
+      'a time-out',
+      failure({ status_code: 408, message: 'Connection timeout' }),
+      ZeltoSaleError.custom,
+      '{status_code: 408, message: Connection timeout}',
+    ],
+    [
+      'a 400 whose message is not text',
+      refused(400, 12),
+      ZeltoSaleError.custom,
+      '{status_code: 400, error: {message: 12}}',
+    ],
+  ])('%s', async (_name, result, error, message) => {
+    const { bloc } = await started();
+    server.next('zeltoMakeOrderSaleU', result);
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(bloc.state).toMatchObject({ isLoading: false, error, customErrorMessage: message });
+  });
+
+  it('a failed payment can be paid again', async () => {
+    const { bloc } = await started();
+    server.next('zeltoMakeOrderSaleU', refused(400, 'not enough product'));
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(2);
+    expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
+  });
+
+  it('sends an empty comment when no note was typed', async () => {
+    const { bloc } = await started();
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest('from the payment step')));
+    await settle();
+    expect(server.lastParams<ZeltoMakeOrderSaleParams>('zeltoMakeOrderSaleU').request.comment).toBe('');
+  });
+});
+
+describe('draft debt', () => {
+  async function withDebt(): Promise<OpenSale> {
+    const opened = await started();
+    opened.bloc.add(new CreateDebtForPaymentEvent(50, '01.01.2027', 'later'));
+    await settle();
+    server.answer(server.lastId('zeltoSaleCreateDebtU'), { id: 'debt-7', amount: 50, comment: 'later' });
+    await settle();
+    return opened;
+  }
+
+  it('a failed creation ends with its error', async () => {
+    const { bloc } = await started();
+    server.failNext('zeltoSaleCreateDebtU');
+    bloc.add(new CreateDebtForPaymentEvent(50, '01.01.2027', 'later'));
+    await settle();
+    expect(bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt });
+  });
+
+  it('a debt id already known is neither registered nor processed again', async () => {
+    const { bloc, states } = await withDebt();
+    const known = server.lastId('zeltoSaleCreateDebtU');
+    const before = states.length;
+    server.succeedNext('zeltoSaleCreateDebtU', known);
+    bloc.add(new CreateDebtForPaymentEvent(60, '02.01.2027', 'again'));
+    await settle();
+    expect(states.length).toBe(before);
+    expect(bloc.state.debtAmount).toBe(50);
+  });
+
+  it('a change keeps the new values; a change without a debt is refused unsent', async () => {
+    const { bloc } = await withDebt();
+    bloc.add(new ZeltoSaleUpdateDebtEvent(70, '03.01.2027', 'more'));
+    await settle();
+    expect(server.lastParams<ZeltoSaleUpdateDebtParams>('zeltoSaleUpdateDebtU')).toMatchObject({
+      debtId: 'debt-7',
+      amount: 70,
+    });
+    expect(bloc.state).toMatchObject({
+      debtAmount: 70,
+      debtComment: 'more',
+      repaymentDate: '03.01.2027',
+      success: ZeltoSaleSuccess.debtUpdated,
+    });
+
+    bloc.add(new DeleteDebtPaymentEvent());
+    await settle();
+    server.answer(server.lastId('zeltoSaleDeleteDebtPaymentU'), order([]));
+    await settle();
+    expect(bloc.state).toMatchObject({ debtId: '', debtAmount: 0, debtComment: '', repaymentDate: '' });
+
+    bloc.add(new ZeltoSaleUpdateDebtEvent(80, '04.01.2027', 'gone'));
+    await settle();
+    expect(server.calls('zeltoSaleUpdateDebtU')).toHaveLength(1);
+    expect(bloc.state.error).toBe(ZeltoSaleError.errorOnCreateDebt);
+  });
+
+  it('a failed change and a failed removal end loading', async () => {
+    const { bloc } = await withDebt();
+    server.failNext('zeltoSaleUpdateDebtU');
+    bloc.add(new ZeltoSaleUpdateDebtEvent(70, '03.01.2027', 'more'));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      isLoading: false,
+      error: ZeltoSaleError.errorOnCreateDebt,
+      debtAmount: 50,
+    });
+    server.failNext('zeltoSaleDeleteDebtPaymentU');
+    bloc.add(new DeleteDebtPaymentEvent());
+    await settle();
+    expect(bloc.state).toMatchObject({ isLoading: false, debtId: 'debt-7' });
+  });
+
+  it('a fresh order after the sale starts without the debt and the finished order', async () => {
+    const { bloc } = await withDebt();
+    server.push(finishing());
+    await settle();
+    bloc.add(new ZeltoSaleRefreshEvent());
+    await settle();
+    expect(bloc.state).toMatchObject({
+      debtId: null,
+      debtAmount: 0,
+      finishedOrder: null,
+      isFinishedSale: false,
+    });
+    expect(bloc.state.products.map(entryKey)).toEqual([]);
+  });
+});
