@@ -325,4 +325,14 @@ describe('LocalSource clearing', () => {
     expect(LocalSource.getDefaultCurrency()).toBe('USD');
     expect(await LocalSource.getInstance()).not.toBe(first);
   });
+
+  it('keeps what is written while it opens again after clearCache', async () => {
+    await open();
+    await LocalSource.clearCache();
+    const reopening = LocalSource.getInstance();
+    const writing = LocalSource.setUser({ token: 'after-sign-in', currentShopId: 's1' });
+    await Promise.all([reopening, writing]);
+    expect(LocalSource.getToken()).toBe('after-sign-in');
+    expect(LocalSource.getCurrentShopId()).toBe('s1');
+  });
 });

@@ -122,6 +122,11 @@ export class LocalSource {
   }
 
   private static async open(): Promise<LocalSource> {
+    // After `clearCache` the stores stay open: reading them again could miss writes made meanwhile.
+    if (LocalSource.stores) {
+      LocalSource.instance = new LocalSource();
+      return LocalSource.instance;
+    }
     const plainBackend = LocalSource.backends.plain ?? defaultSettingsBackend();
     const secureStore = LocalSource.backends.secure ?? defaultProtectedStore();
     const plain = new Map(plainBackend.entries());
