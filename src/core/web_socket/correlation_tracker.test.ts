@@ -152,12 +152,25 @@ describe('CorrelationTracker with a scripted stream', () => {
       expect(stream.observed).toBe(false);
     });
 
-    it('stops listening when the request throws', async () => {
-      await expect(
-        tracker.send(async () => {
-          throw new Error('reader failed');
-        }),
-      ).rejects.toThrow('reader failed');
+    it.each([
+      [
+        'the request',
+        () =>
+          tracker.send(async () => {
+            throw new Error('reader failed');
+          }),
+      ],
+      [
+        'idOf',
+        () =>
+          tracker.send(async () => right(null), {
+            idOf: () => {
+              throw new Error('reader failed');
+            },
+          }),
+      ],
+    ])('stops listening when %s throws', async (_name, send) => {
+      await expect(send()).rejects.toThrow('reader failed');
       expect(stream.observed).toBe(false);
     });
 

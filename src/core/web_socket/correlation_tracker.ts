@@ -213,7 +213,14 @@ export class CorrelationTracker {
       return reply;
     }
     const idOf = options.idOf ?? ((value: R) => (value as { message?: unknown } | null)?.message);
-    return wait.forId(idOf(reply.value), options);
+    let id: unknown;
+    try {
+      id = idOf(reply.value);
+    } catch (error) {
+      wait.cancel();
+      throw error;
+    }
+    return wait.forId(id, options);
   }
 
   /** Cancels every running wait; later waits are cancelled at once. */
