@@ -21,6 +21,9 @@ describe('BaseFunctions.formatNumber (the receipt)', () => {
     ['ru-RU', 1234.5, '1 234,5'],
     ['uz-UZ', 1234.5, '1 234,5'],
     ['ru-RU', 12, '12'],
+    ['en-US', -0.0004, '0'],
+    ['ru-RU', -0.0004, '0'],
+    ['en-US', -0.0005, '-0.001'],
   ])('under %s %d gives %j', (locale, value, text) => {
     withDeviceLocale(locale);
     expect(BaseFunctions.formatNumber(value)).toBe(text);
@@ -110,5 +113,21 @@ describe('BaseFunctions text helpers', () => {
     stop();
     expect(entries).toHaveLength(1);
     expect(entries[0]?.split('\n').map((line) => String(line.length))).toEqual(lengths);
+  });
+
+  // The secret's key or value is placed across the 400th character, where a line break goes.
+  it.each([
+    ['a key cut in two', `${'x'.repeat(397)}{"access_token":"s3cr3t-value"}`],
+    [
+      'a bearer value cut in two',
+      `${'x'.repeat(380)} Authorization Bearer abcdefghijklmnopqrstuvwxyz0123456789`,
+    ],
+  ])('printLog hides a secret on %s', (_name, text) => {
+    const entries: string[] = [];
+    const stop = onDevLog((line) => entries.push(line.message));
+    BaseFunctions.printLog(text);
+    stop();
+    expect(entries[0]).not.toMatch(/s3cr3t|mnopqrstuvwxyz|0123456789/);
+    expect(entries[0]?.split('\n').every((line) => line.length <= 400)).toBe(true);
   });
 });

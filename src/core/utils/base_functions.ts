@@ -2,7 +2,7 @@
 import { LocalSource } from '../../data/local_source';
 import { type CreatingProductType, creatingProductTypeOf } from '../../domain/entities/creating_product_type';
 import { deviceLocale, formatPattern, parsePattern } from '../extensions/date_locale';
-import { devLog } from '../log';
+import { devLog, redact } from '../log';
 import { AppHelpers } from './helpers';
 
 /** What the price helpers read of a catalog product (`Products` fits). */
@@ -34,6 +34,12 @@ const promoPricesOf = (product: PricedProduct) =>
 
 const receiptFormats = new Map<string, Intl.NumberFormat>();
 
+const receiptText = (format: Intl.NumberFormat, value: number) =>
+  format
+    .formatToParts(value)
+    .map((part) => (part.type === 'group' ? ' ' : part.value))
+    .join('');
+
 export const BaseFunctions = {
   /**
    * The receipt's amount: the device locale's decimal pattern (up to three decimals, its own
@@ -47,11 +53,9 @@ export const BaseFunctions = {
       format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
       receiptFormats.set(locale, format);
     }
-    const text = format
-      .formatToParts(Math.abs(value))
-      .map((part) => (part.type === 'group' ? ' ' : part.value))
-      .join('');
-    const withSign = value < 0 ? `-${text}` : text;
+    const text = receiptText(format, Math.abs(value));
+    // An amount that rounds to zero at three decimals shows no sign ("0", not "-0").
+    const withSign = value < 0 && text !== receiptText(format, 0) ? `-${text}` : text;
     return withCurrency ? `${withSign} ${LocalSource.getDefaultCurrency()}` : withSign;
   },
 
@@ -87,8 +91,10 @@ export const BaseFunctions = {
 
   /** Logs a long text as one entry in lines of at most 400 characters. */
   printLog(text: string): void {
+    // Redacted before it is cut: a line break inside a token's key would hide it from the log's own redaction.
+    const safe = redact(text);
     const lines: string[] = [];
-    for (let i = 0; i < text.length; i += LOG_LINE) lines.push(text.slice(i, i + LOG_LINE));
+    for (let i = 0; i < safe.length; i += LOG_LINE) lines.push(safe.slice(i, i + LOG_LINE));
     devLog(lines.join('\n'));
   },
 };
