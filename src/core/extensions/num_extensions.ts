@@ -15,7 +15,7 @@ export function readPlain(text: string): number | null {
 }
 
 /** Reads a decimal with an optional exponent and surrounding blanks; null when the text is not one. */
-function readWithExponent(text: string): number | null {
+export function readWithExponent(text: string): number | null {
   return numberWithExponent.test(text) ? Number(text) : null;
 }
 

@@ -22,6 +22,8 @@ describe('AppHelpers.formatNumber', () => {
     [19.99, { roundUpTo: 2 }, '19.99'],
     [1.0000001, { roundUpTo: 2 }, '1.01'],
     [-0, { roundUpTo: 2 }, '0'],
+    [-1e-10, { roundUpTo: 2 }, '0'],
+    [-1e-7, { roundUpTo: 2 }, '-0.01'],
     [1234567.891, { roundUpTo: 2 }, '1234567.9'],
   ])('%d with %j gives %j', (value, options, text) => {
     expect(AppHelpers.formatNumber(value, options)).toBe(text);
@@ -60,6 +62,9 @@ describe('AppHelpers.parseFormattedInput', () => {
     ['-12', -12],
     ['', 0],
     ['abc', 0],
+    // Stripping leaves "1-5", which is no number; the unstripped text is one.
+    ['1e-5', 0.00001],
+    ['2.5e -3', 0.0025],
   ])('%j gives %d', (text, value) => {
     expect(AppHelpers.parseFormattedInput(text)).toBe(value);
   });
@@ -106,6 +111,19 @@ describe('AppHelpers text helpers', () => {
     ['🇺🇿 Tashkent', '🇺🇿'],
   ])('getFirstLetters(%j) gives %j', (text, letter) => {
     expect(AppHelpers.getFirstLetters(text)).toBe(letter);
+  });
+
+  it('getFirstLetters still works where the browser has no Intl.Segmenter', async () => {
+    vi.resetModules();
+    vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+    try {
+      const { AppHelpers: WithoutSegmenter } = await import('./helpers');
+      expect(WithoutSegmenter.getFirstLetters('Zafar')).toBe('Z');
+      expect(WithoutSegmenter.getFirstLetters('😀 smile')).toBe('😀');
+      expect(WithoutSegmenter.getFirstLetters('')).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stripHtmlIfNeeded puts one blank for each tag and entity', () => {

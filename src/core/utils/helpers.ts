@@ -11,6 +11,7 @@ import {
   groupedAmount,
   notNumberChars,
   readPlain,
+  readWithExponent,
   toNum,
 } from '../extensions/num_extensions';
 import { devLog } from '../log';
@@ -44,9 +45,17 @@ const orderTypeKeys: Readonly<Record<string, string>> = {
 };
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Built on first use: browsers without Intl.Segmenter (Firefox before 125) fall back to the first
+// code point instead of failing every screen that imports these helpers.
+let segmenter: Intl.Segmenter | null | undefined;
 
 function firstCharacter(text: string): string {
+  segmenter ??=
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  if (!segmenter) {
+    const [first = ''] = text;
+    return first;
+  }
   for (const { segment } of segmenter.segment(text)) return segment;
   return '';
 }
@@ -66,12 +75,17 @@ export const AppHelpers = {
     value: number,
     { context, roundUpTo = 1 }: { context?: LocaleContext; roundUpTo?: number } = {},
   ) {
-    const negative = value < 0;
+    let negative = value < 0;
     const magnitude = Math.abs(value);
     let text = context
       ? NumberFormatter.formatter(context, magnitude)
       : formatWithThousandsSeparator(magnitude);
-    if (roundUpTo !== 1) text = String(ceilToCents(toNum(text)));
+    if (roundUpTo !== 1) {
+      const cents = ceilToCents(toNum(text));
+      text = String(cents);
+      // A tiny negative amount that rounds to nothing shows "0", not "-0".
+      if (cents === 0) negative = false;
+    }
     return negative ? `-${text}` : text;
   },
 
@@ -92,7 +106,7 @@ export const AppHelpers = {
     const value = readPlain(stripped);
     if (value !== null) return value;
     devLog(`ERROR on Formatting: ${new FormatException('Invalid number', stripped).message}`);
-    return readPlain(text.replace(/\s/g, '')) ?? 0;
+    return readWithExponent(text.replace(/\s/g, '')) ?? 0;
   },
 
   /** A new SKU such as "QKD-04721": three letters, "-", five digits. */
