@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { onDevLog } from '../log';
 import { ImagePickerService } from './image_picker_service';
 
@@ -56,6 +56,25 @@ describe('ImagePickerService', () => {
   ])('a cancelled %s gives %j', async (_name, pick, none) => {
     answerPicker('cancel');
     expect(await pick(new ImagePickerService())).toEqual(none);
+  });
+
+  it('gives none at once, without opening anything, when no tap opened it', async () => {
+    const opened = answerPicker([photo('a.jpg')]);
+    // happy-dom has no user activation; a browser reports one that is no longer active.
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false, hasBeenActive: true },
+      configurable: true,
+    });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    });
+    const lines: string[] = [];
+    const stop = onDevLog((line) => lines.push(line.message));
+    expect(await new ImagePickerService().getSignleImageFromGallery()).toBeNull();
+    stop();
+    expect(opened).toHaveLength(0);
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+    expect(lines).toEqual(['Failed to pick image: the image picker opens only from a tap']);
   });
 
   it('logs a picker failure and gives none', async () => {

@@ -9,6 +9,11 @@ interface PickOptions {
 // Resolves with the picked files in the picker's order, or none when the user closes the picker
 // ("cancel" is fired by current Chromium, Firefox and Safari).
 function pickFiles({ multiple = false, camera = false }: PickOptions): Promise<File[]> {
+  // Without a user gesture the browser silently refuses to open the picker, and neither "change"
+  // nor "cancel" would ever come.
+  if (globalThis.navigator?.userActivation?.isActive === false) {
+    return Promise.reject(new Error('the image picker opens only from a tap'));
+  }
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
