@@ -33,7 +33,15 @@ import type {
 } from '../../../domain/models/sale/sale_request_bodies';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
-import { asInteger, asList, asListOf, asMap, type JsonMap, valueText } from '../../../domain/toolkit';
+import {
+  asFormatError,
+  asInteger,
+  asList,
+  asListOf,
+  asMap,
+  type JsonMap,
+  valueText,
+} from '../../../domain/toolkit';
 import { OrderDebtDetails, ZeltoOldOrder } from './models/zelto_old_order';
 import { ZeltoCashboxPaymentTypesResponse, ZeltoSalePaymentTypesModel } from './models/zelto_payment_types';
 import {
@@ -197,20 +205,28 @@ const whole =
   (json: unknown): T =>
     read(replyMap(json));
 
+/** The value under `key` read by `read`; a failure names the key. */
+function under<T>(map: JsonMap, key: string, read: (raw: unknown) => T, missing: T): T {
+  const value = map[key];
+  if (value === null || value === undefined) return missing;
+  try {
+    return read(value);
+  } catch (error) {
+    throw asFormatError(error).under(key);
+  }
+}
+
 function ordersPage(json: unknown): ZeltoOrdersPage {
   const map = replyMap(json);
   return {
-    count: map.count === null || map.count === undefined ? 0 : asInteger(map.count),
-    orders:
-      map.orders === null || map.orders === undefined ? [] : asListOf(ZeltoOldOrder.fromJson)(map.orders),
+    count: under(map, 'count', asInteger, 0),
+    orders: under(map, 'orders', asListOf(ZeltoOldOrder.fromJson), []),
   };
 }
 
+/** The list under `key`, empty when the key is missing. */
 function listUnder<T>(key: string, item: (raw: unknown) => T) {
-  return (json: unknown): T[] => {
-    const value = replyMap(json)[key];
-    return value === null || value === undefined ? [] : asListOf(item)(value);
-  };
+  return (json: unknown): T[] => under(replyMap(json), key, asListOf(item), []);
 }
 
 /** The draft debt: the first entry of a non-empty list; anything else means no debt. */
