@@ -220,12 +220,21 @@ describe('LocalSource printers', () => {
     new BluetoothDevice({ name: 'P1', type: 1, address: 'AA:BB', size: 58, ...fields });
 
   it('reads the comma-joined form of earlier versions', async () => {
-    const old = [',,AA:01,58', 'XP,2,AA:02,80', 'bad', 'A,B,C,D,E', 'N,1,AA:03,wide', 'N,x,AA:04,72'];
+    const old = [
+      ',,AA:01,58',
+      'XP,2,AA:02,80',
+      'bad',
+      'A,B,C,D,E',
+      'N,1,AA:03,wide',
+      'N,x,AA:04,72',
+      '{Desk},1,AA:05,58',
+    ];
     await open({ devices: encodeSetting('textList', old) });
     expect(LocalSource.getDevices().map((d) => [d.name, d.type, d.address, d.size])).toEqual([
       ['', 0, 'AA:01', 58],
       ['XP', 2, 'AA:02', 80],
       ['N', 0, 'AA:04', 72],
+      ['{Desk}', 1, 'AA:05', 58],
     ]);
   });
 

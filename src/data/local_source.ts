@@ -61,22 +61,29 @@ function legacyToken(raw: string): string | undefined {
   return raw === '' ? undefined : raw;
 }
 
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function readDevice(entry: string): BluetoothDevice | undefined {
-  if (entry.startsWith('{')) {
-    try {
-      const map = JSON.parse(entry) as Record<string, unknown>;
-      const { name, type, address, size } = map;
-      if (typeof address !== 'string' || typeof size !== 'number' || !Number.isInteger(size))
-        return undefined;
-      return new BluetoothDevice({
-        name: typeof name === 'string' ? name : '',
-        type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
-        address,
-        size,
-      });
-    } catch {
-      return undefined;
-    }
+  // An old entry whose printer name starts with "{" is no JSON: it falls through to the old form.
+  const map = entry.startsWith('{') ? parseObject(entry) : undefined;
+  if (map) {
+    const { name, type, address, size } = map;
+    if (typeof address !== 'string' || typeof size !== 'number' || !Number.isInteger(size)) return undefined;
+    return new BluetoothDevice({
+      name: typeof name === 'string' ? name : '',
+      type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
+      address,
+      size,
+    });
   }
   // The comma-joined form of earlier versions: name,type,address,size.
   const parts = entry.split(',');
