@@ -33,9 +33,35 @@ function isForeign(src: string): boolean {
   }
 }
 
+/** How long one picture may take to arrive before it is left blank. */
+export const IMAGE_WAIT_MS = 10_000;
+/** How long the whole drawing may take before it gives none. */
+export const CAPTURE_LIMIT_MS = 30_000;
+
+// A stalled request must not keep the success sheet waiting for ever.
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 async function settled(image: HTMLImageElement): Promise<void> {
   if (image.complete && image.naturalWidth > 0) return;
-  await image.decode().catch(() => undefined);
+  await within(image.decode(), IMAGE_WAIT_MS, 'An image').catch(() => undefined);
+}
+
+async function fetchAsDataUrl(src: string): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), IMAGE_WAIT_MS);
+  try {
+    const response = await fetch(src, { mode: 'cors', credentials: 'omit', signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await readAsDataUrl(await response.blob());
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 // A picture of another origin would taint the canvas, so it is fetched and put inline first; one
@@ -46,10 +72,9 @@ async function inlineImages(root: HTMLElement): Promise<void> {
     images.map(async (image) => {
       if (isForeign(image.currentSrc || image.src)) {
         try {
-          const response = await fetch(image.currentSrc || image.src, { mode: 'cors', credentials: 'omit' });
-          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          const dataUrl = await fetchAsDataUrl(image.currentSrc || image.src);
           image.srcset = '';
-          image.src = await readAsDataUrl(await response.blob());
+          image.src = dataUrl;
         } catch (error) {
           devLog(`Could not inline image ${image.src}: ${String(error)}`);
           image.srcset = '';
@@ -88,16 +113,19 @@ export const FileUtils = {
     host.append(boundary);
     document.body.append(host);
     const root = createRoot(boundary);
-    try {
-      flushSync(() => root.render(view));
+    const capture = async () => {
       await document.fonts?.ready;
       await inlineImages(boundary);
       await nextFrame();
-      const blob = await toBlob(boundary, {
+      return toBlob(boundary, {
         pixelRatio: CAPTURE_PIXEL_RATIO,
         imagePlaceholder: TRANSPARENT_PIXEL,
         cacheBust: false,
       });
+    };
+    try {
+      flushSync(() => root.render(view));
+      const blob = await within(capture(), CAPTURE_LIMIT_MS, 'Rendering the image');
       return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
     } catch (error) {
       devLog(`Failed to render image: ${String(error)}`);
