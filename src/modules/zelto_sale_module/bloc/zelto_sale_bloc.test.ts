@@ -338,6 +338,30 @@ describe('command protocol', () => {
     expect(keys(bloc.state)).toEqual(['p1']);
   });
 
+  it('ends the line-change wait when the bill refresh after a versioned answer never comes', async () => {
+    const { bloc } = await started({ answerTimeoutMs: 40 });
+    await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
+    expect(bloc.state.isUpatingCount).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    expect(bloc.state).toMatchObject({ isUpatingCount: false, error: ZeltoSaleError.none });
+    expect(keys(bloc.state)).toEqual(['p1']);
+  });
+
+  it('an answer that fails to read shows its failure and takes out the loader line', async () => {
+    const { bloc } = await started();
+    bloc.add(new AddProductToCartEvent('p1', 1));
+    await settle();
+    server.answer(
+      server.lastId('zeltoSaleAddProductU'),
+      order([item('p1', 1, 10, { discount_value: '5%' })]),
+    );
+    await settle();
+    expect(bloc.state).toMatchObject({ error: ZeltoSaleError.custom, isLoading: false });
+    expect(bloc.state.customErrorMessage).toContain('discount_value');
+    expect(keys(bloc.state)).toEqual([]);
+  });
+
   it('reports a missing websocket stream and listens once however often it is asked', async () => {
     server.failNext('zeltoSaleWsChannelU');
     sale = { bloc: new ZeltoSaleBloc(server.deps), states: [] };

@@ -1,0 +1,177 @@
+// The engine on the real data layer, against the demo server's sale simulator over a real socket.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { type SocketLike, WebSocketSource } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { OrderPayments } from '../../../domain/models/order/order_detail_response';
+import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { saleRepository, setUpSaleSettings, tearDownSaleSettings } from '../testing/sale_test_env';
+import * as U from '../usecases/zelto_sale_use_cases';
+import { entryKey, entryLine } from './zelto_product_extention';
+import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies } from './zelto_sale_bloc';
+import {
+  AddProductToCartEvent,
+  ScanProductOnSaleEvent,
+  WsChannelEvent,
+  ZeltoMakeOrderPaymentEvent,
+  ZeltoSaleInitialEvent,
+} from './zelto_sale_event';
+import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
+
+interface DemoServer {
+  listen(): Promise<{ url: string }>;
+  close(): Promise<void>;
+}
+
+const SHOP = 'a1000000-0000-4000-8000-000000000001';
+const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
+const BREAD = '9a000000-0000-4000-8000-000000000001';
+const MILK_BARCODE = '4780000000021';
+const CASH = 'd5000000-0000-4000-8000-000000000001';
+
+let demo: DemoServer;
+let base = '';
+let source: WebSocketSource;
+let bloc: ZeltoSaleBloc | undefined;
+let states: ZeltoSaleState[] = [];
+
+const post = (path: string, body: unknown = {}) =>
+  fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`not in time: ${what}`);
+}
+
+beforeEach(async () => {
+  const path = '../../../../demo-server/server.mjs';
+  const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
+  demo = mod.createDemoServer({});
+  base = (await demo.listen()).url;
+  const login = (await (
+    await post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })
+  ).json()) as {
+    data: { company_id: string; user_id: string; token: { access_token: string } };
+  };
+  const token = login.data.token.access_token;
+  await setUpSaleSettings({
+    adminUrl: `${base}/api`,
+    userId: login.data.user_id,
+    companyId: login.data.company_id,
+    token,
+  });
+  await LocalSource.setCurrentShopId(SHOP);
+  source = new WebSocketSource({
+    createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
+    readToken: () => token,
+    readAddress: () => `${base.replace('http', 'ws')}/ws`,
+    heartbeatMs: 60_000,
+  });
+  source.getInstance();
+  await until(() => source.hasConnection, 'socket');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  const repository = saleRepository(source.stream);
+  const deps: Record<string, unknown> = {
+    zeltoSaleCreateOrderU: new U.ZeltoSaleCreateOrderU(repository),
+    zeltoSaleWsChannelU: new U.ZeltoSaleWsChannelU(repository),
+    zeltoSaleAddProductU: new U.ZeltoSaleAddProductU(repository),
+    zeltoSaleClearCartU: new U.ZeltoSaleClearCartU(repository),
+    zeltoSaleSetFreePriceU: new U.ZeltoSaleSetFreePriceU(repository),
+    zeltoSaleSetDiscountU: new U.ZeltoSaleSetDiscountU(repository),
+    zeltoSaleSetOrderSellerU: new U.ZeltoSaleSetOrderSellerU(repository),
+    zeltoSaleSetOrderCustomerU: new U.ZeltoSaleSetOrderCustomerU(repository),
+    zeltoSaleDeleteDebtPaymentU: new U.ZeltoSaleDeleteDebtPaymentU(repository),
+    deleteCustomerFromOrderU: new U.DeleteCustomerFromOrderU(repository),
+    zeltoMakeOrderSaleU: new U.ZeltoMakeOrderSaleU(repository),
+    zeltoSaleGetShopDetailsU: new U.ZeltoSaleGetShopDetailsU(repository),
+    zeltoSaleGetChequesDetailsU: new U.ZeltoSaleGetChequesDetailsU(repository),
+    zeltoSaleCreateDebtU: new U.ZeltoSaleCreateDebtU(repository),
+    zeltoSaleUpdateDebtU: new U.ZeltoSaleUpdateDebtU(repository),
+    zeltoSaleGetPaymentTypesU: new U.ZeltoSaleGetPaymentTypesU(repository),
+    zeltoSaleGetLoyaltyProgramU: new U.ZeltoSaleGetLoyaltyProgramU(repository),
+    zeltoSaleCheckIfDraftExistU: new U.ZeltoSaleCheckIfDraftExistU(repository),
+    zeltoSaleGetDraftDebtU: new U.ZeltoSaleGetDraftDebtU(repository),
+    zeltoConvertPostponeToSaleU: new U.ZeltoConvertPostponeToSaleU(repository),
+    zeltoSaleReturnProductsU: new U.ZeltoSaleReturnProductsU(repository),
+    zeltoSaleUpdateReturnItemQuantityU: new U.ZeltoSaleUpdateReturnItemQuantityU(repository),
+    zeltoSaleScanProductU: new U.ZeltoSaleScanProductU(repository),
+    zeltoSaleCashboxPaymentTypesU: new U.ZeltoSaleCashboxPaymentTypesU(repository),
+    soundService: { productNotFoundSound: vi.fn(), playScannerSound: vi.fn() },
+  };
+  bloc = new ZeltoSaleBloc(deps as unknown as ZeltoSaleBlocDependencies);
+  states = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  bloc.add(new WsChannelEvent());
+  bloc.add(new ZeltoSaleInitialEvent(CASHBOX, SHOP));
+  await until(() => (bloc?.state.orderId ?? '') !== '' && !bloc?.state.isLoading, 'order');
+});
+
+afterEach(async () => {
+  await bloc?.close();
+  bloc = undefined;
+  source.dispose();
+  await demo.close();
+  await tearDownSaleSettings();
+});
+
+const current = (): ZeltoSaleState => {
+  if (!bloc) throw new Error('no bloc');
+  return bloc.state;
+};
+const cart = () => current().products.map((entry) => [entryKey(entry), entryLine(entry).measurementValue]);
+
+describe('the engine against the demo sale simulator', () => {
+  it.each(['normal', 'early', 'twice-early', 'twice'])(
+    'sells: add, scan and pay in %s answer mode, to the finished order',
+    async (mode) => {
+      await post('/__demo/script', { mode, delayMs: 20 });
+      bloc?.add(new AddProductToCartEvent(BREAD, 2));
+      await until(() => cart().length === 1 && !current().isUpatingCount, 'added line');
+      bloc?.add(new ScanProductOnSaleEvent(MILK_BARCODE));
+      // The success lasts one state: the bill refresh that follows clears it.
+      await until(
+        () => states.some((state) => state.success === ZeltoSaleSuccess.scannedItemAdded),
+        'scanned line',
+      );
+      await until(() => cart().length === 2 && !current().isUpatingCount, 'two lines');
+      expect(cart()).toEqual([
+        [BREAD, 2],
+        ['9a000000-0000-4000-8000-000000000002', 1],
+      ]);
+      expect(bloc?.subTotalSum).toBe(2 * 4500 + 5000);
+
+      bloc?.add(
+        new ZeltoMakeOrderPaymentEvent(
+          new ZeltoMakePaymentsRequestModel({
+            payments: [
+              new OrderPayments({ companyPaymentTypeId: CASH, paidAmount: 14000, returnedAmount: 0 }),
+            ],
+            withCashback: 0,
+            comment: '',
+            withoutCashback: true,
+            insufficientAmounts: null,
+          }),
+        ),
+      );
+      await until(() => current().finishedOrder !== null && !current().isLoading, 'finished order');
+      expect(current().success).toBe(ZeltoSaleSuccess.successFinish);
+      expect(current().finishedOrder?.id).toBe(current().orderId);
+      expect(current().error).toBe(ZeltoSaleError.none);
+    },
+  );
+
+  it('shows a barcode that matches nothing as not found', async () => {
+    bloc?.add(new ScanProductOnSaleEvent('0000000000000'));
+    await until(() => current().error === ZeltoSaleError.productNotFound, 'refusal');
+    expect(cart()).toEqual([]);
+  });
+});
