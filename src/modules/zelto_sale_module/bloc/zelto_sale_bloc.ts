@@ -403,7 +403,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   /** The open order is replaced: creations and returns under way no longer open it. */
-  startNewGeneration(): number {
+  private startNewGeneration(): number {
     this.orderGeneration += 1;
     if (this.creationPending) {
       this.creationPending = false;
@@ -462,7 +462,9 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   /** Records the id (again, with this tag) and claims its buffered answer. */
   registerAlways(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
     this.pendingActions.set(correlationId, tag);
-    if (!this.answeredIds.has(correlationId) && !this.answerTimers.has(correlationId)) {
+    // Nothing waits for a debt removal, so its missing answer is no error worth showing.
+    const awaited = tag !== 'delete/debt';
+    if (awaited && !this.answeredIds.has(correlationId) && !this.answerTimers.has(correlationId)) {
       const timer = setTimeout(() => {
         this.answerTimers.delete(correlationId);
         if (!this.isClosed) this.add(new AnswerTimedOutEvent(correlationId));
