@@ -1,15 +1,42 @@
-// Sign-in on the auth address. Later areas add the rest of the auth endpoints.
-export function register({ route, issueToken }) {
+// The auth address: sign-in, the registration passcode, password and link recovery, and the
+// signed-in user's password change. The demo SMS code is always "123456".
+import { randomUUID } from 'node:crypto';
+import { currentUser, digitsOf } from './company_records.mjs';
+
+export const DEMO_PASSCODE = '123456';
+
+/** The client may send the body as a JSON text; accept both forms. */
+export function parseBody(ctx) {
+  if (ctx.body && !Buffer.isBuffer(ctx.body)) return ctx.body;
+  try {
+    return JSON.parse(ctx.raw.toString('utf8') || 'null');
+  } catch {
+    return null;
+  }
+}
+
+/** Passcode tokens in flight: token → {phone, purpose, confirmed}. Forgotten on reset with the state. */
+function passcodes(state) {
+  state.passcode_tokens ??= {};
+  return state.passcode_tokens;
+}
+
+const userByPhone = (state, phone) =>
+  state.users.find((u) => digitsOf(u.phone_number) === digitsOf(phone) && digitsOf(phone) !== '');
+
+export function register({ route, issueToken, demo }) {
   route(
     'POST',
     '/auth/v2/auth/standard/login',
     (ctx) => {
       const body = parseBody(ctx);
-      const user = ctx.state.users.find(
-        (u) => u.phone_number === String(body?.phone ?? '') && u.password === body?.password,
-      );
-      if (!user) {
+      const user = userByPhone(ctx.state, body?.phone);
+      if (!user || user.password !== body?.password) {
         ctx.reply(400, { code: 400, message: 'invalid phone or password' });
+        return;
+      }
+      if (user.is_blocked) {
+        ctx.reply(403, { code: 403, message: 'blocked' });
         return;
       }
       ctx.reply(200, {
@@ -29,14 +56,122 @@ export function register({ route, issueToken }) {
     },
     { auth: false },
   );
-}
 
-/** The client may send the body as a JSON text; accept both forms. */
-export function parseBody(ctx) {
-  if (ctx.body && !Buffer.isBuffer(ctx.body)) return ctx.body;
-  try {
-    return JSON.parse(ctx.raw.toString('utf8') || 'null');
-  } catch {
-    return null;
-  }
+  // Registration: a passcode for a phone that has no account yet.
+  route(
+    'POST',
+    '/auth/v2/auth/passcode/generate',
+    (ctx) => {
+      const phone = parseBody(ctx)?.phone;
+      if (!digitsOf(phone)) return ctx.reply(400, { code: 400, message: 'phone is required' });
+      if (userByPhone(ctx.state, phone)) return ctx.reply(409, { code: 409, message: 'user already exists' });
+      const token = randomUUID();
+      passcodes(ctx.state)[token] = { phone: digitsOf(phone), purpose: 'register', confirmed: false };
+      // The client opens its registration socket with this token before the account exists.
+      demo.tokens.set(token, { id: null, registration: true });
+      ctx.reply(200, { code: 200, message: 'success', data: { passcode_token: token } });
+    },
+    { auth: false },
+  );
+
+  route(
+    'POST',
+    '/auth/v2/auth/passcode/confirm',
+    (ctx) => {
+      const body = parseBody(ctx);
+      const entry = passcodes(ctx.state)[body?.passcode_token];
+      if (entry?.purpose !== 'register') return ctx.reply(400, { code: 400, message: 'invalid token' });
+      if (String(body?.passcode) !== DEMO_PASSCODE)
+        return ctx.reply(400, { code: 400, message: 'invalid passcode' });
+      entry.confirmed = true;
+      ctx.reply(200, { code: 200, message: 'success', data: { passcode_token: body.passcode_token } });
+    },
+    { auth: false },
+  );
+
+  // Password recovery: code for a known phone, then a change token once the code is confirmed.
+  route(
+    'POST',
+    '/auth/v2/auth/forgot_password/generate',
+    (ctx) => {
+      const body = parseBody(ctx);
+      const user = userByPhone(ctx.state, body?.phone_number);
+      if (!user || (body?.company_id && body.company_id !== user.company_id)) {
+        return ctx.reply(404, { code: 404, message: 'user not found' });
+      }
+      const token = randomUUID();
+      passcodes(ctx.state)[token] = {
+        phone: digitsOf(user.phone_number),
+        purpose: 'forgot',
+        confirmed: false,
+      };
+      ctx.reply(200, { code: 200, message: 'success', data: { passcode_token: token } });
+    },
+    { auth: false },
+  );
+
+  route(
+    'POST',
+    '/auth/v2/auth/forgot_password/confirm-passcode',
+    (ctx) => {
+      const body = parseBody(ctx);
+      const entry = passcodes(ctx.state)[body?.passcode_token];
+      if (entry?.purpose !== 'forgot') return ctx.reply(400, { code: 400, message: 'invalid token' });
+      if (String(body?.passcode) !== DEMO_PASSCODE)
+        return ctx.reply(400, { code: 400, message: 'invalid passcode' });
+      delete passcodes(ctx.state)[body.passcode_token];
+      const token = randomUUID();
+      passcodes(ctx.state)[token] = { phone: entry.phone, purpose: 'change', confirmed: true };
+      ctx.reply(200, { code: 200, message: 'success', data: { token } });
+    },
+    { auth: false },
+  );
+
+  route(
+    'POST',
+    '/auth/v2/auth/forgot_password/change-password',
+    (ctx) => {
+      const body = parseBody(ctx);
+      const entry = passcodes(ctx.state)[body?.token];
+      if (entry?.purpose !== 'change') return ctx.reply(400, { code: 400, message: 'invalid token' });
+      if (!body?.password || body.password !== body.validate_password) {
+        return ctx.reply(400, { code: 400, message: 'passwords do not match' });
+      }
+      const user = userByPhone(ctx.state, entry.phone);
+      if (user) user.password = body.password;
+      delete passcodes(ctx.state)[body.token];
+      ctx.reply(200, { code: 200, message: 'success' });
+    },
+    { auth: false },
+  );
+
+  // Link recovery: the company links of the phone's accounts.
+  route(
+    'POST',
+    '/auth/v2/auth/forgot-subdomen',
+    (ctx) => {
+      const user = userByPhone(ctx.state, parseBody(ctx)?.phone_number);
+      if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
+      const company = ctx.state.company ?? {};
+      ctx.reply(200, {
+        code: 200,
+        message: 'success',
+        data: { subdomen: company.sub_domain, name: company.name },
+      });
+    },
+    { auth: false },
+  );
+
+  // The signed-in user's own password change (profile).
+  route('PUT', '/auth/v1/auth/user/password', (ctx) => {
+    const body = parseBody(ctx);
+    const user = currentUser(ctx);
+    if (!user || (body?.user_id && body.user_id !== user.id))
+      return ctx.reply(403, { code: 403, message: 'forbidden' });
+    if (user.password !== body?.old_password)
+      return ctx.reply(400, { code: 400, message: 'wrong old password' });
+    if (!body?.password) return ctx.reply(400, { code: 400, message: 'password is required' });
+    user.password = body.password;
+    ctx.reply(200, { code: 200, message: 'success' });
+  });
 }

@@ -1,0 +1,183 @@
+// The admin side of sign-in and registration: the company-link check, registering a company and
+// its owner (confirmed on the websocket), the user's record and rights, the receipt templates,
+// the current shop, creating shops and deleting the account.
+import { randomUUID } from 'node:crypto';
+import { parseBody } from './auth.mjs';
+import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
+
+await saleRoutesFirst();
+
+// One host-name label, as the client checks it too.
+const LINK = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+function companySearchAnswer(company) {
+  return { id: company.id, name: company.name, subdomen: company.sub_domain, created_at: company.created_at };
+}
+
+export function register({ route, demo, issueToken, command }) {
+  route(
+    'GET',
+    '/api/v1/company-search',
+    (ctx) => {
+      const link = String(ctx.query.name ?? '').toLowerCase();
+      const company = companyOf(ctx.state);
+      const known = [
+        { ...company, created_at: company.created_at ?? '2024-01-15T09:00:00Z' },
+        ...(ctx.state.registered_companies ?? []),
+      ];
+      const found = known.find((c) => c.sub_domain === link);
+      if (!found) return ctx.reply(404, { code: 404, message: 'company not found' });
+      ctx.reply(200, companySearchAnswer(found));
+    },
+    { auth: false },
+  );
+
+  route(
+    'POST',
+    '/api/v1/register-company',
+    (ctx) => {
+      const body = parseBody(ctx) ?? {};
+      const entry = ctx.state.passcode_tokens?.[body.passcode_token];
+      if (!entry?.confirmed || entry.purpose !== 'register') {
+        return ctx.reply(400, { code: 400, message: 'invalid passcode token' });
+      }
+      const link = String(body.company_subdomen ?? '');
+      const taken = [companyOf(ctx.state), ...(ctx.state.registered_companies ?? [])].some(
+        (c) => c.sub_domain === link,
+      );
+      if (!LINK.test(link) || taken)
+        return ctx.reply(409, { code: 409, message: 'subdomen is not available' });
+      entry.company = {
+        id: randomUUID(),
+        name: String(body.company_name ?? ''),
+        sub_domain: link,
+        created_at: new Date().toISOString(),
+      };
+      ctx.state.registered_companies = [...(ctx.state.registered_companies ?? []), entry.company];
+      ctx.reply(200, {
+        code: 200,
+        message: 'success',
+        data: { company_subdomen: link, company_name: entry.company.name, company_id: entry.company.id },
+      });
+    },
+    { auth: false },
+  );
+
+  // The owner's account is confirmed on the sockets opened with the passcode token.
+  route(
+    'POST',
+    '/api/v1/register-user',
+    (ctx) => {
+      const body = parseBody(ctx) ?? {};
+      const passcodeToken = body.passcode_token;
+      const entry = ctx.state.passcode_tokens?.[passcodeToken];
+      if (!entry?.company) return ctx.reply(400, { code: 400, message: 'register the company first' });
+      if (!body.password) return ctx.reply(400, { code: 400, message: 'password is required' });
+      const user = {
+        id: randomUUID(),
+        company_id: entry.company.id,
+        first_name: String(body.first_name ?? ''),
+        last_name: String(body.last_name ?? ''),
+        phone_number: entry.phone,
+        password: String(body.password),
+        is_admin: true,
+        image_url: null,
+      };
+      ctx.state.users.push(user);
+      delete ctx.state.passcode_tokens[passcodeToken];
+      command({ ...ctx, token: passcodeToken }, () => ({
+        data: {
+          user: { company_id: user.company_id, user_id: user.id },
+          token: { access_token: issueToken(user), refresh_token: issueToken(user) },
+        },
+        message: 'user created',
+        response_type: 'register-user',
+      }));
+    },
+    { auth: false },
+  );
+
+  route('GET', '/api/v2/user/:id/permissions', (ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.params.id);
+    if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
+    const tree = structuredClone(ctx.state.permissions ?? { sections: [] });
+    // A cashier holds only the sale rights.
+    if (!user.is_admin) {
+      for (const section of tree.sections) {
+        for (const permission of section.permissions) {
+          permission.is_active = section.key === 'sales';
+          for (const child of permission.children) child.is_active = permission.is_active;
+        }
+      }
+    }
+    ctx.reply(200, tree);
+  });
+
+  route('GET', '/api/v1/user/:id', (ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.params.id);
+    if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
+    ctx.reply(200, userRecord(ctx.state, user));
+  });
+
+  route('PATCH', '/api/v1/user/set-current-shop/:id', (ctx) => {
+    const shop = shopsOf(ctx.state).find((s) => s.id === ctx.params.id);
+    if (!shop) return ctx.reply(404, { code: 404, message: 'shop not found' });
+    const user = currentUser(ctx);
+    user.current_shop_id = shop.id;
+    user.current_cashbox_id = undefined;
+    ctx.reply(200, { code: 200, message: 'success', data: { current_shop_id: shop.id } });
+  });
+
+  // Blocks the signed-in user; sign-in then answers "blocked" until the demo is reset.
+  route('PATCH', '/api/user-company-block', (ctx) => {
+    const user = currentUser(ctx);
+    user.is_blocked = true;
+    for (const [token, owner] of demo.tokens) if (owner?.id === user.id) demo.tokens.delete(token);
+    ctx.reply(200, { code: 200, message: 'success' });
+  });
+
+  route('GET', '/api/v1/company', (ctx) => {
+    const company = companyOf(ctx.state);
+    ctx.reply(200, {
+      ...(ctx.state.company_settings?.company_details ?? {}),
+      id: company.id,
+      name: company.name,
+      subdomen: company.sub_domain,
+      shops_count: shopsOf(ctx.state).length,
+    });
+  });
+
+  // The active receipt templates; the same list answers the registration's template page.
+  route('GET', '/api/v1/cheque', (ctx) => {
+    const cheques = ctx.state.cheques ?? [];
+    ctx.reply(200, { cheques, count: cheques.length });
+  });
+
+  route('POST', '/api/v1/shop', (ctx) => {
+    const body = parseBody(ctx) ?? {};
+    if (!String(body.name ?? '').trim()) return ctx.reply(400, { code: 400, message: 'name is required' });
+    ctx.state.shops ??= [];
+    const shops = shopsOf(ctx.state);
+    const shop = {
+      id: randomUUID(),
+      company_id: body.company_id ?? companyOf(ctx.state).id,
+      name: body.name,
+      cheque_id: body.cheque_id ?? null,
+      quadrature: body.quadrature ?? null,
+      phone_numbers: body.phone_numbers ?? [],
+      facebook: body.facebook ?? null,
+      instagram: body.instagram ?? null,
+      telegram: body.telegram ?? null,
+      website: body.website ?? null,
+      has_unique_details: body.has_unique_details ?? false,
+      working_hours: body.working_hours ?? [],
+      legal_name: body.legal_name ?? null,
+      address: body.address ?? null,
+      legal_country_id: body.legal_country_id ?? null,
+      postcode: body.postcode ?? null,
+      bank_accounts: body.bank_accounts ?? [],
+    };
+    shops.push(shop);
+    ctx.reply(200, { code: 200, message: 'success', data: { id: shop.id } });
+  });
+}

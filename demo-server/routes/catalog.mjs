@@ -1,0 +1,593 @@
+// The catalog: product search with its filters and statistics, SKUs, one product's card, movements
+// and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
+// saves. Saves and unarchiving are commands answered on the websocket.
+import { randomUUID } from 'node:crypto';
+import { parseBody } from './auth.mjs';
+import {
+  companyOf,
+  matches,
+  pageOf,
+  productsOf,
+  queryList,
+  queryText,
+  saleRoutesFirst,
+  shopsOf,
+} from './company_records.mjs';
+
+await saleRoutesFirst();
+
+const SIMPLE_TYPE = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
+const reference = (state) => state.catalog_reference ?? {};
+const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const round2 = (value) => Math.round(value * 100) / 100;
+
+/** The stock of a product per shop, from whichever form the fixture holds. */
+function shopStock(product) {
+  if (Array.isArray(product.shop_measurement_values)) {
+    return product.shop_measurement_values.map((s) => ({
+      shop_id: s.shop_id,
+      value: num(s.total_measurement_value ?? s.measurement_value),
+      smallLeft: num(s.small_left_measurement_value),
+    }));
+  }
+  return [];
+}
+
+function shopPrices(product) {
+  if (Array.isArray(product.shop_prices)) return product.shop_prices;
+  return [];
+}
+
+const totalStock = (product) =>
+  shopStock(product).reduce((sum, s) => sum + s.value, 0) || num(product.measurement_value);
+const isInactive = (product) => product.is_active === false;
+const isSmallLeft = (product) => shopStock(product).some((s) => s.value > 0 && s.value <= s.smallLeft);
+
+/** A product as the product search answers it: the stored record, with the derived keys it lacks. */
+export function searchProduct(state, product) {
+  const stock = shopStock(product);
+  const total = totalStock(product);
+  const prices = shopPrices(product);
+  const retail = num(product.retail_price ?? prices[0]?.retail_price);
+  const supply = num(product.supply_price ?? prices[0]?.supply_price);
+  const unit = product.measurement_unit ?? null;
+  const category = (reference(state).categories ?? []).find((c) => c.id === product.category_id);
+  const inactive = isInactive(product);
+  const part = (value) => ({ all: value, active: inactive ? 0 : value, inactive: inactive ? value : 0 });
+  const stockParts = part(total);
+  const supplyParts = part(round2(supply * total));
+  const retailParts = part(round2(retail * total));
+  return {
+    ...product,
+    parent_id: product.parent_id ?? null,
+    company_id: product.company_id ?? companyOf(state).id,
+    base_name: product.base_name ?? product.name,
+    category_name: product.category_name ?? category?.name ?? null,
+    retail_price: retail,
+    supply_price: supply,
+    measurement_type: product.measurement_type ?? unit?.short_name ?? null,
+    measurement_values: product.measurement_values ?? {
+      total_measurement_value: stockParts.all,
+      total_active_measurement_value: stockParts.active,
+      total_inactive_measurement_value: stockParts.inactive,
+    },
+    measurement_unit: unit,
+    prices: product.prices ?? {
+      total_supply_price: supplyParts.all,
+      total_retail_price: retailParts.all,
+      total_active_supply_price: supplyParts.active,
+      total_active_retail_price: retailParts.active,
+      total_inactive_supply_price: supplyParts.inactive,
+      total_inactive_retail_price: retailParts.inactive,
+    },
+    shop_measurement_values:
+      product.shop_measurement_values ??
+      stock.map((s) => ({
+        shop_id: s.shop_id,
+        total_measurement_value: s.value,
+        total_active_measurement_value: inactive ? 0 : s.value,
+        total_inactive_measurement_value: inactive ? s.value : 0,
+        is_small_left: s.value > 0 && s.value <= s.smallLeft,
+        small_left_measurement_value: s.smallLeft,
+      })),
+    shop_prices: prices,
+    product_attributes: product.product_attributes ?? [],
+    custom_fields: product.custom_fields ?? [],
+    product_type_id: product.product_type_id ?? SIMPLE_TYPE,
+    free_price: product.free_price ?? false,
+    is_archived: product.is_archived ?? false,
+  };
+}
+
+/** The products that the search filters of `query` keep, in fixture order. */
+function filtered(state, query, { withStatus = true } = {}) {
+  const archived = queryText(query.archived_list) === 'true';
+  const status = withStatus ? queryText(query.status) : '';
+  const shopIds = queryList(query.shop_id);
+  const skus = queryList(query.sku);
+  const categories = queryList(query.category_ids);
+  const from = Number(query.from_price) || 0;
+  const to = Number(query.to_price) || Number.POSITIVE_INFINITY;
+  return productsOf(state).filter((product) => {
+    const item = searchProduct(state, product);
+    if (item.is_archived !== archived) return false;
+    if (!matches(query.search, item.name, item.barcode, item.sku)) return false;
+    if (categories.length && !categories.includes(item.category_id)) return false;
+    if (skus.length && !skus.includes(item.sku)) return false;
+    if (
+      shopIds.length &&
+      item.shop_prices.length &&
+      !item.shop_prices.some((p) => shopIds.includes(p.shop_id))
+    )
+      return false;
+    if (item.retail_price < from || item.retail_price > to) return false;
+    if (status === 'active') return !isInactive(product);
+    if (status === 'inactive') return isInactive(product);
+    if (status === 'small_left') return isSmallLeft(product);
+    if (status === 'zero_left') return totalStock(product) === 0;
+    return true;
+  });
+}
+
+function byUnit(state, products) {
+  const units = new Map();
+  for (const product of products) {
+    const name = searchProduct(state, product).measurement_unit?.name ?? '';
+    units.set(name, (units.get(name) ?? 0) + totalStock(product));
+  }
+  const total = [...units.values()].reduce((a, b) => a + b, 0);
+  return {
+    total,
+    measurement_units: [...units].map(([name, value]) => ({
+      measurement_unit: name,
+      measurement_value: value,
+    })),
+  };
+}
+
+function statistics(state, products) {
+  const items = products.map((p) => searchProduct(state, p));
+  const retail = round2(items.reduce((s, i) => s + i.prices.total_retail_price, 0));
+  const supply = round2(items.reduce((s, i) => s + i.prices.total_supply_price, 0));
+  const currency = companyOf(state).default_currency ?? 'UZS';
+  const active = products.filter((p) => !isInactive(p));
+  const inactive = products.filter(isInactive);
+  return {
+    statistics: {
+      total_products_count: products.length,
+      total_measurement_value: items.reduce((s, i) => s + i.measurement_value, 0),
+      total_retail_price: retail,
+      total_supply_price: supply,
+      total_prices_by_currency: [{ currency, total_retail_price: retail, total_supply_price: supply }],
+    },
+    statistics_by_status: {
+      total_measurement_value: byUnit(state, products).total,
+      total_active_measurement_value: byUnit(state, active).total,
+      total_inactive_measurement_value: byUnit(state, inactive).total,
+      measurement_value: byUnit(state, products),
+      active_measurement_value: byUnit(state, active),
+      inactive_measurement_value: byUnit(state, inactive),
+      small_left_count: products.filter(isSmallLeft).length,
+      zero_left_count: products.filter((p) => totalStock(p) === 0).length,
+      count: products.length,
+    },
+  };
+}
+
+function categoryTree(categories, parentId = null, level = 1) {
+  return categories
+    .filter((c) => (c.parent_id ?? null) === parentId)
+    .map((c) => ({
+      id: c.id,
+      name: c.name,
+      parent_id: c.parent_id ?? null,
+      subRows: categoryTree(categories, c.id, level + 1),
+      product_count: c.product_count ?? 0,
+      company_id: c.company_id ?? null,
+      is_open: false,
+      level_number: level,
+      from_parent: parentId !== null,
+      is_checked: false,
+    }));
+}
+
+const findProduct = (state, id) => productsOf(state).find((p) => p.id === id);
+
+/** A product saved from the editor's payload, in the fixture's own keys. */
+function savedProduct(state, body, id) {
+  const prices = Array.isArray(body.shop_prices) ? body.shop_prices : [];
+  return {
+    id,
+    company_id: companyOf(state).id,
+    name: body.name ?? '',
+    sku: body.sku ?? null,
+    barcode: body.barcode ?? null,
+    description: body.description ?? null,
+    category_id: body.category_ids?.[0] ?? null,
+    categories: (reference(state).categories ?? [])
+      .filter((c) => (body.category_ids ?? []).includes(c.id))
+      .map((c) => ({ id: c.id, name: c.name })),
+    measurement_unit:
+      (reference(state).measurement_units ?? []).find((u) => u.id === body.measurement_unit_id) ?? null,
+    product_type_id: body.product_type_id ?? SIMPLE_TYPE,
+    is_variative: body.is_variative ?? false,
+    main_image_url: body.images?.[0]?.image_url ?? body.images?.[0]?.url ?? null,
+    retail_price: num(body.retail_price ?? prices[0]?.retail_price),
+    supply_price: num(body.supply_price ?? prices[0]?.supply_price),
+    shop_prices: prices,
+    shop_measurement_values: (Array.isArray(body.shop_measurement_values)
+      ? body.shop_measurement_values
+      : []
+    ).map((s) => ({ shop_id: s.shop_id, total_measurement_value: num(s.measurement_value) })),
+    is_archived: false,
+  };
+}
+
+/** The `file` part of a multipart body: its name, type and bytes; null when there is none. */
+function filePart(ctx) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(ctx.req.headers['content-type'] ?? '');
+  if (!boundary || !Buffer.isBuffer(ctx.body)) return null;
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = ctx.raw.indexOf(marker);
+  while (at >= 0) {
+    const next = ctx.raw.indexOf(marker, at + marker.length);
+    if (next < 0) break;
+    const part = ctx.raw.subarray(at + marker.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    if (/name="file"/.test(head)) {
+      return {
+        name: /filename="([^"]*)"/.exec(head)?.[1] || 'image.jpg',
+        type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream',
+        bytes: Buffer.from(part.subarray(split + 4)),
+      };
+    }
+    at = next;
+  }
+  return null;
+}
+
+export function register({ route, command }) {
+  route('GET', '/api/v2/product-search', (ctx) => {
+    const products = filtered(ctx.state, ctx.query);
+    ctx.reply(200, {
+      products: pageOf(products, ctx.query).map((p) => searchProduct(ctx.state, p)),
+      count: products.length,
+    });
+  });
+
+  route('GET', '/api/v2/product-search-stats', (ctx) => {
+    // The tab counters count every status; the totals follow the chosen one.
+    ctx.reply(200, statistics(ctx.state, filtered(ctx.state, ctx.query)));
+  });
+
+  route('GET', '/api/v2/get-all-sku', (ctx) => {
+    const skus = [
+      ...new Set(
+        productsOf(ctx.state)
+          .map((p) => p.sku)
+          .filter(Boolean),
+      ),
+    ]
+      .filter((sku) => matches(ctx.query.search, sku))
+      .map((sku) => ({ sku }));
+    ctx.reply(200, { sku: pageOf(skus, ctx.query, 11), count: skus.length });
+  });
+
+  route('GET', '/api/v2/product/:id', (ctx) => {
+    const product = findProduct(ctx.state, ctx.params.id);
+    if (!product) return ctx.reply(404, { code: 404, message: 'product not found' });
+    const item = searchProduct(ctx.state, product);
+    const shops = shopsOf(ctx.state);
+    ctx.reply(200, {
+      ...item,
+      shop_prices: item.shop_prices.map((p) => ({
+        ...p,
+        retail_currency: p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS',
+        currency_prices: p.currency_prices ?? [],
+      })),
+      product_supply_stock: item.shop_measurement_values.map((s) => ({
+        shop_id: s.shop_id,
+        shop_name: shops.find((shop) => shop.id === s.shop_id)?.name ?? null,
+        measurement_value: s.total_measurement_value,
+        supply_price: item.supply_price,
+      })),
+    });
+  });
+
+  route('GET', '/api/v2/product-movement/:id', (ctx) => {
+    const product = findProduct(ctx.state, ctx.params.id);
+    if (!product) return ctx.reply(404, { code: 404, message: 'product not found' });
+    const shopId = queryText(ctx.query.shop_id);
+    const shops = shopsOf(ctx.state);
+    const movements = searchProduct(ctx.state, product)
+      .shop_measurement_values.filter((s) => !shopId || s.shop_id === shopId)
+      .map((s, i) => ({
+        id: `${product.id}-import-${i + 1}`,
+        type: 'import',
+        created_at: '2024-02-01 10:00:00',
+        external_id: String(1000 + i),
+        measurement_value: s.total_measurement_value,
+        loaded_measurement_value: s.total_measurement_value,
+        from_shop: null,
+        to_shop: shops.find((shop) => shop.id === s.shop_id)?.name ?? null,
+        supply_price: num(product.supply_price),
+        retail_price: num(product.retail_price),
+        new_retail_price: null,
+      }));
+    const total = movements.reduce((sum, m) => sum + m.measurement_value, 0);
+    ctx.reply(200, {
+      total_measurement_value: total,
+      imported: total,
+      sold: 0,
+      transfer_arrived: 0,
+      transfered: 0,
+      written_off: 0,
+      count: movements.length,
+      movements: pageOf(movements, ctx.query),
+      accepted_order: 0,
+    });
+  });
+
+  route('GET', '/api/v2/product-supply-price/:id', (ctx) => {
+    const product = findProduct(ctx.state, ctx.params.id);
+    if (!product) return ctx.reply(404, { code: 404, message: 'product not found' });
+    const stock = searchProduct(ctx.state, product).shop_measurement_values.find(
+      (s) => !ctx.query.shop_id || s.shop_id === ctx.query.shop_id,
+    );
+    ctx.reply(200, {
+      prices: [
+        {
+          price_id: `${product.id}-price-1`,
+          created_at: '2024-02-01T10:00:00Z',
+          supply_price: num(product.supply_price),
+          quantity: stock?.total_measurement_value ?? 0,
+        },
+      ],
+    });
+  });
+
+  route('POST', '/api/v2/company-currency-rates', (ctx) => {
+    const rates = reference(ctx.state).currency_rates ?? [];
+    ctx.reply(200, { rates, count: rates.length });
+  });
+
+  route('PUT', '/api/v2/products/bulk/archive', (ctx) => {
+    const ids = parseBody(ctx)?.product_ids ?? [];
+    const products = productsOf(ctx.state).filter((p) => ids.includes(p.id));
+    for (const product of products) product.is_archived = true;
+    ctx.reply(200, { code: 200, message: 'success', data: { archived: products.length } });
+  });
+
+  route('PUT', '/api/v2/products/bulk/unarchive', (ctx) => {
+    const entries = parseBody(ctx)?.products ?? [];
+    command(ctx, () => {
+      for (const entry of entries) {
+        const product = findProduct(ctx.state, entry.id);
+        if (!product) throw new Error('product not found');
+        product.is_archived = false;
+        if (entry.barcode !== undefined) product.barcode = entry.barcode;
+        if (entry.sku !== undefined) product.sku = entry.sku;
+      }
+      return {
+        data: { product_ids: entries.map((e) => e.id) },
+        message: 'unarchived',
+        response_type: 'unarchive/product',
+      };
+    });
+  });
+
+  route('GET', '/api/v2/product-setting', (ctx) => {
+    ctx.reply(200, reference(ctx.state).product_settings ?? { settings: null });
+  });
+
+  route('GET', '/api/v1/supplier', (ctx) => {
+    const suppliers = (reference(ctx.state).suppliers ?? []).filter((s) => matches(ctx.query.search, s.name));
+    const sum = (key) => suppliers.reduce((total, s) => total + num(s[key]), 0);
+    ctx.reply(200, {
+      count: suppliers.length,
+      total_debt_value: sum('debt_value'),
+      total_purchase_price: sum('total_purchase_price'),
+      total_paid_purchase_price: sum('total_paid_purchase_price'),
+      total_purchase_measurement_value: sum('total_purchase_measurement_value'),
+      suppliers: pageOf(suppliers, ctx.query, 100),
+    });
+  });
+
+  route('POST', '/api/v1/supplier', (ctx) => {
+    const name = String(parseBody(ctx)?.name ?? '').trim();
+    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const supplier = {
+      id: randomUUID(),
+      external_id: null,
+      company_id: companyOf(ctx.state).id,
+      name,
+      debt_value: 0,
+      total_purchase_price: 0,
+      total_paid_purchase_price: 0,
+      total_purchase_measurement_value: 0,
+      phone_numbers: [],
+    };
+    ctx.state.catalog_reference.suppliers.push(supplier);
+    ctx.reply(200, { code: 200, message: 'success', data: supplier, id: supplier.id });
+  });
+
+  route('GET', '/api/v2/measurement-unit', (ctx) => {
+    const units = reference(ctx.state).measurement_units ?? [];
+    ctx.reply(200, { count: units.length, measurement_units: units });
+  });
+
+  route('GET', '/api/v2/brand', (ctx) => {
+    const brands = (reference(ctx.state).brands ?? []).filter((b) => matches(ctx.query.search, b.name));
+    ctx.reply(200, { brands: pageOf(brands, ctx.query, 100), count: brands.length });
+  });
+
+  route('POST', '/api/v2/brand', (ctx) => {
+    const name = String(parseBody(ctx)?.name ?? '').trim();
+    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const brand = { id: randomUUID(), name, company_id: companyOf(ctx.state).id, logo: null };
+    ctx.state.catalog_reference.brands.push(brand);
+    ctx.reply(200, { code: 200, message: 'success', data: brand, id: brand.id });
+  });
+
+  route('GET', '/api/v2/product-custom-field-value', (ctx) => {
+    const values = (reference(ctx.state).custom_field_values ?? []).filter(
+      (v) => v.product_characteristic_id === ctx.query.custom_field_id && matches(ctx.query.search, v.value),
+    );
+    ctx.reply(200, { count: values.length, product_custom_field: pageOf(values, ctx.query) });
+  });
+
+  route('GET', '/api/v2/product-characteristic', (ctx) => {
+    const characteristics = reference(ctx.state).product_characteristics ?? [];
+    ctx.reply(200, {
+      count: characteristics.length,
+      product_characteristics: pageOf(characteristics, ctx.query, 1000),
+    });
+  });
+
+  route('GET', '/api/v2/category', (ctx) => {
+    const categories = (reference(ctx.state).categories ?? []).map((c) => ({
+      ...c,
+      product_count: productsOf(ctx.state).filter((p) => p.category_id === c.id).length,
+    }));
+    const tree = categoryTree(categories);
+    ctx.reply(200, { categories: tree, count: categories.length });
+  });
+
+  route('POST', '/api/v2/category', (ctx) => {
+    const body = parseBody(ctx) ?? {};
+    const name = String(body.name ?? '').trim();
+    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const category = {
+      id: randomUUID(),
+      name,
+      parent_id: body.parent_id ?? null,
+      company_id: companyOf(ctx.state).id,
+    };
+    ctx.state.catalog_reference.categories.push(category);
+    ctx.reply(200, { code: 200, message: 'success', data: category, id: category.id });
+  });
+
+  route('PUT', '/api/v2/category/:id', (ctx) => {
+    const category = (reference(ctx.state).categories ?? []).find((c) => c.id === ctx.params.id);
+    if (!category) return ctx.reply(404, { code: 404, message: 'category not found' });
+    const body = parseBody(ctx) ?? {};
+    if (typeof body.name === 'string' && body.name.trim()) category.name = body.name.trim();
+    if ('parent_id' in body) category.parent_id = body.parent_id;
+    ctx.reply(200, { code: 200, message: 'updated' });
+  });
+
+  route('DELETE', '/api/v2/category/:id', (ctx) => {
+    const categories = reference(ctx.state).categories ?? [];
+    const at = categories.findIndex((c) => c.id === ctx.params.id);
+    if (at < 0) return ctx.reply(404, { code: 404, message: 'category not found' });
+    // Children move up to the deleted category's parent.
+    const [removed] = categories.splice(at, 1);
+    for (const c of categories) if (c.parent_id === removed.id) c.parent_id = removed.parent_id ?? null;
+    ctx.reply(200, { code: 200, message: 'deleted' });
+  });
+
+  route('GET', '/api/v2/attribute', (ctx) => {
+    const values = reference(ctx.state).attribute_values ?? [];
+    const attributes = (reference(ctx.state).attributes ?? []).map((a) => ({
+      ...a,
+      values: values.filter((v) => v.attribute_id === a.id),
+    }));
+    ctx.reply(200, { attributes: pageOf(attributes, ctx.query, 100), count: attributes.length });
+  });
+
+  route('POST', '/api/v2/attribute', (ctx) => {
+    const body = parseBody(ctx) ?? {};
+    const name = String(body.name ?? '').trim();
+    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const attribute = { id: randomUUID(), company_id: companyOf(ctx.state).id, name };
+    const values = (Array.isArray(body.values) ? body.values : []).map((v) => ({
+      id: randomUUID(),
+      name: String(v?.name ?? ''),
+      attribute_id: attribute.id,
+    }));
+    ctx.state.catalog_reference.attributes.push(attribute);
+    ctx.state.catalog_reference.attribute_values.push(...values);
+    ctx.reply(200, { code: 200, message: 'success', data: { ...attribute, values } });
+  });
+
+  route('GET', '/api/v2/attribute-value', (ctx) => {
+    const values = (reference(ctx.state).attribute_values ?? []).filter(
+      (v) => v.attribute_id === ctx.query.attribute_id,
+    );
+    ctx.reply(200, { attribute_values: pageOf(values, ctx.query, 100), count: values.length });
+  });
+
+  route('POST', '/api/v2/attribute-value', (ctx) => {
+    const body = parseBody(ctx) ?? {};
+    const attribute = (reference(ctx.state).attributes ?? []).find((a) => a.id === body.attribute_id);
+    if (!attribute) return ctx.reply(404, { code: 404, message: 'attribute not found' });
+    const value = { id: randomUUID(), name: String(body.name ?? ''), attribute_id: attribute.id };
+    ctx.state.catalog_reference.attribute_values.push(value);
+    ctx.reply(200, { code: 200, message: 'success', data: value });
+  });
+
+  route('GET', '/api/v2/barcode/generate', (ctx) => {
+    // EAN-13 in the in-store range 20…, unused by the demo products.
+    const taken = new Set(productsOf(ctx.state).map((p) => p.barcode));
+    let barcode;
+    do {
+      const body = `20${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
+      const sum = [...body].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
+      barcode = body + ((10 - (sum % 10)) % 10);
+    } while (taken.has(barcode));
+    ctx.reply(200, { barcode });
+  });
+
+  route('POST', '/api/v2/product', (ctx) => {
+    const body = parseBody(ctx) ?? {};
+    const id = randomUUID();
+    command(ctx, () => {
+      if (!String(body.name ?? '').trim()) throw new Error('name is required');
+      const barcode = body.barcode;
+      if (barcode && productsOf(ctx.state).some((p) => p.barcode === barcode))
+        throw new Error('barcode already exists');
+      ctx.state.products ??= [];
+      const list = Array.isArray(ctx.state.products) ? ctx.state.products : ctx.state.products.products;
+      list.push(savedProduct(ctx.state, body, id));
+      return { data: { id }, message: 'created', response_type: 'create/product' };
+    });
+  });
+
+  route('PUT', '/api/v2/product/:id', (ctx) => {
+    const body = parseBody(ctx) ?? {};
+    command(ctx, () => {
+      const product = findProduct(ctx.state, ctx.params.id);
+      if (!product) throw new Error('product not found');
+      const saved = savedProduct(ctx.state, body, product.id);
+      for (const key of ['name', 'sku', 'barcode', 'description', 'retail_price', 'supply_price']) {
+        if (body[key] !== undefined) product[key] = saved[key];
+      }
+      if (Array.isArray(body.shop_prices) && body.shop_prices.length) product.shop_prices = saved.shop_prices;
+      return { data: { id: product.id }, message: 'updated', response_type: 'update/product' };
+    });
+  });
+
+  // Uploaded images are kept in memory until the demo is reset and served back from there.
+  route('POST', '/api/v1/upload', (ctx) => {
+    const file = filePart(ctx);
+    if (!file) return ctx.reply(400, { code: 400, message: 'a file is required' });
+    const filename = `${randomUUID()}-${file.name.replace(/[^\w.-]/g, '_')}`;
+    ctx.state.uploads ??= {};
+    ctx.state.uploads[filename] = { type: file.type, bytes: file.bytes };
+    ctx.reply(200, { file_url: `http://${ctx.req.headers.host}/api/v1/uploads/${filename}`, filename });
+  });
+
+  route(
+    'GET',
+    '/api/v1/uploads/:name',
+    (ctx) => {
+      const file = ctx.state.uploads?.[ctx.params.name];
+      if (!file) return ctx.reply(404, { code: 404, message: 'not found' });
+      ctx.res.writeHead(200, { 'content-type': file.type });
+      ctx.res.end(file.bytes);
+      ctx.reply = () => {};
+    },
+    { auth: false },
+  );
+}

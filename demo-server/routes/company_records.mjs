@@ -1,0 +1,142 @@
+// Helpers of the demo company's area files: the records they share (users, shops, cashboxes,
+// customers, payment types, products) read from the state in the server's shapes, and paging.
+// This file registers no route of its own. Orders live in the sale simulator's store.
+import { fullName, saleStore } from '../sale/store.mjs';
+
+export function register() {}
+
+/**
+ * The sale simulator (sale.mjs) answers the new sale flow's paths. The area files that answer
+ * neighbouring paths wait for it, so its routes are registered first and win where both answer.
+ */
+export async function saleRoutesFirst() {
+  try {
+    await import('./sale.mjs');
+  } catch (e) {
+    if (e?.code !== 'ERR_MODULE_NOT_FOUND') throw e;
+  }
+  // The server registers a file's routes right after its import settles; let that happen first.
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A fixture list that may be stored bare or under its own key ({"shops": [...]}). */
+export function listOf(state, name, key = name) {
+  const value = state[name];
+  if (Array.isArray(value)) return value;
+  if (value && Array.isArray(value[key])) return value[key];
+  return [];
+}
+
+export const companyOf = (state) => state.company ?? {};
+export const shopsOf = (state) => listOf(state, 'shops');
+export const cashboxesOf = (state) => listOf(state, 'cashboxes', 'cash_boxes');
+export const customersOf = (state) => listOf(state, 'customers');
+export const paymentTypesOf = (state) => listOf(state, 'payment_types', 'company_payment_types');
+export const productsOf = (state) => listOf(state, 'products');
+
+/** One text of a query value that may have been repeated. */
+export function queryText(value) {
+  if (Array.isArray(value)) return value.map(String).join(',');
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** All values of a query key, repeated or comma-joined, without empties. */
+export function queryList(value) {
+  return queryText(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+/** The page of `items` that `limit` and `page` (from 1) ask for. */
+export function pageOf(items, query, defaultLimit = 10) {
+  const limit = Math.max(1, Number(query.limit) || defaultLimit);
+  const page = Math.max(1, Number(query.page) || 1);
+  return items.slice((page - 1) * limit, page * limit);
+}
+
+/** A case-blind test of `search` against any of the texts. */
+export function matches(search, ...texts) {
+  const needle = queryText(search).trim().toLowerCase();
+  if (!needle) return true;
+  return texts.some((text) =>
+    String(text ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+export const digitsOf = (phone) => String(phone ?? '').replace(/\D/g, '');
+
+/** The company's administrator role and a cashier role, as the user records link them. */
+export const ROLES = {
+  admin: { id: '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e01', name: 'Админ' },
+  cashier: { id: '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e02', name: 'Кассир' },
+};
+
+/** The full user record (GET "/v1/user-self", "/v1/user/<id>"); the password never leaves the server. */
+export function userRecord(state, user) {
+  const shops = shopsOf(state);
+  const cashboxes = cashboxesOf(state);
+  const role = user.is_admin ? ROLES.admin : ROLES.cashier;
+  const currentShopId = user.current_shop_id ?? shops[0]?.id ?? null;
+  const currentCashbox =
+    user.current_cashbox_id ?? cashboxes.find((c) => c.shop_id === currentShopId)?.id ?? null;
+  return {
+    id: user.id,
+    external_id: user.external_id ?? null,
+    company_id: user.company_id,
+    phone_number: user.phone_number,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    birth_date: user.birth_date ?? null,
+    gender: user.gender ?? null,
+    can_login_from_mobile_app: true,
+    can_login_from_multiple_devices: true,
+    num_of_devices: 3,
+    status_id: user.status_id ?? null,
+    is_active: true,
+    image: user.image ?? null,
+    image_url: user.image_url ?? null,
+    is_image_avatar: false,
+    language: user.language ?? 'ru',
+    theme: user.theme ?? 'light',
+    current_cashbox_id: currentCashbox,
+    current_shop_id: currentShopId,
+    cashboxes: cashboxes.filter((c) => shops.some((s) => s.id === c.shop_id)).map((c) => c.id),
+    shops: shops.map((shop, i) => ({
+      id: `${user.id}-shop-${i + 1}`,
+      shop_id: shop.id,
+      shop: { name: shop.name },
+    })),
+    roles: [{ id: `${user.id}-role`, role_id: role.id, role: { name: role.name } }],
+    created_at: user.created_at ?? '2024-01-15T09:00:00Z',
+    updated_at: user.updated_at ?? '2024-01-15T09:00:00Z',
+    deleted_at: null,
+    telegram_id: null,
+  };
+}
+
+/** The signed-in user's own record in the state (the users fixture), found by the token's user. */
+export function currentUser(ctx) {
+  return ctx.state.users.find((u) => u.id === ctx.user?.id) ?? ctx.user;
+}
+
+export { fullName };
+
+/** "yyyy-MM-dd" of a moment, in UTC as the demo stores it. */
+export const dayOf = (date) => new Date(date).toISOString().slice(0, 10);
+
+/** The company's finished sales, returns and exchanges, kept by the sale simulator's store. */
+export function finishedOrders(state) {
+  saleStore(state);
+  return state.sale_orders.filter((order) => order.sold_at && !order.deleted);
+}
+
+/** Orders whose sale day lies between the two "yyyy-MM-dd" ends (either may be empty). */
+export function ordersBetween(orders, start, end) {
+  return orders.filter((order) => {
+    const day = dayOf(order.sold_at ?? order.created_at);
+    return (!start || day >= start) && (!end || day <= end);
+  });
+}

@@ -1,0 +1,51 @@
+// The signed-in user's record update, avatars, countries and the company's currencies. The user's
+// own record and a cashbox's fiscal integrations are the sale simulator's routes.
+import { parseBody } from './auth.mjs';
+import { currentUser, pageOf, saleRoutesFirst, userRecord } from './company_records.mjs';
+
+await saleRoutesFirst();
+
+const settings = (state) => state.company_settings ?? {};
+
+// The keys of PUT "/v1/user/<id>" that change the stored user.
+const EDITABLE = [
+  'first_name',
+  'last_name',
+  'image',
+  'language',
+  'theme',
+  'current_shop_id',
+  'current_cashbox_id',
+];
+
+export function register({ route }) {
+  route('PUT', '/api/v1/user/:id', (ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.params.id);
+    if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
+    if (user.id !== currentUser(ctx)?.id && !currentUser(ctx)?.is_admin) {
+      return ctx.reply(403, { code: 403, message: 'forbidden' });
+    }
+    const body = parseBody(ctx) ?? {};
+    for (const key of EDITABLE) if (key in body) user[key] = body[key];
+    // A picked avatar is sent as its image name; the record shows it as the picture.
+    if ('image' in body) user.image_url = body.image;
+    ctx.reply(200, { code: 200, message: 'success', data: userRecord(ctx.state, user) });
+  });
+
+  route('GET', '/api/v1/avatar', (ctx) => {
+    ctx.reply(200, { avatars: settings(ctx.state).avatars ?? [] });
+  });
+
+  route('GET', '/api/v1/country', (ctx) => {
+    const countries = settings(ctx.state).countries ?? [];
+    ctx.reply(200, { count: countries.length, countries: pageOf(countries, ctx.query, 1000) });
+  });
+
+  route('GET', '/api/v1/default-currency', (ctx) => {
+    ctx.reply(200, settings(ctx.state).default_currency ?? {});
+  });
+
+  route('GET', '/api/v2/company-currencies', (ctx) => {
+    ctx.reply(200, settings(ctx.state).company_currencies ?? {});
+  });
+}

@@ -1,0 +1,163 @@
+// The home dashboard's report over a period and a shop, from the finished sales, and the public
+// tutorial-video file (served here under /tutorial-videos.json for the demo and the tests).
+import {
+  dayOf,
+  finishedOrders,
+  fullName,
+  ordersBetween,
+  saleRoutesFirst,
+  shopsOf,
+} from './company_records.mjs';
+
+await saleRoutesFirst();
+
+const round2 = (value) => Math.round(value * 100) / 100;
+
+/** The period bucket of a moment: "yyyy-MM-dd HH:00" by hour, else the bucket's first day. */
+function bucketOf(moment, detalization) {
+  const date = new Date(moment);
+  if (detalization === 'hour') return `${dayOf(date)} ${String(date.getUTCHours()).padStart(2, '0')}:00`;
+  if (detalization === 'month') return `${dayOf(date).slice(0, 7)}-01`;
+  if (detalization === 'week') {
+    const monday = new Date(
+      Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() - ((date.getUTCDay() + 6) % 7)),
+    );
+    return dayOf(monday);
+  }
+  return dayOf(date);
+}
+
+function addTo(map, key, make, add) {
+  const entry = map.get(key) ?? make();
+  add(entry);
+  map.set(key, entry);
+}
+
+export function register({ route }) {
+  route('GET', '/api/v1/dashboard-report', (ctx) => {
+    const { query } = ctx;
+    const shopId = String(query.shop_id ?? '');
+    const orders = ordersBetween(
+      finishedOrders(ctx.state),
+      String(query.start_date ?? ''),
+      String(query.end_date ?? ''),
+    )
+      .filter((o) => !shopId || o.order_detail.shop_id === shopId)
+      .sort((a, b) => (a.sold_at < b.sold_at ? -1 : 1));
+    const detalization = String(query.detalization ?? 'day');
+    const shopNames = new Map(shopsOf(ctx.state).map((s) => [s.id, s.name]));
+
+    const byShop = new Map();
+    const byBucket = new Map();
+    const byPayment = new Map();
+    const bySeller = new Map();
+    const byProduct = new Map();
+    for (const order of orders) {
+      const detail = order.order_detail;
+      const total = detail.total_price;
+      const shopName = shopNames.get(detail.shop_id) ?? detail.shop?.name ?? '';
+      addTo(
+        byShop,
+        detail.shop_id,
+        () => ({ shop_name: shopName, id: detail.shop_id, total_price: 0 }),
+        (e) => {
+          e.total_price = round2(e.total_price + total);
+        },
+      );
+      const bucket = bucketOf(order.sold_at, detalization);
+      addTo(
+        byBucket,
+        bucket,
+        () => ({ start_date: bucket, end_date: bucket, total_price: 0, shops: {} }),
+        (e) => {
+          e.total_price = round2(e.total_price + total);
+          e.shops[shopName] = round2((e.shops[shopName] ?? 0) + total);
+        },
+      );
+      for (const payment of detail.order_payments) {
+        addTo(
+          byPayment,
+          payment.company_payment_type_id,
+          () => ({
+            company_payment_type_id: payment.company_payment_type_id,
+            company_payment_type: { name: payment.company_payment_type?.name ?? null },
+            sum: 0,
+          }),
+          (e) => {
+            e.sum = round2(e.sum + payment.paid_amount - (payment.returned_amount ?? 0));
+          },
+        );
+      }
+      const seller = detail.user?.name || fullName(detail.user) || '';
+      addTo(
+        bySeller,
+        seller,
+        () => ({ name: seller, sum: 0, orders: 0, items: 0 }),
+        (e) => {
+          e.sum += total;
+          e.orders += 1;
+          e.items += detail.total_products_measurement_value ?? 0;
+        },
+      );
+      for (const line of detail.order_items) {
+        addTo(
+          byProduct,
+          line.product?.name ?? line.product_id,
+          () => ({ name: line.product?.name ?? '', quantity: 0, sales: 0 }),
+          (e) => {
+            e.quantity += line.measurement_value;
+            e.sales = round2(e.sales + line.total_price);
+          },
+        );
+      }
+    }
+
+    const sellerTotal =
+      {
+        sales_sum: (s) => round2(s.sum),
+        sales_avg: (s) => round2(s.sum / s.orders),
+        items_avg: (s) => round2(s.items / s.orders),
+      }[String(query.seller_field)] ?? ((s) => round2(s.sum));
+    const byQuantity = String(query.product_field) === 'net_sold_measurement_value';
+    const count = (type) => orders.filter((o) => o.order_type === type).length;
+
+    ctx.reply(200, {
+      shops: [...byShop.values()],
+      shop_orders: [...byBucket.values()].map((b) => ({ start_date: b.start_date, ...b.shops })),
+      total: [...byBucket.values()].map(({ shops: _shops, ...b }) => b),
+      total_orders_price: round2(orders.reduce((s, o) => s + o.order_detail.total_price, 0)),
+      payment_type_stats: [...byPayment.values()],
+      transactions: {
+        total: orders.length,
+        products: count('SALE'),
+        services: 0,
+        refunds: count('RETURN'),
+        exchanges: count('EXCHANGE'),
+      },
+      top_sellers: [...bySeller.values()]
+        .map((s) => ({ name: s.name, total: sellerTotal(s) }))
+        .sort((a, b) => b.total - a.total)
+        .slice(0, 10),
+      top_products: [...byProduct.values()]
+        .map((p) => ({
+          product_field: p.name,
+          total_measurement_value: p.quantity,
+          value: byQuantity ? p.quantity : p.sales,
+        }))
+        .sort((a, b) => b.value - a.value)
+        .slice(0, 10),
+    });
+  });
+
+  route(
+    'GET',
+    '/tutorial-videos.json',
+    (ctx) => {
+      ctx.reply(
+        200,
+        ctx.state.company_settings?.tutorial_videos ?? { 'tutorial-ids': [], 'tutorial-ids-uzb': [] },
+      );
+    },
+    { auth: false },
+  );
+}
