@@ -163,7 +163,9 @@ describe('the engine against the demo sale simulator', () => {
         ),
       );
       await until(() => current().finishedOrder !== null && !current().isLoading, 'finished order');
-      expect(current().success).toBe(ZeltoSaleSuccess.successFinish);
+      // The success is a signal of one state (a late bill refresh may follow it); the order stays.
+      const finished = states.filter((state) => state.finishedOrder !== null);
+      expect(finished[0]?.success).toBe(ZeltoSaleSuccess.successFinish);
       expect(current().finishedOrder?.id).toBe(current().orderId);
       expect(current().error).toBe(ZeltoSaleError.none);
     },
