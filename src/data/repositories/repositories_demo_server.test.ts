@@ -155,6 +155,63 @@ describe('sign-in and the calls that follow it', () => {
   });
 });
 
+describe('registration and password recovery', () => {
+  it('registers a company and its owner, confirmed on the socket opened with the passcode token', async () => {
+    const auth = new AuthRepositoryImpl();
+    const sent = rightValue(await auth.sendSMS('998977654321')) as { data: { passcode_token: string } };
+    const passcodeToken = sent.data.passcode_token;
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
+    const frames: Array<Record<string, unknown>> = [];
+    await new Promise<void>((resolve) =>
+      socket.on('message', (data) => {
+        const text = String(data);
+        if (text === 'connected') resolve();
+        else frames.push(JSON.parse(text));
+      }),
+    );
+    try {
+      expect((await auth.smsConfirmation('111111', passcodeToken)).isLeft()).toBe(true);
+      rightValue(await auth.smsConfirmation('123456', passcodeToken));
+      expect((await auth.registerCompany('Taken', 'demo', passcodeToken)).isLeft()).toBe(true);
+      const company = rightValue(await auth.registerCompany('New Shop', 'new-shop', passcodeToken));
+      expect(company).toMatchObject({ data: { company_subdomen: 'new-shop', company_name: 'New Shop' } });
+      const user = rightValue(
+        await auth.registerUser('Nodira', 'Aliyeva', passcodeToken, 'secret-9', 'seg-1'),
+      );
+      const correlationId = (user as { message: string }).message;
+      await expect
+        .poll(() => frames.find((f) => f.correlation_id === correlationId))
+        .toMatchObject({
+          status_code: 200,
+          data: { user: { company_id: expect.any(String), user_id: expect.any(String) } },
+        });
+      expect((await auth.searchCompany('new-shop')).isRight()).toBe(true);
+      const login = await new AuthRepositoryImpl().authStandardUser('secret-9', '998977654321', 'new-shop');
+      expect(login.isRight()).toBe(true);
+    } finally {
+      socket.terminate();
+    }
+  });
+
+  it('recovers the password by SMS code and signs in with the new one', async () => {
+    const auth = new AuthRepositoryImpl();
+    const code = rightValue(
+      await auth.forgotPassword('7b1c3c64-4f4e-4d0e-9f7a-0c2d5a1b9e01', '998901234567'),
+    ) as {
+      data: { passcode_token: string };
+    };
+    const confirmed = rightValue(
+      await auth.forgotPasswordConfirmPasscode('123456', code.data.passcode_token),
+    ) as {
+      data: { token: string };
+    };
+    expect((await auth.changePassword(confirmed.data.token, 'new-pass-1', 'other')).isLeft()).toBe(true);
+    rightValue(await auth.changePassword(confirmed.data.token, 'new-pass-1', 'new-pass-1'));
+    expect((await auth.authStandardUser('demo1234', '998901234567', 'demo')).isLeft()).toBe(true);
+    expect((await auth.authStandardUser('new-pass-1', '998901234567', 'demo')).isRight()).toBe(true);
+  });
+});
+
 describe('commands answered on the websocket', () => {
   let source: WebSocketSource;
   let tracker: CorrelationTracker;
