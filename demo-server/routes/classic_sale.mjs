@@ -115,6 +115,19 @@ function sellerIdsOf(body, ctx) {
   return ids.length ? ids : [ctx.user?.id].filter(Boolean);
 }
 
+/** One more of the body's product (or the body's quantity more) on the order's line. */
+function addToLine(ctx, order, body) {
+  const product = productOf(ctx.state, body);
+  const current = lineOf(order, product.id)?.measurement_value ?? 0;
+  upsertLine(ctx.state, order, {
+    product,
+    quantity: current + num(body.measurement_value, 1),
+    wholesale: body.use_wholesale_price === true,
+    freePrice: body.free_price === true ? num(body.price) : 0,
+    sellerIds: sellerIdsOf(body, ctx),
+  });
+}
+
 const lineOf = (order, productId) =>
   order.order_detail.order_items.find((l) => l.product_id === productId && !l.is_return_line);
 
@@ -142,15 +155,7 @@ export function register({ route, command }) {
     try {
       const body = parseBody(ctx) ?? {};
       const order = openOrder(ctx.state, ctx.params.id);
-      const product = productOf(ctx.state, body);
-      const current = lineOf(order, product.id)?.measurement_value ?? 0;
-      upsertLine(ctx.state, order, {
-        product,
-        quantity: current + num(body.measurement_value, 1),
-        wholesale: body.use_wholesale_price === true,
-        freePrice: body.free_price === true ? num(body.price) : 0,
-        sellerIds: sellerIdsOf(body, ctx),
-      });
+      addToLine(ctx, order, body);
       ctx.reply(200, classicOrder(ctx.state, order));
     } catch (error) {
       refused(ctx, error);
@@ -162,15 +167,7 @@ export function register({ route, command }) {
     const body = parseBody(ctx) ?? {};
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
-      const product = productOf(ctx.state, body);
-      const current = lineOf(order, product.id)?.measurement_value ?? 0;
-      upsertLine(ctx.state, order, {
-        product,
-        quantity: current + num(body.measurement_value, 1),
-        wholesale: body.use_wholesale_price === true,
-        freePrice: body.free_price === true ? num(body.price) : 0,
-        sellerIds: sellerIdsOf(body, ctx),
-      });
+      addToLine(ctx, order, body);
       return order;
     });
   });

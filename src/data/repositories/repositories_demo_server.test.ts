@@ -315,6 +315,8 @@ describe('every operation answers with a record its reader accepts', () => {
 
   const today = new Date().toISOString().slice(0, 10);
   const weekAgo = new Date(Date.now() - 7 * 86_400_000).toISOString().slice(0, 10);
+  const weekReport = () =>
+    new DashboardRepositoryImpl().dashboardReport('UZS', 'day', today, 'net_sales', 'sales_sum', '', weekAgo);
 
   it.each<[string, () => Promise<Either<ApiException, unknown>>]>([
     ['sale.searchOrders', () => new SaleRepositoryImpl().searchOrders(null, null, 1, '', null)],
@@ -392,19 +394,7 @@ describe('every operation answers with a record its reader accepts', () => {
       () => new AllSaleRepositoryImpl().orders(LocalSource.getCompanyId(), null, today, 1, weekAgo),
     ],
     ['sales.orderStats', () => new AllSaleRepositoryImpl().orderStats(null, today, weekAgo)],
-    [
-      'dashboard.dashboardReport',
-      () =>
-        new DashboardRepositoryImpl().dashboardReport(
-          'UZS',
-          'day',
-          today,
-          'net_sales',
-          'sales_sum',
-          '',
-          weekAgo,
-        ),
-    ],
+    ['dashboard.dashboardReport', () => weekReport()],
     ['dashboard.getProductSettings', () => new DashboardRepositoryImpl().getProductSettings()],
   ])('%s', async (_name, call) => {
     rightValue(await call());
@@ -419,17 +409,7 @@ describe('every operation answers with a record its reader accepts', () => {
     expect(detail.orderNumber).toBe(listed[0]?.orderNumber);
     const stats = rightValue(await sales.orderStats(null, today, weekAgo));
     expect(stats.count).toBe(page.count);
-    const report = rightValue(
-      await new DashboardRepositoryImpl().dashboardReport(
-        'UZS',
-        'day',
-        today,
-        'net_sales',
-        'sales_sum',
-        '',
-        weekAgo,
-      ),
-    );
+    const report = rightValue(await weekReport());
     expect(report.totalOrdersPrice).toBe(stats.totalTransactionsSum);
   });
 
