@@ -42,3 +42,10 @@ export { ZeltoSaleCustomerEntity } from './domain/entities/zelto_sale_customer_e
 export * from './usecases/zelto_sale_params';
 export * from './usecases/zelto_sale_use_cases';
 export { ZeltoTransactionHelper } from './utils/zelto_transaction_helper';
+export {
+  registerZeltoSaleLayer,
+  zeltoSaleAddItemToExchangeKey,
+  zeltoSaleDataSourceKey,
+  zeltoSaleRepositoryKey,
+  zeltoSaleUseCaseKeys,
+} from './zelto_sale_locator';

@@ -11,7 +11,7 @@ import {
   type WebSocketMessage,
   WebSocketSource,
 } from '../../../core/web_socket/web_socket_source';
-import { OrderPayments } from '../../../domain/models/order/order_detail_response';
+import { OrderDetailResponse, OrderPayments } from '../../../domain/models/order/order_detail_response';
 import {
   CreateDebtRequest,
   ZeltoMakePaymentsRequestModel,
@@ -277,6 +277,21 @@ describe('the sale simulator', () => {
       comment: 'thanks',
       with_cashback: 0,
     });
+    // The engine reads the finishing data as the detail of the finished order.
+    const d = finishes()[0]?.data as Record<string, unknown>;
+    const finished = OrderDetailResponse.fromJson({
+      id: orderId,
+      company_id: d.company_id,
+      order_detail: d,
+      order_number: d.order_number,
+      display_sold_at: d.sold_at,
+      order_type: d.order_type,
+      debt: d.debt,
+    });
+    expect(finished.orderDetail?.orderItems.map((i) => [i.productId, i.measurementValue])).toEqual([
+      [TEA, 2],
+    ]);
+    expect(finished.orderDetail?.orderPayments[0]?.companyPaymentType?.name).toBe(cash?.name);
     const again = await new ZeltoMakeOrderSaleU(repository).call(
       new ZeltoMakeOrderSaleParams(orderId, request),
     );

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createDemoServer } from '../server.mjs';
+
+const SHOP = 'a1000000-0000-4000-8000-000000000001';
+const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
+
+let server;
+let url;
+let token;
+
+const until = async (check, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function call(method, path, body) {
+  const r = await fetch(`${url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+function openSocket() {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (d) => {
+    const text = d.toString();
+    if (text !== 'connected') frames.push(JSON.parse(text));
+  });
+  return new Promise((ok, fail) => {
+    ws.on('open', () => ok({ ws, frames }));
+    ws.on('error', fail);
+  });
+}
+
+beforeEach(async () => {
+  server = createDemoServer({});
+  ({ url } = await server.listen());
+  const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password: 'demo1234', phone: '998901234567' }),
+  });
+  token = (await login.json()).data.token.access_token;
+});
+afterEach(() => server.close());
+
+describe('sale simulator', () => {
+  it.each([
+    ['twice', 2],
+    ['never', 0],
+  ])('in %s mode sends the order answer %i times and creates one order', async (mode, times) => {
+    const { ws, frames } = await openSocket();
+    await call('POST', '/__demo/script', { mode, delayMs: 10 });
+    const reply = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+    await pause(80);
+    const answers = frames.filter((f) => f.correlation_id === reply.body.message);
+    expect(answers).toHaveLength(times);
+    expect(new Set(answers.map((a) => a.data.id)).size).toBe(times === 0 ? 0 : 1);
+    ws.close();
+  });
+
+  it('pushes a stray message to the sockets and forgets every order at a reset', async () => {
+    const { ws, frames } = await openSocket();
+    await call('POST', '/__demo/stray', {
+      message: { correlation_id: 'x', status_code: 400, error: { message: 'stray' } },
+    });
+    await until(() => frames.some((f) => f.correlation_id === 'x'));
+    const created = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+    await until(() => frames.some((f) => f.correlation_id === created.body.message));
+    const orderId = frames.find((f) => f.correlation_id === created.body.message).data.id;
+    expect((await call('GET', `/api/v2/order/${orderId}`)).status).toBe(200);
+    await call('POST', '/__demo/reset');
+    expect((await call('GET', `/api/v2/order/${orderId}`)).status).toBe(404);
+    ws.close();
+  });
+
+  it('refuses commands on an unknown order in the REST reply, without a correlation id', async () => {
+    const reply = await call('POST', '/api/v2/order-product/nope', {
+      product_id: 'p',
+      sold_measurement_value: 1,
+    });
+    expect(reply).toEqual({
+      status: 404,
+      body: { status_code: 404, message: 'order not found', error: { message: 'order not found' } },
+    });
+  });
+
+  it('keeps the stock: a paid sale lowers it and the product search shows the rest', async () => {
+    const { ws, frames } = await openSocket();
+    const created = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+    await until(() => frames.some((f) => f.correlation_id === created.body.message));
+    const orderId = frames.find((f) => f.correlation_id === created.body.message).data.id;
+    const tea = (await call('GET', `/api/v2/new-sale/products?search=%D0%A7%D0%B0%D0%B9&shop_id=${SHOP}`))
+      .body.products[0];
+    const before = tea.shop_measurement_values.find((s) => s.shop_id === SHOP).total_active_measurement_value;
+    const added = await call('POST', `/api/v2/order-product/${orderId}`, {
+      product_id: tea.id,
+      sold_measurement_value: 3,
+      used_wholesale_price: false,
+    });
+    await until(() => frames.some((f) => f.correlation_id === added.body.message));
+    const paid = await call('POST', `/api/v2/order-payment/${orderId}`, {
+      payments: [
+        {
+          company_payment_type_id: 'd5000000-0000-4000-8000-000000000001',
+          paid_amount: tea.retail_price * 3,
+          returned_amount: 0,
+        },
+      ],
+      with_cashback: 0,
+      comment: '',
+      without_cashback: false,
+    });
+    expect(paid.body.order_type).toBe('SALE');
+    const after = (await call('GET', `/api/v2/new-sale/products?search=%D0%A7%D0%B0%D0%B9&shop_id=${SHOP}`))
+      .body.products[0];
+    expect(after.shop_measurement_values.find((s) => s.shop_id === SHOP).total_active_measurement_value).toBe(
+      before - 3,
+    );
+    ws.close();
+  });
+});

@@ -1,0 +1,82 @@
+// Registers the sale data layer in the service locator: the data source, the repository and every
+// use case as factories, each use case on a repository of its own.
+import type { Observable } from 'rxjs';
+import type { ApiClient } from '../../core/api/api_client';
+import { type LocatorKey, locatorKey, type ServiceLocator } from '../../core/locator';
+import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
+import { type ZeltoSaleDataSource, ZeltoSaleDataSourceImpl } from './data/zelto_sale_data_source';
+import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './data/zelto_sale_repository';
+import * as useCases from './usecases/zelto_sale_use_cases';
+
+export const zeltoSaleDataSourceKey = locatorKey<ZeltoSaleDataSource>('ZeltoSaleDataSource');
+export const zeltoSaleRepositoryKey = locatorKey<ZeltoSaleRepository>('ZeltoSaleRepository');
+
+type Built<C> = C extends new (...args: never[]) => infer T ? T : never;
+type UseCaseClass = new (repository: ZeltoSaleRepository) => unknown;
+
+// In the locator's order of registration.
+const USE_CASES = {
+  ZeltoSaleWsChannelU: useCases.ZeltoSaleWsChannelU,
+  ZeltoSaleCreateOrderU: useCases.ZeltoSaleCreateOrderU,
+  ZeltoSaleAddProductU: useCases.ZeltoSaleAddProductU,
+  ZeltoSaleClearCartU: useCases.ZeltoSaleClearCartU,
+  ZeltoSaleSetFreePriceU: useCases.ZeltoSaleSetFreePriceU,
+  ZeltoSaleSetDiscountU: useCases.ZeltoSaleSetDiscountU,
+  ZeltoSaleSetOrderSellerU: useCases.ZeltoSaleSetOrderSellerU,
+  ZeltoSaleSetOrderCustomerU: useCases.ZeltoSaleSetOrderCustomerU,
+  ZeltoSaleGetCustomerDebtsU: useCases.ZeltoSaleGetCustomerDebtsU,
+  DeleteCustomerFromOrderU: useCases.DeleteCustomerFromOrderU,
+  ZeltoMakeOrderSaleU: useCases.ZeltoMakeOrderSaleU,
+  ZeltoSaleGetChequesDetailsU: useCases.ZeltoSaleGetChequesDetailsU,
+  ZeltoSaleGetShopDetailsU: useCases.ZeltoSaleGetShopDetailsU,
+  ZeltoSaleCreateDebtU: useCases.ZeltoSaleCreateDebtU,
+  ZeltoSaleUpdateDebtU: useCases.ZeltoSaleUpdateDebtU,
+  ZeltoSaleGetPaymentTypesU: useCases.ZeltoSaleGetPaymentTypesU,
+  ZeltoSaleGetLoyaltyProgramU: useCases.ZeltoSaleGetLoyaltyProgramU,
+  ZeltoSaleCreateCustomerU: useCases.ZeltoSaleCreateCustomerU,
+  ZeltoGetSingleOrderDetailsU: useCases.ZeltoGetSingleOrderDetailsU,
+  ZeltoSaleSearchClientU: useCases.ZeltoSaleSearchClientU,
+  ZeltoSaleDeleteDebtPaymentU: useCases.ZeltoSaleDeleteDebtPaymentU,
+  ZeltoSaleCheckIfDraftExistU: useCases.ZeltoSaleCheckIfDraftExistU,
+  ZeltoSaleGetDraftDebtU: useCases.ZeltoSaleGetDraftDebtU,
+  ZeltoConvertPostponeToSaleU: useCases.ZeltoConvertPostponeToSaleU,
+  ZeltoSaleReturnProductsU: useCases.ZeltoSaleReturnProductsU,
+  ZeltoSaleUpdateReturnItemQuantityU: useCases.ZeltoSaleUpdateReturnItemQuantityU,
+  GetCashboxStatusU: useCases.GetCashboxStatusU,
+  GetCashboxIntegrationsU: useCases.GetCashboxIntegrationsU,
+  GetCurShopCashboxesU: useCases.GetCurShopCashboxesU,
+  GetCurrentCashoxIdU: useCases.GetCurrentCashoxIdU,
+  SetUserCashboxIdU: useCases.SetUserCashboxIdU,
+  ZeltoSaleOpenCashboxU: useCases.ZeltoSaleOpenCashboxU,
+  ZeltoSaleScanProductU: useCases.ZeltoSaleScanProductU,
+  ZeltoSaleCashboxPaymentTypesU: useCases.ZeltoSaleCashboxPaymentTypesU,
+} satisfies Record<string, UseCaseClass>;
+
+type UseCaseName = keyof typeof USE_CASES;
+
+export const zeltoSaleUseCaseKeys = Object.fromEntries(
+  Object.keys(USE_CASES).map((name) => [name, locatorKey(name)]),
+) as { [N in UseCaseName]: LocatorKey<Built<(typeof USE_CASES)[N]>> };
+
+export const zeltoSaleAddItemToExchangeKey = locatorKey<useCases.ZeltoSaleAddItemToExchangeU>(
+  'ZeltoSaleAddItemToExchangeU',
+);
+
+export function registerZeltoSaleLayer(
+  locator: ServiceLocator,
+  {
+    apiClient,
+    webSocketStream,
+  }: { apiClient: () => ApiClient; webSocketStream: () => Observable<WebSocketMessage> },
+): void {
+  const newDataSource = () => new ZeltoSaleDataSourceImpl(apiClient(), webSocketStream());
+  locator.registerFactory(zeltoSaleDataSourceKey, newDataSource);
+  locator.registerFactory(zeltoSaleRepositoryKey, () => new ZeltoSaleRepositoryImpl(newDataSource()));
+  for (const [name, UseCase] of Object.entries(USE_CASES) as Array<[UseCaseName, UseCaseClass]>) {
+    locator.registerFactory(
+      zeltoSaleUseCaseKeys[name] as LocatorKey<unknown>,
+      () => new UseCase(locator.get(zeltoSaleRepositoryKey)),
+    );
+  }
+  locator.registerFactory(zeltoSaleAddItemToExchangeKey, () => new useCases.ZeltoSaleAddItemToExchangeU());
+}
