@@ -214,6 +214,7 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
         lines.push(`${env}_WEBSOCKET_URL_MAKEZELTO=${wsOrigin}/ws`);
       }
       lines.push('PLATFORM_ID=demo-web');
+      lines.push(`TUTORIAL_VIDEOS_URL=${origin}/tutorial-videos.json`);
       lines.push('PRODUCTION_APPMETRICA_KEY=');
       ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
     },
@@ -221,15 +222,15 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
   );
 
   // Each area of the API registers its own routes.
+  // The sale simulator registers first: other areas build on its answers and must not shadow them.
+  const FIRST = ['sale.mjs'];
   const areas = readdirSync(join(here, 'routes'))
     .filter((n) => n.endsWith('.mjs') && !n.endsWith('.test.mjs'))
-    .sort();
-  const ready = Promise.all(
-    areas.map(async (name) => {
-      const mod = await import(join(here, 'routes', name));
-      mod.register(context);
-    }),
-  );
+    .sort((a, b) => Number(FIRST.includes(b)) - Number(FIRST.includes(a)) || a.localeCompare(b));
+  // Imported together, registered in that fixed order, so the first file to claim a path keeps it.
+  const ready = Promise.all(areas.map((name) => import(join(here, 'routes', name)))).then((mods) => {
+    for (const mod of mods) mod.register(context);
+  });
 
   function serveStatic(req, res, pathname) {
     if (!staticDir) return false;
