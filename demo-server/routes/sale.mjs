@@ -238,8 +238,7 @@ export function register({ route, demo, push, command }) {
 
   route('PUT', '/api/v1/draft-debt/:debtId', (ctx) => {
     const order = findDebt(ctx.state, ctx.params.debtId);
-    if (order?.debt.status !== 'DRAFT')
-      return refusal(ctx, new SaleError('debt not found', { status: 404 }));
+    if (order?.debt.status !== 'DRAFT') return refusal(ctx, new SaleError('debt not found', { status: 404 }));
     const amount = num(ctx.body?.amount, Number.NaN);
     if (!(amount > 0)) return refusal(ctx, new SaleError('debt amount is not valid'));
     Object.assign(order.debt, {
@@ -277,6 +276,10 @@ export function register({ route, demo, push, command }) {
   route('POST', '/api/v2/order-payment/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
+    // A postponed order is paid only once it is turned into a sale; until then it stays postponed.
+    if (order.order_type === 'POSTPONE' && !order.sold_at && !order.deleted) {
+      return ctx.reply(200, { order_type: 'POSTPONE', order_id: order.id, order_number: order.order_number });
+    }
     let orderType;
     try {
       orderType = payOrder(ctx.state, order, { body: ctx.body, user: currentUser(ctx) });

@@ -127,4 +127,32 @@ describe('sale simulator', () => {
     );
     ws.close();
   });
+
+  it('pays a postponed order only once it is turned into a sale', async () => {
+    await call('PUT', `/api/v1/change-cashbox/${CASHBOX}`, {});
+    const [postponed] = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false'))
+      .body.orders;
+    const body = {
+      payments: [
+        {
+          company_payment_type_id: 'd5000000-0000-4000-8000-000000000001',
+          paid_amount: postponed.order_detail.total_price,
+          returned_amount: 0,
+        },
+      ],
+      with_cashback: 0,
+      comment: '',
+      without_cashback: false,
+    };
+    expect((await call('POST', `/api/v2/order-payment/${postponed.id}`, body)).body.order_type).toBe(
+      'POSTPONE',
+    );
+    expect((await call('POST', '/api/v2/order/return-postpone', { order_id: postponed.id })).body).toEqual({
+      message: 'success',
+    });
+    expect((await call('POST', `/api/v2/order-payment/${postponed.id}`, body)).body.order_type).toBe('SALE');
+    expect(
+      (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body.count,
+    ).toBe(0);
+  });
 });

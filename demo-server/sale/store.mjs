@@ -453,13 +453,17 @@ export function payOrder(state, order, { body, user }) {
   if (order.deleted) throw new SaleError('order is deleted');
   if (order.sold_at) throw new SaleError('order is already finished');
   const detail = order.order_detail;
-  const cashboxId = user?.current_cashbox_id ?? detail.cashbox_id;
+  const cashboxId = user?.current_cashbox_id || detail.cashbox_id || null;
   const cashbox = cashboxId ? findCashbox(state, cashboxId) : null;
   const status = cashboxId ? state.cashbox_status?.[cashboxId] : null;
-  if (!cashbox || status?.history?.action_type !== 'open')
-    throw new SaleError("user's current cashbox id is empty");
-  if (cashbox.shop_id !== detail.shop_id)
-    throw new SaleError('cashbox shop id and order shop id are different');
+  // A company without finances sells without cashboxes; with them, the cashbox must be open.
+  const finances = state.company_settings?.company_details?.finances_enabled !== false;
+  if (finances || cashboxId) {
+    if (!cashbox || status?.history?.action_type !== 'open')
+      throw new SaleError("user's current cashbox id is empty");
+    if (cashbox.shop_id !== detail.shop_id)
+      throw new SaleError('cashbox shop id and order shop id are different');
+  }
   if (detail.order_items.length === 0) throw new SaleError('order has no products');
   for (const line of detail.order_items) {
     if (line.is_return_line) continue;
@@ -477,7 +481,7 @@ export function payOrder(state, order, { body, user }) {
   const total = detail.total_price;
   if (total >= 0 && round2(paid + withCashback + debt) < total)
     throw new SaleError('payment amount is less than the order total');
-  if (total < 0) {
+  if (total < 0 && status) {
     const cash = status.balances?.[0]?.cash_amount ?? 0;
     if (-total > cash) throw new SaleError('cashbox has not enough money');
   }
@@ -502,13 +506,12 @@ export function payOrder(state, order, { body, user }) {
   detail.comment = typeof body?.comment === 'string' ? body.comment : '';
   detail.cashbox_id = cashboxId;
   const cash = detail.order_payments.reduce((n, p) => n + p.paid_amount - p.returned_amount, 0);
-  if (status.balances?.[0])
+  if (status?.balances?.[0])
     status.balances[0].cash_amount = round2(status.balances[0].cash_amount + (total < 0 ? total : cash));
   order.sold_at = now.toISOString();
   order.display_sold_at = now.toISOString();
   order.finished_at = now.toISOString();
   order.order_status = 'FINISHED';
-  if (order.order_type === 'POSTPONE') order.order_type = 'SALE';
   if (order.debt) order.debt.status = 'ACTIVE';
   moveStock(state, order);
   if (order.parent_id) {
