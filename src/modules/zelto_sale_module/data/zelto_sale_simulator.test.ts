@@ -11,12 +11,23 @@ import {
   type WebSocketMessage,
   WebSocketSource,
 } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
 import { OrderDetailResponse, OrderPayments } from '../../../domain/models/order/order_detail_response';
 import {
   CreateDebtRequest,
   ZeltoMakePaymentsRequestModel,
 } from '../../../domain/models/sale/sale_request_bodies';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import { ZeltoSaleBloc } from '../bloc/zelto_sale_bloc';
+import {
+  AddProductToCartEvent,
+  ScanProductOnSaleEvent,
+  WsChannelEvent,
+  ZeltoMakeOrderPaymentEvent,
+  ZeltoSaleBackgroundFetchEvent,
+  ZeltoSaleInitialEvent,
+} from '../bloc/zelto_sale_event';
+import { ZeltoSaleSuccess } from '../bloc/zelto_sale_state';
 import { saleRepository, setUpSaleSettings, tearDownSaleSettings } from '../testing/sale_test_env';
 import {
   CheckCashboxStatusParams,
@@ -53,6 +64,7 @@ import {
   ZeltoSaleScanProductU,
   ZeltoSaleSetOrderCustomerU,
   ZeltoSaleUpdateReturnItemQuantityU,
+  zeltoSaleUseCases,
 } from '../usecases/zelto_sale_use_cases';
 import { ZeltoSaleOrderModel } from './models/zelto_sale_order_model';
 import type { ZeltoSaleRepository } from './zelto_sale_repository';
@@ -77,10 +89,10 @@ let repository: ZeltoSaleRepository;
 let messages: WebSocketMessage[];
 let listening: Subscription;
 
-const until = async (check: () => boolean, ms = 3000) => {
+const until = async (check: () => boolean, ms = 3000, what: () => string = () => '') => {
   const end = Date.now() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
+    if (Date.now() > end) throw new Error(`timed out ${what()}`);
     await new Promise((r) => setTimeout(r, 5));
   }
 };
@@ -411,4 +423,74 @@ describe('the sale simulator', () => {
     expect([drafts.count, postponed.count]).toEqual([1, 1]);
     expect(postponed.orders[0]?.orderType).toBe('POSTPONE');
   });
+});
+
+// The order state holder reads these answers: a whole sale through it shows that the simulator
+// answers in the shapes the engine expects, whichever comes first, the answer or the reply.
+describe('a sale through the order state holder', () => {
+  it.each(['normal', 'early', 'late'])(
+    'opens, fills, pays and finishes the order in %s mode',
+    async (mode) => {
+      await demo('/__demo/script', { mode, delayMs: 20 });
+      await LocalSource.setUser({ currentShopId: SHOP });
+      await LocalSource.setFinanceEnabled(true);
+      rightOf(await new SetUserCashboxIdU(repository).call(new SetUserCashboxIdParams(OPEN_CASHBOX)));
+      const bloc = new ZeltoSaleBloc({
+        ...zeltoSaleUseCases(() => repository),
+        soundService: { productNotFoundSound() {}, playScannerSound() {} },
+      });
+      const where = () =>
+        JSON.stringify({
+          order: bloc.state.orderId,
+          lines: bloc.state.products.length,
+          updating: bloc.state.isUpatingCount,
+          loading: bloc.state.isLoading,
+          error: String(bloc.state.error),
+          text: bloc.state.customErrorMessage,
+          types: bloc.state.paymentTypes.length,
+          total: bloc.state.order.totalPrice,
+          finished: bloc.state.finishedOrder?.orderNumber,
+        });
+      try {
+        bloc.add(new ZeltoSaleBackgroundFetchEvent());
+        bloc.add(new WsChannelEvent());
+        bloc.add(new ZeltoSaleInitialEvent(OPEN_CASHBOX, SHOP));
+        await until(() => Boolean(bloc.state.orderId) && !bloc.state.isLoading, 3000, where);
+        bloc.add(new AddProductToCartEvent(TEA, 2));
+        await until(
+          () => bloc.state.order.orderProducts.length === 1 && !bloc.state.isUpatingCount,
+          3000,
+          where,
+        );
+        bloc.add(new ScanProductOnSaleEvent('4780000000011'));
+        // The cart shows the loader line until the answer; the order holds the server's lines.
+        await until(() => bloc.state.order.orderProducts.length === 2 && !bloc.state.isLoading, 3000, where);
+        await until(() => bloc.state.paymentTypes.length > 0, 3000, where);
+        const [cash] = bloc.state.paymentTypes;
+        const total = bloc.state.order.totalPrice ?? 0;
+        expect(total).toBeGreaterThan(0);
+        bloc.add(
+          new ZeltoMakeOrderPaymentEvent(
+            new ZeltoMakePaymentsRequestModel({
+              payments: [
+                new OrderPayments({
+                  companyPaymentTypeId: cash?.id ?? null,
+                  paidAmount: total,
+                  returnedAmount: 0,
+                }),
+              ],
+              withCashback: 0,
+              comment: '',
+              withoutCashback: false,
+            }),
+          ),
+        );
+        await until(() => bloc.state.finishedOrder !== null && !bloc.state.isLoading, 3000, where);
+        expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
+        expect(bloc.state.finishedOrder?.orderDetail?.orderItems).toHaveLength(2);
+      } finally {
+        await bloc.close();
+      }
+    },
+  );
 });
