@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitColors } from '../../../theme/tokens';
-import { focus, proposeEdit, typeText } from '../text_fields/edit_simulation';
+import { focus, placeCaret, proposeEdit, typeText } from '../text_fields/edit_simulation';
 import { TextEditingController } from '../text_fields/text_editing_controller';
 import { CustomMultiPhoneField } from './custom_multi_phone_field';
 
@@ -38,6 +38,17 @@ describe('CustomMultiPhoneField', () => {
     render(<CustomMultiPhoneField controller={new TextEditingController()} countryCode="UZ" />);
     proposeEdit(input(), '+998 90 123 45 67');
     expect(input().value).toBe('(90) 123 45 67');
+  });
+
+  it('edits at the caret the browser holds, also when it was placed or a selection made by touch', () => {
+    render(<CustomMultiPhoneField controller={new TextEditingController()} countryCode="UZ" />);
+    typeText(input(), '123456789');
+    placeCaret(input(), 5);
+    proposeEdit(input(), '(12) 9345 67 89', 6);
+    expect([input().value, input().selectionStart]).toEqual(['(12) 934 56 78', 6]);
+    placeCaret(input(), 0, input().value.length);
+    proposeEdit(input(), '+998 71 222 33 44');
+    expect(input().value).toBe('(71) 222 33 44');
   });
 
   it('switching the country shows the digits typed so far in the new mask', () => {

@@ -73,6 +73,35 @@ describe('CustomTextField', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('leaves text under composition alone and formats it once the input method commits it', () => {
+    const controller = new TextEditingController('12');
+    const onChanged = vi.fn();
+    render(
+      <CustomTextField
+        controller={controller}
+        testId="amount"
+        maxLines={1}
+        inputFormatters={[new ThousandsFormatter(true)]}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByTestId('amount') as HTMLInputElement;
+    const compose = (text: string) =>
+      act(() => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+      });
+    compose('123');
+    compose('12345');
+    expect(input.value).toBe('12345');
+    act(() => {
+      input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '345' }));
+    });
+    expect(input.value).toBe('12 345');
+    expect(controller.value).toEqual({ text: '12 345', selection: { start: 6, end: 6 } });
+    expect(onChanged).toHaveBeenLastCalledWith('12 345');
+  });
+
   it('the action key only calls on-editing-complete and keeps the focus', () => {
     const controller = new TextEditingController();
     const onEditingComplete = vi.fn();

@@ -11,10 +11,16 @@ export function proposeEdit(
   cursor = text.length,
 ) {
   act(() => {
+    element.dispatchEvent(new Event('beforeinput', { bubbles: true, cancelable: true }));
     nativeValueSetter(element)?.call(element, text);
     element.setSelectionRange(cursor, cursor);
     element.dispatchEvent(new Event('input', { bubbles: true }));
   });
+}
+
+/** Moves the caret or selects, as a touch does: no key or mouse event tells the page. */
+export function placeCaret(element: HTMLInputElement | HTMLTextAreaElement, start: number, end = start) {
+  act(() => element.setSelectionRange(start, end));
 }
 
 /** Types the characters one by one at the end of the field. */

@@ -1,11 +1,13 @@
 import {
   type ChangeEvent,
+  type CompositionEvent,
   type FocusEvent,
   type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import {
@@ -82,13 +84,23 @@ export function useFormattedInput<E extends Editable>({
 }: FormattedInputOptions) {
   const ref = useRef<E | null>(null);
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The value as the browser holds it right before an edit. A selection made by touch or by script
+  // does not always reach `onSelect`, so the caret the controller holds can be stale.
+  const beforeEdit = useRef<TextEditingValue | null>(null);
+  // The value before the input method began composing; the committed text is formatted against it.
+  const beforeComposition = useRef<TextEditingValue | null>(null);
+  const [snapshotBeforeEdit] = useState(() => (event: Event) => {
+    beforeEdit.current = editingValueOf(event.currentTarget as Editable);
+  });
 
   const attach = useCallback(
     (element: E | null) => {
+      ref.current?.removeEventListener('beforeinput', snapshotBeforeEdit);
       ref.current = element;
+      element?.addEventListener('beforeinput', snapshotBeforeEdit);
       focusNode.attach(element);
     },
-    [focusNode],
+    [focusNode, snapshotBeforeEdit],
   );
 
   const autofocusOnMount = useRef(autofocus);
@@ -106,16 +118,9 @@ export function useFormattedInput<E extends Editable>({
     }
   }, [value]);
 
-  const onChange = useCallback(
-    (event: ChangeEvent<E>) => {
-      if (readOnly) return;
-      const element = event.currentTarget;
-      const before = controller.value;
-      const raw = editingValueOf(element);
-      // Text still being composed by an input method is left alone until it is committed.
-      const composing = (event.nativeEvent as InputEvent).isComposing === true;
-      const after = composing ? raw : applyFormatters(formatters, before, raw);
-      // The DOM already shows the raw edit: put the formatted text and caret back at once.
+  // Shows the formatted value of an edit at once: the DOM already shows the raw one.
+  const commit = useCallback(
+    (element: E, before: TextEditingValue, raw: TextEditingValue, after: TextEditingValue) => {
       if (after.text !== raw.text) element.value = after.text;
       if (
         after.text !== raw.text ||
@@ -127,7 +132,45 @@ export function useFormattedInput<E extends Editable>({
       controller.value = after;
       if (after.text !== before.text) onChanged?.(after.text);
     },
-    [controller, formatters, onChanged, readOnly],
+    [controller, onChanged],
+  );
+
+  const onChange = useCallback(
+    (event: ChangeEvent<E>) => {
+      if (readOnly) return;
+      const element = event.currentTarget;
+      const stored = controller.value;
+      const snapshot = beforeEdit.current;
+      beforeEdit.current = null;
+      const before =
+        snapshot && snapshot.text === stored.text
+          ? { text: stored.text, selection: snapshot.selection }
+          : stored;
+      const raw = editingValueOf(element);
+      // Text still being composed by an input method is left alone until it is committed.
+      if ((event.nativeEvent as InputEvent).isComposing === true) {
+        beforeComposition.current ??= before;
+        commit(element, before, raw, raw);
+        return;
+      }
+      beforeComposition.current = null;
+      commit(element, before, raw, applyFormatters(formatters, before, raw));
+    },
+    [controller, formatters, readOnly, commit],
+  );
+
+  // Chrome sends no input event after the composition ends: format the committed text here.
+  const onCompositionEnd = useCallback(
+    (event: CompositionEvent<E>) => {
+      const start = beforeComposition.current;
+      beforeComposition.current = null;
+      if (readOnly || !start) return;
+      const element = event.currentTarget;
+      const raw = editingValueOf(element);
+      const after = applyFormatters(formatters, start, raw);
+      commit(element, controller.value, raw, after);
+    },
+    [controller, formatters, readOnly, commit],
   );
 
   const onSelect = useCallback(
@@ -145,6 +188,15 @@ export function useFormattedInput<E extends Editable>({
   return {
     ref: ref as RefObject<E | null>,
     value,
-    inputProps: { ref: attach, value: value.text, onChange, onSelect, onFocus, onBlur, readOnly },
+    inputProps: {
+      ref: attach,
+      value: value.text,
+      onChange,
+      onCompositionEnd,
+      onSelect,
+      onFocus,
+      onBlur,
+      readOnly,
+    },
   };
 }
