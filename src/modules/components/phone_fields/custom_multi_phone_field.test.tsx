@@ -62,6 +62,18 @@ describe('CustomMultiPhoneField', () => {
     expect(input().value).toBe('(901) 234 56 78');
   });
 
+  it.each([
+    ['KZ', '7012345678', 'UZ', '(70) 123 45 67'],
+    ['KZ', '9981234567', 'TJ', '(99) 812 34 56'],
+    ['UZ', '712345678', 'KG', '(712) 345 678'],
+  ])('from %s, %s keeps its leading digits in the mask of %s', (from, digits, to, shown) => {
+    const controller = new TextEditingController();
+    const { rerender } = render(<CustomMultiPhoneField controller={controller} countryCode={from} />);
+    typeText(input(), digits);
+    rerender(<CustomMultiPhoneField controller={controller} countryCode={to} />);
+    expect(input().value).toBe(shown);
+  });
+
   it('keeps editing a number the form put into the controller', () => {
     const controller = new TextEditingController();
     render(<CustomMultiPhoneField controller={controller} countryCode="UZ" />);

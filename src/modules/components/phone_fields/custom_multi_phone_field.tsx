@@ -80,8 +80,11 @@ export function CustomMultiPhoneField({
     if (previousCode.current === countryCode) return;
     previousCode.current = countryCode;
     if (controller.text === '') return;
+    // Digits of the old country's mask carry no dial code: keep them from the left, so that
+    // "(701) 234 56 78" does not lose its leading 7 as if it were Kazakhstan's code.
+    const slots = InternationalPhoneNumbersLibrary.getMask(countryCode).split('#').length - 1;
     const digits = controller.text.replace(/[^0-9]/g, '');
-    const masked = formatter.load(digits);
+    const masked = formatter.load(slots > 0 ? digits.slice(0, slots) : digits);
     controller.value = masked;
     onChanged?.(masked.text);
   }, [countryCode, controller, formatter, onChanged]);
