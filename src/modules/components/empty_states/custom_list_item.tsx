@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors, type TextStyle, textStyle } from '../../../theme/tokens';
 import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
-import { usePressFeedback } from '../surfaces/ripple';
+import { activateOnKey, usePressFeedback } from '../surfaces/ripple';
 import classes from './empty_states.module.css';
 
 export type CustomListItemProps = {
@@ -43,12 +43,7 @@ export function CustomListItem({
       aria-pressed={isSelected}
       className={classes.listRow}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
+      onKeyDown={activateOnKey(onTap)}
       {...handlers}
       style={{
         height,

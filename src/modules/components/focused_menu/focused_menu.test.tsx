@@ -63,6 +63,22 @@ describe('FocusedMenuHolder', () => {
     expect(order).toEqual(['pressed', 'item, open: 0']);
   });
 
+  it.each(['Enter', ' '])('the key %j opens the menu as a tap does, on-pressed first', async (key) => {
+    const onPressed = vi.fn();
+    renderWithHosts(
+      <FocusedMenuHolder
+        testId="holder"
+        onPressed={onPressed}
+        menuItems={[new FocusedMenuItem('Delete', null, vi.fn())]}
+      >
+        <span>picture</span>
+      </FocusedMenuHolder>,
+    );
+    await act(async () => fireEvent.keyDown(screen.getByTestId('holder'), { key }));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('focused_menu')).toBeTruthy();
+  });
+
   it('closes on a tap on the scrim', async () => {
     const onItem = vi.fn();
     renderWithHosts(

@@ -2,6 +2,7 @@ import { type ReactNode, useContext, useRef } from 'react';
 import { modalStack } from '../../../core/di/modal_stack';
 import { ModalRouteContext } from '../../../core/di/screen_context';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
+import { activateOnKey } from '../surfaces/ripple';
 import classes from './focused_menu.module.css';
 
 export class FocusedMenuItem {
@@ -120,6 +121,11 @@ export function FocusedMenuHolder({ children, menuItems, onPressed, testId }: Fo
       ),
     });
   };
+  // A key press opens the menu as a tap does, on-pressed callback first.
+  const onTap = () => {
+    onPressed?.();
+    void openMenu();
+  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the child may be any element, buttons included
     <div
@@ -128,13 +134,8 @@ export function FocusedMenuHolder({ children, menuItems, onPressed, testId }: Fo
       tabIndex={0}
       data-testid={testId}
       className={classes.holder}
-      onClick={async () => {
-        onPressed?.();
-        await openMenu();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void openMenu();
-      }}
+      onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
     >
       {children}
     </div>

@@ -35,10 +35,13 @@ export function usePressFeedback(enabled: boolean, splash = true) {
   };
 }
 
-/** Enter and Space act as a tap on an element that plays a button. */
+/**
+ * Enter and Space act as a tap on an element that plays a button. Keys meant for a control inside
+ * it (a field, a nested button) are left to that control.
+ */
 export function activateOnKey(onTap: (() => void) | undefined) {
   return (event: React.KeyboardEvent) => {
-    if (!onTap) return;
+    if (!onTap || event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       onTap();

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomIconButton } from '../buttons/custom_icon_button';
+import { AppCard } from './app_card';
 import { CustomInkWell } from './custom_ink_well';
 import { BaseText, LinkText, RichTextWidget } from './rich_text';
 
@@ -60,6 +62,32 @@ describe('CustomInkWell', () => {
     );
     fireEvent.click(screen.getByTestId('inner'));
     expect(inner).toHaveBeenCalledOnce();
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('keys on a tappable surface', () => {
+  it.each([
+    ['a field typed in', <input key="f" data-testid="inside" />, ' '],
+    ['a field confirmed', <input key="f" data-testid="inside" />, 'Enter'],
+    [
+      'a nested surface activated',
+      <AppCard key="c" testId="inside" onTap={() => undefined}>
+        x
+      </AppCard>,
+      'Enter',
+    ],
+  ])('%s inside it leaves its own tap alone', (_, child, key) => {
+    const outer = vi.fn();
+    render(
+      <>
+        <CustomInkWell onTap={outer}>{child}</CustomInkWell>
+        <AppCard onTap={outer}>
+          <CustomIconButton testId="icon" icon={child} onTap={outer} />
+        </AppCard>
+      </>,
+    );
+    for (const el of screen.getAllByTestId('inside')) fireEvent.keyDown(el, { key });
     expect(outer).not.toHaveBeenCalled();
   });
 });

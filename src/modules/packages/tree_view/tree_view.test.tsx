@@ -94,6 +94,30 @@ describe('TreeView taps', () => {
     expect(onCheck.mock.calls.map((c) => c[0])).toEqual([true, null, false]);
   });
 
+  it.each([
+    ['Enter on the edit button edits', 'tree_edit', 'Enter', 'edit'],
+    ['Space on the checkbox leaves the row alone', 'tree_checkbox', ' ', null],
+    ['Enter on the row itself expands it', null, 'Enter', 'row'],
+  ])('%s', (_, control, key, expected) => {
+    const calls: string[] = [];
+    render(
+      <TreeView
+        nodes={sample()}
+        showCheckboxes
+        showRowActions
+        onCheck={() => calls.push('check')}
+        onRowTap={() => calls.push('row')}
+        onEdit={() => calls.push('edit')}
+      />,
+    );
+    const row = screen.getByTestId('tree_row_food');
+    const target = control ? within(row).getByTestId(control) : row;
+    fireEvent.keyDown(target, { key });
+    // A real browser then clicks the focused button; only that click may act.
+    if (control === 'tree_edit') fireEvent.click(target);
+    expect(calls).toEqual(expected ? [expected] : []);
+  });
+
   it('edit and delete report the node with its parent', () => {
     const onEdit = vi.fn();
     const onRemove = vi.fn();

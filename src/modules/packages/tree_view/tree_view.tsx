@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
+import { activateOnKey } from '../../components/surfaces/ripple';
 import { TreeNodeData } from './tree_node_data';
 import classes from './tree_view.module.css';
 
@@ -122,12 +123,7 @@ export function TreeNode<E>(props: TreeNodeProps<E>) {
         tabIndex={0}
         data-testid={`tree_row_${data.id}`}
         onClick={onRowTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onRowTap();
-          }
-        }}
+        onKeyDown={activateOnKey(onRowTap)}
       >
         {hasChildren ? (
           <button
