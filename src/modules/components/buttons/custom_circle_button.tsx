@@ -21,6 +21,15 @@ export function CustomCircleButton({
   ariaLabel,
 }: CustomCircleButtonProps) {
   const { pressed, handlers } = usePressFeedback(onTap !== undefined, false);
+  // Without a callback the box only shows its child: a tap goes on to the surface under it (the
+  // product row under its picture), which a disabled button would swallow.
+  if (!onTap) {
+    return (
+      <span data-testid={testId} className={classes.circle} style={{ width, height, cursor: 'inherit' }}>
+        <span className={classes.circleChild}>{children}</span>
+      </span>
+    );
+  }
   return (
     <button
       type="button"
@@ -28,18 +37,13 @@ export function CustomCircleButton({
       data-pressed={pressed}
       aria-label={ariaLabel}
       className={classes.circle}
-      onClick={
-        onTap
-          ? (e) => {
-              // The innermost tappable surface takes the tap.
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
-      disabled={onTap === undefined}
+      onClick={(e) => {
+        // The innermost tappable surface takes the tap.
+        e.stopPropagation();
+        onTap();
+      }}
       {...handlers}
-      style={{ width, height, cursor: onTap ? 'pointer' : 'default' }}
+      style={{ width, height }}
     >
       <span className={classes.circleChild}>{children}</span>
       <span className={classes.circleHighlight} />

@@ -28,6 +28,29 @@ export function CustomTextIconButton({
   style,
 }: CustomTextIconButtonProps) {
   const { pressed, handlers } = usePressFeedback(onTap !== undefined, false);
+  const content = isFixedSize ? (
+    <span
+      className={classes.fixedBox}
+      style={{ width: boxSize, height: boxSize, padding: insetsCss(boxPadding) }}
+    >
+      {children}
+    </span>
+  ) : (
+    children
+  );
+  // Without a callback it is no control at all: taps reach what lies under it, and inner controls
+  // (a disabled button would swallow theirs) keep working.
+  if (!onTap) {
+    return (
+      <span
+        data-testid={testId}
+        className={classes.textIconButton}
+        style={{ padding: insetsCss(padding), cursor: 'default', ...style }}
+      >
+        {content}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
@@ -35,29 +58,15 @@ export function CustomTextIconButton({
       data-pressed={pressed}
       aria-label={ariaLabel}
       className={classes.textIconButton}
-      onClick={
-        onTap
-          ? (e) => {
-              // The innermost tappable surface takes the tap.
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
-      disabled={onTap === undefined}
+      onClick={(e) => {
+        // The innermost tappable surface takes the tap.
+        e.stopPropagation();
+        onTap();
+      }}
       {...handlers}
       style={{ padding: insetsCss(padding), ...style }}
     >
-      {isFixedSize ? (
-        <span
-          className={classes.fixedBox}
-          style={{ width: boxSize, height: boxSize, padding: insetsCss(boxPadding) }}
-        >
-          {children}
-        </span>
-      ) : (
-        children
-      )}
+      {content}
     </button>
   );
 }

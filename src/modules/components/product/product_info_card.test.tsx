@@ -7,7 +7,7 @@ import { LocalSource } from '../../../data/local_source';
 import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { MeasurementUnit, Products, ShopPrices } from '../../../domain/models/product/products';
 import { renderWithHosts, resetOverlays } from '../kit_test_utils';
-import { getProductDetails } from './image_viewer_screen';
+import { getProductDetails, ImageViewerScreen, ProdcutImageViewArguments } from './image_viewer_screen';
 import { bottomLineText, ProductInfoCard } from './product_info_card';
 import { ProductPrice } from './product_price';
 
@@ -132,13 +132,18 @@ describe('ProductInfoCard', () => {
   it.each([
     ['without a picture', '', true],
     ['with the picture tap switched off', 'https://img/cola.png', false],
-  ])('a product %s does not open the viewer', (_, mainImageUrl, isImageTappable) => {
-    const onTap = vi.fn();
-    renderWithHosts(card({ product: cola({ mainImageUrl }), isImageTappable, onTap }));
-    const picture = screen.getByTestId('product_picture') as HTMLButtonElement;
-    expect(picture.disabled).toBe(true);
-    expect(screen.queryByTestId('image_viewer')).toBeNull();
-  });
+  ])(
+    'a product %s does not open the viewer; the tap goes to the card',
+    (_, mainImageUrl, isImageTappable) => {
+      const onTap = vi.fn();
+      renderWithHosts(card({ product: cola({ mainImageUrl }), isImageTappable, onTap }));
+      const picture = screen.getByTestId('product_picture');
+      expect(picture.tagName).not.toBe('BUTTON');
+      fireEvent.click(picture);
+      expect(screen.queryByTestId('image_viewer')).toBeNull();
+      expect(onTap).toHaveBeenCalledOnce();
+    },
+  );
 
   it('a picture tap opens the viewer, which pages only through the product’s images', async () => {
     const source = {
@@ -185,5 +190,27 @@ describe('getProductDetails', () => {
     await expect(
       getProductDetails({ getProductDetails: () => Promise.reject(new Error('read')) }, 'p1'),
     ).resolves.toEqual([]);
+  });
+});
+
+describe('ImageViewerScreen pictures', () => {
+  it('a picture that fails to load, or has no address, shows the image icon instead of spinning on', async () => {
+    const source = {
+      getProductDetails: async () => right({ images: [{ imageUrl: 'gone.png' }, { imageUrl: null }] }),
+    };
+    renderWithHosts(
+      <ImageViewerScreen
+        args={new ProdcutImageViewArguments('Cola', '12 000', '1 / 2', 'p1')}
+        source={source}
+      />,
+    );
+    const first = await screen.findByTestId('image_viewer_page_0');
+    act(() => {
+      fireEvent.error(first.querySelector('img')!);
+    });
+    for (const page of [first, screen.getByTestId('image_viewer_page_1')]) {
+      expect(within(page).queryByRole('progressbar')).toBeNull();
+      expect(within(page).getByTestId('image_viewer_broken')).toBeTruthy();
+    }
   });
 });

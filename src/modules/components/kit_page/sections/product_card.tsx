@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { right } from '../../../../core/either';
 import { CreatingProductType } from '../../../../domain/entities/creating_product_type';
 import { MeasurementUnit, Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsSource } from '../../product/image_viewer_screen';
 import { ProductInfoCard } from '../../product/product_info_card';
-import { KitBlock, KitSection } from '../kit_layout';
+import { KitBlock, KitSection, kitLayoutClasses } from '../kit_layout';
 
 // Sample pictures drawn on the spot, so the page needs no network.
 const picture = (from: string, to: string, label: string) =>
@@ -26,6 +26,7 @@ const source: ProductDetailsSource = {
 const product = (fields: ConstructorParameters<typeof Products>[0]) => new Products(fields);
 
 export default function ProductCardSection() {
+  const [tapped, setTapped] = useState('—');
   const items = useMemo(
     () => [
       {
@@ -97,7 +98,14 @@ export default function ProductCardSection() {
   );
   return (
     <KitSection title="Product card and image viewer">
-      <KitBlock title="Product rows" note="Tap a picture to page through the product's images." flush>
+      <KitBlock
+        title="Product rows"
+        note="Tap a picture to page through the product's images; a row without one opens on any tap."
+        flush
+      >
+        <p className={kitLayoutClasses.blockNote} style={{ padding: '0 16px 12px', margin: 0 }}>
+          Last row tapped: <span data-testid="card_tapped">{tapped}</span>
+        </p>
         <div
           style={{
             display: 'flex',
@@ -111,6 +119,7 @@ export default function ProductCardSection() {
               key={label}
               position={i}
               imageSource={source}
+              onTap={() => setTapped(item.product.name ?? '')}
               margin={i === items.length - 1 ? 0 : { bottom: 1 }}
               {...item}
             />
