@@ -24,8 +24,17 @@ test('the image viewer pages through the product’s pictures with its counter',
   await expect(viewer).toHaveCount(0);
 });
 
-test('a card without a picture does not open the viewer', async ({ page }) => {
+test('a card without a picture does not open the viewer; a tap on the picture opens the row', async ({
+  page,
+}) => {
   await page.getByTestId('app_card_2').getByTestId('product_picture').click({ force: true });
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('card_tapped')).toHaveText('Gift wrapping');
   await expect(page.getByTestId('image_viewer')).toHaveCount(0);
+});
+
+test('the viewer dims the page it was opened from instead of hiding it', async ({ page }) => {
+  await page.getByTestId('app_card_0').getByTestId('product_picture').click();
+  await expect(page.getByTestId('image_viewer')).toBeVisible();
+  const page_ = page.getByTestId('modal_page');
+  expect(await page_.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
 });

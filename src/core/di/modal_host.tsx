@@ -238,6 +238,7 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
           {...dialogProps}
           className={classes.page}
           data-transition={entry.transition ?? 'fullscreenDialog'}
+          data-transparent={entry.transparent === true}
         >
           {entry.view}
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
@@ -50,16 +51,25 @@ export async function getProductDetails(
 }
 
 function ViewerPicture({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture that cannot load shows the image icon instead of a spinner that never ends.
+  if (status === 'failed' || url === '') {
+    return (
+      <div className={classes.pageImage} data-testid="image_viewer_broken">
+        {AppIcons.image({ color: '#FFFFFF' })}
+      </div>
+    );
+  }
   return (
     <div className={classes.pageImage}>
-      {!loaded && <CircularSpinner radius={27} color="#FFFFFF" />}
+      {status === 'loading' && <CircularSpinner radius={27} color="#FFFFFF" />}
       <img
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setLoaded(true)}
-        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        style={{ opacity: status === 'loaded' ? 1 : 0 }}
       />
     </div>
   );
