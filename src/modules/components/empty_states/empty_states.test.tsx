@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
@@ -7,6 +7,7 @@ import { ProfileButton } from '../buttons/profile_button';
 import { CustomEmptyContainer } from './custom_empty_container';
 import { CustomListItem } from './custom_list_item';
 import { NoProductAddedScreen } from './no_product_added_screen';
+import { PullToRefresh } from './pull_to_refresh';
 import { StatsContainerWidget } from './stats_container_widget';
 import { UserDoesntHaveAccess } from './user_doesnt_have_access';
 
@@ -22,6 +23,30 @@ describe('CustomEmptyContainer', () => {
     render(<CustomEmptyContainer height={200} />);
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
     expect(screen.getByText('Попробуйте изменить условия поиска')).toBeTruthy();
+  });
+});
+
+describe('PullToRefresh', () => {
+  const pull = async (area: HTMLElement) => {
+    act(() => fireEvent.touchStart(area, { touches: [{ clientY: 0 }] }));
+    act(() => fireEvent.touchMove(area, { touches: [{ clientY: 300 }] }));
+    await act(async () => fireEvent.touchEnd(area));
+  };
+
+  it.each([
+    ['ends', async () => undefined],
+    ['ends quietly when the refresh fails', () => Promise.reject(new Error('offline'))],
+  ])('awaits the refresh when pulled far enough, then %s', async (_, refresh) => {
+    const onRefresh = vi.fn(refresh);
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>list</p>
+      </PullToRefresh>,
+    );
+    const area = screen.getByTestId('pull_to_refresh');
+    await pull(area);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(within(area).queryByRole('progressbar')).toBeNull();
   });
 });
 

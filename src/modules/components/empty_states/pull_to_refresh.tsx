@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { devLog } from '../../../core/log';
 import { CircularSpinner } from '../loaders/circular_spinner';
 import classes from './empty_states.module.css';
 
@@ -25,6 +26,9 @@ export function PullToRefresh({
     setPull(48);
     try {
       await onRefresh();
+    } catch (error) {
+      // The page shows its own failure; the pull only has to end.
+      devLog(`refresh failed: ${String(error)}`);
     } finally {
       setBusy(false);
       setPull(0);

@@ -98,6 +98,16 @@ describe('AppFlashController.showInfo', () => {
   });
 });
 
+describe('AppFlashController.showProductAdded, failing undo', () => {
+  it('an undo that fails still dismisses the bar and raises nothing', async () => {
+    const undo = vi.fn(() => Promise.reject(new Error('offline')));
+    act(() => AppFlashController.showProductAdded(rootScreenContext, undo, 'Cola', '12 000 UZS', 'Added'));
+    await act(async () => fireEvent.click(screen.getByTestId('flash_undo_button')));
+    expect(undo).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('flash_product_added').dataset.closing).toBe('true');
+  });
+});
+
 describe('AppFlashController.showProductAdded', () => {
   it('goes after 1 second untouched', () => {
     const undo = vi.fn();

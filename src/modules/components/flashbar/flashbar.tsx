@@ -8,6 +8,7 @@ import {
 import { createPortal } from 'react-dom';
 import { AppIcons } from '../../../core/constants/icons';
 import type { ScreenContext } from '../../../core/di/screen_context';
+import { devLog } from '../../../core/log';
 import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { type FlashEntry, flashStore } from './flash_store';
@@ -104,6 +105,9 @@ function ProductAddedBar({ entry }: { entry: FlashEntry & { spec: { kind: 'produ
     busy.current = true;
     try {
       await onUndo();
+    } catch (error) {
+      // The caller reports its own failure; the bar still goes.
+      devLog(`undo failed: ${String(error)}`);
     } finally {
       if (flashStore.isShown(entry.id)) flashStore.dismiss(entry.id);
     }
