@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ModalHost } from '../core/di/modal_host';
 import { FlashHost } from '../modules/components/flashbar/flashbar';
+import { ZeltoLogo } from '../modules/components/painters/painters';
 
 // The kit page exists only in e2e builds; the production bundle never includes it.
 const KitPage =
@@ -16,7 +17,17 @@ export function App() {
   }
   return (
     <>
-      <main data-testid="app-root">Zelto</main>
+      <main
+        data-testid="app-root"
+        style={{
+          minHeight: '100dvh',
+          display: 'grid',
+          placeItems: 'center',
+          background: 'var(--color-white, #fff)',
+        }}
+      >
+        <ZeltoLogo width={160} />
+      </main>
       <ModalHost />
       <FlashHost />
     </>
