@@ -33,6 +33,7 @@ import {
   setSellers,
   upsertLine,
 } from '../sale/store.mjs';
+import { userRecord } from './company_records.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -463,6 +464,9 @@ export function register({ route, demo, push, command }) {
       return refusal(ctx, new SaleError(`cashbox is already ${action === 'open' ? 'open' : 'closed'}`));
     const amounts = Array.isArray(body.amount) ? body.amount : [];
     const opening = amounts.reduce((n, a) => n + num(a?.amount), 0);
+    // The event's amounts are balances, like the status's own; the opening cash counts in the
+    // default currency (the first balance).
+    const currency = status.balances[0] ?? {};
     const entry = {
       id: randomUUID(),
       cashbox_id: body.cashbox_id,
@@ -470,7 +474,13 @@ export function register({ route, demo, push, command }) {
       user_id: text(body.user_id) || ctx.user.id,
       action_type: action,
       comment: text(body.comment),
-      amount: opening,
+      amount: amounts.map((a) => ({
+        currency_id: currency.currency_id ?? null,
+        currency_name: currency.currency_name ?? null,
+        cash_amount: num(a?.amount),
+        cashless_amount: 0,
+        type: text(a?.type) || 'debit',
+      })),
       created_at: new Date().toISOString(),
     };
     status.history = entry;
@@ -480,25 +490,9 @@ export function register({ route, demo, push, command }) {
 
   route('GET', '/api/v1/user-self', (ctx) => {
     const user = currentUser(ctx);
-    const shopId = user.current_shop_id ?? ctx.state.shops[0]?.id ?? null;
-    ctx.reply(200, {
-      id: user.id,
-      company_id: user.company_id,
-      phone_number: user.phone_number,
-      first_name: user.first_name,
-      last_name: user.last_name,
-      image: null,
-      image_url: user.image_url ?? null,
-      language: 'ru',
-      theme: 'light',
-      current_cashbox_id: user.current_cashbox_id ?? null,
-      current_shop_id: shopId,
-      cashboxes: ctx.state.cashboxes.map((c) => c.id),
-      shops: ctx.state.shops.map((s) => ({ id: randomUUID(), shop_id: s.id, shop: { name: s.name } })),
-      roles: [],
-      can_login_from_mobile_app: true,
-      can_login_from_multiple_devices: true,
-    });
+    // The shared user record, but a user who never chose a cashbox has none: the sale screens then
+    // offer the shop's cashboxes.
+    ctx.reply(200, { ...userRecord(ctx.state, user), current_cashbox_id: user.current_cashbox_id ?? null });
   });
 
   route('PUT', '/api/v1/change-cashbox/:cashboxId', (ctx) => {
@@ -514,8 +508,9 @@ export function register({ route, demo, push, command }) {
 
   route('GET', '/api/v1/customers-list', (ctx) => {
     const q = ctx.query;
-    const list = ctx.state.customers.filter((c) =>
-      matches(q.search, fullName(c), c.first_name, c.last_name, ...(c.phone_numbers ?? [])),
+    const list = ctx.state.customers.filter(
+      (c) =>
+        !c.deleted && matches(q.search, fullName(c), c.first_name, c.last_name, ...(c.phone_numbers ?? [])),
     );
     ctx.reply(200, { count: list.length, customers: page(list, q, 20) });
   });

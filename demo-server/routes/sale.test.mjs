@@ -128,6 +128,29 @@ describe('sale simulator', () => {
     ws.close();
   });
 
+  it('leaves a deleted customer out of the list, the card, the debt summary and the order', async () => {
+    const { ws, frames } = await openSocket();
+    const customer = 'cc000000-0000-4000-8000-000000000001';
+    const listed = async () =>
+      (await call('GET', '/api/v1/customers-list?limit=20&page=1')).body.customers.map((c) => c.id);
+    expect(await listed()).toContain(customer);
+    const deleted = await call('DELETE', `/api/v1/customer/${customer}`);
+    await until(() => frames.some((f) => f.correlation_id === deleted.body.message));
+    expect(await listed()).not.toContain(customer);
+    expect((await call('GET', `/api/v1/customer/${customer}`)).status).toBe(404);
+    expect((await call('GET', `/api/v1/customer-debt/${customer}`)).status).toBe(404);
+    const created = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+    await until(() => frames.some((f) => f.correlation_id === created.body.message));
+    const orderId = frames.find((f) => f.correlation_id === created.body.message).data.id;
+    const attach = await call('PUT', `/api/v2/order-customer-new/${orderId}`, { customer_id: customer });
+    await until(() => frames.some((f) => f.correlation_id === attach.body.message));
+    expect(frames.find((f) => f.correlation_id === attach.body.message)).toMatchObject({
+      status_code: 400,
+      error: { message: 'customer not found' },
+    });
+    ws.close();
+  });
+
   it('pays a postponed order only once it is turned into a sale', async () => {
     await call('PUT', `/api/v1/change-cashbox/${CASHBOX}`, {});
     const [postponed] = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false'))

@@ -47,7 +47,7 @@ export function saleStore(state) {
 export const findProduct = (state, id) => state.products.find((p) => p.id === id && !p.deleted);
 export const productsByBarcode = (state, barcode) =>
   state.products.filter((p) => p.barcode === barcode && !p.deleted && !p.is_archived);
-export const findCustomer = (state, id) => state.customers.find((c) => c.id === id);
+export const findCustomer = (state, id) => state.customers.find((c) => c.id === id && !c.deleted);
 export const findCashbox = (state, id) => state.cashboxes.find((c) => c.id === id);
 export const findShop = (state, id) => state.shops.find((s) => s.id === id);
 export const findUser = (state, id) => state.users.find((u) => u.id === id);
@@ -611,6 +611,11 @@ function seedOrders(state) {
   const admin = state.users?.[0];
   if (!shop || !cashbox || !admin || !state.products?.length) return;
   const at = (days) => new Date(Date.now() - days * DAY);
+  // The store is made on first use, which may come after a customer was deleted: such a customer
+  // (or a missing one) is left off the seeded order instead of failing every sale command.
+  const attach = (order, customer) => {
+    if (customer && findCustomer(state, customer.id)) setCustomer(state, order, customer.id);
+  };
   const fill = (order, picks) => {
     for (const [index, quantity] of picks) {
       upsertLine(state, order, {
@@ -630,7 +635,7 @@ function seedOrders(state) {
       createdAt: at(days),
     });
     fill(order, picks);
-    if (customer) setCustomer(state, order, customer.id);
+    attach(order, customer);
     const when = at(days).toISOString();
     Object.assign(order, {
       sold_at: when,
@@ -695,7 +700,7 @@ function seedOrders(state) {
     [11, 2],
     [13, 1],
   ]);
-  setCustomer(state, postponed, state.customers?.[1]?.id);
+  attach(postponed, state.customers?.[1]);
   Object.assign(postponed, {
     future_time: new Date(Date.now() + 2 * DAY).toISOString(),
     park_status: 'ACTIVE',

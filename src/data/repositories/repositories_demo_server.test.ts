@@ -125,9 +125,7 @@ describe('sign-in and the calls that follow it', () => {
     expect(milk.products.map((p) => p.name)).toEqual([MILK]);
   });
 
-  // Skipped until the sale simulator's GET /v1/user-self sends the user record's `created_at`,
-  // `updated_at` and role links (the reader requires them).
-  it.skip('reads the signed-in user with the token stored after the repository was built', async () => {
+  it('reads the signed-in user with the token stored after the repository was built', async () => {
     const custom = new CustomRepositoryImpl();
     await signIn();
     const self = rightValue(await custom.getUserSelf());
@@ -433,9 +431,7 @@ describe('every operation answers with a record its reader accepts', () => {
     ]).toEqual([200, 'image/jpeg', 4]);
   });
 
-  // Skipped until the sale simulator's cashbox status sends the event's `amount` as a list of
-  // balances, as the status reader requires.
-  it.skip('opens the closed cashbox and reads its status', async () => {
+  it('opens the closed cashbox and reads its status', async () => {
     const closed = 'cb000000-0000-4000-8000-000000000002';
     const payload = new CashboxOpenPayload({
       amount: new Amount(50_000, 'd5000000-0000-4000-8000-000000000001'),
