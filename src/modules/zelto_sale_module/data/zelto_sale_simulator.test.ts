@@ -12,6 +12,7 @@ import {
   WebSocketSource,
 } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
+import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { OrderDetailResponse, OrderPayments } from '../../../domain/models/order/order_detail_response';
 import {
   CreateDebtRequest,
@@ -41,6 +42,7 @@ import {
   ZeltoSaleCreateDebtParams,
   ZeltoSaleCreateOrderParams,
   ZeltoSaleDraftDebtParams,
+  ZeltoSaleOpenCashboxParams,
   ZeltoSaleReturnProductsParams,
   ZeltoSaleScanProductParams,
   ZeltoSaleSetOrderCustomerParams,
@@ -60,6 +62,7 @@ import {
   ZeltoSaleCreateOrderU,
   ZeltoSaleGetDraftDebtU,
   ZeltoSaleGetPaymentTypesU,
+  ZeltoSaleOpenCashboxU,
   ZeltoSaleReturnProductsU,
   ZeltoSaleScanProductU,
   ZeltoSaleSetOrderCustomerU,
@@ -391,6 +394,28 @@ describe('the sale simulator', () => {
       [productId, 1],
     ]);
     expect(order.totalPrice).toBeLessThan(0);
+  });
+
+  it('opens a closed cashbox; its status then reads by the sale reader and by the shared one', async () => {
+    // A user who never chose a cashbox has none: the sale screens then offer the shop's cashboxes.
+    expect((await new GetCurrentCashoxIdU(repository).call(new NoParams())).isLeft()).toBe(true);
+    const cash = rightOf(await new ZeltoSaleGetPaymentTypesU(repository).call(new NoParams())).find(
+      (type) => type.name === 'Наличные',
+    );
+    rightOf(
+      await new ZeltoSaleOpenCashboxU(repository).call(
+        new ZeltoSaleOpenCashboxParams(CLOSED_CASHBOX, 'morning', 50_000, cash?.id ?? ''),
+      ),
+    );
+    const status = rightOf(
+      await new GetCashboxStatusU(repository).call(new CheckCashboxStatusParams(CLOSED_CASHBOX)),
+    );
+    expect([status.isOpen, status.comment, status.cashAmount]).toEqual([true, 'morning', 50_000]);
+    const answer = await fetch(`${url}/api/v1/cashbox-current-status?cashbox_id=${CLOSED_CASHBOX}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const shared = CompanyCashboxStatus.fromJson(await answer.json());
+    expect([shared.isOpen, shared.history?.amount.map((b) => b.cashAmount)]).toEqual([true, [50_000]]);
   });
 
   it('answers the queries of the sale screens in the shapes their readers take', async () => {
