@@ -1,5 +1,27 @@
-// What other features may use of the new-flow sale: its records, its data layer and use cases.
+// What other features may use of the new-flow sale: the order state holder with its events and state,
+// its records, its data layer and use cases.
 export { ZeltoSaleProductModel } from '../../domain/models/zelto_sale/zelto_sale_product_model';
+export {
+  type ZeltoCartEntry,
+  type ZeltoCartList,
+  ZeltoProductsExtention,
+} from './bloc/zelto_product_extention';
+export {
+  ZeltoSaleBloc,
+  type ZeltoSaleBlocDependencies,
+  type ZeltoSaleBlocOptions,
+  type ZeltoSaleSounds,
+} from './bloc/zelto_sale_bloc';
+export * from './bloc/zelto_sale_event';
+export {
+  ZeltoSaleError,
+  type ZeltoSaleInitialArgs,
+  ZeltoSaleState,
+  type ZeltoSaleStateChanges,
+  type ZeltoSaleStateFields,
+  ZeltoSaleSuccess,
+  ZeltoSaleType,
+} from './bloc/zelto_sale_state';
 export {
   CreatedBy,
   DebtCreatedBy,
