@@ -25,6 +25,11 @@ describe('ZeltoSaleCashboxStatusModel', () => {
     expect(read.equals(ZeltoSaleCashboxStatusModel.fromJson(status()))).toBe(true);
   });
 
+  it('reads only the first two balances: a third of another kind does not fail the status', () => {
+    const three = status({}, [...status().balances, { currency: 'EUR', cash_amount: 'n/a' }]);
+    expect(ZeltoSaleCashboxStatusModel.fromJson(three).secondCashAmount).toBe(10);
+  });
+
   it.each(['close', 'OPEN', ''])('action type %j reads as closed', (actionType) => {
     expect(ZeltoSaleCashboxStatusModel.fromJson(status({ action_type: actionType })).isOpen).toBe(false);
   });

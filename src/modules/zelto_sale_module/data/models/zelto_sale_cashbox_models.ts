@@ -91,7 +91,8 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
       const history = readFields(json.history, HISTORY, 'history');
       const balances = asList(json.balances ?? null);
       if (balances.length < 2) throw new RecordFormatError('needs two balances').under('balances');
-      const [first, second] = balances.map((entry, index) => {
+      // Only the first two balances are shown; a further one is not read, so it cannot fail the status.
+      const [first, second] = balances.slice(0, 2).map((entry, index) => {
         try {
           return readFields(entry, BALANCE, 'balance');
         } catch (error) {
