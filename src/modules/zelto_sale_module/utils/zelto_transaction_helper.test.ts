@@ -46,6 +46,19 @@ describe('ZeltoTransactionHelper', () => {
   });
 
   it.each([
+    ['without a detail', {}],
+    ['with a zero total', { order_detail: { total_price: 0 } }],
+  ])('turns a return %s into a total of 0, not −0', (_case, extra) => {
+    const model = ZeltoTransactionHelper.fromOldOrderToOrderModel(
+      ZeltoOldOrder.fromJson({ id: 'o', ...extra }),
+      {
+        isReturn: true,
+      },
+    );
+    expect(Object.is(model.totalPrice, 0)).toBe(true);
+  });
+
+  it.each([
     ['POSTPONE', true],
     ['SALE', false],
     [undefined, false],

@@ -59,7 +59,8 @@ export class ZeltoTransactionHelper {
       customer: new ZeltoOrderCustomer({ id: order.customerId ?? '' }),
       orderProducts: ZeltoTransactionHelper.orderProducts(detail?.orderItems),
       returnedCashback: detail?.returnedCashback ?? 0,
-      totalPrice: isReturn ? -total : total,
+      // Not −0 for an empty return: a formatted −0 shows as "-0".
+      totalPrice: isReturn && total !== 0 ? -total : total,
       isPostponed: order.orderType === 'POSTPONE',
     });
   }
