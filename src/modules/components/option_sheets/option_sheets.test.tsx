@@ -90,6 +90,40 @@ describe('SelectSearchableOptionsSheet', () => {
     expect(await result).toEqual([shops[0], shops[2]]);
   });
 
+  it('covers the list while a search is awaited but leaves the search row typable', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (options: Option<string>[]) => void;
+      const pageLoader = vi.fn(
+        (_query: string, _page: number) => new Promise<Option<string>[]>((resolve) => (answer = resolve)),
+      );
+      await open(
+        <SelectSearchableOptionsSheet
+          title="Shops"
+          options={shops}
+          selectedOptions={[]}
+          isMultiple
+          withSearch
+          tabTitles={['All', 'Chosen']}
+          pageLoader={pageLoader}
+          onSelect={async () => {}}
+        />,
+      );
+      const input = screen.getByTestId('option_search_input') as HTMLInputElement;
+      typeText(input, 'n');
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByTestId('loading_cover')).toBeTruthy();
+      expect(input.closest('[inert]')).toBeNull();
+      typeText(input, 'o');
+      expect(input.value).toBe('no');
+      await act(async () => answer([new Option('9', 'Nowhere')]));
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      expect(pageLoader.mock.calls.map(([query]) => query)).toEqual(['n', 'no']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stays open when the choice cannot be saved', async () => {
     const onSelect = vi.fn(async () => {
       throw new Error('offline');

@@ -150,48 +150,63 @@ function SheetView<O extends ChooserOption>({
       testId="select_searchable_options_sheet"
       body={
         <div className={classes.bodyHost}>
-          <LoadingScreen isLoading={state.searching || submitting}>
-            <div
-              ref={scroller}
-              className={classes.scroll}
-              onScroll={onScroll}
-              data-testid="select_options_list"
-            >
-              <div className={classes.inner}>
-                <div className={classes.card}>
-                  {withSearch && (
-                    <>
-                      <div className={`${classes.hairline} ${classes.chipRow}`}>
-                        {tabTitles.map((label, i) => (
-                          <CustomChip
-                            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
-                            key={i}
-                            testId={label ?? ''}
-                            title={i === 0 ? label : `${label} (${state.selection.length})`}
-                            type={i === state.tabIndex ? CustomChipType.active : CustomChipType.notActive}
-                            onTap={() => selectTab(i)}
-                          />
-                        ))}
-                      </div>
-                      <div className={classes.hairline}>
-                        <_SearchField
-                          tabIndex={state.tabIndex}
-                          controller={search}
-                          hasOptions={state.shown.length > 0}
-                          title={title.toLowerCase()}
-                          onChanged={(text) => cubit.changeSearchText(text)}
-                          onClear={() => cubit.clearSearch()}
-                        />
-                      </div>
-                    </>
-                  )}
-                  {!(withSearch && state.searching) && optionRows}
+          <LoadingScreen isLoading={submitting}>
+            <div className={classes.coverHost}>
+              {state.searching && (
+                // Takes taps but leaves the keyboard alone: the user types on while a search is awaited.
+                <div
+                  className={classes.searchCover}
+                  data-testid="loading_cover"
+                  onPointerDown={(e) => e.preventDefault()}
+                  onClickCapture={(e) => e.stopPropagation()}
+                >
+                  <CircularSpinner radius={28} />
                 </div>
-                {state.paginating && (
-                  <div className={classes.pageLoader} data-testid="select_options_page_loader">
-                    <CircularSpinner radius={20} />
+              )}
+              <div
+                ref={scroller}
+                className={classes.scroll}
+                onScroll={onScroll}
+                data-testid="select_options_list"
+              >
+                <div className={classes.inner}>
+                  <div className={classes.card}>
+                    {withSearch && (
+                      <>
+                        <div className={`${classes.hairline} ${classes.chipRow}`}>
+                          {tabTitles.map((label, i) => (
+                            <CustomChip
+                              // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+                              key={i}
+                              testId={label ?? ''}
+                              title={i === 0 ? label : `${label} (${state.selection.length})`}
+                              type={i === state.tabIndex ? CustomChipType.active : CustomChipType.notActive}
+                              onTap={() => selectTab(i)}
+                            />
+                          ))}
+                        </div>
+                        <div
+                          className={[classes.hairline, state.tabIndex === 1 ? classes.noLine : ''].join(' ')}
+                        >
+                          <_SearchField
+                            tabIndex={state.tabIndex}
+                            controller={search}
+                            hasOptions={state.shown.length > 0}
+                            title={title.toLowerCase()}
+                            onChanged={(text) => cubit.changeSearchText(text)}
+                            onClear={() => cubit.clearSearch()}
+                          />
+                        </div>
+                      </>
+                    )}
+                    {!(withSearch && state.searching) && optionRows}
                   </div>
-                )}
+                  {state.paginating && (
+                    <div className={classes.pageLoader} data-testid="select_options_page_loader">
+                      <CircularSpinner radius={20} />
+                    </div>
+                  )}
+                </div>
               </div>
             </div>
           </LoadingScreen>
