@@ -521,7 +521,8 @@ export function register({ route, demo, push, command }) {
     if (!text(body.first_name).trim() || phones.length === 0)
       return refusal(ctx, new SaleError('first name and phone number are required'));
     orderCommand(ctx, RESPONSE.createCustomer, () => {
-      if (ctx.state.customers.some((c) => c.phone_numbers?.some((p) => phones.includes(p)))) {
+      // A deleted customer's phone number is free again.
+      if (ctx.state.customers.some((c) => !c.deleted && c.phone_numbers?.some((p) => phones.includes(p)))) {
         throw new SaleError('customer with this phone number already exists');
       }
       const shopId = text(body.registered_shop?.id);

@@ -128,7 +128,7 @@ describe('sale simulator', () => {
     ws.close();
   });
 
-  it('leaves a deleted customer out of the list, the card, the debt summary and the order', async () => {
+  it('leaves a deleted customer out of the list, the card, the debt summary, the order and the seeded orders, and frees its phone number', async () => {
     const { ws, frames } = await openSocket();
     const customer = 'cc000000-0000-4000-8000-000000000001';
     const listed = async () =>
@@ -148,6 +148,12 @@ describe('sale simulator', () => {
       status_code: 400,
       error: { message: 'customer not found' },
     });
+    const again = await call('POST', '/api/v1/customer', {
+      first_name: 'Dilshod',
+      phone_numbers: ['998901112233'],
+    });
+    await until(() => frames.some((f) => f.correlation_id === again.body.message));
+    expect(frames.find((f) => f.correlation_id === again.body.message).status_code).toBe(200);
     ws.close();
   });
 
