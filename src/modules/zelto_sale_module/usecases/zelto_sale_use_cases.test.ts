@@ -4,6 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import type { Either } from '../../../core/either';
 import { NoParams } from '../../../core/usecase/usecase';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
 import { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { OrderPayments } from '../../../domain/models/order/order_detail_response';
 import {
@@ -692,6 +693,13 @@ describe('sale use cases', () => {
       expect(sent[0]).toEqual({ method, path, query, body: body === null ? null : JSON.stringify(body) });
     },
   );
+
+  it('sends one empty seller id when no user id is stored', async () => {
+    await LocalSource.clear();
+    await new ZeltoSaleAddProductU(repository).call(new ZeltoSaleAddProductParams('p', 1, false, 'o', 0));
+    await new ZeltoSaleScanProductU(repository).call(new ZeltoSaleScanProductParams('478', 'o', false, 0));
+    expect(sent.map((s) => JSON.parse(s.body ?? '{}').seller_ids)).toEqual([[''], ['']]);
+  });
 
   it.each([
     ['an id with a slash', 'a/b', '/v2/order-product/a%2Fb'],
