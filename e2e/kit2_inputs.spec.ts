@@ -51,3 +51,15 @@ test('the quantity stepper steps and filters by precision', async ({ page }) => 
   await page.keyboard.type('1234,5');
   await expect(decimal).toHaveValue('1 234.5');
 });
+
+test('the search bar clears through its own button and counts on its badge', async ({ page }, info) => {
+  const search = page.getByTestId('search_input');
+  await search.click();
+  await page.keyboard.type('abc');
+  await expect(page.getByTestId('search_input_clear')).toBeVisible();
+  await expect(page.getByTestId('search_input_action')).toContainText('3');
+  await search.screenshot({ path: `test-results/kit2-search-${info.project.name}.png` });
+  await page.getByTestId('search_input_clear').click();
+  await expect(search).toHaveValue('');
+  await expect(page.getByTestId('search_input_clear')).toBeHidden();
+});

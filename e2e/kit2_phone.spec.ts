@@ -50,3 +50,18 @@ test('a national number that begins with 7 keeps its first digit; a pasted full 
   await page.keyboard.press('Backspace');
   await expect(input).toHaveValue('(90) 123 45 6');
 });
+
+test('a selection made without keys or mouse, replaced by a paste, is masked as the new number', async ({
+  page,
+}) => {
+  const input = page.getByTestId('phone_number_input').first();
+  await input.click();
+  await page.keyboard.type('12345678');
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('9');
+  await expect(input).toHaveValue('(12) 934 56 78');
+  // As a long press does on a phone: the page hears of the selection only through the browser.
+  await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, el.value.length));
+  await page.keyboard.insertText('+998 71 222 33 44');
+  await expect(input).toHaveValue('(71) 222 33 44');
+});
