@@ -136,6 +136,8 @@ describe('toFixedWithoutZeros', () => {
     [2.5, 2.5],
     [2.345, 2.35],
     [-1.005, -1],
+    [-0.001, 0],
+    [-0, 0],
   ])('%s gives %d', (value, result) => {
     expect(toFixedWithoutZeros(value)).toBe(result);
   });

@@ -109,8 +109,9 @@ export function roundUp(value: number, places = 3): number {
 /** Two decimals at most (2.345 → 2.35, 2.999 → 3); an absent value is 0. */
 export function toFixedWithoutZeros(value?: number | null): number {
   if (value === undefined || value === null) return 0;
-  if (Number.isInteger(value)) return value;
-  return Number(value.toFixed(2));
+  const fixed = Number.isInteger(value) ? value : Number(value.toFixed(2));
+  // A tiny negative amount rounds to -0, which would show as "-0".
+  return fixed === 0 ? 0 : fixed;
 }
 
 export const NumberParsing = { toNum, toInt, roundToTwoDecimal };
