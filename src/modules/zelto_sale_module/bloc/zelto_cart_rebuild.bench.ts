@@ -5,7 +5,7 @@ import { cartEntry } from './zelto_product_extention';
 
 const LINES = 500;
 
-function answer(version: number) {
+function answer(version: number, { allPictures = false } = {}) {
   return {
     order_id: 'order-1',
     version,
@@ -22,7 +22,7 @@ function answer(version: number) {
         name: `Product ${i}`,
         barcode: `478000${i}`,
         // The answer leaves out half of the pictures, so they are carried over from the old lines.
-        main_image_url: i % 2 === 0 ? '' : `https://img.example/p${i}.jpg`,
+        main_image_url: !allPictures && i % 2 === 0 ? '' : `https://img.example/p${i}.jpg`,
       },
     })),
   };
@@ -30,6 +30,8 @@ function answer(version: number) {
 
 const json = answer(2);
 const order = ZeltoSaleOrderModel.fromJson(json, { versioned: true });
+// The usual answer: every picture is there, so no line needs a copy.
+const withPictures = ZeltoSaleOrderModel.fromJson(answer(2, { allPictures: true }), { versioned: true });
 const previous = ZeltoSaleOrderModel.fromJson(answer(1), { versioned: true });
 const oldSale = previous.orderProducts
   .filter((line) => (line.returnedMeasurementValue ?? 0) === 0)
@@ -46,6 +48,10 @@ const oldReturns = previous.orderProducts
 describe(`cart rebuild of an order of ${LINES} lines`, () => {
   bench('rebuild from the read order', () => {
     rebuildCart(order.orderProducts, oldSale, oldReturns, true);
+  });
+
+  bench('rebuild from an order with every picture', () => {
+    rebuildCart(withPictures.orderProducts, oldSale, oldReturns, true);
   });
 
   bench('read the answer and rebuild', () => {

@@ -32,7 +32,9 @@ function withPicture(
   if (product === null) return null;
   const own = product.mainImageUrl;
   if (own !== null && own !== '') return product;
-  return product.copyWith({ mainImageUrl: previous?.product?.mainImageUrl ?? '' });
+  const carried = previous?.product?.mainImageUrl ?? '';
+  // A record copy costs more than the rest of the rebuild together: none that would change nothing.
+  return carried === own ? product : product.copyWith({ mainImageUrl: carried });
 }
 
 /**
@@ -54,17 +56,11 @@ export function rebuildCart(
     const key = line.productId ?? '';
     const returned = line.returnedMeasurementValue ?? 0;
     if (returned === 0) {
-      const previous = previousSale.get(key);
-      const measurementValue = versioned ? line.soldMeasurementValue : line.measurementValue;
-      products.push(
-        cartEntry(
-          key,
-          line.copyWith({
-            product: withPicture(line, previous),
-            measurementValue: measurementValue ?? line.measurementValue,
-          }),
-        ),
-      );
+      const product = withPicture(line, previousSale.get(key));
+      const measurementValue =
+        (versioned ? line.soldMeasurementValue : line.measurementValue) ?? line.measurementValue;
+      const same = product === line.product && measurementValue === line.measurementValue;
+      products.push(cartEntry(key, same ? line : line.copyWith({ product, measurementValue })));
     } else {
       const previous = previousReturn.get(key);
       returnProducts.push(
