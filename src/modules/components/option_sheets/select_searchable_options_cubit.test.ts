@@ -191,6 +191,28 @@ describe('SelectSearchableOptionsCubit paging', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('asks no page of a changed text before its search has answered', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    cubit.changeSearchText('a');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[0]?.resolve(opts(11, 'a'));
+    await flush();
+    cubit.changeSearchText('ab');
+    // the list still shows the answer for "a": a page of "ab" must not be added to it
+    void cubit.reachedEdge();
+    await vi.advanceTimersByTimeAsync(300);
+    void cubit.reachedEdge();
+    expect(calls.map((c) => [c.query, c.page])).toEqual([
+      ['a', 1],
+      ['ab', 1],
+    ]);
+    calls[1]?.resolve(opts(11, 'ab'));
+    await flush();
+    void cubit.reachedEdge();
+    expect(calls[2]).toMatchObject({ query: 'ab', page: 2 });
+  });
+
   it('a failed page can be asked again', async () => {
     const { loader, calls } = scriptedLoader();
     const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);

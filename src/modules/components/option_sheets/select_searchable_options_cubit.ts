@@ -36,6 +36,9 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   private generation = 0;
   // The generation of a search whose answer is still awaited: no page is asked meanwhile.
   private searchInFlight: number | null = null;
+  // A changed text whose search has not started yet: the shown list belongs to the old text, so
+  // a page of the new one must not be added to it.
+  private searchPending = false;
 
   constructor(
     private readonly options: readonly O[],
@@ -66,6 +69,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
 
   changeSearchText(text: string): void {
     this.update({ searchText: text, page: 1 });
+    this.searchPending = true;
     this.debouncer.run(() => void this.search(text));
   }
 
@@ -99,6 +103,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
 
   async search(query: string): Promise<void> {
     const generation = ++this.generation;
+    this.searchPending = false;
     const loader = this.pageLoader;
     if (!loader) {
       const shown = query === '' ? [...this.options] : this.options.filter((o) => titleContains(o, query));
@@ -126,7 +131,8 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     const { paginating, searching, tabIndex, shown, page, searchText } = this.state;
     const loader = this.pageLoader;
     if (paginating || searching || tabIndex !== 0 || !loader) return;
-    if (this.searchInFlight === this.generation || shown.length < page * PAGE_THRESHOLD) return;
+    if (this.searchPending || this.searchInFlight === this.generation) return;
+    if (shown.length < page * PAGE_THRESHOLD) return;
     const generation = this.generation;
     const next = page + 1;
     this.update({ page: next, paginating: true, loadFailed: false });
@@ -150,6 +156,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   private supersede(): void {
     this.generation++;
     this.searchInFlight = null;
+    this.searchPending = false;
     this.debouncer.run(() => {});
   }
 }
