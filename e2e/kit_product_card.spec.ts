@@ -10,7 +10,9 @@ test('the image viewer pages through the product’s pictures with its counter',
   const counter = page.getByTestId('image_viewer_counter');
   await expect(counter).toHaveText('1 из 4');
   const pager = page.getByTestId('image_viewer_pager');
-  await pager.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await pager.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   expect(Math.round((await pager.boundingBox())!.height)).toBe(isTablet(page) ? 450 : 256);
 
   await swipeOn(page, page.getByTestId('image_viewer_page_0'), -220, 0);

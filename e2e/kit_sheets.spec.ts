@@ -10,7 +10,9 @@ test('a sheet opens as a bottom sheet on phones and as a dialog above 600, and g
   const sheet = page.getByTestId('sample_sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId(isTablet(page) ? 'modal_dialog' : 'modal_bottomSheet')).toBeVisible();
-  await sheet.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await sheet.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   const box = (await sheet.boundingBox())!;
   if (isTablet(page)) {
     expect(Math.round(box.width)).toBe(600);
@@ -118,4 +120,15 @@ test('the loader cover takes the taps while loading', async ({ page }) => {
   await page.getByTestId('toggle_loading').click();
   await child.click();
   await expect(page.getByText('Taps that reached the card: 1')).toBeVisible();
+});
+
+test('a control under the loader cover takes no keys while loading', async ({ page }) => {
+  const child = page.getByTestId('loading_child');
+  await child.focus();
+  await page.getByTestId('toggle_loading').evaluate((el) => (el as HTMLElement).click());
+  await expect(page.getByTestId('loading_cover')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Taps that reached the card: 0')).toBeVisible();
+  await expect(child).not.toBeFocused();
 });

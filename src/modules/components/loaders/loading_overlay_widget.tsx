@@ -10,7 +10,10 @@ export type LoadingOverlayWidgetProps = { children: ReactNode; isLoading: boolea
 export function LoadingOverlayWidget({ children, isLoading, testId }: LoadingOverlayWidgetProps) {
   return (
     <div className={classes.stack} data-testid={testId} aria-busy={isLoading}>
-      {children}
+      {/* Covered controls take no keys either, so Enter cannot repeat what the wait is for. */}
+      <div className={classes.covered} inert={isLoading}>
+        {children}
+      </div>
       {isLoading && (
         <div
           className={classes.cover}

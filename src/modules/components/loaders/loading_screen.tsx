@@ -14,7 +14,10 @@ export type LoadingScreenProps = {
 export function LoadingScreen({ children, isLoading, isSmall = false, testId }: LoadingScreenProps) {
   return (
     <div className={classes.stack} data-testid={testId} aria-busy={isLoading}>
-      {children}
+      {/* Covered controls take no keys either, so Enter cannot repeat what the wait is for. */}
+      <div className={classes.covered} inert={isLoading}>
+        {children}
+      </div>
       {isLoading && (
         <div
           className={classes.cover}
