@@ -35,6 +35,14 @@ export default function StatesSection() {
         <CustomEmptyContainer height={260} picture={AppIcons.searchFaIcon()} testId="empty_default" />
       </KitBlock>
 
+      <KitBlock
+        title="Nothing found in a short box"
+        note="Too tall for its box, it scrolls from the top."
+        flush
+      >
+        <CustomEmptyContainer height={110} picture={AppIcons.searchFaIcon()} testId="empty_short" />
+      </KitBlock>
+
       <KitBlock title="List rows">
         {[
           ['UZS', 'Uzbek sum'],

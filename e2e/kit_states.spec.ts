@@ -1,0 +1,16 @@
+import { expect, test } from '@playwright/test';
+import { openSection } from './kit_helpers';
+
+test('an empty state too tall for its box scrolls from its top, nothing cut off above', async ({ page }) => {
+  await openSection(page, 'states');
+  const box = page.getByTestId('empty_short');
+  const { top, contentTop, scrolls } = await box.evaluate((el) => ({
+    top: el.getBoundingClientRect().top,
+    contentTop: (el.firstElementChild as HTMLElement).getBoundingClientRect().top,
+    scrolls: el.scrollHeight > el.clientHeight,
+  }));
+  expect(scrolls).toBe(true);
+  expect(contentTop).toBeGreaterThanOrEqual(top);
+  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(box.getByText('Попробуйте изменить условия поиска')).toBeInViewport();
+});
