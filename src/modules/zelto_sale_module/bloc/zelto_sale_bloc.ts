@@ -276,6 +276,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   private readonly finishedOrderIds = new Set<string>();
   private readonly paidOrders = new Set<string>();
+  // One payment at a time: a bill refresh can end the loading mark while the payment is still out.
+  private paymentInFlight = false;
   // Latest data of a message that holds finish and sale times, per order: the record made when the
   // finishing message never comes.
   private readonly lastFinishData = new Map<string, Json>();
@@ -1208,6 +1210,19 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
       return;
     }
+    if (this.paymentInFlight) {
+      devLog('payment under way: not sent again', LOG);
+      return;
+    }
+    this.paymentInFlight = true;
+    try {
+      await this.pay(event, emit);
+    } finally {
+      this.paymentInFlight = false;
+    }
+  }
+
+  private async pay(event: ZeltoMakeOrderPaymentEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     const orderId = await this.waitForOrder();
     if (orderId === null) {
@@ -1222,6 +1237,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     }
     const request = event.request.copyWith(this.state.note);
     const result = await this.deps.zeltoMakeOrderSaleU.call(new ZeltoMakeOrderSaleParams(orderId, request));
+    if (this.isClosed) return;
     if (result.isLeft()) {
       this.onMakePaymentFailed(emit, result.value);
       return;

@@ -235,6 +235,30 @@ describe('finishing a paid sale', () => {
     expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
   });
 
+  it('a second tap while the payment is under way sends nothing', async () => {
+    const { bloc } = await started();
+    let reply: () => void = () => {};
+    server.next(
+      'zeltoMakeOrderSaleU',
+      () =>
+        new Promise((resolve) => {
+          reply = () => resolve(right('SALE'));
+        }),
+    );
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    // An answer of an earlier command ends the loading mark while the payment is still out.
+    server.push(billRefresh([item('p1', 1, 30)]));
+    await settle();
+    expect(bloc.state.isLoading).toBe(false);
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    reply();
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
+  });
+
   it('finishes from the payment reply alone when no message about the order came', async () => {
     vi.useFakeTimers();
     server.succeedNext('zeltoMakeOrderSaleU', 'EXCHANGE');
