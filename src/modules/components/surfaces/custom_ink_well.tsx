@@ -91,6 +91,7 @@ export function CustomInkWell({
   if (!enabled) {
     return (
       <div
+        ref={ref}
         data-testid={testId}
         data-fill={fill}
         className={`${classes.inkWell} ${className ?? ''}`}

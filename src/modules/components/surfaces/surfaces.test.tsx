@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomIconButton } from '../buttons/custom_icon_button';
+import { ToolTipCustomShape } from '../painters/painters';
 import { AppCard } from './app_card';
 import { CustomInkWell } from './custom_ink_well';
 import { BaseText, LinkText, RichTextWidget } from './rich_text';
@@ -48,6 +49,18 @@ describe('CustomInkWell', () => {
     fireEvent.click(screen.getByTestId('on'));
     fireEvent.keyDown(screen.getByTestId('on'), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['with', () => undefined],
+    ['without', undefined],
+  ])('a shaped surface %s a callback is clipped to its shape', (_, onTap) => {
+    render(
+      <CustomInkWell testId="tip" shape={new ToolTipCustomShape()} onTap={onTap}>
+        x
+      </CustomInkWell>,
+    );
+    expect(screen.getByTestId('tip').style.clipPath).toMatch(/^path\(/);
   });
 
   it('an inner surface takes the tap from the outer one', () => {
