@@ -75,6 +75,8 @@ function useSwipeAway(id: number) {
   return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp };
 }
 
+const isLight = (color: string) => ['#FFFFFF', '#FFF', 'WHITE'].includes(color.toUpperCase());
+
 function MessageBar({ entry }: { entry: FlashEntry & { spec: { kind: 'message' } } }) {
   const swipe = useSwipeAway(entry.id);
   const { message, color, textColor, icon } = entry.spec;
@@ -84,6 +86,7 @@ function MessageBar({ entry }: { entry: FlashEntry & { spec: { kind: 'message' }
       data-testid="flash_bar"
       data-key={message}
       data-closing={entry.closing}
+      data-light={isLight(color)}
       className={`${classes.bar} ${classes.message}`}
       style={{ background: color, '--transition': `${entry.transitionMs}ms` } as CSSProperties}
       {...swipe}

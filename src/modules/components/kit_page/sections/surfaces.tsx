@@ -51,6 +51,9 @@ const sampleArgs = (name: string): Record<string, unknown> =>
       ? { size: 24 }
       : {};
 
+// Icons drawn white or in the pressed grey, shown on the dark tiles they are made for.
+const onDark = new Set(['barcode', 'scanner', 'searchFaIcon']);
+
 const tile = (label: string) => (
   <div style={{ padding: '18px 16px', font: 'var(--type-bold)', color: KitColors.secondaryText }}>
     {label}
@@ -222,13 +225,24 @@ export default function SurfacesSection() {
                 gap: 6,
                 padding: '12px 4px',
                 borderRadius: 16,
-                background: KitColors.lightFill,
+                background: onDark.has(name) ? KitColors.secondaryText : KitColors.lightFill,
+                minWidth: 0,
               }}
             >
               <span style={{ height: 56, display: 'flex', alignItems: 'center' }}>
                 {typeof icon === 'function' ? (icon as IconCall)(sampleArgs(name)) : icon}
               </span>
-              <span style={{ font: '600 10px/12px var(--font-family)', color: KitColors.muted }}>{name}</span>
+              <span
+                style={{
+                  font: '600 10px/12px var(--font-family)',
+                  color: onDark.has(name) ? KitColors.white : KitColors.muted,
+                  maxWidth: '100%',
+                  overflowWrap: 'anywhere',
+                  textAlign: 'center',
+                }}
+              >
+                {name}
+              </span>
             </div>
           ))}
         </div>
