@@ -95,7 +95,8 @@ export function CustomSelectSearchCreateSheet({
       <div className={classes.createList} data-testid="search_select_list">
         {shown.map((option, index) => (
           <div
-            key={option.id}
+            // Ids may repeat (several unsaved entries have an empty one); the row is its position.
+            key={`${index}-${option.id}`}
             data-testid={`search_select_item_${index}`}
             className={classes.row}
             style={{ borderBottom: `1px solid ${KitColors.lightFill}` }}

@@ -267,6 +267,34 @@ describe('CustomSelectSearchCreateSheet', () => {
     expect(await result).toBe('b');
   });
 
+  it('searches the titles and shows every row again once the search is cleared, ids repeated or not', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const options = [
+      new SelectionOption('', 'New shop'),
+      new SelectionOption('', 'New depot'),
+      new SelectionOption('c', 'Central'),
+    ];
+    await open(
+      <CustomSelectSearchCreateSheet
+        title="Shop"
+        searchHint="SEARCH"
+        options={options}
+        selectedOption={new SelectionOption('c', 'Central')}
+        suffixType={SuffixWidgetTypes.none}
+        createTitle=""
+      />,
+      true,
+    );
+    const rows = () => screen.getAllByTestId(/^search_select_item_/).map((row) => row.textContent);
+    typeText(screen.getByTestId('option_search_input') as HTMLInputElement, 'DEP');
+    expect(rows()).toEqual(['New depot']);
+    proposeEdit(screen.getByTestId('option_search_input') as HTMLInputElement, '');
+    expect(rows()).toEqual(['New shop', 'New depot', 'Central']);
+    // React keeps rows apart only by unique keys; a repeated one is reported and may mix rows up
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('writes its text form with id, title and subtitle', () => {
     expect(String(new SelectionOption('7', 'Akfa'))).toBe(
       'SelectionOption{id: 7, title: Akfa, subtitle: null}',
