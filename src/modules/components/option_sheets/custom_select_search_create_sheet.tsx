@@ -95,7 +95,7 @@ export function CustomSelectSearchCreateSheet({
       <div className={classes.createList} data-testid="search_select_list">
         {shown.map((option, index) => (
           <div
-            // Ids may repeat (several unsaved entries have an empty one); the row is its position.
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (unsaved entries have an empty one)
             key={`${index}-${option.id}`}
             data-testid={`search_select_item_${index}`}
             className={classes.row}
