@@ -27,6 +27,7 @@ const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
 interface RestorationHost {
   readonly state: ZeltoSaleState;
   readonly deps: ZeltoSaleBlocDependencies;
+  readonly isClosed: boolean;
   add(event: ZeltoSaleRefreshEvent): void;
   waitForOrder(): Promise<string | null>;
 }
@@ -82,7 +83,7 @@ export async function checkIfDraftExists(
   if (result.isRight()) return;
   devLog(`draft check: ${result.value.toString()}`, LOG);
   emit(host.state.copyWith({ customErrorMessage: TRY_AGAIN, error: ZeltoSaleError.custom }));
-  host.add(new ZeltoSaleRefreshEvent());
+  if (!host.isClosed) host.add(new ZeltoSaleRefreshEvent());
 }
 
 export async function getDraftOrderDebts(
@@ -94,7 +95,7 @@ export async function getDraftOrderDebts(
   if (result.isLeft()) {
     devLog(`draft debt: ${result.value.toString()}`, LOG);
     emit(host.state.copyWith({ customErrorMessage: TRY_AGAIN, error: ZeltoSaleError.custom }));
-    host.add(new ZeltoSaleRefreshEvent());
+    if (!host.isClosed) host.add(new ZeltoSaleRefreshEvent());
     return;
   }
   const debt = result.value;

@@ -631,3 +631,29 @@ describe('editing commands', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 });
+
+describe('closing', () => {
+  it('sends nothing more, plays no sound and leaves no timer running once closed', async () => {
+    vi.useFakeTimers();
+    const pending = openSale(server, {}, { create: false });
+    await vi.advanceTimersByTimeAsync(20);
+    sale = await pending;
+    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-1', order_number: '0001' });
+    await vi.advanceTimersByTimeAsync(20);
+    const { bloc } = sale;
+    const held = server.holdNext('zeltoSaleAddProductU');
+    bloc.add(new AddProductToCartEvent('p1', 1));
+    await vi.advanceTimersByTimeAsync(1);
+    // A fresh order, whose creation goes out a step later, and a scan that waits for it.
+    bloc.add(new ZeltoSaleRefreshEvent());
+    bloc.add(new ScanProductOnSaleEvent('123'));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await bloc.close();
+    held.release();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(1);
+    expect(server.calls('zeltoSaleScanProductU')).toHaveLength(0);
+    expect(server.sounds.productNotFoundSound).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -463,6 +463,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   /** Records the id (again, with this tag) and claims its buffered answer. */
   registerAlways(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+    // A reply that comes back after close has no screen to answer to: no wait starts for it.
+    if (this.isClosed) return;
     this.pendingActions.set(correlationId, tag);
     // Nothing waits for a debt removal, so its missing answer is no error worth showing.
     const awaited = tag !== 'delete/debt';
@@ -960,7 +962,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     },
   ): Promise<string | null> {
     const orderId = await this.waitForOrder();
-    const result = orderId === null ? null : await command.send(orderId);
+    const result = orderId === null || this.isClosed ? null : await command.send(orderId);
+    if (this.isClosed) return null;
     if (result === null || result.isLeft()) {
       if (result !== null) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
       command.onFailure?.();
@@ -1012,6 +1015,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       this.creationPending = true;
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.isClosed) return;
     const result = await this.deps.zeltoSaleCreateOrderU.call(
       new ZeltoSaleCreateOrderParams(event.shopId, this.state.curCashboxid),
     );
