@@ -132,3 +132,17 @@ test('a control under the loader cover takes no keys while loading', async ({ pa
   await expect(page.getByText('Taps that reached the card: 0')).toBeVisible();
   await expect(child).not.toBeFocused();
 });
+
+test('after a sheet that opens the next one, one back gesture closes the second and spends no more', async ({
+  page,
+}) => {
+  const url = page.url();
+  await page.getByTestId('open_chain').click();
+  await page.getByTestId('custom_alert_sheet_button_0').click();
+  await expect(page.getByTestId('sample_sheet')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(page.getByTestId('sample_sheet')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.history.state?.__modal)).toBeUndefined();
+  expect(page.url()).toBe(url);
+});

@@ -302,20 +302,32 @@ export function ModalHost({ handleBackGesture = true }: ModalHostProps) {
 
   useEffect(() => {
     if (!handleBackGesture) return;
+    // An entry left by a view that closed while another was above it (a sheet that opens the
+    // next one) is stepped over, so no back gesture is spent on it.
+    const skipStale = () => {
+      const id = (window.history.state as Record<string, unknown> | null)?.[markerKey];
+      if (typeof id === 'number' && !marked.current.has(id)) {
+        ownBackPending++;
+        window.history.back();
+      }
+    };
     const onPop = () => {
       if (ownBackPending > 0) {
         ownBackPending--;
+        skipStale();
         return;
       }
       const top = modalStack.top();
-      if (!top || !marked.current.has(top.id)) return;
-      marked.current.delete(top.id);
-      if (top.dismissible) modalStack.close(top.id);
-      else {
-        // A view that may not be dismissed stays, with its history entry put back.
-        marked.current.add(top.id);
-        pushMarker(top.id);
+      if (top && marked.current.has(top.id)) {
+        marked.current.delete(top.id);
+        if (top.dismissible) modalStack.close(top.id);
+        else {
+          // A view that may not be dismissed stays, with its history entry put back.
+          marked.current.add(top.id);
+          pushMarker(top.id);
+        }
       }
+      skipStale();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -152,6 +152,21 @@ export default function SheetsSection() {
       ),
     );
 
+  // An alert whose button opens the next sheet, as confirm-then-choose flows do.
+  const chain = async () => {
+    const answer = await showCupertinoBottomSheet(
+      context,
+      <CustomAlertBottomSheet
+        testId="chain_alert"
+        title="Move the stock?"
+        message="Choose the shop that takes it next."
+        buttons={[<span key="n">Choose a shop</span>]}
+        contextCallbacks={[(c) => cPop(c, 'next')]}
+      />,
+    );
+    if (answer === 'next') show(showCupertinoBottomSheet(context, <ShopPicker />));
+  };
+
   return (
     <KitSection title="Sheets, alerts and loaders">
       <KitBlock title="Sheets" note="A bottom sheet on phones, a dialog on screens wider than 600.">
@@ -165,6 +180,7 @@ export default function SheetsSection() {
           onTap={() => show(showCupertinoBottomSheet(context, <ShopPicker />))}
         />
         <CustomButton title="Delete alert" testId="open_alert" icon={null} onTap={alert} />
+        <CustomButton title="Alert, then a shop" testId="open_chain" icon={null} onTap={() => void chain()} />
         <CustomButton
           title="Session expired (cannot be dismissed)"
           testId="open_forced"
