@@ -19,6 +19,7 @@ import {
   ZeltoSaleAddNoteEvent,
   ZeltoSaleAddOverallDiscountEvent,
   ZeltoSaleAddSellerEvent,
+  type ZeltoSaleEvent,
   ZeltoSaleInitialEvent,
   ZeltoSaleRefreshEvent,
 } from './zelto_sale_event';
@@ -414,22 +415,40 @@ describe('editing commands', () => {
     expect(bloc.state.deletingProductID).toBe('');
   });
 
-  it('a failed add takes out only its loader line, keeping answers that came meanwhile', async () => {
-    const { bloc } = await started();
-    await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
-    const held = server.holdNext('zeltoSaleAddProductU', { failWith: 'down' });
-    bloc.add(new AddProductToCartEvent('p2', 1));
-    await settle();
-    expect(keys(bloc.state)).toEqual([LOADER_KEY, 'p1']);
-    bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
-    await settle();
-    server.answer(server.lastId('zeltoSaleSetOrderSellerU'), order([item('p1', 1, 10), item('p3', 1, 4)]));
-    await settle();
-    held.release();
-    await settle();
-    expect(keys(bloc.state)).toEqual(['p1', 'p3']);
-    expect(bloc.state).toMatchObject({ error: ZeltoSaleError.updateProductCount, isUpatingCount: false });
-  });
+  it.each<
+    [string, 'zeltoSaleAddProductU' | 'zeltoSaleScanProductU', () => ZeltoSaleEvent, Partial<ZeltoSaleState>]
+  >([
+    [
+      'add',
+      'zeltoSaleAddProductU',
+      () => new AddProductToCartEvent('p2', 1),
+      { error: ZeltoSaleError.updateProductCount, isUpatingCount: false },
+    ],
+    [
+      'scan',
+      'zeltoSaleScanProductU',
+      () => new ScanProductOnSaleEvent('bc-p2'),
+      { error: ZeltoSaleError.none },
+    ],
+  ])(
+    'a failed %s takes out only its loader line, keeping answers that came meanwhile',
+    async (_name, useCase, event, expected) => {
+      const { bloc } = await started();
+      await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
+      const held = server.holdNext(useCase, { failWith: 'down' });
+      bloc.add(event());
+      await settle();
+      expect(keys(bloc.state)).toEqual([LOADER_KEY, 'p1']);
+      bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
+      await settle();
+      server.answer(server.lastId('zeltoSaleSetOrderSellerU'), order([item('p1', 1, 10), item('p3', 1, 4)]));
+      await settle();
+      held.release();
+      await settle();
+      expect(keys(bloc.state)).toEqual(['p1', 'p3']);
+      expect(bloc.state).toMatchObject(expected);
+    },
+  );
 
   it.each<
     [
