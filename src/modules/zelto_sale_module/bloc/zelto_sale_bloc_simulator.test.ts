@@ -76,8 +76,14 @@ beforeEach(async () => {
     heartbeatMs: 60_000,
   });
   source.getInstance();
-  await until(() => source.hasConnection, 'socket');
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // The server pushes answers only to sockets it holds open: wait for it to hold this one.
+  let open = 0;
+  const end = Date.now() + 4000;
+  while (open === 0 && Date.now() < end) {
+    open = ((await (await fetch(`${base}/__demo/ws`)).json()) as { open: number }).open;
+    if (open === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  if (open === 0) throw new Error('not in time: socket');
 
   const repository = saleRepository(source.stream);
   const deps: Record<string, unknown> = {
