@@ -38,5 +38,6 @@ test('the viewer dims the page it was opened from instead of hiding it', async (
   await page.getByTestId('app_card_0').getByTestId('product_picture').click();
   await expect(page.getByTestId('image_viewer')).toBeVisible();
   const page_ = page.getByTestId('modal_page');
-  expect(await page_.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  // The sheet's dim under the viewer's own: the page stays faintly visible, not white.
+  expect(await page_.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.541)');
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
-import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { dialogBarrierColor, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
@@ -84,6 +84,7 @@ export function onImageTap(
     kind: 'page',
     transition: 'slideUp',
     transparent: true,
+    barrierColor: dialogBarrierColor,
     dismissible: true,
     view: <ImageViewerScreen args={args} source={source} />,
   });
