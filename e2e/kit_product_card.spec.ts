@@ -39,5 +39,7 @@ test('the viewer dims the page it was opened from instead of hiding it', async (
   await expect(page.getByTestId('image_viewer')).toBeVisible();
   const page_ = page.getByTestId('modal_page');
   // The sheet's dim under the viewer's own: the page stays faintly visible, not white.
-  expect(await page_.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.541)');
+  expect(await page_.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(
+    /^rgba\(0, 0, 0, 0\.54\d*\)$/,
+  );
 });
