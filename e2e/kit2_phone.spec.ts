@@ -65,3 +65,15 @@ test('a selection made without keys or mouse, replaced by a paste, is masked as 
   await page.keyboard.insertText('+998 71 222 33 44');
   await expect(input).toHaveValue('(71) 222 33 44');
 });
+
+test('a digit deleted or typed inside a partly typed number changes that digit only', async ({ page }) => {
+  const input = page.getByTestId('phone_number_input').first();
+  await input.click();
+  await page.keyboard.type('1234567');
+  await expect(input).toHaveValue('(12) 345 67 ');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('(12) 356 7');
+  await page.keyboard.type('0');
+  await expect(input).toHaveValue('(12) 305 67 ');
+});

@@ -81,6 +81,32 @@ describe('MaskTextInputFormatter deleting', () => {
     expect(f.getUnmaskedText()).toBe('12456789');
   });
 
+  it.each([
+    // digits typed, caret of the backspace, shown after it, then a digit typed at the caret left
+    ['123456789', 6, '(12) 456 78 9', 3, '(12) 045 67 89'],
+    ['12345678', 6, '(12) 456 78', 3, '(12) 045 67 8'],
+    ['1234567', 7, '(12) 356 7', 6, '(12) 305 67 '],
+    ['12345', 6, '(12) 45', 3, '(12) 045 '],
+  ])(
+    'after %s and a backspace at %i (‹%s›, caret %i) a typed digit takes the deleted one’s place',
+    (digits, pos, shown, caret, retyped) => {
+      const f = uz();
+      const typed = typeEach(f, at(''), digits);
+      const deleted = backspaceAt(f, typed, pos);
+      expect(deleted).toEqual(at(shown, caret));
+      expect(typeAt(f, deleted, '0').text).toBe(retyped);
+    },
+  );
+
+  it.each([
+    ['12345', 5, '(12) 934 5', 6],
+    ['1234567', 9, '(12) 345 96 7', 10],
+  ])('after %s, a digit typed at %i goes in: ‹%s›, caret %i', (digits, pos, shown, caret) => {
+    const f = uz();
+    const typed = typeEach(f, at(''), digits);
+    expect(typeAt(f, typed, '9', pos)).toEqual(at(shown, caret));
+  });
+
   it('typing inside the number shifts the later digits right and drops the overflow', () => {
     const { f, value } = filledUz();
     expect(typeAt(f, value, '9', 5)).toEqual(at('(12) 934 56 78', 6));

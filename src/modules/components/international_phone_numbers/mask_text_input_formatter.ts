@@ -100,13 +100,17 @@ export class MaskTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const mask = this.mask;
     const O = oldValue.text;
-    const N = this.withoutDialCode(O, newValue.text).trim();
+    const stripped = this.withoutDialCode(O, newValue.text);
 
     if (mask === '') {
+      const N = stripped.trim();
       this.maskedText = N;
       this.memory.set(N);
       return { text: N, selection: newValue.selection };
     }
+    // Not trimmed: no slot takes a blank anyway, and trimming would make the blank that eager
+    // completion leaves at the end look deleted, so an edit inside "(12) 345 " went wrong.
+    const N = stripped;
     if (O === '') this.memory.clear();
 
     const { start: os, end: oe } = oldValue.selection;
@@ -202,7 +206,9 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     }
     if (K > 0) {
       text = text.slice(0, text.length - K);
-      if (E !== undefined) E -= K;
+      // Only a caret among the dropped characters moves back. One left among the digits stays, or
+      // the next digit typed would land before the one the user deleted behind.
+      if (E !== undefined) E = Math.min(E, text.length);
     }
     if (this.memory.length > this.maskLength) this.memory.removeRange(this.maskLength, this.memory.length);
 
