@@ -1,12 +1,14 @@
 import { type ReactNode, useRef } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
+import { devLog } from '../../../core/log';
 import { KitColors } from '../../../theme/tokens';
 import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
 import classes from './slidables.module.css';
 import { type SlideController, SwipeRow } from './swipe_row';
 
 export type AppSlidableProps = {
-  onDelete: () => void;
+  /** May return a promise: when it fails, the collapsed row comes back. */
+  onDelete: () => unknown;
   children: ReactNode;
   enabled?: boolean;
   actionPadding?: EdgeInsets;
@@ -31,7 +33,14 @@ export function AppSlidable({
   const controller = useRef<SlideController>(null);
   const onTap = () => {
     void controller.current?.dismiss(300);
-    onDelete();
+    const result = onDelete();
+    // A delete that fails leaves the line in place, so it must not stay hidden.
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => {
+        devLog(`delete failed: ${String(error)}`);
+        controller.current?.restore();
+      });
+    }
   };
   return (
     <div style={{ borderRadius: 16, background: 'transparent' }}>

@@ -37,6 +37,21 @@ describe('AppSlidable', () => {
   });
 
   it.each([
+    ['a delete that fails brings the row back', () => Promise.reject(new Error('offline')), 'false'],
+    ['a delete that succeeds leaves it collapsed', async () => undefined, 'true'],
+  ])('%s', async (_, onDelete, dismissed) => {
+    render(
+      <AppSlidable testId="row" onDelete={onDelete}>
+        <span>line</span>
+      </AppSlidable>,
+    );
+    const row = screen.getByTestId('row');
+    act(() => swipe(row, -200));
+    await act(async () => fireEvent.click(screen.getByTestId('app_slidable_delete')));
+    expect(row.closest('[data-dismissed]')?.getAttribute('data-dismissed')).toBe(dismissed);
+  });
+
+  it.each([
     ['does not slide when disabled', false, -200],
     ['does not slide towards the end', true, 200],
   ])('%s', (_, enabled, dx) => {

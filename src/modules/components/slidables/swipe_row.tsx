@@ -16,6 +16,8 @@ export type SlideController = {
   /** Collapses the row away over `duration` ms. */
   dismiss: (duration: number) => Promise<void>;
   isOpen: () => boolean;
+  /** Brings a dismissed row back, closed. */
+  restore: () => void;
 };
 
 export type SwipeRowProps = {
@@ -77,8 +79,12 @@ export function SwipeRow({
           setTimeout(resolve, duration);
         }),
       isOpen: () => offsetRef.current !== 0,
+      restore: () => {
+        moveTo(0, false);
+        setDismissed(false);
+      },
     }),
-    [close],
+    [close, moveTo],
   );
 
   useEffect(() => {
