@@ -1,5 +1,6 @@
 // One of the four fixed statuses of a supplier order, with its names and colour.
-import { hashOf } from '../toolkit';
+// The equality helpers alone: the start-up bundle needs no record readers.
+import { hashOf } from '../toolkit/equality';
 
 export enum SupplierOrderType {
   accepted = 'accepted',
