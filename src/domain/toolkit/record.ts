@@ -27,11 +27,15 @@ export function record<S extends Shape>(shape: S): RecordClass<S> {
 
 /** As `record`, for the few records whose holders fill fields in place (cart-side product fields). */
 export function mutableRecord<S extends Shape>(shape: S): MutableRecordClass<S> {
+  // Worked out once per record class: carts build thousands of records per answer.
+  const fields = Object.entries(shape);
+  const count = fields.length;
   class RecordBase {
     constructor(init: Init<S>) {
       const given = init as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, field] of Object.entries(shape)) {
+      for (let i = 0; i < count; i++) {
+        const [name, field] = fields[i]!;
         const value = given[name];
         if (value !== undefined) self[name] = value;
         else if (field.initial) self[name] = field.initial();
