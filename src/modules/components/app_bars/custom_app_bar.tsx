@@ -50,7 +50,11 @@ export function CustomAppBar({
   let lead: ReactNode;
   if (hasBackText) {
     lead = (
-      <CustomTextIconButton onTap={onBack ?? (() => cPop(context))} testId="app_bar_leading_back_text">
+      <CustomTextIconButton
+        onTap={onBack ?? (() => cPop(context))}
+        testId="app_bar_leading_back_text"
+        style={{ height: '100%' }}
+      >
         <span className={classes.backText}>
           <span style={{ width: 16 }} />
           {backText}
@@ -79,8 +83,13 @@ export function CustomAppBar({
     trailing = <span className={classes.trailingText}>{trailingText}</span>;
   } else if (action !== undefined) {
     trailing = (
-      <div style={{ width: actionWidth }}>
-        <CustomTextIconButton onTap={onActionTap} padding={{ left: 16 }} testId="app_bar_action">
+      <div style={{ width: actionWidth, height: '100%' }}>
+        <CustomTextIconButton
+          onTap={onActionTap}
+          padding={{ left: 16 }}
+          testId="app_bar_action"
+          style={{ height: '100%' }}
+        >
           <span className={classes.actionRow}>
             {action}
             <span style={{ width: 16 }} />

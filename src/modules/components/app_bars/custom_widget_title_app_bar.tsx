@@ -38,7 +38,12 @@ export function CustomWidgetTitleAppBar({
     >
       <div className={classes.leading}>
         {showBack && (
-          <CustomTextIconButton onTap={onBack} testId="app_bar_leading_back_button" ariaLabel="Back">
+          <CustomTextIconButton
+            onTap={onBack}
+            testId="app_bar_leading_back_button"
+            ariaLabel="Back"
+            style={{ height: '100%', paddingRight: 12 }}
+          >
             <span style={{ width: 16 }} />
             {leadingIcon ?? AppIcons.arrowBack()}
           </CustomTextIconButton>

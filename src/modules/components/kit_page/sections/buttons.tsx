@@ -118,7 +118,7 @@ export default function ButtonsSection() {
           />
         </KitRow>
         <KitRow>
-          <CustomBackButton onTap={tap('back')} />
+          <CustomBackButton onTap={tap('back')} testId="back_button" />
           <CustomTextIconButton onTap={tap('text button')}>
             <span style={{ font: 'var(--type-body)', color: KitColors.primary, padding: '8px 12px' }}>
               Show all
