@@ -14,3 +14,10 @@ test('an empty state too tall for its box scrolls from its top, nothing cut off 
   await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(box.getByText('Попробуйте изменить условия поиска')).toBeInViewport();
 });
+
+test('the back arrow of the no-access page is a 44 px target', async ({ page }) => {
+  await openSection(page, 'states');
+  const box = (await page.getByTestId('no_access_back').boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+});

@@ -34,6 +34,7 @@ export function UserDoesntHaveAccess({
               testId="no_access_back"
               ariaLabel="Back"
               padding={{ right: 10, top: 10, bottom: 10 }}
+              style={{ minWidth: 44, minHeight: 44 }}
               onTap={() => cPop(context)}
             >
               {AppIcons.arrowBack({ size: 24 })}
