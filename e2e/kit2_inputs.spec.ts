@@ -63,3 +63,14 @@ test('the search bar clears through its own button and counts on its badge', asy
   await expect(search).toHaveValue('');
   await expect(page.getByTestId('search_input_clear')).toBeHidden();
 });
+
+test('the apply-all button shows above a sheet and fills every stock row', async ({ page }) => {
+  await page.getByTestId('open_stock_sheet').click();
+  await expect(page.getByTestId('stock_sheet')).toBeVisible();
+  await page.getByTestId('sheet_stock_0').click();
+  await page.keyboard.type('1500');
+  // A click lands only on the topmost element at that point: a button under the sheet fails it.
+  await page.getByTestId('apply_all_button').click({ timeout: 3000 });
+  await expect(page.getByTestId('apply_all_button')).toBeHidden();
+  for (const i of [0, 1, 2]) await expect(page.getByTestId(`sheet_stock_${i}`)).toHaveValue('1 500');
+});

@@ -1,8 +1,12 @@
 import { useMemo, useState } from 'react';
 import { AppIcons } from '../../../../core/constants/icons';
+import { openFullScreenSheet } from '../../../../core/di/extensions';
+import { useScreenContext } from '../../../../core/di/screen_context';
 import { KitColors } from '../../../../theme/tokens';
+import { CustomButton } from '../../buttons/custom_button';
 import { DateFormatter } from '../../formatters/date_formatter';
 import { ThousandsFormatter } from '../../formatters/thousands_formatter';
+import { WholeScreenBottomSheet } from '../../sheets/whole_screen_bottom_sheet';
 import { IncrementDecrementContainer } from '../../stepper/increment_decrement_container';
 import { CustomMultiTextField } from '../../text_fields/custom_multi_text_field';
 import { CustomSearchField } from '../../text_fields/custom_search_field';
@@ -43,7 +47,45 @@ function Stepper({ precision, keyPrefix }: { precision: string; keyPrefix: strin
   );
 }
 
+// The product editor's stock rows sit in a full-screen sheet: the apply-all button must show above it.
+function StockSheet() {
+  const shops = useState(() =>
+    ['Tashkent Central', 'Samarkand Mall', 'Bukhara Market'].map((name) => ({
+      name,
+      controller: new TextEditingController(),
+    })),
+  )[0];
+  const decimal = useMemo(() => new ThousandsFormatter(true), []);
+  return (
+    <WholeScreenBottomSheet
+      title="Stock"
+      testId="stock_sheet"
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+          {shops.map((shop, i) => (
+            <CustomMultiTextField
+              key={shop.name}
+              controller={shop.controller}
+              label={shop.name}
+              hint="0"
+              keyboardType="numberWithDecimal"
+              inputFormatter={decimal}
+              labelFlex={1}
+              inputFlex={1}
+              onApplyAll={(text) => {
+                for (const other of shops) other.controller.text = text;
+              }}
+              testId={`sheet_stock_${i}`}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
 export default function InputsSection() {
+  const context = useScreenContext();
   const amount = useController();
   const wholeAmount = useController();
   const name = useController();
@@ -168,6 +210,11 @@ export default function InputsSection() {
           textAlign="right"
           suffixText="UZS"
           suffixIcon={AppIcons.remove({ color: KitColors.danger })}
+        />
+        <CustomButton
+          title="Stock rows in a sheet"
+          onTap={() => void openFullScreenSheet(context, <StockSheet />)}
+          testId="open_stock_sheet"
         />
       </KitBlock>
 
