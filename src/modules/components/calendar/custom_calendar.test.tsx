@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCalendar, monthWeeks } from './custom_calendar';
 
@@ -28,6 +28,29 @@ describe('CustomCalendar', () => {
     expect(applyEnabled()).toBe(true);
     fireEvent.click(screen.getByTestId('calendar_apply'));
     expect(onApply).toHaveBeenCalledWith(d(2024, 3, 5), d(2024, 3, 10));
+  });
+
+  it('scrolls to the focus month once, not again when its owner draws it anew', async () => {
+    const frames = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo');
+    const view = (focusDate: Date) => (
+      <CustomCalendar
+        {...base}
+        minDate={d(2023, 1, 1)}
+        focusDate={focusDate}
+        isRange={false}
+        showQuickRanges={false}
+      />
+    );
+    const { rerender } = render(view(new Date(now)));
+    await frames();
+    const first = scrolls.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    // The user scrolls away; an owner that passes "the current date" again must not pull the list back.
+    rerender(view(new Date(now)));
+    await frames();
+    expect(scrolls.mock.calls.length).toBe(first);
+    scrolls.mockRestore();
   });
 
   it('opens with Apply enabled when an initial day is given', () => {

@@ -207,13 +207,14 @@ export function CustomCalendar({
       ),
   });
 
-  // After the first frame the list shows the focus month.
+  // After the first frame the list shows the focus month, once: owners pass a fresh "now" at every
+  // drawing, which must not pull a list the user has scrolled back to it.
+  const [focusIndex] = useState(() => controller.monthIndexOf(focusDate));
   useEffect(() => {
-    const index = controller.monthIndexOf(focusDate);
-    if (index < 0) return;
-    const frame = requestAnimationFrame(() => virtualizer.scrollToIndex(index, { align: 'start' }));
+    if (focusIndex < 0) return;
+    const frame = requestAnimationFrame(() => virtualizer.scrollToIndex(focusIndex, { align: 'start' }));
     return () => cancelAnimationFrame(frame);
-  }, [controller, focusDate, virtualizer]);
+  }, [focusIndex, virtualizer]);
 
   const report = (day: Date) => {
     onDayTapped?.(day);
