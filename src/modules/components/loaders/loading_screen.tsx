@@ -7,15 +7,29 @@ export type LoadingScreenProps = {
   children: ReactNode;
   isLoading: boolean;
   isSmall?: boolean;
+  /** Leaves the covered fields typable (a search awaited while the user types on); taps are still taken. */
+  keepKeyboard?: boolean;
+  className?: string;
   testId?: string;
 };
 
 /** Covers its child with a translucent layer and a spinner while loading; the cover takes taps. */
-export function LoadingScreen({ children, isLoading, isSmall = false, testId }: LoadingScreenProps) {
+export function LoadingScreen({
+  children,
+  isLoading,
+  isSmall = false,
+  keepKeyboard = false,
+  className,
+  testId,
+}: LoadingScreenProps) {
   return (
-    <div className={classes.stack} data-testid={testId} aria-busy={isLoading}>
+    <div
+      className={className ? `${classes.stack} ${className}` : classes.stack}
+      data-testid={testId}
+      aria-busy={isLoading}
+    >
       {/* Covered controls take no keys either, so Enter cannot repeat what the wait is for. */}
-      <div className={classes.covered} inert={isLoading}>
+      <div className={classes.covered} inert={isLoading && !keepKeyboard}>
         {children}
       </div>
       {isLoading && (
@@ -23,6 +37,8 @@ export function LoadingScreen({ children, isLoading, isSmall = false, testId }: 
           className={classes.cover}
           data-testid="loading_cover"
           style={{ background: KitColors.loadingCover }}
+          // With the keyboard kept, a tap on the cover must not take the focus from the field.
+          onPointerDown={keepKeyboard ? (e) => e.preventDefault() : undefined}
           onClickCapture={(e) => e.stopPropagation()}
         >
           <CircularSpinner radius={isSmall ? 16 : 28} />

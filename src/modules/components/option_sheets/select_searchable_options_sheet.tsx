@@ -151,18 +151,7 @@ function SheetView<O extends ChooserOption>({
       body={
         <div className={classes.bodyHost}>
           <LoadingScreen isLoading={submitting}>
-            <div className={classes.coverHost}>
-              {state.searching && (
-                // Takes taps but leaves the keyboard alone: the user types on while a search is awaited.
-                <div
-                  className={classes.searchCover}
-                  data-testid="loading_cover"
-                  onPointerDown={(e) => e.preventDefault()}
-                  onClickCapture={(e) => e.stopPropagation()}
-                >
-                  <CircularSpinner radius={28} />
-                </div>
-              )}
+            <LoadingScreen isLoading={state.searching} keepKeyboard className={classes.coverHost}>
               <div
                 ref={scroller}
                 className={classes.scroll}
@@ -208,7 +197,7 @@ function SheetView<O extends ChooserOption>({
                   )}
                 </div>
               </div>
-            </div>
+            </LoadingScreen>
           </LoadingScreen>
         </div>
       }
