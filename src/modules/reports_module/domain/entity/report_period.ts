@@ -1,0 +1,99 @@
+// The period rules every period chart and report query shares: the time grain of a period and the
+// labels of its horizontal axis.
+import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
+import { deviceLocale, formatPattern } from '../../../../core/extensions/date_locale';
+
+export type Detalization = 'hour' | 'day' | 'week' | 'month';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Past this many months the axis would crowd: the month list is thinned to at most this. */
+export const MAX_MONTH_LABELS = 12;
+
+/** Whole days from start to end, truncated: below 1 hour, 1–7 day, 8–31 week, more month. */
+export function getDetalization(start: Date, end: Date | null | undefined): Detalization {
+  const days = DateTimeFormattingExtension.daysBetween(start, end);
+  if (days === undefined || days < 1) return 'hour';
+  if (days <= 7) return 'day';
+  if (days <= 31) return 'week';
+  return 'month';
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+const beforeOrSameDay = (day: Date, end: Date) => day.getTime() < end.getTime() || isSameDay(day, end);
+const plusDays = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
+const format = (date: Date, pattern: string) => formatPattern(date, pattern, deviceLocale());
+
+export interface DayLabel {
+  date: string;
+  weekday: string;
+}
+export interface WeekLabel {
+  start: string;
+  end: string;
+}
+export interface MonthLabel {
+  month_name: string;
+  year: string;
+}
+
+/** Up to eight days from `from` (same time of day) that lie before `end` or on its day. */
+export function getNextSevenDays(from: Date, end: Date): DayLabel[] {
+  const days: DayLabel[] = [];
+  for (let i = 0; i <= 7; i++) {
+    const day = plusDays(from, i);
+    if (beforeOrSameDay(day, end)) days.push({ date: format(day, 'dd.MM'), weekday: format(day, 'E') });
+  }
+  return days;
+}
+
+/** Weeks from `from` itself: the first ends on its Sunday, later ones run Monday to Sunday, the last ends at `to`. */
+export function getWeeksBetween(from: Date, to: Date): WeekLabel[] {
+  const weeks: WeekLabel[] = [];
+  let cursor = from;
+  while (beforeOrSameDay(cursor, to)) {
+    const isoWeekday = cursor.getDay() === 0 ? 7 : cursor.getDay();
+    const sunday = plusDays(cursor, 7 - isoWeekday);
+    const end = sunday.getTime() < to.getTime() ? sunday : to;
+    weeks.push({ start: format(cursor, 'dd.MM'), end: format(end, 'dd.MM') });
+    cursor = plusDays(end, 1);
+  }
+  return weeks;
+}
+
+/**
+ * The months from `from`'s month through `to`'s. Past twelve, every n-th month is kept from the
+ * first on (n the smallest step that leaves at most twelve), so labels stay evenly spaced.
+ */
+export function getMonthsBetween(from: Date, to: Date, monthPattern: 'MMMM' | 'MMM' = 'MMMM'): MonthLabel[] {
+  const months: MonthLabel[] = [];
+  const limit = to.getTime() + DAY_MS;
+  for (let cursor = new Date(from.getFullYear(), from.getMonth(), 1); cursor.getTime() < limit; ) {
+    months.push({ month_name: format(cursor, monthPattern), year: format(cursor, 'y') });
+    cursor = new Date(cursor.getFullYear(), cursor.getMonth() + 1, 1);
+  }
+  return thinMonths(months);
+}
+
+export function thinMonths<T>(months: T[]): T[] {
+  if (months.length <= MAX_MONTH_LABELS) return months;
+  const step = Math.ceil(months.length / MAX_MONTH_LABELS);
+  return months.filter((_, i) => i % step === 0);
+}
+
+/** The x extent of a period chart: 17 by hour, else the label count plus one. */
+export function maxVerticalLines(from: Date, to: Date | null | undefined, now: Date = new Date()): number {
+  const end = to ?? now;
+  switch (getDetalization(from, to)) {
+    case 'hour':
+      return 17;
+    case 'day':
+      return getNextSevenDays(from, end).length + 1;
+    case 'week':
+      return getWeeksBetween(from, end).length + 1;
+    default:
+      return getMonthsBetween(from, end).length + 1;
+  }
+}

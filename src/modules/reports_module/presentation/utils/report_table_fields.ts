@@ -1,0 +1,132 @@
+// The report table's column catalogue and the texts of its cells.
+import i18next from 'i18next';
+import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
+import { DateTime } from '../../../../core/extensions/date_time';
+import { AppHelpers } from '../../../../core/utils/helpers';
+import type { TableDetailization } from '../../domain/entity/report_filter_types';
+
+/** One column: its translated title, its key in a row (and in the export), its unit. */
+export class ReportTableField {
+  constructor(
+    readonly title: string,
+    readonly key: string,
+    /** "currency" stands for the table's currency. */
+    readonly currency: string,
+  ) {}
+  copyWith(currency: string): ReportTableField {
+    return new ReportTableField(this.title, this.key, currency);
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ReportTableField &&
+      other.title === this.title &&
+      other.key === this.key &&
+      other.currency === this.currency
+    );
+  }
+}
+
+const CATALOGUE: ReadonlyArray<readonly [title: string | (() => string), key: string, unit: string]> = [
+  [() => 'Дата', 'date', ''],
+  ['STORE', 'shop_name', ''],
+  ['REPORT_REVENUE', 'gross_sales', 'currency'],
+  ['DISCOUNT_PRICES', 'discount_sum', 'currency'],
+  ['PERCENTAGE_DISCOUNT', 'discount_percent', '%'],
+  ['COUNT_OF_RETURNED_PRODUCTS', 'products_returned', 'ед.'],
+  ['RETURN_BY_SUPPLY_PRICE', 'returned_retail_price', 'currency'],
+  ['REFOUND_AT_DISCOUNT_PRICE', 'returned_discount_price', 'currency'],
+  ['REFOUND_AT_PURCHASE_PRICE', 'returned_supply_price', 'currency'],
+  ['NET_SALE', 'net_gross_sales', 'currency'],
+  ['NET_REVENUE_PLAN', 'target', 'currency'],
+  [() => `% ${i18next.t('NET_REVENUE_PLAN_PERCENTAGE')}`, 'target_percent', '%'],
+  ['SALES_AT_PURCHASE_PRICE', 'sales_supply_price', 'currency'],
+  ['GROSS_PROFIT', 'gross_profit', 'currency'],
+  ['AVERAGE_MARKUP', 'average_extra_charge', 'x'],
+  ['THE_NUMBER_OF_GOODS_SOLD', 'products_sold', 'ед.'],
+  ['OVERALL_COUNT_OF_TRANSACTIONS', 'transactions_count', 'ед.'],
+  ['NUMBER_OF_SALES_TRANSACTIONS', 'orders_count', 'ед.'],
+  ['NUMBER_OF_RETURN_TRANSACTIONS', 'returns_count', 'ед.'],
+  ['NUMBER_OF_EXCHANGE_TRANSACTIONS', 'exchanges_count', 'ед.'],
+  ['ITEMS_AVG', 'average_measurement_value', 'ед.'],
+  ['SALES_AVG', 'average_cheque', 'currency'],
+  ['AVERAGE_PRICE_OF_PRODUCT_AT_CHEQUE', 'average_price', 'currency'],
+  ['SALES_PER_SQUARE_METER', 'sales_per_square', 'currency'],
+];
+
+let catalogue: readonly ReportTableField[] | null = null;
+
+/** The 24 columns, titles translated at first use. */
+export function reportTableFields(): readonly ReportTableField[] {
+  catalogue ??= CATALOGUE.map(
+    ([title, key, unit]) =>
+      new ReportTableField(typeof title === 'function' ? title() : i18next.t(title), key, unit),
+  );
+  return catalogue;
+}
+
+/** Shown where a row or the totals hold no value. */
+export const MISSING_CELL = '-';
+
+const numberOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+function valueText(value: unknown): string {
+  if (value === undefined || value === null) return MISSING_CELL;
+  if (typeof value === 'number') return AppHelpers.formatNumber(value);
+  return String(value);
+}
+
+function targetPercent(row: Record<string, unknown>): string {
+  const net = numberOf(row.net_gross_sales);
+  return AppHelpers.formatNumber(net === 0 ? 0 : (numberOf(row.target) / net) * 100);
+}
+
+const WEEK_REST_MS = 518_400_000;
+
+/** The date cell for the table's detalization; a text that is no date gives "". */
+export function getDate(text: string, detailization: TableDetailization): string {
+  if (detailization === 'hour') {
+    const parts = text.split(' ');
+    return `${parts[0]} - ${parts[parts.length - 1]}`;
+  }
+  const date = DateTime.tryParseIso(text.trim().replace(' ', 'T'));
+  if (!date) return '';
+  const f = (d: Date, pattern: string) => DateTimeFormattingExtension.formatInStyle(d, pattern);
+  switch (detailization) {
+    case 'day':
+      return f(date, 'yyyy-MM-dd');
+    case 'week':
+      return `${f(date, 'yyyy-MM-dd')} - ${f(new Date(date.getTime() + WEEK_REST_MS), 'yyyy-MM-dd')}`;
+    case 'month':
+      return `${f(date, 'yyyy-MM')} - ${f(new Date(date.getFullYear(), date.getMonth() + 1, 0), 'yyyy-MM-dd')}`;
+    default:
+      return `${f(date, 'yyyy')} - ${f(new Date(date.getFullYear(), 11, 31), 'yyyy-MM-dd')}`;
+  }
+}
+
+/** One page row's cells in column order. */
+export function rowCells(
+  row: Record<string, unknown>,
+  fields: readonly ReportTableField[],
+  detailization: TableDetailization,
+): string[] {
+  return fields.map(({ key }) => {
+    if (key === 'target_percent') return targetPercent(row);
+    const text = valueText(row[key]);
+    return key === 'date' ? getDate(text, detailization) : text;
+  });
+}
+
+/** The totals row's cells; `totals` is empty before the totals arrive. */
+export function totalCells(totals: Record<string, unknown>, fields: readonly ReportTableField[]): string[] {
+  return fields.map(({ key }) => {
+    if (key === 'date') return i18next.t('TOTAL');
+    if (key === 'shop_name') return '-';
+    if (key === 'target_percent') return targetPercent(totals);
+    return valueText(totals[key]);
+  });
+}
+
+/** The chosen columns with "currency" replaced by the table's currency. */
+export function headerFields(fields: readonly ReportTableField[], currency: string): ReportTableField[] {
+  return fields.map((field) => (field.currency === 'currency' ? field.copyWith(currency) : field));
+}
