@@ -1,0 +1,28 @@
+// Checks shared by sign-in, recovery and registration.
+import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
+
+/** A number is complete when, blanks removed, it is exactly as long as the country's mask. */
+export function isPhoneComplete(text: string, countryCode: string): boolean {
+  const hint = InternationalPhoneNumbersLibrary.getHintStyleOfMask(countryCode);
+  return text !== '' && InternationalPhoneNumbersLibrary.checkIfPhoneNumberValid(hint, text);
+}
+
+/** The number as it is sent: the dial code followed by the digits as typed. */
+export function fullPhoneNumber(countryCode: string, text: string): string {
+  return `${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(countryCode)}${text}`.replace(
+    /[ ()]/g,
+    '',
+  );
+}
+
+export interface PasswordRules {
+  has8Simbols: boolean;
+  hasAtLeastOneNumber: boolean;
+}
+
+export function passwordRules(text: string): PasswordRules {
+  return { has8Simbols: /^.{8,}$/.test(text), hasAtLeastOneNumber: /[0-9]/.test(text) };
+}
+
+/** The six-digit SMS code is complete. */
+export const CODE_LENGTH = 6;

@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../../core/extensions/date_time';
+import { i18n } from '../../../core/i18n/i18n';
+import { LocalSource } from '../../../data/local_source';
+import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { onboardingHooks } from './app_hooks';
+import { lockTimeText } from './lock_out';
+import { linkOfField, SignInCubit } from './sign_in_cubit';
+import { recordingView, startDemoServer } from './test_support';
+
+const demo = startDemoServer();
+
+let cubit: SignInCubit;
+afterEach(async () => {
+  await cubit?.close();
+});
+
+async function atPhoneStep() {
+  cubit = new SignInCubit();
+  const view = recordingView();
+  cubit.init();
+  await cubit.checkDomain(view, 'demo');
+  expect(view.routes).toEqual([['/signInDomain/signInPhonePassword', undefined]]);
+  return view;
+}
+
+function typeCredentials(password: string, phone = '(90) 123 45 67') {
+  cubit.phoneController.text = phone;
+  cubit.passwordController.text = password;
+}
+
+describe('the link field', () => {
+  it.each([
+    ['acme', 'acme'],
+    ['acme.zelto.uz', 'acme'],
+    ['  acme.anything  ', 'acme'],
+    ['.zelto.uz', ''],
+    ['', ''],
+  ])('%j searches for %j', (text, link) => {
+    expect(linkOfField(text)).toBe(link);
+  });
+
+  it('sends no request for a link that is not one host-name label', async () => {
+    cubit = new SignInCubit();
+    const view = recordingView();
+    const before = demo.server.demo.requests.length;
+    await cubit.checkDomain(view, 'evil/../x');
+    expect(demo.server.demo.requests.length).toBe(before);
+    expect(cubit.state.isErrorDomain).toBe(true);
+    expect(view.flashes[0]?.[1]).toBe(AppInfoType.danger);
+  });
+
+  it('an unknown company marks the field', async () => {
+    cubit = new SignInCubit();
+    const view = recordingView();
+    await cubit.checkDomain(view, 'nosuchshop');
+    expect([cubit.state.isErrorDomain, cubit.state.isLoading, view.routes]).toEqual([true, false, []]);
+  });
+});
+
+describe('the stored lock of a link', () => {
+  it.each([
+    ['a lock of 9 minutes 59 seconds still blocks', 599, true],
+    ['a lock of 10 minutes lets the link through and is removed', 600, false],
+  ])('%s', async (_name, age, blocks) => {
+    await LocalSource.setBlockedSubdomain('demo', lockTimeText(new Date(Date.now() - age * 1000)));
+    cubit = new SignInCubit();
+    const view = recordingView();
+    await cubit.checkDomain(view, 'demo');
+    expect(view.calls).toEqual(blocks ? ['blocked:demo'] : []);
+    expect(LocalSource.getBlockedSubdomain('demo') === '').toBe(!blocks);
+  });
+
+  it('a stored time that does not parse counts as expired and is removed', async () => {
+    await LocalSource.setBlockedSubdomain('demo', 'not a time');
+    cubit = new SignInCubit();
+    const view = recordingView();
+    await cubit.checkDomain(view, 'demo');
+    expect(view.calls).toEqual([]);
+    expect(view.routes).toHaveLength(1);
+    expect(LocalSource.getBlockedSubdomain('demo')).toBe('');
+  });
+});
+
+describe('log-in attempts', () => {
+  it('three refusals show 3, 2 and 1 attempts left, the fourth locks the link', async () => {
+    const view = await atPhoneStep();
+    typeCredentials('wrongpass');
+    for (let i = 0; i < 4; i++) await cubit.logIn(view);
+    expect(view.calls).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
+    const stored = LocalSource.getBlockedSubdomain('demo');
+    expect(Math.abs(DateTime.parseIso(stored).getTime() - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a server fault',
+      () =>
+        Promise.resolve(
+          new Response('{"message":"boom"}', {
+            status: 500,
+            headers: { 'content-type': 'application/json' },
+          }),
+        ),
+    ],
+    ['a gateway page', () => Promise.resolve(new Response('<html>bad gateway</html>', { status: 502 }))],
+  ])('%s shows a connection error and keeps the attempts', async (_name, answer) => {
+    const view = await atPhoneStep();
+    typeCredentials('wrongpass');
+    await cubit.logIn(view);
+    const real = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).includes('/standard/login')
+          ? answer()
+          : real(input, init),
+      );
+    for (let i = 0; i < 4; i++) await cubit.logIn(view);
+    spy.mockRestore();
+    expect(cubit.state.attemptsCount).toBe(3);
+    expect(view.calls).toEqual(['attempts:3']);
+    expect(view.flashes.map(([text]) => text)).toEqual(Array(4).fill(i18n.t('CONNECTION_ERROR_TRY_AGAIN')));
+    expect(LocalSource.getBlockedSubdomain('demo')).toBe('');
+  });
+
+  it('the blocked answer never counts', async () => {
+    const view = await atPhoneStep();
+    (demo.server.demo.state.users as Array<{ is_blocked?: boolean }>)[0]!.is_blocked = true;
+    typeCredentials('demo1234');
+    for (let i = 0; i < 5; i++) await cubit.logIn(view);
+    expect(cubit.state.attemptsCount).toBe(4);
+    expect(view.calls).toEqual([]);
+    expect(view.flashes[0]?.[0]).toMatch(/!$/);
+  });
+
+  it.each([
+    ['7 characters', '1234567', true],
+    ['8 characters of any kind', 'abcdefgh', false],
+  ])('a password of %s is in error: %s', async (_name, password, isError) => {
+    const view = await atPhoneStep();
+    typeCredentials(password);
+    const before = demo.server.demo.requests.length;
+    await cubit.logIn(view);
+    expect(cubit.state.isErrorPasswordField).toBe(isError);
+    expect(demo.server.demo.requests.length > before).toBe(!isError);
+  });
+
+  it.each([
+    ['UZ', '(90) 123 45 6', true],
+    ['UZ', '(90) 123 45 67', false],
+    ['SA', '(5) 123 4567', false],
+  ])('in %s the number %j is in error: %s', async (country, phone, isError) => {
+    await atPhoneStep();
+    cubit.onCountryChanged(country);
+    cubit.phoneController.text = phone;
+    expect(cubit.checkPhoneField(cubit.phoneController)).toBe(isError);
+  });
+});
+
+describe('a successful sign-in', () => {
+  it.each([
+    ['the administrator', '(90) 123 45 67', 'demo1234', true],
+    ['the cashier', '(90) 765 43 21', 'cashier1', false],
+  ])('%s lands on the dashboard of the demo company', async (_name, phone, password, isAdmin) => {
+    const plain = new MemorySettingsBackend();
+    LocalSource.configureStores({ plain });
+    await LocalSource.getInstance();
+    const restart = vi.spyOn(onboardingHooks, 'restartWebSocket').mockImplementation(() => {});
+    const view = await atPhoneStep();
+    typeCredentials(password, phone);
+    await cubit.logIn(view);
+    expect(view.routes.at(-1)).toEqual(['/dashboard', { replace: true }]);
+    expect(restart).toHaveBeenCalledOnce();
+    expect([LocalSource.getSubDomain(), LocalSource.getCompanyId(), LocalSource.isAdmin()]).toEqual([
+      'demo',
+      '7b1c3c64-4f4e-4d0e-9f7a-0c2d5a1b9e01',
+      isAdmin,
+    ]);
+    expect(LocalSource.getToken()).toMatch(/^demo-/);
+    expect(LocalSource.getPermissions()?.length).toBeGreaterThan(0);
+    // Nothing secret in the plain settings, and the fields are empty again.
+    const plainText = JSON.stringify([...plain.entries()]);
+    expect(plainText).not.toContain(LocalSource.getToken());
+    expect(plainText).not.toContain(password);
+    expect([cubit.passwordController.text, cubit.phoneController.text, cubit.state.attemptsCount]).toEqual([
+      '',
+      '',
+      4,
+    ]);
+  });
+});

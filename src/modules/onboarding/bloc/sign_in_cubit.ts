@@ -1,0 +1,454 @@
+// The sign-in flow: the company link, phone and password with the attempt counter and lock-out,
+// everything the app needs about the user before the dashboard opens, and the recovery of a
+// forgotten link or password by SMS code.
+import { type ApiException, errorMapText, UnauthorizedException } from '../../../core/api/api_exception';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { isValidSubDomain } from '../../../core/config/sub_domain';
+import { i18n } from '../../../core/i18n/i18n';
+import { locatorKey } from '../../../core/locator';
+import { LocalSource } from '../../../data/local_source';
+import { AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
+import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import type { StandardUserModel } from '../../../domain/models/auth/standard_user_model';
+import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
+import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { onboardingHooks } from './app_hooks';
+import { CODE_LENGTH, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
+import { SignInState } from './sign_in_state';
+import type { SignInView } from './sign_in_view';
+import { checkUpdate, installedVersion, isOlderVersion } from './update_check';
+
+export const signInCubitKey = locatorKey<SignInCubit>('SignInCubit');
+
+/** Users older than this many days are past their first-run hints. */
+const SEASONED_DAYS = 190;
+const ADMIN_ROLE = 'Админ';
+
+const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
+
+/** The company link typed into the link field: the part before the first dot, trimmed. */
+export function linkOfField(text: string): string {
+  return (text.trim().split('.')[0] ?? '').trim();
+}
+
+/** Every active permission's slug and, after it, its active children's. */
+export function activeSlugs(model: UserPermissionsModel): string[] {
+  const slugs: string[] = [];
+  for (const section of model.sections) {
+    for (const permission of section.permissions) {
+      if (permission.isActive === true) slugs.push(permission.slug ?? '');
+      for (const child of permission.children) {
+        if (child.isActive === true) slugs.push(child.slug ?? '');
+      }
+    }
+  }
+  return slugs;
+}
+
+/** Whole days between two moments, truncated, as an absolute value. */
+function wholeDaysApart(from: Date, to: Date): number {
+  return Math.abs(Math.trunc((to.getTime() - from.getTime()) / 86_400_000));
+}
+
+export class SignInCubit extends SafeCubit<SignInState> {
+  phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly retryPasswordController = new TextEditingController();
+  readonly recoveryPhoneController = new TextEditingController();
+  private readonly authRepository = new AuthRepositoryImpl();
+  private readonly catalogRepository = new CatalogRepositoryImpl();
+
+  constructor() {
+    super(SignInState.initial());
+  }
+
+  private patch(changes: Parameters<SignInState['copyWith']>[0]): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  init(): void {
+    this.phoneController = new TextEditingController();
+    this.patch({
+      isErrorDomain: false,
+      isErrorPhoneField: false,
+      isErrorPasswordField: false,
+      isErrorVerificationCode: false,
+      verificationCodeController: new TextEditingController(),
+    });
+  }
+
+  setLoading(isLoading: boolean): void {
+    this.patch({ isLoading });
+  }
+
+  /** Opens the update sheet when the manifest names a newer version than this one. */
+  async checkNewVersion(view: SignInView): Promise<void> {
+    const manifest = await this.checkUpdate();
+    const remote = manifest?.lastVersion ?? installedVersion();
+    if (isOlderVersion(installedVersion(), remote)) await view.openUpdate(manifest?.isForceUpdate ?? false);
+  }
+
+  checkUpdate() {
+    return checkUpdate();
+  }
+
+  async checkDomain(view: SignInView, text: string): Promise<void> {
+    if (this.state.isLoading) return;
+    this.setLoading(true);
+    const part = linkOfField(text);
+    if (part === '') {
+      view.flash(t('FILL_REQUIRED_FIELD'), AppInfoType.danger);
+      this.patch({ isLoading: false, isErrorDomain: true });
+      return;
+    }
+    // The link becomes a host name: anything but one DNS label never leaves the device.
+    const link = part.toLowerCase();
+    if (!isValidSubDomain(link)) {
+      view.flash(t('THERE_IS_NOT_ASSOCIATED_STORE_MSG'), AppInfoType.danger);
+      this.patch({ isLoading: false, isErrorDomain: true });
+      return;
+    }
+    const result = await this.authRepository.searchCompany(link);
+    if (result.isLeft()) {
+      const failure = classifySignInFailure(result.value);
+      view.flash(
+        t(failure === 'connection' ? 'CONNECTION_ERROR_TRY_AGAIN' : 'THERE_IS_NOT_ASSOCIATED_STORE_MSG'),
+        AppInfoType.danger,
+      );
+      this.patch({ isLoading: false, isErrorDomain: true });
+      return;
+    }
+    const answer = (result.value ?? {}) as Record<string, unknown>;
+    const subDomain = typeof answer.subdomen === 'string' ? answer.subdomen : '';
+    if (!isValidSubDomain(subDomain)) {
+      view.flash(t('THERE_IS_NOT_ASSOCIATED_STORE_MSG'), AppInfoType.danger);
+      this.patch({ isLoading: false, isErrorDomain: true });
+      return;
+    }
+    const stored = LocalSource.getBlockedSubdomain(subDomain);
+    if (isLockActive(stored)) {
+      this.setLoading(false);
+      void view.openAccountBlocked(subDomain);
+      return;
+    }
+    // An expired lock, and one whose time cannot be read, are both forgotten.
+    await LocalSource.removeBlockedSubdomain(subDomain);
+    this.phoneController = new TextEditingController();
+    this.patch({
+      isErrorDomain: false,
+      curCompanyName: typeof answer.name === 'string' ? answer.name : '',
+      curCompanyId: typeof answer.id === 'string' ? answer.id : '',
+      subDomain,
+      attemptsCount: ATTEMPTS,
+      isLoading: false,
+    });
+    view.navigate('/signInDomain/signInPhonePassword');
+  }
+
+  checkPhoneField(controller: TextEditingController): boolean {
+    const isError = !isPhoneComplete(controller.text, this.state.curCountryCode);
+    this.patch({ isErrorPhoneField: isError });
+    return isError;
+  }
+
+  checkPasswordField(): void {
+    this.patch({ isErrorPasswordField: this.passwordController.text.length < 8 });
+  }
+
+  phoneNumberFormatter(controller: TextEditingController): string {
+    return fullPhoneNumber(this.state.curCountryCode, controller.text);
+  }
+
+  obsecurePassword(): void {
+    this.patch({ obsecurePassword: !this.state.obsecurePassword });
+  }
+
+  onCountryChanged(code: string | null | undefined): void {
+    if (!code) return;
+    this.phoneController.clear();
+    this.patch({ curCountryCode: code });
+  }
+
+  async logIn(view: SignInView): Promise<void> {
+    if (this.state.isLoading) return;
+    this.checkPasswordField();
+    this.checkPhoneField(this.phoneController);
+    if (this.state.isErrorPasswordField || this.state.isErrorPhoneField) return;
+    const phone = this.phoneNumberFormatter(this.phoneController);
+    this.setLoading(true);
+    const result = await this.authStandardUser(phone);
+    if (result.isRight()) {
+      await this.setUserCredentials(result.value, view);
+      return;
+    }
+    this.setLoading(false);
+    await this.onLogInFailure(result.value, view);
+  }
+
+  private authStandardUser(phone: string) {
+    return this.authRepository.authStandardUser(this.passwordController.text, phone, this.state.subDomain);
+  }
+
+  private async onLogInFailure(error: ApiException, view: SignInView): Promise<void> {
+    const outcome = afterFailedAttempt(this.state.attemptsCount, classifySignInFailure(error));
+    switch (outcome.kind) {
+      case 'blocked':
+        view.flash(`${t('ACCOUNT_IS_BLOCKED')}!`, AppInfoType.danger);
+        return;
+      case 'connection':
+        view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+        return;
+      case 'locked':
+        await LocalSource.setBlockedSubdomain(this.state.subDomain, lockTimeText());
+        await view.openAccountBlocked(this.state.subDomain);
+        return;
+      case 'wrong':
+        this.patch({ attemptsCount: outcome.attemptsLeft });
+        await view.openIncorrectAttempts(outcome.attemptsLeft);
+        return;
+    }
+  }
+
+  async setUserCredentials(answer: StandardUserModel, view: SignInView): Promise<void> {
+    const data = answer.data;
+    const userId = data?.user.id ?? '';
+    const accessToken = data?.token.accessTokenModel ?? '';
+    const refreshToken = data?.token.refreshTokenModel ?? '';
+    const userResult = await this.authRepository.userAdmin(userId, accessToken);
+    if (userResult.isLeft()) {
+      this.setLoading(false);
+      if (userResult.value instanceof UnauthorizedException) {
+        view.flash(`${t('ACCOUNT_IS_BLOCKED')}!`, AppInfoType.danger);
+      } else if (classifySignInFailure(userResult.value) === 'connection') {
+        view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+      }
+      return;
+    }
+    const user = userResult.value;
+    const { curCompanyName, subDomain } = this.state;
+    const currentShop = (user.shops ?? []).find((entry) => entry.shopId === user.currentShopId);
+    const currentShopName = currentShop ? (currentShop.shop?.name ?? '') : curCompanyName;
+    await LocalSource.setUser({
+      lastName: user.lastName ?? '',
+      firstName: user.firstName ?? '',
+      companyName: curCompanyName,
+      subDomain,
+      token: accessToken,
+      refreshToken,
+      currentShopName,
+      companyId: user.companyId ?? '',
+      userId: user.id ?? '',
+      imageUrl: user.imageUrl ?? '',
+      currentShopId: user.currentShopId ?? '',
+      isAdmin: (user.roles ?? []).some((entry) => entry.role?.name === ADMIN_ROLE),
+      ...(user.phoneNumber ? { phoneNumber: user.phoneNumber } : {}),
+    });
+    onboardingHooks.getActiveChequeDetails();
+    await this.getUserPermissions(user.id ?? '');
+    await this.getPermissionedShops(user.shops ?? []);
+    this.passwordController.clear();
+    this.phoneController.clear();
+    this.patch({ isErrorPhoneField: false, isErrorPasswordField: false, attemptsCount: ATTEMPTS });
+    onboardingHooks.setProfileInfo(subDomain, `${user.firstName ?? ''} ${user.lastName ?? ''}`, userId);
+    await this.setFirstRunFlags(user);
+    await this.checkCompanyAccess();
+    onboardingHooks.restartWebSocket();
+    this.setLoading(false);
+    view.navigate('/dashboard', { replace: true });
+  }
+
+  private async setFirstRunFlags(user: UserAdmin): Promise<void> {
+    const created = user.createdAt;
+    const days = created ? wholeDaysApart(created, new Date()) : 0;
+    if (days >= SEASONED_DAYS) {
+      void LocalSource.setUser({
+        isInitialUser: false,
+        userAddedFirstProduct: true,
+        userMadeFirstSale: true,
+      });
+      return;
+    }
+    const hasProducts = await this.hasProducts();
+    void LocalSource.setUser({
+      isInitialUser: !hasProducts,
+      userAddedFirstProduct: hasProducts,
+      userMadeFirstSale: hasProducts,
+    });
+    onboardingHooks.setUserStatus({
+      didAddedProduct: hasProducts,
+      isInitialUser: !hasProducts,
+      madeFirstSale: hasProducts,
+    });
+  }
+
+  async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
+    // A new repository: its headers carry the token stored a moment ago.
+    const result = await new AuthRepositoryImpl().getUserPermissions(userId);
+    const model = result.isRight() ? result.value : UserPermissionsModel.fromJson({ sections: [] });
+    await LocalSource.setUserPermissions(activeSlugs(model));
+    return model;
+  }
+
+  async getPermissionedShops(shops: readonly Shop[]): Promise<void> {
+    await LocalSource.setPermissionedShops(shops.map((entry) => entry.shopId ?? ''));
+  }
+
+  async hasProducts(): Promise<boolean> {
+    const result = await this.catalogRepository.productsAdvancedSearch({
+      fromAuthPage: true,
+      fromPrice: 0,
+      limit: 10,
+      page: 1,
+      statistics: true,
+      status: 'all',
+    });
+    return result.isRight() && (result.value.count ?? 0) > 0;
+  }
+
+  async checkCompanyAccess(): Promise<void> {
+    const result = await this.authRepository.getCurCompanyDetails();
+    if (result.isRight()) void LocalSource.setFinanceEnabled(result.value.financesEnabled ?? false);
+  }
+
+  // ---- recovery ----
+
+  async sendDomain(view: SignInView): Promise<void> {
+    const phone = this.phoneNumberFormatter(this.recoveryPhoneController);
+    this.setLoading(true);
+    const result = await this.authRepository.forgotDomain(phone);
+    if (result.isRight()) {
+      view.closeTop();
+      view.openSmsSent();
+    } else {
+      view.flash(
+        t(this.failureKey(result.value, 'USER_WITH_THIS_NUMBER_IS_NOT_REGISTERED')),
+        AppInfoType.danger,
+      );
+    }
+    this.setLoading(false);
+  }
+
+  async resetPassword(view: SignInView): Promise<boolean> {
+    const phone = this.phoneNumberFormatter(this.recoveryPhoneController);
+    this.setLoading(true);
+    const result = await this.authRepository.forgotPassword(this.state.curCompanyId, phone);
+    const token = result.isRight() ? passcodeTokenOf(result.value) : '';
+    if (token !== '') {
+      this.patch({ passcodeToken: token, isLoading: false });
+      return true;
+    }
+    const error = result.isLeft() ? result.value : null;
+    view.flash(
+      t(
+        error
+          ? this.failureKey(error, 'THERE_IS_NOT_ACCOUNT_WITH_THIS_NUMBER')
+          : 'THERE_IS_NOT_ACCOUNT_WITH_THIS_NUMBER',
+      ),
+      AppInfoType.danger,
+    );
+    this.setLoading(false);
+    return false;
+  }
+
+  /** 1 when the code went on (or was too short), 2 when the server refused it. */
+  async verifyCode(view: SignInView): Promise<1 | 2> {
+    const code = this.state.verificationCodeController?.text ?? '';
+    if (code.length < CODE_LENGTH) {
+      this.errorVerificationCode(true);
+      return 1;
+    }
+    if (this.state.isLoading) return 1;
+    this.setLoading(true);
+    const result = await this.authRepository.forgotPasswordConfirmPasscode(code, this.state.passcodeToken);
+    this.setLoading(false);
+    if (result.isRight()) {
+      const answer = (result.value ?? {}) as { code?: unknown; data?: { token?: unknown } };
+      const token = typeof answer.data?.token === 'string' ? answer.data.token : '';
+      if (answer.code === 200 && token !== '') {
+        this.errorVerificationCode(false);
+        view.closeTop();
+        view.closeTop();
+        this.patch({ passcodeToken: token });
+        view.openNewPassword();
+        return 1;
+      }
+    } else if (classifySignInFailure(result.value) === 'connection') {
+      this.errorVerificationCode(false);
+      view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+      return 1;
+    }
+    this.errorVerificationCode(false);
+    return 2;
+  }
+
+  errorVerificationCode(isError: boolean): void {
+    this.patch({ isErrorVerificationCode: isError });
+  }
+
+  verifyPasswordInputs(text: string): void {
+    this.patch(passwordRules(text));
+  }
+
+  async submitPasswords(view: SignInView): Promise<void> {
+    if (this.state.isLoading) return;
+    this.setLoading(true);
+    if (!this.state.has8Simbols || !this.state.hasAtLeastOneNumber) {
+      this.patch({ isErrorPasswordFields: true, isLoading: false });
+      return;
+    }
+    this.patch({ isErrorPasswordFields: false });
+    const password = this.newPasswordController.text;
+    const repeat = this.retryPasswordController.text;
+    if (repeat === '' || repeat !== password) {
+      this.patch({ isEmptyRetryPasswordField: true, isLoading: false });
+      view.flash(t('PASSWORD_NOT_MUCH'), AppInfoType.danger);
+      return;
+    }
+    this.patch({ isEmptyRetryPasswordField: false });
+    const result = await this.authRepository.changePassword(this.state.passcodeToken, password, repeat);
+    if (result.isRight()) {
+      view.closeTop();
+      this.newPasswordController.clear();
+      this.retryPasswordController.clear();
+      this.patch({ isLoading: false, passcodeToken: '' });
+      view.flash(t('PASSWORD_SUCCESSFULLY_UPDATED'), AppInfoType.success);
+    } else {
+      // The error's text form is redacted, so no password or token can reach the screen.
+      const error = result.value;
+      view.flash(
+        classifySignInFailure(error) === 'connection'
+          ? t('CONNECTION_ERROR_TRY_AGAIN')
+          : t(errorMapText(error.errorMessage)),
+        AppInfoType.danger,
+      );
+    }
+    this.setLoading(false);
+  }
+
+  /** A transport fault reads as a connection error; a refusal as the step's own message. */
+  private failureKey(error: ApiException, refusedKey: string): string {
+    return classifySignInFailure(error) === 'connection' ? 'CONNECTION_ERROR_TRY_AGAIN' : refusedKey;
+  }
+
+  override async close(): Promise<void> {
+    for (const controller of [
+      this.phoneController,
+      this.passwordController,
+      this.newPasswordController,
+      this.retryPasswordController,
+      this.recoveryPhoneController,
+    ]) {
+      controller.dispose();
+    }
+    await super.close();
+  }
+}
+
+function passcodeTokenOf(reply: unknown): string {
+  const data = (reply as { data?: { passcode_token?: unknown } } | null)?.data;
+  return typeof data?.passcode_token === 'string' ? data.passcode_token : '';
+}
