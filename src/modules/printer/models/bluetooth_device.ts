@@ -27,6 +27,6 @@ export class BluetoothDevice {
   }
 
   toString(): string {
-    return `BluetoothDevice(name: ${this.name}, type: ${this.type}, address: ${this.address}, size: ${this.size})`;
+    return `BluetoothDevice{name: ${this.name}, type: ${this.type}, address: ${this.address}, size: ${this.size}}`;
   }
 }

@@ -1,0 +1,1 @@
+export type SubmissionStatus = 'initial' | 'inProgress' | 'success' | 'failure';
