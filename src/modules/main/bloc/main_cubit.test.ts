@@ -1,0 +1,531 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { AppColors } from '../../../core/constants/colors';
+import { rootScreenContext } from '../../../core/di/screen_context';
+import { left, right } from '../../../core/either';
+import { LocalSource } from '../../../data/local_source';
+import { MemoryProtectedStore } from '../../../data/protected_store';
+import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_backend';
+import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
+import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
+import { CompanyCurrencies } from '../../../domain/models/currency/company_currencies';
+import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
+import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
+import { ProductCustomFieldsResponse } from '../../../domain/models/product_custom_fields/product_custom_fields';
+import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { UserAdmin } from '../../../domain/models/user/user_admin';
+import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { UserAccessService } from '../services/user_access_service';
+import {
+  collectSlugs,
+  findCashPaymentType,
+  getInitialUserAccesses,
+  MainCubit,
+  type MainRepos,
+} from './main_cubit';
+import { CashBoxStatus, MainState } from './main_state';
+
+let plain: MemorySettingsBackend;
+
+async function open(seed: Record<string, [kind: 'text' | 'bool' | 'textList', value: unknown]> = {}) {
+  plain = new MemorySettingsBackend();
+  for (const [key, [kind, value]] of Object.entries(seed))
+    plain.write(key, encodeSetting(kind, value as never));
+  const secure = new MemoryProtectedStore();
+  await secure.write('access_token', 'token-1');
+  LocalSource.configureStores({ plain, secure });
+  await LocalSource.getInstance();
+}
+
+const fail = () => Promise.resolve(left(new ApiException('refused')));
+const ok = <T>(value: T) => Promise.resolve(right(value));
+
+const shopsOf = (...ids: Array<string | null>) =>
+  ShopsResponse.fromJson({
+    count: ids.length,
+    shops: ids.map((id, i) => ({ id, name: `Shop ${i}`, phone_numbers: [] })),
+  });
+
+const cashboxes = (...boxes: Array<[string, string]>) =>
+  CompanyCashboxes.fromJson({
+    count: boxes.length,
+    cash_boxes: boxes.map(([id, name]) => ({ id, name, shop: { id: 's1', name: 'S' } })),
+  });
+
+const userSelf = (fields: Record<string, unknown> = {}) =>
+  UserSelfResponse.fromJson({
+    id: 'u1',
+    cashboxes: [],
+    shops: [],
+    roles: [],
+    created_at: '2024-01-01T00:00:00Z',
+    updated_at: '2024-01-01T00:00:00Z',
+    ...fields,
+  });
+
+const status = (action: string) =>
+  CompanyCashboxStatus.fromJson({
+    balances: [],
+    history: { id: 'h', action_type: action, amount: [], created_at: '2024-01-01T00:00:00Z' },
+  });
+
+function fakeRepos(overrides: { [K in keyof MainRepos]?: Partial<MainRepos[K]> } = {}): MainRepos {
+  return {
+    auth: {
+      userAdmin: fail,
+      getUserPermissions: fail,
+      setCurrentShop: () => ok({}),
+      ...overrides.auth,
+    },
+    catalog: { getProductCharacteristic: fail, productsAdvancedSearch: fail, ...overrides.catalog },
+    transaction: { shops: () => ok(shopsOf()), ...overrides.transaction },
+    sale: {
+      getCashboxes: () => ok(cashboxes()),
+      getCashboxStatus: fail,
+      paymentType: fail,
+      openCashbox: () => ok('done'),
+      ...overrides.sale,
+    },
+    custom: {
+      getUserSelf: fail,
+      companyCurrencies: fail,
+      defaultCurrency: fail,
+      checkWebKassa: () => ok([]),
+      ...overrides.custom,
+    },
+  } as MainRepos;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await open();
+});
+
+describe('module rights', () => {
+  it.each([
+    ['no slugs', [], false, {}],
+    ['orders only opens transactions, not the sale', ['orders'], false, { allSaleAccess: true }],
+    ['order-new opens the sale', ['order-new'], false, { newSaleAccess: true }],
+    [
+      'every slug of the table',
+      ['dashboard-orders', 'catalog-operations', 'suppliers', 'order-detail', 'clients', 'debt-detail'],
+      false,
+      {
+        dashboardAccess: true,
+        catalogAccess: true,
+        suppliersModuleAccess: true,
+        zakazModuleAccess: true,
+        clientModuleAccess: true,
+        clientDebtModuleAccess: true,
+      },
+    ],
+    [
+      'an administrator without slugs',
+      [],
+      true,
+      {
+        dashboardAccess: true,
+        newSaleAccess: true,
+        catalogAccess: true,
+        allSaleAccess: true,
+        suppliersModuleAccess: true,
+        zakazModuleAccess: true,
+        clientModuleAccess: true,
+        clientDebtModuleAccess: true,
+      },
+    ],
+  ])('%s', (_name, slugs, isAdmin, expected) => {
+    const none = getInitialUserAccesses([], false);
+    expect(getInitialUserAccesses(slugs, isAdmin)).toEqual({ ...none, ...expected });
+  });
+
+  it('takes active children even under an inactive parent, in tree order', () => {
+    const model = UserPermissionsModel.fromJson({
+      sections: [
+        {
+          permissions: [
+            { slug: 'a', is_active: false, children: [{ slug: 'a-child', is_active: true }] },
+            { slug: 'b', is_active: true, children: [{ slug: 'b-child', is_active: false }] },
+            { slug: 'b', is_active: true, children: [] },
+          ],
+        },
+      ],
+    });
+    expect(collectSlugs(model)).toEqual(['a-child', 'b', 'b']);
+  });
+
+  it('asks nobody about rights while signed out', async () => {
+    const getUserPermissions = vi.fn(fail);
+    const cubit = new MainCubit({ repos: () => fakeRepos({ auth: { getUserPermissions } }) });
+    const model = await cubit.getUserPermissions('');
+    expect(getUserPermissions).not.toHaveBeenCalled();
+    expect(model.sections).toEqual([]);
+  });
+
+  it('stores and broadcasts the slugs of a refresh, and an empty list after a failure', async () => {
+    const tree = UserPermissionsModel.fromJson({
+      sections: [{ permissions: [{ slug: 'shop-edit', is_active: true, children: [] }] }],
+    });
+    const answers = [ok(tree), fail()];
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ auth: { getUserPermissions: () => answers.shift()! } }),
+    });
+    const seen: Array<readonly string[]> = [];
+    const subscription = UserAccessService.instance.permissionsStream.subscribe((list) => seen.push(list));
+    await cubit.getUserPermissions('u1');
+    expect(LocalSource.getPermissions()).toEqual(['shop-edit']);
+    await cubit.getUserPermissions('u1');
+    expect(LocalSource.getPermissions()).toEqual([]);
+    expect(seen).toEqual([['shop-edit'], []]);
+    subscription.unsubscribe();
+  });
+});
+
+describe('shops', () => {
+  it('keys solid colours by shop id, a later shop without id replacing the earlier one', async () => {
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ transaction: { shops: () => ok(shopsOf('a', null, null)) } }),
+    });
+    await cubit.shops();
+    expect(Object.keys(cubit.state.shopSolidColors).sort()).toEqual(['', 'a']);
+  });
+
+  it('clears shops and colours when the allowed shops cannot be read, keeping all shops as they were', async () => {
+    const cubit = new MainCubit({
+      repos: () =>
+        fakeRepos({
+          transaction: { shops: ({ onlyAllowed = true } = {}) => (onlyAllowed ? fail() : ok(shopsOf('x'))) },
+        }),
+    });
+    await cubit.shops();
+    expect(cubit.state.shops).toEqual([]);
+    expect(cubit.state.shopSolidColors).toEqual({});
+    expect(cubit.state.allShopsWithoutAccess.map((s) => s.id)).toEqual(['x']);
+  });
+
+  it.each([
+    ['first shop', 0, 0],
+    ['position 12 repeats position 1', 12, 1],
+    ['a shop not in the list', -1, 0],
+  ])('gradient of the %s', async (_name, position, pair) => {
+    const ids = Array.from({ length: 13 }, (_, i) => `s${i}`);
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ transaction: { shops: () => ok(shopsOf(...ids)) } }),
+    });
+    await cubit.shops();
+    expect(cubit.shopColors(position < 0 ? 'nope' : `s${position}`)).toEqual(AppColors.gradientColors[pair]);
+  });
+
+  it('after start-up a change while the shop list is empty loads the shops again', async () => {
+    const shops = vi.fn(() => fail());
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ transaction: { shops } }),
+      readVersion: async () => '1.0.0',
+    });
+    await cubit.initial();
+    await settle();
+    const before = shops.mock.calls.length;
+    cubit.setInternet(false);
+    await settle();
+    expect(shops.mock.calls.length).toBeGreaterThan(before);
+  });
+});
+
+describe('user', () => {
+  const admin = (roles: string[], currentShop = 's2') =>
+    UserAdmin.fromJson({
+      id: 'u1',
+      first_name: 'Ann',
+      current_shop_id: currentShop,
+      current_cashbox_id: 'box-9',
+      shops: [{ shop_id: 's2', shop: { name: 'Second' } }],
+      roles: roles.map((name) => ({ role: { name } })),
+    });
+
+  it.each([
+    ['one of several roles is exactly "Админ"', ['Кассир', 'Админ'], true],
+    ['a role that differs in case', ['админ'], false],
+    ['a role with blanks around', [' Админ '], false],
+  ])('%s', async (_name, roles, isAdmin) => {
+    const cubit = new MainCubit({ repos: () => fakeRepos({ auth: { userAdmin: () => ok(admin(roles)) } }) });
+    await cubit.user();
+    expect(LocalSource.isAdmin()).toBe(isAdmin);
+    expect(cubit.state.curCashboxId).toBe('box-9');
+    expect(LocalSource.getCurrentShopName()).toBe('Second');
+  });
+
+  it('keeps the stored shop name when the current shop matches no shop link', async () => {
+    await open({ current_shop_name: ['text', 'Kept'] });
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ auth: { userAdmin: () => ok(admin([], 'other')) } }),
+    });
+    await cubit.user();
+    expect(LocalSource.getCurrentShopName()).toBe('Kept');
+  });
+});
+
+describe('start-up', () => {
+  it('resets the tab, reads stored rights and loads cashboxes and currencies', async () => {
+    await open({
+      permissions: ['textList', ['orders']],
+      current_shop_id: ['text', 's1'],
+    });
+    const cubit = new MainCubit({
+      repos: () =>
+        fakeRepos({
+          sale: { getCashboxes: () => ok(cashboxes(['b1', 'Main'])) },
+          custom: {
+            companyCurrencies: () =>
+              ok(
+                CompanyCurrencies.fromJson({
+                  retail_currency: { code: 'UZS' },
+                  supply_currencies: [{ code: 'USD' }],
+                  currency_rates: [{ rate: 1 }, { rate: 2 }, { rate: 12500 }],
+                }),
+              ),
+          },
+        }),
+      readVersion: async () => '1.0.0',
+    });
+    await cubit.changeTab(3);
+    await cubit.initial();
+    expect(cubit.state.index).toBe(0);
+    expect(cubit.state.allSaleAccess).toBe(true);
+    expect(cubit.state.newSaleAccess).toBe(false);
+    expect(cubit.state.userPermissions).toEqual(['orders']);
+    expect(cubit.state.curShopId).toBe('s1');
+    expect(cubit.state.cashBoxes.map((b) => b.id)).toEqual(['b1']);
+    expect(LocalSource.getIncomingCurrency()).toBe('USD');
+    expect(LocalSource.getCurrencyRate()).toBe(12500);
+  });
+});
+
+describe('cashbox status', () => {
+  const cubitWith = (overrides: Parameters<typeof fakeRepos>[0]) =>
+    new MainCubit({ repos: () => fakeRepos(overrides) });
+
+  it.each([
+    ['user read fails', { custom: { getUserSelf: fail } }, CashBoxStatus.close],
+    ['user has no current cashbox', { custom: { getUserSelf: () => ok(userSelf()) } }, CashBoxStatus.close],
+    [
+      'last history entry is "open"',
+      {
+        custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: 'b1' })) },
+        sale: { getCashboxStatus: () => ok(status('open')) },
+      },
+      CashBoxStatus.open,
+    ],
+    [
+      'last history entry is "close"',
+      {
+        custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: 'b1' })) },
+        sale: { getCashboxStatus: () => ok(status('close')) },
+      },
+      CashBoxStatus.close,
+    ],
+    [
+      'status request fails after the user named a cashbox',
+      { custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: 'b1' })) } },
+      CashBoxStatus.close,
+    ],
+  ] as const)('%s', async (_name, overrides, expected) => {
+    const cubit = cubitWith(overrides as Parameters<typeof fakeRepos>[0]);
+    await cubit.checkCashBox();
+    expect(cubit.state.cashboxStatus).toBe(expected);
+  });
+
+  it('a cashbox missing from the list keeps its id with an empty name', async () => {
+    const cubit = cubitWith({ custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: 'gone' })) } });
+    await cubit.checkUserCashboxID();
+    expect(cubit.state.curCashboxId).toBe('gone');
+    expect(cubit.state.curCashboxName).toBe('');
+  });
+
+  it.each([
+    [
+      'the last webkassa entry decides',
+      [
+        ['webkassa_kz', 1],
+        ['webkassa_kz', 0],
+      ],
+      false,
+    ],
+    ['an active webkassa entry', [['webkassa_kz', 1]], true],
+    ['another integration only', [['other', 1]], false],
+  ] as const)('webkassa: %s', async (_name, entries, expected) => {
+    const cubit = cubitWith({
+      custom: {
+        checkWebKassa: () =>
+          ok(entries.map(([integrationName, status]) => ({ integrationName, status })) as never),
+      },
+    });
+    expect(await cubit.checkIfWebkassaEnabled('b1')).toBe(expected);
+  });
+
+  it('the chosen-cashbox check keeps the status on success and closes it on failure', async () => {
+    const answers = [ok(status('close')), fail()];
+    const cubit = cubitWith({ sale: { getCashboxStatus: () => answers.shift()! } });
+    cubit.changeCashboxStatus(CashBoxStatus.opening);
+    await cubit.checkCashboxStatus('b1', { applyStatus: false });
+    expect(cubit.state.cashboxStatus).toBe(CashBoxStatus.opening);
+    expect(cubit.state.cashBoxHistory?.actionType).toBe('close');
+    await cubit.checkCashboxStatus('b1', { applyStatus: false });
+    expect(cubit.state.cashboxStatus).toBe(CashBoxStatus.close);
+  });
+});
+
+describe('cashbox choice and opening', () => {
+  const payments = (...types: Array<Record<string, unknown>>) =>
+    PaymentTypeResponse.fromJson({ count: types.length, company_payment_types: types });
+
+  it.each([
+    [
+      'the flagged cash type wins over the name',
+      [
+        { id: 'p1', name: 'Наличные' },
+        { id: 'p2', name: 'Cash', is_cash_payment_type: true },
+      ],
+      'p2',
+    ],
+    [
+      'else the first named "Наличные"',
+      [
+        { id: 'p1', name: 'Card' },
+        { id: 'p2', name: 'Наличные' },
+        { id: 'p3', name: 'Наличные' },
+      ],
+      'p2',
+    ],
+    ['another case does not count', [{ id: 'p1', name: 'наличные' }], null],
+    ['a cash type without id', [{ name: 'Наличные' }], null],
+  ])('%s', (_name, types, expected) => {
+    const found = findCashPaymentType(payments(...types).companyPaymentTypes ?? []);
+    expect(found?.id ?? null).toBe(expected);
+  });
+
+  it('sends nothing and warns when the company has no cash payment type', async () => {
+    const openCashbox = vi.fn(() => ok('done'));
+    const flash = vi.fn();
+    const cubit = new MainCubit({
+      repos: () =>
+        fakeRepos({ sale: { paymentType: () => ok(payments({ id: 'p1', name: 'Card' })), openCashbox } }),
+      flash,
+    });
+    await cubit.openCashbox(100, '', rootScreenContext);
+    expect(openCashbox).not.toHaveBeenCalled();
+    expect(flash).toHaveBeenCalledWith(rootScreenContext, expect.any(String), AppInfoType.warning);
+    expect(cubit.state.isOpeningCashbox).toBe(false);
+  });
+
+  it('opens the chosen cashbox with the cash type and stores it; a transaction opening starts no order', async () => {
+    const openCashbox = vi.fn((_payload: { toJson(): unknown }) => ok('done'));
+    const onOpened = vi.fn();
+    const cubit = new MainCubit({
+      repos: () =>
+        fakeRepos({
+          sale: { paymentType: () => ok(payments({ id: 'cash', name: 'Наличные' })), openCashbox },
+        }),
+    });
+    const [box] = cashboxes(['b7', 'Front']).cashBoxes;
+    await cubit.setCashbox(box!, { shouldCheckStatus: false });
+    await cubit.openCashbox(5000, 'morning', rootScreenContext, {
+      isOpeningWhileTransaction: true,
+      onOpened,
+    });
+    await settle();
+    expect(openCashbox.mock.calls[0]![0].toJson()).toEqual({
+      action_type: 'open',
+      amount: [{ type: 'debit', amount: 5000, currency_id: 'cash' }],
+      cashbox_id: 'b7',
+      comment: 'morning',
+      user_id: '',
+    });
+    expect(cubit.state.cashboxStatus).toBe(CashBoxStatus.open);
+    expect(cubit.state.curCashboxName).toBe('Front');
+    expect(LocalSource.getCurCashboxId()).toBe('b7');
+    expect(onOpened).not.toHaveBeenCalled();
+  });
+
+  it('a refused opening closes the cashbox and keeps the stored one', async () => {
+    await open({ current_cashbox_id: ['text', 'old'] });
+    const flash = vi.fn();
+    const cubit = new MainCubit({
+      repos: () =>
+        fakeRepos({
+          sale: { paymentType: () => ok(payments({ id: 'cash', name: 'Наличные' })), openCashbox: fail },
+        }),
+      flash,
+    });
+    await cubit.openCashbox(1, '', rootScreenContext);
+    await settle();
+    expect(cubit.state.cashboxStatus).toBe(CashBoxStatus.close);
+    expect(LocalSource.getCurCashboxId()).toBe('old');
+    expect(flash).toHaveBeenCalledOnce();
+  });
+
+  it('curCashbox: the chosen one, else the current by id, else an empty cashbox', async () => {
+    const cubit = new MainCubit({ repos: () => fakeRepos() });
+    expect(cubit.curCashbox.id).toBe('');
+    const [a, b] = cashboxes(['a', 'A'], ['b', 'B']).cashBoxes;
+    cubit.emit(cubit.state.copyWith({ cashBoxes: [a!, b!], curCashboxId: 'b' }));
+    expect(cubit.curCashbox.id).toBe('b');
+    await cubit.setCashbox(a!, { shouldCheckStatus: false });
+    expect(cubit.curCashbox.id).toBe('a');
+    cubit.resetCubit();
+    expect(cubit.curCashbox.id).toBe('');
+  });
+});
+
+describe('shop change', () => {
+  it('a refused switch keeps the old shop in the state and in storage', async () => {
+    await open({ current_shop_id: ['text', 'old'], current_shop_name: ['text', 'Old'] });
+    const cubit = new MainCubit({ repos: () => fakeRepos({ auth: { setCurrentShop: fail } }) });
+    cubit.emit(cubit.state.copyWith({ curShopId: 'old' }));
+    expect(await cubit.userUpdate('new', 'New')).toBe(false);
+    expect(cubit.state.curShopId).toBe('old');
+    expect(cubit.state.isLoading).toBe(false);
+    expect(LocalSource.getCurrentShopId()).toBe('old');
+    expect(LocalSource.getCurrentShopName()).toBe('Old');
+  });
+
+  it('an accepted switch stores the shop, reloads its cashboxes and clears the chosen one', async () => {
+    const getCashboxes = vi.fn((_shopId: string) => ok(cashboxes(['n1', 'New box'])));
+    const cubit = new MainCubit({ repos: () => fakeRepos({ sale: { getCashboxes } }) });
+    expect(await cubit.userUpdate('new', 'New')).toBe(true);
+    expect(getCashboxes).toHaveBeenLastCalledWith('new');
+    expect(cubit.state).toMatchObject({
+      curShopId: 'new',
+      isLoading: false,
+      cashboxStatus: CashBoxStatus.close,
+      tempCashBox: null,
+      curCashboxId: '',
+      curCashboxName: '',
+    });
+    expect(LocalSource.getCurrentShopName()).toBe('New');
+  });
+});
+
+describe('MainState', () => {
+  it('equal values are equal states with one hash, and lists are handed out read-only', () => {
+    const a = new MainState({ userPermissions: ['a', 'b'], shopSolidColors: { x: '#fff' } });
+    const b = new MainState({ userPermissions: ['a', 'b'], shopSolidColors: { x: '#fff' } });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(b.copyWith({ userPermissions: ['a'] }))).toBe(false);
+    expect(() => (a.userPermissions as string[]).push('c')).toThrow();
+    expect(a.toString()).toMatch(/^MainState\(index: 0, shops: \[\], /);
+  });
+
+  it('updateUserData on a missing user keeps it missing and reads the user again', async () => {
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ custom: { getUserSelf: () => ok(userSelf({ first_name: 'Read' })) } }),
+    });
+    await cubit.updateUserData('A', null, 'B');
+    expect(cubit.state.userAdmin).toBeNull();
+    expect(cubit.state.userSelf?.firstName).toBe('Read');
+    expect(cubit.state.isLoading).toBe(false);
+    expect(LocalSource.firstName()).toBe('Read');
+  });
+});
