@@ -73,6 +73,8 @@ export function isNewerVersion(installed: string, remote: string): boolean {
 export function readUpdateAvailable(text: string, installed: string): UpdateAvailable {
   const value = objectOf(text);
   const last = value['last-version'];
+  // The default value names no version: no update.
+  if (last === false) return new UpdateAvailable(false, false);
   if (typeof last !== 'string') throw new Error('"last-version" is not a text');
   const force = value['is-force-update'];
   if (force !== undefined && force !== null && typeof force !== 'boolean')
@@ -212,11 +214,12 @@ export class FeatureFlagBloc extends Bloc<FeatureFlagEvent, FeatureFlagState> {
       new UpdateAvailable(),
       'new_version_available',
     );
-    const zeltoNews = readOr(
-      () => readNews(config.getString('zelto_news')),
-      this.state.zeltoNews,
-      'zelto_news',
-    );
+    // No news configured keeps the banner held.
+    const newsText = config.getString('zelto_news');
+    const zeltoNews =
+      newsText === ''
+        ? this.state.zeltoNews
+        : readOr(() => readNews(newsText), this.state.zeltoNews, 'zelto_news');
     await LocalSource.setNewFlow(useNewSaleNewFlow);
     return { useCustomDomain, useNewSaleNewFlow, useScanButton, appUpdate, zeltoNews };
   }
