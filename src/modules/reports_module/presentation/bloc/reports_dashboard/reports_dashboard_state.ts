@@ -41,13 +41,16 @@ export interface ReportsDashboardFields {
   generalSaleReportResponse: GeneralSaleReportResponse | null;
 }
 
-export interface ReportsDashboardState extends Readonly<ReportsDashboardFields> {}
-
-export class ReportsDashboardState {
-  constructor(fields: ReportsDashboardFields) {
+// A class whose fields are those given at construction.
+const ValueOf = class {
+  constructor(fields: object) {
     Object.assign(this, fields);
   }
+} as unknown as new (
+  fields: ReportsDashboardFields,
+) => Readonly<ReportsDashboardFields>;
 
+export class ReportsDashboardState extends ValueOf {
   static initial(): ReportsDashboardState {
     return new ReportsDashboardState({
       generalProductsReportStatus: 'initial',

@@ -1,0 +1,156 @@
+// The home dashboard's state: period, shop and the top lists' sort fields, and the last report.
+import i18next from 'i18next';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { LocalSource } from '../../../data/local_source';
+import {
+  type DashboardRepository,
+  DashboardRepositoryImpl,
+} from '../../../data/repositories/dashboard_repository';
+import { UserAccessService } from '../../main';
+import {
+  type DayLabel,
+  type Detalization,
+  getDetalization,
+  getMonthsBetween,
+  getNextSevenDays,
+  getWeeksBetween,
+  type MonthLabel,
+  maxVerticalLines,
+  type WeekLabel,
+} from '../../reports_module';
+import { DashboardState } from './dashboard_state';
+
+export const DASHBOARD_ORDERS_RIGHT = 'dashboard-orders';
+
+/** Whether the signed-in user holds a right; an administrator holds them all. */
+export type AccessCheck = (slug: string) => boolean;
+
+export const storedAccess: AccessCheck = (slug) => UserAccessService.instance.hasAccess(slug);
+
+export const sellerFieldOptions: ReadonlyMap<string, string> = new Map([
+  ['SALES_AMOUNT', 'sales_sum'],
+  ['SALES_AVG', 'sales_avg'],
+  ['ITEMS_AVG', 'items_avg'],
+]);
+export const productFieldOptions: ReadonlyMap<string, string> = new Map([
+  ['NET_SALE', 'net_sales'],
+  ['THE_NUMBER_OF_GOODS_SOLD', 'net_sold_measurement_value'],
+]);
+export const transactionLabels = ['PRODUCT.MANY', 'SERVICE.MANY', 'RETURNS', 'PRODUCT_EXCHANGE'] as const;
+
+export class DashboardCubit extends SafeCubit<DashboardState> {
+  readonly hasOrdersAccess: boolean;
+  readonly sellerFieldOptions = sellerFieldOptions;
+  readonly productFieldOptions = productFieldOptions;
+  readonly transactionLabels = transactionLabels;
+  // Only the reply to the latest refresh is merged.
+  private latestRequest = 0;
+
+  constructor(
+    private readonly repository: DashboardRepository = new DashboardRepositoryImpl(),
+    hasAccess: AccessCheck = storedAccess,
+    now: Date = new Date(),
+  ) {
+    super(DashboardState.initial(now));
+    this.hasOrdersAccess = hasAccess(DASHBOARD_ORDERS_RIGHT);
+  }
+
+  async refreshDashboardStatistics(): Promise<void> {
+    const request = ++this.latestRequest;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    void this.fetchProductSettings();
+    const s = this.state;
+    const result = await this.repository.dashboardReport(
+      LocalSource.getDefaultCurrency(),
+      this.getDetalization(),
+      s.dateTo ? DateTimeFormattingExtension.formatToDashDate(s.dateTo) : '',
+      s.productField,
+      s.sellerField,
+      s.curShopId,
+      DateTimeFormattingExtension.formatToDashDate(s.dateFrom),
+    );
+    if (request !== this.latestRequest || this.isClosed) return;
+    if (result.isLeft()) {
+      this.emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
+    const reply = result.value;
+    this.emit(
+      this.state.copyWith({
+        isLoading: false,
+        paymentStats: reply.paymentTypeStats,
+        shops: reply.shops.length ? reply.shops : this.state.shops,
+        shopsOrders: reply.shopOrders,
+        total: reply.total,
+        transactions: reply.transactions,
+        topSellers: reply.topSellers,
+        topProducts: reply.topProducts,
+        totalOrdersPrice: reply.totalOrdersPrice ?? 0,
+      }),
+    );
+  }
+
+  private async fetchProductSettings(): Promise<void> {
+    const result = await this.repository.getProductSettings();
+    if (result.isLeft()) return;
+    const settings = result.value.settings;
+    await LocalSource.setCustomFieldIds(
+      (settings?.cardProperties ?? []).map((p) => p.characteristicId ?? ''),
+    );
+    await LocalSource.setNegativeMarginality(settings?.permitNegativeMarginality ?? false);
+  }
+
+  getDetalization(): Detalization {
+    return getDetalization(this.state.dateFrom, this.state.dateTo);
+  }
+
+  async setDateFilter(dateFrom: Date, dateTo: Date | null): Promise<void> {
+    this.emit(this.state.copyWith({ dateFrom, dateTo }));
+    await this.refreshDashboardStatistics();
+  }
+
+  async setShopId(id: string, name: string): Promise<void> {
+    const curShopName = name === i18next.t('ALL_STORES') ? '' : name;
+    this.emit(this.state.copyWith({ curShopId: id, curShopName }));
+    await this.refreshDashboardStatistics();
+  }
+
+  async setProductField(productField: string): Promise<void> {
+    this.emit(this.state.copyWith({ productField }));
+    await this.refreshDashboardStatistics();
+  }
+
+  async setSellerField(sellerField: string): Promise<void> {
+    this.emit(this.state.copyWith({ sellerField }));
+    await this.refreshDashboardStatistics();
+  }
+
+  async setUserAsWatchedVideo(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    await LocalSource.setUserWatchedVideo();
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** Products, services, refunds and exchanges; each absent without a transactions record. */
+  transactionValues(): (number | null)[] {
+    const t = this.state.transactions;
+    return [t?.products ?? null, t?.services ?? null, t?.refunds ?? null, t?.exchanges ?? null];
+  }
+
+  maxVerticalLines(): number {
+    return maxVerticalLines(this.state.dateFrom, this.state.dateTo);
+  }
+
+  getNextSevenDays(from: Date = this.state.dateFrom): DayLabel[] {
+    return getNextSevenDays(from, this.state.dateTo ?? new Date());
+  }
+
+  getWeeksBetween(from: Date, to: Date): WeekLabel[] {
+    return getWeeksBetween(from, to);
+  }
+
+  getMonthsBetween(from: Date, to: Date): MonthLabel[] {
+    return getMonthsBetween(from, to);
+  }
+}

@@ -1,0 +1,19 @@
+// What other features use of the reports area.
+export {
+  type DayLabel,
+  type Detalization,
+  getDetalization,
+  getMonthsBetween,
+  getNextSevenDays,
+  getWeeksBetween,
+  isSameDay,
+  type MonthLabel,
+  maxVerticalLines,
+  type WeekLabel,
+} from './domain/entity/report_period';
+export {
+  registerReportsModule,
+  reportsDatasourceKey,
+  reportsModuleRepositoryKey,
+  reportsWebSocketStreamKey,
+} from './reports_module_locators';
