@@ -34,7 +34,7 @@ function repository(replies: Array<Promise<Reply> | Reply>, settings: unknown = 
 }
 
 const report = (json: Record<string, unknown>) =>
-  right<ApiException, DashboardResponse>(DashboardResponse.fromJson(json));
+  right(DashboardResponse.fromJson(json)) as Reply;
 const monday = new Date(2024, 2, 4, 10);
 let cubits: DashboardCubit[] = [];
 afterEach(async () => {
