@@ -1,4 +1,24 @@
 export {
+  PreviewSheet,
+  type PreviewSheetProps,
+  showPreviewSheet,
+} from './presentation/bottom_sheets/printer/preview_sheet';
+export {
+  SelectDeviceBottomSheet,
+  showSelectDeviceBottomSheet,
+} from './presentation/bottom_sheets/printer/select_device_bottom_sheet';
+export { SelectPrinterPage } from './presentation/pages/printer/select_printer_page';
+export { useDialogName } from './presentation/widgets/dialog_name';
+export {
+  DeviceItem,
+  type DeviceItemProps,
+  DeviceSubtitle,
+  PrinterTile,
+} from './presentation/widgets/printer/device_item';
+export { safeLogoUrl, sanitizeReceiptHtml } from './presentation/widgets/printer/receipt_html';
+export { buildReceiptModel, type ReceiptModel } from './presentation/widgets/printer/receipt_model';
+export { ReceiptWidget, type ReceiptWidgetProps } from './presentation/widgets/printer/receipt_widget';
+export {
   AppBarWithTabBar,
   type AppBarWithTabBarProps,
   appBarWithTabBarHeight,

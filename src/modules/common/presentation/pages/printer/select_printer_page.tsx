@@ -1,0 +1,44 @@
+// Changing the default printer from inside the receipt preview.
+import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
+import { cPop } from '../../../../../core/di/custom_pop_navigation';
+import { useScreenContext } from '../../../../../core/di/screen_context';
+import { LocalSource } from '../../../../../data/local_source';
+import { CustomAppBar } from '../../../../components/app_bars/custom_app_bar';
+import { defaultPrinter } from '../../../../printer';
+import classes from '../../bottom_sheets/printer/printer_sheets.module.css';
+import { DeviceItem } from '../../widgets/printer/device_item';
+
+export function SelectPrinterPage() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const devices = LocalSource.getDevices();
+  const current = defaultPrinter(devices);
+  return (
+    <div className={classes.page} data-testid="select_printer_page">
+      <CustomAppBar title={t('PRINTER')} backText={t('BUTTONS.BACK')} onBack={() => cPop(context)} />
+      <div className={classes.pageBody}>
+        <section className={classes.card} aria-labelledby="select_printer_title">
+          <h2 id="select_printer_title" className={classes.cardTitle}>
+            {t('SELECT_DEVICE')}
+          </h2>
+          <div className={classes.divider} />
+          {devices.map((device, i) => (
+            <Fragment key={device.address}>
+              <DeviceItem
+                name={device.name ?? ''}
+                size={device.size}
+                selected={device === current}
+                testId={`select_printer_${i}`}
+                onTap={() => {
+                  void LocalSource.setConnectedDeviceAddress(device.address).then(() => cPop(context));
+                }}
+              />
+              <div className={classes.divider} />
+            </Fragment>
+          ))}
+        </section>
+      </div>
+    </div>
+  );
+}

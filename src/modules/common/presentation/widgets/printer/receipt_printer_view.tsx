@@ -1,0 +1,127 @@
+// The receipt laid out at the paper's dot width, scaled to fit its place, and printed from there.
+import { toCanvas } from 'html-to-image';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { devLog } from '../../../../../core/log';
+import {
+  dotsPerLine,
+  encodeRaster,
+  isPaperWidth,
+  type PrinterPlatform,
+  type PrintProgress,
+  type ReceiptController,
+} from '../../../../printer';
+
+/** How long after it is first shown the view hands over its controller. */
+export const RECEIPT_READY_DELAY_MS = 100;
+
+/** The element drawn as pixels: one pixel per logical pixel at ratio 1 (the printer's dots). */
+export async function renderReceiptPixels(element: HTMLElement, pixelRatio: number): Promise<ImageData> {
+  const width = element.offsetWidth;
+  const height = element.offsetHeight;
+  const canvas = await toCanvas(element, {
+    pixelRatio,
+    width,
+    height,
+    backgroundColor: '#ffffff',
+    skipFonts: true,
+    cacheBust: false,
+  });
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No 2D canvas');
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** Renders the receipt at the paper's width, encodes it as one raster image and sends it. */
+export async function printReceiptElement(
+  element: HTMLElement,
+  dots: number,
+  platform: PrinterPlatform,
+  address: string,
+  onProgress: PrintProgress,
+): Promise<boolean> {
+  if (!address) return false;
+  try {
+    const pixels = await renderReceiptPixels(element, 1);
+    const bytes = encodeRaster(pixels, dots);
+    return await platform.write(address, bytes, onProgress);
+  } catch (error) {
+    devLog(`Receipt could not be printed: ${String(error)}`, 'PRINTER');
+    return false;
+  }
+}
+
+export type ReceiptPrinterViewProps = {
+  children: ReactNode;
+  platform: PrinterPlatform;
+  background?: string;
+  onReady: (controller: ReceiptController) => void;
+};
+
+export function ReceiptPrinterView({
+  children,
+  platform,
+  background = '#F5F5F5',
+  onReady,
+}: ReceiptPrinterViewProps) {
+  const [paper, setPaper] = useState(58);
+  const dots = dotsPerLine(paper);
+  const outer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  const dotsRef = useRef(dots);
+  dotsRef.current = dots;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new paper width is measured again
+  useLayoutEffect(() => {
+    const measure = () => {
+      const available = outer.current?.clientWidth ?? 0;
+      const height = box.current?.offsetHeight ?? 0;
+      const scale = available > 0 ? available / dotsRef.current : 1;
+      setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (outer.current) observer.observe(outer.current);
+    if (box.current) observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [dots]);
+
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      ready.current({
+        setPaperSize: (width) => {
+          if (isPaperWidth(width)) setPaper(width);
+        },
+        print: (address, onProgress) => {
+          const element = box.current;
+          if (!element) return Promise.resolve(false);
+          return printReceiptElement(element, dotsRef.current, platform, address, onProgress);
+        },
+      });
+    }, RECEIPT_READY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [platform]);
+
+  return (
+    <div
+      ref={outer}
+      style={{ width: '100%', background, height: fit.height * fit.scale, overflow: 'hidden' }}
+    >
+      <div
+        ref={box}
+        data-testid="receipt_paper"
+        data-dots={dots}
+        style={{
+          width: dots,
+          background: '#ffffff',
+          transform: `scale(${fit.scale})`,
+          transformOrigin: '0 0',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

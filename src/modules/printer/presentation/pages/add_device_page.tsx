@@ -1,0 +1,136 @@
+// Finding a printer nearby, giving its paper width and saving it as the default printer.
+import { Fragment, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/use_bloc';
+import { cPop } from '../../../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../../core/di/extensions';
+import { useScreenContext } from '../../../../core/di/screen_context';
+import { useScreenSize } from '../../../../theme/screen';
+import { KitColors } from '../../../../theme/tokens';
+import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { CustomButton } from '../../../components/buttons/custom_button';
+import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { CustomInkWell } from '../../../components/surfaces/custom_ink_well';
+import type { BluetoothDevice } from '../../models/bluetooth_device';
+import { printerPlatform } from '../../platform/printer_platforms';
+import { AddDeviceBloc, SearchDeviceEvent } from '../bloc/add_device_bloc';
+import { addPrinter } from '../bloc/printer_storage';
+import { type BluetoothAlertResult, BluetoothStateAlert } from '../widgets/bluetooth_state_alert';
+import classes from '../widgets/printer_sheets.module.css';
+import { SelectReceiptSizeSheet } from '../widgets/select_receipt_size_sheet';
+
+const AddDeviceContext = createBlocContext<AddDeviceBloc>('AddDeviceBloc');
+
+function AddDeviceBody() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const screen = useScreenSize();
+  const bloc = useBlocContext(AddDeviceContext);
+  const state = useBlocState(bloc);
+  const searching = state.status === 'inProgress';
+
+  useBlocListener(
+    bloc,
+    () => {
+      void showMaterialBottomSheet<BluetoothAlertResult>(context, <BluetoothStateAlert />).then((result) => {
+        if (result === 'back') cPop(context);
+        else if (result === 'refresh') bloc.add(new SearchDeviceEvent());
+      });
+    },
+    (previous, next) => next.status === 'failure' && previous.status !== 'failure',
+  );
+
+  const choose = async (device: BluetoothDevice) => {
+    const width = await showCupertinoBottomSheet<number>(
+      context,
+      <SelectReceiptSizeSheet confirmText="BUTTONS.ADD" />,
+    );
+    if (width === undefined) return;
+    await addPrinter(device, width);
+    cPop(context, 'added');
+  };
+
+  return (
+    <div className={classes.body}>
+      <section className={classes.card} aria-labelledby="select_device_title">
+        <div className={classes.cardHeader}>
+          <h2 id="select_device_title" className={classes.cardTitle}>
+            {t('SELECT_DEVICE')}
+          </h2>
+          {searching && <CircularSpinner radius={9} testId="device_search_spinner" />}
+        </div>
+        <div className={classes.divider} />
+        <div
+          className={classes.list}
+          style={{ maxHeight: Math.max(120, screen.height - 350) }}
+          data-testid="found_devices"
+        >
+          {state.devices.map((device, i) => (
+            <Fragment key={device.address}>
+              <CustomInkWell
+                onTap={() => void choose(device)}
+                color={KitColors.white}
+                borderRadius={0}
+                testId={`found_device_${i}`}
+              >
+                <span className={classes.foundRow}>{device.name ?? ''}</span>
+              </CustomInkWell>
+              <div className={classes.divider} />
+            </Fragment>
+          ))}
+        </div>
+        {state.status === 'success' && state.devices.length === 0 && (
+          <p className={classes.note}>{t('NO_DEVICES_FOUND')}</p>
+        )}
+        <div className={classes.cardFooter}>
+          <CustomButton
+            title={t('SEARCH')}
+            color={KitColors.lightFill}
+            titleColor={KitColors.primary}
+            icon={null}
+            testId="device_search_button"
+            onTap={searching ? undefined : () => bloc.add(new SearchDeviceEvent())}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}
+
+export function AddDevicePage() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const created = useRef<AddDeviceBloc | null>(null);
+  useEffect(() => {
+    // A browser's chooser opens only on a tap: then the search waits for SEARCH.
+    if (!printerPlatform().searchNeedsGesture) created.current?.add(new SearchDeviceEvent());
+  }, []);
+  return (
+    <div className={classes.page} data-testid="add_device_page">
+      <CustomAppBar
+        title={t('NEW_DEVICE')}
+        backText={t('BUTTONS.BACK')}
+        leadingWidth={90}
+        onBack={() => cPop(context)}
+      />
+      <BlocProvider
+        context={AddDeviceContext}
+        create={() => {
+          const bloc = new AddDeviceBloc(printerPlatform());
+          created.current = bloc;
+          return bloc;
+        }}
+      >
+        <AddDeviceBody />
+      </BlocProvider>
+    </div>
+  );
+}
+
+export default AddDevicePage;
