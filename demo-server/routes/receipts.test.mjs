@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDemoServer } from '../server.mjs';
+
+let server;
+let url;
+
+beforeEach(async () => {
+  server = createDemoServer();
+  ({ url } = await server.listen());
+});
+afterEach(() => server.close());
+
+const post = (path, body, type = 'application/octet-stream') =>
+  fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+
+async function openJob(printer = 'demo-printer-80') {
+  const r = await post(`/api/__printer/printers/${printer}/jobs`);
+  return { status: r.status, jobId: (await r.json()).jobId };
+}
+
+describe('receipt logo', () => {
+  it('is a PNG any origin may read', async () => {
+    const r = await fetch(`${url}/api/__receipt/logo.png`, { headers: { origin: 'http://localhost:1' } });
+    const bytes = new Uint8Array(await r.arrayBuffer());
+    expect([r.status, r.headers.get('access-control-allow-origin'), r.headers.get('content-type')]).toEqual([
+      200,
+      '*',
+      'image/png',
+    ]);
+    expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+
+  it('the control points every template at this server', async () => {
+    await post('/__demo/receipt-logo', '{}', 'application/json');
+    expect(server.demo.state.cheques.map((c) => c.logo_url)).toEqual(
+      server.demo.state.cheques.map(() => `${url}/api/__receipt/logo.png`),
+    );
+  });
+});
+
+describe('stand-in printer', () => {
+  it('keeps a finished job as its chunks in order', async () => {
+    const { jobId } = await openJob();
+    await post(`/api/__printer/jobs/${jobId}/chunks`, new Uint8Array([1, 2, 3]));
+    await post(`/api/__printer/jobs/${jobId}/chunks`, new Uint8Array([4, 5]));
+    await post(`/api/__printer/jobs/${jobId}/done`);
+    const { jobs } = await (await fetch(`${url}/__demo/printer/jobs`)).json();
+    expect(jobs.map((j) => [j.size, [...Buffer.from(j.bytes, 'base64')]])).toEqual([[5, [1, 2, 3, 4, 5]]]);
+  });
+
+  it.each([
+    ['an empty chunk', new Uint8Array(0), 413],
+    ['a chunk over 64 KB', new Uint8Array(64 * 1024 + 1), 413],
+  ])('refuses %s', async (_name, body, status) => {
+    const { jobId } = await openJob();
+    expect((await post(`/api/__printer/jobs/${jobId}/chunks`, body)).status).toBe(status);
+  });
+
+  it.each([
+    ['an unknown printer', () => openJob('nope').then((r) => r.status), 404],
+    [
+      'a chunk for no job',
+      () => post('/api/__printer/jobs/none/chunks', new Uint8Array([1])).then((r) => r.status),
+      404,
+    ],
+    [
+      'a chunk after the job ended',
+      async () => {
+        const { jobId } = await openJob();
+        await post(`/api/__printer/jobs/${jobId}/done`);
+        return (await post(`/api/__printer/jobs/${jobId}/chunks`, new Uint8Array([1]))).status;
+      },
+      404,
+    ],
+  ])('answers %s with %i', async (_name, call, status) => {
+    expect(await call()).toBe(status);
+  });
+});
