@@ -1,0 +1,466 @@
+// The reports area: overall figures, sales, sellers, clients and products per shop, the paged
+// report table, and its spreadsheet export answered on the websocket. The figures come from a
+// fixed daily ledger of the last twelve weeks in every shop, so any period shows the same numbers.
+import { randomUUID } from 'node:crypto';
+import { crc32 } from 'node:zlib';
+import {
+  currentUser,
+  dayOf,
+  fullName,
+  productsOf,
+  queryList,
+  queryText,
+  saleRoutesFirst,
+  shopsOf,
+} from './company_records.mjs';
+
+await saleRoutesFirst();
+
+const LEDGER_DAYS = 84;
+const DAY_MS = 86_400_000;
+const REPORT_RIGHT = 'reports-shop-summary';
+const TABLE_FIELDS = new Set([
+  'date',
+  'shop_name',
+  'gross_sales',
+  'discount_sum',
+  'discount_percent',
+  'products_returned',
+  'returned_retail_price',
+  'returned_discount_price',
+  'returned_supply_price',
+  'net_gross_sales',
+  'target',
+  'target_percent',
+  'sales_supply_price',
+  'gross_profit',
+  'average_extra_charge',
+  'products_sold',
+  'transactions_count',
+  'orders_count',
+  'returns_count',
+  'exchanges_count',
+  'average_measurement_value',
+  'average_cheque',
+  'average_price',
+  'sales_per_square',
+]);
+
+const round2 = (v) => Math.round(v * 100) / 100;
+
+/** A stable number in [0, 1) for a shop and a day. */
+function noise(shopIndex, day) {
+  let h = 2166136261;
+  for (const c of `${shopIndex}:${day}`) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
+  return ((h >>> 0) % 10_000) / 10_000;
+}
+
+/** One shop's figures of one day. */
+function dayFigures(shopIndex, day) {
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  const weekend = weekday === 0 || weekday === 6 ? 1.35 : 1;
+  const orders = Math.round((18 + shopIndex * 7 + noise(shopIndex, day) * 14) * weekend);
+  const averageCheque = 92_000 + shopIndex * 11_000 + Math.round(noise(shopIndex + 9, day) * 30_000);
+  const gross = orders * averageCheque;
+  const returns = Math.round(noise(shopIndex + 3, day) * 3);
+  const returned = returns * 45_000;
+  const discount = Math.round(gross * 0.04);
+  const net = gross - discount - returned;
+  const supply = Math.round(net * 0.68);
+  const sold = orders * 3 + Math.round(noise(shopIndex + 5, day) * 20);
+  return {
+    gross_sales: gross,
+    discount_sum: discount,
+    returned_supply_price: Math.round(returned * 0.68),
+    returned_discount_price: returned,
+    returned_retail_price: returned,
+    sales_supply_price: supply,
+    net_gross_sales: net,
+    gross_profit: net - supply,
+    orders_count: orders,
+    returns_count: returns,
+    exchanges_count: noise(shopIndex + 7, day) > 0.8 ? 1 : 0,
+    products_sold: sold,
+    products_returned: returns,
+    target: 2_400_000 + shopIndex * 600_000,
+    new_clients: Math.round(orders * 0.3),
+    returned_clients: Math.round(orders * 0.5),
+  };
+}
+
+const SUMMED = [
+  'gross_sales',
+  'discount_sum',
+  'returned_supply_price',
+  'returned_discount_price',
+  'returned_retail_price',
+  'sales_supply_price',
+  'net_gross_sales',
+  'gross_profit',
+  'orders_count',
+  'returns_count',
+  'exchanges_count',
+  'products_sold',
+  'products_returned',
+  'target',
+  'new_clients',
+  'returned_clients',
+];
+
+/** Sums of ledger entries with the derived figures of a report row. */
+function figuresOf(entries) {
+  const sum = Object.fromEntries(SUMMED.map((k) => [k, entries.reduce((s, e) => s + e[k], 0)]));
+  const transactions = sum.orders_count + sum.returns_count + sum.exchanges_count;
+  return {
+    ...sum,
+    discount_percent: sum.gross_sales ? round2((sum.discount_sum / sum.gross_sales) * 100) : 0,
+    average_cheque: sum.orders_count ? round2(sum.net_gross_sales / sum.orders_count) : 0,
+    average_measurement_value: sum.orders_count ? round2(sum.products_sold / sum.orders_count) : 0,
+    average_extra_charge: sum.sales_supply_price ? round2(sum.net_gross_sales / sum.sales_supply_price) : 0,
+    average_price: sum.products_sold ? round2(sum.net_gross_sales / sum.products_sold) : 0,
+    transactions_count: transactions,
+    sales: sum.orders_count,
+    sales_per_square: round2(sum.net_gross_sales / 120),
+    products_exchanged: sum.exchanges_count,
+  };
+}
+
+/** The ledger rows of the asked shops and period: {day, shop, figures}. */
+function ledger(ctx) {
+  const { query } = ctx;
+  const start = queryText(query.start_date);
+  const end = queryText(query.end_date) || start;
+  const wanted = new Set(queryList(query.shop_ids));
+  const today = dayOf(new Date());
+  const first = dayOf(Date.now() - (LEDGER_DAYS - 1) * DAY_MS);
+  const rows = [];
+  shopsOf(ctx.state).forEach((shop, index) => {
+    if (!wanted.has(shop.id)) return;
+    for (
+      let t = Date.parse(`${start || first}T00:00:00Z`);
+      t <= Date.parse(`${end || today}T00:00:00Z`);
+      t += DAY_MS
+    ) {
+      const day = dayOf(t);
+      if (day < first || day > today) continue;
+      rows.push({ day, shop, figures: dayFigures(index, day) });
+    }
+  });
+  return rows;
+}
+
+function bucketOf(day, grain) {
+  if (grain === 'month') return `${day.slice(0, 7)}-01`;
+  if (grain === 'year') return `${day.slice(0, 4)}-01-01`;
+  if (grain === 'week') {
+    const d = new Date(`${day}T00:00:00Z`);
+    return dayOf(d.getTime() - ((d.getUTCDay() + 6) % 7) * DAY_MS);
+  }
+  return day;
+}
+
+function groupBy(items, keyOf) {
+  const groups = new Map();
+  for (const item of items) {
+    const key = keyOf(item);
+    groups.set(key, [...(groups.get(key) ?? []), item]);
+  }
+  return groups;
+}
+
+/** Plot rows: one per step, "start_date" and one number per plotted shop name (0 when none). */
+function plotOf(rows, ctx, valueOf) {
+  const grain = queryText(ctx.query.group_by) || 'day';
+  const plotted = new Set(queryList(ctx.query.plot_shop_ids));
+  const shops = shopsOf(ctx.state).filter((s) => plotted.has(s.id));
+  const steps = groupBy(rows, (r) => (grain === 'hour' ? r.day : bucketOf(r.day, grain)));
+  return [...steps.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([step, entries]) => {
+      const point = { start_date: `${step}T${grain === 'hour' ? '12' : '00'}:00:00` };
+      for (const shop of shops) {
+        const own = entries.filter((e) => e.shop.id === shop.id);
+        point[shop.name] = own.length ? valueOf(figuresOf(own.map((e) => e.figures))) : 0;
+      }
+      return point;
+    });
+}
+
+function perShop(rows, ctx, build) {
+  const wanted = new Set(queryList(ctx.query.shop_ids));
+  return shopsOf(ctx.state)
+    .filter((s) => wanted.has(s.id))
+    .map((shop) => {
+      const own = rows.filter((r) => r.shop.id === shop.id).map((r) => r.figures);
+      return { shop_id: shop.id, shop_name: shop.name, ...build(figuresOf(own), own.length) };
+    })
+    .filter((entry) => entry !== null);
+}
+
+/** Who may read reports: the administrator, or a user whose rights hold the summary slug. */
+function mayReadReports(ctx) {
+  const user = currentUser(ctx);
+  if (!user) return false;
+  if (user.is_admin) return true;
+  return (user.permissions ?? []).includes(REPORT_RIGHT);
+}
+
+/** A minimal .xlsx (an uncompressed zip of five parts) of the given rows. */
+function spreadsheet(header, rows) {
+  const esc = (v) =>
+    String(v ?? '').replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+  const cell = (v) =>
+    typeof v === 'number' ? `<c><v>${v}</v></c>` : `<c t="inlineStr"><is><t>${esc(v)}</t></is></c>`;
+  const sheet = `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${[
+    header,
+    ...rows,
+  ]
+    .map((r) => `<row>${r.map(cell).join('')}</row>`)
+    .join('')}</sheetData></worksheet>`;
+  const parts = {
+    '[Content_Types].xml': `<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`,
+    '_rels/.rels': `<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+    'xl/workbook.xml': `<?xml version="1.0" encoding="UTF-8"?><workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="Report" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+    'xl/_rels/workbook.xml.rels': `<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
+    'xl/worksheets/sheet1.xml': sheet,
+  };
+  const locals = [];
+  const centrals = [];
+  let offset = 0;
+  for (const [name, text] of Object.entries(parts)) {
+    const data = Buffer.from(text, 'utf8');
+    const nameBytes = Buffer.from(name, 'utf8');
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, data);
+    centrals.push(central, nameBytes);
+    offset += 30 + nameBytes.length + data.length;
+  }
+  const centralSize = centrals.reduce((s, b) => s + b.length, 0);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(centrals.length / 2, 8);
+  end.writeUInt16LE(centrals.length / 2, 10);
+  end.writeUInt32LE(centralSize, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, ...centrals, end]);
+}
+
+const FILE_LIMIT = 20;
+
+export function register({ route, command, demo }) {
+  const files = new Map();
+  const guarded = (path, handler) =>
+    route('GET', path, (ctx) => {
+      // Refused with a 4xx other than 403, which the app reads as an ended session.
+      if (!mayReadReports(ctx)) return ctx.reply(422, { status_code: 422, message: 'Нет доступа к отчётам' });
+      handler(ctx);
+    });
+
+  guarded('/api/v1/general-report', (ctx) => {
+    const rows = ledger(ctx);
+    const shopStats = perShop(rows, ctx, (f) => f);
+    ctx.reply(200, { ...figuresOf(rows.map((r) => r.figures)), shop_stats: shopStats });
+  });
+
+  guarded('/api/v1/general-sales-report', (ctx) => {
+    const field =
+      { gross_sales: 'gross_sales', net_gross_sales: 'net_gross_sales', net_profit: 'gross_profit' }[
+        queryText(ctx.query.field)
+      ] ?? 'gross_sales';
+    const rows = ledger(ctx);
+    ctx.reply(200, {
+      shop_stats: perShop(rows, ctx, (f) => ({ value: f[field] })),
+      shop_plot: plotOf(rows, ctx, (f) => f[field]),
+      value: figuresOf(rows.map((r) => r.figures))[field],
+      record_date: dayOf(new Date()),
+    });
+  });
+
+  guarded('/api/v1/general-product-report', (ctx) => {
+    const share = queryText(ctx.query.field) === 'sold_without_discount' ? 0.4 : 0.6;
+    const value = (f) => Math.round(f.products_sold * share);
+    const rows = ledger(ctx);
+    const total = figuresOf(rows.map((r) => r.figures));
+    const products = productsOf(ctx.state).slice(0, 10);
+    ctx.reply(200, {
+      shop_stats: perShop(rows, ctx, (f) => ({ value: value(f) })),
+      shop_plot: plotOf(rows, ctx, value),
+      value: value(total),
+      current_left_products: null,
+      top_products: rows.length
+        ? products.map((p, i) => ({
+            id: p.id,
+            name: p.name,
+            sku: p.sku ?? null,
+            barcode: p.barcode ?? null,
+            measurement_value: Math.round(total.products_sold / (i + 3)),
+            retail_price: 25_000 + i * 5_000,
+            main_image_url: null,
+            value: Math.round(total.products_sold / (i + 3)),
+            base_name: p.base_name ?? p.name,
+          }))
+        : [],
+      top_categories: [],
+      record_date: dayOf(new Date()),
+    });
+  });
+
+  guarded('/api/v1/general-customer-report', (ctx) => {
+    const returned = queryText(ctx.query.field) === 'returned';
+    const rows = ledger(ctx);
+    const total = figuresOf(rows.map((r) => r.figures));
+    ctx.reply(200, {
+      shop_plot: plotOf(rows, ctx, (f) => (returned ? f.returned_clients : f.new_clients)),
+      top_client: rows.length
+        ? { customer_id: 'c-1', name: 'Dilnoza Karimova', purchase_amount: 4_250_000 }
+        : null,
+      top_transaction: rows.length
+        ? { customer_id: 'c-2', name: 'Jasur Aliev', total_price: 1_180_000 }
+        : null,
+      record_date: dayOf(new Date()),
+      shop_stats: perShop(rows, ctx, (f) => ({ new: f.new_clients, returned: f.returned_clients })),
+      new_count: total.new_clients,
+      returned_count: total.returned_clients,
+    });
+  });
+
+  guarded('/api/v1/general-seller-report', (ctx) => {
+    const rows = ledger(ctx);
+    const total = figuresOf(rows.map((r) => r.figures));
+    const order = queryText(ctx.query.order_by) || '-net_sales';
+    const key = order
+      .replace(/^-/, '')
+      .replace('average_sold_measurment_value', 'average_sold_measurement_value');
+    const sellers = ctx.state.users.map((user, i) => {
+      const part = i === 0 ? 0.62 : 0.38;
+      return {
+        seller_id: user.id,
+        name: fullName(user) || user.first_name,
+        net_profit: round2(total.gross_profit * part),
+        net_sales: round2(total.net_gross_sales * part),
+        average_cheque: round2(total.average_cheque * (1.1 - part / 2)),
+        average_sold_measurement_value: round2(total.average_measurement_value * (0.8 + part / 2)),
+        average_price: round2(total.average_price),
+        total_sold_measurement_value: Math.round(total.products_sold * part),
+      };
+    });
+    sellers.sort((a, b) => (order.startsWith('-') ? b[key] - a[key] : a[key] - b[key]));
+    ctx.reply(200, { top_sellers: rows.length ? sellers : [], count_others: 0, other_sellers: null });
+  });
+
+  guarded('/api/v1/general-report-table', (ctx) => {
+    const grain = queryText(ctx.query.detalization) || 'day';
+    const rows = tableRows(ctx, grain);
+    const limit = Math.min(100, Math.max(1, Number(ctx.query.limit) || 10));
+    const page = Math.max(1, Number(ctx.query.page) || 1);
+    ctx.reply(200, { shop_stats_by_date: rows.slice((page - 1) * limit, page * limit), count: rows.length });
+  });
+
+  function tableRows(ctx, grain) {
+    const rows = ledger(ctx);
+    const groups = groupBy(rows, (r) => `${grain === 'hour' ? r.day : bucketOf(r.day, grain)}|${r.shop.id}`);
+    return [...groups.entries()]
+      .sort(([a], [b]) => (a < b ? 1 : -1))
+      .map(([key, entries]) => {
+        const date = key.split('|')[0];
+        return {
+          date: grain === 'hour' ? `${date} 12:00` : date,
+          shop_name: entries[0].shop.name,
+          ...figuresOf(entries.map((e) => e.figures)),
+        };
+      });
+  }
+
+  route('POST', '/api/v1/general-report-excel', (ctx) => {
+    if (!mayReadReports(ctx)) return ctx.reply(422, { status_code: 422, message: 'Нет доступа к отчётам' });
+    const body = ctx.body;
+    const ids = body?.shop_ids;
+    const fields = body?.fields;
+    const valid =
+      body &&
+      typeof body === 'object' &&
+      Array.isArray(ids) &&
+      ids.length <= 1000 &&
+      ids.every((id) => typeof id === 'string') &&
+      Array.isArray(fields) &&
+      fields.length > 0 &&
+      fields.every((f) => typeof f === 'string' && TABLE_FIELDS.has(f)) &&
+      /^\d{4}-\d\d-\d\d$/.test(String(body.start_date ?? ''));
+    if (!valid) return ctx.reply(400, { status_code: 400, message: 'Неверный запрос отчёта' });
+    if (demo.reportExport === 'refuse') {
+      return command(ctx, () => ({ status_code: 400, message: 'Отчёт не сформирован' }));
+    }
+    const query = {
+      shop_ids: ids.join(','),
+      start_date: body.start_date,
+      end_date: typeof body.end_date === 'string' ? body.end_date : body.start_date,
+    };
+    const rows = tableRows({ ...ctx, query }, String(body.detalization ?? 'day'));
+    const content = spreadsheet(
+      fields,
+      rows.map((row) =>
+        fields.map((f) =>
+          f === 'target_percent' ? round2(((row.target ?? 0) / (row.net_gross_sales || 1)) * 100) : row[f],
+        ),
+      ),
+    );
+    const id = randomUUID();
+    files.set(id, content);
+    while (files.size > FILE_LIMIT) files.delete(files.keys().next().value);
+    const origin = `http://${ctx.req.headers.host}`;
+    return command(ctx, () => ({
+      data: { url: `${origin}/report-files/${id}.xlsx`, filename: `report-${body.start_date}` },
+    }));
+  });
+
+  route(
+    'GET',
+    '/report-files/:name',
+    (ctx) => {
+      const id = String(ctx.params.name).replace(/\.xlsx$/, '');
+      const content = files.get(id);
+      if (!content) return ctx.reply(404, { status_code: 404, message: 'file not found' });
+      ctx.res.writeHead(200, {
+        'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        'content-length': content.length,
+        'access-control-allow-origin': '*',
+      });
+      ctx.res.end(content);
+    },
+    { auth: false },
+  );
+
+  // Test controls: a refused export, and a third shop for the reports' charts.
+  route(
+    'POST',
+    '/__demo/reports',
+    (ctx) => {
+      demo.reportExport = ctx.body?.export === 'refuse' ? 'refuse' : 'normal';
+      if (ctx.body?.thirdShop && shopsOf(ctx.state).length < 3) {
+        shopsOf(ctx.state).push({
+          ...structuredClone(shopsOf(ctx.state)[0]),
+          id: 'a1000000-0000-4000-8000-000000000003',
+          name: 'Demo Market Sergeli',
+        });
+      }
+      ctx.reply(200, { ok: true });
+    },
+    { auth: false },
+  );
+}

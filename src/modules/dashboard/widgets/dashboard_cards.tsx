@@ -1,0 +1,159 @@
+// The home dashboard's cards, chips, sorting sheet, top bar and tutorials entry.
+import { type ReactNode, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
+import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { useDialogName } from './dialog_name';
+import classes from './dashboard.module.css';
+
+export type DashboardStatisticsContainerProps = {
+  title: string;
+  value: ReactNode;
+  icon: ReactNode;
+  rowCount: number;
+  buildRow: (index: number) => ReactNode;
+  onRowTap?: (index: number) => void;
+  testId?: string;
+};
+
+/** A white card: title, value, round icon badge, then one divided row per entry. */
+export function DashboardStatisticsContainer({
+  title,
+  value,
+  icon,
+  rowCount,
+  buildRow,
+  onRowTap,
+  testId,
+}: DashboardStatisticsContainerProps) {
+  return (
+    <section className={classes.card} data-testid={testId} aria-label={title}>
+      <div className={classes.cardHeader}>
+        <div>
+          <h2 className={classes.cardTitle}>{title}</h2>
+          {value}
+        </div>
+        <span className={classes.badge}>{icon}</span>
+      </div>
+      {Array.from({ length: rowCount }, (_, i) =>
+        onRowTap ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+          <button key={i} type="button" className={classes.row} style={{ width: '100%', border: 'none', background: 'none', padding: 0 }} onClick={() => onRowTap(i)}>
+            {buildRow(i)}
+          </button>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+          <div key={i} className={classes.row}>
+            {buildRow(i)}
+          </div>
+        ),
+      )}
+    </section>
+  );
+}
+
+export function CardValue({ value, unit, testId }: { value: string; unit: string; testId?: string }) {
+  return (
+    <div className={classes.cardValue} data-testid={testId}>
+      {value}
+      <span className={classes.unit}>{unit}</span>
+    </div>
+  );
+}
+
+export interface ShopChip {
+  id: string;
+  name: string;
+}
+
+/** One chip per shop; the active one is the current shop. */
+export function DashboardShopList({
+  shops,
+  currentShopId,
+  onSelect,
+}: {
+  shops: readonly ShopChip[];
+  currentShopId: string;
+  onSelect: (id: string, name: string) => void;
+}) {
+  return (
+    <div className={classes.chips} data-testid="dashboard_shop_list">
+      {shops.map((shop) => (
+        <CustomChip
+          key={shop.id || 'all'}
+          title={shop.name}
+          type={shop.id === currentShopId ? CustomChipType.active : CustomChipType.normal}
+          onTap={() => onSelect(shop.id, shop.name)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Chooses one option of the map (translation key → value); closes on a choice. */
+export function DashboardSortingSheet({
+  options,
+  selected,
+  onSelect,
+}: {
+  options: ReadonlyMap<string, string>;
+  selected: string;
+  onSelect: (value: string) => void;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, t('SORTING'));
+  return (
+    <div className={classes.sheet} ref={ref}>
+      <h2 className={classes.sheetTitle}>{t('SORTING')}</h2>
+      {[...options].map(([key, value]) => (
+        <button
+          key={value}
+          type="button"
+          className={classes.sheetRow}
+          aria-pressed={value === selected}
+          onClick={() => {
+            onSelect(value);
+            popNearest(context);
+          }}
+        >
+          {t(key)}
+          {value === selected ? AppIcons.check({ size: 16, color: '#1F78FF' }) : null}
+        </button>
+      ))}
+      <button type="button" className={classes.sheetCancel} onClick={() => popNearest(context)}>
+        {t('CANCEL')}
+      </button>
+    </div>
+  );
+}
+
+/** The tutorials entry at the top of the dashboard. */
+export function DashboardActionButton({ onOpenTutorials }: { onOpenTutorials: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={classes.action} onClick={onOpenTutorials} data-testid="dashboard_tutorials_button">
+      <span className={classes.actionText}>
+        <span className={classes.actionTitle}>{t('TUTORIAL_VIDEOS')}</span>
+        <span className={classes.actionSubtitle}>{t('LEARN_BASIC_FUNCTIONS_OF_APP')}</span>
+      </span>
+      {AppIcons.arrowRight({ color: '#1F78FF' })}
+    </button>
+  );
+}
+
+/** The product name, the settings button and the profile button. */
+export function DashboardAppBar({ onSettings, profile }: { onSettings: () => void; profile: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <header className={classes.appBar}>
+      <span className={classes.logo}>Zelto</span>
+      <button type="button" className={classes.iconButton} aria-label={t('SETTINGS')} onClick={onSettings}>
+        {AppIcons.settings()}
+      </button>
+      {profile}
+    </header>
+  );
+}

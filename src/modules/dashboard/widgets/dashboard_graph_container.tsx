@@ -1,0 +1,60 @@
+import { lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../../core/constants/colors';
+import { AppIcons } from '../../../core/constants/icons';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import type { Shops } from '../../../domain/models/dashboard_response';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { CardValue } from './dashboard_cards';
+import classes from './dashboard.module.css';
+
+const DashboardLineChart = lazy(() => import('./dashboard_line_chart'));
+
+export type DashboardGraphContainerProps = {
+  shops: readonly Shops[];
+  total: number;
+  rows: readonly Record<string, unknown>[];
+  curShopName: string;
+  detalization: string;
+  xExtent: number;
+  isAllShops: boolean;
+};
+
+/** The sales card: the period total, the chart and, for all of several shops, a legend. */
+export function DashboardGraphContainer({ shops, total, isAllShops, ...chart }: DashboardGraphContainerProps) {
+  const { t } = useTranslation();
+  const currency = LocalSource.getDefaultCurrency();
+  return (
+    <section className={classes.card} data-testid="dashboard_graphic" aria-label={t('SALES')}>
+      <div className={classes.cardHeader}>
+        <div style={{ minWidth: 0 }}>
+          <h2 className={classes.cardTitle}>{t('SALES')}</h2>
+          <CardValue value={AppHelpers.formatNumber(total)} unit={currency} testId="dashboard_sales_total" />
+        </div>
+        <span className={classes.badge}>{AppIcons.barchar({ color: '#1F78FF' })}</span>
+      </div>
+      <div className={classes.chart}>
+        <Suspense fallback={<div className={classes.center}><CircularSpinner /></div>}>
+          <DashboardLineChart shops={shops} {...chart} />
+        </Suspense>
+      </div>
+      {isAllShops && shops.length > 1 && (
+        <div data-testid="dashboard_legend" style={{ marginTop: 8 }}>
+          {shops.map((shop, i) => {
+            const [from, to] = AppColors.gradientColors[i % AppColors.gradientColors.length]!;
+            return (
+              <div key={shop.id ?? i} className={classes.row}>
+                <span className={classes.legendDot} style={{ background: `linear-gradient(${from}, ${to})` }} />
+                <span className={classes.legendName}>{shop.shopName ?? ''}</span>
+                <span className={classes.legendValue}>
+                  {AppHelpers.formatNumber(shop.totalPrice ?? 0)} {currency}
+                </span>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,74 @@
+// The short video guides as a grid of tiles; a tile opens its video outside the app.
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
+import { DashboardRepositoryImpl } from '../../../data/repositories/dashboard_repository';
+import type { VideoTutorialsModel } from '../../../domain/models/dashboard/video_tutorials_model';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { tutorialWatchUrl } from './tutorial_links';
+import classes from './dashboard.module.css';
+
+const PICTURES = ['🧭', '📦', '🛒', '🧾'];
+
+type Load = { kind: 'waiting' } | { kind: 'done'; list: VideoTutorialsModel | null };
+
+export function DashboarVideodTutorialsScreen() {
+  const { t, i18n } = useTranslation();
+  const [load, setLoad] = useState<Load>({ kind: 'waiting' });
+  const language = i18n.language.slice(0, 2);
+
+  useEffect(() => {
+    let live = true;
+    setLoad({ kind: 'waiting' });
+    void new DashboardRepositoryImpl().getVideoTutorialIds().then((list) => {
+      if (live) setLoad({ kind: 'done', list });
+    });
+    return () => {
+      live = false;
+    };
+    // A language change builds the screen anew and reads the list again.
+  }, [language]);
+
+  if (load.kind === 'waiting') {
+    return (
+      <div className={classes.page}>
+        <CustomAppBar title={t('TUTORIAL_VIDEOS')} />
+        <div className={classes.center}>
+          <CircularSpinner />
+        </div>
+      </div>
+    );
+  }
+  const list = load.list;
+  const videos = list ? (language === 'uz' ? list.tutorialIdsUzb : list.tutorialIds) : [];
+  return (
+    <div className={classes.page} data-testid="tutorials_screen">
+      <CustomAppBar title={t('TUTORIAL_VIDEOS')} />
+      <div className={classes.tutorialGrid}>
+        {videos.map((video, i) => {
+          const title = list?.tutorialIds[i]?.title.map((run) => run.text ?? '').join('') ?? '';
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positional
+              key={i}
+              type="button"
+              className={classes.tutorialTile}
+              aria-label={title || t('TUTORIAL_VIDEOS')}
+              onClick={() => {
+                const url = tutorialWatchUrl(video.id);
+                if (url) window.open(url, '_blank', 'noopener,noreferrer');
+              }}
+            >
+              <span className={classes.tutorialTitle}>{title}</span>
+              <span className={classes.tutorialPicture} aria-hidden="true">
+                {PICTURES[i % PICTURES.length]}
+              </span>
+              <span className={classes.play}>{AppIcons.play}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
