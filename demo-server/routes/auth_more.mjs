@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
 import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
+import { confirmationHeld } from './registration.mjs';
 
 await saleRoutesFirst();
 
@@ -85,6 +86,8 @@ export function register({ route, demo, issueToken, command }) {
       };
       ctx.state.users.push(user);
       delete ctx.state.passcode_tokens[passcodeToken];
+      // A test control can hold the confirmation back, as a lost websocket message would.
+      if (confirmationHeld(ctx.state)) return ctx.reply(200, { message: randomUUID() });
       command({ ...ctx, token: passcodeToken }, () => ({
         data: {
           user: { company_id: user.company_id, user_id: user.id },

@@ -1,7 +1,7 @@
 import { LocalSource } from '../../../data/local_source';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ATTEMPTS } from './lock_out';
-import { stateRecord } from './state_record';
+import { stateRecord, stateText } from './state_record';
 
 /** The countries a phone field may start with; any other stored location starts in Uzbekistan. */
 export const START_COUNTRIES = ['UZ', 'KZ', 'TJ', 'KG', 'AZ', 'SA'] as const;
@@ -57,9 +57,6 @@ export class SignInState extends stateRecord<SignInFields>() {
 
   /** The text form leaves the token out. */
   override toString(): string {
-    const shown = Object.entries(this).map(([key, value]) =>
-      key === 'passcodeToken' ? `${key}: ${value === '' ? '' : '***'}` : `${key}: ${String(value)}`,
-    );
-    return `SignInState(${shown.join(', ')})`;
+    return stateText('SignInState', this);
   }
 }

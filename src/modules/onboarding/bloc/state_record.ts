@@ -38,3 +38,11 @@ export function stateRecord<F extends object>() {
     fields: F,
   ) => Readonly<F> & StateMethods<F>;
 }
+
+/** "Name(field: value, …)" with the passcode token masked. */
+export function stateText(name: string, state: object): string {
+  const shown = Object.entries(state).map(([key, value]) =>
+    key === 'passcodeToken' ? `${key}: ${value === '' ? '' : '***'}` : `${key}: ${String(value)}`,
+  );
+  return `${name}(${shown.join(', ')})`;
+}

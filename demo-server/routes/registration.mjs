@@ -1,0 +1,43 @@
+// The last steps of a new company's registration: its default currencies, and a test control
+// that keeps the websocket confirmation of the owner's account from ever being sent.
+import { randomUUID } from 'node:crypto';
+import { parseBody } from './auth.mjs';
+import { currentUser } from './company_records.mjs';
+
+const PRICE_TYPES = new Set(['supply_price', 'retail_price']);
+const CODE = /^[A-Z]{0,3}$/;
+
+/** Whether the owner's confirmation is held back (state: reset with the demo). */
+export const confirmationHeld = (state) => state.registration_confirmation === 'never';
+
+export function register({ route, command }) {
+  route(
+    'POST',
+    '/__demo/registration',
+    (ctx) => {
+      ctx.state.registration_confirmation = ctx.body?.confirm === 'never' ? 'never' : 'normal';
+      ctx.reply(200, { confirm: ctx.state.registration_confirmation });
+    },
+    { auth: false },
+  );
+
+  // Only an administrator sets the company's currencies; the body is checked before it is kept.
+  route('POST', '/api/v2/company-currencies', (ctx) => {
+    const user = currentUser(ctx);
+    if (!user?.is_admin) return ctx.reply(403, { code: 403, message: 'forbidden' });
+    const body = parseBody(ctx) ?? {};
+    const currencies = Array.isArray(body.currencies) ? body.currencies : null;
+    const rates = Array.isArray(body.currency_rates) ? body.currency_rates : null;
+    const valid =
+      currencies?.every((c) => PRICE_TYPES.has(c?.type) && CODE.test(String(c?.code ?? ''))) &&
+      rates?.every((r) => Number.isInteger(r?.rate) && CODE.test(String(r?.source_currency ?? '')));
+    if (!valid) return ctx.reply(400, { code: 400, message: 'invalid currencies' });
+    ctx.state.company_currency_settings ??= {};
+    ctx.state.company_currency_settings[user.company_id] = {
+      currencies,
+      currency_rates: rates,
+      id: randomUUID(),
+    };
+    command(ctx, () => ({ message: 'currencies updated', response_type: 'update/company-currencies' }));
+  });
+}

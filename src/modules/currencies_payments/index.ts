@@ -1,0 +1,8 @@
+// Company currencies and payment types: what other features may use.
+export { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from './data/currency_payment_repository';
+export {
+  type CurrencyPriceType,
+  UpdateCurrencyPayload,
+  UpdatingCurrency,
+  UpdatingCurrencyRate,
+} from './data/update_currency_payload';

@@ -1,0 +1,203 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import type { SocketLike } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { REGISTRATION_ROUTES, RegistrationCubit, STORE_TYPES } from './registration_cubit';
+import { recordingView, startDemoServer } from './test_support';
+
+const demo = startDemoServer();
+
+let cubit: RegistrationCubit;
+const sockets: WebSocket[] = [];
+const createSocket = (address: string) => {
+  const socket = new WebSocket(address);
+  sockets.push(socket);
+  return socket as unknown as SocketLike;
+};
+
+afterEach(async () => {
+  await cubit?.close();
+  sockets.length = 0;
+});
+
+type Body = Record<string, unknown>;
+const requests = (path: string) =>
+  demo.server.demo.requests.filter((r) => r.path === path).map((r) => r.body as Body);
+
+async function socketOpen() {
+  await vi.waitFor(() => expect(sockets.at(-1)?.readyState).toBe(WebSocket.OPEN));
+}
+
+/** Drives the steps up to the locations page, as the screens do. */
+async function throughSixSteps(timeoutMs = 3000) {
+  cubit = new RegistrationCubit({ createSocket, confirmationTimeoutMs: timeoutMs });
+  const view = recordingView();
+  cubit.phoneController.text = '(93) 555 12 34';
+  cubit.submitPhoneNumber(view);
+  cubit.state.verificationCodeController!.text = '123456';
+  // The code check goes out before the code request answered: it waits for the token.
+  expect(await cubit.verifyCode(view)).toBe(1);
+  expect(LocalSource.getToken()).toBe('');
+  await socketOpen();
+  cubit.getUserNameControllers();
+  cubit.state.name!.text = 'Dilnoza';
+  cubit.state.surname!.text = 'Rashidova';
+  expect(cubit.verifyUsernames()).toBe(true);
+  cubit.passwordController.text = 'secret123';
+  cubit.retryPasswordController.text = 'secret123';
+  cubit.verifyPasswordInputs('secret123');
+  cubit.submitPasswords(view);
+  cubit.storeNameController.text = 'Gul Market';
+  cubit.setNewWeblink('GulMarket');
+  expect(await cubit.confirmWebLink(view)).toBe(true);
+  cubit.setStoreName('Gul Market');
+  cubit.setStoreTip(STORE_TYPES[2]![1]);
+  expect(cubit.submitStoreType()).toBe(true);
+  cubit.setStoreName('Chorsu');
+  return view;
+}
+
+describe('the registration of a new company', () => {
+  it.each([
+    ['after the reply', 'normal'],
+    ['before the reply', 'early'],
+    ['well after the reply', 'late'],
+  ])('completes with the confirmation arriving %s', async (_name, mode) => {
+    const view = await throughSixSteps();
+    await demo.post('/__demo/script', { mode, delayMs: 30 });
+    await cubit.completeRegistration(view);
+    expect(cubit.state.phase).toBe('done');
+    expect(cubit.state.isLoading).toBe(false);
+    expect(view.routes.map(([to]) => to)).toEqual([
+      REGISTRATION_ROUTES.code,
+      REGISTRATION_ROUTES.names,
+      REGISTRATION_ROUTES.storeName,
+      REGISTRATION_ROUTES.creating,
+    ]);
+    // The new account's own token, never the passcode token.
+    expect(LocalSource.getToken()).toMatch(/^demo-/);
+    expect([LocalSource.getSubDomain(), LocalSource.isAdmin(), LocalSource.isInitialUser()]).toEqual([
+      'gulmarket',
+      true,
+      true,
+    ]);
+    // One shop for the extra location only, open every day of the week.
+    const shops = requests('/api/v1/shop');
+    expect(shops.map((b) => b.name)).toEqual(['Chorsu']);
+    expect((shops[0]!.working_hours as Body[]).map((h) => h.week_day)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(requests('/api/v2/company-currencies')).toHaveLength(1);
+    // The registration socket is closed once it has done its work.
+    await vi.waitFor(() => expect(sockets[0]!.readyState).toBe(WebSocket.CLOSED));
+  });
+
+  it('stops waiting with a clear failure when no confirmation comes', async () => {
+    const view = await throughSixSteps(300);
+    await demo.post('/__demo/registration', { confirm: 'never' });
+    await cubit.completeRegistration(view);
+    expect([cubit.state.phase, cubit.state.registrationError, cubit.state.isLoading]).toEqual([
+      'failed',
+      'REGISTRATION_NOT_CONFIRMED',
+      false,
+    ]);
+    expect(view.flashes).toHaveLength(1);
+    expect(LocalSource.getToken()).toBe('');
+  });
+
+  it('a refused user registration fails at once, and the step can be tried again', async () => {
+    const view = await throughSixSteps();
+    cubit.passwordController.text = '';
+    await cubit.completeRegistration(view);
+    expect([cubit.state.phase, cubit.state.registrationError]).toEqual([
+      'failed',
+      'USER_NOT_CREATED_TRY_AGAIN',
+    ]);
+    cubit.passwordController.text = 'secret123';
+    await cubit.completeRegistration(view);
+    expect(cubit.state.phase).toBe('done');
+  });
+
+  it('ignores a second press of the last step while the registration runs', async () => {
+    const view = await throughSixSteps();
+    const first = cubit.completeRegistration(view);
+    await cubit.completeRegistration(view);
+    await first;
+    expect(requests('/api/v1/register-user')).toHaveLength(1);
+  });
+
+  it('registers the company once; later changes of the name send nothing', async () => {
+    const view = await throughSixSteps();
+    cubit.storeNameController.text = 'Other';
+    cubit.setNewWeblink('Other');
+    expect(await cubit.confirmWebLink(view)).toBe(true);
+    expect(requests('/api/v1/register-company')).toHaveLength(1);
+  });
+});
+
+describe('the step checks', () => {
+  it.each([
+    ['UZ', '(93) 555 12 3', true],
+    ['UZ', '(93) 555 12 34', false],
+    ['KZ', '(701) 234 56 78', false],
+  ])('in %s the number %j is in error: %s', (country, phone, isError) => {
+    cubit = new RegistrationCubit({ createSocket });
+    cubit.onCountryChanged(country);
+    cubit.phoneController.text = phone;
+    cubit.submitPhoneNumber(recordingView());
+    expect(cubit.state.isErrorNumber).toBe(isError);
+  });
+
+  it.each([
+    ['a short code', '12345', 1, true, 0],
+    ['a wrong code', '654321', 2, false, 1],
+  ])('%s gives %i and red boxes: %s', async (_name, code, result, red, checks) => {
+    cubit = new RegistrationCubit({ createSocket });
+    const view = recordingView();
+    cubit.phoneController.text = '(93) 555 12 34';
+    cubit.submitPhoneNumber(view);
+    cubit.state.verificationCodeController!.text = code;
+    expect(await cubit.verifyCode(view)).toBe(result);
+    expect(cubit.state.isErrorVerificationCode).toBe(red);
+    expect(requests('/auth/v2/auth/passcode/confirm')).toHaveLength(checks);
+  });
+
+  it.each([
+    ['a link with a dot', 'gul.market'],
+    ['an empty link', ''],
+  ])('%s gives "Incorrect domain" without a request', async (_name, link) => {
+    cubit = new RegistrationCubit({ createSocket });
+    const view = recordingView();
+    expect(await cubit.confirmWebLink(view, link)).toBe(false);
+    expect(view.flashes.map(([text]) => text)).toEqual(['Incorrect domain']);
+    expect(requests('/api/v1/register-company')).toHaveLength(0);
+  });
+
+  it('a link of two capitalised words becomes one lower-case word', () => {
+    cubit = new RegistrationCubit({ createSocket });
+    cubit.setNewWeblink('Gul Market'.replace(/\s/g, ''));
+    expect(cubit.state.webLink).toBe('gulmarket');
+  });
+
+  it('deleting the first of three locations keeps the other two in order in every list', () => {
+    cubit = new RegistrationCubit({ createSocket });
+    for (const name of ['A', 'B', 'C']) cubit.setStoreName(name);
+    const [, second, third] = cubit.state.locationFocusNodes;
+    cubit.deleteStoreName(0);
+    expect(cubit.state.locationControllers.map((c) => c.text)).toEqual(['B', 'C']);
+    expect(cubit.state.locationFocuses).toEqual([false, true]);
+    expect(cubit.state.locationFocusNodes).toEqual([second, third]);
+  });
+
+  it('choosing another country starts over, dropping what was gathered', () => {
+    cubit = new RegistrationCubit({ createSocket });
+    cubit.setStoreTip('x');
+    cubit.phoneController.text = '(93) 555 12 34';
+    cubit.onCountryChanged('KZ');
+    expect([cubit.state.curCountry, cubit.state.segmentId, cubit.phoneController.text]).toEqual([
+      'KZ',
+      '',
+      '',
+    ]);
+    cubit.onCountryChanged(undefined);
+    expect(cubit.state.curCountry).toBe('KZ');
+  });
+});

@@ -1,0 +1,509 @@
+// The seven-step registration of a new company: phone, SMS code, names, password, store name and
+// link, store type and locations. The owner's account is confirmed on a websocket of its own; the
+// new account is then set up on the device and the server before the wait page moves on.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { i18n } from '../../../core/i18n/i18n';
+import { devLog } from '../../../core/log';
+import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
+import { CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
+import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import {
+  CompanyLocationCreateModel,
+  WorkingHour,
+} from '../../../domain/models/shop/company_location_create_model';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import {
+  CurrencyPaymentRepoImpl,
+  type CurrencyPaymentRepository,
+  UpdateCurrencyPayload,
+  UpdatingCurrency,
+  UpdatingCurrencyRate,
+} from '../../currencies_payments';
+import { DomainTexteditingController, linkSuffix } from '../widgets/domain_texteditin_controller';
+import { onboardingHooks } from './app_hooks';
+import { CODE_LENGTH, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { classifySignInFailure } from './lock_out';
+import { type CreateSocket, RegistrationSocket } from './registration_socket';
+import { type RegistrationFields, RegistrationState } from './registration_state';
+import type { OnboardingView } from './sign_in_view';
+
+const LOG = 'RegistrationCubit';
+const BASE = '/phoneNumberRegistrationScreen';
+export const REGISTRATION_ROUTES = {
+  code: `${BASE}/codeVerification`,
+  names: `${BASE}/codeVerification/userNameSelectScreen`,
+  password: `${BASE}/codeVerification/userNameSelectScreen/passwordSelectScreen`,
+  storeName: `${BASE}/codeVerification/userNameSelectScreen/passwordSelectScreen/storeNameSelectScreen`,
+  storeType: `${BASE}/codeVerification/userNameSelectScreen/passwordSelectScreen/storeNameSelectScreen/selectStoreTipScreen`,
+  locations: `${BASE}/codeVerification/userNameSelectScreen/passwordSelectScreen/storeNameSelectScreen/selectStoreTipScreen/selectLocationsScreen`,
+  creating: `${BASE}/codeVerification/userNameSelectScreen/passwordSelectScreen/storeNameSelectScreen/selectStoreTipScreen/selectLocationsScreen/creatingNewShopScreen`,
+} as const;
+
+/** The eight store segments: title key and the server's segment id, in the order shown. */
+export const STORE_TYPES: ReadonlyArray<readonly [string, string]> = [
+  ['CLOTHES_STORE', '96ae2d03-8137-44be-bd9f-dd347d166c84'],
+  ['SHOE_STORE', 'c610fc41-1583-4c4d-997b-e1c404e63f83'],
+  ['GROCERY_STORE', '43addc18-d2f4-41ed-9360-0086090a61ff'],
+  ['HARDWARE_STORE', '912c2879-3b19-434d-b54b-e0024bfb1fd3'],
+  ['MAKEUP_STORE', '0f2785dc-6277-46d5-9f6d-9dd0ec554517'],
+  ['ACCESSORIES_STORE', 'c13e6a01-181e-440d-9a0e-be6f09a870fe'],
+  ['ELECTRONICS_STORE', 'ec11fca5-ac27-4874-b34f-e46795195eaf'],
+  ['OTHERS_STORE', '4ca28f5e-8ab4-4830-92c7-ae9d3eb2af59'],
+];
+
+export const CONFIRMATION_TIMEOUT_MS = 15_000;
+
+export interface RegistrationOptions {
+  authRepository?: AuthRepository;
+  currencyRepository?: CurrencyPaymentRepository;
+  createSocket?: CreateSocket;
+  confirmationTimeoutMs?: number;
+}
+
+/** A shop body of the registration: the name, the template and the week's hours, days 1 to 7. */
+export function locationBody(name: string, chequeId: string, companyId: string): CompanyLocationCreateModel {
+  return new CompanyLocationCreateModel({
+    address: '',
+    bankAccounts: [],
+    chequeId,
+    companyId,
+    cashBoxes: [],
+    facebook: '',
+    hasUniqueDetails: false,
+    instagram: '',
+    legalCountryId: '',
+    legalName: '',
+    name,
+    phoneNumbers: [],
+    postcode: '',
+    quadrature: null,
+    telegram: '',
+    website: '',
+    workingHours: Array.from(
+      { length: 7 },
+      (_, i) => new WorkingHour({ endTime: '18:00', startTime: '09:00', isActive: true, weekDay: i + 1 }),
+    ),
+  });
+}
+
+/** The default currencies of a new company: its country's currency for supply and retail. */
+export function defaultCurrencyPayload(isoCode: string): UpdateCurrencyPayload {
+  return new UpdateCurrencyPayload(
+    [new UpdatingCurrency(isoCode, 'supply_price'), new UpdatingCurrency(isoCode, 'retail_price')],
+    [new UpdatingCurrencyRate(0, isoCode, isoCode)],
+  );
+}
+
+const t = (key: string) => i18n.t(key);
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function dataOf(reply: unknown): Record<string, unknown> {
+  const data = (reply as { data?: unknown } | null)?.data;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+}
+
+export class RegistrationCubit extends SafeCubit<RegistrationState> {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly retryPasswordController = new TextEditingController();
+  readonly storeNameController = new TextEditingController();
+  readonly linkController = new DomainTexteditingController();
+  readonly storeTypes: ReadonlyArray<readonly [string, string]> = STORE_TYPES.map(([key, id]) => [
+    t(key),
+    id,
+  ]);
+
+  private readonly authRepository: AuthRepository;
+  private readonly currencyRepository: CurrencyPaymentRepository;
+  private readonly createSocket: CreateSocket | undefined;
+  private readonly confirmationTimeoutMs: number;
+  private socket: RegistrationSocket | null = null;
+  private tracker: CorrelationTracker | null = null;
+  /** The code request in flight, so a code check waits for its token. */
+  private codeRequest: Promise<boolean> | null = null;
+
+  constructor(options: RegistrationOptions = {}) {
+    super(RegistrationState.initial());
+    this.authRepository = options.authRepository ?? new AuthRepositoryImpl();
+    this.currencyRepository = options.currencyRepository ?? new CurrencyPaymentRepoImpl();
+    this.createSocket = options.createSocket;
+    this.confirmationTimeoutMs = options.confirmationTimeoutMs ?? CONFIRMATION_TIMEOUT_MS;
+  }
+
+  private patch(changes: Partial<RegistrationFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  // ---- phone and code ----
+
+  phoneNumberFormatter(): string {
+    return fullPhoneNumber(this.state.curCountry, this.phoneController.text);
+  }
+
+  submitPhoneNumber(view: OnboardingView): void {
+    if (!isPhoneComplete(this.phoneController.text, this.state.curCountry)) {
+      this.patch({ isErrorNumber: true });
+      return;
+    }
+    this.patch({
+      isErrorNumber: false,
+      timerFinished: false,
+      verificationCodeController: new TextEditingController(),
+    });
+    void this.sendSMS();
+    view.navigate(REGISTRATION_ROUTES.code, { state: this });
+  }
+
+  onCountryChanged(code: string | null | undefined): void {
+    if (!code) return;
+    this.phoneController.clear();
+    this.closeSocket();
+    this.emit(RegistrationState.initial(code));
+  }
+
+  /** Asks for an SMS code; true when the server answered with a token. */
+  sendSMS(): Promise<boolean> {
+    const request = (async () => {
+      const result = await this.authRepository.sendSMS(this.phoneNumberFormatter());
+      const token = result.isRight() ? text(dataOf(result.value).passcode_token) : '';
+      if (token === '') return false;
+      this.patch({ passcodeToken: token });
+      return true;
+    })();
+    this.codeRequest = request;
+    return request;
+  }
+
+  /** 1 when the code went on (or was too short), 2 when the server refused it. */
+  async verifyCode(view: OnboardingView): Promise<1 | 2> {
+    const code = this.state.verificationCodeController?.text ?? '';
+    if (code.length < CODE_LENGTH) {
+      this.errorVerificationCode(true);
+      return 1;
+    }
+    if (this.state.isLoading) return 1;
+    this.setLoading(true);
+    // A code typed before the code request answered waits for its token.
+    if (this.codeRequest) await this.codeRequest;
+    const result = await this.authRepository.smsConfirmation(code, this.state.passcodeToken);
+    const answer = result.isRight() ? ((result.value ?? {}) as { code?: unknown }) : null;
+    const confirmed = answer?.code === 200 ? text(dataOf(answer).passcode_token) : '';
+    if (confirmed === '') {
+      this.errorVerificationCode(false);
+      this.setLoading(false);
+      if (result.isLeft() && classifySignInFailure(result.value) === 'connection') {
+        view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+        return 1;
+      }
+      return 2;
+    }
+    this.patch({ passcodeToken: confirmed, isErrorVerificationCode: false });
+    // The token opens the registration socket directly; it is never stored as an access token.
+    this.webSocket(confirmed);
+    this.setLoading(false);
+    view.navigate(REGISTRATION_ROUTES.names, { state: this });
+    return 1;
+  }
+
+  errorVerificationCode(isError: boolean): void {
+    this.patch({ isErrorVerificationCode: isError });
+  }
+
+  setLoading(isLoading: boolean): void {
+    this.patch({ isLoading });
+  }
+
+  /** Opens the registration socket with the confirmed token, replacing an earlier one. */
+  webSocket(token: string): void {
+    this.closeSocket();
+    this.socket = new RegistrationSocket(token, this.createSocket);
+    this.tracker = new CorrelationTracker(this.socket.stream);
+  }
+
+  private closeSocket(): void {
+    this.tracker?.close();
+    this.tracker = null;
+    this.socket?.close();
+    this.socket = null;
+  }
+
+  // ---- names and password ----
+
+  getUserNameControllers(): void {
+    if (this.state.name === null && this.state.surname === null) {
+      this.patch({ name: new TextEditingController(), surname: new TextEditingController() });
+    }
+  }
+
+  verifyUsernames(): boolean {
+    const first = this.state.name?.text ?? '';
+    const last = this.state.surname?.text ?? '';
+    this.patch({ emptyName: first === '', emptySurname: last === '' });
+    return first !== '' && last !== '';
+  }
+
+  verifyPasswordInputs(password: string): void {
+    this.patch(passwordRules(password));
+  }
+
+  submitPasswords(view: OnboardingView): void {
+    if (!this.state.has8Simbols || !this.state.hasAtLeastOneNumber) {
+      this.patch({ isErrorPasswordFields: true });
+      return;
+    }
+    this.patch({ isErrorPasswordFields: false });
+    const repeat = this.retryPasswordController.text;
+    if (repeat !== '' && repeat === this.passwordController.text) {
+      this.patch({ isEmptyRetryPasswordField: false });
+      view.navigate(REGISTRATION_ROUTES.storeName, { state: this });
+    } else {
+      this.patch({ isEmptyRetryPasswordField: true });
+    }
+  }
+
+  // ---- store name and link ----
+
+  setNewWeblink(value: string): void {
+    this.patch({ webLink: value.split(linkSuffix()).join('').toLowerCase() });
+  }
+
+  onDomainFieldTap(): void {
+    // The suffix is drawn after the text, so its end is the place just before the suffix.
+    const end = this.linkController.text.length;
+    this.linkController.selection = { start: end, end };
+  }
+
+  async confirmWebLink(view: OnboardingView, newLink?: string): Promise<boolean> {
+    const link = (newLink ?? this.state.webLink).split(linkSuffix()).join('');
+    if (link === '' || link.includes('.')) {
+      view.flash('Incorrect domain', AppInfoType.danger);
+      return false;
+    }
+    if (this.state.curCompanyId !== '') return true;
+    if (this.state.isLoading) return false;
+    this.setLoading(true);
+    const result = await this.authRepository.registerCompany(
+      this.storeNameController.text,
+      link,
+      this.state.passcodeToken,
+    );
+    const data = result.isRight() ? dataOf(result.value) : {};
+    const companyId = text(data.company_id);
+    if (companyId === '') {
+      const connection = result.isLeft() && classifySignInFailure(result.value) === 'connection';
+      view.flash(t(connection ? 'CONNECTION_ERROR_TRY_AGAIN' : 'THIS_LINK_ALREADY_USED'), AppInfoType.danger);
+      this.setLoading(false);
+      return false;
+    }
+    this.patch({
+      curCompanyName: text(data.company_name),
+      curCompanyId: companyId,
+      subDomain: text(data.company_subdomen),
+      isLoading: false,
+    });
+    return true;
+  }
+
+  // ---- store type ----
+
+  setStoreTip(segmentId: string): void {
+    this.patch({ segmentId });
+  }
+
+  submitStoreType(): boolean {
+    const selected = this.state.segmentId !== '';
+    this.patch({ isStoreTipSelected: selected, isStoreTipChecked: true });
+    return selected;
+  }
+
+  // ---- locations ----
+
+  setStoreName(name?: string): void {
+    const focuses = this.state.locationFocuses.map((focused, i, all) =>
+      i === all.length - 1 ? false : focused,
+    );
+    this.patch({
+      locationControllers: [...this.state.locationControllers, new TextEditingController(name ?? '')],
+      locationFocuses: [...focuses, true],
+      locationFocusNodes: [...this.state.locationFocusNodes, new FocusNode()],
+    });
+  }
+
+  deleteStoreName(index: number): void {
+    const without = <T>(list: readonly T[]) => list.filter((_, i) => i !== index);
+    this.patch({
+      locationControllers: without(this.state.locationControllers),
+      locationFocuses: without(this.state.locationFocuses),
+      locationFocusNodes: without(this.state.locationFocusNodes),
+    });
+  }
+
+  changeLocationFieldFocus(index: number, focused: boolean): void {
+    if (index < 0 || index >= this.state.locationFocuses.length) return;
+    this.patch({ locationFocuses: this.state.locationFocuses.map((f, i) => (i === index ? focused : f)) });
+  }
+
+  changeEmptyfieldStatus(hasEmptyField: boolean): void {
+    this.patch({ hasEmptyField });
+  }
+
+  changeButtonColor(buttonBgColor: number): void {
+    this.patch({ buttonBgColor });
+  }
+
+  // ---- the last step ----
+
+  get isRegistering(): boolean {
+    const { phase } = this.state;
+    return phase === 'waiting' || phase === 'settingUp' || phase === 'done';
+  }
+
+  async completeRegistration(view: OnboardingView): Promise<void> {
+    // A second press while the registration runs changes nothing.
+    if (this.isRegistering) return;
+    if (!this.state.locationControllers.some((c) => c.text !== '')) {
+      view.flash(t('AT_LEAST_ONE_LOCATION_SHOULD_BE'), AppInfoType.danger);
+      return;
+    }
+    this.patch({ isLoading: true, phase: 'waiting', registrationError: '' });
+    view.navigate(REGISTRATION_ROUTES.creating, { state: [this, this.state.curCompanyName] });
+    await this.createUser(view);
+  }
+
+  /** Registers the owner and waits for the confirmation on the registration socket. */
+  async createUser(view: OnboardingView): Promise<void> {
+    const tracker = this.tracker;
+    if (!tracker) {
+      this.fail(view, 'USER_NOT_CREATED_TRY_AGAIN');
+      return;
+    }
+    const answer = await tracker.send(
+      () =>
+        this.authRepository.registerUser(
+          this.state.name?.text ?? '',
+          this.state.surname?.text ?? '',
+          this.state.passcodeToken,
+          this.passwordController.text,
+          this.state.segmentId,
+        ),
+      { timeoutMs: this.confirmationTimeoutMs },
+    );
+    if (this.isClosed) return;
+    if (answer.isLeft()) {
+      const error = answer.value;
+      if (error instanceof CommandError && error.kind === 'cancelled') return;
+      this.fail(
+        view,
+        error instanceof CommandError && error.kind === 'timeout'
+          ? 'REGISTRATION_NOT_CONFIRMED'
+          : 'USER_NOT_CREATED_TRY_AGAIN',
+      );
+      return;
+    }
+    onboardingHooks.sendEvent('auth_regester_new_user', {
+      user_domain: this.state.subDomain,
+      user_name: `${this.state.name?.text ?? ''} ${this.state.surname?.text ?? ''}`,
+    });
+    await this.saveUserCredintials(answer.value, view);
+  }
+
+  private fail(view: OnboardingView, key: string): void {
+    this.patch({ isLoading: false, phase: 'failed', registrationError: key });
+    view.flash(t(key), AppInfoType.danger);
+  }
+
+  /** Sets the confirmed account up on the device and the server. */
+  async saveUserCredintials(message: WebSocketMessage, view: OnboardingView): Promise<void> {
+    this.patch({ phase: 'settingUp' });
+    const data = dataOf(message);
+    const user = (data.user ?? {}) as Record<string, unknown>;
+    const token = (data.token ?? {}) as Record<string, unknown>;
+    const first = this.state.name?.text ?? '';
+    const last = this.state.surname?.text ?? '';
+    const companyId = text(user.company_id) || this.state.curCompanyId;
+    const userId = text(user.user_id);
+    try {
+      await LocalSource.setUser({
+        lastName: last,
+        firstName: first,
+        companyName: this.state.curCompanyName,
+        subDomain: this.state.subDomain,
+        currentShopName: this.state.curCompanyName,
+        companyId,
+        userId,
+        isAdmin: true,
+        token: text(token.access_token),
+        refreshToken: text(token.refresh_token),
+        isInitialUser: true,
+        userAddedFirstProduct: false,
+        userMadeFirstSale: false,
+      });
+      // The socket has done its work: the app-wide one takes over with the new token.
+      this.closeSocket();
+      await this._getCurrentShopId();
+      const templateId = await this.firstTemplateId();
+      if (templateId === null) view.flash(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
+      else await this.createShopLocations(templateId, this.state.curCompanyId, view);
+      onboardingHooks.setProfileInfo(this.state.curCompanyName, `${first} ${last}`, userId);
+      await this.setDefaultCurrency();
+    } catch (error) {
+      devLog(`ERROR: ${error instanceof Error ? error.message : String(error)}`, LOG);
+    }
+    // The account exists and its tokens are stored: the wait page moves on even after a failed extra.
+    this.patch({ isLoading: false, phase: 'done' });
+  }
+
+  async _getCurrentShopId(): Promise<void> {
+    const result = await new CustomRepositoryImpl().getUserSelf();
+    if (result.isRight()) await LocalSource.setCurrentShopId(result.value.currentShopId ?? '');
+    else devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
+  }
+
+  /** The first receipt template's id ("" when there is none); null when the list was not read. */
+  private async firstTemplateId(): Promise<string | null> {
+    const result = await new TransactionRepositoryImpl().getAllCheques();
+    if (result.isLeft()) {
+      devLog(`ERROR: the receipt templates were not read (${result.value.message})`, LOG);
+      return null;
+    }
+    return result.value.cheques[0]?.id ?? '';
+  }
+
+  async createShopLocations(templateId: string, companyId: string, view: OnboardingView): Promise<void> {
+    for (const controller of this.state.locationControllers) {
+      const name = controller.text;
+      if (name === this.state.curCompanyName || name.trim() === '') continue;
+      const result = await this.authRepository.registerCompanyLocations(
+        locationBody(name, templateId, companyId),
+      );
+      if (result.isLeft()) view.flash(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
+    }
+  }
+
+  async setDefaultCurrency(): Promise<void> {
+    await this.currencyRepository.updateCurrencyType(defaultCurrencyPayload(LocalSource.getIsoCode()));
+  }
+
+  override async close(): Promise<void> {
+    this.closeSocket();
+    for (const controller of [
+      this.phoneController,
+      this.passwordController,
+      this.retryPasswordController,
+      this.storeNameController,
+      this.linkController,
+      ...this.state.locationControllers,
+    ]) {
+      controller.dispose();
+    }
+    await super.close();
+  }
+}

@@ -1,0 +1,270 @@
+// The sheets of link and password recovery: the phone, the link-sent notice, the SMS code and the
+// new password. They sit on the modal stack, so the sign-in holder and its page side come as props.
+import { useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
+import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
+import type { SignInCubit } from '../bloc/sign_in_cubit';
+import type { SignInView } from '../bloc/sign_in_view';
+import { CodeBoxes } from '../widgets/code_boxes';
+import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
+import { useDialogName } from '../widgets/dialog_name';
+import widgets from '../widgets/onboarding.module.css';
+import { PasswordField, PasswordRule } from '../widgets/password_field';
+import { pickCountry } from '../widgets/phone_country';
+import { useCountdown } from '../widgets/use_countdown';
+import { IncorrectCodeSheet } from './account_blocked_sheet';
+import classes from './screens.module.css';
+import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';
+
+const CODE_SECONDS = 300;
+
+export type RecoveryMode = 'link' | 'password';
+
+function SheetFrame({
+  title,
+  testId,
+  isLoading,
+  children,
+  action,
+}: {
+  title: string;
+  testId: string;
+  isLoading: boolean;
+  children: React.ReactNode;
+  action: React.ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, title);
+  return (
+    <div ref={ref} className={classes.fill} data-testid={testId}>
+      <WholeScreenBottomSheet
+        title={title}
+        body={
+          <LoadingScreen isLoading={isLoading} className={classes.sheetBody}>
+            <div className={classes.sheetBody}>
+              <div className={classes.sheetScroll}>
+                <div className={widgets.centered}>{children}</div>
+              </div>
+              <div className={widgets.dock}>{action}</div>
+            </div>
+          </LoadingScreen>
+        }
+      />
+    </div>
+  );
+}
+
+/** The phone of a link or password recovery. */
+export function ResetDomainOrPasswordViePhoneNumberSheet({
+  cubit,
+  view,
+  mode,
+}: {
+  cubit: SignInCubit;
+  view: SignInView;
+  mode: RecoveryMode;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const state = useBlocState(cubit);
+  // Errors cleared and a fresh code field each time the sheet opens.
+  useLayoutEffect(() => cubit.init(), [cubit]);
+  const title = t(mode === 'password' ? 'FORGOT_YOUR_PASSWORD' : 'FORGOT_THE_LINK');
+  const message = t(mode === 'password' ? 'WE_SENT_RESET_CODE_MSG' : 'WE_SENT_DOMAIN_MSG');
+  const submit = async () => {
+    if (cubit.checkPhoneField(cubit.recoveryPhoneController)) return;
+    if (mode === 'password') {
+      if (await cubit.resetPassword(view)) {
+        void showFullScreenSheet(<ResetPasswordVerificationSheet cubit={cubit} view={view} />);
+      }
+    } else {
+      await cubit.sendDomain(view);
+    }
+  };
+  return (
+    <SheetFrame
+      title={title}
+      testId={`recovery_sheet_${mode}`}
+      isLoading={state.isLoading}
+      action={
+        <CustomFloatinActionButton label={t('RECIEVE_SMS')} onPressed={submit} testId="recovery_submit" />
+      }
+    >
+      <div className={widgets.hPad}>
+        <div className={widgets.card}>
+          <h2 className={widgets.heading}>{t('ENTER.PHONE_NUMBER')}</h2>
+          <CustomMultiPhoneField
+            controller={cubit.recoveryPhoneController}
+            countryCode={state.curCountryCode}
+            hasError={state.isErrorPhoneField}
+            autofocus
+            textInputAction="next"
+            onCountryTap={async () =>
+              cubit.onCountryChanged(await pickCountry(context, state.curCountryCode))
+            }
+          />
+          <p className={widgets.note}>{message}</p>
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
+
+/** The notice that the link went out by SMS. */
+export function SmsSentAlertSheet({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <SheetFrame
+      title={t('FORGOT_THE_LINK')}
+      testId="sms_sent_sheet"
+      isLoading={false}
+      action={
+        <CustomFloatinActionButton
+          label={t('TRY_TO_LOGIN_AGAIN')}
+          onPressed={onClose}
+          testId="sms_sent_close"
+        />
+      }
+    >
+      <div className={widgets.hPad}>
+        <div className={widgets.card}>
+          <h2 className={widgets.heading}>{t('WE_HAVE_SENT_LINK_TO_YOUR_PHONE_NUMBER')}</h2>
+          <p className={widgets.note}>{t('CHECK_SMS_FOR_SENT_LINK_MSG')}</p>
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
+
+/** The six-digit code of a password recovery, with the resend countdown. */
+export function ResetPasswordVerificationSheet({ cubit, view }: { cubit: SignInCubit; view: SignInView }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const state = useBlocState(cubit);
+  const countdown = useCountdown(CODE_SECONDS);
+  const controller = state.verificationCodeController;
+  const resend = async () => {
+    if (await cubit.resetPassword(view)) countdown.restart();
+  };
+  const next = async () => {
+    if ((await cubit.verifyCode(view)) !== 2) return;
+    await showForcedSheet(
+      context,
+      <IncorrectCodeSheet
+        onResend={() => {
+          void cubit.resetPassword(view);
+          closeTopSheet();
+          countdown.restart();
+        }}
+        onChangeNumber={() => {
+          closeTopSheet();
+          closeTopSheet();
+        }}
+      />,
+    );
+  };
+  return (
+    <SheetFrame
+      title={t('FORGOT_YOUR_PASSWORD')}
+      testId="reset_code_sheet"
+      isLoading={state.isLoading}
+      action={<CustomFloatinActionButton onPressed={next} testId="reset_code_next" />}
+    >
+      <div className={widgets.hPad}>
+        <div className={widgets.card}>
+          <p className={classes.codeText}>
+            {t('ENTER.A_CODE_WE_HAVE_SENT_TO_YOUR_NUMBER')}{' '}
+            <strong>{cubit.phoneNumberFormatter(cubit.recoveryPhoneController)}</strong>{' '}
+            <button type="button" className={widgets.inlineLink} onClick={closeTopSheet}>
+              {t('CHANGE_NUMBER')}
+            </button>
+          </p>
+          {controller && (
+            <CodeBoxes controller={controller} hasError={state.isErrorVerificationCode} size={48} />
+          )}
+          <div className={classes.resendRow}>
+            {countdown.running ? (
+              <p className={widgets.note} data-testid="code_countdown">
+                {t('DIDNT_RECIEVE_SMS_THEN_WE_SEND_SMS_AFTER_SMG', {
+                  time: AppHelpers.formatHHMMSS(countdown.left),
+                })}
+              </p>
+            ) : (
+              <>
+                <p className={widgets.note}>{t('DIDNT_RECEIVE_SMS_THEN_WE_CAN_MSG')}</p>
+                <button
+                  type="button"
+                  className={widgets.linkButton}
+                  onClick={resend}
+                  data-testid="code_resend"
+                >
+                  {t('RESENT_SMS')}
+                </button>
+              </>
+            )}
+          </div>
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
+
+/** A new password and its repeat, with the two rules. */
+export function NewPasswordCreateSheet({ cubit, view }: { cubit: SignInCubit; view: SignInView }) {
+  const { t } = useTranslation();
+  const state = useBlocState(cubit);
+  return (
+    <SheetFrame
+      title={t('NEW_PASSWORD')}
+      testId="new_password_sheet"
+      isLoading={state.isLoading}
+      action={
+        <CustomFloatinActionButton
+          label={t('GET_THE_LINK')}
+          onPressed={() => void cubit.submitPasswords(view)}
+          testId="new_password_submit"
+        />
+      }
+    >
+      <div className={widgets.hPad}>
+        <div className={widgets.card}>
+          <h2 className={widgets.heading}>{t('CREATE_A_PASSWORD')}</h2>
+          <PasswordField
+            controller={cubit.newPasswordController}
+            label={t('PASSWORD')}
+            hint={t('ENTER.PASSWORD')}
+            hasError={state.isErrorPasswordFields}
+            autofocus
+            onChanged={(text) => cubit.verifyPasswordInputs(text)}
+            testId="new_password_input"
+          />
+          <div>
+            <PasswordField
+              controller={cubit.retryPasswordController}
+              label={t('RE_ENTER_YOUR_PASSWORD')}
+              hint={t('ENTER_A_SECOND_PASSWORD')}
+              hasError={state.isEmptyRetryPasswordField}
+              onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
+              testId="repeat_password_input"
+            />
+          </div>
+          <PasswordRule
+            met={state.has8Simbols}
+            isError={state.isErrorPasswordFields}
+            label={t('MINIMUM_8_CHARACTERS')}
+          />
+          <PasswordRule
+            met={state.hasAtLeastOneNumber}
+            isError={state.isErrorPasswordFields}
+            label={t('MINIMUM_1_DIGIT')}
+          />
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}

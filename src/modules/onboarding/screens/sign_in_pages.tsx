@@ -1,0 +1,170 @@
+// Sign-in step 1 (the company link) and step 2 (phone and password).
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useSignInCubit } from '../bloc/sign_in_context';
+import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
+import { DomainTexteditingController } from '../widgets/domain_texteditin_controller';
+import widgets from '../widgets/onboarding.module.css';
+import { PasswordField } from '../widgets/password_field';
+import { pickCountry } from '../widgets/phone_country';
+import { useOnboardingNavigation } from './navigation';
+import { ResetDomainOrPasswordViePhoneNumberSheet } from './recovery_sheets';
+import { showFullScreenSheet } from './sheets';
+import { useSignInView } from './use_sign_in_view';
+
+function StepPage({
+  title,
+  step,
+  isLoading,
+  testId,
+  children,
+  action,
+}: {
+  title: string;
+  step: string;
+  isLoading: boolean;
+  testId: string;
+  children: React.ReactNode;
+  action: React.ReactNode;
+}) {
+  return (
+    <LoadingScreen isLoading={isLoading}>
+      <main className={widgets.page} data-testid={testId}>
+        <CustomAppBar title={title} trailingText={step} />
+        <div className={widgets.body}>
+          <div className={widgets.centered}>{children}</div>
+        </div>
+        <div className={widgets.dock}>{action}</div>
+      </main>
+    </LoadingScreen>
+  );
+}
+
+/** Step 1: the company link. */
+export function SignInDomainPage() {
+  const { t } = useTranslation();
+  const cubit = useSignInCubit();
+  const state = useBlocState(cubit);
+  const navigation = useOnboardingNavigation();
+  const view = useSignInView(cubit, navigation);
+  const controller = useRef(new DomainTexteditingController()).current;
+  useLayoutEffect(() => cubit.init(), [cubit]);
+  useEffect(() => {
+    void cubit.checkNewVersion(view);
+  }, [cubit, view]);
+  return (
+    <StepPage
+      title={t('SIGN_IN')}
+      step="1/2"
+      isLoading={state.isLoading}
+      testId="sign_in_domain_page"
+      action={
+        <CustomFloatinActionButton
+          testId="domain_apply_button"
+          onPressed={() => void cubit.checkDomain(view, controller.text)}
+        />
+      }
+    >
+      <div className={widgets.hPad}>
+        <div className={widgets.card}>
+          <h2 className={widgets.heading}>{t('ENTER.LINK_TO_LOGIN')}</h2>
+          <CustomTextField
+            controller={controller}
+            label={t('LINK_TO_LOGIN')}
+            hasError={state.isErrorDomain}
+            autofocus
+            height={56}
+            maxLines={1}
+            suffixText={controller.suffix}
+            testId="domain_text_field"
+            onEditingComplete={() => void cubit.checkDomain(view, controller.text)}
+          />
+          <p className={widgets.note}>
+            {t('LINK_TO_LOGIN')} - {t('DOMAIN_NAME_DESC')}
+          </p>
+          <button
+            type="button"
+            className={widgets.linkButton}
+            data-testid="forgot_link_button"
+            onClick={() =>
+              void showFullScreenSheet(
+                <ResetDomainOrPasswordViePhoneNumberSheet cubit={cubit} view={view} mode="link" />,
+              )
+            }
+          >
+            {t('FORGOT_THE_LINK')}
+          </button>
+        </div>
+      </div>
+    </StepPage>
+  );
+}
+
+/** Step 2: phone and password. */
+export function SiginPhonePassword() {
+  const { t } = useTranslation();
+  const cubit = useSignInCubit();
+  const state = useBlocState(cubit);
+  const context = useScreenContext();
+  const navigation = useOnboardingNavigation();
+  const view = useSignInView(cubit, navigation);
+  return (
+    <StepPage
+      title={t('SIGN_IN')}
+      step="2/2"
+      isLoading={state.isLoading}
+      testId="sign_in_phone_page"
+      action={
+        <CustomFloatinActionButton
+          label={t('LOGIN_ACCOUNT')}
+          testId="sign_in_apply"
+          onPressed={() => void cubit.logIn(view)}
+        />
+      }
+    >
+      <div className={widgets.hPad}>
+        <div className={widgets.card}>
+          <h2 className={widgets.heading}>{t('ENTER.NUMBER_AND_PASSWORD')}</h2>
+          <CustomMultiPhoneField
+            controller={cubit.phoneController}
+            countryCode={state.curCountryCode}
+            hasError={state.isErrorPhoneField}
+            autofocus
+            textInputAction="next"
+            onCountryTap={async () =>
+              cubit.onCountryChanged(await pickCountry(context, state.curCountryCode))
+            }
+          />
+          <PasswordField
+            controller={cubit.passwordController}
+            label={t('PASSWORD')}
+            hint={t('ENTER.PASSWORD')}
+            hasError={state.isErrorPasswordField}
+            obscured={state.obsecurePassword}
+            onToggle={() => cubit.obsecurePassword()}
+            onEditingComplete={() => void cubit.logIn(view)}
+            testId="password_input"
+          />
+          <button
+            type="button"
+            className={widgets.linkButton}
+            data-testid="forgot_password_button"
+            onClick={() =>
+              void showFullScreenSheet(
+                <ResetDomainOrPasswordViePhoneNumberSheet cubit={cubit} view={view} mode="password" />,
+              )
+            }
+          >
+            {t('FORGOT_YOUR_PASSWORD')}
+          </button>
+        </div>
+      </div>
+    </StepPage>
+  );
+}

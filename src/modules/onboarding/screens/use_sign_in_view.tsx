@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import type { SignInCubit } from '../bloc/sign_in_cubit';
+import type { SignInView } from '../bloc/sign_in_view';
+import { AccountBlockedSheet, IncorrectPasswordOrPhoneNumber } from './account_blocked_sheet';
+import type { OnboardingNavigation } from './navigation';
+import { NewPasswordCreateSheet, SmsSentAlertSheet } from './recovery_sheets';
+import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';
+
+/** The page side of the sign-in holder: navigation, flashes and its sheets. */
+export function useSignInView(cubit: SignInCubit, navigation: OnboardingNavigation): SignInView {
+  const screen = useScreenContext();
+  return useMemo<SignInView>(() => {
+    const view: SignInView = {
+      screen,
+      navigate: (to, options) =>
+        options?.replace ? navigation.go(to, options.state) : navigation.push(to, options?.state),
+      flash: (message, type) => {
+        AppFlashController.showInfo(screen, message, { type });
+      },
+      closeTop: closeTopSheet,
+      openAccountBlocked: async (subDomain) => {
+        await showForcedSheet(
+          screen,
+          <AccountBlockedSheet
+            subDomain={subDomain}
+            onGoBack={() => {
+              closeTopSheet();
+              navigation.go('/onBoarding');
+            }}
+          />,
+        );
+      },
+      openIncorrectAttempts: async (attemptsLeft) => {
+        await showForcedSheet(
+          screen,
+          <IncorrectPasswordOrPhoneNumber attempts={String(attemptsLeft)} onClose={closeTopSheet} />,
+        );
+      },
+      openSmsSent: () => {
+        void showFullScreenSheet(<SmsSentAlertSheet onClose={closeTopSheet} />);
+      },
+      openNewPassword: () => {
+        void showFullScreenSheet(<NewPasswordCreateSheet cubit={cubit} view={view} />);
+      },
+      // The update notice belongs to the app shell; sign-in only reports what it found.
+      openUpdate: async () => {},
+    };
+    return view;
+  }, [cubit, navigation, screen]);
+}
