@@ -2,6 +2,7 @@
 // CDN does) and a stand-in receipt printer that takes jobs in chunks and keeps their bytes.
 import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+import { recompute, saleStore } from '../sale/store.mjs';
 
 const LOGO_PATH = '/api/__receipt/logo.png';
 /** Bounds of the stand-in printer, so a long demo session cannot grow without limit. */
@@ -88,6 +89,46 @@ export function register({ route }) {
         : `http://${ctx.req.headers.host}${LOGO_PATH}`;
       for (const cheque of ctx.state.cheques ?? []) cheque.logo_url = url;
       ctx.reply(200, { logo_url: url });
+    },
+    { auth: false },
+  );
+
+  // Test control: a finished sale of `lines` lines (the products in turn), to see a long receipt.
+  route(
+    'POST',
+    '/__demo/receipt-long-order',
+    (ctx) => {
+      const store = saleStore(ctx.state);
+      const sold = ctx.state.sale_orders.find((o) => o.sold_at && !o.parent_id && o.order_type === 'SALE');
+      if (!sold) return ctx.reply(409, { status_code: 409, message: 'no finished sale to copy' });
+      const count = Math.min(Math.max(Number(ctx.body?.lines) || 40, 1), 200);
+      const template = sold.order_detail.order_items[0];
+      const order = structuredClone(sold);
+      order.id = randomUUID();
+      order.order_number = String(store.nextNumber++);
+      const products = ctx.state.products;
+      order.order_detail.order_items = Array.from(
+        { length: count },
+        (_, i) => products[i % products.length],
+      ).map((product, i) => ({
+        ...structuredClone(template),
+        id: randomUUID(),
+        product_id: product.id,
+        product: {
+          ...template.product,
+          name: product.name,
+          sku: product.sku ?? null,
+          barcode: product.barcode ?? null,
+        },
+        price: 1000 * (i + 1),
+        measurement_value: 1,
+        discount_value: 0,
+        discount_percent: 0,
+      }));
+      recompute(order);
+      order.order_detail.order_payments[0].paid_amount = order.order_detail.total_price;
+      ctx.state.sale_orders.push(order);
+      ctx.reply(200, { order_id: order.id, lines: count });
     },
     { auth: false },
   );

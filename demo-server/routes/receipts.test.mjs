@@ -76,3 +76,14 @@ describe('stand-in printer', () => {
     expect(await call()).toBe(status);
   });
 });
+
+describe('long receipt order', () => {
+  it('adds a finished sale of the asked number of lines, its payment the total', async () => {
+    const r = await post('/__demo/receipt-long-order', JSON.stringify({ lines: 40 }), 'application/json');
+    const { order_id, lines } = await r.json();
+    const order = server.demo.state.sale_orders.find((o) => o.id === order_id);
+    expect([lines, order.order_detail.order_items.length, Boolean(order.sold_at)]).toEqual([40, 40, true]);
+    expect(order.order_detail.order_payments[0].paid_amount).toBe(order.order_detail.total_price);
+    expect(order.order_detail.total_price).toBe((1000 * 40 * 41) / 2);
+  });
+});
