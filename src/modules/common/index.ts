@@ -15,6 +15,7 @@ export {
   DeviceSubtitle,
   PrinterTile,
 } from './presentation/widgets/printer/device_item';
+export { installReceiptBenchmark } from './presentation/widgets/printer/receipt_benchmark';
 export { safeLogoUrl, sanitizeReceiptHtml } from './presentation/widgets/printer/receipt_html';
 export { buildReceiptModel, type ReceiptModel } from './presentation/widgets/printer/receipt_model';
 export { ReceiptWidget, type ReceiptWidgetProps } from './presentation/widgets/printer/receipt_widget';

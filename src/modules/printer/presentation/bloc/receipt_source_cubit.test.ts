@@ -17,14 +17,31 @@ describe('ReceiptSourceCubit', () => {
   };
   it.each([
     ['all three read', ok, ['success', true, true, true]],
-    ['a failed order is a failure', { ...ok, orderDetail: () => fail('order not found') }, ['failure', false, false, false]],
-    ['a failed shop leaves shop and template out', { ...ok, getShop: () => fail('down') }, ['success', true, false, false]],
-    ['a failed template leaves it out', { ...ok, getCheque: () => fail('down') }, ['success', true, true, false]],
+    [
+      'a failed order is a failure',
+      { ...ok, orderDetail: () => fail('order not found') },
+      ['failure', false, false, false],
+    ],
+    [
+      'a failed shop leaves shop and template out',
+      { ...ok, getShop: () => fail('down') },
+      ['success', true, false, false],
+    ],
+    [
+      'a failed template leaves it out',
+      { ...ok, getCheque: () => fail('down') },
+      ['success', true, true, false],
+    ],
   ])('%s', async (_name, sources, [status, hasOrder, hasShop, hasTemplate]) => {
     const cubit = new ReceiptSourceCubit(sources as ReceiptSources);
     await cubit.load('order-1');
     const s = cubit.state;
-    expect([s.status, s.order !== null, s.shop !== null, s.template !== null]).toEqual([status, hasOrder, hasShop, hasTemplate]);
+    expect([s.status, s.order !== null, s.shop !== null, s.template !== null]).toEqual([
+      status,
+      hasOrder,
+      hasShop,
+      hasTemplate,
+    ]);
     if (status === 'failure') expect(s.error).toContain('order not found');
   });
 });

@@ -19,6 +19,10 @@ import { AddDevicePage } from './add_device_page';
 
 const PrintersContext = createBlocContext<PrintersBloc>('PrintersBloc');
 
+// Test builds only, until the screens that show a finished sale exist: "?receiptOrder=<id>" opens
+// that order's receipt preview. A production build carries none of it.
+const receiptEntry = import.meta.env.MODE === 'e2e' ? () => import('../widgets/receipt_preview_entry') : null;
+
 const flashOf: Record<string, string> = {
   added: 'DEVICE_ADDED_MSG',
   removed: 'DEVICE_REMOVED_MSG',
@@ -36,6 +40,11 @@ function PrintersBody() {
   const context = useScreenContext();
   const bloc = useBlocContext(PrintersContext);
   const state = useBlocState(bloc);
+  useEffect(() => {
+    const orderId = new URLSearchParams(window.location.search).get('receiptOrder');
+    if (orderId && receiptEntry)
+      void receiptEntry().then((entry) => entry.openReceiptOfOrder(context, orderId));
+  }, [context]);
   const onResult = (result: string | undefined) => {
     if (result === undefined) return;
     const message = Object.hasOwn(flashOf, result) ? flashOf[result] : undefined;
