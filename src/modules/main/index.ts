@@ -3,6 +3,7 @@ import { createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
 import type { MainCubit } from './bloc/main_cubit';
 
 export {
+  collectSlugs,
   emptyCashBox,
   findCashPaymentType,
   getInitialUserAccesses,
@@ -20,3 +21,35 @@ export const MainCubitContext = createBlocContext<MainCubit>('MainCubit');
 export function useMainCubit(): MainCubit {
   return useBlocContext(MainCubitContext);
 }
+
+export {
+  AppSettingsCubit,
+  AppSettingsCubitContext,
+  type AppLocaleParts,
+  localeFromText,
+  localeText,
+  provideAppSettingsHooks,
+  supportedLangs,
+  supportedLocalCodes,
+  useAppSettingsCubit,
+} from './bloc/app_settings_cubit';
+export { AppSettingsState } from './bloc/app_settings_state';
+export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
+export { AppMetricaUtils } from './services/app_metrica_utils';
+export { UnleashService } from './services/unleash_service';
+export { MemoryRemoteConfig, type RemoteConfigService, type RemoteConfigSettings } from './services/remote_config_service';
+export { BluetoothScanner } from './scanner/bluetooth_scanner';
+export type { ScannerController } from './scanner/scanner_sheet';
+export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';
+export {
+  CloseNewsButton,
+  FeatureFlagBloc,
+  featureFlagBlocKey,
+  FeatureFlagState,
+  FetchFeatureFlags,
+  RefreshFeatureFlags,
+  UpdateAvailableFlag,
+  UpdateSessionExpiredFlag,
+  UpdateTabletFlag,
+  UpdateWebsocketFlag,
+} from './bloc/feature_flag_bloc';

@@ -1,0 +1,42 @@
+// Decides where a start goes: with a stored token it refreshes the stored permission slugs and the
+// user goes to the dashboard (also when that read fails); without one to the entry page.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { LocalSource } from '../../../data/local_source';
+import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
+import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
+import { collectSlugs } from '../../main';
+import { LauncherState } from './launcher_state';
+
+export class LauncherCubit extends SafeCubit<LauncherState> {
+  constructor(
+    private readonly repository: Pick<AuthRepository, 'getUserPermissions'> = new AuthRepositoryImpl(),
+  ) {
+    super(new LauncherState());
+  }
+
+  async loadInitialData(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    if (LocalSource.getToken() === '') {
+      this.emit(this.state.copyWith({ isLoading: false, userLogged: false }));
+      return;
+    }
+    const userId = LocalSource.getUserId();
+    await LocalSource.removeUserPermissions();
+    const tree = await this.getUserPermissions(userId);
+    await LocalSource.setUserPermissions(collectSlugs(tree));
+    this.emit(this.state.copyWith({ isLoading: false, userLogged: true }));
+  }
+
+  /** The user's permission tree (empty on a failed read), its slugs stored. */
+  async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
+    let tree = new UserPermissionsModel({ sections: [] });
+    try {
+      const result = await this.repository.getUserPermissions(userId);
+      if (result.isRight()) tree = result.value;
+    } catch {
+      // An unreadable answer counts as a failed read: no rights until the next refresh.
+    }
+    await LocalSource.setUserPermissions(collectSlugs(tree));
+    return tree;
+  }
+}

@@ -1,0 +1,52 @@
+// The first page of every start and sign-out: the logo plays once on white while the launcher
+// decides, and the page moves on as soon as the decision is made, without waiting for the logo.
+import { useEffect, useRef, useState } from 'react';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { ZeltoLogo } from '../../components/painters/painters';
+import { useAppSettingsCubit } from '../../main';
+import { LauncherCubit } from '../bloc/launcher_cubit';
+import classes from './launcher_page.module.css';
+
+const LauncherCubitContext = createBlocContext<LauncherCubit>('LauncherCubit');
+
+function LauncherView() {
+  const cubit = useBlocContext(LauncherCubitContext);
+  const state = useBlocState(cubit);
+  const settings = useAppSettingsCubit();
+  const navigator = useAppNavigator();
+  const [, setAnimationDone] = useState(false);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    void cubit.loadInitialData();
+  }, [cubit]);
+
+  // The decision follows the drawn frame of the final state.
+  useEffect(() => {
+    if (state.isLoading || decided.current) return;
+    const frame = requestAnimationFrame(() => {
+      decided.current = true;
+      if (state.userLogged) void navigator.go('/dashboard');
+      else void settings.setInitialLang().then(() => navigator.go('/onBoarding'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, navigator, settings]);
+
+  return (
+    <main className={classes.page} data-testid="launcher_page" aria-busy={state.isLoading}>
+      <h1 className={classes.title}>Zelto</h1>
+      <div className={classes.logo} onAnimationEnd={() => setAnimationDone(true)}>
+        <ZeltoLogo width={160} />
+      </div>
+    </main>
+  );
+}
+
+export function LauncherPage({ cubit }: { cubit?: LauncherCubit }) {
+  return (
+    <BlocProvider context={LauncherCubitContext} create={() => cubit ?? new LauncherCubit()}>
+      <LauncherView />
+    </BlocProvider>
+  );
+}

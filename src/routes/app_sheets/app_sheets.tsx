@@ -1,0 +1,177 @@
+// The sheets that can appear over any screen of the signed-in app: session expired, restart,
+// update (optionally forced) and the welcome after a first registration.
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../core/constants/icons';
+import { cPop } from '../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../core/di/extensions';
+import { rootScreenContext, useScreenContext } from '../../core/di/screen_context';
+import { sl } from '../../core/locator';
+import { LocalSource } from '../../data/local_source';
+import { ZeltoLogo } from '../../modules/components/painters/painters';
+import { BottomSheetLayout } from '../../modules/components/sheets/bottom_sheet_layout';
+import { CustomAlertBottomSheet } from '../../modules/components/sheets/custom_alert_bottom_sheet';
+import { CustomInkWell } from '../../modules/components/surfaces/custom_ink_well';
+import { useMainCubit } from '../../modules/main';
+import { useAppSettingsCubit } from '../../modules/main/bloc/app_settings_cubit';
+import { featureFlagBlocKey, UpdateAvailableFlag } from '../../modules/main/bloc/feature_flag_bloc';
+import { openExternalLink, safeExternalUrl } from '../safe_links';
+import classes from './app_sheets.module.css';
+import { LongPressClose } from './long_press_close';
+import { openOnce } from './open_once';
+
+const BLUE = ['#1F78FF', '#F1F3F5'];
+const BLUE_PRESSED = ['#60A5FA', '#E0E7EE'];
+
+/** The shell's hooks for what the sheets do outside themselves (set by the root). */
+export const appSheetHooks = {
+  restart: async (): Promise<void> => {},
+  storeUrl: (): string => 'https://play.google.com/store/apps/details?id=uz.zelto.admin',
+};
+
+function SessionExpiredSheet() {
+  const { t } = useTranslation();
+  const main = useMainCubit();
+  const settings = useAppSettingsCubit();
+  return (
+    <CustomAlertBottomSheet
+      testId="session_expired_sheet"
+      icon={AppIcons.triangleAlert}
+      title="Ваша сессия истекла"
+      message="Войдите снова в аккаунт для продолжения работы"
+      buttons={[<span key="0">{t('Войти в аккаунт')}</span>]}
+      callbacks={[
+        () => {
+          main.resetCubit();
+          void settings.logOut();
+        },
+      ]}
+    />
+  );
+}
+
+/** The session-expired sheet; it can only be left by signing in again. */
+export function onSessionExpired(): Promise<unknown> {
+  return openOnce('session_expired', () =>
+    showCupertinoBottomSheet(rootScreenContext, <SessionExpiredSheet />, { isDismissible: false }),
+  );
+}
+
+function RestartAppSheet() {
+  const { t } = useTranslation();
+  return (
+    <LongPressClose>
+      <CustomAlertBottomSheet
+        testId="restart_app_sheet"
+        title={t('APP_HAS_BEEN_UPDATED')}
+        message={t('PRESS_THE_BUTTON_TO_RESTART_THE_APP')}
+        fillColors={BLUE}
+        pressedColors={BLUE_PRESSED}
+        buttons={[
+          <span key="0" className={classes.whiteBold}>
+            {t('RESTART')}
+          </span>,
+        ]}
+        callbacks={[() => void appSheetHooks.restart()]}
+      />
+    </LongPressClose>
+  );
+}
+
+export function showRestartAppSheet(): Promise<unknown> {
+  return openOnce('restart', () =>
+    showMaterialBottomSheet(rootScreenContext, <RestartAppSheet />, { isDismissible: false }),
+  );
+}
+
+function NewVersionAvailableSheet({ isForceUpdate }: { isForceUpdate: boolean }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const update = () => {
+    void LocalSource.setLastUpdateUpdateAvailableSheetSkippedDate();
+    openExternalLink(appSheetHooks.storeUrl());
+  };
+  const skip = () => {
+    sl.get(featureFlagBlocKey).add(new UpdateAvailableFlag(false));
+    cPop(context);
+  };
+  const buttons = [
+    <span key="0" className={classes.whiteBold}>
+      {t('UPDATE_THE_APP')}
+    </span>,
+  ];
+  if (!isForceUpdate)
+    buttons.push(
+      <span key="1" className={classes.greyBold}>
+        {t('SKIP_THE_UPDATE')}
+      </span>,
+    );
+  return (
+    <LongPressClose>
+      <CustomAlertBottomSheet
+        testId="new_version_available_sheet"
+        title={t('NEW_UPDATE_AVAILABLE')}
+        message={t('NEW_UPDATE_AVAILABLE_MSG')}
+        fillColors={BLUE}
+        pressedColors={BLUE_PRESSED}
+        buttons={buttons}
+        callbacks={[update, skip]}
+      />
+    </LongPressClose>
+  );
+}
+
+/** The update sheet; a forced one has no skip button and the back gesture does not close it. */
+export function showNewVersionAvailableSheet(isForceUpdate: boolean): Promise<unknown> {
+  return openOnce('new_version', () =>
+    showMaterialBottomSheet(rootScreenContext, <NewVersionAvailableSheet isForceUpdate={isForceUpdate} />, {
+      isDismissible: false,
+    }),
+  );
+}
+
+// The maker's support numbers: one for numbers of Russia and Kazakhstan, one for the rest.
+const SUPPORT_PHONE_7 = '+7 777 123 45 67';
+const SUPPORT_PHONE = '+998 78 113 03 03';
+
+export function supportPhoneFor(storedPhone: string): string {
+  return storedPhone.startsWith('+7') ? SUPPORT_PHONE_7 : SUPPORT_PHONE;
+}
+
+export function FirstTimeRegisteredUserAlertSheet() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const phone = supportPhoneFor(LocalSource.getPhoneNumber());
+  const link = safeExternalUrl(`tel:${phone.replace(/\s+/g, '')}`);
+  return (
+    <BottomSheetLayout testId="first_time_registered_sheet">
+      <div className={classes.welcome}>
+        <ZeltoLogo width={125} />
+        <h2 className={classes.welcomeTitle}>
+          {t('WELCOME_TO')}
+          <br /> Zelto
+        </h2>
+        <p className={classes.welcomeText}>{t('YOU_HAVE_COMPLETED_REGISTRATION_TRAINING_MSG')}</p>
+        <p className={classes.welcomeText}>
+          {t('SUPPORT_CENTER_MESSAGE')}
+          <br />
+          {link ? (
+            <a className={classes.phoneLink} href={link} rel="noopener noreferrer">
+              {phone}
+            </a>
+          ) : (
+            phone
+          )}
+        </p>
+        <CustomInkWell borderRadius={16} color="#F1F3F5" pressedColor="#E0E7EE" onTap={() => cPop(context)}>
+          <div className={classes.continueButton}>{t('BUTTONS.CONTINUE')}</div>
+        </CustomInkWell>
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+export function showFirstTimeRegisteredUserAlertSheet(): Promise<unknown> {
+  return openOnce('welcome', () =>
+    showMaterialBottomSheet(rootScreenContext, <FirstTimeRegisteredUserAlertSheet />),
+  );
+}

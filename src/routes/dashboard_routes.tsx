@@ -1,0 +1,120 @@
+// The dashboard tab: its root and the pages reached from the dashboard and the user's settings.
+// Every page but the root opens over the whole shell.
+import { type AppRoute, boolArg, extraMap, lazyPage, placeholder, textArg } from './route_table';
+import { changeStoreRoute } from './shared_routes';
+
+export function dashboardRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/dashboard',
+      page: lazyPage(() => import('./tab_roots'), 'DashboardTabRoot'),
+      children: [
+        {
+          path: 'userSettingsScreen',
+          root: true,
+          page: placeholder('UserSettingsPage'),
+          children: [
+            {
+              path: 'settingsProfile',
+              root: true,
+              page: placeholder('SettingsProfileScreen'),
+              children: [
+                {
+                  path: 'profileEdit',
+                  root: true,
+                  page: placeholder('ProfileEditScreen'),
+                  props: ({ extra }) => ({
+                    name: textArg(extraMap(extra).name),
+                    isFirstname: boolArg(extraMap(extra).isFirstname),
+                  }),
+                },
+                {
+                  path: 'updateUserPasswordScreen',
+                  root: true,
+                  page: placeholder('UpdateUserPasswordScreen'),
+                  props: ({ extra }) => ({ callerContext: extra }),
+                },
+              ],
+            },
+            { path: 'aboutAppScreen', root: true, page: placeholder('AboutAppScreen') },
+            {
+              path: 'appInterfaceSrceen',
+              root: true,
+              page: lazyPage(
+                () => import('../modules/settings/screens/app_interface_screen'),
+                'AppInterfaceScreen',
+              ),
+              children: [
+                {
+                  path: 'changeLangScreen',
+                  root: true,
+                  page: lazyPage(
+                    () => import('../modules/settings/screens/change_language_screen'),
+                    'ChangeLanguageScreen',
+                  ),
+                  props: ({ extra }) => ({ currentCode: textArg(extra) }),
+                },
+              ],
+            },
+            {
+              path: 'printersPage',
+              root: true,
+              page: lazyPage(() => import('../modules/printer'), 'PrintersPage'),
+              children: [
+                {
+                  path: 'addDevicePage',
+                  root: true,
+                  page: lazyPage(() => import('../modules/printer'), 'AddDevicePage'),
+                },
+              ],
+            },
+            {
+              path: 'shopsPage',
+              root: true,
+              page: placeholder('ShopsPage'),
+              children: [
+                {
+                  path: 'singleShopPage',
+                  root: true,
+                  page: placeholder('SingleShopPage'),
+                  props: ({ extra }) => ({
+                    shopName: textArg(extraMap(extra).shopName),
+                    shopId: textArg(extraMap(extra).shopId),
+                    canDelete: boolArg(extraMap(extra).canDelete),
+                  }),
+                },
+              ],
+            },
+            {
+              path: 'employeesRolesPage',
+              root: true,
+              page: placeholder('EmployeesRolesPage'),
+              children: [
+                {
+                  path: 'singleEmployeePage',
+                  root: true,
+                  page: placeholder('SingleEmployeePage'),
+                  props: ({ extra }) => ({ ...extraMap(extra) }),
+                },
+                {
+                  path: 'singleRolePage',
+                  root: true,
+                  page: placeholder('SingleRolePage'),
+                  props: ({ extra }) => ({ ...extraMap(extra) }),
+                },
+              ],
+            },
+            { path: 'currencyPaymentPage', root: true, page: placeholder('CurrencyPaymentPage') },
+            { path: 'productsPage', root: true, page: placeholder('ProductsPage') },
+          ],
+        },
+        {
+          path: 'tutorials',
+          root: true,
+          page: lazyPage(() => import('../modules/dashboard'), 'DashboarVideodTutorialsScreen'),
+        },
+        changeStoreRoute(),
+      ],
+    },
+  ];
+}

@@ -1,0 +1,157 @@
+// The one router of the app. `GoRouterSettings` builds it and announces a new one after a restart;
+// every address goes to `AppRoutes`, which keeps the page stacks of the tabs and of the pages
+// outside them.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
+import { sl } from '../core/locator';
+import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
+import { AppNavigator, appNavigator, setAppNavigator, useAppNavigator } from './app_navigator';
+import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
+import { dashboardRoutes } from './dashboard_routes';
+import { menuRoutes } from './menu_routes';
+import { rootRoutes, signedOutRoots } from './root_routes';
+import classes from './routes.module.css';
+import { ScaffoldWithNavBar } from './scaffold_with_nav_bar';
+import { StackView } from './stack_view';
+import { allSaleRoutes, catalogRoutes, newSaleRoutes } from './tab_routes';
+
+type Router = ReturnType<typeof createBrowserRouter>;
+
+/** Hooks the root hands in: what runs when a sign-in has just happened. */
+export const routerHooks = {
+  afterSignIn: (): void => {},
+};
+
+function NotFoundPage() {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  return (
+    <div className={classes.placeholder} data-testid="not_found_page">
+      <div className={classes.placeholderBody}>
+        <p className={classes.placeholderText}>{t('PAGE_NOT_FOUND')}</p>
+        <button type="button" className={classes.textButton} onClick={() => void navigator.go('/initial')}>
+          {t('BUTTONS.BACK')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
+  const location = useLocation();
+  const action = useNavigationType();
+  const roots = useMemo(() => rootRoutes(), []);
+  const rootPaths = useMemo(() => roots.map((r) => r.path), [roots]);
+  const [newFlow, setNewFlow] = useState(initialNewFlow);
+  const trees = useMemo(
+    () => [dashboardRoutes(), catalogRoutes(), newSaleRoutes(newFlow), allSaleRoutes(), menuRoutes()],
+    [newFlow],
+  );
+  const stacksRef = useRef<{ tabs: BranchStacks; root: BranchStacks; seen?: Location }>({
+    tabs: emptyStacks(),
+    root: rootPaths.map(() => []),
+  });
+  const lastRoot = useRef<string | null>(null);
+
+  // The stacks follow each new history entry exactly once.
+  const s = stacksRef.current;
+  if (s.seen !== location) {
+    const branch = branchOf(location.pathname);
+    if (branch >= 0) {
+      s.tabs = nextStacks(s.tabs, location, action);
+      s.root = rootPaths.map(() => []);
+    } else {
+      const tree = branchOf(location.pathname, rootPaths);
+      // Leaving the tabs removes the shell; a new one starts empty.
+      s.tabs = emptyStacks();
+      s.root = nextStacks(
+        rootPaths.map((_, i) => (i === tree ? (s.root[i] ?? []) : [])),
+        location,
+        action,
+        rootPaths,
+      );
+    }
+    s.seen = location;
+  }
+
+  const branch = branchOf(location.pathname);
+  useEffect(() => {
+    if (location.pathname === '/' || location.pathname === '') void appNavigator().go('/initial');
+    const rootTree = branchOf(location.pathname, rootPaths);
+    const from = lastRoot.current;
+    lastRoot.current = rootTree >= 0 ? (rootPaths[rootTree] ?? null) : null;
+    if (branch >= 0 && from && signedOutRoots.includes(from)) routerHooks.afterSignIn();
+  }, [location, branch, rootPaths]);
+
+  if (location.pathname === '/' || location.pathname === '') return null;
+  if (branch >= 0)
+    return (
+      <ScaffoldWithNavBar
+        trees={trees}
+        stacks={s.tabs}
+        current={branch}
+        notFound={<NotFoundPage />}
+        onSaleFlowChange={setNewFlow}
+        onTap={(i) => {
+          const navigator = appNavigator();
+          if (i === branch) void navigator.go(branchRoots[i] ?? '/dashboard');
+          else {
+            const last = s.tabs[i]?.at(-1);
+            if (last) void navigator.replace(`${last.pathname}${last.search}`, navigator.extraOf(last));
+            else void navigator.go(branchRoots[i] ?? '/dashboard');
+          }
+        }}
+      />
+    );
+  const tree = branchOf(location.pathname, rootPaths);
+  if (tree < 0) return <NotFoundPage />;
+  return (
+    <div className={classes.rootPages}>
+      <StackView routes={roots} stack={s.root[tree] ?? []} visible notFound={<NotFoundPage />} />
+    </div>
+  );
+}
+
+function readNewFlow(): boolean {
+  try {
+    return sl.get(featureFlagBlocKey).state.useNewSaleNewFlow;
+  } catch {
+    return false;
+  }
+}
+
+export class GoRouterSettings {
+  private current: Router | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  get router(): Router | null {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  initializeRouter(): Router {
+    const initialNewFlow = readNewFlow();
+    const router = createBrowserRouter([
+      { path: '*', element: <AppRoutes initialNewFlow={initialNewFlow} /> },
+    ]);
+    this.current = router;
+    setAppNavigator(new AppNavigator(router));
+    for (const listener of this.listeners) listener();
+    return router;
+  }
+
+  /** A new router on the stored flags, starting again at the launcher. */
+  restartRouter(): Router {
+    this.current?.dispose();
+    this.current = null;
+    window.history.replaceState(null, '', '/initial');
+    return this.initializeRouter();
+  }
+}
+
+export const goRouterSettings = new GoRouterSettings();

@@ -1,0 +1,154 @@
+// The menu tab: its root and the company's modules. The ten module start pages open inside the
+// tab; every other page opens over the whole shell.
+import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
+import { changeStoreRoute } from './shared_routes';
+
+const singleReturnPage = (): AppRoute => ({
+  path: 'singleReturnPage',
+  root: true,
+  page: placeholder('SingleReturnOrderPage'),
+});
+
+export function menuRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/menu',
+      fade: true,
+      page: lazyPage(() => import('./tab_roots'), 'MenuTabRoot'),
+      children: [
+        { path: 'clientDebts', page: placeholder('ClientDebtsPage') },
+        { path: 'debtsStatistics', root: true, page: placeholder('DebtsStatisticsPage') },
+        { path: 'debtsFilter', root: true, page: placeholder('DebtsFilterPage') },
+        {
+          path: 'singleDebt',
+          root: true,
+          page: placeholder('SingleDebtPage'),
+          children: [
+            { path: 'editDebtPayment', root: true, page: placeholder('EditDebtPaymentPage') },
+            { path: 'debtRepayment', root: true, page: placeholder('DebtRepaymentPage') },
+          ],
+        },
+        { path: 'massRedemptionPayment', root: true, page: placeholder('MassRedemptionPaymentPage') },
+        { path: 'allClientsModule', page: placeholder('ClientsModuleScreen') },
+        { path: 'clientsModuleStats', root: true, page: placeholder('AllClientsStats') },
+        { path: 'allClientsFilter', root: true, page: placeholder('ClientsFilterScreen') },
+        { path: 'singleClientDetails', root: true, page: placeholder('SingleClientDetailsScreen') },
+        { path: 'ordersModule', page: placeholder('OrdersModuleScreen') },
+        { path: 'ordersFilter', root: true, page: placeholder('OrdersFilterScreen') },
+        {
+          path: 'ordersDetails',
+          root: true,
+          page: placeholder('OrderModuleDetailsScreen'),
+          children: [singleReturnPage()],
+        },
+        { path: 'creatingOrderPage', root: true, page: placeholder('SelectProductsForNewOrderScreen') },
+        { path: 'suppliersModule', page: placeholder('SuppliersScreen') },
+        { path: 'suppliersModuleStats', root: true, page: placeholder('SuppliersStats') },
+        {
+          path: 'suppliersDetails',
+          root: true,
+          page: placeholder('SupplierDetailsScreen'),
+          props: ({ extra, query }) => ({ id: query.get('id') ?? '', ...extraMap(extra) }),
+          children: [
+            { path: 'supplierPaymentDetails', root: true, page: placeholder('SupplierPaymentDetails') },
+          ],
+        },
+        changeStoreRoute(),
+        {
+          path: 'cashboxOperations',
+          page: placeholder('CashboxOperationsSreen'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              curCashboxId: textArg(map.curCashboxId),
+              curCashBoxName: textArg(map.curCashBoxName),
+              curShopName: textArg(map.curShopName),
+              curShopId: textArg(map.curShopId),
+              shops: listArg(map.shops),
+            };
+          },
+          children: [
+            { path: 'cashboxOperationStats', root: true, page: placeholder('CashboxOperationStatsScreen') },
+            {
+              path: 'cashboxOperationFilters',
+              root: true,
+              page: placeholder('CashboxOperationsFilterScreen'),
+            },
+          ],
+        },
+        { path: 'cashboxOperationDetails', root: true, page: placeholder('CashboxOperationDetailsScreen') },
+        {
+          path: 'transferModule',
+          page: placeholder('TransferModule'),
+          children: [
+            { path: 'transferFilters', root: true, page: placeholder('TransferModuleFilterScreen') },
+            { path: 'createTransfer', root: true, page: placeholder('TransferCreateScreen') },
+          ],
+        },
+        {
+          path: 'revaluationModule',
+          page: placeholder('RepricingModuleScreen'),
+          children: [
+            { path: 'revaluationFilters', root: true, page: placeholder('RepricingModuleFilterScreen') },
+            { path: 'createRevaluation', root: true, page: placeholder('CreatingRepricingScreen') },
+          ],
+        },
+        {
+          path: 'cashboxShiftsModule',
+          page: placeholder('CashboxShiftsScreen'),
+          children: [
+            { path: 'cashboxShiftsFilters', root: true, page: placeholder('CashboxFilterScreen') },
+            {
+              path: 'cashboxCloseScreen',
+              root: true,
+              page: placeholder('CloseCashboxScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  shopName: textArg(map.shopName),
+                  cashboxName: textArg(map.cashboxName),
+                  cashboxId: textArg(map.cashboxId),
+                  isEposEnabled: boolArg(map.isEposEnabled),
+                };
+              },
+            },
+            {
+              path: 'cashboxShiftsHiistory',
+              root: true,
+              page: placeholder('CashboxHistoryScreen'),
+              children: [
+                {
+                  path: 'cashboxShiftsHiistoryFilter',
+                  root: true,
+                  page: placeholder('CashboxHistoryFilterScreen'),
+                },
+                {
+                  path: 'singleShiftDetailsScreen',
+                  root: true,
+                  page: placeholder('SingleShiftDetailsScreen'),
+                },
+              ],
+            },
+          ],
+        },
+        singleReturnPage(),
+        {
+          path: 'writeOffsModule',
+          page: placeholder('WriteOffsScreen'),
+          children: [
+            { path: 'writeoffFilters', root: true, page: placeholder('WriteOffsFilterScreen') },
+            { path: 'writeOffCreate', root: true, page: placeholder('WriteOffCreateScreen') },
+          ],
+        },
+        {
+          path: 'inventoryModule',
+          page: placeholder('InventoryModuleScreen'),
+          children: [
+            { path: 'inventoryChecker', root: true, page: placeholder('InventoryCheckerPage') },
+            { path: 'inventoryFilters', root: true, page: placeholder('InventoryFilterPage') },
+          ],
+        },
+      ],
+    },
+  ];
+}

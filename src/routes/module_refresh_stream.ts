@@ -1,0 +1,5 @@
+// One app-wide stream of "module/action" texts, such as "transactions/page-update" after a sale;
+// listeners ignore messages they do not know.
+import { Subject } from 'rxjs';
+
+export const moduleRefreshStream = new Subject<string>();

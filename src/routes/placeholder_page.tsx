@@ -1,0 +1,25 @@
+// The one stand-in page for routes whose feature is not built yet: it says so and offers the way back.
+import { useTranslation } from 'react-i18next';
+import { CustomAppBar } from '../modules/components/app_bars/custom_app_bar';
+import { parentPath } from './app_navigator';
+import { PageBackArrow } from './page_back_arrow';
+import classes from './routes.module.css';
+import { usePageEntry } from './stack_view';
+
+export function PlaceholderPage({ name }: { name: string }) {
+  const { t } = useTranslation();
+  const entry = usePageEntry();
+  const canGoBack = parentPath(entry?.location.pathname ?? '/') !== null;
+  return (
+    <div className={classes.placeholder} data-testid="placeholder_page" data-page={name}>
+      {canGoBack ? (
+        <CustomAppBar title={t('PAGE_COMING_SOON')} leading={<PageBackArrow />} />
+      ) : (
+        <CustomAppBar title={t('PAGE_COMING_SOON')} leading={<span />} />
+      )}
+      <div className={classes.placeholderBody}>
+        <p className={classes.placeholderText}>{t('PAGE_COMING_SOON_MSG')}</p>
+      </div>
+    </div>
+  );
+}

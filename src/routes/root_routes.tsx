@@ -1,0 +1,147 @@
+// The pages outside the tabs: start, sign-in, registration, language change and a few full-screen
+// modules. Each tree keeps its own stack while it is shown.
+import { type AppRoute, extraMap, lazyPage, placeholder } from './route_table';
+
+export function rootRoutes(): AppRoute[] {
+  return [
+    { path: '/initial', page: lazyPage(() => import('../modules/launcher'), 'LauncherPage') },
+    {
+      path: '/languageChange',
+      page: lazyPage(
+        () => import('../modules/settings/screens/changing_language_loader'),
+        'ChangingLanguageLoader',
+      ),
+      props: ({ extra }) => ({ locale: typeof extra === 'string' ? extra : null }),
+    },
+    { path: '/accountDeleteScreen', page: placeholder('AccountDeletedScreen') },
+    {
+      path: '/onBoarding',
+      page: lazyPage(
+        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+        'OnBoardingPage',
+      ),
+    },
+    {
+      path: '/signInDomain',
+      page: lazyPage(
+        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+        'SignInDomainPage',
+      ),
+      children: [
+        {
+          path: 'signInPhonePassword',
+          page: lazyPage(
+            () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+            'SiginPhonePassword',
+          ),
+        },
+      ],
+    },
+    {
+      path: '/phoneNumberRegistrationScreen',
+      page: lazyPage(
+        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+        'PhoneNumberRegistrationScreen',
+      ),
+      children: [
+        {
+          path: 'codeVerification',
+          page: lazyPage(
+            () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+            'CodeVerificationScreen',
+          ),
+          children: [
+            {
+              path: 'userNameSelectScreen',
+              page: lazyPage(
+                () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+                'UserNameSelectScreen',
+              ),
+              children: [
+                {
+                  path: 'passwordSelectScreen',
+                  page: lazyPage(
+                    () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+                    'PasswordSelectScreen',
+                  ),
+                  children: [
+                    {
+                      path: 'storeNameSelectScreen',
+                      page: lazyPage(
+                        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+                        'StoreNameSelectScreen',
+                      ),
+                      children: [
+                        {
+                          path: 'selectStoreTipScreen',
+                          page: lazyPage(
+                            () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+                            'SelecetStoreTipScreen',
+                          ),
+                          children: [
+                            {
+                              path: 'selectLocationsScreen',
+                              page: lazyPage(
+                                () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+                                'SelectLocationsScreen',
+                              ),
+                              children: [
+                                {
+                                  path: 'creatingNewShopScreen',
+                                  page: lazyPage(
+                                    () =>
+                                      import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+                                    'CreatingNewShopScreen',
+                                  ),
+                                },
+                              ],
+                            },
+                          ],
+                        },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      path: '/welcomeScreen',
+      page: lazyPage(
+        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+        'WelcomeScreen',
+      ),
+      props: ({ extra }) => ({ value: extra === true }),
+    },
+    {
+      path: '/reportsModule',
+      page: placeholder('ReportsModule'),
+      children: [
+        {
+          path: 'reportsStatsPage',
+          page: placeholder('ReportsStatisticsPage'),
+          props: ({ extra }) => ({
+            report: extraMap(extra).report,
+            currency: extraMap(extra).currency ?? '',
+          }),
+        },
+      ],
+    },
+    {
+      path: '/productCreate',
+      page: placeholder('ProductCreatePage'),
+      props: ({ extra }) => ({ ...extraMap(extra), isEdit: false, text: '' }),
+    },
+  ];
+}
+
+/** Entry pages: leaving them for a tab means a sign-in has just happened. */
+export const signedOutRoots = [
+  '/onBoarding',
+  '/signInDomain',
+  '/phoneNumberRegistrationScreen',
+  '/welcomeScreen',
+];

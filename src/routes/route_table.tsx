@@ -1,0 +1,83 @@
+// How the route trees are declared: a path segment, a code-split page and where it opens. Pages
+// of later features start as the one placeholder page and are swapped in with a one-line edit.
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+
+/** What a route hands its page: the in-memory extra object and the address's query. */
+export interface RouteArgs {
+  extra: unknown;
+  query: URLSearchParams;
+}
+
+export type RoutePage = LazyExoticComponent<ComponentType<Record<string, unknown>>>;
+
+export interface AppRoute {
+  /** A relative segment below the parent; a tab root gives its full path. */
+  path: string;
+  page: RoutePage;
+  /** Opens over the whole shell: the tab bar is hidden. */
+  root?: boolean;
+  /** Builds the page's props from the route's arguments; a bare address must still give a page. */
+  props?: (args: RouteArgs) => Record<string, unknown>;
+  /** A tab root: fades in over 300 ms instead of sliding. */
+  fade?: boolean;
+  children?: AppRoute[];
+}
+
+type Module = Record<string, unknown>;
+
+/** A page loaded when first opened: the module's export of that name. */
+export function lazyPage(load: () => Promise<Module>, exportName: string): RoutePage {
+  return lazy(async () => {
+    const module = await load();
+    const page = module[exportName];
+    if (typeof page !== 'function' && typeof page !== 'object')
+      throw new Error(`The module has no page ${exportName}`);
+    return { default: page as ComponentType<Record<string, unknown>> };
+  });
+}
+
+/** The marked stand-in for a page its feature has not built yet; `name` is the page it stands for. */
+export function placeholder(name: string): RoutePage {
+  return lazy(async () => {
+    const { PlaceholderPage } = await import('./placeholder_page');
+    // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per declared route, made once
+    const Named = () => <PlaceholderPage name={name} />;
+    Named.displayName = `Placeholder(${name})`;
+    return { default: Named };
+  });
+}
+
+/** The extra object when it is a map of text keys; an empty map otherwise. */
+export function extraMap(extra: unknown): Record<string, unknown> {
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra)
+    ? (extra as Record<string, unknown>)
+    : {};
+}
+
+export const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const boolArg = (value: unknown): boolean => value === true;
+export const listArg = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** Every full path of a tree, parents before children. */
+export function fullPaths(routes: readonly AppRoute[], parent = ''): string[] {
+  const out: string[] = [];
+  for (const route of routes) {
+    const path = route.path.startsWith('/') ? route.path : `${parent}/${route.path}`;
+    out.push(path);
+    if (route.children) out.push(...fullPaths(route.children, path));
+  }
+  return out;
+}
+
+/** The route whose full path is `pathname`, if any. */
+export function findRoute(routes: readonly AppRoute[], pathname: string, parent = ''): AppRoute | undefined {
+  for (const route of routes) {
+    const path = route.path.startsWith('/') ? route.path : `${parent}/${route.path}`;
+    if (path === pathname) return route;
+    if (route.children && pathname.startsWith(`${path}/`)) {
+      const found = findRoute(route.children, pathname, path);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,22 @@
+// The pair every tab has under its root: the shop chooser and the change that follows it.
+import { type AppRoute, extraMap, listArg, placeholder, textArg } from './route_table';
+
+export function changeStoreRoute(): AppRoute {
+  return {
+    path: 'changeStore',
+    root: true,
+    page: placeholder('ChangeShopScreen'),
+    props: ({ extra }) => ({
+      allShops: listArg(extraMap(extra).allShops),
+      mainRoute: textArg(extraMap(extra).mainRoute),
+    }),
+    children: [
+      {
+        path: 'changingProcess',
+        root: true,
+        page: placeholder('ChangingProcess'),
+        props: ({ query }) => ({ shopName: query.get('shopName') ?? '' }),
+      },
+    ],
+  };
+}

@@ -1,0 +1,80 @@
+// Draws one stack of pages: every page stays mounted (so it keeps its state and scroll), only the
+// top one is shown and reachable.
+import { createContext, type ReactNode, Suspense, useContext, useMemo } from 'react';
+import type { Location } from 'react-router';
+import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
+import { appNavigator } from './app_navigator';
+import { type AppRoute, findRoute, type RouteArgs } from './route_table';
+import classes from './routes.module.css';
+
+export interface PageEntry {
+  location: Location;
+  /** The page is the one shown. */
+  isTop: boolean;
+}
+
+const PageEntryContext = createContext<PageEntry | null>(null);
+
+/** The page's own history entry (its address and extra), also while it is covered. */
+export function usePageEntry(): PageEntry | null {
+  return useContext(PageEntryContext);
+}
+
+export function routeArgsOf(location: Location): RouteArgs {
+  return { extra: appNavigator().extraOf(location), query: new URLSearchParams(location.search) };
+}
+
+function PageFallback() {
+  return (
+    <div className={classes.pageFallback}>
+      <CircularSpinner radius={16} />
+    </div>
+  );
+}
+
+function StackPage({ route, location, isTop }: { route: AppRoute; location: Location; isTop: boolean }) {
+  const entry = useMemo(() => ({ location, isTop }), [location, isTop]);
+  const args = useMemo(() => routeArgsOf(location), [location]);
+  const props = route.props ? route.props(args) : { extra: args.extra, query: args.query };
+  const Page = route.page;
+  return (
+    <PageEntryContext.Provider value={entry}>
+      <Suspense fallback={<PageFallback />}>
+        <Page {...props} />
+      </Suspense>
+    </PageEntryContext.Provider>
+  );
+}
+
+export function StackView({
+  routes,
+  stack,
+  visible,
+  notFound,
+}: {
+  routes: readonly AppRoute[];
+  stack: readonly Location[];
+  visible: boolean;
+  notFound: ReactNode;
+}) {
+  return (
+    <>
+      {stack.map((location, i) => {
+        const route = findRoute(routes, location.pathname.replace(/\/+$/, '') || '/');
+        const isTop = visible && i === stack.length - 1;
+        const animation = route?.fade ? classes.fadeIn : i === 0 ? '' : classes.slideIn;
+        return (
+          <div
+            key={location.key}
+            className={`${classes.page} ${isTop ? '' : classes.covered} ${animation}`}
+            data-testid={isTop ? 'page_top' : undefined}
+            inert={!isTop}
+            aria-hidden={!isTop || undefined}
+          >
+            {route ? <StackPage route={route} location={location} isTop={isTop} /> : notFound}
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,123 @@
+// The roots of the catalog, sale, sales-history and menu tabs: a tab the user has no right to shows
+// the closed page, a company without products the empty page, else the tab's own page.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../core/bloc/use_bloc';
+import { AppIcons } from '../core/constants/icons';
+import { NoProductAddedScreen } from '../modules/components/empty_states/no_product_added_screen';
+import { UserDoesntHaveAccess } from '../modules/components/empty_states/user_doesnt_have_access';
+import { type MainState, useMainCubit } from '../modules/main';
+import { lazyPage, placeholder } from './route_table';
+
+// Swapped for each tab's page when its feature lands.
+const HomeCatalogPage = placeholder('HomeCatalogPage');
+const ZeltoSaleModulePage = placeholder('ZeltoSaleModulePage');
+const HomeNewSalePage = placeholder('HomeNewSalePage');
+const HomeAllSalePage = placeholder('HomeAllSalePage');
+const HomeMenuPage = placeholder('HomeMenuPage');
+
+interface GuardProps {
+  access: (state: MainState) => boolean;
+  title: string;
+  icon: ReactNode;
+  routePath: string;
+  children: ReactNode;
+}
+
+function TabRootGuard({ access, title, icon, routePath, children }: GuardProps) {
+  const cubit = useMainCubit();
+  const state = useBlocState(cubit);
+  const imageUrl = state.userAdmin?.imageUrl ?? null;
+  if (!access(state))
+    return (
+      <UserDoesntHaveAccess title={title} routePath={routePath} showBack={false} profileImageUrl={imageUrl} />
+    );
+  if (!state.didAddedFirstProduct)
+    return (
+      <NoProductAddedScreen
+        title={title}
+        icon={icon}
+        routePath={routePath}
+        profileImageUrl={imageUrl}
+        onRefresh={() => cubit.hasProducts()}
+      />
+    );
+  return <>{children}</>;
+}
+
+export function CatalogTabRoot() {
+  const { t } = useTranslation();
+  return (
+    <TabRootGuard
+      access={(s) => s.catalogAccess}
+      title={t('NAVBAR.CATALOG')}
+      icon={AppIcons.barchar()}
+      routePath="/catalog"
+    >
+      <HomeCatalogPage />
+    </TabRootGuard>
+  );
+}
+
+export function NewSaleTabRoot() {
+  const { t } = useTranslation();
+  return (
+    <TabRootGuard
+      access={(s) => s.newSaleAccess}
+      title={t('CART')}
+      icon={AppIcons.moreActions()}
+      routePath="/newSale"
+    >
+      <ZeltoSaleModulePage />
+    </TabRootGuard>
+  );
+}
+
+export function ClassicSaleTabRoot() {
+  const { t } = useTranslation();
+  const state = useBlocState(useMainCubit());
+  return (
+    <TabRootGuard
+      access={(s) => s.newSaleAccess}
+      title={t('CART')}
+      icon={AppIcons.moreActions()}
+      routePath="/newSale"
+    >
+      <HomeNewSalePage cashboxStatus={state.cashboxStatus} internet={state.internet} />
+    </TabRootGuard>
+  );
+}
+
+export function AllSaleTabRoot() {
+  const { t } = useTranslation();
+  return (
+    <TabRootGuard
+      access={(s) => s.allSaleAccess}
+      title={t('NAVBAR.TRANSACTIONS')}
+      icon={AppIcons.barchar()}
+      routePath="/allSale"
+    >
+      <HomeAllSalePage />
+    </TabRootGuard>
+  );
+}
+
+// The menu applies only the first-product test.
+export function MenuTabRoot() {
+  const { t } = useTranslation();
+  return (
+    <TabRootGuard access={() => true} title={t('NAVBAR.MENU')} icon={AppIcons.settings()} routePath="/menu">
+      <HomeMenuPage />
+    </TabRootGuard>
+  );
+}
+
+/** The dashboard root: no guard; the page gets the shops, the connection and the first-use flag. */
+export function DashboardTabRoot() {
+  const state = useBlocState(useMainCubit());
+  return (
+    <HomeDashboardPage shops={state.shops} internet={state.internet} isInitialUser={state.isInitialUser} />
+  );
+}
+
+const HomeDashboardPage = lazyPage(() => import('../modules/dashboard'), 'HomeDashboardPage');

@@ -1,0 +1,154 @@
+// The catalog, sale and sales-history tabs. The sale tab takes the new-flow or the classic tree,
+// chosen when the router is built.
+import { type AppRoute, boolArg, extraMap, lazyPage, placeholder } from './route_table';
+import { changeStoreRoute } from './shared_routes';
+
+export function catalogRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/catalog',
+      fade: true,
+      page: lazyPage(() => import('./tab_roots'), 'CatalogTabRoot'),
+      children: [
+        {
+          path: 'productDetails',
+          root: true,
+          page: placeholder('ProductDetails'),
+          props: ({ extra }) => ({
+            product: extraMap(extra).product,
+            fetchMovements: boolArg(extraMap(extra).fetchMovements),
+          }),
+        },
+        { path: 'catalogFilterScreen', root: true, page: placeholder('ProductSearchFilters') },
+        { path: 'productImage', root: true, page: placeholder('ImageViewerScreen') },
+        changeStoreRoute(),
+      ],
+    },
+  ];
+}
+
+export function newSaleRoutes(newFlow: boolean): AppRoute[] {
+  const flow = (newPage: string, classicPage: string) => placeholder(newFlow ? newPage : classicPage);
+  return [
+    {
+      path: '/newSale',
+      fade: true,
+      page: lazyPage(() => import('./tab_roots'), newFlow ? 'NewSaleTabRoot' : 'ClassicSaleTabRoot'),
+      children: [
+        {
+          path: 'newSaleCashboxesScreen',
+          root: true,
+          page: flow('ZeltoSaleCashboxesScreen', 'ShopCashboxesScreen'),
+        },
+        {
+          path: 'draftAndPostpones',
+          root: true,
+          page: flow('ZeltoDraftAndPostponesPage', 'DraftAndPostponesPage'),
+          children: [
+            {
+              path: 'transactionDetailsDraftPostpone',
+              root: true,
+              page: flow('ZeltoPostponedOrDraftOrderDetailsPage', 'TransactionDetailsDraftPostponeScreen'),
+            },
+            {
+              path: 'draftAndPostponesFilter',
+              root: true,
+              page: flow('ZeltoSalePostponeFilterPage', 'DraftPostponeFilterScreen'),
+              children: [
+                {
+                  path: 'draftPostponeFilterClientSearch',
+                  root: true,
+                  page: placeholder('DraftPostponeFilterClientSearch'),
+                },
+              ],
+            },
+          ],
+        },
+        {
+          path: 'returnAndExchangeTransaction',
+          root: true,
+          page: flow('ZeltoReturnProductsPage', 'ReturnAndExchangeTransaction'),
+          children: [
+            {
+              path: 'transactionDetailsReturnExchange',
+              root: true,
+              page: placeholder('TransactionDetailsReturnExchangeScreen'),
+              children: [
+                {
+                  path: 'returnExchangeCartScreen',
+                  root: true,
+                  page: placeholder('ReturnExchangeCartScreen'),
+                },
+              ],
+            },
+            {
+              path: 'draftAndPostponesFilter',
+              root: true,
+              page: placeholder('ReturnExchangeFilterScreen'),
+              children: [
+                {
+                  path: 'transactionFilterClientSearch',
+                  root: true,
+                  page: placeholder('ReturnExchangeFilterClientSearch'),
+                },
+              ],
+            },
+          ],
+        },
+        {
+          path: 'transactionsNewSale',
+          root: true,
+          page: flow('ZeltoSaleTransactionDetailsPage', 'NewSaleTransactionsScreen'),
+          children: [
+            {
+              path: 'postponeTransaction',
+              root: true,
+              page: flow('ZeltoSalePostponeTransaction', 'PostponeTransactionNewSale'),
+            },
+            { path: 'addClientToTransaction', root: true, page: placeholder('ClientAddToTransactionScreen') },
+            {
+              path: 'addSellerToTransaction',
+              root: true,
+              page: flow('ZeltoAddSellerToTransactionScreen', 'SellerAddToTransactionScreen'),
+            },
+            {
+              path: 'addNoteToTransaction',
+              root: true,
+              page: flow('ZeltoAddNoteToTransactionScreen', 'AddNoteToTransactionScreen'),
+            },
+            {
+              path: 'newSalePayment',
+              root: true,
+              page: flow('ZeltoSalePaymentPage', 'NewSalePaymentScreen'),
+              children: [
+                { path: 'debtAddScreen', root: true, page: placeholder('AddDebtScreen') },
+                {
+                  path: 'openCashboxOnPaymentScreen',
+                  root: true,
+                  page: flow('ZeltoOpenCashboxOnPaymentScreen', 'OpenCashboxOnPaymentScreen'),
+                },
+              ],
+            },
+          ],
+        },
+        changeStoreRoute(),
+      ],
+    },
+  ];
+}
+
+export function allSaleRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/allSale',
+      fade: true,
+      page: lazyPage(() => import('./tab_roots'), 'AllSaleTabRoot'),
+      children: [
+        { path: 'allSaleStatisticsScreen', root: true, page: placeholder('AllSaleStatisticsScreen') },
+        { path: 'allSaleFilterScreen', root: true, page: placeholder('AllSaleFilterScreen') },
+        { path: 'allSaleTransactionDetailsScreen', root: true, page: placeholder('TransactionPage') },
+        changeStoreRoute(),
+      ],
+    },
+  ];
+}
