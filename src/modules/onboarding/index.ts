@@ -3,3 +3,6 @@ export { type OnboardingHooks, provideOnboardingHooks, type UserStatus } from '.
 export { SignInCubitContext, useSignInCubit } from './bloc/sign_in_context';
 export { SignInCubit, signInCubitKey } from './bloc/sign_in_cubit';
 export { SignInState } from './bloc/sign_in_state';
+
+/** The pages, in a chunk of their own: routes load them with `lazyPage(loadOnboardingPages, name)`. */
+export const loadOnboardingPages = () => import('./screens/pages');

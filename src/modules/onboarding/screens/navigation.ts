@@ -1,23 +1,23 @@
-// How the pages of this feature move between routes. Extras travel in memory beside the address.
+// How the pages of this feature move between routes: the app's navigator, whose extras travel in
+// memory beside the address.
 import { useMemo } from 'react';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '../../../routes/app_navigator';
 
 export interface OnboardingNavigation {
   push(path: string, extra?: unknown): void;
-  /** Replaces the current page ("go"). */
+  /** Replaces the whole stack with the page ("go"). */
   go(path: string, extra?: unknown): void;
   pop(): void;
 }
 
 export function useOnboardingNavigation(): OnboardingNavigation {
-  const navigate = useNavigate();
+  const navigator = useAppNavigator();
   return useMemo(
     () => ({
-      push: (path, extra) => navigate(path, { state: extra === undefined ? undefined : { extra } }),
-      go: (path, extra) =>
-        navigate(path, { replace: true, state: extra === undefined ? undefined : { extra } }),
-      pop: () => navigate(-1),
+      push: (path, extra) => void navigator.push(path, extra),
+      go: (path, extra) => void navigator.go(path, extra),
+      pop: () => navigator.pop(),
     }),
-    [navigate],
+    [navigator],
   );
 }

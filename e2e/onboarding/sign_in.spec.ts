@@ -1,0 +1,165 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+/** The name of the project: screenshots of both sizes sit side by side. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/h19/${name}-${page.viewportSize()!.width}.png` });
+
+async function openPhoneStep(page: Page) {
+  await page.goto('/onBoarding');
+  await page.getByTestId('sign_in_button').click();
+  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
+}
+
+async function typeCredentials(page: Page, phone: string, password: string) {
+  const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
+  await phoneField.fill('');
+  await phoneField.pressSequentially(phone);
+  await page.getByTestId('password_input').fill(password);
+}
+
+test('the demo administrator signs in by link, phone and password and lands on the dashboard', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto('/onBoarding');
+  await expect(page.getByTestId('on_boarding_page')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'entry');
+  await page.getByTestId('sign_in_button').click();
+  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'link');
+  await page.getByTestId('domain_apply_button').click();
+  await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
+  await typeCredentials(page, '901234567', 'demo1234');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'phone');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+
+  // Nothing secret is left where a script or a shoulder could read it.
+  const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+  for (const secret of ['demo1234', 'access_token', 'demo-', 'passcode']) {
+    expect(stores).not.toContain(secret);
+    expect(page.url()).not.toContain(secret);
+    expect(consoleLines.join('\n')).not.toContain(secret);
+  }
+});
+
+test('the cashier signs in to the same company', async ({ page }) => {
+  await openPhoneStep(page);
+  await typeCredentials(page, '907654321', 'cashier1');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('three wrong passwords count down the attempts and the fourth locks the link with its countdown', async ({
+  page,
+}) => {
+  await openPhoneStep(page);
+  await typeCredentials(page, '901234567', 'wrongpass1');
+  for (const left of ['3', '2', '1']) {
+    await page.getByTestId('sign_in_apply').click();
+    const sheet = page.getByTestId('incorrect_password_sheet');
+    await expect(sheet).toContainText(left);
+    if (left === '3') {
+      await expectNoSeriousA11yViolations(page);
+      await shot(page, 'attempts');
+    }
+    await sheet.getByTestId('custom_alert_sheet_button_0').click();
+    await expect(sheet).toBeHidden();
+  }
+  await page.getByTestId('sign_in_apply').click();
+  const locked = page.getByTestId('account_blocked_sheet');
+  await expect(locked).toContainText(/(10:00|09:5\d)/);
+  await expect(locked).toContainText(/09:5\d/);
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'locked');
+  // The only way out is back to the start; the link stays locked there too.
+  await locked.getByTestId('custom_alert_sheet_button_0').click();
+  await expect(page.getByTestId('on_boarding_page')).toBeVisible();
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  await expect(page.getByTestId('account_blocked_sheet')).toBeVisible();
+});
+
+test('a network failure during sign-in shows a connection error and uses up no attempt', async ({ page }) => {
+  await openPhoneStep(page);
+  await typeCredentials(page, '901234567', 'demo1234');
+  await page.route('**/auth/v2/auth/standard/login', (route) => route.abort('internetdisconnected'));
+  for (let i = 0; i < 4; i++) {
+    await page.getByTestId('sign_in_apply').click();
+    await expect(page.getByTestId('loading_cover')).toBeHidden();
+  }
+  await expect(page.getByTestId('incorrect_password_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('account_blocked_sheet')).toHaveCount(0);
+  await page.unroute('**/auth/v2/auth/standard/login');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('a forgotten link is sent by SMS', async ({ page, request }) => {
+  await page.goto('/onBoarding');
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('forgot_link_button').click();
+  const sheet = page.getByTestId('recovery_sheet_link');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('input[type="tel"]').pressSequentially('901234567');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'link-recovery');
+  await sheet.getByTestId('recovery_submit').click();
+  const sent = page.getByTestId('sms_sent_sheet');
+  await expect(sent).toBeVisible();
+  await shot(page, 'link-sent');
+  const asked = await (await request.get('/__demo/requests')).json();
+  expect(asked.some((r: { path: string }) => r.path === '/auth/v2/auth/forgot-subdomen')).toBe(true);
+  await sent.getByTestId('sms_sent_close').click();
+  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+});
+
+test('a forgotten password is replaced by SMS code, and the new one signs in', async ({ page }) => {
+  await openPhoneStep(page);
+  await page.getByTestId('forgot_password_button').click();
+  const sheet = page.getByTestId('recovery_sheet_password');
+  await sheet.locator('input[type="tel"]').pressSequentially('901234567');
+  await sheet.getByTestId('recovery_submit').click();
+  const code = page.getByTestId('reset_code_sheet');
+  await expect(code).toBeVisible();
+  await expect(code.getByTestId('code_countdown')).toContainText(/0[45]:\d\d/);
+  // A wrong code opens the alert; a right one goes on to the new password.
+  await code.getByTestId('code_input').fill('111111');
+  await code.getByTestId('reset_code_next').click();
+  const wrong = page.getByTestId('incorrect_code_sheet');
+  await expect(wrong).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await wrong.getByTestId('custom_alert_sheet_button_0').click();
+  await expect(wrong).toBeHidden();
+  await code.getByTestId('code_input').fill('123456');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'reset-code');
+  await code.getByTestId('reset_code_next').click();
+  const fresh = page.getByTestId('new_password_sheet');
+  await expect(fresh).toBeVisible();
+  await fresh.getByTestId('new_password_input').fill('newpass12');
+  await fresh.getByTestId('repeat_password_input').fill('newpass12');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'new-password');
+  await fresh.getByTestId('new_password_submit').click();
+  await expect(fresh).toBeHidden();
+  await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
+  await typeCredentials(page, '901234567', 'newpass12');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
