@@ -1,0 +1,125 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/h19/${name}-${page.viewportSize()!.width}.png` });
+
+/** Goes through steps 1 to 7 for a new company; `screens` checks and pictures each step. */
+async function throughSevenSteps(page: Page, link: string, screens = false) {
+  const step = async (testId: string, name: string) => {
+    await expect(page.getByTestId(testId)).toBeVisible();
+    if (screens) {
+      await expectNoSeriousA11yViolations(page);
+      await shot(page, name);
+    }
+  };
+  await page.goto('/phoneNumberRegistrationScreen');
+  await step('registration_phone_page', 'reg1-phone');
+  await page
+    .getByTestId('registration_phone_page')
+    .locator('input[type="tel"]')
+    .pressSequentially('935551234');
+  await page.getByTestId('registration_next_1').click();
+
+  await expect(page.getByTestId('registration_code_page')).toBeVisible();
+  await page.getByTestId('code_input').fill('123456');
+  await step('registration_code_page', 'reg2-code');
+  await page.getByTestId('registration_next_2').click();
+
+  await expect(page.getByTestId('registration_names_page')).toBeVisible();
+  await page.getByTestId('first_name_input').fill('Dilnoza');
+  await page.getByTestId('last_name_input').fill('Rashidova');
+  await step('registration_names_page', 'reg3-names');
+  await page.getByTestId('registration_next_3').click();
+
+  await expect(page.getByTestId('registration_password_page')).toBeVisible();
+  await page.getByTestId('registration_password_input').fill('secret123');
+  await page.getByTestId('registration_repeat_input').fill('secret123');
+  await step('registration_password_page', 'reg4-password');
+  await page.getByTestId('registration_next_4').click();
+
+  await expect(page.getByTestId('registration_store_page')).toBeVisible();
+  await page.getByTestId('store_name_input').fill(link);
+  await expect(page.getByTestId('store_link_box')).toContainText(`${link.toLowerCase().replace(/\s/g, '')}.`);
+  await step('registration_store_page', 'reg5-store');
+  await page.getByTestId('registration_next_5').click();
+
+  await expect(page.getByTestId('registration_store_type_page')).toBeVisible();
+  await page.getByTestId('registration_next_6').click();
+  await expect(page.getByTestId('registration_store_type_page').locator('[data-error="true"]')).toBeVisible();
+  await page.getByTestId('store_type_43addc18-d2f4-41ed-9360-0086090a61ff').getByRole('button').click();
+  await step('registration_store_type_page', 'reg6-type');
+  await page.getByTestId('registration_next_6').click();
+
+  await expect(page.getByTestId('registration_locations_page')).toBeVisible();
+  await page.getByTestId('add_location_button').click();
+  await page.getByTestId('location_input_1').fill('Chorsu');
+  await page.getByTestId('location_input_1').press('Enter');
+  await expect(page.getByTestId('add_location_button')).toBeVisible();
+  await step('registration_locations_page', 'reg7-locations');
+}
+
+async function requestsTo(page: Page, path: string) {
+  const all = (await (await page.request.get('/__demo/requests')).json()) as Array<{
+    path: string;
+    body: unknown;
+  }>;
+  return all.filter((r) => r.path === path);
+}
+
+for (const [when, mode] of [
+  ['after', 'normal'],
+  ['before', 'early'],
+] as const) {
+  test(`a new company registers in seven steps, confirmed ${when} the reply, and lands on the dashboard`, async ({
+    page,
+  }) => {
+    await page.request.post('/__demo/script', { data: { mode, delayMs: 300 } });
+    await throughSevenSteps(page, 'Gul Market', mode === 'normal');
+    await page.getByTestId('registration_next_7').click();
+    // A second press while the registration runs sends nothing more.
+    await page
+      .getByTestId('registration_next_7')
+      .click({ force: true })
+      .catch(() => {});
+    await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
+    if (mode === 'normal') {
+      await expectNoSeriousA11yViolations(page);
+      await shot(page, 'reg-welcome');
+    }
+    expect(await requestsTo(page, '/api/v1/register-user')).toHaveLength(1);
+    const shops = await requestsTo(page, '/api/v1/shop');
+    expect(shops.map((r) => (r.body as { name: string }).name)).toEqual(['Chorsu']);
+    expect(await requestsTo(page, '/api/v2/company-currencies')).toHaveLength(1);
+    await page.getByTestId('welcome_next').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+    const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+    expect(stores).not.toContain('secret123');
+    expect(stores).not.toContain('passcode');
+  });
+}
+
+test('a registration whose confirmation never comes stops waiting and offers the way back', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.request.post('/__demo/registration', { data: { confirm: 'never' } });
+  await throughSevenSteps(page, 'Quiet Shop');
+  await page.getByTestId('registration_next_7').click();
+  await expect(page.getByTestId('registration_creating_page')).toBeVisible();
+  await shot(page, 'reg-waiting');
+  const failed = page.getByTestId('registration_failed');
+  await expect(failed).toBeVisible({ timeout: 25_000 });
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'reg-failed');
+  await failed.getByTestId('registration_back').click();
+  await expect(page.getByTestId('registration_locations_page')).toBeVisible();
+  // The device holds no session from the failed registration.
+  const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+  expect(stores).not.toContain('demo-');
+});
