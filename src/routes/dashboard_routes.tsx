@@ -12,17 +12,17 @@ export function dashboardRoutes(): AppRoute[] {
         {
           path: 'userSettingsScreen',
           root: true,
-          page: placeholder('UserSettingsPage'),
+          page: lazyPage(() => import('../modules/settings'), 'UserSettingsPage'),
           children: [
             {
               path: 'settingsProfile',
               root: true,
-              page: placeholder('SettingsProfileScreen'),
+              page: lazyPage(() => import('../modules/profile'), 'SettingsProfileScreen'),
               children: [
                 {
                   path: 'profileEdit',
                   root: true,
-                  page: placeholder('ProfileEditScreen'),
+                  page: lazyPage(() => import('../modules/profile'), 'ProfileEditScreen'),
                   props: ({ extra }) => ({
                     name: textArg(extraMap(extra).name),
                     isFirstname: boolArg(extraMap(extra).isFirstname),
@@ -31,12 +31,16 @@ export function dashboardRoutes(): AppRoute[] {
                 {
                   path: 'updateUserPasswordScreen',
                   root: true,
-                  page: placeholder('UpdateUserPasswordScreen'),
+                  page: lazyPage(() => import('../modules/profile'), 'UpdateUserPasswordScreen'),
                   props: ({ extra }) => ({ callerContext: extra }),
                 },
               ],
             },
-            { path: 'aboutAppScreen', root: true, page: placeholder('AboutAppScreen') },
+            {
+              path: 'aboutAppScreen',
+              root: true,
+              page: lazyPage(() => import('../modules/settings'), 'AboutAppScreen'),
+            },
             {
               path: 'appInterfaceSrceen',
               root: true,

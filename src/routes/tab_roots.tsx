@@ -14,7 +14,7 @@ const HomeCatalogPage = placeholder('HomeCatalogPage');
 const ZeltoSaleModulePage = placeholder('ZeltoSaleModulePage');
 const HomeNewSalePage = placeholder('HomeNewSalePage');
 const HomeAllSalePage = placeholder('HomeAllSalePage');
-const HomeMenuPage = placeholder('HomeMenuPage');
+const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
 
 interface GuardProps {
   access: (state: MainState) => boolean;

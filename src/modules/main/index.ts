@@ -23,9 +23,9 @@ export function useMainCubit(): MainCubit {
 }
 
 export {
+  type AppLocaleParts,
   AppSettingsCubit,
   AppSettingsCubitContext,
-  type AppLocaleParts,
   localeFromText,
   localeText,
   provideAppSettingsHooks,
@@ -34,22 +34,25 @@ export {
   useAppSettingsCubit,
 } from './bloc/app_settings_cubit';
 export { AppSettingsState } from './bloc/app_settings_state';
-export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
-export { AppMetricaUtils } from './services/app_metrica_utils';
-export { UnleashService } from './services/unleash_service';
-export { MemoryRemoteConfig, type RemoteConfigService, type RemoteConfigSettings } from './services/remote_config_service';
-export { BluetoothScanner } from './scanner/bluetooth_scanner';
-export type { ScannerController } from './scanner/scanner_sheet';
-export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';
 export {
   CloseNewsButton,
   FeatureFlagBloc,
-  featureFlagBlocKey,
   FeatureFlagState,
   FetchFeatureFlags,
+  featureFlagBlocKey,
   RefreshFeatureFlags,
   UpdateAvailableFlag,
   UpdateSessionExpiredFlag,
   UpdateTabletFlag,
   UpdateWebsocketFlag,
 } from './bloc/feature_flag_bloc';
+export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
+export { BluetoothScanner } from './scanner/bluetooth_scanner';
+export type { ScannerController } from './scanner/scanner_sheet';
+export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';
+export { AppMetricaUtils } from './services/app_metrica_utils';
+export {
+  MemoryRemoteConfig,
+  type RemoteConfigService,
+  type RemoteConfigSettings,
+} from './services/remote_config_service';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { useProfileImage } from '../empty_states/profile_sheet';
 import classes from './buttons.module.css';
 import { CustomCircleButton } from './custom_circle_button';
 
@@ -18,7 +19,8 @@ function Initials() {
 export function ProfileButton({ onTap, imageUrl, testId = 'profile_button' }: ProfileButtonProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const url = imageUrl ?? '';
+  const registered = useProfileImage();
+  const url = (imageUrl === undefined ? registered : imageUrl) ?? '';
   const showImage = url !== '' && failed !== url;
   return (
     <CustomCircleButton onTap={onTap} testId={testId} ariaLabel="Profile">

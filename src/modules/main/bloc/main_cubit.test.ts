@@ -11,7 +11,6 @@ import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashbox
 import { CompanyCurrencies } from '../../../domain/models/currency/company_currencies';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
-import { ProductCustomFieldsResponse } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { UserAdmin } from '../../../domain/models/user/user_admin';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';

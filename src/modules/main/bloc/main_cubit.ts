@@ -27,6 +27,7 @@ import type { ProductCharacteristic } from '../../../domain/models/product_custo
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { UserAccessService } from '../services/user_access_service';
+import { registerShellScreens } from '../shell_screens';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
 
@@ -143,6 +144,7 @@ export class MainCubit extends SafeCubit<MainState> {
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
     this.flash = flash;
     this.repos = repos();
+    registerShellScreens(this);
   }
 
   private patch(changes: MainStateChanges): void {

@@ -6,7 +6,7 @@ import { TabletDialog } from '../../../core/di/tablet_dialog';
 import { i18n } from '../../../core/i18n/i18n';
 import { isTabletByShortestSide } from '../../../theme/screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { type ScannerController, ScannerSheet } from './scanner_sheet';
+import type { ScannerController } from './scanner_sheet';
 
 export type OnScannerDetect = (code: string, controller: ScannerController) => void;
 
@@ -16,6 +16,8 @@ export type OnScannerDetect = (code: string, controller: ScannerController) => v
  */
 export async function showAppScanner(context: ScreenContext, onDetect: OnScannerDetect): Promise<void> {
   const t = i18n.t.bind(i18n);
+  // The sheet and its reader load with the first opening, not with the app.
+  const { ScannerSheet } = await import('./scanner_sheet');
   if (isTabletByShortestSide(sizeOf(context))) {
     let id = -1;
     const closed = modalStack.push({

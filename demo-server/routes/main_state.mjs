@@ -1,0 +1,45 @@
+// The rights of the signed-in user, enforced on the module lists the menu opens: the demo admin
+// holds every right, the demo cashier only the sales section. A right the menu hides is refused
+// here too, whatever the client shows.
+import { currentUser } from './company_records.mjs';
+
+/** The active slugs of a user, by the same rule as the permission tree the client reads. */
+export function slugsOf(state, user) {
+  const slugs = new Set();
+  for (const section of state.permissions?.sections ?? []) {
+    const holds = user?.is_admin || section.key === 'sales';
+    for (const permission of section.permissions) {
+      if (holds && permission.is_active) slugs.add(permission.slug);
+      for (const child of permission.children ?? []) if (holds && child.is_active) slugs.add(child.slug);
+    }
+  }
+  return slugs;
+}
+
+/** True when the user holds the slug; otherwise answers 403 and returns false. */
+export function requireRight(ctx, slug) {
+  const user = currentUser(ctx);
+  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return true;
+  ctx.reply(403, { status_code: 403, message: 'permission denied', permission: slug });
+  return false;
+}
+
+// The module lists behind the menu's tiles, by the right each needs.
+const MODULE_LISTS = [
+  ['/api/v1/inventory', 'inventory-list', 'inventories'],
+  ['/api/v1/transfer', 'transfers', 'transfers'],
+  ['/api/v1/revaluation', 'revaluation', 'revaluations'],
+  ['/api/v1/write-off', 'write-offs', 'write_offs'],
+  ['/api/v1/gl-transaction', 'gl-transaction-view', 'transactions'],
+  ['/api/v1/cashbox-shifts', 'cash-shifts-detail', 'shifts'],
+  ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
+];
+
+export function register({ route }) {
+  for (const [path, slug, key] of MODULE_LISTS) {
+    route('GET', path, (ctx) => {
+      if (!requireRight(ctx, slug)) return;
+      ctx.reply(200, { count: 0, [key]: [] });
+    });
+  }
+}

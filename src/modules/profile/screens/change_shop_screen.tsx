@@ -1,0 +1,95 @@
+// The shop list of the profile sheet's "change shop": the current shop is marked by its id.
+// Choosing a shop shows the wait page while the main state switches it; a refused switch keeps
+// the old shop and says so.
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { LocalSource } from '../../../data/local_source';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import { appNavigator, useAppNavigator, withQuery } from '../../../routes/app_navigator';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomBackButton } from '../../components/buttons/custom_back_button';
+import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { CustomLoadingProcessScreen } from '../../components/loaders/custom_loading_process_screen';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
+import { BaseText } from '../../components/surfaces/rich_text';
+import { AppMetricaUtils, type MainCubit, useMainCubit } from '../../main';
+import classes from '../profile.module.css';
+
+/** Switches the shop behind the wait page, then closes it with the outcome's flash. */
+export async function changeShop(main: MainCubit, mainRoute: string, shop: Shops): Promise<boolean> {
+  const navigator = appNavigator();
+  const waitPath = `${mainRoute}/changingProcess`;
+  void navigator.push(withQuery(waitPath, { shopName: shop.name ?? '' }));
+  const changing = main.userUpdate(shop.id ?? '', shop.name ?? '');
+  AppMetricaUtils.instance.sendEvent('dashboard_change_office');
+  const changed = await changing;
+  if (navigator.location.pathname === waitPath) navigator.pop({ shopName: shop.name ?? '' });
+  AppFlashController.showInfo(
+    { modalId: null },
+    i18n.t(changed ? 'STORE_SUCCESSFULLY_CHANGED' : 'STORE_CHANGE_FAILED'),
+    { type: changed ? AppInfoType.success : AppInfoType.danger },
+  );
+  return changed;
+}
+
+export function ChangeShopScreen({ allShops, mainRoute }: { allShops: unknown[]; mainRoute: string }) {
+  const { t } = useTranslation();
+  const main = useMainCubit();
+  const state = useBlocState(main);
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const shops = (allShops.length > 0 ? allShops : state.shops) as readonly Shops[];
+  const route = mainRoute || navigator.location.pathname;
+  const currentId = state.curShopId ?? LocalSource.getCurrentShopId();
+  return (
+    <div className={classes.page} data-testid="change_shop_page">
+      <CustomAppBar
+        title={t('CHANGE_STORE')}
+        testId="change_shop_page_appbar"
+        pageContext={context}
+        leading={<CustomBackButton testId="change_shop_page_exit_button" onTap={() => navigator.pop()} />}
+      />
+      <div className={classes.scroll}>
+        <CustomBackgroundContainer padding={{ left: 16, right: 16, top: 8, bottom: 8 }} borderRadius={20}>
+          <ul className={classes.shopList}>
+            {shops.map((shop, index) => (
+              <li
+                key={shop.id ?? index}
+                data-testid={`shop_${shop.name ?? ''}`}
+                data-selected={shop.id === currentId}
+              >
+                <CustomListItem
+                  title={shop.name ?? ''}
+                  isSelected={shop.id === currentId}
+                  onTap={() => void changeShop(main, route, shop)}
+                />
+                {index < shops.length - 1 && <div className={classes.divider} />}
+              </li>
+            ))}
+          </ul>
+        </CustomBackgroundContainer>
+      </div>
+    </div>
+  );
+}
+
+/** The wait page of a shop change; the shop list closes it when the change has ended. */
+export function ChangingProcess({ shopName }: { shopName: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className={classes.page} data-testid="changing_process_page" data-shop={shopName}>
+      <CustomLoadingProcessScreen
+        testId="changing_process"
+        texts={[
+          BaseText.plain(`${t('CHANGE_OF')} `),
+          BaseText.highlighted(`${t('CHANGE_STORES')} `),
+          BaseText.plain(t('IN_PROCCESS')),
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+// The profile sheet every tab opens from its header: who is signed in, the current shop and
+// cashbox, and the ways to change shop, get help, reach the settings and sign out.
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { LocalSource } from '../../../data/local_source';
+import { appNavigator } from '../../../routes/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import { useDialogName } from '../../common';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
+import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
+import { UserAccessService, useAppSettingsCubit, useMainCubit } from '../../main';
+import classes from '../profile.module.css';
+import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
+import { HelpCenterOptionsSheet } from './help_center_options_sheet';
+
+function ProfileRow({
+  title,
+  onTap,
+  testId,
+  danger = false,
+}: {
+  title: string;
+  onTap: () => void;
+  testId: string;
+  danger?: boolean;
+}) {
+  return (
+    <CustomInkWell
+      borderRadius={16}
+      color={KitColors.lightFill}
+      pressedColor={KitColors.pressed}
+      onTap={onTap}
+      testId={testId}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: 56,
+          padding: '0 16px',
+          fontWeight: 700,
+          fontSize: 16,
+          color: danger ? KitColors.danger : KitColors.secondaryText,
+        }}
+      >
+        {title}
+        {!danger && AppIcons.arrowRight({ color: KitColors.primary })}
+      </span>
+    </CustomInkWell>
+  );
+}
+
+/** The profile sheet's content, told the root path of the tab it was opened from. */
+export function ProfileScreen({ routePath }: { routePath: string }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const main = useMainCubit();
+  const settings = useAppSettingsCubit();
+  const state = useBlocState(main);
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('PROFILE'));
+  const name = LocalSource.getUserName();
+  const shopLine = state.curCashboxName
+    ? `${LocalSource.getCurrentShopName()} • ${state.curCashboxName}`
+    : LocalSource.getCurrentShopName();
+  const close = () => popNearest(context);
+
+  const signOut = () =>
+    void showCupertinoBottomSheet(
+      context,
+      <CustomAlertBottomSheet
+        testId="sign_out_sheet"
+        icon={AppIcons.questionCircle({ color: KitColors.danger })}
+        title={`${t('SIGNOUT_MSG')}?`}
+        message={t('ARE_U_SURE_TO_SIGN_OUT')}
+        buttons={[
+          <span key="yes" style={{ color: KitColors.white }}>
+            {t('YES_EXIT')}
+          </span>,
+          <span key="no">{t('NO_CANCEL')}</span>,
+        ]}
+        fillColors={[KitColors.danger, KitColors.lightFill]}
+        pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
+        contextCallbacks={[
+          (sheet) => {
+            popNearest(sheet);
+            close();
+            main.resetCubit();
+            void settings.logOut();
+          },
+          (sheet) => popNearest(sheet),
+        ]}
+      />,
+    );
+
+  return (
+    <div ref={root} className={classes.sheet} data-testid="profile_screen">
+      <button
+        type="button"
+        className={classes.exit}
+        aria-label={t('CLOSE_PROFILE')}
+        data-testid="profile_screen_exit_button"
+        onClick={close}
+      />
+      <CustomBackgroundContainer padding={0} color="transparent">
+        <div className={classes.center}>
+          <UserProfilePictureCircle imageUrl={LocalSource.getProfileImage()} initials={initialsOf(name)} />
+          <p className={classes.name}>{name}</p>
+          <p className={classes.shopLine} data-testid="shop_cashbox_name">
+            {shopLine}
+          </p>
+        </div>
+      </CustomBackgroundContainer>
+      <ProfileRow
+        title={t('CHANGE_STORE')}
+        testId="change_user_shop_button"
+        onTap={() => {
+          close();
+          const path = `${routePath}/changeStore`;
+          void appNavigator().go(path, { allShops: main.allShops, mainRoute: path });
+        }}
+      />
+      <ProfileRow
+        title={t('TUTORIAL_VIDEOS')}
+        testId="profile_tutorials_button"
+        onTap={() => {
+          close();
+          void appNavigator().go('/dashboard/tutorials');
+        }}
+      />
+      <ProfileRow
+        title={t('DO_YOU_NEED_HELP')}
+        testId="profile_help_button"
+        onTap={() => void showCupertinoBottomSheet(context, <HelpCenterOptionsSheet />)}
+      />
+      {!UserAccessService.instance.hasAccess('dashboard-orders') && (
+        <ProfileRow
+          title={t('SETTINGS')}
+          testId="profile_settings_button"
+          onTap={() => {
+            close();
+            void appNavigator().push('/dashboard/userSettingsScreen');
+          }}
+        />
+      )}
+      <ProfileRow title={t('SIGNOUT_MSG')} testId="profile_sign_out_button" onTap={signOut} danger />
+    </div>
+  );
+}

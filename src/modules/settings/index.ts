@@ -1,0 +1,3 @@
+// The settings hub and the about page. The interface and language pages live here too.
+export { AboutAppScreen } from './screens/about_app_screen';
+export { UserSettingsPage } from './screens/user_settings_page';
