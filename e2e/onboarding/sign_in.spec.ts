@@ -163,3 +163,30 @@ test('a forgotten password is replaced by SMS code, and the new one signs in', a
   await page.getByTestId('sign_in_apply').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 });
+
+test('the entry page switches the language and the phone field its country', async ({ page }) => {
+  await page.goto('/onBoarding');
+  await page.getByTestId('language_button').click();
+  const sheet = page.getByTestId('select_language_sheet');
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'language');
+  await sheet.getByTestId('language_en').getByRole('button').click();
+  // The sheet stays open and moves its tick; the page behind speaks English.
+  await expect(sheet.getByTestId('language_en').getByTestId('list_item_check')).toBeVisible();
+  await expect(page.getByTestId('sign_in_button')).toHaveText('Sign in');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  await page.getByTestId('phone_country_button').click();
+  const chooser = page.getByTestId('choose_region_screen');
+  await expect(chooser.getByTestId('country_UZ').getByTestId('list_item_check')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'region');
+  await chooser.getByTestId('country_KZ').getByRole('button').click();
+  await expect(chooser).toBeHidden();
+  await expect(page.getByTestId('phone_dial_code')).toHaveText('+7');
+});

@@ -45,7 +45,7 @@ function SheetFrame({
       <WholeScreenBottomSheet
         title={title}
         body={
-          <LoadingScreen isLoading={isLoading} className={classes.sheetBody}>
+          <LoadingScreen isLoading={isLoading} className={classes.sheetRoot}>
             <div className={classes.sheetBody}>
               <div className={classes.sheetScroll}>
                 <div className={widgets.centered}>{children}</div>
