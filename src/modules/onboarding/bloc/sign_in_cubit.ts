@@ -19,7 +19,7 @@ import { CODE_LENGTH, fullPhoneNumber, isPhoneComplete, passwordRules } from './
 import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
 import { SignInState } from './sign_in_state';
 import type { SignInView } from './sign_in_view';
-import { checkUpdate, installedVersion, isOlderVersion } from './update_check';
+import { checkUpdate } from './update_check';
 
 export const signInCubitKey = locatorKey<SignInCubit>('SignInCubit');
 
@@ -88,8 +88,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   /** Opens the update sheet when the manifest names a newer version than this one. */
   async checkNewVersion(view: SignInView): Promise<void> {
     const manifest = await this.checkUpdate();
-    const remote = manifest?.lastVersion ?? installedVersion();
-    if (isOlderVersion(installedVersion(), remote)) await view.openUpdate(manifest?.isForceUpdate ?? false);
+    if (manifest?.isNewer) await view.openUpdate(manifest.isForceUpdate);
   }
 
   checkUpdate() {

@@ -1,18 +1,15 @@
-// The update manifest of the maker ({"last-version": text, "is-force-update": bool}) and the
-// version comparison of the link page's update check.
+// The maker's update manifest ({"last-version": text, "is-force-update": bool}), read by the link
+// page. Its reading and the version comparison are the feature flags' own.
+import { version as packageVersion } from '../../../../package.json';
 import { dotenv } from '../../../core/env/env_loader';
+import { readUpdateAvailable } from '../../main/bloc/feature_flag_bloc';
 
 const DEFAULT_MANIFEST = 'https://zelto.uz/app-version.json';
 
-export interface UpdateManifest {
-  lastVersion: string;
+export interface UpdateCheck {
+  /** The manifest names a newer version than this one. */
+  isNewer: boolean;
   isForceUpdate: boolean;
-}
-
-/** This build's version, handed in by the build; "0.0.0" when it is not. */
-export function installedVersion(): string {
-  const value = import.meta.env?.VITE_APP_VERSION;
-  return typeof value === 'string' && value !== '' ? value : '0.0.0';
 }
 
 function manifestAddress(): string {
@@ -26,31 +23,17 @@ function manifestAddress(): string {
   }
 }
 
-/** The manifest, or null on any failure (network, not JSON, a missing or non-bool flag). */
-export async function checkUpdate(fetcher: typeof fetch = fetch): Promise<UpdateManifest | null> {
+/** What the manifest says of this version; null on any failure (network, not JSON, bad keys). */
+export async function checkUpdate(
+  fetcher: typeof fetch = fetch,
+  installed: string = packageVersion,
+): Promise<UpdateCheck | null> {
   try {
     const response = await fetcher(manifestAddress(), { signal: AbortSignal.timeout(10_000) });
     if (!response.ok) return null;
-    const json: unknown = JSON.parse(await response.text());
-    const map = (json ?? {}) as Record<string, unknown>;
-    const version = map['last-version'];
-    const force = map['is-force-update'];
-    if (typeof version !== 'string' || typeof force !== 'boolean') return null;
-    return { lastVersion: version, isForceUpdate: force };
+    const answer = readUpdateAvailable(await response.text(), installed);
+    return { isNewer: answer.lastVersion, isForceUpdate: answer.isForceUpdate };
   } catch {
     return null;
   }
-}
-
-/** Dot-separated numbers compared one by one, so 1.10.0 is newer than 1.9.9. */
-export function isOlderVersion(installed: string, remote: string): boolean {
-  const parts = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10) || 0);
-  const a = parts(installed);
-  const b = parts(remote);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const left = a[i] ?? 0;
-    const right = b[i] ?? 0;
-    if (left !== right) return left < right;
-  }
-  return false;
 }

@@ -19,7 +19,7 @@ import {
   localeFromText,
   supportedLangs,
   supportedLocalCodes,
-} from '../../main/bloc/app_settings_cubit';
+} from '../../main';
 import { useDialogName } from '../widgets/dialog_name';
 import { useOnboardingNavigation } from './navigation';
 import classes from './screens.module.css';

@@ -44,8 +44,11 @@ export function useSignInView(cubit: SignInCubit, navigation: OnboardingNavigati
       openNewPassword: () => {
         void showFullScreenSheet(<NewPasswordCreateSheet cubit={cubit} view={view} />);
       },
-      // The update notice belongs to the app shell; sign-in only reports what it found.
-      openUpdate: async () => {},
+      // The update notice is the app shell's own sheet.
+      openUpdate: async (isForceUpdate) => {
+        const { showNewVersionAvailableSheet } = await import('../../../routes/app_sheets/app_sheets');
+        await showNewVersionAvailableSheet(isForceUpdate);
+      },
     };
     return view;
   }, [cubit, navigation, screen]);
