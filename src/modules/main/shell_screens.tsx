@@ -20,3 +20,28 @@ export function registerShellScreens(main: MainCubit): void {
     },
   });
 }
+
+/**
+ * Browser tests of e2e builds drive the scanners through this harness, since the screens that
+ * consume codes come with later features. Never part of a production build.
+ */
+export function installScannerHarness(): void {
+  if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return;
+  const codes: Array<{ code: string; at: number; source: 'camera' | 'wedge' }> = [];
+  (window as unknown as Record<string, unknown>).__scannerHarness = {
+    codes,
+    async openCamera() {
+      const { showAppScanner } = await import('./scanner/show_app_scanner');
+      const { rootScreenContext } = await import('../../core/di/screen_context');
+      void showAppScanner(rootScreenContext, (code) =>
+        codes.push({ code, at: performance.now(), source: 'camera' }),
+      );
+    },
+    async listenWedge() {
+      const { BluetoothScanner } = await import('./scanner/bluetooth_scanner');
+      BluetoothScanner.barcodeListener().subscribe((code) =>
+        codes.push({ code, at: performance.now(), source: 'wedge' }),
+      );
+    },
+  };
+}

@@ -27,7 +27,7 @@ import type { ProductCharacteristic } from '../../../domain/models/product_custo
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { UserAccessService } from '../services/user_access_service';
-import { registerShellScreens } from '../shell_screens';
+import { installScannerHarness, registerShellScreens } from '../shell_screens';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
 
@@ -145,6 +145,7 @@ export class MainCubit extends SafeCubit<MainState> {
     this.flash = flash;
     this.repos = repos();
     registerShellScreens(this);
+    installScannerHarness();
   }
 
   private patch(changes: MainStateChanges): void {

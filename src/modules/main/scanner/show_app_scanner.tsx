@@ -1,5 +1,5 @@
 // Opens the camera scanner: a bottom sheet on phones, a dialog on tablets (shortest side over 600).
-import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { dialogBarrierColor, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
 import { popNearest, type ScreenContext, sizeOf } from '../../../core/di/screen_context';
 import { TabletDialog } from '../../../core/di/tablet_dialog';
@@ -24,6 +24,7 @@ export async function showAppScanner(context: ScreenContext, onDetect: OnScanner
       kind: 'dialog',
       label: t('SCANNER'),
       dismissible: true,
+      barrierColor: dialogBarrierColor,
       view: (
         <TabletDialog
           child={

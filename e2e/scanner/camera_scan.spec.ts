@@ -1,0 +1,105 @@
+import { execFileSync } from 'node:child_process';
+import { test as base, expect, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+const CODE = '4780000000014';
+const VIDEO = `/tmp/h18-media/barcode-${process.pid}.y4m`;
+// The fake camera plays this file in a loop: one barcode, always in view.
+execFileSync('node', ['scripts/make_barcode_video.mjs', VIDEO, CODE]);
+
+const test = base.extend<Record<string, never>>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${VIDEO}`,
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+type Seen = { code: string; at: number; source: string };
+const seen = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __scannerHarness: { codes: Seen[] } }).__scannerHarness.codes.slice(),
+  );
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+const openCamera = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __scannerHarness: { openCamera(): Promise<void> } }
+    ).__scannerHarness.openCamera(),
+  );
+
+test('the camera reads the code in view and reports it again only after 2 seconds', async ({
+  page,
+  request,
+}) => {
+  // The company is outside the scan-button rollout: codes are reported as they are seen.
+  await request.post('/__demo/remote-config', {
+    data: { use_scan_button: JSON.stringify({ apply_all: false, company_domains: [] }) },
+  });
+  await signInAsDemo(page, 'admin');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __scannerHarness: { openCamera(): Promise<void> } }
+    ).__scannerHarness.openCamera(),
+  );
+  const sheet = page.getByTestId('scanner_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('scanner_video')).toHaveAttribute('data-camera', 'running');
+
+  await expect.poll(async () => (await seen(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  const [first] = await seen(page);
+  expect(first).toMatchObject({ code: CODE, source: 'camera' });
+  await expect(page.getByTestId('scanner_marker')).toBeVisible();
+  await page.screenshot({ path: `/tmp/h18/scanner-${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+
+  // Held in view, the same code comes once more when 2 s have passed, never sooner.
+  await expect.poll(async () => (await seen(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  const [a, b] = await seen(page);
+  expect(b!.code).toBe(CODE);
+  expect(b!.at - a!.at).toBeGreaterThanOrEqual(2000);
+
+  await page.getByTestId('scanner_cancel_button').click();
+  await expect(sheet).toBeHidden();
+});
+
+test('in the scan-button rollout a code is reported only by the button, once per press', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  await openCamera(page);
+  const button = page.getByTestId('scanner_scan_button');
+  await expect(page.getByTestId('scanner_marker')).toBeVisible({ timeout: 10_000 });
+  expect(await seen(page)).toEqual([]);
+  await button.click();
+  await expect.poll(async () => (await seen(page)).map((s) => s.code)).toEqual([CODE]);
+  await page.screenshot({ path: `/tmp/h18/scanner-button-${test.info().project.name}.png` });
+});
+
+test('a fast keystroke burst ending in Enter outside a text field is one code', async ({ page }) => {
+  await signInAsDemo(page, 'cashier');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __scannerHarness: { listenWedge(): Promise<void> } }
+    ).__scannerHarness.listenWedge(),
+  );
+  await page.getByTestId('tab_menu').click();
+  await expect(page.getByTestId('home_menu_page')).toBeVisible();
+  await page.keyboard.type(CODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await seen(page)).map((s) => `${s.source}:${s.code}`))
+    .toEqual([`wedge:${CODE}`]);
+});
