@@ -40,7 +40,8 @@ export function register({ route }) {
     const orders = ordersBetween(
       finishedOrders(ctx.state),
       String(query.start_date ?? ''),
-      String(query.end_date ?? ''),
+      // A period of one day comes without its end.
+      String(query.end_date || query.start_date || ''),
     )
       .filter((o) => !shopId || o.order_detail.shop_id === shopId)
       .sort((a, b) => (a.sold_at < b.sold_at ? -1 : 1));

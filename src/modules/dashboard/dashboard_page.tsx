@@ -20,6 +20,7 @@ import { LoadingScreen } from '../components/loaders/loading_screen';
 import { isSameDay } from '../reports_module';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import type { DashboardState } from './cubit/dashboard_state';
+import classes from './widgets/dashboard.module.css';
 import {
   CardValue,
   DashboardActionButton,
@@ -29,7 +30,6 @@ import {
   DashboardStatisticsContainer,
 } from './widgets/dashboard_cards';
 import { DashboardGraphContainer } from './widgets/dashboard_graph_container';
-import classes from './widgets/dashboard.module.css';
 
 export const DashboardCubitContext = createBlocContext<DashboardCubit>('DashboardCubit');
 
@@ -131,12 +131,19 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
         {content}
       </LoadingScreen>
       {showDateBar && (
-        <ScaffoldBottomSheetBox>
-          <button type="button" className={classes.dateBar} onClick={onCalendarTap} data-testid="dashboard_date_bar">
-            {AppIcons.calendar()}
-            {periodText(state.dateFrom, state.dateTo)}
-          </button>
-        </ScaffoldBottomSheetBox>
+        <div className={classes.aboveTabBar}>
+          <ScaffoldBottomSheetBox>
+            <button
+              type="button"
+              className={classes.dateBar}
+              onClick={onCalendarTap}
+              data-testid="dashboard_date_bar"
+            >
+              {AppIcons.calendar()}
+              {periodText(state.dateFrom, state.dateTo)}
+            </button>
+          </ScaffoldBottomSheetBox>
+        </div>
       )}
     </div>
   );
@@ -157,9 +164,16 @@ function Figures({
   const context = useScreenContext();
   const currency = LocalSource.getDefaultCurrency();
   const pc = t('PC');
-  const chips = [{ id: '', name: t('ALL_STORES') }, ...shops.map((s) => ({ id: s.id ?? '', name: s.name ?? '' }))];
+  const chips = [
+    { id: '', name: t('ALL_STORES') },
+    ...shops.map((s) => ({ id: s.id ?? '', name: s.name ?? '' })),
+  ];
   const shopChips = (
-    <DashboardShopList shops={chips} currentShopId={state.curShopId} onSelect={(id, name) => void cubit.setShopId(id, name)} />
+    <DashboardShopList
+      shops={chips}
+      currentShopId={state.curShopId}
+      onSelect={(id, name) => void cubit.setShopId(id, name)}
+    />
   );
 
   if (state.totalOrdersPrice === 0) {
@@ -180,7 +194,12 @@ function Figures({
   const chosen = state.curShopId ? state.shops.find((s) => s.shopName === state.curShopName) : undefined;
   const total = state.curShopId && chosen ? (chosen.totalPrice ?? 0) : state.totalOrdersPrice;
   const values = cubit.transactionValues();
-  const sortButton = (options: ReadonlyMap<string, string>, selected: string, onSelect: (v: string) => void, testId: string) => {
+  const sortButton = (
+    options: ReadonlyMap<string, string>,
+    selected: string,
+    onSelect: (v: string) => void,
+    testId: string,
+  ) => {
     const key = [...options].find(([, value]) => value === selected)?.[0] ?? '';
     return (
       <button
@@ -188,9 +207,13 @@ function Figures({
         className={classes.sortButton}
         data-testid={testId}
         onClick={() =>
-          void showCupertinoBottomSheet(context, <DashboardSortingSheet options={options} selected={selected} onSelect={onSelect} />, {
-            isDismissible: false,
-          })
+          void showCupertinoBottomSheet(
+            context,
+            <DashboardSortingSheet options={options} selected={selected} onSelect={onSelect} />,
+            {
+              isDismissible: false,
+            },
+          )
         }
       >
         {t(key)}
@@ -240,7 +263,13 @@ function Figures({
       <DashboardStatisticsContainer
         testId="dashboard_transactions"
         title={t('TRANSACTIONS')}
-        value={<CardValue value={AppHelpers.formatNumber(state.transactions?.total ?? 0)} unit={pc} testId="transaction_count_text" />}
+        value={
+          <CardValue
+            value={AppHelpers.formatNumber(state.transactions?.total ?? 0)}
+            unit={pc}
+            testId="transaction_count_text"
+          />
+        }
         icon={AppIcons.lines()}
         rowCount={4}
         buildRow={(i) => (
@@ -255,7 +284,12 @@ function Figures({
       <DashboardStatisticsContainer
         testId="dashboard_sellers"
         title={t('TOP_SELLERS')}
-        value={sortButton(cubit.sellerFieldOptions, state.sellerField, (v) => void cubit.setSellerField(v), 'dashboard_sellers_sort')}
+        value={sortButton(
+          cubit.sellerFieldOptions,
+          state.sellerField,
+          (v) => void cubit.setSellerField(v),
+          'dashboard_sellers_sort',
+        )}
         icon={AppIcons.cashbox({ color: '#1F78FF' })}
         rowCount={state.topSellers.length}
         buildRow={(i) => {
@@ -267,13 +301,22 @@ function Figures({
       <DashboardStatisticsContainer
         testId="dashboard_top_products"
         title={t('TOP_PRODUCTS')}
-        value={sortButton(cubit.productFieldOptions, state.productField, (v) => void cubit.setProductField(v), 'dashboard_products_sort')}
+        value={sortButton(
+          cubit.productFieldOptions,
+          state.productField,
+          (v) => void cubit.setProductField(v),
+          'dashboard_products_sort',
+        )}
         icon={AppIcons.cube({ color: '#1F78FF' })}
         rowCount={state.topProducts.length}
         buildRow={(i) => {
           const product = state.topProducts[i]!;
           const unit = state.productField === 'net_sold_measurement_value' ? pc : currency;
-          return rank(i, product.productField ?? '', `${AppHelpers.formatNumber(product.value ?? 0)} ${unit}`);
+          return rank(
+            i,
+            product.productField ?? '',
+            `${AppHelpers.formatNumber(product.value ?? 0)} ${unit}`,
+          );
         }}
       />
     </>

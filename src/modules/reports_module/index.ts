@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+
 // What other features use of the reports area.
 export {
   type DayLabel,
@@ -17,3 +19,8 @@ export {
   reportsModuleRepositoryKey,
   reportsWebSocketStreamKey,
 } from './reports_module_locators';
+
+/** The reports page, loaded with its charts when first opened. */
+export const ReportsModule = lazy(() =>
+  import('./presentation/pages/reports_module').then((module) => ({ default: module.ReportsModule })),
+);

@@ -33,8 +33,7 @@ function repository(replies: Array<Promise<Reply> | Reply>, settings: unknown = 
   return { repo, asked };
 }
 
-const report = (json: Record<string, unknown>) =>
-  right(DashboardResponse.fromJson(json)) as Reply;
+const report = (json: Record<string, unknown>) => right(DashboardResponse.fromJson(json)) as Reply;
 const monday = new Date(2024, 2, 4, 10);
 let cubits: DashboardCubit[] = [];
 afterEach(async () => {

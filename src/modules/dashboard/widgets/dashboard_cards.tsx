@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
-import { useDialogName } from './dialog_name';
 import classes from './dashboard.module.css';
+import { useDialogName } from './dialog_name';
 
 export type DashboardStatisticsContainerProps = {
   title: string;
@@ -39,7 +39,13 @@ export function DashboardStatisticsContainer({
       {Array.from({ length: rowCount }, (_, i) =>
         onRowTap ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-          <button key={i} type="button" className={classes.row} style={{ width: '100%', border: 'none', background: 'none', padding: 0 }} onClick={() => onRowTap(i)}>
+          <button
+            key={i}
+            type="button"
+            className={classes.row}
+            style={{ width: '100%', border: 'none', background: 'none', padding: 0 }}
+            onClick={() => onRowTap(i)}
+          >
             {buildRow(i)}
           </button>
         ) : (
@@ -134,7 +140,12 @@ export function DashboardSortingSheet({
 export function DashboardActionButton({ onOpenTutorials }: { onOpenTutorials: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className={classes.action} onClick={onOpenTutorials} data-testid="dashboard_tutorials_button">
+    <button
+      type="button"
+      className={classes.action}
+      onClick={onOpenTutorials}
+      data-testid="dashboard_tutorials_button"
+    >
       <span className={classes.actionText}>
         <span className={classes.actionTitle}>{t('TUTORIAL_VIDEOS')}</span>
         <span className={classes.actionSubtitle}>{t('LEARN_BASIC_FUNCTIONS_OF_APP')}</span>

@@ -6,8 +6,8 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/dashboard_response';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
-import { CardValue } from './dashboard_cards';
 import classes from './dashboard.module.css';
+import { CardValue } from './dashboard_cards';
 
 const DashboardLineChart = lazy(() => import('./dashboard_line_chart'));
 
@@ -22,7 +22,12 @@ export type DashboardGraphContainerProps = {
 };
 
 /** The sales card: the period total, the chart and, for all of several shops, a legend. */
-export function DashboardGraphContainer({ shops, total, isAllShops, ...chart }: DashboardGraphContainerProps) {
+export function DashboardGraphContainer({
+  shops,
+  total,
+  isAllShops,
+  ...chart
+}: DashboardGraphContainerProps) {
   const { t } = useTranslation();
   const currency = LocalSource.getDefaultCurrency();
   return (
@@ -35,7 +40,13 @@ export function DashboardGraphContainer({ shops, total, isAllShops, ...chart }: 
         <span className={classes.badge}>{AppIcons.barchar({ color: '#1F78FF' })}</span>
       </div>
       <div className={classes.chart}>
-        <Suspense fallback={<div className={classes.center}><CircularSpinner /></div>}>
+        <Suspense
+          fallback={
+            <div className={classes.center}>
+              <CircularSpinner />
+            </div>
+          }
+        >
           <DashboardLineChart shops={shops} {...chart} />
         </Suspense>
       </div>
@@ -45,7 +56,10 @@ export function DashboardGraphContainer({ shops, total, isAllShops, ...chart }: 
             const [from, to] = AppColors.gradientColors[i % AppColors.gradientColors.length]!;
             return (
               <div key={shop.id ?? i} className={classes.row}>
-                <span className={classes.legendDot} style={{ background: `linear-gradient(${from}, ${to})` }} />
+                <span
+                  className={classes.legendDot}
+                  style={{ background: `linear-gradient(${from}, ${to})` }}
+                />
                 <span className={classes.legendName}>{shop.shopName ?? ''}</span>
                 <span className={classes.legendValue}>
                   {AppHelpers.formatNumber(shop.totalPrice ?? 0)} {currency}

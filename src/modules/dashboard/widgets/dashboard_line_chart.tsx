@@ -14,7 +14,12 @@ export type DashboardLineChartProps = {
 };
 
 /** Points per step: x from 1, one value per shop name (only the chosen shop when one is chosen). */
-export function chartPoints({ shops, rows, curShopName, detalization }: Omit<DashboardLineChartProps, 'xExtent'>) {
+export function chartPoints({
+  shops,
+  rows,
+  curShopName,
+  detalization,
+}: Omit<DashboardLineChartProps, 'xExtent'>) {
   const names = shops.map((shop) => shop.shopName ?? '');
   const kept = rows.filter((row) => {
     if (detalization !== 'hour') return true;
@@ -42,15 +47,32 @@ export default function DashboardLineChart(props: DashboardLineChartProps) {
       <LineChart data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
         <CartesianGrid stroke="#EEF2F6" strokeWidth={2} />
         <XAxis dataKey="x" type="number" domain={[0, props.xExtent]} tickCount={props.xExtent + 1} hide />
-        <YAxis orientation="right" width={40} tick={{ fontSize: 11, fill: '#94A3B8' }} tickFormatter={(v: number) => AppHelpers.formatNumber(v)} />
+        <YAxis
+          orientation="right"
+          width={40}
+          tick={{ fontSize: 11, fill: '#94A3B8' }}
+          tickFormatter={(v: number) => AppHelpers.formatNumber(v)}
+        />
         <Tooltip
           formatter={(value) => `${AppHelpers.formatNumber(Number(value))} ${currency}`}
           labelFormatter={() => ''}
           contentStyle={{ borderRadius: 16, border: '1px solid #E2E8F0' }}
         />
         {names.map((name) => {
-          const gradient = AppColors.gradientColors[Math.max(0, allNames.indexOf(name)) % AppColors.gradientColors.length]!;
-          return <Line key={name} dataKey={name} name={name} type="linear" stroke={gradient[1]} strokeWidth={3} dot={false} isAnimationActive={false} />;
+          const gradient =
+            AppColors.gradientColors[Math.max(0, allNames.indexOf(name)) % AppColors.gradientColors.length]!;
+          return (
+            <Line
+              key={name}
+              dataKey={name}
+              name={name}
+              type="linear"
+              stroke={gradient[1]}
+              strokeWidth={3}
+              dot={false}
+              isAnimationActive={false}
+            />
+          );
         })}
       </LineChart>
     </ResponsiveContainer>

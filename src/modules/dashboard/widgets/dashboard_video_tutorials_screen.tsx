@@ -6,8 +6,8 @@ import { DashboardRepositoryImpl } from '../../../data/repositories/dashboard_re
 import type { VideoTutorialsModel } from '../../../domain/models/dashboard/video_tutorials_model';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
-import { tutorialWatchUrl } from './tutorial_links';
 import classes from './dashboard.module.css';
+import { tutorialWatchUrl } from './tutorial_links';
 
 const PICTURES = ['🧭', '📦', '🛒', '🧾'];
 

@@ -1,7 +1,8 @@
 /** A page number, or null for the gap mark "...". */
 export type PageStep = number | null;
 
-const pages = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+const pages = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 /** The page buttons of a wide pager: at most `most` (never fewer than 5) around the current page. */
 export function getAdaptivePaginationRange(page: number, pageCount: number, most: number): PageStep[] {

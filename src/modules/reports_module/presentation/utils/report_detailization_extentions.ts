@@ -27,11 +27,14 @@ const keys: Record<string, string> = {
 };
 
 /** The translation key naming a report enum member; "" for anything else. */
-export const nameKey = (member: PriceType | TableDetailization | ClientType | FieldFilter | SalesFilter): string =>
-  keys[member] ?? '';
+export const nameKey = (
+  member: PriceType | TableDetailization | ClientType | FieldFilter | SalesFilter,
+): string => keys[member] ?? '';
 
 /** The member's translated name. */
-export const nameString = (member: PriceType | TableDetailization | ClientType | FieldFilter | SalesFilter): string => {
+export const nameString = (
+  member: PriceType | TableDetailization | ClientType | FieldFilter | SalesFilter,
+): string => {
   const key = nameKey(member);
   return key ? i18next.t(key) : '';
 };

@@ -59,11 +59,18 @@ describe('column chart', () => {
 });
 
 describe('shop summary', () => {
-  const shops = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => Shops.fromJson({ id, name: id.toUpperCase(), phone_numbers: [] }));
+  const shops = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) =>
+    Shops.fromJson({ id, name: id.toUpperCase(), phone_numbers: [] }),
+  );
   const t = (key: string, o?: Record<string, unknown>) => (o ? `${key}(${String(o.count)})` : key);
   it.each([
     ['all chosen', shops, ['a', 'b', 'c', 'd', 'e', 'f', 'g'], 'ALL_STORES'],
-    ['five of seven: the first two chosen ids, then the rest counted', shops, ['e', 'b', 'c', 'd', 'a'], 'B, E AND_ANOTHER_SEVERAL_SHOPS(3)'],
+    [
+      'five of seven: the first two chosen ids, then the rest counted',
+      shops,
+      ['e', 'b', 'c', 'd', 'a'],
+      'B, E AND_ANOTHER_SEVERAL_SHOPS(3)',
+    ],
     ['two of five', shops.slice(0, 5), ['c', 'a'], 'A, C'],
     ['none of two', shops.slice(0, 2), [], ''],
   ])('%s', (_name, list, ids, expected) => {

@@ -1,0 +1,43 @@
+import { AppHelpers } from '../../../../core/utils/helpers';
+import classes from './reports.module.css';
+
+/** A sideways-scrolling table: one row per label, the values formatted with the unit. */
+export function ReportSaleTable({
+  titles,
+  labels,
+  values,
+  unit,
+}: {
+  titles: readonly string[];
+  labels: readonly string[];
+  values: readonly (readonly number[])[];
+  unit: string;
+}) {
+  return (
+    <div className={classes.saleTable} data-testid="report_sale_table">
+      <table>
+        <thead>
+          <tr>
+            {titles.map((title) => (
+              <th key={title}>{title.toUpperCase()}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {labels.map((label, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+            <tr key={i}>
+              <td>{label}</td>
+              {(values[i] ?? []).map((value, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
+                <td key={j}>
+                  {AppHelpers.formatNumber(value)} <span className={classes.muted}>{unit}</span>
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
