@@ -8,7 +8,7 @@ const VIDEO = `/tmp/h18-media/barcode-${process.pid}.y4m`;
 // The fake camera plays this file in a loop: one barcode, always in view.
 execFileSync('node', ['scripts/make_barcode_video.mjs', VIDEO, CODE]);
 
-const test = base.extend<Record<string, never>>({
+const test = base.extend({
   launchOptions: [
     async ({ launchOptions }, use) => {
       await use({
