@@ -105,8 +105,16 @@ export class WebBluetoothPlatform implements PrinterPlatform {
         ?.getDevices?.()
         .catch(() => [])) ?? [];
     const found = devices.find((d) => d.id === id);
-    if (found) this.known.set(id, found);
-    return found;
+    if (found) {
+      this.known.set(id, found);
+      return found;
+    }
+    // A browser that does not hand devices back asks once more; the PRINT tap lets it show its chooser.
+    const chosen = await this.bluetooth()
+      ?.requestDevice({ acceptAllDevices: true, optionalServices: [...PRINTER_SERVICES] })
+      .catch(() => undefined);
+    if (chosen) this.known.set(chosen.id, chosen);
+    return chosen;
   }
 
   private static async writerOf(server: GattServer): Promise<GattCharacteristic> {
@@ -126,7 +134,10 @@ export class WebBluetoothPlatform implements PrinterPlatform {
     this.busy.add(address);
     try {
       const device = await this.deviceOf(address);
-      if (!device?.gatt) return false;
+      if (!device?.gatt) {
+        devLog('Bluetooth print: the printer is not reachable from this page', 'PRINTER');
+        return false;
+      }
       const server = await device.gatt.connect();
       const writer = await WebBluetoothPlatform.writerOf(server);
       let sent = 0;

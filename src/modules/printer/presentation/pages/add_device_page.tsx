@@ -10,7 +10,8 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../../core/di/extensions';
-import { useScreenContext } from '../../../../core/di/screen_context';
+import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
+import { appNavigator } from '../../../../routes/app_navigator';
 import { useScreenSize } from '../../../../theme/screen';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
@@ -27,6 +28,35 @@ import { SelectReceiptSizeSheet } from '../widgets/select_receipt_size_sheet';
 
 const AddDeviceContext = createBlocContext<AddDeviceBloc>('AddDeviceBloc');
 
+// A sheet that just closed takes its history entry back a moment later; a page popped before
+// that would only step off the sheet's entry.
+function sheetEntryReleased(): Promise<void> {
+  const marked = () => (window.history.state as Record<string, unknown> | null)?.__modal !== undefined;
+  if (!marked()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', onPop);
+      clearTimeout(timer);
+      resolve();
+    };
+    const onPop = () => {
+      if (!marked()) done();
+    };
+    window.addEventListener('popstate', onPop);
+    const timer = setTimeout(done, 500);
+  });
+}
+
+// Opened over a sheet it is a modal page; opened from the printers page it is a route.
+async function close(context: ScreenContext, result?: 'added'): Promise<void> {
+  if (context.modalId !== null) {
+    cPop(context, result);
+    return;
+  }
+  await sheetEntryReleased();
+  appNavigator().pop(result);
+}
+
 function AddDeviceBody() {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -39,7 +69,7 @@ function AddDeviceBody() {
     bloc,
     () => {
       void showMaterialBottomSheet<BluetoothAlertResult>(context, <BluetoothStateAlert />).then((result) => {
-        if (result === 'back') cPop(context);
+        if (result === 'back') void close(context);
         else if (result === 'refresh') bloc.add(new SearchDeviceEvent());
       });
     },
@@ -53,7 +83,7 @@ function AddDeviceBody() {
     );
     if (width === undefined) return;
     await addPrinter(device, width);
-    cPop(context, 'added');
+    await close(context, 'added');
   };
 
   return (
@@ -117,7 +147,7 @@ export function AddDevicePage() {
         title={t('NEW_DEVICE')}
         backText={t('BUTTONS.BACK')}
         leadingWidth={90}
-        onBack={() => cPop(context)}
+        onBack={() => void close(context)}
       />
       <BlocProvider
         context={AddDeviceContext}

@@ -9,6 +9,8 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { PageTransitionService, pushRoute } from '../../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
+import { appNavigator } from '../../../../routes/app_navigator';
+import { PageBackArrow } from '../../../../routes/page_back_arrow';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
@@ -30,10 +32,14 @@ const flashOf: Record<string, string> = {
   selected: 'SELECTED_DEFAULT_MSG',
 };
 
+export const ADD_DEVICE_PATH = '/dashboard/userSettingsScreen/printersPage/addDevicePage';
+
 /** The add page over the current screen; it closes with "added" when a printer was saved. */
 export function openAddDevicePage(context: ScreenContext): Promise<string | undefined> {
   return pushRoute<string>(context, new PageTransitionService().createRoute(<AddDevicePage />));
 }
+
+const openAddDeviceRoute = () => appNavigator().push<string>(ADD_DEVICE_PATH);
 
 function PrintersBody() {
   const { t } = useTranslation();
@@ -54,9 +60,9 @@ function PrintersBody() {
   return (
     <div className={classes.body}>
       {state.devices.length > 0 ? (
-        <DeviceList devices={state.devices} onResult={onResult} openAddPage={openAddDevicePage} />
+        <DeviceList devices={state.devices} onResult={onResult} openAddPage={openAddDeviceRoute} />
       ) : (
-        state.status === 'success' && <EmptyPrinter onResult={onResult} openAddPage={openAddDevicePage} />
+        state.status === 'success' && <EmptyPrinter onResult={onResult} openAddPage={openAddDeviceRoute} />
       )}
     </div>
   );
@@ -70,7 +76,7 @@ export function PrintersPage() {
   }, []);
   return (
     <div className={classes.page} data-testid="printers_page">
-      <CustomAppBar title={t('EQUIPMENT')} />
+      <CustomAppBar title={t('EQUIPMENT')} leading={<PageBackArrow />} />
       <BlocProvider
         context={PrintersContext}
         create={() => {

@@ -84,11 +84,17 @@ function PreviewBody({ order, template, shop }: PreviewSheetProps) {
 
   return (
     <div ref={ref} className={classes.preview} data-testid="preview_sheet">
-      <div className={classes.receiptArea} data-testid="receipt_area">
+      <section
+        className={classes.receiptArea}
+        data-testid="receipt_area"
+        aria-label={t('RECEIPT_PREVIEW')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+        tabIndex={0}
+      >
         <ReceiptPrinterView platform={printerPlatform()} onReady={onReady}>
           <ReceiptWidget order={order} template={template} shop={shop} />
         </ReceiptPrinterView>
-      </div>
+      </section>
       <CustomInkWell
         onTap={() => void choosePrinter()}
         color={KitColors.white}

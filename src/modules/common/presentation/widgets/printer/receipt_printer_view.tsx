@@ -23,6 +23,8 @@ export async function renderReceiptPixels(element: HTMLElement, pixelRatio: numb
     width,
     height,
     backgroundColor: '#ffffff',
+    // The box is scaled to fit the screen; the image is drawn at its own width.
+    style: { transform: 'none' },
     skipFonts: true,
     cacheBust: false,
   });

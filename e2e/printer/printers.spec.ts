@@ -1,0 +1,141 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+import { installFakeBluetooth, printedBytes } from './fake_bluetooth';
+import { decodeRaster, differenceShare, screenReceipt } from './raster';
+
+// The demo company works in Russian, the app's first language.
+const PRINTERS = '/dashboard/userSettingsScreen/printersPage';
+const shots = (name: string, page: Page) =>
+  page.screenshot({ path: `/tmp/h20/${name}-${test.info().project.name}.png` });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+  await request.post('/__demo/receipt-logo', { data: {} });
+});
+
+async function finishedSale(page: Page, lines: number): Promise<string> {
+  const answer = await page.request.post('/__demo/receipt-long-order', { data: { lines } });
+  return (await answer.json()).order_id as string;
+}
+
+/** Adds the next printer the fake chooser offers, with the given width. */
+async function addPrinter(page: Page, name: string, width: 58 | 72 | 80, from: 'empty' | 'list') {
+  await page.getByTestId(from === 'empty' ? 'empty_add_device_button' : 'add_device_button').click();
+  await expect(page.getByTestId('add_device_page')).toBeVisible();
+  await page.getByTestId('device_search_button').click();
+  await page.getByRole('button', { name }).click();
+  const sheet = page.getByRole('dialog', { name: 'Ширина чека' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('tab', { name: `${width} мм` }).click();
+  await sheet.getByTestId('receipt_size_confirm').click();
+  await expect(page.getByTestId('printers_page')).toBeVisible();
+  await expect(page.getByText('Принтер добавлен').last()).toBeVisible();
+}
+
+const row = (page: Page, i: number) => page.getByTestId(`device_item_${i}`);
+
+test('an added 80 mm printer prints a finished sale as one raster image matching the screen', async ({
+  page,
+}) => {
+  await installFakeBluetooth(page, [{ id: 'fake-80', name: 'Fake printer 80' }]);
+  await signInAsDemo(page, 'admin');
+  await page.goto(PRINTERS);
+  await expect(page.getByTestId('empty_printer')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await shots('printers-empty', page);
+
+  await addPrinter(page, 'Fake printer 80', 80, 'empty');
+  await expect(row(page, 0)).toContainText('Fake printer 80');
+  await expect(row(page, 0)).toContainText('80 мм • По умолчанию');
+  await expectNoSeriousA11yViolations(page);
+  await shots('printers-list', page);
+
+  const orderId = await finishedSale(page, 3);
+  await page.goto(`${PRINTERS}?receiptOrder=${orderId}`);
+  const preview = page.getByRole('dialog', { name: 'Предпросмотр чека' });
+  await expect(preview).toBeVisible();
+  const paper = preview.getByTestId('receipt_paper');
+  await expect(paper).toHaveAttribute('data-dots', '576');
+  await expect(preview.getByTestId('receipt_logo')).toHaveAttribute('data-loaded', 'true');
+  await expect(preview.getByTestId('preview_printer_name')).toHaveText('Fake printer 80');
+  await expect(preview.getByTestId('receipt_html').locator('b')).toHaveText('Спасибо за покупку!');
+  await expectNoSeriousA11yViolations(page);
+  await shots('preview', page);
+
+  const screen = await screenReceipt(page, paper);
+  await preview.getByTestId('print_button').click();
+  await expect(page.getByText('Чек отправлен на печать')).toBeVisible();
+  await expect(preview).toBeHidden();
+
+  const raster = decodeRaster(await printedBytes(page));
+  expect(raster).not.toBeNull();
+  if (!raster) return;
+  expect(raster.bytesPerRow).toBe(72);
+  expect(Math.abs(raster.rows - screen.height)).toBeLessThanOrEqual(1);
+  const share = differenceShare(raster.png, screen, `/tmp/h20/raster-diff-${test.info().project.name}.png`);
+  test.info().annotations.push({ type: 'raster difference', description: `${(share * 100).toFixed(2)} %` });
+  expect(share).toBeLessThan(0.03);
+});
+
+test('a width change lays the receipt out again, and forgetting another printer keeps the default', async ({
+  page,
+}) => {
+  await installFakeBluetooth(page, [
+    { id: 'fake-a', name: 'Printer A' },
+    { id: 'fake-b', name: 'Printer B' },
+  ]);
+  await signInAsDemo(page, 'admin');
+  await page.goto(PRINTERS);
+  await addPrinter(page, 'Printer A', 58, 'empty');
+  await addPrinter(page, 'Printer B', 80, 'list');
+  await expect(row(page, 1)).toContainText('80 мм • По умолчанию');
+  await expect(row(page, 0)).toContainText('58 мм • Не выбран');
+
+  // The default printer goes from 80 to 58 mm: the next preview is 360 dots wide.
+  await row(page, 1).click();
+  const actions = page.getByRole('dialog', { name: 'Действия с принтером' });
+  await actions.getByTestId('device_action_size').click();
+  const sizes = page.getByRole('dialog', { name: 'Ширина чека' });
+  await expect(sizes.getByRole('tab', { name: '80 мм' })).toHaveAttribute('aria-selected', 'true');
+  await sizes.getByRole('tab', { name: '58 мм' }).click();
+  await sizes.getByTestId('receipt_size_confirm').click();
+  await expect(row(page, 1)).toContainText('58 мм • По умолчанию');
+
+  await row(page, 0).click();
+  await page
+    .getByRole('dialog', { name: 'Действия с принтером' })
+    .getByTestId('device_action_forget')
+    .click();
+  await expect(page.getByText('Принтер удалён')).toBeVisible();
+  await expect(page.getByTestId('device_item_1')).toHaveCount(0);
+  await expect(row(page, 0)).toContainText('Printer B');
+  await expect(row(page, 0)).toContainText('58 мм • По умолчанию');
+  await shots('printers-after-forget', page);
+
+  const orderId = await finishedSale(page, 2);
+  await page.goto(`${PRINTERS}?receiptOrder=${orderId}`);
+  const preview = page.getByRole('dialog', { name: 'Предпросмотр чека' });
+  await expect(preview.getByTestId('receipt_paper')).toHaveAttribute('data-dots', '360');
+  await expect(preview.getByTestId('preview_printer_name')).toHaveText('Printer B');
+});
+
+test('the preview of a long receipt shows every line', async ({ page }) => {
+  await installFakeBluetooth(page, []);
+  await signInAsDemo(page, 'admin');
+  const orderId = await finishedSale(page, 40);
+  await page.goto(`${PRINTERS}?receiptOrder=${orderId}`);
+  const preview = page.getByRole('dialog', { name: 'Предпросмотр чека' });
+  await expect(preview).toBeVisible();
+  const titles = preview.getByTestId('receipt_line_title');
+  await expect(titles).toHaveCount(40);
+  for (const i of [0, 19, 39]) {
+    await titles.nth(i).scrollIntoViewIfNeeded();
+    await expect(titles.nth(i)).toBeInViewport();
+    await expect(titles.nth(i)).toHaveText(new RegExp(`^${i + 1}\\. `));
+  }
+  await preview.getByTestId('receipt_total').scrollIntoViewIfNeeded();
+  await expect(preview.getByTestId('receipt_total')).toBeInViewport();
+  await expect(preview.getByTestId('print_button')).toBeInViewport();
+  await shots('preview-long', page);
+});
