@@ -26,3 +26,8 @@ export function passwordRules(text: string): PasswordRules {
 
 /** The six-digit SMS code is complete. */
 export const CODE_LENGTH = 6;
+
+/** Releases the listeners of the inputs a holder owned. */
+export function disposeAll(controllers: ReadonlyArray<{ dispose(): void }>): void {
+  for (const controller of controllers) controller.dispose();
+}

@@ -26,7 +26,7 @@ import {
 } from '../../currencies_payments';
 import { DomainTexteditingController, linkSuffix } from '../widgets/domain_texteditin_controller';
 import { onboardingHooks } from './app_hooks';
-import { CODE_LENGTH, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { CODE_LENGTH, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { classifySignInFailure } from './lock_out';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
 import { type RegistrationFields, RegistrationState } from './registration_state';
@@ -494,16 +494,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   override async close(): Promise<void> {
     this.closeSocket();
-    for (const controller of [
+    disposeAll([
       this.phoneController,
       this.passwordController,
       this.retryPasswordController,
       this.storeNameController,
       this.linkController,
       ...this.state.locationControllers,
-    ]) {
-      controller.dispose();
-    }
+    ]);
     await super.close();
   }
 }

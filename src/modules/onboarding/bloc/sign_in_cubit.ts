@@ -15,7 +15,7 @@ import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { onboardingHooks } from './app_hooks';
-import { CODE_LENGTH, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { CODE_LENGTH, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
 import { SignInState } from './sign_in_state';
 import type { SignInView } from './sign_in_view';
@@ -434,15 +434,13 @@ export class SignInCubit extends SafeCubit<SignInState> {
   }
 
   override async close(): Promise<void> {
-    for (const controller of [
+    disposeAll([
       this.phoneController,
       this.passwordController,
       this.newPasswordController,
       this.retryPasswordController,
       this.recoveryPhoneController,
-    ]) {
-      controller.dispose();
-    }
+    ]);
     await super.close();
   }
 }

@@ -7,11 +7,40 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { remainingLockSeconds } from '../bloc/lock_out';
 import { useDialogName } from '../widgets/dialog_name';
 
+/** The red alert of this feature's failures, named by its title. */
+function DangerAlert({
+  testId,
+  height,
+  title,
+  message,
+  actions,
+}: {
+  testId: string;
+  height: number;
+  title: string;
+  message: string;
+  actions: Array<[string, () => void]>;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, title);
+  return (
+    <div ref={ref} data-testid={testId}>
+      <CustomAlertBottomSheet
+        height={height}
+        iconColor={KitColors.danger}
+        messageAlignment="left"
+        title={title}
+        message={message}
+        buttons={actions.map(([label]) => <span key={label}>{label}</span>)}
+        callbacks={actions.map(([, action]) => action)}
+      />
+    </div>
+  );
+}
+
 /** The lock-out notice of one company link, counting down to the end of the lock. */
 export function AccountBlockedSheet({ subDomain, onGoBack }: { subDomain: string; onGoBack: () => void }) {
   const { t } = useTranslation();
-  const ref = useRef<HTMLDivElement>(null);
-  useDialogName(ref, t('ACCOUNT_IS_BLOCKED'));
   const [left, setLeft] = useState(() => remainingLockSeconds(LocalSource.getBlockedSubdomain(subDomain)));
   useEffect(() => {
     const timer = setInterval(() => {
@@ -22,17 +51,13 @@ export function AccountBlockedSheet({ subDomain, onGoBack }: { subDomain: string
     return () => clearInterval(timer);
   }, [subDomain]);
   return (
-    <div ref={ref} data-testid="account_blocked_sheet">
-      <CustomAlertBottomSheet
-        height={340}
-        iconColor={KitColors.danger}
-        messageAlignment="left"
-        title={t('ACCOUNT_IS_BLOCKED')}
-        message={t('MORE_THAN_3_INCORRECT_ATTEMPTS_MSG', { time: AppHelpers.formatHHMMSS(left) })}
-        buttons={[<span key="back">{t('GO_BACK_TO_THE_MAIN_PAGE')}</span>]}
-        callbacks={[onGoBack]}
-      />
-    </div>
+    <DangerAlert
+      testId="account_blocked_sheet"
+      height={340}
+      title={t('ACCOUNT_IS_BLOCKED')}
+      message={t('MORE_THAN_3_INCORRECT_ATTEMPTS_MSG', { time: AppHelpers.formatHHMMSS(left) })}
+      actions={[[t('GO_BACK_TO_THE_MAIN_PAGE'), onGoBack]]}
+    />
   );
 }
 
@@ -45,20 +70,14 @@ export function IncorrectPasswordOrPhoneNumber({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const ref = useRef<HTMLDivElement>(null);
-  useDialogName(ref, t('INVALID_PHONE_NUMBER_OR_PASSWORD'));
   return (
-    <div ref={ref} data-testid="incorrect_password_sheet">
-      <CustomAlertBottomSheet
-        height={320}
-        iconColor={KitColors.danger}
-        messageAlignment="left"
-        title={t('INVALID_PHONE_NUMBER_OR_PASSWORD')}
-        message={t('YOU_HAVE_A_NUMBER_OF_ATTEMPTS_MSG', { count: attempts })}
-        buttons={[<span key="again">{t('TRY_AGAIN')}</span>]}
-        callbacks={[onClose]}
-      />
-    </div>
+    <DangerAlert
+      testId="incorrect_password_sheet"
+      height={320}
+      title={t('INVALID_PHONE_NUMBER_OR_PASSWORD')}
+      message={t('YOU_HAVE_A_NUMBER_OF_ATTEMPTS_MSG', { count: attempts })}
+      actions={[[t('TRY_AGAIN'), onClose]]}
+    />
   );
 }
 
@@ -71,22 +90,16 @@ export function IncorrectCodeSheet({
   onChangeNumber: () => void;
 }) {
   const { t } = useTranslation();
-  const ref = useRef<HTMLDivElement>(null);
-  useDialogName(ref, t('INCORRECT_CODE'));
   return (
-    <div ref={ref} data-testid="incorrect_code_sheet">
-      <CustomAlertBottomSheet
-        height={366}
-        iconColor={KitColors.danger}
-        messageAlignment="left"
-        title={t('INCORRECT_CODE')}
-        message={t('ENTERED_CODE_DOESNT_MATCH_MSG')}
-        buttons={[
-          <span key="resend">{t('RESENT_SMS')}</span>,
-          <span key="change">{t('CHANGE_NUMBER')}</span>,
-        ]}
-        callbacks={[onResend, onChangeNumber]}
-      />
-    </div>
+    <DangerAlert
+      testId="incorrect_code_sheet"
+      height={366}
+      title={t('INCORRECT_CODE')}
+      message={t('ENTERED_CODE_DOESNT_MATCH_MSG')}
+      actions={[
+        [t('RESENT_SMS'), onResend],
+        [t('CHANGE_NUMBER'), onChangeNumber],
+      ]}
+    />
   );
 }

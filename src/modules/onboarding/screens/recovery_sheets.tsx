@@ -4,18 +4,16 @@ import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { AppHelpers } from '../../../core/utils/helpers';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import type { SignInCubit } from '../bloc/sign_in_cubit';
 import type { SignInView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
+import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
 import { useDialogName } from '../widgets/dialog_name';
 import widgets from '../widgets/onboarding.module.css';
-import { PasswordField, PasswordRule } from '../widgets/password_field';
-import { pickCountry } from '../widgets/phone_country';
+import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';
 import { IncorrectCodeSheet } from './account_blocked_sheet';
 import classes from './screens.module.css';
@@ -70,7 +68,6 @@ export function ResetDomainOrPasswordViePhoneNumberSheet({
   mode: RecoveryMode;
 }) {
   const { t } = useTranslation();
-  const context = useScreenContext();
   const state = useBlocState(cubit);
   // Errors cleared and a fresh code field each time the sheet opens.
   useLayoutEffect(() => cubit.init(), [cubit]);
@@ -98,15 +95,11 @@ export function ResetDomainOrPasswordViePhoneNumberSheet({
       <div className={widgets.hPad}>
         <div className={widgets.card}>
           <h2 className={widgets.heading}>{t('ENTER.PHONE_NUMBER')}</h2>
-          <CustomMultiPhoneField
+          <CountryPhoneField
             controller={cubit.recoveryPhoneController}
             countryCode={state.curCountryCode}
             hasError={state.isErrorPhoneField}
-            autofocus
-            textInputAction="next"
-            onCountryTap={async () =>
-              cubit.onCountryChanged(await pickCountry(context, state.curCountryCode))
-            }
+            onCountryChanged={(code) => cubit.onCountryChanged(code)}
           />
           <p className={widgets.note}>{message}</p>
         </div>
@@ -177,37 +170,14 @@ export function ResetPasswordVerificationSheet({ cubit, view }: { cubit: SignInC
     >
       <div className={widgets.hPad}>
         <div className={widgets.card}>
-          <p className={classes.codeText}>
-            {t('ENTER.A_CODE_WE_HAVE_SENT_TO_YOUR_NUMBER')}{' '}
-            <strong>{cubit.phoneNumberFormatter(cubit.recoveryPhoneController)}</strong>{' '}
-            <button type="button" className={widgets.inlineLink} onClick={closeTopSheet}>
-              {t('CHANGE_NUMBER')}
-            </button>
-          </p>
+          <CodeSentText
+            phone={cubit.phoneNumberFormatter(cubit.recoveryPhoneController)}
+            onChangeNumber={closeTopSheet}
+          />
           {controller && (
             <CodeBoxes controller={controller} hasError={state.isErrorVerificationCode} size={48} />
           )}
-          <div className={classes.resendRow}>
-            {countdown.running ? (
-              <p className={widgets.note} data-testid="code_countdown">
-                {t('DIDNT_RECIEVE_SMS_THEN_WE_SEND_SMS_AFTER_SMG', {
-                  time: AppHelpers.formatHHMMSS(countdown.left),
-                })}
-              </p>
-            ) : (
-              <>
-                <p className={widgets.note}>{t('DIDNT_RECEIVE_SMS_THEN_WE_CAN_MSG')}</p>
-                <button
-                  type="button"
-                  className={widgets.linkButton}
-                  onClick={resend}
-                  data-testid="code_resend"
-                >
-                  {t('RESENT_SMS')}
-                </button>
-              </>
-            )}
-          </div>
+          <CodeResendRow countdown={countdown} onResend={resend} />
         </div>
       </div>
     </SheetFrame>
@@ -233,35 +203,14 @@ export function NewPasswordCreateSheet({ cubit, view }: { cubit: SignInCubit; vi
     >
       <div className={widgets.hPad}>
         <div className={widgets.card}>
-          <h2 className={widgets.heading}>{t('CREATE_A_PASSWORD')}</h2>
-          <PasswordField
-            controller={cubit.newPasswordController}
-            label={t('PASSWORD')}
-            hint={t('ENTER.PASSWORD')}
-            hasError={state.isErrorPasswordFields}
-            autofocus
-            onChanged={(text) => cubit.verifyPasswordInputs(text)}
-            testId="new_password_input"
-          />
-          <div>
-            <PasswordField
-              controller={cubit.retryPasswordController}
-              label={t('RE_ENTER_YOUR_PASSWORD')}
-              hint={t('ENTER_A_SECOND_PASSWORD')}
-              hasError={state.isEmptyRetryPasswordField}
-              onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
-              testId="repeat_password_input"
-            />
-          </div>
-          <PasswordRule
-            met={state.has8Simbols}
-            isError={state.isErrorPasswordFields}
-            label={t('MINIMUM_8_CHARACTERS')}
-          />
-          <PasswordRule
-            met={state.hasAtLeastOneNumber}
-            isError={state.isErrorPasswordFields}
-            label={t('MINIMUM_1_DIGIT')}
+          <NewPasswordFields
+            password={cubit.newPasswordController}
+            repeat={cubit.retryPasswordController}
+            rules={state}
+            passwordError={state.isErrorPasswordFields}
+            repeatError={state.isEmptyRetryPasswordField}
+            onPasswordChanged={(text) => cubit.verifyPasswordInputs(text)}
+            testIds={['new_password_input', 'repeat_password_input']}
           />
         </div>
       </div>

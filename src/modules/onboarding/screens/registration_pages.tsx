@@ -4,18 +4,15 @@ import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
-import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { AppHelpers } from '../../../core/utils/helpers';
+import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 import { CustomLoadingProcessScreen } from '../../components/loaders/custom_loading_process_screen';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomDottedBorder, ZeltoLogo } from '../../components/painters/painters';
-import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import { BaseText } from '../../components/surfaces/rich_text';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -25,14 +22,14 @@ import { REGISTRATION_ROUTES, RegistrationCubit } from '../bloc/registration_cub
 import { ADD_BUTTON_COLOR, ADD_BUTTON_PRESSED_COLOR } from '../bloc/registration_state';
 import type { OnboardingView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
+import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
 import { useDialogName } from '../widgets/dialog_name';
 import widgets from '../widgets/onboarding.module.css';
-import { PasswordField, PasswordRule } from '../widgets/password_field';
-import { pickCountry } from '../widgets/phone_country';
+import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';
 import { IncorrectCodeSheet } from './account_blocked_sheet';
-import { type OnboardingNavigation, useOnboardingNavigation } from './navigation';
+import { onboardingViewOf, useOnboardingNavigation } from './navigation';
 import classes from './registration.module.css';
 import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';
 
@@ -43,22 +40,10 @@ function argb(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-function makeView(screen: ScreenContext, navigation: OnboardingNavigation): OnboardingView {
-  return {
-    screen,
-    navigate: (to, options) =>
-      options?.replace ? navigation.go(to, options.state) : navigation.push(to, options?.state),
-    flash: (message, type) => {
-      AppFlashController.showInfo(screen, message, { type });
-    },
-    closeTop: closeTopSheet,
-  };
-}
-
 function useRegistrationView(): OnboardingView {
   const screen = useScreenContext();
   const navigation = useOnboardingNavigation();
-  return useMemo(() => makeView(screen, navigation), [screen, navigation]);
+  return useMemo(() => onboardingViewOf(screen, navigation), [screen, navigation]);
 }
 
 /** The holder a later step received, or null when it was opened by its bare address. */
@@ -82,6 +67,17 @@ function WithHolder({ extra, children }: { extra: unknown; children: ReactNode }
       {children}
     </BlocProvider>
   );
+}
+
+/** A later step: the page of the holder it received as its extra. */
+function laterStep(Step: () => ReactNode) {
+  return function LaterStep({ extra }: { extra?: unknown }) {
+    return (
+      <WithHolder extra={extra}>
+        <Step />
+      </WithHolder>
+    );
+  };
 }
 
 function StepFrame({
@@ -120,7 +116,6 @@ function PhoneStep() {
   const { t } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
-  const context = useScreenContext();
   const navigation = useOnboardingNavigation();
   const view = useRegistrationView();
   return (
@@ -132,13 +127,11 @@ function PhoneStep() {
     >
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ENTER.YOUR_PHONE_NUMBER')}</h2>
-        <CustomMultiPhoneField
+        <CountryPhoneField
           controller={cubit.phoneController}
           countryCode={state.curCountry}
           hasError={state.isErrorNumber}
-          autofocus
-          textInputAction="next"
-          onCountryTap={async () => cubit.onCountryChanged(await pickCountry(context, state.curCountry))}
+          onCountryChanged={(code) => cubit.onCountryChanged(code)}
         />
         <p className={widgets.note}>{t('WE_SEND_A_VERIFICATION_CODE_TO_SPECIFIED_PHONE_NUMBER')}</p>
       </div>
@@ -200,47 +193,20 @@ function CodeStep() {
       onNext={next}
     >
       <div className={widgets.card}>
-        <p className={classes.codeText}>
-          {t('ENTER.A_CODE_WE_HAVE_SENT_TO_YOUR_NUMBER')}{' '}
-          <strong>
-            {InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(state.curCountry)}
-            {cubit.phoneController.text}
-          </strong>{' '}
-          <button type="button" className={widgets.inlineLink} onClick={() => navigation.pop()}>
-            {t('CHANGE_NUMBER')}
-          </button>
-        </p>
+        <CodeSentText
+          phone={`${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(state.curCountry)}${cubit.phoneController.text}`}
+          onChangeNumber={() => navigation.pop()}
+        />
         {controller && (
           <CodeBoxes controller={controller} hasError={state.isErrorVerificationCode} size={56} />
         )}
-        <div className={classes.resendRow}>
-          {countdown.running ? (
-            <p className={widgets.note} data-testid="code_countdown">
-              {t('DIDNT_RECIEVE_SMS_THEN_WE_SEND_SMS_AFTER_SMG', {
-                time: AppHelpers.formatHHMMSS(countdown.left),
-              })}
-            </p>
-          ) : (
-            <>
-              <p className={widgets.note}>{t('DIDNT_RECEIVE_SMS_THEN_WE_CAN_MSG')}</p>
-              <button type="button" className={widgets.linkButton} onClick={resend} data-testid="code_resend">
-                {t('RESENT_SMS')}
-              </button>
-            </>
-          )}
-        </div>
+        <CodeResendRow countdown={countdown} onResend={resend} />
       </div>
     </StepFrame>
   );
 }
 
-export function CodeVerificationScreen({ extra }: { extra?: unknown }) {
-  return (
-    <WithHolder extra={extra}>
-      <CodeStep />
-    </WithHolder>
-  );
-}
+export const CodeVerificationScreen = laterStep(CodeStep);
 
 // ---- step 3 ----
 
@@ -286,13 +252,7 @@ function NamesStep() {
   );
 }
 
-export function UserNameSelectScreen({ extra }: { extra?: unknown }) {
-  return (
-    <WithHolder extra={extra}>
-      <NamesStep />
-    </WithHolder>
-  );
-}
+export const UserNameSelectScreen = laterStep(NamesStep);
 
 // ---- step 4 ----
 
@@ -309,46 +269,21 @@ function PasswordStep() {
       onNext={() => cubit.submitPasswords(view)}
     >
       <div className={widgets.card}>
-        <h2 className={widgets.heading}>{t('CREATE_A_PASSWORD')}</h2>
-        <PasswordField
-          controller={cubit.passwordController}
-          label={t('PASSWORD')}
-          hint={t('ENTER.PASSWORD')}
-          hasError={state.isErrorPasswordFields}
-          autofocus
-          onChanged={(text) => cubit.verifyPasswordInputs(text)}
-          testId="registration_password_input"
-        />
-        <PasswordField
-          controller={cubit.retryPasswordController}
-          label={t('RE_ENTER_YOUR_PASSWORD')}
-          hint={t('ENTER_A_SECOND_PASSWORD')}
-          hasError={state.isEmptyRetryPasswordField}
-          onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
-          testId="registration_repeat_input"
-        />
-        <PasswordRule
-          met={state.has8Simbols}
-          isError={state.isErrorPasswordFields}
-          label={t('MINIMUM_8_CHARACTERS')}
-        />
-        <PasswordRule
-          met={state.hasAtLeastOneNumber}
-          isError={state.isErrorPasswordFields}
-          label={t('MINIMUM_1_DIGIT')}
+        <NewPasswordFields
+          password={cubit.passwordController}
+          repeat={cubit.retryPasswordController}
+          rules={state}
+          passwordError={state.isErrorPasswordFields}
+          repeatError={state.isEmptyRetryPasswordField}
+          onPasswordChanged={(text) => cubit.verifyPasswordInputs(text)}
+          testIds={['registration_password_input', 'registration_repeat_input']}
         />
       </div>
     </StepFrame>
   );
 }
 
-export function PasswordSelectScreen({ extra }: { extra?: unknown }) {
-  return (
-    <WithHolder extra={extra}>
-      <PasswordStep />
-    </WithHolder>
-  );
-}
+export const PasswordSelectScreen = laterStep(PasswordStep);
 
 // ---- step 5 and the link sheet ----
 
@@ -470,13 +405,7 @@ function StoreNameStep() {
   );
 }
 
-export function StoreNameSelectScreen({ extra }: { extra?: unknown }) {
-  return (
-    <WithHolder extra={extra}>
-      <StoreNameStep />
-    </WithHolder>
-  );
-}
+export const StoreNameSelectScreen = laterStep(StoreNameStep);
 
 // ---- step 6 ----
 
@@ -514,13 +443,7 @@ function StoreTypeStep() {
   );
 }
 
-export function SelecetStoreTipScreen({ extra }: { extra?: unknown }) {
-  return (
-    <WithHolder extra={extra}>
-      <StoreTypeStep />
-    </WithHolder>
-  );
-}
+export const SelecetStoreTipScreen = laterStep(StoreTypeStep);
 
 // ---- step 7 ----
 
@@ -657,13 +580,7 @@ function LocationsStep() {
   );
 }
 
-export function SelectLocationsScreen({ extra }: { extra?: unknown }) {
-  return (
-    <WithHolder extra={extra}>
-      <LocationsStep />
-    </WithHolder>
-  );
-}
+export const SelectLocationsScreen = laterStep(LocationsStep);
 
 // ---- the wait page and the welcome ----
 

@@ -2,17 +2,15 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
-import { useScreenContext } from '../../../core/di/screen_context';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { useSignInCubit } from '../bloc/sign_in_context';
+import { CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
 import { DomainTexteditingController } from '../widgets/domain_texteditin_controller';
 import widgets from '../widgets/onboarding.module.css';
 import { PasswordField } from '../widgets/password_field';
-import { pickCountry } from '../widgets/phone_country';
 import { useOnboardingNavigation } from './navigation';
 import { ResetDomainOrPasswordViePhoneNumberSheet } from './recovery_sheets';
 import { showFullScreenSheet } from './sheets';
@@ -111,7 +109,6 @@ export function SiginPhonePassword() {
   const { t } = useTranslation();
   const cubit = useSignInCubit();
   const state = useBlocState(cubit);
-  const context = useScreenContext();
   const navigation = useOnboardingNavigation();
   const view = useSignInView(cubit, navigation);
   return (
@@ -131,15 +128,11 @@ export function SiginPhonePassword() {
       <div className={widgets.hPad}>
         <div className={widgets.card}>
           <h2 className={widgets.heading}>{t('ENTER.NUMBER_AND_PASSWORD')}</h2>
-          <CustomMultiPhoneField
+          <CountryPhoneField
             controller={cubit.phoneController}
             countryCode={state.curCountryCode}
             hasError={state.isErrorPhoneField}
-            autofocus
-            textInputAction="next"
-            onCountryTap={async () =>
-              cubit.onCountryChanged(await pickCountry(context, state.curCountryCode))
-            }
+            onCountryChanged={(code) => cubit.onCountryChanged(code)}
           />
           <PasswordField
             controller={cubit.passwordController}

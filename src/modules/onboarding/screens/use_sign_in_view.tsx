@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import type { SignInCubit } from '../bloc/sign_in_cubit';
 import type { SignInView } from '../bloc/sign_in_view';
 import { AccountBlockedSheet, IncorrectPasswordOrPhoneNumber } from './account_blocked_sheet';
-import type { OnboardingNavigation } from './navigation';
+import { type OnboardingNavigation, onboardingViewOf } from './navigation';
 import { NewPasswordCreateSheet, SmsSentAlertSheet } from './recovery_sheets';
 import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';
 
@@ -13,13 +12,7 @@ export function useSignInView(cubit: SignInCubit, navigation: OnboardingNavigati
   const screen = useScreenContext();
   return useMemo<SignInView>(() => {
     const view: SignInView = {
-      screen,
-      navigate: (to, options) =>
-        options?.replace ? navigation.go(to, options.state) : navigation.push(to, options?.state),
-      flash: (message, type) => {
-        AppFlashController.showInfo(screen, message, { type });
-      },
-      closeTop: closeTopSheet,
+      ...onboardingViewOf(screen, navigation),
       openAccountBlocked: async (subDomain) => {
         await showForcedSheet(
           screen,

@@ -87,3 +87,50 @@ export function PasswordRule({ met, isError, label }: { met: boolean; isError: b
     </div>
   );
 }
+
+export type NewPasswordFieldsProps = {
+  password: TextEditingController;
+  repeat: TextEditingController;
+  rules: { has8Simbols: boolean; hasAtLeastOneNumber: boolean };
+  passwordError: boolean;
+  repeatError: boolean;
+  onPasswordChanged: (text: string) => void;
+  testIds: [string, string];
+};
+
+/** A new password, its repeat and the two rules it must meet. */
+export function NewPasswordFields({
+  password,
+  repeat,
+  rules,
+  passwordError,
+  repeatError,
+  onPasswordChanged,
+  testIds,
+}: NewPasswordFieldsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <h2 className={classes.heading}>{t('CREATE_A_PASSWORD')}</h2>
+      <PasswordField
+        controller={password}
+        label={t('PASSWORD')}
+        hint={t('ENTER.PASSWORD')}
+        hasError={passwordError}
+        autofocus
+        onChanged={onPasswordChanged}
+        testId={testIds[0]}
+      />
+      <PasswordField
+        controller={repeat}
+        label={t('RE_ENTER_YOUR_PASSWORD')}
+        hint={t('ENTER_A_SECOND_PASSWORD')}
+        hasError={repeatError}
+        onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
+        testId={testIds[1]}
+      />
+      <PasswordRule met={rules.has8Simbols} isError={passwordError} label={t('MINIMUM_8_CHARACTERS')} />
+      <PasswordRule met={rules.hasAtLeastOneNumber} isError={passwordError} label={t('MINIMUM_1_DIGIT')} />
+    </>
+  );
+}

@@ -1,8 +1,7 @@
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { ChooseRegionScreen } from '../screens/choose_region_screen';
 import { showFullScreenSheet } from '../screens/sheets';
 
 /** Opens the country chooser; the chosen code, or undefined when it was closed otherwise. */
-export function pickCountry(_context: ScreenContext, current: string): Promise<string | undefined> {
+export function pickCountry(current: string): Promise<string | undefined> {
   return showFullScreenSheet<string>(<ChooseRegionScreen countryCode={current} />);
 }
