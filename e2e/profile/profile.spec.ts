@@ -134,3 +134,41 @@ test('a shop change updates the shell, and a refused one keeps the old shop', as
   await page.getByTestId('menu_app_bar').getByTestId('profile_button').click();
   await expect(page.getByTestId('profile_screen').getByTestId('shop_cashbox_name')).toContainText(otherName);
 });
+
+test('a ready-made avatar is chosen only after picking one', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  await openProfileSettings(page);
+  await page.getByTestId('profile_picture_card').click();
+  await page.getByTestId('choose_avatar_button').click();
+  const sheet = page.getByTestId('select_avatar_sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('avatar_choose_button').click();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('avatar_3').click();
+  await expect(page.getByTestId('avatar_3')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `/tmp/h18/avatars-${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('avatar_choose_button').click();
+  await expect(flash(page, 'Фото профиля обновлено')).toBeVisible();
+});
+
+test('the account deletion arms after its countdown and ends signed out', async ({ page, request }) => {
+  await signInAsDemo(page, 'cashier');
+  await openProfileSettings(page);
+  await page.clock.install();
+  await page.getByTestId('profile_delete_account_button').click();
+  const label = page.getByTestId('delete_confirm_label');
+  await expect(label).toContainText('(15)');
+  await page.getByTestId('custom_alert_sheet_button_0').click();
+  await expect(label).toBeVisible();
+  await page.clock.runFor(15_000);
+  await expect(label).toHaveText('Да, удалить');
+  await page.getByTestId('custom_alert_sheet_button_0').click();
+  await expect(page.getByTestId('account_deleted_page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('user_id'))).toBeNull();
+  await expectNoSeriousA11yViolations(page);
+  const login = await request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998907654321', password: 'cashier1' },
+  });
+  expect(login.status()).toBe(403);
+});

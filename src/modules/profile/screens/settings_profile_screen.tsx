@@ -21,6 +21,7 @@ import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
 import classes from '../profile.module.css';
 import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
 import { DeleteProfileSheet } from './delete_profile_sheet';
+import { showChooseProfilePhotoSheet } from './profile_photo_sheets';
 
 export const ProfileEditCubitContext = createBlocContext<ProfileEditCubit>('ProfileEditCubit');
 
@@ -87,15 +88,22 @@ function SettingsProfileBody() {
   return (
     <LoadingScreen isLoading={state.isLoading}>
       <div className={classes.scroll}>
-        <CustomBackgroundContainer padding={24} borderRadius={20}>
-          <div className={classes.center}>
+        <CustomInkWell
+          borderRadius={20}
+          color={KitColors.white}
+          pressedColor={KitColors.pressed}
+          testId="profile_picture_card"
+          ariaLabel={t('EDIT_PROFILE_IMAGE')}
+          onTap={() => void showChooseProfilePhotoSheet(context, cubit)}
+        >
+          <div className={classes.center} style={{ padding: 24 }}>
             <UserProfilePictureCircle
               imageUrl={state.pickedImageUrl ?? LocalSource.getProfileImage()}
               initials={initialsOf(LocalSource.getUserName())}
             />
             <span style={{ color: KitColors.primary, fontWeight: 700 }}>{t('EDIT_PROFILE_IMAGE')}</span>
           </div>
-        </CustomBackgroundContainer>
+        </CustomInkWell>
         <CustomBackgroundContainer padding={16} borderRadius={20}>
           <h2 className={classes.sectionTitle}>{t('FIRST_AND_LAST_NAME')}</h2>
           <div className={classes.row}>
