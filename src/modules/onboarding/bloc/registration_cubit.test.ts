@@ -122,6 +122,10 @@ describe('the registration of a new company', () => {
     await cubit.completeRegistration(view);
     await first;
     expect(requests('/api/v1/register-user')).toHaveLength(1);
+    // Back from the wait page after it finished: next opens the wait page again, sending nothing.
+    await cubit.completeRegistration(view);
+    expect(requests('/api/v1/register-user')).toHaveLength(1);
+    expect(view.routes.at(-1)?.[0]).toBe(REGISTRATION_ROUTES.creating);
   });
 
   it('registers the company once; later changes of the name send nothing', async () => {

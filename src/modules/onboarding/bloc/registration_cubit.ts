@@ -363,11 +363,16 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   get isRegistering(): boolean {
     const { phase } = this.state;
-    return phase === 'waiting' || phase === 'settingUp' || phase === 'done';
+    return phase === 'waiting' || phase === 'settingUp';
   }
 
   async completeRegistration(view: OnboardingView): Promise<void> {
-    // A second press while the registration runs changes nothing.
+    // A second press while the registration runs sends nothing; once it is done (the user went
+    // back from the wait page meanwhile) the wait page takes them on.
+    if (this.state.phase === 'done') {
+      view.navigate(REGISTRATION_ROUTES.creating, { state: [this, this.state.curCompanyName] });
+      return;
+    }
     if (this.isRegistering) return;
     if (!this.state.locationControllers.some((c) => c.text !== '')) {
       view.flash(t('AT_LEAST_ONE_LOCATION_SHOULD_BE'), AppInfoType.danger);
