@@ -7,13 +7,10 @@ export function rootRoutes(): AppRoute[] {
     { path: '/initial', page: lazyPage(() => import('../modules/launcher'), 'LauncherPage') },
     {
       path: '/languageChange',
-      page: lazyPage(
-        () => import('../modules/settings/screens/changing_language_loader'),
-        'ChangingLanguageLoader',
-      ),
+      page: lazyPage(() => import('../modules/settings'), 'ChangingLanguageLoader'),
       props: ({ extra }) => ({ locale: typeof extra === 'string' ? extra : null }),
     },
-    { path: '/accountDeleteScreen', page: placeholder('AccountDeletedScreen') },
+    { path: '/accountDeleteScreen', page: lazyPage(() => import('../modules/profile'), 'AccountDeletedScreen') },
     {
       path: '/onBoarding',
       page: lazyPage(
@@ -118,7 +115,7 @@ export function rootRoutes(): AppRoute[] {
     },
     {
       path: '/reportsModule',
-      page: placeholder('ReportsModule'),
+      page: lazyPage(() => import('../modules/reports_module'), 'ReportsModule'),
       children: [
         {
           path: 'reportsStatsPage',
