@@ -1,11 +1,114 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The demo server serves the app and its API on one origin; in dev, Vite proxies to it.
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 
+// Where the built app may connect besides its own origin: the company sub-domains of the API domain
+// and the production addresses, unless the build names its own (CSP_CONNECT_SRC, space-separated).
+const apiDomain = process.env.CSP_API_DOMAIN ?? 'zelto.uz';
+const connectSrc =
+  process.env.CSP_CONNECT_SRC ??
+  [
+    `https://*.${apiDomain}`,
+    `wss://*.${apiDomain}`,
+    `https://${apiDomain}`,
+    'https://firebaseremoteconfig.googleapis.com',
+    'https://firebaseremoteconfigrealtime.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://api-js.mixpanel.com',
+  ].join(' ');
+
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  // The camera scanner compiles its WebAssembly; no other script source, and nothing inline.
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: data:",
+  `connect-src 'self' ${connectSrc}`,
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** The policy as a meta tag of the built page (the dev server needs its inline scripts). */
+function cspMetaTag(): Plugin {
+  return {
+    name: 'csp-meta-tag',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    cspMetaTag(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Zelto',
+        short_name: 'Zelto',
+        description: 'Zelto: shop back office and cash desk',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#1f78ff',
+        lang: 'ru',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole built app is precached, so the shell opens without a network once it was opened.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,wav,mp3,wasm}'],
+        globIgnores: ['**/*.map'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/ws/, /^\/__demo/, /^\/app\.env/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            // The environment file: fresh when online, the last copy when not.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/app.env',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'app-env', networkTimeoutSeconds: 5 },
+          },
+          {
+            // Product pictures and other images of the server, kept on the device.
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'network-images',
+              expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: mode === 'e2e',
@@ -21,7 +124,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs}', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

@@ -216,6 +216,11 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       lines.push('PLATFORM_ID=demo-web');
       lines.push(`TUTORIAL_VIDEOS_URL=${origin}/tutorial-videos.json`);
       lines.push('PRODUCTION_APPMETRICA_KEY=');
+      lines.push(`REMOTE_CONFIG_URL=${origin}/remote-config.json`);
+      lines.push(`APP_VERSION_URL=${origin}/app-version.json`);
+      lines.push(`VITE_APP_UNLEASH_URL=${origin}/unleash/frontend`);
+      lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
+      lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
       ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
     },
     { auth: false },

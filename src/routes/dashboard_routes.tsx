@@ -44,18 +44,12 @@ export function dashboardRoutes(): AppRoute[] {
             {
               path: 'appInterfaceSrceen',
               root: true,
-              page: lazyPage(
-                () => import('../modules/settings/screens/app_interface_screen'),
-                'AppInterfaceScreen',
-              ),
+              page: lazyPage(() => import('../modules/settings'), 'AppInterfaceScreen'),
               children: [
                 {
                   path: 'changeLangScreen',
                   root: true,
-                  page: lazyPage(
-                    () => import('../modules/settings/screens/change_language_screen'),
-                    'ChangeLanguageScreen',
-                  ),
+                  page: lazyPage(() => import('../modules/settings'), 'ChangeLanguageScreen'),
                   props: ({ extra }) => ({ currentCode: textArg(extra) }),
                 },
               ],

@@ -65,7 +65,9 @@ export function StackView({
         const animation = route?.fade ? classes.fadeIn : i === 0 ? '' : classes.slideIn;
         return (
           <div
-            key={location.key}
+            // A tab switch replaces the entry with a new key for the same page: keep it mounted.
+            // biome-ignore lint/suspicious/noArrayIndexKey: a place in the stack and its address name one page
+            key={`${i}:${location.pathname}${location.search}`}
             className={`${classes.page} ${isTop ? '' : classes.covered} ${animation}`}
             data-testid={isTop ? 'page_top' : undefined}
             inert={!isTop}

@@ -1,5 +1,6 @@
 // The sheets that can appear over any screen of the signed-in app: session expired, restart,
 // update (optionally forced) and the welcome after a first registration.
+import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
@@ -18,6 +19,14 @@ import { openExternalLink, safeExternalUrl } from '../safe_links';
 import classes from './app_sheets.module.css';
 import { LongPressClose } from './long_press_close';
 import { openOnce } from './open_once';
+import { useSheetName } from './sheet_name';
+
+/** A sheet's content inside its dialog, which takes the sheet's title as its name. */
+function Named({ name, children }: { name: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSheetName(ref, name);
+  return <div ref={ref}>{children}</div>;
+}
 
 const BLUE = ['#1F78FF', '#F1F3F5'];
 const BLUE_PRESSED = ['#60A5FA', '#E0E7EE'];
@@ -33,19 +42,21 @@ function SessionExpiredSheet() {
   const main = useMainCubit();
   const settings = useAppSettingsCubit();
   return (
-    <CustomAlertBottomSheet
-      testId="session_expired_sheet"
-      icon={AppIcons.triangleAlert}
-      title="Ваша сессия истекла"
-      message="Войдите снова в аккаунт для продолжения работы"
-      buttons={[<span key="0">{t('Войти в аккаунт')}</span>]}
-      callbacks={[
-        () => {
-          main.resetCubit();
-          void settings.logOut();
-        },
-      ]}
-    />
+    <Named name="Ваша сессия истекла">
+      <CustomAlertBottomSheet
+        testId="session_expired_sheet"
+        icon={AppIcons.triangleAlert}
+        title="Ваша сессия истекла"
+        message="Войдите снова в аккаунт для продолжения работы"
+        buttons={[<span key="0">{t('Войти в аккаунт')}</span>]}
+        callbacks={[
+          () => {
+            main.resetCubit();
+            void settings.logOut();
+          },
+        ]}
+      />
+    </Named>
   );
 }
 
@@ -59,7 +70,7 @@ export function onSessionExpired(): Promise<unknown> {
 function RestartAppSheet() {
   const { t } = useTranslation();
   return (
-    <LongPressClose>
+    <LongPressClose name={t('APP_HAS_BEEN_UPDATED')}>
       <CustomAlertBottomSheet
         testId="restart_app_sheet"
         title={t('APP_HAS_BEEN_UPDATED')}
@@ -106,7 +117,7 @@ function NewVersionAvailableSheet({ isForceUpdate }: { isForceUpdate: boolean })
       </span>,
     );
   return (
-    <LongPressClose>
+    <LongPressClose name={t('NEW_UPDATE_AVAILABLE')}>
       <CustomAlertBottomSheet
         testId="new_version_available_sheet"
         title={t('NEW_UPDATE_AVAILABLE')}
@@ -143,30 +154,32 @@ export function FirstTimeRegisteredUserAlertSheet() {
   const phone = supportPhoneFor(LocalSource.getPhoneNumber());
   const link = safeExternalUrl(`tel:${phone.replace(/\s+/g, '')}`);
   return (
-    <BottomSheetLayout testId="first_time_registered_sheet">
-      <div className={classes.welcome}>
-        <ZeltoLogo width={125} />
-        <h2 className={classes.welcomeTitle}>
-          {t('WELCOME_TO')}
-          <br /> Zelto
-        </h2>
-        <p className={classes.welcomeText}>{t('YOU_HAVE_COMPLETED_REGISTRATION_TRAINING_MSG')}</p>
-        <p className={classes.welcomeText}>
-          {t('SUPPORT_CENTER_MESSAGE')}
-          <br />
-          {link ? (
-            <a className={classes.phoneLink} href={link} rel="noopener noreferrer">
-              {phone}
-            </a>
-          ) : (
-            phone
-          )}
-        </p>
-        <CustomInkWell borderRadius={16} color="#F1F3F5" pressedColor="#E0E7EE" onTap={() => cPop(context)}>
-          <div className={classes.continueButton}>{t('BUTTONS.CONTINUE')}</div>
-        </CustomInkWell>
-      </div>
-    </BottomSheetLayout>
+    <Named name={t('WELCOME_TO')}>
+      <BottomSheetLayout testId="first_time_registered_sheet">
+        <div className={classes.welcome}>
+          <ZeltoLogo width={125} />
+          <h2 className={classes.welcomeTitle}>
+            {t('WELCOME_TO')}
+            <br /> Zelto
+          </h2>
+          <p className={classes.welcomeText}>{t('YOU_HAVE_COMPLETED_REGISTRATION_TRAINING_MSG')}</p>
+          <p className={classes.welcomeText}>
+            {t('SUPPORT_CENTER_MESSAGE')}
+            <br />
+            {link ? (
+              <a className={classes.phoneLink} href={link} rel="noopener noreferrer">
+                {phone}
+              </a>
+            ) : (
+              phone
+            )}
+          </p>
+          <CustomInkWell borderRadius={16} color="#F1F3F5" pressedColor="#E0E7EE" onTap={() => cPop(context)}>
+            <div className={classes.continueButton}>{t('BUTTONS.CONTINUE')}</div>
+          </CustomInkWell>
+        </div>
+      </BottomSheetLayout>
+    </Named>
   );
 }
 

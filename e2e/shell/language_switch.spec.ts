@@ -1,0 +1,59 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+// A translation key shown as such: upper-case words joined by dots or underscores.
+const RAW_KEY = /\b[A-Z][A-Z0-9]*(?:[._][A-Z0-9]+)+\b/;
+
+async function visibleTexts(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((nodes) =>
+      nodes
+        .flatMap((node) => ((node as HTMLElement).innerText ?? '').split('\n').map((t) => t.trim()))
+        .filter(Boolean),
+    );
+}
+
+test('switching to English changes every text of the shell and its settings, with no raw keys', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/dashboard/userSettingsScreen/appInterfaceSrceen');
+  await expect(page.getByText('Язык интерфейса')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('language_choice').click();
+  await expect(page.getByTestId('change_language_screen')).toBeVisible();
+  await expect(page.getByTestId('Русский')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `/tmp/h17/language-${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByTestId('English').click();
+  await page.getByTestId('apply_language').click();
+  await expect(page.getByTestId('changing_language_loader')).toContainText(
+    'Changing language to English in process',
+  );
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText('Language changed successfully!')).toBeVisible();
+
+  const bar = await visibleTexts(page, '[data-testid="bottom_navigation_bar"]');
+  expect(bar.filter((t) => !/^\d+$/.test(t))).toEqual([
+    'Dashboard',
+    'Catalog',
+    'Sale',
+    'Transactions',
+    'Menu',
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toContain('en_US');
+
+  // After a restart the app is still in English.
+  await page.goto('/dashboard/userSettingsScreen/appInterfaceSrceen');
+  await expect(page.getByText('Interface language')).toBeVisible();
+  const texts = await visibleTexts(page, '[data-testid="app_interface_screen"]');
+  expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
+  expect(texts).toContain('English');
+});

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dotenv } from '../core/env/env_loader';
+import { ServiceLocator } from '../core/locator';
+import { WebSocketSource } from '../core/web_socket/web_socket_source';
+import { LocalSource } from '../data/local_source';
+import { MemoryProtectedStore } from '../data/protected_store';
+import { MemorySettingsBackend } from '../data/settings_backend';
+import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
+import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
+import { signInCubitKey } from '../modules/onboarding';
+import { zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/zelto_sale_module';
+import { apiClientKey, setupLocator, webSocketStreamKey, zeltoSaleBlocKey } from './locator_setup';
+
+let locator: ServiceLocator;
+
+async function fill() {
+  await setupLocator({
+    locator,
+    packageVersion: async () => '2.5.1',
+    remoteConfig: () => new MemoryRemoteConfig(),
+  });
+}
+
+beforeEach(async () => {
+  dotenv.loadFromString('PLATFORM_ID=test\nPRODUCTION_ADMIN_URL=http://127.0.0.1:1/api\n');
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+  locator = new ServiceLocator();
+  await fill();
+});
+
+describe('setupLocator', () => {
+  it.each([
+    ['ApiClient', apiClientKey],
+    ['FeatureFlagBloc', featureFlagBlocKey],
+    ['SignInCubit', signInCubitKey],
+    ['ZeltoSaleBloc', zeltoSaleBlocKey],
+  ] as const)('%s is one object until the locator is reset', async (_name, key) => {
+    const first = locator.get(key as typeof apiClientKey);
+    expect(locator.get(key as typeof apiClientKey)).toBe(first);
+    await locator.reset();
+    await fill();
+    expect(locator.get(key as typeof apiClientKey)).not.toBe(first);
+  });
+
+  it.each([
+    ['the sale repository', zeltoSaleRepositoryKey],
+    ['a sale use case', zeltoSaleUseCaseKeys.ZeltoSaleScanProductU],
+  ] as const)('%s is made anew at every lookup', (_name, key) => {
+    expect(locator.get(key as typeof zeltoSaleRepositoryKey)).not.toBe(
+      locator.get(key as typeof zeltoSaleRepositoryKey),
+    );
+  });
+
+  it('hands out the websocket source’s own stream, the same before and after a refill', async () => {
+    const stream = WebSocketSource.instance.stream;
+    expect(locator.get(webSocketStreamKey)).toBe(stream);
+    await locator.reset();
+    await fill();
+    expect(locator.get(webSocketStreamKey)).toBe(stream);
+  });
+
+  it('a refill after a new sign-in gives a client with the token stored at that moment', async () => {
+    await LocalSource.setUser({ token: 'first-token' });
+    expect(locator.get(apiClientKey).headers.Authorization).toBe('Bearer first-token');
+    await LocalSource.setUser({ token: 'second-token' });
+    // Still the client of the first fill: its headers were read when it was made.
+    expect(locator.get(apiClientKey).headers.Authorization).toBe('Bearer first-token');
+    await locator.reset();
+    await fill();
+    expect(locator.get(apiClientKey).headers.Authorization).toBe('Bearer second-token');
+  });
+
+  it('no object is built while the locator is filled', async () => {
+    const fresh = new ServiceLocator();
+    let built = 0;
+    await setupLocator({
+      locator: fresh,
+      packageVersion: async () => '1.0.0',
+      remoteConfig: () => {
+        built += 1;
+        return new MemoryRemoteConfig();
+      },
+    });
+    expect(built).toBe(0);
+    fresh.get(featureFlagBlocKey);
+    expect(built).toBe(1);
+  });
+
+  it('after a reset nothing is handed out until the next fill', async () => {
+    await locator.reset();
+    expect(() => locator.get(apiClientKey)).toThrow(/nothing is registered/);
+  });
+});

@@ -1,0 +1,262 @@
+import type { Location } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { FeatureFlagState, UpdateAvailable } from '../modules/main/bloc/feature_flag_state';
+import { AppNavigator, parentPath, type RouterLike, withQuery } from './app_navigator';
+import { openOnce } from './app_sheets/open_once';
+import { branchOf, emptyStacks, nextStacks } from './branch_stacks';
+import { dashboardRoutes } from './dashboard_routes';
+import { menuRoutes } from './menu_routes';
+import { findRoute, fullPaths } from './route_table';
+import { safeExternalUrl } from './safe_links';
+import { reactToFlags } from './scaffold_with_nav_bar';
+
+const loc = (pathname: string, key: string, state: unknown = null, search = ''): Location => ({
+  pathname,
+  key,
+  state,
+  search,
+  hash: '',
+});
+
+describe('tab stacks', () => {
+  const start = nextStacks(emptyStacks(), loc('/menu', 'a'), 'REPLACE');
+  const deep = nextStacks(
+    nextStacks(start, loc('/menu/clientDebts', 'b'), 'PUSH'),
+    loc('/menu/debtsFilter', 'c'),
+    'PUSH',
+  );
+  it.each([
+    ['a push adds a page', deep, 4, ['a', 'b', 'c']],
+    ['back pops to the entry gone back to', nextStacks(deep, loc('/menu', 'a'), 'POP'), 4, ['a']],
+    ['a replace swaps the top', nextStacks(deep, loc('/menu/x', 'd'), 'REPLACE'), 4, ['a', 'b', 'd']],
+    [
+      'go makes the page the only one',
+      nextStacks(deep, loc('/menu', 'e', { reset: true }), 'REPLACE'),
+      4,
+      ['e'],
+    ],
+    ['another tab keeps its own stack', nextStacks(deep, loc('/catalog', 'f'), 'PUSH'), 4, ['a', 'b', 'c']],
+    [
+      'a page outside the tabs changes none',
+      nextStacks(deep, loc('/languageChange', 'g'), 'PUSH'),
+      4,
+      ['a', 'b', 'c'],
+    ],
+  ] as const)('%s', (_name, stacks, branch, keys) => {
+    expect(stacks[branch]?.map((l) => l.key)).toEqual(keys);
+  });
+
+  it.each([
+    ['/dashboard', 0],
+    ['/dashboard/userSettingsScreen', 0],
+    ['/newSale/transactionsNewSale', 2],
+    ['/allSale', 3],
+    ['/menuX', -1],
+    ['/initial', -1],
+  ])('%s belongs to tab %i', (path, branch) => {
+    expect(branchOf(path)).toBe(branch);
+  });
+});
+
+describe('route trees', () => {
+  it.each([
+    '/dashboard/userSettingsScreen/appInterfaceSrceen/changeLangScreen',
+    '/dashboard/userSettingsScreen/settingsProfile/updateUserPasswordScreen',
+    '/dashboard/changeStore/changingProcess',
+    '/menu/cashboxShiftsModule/cashboxShiftsHiistory/cashboxShiftsHiistoryFilter',
+    '/menu/ordersDetails/singleReturnPage',
+    '/menu/singleReturnPage',
+    '/menu/changeStore/changingProcess',
+  ])('declares %s', (path) => {
+    expect([...fullPaths(dashboardRoutes()), ...fullPaths(menuRoutes())]).toContain(path);
+  });
+
+  it('opens the ten module start pages inside the menu tab and every other menu page over the shell', () => {
+    const routes = menuRoutes();
+    const inTab = fullPaths(routes).filter((p) => p !== '/menu' && findRoute(routes, p)?.root !== true);
+    expect(inTab).toEqual([
+      '/menu/clientDebts',
+      '/menu/allClientsModule',
+      '/menu/ordersModule',
+      '/menu/suppliersModule',
+      '/menu/cashboxOperations',
+      '/menu/transferModule',
+      '/menu/revaluationModule',
+      '/menu/cashboxShiftsModule',
+      '/menu/writeOffsModule',
+      '/menu/inventoryModule',
+    ]);
+  });
+
+  it.each([
+    ['no extra', undefined, { shopName: '', cashboxName: '', cashboxId: '', isEposEnabled: false }],
+    ['an empty map', {}, { shopName: '', cashboxName: '', cashboxId: '', isEposEnabled: false }],
+    [
+      'values of the wrong kind',
+      { shopName: 5, isEposEnabled: 'yes' },
+      { shopName: '', cashboxName: '', cashboxId: '', isEposEnabled: false },
+    ],
+    [
+      'the values',
+      { shopName: 'A', cashboxName: 'B', cashboxId: 'c', isEposEnabled: true },
+      { shopName: 'A', cashboxName: 'B', cashboxId: 'c', isEposEnabled: true },
+    ],
+  ])('the cashbox close page built from %s', (_name, extra, props) => {
+    const route = findRoute(menuRoutes(), '/menu/cashboxShiftsModule/cashboxCloseScreen');
+    expect(route?.props?.({ extra, query: new URLSearchParams() })).toEqual(props);
+  });
+
+  it('the changing-process page takes its shop name from the query, empty without one', () => {
+    const route = findRoute(dashboardRoutes(), '/dashboard/changeStore/changingProcess');
+    expect(
+      route?.props?.({
+        extra: undefined,
+        query: new URLSearchParams('shopName=%D0%9C%D0%B0%D0%B3%20%26%201'),
+      }),
+    ).toEqual({
+      shopName: 'Маг & 1',
+    });
+    expect(route?.props?.({ extra: undefined, query: new URLSearchParams() })).toEqual({ shopName: '' });
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['/dashboard/changeStore/changingProcess', '/dashboard/changeStore'],
+    ['/dashboard', null],
+    ['/menu/x/', '/menu'],
+  ])('the parent of %s is %s', (path, parent) => {
+    expect(parentPath(path)).toBe(parent);
+  });
+
+  it('a shop name put into an address is encoded and cannot add a query key or a path', () => {
+    const path = withQuery('/menu/changeStore/changingProcess', { shopName: 'A&admin=1/../x?#' });
+    const query = new URLSearchParams(path.split('?')[1]);
+    expect([...query.keys()]).toEqual(['shopName']);
+    expect(query.get('shopName')).toBe('A&admin=1/../x?#');
+    expect(path.split('?')[0]).toBe('/menu/changeStore/changingProcess');
+  });
+
+  it.each([
+    ['https://zelto.uz/news', 'https://zelto.uz/news'],
+    ['tel:+998781130303', 'tel:+998781130303'],
+    ['http://zelto.uz', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['//evil.example', null],
+    ['tel:+99878;drop', null],
+    ['', null],
+  ])('an outside link %s opens as %s', (text, url) => {
+    expect(safeExternalUrl(text)).toBe(url);
+  });
+});
+
+class FakeRouter implements RouterLike {
+  entries: Location[] = [loc('/dashboard', 'k0')];
+  at = 0;
+  state: RouterLike['state'] = { location: loc('/dashboard', 'k0'), historyAction: 'POP' };
+  private listeners = new Set<(state: RouterLike['state']) => void>();
+  private next = 1;
+  async navigate(to: string | number, options: { replace?: boolean; state?: unknown } = {}) {
+    if (typeof to === 'number') {
+      this.at += to;
+      this.set(this.entries[this.at] as Location, 'POP');
+      return;
+    }
+    const [pathname = '', search = ''] = to.split('?');
+    const entry = loc(pathname, `k${this.next++}`, options.state, search ? `?${search}` : '');
+    if (options.replace) this.entries[this.at] = entry;
+    else {
+      this.entries = [...this.entries.slice(0, this.at + 1), entry];
+      this.at += 1;
+    }
+    this.set(entry, options.replace ? 'REPLACE' : 'PUSH');
+  }
+  subscribe(listener: (state: RouterLike['state']) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  private set(location: Location, historyAction: RouterLike['state']['historyAction']) {
+    this.state = { location, historyAction };
+    for (const l of this.listeners) l(this.state);
+  }
+}
+
+describe('AppNavigator', () => {
+  it('a pushed page hands its result back when it pops, and its extra object lives beside the address', async () => {
+    const router = new FakeRouter();
+    const navigator = new AppNavigator(router);
+    const filter = { shops: [{ id: 's1' }] };
+    const result = navigator.push('/menu/debtsFilter', filter);
+    await Promise.resolve();
+    expect(navigator.extraOf(router.state.location)).toBe(filter);
+    navigator.pop({ chosen: 's1' });
+    await expect(result).resolves.toEqual({ chosen: 's1' });
+    expect(router.state.location.pathname).toBe('/dashboard');
+  });
+
+  it('a page opened by its bare address has no extra and goes up to its parent', async () => {
+    const router = new FakeRouter();
+    router.state = {
+      location: loc('/dashboard/userSettingsScreen/appInterfaceSrceen', 'k0'),
+      historyAction: 'POP',
+    };
+    const navigator = new AppNavigator(router);
+    expect(navigator.extraOf(router.state.location)).toBeUndefined();
+    navigator.pop();
+    await Promise.resolve();
+    expect(router.state.location.pathname).toBe('/dashboard/userSettingsScreen');
+  });
+
+  it('pages closed by going back several at once complete without a result', async () => {
+    const router = new FakeRouter();
+    const navigator = new AppNavigator(router);
+    const first = navigator.push('/menu/a');
+    await Promise.resolve();
+    const second = navigator.push('/menu/a/b');
+    await Promise.resolve();
+    await router.navigate(-2);
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('flag listener', () => {
+  const actions = () => ({
+    sessionExpired: vi.fn(async () => {}),
+    restart: vi.fn(async () => {}),
+    update: vi.fn(async (_force: boolean) => {}),
+    storedTopSocket: vi.fn(() => false),
+    storeTopSocket: vi.fn(async (_value: boolean) => {}),
+    reconnect: vi.fn(),
+  });
+
+  it.each([
+    ['nothing raised', {}, [0, 0, 0, 0]],
+    ['session expired', { isSessionExpired: true }, [1, 0, 0, 0]],
+    ['the websocket switch moved', { isMakeZeltoTopWebsocketEnabled: true }, [0, 1, 0, 1]],
+    ['a forced update', { appUpdate: new UpdateAvailable(true, true) }, [0, 0, 1, 0]],
+  ] as const)('%s', async (_name, fields, [expired, restart, update, reconnect]) => {
+    const a = actions();
+    await reactToFlags(new FeatureFlagState(fields), a);
+    expect([
+      a.sessionExpired.mock.calls.length,
+      a.restart.mock.calls.length,
+      a.update.mock.calls.length,
+      a.reconnect.mock.calls.length,
+    ]).toEqual([expired, restart, update, reconnect]);
+    if (update) expect(a.update).toHaveBeenCalledWith(true);
+  });
+
+  it('a sheet asked for again while it is up opens once', async () => {
+    let close = () => {};
+    const show = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    const first = openOnce('t', show);
+    const second = openOnce('t', show);
+    expect(show).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.all([first, second]);
+    void openOnce('t', show);
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+});
