@@ -190,3 +190,12 @@ test('the entry page switches the language and the phone field its country', asy
   await expect(chooser).toBeHidden();
   await expect(page.getByTestId('phone_dial_code')).toHaveText('+7');
 });
+
+test('the link page offers the update when a newer version is published', async ({ page, request }) => {
+  await page.goto('/signInDomain');
+  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+  await expect(page.getByTestId('new_version_available_sheet')).toHaveCount(0);
+  await request.post('/__demo/app-version', { data: { 'last-version': '9.9.9', 'is-force-update': false } });
+  await page.reload();
+  await expect(page.getByTestId('new_version_available_sheet')).toBeVisible();
+});

@@ -1,5 +1,5 @@
-// The maker's update manifest ({"last-version": text, "is-force-update": bool}), read by the link
-// page. Its reading and the version comparison are the feature flags' own.
+// The published app version ({"last-version": text, "is-force-update": bool}) at the environment's
+// APP_VERSION_URL, read by the link page; the reading and the comparison are the feature flags' own.
 import { version as packageVersion } from '../../../../package.json';
 import { dotenv } from '../../../core/env/env_loader';
 import { readUpdateAvailable } from '../../main/bloc/feature_flag_bloc';
@@ -13,7 +13,7 @@ export interface UpdateCheck {
 }
 
 function manifestAddress(): string {
-  const value = dotenv.isLoaded ? dotenv.get('UPDATE_MANIFEST_URL')?.trim() : undefined;
+  const value = dotenv.isLoaded ? dotenv.get('APP_VERSION_URL')?.trim() : undefined;
   if (!value) return DEFAULT_MANIFEST;
   try {
     const url = new URL(value, window.location.href);
