@@ -192,7 +192,8 @@ function perShop(rows, ctx, build) {
     .filter((s) => wanted.has(s.id))
     .map((shop) => {
       const own = rows.filter((r) => r.shop.id === shop.id).map((r) => r.figures);
-      return { shop_id: shop.id, shop_name: shop.name, ...build(figuresOf(own), own.length) };
+      // A shop without figures in the period is left out, as the company server does.
+      return own.length ? { shop_id: shop.id, shop_name: shop.name, ...build(figuresOf(own)) } : null;
     })
     .filter((entry) => entry !== null);
 }

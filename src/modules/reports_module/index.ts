@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
 
 // What other features use of the reports area.
 export {
@@ -20,7 +20,11 @@ export {
   reportsWebSocketStreamKey,
 } from './reports_module_locators';
 
-/** The reports page, loaded with its charts when first opened. */
-export const ReportsModule = lazy(() =>
+const ReportsModulePage = lazy(() =>
   import('./presentation/pages/reports_module').then((module) => ({ default: module.ReportsModule })),
 );
+
+/** The reports page, loaded with its charts when first opened. */
+export function ReportsModule() {
+  return createElement(ReportsModulePage);
+}

@@ -1,9 +1,12 @@
 // The sales chart: one line per dashboard shop over the period (loaded with recharts on demand).
+
+import i18next from 'i18next';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { AppColors } from '../../../core/constants/colors';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/dashboard_response';
+import { NumberFormatter } from '../../components/formatters/number_formatter';
 
 export type DashboardLineChartProps = {
   shops: readonly Shops[];
@@ -49,9 +52,9 @@ export default function DashboardLineChart(props: DashboardLineChartProps) {
         <XAxis dataKey="x" type="number" domain={[0, props.xExtent]} tickCount={props.xExtent + 1} hide />
         <YAxis
           orientation="right"
-          width={40}
+          width={48}
           tick={{ fontSize: 11, fill: '#94A3B8' }}
-          tickFormatter={(v: number) => AppHelpers.formatNumber(v)}
+          tickFormatter={(v: number) => NumberFormatter.formatter({ language: i18next.language }, v)}
         />
         <Tooltip
           formatter={(value) => `${AppHelpers.formatNumber(Number(value))} ${currency}`}

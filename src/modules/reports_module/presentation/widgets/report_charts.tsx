@@ -1,4 +1,6 @@
 // The column, pie and line charts of the report sections (recharts, loaded with the reports).
+
+import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,8 +20,12 @@ import {
 import type { Gradient } from '../../../../core/constants/colors';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
+import { NumberFormatter } from '../../../components/formatters/number_formatter';
 import { type ChartOption, columnAxisTop, columnWidth } from '../utils/chart_options';
 import classes from './reports.module.css';
+
+/** The compact axis text of a value (1.5M, 250K). */
+const axisText = (value: number) => NumberFormatter.formatter({ language: i18next.language }, value);
 
 const FALLBACK: Gradient = ['#CBD5E1', '#94A3B8'];
 const gradientId = (shopId: string, kind: string) =>
@@ -86,7 +92,7 @@ export function ReportColumnChart({
             width={40}
             domain={[0, columnAxisTop(options)]}
             tick={{ fontSize: 10, fill: '#94A3B8' }}
-            tickFormatter={(v: number) => (Number.isInteger(v) ? AppHelpers.formatNumber(v) : '')}
+            tickFormatter={(v: number) => (Number.isInteger(v) ? axisText(v) : '')}
           />
           <Tooltip cursor={false} formatter={(v) => `${AppHelpers.formatNumber(Number(v))} ${unit}`} />
           <Bar

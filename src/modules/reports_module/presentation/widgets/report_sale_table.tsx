@@ -14,7 +14,13 @@ export function ReportSaleTable({
   unit: string;
 }) {
   return (
-    <div className={classes.saleTable} data-testid="report_sale_table">
+    <div
+      className={classes.saleTable}
+      data-testid="report_sale_table"
+      tabIndex={0}
+      role="region"
+      aria-label={titles.join(', ')}
+    >
       <table>
         <thead>
           <tr>

@@ -35,7 +35,13 @@ export function ReportTableView({
   const [marked, setMarked] = useState<number | null>(null);
   const grey = detailization === 'hour';
   return (
-    <div className={classes.tableScroll} data-testid="report_table">
+    <div
+      className={classes.tableScroll}
+      data-testid="report_table"
+      tabIndex={0}
+      role="region"
+      aria-label={fields.map((f) => f.title).join(', ')}
+    >
       <table className={classes.table}>
         <thead>
           <tr>

@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+  await request.post('/__demo/reports', { data: { thirdShop: true, export: 'normal' } });
+});
+
+async function openReports(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.goto('/reportsModule');
+  await expect(page.getByTestId('reports_module')).toBeVisible();
+  await expect(page.getByTestId('report_sales_section')).toBeVisible();
+}
+
+async function choosePeriod(page: Page, chip: ReturnType<Page['getByTestId']>, pick: () => Promise<void>) {
+  await chip.click();
+  await expect(page.getByTestId('custom_calendar')).toBeVisible();
+  await pick();
+  await page.getByTestId('calendar_apply').click();
+  await expect(page.getByTestId('custom_calendar')).toBeHidden();
+}
+
+const reportAsked = (page: Page, path: string, test: (q: URLSearchParams) => boolean = () => true) =>
+  page.waitForRequest(
+    (r) => new URL(r.url()).pathname === `/api${path}` && test(new URL(r.url()).searchParams),
+  );
+
+test('column and pie charts follow the legend, and a period set on the dashboard is the table period', async ({
+  page,
+}, info) => {
+  const thisMonth = reportAsked(page, '/v1/general-sales-report');
+  await openReports(page);
+  await thisMonth;
+  const sales = page.getByTestId('report_sales_section');
+  await choosePeriod(page, page.getByTestId('reports_module').getByTestId('report_period_chip').first(), () =>
+    page.getByTestId('quick_range_THIS_MONTH').click(),
+  );
+  await expect(sales.getByTestId('report_legend_row')).toHaveCount(3);
+  await page.screenshot({ path: `/tmp/h24/reports-line-${info.project.name}.png` });
+
+  await sales.getByRole('tab', { name: 'Столбчатая диаграмма' }).click();
+  const bars = sales.locator('.recharts-bar-rectangle');
+  await expect(bars).toHaveCount(3);
+  await sales.getByTestId('report_legend_row').nth(1).click();
+  await expect(bars).toHaveCount(2);
+  await expect(sales.getByTestId('report_legend_row').nth(1)).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: `/tmp/h24/reports-columns-${info.project.name}.png` });
+
+  await sales.getByRole('tab', { name: 'Круговая диаграмма' }).click();
+  await expect(sales.locator('.recharts-pie-sector')).toHaveCount(2);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h24/reports-pie-${info.project.name}.png` });
+
+  const first = new Date();
+  first.setDate(1);
+  const start = `${String(first.getDate()).padStart(2, '0')}.${String(first.getMonth() + 1).padStart(2, '0')}.${first.getFullYear()}`;
+  await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+  await expect(page.getByTestId('report_table')).toBeVisible();
+  await expect(page.getByTestId('report_period_chip').last()).toContainText(start);
+});
+
+test('rows per page and the pager ask their page of the table', async ({ page }, info) => {
+  await openReports(page);
+  await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+  await expect(page.getByTestId('report_table_row').first()).toBeVisible();
+  await choosePeriod(page, page.getByTestId('report_period_chip').last(), () =>
+    page.getByTestId('quick_range_THIS_YEAR').click(),
+  );
+  await expect(page.getByTestId('report_table_row')).toHaveCount(10);
+
+  const five = reportAsked(page, '/v1/general-report-table', (q) => q.get('limit') === '5');
+  await page.getByTestId('report_rows_button').click();
+  const sheet = page.getByRole('dialog', { name: /Показывать/ });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '5 строк' }).click();
+  await five;
+  await expect(page.getByTestId('report_table_row')).toHaveCount(5);
+  const pager = page.getByTestId('report_pager');
+  await expect(pager).toBeVisible();
+  const second = reportAsked(
+    page,
+    '/v1/general-report-table',
+    (q) => q.get('page') === '2' && q.get('limit') === '5',
+  );
+  await pager.getByRole('button', { name: 'Страница 2' }).click();
+  await second;
+  await expect(pager.getByRole('button', { name: 'Страница 2' })).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: `/tmp/h24/reports-table-${info.project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+});
+
+for (const mode of ['normal', 'early'] as const) {
+  test(`an export downloads its file (${mode === 'early' ? 'answer before the REST reply' : 'answer after it'})`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__demo/script', { data: { mode } });
+    await openReports(page);
+    await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+    await expect(page.getByTestId('report_table_row').first()).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('report_download').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^report-\d{4}-\d\d-\d\d\.xlsx$/);
+    await expect(page.getByText('Отчёт сохранён в загрузках')).toBeVisible();
+  });
+}
+
+test('a refused export shows its flash', async ({ page, request }) => {
+  await request.post('/__demo/reports', { data: { export: 'refuse' } });
+  await openReports(page);
+  await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+  await expect(page.getByTestId('report_table_row').first()).toBeVisible();
+  await page.getByTestId('report_download').click();
+  await expect(page.getByText(/Не удалось скачать отчёт/)).toBeVisible();
+});
+
+test('a period without data shows the empty states', async ({ page }, info) => {
+  await openReports(page);
+  const asked = reportAsked(page, '/v1/general-product-report', (q) => q.get('start_date') === '2017-01-02');
+  await choosePeriod(page, page.getByTestId('report_period_chip').first(), async () => {
+    const day = page.getByTestId('calendar_day_2017-01-02');
+    await expect(async () => {
+      await page.getByTestId('calendar_months').evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await expect(day).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await day.click();
+    await page.getByTestId('calendar_day_2017-01-05').click();
+  });
+  await asked;
+  await expect(page.getByTestId('report_products_section').getByTestId('empty_reports')).toBeVisible();
+  await page.getByTestId('report_sales_section').getByRole('tab', { name: 'Столбчатая диаграмма' }).click();
+  await expect(page.getByTestId('report_sales_section').getByTestId('empty_reports')).toBeVisible();
+  await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+  await expect(page.getByTestId('report_table_total')).toBeVisible();
+  await expect(page.getByTestId('report_table_row')).toHaveCount(0);
+  await expect(page.getByTestId('report_pager')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/h24/reports-empty-${info.project.name}.png` });
+});
+
+test('without the summary right the reports are closed, and the server refuses them', async ({ page }) => {
+  await signInAsDemo(page, 'cashier');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByText('Сводный', { exact: false }).first().click();
+  await expect(page.getByText('Доступ закрыт').last()).toBeVisible();
+  const token = await page.evaluate(() => localStorage.length);
+  expect(token).toBeGreaterThan(0);
+  const login = await page.request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998907654321', password: 'cashier1' },
+  });
+  const { data } = await login.json();
+  const refused = await page.request.get('/api/v1/general-report?shop_ids=a&start_date=2024-01-01', {
+    headers: { Authorization: `Bearer ${data.token.access_token}` },
+  });
+  expect(refused.status()).toBe(422);
+});
