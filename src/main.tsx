@@ -4,6 +4,7 @@ import './theme/base.css';
 import { App } from './app/app';
 import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
+import { keepEnvironmentForOffline } from './app/offline_warm_up';
 import { installZone } from './app/zone';
 import { devLog } from './core/log';
 import { AppMetricaUtils } from './modules/main/services/app_metrica_utils';
@@ -28,6 +29,7 @@ if (container) {
           <App />
         </StrictMode>,
       );
+      keepEnvironmentForOffline();
     },
     (error: unknown) => {
       devLog(`start-up failed: ${String(error)}`);

@@ -10,13 +10,12 @@ test.beforeEach(async ({ request }) => {
 const RAW_KEY = /\b[A-Z][A-Z0-9]*(?:[._][A-Z0-9]+)+\b/;
 
 async function visibleTexts(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator(selector)
-    .evaluateAll((nodes) =>
-      nodes
-        .flatMap((node) => ((node as HTMLElement).innerText ?? '').split('\n').map((t) => t.trim()))
-        .filter(Boolean),
-    );
+  return page.locator(selector).evaluateAll((nodes) =>
+    nodes
+      // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts, not hidden text
+      .flatMap((node) => ((node as HTMLElement).innerText ?? '').split('\n').map((t) => t.trim()))
+      .filter(Boolean),
+  );
 }
 
 test('switching to English changes every text of the shell and its settings, with no raw keys', async ({

@@ -20,7 +20,10 @@ const SCROLLER = (root: Element) => {
   );
 };
 const scrollTopOf = (page: Page, i: number) =>
-  topPage(page, i).evaluate((root, find) => new Function(`return (${find})`)()(root).scrollTop, SCROLLER.toString());
+  topPage(page, i).evaluate(
+    (root, find) => new Function(`return (${find})`)()(root).scrollTop,
+    SCROLLER.toString(),
+  );
 
 test('a scrolled tab keeps its place and its pages across tab switches; tapping the active tab returns it to its root', async ({
   page,

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+test('the app passes the installability check and its shell opens with the network cut', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  const cdp = await context.newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+  expect(manifest.errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test browser context counts as incognito, which only the browser itself decides.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
+  // The banner follows the browser's own connection state, wired connections included.
+  await context.setOffline(true);
+  const banner = page.getByTestId('internet_banner');
+  await expect(banner).toContainText('Нет подключения к интернету');
+  await page.screenshot({ path: `/tmp/h17/offline-${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+  await context.setOffline(false);
+  await expect(banner).toContainText('Подключение восстановлено');
+  await expect(banner).toHaveCount(0);
+
+  // With the network cut, a reload still opens the shell from the worker's cache.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await expect(page.getByTestId('bottom_navigation_bar').getByRole('button')).toHaveCount(5);
+  await context.setOffline(false);
+});
