@@ -24,6 +24,8 @@ async function addPrinter(page: Page, name: string, width: 58 | 72 | 80, from: '
   await page.getByTestId(from === 'empty' ? 'empty_add_device_button' : 'add_device_button').click();
   await expect(page.getByTestId('add_device_page')).toBeVisible();
   await page.getByTestId('device_search_button').click();
+  await expect(page.getByRole('button', { name })).toBeVisible();
+  if (from === 'empty') await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name }).click();
   const sheet = page.getByRole('dialog', { name: 'Ширина чека' });
   await expect(sheet).toBeVisible();
@@ -78,7 +80,7 @@ test('an added 80 mm printer prints a finished sale as one raster image matching
   expect(share).toBeLessThan(0.03);
 });
 
-test('a width change lays the receipt out again, and forgetting another printer keeps the default', async ({
+test('the preview follows a change of printer and of width, and forgetting another printer keeps the default', async ({
   page,
 }) => {
   await installFakeBluetooth(page, [
@@ -92,32 +94,47 @@ test('a width change lays the receipt out again, and forgetting another printer 
   await expect(row(page, 1)).toContainText('80 мм • По умолчанию');
   await expect(row(page, 0)).toContainText('58 мм • Не выбран');
 
-  // The default printer goes from 80 to 58 mm: the next preview is 360 dots wide.
-  await row(page, 1).click();
+  // In the preview the printer row switches to the 58 mm printer: the receipt is laid out again at 360 dots.
+  const orderId = await finishedSale(page, 2);
+  await page.goto(`${PRINTERS}?receiptOrder=${orderId}`);
+  const preview = page.getByRole('dialog', { name: 'Предпросмотр чека' });
+  await expect(preview.getByTestId('receipt_paper')).toHaveAttribute('data-dots', '576');
+  await preview.getByTestId('preview_printer_row').click();
+  await expect(page.getByTestId('select_printer_page')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('select_printer_0').click();
+  await expect(preview.getByTestId('preview_printer_name')).toHaveText('Printer A');
+  await expect(preview.getByTestId('receipt_paper')).toHaveAttribute('data-dots', '360');
+  await preview.getByTestId('preview_cancel_button').click();
+  await expect(preview).toBeHidden();
+
+  await page.goto(PRINTERS);
+  await expect(row(page, 0)).toContainText('58 мм • По умолчанию');
+  await row(page, 0).click();
   const actions = page.getByRole('dialog', { name: 'Действия с принтером' });
+  await expect(actions).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await actions.getByTestId('device_action_size').click();
   const sizes = page.getByRole('dialog', { name: 'Ширина чека' });
-  await expect(sizes.getByRole('tab', { name: '80 мм' })).toHaveAttribute('aria-selected', 'true');
-  await sizes.getByRole('tab', { name: '58 мм' }).click();
+  await expect(sizes.getByRole('tab', { name: '58 мм' })).toHaveAttribute('aria-selected', 'true');
+  await sizes.getByRole('tab', { name: '80 мм' }).click();
   await sizes.getByTestId('receipt_size_confirm').click();
-  await expect(row(page, 1)).toContainText('58 мм • По умолчанию');
+  await expect(row(page, 0)).toContainText('80 мм • По умолчанию');
 
-  await row(page, 0).click();
+  await row(page, 1).click();
   await page
     .getByRole('dialog', { name: 'Действия с принтером' })
     .getByTestId('device_action_forget')
     .click();
   await expect(page.getByText('Принтер удалён')).toBeVisible();
-  await expect(page.getByTestId('device_item_1')).toHaveCount(0);
-  await expect(row(page, 0)).toContainText('Printer B');
-  await expect(row(page, 0)).toContainText('58 мм • По умолчанию');
+  await expect(row(page, 1)).toHaveCount(0);
+  await expect(row(page, 0)).toContainText('Printer A');
+  await expect(row(page, 0)).toContainText('80 мм • По умолчанию');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await shots('printers-after-forget', page);
 
-  const orderId = await finishedSale(page, 2);
   await page.goto(`${PRINTERS}?receiptOrder=${orderId}`);
-  const preview = page.getByRole('dialog', { name: 'Предпросмотр чека' });
-  await expect(preview.getByTestId('receipt_paper')).toHaveAttribute('data-dots', '360');
-  await expect(preview.getByTestId('preview_printer_name')).toHaveText('Printer B');
+  await expect(preview.getByTestId('receipt_paper')).toHaveAttribute('data-dots', '576');
 });
 
 test('the preview of a long receipt shows every line', async ({ page }) => {

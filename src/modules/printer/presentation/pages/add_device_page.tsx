@@ -14,6 +14,7 @@ import { type ScreenContext, useScreenContext } from '../../../../core/di/screen
 import { appNavigator } from '../../../../routes/app_navigator';
 import { useScreenSize } from '../../../../theme/screen';
 import { KitColors } from '../../../../theme/tokens';
+import { useDialogName } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
@@ -137,12 +138,14 @@ export function AddDevicePage() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const created = useRef<AddDeviceBloc | null>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, t('NEW_DEVICE'));
   useEffect(() => {
     // A browser's chooser opens only on a tap: then the search waits for SEARCH.
     if (!printerPlatform().searchNeedsGesture) created.current?.add(new SearchDeviceEvent());
   }, []);
   return (
-    <div className={classes.page} data-testid="add_device_page">
+    <div ref={ref} className={classes.page} data-testid="add_device_page">
       <CustomAppBar
         title={t('NEW_DEVICE')}
         backText={t('BUTTONS.BACK')}

@@ -100,6 +100,8 @@ function PreviewBody({ order, template, shop }: PreviewSheetProps) {
         color={KitColors.white}
         borderRadius={12}
         testId="preview_printer_row"
+        ariaLabel={`${t('PRINTER')}: ${printer?.name ?? ''}`}
+        style={{ flex: 'none' }}
       >
         <span className={classes.printerRow}>
           <span className={classes.printerLabel}>{t('PRINTER')}</span>

@@ -1,5 +1,5 @@
 // Changing the default printer from inside the receipt preview.
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../../../core/di/screen_context';
@@ -7,6 +7,7 @@ import { LocalSource } from '../../../../../data/local_source';
 import { CustomAppBar } from '../../../../components/app_bars/custom_app_bar';
 import { defaultPrinter } from '../../../../printer';
 import classes from '../../bottom_sheets/printer/printer_sheets.module.css';
+import { useDialogName } from '../../widgets/dialog_name';
 import { DeviceItem } from '../../widgets/printer/device_item';
 
 export function SelectPrinterPage() {
@@ -14,8 +15,10 @@ export function SelectPrinterPage() {
   const context = useScreenContext();
   const devices = LocalSource.getDevices();
   const current = defaultPrinter(devices);
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, t('PRINTER'));
   return (
-    <div className={classes.page} data-testid="select_printer_page">
+    <div ref={ref} className={classes.page} data-testid="select_printer_page">
       <CustomAppBar title={t('PRINTER')} backText={t('BUTTONS.BACK')} onBack={() => cPop(context)} />
       <div className={classes.pageBody}>
         <section className={classes.card} aria-labelledby="select_printer_title">
