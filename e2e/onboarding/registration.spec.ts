@@ -26,6 +26,14 @@ async function throughSevenSteps(page: Page, link: string, screens = false) {
   await page.getByTestId('registration_next_1').click();
 
   await expect(page.getByTestId('registration_code_page')).toBeVisible();
+  if (screens) {
+    // A wrong code opens the alert, which a tap outside closes.
+    await page.getByTestId('code_input').fill('654321');
+    await page.getByTestId('registration_next_2').click();
+    await expect(page.getByTestId('incorrect_code_sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('incorrect_code_sheet')).toBeHidden();
+  }
   await page.getByTestId('code_input').fill('123456');
   await step('registration_code_page', 'reg2-code');
   await page.getByTestId('registration_next_2').click();
@@ -46,6 +54,24 @@ async function throughSevenSteps(page: Page, link: string, screens = false) {
   await page.getByTestId('store_name_input').fill(link);
   await expect(page.getByTestId('store_link_box')).toContainText(`${link.toLowerCase().replace(/\s/g, '')}.`);
   await step('registration_store_page', 'reg5-store');
+  if (screens) {
+    // The link sheet opens empty, refuses a link with a dot and keeps a good one.
+    await page.getByTestId('store_link_box').click();
+    const sheet = page.getByTestId('store_link_sheet');
+    await expect(sheet.getByTestId('store_link_input')).toHaveValue('');
+    await sheet.getByTestId('store_link_input').fill('gul.market');
+    await sheet.getByTestId('app_bar_action').click();
+    await expect(page.getByText('Incorrect domain')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('store_link_input').fill(link.toLowerCase().replace(/\s/g, '-'));
+    await expectNoSeriousA11yViolations(page);
+    await shot(page, 'reg5-link-sheet');
+    await sheet.getByTestId('app_bar_action').click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('store_link_box')).toContainText(
+      `${link.toLowerCase().replace(/\s/g, '-')}.`,
+    );
+  }
   await page.getByTestId('registration_next_5').click();
 
   await expect(page.getByTestId('registration_store_type_page')).toBeVisible();

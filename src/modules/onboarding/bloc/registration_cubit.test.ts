@@ -167,6 +167,8 @@ describe('the step checks', () => {
   it.each([
     ['a link with a dot', 'gul.market'],
     ['an empty link', ''],
+    ['a link that is no host-name label', 'gul/../market'],
+    ['a link with a blank', 'gul market'],
   ])('%s gives "Incorrect domain" without a request', async (_name, link) => {
     cubit = new RegistrationCubit({ createSocket });
     const view = recordingView();

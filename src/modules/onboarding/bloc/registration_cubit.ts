@@ -2,6 +2,7 @@
 // link, store type and locations. The owner's account is confirmed on a websocket of its own; the
 // new account is then set up on the device and the server before the wait page moves on.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { isValidSubDomain } from '../../../core/config/sub_domain';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -282,8 +283,9 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   }
 
   async confirmWebLink(view: OnboardingView, newLink?: string): Promise<boolean> {
-    const link = (newLink ?? this.state.webLink).split(linkSuffix()).join('');
-    if (link === '' || link.includes('.')) {
+    // The link becomes a host name: only one DNS label ever leaves the device.
+    const link = (newLink ?? this.state.webLink).split(linkSuffix()).join('').toLowerCase();
+    if (!isValidSubDomain(link)) {
       view.flash('Incorrect domain', AppInfoType.danger);
       return false;
     }

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
@@ -17,7 +18,7 @@ import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';
 import { IncorrectCodeSheet } from './account_blocked_sheet';
 import classes from './screens.module.css';
-import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';
+import { closeTopSheet, showFullScreenSheet } from './sheets';
 
 const CODE_SECONDS = 300;
 
@@ -146,7 +147,8 @@ export function ResetPasswordVerificationSheet({ cubit, view }: { cubit: SignInC
   };
   const next = async () => {
     if ((await cubit.verifyCode(view)) !== 2) return;
-    await showForcedSheet(
+    // The wrong-code alert may be tapped away.
+    await showCupertinoBottomSheet(
       context,
       <IncorrectCodeSheet
         onResend={() => {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
@@ -31,7 +32,7 @@ import { useCountdown } from '../widgets/use_countdown';
 import { IncorrectCodeSheet } from './account_blocked_sheet';
 import { onboardingViewOf, useOnboardingNavigation } from './navigation';
 import classes from './registration.module.css';
-import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';
+import { closeTopSheet, showFullScreenSheet } from './sheets';
 
 const RegistrationContext = createBlocContext<RegistrationCubit>('RegistrationCubit');
 const CODE_SECONDS = 300;
@@ -169,7 +170,8 @@ function CodeStep() {
   };
   const next = async () => {
     if ((await cubit.verifyCode(view)) !== 2) return;
-    await showForcedSheet(
+    // The wrong-code alert may be tapped away.
+    await showCupertinoBottomSheet(
       context,
       <IncorrectCodeSheet
         onResend={async () => {
