@@ -169,7 +169,7 @@ function groupBy(items, keyOf) {
 }
 
 /** Plot rows: one per step, "start_date" and one number per plotted shop name (0 when none). */
-function plotOf(rows, ctx, valueOf) {
+function plotOf(rows, ctx, figureOf) {
   const grain = queryText(ctx.query.group_by) || 'day';
   const plotted = new Set(queryList(ctx.query.plot_shop_ids));
   const shops = shopsOf(ctx.state).filter((s) => plotted.has(s.id));
@@ -180,7 +180,7 @@ function plotOf(rows, ctx, valueOf) {
       const point = { start_date: `${step}T${grain === 'hour' ? '12' : '00'}:00:00` };
       for (const shop of shops) {
         const own = entries.filter((e) => e.shop.id === shop.id);
-        point[shop.name] = own.length ? valueOf(figuresOf(own.map((e) => e.figures))) : 0;
+        point[shop.name] = own.length ? figureOf(figuresOf(own.map((e) => e.figures))) : 0;
       }
       return point;
     });

@@ -45,7 +45,7 @@ test('column and pie charts follow the legend, and a period set on the dashboard
   await expect(bars).toHaveCount(3);
   await sales.getByTestId('report_legend_row').nth(1).click();
   await expect(bars).toHaveCount(2);
-  await expect(sales.getByTestId('report_legend_row').nth(1)).toHaveAttribute('aria-checked', 'false');
+  await expect(sales.getByTestId('report_legend_row').nth(1)).toHaveAttribute('aria-pressed', 'false');
   await page.screenshot({ path: `/tmp/h24/reports-columns-${info.project.name}.png` });
 
   await sales.getByRole('tab', { name: 'Круговая диаграмма' }).click();

@@ -36,26 +36,28 @@ export function DashboardStatisticsContainer({
         </div>
         <span className={classes.badge}>{icon}</span>
       </div>
-      {Array.from({ length: rowCount }, (_, i) =>
-        onRowTap ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-          <button
-            key={i}
-            type="button"
-            className={classes.row}
-            style={{ width: '100%', border: 'none', background: 'none', padding: 0 }}
-            onClick={() => onRowTap(i)}
-          >
-            {buildRow(i)}
-          </button>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-          <div key={i} className={classes.row}>
-            {buildRow(i)}
-          </div>
-        ),
-      )}
+      {Array.from({ length: rowCount }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+        <StatRow key={i} index={i} buildRow={buildRow} onRowTap={onRowTap} />
+      ))}
     </section>
+  );
+}
+
+function StatRow({
+  index,
+  buildRow,
+  onRowTap,
+}: {
+  index: number;
+  buildRow: (index: number) => ReactNode;
+  onRowTap?: (index: number) => void;
+}) {
+  if (!onRowTap) return <div className={classes.row}>{buildRow(index)}</div>;
+  return (
+    <button type="button" className={`${classes.row} ${classes.rowButton}`} onClick={() => onRowTap(index)}>
+      {buildRow(index)}
+    </button>
   );
 }
 

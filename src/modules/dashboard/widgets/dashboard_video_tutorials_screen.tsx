@@ -14,9 +14,14 @@ const PICTURES = ['🧭', '📦', '🛒', '🧾'];
 type Load = { kind: 'waiting' } | { kind: 'done'; list: VideoTutorialsModel | null };
 
 export function DashboarVideodTutorialsScreen() {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
+  // A language change builds the screen anew, which reads the list again.
+  return <TutorialsBody key={i18n.language} language={i18n.language.slice(0, 2)} />;
+}
+
+function TutorialsBody({ language }: { language: string }) {
+  const { t } = useTranslation();
   const [load, setLoad] = useState<Load>({ kind: 'waiting' });
-  const language = i18n.language.slice(0, 2);
 
   useEffect(() => {
     let live = true;
@@ -27,8 +32,7 @@ export function DashboarVideodTutorialsScreen() {
     return () => {
       live = false;
     };
-    // A language change builds the screen anew and reads the list again.
-  }, [language]);
+  }, []);
 
   if (load.kind === 'waiting') {
     return (

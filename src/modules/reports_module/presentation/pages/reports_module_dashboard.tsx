@@ -17,6 +17,7 @@ import type {
   ReportFilterObject,
   SalesFilter,
 } from '../../domain/entity/report_filter_types';
+import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboard_bloc';
 import {
   FetchGeneralCustomerReportEvent,
   FetchGeneralProductsReportEvent,
@@ -98,7 +99,7 @@ export function ReportsModuleDashboard() {
     body = (
       <div className={classes.scroll}>
         <div className={classes.column}>
-          <Sections state={state} />
+          <Sections state={state} bloc={bloc} />
           <div style={{ height: 200 }} />
         </div>
       </div>
@@ -110,179 +111,177 @@ export function ReportsModuleDashboard() {
       {chips}
     </div>
   );
+}
 
-  function Sections({ state: s }: { state: ReportsDashboardState }) {
-    const colors = bloc.shopColors;
-    const pc = t('PC');
-    const chooser = async <V,>(options: { key: string; value: V }[], current: V): Promise<V | undefined> => {
-      const list: ReportFilterObject<V>[] = options.map((o) => ({
-        title: o.key,
-        value: o.value,
-        isSelected: o.value === current,
-      }));
-      const picked = await showMaterialBottomSheet<ReportFilterObject<V>[]>(
-        context,
-        <ReportFilterSheet options={list} />,
-        { useRootNavigator: false },
-      );
-      return picked?.[0]?.value;
-    };
-    const shownShops = s.shops.filter((shop) => s.shopIds.includes(shop.id ?? ''));
-
-    const sales = s.generalSaleReportResponse;
-    const saleField = s.saleReportFilter.fields.field;
-    const salesEntries: LegendEntry[] = s.shopIds.map((id) => {
-      const stat = sales?.shopStats.find((st) => st.shopId === id);
-      return {
-        id,
-        name: stat?.shopName ?? null,
-        value: stat?.value ?? null,
-        trailing: `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
-      };
-    });
-    devLog(`selected shops ${shownShops.map((shop) => shop.name).join(', ')}`, 'ReportsDashboard');
-
-    const products = s.generalProductReportResponse;
-    const productField = s.productReportFilter.fields.field;
-    const productEntries: LegendEntry[] = (products?.shopStats ?? [])
-      .filter((st) => s.shopIds.includes(st.shopId ?? ''))
-      .map((st) => ({
-        id: st.shopId ?? '',
-        name: st.shopName ?? null,
-        value: st.value ?? null,
-        trailing: `${AppHelpers.formatNumber(st.value ?? 0)} ${pc}`,
-      }));
-
-    const clients = s.generalCustomerReportResponse;
-    const clientType = s.customerReportFilter.fields.clientType;
-    const countOf = (st: { new: number | null; returned: number | null } | undefined) =>
-      (clientType === 'newClient' ? st?.new : st?.returned) ?? 0;
-    const clientTotal = clientType === 'newClient' ? clients?.newCount : clients?.returnedCount;
-    const clientEntries: LegendEntry[] = s.shopIds.map((id) => {
-      const stat = clients?.shopStats.find((st) => st.shopId === id);
-      const count = countOf(stat);
-      return {
-        id,
-        name: stat?.shopName ?? null,
-        value: count,
-        trailing: (
-          <>
-            {AppHelpers.formatNumber(count)} {pc} <span className={classes.muted}>|</span>{' '}
-            {clientShare(count, clientTotal)}%
-          </>
-        ),
-      };
-    });
-
-    const general = s.generalReportResponse;
-    return (
-      <>
-        <LoadingOverlayWidget isLoading={s.generalSalesReportStatus === 'inProgress'}>
-          <ReportSection
-            testId="report_sales_section"
-            chooserText={nameString(saleField)}
-            onChooser={async () => {
-              const field = await chooser<SalesFilter>(
-                (['gross_sales', 'net_gross_sales', 'net_profit'] as const).map((v) => ({
-                  key: nameKey(v),
-                  value: v,
-                })),
-                saleField,
-              );
-              if (field)
-                bloc.add(new FetchGeneralSalesReportEvent(s.saleReportFilter.fields.detailization, field));
-            }}
-            headline={sales?.value ?? 0}
-            unit={s.currency}
-            badge={AppIcons.moneyBill({ color: '#1F78FF' })}
-            entries={salesEntries}
-            colors={colors}
-            chartUnit={s.currency}
-            plot={sales?.shopPlot ?? []}
-            shops={shownShops}
-            lineCurrency={s.currency}
-            chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
-          />
-        </LoadingOverlayWidget>
-        <LoadingOverlayWidget isLoading={s.generalReportStatus === 'inProgress'}>
-          <section
-            className={classes.card}
-            aria-label={t('SALES_FIGURES')}
-            data-testid="report_sales_figures"
-          >
-            <h2 className={classes.bold} style={{ margin: '0 0 12px', fontSize: 18 }}>
-              {t('SALES_FIGURES')}
-            </h2>
-            <ReportSaleTable
-              titles={[t('STORE'), t('NET_SALE'), t('GROSS_PROFIT')]}
-              labels={(general?.shopStats ?? []).map((st) => st.shopName ?? '')}
-              values={(general?.shopStats ?? []).map((st) => [st.netGrossSales ?? 0, st.grossProfit ?? 0])}
-              unit={s.currency}
-            />
-          </section>
-        </LoadingOverlayWidget>
-        <LoadingOverlayWidget isLoading={s.generalProductsReportStatus === 'inProgress'}>
-          <ReportSection
-            testId="report_products_section"
-            chooserText={nameString(productField)}
-            onChooser={async () => {
-              const field = await chooser<FieldFilter>(
-                (['sold_with_discount', 'sold_without_discount'] as const).map((v) => ({
-                  key: nameKey(v),
-                  value: v,
-                })),
-                productField,
-              );
-              const f = s.productReportFilter.fields;
-              if (field)
-                bloc.add(
-                  new FetchGeneralProductsReportEvent(
-                    f.detailization,
-                    field,
-                    f.topProductField,
-                    f.topCatagoryField,
-                  ),
-                );
-            }}
-            headline={products?.value ?? 0}
-            unit={pc}
-            badge={AppIcons.cube({ color: '#1F78FF' })}
-            entries={productEntries}
-            colors={colors}
-            chartUnit={pc}
-            plot={products?.shopPlot ?? []}
-            shops={shownShops}
-            lineCurrency={s.productReportFilter.fields.currency ?? s.currency}
-            chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
-          />
-        </LoadingOverlayWidget>
-        <LoadingOverlayWidget isLoading={s.generalCustomerReportStatus === 'inProgress'}>
-          <ReportSection
-            testId="report_clients_section"
-            chooserText={nameString(clientType)}
-            onChooser={async () => {
-              const type = await chooser<ClientType>(
-                (['newClient', 'returnedClient'] as const).map((v) => ({ key: nameKey(v), value: v })),
-                clientType,
-              );
-              if (type)
-                bloc.add(
-                  new FetchGeneralCustomerReportEvent(s.customerReportFilter.fields.detailization, type),
-                );
-            }}
-            headline={clients?.newCount ?? 0}
-            unit={pc}
-            badge={AppIcons.user}
-            entries={clientEntries}
-            colors={colors}
-            chartUnit={pc}
-            plot={clients?.shopPlot ?? []}
-            shops={shownShops}
-            lineCurrency={s.customerReportFilter.fields.currency ?? s.currency}
-            chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
-          />
-        </LoadingOverlayWidget>
-      </>
+function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: ReportsDashboardBloc }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const colors = bloc.shopColors;
+  const pc = t('PC');
+  const chooser = async <V,>(options: { key: string; value: V }[], current: V): Promise<V | undefined> => {
+    const list: ReportFilterObject<V>[] = options.map((o) => ({
+      title: o.key,
+      value: o.value,
+      isSelected: o.value === current,
+    }));
+    const picked = await showMaterialBottomSheet<ReportFilterObject<V>[]>(
+      context,
+      <ReportFilterSheet options={list} />,
+      { useRootNavigator: false },
     );
-  }
+    return picked?.[0]?.value;
+  };
+  const shownShops = s.shops.filter((shop) => s.shopIds.includes(shop.id ?? ''));
+
+  const sales = s.generalSaleReportResponse;
+  const saleField = s.saleReportFilter.fields.field;
+  const salesEntries: LegendEntry[] = s.shopIds.map((id) => {
+    const stat = sales?.shopStats.find((st) => st.shopId === id);
+    return {
+      id,
+      name: stat?.shopName ?? null,
+      value: stat?.value ?? null,
+      trailing: `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
+    };
+  });
+  devLog(`selected shops ${shownShops.map((shop) => shop.name).join(', ')}`, 'ReportsDashboard');
+
+  const products = s.generalProductReportResponse;
+  const productField = s.productReportFilter.fields.field;
+  const productEntries: LegendEntry[] = (products?.shopStats ?? [])
+    .filter((st) => s.shopIds.includes(st.shopId ?? ''))
+    .map((st) => ({
+      id: st.shopId ?? '',
+      name: st.shopName ?? null,
+      value: st.value ?? null,
+      trailing: `${AppHelpers.formatNumber(st.value ?? 0)} ${pc}`,
+    }));
+
+  const clients = s.generalCustomerReportResponse;
+  const clientType = s.customerReportFilter.fields.clientType;
+  const countOf = (st: { new: number | null; returned: number | null } | undefined) =>
+    (clientType === 'newClient' ? st?.new : st?.returned) ?? 0;
+  const clientTotal = clientType === 'newClient' ? clients?.newCount : clients?.returnedCount;
+  const clientEntries: LegendEntry[] = s.shopIds.map((id) => {
+    const stat = clients?.shopStats.find((st) => st.shopId === id);
+    const count = countOf(stat);
+    return {
+      id,
+      name: stat?.shopName ?? null,
+      value: count,
+      trailing: (
+        <>
+          {AppHelpers.formatNumber(count)} {pc} <span className={classes.muted}>|</span>{' '}
+          {clientShare(count, clientTotal)}%
+        </>
+      ),
+    };
+  });
+
+  const general = s.generalReportResponse;
+  return (
+    <>
+      <LoadingOverlayWidget isLoading={s.generalSalesReportStatus === 'inProgress'}>
+        <ReportSection
+          testId="report_sales_section"
+          chooserText={nameString(saleField)}
+          onChooser={async () => {
+            const field = await chooser<SalesFilter>(
+              (['gross_sales', 'net_gross_sales', 'net_profit'] as const).map((v) => ({
+                key: nameKey(v),
+                value: v,
+              })),
+              saleField,
+            );
+            if (field)
+              bloc.add(new FetchGeneralSalesReportEvent(s.saleReportFilter.fields.detailization, field));
+          }}
+          headline={sales?.value ?? 0}
+          unit={s.currency}
+          badge={AppIcons.moneyBill({ color: '#1F78FF' })}
+          entries={salesEntries}
+          colors={colors}
+          chartUnit={s.currency}
+          plot={sales?.shopPlot ?? []}
+          shops={shownShops}
+          lineCurrency={s.currency}
+          chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
+        />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget isLoading={s.generalReportStatus === 'inProgress'}>
+        <section className={classes.card} aria-label={t('SALES_FIGURES')} data-testid="report_sales_figures">
+          <h2 className={classes.bold} style={{ margin: '0 0 12px', fontSize: 18 }}>
+            {t('SALES_FIGURES')}
+          </h2>
+          <ReportSaleTable
+            titles={[t('STORE'), t('NET_SALE'), t('GROSS_PROFIT')]}
+            labels={(general?.shopStats ?? []).map((st) => st.shopName ?? '')}
+            values={(general?.shopStats ?? []).map((st) => [st.netGrossSales ?? 0, st.grossProfit ?? 0])}
+            unit={s.currency}
+          />
+        </section>
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget isLoading={s.generalProductsReportStatus === 'inProgress'}>
+        <ReportSection
+          testId="report_products_section"
+          chooserText={nameString(productField)}
+          onChooser={async () => {
+            const field = await chooser<FieldFilter>(
+              (['sold_with_discount', 'sold_without_discount'] as const).map((v) => ({
+                key: nameKey(v),
+                value: v,
+              })),
+              productField,
+            );
+            const f = s.productReportFilter.fields;
+            if (field)
+              bloc.add(
+                new FetchGeneralProductsReportEvent(
+                  f.detailization,
+                  field,
+                  f.topProductField,
+                  f.topCatagoryField,
+                ),
+              );
+          }}
+          headline={products?.value ?? 0}
+          unit={pc}
+          badge={AppIcons.cube({ color: '#1F78FF' })}
+          entries={productEntries}
+          colors={colors}
+          chartUnit={pc}
+          plot={products?.shopPlot ?? []}
+          shops={shownShops}
+          lineCurrency={s.productReportFilter.fields.currency ?? s.currency}
+          chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
+        />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget isLoading={s.generalCustomerReportStatus === 'inProgress'}>
+        <ReportSection
+          testId="report_clients_section"
+          chooserText={nameString(clientType)}
+          onChooser={async () => {
+            const type = await chooser<ClientType>(
+              (['newClient', 'returnedClient'] as const).map((v) => ({ key: nameKey(v), value: v })),
+              clientType,
+            );
+            if (type)
+              bloc.add(
+                new FetchGeneralCustomerReportEvent(s.customerReportFilter.fields.detailization, type),
+              );
+          }}
+          headline={clients?.newCount ?? 0}
+          unit={pc}
+          badge={AppIcons.user}
+          entries={clientEntries}
+          colors={colors}
+          chartUnit={pc}
+          plot={clients?.shopPlot ?? []}
+          shops={shownShops}
+          lineCurrency={s.customerReportFilter.fields.currency ?? s.currency}
+          chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
+        />
+      </LoadingOverlayWidget>
+    </>
+  );
 }

@@ -89,7 +89,7 @@ export function ReportColumnChart({
             interval={0}
           />
           <YAxis
-            width={40}
+            width={64}
             domain={[0, columnAxisTop(options)]}
             tick={{ fontSize: 10, fill: '#94A3B8' }}
             tickFormatter={(v: number) => (Number.isInteger(v) ? axisText(v) : '')}
@@ -192,9 +192,9 @@ export function ReportLineChart({
           <XAxis dataKey="x" type="number" domain={[0, plot.length + 1]} hide />
           <YAxis
             orientation="right"
-            width={40}
+            width={64}
             tick={{ fontSize: 10, fill: '#94A3B8' }}
-            tickFormatter={(v: number) => AppHelpers.formatNumber(v)}
+            tickFormatter={axisText}
           />
           <Tooltip
             formatter={(v) => `${AppHelpers.formatNumber(Number(v))} ${currency}`}

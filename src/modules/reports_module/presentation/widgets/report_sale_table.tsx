@@ -14,11 +14,11 @@ export function ReportSaleTable({
   unit: string;
 }) {
   return (
-    <div
+    <section
       className={classes.saleTable}
       data-testid="report_sale_table"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the screen scrolls by keyboard once focused
       tabIndex={0}
-      role="region"
       aria-label={titles.join(', ')}
     >
       <table>
@@ -44,6 +44,6 @@ export function ReportSaleTable({
           ))}
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }

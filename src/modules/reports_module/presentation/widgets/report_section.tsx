@@ -130,8 +130,7 @@ export function ReportSection({
             <button
               key={entry.id}
               type="button"
-              role="checkbox"
-              aria-checked={shown}
+              aria-pressed={shown}
               className={classes.legendRow}
               data-testid="report_legend_row"
               onClick={() => setHidden(toggleHidden(entries, hidden, entry.id))}

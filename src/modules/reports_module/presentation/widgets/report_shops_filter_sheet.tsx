@@ -36,8 +36,7 @@ export function ReportShopsFilterSheet({
     <button
       type="button"
       className={classes.legendRow}
-      role="checkbox"
-      aria-checked={checked}
+      aria-pressed={checked}
       onClick={onTap}
       data-testid={testId}
     >

@@ -33,6 +33,7 @@ export function ReportsModuleAppBar({
           controller={tabController}
           onTap={onTabTap}
           testId="reports_tabs"
+          width={Math.min(window.innerWidth - 32, 480)}
         />
       </div>
     </header>

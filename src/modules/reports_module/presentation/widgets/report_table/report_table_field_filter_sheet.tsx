@@ -45,8 +45,7 @@ export function ReportTableFieldFilterSheet({
             <button
               key={option.value.key}
               type="button"
-              role="checkbox"
-              aria-checked={option.isSelected}
+              aria-pressed={option.isSelected}
               aria-disabled={fixed}
               className={classes.legendRow}
               onClick={() => {

@@ -35,11 +35,11 @@ export function ReportTableView({
   const [marked, setMarked] = useState<number | null>(null);
   const grey = detailization === 'hour';
   return (
-    <div
+    <section
       className={classes.tableScroll}
       data-testid="report_table"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the screen scrolls by keyboard once focused
       tabIndex={0}
-      role="region"
       aria-label={fields.map((f) => f.title).join(', ')}
     >
       <table className={classes.table}>
@@ -86,6 +86,6 @@ export function ReportTableView({
           </tr>
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }
