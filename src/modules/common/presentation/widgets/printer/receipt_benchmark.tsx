@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { encodeRaster } from '../../../../printer';
 import { orderLine, orderOf, shopOf, templateItem, templateOf } from './receipt_fixtures';
-import { renderReceiptPixels } from './receipt_printer_view';
+import { renderReceiptCanvas, renderReceiptPixels } from './receipt_printer_view';
 import { ReceiptWidget } from './receipt_widget';
 
 const DOTS = 576;
@@ -37,16 +37,24 @@ async function measure() {
     const element = host.firstElementChild as HTMLElement;
     const image: number[] = [];
     const raster: number[] = [];
+    const print: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       let start = performance.now();
-      await renderReceiptPixels(element, 4);
+      await renderReceiptCanvas(element, 4);
       image.push(performance.now() - start);
+      start = performance.now();
       const pixels = await renderReceiptPixels(element, 1);
+      print.push(performance.now() - start);
       start = performance.now();
       encodeRaster(pixels, DOTS);
       raster.push(performance.now() - start);
     }
-    return { imageMs: median(image), rasterMs: median(raster), height: element.offsetHeight };
+    return {
+      imageMs: median(image),
+      rasterMs: median(raster),
+      printImageMs: median(print),
+      height: element.offsetHeight,
+    };
   } finally {
     root.unmount();
     host.remove();

@@ -1,5 +1,4 @@
 // The receipt laid out at the paper's dot width, scaled to fit its place, and printed from there.
-import { toCanvas } from 'html-to-image';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { devLog } from '../../../../../core/log';
 import {
@@ -14,20 +13,66 @@ import {
 /** How long after it is first shown the view hands over its controller. */
 export const RECEIPT_READY_DELAY_MS = 100;
 
-/** The element drawn as pixels: one pixel per logical pixel at ratio 1 (the printer's dots). */
-export async function renderReceiptPixels(element: HTMLElement, pixelRatio: number): Promise<ImageData> {
+// The page's own style rules, read once per set of style sheets: the receipt is drawn with them.
+let cssCache: { sheets: number; text: string } | null = null;
+
+function pageCss(): string {
+  const sheets = Array.from(document.styleSheets);
+  if (cssCache?.sheets === sheets.length) return cssCache.text;
+  const parts: string[] = [];
+  for (const sheet of sheets) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet: the receipt uses none of it
+    }
+    for (const rule of Array.from(rules)) {
+      // Web fonts cannot load inside an SVG image; the receipt is set in system fonts.
+      if (rule.constructor.name !== 'CSSFontFaceRule') parts.push(rule.cssText);
+    }
+  }
+  cssCache = { sheets: sheets.length, text: parts.join('\n') };
+  return cssCache.text;
+}
+
+/**
+ * Draws the element at `pixelRatio` device pixels per logical pixel: its markup and the page's
+ * styles become one SVG image, drawn onto a canvas. The element's own scale on screen is dropped.
+ */
+export async function renderReceiptCanvas(
+  element: HTMLElement,
+  pixelRatio: number,
+): Promise<HTMLCanvasElement> {
   const width = element.offsetWidth;
   const height = element.offsetHeight;
-  const canvas = await toCanvas(element, {
-    pixelRatio,
-    width,
-    height,
-    backgroundColor: '#ffffff',
-    // The box is scaled to fit the screen; the image is drawn at its own width.
-    style: { transform: 'none' },
-    skipFonts: true,
-    cacheBust: false,
-  });
+  const clone = element.cloneNode(true) as HTMLElement;
+  clone.style.transform = 'none';
+  const markup = new XMLSerializer().serializeToString(clone);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">` +
+    `<div xmlns="http://www.w3.org/1999/xhtml"><style>${escapeXml(pageCss())}</style>${markup}</div>` +
+    '</foreignObject></svg>';
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * pixelRatio);
+  canvas.height = Math.round(height * pixelRatio);
+  const context = canvas.getContext('2d', { willReadFrequently: pixelRatio === 1 });
+  if (!context) throw new Error('No 2D canvas');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
+const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The element drawn as pixels: one pixel per logical pixel at ratio 1 (the printer's dots). */
+export async function renderReceiptPixels(element: HTMLElement, pixelRatio: number): Promise<ImageData> {
+  const canvas = await renderReceiptCanvas(element, pixelRatio);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas');
   return context.getImageData(0, 0, canvas.width, canvas.height);
