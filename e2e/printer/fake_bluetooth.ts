@@ -62,6 +62,8 @@ export async function installFakeBluetooth(page: Page, printers: FakePrinter[], 
         return { id, name, gatt };
       };
       for (const printer of remembered) granted.set(printer.id, makeDevice(printer));
+      // Android's Chrome, which the phone and tablet stand for, has no serial ports.
+      Object.defineProperty(navigator, 'serial', { configurable: true, value: undefined });
       Object.defineProperty(navigator, 'bluetooth', {
         configurable: true,
         value: {

@@ -76,7 +76,9 @@ test('an added 80 mm printer prints a finished sale as one raster image matching
   expect(raster.bytesPerRow).toBe(72);
   expect(Math.abs(raster.rows - screen.height)).toBeLessThanOrEqual(1);
   const share = differenceShare(raster.png, screen, `/tmp/h20/raster-diff-${test.info().project.name}.png`);
-  test.info().annotations.push({ type: 'raster difference', description: `${(share * 100).toFixed(2)} %` });
+  console.log(
+    `raster against screen [${test.info().project.name}]: ${(share * 100).toFixed(2)} % of pixels differ`,
+  );
   expect(share).toBeLessThan(0.03);
 });
 
@@ -155,4 +157,24 @@ test('the preview of a long receipt shows every line', async ({ page }) => {
   await expect(preview.getByTestId('receipt_total')).toBeInViewport();
   await expect(preview.getByTestId('print_button')).toBeInViewport();
   await shots('preview-long', page);
+});
+
+test('with Bluetooth unavailable the add page says so; retry searches again and back leaves the page', async ({
+  page,
+}) => {
+  await installFakeBluetooth(page, [], { available: false });
+  await signInAsDemo(page, 'admin');
+  await page.goto(PRINTERS);
+  await page.getByTestId('empty_add_device_button').click();
+  await page.getByTestId('device_search_button').click();
+  const alert = page.getByRole('dialog', { name: 'Bluetooth недоступен' });
+  await expect(alert).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await shots('bluetooth-off', page);
+  await alert.getByTestId('bluetooth_alert_retry').click();
+  await expect(alert).toBeVisible();
+  await alert.getByTestId('bluetooth_alert_back').click();
+  await expect(page.getByTestId('printers_page')).toBeVisible();
+  await expect(page.getByTestId('add_device_page')).toHaveCount(0);
+  await expect(page.getByTestId('empty_printer')).toBeVisible();
 });
