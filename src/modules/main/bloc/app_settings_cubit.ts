@@ -8,7 +8,7 @@ import { setI18nLocale } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
-import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import type { UserAdmin } from '../../../domain/models/user/user_admin';
 import { AppSettingsState } from './app_settings_state';
 
@@ -42,7 +42,7 @@ export const supportedLocalCodes: Readonly<Record<string, string>> = {
 };
 
 export interface AppSettingsCubitOptions {
-  repository?: Pick<AuthRepository, 'userAdmin'> & Partial<Pick<AuthRepository, 'getActiveChequeDetails'>>;
+  repository?: Pick<AuthRepository, 'userAdmin'>;
   /** A new repository for the receipt-settings read. */
   chequeRepository?: () => Pick<AuthRepository, 'getActiveChequeDetails'>;
   switchLocale?: (locale: string) => Promise<void>;
@@ -62,9 +62,13 @@ const defaultPackageInfo = async () => ({
   buildNumber: String(import.meta.env?.VITE_BUILD_NUMBER ?? '1'),
 });
 
-type Required_ = Required<Omit<AppSettingsCubitOptions, 'repository'>> & {
-  repository: NonNullable<AppSettingsCubitOptions['repository']>;
+type Required_ = Required<Omit<AppSettingsCubitOptions, 'repository' | 'chequeRepository'>> & {
+  repository: () => Promise<Pick<AuthRepository, 'userAdmin'>>;
+  chequeRepository: () => Promise<Pick<AuthRepository, 'getActiveChequeDetails'>>;
 };
+
+// The repository comes with the records it reads; a fresh start without a session never needs it.
+const newAuthRepository = async () => new (await import('../../../data/repositories/auth_repository')).AuthRepositoryImpl();
 
 // Hooks filled by the root once the services exist (locator, router, sounds, analytics).
 const shellHooks: Partial<AppSettingsCubitOptions> = {};
@@ -85,8 +89,10 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
   private get deps(): Required_ {
     const o = { ...shellHooks, ...this.options };
     return {
-      repository: o.repository ?? new AuthRepositoryImpl(),
-      chequeRepository: o.chequeRepository ?? (() => new AuthRepositoryImpl()),
+      repository: o.repository ? async () => o.repository as Pick<AuthRepository, 'userAdmin'> : newAuthRepository,
+      chequeRepository: o.chequeRepository
+        ? async () => (o.chequeRepository as () => Pick<AuthRepository, 'getActiveChequeDetails'>)()
+        : newAuthRepository,
       switchLocale: o.switchLocale ?? setI18nLocale,
       loadSounds: o.loadSounds ?? (async () => {}),
       packageInfo: o.packageInfo ?? defaultPackageInfo,
@@ -159,7 +165,8 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
 
   async getUserAdmin(): Promise<UserAdmin | null> {
     try {
-      const result = await this.deps.repository.userAdmin(LocalSource.getUserId(), LocalSource.getToken());
+      const repository = await this.deps.repository();
+      const result = await repository.userAdmin(LocalSource.getUserId(), LocalSource.getToken());
       return result.fold(
         () => null,
         (user) => user,
@@ -172,7 +179,7 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
 
   async getActiveChequeDetails(): Promise<void> {
     try {
-      const result = await this.deps.chequeRepository().getActiveChequeDetails();
+      const result = await (await this.deps.chequeRepository()).getActiveChequeDetails();
       await result.fold(
         async () => {},
         async (details) => {

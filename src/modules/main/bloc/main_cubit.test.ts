@@ -217,6 +217,26 @@ describe('shops', () => {
     expect(cubit.shopColors(position < 0 ? 'nope' : `s${position}`)).toEqual(AppColors.gradientColors[pair]);
   });
 
+  it('a failing shop list is tried again by a later change, not by the load’s own changes', async () => {
+    // All shops answer, the allowed ones fail: the load's own emits must not start it over and over.
+    const later = <T>(answer: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(answer()), 0));
+    const shops = vi.fn(({ onlyAllowed = true } = {}) =>
+      later(() => (onlyAllowed ? left(new ApiException('refused')) : right(shopsOf('x')))),
+    );
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ transaction: { shops } }),
+      readVersion: async () => '1.0.0',
+    });
+    await cubit.initial();
+    await settle();
+    cubit.setInternet(false);
+    for (let i = 0; i < 5; i++) await settle();
+    const settled = shops.mock.calls.length;
+    for (let i = 0; i < 5; i++) await settle();
+    expect(shops.mock.calls.length).toBe(settled);
+    expect(settled).toBeLessThan(8);
+  });
+
   it('after start-up a change while the shop list is empty loads the shops again', async () => {
     const shops = vi.fn(() => fail());
     const cubit = new MainCubit({

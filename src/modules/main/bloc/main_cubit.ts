@@ -26,6 +26,7 @@ import { UserPermissionsModel } from '../../../domain/models/permissions/user_pe
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../services/user_access_service';
 import { installScannerHarness, registerShellScreens } from '../shell_screens';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
@@ -53,14 +54,6 @@ const realRepos = (): MainRepos => ({
   sale: new SaleRepositoryImpl(),
   custom: new CustomRepositoryImpl(),
 });
-
-/** A text input the open-cashbox form binds: the holder keeps the value between screens. */
-export class TextValue {
-  text = '';
-  clear(): void {
-    this.text = '';
-  }
-}
 
 export interface MainCubitOptions {
   /** Builds the repositories; called at construction and by `initRepos`. */
@@ -132,8 +125,8 @@ export class MainCubit extends SafeCubit<MainState> {
   private repos: MainRepos;
 
   /** The opening amount and comment of the open-cashbox form. */
-  readonly openingAmountController = new TextValue();
-  readonly openingCommentController = new TextValue();
+  readonly openingAmountController = new TextEditingController();
+  readonly openingCommentController = new TextEditingController();
 
   /** The installed version; empty until `initial` has read it. */
   appVersion = '';
