@@ -15,7 +15,7 @@ type Written = { service: string; bytes: number[] };
 
 function fakeBluetooth({
   available = true,
-  services = [PRINTER_SERVICES[2]],
+  services = [PRINTER_SERVICES[2]] as readonly string[],
   remembered = [] as string[],
 } = {}) {
   const written: Written[] = [];
@@ -35,8 +35,7 @@ function fakeBluetooth({
             connected = false;
           },
           async getPrimaryService(uuid: string) {
-            if (!services.includes(uuid as (typeof PRINTER_SERVICES)[number]))
-              throw new Error('NotFoundError');
+            if (!services.includes(uuid)) throw new Error('NotFoundError');
             return {
               getCharacteristics: async () => [
                 { properties: { read: true } as never },
