@@ -1,7 +1,7 @@
 // The short video guides as a grid of tiles; a tile opens its video outside the app.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../../core/constants/icons';
+import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
 import { DashboardRepositoryImpl } from '../../../data/repositories/dashboard_repository';
 import type { VideoTutorialsModel } from '../../../domain/models/dashboard/video_tutorials_model';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -9,7 +9,8 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import classes from './dashboard.module.css';
 import { tutorialWatchUrl } from './tutorial_links';
 
-const PICTURES = ['🧭', '📦', '🛒', '🧾'];
+// Our own pictures of the four guides: moving around, products, the sale, transactions.
+const PICTURES = ['home', 'cube', 'cart', 'cheque'];
 
 type Load = { kind: 'waiting' } | { kind: 'done'; list: VideoTutorialsModel | null };
 
@@ -66,9 +67,16 @@ function TutorialsBody({ language }: { language: string }) {
             >
               <span className={classes.tutorialTitle}>{title}</span>
               <span className={classes.tutorialPicture} aria-hidden="true">
-                {PICTURES[i % PICTURES.length]}
+                <SvgPicture
+                  asset={svgAssetPath(PICTURES[i % PICTURES.length]!)}
+                  width={64}
+                  height={64}
+                  color="#1F78FF"
+                />
               </span>
-              <span className={classes.play}>{AppIcons.play}</span>
+              <span className={classes.play}>
+                <SvgPicture asset={svgAssetPath('play')} width={24} height={24} color="#FFFFFF" />
+              </span>
             </button>
           );
         })}
