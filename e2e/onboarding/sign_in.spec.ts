@@ -18,6 +18,29 @@ async function openPhoneStep(page: Page) {
   await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
 }
 
+/** Every token the server hands the page (sign-in, passcodes, change tokens), as they pass. */
+function collectTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!/\/auth\/v2\/auth\//.test(response.url())) return;
+    const text = await response.text().catch(() => '');
+    for (const match of text.matchAll(/"(?:access_token|refresh_token|passcode_token|token)":"([^"]+)"/g)) {
+      tokens.push(match[1]!);
+    }
+  });
+  return tokens;
+}
+
+/** No secret in either storage, the address or the console. */
+async function expectNoSecretsLeft(page: Page, secrets: string[], consoleLines: string[]) {
+  const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+  for (const secret of secrets) {
+    expect(stores).not.toContain(secret);
+    expect(page.url()).not.toContain(secret);
+    expect(consoleLines.join('\n')).not.toContain(secret);
+  }
+}
+
 async function typeCredentials(page: Page, phone: string, password: string) {
   const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
   await phoneField.fill('');
@@ -30,6 +53,7 @@ test('the demo administrator signs in by link, phone and password and lands on t
 }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  const tokens = collectTokens(page);
   await page.goto('/onBoarding');
   await expect(page.getByTestId('on_boarding_page')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -49,12 +73,8 @@ test('the demo administrator signs in by link, phone and password and lands on t
   await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
 
   // Nothing secret is left where a script or a shoulder could read it.
-  const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
-  for (const secret of ['demo1234', 'access_token', 'demo-', 'passcode']) {
-    expect(stores).not.toContain(secret);
-    expect(page.url()).not.toContain(secret);
-    expect(consoleLines.join('\n')).not.toContain(secret);
-  }
+  expect(tokens.length).toBeGreaterThanOrEqual(2);
+  await expectNoSecretsLeft(page, ['demo1234', 'access_token', ...tokens], consoleLines);
 });
 
 test('the cashier signs in to the same company', async ({ page }) => {
@@ -130,6 +150,9 @@ test('a forgotten link is sent by SMS', async ({ page, request }) => {
 });
 
 test('a forgotten password is replaced by SMS code, and the new one signs in', async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const tokens = collectTokens(page);
   await openPhoneStep(page);
   await page.getByTestId('forgot_password_button').click();
   const sheet = page.getByTestId('recovery_sheet_password');
@@ -162,6 +185,9 @@ test('a forgotten password is replaced by SMS code, and the new one signs in', a
   await typeCredentials(page, '901234567', 'newpass12');
   await page.getByTestId('sign_in_apply').click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  // The passcode token, the change token, the session tokens and the new password.
+  expect(tokens.length).toBeGreaterThanOrEqual(4);
+  await expectNoSecretsLeft(page, ['newpass12', ...tokens], consoleLines);
 });
 
 test('the entry page switches the language and the phone field its country', async ({ page }) => {
