@@ -17,6 +17,7 @@ import { EmptyDashboardContainer } from '../components/empty_states/empty_dashbo
 import { openProfileSheet } from '../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../components/loaders/loading_screen';
+import { AppMetricaUtils } from '../main';
 import { isSameDay } from '../reports_module';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import type { DashboardState } from './cubit/dashboard_state';
@@ -85,6 +86,7 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
         rangeColor="#1F78FF"
         onApply={(from, to) => {
           void cubit.setDateFilter(from ?? new Date(), to ?? null);
+          AppMetricaUtils.instance.sendEvent('dashboard_change_calendar_date');
         }}
       />,
       { isDismissible: false },

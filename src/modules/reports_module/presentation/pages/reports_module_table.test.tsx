@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../core/api/api_exception';
+import { initI18n } from '../../../../core/i18n/i18n';
+import { LocalSource } from '../../../../data/local_source';
+import { MemoryProtectedStore } from '../../../../data/protected_store';
+import { MemorySettingsBackend } from '../../../../data/settings_backend';
+import { ShopsResponse } from '../../../../domain/models/shop/shops_response';
+import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
+import { ReportsTableTotalStatsResponse } from '../../data/models/report_models';
+import type { ReportsModuleRepository } from '../../domain/repository/reports_module_repository';
+import { ReportTableBloc } from '../bloc/report_table/report_table_bloc';
+import { ReFetchTableDataEvent, ReSortTableFieldsEvent } from '../bloc/report_table/report_table_event';
+import { LazyHolder, type ReportBlocs, ReportBlocsContext } from './report_blocs';
+import { ReportsModuleTable } from './reports_module_table';
+
+beforeAll(async () => {
+  await initI18n('en_US');
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+    unobserve() {}
+  } as unknown as typeof ResizeObserver;
+});
+beforeEach(async () => {
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('report table screen', () => {
+  it('shows a failure once, not again with each later state', async () => {
+    const flashes: string[] = [];
+    vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, message) => {
+      flashes.push(message);
+    });
+    const repository = {
+      getShops: async () => ShopsResponse.fromJson({ shops: [] }),
+      // The rows fail after the totals came, so the failure is the latest state.
+      fetchGeneralTabelReport: async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        throw new ApiException({ status_code: 500, message: 'rows are down' });
+      },
+      fetchTableTotalStats: async () => ReportsTableTotalStatsResponse.fromJson({}),
+    } as unknown as ReportsModuleRepository;
+    const bloc = new ReportTableBloc(repository, new Subject());
+    const blocs = {
+      table: new LazyHolder(() => bloc),
+      dashboard: new LazyHolder(() => {
+        throw new Error('not read by the table');
+      }),
+    } as unknown as ReportBlocs;
+    render(
+      <ReportBlocsContext.Provider value={blocs}>
+        <ReportsModuleTable />
+      </ReportBlocsContext.Provider>,
+    );
+    bloc.add(new ReFetchTableDataEvent({ page: 2 }));
+    await settle();
+    bloc.add(new ReSortTableFieldsEvent(bloc.state.tableFields.slice(0, 3)));
+    await settle();
+    expect(flashes.filter((f) => f.includes('rows are down'))).toHaveLength(1);
+    expect(bloc.state.status).toBe('failure');
+    await bloc.close();
+  });
+});
