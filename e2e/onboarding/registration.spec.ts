@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { collectTokens, expectNoSecretsLeft } from './secrets';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -104,6 +105,9 @@ for (const [when, mode] of [
   test(`a new company registers in seven steps, confirmed ${when} the reply, and lands on the dashboard`, async ({
     page,
   }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const tokens = collectTokens(page);
     await page.request.post('/__demo/script', { data: { mode, delayMs: 300 } });
     await throughSevenSteps(page, 'Gul Market', mode === 'normal');
     await page.getByTestId('registration_next_7').click();
@@ -124,9 +128,9 @@ for (const [when, mode] of [
     await page.getByTestId('welcome_next').click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
-    const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
-    expect(stores).not.toContain('secret123');
-    expect(stores).not.toContain('passcode');
+    // The SMS passcode tokens and the password stay out of reach.
+    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    await expectNoSecretsLeft(page, ['secret123', 'demo-', ...tokens], consoleLines);
   });
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { collectTokens, expectNoSecretsLeft } from './secrets';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -16,29 +17,6 @@ async function openPhoneStep(page: Page) {
   await page.getByTestId('domain_text_field').fill('demo');
   await page.getByTestId('domain_apply_button').click();
   await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
-}
-
-/** Every token the server hands the page (sign-in, passcodes, change tokens), as they pass. */
-function collectTokens(page: Page): string[] {
-  const tokens: string[] = [];
-  page.on('response', async (response) => {
-    if (!/\/auth\/v2\/auth\//.test(response.url())) return;
-    const text = await response.text().catch(() => '');
-    for (const match of text.matchAll(/"(?:access_token|refresh_token|passcode_token|token)":"([^"]+)"/g)) {
-      tokens.push(match[1]!);
-    }
-  });
-  return tokens;
-}
-
-/** No secret in either storage, the address or the console. */
-async function expectNoSecretsLeft(page: Page, secrets: string[], consoleLines: string[]) {
-  const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
-  for (const secret of secrets) {
-    expect(stores).not.toContain(secret);
-    expect(page.url()).not.toContain(secret);
-    expect(consoleLines.join('\n')).not.toContain(secret);
-  }
 }
 
 async function typeCredentials(page: Page, phone: string, password: string) {
