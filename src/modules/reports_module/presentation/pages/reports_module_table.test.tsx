@@ -40,6 +40,7 @@ describe('report table screen', () => {
     const flashes: string[] = [];
     vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, message) => {
       flashes.push(message);
+      return flashes.length;
     });
     const repository = {
       getShops: async () => ShopsResponse.fromJson({ shops: [] }),
