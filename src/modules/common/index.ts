@@ -12,6 +12,7 @@ export { useDialogName } from './presentation/widgets/dialog_name';
 export {
   DeviceItem,
   type DeviceItemProps,
+  DeviceItems,
   DeviceSubtitle,
   PrinterTile,
 } from './presentation/widgets/printer/device_item';

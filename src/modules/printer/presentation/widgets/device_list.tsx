@@ -1,12 +1,11 @@
 // The saved printers card of the printers page, and the card shown when none is saved.
-import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgPicture, svgAssetPath } from '../../../../core/constants/svg_picture';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
-import { DeviceItem } from '../../../common';
+import { DeviceItems } from '../../../common';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import type { BluetoothDevice } from '../../models/bluetooth_device';
 import { forgetPrinter, toggleDefaultPrinter } from '../bloc/printer_storage';
@@ -61,23 +60,16 @@ export function DeviceList({
           {t('ADDED_DEVICES')}
         </h2>
       </div>
-      <div className={classes.divider} />
-      {devices.map((device, i) => (
-        <Fragment key={device.address}>
-          <DeviceItem
-            name={device.name ?? ''}
-            size={device.size}
-            selected={i === defaultIndex}
-            testId={`device_item_${i}`}
-            onTap={() => {
-              void actOn(context, device, i, i === defaultIndex).then((result) => {
-                if (result !== undefined) onResult(result);
-              });
-            }}
-          />
-          <div className={classes.divider} />
-        </Fragment>
-      ))}
+      <DeviceItems
+        devices={devices}
+        selected={defaultIndex}
+        testIdPrefix="device_item_"
+        onTap={(device, i) => {
+          void actOn(context, device, i, i === defaultIndex).then((result) => {
+            if (result !== undefined) onResult(result);
+          });
+        }}
+      />
       <div className={classes.cardFooter}>
         <CustomButton
           title={t('ADD_DEVICE')}

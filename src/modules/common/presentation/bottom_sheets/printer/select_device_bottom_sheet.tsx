@@ -1,5 +1,5 @@
 // Picking or adding the default printer when none is set yet.
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
@@ -10,7 +10,7 @@ import { CustomButton } from '../../../../components/buttons/custom_button';
 import { CustomInkWell } from '../../../../components/surfaces/custom_ink_well';
 import { defaultPrinter, openAddDevicePage } from '../../../../printer';
 import { useDialogName } from '../../widgets/dialog_name';
-import { DeviceItem, PrinterTile } from '../../widgets/printer/device_item';
+import { DeviceItems, PrinterTile } from '../../widgets/printer/device_item';
 import classes from './printer_sheets.module.css';
 
 /** From four printers on the list keeps a fixed height and scrolls. */
@@ -39,23 +39,16 @@ export function SelectDeviceBottomSheet() {
           className={`${classes.deviceList} ${devices.length >= LIMITED_FROM ? classes.deviceListLimited : ''}`}
           data-testid="select_device_list"
         >
-          <div className={classes.divider} />
-          {devices.map((device, i) => (
-            <Fragment key={device.address}>
-              <DeviceItem
-                name={device.name ?? ''}
-                size={device.size}
-                selected={device === current}
-                testId={`select_device_${i}`}
-                onTap={() => {
-                  // Stored before the sheet closes, so the opener reads the new default.
-                  void LocalSource.setConnectedDeviceAddress(device.address);
-                  cPop(context);
-                }}
-              />
-              <div className={classes.divider} />
-            </Fragment>
-          ))}
+          <DeviceItems
+            devices={devices}
+            selected={current ? devices.indexOf(current) : -1}
+            testIdPrefix="select_device_"
+            onTap={(device) => {
+              // Stored before the sheet closes, so the opener reads the new default.
+              void LocalSource.setConnectedDeviceAddress(device.address);
+              cPop(context);
+            }}
+          />
         </div>
       )}
       <div className={classes.sheetButtons}>

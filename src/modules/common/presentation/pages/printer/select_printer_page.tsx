@@ -1,5 +1,5 @@
 // Changing the default printer from inside the receipt preview.
-import { Fragment, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../../../core/di/screen_context';
@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../../../components/app_bars/custom_app_bar';
 import { defaultPrinter } from '../../../../printer';
 import classes from '../../bottom_sheets/printer/printer_sheets.module.css';
 import { useDialogName } from '../../widgets/dialog_name';
-import { DeviceItem } from '../../widgets/printer/device_item';
+import { DeviceItems } from '../../widgets/printer/device_item';
 
 export function SelectPrinterPage() {
   const { t } = useTranslation();
@@ -25,21 +25,14 @@ export function SelectPrinterPage() {
           <h2 id="select_printer_title" className={classes.cardTitle}>
             {t('SELECT_DEVICE')}
           </h2>
-          <div className={classes.divider} />
-          {devices.map((device, i) => (
-            <Fragment key={device.address}>
-              <DeviceItem
-                name={device.name ?? ''}
-                size={device.size}
-                selected={device === current}
-                testId={`select_printer_${i}`}
-                onTap={() => {
-                  void LocalSource.setConnectedDeviceAddress(device.address).then(() => cPop(context));
-                }}
-              />
-              <div className={classes.divider} />
-            </Fragment>
-          ))}
+          <DeviceItems
+            devices={devices}
+            selected={current ? devices.indexOf(current) : -1}
+            testIdPrefix="select_printer_"
+            onTap={(device) => {
+              void LocalSource.setConnectedDeviceAddress(device.address).then(() => cPop(context));
+            }}
+          />
         </section>
       </div>
     </div>

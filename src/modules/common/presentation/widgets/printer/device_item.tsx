@@ -1,8 +1,10 @@
 // The row every printer list shares, and the icon tile of the printer sheets.
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgPicture, svgAssetPath } from '../../../../../core/constants/svg_picture';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomInkWell } from '../../../../components/surfaces/custom_ink_well';
+import type { BluetoothDevice } from '../../../../printer';
 import classes from './printer_widgets.module.css';
 
 export function PrinterTile({ size = 44, iconSize = 22 }: { size?: number; iconSize?: number }) {
@@ -47,5 +49,37 @@ export function DeviceItem({ name, size, selected, onTap, testId }: DeviceItemPr
         </span>
       </div>
     </CustomInkWell>
+  );
+}
+
+/** Saved printers as rows, a divider before the first and after each; the default one marked. */
+export function DeviceItems({
+  devices,
+  selected,
+  onTap,
+  testIdPrefix,
+}: {
+  devices: readonly BluetoothDevice[];
+  /** Position of the default printer; -1 for none. */
+  selected: number;
+  onTap: (device: BluetoothDevice, position: number) => void;
+  testIdPrefix: string;
+}) {
+  return (
+    <>
+      <div className={classes.divider} />
+      {devices.map((device, i) => (
+        <Fragment key={device.address}>
+          <DeviceItem
+            name={device.name ?? ''}
+            size={device.size}
+            selected={i === selected}
+            testId={`${testIdPrefix}${i}`}
+            onTap={() => onTap(device, i)}
+          />
+          <div className={classes.divider} />
+        </Fragment>
+      ))}
+    </>
   );
 }
