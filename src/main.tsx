@@ -2,19 +2,23 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/base.css';
 import { App } from './app/app';
+import { releaseDeferredRegistrations } from './app/locator_setup';
+import { keepEnvironmentForOffline } from './app/offline_warm_up';
 import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
-import { keepEnvironmentForOffline } from './app/offline_warm_up';
 import { installZone } from './app/zone';
+import { dotenv } from './core/env/env_loader';
 import { devLog } from './core/log';
-import { AppMetricaUtils } from './modules/main/services/app_metrica_utils';
+import { onFirstScreen } from './routes/first_screen';
 
+// Errors are reported only where analytics is configured; its code loads with the first report.
 installZone(() => {
-  const analytics = AppMetricaUtils.instance;
-  if (!analytics.checkMetricaKeyAvailability()) return undefined;
+  if (!dotenv.isLoaded || !dotenv.get('PRODUCTION_APPMETRICA_KEY')?.trim()) return undefined;
   return {
     report: (typeName, message, stack) =>
-      void analytics.sendErrorReport({ type: typeName, stack }, 'error caught by Zone', message),
+      void import('./modules/main/services/app_metrica_utils').then(({ AppMetricaUtils }) =>
+        AppMetricaUtils.instance.sendErrorReport({ type: typeName, stack }, 'error caught by Zone', message),
+      ),
   };
 });
 
@@ -29,6 +33,7 @@ if (container) {
           <App />
         </StrictMode>,
       );
+      onFirstScreen(releaseDeferredRegistrations);
       keepEnvironmentForOffline();
     },
     (error: unknown) => {

@@ -12,35 +12,56 @@ import {
 } from 'react';
 import { RouterProvider } from 'react-router';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
-import { ModalHost } from '../core/di/modal_host';
 import { sl } from '../core/locator';
 import { LocalSource } from '../data/local_source';
-import { FlashHost } from '../modules/components/flashbar/flashbar';
 import {
   AppSettingsCubit,
   AppSettingsCubitContext,
-  FeatureFlagBlocContext,
-  MainCubit,
-  MainCubitContext,
   provideAppSettingsHooks,
-  SoundService,
-} from '../modules/main';
+} from '../modules/main/bloc/app_settings_cubit';
 import {
   FetchFeatureFlags,
   featureFlagBlocKey,
   UpdateTabletFlag,
 } from '../modules/main/bloc/feature_flag_bloc';
-import { AppMetricaUtils } from '../modules/main/services/app_metrica_utils';
-import { provideOnboardingHooks, SignInCubitContext, signInCubitKey } from '../modules/onboarding';
+import { FeatureFlagBlocContext } from '../modules/main/bloc/feature_flag_scope';
 import { appNavigator } from '../routes/app_navigator';
-import { appSheetHooks } from '../routes/app_sheets/app_sheets';
+import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
+import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
-import { locatorRefills, resetAndRefillLocator } from './locator_setup';
+import { locatorReady, locatorRefills, resetAndRefillLocator } from './locator_setup';
 
 // The kit page exists only in e2e builds; the production bundle never includes it.
 const KitPage =
   import.meta.env.MODE === 'e2e' ? lazy(() => import('../modules/components/kit_page/kit_page')) : null;
+
+// Flash bars come with their icons after the first screen; a message raised meanwhile waits in their store.
+const FlashHost = lazy(async () => ({
+  default: (await import('../modules/components/flashbar/flashbar')).FlashHost,
+}));
+
+// The same for the host of sheets and dialogs, which also hands the sheets the main state holder:
+// both come after the first screen (which opens no sheet); a view pushed meanwhile shows then.
+const ModalHost = lazy(async () => {
+  const [{ ModalHost: Host }, { MainCubitScope }] = await Promise.all([
+    import('../core/di/modal_host'),
+    import('../routes/main_scope'),
+  ]);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the host's code arrives
+  const WithMain = () => (
+    <MainCubitScope>
+      <Host />
+    </MainCubitScope>
+  );
+  return { default: WithMain };
+});
+
+function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => onFirstScreen(() => setDrawn(true)), []);
+  return drawn;
+}
 
 const PERMISSION_REFRESH_MS = 600_000;
 
@@ -59,25 +80,47 @@ function useLocatorGeneration(): number {
   );
 }
 
-function wireShellServices(settings: AppSettingsCubit, main: MainCubit): void {
-  const analytics = AppMetricaUtils.instance;
+// The main state holder is made when a screen first needs it; these calls wait for it.
+const rootMainCubit = async () => (await import('../routes/main_scope')).rootMainCubit();
+
+// Analytics is loaded on its first use; with no key configured it sends nothing anyway.
+const analytics = {
+  load: () => import('../modules/main/services/app_metrica_utils').then((m) => m.AppMetricaUtils.instance),
+  sendEvent(name: string, attributes: Record<string, string>) {
+    void analytics.load().then((a) => a.sendEvent(name, { attributes }));
+  },
+  setProfileInfo(companyName: string, fullName: string, userId: string) {
+    void analytics.load().then((a) => a.setProfileInfo(companyName, fullName, userId));
+  },
+};
+
+function wireShellServices(settings: AppSettingsCubit): void {
+  setPageGate(locatorReady);
   provideAppSettingsHooks({
-    loadSounds: () => SoundService.instance.initialize(),
+    loadSounds: async () =>
+      (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),
     refillLocator: resetAndRefillLocator,
-    sendEvent: (name, attributes) => analytics.sendEvent(name, { attributes }),
+    sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
     go: (path) => void appNavigator().go(path),
   });
-  provideOnboardingHooks({
-    getActiveChequeDetails: () => void settings.getActiveChequeDetails(),
-    setProfileInfo: (companyName, fullName, userId) =>
-      void analytics.setProfileInfo(companyName, fullName, userId),
-    sendEvent: (name, attributes) => analytics.sendEvent(name, { attributes }),
-    setUserStatus: (status) => void main.setUserStatus(status),
+  // Sign-in and the app-wide sheets come with the rest of the app, after the first screen.
+  void locatorReady().then(async () => {
+    const [{ provideOnboardingHooks }, { appSheetHooks }] = await Promise.all([
+      import('../modules/onboarding'),
+      import('../routes/app_sheets/app_sheets'),
+    ]);
+    provideOnboardingHooks({
+      getActiveChequeDetails: () => void settings.getActiveChequeDetails(),
+      setProfileInfo: (companyName, fullName, userId) =>
+        analytics.setProfileInfo(companyName, fullName, userId),
+      sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
+      setUserStatus: (status) => void rootMainCubit().then((main) => main.setUserStatus(status)),
+    });
+    appSheetHooks.restart = async () => {
+      await resetAndRefillLocator();
+      goRouterSettings.restartRouter();
+    };
   });
-  appSheetHooks.restart = async () => {
-    await resetAndRefillLocator();
-    goRouterSettings.restartRouter();
-  };
   // A 403 seen before or during a sign-in must not follow the new session.
   routerHooks.afterSignIn = () => {
     if (sl.get(featureFlagBlocKey).state.isSessionExpired) void resetAndRefillLocator();
@@ -92,18 +135,12 @@ function startFlags(_generation: number) {
   return bloc;
 }
 
-const signInOf = (_generation: number) => sl.get(signInCubitKey);
-
 function SharedHolders({ children }: { children: ReactNode }) {
   const generation = useLocatorGeneration();
   // Read from the locator once per fill; the first read starts the flags for this screen.
   const flags = useMemo(() => startFlags(generation), [generation]);
-  const signIn = useMemo(() => signInOf(generation), [generation]);
-  return (
-    <FeatureFlagBlocContext.Provider value={flags}>
-      <SignInCubitContext.Provider value={signIn}>{children}</SignInCubitContext.Provider>
-    </FeatureFlagBlocContext.Provider>
-  );
+  // Sign-in pages take the locator's current `SignInCubit` themselves, so it follows every fill.
+  return <FeatureFlagBlocContext.Provider value={flags}>{children}</FeatureFlagBlocContext.Provider>;
 }
 
 function AppBody({ settings }: { settings: AppSettingsCubit }) {
@@ -115,19 +152,19 @@ function AppBody({ settings }: { settings: AppSettingsCubit }) {
 }
 
 export function App() {
-  const [main] = useState(() => new MainCubit());
   const [settings] = useState(() => new AppSettingsCubit());
+  const afterFirstScreen = useFirstScreenDrawn();
 
   useEffect(() => {
-    wireShellServices(settings, main);
+    wireShellServices(settings);
     void settings.initialCheck();
-    void main.checkForOnboardingCase().then(() => main.user());
     const timer = setInterval(async () => {
+      const main = await rootMainCubit();
       await main.getUserPermissions(LocalSource.getUserId());
       await main.setPermissionsToState();
     }, PERMISSION_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [main, settings]);
+  }, [settings]);
 
   if (!goRouterSettings.router) goRouterSettings.initializeRouter();
 
@@ -140,15 +177,17 @@ export function App() {
   }
   return (
     <BlocProvider context={AppSettingsCubitContext} value={settings}>
-      <BlocProvider context={MainCubitContext} value={main}>
-        <SharedHolders>
-          <div data-testid="app-root" onPointerDown={blurOnOutsideTap}>
-            <AppBody settings={settings} />
-          </div>
-          <ModalHost />
-          <FlashHost />
-        </SharedHolders>
-      </BlocProvider>
+      <SharedHolders>
+        <div data-testid="app-root" onPointerDown={blurOnOutsideTap}>
+          <AppBody settings={settings} />
+        </div>
+        {afterFirstScreen && (
+          <Suspense fallback={null}>
+            <ModalHost />
+            <FlashHost />
+          </Suspense>
+        )}
+      </SharedHolders>
     </BlocProvider>
   );
 }

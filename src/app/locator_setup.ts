@@ -1,26 +1,19 @@
 // Fills the service locator with the objects several screens share. Sign-out and the restart
 // sheet reset it and fill it again; `locatorRefills` tells the root to take the new objects.
-
-import type { Observable } from 'rxjs';
-import { Subject } from 'rxjs';
+//
+// What the first screen needs (client, websocket stream, flags) is registered at once; the sale
+// engine, the reports, sign-in and the picture source come with their own code, which start-up
+// loads right after the first screen is drawn. Pages wait for that (`locatorReady`) before they
+// open, so the first screen carries only the shell.
+import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
-import { ApiClient } from '../core/api/api_client';
-import { mapRight } from '../core/either';
+import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, type ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
-import { CatalogRepositoryImpl } from '../data/repositories/catalog_repository';
-import { registerProductDetailsSource } from '../modules/components/product/image_viewer_screen';
 import { FeatureFlagBloc, featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import { SoundService } from '../modules/main/services/sound_service';
-import { SignInCubit, signInCubitKey } from '../modules/onboarding';
-import { registerReportsModule } from '../modules/reports_module/reports_module_locators';
-import {
-  registerZeltoSaleLayer,
-  zeltoSaleUseCaseKeys as u,
-  ZeltoSaleBloc,
-} from '../modules/zelto_sale_module';
-import { createRemoteConfig } from './remote_config/remote_config_factory';
+import type { ZeltoSaleBloc } from '../modules/zelto_sale_module';
+import { LazyRemoteConfig } from './remote_config/lazy_remote_config';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -31,13 +24,17 @@ export interface LocatorSetupOptions {
   /** The installed version text. */
   packageVersion?: () => Promise<string>;
   remoteConfig?: () => RemoteConfigService;
+  /** Start-up draws the first screen before the rest is registered; every other fill waits. */
+  deferRest?: boolean;
 }
 
 let remoteConfig: RemoteConfigService | undefined;
 
 /** One remote-configuration service for the process: every flag holder reads the same values. */
 function sharedRemoteConfig(): RemoteConfigService {
-  remoteConfig ??= createRemoteConfig();
+  remoteConfig ??= new LazyRemoteConfig(async () =>
+    (await import('./remote_config/remote_config_factory')).createRemoteConfig(),
+  );
   return remoteConfig;
 }
 
@@ -45,34 +42,70 @@ const refills = new Subject<void>();
 /** Announces each fill after the first, so the root hands out the new objects. */
 export const locatorRefills: Observable<void> = refills.asObservable();
 
+let rest: Promise<void> = Promise.resolve();
+let releaseRest: (() => void) | null = null;
+
+/** Completes when every registration of the last fill has been made. */
+export function locatorReady(): Promise<void> {
+  return rest;
+}
+
+/** Start-up: the first screen is drawn; the rest of the locator may load now. */
+export function releaseDeferredRegistrations(): void {
+  releaseRest?.();
+  releaseRest = null;
+}
+
 export async function setupLocator({
   locator = sl,
   packageVersion: readVersion = async () => packageVersion,
   remoteConfig: makeRemoteConfig = sharedRemoteConfig,
+  deferRest = false,
 }: LocatorSetupOptions = {}): Promise<void> {
   const stream = WebSocketSource.instance.stream;
-  locator.registerLazySingleton(apiClientKey, () => new ApiClient());
   locator.registerFactory(webSocketStreamKey, () => stream);
   const version = await readVersion();
   locator.registerLazySingleton(
     featureFlagBlocKey,
     () => new FeatureFlagBloc({ remoteConfig: makeRemoteConfig(), version }),
   );
-  locator.registerLazySingleton(signInCubitKey, () => new SignInCubit());
-  registerSaleLocators(locator);
-  registerReportsModule(locator, apiClientKey, webSocketStreamKey);
-  registerScreenSources();
+  const gate = deferRest
+    ? new Promise<void>((resolve) => {
+        releaseRest = resolve;
+      })
+    : Promise.resolve();
+  rest = gate.then(() => registerRest(locator));
+  if (!deferRest) await rest;
 }
 
-function registerSaleLocators(locator: ServiceLocator): void {
-  registerZeltoSaleLayer(locator, {
+async function registerRest(locator: ServiceLocator): Promise<void> {
+  const [{ ApiClient }, onboarding, sale, reports, pictures] = await Promise.all([
+    import('../core/api/api_client'),
+    import('../modules/onboarding'),
+    import('../modules/zelto_sale_module'),
+    import('../modules/reports_module/reports_module_locators'),
+    import('./screen_sources'),
+  ]);
+  locator.registerLazySingleton(apiClientKey, () => new ApiClient());
+  locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
+  registerSaleLocators(locator, sale, await import('../modules/main/services/sound_service'));
+  reports.registerReportsModule(locator, apiClientKey, webSocketStreamKey);
+  pictures.registerScreenSources();
+}
+
+type SaleModule = typeof import('../modules/zelto_sale_module');
+type SoundModule = typeof import('../modules/main/services/sound_service');
+
+function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds: SoundModule): void {
+  const u = sale.zeltoSaleUseCaseKeys;
+  sale.registerZeltoSaleLayer(locator, {
     apiClient: () => locator.get(apiClientKey),
     webSocketStream: () => locator.get(webSocketStreamKey),
   });
   locator.registerLazySingleton(
     zeltoSaleBlocKey,
     () =>
-      new ZeltoSaleBloc({
+      new sale.ZeltoSaleBloc({
         zeltoSaleUpdateDebtU: locator.get(u.ZeltoSaleUpdateDebtU),
         zeltoSaleCreateDebtU: locator.get(u.ZeltoSaleCreateDebtU),
         zeltoSaleCreateOrderU: locator.get(u.ZeltoSaleCreateOrderU),
@@ -97,20 +130,9 @@ function registerSaleLocators(locator: ServiceLocator): void {
         zeltoSaleUpdateReturnItemQuantityU: locator.get(u.ZeltoSaleUpdateReturnItemQuantityU),
         zeltoSaleScanProductU: locator.get(u.ZeltoSaleScanProductU),
         zeltoSaleCashboxPaymentTypesU: locator.get(u.ZeltoSaleCashboxPaymentTypesU),
-        soundService: SoundService.instance,
+        soundService: sounds.SoundService.instance,
       }),
   );
-}
-
-// Views of the kit that wait for a source of the app: the image viewer reads product pictures.
-function registerScreenSources(): void {
-  registerProductDetailsSource({
-    // The card's pictures, as far as the product record carries them.
-    getProductDetails: async (productId) =>
-      mapRight(await new CatalogRepositoryImpl().getProductDetails(productId), (details) => ({
-        images: (details as { images?: ReadonlyArray<{ imageUrl?: string | null }> | null }).images ?? [],
-      })),
-  });
 }
 
 /** Sign-out and restart: drop every shared object and fill the locator again. */

@@ -1,10 +1,9 @@
 // Start-up in its fixed order: environment file, translations, local storage, analytics, the
 // websocket, the storage migration, then the shared objects of the locator.
-import { loadEnv } from '../core/env/env_loader';
+import { dotenv, loadEnv } from '../core/env/env_loader';
 import { initI18n } from '../core/i18n/i18n';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
-import { AppMetricaUtils } from '../modules/main/services/app_metrica_utils';
 import { setupLocator } from './locator_setup';
 
 export { apiClientKey, webSocketStreamKey } from './locator_setup';
@@ -13,8 +12,12 @@ export async function startUp(): Promise<void> {
   await loadEnv();
   await LocalSource.getInstance();
   await initI18n(LocalSource.getLocale());
-  await AppMetricaUtils.instance.activateMetrica();
+  // Analytics only with its key: without one, its code is not even loaded.
+  if (dotenv.get('PRODUCTION_APPMETRICA_KEY')?.trim()) {
+    const { AppMetricaUtils } = await import('../modules/main/services/app_metrica_utils');
+    await AppMetricaUtils.instance.activateMetrica();
+  }
   WebSocketSource.getInstance();
   await LocalSource.performMigrationIfNeeded();
-  await setupLocator();
+  await setupLocator({ deferRest: true });
 }

@@ -1,20 +1,22 @@
 // The one router of the app. `GoRouterSettings` builds it and announces a new one after a restart;
 // every address goes to `AppRoutes`, which keeps the page stacks of the tabs and of the pages
 // outside them.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
 import { sl } from '../core/locator';
 import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
 import { AppNavigator, appNavigator, setAppNavigator, useAppNavigator } from './app_navigator';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
-import { dashboardRoutes } from './dashboard_routes';
-import { menuRoutes } from './menu_routes';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import classes from './routes.module.css';
-import { ScaffoldWithNavBar } from './scaffold_with_nav_bar';
 import { StackView } from './stack_view';
-import { allSaleRoutes, catalogRoutes, newSaleRoutes } from './tab_routes';
+
+// The shell and the main state come with the first tab page, not with the launcher.
+const MainCubitScope = lazy(async () => ({ default: (await import('./main_scope')).MainCubitScope }));
+const ScaffoldWithNavBar = lazy(async () => ({
+  default: (await import('./scaffold_with_nav_bar')).ScaffoldWithNavBar,
+}));
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
@@ -44,10 +46,6 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   const roots = useMemo(() => rootRoutes(), []);
   const rootPaths = useMemo(() => roots.map((r) => r.path), [roots]);
   const [newFlow, setNewFlow] = useState(initialNewFlow);
-  const trees = useMemo(
-    () => [dashboardRoutes(), catalogRoutes(), newSaleRoutes(newFlow), allSaleRoutes(), menuRoutes()],
-    [newFlow],
-  );
   const stacksRef = useRef<{ tabs: BranchStacks; root: BranchStacks; seen?: Location }>({
     tabs: emptyStacks(),
     root: rootPaths.map(() => []),
@@ -87,28 +85,39 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   if (location.pathname === '/' || location.pathname === '') return null;
   if (branch >= 0)
     return (
-      <ScaffoldWithNavBar
-        trees={trees}
-        stacks={s.tabs}
-        current={branch}
-        notFound={<NotFoundPage />}
-        onSaleFlowChange={setNewFlow}
-        onTap={(i) => {
-          const navigator = appNavigator();
-          if (i === branch) void navigator.go(branchRoots[i] ?? '/dashboard');
-          else {
-            const last = s.tabs[i]?.at(-1);
-            if (last) void navigator.replace(`${last.pathname}${last.search}`, navigator.extraOf(last));
-            else void navigator.go(branchRoots[i] ?? '/dashboard');
-          }
-        }}
-      />
+      <Suspense fallback={null}>
+        <MainCubitScope>
+          <ScaffoldWithNavBar
+            newFlow={newFlow}
+            stacks={s.tabs}
+            current={branch}
+            notFound={<NotFoundPage />}
+            onSaleFlowChange={setNewFlow}
+            onTap={(i) => {
+              const navigator = appNavigator();
+              if (i === branch) void navigator.go(branchRoots[i] ?? '/dashboard');
+              else {
+                const last = s.tabs[i]?.at(-1);
+                if (last) void navigator.replace(`${last.pathname}${last.search}`, navigator.extraOf(last));
+                else void navigator.go(branchRoots[i] ?? '/dashboard');
+              }
+            }}
+          />
+        </MainCubitScope>
+      </Suspense>
     );
   const tree = branchOf(location.pathname, rootPaths);
   if (tree < 0) return <NotFoundPage />;
+  const pages = <StackView routes={roots} stack={s.root[tree] ?? []} visible notFound={<NotFoundPage />} />;
   return (
     <div className={classes.rootPages}>
-      <StackView routes={roots} stack={s.root[tree] ?? []} visible notFound={<NotFoundPage />} />
+      {roots[tree]?.first ? (
+        pages
+      ) : (
+        <Suspense fallback={null}>
+          <MainCubitScope>{pages}</MainCubitScope>
+        </Suspense>
+      )}
     </div>
   );
 }

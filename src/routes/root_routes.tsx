@@ -4,13 +4,21 @@ import { type AppRoute, extraMap, lazyPage, placeholder } from './route_table';
 
 export function rootRoutes(): AppRoute[] {
   return [
-    { path: '/initial', page: lazyPage(() => import('../modules/launcher'), 'LauncherPage') },
+    // The first screen of every start: it does not wait for the rest of the app.
+    {
+      path: '/initial',
+      first: true,
+      page: lazyPage(() => import('../modules/launcher'), 'LauncherPage', { gated: false }),
+    },
     {
       path: '/languageChange',
       page: lazyPage(() => import('../modules/settings'), 'ChangingLanguageLoader'),
       props: ({ extra }) => ({ locale: typeof extra === 'string' ? extra : null }),
     },
-    { path: '/accountDeleteScreen', page: lazyPage(() => import('../modules/profile'), 'AccountDeletedScreen') },
+    {
+      path: '/accountDeleteScreen',
+      page: lazyPage(() => import('../modules/profile'), 'AccountDeletedScreen'),
+    },
     {
       path: '/onBoarding',
       page: lazyPage(

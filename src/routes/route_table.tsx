@@ -20,15 +20,28 @@ export interface AppRoute {
   props?: (args: RouteArgs) => Record<string, unknown>;
   /** A tab root: fades in over 300 ms instead of sliding. */
   fade?: boolean;
+  /** The first screen of a start: drawn before the rest of the app loads. */
+  first?: boolean;
   children?: AppRoute[];
 }
 
 type Module = Record<string, unknown>;
 
+// Pages open once the shared objects they may look up are registered (set by the root).
+let pageGate: () => Promise<unknown> = () => Promise.resolve();
+
+export function setPageGate(gate: () => Promise<unknown>): void {
+  pageGate = gate;
+}
+
 /** A page loaded when first opened: the module's export of that name. */
-export function lazyPage(load: () => Promise<Module>, exportName: string): RoutePage {
+export function lazyPage(
+  load: () => Promise<Module>,
+  exportName: string,
+  { gated = true }: { gated?: boolean } = {},
+): RoutePage {
   return lazy(async () => {
-    const module = await load();
+    const [module] = await Promise.all([load(), gated ? pageGate() : undefined]);
     const page = module[exportName];
     if (typeof page !== 'function' && typeof page !== 'object')
       throw new Error(`The module has no page ${exportName}`);

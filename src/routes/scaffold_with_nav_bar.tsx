@@ -1,6 +1,6 @@
 // The tab shell: the five tabs' page stacks side by side, the bottom bar, the connectivity banner,
 // the loads the signed-in user's work needs and the app-wide sheets raised by the remote flags.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Location } from 'react-router';
 import { useBlocListener, useBlocSelector } from '../core/bloc/use_bloc';
@@ -14,11 +14,14 @@ import { RefreshFeatureFlags } from '../modules/main/bloc/feature_flag_bloc';
 import { useFeatureFlagBloc } from '../modules/main/bloc/feature_flag_scope';
 import type { FeatureFlagState } from '../modules/main/bloc/feature_flag_state';
 import { onSessionExpired, showNewVersionAvailableSheet, showRestartAppSheet } from './app_sheets/app_sheets';
+import { dashboardRoutes } from './dashboard_routes';
 import { InternetConnectionAlterSheet } from './internet_connection_alter_sheet';
+import { menuRoutes } from './menu_routes';
 import { NewModuleBadgeWidget } from './new_module_badge_widget';
 import { type AppRoute, findRoute } from './route_table';
 import classes from './routes.module.css';
 import { StackView } from './stack_view';
+import { allSaleRoutes, catalogRoutes, newSaleRoutes } from './tab_routes';
 
 const TABS = [
   { icon: 'home', label: 'NAVBAR.DASHBOARD', testId: 'tab_dashboard' },
@@ -60,8 +63,13 @@ function TabIcon({ icon, active }: { icon: string; active: boolean }) {
   return <SvgPicture asset={svgAssetPath(icon)} width={18} height={18} color={active ? BLUE : GREY} />;
 }
 
+/** The five tabs' trees in tab order; the sale tab's by the sale flow. */
+export function tabTrees(newFlow: boolean): AppRoute[][] {
+  return [dashboardRoutes(), catalogRoutes(), newSaleRoutes(newFlow), allSaleRoutes(), menuRoutes()];
+}
+
 export function ScaffoldWithNavBar({
-  trees,
+  newFlow,
   stacks,
   current,
   onTap,
@@ -70,13 +78,14 @@ export function ScaffoldWithNavBar({
 }: {
   /** The sale tab's tree may follow the flag while that tab has not been opened. */
   onSaleFlowChange: (newFlow: boolean) => void;
-  trees: readonly (readonly AppRoute[])[];
+  newFlow: boolean;
   stacks: readonly (readonly Location[])[];
   current: number;
   onTap: (index: number) => void;
   notFound: ReactNode;
 }) {
   const { t } = useTranslation();
+  const trees = useMemo(() => tabTrees(newFlow), [newFlow]);
   const mainCubit = useMainCubit();
   const flags = useFeatureFlagBloc();
   const internet = useBlocSelector(mainCubit, (s) => s.internet);

@@ -1,9 +1,10 @@
 // Draws one stack of pages: every page stays mounted (so it keeps its state and scroll), only the
 // top one is shown and reachable.
-import { createContext, type ReactNode, Suspense, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo } from 'react';
 import type { Location } from 'react-router';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
 import { appNavigator } from './app_navigator';
+import { markFirstScreen } from './first_screen';
 import { type AppRoute, findRoute, type RouteArgs } from './route_table';
 import classes from './routes.module.css';
 
@@ -24,10 +25,17 @@ export function routeArgsOf(location: Location): RouteArgs {
   return { extra: appNavigator().extraOf(location), query: new URLSearchParams(location.search) };
 }
 
-function PageFallback() {
+function Drawn() {
+  useEffect(markFirstScreen, []);
+  return null;
+}
+
+/** The wait while a page's code loads; for any page but the first one it counts as the first screen. */
+function PageFallback({ first }: { first: boolean }) {
   return (
     <div className={classes.pageFallback}>
       <CircularSpinner radius={16} />
+      {!first && <Drawn />}
     </div>
   );
 }
@@ -39,8 +47,9 @@ function StackPage({ route, location, isTop }: { route: AppRoute; location: Loca
   const Page = route.page;
   return (
     <PageEntryContext.Provider value={entry}>
-      <Suspense fallback={<PageFallback />}>
+      <Suspense fallback={<PageFallback first={route.first === true} />}>
         <Page {...props} />
+        <Drawn />
       </Suspense>
     </PageEntryContext.Provider>
   );

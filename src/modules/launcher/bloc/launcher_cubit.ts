@@ -2,15 +2,22 @@
 // user goes to the dashboard (also when that read fails); without one to the entry page.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { LocalSource } from '../../../data/local_source';
-import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
-import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
-import { collectSlugs } from '../../main';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import { LauncherState } from './launcher_state';
 
+type PermissionsRepository = Pick<AuthRepository, 'getUserPermissions'>;
+
+// Loaded only on the signed-in path, so a fresh start carries none of the records.
+const signedInCode = () =>
+  Promise.all([
+    import('../../../data/repositories/auth_repository'),
+    import('../../../domain/models/permissions/user_permissions_model'),
+    import('../../main'),
+  ]);
+
 export class LauncherCubit extends SafeCubit<LauncherState> {
-  constructor(
-    private readonly repository: Pick<AuthRepository, 'getUserPermissions'> = new AuthRepositoryImpl(),
-  ) {
+  constructor(private readonly repository?: PermissionsRepository) {
     super(new LauncherState());
   }
 
@@ -23,15 +30,17 @@ export class LauncherCubit extends SafeCubit<LauncherState> {
     const userId = LocalSource.getUserId();
     await LocalSource.removeUserPermissions();
     const tree = await this.getUserPermissions(userId);
+    const [, , { collectSlugs }] = await signedInCode();
     await LocalSource.setUserPermissions(collectSlugs(tree));
     this.emit(this.state.copyWith({ isLoading: false, userLogged: true }));
   }
 
   /** The user's permission tree (empty on a failed read), its slugs stored. */
   async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
-    let tree = new UserPermissionsModel({ sections: [] });
+    const [{ AuthRepositoryImpl }, { UserPermissionsModel: Model }, { collectSlugs }] = await signedInCode();
+    let tree = new Model({ sections: [] });
     try {
-      const result = await this.repository.getUserPermissions(userId);
+      const result = await (this.repository ?? new AuthRepositoryImpl()).getUserPermissions(userId);
       if (result.isRight()) tree = result.value;
     } catch {
       // An unreadable answer counts as a failed read: no rights until the next refresh.

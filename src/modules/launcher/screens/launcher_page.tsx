@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { ZeltoLogo } from '../../components/painters/painters';
-import { useAppSettingsCubit } from '../../main';
+// The settings holder's own file: the main feature's door would bring its whole state code along.
+import { useAppSettingsCubit } from '../../main/bloc/app_settings_cubit';
 import { LauncherCubit } from '../bloc/launcher_cubit';
 import classes from './launcher_page.module.css';
 

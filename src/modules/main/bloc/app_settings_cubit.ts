@@ -68,7 +68,8 @@ type Required_ = Required<Omit<AppSettingsCubitOptions, 'repository' | 'chequeRe
 };
 
 // The repository comes with the records it reads; a fresh start without a session never needs it.
-const newAuthRepository = async () => new (await import('../../../data/repositories/auth_repository')).AuthRepositoryImpl();
+const newAuthRepository = async () =>
+  new (await import('../../../data/repositories/auth_repository')).AuthRepositoryImpl();
 
 // Hooks filled by the root once the services exist (locator, router, sounds, analytics).
 const shellHooks: Partial<AppSettingsCubitOptions> = {};
@@ -89,7 +90,9 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
   private get deps(): Required_ {
     const o = { ...shellHooks, ...this.options };
     return {
-      repository: o.repository ? async () => o.repository as Pick<AuthRepository, 'userAdmin'> : newAuthRepository,
+      repository: o.repository
+        ? async () => o.repository as Pick<AuthRepository, 'userAdmin'>
+        : newAuthRepository,
       chequeRepository: o.chequeRepository
         ? async () => (o.chequeRepository as () => Pick<AuthRepository, 'getActiveChequeDetails'>)()
         : newAuthRepository,

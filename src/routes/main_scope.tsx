@@ -1,0 +1,27 @@
+// The one `MainCubit` of the app, made when a screen below first needs it (the launcher does not),
+// so its code and records stay out of the first screen.
+import { type ReactNode, use } from 'react';
+import { BlocProvider } from '../core/bloc/use_bloc';
+import { MainCubitContext } from '../modules/main';
+import type { MainCubit } from '../modules/main/bloc/main_cubit';
+
+let made: Promise<MainCubit> | null = null;
+
+/** The app's main state holder; the first call makes it and starts its user reads. */
+export function rootMainCubit(): Promise<MainCubit> {
+  made ??= import('../modules/main/bloc/main_cubit').then(({ MainCubit: Main }) => {
+    const main = new Main();
+    void main.checkForOnboardingCase().then(() => main.user());
+    return main;
+  });
+  return made;
+}
+
+export function MainCubitScope({ children }: { children: ReactNode }) {
+  const main = use(rootMainCubit());
+  return (
+    <BlocProvider context={MainCubitContext} value={main}>
+      {children}
+    </BlocProvider>
+  );
+}
