@@ -139,7 +139,9 @@ test('the preview follows a change of printer and of width, and forgetting anoth
   await expect(preview.getByTestId('receipt_paper')).toHaveAttribute('data-dots', '576');
 });
 
-test('the preview of a long receipt shows every line', async ({ page }) => {
+test('the preview of a long receipt shows every line, and a print without a printer fails and can be tried again', async ({
+  page,
+}) => {
   await installFakeBluetooth(page, []);
   await signInAsDemo(page, 'admin');
   const orderId = await finishedSale(page, 40);
@@ -157,6 +159,12 @@ test('the preview of a long receipt shows every line', async ({ page }) => {
   await expect(preview.getByTestId('receipt_total')).toBeInViewport();
   await expect(preview.getByTestId('print_button')).toBeInViewport();
   await shots('preview-long', page);
+
+  // No default printer: the print fails, says so, and the button is free for another try.
+  await preview.getByTestId('print_button').click();
+  await expect(page.getByText('Не удалось напечатать чек')).toBeVisible();
+  await expect(preview.getByTestId('print_shimmer')).toHaveCount(0);
+  await expect(preview).toBeVisible();
 });
 
 test('with Bluetooth unavailable the add page says so; retry searches again and back leaves the page', async ({
