@@ -27,6 +27,22 @@ export function passwordRules(text: string): PasswordRules {
 /** The six-digit SMS code is complete. */
 export const CODE_LENGTH = 6;
 
+/**
+ * The code to send, or null when none goes out: a code shorter than six marks the boxes red,
+ * and a check already running is not sent twice.
+ */
+export function codeToSend(holder: {
+  readonly state: { verificationCodeController: { text: string } | null; isLoading: boolean };
+  errorVerificationCode(isError: boolean): void;
+}): string | null {
+  const code = holder.state.verificationCodeController?.text ?? '';
+  if (code.length < CODE_LENGTH) {
+    holder.errorVerificationCode(true);
+    return null;
+  }
+  return holder.state.isLoading ? null : code;
+}
+
 /** Releases the listeners of the inputs a holder owned. */
 export function disposeAll(controllers: ReadonlyArray<{ dispose(): void }>): void {
   for (const controller of controllers) controller.dispose();

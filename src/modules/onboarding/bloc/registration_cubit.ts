@@ -27,7 +27,7 @@ import {
 } from '../../currencies_payments';
 import { DomainTexteditingController, linkSuffix } from '../widgets/domain_texteditin_controller';
 import { onboardingHooks } from './app_hooks';
-import { CODE_LENGTH, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { classifySignInFailure } from './lock_out';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
 import { type RegistrationFields, RegistrationState } from './registration_state';
@@ -185,12 +185,8 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
   async verifyCode(view: OnboardingView): Promise<1 | 2> {
-    const code = this.state.verificationCodeController?.text ?? '';
-    if (code.length < CODE_LENGTH) {
-      this.errorVerificationCode(true);
-      return 1;
-    }
-    if (this.state.isLoading) return 1;
+    const code = codeToSend(this);
+    if (code === null) return 1;
     this.setLoading(true);
     // A code typed before the code request answered waits for its token.
     if (this.codeRequest) await this.codeRequest;

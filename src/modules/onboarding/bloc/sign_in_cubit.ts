@@ -15,7 +15,7 @@ import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { onboardingHooks } from './app_hooks';
-import { CODE_LENGTH, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
 import { SignInState } from './sign_in_state';
 import type { SignInView } from './sign_in_view';
@@ -355,12 +355,8 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
   async verifyCode(view: SignInView): Promise<1 | 2> {
-    const code = this.state.verificationCodeController?.text ?? '';
-    if (code.length < CODE_LENGTH) {
-      this.errorVerificationCode(true);
-      return 1;
-    }
-    if (this.state.isLoading) return 1;
+    const code = codeToSend(this);
+    if (code === null) return 1;
     this.setLoading(true);
     const result = await this.authRepository.forgotPasswordConfirmPasscode(code, this.state.passcodeToken);
     this.setLoading(false);
