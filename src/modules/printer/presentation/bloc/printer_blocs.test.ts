@@ -76,6 +76,28 @@ describe('AddDeviceBloc', () => {
     await bloc.close();
   });
 
+  it('a new search ends the earlier one and each emits its own list; closing ends discovery', async () => {
+    vi.useFakeTimers();
+    const platform = new FakePrinterPlatform();
+    const bloc = new AddDeviceBloc(platform);
+    const lists: string[][] = [];
+    bloc.stream.subscribe((s) => {
+      if (s.status === 'success') lists.push(s.devices.map((d) => d.address));
+    });
+    bloc.add(new SearchDeviceEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    platform.discovery.next({ kind: 'result', devices: [{ address: 'ble:first', name: 'First' }] });
+    await vi.advanceTimersByTimeAsync(2000);
+    bloc.add(new SearchDeviceEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.discovery.observers.length).toBe(1);
+    platform.discovery.next({ kind: 'result', devices: [{ address: 'ble:second', name: 'Second' }] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lists).toEqual([['ble:first'], ['ble:second']]);
+    await bloc.close();
+    expect(platform.discovery.observers.length).toBe(0);
+  });
+
   it('ends a chooser search as soon as the chooser closes', async () => {
     const platform = new FakePrinterPlatform(null);
     const bloc = new AddDeviceBloc(platform);
