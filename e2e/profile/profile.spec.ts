@@ -172,3 +172,26 @@ test('the account deletion arms after its countdown and ends signed out', async 
   });
   expect(login.status()).toBe(403);
 });
+
+test('the profile sheet offers help, and signing out ends on the entry page', async ({ page }) => {
+  await signInAsDemo(page, 'cashier');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('menu_app_bar').getByTestId('profile_button').click();
+  await expect(page.getByTestId('profile_screen')).toBeVisible();
+  // The cashier lacks the dashboard right, so the settings are offered here.
+  await expect(page.getByTestId('profile_settings_button')).toBeVisible();
+
+  await page.getByTestId('profile_help_button').click();
+  const help = page.getByTestId('help_center_sheet');
+  await expect(help).toBeVisible();
+  await expect(help.getByTestId('help_call_button')).toBeVisible();
+  await expect(help.getByTestId('help_telegram_button')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await help.getByTestId('help_back_button').click();
+  await expect(help).toBeHidden();
+
+  await page.getByTestId('profile_sign_out_button').click();
+  await expect(page.getByTestId('sign_out_sheet')).toBeVisible();
+  await page.getByTestId('sign_out_sheet').getByTestId('custom_alert_sheet_button_0').click();
+  await expect(page).toHaveURL(/\/onBoarding$/);
+});

@@ -1,26 +1,4 @@
 // What other features use of the app shell's state: the main state holder, rights, sounds.
-import { createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
-import type { MainCubit } from './bloc/main_cubit';
-
-export {
-  collectSlugs,
-  emptyCashBox,
-  findCashPaymentType,
-  getInitialUserAccesses,
-  MainCubit,
-  type MainCubitOptions,
-  type MainRepos,
-} from './bloc/main_cubit';
-export { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './bloc/main_state';
-export { SoundService, vibrateOnce } from './services/sound_service';
-export { UserAccessService } from './services/user_access_service';
-
-/** Hands the one `MainCubit` down the tree; the root provides it with `BlocProvider`. */
-export const MainCubitContext = createBlocContext<MainCubit>('MainCubit');
-
-export function useMainCubit(): MainCubit {
-  return useBlocContext(MainCubitContext);
-}
 
 export {
   type AppLocaleParts,
@@ -47,6 +25,17 @@ export {
   UpdateWebsocketFlag,
 } from './bloc/feature_flag_bloc';
 export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
+export {
+  collectSlugs,
+  emptyCashBox,
+  findCashPaymentType,
+  getInitialUserAccesses,
+  MainCubit,
+  type MainCubitOptions,
+  type MainRepos,
+} from './bloc/main_cubit';
+export { MainCubitContext, useMainCubit } from './bloc/main_cubit_context';
+export { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './bloc/main_state';
 export { BluetoothScanner } from './scanner/bluetooth_scanner';
 export type { ScannerController } from './scanner/scanner_sheet';
 export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';
@@ -56,3 +45,5 @@ export {
   type RemoteConfigService,
   type RemoteConfigSettings,
 } from './services/remote_config_service';
+export { SoundService, vibrateOnce } from './services/sound_service';
+export { UserAccessService } from './services/user_access_service';

@@ -1,16 +1,21 @@
 // Hands the kit what it shows of the signed-in user: the profile sheet (loaded when first opened)
 // and the picture of the profile buttons, followed from the main state.
 import { lazy, Suspense } from 'react';
+import { BlocProvider } from '../../core/bloc/use_bloc';
 import { registerProfileImage, registerProfileScreen } from '../components/empty_states/profile_sheet';
 import type { MainCubit } from './bloc/main_cubit';
+import { MainCubitContext } from './bloc/main_cubit_context';
 
 const LazyProfileScreen = lazy(async () => ({ default: (await import('../profile')).ProfileScreen }));
 
 export function registerShellScreens(main: MainCubit): void {
+  // The sheet opens on the overlay, which may sit outside the pages' provider of the main state.
   registerProfileScreen((routePath) => (
-    <Suspense fallback={null}>
-      <LazyProfileScreen routePath={routePath} />
-    </Suspense>
+    <BlocProvider context={MainCubitContext} value={main}>
+      <Suspense fallback={null}>
+        <LazyProfileScreen routePath={routePath} />
+      </Suspense>
+    </BlocProvider>
   ));
   registerProfileImage({
     get: () => main.state.userSelf?.imageUrl ?? main.state.userAdmin?.imageUrl ?? null,

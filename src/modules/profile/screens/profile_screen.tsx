@@ -15,6 +15,7 @@ import { CustomBackgroundContainer } from '../../components/surfaces/custom_back
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { UserAccessService, useAppSettingsCubit, useMainCubit } from '../../main';
 import classes from '../profile.module.css';
+import { historySettled } from '../widgets/history_settled';
 import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
 import { HelpCenterOptionsSheet } from './help_center_options_sheet';
 
@@ -88,9 +89,10 @@ export function ProfileScreen({ routePath }: { routePath: string }) {
         fillColors={[KitColors.danger, KitColors.lightFill]}
         pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
         contextCallbacks={[
-          (sheet) => {
+          async (sheet) => {
             popNearest(sheet);
             close();
+            await historySettled();
             main.resetCubit();
             void settings.logOut();
           },
@@ -120,8 +122,9 @@ export function ProfileScreen({ routePath }: { routePath: string }) {
       <ProfileRow
         title={t('CHANGE_STORE')}
         testId="change_user_shop_button"
-        onTap={() => {
+        onTap={async () => {
           close();
+          await historySettled();
           const path = `${routePath}/changeStore`;
           void appNavigator().go(path, { allShops: main.allShops, mainRoute: path });
         }}
@@ -129,8 +132,9 @@ export function ProfileScreen({ routePath }: { routePath: string }) {
       <ProfileRow
         title={t('TUTORIAL_VIDEOS')}
         testId="profile_tutorials_button"
-        onTap={() => {
+        onTap={async () => {
           close();
+          await historySettled();
           void appNavigator().go('/dashboard/tutorials');
         }}
       />
@@ -143,8 +147,9 @@ export function ProfileScreen({ routePath }: { routePath: string }) {
         <ProfileRow
           title={t('SETTINGS')}
           testId="profile_settings_button"
-          onTap={() => {
+          onTap={async () => {
             close();
+            await historySettled();
             void appNavigator().push('/dashboard/userSettingsScreen');
           }}
         />

@@ -19,6 +19,7 @@ import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { useMainCubit } from '../../main';
 import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
 import classes from '../profile.module.css';
+import { historySettled } from '../widgets/history_settled';
 import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
 import { DeleteProfileSheet } from './delete_profile_sheet';
 import { showChooseProfilePhotoSheet } from './profile_photo_sheets';
@@ -77,7 +78,7 @@ function SettingsProfileBody() {
       isDismissible: false,
     });
     if (result !== 'on_tap_delete') return;
-    const answer = await new AuthRepositoryImpl().deleteAccount();
+    const [answer] = await Promise.all([new AuthRepositoryImpl().deleteAccount(), historySettled()]);
     if (answer.isLeft()) {
       AppFlashController.showInfo(context, i18n.t('ACCOUNT_CANNOT_BE_DELETED'), { type: AppInfoType.none });
       return;
