@@ -1,13 +1,7 @@
-export {
-  PreviewSheet,
-  type PreviewSheetProps,
-  showPreviewSheet,
-} from './presentation/bottom_sheets/printer/preview_sheet';
-export {
-  SelectDeviceBottomSheet,
-  showSelectDeviceBottomSheet,
-} from './presentation/bottom_sheets/printer/select_device_bottom_sheet';
-export { SelectPrinterPage } from './presentation/pages/printer/select_printer_page';
+// The page frames and the printer rows, and the door to the receipts, which load on first use.
+import type { ScreenContext } from '../../core/di/screen_context';
+import type { PreviewSheetProps } from './receipts';
+
 export { useDialogName } from './presentation/widgets/dialog_name';
 export {
   DeviceItem,
@@ -16,10 +10,7 @@ export {
   DeviceSubtitle,
   PrinterTile,
 } from './presentation/widgets/printer/device_item';
-export { installReceiptBenchmark } from './presentation/widgets/printer/receipt_benchmark';
-export { safeLogoUrl, sanitizeReceiptHtml } from './presentation/widgets/printer/receipt_html';
-export { buildReceiptModel, type ReceiptModel } from './presentation/widgets/printer/receipt_model';
-export { ReceiptWidget, type ReceiptWidgetProps } from './presentation/widgets/printer/receipt_widget';
+export type { PreviewSheetProps, ReceiptModel, ReceiptWidgetProps } from './receipts';
 export {
   AppBarWithTabBar,
   type AppBarWithTabBarProps,
@@ -30,3 +21,19 @@ export {
   type ScaffoldBottomSheetBoxProps,
   scaffoldBottomSheetBoxPadding,
 } from './widgets/scaffold_bottom_sheet_box';
+
+/** The receipt drawing, preview, printer choice and sanitiser (`ReceiptWidget`, `PreviewSheet`, ...). */
+export const loadReceipts = () => import('./receipts');
+
+/** Opens the receipt preview; true after a completed print, false on cancel, nothing when dismissed. */
+export async function showPreviewSheet(
+  context: ScreenContext,
+  props: PreviewSheetProps,
+): Promise<boolean | undefined> {
+  return (await loadReceipts()).showPreviewSheet(context, props);
+}
+
+/** Opens the printer choice for when no default printer is stored yet. */
+export async function showSelectDeviceBottomSheet(context: ScreenContext): Promise<void> {
+  return (await loadReceipts()).showSelectDeviceBottomSheet(context);
+}

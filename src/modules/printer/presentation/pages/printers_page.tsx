@@ -23,7 +23,16 @@ const PrintersContext = createBlocContext<PrintersBloc>('PrintersBloc');
 
 // Test builds only, until the screens that show a finished sale exist: "?receiptOrder=<id>" opens
 // that order's receipt preview. A production build carries none of it.
-const receiptEntry = import.meta.env.MODE === 'e2e' ? () => import('../widgets/receipt_preview_entry') : null;
+const openReceiptFromQuery =
+  import.meta.env.MODE === 'e2e'
+    ? (context: ScreenContext) => {
+        const orderId = new URLSearchParams(window.location.search).get('receiptOrder');
+        if (!orderId) return;
+        void import('../widgets/receipt_preview_entry').then((entry) =>
+          entry.openReceiptOfOrder(context, orderId),
+        );
+      }
+    : null;
 
 const flashOf: Record<string, string> = {
   added: 'DEVICE_ADDED_MSG',
@@ -46,11 +55,7 @@ function PrintersBody() {
   const context = useScreenContext();
   const bloc = useBlocContext(PrintersContext);
   const state = useBlocState(bloc);
-  useEffect(() => {
-    const orderId = new URLSearchParams(window.location.search).get('receiptOrder');
-    if (orderId && receiptEntry)
-      void receiptEntry().then((entry) => entry.openReceiptOfOrder(context, orderId));
-  }, [context]);
+  useEffect(() => openReceiptFromQuery?.(context), [context]);
   const onResult = (result: string | undefined) => {
     if (result === undefined) return;
     const message = Object.hasOwn(flashOf, result) ? flashOf[result] : undefined;

@@ -4,13 +4,14 @@ import type { ScreenContext } from '../../../../core/di/screen_context';
 import { i18n } from '../../../../core/i18n/i18n';
 import { AllSaleRepositoryImpl } from '../../../../data/repositories/all_sale_repository';
 import { TransactionRepositoryImpl } from '../../../../data/repositories/transaction_repository';
-import { installReceiptBenchmark, showPreviewSheet } from '../../../common';
+import { loadReceipts } from '../../../common';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { ReceiptSourceCubit } from '../bloc/receipt_source_cubit';
 
 export async function openReceiptOfOrder(context: ScreenContext, orderId: string): Promise<void> {
-  installReceiptBenchmark();
+  const receipts = await loadReceipts();
+  receipts.installReceiptBenchmark();
   const sales = new AllSaleRepositoryImpl();
   const transactions = new TransactionRepositoryImpl();
   const cubit = new ReceiptSourceCubit({
@@ -25,5 +26,5 @@ export async function openReceiptOfOrder(context: ScreenContext, orderId: string
     AppFlashController.showInfo(context, error || i18n.t('PRINTING_ERROR'), { type: AppInfoType.danger });
     return;
   }
-  await showPreviewSheet(context, { order, shop, template });
+  await receipts.showPreviewSheet(context, { order, shop, template });
 }
