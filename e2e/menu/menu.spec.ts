@@ -72,4 +72,12 @@ test('a tile without a right switches tabs, and the settings button opens the se
   await expect(page.getByTestId('settings_info_bar')).toContainText('Bekzod Tursunov');
   await page.screenshot({ path: `/tmp/h18/settings-${test.info().project.name}.png` });
   await expectNoSeriousA11yViolations(page);
+
+  await page.getByTestId('settings_aboutAppScreen').click();
+  await expect(page.getByTestId('about_app_page')).toBeVisible();
+  await expect(page.getByTestId('about_app_version')).toHaveText(/^Версия приложения \d+\.\d+\.\d+$/);
+  for (const link of await page.getByTestId('about_app_page').getByRole('link').all())
+    expect(await link.getAttribute('href')).toMatch(/^https:\/\//);
+  await page.screenshot({ path: `/tmp/h18/about-${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
 });
