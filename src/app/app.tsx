@@ -1,15 +1,6 @@
 // The root screen: the app-wide state holders, the permission refresh, the router, and the hosts
 // of sheets and flash messages.
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { sl } from '../core/locator';
@@ -19,12 +10,6 @@ import {
   AppSettingsCubitContext,
   provideAppSettingsHooks,
 } from '../modules/main/bloc/app_settings_cubit';
-import {
-  FetchFeatureFlags,
-  featureFlagBlocKey,
-  UpdateTabletFlag,
-} from '../modules/main/bloc/feature_flag_bloc';
-import { FeatureFlagBlocContext } from '../modules/main/bloc/feature_flag_scope';
 import { appNavigator } from '../routes/app_navigator';
 import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
@@ -122,25 +107,32 @@ function wireShellServices(settings: AppSettingsCubit): void {
     };
   });
   // A 403 seen before or during a sign-in must not follow the new session.
-  routerHooks.afterSignIn = () => {
-    if (sl.get(featureFlagBlocKey).state.isSessionExpired) void resetAndRefillLocator();
-  };
+  routerHooks.afterSignIn = () =>
+    void flagCode().then(({ featureFlagBlocKey }) => {
+      if (sl.get(featureFlagBlocKey).state.isSessionExpired) void resetAndRefillLocator();
+    });
 }
 
-// The generation only marks which fill the objects come from.
-function startFlags(_generation: number) {
+const flagCode = () => import('../modules/main/bloc/feature_flag_bloc');
+
+/** The first read of each fill's flag holder starts its flags, once the locator is complete. */
+async function startFlags(_generation: number): Promise<void> {
+  await locatorReady();
+  const { FetchFeatureFlags, UpdateTabletFlag, featureFlagBlocKey } = await flagCode();
   const bloc = sl.get(featureFlagBlocKey);
   bloc.add(new FetchFeatureFlags());
   bloc.add(new UpdateTabletFlag(isTabletByWidth()));
-  return bloc;
 }
 
+// Screens take the flag holder, the sign-in holder and the sale singletons from the locator, so
+// they follow every fill; the root starts each new flag holder's flags.
 function SharedHolders({ children }: { children: ReactNode }) {
   const generation = useLocatorGeneration();
-  // Read from the locator once per fill; the first read starts the flags for this screen.
-  const flags = useMemo(() => startFlags(generation), [generation]);
-  // Sign-in pages take the locator's current `SignInCubit` themselves, so it follows every fill.
-  return <FeatureFlagBlocContext.Provider value={flags}>{children}</FeatureFlagBlocContext.Provider>;
+  const drawn = useFirstScreenDrawn();
+  useEffect(() => {
+    if (drawn) void startFlags(generation);
+  }, [drawn, generation]);
+  return <>{children}</>;
 }
 
 function AppBody({ settings }: { settings: AppSettingsCubit }) {
@@ -157,7 +149,8 @@ export function App() {
 
   useEffect(() => {
     wireShellServices(settings);
-    void settings.initialCheck();
+    // The start-up checks (language, user agent, sounds, shops) run once the first screen is up.
+    onFirstScreen(() => void settings.initialCheck());
     const timer = setInterval(async () => {
       const main = await rootMainCubit();
       await main.getUserPermissions(LocalSource.getUserId());

@@ -5,7 +5,7 @@ import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { MemoryProtectedStore } from '../data/protected_store';
 import { MemorySettingsBackend } from '../data/settings_backend';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
+import { FetchFeatureFlags, featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
 import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
 import { signInCubitKey } from '../modules/onboarding';
 import { zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/zelto_sale_module';
@@ -83,8 +83,9 @@ describe('setupLocator', () => {
       },
     });
     expect(built).toBe(0);
-    fresh.get(featureFlagBlocKey);
-    expect(built).toBe(1);
+    // The flag holder is made at its first lookup, and its remote service with its first fetch.
+    fresh.get(featureFlagBlocKey).add(new FetchFeatureFlags());
+    await expect.poll(() => built).toBe(1);
   });
 
   it('after a reset nothing is handed out until the next fill', async () => {

@@ -10,10 +10,8 @@ import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, type ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
-import { FeatureFlagBloc, featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
 import type { ZeltoSaleBloc } from '../modules/zelto_sale_module';
-import { LazyRemoteConfig } from './remote_config/lazy_remote_config';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -23,7 +21,7 @@ export interface LocatorSetupOptions {
   locator?: ServiceLocator;
   /** The installed version text. */
   packageVersion?: () => Promise<string>;
-  remoteConfig?: () => RemoteConfigService;
+  remoteConfig?: () => RemoteConfigService | Promise<RemoteConfigService>;
   /** Start-up draws the first screen before the rest is registered; every other fill waits. */
   deferRest?: boolean;
 }
@@ -31,10 +29,8 @@ export interface LocatorSetupOptions {
 let remoteConfig: RemoteConfigService | undefined;
 
 /** One remote-configuration service for the process: every flag holder reads the same values. */
-function sharedRemoteConfig(): RemoteConfigService {
-  remoteConfig ??= new LazyRemoteConfig(async () =>
-    (await import('./remote_config/remote_config_factory')).createRemoteConfig(),
-  );
+async function sharedRemoteConfig(): Promise<RemoteConfigService> {
+  remoteConfig ??= (await import('./remote_config/remote_config_factory')).createRemoteConfig();
   return remoteConfig;
 }
 
@@ -65,27 +61,43 @@ export async function setupLocator({
   const stream = WebSocketSource.instance.stream;
   locator.registerFactory(webSocketStreamKey, () => stream);
   const version = await readVersion();
-  locator.registerLazySingleton(
-    featureFlagBlocKey,
-    () => new FeatureFlagBloc({ remoteConfig: makeRemoteConfig(), version }),
-  );
   const gate = deferRest
     ? new Promise<void>((resolve) => {
         releaseRest = resolve;
       })
     : Promise.resolve();
-  rest = gate.then(() => registerRest(locator));
+  rest = gate.then(() => registerRest(locator, version, makeRemoteConfig));
   if (!deferRest) await rest;
 }
 
-async function registerRest(locator: ServiceLocator): Promise<void> {
-  const [{ ApiClient }, onboarding, sale, reports, pictures] = await Promise.all([
+async function registerRest(
+  locator: ServiceLocator,
+  version: string,
+  makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
+): Promise<void> {
+  const [
+    { FeatureFlagBloc, featureFlagBlocKey },
+    { LazyRemoteConfig },
+    { ApiClient },
+    onboarding,
+    sale,
+    reports,
+    pictures,
+  ] = await Promise.all([
+    import('../modules/main/bloc/feature_flag_bloc'),
+    import('./remote_config/lazy_remote_config'),
     import('../core/api/api_client'),
     import('../modules/onboarding'),
     import('../modules/zelto_sale_module'),
     import('../modules/reports_module/reports_module_locators'),
     import('./screen_sources'),
   ]);
+  locator.registerLazySingleton(
+    featureFlagBlocKey,
+    // The service (and its source's code) is made with the holder, at its first lookup.
+    () =>
+      new FeatureFlagBloc({ remoteConfig: new LazyRemoteConfig(async () => makeRemoteConfig()), version }),
+  );
   locator.registerLazySingleton(apiClientKey, () => new ApiClient());
   locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
   registerSaleLocators(locator, sale, await import('../modules/main/services/sound_service'));

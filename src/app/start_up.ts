@@ -9,8 +9,8 @@ import { setupLocator } from './locator_setup';
 export { apiClientKey, webSocketStreamKey } from './locator_setup';
 
 export async function startUp(): Promise<void> {
-  await loadEnv();
-  await LocalSource.getInstance();
+  // The file and the stores are read side by side; nothing reads either before both are in.
+  await Promise.all([loadEnv(), LocalSource.getInstance()]);
   await initI18n(LocalSource.getLocale());
   // Analytics only with its key: without one, its code is not even loaded.
   if (dotenv.get('PRODUCTION_APPMETRICA_KEY')?.trim()) {

@@ -4,19 +4,18 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
-import { sl } from '../core/locator';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
+import { LocalSource } from '../data/local_source';
 import { AppNavigator, appNavigator, setAppNavigator, useAppNavigator } from './app_navigator';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
+import { lazyPage } from './route_table';
 import classes from './routes.module.css';
-import { StackView } from './stack_view';
+import { Drawn, StackView } from './stack_view';
 
 // The shell and the main state come with the first tab page, not with the launcher.
 const MainCubitScope = lazy(async () => ({ default: (await import('./main_scope')).MainCubitScope }));
-const ScaffoldWithNavBar = lazy(async () => ({
-  default: (await import('./scaffold_with_nav_bar')).ScaffoldWithNavBar,
-}));
+// It waits, like every page, for the rest of the locator (the flags, the client).
+const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar');
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
@@ -85,7 +84,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   if (location.pathname === '/' || location.pathname === '') return null;
   if (branch >= 0)
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<Drawn />}>
         <MainCubitScope>
           <ScaffoldWithNavBar
             newFlow={newFlow}
@@ -93,7 +92,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
             current={branch}
             notFound={<NotFoundPage />}
             onSaleFlowChange={setNewFlow}
-            onTap={(i) => {
+            onTap={(i: number) => {
               const navigator = appNavigator();
               if (i === branch) void navigator.go(branchRoots[i] ?? '/dashboard');
               else {
@@ -114,7 +113,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
       {roots[tree]?.first ? (
         pages
       ) : (
-        <Suspense fallback={null}>
+        <Suspense fallback={<Drawn />}>
           <MainCubitScope>{pages}</MainCubitScope>
         </Suspense>
       )}
@@ -122,12 +121,9 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   );
 }
 
+// The flag holder starts from the stored flag too; the router keeps the choice it was built with.
 function readNewFlow(): boolean {
-  try {
-    return sl.get(featureFlagBlocKey).state.useNewSaleNewFlow;
-  } catch {
-    return false;
-  }
+  return LocalSource.getNewFlow() ?? false;
 }
 
 export class GoRouterSettings {

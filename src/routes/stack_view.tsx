@@ -25,7 +25,8 @@ export function routeArgsOf(location: Location): RouteArgs {
   return { extra: appNavigator().extraOf(location), query: new URLSearchParams(location.search) };
 }
 
-function Drawn() {
+/** Marks the first screen as drawn when it mounts (a page, or the wait for one). */
+export function Drawn() {
   useEffect(markFirstScreen, []);
   return null;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryRemoteConfig } from '../../modules/main/services/remote_config_service';
 import { JsonRemoteConfig, readRemoteFile } from './json_remote_config';
+import { LazyRemoteConfig } from './lazy_remote_config';
 import { remoteConfigKind, remoteConfigUrlFrom } from './remote_config_factory';
 
 const env = (values: Record<string, string>) => (key: string) => values[key];
@@ -89,5 +91,26 @@ describe('the JSON file', () => {
     await config.setDefaults({ use_custom_domain: true });
     await expect(config.fetchAndActivate()).rejects.toThrow(/503/);
     expect(config.getBool('use_custom_domain')).toBe(true);
+  });
+});
+
+describe('the service the flag holder gets at start-up', () => {
+  it('answers the defaults until its source is loaded, then the source, and passes its updates on', async () => {
+    const real = new MemoryRemoteConfig({ use_custom_domain: true });
+    let loads = 0;
+    const lazy = new LazyRemoteConfig(async () => {
+      loads += 1;
+      return real;
+    });
+    const updates: string[][] = [];
+    lazy.onConfigUpdated.subscribe((keys) => updates.push([...keys]));
+    expect(lazy.getBool('use_custom_domain')).toBe(false);
+    await lazy.setDefaults({ use_custom_domain: false, new_sale_flow: 'false' });
+    expect(lazy.getString('new_sale_flow')).toBe('false');
+    await lazy.fetchAndActivate();
+    expect(lazy.getBool('use_custom_domain')).toBe(true);
+    real.setRemote({ use_scan_button: true });
+    expect(updates).toEqual([['use_scan_button']]);
+    expect(loads).toBe(1);
   });
 });
