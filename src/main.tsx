@@ -30,7 +30,6 @@ if (container) {
   const root = createRoot(container);
   startUp().then(
     async () => {
-      if (import.meta.env.MODE === 'e2e') (await import('./app/e2e_session')).installE2eSession();
       root.render(
         <StrictMode>
           <App />

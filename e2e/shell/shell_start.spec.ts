@@ -14,6 +14,10 @@ test('a fresh start goes through the launcher to the entry page, in Russian', as
 
 test('a stored session lands on the dashboard tab with the five tabs', async ({ page }) => {
   await signInAsDemo(page, 'admin');
+  // A new start with the session stored goes through the launcher straight to the dashboard.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
   const bar = page.getByTestId('bottom_navigation_bar');
   await expect(bar.getByRole('button')).toHaveCount(5);
   await expect(page.getByTestId('tab_dashboard')).toHaveAttribute('aria-current', 'page');

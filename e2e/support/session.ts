@@ -1,4 +1,5 @@
-// Puts the browser into the signed-in state of the demo company and lands on the dashboard tab.
+// Puts the browser into the signed-in state of the demo company through the real sign-in screens
+// (company link, then phone and password) and waits for the dashboard tab.
 import { expect, type Page } from '@playwright/test';
 
 export const demoUsers = {
@@ -8,31 +9,21 @@ export const demoUsers = {
 
 export type DemoUser = keyof typeof demoUsers;
 
-/** Signs in as a demo user and waits for the dashboard tab of the shell. */
 export async function signInAsDemo(page: Page, who: DemoUser = 'admin'): Promise<void> {
   const { phone, password } = demoUsers[who];
-  const answer = await page.request.post('/auth/v2/auth/standard/login', { data: { phone, password } });
-  expect(answer.ok()).toBe(true);
-  const { data } = await answer.json();
-  if (!page.url().startsWith('http')) await page.goto('/initial');
-  await page.waitForFunction(() => '__seedSession' in window);
-  await page.evaluate(
-    async (s) => {
-      await (window as unknown as { __seedSession: (x: typeof s) => Promise<void> }).__seedSession(s);
-    },
-    {
-      token: data.token.access_token as string,
-      refreshToken: data.token.refresh_token as string,
-      userId: data.user_id as string,
-      companyId: data.company_id as string,
-      subDomain: 'demo',
-      isAdmin: who === 'admin',
-      firstName: who === 'admin' ? 'Aziza' : 'Bekzod',
-      lastName: who === 'admin' ? 'Karimova' : 'Tursunov',
-      phoneNumber: `+${phone}`,
-    },
-  );
-  await page.goto('/initial');
-  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onBoarding$/);
+  await page.getByTestId('sign_in_button').click();
+  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
+  // The field shows the country code itself: only the national number is typed.
+  const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
+  await phoneField.fill('');
+  await phoneField.pressSequentially(phone.slice(3));
+  await page.getByTestId('password_input').fill(password);
+  await page.getByTestId('sign_in_apply').click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
 }
