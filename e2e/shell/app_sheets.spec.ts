@@ -37,3 +37,33 @@ test('an optional update can be skipped and does not come back', async ({ page, 
   await page.getByTestId('tab_dashboard').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a 403 answer to a sign-in attempt does not follow the session that signs in next', async ({ page }) => {
+  let refused = false;
+  await page.route('**/auth/v2/auth/standard/login', async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    await route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: '{"code":403,"message":"blocked"}',
+    });
+  });
+  await page.goto('/');
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
+  await phoneField.fill('');
+  await phoneField.pressSequentially('901234567');
+  await page.getByTestId('password_input').fill('demo1234');
+  await page.getByTestId('sign_in_apply').click();
+  await expect.poll(() => refused).toBe(true);
+  // The refusal is shown by the sign-in page; close whatever it opened and try again.
+  if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('dashboard_payments')).toBeVisible();
+  await expect(page.getByTestId('session_expired_sheet')).toHaveCount(0);
+});
