@@ -24,6 +24,7 @@ test('switching to English changes every text of the shell and its settings, wit
   await signInAsDemo(page);
   await page.goto('/dashboard/userSettingsScreen/appInterfaceSrceen');
   await expect(page.getByText('Язык интерфейса')).toBeVisible();
+  await page.screenshot({ path: `/tmp/h17/interface-${test.info().project.name}.png` });
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('language_choice').click();
   await expect(page.getByTestId('change_language_screen')).toBeVisible();
