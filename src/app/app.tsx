@@ -171,7 +171,7 @@ export function App() {
   return (
     <BlocProvider context={AppSettingsCubitContext} value={settings}>
       <SharedHolders>
-        <div data-testid="app-root" onPointerDown={blurOnOutsideTap}>
+        <div data-testid="app-root" style={{ minHeight: '100dvh' }} onPointerDown={blurOnOutsideTap}>
           <AppBody settings={settings} />
         </div>
         {afterFirstScreen && (
