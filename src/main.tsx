@@ -22,9 +22,6 @@ installZone(() => {
   };
 });
 
-// The first screen's code downloads while start-up runs, not after it.
-void import('./modules/launcher');
-
 const container = document.getElementById('root');
 if (container) {
   const root = createRoot(container);

@@ -1,6 +1,6 @@
 // The pages outside the tabs: start, sign-in, registration, language change and a few full-screen
 // modules. Each tree keeps its own stack while it is shown.
-import { type AppRoute, extraMap, lazyPage, placeholder } from './route_table';
+import { type AppRoute, extraMap, firstPage, lazyPage, placeholder } from './route_table';
 
 export function rootRoutes(): AppRoute[] {
   return [
@@ -8,7 +8,7 @@ export function rootRoutes(): AppRoute[] {
     {
       path: '/initial',
       first: true,
-      page: lazyPage(() => import('../modules/launcher'), 'LauncherPage', { gated: false }),
+      page: firstPage(() => import('../modules/launcher'), 'LauncherPage'),
     },
     {
       path: '/languageChange',

@@ -1,6 +1,6 @@
 // How the route trees are declared: a path segment, a code-split page and where it opens. Pages
 // of later features start as the one placeholder page and are swapped in with a one-line edit.
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, use } from 'react';
 
 /** What a route hands its page: the in-memory extra object and the address's query. */
 export interface RouteArgs {
@@ -8,7 +8,8 @@ export interface RouteArgs {
   query: URLSearchParams;
 }
 
-export type RoutePage = LazyExoticComponent<ComponentType<Record<string, unknown>>>;
+export type RoutePage =
+  LazyExoticComponent<ComponentType<Record<string, unknown>>> | ComponentType<Record<string, unknown>>;
 
 export interface AppRoute {
   /** A relative segment below the parent; a tab root gives its full path. */
@@ -47,6 +48,23 @@ export function lazyPage(
       throw new Error(`The module has no page ${exportName}`);
     return { default: page as ComponentType<Record<string, unknown>> };
   });
+}
+
+/**
+ * The first screen's page: its code starts loading as soon as the route table is read (beside
+ * start-up), and once it is in, the page draws at once instead of passing through a wait.
+ */
+export function firstPage(load: () => Promise<Module>, exportName: string): RoutePage {
+  let page: ComponentType<Record<string, unknown>> | null = null;
+  const loading = load().then((module) => {
+    page = module[exportName] as ComponentType<Record<string, unknown>>;
+    return page;
+  });
+  // biome-ignore lint/correctness/noComponentHookFactories: one page per start route, declared once
+  function FirstPage(props: Record<string, unknown>) {
+    return createElement(page ?? use(loading), props);
+  }
+  return FirstPage;
 }
 
 /** The marked stand-in for a page its feature has not built yet; `name` is the page it stands for. */
