@@ -1,18 +1,80 @@
-// Runs the demo server: node demo-server/main.mjs [--port 8787] [--static dist]
-import { createDemoServer } from './server.mjs';
+// Runs the demo server:
+//   node demo-server/main.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--public-origin URL]
+//                             [--max-body-bytes N] [--max-upload-bytes N] [--test-mode]
+// Every start-up failure prints one plain line that names the fix and exits non-zero.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES } from './server.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
+const VALUED = ['port', 'host', 'static', 'public-origin', 'max-body-bytes', 'max-upload-bytes'];
+const SWITCHES = ['test-mode'];
 
-const server = createDemoServer({
-  port: Number(option('port', process.env.DEMO_PORT ?? 8787)),
-  staticDir: option('static', undefined),
-});
-const { url } = await server.listen();
-console.log(`demo server on ${url}`);
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+function parseArgs(args) {
+  const options = {};
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i].startsWith('--') ? args[i].slice(2) : '';
+    if (SWITCHES.includes(name)) options[name] = true;
+    else if (VALUED.includes(name) && args[i + 1] !== undefined) options[name] = args[++i];
+    else
+      fail(
+        `Unknown or incomplete option "${args[i]}": use --${VALUED.join(' <value>, --')} <value>, --${SWITCHES.join(', --')}.`,
+      );
+  }
+  return options;
+}
+
+function positive(value, what, max = Number.MAX_SAFE_INTEGER) {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > max)
+    fail(`${what} must be a whole number from 1 to ${max}, got "${value}".`);
+  return n;
+}
+
+const options = parseArgs(process.argv.slice(2));
+const port = positive(options.port ?? process.env.DEMO_PORT ?? 8787, 'The port (DEMO_PORT or --port)', 65535);
+const host = options.host ?? '127.0.0.1';
+const staticDir = options.static;
+if (staticDir && !existsSync(join(staticDir, 'index.html')))
+  fail(
+    `No built app in ${staticDir}/ (no index.html): build it first — \`make start\` does, or run \`npx vite build\` (\`npx vite build --mode e2e\` for the browser tests).`,
+  );
+
+let server;
+try {
+  server = createDemoServer({
+    port,
+    host,
+    staticDir,
+    testMode: options['test-mode'] === true,
+    publicOrigin: options['public-origin'],
+    maxBodyBytes: positive(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
+    maxUploadBytes: positive(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
+  });
+} catch (e) {
+  fail(`Cannot start the demo server: ${e.message}.`);
+}
+
+try {
+  const { url, origin } = await server.listen();
+  const shown = origin === url ? url : `${url}, served as ${origin}`;
+  console.log(`demo server on ${shown}${options['test-mode'] ? ' (test mode: /__demo controls on)' : ''}`);
+} catch (e) {
+  if (e.code === 'EADDRINUSE')
+    fail(
+      `Port ${port} on ${host} is already in use: stop what runs there or pick another, e.g. DEMO_PORT=${port + 1} make start.`,
+    );
+  if (e.code === 'EACCES')
+    fail(
+      `Port ${port} on ${host} is not allowed for this user: pick another, e.g. DEMO_PORT=8787 make start.`,
+    );
+  if (e.code === 'EADDRNOTAVAIL') fail(`This machine has no address ${host}: use --host 127.0.0.1.`);
+  fail(`Cannot start the demo server on ${host}:${port}: ${e.message}.`);
+}
 
 const stop = async () => {
   await server.close();

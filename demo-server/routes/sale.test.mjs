@@ -41,7 +41,7 @@ function openSocket() {
 }
 
 beforeEach(async () => {
-  server = createDemoServer({});
+  server = createDemoServer({ testMode: true });
   ({ url } = await server.listen());
   const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
     method: 'POST',

@@ -1,40 +1,9 @@
 // The developer log. Every line, and every error text shown or logged, goes through `redact`,
 // so tokens, passcodes and passwords never appear.
 
-const SECRET_KEYS = [
-  'access_token',
-  'refresh_token',
-  'passcode_token',
-  'token',
-  'password',
-  'old_password',
-  'validate_password',
-  'passcode',
-  'Authorization',
-];
+import { redact } from './redact.mjs';
 
-const keyPattern = SECRET_KEYS.join('|');
-// key then `:`/`=`, optionally quoted on either side: JSON, query strings, map text forms, headers.
-const keyValue = new RegExp(
-  `(["']?)\\b(${keyPattern})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|Bearer\\s+[^\\s,;&}\\]"')]+|[^\\s,;&}\\]"')]+)`,
-  'gi',
-);
-const bearer = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
-
-export const REDACTED = '***';
-
-export function redact(text: string): string {
-  return text
-    .replace(keyValue, (_m, quote: string, key: string, sep: string, value: string) => {
-      const masked = value.startsWith('"')
-        ? `"${REDACTED}"`
-        : value.startsWith("'")
-          ? `'${REDACTED}'`
-          : REDACTED;
-      return `${quote}${key}${quote}${sep}${masked}`;
-    })
-    .replace(bearer, `Bearer ${REDACTED}`);
-}
+export { REDACTED, redact } from './redact.mjs';
 
 export interface LogLine {
   readonly time: number;

@@ -52,7 +52,7 @@ interface Echo {
 beforeAll(async () => {
   const path = '../../../demo-server/server.mjs';
   const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-  server = mod.createDemoServer({});
+  server = mod.createDemoServer({ testMode: true });
   ({ port, url: origin } = await server.listen());
 });
 afterAll(() => server.close());

@@ -208,7 +208,7 @@ describe('CorrelationTracker against the demo server', () => {
   beforeEach(async () => {
     const path = '../../../demo-server/server.mjs';
     const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-    server = mod.createDemoServer({});
+    server = mod.createDemoServer({ testMode: true });
     base = (await server.listen()).url;
     const login = (await post('/auth/v2/auth/standard/login', {
       password: 'demo1234',

@@ -327,7 +327,7 @@ describe('WebSocketSource against the demo server', () => {
     const mod = (await import(/* @vite-ignore */ path)) as {
       createDemoServer: (o: object) => DemoServer;
     };
-    server = mod.createDemoServer({});
+    server = mod.createDemoServer({ testMode: true });
     base = (await server.listen()).url;
   });
   afterEach(async () => {

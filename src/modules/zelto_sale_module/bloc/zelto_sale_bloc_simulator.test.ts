@@ -54,7 +54,7 @@ async function until(check: () => boolean, what: string, ms = 4000): Promise<voi
 beforeEach(async () => {
   const path = '../../../../demo-server/server.mjs';
   const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-  demo = mod.createDemoServer({});
+  demo = mod.createDemoServer({ testMode: true });
   base = (await demo.listen()).url;
   const login = (await (
     await post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })

@@ -122,7 +122,7 @@ async function answer(id: string): Promise<WebSocketMessage> {
 beforeAll(async () => {
   const path = '../../../../demo-server/server.mjs';
   const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-  server = mod.createDemoServer({});
+  server = mod.createDemoServer({ testMode: true });
   ({ url } = await server.listen());
 });
 afterAll(() => server.close());

@@ -1,0 +1,2 @@
+export const REDACTED: '***';
+export function redact(text: string): string;
