@@ -29,9 +29,10 @@ unit: deps
 
 build: deps
 	npx vite build
-	npx vite build --mode e2e
 
+# The browser tests run against the e2e build, served by the demo server in its test mode.
 e2e: deps browser
+	npx vite build --mode e2e
 	npx playwright test
 
 test: deps browser

@@ -28,15 +28,19 @@ function parseArgs(args) {
   return options;
 }
 
-function positive(value, what, max = Number.MAX_SAFE_INTEGER) {
+function whole(value, what, { min = 1, max = Number.MAX_SAFE_INTEGER } = {}) {
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > max)
-    fail(`${what} must be a whole number from 1 to ${max}, got "${value}".`);
+  if (!/^\d+$/.test(String(value)) || n < min || n > max)
+    fail(`${what} must be a whole number from ${min} to ${max}, got "${value}".`);
   return n;
 }
 
 const options = parseArgs(process.argv.slice(2));
-const port = positive(options.port ?? process.env.DEMO_PORT ?? 8787, 'The port (DEMO_PORT or --port)', 65535);
+// 0 takes any free port.
+const port = whole(options.port ?? (process.env.DEMO_PORT || 8787), 'The port (DEMO_PORT or --port)', {
+  min: 0,
+  max: 65535,
+});
 const host = options.host ?? '127.0.0.1';
 const staticDir = options.static;
 if (staticDir && !existsSync(join(staticDir, 'index.html')))
@@ -52,8 +56,8 @@ try {
     staticDir,
     testMode: options['test-mode'] === true,
     publicOrigin: options['public-origin'],
-    maxBodyBytes: positive(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
-    maxUploadBytes: positive(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
+    maxBodyBytes: whole(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
+    maxUploadBytes: whole(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
   });
 } catch (e) {
   fail(`Cannot start the demo server: ${e.message}.`);
