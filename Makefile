@@ -15,7 +15,6 @@ browser:
 
 start: deps
 	npx vite build
-	@echo "Open http://127.0.0.1:$(DEMO_PORT)/ (demo sign-in: see README)"
 	node demo-server/main.mjs --static dist --port $(DEMO_PORT)
 
 typecheck: deps

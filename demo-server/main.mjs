@@ -66,7 +66,9 @@ try {
 try {
   const { url, origin } = await server.listen();
   const shown = origin === url ? url : `${url}, served as ${origin}`;
-  console.log(`demo server on ${shown}${options['test-mode'] ? ' (test mode: /__demo controls on)' : ''}`);
+  const mode = options['test-mode'] ? ' (test mode: /__demo controls on)' : '';
+  const open = staticDir ? ` — open ${origin}/ in a browser (demo sign-in: see README)` : '';
+  console.log(`demo server on ${shown}${mode}${open}`);
 } catch (e) {
   if (e.code === 'EADDRINUSE')
     fail(
