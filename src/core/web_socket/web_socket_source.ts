@@ -3,7 +3,7 @@
 import { Subject } from 'rxjs';
 import { LocalSource } from '../../data/local_source';
 import { AppKeys } from '../constants/app_keys';
-import { devLog, REDACTED, redact } from '../log';
+import { cutSecrets, devLog, redact } from '../log';
 
 /** One decoded message: a command result or a notice, read by its text keys. */
 export type WebSocketMessage = Record<string, unknown>;
@@ -240,11 +240,7 @@ export class WebSocketSource {
 
   // Error texts may quote the address, which carries the token.
   private scrub(text: string): string {
-    let out = text;
     const token = this.lastToken;
-    if (token) {
-      for (const form of [encodeURIComponent(token), token]) out = out.split(form).join(REDACTED);
-    }
-    return redact(out);
+    return redact(token ? cutSecrets(text, [encodeURIComponent(token), token]) : text);
   }
 }

@@ -199,4 +199,16 @@ describe('equality and text forms', () => {
     expect(textForm('R', { a: 1 }, '{}')).toBe('R{a: 1}');
     expect(textForm('M', { inner: { token: 't', n: 1 } })).toBe('M(inner: {token: <hidden>, n: 1})');
   });
+
+  it.each([
+    ['passcode', { passcode: '738201' }],
+    ['passcodeToken', { passcodeToken: 'pc-tok' }],
+    ['a nested passcode', { sms: { passcode: '738201' } }],
+    ['a client secret', { clientSecret: 's3' }],
+    ['an old password', { oldPassword: 'old-pw' }],
+  ])('hides %s in the text form', (_name, fields) => {
+    const shown = textForm('Confirm', fields);
+    expect(shown).toContain('<hidden>');
+    for (const secret of ['738201', 'pc-tok', 's3', 'old-pw']) expect(shown).not.toContain(secret);
+  });
 });

@@ -7,6 +7,7 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
 import { NoParams } from '../../../core/usecase/usecase';
+import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -214,10 +215,7 @@ function isMap(value: unknown): value is Json {
 }
 
 function correlationIdOf(message: WebSocketMessage): string | null {
-  const id = message.correlation_id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  return null;
+  return correlationIdText(message.correlation_id) ?? null;
 }
 
 /** The text of the message's "error" → "message"; "" when it has none. */

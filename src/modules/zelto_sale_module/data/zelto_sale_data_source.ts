@@ -18,7 +18,6 @@
 // server's own messages stay searchable; only makeOrderPayment raises the ApiException itself.
 import type { Observable } from 'rxjs';
 import type { ApiClient, ApiResult } from '../../../core/api/api_client';
-import { errorMapText } from '../../../core/api/api_exception';
 import { apiPath, pathSegment } from '../../../core/api/path';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
@@ -262,14 +261,14 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   /** The value, or the error map's text raised as a failure. */
   private async unwrap<T>(call: ApiResult<T>): Promise<T> {
     const result = await call;
-    if (result.isLeft()) throw new ZeltoSaleDataSourceFailure(errorMapText(result.value.errorMessage));
+    if (result.isLeft()) throw new ZeltoSaleDataSourceFailure(result.value.message);
     return result.value;
   }
 
   /** Ids that travel in a body are refused like path ids when they are empty. */
   private requireId(id: string | null | undefined): string {
     const segment = pathSegment(id);
-    if (segment.isLeft()) throw new ZeltoSaleDataSourceFailure(errorMapText(segment.value.errorMessage));
+    if (segment.isLeft()) throw new ZeltoSaleDataSourceFailure(segment.value.message);
     return id as string;
   }
 
