@@ -16,6 +16,7 @@ export interface SocketLike {
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   onclose: ((event: unknown) => void) | null;
+  onopen?: ((event: unknown) => void) | null;
 }
 
 export interface WebSocketSourceOptions {
@@ -81,6 +82,13 @@ export class WebSocketSource {
    * its error to the unhandled-error handler (rethrown from a timer, or `config.onUnhandledError`).
    */
   readonly stream = new Subject<WebSocketMessage>();
+
+  /**
+   * Fires when a connection opens after an earlier one of this source was lost: answers sent while
+   * it was down never arrive, so whoever waits for one reads its document again.
+   */
+  readonly reopened = new Subject<void>();
+  private opens = 0;
 
   private heartbeat: 'PING' | 'PONG' = 'PONG';
   private channel: SocketLike | null = null;
@@ -158,6 +166,11 @@ export class WebSocketSource {
       devLog('connection aborted', LOG_NAME);
       this.drop();
     };
+    channel.onopen = () => {
+      if (this.channel !== channel) return;
+      this.opens += 1;
+      if (this.opens > 1) this.reopened.next();
+    };
   }
 
   private pingPong(): void {
@@ -224,6 +237,7 @@ export class WebSocketSource {
     this.listening = false;
     channel.onmessage = null;
     channel.onclose = null;
+    channel.onopen = null;
     // Keep a no-op error handler: some clients raise an unhandled error when closed while opening.
     channel.onerror = () => {};
     try {

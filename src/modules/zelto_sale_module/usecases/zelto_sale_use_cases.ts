@@ -40,6 +40,7 @@ import type {
   ZeltoGetTransactionsForReturnExchangeParams,
   ZeltoMakeOrderSaleParams,
   ZeltoSaleAddProductParams,
+  ZeltoSaleCashboxOpenOrderParams,
   ZeltoSaleCashboxPaymentTypeParams,
   ZeltoSaleCheckIfDraftExistParams,
   ZeltoSaleClearCartUParams,
@@ -368,6 +369,16 @@ export class ZeltoGetSingleOrderDetailsU extends SaleUseCase<
 > {
   call(p: ZeltoGetSingleOrderDetailsParams) {
     return this.fold(() => this.repository.getOrderDetails(p.orderId));
+  }
+}
+
+/** The cashbox's open order, asked when the answer of its creation did not come in time. */
+export class ZeltoSaleGetCashboxOpenOrderU extends SaleUseCase<
+  ZeltoOldOrder | null,
+  ZeltoSaleCashboxOpenOrderParams
+> {
+  call(p: ZeltoSaleCashboxOpenOrderParams) {
+    return this.fold(() => this.repository.getCashboxOpenOrder(p.cashboxId));
   }
 }
 

@@ -128,6 +128,9 @@ const ZELTO_OLD_ORDER_DETAIL = {
   shop: oldCustomerOrEmpty('shop'),
   totalPrice: number('total_price'),
   hasDiscount: flag('has_discount'),
+  // The whole-order discount: a re-read of the open order shows what the server holds.
+  discountValue: number('discount_value'),
+  discountUnit: text('discount_unit'),
   totalProductsMeasurementValue: number('total_products_measurement_value'),
   totalSetsMeasurementValue: number('total_sets_measurement_value'),
   totalServicesMeasurementValue: number('total_services_measurement_value'),
