@@ -177,8 +177,22 @@ const DEFAULTS: Required<ZeltoSaleBlocOptions> = {
   bufferLimit: 200,
 };
 
+/** The action a correlation id stands for, as its answer is applied. */
+export type ZeltoSaleActionTag =
+  | 'create/order'
+  | 'return/order'
+  | 'add-item/order'
+  | 'scan-item/order'
+  | 'discount/order'
+  | 'delete-item/order'
+  | 'add-customer/order'
+  | 'seller/order'
+  | 'remove-customer/order'
+  | 'DebtService.CreateDraftDebt'
+  | 'delete/debt';
+
 /** Tags whose success answer carries the order and rebuilds the cart. */
-const REBUILD_TAGS = new Set([
+const REBUILD_TAGS: ReadonlySet<ZeltoSaleActionTag> = new Set<ZeltoSaleActionTag>([
   'add-item/order',
   'scan-item/order',
   'discount/order',
@@ -249,7 +263,7 @@ function numberOrNull(value: unknown): number | null {
  */
 export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   /** Correlation id → action tag of every command whose REST reply came back. */
-  readonly pendingActions = new Map<string, string>();
+  readonly pendingActions = new Map<string, ZeltoSaleActionTag>();
   /** Messages not yet claimed by their command, oldest first. */
   bufferedMessages: WebSocketMessage[] = [];
   /** Every message that finished an order, replayed after a paid order. */
@@ -454,13 +468,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   // ---- Command protocol ----
 
   /** Records the command's correlation id unless already known, then claims its buffered answer. */
-  registerCorrelation(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+  registerCorrelation(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
     if (this.pendingActions.has(correlationId)) return;
     this.registerAlways(correlationId, tag, emit);
   }
 
   /** Records the id (again, with this tag) and claims its buffered answer. */
-  registerAlways(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+  registerAlways(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
     // A reply that comes back after close has no screen to answer to: no wait starts for it.
     if (this.isClosed) return;
     this.pendingActions.set(correlationId, tag);
@@ -590,7 +604,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
    * One run for the answered command `correlationId`: applies its buffered answer (once) and takes
    * it out of the buffer; messages of other commands stay for their own commands.
    */
-  processBufferedMessages(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+  processBufferedMessages(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
     const mine: WebSocketMessage[] = [];
     const rest: WebSocketMessage[] = [];
     for (const message of this.bufferedMessages) {
@@ -619,7 +633,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.answerTimers.delete(correlationId);
   }
 
-  private isStaleOpening(correlationId: string, tag: string): boolean {
+  private isStaleOpening(correlationId: string, tag: ZeltoSaleActionTag | undefined): boolean {
     if (tag !== 'create/order' && tag !== 'return/order') return false;
     const generation = this.openingGenerations.get(correlationId);
     return generation !== undefined && generation !== this.orderGeneration;
@@ -628,7 +642,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private applyAnswer(
     message: WebSocketMessage,
     correlationId: string,
-    tag: string,
+    tag: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ) {
     if (this.isStaleOpening(correlationId, tag)) {
@@ -678,7 +692,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private applyErrorAnswer(
     message: WebSocketMessage,
     correlationId: string,
-    tag: string,
+    tag: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ) {
     const text = errorTextOf(message);
@@ -755,7 +769,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   private onAnswerTimedOut(event: AnswerTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
     const { correlationId } = event;
-    const tag = this.pendingActions.get(correlationId) ?? '';
+    const tag = this.pendingActions.get(correlationId);
     if (this.answeredIds.has(correlationId)) return;
     devLog(`no answer for ${correlationId} (${tag}) in time`, LOG);
     if (this.isStaleOpening(correlationId, tag)) return;
@@ -876,7 +890,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private _updateProductsList(
     order: ZeltoSaleOrderModel,
     versioned: boolean,
-    action: string,
+    action: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ): void {
     const state = this.state;
@@ -952,7 +966,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private async sendOrderCommand(
     emit: Emitter<ZeltoSaleState>,
     command: {
-      tag: string;
+      tag: ZeltoSaleActionTag;
       send: (orderId: string) => Promise<Either<Error, string>>;
       failure: () => ZeltoSaleStateChanges;
       beforeRegister?: () => void;
