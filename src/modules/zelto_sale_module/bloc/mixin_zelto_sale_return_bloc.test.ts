@@ -167,7 +167,10 @@ describe('returning lines of a past sale', () => {
       quantity: 0,
     });
     expect(bloc.state.returnProducts.map(entryKey)).toEqual(['r2']);
-    server.answer(server.lastId('zeltoSaleUpdateReturnItemQuantityU'), order([returnLine('r2', 3)]));
+    server.answer(
+      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
+      order([returnLine('r2', 3)], { order_id: 'return-1' }),
+    );
     await settle();
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).measurementValue)).toEqual([3]);
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).availableToReturn)).toEqual([3]);
@@ -179,7 +182,7 @@ describe('returning lines of a past sale', () => {
     await settle();
     server.answer(
       server.lastId('zeltoSaleAddProductU'),
-      order([returnLine('r1', 2), returnLine('r2', 3), item('s1', 1, 80)]),
+      order([returnLine('r1', 2), returnLine('r2', 3), item('s1', 1, 80)], { order_id: 'return-1' }),
     );
     await settle();
     // The sale lines before this answer were only the loader line.
@@ -193,7 +196,7 @@ describe('returning lines of a past sale', () => {
     await settle();
     server.answer(
       server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
-      order([returnLine('r1', 1), returnLine('r2', 3), item('s1', 1, 80)]),
+      order([returnLine('r1', 1), returnLine('r2', 3), item('s1', 1, 80)], { order_id: 'return-1' }),
     );
     await settle();
     expect(bloc.state.saleType).toBe(ZeltoSaleType.returning);
@@ -203,7 +206,10 @@ describe('returning lines of a past sale', () => {
     const { bloc } = await returning();
     bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', 0));
     await settle();
-    server.answer(server.lastId('zeltoSaleUpdateReturnItemQuantityU'), order([item('s1', 1, 80)]));
+    server.answer(
+      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
+      order([item('s1', 1, 80)], { order_id: 'return-1' }),
+    );
     await settle();
     expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(2);
     expect(bloc.state).toMatchObject({ saleType: ZeltoSaleType.sale, orderId: null, returnProducts: [] });

@@ -13,12 +13,16 @@ import { LocalSource } from '../../../data/local_source';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
+import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import {
   DeleteCustomerFromOrderParams,
+  ZeltoGetSingleOrderDetailsParams,
   ZeltoMakeOrderSaleParams,
   ZeltoSaleAddProductParams,
+  ZeltoSaleCashboxOpenOrderParams,
   ZeltoSaleClearCartUParams,
   ZeltoSaleCreateDebtParams,
   ZeltoSaleCreateOrderParams,
@@ -33,6 +37,7 @@ import {
 import type {
   DeleteCustomerFromOrderU,
   ZeltoConvertPostponeToSaleU,
+  ZeltoGetSingleOrderDetailsU,
   ZeltoMakeOrderSaleU,
   ZeltoSaleAddProductU,
   ZeltoSaleCashboxPaymentTypesU,
@@ -41,6 +46,7 @@ import type {
   ZeltoSaleCreateDebtU,
   ZeltoSaleCreateOrderU,
   ZeltoSaleDeleteDebtPaymentU,
+  ZeltoSaleGetCashboxOpenOrderU,
   ZeltoSaleGetChequesDetailsU,
   ZeltoSaleGetDraftDebtU,
   ZeltoSaleGetLoyaltyProgramU,
@@ -56,6 +62,7 @@ import type {
   ZeltoSaleUpdateReturnItemQuantityU,
   ZeltoSaleWsChannelU,
 } from '../usecases/zelto_sale_use_cases';
+import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import {
   fetchBackgroundTasks,
   fetchCashboxPaymentTypes,
@@ -118,6 +125,10 @@ import {
 
 const LOG = 'ZELTO SALE BLOC';
 const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
+/** An answer did not come in time: the order was read again from the server. */
+export const ORDER_READ_AGAIN = 'SALE_ORDER_READ_AGAIN_MSG';
+/** Pay asked while the cart is not yet confirmed by the server. */
+export const ORDER_NOT_CONFIRMED = 'SALE_ORDER_NOT_CONFIRMED_MSG';
 
 /** The two sounds the sale plays; both return at once. */
 export interface ZeltoSaleSounds {
@@ -156,6 +167,10 @@ export interface ZeltoSaleBlocDependencies {
   zeltoSaleUpdateReturnItemQuantityU: CallOf<ZeltoSaleUpdateReturnItemQuantityU>;
   zeltoSaleScanProductU: CallOf<ZeltoSaleScanProductU>;
   zeltoSaleCashboxPaymentTypesU: CallOf<ZeltoSaleCashboxPaymentTypesU>;
+  /** Reads the open order again after a lost answer or a reconnect. */
+  zeltoGetSingleOrderDetailsU: CallOf<ZeltoGetSingleOrderDetailsU>;
+  /** Finds the order a creation whose answer did not come may have opened. */
+  zeltoSaleGetCashboxOpenOrderU: CallOf<ZeltoSaleGetCashboxOpenOrderU>;
   soundService: ZeltoSaleSounds;
 }
 
@@ -218,6 +233,12 @@ class FinishTimedOutEvent extends ZeltoSaleEvent {
 }
 class BillTimedOutEvent extends ZeltoSaleEvent {
   constructor(readonly billRound: number) {
+    super();
+  }
+}
+class ReadOrderAgainEvent extends ZeltoSaleEvent {}
+class FindOpenOrderEvent extends ZeltoSaleEvent {
+  constructor(readonly creationId: string) {
     super();
   }
 }
@@ -295,6 +316,20 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private readonly lastFinishData = new Map<string, Json>();
   private billRound = 0;
 
+  // Versions of the newest answer applied to the open order: an older one must not replace the cart.
+  private held: { orderId: string; order: number | null; bill: number | null } = {
+    orderId: '',
+    order: null,
+    bill: null,
+  };
+  // Per command: what a refusal puts back (the customer or discount shown before it).
+  private readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
+  // The cart is not confirmed until the open order has been read again.
+  private readAgainDue = false;
+  private readingAgain = false;
+  private readAgainQueued = false;
+  private rebuilds = 0;
+
   private wsListening = false;
   private stopListening: (() => void) | null = null;
   private readonly closing = new Subject<void>();
@@ -355,6 +390,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.on(ZeltoSaleGetDraftDebtsEvent, (event, emit) => getDraftOrderDebts(this, event, emit));
     this.on(SaleFinishedEvent, (_event, emit) => emit(this.state.copyWith({ isFinishedSale: true })));
     this.on(AnswerTimedOutEvent, (event, emit) => this.onAnswerTimedOut(event, emit));
+    this.on(ReadOrderAgainEvent, (_event, emit) => this.readOrderAgain(emit));
+    this.on(FindOpenOrderEvent, (event, emit) => this.findOpenOrder(event, emit));
     this.on(FinishTimedOutEvent, (event, emit) => this.onFinishTimedOut(event, emit));
     this.on(BillTimedOutEvent, (event, emit) => {
       if (event.billRound === this.billRound && this.state.isUpatingCount) {
@@ -392,7 +429,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private onAnyEvent(event: ZeltoSaleEvent): void {
     devLog(`event: ${event.toString()}`, LOG);
     if (event instanceof AnswerTimedOutEvent || event instanceof FinishTimedOutEvent) return;
-    if (event instanceof BillTimedOutEvent) return;
+    if (event instanceof BillTimedOutEvent || event instanceof ReadOrderAgainEvent) return;
+    if (event instanceof FindOpenOrderEvent) return;
     // These bring or make an order of their own; a lazy creation beside them would race it.
     if (
       event instanceof ZeltoSaleInitialEvent ||
@@ -531,6 +569,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   private onWsMessage(message: WebSocketMessage, emit: Emitter<ZeltoSaleState>): void {
+    if (message === SALE_SOCKET_REOPENED) {
+      // Answers sent while the socket was down are lost for good.
+      this.requestReadAgain('the websocket opened again');
+      return;
+    }
     try {
       devLog(
         `ws event: ${String(message.status_code)} ${isMap(message.data)} ${String(message.response_type)}`,
@@ -563,7 +606,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         message.id === orderId
       ) {
         this.unbuffer(message);
-        this._updateProductsList(
+        this.applyOrderAnswer(
           ZeltoSaleOrderModel.fromJson(data, { versioned: false }),
           false,
           'add-item/order',
@@ -604,7 +647,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
    * One run for the answered command `correlationId`: applies its buffered answer (once) and takes
    * it out of the buffer; messages of other commands stay for their own commands.
    */
-  processBufferedMessages(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
+  processBufferedMessages(
+    correlationId: string,
+    tag: ZeltoSaleActionTag,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
     const mine: WebSocketMessage[] = [];
     const rest: WebSocketMessage[] = [];
     for (const message of this.bufferedMessages) {
@@ -655,6 +702,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       this.applyErrorAnswer(message, correlationId, tag, emit);
       return;
     }
+    this.rollbacks.delete(correlationId);
     const data = message.data;
     if (tag === 'create/order' || tag === 'return/order') {
       this.returnSnapshots.delete(correlationId);
@@ -670,7 +718,14 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       if (tag === 'create/order') this.endCreation();
     } else if (REBUILD_TAGS.has(tag)) {
       const versioned = isMap(data) && Object.hasOwn(data, 'version');
-      this._updateProductsList(ZeltoSaleOrderModel.fromJson(data, { versioned }), versioned, tag, emit);
+      const order = ZeltoSaleOrderModel.fromJson(data, { versioned });
+      const open = this.state.orderId;
+      if (nonEmpty(order.orderId) && nonEmpty(open) && order.orderId !== open) {
+        // The cashier moved on to another order (a restored draft, a return): not this cart.
+        devLog(`answer for the order ${order.orderId} (${tag}), not the open one: cart kept`, LOG);
+        return;
+      }
+      this.applyOrderAnswer(order, versioned, tag, emit);
     } else if (tag === 'DebtService.CreateDraftDebt') {
       const map = isMap(data) ? data : {};
       emit(
@@ -737,6 +792,9 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       );
       return;
     }
+    // A refusal leaves the order as it was: what the command showed ahead of the answer goes back.
+    const rollback = this.rollbacks.get(correlationId)?.() ?? {};
+    this.rollbacks.delete(correlationId);
     emit(
       this.state.copyWith({
         isLoading: false,
@@ -744,6 +802,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         customErrorMessage: text === '' ? null : text,
         products: cart,
         isUpatingCount: false,
+        ...rollback,
       }),
     );
   }
@@ -771,9 +830,14 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     const { correlationId } = event;
     const tag = this.pendingActions.get(correlationId);
     if (this.answeredIds.has(correlationId)) return;
-    devLog(`no answer for ${correlationId} (${tag}) in time`, LOG);
+    devLog(`no answer for ${correlationId} (${String(tag)}) in time`, LOG);
     if (this.isStaleOpening(correlationId, tag)) return;
-    if (tag === 'create/order') this.endCreation();
+    if (tag === 'create/order') {
+      // Never a second creation on a guess: the first may have opened an order on the server.
+      this.add(new FindOpenOrderEvent(correlationId));
+      return;
+    }
+    this.rollbacks.delete(correlationId);
     const before = this.returnSnapshots.get(correlationId);
     if (tag === 'return/order' && before !== undefined) {
       this.returnSnapshots.delete(correlationId);
@@ -782,16 +846,162 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       );
       return;
     }
-    // The answer may still come and is applied then; the screen stops waiting now.
+    // The answer may still come and is applied then (unless something newer came first); the
+    // screen stops waiting now, and the order is read again so that the cart is the server's.
+    const readsAgain = tag !== undefined && REBUILD_TAGS.has(tag) && nonEmpty(this.state.orderId);
     emit(
       this.state.copyWith({
         isLoading: false,
         isUpatingCount: false,
         products: withoutLoader(this.state.products),
         error: ZeltoSaleError.custom,
-        customErrorMessage: TRY_AGAIN,
+        customErrorMessage: readsAgain ? ORDER_READ_AGAIN : TRY_AGAIN,
       }),
     );
+    if (readsAgain) this.requestReadAgain(`no answer for ${tag}`);
+  }
+
+  // ---- Reading the open order again ----
+
+  /** True while the cart shown may differ from the server's order: pay is not offered. */
+  get isCartUnconfirmed(): boolean {
+    return this.readAgainDue || this.readingAgain;
+  }
+
+  private requestReadAgain(reason: string): void {
+    const orderId = this.state.orderId;
+    if (this.isClosed || !nonEmpty(orderId) || this.paidOrders.has(orderId)) return;
+    devLog(`order read again: ${reason}`, LOG);
+    this.readAgainDue = true;
+    if (this.readingAgain) {
+      this.readAgainQueued = true;
+      return;
+    }
+    this.readingAgain = true;
+    this.add(new ReadOrderAgainEvent());
+  }
+
+  private async readOrderAgain(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const orderId = this.state.orderId;
+    if (!nonEmpty(orderId) || this.paidOrders.has(orderId)) {
+      this.readingAgain = false;
+      this.readAgainDue = false;
+      return;
+    }
+    this.readAgainQueued = false;
+    emit(this.state.copyWith({ isLoading: true }));
+    const rebuildsBefore = this.rebuilds;
+    const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
+      new ZeltoGetSingleOrderDetailsParams(orderId),
+    );
+    if (this.isClosed) return;
+    this.readingAgain = false;
+    if (this.state.orderId !== orderId) {
+      // Another order is open now; what was read is not its cart.
+      this.readAgainDue = false;
+      emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
+    if (result.isLeft()) {
+      devLog(`order read again failed: ${failureText(result.value)}`, LOG);
+      // Still unconfirmed: the next pay tap or reconnect reads it once more.
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: ORDER_NOT_CONFIRMED,
+        }),
+      );
+      return;
+    }
+    // An answer applied meanwhile may be newer than what was read, or the socket opened again.
+    if (this.readAgainQueued || this.rebuilds !== rebuildsBefore) {
+      this.readingAgain = true;
+      this.add(new ReadOrderAgainEvent());
+      return;
+    }
+    this.readAgainDue = false;
+    this.applyReadOrder(result.value, emit);
+  }
+
+  /** The cart, customer and whole-order discount as the server's order holds them. */
+  private applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>): void {
+    const state = this.state;
+    const detail = read.orderDetail;
+    const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
+    const { products, returnProducts } = rebuildCart(
+      order.orderProducts,
+      state.products,
+      state.returnProducts,
+      true,
+    );
+    const customerId = read.customerId ?? detail?.customerId ?? '';
+    const shown = state.zeltoSaleCustomer;
+    const customer =
+      customerId === ''
+        ? emptyZeltoSaleCustomer()
+        : shown.id === customerId
+          ? shown
+          : new ZeltoSaleCustomerEntity({
+              id: customerId,
+              name: detail?.customer?.name ?? '',
+              phone: '',
+              balance: 0,
+              verified: false,
+              authTypeSms: false,
+              loyaltyLevelId: '',
+            });
+    emit(
+      state.copyWith({
+        isLoading: false,
+        isUpatingCount: false,
+        order,
+        products,
+        returnProducts,
+        zeltoSaleCustomer: customer,
+        overallDiscount: detail?.discountValue ?? 0,
+        discountType: detail?.discountUnit ?? state.discountType,
+        error: state.error,
+        customErrorMessage: state.customErrorMessage,
+      }),
+    );
+  }
+
+  // ---- A creation whose answer did not come ----
+
+  private async findOpenOrder(event: FindOpenOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const generation = this.orderGeneration;
+    const cashboxId = this.state.curCashboxid;
+    const result = nonEmpty(cashboxId)
+      ? await this.deps.zeltoSaleGetCashboxOpenOrderU.call(new ZeltoSaleCashboxOpenOrderParams(cashboxId))
+      : null;
+    if (this.isClosed || generation !== this.orderGeneration) return;
+    // The late answer came meanwhile and opened the order.
+    if (nonEmpty(this.state.orderId)) return;
+    // From now on a late answer of that creation is dropped: the order is settled here.
+    this.answeredIds.add(event.creationId);
+    if (result !== null && result.isLeft()) {
+      devLog(`open order of the cashbox not found: ${failureText(result.value)}`, LOG);
+      this.endCreation();
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: TRY_AGAIN,
+        }),
+      );
+      return;
+    }
+    const open = result?.value ?? null;
+    if (open === null || !nonEmpty(open.id)) {
+      devLog('the creation opened no order: created once more', LOG);
+      this.requestOrderCreation(this.state.shopId);
+      return;
+    }
+    devLog(`the creation's order ${open.id} taken as the open order`, LOG);
+    emit(this.state.copyWith({ orderId: open.id, orderNumber: open.orderNumber ?? '', isLoading: false }));
+    this.endCreation();
+    if (open.orderDetail?.orderItems.length) this.applyReadOrder(open, emit);
   }
 
   /** True when the message data finishes the open order and asks for a receipt. */
@@ -887,6 +1097,56 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   // ---- Cart rebuild ----
 
+  /** True when the answer's order is older than the newest one applied to the open order. */
+  private isOlderThanHeld(order: ZeltoSaleOrderModel): boolean {
+    if (this.held.orderId !== (this.state.orderId ?? '')) return false;
+    const olderLines =
+      order.orderVersion !== null && this.held.order !== null && order.orderVersion < this.held.order;
+    const olderBill =
+      order.orderBillVersion !== null && this.held.bill !== null && order.orderBillVersion < this.held.bill;
+    return olderLines || olderBill;
+  }
+
+  private holdVersions(order: ZeltoSaleOrderModel): void {
+    const orderId = this.state.orderId ?? '';
+    if (this.held.orderId !== orderId) this.held = { orderId, order: null, bill: null };
+    const newer = (held: number | null, seen: number | null) =>
+      seen === null ? held : held === null ? seen : Math.max(held, seen);
+    this.held = {
+      orderId,
+      order: newer(this.held.order, order.orderVersion),
+      bill: newer(this.held.bill, order.orderBillVersion),
+    };
+  }
+
+  /** Rebuilds the cart from an answer unless a newer one was applied; the command's wait ends either way. */
+  private applyOrderAnswer(
+    order: ZeltoSaleOrderModel,
+    versioned: boolean,
+    action: ZeltoSaleActionTag,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
+    if (this.isOlderThanHeld(order)) {
+      devLog(`older answer (${action}, version ${String(order.orderVersion)}): cart kept`, LOG);
+      const changes: ZeltoSaleStateChanges = { isLoading: false };
+      if (!versioned) {
+        changes.isUpatingCount = false;
+        changes.success =
+          action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
+      }
+      // The removal is still the server's: unless a newer answer shows a customer again.
+      if (action === 'remove-customer/order' && !nonEmpty(this.state.order.customer?.id)) {
+        changes.zeltoSaleCustomer = emptyZeltoSaleCustomer();
+      }
+      emit(this.state.copyWith(changes));
+      if (versioned && this.state.isUpatingCount) this.awaitBill();
+      return;
+    }
+    this.holdVersions(order);
+    this.rebuilds += 1;
+    this._updateProductsList(order, versioned, action, emit);
+  }
+
   private _updateProductsList(
     order: ZeltoSaleOrderModel,
     versioned: boolean,
@@ -971,20 +1231,25 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       failure: () => ZeltoSaleStateChanges;
       beforeRegister?: () => void;
       onFailure?: () => void;
+      /** What a refusal on the websocket puts back. */
+      rollback?: () => ZeltoSaleStateChanges;
     },
   ): Promise<string | null> {
     const orderId = await this.waitForOrder();
     const result = orderId === null || this.isClosed ? null : await command.send(orderId);
     if (this.isClosed) return null;
-    if (result === null || result.isLeft()) {
-      if (result !== null) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
+    const correlationId = result?.isRight() ? correlationIdText(result.value) : undefined;
+    if (result === null || correlationId === undefined) {
+      if (result?.isLeft()) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
+      else if (result !== null) devLog(`${command.tag}: the reply holds no correlation id`, LOG);
       command.onFailure?.();
       emit(this.state.copyWith(command.failure()));
       return null;
     }
     command.beforeRegister?.();
-    this.registerCorrelation(result.value, command.tag, emit);
-    return result.value;
+    if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
+    this.registerCorrelation(correlationId, command.tag, emit);
+    return correlationId;
   }
 
   private _onInitial(event: ZeltoSaleInitialEvent, emit: Emitter<ZeltoSaleState>): void {
@@ -1136,6 +1401,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         ),
       // The discount held before the command, not 0: a refused change leaves the order as it was.
       failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false, ...before }),
+      // Unless a later discount has taken its place meanwhile.
+      rollback: () =>
+        this.state.overallDiscount === event.discountValue && this.state.discountType === event.discountUnit
+          ? before
+          : {},
     });
   }
 
@@ -1199,6 +1469,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         this.deps.zeltoSaleSetOrderCustomerU.call(new ZeltoSaleSetOrderCustomerParams(orderId, customer.id)),
       // The customer attached before stays attached when the new one is refused.
       failure: () => ({ isLoading: false, error: ZeltoSaleError.addClientError, zeltoSaleCustomer: before }),
+      rollback: () => (this.state.zeltoSaleCustomer === customer ? { zeltoSaleCustomer: before } : {}),
     });
     if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
   }
@@ -1228,6 +1499,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     }
     if (this.paymentInFlight) {
       devLog('payment under way: not sent again', LOG);
+      return;
+    }
+    if (this.isCartUnconfirmed) {
+      // The money would be taken for the server's order, which may not be the cart on screen.
+      devLog('payment refused: the cart is being read again', LOG);
+      if (!this.readingAgain) this.requestReadAgain('pay asked while unconfirmed');
+      emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
       return;
     }
     this.paymentInFlight = true;

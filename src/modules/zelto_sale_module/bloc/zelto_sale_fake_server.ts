@@ -78,6 +78,7 @@ export class FakeSaleServer {
     query('zeltoSaleCheckIfDraftExistU', () => true);
     query('zeltoSaleGetDraftDebtU', () => null);
     query('zeltoSaleGetPaymentTypesU', () => []);
+    query('zeltoSaleGetCashboxOpenOrderU', () => null);
     // Reference data a test did not script is not found.
     const notFound = () => left(new SaleFailure('{status_code: 404, message: not scripted}'));
     for (const name of [
@@ -85,6 +86,7 @@ export class FakeSaleServer {
       'zeltoSaleGetChequesDetailsU',
       'zeltoSaleGetLoyaltyProgramU',
       'zeltoSaleCashboxPaymentTypesU',
+      'zeltoGetSingleOrderDetailsU',
     ] as const) {
       deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, notFound, true)) };
     }

@@ -416,6 +416,8 @@ export interface ZeltoSaleUseCases {
   zeltoSaleUpdateReturnItemQuantityU: Callable<ZeltoSaleUpdateReturnItemQuantityU>;
   zeltoSaleScanProductU: Callable<ZeltoSaleScanProductU>;
   zeltoSaleCashboxPaymentTypesU: Callable<ZeltoSaleCashboxPaymentTypesU>;
+  zeltoGetSingleOrderDetailsU: Callable<ZeltoGetSingleOrderDetailsU>;
+  zeltoSaleGetCashboxOpenOrderU: Callable<ZeltoSaleGetCashboxOpenOrderU>;
 }
 
 /** The order state holder's use cases, each on a repository of its own. */
@@ -446,5 +448,7 @@ export function zeltoSaleUseCases(newRepository: () => ZeltoSaleRepository): Zel
     zeltoSaleUpdateReturnItemQuantityU: new ZeltoSaleUpdateReturnItemQuantityU(r()),
     zeltoSaleScanProductU: new ZeltoSaleScanProductU(r()),
     zeltoSaleCashboxPaymentTypesU: new ZeltoSaleCashboxPaymentTypesU(r()),
+    zeltoGetSingleOrderDetailsU: new ZeltoGetSingleOrderDetailsU(r()),
+    zeltoSaleGetCashboxOpenOrderU: new ZeltoSaleGetCashboxOpenOrderU(r()),
   };
 }
