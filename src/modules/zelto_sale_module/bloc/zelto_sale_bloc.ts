@@ -980,7 +980,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     if (nonEmpty(this.state.orderId)) return;
     // From now on a late answer of that creation is dropped: the order is settled here.
     this.answeredIds.add(event.creationId);
-    if (result !== null && result.isLeft()) {
+    if (result?.isLeft()) {
       devLog(`open order of the cashbox not found: ${failureText(result.value)}`, LOG);
       this.endCreation();
       emit(
