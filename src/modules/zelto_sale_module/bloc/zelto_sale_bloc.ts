@@ -981,7 +981,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     // From now on a late answer of that creation is dropped: the order is settled here.
     this.answeredIds.add(event.creationId);
     if (result?.isLeft()) {
-      devLog(`open order of the cashbox not found: ${failureText(result.value)}`, LOG);
+      devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
       this.endCreation();
       emit(
         this.state.copyWith({
@@ -992,7 +992,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       );
       return;
     }
-    const open = result?.value ?? null;
+    const open = result?.isRight() ? result.value : null;
     if (open === null || !nonEmpty(open.id)) {
       devLog('the creation opened no order: created once more', LOG);
       this.requestOrderCreation(this.state.shopId);
