@@ -329,6 +329,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private readingAgain = false;
   private readAgainQueued = false;
   private rebuilds = 0;
+  private commandsOnTheirWay = 0;
 
   private wsListening = false;
   private stopListening: (() => void) | null = null;
@@ -868,6 +869,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     return this.readAgainDue || this.readingAgain;
   }
 
+  /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
+  get hasUnansweredCommands(): boolean {
+    return this.commandsOnTheirWay > 0 || this.answerTimers.size > 0;
+  }
+
   private requestReadAgain(reason: string): void {
     const orderId = this.state.orderId;
     if (this.isClosed || !nonEmpty(orderId) || this.paidOrders.has(orderId)) return;
@@ -1235,8 +1241,14 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       rollback?: () => ZeltoSaleStateChanges;
     },
   ): Promise<string | null> {
-    const orderId = await this.waitForOrder();
-    const result = orderId === null || this.isClosed ? null : await command.send(orderId);
+    this.commandsOnTheirWay += 1;
+    let result: Either<Error, string> | null;
+    try {
+      const orderId = await this.waitForOrder();
+      result = orderId === null || this.isClosed ? null : await command.send(orderId);
+    } finally {
+      this.commandsOnTheirWay -= 1;
+    }
     if (this.isClosed) return null;
     const correlationId = result?.isRight() ? correlationIdText(result.value) : undefined;
     if (result === null || correlationId === undefined) {
@@ -1501,10 +1513,10 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       devLog('payment under way: not sent again', LOG);
       return;
     }
-    if (this.isCartUnconfirmed) {
+    if (this.isCartUnconfirmed || this.hasUnansweredCommands) {
       // The money would be taken for the server's order, which may not be the cart on screen.
-      devLog('payment refused: the cart is being read again', LOG);
-      if (!this.readingAgain) this.requestReadAgain('pay asked while unconfirmed');
+      devLog('payment refused: the cart is not confirmed yet', LOG);
+      if (this.isCartUnconfirmed && !this.readingAgain) this.requestReadAgain('pay asked while unconfirmed');
       emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
       return;
     }

@@ -247,6 +247,29 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
   });
 
+  it.each([
+    ['its REST reply is still out', true],
+    ['its answer has not come', false],
+  ])('refuses a pay tap while a quantity change is unanswered (%s), then pays once', async (_name, held) => {
+    const { bloc } = await started();
+    await addAnswered(bloc, 'bread', 4, [item('bread', 4, 10)], 1);
+    const reply = held ? server.holdNext('zeltoSaleAddProductU') : null;
+    bloc.add(new AddProductToCartEvent('bread', 2));
+    await settle();
+    bloc.add(pay());
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(0);
+    expect(bloc.state.customErrorMessage).toBe(ORDER_NOT_CONFIRMED);
+    reply?.release();
+    await settle();
+    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('bread', 2, 10)], { order_version: 2 }));
+    await settle();
+    bloc.add(pay());
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(cart(bloc.state)).toEqual([['bread', 2]]);
+  });
+
   it('keeps pay refused after a failed read, and the next pay tap reads once more', async () => {
     const { bloc } = await started(TIMEOUT);
     server.failNext('zeltoGetSingleOrderDetailsU');
