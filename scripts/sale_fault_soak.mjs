@@ -50,6 +50,9 @@ console.log(
     .map(([mode, n]) => `${mode} ${n}`)
     .join(', ')}`,
 );
+if (figures.refusedPayments.length > 0) {
+  console.log(`  payments the server refused (first few): ${figures.refusedPayments.join(' | ')}`);
+}
 for (const { sequence, violations } of figures.failing) {
   console.log(`  - ${violations.join('; ')}\n    ${JSON.stringify(sequence)}`);
 }

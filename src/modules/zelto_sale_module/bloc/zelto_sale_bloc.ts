@@ -838,7 +838,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       this.add(new FindOpenOrderEvent(correlationId));
       return;
     }
-    this.rollbacks.delete(correlationId);
+    // The rollback stays: a refusal that comes after the time-out still puts back what was shown.
     const before = this.returnSnapshots.get(correlationId);
     if (tag === 'return/order' && before !== undefined) {
       this.returnSnapshots.delete(correlationId);
@@ -875,8 +875,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   private requestReadAgain(reason: string): void {
-    const orderId = this.state.orderId;
-    if (this.isClosed || !nonEmpty(orderId) || this.paidOrders.has(orderId)) return;
+    // A paid order too: a change tapped after the payment shows what it would be until it is refused.
+    if (this.isClosed || !nonEmpty(this.state.orderId)) return;
     devLog(`order read again: ${reason}`, LOG);
     this.readAgainDue = true;
     if (this.readingAgain) {
@@ -889,7 +889,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   private async readOrderAgain(emit: Emitter<ZeltoSaleState>): Promise<void> {
     const orderId = this.state.orderId;
-    if (!nonEmpty(orderId) || this.paidOrders.has(orderId)) {
+    if (!nonEmpty(orderId)) {
       this.readingAgain = false;
       this.readAgainDue = false;
       return;

@@ -325,6 +325,42 @@ describe('a refusal on the websocket', () => {
     });
   });
 
+  it('that comes after its time-out still puts back the customer', async () => {
+    const { bloc } = await started(TIMEOUT);
+    bloc.add(client('c1'));
+    await settle();
+    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), { order_id: 'order-1', items: [] });
+    await settle();
+    server.succeedNext(
+      'zeltoGetSingleOrderDetailsU',
+      storedOrder([], { customer: { id: 'c1', name: 'Client c1' } }),
+    );
+    bloc.add(client('c9'));
+    await settle();
+    const late = server.lastId('zeltoSaleSetOrderCustomerU');
+    await pastTimeout();
+    expect(bloc.state.zeltoSaleCustomer.id).toBe('c1');
+    bloc.add(client('c2'));
+    await settle();
+    server.refuse(late, 'customer not found');
+    await settle();
+    // A later choice is not undone by the earlier refusal.
+    expect(bloc.state.zeltoSaleCustomer.id).toBe('c2');
+  });
+
+  it('of a change tapped after the payment, lost, is corrected by reading the paid order', async () => {
+    const { bloc } = await started(TIMEOUT);
+    await addAnswered(bloc, 'bread', 1, [item('bread', 1, 10)], 1);
+    bloc.add(pay());
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    server.succeedNext('zeltoGetSingleOrderDetailsU', storedOrder([['bread', 1, 10]]));
+    bloc.add(new ZeltoSaleAddOverallDiscountEvent(146, 'PERCENTAGE'));
+    await pastTimeout();
+    expect(bloc.state.overallDiscount).toBe(0);
+    expect(cart(bloc.state)).toEqual([['bread', 1]]);
+  });
+
   it.each([
     ['puts back the discount held before', [150], 10],
     ['leaves a later discount sent meanwhile', [150, 20], 20],

@@ -42,7 +42,9 @@ export interface Fault {
   readonly delayMs: number;
 }
 
-export type StepKind = 'add' | 'quantity' | 'lineDiscount' | 'overallDiscount' | 'customer' | 'pay' | 'drop';
+/** `pay` taps at once; `checkout` first waits, as a cashier does, until the cart is confirmed. */
+export type StepKind =
+  'add' | 'quantity' | 'lineDiscount' | 'overallDiscount' | 'customer' | 'pay' | 'checkout' | 'drop';
 export interface FaultStep {
   readonly kind: StepKind;
   readonly product: number;
@@ -96,6 +98,7 @@ const stepArbitrary: fc.Arbitrary<FaultStep> = fc.record({
     'overallDiscount',
     'customer',
     'pay',
+    'checkout',
     'drop',
   ),
   product: fc.integer({ min: 0, max: PRODUCTS.length - 1 }),
@@ -116,6 +119,8 @@ export interface SequenceReport {
   readonly paymentsSent: number;
   readonly sales: number;
   readonly drops: number;
+  /** Why payments that went out did not sell, as the server said. */
+  readonly refusedPayments: readonly string[];
   readonly faults: Readonly<Record<FaultMode, number>>;
 }
 
@@ -236,12 +241,15 @@ export class SaleFaultBench {
     // The cart on screen when each payment went out: the money is taken for the server's order.
     const paidCarts: Array<Array<[string, number | null]>> = [];
     let bloc: ZeltoSaleBloc | undefined;
+    const refusedPayments: string[] = [];
     const deps: ZeltoSaleBlocDependencies = {
       ...useCases,
       zeltoMakeOrderSaleU: {
-        call: (params) => {
+        call: async (params) => {
           if (bloc) paidCarts.push(cartOf(bloc));
-          return useCases.zeltoMakeOrderSaleU.call(params);
+          const result = await useCases.zeltoMakeOrderSaleU.call(params);
+          if (result.isLeft()) refusedPayments.push(String(result.value.message).slice(0, 120));
+          return result;
         },
       },
       soundService: { productNotFoundSound() {}, playScannerSound() {} },
@@ -261,7 +269,16 @@ export class SaleFaultBench {
         drops += 1;
         await this.post('/__demo/drop');
       } else {
-        if (step.kind === 'pay') payTaps += 1;
+        if (step.kind === 'checkout') {
+          const engine = bloc;
+          await this.until(
+            async () => !engine.hasUnansweredCommands && !engine.isCartUnconfirmed && !engine.state.isLoading,
+            1000,
+            'checkout',
+            [],
+          );
+        }
+        if (step.kind === 'pay' || step.kind === 'checkout') payTaps += 1;
         bloc.add(this.eventOf(step, bloc));
       }
       await sleep(step.gapMs);
@@ -287,7 +304,9 @@ export class SaleFaultBench {
     const creations = writes.filter((r) => r.method === 'POST' && r.path === '/api/v2/order').length;
     const paymentsSent = writes.filter((r) => r.path.startsWith('/api/v2/order-payment/')).length;
     const commandsSent = writes.length - creations - paymentsSent;
-    const userCommands = sequence.steps.filter((s) => sendsCommand(s.kind) && s.kind !== 'pay').length;
+    const userCommands = sequence.steps.filter(
+      (s) => sendsCommand(s.kind) && s.kind !== 'pay' && s.kind !== 'checkout',
+    ).length;
     if (creations !== 1) violations.push(`${creations} order creations for one sale`);
     if (commandsSent > userCommands)
       violations.push(`${commandsSent} commands sent for ${userCommands} taps`);
@@ -339,7 +358,16 @@ export class SaleFaultBench {
     if (after !== before) violations.push(`${after - before} requests after close`);
     source.dispose();
 
-    return { violations, commands: userCommands, payTaps, paymentsSent, sales, drops, faults };
+    return {
+      violations,
+      commands: userCommands,
+      payTaps,
+      paymentsSent,
+      sales,
+      drops,
+      faults,
+      refusedPayments,
+    };
   }
 
   private eventOf(step: FaultStep, bloc: ZeltoSaleBloc): ZeltoSaleEvent {
@@ -429,5 +457,6 @@ export function totals(reports: readonly SequenceReport[]) {
     sales: sum((r) => r.sales),
     drops: sum((r) => r.drops),
     faults,
+    refusedPayments: reports.flatMap((r) => r.refusedPayments).slice(0, 10),
   };
 }
