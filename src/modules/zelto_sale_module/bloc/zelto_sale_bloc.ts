@@ -330,6 +330,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private readAgainQueued = false;
   private rebuilds = 0;
   private commandsOnTheirWay = 0;
+  // The order generation each edit was sent in: its answer is for that order only.
+  private readonly commandGenerations = new Map<string, number>();
 
   private wsListening = false;
   private stopListening: (() => void) | null = null;
@@ -607,6 +609,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         message.id === orderId
       ) {
         this.unbuffer(message);
+        if (this.returnSnapshots.size > 0) return;
         this.applyOrderAnswer(
           ZeltoSaleOrderModel.fromJson(data, { versioned: false }),
           false,
@@ -720,10 +723,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     } else if (REBUILD_TAGS.has(tag)) {
       const versioned = isMap(data) && Object.hasOwn(data, 'version');
       const order = ZeltoSaleOrderModel.fromJson(data, { versioned });
-      const open = this.state.orderId;
-      if (nonEmpty(order.orderId) && nonEmpty(open) && order.orderId !== open) {
+      const sentFor = this.commandGenerations.get(correlationId);
+      this.commandGenerations.delete(correlationId);
+      if (!this.answersTheOpenOrder(order) || (sentFor !== undefined && sentFor !== this.orderGeneration)) {
         // The cashier moved on to another order (a restored draft, a return): not this cart.
-        devLog(`answer for the order ${order.orderId} (${tag}), not the open one: cart kept`, LOG);
+        devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);
         return;
       }
       this.applyOrderAnswer(order, versioned, tag, emit);
@@ -1103,6 +1107,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   // ---- Cart rebuild ----
 
+  /** False for an answer of another order, or of the order a return under way is replacing. */
+  private answersTheOpenOrder(order: ZeltoSaleOrderModel): boolean {
+    const open = this.state.orderId;
+    if (nonEmpty(order.orderId) && nonEmpty(open) && order.orderId !== open) return false;
+    return this.returnSnapshots.size === 0;
+  }
+
   /** True when the answer's order is older than the newest one applied to the open order. */
   private isOlderThanHeld(order: ZeltoSaleOrderModel): boolean {
     if (this.held.orderId !== (this.state.orderId ?? '')) return false;
@@ -1243,8 +1254,10 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   ): Promise<string | null> {
     this.commandsOnTheirWay += 1;
     let result: Either<Error, string> | null;
+    let generation = this.orderGeneration;
     try {
       const orderId = await this.waitForOrder();
+      generation = this.orderGeneration;
       result = orderId === null || this.isClosed ? null : await command.send(orderId);
     } finally {
       this.commandsOnTheirWay -= 1;
@@ -1260,6 +1273,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     }
     command.beforeRegister?.();
     if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
+    if (REBUILD_TAGS.has(command.tag)) this.commandGenerations.set(correlationId, generation);
     this.registerCorrelation(correlationId, command.tag, emit);
     return correlationId;
   }
