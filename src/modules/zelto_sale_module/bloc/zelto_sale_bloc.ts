@@ -460,6 +460,9 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   /** The open order is replaced: creations and returns under way no longer open it. */
   private startNewGeneration(): number {
     this.orderGeneration += 1;
+    // Whatever was unconfirmed belonged to the order left behind.
+    this.readAgainDue = false;
+    this.readAgainQueued = false;
     if (this.creationPending) {
       this.creationPending = false;
       this.creationEnded.next();
@@ -875,7 +878,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
   get hasUnansweredCommands(): boolean {
-    return this.commandsOnTheirWay > 0 || this.answerTimers.size > 0;
+    if (this.commandsOnTheirWay > 0) return true;
+    // Those of an order left behind (a fresh sale, a restored draft) do not hold up this one.
+    for (const id of this.answerTimers.keys()) {
+      const sentFor = this.commandGenerations.get(id) ?? this.openingGenerations.get(id);
+      if (sentFor === undefined || sentFor === this.orderGeneration) return true;
+    }
+    return false;
   }
 
   private requestReadAgain(reason: string): void {

@@ -14,6 +14,7 @@ import {
   ZeltoMakeOrderPaymentEvent,
   ZeltoSaleAddClientEvent,
   ZeltoSaleAddOverallDiscountEvent,
+  ZeltoSaleRefreshEvent,
   ZeltoSaleRestoreDraftsOrPostponeEvent,
 } from './zelto_sale_event';
 import {
@@ -268,6 +269,27 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     await settle();
     expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
     expect(cart(bloc.state)).toEqual([['bread', 2]]);
+  });
+
+  it('pays a fresh sale while a change of the order left behind is still unanswered', async () => {
+    const { bloc } = await started();
+    bloc.add(new AddProductToCartEvent('bread', 1));
+    await settle();
+    bloc.add(new ZeltoSaleRefreshEvent());
+    await settle();
+    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-2', order_number: '0002' });
+    await settle();
+    bloc.add(new AddProductToCartEvent('milk', 1));
+    await settle();
+    server.answer(
+      server.lastId('zeltoSaleAddProductU'),
+      order([item('milk', 1, 5)], { order_id: 'order-2' }),
+    );
+    await settle();
+    expect(cart(bloc.state)).toEqual([['milk', 1]]);
+    bloc.add(pay());
+    await settle();
+    expect(server.lastParams<{ orderId: string }>('zeltoMakeOrderSaleU').orderId).toBe('order-2');
   });
 
   it('keeps pay refused after a failed read, and the next pay tap reads once more', async () => {
