@@ -77,9 +77,11 @@ import {
 import { onReturnProduct, onUpdateReturnItemQuantity } from './mixin_zelto_sale_return_bloc';
 import { rebuildCart } from './zelto_cart_rebuild';
 import {
+  entryKey,
   loaderEntry,
   withoutLoader,
   withoutOneLoader,
+  type ZeltoCartEntry,
   ZeltoProductsExtention,
 } from './zelto_product_extention';
 import {
@@ -1363,6 +1365,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       }),
     );
     const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
+    let removed: ZeltoCartEntry[] = [];
+    let removedAt = -1;
     await this.sendOrderCommand(emit, {
       tag: 'add-item/order',
       send: (orderId) =>
@@ -1377,12 +1381,22 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       }),
       beforeRegister: () => {
         if (quantity === 0) {
+          removedAt = this.state.products.findIndex((entry) => entryKey(entry) === productId);
+          removed = this.state.products.filter((entry) => entryKey(entry) === productId);
           emit(
             this.state.copyWith({
               products: ZeltoProductsExtention.removeKey(this.state.products, productId),
             }),
           );
         }
+      },
+      // A refused deletion puts the line back, unless an answer has shown the cart since.
+      rollback: () => {
+        const cart = this.state.products;
+        if (removed.length === 0 || cart.some((entry) => entryKey(entry) === productId)) return {};
+        const rest = withoutLoader(cart);
+        const at = Math.min(Math.max(removedAt, 0), rest.length);
+        return { products: [...rest.slice(0, at), ...removed, ...rest.slice(at)] };
       },
     });
   }

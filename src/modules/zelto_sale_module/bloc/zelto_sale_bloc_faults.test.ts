@@ -383,6 +383,24 @@ describe('a refusal on the websocket', () => {
     expect(cart(bloc.state)).toEqual([['bread', 1]]);
   });
 
+  it('of a line deletion puts the line back where it stood', async () => {
+    const { bloc } = await started();
+    await addAnswered(bloc, 'bread', 3, [item('bread', 3, 10), item('milk', 1, 5), item('tea', 2, 7)], 1);
+    bloc.add(new AddProductToCartEvent('milk', 0));
+    await settle();
+    expect(cart(bloc.state)).toEqual([
+      ['bread', 3],
+      ['tea', 2],
+    ]);
+    server.refuse(server.lastId('zeltoSaleAddProductU'), 'order is already finished');
+    await settle();
+    expect(cart(bloc.state)).toEqual([
+      ['bread', 3],
+      ['milk', 1],
+      ['tea', 2],
+    ]);
+  });
+
   it.each([
     ['puts back the discount held before', [150], 10],
     ['leaves a later discount sent meanwhile', [150, 20], 20],

@@ -288,7 +288,8 @@ export class SaleFaultBench {
     const engine = bloc;
     const rested = await this.until(
       async () =>
-        Date.now() - lastChange > 250 &&
+        // Longer than the finish wait: a paid order whose finishing message is lost finishes then.
+        Date.now() - lastChange > FAULT_RUN_TIMING.finishTimeoutMs + 50 &&
         !engine.state.isLoading &&
         !engine.state.isUpatingCount &&
         !engine.isCartUnconfirmed &&
