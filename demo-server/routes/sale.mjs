@@ -433,7 +433,12 @@ export function register({ route, demo, push, command }) {
   route('GET', '/api/v2/order/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
-    ctx.reply(200, orderView(order));
+    // With the versions of its live answers: a sale that reads its order again compares them.
+    ctx.reply(200, {
+      ...orderView(order),
+      order_version: order.order_version,
+      order_bill_version: order.order_bill_version,
+    });
   });
 
   route('DELETE', '/api/v2/order/:orderId', (ctx) => {

@@ -76,6 +76,7 @@ import {
 } from './mixin_zelto_sale_restoration_bloc';
 import { onReturnProduct, onUpdateReturnItemQuantity } from './mixin_zelto_sale_return_bloc';
 import { rebuildCart } from './zelto_cart_rebuild';
+import { OptimisticField } from './zelto_optimistic_field';
 import {
   entryKey,
   loaderEntry,
@@ -276,6 +277,19 @@ function nonEmpty(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
 
+interface ShownDiscount {
+  readonly value: number;
+  readonly unit: string;
+}
+
+function discountChanges(shown: ShownDiscount | undefined): ZeltoSaleStateChanges {
+  return shown === undefined ? {} : { overallDiscount: shown.value, discountType: shown.unit };
+}
+
+function customerChanges(shown: ZeltoSaleCustomerEntity | undefined): ZeltoSaleStateChanges {
+  return shown === undefined ? {} : { zeltoSaleCustomer: shown };
+}
+
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
@@ -324,14 +338,24 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     order: null,
     bill: null,
   };
-  // Per command: what a refusal puts back (the customer or discount shown before it).
+  // Per command: what a refusal puts back (a deleted line).
   private readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
+  // Shown ahead of their answers; a refusal shows the value the server holds again.
+  private readonly customerShown = new OptimisticField<ZeltoSaleCustomerEntity>(emptyZeltoSaleCustomer());
+  private readonly overallDiscountShown = new OptimisticField<ShownDiscount>({
+    value: 0,
+    unit: 'PERCENTAGE',
+  });
   // The cart is not confirmed until the open order has been read again.
   private readAgainDue = false;
   private readingAgain = false;
   private readAgainQueued = false;
   private rebuilds = 0;
   private commandsOnTheirWay = 0;
+  // Commands numbered as they are sent; a read of the order covers those sent before it went out.
+  private commandSeq = 0;
+  private readonly commandSeqs = new Map<string, number>();
+  private readCovers = 0;
   // The order generation each edit was sent in: its answer is for that order only.
   private readonly commandGenerations = new Map<string, number>();
 
@@ -465,6 +489,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     // Whatever was unconfirmed belonged to the order left behind.
     this.readAgainDue = false;
     this.readAgainQueued = false;
+    this.customerShown.reset(emptyZeltoSaleCustomer());
+    this.overallDiscountShown.reset({ value: 0, unit: 'PERCENTAGE' });
     if (this.creationPending) {
       this.creationPending = false;
       this.creationEnded.next();
@@ -712,6 +738,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       return;
     }
     this.rollbacks.delete(correlationId);
+    const accepted = {
+      ...customerChanges(this.customerShown.settle(correlationId, true)),
+      ...discountChanges(this.overallDiscountShown.settle(correlationId, true)),
+    };
+    if (Object.keys(accepted).length > 0) emit(this.state.copyWith(accepted));
     const data = message.data;
     if (tag === 'create/order' || tag === 'return/order') {
       this.returnSnapshots.delete(correlationId);
@@ -733,6 +764,14 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       if (!this.answersTheOpenOrder(order) || (sentFor !== undefined && sentFor !== this.orderGeneration)) {
         // The cashier moved on to another order (a restored draft, a return): not this cart.
         devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);
+        return;
+      }
+      const seq = this.commandSeqs.get(correlationId);
+      this.commandSeqs.delete(correlationId);
+      if (seq !== undefined && seq <= this.readCovers && order.orderVersion === null) {
+        // Sent before the last read and without a version to compare: it may be older than the read.
+        this.endWaitOnly(versioned, tag, emit);
+        this.requestReadAgain(`an unversioned answer of ${tag} came after the read`);
         return;
       }
       this.applyOrderAnswer(order, versioned, tag, emit);
@@ -803,7 +842,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       return;
     }
     // A refusal leaves the order as it was: what the command showed ahead of the answer goes back.
-    const rollback = this.rollbacks.get(correlationId)?.() ?? {};
+    const rollback = {
+      ...(this.rollbacks.get(correlationId)?.() ?? {}),
+      ...customerChanges(this.customerShown.settle(correlationId, false)),
+      ...discountChanges(this.overallDiscountShown.settle(correlationId, false)),
+    };
     this.rollbacks.delete(correlationId);
     emit(
       this.state.copyWith({
@@ -847,7 +890,9 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       this.add(new FindOpenOrderEvent(correlationId));
       return;
     }
-    // The rollback stays: a refusal that comes after the time-out still puts back what was shown.
+    // The order is read again instead: what it holds is shown, whatever comes later.
+    this.customerShown.drop(correlationId);
+    this.overallDiscountShown.drop(correlationId);
     const before = this.returnSnapshots.get(correlationId);
     if (tag === 'return/order' && before !== undefined) {
       this.returnSnapshots.delete(correlationId);
@@ -912,6 +957,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.readAgainQueued = false;
     emit(this.state.copyWith({ isLoading: true }));
     const rebuildsBefore = this.rebuilds;
+    const covers = this.commandSeq;
     const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
       new ZeltoGetSingleOrderDetailsParams(orderId),
     );
@@ -942,11 +988,18 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       return;
     }
     this.readAgainDue = false;
+    this.readCovers = covers;
     this.applyReadOrder(result.value, emit);
   }
 
   /** The cart, customer and whole-order discount as the server's order holds them. */
   private applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>): void {
+    // What was read is the newest: an answer older than it must not replace the cart afterwards.
+    const orderId = this.state.orderId ?? '';
+    if (this.held.orderId !== orderId) this.held = { orderId, order: null, bill: null };
+    if (read.orderVersion !== null) this.held.order = read.orderVersion;
+    if (read.orderBillVersion !== null) this.held.bill = read.orderBillVersion;
+    this.rebuilds += 1;
     const state = this.state;
     const detail = read.orderDetail;
     const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
@@ -972,6 +1025,9 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
               authTypeSms: false,
               loyaltyLevelId: '',
             });
+    const discount = { value: detail?.discountValue ?? 0, unit: detail?.discountUnit ?? state.discountType };
+    this.customerShown.confirm(customer);
+    this.overallDiscountShown.confirm(discount);
     emit(
       state.copyWith({
         isLoading: false,
@@ -980,8 +1036,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         products,
         returnProducts,
         zeltoSaleCustomer: customer,
-        overallDiscount: detail?.discountValue ?? 0,
-        discountType: detail?.discountUnit ?? state.discountType,
+        overallDiscount: discount.value,
+        discountType: discount.unit,
         error: state.error,
         customErrorMessage: state.customErrorMessage,
       }),
@@ -1147,6 +1203,22 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     };
   }
 
+  /** What an answer that does not replace the cart still does: its command's wait ends. */
+  private endWaitOnly(versioned: boolean, action: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
+    const changes: ZeltoSaleStateChanges = { isLoading: false };
+    if (!versioned) {
+      changes.isUpatingCount = false;
+      changes.success =
+        action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
+    }
+    // The removal is still the server's: unless a newer answer shows a customer again.
+    if (action === 'remove-customer/order' && !nonEmpty(this.state.order.customer?.id)) {
+      changes.zeltoSaleCustomer = emptyZeltoSaleCustomer();
+    }
+    emit(this.state.copyWith(changes));
+    if (versioned && this.state.isUpatingCount) this.awaitBill();
+  }
+
   /** Rebuilds the cart from an answer unless a newer one was applied; the command's wait ends either way. */
   private applyOrderAnswer(
     order: ZeltoSaleOrderModel,
@@ -1156,18 +1228,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   ): void {
     if (this.isOlderThanHeld(order)) {
       devLog(`older answer (${action}, version ${String(order.orderVersion)}): cart kept`, LOG);
-      const changes: ZeltoSaleStateChanges = { isLoading: false };
-      if (!versioned) {
-        changes.isUpatingCount = false;
-        changes.success =
-          action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
-      }
-      // The removal is still the server's: unless a newer answer shows a customer again.
-      if (action === 'remove-customer/order' && !nonEmpty(this.state.order.customer?.id)) {
-        changes.zeltoSaleCustomer = emptyZeltoSaleCustomer();
-      }
-      emit(this.state.copyWith(changes));
-      if (versioned && this.state.isUpatingCount) this.awaitBill();
+      this.endWaitOnly(versioned, action, emit);
       return;
     }
     this.holdVersions(order);
@@ -1261,14 +1322,19 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       onFailure?: () => void;
       /** What a refusal on the websocket puts back. */
       rollback?: () => ZeltoSaleStateChanges;
+      /** Called with the correlation id before its answer is looked for. */
+      bind?: (correlationId: string) => void;
     },
   ): Promise<string | null> {
     this.commandsOnTheirWay += 1;
     let result: Either<Error, string> | null;
     let generation = this.orderGeneration;
+    let seq = 0;
     try {
       const orderId = await this.waitForOrder();
       generation = this.orderGeneration;
+      this.commandSeq += 1;
+      seq = this.commandSeq;
       result = orderId === null || this.isClosed ? null : await command.send(orderId);
     } finally {
       this.commandsOnTheirWay -= 1;
@@ -1284,7 +1350,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     }
     command.beforeRegister?.();
     if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
-    if (REBUILD_TAGS.has(command.tag)) this.commandGenerations.set(correlationId, generation);
+    command.bind?.(correlationId);
+    if (REBUILD_TAGS.has(command.tag)) {
+      this.commandGenerations.set(correlationId, generation);
+      this.commandSeqs.set(correlationId, seq);
+    }
     this.registerCorrelation(correlationId, command.tag, emit);
     return correlationId;
   }
@@ -1434,7 +1504,10 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     event: ZeltoSaleAddOverallDiscountEvent,
     emit: Emitter<ZeltoSaleState>,
   ): Promise<void> {
-    const before = { overallDiscount: this.state.overallDiscount, discountType: this.state.discountType };
+    const change = this.overallDiscountShown.begin(
+      { value: event.discountValue, unit: event.discountUnit },
+      { value: this.state.overallDiscount, unit: this.state.discountType },
+    );
     emit(
       this.state.copyWith({
         isUpatingCount: true,
@@ -1448,13 +1521,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         this.deps.zeltoSaleSetDiscountU.call(
           new ZeltoSaleSetDiscountParams('', orderId, event.discountValue, event.discountUnit),
         ),
-      // The discount held before the command, not 0: a refused change leaves the order as it was.
-      failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false, ...before }),
-      // Unless a later discount has taken its place meanwhile.
-      rollback: () =>
-        this.state.overallDiscount === event.discountValue && this.state.discountType === event.discountUnit
-          ? before
-          : {},
+      // The discount the server holds, not 0: a refused change leaves the order as it was.
+      failure: () => ({
+        error: ZeltoSaleError.setDiscount,
+        isUpatingCount: false,
+        ...discountChanges(this.overallDiscountShown.settle(change, false)),
+      }),
+      bind: (correlationId) => this.overallDiscountShown.bind(change, correlationId),
     });
   }
 
@@ -1501,7 +1574,6 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   private async _onAddClient(event: ZeltoSaleAddClientEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    const before = this.state.zeltoSaleCustomer;
     const customer = new ZeltoSaleCustomerEntity({
       id: event.id,
       name: event.name,
@@ -1511,14 +1583,19 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       authTypeSms: event.authTypeSms,
       loyaltyLevelId: event.loyaltyLevelId,
     });
+    const change = this.customerShown.begin(customer, this.state.zeltoSaleCustomer);
     emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
     const correlationId = await this.sendOrderCommand(emit, {
       tag: 'add-customer/order',
       send: (orderId) =>
         this.deps.zeltoSaleSetOrderCustomerU.call(new ZeltoSaleSetOrderCustomerParams(orderId, customer.id)),
       // The customer attached before stays attached when the new one is refused.
-      failure: () => ({ isLoading: false, error: ZeltoSaleError.addClientError, zeltoSaleCustomer: before }),
-      rollback: () => (this.state.zeltoSaleCustomer === customer ? { zeltoSaleCustomer: before } : {}),
+      failure: () => ({
+        isLoading: false,
+        error: ZeltoSaleError.addClientError,
+        ...customerChanges(this.customerShown.settle(change, false)),
+      }),
+      bind: (correlationId) => this.customerShown.bind(change, correlationId),
     });
     if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
   }

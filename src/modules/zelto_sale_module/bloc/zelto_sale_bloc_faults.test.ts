@@ -402,9 +402,12 @@ describe('a refusal on the websocket', () => {
   });
 
   it.each([
-    ['puts back the discount held before', [150], 10],
-    ['leaves a later discount sent meanwhile', [150, 20], 20],
-  ])('of a 150 %% overall discount %s', async (_name, sent, shown) => {
+    ['puts back the discount held before', [150], [0], 10],
+    ['leaves a later discount sent meanwhile', [150, 20], [0], 20],
+    ['of two sent back to back, both refused, shows the one held before both', [150, 147], [0, 1], 10],
+    ['of two, the later refused, shows the earlier one still on its way', [20, 150], [1], 20],
+    ['of two, refused the later first then the earlier, shows the one held before', [120, 150], [1, 0], 10],
+  ])('of an overall discount over 100 %s', async (_name, sent, refused, shown) => {
     const { bloc } = await started();
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(10, 'PERCENTAGE'));
     await settle();
@@ -416,8 +419,10 @@ describe('a refusal on the websocket', () => {
       await settle();
       ids.push(server.lastId('zeltoSaleSetDiscountU'));
     }
-    server.refuse(ids[0] as string, 'discount value is not valid');
-    await settle();
+    for (const index of refused) {
+      server.refuse(ids[index] as string, 'discount value is not valid');
+      await settle();
+    }
     expect(bloc.state.overallDiscount).toBe(shown);
     expect(bloc.state.isUpatingCount).toBe(false);
   });

@@ -192,6 +192,9 @@ const ZELTO_OLD_ORDER = {
   webkassaLogQty: integer('webkassa_log_qty'),
   displaySoldAt: text('display_sold_at'),
   eposLogQty: integer('epos_log_qty'),
+  // Versions of the open order's lines and bill, where the server sends them with the order.
+  orderVersion: integer('order_version'),
+  orderBillVersion: integer('order_bill_version'),
 };
 
 /** An existing order: a draft, a postponed order or a past sale. */
