@@ -964,9 +964,15 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     if (this.isClosed) return;
     this.readingAgain = false;
     if (this.state.orderId !== orderId) {
-      // Another order is open now; what was read is not its cart.
+      // Another order is open now; what was read is not its cart. A fresh one still being created
+      // keeps its own loading mark; one already open (a restored draft) ends the read's.
+      if (this.readAgainQueued && nonEmpty(this.state.orderId)) {
+        this.readingAgain = true;
+        this.add(new ReadOrderAgainEvent());
+        return;
+      }
       this.readAgainDue = false;
-      emit(this.state.copyWith({ isLoading: false }));
+      if (nonEmpty(this.state.orderId)) emit(this.state.copyWith({ isLoading: false }));
       return;
     }
     if (result.isLeft()) {

@@ -292,6 +292,32 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     expect(server.lastParams<{ orderId: string }>('zeltoMakeOrderSaleU').orderId).toBe('order-2');
   });
 
+  it.each([
+    ['a fresh sale is started', false],
+    ['a draft is restored', true],
+  ])('drops a read that comes back after %s', async (_name, restore) => {
+    const { bloc } = await started(TIMEOUT);
+    const release = holdRead(storedOrder([['bread', 2, 10]]));
+    bloc.add(new AddProductToCartEvent('bread', 2));
+    await pastTimeout();
+    bloc.add(
+      restore
+        ? new ZeltoSaleRestoreDraftsOrPostponeEvent(
+            storedOrder([['tea', 1, 7]], { id: 'draft-1' }),
+            ZeltoSaleType.draft,
+            null,
+          )
+        : new ZeltoSaleRefreshEvent(),
+    );
+    await settle();
+    release();
+    await settle();
+    expect(cart(bloc.state)).toEqual(restore ? [['tea', 1]] : []);
+    // The fresh sale waits for its own order; the restored one is open.
+    expect(bloc.state.isLoading).toBe(!restore);
+    expect(bloc.isCartUnconfirmed).toBe(false);
+  });
+
   it('keeps pay refused after a failed read, and the next pay tap reads once more', async () => {
     const { bloc } = await started(TIMEOUT);
     server.failNext('zeltoGetSingleOrderDetailsU');
