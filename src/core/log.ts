@@ -5,6 +5,26 @@ import { redact } from './redact.mjs';
 
 export { REDACTED, redact } from './redact.mjs';
 
+const SECRET_KEY_SET = new Set(SECRET_KEYS.map((key) => key.toLowerCase()));
+
+/** True for a key whose value is a secret (a token, a password, a passcode). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY_SET.has(key.toLowerCase());
+}
+
+// Shorter values would cut ordinary words and numbers out of the text; no secret is that short.
+const SHORTEST_SECRET = 4;
+
+/** The text with every occurrence of the given secret values replaced, whatever key they stand under. */
+export function cutSecrets(text: string, secrets: ReadonlyArray<string>): string {
+  let out = text;
+  const longestFirst = [...secrets]
+    .filter((s) => s.length >= SHORTEST_SECRET)
+    .sort((a, b) => b.length - a.length);
+  for (const secret of longestFirst) out = out.split(secret).join(REDACTED);
+  return out;
+}
+
 export interface LogLine {
   readonly time: number;
   readonly name: string;
