@@ -1,7 +1,7 @@
 // The developer log. Every line, and every error text shown or logged, goes through `redact`,
 // so tokens, passcodes and passwords never appear.
 
-import { redact } from './redact.mjs';
+import { REDACTED, redact, SECRET_KEYS } from './redact.mjs';
 
 export { REDACTED, redact } from './redact.mjs';
 

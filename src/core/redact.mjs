@@ -1,7 +1,7 @@
 // The one redaction filter: the app's developer log and the demo server's request log both use it,
 // so tokens, passcodes and passwords never appear in either. Plain JavaScript so Node runs it as is.
 
-const SECRET_KEYS = [
+export const SECRET_KEYS = [
   'access_token',
   'refresh_token',
   'passcode_token',

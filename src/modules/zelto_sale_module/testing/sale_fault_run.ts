@@ -166,7 +166,7 @@ export class SaleFaultBench {
   async start(): Promise<void> {
     const path = '../../../../demo-server/server.mjs';
     const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-    this.demo = mod.createDemoServer({});
+    this.demo = mod.createDemoServer({ testMode: true });
     this.base = (await this.demo.listen()).url;
     const reply = (await (
       await this.post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })
