@@ -16,7 +16,7 @@ test('typing a phone number fills the country mask, and switching country re-mas
   await expect(state).toContainText('complete');
 
   await page.getByTestId('phone_country_button').first().click();
-  await page.getByTestId('option_search_input').fill('kazakh');
+  await page.getByTestId('option_search_input').fill('казах');
   await page.getByTestId('search_select_item_0').click();
   // The closed sheet hands the focus back to the country button first.
   await expect(page.getByTestId('custom_select_search_create_sheet')).toBeHidden();
