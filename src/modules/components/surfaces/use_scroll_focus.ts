@@ -2,9 +2,10 @@ import { type RefObject, useEffect } from 'react';
 
 /**
  * Lets a keyboard reach a box while its content overflows it, so the box can be scrolled with the
- * arrow keys; a box that fits stays out of the tab order.
+ * arrow keys; a box that fits stays out of the tab order. `shownWhen` re-attaches to a box that is
+ * drawn only in some states.
  */
-export function useScrollFocus(ref: RefObject<HTMLElement | null>): void {
+export function useScrollFocus(ref: RefObject<HTMLElement | null>, shownWhen?: unknown): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -24,5 +25,5 @@ export function useScrollFocus(ref: RefObject<HTMLElement | null>): void {
       observer.disconnect();
       mutations.disconnect();
     };
-  }, [ref]);
+  }, [ref, shownWhen]);
 }
