@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openSection, swipeOn } from './kit_helpers';
+import { animationsFinished } from './support/axe';
 
 test.beforeEach(async ({ page }) => openSection(page, 'flash'));
 
@@ -12,7 +13,7 @@ for (const [direction, dx, dy] of [
     await page.getByTestId('flash_long').click();
     const bar = page.getByTestId('flash_bar');
     await expect(bar).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsFinished(page);
     await swipeOn(page, bar, dx, dy);
     await expect(bar).toHaveCount(0, { timeout: 1000 });
   });

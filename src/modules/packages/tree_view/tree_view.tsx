@@ -133,14 +133,19 @@ export function TreeNode<E>(props: TreeNodeProps<E>) {
             data-testid="tree_arrow"
             aria-label={t(expanded ? 'BUTTONS.COLLAPSE' : 'BUTTONS.EXPAND')}
             aria-expanded={expanded}
-            style={{ transform: expanded ? 'rotate(0deg)' : 'rotate(-90deg)' }}
             onClick={(e) => {
               e.stopPropagation();
               props.onRowTap?.(data);
               toggleExpansion();
             }}
           >
-            {AppIcons.arrowBottom({ color: KitColors.primary, width: 18, height: 18 })}
+            {/* The picture turns, not the button, so the button's target keeps its place. */}
+            <span
+              className={classes.arrowIcon}
+              style={{ transform: expanded ? 'rotate(0deg)' : 'rotate(-90deg)' }}
+            >
+              {AppIcons.arrowBottom({ color: KitColors.primary, width: 18, height: 18 })}
+            </span>
           </button>
         ) : (
           <span className={classes.arrowSpace} />
