@@ -12,9 +12,10 @@ describe('countryNameIn', () => {
     expect(countryNameIn(code, locale)).toBe(name);
   });
 
-  it.each([
-    ['a text that is no code comes back as given', 'not a code', 'not a code'],
-  ])('%s', (_, code, name) => {
-    expect(countryNameIn(code, 'ru_RU')).toBe(name);
-  });
+  it.each([['a text that is no code comes back as given', 'not a code', 'not a code']])(
+    '%s',
+    (_, code, name) => {
+      expect(countryNameIn(code, 'ru_RU')).toBe(name);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { type RefObject, useEffect } from 'react';
  * drawn only in some states.
  */
 export function useScrollFocus(ref: RefObject<HTMLElement | null>, shownWhen?: unknown): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: shownWhen marks when the box itself is drawn anew
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
