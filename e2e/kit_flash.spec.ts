@@ -35,3 +35,17 @@ test('the product-added bar undoes once and goes', async ({ page }) => {
   await expect(page.getByTestId('undo_count')).toHaveText('1');
   await expect(page.getByTestId('flash_product_added')).toHaveCount(0, { timeout: 1500 });
 });
+
+test('a flash bar swiped while it still slides in goes at once', async ({ page }) => {
+  await page.getByTestId('flash_long').click();
+  const bar = page.getByTestId('flash_bar');
+  await expect(bar).toHaveCount(1);
+  // Slowed down so that the swipe surely lands mid-slide.
+  await bar.evaluate((el) => {
+    for (const a of el.getAnimations()) a.playbackRate = 0.05;
+  });
+  await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().bottom)).toBeGreaterThan(40);
+  expect(await bar.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'))).toBe(true);
+  await swipeOn(page, bar, -140, 0);
+  await expect(bar).toHaveCount(0, { timeout: 1000 });
+});

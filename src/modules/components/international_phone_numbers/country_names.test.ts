@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { countryNameIn } from './country_names';
 
 describe('countryNameIn', () => {
@@ -18,4 +18,27 @@ describe('countryNameIn', () => {
       expect(countryNameIn(code, 'ru_RU')).toBe(name);
     },
   );
+
+  it('a language the runtime names only in English falls back to Russian names', async () => {
+    const Real = Intl.DisplayNames;
+    // As Chromium does for Uzbek: the language is accepted, its region names are English.
+    const englishForUzbek = class extends Real {
+      constructor(locales: string[], options: Intl.DisplayNamesOptions) {
+        super(locales[0] === 'uz' ? ['en'] : locales, options);
+      }
+    };
+    Object.defineProperty(Intl, 'DisplayNames', {
+      value: englishForUzbek,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      vi.resetModules();
+      const fresh = await import('./country_names');
+      expect(fresh.countryNameIn('KZ', 'uz_UZ')).toBe('Казахстан');
+      expect(fresh.countryNameIn('KZ', 'en_US')).toBe('Kazakhstan');
+    } finally {
+      Object.defineProperty(Intl, 'DisplayNames', { value: Real, configurable: true, writable: true });
+    }
+  });
 });
