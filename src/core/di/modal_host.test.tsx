@@ -7,6 +7,8 @@ import { modalStack } from './modal_stack';
 
 afterEach(resetOverlays);
 
+const noText = '';
+
 const show = async (view: ReactNode) => {
   renderWithHosts(null);
   await act(async () => {
@@ -51,7 +53,7 @@ describe('modal dialogs are named by their title', () => {
     [
       'the first heading that has text',
       <div key="v">
-        <h2 />
+        <h2>{noText}</h2>
         <h3>Period</h3>
       </div>,
       'Period',
