@@ -24,7 +24,7 @@ const views: [section: string, view: string, open: (page: Page) => Promise<void>
   ['sheets', 'alert sheet', (p) => p.getByTestId('open_alert').click(), /Delete the product\?/],
   ['sheets', 'forced sheet', (p) => p.getByTestId('open_forced').click(), /Ваша сессия истекла/],
   ['sheets', 'full-screen sheet', (p) => p.getByTestId('open_full').click(), /Filters/],
-  ['sheets', 'top sheet', (p) => p.getByTestId('open_top').click(), /Выберите дату/],
+  ['sheets', 'top sheet', (p) => p.getByTestId('open_top').click(), /Period/],
   ['inputs', 'stock sheet', (p) => p.getByTestId('open_stock_sheet').click(), /Stock/],
   [
     'choosers',
