@@ -15,7 +15,6 @@ browser:
 
 start: deps
 	npx vite build
-	@echo "Open http://127.0.0.1:$(DEMO_PORT)/ (demo sign-in: see README)"
 	node demo-server/main.mjs --static dist --port $(DEMO_PORT)
 
 typecheck: deps
@@ -29,9 +28,10 @@ unit: deps
 
 build: deps
 	npx vite build
-	npx vite build --mode e2e
 
+# The browser tests run against the e2e build, served by the demo server in its test mode.
 e2e: deps browser
+	npx vite build --mode e2e
 	npx playwright test
 
 test: deps browser

@@ -50,7 +50,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node demo-server/main.mjs --static ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${port}`,
+    command: `node demo-server/main.mjs --test-mode --static ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${port}`,
     url: `http://127.0.0.1:${port}/app.env`,
     reuseExistingServer: false,
     timeout: 20_000,

@@ -1,18 +1,86 @@
-// Runs the demo server: node demo-server/main.mjs [--port 8787] [--static dist]
-import { createDemoServer } from './server.mjs';
+// Runs the demo server:
+//   node demo-server/main.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--public-origin URL]
+//                             [--max-body-bytes N] [--max-upload-bytes N] [--test-mode]
+// Every start-up failure prints one plain line that names the fix and exits non-zero.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES } from './server.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
+const VALUED = ['port', 'host', 'static', 'public-origin', 'max-body-bytes', 'max-upload-bytes'];
+const SWITCHES = ['test-mode'];
 
-const server = createDemoServer({
-  port: Number(option('port', process.env.DEMO_PORT ?? 8787)),
-  staticDir: option('static', undefined),
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+function parseArgs(args) {
+  const options = {};
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i].startsWith('--') ? args[i].slice(2) : '';
+    if (SWITCHES.includes(name)) options[name] = true;
+    else if (VALUED.includes(name) && args[i + 1] !== undefined) options[name] = args[++i];
+    else
+      fail(
+        `Unknown or incomplete option "${args[i]}": use --${VALUED.join(' <value>, --')} <value>, --${SWITCHES.join(', --')}.`,
+      );
+  }
+  return options;
+}
+
+function whole(value, what, { min = 1, max = Number.MAX_SAFE_INTEGER } = {}) {
+  const n = Number(value);
+  if (!/^\d+$/.test(String(value)) || n < min || n > max)
+    fail(`${what} must be a whole number from ${min} to ${max}, got "${value}".`);
+  return n;
+}
+
+const options = parseArgs(process.argv.slice(2));
+// 0 takes any free port.
+const port = whole(options.port ?? (process.env.DEMO_PORT || 8787), 'The port (DEMO_PORT or --port)', {
+  min: 0,
+  max: 65535,
 });
-const { url } = await server.listen();
-console.log(`demo server on ${url}`);
+const host = options.host ?? '127.0.0.1';
+const staticDir = options.static;
+if (staticDir && !existsSync(join(staticDir, 'index.html')))
+  fail(
+    `No built app in ${staticDir}/ (no index.html): build it first — \`make start\` does, or run \`npx vite build\` (\`npx vite build --mode e2e\` for the browser tests).`,
+  );
+
+let server;
+try {
+  server = createDemoServer({
+    port,
+    host,
+    staticDir,
+    testMode: options['test-mode'] === true,
+    publicOrigin: options['public-origin'],
+    maxBodyBytes: whole(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
+    maxUploadBytes: whole(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
+  });
+} catch (e) {
+  fail(`Cannot start the demo server: ${e.message}.`);
+}
+
+try {
+  const { url, origin } = await server.listen();
+  const shown = origin === url ? url : `${url}, served as ${origin}`;
+  const mode = options['test-mode'] ? ' (test mode: /__demo controls on)' : '';
+  const open = staticDir ? ` — open ${origin}/ in a browser (demo sign-in: see README)` : '';
+  console.log(`demo server on ${shown}${mode}${open}`);
+} catch (e) {
+  if (e.code === 'EADDRINUSE')
+    fail(
+      `Port ${port} on ${host} is already in use: stop what runs there or pick another, e.g. DEMO_PORT=${port + 1} make start.`,
+    );
+  if (e.code === 'EACCES')
+    fail(
+      `Port ${port} on ${host} is not allowed for this user: pick another, e.g. DEMO_PORT=8787 make start.`,
+    );
+  if (e.code === 'EADDRNOTAVAIL') fail(`This machine has no address ${host}: use --host 127.0.0.1.`);
+  fail(`Cannot start the demo server on ${host}:${port}: ${e.message}.`);
+}
 
 const stop = async () => {
   await server.close();

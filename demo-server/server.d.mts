@@ -4,15 +4,40 @@ export interface DemoServerState {
   tokens: Map<string, unknown>;
   script: { mode: string; delayMs: number };
   answerPing: boolean;
-  received: string[];
-  requests: Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown }>;
+  /** Kept in the test mode only, redacted, capped by total size, cleared by the reset. */
+  readonly received: string[];
+  /** Kept in the test mode only, redacted, capped by total size, cleared by the reset. */
+  readonly requests: Array<{ method: string; path: string; query: unknown; body: unknown }>;
 }
 
 export interface DemoServer {
   context: Record<string, unknown>;
   demo: DemoServerState;
-  listen(): Promise<{ port: number; url: string }>;
+  listen(): Promise<{ port: number; url: string; origin: string }>;
   close(): Promise<void>;
 }
 
-export function createDemoServer(options?: { port?: number; host?: string; staticDir?: string }): DemoServer;
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  /** Registers the `__demo` test controls and keeps the request log; off unless asked for. */
+  testMode?: boolean;
+  /** The origin written into /app.env and the security policy; the listen address when absent. */
+  publicOrigin?: string;
+  apiDomain?: string;
+  maxBodyBytes?: number;
+  maxUploadBytes?: number;
+  requestLogBytes?: number;
+}
+
+export const DEFAULT_MAX_BODY_BYTES: number;
+export const DEFAULT_MAX_UPLOAD_BYTES: number;
+export const DEFAULT_REQUEST_LOG_BYTES: number;
+export const DEFAULT_API_DOMAIN: string;
+export function isTestControl(path: string): boolean;
+export function originOf(address: string): string;
+export function wsOriginOf(origin: string): string;
+export function securityHeaders(origin: string, apiDomain?: string): Record<string, string>;
+export function chooseEncoding(acceptEncoding?: string): 'br' | 'gzip' | undefined;
+export function createDemoServer(options?: DemoServerOptions): DemoServer;

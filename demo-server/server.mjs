@@ -1,11 +1,18 @@
 // The stand-in company server: REST under /api (admin) and /auth, the app-wide websocket at /ws,
-// and the built app on the same origin. Test tooling, not a model of the real server's rules.
+// and the built app on the same origin. Test tooling, not a model of the real server's rules, but
+// it is what `make start` runs for a newcomer: bodies are bounded, the request log exists only in
+// the test mode and is redacted, every `__demo` control exists only in the test mode, the addresses
+// it hands out come from its own configuration, and it sends the headers a production host sends.
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { WebSocketServer } from 'ws';
+import { redact } from '../src/core/redact.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -22,7 +29,174 @@ const MIME = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.jpeg': 'image/jpeg',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const DEFAULT_REQUEST_LOG_BYTES = 1024 * 1024;
+export const DEFAULT_API_DOMAIN = 'zelto.uz';
+// One logged body longer than this is kept as its length only, so one call cannot fill the log.
+const LOGGED_BODY_CHARS = 64 * 1024;
+
+/** A path with a `__demo` segment is a test control: it exists only in the test mode. */
+export function isTestControl(path) {
+  return path.split('/').includes('__demo');
+}
+
+/** The origin (scheme, host, port) of an http(s) address; throws a plain message otherwise. */
+export function originOf(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`not an address: "${address}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`not an http or https address: "${address}"`);
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password)
+    throw new Error(`an origin has no path, query or user: "${address}"`);
+  return url.origin;
+}
+
+/** The websocket origin beside an http(s) origin. */
+export function wsOriginOf(origin) {
+  return origin.replace(/^http/, 'ws');
+}
+
+/** The headers a production host of the app sends with every answer. */
+export function securityHeaders(origin, apiDomain = DEFAULT_API_DOMAIN) {
+  const csp = [
+    "default-src 'self'",
+    // wasm for the camera scanner; React style attributes need inline styles.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self' ${origin} ${wsOriginOf(origin)} https://*.${apiDomain}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': csp,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'permissions-policy': 'camera=(self), bluetooth=(self)',
+  };
+}
+
+/** A list of entries capped by their total size: the oldest go first. */
+class BoundedLog {
+  items = [];
+  #sizes = [];
+  #bytes = 0;
+  constructor(capBytes) {
+    this.capBytes = capBytes;
+  }
+  add(entry, size) {
+    this.items.push(entry);
+    this.#sizes.push(size);
+    this.#bytes += size;
+    while (this.#bytes > this.capBytes && this.items.length) {
+      this.items.shift();
+      this.#bytes -= this.#sizes.shift();
+    }
+  }
+  clear() {
+    this.items = [];
+    this.#sizes = [];
+    this.#bytes = 0;
+  }
+}
+
+/** A JSON-like value with every secret masked; a value the mask cannot keep as JSON stays as text. */
+function redactValue(value) {
+  if (value === null || value === undefined) return null;
+  const text = redact(JSON.stringify(value));
+  if (text.length > LOGGED_BODY_CHARS) return `<${text.length} characters, not kept>`;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const TEXT_BODY = /^(text\/|application\/(x-www-form-urlencoded|json|xml))/;
+
+/** What the request log keeps of a body: JSON and text masked, other bytes by their length. */
+function loggedBody(body, raw, type) {
+  if (!raw.length) return null;
+  if (!Buffer.isBuffer(body)) return redactValue(body);
+  if (TEXT_BODY.test(type)) return redactValue(raw.toString('utf8'));
+  return `<${raw.length} bytes>`;
+}
+
+/** Best encoding the client accepts: brotli, then gzip, else none. */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Map();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return undefined;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|wasm|xml)|image\/svg\+xml)/;
+const COMPRESS_MIN_BYTES = 1024;
+const compressWith = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+
+/** Reads a request body up to `limit` bytes; `undefined` when it is larger (the rest is discarded). */
+function readBody(req, limit) {
+  return new Promise((ok, fail) => {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
+      ok(undefined);
+      return;
+    }
+    const chunks = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (chunk) => {
+      if (over) return;
+      size += chunk.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        ok(undefined);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!over) ok(Buffer.concat(chunks));
+    });
+    req.on('error', fail);
+  });
+}
 
 function loadFixtures() {
   const dir = join(here, 'fixtures');
@@ -67,20 +241,46 @@ function parseQuery(searchParams) {
   return query;
 }
 
-export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {}) {
+export function createDemoServer({
+  port = 0,
+  host = '127.0.0.1',
+  staticDir,
+  testMode = false,
+  publicOrigin,
+  apiDomain = DEFAULT_API_DOMAIN,
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+  maxUploadBytes = DEFAULT_MAX_UPLOAD_BYTES,
+  requestLogBytes = DEFAULT_REQUEST_LOG_BYTES,
+} = {}) {
+  const configuredOrigin = publicOrigin === undefined ? undefined : originOf(publicOrigin);
+  if (!configuredOrigin && (host === '0.0.0.0' || host === '::'))
+    throw new Error(
+      'a server on every interface needs its public origin (--public-origin http://<address>:<port>)',
+    );
   const fixtures = loadFixtures();
   const routes = [];
   const sockets = new Set();
+  const requestLog = new BoundedLog(requestLogBytes);
+  const receivedLog = new BoundedLog(requestLogBytes);
   const demo = {
     state: structuredClone(fixtures),
     tokens: new Map(),
     script: { mode: 'normal', delayMs: 30 },
     answerPing: true,
-    received: [],
-    requests: [],
+    get received() {
+      return receivedLog.items;
+    },
+    get requests() {
+      return requestLog.items;
+    },
   };
+  // Known once listening when no public origin is configured; never taken from a request.
+  let listenOrigin;
+  let headers;
+  const origin = () => configuredOrigin ?? listenOrigin;
 
   function route(method, pattern, handler, { auth = true } = {}) {
+    if (!testMode && isTestControl(pattern)) return;
     routes.push({ method, ...compile(pattern), handler, auth });
   }
 
@@ -142,9 +342,9 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
     return correlationId;
   }
 
-  const context = { route, demo, issueToken, userOf, push, command, fixtures };
+  const context = { route, demo, issueToken, userOf, push, command, fixtures, testMode, origin };
 
-  // Test controls.
+  // Test controls: `route` drops them outside the test mode.
   route(
     'POST',
     '/__demo/reset',
@@ -152,8 +352,8 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       demo.state = structuredClone(fixtures);
       demo.script = { mode: 'normal', delayMs: 30 };
       demo.answerPing = true;
-      demo.received = [];
-      demo.requests = [];
+      receivedLog.clear();
+      requestLog.clear();
       ctx.reply(200, { ok: true });
     },
     { auth: false },
@@ -204,23 +404,24 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
     'GET',
     '/app.env',
     (ctx) => {
-      const origin = `http://${ctx.req.headers.host}`;
-      const wsOrigin = `ws://${ctx.req.headers.host}`;
+      const httpOrigin = origin();
+      const wsOrigin = wsOriginOf(httpOrigin);
       const lines = [];
       for (const env of ['PRODUCTION', 'DEV', 'STAGING']) {
-        lines.push(`${env}_ADMIN_URL=${origin}/api`);
-        lines.push(`${env}_AUTH_URL=${origin}/auth`);
+        lines.push(`${env}_ADMIN_URL=${httpOrigin}/api`);
+        lines.push(`${env}_AUTH_URL=${httpOrigin}/auth`);
         lines.push(`${env}_WEBSOCKET_URL=${wsOrigin}/ws`);
         lines.push(`${env}_WEBSOCKET_URL_MAKEZELTO=${wsOrigin}/ws`);
       }
       lines.push('PLATFORM_ID=demo-web');
-      lines.push(`TUTORIAL_VIDEOS_URL=${origin}/tutorial-videos.json`);
+      lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
       lines.push('PRODUCTION_APPMETRICA_KEY=');
-      lines.push(`REMOTE_CONFIG_URL=${origin}/remote-config.json`);
-      lines.push(`APP_VERSION_URL=${origin}/app-version.json`);
-      lines.push(`VITE_APP_UNLEASH_URL=${origin}/unleash/frontend`);
+      lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
+      lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);
+      lines.push(`VITE_APP_UNLEASH_URL=${httpOrigin}/unleash/frontend`);
       lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
       lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
+      lines.push(`API_DOMAIN=${apiDomain}`);
       ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
     },
     { auth: false },
@@ -237,35 +438,61 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
     for (const mod of mods) mod.register(context);
   });
 
-  function serveStatic(req, res, pathname) {
+  // Compressed copies, made once per file and encoding, made again when the file changes.
+  const compressedCache = new Map();
+  function compressed(file, encoding, bytes, mtimeMs) {
+    const key = `${encoding}:${file}`;
+    const hit = compressedCache.get(key);
+    if (hit && hit.mtimeMs === mtimeMs && hit.size === bytes.length) return hit.promise;
+    const promise = compressWith[encoding](bytes);
+    compressedCache.set(key, { mtimeMs, size: bytes.length, promise });
+    promise.catch(() => compressedCache.delete(key));
+    return promise;
+  }
+
+  /** Paths the app shell never answers: the API, sign-in, the socket and the test controls. */
+  const notShell = (pathname) => /^\/(api|auth|ws)(\/|$)/.test(pathname) || isTestControl(pathname);
+
+  async function serveStatic(req, res, pathname) {
     if (!staticDir) return false;
     const root = resolve(staticDir);
     const decoded = decodeOrUndefined(pathname);
     if (decoded === undefined) return false;
     let file = normalize(join(root, decoded));
     if (file !== root && !file.startsWith(root + sep)) return false;
-    try {
-      if (!statSync(file).isFile()) throw new Error('dir');
-    } catch {
-      if (extname(pathname)) return false;
+    let info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) {
+      if (extname(pathname) || notShell(pathname)) return false;
       file = join(root, 'index.html'); // single-page app: every route serves the shell
+      info = await stat(file).catch(() => undefined);
+      if (!info?.isFile()) return false;
     }
+    let body;
     try {
-      const body = readFileSync(file);
-      const headers = { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' };
-      if (file.includes(`${sep}assets${sep}`))
-        headers['cache-control'] = 'public, max-age=31536000, immutable';
-      else headers['cache-control'] = 'no-cache';
-      res.writeHead(200, headers);
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return true;
+      body = await readFile(file);
     } catch {
       return false;
     }
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const headers = {
+      'content-type': type,
+      'cache-control': file.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (COMPRESSIBLE.test(type) && body.length >= COMPRESS_MIN_BYTES) {
+      headers.vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      if (encoding) {
+        body = await compressed(file, encoding, body, info.mtimeMs);
+        headers['content-encoding'] = encoding;
+      }
+    }
+    headers['content-length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
   }
-
-  // Kept short so that a long `make start` session does not grow without bound.
-  const REQUEST_LOG_LIMIT = 1000;
 
   // A throw here would be an unhandled rejection, which stops Node: answer 500 instead.
   const server = createServer((req, res) => {
@@ -278,13 +505,23 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
     });
   });
 
+  function replyTooLarge(res, limit) {
+    // The rest of the body is not read: the connection ends with this answer.
+    res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+    res.end(JSON.stringify({ status_code: 413, message: `request body larger than ${limit} bytes` }));
+  }
+
   async function handle(req, res) {
     await ready;
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    const raw = Buffer.concat(chunks);
     const type = req.headers['content-type'] ?? '';
+    const limit = type.startsWith('multipart/form-data') ? maxUploadBytes : maxBodyBytes;
+    const raw = await readBody(req, limit);
+    if (raw === undefined) {
+      replyTooLarge(res, limit);
+      return;
+    }
     let body = null;
     if (raw.length && type.includes('application/json')) {
       try {
@@ -306,6 +543,7 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       url,
       body,
       raw,
+      origin: origin(),
       query: parseQuery(url.searchParams),
       params: {},
       token,
@@ -336,9 +574,14 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       r.names.forEach((name, i) => {
         ctx.params[name] = values[i];
       });
-      if (!url.pathname.startsWith('/__demo')) {
-        demo.requests.push({ method: req.method, path: url.pathname, query: ctx.query, body: body ?? null });
-        if (demo.requests.length > REQUEST_LOG_LIMIT) demo.requests.shift();
+      if (testMode && !url.pathname.startsWith('/__demo')) {
+        const entry = {
+          method: req.method,
+          path: url.pathname,
+          query: redactValue(ctx.query),
+          body: loggedBody(body, raw, type),
+        };
+        requestLog.add(entry, JSON.stringify(entry).length);
       }
       if (r.auth && !ctx.user) {
         ctx.reply(403, { status_code: 403, message: 'forbidden' });
@@ -353,11 +596,12 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       if (!done) ctx.reply(204);
       return;
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(req, res, url.pathname)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(req, res, url.pathname)))
+      return;
     ctx.reply(404, { status_code: 404, message: 'not found' });
   }
 
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxBodyBytes });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('Authorization') ?? '';
@@ -375,8 +619,11 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
       ws.on('error', () => ws.terminate());
       ws.on('message', (data) => {
         const text = data.toString();
-        demo.received.push(text);
-        if (demo.received.length > 200) demo.received.shift();
+        if (testMode) {
+          const kept =
+            text.length > LOGGED_BODY_CHARS ? `<${text.length} characters, not kept>` : redact(text);
+          receivedLog.add(kept, kept.length);
+        }
         if (text === 'PING' && demo.answerPing) ws.send('PONG');
       });
       ws.send('connected');
@@ -386,11 +633,22 @@ export function createDemoServer({ port = 0, host = '127.0.0.1', staticDir } = {
   return {
     context,
     demo,
+    /** Starts listening; rejects with the system error (as EADDRINUSE) when the address is taken. */
     async listen() {
       await ready;
-      await new Promise((ok) => server.listen(port, host, ok));
-      const address = server.address();
-      return { port: address.port, url: `http://${host}:${address.port}` };
+      await new Promise((ok, fail) => {
+        const failed = (e) => fail(e);
+        server.once('error', failed);
+        server.listen(port, host, () => {
+          server.off('error', failed);
+          const address = server.address();
+          const hostInUrl = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+          listenOrigin = `http://${hostInUrl}:${address.port}`;
+          headers = securityHeaders(origin(), apiDomain);
+          ok();
+        });
+      });
+      return { port: server.address().port, url: listenOrigin, origin: origin() };
     },
     async close() {
       for (const socket of sockets) socket.terminate();

@@ -9,7 +9,7 @@ let server;
 let url;
 
 beforeEach(async () => {
-  server = createDemoServer({});
+  server = createDemoServer({ testMode: true });
   ({ url } = await server.listen());
 });
 afterEach(async () => {
@@ -102,7 +102,7 @@ describe('demo server', () => {
   ])('answers %s and keeps serving', async (_name, path, status) => {
     const staticDir = mkdtempSync(join(tmpdir(), 'demo-static-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html>');
-    const withApp = createDemoServer({ staticDir });
+    const withApp = createDemoServer({ staticDir, testMode: true });
     const { url: appUrl } = await withApp.listen();
     try {
       expect((await fetch(`${appUrl}${path}`)).status).toBe(status);

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { HelpersProbe } from '../src/modules/components/kit_page/helpers_probe';
 
-const FOREIGN_IMAGE = 'https://images.example.test/red.svg';
+// Another origin the security policy lets the app fetch from: a host of the company API domain.
+const FOREIGN_IMAGE = 'https://images.zelto.uz/red.svg';
 const RED_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100" height="100" fill="#ff0000"/></svg>';
 

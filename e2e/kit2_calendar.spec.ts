@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { animationsFinished } from './support/axe';
 
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -32,4 +33,40 @@ test('a quick range sets start and end at once', async ({ page }) => {
   await page.getByTestId('calendar_apply').click();
   const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
   await expect(page.getByTestId('range_result')).toHaveText(`${shown(yesterday)} → ${shown(yesterday)}`);
+});
+
+test('the period sheet shows the whole month and every quick range, none cut off', async ({ page }) => {
+  await page.goto('/__kit/calendar');
+  await page.getByTestId('period_filter').getByText('Выбрать').click();
+  await expect(page.getByTestId('custom_calendar')).toBeVisible();
+  await animationsFinished(page);
+  const today = new Date();
+  const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  const targets = [
+    ...['YESTERDAY', 'TODAY', 'THIS_WEEK', 'THIS_MONTH', 'THIS_YEAR'].map((r) => `quick_range_${r}`),
+    ...Array.from(
+      { length: days },
+      (_, i) => `calendar_day_${iso(new Date(today.getFullYear(), today.getMonth(), i + 1))}`,
+    ),
+  ];
+  // Each one's whole box is on screen and on top: nothing clips or covers it.
+  const hidden = await page.evaluate((ids) => {
+    return ids.filter((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return true;
+      const box = el.getBoundingClientRect();
+      const corners = [
+        [box.left + 2, box.top + 2],
+        [box.right - 2, box.top + 2],
+        [box.left + 2, box.bottom - 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      return corners.some(([x, y]) => {
+        const hit = document.elementFromPoint(x!, y!);
+        return !hit || !(hit === el || el.contains(hit));
+      });
+    });
+  }, targets);
+  expect(hidden).toEqual([]);
+  await page.screenshot({ path: `/tmp/h16/calendar-sheet-${test.info().project.name}.png` });
 });

@@ -11,13 +11,17 @@ test('search and pick shops in the searchable sheet', async ({ page }, info) => 
   await expect(page.getByTestId('select_option_item_0')).toContainText('Tashkent');
 
   // An older, slower answer ("a") must not replace the newer one ("am").
+  const searches = () => page.evaluate(() => ({ ...window.kitShopSearches! }));
+  await expect.poll(async () => (await searches()).asked - (await searches()).answered).toBe(0);
+  const { asked } = await searches();
   const search = page.getByTestId('option_search_input');
   await search.click();
   await page.keyboard.type('a');
-  await page.waitForTimeout(400);
+  await expect.poll(async () => (await searches()).asked).toBe(asked + 1);
   await page.keyboard.type('m');
   await expect(page.getByTestId('select_option_item_0')).toContainText('Samarkand');
-  await page.waitForTimeout(1000);
+  // Every search asked has been answered: no late answer is left to replace the list.
+  await expect.poll(searches).toEqual({ asked: asked + 2, answered: asked + 2 });
   const titles = await page.locator('[data-testid^="select_option_item_"]').allTextContents();
   expect(titles.length).toBeGreaterThan(0);
   for (const title of titles) expect(title.toLowerCase()).toContain('am');

@@ -38,6 +38,25 @@ test('a whole-number field drops the point and a date field adds its points', as
   await expect(date).toHaveValue('21.12.2026');
 });
 
+test('the date field speaks the page language and backspace gets past its points', async ({ page }) => {
+  const date = page.getByTestId('date_input');
+  await expect(date).toHaveAttribute('placeholder', 'дд.мм.гггг');
+  await date.click();
+  await page.keyboard.type('1203');
+  await expect(date).toHaveValue('12.03.');
+  // Each backspace at an automatic point takes the digit before it too.
+  for (const shown of ['12.0', '12.', '1', '']) {
+    await page.keyboard.press('Backspace');
+    await expect(date).toHaveValue(shown);
+  }
+  await page.keyboard.type('3');
+  await expect(date).toHaveValue('3');
+
+  await page.goto('/__kit/inputs?lang=en_US');
+  await expect(page.getByTestId('date_input')).toHaveAttribute('placeholder', 'dd.mm.yyyy');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
 test('the quantity stepper steps and filters by precision', async ({ page }) => {
   await page.getByTestId('whole_increment').click();
   await page.getByTestId('whole_increment').click();

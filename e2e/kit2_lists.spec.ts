@@ -6,6 +6,18 @@ test.beforeEach(async ({ page }) => {
 
 const toEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
+// Scrolls to the end and resolves once the list has handled that scroll and drawn a frame after it.
+const toEndHandled = (list: Locator) =>
+  list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => setTimeout(resolve, 0)), {
+          once: true,
+        });
+        el.scrollTo(0, el.scrollHeight);
+      }),
+  );
+
 test('a paged list loads the next page once at its end, until the last page', async ({ page }, info) => {
   const state = page.getByTestId('paged_state').first();
   const list = page.getByTestId('paged_list').first();
@@ -16,9 +28,9 @@ test('a paged list loads the next page once at its end, until the last page', as
   await toEnd(list);
   await expect(state).toHaveText('90 of 90 loaded · pages asked 3 · the end');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await toEnd(list);
-  await page.waitForTimeout(600);
-  await expect(state).toHaveText('90 of 90 loaded · pages asked 3 · the end');
+  await toEndHandled(list);
+  // Read once, not retried: a fourth page would have been asked by now.
+  expect(await state.textContent()).toBe('90 of 90 loaded · pages asked 3 · the end');
   await page.screenshot({ path: `test-results/kit2-lists-${info.project.name}.png`, fullPage: true });
 });
 

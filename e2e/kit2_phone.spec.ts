@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/__kit/phone');
@@ -16,7 +17,7 @@ test('typing a phone number fills the country mask, and switching country re-mas
   await expect(state).toContainText('complete');
 
   await page.getByTestId('phone_country_button').first().click();
-  await page.getByTestId('option_search_input').fill('kazakh');
+  await page.getByTestId('option_search_input').fill('казах');
   await page.getByTestId('search_select_item_0').click();
   // The closed sheet hands the focus back to the country button first.
   await expect(page.getByTestId('custom_select_search_create_sheet')).toBeHidden();
@@ -76,4 +77,30 @@ test('a digit deleted or typed inside a partly typed number changes that digit o
   await expect(input).toHaveValue('(12) 356 7');
   await page.keyboard.type('0');
   await expect(input).toHaveValue('(12) 305 67 ');
+});
+
+test('a language switch changes the page language and the country names', async ({ page }) => {
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  const countries = page.getByTestId('custom_select_search_create_sheet');
+  const firstCountry = async () => {
+    await page.getByTestId('phone_country_button').first().click();
+    await expect(countries).toBeVisible();
+    const text = await page.getByTestId('search_select_item_0').textContent();
+    const hint = await page.getByTestId('option_search_input').getAttribute('placeholder');
+    await page.keyboard.press('Escape');
+    await expect(countries).toBeHidden();
+    return [text, hint];
+  };
+  expect(await firstCountry()).toEqual([expect.stringContaining('Узбекистан'), 'Поиск страны']);
+  // Chromium ships no Uzbek country names; the app's fallback language stands in, never English.
+  const cases: [string, string, RegExp, string][] = [
+    ['en_US', 'en', /Uzbekistan/, 'Search countries'],
+    ['uz_UZ', 'uz', /Oʻzbekiston|Узбекистан/, 'Mamlakatni qidirish'],
+  ];
+  for (const [locale, lang, name, hint] of cases) {
+    await page.getByTestId(`language_${locale}`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    expect(await firstCountry()).toEqual([expect.stringMatching(name), hint]);
+  }
+  await expectNoSeriousA11yViolations(page);
 });

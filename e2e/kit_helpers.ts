@@ -9,6 +9,10 @@ export async function openSection(page: Page, name: string) {
   await page.locator('main').waitFor();
 }
 
+/** Resolves once the page has drawn its next frame: moves paced as a finger's are, one a frame. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /** A real touch swipe (touchstart, moves, touchend) through the browser's input pipeline. */
 export async function touchSwipe(
   page: Page,
@@ -23,7 +27,7 @@ export async function touchSwipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

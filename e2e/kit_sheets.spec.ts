@@ -1,7 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { isTablet, openSection } from './kit_helpers';
 
 test.beforeEach(async ({ page }) => openSection(page, 'sheets'));
+
+// Goes back a page and resolves once the page has handled the back step.
+async function backHandled(page: Page) {
+  await page.evaluate(() => {
+    const w = window as Window & { backHandled?: Promise<void> };
+    w.backHandled = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+    );
+  });
+  await page.goBack();
+  await page.evaluate(() => (window as Window & { backHandled?: Promise<void> }).backHandled);
+}
 
 test('a sheet opens as a bottom sheet on phones and as a dialog above 600, and gives back its choice', async ({
   page,
@@ -42,8 +54,11 @@ test('a sheet that may not be dismissed stays on a tap outside, Escape and the b
   await expect(sheet).toBeVisible();
   await page.mouse.click(20, 20);
   await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.waitForTimeout(400);
+  await backHandled(page);
+  // Read once, not retried: a sheet on its way out is marked closing at once.
+  expect(await sheet.evaluate((el) => el.closest('[data-closing]')?.getAttribute('data-closing'))).toBe(
+    'false',
+  );
   await expect(sheet).toBeVisible();
   await page.getByTestId('custom_alert_sheet_button_0').click();
   await expect(sheet).toBeHidden();
@@ -137,10 +152,13 @@ test('after a sheet that opens the next one, one back gesture closes the second 
   page,
 }) => {
   const url = page.url();
+  const entries = () => page.evaluate(() => window.history.length);
+  const before = await entries();
   await page.getByTestId('open_chain').click();
   await page.getByTestId('custom_alert_sheet_button_0').click();
   await expect(page.getByTestId('sample_sheet')).toBeVisible();
-  await page.waitForTimeout(300);
+  // Both sheets have put their history entry.
+  await expect.poll(entries).toBe(before + 2);
   await page.goBack();
   await expect(page.getByTestId('sample_sheet')).toBeHidden();
   await expect.poll(() => page.evaluate(() => window.history.state?.__modal)).toBeUndefined();

@@ -575,7 +575,7 @@ export function register({ route, command }) {
     const filename = `${randomUUID()}-${file.name.replace(/[^\w.-]/g, '_')}`;
     ctx.state.uploads ??= {};
     ctx.state.uploads[filename] = { type: file.type, bytes: file.bytes };
-    ctx.reply(200, { file_url: `http://${ctx.req.headers.host}/api/v1/uploads/${filename}`, filename });
+    ctx.reply(200, { file_url: `${ctx.origin}/api/v1/uploads/${filename}`, filename });
   });
 
   route(

@@ -58,13 +58,25 @@ const matches = (search, ...values) => {
   return needle === '' || values.some((v) => typeof v === 'string' && v.toLowerCase().includes(needle));
 };
 
-/** Replies, and pushes `send` around the reply as the script says: early, late, twice or never. */
-function replyThenPush(demo, reply, send) {
-  const { mode, delayMs } = demo.script;
+/**
+ * Test control: answer faults for the next sale commands, one each, in order (then the script's mode
+ * again). A fault is { mode, delayMs } with mode "normal", "early", "late", "twice", "twice-early" or
+ * "never"; "never" still makes the change, only its answer is lost.
+ */
+const FAULT_MODES = new Set(['normal', 'early', 'late', 'twice', 'twice-early', 'never']);
+const FAULT_QUEUE_LIMIT = 100;
+
+function nextFault(demo) {
+  return demo.saleFaults?.shift();
+}
+
+/** Replies, and pushes `send` around the reply as the script (or the next fault) says. */
+function replyThenPush(demo, reply, send, fault = nextFault(demo)) {
+  const { mode, delayMs } = fault ?? demo.script;
   if (mode === 'early' || mode === 'twice-early') send();
   reply();
   if (mode === 'normal' || mode === 'twice' || mode === 'twice-early') setTimeout(send, delayMs);
-  if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));
+  if (mode === 'late') setTimeout(send, fault ? delayMs : Math.max(delayMs, 500));
   if (mode === 'twice') setTimeout(send, delayMs * 2);
 }
 
@@ -87,13 +99,35 @@ export function register({ route, demo, push, command }) {
       };
     }
     const { after, ...message } = answer;
-    command(
-      ctx,
+    const fault = nextFault(demo);
+    if (!fault) {
+      command(
+        ctx,
+        () => {
+          if (after) setTimeout(after, 0);
+          return { response_type: responseType, ...message };
+        },
+        { responseType },
+      );
+      return;
+    }
+    const correlationId = randomUUID();
+    const answerMessage = {
+      correlation_id: correlationId,
+      status_code: message.status_code ?? 200,
+      data: message.data ?? null,
+      error: message.error ?? null,
+      message: message.message ?? null,
+      response_type: responseType,
+    };
+    replyThenPush(
+      demo,
+      () => ctx.reply(200, { message: correlationId }),
       () => {
+        push(answerMessage, ctx.token);
         if (after) setTimeout(after, 0);
-        return { response_type: responseType, ...message };
       },
-      { responseType },
+      fault,
     );
   }
 
@@ -374,6 +408,13 @@ export function register({ route, demo, push, command }) {
   // Past sales to return from.
   route('GET', '/api/v2/order', (ctx) => {
     const q = ctx.query;
+    // The cashbox's open order: the one the sale goes on with when its creation's answer was lost.
+    if (q.order_status === 'NEW') {
+      const id = saleStore(ctx.state).openByCashbox[text(q.cashbox_id)];
+      const open = id ? findOrder(ctx.state, id) : undefined;
+      const orders = open && !open.sold_at && !open.deleted ? [orderView(open)] : [];
+      return ctx.reply(200, { count: orders.length, orders });
+    }
     const types = text(q.order_types || 'SALE,EXCHANGE').split(',');
     saleStore(ctx.state);
     const list = ctx.state.sale_orders.filter(
@@ -392,7 +433,12 @@ export function register({ route, demo, push, command }) {
   route('GET', '/api/v2/order/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
-    ctx.reply(200, orderView(order));
+    // With the versions of its live answers: a sale that reads its order again compares them.
+    ctx.reply(200, {
+      ...orderView(order),
+      order_version: order.order_version,
+      order_bill_version: order.order_bill_version,
+    });
   });
 
   route('DELETE', '/api/v2/order/:orderId', (ctx) => {
@@ -603,6 +649,20 @@ export function register({ route, demo, push, command }) {
         `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="16" fill="hsl(${hue},60%,85%)"/><text x="48" y="62" font-size="44" text-anchor="middle" font-family="sans-serif" fill="hsl(${hue},50%,30%)">${letter}</text></svg>`,
         'image/svg+xml',
       );
+    },
+    { auth: false },
+  );
+
+  route(
+    'POST',
+    '/__demo/sale-faults',
+    (ctx) => {
+      const faults = Array.isArray(ctx.body?.faults) ? ctx.body.faults : [];
+      const read = faults
+        .filter((f) => FAULT_MODES.has(f?.mode))
+        .map((f) => ({ mode: f.mode, delayMs: Math.min(Math.max(num(f.delayMs, 10), 0), 60_000) }));
+      demo.saleFaults = read.slice(0, FAULT_QUEUE_LIMIT);
+      ctx.reply(200, { queued: demo.saleFaults.length });
     },
     { auth: false },
   );

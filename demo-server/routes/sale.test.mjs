@@ -41,7 +41,7 @@ function openSocket() {
 }
 
 beforeEach(async () => {
-  server = createDemoServer({});
+  server = createDemoServer({ testMode: true });
   ({ url } = await server.listen());
   const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
     method: 'POST',
@@ -183,5 +183,41 @@ describe('sale simulator', () => {
     expect(
       (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body.count,
     ).toBe(0);
+  });
+});
+
+describe('sale simulator answer faults, one per command', () => {
+  const create = () => call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+
+  it('answers the next commands as queued, then as the script says, and a lost answer still makes the change', async () => {
+    const { ws, frames } = await openSocket();
+    await call('POST', '/__demo/sale-faults', {
+      faults: [
+        { mode: 'never', delayMs: 0 },
+        { mode: 'twice', delayMs: 5 },
+        { mode: 'bogus', delayMs: 5 },
+      ],
+    });
+    const lost = await create();
+    const doubled = await create();
+    const plain = await create();
+    await until(() => frames.filter((f) => f.correlation_id === doubled.body.message).length === 2);
+    await until(() => frames.some((f) => f.correlation_id === plain.body.message));
+    await pause(40);
+    const count = (reply) => frames.filter((f) => f.correlation_id === reply.body.message).length;
+    expect([count(lost), count(doubled), count(plain)]).toEqual([0, 2, 1]);
+    ws.close();
+  });
+
+  it("tells the cashbox's open order, the one a lost creation opened", async () => {
+    await call('POST', '/__demo/sale-faults', { faults: [{ mode: 'never', delayMs: 0 }] });
+    expect((await call('GET', `/api/v2/order?cashbox_id=${CASHBOX}&order_status=NEW`)).body.count).toBe(0);
+    await create();
+    const open = await call('GET', `/api/v2/order?cashbox_id=${CASHBOX}&order_status=NEW&limit=1`);
+    expect(open.body.count).toBe(1);
+    expect(open.body.orders[0]).toMatchObject({ order_status: 'NEW', sold_at: null });
+    expect(open.body.orders[0].order_detail.cashbox_id).toBe(CASHBOX);
+    const other = await call('GET', '/api/v2/order?cashbox_id=cb-unknown&order_status=NEW');
+    expect(other.body).toEqual({ count: 0, orders: [] });
   });
 });

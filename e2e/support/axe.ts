@@ -1,11 +1,26 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/** Waits until every animation on the page that ends (sheets sliding in, fades) has finished. */
+export async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Spinners and shimmers run for ever.
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
- * Runs axe-core on the page as it stands and fails on critical or serious violations.
- * Colour contrast is reported but not failed: the palette is fixed by design.
+ * Runs axe-core on the page as it stands, once its animations have finished, and fails on critical
+ * or serious violations. Colour contrast is reported but not failed: the palette is fixed by design.
+ * `include` limits the check to a part of the page (a CSS selector).
  */
 export async function expectNoSeriousA11yViolations(page: Page, include?: string): Promise<void> {
+  await animationsFinished(page);
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();

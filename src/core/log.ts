@@ -1,39 +1,28 @@
 // The developer log. Every line, and every error text shown or logged, goes through `redact`,
 // so tokens, passcodes and passwords never appear.
 
-const SECRET_KEYS = [
-  'access_token',
-  'refresh_token',
-  'passcode_token',
-  'token',
-  'password',
-  'old_password',
-  'validate_password',
-  'passcode',
-  'Authorization',
-];
+import { REDACTED, redact, SECRET_KEYS } from './redact.mjs';
 
-const keyPattern = SECRET_KEYS.join('|');
-// key then `:`/`=`, optionally quoted on either side: JSON, query strings, map text forms, headers.
-const keyValue = new RegExp(
-  `(["']?)\\b(${keyPattern})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|Bearer\\s+[^\\s,;&}\\]"')]+|[^\\s,;&}\\]"')]+)`,
-  'gi',
-);
-const bearer = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
+export { REDACTED, redact } from './redact.mjs';
 
-export const REDACTED = '***';
+const SECRET_KEY_SET = new Set(SECRET_KEYS.map((key) => key.toLowerCase()));
 
-export function redact(text: string): string {
-  return text
-    .replace(keyValue, (_m, quote: string, key: string, sep: string, value: string) => {
-      const masked = value.startsWith('"')
-        ? `"${REDACTED}"`
-        : value.startsWith("'")
-          ? `'${REDACTED}'`
-          : REDACTED;
-      return `${quote}${key}${quote}${sep}${masked}`;
-    })
-    .replace(bearer, `Bearer ${REDACTED}`);
+/** True for a key whose value is a secret (a token, a password, a passcode). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY_SET.has(key.toLowerCase());
+}
+
+// Shorter values would cut ordinary words and numbers out of the text; no secret is that short.
+const SHORTEST_SECRET = 4;
+
+/** The text with every occurrence of the given secret values replaced, whatever key they stand under. */
+export function cutSecrets(text: string, secrets: ReadonlyArray<string>): string {
+  let out = text;
+  const longestFirst = [...secrets]
+    .filter((s) => s.length >= SHORTEST_SECRET)
+    .sort((a, b) => b.length - a.length);
+  for (const secret of longestFirst) out = out.split(secret).join(REDACTED);
+  return out;
 }
 
 export interface LogLine {

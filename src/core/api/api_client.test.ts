@@ -19,6 +19,7 @@ import {
   BadRequestException,
   ConflictException,
   DioTimeoutException,
+  ERROR_TEXT_LIMIT,
   errorMapText,
   ForbiddenException,
   InternalServerErrorException,
@@ -52,7 +53,7 @@ interface Echo {
 beforeAll(async () => {
   const path = '../../../demo-server/server.mjs';
   const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-  server = mod.createDemoServer({});
+  server = mod.createDemoServer({ testMode: true });
   ({ port, url: origin } = await server.listen());
 });
 afterAll(() => server.close());
@@ -534,5 +535,57 @@ describe('download', () => {
     expect(Object.keys(error.errorMap)).toEqual(['status_code', 'error']);
     expect(error.errorMap.status_code).toBe(500);
     expect(String(error.errorMap.error)).toMatch(/document/);
+  });
+});
+
+describe('error texts of odd and echoing bodies', () => {
+  const answer = (status: number, body: string) => {
+    const fake = new Response(body, { status, headers: { 'content-type': 'application/json' } });
+    return vi.spyOn(globalThis, 'fetch').mockResolvedValue(fake);
+  };
+  const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+
+  it.each([
+    ['nested 5,000 levels', deep(5000)],
+    ['nested 20,000 levels', deep(20_000)],
+    ['with a list nested 20,000 levels', `{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
+  ])('returns the error side for a body %s, the whole map kept', async (_name, body) => {
+    answer(400, body);
+    const error = failure(await new ApiClient().get('/x'));
+    expect(error).toBeInstanceOf(BadRequestException);
+    expect(error.message.length).toBeLessThanOrEqual(ERROR_TEXT_LIMIT + 1);
+    expect(error.message).toContain('…');
+  });
+
+  it('caps the text of a 4 MB error body and keeps the whole body on the map', async () => {
+    const huge = 'x'.repeat(4_000_000);
+    answer(500, JSON.stringify({ message: huge, detail: ['y'] }));
+    const error = failure(await new ApiClient().get('/x'));
+    expect(error.message.length).toBe(ERROR_TEXT_LIMIT + 1);
+    expect(error.message.startsWith('{status_code: 500, message: xxx')).toBe(true);
+    expect(error.errorMap.message).toBe(huge);
+  });
+
+  it.each([
+    ['a password echoed under an unlisted key', { data: { password: 'Hunter2-long' } }, 'Hunter2-long'],
+    ['a passcode echoed in free text', { data: { passcode: '738201' } }, '738201'],
+    ['a login body sent as JSON text', { data: JSON.stringify({ password: 'pw-in-text' }) }, 'pw-in-text'],
+    ['a token in the query', { queryParameters: { token: 'q-token-99' } }, 'q-token-99'],
+  ])('cuts %s out of the error text', async (_name, call, secret) => {
+    answer(400, JSON.stringify({ message: `bad request for ${secret}`, echo: { given: secret } }));
+    const error = failure(await new ApiClient().post('/x', call));
+    expect(error.message).not.toContain(secret);
+    expect(error.message).toContain('bad request for ***');
+    expect(String(error)).not.toContain(secret);
+  });
+
+  it("cuts the call's bearer token out of the error text", async () => {
+    answer(401, JSON.stringify({ message: 'token abc.def.ghi-long expired', seen: 'abc.def.ghi-long' }));
+    const client = new ApiClient({
+      baseUrl: 'http://127.0.0.1:1',
+      headers: { Authorization: 'Bearer abc.def.ghi-long' },
+    });
+    const error = failure(await client.get('/x'));
+    expect(error.message).toBe('{status_code: 401, message: token *** expired, seen: ***}');
   });
 });

@@ -11,7 +11,7 @@ import { isValidSubDomain } from '../config/sub_domain';
 import { AppKeys } from '../constants/app_keys';
 import { type Either, left, right } from '../either';
 import { sl } from '../locator';
-import { devLog, redact } from '../log';
+import { devLog, isSecretKey, redact } from '../log';
 import { checkDownloadUrl, cleanFileName } from '../services/download_file_service';
 import { saveBlob } from '../services/file_saver';
 import { ApiException, ForbiddenException } from './api_exception';
@@ -34,6 +34,37 @@ const LOG = 'ApiClient';
 
 function errorText(error: unknown): string {
   return redact(error instanceof Error ? error.message || error.name : String(error));
+}
+
+/**
+ * The secret values a call carries: the bearer token and every value under a secret key of the body
+ * or the query (a body sent as a JSON text is looked into too). The server may echo them back.
+ */
+export function secretsOfCall(headers: Record<string, string>, ...parts: unknown[]): string[] {
+  const secrets: string[] = [];
+  const bearer = /^Bearer\s+(.+)$/i.exec(headers.Authorization ?? '')?.[1]?.trim();
+  if (bearer) secrets.push(bearer, encodeURIComponent(bearer));
+  const pending: Array<{ value: unknown; depth: number }> = parts.map((value) => ({ value, depth: 0 }));
+  while (pending.length > 0) {
+    const { value, depth } = pending.pop() as { value: unknown; depth: number };
+    if (typeof value === 'string' && depth === 0 && value.startsWith('{')) {
+      try {
+        pending.push({ value: JSON.parse(value), depth: 1 });
+      } catch {
+        // not JSON: nothing under a key to look for
+      }
+      continue;
+    }
+    if (typeof value !== 'object' || value === null || depth > 8) continue;
+    for (const [key, item] of Object.entries(value)) {
+      if (isSecretKey(key) && (typeof item === 'string' || typeof item === 'number')) {
+        secrets.push(String(item));
+      } else {
+        pending.push({ value: item, depth: depth + 1 });
+      }
+    }
+  }
+  return secrets;
 }
 
 /** "https://<link>.<webDomain>/", or the web domain alone when the stored link is not a valid label. */
@@ -172,7 +203,7 @@ export class ApiClient {
       queryParameters: queryParameters ?? null,
       fromJson: (fromJson as Reader<unknown> | undefined) ?? null,
     });
-    return this._computeRequest(params, fromJson);
+    return this._computeRequest(params, fromJson, secretsOfCall(this.headers, data, queryParameters));
   }
 
   private baseAddress(): string {
@@ -191,7 +222,11 @@ export class ApiClient {
     return undefined;
   }
 
-  private async _computeRequest<T>(params: RequestParams, fromJson: Reader<T> | undefined): ApiResult<T> {
+  private async _computeRequest<T>(
+    params: RequestParams,
+    fromJson: Reader<T> | undefined,
+    secrets: ReadonlyArray<string>,
+  ): ApiResult<T> {
     const started = performance.now();
     const answer = await fetchFromApi(params.toJson());
     devLog(`Request took: ${Math.trunc(performance.now() - started)}ms for ${params.url}`, LOG);
@@ -200,7 +235,7 @@ export class ApiClient {
         const flags = this.flags();
         if (flags && !flags.isClosed) flags.add(new UpdateSessionExpiredFlag(true));
       }
-      return left(answer.error);
+      return left(answer.error.withoutSecrets(secrets));
     }
     if (!fromJson) return right(answer.data as T);
     try {
@@ -209,7 +244,7 @@ export class ApiClient {
       // A reply the reader cannot read is a failed call, so the caller's failure path runs.
       const message = errorText(e);
       devLog(`The reply of ${params.url} could not be read: ${message}`, LOG);
-      return left(new ApiException({ status_code: null, message }));
+      return left(new ApiException({ status_code: null, message }).withoutSecrets(secrets));
     }
   }
 }

@@ -1,22 +1,65 @@
 // Failed REST calls arrive as an ApiException; the class tells the HTTP status, the error map keeps
 // what the server and the transport reported.
-import { redact } from '../log';
+import { cutSecrets, redact } from '../log';
 
 /** Text keys to JSON values, in insertion order: `status_code`, `message`, `error` and the server's own keys. */
 export type ErrorMap = Record<string, unknown>;
 
-function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([key, item]) => `${key}: ${valueText(item)}`).join(', ')}}`;
-  }
-  return String(value);
+/** Longest error text kept; the whole map stays on the exception. */
+export const ERROR_TEXT_LIMIT = 4000;
+// Deeper values are written as "…": a body nested thousands of levels would otherwise overflow.
+const DEPTH_LIMIT = 64;
+
+interface Frame {
+  readonly value: object;
+  readonly keys: ReadonlyArray<string> | null;
+  readonly length: number;
+  index: number;
 }
 
-/** The text form of an error value, as "{status_code: 408, message: Connection timeout}"; secrets redacted. */
+// Walked with a stack of its own, and stopped once the text is over the limit.
+function valueText(root: unknown): string {
+  let out = '';
+  const frames: Frame[] = [];
+  const write = (value: unknown): void => {
+    if (value === null || value === undefined) out += 'null';
+    else if (typeof value === 'string') out += value.slice(0, ERROR_TEXT_LIMIT + 1 - out.length);
+    else if (typeof value !== 'object') out += String(value);
+    else if (frames.length >= DEPTH_LIMIT) out += '…';
+    else if (Array.isArray(value)) {
+      out += '[';
+      frames.push({ value, keys: null, length: value.length, index: 0 });
+    } else {
+      const keys = Object.keys(value);
+      out += '{';
+      frames.push({ value, keys, length: keys.length, index: 0 });
+    }
+  };
+  write(root);
+  while (frames.length > 0 && out.length <= ERROR_TEXT_LIMIT) {
+    const frame = frames[frames.length - 1] as Frame;
+    if (frame.index >= frame.length) {
+      frames.pop();
+      out += frame.keys === null ? ']' : '}';
+      continue;
+    }
+    const index = frame.index++;
+    if (index > 0) out += ', ';
+    if (frame.keys === null) {
+      write((frame.value as unknown[])[index]);
+    } else {
+      const key = frame.keys[index] as string;
+      out += `${key}: `;
+      write((frame.value as Record<string, unknown>)[key]);
+    }
+  }
+  return out.length > ERROR_TEXT_LIMIT ? `${out.slice(0, ERROR_TEXT_LIMIT)}…` : out;
+}
+
+/**
+ * The text form of an error value, as "{status_code: 408, message: Connection timeout}"; secrets
+ * redacted, at most `ERROR_TEXT_LIMIT` characters.
+ */
 export function errorMapText(value: unknown): string {
   return redact(valueText(value));
 }
@@ -35,6 +78,12 @@ export class ApiException extends Error {
   get errorMap(): ErrorMap {
     const value = this.errorMessage;
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ErrorMap) : {};
+  }
+
+  /** Cuts the given secrets of the call (its password, passcode, token) out of the message. */
+  withoutSecrets(secrets: ReadonlyArray<string>): this {
+    this.message = cutSecrets(this.message, secrets);
+    return this;
   }
 
   override toString(): string {

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { isTabletByWidth } from '../../theme/screen';
+import { i18n } from '../i18n/i18n';
 import { modalStack } from './modal_stack';
 import { type ScreenContext, sizeOf } from './screen_context';
 import { TabletDialog } from './tablet_dialog';
@@ -65,7 +66,7 @@ export function showTopModalSheet<T = unknown>(_context: ScreenContext, view: Re
     view,
     dismissible: true,
     barrierColor: sheetBarrierColor,
-    label: 'Dismiss',
+    label: i18n.t('BUTTONS.CLOSE'),
   });
 }
 

@@ -2,6 +2,8 @@ import {
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +13,40 @@ import { createPortal } from 'react-dom';
 import classes from './modal_host.module.css';
 import { type ModalEntry, modalStack } from './modal_stack';
 import { ModalRouteContext, type ScreenContext } from './screen_context';
+
+// A view names its dialog by its title: an element marked `data-dialog-title`, else its first
+// heading; a view without a visible title gives its name in `data-dialog-label`.
+const titleSelector = '[data-dialog-title], h1, h2, h3, [role="heading"]';
+
+function nameDialog(panel: HTMLElement, fallbackId: string) {
+  const marked = panel.querySelector<HTMLElement>('[data-dialog-title]');
+  const title =
+    marked ??
+    [...panel.querySelectorAll<HTMLElement>(titleSelector)].find((el) => el.textContent?.trim() !== '');
+  if (title) {
+    if (!title.id) title.id = fallbackId;
+    if (panel.getAttribute('aria-labelledby') !== title.id) panel.setAttribute('aria-labelledby', title.id);
+    panel.removeAttribute('aria-label');
+    return;
+  }
+  panel.removeAttribute('aria-labelledby');
+  const label = panel.querySelector<HTMLElement>('[data-dialog-label]')?.dataset.dialogLabel;
+  if (label) panel.setAttribute('aria-label', label);
+  else panel.removeAttribute('aria-label');
+}
+
+/** Keeps the dialog named by its view's title while the view draws (titles may come later). */
+function useDialogName(panel: React.RefObject<HTMLElement | null>) {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    nameDialog(el, fallbackId);
+    const observer = new MutationObserver(() => nameDialog(el, fallbackId));
+    observer.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [panel, fallbackId]);
+}
 
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -142,6 +178,7 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
     };
   }, []);
 
+  useDialogName(panel);
   useDragDown(panel, entry.kind === 'bottomSheet' && entry.dismissible && !entry.closing, dismiss);
 
   const onKeyDown = (event: ReactKeyboardEvent) => {
@@ -248,12 +285,13 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
 
   return (
     <ModalRouteContext.Provider value={context}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps Tab inside the view; layers below the top one are inert */}
       <div
         className={`${classes.layer} ${layerClass}`}
         data-closing={entry.closing}
         style={style}
         onKeyDown={onKeyDown}
-        aria-hidden={!isTop || undefined}
+        inert={!isTop}
       >
         {content}
       </div>

@@ -1,9 +1,10 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import en from '../../assets/translations/en_US.json';
 import ru from '../../assets/translations/ru_RU.json';
 import uz from '../../assets/translations/uz_UZ.json';
 import { appRoundingOptions } from '../constants/app_rounding_options';
-import { i18n, initI18n, normalizeLocale, setI18nLocale } from './i18n';
+import { i18n, initI18n, languageTagOf, normalizeLocale, setI18nLocale } from './i18n';
 
 describe('translations', () => {
   it('starts in Russian and resolves dotted keys', async () => {
@@ -46,5 +47,25 @@ describe('translations', () => {
     await setI18nLocale('uz_UZ');
     expect(appRoundingOptions.map((o) => o.title)).toContain('Minglikkacha');
     await setI18nLocale('ru_RU');
+  });
+
+  it('the page language follows each switch, also one made on i18next directly', async () => {
+    await initI18n('ru_RU');
+    expect(document.documentElement.lang).toBe('ru');
+    await setI18nLocale('uz_UZ');
+    expect(document.documentElement.lang).toBe('uz');
+    await i18n.changeLanguage('en_US');
+    expect(document.documentElement.lang).toBe('en');
+    await setI18nLocale('ru_RU');
+    expect(document.documentElement.lang).toBe('ru');
+  });
+
+  it.each([
+    ['ru_RU', 'ru'],
+    ['en_US', 'en'],
+    ['uz', 'uz'],
+    ['de_DE', 'ru'],
+  ])('the language tag of %s is %s', (locale, tag) => {
+    expect(languageTagOf(locale)).toBe(tag);
   });
 });

@@ -24,6 +24,14 @@ async function loadBundle(locale: AppLocale): Promise<void> {
   i18n.addResourceBundle(locale, 'translation', await load(), true, true);
 }
 
+/** The BCP 47 language of an app locale, as `<html lang>` and `Intl` take it ("uz_UZ" → "uz"). */
+export const languageTagOf = (locale: string) => normalizeLocale(locale).split('_')[0]!;
+
+// Readers pick voice and pronunciation by the page's language, so it follows every switch.
+function markPageLanguage(locale: string) {
+  if (typeof document !== 'undefined') document.documentElement.lang = languageTagOf(locale);
+}
+
 let initialising: Promise<void> | null = null;
 
 /** Starts translations in the given language (ru_RU when absent or unknown). */
@@ -45,7 +53,9 @@ export async function initI18n(locale?: string | null): Promise<typeof i18n> {
         returnNull: false,
         react: { useSuspense: false },
       })
-      .then(() => undefined);
+      .then(() => {
+        i18n.on('languageChanged', markPageLanguage);
+      });
     await initialising;
   }
   await setI18nLocale(active);
@@ -58,6 +68,7 @@ export async function setI18nLocale(locale: string): Promise<void> {
   await loadBundle(fallbackLocale);
   await loadBundle(active);
   if (i18n.language !== active) await i18n.changeLanguage(active);
+  markPageLanguage(active);
 }
 
 export { i18n };

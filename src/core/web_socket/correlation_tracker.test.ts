@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { type Either, left, right } from '../either';
-import { CommandError, CorrelationTracker } from './correlation_tracker';
+import { CommandError, CorrelationTracker, correlationIdText } from './correlation_tracker';
 import { type SocketLike, type WebSocketMessage, WebSocketSource } from './web_socket_source';
 
 const answer = (id: string, status = 200, extra: WebSocketMessage = {}): WebSocketMessage => ({
@@ -112,6 +112,32 @@ describe('CorrelationTracker with a scripted stream', () => {
     expect(error.answer?.correlation_id).toBe('c5');
   });
 
+  it.each([
+    ['a text', 'c-1', 'c-1'],
+    ['a whole number', 42, '42'],
+    ['a fraction', 4.5, '4.5'],
+    ['zero', 0, '0'],
+    ['"null"', 'null', undefined],
+    ['a blank text', '  ', undefined],
+    ['NaN', Number.NaN, undefined],
+    ['infinity', Number.POSITIVE_INFINITY, undefined],
+    ['a truth value', true, undefined],
+    ['a list', ['c-1'], undefined],
+  ])('reads %s as the id %j', (_name, id, text) => {
+    expect(correlationIdText(id)).toBe(text);
+  });
+
+  it.each([
+    ['a numeric reply id, a text answer id', 42, '42'],
+    ['a text reply id, a numeric answer id', '42', 42],
+  ])('matches %s', async (_name, replyId, answerId) => {
+    const wait = tracker.begin();
+    const pending = wait.forId(replyId);
+    stream.next({ ...answer('x'), correlation_id: answerId });
+    const result = await pending;
+    expect(result.isRight()).toBe(true);
+  });
+
   it.each([[undefined], [null], [''], ['null'], [{}]])(
     'a missing correlation id (%j) is a failure',
     async (id) => {
@@ -208,7 +234,7 @@ describe('CorrelationTracker against the demo server', () => {
   beforeEach(async () => {
     const path = '../../../demo-server/server.mjs';
     const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-    server = mod.createDemoServer({});
+    server = mod.createDemoServer({ testMode: true });
     base = (await server.listen()).url;
     const login = (await post('/auth/v2/auth/standard/login', {
       password: 'demo1234',

@@ -44,11 +44,17 @@ function failureText(answer: WebSocketMessage): string {
   return `The command failed with status ${String(status)}`;
 }
 
-function idText(id: unknown): string | undefined {
+/**
+ * The one rule for a correlation id, in a REST reply or a websocket message: a non-blank text other
+ * than "null", or a finite number (as its text, so 42 and "42" are the same id); anything else is none.
+ */
+export function correlationIdText(id: unknown): string | undefined {
   if (typeof id === 'string' && id.trim() !== '' && id !== 'null') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return undefined;
 }
+
+const idText = correlationIdText;
 
 type Settle = (result: Either<CommandError, WebSocketMessage>) => void;
 

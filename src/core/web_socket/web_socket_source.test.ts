@@ -12,6 +12,7 @@ class FakeSocket implements SocketLike {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   onclose: ((event: unknown) => void) | null = null;
+  onopen: ((event: unknown) => void) | null = null;
   constructor(readonly address: string) {}
   send(data: string) {
     if (this.readyState !== 1) throw new Error('send while not open');
@@ -24,6 +25,7 @@ class FakeSocket implements SocketLike {
   }
   open() {
     this.readyState = 1;
+    this.onopen?.({});
     return this;
   }
   receive(data: unknown) {
@@ -106,6 +108,30 @@ describe('WebSocketSource with a fake socket', () => {
     t.last().open();
     vi.advanceTimersByTime(5000);
     expect(t.last().sent).toEqual(['PING']);
+  });
+
+  it('tells of a connection that opens after a lost one, not of the first nor of a replaced one', () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    source = t.source.getInstance();
+    let reopened = 0;
+    t.source.reopened.subscribe(() => {
+      reopened += 1;
+    });
+    const first = t.last().open();
+    expect(reopened).toBe(0);
+    first.close(); // lost
+    vi.advanceTimersByTime(10_000);
+    expect(t.sockets).toHaveLength(2);
+    const second = t.last();
+    second.open();
+    expect(reopened).toBe(1);
+    vi.advanceTimersByTime(10_000); // unanswered ping: replaced while the next one opens
+    const third = t.last();
+    second.onopen?.({});
+    expect(reopened).toBe(1);
+    third.open();
+    expect(reopened).toBe(2);
   });
 
   it('never sends while the socket is still connecting; a connect that outlasts a tick is retried', () => {
@@ -327,7 +353,7 @@ describe('WebSocketSource against the demo server', () => {
     const mod = (await import(/* @vite-ignore */ path)) as {
       createDemoServer: (o: object) => DemoServer;
     };
-    server = mod.createDemoServer({});
+    server = mod.createDemoServer({ testMode: true });
     base = (await server.listen()).url;
   });
   afterEach(async () => {
@@ -370,8 +396,13 @@ describe('WebSocketSource against the demo server', () => {
       readAddress: () => `${base.replace('http', 'ws')}/ws`,
       heartbeatMs: 100,
     });
+    let reopened = 0;
+    source.reopened.subscribe(() => {
+      reopened += 1;
+    });
     source.getInstance();
     await until(() => frames.includes('PONG'));
+    expect(reopened).toBe(0);
     const first = await wsState();
     expect(first.received).toContain('PING');
     expect(first.connections).toBe(1);
@@ -384,6 +415,7 @@ describe('WebSocketSource against the demo server', () => {
     });
     frames.length = 0;
     await until(() => frames.includes('PONG'));
+    expect(reopened).toBe(1);
     expect(messages().join('\n')).not.toContain(token);
   });
 });

@@ -3,7 +3,7 @@
 import { Subject } from 'rxjs';
 import { LocalSource } from '../../data/local_source';
 import { AppKeys } from '../constants/app_keys';
-import { devLog, REDACTED, redact } from '../log';
+import { cutSecrets, devLog, redact } from '../log';
 
 /** One decoded message: a command result or a notice, read by its text keys. */
 export type WebSocketMessage = Record<string, unknown>;
@@ -16,6 +16,7 @@ export interface SocketLike {
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   onclose: ((event: unknown) => void) | null;
+  onopen?: ((event: unknown) => void) | null;
 }
 
 export interface WebSocketSourceOptions {
@@ -81,6 +82,13 @@ export class WebSocketSource {
    * its error to the unhandled-error handler (rethrown from a timer, or `config.onUnhandledError`).
    */
   readonly stream = new Subject<WebSocketMessage>();
+
+  /**
+   * Fires when a connection opens after an earlier one of this source was lost: answers sent while
+   * it was down never arrive, so whoever waits for one reads its document again.
+   */
+  readonly reopened = new Subject<void>();
+  private opens = 0;
 
   private heartbeat: 'PING' | 'PONG' = 'PONG';
   private channel: SocketLike | null = null;
@@ -158,6 +166,11 @@ export class WebSocketSource {
       devLog('connection aborted', LOG_NAME);
       this.drop();
     };
+    channel.onopen = () => {
+      if (this.channel !== channel) return;
+      this.opens += 1;
+      if (this.opens > 1) this.reopened.next();
+    };
   }
 
   private pingPong(): void {
@@ -224,6 +237,7 @@ export class WebSocketSource {
     this.listening = false;
     channel.onmessage = null;
     channel.onclose = null;
+    channel.onopen = null;
     // Keep a no-op error handler: some clients raise an unhandled error when closed while opening.
     channel.onerror = () => {};
     try {
@@ -240,11 +254,7 @@ export class WebSocketSource {
 
   // Error texts may quote the address, which carries the token.
   private scrub(text: string): string {
-    let out = text;
     const token = this.lastToken;
-    if (token) {
-      for (const form of [encodeURIComponent(token), token]) out = out.split(form).join(REDACTED);
-    }
-    return redact(out);
+    return redact(token ? cutSecrets(text, [encodeURIComponent(token), token]) : text);
   }
 }

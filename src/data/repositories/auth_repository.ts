@@ -121,8 +121,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     });
   }
 
+  // Asked right after sign-in: a client made with the repository would still carry the old token.
   getUserPermissions(userId: string): ApiResult<UserPermissionsModel> {
-    return this.adminClient.get(apiPath`/v2/user/${userId}/permissions`, {
+    return storedHeadersClient(AppKeys.adminUrl).get(apiPath`/v2/user/${userId}/permissions`, {
       fromJson: UserPermissionsModel.fromJson,
     });
   }

@@ -1342,12 +1342,12 @@ describe('clients built at call time', () => {
       Response.json(url.pathname.endsWith('/permissions') ? { sections: [] } : { cheques: [], message: 'm' }),
     );
     await repositories.catalog.productsAdvancedSearch({ fromAuthPage: true });
+    await repositories.auth.getUserPermissions('user-1');
     await repositories.auth.getCurCompanyDetails();
     await repositories.auth.registerCompanyLocations(location);
     await repositories.custom.getUserSelf();
     await repositories.transaction.getAllCheques();
     await repositories.catalog.productsAdvancedSearch();
-    await repositories.auth.getUserPermissions('user-1');
     await repositories.sale.createOrder('cb-1');
     await repositories.custom.changePassword('a', 'b', 'user-1');
     const seen = sent.map((request) => [
@@ -1357,12 +1357,12 @@ describe('clients built at call time', () => {
     ]);
     expect(seen).toEqual([
       ['/api/v2/product-search', 'Bearer tok-2', 'https://shop2.web.test/'],
+      ['/api/v2/user/user-1/permissions', 'Bearer tok-2', 'https://shop2.web.test/'],
       ['/api/v1/company', 'Bearer tok-2', 'https://shop2.web.test/'],
       ['/api/v1/shop', 'Bearer tok-2', 'https://shop2.web.test/'],
       ['/api/v1/user-self', 'Bearer tok-2', 'https://shop2.web.test/'],
       ['/api/v1/cheque', 'Bearer tok-2', 'https://shop2.web.test/'],
       ['/api/v2/product-search', 'Bearer tok-1', 'https://shop1.web.test/'],
-      ['/api/v2/user/user-1/permissions', 'Bearer tok-1', 'https://shop1.web.test/'],
       ['/api/v2/order', 'Bearer tok-1', 'https://shop1.web.test/'],
       ['/auth/v1/auth/user/password', 'Bearer tok-1', 'https://shop1.web.test/'],
     ]);
@@ -1377,6 +1377,17 @@ describe('clients built at call time', () => {
     await early.createOrder('cb-1');
     await sale().createOrder('cb-1');
     expect(sent.map((request) => request.headers.authorization)).toEqual(['Bearer', 'Bearer tok-3']);
+  });
+
+  it('asks for the permissions with the token of the sign-in that followed the repository', async () => {
+    LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+    await LocalSource.getInstance();
+    const early = auth();
+    await LocalSource.setUser({ token: 'tok-3' });
+    const sent = recordRequests(() => Response.json({ sections: [] }));
+    const result = await early.getUserPermissions('user-1');
+    expect(sent.map((request) => request.headers.authorization)).toEqual(['Bearer tok-3']);
+    expect(result.isRight()).toBe(true);
   });
 
   it('keeps the admin and auth addresses of the auth repository under the custom domain, unlike the default clients', async () => {

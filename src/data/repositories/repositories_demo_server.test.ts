@@ -75,7 +75,7 @@ async function signIn() {
 }
 
 beforeAll(async () => {
-  server = createDemoServer({});
+  server = createDemoServer({ testMode: true });
   ({ url: base } = await server.listen());
 });
 afterAll(() => server.close());

@@ -9,20 +9,34 @@ export type JsonMap = Record<string, unknown>;
 /** Converts one present (non-null) value, throwing RecordFormatError when it has the wrong kind. */
 export type ValueReader<T> = (raw: unknown) => T;
 
-function checked<T>(schema: z.ZodType<T>): ValueReader<T> {
+/**
+ * `fits` accepts the plain values the schema surely takes, at the cost of a `typeof`: a cart answer
+ * reads tens of thousands of values. Anything else goes to the schema, which decides and words the error.
+ */
+function checked<T>(schema: z.ZodType<T>, fits: (raw: unknown) => boolean): ValueReader<T> {
   return (raw) => {
+    if (fits(raw)) return raw as T;
     const result = schema.safeParse(raw);
     if (result.success) return result.data;
     throw new RecordFormatError(result.error.issues[0]?.message ?? 'invalid value');
   };
 }
 
-export const asText: ValueReader<string> = checked(z.string());
-export const asNumber: ValueReader<number> = checked(z.number());
-export const asInteger: ValueReader<number> = checked(z.number().int());
-export const asFlag: ValueReader<boolean> = checked(z.boolean());
-export const asMap: ValueReader<JsonMap> = checked(z.record(z.string(), z.unknown()));
-export const asList: ValueReader<unknown[]> = checked(z.array(z.unknown()));
+function isPlainMap(raw: unknown): boolean {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return false;
+  const proto = Object.getPrototypeOf(raw);
+  return proto === Object.prototype || proto === null;
+}
+
+export const asText: ValueReader<string> = checked(z.string(), (raw) => typeof raw === 'string');
+export const asNumber: ValueReader<number> = checked(
+  z.number(),
+  (raw) => typeof raw === 'number' && Number.isFinite(raw),
+);
+export const asInteger: ValueReader<number> = checked(z.number().int(), Number.isSafeInteger);
+export const asFlag: ValueReader<boolean> = checked(z.boolean(), (raw) => typeof raw === 'boolean');
+export const asMap: ValueReader<JsonMap> = checked(z.record(z.string(), z.unknown()), isPlainMap);
+export const asList: ValueReader<unknown[]> = checked(z.array(z.unknown()), Array.isArray);
 /** An ISO 8601 date or date-time text, parsed; it remembers whether the text carried a zone (UTC). */
 export const asDateTime: ValueReader<DateTime> = (raw) => DateTime.parseIso(asText(raw));
 /** Any JSON value, kept exactly as sent. */
@@ -192,11 +206,40 @@ export type ValueOf<F> = F extends Field<infer P, infer M> ? P | M : never;
 export type Values<S extends Shape> = { -readonly [K in keyof S]: ValueOf<S[K]> };
 
 /** Reads every field of `shape` from `map`, in the shape's order; any failure names `record` and the key. */
+/** A shape's fields in order, and an object that already holds every field name (each null). */
+export interface ShapeLayout {
+  readonly fields: ReadonlyArray<readonly [string, Field<unknown, unknown>]>;
+  readonly template: Readonly<Record<string, unknown>>;
+}
+
+const layouts = new WeakMap<Shape, ShapeLayout>();
+
+/**
+ * Worked out once per shape. Records are filled by computed names, and an object that gets more than
+ * a dozen properties that way falls into a slow dictionary form; copies of the template already have
+ * every property, so the stores only change values and the record stays fast to make and to read.
+ */
+export function layoutOf(shape: Shape): ShapeLayout {
+  let layout = layouts.get(shape);
+  if (layout === undefined) {
+    const fields = Object.entries(shape);
+    // A parsed object is laid out as a plain literal would be.
+    const template = JSON.parse(JSON.stringify(Object.fromEntries(fields.map(([name]) => [name, null]))));
+    layout = { fields, template };
+    layouts.set(shape, layout);
+  }
+  return layout;
+}
+
 export function readFields<S extends Shape>(map: unknown, shape: S, record: string): Values<S> {
   try {
     const json = asMap(map);
-    const values: Record<string, unknown> = {};
-    for (const [name, field] of Object.entries(shape)) values[name] = field.read(json);
+    const { fields, template } = layoutOf(shape);
+    const values: Record<string, unknown> = { ...template };
+    for (let i = 0; i < fields.length; i++) {
+      const [name, field] = fields[i] as readonly [string, Field<unknown, unknown>];
+      values[name] = field.read(json);
+    }
     return values as Values<S>;
   } catch (error) {
     throw asFormatError(error).within(record);

@@ -1,6 +1,6 @@
 // The base of a record class built from its shape: typed readonly fields, a named-field constructor,
 // and copy-with-changes in which a given null replaces the field and an omitted one keeps it.
-import type { Field, Shape, ValueOf, Values } from './fields';
+import { type Field, layoutOf, type Shape, type ValueOf, type Values } from './fields';
 
 type RequiredKeys<S extends Shape> = {
   [K in keyof S]: S[K] extends Field<unknown, never> ? K : never;
@@ -28,12 +28,13 @@ export function record<S extends Shape>(shape: S): RecordClass<S> {
 /** As `record`, for the few records whose holders fill fields in place (cart-side product fields). */
 export function mutableRecord<S extends Shape>(shape: S): MutableRecordClass<S> {
   // Worked out once per record class: carts build thousands of records per answer.
-  const fields = Object.entries(shape);
+  const { fields, template } = layoutOf(shape);
   const count = fields.length;
   class RecordBase {
     constructor(init: Init<S>) {
       const given = init as Record<string, unknown>;
-      const self = this as unknown as Record<string, unknown>;
+      // A copy of the template, not `this`: see `layoutOf` for why.
+      const self: Record<string, unknown> = { ...template };
       for (let i = 0; i < count; i++) {
         const [name, field] = fields[i]!;
         const value = given[name];
@@ -41,6 +42,9 @@ export function mutableRecord<S extends Shape>(shape: S): MutableRecordClass<S> 
         else if (field.initial) self[name] = field.initial();
         else throw new TypeError(`${new.target.name}: ${name} must be given`);
       }
+      Object.setPrototypeOf(self, new.target.prototype);
+      // biome-ignore lint/correctness/noConstructorReturn: the record is the filled copy
+      return self as unknown as RecordBase;
     }
   }
   return RecordBase as unknown as MutableRecordClass<S>;
@@ -52,10 +56,11 @@ export function withChanges<S extends Shape>(
   current: Readonly<Values<S>>,
   changes: Changes<S>,
 ): Values<S> {
-  const values: Record<string, unknown> = {};
+  const { fields, template } = layoutOf(shape);
+  const values: Record<string, unknown> = { ...template };
   const source = current as Record<string, unknown>;
   const given = changes as Record<string, unknown>;
-  for (const name of Object.keys(shape)) {
+  for (const [name] of fields) {
     values[name] = given[name] !== undefined ? given[name] : source[name];
   }
   return values as Values<S>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   any,
+  asAny,
   asText,
   type Changes,
   deepEquals,
@@ -12,6 +13,7 @@ import {
   type JsonMap,
   list,
   listOrNull,
+  map,
   nested,
   number,
   RecordFormatError,
@@ -198,5 +200,64 @@ describe('equality and text forms', () => {
     );
     expect(textForm('R', { a: 1 }, '{}')).toBe('R{a: 1}');
     expect(textForm('M', { inner: { token: 't', n: 1 } })).toBe('M(inner: {token: <hidden>, n: 1})');
+  });
+
+  it.each([
+    ['passcode', { passcode: '738201' }],
+    ['passcodeToken', { passcodeToken: 'pc-tok' }],
+    ['a nested passcode', { sms: { passcode: '738201' } }],
+    ['a client secret', { clientSecret: 's3' }],
+    ['an old password', { oldPassword: 'old-pw' }],
+  ])('hides %s in the text form', (_name, fields) => {
+    const shown = textForm('Confirm', fields);
+    expect(shown).toContain('<hidden>');
+    for (const secret of ['738201', 'pc-tok', 's3', 'old-pw']) expect(shown).not.toContain(secret);
+  });
+});
+
+describe('value kinds at their edges', () => {
+  const KINDS = {
+    t: text('t'),
+    n: number('n'),
+    i: integer('i'),
+    f: flag('f'),
+    m: map('m'),
+    l: list('l', asAny),
+  };
+  class Kinds extends record(KINDS) {}
+  const read = (json: JsonMap) => new Kinds(readFields(json, KINDS, 'Kinds'));
+
+  it.each([
+    ['an empty text', { t: '' }, 't', ''],
+    ['a fraction', { n: -0.25 }, 'n', -0.25],
+    ['the largest safe integer', { i: Number.MAX_SAFE_INTEGER }, 'i', Number.MAX_SAFE_INTEGER],
+    ['false', { f: false }, 'f', false],
+    ['a map without a prototype', { m: Object.assign(Object.create(null), { a: 1 }) }, 'm', { a: 1 }],
+    ['an empty list', { l: [] }, 'l', []],
+  ])('accepts %s', (_name, json, key, value) => {
+    expect({ ...read(json as JsonMap) }[key as keyof typeof KINDS]).toEqual(value);
+  });
+
+  it.each([
+    ['a number as text', { t: 1 }, '"t": Invalid input: expected string, received number'],
+    ['a text as number', { n: '1' }, '"n": Invalid input: expected number, received string'],
+    ['infinity as number', { n: Number.POSITIVE_INFINITY }, '"n"'],
+    ['a fraction as integer', { i: 2.5 }, '"i"'],
+    ['an unsafe integer', { i: 2 ** 60 }, '"i"'],
+    ['a text as flag', { f: 'true' }, '"f"'],
+    ['a list as map', { m: [] }, '"m"'],
+    ['a map as list', { l: {} }, '"l"'],
+  ])('refuses %s, naming the key', (_name, json, where) => {
+    expect(() => read(json as JsonMap)).toThrow(RecordFormatError);
+    expect(() => read(json as JsonMap)).toThrow(where);
+  });
+
+  it('makes records of the very class, whose copies keep it', () => {
+    const made = read({ t: 'a' });
+    expect(made).toBeInstanceOf(Kinds);
+    expect(Object.keys(made)).toEqual(['t', 'n', 'i', 'f', 'm', 'l']);
+    const copy = new Kinds(withChanges(KINDS, made, { n: 2 }));
+    expect(copy).toBeInstanceOf(Kinds);
+    expect([copy.t, copy.n, made.n]).toEqual(['a', 2, null]);
   });
 });

@@ -50,6 +50,7 @@ const USE_CASES = {
   ZeltoSaleOpenCashboxU: useCases.ZeltoSaleOpenCashboxU,
   ZeltoSaleScanProductU: useCases.ZeltoSaleScanProductU,
   ZeltoSaleCashboxPaymentTypesU: useCases.ZeltoSaleCashboxPaymentTypesU,
+  ZeltoSaleGetCashboxOpenOrderU: useCases.ZeltoSaleGetCashboxOpenOrderU,
 } satisfies Record<string, UseCaseClass>;
 
 type UseCaseName = keyof typeof USE_CASES;
@@ -67,9 +68,15 @@ export function registerZeltoSaleLayer(
   {
     apiClient,
     webSocketStream,
-  }: { apiClient: () => ApiClient; webSocketStream: () => Observable<WebSocketMessage> },
+    webSocketReopened,
+  }: {
+    apiClient: () => ApiClient;
+    webSocketStream: () => Observable<WebSocketMessage>;
+    webSocketReopened?: () => Observable<void>;
+  },
 ): void {
-  const newDataSource = () => new ZeltoSaleDataSourceImpl(apiClient(), webSocketStream());
+  const newDataSource = () =>
+    new ZeltoSaleDataSourceImpl(apiClient(), webSocketStream(), webSocketReopened?.() ?? null);
   locator.registerFactory(zeltoSaleDataSourceKey, newDataSource);
   locator.registerFactory(zeltoSaleRepositoryKey, () => new ZeltoSaleRepositoryImpl(newDataSource()));
   for (const [name, UseCase] of Object.entries(USE_CASES) as Array<[UseCaseName, UseCaseClass]>) {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -12,6 +13,8 @@ export type CustomAppBarProps = {
   titleWidget?: ReactNode;
   action?: ReactNode;
   onActionTap?: () => void;
+  /** The action's name for readers when it shows only an icon. */
+  actionLabel?: string;
   actionWidth?: number;
   onBack?: () => void;
   /** The screen whose nearest view the back arrow closes; the enclosing one by default. */
@@ -33,6 +36,7 @@ export function CustomAppBar({
   titleWidget,
   action,
   onActionTap,
+  actionLabel,
   actionWidth,
   onBack,
   pageContext,
@@ -43,6 +47,7 @@ export function CustomAppBar({
   borderRadius = { bottomLeft: 20, bottomRight: 20 },
   testId,
 }: CustomAppBarProps) {
+  const { t } = useTranslation();
   const enclosing = useScreenContext();
   const context = pageContext ?? enclosing;
   const hasBackText = backText !== undefined && backText !== '';
@@ -70,7 +75,7 @@ export function CustomAppBar({
         onTap={() => cPop(context)}
         padding={{ left: 16 }}
         testId="app_bar_leading_back_button"
-        ariaLabel="Back"
+        ariaLabel={t('BUTTONS.BACK')}
         style={{ height: '100%', paddingRight: 12 }}
       >
         {AppIcons.arrowBack()}
@@ -88,6 +93,7 @@ export function CustomAppBar({
           onTap={onActionTap}
           padding={{ left: 16 }}
           testId="app_bar_action"
+          ariaLabel={actionLabel}
           style={{ height: '100%' }}
         >
           <span className={classes.actionRow}>

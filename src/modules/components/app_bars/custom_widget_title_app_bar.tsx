@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
 import classes from './app_bars.module.css';
@@ -23,6 +24,7 @@ export function CustomWidgetTitleAppBar({
   showBack,
   testId,
 }: CustomWidgetTitleAppBarProps) {
+  const { t } = useTranslation();
   return (
     <header
       data-testid={testId}
@@ -41,7 +43,7 @@ export function CustomWidgetTitleAppBar({
           <CustomTextIconButton
             onTap={onBack}
             testId="app_bar_leading_back_button"
-            ariaLabel="Back"
+            ariaLabel={t('BUTTONS.BACK')}
             style={{ height: '100%', paddingRight: 12 }}
           >
             <span style={{ width: 16 }} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
 import { useProfileImage } from '../empty_states/profile_sheet';
 import classes from './buttons.module.css';
 import { CustomCircleButton } from './custom_circle_button';
@@ -23,13 +24,14 @@ export function ProfileButton({ onTap, imageUrl, testId = 'profile_button' }: Pr
   const url = (imageUrl === undefined ? registered : imageUrl) ?? '';
   const showImage = url !== '' && failed !== url;
   return (
-    <CustomCircleButton onTap={onTap} testId={testId} ariaLabel="Profile">
+    // Named by what it shows: the initials, or the user's name once the picture is in.
+    <CustomCircleButton onTap={onTap} testId={testId}>
       <span style={{ position: 'relative', display: 'block', width: 48, height: 48 }}>
         {(!showImage || loaded !== url) && <Initials />}
         {showImage && (
           <img
             src={url}
-            alt=""
+            alt={loaded === url ? LocalSource.getUserName() : ''}
             className={classes.avatarImage}
             style={{ position: 'absolute', inset: 0, opacity: loaded === url ? 1 : 0 }}
             onLoad={() => setLoaded(url)}

@@ -45,8 +45,19 @@ describe('CalendarController day taps', () => {
     expect([c.rangeStart, c.rangeEnd]).toEqual([d(2024, 3, 1), undefined]);
   });
 
-  it('the maximum day counts whole, whatever its time', () => {
-    expect(controller(true).tap(d(2024, 3, 20, 23, 59))).toBe(true);
+  it.each([
+    ['the maximum day, after its time', d(2024, 3, 20, 23, 59)],
+    ['the minimum day, before its time', d(2017, 1, 1, 8, 0)],
+    ['the minimum day at its very start', d(2017, 1, 1)],
+  ])('the first and last selectable days count whole: %s', (_case, day) => {
+    const c = new CalendarController({
+      minDate: d(2017, 1, 1, 10, 30),
+      maxDate: d(2024, 3, 20, 15, 30),
+      isRange: true,
+      focusDate: d(2024, 3, 20),
+    });
+    expect(c.isSelectable(day)).toBe(true);
+    expect(c.tap(day)).toBe(true);
   });
 
   it('lists the months from the minimum to the maximum and finds a month in it', () => {

@@ -110,9 +110,7 @@ describe('CustomCalendar', () => {
     const onDayTapped = vi.fn();
     const onApply = vi.fn();
     render(<CustomCalendar {...base} isRange showQuickRanges onDayTapped={onDayTapped} onApply={onApply} />);
-    fireEvent.click(
-      screen.getByTestId('quick_range_THIS_WEEK').querySelector('[role="button"]') as HTMLElement,
-    );
+    fireEvent.click(screen.getByTestId('quick_range_THIS_WEEK').querySelector('button') as HTMLElement);
     expect(onDayTapped).toHaveBeenLastCalledWith(d(2024, 3, 18, 15));
     fireEvent.click(screen.getByTestId('calendar_apply'));
     expect(onApply).toHaveBeenCalledWith(d(2024, 3, 18, 15), now);

@@ -231,7 +231,7 @@ export function CustomCalendar({
 
   const canApply = selection.rangeStart !== undefined || selection.rangeEnd !== undefined;
   return (
-    <div className={classes.box} data-testid="custom_calendar">
+    <div className={classes.box} data-testid="custom_calendar" data-sheet-height="own">
       <div className={classes.header}>
         <button
           type="button"

@@ -23,7 +23,15 @@ export type CustomChipProps = {
 /** The pill of tab switches, quick ranges and chosen filter options. */
 export function CustomChip({ title, child, type, onTap, id, testId }: CustomChipProps) {
   return (
-    <span className={classes.chip} data-testid={testId} data-type={type}>
+    // A tap just above or below the 34 px pill still reaches it (a 44 px target).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the pill inside is the control; this is its margin
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the pill inside is the control; this is its margin
+    <span
+      className={classes.chip}
+      data-testid={testId}
+      data-type={type}
+      onClick={onTap ? (e) => e.target === e.currentTarget && onTap() : undefined}
+    >
       <AppCard
         padding={0}
         borderRadius={32}
@@ -31,6 +39,8 @@ export function CustomChip({ title, child, type, onTap, id, testId }: CustomChip
         backgroundColor={type === CustomChipType.notActive ? KitColors.white : KitColors.lightFill}
         onTap={onTap}
         testId={`custom_chip_${id ?? 'null'}`}
+        // A chip without a tap of its own lets its inner control's target reach past its edge.
+        style={onTap ? undefined : { overflow: 'visible' }}
       >
         <span className={classes.chipBox}>
           {child ?? (

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type BorderRadius, radiusCss } from '../surfaces/custom_ink_well';
+import { useScrollFocus } from '../surfaces/use_scroll_focus';
 import classes from './empty_states.module.css';
 
 export type CustomEmptyContainerProps = {
@@ -24,8 +25,11 @@ export function CustomEmptyContainer({
   testId,
 }: CustomEmptyContainerProps) {
   const { t } = useTranslation();
+  const box = useRef<HTMLDivElement>(null);
+  useScrollFocus(box);
   return (
     <div
+      ref={box}
       data-testid={testId}
       className={classes.empty}
       style={{ height, borderRadius: radiusCss(borderRadius) }}

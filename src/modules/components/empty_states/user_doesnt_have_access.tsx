@@ -32,7 +32,7 @@ export function UserDoesntHaveAccess({
           {showBack && (
             <CustomTextIconButton
               testId="no_access_back"
-              ariaLabel="Back"
+              ariaLabel={t('BUTTONS.BACK')}
               padding={{ right: 10, top: 10, bottom: 10 }}
               style={{ minWidth: 44, minHeight: 44 }}
               onTap={() => cPop(context)}

@@ -26,31 +26,31 @@ export function CustomChoiceButton({
   testId,
 }: CustomChoiceButtonProps) {
   const fill = hasError ? KitColors.danger : KitColors.white;
+  // The caller's controls stand beside the tappable row, not inside it.
   return (
     <div className={classes.choiceCard} data-testid={testId} style={{ borderColor: fill, background: fill }}>
-      <CustomInkWell
-        onTap={() => onChanged(!value)}
-        color={KitColors.white}
-        borderRadius={17}
-        testId={testId ? `${testId}_tap` : undefined}
-      >
-        <div style={{ padding: '0 20px' }} data-checked={value}>
+      <div className={classes.choiceBody} data-checked={value}>
+        <CustomInkWell
+          onTap={() => onChanged(!value)}
+          color={KitColors.white}
+          borderRadius={0}
+          ariaPressed={value}
+          testId={testId ? `${testId}_tap` : undefined}
+        >
           <div className={classes.choiceRow}>
             <img src={value ? selectedCheckmark : unselectedCheckmark} alt="" width={24} height={24} />
             <span className={classes.choiceRowTitle}>{title}</span>
           </div>
-          {value && children.length > 0 && (
-            // Taps on the caller's controls inside do not toggle the card.
-            // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap from bubbling
-            <div className={classes.choiceChildren} onClick={(e) => e.stopPropagation()}>
-              {children.map((child, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the children are the caller's, in a fixed order
-                <div key={i}>{child}</div>
-              ))}
-            </div>
-          )}
-        </div>
-      </CustomInkWell>
+        </CustomInkWell>
+        {value && children.length > 0 && (
+          <div className={classes.choiceChildren}>
+            {children.map((child, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the children are the caller's, in a fixed order
+              <div key={i}>{child}</div>
+            ))}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -65,6 +65,7 @@ export function FilterMenuField<O extends ChooserOption>({
   colors,
   testId,
 }: FilterMenuFieldProps<O>) {
+  const { t } = useTranslation();
   return (
     <div className={classes.card} data-testid={testId}>
       <FilterCardTopRow title={title} onTap={onTap} count={showCount ? selectedOptions.length : undefined} />
@@ -85,7 +86,7 @@ export function FilterMenuField<O extends ChooserOption>({
                     <span className={classes.removeButton}>
                       <CustomTextIconButton
                         onTap={() => onRemove(option)}
-                        ariaLabel="Remove"
+                        ariaLabel={`${t('BUTTONS.REMOVE')}: ${option.title}`}
                         testId={`remove_option_${index}`}
                       >
                         {AppIcons.remove({ color: KitColors.muted })}

@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { devLog } from '../../../core/log';
@@ -100,6 +101,7 @@ function MessageBar({ entry }: { entry: FlashEntry & { spec: { kind: 'message' }
 }
 
 function ProductAddedBar({ entry }: { entry: FlashEntry & { spec: { kind: 'productAdded' } } }) {
+  const { t } = useTranslation();
   const swipe = useSwipeAway(entry.id);
   const { badge, onUndo, title, detail, caption } = entry.spec;
   const busy = useRef(false);
@@ -133,7 +135,7 @@ function ProductAddedBar({ entry }: { entry: FlashEntry & { spec: { kind: 'produ
       <div className={classes.action}>
         <CustomIconButton
           testId="flash_undo_button"
-          ariaLabel="Undo"
+          ariaLabel={t('BUTTONS.UNDO')}
           icon={AppIcons.trash({ color: KitColors.white })}
           color={KitColors.danger}
           pressedColor={KitColors.dangerPressed}

@@ -33,10 +33,18 @@ export type FocusedMenuDetailsProps = {
   child: ReactNode;
   childOffset: { x: number; y: number };
   childSize: { width: number; height: number };
+  /** Names the menu's dialog: what the child shows. */
+  label?: string;
 };
 
 /** The darkened page with the child redrawn in place and the menu beside it. */
-export function FocusedMenuDetails({ menuItems, child, childOffset, childSize }: FocusedMenuDetailsProps) {
+export function FocusedMenuDetails({
+  menuItems,
+  child,
+  childOffset,
+  childSize,
+  label,
+}: FocusedMenuDetailsProps) {
   const context = useContext(ModalRouteContext);
   const close = () => {
     if (context.modalId !== null) modalStack.close(context.modalId);
@@ -48,7 +56,7 @@ export function FocusedMenuDetails({ menuItems, child, childOffset, childSize }:
   );
   const origin = layout.top < childOffset.y ? 'bottom' : 'top';
   return (
-    <div className={classes.page} data-testid="focused_menu">
+    <div className={classes.page} data-testid="focused_menu" data-dialog-label={label}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim closes on a tap; Escape closes too */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the menu */}
       <div className={classes.scrim} data-testid="focused_menu_scrim" onClick={close} />
@@ -86,6 +94,7 @@ export function FocusedMenuDetails({ menuItems, child, childOffset, childSize }:
       </div>
       <div
         className={classes.child}
+        inert
         style={{ left: childOffset.x, top: childOffset.y, width: childSize.width, height: childSize.height }}
       >
         {child}
@@ -98,11 +107,13 @@ export type FocusedMenuHolderProps = {
   children: ReactNode;
   menuItems: FocusedMenuItem[];
   onPressed?: () => void;
+  /** What the child shows, read out as the control's name (it has no text of its own). */
+  label?: string;
   testId?: string;
 };
 
 /** A tap on the child darkens the page, redraws the child in place and shows a small menu by it. */
-export function FocusedMenuHolder({ children, menuItems, onPressed, testId }: FocusedMenuHolderProps) {
+export function FocusedMenuHolder({ children, menuItems, onPressed, label, testId }: FocusedMenuHolderProps) {
   const key = useRef<HTMLDivElement>(null);
   const openMenu = async () => {
     const box = key.current?.getBoundingClientRect();
@@ -117,6 +128,7 @@ export function FocusedMenuHolder({ children, menuItems, onPressed, testId }: Fo
           childOffset={childOffset}
           childSize={childSize}
           child={children}
+          label={label}
         />
       ),
     });
@@ -132,6 +144,8 @@ export function FocusedMenuHolder({ children, menuItems, onPressed, testId }: Fo
       ref={key}
       role="button"
       tabIndex={0}
+      aria-label={label}
+      aria-haspopup="menu"
       data-testid={testId}
       className={classes.holder}
       onClick={onTap}

@@ -1,27 +1,14 @@
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string')
-    throw new TypeError(`CountryModel.${key}: expected a text, got ${typeof value}`);
-  return value;
-}
+import { readFields, record, text } from '../../../domain/toolkit';
 
-export class CountryModel {
-  constructor(
-    readonly name?: string,
-    readonly dialCode?: string,
-    readonly code?: string,
-  ) {}
+const COUNTRY = { name: text('name'), dialCode: text('dial_code'), code: text('code') };
 
-  static fromJson(json: Record<string, unknown>): CountryModel {
-    return new CountryModel(
-      optionalText(json, 'name'),
-      optionalText(json, 'dial_code'),
-      optionalText(json, 'code'),
-    );
+export class CountryModel extends record(COUNTRY) {
+  /** Reads one entry; a null or wrongly kinded entry fails as a RecordFormatError naming the key. */
+  static fromJson(json: unknown): CountryModel {
+    return new CountryModel(readFields(json, COUNTRY, 'CountryModel'));
   }
 
   toJson(): { name: string | null; dial_code: string | null; code: string | null } {
-    return { name: this.name ?? null, dial_code: this.dialCode ?? null, code: this.code ?? null };
+    return { name: this.name, dial_code: this.dialCode, code: this.code };
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '../../../domain/toolkit';
 import { allCountries } from './country_list';
 import { CountryModel } from './country_model';
 import {
@@ -50,7 +51,7 @@ describe('country list', () => {
     const first = getCountries();
     first.pop();
     expect(getCountries()).toHaveLength(237);
-    expect(first[107]).toEqual(new CountryModel('Uzbekistan', '+998', 'UZ'));
+    expect(first[107]).toEqual(new CountryModel({ name: 'Uzbekistan', dialCode: '+998', code: 'UZ' }));
   });
 });
 
@@ -137,7 +138,13 @@ describe('CountryModel', () => {
     expect(CountryModel.fromJson({}).toJson()).toEqual({ name: null, dial_code: null, code: null });
   });
 
-  it('refuses a value of another kind', () => {
-    expect(() => CountryModel.fromJson({ name: 5 })).toThrow(TypeError);
+  it.each([
+    ['a null entry', null, 'CountryModel'],
+    ['a list entry', [], 'CountryModel'],
+    ['a number name', { name: 5 }, '"name"'],
+    ['a map dial code', { dial_code: {} }, '"dial_code"'],
+  ])('refuses %s with a record error that names where', (_what, entry, where) => {
+    expect(() => CountryModel.fromJson(entry)).toThrow(RecordFormatError);
+    expect(() => CountryModel.fromJson(entry)).toThrow(where);
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { KitColors } from '../../../theme/tokens';
 import classes from './loaders.module.css';
 
@@ -11,12 +12,13 @@ export function CircularSpinner({
   strokeWidth,
   testId,
 }: CircularSpinnerProps) {
+  const { t } = useTranslation();
   const stroke = strokeWidth ?? Math.max(2, Math.round(radius / 6));
   return (
     <span
       role="progressbar"
       aria-busy="true"
-      aria-label="Loading"
+      aria-label={t('LOADING')}
       data-testid={testId}
       className={classes.spinner}
       style={

@@ -1,6 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { isValidElement, type ReactNode, useCallback, useRef } from 'react';
 import { CircularSpinner } from '../loaders/circular_spinner';
+import { useScrollFocus } from '../surfaces/use_scroll_focus';
 import classes from './pagination.module.css';
 
 export type PaginationListViewProps = {
@@ -101,6 +102,7 @@ export function PaginationListView({
     return <div style={{ height: bottomSpace }} />;
   };
 
+  useScrollFocus(scroller);
   const virtualRows = virtualizer.getVirtualItems();
   return (
     <div

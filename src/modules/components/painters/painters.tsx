@@ -197,14 +197,18 @@ export function CustomCheckbox({
   value,
   onChange,
   testId,
+  ariaLabel,
 }: {
   value: boolean;
   onChange?: (value: boolean) => void;
   testId?: string;
+  /** What the box answers, for readers (the box has no text of its own). */
+  ariaLabel?: string;
 }) {
   return (
     <input
       type="checkbox"
+      aria-label={ariaLabel}
       data-testid={testId}
       className={classes.checkbox}
       checked={value}

@@ -7,6 +7,7 @@ import type { Either } from '../../../core/either';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
 import { CircularSpinner } from '../loaders/circular_spinner';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
+import { useScrollFocus } from '../surfaces/use_scroll_focus';
 import classes from './product.module.css';
 
 /** The viewer's arguments (the class name is spelt so). */
@@ -92,6 +93,7 @@ export function ImageViewerScreen({ args, source }: ImageViewerScreenProps) {
   const wide = isTabletByWidth(size);
   const fraction = wide ? 0.45 : 0.65;
   const areaHeight = wide ? 450 : 256;
+  useScrollFocus(pager, isLoading);
 
   useEffect(() => {
     let alive = true;
@@ -117,7 +119,9 @@ export function ImageViewerScreen({ args, source }: ImageViewerScreenProps) {
   const side = `${((1 - fraction) / 2) * 100}cqw`;
   return (
     <div className={classes.viewer} data-testid="image_viewer">
-      <p className={classes.viewerName}>{args.productName}</p>
+      <p className={classes.viewerName} data-dialog-title>
+        {args.productName}
+      </p>
       <p className={classes.viewerLine}>{args.priceText}</p>
       <p className={classes.viewerLine}>{args.identification}</p>
       <div style={{ height: 48 }} />

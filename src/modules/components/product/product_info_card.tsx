@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { dialogBarrierColor, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
@@ -111,6 +112,7 @@ export function ProductInfoCard({
   isPromo = false,
   imageSource,
 }: ProductInfoCardProps) {
+  const { t } = useTranslation();
   const context = useScreenContext();
   const imageUrl = product.mainImageUrl ?? '';
   const pictureTappable = isImageTappable && imageUrl !== '';
@@ -136,6 +138,7 @@ export function ProductInfoCard({
       padding={16}
       borderRadius={borderRadius}
       onTap={onTap}
+      ariaLabel={product.name ?? undefined}
     >
       <div className={classes.cardRow}>
         <div className={classes.picture}>
@@ -143,6 +146,7 @@ export function ProductInfoCard({
             width={54}
             height={54}
             testId="product_picture"
+            ariaLabel={pictureTappable ? t('PRODUCT_PHOTO', { name: product.name ?? '' }) : undefined}
             onTap={
               pictureTappable ? () => void onImageTap(context, product, priceText, imageSource) : undefined
             }
@@ -177,7 +181,7 @@ export function ProductInfoCard({
         {trailing ?? (
           <CustomIconButton
             testId="product_more_actions"
-            ariaLabel="More actions"
+            ariaLabel={t('BUTTONS.MORE_ACTIONS')}
             width={48}
             height={48}
             padding={14}

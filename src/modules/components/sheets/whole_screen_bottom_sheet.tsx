@@ -10,6 +10,7 @@ export type WholeScreenBottomSheetProps = {
   onBack?: () => void;
   action?: ReactNode;
   onActionTap?: () => void;
+  actionLabel?: string;
   backText?: string;
   leadingWidth?: number;
   testId?: string;
@@ -23,6 +24,7 @@ export function WholeScreenBottomSheet({
   onBack,
   action,
   onActionTap,
+  actionLabel,
   backText,
   leadingWidth,
   testId,
@@ -38,6 +40,7 @@ export function WholeScreenBottomSheet({
         leading={leading}
         backText={backText}
         onActionTap={onActionTap}
+        actionLabel={actionLabel}
         leadingWidth={leadingWidth}
         pageContext={context}
       />

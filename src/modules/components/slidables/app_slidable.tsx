@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { devLog } from '../../../core/log';
 import { KitColors } from '../../../theme/tokens';
@@ -30,6 +31,7 @@ export function AppSlidable({
   extent = 64,
   testId,
 }: AppSlidableProps) {
+  const { t } = useTranslation();
   const controller = useRef<SlideController>(null);
   const onTap = () => {
     void controller.current?.dismiss(300);
@@ -55,7 +57,7 @@ export function AppSlidable({
             type="button"
             className={classes.trashAction}
             data-testid="app_slidable_delete"
-            aria-label="Delete"
+            aria-label={t('BUTTONS.DELETE')}
             style={{ padding: insetsCss(actionPadding) }}
             onClick={onTap}
           >

@@ -130,7 +130,7 @@ export function SwipeRow({
   };
 
   return (
-    <div className={classes.collapse} data-dismissed={dismissed}>
+    <div className={classes.collapse} data-dismissed={dismissed} inert={dismissed}>
       <div className={classes.collapseInner}>
         <div
           data-testid={testId}
@@ -157,7 +157,7 @@ export function SwipeRow({
           <div
             className={classes.pane}
             style={{ width: extent, transform: `translateX(${extent + offset}px)` }}
-            aria-hidden={offset === 0}
+            inert={offset === 0}
           >
             {pane}
           </div>

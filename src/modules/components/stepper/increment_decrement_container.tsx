@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
 import {
@@ -87,6 +88,11 @@ export function IncrementDecrementContainer({
     if (controller.text !== '0') onDecrement(-1);
     cursorToEnd();
   };
+  const { t } = useTranslation();
+  // The outer edge beside each 32 px button also takes its taps, so each is a 44 px target.
+  const edgeTap = (action: () => void) => (event: React.MouseEvent) => {
+    if (event.target === event.currentTarget) action();
+  };
   const key = (suffix: string) => (keyPrefix ? `${keyPrefix}${suffix}` : undefined);
   const withDecimals = precision !== '1' && precision !== '';
   // The buttons never take the focus from the input, so the keyboard stays as it is.
@@ -98,12 +104,18 @@ export function IncrementDecrementContainer({
       data-focused={hasFocus}
       style={{ '--frame-width': hasFocus ? '3px' : '0' } as CSSProperties}
     >
-      <div className={classes.part} onPointerDown={keepFocus}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the control; this is its edge */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside is the control; this is its edge */}
+      <div
+        className={`${classes.part} ${classes.minus}`}
+        onPointerDown={keepFocus}
+        onClick={edgeTap(decrement)}
+      >
         <CustomInkWell
           onTap={decrement}
           borderRadius={{ topLeft: 12, bottomLeft: 12 }}
           testId={key('_decrement')}
-          ariaLabel="−1"
+          ariaLabel={t('BUTTONS.DECREASE')}
           style={{ width: '100%', height: '100%' }}
         >
           <span className={classes.icon}>{AppIcons.minus({ size: 14 })}</span>
@@ -117,16 +129,22 @@ export function IncrementDecrementContainer({
           className={classes.input}
           onClick={onTap}
           data-testid={key('_amount_input')}
-          aria-label="Quantity"
+          aria-label={t('QUANTITY')}
           style={{ scrollMargin: 20 }}
         />
       </div>
-      <div className={classes.part} onPointerDown={keepFocus}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the control; this is its edge */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside is the control; this is its edge */}
+      <div
+        className={`${classes.part} ${classes.plus}`}
+        onPointerDown={keepFocus}
+        onClick={edgeTap(increment)}
+      >
         <CustomInkWell
           onTap={increment}
           borderRadius={{ topRight: 12, bottomRight: 12 }}
           testId={key('_increment')}
-          ariaLabel="+1"
+          ariaLabel={t('BUTTONS.INCREASE')}
           style={{ width: '100%', height: '100%' }}
         >
           <span className={classes.icon}>{AppIcons.plus({ size: 14, color: KitColors.primary })}</span>

@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { type EdgeInsets, insetsCss } from './custom_background_container';
 import { type BorderRadius, radiusCss } from './custom_ink_well';
-import { activateOnKey, usePressFeedback } from './ripple';
+import { usePressFeedback } from './ripple';
 import classes from './surfaces.module.css';
 
 export type AppCardProps = {
@@ -16,6 +16,8 @@ export type AppCardProps = {
   pressedColor?: string;
   testId?: string;
   style?: CSSProperties;
+  /** The card's name for readers; by default its content is read. */
+  ariaLabel?: string;
 };
 
 /** The pressable card. */
@@ -29,7 +31,9 @@ export function AppCard({
   pressedColor = KitColors.pressed,
   testId,
   style,
+  ariaLabel,
 }: AppCardProps) {
+  const contentId = useId();
   const enabled = onTap !== undefined;
   const { pressed, handlers } = usePressFeedback(enabled, false);
   const radius = radiusCss(borderRadius);
@@ -40,40 +44,40 @@ export function AppCard({
     padding: insetsCss(padding),
     ...style,
   } as CSSProperties;
-  const body = (
-    <>
-      <span className={classes.overlay} />
-      <div className={classes.content}>{children}</div>
-    </>
-  );
   return (
     <div style={{ margin: insetsCss(margin) }}>
       {enabled ? (
-        // biome-ignore lint/a11y/useSemanticElements: the surface may hold other controls, which a button may not
+        // The card may hold its own controls, so it is no button itself: a button laid under its
+        // content takes keyboard and reader activation, and a tap anywhere reaches the card.
+        // biome-ignore lint/a11y/noStaticElementInteractions: keyboard use goes through the button inside
+        // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard use goes through the button inside
         <div
           data-testid={testId}
           data-pressed={pressed}
           className={`${classes.card} ${classes.interactive}`}
-          role="button"
-          tabIndex={0}
-          onClick={
-            onTap
-              ? (e) => {
-                  // The innermost tappable surface takes the tap.
-                  e.stopPropagation();
-                  onTap();
-                }
-              : undefined
-          }
-          onKeyDown={activateOnKey(onTap)}
+          onClick={(e) => {
+            // The innermost tappable surface takes the tap.
+            e.stopPropagation();
+            onTap();
+          }}
           {...handlers}
           style={cardStyle}
         >
-          {body}
+          <button
+            type="button"
+            className={classes.cardAction}
+            aria-label={ariaLabel}
+            aria-labelledby={ariaLabel === undefined ? contentId : undefined}
+          />
+          <span className={classes.overlay} />
+          <div className={classes.content} id={contentId}>
+            {children}
+          </div>
         </div>
       ) : (
         <div data-testid={testId} className={classes.card} style={cardStyle}>
-          {body}
+          <span className={classes.overlay} />
+          <div className={classes.content}>{children}</div>
         </div>
       )}
     </div>

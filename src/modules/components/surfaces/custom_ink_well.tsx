@@ -52,6 +52,8 @@ export type CustomInkWellProps = {
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  /** A surface that toggles a yes/no value reads as a toggle button in that state. */
+  ariaPressed?: boolean;
 };
 
 /** The rounded tappable surface under nearly every button, row and tile. */
@@ -66,6 +68,7 @@ export function CustomInkWell({
   className,
   style,
   ariaLabel,
+  ariaPressed,
 }: CustomInkWellProps) {
   const enabled = onTap !== undefined;
   // Without a callback the surface shows its pressed colour as its fill.
@@ -110,6 +113,7 @@ export function CustomInkWell({
       data-fill={fill}
       className={`${classes.inkWell} ${classes.interactive} ${className ?? ''}`}
       role="button"
+      aria-pressed={ariaPressed}
       aria-label={ariaLabel}
       tabIndex={0}
       onClick={

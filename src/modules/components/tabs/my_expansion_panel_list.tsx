@@ -126,7 +126,7 @@ export function MyExpansionPanelList({
                         onTap={() => expansionCallback(entry.index, panel.isExpanded)}
                       />
                       <div className={[classes.body, panel.isExpanded ? classes.bodyOpen : ''].join(' ')}>
-                        <div className={classes.bodyInner} aria-hidden={!panel.isExpanded}>
+                        <div className={classes.bodyInner} inert={!panel.isExpanded}>
                           {panel.body}
                         </div>
                       </div>

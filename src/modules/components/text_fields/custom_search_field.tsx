@@ -1,4 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
@@ -47,6 +48,7 @@ export function CustomSearchField({
   onSubmitted,
   testId,
 }: CustomSearchFieldProps) {
+  const { t } = useTranslation();
   const hasFocus = useHasFocus(focusNode);
   const { value, inputProps } = useFormattedInput<HTMLInputElement>({
     controller,
@@ -84,7 +86,7 @@ export function CustomSearchField({
         {(value.text !== '' || showClearAlways) && (
           <CustomTextIconButton
             onTap={onClear}
-            ariaLabel="Clear"
+            ariaLabel={t('BUTTONS.CLEAR')}
             testId={testId ? `${testId}_clear` : undefined}
           >
             <span className={classes.clearButton}>{AppIcons.remove({ color: KitColors.muted })}</span>

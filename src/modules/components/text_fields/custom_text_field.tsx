@@ -25,6 +25,10 @@ export type CustomTextFieldProps = {
   onChanged?: (text: string) => void;
   onEditingComplete?: () => void;
   onSuffixTap?: () => void;
+  /** The name of the suffix button when it shows only an icon (such as the password eye). */
+  suffixLabel?: string;
+  /** The field's name for readers when it has neither label nor hint. */
+  ariaLabel?: string;
   textAlign?: 'left' | 'center' | 'right';
   keyboardType?: KeyboardType;
   hint?: string;
@@ -86,6 +90,8 @@ export function CustomTextField({
   onChanged,
   onEditingComplete,
   onSuffixTap,
+  suffixLabel,
+  ariaLabel,
   textAlign = 'left',
   keyboardType,
   hint,
@@ -168,7 +174,7 @@ export function CustomTextField({
     onClick: onTap,
     onKeyDown,
     'data-testid': testId,
-    'aria-label': label ?? hint,
+    'aria-label': label ?? hint ?? ariaLabel,
     'aria-invalid': hasError || undefined,
     style: { textAlign, padding: insetsCss(padding), lineHeight: '20px' } as CSSProperties,
   };
@@ -222,7 +228,11 @@ export function CustomTextField({
         ? trailing
         : suffixIcon !== undefined && (
             <span className={classes.trailingSquare}>
-              <CustomTextIconButton onTap={onSuffixTap} testId={testId ? `${testId}_suffix` : undefined}>
+              <CustomTextIconButton
+                onTap={onSuffixTap}
+                ariaLabel={suffixLabel}
+                testId={testId ? `${testId}_suffix` : undefined}
+              >
                 <span className={classes.iconSquare}>{suffixIcon}</span>
               </CustomTextIconButton>
             </span>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
@@ -15,8 +16,9 @@ export function InputFieldClearButton({
   iconColor = KitColors.muted,
   testId,
 }: InputFieldClearButtonProps) {
+  const { t } = useTranslation();
   return (
-    <CustomTextIconButton onTap={onTap} testId={testId} ariaLabel="Clear">
+    <CustomTextIconButton onTap={onTap} testId={testId} ariaLabel={t('BUTTONS.CLEAR')}>
       <span className={classes.clearButton}>{AppIcons.remove({ color: iconColor })}</span>
     </CustomTextIconButton>
   );

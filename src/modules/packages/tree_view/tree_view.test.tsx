@@ -97,7 +97,7 @@ describe('TreeView taps', () => {
   it.each([
     ['Enter on the edit button edits', 'tree_edit', 'Enter', 'edit'],
     ['Space on the checkbox leaves the row alone', 'tree_checkbox', ' ', null],
-    ['Enter on the row itself expands it', null, 'Enter', 'row'],
+    ['Enter on the row title expands it', 'tree_title', 'Enter', 'row'],
   ])('%s', (_, control, key, expected) => {
     const calls: string[] = [];
     render(
@@ -111,10 +111,10 @@ describe('TreeView taps', () => {
       />,
     );
     const row = screen.getByTestId('tree_row_food');
-    const target = control ? within(row).getByTestId(control) : row;
+    const target = within(row).getByTestId(control);
     fireEvent.keyDown(target, { key });
     // A real browser then clicks the focused button; only that click may act.
-    if (control === 'tree_edit') fireEvent.click(target);
+    if (key === 'Enter') fireEvent.click(target);
     expect(calls).toEqual(expected ? [expected] : []);
   });
 

@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
-import { activateOnKey } from '../../components/surfaces/ripple';
 import { TreeNodeData } from './tree_node_data';
 import classes from './tree_view.module.css';
 
@@ -53,9 +53,11 @@ export function removeNode<E>(list: TreeNodeData<E>[], node: TreeNodeData<E>): b
 function TriStateCheckbox({
   value,
   onChange,
+  labelledBy,
 }: {
   value: boolean | null;
   onChange: (v: boolean | null) => void;
+  labelledBy: string;
 }) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -69,6 +71,7 @@ function TriStateCheckbox({
       className={classes.checkbox}
       checked={value === true}
       aria-checked={value === null ? 'mixed' : value}
+      aria-labelledby={labelledBy}
       onClick={(e) => e.stopPropagation()}
       // Tri-state order: false → true → null → false.
       onChange={() => onChange(value === false ? true : value === true ? null : false)}
@@ -80,6 +83,8 @@ function TriStateCheckbox({
 /** One row of the tree with its children below it. */
 export function TreeNode<E>(props: TreeNodeProps<E>) {
   const { data, parent, showRowActions, showCheckboxes, isTopWithoutCheckbox } = props;
+  const { t } = useTranslation();
+  const titleId = useId();
   const [expanded, setExpanded] = useState(data.expanded);
   const hasChildren = data.children.length > 0;
   const first = useRef(true);
@@ -116,43 +121,58 @@ export function TreeNode<E>(props: TreeNodeProps<E>) {
   return (
     <div data-testid={`tree_node_${data.id}`} data-expanded={expanded}>
       <div className={classes.divider} />
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons and checkbox */}
-      <div
-        className={classes.row}
-        role="button"
-        tabIndex={0}
-        data-testid={`tree_row_${data.id}`}
-        onClick={onRowTap}
-        onKeyDown={activateOnKey(onRowTap)}
-      >
+      {/* The title's button is the row's control for keyboards and readers; a tap anywhere on the
+          row lands on it or bubbles here. The other controls sit above it and stop their taps. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keyboard use goes through the title button */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard use goes through the title button */}
+      <div className={classes.row} data-testid={`tree_row_${data.id}`} onClick={onRowTap}>
         {hasChildren ? (
           <button
             type="button"
             className={classes.arrow}
             data-testid="tree_arrow"
-            aria-label={expanded ? 'Collapse' : 'Expand'}
+            aria-label={t(expanded ? 'BUTTONS.COLLAPSE' : 'BUTTONS.EXPAND')}
             aria-expanded={expanded}
-            style={{ transform: expanded ? 'rotate(0deg)' : 'rotate(-90deg)' }}
             onClick={(e) => {
               e.stopPropagation();
               props.onRowTap?.(data);
               toggleExpansion();
             }}
           >
-            {AppIcons.arrowBottom({ color: KitColors.primary, width: 18, height: 18 })}
+            {/* The picture turns, not the button, so the button's target keeps its place. */}
+            <span
+              className={classes.arrowIcon}
+              style={{ transform: expanded ? 'rotate(0deg)' : 'rotate(-90deg)' }}
+            >
+              {AppIcons.arrowBottom({ color: KitColors.primary, width: 18, height: 18 })}
+            </span>
           </button>
         ) : (
           <span className={classes.arrowSpace} />
         )}
-        {showCheckbox && <TriStateCheckbox value={data.checked} onChange={(v) => props.onCheck(v, data)} />}
-        <span className={classes.title}>{data.title}</span>
+        {showCheckbox && (
+          <TriStateCheckbox
+            value={data.checked}
+            onChange={(v) => props.onCheck(v, data)}
+            labelledBy={titleId}
+          />
+        )}
+        <button
+          type="button"
+          id={titleId}
+          className={classes.title}
+          data-testid="tree_title"
+          aria-expanded={hasChildren ? expanded : undefined}
+        >
+          {data.title}
+        </button>
         {showRowActions && (
           <>
             <button
               type="button"
               className={classes.action}
               data-testid="tree_edit"
-              aria-label="Edit"
+              aria-label={t('BUTTONS.EDIT')}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onEdit?.(data, parent);
@@ -164,7 +184,7 @@ export function TreeNode<E>(props: TreeNodeProps<E>) {
               type="button"
               className={classes.action}
               data-testid="tree_remove"
-              aria-label="Delete"
+              aria-label={t('BUTTONS.DELETE')}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onRemove?.(data, parent);
@@ -177,7 +197,7 @@ export function TreeNode<E>(props: TreeNodeProps<E>) {
       </div>
       <div className={classes.divider} />
       {hasChildren && (
-        <div className={classes.children} data-expanded={expanded} aria-hidden={!expanded}>
+        <div className={classes.children} data-expanded={expanded} inert={!expanded}>
           <div className={classes.childrenInner}>
             {data.children.map((child, i) => (
               <TreeNode

@@ -13,6 +13,7 @@ import {
   ZeltoSaleUpdateReturnItemQuantityEvent,
 } from './zelto_sale_event';
 import {
+  billRefresh,
   FakeSaleServer,
   item,
   type OpenSale,
@@ -167,10 +168,35 @@ describe('returning lines of a past sale', () => {
       quantity: 0,
     });
     expect(bloc.state.returnProducts.map(entryKey)).toEqual(['r2']);
-    server.answer(server.lastId('zeltoSaleUpdateReturnItemQuantityU'), order([returnLine('r2', 3)]));
+    server.answer(
+      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
+      order([returnLine('r2', 3)], { order_id: 'return-1' }),
+    );
     await settle();
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).measurementValue)).toEqual([3]);
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).availableToReturn)).toEqual([3]);
+  });
+
+  it.each([
+    ['while the return is awaited', false],
+    ['once the return order is open', true],
+  ])('an edit answer of the sale left behind leaves the return cart (%s)', async (_name, opened) => {
+    const { bloc } = await saleWithLine();
+    bloc.add(new AddProductToCartEvent('p1', 3));
+    await settle();
+    const oldEdit = server.lastId('zeltoSaleAddProductU');
+    bloc.add(returnEvent([chosen('r1', 2)]));
+    await settle();
+    if (opened) {
+      server.answer(server.lastId('zeltoSaleReturnProductsU'), { id: 'return-1', order_number: 'R-1' });
+      await settle();
+    }
+    const shown = [bloc.state.products, bloc.state.returnProducts];
+    server.answer(oldEdit, order([item('p1', 3, 10)], { order_version: 7 }));
+    server.push(billRefresh([item('p1', 3, 10)]));
+    await settle();
+    expect([bloc.state.products, bloc.state.returnProducts]).toEqual(shown);
+    expect(bloc.state.saleType).toBe(ZeltoSaleType.returning);
   });
 
   it('a product added during a return makes it an exchange on the next answer', async () => {
@@ -179,7 +205,7 @@ describe('returning lines of a past sale', () => {
     await settle();
     server.answer(
       server.lastId('zeltoSaleAddProductU'),
-      order([returnLine('r1', 2), returnLine('r2', 3), item('s1', 1, 80)]),
+      order([returnLine('r1', 2), returnLine('r2', 3), item('s1', 1, 80)], { order_id: 'return-1' }),
     );
     await settle();
     // The sale lines before this answer were only the loader line.
@@ -193,7 +219,7 @@ describe('returning lines of a past sale', () => {
     await settle();
     server.answer(
       server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
-      order([returnLine('r1', 1), returnLine('r2', 3), item('s1', 1, 80)]),
+      order([returnLine('r1', 1), returnLine('r2', 3), item('s1', 1, 80)], { order_id: 'return-1' }),
     );
     await settle();
     expect(bloc.state.saleType).toBe(ZeltoSaleType.returning);
@@ -203,7 +229,10 @@ describe('returning lines of a past sale', () => {
     const { bloc } = await returning();
     bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', 0));
     await settle();
-    server.answer(server.lastId('zeltoSaleUpdateReturnItemQuantityU'), order([item('s1', 1, 80)]));
+    server.answer(
+      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
+      order([item('s1', 1, 80)], { order_id: 'return-1' }),
+    );
     await settle();
     expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(2);
     expect(bloc.state).toMatchObject({ saleType: ZeltoSaleType.sale, orderId: null, returnProducts: [] });

@@ -7,17 +7,22 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
 import { NoParams } from '../../../core/usecase/usecase';
+import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
+import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import {
   DeleteCustomerFromOrderParams,
+  ZeltoGetSingleOrderDetailsParams,
   ZeltoMakeOrderSaleParams,
   ZeltoSaleAddProductParams,
+  ZeltoSaleCashboxOpenOrderParams,
   ZeltoSaleClearCartUParams,
   ZeltoSaleCreateDebtParams,
   ZeltoSaleCreateOrderParams,
@@ -32,6 +37,7 @@ import {
 import type {
   DeleteCustomerFromOrderU,
   ZeltoConvertPostponeToSaleU,
+  ZeltoGetSingleOrderDetailsU,
   ZeltoMakeOrderSaleU,
   ZeltoSaleAddProductU,
   ZeltoSaleCashboxPaymentTypesU,
@@ -40,6 +46,7 @@ import type {
   ZeltoSaleCreateDebtU,
   ZeltoSaleCreateOrderU,
   ZeltoSaleDeleteDebtPaymentU,
+  ZeltoSaleGetCashboxOpenOrderU,
   ZeltoSaleGetChequesDetailsU,
   ZeltoSaleGetDraftDebtU,
   ZeltoSaleGetLoyaltyProgramU,
@@ -55,6 +62,7 @@ import type {
   ZeltoSaleUpdateReturnItemQuantityU,
   ZeltoSaleWsChannelU,
 } from '../usecases/zelto_sale_use_cases';
+import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import {
   fetchBackgroundTasks,
   fetchCashboxPaymentTypes,
@@ -68,10 +76,13 @@ import {
 } from './mixin_zelto_sale_restoration_bloc';
 import { onReturnProduct, onUpdateReturnItemQuantity } from './mixin_zelto_sale_return_bloc';
 import { rebuildCart } from './zelto_cart_rebuild';
+import { OptimisticField } from './zelto_optimistic_field';
 import {
+  entryKey,
   loaderEntry,
   withoutLoader,
   withoutOneLoader,
+  type ZeltoCartEntry,
   ZeltoProductsExtention,
 } from './zelto_product_extention';
 import {
@@ -117,6 +128,10 @@ import {
 
 const LOG = 'ZELTO SALE BLOC';
 const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
+/** An answer did not come in time: the order was read again from the server. */
+export const ORDER_READ_AGAIN = 'SALE_ORDER_READ_AGAIN_MSG';
+/** Pay asked while the cart is not yet confirmed by the server. */
+export const ORDER_NOT_CONFIRMED = 'SALE_ORDER_NOT_CONFIRMED_MSG';
 
 /** The two sounds the sale plays; both return at once. */
 export interface ZeltoSaleSounds {
@@ -155,6 +170,10 @@ export interface ZeltoSaleBlocDependencies {
   zeltoSaleUpdateReturnItemQuantityU: CallOf<ZeltoSaleUpdateReturnItemQuantityU>;
   zeltoSaleScanProductU: CallOf<ZeltoSaleScanProductU>;
   zeltoSaleCashboxPaymentTypesU: CallOf<ZeltoSaleCashboxPaymentTypesU>;
+  /** Reads the open order again after a lost answer or a reconnect. */
+  zeltoGetSingleOrderDetailsU: CallOf<ZeltoGetSingleOrderDetailsU>;
+  /** Finds the order a creation whose answer did not come may have opened. */
+  zeltoSaleGetCashboxOpenOrderU: CallOf<ZeltoSaleGetCashboxOpenOrderU>;
   soundService: ZeltoSaleSounds;
 }
 
@@ -176,8 +195,22 @@ const DEFAULTS: Required<ZeltoSaleBlocOptions> = {
   bufferLimit: 200,
 };
 
+/** The action a correlation id stands for, as its answer is applied. */
+export type ZeltoSaleActionTag =
+  | 'create/order'
+  | 'return/order'
+  | 'add-item/order'
+  | 'scan-item/order'
+  | 'discount/order'
+  | 'delete-item/order'
+  | 'add-customer/order'
+  | 'seller/order'
+  | 'remove-customer/order'
+  | 'DebtService.CreateDraftDebt'
+  | 'delete/debt';
+
 /** Tags whose success answer carries the order and rebuilds the cart. */
-const REBUILD_TAGS = new Set([
+const REBUILD_TAGS: ReadonlySet<ZeltoSaleActionTag> = new Set<ZeltoSaleActionTag>([
   'add-item/order',
   'scan-item/order',
   'discount/order',
@@ -206,6 +239,12 @@ class BillTimedOutEvent extends ZeltoSaleEvent {
     super();
   }
 }
+class ReadOrderAgainEvent extends ZeltoSaleEvent {}
+class FindOpenOrderEvent extends ZeltoSaleEvent {
+  constructor(readonly creationId: string) {
+    super();
+  }
+}
 
 type Json = Record<string, unknown>;
 
@@ -214,10 +253,7 @@ function isMap(value: unknown): value is Json {
 }
 
 function correlationIdOf(message: WebSocketMessage): string | null {
-  const id = message.correlation_id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  return null;
+  return correlationIdText(message.correlation_id) ?? null;
 }
 
 /** The text of the message's "error" → "message"; "" when it has none. */
@@ -241,6 +277,19 @@ function nonEmpty(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
 
+interface ShownDiscount {
+  readonly value: number;
+  readonly unit: string;
+}
+
+function discountChanges(shown: ShownDiscount | undefined): ZeltoSaleStateChanges {
+  return shown === undefined ? {} : { overallDiscount: shown.value, discountType: shown.unit };
+}
+
+function customerChanges(shown: ZeltoSaleCustomerEntity | undefined): ZeltoSaleStateChanges {
+  return shown === undefined ? {} : { zeltoSaleCustomer: shown };
+}
+
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
@@ -251,7 +300,7 @@ function numberOrNull(value: unknown): number | null {
  */
 export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   /** Correlation id → action tag of every command whose REST reply came back. */
-  readonly pendingActions = new Map<string, string>();
+  readonly pendingActions = new Map<string, ZeltoSaleActionTag>();
   /** Messages not yet claimed by their command, oldest first. */
   bufferedMessages: WebSocketMessage[] = [];
   /** Every message that finished an order, replayed after a paid order. */
@@ -282,6 +331,33 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   // finishing message never comes.
   private readonly lastFinishData = new Map<string, Json>();
   private billRound = 0;
+
+  // Versions of the newest answer applied to the open order: an older one must not replace the cart.
+  private held: { orderId: string; order: number | null; bill: number | null } = {
+    orderId: '',
+    order: null,
+    bill: null,
+  };
+  // Per command: what a refusal puts back (a deleted line).
+  private readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
+  // Shown ahead of their answers; a refusal shows the value the server holds again.
+  private readonly customerShown = new OptimisticField<ZeltoSaleCustomerEntity>(emptyZeltoSaleCustomer());
+  private readonly overallDiscountShown = new OptimisticField<ShownDiscount>({
+    value: 0,
+    unit: 'PERCENTAGE',
+  });
+  // The cart is not confirmed until the open order has been read again.
+  private readAgainDue = false;
+  private readingAgain = false;
+  private readAgainQueued = false;
+  private rebuilds = 0;
+  private commandsOnTheirWay = 0;
+  // Commands numbered as they are sent; a read of the order covers those sent before it went out.
+  private commandSeq = 0;
+  private readonly commandSeqs = new Map<string, number>();
+  private readCovers = 0;
+  // The order generation each edit was sent in: its answer is for that order only.
+  private readonly commandGenerations = new Map<string, number>();
 
   private wsListening = false;
   private stopListening: (() => void) | null = null;
@@ -343,6 +419,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.on(ZeltoSaleGetDraftDebtsEvent, (event, emit) => getDraftOrderDebts(this, event, emit));
     this.on(SaleFinishedEvent, (_event, emit) => emit(this.state.copyWith({ isFinishedSale: true })));
     this.on(AnswerTimedOutEvent, (event, emit) => this.onAnswerTimedOut(event, emit));
+    this.on(ReadOrderAgainEvent, (_event, emit) => this.readOrderAgain(emit));
+    this.on(FindOpenOrderEvent, (event, emit) => this.findOpenOrder(event, emit));
     this.on(FinishTimedOutEvent, (event, emit) => this.onFinishTimedOut(event, emit));
     this.on(BillTimedOutEvent, (event, emit) => {
       if (event.billRound === this.billRound && this.state.isUpatingCount) {
@@ -380,7 +458,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private onAnyEvent(event: ZeltoSaleEvent): void {
     devLog(`event: ${event.toString()}`, LOG);
     if (event instanceof AnswerTimedOutEvent || event instanceof FinishTimedOutEvent) return;
-    if (event instanceof BillTimedOutEvent) return;
+    if (event instanceof BillTimedOutEvent || event instanceof ReadOrderAgainEvent) return;
+    if (event instanceof FindOpenOrderEvent) return;
     // These bring or make an order of their own; a lazy creation beside them would race it.
     if (
       event instanceof ZeltoSaleInitialEvent ||
@@ -407,6 +486,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   /** The open order is replaced: creations and returns under way no longer open it. */
   private startNewGeneration(): number {
     this.orderGeneration += 1;
+    // Whatever was unconfirmed belonged to the order left behind.
+    this.readAgainDue = false;
+    this.readAgainQueued = false;
+    this.customerShown.reset(emptyZeltoSaleCustomer());
+    this.overallDiscountShown.reset({ value: 0, unit: 'PERCENTAGE' });
     if (this.creationPending) {
       this.creationPending = false;
       this.creationEnded.next();
@@ -456,13 +540,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   // ---- Command protocol ----
 
   /** Records the command's correlation id unless already known, then claims its buffered answer. */
-  registerCorrelation(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+  registerCorrelation(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
     if (this.pendingActions.has(correlationId)) return;
     this.registerAlways(correlationId, tag, emit);
   }
 
   /** Records the id (again, with this tag) and claims its buffered answer. */
-  registerAlways(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+  registerAlways(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
     // A reply that comes back after close has no screen to answer to: no wait starts for it.
     if (this.isClosed) return;
     this.pendingActions.set(correlationId, tag);
@@ -519,6 +603,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   private onWsMessage(message: WebSocketMessage, emit: Emitter<ZeltoSaleState>): void {
+    if (message === SALE_SOCKET_REOPENED) {
+      // Answers sent while the socket was down are lost for good.
+      this.requestReadAgain('the websocket opened again');
+      return;
+    }
     try {
       devLog(
         `ws event: ${String(message.status_code)} ${isMap(message.data)} ${String(message.response_type)}`,
@@ -551,7 +640,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         message.id === orderId
       ) {
         this.unbuffer(message);
-        this._updateProductsList(
+        if (this.returnSnapshots.size > 0) return;
+        this.applyOrderAnswer(
           ZeltoSaleOrderModel.fromJson(data, { versioned: false }),
           false,
           'add-item/order',
@@ -592,7 +682,11 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
    * One run for the answered command `correlationId`: applies its buffered answer (once) and takes
    * it out of the buffer; messages of other commands stay for their own commands.
    */
-  processBufferedMessages(correlationId: string, tag: string, emit: Emitter<ZeltoSaleState>): void {
+  processBufferedMessages(
+    correlationId: string,
+    tag: ZeltoSaleActionTag,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
     const mine: WebSocketMessage[] = [];
     const rest: WebSocketMessage[] = [];
     for (const message of this.bufferedMessages) {
@@ -621,7 +715,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.answerTimers.delete(correlationId);
   }
 
-  private isStaleOpening(correlationId: string, tag: string): boolean {
+  private isStaleOpening(correlationId: string, tag: ZeltoSaleActionTag | undefined): boolean {
     if (tag !== 'create/order' && tag !== 'return/order') return false;
     const generation = this.openingGenerations.get(correlationId);
     return generation !== undefined && generation !== this.orderGeneration;
@@ -630,7 +724,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private applyAnswer(
     message: WebSocketMessage,
     correlationId: string,
-    tag: string,
+    tag: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ) {
     if (this.isStaleOpening(correlationId, tag)) {
@@ -643,6 +737,12 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       this.applyErrorAnswer(message, correlationId, tag, emit);
       return;
     }
+    this.rollbacks.delete(correlationId);
+    const accepted = {
+      ...customerChanges(this.customerShown.settle(correlationId, true)),
+      ...discountChanges(this.overallDiscountShown.settle(correlationId, true)),
+    };
+    if (Object.keys(accepted).length > 0) emit(this.state.copyWith(accepted));
     const data = message.data;
     if (tag === 'create/order' || tag === 'return/order') {
       this.returnSnapshots.delete(correlationId);
@@ -658,7 +758,23 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       if (tag === 'create/order') this.endCreation();
     } else if (REBUILD_TAGS.has(tag)) {
       const versioned = isMap(data) && Object.hasOwn(data, 'version');
-      this._updateProductsList(ZeltoSaleOrderModel.fromJson(data, { versioned }), versioned, tag, emit);
+      const order = ZeltoSaleOrderModel.fromJson(data, { versioned });
+      const sentFor = this.commandGenerations.get(correlationId);
+      this.commandGenerations.delete(correlationId);
+      if (!this.answersTheOpenOrder(order) || (sentFor !== undefined && sentFor !== this.orderGeneration)) {
+        // The cashier moved on to another order (a restored draft, a return): not this cart.
+        devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);
+        return;
+      }
+      const seq = this.commandSeqs.get(correlationId);
+      this.commandSeqs.delete(correlationId);
+      if (seq !== undefined && seq <= this.readCovers && order.orderVersion === null) {
+        // Sent before the last read and without a version to compare: it may be older than the read.
+        this.endWaitOnly(versioned, tag, emit);
+        this.requestReadAgain(`an unversioned answer of ${tag} came after the read`);
+        return;
+      }
+      this.applyOrderAnswer(order, versioned, tag, emit);
     } else if (tag === 'DebtService.CreateDraftDebt') {
       const map = isMap(data) ? data : {};
       emit(
@@ -680,7 +796,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private applyErrorAnswer(
     message: WebSocketMessage,
     correlationId: string,
-    tag: string,
+    tag: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ) {
     const text = errorTextOf(message);
@@ -725,6 +841,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       );
       return;
     }
+    // A refusal leaves the order as it was: what the command showed ahead of the answer goes back.
+    const rollback = {
+      ...(this.rollbacks.get(correlationId)?.() ?? {}),
+      ...customerChanges(this.customerShown.settle(correlationId, false)),
+      ...discountChanges(this.overallDiscountShown.settle(correlationId, false)),
+    };
+    this.rollbacks.delete(correlationId);
     emit(
       this.state.copyWith({
         isLoading: false,
@@ -732,6 +855,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         customErrorMessage: text === '' ? null : text,
         products: cart,
         isUpatingCount: false,
+        ...rollback,
       }),
     );
   }
@@ -757,11 +881,18 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   private onAnswerTimedOut(event: AnswerTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
     const { correlationId } = event;
-    const tag = this.pendingActions.get(correlationId) ?? '';
+    const tag = this.pendingActions.get(correlationId);
     if (this.answeredIds.has(correlationId)) return;
-    devLog(`no answer for ${correlationId} (${tag}) in time`, LOG);
+    devLog(`no answer for ${correlationId} (${String(tag)}) in time`, LOG);
     if (this.isStaleOpening(correlationId, tag)) return;
-    if (tag === 'create/order') this.endCreation();
+    if (tag === 'create/order') {
+      // Never a second creation on a guess: the first may have opened an order on the server.
+      this.add(new FindOpenOrderEvent(correlationId));
+      return;
+    }
+    // The order is read again instead: what it holds is shown, whatever comes later.
+    this.customerShown.drop(correlationId);
+    this.overallDiscountShown.drop(correlationId);
     const before = this.returnSnapshots.get(correlationId);
     if (tag === 'return/order' && before !== undefined) {
       this.returnSnapshots.delete(correlationId);
@@ -770,16 +901,190 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       );
       return;
     }
-    // The answer may still come and is applied then; the screen stops waiting now.
+    // The answer may still come and is applied then (unless something newer came first); the
+    // screen stops waiting now, and the order is read again so that the cart is the server's.
+    const readsAgain = tag !== undefined && REBUILD_TAGS.has(tag) && nonEmpty(this.state.orderId);
     emit(
       this.state.copyWith({
         isLoading: false,
         isUpatingCount: false,
         products: withoutLoader(this.state.products),
         error: ZeltoSaleError.custom,
-        customErrorMessage: TRY_AGAIN,
+        customErrorMessage: readsAgain ? ORDER_READ_AGAIN : TRY_AGAIN,
       }),
     );
+    if (readsAgain) this.requestReadAgain(`no answer for ${tag}`);
+  }
+
+  // ---- Reading the open order again ----
+
+  /** True while the cart shown may differ from the server's order: pay is not offered. */
+  get isCartUnconfirmed(): boolean {
+    return this.readAgainDue || this.readingAgain;
+  }
+
+  /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
+  get hasUnansweredCommands(): boolean {
+    if (this.commandsOnTheirWay > 0) return true;
+    // Those of an order left behind (a fresh sale, a restored draft) do not hold up this one.
+    for (const id of this.answerTimers.keys()) {
+      const sentFor = this.commandGenerations.get(id) ?? this.openingGenerations.get(id);
+      if (sentFor === undefined || sentFor === this.orderGeneration) return true;
+    }
+    return false;
+  }
+
+  private requestReadAgain(reason: string): void {
+    // A paid order too: a change tapped after the payment shows what it would be until it is refused.
+    if (this.isClosed || !nonEmpty(this.state.orderId)) return;
+    devLog(`order read again: ${reason}`, LOG);
+    this.readAgainDue = true;
+    if (this.readingAgain) {
+      this.readAgainQueued = true;
+      return;
+    }
+    this.readingAgain = true;
+    this.add(new ReadOrderAgainEvent());
+  }
+
+  private async readOrderAgain(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const orderId = this.state.orderId;
+    if (!nonEmpty(orderId)) {
+      this.readingAgain = false;
+      this.readAgainDue = false;
+      return;
+    }
+    this.readAgainQueued = false;
+    emit(this.state.copyWith({ isLoading: true }));
+    const rebuildsBefore = this.rebuilds;
+    const covers = this.commandSeq;
+    const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
+      new ZeltoGetSingleOrderDetailsParams(orderId),
+    );
+    if (this.isClosed) return;
+    this.readingAgain = false;
+    if (this.state.orderId !== orderId) {
+      // Another order is open now; what was read is not its cart. A fresh one still being created
+      // keeps its own loading mark; one already open (a restored draft) ends the read's.
+      if (this.readAgainQueued && nonEmpty(this.state.orderId)) {
+        this.readingAgain = true;
+        this.add(new ReadOrderAgainEvent());
+        return;
+      }
+      this.readAgainDue = false;
+      if (nonEmpty(this.state.orderId)) emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
+    if (result.isLeft()) {
+      devLog(`order read again failed: ${failureText(result.value)}`, LOG);
+      // Still unconfirmed: the next pay tap or reconnect reads it once more.
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: ORDER_NOT_CONFIRMED,
+        }),
+      );
+      return;
+    }
+    // An answer applied meanwhile may be newer than what was read, or the socket opened again.
+    if (this.readAgainQueued || this.rebuilds !== rebuildsBefore) {
+      this.readingAgain = true;
+      this.add(new ReadOrderAgainEvent());
+      return;
+    }
+    this.readAgainDue = false;
+    this.readCovers = covers;
+    this.applyReadOrder(result.value, emit);
+  }
+
+  /** The cart, customer and whole-order discount as the server's order holds them. */
+  private applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>): void {
+    // What was read is the newest: an answer older than it must not replace the cart afterwards.
+    const orderId = this.state.orderId ?? '';
+    if (this.held.orderId !== orderId) this.held = { orderId, order: null, bill: null };
+    if (read.orderVersion !== null) this.held.order = read.orderVersion;
+    if (read.orderBillVersion !== null) this.held.bill = read.orderBillVersion;
+    this.rebuilds += 1;
+    const state = this.state;
+    const detail = read.orderDetail;
+    const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
+    const { products, returnProducts } = rebuildCart(
+      order.orderProducts,
+      state.products,
+      state.returnProducts,
+      true,
+    );
+    const customerId = read.customerId ?? detail?.customerId ?? '';
+    const shown = state.zeltoSaleCustomer;
+    const customer =
+      customerId === ''
+        ? emptyZeltoSaleCustomer()
+        : shown.id === customerId
+          ? shown
+          : new ZeltoSaleCustomerEntity({
+              id: customerId,
+              name: detail?.customer?.name ?? '',
+              phone: '',
+              balance: 0,
+              verified: false,
+              authTypeSms: false,
+              loyaltyLevelId: '',
+            });
+    const discount = { value: detail?.discountValue ?? 0, unit: detail?.discountUnit ?? state.discountType };
+    this.customerShown.confirm(customer);
+    this.overallDiscountShown.confirm(discount);
+    emit(
+      state.copyWith({
+        isLoading: false,
+        isUpatingCount: false,
+        order,
+        products,
+        returnProducts,
+        zeltoSaleCustomer: customer,
+        overallDiscount: discount.value,
+        discountType: discount.unit,
+        error: state.error,
+        customErrorMessage: state.customErrorMessage,
+      }),
+    );
+  }
+
+  // ---- A creation whose answer did not come ----
+
+  private async findOpenOrder(event: FindOpenOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const generation = this.orderGeneration;
+    const cashboxId = this.state.curCashboxid;
+    const result = nonEmpty(cashboxId)
+      ? await this.deps.zeltoSaleGetCashboxOpenOrderU.call(new ZeltoSaleCashboxOpenOrderParams(cashboxId))
+      : null;
+    if (this.isClosed || generation !== this.orderGeneration) return;
+    // The late answer came meanwhile and opened the order.
+    if (nonEmpty(this.state.orderId)) return;
+    // From now on a late answer of that creation is dropped: the order is settled here.
+    this.answeredIds.add(event.creationId);
+    if (result?.isLeft()) {
+      devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
+      this.endCreation();
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: TRY_AGAIN,
+        }),
+      );
+      return;
+    }
+    const open = result?.isRight() ? result.value : null;
+    if (open === null || !nonEmpty(open.id)) {
+      devLog('the creation opened no order: created once more', LOG);
+      this.requestOrderCreation(this.state.shopId);
+      return;
+    }
+    devLog(`the creation's order ${open.id} taken as the open order`, LOG);
+    emit(this.state.copyWith({ orderId: open.id, orderNumber: open.orderNumber ?? '', isLoading: false }));
+    this.endCreation();
+    if (open.orderDetail?.orderItems.length) this.applyReadOrder(open, emit);
   }
 
   /** True when the message data finishes the open order and asks for a receipt. */
@@ -875,10 +1180,72 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
 
   // ---- Cart rebuild ----
 
+  /** False for an answer of another order, or of the order a return under way is replacing. */
+  private answersTheOpenOrder(order: ZeltoSaleOrderModel): boolean {
+    const open = this.state.orderId;
+    if (nonEmpty(order.orderId) && nonEmpty(open) && order.orderId !== open) return false;
+    return this.returnSnapshots.size === 0;
+  }
+
+  /** True when the answer's order is older than the newest one applied to the open order. */
+  private isOlderThanHeld(order: ZeltoSaleOrderModel): boolean {
+    if (this.held.orderId !== (this.state.orderId ?? '')) return false;
+    const olderLines =
+      order.orderVersion !== null && this.held.order !== null && order.orderVersion < this.held.order;
+    const olderBill =
+      order.orderBillVersion !== null && this.held.bill !== null && order.orderBillVersion < this.held.bill;
+    return olderLines || olderBill;
+  }
+
+  private holdVersions(order: ZeltoSaleOrderModel): void {
+    const orderId = this.state.orderId ?? '';
+    if (this.held.orderId !== orderId) this.held = { orderId, order: null, bill: null };
+    const newer = (held: number | null, seen: number | null) =>
+      seen === null ? held : held === null ? seen : Math.max(held, seen);
+    this.held = {
+      orderId,
+      order: newer(this.held.order, order.orderVersion),
+      bill: newer(this.held.bill, order.orderBillVersion),
+    };
+  }
+
+  /** What an answer that does not replace the cart still does: its command's wait ends. */
+  private endWaitOnly(versioned: boolean, action: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
+    const changes: ZeltoSaleStateChanges = { isLoading: false };
+    if (!versioned) {
+      changes.isUpatingCount = false;
+      changes.success =
+        action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
+    }
+    // The removal is still the server's: unless a newer answer shows a customer again.
+    if (action === 'remove-customer/order' && !nonEmpty(this.state.order.customer?.id)) {
+      changes.zeltoSaleCustomer = emptyZeltoSaleCustomer();
+    }
+    emit(this.state.copyWith(changes));
+    if (versioned && this.state.isUpatingCount) this.awaitBill();
+  }
+
+  /** Rebuilds the cart from an answer unless a newer one was applied; the command's wait ends either way. */
+  private applyOrderAnswer(
+    order: ZeltoSaleOrderModel,
+    versioned: boolean,
+    action: ZeltoSaleActionTag,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
+    if (this.isOlderThanHeld(order)) {
+      devLog(`older answer (${action}, version ${String(order.orderVersion)}): cart kept`, LOG);
+      this.endWaitOnly(versioned, action, emit);
+      return;
+    }
+    this.holdVersions(order);
+    this.rebuilds += 1;
+    this._updateProductsList(order, versioned, action, emit);
+  }
+
   private _updateProductsList(
     order: ZeltoSaleOrderModel,
     versioned: boolean,
-    action: string,
+    action: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ): void {
     const state = this.state;
@@ -954,25 +1321,48 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private async sendOrderCommand(
     emit: Emitter<ZeltoSaleState>,
     command: {
-      tag: string;
+      tag: ZeltoSaleActionTag;
       send: (orderId: string) => Promise<Either<Error, string>>;
       failure: () => ZeltoSaleStateChanges;
       beforeRegister?: () => void;
       onFailure?: () => void;
+      /** What a refusal on the websocket puts back. */
+      rollback?: () => ZeltoSaleStateChanges;
+      /** Called with the correlation id before its answer is looked for. */
+      bind?: (correlationId: string) => void;
     },
   ): Promise<string | null> {
-    const orderId = await this.waitForOrder();
-    const result = orderId === null || this.isClosed ? null : await command.send(orderId);
+    this.commandsOnTheirWay += 1;
+    let result: Either<Error, string> | null;
+    let generation = this.orderGeneration;
+    let seq = 0;
+    try {
+      const orderId = await this.waitForOrder();
+      generation = this.orderGeneration;
+      this.commandSeq += 1;
+      seq = this.commandSeq;
+      result = orderId === null || this.isClosed ? null : await command.send(orderId);
+    } finally {
+      this.commandsOnTheirWay -= 1;
+    }
     if (this.isClosed) return null;
-    if (result === null || result.isLeft()) {
-      if (result !== null) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
+    const correlationId = result?.isRight() ? correlationIdText(result.value) : undefined;
+    if (result === null || correlationId === undefined) {
+      if (result?.isLeft()) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
+      else if (result !== null) devLog(`${command.tag}: the reply holds no correlation id`, LOG);
       command.onFailure?.();
       emit(this.state.copyWith(command.failure()));
       return null;
     }
     command.beforeRegister?.();
-    this.registerCorrelation(result.value, command.tag, emit);
-    return result.value;
+    if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
+    command.bind?.(correlationId);
+    if (REBUILD_TAGS.has(command.tag)) {
+      this.commandGenerations.set(correlationId, generation);
+      this.commandSeqs.set(correlationId, seq);
+    }
+    this.registerCorrelation(correlationId, command.tag, emit);
+    return correlationId;
   }
 
   private _onInitial(event: ZeltoSaleInitialEvent, emit: Emitter<ZeltoSaleState>): void {
@@ -1051,6 +1441,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       }),
     );
     const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
+    let removed: ZeltoCartEntry[] = [];
+    let removedAt = -1;
     await this.sendOrderCommand(emit, {
       tag: 'add-item/order',
       send: (orderId) =>
@@ -1065,12 +1457,22 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       }),
       beforeRegister: () => {
         if (quantity === 0) {
+          removedAt = this.state.products.findIndex((entry) => entryKey(entry) === productId);
+          removed = this.state.products.filter((entry) => entryKey(entry) === productId);
           emit(
             this.state.copyWith({
               products: ZeltoProductsExtention.removeKey(this.state.products, productId),
             }),
           );
         }
+      },
+      // A refused deletion puts the line back, unless an answer has shown the cart since.
+      rollback: () => {
+        const cart = this.state.products;
+        if (removed.length === 0 || cart.some((entry) => entryKey(entry) === productId)) return {};
+        const rest = withoutLoader(cart);
+        const at = Math.min(Math.max(removedAt, 0), rest.length);
+        return { products: [...rest.slice(0, at), ...removed, ...rest.slice(at)] };
       },
     });
   }
@@ -1108,7 +1510,10 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     event: ZeltoSaleAddOverallDiscountEvent,
     emit: Emitter<ZeltoSaleState>,
   ): Promise<void> {
-    const before = { overallDiscount: this.state.overallDiscount, discountType: this.state.discountType };
+    const change = this.overallDiscountShown.begin(
+      { value: event.discountValue, unit: event.discountUnit },
+      { value: this.state.overallDiscount, unit: this.state.discountType },
+    );
     emit(
       this.state.copyWith({
         isUpatingCount: true,
@@ -1122,8 +1527,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
         this.deps.zeltoSaleSetDiscountU.call(
           new ZeltoSaleSetDiscountParams('', orderId, event.discountValue, event.discountUnit),
         ),
-      // The discount held before the command, not 0: a refused change leaves the order as it was.
-      failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false, ...before }),
+      // The discount the server holds, not 0: a refused change leaves the order as it was.
+      failure: () => ({
+        error: ZeltoSaleError.setDiscount,
+        isUpatingCount: false,
+        ...discountChanges(this.overallDiscountShown.settle(change, false)),
+      }),
+      bind: (correlationId) => this.overallDiscountShown.bind(change, correlationId),
     });
   }
 
@@ -1170,7 +1580,6 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   private async _onAddClient(event: ZeltoSaleAddClientEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    const before = this.state.zeltoSaleCustomer;
     const customer = new ZeltoSaleCustomerEntity({
       id: event.id,
       name: event.name,
@@ -1180,13 +1589,19 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       authTypeSms: event.authTypeSms,
       loyaltyLevelId: event.loyaltyLevelId,
     });
+    const change = this.customerShown.begin(customer, this.state.zeltoSaleCustomer);
     emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
     const correlationId = await this.sendOrderCommand(emit, {
       tag: 'add-customer/order',
       send: (orderId) =>
         this.deps.zeltoSaleSetOrderCustomerU.call(new ZeltoSaleSetOrderCustomerParams(orderId, customer.id)),
       // The customer attached before stays attached when the new one is refused.
-      failure: () => ({ isLoading: false, error: ZeltoSaleError.addClientError, zeltoSaleCustomer: before }),
+      failure: () => ({
+        isLoading: false,
+        error: ZeltoSaleError.addClientError,
+        ...customerChanges(this.customerShown.settle(change, false)),
+      }),
+      bind: (correlationId) => this.customerShown.bind(change, correlationId),
     });
     if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
   }
@@ -1216,6 +1631,13 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     }
     if (this.paymentInFlight) {
       devLog('payment under way: not sent again', LOG);
+      return;
+    }
+    if (this.isCartUnconfirmed || this.hasUnansweredCommands) {
+      // The money would be taken for the server's order, which may not be the cart on screen.
+      devLog('payment refused: the cart is not confirmed yet', LOG);
+      if (this.isCartUnconfirmed && !this.readingAgain) this.requestReadAgain('pay asked while unconfirmed');
+      emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
       return;
     }
     this.paymentInFlight = true;

@@ -54,7 +54,7 @@ async function until(check: () => boolean, what: string, ms = 4000): Promise<voi
 beforeEach(async () => {
   const path = '../../../../demo-server/server.mjs';
   const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-  demo = mod.createDemoServer({});
+  demo = mod.createDemoServer({ testMode: true });
   base = (await demo.listen()).url;
   const login = (await (
     await post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })
@@ -86,34 +86,11 @@ beforeEach(async () => {
   if (open === 0) throw new Error('not in time: socket');
 
   const repository = saleRepository(source.stream);
-  const deps: Record<string, unknown> = {
-    zeltoSaleCreateOrderU: new U.ZeltoSaleCreateOrderU(repository),
-    zeltoSaleWsChannelU: new U.ZeltoSaleWsChannelU(repository),
-    zeltoSaleAddProductU: new U.ZeltoSaleAddProductU(repository),
-    zeltoSaleClearCartU: new U.ZeltoSaleClearCartU(repository),
-    zeltoSaleSetFreePriceU: new U.ZeltoSaleSetFreePriceU(repository),
-    zeltoSaleSetDiscountU: new U.ZeltoSaleSetDiscountU(repository),
-    zeltoSaleSetOrderSellerU: new U.ZeltoSaleSetOrderSellerU(repository),
-    zeltoSaleSetOrderCustomerU: new U.ZeltoSaleSetOrderCustomerU(repository),
-    zeltoSaleDeleteDebtPaymentU: new U.ZeltoSaleDeleteDebtPaymentU(repository),
-    deleteCustomerFromOrderU: new U.DeleteCustomerFromOrderU(repository),
-    zeltoMakeOrderSaleU: new U.ZeltoMakeOrderSaleU(repository),
-    zeltoSaleGetShopDetailsU: new U.ZeltoSaleGetShopDetailsU(repository),
-    zeltoSaleGetChequesDetailsU: new U.ZeltoSaleGetChequesDetailsU(repository),
-    zeltoSaleCreateDebtU: new U.ZeltoSaleCreateDebtU(repository),
-    zeltoSaleUpdateDebtU: new U.ZeltoSaleUpdateDebtU(repository),
-    zeltoSaleGetPaymentTypesU: new U.ZeltoSaleGetPaymentTypesU(repository),
-    zeltoSaleGetLoyaltyProgramU: new U.ZeltoSaleGetLoyaltyProgramU(repository),
-    zeltoSaleCheckIfDraftExistU: new U.ZeltoSaleCheckIfDraftExistU(repository),
-    zeltoSaleGetDraftDebtU: new U.ZeltoSaleGetDraftDebtU(repository),
-    zeltoConvertPostponeToSaleU: new U.ZeltoConvertPostponeToSaleU(repository),
-    zeltoSaleReturnProductsU: new U.ZeltoSaleReturnProductsU(repository),
-    zeltoSaleUpdateReturnItemQuantityU: new U.ZeltoSaleUpdateReturnItemQuantityU(repository),
-    zeltoSaleScanProductU: new U.ZeltoSaleScanProductU(repository),
-    zeltoSaleCashboxPaymentTypesU: new U.ZeltoSaleCashboxPaymentTypesU(repository),
+  const deps: ZeltoSaleBlocDependencies = {
+    ...U.zeltoSaleUseCases(() => repository),
     soundService: { productNotFoundSound: vi.fn(), playScannerSound: vi.fn() },
   };
-  bloc = new ZeltoSaleBloc(deps as unknown as ZeltoSaleBlocDependencies);
+  bloc = new ZeltoSaleBloc(deps);
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new WsChannelEvent());

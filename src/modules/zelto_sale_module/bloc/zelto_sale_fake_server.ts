@@ -7,6 +7,7 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { encodeSetting, MemorySettingsBackend, type SettingValue } from '../../../data/settings_backend';
+import { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { SaleFailure } from '../usecases/zelto_sale_use_cases';
 import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies, type ZeltoSaleBlocOptions } from './zelto_sale_bloc';
 import { WsChannelEvent, ZeltoSaleInitialEvent } from './zelto_sale_event';
@@ -78,6 +79,7 @@ export class FakeSaleServer {
     query('zeltoSaleCheckIfDraftExistU', () => true);
     query('zeltoSaleGetDraftDebtU', () => null);
     query('zeltoSaleGetPaymentTypesU', () => []);
+    query('zeltoSaleGetCashboxOpenOrderU', () => null);
     // Reference data a test did not script is not found.
     const notFound = () => left(new SaleFailure('{status_code: 404, message: not scripted}'));
     for (const name of [
@@ -85,6 +87,7 @@ export class FakeSaleServer {
       'zeltoSaleGetChequesDetailsU',
       'zeltoSaleGetLoyaltyProgramU',
       'zeltoSaleCashboxPaymentTypesU',
+      'zeltoGetSingleOrderDetailsU',
     ] as const) {
       deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, notFound, true)) };
     }
@@ -268,4 +271,40 @@ export async function openSale(
     await settle();
   }
   return { bloc, states };
+}
+
+/** "order-1" as the single-order query reads it: [product id, quantity, price] per line. */
+export function storedOrder(
+  lines: ReadonlyArray<readonly [string, number, number]>,
+  { customer = null, discount = 0, unit = 'PERCENTAGE', id = 'order-1' }: StoredOrderExtra = {},
+): ZeltoOldOrder {
+  return ZeltoOldOrder.fromJson({
+    id,
+    order_number: '0001',
+    order_type: 'SALE',
+    customer_id: customer?.id ?? null,
+    order_detail: {
+      customer_id: customer?.id ?? null,
+      customer: customer ?? {},
+      discount_value: discount,
+      discount_unit: unit,
+      cashbox_id: 'box-1',
+      order_items: lines.map(([productId, quantity, price]) => ({
+        id: `line-${productId}`,
+        product_id: productId,
+        measurement_value: quantity,
+        returned_measurement_value: 0,
+        price,
+        total_price: quantity * price,
+        product: { id: productId, name: `Product ${productId}`, barcode: `bc-${productId}` },
+      })),
+    },
+  });
+}
+
+export interface StoredOrderExtra {
+  customer?: { id: string; name: string } | null;
+  discount?: number;
+  unit?: string;
+  id?: string;
 }

@@ -16,9 +16,8 @@
 //
 // A failed call raises the text form of the error map ("{status_code: 400, message: …}") so the
 // server's own messages stay searchable; only makeOrderPayment raises the ApiException itself.
-import type { Observable } from 'rxjs';
+import { map, merge, type Observable } from 'rxjs';
 import type { ApiClient, ApiResult } from '../../../core/api/api_client';
-import { errorMapText } from '../../../core/api/api_exception';
 import { apiPath, pathSegment } from '../../../core/api/path';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
@@ -56,6 +55,9 @@ export class ZeltoSaleDataSourceFailure extends Error {
 }
 
 /** A page of existing orders with the total count. */
+/** Stands in the sale's websocket stream for "the socket opened again": answers may have been lost. */
+export const SALE_SOCKET_REOPENED: WebSocketMessage = Object.freeze({ socket_reopened: true });
+
 export interface ZeltoOrdersPage {
   count: number;
   orders: ZeltoOldOrder[];
@@ -160,6 +162,8 @@ export abstract class ZeltoSaleDataSource {
   abstract getDraftedPostponeOrders(query: ZeltoDraftOrdersQuery): Promise<ZeltoOrdersPage>;
   abstract getTransactions(query: ZeltoReturnOrdersQuery): Promise<ZeltoOrdersPage>;
   abstract getOrderDetails(orderId: string): Promise<ZeltoOldOrder>;
+  /** The cashbox's open order (not paid, not deleted), or null when it has none. */
+  abstract getCashboxOpenOrder(cashboxId: string): Promise<ZeltoOldOrder | null>;
   abstract deleteOrder(orderId: string): Promise<string>;
 }
 
@@ -255,6 +259,8 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
     private readonly apiClient: ApiClient,
     /** The app websocket's broadcast stream; a chain built by a screen for REST calls has none. */
     private readonly webSocketStream: Observable<WebSocketMessage> | null = null,
+    /** Fires each time the app websocket opens again after it was lost. */
+    private readonly webSocketReopened: Observable<void> | null = null,
   ) {
     super();
   }
@@ -262,14 +268,14 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   /** The value, or the error map's text raised as a failure. */
   private async unwrap<T>(call: ApiResult<T>): Promise<T> {
     const result = await call;
-    if (result.isLeft()) throw new ZeltoSaleDataSourceFailure(errorMapText(result.value.errorMessage));
+    if (result.isLeft()) throw new ZeltoSaleDataSourceFailure(result.value.message);
     return result.value;
   }
 
   /** Ids that travel in a body are refused like path ids when they are empty. */
   private requireId(id: string | null | undefined): string {
     const segment = pathSegment(id);
-    if (segment.isLeft()) throw new ZeltoSaleDataSourceFailure(errorMapText(segment.value.errorMessage));
+    if (segment.isLeft()) throw new ZeltoSaleDataSourceFailure(segment.value.message);
     return id as string;
   }
 
@@ -501,10 +507,12 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
     );
   }
 
+  /** The websocket's messages, and `SALE_SOCKET_REOPENED` each time the socket opens again. */
   saleWSChannel(): Observable<WebSocketMessage> {
     if (!this.webSocketStream)
       throw new ZeltoSaleDataSourceFailure('This sale data source has no websocket stream');
-    return this.webSocketStream;
+    if (!this.webSocketReopened) return this.webSocketStream;
+    return merge(this.webSocketStream, this.webSocketReopened.pipe(map(() => SALE_SOCKET_REOPENED)));
   }
 
   getCurrentShopCashboxes(shopId: string): Promise<ZeltoSaleCashboxMd[]> {
@@ -645,6 +653,16 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
     return this.unwrap(
       this.apiClient.get(apiPath`/v2/order/${orderId}`, { fromJson: whole(ZeltoOldOrder.fromJson) }),
     );
+  }
+
+  async getCashboxOpenOrder(cashboxId: string): Promise<ZeltoOldOrder | null> {
+    const page = await this.unwrap(
+      this.apiClient.get('/v2/order', {
+        queryParameters: { cashbox_id: this.requireId(cashboxId), order_status: 'NEW', limit: '1' },
+        fromJson: ordersPage,
+      }),
+    );
+    return page.orders[0] ?? null;
   }
 
   deleteOrder(orderId: string): Promise<string> {

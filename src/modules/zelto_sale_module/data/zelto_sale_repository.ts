@@ -177,6 +177,10 @@ export class ZeltoSaleRepositoryImpl implements ZeltoSaleRepository {
   getOrderDetails(orderId: string): Promise<ZeltoOldOrder> {
     return this.dataSource.getOrderDetails(orderId);
   }
+
+  getCashboxOpenOrder(cashboxId: string): Promise<ZeltoOldOrder | null> {
+    return this.dataSource.getCashboxOpenOrder(cashboxId);
+  }
   deleteOrder(orderId: string): Promise<string> {
     return this.dataSource.deleteOrder(orderId);
   }

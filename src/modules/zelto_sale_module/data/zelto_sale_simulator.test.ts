@@ -1,8 +1,9 @@
 // The sale data layer against the demo server's sale simulator, over a real HTTP and websocket
 // connection: commands answered on the websocket before and after their REST reply.
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { ApiClient } from '../../../core/api/api_client';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { Either } from '../../../core/either';
 import { NoParams } from '../../../core/usecase/usecase';
@@ -39,6 +40,7 @@ import {
   ZeltoGetTransactionsForReturnExchangeParams,
   ZeltoMakeOrderSaleParams,
   ZeltoSaleAddProductParams,
+  ZeltoSaleCashboxOpenOrderParams,
   ZeltoSaleCreateDebtParams,
   ZeltoSaleCreateOrderParams,
   ZeltoSaleDraftDebtParams,
@@ -60,6 +62,7 @@ import {
   ZeltoSaleAddProductU,
   ZeltoSaleCreateDebtU,
   ZeltoSaleCreateOrderU,
+  ZeltoSaleGetCashboxOpenOrderU,
   ZeltoSaleGetDraftDebtU,
   ZeltoSaleGetPaymentTypesU,
   ZeltoSaleOpenCashboxU,
@@ -67,10 +70,12 @@ import {
   ZeltoSaleScanProductU,
   ZeltoSaleSetOrderCustomerU,
   ZeltoSaleUpdateReturnItemQuantityU,
+  ZeltoSaleWsChannelU,
   zeltoSaleUseCases,
 } from '../usecases/zelto_sale_use_cases';
 import { ZeltoSaleOrderModel } from './models/zelto_sale_order_model';
-import type { ZeltoSaleRepository } from './zelto_sale_repository';
+import { SALE_SOCKET_REOPENED, ZeltoSaleDataSourceImpl } from './zelto_sale_data_source';
+import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './zelto_sale_repository';
 
 interface DemoServer {
   listen(): Promise<{ port: number; url: string }>;
@@ -122,7 +127,7 @@ async function answer(id: string): Promise<WebSocketMessage> {
 beforeAll(async () => {
   const path = '../../../../demo-server/server.mjs';
   const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
-  server = mod.createDemoServer({});
+  server = mod.createDemoServer({ testMode: true });
   ({ url } = await server.listen());
 });
 afterAll(() => server.close());
@@ -179,6 +184,37 @@ async function createOrder(cashboxId = OPEN_CASHBOX): Promise<string> {
 }
 
 describe('the sale simulator', () => {
+  it("gives the cashbox's open order, the one a creation opened, and none for another cashbox", async () => {
+    const openOrder = (cashboxId: string) =>
+      new ZeltoSaleGetCashboxOpenOrderU(repository).call(new ZeltoSaleCashboxOpenOrderParams(cashboxId));
+    expect(rightOf(await openOrder(OPEN_CASHBOX))).toBeNull();
+    const orderId = await createOrder();
+    const open = rightOf(await openOrder(OPEN_CASHBOX));
+    expect([open?.id, open?.orderDetail?.cashboxId, open?.orderDetail?.orderItems]).toEqual([
+      orderId,
+      OPEN_CASHBOX,
+      [],
+    ]);
+    expect(rightOf(await openOrder(CLOSED_CASHBOX))).toBeNull();
+    expect((await openOrder('')).isLeft()).toBe(true);
+  });
+
+  it('passes on a reopened socket in the sale channel, after the messages', async () => {
+    const reopened = new Subject<void>();
+    const channel = rightOf(
+      await new ZeltoSaleWsChannelU(
+        new ZeltoSaleRepositoryImpl(new ZeltoSaleDataSourceImpl(new ApiClient(), source.stream, reopened)),
+      ).call(new NoParams()),
+    );
+    const seen: WebSocketMessage[] = [];
+    const subscription = channel.subscribe((message) => seen.push(message));
+    source.stream.next({ correlation_id: 'x' });
+    reopened.next();
+    subscription.unsubscribe();
+    expect(seen).toEqual([{ correlation_id: 'x' }, SALE_SOCKET_REOPENED]);
+    expect(reopened.observed).toBe(false);
+  });
+
   it.each([
     ['late', false],
     ['early', true],

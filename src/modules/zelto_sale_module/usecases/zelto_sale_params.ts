@@ -209,6 +209,7 @@ abstract class CashboxIdParams extends SaleParams {
 export class CheckCashboxStatusParams extends CashboxIdParams {}
 export class GetCashboxIntegrationsParams extends CashboxIdParams {}
 export class SetUserCashboxIdParams extends CashboxIdParams {}
+export class ZeltoSaleCashboxOpenOrderParams extends CashboxIdParams {}
 
 export class ZeltoSaleOpenCashboxParams {
   constructor(

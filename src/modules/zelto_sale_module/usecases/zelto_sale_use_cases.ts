@@ -40,6 +40,7 @@ import type {
   ZeltoGetTransactionsForReturnExchangeParams,
   ZeltoMakeOrderSaleParams,
   ZeltoSaleAddProductParams,
+  ZeltoSaleCashboxOpenOrderParams,
   ZeltoSaleCashboxPaymentTypeParams,
   ZeltoSaleCheckIfDraftExistParams,
   ZeltoSaleClearCartUParams,
@@ -371,6 +372,16 @@ export class ZeltoGetSingleOrderDetailsU extends SaleUseCase<
   }
 }
 
+/** The cashbox's open order, asked when the answer of its creation did not come in time. */
+export class ZeltoSaleGetCashboxOpenOrderU extends SaleUseCase<
+  ZeltoOldOrder | null,
+  ZeltoSaleCashboxOpenOrderParams
+> {
+  call(p: ZeltoSaleCashboxOpenOrderParams) {
+    return this.fold(() => this.repository.getCashboxOpenOrder(p.cashboxId));
+  }
+}
+
 export class ZeltoDeleteOrderU extends SaleUseCase<string, ZeltoDeleteOrderParams> {
   call(p: ZeltoDeleteOrderParams) {
     return this.fold(() => this.repository.deleteOrder(p.orderId));
@@ -405,6 +416,8 @@ export interface ZeltoSaleUseCases {
   zeltoSaleUpdateReturnItemQuantityU: Callable<ZeltoSaleUpdateReturnItemQuantityU>;
   zeltoSaleScanProductU: Callable<ZeltoSaleScanProductU>;
   zeltoSaleCashboxPaymentTypesU: Callable<ZeltoSaleCashboxPaymentTypesU>;
+  zeltoGetSingleOrderDetailsU: Callable<ZeltoGetSingleOrderDetailsU>;
+  zeltoSaleGetCashboxOpenOrderU: Callable<ZeltoSaleGetCashboxOpenOrderU>;
 }
 
 /** The order state holder's use cases, each on a repository of its own. */
@@ -435,5 +448,7 @@ export function zeltoSaleUseCases(newRepository: () => ZeltoSaleRepository): Zel
     zeltoSaleUpdateReturnItemQuantityU: new ZeltoSaleUpdateReturnItemQuantityU(r()),
     zeltoSaleScanProductU: new ZeltoSaleScanProductU(r()),
     zeltoSaleCashboxPaymentTypesU: new ZeltoSaleCashboxPaymentTypesU(r()),
+    zeltoGetSingleOrderDetailsU: new ZeltoGetSingleOrderDetailsU(r()),
+    zeltoSaleGetCashboxOpenOrderU: new ZeltoSaleGetCashboxOpenOrderU(r()),
   };
 }

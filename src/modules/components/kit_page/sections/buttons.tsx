@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../app_bars/custom_app_bar';
@@ -12,6 +13,7 @@ import { ProfileButton } from '../../buttons/profile_button';
 import { KitBlock, KitCaption, KitRow, KitSection } from '../kit_layout';
 
 export default function ButtonsSection() {
+  const { t } = useTranslation();
   const [last, setLast] = useState('nothing yet');
   const tap = (what: string) => () => setLast(what);
   return (
@@ -31,11 +33,16 @@ export default function ButtonsSection() {
           <CustomAppBar
             title="Cash operations of the main cashbox this month"
             leading={
-              <CustomTextIconButton padding={{ left: 16 }} onTap={tap('leading')} ariaLabel="Back">
+              <CustomTextIconButton
+                padding={{ left: 16 }}
+                onTap={tap('leading')}
+                ariaLabel={t('BUTTONS.BACK')}
+              >
                 {AppIcons.arrowBack()}
               </CustomTextIconButton>
             }
             action={AppIcons.filter}
+            actionLabel={t('FILTERS')}
             onActionTap={tap('filter')}
           />
           <CustomWidgetTitleAppBar
@@ -43,7 +50,12 @@ export default function ButtonsSection() {
             onBack={tap('widget back')}
             title={<span style={{ font: 'var(--type-app-bar)' }}>Shops</span>}
             actions={[
-              <CustomTextIconButton key="plus" isFixedSize onTap={tap('add shop')} ariaLabel="Add">
+              <CustomTextIconButton
+                key="plus"
+                isFixedSize
+                onTap={tap('add shop')}
+                ariaLabel={t('BUTTONS.ADD')}
+              >
                 {AppIcons.plus({ color: KitColors.primary })}
               </CustomTextIconButton>,
             ]}

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { openFullScreenSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
@@ -85,6 +86,7 @@ function StockSheet() {
 }
 
 export default function InputsSection() {
+  const { t } = useTranslation();
   const context = useScreenContext();
   const amount = useController();
   const wholeAmount = useController();
@@ -145,7 +147,7 @@ export default function InputsSection() {
         />
         <CustomTextField
           controller={date}
-          hint="dd.mm.yyyy"
+          hint={t('DATE_FORMAT_HINT')}
           maxLines={1}
           height={56}
           keyboardType="number"
@@ -165,6 +167,7 @@ export default function InputsSection() {
           obscureText={hidden}
           suffixIcon={hidden ? AppIcons.eye : AppIcons.eyeSlash}
           onSuffixTap={() => setHidden((h) => !h)}
+          suffixLabel={t(hidden ? 'BUTTONS.SHOW_PASSWORD' : 'BUTTONS.HIDE_PASSWORD')}
         />
         <CustomTextField controller={failing} label="Barcode" maxLines={1} height={56} hasError />
         <CustomTextField
@@ -172,6 +175,7 @@ export default function InputsSection() {
           maxLines={1}
           height={48}
           readOnly
+          ariaLabel="Read only on white"
           fillColor={KitColors.white}
         />
       </KitBlock>

@@ -45,12 +45,24 @@ export const sampleSellers: readonly SampleOption[] = [
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+declare global {
+  interface Window {
+    /** Shop searches asked and answered, for browser tests to wait on instead of a clock. */
+    kitShopSearches?: { asked: number; answered: number };
+  }
+}
+
+const shopSearches = { asked: 0, answered: 0 };
+if (typeof window !== 'undefined') window.kitShopSearches = shopSearches;
+
 /**
  * Pages of 20 shops whose title holds the query, after a delay. A longer query answers sooner,
  * so typing quickly makes older answers arrive last: the sheet must keep the newest.
  */
 export async function shopPageLoader(query: string, page: number): Promise<SampleOption[]> {
+  shopSearches.asked++;
   await wait(Math.max(150, 900 - query.length * 250));
+  shopSearches.answered++;
   const found = sampleShops.filter((s) => s.title.toLowerCase().includes(query.toLowerCase()));
   return found.slice((page - 1) * 20, page * 20);
 }

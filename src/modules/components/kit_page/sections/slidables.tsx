@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { KitColors } from '../../../../theme/tokens';
 import { FocusedMenuHolder, FocusedMenuItem } from '../../focused_menu/focused_menu';
@@ -26,6 +27,7 @@ function Line({ name, sum }: { name: string; sum: string }) {
 const pictures = ['#08E3FF', '#FF8C21', '#86EFAC'];
 
 export default function SlidablesSection() {
+  const { t } = useTranslation();
   const [cart, setCart] = useState(lines);
   const [payments, setPayments] = useState(['Cash · 50 000 UZS', 'Card · 24 000 UZS', 'Click · 6 000 UZS']);
   const [log, setLog] = useState('—');
@@ -75,6 +77,7 @@ export default function SlidablesSection() {
             <FocusedMenuHolder
               key={c}
               testId={`picture_${i}`}
+              label={t('PRODUCT_PHOTO', { name: i + 1 })}
               menuItems={[
                 new FocusedMenuItem('Make main', AppIcons.star(), () => setLog(`main ${i + 1}`)),
                 new FocusedMenuItem('Replace', AppIcons.image({ color: KitColors.secondaryText }), () =>

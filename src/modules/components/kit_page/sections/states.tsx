@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomEmptyCatalogWidget } from '../../empty_states/custom_empty_catalog_widget';
@@ -9,6 +10,7 @@ import { NoProductAddedScreen } from '../../empty_states/no_product_added_screen
 import { StatsContainerWidget } from '../../empty_states/stats_container_widget';
 import { UserDoesntHaveAccess } from '../../empty_states/user_doesnt_have_access';
 import { CustomInkWell } from '../../surfaces/custom_ink_well';
+import { useScrollFocus } from '../../surfaces/use_scroll_focus';
 import { KitBlock, KitSection } from '../kit_layout';
 
 const badge = (icon: React.ReactNode, bg: string) => (
@@ -28,6 +30,9 @@ const badge = (icon: React.ReactNode, bg: string) => (
 );
 
 export default function StatesSection() {
+  const { t } = useTranslation();
+  const statsRow = useRef<HTMLElement>(null);
+  useScrollFocus(statsRow);
   const [selected, setSelected] = useState('UZS');
   return (
     <KitSection title="Empty and list states">
@@ -65,7 +70,11 @@ export default function StatesSection() {
       </KitBlock>
 
       <KitBlock title="Statistics">
-        <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '12px 4px 16px' }}>
+        <section
+          ref={statsRow}
+          aria-label={t('STATISTICS')}
+          style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '12px 4px 16px' }}
+        >
           <StatsContainerWidget
             testId="stats_sales"
             icon={badge(AppIcons.moneyBill({ color: KitColors.primary }), KitColors.lightBlue)}
@@ -85,7 +94,7 @@ export default function StatesSection() {
             label="Debt"
             valueWidget={<span style={{ font: 'var(--type-bold)', color: KitColors.danger }}>—</span>}
           />
-        </div>
+        </section>
       </KitBlock>
 
       <KitBlock title="New module">

@@ -184,7 +184,12 @@ export default function SurfacesSection() {
               12
             </div>
           </CustomDottedBorder>
-          <CustomCheckbox value={checked} onChange={setChecked} testId="custom_checkbox" />
+          <CustomCheckbox
+            value={checked}
+            onChange={setChecked}
+            testId="custom_checkbox"
+            ariaLabel="Checked"
+          />
           <CustomGradientCheckbox selected={checked} />
           <CustomGradientCheckbox selected={false} />
         </KitRow>

@@ -128,6 +128,9 @@ const ZELTO_OLD_ORDER_DETAIL = {
   shop: oldCustomerOrEmpty('shop'),
   totalPrice: number('total_price'),
   hasDiscount: flag('has_discount'),
+  // The whole-order discount: a re-read of the open order shows what the server holds.
+  discountValue: number('discount_value'),
+  discountUnit: text('discount_unit'),
   totalProductsMeasurementValue: number('total_products_measurement_value'),
   totalSetsMeasurementValue: number('total_sets_measurement_value'),
   totalServicesMeasurementValue: number('total_services_measurement_value'),
@@ -189,6 +192,9 @@ const ZELTO_OLD_ORDER = {
   webkassaLogQty: integer('webkassa_log_qty'),
   displaySoldAt: text('display_sold_at'),
   eposLogQty: integer('epos_log_qty'),
+  // Versions of the open order's lines and bill, where the server sends them with the order.
+  orderVersion: integer('order_version'),
+  orderBillVersion: integer('order_bill_version'),
 };
 
 /** An existing order: a draft, a postponed order or a past sale. */

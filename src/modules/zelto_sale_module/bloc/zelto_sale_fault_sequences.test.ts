@@ -1,0 +1,59 @@
+// Random command sequences with answer faults and socket drops, against the demo sale simulator over
+// a real socket. The unit run takes a fixed band of seeds; scripts/sale_fault_soak.mjs runs hundreds.
+import { writeFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  faultSequenceArbitrary,
+  SaleFaultBench,
+  type SequenceReport,
+  totals,
+} from '../testing/sale_fault_run';
+
+const env = typeof process === 'undefined' ? {} : process.env;
+const SOAK_RUNS = Number(env.SALE_FAULT_RUNS ?? 0);
+const SEED = Number(env.SALE_FAULT_SEED ?? 20261226);
+
+let bench: SaleFaultBench;
+
+beforeAll(async () => {
+  bench = new SaleFaultBench();
+  await bench.start();
+});
+
+afterAll(async () => {
+  await bench.stop();
+});
+
+describe('the engine under answer faults and socket drops', () => {
+  it.each([SEED, SEED + 1, SEED + 2])(
+    'keeps the cart equal to the server order, sends nothing twice, leaves nothing running (seed %i)',
+    async (seed) => {
+      await fc.assert(
+        fc.asyncProperty(faultSequenceArbitrary, async (sequence) => {
+          const report = await bench.run(sequence);
+          expect(report.violations, JSON.stringify(sequence)).toEqual([]);
+        }),
+        { seed, numRuns: 2, endOnFailure: true },
+      );
+    },
+    30_000,
+  );
+
+  it.runIf(SOAK_RUNS > 0)(
+    'soak',
+    async () => {
+      const reports: SequenceReport[] = [];
+      const failing: Array<{ sequence: unknown; violations: string[] }> = [];
+      for (const sequence of fc.sample(faultSequenceArbitrary, { seed: SEED, numRuns: SOAK_RUNS })) {
+        const report = await bench.run(sequence);
+        reports.push(report);
+        if (report.violations.length > 0) failing.push({ sequence, violations: report.violations });
+      }
+      const figures = { seed: SEED, ...totals(reports), failing: failing.slice(0, 20) };
+      if (env.SALE_FAULT_REPORT) writeFileSync(env.SALE_FAULT_REPORT, JSON.stringify(figures, null, 2));
+      expect(failing).toEqual([]);
+    },
+    3_600_000,
+  );
+});

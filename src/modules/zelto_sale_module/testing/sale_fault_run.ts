@@ -1,0 +1,463 @@
+// Seeded fault sequences of the sale engine against the demo sale simulator over a real socket:
+// each sequence opens a sale, sends random commands whose answers come early, late, twice, after the
+// time-out or never, drops the socket now and then, and checks at rest that the cart on screen is the
+// server's order, that nothing was sent twice, and that closing leaves nothing running.
+import fc from 'fast-check';
+import WebSocket from 'ws';
+import { ApiClient } from '../../../core/api/api_client';
+import { type SocketLike, WebSocketSource } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { OrderPayments } from '../../../domain/models/order/order_detail_response';
+import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { entryKey, entryLine, LOADER_KEY } from '../bloc/zelto_product_extention';
+import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies } from '../bloc/zelto_sale_bloc';
+import {
+  AddProductToCartEvent,
+  SetDiscountEvent,
+  WsChannelEvent,
+  ZeltoMakeOrderPaymentEvent,
+  ZeltoSaleAddClientEvent,
+  ZeltoSaleAddOverallDiscountEvent,
+  type ZeltoSaleEvent,
+  ZeltoSaleInitialEvent,
+} from '../bloc/zelto_sale_event';
+import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source';
+import { ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
+import { zeltoSaleUseCases } from '../usecases/zelto_sale_use_cases';
+import { setUpSaleSettings, tearDownSaleSettings } from './sale_test_env';
+
+const SHOP = 'a1000000-0000-4000-8000-000000000001';
+const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
+const CASH = 'd5000000-0000-4000-8000-000000000001';
+const PRODUCTS = [1, 2, 3, 5].map((n) => `9a000000-0000-4000-8000-00000000000${n}`);
+// The last one is unknown to the server: attaching it is refused.
+const CUSTOMERS = [1, 2, 3, 9].map((n) => `cc000000-0000-4000-8000-00000000000${n}`);
+
+/** Short waits, so that time-outs and late answers happen within a sequence. */
+export const FAULT_RUN_TIMING = { answerTimeoutMs: 150, finishTimeoutMs: 300, orderWaitMs: 1500 };
+
+export type FaultMode = 'normal' | 'early' | 'late' | 'twice' | 'pastTimeout' | 'never';
+export interface Fault {
+  readonly mode: FaultMode;
+  readonly delayMs: number;
+}
+
+/** `pay` taps at once; `checkout` first waits, as a cashier does, until the cart is confirmed. */
+export type StepKind =
+  'add' | 'quantity' | 'lineDiscount' | 'overallDiscount' | 'customer' | 'pay' | 'checkout' | 'drop';
+export interface FaultStep {
+  readonly kind: StepKind;
+  readonly product: number;
+  readonly amount: number;
+  readonly fault: Fault;
+  /** Pause before the next step: overlapping commands are the point. */
+  readonly gapMs: number;
+}
+
+export interface FaultSequence {
+  readonly creation: Fault;
+  readonly steps: readonly FaultStep[];
+}
+
+const faultArbitrary: fc.Arbitrary<Fault> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      mode: fc.constant<FaultMode>('normal'),
+      delayMs: fc.integer({ min: 0, max: 30 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ mode: fc.constant<FaultMode>('early'), delayMs: fc.constant(0) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      mode: fc.constant<FaultMode>('late'),
+      delayMs: fc.integer({ min: 40, max: 120 }),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ mode: fc.constant<FaultMode>('twice'), delayMs: fc.integer({ min: 5, max: 60 }) }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      mode: fc.constant<FaultMode>('pastTimeout'),
+      delayMs: fc.integer({ min: 190, max: 260 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ mode: fc.constant<FaultMode>('never'), delayMs: fc.constant(0) }) },
+);
+
+const stepArbitrary: fc.Arbitrary<FaultStep> = fc.record({
+  kind: fc.constantFrom<StepKind>(
+    'add',
+    'add',
+    'quantity',
+    'lineDiscount',
+    'overallDiscount',
+    'customer',
+    'pay',
+    'checkout',
+    'drop',
+  ),
+  product: fc.integer({ min: 0, max: PRODUCTS.length - 1 }),
+  amount: fc.integer({ min: 0, max: 150 }),
+  fault: faultArbitrary,
+  gapMs: fc.integer({ min: 0, max: 40 }),
+});
+
+export const faultSequenceArbitrary: fc.Arbitrary<FaultSequence> = fc.record({
+  creation: faultArbitrary,
+  steps: fc.array(stepArbitrary, { minLength: 2, maxLength: 7 }),
+});
+
+export interface SequenceReport {
+  readonly violations: string[];
+  readonly commands: number;
+  readonly payTaps: number;
+  readonly paymentsSent: number;
+  readonly sales: number;
+  readonly drops: number;
+  /** Why payments that went out did not sell, as the server said. */
+  readonly refusedPayments: readonly string[];
+  readonly faults: Readonly<Record<FaultMode, number>>;
+}
+
+interface DemoServer {
+  listen(): Promise<{ url: string }>;
+  close(): Promise<void>;
+}
+
+interface ServerOrder {
+  sold_at: string | null;
+  customer_id: string | null;
+  order_detail: {
+    discount_value: number;
+    discount_unit: string;
+    order_items: Array<{ product_id: string; measurement_value: number; discount_value: number }>;
+  };
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The demo faults the simulator understands, from a step's fault. */
+function demoFault(fault: Fault): { mode: string; delayMs: number } {
+  if (fault.mode === 'pastTimeout') return { mode: 'late', delayMs: fault.delayMs };
+  return { mode: fault.mode, delayMs: fault.delayMs };
+}
+
+function sendsCommand(kind: StepKind): boolean {
+  return kind !== 'drop';
+}
+
+/** One demo server and sign-in for many sequences; each sequence gets a fresh state, socket and engine. */
+export class SaleFaultBench {
+  private demo: DemoServer | undefined;
+  private base = '';
+  private token = '';
+  private login: { userId: string; companyId: string } = { userId: '', companyId: '' };
+
+  async start(): Promise<void> {
+    const path = '../../../../demo-server/server.mjs';
+    const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
+    this.demo = mod.createDemoServer({ testMode: true });
+    this.base = (await this.demo.listen()).url;
+    const reply = (await (
+      await this.post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })
+    ).json()) as { data: { company_id: string; user_id: string; token: { access_token: string } } };
+    this.token = reply.data.token.access_token;
+    this.login = { userId: reply.data.user_id, companyId: reply.data.company_id };
+    await setUpSaleSettings({
+      adminUrl: `${this.base}/api`,
+      userId: this.login.userId,
+      companyId: this.login.companyId,
+      token: this.token,
+    });
+    await LocalSource.setCurrentShopId(SHOP);
+  }
+
+  async stop(): Promise<void> {
+    await this.demo?.close();
+    await tearDownSaleSettings();
+  }
+
+  private post(path: string, body: unknown = {}): Promise<Response> {
+    return fetch(`${this.base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async getJson<T>(path: string): Promise<T> {
+    const response = await fetch(`${this.base}${path}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+    return (await response.json()) as T;
+  }
+
+  private async openSockets(): Promise<number> {
+    return (await this.getJson<{ open: number }>('/__demo/ws')).open;
+  }
+
+  async run(sequence: FaultSequence): Promise<SequenceReport> {
+    const violations: string[] = [];
+    const faults: Record<FaultMode, number> = {
+      normal: 0,
+      early: 0,
+      late: 0,
+      twice: 0,
+      pastTimeout: 0,
+      never: 0,
+    };
+    await this.post('/__demo/reset');
+    await this.post('/__demo/script', { mode: 'normal', delayMs: 5 });
+    const commandFaults = [
+      sequence.creation,
+      ...sequence.steps.filter((s) => sendsCommand(s.kind)).map((s) => s.fault),
+    ];
+    for (const fault of commandFaults) faults[fault.mode] += 1;
+    await this.post('/__demo/sale-faults', { faults: commandFaults.map(demoFault) });
+
+    const source = new WebSocketSource({
+      createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
+      readToken: () => this.token,
+      readAddress: () => `${this.base.replace('http', 'ws')}/ws`,
+      heartbeatMs: 40,
+    });
+    source.getInstance();
+    await this.until(async () => (await this.openSockets()) > 0, 2000, 'socket open', violations);
+
+    const repository = new ZeltoSaleRepositoryImpl(
+      new ZeltoSaleDataSourceImpl(new ApiClient(), source.stream, source.reopened),
+    );
+    const useCases = zeltoSaleUseCases(() => repository);
+    // The cart on screen when each payment went out: the money is taken for the server's order.
+    const paidCarts: Array<Array<[string, number | null]>> = [];
+    let bloc: ZeltoSaleBloc | undefined;
+    const refusedPayments: string[] = [];
+    const deps: ZeltoSaleBlocDependencies = {
+      ...useCases,
+      zeltoMakeOrderSaleU: {
+        call: async (params) => {
+          if (bloc) paidCarts.push(cartOf(bloc));
+          const result = await useCases.zeltoMakeOrderSaleU.call(params);
+          if (result.isLeft()) refusedPayments.push(String(result.value.message).slice(0, 120));
+          return result;
+        },
+      },
+      soundService: { productNotFoundSound() {}, playScannerSound() {} },
+    };
+    bloc = new ZeltoSaleBloc(deps, FAULT_RUN_TIMING);
+    let lastChange = Date.now();
+    const watch = bloc.stream.subscribe(() => {
+      lastChange = Date.now();
+    });
+    bloc.add(new WsChannelEvent());
+    bloc.add(new ZeltoSaleInitialEvent(CASHBOX, SHOP));
+
+    let payTaps = 0;
+    let drops = 0;
+    for (const step of sequence.steps) {
+      if (step.kind === 'drop') {
+        drops += 1;
+        await this.post('/__demo/drop');
+      } else {
+        if (step.kind === 'checkout') {
+          const engine = bloc;
+          await this.until(
+            async () => !engine.hasUnansweredCommands && !engine.isCartUnconfirmed && !engine.state.isLoading,
+            1000,
+            'checkout',
+            [],
+          );
+        }
+        if (step.kind === 'pay' || step.kind === 'checkout') payTaps += 1;
+        bloc.add(this.eventOf(step, bloc));
+      }
+      await sleep(step.gapMs);
+    }
+
+    // At rest: late answers delivered, time-outs fired, reads done, the socket back, nothing changing.
+    const engine = bloc;
+    const rested = await this.until(
+      async () =>
+        // Longer than the finish wait: a paid order whose finishing message is lost finishes then.
+        Date.now() - lastChange > FAULT_RUN_TIMING.finishTimeoutMs + 50 &&
+        !engine.state.isLoading &&
+        !engine.state.isUpatingCount &&
+        !engine.isCartUnconfirmed &&
+        (await this.openSockets()) > 0,
+      6000,
+      'rest',
+      violations,
+    );
+
+    const orderId = engine.state.orderId ?? '';
+    const requests = await this.getJson<LoggedRequest[]>('/__demo/requests');
+    const writes = requests.filter((r) => r.method !== 'GET' && r.path.startsWith('/api/'));
+    const creations = writes.filter((r) => r.method === 'POST' && r.path === '/api/v2/order').length;
+    const paymentsSent = writes.filter((r) => r.path.startsWith('/api/v2/order-payment/')).length;
+    const commandsSent = writes.length - creations - paymentsSent;
+    const userCommands = sequence.steps.filter(
+      (s) => sendsCommand(s.kind) && s.kind !== 'pay' && s.kind !== 'checkout',
+    ).length;
+    if (creations !== 1) violations.push(`${creations} order creations for one sale`);
+    if (commandsSent > userCommands)
+      violations.push(`${commandsSent} commands sent for ${userCommands} taps`);
+    if (paymentsSent > payTaps) violations.push(`${paymentsSent} payments sent for ${payTaps} pay taps`);
+
+    let sales = 0;
+    if (rested && orderId !== '') {
+      const server = await this.getJson<ServerOrder>(`/api/v2/order/${orderId}`);
+      const serverCart = server.order_detail.order_items.map(
+        (line) => [line.product_id, line.measurement_value] as [string, number],
+      );
+      const shown = cartOf(engine);
+      if (JSON.stringify(shown) !== JSON.stringify(serverCart))
+        violations.push(`cart ${JSON.stringify(shown)} but the server holds ${JSON.stringify(serverCart)}`);
+      const discounts = engine.state.products.map((entry) => entryLine(entry).discountValue ?? 0);
+      const serverDiscounts = server.order_detail.order_items.map((line) => line.discount_value ?? 0);
+      if (JSON.stringify(discounts) !== JSON.stringify(serverDiscounts))
+        violations.push(`line discounts ${JSON.stringify(discounts)} but ${JSON.stringify(serverDiscounts)}`);
+      const customer = engine.state.zeltoSaleCustomer.id;
+      if (customer !== (server.customer_id ?? ''))
+        violations.push(`customer ${customer} but ${server.customer_id}`);
+      const overall = [engine.state.overallDiscount, engine.state.discountType];
+      const serverOverall = [server.order_detail.discount_value ?? 0, server.order_detail.discount_unit];
+      if (JSON.stringify(overall) !== JSON.stringify(serverOverall))
+        violations.push(`overall discount ${JSON.stringify(overall)} but ${JSON.stringify(serverOverall)}`);
+      if (server.sold_at) {
+        sales = 1;
+        if (engine.state.finishedOrder === null)
+          violations.push('paid on the server, not finished on screen');
+        const paid = paidCarts.at(-1);
+        if (paid !== undefined && JSON.stringify(paid) !== JSON.stringify(serverCart))
+          violations.push(
+            `paid with ${JSON.stringify(paid)} on screen, the server sold ${JSON.stringify(serverCart)}`,
+          );
+      }
+    } else if (rested) {
+      violations.push('no order at rest');
+    }
+    if (engine.state.products.some((entry) => entryKey(entry) === LOADER_KEY))
+      violations.push('loader line at rest');
+
+    // Closing leaves nothing running: no subscription on the socket, no timer that still sends.
+    await engine.close();
+    watch.unsubscribe();
+    const before = (await this.getJson<LoggedRequest[]>('/__demo/requests')).length;
+    if (source.stream.observed || source.reopened.observed) violations.push('still subscribed after close');
+    await sleep(FAULT_RUN_TIMING.answerTimeoutMs + 50);
+    const after = (await this.getJson<LoggedRequest[]>('/__demo/requests')).length;
+    if (after !== before) violations.push(`${after - before} requests after close`);
+    source.dispose();
+
+    return {
+      violations,
+      commands: userCommands,
+      payTaps,
+      paymentsSent,
+      sales,
+      drops,
+      faults,
+      refusedPayments,
+    };
+  }
+
+  private eventOf(step: FaultStep, bloc: ZeltoSaleBloc): ZeltoSaleEvent {
+    const product = PRODUCTS[step.product] as string;
+    switch (step.kind) {
+      case 'add':
+        return new AddProductToCartEvent(product, 1 + (step.amount % 3));
+      case 'quantity': {
+        // A line on screen when there is one: its quantity changed, or 0 to delete it.
+        const lines = bloc.state.products.filter((entry) => entryKey(entry) !== LOADER_KEY);
+        const line = lines[step.amount % Math.max(lines.length, 1)];
+        return new AddProductToCartEvent(line ? entryKey(line) : product, step.amount % 5);
+      }
+      case 'lineDiscount':
+        return new SetDiscountEvent(product, step.amount % 60, 'PERCENTAGE');
+      case 'overallDiscount':
+        // Up to 150 %: the server refuses anything over 100.
+        return new ZeltoSaleAddOverallDiscountEvent(step.amount, 'PERCENTAGE');
+      case 'customer': {
+        const id = CUSTOMERS[step.amount % CUSTOMERS.length] as string;
+        return new ZeltoSaleAddClientEvent({
+          id,
+          name: `Customer ${id.slice(-1)}`,
+          phone: '998900000000',
+          balance: 0,
+          verified: false,
+          authTypeSms: false,
+          loyaltyLevelId: '',
+        });
+      }
+      default:
+        return new ZeltoMakeOrderPaymentEvent(
+          new ZeltoMakePaymentsRequestModel({
+            payments: [
+              new OrderPayments({ companyPaymentTypeId: CASH, paidAmount: 10_000_000, returnedAmount: 0 }),
+            ],
+            withCashback: 0,
+            comment: '',
+            withoutCashback: true,
+            insufficientAmounts: null,
+          }),
+        );
+    }
+  }
+
+  private async until(
+    check: () => Promise<boolean>,
+    ms: number,
+    what: string,
+    violations: string[],
+  ): Promise<boolean> {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      if (await check()) return true;
+      await sleep(15);
+    }
+    violations.push(`not at ${what} within ${ms} ms`);
+    return false;
+  }
+}
+
+function cartOf(bloc: ZeltoSaleBloc): Array<[string, number | null]> {
+  return bloc.state.products
+    .filter((entry) => entryKey(entry) !== LOADER_KEY)
+    .map((entry) => [entryKey(entry), entryLine(entry).measurementValue]);
+}
+
+/** Sums of many reports, as the soak prints them. */
+export function totals(reports: readonly SequenceReport[]) {
+  const faults: Record<FaultMode, number> = {
+    normal: 0,
+    early: 0,
+    late: 0,
+    twice: 0,
+    pastTimeout: 0,
+    never: 0,
+  };
+  for (const report of reports)
+    for (const mode of Object.keys(faults) as FaultMode[]) faults[mode] += report.faults[mode];
+  const sum = (pick: (r: SequenceReport) => number) => reports.reduce((n, r) => n + pick(r), 0);
+  return {
+    sequences: reports.length,
+    broken: reports.filter((r) => r.violations.length > 0).length,
+    commands: sum((r) => r.commands),
+    payTaps: sum((r) => r.payTaps),
+    paymentsSent: sum((r) => r.paymentsSent),
+    sales: sum((r) => r.sales),
+    drops: sum((r) => r.drops),
+    faults,
+    refusedPayments: reports.flatMap((r) => r.refusedPayments).slice(0, 10),
+  };
+}
