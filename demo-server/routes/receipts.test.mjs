@@ -5,7 +5,7 @@ let server;
 let url;
 
 beforeEach(async () => {
-  server = createDemoServer();
+  server = createDemoServer({ testMode: true });
   ({ url } = await server.listen());
 });
 afterEach(() => server.close());

@@ -5,7 +5,7 @@ let server;
 let url;
 
 beforeAll(async () => {
-  server = createDemoServer({});
+  server = createDemoServer({ testMode: true });
   ({ url } = await server.listen());
 });
 afterAll(() => server.close());

@@ -14,7 +14,7 @@ async function call(method, path, body, headers = {}) {
 }
 
 beforeEach(async () => {
-  server = createDemoServer({ port: 0 });
+  server = createDemoServer({ port: 0, testMode: true });
   ({ url } = await server.listen());
 });
 afterEach(async () => {

@@ -113,6 +113,7 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
   sale.registerZeltoSaleLayer(locator, {
     apiClient: () => locator.get(apiClientKey),
     webSocketStream: () => locator.get(webSocketStreamKey),
+    webSocketReopened: () => WebSocketSource.instance.reopened,
   });
   locator.registerLazySingleton(
     zeltoSaleBlocKey,
@@ -142,6 +143,8 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
         zeltoSaleUpdateReturnItemQuantityU: locator.get(u.ZeltoSaleUpdateReturnItemQuantityU),
         zeltoSaleScanProductU: locator.get(u.ZeltoSaleScanProductU),
         zeltoSaleCashboxPaymentTypesU: locator.get(u.ZeltoSaleCashboxPaymentTypesU),
+        zeltoGetSingleOrderDetailsU: locator.get(u.ZeltoGetSingleOrderDetailsU),
+        zeltoSaleGetCashboxOpenOrderU: locator.get(u.ZeltoSaleGetCashboxOpenOrderU),
         soundService: sounds.SoundService.instance,
       }),
   );

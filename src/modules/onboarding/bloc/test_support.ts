@@ -60,7 +60,7 @@ export interface DemoHandle {
 export function startDemoServer(): DemoHandle {
   const handle = {} as DemoHandle;
   beforeAll(async () => {
-    handle.server = createDemoServer({});
+    handle.server = createDemoServer({ testMode: true });
     handle.base = (await handle.server.listen()).url;
     handle.post = (path, body = {}) =>
       fetch(`${handle.base}${path}`, {
