@@ -13,8 +13,10 @@ deps: node_modules/.installed
 browser:
 	@bash scripts/ensure_chromium.sh
 
+# The demo build is the production build plus what works only against the demo server on loopback:
+# its stand-in receipt printer and downloads from its http address.
 start: deps
-	npx vite build
+	npx vite build --mode demo
 	node demo-server/main.mjs --static dist --port $(DEMO_PORT)
 
 typecheck: deps

@@ -6,7 +6,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The address of a file to fetch, which often comes from the server: only `https:`, or a loopback
- * `http:` address in test and e2e builds.
+ * `http:` address in test, e2e and demo builds (the demo server listens on loopback).
  */
 export function checkDownloadUrl(address: string): URL {
   let url: URL;
@@ -16,7 +16,7 @@ export function checkDownloadUrl(address: string): URL {
     throw new Error('The download address is not a valid address');
   }
   if (url.protocol === 'https:') return url;
-  const testBuild = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+  const testBuild = ['e2e', 'test', 'demo'].includes(import.meta.env.MODE);
   if (url.protocol === 'http:' && testBuild && LOOPBACK_HOSTS.has(url.hostname)) return url;
   throw new Error(`Refusing to download from a ${url.protocol} address: only https addresses are allowed`);
 }

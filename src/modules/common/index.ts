@@ -2,7 +2,6 @@
 import type { ScreenContext } from '../../core/di/screen_context';
 import type { PreviewSheetProps } from './receipts';
 
-export { useDialogName } from './presentation/widgets/dialog_name';
 export {
   DeviceItem,
   type DeviceItemProps,

@@ -2,10 +2,10 @@
 import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import classes from './dashboard.module.css';
-import { useDialogName } from './dialog_name';
 
 export type DashboardStatisticsContainerProps = {
   title: string;

@@ -3,9 +3,9 @@
 // type the code.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { sl } from '../../../core/locator';
 import { KitColors } from '../../../theme/tokens';
-import { useDialogName } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { featureFlagBlocKey } from '../bloc/feature_flag_bloc';
 import { vibrateOnce } from '../services/sound_service';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { remainingLockSeconds } from '../bloc/lock_out';
-import { useDialogName } from '../widgets/dialog_name';
 
 /** The red alert of this feature's failures, named by its title. */
 function DangerAlert({

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import type { CountryModel } from '../../components/international_phone_numbers/country_model';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
-import { useDialogName } from '../widgets/dialog_name';
 import classes from './screens.module.css';
 
 const FIRST_GROUP = ['UZ', 'TJ', 'KZ', 'KG'];

@@ -2,6 +2,7 @@ import { useContext, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
@@ -20,7 +21,6 @@ import {
   supportedLangs,
   supportedLocalCodes,
 } from '../../main';
-import { useDialogName } from '../widgets/dialog_name';
 import { useOnboardingNavigation } from './navigation';
 import classes from './screens.module.css';
 import { closeTopSheet } from './sheets';

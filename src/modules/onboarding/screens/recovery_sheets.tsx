@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -12,7 +13,6 @@ import type { SignInView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
-import { useDialogName } from '../widgets/dialog_name';
 import widgets from '../widgets/onboarding.module.css';
 import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';

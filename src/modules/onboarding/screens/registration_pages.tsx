@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
@@ -25,7 +26,6 @@ import type { OnboardingView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
-import { useDialogName } from '../widgets/dialog_name';
 import widgets from '../widgets/onboarding.module.css';
 import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';

@@ -2,9 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
-import { useDialogName } from '../../common';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 
 export const DELETE_COUNTDOWN_SECONDS = 15;

@@ -4,10 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { devLog } from '../../../core/log';
 import { KitColors } from '../../../theme/tokens';
-import { useDialogName } from '../../common';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 

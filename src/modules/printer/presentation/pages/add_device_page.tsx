@@ -9,12 +9,12 @@ import {
   useBlocState,
 } from '../../../../core/bloc/use_bloc';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { useScreenSize } from '../../../../theme/screen';
 import { KitColors } from '../../../../theme/tokens';
-import { useDialogName } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';

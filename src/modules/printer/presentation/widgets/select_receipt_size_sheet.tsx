@@ -2,10 +2,10 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../../core/di/dialog_name';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { useScreenSize } from '../../../../theme/screen';
 import { KitColors } from '../../../../theme/tokens';
-import { useDialogName } from '../../../common';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../../components/surfaces/custom_ink_well';
 import { CustomTabBar } from '../../../components/tabs/custom_tab_bar';

@@ -2,8 +2,8 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
+import { useDialogName } from '../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../core/di/screen_context';
-import { useDialogName } from '../../../dashboard/widgets/dialog_name';
 import type { ReportFilterObject } from '../../domain/entity/report_filter_types';
 import classes from './reports.module.css';
 

@@ -2,9 +2,9 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
+import { useDialogName } from '../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../core/di/screen_context';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
-import { useDialogName } from '../../../dashboard/widgets/dialog_name';
 import classes from './reports.module.css';
 
 /** The shops whose name holds the text, case-blind. */

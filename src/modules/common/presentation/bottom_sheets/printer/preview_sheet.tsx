@@ -10,6 +10,7 @@ import {
 } from '../../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../../core/constants/icons';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import { PageTransitionService, pushRoute } from '../../../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
@@ -30,7 +31,6 @@ import {
   type ReceiptController,
 } from '../../../../printer';
 import { SelectPrinterPage } from '../../pages/printer/select_printer_page';
-import { useDialogName } from '../../widgets/dialog_name';
 import { ReceiptPrinterView } from '../../widgets/printer/receipt_printer_view';
 import { ReceiptWidget } from '../../widgets/printer/receipt_widget';
 import classes from './printer_sheets.module.css';

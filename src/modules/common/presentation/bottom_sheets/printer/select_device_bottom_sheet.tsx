@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
@@ -9,7 +10,6 @@ import { KitColors } from '../../../../../theme/tokens';
 import { CustomButton } from '../../../../components/buttons/custom_button';
 import { CustomInkWell } from '../../../../components/surfaces/custom_ink_well';
 import { defaultPrinter, openAddDevicePage } from '../../../../printer';
-import { useDialogName } from '../../widgets/dialog_name';
 import { DeviceItems, PrinterTile } from '../../widgets/printer/device_item';
 import classes from './printer_sheets.module.css';
 

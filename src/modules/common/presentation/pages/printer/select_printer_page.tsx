@@ -2,12 +2,12 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../../../core/di/dialog_name';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
 import { CustomAppBar } from '../../../../components/app_bars/custom_app_bar';
 import { defaultPrinter } from '../../../../printer';
 import classes from '../../bottom_sheets/printer/printer_sheets.module.css';
-import { useDialogName } from '../../widgets/dialog_name';
 import { DeviceItems } from '../../widgets/printer/device_item';
 
 export function SelectPrinterPage() {

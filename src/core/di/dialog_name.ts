@@ -1,6 +1,9 @@
 import { type RefObject, useEffect } from 'react';
 
-/** Names the modal dialog that holds the element, so assistive technology announces its title. */
+/**
+ * Names the dialog the view is shown in, for a sheet whose title is not a heading the modal host
+ * can find: a screen reader then announces the sheet by that name.
+ */
 export function useDialogName(ref: RefObject<HTMLElement | null>, name: string): void {
   useEffect(() => {
     const dialog = ref.current?.closest('[role="dialog"]');
