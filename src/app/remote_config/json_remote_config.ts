@@ -1,11 +1,10 @@
 // Remote configuration from a JSON file of the same keys, for hosts without Firebase: fetched with
 // the fetch time-out, not more often than the minimum interval, each key read on its own.
-import { type Observable, Subject } from 'rxjs';
 import { devLog } from '../../core/log';
-import type {
-  RemoteConfigService,
-  RemoteConfigSettings,
-  RemoteConfigValue,
+import {
+  MemoryRemoteConfig,
+  type RemoteConfigSettings,
+  type RemoteConfigValue,
 } from '../../modules/main/services/remote_config_service';
 
 const LOG = 'RemoteConfig';
@@ -41,34 +40,26 @@ export interface JsonRemoteConfigOptions {
   now?: () => number;
 }
 
-export class JsonRemoteConfig implements RemoteConfigService {
-  private defaults: Record<string, RemoteConfigValue> = {};
-  private fetched: Record<string, RemoteConfigValue> = {};
-  private active: Record<string, RemoteConfigValue> = {};
+export class JsonRemoteConfig extends MemoryRemoteConfig {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 60_000 };
   private lastFetch = Number.NEGATIVE_INFINITY;
-  private readonly updates = new Subject<ReadonlySet<string>>();
-  readonly onConfigUpdated: Observable<ReadonlySet<string>> = this.updates.asObservable();
   private readonly url: string;
   private readonly fetchImpl: typeof fetch;
   private readonly now: () => number;
 
   constructor({ url, fetchImpl, now = Date.now }: JsonRemoteConfigOptions) {
+    super();
     this.url = url;
     this.fetchImpl = fetchImpl ?? ((input, init) => fetch(input, init));
     this.now = now;
   }
 
-  async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
-    this.defaults = { ...defaults };
-  }
-
-  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+  override async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.settings = { ...settings };
   }
 
   /** Fetches unless the last fetch is more recent than the minimum interval; then activates. */
-  async fetchAndActivate(): Promise<boolean> {
+  override async fetchAndActivate(): Promise<boolean> {
     if (this.now() - this.lastFetch >= this.settings.minimumFetchIntervalMs) await this.fetch();
     return this.activate();
   }
@@ -84,22 +75,9 @@ export class JsonRemoteConfig implements RemoteConfigService {
     this.lastFetch = this.now();
   }
 
-  async activate(): Promise<boolean> {
+  override async activate(): Promise<boolean> {
     const changed = JSON.stringify(this.active) !== JSON.stringify(this.fetched);
     this.active = { ...this.fetched };
     return changed;
-  }
-
-  private value(key: string): RemoteConfigValue | undefined {
-    return key in this.active ? this.active[key] : this.defaults[key];
-  }
-
-  getString(key: string): string {
-    const value = this.value(key);
-    return value === undefined ? '' : String(value);
-  }
-
-  getBool(key: string): boolean {
-    return boolOf(this.value(key));
   }
 }

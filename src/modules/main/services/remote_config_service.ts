@@ -27,10 +27,10 @@ export interface RemoteConfigService {
  * fetched. Serves where no remote source is configured, and in tests.
  */
 export class MemoryRemoteConfig implements RemoteConfigService {
-  private defaults: Record<string, RemoteConfigValue> = {};
-  private fetched: Record<string, RemoteConfigValue> = {};
-  private active: Record<string, RemoteConfigValue> = {};
-  private readonly updates = new Subject<ReadonlySet<string>>();
+  protected defaults: Record<string, RemoteConfigValue> = {};
+  protected fetched: Record<string, RemoteConfigValue> = {};
+  protected active: Record<string, RemoteConfigValue> = {};
+  protected readonly updates = new Subject<ReadonlySet<string>>();
   readonly onConfigUpdated = this.updates.asObservable();
 
   constructor(remote: Record<string, RemoteConfigValue> = {}) {
