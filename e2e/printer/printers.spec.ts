@@ -180,6 +180,8 @@ test('with Bluetooth unavailable the add page says so; retry searches again and 
   await expectNoSeriousA11yViolations(page);
   await shots('bluetooth-off', page);
   await alert.getByTestId('bluetooth_alert_retry').click();
+  // The retry's alert takes the place of the first one: one alert, not two stacked.
+  await expect(alert).toHaveCount(1);
   await expect(alert).toBeVisible();
   await alert.getByTestId('bluetooth_alert_back').click();
   await expect(page.getByTestId('printers_page')).toBeVisible();

@@ -1,12 +1,16 @@
 import { type RefObject, useEffect } from 'react';
 
 /**
- * Names the dialog the view is shown in, for a sheet whose title is not a heading the modal host
- * can find: a screen reader then announces the sheet by that name.
+ * Names the dialog the view is shown in, for a sheet without a visible title: the modal host reads
+ * the name from `data-dialog-label`, so a screen reader announces the sheet by it.
  */
 export function useDialogName(ref: RefObject<HTMLElement | null>, name: string): void {
   useEffect(() => {
-    const dialog = ref.current?.closest('[role="dialog"]');
-    if (dialog && name) dialog.setAttribute('aria-label', name);
+    const el = ref.current;
+    if (!el || !name) return;
+    el.dataset.dialogLabel = name;
+    return () => {
+      delete el.dataset.dialogLabel;
+    };
   }, [ref, name]);
 }

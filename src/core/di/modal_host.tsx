@@ -14,15 +14,18 @@ import classes from './modal_host.module.css';
 import { type ModalEntry, modalStack } from './modal_stack';
 import { ModalRouteContext, type ScreenContext } from './screen_context';
 
-// A view names its dialog by its title: an element marked `data-dialog-title`, else its first
-// heading; a view without a visible title gives its name in `data-dialog-label`.
+// A view names its dialog by the name it gives in `data-dialog-label`, else by its title: an element
+// marked `data-dialog-title`, else its first heading.
 const titleSelector = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 
 function nameDialog(panel: HTMLElement, fallbackId: string) {
+  // A name the view gives outright wins over its headings (a sheet may head a list with a smaller title).
+  const label = panel.querySelector<HTMLElement>('[data-dialog-label]')?.dataset.dialogLabel;
   const marked = panel.querySelector<HTMLElement>('[data-dialog-title]');
-  const title =
-    marked ??
-    [...panel.querySelectorAll<HTMLElement>(titleSelector)].find((el) => el.textContent?.trim() !== '');
+  const title = label
+    ? undefined
+    : (marked ??
+      [...panel.querySelectorAll<HTMLElement>(titleSelector)].find((el) => el.textContent?.trim() !== ''));
   if (title) {
     if (!title.id) title.id = fallbackId;
     if (panel.getAttribute('aria-labelledby') !== title.id) panel.setAttribute('aria-labelledby', title.id);
@@ -30,7 +33,6 @@ function nameDialog(panel: HTMLElement, fallbackId: string) {
     return;
   }
   panel.removeAttribute('aria-labelledby');
-  const label = panel.querySelector<HTMLElement>('[data-dialog-label]')?.dataset.dialogLabel;
   if (label) panel.setAttribute('aria-label', label);
   else panel.removeAttribute('aria-label');
 }
@@ -43,7 +45,13 @@ function useDialogName(panel: React.RefObject<HTMLElement | null>) {
     if (!el) return;
     nameDialog(el, fallbackId);
     const observer = new MutationObserver(() => nameDialog(el, fallbackId));
-    observer.observe(el, { childList: true, subtree: true, characterData: true });
+    observer.observe(el, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['data-dialog-label', 'data-dialog-title'],
+    });
     return () => observer.disconnect();
   }, [panel, fallbackId]);
 }
