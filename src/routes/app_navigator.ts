@@ -77,7 +77,15 @@ export class AppNavigator {
   private track(state: RouterLike['state']): void {
     const key = state.location.key;
     if (state.historyAction === 'PUSH') this.keys.push(key);
-    else if (state.historyAction === 'REPLACE') this.keys[this.keys.length - 1] = key;
+    else if (state.historyAction === 'REPLACE' && (state.location.state as EntryState | null)?.reset) {
+      // `go` starts a new stack: the pages below are no longer the app's to pop back to.
+      for (const dropped of this.keys) {
+        const resolve = this.waiting.get(dropped);
+        this.waiting.delete(dropped);
+        resolve?.(undefined);
+      }
+      this.keys = [key];
+    } else if (state.historyAction === 'REPLACE') this.keys[this.keys.length - 1] = key;
     else {
       const at = this.keys.indexOf(key);
       if (at < 0) {

@@ -219,6 +219,20 @@ describe('AppNavigator', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
   });
+
+  it('after a go, a page goes up to its parent instead of back into the pages before the go', async () => {
+    const router = new FakeRouter();
+    const navigator = new AppNavigator(router);
+    void navigator.push('/signInDomain');
+    await Promise.resolve();
+    const left = navigator.push('/signIn');
+    await Promise.resolve();
+    await navigator.go('/menu/changeStore');
+    await expect(left).resolves.toBeUndefined();
+    navigator.pop();
+    await Promise.resolve();
+    expect(router.state.location.pathname).toBe('/menu');
+  });
 });
 
 describe('flag listener', () => {
