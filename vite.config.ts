@@ -134,6 +134,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // Icons stay files (precached by the service worker) rather than data addresses inside the
+    // first-route script, which every start would parse.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 600,
   },
