@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { LocalSource } from '../../../data/local_source';
@@ -37,6 +37,11 @@ function repository(answer: 'tree' | 'refused' | 'throws') {
     }),
   };
 }
+
+// The signed-in code loads on first use; load it once here so no case's own time limit pays for it.
+beforeAll(async () => {
+  await import('../../main');
+}, 60_000);
 
 beforeEach(async () => {
   LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
