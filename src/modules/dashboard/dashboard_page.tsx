@@ -238,8 +238,9 @@ function Figures({
       <DashboardGraphContainer
         shops={state.shops}
         total={total}
-        rows={state.shopsOrders}
-        curShopName={state.curShopName}
+        lines={cubit.getLines()}
+        bounds={cubit.verticalIntervals()}
+        bottomTitle={(x) => cubit.bottomTitleWidgets(x)}
         detalization={cubit.getDetalization()}
         xExtent={cubit.maxVerticalLines()}
         isAllShops={state.curShopId === ''}
