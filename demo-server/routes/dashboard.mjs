@@ -5,6 +5,7 @@ import {
   finishedOrders,
   fullName,
   ordersBetween,
+  productsOf,
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
@@ -49,6 +50,20 @@ function addTo(map, key, make, add) {
 }
 
 export function register({ route }) {
+  // A company just registered: its users are new and it has no products yet, so the app starts
+  // the onboarding.
+  route(
+    'POST',
+    '/__demo/onboarding',
+    (ctx) => {
+      const now = new Date().toISOString();
+      for (const user of ctx.state.users) user.created_at = now;
+      productsOf(ctx.state).length = 0;
+      ctx.reply(200, { ok: true });
+    },
+    { auth: false },
+  );
+
   route('GET', '/api/v1/dashboard-report', (ctx) => {
     const { query } = ctx;
     const shopId = String(query.shop_id ?? '');
