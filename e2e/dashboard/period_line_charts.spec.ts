@@ -70,3 +70,37 @@ test('the three report graph cards draw the line chart over the period with its 
   await page.screenshot({ path: `/tmp/h25/report-chart-${info.project.name}.png` });
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a shop chip hides the legend and shows that shop total; all stores bring the legend back', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await pickRange(page, page.getByTestId('dashboard_date_bar'), 'THIS_YEAR');
+  const legend = page.getByTestId('dashboard_legend');
+  await expect(legend).toBeVisible();
+  const shopTotal = (await legend.getByText('Demo Market Chilonzor').locator('..').innerText())
+    .split('\n')
+    .at(-1)!;
+  await page.getByTestId('dashboard_shop_list').getByText('Demo Market Chilonzor').click();
+  await expect(legend).toBeHidden();
+  // The amount's digits: the card and the legend space the currency differently.
+  const digits = (text: string) => text.replace(/\D/g, '');
+  await expect
+    .poll(async () => digits(await page.getByTestId('dashboard_sales_total').innerText()))
+    .toBe(digits(shopTotal));
+  await page.getByTestId('dashboard_shop_list').getByText('Все магазины').click();
+  await expect(legend).toBeVisible();
+
+  await page.getByTestId('dashboard_sellers_sort').click();
+  await page
+    .getByRole('dialog', { name: 'Сортировка' })
+    .getByRole('button', { name: 'Среднее кол-во товаров в чеке' })
+    .click();
+  await expect(page.getByTestId('dashboard_sellers')).toContainText('шт');
+  await page.getByTestId('dashboard_sellers_sort').click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Сортировка' })
+      .getByRole('button', { name: 'Среднее кол-во товаров в чеке' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+});
