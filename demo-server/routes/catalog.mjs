@@ -13,6 +13,7 @@ import {
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
+import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -353,6 +354,7 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/products/bulk/archive', (ctx) => {
+    if (!requireRight(ctx, 'product-bulk-archive')) return;
     const ids = parseBody(ctx)?.product_ids ?? [];
     const products = productsOf(ctx.state).filter((p) => ids.includes(p.id));
     for (const product of products) product.is_archived = true;
@@ -360,6 +362,7 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/products/bulk/unarchive', (ctx) => {
+    if (!requireRight(ctx, 'product-bulk-archive')) return;
     const entries = parseBody(ctx)?.products ?? [];
     command(ctx, () => {
       for (const entry of entries) {

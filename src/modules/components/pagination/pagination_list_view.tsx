@@ -15,6 +15,8 @@ export type PaginationListViewProps = {
   /** A first guess of a row's height; rows are measured once shown. */
   estimatedRowHeight?: number;
   testId?: string;
+  /** Hands the owner the scrolling element, for owners that follow or move the scroll position. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 };
 
 /** Whether a scroll movement at this position asks for the next page. */
@@ -45,6 +47,7 @@ export function PaginationListView({
   shrinkWrap = false,
   estimatedRowHeight = 72,
   testId,
+  scrollerRef,
 }: PaginationListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const withLoader = isLoading || showLoader;
@@ -106,7 +109,10 @@ export function PaginationListView({
   const virtualRows = virtualizer.getVirtualItems();
   return (
     <div
-      ref={scroller}
+      ref={(element) => {
+        scroller.current = element;
+        scrollerRef?.(element);
+      }}
       className={[classes.list, shrinkWrap ? classes.shrinkWrap : ''].join(' ')}
       data-testid={testId}
       onScroll={checkEnd}

@@ -1,6 +1,8 @@
 // The catalog tab's state holder: the status tabs, search, filter and paging of the product list,
 // and the totals with the tab counts.
+
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
+import { AppIcons } from '../../../../core/constants/icons';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../core/utils/helpers';
@@ -14,6 +16,7 @@ import { CreatingProductType } from '../../../../domain/entities/creating_produc
 import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
 import type { Products } from '../../../../domain/models/product/products';
+import { KitColors } from '../../../../theme/tokens';
 import { AppMetricaUtils } from '../../../main';
 import {
   ARCHIVED_TAB,
@@ -56,6 +59,12 @@ type FilterArgs = Pick<
 
 export class CatalogCubit extends SafeCubit<CatalogState> {
   readonly scrollController = new ListScrollController();
+  readonly statisticsIcons = [
+    AppIcons.cubes({ color: KitColors.primary }),
+    AppIcons.cube({ color: KitColors.primary }),
+    AppIcons.moneyBill({ color: KitColors.primary }),
+    AppIcons.moneyBill({ color: KitColors.primary }),
+  ];
   private readonly sendEvent: NonNullable<CatalogCubitDeps['sendEvent']>;
   private readonly wait: NonNullable<CatalogCubitDeps['wait']>;
   private readonly storeFirstProduct: NonNullable<CatalogCubitDeps['storeFirstProduct']>;
