@@ -667,6 +667,21 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
+  // Test control: set a cashbox's last history action ("open" or "close").
+  route(
+    'POST',
+    '/__demo/cashbox-status',
+    (ctx) => {
+      const status = ctx.state.cashbox_status[text(ctx.body?.cashbox_id)];
+      const action = text(ctx.body?.action_type);
+      if (!status || (action !== 'open' && action !== 'close'))
+        return refusal(ctx, new SaleError('cashbox or action not valid'));
+      status.history.action_type = action;
+      ctx.reply(200, { action_type: action });
+    },
+    { auth: false },
+  );
+
   // Test control: push any message on the websocket (to every socket, or the given token's).
   route(
     'POST',

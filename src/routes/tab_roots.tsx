@@ -11,7 +11,10 @@ import { lazyPage, placeholder } from './route_table';
 
 // Swapped for each tab's page when its feature lands.
 const HomeCatalogPage = lazyPage(() => import('../modules/catalog'), 'HomeCatalogPage');
-const ZeltoSaleModulePage = placeholder('ZeltoSaleModulePage');
+const ZeltoSaleModulePage = lazyPage(
+  () => import('../modules/zelto_sale_module/screens'),
+  'ZeltoSaleModulePage',
+);
 const HomeNewSalePage = placeholder('HomeNewSalePage');
 const HomeAllSalePage = placeholder('HomeAllSalePage');
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
