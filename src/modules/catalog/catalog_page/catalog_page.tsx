@@ -13,6 +13,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { BluetoothScanner, SoundService, useMainCubit } from '../../main';
 import { ScanFLB } from '../../menu';
 import { isProductEditorOpen } from '../product_editor_open';
+import { ProductSearchFilterCubit } from '../product_search_filters/product_search_filter_cubit';
 import { CatalogCubit } from './cubit/catalog_cubit';
 import classes from './widgets/catalog.module.css';
 import { CatalogAppBar } from './widgets/catalog_appbar';
@@ -22,6 +23,7 @@ import { CatalogSearchBar } from './widgets/catalog_search_product_bar';
 import { useAccess } from './widgets/use_access';
 
 const CatalogCubitContext = createBlocContext<CatalogCubit>('CatalogCubit');
+const FilterCubitContext = createBlocContext<ProductSearchFilterCubit>('ProductSearchFilterCubit');
 
 const TAB_TITLES = [
   'STATS.ALL',
@@ -43,7 +45,16 @@ export function HomeCatalogPage() {
         return cubit;
       }}
     >
-      <CatalogView />
+      <BlocProvider
+        context={FilterCubitContext}
+        create={() => {
+          const cubit = new ProductSearchFilterCubit();
+          void cubit.init();
+          return cubit;
+        }}
+      >
+        <CatalogView />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -51,6 +62,7 @@ export function HomeCatalogPage() {
 function CatalogView() {
   const { t } = useTranslation();
   const cubit = useBlocContext(CatalogCubitContext);
+  const filterCubit = useBlocContext(FilterCubitContext);
   const state = useBlocState(cubit);
   const main = useBlocState(useMainCubit());
   const navigator = useAppNavigator();
@@ -96,7 +108,9 @@ function CatalogView() {
         onSearch={(value) => void cubit.onSearchTextChanged(value)}
         onClear={() => void cubit.clearProductSearchField()}
         numberOfFilters={state.numberOfFilters}
-        onOpenFilters={() => void navigator.push('/catalog/catalogFilterScreen', { catalogCubit: cubit })}
+        onOpenFilters={() =>
+          void navigator.push('/catalog/catalogFilterScreen', { filterCubit, catalogCubit: cubit })
+        }
         onCreate={() => void navigator.push('/productCreate')}
       />
       <CatalogBody
