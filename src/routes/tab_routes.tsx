@@ -1,6 +1,6 @@
 // The catalog, sale and sales-history tabs. The sale tab takes the new-flow or the classic tree,
 // chosen when the router is built.
-import { type AppRoute, boolArg, extraMap, lazyPage, placeholder } from './route_table';
+import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
 export function catalogRoutes(): AppRoute[] {
@@ -46,7 +46,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'newSaleCashboxesScreen',
           root: true,
-          page: flow('ZeltoSaleCashboxesScreen', 'ShopCashboxesScreen'),
+          page: newFlow
+            ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSaleCashboxesScreen')
+            : placeholder('ShopCashboxesScreen'),
+          props: ({ extra }) => ({
+            cashboxes: listArg(extraMap(extra).cashboxes),
+            currentCashboxId: textArg(extraMap(extra).currentCashboxId),
+          }),
         },
         {
           path: 'draftAndPostpones',
