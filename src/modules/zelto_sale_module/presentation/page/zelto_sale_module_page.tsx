@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
+import { sl } from '../../../../core/locator';
 import { LocalSource } from '../../../../data/local_source';
 import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
@@ -16,9 +17,10 @@ import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
 import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
 import { showAppScanner, UserAccessService } from '../../../main';
-import { LOADER_KEY } from '../../bloc/zelto_product_extention';
+import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../bloc/zelto_sale_bloc';
 import {
+  AddProductToCartEvent,
   ScanProductOnSaleEvent,
   SetWholeSaleEvent,
   WsChannelEvent,
@@ -28,6 +30,7 @@ import {
   ZeltoSaleRefreshEvent,
 } from '../../bloc/zelto_sale_event';
 import { type ZeltoSaleState, ZeltoSaleType } from '../../bloc/zelto_sale_state';
+import { zeltoSaleRepositoryKey } from '../../zelto_sale_locator';
 import { CREATE_ORDER, type SaleCashboxBloc } from '../blocs/sale_cashbox_bloc';
 import { SaleCashboxInitialEvent, SetCashboxIdEvent } from '../blocs/sale_cashbox_event';
 import { SaleCashboxStatus } from '../blocs/sale_cashbox_state';
@@ -38,8 +41,9 @@ import {
   ZeltoSaleCashboxPage,
 } from '../widgets/cashbox_status/zelto_sale_cashbox_page';
 import { NavBarSpace } from '../widgets/sale/nav_bar_space';
-import { NewSaleSnackbar, saleErrorText } from '../widgets/sale/new_sale_snackbar';
+import { NewSaleSnackbar, quantityForPick, saleErrorText } from '../widgets/sale/new_sale_snackbar';
 import { ZeltoSaleCartProductWidget } from '../widgets/sale/zelto_sale_cart_product_widget';
+import { openProductSearch } from '../widgets/search/zelto_sale_product_search_page';
 import classes from './zelto_sale_module_page.module.css';
 
 const started = new WeakSet<object>();
@@ -158,6 +162,27 @@ function ZeltoNewSaleBody({
     (document.activeElement as HTMLElement | null)?.blur?.();
     await showAppScanner(context, (code) => sale.add(new ScanProductOnSaleEvent(code)));
   };
+  const onSearchTap = async () => {
+    await openProductSearch(context, {
+      repository: sl.get(zeltoSaleRepositoryKey),
+      onProductSelected: (p) => {
+        const id = p.id ?? '';
+        const stock = p.measurementValues?.totalActiveMeasurementValue ?? 0;
+        const inCart = ZeltoProductsExtention.productTotalCount(sale.state.products, id);
+        const quantity = quantityForPick(stock, inCart);
+        if (quantity === null) {
+          const line = sale.state.products.map((e) => e[id]).find((l) => l !== undefined);
+          NewSaleSnackbar.showError(
+            context,
+            t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: String(line?.availableMeasurementValue ?? 0) }),
+          );
+          return;
+        }
+        sale.add(new AddProductToCartEvent(id, quantity));
+      },
+    });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
   const onClear = () => void confirmClear(context, t, () => sale.add(new ZeltoSaleRefreshEvent()));
   const onMoreActions = async () => {
     const picked = await pickCashbox(navigator, gate.state.cashboxId, gate.state.cashboxes);
@@ -175,7 +200,7 @@ function ZeltoNewSaleBody({
           saleType={state.saleType}
           productCount={sale.cartProductCount}
           isWholeSale={state.isWholeSale}
-          onSearchTap={() => {}}
+          onSearchTap={() => void onSearchTap()}
           onClearCartTap={onClear}
           onMoreActionsTap={() => void onMoreActions()}
           onWholeSaleChanged={(v) => sale.add(new SetWholeSaleEvent(v))}

@@ -34,3 +34,12 @@ export function cashPaymentTypeId(types: readonly ZeltoPaymentTypeEntity[]): str
   const chosen = types.find((p) => p.isCash) ?? types.find((p) => p.name === 'Наличные') ?? types[0];
   return chosen?.id ?? '';
 }
+
+/**
+ * What a product picked in the search adds: null when its whole stock is in the cart already;
+ * a fractional stock below 1 is taken whole.
+ */
+export function quantityForPick(stock: number, inCart: number): number | null {
+  if (stock > 0 && stock === inCart) return null;
+  return stock > 0 && stock < 1 ? stock + inCart : inCart + 1;
+}

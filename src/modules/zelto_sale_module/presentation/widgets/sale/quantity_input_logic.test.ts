@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quantityForPick } from './new_sale_snackbar';
 import { blurSend, debounceLineSend, minusText, plusText, typedText } from './quantity_input_logic';
 
 describe('quantity box rules', () => {
@@ -54,5 +55,17 @@ describe('per-line debounce', () => {
     debounceLineSend('decriment', 'p3', () => sent.push('p3=0.5'));
     vi.advanceTimersByTime(250);
     expect(sent.sort()).toEqual(['p1=2', 'p2=5', 'p3=0.5']);
+  });
+});
+
+describe('a product picked in the search', () => {
+  it.each([
+    [0.4, 0, 0.4],
+    [5, 2, 3],
+    [5, 5, null],
+    [0, 3, 4],
+    [0.5, 0.5, null],
+  ])('with stock %d and %d in the cart adds up to %s', (stock, inCart, out) => {
+    expect(quantityForPick(stock, inCart)).toBe(out);
   });
 });

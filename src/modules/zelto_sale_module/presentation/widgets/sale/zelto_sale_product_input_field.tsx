@@ -49,11 +49,16 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
     maxValue: p.maxValue,
     noLimit: saleType === ZeltoSaleType.draft || saleType === ZeltoSaleType.postpone || isService,
   };
+  // A change still waiting for its send keeps its text, whatever answers of other lines redraw.
+  const pending = useRef(false);
   useEffect(() => {
-    if (p.syncText && !hasFocus) setText(String(p.value));
+    if (p.syncText && !hasFocus && !pending.current) setText(String(p.value));
   }, [p.syncText, p.value, hasFocus]);
 
-  const send = () => p.onUpdate(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
+  const send = () => {
+    pending.current = false;
+    p.onUpdate(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
+  };
   const onPlus = () => {
     const next = plusText(text, limits);
     if (next === null) {
@@ -65,6 +70,7 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
     }
     setText(next);
     textRef.current = next;
+    pending.current = true;
     debounceLineSend('increment', p.productId, send);
   };
   const onMinus = () => {
@@ -72,6 +78,7 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
     if (next === null) return;
     setText(next);
     textRef.current = next;
+    pending.current = true;
     debounceLineSend('decriment', p.productId, send);
   };
   return (

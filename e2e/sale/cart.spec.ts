@@ -1,0 +1,94 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+const BREAD = '9a000000-0000-4000-8000-000000000001';
+const MILK = '9a000000-0000-4000-8000-000000000003';
+
+type Logged = { method: string; path: string; body: Record<string, unknown> };
+const addBodies = async (page: Page) =>
+  ((await (await page.request.get('/__demo/requests')).json()) as Logged[])
+    .filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/order-product/'))
+    .map((r) => r.body);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function openCart(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').getByRole('button').click();
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+}
+
+async function searchAndAdd(page: Page, text: string, productId: string) {
+  await page.getByTestId('cart_search_field').click();
+  await expect(page.getByTestId('product_search_page')).toBeVisible();
+  await expect(page.getByTestId('product_search_input')).toBeFocused();
+  await page.getByTestId('product_search_input').fill(text);
+  await page.getByTestId(`search_product_${productId}`).getByRole('button').click();
+  await expect(page.getByTestId('product_search_page')).toHaveCount(0);
+  await expect(page.getByTestId(`cart_line_${productId}`)).toBeVisible();
+}
+
+test('search adds two products; quick plus on both lines sends both, typing and minus arrive too', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  await page.getByTestId('cart_search_field').click();
+  await expect(page.getByTestId('search_hint')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('product_search_input').fill('zzzz-nothing');
+  await expect(page.getByTestId('search_nothing_found')).toBeVisible();
+  await page.getByTestId('product_search_clear').click();
+  await expect(page.getByTestId('search_hint')).toBeVisible();
+  await page.getByTestId('product_search_clear').click();
+  await expect(page.getByTestId('product_search_page')).toHaveCount(0);
+
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await searchAndAdd(page, 'Молоко', MILK);
+  await expect(page.getByTestId('clear_cart_button')).toContainText('2');
+
+  // Two lines within 200 ms: each line's change goes out.
+  await page.getByTestId(`qty_plus_${BREAD}`).click();
+  await page.getByTestId(`qty_plus_${MILK}`).click();
+  await expect(page.getByTestId(`qty_input_${BREAD}`)).toHaveValue('2');
+  await expect(page.getByTestId(`qty_input_${MILK}`)).toHaveValue('2');
+  await expect
+    .poll(async () =>
+      (await addBodies(page))
+        .filter((b) => b.sold_measurement_value === 2)
+        .map((b) => b.product_id)
+        .sort(),
+    )
+    .toEqual([BREAD, MILK].sort());
+  await expect(page.getByTestId('clear_cart_button')).toContainText('4');
+
+  const milk = page.getByTestId(`qty_input_${MILK}`);
+  await milk.fill('7');
+  await milk.blur();
+  await expect
+    .poll(async () =>
+      (await addBodies(page)).some((b) => b.product_id === MILK && b.sold_measurement_value === 7),
+    )
+    .toBe(true);
+  await page.getByTestId(`qty_minus_${MILK}`).click();
+  await expect
+    .poll(async () =>
+      (await addBodies(page)).some((b) => b.product_id === MILK && b.sold_measurement_value === 6),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('clear_cart_button')).toContainText('8');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/cart-${info.project.name}.png` });
+
+  // Clearing drops the order: a fresh, empty one follows.
+  await page.getByTestId('clear_cart_button').click();
+  await expect(page.getByTestId('clear_cart_sheet')).toBeVisible();
+  await page.getByTestId('clear_cart_sheet').getByRole('button').first().click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  await expect(page.getByTestId('clear_cart_button')).toContainText('0');
+});
