@@ -156,7 +156,7 @@ function statistics(state, products) {
   return {
     statistics: {
       total_products_count: products.length,
-      total_measurement_value: items.reduce((s, i) => s + i.measurement_value, 0),
+      total_measurement_value: products.reduce((s, p) => s + totalStock(p), 0),
       total_retail_price: retail,
       total_supply_price: supply,
       total_prices_by_currency: [{ currency, total_retail_price: retail, total_supply_price: supply }],

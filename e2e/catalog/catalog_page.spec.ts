@@ -35,6 +35,11 @@ test('tabs show their counts; scrolling loads the next pages until a short one; 
   await page.getByTestId('catalog_statistics_button').click();
   await expect(page.getByTestId('catalog_statistics_card_0')).toBeVisible();
   await expect(page.getByTestId('catalog_statistics_card_0')).toContainText('32');
+  // The units card counts the same stock as the all chip.
+  const allCount = (await page.getByTestId('catalog_tab_0').innerText()).replace(/\D/g, '');
+  await expect
+    .poll(async () => (await page.getByTestId('catalog_statistics_card_1').innerText()).replace(/\D/g, ''))
+    .toBe(allCount);
   await shot(page, 'catalog');
   await expectNoSeriousA11yViolations(page);
 
@@ -109,4 +114,36 @@ test('the cashier sees the closed catalog without its controls', async ({ page }
   await expect(page.getByTestId('catalog_product_create_button')).toHaveCount(0);
   await expect(page.getByTestId('catalog_statistics_button')).toHaveCount(0);
   await expect(page.getByTestId('scan_flb')).toHaveCount(0);
+});
+
+test('a wedge scan searches on the catalog page and nowhere below it', async ({ page }) => {
+  await openCatalog(page);
+  const scanned = page.waitForRequest(
+    (r) => isSearch(r.url()) && new URL(r.url()).searchParams.get('search') === '4780000000031',
+  );
+  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  await page.keyboard.type('4780000000031', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await scanned;
+  await expect(page.getByTestId('catalog_product_Молоко 2.5% 1 л')).toBeVisible();
+  await expect(page.getByTestId('catalog_search_field')).toHaveValue('');
+
+  await page.getByTestId('catalog_filter_button').click();
+  await expect(page.getByTestId('product_search_filters')).toBeVisible();
+  const searched: string[] = [];
+  page.on('request', (r) => {
+    if (isSearch(r.url())) searched.push(new URL(r.url()).searchParams.get('search') ?? '');
+  });
+  await page.keyboard.type('4780000000011', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('product_search_filters').getByRole('button').first().click();
+  await expect(page.getByTestId('catalog_page')).toBeVisible();
+  // A later scan on the catalog answers in order: the one on the filter page would come first.
+  const back = page.waitForRequest(
+    (r) => isSearch(r.url()) && new URL(r.url()).searchParams.get('search') === '4780000000041',
+  );
+  await page.keyboard.type('4780000000041', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await back;
+  expect(searched).toEqual(['4780000000041']);
 });

@@ -7,6 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../routes/app_navigator';
+import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -69,6 +70,7 @@ function CatalogView() {
   const context = useScreenContext();
   const [text, setText] = useState('');
   const mayScan = useAccess('catalog-operations');
+  const size = useScreenSize();
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
 
@@ -123,7 +125,15 @@ function CatalogView() {
       />
       {showFloating && (
         <div className={classes.floating}>
-          {mayScan && <ScanFLB onScan={onCameraCode} />}
+          {mayScan &&
+            (isTabletByWidth(size) ? (
+              // On a tablet the button stands at the right, leaving room for the scroll-up button.
+              <div className={classes.scanRight} style={{ right: state.isScrollAtTop ? 88 : 16 }}>
+                <ScanFLB onScan={onCameraCode} />
+              </div>
+            ) : (
+              <ScanFLB onScan={onCameraCode} />
+            ))}
           {state.isScrollAtTop && (
             <button
               type="button"

@@ -37,7 +37,9 @@ export function CatalogSearchBar({
             input = element;
           }}
           className={classes.searchInput}
-          type="search"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
           value={text}
           placeholder={t('SEARCH.PRODUCT')}
           aria-label={t('SEARCH.PRODUCT')}
