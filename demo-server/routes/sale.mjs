@@ -682,6 +682,21 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
+  // Test control: give a product another barcode (a camera test needs a valid EAN-13).
+  route(
+    'POST',
+    '/__demo/product-barcode',
+    (ctx) => {
+      const product = ctx.state.products.find((p) => p.id === text(ctx.body?.product_id));
+      const barcode = text(ctx.body?.barcode);
+      if (!product || !/^\d{8,14}$/.test(barcode))
+        return refusal(ctx, new SaleError('product or barcode not valid'));
+      product.barcode = barcode;
+      ctx.reply(200, { barcode });
+    },
+    { auth: false },
+  );
+
   // Test control: push any message on the websocket (to every socket, or the given token's).
   route(
     'POST',

@@ -1,22 +1,27 @@
 // The sale tab of the new flow: the cashbox gate until selling may begin, then the cart.
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
+import { modalStack } from '../../../../core/di/modal_stack';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
+import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
+import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../../common/widgets/scaffold_bottom_sheet_box';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { ProfileButton } from '../../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
+import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
+import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
-import { showAppScanner, UserAccessService } from '../../../main';
+import { BluetoothScanner, SoundService, showAppScanner, UserAccessService } from '../../../main';
 import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../bloc/zelto_sale_bloc';
 import {
@@ -42,7 +47,9 @@ import {
 } from '../widgets/cashbox_status/zelto_sale_cashbox_page';
 import { NavBarSpace } from '../widgets/sale/nav_bar_space';
 import { NewSaleSnackbar, quantityForPick, saleErrorText } from '../widgets/sale/new_sale_snackbar';
+import { quantityForChoice, scanReaction } from '../widgets/sale/scan_listener';
 import { ZeltoSaleCartProductWidget } from '../widgets/sale/zelto_sale_cart_product_widget';
+import { ZeltoSelectProductOnScanSheet } from '../widgets/sale/zelto_select_product_on_scan_sheet';
 import { openProductSearch } from '../widgets/search/zelto_sale_product_search_page';
 import classes from './zelto_sale_module_page.module.css';
 
@@ -158,9 +165,49 @@ function ZeltoNewSaleBody({
   const hasManualDiscountAccess = useManualDiscountRight();
   const isCartEmpty = state.products.length === 0 && state.returnProducts.length === 0;
 
+  // Camera codes and the hardware reader's codes are one stream into the order.
+  const onCode = (code: string) => {
+    void SoundService.instance.playScannerSound();
+    sale.add(new ScanProductOnSaleEvent(code));
+  };
   const onScanTap = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await showAppScanner(context, (code) => sale.add(new ScanProductOnSaleEvent(code)));
+    await showAppScanner(context, onCode);
+  };
+  const onCodeRef = useRef(onCode);
+  onCodeRef.current = onCode;
+  useEffect(() => {
+    const sub = BluetoothScanner.barcodeListener().subscribe((code) => {
+      // The tab stays mounted behind the others: only the visible cart takes codes.
+      if (navigator.location.pathname === '/newSale') onCodeRef.current(code);
+    });
+    return () => sub.unsubscribe();
+  }, [navigator]);
+  useBlocListener(sale, (s) => {
+    const reaction = scanReaction(s);
+    if (reaction.kind === 'added') {
+      const p = reaction.product;
+      AppFlashController.showProductAdded(
+        context,
+        () => sale.add(new AddProductToCartEvent(p.id ?? '', reaction.undoQuantity)),
+        p.name ?? '',
+        AppHelpers.formatNumber(p.retailPrice ?? 0),
+        `${p.barcode ?? ''} / ${p.sku ?? ''}`,
+      );
+    } else if (reaction.kind === 'choose') {
+      void chooseScanned(s, reaction.products);
+    }
+  });
+  const chooseScanned = async (s: ZeltoSaleState, products: readonly ZeltoSaleProductModel[]) => {
+    const top = modalStack.top();
+    if (top && document.querySelector('[data-testid="scanner_sheet"]')) modalStack.close(top.id);
+    const picked = await showCupertinoBottomSheet<ZeltoSaleProductModel>(
+      context,
+      <BottomSheetLayout>
+        <ZeltoSelectProductOnScanSheet products={products} />
+      </BottomSheetLayout>,
+    );
+    if (picked) sale.add(new AddProductToCartEvent(picked.id ?? '', quantityForChoice(s, picked.id ?? '')));
   };
   const onSearchTap = async () => {
     await openProductSearch(context, {
