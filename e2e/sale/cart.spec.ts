@@ -92,3 +92,21 @@ test('search adds two products; quick plus on both lines sends both, typing and 
   await expect(page.getByTestId('empty_cart')).toBeVisible();
   await expect(page.getByTestId('clear_cart_button')).toContainText('0');
 });
+
+test('the more-actions sheet switches wholesale prices on, and the bar switches them off', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  await page.getByTestId('more_actions_button').click();
+  const sheet = page.getByTestId('sale_action_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('action_cashbox')).toContainText('Касса 1');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/actions-${info.project.name}.png` });
+  await page.getByTestId('wholesale_switch').click();
+  await expect(sheet).toBeHidden();
+  const bar = page.getByRole('button', { name: /оптовые/i });
+  await expect(bar).toBeVisible();
+  await bar.click();
+  await expect(bar).toBeHidden();
+});

@@ -48,6 +48,12 @@ import {
 import { NavBarSpace } from '../widgets/sale/nav_bar_space';
 import { NewSaleSnackbar, quantityForPick, saleErrorText } from '../widgets/sale/new_sale_snackbar';
 import { quantityForChoice, scanReaction } from '../widgets/sale/scan_listener';
+import {
+  DRAFT_POSTPONE,
+  RETURN_EXCHANGE,
+  type ZeltoSaleActionResult,
+  ZeltoSaleActionSheet,
+} from '../widgets/sale/zelto_sale_action_sheet';
 import { ZeltoSaleCartProductWidget } from '../widgets/sale/zelto_sale_cart_product_widget';
 import { ZeltoSelectProductOnScanSheet } from '../widgets/sale/zelto_select_product_on_scan_sheet';
 import { openProductSearch } from '../widgets/search/zelto_sale_product_search_page';
@@ -232,8 +238,25 @@ function ZeltoNewSaleBody({
   };
   const onClear = () => void confirmClear(context, t, () => sale.add(new ZeltoSaleRefreshEvent()));
   const onMoreActions = async () => {
-    const picked = await pickCashbox(navigator, gate.state.cashboxId, gate.state.cashboxes);
-    if (picked) gate.add(new SetCashboxIdEvent(picked));
+    const onCashboxTap = async () => {
+      const top = modalStack.top();
+      if (top) modalStack.close(top.id);
+      const picked = await pickCashbox(navigator, gate.state.cashboxId, gate.state.cashboxes);
+      if (picked) gate.add(new SetCashboxIdEvent(picked));
+    };
+    const result = await showCupertinoBottomSheet<ZeltoSaleActionResult>(
+      context,
+      <BottomSheetLayout>
+        <ZeltoSaleActionSheet
+          isWholeSale={sale.state.isWholeSale}
+          cashboxName={gate.state.curCashbox?.name ?? null}
+          onCashboxTap={() => void onCashboxTap()}
+        />
+      </BottomSheetLayout>,
+    );
+    if (result === RETURN_EXCHANGE) await navigator.push('/newSale/returnAndExchangeTransaction');
+    else if (result === DRAFT_POSTPONE) await navigator.push('/newSale/draftAndPostpones');
+    else if (result && typeof result === 'object') sale.add(new SetWholeSaleEvent(result.wholesale));
   };
   const onRefresh = () => {
     sale.add(new ZeltoSaleBackgroundFetchEvent());
