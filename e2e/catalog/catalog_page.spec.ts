@@ -147,3 +147,24 @@ test('a wedge scan searches on the catalog page and nowhere below it', async ({ 
   await back;
   expect(searched).toEqual(['4780000000041']);
 });
+
+test('10,000 loaded rows keep the catalog page under 800 document nodes', async ({ page }) => {
+  const products = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `p${i}`,
+    name: `Товар ${i}`,
+    base_name: `Товар ${i}`,
+  }));
+  await page.route('**/api/v2/product-search?*', (route) =>
+    route.fulfill({ json: { products, count: products.length } }),
+  );
+  await signInAsDemo(page, 'admin');
+  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+  await expect(page.getByTestId('catalog_product_Товар 0')).toBeVisible();
+  await page.getByTestId('catalog_product_list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(page.getByTestId('catalog_product_Товар 0')).toHaveCount(0);
+  // The page's own nodes: the other tabs stay mounted beside it and are not the list's doing.
+  const nodes = await page.getByTestId('catalog_page').evaluate((el) => el.querySelectorAll('*').length);
+  expect(nodes).toBeLessThan(800);
+});

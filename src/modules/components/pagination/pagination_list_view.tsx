@@ -105,14 +105,18 @@ export function PaginationListView({
     return <div style={{ height: bottomSpace }} />;
   };
 
+  const latestScrollerRef = useRef(scrollerRef);
+  latestScrollerRef.current = scrollerRef;
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    latestScrollerRef.current?.(element);
+  }, []);
+
   useScrollFocus(scroller);
   const virtualRows = virtualizer.getVirtualItems();
   return (
     <div
-      ref={(element) => {
-        scroller.current = element;
-        scrollerRef?.(element);
-      }}
+      ref={attachScroller}
       className={[classes.list, shrinkWrap ? classes.shrinkWrap : ''].join(' ')}
       data-testid={testId}
       onScroll={checkEnd}
