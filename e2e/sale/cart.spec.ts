@@ -110,3 +110,27 @@ test('the more-actions sheet switches wholesale prices on, and the bar switches 
   await bar.click();
   await expect(bar).toBeHidden();
 });
+
+test('the order details take a note of several lines, and its remove button clears it', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await expect(page.getByTestId('transaction_details_page')).toBeVisible();
+  await expect(page.getByTestId('pay_button')).toContainText('4 500');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('note_row').getByRole('button').click();
+  await expect(page.getByTestId('add_note_screen')).toBeVisible();
+  const add = page.getByTestId('app_bar_action');
+  await add.click();
+  await expect(page.getByTestId('add_note_screen')).toBeVisible();
+  await page.getByTestId('new_sale_comment_input').fill('Gift wrap\n  please');
+  await expectNoSeriousA11yViolations(page);
+  await add.click();
+  await expect(page.getByTestId('transaction_details_page')).toBeVisible();
+  await expect(page.getByTestId('note_value')).toHaveText('Gift wrap\n  please');
+  await page.screenshot({ path: `/tmp/h21/details-${info.project.name}.png` });
+  await page.getByTestId('note_remove').click();
+  await expect(page.getByTestId('note_value')).toHaveCount(0);
+});

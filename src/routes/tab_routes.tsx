@@ -112,7 +112,12 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'transactionsNewSale',
           root: true,
-          page: flow('ZeltoSaleTransactionDetailsPage', 'NewSaleTransactionsScreen'),
+          page: newFlow
+            ? lazyPage(
+                () => import('../modules/zelto_sale_module/screens'),
+                'ZeltoSaleTransactionDetailsPage',
+              )
+            : placeholder('NewSaleTransactionsScreen'),
           children: [
             {
               path: 'postponeTransaction',
@@ -128,7 +133,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'addNoteToTransaction',
               root: true,
-              page: flow('ZeltoAddNoteToTransactionScreen', 'AddNoteToTransactionScreen'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoAddNoteToTransactionScreen',
+                  )
+                : placeholder('AddNoteToTransactionScreen'),
+              props: ({ extra }) => ({ note: textArg(extra) }),
             },
             {
               path: 'newSalePayment',
