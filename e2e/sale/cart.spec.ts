@@ -134,3 +134,18 @@ test('the order details take a note of several lines, and its remove button clea
   await page.getByTestId('note_remove').click();
   await expect(page.getByTestId('note_value')).toHaveCount(0);
 });
+
+test('a seller found by name is set on the order', async ({ page }, info) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('seller_row').getByRole('button').click();
+  await expect(page.getByTestId('add_seller_screen')).toBeVisible();
+  await page.getByTestId('seller_search_input').fill('Bekzod');
+  await expect(page.getByTestId('new_sale_seller_0_name')).toHaveText(/Bekzod Tursunov/);
+  await expect(page.getByTestId('new_sale_seller_1')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/seller-${info.project.name}.png` });
+  await page.getByTestId('new_sale_seller_0').click();
+  await expect(page.getByTestId('seller_value')).toHaveText(/Bekzod/);
+});

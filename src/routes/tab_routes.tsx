@@ -128,7 +128,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'addSellerToTransaction',
               root: true,
-              page: flow('ZeltoAddSellerToTransactionScreen', 'SellerAddToTransactionScreen'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoAddSellerToTransactionScreen',
+                  )
+                : placeholder('SellerAddToTransactionScreen'),
+              props: ({ extra }) => ({ sellerId: textArg(extra) }),
             },
             {
               path: 'addNoteToTransaction',

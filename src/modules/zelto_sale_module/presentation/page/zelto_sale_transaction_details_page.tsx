@@ -4,10 +4,11 @@ import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
+import type { Employee } from '../../../../domain/models/employees/employees_response';
 import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
-import { ZeltoSaleAddNoteEvent } from '../../bloc/zelto_sale_event';
+import { ZeltoSaleAddNoteEvent, ZeltoSaleAddSellerEvent } from '../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../sale_locator';
 import classes from './zelto_sale_transaction_details_page.module.css';
@@ -28,6 +29,14 @@ export function ZeltoSaleTransactionDetailsPage() {
       : state.saleType === ZeltoSaleType.returning
         ? 'ORDERTYPE.RETURN'
         : 'PAY';
+  const sellerName = sale.orderSellerName;
+  const chooseSeller = async () => {
+    const employee = await navigator.push<Employee>(
+      '/newSale/transactionsNewSale/addSellerToTransaction',
+      '',
+    );
+    if (employee) sale.add(new ZeltoSaleAddSellerEvent([employee.id ?? '']));
+  };
   const editNote = async () => {
     const text = await navigator.push<string>(
       '/newSale/transactionsNewSale/addNoteToTransaction',
@@ -43,6 +52,22 @@ export function ZeltoSaleTransactionDetailsPage() {
         onBack={() => navigator.pop()}
       />
       <div className={classes.body}>
+        {(state.saleType !== ZeltoSaleType.returning || sellerName !== '') && (
+          <div className={classes.row} data-testid="seller_row">
+            <button type="button" className={classes.rowTap} onClick={() => void chooseSeller()}>
+              {AppIcons.cashbox({ color: KitColors.primary })}
+              <span className={classes.rowText}>
+                <span className={classes.rowTitle}>{t('SALESMAN')}</span>
+                {sellerName !== '' && (
+                  <span className={classes.rowValue} data-testid="seller_value">
+                    {sellerName}
+                  </span>
+                )}
+              </span>
+              {sellerName === '' && <span className={classes.add}>{t('BUTTONS.ADD')}</span>}
+            </button>
+          </div>
+        )}
         <div className={classes.row} data-testid="note_row">
           <button type="button" className={classes.rowTap} onClick={() => void editNote()}>
             {AppIcons.note}
