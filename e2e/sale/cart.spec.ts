@@ -149,3 +149,20 @@ test('a seller found by name is set on the order', async ({ page }, info) => {
   await page.getByTestId('new_sale_seller_0').click();
   await expect(page.getByTestId('seller_value')).toHaveText(/Bekzod/);
 });
+
+test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', async ({ page }, info) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('discount_row').getByRole('button').click();
+  await expect(page.getByTestId('add_discount_screen')).toBeVisible();
+  await page.getByTestId('discount_input').fill('150');
+  await expect(page.getByTestId('discount_input')).toHaveValue('100');
+  await page.getByTestId('discount_input').fill('10');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/discount-${info.project.name}.png` });
+  await page.getByTestId('app_bar_action').click();
+  await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);
+  await expect(page.getByTestId('discount_value')).toHaveText('10 %');
+  await expect(page.getByTestId('pay_button')).toContainText('4 050');
+});

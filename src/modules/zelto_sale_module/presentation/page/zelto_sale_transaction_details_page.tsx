@@ -2,13 +2,20 @@
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
+import { openFullScreenSheet } from '../../../../core/di/extensions';
+import { useScreenContext } from '../../../../core/di/screen_context';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import type { Employee } from '../../../../domain/models/employees/employees_response';
 import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
-import { ZeltoSaleAddNoteEvent, ZeltoSaleAddSellerEvent } from '../../bloc/zelto_sale_event';
+import { AddDiscountToTransactionScreen } from '../../../new_sale';
+import {
+  ZeltoSaleAddNoteEvent,
+  ZeltoSaleAddOverallDiscountEvent,
+  ZeltoSaleAddSellerEvent,
+} from '../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../sale_locator';
 import classes from './zelto_sale_transaction_details_page.module.css';
@@ -16,6 +23,7 @@ import classes from './zelto_sale_transaction_details_page.module.css';
 export function ZeltoSaleTransactionDetailsPage() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
+  const context = useScreenContext();
   const sale = zeltoSaleBloc();
   const state = useBlocState(sale);
   const currency = LocalSource.getDefaultCurrency();
@@ -36,6 +44,22 @@ export function ZeltoSaleTransactionDetailsPage() {
       '',
     );
     if (employee) sale.add(new ZeltoSaleAddSellerEvent([employee.id ?? '']));
+  };
+  const setDiscount = async () => {
+    if (state.saleType === ZeltoSaleType.returning) return;
+    await openFullScreenSheet(
+      context,
+      <AddDiscountToTransactionScreen
+        percents={[15, 30, 50, 75]}
+        orderTotal={total}
+        currency={currency}
+        onApply={(kind, value) =>
+          sale.add(
+            new ZeltoSaleAddOverallDiscountEvent(value, kind === 'percent' ? 'PERCENTAGE' : 'CURRENCY'),
+          )
+        }
+      />,
+    );
   };
   const editNote = async () => {
     const text = await navigator.push<string>(
@@ -66,6 +90,33 @@ export function ZeltoSaleTransactionDetailsPage() {
               </span>
               {sellerName === '' && <span className={classes.add}>{t('BUTTONS.ADD')}</span>}
             </button>
+          </div>
+        )}
+        {(state.saleType !== ZeltoSaleType.returning || state.overallDiscount !== 0) && (
+          <div className={classes.row} data-testid="discount_row">
+            <button type="button" className={classes.rowTap} onClick={() => void setDiscount()}>
+              {AppIcons.percent}
+              <span className={classes.rowText}>
+                <span className={classes.rowTitle}>{t('DISCOUNT')}</span>
+                {state.overallDiscount !== 0 && (
+                  <span className={classes.rowValue} data-testid="discount_value">
+                    {`${AppHelpers.formatNumber(state.overallDiscount)} ${state.discountType === 'PERCENTAGE' ? '%' : currency}`}
+                  </span>
+                )}
+              </span>
+              {state.overallDiscount === 0 && <span className={classes.add}>{t('BUTTONS.ADD')}</span>}
+            </button>
+            {state.overallDiscount !== 0 && state.saleType !== ZeltoSaleType.returning && (
+              <button
+                type="button"
+                className={classes.remove}
+                aria-label={`${t('REMOVE')}: ${t('DISCOUNT')}`}
+                data-testid="discount_remove"
+                onClick={() => sale.add(new ZeltoSaleAddOverallDiscountEvent(0, 'PERCENTAGE'))}
+              >
+                {AppIcons.closeIcon({ color: KitColors.secondaryText })}
+              </button>
+            )}
           </div>
         )}
         <div className={classes.row} data-testid="note_row">
