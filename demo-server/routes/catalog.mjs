@@ -13,6 +13,7 @@ import {
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
+import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -155,7 +156,7 @@ function statistics(state, products) {
   return {
     statistics: {
       total_products_count: products.length,
-      total_measurement_value: items.reduce((s, i) => s + i.measurement_value, 0),
+      total_measurement_value: products.reduce((s, p) => s + totalStock(p), 0),
       total_retail_price: retail,
       total_supply_price: supply,
       total_prices_by_currency: [{ currency, total_retail_price: retail, total_supply_price: supply }],
@@ -353,6 +354,7 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/products/bulk/archive', (ctx) => {
+    if (!requireRight(ctx, 'product-bulk-archive')) return;
     const ids = parseBody(ctx)?.product_ids ?? [];
     const products = productsOf(ctx.state).filter((p) => ids.includes(p.id));
     for (const product of products) product.is_archived = true;
@@ -360,6 +362,7 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/products/bulk/unarchive', (ctx) => {
+    if (!requireRight(ctx, 'product-bulk-archive')) return;
     const entries = parseBody(ctx)?.products ?? [];
     command(ctx, () => {
       for (const entry of entries) {

@@ -5,6 +5,7 @@ import {
   finishedOrders,
   fullName,
   ordersBetween,
+  productsOf,
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
@@ -27,6 +28,21 @@ function bucketOf(moment, detalization) {
   return dayOf(date);
 }
 
+/** Every bucket of the period in order, so each step comes even when nothing was sold in it. */
+function bucketsOf(start, end, detalization) {
+  const from = new Date(`${start}T00:00:00Z`);
+  const to = new Date(`${end || start}T00:00:00Z`);
+  if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return [];
+  if (detalization === 'hour')
+    return Array.from({ length: 24 }, (_, h) => bucketOf(from.getTime() + h * 3_600_000, 'hour'));
+  const buckets = [];
+  for (let day = from; day <= to && buckets.length < 400; day = new Date(day.getTime() + 86_400_000)) {
+    const bucket = bucketOf(day, detalization);
+    if (buckets.at(-1) !== bucket) buckets.push(bucket);
+  }
+  return buckets;
+}
+
 function addTo(map, key, make, add) {
   const entry = map.get(key) ?? make();
   add(entry);
@@ -34,6 +50,20 @@ function addTo(map, key, make, add) {
 }
 
 export function register({ route }) {
+  // A company just registered: its users are new and it has no products yet, so the app starts
+  // the onboarding.
+  route(
+    'POST',
+    '/__demo/onboarding',
+    (ctx) => {
+      const now = new Date().toISOString();
+      for (const user of ctx.state.users) user.created_at = now;
+      productsOf(ctx.state).length = 0;
+      ctx.reply(200, { ok: true });
+    },
+    { auth: false },
+  );
+
   route('GET', '/api/v1/dashboard-report', (ctx) => {
     const { query } = ctx;
     const shopId = String(query.shop_id ?? '');
@@ -48,8 +78,15 @@ export function register({ route }) {
     const detalization = String(query.detalization ?? 'day');
     const shopNames = new Map(shopsOf(ctx.state).map((s) => [s.id, s.name]));
 
-    const byShop = new Map();
-    const byBucket = new Map();
+    const shown = shopsOf(ctx.state).filter((s) => !shopId || s.id === shopId);
+    const byShop = new Map(shown.map((s) => [s.id, { shop_name: s.name, id: s.id, total_price: 0 }]));
+    const zeros = () => Object.fromEntries(shown.map((s) => [s.name, 0]));
+    const byBucket = new Map(
+      bucketsOf(String(query.start_date ?? ''), String(query.end_date ?? ''), detalization).map((b) => [
+        b,
+        { start_date: b, end_date: b, total_price: 0, shops: zeros() },
+      ]),
+    );
     const byPayment = new Map();
     const bySeller = new Map();
     const byProduct = new Map();
@@ -69,7 +106,7 @@ export function register({ route }) {
       addTo(
         byBucket,
         bucket,
-        () => ({ start_date: bucket, end_date: bucket, total_price: 0, shops: {} }),
+        () => ({ start_date: bucket, end_date: bucket, total_price: 0, shops: zeros() }),
         (e) => {
           e.total_price = round2(e.total_price + total);
           e.shops[shopName] = round2((e.shops[shopName] ?? 0) + total);
@@ -122,10 +159,11 @@ export function register({ route }) {
     const byQuantity = String(query.product_field) === 'net_sold_measurement_value';
     const count = (type) => orders.filter((o) => o.order_type === type).length;
 
+    const steps = [...byBucket.values()].sort((a, b) => (a.start_date < b.start_date ? -1 : 1));
     ctx.reply(200, {
       shops: [...byShop.values()],
-      shop_orders: [...byBucket.values()].map((b) => ({ start_date: b.start_date, ...b.shops })),
-      total: [...byBucket.values()].map(({ shops: _shops, ...b }) => b),
+      shop_orders: steps.map((b) => ({ start_date: b.start_date, ...b.shops })),
+      total: steps.map(({ shops: _shops, ...b }) => b),
       total_orders_price: round2(orders.reduce((s, o) => s + o.order_detail.total_price, 0)),
       payment_type_stats: [...byPayment.values()],
       transactions: {

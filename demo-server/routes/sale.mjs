@@ -667,6 +667,36 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
+  // Test control: set a cashbox's last history action ("open" or "close").
+  route(
+    'POST',
+    '/__demo/cashbox-status',
+    (ctx) => {
+      const status = ctx.state.cashbox_status[text(ctx.body?.cashbox_id)];
+      const action = text(ctx.body?.action_type);
+      if (!status || (action !== 'open' && action !== 'close'))
+        return refusal(ctx, new SaleError('cashbox or action not valid'));
+      status.history.action_type = action;
+      ctx.reply(200, { action_type: action });
+    },
+    { auth: false },
+  );
+
+  // Test control: give a product another barcode (a camera test needs a valid EAN-13).
+  route(
+    'POST',
+    '/__demo/product-barcode',
+    (ctx) => {
+      const product = ctx.state.products.find((p) => p.id === text(ctx.body?.product_id));
+      const barcode = text(ctx.body?.barcode);
+      if (!product || !/^\d{8,14}$/.test(barcode))
+        return refusal(ctx, new SaleError('product or barcode not valid'));
+      product.barcode = barcode;
+      ctx.reply(200, { barcode });
+    },
+    { auth: false },
+  );
+
   // Test control: push any message on the websocket (to every socket, or the given token's).
   route(
     'POST',

@@ -11,11 +11,12 @@ import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, type ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import type { ZeltoSaleBloc } from '../modules/zelto_sale_module';
+import type { SaleCashboxBloc, ZeltoSaleBloc } from '../modules/zelto_sale_module';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
 export const zeltoSaleBlocKey = locatorKey<ZeltoSaleBloc>('ZeltoSaleBloc');
+export const saleCashboxBlocKey = locatorKey<SaleCashboxBloc>('SaleCashboxBloc');
 
 export interface LocatorSetupOptions {
   locator?: ServiceLocator;
@@ -146,6 +147,18 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
         zeltoGetSingleOrderDetailsU: locator.get(u.ZeltoGetSingleOrderDetailsU),
         zeltoSaleGetCashboxOpenOrderU: locator.get(u.ZeltoSaleGetCashboxOpenOrderU),
         soundService: sounds.SoundService.instance,
+      }),
+  );
+  locator.registerLazySingleton(
+    saleCashboxBlocKey,
+    () =>
+      new sale.SaleCashboxBloc({
+        getCashboxStatusU: locator.get(u.GetCashboxStatusU),
+        getCashboxIntegrationsU: locator.get(u.GetCashboxIntegrationsU),
+        getCurShopCashboxesU: locator.get(u.GetCurShopCashboxesU),
+        getCurrentCashoxIdU: locator.get(u.GetCurrentCashoxIdU),
+        setUserCashboxIdU: locator.get(u.SetUserCashboxIdU),
+        zeltoSaleOpenCashboxU: locator.get(u.ZeltoSaleOpenCashboxU),
       }),
   );
 }

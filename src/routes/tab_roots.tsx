@@ -10,8 +10,11 @@ import { type MainState, useMainCubit } from '../modules/main';
 import { lazyPage, placeholder } from './route_table';
 
 // Swapped for each tab's page when its feature lands.
-const HomeCatalogPage = placeholder('HomeCatalogPage');
-const ZeltoSaleModulePage = placeholder('ZeltoSaleModulePage');
+const HomeCatalogPage = lazyPage(() => import('../modules/catalog'), 'HomeCatalogPage');
+const ZeltoSaleModulePage = lazyPage(
+  () => import('../modules/zelto_sale_module/screens'),
+  'ZeltoSaleModulePage',
+);
 const HomeNewSalePage = placeholder('HomeNewSalePage');
 const HomeAllSalePage = placeholder('HomeAllSalePage');
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');

@@ -1,6 +1,6 @@
 // The catalog, sale and sales-history tabs. The sale tab takes the new-flow or the classic tree,
 // chosen when the router is built.
-import { type AppRoute, boolArg, extraMap, lazyPage, placeholder } from './route_table';
+import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
 export function catalogRoutes(): AppRoute[] {
@@ -19,7 +19,15 @@ export function catalogRoutes(): AppRoute[] {
             fetchMovements: boolArg(extraMap(extra).fetchMovements),
           }),
         },
-        { path: 'catalogFilterScreen', root: true, page: placeholder('ProductSearchFilters') },
+        {
+          path: 'catalogFilterScreen',
+          root: true,
+          page: lazyPage(() => import('../modules/catalog'), 'ProductSearchFilters'),
+          props: ({ extra }) => ({
+            filterCubit: extraMap(extra).filterCubit,
+            catalogCubit: extraMap(extra).catalogCubit,
+          }),
+        },
         { path: 'productImage', root: true, page: placeholder('ImageViewerScreen') },
         changeStoreRoute(),
       ],
@@ -38,7 +46,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'newSaleCashboxesScreen',
           root: true,
-          page: flow('ZeltoSaleCashboxesScreen', 'ShopCashboxesScreen'),
+          page: newFlow
+            ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSaleCashboxesScreen')
+            : placeholder('ShopCashboxesScreen'),
+          props: ({ extra }) => ({
+            cashboxes: listArg(extraMap(extra).cashboxes),
+            currentCashboxId: textArg(extraMap(extra).currentCashboxId),
+          }),
         },
         {
           path: 'draftAndPostpones',
@@ -98,7 +112,12 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'transactionsNewSale',
           root: true,
-          page: flow('ZeltoSaleTransactionDetailsPage', 'NewSaleTransactionsScreen'),
+          page: newFlow
+            ? lazyPage(
+                () => import('../modules/zelto_sale_module/screens'),
+                'ZeltoSaleTransactionDetailsPage',
+              )
+            : placeholder('NewSaleTransactionsScreen'),
           children: [
             {
               path: 'postponeTransaction',
@@ -109,12 +128,24 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'addSellerToTransaction',
               root: true,
-              page: flow('ZeltoAddSellerToTransactionScreen', 'SellerAddToTransactionScreen'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoAddSellerToTransactionScreen',
+                  )
+                : placeholder('SellerAddToTransactionScreen'),
+              props: ({ extra }) => ({ sellerId: textArg(extra) }),
             },
             {
               path: 'addNoteToTransaction',
               root: true,
-              page: flow('ZeltoAddNoteToTransactionScreen', 'AddNoteToTransactionScreen'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoAddNoteToTransactionScreen',
+                  )
+                : placeholder('AddNoteToTransactionScreen'),
+              props: ({ extra }) => ({ note: textArg(extra) }),
             },
             {
               path: 'newSalePayment',

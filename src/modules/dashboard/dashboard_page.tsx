@@ -24,13 +24,14 @@ import type { DashboardState } from './cubit/dashboard_state';
 import classes from './widgets/dashboard.module.css';
 import {
   CardValue,
-  DashboardActionButton,
   DashboardAppBar,
   DashboardShopList,
   DashboardSortingSheet,
   DashboardStatisticsContainer,
 } from './widgets/dashboard_cards';
 import { DashboardGraphContainer } from './widgets/dashboard_graph_container';
+import { DashboardActionButton } from './widgets/dashboard_news';
+import { NewUserDashboardPage } from './widgets/new_user_dashboard_page';
 
 export const DashboardCubitContext = createBlocContext<DashboardCubit>('DashboardCubit');
 
@@ -95,11 +96,7 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
 
   let content: React.ReactNode;
   if (isInitialUser) {
-    content = (
-      <div className={classes.column}>
-        <DashboardActionButton onOpenTutorials={openTutorials} />
-      </div>
-    );
+    content = <NewUserDashboardPage cubit={cubit} />;
   } else if (!cubit.hasOrdersAccess) {
     content = (
       <div className={classes.column}>
@@ -238,8 +235,9 @@ function Figures({
       <DashboardGraphContainer
         shops={state.shops}
         total={total}
-        rows={state.shopsOrders}
-        curShopName={state.curShopName}
+        lines={cubit.getLines()}
+        bounds={cubit.verticalIntervals()}
+        bottomTitle={(x) => cubit.bottomTitleWidgets(x)}
         detalization={cubit.getDetalization()}
         xExtent={cubit.maxVerticalLines()}
         isAllShops={state.curShopId === ''}

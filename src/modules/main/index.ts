@@ -25,6 +25,7 @@ export {
   UpdateWebsocketFlag,
 } from './bloc/feature_flag_bloc';
 export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
+export type { NewsTitle, ZeltoNewsModel } from './bloc/feature_flag_state';
 export {
   collectSlugs,
   emptyCashBox,

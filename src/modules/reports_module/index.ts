@@ -1,5 +1,18 @@
 import { createElement, lazy } from 'react';
 
+export {
+  axisLabels,
+  bottomTitle,
+  getLines,
+  hasTooltip,
+  homeTooltip,
+  homeVerticalIntervals,
+  type SeriesPoint,
+  seriesRows,
+  type VerticalBounds,
+  VerticalInterval,
+  valueAxis,
+} from './domain/entity/period_chart';
 // What other features use of the reports area.
 export {
   type DayLabel,

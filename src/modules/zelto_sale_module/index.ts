@@ -61,6 +61,14 @@ export {
 export { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './data/zelto_sale_repository';
 export { ZeltoPaymentTypeEntity } from './domain/entities/zelto_payment_type_entity';
 export { ZeltoSaleCustomerEntity } from './domain/entities/zelto_sale_customer_entity';
+export {
+  CASHBOX_SELECTED,
+  CASHBOX_STATUS_ERROR,
+  CREATE_ORDER,
+  SaleCashboxBloc,
+} from './presentation/blocs/sale_cashbox_bloc';
+export * from './presentation/blocs/sale_cashbox_event';
+export { emptyCashbox, SaleCashboxState, SaleCashboxStatus } from './presentation/blocs/sale_cashbox_state';
 export * from './usecases/zelto_sale_params';
 export * from './usecases/zelto_sale_use_cases';
 export { ZeltoTransactionHelper } from './utils/zelto_transaction_helper';

@@ -15,6 +15,8 @@ export type PaginationListViewProps = {
   /** A first guess of a row's height; rows are measured once shown. */
   estimatedRowHeight?: number;
   testId?: string;
+  /** Hands the owner the scrolling element, for owners that follow or move the scroll position. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 };
 
 /** Whether a scroll movement at this position asks for the next page. */
@@ -45,6 +47,7 @@ export function PaginationListView({
   shrinkWrap = false,
   estimatedRowHeight = 72,
   testId,
+  scrollerRef,
 }: PaginationListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const withLoader = isLoading || showLoader;
@@ -102,11 +105,18 @@ export function PaginationListView({
     return <div style={{ height: bottomSpace }} />;
   };
 
+  const latestScrollerRef = useRef(scrollerRef);
+  latestScrollerRef.current = scrollerRef;
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    latestScrollerRef.current?.(element);
+  }, []);
+
   useScrollFocus(scroller);
   const virtualRows = virtualizer.getVirtualItems();
   return (
     <div
-      ref={scroller}
+      ref={attachScroller}
       className={[classes.list, shrinkWrap ? classes.shrinkWrap : ''].join(' ')}
       data-testid={testId}
       onScroll={checkEnd}

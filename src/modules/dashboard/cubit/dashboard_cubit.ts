@@ -9,14 +9,20 @@ import {
 } from '../../../data/repositories/dashboard_repository';
 import { UserAccessService } from '../../main';
 import {
+  axisLabels,
+  bottomTitle,
   type DayLabel,
   type Detalization,
   getDetalization,
+  getLines,
   getMonthsBetween,
   getNextSevenDays,
   getWeeksBetween,
+  homeVerticalIntervals,
   type MonthLabel,
   maxVerticalLines,
+  type SeriesPoint,
+  type VerticalBounds,
   type WeekLabel,
 } from '../../reports_module';
 import { DashboardState } from './dashboard_state';
@@ -152,5 +158,28 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
 
   getMonthsBetween(from: Date, to: Date): MonthLabel[] {
     return getMonthsBetween(from, to);
+  }
+
+  /** One series per dashboard shop; with a shop chosen only it gets points. */
+  getLines(): SeriesPoint[][] {
+    const s = this.state;
+    return getLines(
+      s.shopsOrders,
+      s.shops.map((shop) => shop.shopName ?? ''),
+      this.getDetalization(),
+      s.curShopName,
+    );
+  }
+
+  verticalIntervals(): VerticalBounds {
+    const s = this.state;
+    return homeVerticalIntervals(s.shopsOrders, s.shops, s.curShopId, s.curShopName);
+  }
+
+  /** The texts under x; the period without an end runs to now. */
+  bottomTitleWidgets(x: number, now: Date = new Date()): string[] {
+    const s = this.state;
+    const detalization = this.getDetalization();
+    return bottomTitle(x, detalization, axisLabels(detalization, s.dateFrom, s.dateTo ?? now, 'MMMM'));
   }
 }

@@ -138,25 +138,6 @@ export function DashboardSortingSheet({
   );
 }
 
-/** The tutorials entry at the top of the dashboard. */
-export function DashboardActionButton({ onOpenTutorials }: { onOpenTutorials: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <button
-      type="button"
-      className={classes.action}
-      onClick={onOpenTutorials}
-      data-testid="dashboard_tutorials_button"
-    >
-      <span className={classes.actionText}>
-        <span className={classes.actionTitle}>{t('TUTORIAL_VIDEOS')}</span>
-        <span className={classes.actionSubtitle}>{t('LEARN_BASIC_FUNCTIONS_OF_APP')}</span>
-      </span>
-      {AppIcons.arrowRight({ color: '#1F78FF' })}
-    </button>
-  );
-}
-
 /** The product name, the settings button and the profile button. */
 export function DashboardAppBar({ onSettings, profile }: { onSettings: () => void; profile: ReactNode }) {
   const { t } = useTranslation();

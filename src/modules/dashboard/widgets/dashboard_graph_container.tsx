@@ -8,16 +8,13 @@ import type { Shops } from '../../../domain/models/dashboard_response';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import classes from './dashboard.module.css';
 import { CardValue } from './dashboard_cards';
+import type { DashboardLineChartProps } from './dashboard_line_chart';
 
 const DashboardLineChart = lazy(() => import('./dashboard_line_chart'));
 
-export type DashboardGraphContainerProps = {
+export type DashboardGraphContainerProps = Omit<DashboardLineChartProps, 'shops'> & {
   shops: readonly Shops[];
   total: number;
-  rows: readonly Record<string, unknown>[];
-  curShopName: string;
-  detalization: string;
-  xExtent: number;
   isAllShops: boolean;
 };
 

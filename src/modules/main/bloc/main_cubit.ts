@@ -218,7 +218,12 @@ export class MainCubit extends SafeCubit<MainState> {
   }): Promise<void> {
     if (isInitialUser !== undefined) {
       await LocalSource.setAsInitialUser();
-      this.patch({ isInitialUser, didAddedFirstProduct: didAddedProduct ?? true });
+      this.patch({
+        isInitialUser,
+        didAddedFirstProduct: didAddedProduct ?? true,
+        // A user back in onboarding has no first sale yet: the steps must not show it done.
+        ...(madeFirstSale !== undefined ? { madeFirstSale } : {}),
+      });
       return;
     }
     if (didAddedProduct !== undefined) await LocalSource.setUserAddedFirstProduct(didAddedProduct);

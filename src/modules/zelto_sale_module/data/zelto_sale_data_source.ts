@@ -185,6 +185,15 @@ const strict =
     return value;
   };
 
+/** A text, or the empty text when the server sends none (a user who never chose a cashbox). */
+const textOrNone =
+  (key: string) =>
+  (json: unknown): string => {
+    const value = replyMap(json)[key] ?? '';
+    if (typeof value !== 'string') throw new TypeError(`"${key}" of the reply is not a text`);
+    return value;
+  };
+
 /** The key's value in its text form, whatever it is; "null" when missing. */
 const asTextForm =
   (key: string) =>
@@ -525,7 +534,7 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   }
 
   getCurrentCashboxId(): Promise<string> {
-    return this.unwrap(this.apiClient.get('/v1/user-self', { fromJson: strict('current_cashbox_id') }));
+    return this.unwrap(this.apiClient.get('/v1/user-self', { fromJson: textOrNone('current_cashbox_id') }));
   }
 
   setUserCashboxId(cashboxId: string): Promise<string> {

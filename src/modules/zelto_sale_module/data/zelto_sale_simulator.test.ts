@@ -433,8 +433,8 @@ describe('the sale simulator', () => {
   });
 
   it('opens a closed cashbox; its status then reads by the sale reader and by the shared one', async () => {
-    // A user who never chose a cashbox has none: the sale screens then offer the shop's cashboxes.
-    expect((await new GetCurrentCashoxIdU(repository).call(new NoParams())).isLeft()).toBe(true);
+    // A user who never chose a cashbox has none: no failure, the sale screens offer the shop's cashboxes.
+    expect(rightOf(await new GetCurrentCashoxIdU(repository).call(new NoParams()))).toBe('');
     const cash = rightOf(await new ZeltoSaleGetPaymentTypesU(repository).call(new NoParams())).find(
       (type) => type.name === 'Наличные',
     );

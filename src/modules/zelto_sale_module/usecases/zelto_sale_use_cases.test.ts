@@ -938,8 +938,17 @@ describe('sale use cases', () => {
     expect([result.count, result.orders.map((o) => o.id)]).toEqual([count, ids]);
   });
 
-  it('a user without a current cashbox gets the left side', async () => {
-    reply({ current_cashbox_id: null });
+  it.each([
+    [{ current_cashbox_id: null }, ''],
+    [{}, ''],
+    [{ current_cashbox_id: 'box-1' }, 'box-1'],
+  ])('a user-self answer %j gives the current cashbox %j', async (answer, id) => {
+    reply(answer);
+    expect(rightOf(await new GetCurrentCashoxIdU(repository).call(new NoParams()))).toBe(id);
+  });
+
+  it('a current cashbox of the wrong kind gets the left side', async () => {
+    reply({ current_cashbox_id: 7 });
     expect((await new GetCurrentCashoxIdU(repository).call(new NoParams())).isLeft()).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppIcons } from '../../../../core/constants/icons';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomTabBar } from '../../tabs/custom_tab_bar';
+import { ExpandableContainer } from '../../tabs/expandable_container';
 import { MyExpansionPanel, MyExpansionPanelList } from '../../tabs/my_expansion_panel_list';
 import { UnExpandableContainer } from '../../tabs/un_expandable_container';
 import { KitBlock, KitCaption, KitSection } from '../kit_layout';
@@ -22,6 +23,7 @@ export default function TabsSection() {
   const [tab, setTab] = useState(0);
   const [period, setPeriod] = useState(1);
   const [expanded, setExpanded] = useState([false, true, false]);
+  const [delivery, setDelivery] = useState(false);
   const panels = sections.map(
     (s, i) =>
       new MyExpansionPanel(
@@ -81,6 +83,21 @@ export default function TabsSection() {
           {text('Name, barcode, SKU and unit of the product.')}
         </UnExpandableContainer>
       </div>
+      <KitBlock title="Collapsible sections" note={`Delivery section ${delivery ? 'on' : 'off'}`}>
+        <div style={{ background: KitColors.lightFill, padding: 12, display: 'grid', gap: 16 }}>
+          <ExpandableContainer title="Cart" initiallyExpanded testId="kit_expandable">
+            {text('Two lines, 240 000 UZS.')}
+          </ExpandableContainer>
+          <ExpandableContainer
+            title="Delivery"
+            leading={AppIcons.cube({ color: KitColors.primary })}
+            onSwitchChanged={setDelivery}
+            testId="kit_expandable_switch"
+          >
+            {text('Courier to the client on the next working day.')}
+          </ExpandableContainer>
+        </div>
+      </KitBlock>
     </KitSection>
   );
 }

@@ -68,13 +68,24 @@ export function getWeeksBetween(from: Date, to: Date): WeekLabel[] {
  * first on (n the smallest step that leaves at most twelve), so labels stay evenly spaced.
  */
 export function getMonthsBetween(from: Date, to: Date, monthPattern: 'MMMM' | 'MMM' = 'MMMM'): MonthLabel[] {
-  const months: MonthLabel[] = [];
+  return thinMonths(
+    monthStarts(from, to).map((m) => ({ month_name: format(m, monthPattern), year: format(m, 'y') })),
+  );
+}
+
+function monthStarts(from: Date, to: Date): Date[] {
+  const starts: Date[] = [];
   const limit = to.getTime() + DAY_MS;
   for (let cursor = new Date(from.getFullYear(), from.getMonth(), 1); cursor.getTime() < limit; ) {
-    months.push({ month_name: format(cursor, monthPattern), year: format(cursor, 'y') });
+    starts.push(cursor);
     cursor = new Date(cursor.getFullYear(), cursor.getMonth() + 1, 1);
   }
-  return thinMonths(months);
+  return starts;
+}
+
+/** Every month of the period, before thinning: one step of the axis each. */
+export function monthsInPeriod(from: Date, to: Date): number {
+  return monthStarts(from, to).length;
 }
 
 export function thinMonths<T>(months: T[]): T[] {
@@ -83,7 +94,7 @@ export function thinMonths<T>(months: T[]): T[] {
   return months.filter((_, i) => i % step === 0);
 }
 
-/** The x extent of a period chart: 17 by hour, else the label count plus one. */
+/** The x extent of a period chart: 17 by hour, else the step count plus one. */
 export function maxVerticalLines(from: Date, to: Date | null | undefined, now: Date = new Date()): number {
   const end = to ?? now;
   switch (getDetalization(from, to)) {
@@ -94,6 +105,7 @@ export function maxVerticalLines(from: Date, to: Date | null | undefined, now: D
     case 'week':
       return getWeeksBetween(from, end).length + 1;
     default:
-      return getMonthsBetween(from, end).length + 1;
+      // Every month keeps its step, also when its label is thinned away.
+      return monthsInPeriod(from, end) + 1;
   }
 }

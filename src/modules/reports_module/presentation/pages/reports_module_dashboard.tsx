@@ -205,6 +205,7 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           plot={sales?.shopPlot ?? []}
           shops={shownShops}
           lineCurrency={s.currency}
+          period={s}
           chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
         />
       </LoadingOverlayWidget>
@@ -253,6 +254,7 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           plot={products?.shopPlot ?? []}
           shops={shownShops}
           lineCurrency={s.productReportFilter.fields.currency ?? s.currency}
+          period={s}
           chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />
       </LoadingOverlayWidget>
@@ -279,6 +281,7 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           plot={clients?.shopPlot ?? []}
           shops={shownShops}
           lineCurrency={s.customerReportFilter.fields.currency ?? s.currency}
+          period={s}
           chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />
       </LoadingOverlayWidget>

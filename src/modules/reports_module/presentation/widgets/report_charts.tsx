@@ -8,8 +8,6 @@ import {
   BarChart,
   CartesianGrid,
   Cell,
-  Line,
-  LineChart,
   Pie,
   PieChart,
   ResponsiveContainer,
@@ -21,6 +19,18 @@ import type { Gradient } from '../../../../core/constants/colors';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
 import { NumberFormatter } from '../../../components/formatters/number_formatter';
+import { PeriodLineChart } from '../../../components/painters/period_line_chart';
+import {
+  hasTooltip,
+  reportRightTitle,
+  reportTooltip,
+  seriesRows,
+  valueAxis,
+} from '../../domain/entity/period_chart';
+import {
+  ReportLineChartCubit,
+  ReportLineChartState,
+} from '../bloc/report_line_chart/report_line_chart_cubit';
 import { type ChartOption, columnAxisTop, columnWidth } from '../utils/chart_options';
 import classes from './reports.module.css';
 
@@ -161,58 +171,61 @@ export function ReportPieChart({
   );
 }
 
-/** One line per drawn shop from the section's plot rows. */
+/** One line per drawn shop from the section's plot rows, over the section's period. */
 export function ReportLineChart({
   plot,
   shops,
   colors,
   currency,
+  startDate,
+  endDate,
 }: {
   plot: readonly Record<string, unknown>[];
   shops: readonly Shops[];
   colors: Map<string, Gradient>;
   currency: string;
+  startDate: Date;
+  endDate: Date;
 }) {
-  const points = [
-    Object.fromEntries([['x', 0], ...shops.map((s) => [s.name ?? '', 0])]),
-    ...plot.map((row, i) => {
-      const point: Record<string, number> = { x: i + 1 };
-      for (const shop of shops) {
-        const value = row[shop.name ?? ''];
-        if (typeof value === 'number') point[shop.name ?? ''] = value;
-      }
-      return point;
-    }),
-  ];
+  const cubit = new ReportLineChartCubit(new ReportLineChartState(startDate, endDate, plot, shops), colors);
+  const lines = cubit.getLines();
+  const axis = valueAxis(cubit.verticalIntervals(), 1);
   return (
-    <div style={{ height: 400 }} data-testid="report_line_chart">
-      <ResponsiveContainer width="100%" height="100%">
-        <LineChart data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
-          <CartesianGrid stroke="#EEF2F6" strokeWidth={2} />
-          <XAxis dataKey="x" type="number" domain={[0, plot.length + 1]} hide />
-          <YAxis
-            orientation="right"
-            width={64}
-            tick={{ fontSize: 10, fill: '#94A3B8' }}
-            tickFormatter={axisText}
-          />
-          <Tooltip
-            formatter={(v) => `${AppHelpers.formatNumber(Number(v))} ${currency}`}
-            labelFormatter={() => ''}
-          />
-          {shops.map((shop) => (
-            <Line
-              key={shop.id ?? shop.name}
-              dataKey={shop.name ?? ''}
-              stroke={(colors.get(shop.id ?? '-') ?? FALLBACK)[1]}
-              strokeWidth={3}
-              dot={false}
-              type="linear"
-              isAnimationActive={false}
-            />
-          ))}
-        </LineChart>
-      </ResponsiveContainer>
-    </div>
+    <PeriodLineChart
+      testId="report_line_chart"
+      rows={seriesRows(lines)}
+      gradients={lines.map((_, j) => cubit.getLineChart(j))}
+      xExtent={cubit.maxVerticalLines()}
+      top={axis.top}
+      bottom={axis.bottom}
+      ticks={axis.ticks}
+      bottomTitle={(x) => cubit.bottomTitleWidgets(x)}
+      bottomHeight={cubit.getDetalization() === 'hour' ? 35 : 46}
+      rightTitle={(v) => reportRightTitle(v, axis.step, axisText(v))}
+      rightWidth={36}
+      rightAlign="middle"
+      height={400}
+      tooltip={(index, x, value) => {
+        if (!hasTooltip(x)) return null;
+        const item = reportTooltip(shops[index]?.name ?? '', AppHelpers.formatNumber(value), currency);
+        const [from, to] = cubit.getLineChart(index);
+        return {
+          heading: <span style={{ color: '#64748B' }}>{item.heading}</span>,
+          amount: (
+            <span
+              style={{
+                fontWeight: 700,
+                background: `linear-gradient(90deg, ${from}, ${to})`,
+                WebkitBackgroundClip: 'text',
+                backgroundClip: 'text',
+                color: 'transparent',
+              }}
+            >
+              {item.amount}
+            </span>
+          ),
+        };
+      }}
+    />
   );
 }

@@ -58,6 +58,7 @@ export function ReportSection({
   plot,
   shops,
   lineCurrency,
+  period,
   chartArea,
 }: {
   testId: string;
@@ -72,6 +73,8 @@ export function ReportSection({
   plot: readonly Record<string, unknown>[];
   shops: readonly Shops[];
   lineCurrency: string;
+  /** The period the plot rows cover. */
+  period: { startDate: Date; endDate: Date };
   /** null: the chart area shows; otherwise what shows instead. */
   chartArea: ReactNode | null;
 }) {
@@ -98,6 +101,8 @@ export function ReportSection({
         shops={shops.filter((s) => visibleIds.has(s.id ?? '-'))}
         colors={colors}
         currency={lineCurrency}
+        startDate={period.startDate}
+        endDate={period.endDate}
       />
     );
   return (

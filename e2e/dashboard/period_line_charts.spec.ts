@@ -1,0 +1,106 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function pickRange(page: Page, chip: ReturnType<Page['getByTestId']>, range: string) {
+  await chip.click();
+  await expect(page.getByTestId('custom_calendar')).toBeVisible();
+  await page.getByTestId(`quick_range_${range}`).click();
+  await page.getByTestId('calendar_apply').click();
+  await expect(page.getByTestId('custom_calendar')).toBeHidden();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+test('the home sales chart labels the months of the year and shows a tooltip per shop', async ({
+  page,
+}, info) => {
+  await signInAsDemo(page, 'admin');
+  await pickRange(page, page.getByTestId('dashboard_date_bar'), 'THIS_YEAR');
+  const chart = page.getByTestId('dashboard_line_chart');
+  await expect(chart).toBeVisible();
+  await expect(page.getByTestId('dashboard_legend')).toBeVisible();
+  const year = String(new Date().getFullYear());
+  // One label per month so far, each with the year under its name.
+  await expect(chart.locator('.period_bottom_label tspan', { hasText: year })).toHaveCount(
+    new Date().getMonth() + 1,
+  );
+  await expect(chart.locator('.recharts-line')).toHaveCount(
+    await page.getByTestId('dashboard_legend').locator('> div').count(),
+  );
+
+  const box = (await chart.locator('.recharts-cartesian-grid').boundingBox())!;
+  const xExtent = new Date().getMonth() + 2;
+  await page.mouse.move(box.x + box.width / xExtent, box.y + box.height / 2);
+  const tooltip = page.getByTestId('dashboard_line_chart_tooltip');
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toContainText('Demo Market');
+  await page.screenshot({ path: `/tmp/h25/home-chart-${info.project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the three report graph cards draw the line chart over the period with its week labels', async ({
+  page,
+  request,
+}, info) => {
+  await request.post('/__demo/reports', { data: { thirdShop: true, export: 'normal' } });
+  await signInAsDemo(page, 'admin');
+  await page.goto('/reportsModule');
+  await expect(page.getByTestId('report_sales_section')).toBeVisible();
+  await pickRange(
+    page,
+    page.getByTestId('reports_module').getByTestId('report_period_chip').first(),
+    'THIS_MONTH',
+  );
+  const now = new Date();
+  const first = `01.${pad(now.getMonth() + 1)}`;
+  for (const section of ['report_sales_section', 'report_products_section', 'report_clients_section']) {
+    const chart = page.getByTestId(section).getByTestId('report_line_chart');
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart).toBeVisible();
+    if (now.getDate() > 7)
+      await expect(chart.locator('.period_bottom_label tspan').first()).toHaveText(first);
+    await expect(chart.locator('.recharts-line').first()).toBeVisible();
+  }
+  await page.getByTestId('report_sales_section').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `/tmp/h25/report-chart-${info.project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a shop chip hides the legend and shows that shop total; all stores bring the legend back', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await pickRange(page, page.getByTestId('dashboard_date_bar'), 'THIS_YEAR');
+  const legend = page.getByTestId('dashboard_legend');
+  await expect(legend).toBeVisible();
+  const shopTotal = (await legend.getByText('Demo Market Chilonzor').locator('..').innerText())
+    .split('\n')
+    .at(-1)!;
+  await page.getByTestId('dashboard_shop_list').getByText('Demo Market Chilonzor').click();
+  await expect(legend).toBeHidden();
+  // The amount's digits: the card and the legend space the currency differently.
+  const digits = (text: string) => text.replace(/\D/g, '');
+  await expect
+    .poll(async () => digits(await page.getByTestId('dashboard_sales_total').innerText()))
+    .toBe(digits(shopTotal));
+  await page.getByTestId('dashboard_shop_list').getByText('Все магазины').click();
+  await expect(legend).toBeVisible();
+
+  await page.getByTestId('dashboard_sellers_sort').click();
+  await page
+    .getByRole('dialog', { name: 'Сортировка' })
+    .getByRole('button', { name: 'Среднее кол-во товаров в чеке' })
+    .click();
+  await expect(page.getByTestId('dashboard_sellers')).toContainText('шт');
+  await page.getByTestId('dashboard_sellers_sort').click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Сортировка' })
+      .getByRole('button', { name: 'Среднее кол-во товаров в чеке' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+});

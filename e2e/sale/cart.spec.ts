@@ -1,0 +1,168 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+const BREAD = '9a000000-0000-4000-8000-000000000001';
+const MILK = '9a000000-0000-4000-8000-000000000003';
+
+type Logged = { method: string; path: string; body: Record<string, unknown> };
+const addBodies = async (page: Page) =>
+  ((await (await page.request.get('/__demo/requests')).json()) as Logged[])
+    .filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/order-product/'))
+    .map((r) => r.body);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function openCart(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').getByRole('button').click();
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+}
+
+async function searchAndAdd(page: Page, text: string, productId: string) {
+  await page.getByTestId('cart_search_field').click();
+  await expect(page.getByTestId('product_search_page')).toBeVisible();
+  await expect(page.getByTestId('product_search_input')).toBeFocused();
+  await page.getByTestId('product_search_input').fill(text);
+  await page.getByTestId(`search_product_${productId}`).getByRole('button').click();
+  await expect(page.getByTestId('product_search_page')).toHaveCount(0);
+  await expect(page.getByTestId(`cart_line_${productId}`)).toBeVisible();
+}
+
+test('search adds two products; quick plus on both lines sends both, typing and minus arrive too', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  await page.getByTestId('cart_search_field').click();
+  await expect(page.getByTestId('search_hint')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('product_search_input').fill('zzzz-nothing');
+  await expect(page.getByTestId('search_nothing_found')).toBeVisible();
+  await page.getByTestId('product_search_clear').click();
+  await expect(page.getByTestId('search_hint')).toBeVisible();
+  await page.getByTestId('product_search_clear').click();
+  await expect(page.getByTestId('product_search_page')).toHaveCount(0);
+
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await searchAndAdd(page, 'Молоко', MILK);
+  await expect(page.getByTestId('clear_cart_button')).toContainText('2');
+
+  // Two lines within 200 ms: each line's change goes out.
+  await page.getByTestId(`qty_plus_${BREAD}`).click();
+  await page.getByTestId(`qty_plus_${MILK}`).click();
+  await expect(page.getByTestId(`qty_input_${BREAD}`)).toHaveValue('2');
+  await expect(page.getByTestId(`qty_input_${MILK}`)).toHaveValue('2');
+  await expect
+    .poll(async () =>
+      (await addBodies(page))
+        .filter((b) => b.sold_measurement_value === 2)
+        .map((b) => b.product_id)
+        .sort(),
+    )
+    .toEqual([BREAD, MILK].sort());
+  await expect(page.getByTestId('clear_cart_button')).toContainText('4');
+
+  const milk = page.getByTestId(`qty_input_${MILK}`);
+  await milk.fill('7');
+  await milk.blur();
+  await expect
+    .poll(async () =>
+      (await addBodies(page)).some((b) => b.product_id === MILK && b.sold_measurement_value === 7),
+    )
+    .toBe(true);
+  await page.getByTestId(`qty_minus_${MILK}`).click();
+  await expect
+    .poll(async () =>
+      (await addBodies(page)).some((b) => b.product_id === MILK && b.sold_measurement_value === 6),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('clear_cart_button')).toContainText('8');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/cart-${info.project.name}.png` });
+
+  // Clearing drops the order: a fresh, empty one follows.
+  await page.getByTestId('clear_cart_button').click();
+  await expect(page.getByTestId('clear_cart_sheet')).toBeVisible();
+  await page.getByTestId('clear_cart_sheet').getByRole('button').first().click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  await expect(page.getByTestId('clear_cart_button')).toContainText('0');
+});
+
+test('the more-actions sheet switches wholesale prices on, and the bar switches them off', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  await page.getByTestId('more_actions_button').click();
+  const sheet = page.getByTestId('sale_action_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('action_cashbox')).toContainText('Касса 1');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/actions-${info.project.name}.png` });
+  await page.getByTestId('wholesale_switch').click();
+  await expect(sheet).toBeHidden();
+  const bar = page.getByRole('button', { name: /оптовые/i });
+  await expect(bar).toBeVisible();
+  await bar.click();
+  await expect(bar).toBeHidden();
+});
+
+test('the order details take a note of several lines, and its remove button clears it', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await expect(page.getByTestId('transaction_details_page')).toBeVisible();
+  await expect(page.getByTestId('pay_button')).toContainText('4 500');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('note_row').getByRole('button').click();
+  await expect(page.getByTestId('add_note_screen')).toBeVisible();
+  const add = page.getByTestId('app_bar_action');
+  await add.click();
+  await expect(page.getByTestId('add_note_screen')).toBeVisible();
+  await page.getByTestId('new_sale_comment_input').fill('Gift wrap\n  please');
+  await expectNoSeriousA11yViolations(page);
+  await add.click();
+  await expect(page.getByTestId('transaction_details_page')).toBeVisible();
+  await expect(page.getByTestId('note_value')).toHaveText('Gift wrap\n  please');
+  await page.screenshot({ path: `/tmp/h21/details-${info.project.name}.png` });
+  await page.getByTestId('note_remove').click();
+  await expect(page.getByTestId('note_value')).toHaveCount(0);
+});
+
+test('a seller found by name is set on the order', async ({ page }, info) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('seller_row').getByRole('button').click();
+  await expect(page.getByTestId('add_seller_screen')).toBeVisible();
+  await page.getByTestId('seller_search_input').fill('Bekzod');
+  await expect(page.getByTestId('new_sale_seller_0_name')).toHaveText(/Bekzod Tursunov/);
+  await expect(page.getByTestId('new_sale_seller_1')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/seller-${info.project.name}.png` });
+  await page.getByTestId('new_sale_seller_0').click();
+  await expect(page.getByTestId('seller_value')).toHaveText(/Bekzod/);
+});
+
+test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', async ({ page }, info) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('discount_row').getByRole('button').click();
+  await expect(page.getByTestId('add_discount_screen')).toBeVisible();
+  await page.getByTestId('discount_input').fill('150');
+  await expect(page.getByTestId('discount_input')).toHaveValue('100');
+  await page.getByTestId('discount_input').fill('10');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/discount-${info.project.name}.png` });
+  await page.getByTestId('app_bar_action').click();
+  await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);
+  await expect(page.getByTestId('discount_value')).toHaveText('10 %');
+  await expect(page.getByTestId('pay_button')).toContainText('4 050');
+});

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
+const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';
+
+type Logged = { method: string; path: string; body: Record<string, unknown> };
+const requests = async (page: Page): Promise<Logged[]> =>
+  (await (await page.request.get('/__demo/requests')).json()) as Logged[];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+/** A user without a current cashbox picks the first cashbox of the shop on the gate. */
+async function chooseFirstCashbox(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  await expect(page.getByTestId('new_sale_cashbox')).toBeVisible();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await expect(page.getByTestId('select_cashbox')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('cashbox_item_0').getByRole('button').click();
+  await expect(page.getByTestId('cashbox_row')).toContainText('Касса 1');
+}
+
+test('a closed cashbox is opened with 250 000 in the cash type, then the cart shows', async ({
+  page,
+  request,
+}, info) => {
+  await request.post('/__demo/cashbox-status', { data: { cashbox_id: CASHBOX, action_type: 'close' } });
+  await chooseFirstCashbox(page);
+  const amount = page.getByTestId('opening_amount_input');
+  await amount.fill('250000');
+  await expect(amount).toHaveValue('250 000');
+  await page.getByTestId('opening_comment_input').fill('morning');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/gate-${info.project.name}.png` });
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('cart_text')).toBeVisible();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  const open = (await requests(page)).filter(
+    (r) => r.method === 'POST' && r.path === '/api/v1/cashbox-history',
+  );
+  expect(open).toHaveLength(1);
+  expect(Object.keys(open[0]?.body ?? {})).toEqual([
+    'action_type',
+    'amount',
+    'cashbox_id',
+    'comment',
+    'company_id',
+    'user_id',
+  ]);
+  expect(open[0]?.body).toMatchObject({
+    action_type: 'open',
+    amount: [{ type: 'debit', amount: 250000, currency_id: CASH_TYPE }],
+    cashbox_id: CASHBOX,
+    comment: 'morning',
+  });
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h21/cart-empty-${info.project.name}.png` });
+});
+
+test('continuing on a cashbox that is open already takes it over without a second open', async ({ page }) => {
+  await chooseFirstCashbox(page);
+  await expect(page.getByTestId('opening_amount_input')).toHaveCount(0);
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('cart_text')).toBeVisible();
+  const log = await requests(page);
+  expect(log.filter((r) => r.path === '/api/v1/cashbox-history')).toHaveLength(0);
+  expect(log.some((r) => r.method === 'PUT' && r.path === `/api/v1/change-cashbox/${CASHBOX}`)).toBe(true);
+});

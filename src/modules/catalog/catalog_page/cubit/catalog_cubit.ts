@@ -1,0 +1,382 @@
+// The catalog tab's state holder: the status tabs, search, filter and paging of the product list,
+// and the totals with the tab counts.
+
+import { SafeCubit } from '../../../../core/bloc/safe_cubit';
+import { AppIcons } from '../../../../core/constants/icons';
+import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
+import { BaseFunctions } from '../../../../core/utils/base_functions';
+import { AppHelpers } from '../../../../core/utils/helpers';
+import { LocalSource } from '../../../../data/local_source';
+import {
+  type CatalogRepository,
+  CatalogRepositoryImpl,
+  type ProductsAdvancedSearchArgs,
+} from '../../../../data/repositories/catalog_repository';
+import { CreatingProductType } from '../../../../domain/entities/creating_product_type';
+import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
+import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
+import type { Products } from '../../../../domain/models/product/products';
+import { KitColors } from '../../../../theme/tokens';
+import { AppMetricaUtils } from '../../../main';
+import {
+  ARCHIVED_TAB,
+  type CatalogFields,
+  CatalogState,
+  ProductArchieveStatus,
+  tabListField,
+} from './catalog_state';
+import { ListScrollController } from './list_scroll_controller';
+import { Statistics } from './statistics';
+
+export const PAGE_SIZE = 10;
+const REFRESH_AFTER_CREATION_MS = 4000;
+const STATUSES = ['all', 'active', 'inactive', 'small_left', 'zero_left'] as const;
+
+/** The query status of a tab; the archived tab (and any other index) has none. */
+export function statusOfTab(index: number): string {
+  return STATUSES[index] ?? '';
+}
+
+export interface CatalogCubitDeps {
+  sendEvent?: (event: string, attributes: Record<string, unknown>) => void;
+  wait?: (ms: number) => Promise<void>;
+  storeFirstProduct?: (value: boolean) => void;
+}
+
+export interface CatalogStatisticsArgs {
+  categoryIds?: readonly string[];
+  fromPrice?: number;
+  shopIds?: readonly string[];
+  skuFilters?: readonly string[];
+  status?: string;
+  toPrice?: number | null;
+}
+
+type FilterArgs = Pick<
+  ProductsAdvancedSearchArgs,
+  'categoryIds' | 'shopIds' | 'skuFilter' | 'fromPrice' | 'toPrice'
+>;
+
+export class CatalogCubit extends SafeCubit<CatalogState> {
+  readonly scrollController = new ListScrollController();
+  readonly statisticsIcons = [
+    AppIcons.cubes({ color: KitColors.primary }),
+    AppIcons.cube({ color: KitColors.primary }),
+    AppIcons.moneyBill({ color: KitColors.primary }),
+    AppIcons.moneyBill({ color: KitColors.primary }),
+  ];
+  private readonly sendEvent: NonNullable<CatalogCubitDeps['sendEvent']>;
+  private readonly wait: NonNullable<CatalogCubitDeps['wait']>;
+  private readonly storeFirstProduct: NonNullable<CatalogCubitDeps['storeFirstProduct']>;
+  private stopScrollListener: (() => void) | null = null;
+  // Each first-page query takes a new number; an outcome whose number is no longer current was
+  // asked for another tab, text or filter and is dropped.
+  private queryNumber = 0;
+
+  constructor(
+    private readonly repository: CatalogRepository = new CatalogRepositoryImpl(),
+    deps: CatalogCubitDeps = {},
+  ) {
+    super(CatalogState.initial());
+    this.sendEvent =
+      deps.sendEvent ??
+      ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, { attributes: { ...attributes } }));
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.storeFirstProduct =
+      deps.storeFirstProduct ?? ((value) => void LocalSource.setUserAddedFirstProduct(value));
+  }
+
+  /** The current tab's list. */
+  get list(): readonly Products[] {
+    return this.state.list;
+  }
+
+  private patch(changes: Partial<CatalogFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private stateFilter(): FilterArgs {
+    const s = this.state;
+    return {
+      categoryIds: s.categoryIds,
+      shopIds: s.shopIds,
+      skuFilter: s.filterSku,
+      fromPrice: s.fromPrice,
+      toPrice: s.toPrice,
+    };
+  }
+
+  private search(args: ProductsAdvancedSearchArgs) {
+    return this.repository.productsAdvancedSearch({ limit: PAGE_SIZE, statistics: true, ...args });
+  }
+
+  async cubitInit(): Promise<void> {
+    this.patch({ isLoading: true });
+    await this.productsSearch();
+    await this.getAllCatalogStatistics();
+  }
+
+  async productsSearch(): Promise<void> {
+    const number = ++this.queryNumber;
+    const result = await this.search({ page: 1, search: '', status: 'all', ...this.stateFilter() });
+    if (number !== this.queryNumber) return;
+    if (result.isRight()) {
+      this.storeFirstProduct(result.value.products.length > 0);
+      this.patch({ allProducts: result.value.products, currentTabIndex: 0, page: 1, isLoading: false });
+    } else {
+      this.patch({ allProducts: [], currentTabIndex: 0, page: 1, isLoading: false });
+    }
+  }
+
+  async changeTab(index: number): Promise<void> {
+    const number = ++this.queryNumber;
+    this.patch({ isLoading: true, currentTabIndex: index, page: 1 });
+    const result = await this.search({
+      page: 1,
+      search: this.state.searchValue,
+      status: statusOfTab(index),
+      isArchived: index === ARCHIVED_TAB,
+      ...this.stateFilter(),
+    });
+    if (number !== this.queryNumber) return;
+    if (result.isLeft()) {
+      this.patch({ statistics: Statistics.zero(), isLoading: false });
+      return;
+    }
+    this.patch({ currentTabIndex: index, [tabListField(index)]: result.value.products, isLoading: false });
+    if (index !== ARCHIVED_TAB) await this.getAllCatalogStatistics({ status: statusOfTab(index) });
+  }
+
+  async onSearchTextChanged(
+    text: string,
+    { isRefreshAfterCreation = false }: { isRefreshAfterCreation?: boolean } = {},
+  ): Promise<boolean> {
+    const status = statusOfTab(this.state.currentTabIndex);
+    if (isRefreshAfterCreation) await this.wait(REFRESH_AFTER_CREATION_MS);
+    if (this.isClosed) return false;
+    const number = ++this.queryNumber;
+    this.patch({ isLoading: true, page: 1, searchValue: text });
+    const result = await this.search({
+      page: 1,
+      search: text,
+      status,
+      isArchived: this.state.currentTabIndex === ARCHIVED_TAB,
+      ...this.stateFilter(),
+    });
+    const current = number === this.queryNumber;
+    if (current && this.state.currentTabIndex !== ARCHIVED_TAB && !this.isClosed) {
+      void this.getAllCatalogStatistics({ status });
+    }
+    const found = result.isRight() && result.value.products.length > 0;
+    if (current) {
+      if (result.isRight()) {
+        this.patch({ [tabListField(this.state.currentTabIndex)]: result.value.products, isLoading: false });
+      } else {
+        this.patch({
+          allProducts: [],
+          activeProducts: [],
+          inactiveProducts: [],
+          smallLeftProducts: [],
+          zeroLeftProducts: [],
+          isLoading: false,
+        });
+      }
+    }
+    this.sendEvent('catalog_search', { search: text });
+    return found;
+  }
+
+  /** Whether the list may hold a further page: every page so far was full. */
+  get mayHaveNextPage(): boolean {
+    const length = this.list.length;
+    return length >= PAGE_SIZE && length >= this.state.page * PAGE_SIZE;
+  }
+
+  listenScrollController(): void {
+    this.stopScrollListener?.();
+    this.stopScrollListener = this.scrollController.addListener(() => void this.onScroll());
+  }
+
+  private async onScroll(): Promise<void> {
+    const controller = this.scrollController;
+    if (
+      controller.hasClients &&
+      controller.atEdge &&
+      controller.offset !== 0 &&
+      !this.state.isFetchPaginationLoading &&
+      this.list.length >= this.state.page * PAGE_SIZE
+    ) {
+      await this.fetchProducts();
+    }
+    if (this.isClosed) return;
+    this.patch({ isScrollAtTop: controller.hasClients && controller.offset !== 0 });
+  }
+
+  async fetchProducts(): Promise<void> {
+    const number = this.queryNumber;
+    this.patch({ isFetchPaginationLoading: true });
+    const index = this.state.currentTabIndex;
+    const result = await this.search({
+      page: this.state.page + 1,
+      search: this.state.searchValue,
+      status: statusOfTab(index),
+      isArchived: index === ARCHIVED_TAB ? true : undefined,
+      ...this.stateFilter(),
+    });
+    if (number !== this.queryNumber || index !== this.state.currentTabIndex) {
+      // A new first page has replaced the list this page belonged to.
+      this.patch({ isFetchPaginationLoading: false });
+      return;
+    }
+    if (result.isLeft()) {
+      this.patch({ isFetchPaginationLoading: false, isLoading: false });
+      return;
+    }
+    const field = tabListField(index);
+    this.patch({
+      [field]: [...this.state[field], ...result.value.products],
+      page: this.state.page + 1,
+      isFetchPaginationLoading: false,
+    });
+  }
+
+  calculateFilterNumbers(filter: CatalogFilterModel): number {
+    let count = 0;
+    if ((filter.categories ?? []).length > 0) count++;
+    if ((filter.shopId ?? []).length > 0) count++;
+    if ((filter.sku ?? []).length > 0) count++;
+    if (filter.fromPrice !== null && filter.fromPrice !== 0) count++;
+    if (filter.toPrice !== null && filter.toPrice !== 0) count++;
+    return count;
+  }
+
+  async setAdvancedSearchData(filter: CatalogFilterModel): Promise<void> {
+    const count = this.calculateFilterNumbers(filter);
+    const number = ++this.queryNumber;
+    this.patch({
+      isLoading: true,
+      page: 1,
+      numberOfFilters: count,
+      categoryIds: filter.categories ?? [],
+      shopIds: filter.shopId ?? [],
+      filterSku: filter.sku ?? [],
+      fromPrice: filter.fromPrice ?? 0,
+      toPrice: filter.toPrice,
+    });
+    const index = this.state.currentTabIndex;
+    const result = await this.search({
+      page: 1,
+      search: this.state.searchValue,
+      status: statusOfTab(index),
+      isArchived: index === ARCHIVED_TAB ? true : undefined,
+      ...this.stateFilter(),
+    });
+    if (number === this.queryNumber) {
+      if (result.isRight()) {
+        this.patch({ [tabListField(this.state.currentTabIndex)]: result.value.products, isLoading: false });
+      } else {
+        this.patch({
+          allProducts: [],
+          activeProducts: [],
+          inactiveProducts: [],
+          smallLeftProducts: [],
+          zeroLeftProducts: [],
+          statistics: Statistics.zero(),
+          isLoading: false,
+        });
+      }
+    }
+    if (this.isClosed) return;
+    await this.getAllCatalogStatistics({
+      status: 'all',
+      categoryIds: filter.categories ?? [],
+      shopIds: filter.shopId ?? [],
+      skuFilters: filter.sku ?? [],
+      fromPrice: filter.fromPrice ?? 0,
+      toPrice: filter.toPrice,
+    });
+  }
+
+  async clearProductSearchField(): Promise<void> {
+    this.patch({ searchValue: '' });
+    await this.productsSearch();
+    if (this.isClosed) return;
+    await this.getAllCatalogStatistics();
+  }
+
+  scrollUp(): void {
+    if (this.scrollController.hasClients && this.scrollController.offset !== 0) {
+      this.scrollController.animateToStart();
+    }
+  }
+
+  updateState(): void {
+    this.patch({ productArchieveStatus: new ProductArchieveStatus() });
+  }
+
+  calculateProductCount(product: Products): string {
+    if (BaseFunctions.productType(product) === CreatingProductType.service) return '';
+    const values = product.measurementValues;
+    const byTab = [
+      values?.totalMeasurementValue,
+      values?.totalActiveMeasurementValue,
+      values?.totalInactiveMeasurementValue,
+      values?.totalActiveMeasurementValue,
+    ];
+    return AppHelpers.formatNumber(byTab[this.state.currentTabIndex] ?? 0);
+  }
+
+  tabOption(counters: StatisticsByStatus): number[] {
+    return [
+      counters.totalMeasurementValue ?? 0,
+      counters.totalActiveMeasurementValue ?? 0,
+      counters.totalInactiveMeasurementValue ?? 0,
+      counters.smallLeftCount ?? 0,
+      counters.zeroLeftCount ?? 0,
+      0,
+    ];
+  }
+
+  async getAllCatalogStatistics(args: CatalogStatisticsArgs = {}): Promise<void> {
+    const s = this.state;
+    const result = await this.repository.getCatalogStatistics(
+      args.categoryIds ?? s.categoryIds,
+      args.fromPrice ?? s.fromPrice,
+      s.searchValue,
+      args.shopIds ?? s.shopIds,
+      args.skuFilters ?? s.filterSku,
+      args.status ?? statusOfTab(s.currentTabIndex),
+      args.toPrice === undefined ? s.toPrice : args.toPrice,
+    );
+    if (result.isLeft() || this.isClosed) return;
+    const { statistics, statisticsByStatus: byStatus } = result.value;
+    const counters = new StatisticsByStatus({
+      totalMeasurementValue: byStatus.totalMeasurementValue,
+      totalActiveMeasurementValue: byStatus.totalActiveMeasurementValue,
+      totalInactiveMeasurementValue: byStatus.totalInactiveMeasurementValue,
+      smallLeftCount: byStatus.smallLeftCount,
+      zeroLeftCount: byStatus.zeroLeftCount,
+      archivedCount: this.state.tabOptions[ARCHIVED_TAB] ?? 0,
+    });
+    this.patch({
+      tabOptions: this.tabOption(counters),
+      statistics: new Statistics({
+        totalProductsCount: statistics.totalProductsCount,
+        totalMeasurementValue: statistics.totalMeasurementValue,
+        totalRetailPrice: statistics.totalRetailPrice,
+        totalSupplyPrice: statistics.totalSupplyPrice,
+      }),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.stopScrollListener?.();
+    this.scrollController.dispose();
+    await super.close();
+  }
+}
+
+/** A chip's count: two decimals at most, thousands grouped. */
+export function tabCountText(value: number): string {
+  return AppHelpers.formatNumber(toFixedWithoutZeros(value));
+}

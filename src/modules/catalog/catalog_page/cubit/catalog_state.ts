@@ -1,0 +1,160 @@
+// The catalog tab's state: six status lists, the filter and search in force, paging and totals.
+
+import type { Products } from '../../../../domain/models/product/products';
+import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
+import { deepEquals, hashOf, textForm } from '../../../../domain/toolkit';
+import { Statistics } from './statistics';
+
+/** Outcome of the last unarchive command. */
+export class ProductArchieveStatus {
+  constructor(
+    readonly id: string | null = null,
+    readonly isError: boolean = false,
+    readonly isSuccess: boolean = false,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ProductArchieveStatus &&
+      other.id === this.id &&
+      other.isError === this.isError &&
+      other.isSuccess === this.isSuccess
+    );
+  }
+}
+
+export interface CatalogFields {
+  isLoading: boolean;
+  isProductDetialsLoading: boolean;
+  isScrollAtTop: boolean;
+  currentTabIndex: number;
+  allProducts: readonly Products[];
+  inactiveProducts: readonly Products[];
+  activeProducts: readonly Products[];
+  smallLeftProducts: readonly Products[];
+  zeroLeftProducts: readonly Products[];
+  archivedProducts: readonly Products[];
+  categoryIds: readonly string[];
+  shopIds: readonly string[];
+  filterSku: readonly string[];
+  page: number;
+  numberOfFilters: number;
+  tabOptions: readonly number[];
+  statistics: Statistics;
+  isFetchPaginationLoading: boolean;
+  fromPrice: number;
+  productDetailsResponse: ProductDetailsResponse | null;
+  theProductImages: readonly string[];
+  searchValue: string;
+  toPrice: number | null;
+  productArchieveStatus: ProductArchieveStatus;
+}
+
+const FIELD_ORDER: readonly (keyof CatalogFields)[] = [
+  'isLoading',
+  'isProductDetialsLoading',
+  'isScrollAtTop',
+  'currentTabIndex',
+  'allProducts',
+  'inactiveProducts',
+  'activeProducts',
+  'smallLeftProducts',
+  'zeroLeftProducts',
+  'archivedProducts',
+  'categoryIds',
+  'shopIds',
+  'filterSku',
+  'page',
+  'numberOfFilters',
+  'tabOptions',
+  'statistics',
+  'isFetchPaginationLoading',
+  'fromPrice',
+  'productDetailsResponse',
+  'theProductImages',
+  'searchValue',
+  'toPrice',
+  'productArchieveStatus',
+];
+
+const ValueOf = class {
+  constructor(fields: CatalogFields) {
+    for (const key of FIELD_ORDER) {
+      const value = fields[key];
+      (this as Record<string, unknown>)[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+    }
+  }
+} as unknown as new (
+  fields: CatalogFields,
+) => Readonly<CatalogFields>;
+
+/** The list field of each status tab, in tab order. */
+export const TAB_LISTS = [
+  'allProducts',
+  'activeProducts',
+  'inactiveProducts',
+  'smallLeftProducts',
+  'zeroLeftProducts',
+  'archivedProducts',
+] as const satisfies readonly (keyof CatalogFields)[];
+
+export type TabListField = (typeof TAB_LISTS)[number];
+
+export const ARCHIVED_TAB = 5;
+
+/** The list field of a tab; any index outside 0–4 is the archived tab. */
+export function tabListField(index: number): TabListField {
+  return (index >= 0 && index <= 4 ? TAB_LISTS[index] : undefined) ?? 'archivedProducts';
+}
+
+export class CatalogState extends ValueOf {
+  static initial(): CatalogState {
+    return new CatalogState({
+      isLoading: false,
+      isProductDetialsLoading: false,
+      isScrollAtTop: false,
+      currentTabIndex: 0,
+      allProducts: [],
+      inactiveProducts: [],
+      activeProducts: [],
+      smallLeftProducts: [],
+      zeroLeftProducts: [],
+      archivedProducts: [],
+      categoryIds: [],
+      shopIds: [],
+      filterSku: [],
+      page: 1,
+      numberOfFilters: 0,
+      tabOptions: [0, 0, 0, 0, 0, 0],
+      statistics: Statistics.zero(),
+      isFetchPaginationLoading: false,
+      fromPrice: 0,
+      productDetailsResponse: null,
+      theProductImages: [],
+      searchValue: '',
+      toPrice: null,
+      productArchieveStatus: new ProductArchieveStatus(),
+    });
+  }
+
+  copyWith(changes: Partial<CatalogFields>): CatalogState {
+    return new CatalogState({ ...(this as CatalogFields), ...changes });
+  }
+
+  /** The current tab's list. */
+  get list(): readonly Products[] {
+    return this[tabListField(this.currentTabIndex)];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CatalogState && FIELD_ORDER.every((key) => deepEquals(this[key], other[key]));
+  }
+
+  hashCode(): number {
+    return hashOf(FIELD_ORDER.map((key) => this[key]));
+  }
+
+  override toString(): string {
+    return textForm('CatalogState', Object.fromEntries(FIELD_ORDER.map((key) => [key, this[key]])));
+  }
+}

@@ -1,0 +1,81 @@
+import { BaseFunctions } from '../../../../core/utils/base_functions';
+import type { Products } from '../../../../domain/models/product/products';
+import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
+import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { PaginationListView } from '../../../components/pagination/pagination_list_view';
+import { ProductInfoCard } from '../../../components/product/product_info_card';
+import type { CatalogCubit } from '../cubit/catalog_cubit';
+import type { CatalogState } from '../cubit/catalog_state';
+import classes from './catalog.module.css';
+
+/** The codes of a row after its count: " / " before the barcode and before the SKU that are present. */
+export function productCodesLine(product: Products): string {
+  return [product.barcode, product.sku]
+    .filter((code): code is string => typeof code === 'string' && code.trim() !== '')
+    .map((code) => ` / ${code}`)
+    .join('');
+}
+
+export function CatalogBody({
+  cubit,
+  state,
+  onOpen,
+}: {
+  cubit: CatalogCubit;
+  state: CatalogState;
+  onOpen: (product: Products) => void;
+}) {
+  const list = state.list;
+  if (state.isLoading && state.page === 1) {
+    return (
+      <div className={classes.loader} data-testid="catalog_loader">
+        <CircularSpinner radius={26} />
+      </div>
+    );
+  }
+  if (!state.isLoading && !state.isFetchPaginationLoading && list.length === 0) {
+    return (
+      <div className={classes.body} data-testid="catalog_empty">
+        <CustomEmptyContainer height={300} />
+      </div>
+    );
+  }
+  const rows = list.map((product, index) => {
+    const price = BaseFunctions.calculateProductPrice(product);
+    return (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
+        key={`${product.id}-${index}`}
+        className={classes.row}
+        data-testid={`catalog_product_${product.baseName ?? ''}`}
+      >
+        <ProductInfoCard
+          product={product}
+          position={index}
+          countText={cubit.calculateProductCount(product)}
+          priceText={price.hasPromoPrice ? price.promoPrice : price.retailPrice}
+          isPromo={price.hasPromoPrice}
+          productType={BaseFunctions.productType(product)}
+          identificationText={productCodesLine(product)}
+          onTap={() => onOpen(product)}
+        />
+      </div>
+    );
+  });
+  const mayHaveMore = list.length >= 10 && list.length >= state.page * 10;
+  return (
+    <div className={classes.body} data-testid="catalog_body">
+      <PaginationListView
+        testId="catalog_product_list"
+        items={rows}
+        hasMore={false}
+        isLoading={false}
+        showLoader={mayHaveMore}
+        onLoadMore={() => {}}
+        bottomSpace={120}
+        estimatedRowHeight={96}
+        scrollerRef={(element) => cubit.scrollController.attach(element)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
+import { AppHelpers } from '../../../../core/utils/helpers';
+import { LocalSource } from '../../../../data/local_source';
+import { NumberFormatter } from '../../../components/formatters/number_formatter';
+import type { Statistics } from '../cubit/statistics';
+import classes from './catalog.module.css';
+
+// From ten characters of plain retail total on, both money cards switch to the compact form.
+const COMPACT_FROM = 10;
+
+/** The four card values: counts grouped; money grouped, or compact once the retail total is long. */
+export function statisticsTexts(statistics: Statistics, compact: (value: number) => string): string[] {
+  const grouped = (value: number | null) => AppHelpers.formatNumber(toFixedWithoutZeros(value));
+  const retailPlain = String(statistics.totalRetailPrice ?? 0);
+  const money = (value: number | null) =>
+    retailPlain.length >= COMPACT_FROM ? compact(toFixedWithoutZeros(value)) : grouped(value);
+  return [
+    grouped(statistics.totalProductsCount),
+    grouped(statistics.totalMeasurementValue),
+    money(statistics.totalSupplyPrice).replaceAll(',', '.'),
+    money(statistics.totalRetailPrice),
+  ];
+}
+
+export function CatalogSatatistcsBar({
+  statistics,
+  icons,
+  titles,
+  height,
+}: {
+  statistics: Statistics;
+  icons: readonly ReactNode[];
+  titles: readonly string[];
+  height: number;
+}) {
+  const { t, i18n } = useTranslation();
+  const compact = (value: number) => NumberFormatter.formatter({ language: i18n.language }, value);
+  const texts = statisticsTexts(statistics, compact);
+  const currency = LocalSource.getDefaultCurrency();
+  const units = [t('PC'), t('PC'), currency, currency];
+  return (
+    <div
+      className={classes.statsBar}
+      style={{ height }}
+      aria-hidden={height === 0}
+      data-testid="catalog_statistics_bar"
+    >
+      <section className={classes.statsRow} aria-label={t('STATISTICS')} tabIndex={height === 0 ? -1 : 0}>
+        {texts.map((text, index) => (
+          <div
+            key={titles[index]}
+            className={classes.statCard}
+            data-testid={`catalog_statistics_card_${index}`}
+          >
+            <span className={classes.statIcon}>{icons[index]}</span>
+            <span>
+              <div className={classes.statTitle}>{titles[index]}</div>
+              <div className={classes.statValue}>
+                {text} <span className={classes.statUnit}>{units[index]}</span>
+              </div>
+            </span>
+          </div>
+        ))}
+      </section>
+    </div>
+  );
+}

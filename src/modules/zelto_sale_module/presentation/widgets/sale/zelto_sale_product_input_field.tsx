@@ -1,0 +1,127 @@
+// The cart line's quantity box: minus, the typed number, plus.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScreenContext } from '../../../../../core/di/screen_context';
+import { toNum } from '../../../../../core/extensions/num_extensions';
+import { CreatingProductType } from '../../../../../domain/entities/creating_product_type';
+import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
+import { zeltoSaleBloc } from '../../sale_locator';
+import { NewSaleSnackbar } from './new_sale_snackbar';
+import {
+  blurSend,
+  debounceLineSend,
+  minusText,
+  plusText,
+  type QuantityLimits,
+  typedText,
+  wholeUnits,
+} from './quantity_input_logic';
+import classes from './sale_widgets.module.css';
+
+export type ZeltoSaleProductInputFieldProps = {
+  onUpdate: (quantity: number) => void;
+  value: number;
+  maxValue: number;
+  precision: string;
+  syncText: boolean;
+  productType: string;
+  otherLinesCount: number;
+  /** Names the line's sends for the per-line debounce. */
+  productId: string;
+  label: string;
+};
+
+function accepted(text: string, precision: string): boolean {
+  if (text === '') return true;
+  return wholeUnits(precision) ? /^\d+$/.test(text) : /^\d*([.,]\d*)?$/.test(text.replace(/\s/g, ''));
+}
+
+export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [text, setText] = useState(String(p.value));
+  const [hasFocus, setHasFocus] = useState(false);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const isService = p.productType === CreatingProductType.service;
+  const saleType = zeltoSaleBloc().state.saleType;
+  const limits: QuantityLimits = {
+    maxValue: p.maxValue,
+    noLimit: saleType === ZeltoSaleType.draft || saleType === ZeltoSaleType.postpone || isService,
+  };
+  // A change still waiting for its send keeps its text, whatever answers of other lines redraw.
+  const pending = useRef(false);
+  useEffect(() => {
+    if (p.syncText && !hasFocus && !pending.current) setText(String(p.value));
+  }, [p.syncText, p.value, hasFocus]);
+
+  const send = () => {
+    pending.current = false;
+    p.onUpdate(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
+  };
+  const onPlus = () => {
+    const next = plusText(text, limits);
+    if (next === null) {
+      NewSaleSnackbar.showError(
+        context,
+        t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: String(p.maxValue) }),
+      );
+      return;
+    }
+    setText(next);
+    textRef.current = next;
+    pending.current = true;
+    debounceLineSend('increment', p.productId, send);
+  };
+  const onMinus = () => {
+    const next = minusText(text);
+    if (next === null) return;
+    setText(next);
+    textRef.current = next;
+    pending.current = true;
+    debounceLineSend('decriment', p.productId, send);
+  };
+  return (
+    <div className={[classes.qty, hasFocus ? classes.qtyFocused : ''].join(' ')}>
+      <button
+        type="button"
+        className={classes.qtyButton}
+        aria-label={`${t('DECREASE')}: ${p.label}`}
+        data-testid={`qty_minus_${p.productId}`}
+        onClick={onMinus}
+      >
+        −
+      </button>
+      <input
+        className={classes.qtyInput}
+        value={text}
+        inputMode={wholeUnits(p.precision) ? 'numeric' : 'decimal'}
+        aria-label={`${t('QUANTITY')}: ${p.label}`}
+        data-testid={`qty_input_${p.productId}`}
+        onFocus={() => setHasFocus(true)}
+        onChange={(e) => {
+          if (!accepted(e.target.value, p.precision)) return;
+          setText(typedText(e.target.value, limits));
+        }}
+        onBlur={() => {
+          setHasFocus(false);
+          const q = blurSend(text, p.value, p.otherLinesCount);
+          if (q !== null) p.onUpdate(q);
+          else if (text === '') setText(String(p.value));
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+        }}
+      />
+      <button
+        type="button"
+        className={`${classes.qtyButton} ${classes.qtyPlus}`}
+        aria-label={`${t('INCREASE')}: ${p.label}`}
+        data-testid={`qty_plus_${p.productId}`}
+        onClick={onPlus}
+      >
+        +
+      </button>
+    </div>
+  );
+}

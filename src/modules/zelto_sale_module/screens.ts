@@ -1,0 +1,7 @@
+// The pages of the new-flow sale, loaded with the sale tab.
+
+export { ZeltoAddNoteToTransactionScreen } from './presentation/page/zelto_add_note_to_transaction_screen';
+export { ZeltoAddSellerToTransactionScreen } from './presentation/page/zelto_add_seller_to_transaction_screen';
+export { ZeltoSaleCashboxesScreen } from './presentation/page/zelto_sale_cashboxes_screen';
+export { ZeltoSaleModulePage } from './presentation/page/zelto_sale_module_page';
+export { ZeltoSaleTransactionDetailsPage } from './presentation/page/zelto_sale_transaction_details_page';
