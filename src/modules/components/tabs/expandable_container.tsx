@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
 import { textStyle } from '../../../theme/tokens';
+import { AppSwitch } from '../buttons/app_switch';
 import classes from './expandable_container.module.css';
 
 export type ExpandableContainerProps = {
@@ -71,17 +72,13 @@ export function ExpandableContainer({
           )}
         </button>
         {onSwitchChanged && (
-          <button
-            type="button"
-            role="switch"
-            aria-checked={expanded}
-            aria-label={title}
+          <AppSwitch
+            checked={expanded}
+            label={title}
+            onToggle={flip}
+            testId={testId ? `${testId}_switch` : undefined}
             className={classes.switch}
-            data-testid={testId ? `${testId}_switch` : undefined}
-            onClick={flip}
-          >
-            <span className={classes.knob} />
-          </button>
+          />
         )}
       </div>
       <div id={bodyId} className={[classes.body, expanded ? classes.bodyOpen : ''].join(' ')}>

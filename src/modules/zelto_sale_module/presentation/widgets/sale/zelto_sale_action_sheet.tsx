@@ -6,6 +6,7 @@ import { useDialogName } from '../../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
 import { KitColors } from '../../../../../theme/tokens';
+import { AppSwitch } from '../../../../components/buttons/app_switch';
 import { CustomButton } from '../../../../components/buttons/custom_button';
 import { UserAccessService } from '../../../../main';
 import classes from './sale_widgets.module.css';
@@ -70,17 +71,12 @@ export function ZeltoSaleActionSheet({ isWholeSale, onCashboxTap, cashboxName }:
       <div className={classes.actionRow} data-testid="wholesale_button">
         {AppIcons.moneyBill({ color: KitColors.primary })}
         <span className={classes.actionText}>{t('WHOLESALE_PRICES')}</span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={isWholeSale}
-          aria-label={t('WHOLESALE_PRICES')}
-          className={classes.switch}
-          onClick={() => close({ wholesale: !isWholeSale })}
-          data-testid="wholesale_switch"
-        >
-          <span className={classes.knob} />
-        </button>
+        <AppSwitch
+          checked={isWholeSale}
+          label={t('WHOLESALE_PRICES')}
+          onToggle={() => close({ wholesale: !isWholeSale })}
+          testId="wholesale_switch"
+        />
       </div>
       <CustomButton
         title={t('RETURN__TO_PAGE')}
