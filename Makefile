@@ -34,7 +34,7 @@ build: deps
 # The browser tests run against the e2e build, served by the demo server in its test mode.
 e2e: deps browser
 	npx vite build --mode e2e
-	npx playwright test
+	bash scripts/run_e2e.sh
 
 test: deps browser
 	@rm -rf .reports && mkdir -p .reports

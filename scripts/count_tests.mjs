@@ -1,5 +1,5 @@
 // Sums the unit and browser test reports into one closing line.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
@@ -11,8 +11,12 @@ if (existsSync('.reports/unit.json')) {
   failed += unit.numFailedTests ?? 0;
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
-if (existsSync('.reports/e2e.json')) {
-  const e2e = JSON.parse(readFileSync('.reports/e2e.json', 'utf8'));
+// One browser report per screen size (or one for a plain `playwright test`).
+const e2eReports = existsSync('.reports')
+  ? readdirSync('.reports').filter((name) => /^e2e(-[a-z]+)?\.json$/.test(name))
+  : [];
+for (const name of e2eReports) {
+  const e2e = JSON.parse(readFileSync(`.reports/${name}`, 'utf8'));
   const stats = e2e.stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
