@@ -28,6 +28,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from '../../main';
+import { historySettled } from '../../profile';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import {
@@ -232,7 +233,8 @@ function ProductEditor({
         title={title}
         backText={t('CANCEL')}
         onBack={() => void leave()}
-        trailingText={t('BUTTONS.SAVE')}
+        action={<span className={classes.save}>{t('BUTTONS.SAVE')}</span>}
+        actionLabel={t('BUTTONS.SAVE')}
         onActionTap={save}
         testId="custom_app_bar"
       />

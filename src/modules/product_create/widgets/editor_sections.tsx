@@ -13,6 +13,16 @@ import type { CreateProductCubit, EditorSection } from '../bloc/create_product_c
 import { imageSource } from '../bloc/picked_image';
 import classes from '../product_create.module.css';
 
+const FIELD_PADDING = { left: 16, right: 8, top: 18, bottom: 2 };
+const CELL_PADDING = { left: 8, right: 4 };
+
+type FieldProps = Parameters<typeof CustomTextField>[0];
+
+/** One line of input, tall enough for its floating label above the typed text. */
+function EditorField(props: FieldProps) {
+  return <CustomTextField maxLines={1} height={60} contentPadding={FIELD_PADDING} {...props} />;
+}
+
 export function Section({
   section,
   title,
@@ -111,14 +121,14 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
   );
   return (
     <Section section="basicSectionKey" title={t('PRODUCT_EDITOR.BASIC_DATA')} testId="editor_basic">
-      <CustomTextField
+      <EditorField
         controller={cubit.nameController}
         label={t('PRODUCT_NAME')}
         hasError={state.emptyName}
         onChanged={(text) => cubit.setName(text)}
         testId="editor_name"
       />
-      <CustomTextField
+      <EditorField
         controller={cubit.skuController}
         label={t('ARTICULE')}
         hasError={state.emptySku}
@@ -131,7 +141,7 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
         testId="editor_sku"
       />
       {cubit.curProductType !== CreatingProductType.variative && (
-        <CustomTextField
+        <EditorField
           controller={cubit.barcodeController}
           label={t('BARCODE')}
           hasError={state.emptyBarcode}
@@ -190,7 +200,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
       testId="editor_prices"
     >
       <div className={classes.row}>
-        <CustomTextField
+        <EditorField
           controller={cubit.supplyPriceController}
           label={`${t('PRICE.SUPPLY')}, ${cubit.incomingCurrency || cubit.defaultCurrency}`}
           keyboardType="number"
@@ -198,7 +208,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
           onChanged={(text) => cubit.setSupplyPrice(text)}
           testId="editor_supply_price"
         />
-        <CustomTextField
+        <EditorField
           controller={cubit.markupController}
           label={t('MARGIN')}
           keyboardType="number"
@@ -207,7 +217,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
         />
       </div>
       <div className={classes.row}>
-        <CustomTextField
+        <EditorField
           controller={cubit.retailPriceController}
           label={`${t('PRICE.RETAIL')}, ${cubit.defaultCurrency}`}
           keyboardType="number"
@@ -216,7 +226,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
           testId="editor_retail_price"
         />
         {wholesale && (
-          <CustomTextField
+          <EditorField
             controller={cubit.wholesalePriceController}
             label={`${t('PRICE.WHOLE_SALE')}, ${cubit.defaultCurrency}`}
             keyboardType="number"
@@ -233,28 +243,41 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
 export function EditPriceTable({ cubit, wholesale }: { cubit: CreateProductCubit; wholesale: boolean }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
+  const columns: [number, string, string][] = [
+    [0, t('PRICE.SUPPLY'), 'edit_supply'],
+    [1, t('MARGIN'), 'edit_markup'],
+    [2, t('PRICE.RETAIL'), 'edit_retail'],
+  ];
+  if (wholesale) columns.push([3, t('PRICE.WHOLE_SALE'), 'edit_wholesale']);
+  const grid = { gridTemplateColumns: `repeat(${columns.length}, minmax(0, 1fr))` };
   return (
     <Section section="priceSectionKey" title={t('PRICE.MANY')} testId="edit_price_table">
+      <div className={classes.tableHead} style={grid} aria-hidden="true">
+        {columns.map(([index, title]) => (
+          <span key={index}>{title.toUpperCase()}</span>
+        ))}
+      </div>
       {cubit.shops.map((shop, i) => {
         const cells = state.editngPriceControllers[i];
         if (!cells) return null;
-        const cell = (index: number, label: string, testId: string) => (
-          <CustomTextField
-            controller={cells[index] as TextEditingController}
-            label={label}
-            keyboardType="number"
-            onChanged={() => cubit.setEditingRowPrice(i)}
-            testId={`${testId}_${i}`}
-          />
-        );
         return (
           <div className={classes.tableRow} key={shop.id ?? i}>
             <span className={classes.shopName}>{shop.name}</span>
-            <div className={classes.tableCells}>
-              {cell(0, t('PRICE.SUPPLY'), 'edit_supply')}
-              {cell(1, t('MARGIN'), 'edit_markup')}
-              {cell(2, t('PRICE.RETAIL'), 'edit_retail')}
-              {wholesale && cell(3, t('PRICE.WHOLE_SALE'), 'edit_wholesale')}
+            <div className={classes.tableCells} style={grid}>
+              {columns.map(([index, title, testId]) => (
+                <CustomTextField
+                  key={index}
+                  controller={cells[index] as TextEditingController}
+                  ariaLabel={`${title}: ${shop.name ?? ''}`}
+                  keyboardType="numberWithDecimal"
+                  maxLines={1}
+                  height={48}
+                  borderRadius={12}
+                  contentPadding={CELL_PADDING}
+                  onChanged={() => cubit.setEditingRowPrice(i)}
+                  testId={`${testId}_${i}`}
+                />
+              ))}
             </div>
           </div>
         );
@@ -300,7 +323,7 @@ export function LeftoversSection({ cubit }: { cubit: CreateProductCubit }) {
         return (
           <div className={classes.shopRow} key={shop?.id ?? i}>
             <span className={classes.shopName}>{shop?.name}</span>
-            <CustomTextField
+            <EditorField
               controller={field}
               ariaLabel={`${t('PRODUCT_EDITOR.STOCK')}: ${shop?.name ?? ''}`}
               keyboardType={fractions ? 'numberWithDecimal' : 'number'}
@@ -309,16 +332,15 @@ export function LeftoversSection({ cubit }: { cubit: CreateProductCubit }) {
               testId={`editor_stock_${i}`}
             />
             {raised && supply[i] && (
-              <>
-                <span />
-                <CustomTextField
+              <div className={classes.wide}>
+                <EditorField
                   controller={supply[i]}
                   label={t('PRODUCT_EDITOR.ADDED_STOCK_SUPPLY_PRICE')}
                   keyboardType="number"
                   onChanged={() => update(i)}
                   testId={`editor_stock_supply_${i}`}
                 />
-              </>
+              </div>
             )}
           </div>
         );
