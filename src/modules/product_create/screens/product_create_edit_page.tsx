@@ -196,8 +196,10 @@ function ProductEditor({
       navigator.pop();
       return;
     }
-    if ((await onExitFromProductCreationPage(context)) === 'yes')
-      requestAnimationFrame(() => navigator.pop());
+    if ((await onExitFromProductCreationPage(context)) !== 'yes') return;
+    // The closed sheet steps the history back a moment later; leaving before that would be undone.
+    await historySettled();
+    navigator.pop();
   };
 
   const save = () => {

@@ -15,6 +15,7 @@ import classes from '../product_create.module.css';
 
 const FIELD_PADDING = { left: 16, right: 8, top: 18, bottom: 2 };
 const CELL_PADDING = { left: 8, right: 4 };
+const STOCK_PADDING = { left: 16, right: 4 };
 
 type FieldProps = Parameters<typeof CustomTextField>[0];
 
@@ -328,6 +329,7 @@ export function LeftoversSection({ cubit }: { cubit: CreateProductCubit }) {
               ariaLabel={`${t('PRODUCT_EDITOR.STOCK')}: ${shop?.name ?? ''}`}
               keyboardType={fractions ? 'numberWithDecimal' : 'number'}
               suffixText={cubit.unitShortName}
+              contentPadding={STOCK_PADDING}
               onChanged={() => update(i)}
               testId={`editor_stock_${i}`}
             />
