@@ -686,7 +686,7 @@ export function register({ route, command }) {
   route('POST', '/api/v1/upload', (ctx) => {
     const file = filePart(ctx);
     if (!file) return ctx.reply(400, { code: 400, message: 'a file is required' });
-    const kind = IMAGE_KINDS.find(([, , test]) => file.bytes.length > 12 && test(file.bytes));
+    const kind = IMAGE_KINDS.find(([, , test]) => test(file.bytes));
     if (!kind) return ctx.reply(400, { code: 400, message: 'the file is not an image' });
     const filename = `${randomUUID()}.${kind[1]}`;
     ctx.state.uploads ??= {};
