@@ -130,6 +130,21 @@ test('a wedge scan while the editor is open searches nothing in the catalog', as
   expect(searched).toEqual([]);
 });
 
+test('the scan bar shows while the barcode field has the focus and fills it from the camera', async ({
+  page,
+}) => {
+  await openCreate(page);
+  await expect(page.getByTestId('editor_scan_barcode')).toHaveCount(0);
+  await page.getByTestId('editor_barcode').focus();
+  await expect(page.getByTestId('editor_scan_barcode')).toBeVisible();
+  await page.getByTestId('editor_scan_barcode').click();
+  await expect(page.getByTestId('scanner_manual_input')).toBeVisible();
+  await page.getByTestId('scanner_manual_input').fill('4600000000017');
+  await page.getByTestId('scanner_manual_submit').click();
+  await expect(page.getByTestId('editor_barcode')).toHaveValue('4600000000017');
+  await expect(page.getByTestId('editor_scan_barcode')).toHaveCount(0);
+});
+
 test('editing a stored product: raised stock asks for its supply price and the PUT sends the delta', async ({
   page,
 }) => {
@@ -170,7 +185,7 @@ test('editing a stored product: raised stock asks for its supply price and the P
   expect(body).not.toHaveProperty('apply_to_all');
   await expect(page.getByTestId('catalog_page')).toBeVisible();
 
-  // A copy starts without codes and images; cancel on an edit closes at once.
+  // A copy starts without codes and images.
   await page.evaluate(
     (id) =>
       (
@@ -183,6 +198,22 @@ test('editing a stored product: raised stock asks for its supply price and the P
   await expect(page.getByTestId('editor_barcode')).toHaveValue('');
   await expect(page.getByTestId('editor_image_0')).toHaveCount(0);
   await expect(page.getByTestId('editor_stock_0')).toHaveValue('26');
+  await page.getByTestId('app_bar_leading_back_text').click();
+  await page.getByTestId('leave_yes').click();
+  await expect(page.getByTestId('catalog_page')).toBeVisible();
+
+  // Cancel on an edit closes at once, without the question.
+  await page.evaluate(
+    (id) =>
+      (window as never as { __productEditorHarness: { edit(id: string): void } }).__productEditorHarness.edit(
+        id,
+      ),
+    BREAD,
+  );
+  await expect(page.getByTestId('editor_name')).toHaveValue('Хлеб белый');
+  await page.getByTestId('app_bar_leading_back_text').click();
+  await expect(page.getByTestId('catalog_page')).toBeVisible();
+  await expect(page.getByTestId('leave_product_creation_sheet')).toHaveCount(0);
 });
 
 test('without the right to create products the editor route is refused', async ({ page }) => {

@@ -170,8 +170,8 @@ function ProductEditor({
       }),
   );
   const state = useBlocState(cubit);
-  const [freePrice, setFreePrice] = useState(product?.freePrice ?? false);
-  void setFreePrice;
+  // The free-price switch starts as the product's; its control comes with the price sections.
+  const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
 
   useEffect(() => {
