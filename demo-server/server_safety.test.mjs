@@ -64,9 +64,12 @@ async function signIn(url) {
   return (await r.json()).data.token.access_token;
 }
 
+// Uploads must be pictures: the bytes start with the PNG signature.
 function multipart(size) {
+  const bytes = Buffer.alloc(size, 1);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
   const form = new FormData();
-  form.append('file', new Blob([Buffer.alloc(size, 1)], { type: 'image/png' }), 'photo.png');
+  form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
   return form;
 }
 

@@ -194,35 +194,145 @@ function categoryTree(categories, parentId = null, level = 1) {
 
 const findProduct = (state, id) => productsOf(state).find((p) => p.id === id);
 
-/** A product saved from the editor's payload, in the fixture's own keys. */
-function savedProduct(state, body, id) {
-  const prices = Array.isArray(body.shop_prices) ? body.shop_prices : [];
+const texts = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
+const uploadUrl = (ctx, name) => `${ctx.origin}/api/v1/uploads/${encodeURIComponent(name)}`;
+
+/** The product's images from the payload: only names of files this server stored are kept. */
+function savedImages(ctx, body) {
+  return (Array.isArray(body.images) ? body.images : [])
+    .filter((i) => typeof i?.image === 'string' && ctx.state.uploads?.[i.image])
+    .map((i, n) => ({
+      image: i.image,
+      image_url: uploadUrl(ctx, i.image),
+      is_main: i.is_main === true,
+      sequence_number: Number.isInteger(i.sequence_number) ? i.sequence_number : n + 1,
+    }));
+}
+
+function savedShopPrices(body) {
+  return (Array.isArray(body.shop_prices) ? body.shop_prices : []).map((p) => ({
+    shop_id: typeof p?.shop_id === 'string' ? p.shop_id : null,
+    retail_price: num(p?.retail_price),
+    wholesale_price: num(p?.wholesale_price),
+    supply_price: num(p?.supply_price),
+    min_supply_price: num(p?.supply_price),
+    max_supply_price: num(p?.supply_price),
+    min_price: num(p?.min_price),
+    max_price: num(p?.max_price),
+    from_supply_price: num(p?.from_supply_price),
+    retail_currency: 'UZS',
+    supply_currency: 'UZS',
+    prices_list: [],
+    currency_prices: [],
+  }));
+}
+
+function categoriesOf(state, ids) {
+  return (reference(state).categories ?? [])
+    .filter((c) => ids.includes(c.id))
+    .map((c) => ({ id: c.id, name: c.name }));
+}
+
+/** A product created from the editor's payload, in the fixture's own keys. */
+function savedProduct(ctx, body, id) {
+  const state = ctx.state;
+  const prices = savedShopPrices(body);
+  const categoryIds = texts(body.category_ids);
+  const images = savedImages(ctx, body);
+  const units = reference(state).measurement_units ?? [];
+  // A new product shows the default unit until another is picked, and is saved in it.
+  const unit =
+    units.find((u) => u.id === body.measurement_unit_id) ?? units.find((u) => u.is_default) ?? null;
+  const stock = Array.isArray(body.shipments) ? body.shipments : [];
   return {
     id,
     company_id: companyOf(state).id,
-    name: body.name ?? '',
-    sku: body.sku ?? null,
-    barcode: body.barcode ?? null,
-    description: body.description ?? null,
-    category_id: body.category_ids?.[0] ?? null,
-    categories: (reference(state).categories ?? [])
-      .filter((c) => (body.category_ids ?? []).includes(c.id))
-      .map((c) => ({ id: c.id, name: c.name })),
-    measurement_unit:
-      (reference(state).measurement_units ?? []).find((u) => u.id === body.measurement_unit_id) ?? null,
-    product_type_id: body.product_type_id ?? SIMPLE_TYPE,
-    is_variative: body.is_variative ?? false,
-    main_image_url: body.images?.[0]?.image_url ?? body.images?.[0]?.url ?? null,
-    retail_price: num(body.retail_price ?? prices[0]?.retail_price),
-    supply_price: num(body.supply_price ?? prices[0]?.supply_price),
+    name: String(body.name ?? ''),
+    base_name: String(body.name ?? ''),
+    sku: typeof body.sku === 'string' ? body.sku : null,
+    barcode: typeof body.barcode === 'string' ? body.barcode : null,
+    description: typeof body.description === 'string' ? body.description : null,
+    category_id: categoryIds[0] ?? null,
+    categories: categoriesOf(state, categoryIds),
+    measurement_unit: unit,
+    measurement_unit_id: unit?.id ?? null,
+    product_type_id: typeof body.product_type_id === 'string' ? body.product_type_id : SIMPLE_TYPE,
+    is_variative: body.is_variative === true,
+    images,
+    main_image_url: (images.find((i) => i.is_main) ?? images[0])?.image_url ?? null,
+    retail_price: num(prices[0]?.retail_price ?? body.retail_price),
+    supply_price: num(prices[0]?.supply_price ?? body.supply_price),
     shop_prices: prices,
-    shop_measurement_values: (Array.isArray(body.shop_measurement_values)
-      ? body.shop_measurement_values
-      : []
-    ).map((s) => ({ shop_id: s.shop_id, total_measurement_value: num(s.measurement_value) })),
+    shop_measurement_values: stock
+      .filter((s) => typeof s?.shop_id === 'string')
+      .map((s) => ({
+        shop_id: s.shop_id,
+        total_measurement_value: Math.max(0, num(s.measurement_value)),
+        total_active_measurement_value: Math.max(0, num(s.measurement_value)),
+        small_left_measurement_value: num(s.small_left_measurement_value),
+        has_trigger: false,
+      })),
+    supplier_ids: texts(body.supplier_ids),
     is_archived: false,
   };
 }
+
+/** An edit: codes, names, prices, images and categories as sent; stock moves by each shipment's delta. */
+function applyEdit(ctx, product, body) {
+  for (const key of ['name', 'sku', 'barcode', 'description']) {
+    if (typeof body[key] === 'string') product[key] = body[key];
+  }
+  if (typeof body.name === 'string') product.base_name = body.name;
+  const prices = savedShopPrices(body);
+  if (prices.length) {
+    product.shop_prices = prices;
+    product.retail_price = prices[0].retail_price;
+    product.supply_price = prices[0].supply_price;
+  }
+  if (Array.isArray(body.category_ids)) {
+    const ids = texts(body.category_ids);
+    product.categories = categoriesOf(ctx.state, ids);
+    product.category_id = ids[0] ?? null;
+  }
+  if (Array.isArray(body.images)) {
+    product.images = savedImages(ctx, body);
+    const main = product.images.find((i) => i.is_main) ?? product.images[0];
+    if (main) product.main_image_url = main.image_url;
+  }
+  product.shop_measurement_values ??= [];
+  for (const shipment of Array.isArray(body.shipments) ? body.shipments : []) {
+    const delta = num(shipment?.measurement_value);
+    if (typeof shipment?.shop_id !== 'string' || delta === 0) continue;
+    let entry = product.shop_measurement_values.find((s) => s.shop_id === shipment.shop_id);
+    if (!entry) {
+      entry = { shop_id: shipment.shop_id, total_measurement_value: 0, small_left_measurement_value: 0 };
+      product.shop_measurement_values.push(entry);
+    }
+    entry.total_measurement_value = Math.max(0, num(entry.total_measurement_value) + delta);
+    entry.total_active_measurement_value = entry.total_measurement_value;
+  }
+}
+
+const barcodeTaken = (state, barcode, exceptId) =>
+  typeof barcode === 'string' &&
+  barcode !== '' &&
+  productsOf(state).some((p) => p.barcode === barcode && p.id !== exceptId);
+
+// What an upload may hold: the picture kinds a product image can be, told by their first bytes.
+const IMAGE_KINDS = [
+  ['image/jpeg', 'jpg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  [
+    'image/png',
+    'png',
+    (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  ],
+  [
+    'image/webp',
+    'webp',
+    (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+  ['image/gif', 'gif', (b) => b.subarray(0, 4).toString('latin1') === 'GIF8'],
+];
 
 /** The `file` part of a multipart body: its name, type and bytes; null when there is none. */
 function filePart(ctx) {
@@ -543,51 +653,60 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/product', (ctx) => {
+    if (!requireRight(ctx, 'product-create')) return;
     const body = parseBody(ctx) ?? {};
     const id = randomUUID();
     command(ctx, () => {
       if (!String(body.name ?? '').trim()) throw new Error('name is required');
-      const barcode = body.barcode;
-      if (barcode && productsOf(ctx.state).some((p) => p.barcode === barcode))
-        throw new Error('barcode already exists');
+      // A taken barcode is refused the way the company server does: 409 without data.
+      if (barcodeTaken(ctx.state, body.barcode))
+        return { status_code: 409, message: 'barcode already exists' };
       ctx.state.products ??= [];
       const list = Array.isArray(ctx.state.products) ? ctx.state.products : ctx.state.products.products;
-      list.push(savedProduct(ctx.state, body, id));
-      return { data: { id }, message: 'created', response_type: 'create/product' };
+      list.push(savedProduct(ctx, body, id));
+      return { data: { id }, message: 'created', response_type: 'update/product' };
     });
   });
 
   route('PUT', '/api/v2/product/:id', (ctx) => {
+    if (!requireRight(ctx, 'product-edit')) return;
     const body = parseBody(ctx) ?? {};
     command(ctx, () => {
       const product = findProduct(ctx.state, ctx.params.id);
       if (!product) throw new Error('product not found');
-      const saved = savedProduct(ctx.state, body, product.id);
-      for (const key of ['name', 'sku', 'barcode', 'description', 'retail_price', 'supply_price']) {
-        if (body[key] !== undefined) product[key] = saved[key];
-      }
-      if (Array.isArray(body.shop_prices) && body.shop_prices.length) product.shop_prices = saved.shop_prices;
+      if (barcodeTaken(ctx.state, body.barcode, product.id))
+        return { status_code: 409, message: 'barcode already exists' };
+      applyEdit(ctx, product, body);
       return { data: { id: product.id }, message: 'updated', response_type: 'update/product' };
     });
   });
 
-  // Uploaded images are kept in memory until the demo is reset and served back from there.
+  // Uploaded images are kept in memory until the demo is reset and served back from there. The
+  // client's file name and type are not used: the bytes must be a picture, named by this server.
   route('POST', '/api/v1/upload', (ctx) => {
     const file = filePart(ctx);
     if (!file) return ctx.reply(400, { code: 400, message: 'a file is required' });
-    const filename = `${randomUUID()}-${file.name.replace(/[^\w.-]/g, '_')}`;
+    const kind = IMAGE_KINDS.find(([, , test]) => test(file.bytes));
+    if (!kind) return ctx.reply(400, { code: 400, message: 'the file is not an image' });
+    const filename = `${randomUUID()}.${kind[1]}`;
     ctx.state.uploads ??= {};
-    ctx.state.uploads[filename] = { type: file.type, bytes: file.bytes };
-    ctx.reply(200, { file_url: `${ctx.origin}/api/v1/uploads/${filename}`, filename });
+    ctx.state.uploads[filename] = { type: kind[0], bytes: file.bytes };
+    ctx.reply(200, { file_url: uploadUrl(ctx, filename), filename });
   });
 
   route(
     'GET',
     '/api/v1/uploads/:name',
     (ctx) => {
-      const file = ctx.state.uploads?.[ctx.params.name];
+      const file = Object.hasOwn(ctx.state.uploads ?? {}, ctx.params.name)
+        ? ctx.state.uploads[ctx.params.name]
+        : null;
       if (!file) return ctx.reply(404, { code: 404, message: 'not found' });
-      ctx.res.writeHead(200, { 'content-type': file.type });
+      ctx.res.writeHead(200, {
+        'content-type': file.type,
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'",
+      });
       ctx.res.end(file.bytes);
       ctx.reply = () => {};
     },

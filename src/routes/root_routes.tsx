@@ -137,8 +137,11 @@ export function rootRoutes(): AppRoute[] {
     },
     {
       path: '/productCreate',
-      page: placeholder('ProductCreatePage'),
-      props: ({ extra }) => ({ ...extraMap(extra), isEdit: false, text: '' }),
+      page: lazyPage(() => import('../modules/product_create'), 'ProductCreatePage'),
+      props: ({ extra }) => {
+        const { product, curProductType, actionType } = extraMap(extra);
+        return { product, curProductType, actionType, validateBasicDataOnly: false };
+      },
     },
   ];
 }

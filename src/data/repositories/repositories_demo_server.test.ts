@@ -422,7 +422,8 @@ describe('every operation answers with a record its reader accepts', () => {
       file_url: string;
       filename: string;
     };
-    expect(reply.filename).toMatch(/photo\.png$/);
+    // The server names the file itself and serves it as the picture its bytes are.
+    expect(reply.filename).toMatch(/^[0-9a-f-]{36}\.jpg$/);
     const served = await fetch(reply.file_url);
     expect([
       served.status,

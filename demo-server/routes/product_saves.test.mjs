@@ -1,0 +1,158 @@
+import { setTimeout as pause } from 'node:timers/promises';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createDemoServer } from '../server.mjs';
+
+let server;
+let url;
+
+beforeAll(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${url}/__demo/reset`, { method: 'POST' }));
+
+const BREAD = '9a000000-0000-4000-8000-000000000001';
+const SHOP_1 = 'a1000000-0000-4000-8000-000000000001';
+const SHOP_2 = 'a1000000-0000-4000-8000-000000000002';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function send(method, path, body, token) {
+  const r = await fetch(`${url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+async function tokenOf(phone, password) {
+  const { body } = await send('POST', '/auth/v2/auth/standard/login', { phone, password });
+  return body.data.token.access_token;
+}
+
+function socketOf(token) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (d) => {
+    const text = d.toString();
+    if (text !== 'connected') frames.push(JSON.parse(text));
+  });
+  return new Promise((ok, fail) => {
+    ws.on('open', () => ok({ ws, frames }));
+    ws.on('error', fail);
+  });
+}
+
+async function answerOf(frames, id) {
+  for (let i = 0; i < 50 && !frames.some((f) => f.correlation_id === id); i++) await pause(10);
+  return frames.find((f) => f.correlation_id === id);
+}
+
+async function upload(token, bytes, name = '../../etc/passwd', type = 'text/html') {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type }), name);
+  const r = await fetch(`${url}/api/v1/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return { status: r.status, body: await r.json() };
+}
+
+const payload = (changes = {}) => ({
+  name: 'Чай зелёный',
+  sku: 'TEA-00001',
+  barcode: '2000000000017',
+  category_ids: ['ca000000-0000-4000-8000-000000000001'],
+  shop_prices: [{ shop_id: SHOP_1, retail_price: 12000, supply_price: 10000, wholesale_price: 0 }],
+  shipments: [
+    { shop_id: SHOP_1, measurement_value: 5 },
+    { shop_id: SHOP_2, measurement_value: 2 },
+  ],
+  ...changes,
+});
+
+describe('product saves', () => {
+  it.each([
+    ['create', 'POST', '/api/v2/product', 'product-create'],
+    ['edit', 'PUT', `/api/v2/product/${BREAD}`, 'product-edit'],
+  ])('the cashier may not %s a product', async (_name, method, path, right) => {
+    const cashier = await tokenOf('998907654321', 'cashier1');
+    const refused = await send(method, path, payload(), cashier);
+    expect(refused.status).toBe(403);
+    expect(refused.body.permission).toBe(right);
+  });
+
+  it('creates a product with its stock per shop, categories and uploaded images', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const { ws, frames } = await socketOf(admin);
+    const image = (await upload(admin, PNG)).body.filename;
+    const reply = await send(
+      'POST',
+      '/api/v2/product',
+      payload({ images: [{ image, is_main: true, sequence_number: 1 }] }),
+      admin,
+    );
+    expect((await answerOf(frames, reply.body.message)).status_code).toBe(200);
+    const found = (await send('GET', '/api/v2/product-search?search=TEA-00001', undefined, admin)).body
+      .products;
+    expect(found).toHaveLength(1);
+    const card = (await send('GET', `/api/v2/product/${found[0].id}`, undefined, admin)).body;
+    expect(card.shop_measurement_values.map((s) => s.total_measurement_value)).toEqual([5, 2]);
+    expect(card.categories.map((c) => c.name)).toEqual(['Bakery']);
+    expect(card.images[0].image_url).toMatch(new RegExp(`/api/v1/uploads/${image}$`));
+    ws.close();
+  });
+
+  it('answers a taken barcode with 409 and no data, and stores nothing', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const { ws, frames } = await socketOf(admin);
+    const reply = await send('POST', '/api/v2/product', payload({ barcode: '4780000000011' }), admin);
+    const answer = await answerOf(frames, reply.body.message);
+    expect(answer.status_code).toBe(409);
+    expect(answer.data).toBeNull();
+    const found = (await send('GET', '/api/v2/product-search?search=TEA-00001', undefined, admin)).body
+      .products;
+    expect(found).toHaveLength(0);
+    ws.close();
+  });
+
+  it('an edit moves stock by the shipments and keeps categories it is sent', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const { ws, frames } = await socketOf(admin);
+    const body = {
+      name: 'Хлеб белый',
+      category_ids: ['ca000000-0000-4000-8000-000000000001'],
+      images: [],
+      shipments: [
+        { shop_id: SHOP_1, measurement_value: 3, quantity: 26, supply_price: 3100 },
+        { shop_id: SHOP_2, measurement_value: 0, quantity: 12 },
+      ],
+    };
+    const reply = await send('PUT', `/api/v2/product/${BREAD}`, body, admin);
+    expect((await answerOf(frames, reply.body.message)).status_code).toBe(200);
+    const card = (await send('GET', `/api/v2/product/${BREAD}`, undefined, admin)).body;
+    expect(card.shop_measurement_values.map((s) => s.total_measurement_value)).toEqual([26, 12]);
+    expect(card.categories.map((c) => c.name)).toEqual(['Bakery']);
+    ws.close();
+  });
+});
+
+describe('image uploads', () => {
+  it('names the file itself, serves it as the picture it is and refuses what is not one', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const stored = await upload(admin, PNG);
+    expect(stored.status).toBe(200);
+    expect(stored.body.filename).toMatch(/^[0-9a-f-]{36}\.png$/);
+    const served = await fetch(`${url}/api/v1/uploads/${stored.body.filename}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    const script = await upload(admin, Buffer.from('<script>alert(1)</script>'), 'x.jpg', 'image/jpeg');
+    expect(script.status).toBe(400);
+  });
+});

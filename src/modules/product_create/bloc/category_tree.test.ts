@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalSource } from '../../../data/local_source';
+import { MemoryProtectedStore } from '../../../data/protected_store';
+import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { Category } from '../../../domain/models/category2/category_model';
+import type { TreeNodeData } from '../../packages/tree_view/tree_node_data';
+import { CategoryItem, categoryTreeOf } from './category_tree';
+
+/** A tree from a nested description: [id, children]. */
+type Spec = [string, Spec[]?];
+const tree = ([id, children = []]: Spec): Category =>
+  new Category({ id, name: id, subRows: children.map(tree) });
+
+function marks(nodes: readonly TreeNodeData[], out: Record<string, boolean | null> = {}) {
+  for (const node of nodes) {
+    out[node.id] = node.checked;
+    marks(node.children, out);
+  }
+  return out;
+}
+
+beforeEach(async () => {
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+});
+
+describe('the category tree', () => {
+  it.each<[string, Spec, string[], Record<string, boolean | null>]>([
+    ['all children chosen', ['A', [['A1'], ['A2']]], ['A1', 'A2'], { A: true, A1: true, A2: true }],
+    ['one child chosen', ['A', [['A1'], ['A2']]], ['A1'], { A: null, A1: true, A2: false }],
+    [
+      'a grandchild chosen marks every ancestor partly',
+      ['A', [['B', [['C1'], ['C2']]]]],
+      ['C1'],
+      { A: null, B: null, C1: true, C2: false },
+    ],
+    [
+      'four levels: partly up to the root',
+      ['A', [['B', [['C', [['D1'], ['D2']]]]]]],
+      ['D1'],
+      { A: null, B: null, C: null, D1: true, D2: false },
+    ],
+    ['a parent is marked only from its children', ['A', [['A1']]], ['A'], { A: false, A1: false }],
+  ])('%s', (_name, spec, chosen, expected) => {
+    expect(marks(categoryTreeOf([tree(spec)], chosen))).toEqual(expected);
+  });
+
+  it('names a category without a name "Empty" and gives one without an id an empty id', () => {
+    const [node] = categoryTreeOf([new Category({ subRows: [] })], []);
+    expect([node?.title, node?.id]).toEqual(['Empty', '']);
+  });
+});
+
+describe('the edited category item', () => {
+  it('nests its sub-items with the stored company and the edited name', async () => {
+    await LocalSource.setUser({ companyId: 'co-1' });
+    const item = CategoryItem.fromCategory(tree(['A', [['B', [['C']]], ['D']]]));
+    item.nameController.text = 'A renamed';
+    const json = item.toJson() as {
+      name: string;
+      company_id: string;
+      subRows: { subRows: { company_id: string }[] }[];
+    };
+    expect(json.name).toBe('A renamed');
+    expect(json.company_id).toBe('co-1');
+    expect(json.subRows).toHaveLength(2);
+    expect(json.subRows[0]?.subRows[0]?.company_id).toBe('co-1');
+  });
+});

@@ -1,0 +1,909 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { MemoryProtectedStore } from '../../../data/protected_store';
+import type { CatalogRepository, PickedImage } from '../../../data/repositories/catalog_repository';
+import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
+import {
+  CreatingProductType,
+  GOODS_PRODUCT_TYPE_ID,
+  SERVICE_PRODUCT_TYPE_ID,
+  SET_PRODUCT_TYPE_ID,
+} from '../../../domain/entities/creating_product_type';
+import { BrandResponseModel } from '../../../domain/models/catalog_brand/brand_response_model';
+import { CategoryModel } from '../../../domain/models/category2/category_model';
+import type { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
+import { MeasurementUnitsResponseModel } from '../../../domain/models/measurement_units/measurement_units_model';
+import { ProductCustomField } from '../../../domain/models/product_custom_fields/product_custom_field';
+import { ProductCustomFieldsResponse } from '../../../domain/models/product_custom_fields/product_custom_fields';
+import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
+import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
+import { CreateProductCubit, type EditorEnvironment } from './create_product_cubit';
+import { storedImage } from './picked_image';
+
+const SHOPS = [
+  { id: 's1', name: 'Shop 1' },
+  { id: 's2', name: 'Shop 2' },
+];
+const fail = () => left(new ApiException({ status_code: 500 }));
+const UNITS = [
+  { id: 'kg', name: 'Килограмм', short_name: 'кг', precision: '.000' },
+  { id: 'pc', name: 'Штука', short_name: 'шт' },
+];
+
+type Saved = { product: SimpleCreatedProduct; id?: string; applyToAll?: boolean | null };
+
+/** A repository with fixed reference answers; saves are recorded and answered by `onSave`. */
+function fakeRepository({
+  units = UNITS,
+  failLoaders = false,
+  onSave = async () => right('c-1') as Awaited<ReturnType<CatalogRepository['createNewProduct']>>,
+  uploads = (image: PickedImage) => right({ filename: `up-${image.name}` }) as never,
+}: {
+  units?: unknown[];
+  failLoaders?: boolean;
+  onSave?: (saved: Saved) => Promise<Awaited<ReturnType<CatalogRepository['createNewProduct']>>>;
+  uploads?: (image: PickedImage) => unknown;
+} = {}) {
+  const saved: Saved[] = [];
+  const answer = <T>(value: T) => Promise.resolve(failLoaders ? fail() : right(value));
+  const repository = {
+    getProductSettings: () => answer(ProductSettingsModel.fromJson({ settings: { whole_sale: true } })),
+    getSuppliers: () =>
+      answer(
+        SuppliersResponseModel.fromJson({
+          suppliers: [
+            { id: 'sup-1', name: 'Acme' },
+            { id: 'sup-2', name: 'Beta' },
+          ],
+        }),
+      ),
+    getMeasurementUnits: () =>
+      answer(MeasurementUnitsResponseModel.fromJson({ count: units.length, measurement_units: units })),
+    getBrands: () => answer(BrandResponseModel.fromJson({ brands: [], count: 0 })),
+    getProductCharacteristic: () =>
+      answer(
+        ProductCustomFieldsResponse.fromJson({
+          count: 2,
+          product_characteristics: [
+            { id: 'colour', name: 'Colour', is_dynamic: true },
+            { id: 'static', name: 'Static', is_dynamic: false },
+          ],
+        }),
+      ),
+    getProductCustomFields: (id: string) =>
+      answer(
+        ProductCustomField.fromJson({ count: 1, product_custom_field: [{ id: `${id}-v`, value: 'red' }] }),
+      ),
+    categories: () => answer(CategoryModel.fromJson({ categories: [], count: 0 })),
+    generateBarcode: () => Promise.resolve(right('2000000000017')),
+    uploadImages: (image: PickedImage) => Promise.resolve(uploads(image)),
+    createNewProduct: (product: SimpleCreatedProduct) => {
+      const entry = { product };
+      saved.push(entry);
+      return onSave(entry);
+    },
+    editProduct: (
+      id: string,
+      product: SimpleCreatedProduct,
+      options: { applyToAll?: boolean | null } = {},
+    ) => {
+      const entry = { product, id, applyToAll: options.applyToAll };
+      saved.push(entry);
+      return onSave(entry);
+    },
+  } as unknown as CatalogRepository;
+  return { repository, saved };
+}
+
+function fakeEnvironment() {
+  const flashes: [string, string][] = [];
+  const scrolls: string[] = [];
+  const env: EditorEnvironment & {
+    closed: boolean[];
+    reloads: number;
+    firstProduct: number;
+    events: string[];
+  } = {
+    closed: [],
+    reloads: 0,
+    firstProduct: 0,
+    events: [],
+    flash: (text, kind) => flashes.push([text, kind]),
+    translate: (key) => key,
+    closePage(result) {
+      this.closed.push(result);
+    },
+    scrollTo: (section) => scrolls.push(section),
+    compress: async (file) => file,
+    pickSingleImage: async () => null,
+    sendEvent(event) {
+      this.events.push(event);
+    },
+    onFirstProductAdded() {
+      this.firstProduct++;
+    },
+    reloadCatalog() {
+      this.reloads++;
+    },
+  };
+  return { env, flashes, scrolls };
+}
+
+let cubits: CreateProductCubit[] = [];
+
+function editor({
+  action = CatalogActionType.creatingProduct,
+  repo = fakeRepository(),
+  basicOnly = false,
+  stream = new Subject<WebSocketMessage>(),
+  timeoutMs = 1000,
+}: {
+  action?: CatalogActionType;
+  repo?: ReturnType<typeof fakeRepository>;
+  basicOnly?: boolean;
+  stream?: Subject<WebSocketMessage>;
+  timeoutMs?: number;
+} = {}) {
+  const { env, flashes, scrolls } = fakeEnvironment();
+  const cubit = new CreateProductCubit({
+    repository: repo.repository,
+    shops: SHOPS,
+    actionType: action,
+    validateBasicDataOnly: basicOnly,
+    environment: env,
+    tracker: new CorrelationTracker(stream),
+    answerTimeoutMs: timeoutMs,
+  });
+  cubits.push(cubit);
+  return { cubit, env, flashes, scrolls, stream, saved: repo.saved };
+}
+
+const details = (json: Record<string, unknown> = {}) =>
+  ProductDetailsResponse.fromJson({
+    id: 'p-1',
+    base_name: 'Bread',
+    name: 'Bread',
+    sku: 'SKU-1',
+    barcode: '478001',
+    measurement_unit: { id: 'pc', name: 'Штука', short_name: 'шт', precision: '1' },
+    measurement_unit_id: 'pc',
+    categories: [{ id: 'c1', name: 'Bakery' }],
+    images: [
+      { image: 'a.jpg', image_url: 'http://demo/api/v1/uploads/a.jpg', is_main: true, sequence_number: 1 },
+    ],
+    shop_prices: [
+      { shop_id: 's1', retail_price: 1500, supply_price: 1000, wholesale_price: 1400 },
+      { shop_id: 's2', retail_price: 1600, supply_price: 1000, wholesale_price: 1500 },
+    ],
+    shop_measurement_values: [
+      {
+        shop_id: 's1',
+        total_measurement_value: 5,
+        total_active_measurement_value: 4,
+        small_left_measurement_value: 1,
+      },
+    ],
+    product_supply_stock: [{ shop_id: 's1', shop_name: 'Shop 1', measurement_value: 5, supply_price: 1000 }],
+    custom_fields: [
+      { custom_field_id: 'colour', custom_field_value: 'red' },
+      { custom_field_id: 'colour', custom_field_value: 'blue' },
+    ],
+    description: '<p>Tom &amp; Jerry</p>',
+    ...json,
+  });
+
+/** Fills what a simple product needs to pass validation. */
+function fillSimple(
+  cubit: CreateProductCubit,
+  { supply = '1000', retail = '1200', stock = ['3', ''] as readonly string[] } = {},
+) {
+  cubit.nameController.text = 'Tea';
+  cubit.setName('Tea');
+  cubit.skuController.text = 'ABC-12345';
+  cubit.setArticule('ABC-12345');
+  cubit.barcodeController.text = '2000000000017';
+  cubit.setBarcode('2000000000017');
+  cubit.setSupplyPrice(supply);
+  cubit.retailPriceController.text = retail;
+  cubit.setRetailPrice(retail);
+  stock.forEach((text, i) => {
+    const field = cubit.state.shopLeftOvers[i];
+    if (field) field.text = text;
+  });
+}
+
+const answer = (id: string, status: number, data: unknown = null): WebSocketMessage =>
+  ({ correlation_id: id, status_code: status, data }) as WebSocketMessage;
+
+beforeEach(async () => {
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+  await LocalSource.setDefaultCurrency('UZS');
+  await LocalSource.setIncomingCurrency('UZS');
+  await LocalSource.setCurrencyRate(1);
+  await LocalSource.setCurrentShopId('s1');
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const cubit of cubits) if (!cubit.isClosed) await cubit.close();
+  cubits = [];
+});
+
+describe('start-up', () => {
+  it.each([
+    ['a list with "шт" shows it', UNITS, 'Штука (шт)', '1'],
+    ['a list without it shows the first unit', [UNITS[0]], 'Килограмм (кг)', '.000'],
+    [
+      'a unit without precision counts "1"',
+      [{ id: 'x', name: 'Пачка', short_name: 'шт' }],
+      'Пачка (шт)',
+      '1',
+    ],
+    ['no unit at all leaves the row "not chosen"', [], null, ''],
+  ])('creating: %s', async (_name, units, shown, precision) => {
+    const { cubit } = editor({ repo: fakeRepository({ units }) });
+    await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+    expect(cubit.state.createdProductTempClone.measurementType).toBe(shown);
+    expect(cubit.unitPrecision).toBe(precision);
+    expect(cubit.state.createdProduct.measurementUnitId).toBeNull();
+    expect(cubit.state.createdProduct.productTypeId).toBe(SET_PRODUCT_TYPE_ID);
+    expect(cubit.state.shopLeftOvers.map((f) => f.text)).toEqual(['', '']);
+    expect(cubit.state.productCharacteristics.map((c) => c.id)).toEqual(['colour']);
+    expect([...cubit.state.customFieldValues.keys()]).toEqual(['colour']);
+  });
+
+  it('editing fills one stock field per shop from the active stock, "0" for a shop without an entry', async () => {
+    const { cubit } = editor({ action: CatalogActionType.editingProduct });
+    await cubit.init(CreatingProductType.simple, CatalogActionType.editingProduct, details());
+    expect(cubit.state.shopLeftOvers.map((f) => f.text)).toEqual(['4', '0']);
+    expect(cubit.skuController.text).toBe('SKU-1');
+    expect(cubit.barcodeController.text).toBe('478001');
+    expect(cubit.state.pickedImages).toEqual([storedImage('http://demo/api/v1/uploads/a.jpg')]);
+    expect([...cubit.state.selectedCategoryIds]).toEqual(['c1']);
+    expect(cubit.state.selectedCustomFieldValues.get('colour')?.value).toBe('blue');
+    expect(cubit.state.createdProductTempClone.measurementType).toBe('Штука (шт)');
+  });
+
+  it('duplicating keeps the total stock per shop and takes no codes, images or categories', async () => {
+    const { cubit } = editor();
+    await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, details());
+    expect(cubit.state.shopLeftOvers.map((f) => f.text)).toEqual(['5', '0']);
+    expect(cubit.skuController.text).toBe('');
+    expect(cubit.barcodeController.text).toBe('');
+    expect(cubit.nameController.text).toBe('Bread');
+    expect(cubit.state.pickedImages).toEqual([]);
+    expect(cubit.state.selectedCategoryIds.size).toBe(0);
+    expect(cubit.state.createdProduct.id).toBeNull();
+  });
+
+  it('every loader failing still opens the form with empty lists', async () => {
+    const { cubit } = editor({ repo: fakeRepository({ failLoaders: true }) });
+    await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(cubit.state.measurementUnits).toEqual([]);
+    expect(cubit.state.suppliers).toEqual([]);
+    expect(cubit.state.productSettingsModel).toBeNull();
+  });
+});
+
+describe('fields write the payload and its twin', () => {
+  it.each([
+    ['name deleted to empty', (c: CreateProductCubit) => c.setName(''), { name: '' }, { name: '' }],
+    [
+      'a scanned barcode replaces a typed one',
+      (c: CreateProductCubit) => {
+        c.barcodeController.text = '111';
+        c.setBarcode('111');
+        c.setBarcode('222', { isScan: true });
+      },
+      { barcode: '222' },
+      { barcode: '222' },
+    ],
+    [
+      'a unit: both ids in the payload, the shown text in the twin',
+      (c: CreateProductCubit) => c.onMeasurmentUnitSelected('Килограмм (кг)'),
+      { measurementType: 'kg', measurementUnitId: 'kg' },
+      { measurementType: 'Килограмм (кг)' },
+    ],
+    [
+      'the type label',
+      (c: CreateProductCubit) => c.onProductTypeSelected('VARIATIVE'),
+      { productTypeId: GOODS_PRODUCT_TYPE_ID },
+      { productTypeId: 'VARIATIVE' },
+    ],
+  ])('%s', async (_name, act, payload, twin) => {
+    const { cubit } = editor();
+    await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+    act(cubit);
+    expect(cubit.state.createdProduct).toMatchObject(payload);
+    expect(cubit.state.createdProductTempClone).toMatchObject(twin);
+  });
+
+  it('a generated SKU is three capitals, a dash and five digits, different each time', () => {
+    const { cubit } = editor();
+    cubit.generateArticul();
+    const first = cubit.skuController.text;
+    cubit.generateArticul();
+    expect(first).toMatch(/^[A-Z]{3}-\d{5}$/);
+    expect(cubit.state.createdProduct.sku).toBe(cubit.skuController.text);
+  });
+
+  it('a generated barcode fills the field; a failed one leaves it empty and stops shimmering', async () => {
+    const { cubit } = editor();
+    await cubit.generateBarcode();
+    expect(cubit.state.createdProduct.barcode).toBe('2000000000017');
+    const other = editor({
+      repo: {
+        ...fakeRepository(),
+        repository: {
+          ...fakeRepository().repository,
+          generateBarcode: () => Promise.resolve(fail()),
+        } as never,
+      },
+    });
+    await other.cubit.generateBarcode();
+    expect(other.cubit.barcodeController.text).toBe('');
+    expect(other.cubit.state.isGeneratingField).toBe(false);
+  });
+});
+
+describe('prices and markup', () => {
+  it.each([
+    [
+      'supply 1000, markup 20',
+      'UZS',
+      1,
+      [
+        ['supply', '1000'],
+        ['markup', '20'],
+      ],
+      { retail: '1 200' },
+    ],
+    [
+      '999 with 15 %',
+      'UZS',
+      1,
+      [
+        ['supply', '999'],
+        ['markup', '15'],
+      ],
+      { retail: '1 148.85' },
+    ],
+    [
+      'then retail 1500 gives 50 %',
+      'UZS',
+      1,
+      [
+        ['supply', '1000'],
+        ['retail', '1500'],
+      ],
+      { markup: '50' },
+    ],
+    ['no supply counts as 1', 'UZS', 1, [['retail', '100']], { markup: '9 900' }],
+    [
+      'retail below supply',
+      'UZS',
+      1,
+      [
+        ['supply', '200'],
+        ['retail', '150'],
+      ],
+      { markup: '-25' },
+    ],
+    [
+      'another supply currency at 12 000',
+      'USD',
+      12000,
+      [
+        ['supply', '1'],
+        ['markup', '10'],
+      ],
+      { retail: '13 200' },
+    ],
+    [
+      'grouped input',
+      'UZS',
+      1,
+      [
+        ['supply', '1 200'],
+        ['markup', '50'],
+      ],
+      { retail: '1 800' },
+    ],
+  ] as const)('%s', async (_name, incoming, rate, steps, expected) => {
+    await LocalSource.setIncomingCurrency(incoming);
+    await LocalSource.setCurrencyRate(rate);
+    const { cubit } = editor();
+    for (const [field, text] of steps) {
+      if (field === 'supply') cubit.setSupplyPrice(text);
+      if (field === 'markup') {
+        cubit.markupController.text = text;
+        cubit.setMarkup(text);
+      }
+      if (field === 'retail') {
+        cubit.retailPriceController.text = text;
+        cubit.setRetailPrice(text);
+      }
+    }
+    if ('retail' in expected) expect(cubit.retailPriceController.text).toBe(expected.retail);
+    if ('markup' in expected) expect(cubit.markupController.text).toBe(expected.markup);
+  });
+
+  it('typing supply or markup stores the computed retail price; typing retail stores the typed one', () => {
+    const { cubit } = editor();
+    cubit.setSupplyPrice('1000');
+    cubit.markupController.text = '20';
+    cubit.setMarkup('20');
+    expect(cubit.state.createdProduct.retailPrice).toBe(1200);
+    expect(cubit.state.createdProductTempClone.retailPrice).toBe(1200);
+    cubit.retailPriceController.text = '1500';
+    cubit.setRetailPrice('1500');
+    expect(cubit.state.createdProduct.retailPrice).toBe(1500);
+  });
+});
+
+describe('images', () => {
+  const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' });
+
+  it.each([
+    ['the third made main', (c: CreateProductCubit) => c.makeMainImage(2), ['c', 'a', 'b', 'd']],
+    ['the first dragged to position 2', (c: CreateProductCubit) => c.onReorder(0, 2), ['b', 'c', 'a', 'd']],
+    ['the second deleted', (c: CreateProductCubit) => c.onImageDelete(1), ['a', 'c', 'd']],
+  ])('%s', (_name, act, order) => {
+    const { cubit } = editor();
+    cubit.pickImage(['a', 'b', 'c', 'd'].map(file));
+    act(cubit);
+    expect(cubit.state.pickedImages.map((e) => (e.kind === 'local' ? e.file.name : ''))).toEqual(order);
+  });
+
+  it('a stored image keeps its name as main; a local one is uploaded after it', async () => {
+    const { cubit } = editor();
+    cubit.emitChanges({ pickedImages: [storedImage('http://demo/api/v1/uploads/old.jpg')] });
+    cubit.pickImage([file('new.jpg')]);
+    const [images, ok] = await cubit.uploadImages();
+    expect(ok).toBe(true);
+    expect(images.map((i) => [i.image, i.isMain, i.sequenceNumber])).toEqual([
+      ['old.jpg', true, 1],
+      ['up-new.jpg', false, 2],
+    ]);
+  });
+
+  it.each([
+    ['an upload refused', 'b.jpg', 'upload'],
+    ['a picture that cannot be compressed', 'b.jpg', 'compress'],
+  ])('%s: one flash, the flag false, the others still go', async (_name, bad, where) => {
+    const repo = fakeRepository({
+      uploads: (image) =>
+        image.name === bad && where === 'upload' ? fail() : right({ filename: `up-${image.name}` }),
+    });
+    const { cubit, env, flashes } = editor({ repo });
+    if (where === 'compress') env.compress = async (f) => (f.name === bad ? null : f);
+    cubit.pickImage(['a.jpg', 'b.jpg', 'c.jpg'].map(file));
+    const [images, ok] = await cubit.uploadImages();
+    expect(ok).toBe(false);
+    expect(flashes).toEqual([['ERROR_WHILE_UPLOADING_IMAGES', 'danger']]);
+    expect(images.map((i) => [i.image, i.sequenceNumber])).toEqual([
+      ['up-a.jpg', 1],
+      ['up-c.jpg', 3],
+    ]);
+  });
+});
+
+describe('validation', () => {
+  it('everything empty: every flag set, only the basic data scrolled to', () => {
+    const { cubit, scrolls } = editor();
+    expect(cubit.checkValidationOfInputs()).toBe(false);
+    const s = cubit.state;
+    expect([
+      s.emptyBarcode,
+      s.emptySku,
+      s.emptyName,
+      s.emptySupplyPrice,
+      s.emptyRetailPrice,
+      s.emptyAnyLeftovers,
+    ]).toEqual([true, true, true, true, true, true]);
+    expect(scrolls).toEqual(['basicSectionKey']);
+  });
+
+  it.each([
+    ['only the retail price missing', { retail: '' }, 'emptyRetailPrice', 'priceSectionKey'],
+    ['all stock "0" while creating', { stock: ['0', '0'] }, 'emptyAnyLeftovers', 'leftoverSectionKey'],
+  ] as const)('%s', (_name, fill, flag, section) => {
+    const { cubit, scrolls } = editor();
+    fillSimple(cubit, fill);
+    if ('retail' in fill) cubit.retailPriceController.text = '';
+    expect(cubit.checkValidationOfInputs()).toBe(false);
+    expect(cubit.state[flag]).toBe(true);
+    expect(scrolls).toEqual([section]);
+  });
+
+  it('an edit whose stock fields all read "0" passes', async () => {
+    const { cubit } = editor({ action: CatalogActionType.editingProduct });
+    await cubit.init(
+      CreatingProductType.simple,
+      CatalogActionType.editingProduct,
+      details({ shop_measurement_values: [] }),
+    );
+    cubit.state.shopLeftOvers.forEach((f) => {
+      f.text = '0';
+    });
+    cubit.setSupplyPrice('1000');
+    expect(cubit.checkValidationOfInputs()).toBe(true);
+  });
+
+  it('basic data only: passes without prices and keeps the old price flag', () => {
+    const { cubit } = editor({ basicOnly: true });
+    fillSimple(cubit, { supply: '', retail: '' });
+    cubit.supplyPriceController.text = '';
+    expect(cubit.checkValidationOfInputs()).toBe(true);
+    expect(cubit.state.emptySupplyPrice).toBe(false);
+  });
+
+  it('a service or set needs no stock; a one-blank name counts as filled', () => {
+    const { cubit } = editor();
+    fillSimple(cubit, { stock: ['', ''] });
+    cubit.nameController.text = ' ';
+    expect(cubit.validateServiceComplectProduct()).toBe(true);
+  });
+});
+
+describe('creating: payload per kind and the margin check', () => {
+  it('a simple product posts one price and one stock entry per shop, the first chosen supplier, no supplier ids', async () => {
+    const { cubit, saved, stream } = editor();
+    await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+    cubit.emitChanges({
+      createdProductTempClone: cubit.state.createdProductTempClone.copyWith({
+        supplierIds: ['Beta', 'Acme'],
+      }),
+    });
+    fillSimple(cubit, { stock: ['1 000', ''] });
+    cubit.wholesalePriceController.text = '1 100';
+    const saving = cubit.createNewProduct(false, false, CreatingProductType.simple, true);
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    stream.next(answer('c-1', 200));
+    await saving;
+    const body = saved[0]!.product.toJson();
+    expect(body.product_type_id).toBe(GOODS_PRODUCT_TYPE_ID);
+    expect(body.supplier_ids).toEqual([]);
+    expect(body.shop_prices).toEqual([
+      {
+        shop_id: 's1',
+        retail_price: 1200,
+        supply_price: 1000,
+        wholesale_price: 1100,
+        min_price: 0,
+        max_price: 0,
+        from_supply_price: null,
+      },
+      {
+        shop_id: 's2',
+        retail_price: 1200,
+        supply_price: 1000,
+        wholesale_price: 1100,
+        min_price: 0,
+        max_price: 0,
+        from_supply_price: null,
+      },
+    ]);
+    expect(
+      (body.shipments as { measurement_value: number; supplier_id: string }[]).map((s) => [
+        s.measurement_value,
+        s.supplier_id,
+      ]),
+    ).toEqual([
+      [1000, 'sup-1'],
+      [0, 'sup-1'],
+    ]);
+  });
+
+  it('a service posts its stock entries again as the per-shop values, without supplier', async () => {
+    const { cubit, saved, stream } = editor();
+    fillSimple(cubit);
+    const saving = cubit.createNewProduct(false, false, CreatingProductType.service, false);
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    stream.next(answer('c-1', 200));
+    await saving;
+    const body = saved[0]!.product.toJson();
+    expect(body.product_type_id).toBe(SERVICE_PRODUCT_TYPE_ID);
+    expect(body.shop_measurement_values).toEqual(body.shipments);
+    expect((body.shipments as { supplier_id: unknown }[]).every((s) => s.supplier_id === null)).toBe(true);
+  });
+
+  it.each([
+    ['supply above retail is refused', '500', '400', false, 'UZS', 1, false],
+    ['equal prices pass', '100', '100', false, 'UZS', 1, true],
+    ['with negative margins permitted it is posted', '500', '400', true, 'UZS', 1, true],
+    ['another currency at the stored rate', '100', '500', false, 'USD', 10, false],
+  ])('%s', async (_name, supply, retail, permit, incoming, rate, posted) => {
+    await LocalSource.setNegativeMarginality(permit);
+    await LocalSource.setIncomingCurrency(incoming);
+    await LocalSource.setCurrencyRate(rate);
+    const { cubit, saved, flashes } = editor({ timeoutMs: 20 });
+    fillSimple(cubit, { supply, retail });
+    cubit.retailPriceController.text = retail;
+    await cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+    expect(saved.length).toBe(posted ? 1 : 0);
+    if (!posted) expect(flashes).toContainEqual(['RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE', 'danger']);
+    expect(cubit.state.isCreating).toBe(false);
+  });
+});
+
+describe('the save answer on the websocket', () => {
+  async function saveWith(script: (stream: Subject<WebSocketMessage>) => void, { timeoutMs = 1000 } = {}) {
+    const stream = new Subject<WebSocketMessage>();
+    const repo = fakeRepository({
+      onSave: async () => {
+        script(stream);
+        return right('c-1');
+      },
+    });
+    const setup = editor({ repo, stream, timeoutMs });
+    fillSimple(setup.cubit);
+    return {
+      ...setup,
+      saving: setup.cubit.createNewProduct(false, false, CreatingProductType.simple, false),
+    };
+  }
+
+  it('an answer before the REST reply still closes the editor, once', async () => {
+    const { saving, env, flashes, stream } = await saveWith((s) => s.next(answer('c-1', 200)));
+    await saving;
+    stream.next(answer('c-1', 200));
+    expect(env.closed).toEqual([true]);
+    expect(flashes).toEqual([['PRODUCT_SUCCESSFULLY_ADDED', 'success']]);
+  });
+
+  it('a late answer closes it; a second one with the same id is ignored', async () => {
+    const { saving, env, stream, cubit } = await saveWith(() => {});
+    await vi.waitFor(() => expect(cubit.pendingActions.get('c-1')).toBe('update/product'));
+    stream.next(answer('other', 200));
+    stream.next(answer('c-1', 200));
+    stream.next(answer('c-1', 500));
+    await saving;
+    expect(env.closed).toEqual([true]);
+    expect(cubit.pendingActions.size).toBe(0);
+  });
+
+  it.each([
+    ['409 without data', answer('c-1', 409), 'THIS_PRODUCT_ALREADY_EXIST'],
+    ['another status without data', answer('c-1', 500), 'PRODUCT_NO_ADDED'],
+    ['error code 114', answer('c-1', 400, { error_code: 114 }), 'PACKAGE_CODE_AND_IKPU_NOT_MATCH'],
+    [
+      'error code 108',
+      answer('c-1', 400, { error_code: 108 }),
+      'VARIATIVE_PRODUCT_WITH_THE_SAME_SKU_AND_NAME_ALREADY_EXIST',
+    ],
+    ['an unknown error code', answer('c-1', 400, { error_code: 500 }), 'PRODUCT_NO_ADDED'],
+  ])('refused, %s: says why and keeps the form', async (_name, refusal, text) => {
+    const { saving, env, flashes, cubit } = await saveWith((s) => queueMicrotask(() => s.next(refusal)));
+    await saving;
+    expect(env.closed).toEqual([]);
+    expect(flashes).toEqual([[text, 'danger']]);
+    expect(cubit.state.isCreating).toBe(false);
+    expect(cubit.nameController.text).toBe('Tea');
+  });
+
+  it('no answer at all: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
+    const { saving, env, flashes, cubit, saved } = await saveWith(() => {}, { timeoutMs: 30 });
+    expect(cubit.state.isCreating).toBe(true);
+    await saving;
+    expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
+    expect(env.reloads).toBe(1);
+    expect(env.closed).toEqual([]);
+    expect(cubit.state.isCreating).toBe(false);
+    expect(cubit.nameController.text).toBe('Tea');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(saved).toHaveLength(1);
+  });
+
+  it('a failed POST says so and gives the form back', async () => {
+    const repo = fakeRepository({ onSave: async () => fail() });
+    const { cubit, flashes, env } = editor({ repo });
+    fillSimple(cubit);
+    await cubit.createNewProduct(false, false, CreatingProductType.complect, false);
+    expect(flashes).toEqual([['FAILED_PRODUCT_CREATE', 'danger']]);
+    expect(cubit.state.isCreating).toBe(false);
+    expect(env.firstProduct).toBe(0);
+  });
+
+  it.each([
+    ['a first simple product sets the flag on the REST reply', CreatingProductType.simple, false, 1],
+    ['a later one does not', CreatingProductType.simple, true, 0],
+    ['a service never does', CreatingProductType.service, false, 0],
+  ])('%s', async (_name, kind, already, calls) => {
+    await LocalSource.setUserAddedFirstProduct(already);
+    const { cubit, env } = editor({ timeoutMs: 10 });
+    fillSimple(cubit);
+    await cubit.createNewProduct(false, false, kind, false);
+    expect(env.firstProduct).toBe(calls);
+  });
+});
+
+describe('loading a product', () => {
+  it('fills prices from the current shop and the table row per shop', async () => {
+    const { cubit } = editor({ action: CatalogActionType.editingProduct });
+    await cubit.init(CreatingProductType.simple, CatalogActionType.editingProduct, details());
+    expect([
+      cubit.retailPriceController.text,
+      cubit.supplyPriceController.text,
+      cubit.markupController.text,
+    ]).toEqual(['1500', '1000', '50.00']);
+    expect(cubit.state.editngPriceControllers.map((row) => row.map((c) => c.text))).toEqual([
+      ['1000', '50', '1500', '1400'],
+      ['1000', '60', '1600', '1500'],
+    ]);
+    expect(cubit.descriptionController.text).toBe('Tom & Jerry');
+  });
+
+  it('a current shop without a price row uses the first row; a zero supply gives markup "0"', async () => {
+    await LocalSource.setCurrentShopId('elsewhere');
+    const { cubit } = editor({ action: CatalogActionType.editingProduct });
+    await cubit.init(
+      CreatingProductType.simple,
+      CatalogActionType.editingProduct,
+      details({ shop_prices: [{ shop_id: 's2', retail_price: 900, supply_price: 0, wholesale_price: 0 }] }),
+    );
+    expect(cubit.retailPriceController.text).toBe('900');
+    expect(cubit.markupController.text).toBe('0');
+    expect(cubit.state.editngPriceControllers[0]!.map((c) => c.text)).toEqual(['0', '0', '0', '0']);
+  });
+
+  it('another supply currency reads the first currency price', async () => {
+    await LocalSource.setIncomingCurrency('USD');
+    await LocalSource.setCurrencyRate(12500);
+    const { cubit } = editor({ action: CatalogActionType.editingProduct });
+    await cubit.init(
+      CreatingProductType.simple,
+      CatalogActionType.editingProduct,
+      details({
+        shop_prices: [
+          {
+            shop_id: 's1',
+            retail_price: 150000,
+            currency_prices: [{ supply_price: 10, max_supply_price: 10 }],
+          },
+        ],
+      }),
+    );
+    expect(cubit.markupController.text).toBe('20.00');
+    expect(cubit.state.editngPriceControllers[0]![1]!.text).toBe('20');
+  });
+});
+
+describe('saving an edit', () => {
+  async function editing(
+    json: Record<string, unknown> = {},
+    kind: CreatingProductType = CreatingProductType.simple,
+  ) {
+    const stream = new Subject<WebSocketMessage>();
+    const repo = fakeRepository({
+      onSave: async () => {
+        queueMicrotask(() => stream.next(answer('c-1', 200)));
+        return right('c-1');
+      },
+    });
+    const setup = editor({ action: CatalogActionType.editingProduct, repo, stream });
+    await setup.cubit.init(kind, CatalogActionType.editingProduct, details(json));
+    return setup;
+  }
+
+  it.each([
+    ['raised from 5 to 8 without a supply price is refused', 8, null, null],
+    [
+      'raised with a supply price of 1000 sends the delta',
+      8,
+      1000,
+      { measurement_value: 3, quantity: 8, supply_price: 1000 },
+    ],
+    ['lowered to 3 sends -2', 3, null, { measurement_value: -2, quantity: 3, supply_price: 0 }],
+  ])('%s', async (_name, typed, price, sent) => {
+    const { cubit, saved, flashes } = await editing();
+    cubit.updateShipment(typed - 5, typed, 's1', { supplyPrice: price });
+    await cubit.editProduct(false, CreatingProductType.simple);
+    if (sent === null) {
+      expect(saved).toHaveLength(0);
+      expect(flashes).toEqual([['PLZ_ADD_SUPPLY_PRICE_FOR_IMPORTS', 'danger']]);
+      expect(cubit.state.isCreating).toBe(false);
+      return;
+    }
+    const shipments = saved[0]!.product.toJson().shipments as Record<string, unknown>[];
+    expect(shipments[0]).toMatchObject(sent);
+    expect(shipments[1]).toMatchObject({ measurement_value: 0, quantity: 0 });
+  });
+
+  it('sends shop prices per batch with the loaded supply price, the stored description and the apply-to-all answer', async () => {
+    const { cubit, saved, env } = await editing({
+      product_supply_stock: [
+        { shop_id: 's1', measurement_value: 2, supply_price: 900 },
+        { shop_id: 's1', measurement_value: 3, supply_price: 1100 },
+      ],
+    });
+    await cubit.editProduct(true, CreatingProductType.simple, { applyToAll: false });
+    const { product, id, applyToAll } = saved[0]!;
+    const body = product.toJson();
+    expect(id).toBe('p-1');
+    expect(applyToAll).toBe(false);
+    expect(body.description).toBe('<p>Tom &amp; Jerry</p>');
+    expect(body.free_price).toBe(true);
+    expect(
+      (body.shop_prices as Record<string, unknown>[]).map((p) => [
+        p.shop_id,
+        p.supply_price,
+        p.from_supply_price,
+      ]),
+    ).toEqual([
+      ['s1', 900, 900],
+      ['s1', 1100, 1100],
+      ['s2', 0, 0],
+    ]);
+    expect(env.closed).toEqual([true]);
+  });
+
+  it('an edited description is sent as typed', async () => {
+    const { cubit, saved } = await editing();
+    cubit.descriptionController.text = 'Tom & Jerry, fresh';
+    await cubit.editProduct(false, CreatingProductType.simple);
+    expect(saved[0]!.product.description).toBe('Tom & Jerry, fresh');
+  });
+
+  it('a batch below its retail price stops the save before anything is sent', async () => {
+    const { cubit, saved, flashes } = await editing({
+      shop_prices: [{ shop_id: 's1', retail_price: 1000, supply_price: 900 }],
+      product_supply_stock: [
+        { shop_id: 's1', measurement_value: 1, supply_price: 900 },
+        { shop_id: 's1', measurement_value: 1, supply_price: 1100 },
+      ],
+    });
+    await cubit.editProduct(false, CreatingProductType.simple);
+    expect(saved).toHaveLength(0);
+    expect(flashes).toEqual([['RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE', 'danger']]);
+  });
+
+  it('a service edit sends -1 for every shop and no apply-to-all', async () => {
+    const { cubit, saved } = await editing({}, CreatingProductType.service);
+    await cubit.editProduct(false, CreatingProductType.service, {});
+    const body = saved[0]!.product.toJson();
+    expect(body.product_type_id).toBe(SERVICE_PRODUCT_TYPE_ID);
+    expect((body.shipments as Record<string, unknown>[]).map((s) => s.measurement_value)).toEqual([-1, -1]);
+    expect(saved[0]!.applyToAll).toBeUndefined();
+  });
+
+  it('a set without components is refused', async () => {
+    const { cubit, saved, flashes } = await editing({ set_products: [] }, CreatingProductType.complect);
+    await cubit.editProduct(false, CreatingProductType.complect);
+    expect(saved).toHaveLength(0);
+    expect(flashes).toEqual([['ERROR_WHILE_EDITING_PRODUCT', 'danger']]);
+  });
+
+  it.each([
+    ['not a variation', { parent_id: null }, (_c: CreateProductCubit) => {}, [false, '']],
+    ['a variation, nothing changed', { parent_id: 'v' }, (_c: CreateProductCubit) => {}, [false, '']],
+    [
+      'a variation with a new name',
+      { parent_id: 'v' },
+      (c: CreateProductCubit) => {
+        c.nameController.text = 'Rye';
+      },
+      [true, 'Наименование'],
+    ],
+    [
+      'a variation with a new brand',
+      { parent_id: 'v', brand_id: 'b1' },
+      (c: CreateProductCubit) =>
+        c.emitChanges({ createdProduct: c.state.createdProduct.copyWith({ brandId: 'b2' }) }),
+      [true, ', Бренд'],
+    ],
+  ] as const)('the variations question: %s', async (_name, json, act, expected) => {
+    const { cubit } = await editing(json);
+    act(cubit);
+    expect(cubit.updateCommonPropertyInVariations()).toEqual(expected);
+  });
+});

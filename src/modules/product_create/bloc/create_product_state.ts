@@ -1,0 +1,151 @@
+// The product editor's state: the payload being built with its display twin, the reference lists
+// the form offers, the per-shop editing structures of a loaded product and the form's error flags.
+import type { Brand } from '../../../domain/models/catalog_brand/brand_response_model';
+import type { Category } from '../../../domain/models/category2/category_model';
+import { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
+import type { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
+import type { ProductCustomFieldElement } from '../../../domain/models/product_custom_fields/product_custom_field';
+import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
+import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
+import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
+import type { EditingProductSupplyStock } from '../../../service/editing_product_service';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { PickedImageEntry } from './picked_image';
+
+export interface CreateProductFields {
+  isLoading: boolean;
+  isCreating: boolean;
+  isGeneratingField: boolean;
+  pickedImages: readonly PickedImageEntry[];
+  createdProduct: SimpleCreatedProduct;
+  createdProductTempClone: SimpleCreatedProduct;
+  categoryResponseModel: readonly Category[];
+  allCategories: readonly Category[];
+  productCharacteristics: readonly ProductCharacteristic[];
+  brands: readonly Brand[];
+  measurementUnits: readonly MeasurementUnit[];
+  suppliers: readonly Supplier[];
+  shopLeftOvers: readonly TextEditingController[];
+  categoryIds: ReadonlySet<string>;
+  selectedCategoryNames: ReadonlySet<string>;
+  selectedCategoryIds: ReadonlySet<string>;
+  emptyBarcode: boolean;
+  emptySku: boolean;
+  emptyName: boolean;
+  emptySupplyPrice: boolean;
+  emptyRetailPrice: boolean;
+  emptyAnyLeftovers: boolean;
+  emptyAnyPrices: boolean;
+  barcodeHasFocus: boolean;
+  supplyStocks: ReadonlyMap<string, readonly EditingProductSupplyStock[]> | null;
+  currentSupplyStockPrices: ReadonlyMap<string, readonly number[]>;
+  editingMarkups: ReadonlyMap<string, readonly number[]>;
+  editngPriceControllers: readonly (readonly TextEditingController[])[];
+  productSettingsModel: ProductSettingsModel | null;
+  customFieldValues: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
+  selectedCustomFieldValues: ReadonlyMap<string, ProductCustomFieldElement | null>;
+  isFreePrice: boolean;
+}
+
+const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempClone' | 'shopLeftOvers'> = {
+  isLoading: true,
+  isCreating: false,
+  isGeneratingField: false,
+  pickedImages: [],
+  categoryResponseModel: [],
+  allCategories: [],
+  productCharacteristics: [],
+  brands: [],
+  measurementUnits: [],
+  suppliers: [],
+  categoryIds: new Set(),
+  selectedCategoryNames: new Set(),
+  selectedCategoryIds: new Set(),
+  emptyBarcode: false,
+  emptySku: false,
+  emptyName: false,
+  emptySupplyPrice: false,
+  emptyRetailPrice: false,
+  emptyAnyLeftovers: false,
+  emptyAnyPrices: false,
+  barcodeHasFocus: false,
+  supplyStocks: null,
+  currentSupplyStockPrices: new Map(),
+  editingMarkups: new Map(),
+  editngPriceControllers: [],
+  productSettingsModel: null,
+  customFieldValues: new Map(),
+  selectedCustomFieldValues: new Map(),
+  isFreePrice: false,
+};
+
+const FIELD_NAMES = [
+  ...Object.keys(INITIAL),
+  'createdProduct',
+  'createdProductTempClone',
+  'shopLeftOvers',
+] as (keyof CreateProductFields)[];
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof SimpleCreatedProduct) return a.equals(b);
+  return Object.is(a, b);
+}
+
+export class CreateProductState implements CreateProductFields {
+  readonly isLoading!: boolean;
+  readonly isCreating!: boolean;
+  readonly isGeneratingField!: boolean;
+  readonly pickedImages!: readonly PickedImageEntry[];
+  readonly createdProduct!: SimpleCreatedProduct;
+  readonly createdProductTempClone!: SimpleCreatedProduct;
+  readonly categoryResponseModel!: readonly Category[];
+  readonly allCategories!: readonly Category[];
+  readonly productCharacteristics!: readonly ProductCharacteristic[];
+  readonly brands!: readonly Brand[];
+  readonly measurementUnits!: readonly MeasurementUnit[];
+  readonly suppliers!: readonly Supplier[];
+  readonly shopLeftOvers!: readonly TextEditingController[];
+  readonly categoryIds!: ReadonlySet<string>;
+  readonly selectedCategoryNames!: ReadonlySet<string>;
+  readonly selectedCategoryIds!: ReadonlySet<string>;
+  readonly emptyBarcode!: boolean;
+  readonly emptySku!: boolean;
+  readonly emptyName!: boolean;
+  readonly emptySupplyPrice!: boolean;
+  readonly emptyRetailPrice!: boolean;
+  readonly emptyAnyLeftovers!: boolean;
+  readonly emptyAnyPrices!: boolean;
+  readonly barcodeHasFocus!: boolean;
+  readonly supplyStocks!: ReadonlyMap<string, readonly EditingProductSupplyStock[]> | null;
+  readonly currentSupplyStockPrices!: ReadonlyMap<string, readonly number[]>;
+  readonly editingMarkups!: ReadonlyMap<string, readonly number[]>;
+  readonly editngPriceControllers!: readonly (readonly TextEditingController[])[];
+  readonly productSettingsModel!: ProductSettingsModel | null;
+  readonly customFieldValues!: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
+  readonly selectedCustomFieldValues!: ReadonlyMap<string, ProductCustomFieldElement | null>;
+  readonly isFreePrice!: boolean;
+
+  constructor(fields: CreateProductFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The first state: nothing loaded, a new payload of the "NO_VARIATIVE" label. */
+  static initial(shopLeftOvers: readonly TextEditingController[], productTypeId: string): CreateProductState {
+    return new CreateProductState({
+      ...INITIAL,
+      createdProduct: new SimpleCreatedProduct({ productTypeId }),
+      createdProductTempClone: new SimpleCreatedProduct({ productTypeId: 'NO_VARIATIVE' }),
+      shopLeftOvers,
+    });
+  }
+
+  copyWith(changes: Partial<CreateProductFields>): CreateProductState {
+    return new CreateProductState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof CreateProductState)) return false;
+    return FIELD_NAMES.every((name) => sameValue(this[name], other[name]));
+  }
+}

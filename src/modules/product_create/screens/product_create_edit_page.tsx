@@ -1,0 +1,279 @@
+// The one page on which products are created, duplicated and edited. It owns the editor's state
+// holder for as long as it is open, guards leaving an unsaved new product, offers the camera for
+// the barcode field and keeps hardware-scanner codes away from the catalog and the sale meanwhile.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { modalStack } from '../../../core/di/modal_stack';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { ImageCompressionService } from '../../../core/services/image_compressor_service';
+import { ImagePickerService } from '../../../core/utils/image_picker_service';
+import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
+import { CreatingProductType } from '../../../domain/entities/creating_product_type';
+import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { moduleRefreshStream } from '../../../routes/module_refresh_stream';
+import { setProductEditorOpen } from '../../catalog';
+import { useAccess } from '../../catalog/catalog_page/widgets/use_access';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from '../../main';
+import { historySettled } from '../../profile';
+import { CreateProductCubit } from '../bloc/create_product_cubit';
+import classes from '../product_create.module.css';
+import {
+  BasicDataSection,
+  CategoriesSection,
+  DescriptionSection,
+  EditPriceTable,
+  ImagesSection,
+  LeftoversSection,
+  PriceSection,
+} from '../widgets/editor_sections';
+
+export interface ProductCreatePageProps {
+  product?: unknown;
+  curProductType?: unknown;
+  actionType?: unknown;
+  validateBasicDataOnly?: boolean;
+}
+
+const KINDS: readonly string[] = Object.values(CreatingProductType);
+
+function LeaveQuestion({ context }: { context: ScreenContext }) {
+  const { t } = useTranslation();
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, t('CANCEL_PRODUCT_CREATION'));
+  return (
+    <BottomSheetLayout testId="leave_product_creation_sheet">
+      <div className={classes.leave} ref={ref}>
+        {AppIcons.questionCircle()}
+        <h2>{`${t('CANCEL_PRODUCT_CREATION')}?`}</h2>
+        <p>{`${t('ARE_U_SURE_TO_EXIT_AND_CANCEL_PRODUCT_CREATION')}?`}</p>
+        <p className={classes.warning}>{t('EXTERNALLY_ENTERED_DATA_WILL_NOT_SAVED')}</p>
+        <div className={classes.leaveButtons}>
+          <button
+            type="button"
+            className={`${classes.leaveButton} ${classes.leaveButtonDanger}`}
+            onClick={() => cPop(context, 'yes')}
+            data-testid="leave_yes"
+          >
+            {t('YES_CANCEL')}
+          </button>
+          <button
+            type="button"
+            className={classes.leaveButton}
+            onClick={() => cPop(context, 'no')}
+            data-testid="leave_no"
+          >
+            {t('BUTTONS.NO_STAY')}
+          </button>
+        </div>
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+// The sheet reads its own context once it is shown.
+function LeaveQuestionSheet() {
+  return <LeaveQuestion context={useScreenContext()} />;
+}
+
+/** The leave question: "yes", "no", or nothing when the sheet is dismissed. */
+export function onExitFromProductCreationPage(context: ScreenContext): Promise<string | undefined> {
+  return showCupertinoBottomSheet<string>(context, <LeaveQuestionSheet />);
+}
+
+export function ProductCreatePage(props: ProductCreatePageProps) {
+  const product = props.product instanceof ProductDetailsResponse ? props.product : null;
+  // A bare address carries no product: it can only open the creation form.
+  const editing = props.actionType === CatalogActionType.editingProduct && product !== null;
+  const mayCreate = useAccess('product-create');
+  const mayEdit = useAccess('product-edit');
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  if (!(editing ? mayEdit : mayCreate)) {
+    return (
+      <div className={classes.page} data-testid="create_product_sheet">
+        <CustomAppBar title={t(editing ? 'EDITING' : 'CREATE.NEW_PRODUCT')} onBack={() => navigator.pop()} />
+        <div className={classes.center} data-testid="editor_no_access">
+          <p className={classes.shopName}>{t('PRODUCT_EDITOR.NO_ACCESS')}</p>
+        </div>
+      </div>
+    );
+  }
+  const kind =
+    typeof props.curProductType === 'string' && KINDS.includes(props.curProductType)
+      ? (props.curProductType as CreatingProductType)
+      : CreatingProductType.simple;
+  return (
+    <ProductEditor
+      product={product}
+      kind={kind}
+      action={editing ? CatalogActionType.editingProduct : CatalogActionType.creatingProduct}
+      validateBasicDataOnly={props.validateBasicDataOnly === true}
+    />
+  );
+}
+
+function ProductEditor({
+  product,
+  kind,
+  action,
+  validateBasicDataOnly,
+}: {
+  product: ProductDetailsResponse | null;
+  kind: CreatingProductType;
+  action: CatalogActionType;
+  validateBasicDataOnly: boolean;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const main = useMainCubit();
+  const mayEditPrices = useAccess('product-price-edit');
+  const mayEditPhotos = useAccess('product-photo');
+  const [cubit] = useState(
+    () =>
+      new CreateProductCubit({
+        repository: new CatalogRepositoryImpl(),
+        shops: main.state.shops,
+        actionType: action,
+        validateBasicDataOnly,
+        environment: {
+          flash: (text, type) =>
+            AppFlashController.showInfo(context, text, {
+              type: type === 'success' ? AppInfoType.success : AppInfoType.danger,
+            }),
+          translate: (key) => i18n.t(key),
+          closePage: (result) => navigator.pop(result),
+          scrollTo: (section) =>
+            document
+              .querySelector(`[data-section="${section}"]`)
+              ?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+          compress: (file) => ImageCompressionService.compressAndConvertImage(file as File),
+          pickSingleImage: () => ImagePickerService.instance.getSignleImageFromGallery(),
+          sendEvent: (event) => AppMetricaUtils.instance.sendEvent(event),
+          onFirstProductAdded: () => void main.setUserStatus({ didAddedProduct: true }),
+          reloadCatalog: () => moduleRefreshStream.next('catalog/page-update'),
+        },
+      }),
+  );
+  const state = useBlocState(cubit);
+  // The free-price switch starts as the product's; its control comes with the price sections.
+  const [freePrice] = useState(product?.freePrice ?? false);
+  const editing = action === CatalogActionType.editingProduct;
+
+  useEffect(() => {
+    setProductEditorOpen(true);
+    // Codes of the hardware scanner are swallowed while the editor is open.
+    const codes = BluetoothScanner.barcodeListener().subscribe(() => {});
+    cubit.listenBarcodeFocus();
+    void cubit.init(kind, action, product);
+    return () => {
+      setProductEditorOpen(false);
+      codes.unsubscribe();
+      void cubit.close();
+    };
+  }, [cubit, kind, action, product]);
+
+  const settings = (state.productSettingsModel?.settings ?? null) as { whole_sale?: unknown } | null;
+  const wholesale = settings?.whole_sale === true;
+  const companyFreePrice = (settings as { free_price?: unknown } | null)?.free_price === true;
+
+  const leave = async () => {
+    if (editing) {
+      navigator.pop();
+      return;
+    }
+    if ((await onExitFromProductCreationPage(context)) !== 'yes') return;
+    // The closed sheet steps the history back a moment later; leaving before that would be undone.
+    await historySettled();
+    navigator.pop();
+  };
+
+  const save = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (editing) void cubit.editProduct(freePrice, kind);
+    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale);
+  };
+
+  const scan = () =>
+    void showAppScanner(context, (code) => {
+      cubit.setBarcode(code, { isScan: true });
+      const top = modalStack.top();
+      if (top) modalStack.close(top.id);
+    }).then(() => cubit.barcodeFocusNode.unfocus());
+
+  const title = editing
+    ? t('EDITING')
+    : t(
+        kind === CreatingProductType.complect
+          ? 'CREATE.NEW_SET'
+          : kind === CreatingProductType.service
+            ? 'CREATE.NEW_SERVICE'
+            : 'CREATE.NEW_PRODUCT',
+      );
+  const priceEditable = editing && mayEditPrices;
+  const showStock = editing
+    ? mayEditPrices && kind !== CreatingProductType.service && kind !== CreatingProductType.complect
+    : kind === CreatingProductType.simple && !validateBasicDataOnly;
+
+  return (
+    <div className={classes.page} data-testid="create_product_sheet">
+      <CustomAppBar
+        title={title}
+        backText={t('CANCEL')}
+        onBack={() => void leave()}
+        action={<span className={classes.save}>{t('BUTTONS.SAVE')}</span>}
+        actionLabel={t('BUTTONS.SAVE')}
+        onActionTap={save}
+        testId="custom_app_bar"
+      />
+      <LoadingScreen isLoading={state.isCreating} className={classes.scroll}>
+        {state.isLoading ? (
+          <div className={classes.center}>
+            <CircularSpinner />
+          </div>
+        ) : (
+          <div className={classes.scroll} data-testid="create_product_property_list">
+            {(!editing || mayEditPhotos) && <ImagesSection cubit={cubit} />}
+            <BasicDataSection cubit={cubit} />
+            {!validateBasicDataOnly && priceEditable && (
+              <EditPriceTable cubit={cubit} wholesale={wholesale} />
+            )}
+            {!validateBasicDataOnly && !editing && <PriceSection cubit={cubit} wholesale={wholesale} />}
+            {showStock && <LeftoversSection cubit={cubit} />}
+            <CategoriesSection cubit={cubit} />
+            <DescriptionSection cubit={cubit} />
+          </div>
+        )}
+      </LoadingScreen>
+      {state.barcodeHasFocus && (
+        <div className={classes.scanBar}>
+          <button
+            type="button"
+            className={classes.scanButton}
+            // Keeps the field focused until the scanner opens.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={scan}
+            data-testid="editor_scan_barcode"
+          >
+            {AppIcons.barcode({ color: '#ffffff' })}
+            {t('SCAN_BARCODE')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
