@@ -280,9 +280,7 @@ export function register({ route, command, demo }) {
     route('GET', path, (ctx) => {
       // Refused with a 4xx other than 403, which the app reads as an ended session.
       if (!mayReadReports(ctx)) return ctx.reply(422, { status_code: 422, message: 'Нет доступа к отчётам' });
-      const section = path.endsWith('/general-report')
-        ? 'general'
-        : /general-(\w+)-report$/.exec(path)?.[1];
+      const section = path.endsWith('/general-report') ? 'general' : /general-(\w+)-report$/.exec(path)?.[1];
       if (demo.reportFailing?.has(section))
         return ctx.reply(500, { status_code: 500, message: 'Отчёт временно недоступен' });
       handler(ctx);
@@ -342,7 +340,9 @@ export function register({ route, command, demo }) {
             category_id: `cat-${i + 1}`,
             name,
             measurement_value: Math.round(total.products_sold * part),
-            value: Math.round((bySales('top_category_field') ? total.net_gross_sales : total.products_sold) * part),
+            value: Math.round(
+              (bySales('top_category_field') ? total.net_gross_sales : total.products_sold) * part,
+            ),
           }))
         : [],
       record_date: dayOf(new Date()),

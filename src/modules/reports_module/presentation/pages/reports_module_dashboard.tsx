@@ -175,10 +175,10 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
   const clientsBusy = s.generalCustomerReportStatus === 'inProgress';
   return (
     <>
-      <LoadingOverlayWidget isLoading={s.generalReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
         <ReportsDashboardOverallStatistics />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={s.generalSalesReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalSalesReportStatus === 'inProgress'}>
         <ReportSection
           testId="report_sales_section"
           chooserText={nameString(saleField)}
@@ -206,10 +206,10 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
         />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={s.generalReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
         <SalesReportsDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={productsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
         <ReportSection
           testId="report_products_section"
           chooserText={nameString(productField)}
@@ -245,13 +245,13 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={productsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
         <ReportTopProductsDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={productsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
         <ReportTopCategoryDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={clientsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
         <ReportSection
           testId="report_clients_section"
           chooserText={nameString(clientType)}
@@ -278,16 +278,16 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={clientsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
         <ReportSingleTopClientDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={clientsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
         <ReportSingleTopTransactionDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={clientsBusy}>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
         <ReportTopClientsDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={s.generalSellerReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalSellerReportStatus === 'inProgress'}>
         <ReportTopSellersDashboard />
       </LoadingOverlayWidget>
     </>

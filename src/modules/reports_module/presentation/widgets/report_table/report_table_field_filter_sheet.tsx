@@ -23,6 +23,7 @@ import { SvgPicture, svgAssetPath } from '../../../../../core/constants/svg_pict
 import { useDialogName } from '../../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../../core/di/screen_context';
 import { CustomEmptyContainer } from '../../../../components/empty_states/custom_empty_container';
+import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../../../components/text_fields/text_editing_controller';
 import classes from '../reports.module.css';
@@ -118,60 +119,92 @@ export function ReportTableFieldFilterSheet({
     setEntries((current) => reorderEntries(current, from, to, search));
   };
   const searching = search !== '';
+  const titleOf = (id: string | number) => shown.find((e) => e.value.key === id)?.title ?? '';
+  const placeOf = (id: string | number | undefined) => shown.findIndex((e) => e.value.key === id) + 1;
+  const accessibility = {
+    screenReaderInstructions: { draggable: t('COLUMN_DRAG_HINT') },
+    announcements: {
+      onDragStart: ({ active }: { active: { id: string | number } }) =>
+        t('COLUMN_PICKED_UP', { 0: titleOf(active.id), 1: placeOf(active.id) }),
+      onDragOver: ({
+        active,
+        over,
+      }: {
+        active: { id: string | number };
+        over: { id: string | number } | null;
+      }) => (over ? t('COLUMN_MOVED_OVER', { 0: titleOf(active.id), 1: placeOf(over.id) }) : undefined),
+      onDragEnd: ({
+        active,
+        over,
+      }: {
+        active: { id: string | number };
+        over: { id: string | number } | null;
+      }) => t('COLUMN_DROPPED', { 0: titleOf(active.id), 1: placeOf(over?.id ?? active.id) }),
+      onDragCancel: ({ active }: { active: { id: string | number } }) =>
+        t('COLUMN_DROP_CANCELLED', { 0: titleOf(active.id) }),
+    },
+  };
   return (
-    <div className={classes.sheet} ref={ref} data-testid="report_fields_sheet">
-      <h2 className={classes.sheetTitle}>{t('TABLE_FIELDS')}</h2>
-      <CustomTextField
-        controller={controller}
-        height={48}
-        hint={t('SEARCH_TABLE_FIELDS')}
-        ariaLabel={t('SEARCH_TABLE_FIELDS')}
-        prefixIcon={AppIcons.search}
-        suffixIcon={searching ? AppIcons.closeIcon({ color: '#475569' }) : undefined}
-        suffixLabel={t('CLEAR')}
-        onSuffixTap={() => {
-          controller.text = '';
-          setSearch('');
-        }}
-        onChanged={setSearch}
-        testId="report_fields_search"
-      />
-      <div className={own.list} style={{ maxHeight: screenHeight / 2 }}>
-        {shown.length === 0 ? (
-          <CustomEmptyContainer height={200} testId="report_fields_empty" />
-        ) : (
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-            <SortableContext items={shown.map((e) => e.value.key)} strategy={verticalListSortingStrategy}>
-              <ul className={`${own.rows} ${searching ? '' : own.closed}`}>
-                {shown.map((entry) => (
-                  <ListItemOption
-                    key={entry.value.key}
-                    entry={entry}
-                    searching={searching}
-                    onToggle={() => setEntries((current) => toggleEntry(current, entry.value.key))}
-                  />
-                ))}
-              </ul>
-            </SortableContext>
-          </DndContext>
-        )}
-      </div>
-      <div className={own.buttons}>
-        <button type="button" className={own.plain} onClick={() => popNearest(context)}>
-          {t('RETURN__TO_PAGE')}
-        </button>
-        <button
-          type="button"
-          className={own.primary}
-          aria-disabled={applied === null || undefined}
-          onClick={() => {
-            if (applied) popNearest(context, applied);
+    <BottomSheetLayout>
+      <div className={classes.sheet} ref={ref} data-testid="report_fields_sheet" data-sheet-height="own">
+        <h2 className={classes.sheetTitle}>{t('TABLE_FIELDS')}</h2>
+        <CustomTextField
+          controller={controller}
+          height={48}
+          hint={t('SEARCH_TABLE_FIELDS')}
+          ariaLabel={t('SEARCH_TABLE_FIELDS')}
+          prefixIcon={AppIcons.search}
+          suffixIcon={searching ? AppIcons.closeIcon({ color: '#475569' }) : undefined}
+          suffixLabel={t('CLEAR')}
+          onSuffixTap={() => {
+            controller.text = '';
+            setSearch('');
           }}
-          data-testid="report_fields_apply"
-        >
-          {t('BUTTONS.APPLY')}
-        </button>
+          onChanged={setSearch}
+          testId="report_fields_search"
+        />
+        <div className={own.list} style={{ maxHeight: screenHeight / 2 }}>
+          {shown.length === 0 ? (
+            <CustomEmptyContainer height={200} testId="report_fields_empty" />
+          ) : (
+            <DndContext
+              sensors={sensors}
+              collisionDetection={closestCenter}
+              onDragEnd={onDragEnd}
+              accessibility={accessibility}
+            >
+              <SortableContext items={shown.map((e) => e.value.key)} strategy={verticalListSortingStrategy}>
+                <ul className={`${own.rows} ${searching ? '' : own.closed}`}>
+                  {shown.map((entry) => (
+                    <ListItemOption
+                      key={entry.value.key}
+                      entry={entry}
+                      searching={searching}
+                      onToggle={() => setEntries((current) => toggleEntry(current, entry.value.key))}
+                    />
+                  ))}
+                </ul>
+              </SortableContext>
+            </DndContext>
+          )}
+        </div>
+        <div className={own.buttons}>
+          <button type="button" className={own.plain} onClick={() => popNearest(context)}>
+            {t('RETURN__TO_PAGE')}
+          </button>
+          <button
+            type="button"
+            className={own.primary}
+            aria-disabled={applied === null || undefined}
+            onClick={() => {
+              if (applied) popNearest(context, applied);
+            }}
+            data-testid="report_fields_apply"
+          >
+            {t('BUTTONS.APPLY')}
+          </button>
+        </div>
       </div>
-    </div>
+    </BottomSheetLayout>
   );
 }
