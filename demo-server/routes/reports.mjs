@@ -168,6 +168,10 @@ function groupBy(items, keyOf) {
   return groups;
 }
 
+// The share of a day's figures in each hour from 8:00 to 22:00, busiest at midday and evening.
+const HOUR_WEIGHTS = [2, 4, 6, 8, 9, 8, 6, 5, 6, 8, 9, 7, 5, 3, 2];
+const HOUR_SHARES = HOUR_WEIGHTS.map((w, i) => [8 + i, w / HOUR_WEIGHTS.reduce((sum, v) => sum + v, 0)]);
+
 /** Plot rows: one per step, "start_date" and one number per plotted shop name (0 when none). */
 function plotOf(rows, ctx, figureOf) {
   const grain = queryText(ctx.query.group_by) || 'day';
@@ -176,13 +180,20 @@ function plotOf(rows, ctx, figureOf) {
   const steps = groupBy(rows, (r) => (grain === 'hour' ? r.day : bucketOf(r.day, grain)));
   return [...steps.entries()]
     .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([step, entries]) => {
-      const point = { start_date: `${step}T${grain === 'hour' ? '12' : '00'}:00:00` };
-      for (const shop of shops) {
+    .flatMap(([step, entries]) => {
+      const values = shops.map((shop) => {
         const own = entries.filter((e) => e.shop.id === shop.id);
-        point[shop.name] = own.length ? figureOf(figuresOf(own.map((e) => e.figures))) : 0;
-      }
-      return point;
+        return own.length ? figureOf(figuresOf(own.map((e) => e.figures))) : 0;
+      });
+      // A day read by the hour spreads its figures over the opening hours.
+      const parts = grain === 'hour' ? HOUR_SHARES : [[0, 1]];
+      return parts.map(([hour, share]) => {
+        const point = { start_date: `${step}T${String(hour).padStart(2, '0')}:00:00` };
+        shops.forEach((shop, i) => {
+          point[shop.name] = Math.round(values[i] * share);
+        });
+        return point;
+      });
     });
 }
 
