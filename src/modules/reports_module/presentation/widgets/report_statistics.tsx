@@ -66,7 +66,7 @@ export function ReportsDashboardOverallStatistics() {
   return (
     <section
       className={classes.statStrip}
-      aria-label={t('STATISTICS')}
+      aria-label={t('REPORT_FIGURE_DETAILS')}
       data-testid="report_overall_statistics"
     >
       {reportDashboardStatFields().map((field, i) => (

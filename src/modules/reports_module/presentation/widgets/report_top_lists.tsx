@@ -109,6 +109,7 @@ export function ReportTopProductsTabel({
               type="button"
               className={classes.headButton}
               onClick={onSortTap}
+              aria-label={`${t('CHOOSE_IDENTIFIER')}: ${labels[0]}`}
               data-testid="report_top_products_sort"
             >
               {labels[0].toUpperCase()}
