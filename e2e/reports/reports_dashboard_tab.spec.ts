@@ -149,6 +149,8 @@ test('the top lists re-ask their section on a choice; the product identifier ask
   await categories.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `/tmp/h25/reports-top-categories-${info.project.name}.png` });
   await expect(card(page, 'report_top_transaction').getByText('Клиент')).toBeVisible();
+  await card(page, 'report_top_transaction').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `/tmp/h25/reports-top-client-${info.project.name}.png` });
   await expect(card(page, 'report_top_client')).toContainText('Dilnoza Karimova');
   await expect(card(page, 'report_top_clients').getByTestId('report_top_row').first()).toContainText(
     /шт \| [\d.]+ %/,
