@@ -168,6 +168,10 @@ function groupBy(items, keyOf) {
   return groups;
 }
 
+// The share of a day's figures in each hour from 8:00 to 22:00, busiest at midday and evening.
+const HOUR_WEIGHTS = [2, 4, 6, 8, 9, 8, 6, 5, 6, 8, 9, 7, 5, 3, 2];
+const HOUR_SHARES = HOUR_WEIGHTS.map((w, i) => [8 + i, w / HOUR_WEIGHTS.reduce((sum, v) => sum + v, 0)]);
+
 /** Plot rows: one per step, "start_date" and one number per plotted shop name (0 when none). */
 function plotOf(rows, ctx, figureOf) {
   const grain = queryText(ctx.query.group_by) || 'day';
@@ -176,13 +180,20 @@ function plotOf(rows, ctx, figureOf) {
   const steps = groupBy(rows, (r) => (grain === 'hour' ? r.day : bucketOf(r.day, grain)));
   return [...steps.entries()]
     .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([step, entries]) => {
-      const point = { start_date: `${step}T${grain === 'hour' ? '12' : '00'}:00:00` };
-      for (const shop of shops) {
+    .flatMap(([step, entries]) => {
+      const values = shops.map((shop) => {
         const own = entries.filter((e) => e.shop.id === shop.id);
-        point[shop.name] = own.length ? figureOf(figuresOf(own.map((e) => e.figures))) : 0;
-      }
-      return point;
+        return own.length ? figureOf(figuresOf(own.map((e) => e.figures))) : 0;
+      });
+      // A day read by the hour spreads its figures over the opening hours.
+      const parts = grain === 'hour' ? HOUR_SHARES : [[0, 1]];
+      return parts.map(([hour, share]) => {
+        const point = { start_date: `${step}T${String(hour).padStart(2, '0')}:00:00` };
+        shops.forEach((shop, i) => {
+          point[shop.name] = Math.round(values[i] * share);
+        });
+        return point;
+      });
     });
 }
 
@@ -264,12 +275,25 @@ function spreadsheet(header, rows) {
 
 const FILE_LIMIT = 20;
 
+// The top categories' shares of the period's sales; one category has no name on the server.
+const CATEGORY_SHARES = [
+  ['Бытовая техника', 0.34],
+  ['Электроника', 0.27],
+  ['', 0.16],
+  ['Посуда', 0.12],
+  ['Текстиль', 0.07],
+];
+const SECTIONS = new Set(['general', 'sales', 'product', 'customer', 'seller']);
+
 export function register({ route, command, demo }) {
   const files = new Map();
   const guarded = (path, handler) =>
     route('GET', path, (ctx) => {
       // Refused with a 4xx other than 403, which the app reads as an ended session.
       if (!mayReadReports(ctx)) return ctx.reply(422, { status_code: 422, message: 'Нет доступа к отчётам' });
+      const section = path.endsWith('/general-report') ? 'general' : /general-(\w+)-report$/.exec(path)?.[1];
+      if (demo.reportFailing?.has(section))
+        return ctx.reply(500, { status_code: 500, message: 'Отчёт временно недоступен' });
       handler(ctx);
     });
 
@@ -299,6 +323,11 @@ export function register({ route, command, demo }) {
     const rows = ledger(ctx);
     const total = figuresOf(rows.map((r) => r.figures));
     const products = productsOf(ctx.state).slice(0, 10);
+    const bySales = (field) => queryText(ctx.query[field]) === 'net_sales';
+    const productValue = (i) =>
+      bySales('top_product_field')
+        ? Math.round(total.net_gross_sales / (i + 3))
+        : Math.round(total.products_sold / (i + 3));
     ctx.reply(200, {
       shop_stats: perShop(rows, ctx, (f) => ({ value: value(f) })),
       shop_plot: plotOf(rows, ctx, value),
@@ -313,11 +342,20 @@ export function register({ route, command, demo }) {
             measurement_value: Math.round(total.products_sold / (i + 3)),
             retail_price: 25_000 + i * 5_000,
             main_image_url: null,
-            value: Math.round(total.products_sold / (i + 3)),
+            value: productValue(i),
             base_name: p.base_name ?? p.name,
           }))
         : [],
-      top_categories: [],
+      top_categories: rows.length
+        ? CATEGORY_SHARES.map(([name, part], i) => ({
+            category_id: `cat-${i + 1}`,
+            name,
+            measurement_value: Math.round(total.products_sold * part),
+            value: Math.round(
+              (bySales('top_category_field') ? total.net_gross_sales : total.products_sold) * part,
+            ),
+          }))
+        : [],
       record_date: dayOf(new Date()),
     });
   });
@@ -332,7 +370,8 @@ export function register({ route, command, demo }) {
         ? { customer_id: 'c-1', name: 'Dilnoza Karimova', purchase_amount: 4_250_000 }
         : null,
       top_transaction: rows.length
-        ? { customer_id: 'c-2', name: 'Jasur Aliev', total_price: 1_180_000 }
+        ? // The largest sale went to a walk-in buyer, recorded without a name.
+          { customer_id: 'c-2', name: '', total_price: 1_180_000 }
         : null,
       record_date: dayOf(new Date()),
       shop_stats: perShop(rows, ctx, (f) => ({ new: f.new_clients, returned: f.returned_clients })),
@@ -447,12 +486,14 @@ export function register({ route, command, demo }) {
     { auth: false },
   );
 
-  // Test controls: a refused export, and a third shop for the reports' charts.
+  // Test controls: a refused export, a third shop for the reports' charts, failing sections.
   route(
     'POST',
     '/__demo/reports',
     (ctx) => {
       demo.reportExport = ctx.body?.export === 'refuse' ? 'refuse' : 'normal';
+      const failing = Array.isArray(ctx.body?.failing) ? ctx.body.failing : [];
+      demo.reportFailing = new Set(failing.filter((name) => SECTIONS.has(name)));
       if (ctx.body?.thirdShop && shopsOf(ctx.state).length < 3) {
         shopsOf(ctx.state).push({
           ...structuredClone(shopsOf(ctx.state)[0]),

@@ -83,7 +83,7 @@ test('a tutorial opens its video in a new tab', async ({ page, context }, info) 
   await expect(page).toHaveURL(/\/dashboard\/tutorials$/);
   const tiles = page.getByTestId('tutorials_screen').getByRole('button', { name: /Как/ });
   await expect(tiles.first()).toBeVisible();
-  await page.screenshot({ path: `/tmp/h24/tutorials-${info.project.name}.png` });
+  await page.screenshot({ path: `/tmp/h25/tutorials-${info.project.name}.png` });
   await expectNoSeriousA11yViolations(page);
   await context.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, body: 'video' }));
   const opened = context.waitForEvent('page');

@@ -72,6 +72,7 @@ test('a news link that is not https opens nothing and the sheet stays', async ({
   await logged;
   await expect(sheet).toBeVisible();
   expect(opened).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a new user follows the first steps in order and may skip them', async ({ page, request }, info) => {

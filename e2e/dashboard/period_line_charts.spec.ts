@@ -97,10 +97,13 @@ test('a shop chip hides the legend and shows that shop total; all stores bring t
     .getByRole('button', { name: 'Среднее кол-во товаров в чеке' })
     .click();
   await expect(page.getByTestId('dashboard_sellers')).toContainText('шт');
+  // The closing sheet leaves before the next one opens, so one sorting dialog is found.
+  await expect(page.getByRole('dialog', { name: 'Сортировка' })).toBeHidden();
   await page.getByTestId('dashboard_sellers_sort').click();
   await expect(
     page
       .getByRole('dialog', { name: 'Сортировка' })
       .getByRole('button', { name: 'Среднее кол-во товаров в чеке' }),
   ).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousA11yViolations(page);
 });

@@ -127,7 +127,7 @@ export function rootRoutes(): AppRoute[] {
       children: [
         {
           path: 'reportsStatsPage',
-          page: placeholder('ReportsStatisticsPage'),
+          page: lazyPage(() => import('../modules/reports_module'), 'ReportsStatisticsPage'),
           props: ({ extra }) => ({
             report: extraMap(extra).report,
             currency: extraMap(extra).currency ?? '',

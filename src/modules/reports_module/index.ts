@@ -41,3 +41,14 @@ const ReportsModulePage = lazy(() =>
 export function ReportsModule() {
   return createElement(ReportsModulePage);
 }
+
+const ReportsStatisticsPageLazy = lazy(() =>
+  import('./presentation/pages/reports_statistics_page').then((module) => ({
+    default: module.ReportsStatisticsPage,
+  })),
+);
+
+/** The page of all overall figures of one general report. */
+export function ReportsStatisticsPage(props: { report?: unknown; currency?: unknown }) {
+  return createElement(ReportsStatisticsPageLazy, props);
+}

@@ -7,10 +7,8 @@ import type { VideoTutorialsModel } from '../../../domain/models/dashboard/video
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import classes from './dashboard.module.css';
+import { tutorialImages } from './tutorial_image_widget';
 import { tutorialWatchUrl } from './tutorial_links';
-
-// Our own pictures of the four guides: moving around, products, the sale, transactions.
-const PICTURES = ['home', 'cube', 'cart', 'cheque'];
 
 type Load = { kind: 'waiting' } | { kind: 'done'; list: VideoTutorialsModel | null };
 
@@ -67,12 +65,7 @@ function TutorialsBody({ language }: { language: string }) {
             >
               <span className={classes.tutorialTitle}>{title}</span>
               <span className={classes.tutorialPicture} aria-hidden="true">
-                <SvgPicture
-                  asset={svgAssetPath(PICTURES[i % PICTURES.length]!)}
-                  width={64}
-                  height={64}
-                  color="#1F78FF"
-                />
+                <Picture index={i} />
               </span>
               <span className={classes.play}>
                 <SvgPicture asset={svgAssetPath('play')} width={24} height={24} color="#FFFFFF" />
@@ -83,4 +76,9 @@ function TutorialsBody({ language }: { language: string }) {
       </div>
     </div>
   );
+}
+
+function Picture({ index }: { index: number }) {
+  const Image = tutorialImages[index % tutorialImages.length]!;
+  return <Image />;
 }

@@ -48,6 +48,11 @@ export const orderByValue = (order: OrderBy): string | undefined =>
 export type FieldFilter = 'sold_with_discount' | 'sold_without_discount';
 export type TopProductField = 'net_sales' | 'sold_qty';
 export type TopCatagoryField = 'net_sales' | 'sold_qty';
+/** Which identifier fills the top products' first column; never sent. */
+export type ReportProductSortType = 'pName' | 'article' | 'barcode';
+
+/** The unit written after an overall figure. */
+export type StatsFieldType = 'currency' | 'percent' | 'unit' | 'x';
 export type ClientType = 'newClient' | 'returnedClient';
 export type SalesFilter = 'gross_sales' | 'net_gross_sales' | 'net_profit';
 

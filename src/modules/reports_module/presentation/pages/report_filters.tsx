@@ -24,7 +24,7 @@ import type { ReportBlocs } from './report_blocs';
 export const EARLIEST_REPORT_DATE = new Date(2017, 0, 1);
 export const PAGE_SIZES = [5, 10, 20, 30, 40, 50] as const;
 
-function choose<V>(
+export function choose<V>(
   context: ScreenContext,
   options: ReportFilterObject<V>[],
   title?: string,

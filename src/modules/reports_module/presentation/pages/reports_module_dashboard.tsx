@@ -3,20 +3,13 @@
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
-import { showMaterialBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
-import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
 import { devLog } from '../../../../core/log';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingOverlayWidget } from '../../../components/loaders/loading_overlay_widget';
-import type {
-  ClientType,
-  FieldFilter,
-  ReportFilterObject,
-  SalesFilter,
-} from '../../domain/entity/report_filter_types';
+import type { ClientType, FieldFilter, SalesFilter } from '../../domain/entity/report_filter_types';
 import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboard_bloc';
 import {
   FetchGeneralCustomerReportEvent,
@@ -27,20 +20,28 @@ import {
 import type { ReportsDashboardState } from '../bloc/reports_dashboard/reports_dashboard_state';
 import { nameKey, nameString } from '../utils/report_detailization_extentions';
 import { shopSummary } from '../utils/shop_summary';
+import { clientShare } from '../utils/top_lists';
 import { EmptyReportsWidget } from '../widgets/report_charts';
-import { ReportFilterSheet } from '../widgets/report_filter_sheet';
-import { ReportSaleTable } from '../widgets/report_sale_table';
 import { type LegendEntry, ReportSection } from '../widgets/report_section';
+import { ReportsDashboardOverallStatistics, SalesReportsDashboard } from '../widgets/report_statistics';
+import {
+  ReportSingleTopClientDashboard,
+  ReportSingleTopTransactionDashboard,
+  ReportTopCategoryDashboard,
+  ReportTopClientsDashboard,
+  ReportTopProductsDashboard,
+  ReportTopSellersDashboard,
+} from '../widgets/report_top_lists';
 import classes from '../widgets/reports.module.css';
 import { useReportBlocs } from './report_blocs';
-import { hasSecondCurrency, onCurrencyFilterTap, onDateFilterTap, onShopFilterTap } from './report_filters';
+import {
+  choose,
+  hasSecondCurrency,
+  onCurrencyFilterTap,
+  onDateFilterTap,
+  onShopFilterTap,
+} from './report_filters';
 import { FilterChip, PeriodChip, periodChipText } from './reports_module_table';
-
-/** A client's share of the section's total in percent; a missing or zero total counts as 1. */
-export function clientShare(count: number, total: number | null | undefined): number {
-  if (count === 0) return 0;
-  return toFixedWithoutZeros((count * 100) / (total ? total : 1));
-}
 
 export function ReportsModuleDashboard() {
   const { t } = useTranslation();
@@ -118,19 +119,11 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
   const context = useScreenContext();
   const colors = bloc.shopColors;
   const pc = t('PC');
-  const chooser = async <V,>(options: { key: string; value: V }[], current: V): Promise<V | undefined> => {
-    const list: ReportFilterObject<V>[] = options.map((o) => ({
-      title: o.key,
-      value: o.value,
-      isSelected: o.value === current,
-    }));
-    const picked = await showMaterialBottomSheet<ReportFilterObject<V>[]>(
+  const chooser = <V,>(options: { key: string; value: V }[], current: V): Promise<V | undefined> =>
+    choose(
       context,
-      <ReportFilterSheet options={list} />,
-      { useRootNavigator: false },
+      options.map((o) => ({ title: o.key, value: o.value, isSelected: o.value === current })),
     );
-    return picked?.[0]?.value;
-  };
   const shownShops = s.shops.filter((shop) => s.shopIds.includes(shop.id ?? ''));
 
   const sales = s.generalSaleReportResponse;
@@ -178,10 +171,14 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
     };
   });
 
-  const general = s.generalReportResponse;
+  const productsBusy = s.generalProductsReportStatus === 'inProgress';
+  const clientsBusy = s.generalCustomerReportStatus === 'inProgress';
   return (
     <>
-      <LoadingOverlayWidget isLoading={s.generalSalesReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
+        <ReportsDashboardOverallStatistics />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalSalesReportStatus === 'inProgress'}>
         <ReportSection
           testId="report_sales_section"
           chooserText={nameString(saleField)}
@@ -209,20 +206,10 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
         />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={s.generalReportStatus === 'inProgress'}>
-        <section className={classes.card} aria-label={t('SALES_FIGURES')} data-testid="report_sales_figures">
-          <h2 className={classes.bold} style={{ margin: '0 0 12px', fontSize: 18 }}>
-            {t('SALES_FIGURES')}
-          </h2>
-          <ReportSaleTable
-            titles={[t('STORE'), t('NET_SALE'), t('GROSS_PROFIT')]}
-            labels={(general?.shopStats ?? []).map((st) => st.shopName ?? '')}
-            values={(general?.shopStats ?? []).map((st) => [st.netGrossSales ?? 0, st.grossProfit ?? 0])}
-            unit={s.currency}
-          />
-        </section>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
+        <SalesReportsDashboard />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={s.generalProductsReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
         <ReportSection
           testId="report_products_section"
           chooserText={nameString(productField)}
@@ -258,7 +245,13 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />
       </LoadingOverlayWidget>
-      <LoadingOverlayWidget isLoading={s.generalCustomerReportStatus === 'inProgress'}>
+      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
+        <ReportTopProductsDashboard />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
+        <ReportTopCategoryDashboard />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
         <ReportSection
           testId="report_clients_section"
           chooserText={nameString(clientType)}
@@ -284,6 +277,18 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           period={s}
           chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+        <ReportSingleTopClientDashboard />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+        <ReportSingleTopTransactionDashboard />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+        <ReportTopClientsDashboard />
+      </LoadingOverlayWidget>
+      <LoadingOverlayWidget testId="report_card" isLoading={s.generalSellerReportStatus === 'inProgress'}>
+        <ReportTopSellersDashboard />
       </LoadingOverlayWidget>
     </>
   );

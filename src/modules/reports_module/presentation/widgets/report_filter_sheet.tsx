@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../core/di/screen_context';
+import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import type { ReportFilterObject } from '../../domain/entity/report_filter_types';
 import classes from './reports.module.css';
 
@@ -20,25 +21,27 @@ export function ReportFilterSheet<V>({
   const heading = title ?? t('SORTING');
   useDialogName(ref, heading);
   return (
-    <div className={classes.sheet} ref={ref} data-testid="report_filter_sheet">
-      <h2 className={classes.sheetTitle}>{heading}</h2>
-      <div className={classes.options}>
-        {options.map((option) => (
-          <button
-            key={option.title}
-            type="button"
-            className={classes.option}
-            aria-pressed={option.isSelected}
-            onClick={() => popNearest(context, [option])}
-          >
-            {t(option.title)}
-            {option.isSelected ? AppIcons.check({ size: 16, color: '#1F78FF' }) : null}
-          </button>
-        ))}
+    <BottomSheetLayout>
+      <div className={classes.sheet} ref={ref} data-testid="report_filter_sheet">
+        <h2 className={classes.sheetTitle}>{heading}</h2>
+        <div className={classes.options}>
+          {options.map((option) => (
+            <button
+              key={option.title}
+              type="button"
+              className={classes.option}
+              aria-pressed={option.isSelected}
+              onClick={() => popNearest(context, [option])}
+            >
+              {t(option.title)}
+              {option.isSelected ? AppIcons.check({ size: 16, color: '#1F78FF' }) : null}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={classes.returnButton} onClick={() => popNearest(context)}>
+          {t('RETURN__TO_PAGE')}
+        </button>
       </div>
-      <button type="button" className={classes.returnButton} onClick={() => popNearest(context)}>
-        {t('RETURN__TO_PAGE')}
-      </button>
-    </div>
+    </BottomSheetLayout>
   );
 }

@@ -5,6 +5,7 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../core/di/screen_context';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
+import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import classes from './reports.module.css';
 
 /** The shops whose name holds the text, case-blind. */
@@ -45,48 +46,55 @@ export function ReportShopsFilterSheet({
     </button>
   );
   return (
-    <div className={classes.sheet} ref={ref} data-testid="report_shops_sheet">
-      <h2 className={classes.sheetTitle}>{t('SHOPS')}</h2>
-      <label className={classes.search}>
-        {AppIcons.search}
-        <input
-          className={classes.searchInput}
-          data-testid="option_search_input"
-          placeholder={t(searchHint)}
-          aria-label={t(searchHint)}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-        {text && (
-          <button type="button" className={classes.back} aria-label={t('CLEAR')} onClick={() => setText('')}>
-            {AppIcons.x}
-          </button>
+    <BottomSheetLayout>
+      <div className={classes.sheet} ref={ref} data-testid="report_shops_sheet">
+        <h2 className={classes.sheetTitle}>{t('SHOPS')}</h2>
+        <label className={classes.search}>
+          {AppIcons.search}
+          <input
+            className={classes.searchInput}
+            data-testid="option_search_input"
+            placeholder={t(searchHint)}
+            aria-label={t(searchHint)}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          {text && (
+            <button
+              type="button"
+              className={classes.back}
+              aria-label={t('CLEAR')}
+              onClick={() => setText('')}
+            >
+              {AppIcons.x}
+            </button>
+          )}
+        </label>
+        <div style={{ height: 16 }} />
+        {row(
+          t('ALL_STORES'),
+          chosen.length === shops.length,
+          () => popNearest(context, 'all'),
+          'report_all_stores',
         )}
-      </label>
-      <div style={{ height: 16 }} />
-      {row(
-        t('ALL_STORES'),
-        chosen.length === shops.length,
-        () => popNearest(context, 'all'),
-        'report_all_stores',
-      )}
-      <div className={classes.shopList}>
-        {shown.map((shop) => (
-          <div key={shop.id ?? shop.name}>{row(shop.name ?? '', isChosen(shop), () => toggle(shop))}</div>
-        ))}
+        <div className={classes.shopList}>
+          {shown.map((shop) => (
+            <div key={shop.id ?? shop.name}>{row(shop.name ?? '', isChosen(shop), () => toggle(shop))}</div>
+          ))}
+        </div>
+        <button
+          type="button"
+          className={classes.applyButton}
+          onClick={() =>
+            popNearest(
+              context,
+              chosen.map((s) => s.id ?? ''),
+            )
+          }
+        >
+          {t('BUTTONS.APPLY')}
+        </button>
       </div>
-      <button
-        type="button"
-        className={classes.applyButton}
-        onClick={() =>
-          popNearest(
-            context,
-            chosen.map((s) => s.id ?? ''),
-          )
-        }
-      >
-        {t('BUTTONS.APPLY')}
-      </button>
-    </div>
+    </BottomSheetLayout>
   );
 }

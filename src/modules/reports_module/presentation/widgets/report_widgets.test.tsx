@@ -5,7 +5,7 @@ import { modalStack } from '../../../../core/di/modal_stack';
 import { ModalRouteContext } from '../../../../core/di/screen_context';
 import { initI18n } from '../../../../core/i18n/i18n';
 import { Shops } from '../../../../domain/models/shop/shops_response';
-import { clientShare } from '../pages/reports_module_dashboard';
+import { clientShare } from '../utils/top_lists';
 import { ReportFilterSheet } from './report_filter_sheet';
 import { toggleHidden } from './report_section';
 import { ReportShopsFilterSheet, searchShops } from './report_shops_filter_sheet';

@@ -18,7 +18,7 @@ import {
   FetchReportShopsEvent,
   ReportsDashboardInitialEvent,
 } from './reports_dashboard_event';
-import type { ReportsDashboardState } from './reports_dashboard_state';
+import { ReportsDashboardState } from './reports_dashboard_state';
 
 beforeEach(async () => {
   LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
@@ -190,5 +190,38 @@ describe('shop colours', () => {
   it('use the fallback list until the shops arrive', () => {
     const bloc = make(repository([]), [shop('x'), shop('y')]);
     expect([...bloc.shopColors.keys()]).toEqual(['x', 'y']);
+  });
+});
+
+describe('dashboard state equality', () => {
+  const base = ReportsDashboardState.initial().copyWith({
+    startDate: new Date(2024, 2, 1),
+    endDate: new Date(2024, 2, 31),
+    shopIds: ['a', 'b'],
+  });
+  it.each([
+    ['the same values', {}, true],
+    ['another shop list of equal shops', { shops: [shop('a', 'A')] }, false],
+    ['a copied id list', { shopIds: ['a', 'b'] }, true],
+    ['another end day', { endDate: new Date(2024, 2, 30) }, false],
+    [
+      'another sales field',
+      { saleReportFilter: base.saleReportFilter.copyWith({ field: 'net_profit' }) },
+      false,
+    ],
+    [
+      'another plotted shop',
+      { saleReportFilter: base.saleReportFilter.copyWith({ plotShopIds: ['a'] }) },
+      false,
+    ],
+    [
+      'another general currency',
+      { generalReportFilter: base.generalReportFilter.copyWith({ currency: 'USD' }) },
+      false,
+    ],
+    ['a report where there was none', { generalReportResponse: GeneralReportResponse.fromJson({}) }, false],
+    ['a status', { generalSellerReportStatus: 'failure' as const }, false],
+  ])('%s: %s', (_name, changes, equal) => {
+    expect(base.copyWith(changes).equals(base)).toBe(equal);
   });
 });

@@ -1,22 +1,48 @@
-// The report table: one header per column, the page rows, a totals row; a tapped row is marked.
+// The report table: one heading per shown column, the page rows, the totals row; one tapped row
+// at a time is highlighted.
 import { useState } from 'react';
 import type { TableDetailization } from '../../../domain/entity/report_filter_types';
 import type { ReportTableField } from '../../utils/report_table_fields';
 import classes from '../reports.module.css';
 
-function Cell({ text, unit, grey, split }: { text: string; unit: string; grey: boolean; split: boolean }) {
-  const lines = text.includes(' - ') ? text.split(' - ') : [text];
+/** A period text "a - b" is drawn as two lines; anything else is the value and the unit. */
+export function cellLines(
+  text: string,
+  unit: string,
+): { first: string; second: string | null; unit: string } {
+  const at = text.indexOf(' - ');
+  if (at < 0) return { first: text, second: null, unit };
+  const rest = text.slice(at + 3);
+  const end = rest.indexOf(' - ');
+  return { first: text.slice(0, at), second: end < 0 ? rest : rest.slice(0, end), unit: '' };
+}
+
+function Cell({
+  text,
+  unit,
+  light,
+  divider,
+}: {
+  text: string;
+  unit: string;
+  /** Hourly reports draw the second line or the unit lighter. */
+  light: boolean;
+  divider: boolean;
+}) {
+  const lines = cellLines(text, unit);
+  const second = light ? classes.cellUnitGrey : classes.cellUnit;
   return (
-    <td className={split ? classes.split : undefined}>
-      {lines.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the two halves of a period
-        <div key={i}>
-          {line}
-          {i === lines.length - 1 && unit ? (
-            <span className={grey ? classes.cellUnitGrey : classes.cellUnit}> {unit}</span>
-          ) : null}
-        </div>
-      ))}
+    <td className={divider ? classes.split : undefined}>
+      {lines.second === null ? (
+        <>
+          {lines.first} <span className={second}>{lines.unit}</span>
+        </>
+      ) : (
+        <>
+          <div>{lines.first}</div>
+          <div className={second}>{lines.second}</div>
+        </>
+      )}
     </td>
   );
 }
@@ -32,8 +58,8 @@ export function ReportTableView({
   totals: readonly string[];
   detailization: TableDetailization;
 }) {
-  const [marked, setMarked] = useState<number | null>(null);
-  const grey = detailization === 'hour';
+  const [selectedRow, setSelectedRow] = useState(-1);
+  const light = detailization === 'hour';
   return (
     <section
       className={classes.tableScroll}
@@ -46,9 +72,8 @@ export function ReportTableView({
         <thead>
           <tr>
             {fields.map((field, j) => (
-              <th key={field.key} className={j === 2 ? classes.split : undefined}>
+              <th key={field.key} className={j === 2 ? classes.split : undefined} data-key={field.key}>
                 {field.title}
-                {field.currency ? `, ${field.currency}` : ''}
               </th>
             ))}
           </tr>
@@ -58,30 +83,27 @@ export function ReportTableView({
             <tr
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of a page are positional
               key={i}
-              className={marked === i ? classes.marked : undefined}
-              onClick={() => setMarked(marked === i ? null : i)}
+              className={selectedRow === i ? classes.marked : undefined}
+              onClick={() => setSelectedRow(selectedRow === i ? -1 : i)}
+              aria-selected={selectedRow === i}
               data-testid="report_table_row"
             >
               {row.map((text, j) => (
                 <Cell
                   key={fields[j]?.key ?? j}
                   text={text}
-                  unit={j > 1 ? (fields[j]?.currency ?? '') : ''}
-                  grey={grey}
-                  split={j === 2}
+                  unit={fields[j]?.currency ?? ''}
+                  light={light}
+                  divider={j === 2}
                 />
               ))}
             </tr>
           ))}
           <tr className={classes.total} data-testid="report_table_total">
             {totals.map((text, j) => (
-              <Cell
-                key={fields[j]?.key ?? j}
-                text={text}
-                unit={j > 1 ? (fields[j]?.currency ?? '') : ''}
-                grey={false}
-                split={j === 2}
-              />
+              <td key={fields[j]?.key ?? j}>
+                {text} {fields[j]?.currency ?? ''}
+              </td>
             ))}
           </tr>
         </tbody>

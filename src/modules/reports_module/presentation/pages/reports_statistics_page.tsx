@@ -1,0 +1,50 @@
+// All eight overall figures of the report the dashboard had when a tile was tapped.
+import { useTranslation } from 'react-i18next';
+import { AppHelpers } from '../../../../core/utils/helpers';
+import { CustomCircledIconWidget } from '../../../cashbox_operations';
+import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { CustomBackgroundContainer } from '../../../components/surfaces/custom_background_container';
+import { GeneralReportResponse } from '../../data/models/report_models';
+import {
+  reportDashboardStatFields,
+  statFieldUnit,
+  statFieldValues,
+} from '../utils/report_dashboard_stat_fields';
+import { ACCENT } from '../widgets/report_card_frame';
+import classes from '../widgets/report_cards.module.css';
+
+export function ReportsStatisticsPage({ report, currency }: { report?: unknown; currency?: unknown }) {
+  const { t } = useTranslation();
+  const given = report instanceof GeneralReportResponse ? report : null;
+  const unitCurrency = typeof currency === 'string' ? currency : '';
+  const values = statFieldValues(given);
+  return (
+    <div className={classes.page} data-testid="reports_statistics_page">
+      <CustomAppBar title={t('STATISTICS')} />
+      <ul className={classes.statList}>
+        {reportDashboardStatFields().map((field, i) => (
+          <li key={field.title}>
+            <CustomBackgroundContainer padding={16} borderWidth={0} testId="report_stat_row">
+              <div className={classes.statRow}>
+                <CustomCircledIconWidget
+                  icon={field.icon}
+                  iconColor={ACCENT}
+                  backgroundColor="#E8F1FF"
+                  radius={26}
+                  iconSize={24}
+                />
+                <span className={classes.statText}>
+                  <span className={classes.statTitle}>{field.title}</span>
+                  <span>
+                    <span className={classes.statValueLarge}>{AppHelpers.formatNumber(values[i] ?? 0)}</span>{' '}
+                    <span className={classes.statUnit}>{statFieldUnit(field.type, unitCurrency)}</span>
+                  </span>
+                </span>
+              </div>
+            </CustomBackgroundContainer>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
