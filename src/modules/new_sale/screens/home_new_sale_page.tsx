@@ -360,14 +360,16 @@ function NewSaleAppBar({
   );
 }
 
+const EMPTY_HEIGHT = 'min(50vh, 420px)';
+
 function NewSaleEmptyCart({ hasFocus, isSearch }: { hasFocus: boolean; isSearch: boolean }) {
   const { t } = useTranslation();
   if (isSearch)
-    return <CustomEmptyContainer height="auto" borderRadius={20} testId="new_sale_nothing_found" />;
+    return <CustomEmptyContainer height={EMPTY_HEIGHT} borderRadius={20} testId="new_sale_nothing_found" />;
   if (hasFocus)
     return (
       <CustomEmptyContainer
-        height="auto"
+        height={EMPTY_HEIGHT}
         borderRadius={20}
         picture={AppIcons.search}
         title={t('FIND_PRODUCTS')}
@@ -377,7 +379,7 @@ function NewSaleEmptyCart({ hasFocus, isSearch }: { hasFocus: boolean; isSearch:
     );
   return (
     <CustomEmptyContainer
-      height="auto"
+      height={EMPTY_HEIGHT}
       borderRadius={20}
       picture={AppIcons.scanner()}
       title={t('THERE_IS_NOTHING_IN_CART')}
