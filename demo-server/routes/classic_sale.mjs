@@ -163,7 +163,14 @@ export function register({ route, command }) {
         const found = productsByBarcode(ctx.state, String(body.product_barcode ?? ''));
         if (found.length === 0) throw new SaleError('product not found', { status: 500 });
         if (found.length > 1) {
-          ctx.reply(200, { ...classicOrder(ctx.state, order), items: [], search_result: found });
+          const shopId = order.order_detail.shop_id;
+          const withStock = found.map((p) => ({
+            ...p,
+            measurement_value:
+              p.shop_measurement_values?.find((m) => m.shop_id === shopId)?.total_active_measurement_value ??
+              0,
+          }));
+          ctx.reply(200, { ...classicOrder(ctx.state, order), items: [], search_result: withStock });
           return;
         }
       }

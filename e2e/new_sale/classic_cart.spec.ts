@@ -89,6 +89,20 @@ test('opening a cashbox sends the opening and one order creation, then shows the
   await page.screenshot({ path: `/tmp/w31/cart-empty-${info.project.name}.png` });
 });
 
+test('continuing with an open cashbox sends no second opening and starts one order', async ({ page }) => {
+  await openGate(page);
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').click();
+  await expect(page.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'false');
+  const creationsBefore = (await requests(page, 'POST', '/api/v2/order')).length;
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  expect(await requests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(0);
+  await expect
+    .poll(async () => (await requests(page, 'POST', '/api/v2/order')).length - creationsBefore)
+    .toBe(1);
+});
+
 test('a cashier without the shifts right cannot re-open a closed cashbox', async ({ page }) => {
   await openGate(page, 'cashier');
   await page.getByTestId('open_empty_cashbox_button').click();
