@@ -202,7 +202,11 @@ test('a line swiped away and the whole cart cleared', async ({ page }) => {
   await wedgeScan(page, BREAD.barcode);
   await searchAndAdd(page, 'Молоко');
   await expect(line(page, 1)).toBeVisible();
-  await swipeOn(page, line(page, 0), -160, 0);
+  // The newest line may still be settling into place when the first swipe starts.
+  await expect(async () => {
+    await swipeOn(page, line(page, 0), -160, 0);
+    await expect(line(page, 0).getByTestId('slidable_delete_button')).toBeInViewport({ timeout: 1000 });
+  }).toPass();
   await line(page, 0).getByTestId('slidable_delete_button').click();
   await expect(line(page, 1)).toHaveCount(0);
   await expect(line(page, 0)).toContainText('Хлеб');

@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import classes from './new_sale_cashbox.module.css';
@@ -32,6 +34,26 @@ export function CashDeskFrame({
       <div className={classes.scroll}>{children}</div>
       {footer}
       <div className={classes.navBarStrip} />
+    </div>
+  );
+}
+
+/** The grey "choose a cashbox" button of the gate's notices. */
+export function ChooseCashboxButton({ onTap, testId }: { onTap: () => void; testId: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className={classes.wideButton}>
+      <CustomButton
+        title={t('CHOOSE_A_CASHBOX')}
+        height={56}
+        borderRadius={28}
+        icon={null}
+        color={KitColors.lightFill}
+        pressedColor={KitColors.pressed}
+        titleColor={KitColors.black}
+        onTap={onTap}
+        testId={testId}
+      />
     </div>
   );
 }

@@ -21,7 +21,7 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CashBoxStatus, type MainState, UserAccessService, useMainCubit } from '../../main';
-import { CASHBOXES_ROUTE, CashDeskFrame } from './cash_desk_frame';
+import { CASHBOXES_ROUTE, CashDeskFrame, ChooseCashboxButton } from './cash_desk_frame';
 import classes from './new_sale_cashbox.module.css';
 
 function useText(controller: TextEditingController): string {
@@ -124,19 +124,10 @@ export function EmptyCashboxBody() {
       subtitle={t('CHOOSE_CASHBOX_MSG')}
       testId="empty_cashbox_body"
       button={
-        <div className={classes.wideButton}>
-          <CustomButton
-            title={t('CHOOSE_A_CASHBOX')}
-            height={56}
-            borderRadius={28}
-            icon={null}
-            color={KitColors.lightFill}
-            pressedColor={KitColors.pressed}
-            titleColor={KitColors.black}
-            onTap={() => void navigator.push(CASHBOXES_ROUTE)}
-            testId="open_empty_cashbox_button"
-          />
-        </div>
+        <ChooseCashboxButton
+          onTap={() => void navigator.push(CASHBOXES_ROUTE)}
+          testId="open_empty_cashbox_button"
+        />
       }
     />
   );

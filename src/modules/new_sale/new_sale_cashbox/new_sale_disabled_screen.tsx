@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { CASHBOXES_ROUTE, CashDeskFrame } from './cash_desk_frame';
+import { CASHBOXES_ROUTE, CashDeskFrame, ChooseCashboxButton } from './cash_desk_frame';
 import classes from './new_sale_cashbox.module.css';
 
 export type NewSaleDisabledScreenProps = {
@@ -33,21 +32,7 @@ export function NewSaleDisabledScreen({ integration, onChooseCashbox }: NewSaleD
         }
         title={t('CASHBOX_HAS_INTERGRATION_WITH', { name: integration })}
         subtitle={texts.join(' ')}
-        button={
-          <div className={classes.wideButton}>
-            <CustomButton
-              title={t('CHOOSE_A_CASHBOX')}
-              height={56}
-              borderRadius={28}
-              icon={null}
-              color={KitColors.lightFill}
-              pressedColor={KitColors.pressed}
-              titleColor={KitColors.black}
-              onTap={choose}
-              testId="new_sale_disabled_choose_cashbox"
-            />
-          </div>
-        }
+        button={<ChooseCashboxButton onTap={choose} testId="new_sale_disabled_choose_cashbox" />}
       />
     </CashDeskFrame>
   );
