@@ -183,6 +183,19 @@ describe('order creation', () => {
     expect(cubit.state.isLoading).toBe(false);
   });
 
+  it('a new order after an opening waits for a creation still out, then goes to the opened cashbox', async () => {
+    await cubit.initialOrderCreationCheck('');
+    const next = cubit.initializeNewOrder('cb2');
+    await flush();
+    expect(sale.createOrder).toHaveBeenCalledTimes(1);
+    answer('c1', 200, { id: 'o1', order_number: 1 });
+    await next;
+    expect(sale.createOrder).toHaveBeenLastCalledWith('cb2');
+    answer('c2', 200, { id: 'o2', order_number: 2 });
+    await flush();
+    expect(cubit.state.orderId).toBe('o2');
+  });
+
   it('an add with no open order waits for the creation answer and goes to the new order', async () => {
     const scan = cubit.onScanBarcode('4780000000011');
     await flush();

@@ -167,10 +167,11 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     }
     const id = correlationIdText(reply.value) as string;
     const settled = wait.forId(id, { timeoutMs: this.answerTimeoutMs }).then((answer) => {
-      devLog(
-        `answer ${tag} ${id} ${answer.isRight() ? 200 : String(answer.value.statusCode ?? answer.value.kind)}`,
-        'NEW SALE',
-      );
+      // Tags and ids only, and only while developing.
+      if (import.meta.env.DEV) {
+        const status = answer.isRight() ? 200 : String(answer.value.statusCode ?? answer.value.kind);
+        devLog(`answer ${tag} ${id} ${status}`, 'NEW SALE');
+      }
       if (this.isClosed) return;
       this.judge(tag, answer);
       onSettled(answer);
@@ -321,6 +322,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   /** Creates an order on the given cashbox; completes after the REST reply. */
   async initialCheck1(cashboxId: string): Promise<void> {
     this.patch({ isLoading: true });
+    // A creation still out is answered first; this one then goes to the given cashbox.
+    await this.creation;
     await this.sendCreation(cashboxId);
     this.patch({ isLoading: false });
   }
