@@ -2,6 +2,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -76,10 +77,21 @@ export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProp
   useEffect(() => {
     if (started.has(cubit)) return;
     started.add(cubit);
-    // The shell reads the cashboxes only when it knew the classic flow at its start.
-    if (main.state.cashboxStatus === null) void main.getCashboxes();
-    void cubit.initialOrderCreationCheck(main.state.curCashboxId ?? '');
-    void cubit.initialBackgroundFetches();
+    void (async () => {
+      // The shell reads the cashboxes only when it knew the classic flow at its start; the order
+      // goes to the user's cashbox, so it waits (a few seconds at most) for that check.
+      if (main.state.cashboxStatus === null) {
+        void main.getCashboxes();
+        await firstValueFrom(
+          main.stream.pipe(
+            filter((s) => s.cashboxStatus !== null),
+            timeout({ first: 5000 }),
+          ),
+        ).catch(() => undefined);
+      }
+      void cubit.initialOrderCreationCheck(main.state.curCashboxId ?? '');
+      void cubit.initialBackgroundFetches();
+    })();
   }, [cubit, main]);
 
   useEffect(() => {
