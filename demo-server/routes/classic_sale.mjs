@@ -18,6 +18,7 @@ import {
 } from '../sale/store.mjs';
 import { DEMO_PASSCODE, parseBody } from './auth.mjs';
 import { saleRoutesFirst } from './company_records.mjs';
+import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -146,7 +147,9 @@ export function register({ route, command }) {
       });
       ctx.reply(200, classicOrder(ctx.state, order));
     } catch (error) {
-      refused(ctx, error);
+      // The classic cart knows a refused quantity by this text.
+      if (error instanceof SaleError && error.status === 400) refused(ctx, new SaleError('validation error'));
+      else refused(ctx, error);
     }
   });
 
@@ -155,6 +158,22 @@ export function register({ route, command }) {
     try {
       const body = parseBody(ctx) ?? {};
       const order = openOrder(ctx.state, ctx.params.id);
+      if (!body.product_id) {
+        // A scan: an unknown code is a 500, a code of several products adds nothing and names them.
+        const found = productsByBarcode(ctx.state, String(body.product_barcode ?? ''));
+        if (found.length === 0) throw new SaleError('product not found', { status: 500 });
+        if (found.length > 1) {
+          const shopId = order.order_detail.shop_id;
+          const withStock = found.map((p) => ({
+            ...p,
+            measurement_value:
+              p.shop_measurement_values?.find((m) => m.shop_id === shopId)?.total_active_measurement_value ??
+              0,
+          }));
+          ctx.reply(200, { ...classicOrder(ctx.state, order), items: [], search_result: withStock });
+          return;
+        }
+      }
       addToLine(ctx, order, body);
       ctx.reply(200, classicOrder(ctx.state, order));
     } catch (error) {
@@ -186,6 +205,7 @@ export function register({ route, command }) {
   // A line's discount, or the whole order's when no product is named.
   route('PUT', '/api/v2/order-discount/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
+    if (!requireRight(ctx, 'manual-discount')) return;
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
       setDiscount(order, {

@@ -34,6 +34,7 @@ import {
   upsertLine,
 } from '../sale/store.mjs';
 import { userRecord } from './company_records.mjs';
+import { requireRight } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -508,6 +509,9 @@ export function register({ route, demo, push, command }) {
       return refusal(ctx, new SaleError('action type is not valid'));
     if (status.history.action_type === action)
       return refusal(ctx, new SaleError(`cashbox is already ${action === 'open' ? 'open' : 'closed'}`));
+    // Re-opening a closed shift needs its right; a cashbox never opened does not.
+    if (action === 'open' && status.history.action_type === 'close' && !requireRight(ctx, 'cashbox-shifts'))
+      return;
     const amounts = Array.isArray(body.amount) ? body.amount : [];
     const opening = amounts.reduce((n, a) => n + num(a?.amount), 0);
     // The event's amounts are balances, like the status's own; the opening cash counts in the

@@ -15,7 +15,7 @@ const ZeltoSaleModulePage = lazyPage(
   () => import('../modules/zelto_sale_module/screens'),
   'ZeltoSaleModulePage',
 );
-const HomeNewSalePage = placeholder('HomeNewSalePage');
+const HomeNewSalePage = lazyPage(() => import('../modules/new_sale/screens'), 'HomeNewSalePage');
 const HomeAllSalePage = placeholder('HomeAllSalePage');
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
 

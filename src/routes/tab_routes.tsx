@@ -48,7 +48,7 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
           root: true,
           page: newFlow
             ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSaleCashboxesScreen')
-            : placeholder('ShopCashboxesScreen'),
+            : lazyPage(() => import('../modules/new_sale/screens'), 'ShopCashboxesScreen'),
           props: ({ extra }) => ({
             cashboxes: listArg(extraMap(extra).cashboxes),
             currentCashboxId: textArg(extraMap(extra).currentCashboxId),

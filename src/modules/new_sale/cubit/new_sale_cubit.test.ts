@@ -1,0 +1,278 @@
+// @vitest-environment happy-dom
+import { Subject } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, DioTimeoutException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { DiscountType } from '../../../domain/entities/discount_type';
+import { Data } from '../../../domain/models/orders/orders_model';
+import { Products } from '../../../domain/models/product/products';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { type CartSaleRepository, NewSaleCubit } from './new_sale_cubit';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const orderWith = (...ids: string[]) => ({
+  items: ids.map((id) => ({
+    product_id: id,
+    measurement_value: 1,
+    price: 100,
+    total_price: 100,
+    product: { id },
+  })),
+  total_price: ids.length * 100,
+});
+const refusal = (status: number, message: string) =>
+  left(new ApiException({ status_code: status, message, error: { message } }));
+
+let socket: Subject<WebSocketMessage>;
+let sale: { [K in keyof CartSaleRepository]: ReturnType<typeof vi.fn> };
+let cubit: NewSaleCubit;
+let flashes: string[];
+
+beforeAll(async () => {
+  await initI18n('en_US');
+  await LocalSource.getInstance();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  socket = new Subject();
+  let n = 0;
+  sale = {
+    createOrder: vi.fn(async () => right(`c${++n}`)),
+    addSearchOrderItem: vi.fn(async () => right(Data.fromJson(orderWith('a')))),
+    updateOrderItem: vi.fn(async () => right(Data.fromJson(orderWith('a')))),
+    productsSearch: vi.fn(),
+    updateOrderDiscountCount: vi.fn(async () => right('d1')),
+    deleteOrderAllItem: vi.fn(async () => right('x1')),
+    paymentType: vi.fn(),
+    cashboxPaymentTypes: vi.fn(),
+    getLoyaltyProgram: vi.fn(),
+    returnPostponeOrder: vi.fn(),
+  };
+  cubit = new NewSaleCubit({
+    sale: sale as unknown as CartSaleRepository,
+    transaction: { getShop: vi.fn(), getCheque: vi.fn() } as never,
+    stream: socket,
+    answerTimeoutMs: 5000,
+    ticket: () => 42,
+  });
+  cubit.screenContext = { modalId: null, size: () => ({ width: 390, height: 844 }) };
+  flashes = [];
+  vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, text) => {
+    flashes.push(text);
+    return 0;
+  });
+});
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const answer = (id: string, status: number, data: unknown = null, message = 'refused') =>
+  socket.next({
+    correlation_id: id,
+    status_code: status,
+    data,
+    error: { message },
+    message,
+  } as WebSocketMessage);
+
+async function withOrder() {
+  await cubit.createOrder();
+  answer('c1', 200, { id: 'o1', order_number: 7 });
+  await flush();
+  cubit.rebuild(Data.fromJson(orderWith('a')));
+}
+
+describe('answers by tag', () => {
+  it.each([
+    ['early', 'before'],
+    ['late', 'after'],
+  ])('a "create/order" answer %s opens the order', async (_, when) => {
+    if (when === 'before') {
+      sale.createOrder.mockImplementation(async () => {
+        answer('c1', 200, { id: 'o1', order_number: 7 });
+        return right('c1');
+      });
+    }
+    await cubit.createOrder();
+    if (when === 'after') answer('c1', 200, { id: 'o1', order_number: 7 });
+    await flush();
+    expect([cubit.state.orderId, cubit.state.orderNumber]).toEqual(['o1', '7']);
+  });
+
+  it('an answer without an order number gives "0"', async () => {
+    await cubit.createOrder();
+    answer('c1', 200, { id: 'o1' });
+    await flush();
+    expect(cubit.state.orderNumber).toBe('0');
+  });
+
+  it.each([
+    ['200 rebuilds the cart', 200, ['a', 'b'], []],
+    ['400 shows the server text and changes nothing', 400, ['a'], ['refused']],
+    ['500 shows the server text and changes nothing', 500, ['a'], ['refused']],
+  ])('a "discount/order" answer %s', async (_, status, lines, shown) => {
+    await withOrder();
+    await cubit.setSale(DiscountType.percent, 10, 0);
+    answer('d1', status, orderWith('a', 'b'));
+    await flush();
+    expect([...cubit.state.cartProducts.keys()]).toEqual(lines);
+    expect(flashes).toEqual(shown);
+  });
+
+  it('an answer that comes twice is applied once', async () => {
+    await withOrder();
+    await cubit.setSale(DiscountType.percent, 10, 0);
+    answer('d1', 400);
+    answer('d1', 400);
+    await flush();
+    expect(flashes).toEqual(['refused']);
+  });
+
+  it('no answer ends the wait with the not-confirmed flash', async () => {
+    await withOrder();
+    await cubit.setSale(DiscountType.percent, 10, 0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(flashes).toEqual(['The change is not confirmed yet. Check the cart again in a moment.']);
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('the reset cancels the waits: a later answer changes nothing', async () => {
+    await withOrder();
+    await cubit.setSale(DiscountType.percent, 10, 0);
+    cubit.resetCubit();
+    answer('d1', 200, orderWith('a', 'b'));
+    await flush();
+    expect(cubit.state.cartProducts.size).toBe(0);
+    expect(flashes).toEqual([]);
+  });
+
+  it('an empty correlation id registers nothing', async () => {
+    sale.createOrder.mockResolvedValue(right(''));
+    await cubit.createOrder();
+    answer('', 200, { id: 'o1', order_number: 1 });
+    await flush();
+    expect(cubit.state.orderId).toBe('');
+  });
+});
+
+describe('order creation', () => {
+  it('sends one creation at start; the re-check while it is out sends nothing', async () => {
+    await cubit.initialOrderCreationCheck('cb');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sale.createOrder).toHaveBeenCalledTimes(1);
+    answer('c1', 200, { id: 'o1', order_number: 1 });
+    await flush();
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('the re-check sends once more after a refused creation, then stops loading', async () => {
+    sale.createOrder.mockResolvedValueOnce(refusal(500, 'down'));
+    await cubit.initialOrderCreationCheck('cb');
+    await vi.advanceTimersByTimeAsync(3000);
+    await flush();
+    expect(sale.createOrder).toHaveBeenCalledTimes(2);
+    expect(sale.createOrder).toHaveBeenLastCalledWith('cb');
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('a new order after an opening waits for a creation still out, then goes to the opened cashbox', async () => {
+    await cubit.initialOrderCreationCheck('');
+    const next = cubit.initializeNewOrder('cb2');
+    await flush();
+    expect(sale.createOrder).toHaveBeenCalledTimes(1);
+    answer('c1', 200, { id: 'o1', order_number: 1 });
+    await next;
+    expect(sale.createOrder).toHaveBeenLastCalledWith('cb2');
+    answer('c2', 200, { id: 'o2', order_number: 2 });
+    await flush();
+    expect(cubit.state.orderId).toBe('o2');
+  });
+
+  it('an add with no open order waits for the creation answer and goes to the new order', async () => {
+    const scan = cubit.onScanBarcode('4780000000011');
+    await flush();
+    expect(sale.createOrder).toHaveBeenCalledTimes(1);
+    expect(sale.addSearchOrderItem).not.toHaveBeenCalled();
+    answer('c1', 200, { id: 'o9', order_number: 3 });
+    await scan;
+    expect(sale.addSearchOrderItem).toHaveBeenCalledWith('o9', expect.anything());
+  });
+});
+
+describe('scans', () => {
+  it.each([
+    ['unknown (500)', refusal(500, 'product not found'), ['Product not found Error code: 42'], 0],
+    ['beyond the stock (400)', refusal(400, 'no stock'), ['No items left Error code: 42'], 0],
+    ['timed out', left(new DioTimeoutException({ status_code: 408 })), [], 0],
+    [
+      'shared by two products',
+      right(Data.fromJson({ items: [], search_result: [{ id: 'p1' }, { id: 'p2' }] })),
+      [],
+      2,
+    ],
+  ])('a code %s', async (_, reply, shown, candidates) => {
+    await withOrder();
+    sale.addSearchOrderItem.mockResolvedValue(reply);
+    const found = await cubit.onScanBarcode('1');
+    expect(flashes).toEqual(shown);
+    expect(found).toHaveLength(candidates);
+    expect([...cubit.state.cartProducts.keys()]).toEqual(['a']);
+  });
+});
+
+describe('changing lines', () => {
+  it.each([
+    ['by its REST reply', () => sale.deleteOrderAllItem.mockResolvedValue(refusal(500, 'no'))],
+    ['by its answer', () => undefined],
+  ])('a clear refused %s brings the lines back with their quantities', async (_, refuse) => {
+    await withOrder();
+    cubit.rebuild(Data.fromJson(orderWith('a', 'b')));
+    const fields = cubit.state.cartInputFields;
+    refuse();
+    await cubit.onProductAllRemove();
+    answer('x1', 400);
+    await flush();
+    expect([...cubit.state.cartProducts.keys()]).toEqual(['a', 'b']);
+    expect(cubit.state.cartInputFields).toBe(fields);
+  });
+
+  it('a refused removal brings the line back with its quantity field', async () => {
+    await withOrder();
+    cubit.rebuild(Data.fromJson(orderWith('a', 'b')));
+    const field = cubit.state.cartInputFields.get('a');
+    sale.updateOrderItem.mockResolvedValue(refusal(500, 'no'));
+    await cubit.onProductRemove('a');
+    expect([...cubit.state.cartProducts.keys()]).toEqual(['b', 'a']);
+    expect(cubit.state.cartInputFields.get('a')).toBe(field);
+  });
+
+  it('quick edits of two lines both go out', async () => {
+    const a = new Products({ id: 'a' });
+    const b = new Products({ id: 'b' });
+    const sent: string[] = [];
+    cubit.debounceQuantity(a, () => sent.push('a'));
+    cubit.debounceQuantity(b, () => sent.push('b'));
+    cubit.debounceQuantity(b, () => sent.push('b2'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual(['a', 'b2']);
+  });
+
+  it('a quantity refused with "validation error" puts the field back and says so', async () => {
+    await withOrder();
+    cubit.rebuild(Data.fromJson(orderWith('a')));
+    const line = cubit.state.cartProducts.get('a') as Products;
+    cubit.updateInputField('9', line);
+    sale.updateOrderItem.mockResolvedValue(refusal(400, 'validation error'));
+    await cubit.changeProductQuantity(9, line);
+    expect(cubit.state.cartInputFields.get('a')?.text).toBe('1');
+    expect(flashes).toEqual(['The quantity could not be changed']);
+  });
+});

@@ -1,0 +1,104 @@
+// The classic cart's state and the enumerations declared with the classic sale.
+import type { Cheques } from '../../../domain/models/cheque/cheques';
+import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
+import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import type { Products } from '../../../domain/models/product/products';
+import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+
+export { DiscountType } from '../../../domain/entities/discount_type';
+export { CashBoxStatus } from '../../main';
+
+export enum OrderType {
+  SALE = 'SALE',
+  RETURN = 'RETURN',
+  EXCHANGE = 'EXCHANGE',
+  UPDATE = 'UPDATE',
+  POSTPONE = 'POSTPONE',
+}
+
+export enum TransactionType {
+  draft = 'draft',
+  postpone = 'postpone',
+  exchange = 'exchange',
+}
+
+export enum TransactionDetailType {
+  detail = 'detail',
+  payment = 'payment',
+}
+
+export interface NewSaleStateFields {
+  hasFocus: boolean;
+  isLoading: boolean;
+  updatingCartItemCount: boolean;
+  searchedProducts: readonly Products[];
+  orderNumber: string;
+  orderId: string;
+  cartProducts: ReadonlyMap<string, Products>;
+  toPayPrice: number;
+  wholePrice: boolean;
+  isAutoScan: boolean;
+  cartInputFields: ReadonlyMap<string, TextEditingController>;
+  isRestoringOrder: boolean;
+  isPostponingOrder: boolean;
+  clientId: string;
+  comment: string;
+  userName: string;
+  userIds: readonly string[];
+  overallDiscountAmount: number;
+  transactionNote: string;
+  clientDetails: unknown;
+  toUpdate: number;
+  loyaltyProgramResponse: LoyaltyProgramResponse | null;
+  isCashback: boolean;
+  allPaymentMethods: readonly CompanyPaymentTypes[];
+  cheque: Cheques | null;
+  shop: CurrentShopDetails | null;
+}
+
+const DEFAULTS: NewSaleStateFields = {
+  hasFocus: false,
+  isLoading: false,
+  updatingCartItemCount: false,
+  searchedProducts: [],
+  orderNumber: '',
+  orderId: '',
+  cartProducts: new Map(),
+  toPayPrice: 0,
+  wholePrice: false,
+  isAutoScan: true,
+  cartInputFields: new Map(),
+  isRestoringOrder: false,
+  isPostponingOrder: false,
+  clientId: '',
+  comment: '',
+  userName: '',
+  userIds: [],
+  overallDiscountAmount: 0,
+  transactionNote: '',
+  clientDetails: null,
+  toUpdate: 0,
+  loyaltyProgramResponse: null,
+  isCashback: false,
+  allPaymentMethods: [],
+  cheque: null,
+  shop: null,
+};
+
+export type NewSaleStateChanges = Partial<NewSaleStateFields>;
+
+export interface NewSaleState extends Readonly<NewSaleStateFields> {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface lists the fields the constructor fills
+export class NewSaleState {
+  constructor(fields: NewSaleStateChanges = {}) {
+    Object.assign(this, DEFAULTS, fields);
+    Object.freeze(this);
+  }
+
+  /** A copy with the named fields changed; every other field is kept. */
+  copyWith(changes: NewSaleStateChanges): NewSaleState {
+    return new NewSaleState({ ...this, ...changes });
+  }
+}
