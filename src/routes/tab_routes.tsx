@@ -150,13 +150,20 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'newSalePayment',
               root: true,
-              page: flow('ZeltoSalePaymentPage', 'NewSalePaymentScreen'),
+              page: newFlow
+                ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSalePaymentPage')
+                : placeholder('NewSalePaymentScreen'),
               children: [
                 { path: 'debtAddScreen', root: true, page: placeholder('AddDebtScreen') },
                 {
                   path: 'openCashboxOnPaymentScreen',
                   root: true,
-                  page: flow('ZeltoOpenCashboxOnPaymentScreen', 'OpenCashboxOnPaymentScreen'),
+                  page: newFlow
+                    ? lazyPage(
+                        () => import('../modules/zelto_sale_module/screens'),
+                        'ZeltoOpenCashboxOnPaymentScreen',
+                      )
+                    : placeholder('OpenCashboxOnPaymentScreen'),
                 },
               ],
             },

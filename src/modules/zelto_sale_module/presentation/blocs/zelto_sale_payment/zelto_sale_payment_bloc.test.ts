@@ -321,3 +321,25 @@ describe('ZeltoSalePaymentBloc', () => {
     expect(s.withCashback).toBe(true);
   });
 });
+
+describe('debt command guard', () => {
+  it('lets one debt command out at a time', () => {
+    const bloc = new ZeltoSalePaymentBloc({
+      getPaymentTypesU: {} as ZeltoSaleGetPaymentTypesU,
+      access: { hasAccess: () => true } as unknown as UserAccessService,
+      saleType: ZeltoSaleType.sale,
+      paymentTypes: [],
+      customer: client(),
+      needsClientVerification: false,
+      orderId: 'o1',
+      debtId: '',
+      debtAmount: 0,
+      debtComment: '',
+      repaymentDate: '',
+      balancePayment: 0,
+    });
+    expect([bloc.beginDebtCommand(), bloc.beginDebtCommand()]).toEqual([true, false]);
+    bloc.endDebtCommand();
+    expect(bloc.beginDebtCommand()).toBe(true);
+  });
+});

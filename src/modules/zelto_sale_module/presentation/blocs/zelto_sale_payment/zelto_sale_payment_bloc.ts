@@ -53,6 +53,7 @@ type Emit = Emitter<ZeltoSalePaymentState>;
 
 export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSalePaymentState> {
   private companyTypes: readonly ZeltoPaymentTypeEntity[];
+  private debtInFlight = false;
 
   constructor(private readonly inputs: ZeltoSalePaymentInputs) {
     super(ZeltoSalePaymentState.initial(inputs.orderId, inputs.customer));
@@ -173,6 +174,21 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
       .filter((l) => !l.isCash || isPseudo(l))
       .reduce((n, l) => n + Math.abs(l.amount), 0);
     return all - (line.isCash && !isPseudo(line) ? 0 : Math.abs(line.amount));
+  }
+
+  /**
+   * Claims the one debt command that may be out (the engine marks none as loading); false while
+   * another is unanswered, so a second tap sends nothing.
+   */
+  beginDebtCommand(): boolean {
+    if (this.debtInFlight) return false;
+    this.debtInFlight = true;
+    return true;
+  }
+
+  /** The engine answered the debt command, either way. */
+  endDebtCommand(): void {
+    this.debtInFlight = false;
   }
 
   getPayments(total: number): ZeltoMakePaymentsRequestModel {

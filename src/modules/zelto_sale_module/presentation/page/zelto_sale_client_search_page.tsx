@@ -1,0 +1,232 @@
+// Finds one of the company's clients by name or phone, or creates one, and closes with the choice;
+// with the SMS right it first asks how to attach the client and runs the check when asked.
+import { useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../../core/constants/icons';
+import { cPop } from '../../../../core/di/custom_pop_navigation';
+import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
+import { useScreenContext } from '../../../../core/di/screen_context';
+import { sl } from '../../../../core/locator';
+import type { CustomerRequest } from '../../../../domain/models/customer/customer_request';
+import { Customers } from '../../../../domain/models/customer/customers_model';
+import { KitColors } from '../../../../theme/tokens';
+import {
+  ACTIVATE_DISCOUNT,
+  type ClientAuthorizationResult,
+  ClientAuthorizationSheet,
+  ClientCreateSheet,
+  LINK_ONLY,
+  SelectAddClientSheet,
+} from '../../../clients';
+import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { CustomTextField } from '../../../components/text_fields/custom_text_field';
+import { UserAccessService } from '../../../main';
+import { zeltoSaleUseCaseKeys } from '../../zelto_sale_locator';
+import {
+  CreateClientEvent,
+  SaleClientInitialEvent,
+  SaleClientSearchBloc,
+  SearchClientEvent,
+  searchTextOf,
+} from '../blocs/sale_client_search/sale_client_search_bloc';
+import { zeltoSaleBloc } from '../sale_locator';
+import { NewSaleSnackbar } from '../widgets/sale/new_sale_snackbar';
+import classes from '../widgets/sale_payments/sale_payments.module.css';
+import { useTextController } from '../widgets/sale_payments/use_controller';
+
+export type ClientSearchResult = {
+  client: Customers;
+  verified: boolean;
+  authTypeSms: boolean;
+  auth_code?: string;
+  auth_code_id?: number;
+};
+
+const SEARCH_PAUSE_MS = 200;
+
+async function createClient(
+  context: ReturnType<typeof useScreenContext>,
+  onRequest: (r: CustomerRequest) => void,
+) {
+  const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet />);
+  if (request) onRequest(request);
+}
+
+export function SearchClientEmptyContainer({ onCreate }: { onCreate: (request: CustomerRequest) => void }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  return (
+    <div className={classes.emptyCard} data-testid="client_search_empty">
+      {AppIcons.searchFaIcon()}
+      <h2 className={classes.emptyTitle}>{t('SEARCH_CLIENT')}</h2>
+      <p className={classes.emptyText}>{t('ENTER_CLIENT_NAME_OR_NUMBER_OR_CREATE_NEW_ONE_MSG')}</p>
+      <button
+        type="button"
+        className={classes.createButton}
+        data-testid="new_sale_create_customer"
+        onClick={() => void createClient(context, onCreate)}
+      >
+        {AppIcons.plus({ color: KitColors.primary })}
+        <span>{t('CREATE_NEW_CLIENT')}</span>
+      </button>
+    </div>
+  );
+}
+
+export function ZeltoSaleClientSearchPage() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const bloc = useMemo(
+    () =>
+      new SaleClientSearchBloc(
+        sl.get(zeltoSaleUseCaseKeys.ZeltoSaleSearchClientU),
+        sl.get(zeltoSaleUseCaseKeys.ZeltoSaleCreateCustomerU),
+        sl.get(zeltoSaleUseCaseKeys.ZeltoSaleWsChannelU),
+      ),
+    [],
+  );
+  const state = useBlocState(bloc);
+  const field = useTextController();
+  const orderId = useMemo(() => zeltoSaleBloc().state.orderId ?? '', []);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scroll = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    bloc.add(new SaleClientInitialEvent());
+    return () => {
+      clearTimeout(timer.current);
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  const onClientVerify = async (client: Customers) => {
+    const result = await showCupertinoBottomSheet<ClientAuthorizationResult>(
+      context,
+      <ClientAuthorizationSheet
+        phoneNumbers={client.phoneNumbers}
+        orderId={orderId}
+        clientId={client.id ?? ''}
+      />,
+    );
+    if (!result) return;
+    cPop(context, {
+      client,
+      verified: true,
+      authTypeSms: true,
+      auth_code: result.auth_code,
+      auth_code_id: result.auth_code_id,
+    } satisfies ClientSearchResult);
+  };
+
+  const onClientSelected = async (client: Customers) => {
+    if (!UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })) {
+      cPop(context, { client, verified: false, authTypeSms: false } satisfies ClientSearchResult);
+      return;
+    }
+    const choice = await showCupertinoBottomSheet<number>(context, <SelectAddClientSheet />);
+    if (choice === ACTIVATE_DISCOUNT) await onClientVerify(client);
+    else if (choice === LINK_ONLY)
+      cPop(context, { client, verified: false, authTypeSms: true } satisfies ClientSearchResult);
+  };
+
+  useBlocListener(bloc, (s) => {
+    if (s.successMessage) {
+      NewSaleSnackbar.showSuccess(context, t(s.successMessage));
+      void onClientSelected(
+        new Customers(s.newClientName, s.newClientId, '', s.loyaltyProgramId, {
+          phoneNumbers: [s.newClientPhone],
+          balance: 0,
+        }),
+      );
+    }
+    if (s.errorMessage) NewSaleSnackbar.showError(context, t(s.errorMessage));
+  });
+
+  const onTyped = (typed: string) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(
+      () => bloc.add(new SearchClientEvent(searchTextOf(typed), 1)),
+      SEARCH_PAUSE_MS,
+    );
+  };
+  const onScroll = () => {
+    const el = scroll.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (state.isLoading || state.isFetchingMore || state.customers.length === 0) return;
+    bloc.add(new SearchClientEvent(searchTextOf(field.text), state.page + 1));
+  };
+  const create = (request: CustomerRequest) => bloc.add(new CreateClientEvent(request));
+
+  return (
+    <div className={classes.page} data-testid="client_search_page">
+      <CustomAppBar
+        title={t('CLIENT')}
+        leading={
+          <button
+            type="button"
+            className={classes.backText}
+            data-testid="select_customer_back_button"
+            onClick={() => cPop(context)}
+          >
+            {AppIcons.arrowBack({ color: KitColors.primary })}
+            <span>{t('BUTTONS.BACK')}</span>
+          </button>
+        }
+        leadingWidth={120}
+      />
+      <div className={classes.searchList} ref={scroll} onScroll={onScroll}>
+        <div className={classes.searchCard}>
+          <CustomTextField
+            controller={field}
+            autofocus
+            hint={t('CUSTOMER_NAME_OR_NUMBER_MSG')}
+            ariaLabel={t('CUSTOMER_NAME_OR_NUMBER_MSG')}
+            prefixIcon={AppIcons.search}
+            height={48}
+            onChanged={onTyped}
+            testId="new_sale_client_search_field"
+          />
+        </div>
+        {state.isLoading ? (
+          <div className={classes.loadingCard} data-testid="client_search_loading">
+            <CircularSpinner />
+          </div>
+        ) : state.customers.length === 0 ? (
+          <SearchClientEmptyContainer onCreate={create} />
+        ) : (
+          <div className={classes.clientList}>
+            <button
+              type="button"
+              className={classes.clientRowButton}
+              data-testid="add_new_client_row"
+              onClick={() => void createClient(context, create)}
+            >
+              {AppIcons.plus({ color: KitColors.primary })}
+              <span className={classes.addClientText}>{t('ADD_NEW_CLIENT')}</span>
+            </button>
+            {state.customers.map((client, i) => (
+              <button
+                key={client.id ?? i}
+                type="button"
+                className={classes.clientRowButton}
+                data-testid={`new_sale_customer_${i}`}
+                onClick={() => void onClientSelected(client)}
+              >
+                <span className={classes.clientText}>
+                  <span
+                    className={classes.clientTitle}
+                  >{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
+                  {client.phoneNumbers[0] !== undefined && (
+                    <span className={classes.clientPhone}>{client.phoneNumbers[0]}</span>
+                  )}
+                </span>
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
