@@ -135,7 +135,13 @@ export function PyamentBodyView({ total, state, payment, scrollRef }: PyamentBod
       <div className={classes.scroll} ref={scrollRef}>
         <div className={classes.typesCard} data-rounded={selected.length === 0 ? 'all' : 'top'}>
           <h2 className={classes.typesTitle}>{t('CHOOSE_PAYMENT_TYPE')}</h2>
-          <div className={classes.chips} data-testid="payment_type_chips">
+          <section
+            className={classes.chips}
+            data-testid="payment_type_chips"
+            aria-label={t('CHOOSE_PAYMENT_TYPE')}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways; the keyboard must reach it
+            tabIndex={0}
+          >
             {state.paymentTypes.length === 0
               ? [0, 1, 2].map((i) => <span key={i} className={classes.chipShimmer} />)
               : state.paymentTypes.map((type) => {
@@ -158,7 +164,7 @@ export function PyamentBodyView({ total, state, payment, scrollRef }: PyamentBod
                     </button>
                   );
                 })}
-          </div>
+          </section>
           <p className={classes.hint}>{t('SCROLL_TO_RIGHT_TO_CHOOSE_OTHER_PAYMENT')}</p>
         </div>
         {selected.length > 0 && <div className={classes.linesDivider} />}

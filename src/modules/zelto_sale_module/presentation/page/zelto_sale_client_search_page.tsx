@@ -22,6 +22,7 @@ import {
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../../components/text_fields/custom_text_field';
+import { FocusNode } from '../../../components/text_fields/focus_node';
 import { UserAccessService } from '../../../main';
 import { zeltoSaleUseCaseKeys } from '../../zelto_sale_locator';
 import {
@@ -89,6 +90,12 @@ export function ZeltoSaleClientSearchPage() {
   );
   const state = useBlocState(bloc);
   const field = useTextController();
+  const focus = useMemo(() => new FocusNode(), []);
+  // After the overlay has placed its own focus.
+  useEffect(() => {
+    const id = requestAnimationFrame(() => focus.requestFocus());
+    return () => cancelAnimationFrame(id);
+  }, [focus]);
   const orderId = useMemo(() => zeltoSaleBloc().state.orderId ?? '', []);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
@@ -180,7 +187,7 @@ export function ZeltoSaleClientSearchPage() {
         <div className={classes.searchCard}>
           <CustomTextField
             controller={field}
-            autofocus
+            focusNode={focus}
             hint={t('CUSTOMER_NAME_OR_NUMBER_MSG')}
             ariaLabel={t('CUSTOMER_NAME_OR_NUMBER_MSG')}
             prefixIcon={AppIcons.search}

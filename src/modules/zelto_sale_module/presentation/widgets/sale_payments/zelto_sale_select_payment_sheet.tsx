@@ -1,6 +1,6 @@
 // The amount of one payment line: limited for non-cash and balance lines, free for cash (the excess
 // is change), with quick amounts of a quarter, a half and the whole total.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../../core/di/dialog_name';
@@ -11,6 +11,7 @@ import { LocalSource } from '../../../../../data/local_source';
 import { ThousandsFormatter } from '../../../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../../../components/text_fields/custom_text_field';
+import { FocusNode } from '../../../../components/text_fields/focus_node';
 import type { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import {
   BALANCE_ID,
@@ -56,6 +57,12 @@ export function ZeltoSalePaymentSelectSheet({
   };
   const controller = useTextController(fieldText(initial(), total));
   const text = useControllerText(controller);
+  const focus = useMemo(() => new FocusNode(), []);
+  // After the overlay has placed its own focus.
+  useEffect(() => {
+    const id = requestAnimationFrame(() => focus.requestFocus());
+    return () => cancelAnimationFrame(id);
+  }, [focus]);
   const [error, setError] = useState(false);
   const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
   const currency = LocalSource.getDefaultCurrency();
@@ -108,7 +115,7 @@ export function ZeltoSalePaymentSelectSheet({
         )}
         <CustomTextField
           controller={controller}
-          autofocus
+          focusNode={focus}
           ariaLabel={line.name}
           keyboardType="numberWithDecimal"
           inputFormatters={formatters}
