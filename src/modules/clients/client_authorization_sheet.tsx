@@ -49,7 +49,8 @@ export function ClientAuthorizationSheet({
     let live = true;
     const timer = setTimeout(async () => {
       setLoading(true);
-      const answer = await tracker.send(() => repo.authCodeCreate(clientId, orderId));
+      // The reply is already the correlation id.
+      const answer = await tracker.send(() => repo.authCodeCreate(clientId, orderId), { idOf: (id) => id });
       if (!live) return;
       setLoading(false);
       if (answer.isRight() && typeof answer.value.data === 'number') setCodeId(answer.value.data);
