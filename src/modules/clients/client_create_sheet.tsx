@@ -193,12 +193,16 @@ export function ClientCreateSheet() {
                 )
               }
             />
-            <CustomTabBar
-              titles={[t('MALE'), t('WOMAN')]}
-              initialIndex={gender}
-              onTap={(index) => setGender(index === 1 ? 1 : 0)}
-              testId="gender_tab_bar"
-            />
+            <div className={classes.genderRow}>
+              <span className={classes.genderLabel}>{t('GENDER')}</span>
+              <CustomTabBar
+                titles={[t('MALE'), t('WOMAN')]}
+                initialIndex={gender}
+                width={240}
+                onTap={(index) => setGender(index === 1 ? 1 : 0)}
+                testId="gender_tab_bar"
+              />
+            </div>
           </div>
         }
       />
