@@ -88,7 +88,8 @@ test('cash 60 000 + card 50 000 pay 100 000 with 10 000 change on cash; the rece
   await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('10 000 UZS');
   await expect(page.getByTestId('payment_price_card')).toContainText(/Сдача|Change/);
   await page.screenshot({ path: `/tmp/w22/payment-${info.project.name}.png` });
-  await page.getByTestId('new_sale_pay_button').click();
+  // A second tap while the payment is out sends nothing.
+  await page.getByTestId('new_sale_pay_button').dblclick();
 
   const sheet = page.getByTestId('sale_success_sheet');
   await expect(sheet).toBeVisible();
