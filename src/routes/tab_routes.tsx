@@ -124,7 +124,12 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               root: true,
               page: flow('ZeltoSalePostponeTransaction', 'PostponeTransactionNewSale'),
             },
-            { path: 'addClientToTransaction', root: true, page: placeholder('ClientAddToTransactionScreen') },
+            {
+              path: 'addClientToTransaction',
+              root: true,
+              page: lazyPage(() => import('../modules/clients/screens'), 'ClientAddToTransactionScreen'),
+              props: ({ extra }) => ({ orderId: textArg(extra) }),
+            },
             {
               path: 'addSellerToTransaction',
               root: true,

@@ -1,4 +1,5 @@
 // The client views the sale flows open: attach choice, SMS check and the new-client form.
+export { ClientAddToTransactionScreen, type ClientPickResult } from './client_add_to_transaction_screen';
 export {
   type ClientAuthorizationResult,
   ClientAuthorizationSheet,
@@ -13,5 +14,11 @@ export {
   customerRequestOf,
   firstCountry,
 } from './client_create_sheet';
+export {
+  ClientResultRows,
+  type ClientResultRowsProps,
+  createClient,
+  SearchClientEmptyContainer,
+} from './client_search_views';
 export { phoneShown } from './phone_text';
 export { ACTIVATE_DISCOUNT, LINK_ONLY, SelectAddClientSheet } from './select_add_client_sheet';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
-import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
+import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
 import type { CustomerRequest } from '../../../../domain/models/customer/customer_request';
@@ -15,8 +15,9 @@ import {
   ACTIVATE_DISCOUNT,
   type ClientAuthorizationResult,
   ClientAuthorizationSheet,
-  ClientCreateSheet,
+  ClientResultRows,
   LINK_ONLY,
+  SearchClientEmptyContainer,
   SelectAddClientSheet,
 } from '../../../clients';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
@@ -46,35 +47,6 @@ export type ClientSearchResult = {
 };
 
 const SEARCH_PAUSE_MS = 200;
-
-async function createClient(
-  context: ReturnType<typeof useScreenContext>,
-  onRequest: (r: CustomerRequest) => void,
-) {
-  const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet />);
-  if (request) onRequest(request);
-}
-
-export function SearchClientEmptyContainer({ onCreate }: { onCreate: (request: CustomerRequest) => void }) {
-  const { t } = useTranslation();
-  const context = useScreenContext();
-  return (
-    <div className={classes.emptyCard} data-testid="client_search_empty">
-      {AppIcons.searchFaIcon()}
-      <h2 className={classes.emptyTitle}>{t('SEARCH_CLIENT')}</h2>
-      <p className={classes.emptyText}>{t('ENTER_CLIENT_NAME_OR_NUMBER_OR_CREATE_NEW_ONE_MSG')}</p>
-      <button
-        type="button"
-        className={classes.createButton}
-        data-testid="new_sale_create_customer"
-        onClick={() => void createClient(context, onCreate)}
-      >
-        {AppIcons.plus({ color: KitColors.primary })}
-        <span>{t('CREATE_NEW_CLIENT')}</span>
-      </button>
-    </div>
-  );
-}
 
 export function ZeltoSaleClientSearchPage() {
   const { t } = useTranslation();
@@ -203,35 +175,11 @@ export function ZeltoSaleClientSearchPage() {
         ) : state.customers.length === 0 ? (
           <SearchClientEmptyContainer onCreate={create} />
         ) : (
-          <div className={classes.clientList}>
-            <button
-              type="button"
-              className={classes.clientRowButton}
-              data-testid="add_new_client_row"
-              onClick={() => void createClient(context, create)}
-            >
-              {AppIcons.plus({ color: KitColors.primary })}
-              <span className={classes.addClientText}>{t('ADD_NEW_CLIENT')}</span>
-            </button>
-            {state.customers.map((client, i) => (
-              <button
-                key={client.id ?? i}
-                type="button"
-                className={classes.clientRowButton}
-                data-testid={`new_sale_customer_${i}`}
-                onClick={() => void onClientSelected(client)}
-              >
-                <span className={classes.clientText}>
-                  <span
-                    className={classes.clientTitle}
-                  >{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
-                  {client.phoneNumbers[0] !== undefined && (
-                    <span className={classes.clientPhone}>{client.phoneNumbers[0]}</span>
-                  )}
-                </span>
-              </button>
-            ))}
-          </div>
+          <ClientResultRows
+            customers={state.customers}
+            onCreate={create}
+            onPick={(c) => void onClientSelected(c)}
+          />
         )}
       </div>
     </div>
