@@ -98,7 +98,7 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
         leading={
           <button
             type="button"
-            className={classes.link}
+            className={classes.backText}
             data-testid="select_customer_back_button"
             onClick={() => navigator.pop()}
           >
