@@ -283,6 +283,7 @@ export function register({ route, command }) {
         }
       }
       setCustomer(ctx.state, order, body.customer_id);
+      if (body.check_auth_code === true) order.verified_customer_id = body.customer_id;
       ctx.reply(200, classicOrder(ctx.state, order));
     } catch (error) {
       refused(ctx, error);

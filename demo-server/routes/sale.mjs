@@ -259,6 +259,7 @@ export function register({ route, demo, push, command }) {
   // Draft debt of the open order.
 
   route('POST', '/api/v1/debt', (ctx) => {
+    if (!requireRight(ctx, 'order-debt')) return;
     const body = ctx.body ?? {};
     orderCommand(ctx, RESPONSE.createDebt, () => {
       const order = openOrder(ctx.state, text(body.order_id));
@@ -273,6 +274,7 @@ export function register({ route, demo, push, command }) {
   });
 
   route('PUT', '/api/v1/draft-debt/:debtId', (ctx) => {
+    if (!requireRight(ctx, 'order-debt')) return;
     const order = findDebt(ctx.state, ctx.params.debtId);
     if (order?.debt.status !== 'DRAFT') return refusal(ctx, new SaleError('debt not found', { status: 404 }));
     const amount = num(ctx.body?.amount, Number.NaN);
@@ -573,7 +575,7 @@ export function register({ route, demo, push, command }) {
     orderCommand(ctx, RESPONSE.createCustomer, () => {
       // A deleted customer's phone number is free again.
       if (ctx.state.customers.some((c) => !c.deleted && c.phone_numbers?.some((p) => phones.includes(p)))) {
-        throw new SaleError('customer with this phone number already exists');
+        throw new SaleError('Phone dup: customer with this phone already exists');
       }
       const shopId = text(body.registered_shop?.id);
       const shop = findShop(ctx.state, shopId);

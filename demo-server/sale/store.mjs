@@ -294,6 +294,8 @@ export function setDiscount(order, { productId, value, unit }) {
 export function setCustomer(state, order, customerId) {
   const customer = findCustomer(state, customerId);
   if (!customer) throw new SaleError('customer not found');
+  // The SMS check holds for the client it was made for only.
+  if (order.customer_id !== customer.id) order.verified_customer_id = null;
   order.customer_id = customer.id;
   order.order_detail.customer_id = customer.id;
   order.order_detail.customer = { id: customer.id, name: fullName(customer) };
@@ -302,6 +304,7 @@ export function setCustomer(state, order, customerId) {
 
 export function removeCustomer(order) {
   order.customer_id = null;
+  order.verified_customer_id = null;
   order.order_detail.customer_id = null;
   order.order_detail.customer = {};
   recompute(order);
@@ -487,6 +490,9 @@ export function payOrder(state, order, { body, user }) {
   }
   const customer = order.customer_id ? findCustomer(state, order.customer_id) : null;
   if (withCashback > 0) {
+    // Whether the client may pay from the balance is the server's call, from its own record of the check.
+    if (customer && state.client_sms_check !== false && order.verified_customer_id !== customer.id)
+      throw new SaleError('customer is not verified');
     if (!customer || (customer.balance ?? 0) < withCashback)
       throw new SaleError('customer balance is not enough');
     customer.balance = round2(customer.balance - withCashback);

@@ -11,6 +11,8 @@ export const SECRET_KEYS = [
   'validate_password',
   'passcode',
   'Authorization',
+  // The client's confirmed SMS code.
+  'auth_code',
 ];
 
 const keyPattern = SECRET_KEYS.join('|');

@@ -124,7 +124,12 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               root: true,
               page: flow('ZeltoSalePostponeTransaction', 'PostponeTransactionNewSale'),
             },
-            { path: 'addClientToTransaction', root: true, page: placeholder('ClientAddToTransactionScreen') },
+            {
+              path: 'addClientToTransaction',
+              root: true,
+              page: lazyPage(() => import('../modules/clients/screens'), 'ClientAddToTransactionScreen'),
+              props: ({ extra }) => ({ orderId: textArg(extra) }),
+            },
             {
               path: 'addSellerToTransaction',
               root: true,
@@ -150,13 +155,20 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'newSalePayment',
               root: true,
-              page: flow('ZeltoSalePaymentPage', 'NewSalePaymentScreen'),
+              page: newFlow
+                ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSalePaymentPage')
+                : placeholder('NewSalePaymentScreen'),
               children: [
                 { path: 'debtAddScreen', root: true, page: placeholder('AddDebtScreen') },
                 {
                   path: 'openCashboxOnPaymentScreen',
                   root: true,
-                  page: flow('ZeltoOpenCashboxOnPaymentScreen', 'OpenCashboxOnPaymentScreen'),
+                  page: newFlow
+                    ? lazyPage(
+                        () => import('../modules/zelto_sale_module/screens'),
+                        'ZeltoOpenCashboxOnPaymentScreen',
+                      )
+                    : placeholder('OpenCashboxOnPaymentScreen'),
                 },
               ],
             },

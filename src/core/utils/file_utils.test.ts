@@ -2,7 +2,7 @@
 import { toBlob } from 'html-to-image';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAPTURE_LIMIT_MS, FileUtils, IMAGE_WAIT_MS } from './file_utils';
+import { CAPTURE_LIMIT_MS, FileUtils, IMAGE_WAIT_MS, pixelRatioFor } from './file_utils';
 
 vi.mock('html-to-image', () => ({ toBlob: vi.fn() }));
 
@@ -67,5 +67,16 @@ describe('FileUtils.createImageFromWidget when something stalls', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(Array.from((await result) ?? [])).toEqual([137, 80, 78, 71]);
     expect(drawnSrc).toMatch(/^data:image\/gif;base64,/);
+  });
+});
+
+describe('pixelRatioFor', () => {
+  it.each([
+    [{ width: 500, height: 706 }, 4],
+    [{ width: 500, height: 10_000 }, 32_767 / 10_000],
+    [{ width: 500, height: 200_000 }, 32_767 / 200_000],
+  ])('%o draws at %d pixels per logical pixel', (size, ratio) => {
+    expect(pixelRatioFor(size)).toBeCloseTo(ratio, 6);
+    expect(size.height * pixelRatioFor(size)).toBeLessThanOrEqual(32_767);
   });
 });

@@ -88,12 +88,36 @@ async function inlineImages(root: HTMLElement): Promise<void> {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+// Chromium's and Safari's canvas limits: a side of 32 767 pixels and about 268 million pixels.
+const MAX_CANVAS_SIDE = 32_767;
+const MAX_CANVAS_AREA = 268_435_456;
+
+/**
+ * The pixel ratio for a drawing of `size` logical pixels: `CAPTURE_PIXEL_RATIO`, lowered when the
+ * canvas would pass the browser's limits (a canvas past them draws nothing).
+ */
+export function pixelRatioFor(size: LogicalSize): number {
+  const side = MAX_CANVAS_SIDE / Math.max(size.width, size.height, 1);
+  const area = Math.sqrt(MAX_CANVAS_AREA / Math.max(size.width * size.height, 1));
+  return Math.min(CAPTURE_PIXEL_RATIO, side, area);
+}
+
+export interface CaptureOptions {
+  /** Grow the height to the laid-out view; `size.height` is then the least height. */
+  fitContent?: boolean;
+}
+
 export const FileUtils = {
   /**
    * Lays the view out off screen, centred within `size` logical pixels, and draws it at 4 device
-   * pixels per logical pixel; gives the PNG bytes, or none when drawing gives nothing.
+   * pixels per logical pixel (fewer when the canvas would pass the browser's limits); gives the PNG
+   * bytes, or none when drawing gives nothing.
    */
-  async createImageFromWidget(view: ReactNode, size: LogicalSize): Promise<Uint8Array<ArrayBuffer> | null> {
+  async createImageFromWidget(
+    view: ReactNode,
+    size: LogicalSize,
+    { fitContent = false }: CaptureOptions = {},
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
     const host = document.createElement('div');
     // Off screen rather than hidden: the capture copies computed styles, and "hidden" is inherited.
     Object.assign(host.style, {
@@ -101,7 +125,8 @@ export const FileUtils = {
       left: `${-(size.width + 1000)}px`,
       top: '0',
       width: `${size.width}px`,
-      height: `${size.height}px`,
+      height: fitContent ? 'auto' : `${size.height}px`,
+      minHeight: `${size.height}px`,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -109,7 +134,12 @@ export const FileUtils = {
       pointerEvents: 'none',
     });
     const boundary = document.createElement('div');
-    Object.assign(boundary.style, { maxWidth: '100%', maxHeight: '100%', direction: 'ltr' });
+    Object.assign(boundary.style, {
+      maxWidth: '100%',
+      maxHeight: fitContent ? 'none' : '100%',
+      minHeight: fitContent ? `${size.height}px` : '0',
+      direction: 'ltr',
+    });
     host.append(boundary);
     document.body.append(host);
     const root = createRoot(boundary);
@@ -117,8 +147,12 @@ export const FileUtils = {
       await document.fonts?.ready;
       await inlineImages(boundary);
       await nextFrame();
+      const laidOut = {
+        width: boundary.offsetWidth || size.width,
+        height: boundary.offsetHeight || size.height,
+      };
       return toBlob(boundary, {
-        pixelRatio: CAPTURE_PIXEL_RATIO,
+        pixelRatio: pixelRatioFor(laidOut),
         imagePlaceholder: TRANSPARENT_PIXEL,
         cacheBust: false,
       });

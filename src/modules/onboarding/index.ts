@@ -6,3 +6,4 @@ export { SignInState } from './bloc/sign_in_state';
 
 /** The pages, in a chunk of their own: routes load them with `lazyPage(loadOnboardingPages, name)`. */
 export const loadOnboardingPages = () => import('./screens/pages');
+export { pickCountry } from './widgets/phone_country';

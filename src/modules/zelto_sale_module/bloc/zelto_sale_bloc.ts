@@ -1710,7 +1710,16 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     } else if (text.includes('not enough product')) {
       error = ZeltoSaleError.productNotLeft;
     }
-    emit(this.state.copyWith({ isLoading: false, error }));
+    // A refusal the screens have no alert for shows the server's own words.
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        error,
+        ...(error === ZeltoSaleError.custom && typeof message === 'string'
+          ? { customErrorMessage: text }
+          : {}),
+      }),
+    );
   }
 
   private async _createOrderPayment(

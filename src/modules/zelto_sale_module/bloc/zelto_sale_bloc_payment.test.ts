@@ -306,10 +306,10 @@ describe('payment failures', () => {
       null,
     ],
     [
-      'too little cash, status 500',
+      'too little cash, status 500: the refusal text is kept',
       refused(500, 'cashbox has not enough money'),
       ZeltoSaleError.custom,
-      null,
+      'cashbox has not enough money',
     ],
     ['a deleted order', refused(409, 'order is deleted'), ZeltoSaleError.alreadyDeletedOrder, null],
     [

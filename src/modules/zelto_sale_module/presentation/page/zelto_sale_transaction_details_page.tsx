@@ -18,6 +18,7 @@ import {
 } from '../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../sale_locator';
+import { ZeltoSaleClientRow } from '../widgets/sale_client/zelto_sale_client_row';
 import classes from './zelto_sale_transaction_details_page.module.css';
 
 export function ZeltoSaleTransactionDetailsPage() {
@@ -76,6 +77,7 @@ export function ZeltoSaleTransactionDetailsPage() {
         onBack={() => navigator.pop()}
       />
       <div className={classes.body}>
+        <ZeltoSaleClientRow sale={sale} state={state} />
         {(state.saleType !== ZeltoSaleType.returning || sellerName !== '') && (
           <div className={classes.row} data-testid="seller_row">
             <button type="button" className={classes.rowTap} onClick={() => void chooseSeller()}>

@@ -1,0 +1,305 @@
+// The client's SMS check for an order: a code is made on the server, sent to one of the client's
+// numbers and typed back, which also links the client to the order.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../core/constants/icons';
+import { cPop } from '../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet } from '../../core/di/extensions';
+import { useScreenContext } from '../../core/di/screen_context';
+import { devLog } from '../../core/log';
+import { AppHelpers } from '../../core/utils/helpers';
+import { CorrelationTracker } from '../../core/web_socket/correlation_tracker';
+import { SaleRepositoryImpl } from '../../data/repositories/sale_repository';
+import { KitColors } from '../../theme/tokens';
+import { AppFlashController } from '../components/flashbar/app_flash_controller';
+import { CircularSpinner } from '../components/loaders/circular_spinner';
+import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../components/surfaces/app_info_type';
+import classes from './clients.module.css';
+import { phoneShown } from './phone_text';
+
+export type ClientAuthorizationResult = { auth_code: string; auth_code_id: number };
+
+const CODE_LENGTH = 6;
+const COUNTDOWN_S = 300;
+
+export type ClientAuthorizationSheetProps = {
+  phoneNumbers: readonly string[];
+  orderId: string;
+  clientId: string;
+  /** Tests hand their own; the app uses the sale repository on the app websocket. */
+  repository?: SaleRepositoryImpl;
+};
+
+export function ClientAuthorizationSheet({
+  phoneNumbers,
+  orderId,
+  clientId,
+  repository,
+}: ClientAuthorizationSheetProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const repo = useMemo(() => repository ?? new SaleRepositoryImpl(), [repository]);
+  const [phone, setPhone] = useState(phoneNumbers[0] ?? '');
+  const [codeId, setCodeId] = useState<number | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const tracker = new CorrelationTracker();
+    let live = true;
+    const timer = setTimeout(async () => {
+      setLoading(true);
+      // The reply is already the correlation id.
+      const answer = await tracker.send(() => repo.authCodeCreate(clientId, orderId), { idOf: (id) => id });
+      if (!live) return;
+      setLoading(false);
+      if (answer.isRight() && typeof answer.value.data === 'number') setCodeId(answer.value.data);
+      else devLog('sms code not created', 'CLIENTS');
+    }, 1000);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      tracker.close();
+    };
+  }, [repo, clientId, orderId]);
+
+  const choosePhone = async () => {
+    if (phoneNumbers.length < 2) return;
+    const picked = await showCupertinoBottomSheet<string>(
+      context,
+      <SelectPhoneNumberSheet phoneNumbers={phoneNumbers} chosen={phone} />,
+    );
+    if (picked) setPhone(picked);
+  };
+
+  const send = async () => {
+    if (codeId === null) return;
+    const result = await showCupertinoBottomSheet<ClientAuthorizationResult>(
+      context,
+      <SmsVerificationSheet
+        orderId={orderId}
+        clientId={clientId}
+        codeId={codeId}
+        phone={phone}
+        repository={repo}
+      />,
+      { useRootNavigator: true },
+    );
+    if (result) cPop(context, result);
+  };
+
+  return (
+    <BottomSheetLayout testId="client_authorization_sheet">
+      <div className={classes.sheet}>
+        <h2 id="client_auth_title" className={classes.title}>
+          {t('VERIFICATION')}
+        </h2>
+        <p className={classes.text}>{t('WE_WILL_SEND_SMS_FOR_VERIFICATION')}</p>
+        <button
+          type="button"
+          className={classes.phoneRow}
+          disabled={phoneNumbers.length < 2}
+          data-testid="client_auth_phone_row"
+          onClick={() => void choosePhone()}
+        >
+          <span>{t('PHONE_NUMBER')}</span>
+          <span className={classes.phoneValue}>
+            {phoneShown(phone)}
+            {phoneNumbers.length > 1 && AppIcons.arrowRight({ color: KitColors.primary })}
+          </span>
+        </button>
+        <div className={classes.buttons}>
+          <button type="button" className={classes.grey} onClick={() => cPop(context)}>
+            {t('RETURN__TO_PAGE')}
+          </button>
+          <button
+            type="button"
+            className={classes.blue}
+            disabled={codeId === null}
+            data-testid="client_auth_send"
+            onClick={() => void send()}
+          >
+            {t('SEND')}
+          </button>
+        </div>
+        {loading && (
+          <div className={classes.cover}>
+            <CircularSpinner radius={20} />
+          </div>
+        )}
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+export function SelectPhoneNumberSheet({
+  phoneNumbers,
+  chosen,
+}: {
+  phoneNumbers: readonly string[];
+  chosen: string;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [current, setCurrent] = useState(chosen);
+  return (
+    <BottomSheetLayout testId="select_phone_sheet">
+      <div className={classes.sheet}>
+        <h2 className={classes.title}>{t('SELECT_PHONE_NUMBER')}</h2>
+        <fieldset
+          className={`${classes.fieldset} ${classes.phoneList}`}
+          aria-label={t('SELECT_PHONE_NUMBER')}
+        >
+          {phoneNumbers.map((number) => (
+            <label key={number} className={classes.phoneOption}>
+              <input
+                type="radio"
+                name="client_phone"
+                className={classes.hiddenRadio}
+                checked={number === current}
+                onChange={() => setCurrent(number)}
+              />
+              <span>{phoneShown(number)}</span>
+              {number === current && AppIcons.check({ size: 18, color: KitColors.primary })}
+            </label>
+          ))}
+        </fieldset>
+        <button type="button" className={classes.grey} onClick={() => cPop(context, current)}>
+          {t('RETURN__TO_PAGE')}
+        </button>
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+type SmsProps = {
+  orderId: string;
+  clientId: string;
+  codeId: number;
+  phone: string;
+  repository: SaleRepositoryImpl;
+};
+
+export function SmsVerificationSheet({ orderId, clientId, codeId, phone, repository }: SmsProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [countdown, setCountdown] = useState(COUNTDOWN_S);
+  const [running, setRunning] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+
+  const sendCode = () => {
+    if (timer.current) clearInterval(timer.current);
+    setCountdown(COUNTDOWN_S);
+    setRunning(true);
+    timer.current = setInterval(() => {
+      setCountdown((left) => {
+        if (left > 0) return left - 1;
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        setRunning(false);
+        return 0;
+      });
+    }, 1000);
+    void repository.authCodeSend(codeId, clientId, orderId, phone);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the code goes out once, when the sheet opens
+  useEffect(() => {
+    sendCode();
+    input.current?.focus();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+    };
+  }, []);
+
+  const check = async () => {
+    if (code.length !== CODE_LENGTH || loading) return;
+    setLoading(true);
+    const result = await repository.setCustomerOrder(code, codeId, clientId, orderId);
+    setLoading(false);
+    if (result.isLeft()) {
+      AppFlashController.showInfo(context, t('INCORRECT_CODE_RETRY'), { type: AppInfoType.danger });
+      setError(true);
+      return;
+    }
+    AppFlashController.showInfo(context, t('CLIENT_ADDED_SUCCESSFULLY'), { type: AppInfoType.success });
+    cPop(context, { auth_code_id: codeId, auth_code: code } satisfies ClientAuthorizationResult);
+  };
+
+  return (
+    <BottomSheetLayout testId="sms_verification_sheet">
+      <div className={classes.sheet}>
+        <h2 id="sms_title" className={classes.title}>
+          {t('VERIFICATION')}
+        </h2>
+        <p className={classes.text}>
+          {`${t('ENTER.A_CODE_WE_HAVE_SENT_TO_YOUR_NUMBER')} ${phoneShown(phone)} `}
+          <button type="button" className={classes.link} onClick={() => cPop(context)}>
+            {t('CHANGE_NUMBER')}
+          </button>
+        </p>
+        <label className={classes.cells} data-error={error ? 'true' : undefined}>
+          <input
+            ref={input}
+            className={classes.codeInput}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={CODE_LENGTH}
+            value={code}
+            aria-label={t('VERIFICATION')}
+            data-testid="sms_code_input"
+            onChange={(e) => {
+              setError(false);
+              setCode(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH));
+            }}
+          />
+          {Array.from({ length: CODE_LENGTH }, (_, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: the six cells stay in place
+              key={i}
+              className={classes.cell}
+              data-active={i === Math.min(code.length, CODE_LENGTH - 1) ? 'true' : undefined}
+              aria-hidden="true"
+            >
+              {code[i] ?? ''}
+            </span>
+          ))}
+        </label>
+        {running ? (
+          <p className={classes.muted}>
+            {t('DIDNT_RECIEVE_SMS_THEN_WE_SEND_SMS_AFTER_SMG', { time: AppHelpers.formatHHMMSS(countdown) })}
+          </p>
+        ) : (
+          <p className={classes.muted}>
+            {t('DIDNT_RECEIVE_SMS_THEN_WE_CAN_MSG')}{' '}
+            <button type="button" className={classes.link} onClick={sendCode}>
+              {t('RESENT_SMS')}
+            </button>
+          </p>
+        )}
+        <div className={classes.buttons}>
+          <button type="button" className={classes.grey} onClick={() => cPop(context)}>
+            {t('RETURN__TO_PAGE')}
+          </button>
+          <button
+            type="button"
+            className={classes.blue}
+            data-testid="sms_code_next"
+            onClick={() => void check()}
+          >
+            {t('BUTTONS.NEXT')}
+          </button>
+        </div>
+        {loading && (
+          <div className={classes.cover}>
+            <CircularSpinner radius={20} />
+          </div>
+        )}
+      </div>
+    </BottomSheetLayout>
+  );
+}

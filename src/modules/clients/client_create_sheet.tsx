@@ -1,0 +1,211 @@
+// A new client: names, phone numbers each in its country's mask, birthday and gender. It does not
+// talk to the server: it closes with the request the opener sends, or with nothing.
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../core/constants/icons';
+import { cPop } from '../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../core/di/dialog_name';
+import { useScreenContext } from '../../core/di/screen_context';
+import { LocalSource } from '../../data/local_source';
+import { CustomerRequest } from '../../domain/models/customer/customer_request';
+import { KitColors } from '../../theme/tokens';
+import { AppFlashController } from '../components/flashbar/app_flash_controller';
+import { DateFormatter } from '../components/formatters/date_formatter';
+import { InternationalPhoneNumbersLibrary } from '../components/international_phone_numbers/international_phone_numbers';
+import { CustomMultiPhoneField } from '../components/phone_fields/custom_multi_phone_field';
+import { WholeScreenBottomSheet } from '../components/sheets/whole_screen_bottom_sheet';
+import { AppSlidable } from '../components/slidables/app_slidable';
+import { AppInfoType } from '../components/surfaces/app_info_type';
+import { CustomTabBar } from '../components/tabs/custom_tab_bar';
+import { CustomTextField } from '../components/text_fields/custom_text_field';
+import { InputFieldClearButton } from '../components/text_fields/input_field_clear_button';
+import { TextEditingController } from '../components/text_fields/text_editing_controller';
+import { pickCountry } from '../onboarding';
+import classes from './clients.module.css';
+
+const HOME_COUNTRIES = ['UZ', 'KZ', 'TJ', 'KG', 'AZ', 'SA'];
+
+export function firstCountry(location: string): string {
+  return HOME_COUNTRIES.includes(location) ? location : 'UZ';
+}
+
+/** "dd.MM.yyyy" as "yyyy-MM-dd"; empty when it is not a real day. */
+export function birthdayForServer(text: string): string {
+  const m = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(text.trim());
+  if (!m) return '';
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+export interface ClientForm {
+  firstName: string;
+  lastName: string;
+  phones: readonly { country: string; text: string }[];
+  birthday: string;
+  gender: 0 | 1;
+}
+
+export function customerRequestOf(form: ClientForm): CustomerRequest {
+  return new CustomerRequest({
+    firstName: form.firstName,
+    lastName: form.lastName,
+    phoneNumbers: form.phones.map(
+      (p) =>
+        `${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(p.country)}${p.text.replace(/[()\s]/g, '')}`,
+    ),
+    gender: form.gender === 0 ? 'male' : 'female',
+    dateOfBirth: birthdayForServer(form.birthday),
+    shopId: LocalSource.getCurrentShopId(),
+  } as ConstructorParameters<typeof CustomerRequest>[0]);
+}
+
+type PhoneRow = { id: number; country: string; controller: TextEditingController };
+
+export function ClientCreateSheet() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const firstName = useMemo(() => new TextEditingController(), []);
+  const lastName = useMemo(() => new TextEditingController(), []);
+  const birthday = useMemo(() => new TextEditingController(), []);
+  const nextId = useRef(1);
+  const [rows, setRows] = useState<PhoneRow[]>(() => [
+    { id: 0, country: firstCountry(LocalSource.getUserLocation()), controller: new TextEditingController() },
+  ]);
+  const [gender, setGender] = useState<0 | 1>(0);
+  const [nameError, setNameError] = useState(false);
+  const [phoneError, setPhoneError] = useState(false);
+  const [, rebuild] = useState(0);
+  const dateFormatters = useMemo(() => [new DateFormatter()], []);
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, t('NEW_CLIENT'));
+
+  const firstPhone = () => rows[0]?.controller.text ?? '';
+  const addNumber = () => {
+    if (firstPhone().length > 3) {
+      setPhoneError(false);
+      setRows([...rows, { id: nextId.current++, country: 'UZ', controller: new TextEditingController() }]);
+    } else {
+      setPhoneError(true);
+    }
+  };
+  const changeCountry = async (row: PhoneRow) => {
+    const code = await pickCountry(row.country);
+    if (code) setRows((list) => list.map((r) => (r.id === row.id ? { ...r, country: code } : r)));
+  };
+  const save = () => {
+    if (firstName.text !== '' && firstPhone() !== '') {
+      cPop(
+        context,
+        customerRequestOf({
+          firstName: firstName.text,
+          lastName: lastName.text,
+          phones: rows.map((r) => ({ country: r.country, text: r.controller.text })),
+          birthday: birthday.text,
+          gender,
+        }),
+      );
+      return;
+    }
+    setNameError(firstName.text === '');
+    setPhoneError(firstPhone().length <= 3);
+    AppFlashController.showInfo(context, t('FILL_ALL_NECESSARY_FIELDS'), { type: AppInfoType.danger });
+  };
+
+  return (
+    <div ref={ref} className={classes.full}>
+      <WholeScreenBottomSheet
+        testId="whole_screen_bottom_sheet"
+        title={t('NEW_CLIENT')}
+        leading={
+          <button type="button" className={classes.barText} onClick={() => cPop(context)}>
+            {t('CANCEL')}
+          </button>
+        }
+        action={<span className={classes.barAction}>{t('BUTTONS.SAVE')}</span>}
+        actionLabel={t('BUTTONS.SAVE')}
+        onActionTap={save}
+        body={
+          <div className={classes.form}>
+            <h3 className={classes.header} data-testid="create_customer_header_text">
+              {t('MAIN_PARAMETERS')}
+            </h3>
+            <div className={classes.pair}>
+              <CustomTextField
+                controller={firstName}
+                label={t('FIRST_NAME')}
+                hint={t('ENTER_FIRST_NAME')}
+                hasError={nameError}
+                height={56}
+                onChanged={() => rebuild((n) => n + 1)}
+                testId="customer_firstname_input"
+              />
+              <CustomTextField
+                controller={lastName}
+                label={t('SURNAME')}
+                hint={t('ENTER_LAST_NAME')}
+                height={56}
+                testId="customer_lastname_input"
+              />
+            </div>
+            {rows.map((row, i) => (
+              <AppSlidable
+                key={row.id}
+                enabled={rows.length > 1}
+                onDelete={() => setRows(rows.filter((r) => r.id !== row.id))}
+              >
+                <div data-testid={`customer_phone_number_input_${i}`}>
+                  <CustomMultiPhoneField
+                    controller={row.controller}
+                    countryCode={row.country}
+                    hasError={phoneError}
+                    onChanged={() => rebuild((n) => n + 1)}
+                    onCountryTap={() => void changeCountry(row)}
+                  />
+                </div>
+              </AppSlidable>
+            ))}
+            <button
+              type="button"
+              className={classes.addNumber}
+              data-testid="add_another_phone_number"
+              onClick={addNumber}
+            >
+              {AppIcons.plus({ color: KitColors.primary })}
+              <span>{t('ADD_ANOTHER_NUMBER')}</span>
+            </button>
+            <h3 className={classes.header}>{t('ADDITIONAL')}</h3>
+            <CustomTextField
+              controller={birthday}
+              label={t('BIRTHDAY')}
+              hint={t('CHOOSE_DATE_PLEASE')}
+              keyboardType="number"
+              inputFormatters={dateFormatters}
+              height={56}
+              onChanged={() => rebuild((n) => n + 1)}
+              testId="create_customer_birth_date"
+              trailing={
+                birthday.text !== '' ? (
+                  <InputFieldClearButton onTap={() => birthday.clear()} />
+                ) : (
+                  <span className={classes.iconBox}>{AppIcons.calendar({ size: 18 })}</span>
+                )
+              }
+            />
+            <div className={classes.genderRow}>
+              <span className={classes.genderLabel}>{t('GENDER')}</span>
+              <CustomTabBar
+                titles={[t('MALE'), t('WOMAN')]}
+                initialIndex={gender}
+                width={240}
+                onTap={(index) => setGender(index === 1 ? 1 : 0)}
+                testId="gender_tab_bar"
+              />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+// The client search's two bodies, shared by the sale flows: the empty state with its create button,
+// and the result rows under the "add a new client" row.
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../core/constants/icons';
+import { openFullScreenSheet } from '../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
+import type { CustomerRequest } from '../../domain/models/customer/customer_request';
+import type { Customers } from '../../domain/models/customer/customers_model';
+import { KitColors } from '../../theme/tokens';
+import { ClientCreateSheet } from './client_create_sheet';
+import classes from './clients.module.css';
+
+/** Opens the new-client form; a returned request goes to `onRequest`. */
+export async function createClient(context: ScreenContext, onRequest: (request: CustomerRequest) => void) {
+  const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet />);
+  if (request) onRequest(request);
+}
+
+export function SearchClientEmptyContainer({ onCreate }: { onCreate: (request: CustomerRequest) => void }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  return (
+    <div className={classes.emptyCard} data-testid="client_search_empty">
+      {AppIcons.searchFaIcon()}
+      <h2 className={classes.emptyTitle}>{t('SEARCH_CLIENT')}</h2>
+      <p className={classes.emptyText}>{t('ENTER_CLIENT_NAME_OR_NUMBER_OR_CREATE_NEW_ONE_MSG')}</p>
+      <button
+        type="button"
+        className={classes.createButton}
+        data-testid="new_sale_create_customer"
+        onClick={() => void createClient(context, onCreate)}
+      >
+        {AppIcons.plus({ color: KitColors.primary })}
+        <span>{t('CREATE_NEW_CLIENT')}</span>
+      </button>
+    </div>
+  );
+}
+
+export type ClientResultRowsProps = {
+  customers: readonly Customers[];
+  onCreate: (request: CustomerRequest) => void;
+  onPick: (client: Customers) => void;
+};
+
+export function ClientResultRows({ customers, onCreate, onPick }: ClientResultRowsProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  return (
+    <div className={classes.clientList}>
+      <button
+        type="button"
+        className={classes.clientRowButton}
+        data-testid="add_new_client_row"
+        onClick={() => void createClient(context, onCreate)}
+      >
+        {AppIcons.plus({ color: KitColors.primary })}
+        <span className={classes.addClientText}>{t('ADD_NEW_CLIENT')}</span>
+      </button>
+      {customers.map((client, i) => (
+        <button
+          key={client.id ?? i}
+          type="button"
+          className={classes.clientRowButton}
+          data-testid={`new_sale_customer_${i}`}
+          onClick={() => onPick(client)}
+        >
+          <span className={classes.clientText}>
+            <span
+              className={classes.clientTitle}
+            >{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
+            <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}

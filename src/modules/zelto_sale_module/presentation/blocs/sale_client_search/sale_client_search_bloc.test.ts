@@ -1,0 +1,163 @@
+import { firstValueFrom, Subject } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { describe, expect, it } from 'vitest';
+import { left, right } from '../../../../../core/either';
+import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
+import { CustomerRequest } from '../../../../../domain/models/customer/customer_request';
+import { CustomersModel } from '../../../../../domain/models/customer/customers_model';
+import {
+  SaleFailure,
+  type ZeltoSaleCreateCustomerU,
+  type ZeltoSaleSearchClientU,
+  type ZeltoSaleWsChannelU,
+} from '../../../usecases/zelto_sale_use_cases';
+import {
+  CreateClientEvent,
+  SaleClientInitialEvent,
+  SaleClientSearchBloc,
+  type SaleClientSearchState,
+  SearchClientEvent,
+  searchTextOf,
+} from './sale_client_search_bloc';
+
+const page = (...names: string[]) =>
+  CustomersModel.fromJson({
+    count: names.length,
+    customers: names.map((n, i) => ({ id: `${n}-${i}`, first_name: n, phone_numbers: [] })),
+  });
+
+function make({ create = async () => right('corr-1') as never, timeoutMs = 1_000 } = {}) {
+  const socket = new Subject<WebSocketMessage>();
+  const searches: Array<{ text: string; page: number; resolve: (v: unknown) => void }> = [];
+  const search = {
+    call: (p: { search: string; page: number }) =>
+      new Promise((resolve) => searches.push({ text: p.search, page: p.page, resolve })),
+  } as unknown as ZeltoSaleSearchClientU;
+  const bloc = new SaleClientSearchBloc(
+    search,
+    { call: create } as unknown as ZeltoSaleCreateCustomerU,
+    { call: async () => right(socket.asObservable()) } as unknown as ZeltoSaleWsChannelU,
+    timeoutMs,
+  );
+  bloc.add(new SaleClientInitialEvent());
+  const states: SaleClientSearchState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return { bloc, socket, searches, states };
+}
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const request = () => new CustomerRequest({ firstName: 'Ali', phoneNumbers: ['998901112299'] } as never);
+
+describe('client search', () => {
+  it.each([
+    ['+998 90-123', '99890123'],
+    [' Ali  Vali ', 'AliVali'],
+    ['--', ''],
+  ])('%j is searched as %j', (typed, sent) => {
+    expect(searchTextOf(typed)).toBe(sent);
+  });
+
+  it('applies only the newest query, even when an older answer comes back last', async () => {
+    const { bloc, searches } = make();
+    bloc.add(new SearchClientEvent('99890', 1));
+    bloc.add(new SearchClientEvent('998901', 1));
+    await tick();
+    searches[1]?.resolve(right(page('Newest')));
+    await tick();
+    searches[0]?.resolve(right(page('Older')));
+    await tick();
+    expect(bloc.state.customers.map((c) => c.firstName)).toEqual(['Newest']);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it('appends further pages, keeps the page number when a page brings nothing, clears on empty text', async () => {
+    const { bloc, searches } = make();
+    bloc.add(new SearchClientEvent('a', 1));
+    await tick();
+    searches[0]?.resolve(right(page('A', 'B')));
+    await tick();
+    bloc.add(new SearchClientEvent('a', 2));
+    await tick();
+    expect(bloc.state.isFetchingMore).toBe(true);
+    searches[1]?.resolve(right(page()));
+    await tick();
+    expect([bloc.state.customers.length, bloc.state.page]).toEqual([2, 1]);
+    bloc.add(new SearchClientEvent('', 1));
+    await tick();
+    expect([bloc.state.customers.length, searches.length]).toEqual([0, 2]);
+  });
+
+  it('a failed search flashes its text and keeps the list', async () => {
+    const { bloc, searches, states } = make();
+    bloc.add(new SearchClientEvent('a', 1));
+    await tick();
+    searches[0]?.resolve(left(new SaleFailure('Exception: down')));
+    await tick();
+    expect(states.some((s) => s.errorMessage === 'Exception: down')).toBe(true);
+  });
+});
+
+describe('client creation', () => {
+  const answered = (bloc: SaleClientSearchBloc) =>
+    firstValueFrom(
+      bloc.stream.pipe(filter((s) => !s.isLoading && (s.errorMessage !== '' || s.successMessage !== ''))),
+    );
+
+  it('takes an answer that beat the REST reply, once', async () => {
+    let socketRef: Subject<WebSocketMessage> | null = null;
+    const { bloc, socket } = make({
+      create: async () => {
+        socketRef?.next({
+          correlation_id: 'corr-1',
+          status_code: 200,
+          data: {
+            id: 'n1',
+            first_name: 'Ali',
+            last_name: 'Valiev',
+            phone_numbers: [],
+            loyalty_program_level_id: 'l1',
+          },
+        });
+        return right('corr-1') as never;
+      },
+    });
+    socketRef = socket;
+    await tick();
+    bloc.add(new CreateClientEvent(request()));
+    const s = await answered(bloc);
+    expect([s.successMessage, s.newClientId, s.newClientName, s.newClientPhone, s.loyaltyProgramId]).toEqual([
+      'CLIENT_CREATED_SUCCESSFULLY',
+      'n1',
+      'Ali Valiev',
+      '',
+      'l1',
+    ]);
+  });
+
+  it.each([
+    [
+      'a phone another client has',
+      { status_code: 400, error: { message: 'Phone dup: customer with this phone already exists' } },
+      'CLIENT_WITH_THIS_NUMBER_ALREADY_EXIST',
+    ],
+    ['any other refusal', { status_code: 400, error: { message: 'bad' } }, 'CANNOT_CREATE_CLIENT'],
+  ])('%s', async (_name, answer, message) => {
+    const { bloc, socket } = make();
+    await tick();
+    bloc.add(new CreateClientEvent(request()));
+    await tick();
+    await tick();
+    socket.next({ correlation_id: 'corr-1', ...answer });
+    expect((await answered(bloc)).errorMessage).toBe(message);
+  });
+
+  it('a refused REST call and a lost answer both end the loader with a message', async () => {
+    const refused = make({ create: async () => left(new SaleFailure('x')) as never });
+    await tick();
+    refused.bloc.add(new CreateClientEvent(request()));
+    expect((await answered(refused.bloc)).errorMessage).toBe('CANNOT_CREATE_CLIENT');
+    const lost = make({ timeoutMs: 20 });
+    await tick();
+    lost.bloc.add(new CreateClientEvent(request()));
+    expect((await answered(lost.bloc)).errorMessage).toBe('CLIENT_NOT_CONFIRMED_YET');
+  });
+});

@@ -1,0 +1,192 @@
+// The client search of the sale: pages through the company's clients 20 at a time and creates
+// clients, whose creation the server confirms on the websocket.
+import type { Observable } from 'rxjs';
+import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { NoParams } from '../../../../../core/usecase/usecase';
+import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
+import type { CustomerRequest } from '../../../../../domain/models/customer/customer_request';
+import type { Customers } from '../../../../../domain/models/customer/customers_model';
+import {
+  ZeltoSaleCreateCustomerParams,
+  ZeltoSaleSearchLClientParams,
+} from '../../../usecases/zelto_sale_params';
+import type {
+  ZeltoSaleCreateCustomerU,
+  ZeltoSaleSearchClientU,
+  ZeltoSaleWsChannelU,
+} from '../../../usecases/zelto_sale_use_cases';
+
+export const CREATE_ANSWER_TIMEOUT_MS = 30_000;
+const PHONE_DUP = 'Phone dup: customer with this phone already exists';
+
+export interface SaleClientSearchFields {
+  isLoading: boolean;
+  isFetchingMore: boolean;
+  page: number;
+  customers: readonly Customers[];
+  errorMessage: string;
+  successMessage: string;
+  newClientId: string;
+  newClientName: string;
+  newClientPhone: string;
+  loyaltyProgramId: string;
+}
+
+export class SaleClientSearchState implements SaleClientSearchFields {
+  readonly isLoading!: boolean;
+  readonly isFetchingMore!: boolean;
+  readonly page!: number;
+  readonly customers!: readonly Customers[];
+  readonly errorMessage!: string;
+  readonly successMessage!: string;
+  readonly newClientId!: string;
+  readonly newClientName!: string;
+  readonly newClientPhone!: string;
+  readonly loyaltyProgramId!: string;
+
+  constructor(fields: SaleClientSearchFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): SaleClientSearchState {
+    return new SaleClientSearchState({
+      isLoading: false,
+      isFetchingMore: false,
+      page: 1,
+      customers: [],
+      errorMessage: '',
+      successMessage: '',
+      newClientId: '',
+      newClientName: '',
+      newClientPhone: '',
+      loyaltyProgramId: '',
+    });
+  }
+
+  /** The messages are cleared unless given, so each is carried by one state. */
+  copyWith(changes: Partial<SaleClientSearchFields>): SaleClientSearchState {
+    return new SaleClientSearchState({ ...this, errorMessage: '', successMessage: '', ...changes });
+  }
+}
+
+export abstract class SaleClientSearchEvent {}
+export class SaleClientInitialEvent extends SaleClientSearchEvent {}
+export class SearchClientEvent extends SaleClientSearchEvent {
+  constructor(
+    readonly text: string,
+    readonly page: number,
+  ) {
+    super();
+  }
+}
+export class CreateClientEvent extends SaleClientSearchEvent {
+  constructor(readonly request: CustomerRequest) {
+    super();
+  }
+}
+
+/** The search text as sent: without "-", "+" and white space. */
+export const searchTextOf = (typed: string) => typed.replace(/[-+\s]/g, '');
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClientSearchState> {
+  private tracker: CorrelationTracker | null = null;
+  private ready: Promise<void> = Promise.resolve();
+  // Only the newest query's answers are shown; an older one that comes back late is dropped.
+  private latestSearch = 0;
+
+  constructor(
+    private readonly searchU: ZeltoSaleSearchClientU,
+    private readonly createU: ZeltoSaleCreateCustomerU,
+    private readonly wsChannelU: ZeltoSaleWsChannelU,
+    private readonly answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS,
+  ) {
+    super(SaleClientSearchState.initial());
+    this.on(SaleClientInitialEvent, () => {
+      this.ready = this._onInit();
+      return this.ready;
+    });
+    this.on(SearchClientEvent, (event, emit) => this._onSearch(event, emit));
+    this.on(CreateClientEvent, (event, emit) => this._onCreate(event, emit));
+  }
+
+  private async _onInit(): Promise<void> {
+    const stream = await this.wsChannelU.call(new NoParams());
+    if (stream.isLeft() || this.isClosed) return;
+    this.tracker = new CorrelationTracker(stream.value as Observable<WebSocketMessage>);
+  }
+
+  private async _onSearch(event: SearchClientEvent, emit: Emitter<SaleClientSearchState>): Promise<void> {
+    const ticket = ++this.latestSearch;
+    if (event.text === '') {
+      emit(this.state.copyWith({ customers: [], isLoading: false, isFetchingMore: false, page: 1 }));
+      return;
+    }
+    const first = event.page === 1;
+    emit(this.state.copyWith({ isLoading: first, isFetchingMore: !first }));
+    const result = await this.searchU.call(new ZeltoSaleSearchLClientParams(event.text, event.page));
+    if (ticket !== this.latestSearch) return;
+    if (result.isLeft()) {
+      emit(
+        this.state.copyWith({ isLoading: false, isFetchingMore: false, errorMessage: result.value.message }),
+      );
+      return;
+    }
+    const found = result.value.customers ?? [];
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        isFetchingMore: false,
+        customers: first ? found : [...this.state.customers, ...found],
+        page: found.length > 0 ? event.page : this.state.page,
+      }),
+    );
+  }
+
+  private async _onCreate(event: CreateClientEvent, emit: Emitter<SaleClientSearchState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    await this.ready;
+    const tracker = this.tracker;
+    if (!tracker) {
+      // Without the websocket the answer could never be seen: say so instead of spinning for ever.
+      emit(this.state.copyWith({ isLoading: false, errorMessage: 'CANNOT_CREATE_CLIENT' }));
+      return;
+    }
+    const wait = tracker.begin();
+    const reply = await this.createU.call(new ZeltoSaleCreateCustomerParams(event.request));
+    if (reply.isLeft()) {
+      wait.cancel();
+      emit(this.state.copyWith({ isLoading: false, errorMessage: 'CANNOT_CREATE_CLIENT' }));
+      return;
+    }
+    const answer = await wait.forId(reply.value, { timeoutMs: this.answerTimeoutMs });
+    if (this.isClosed) return;
+    if (answer.isLeft()) {
+      const error = answer.value;
+      let message = 'CANNOT_CREATE_CLIENT';
+      if (error.kind === 'timeout') message = 'CLIENT_NOT_CONFIRMED_YET';
+      else if (error.message.includes(PHONE_DUP)) message = 'CLIENT_WITH_THIS_NUMBER_ALREADY_EXIST';
+      emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+      return;
+    }
+    const data = (answer.value.data ?? {}) as Record<string, unknown>;
+    const phones = Array.isArray(data.phone_numbers) ? data.phone_numbers : [];
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        successMessage: 'CLIENT_CREATED_SUCCESSFULLY',
+        newClientId: text(data.id),
+        newClientName: `${text(data.first_name)} ${text(data.last_name)}`,
+        newClientPhone: text(phones[0]),
+        loyaltyProgramId: text(data.loyalty_program_level_id),
+      }),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.tracker?.close();
+    await super.close();
+  }
+}
