@@ -16,7 +16,7 @@ const ZeltoSaleModulePage = lazyPage(
   'ZeltoSaleModulePage',
 );
 const HomeNewSalePage = placeholder('HomeNewSalePage');
-const HomeAllSalePage = placeholder('HomeAllSalePage');
+const HomeAllSalePage = lazyPage(() => import('../modules/all_sale'), 'HomeAllSalePage');
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
 
 interface GuardProps {
