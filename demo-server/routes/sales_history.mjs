@@ -186,7 +186,10 @@ function listedOrder(order) {
       created_at: detail.created_at,
       without_cashback: !detail.with_cashback,
     },
-    display_sold_at: order.display_sold_at ?? order.sold_at,
+    // The company server's display form: date and time of day, without a zone.
+    display_sold_at: String(order.display_sold_at ?? order.sold_at ?? '')
+      .replace('T', ' ')
+      .slice(0, 19),
     order_type: order.order_type,
   };
 }

@@ -36,8 +36,10 @@ function scripted() {
   const orders: Call[] = [];
   const stats: Call[] = [];
   const deletes: Call[] = [];
-  const pending = (list: Call[]) => (...args: unknown[]) =>
-    new Promise((resolve) => list.push({ args, answer: resolve }));
+  const pending =
+    (list: Call[]) =>
+    (...args: unknown[]) =>
+      new Promise((resolve) => list.push({ args, answer: resolve }));
   const allSaleRepository = {
     orders: pending(orders),
     orderStats: pending(stats),
@@ -232,7 +234,11 @@ describe('one query for every request of the applied filter', () => {
   it('refreshPage resets to today with nothing chosen', async () => {
     await applyFullFilter();
     const done = harness.cubit.refreshPage();
-    expect(listQuery(harness.orders.at(-1)!)).toEqual({ page: 1, startDate: '2024-05-17', endDate: '2024-05-17' });
+    expect(listQuery(harness.orders.at(-1)!)).toEqual({
+      page: 1,
+      startDate: '2024-05-17',
+      endDate: '2024-05-17',
+    });
     expect(harness.cubit.appliedFiltersCount).toBe(0);
     harness.orders.at(-1)!.answer(pageOf(0));
     harness.stats.at(-1)!.answer(right(new OrderStatsResponse({})));
@@ -256,7 +262,11 @@ describe('paging and days', () => {
   ])('%s: next page asked = %s', async (_name, count, asks) => {
     const { cubit, orders, stats } = harness;
     const done = cubit.makeRequest();
-    orders[0]!.answer(count ? pageOf(count, day('2024-05-17', ...Array.from({ length: count }, (_, i) => `${i}`))) : pageOf(0));
+    orders[0]!.answer(
+      count
+        ? pageOf(count, day('2024-05-17', ...Array.from({ length: count }, (_, i) => `${i}`)))
+        : pageOf(0),
+    );
     stats[0]!.answer(right(new OrderStatsResponse({})));
     await done;
     expect(cubit.mayLoadNextPage).toBe(asks);
@@ -354,7 +364,13 @@ describe('deleting a sale', () => {
 
   it.each([
     ['a 200 answer reloads page 1 with an empty search', 200, false, 1, []],
-    ['any other status shows the failure and reloads nothing', 400, false, 0, ['The transaction could not be deleted']],
+    [
+      'any other status shows the failure and reloads nothing',
+      400,
+      false,
+      0,
+      ['The transaction could not be deleted'],
+    ],
     ['an answer that beats the REST reply still reloads', 200, true, 1, []],
   ])('%s', async (_name, status, early, reloads, flashes) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -381,7 +397,9 @@ describe('deleting a sale', () => {
     const done = deleteWith(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     expect(harness.cubit.state.isLoading).toBe(false);
-    expect(harness.flashes).toEqual(['The deletion is not confirmed yet. The list reloads when the answer comes.']);
+    expect(harness.flashes).toEqual([
+      'The deletion is not confirmed yet. The list reloads when the answer comes.',
+    ]);
     harness.socket.next({ correlation_id: 'c-1', status_code: 200 });
     await vi.advanceTimersByTimeAsync(500);
     expect(harness.orders).toHaveLength(1);
@@ -445,9 +463,13 @@ describe('filter staging', () => {
     void cubit.setSearchDate(new Date(2024, 4, 1), new Date(2024, 4, 9));
     cubit.clearAllFilters();
     const filter = cubit.state.advancedSearch;
-    expect([filter.shops.length, filter.users.length, filter.paymentTypes.length, filter.sumFrom, filter.sumTo]).toEqual([
-      0, 0, 0, null, null,
-    ]);
+    expect([
+      filter.shops.length,
+      filter.users.length,
+      filter.paymentTypes.length,
+      filter.sumFrom,
+      filter.sumTo,
+    ]).toEqual([0, 0, 0, null, null]);
     expect(cubit.dateTo).toBe('09.05.2024');
     expect([cubit.isAnyFilterApplied, cubit.fromPriceController.text]).toEqual([false, '']);
   });
@@ -475,7 +497,11 @@ describe('statistics', () => {
 
   it('before any answer every card shows zero', () => {
     const cubit = withSummary(null);
-    expect(cubit.transactionsValues).toEqual(['0 pcs', '0 pcs', '0 pcs', '0 pcs', `0 ${cubit.currency}`, '0 pcs', `0 ${cubit.currency}`].map((s) => s.replace(cubit.currency, cubit.currency)));
+    expect(cubit.transactionsValues).toEqual(
+      ['0 pcs', '0 pcs', '0 pcs', '0 pcs', `0 ${cubit.currency}`, '0 pcs', `0 ${cubit.currency}`].map((s) =>
+        s.replace(cubit.currency, cubit.currency),
+      ),
+    );
     expect(cubit.sumsOFTransactionsType()).toEqual(['Cashback', 'On debt']);
     expect([cubit.clientBalance, cubit.debtRepayment]).toEqual(['- 0', []]);
   });
@@ -485,7 +511,9 @@ describe('statistics', () => {
     [500, 500, '- 0'],
     [1000, 1500, '- 500'],
   ])('accrued %d and spent %d give the client balance %s', (income, spent, text) => {
-    expect(withSummary({ total_loyalty_balance_income: income, total_with_cashback: spent }).clientBalance).toBe(text);
+    expect(
+      withSummary({ total_loyalty_balance_income: income, total_with_cashback: spent }).clientBalance,
+    ).toBe(text);
   });
 
   it('payment types, cashback and debt rows; debt repayments without currency', () => {
@@ -500,7 +528,12 @@ describe('statistics', () => {
     });
     const c = cubit.currency;
     expect(cubit.sumsOFTransactionsType()).toEqual(['Cash', '', 'Cashback', 'On debt']);
-    expect(cubit.sumsOFTransactionsValues()).toEqual([`1 234 567.5 ${c}`, `1 000 ${c}`, `10 ${c}`, `-300 ${c}`]);
+    expect(cubit.sumsOFTransactionsValues()).toEqual([
+      `1 234 567.5 ${c}`,
+      `1 000 ${c}`,
+      `10 ${c}`,
+      `-300 ${c}`,
+    ]);
     expect([cubit.debtRepayment, cubit.debtRepaymentValues]).toEqual([['Cash'], ['2 500']]);
   });
 

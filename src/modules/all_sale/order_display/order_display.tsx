@@ -15,6 +15,7 @@ import { KitColors } from '../../../theme/tokens';
 import { GradientCircle } from '../../components/painters/painters';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { useMainCubit } from '../../main';
+import { displayMoment } from '../widgets/sale_row_texts';
 import classes from './order_display.module.css';
 
 /** What kind of list an order row belongs to. */
@@ -35,8 +36,8 @@ export function OrderDetailsListTileWidget({ title, value }: { title: ReactNode;
 
 /** Date and time of the sale: its sale moment, else its creation. */
 export function transactionDate(order: OrderDetailResponse | null | undefined): [date: string, time: string] {
-  const sold = order?.displaySoldAt ?? '';
-  const source = sold !== '' ? sold : (order?.createdAt ?? '');
+  const sold = displayMoment(order?.displaySoldAt);
+  const source = sold !== '' ? sold : displayMoment(order?.createdAt);
   const parsed = source === '' ? null : new Date(source.replace(' ', 'T'));
   const date =
     parsed && !Number.isNaN(parsed.getTime())

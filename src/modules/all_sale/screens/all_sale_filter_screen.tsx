@@ -83,7 +83,8 @@ function FilterView({ cubit }: { cubit: AllSaleCubit }) {
   return (
     <div className={classes.page} data-testid="all_sale_filter_screen">
       <CustomAppBar title={t('FILTERS')} onBack={() => navigator.pop()} pageContext={context} />
-      <div className={classes.scrollBody}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
+      <div className={classes.scrollBody} tabIndex={0}>
         <div className={classes.sections}>
           <FilterMenuField
             testId="all_sale_filter_shops"

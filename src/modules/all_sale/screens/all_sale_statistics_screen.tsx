@@ -79,7 +79,8 @@ function StatisticsView({ cubit }: { cubit: AllSaleCubit }) {
           </span>
         }
       />
-      <div className={classes.scrollBody}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
+      <div className={classes.scrollBody} tabIndex={0}>
         <div className={classes.sections}>
           <StatisticsCard
             testId="statistics_transactions"

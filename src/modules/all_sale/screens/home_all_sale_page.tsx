@@ -50,6 +50,12 @@ export async function openFilters(navigator: AppNavigator, cubit: AllSaleCubit):
   if (result === undefined) cubit.reinitFilters();
 }
 
+// Browser tests stand in for the sale flows' success sheets, which send the reload text.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__salesRefresh = (text: string) =>
+    moduleRefreshStream.next(text);
+}
+
 export function HomeAllSalePage() {
   const context = useScreenContext();
   return (

@@ -29,6 +29,7 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { UserAccessService, useMainCubit } from '../../main';
+import { historySettled } from '../../profile';
 import {
   GetShopEvent,
   GetTransactionEvent,
@@ -158,7 +159,7 @@ function TransactionView({
     });
     if (result !== 'updated') return;
     if (from) cPop(from, 'updated');
-    navigator.pop('updated');
+    else navigator.pop('updated');
   };
 
   const openActions = async () => {
@@ -173,12 +174,14 @@ function TransactionView({
         onShare={() => shareReceipt(context, state)}
         onDelete={(sheet) => {
           if (deleteRefused(order)) return showErrorOnDelete(sheet);
-          cPop(sheet);
-          navigator.pop('deleted');
+          cPop(sheet, 'deleted');
         }}
       />,
     );
-    if (result === 'updated') navigator.pop('updated');
+    if (result !== 'updated' && result !== 'deleted') return;
+    // The closed sheet steps the history back a moment later; leaving before that would be undone.
+    await historySettled();
+    navigator.pop(result);
   };
 
   const title = (
@@ -207,6 +210,8 @@ function TransactionView({
         <div
           ref={setScroller}
           className={classes.scroll}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too
+          tabIndex={0}
           onPointerUp={() => scroller?.scrollBy({ top: 1, behavior: 'smooth' })}
         >
           <div className={classes.sections}>

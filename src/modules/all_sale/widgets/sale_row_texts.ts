@@ -26,7 +26,20 @@ export function itemCount(order: Orders): { total: string; returned: string | nu
   return { total: String(roundTo(total, 6)), returned: returned !== 0 ? String(returned) : null };
 }
 
-export const soldTime = (order: Orders) => (order.displaySoldAt ?? '').split(' ').at(-1) ?? '';
+/**
+ * A sale moment as "yyyy-MM-dd HH:mm:ss"; a moment sent as an ISO text is shown in local time
+ * the same way, so its last blank-separated part stays the time.
+ */
+export function displayMoment(text: string | null | undefined): string {
+  const value = text ?? '';
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(value)) return value;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime())
+    ? value
+    : AppHelpers.formatDateBack(date, { formatter: 'yyyy-MM-dd HH:mm:ss' });
+}
+
+export const soldTime = (order: Orders) => displayMoment(order.displaySoldAt).split(' ').at(-1) ?? '';
 
 export interface CashbackView {
   /** The label on its own line: no client, and the sale gave no cashback. */

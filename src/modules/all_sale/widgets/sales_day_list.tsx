@@ -6,6 +6,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
+import { KitColors } from '../../../theme/tokens';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { GradientCircle } from '../../components/painters/painters';
 import { useMainCubit } from '../../main';
@@ -112,26 +113,27 @@ export function SalesDayList({
       const key = day.date ?? '';
       const open = !collapsed.has(key);
       items.push(
-        <button
-          key={`day-${key}`}
-          type="button"
-          className={[classes.dayHeader, open ? '' : classes.dayHeaderCollapsed].join(' ')}
-          aria-expanded={open}
-          data-testid={`sales_day_${key}`}
-          onClick={() =>
-            setCollapsed((set) => {
-              const next = new Set(set);
-              if (next.has(key)) next.delete(key);
-              else next.add(key);
-              return next;
-            })
-          }
-        >
-          {dayTitle(day.date)}
-          <span className={[classes.chevron, open ? classes.chevronOpen : ''].join(' ')}>
-            {AppIcons.arrowDown1()}
-          </span>
-        </button>,
+        <div key={`day-${key}`} className={classes.rowShell}>
+          <button
+            type="button"
+            className={[classes.dayHeader, open ? '' : classes.dayHeaderCollapsed].join(' ')}
+            aria-expanded={open}
+            data-testid={`sales_day_${key}`}
+            onClick={() =>
+              setCollapsed((set) => {
+                const next = new Set(set);
+                if (next.has(key)) next.delete(key);
+                else next.add(key);
+                return next;
+              })
+            }
+          >
+            {dayTitle(day.date)}
+            <span className={[classes.chevron, open ? '' : classes.chevronOpen].join(' ')}>
+              {AppIcons.chevronUp({ color: KitColors.secondaryText })}
+            </span>
+          </button>
+        </div>,
       );
       if (!open) continue;
       day.orders.forEach((order, index) => {
