@@ -90,47 +90,49 @@ export function TransactionOrderDetailsWidget({
   );
   return (
     <ExpandableContainer title={t('DETAILS')} initiallyExpanded testId="order_details_section">
-      <OrderDetailsListTileWidget
-        title={t('DATE_AND_TIME')}
-        value={
-          <span>
-            {date} | <span className={classes.muted}>{time}</span>
-          </span>
-        }
-      />
-      <OrderDetailsListTileWidget
-        title={t('STORE')}
-        value={
-          <>
-            <GradientCircle colors={shopColors} />
-            <span>{d?.shop?.name ?? ' - '}</span>
-          </>
-        }
-      />
-      <OrderDetailsListTileWidget
-        title={t('CLIENT')}
-        value={
-          customerId !== '' ? (
-            <button type="button" className={classes.linkButton} onClick={() => void openClient()}>
-              {client}
-            </button>
-          ) : (
-            client
-          )
-        }
-      />
-      <OrderDetailsListTileWidget title={t('CASHBACK')} value={cashback ?? t('WITHOUT_CASHBACK')} />
-      <OrderDetailsListTileWidget
-        title={t('SALESMAN')}
-        value={
-          <>
-            <span className={classes.dot} style={{ background: AppColors.getRandomColor() }} />
-            <span className={classes.twoLines}>{seller || '-'}</span>
-          </>
-        }
-      />
-      <OrderDetailsListTileWidget title={t('NOTE')} value={d?.comment ?? ' - '} />
-      <div className={classes.gap} />
+      <div className={classes.sectionBody}>
+        <OrderDetailsListTileWidget
+          title={t('DATE_AND_TIME')}
+          value={
+            <span>
+              {date} | <span className={classes.muted}>{time}</span>
+            </span>
+          }
+        />
+        <OrderDetailsListTileWidget
+          title={t('STORE')}
+          value={
+            <>
+              <GradientCircle colors={shopColors} />
+              <span>{d?.shop?.name ?? ' - '}</span>
+            </>
+          }
+        />
+        <OrderDetailsListTileWidget
+          title={t('CLIENT')}
+          value={
+            customerId !== '' ? (
+              <button type="button" className={classes.linkButton} onClick={() => void openClient()}>
+                {client}
+              </button>
+            ) : (
+              client
+            )
+          }
+        />
+        <OrderDetailsListTileWidget title={t('CASHBACK')} value={cashback ?? t('WITHOUT_CASHBACK')} />
+        <OrderDetailsListTileWidget
+          title={t('SALESMAN')}
+          value={
+            <>
+              <span className={classes.dot} style={{ background: AppColors.getRandomColor() }} />
+              <span className={classes.twoLines}>{seller || '-'}</span>
+            </>
+          }
+        />
+        <OrderDetailsListTileWidget title={t('NOTE')} value={d?.comment || ' - '} />
+        <div className={classes.gap} />
+      </div>
     </ExpandableContainer>
   );
 }
@@ -161,31 +163,33 @@ export function OrderPaymentTypes({
   const currency = currencyCode();
   return (
     <ExpandableContainer title={t('PAYMENT')} initiallyExpanded testId="order_payment_section">
-      {orderPaymentRows(order).map((row, index) => (
+      <div className={classes.sectionBody}>
+        {orderPaymentRows(order).map((row, index) => (
+          <OrderDetailsListTileWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for one order
+            key={index}
+            title={
+              <span className={row.isChange ? classes.red : undefined}>
+                {row.isChange ? t('CHANGE') : row.label}
+              </span>
+            }
+            value={
+              <span className={row.isChange ? classes.red : classes.blue}>
+                {amount(row.amount)} {currency}
+              </span>
+            }
+          />
+        ))}
         <OrderDetailsListTileWidget
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for one order
-          key={index}
-          title={
-            <span className={row.isChange ? classes.red : undefined}>
-              {row.isChange ? t('CHANGE') : row.label}
-            </span>
-          }
+          title={<span className={`${classes.blue} ${classes.bold}`}>{t('ALL.TOTAL')}</span>}
           value={
-            <span className={row.isChange ? classes.red : classes.blue}>
-              {amount(row.amount)} {currency}
+            <span className={`${classes.blue} ${classes.bold}`}>
+              {amount(totalPrice)} {currency}
             </span>
           }
         />
-      ))}
-      <OrderDetailsListTileWidget
-        title={<span className={`${classes.blue} ${classes.bold}`}>{t('ALL.TOTAL')}</span>}
-        value={
-          <span className={`${classes.blue} ${classes.bold}`}>
-            {amount(totalPrice)} {currency}
-          </span>
-        }
-      />
-      <div className={classes.gap} />
+        <div className={classes.gap} />
+      </div>
     </ExpandableContainer>
   );
 }

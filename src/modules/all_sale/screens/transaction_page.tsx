@@ -216,55 +216,59 @@ function TransactionView({
         >
           <div className={classes.sections}>
             <ExpandableContainer title={t('PAYMENT')} initiallyExpanded testId="transaction_payments">
-              {lines.map((line, index) => (
+              <div className={classes.sectionBody}>
+                {lines.map((line, index) => (
+                  <OrderDetailsListTileWidget
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one order
+                    key={index}
+                    title={
+                      <span className={line.id === 'odd' ? classes.red : undefined}>
+                        {line.companyPaymentType.name ?? ''}
+                      </span>
+                    }
+                    value={
+                      <span
+                        className={line.id === 'odd' ? classes.red : undefined}
+                        data-testid="payment_line_value"
+                      >
+                        {AppHelpers.formatNumber(line.amount ?? 0)}
+                        {'  '}
+                        {LocalSource.getDefaultCurrency()}
+                      </span>
+                    }
+                  />
+                ))}
                 <OrderDetailsListTileWidget
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one order
-                  key={index}
-                  title={
-                    <span className={line.id === 'odd' ? classes.red : undefined}>
-                      {line.companyPaymentType.name ?? ''}
-                    </span>
-                  }
+                  title={<span className={classes.bold}>{t('ALL.TOTAL')}</span>}
                   value={
-                    <span
-                      className={line.id === 'odd' ? classes.red : undefined}
-                      data-testid="payment_line_value"
-                    >
-                      {AppHelpers.formatNumber(line.amount ?? 0)}
-                      {'  '}
-                      {LocalSource.getDefaultCurrency()}
+                    <span className={`${classes.bold} ${total < 0 ? classes.red : classes.blue}`}>
+                      {totalText}
                     </span>
                   }
                 />
-              ))}
-              <OrderDetailsListTileWidget
-                title={<span className={classes.bold}>{t('ALL.TOTAL')}</span>}
-                value={
-                  <span className={`${classes.bold} ${total < 0 ? classes.red : classes.blue}`}>
-                    {totalText}
-                  </span>
-                }
-              />
-              <div className={classes.gap} />
+                <div className={classes.gap} />
+              </div>
             </ExpandableContainer>
             <ExpandableContainer title={t('CART')} initiallyExpanded testId="transaction_cart">
-              {(order?.orderDetail?.orderItems ?? []).map((line, index, items) => (
-                <SelectableProductTile
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one order
-                  key={index}
-                  orderItems={items}
-                  index={index}
-                  onSelected={() => undefined}
-                  isSelected={false}
-                  isReturned={line.isReturned === true}
-                  isReadOnly
-                  scrollController={scroll}
-                  hasDiscount={
-                    line.isReturned ? (line.totalPrice ?? 0) !== 0 : (line.discountUnit ?? '') !== ''
-                  }
-                />
-              ))}
-              <div className={classes.gap} />
+              <div className={classes.sectionBody}>
+                {(order?.orderDetail?.orderItems ?? []).map((line, index, items) => (
+                  <SelectableProductTile
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one order
+                    key={index}
+                    orderItems={items}
+                    index={index}
+                    onSelected={() => undefined}
+                    isSelected={false}
+                    isReturned={line.isReturned === true}
+                    isReadOnly
+                    scrollController={scroll}
+                    hasDiscount={
+                      line.isReturned ? (line.totalPrice ?? 0) !== 0 : (line.discountUnit ?? '') !== ''
+                    }
+                  />
+                ))}
+                <div className={classes.gap} />
+              </div>
             </ExpandableContainer>
             {state.statusFetchOrder !== 'inProgress' && (
               <TransactionOrderDetailsWidget
