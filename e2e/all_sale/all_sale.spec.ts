@@ -130,12 +130,18 @@ test('search opens the transaction page; its receipt downloads as a 2000 px PNG'
   await expect(page.getByTestId('action_download')).toHaveAttribute('aria-busy', 'true');
   const file = await download;
   expect(file.suggestedFilename()).toBe('transaction-9004.png');
+  await file.saveAs(`/tmp/w30/receipt-${info.project.name}.png`);
   const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(chunk as Buffer);
   const png = PNG.sync.read(Buffer.concat(chunks));
   expect(png.width).toBe(2000);
   expect(png.height).toBeGreaterThan(1000);
+
+  // Without Web Share for files the share hands the same image to the download.
+  const shared = page.waitForEvent('download');
+  await page.getByTestId('action_share').click();
+  expect((await shared).suggestedFilename()).toBe('transaction-9004.png');
 
   // Without a printer, printing opens the printer choice.
   await page.getByTestId('action_print').click();
@@ -182,7 +188,7 @@ test('delete reloads the list on the answer; a partly paid debt is refused; a fi
   await expect(page.getByTestId('sale_row_9004')).toBeVisible();
 });
 
-test('without "order-delete" no delete row', async ({ page }) => {
+test('without "order-delete" no delete row; a bare address shows the error state', async ({ page }) => {
   await openTab(page, 'cashier');
   await page
     .getByTestId(/^sale_row_/)
@@ -192,6 +198,10 @@ test('without "order-delete" no delete row', async ({ page }) => {
   await page.getByRole('button', { name: 'Выберите действие' }).click();
   await expect(page.getByTestId('action_print')).toBeVisible();
   await expect(page.getByTestId('action_delete')).toHaveCount(0);
+  await page.getByTestId('action_cancel').click();
+  await page.goto('/allSale/allSaleTransactionDetailsScreen');
+  await expect(page.getByTestId('transaction_page_error')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('an empty period shows no sales; a sale finished elsewhere reloads the tab', async ({ page }, info) => {

@@ -14,7 +14,7 @@ import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
-import type { AllSaleCubit } from '../bloc/all_sale_cubit';
+import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import classes from './all_sale.module.css';
 
 type Choice = { id?: string | null; name?: string | null };
@@ -24,8 +24,9 @@ const sellerOption = (item: { id?: string | null; firstName?: string | null; las
   new Option(item.id ?? '', `${item.firstName ?? ''} ${item.lastName ?? ''}`.trim());
 const values = (options: readonly Option<unknown>[]) => options.map((option) => String(option.value ?? ''));
 
-export function AllSaleFilterScreen({ cubit }: { cubit?: AllSaleCubit | null }) {
-  if (!cubit) return null;
+export function AllSaleFilterScreen({ cubit }: { cubit?: unknown }) {
+  // Reached only from the transactions tab, which hands over its state holder.
+  if (!(cubit instanceof AllSaleCubit)) return null;
   return <FilterView cubit={cubit} />;
 }
 

@@ -8,7 +8,7 @@ import { LocalSource } from '../../../data/local_source';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import type { AllSaleCubit } from '../bloc/all_sale_cubit';
+import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import classes from './all_sale.module.css';
 
 function StatisticsCard({
@@ -53,8 +53,9 @@ function StatisticsCard({
   );
 }
 
-export function AllSaleStatisticsScreen({ cubit }: { cubit?: AllSaleCubit | null }) {
-  if (!cubit) return null;
+export function AllSaleStatisticsScreen({ cubit }: { cubit?: unknown }) {
+  // Reached only from the transactions tab, which hands over its state holder.
+  if (!(cubit instanceof AllSaleCubit)) return null;
   return <StatisticsView cubit={cubit} />;
 }
 
