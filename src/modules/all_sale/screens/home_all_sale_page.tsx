@@ -179,6 +179,7 @@ function AllSaleView() {
             <CustomEmptyContainer
               testId="all_sale_empty"
               height={426}
+              picture={AppIcons.emptyOrdersIcon()}
               title={t('NO_SALES')}
               subtitle={t('NO_SALES_FOUND_IN_THIS_PERIOD')}
             />
