@@ -310,7 +310,6 @@ export function SelectableProductTile({
           aria-label={product?.name ?? ''}
           style={{ width: 24, height: 24 }}
           onChange={() => onSelected(line, { isRemove: isSelected })}
-          onClick={(event) => event.stopPropagation()}
         />
       )}
       <span className={classes.middle}>
@@ -322,6 +321,8 @@ export function SelectableProductTile({
               className={classes.priceButton}
               aria-label={t('FREE_PRICE_PRODUCT_INFO')}
               onClick={(event) => {
+                // Inside the tile's label: the price tap must not choose the line.
+                event.preventDefault();
                 event.stopPropagation();
                 setTooltip(tooltip ? null : { x: event.clientX + 18, y: event.clientY - 65 });
               }}
@@ -352,13 +353,9 @@ export function SelectableProductTile({
   return (
     <div className={look} data-testid="selectable_product_tile">
       {tappable ? (
-        <button
-          type="button"
-          className={classes.productButton}
-          onClick={() => onSelected(line, { isRemove: isSelected })}
-        >
-          {body}
-        </button>
+        // The whole tile is the checkbox's label, so a tap anywhere on it chooses the line.
+        // biome-ignore lint/a11y/noLabelWithoutControl: the checkbox is inside the body
+        <label className={classes.productButton}>{body}</label>
       ) : (
         body
       )}
