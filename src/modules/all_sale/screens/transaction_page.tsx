@@ -206,12 +206,12 @@ function TransactionView({
         testId="transaction_app_bar"
       />
       <LoadingScreen isLoading={loading} className={classes.body}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only nudges the list so that an open tooltip closes */}
         <div
           ref={setScroller}
           className={classes.scroll}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too
           tabIndex={0}
+          // A tap anywhere nudges the list, so that an open price tooltip closes.
           onPointerUp={() => scroller?.scrollBy({ top: 1, behavior: 'smooth' })}
         >
           <div className={classes.sections}>
