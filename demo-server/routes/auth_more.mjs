@@ -108,7 +108,8 @@ export function register({ route, demo, issueToken, command }) {
     if (!user.is_admin) {
       for (const section of tree.sections) {
         for (const permission of section.permissions) {
-          permission.is_active = section.key === 'sales';
+          permission.is_active =
+            section.key === 'sales' && !(user.denied_slugs ?? []).includes(permission.slug);
           for (const child of permission.children) child.is_active = permission.is_active;
         }
       }

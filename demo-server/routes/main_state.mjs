@@ -6,11 +6,13 @@ import { currentUser } from './company_records.mjs';
 /** The active slugs of a user, by the same rule as the permission tree the client reads. */
 export function slugsOf(state, user) {
   const slugs = new Set();
+  const denied = new Set(user?.denied_slugs ?? []);
   for (const section of state.permissions?.sections ?? []) {
     const holds = user?.is_admin || section.key === 'sales';
     for (const permission of section.permissions) {
-      if (holds && permission.is_active) slugs.add(permission.slug);
-      for (const child of permission.children ?? []) if (holds && child.is_active) slugs.add(child.slug);
+      if (holds && permission.is_active && !denied.has(permission.slug)) slugs.add(permission.slug);
+      for (const child of permission.children ?? [])
+        if (holds && child.is_active && !denied.has(child.slug)) slugs.add(child.slug);
     }
   }
   return slugs;

@@ -2,6 +2,7 @@
 // engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
 // message after a payment, the sale screens' queries, and a control that pushes a stray message.
 import { randomUUID } from 'node:crypto';
+import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
   createDraftDebt,
   createOpenOrder,
@@ -447,7 +448,7 @@ export function register({ route, demo, push, command }) {
   route('DELETE', '/api/v2/order/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order || order.deleted) return refusal(ctx, new SaleError('order not found', { status: 404 }));
-    if (order.sold_at) return refusal(ctx, new SaleError('a finished order cannot be deleted'));
+    if (order.sold_at) return deleteFinishedOrder(ctx, order, command);
     order.deleted = true;
     const open = saleStore(ctx.state).openByCashbox;
     for (const [cashbox, id] of Object.entries(open)) if (id === order.id) delete open[cashbox];

@@ -1,5 +1,7 @@
 // The transactions tab: finished orders grouped by day with their filters, and their statistics.
 // One order's details and its deletion are the sale simulator's order routes.
+import { randomUUID } from 'node:crypto';
+import { newOrder, saleStore, setCustomer, upsertLine } from '../sale/store.mjs';
 import {
   dayOf,
   finishedOrders,
@@ -12,11 +14,130 @@ import {
 
 await saleRoutesFirst();
 
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Sales the history shows besides the simulator's: other shops and sellers, a fiscalised sale, debts, cashback. */
+function seedHistory(state) {
+  saleStore(state);
+  if (state.history_seeded) return;
+  state.history_seeded = true;
+  const [shopA, shopB] = state.shops ?? [];
+  const [admin, cashier] = state.users ?? [];
+  const [cash, card] = state.payment_types ?? [];
+  if (!shopA || !shopB || !admin || !cashier || !cash || !card || !state.products?.length) return;
+  const sale = saleStore(state);
+  const kept = sale.nextNumber;
+  let number = 9001;
+  const sold = (days, { shop, seller, type = cash, picks, customer, extra = {} }) => {
+    const cashbox = state.cashboxes.find((c) => c.shop_id === shop.id);
+    const at = new Date(Date.now() - days * DAY - 3600_000);
+    const order = newOrder(state, {
+      shopId: shop.id,
+      cashboxId: cashbox?.id,
+      userId: seller.id,
+      createdAt: at,
+    });
+    for (const [index, quantity] of picks)
+      upsertLine(state, order, {
+        product: state.products[index],
+        quantity,
+        wholesale: false,
+        freePrice: 0,
+        sellerIds: [seller.id],
+      });
+    if (customer) setCustomer(state, order, customer.id);
+    const when = at.toISOString();
+    const total = order.order_detail.total_price;
+    Object.assign(order, {
+      order_number: String(number++),
+      sold_at: when,
+      display_sold_at: when,
+      finished_at: when,
+      order_status: 'FINISHED',
+    });
+    order.order_detail.order_payments = [
+      {
+        company_payment_type: { id: type.id, name: type.name },
+        company_payment_type_id: type.id,
+        id: randomUUID(),
+        paid_amount: total,
+        returned_amount: 0,
+      },
+    ];
+    extra.apply?.(order, total);
+    return order;
+  };
+  const [c1, c2] = state.customers ?? [];
+  sold(0, { shop: shopB, seller: cashier, type: card, picks: [[9, 1]] });
+  sold(0, {
+    shop: shopA,
+    seller: admin,
+    picks: [[0, 2]],
+    extra: { apply: (o) => Object.assign(o, { epos_log_qty: 1 }) },
+  });
+  sold(1, {
+    shop: shopA,
+    seller: cashier,
+    picks: [[2, 1]],
+    customer: c1,
+    extra: {
+      apply: (o, total) => {
+        const debt = Math.round(total / 2);
+        o.order_detail.order_payments[0].paid_amount = total - debt;
+        o.debt = { id: randomUUID(), amount: debt, paid_amount: 1000, comment: '', repayment_date: '' };
+      },
+    },
+  });
+  sold(2, {
+    shop: shopB,
+    seller: admin,
+    type: card,
+    picks: [[8, 1]],
+    customer: c2,
+    extra: {
+      apply: (o) => {
+        o.order_detail.loyalty_balance_income = 1500;
+        o.order_detail.order_payments[0].returned_amount = 500;
+        o.order_detail.order_payments[0].paid_amount += 500;
+      },
+    },
+  });
+  sale.nextNumber = kept;
+}
+
+/** Many finished sales over the past days, for scrolling a long list (test control). */
+function seedMany(state, count) {
+  seedHistory(state);
+  const template = finishedOrders(state)[0];
+  if (!template) return 0;
+  const perDay = 50;
+  for (let i = 0; i < count; i++) {
+    const order = structuredClone(template);
+    const at = new Date(Date.now() - Math.floor(i / perDay) * DAY - (i % perDay) * 60_000).toISOString();
+    Object.assign(order, {
+      id: randomUUID(),
+      order_number: String(100000 + i),
+      sold_at: at,
+      display_sold_at: at,
+      finished_at: at,
+    });
+    state.sale_orders.push(order);
+  }
+  return count;
+}
+
+/** The closing time of the order's shift: the zero time while the shift of today's sales is open. */
+function shiftClosedTime(order) {
+  const day = dayOf(order.sold_at ?? order.created_at);
+  return day === dayOf(new Date()) ? '0001-01-01 00:00:00' : `${day} 23:00:00`;
+}
+
 const round2 = (value) => Math.round(value * 100) / 100;
 const sum = (items, pick) => round2(items.reduce((total, item) => total + (Number(pick(item)) || 0), 0));
 
 /** The finished orders that the sales filters of `query` keep, newest first. */
 function filteredOrders(state, query) {
+  seedHistory(state);
   const typeIds = queryList(query.company_payment_type_ids);
   const shopIds = queryList(query.shop_ids);
   const seller = String(query.seller_id ?? '');
@@ -65,12 +186,32 @@ function listedOrder(order) {
       created_at: detail.created_at,
       without_cashback: !detail.with_cashback,
     },
-    display_sold_at: order.display_sold_at ?? order.sold_at,
+    // The company server's display form: date and time of day, without a zone.
+    display_sold_at: String(order.display_sold_at ?? order.sold_at ?? '')
+      .replace('T', ' ')
+      .slice(0, 19),
     order_type: order.order_type,
   };
 }
 
 export function register({ route }) {
+  route('GET', '/api/v1/get-order-shift-info', (ctx) => {
+    seedHistory(ctx.state);
+    const order = ctx.state.sale_orders.find((o) => o.id === String(ctx.query.order_id ?? ''));
+    if (!order) return ctx.reply(404, { status_code: 404, message: 'order not found' });
+    ctx.reply(200, { order_id: order.id, closed_time: shiftClosedTime(order) });
+  });
+
+  route(
+    'POST',
+    '/__demo/sales-seed',
+    (ctx) => {
+      const count = Math.min(20_000, Math.max(0, Math.trunc(Number(ctx.body?.count) || 0)));
+      ctx.reply(200, { added: seedMany(ctx.state, count) });
+    },
+    { auth: false },
+  );
+
   route('GET', '/api/v3/order-by-date', (ctx) => {
     const orders = filteredOrders(ctx.state, ctx.query);
     const days = [];

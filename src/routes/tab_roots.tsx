@@ -7,7 +7,7 @@ import { AppIcons } from '../core/constants/icons';
 import { NoProductAddedScreen } from '../modules/components/empty_states/no_product_added_screen';
 import { UserDoesntHaveAccess } from '../modules/components/empty_states/user_doesnt_have_access';
 import { type MainState, useMainCubit } from '../modules/main';
-import { lazyPage, placeholder } from './route_table';
+import { lazyPage } from './route_table';
 
 // Swapped for each tab's page when its feature lands.
 const HomeCatalogPage = lazyPage(() => import('../modules/catalog'), 'HomeCatalogPage');
@@ -16,7 +16,7 @@ const ZeltoSaleModulePage = lazyPage(
   'ZeltoSaleModulePage',
 );
 const HomeNewSalePage = lazyPage(() => import('../modules/new_sale/screens'), 'HomeNewSalePage');
-const HomeAllSalePage = placeholder('HomeAllSalePage');
+const HomeAllSalePage = lazyPage(() => import('../modules/all_sale'), 'HomeAllSalePage');
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
 
 interface GuardProps {

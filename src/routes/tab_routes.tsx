@@ -187,9 +187,29 @@ export function allSaleRoutes(): AppRoute[] {
       fade: true,
       page: lazyPage(() => import('./tab_roots'), 'AllSaleTabRoot'),
       children: [
-        { path: 'allSaleStatisticsScreen', root: true, page: placeholder('AllSaleStatisticsScreen') },
-        { path: 'allSaleFilterScreen', root: true, page: placeholder('AllSaleFilterScreen') },
-        { path: 'allSaleTransactionDetailsScreen', root: true, page: placeholder('TransactionPage') },
+        {
+          path: 'allSaleStatisticsScreen',
+          root: true,
+          page: lazyPage(() => import('../modules/all_sale'), 'AllSaleStatisticsScreen'),
+          props: ({ extra }) => ({ cubit: extra }),
+        },
+        {
+          path: 'allSaleFilterScreen',
+          root: true,
+          page: lazyPage(() => import('../modules/all_sale'), 'AllSaleFilterScreen'),
+          props: ({ extra }) => ({ cubit: extra }),
+        },
+        {
+          path: 'allSaleTransactionDetailsScreen',
+          root: true,
+          page: lazyPage(() => import('../modules/all_sale'), 'TransactionPage'),
+          props: ({ extra }) => ({
+            orderId: extraMap(extra).orderId,
+            sellers: listArg(extraMap(extra).sellers),
+            openerDeletes: boolArg(extraMap(extra).openerDeletes),
+          }),
+        },
+        { path: 'allSaleEditOrderScreen', root: true, page: placeholder('AllSaleEditOrderScreen') },
         changeStoreRoute(),
       ],
     },

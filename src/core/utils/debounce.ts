@@ -14,4 +14,10 @@ export class Debounce {
       action();
     }, this.milliseconds);
   }
+
+  /** Drops the action that has not run yet. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
 }

@@ -17,6 +17,8 @@ export type CustomSearchFieldProps = {
   hint?: string;
   showAction?: boolean;
   onAction?: () => void;
+  /** The action button's name for readers; "FILTERS" by default. */
+  actionLabel?: string;
   /** The number of active filters; no badge below 1. */
   counter?: number;
   actionIcon?: ReactNode;
@@ -38,6 +40,7 @@ export function CustomSearchField({
   hint,
   showAction = false,
   onAction,
+  actionLabel,
   counter = 0,
   actionIcon = AppIcons.filter,
   onTap,
@@ -95,7 +98,11 @@ export function CustomSearchField({
         {showAction && (
           <>
             <span className={classes.searchDivider} style={{ margin: hasFocus ? '3px 0' : 0 }} />
-            <CustomTextIconButton onTap={onAction} testId={testId ? `${testId}_action` : undefined}>
+            <CustomTextIconButton
+              onTap={onAction}
+              ariaLabel={actionLabel ?? t('FILTERS')}
+              testId={testId ? `${testId}_action` : undefined}
+            >
               <span className={classes.actionButton}>
                 {actionIcon}
                 {counter >= 1 && <span className={classes.badge}>{counter}</span>}

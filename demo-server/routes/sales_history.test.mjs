@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { createDemoServer } from '../server.mjs';
+
+let server;
+let url;
+
+beforeEach(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+});
+afterEach(() => server.close());
+
+async function signIn(phone = '998901234567', password = 'demo1234') {
+  const r = await fetch(`${url}/auth/v2/auth/standard/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password, phone }),
+  });
+  return (await r.json()).data.token.access_token;
+}
+
+const call = async (token, method, path) => {
+  const r = await fetch(`${url}${path}`, { method, headers: { authorization: `Bearer ${token}` } });
+  return { status: r.status, body: await r.json() };
+};
+
+function socketOf(token) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (data) => {
+    try {
+      frames.push(JSON.parse(String(data)));
+    } catch {
+      // Greetings and pings are plain texts.
+    }
+  });
+  return new Promise((resolve) => ws.on('open', () => resolve({ ws, frames })));
+}
+
+const today = new Date().toISOString().slice(0, 10);
+const listPath = `/api/v3/order-by-date?company_id=x&page=1&limit=50&start_date=2020-01-01&end_date=${today}`;
+
+async function listed(token) {
+  const { body } = await call(token, 'GET', listPath);
+  return body.orders_sorted_by_date_list.flatMap((d) => d.orders);
+}
+
+const full = (number) => server.demo.state.sale_orders.find((o) => o.order_number === number);
+
+describe('sales history demo', () => {
+  it('lists seeded sales of two shops, with a fiscalised one and debts', async () => {
+    const token = await signIn();
+    const orders = await listed(token);
+    expect(new Set(orders.map((o) => o.order_detail.shop_id)).size).toBe(2);
+    expect(full('9002').epos_log_qty).toBe(1);
+    expect(full('9003').debt.paid_amount).toBeGreaterThan(0);
+  });
+
+  it('tells whether the shift of an order is still open', async () => {
+    const token = await signIn();
+    await listed(token);
+    const shift = await call(token, 'GET', `/api/v1/get-order-shift-info?order_id=${full('9001').id}`);
+    expect(shift.body.closed_time).toBe('0001-01-01 00:00:00');
+    const old = await call(token, 'GET', `/api/v1/get-order-shift-info?order_id=${full('9004').id}`);
+    expect(old.body.closed_time).not.toBe('0001-01-01 00:00:00');
+    expect((await call(token, 'GET', '/api/v1/get-order-shift-info?order_id=nope')).status).toBe(404);
+  });
+
+  it.each([
+    ['9001', 200, true],
+    ['9002', 400, false],
+    ['9003', 400, false],
+  ])('deleting finished order %s answers %s on the websocket', async (number, status, deleted) => {
+    const token = await signIn();
+    await listed(token);
+    const { ws, frames } = await socketOf(token);
+    const reply = await call(token, 'DELETE', `/api/v2/order/${full(number).id}`);
+    await expect.poll(() => frames.find((f) => f.correlation_id === reply.body.message)).toBeTruthy();
+    const answer = frames.find((f) => f.correlation_id === reply.body.message);
+    expect([answer.status_code, answer.response_type, full(number).deleted]).toEqual([
+      status,
+      'delete/order',
+      deleted,
+    ]);
+    ws.close();
+  });
+
+  it('refuses deleting without the "order-delete" right', async () => {
+    const token = await signIn('998907654321', 'cashier1');
+    await listed(token);
+    const reply = await call(token, 'DELETE', `/api/v2/order/${full('9001').id}`);
+    expect([reply.status, full('9001').deleted]).toEqual([403, false]);
+  });
+
+  it('seeds many sales for a long list', async () => {
+    const token = await signIn();
+    await fetch(`${url}/__demo/sales-seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 10000 }),
+    });
+    const { body } = await call(token, 'GET', listPath);
+    expect(body.count).toBeGreaterThan(10000);
+  });
+});

@@ -1,0 +1,623 @@
+// The transactions tab's state holder: sales of the applied filter page by page and grouped by
+// day, the debounced text search, the filter's staging and applying, the statistics, and deleting
+// a sale (a command answered on the websocket).
+import type { Observable, Subscription } from 'rxjs';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { Debounce } from '../../../core/utils/debounce';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { LocalSource } from '../../../data/local_source';
+import {
+  type AllSaleRepository,
+  AllSaleRepositoryImpl,
+} from '../../../data/repositories/all_sale_repository';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
+import type { Employee } from '../../../domain/models/employees/employees_response';
+import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
+import { type Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
+import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
+import type { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { AppMetricaUtils } from '../../main';
+import { type AllSaleState, freshFilter, initialAllSaleState } from './all_sale_state';
+import { type SalesQuery, salesQuery } from './sales_query';
+
+export const SALES_PAGE_SIZE = 10;
+export const SEARCH_DEBOUNCE_MS = 500;
+/** How long a deletion waits for its websocket answer before the user is told it is not confirmed. */
+export const DELETE_ANSWER_TIMEOUT_MS = 20_000;
+/** After that, a late answer still reloads the list for this long. */
+export const LATE_DELETE_ANSWER_MS = 5 * 60_000;
+export const PAGE_UPDATE_MESSAGE = 'transactions/page-update';
+export const DEBT_PAYMENT_TYPE_ID = '00000000-0000-0000-0000-000000000000';
+
+type Flash = (context: ScreenContext | null, message: string) => void;
+
+export interface AllSaleCubitDeps {
+  allSaleRepository?: AllSaleRepository;
+  saleRepository?: SaleRepository;
+  transactionRepository?: TransactionRepository;
+  tracker?: CorrelationTracker;
+  flash?: Flash;
+  sendEvent?: (event: string, attributes?: Record<string, unknown>) => void;
+  now?: () => Date;
+  deleteTimeoutMs?: number;
+}
+
+const defaultFlash: Flash = (context, message) => {
+  if (context) AppFlashController.showInfo(context, message, { type: AppInfoType.danger });
+};
+
+/** The orders of the days, day after day. */
+const ordersOf = (days: readonly OrdersSortedByDateList[]): Orders[] => days.flatMap((d) => d.orders);
+
+/**
+ * Days of the loaded list followed by a next page's days, keyed by their date: a day that goes on
+ * from the previous page is listed once with its orders in page order.
+ */
+export function mergeDays(
+  loaded: readonly OrdersSortedByDateList[],
+  next: readonly OrdersSortedByDateList[],
+): OrdersSortedByDateList[] {
+  const merged: OrdersSortedByDateList[] = [];
+  const byDate = new Map<string, number>();
+  for (const day of [...loaded, ...next]) {
+    const key = day.date ?? '';
+    const at = byDate.get(key);
+    if (at === undefined) {
+      byDate.set(key, merged.length);
+      merged.push(day);
+    } else {
+      const first = merged[at]!;
+      merged[at] = new OrdersSortedByDateList({ date: first.date, orders: [...first.orders, ...day.orders] });
+    }
+  }
+  return merged;
+}
+
+const numberText = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
+
+/** The entries of `all` that are (the very records) among `chosen`, in the order of `all`. */
+const among = <T>(all: readonly T[], chosen: readonly T[]) => all.filter((item) => chosen.includes(item));
+
+export class AllSaleCubit extends SafeCubit<AllSaleState> {
+  fromPriceController = new TextEditingController();
+  toPriceController = new TextEditingController();
+  readonly searchDebounce = new Debounce(SEARCH_DEBOUNCE_MS);
+  readonly currency: string;
+  readonly transactionLabels: readonly string[];
+  readonly balanceLabels: readonly string[];
+  flashContext: ScreenContext | null = null;
+
+  private readonly allSaleRepository: AllSaleRepository;
+  private readonly saleRepository: SaleRepository;
+  private readonly transactionRepository: TransactionRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly flash: Flash;
+  private readonly sendEvent: NonNullable<AllSaleCubitDeps['sendEvent']>;
+  private readonly now: () => Date;
+  private readonly deleteTimeoutMs: number;
+  // Every first-page request takes a new number; an answer whose number is no longer the latest
+  // belongs to an older query and is dropped. Statistics count on their own.
+  private listQuery = 0;
+  private statsQuery = 0;
+  private refreshSubscription: Subscription | null = null;
+  // The caller of a search that a later change or a reload replaced is let go.
+  private pendingSearch: (() => void) | null = null;
+
+  constructor(deps: AllSaleCubitDeps = {}) {
+    const now = deps.now ?? (() => new Date());
+    super(initialAllSaleState(now()));
+    this.now = now;
+    this.allSaleRepository = deps.allSaleRepository ?? new AllSaleRepositoryImpl();
+    this.saleRepository = deps.saleRepository ?? new SaleRepositoryImpl();
+    this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.flash = deps.flash ?? defaultFlash;
+    this.sendEvent =
+      deps.sendEvent ?? ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, attributes));
+    this.deleteTimeoutMs = deps.deleteTimeoutMs ?? DELETE_ANSWER_TIMEOUT_MS;
+    this.currency = LocalSource.getDefaultCurrency() || 'UZS';
+    this.transactionLabels = [
+      'PRODUCT.MANY',
+      'SERVICE.MANY',
+      'SETS',
+      'RETURNS',
+      'AMOUNT_OF_REFUNDS',
+      'PRODUCT_EXCHANGE',
+      'AMOUNT_OF_EXCHANGES',
+    ].map((key) => i18n.t(key));
+    this.balanceLabels = ['ACCRUED', 'SPENT'].map((key) => i18n.t(key));
+  }
+
+  private patch(changes: Partial<AllSaleState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  // Getters of the tab page.
+
+  get countOfOrders(): number {
+    return this.state.sales.length;
+  }
+
+  get dataFrom(): string {
+    return AppHelpers.formatDateBack(this.state.advancedSearch.dateFrom, { formatter: 'dd.MM.yyyy' });
+  }
+
+  get dateTo(): string {
+    return AppHelpers.formatDateBack(this.state.advancedSearch.dateTo, { formatter: 'dd.MM.yyyy' });
+  }
+
+  /** The period of the date bar: one date when the range ends on its first day. */
+  get periodText(): string {
+    const { dateFrom, dateTo } = this.state.advancedSearch;
+    const sameDay =
+      !dateTo || !dateFrom || AppHelpers.formatDateBack(dateTo) === AppHelpers.formatDateBack(dateFrom);
+    return sameDay ? this.dataFrom : `${this.dataFrom} - ${this.dateTo}`;
+  }
+
+  /** The current query: the applied filter with the search text of the search field. */
+  query(searchText = this.state.advancedSearch.searchText ?? ''): SalesQuery {
+    return salesQuery(this.state.advancedSearch, searchText);
+  }
+
+  // Loading the list.
+
+  private requestPage(query: SalesQuery, page: number) {
+    return this.allSaleRepository.orders(
+      LocalSource.getCompanyId(),
+      query.paymentTypeIds,
+      query.endDate,
+      page,
+      query.startDate,
+      {
+        search: query.search,
+        startTotalPrice: query.startTotalPrice,
+        endTotalPrice: query.endTotalPrice,
+        shopId: query.shopIds,
+        sellerId: query.sellerId,
+      },
+    );
+  }
+
+  /** Page 1 of the current query; only the latest first page's answer is applied. */
+  private async firstPage(context: ScreenContext | null = this.flashContext): Promise<void> {
+    const number = ++this.listQuery;
+    const reply = await this.requestPage(this.query(), 1);
+    if (number !== this.listQuery || this.isClosed) return;
+    reply.fold(
+      () => {
+        this.patch({ isLoading: false, isLazyLoading: false });
+        this.flash(context, i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
+      },
+      (answer) => {
+        const days = answer.ordersSortedByDateList;
+        const orders = ordersOf(days);
+        this.patch({
+          sales: orders,
+          searchedProducts: orders,
+          ordersSortedByDateList: days,
+          count: answer.count ?? 0,
+          page: 1,
+          visibleFetch: true,
+          isLoading: false,
+          isLazyLoading: false,
+        });
+      },
+    );
+  }
+
+  /** First load and the reload on "transactions/page-update": page 1 and statistics, search cleared. */
+  async makeRequest(context: ScreenContext | null = null): Promise<void> {
+    if (context) this.flashContext = context;
+    this.settleSearch();
+    this.patch({
+      advancedSearch: this.state.advancedSearch.copyWith({ searchText: '' }),
+      page: 1,
+      isLazyLoading: false,
+      isBottomLoading: false,
+      visibleFetch: true,
+      searchedProducts: [],
+      textEditingController: new TextEditingController(),
+    });
+    await Promise.all([this.firstPage(context), this.ordersStats()]);
+    if (this.state.isLoading) this.patch({ isLoading: false });
+  }
+
+  /** The paging rule: a full last page and no next page on its way. */
+  get mayLoadNextPage(): boolean {
+    const { isBottomLoading, sales, page, isLoading } = this.state;
+    return !isBottomLoading && !isLoading && sales.length >= page * SALES_PAGE_SIZE && sales.length > 0;
+  }
+
+  /** The list reached its end: the next page of the same query. */
+  async loadNextPage(): Promise<void> {
+    if (!this.mayLoadNextPage) return;
+    this.patch({ isBottomLoading: true });
+    await this.fetchSales(this.state.page + 1);
+    this.patch({ isBottomLoading: false });
+  }
+
+  async fetchSales(page: number): Promise<void> {
+    const number = this.listQuery;
+    this.patch({ isLazyLoading: true, page });
+    const reply = await this.requestPage(this.query(), page);
+    if (this.isClosed) return;
+    if (number !== this.listQuery) {
+      this.patch({ isLazyLoading: false });
+      return;
+    }
+    reply.fold(
+      () => this.patch({ isLoading: false, isLazyLoading: false }),
+      (answer) => {
+        const orders = ordersOf(answer.ordersSortedByDateList);
+        this.patch({
+          isLoading: false,
+          isLazyLoading: false,
+          visibleFetch: orders.length > 0,
+          sales: [...this.state.sales, ...orders],
+          searchedProducts: [...this.state.searchedProducts, ...orders],
+          ordersSortedByDateList: mergeDays(this.state.ordersSortedByDateList, answer.ordersSortedByDateList),
+        });
+      },
+    );
+  }
+
+  /** Text search: 500 ms after the last change, page 1 of the filter with that text. */
+  onSearchTextChange(text: string): Promise<void> {
+    this.settleSearch();
+    return new Promise((resolve) => {
+      this.pendingSearch = resolve;
+      this.searchDebounce.run(() => {
+        this.pendingSearch = null;
+        if (this.isClosed) return resolve();
+        this.patch({
+          advancedSearch: this.state.advancedSearch.copyWith({ searchText: text }),
+          isLoading: true,
+          page: 1,
+        });
+        void this.firstPage().finally(resolve);
+      });
+    });
+  }
+
+  private settleSearch(): void {
+    this.searchDebounce.cancel();
+    this.pendingSearch?.();
+    this.pendingSearch = null;
+  }
+
+  /** A new date range: list and statistics of it. */
+  async setSearchDate(from: Date, to?: Date | null): Promise<void> {
+    const searchText = this.state.advancedSearch.searchText ?? '';
+    this.settleSearch();
+    this.patch({
+      advancedSearch: this.state.advancedSearch.copyWith({ dateFrom: from, dateTo: to ?? null }),
+      textEditingController: new TextEditingController(searchText),
+      isLoading: true,
+      isLazyLoading: false,
+      visibleFetch: true,
+      page: 1,
+    });
+    await Promise.all([this.ordersStats(), this.firstPage()]);
+  }
+
+  /** Pull-to-refresh and after an edited sale: today, no filter, no search. */
+  async refreshPage(context: ScreenContext | null = null): Promise<void> {
+    if (context) this.flashContext = context;
+    this.settleSearch();
+    this.fromPriceController = new TextEditingController();
+    this.toPriceController = new TextEditingController();
+    this.patch({
+      advancedSearch: freshFilter(this.now()),
+      isLoading: false,
+      visibleFetch: true,
+      page: 1,
+      searchedProducts: [],
+      tempShops: [],
+      tempSellers: [],
+      tempPaymentTypes: [],
+      tempFromPrice: 0,
+      tempToPrice: 0,
+      textEditingController: new TextEditingController(),
+    });
+    await Promise.all([this.firstPage(context), this.ordersStats()]);
+  }
+
+  // Reference lists of the filter.
+
+  async bottomSheetLoading(): Promise<void> {
+    this.patch({ isBottomLoading: true });
+    await this.paymentType();
+    await this.shops();
+    await this.getSellers();
+    this.patch({ isBottomLoading: false });
+  }
+
+  /** The entry that stands for sales on debt among the payment types. */
+  debtPaymentType(): CompanyPaymentTypes {
+    return new CompanyPaymentTypes({
+      id: DEBT_PAYMENT_TYPE_ID,
+      companyId: DEBT_PAYMENT_TYPE_ID,
+      paymentType: new PaymentType({ id: DEBT_PAYMENT_TYPE_ID, name: i18n.t('DEBT') }),
+      name: i18n.t('IN_DEBT'),
+    });
+  }
+
+  async paymentType(): Promise<void> {
+    const reply = await this.saleRepository.paymentType();
+    reply.fold(
+      () => undefined,
+      (answer) => this.patch({ paymentTypes: [...answer.companyPaymentTypes, this.debtPaymentType()] }),
+    );
+  }
+
+  async shops(): Promise<void> {
+    const reply = await this.transactionRepository.shops({ onlyAllowed: true });
+    this.patch({
+      shops: reply.fold(
+        () => [],
+        (answer) => answer.shops,
+      ),
+    });
+  }
+
+  async getSellers(): Promise<void> {
+    const reply = await this.transactionRepository.getSellers();
+    reply.fold(
+      () => undefined,
+      (answer) => this.patch({ sellers: answer.users ?? [], isLoading: false }),
+    );
+  }
+
+  // Statistics.
+
+  async ordersStats(): Promise<void> {
+    const number = ++this.statsQuery;
+    const query = this.query();
+    const reply = await this.allSaleRepository.orderStats(
+      query.paymentTypeIds,
+      query.endDate,
+      query.startDate,
+      {
+        startTotalPrice: query.startTotalPrice,
+        endTotalPrice: query.endTotalPrice,
+        shopId: query.shopIds,
+        userId: query.sellerId,
+      },
+    );
+    if (number !== this.statsQuery || this.isClosed) return;
+    this.patch({
+      salesSummary: reply.fold(
+        () => new OrderStatsResponse({}),
+        (answer) => answer,
+      ),
+    });
+  }
+
+  private get summary(): OrderStatsResponse {
+    return this.state.salesSummary ?? new OrderStatsResponse({});
+  }
+
+  get transactionsValues(): string[] {
+    const s = this.summary;
+    const pc = i18n.t('PC');
+    const currency = LocalSource.getDefaultCurrency() || this.currency;
+    return [
+      `${numberText(s.totalProductsMeasurementValue)} ${pc}`,
+      `${numberText(s.totalServicesMeasurementValue)} ${pc}`,
+      `${numberText(s.totalSetsMeasurementValue)} ${pc}`,
+      `${numberText(s.totalReturnedMeasurementValue)} ${pc}`,
+      `${numberText(s.totalReturnalsSum)} ${currency}`,
+      `${numberText(s.totalExchangesCount)} ${pc}`,
+      `${numberText(s.totalExchangesSum)} ${currency}`,
+    ];
+  }
+
+  sumsOFTransactionsType(): string[] {
+    return [
+      ...(this.summary.paymentTypesStats ?? []).map((entry) => entry.companyPaymentType?.name ?? ''),
+      i18n.t('CASHBACK'),
+      i18n.t('IN_DEBT'),
+    ];
+  }
+
+  sumsOFTransactionsValues(): string[] {
+    const s = this.summary;
+    return [
+      ...(s.paymentTypesStats ?? []).map((entry) => `${numberText(entry.sum)} ${this.currency}`),
+      `${numberText(s.totalWithCashback)} ${this.currency}`,
+      `${numberText(s.totalDebtAmount)} ${this.currency}`,
+    ];
+  }
+
+  get clientBalance(): string {
+    const d = (this.summary.totalLoyaltyBalanceIncome ?? 0) - (this.summary.totalWithCashback ?? 0);
+    return `${d > 0 ? '+' : '-'} ${AppHelpers.formatNumber(Math.abs(d))}`;
+  }
+
+  get balanceClientsValues(): string[] {
+    const s = this.summary;
+    return [
+      `${numberText(s.totalLoyaltyBalanceIncome)} ${this.currency}`,
+      `${numberText(s.totalWithCashback)} ${this.currency}`,
+    ];
+  }
+
+  get debtRepayment(): string[] {
+    return (this.summary.debtPaymentStats ?? []).map((entry) => entry.name ?? '');
+  }
+
+  get debtRepaymentValues(): string[] {
+    return (this.summary.debtPaymentStats ?? []).map((entry) => numberText(entry.amount));
+  }
+
+  get selectedDate(): string {
+    return this.state.advancedSearch.dateTo ? `${this.dataFrom} - ${this.dateTo}` : this.dataFrom;
+  }
+
+  // Filters: staging on the filter screen, applying, clearing and restoring.
+
+  get appliedFiltersCount(): number {
+    const s = this.state;
+    return (
+      s.tempPaymentTypes.length +
+      s.tempShops.length +
+      s.tempSellers.length +
+      (s.tempFromPrice !== 0 ? 1 : 0) +
+      (s.tempToPrice !== 0 ? 1 : 0)
+    );
+  }
+
+  get isAnyFilterApplied(): boolean {
+    const s = this.state;
+    return (
+      s.tempFromPrice !== 0 ||
+      s.tempToPrice !== 0 ||
+      s.tempShops.length > 0 ||
+      s.tempSellers.length > 0 ||
+      s.tempPaymentTypes.length > 0
+    );
+  }
+
+  /** A typed amount as a whole number; blanks and anything but a number count as nothing. */
+  static parseAmount(text: string): number {
+    return Math.trunc(AppHelpers.parseFormattedInput(text.replace(/\s/g, ''))) || 0;
+  }
+
+  setFromPrice(text: string): void {
+    this.patch({ tempFromPrice: AllSaleCubit.parseAmount(text) });
+  }
+
+  setToPrice(text: string): void {
+    this.patch({ tempToPrice: AllSaleCubit.parseAmount(text) });
+  }
+
+  onTempShopSelected(ids: readonly string[]): void {
+    this.patch({ tempShops: ids.flatMap((id) => this.state.shops.filter((shop) => shop.id === id)) });
+  }
+
+  onRemoveTempShopSelected(id: string): void {
+    this.patch({ tempShops: this.state.tempShops.filter((shop) => shop.id !== id) });
+  }
+
+  onTempPaymentTypeSelected(ids: readonly string[]): void {
+    const found = ids.map((id) => this.state.paymentTypes.find((type) => type.id === id));
+    this.patch({ tempPaymentTypes: found.filter((type): type is CompanyPaymentTypes => type !== undefined) });
+  }
+
+  onTempPaymentTypeRemoved(id: string): void {
+    this.patch({ tempPaymentTypes: this.state.tempPaymentTypes.filter((type) => type.id !== id) });
+  }
+
+  onTempSellerSelected(ids: readonly string[]): void {
+    const found = ids.map((id) => this.state.sellers.find((seller) => seller.id === id));
+    this.patch({ tempSellers: found.filter((seller): seller is Employee => seller !== undefined) });
+  }
+
+  onTempSellerRemoved(id: string): void {
+    this.patch({ tempSellers: this.state.tempSellers.filter((seller) => seller.id !== id) });
+  }
+
+  /** Staged choices become the applied filter; the reload goes on without being awaited. */
+  applyFilters(): void {
+    const s = this.state;
+    const filter = s.advancedSearch.copyWith({
+      paymentTypes: among(s.paymentTypes, s.tempPaymentTypes),
+      shops: among(s.shops, s.tempShops),
+      users: among(s.sellers, s.tempSellers),
+      sumFrom: s.tempFromPrice !== 0 ? s.tempFromPrice : null,
+      sumTo: s.tempToPrice !== 0 ? s.tempToPrice : null,
+    });
+    void this.setAdvancedSearchData(filter);
+  }
+
+  async setAdvancedSearchData(filter: SalesAdvancedSearch): Promise<void> {
+    this.sendEvent('transactions_search_sales', { search_type: 'advanced' });
+    this.settleSearch();
+    this.patch({ advancedSearch: filter, isLoading: true });
+    await Promise.all([this.firstPage(), this.ordersStats()]);
+  }
+
+  clearAllFilters(): void {
+    this.fromPriceController = new TextEditingController();
+    this.toPriceController = new TextEditingController();
+    this.patch({ tempShops: [], tempSellers: [], tempPaymentTypes: [], tempFromPrice: 0, tempToPrice: 0 });
+    this.applyFilters();
+  }
+
+  /** The filter screen was left without applying: the staged choices are the applied ones again. */
+  reinitFilters(): void {
+    const filter = this.state.advancedSearch;
+    this.fromPriceController = new TextEditingController(filter.sumFrom ? String(filter.sumFrom) : '');
+    this.toPriceController = new TextEditingController(filter.sumTo ? String(filter.sumTo) : '');
+    this.patch({
+      tempShops: filter.shops,
+      tempSellers: filter.users,
+      tempPaymentTypes: filter.paymentTypes,
+      tempFromPrice: filter.sumFrom ?? 0,
+      tempToPrice: filter.sumTo ?? 0,
+    });
+  }
+
+  // Deleting a sale.
+
+  /** Deletes the sale on the server; its websocket answer (also one that beats the reply) reloads. */
+  async deleteOrder(orderId: string, context: ScreenContext | null): Promise<void> {
+    this.flashContext = context;
+    this.patch({ isLoading: true });
+    const wait = this.tracker.begin();
+    const reply = await this.allSaleRepository.orderDelete(orderId);
+    if (reply.isLeft()) {
+      wait.cancel();
+      if (this.isClosed) return;
+      this.patch({ isLoading: false });
+      this.flash(this.flashContext, i18n.t('DELETE_ORDER_FAILED'));
+      return;
+    }
+    const id = reply.value;
+    const answer = await wait.forId(id, { timeoutMs: this.deleteTimeoutMs });
+    if (this.isClosed) return;
+    if (answer.isRight()) {
+      this.patch({ isLoading: false });
+      await this.onSearchTextChange('');
+      return;
+    }
+    const error = answer.value;
+    if (error.kind === 'cancelled') return;
+    this.patch({ isLoading: false });
+    if (error.kind !== 'timeout') {
+      this.flash(this.flashContext, i18n.t('DELETE_ORDER_FAILED'));
+      return;
+    }
+    this.flash(this.flashContext, i18n.t('DELETE_ORDER_NOT_CONFIRMED'));
+    // The answer may still come: it reloads the list then.
+    const late = await this.tracker.begin().forId(id, { timeoutMs: LATE_DELETE_ANSWER_MS });
+    if (late.isRight() && !this.isClosed) await this.onSearchTextChange('');
+  }
+
+  // The app-wide refresh stream: a sale finished elsewhere reloads the tab.
+
+  listenRefreshStream(stream: Observable<string>, context: ScreenContext | null = null): void {
+    this.refreshSubscription?.unsubscribe();
+    this.refreshSubscription = stream.subscribe((message) => {
+      if (message === PAGE_UPDATE_MESSAGE && !this.isClosed) void this.makeRequest(context);
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.refreshSubscription?.unsubscribe();
+    this.refreshSubscription = null;
+    this.settleSearch();
+    this.tracker.close();
+    await super.close();
+  }
+}

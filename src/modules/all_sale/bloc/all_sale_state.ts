@@ -1,0 +1,70 @@
+// The transactions tab's state: the applied filter, the loaded sales by day with their paging
+// flags, the filter's choices and staged picks, and the statistics of the filter.
+import type { Employee } from '../../../domain/models/employees/employees_response';
+import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import type { Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
+import type { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
+import { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+
+export interface AllSaleState {
+  readonly advancedSearch: SalesAdvancedSearch;
+  readonly isLoading: boolean;
+  readonly isLazyLoading: boolean;
+  readonly isBottomLoading: boolean;
+  readonly visibleFetch: boolean;
+  readonly page: number;
+  readonly count: number;
+  readonly sales: readonly Orders[];
+  readonly searchedProducts: readonly Orders[];
+  readonly paymentTypes: readonly CompanyPaymentTypes[];
+  readonly shops: readonly Shops[];
+  readonly sellers: readonly Employee[];
+  readonly ordersSortedByDateList: readonly OrdersSortedByDateList[];
+  readonly tempShops: readonly Shops[];
+  readonly tempSellers: readonly Employee[];
+  readonly tempPaymentTypes: readonly CompanyPaymentTypes[];
+  readonly tempFromPrice: number;
+  readonly tempToPrice: number;
+  readonly salesSummary: OrderStatsResponse | null;
+  readonly textEditingController: TextEditingController;
+}
+
+/** A filter of today with nothing chosen. */
+export const freshFilter = (now: Date = new Date()) =>
+  new SalesAdvancedSearch({
+    dateFrom: now,
+    dateTo: null,
+    shops: [],
+    paymentTypes: [],
+    users: [],
+    sumFrom: null,
+    sumTo: null,
+    searchText: '',
+  });
+
+export function initialAllSaleState(now: Date = new Date()): AllSaleState {
+  return {
+    advancedSearch: freshFilter(now),
+    isLoading: false,
+    isLazyLoading: false,
+    isBottomLoading: false,
+    visibleFetch: true,
+    page: 1,
+    count: 0,
+    sales: [],
+    searchedProducts: [],
+    paymentTypes: [],
+    shops: [],
+    sellers: [],
+    ordersSortedByDateList: [],
+    tempShops: [],
+    tempSellers: [],
+    tempPaymentTypes: [],
+    tempFromPrice: 0,
+    tempToPrice: 0,
+    salesSummary: null,
+    textEditingController: new TextEditingController(),
+  };
+}

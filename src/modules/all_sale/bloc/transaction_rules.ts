@@ -1,0 +1,151 @@
+// What the sold transaction page works out of a loaded order: its payment lines, whether it is
+// fiscalised, which actions it offers, and how tall its receipt image is.
+import { roundToIntIfZeroDecimal } from '../../../core/extensions/num_extensions';
+import { i18n } from '../../../core/i18n/i18n';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
+import type { Cheques } from '../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
+
+export const DEBT_LINE_ID = 'debt_update';
+export const BALANCE_LINE_ID = 'balance_update';
+export const BALANCE_PAYMENT_TYPE_ID = '216a6dea-ba73-49ae-acb7-26d33b009a5b';
+export const CHANGE_LINE_ID = 'odd';
+const RECEIPT_BARCODE_OPTION_ID = 'd78d4444-d388-405a-b521-b6683a7fe087';
+const RECEIPT_LINE_HEIGHT = 36;
+
+const pseudoType = (id: string, typeId: string, name: string) =>
+  new CompanyPaymentTypes({ id, paymentType: new PaymentType({ id: typeId, name }), name });
+
+const nothing = () => undefined;
+
+/** The debt of the order as a payment line: a sale's debt, or minus the first repayment of a return's debt. */
+export function debtLineAmount(order: OrderDetailResponse): number {
+  if ((order.orderType ?? 'SALE') === 'SALE') return order.debt?.amount ?? 0;
+  const first = order.orderDebtPayments?.[0];
+  if (!order.parentOrderDebt || !first) return 0;
+  return -(Number(first.amount) || 0);
+}
+
+/** The order's payments, then its debt and its balance spent, each as a payment line. */
+export function paymentLinesOf(order: OrderDetailResponse): PaymentMethod[] {
+  const payments = order.orderDetail?.orderPayments ?? [];
+  const lines = payments.map(
+    (payment, index) =>
+      new PaymentMethod(
+        index,
+        payment.paidAmount ?? 0,
+        new CompanyPaymentTypes({
+          id: payment.companyPaymentTypeId,
+          paymentType: new PaymentType({
+            id: payment.companyPaymentType?.id ?? null,
+            name: payment.companyPaymentType?.name ?? null,
+          }),
+          name: payment.companyPaymentType?.name ?? null,
+        }),
+        nothing,
+        { id: payment.id ?? '' },
+      ),
+  );
+  const debt = debtLineAmount(order);
+  if ((order.debt || order.parentOrderDebt) && debt !== 0) {
+    lines.push(
+      new PaymentMethod(lines.length, debt, pseudoType(DEBT_LINE_ID, DEBT_LINE_ID, 'В долг'), nothing, {
+        id: DEBT_LINE_ID,
+      }),
+    );
+  }
+  const balance = order.orderDetail?.withCashback ?? 0;
+  if (balance !== 0) {
+    lines.push(
+      new PaymentMethod(
+        lines.length,
+        balance,
+        pseudoType(BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, 'Баланс'),
+        nothing,
+        { id: BALANCE_LINE_ID },
+      ),
+    );
+  }
+  return lines;
+}
+
+/** The change given back, shown once after the payment lines; none when nothing was given back. */
+export function changeLineOf(order: OrderDetailResponse | null | undefined): PaymentMethod | null {
+  const payment = order?.orderDetail?.orderPayments.find((p) => (p.returnedAmount ?? 0) > 0);
+  if (!payment) return null;
+  return new PaymentMethod(
+    0,
+    payment.returnedAmount ?? 0,
+    pseudoType(CHANGE_LINE_ID, CHANGE_LINE_ID, i18n.t('CHANGE')),
+    nothing,
+    { id: CHANGE_LINE_ID },
+  );
+}
+
+/** Sent to a fiscal register: it cannot be deleted and only partly edited. */
+export function isFiscalised(order: OrderDetailResponse | null | undefined): boolean {
+  return order?.eposLogQty === 1 || order?.webkassaLogQty === 1;
+}
+
+export interface TransactionActions {
+  showEdit: boolean;
+  showDelete: boolean;
+}
+
+/**
+ * The rows of the actions sheet. Delete is offered only with the right, on an order that is not
+ * fiscalised, and only to an opener that deletes (the sales list).
+ */
+export function transactionActions(
+  order: OrderDetailResponse | null | undefined,
+  { mayDelete, openerDeletes }: { mayDelete: boolean; openerDeletes: boolean },
+): TransactionActions {
+  const editable = !isFiscalised(order);
+  return { showEdit: editable, showDelete: editable && mayDelete && openerDeletes };
+}
+
+/** A partly paid debt keeps its order: the delete is refused on the page. */
+export const deleteRefused = (order: OrderDetailResponse | null | undefined) =>
+  (order?.debt?.paidAmount ?? 0) !== 0;
+
+/** The receipt image's height in logical pixels, counted from the template's blocks and the order. */
+export function calculateHeight(
+  order: OrderDetailResponse | null | undefined,
+  template: Cheques | null | undefined,
+): number {
+  let lines = 0;
+  let extra = 0;
+  if ((template?.logoUrl ?? '') !== '') {
+    extra = 200;
+    lines = 2;
+  }
+  if (template?.hasInformationBlock) lines += 1;
+  for (const item of template?.chequeItems ?? []) {
+    if (item.chequeOption?.blockType === 'information_block' && item.isActive) lines += 1;
+    else if (item.isActive && item.chequeOptionId === RECEIPT_BARCODE_OPTION_ID) extra += 70;
+  }
+  lines += 3;
+  const detail = order?.orderDetail;
+  let payments = detail?.orderPayments.length ?? 0;
+  if ((order?.debt?.amount ?? 0) !== 0) payments += 1;
+  if ((detail?.withCashback ?? 0) !== 0) payments += 1;
+  lines += payments + 4;
+  if ((template?.displayText ?? '') !== '') lines += 1;
+  lines += 2;
+  for (const item of detail?.orderItems ?? []) {
+    lines += 4;
+    if (roundToIntIfZeroDecimal(item.discountPercent ?? 0, { ceil: true }) !== 0) lines += 1;
+  }
+  return extra + lines * RECEIPT_LINE_HEIGHT + 58;
+}
+
+/** An order id as route state may carry it: a plain id, nothing that could reshape a path. */
+export function checkedOrderId(value: unknown): string | null {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : null;
+}
+
+/** The receipt file's name: letters, digits, "-" and "_" of the order number only. */
+export function receiptFileName(orderNumber: string | null | undefined): string {
+  return `transaction-${(orderNumber ?? '').replace(/[^\p{L}\p{N}_-]/gu, '')}.png`;
+}

@@ -1,0 +1,20 @@
+// What other features use of the sales history: its pages for the router and the order display
+// elements shared with returns and drafts.
+
+export {
+  discountedPriceOf,
+  OrderDetailsListTileWidget,
+  OrderPaymentTypes,
+  ProductPrice,
+  type ProductPriceProps,
+  SelectableProductTile,
+  type SelectableProductTileProps,
+  TransactionListItem,
+  TransactionOrderDetailsWidget,
+  type TransactionType,
+} from './order_display/order_display';
+export { AllSaleFilterScreen } from './screens/all_sale_filter_screen';
+export { AllSaleStatisticsScreen } from './screens/all_sale_statistics_screen';
+export { HomeAllSalePage } from './screens/home_all_sale_page';
+export { TransactionActionsSheet, TransactionPage } from './screens/transaction_page';
+export { createReceiptImage } from './widgets/receipt_image';

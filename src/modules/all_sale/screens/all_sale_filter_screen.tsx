@@ -1,0 +1,151 @@
+// The transactions filter: shops, payment types, one seller and a receipt amount range, staged on
+// the shared sales list state and applied (or cleared) in one go.
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { openFullScreenSheet } from '../../../core/di/extensions';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { Option } from '../../../domain/entities/option';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { FilterMenuField } from '../../components/filters/filter_menu_field';
+import { FromToFilterField } from '../../components/filters/from_to_filter_field';
+import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
+import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
+import { AllSaleCubit } from '../bloc/all_sale_cubit';
+import classes from './all_sale.module.css';
+
+type Choice = { id?: string | null; name?: string | null };
+
+const shopOption = (item: Choice) => new Option(item.id ?? '', item.name ?? '');
+const sellerOption = (item: { id?: string | null; firstName?: string | null; lastName?: string | null }) =>
+  new Option(item.id ?? '', `${item.firstName ?? ''} ${item.lastName ?? ''}`.trim());
+const values = (options: readonly Option<unknown>[]) => options.map((option) => String(option.value ?? ''));
+
+export function AllSaleFilterScreen({ cubit }: { cubit?: unknown }) {
+  // Reached only from the transactions tab, which hands over its state holder.
+  if (!(cubit instanceof AllSaleCubit)) return null;
+  return <FilterView cubit={cubit} />;
+}
+
+function FilterView({ cubit }: { cubit: AllSaleCubit }) {
+  const { t } = useTranslation();
+  const state = useBlocState(cubit);
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const enabled = cubit.isAnyFilterApplied;
+
+  const openShops = () =>
+    openFullScreenSheet(
+      context,
+      <SelectSearchableOptionsSheet
+        title={t('STORE')}
+        options={state.shops.map(shopOption)}
+        selectedOptions={state.tempShops.map(shopOption)}
+        isMultiple
+        onSelect={async (chosen) => cubit.onTempShopSelected(values(chosen))}
+      />,
+    );
+  const openPaymentTypes = () =>
+    openFullScreenSheet(
+      context,
+      <CustomSearchSelectScreen
+        title={t('PAYMENT_TYPES')}
+        options={state.paymentTypes.map(shopOption)}
+        selectedOptions={state.tempPaymentTypes.map(shopOption)}
+        isMultiple
+        withAvatars={false}
+        onApply={async (chosen) => cubit.onTempPaymentTypeSelected(values(chosen))}
+      />,
+    );
+  const openSellers = async () => {
+    const picked = await openFullScreenSheet<Option<unknown>>(
+      context,
+      <CustomSearchSelectScreen
+        title={t('SALESMAN')}
+        options={state.sellers.map(sellerOption)}
+        selectedOptions={state.tempSellers.map(sellerOption)}
+        isMultiple={false}
+        withAvatars
+        onApply={async () => undefined}
+      />,
+    );
+    if (picked instanceof Option) cubit.onTempSellerSelected([String(picked.value ?? '')]);
+  };
+
+  const finish = (action: () => void) => {
+    if (!enabled) return;
+    action();
+    navigator.pop(true);
+  };
+
+  return (
+    <div className={classes.page} data-testid="all_sale_filter_screen">
+      <CustomAppBar title={t('FILTERS')} onBack={() => navigator.pop()} pageContext={context} />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
+      <div className={classes.scrollBody} tabIndex={0}>
+        <div className={classes.sections}>
+          <FilterMenuField
+            testId="all_sale_filter_shops"
+            title={t('STORE')}
+            onTap={() => void openShops()}
+            selectedOptions={state.tempShops.map(shopOption)}
+            onRemove={(option) => cubit.onRemoveTempShopSelected(String(option.value))}
+            showCount={false}
+          />
+          <FilterMenuField
+            testId="all_sale_filter_payment_types"
+            title={t('PAYMENT_TYPES')}
+            onTap={() => void openPaymentTypes()}
+            selectedOptions={state.tempPaymentTypes.map(shopOption)}
+            onRemove={(option) => cubit.onTempPaymentTypeRemoved(String(option.value))}
+            showCount={false}
+          />
+          <FilterMenuField
+            testId="all_sale_filter_sellers"
+            title={t('SALESMAN')}
+            onTap={() => void openSellers()}
+            selectedOptions={state.tempSellers.map(sellerOption)}
+            onRemove={(option) => cubit.onTempSellerRemoved(String(option.value))}
+            showCount={false}
+          />
+          <FromToFilterField
+            testId="all_sale_filter_amount"
+            title={t('CHEQUE_AMOUNT')}
+            fromController={cubit.fromPriceController}
+            toController={cubit.toPriceController}
+            onFromChanged={(text) => cubit.setFromPrice(text)}
+            onToChanged={(text) => cubit.setToPrice(text)}
+          />
+          <div className={classes.bottomRoom} />
+        </div>
+      </div>
+      <div className={classes.bottomBar}>
+        <ScaffoldBottomSheetBox>
+          <div className={classes.buttons}>
+            <CustomButton
+              testId="all_sale_filter_clear_all"
+              icon={null}
+              height={56}
+              title={t('BUTTONS.CLEAR_ALL')}
+              titleColor={enabled ? undefined : KitColors.muted}
+              onTap={() => finish(() => cubit.clearAllFilters())}
+            />
+            <CustomButton
+              testId="all_sale_filter_apply"
+              icon={null}
+              height={56}
+              title={t('BUTTONS.APPLY')}
+              titleColor={enabled ? KitColors.white : KitColors.muted}
+              color={enabled ? KitColors.primary : KitColors.lightFill}
+              pressedColor={enabled ? KitColors.primaryPressed : KitColors.lightFill}
+              onTap={() => finish(() => cubit.applyFilters())}
+            />
+          </div>
+        </ScaffoldBottomSheetBox>
+      </div>
+    </div>
+  );
+}

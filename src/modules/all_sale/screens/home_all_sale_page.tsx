@@ -1,0 +1,219 @@
+// The transactions tab: the period's sales by day with the statistics count, the search and
+// filter entry, and the date bar; the sold transaction page opens from a row.
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import type { Orders } from '../../../domain/models/sales/order_response';
+import type { AppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { moduleRefreshStream } from '../../../routes/module_refresh_stream';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { ProfileButton } from '../../components/buttons/profile_button';
+import { CustomCalendar } from '../../components/calendar/custom_calendar';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { openProfileSheet } from '../../components/empty_states/profile_sheet';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
+import { AllSaleCubit } from '../bloc/all_sale_cubit';
+import { SalesDayList } from '../widgets/sales_day_list';
+import classes from './all_sale.module.css';
+import { AllSaleSearchScreen } from './all_sale_search_screen';
+
+export const AllSaleCubitContext = createBlocContext<AllSaleCubit>('AllSaleCubit');
+
+/** Opens the sold transaction page for a sale and carries out what it closes with. */
+export async function openTransaction(
+  navigator: AppNavigator,
+  cubit: AllSaleCubit,
+  orderId: string,
+  context: ScreenContext,
+): Promise<void> {
+  const result = await navigator.push('/allSale/allSaleTransactionDetailsScreen', {
+    orderId,
+    sellers: cubit.state.sellers,
+    openerDeletes: true,
+  });
+  if (result === 'deleted') void cubit.deleteOrder(orderId, context);
+  else if (result === 'updated') await cubit.refreshPage(context);
+}
+
+/** Opens the filter screen; leaving it without applying puts the applied filter back. */
+export async function openFilters(navigator: AppNavigator, cubit: AllSaleCubit): Promise<void> {
+  const result = await navigator.push('/allSale/allSaleFilterScreen', cubit);
+  if (result === undefined) cubit.reinitFilters();
+}
+
+// Browser tests stand in for the sale flows' success sheets, which send the reload text.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__salesRefresh = (text: string) =>
+    moduleRefreshStream.next(text);
+}
+
+export function HomeAllSalePage() {
+  const context = useScreenContext();
+  return (
+    <BlocProvider
+      context={AllSaleCubitContext}
+      create={() => {
+        const cubit = new AllSaleCubit();
+        void cubit.makeRequest(context);
+        void cubit.bottomSheetLoading();
+        cubit.listenRefreshStream(moduleRefreshStream, context);
+        return cubit;
+      }}
+    >
+      <AllSaleView />
+    </BlocProvider>
+  );
+}
+
+function usePermissions(): readonly string[] | null {
+  const [permissions, setPermissions] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    const subscription = UserAccessService.instance.permissionsStream.subscribe(setPermissions);
+    return () => subscription.unsubscribe();
+  }, []);
+  return permissions;
+}
+
+function AllSaleView() {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(AllSaleCubitContext);
+  const state = useBlocState(cubit);
+  const main = useBlocState(useMainCubit());
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const permissions = usePermissions();
+  const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
+  const mayChooseDates = UserAccessService.instance.hasAccess('orders', { permissions });
+
+  const onOpen = useCallback(
+    (order: Orders) => void openTransaction(navigator, cubit, order.id ?? '', context),
+    [navigator, cubit, context],
+  );
+
+  const openSearch = async () => {
+    const id = await openFullScreenSheet<string>(context, <AllSaleSearchScreen cubit={cubit} />);
+    field.focus.unfocus();
+    if (typeof id === 'string') await openTransaction(navigator, cubit, id, context);
+  };
+
+  const openCalendar = () =>
+    showCupertinoBottomSheet(
+      context,
+      <CustomCalendar
+        minDate={new Date(2017, 0, 1)}
+        maxDate={new Date()}
+        focusDate={new Date()}
+        isRange
+        initialFrom={state.advancedSearch.dateFrom ?? undefined}
+        initialTo={state.advancedSearch.dateTo ?? undefined}
+        showQuickRanges
+        rangeColor={KitColors.lightBlue}
+        onApply={(from, to) => {
+          void cubit.setSearchDate(from ?? new Date(), to ?? null);
+          AppMetricaUtils.instance.sendEvent('transactions_change_calendar_date');
+        }}
+      />,
+      { isDismissible: false },
+    );
+
+  const count = state.salesSummary?.count ?? 0;
+  return (
+    <div className={classes.page} data-testid="all_sale_page">
+      <header className={classes.header}>
+        <div className={classes.titleRow}>
+          <h1 className={classes.title}>{t('TRANSACTIONS')}</h1>
+          <span
+            className={classes.countPill}
+            style={{ color: state.sales.length ? KitColors.primary : KitColors.muted }}
+            data-testid="all_sale_count"
+          >
+            {count}
+          </span>
+          <span className={classes.spacer} />
+          <button
+            type="button"
+            className={classes.roundButton}
+            aria-label={t('OPEN_STATISTICS')}
+            data-testid="all_sale_statistics_button"
+            onClick={() => void navigator.push('/allSale/allSaleStatisticsScreen', cubit)}
+          >
+            {AppIcons.barchar({ color: KitColors.primary })}
+          </button>
+          <ProfileButton
+            imageUrl={main.userAdmin?.imageUrl ?? null}
+            onTap={() => void openProfileSheet(context, '/allSale')}
+          />
+        </div>
+        <CustomSearchField
+          testId="all_sale_search_field"
+          focusNode={field.focus}
+          controller={field.controller}
+          hint={t('ID_CLIENT_SELLER')}
+          showCursor={false}
+          onTap={() => void openSearch()}
+          onClear={() => {
+            state.textEditingController.text = '';
+            void cubit.onSearchTextChange('');
+          }}
+          showAction
+          counter={cubit.appliedFiltersCount}
+          onAction={() => void openFilters(navigator, cubit)}
+        />
+      </header>
+      <div className={classes.listArea}>
+        {state.isLoading ? (
+          <div className={classes.loaderCard} style={{ height: 300 }} data-testid="all_sale_loader">
+            <CircularSpinner radius={20} />
+          </div>
+        ) : state.ordersSortedByDateList.length === 0 ? (
+          <div className={classes.empty}>
+            <CustomEmptyContainer
+              testId="all_sale_empty"
+              height={426}
+              picture={AppIcons.emptyOrdersIcon()}
+              title={t('NO_SALES')}
+              subtitle={t('NO_SALES_FOUND_IN_THIS_PERIOD')}
+            />
+          </div>
+        ) : (
+          <SalesDayList
+            testId="all_sale_list"
+            days={state.ordersSortedByDateList}
+            onOpen={onOpen}
+            hasMore={cubit.mayLoadNextPage}
+            isBottomLoading={state.isBottomLoading && state.isLazyLoading}
+            onLoadMore={() => void cubit.loadNextPage()}
+          />
+        )}
+      </div>
+      {main.internet && (
+        <div className={classes.dateBar}>
+          <ScaffoldBottomSheetBox>
+            <button
+              type="button"
+              className={classes.dateButton}
+              aria-disabled={!mayChooseDates}
+              aria-label={`${t('CHOOSE_PERIOD')}: ${cubit.periodText}`}
+              data-testid="all_sale_date_button"
+              onClick={() => {
+                if (mayChooseDates) void openCalendar();
+              }}
+            >
+              {AppIcons.calendar()}
+              <span>{cubit.periodText}</span>
+            </button>
+          </ScaffoldBottomSheetBox>
+        </div>
+      )}
+    </div>
+  );
+}
