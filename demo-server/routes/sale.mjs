@@ -34,6 +34,7 @@ import {
   upsertLine,
 } from '../sale/store.mjs';
 import { userRecord } from './company_records.mjs';
+import { slugsOf } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -46,6 +47,18 @@ function refusal(ctx, error) {
 
 /** The signed-in user as the current state knows them (a reset replaces the state's objects). */
 const currentUser = (ctx) => (ctx.user ? (findUser(ctx.state, ctx.user.id) ?? ctx.user) : undefined);
+
+/**
+ * True when the user holds the right; otherwise refuses. A 403 would end the client's session, so a
+ * missing right of a sale command is an ordinary refusal that the sale screens show.
+ */
+function holdsRight(ctx, slug) {
+  const user = currentUser(ctx);
+  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return true;
+  const message = `permission denied: ${slug}`;
+  ctx.reply(400, { status_code: 400, message, permission: slug, error: { message } });
+  return false;
+}
 
 function page(list, query, size) {
   const limit = Math.max(1, Number(query.limit ?? size) || size);
@@ -208,6 +221,7 @@ export function register({ route, demo, push, command }) {
   });
 
   route('POST', '/api/v2/order-manual-discount/:orderId', (ctx) => {
+    if (!holdsRight(ctx, 'manual-discount')) return;
     const body = ctx.body ?? {};
     orderCommand(ctx, RESPONSE.upsert, () => {
       const order = openOrder(ctx.state, ctx.params.orderId);
@@ -339,6 +353,7 @@ export function register({ route, demo, push, command }) {
   // Returns.
 
   route('POST', '/api/v2/return-order-product/:orderId', (ctx) => {
+    if (!holdsRight(ctx, 'order-return')) return;
     const parent = findOrder(ctx.state, ctx.params.orderId);
     if (!parent) return refusal(ctx, new SaleError('order not found', { status: 404 }));
     const items = Array.isArray(ctx.body?.order_items) ? ctx.body.order_items : [];

@@ -71,7 +71,8 @@ export function ZeltoSaleCartProductWidget({
   const tap =
     isReturn || !storedRight
       ? undefined
-      : () => {
+      : async () => {
+          if (!(await confirmChange())) return;
           (document.activeElement as HTMLElement | null)?.blur?.();
           if (hasManualDiscountAccess) onProductTap?.(line);
         };
