@@ -712,6 +712,41 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
+  // Test control: a long cart: the open order's first line copied into `lines` lines of their own
+  // products, then the bill refresh that shows it.
+  route(
+    'POST',
+    '/__demo/long-cart',
+    (ctx) => {
+      const order = findOrder(ctx.state, text(ctx.body?.order_id));
+      const [template] = order?.order_detail.order_items ?? [];
+      if (!order || order.sold_at || !template)
+        return refusal(ctx, new SaleError('no open order with a line'));
+      const count = Math.min(Math.max(num(ctx.body?.lines, 500), 1), 1000);
+      order.order_detail.order_items = Array.from({ length: count }, (_, i) => {
+        const id = `${template.product_id.slice(0, 24)}${String(i).padStart(12, '0')}`;
+        return {
+          ...structuredClone(template),
+          id: randomUUID(),
+          product_id: id,
+          product: { ...template.product, id, name: `${template.product.name} ${i + 1}` },
+        };
+      });
+      recompute(order);
+      push({
+        correlation_id: randomUUID(),
+        status_code: 200,
+        data: livePayload(order, { versioned: false }),
+        error: null,
+        message: 'success',
+        response_type: RESPONSE.billRefresh,
+        id: order.id,
+      });
+      ctx.reply(200, { lines: count });
+    },
+    { auth: false },
+  );
+
   // Test control: push any message on the websocket (to every socket, or the given token's).
   route(
     'POST',

@@ -66,6 +66,9 @@ import { ZeltoSelectProductOnScanSheet } from '../widgets/sale/zelto_select_prod
 import { openProductSearch } from '../widgets/search/zelto_sale_product_search_page';
 import classes from './zelto_sale_module_page.module.css';
 
+// Browser tests stand in for the later pages that hand an order to the cart.
+if (import.meta.env.MODE === 'e2e') void import('../../testing/sale_e2e_hooks');
+
 const started = new WeakSet<object>();
 
 /** Starts each shared holder once per instance (a sign-out builds new ones). */
@@ -349,6 +352,7 @@ function ZeltoNewSaleBody({
               isLoading={false}
               onLoadMore={() => {}}
               estimatedRowHeight={110}
+              overscan={2}
               bottomSpace={200}
               items={state.products.map((entry) => {
                 const [key, line] = Object.entries(entry)[0] ?? ['', undefined];

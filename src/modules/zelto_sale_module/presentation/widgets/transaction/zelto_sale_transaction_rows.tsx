@@ -63,6 +63,8 @@ export function ZeltoSaleTransactionCard({
   testId,
 }: ZeltoSaleTransactionCardProps) {
   const { t } = useTranslation();
+  // "note_row" names its parts "note_value" and "note_remove".
+  const part = (name: string) => testId && `${testId.replace(/_row$/, '')}_${name}`;
   return (
     <MakeShimmer isLoading={isLoading} radius={20}>
       <div className={classes.row} data-testid={testId}>
@@ -71,11 +73,11 @@ export function ZeltoSaleTransactionCard({
           <span className={classes.rowText}>
             <span className={classes.rowTitle}>{title}</span>
             {values.length === 1 ? (
-              <span className={classes.rowValue} data-testid={testId && `${testId}_value`}>
+              <span className={classes.rowValue} data-testid={part('value')}>
                 {values[0]}
               </span>
             ) : (
-              <span className={classes.rowValues} data-testid={testId && `${testId}_value`}>
+              <span className={classes.rowValues} data-testid={part('value')}>
                 <span>{values[0]}</span>
                 <span className={classes.bar} aria-hidden="true" />
                 <span>{values[1]}</span>
@@ -88,7 +90,7 @@ export function ZeltoSaleTransactionCard({
             type="button"
             className={classes.remove}
             aria-label={`${t('REMOVE')}: ${title}`}
-            data-testid={testId && `${testId}_remove`}
+            data-testid={part('remove')}
             onClick={onRemove}
           >
             {AppIcons.closeIcon({ color: KitColors.secondaryText })}
