@@ -1,7 +1,16 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
 export {
+  NewSaleDisabledScreen,
+  type NewSaleDisabledScreenProps,
+} from './new_sale_cashbox/new_sale_disabled_screen';
+export {
   AddDiscountToTransactionScreen,
   type AddDiscountToTransactionScreenProps,
 } from './screens/add_discount_to_transaction_screen';
 export type { DiscountKind } from './screens/discount_input';
+export { AddSaleSheetNewSale, type AddSaleSheetNewSaleProps } from './widgets/add_sale_sheet_new_sale';
+export {
+  DiscountAddingContainer,
+  type DiscountAddingContainerProps,
+} from './widgets/discount_adding_container';

@@ -4,13 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { AppHelpers } from '../../../core/utils/helpers';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
-import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { DiscountAddingContainer } from '../widgets/discount_adding_container';
 import { clampDiscount, type DiscountKind, presetValues } from './discount_input';
 import classes from './new_sale_screens.module.css';
 
@@ -33,7 +31,6 @@ export function AddDiscountToTransactionScreen({
   useDialogName(root, t('DISCOUNT'));
   const [kind, setKind] = useState<DiscountKind>(DiscountType.percent);
   const controller = useMemo(() => new TextEditingController(), []);
-  const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
   const [value, setValue] = useState(0);
   // Typed text stays as typed unless the limit cut it; a chip writes its value.
   const set = (n: number, typed: boolean) => {
@@ -41,7 +38,6 @@ export function AddDiscountToTransactionScreen({
     setValue(v);
     if (!typed || v !== n) controller.text = v === 0 ? '' : String(v);
   };
-  const chips = presetValues(kind, percents, orderTotal);
   const apply = () => {
     if (value === 0) return;
     onApply(kind, value);
@@ -66,46 +62,26 @@ export function AddDiscountToTransactionScreen({
       <div className={classes.body}>
         <div className={classes.card}>
           <h2 className={classes.heading}>{t('ENTER.DISCOUNT')}</h2>
-          <div className={classes.kinds}>
-            {([DiscountType.percent, DiscountType.price] as const).map((k) => (
-              <button
-                key={k}
-                type="button"
-                aria-pressed={kind === k}
-                className={classes.kind}
-                data-testid={`discount_kind_${k}`}
-                onClick={() => {
-                  setKind(k);
-                  setValue(0);
-                  controller.text = '';
-                }}
-              >
-                {k === DiscountType.percent ? '%' : currency}
-              </button>
-            ))}
-          </div>
-          <CustomTextField
+          <DiscountAddingContainer
+            discountType={kind}
             controller={controller}
-            label={t('DISCOUNT')}
-            keyboardType="numberWithDecimal"
-            inputFormatters={formatters}
             onChanged={(text) => set(toNum(text), true)}
-            height={56}
-            testId="discount_input"
+            onClear={() => {
+              controller.clear();
+              setValue(0);
+            }}
+            onTypeTab={(index) => {
+              setKind(index === 0 ? DiscountType.percent : DiscountType.price);
+              setValue(0);
+              controller.clear();
+            }}
+            quickPercents={percents}
+            quickAmounts={presetValues(DiscountType.price, percents, orderTotal)}
+            onQuickPick={(n) => set(n, false)}
+            currency={currency}
+            keyPrefix="discount_chip"
+            inputTestId="discount_input"
           />
-          <div className={classes.chips}>
-            {chips.map((c, i) => (
-              <button
-                key={`${kind}-${percents[i]}`}
-                type="button"
-                className={classes.chip}
-                data-testid={`discount_chip_${percents[i]}`}
-                onClick={() => set(c, false)}
-              >
-                {kind === DiscountType.percent ? `${c}%` : `${AppHelpers.formatNumber(c)} ${currency}`}
-              </button>
-            ))}
-          </div>
         </div>
       </div>
     </div>
