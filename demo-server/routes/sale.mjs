@@ -697,6 +697,23 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
+  // Test control: set a cashbox's fiscal integrations ([{ integration_name, status }]).
+  route(
+    'POST',
+    '/__demo/cashbox-integrations',
+    (ctx) => {
+      const cashbox = findCashbox(ctx.state, text(ctx.body?.cashbox_id));
+      const list = Array.isArray(ctx.body?.integrations) ? ctx.body.integrations.slice(0, 10) : null;
+      if (!cashbox || !list) return refusal(ctx, new SaleError('cashbox or integrations not valid'));
+      cashbox.integrations = list.map((i) => ({
+        integration_name: text(i?.integration_name),
+        status: num(i?.status),
+      }));
+      ctx.reply(200, { integrations: cashbox.integrations });
+    },
+    { auth: false },
+  );
+
   // Test control: give a product another barcode (a camera test needs a valid EAN-13).
   route(
     'POST',

@@ -25,6 +25,7 @@ import { MakeShimmer } from '../../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
 import { BluetoothScanner, SoundService, showAppScanner, UserAccessService } from '../../../main';
+import { NewSaleDisabledScreen } from '../../../new_sale';
 import { ReturnExchangeMoreActionSheet } from '../../../return_exchange';
 import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../bloc/zelto_sale_bloc';
@@ -134,24 +135,12 @@ export function ZeltoSaleModulePage() {
 }
 
 function NewSaleDisabledNotice({ integration, gate }: { integration: string; gate: SaleCashboxBloc }) {
-  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const choose = async () => {
     const picked = await pickCashbox(navigator, gate.state.cashboxId, gate.state.cashboxes);
     if (picked) gate.add(new SetCashboxIdEvent(picked));
   };
-  return (
-    <div className={classes.emptyWrap} data-testid="new_sale_disabled">
-      <CustomEmptyContainer
-        height={360}
-        title={integration}
-        subtitle={t('NEW_SALE_DISABLED_MSG', { name: integration })}
-        button={
-          <CustomButton title={t('CHOOSE_A_CASHBOX')} icon={null} height={56} onTap={() => void choose()} />
-        }
-      />
-    </div>
-  );
+  return <NewSaleDisabledScreen integration={integration} onChooseCashbox={() => void choose()} />;
 }
 
 function useManualDiscountRight(): boolean {

@@ -17,7 +17,6 @@ export type ZeltoSaleReturnExchangeCartBodyViewProps = {
   sale: ZeltoSaleBloc;
   state: ZeltoSaleState;
   confirmChange: () => Promise<boolean>;
-  onProductTap?: (line: ZeltoSaleOrderProductModel) => void;
 };
 
 const closeKeyboard = () => {
@@ -32,7 +31,6 @@ export function ZeltoSaleReturnExchangeCartBodyView({
   sale,
   state,
   confirmChange,
-  onProductTap,
 }: ZeltoSaleReturnExchangeCartBodyViewProps) {
   const { t } = useTranslation();
   const line = (key: string, l: ZeltoSaleOrderProductModel, isReturn: boolean) => (
@@ -44,7 +42,6 @@ export function ZeltoSaleReturnExchangeCartBodyView({
         hasManualDiscountAccess={hasManualDiscountAccess}
         isReturn={isReturn}
         confirmChange={confirmChange}
-        onProductTap={onProductTap}
       />
     </div>
   );
