@@ -157,3 +157,32 @@ test('a 500-line cart keeps under 800 nodes in the page while it scrolls', async
   console.log(`500 lines: sale page nodes ${seen.join(', ')}; whole document ${whole.join(', ')}`);
   expect(Math.max(...seen)).toBeLessThanOrEqual(800);
 });
+
+test('a sale flow turned off while the new cart is open asks for a restart that cannot be dismissed', async ({
+  page,
+}) => {
+  // Hold the remote configuration of the next start until the new cart is there.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await openCart(page);
+  await page.request.post('/__demo/remote-config', {
+    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
+  });
+  await page.route('**/remote-config.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The reload comes back to the sale tab, whose tree was chosen from the stored flag.
+  await page.reload();
+  await expect(page.getByTestId('new_sale_page')).toBeAttached();
+  release();
+  const sheet = page.getByTestId('restart_app_sheet');
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'restart-sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
