@@ -31,8 +31,14 @@ test('from a scanned code to the loader line in the cart takes at most 50 ms (me
   await openCart(page);
   const runs = 15;
   for (let i = 1; i <= runs; i++) {
-    await page.keyboard.type(`47800000${String(i).padStart(4, '0')}1`, { delay: 5 });
-    await page.keyboard.press('Enter');
+    // A reader's burst in one go: a busy test machine would spread typed keys past the burst gap.
+    await page.evaluate(
+      (code) => {
+        for (const key of [...code, 'Enter'])
+          document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      },
+      `47800000${String(i).padStart(4, '0')}1`,
+    );
     await expect(page.getByTestId('clear_cart_button')).toContainText(String(i));
     await expect(page.getByTestId('cart_loader')).toHaveCount(0);
   }

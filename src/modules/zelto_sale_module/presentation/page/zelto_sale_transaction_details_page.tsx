@@ -86,7 +86,7 @@ export function ZeltoSaleTransactionDetailsPage() {
     if (typeof text === 'string') sale.add(new ZeltoSaleAddNoteEvent(text));
   });
 
-  // The rows in their order; each stands after a 16-pixel gap.
+  // The rows in their order, each after a 16-pixel gap; the client row stands first, before the seller.
   const rows: ReactNode[] = [];
   if (!returning || sellerName !== '') {
     rows.push(
