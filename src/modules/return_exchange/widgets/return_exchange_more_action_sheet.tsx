@@ -5,7 +5,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
-import { AppSwitch } from '../../components/buttons/app_switch';
+import { AppSwitchRow } from '../../components/buttons/app_switch';
 import { CustomButton } from '../../components/buttons/custom_button';
 import classes from './return_exchange.module.css';
 
@@ -27,25 +27,17 @@ export function ReturnExchangeMoreActionSheet({
   return (
     <div ref={root} className={classes.sheet} data-testid="return_exchange_action_sheet">
       <h2 className={classes.title}>{t('OTHER_ACTION')}</h2>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the switch inside is the keyboard control */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside is the keyboard control */}
-      <div
-        className={classes.row}
-        data-testid="return_wholesale_row"
-        onClick={(e) => {
-          // The switch reports its own turn; a tap elsewhere on the row flips the flag.
-          if (!(e.target as HTMLElement).closest('[role="switch"]')) onWholeSaleChanged(!isWholeSale);
-        }}
+      <AppSwitchRow
+        rowClassName={classes.row}
+        rowTestId="return_wholesale_row"
+        checked={isWholeSale}
+        label={t('WHOLESALE_PRICES')}
+        onToggle={() => onWholeSaleChanged(!isWholeSale)}
+        testId="return_wholesale_switch"
       >
         {AppIcons.moneyBill({ color: KitColors.primary })}
         <span className={classes.rowText}>{t('WHOLESALE_PRICES')}</span>
-        <AppSwitch
-          checked={isWholeSale}
-          label={t('WHOLESALE_PRICES')}
-          onToggle={() => onWholeSaleChanged(!isWholeSale)}
-          testId="return_wholesale_switch"
-        />
-      </div>
+      </AppSwitchRow>
       <button type="button" className={classes.row} onClick={onClear} data-testid="clear_transaction_button">
         {AppIcons.trash({ color: KitColors.danger })}
         <span className={classes.rowText}>{t('CLEAR_TRANSACTION')}</span>
