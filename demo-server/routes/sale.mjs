@@ -35,7 +35,7 @@ import {
   upsertLine,
 } from '../sale/store.mjs';
 import { userRecord } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
+import { requireRight, slugsOf } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -48,6 +48,18 @@ function refusal(ctx, error) {
 
 /** The signed-in user as the current state knows them (a reset replaces the state's objects). */
 const currentUser = (ctx) => (ctx.user ? (findUser(ctx.state, ctx.user.id) ?? ctx.user) : undefined);
+
+/**
+ * True when the user holds the right; otherwise refuses. A 403 would end the client's session, so a
+ * missing right of a sale command is an ordinary refusal that the sale screens show.
+ */
+function holdsRight(ctx, slug) {
+  const user = currentUser(ctx);
+  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return true;
+  const message = `permission denied: ${slug}`;
+  ctx.reply(400, { status_code: 400, message, permission: slug, error: { message } });
+  return false;
+}
 
 function page(list, query, size) {
   const limit = Math.max(1, Number(query.limit ?? size) || size);
@@ -210,6 +222,7 @@ export function register({ route, demo, push, command }) {
   });
 
   route('POST', '/api/v2/order-manual-discount/:orderId', (ctx) => {
+    if (!holdsRight(ctx, 'manual-discount')) return;
     const body = ctx.body ?? {};
     orderCommand(ctx, RESPONSE.upsert, () => {
       const order = openOrder(ctx.state, ctx.params.orderId);
@@ -343,6 +356,7 @@ export function register({ route, demo, push, command }) {
   // Returns.
 
   route('POST', '/api/v2/return-order-product/:orderId', (ctx) => {
+    if (!holdsRight(ctx, 'order-return')) return;
     const parent = findOrder(ctx.state, ctx.params.orderId);
     if (!parent) return refusal(ctx, new SaleError('order not found', { status: 404 }));
     const items = Array.isArray(ctx.body?.order_items) ? ctx.body.order_items : [];
@@ -689,6 +703,23 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
+  // Test control: set a cashbox's fiscal integrations ([{ integration_name, status }]).
+  route(
+    'POST',
+    '/__demo/cashbox-integrations',
+    (ctx) => {
+      const cashbox = findCashbox(ctx.state, text(ctx.body?.cashbox_id));
+      const list = Array.isArray(ctx.body?.integrations) ? ctx.body.integrations.slice(0, 10) : null;
+      if (!cashbox || !list) return refusal(ctx, new SaleError('cashbox or integrations not valid'));
+      cashbox.integrations = list.map((i) => ({
+        integration_name: text(i?.integration_name),
+        status: num(i?.status),
+      }));
+      ctx.reply(200, { integrations: cashbox.integrations });
+    },
+    { auth: false },
+  );
+
   // Test control: give a product another barcode (a camera test needs a valid EAN-13).
   route(
     'POST',
@@ -700,6 +731,41 @@ export function register({ route, demo, push, command }) {
         return refusal(ctx, new SaleError('product or barcode not valid'));
       product.barcode = barcode;
       ctx.reply(200, { barcode });
+    },
+    { auth: false },
+  );
+
+  // Test control: a long cart: the open order's first line copied into `lines` lines of their own
+  // products, then the bill refresh that shows it.
+  route(
+    'POST',
+    '/__demo/long-cart',
+    (ctx) => {
+      const order = findOrder(ctx.state, text(ctx.body?.order_id));
+      const [template] = order?.order_detail.order_items ?? [];
+      if (!order || order.sold_at || !template)
+        return refusal(ctx, new SaleError('no open order with a line'));
+      const count = Math.min(Math.max(num(ctx.body?.lines, 500), 1), 1000);
+      order.order_detail.order_items = Array.from({ length: count }, (_, i) => {
+        const id = `${template.product_id.slice(0, 24)}${String(i).padStart(12, '0')}`;
+        return {
+          ...structuredClone(template),
+          id: randomUUID(),
+          product_id: id,
+          product: { ...template.product, id, name: `${template.product.name} ${i + 1}` },
+        };
+      });
+      recompute(order);
+      push({
+        correlation_id: randomUUID(),
+        status_code: 200,
+        data: livePayload(order, { versioned: false }),
+        error: null,
+        message: 'success',
+        response_type: RESPONSE.billRefresh,
+        id: order.id,
+      });
+      ctx.reply(200, { lines: count });
     },
     { auth: false },
   );

@@ -221,3 +221,87 @@ describe('sale simulator answer faults, one per command', () => {
     expect(other.body).toEqual({ count: 0, orders: [] });
   });
 });
+
+describe('sale commands behind a right', () => {
+  const cashierToken = async () => {
+    const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ password: 'cashier1', phone: '998907654321' }),
+    });
+    return (await login.json()).data.token.access_token;
+  };
+  const withRight = (slug, active) => {
+    for (const section of server.demo.state.permissions.sections)
+      for (const p of section.permissions) if (p.slug === slug) p.is_active = active;
+  };
+  const openOrderOf = async (who) => {
+    token = who;
+    const { ws, frames } = await openSocket();
+    const created = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+    await until(() => frames.some((f) => f.correlation_id === created.body.message));
+    ws.close();
+    return frames.find((f) => f.correlation_id === created.body.message).data.id;
+  };
+  const soldOrderId = () => server.demo.state.sale_orders.find((o) => o.sold_at).id;
+
+  it.each([
+    [
+      'a line discount',
+      'manual-discount',
+      (id) => [
+        `/api/v2/order-manual-discount/${id}`,
+        { product_id: 'p', discount_value: 15, discount_unit: 'PERCENTAGE' },
+      ],
+    ],
+    [
+      'an order discount',
+      'manual-discount',
+      (id) => [
+        `/api/v2/order-manual-discount/${id}`,
+        { product_id: '', discount_value: 10, discount_unit: 'PERCENTAGE' },
+      ],
+    ],
+    [
+      'a return',
+      'order-return',
+      () => [
+        `/api/v2/return-order-product/${soldOrderId()}`,
+        { cashbox_id: CASHBOX, shop_id: SHOP, order_items: [] },
+      ],
+    ],
+  ])(
+    'refuses %s to the cashier without the right, in the REST reply and not as a 403',
+    async (_n, slug, request) => {
+      withRight('order-return', false);
+      const orderId = await openOrderOf(await cashierToken());
+      const [path, body] = request(orderId);
+      const before = server.demo.state.sale_orders.length;
+      const reply = await call('POST', path, body);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ permission: slug, message: `permission denied: ${slug}` });
+      expect(server.demo.state.sale_orders.length).toBe(before);
+    },
+  );
+
+  it('lets the administrator discount and the cashier with the return right return', async () => {
+    const admin = token;
+    const orderId = await openOrderOf(admin);
+    expect(
+      (
+        await call('POST', `/api/v2/order-manual-discount/${orderId}`, {
+          product_id: '',
+          discount_value: 10,
+          discount_unit: 'PERCENTAGE',
+        })
+      ).status,
+    ).toBe(200);
+    token = await cashierToken();
+    const reply = await call('POST', `/api/v2/return-order-product/${soldOrderId()}`, {
+      cashbox_id: CASHBOX,
+      shop_id: SHOP,
+      order_items: [],
+    });
+    expect(reply.status).toBe(200);
+  });
+});

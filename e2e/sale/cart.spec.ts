@@ -1,38 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
+import { demoRequests, openCart, searchAndAdd } from './sale_support';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const MILK = '9a000000-0000-4000-8000-000000000003';
 
-type Logged = { method: string; path: string; body: Record<string, unknown> };
 const addBodies = async (page: Page) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[])
-    .filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/order-product/'))
-    .map((r) => r.body);
+  (await demoRequests(page, 'POST', '/api/v2/order-product/')).map((r) => r.body);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
-
-async function openCart(page: Page) {
-  await signInAsDemo(page, 'admin');
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').getByRole('button').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('empty_cart')).toBeVisible();
-}
-
-async function searchAndAdd(page: Page, text: string, productId: string) {
-  await page.getByTestId('cart_search_field').click();
-  await expect(page.getByTestId('product_search_page')).toBeVisible();
-  await expect(page.getByTestId('product_search_input')).toBeFocused();
-  await page.getByTestId('product_search_input').fill(text);
-  await page.getByTestId(`search_product_${productId}`).getByRole('button').click();
-  await expect(page.getByTestId('product_search_page')).toHaveCount(0);
-  await expect(page.getByTestId(`cart_line_${productId}`)).toBeVisible();
-}
 
 test('search adds two products; quick plus on both lines sends both, typing and minus arrive too', async ({
   page,
@@ -139,7 +117,7 @@ test('a seller found by name is set on the order', async ({ page }, info) => {
   await openCart(page);
   await searchAndAdd(page, 'Хлеб', BREAD);
   await page.getByTestId('new_sale_next_button').click();
-  await page.getByTestId('seller_row').getByRole('button').click();
+  await page.getByTestId('seller_row').getByRole('button').first().click();
   await expect(page.getByTestId('add_seller_screen')).toBeVisible();
   await page.getByTestId('seller_search_input').fill('Bekzod');
   await expect(page.getByTestId('new_sale_seller_0_name')).toHaveText(/Bekzod Tursunov/);

@@ -164,7 +164,7 @@ test('a phone typed with plus, blanks and dashes is searched as digits; a new cl
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('add_client_option_0').click();
   await page.getByTestId('add_client_next').click();
-  await expect(page.getByTestId('client_value')).toHaveText('Aziz Karimov');
+  await expect(page.getByTestId('client_value')).toContainText('Aziz Karimov');
   const created = (await logged(page)).find((r) => r.method === 'POST' && r.path === '/api/v1/customer');
   expect(created?.body.phone_numbers).toEqual(['+998901234567']);
   await page.screenshot({ path: `/tmp/w22/client-row-${info.project.name}.png` });
@@ -196,7 +196,7 @@ test('activating the discount runs the SMS check: the six-cell code attaches the
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/w22/sms-${info.project.name}.png` });
   await page.getByTestId('sms_code_next').click();
-  await expect(page.getByTestId('client_value')).toHaveText('Dilshod Rahimov');
+  await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
   const attach = (await logged(page)).find(
     (r) => r.method === 'PUT' && r.path.startsWith('/api/v1/order-customer/'),
   );
@@ -214,7 +214,7 @@ test('a debt of 30 000 on a client, then cash for the rest, finishes the sale', 
   await page.getByTestId('new_sale_customer_0').click();
   await page.getByTestId('add_client_option_0').click();
   await page.getByTestId('add_client_next').click();
-  await expect(page.getByTestId('client_value')).toHaveText('Dilshod Rahimov');
+  await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
   await page.getByTestId('pay_button').click();
   await page.getByTestId('payment_type_debt').click();
   await expect(page.getByTestId('debt_page')).toBeVisible();
@@ -254,7 +254,7 @@ test('a balance payment for an unverified client is refused by the server and th
   await openClientSearch(page);
   await page.getByTestId('new_sale_client_search_field').fill('Dilshod');
   await page.getByTestId('new_sale_customer_0').click();
-  await expect(page.getByTestId('client_value')).toHaveText('Dilshod Rahimov');
+  await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
   await page.getByTestId('pay_button').click();
   await addLine(page, 'balance', '');
   await addLine(page, CASH, '');

@@ -1,6 +1,6 @@
 // The pages outside the tabs: start, sign-in, registration, language change and a few full-screen
 // modules. Each tree keeps its own stack while it is shown.
-import { type AppRoute, extraMap, firstPage, lazyPage, placeholder } from './route_table';
+import { type AppRoute, extraMap, firstPage, lazyPage } from './route_table';
 
 export function rootRoutes(): AppRoute[] {
   return [

@@ -17,4 +17,3 @@ export { AllSaleFilterScreen } from './screens/all_sale_filter_screen';
 export { AllSaleStatisticsScreen } from './screens/all_sale_statistics_screen';
 export { HomeAllSalePage } from './screens/home_all_sale_page';
 export { TransactionActionsSheet, TransactionPage } from './screens/transaction_page';
-export { createReceiptImage } from './widgets/receipt_image';

@@ -36,3 +36,10 @@ export async function showPreviewSheet(
 export async function showSelectDeviceBottomSheet(context: ScreenContext): Promise<void> {
   return (await loadReceipts()).showSelectDeviceBottomSheet(context);
 }
+export {
+  calculateHeight,
+  generateReceiptImage,
+  RECEIPT_IMAGE_WIDTH,
+  type ReceiptImage,
+  receiptFileName,
+} from './receipt_image';

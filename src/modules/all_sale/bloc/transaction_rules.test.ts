@@ -5,6 +5,7 @@ import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { calculateHeight, receiptFileName } from '../../common';
 import {
   orderLine,
   orderOf,
@@ -21,13 +22,11 @@ import {
   type TransactionState,
 } from './transaction_bloc';
 import {
-  calculateHeight,
   changeLineOf,
   checkedOrderId,
   deleteRefused,
   isFiscalised,
   paymentLinesOf,
-  receiptFileName,
   transactionActions,
 } from './transaction_rules';
 
@@ -146,8 +145,8 @@ describe('route state and file names', () => {
 
   it.each([
     ['1004', 'transaction-1004.png'],
-    ['../x/1004', 'transaction-x1004.png'],
-    ['A-1_№7', 'transaction-A-1_7.png'],
+    ['../x/1004', 'transaction.png'],
+    ['A-1_№7', 'transaction.png'],
     [null, 'transaction-.png'],
   ])('order number %j saves as %s', (number, name) => {
     expect(receiptFileName(number)).toBe(name);

@@ -1,9 +1,5 @@
-// What the sold transaction page works out of a loaded order: its payment lines, whether it is
-// fiscalised, which actions it offers, and how tall its receipt image is.
-import { roundToIntIfZeroDecimal } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { PaymentMethod } from '../../../domain/entities/payment_method';
-import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
 
@@ -11,8 +7,6 @@ export const DEBT_LINE_ID = 'debt_update';
 export const BALANCE_LINE_ID = 'balance_update';
 export const BALANCE_PAYMENT_TYPE_ID = '216a6dea-ba73-49ae-acb7-26d33b009a5b';
 export const CHANGE_LINE_ID = 'odd';
-const RECEIPT_BARCODE_OPTION_ID = 'd78d4444-d388-405a-b521-b6683a7fe087';
-const RECEIPT_LINE_HEIGHT = 36;
 
 const pseudoType = (id: string, typeId: string, name: string) =>
   new CompanyPaymentTypes({ id, paymentType: new PaymentType({ id: typeId, name }), name });
@@ -109,43 +103,7 @@ export function transactionActions(
 export const deleteRefused = (order: OrderDetailResponse | null | undefined) =>
   (order?.debt?.paidAmount ?? 0) !== 0;
 
-/** The receipt image's height in logical pixels, counted from the template's blocks and the order. */
-export function calculateHeight(
-  order: OrderDetailResponse | null | undefined,
-  template: Cheques | null | undefined,
-): number {
-  let lines = 0;
-  let extra = 0;
-  if ((template?.logoUrl ?? '') !== '') {
-    extra = 200;
-    lines = 2;
-  }
-  if (template?.hasInformationBlock) lines += 1;
-  for (const item of template?.chequeItems ?? []) {
-    if (item.chequeOption?.blockType === 'information_block' && item.isActive) lines += 1;
-    else if (item.isActive && item.chequeOptionId === RECEIPT_BARCODE_OPTION_ID) extra += 70;
-  }
-  lines += 3;
-  const detail = order?.orderDetail;
-  let payments = detail?.orderPayments.length ?? 0;
-  if ((order?.debt?.amount ?? 0) !== 0) payments += 1;
-  if ((detail?.withCashback ?? 0) !== 0) payments += 1;
-  lines += payments + 4;
-  if ((template?.displayText ?? '') !== '') lines += 1;
-  lines += 2;
-  for (const item of detail?.orderItems ?? []) {
-    lines += 4;
-    if (roundToIntIfZeroDecimal(item.discountPercent ?? 0, { ceil: true }) !== 0) lines += 1;
-  }
-  return extra + lines * RECEIPT_LINE_HEIGHT + 58;
-}
-
 /** An order id as route state may carry it: a plain id, nothing that could reshape a path. */
 export function checkedOrderId(value: unknown): string | null {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : null;
-}
-
-/** The receipt file's name: letters, digits, "-" and "_" of the order number only. */
-export function receiptFileName(orderNumber: string | null | undefined): string {
-  return `transaction-${(orderNumber ?? '').replace(/[^\p{L}\p{N}_-]/gu, '')}.png`;
 }

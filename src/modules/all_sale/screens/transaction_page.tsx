@@ -17,7 +17,13 @@ import { LocalSource } from '../../../data/local_source';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox, showPreviewSheet, showSelectDeviceBottomSheet } from '../../common';
+import {
+  generateReceiptImage,
+  receiptFileName,
+  ScaffoldBottomSheetBox,
+  showPreviewSheet,
+  showSelectDeviceBottomSheet,
+} from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -43,7 +49,6 @@ import {
   checkedOrderId,
   deleteRefused,
   isFiscalised,
-  receiptFileName,
   transactionActions,
 } from '../bloc/transaction_rules';
 import {
@@ -51,7 +56,6 @@ import {
   SelectableProductTile,
   TransactionOrderDetailsWidget,
 } from '../order_display/order_display';
-import { createReceiptImage } from '../widgets/receipt_image';
 import classes from './transaction_page.module.css';
 
 const TransactionBlocContext = createBlocContext<TransactionBloc>('TransactionBloc');
@@ -309,7 +313,7 @@ async function printReceipt(context: ScreenContext, state: TransactionState): Pr
 }
 
 async function receiptBlob(context: ScreenContext, state: TransactionState): Promise<Blob | null> {
-  const blob = await createReceiptImage(state.order, state.cheque, state.shop);
+  const blob = (await generateReceiptImage(state.order, state.cheque, state.shop))?.file ?? null;
   if (!blob)
     AppFlashController.showInfo(context, i18n.t('RECEIPT_IMAGE_FAILED'), { type: AppInfoType.danger });
   return blob;

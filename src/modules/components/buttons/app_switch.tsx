@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import classes from './app_switch.module.css';
 
 export type AppSwitchProps = {
@@ -22,5 +23,30 @@ export function AppSwitch({ checked, label, onToggle, testId, className }: AppSw
     >
       <span className={classes.knob} />
     </button>
+  );
+}
+
+export type AppSwitchRowProps = AppSwitchProps & {
+  children: ReactNode;
+  rowClassName?: string;
+  rowTestId?: string;
+};
+
+/** A row that ends in a switch: a tap anywhere on the row turns the switch too. */
+export function AppSwitchRow({ children, rowClassName, rowTestId, ...switchProps }: AppSwitchRowProps) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the switch inside is the keyboard control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside is the keyboard control
+    <div
+      className={rowClassName}
+      data-testid={rowTestId}
+      onClick={(e) => {
+        // The switch reports its own turn.
+        if (!(e.target as HTMLElement).closest('[role="switch"]')) switchProps.onToggle();
+      }}
+    >
+      {children}
+      <AppSwitch {...switchProps} />
+    </div>
   );
 }

@@ -14,6 +14,8 @@ export type PaginationListViewProps = {
   shrinkWrap?: boolean;
   /** A first guess of a row's height; rows are measured once shown. */
   estimatedRowHeight?: number;
+  /** Rows kept in the document beyond each edge of the box; fewer for heavy rows. */
+  overscan?: number;
   testId?: string;
   /** Hands the owner the scrolling element, for owners that follow or move the scroll position. */
   scrollerRef?: (element: HTMLDivElement | null) => void;
@@ -46,6 +48,7 @@ export function PaginationListView({
   bottomSpace,
   shrinkWrap = false,
   estimatedRowHeight = 72,
+  overscan = 6,
   testId,
   scrollerRef,
 }: PaginationListViewProps) {
@@ -57,7 +60,7 @@ export function PaginationListView({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
-    overscan: 6,
+    overscan,
     // A box not laid out yet (or never, as in tests) still shows a screenful of rows.
     initialRect: { width: 0, height: 800 },
     observeElementRect: (instance, onRect) =>

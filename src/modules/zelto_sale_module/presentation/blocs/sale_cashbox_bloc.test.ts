@@ -246,6 +246,22 @@ describe('SaleCashboxBloc choosing, opening and switching', () => {
     expect(states.some((s) => s.successMessage === 'create-order')).toBe(stored !== '');
   });
 
+  it.each([
+    ['a cashbox without a fiscal service lifts it', ok([]), false],
+    ['another bound cashbox keeps it', ok(['webkassa_kz']), true],
+    ['an unread answer keeps it', fail('down'), true],
+  ])('from the disabled-sale notice, %s', async (_n, after, disabled) => {
+    const { bloc, server } = fixture({ integrations: ok(['epos']) });
+    bloc.add(new SaleCashboxInitialEvent());
+    await settle();
+    expect(bloc.state.webcassaOrEposEnabled).toBe(true);
+    server.integrations = after;
+    bloc.add(new SetCashboxIdEvent(box('b2')));
+    await settle();
+    expect(bloc.state.webcassaOrEposEnabled).toBe(disabled);
+    expect(bloc.state.cashboxId).toBe('b2');
+  });
+
   it('a take-over from the payment step sets the cashbox without any message', async () => {
     const { bloc, states } = fixture();
     bloc.add(new UpdateCurrentCashboxEvent(box('b3'), status('open', 'b3')));

@@ -226,15 +226,26 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
   }
 
   private async _setCashboxIdEvent(event: SetCashboxIdEvent, emit: Emit): Promise<void> {
-    await this.switchTo(event.cashbox, event.cashbox.id ?? '', emit);
+    const id = event.cashbox.id ?? '';
+    if (!(await this.switchTo(event.cashbox, id, emit))) return;
+    // The disabled-sale notice offers this choice: a cashbox without a fiscal service must lift it.
+    const names = await this._getCashboxIntegrations(id, emit);
+    if (names === null) return;
+    emit(
+      this.state.copyWith({
+        cashboxIntegrations: names,
+        webcassaOrEposEnabled: names.some((n) => DISABLING_INTEGRATIONS.includes(n)),
+      }),
+    );
   }
 
-  private async switchTo(cashbox: ZeltoSaleCashboxMd, id: string, emit: Emit): Promise<void> {
+  /** True when the server took the switch. */
+  private async switchTo(cashbox: ZeltoSaleCashboxMd, id: string, emit: Emit): Promise<boolean> {
     emit(this.state.copyWith({ isLoading: true }));
     const done = await this._setCashboxId(id, emit);
     if (done === null) {
       emit(this.state.copyWith({ isLoading: false }));
-      return;
+      return false;
     }
     emit(
       this.state.copyWith({
@@ -246,5 +257,6 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
       }),
     );
     await LocalSource.setCurCashboxId(done);
+    return true;
   }
 }

@@ -11,6 +11,7 @@ import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { useAppNavigator } from '../../../../routes/app_navigator';
+import { showRestartAppSheet } from '../../../../routes/app_sheets/app_sheets';
 import { KitColors } from '../../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../../common/widgets/scaffold_bottom_sheet_box';
 import { CustomButton } from '../../../components/buttons/custom_button';
@@ -19,9 +20,13 @@ import { CustomEmptyContainer } from '../../../components/empty_states/custom_em
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
+import { PaginationListView } from '../../../components/pagination/pagination_list_view';
+import { MakeShimmer } from '../../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
 import { BluetoothScanner, SoundService, showAppScanner, UserAccessService } from '../../../main';
+import { NewSaleDisabledScreen } from '../../../new_sale';
+import { ReturnExchangeMoreActionSheet } from '../../../return_exchange';
 import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../bloc/zelto_sale_bloc';
 import {
@@ -45,8 +50,10 @@ import {
   pickCashbox,
   ZeltoSaleCashboxPage,
 } from '../widgets/cashbox_status/zelto_sale_cashbox_page';
+import { confirmSaleChange } from '../widgets/sale/convert_postpone_to_sale_sheet';
 import { NavBarSpace } from '../widgets/sale/nav_bar_space';
 import { NewSaleSnackbar, quantityForPick, saleErrorText } from '../widgets/sale/new_sale_snackbar';
+import { restoreDraftOrPostpone } from '../widgets/sale/sale_type_gate';
 import { quantityForChoice, scanReaction } from '../widgets/sale/scan_listener';
 import {
   DRAFT_POSTPONE,
@@ -55,9 +62,13 @@ import {
   ZeltoSaleActionSheet,
 } from '../widgets/sale/zelto_sale_action_sheet';
 import { ZeltoSaleCartProductWidget } from '../widgets/sale/zelto_sale_cart_product_widget';
+import { ZeltoSaleReturnExchangeCartBodyView } from '../widgets/sale/zelto_sale_return_exchange_cart_body_view';
 import { ZeltoSelectProductOnScanSheet } from '../widgets/sale/zelto_select_product_on_scan_sheet';
 import { openProductSearch } from '../widgets/search/zelto_sale_product_search_page';
 import classes from './zelto_sale_module_page.module.css';
+
+// Browser tests stand in for the later pages that hand an order to the cart.
+if (import.meta.env.MODE === 'e2e') void import('../../testing/sale_e2e_hooks');
 
 const started = new WeakSet<object>();
 
@@ -84,6 +95,10 @@ export function ZeltoSaleModulePage() {
   const sale = zeltoSaleBloc();
   const gate = saleCashboxBloc();
   useEffect(() => startOnce(sale, gate), [sale, gate]);
+  useEffect(() => {
+    // The route tree was chosen with another sale flow than the stored one: only a restart fixes it.
+    if (LocalSource.getNewFlow() !== true) void showRestartAppSheet();
+  }, []);
   const gateState = useBlocState(gate);
   const saleState = useBlocState(sale);
 
@@ -120,24 +135,12 @@ export function ZeltoSaleModulePage() {
 }
 
 function NewSaleDisabledNotice({ integration, gate }: { integration: string; gate: SaleCashboxBloc }) {
-  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const choose = async () => {
     const picked = await pickCashbox(navigator, gate.state.cashboxId, gate.state.cashboxes);
     if (picked) gate.add(new SetCashboxIdEvent(picked));
   };
-  return (
-    <div className={classes.emptyWrap} data-testid="new_sale_disabled">
-      <CustomEmptyContainer
-        height={360}
-        title={integration}
-        subtitle={t('NEW_SALE_DISABLED_MSG', { name: integration })}
-        button={
-          <CustomButton title={t('CHOOSE_A_CASHBOX')} icon={null} height={56} onTap={() => void choose()} />
-        }
-      />
-    </div>
-  );
+  return <NewSaleDisabledScreen integration={integration} onChooseCashbox={() => void choose()} />;
 }
 
 function useManualDiscountRight(): boolean {
@@ -176,7 +179,9 @@ function ZeltoNewSaleBody({
     void SoundService.instance.playScannerSound();
     sale.add(new ScanProductOnSaleEvent(code));
   };
+  const confirmChange = () => confirmSaleChange(context, sale);
   const onScanTap = async () => {
+    if (!(await confirmChange())) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     await showAppScanner(context, onCode);
   };
@@ -216,6 +221,7 @@ function ZeltoNewSaleBody({
     if (picked) sale.add(new AddProductToCartEvent(picked.id ?? '', quantityForChoice(s, picked.id ?? '')));
   };
   const onSearchTap = async () => {
+    if (!(await confirmChange())) return;
     await openProductSearch(context, {
       repository: sl.get(zeltoSaleRepositoryKey),
       onProductSelected: (p) => {
@@ -237,10 +243,31 @@ function ZeltoNewSaleBody({
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   const onClear = () => void confirmClear(context, t, () => sale.add(new ZeltoSaleRefreshEvent()));
+  const returnExchangeCartActions = () => {
+    void showCupertinoBottomSheet(
+      context,
+      <BottomSheetLayout>
+        <ReturnExchangeMoreActionSheet
+          isWholeSale={LocalSource.getWholesale()}
+          onWholeSaleChanged={(v) => {
+            void LocalSource.setWholesale(v);
+            sale.add(new SetWholeSaleEvent(v));
+            closeTop();
+          }}
+          onClear={() => {
+            sale.add(new ZeltoSaleRefreshEvent());
+            closeTop();
+          }}
+        />
+      </BottomSheetLayout>,
+    );
+  };
   const onMoreActions = async () => {
+    const type = sale.state.saleType;
+    if (type === ZeltoSaleType.returning || type === ZeltoSaleType.exchange)
+      return returnExchangeCartActions();
     const onCashboxTap = async () => {
-      const top = modalStack.top();
-      if (top) modalStack.close(top.id);
+      closeTop();
       const picked = await pickCashbox(navigator, gate.state.cashboxId, gate.state.cashboxes);
       if (picked) gate.add(new SetCashboxIdEvent(picked));
     };
@@ -255,7 +282,8 @@ function ZeltoNewSaleBody({
       </BottomSheetLayout>,
     );
     if (result === RETURN_EXCHANGE) await navigator.push('/newSale/returnAndExchangeTransaction');
-    else if (result === DRAFT_POSTPONE) await navigator.push('/newSale/draftAndPostpones');
+    else if (result === DRAFT_POSTPONE)
+      restoreDraftOrPostpone(sale, await navigator.push('/newSale/draftAndPostpones'));
     else if (result && typeof result === 'object') sale.add(new SetWholeSaleEvent(result.wholesale));
   };
   const onRefresh = () => {
@@ -275,7 +303,16 @@ function ZeltoNewSaleBody({
           onMoreActionsTap={() => void onMoreActions()}
           onWholeSaleChanged={(v) => sale.add(new SetWholeSaleEvent(v))}
         />
-        {state.products.length === 0 ? (
+        {state.saleType === ZeltoSaleType.returning || state.saleType === ZeltoSaleType.exchange ? (
+          <ZeltoSaleReturnExchangeCartBodyView
+            products={state.products}
+            returnProducts={state.returnProducts}
+            hasManualDiscountAccess={hasManualDiscountAccess}
+            sale={sale}
+            state={state}
+            confirmChange={confirmChange}
+          />
+        ) : state.products.length === 0 ? (
           <div className={classes.list}>
             <CustomEmptyContainer
               height="calc(50vh + 30px)"
@@ -297,28 +334,39 @@ function ZeltoNewSaleBody({
             />
           </div>
         ) : (
-          <div className={classes.list} data-testid="cart_list">
-            {state.products.map((entry) => {
-              const [key, line] = Object.entries(entry)[0] ?? [];
-              if (key === undefined || line === undefined) return null;
-              if (key === LOADER_KEY)
+          <div className={classes.cartList}>
+            <PaginationListView
+              testId="cart_list"
+              hasMore={false}
+              isLoading={false}
+              onLoadMore={() => {}}
+              estimatedRowHeight={110}
+              overscan={2}
+              bottomSpace={200}
+              items={state.products.map((entry) => {
+                const [key, line] = Object.entries(entry)[0] ?? ['', undefined];
+                if (key === LOADER_KEY || line === undefined)
+                  return (
+                    <div key={LOADER_KEY} className={classes.cartItem}>
+                      <div className={classes.loaderRow} data-testid="cart_loader">
+                        <CircularSpinner radius={14} />
+                      </div>
+                    </div>
+                  );
                 return (
-                  <div key="loader" className={classes.loaderRow} data-testid="cart_loader">
-                    <CircularSpinner radius={14} />
+                  <div key={key} className={classes.cartItem}>
+                    <ZeltoSaleCartProductWidget
+                      line={line}
+                      sale={sale}
+                      state={state}
+                      hasManualDiscountAccess={hasManualDiscountAccess}
+                      isReturn={false}
+                      confirmChange={confirmChange}
+                    />
                   </div>
                 );
-              return (
-                <ZeltoSaleCartProductWidget
-                  key={key}
-                  line={line}
-                  sale={sale}
-                  state={state}
-                  hasManualDiscountAccess={hasManualDiscountAccess}
-                  isReturn={false}
-                />
-              );
-            })}
-            <div className={classes.listEnd} />
+              })}
+            />
           </div>
         )}
       </LoadingScreen>
@@ -327,12 +375,20 @@ function ZeltoNewSaleBody({
           isCartEmpty={isCartEmpty}
           isUpdatingCount={state.isUpatingCount}
           onScanTap={() => void onScanTap()}
-          onNextTap={() => void navigator.push('/newSale/transactionsNewSale')}
+          onNextTap={() => {
+            void navigator.push('/newSale/transactionsNewSale', context);
+            (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
         />
       </ScaffoldBottomSheetBox>
       <NavBarSpace />
     </>
   );
+}
+
+function closeTop() {
+  const top = modalStack.top();
+  if (top) modalStack.close(top.id);
 }
 
 function confirmClear(context: ScreenContext, t: (k: string) => string, clear: () => void) {
@@ -460,16 +516,18 @@ export function ZeltoSaleBottomSheet({
   return (
     <div className={classes.bottomButtons}>
       {scanner}
-      <CustomButton
-        title={t('BUTTONS.NEXT')}
-        icon={AppIcons.arrowRight({ color: isUpdatingCount ? KitColors.muted : KitColors.white })}
-        height={56}
-        borderRadius={16}
-        color={isUpdatingCount ? 'transparent' : KitColors.primary}
-        titleColor={isUpdatingCount ? KitColors.muted : KitColors.white}
-        onTap={isUpdatingCount ? undefined : onNextTap}
-        testId="new_sale_next_button"
-      />
+      <MakeShimmer isLoading={isUpdatingCount} radius={16} testId="new_sale_next_shimmer">
+        <CustomButton
+          title={t('BUTTONS.NEXT')}
+          icon={AppIcons.arrowRight({ color: isUpdatingCount ? KitColors.muted : KitColors.white })}
+          height={56}
+          borderRadius={16}
+          color={isUpdatingCount ? 'transparent' : KitColors.primary}
+          titleColor={isUpdatingCount ? KitColors.muted : KitColors.white}
+          onTap={isUpdatingCount ? undefined : onNextTap}
+          testId="new_sale_next_button"
+        />
+      </MakeShimmer>
     </div>
   );
 }

@@ -1,14 +1,4 @@
-import { UserAccessService } from '../../../../main';
-
-/** Room under a tab page's bottom buttons for the tab bar, which is shown with two pages or more. */
+/** Room under a tab page's bottom buttons for the shell's tab bar, which every signed-in user sees. */
 export function NavBarSpace() {
-  return (
-    <div
-      style={{
-        height: UserAccessService.availablePagesCount() >= 2 ? 60 : 0,
-        background: '#fff',
-        flex: 'none',
-      }}
-    />
-  );
+  return <div style={{ height: 60, background: '#fff', flex: 'none' }} />;
 }

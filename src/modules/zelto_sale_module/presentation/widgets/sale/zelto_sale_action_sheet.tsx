@@ -6,7 +6,7 @@ import { useDialogName } from '../../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
 import { KitColors } from '../../../../../theme/tokens';
-import { AppSwitch } from '../../../../components/buttons/app_switch';
+import { AppSwitchRow } from '../../../../components/buttons/app_switch';
 import { CustomButton } from '../../../../components/buttons/custom_button';
 import { UserAccessService } from '../../../../main';
 import classes from './sale_widgets.module.css';
@@ -68,16 +68,17 @@ export function ZeltoSaleActionSheet({ isWholeSale, onCashboxTap, cashboxName }:
         {AppIcons.clock()}
         <span className={classes.actionText}>{`${t('DRAFTS')} / ${t('POSTPONES')}`}</span>
       </button>
-      <div className={classes.actionRow} data-testid="wholesale_button">
+      <AppSwitchRow
+        rowClassName={classes.actionRow}
+        rowTestId="wholesale_button"
+        checked={isWholeSale}
+        label={t('WHOLESALE_PRICES')}
+        onToggle={() => close({ wholesale: !isWholeSale })}
+        testId="wholesale_switch"
+      >
         {AppIcons.moneyBill({ color: KitColors.primary })}
         <span className={classes.actionText}>{t('WHOLESALE_PRICES')}</span>
-        <AppSwitch
-          checked={isWholeSale}
-          label={t('WHOLESALE_PRICES')}
-          onToggle={() => close({ wholesale: !isWholeSale })}
-          testId="wholesale_switch"
-        />
-      </div>
+      </AppSwitchRow>
       <CustomButton
         title={t('RETURN__TO_PAGE')}
         icon={null}

@@ -1,14 +1,21 @@
 // One line of the new-flow cart: the product card with its quantity box; a swipe deletes it.
 import { useTranslation } from 'react-i18next';
+import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
+import { DiscountType } from '../../../../../domain/entities/discount_type';
+import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
 import { UserAccessService } from '../../../../main';
+import { AddSaleSheetNewSale } from '../../../../new_sale';
 import { ZeltoProductsExtention } from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import {
   AddProductToCartEvent,
+  SetDiscountEvent,
+  SetFreePriceEvent,
   ZeltoSaleUpdateReturnItemQuantityEvent,
 } from '../../../bloc/zelto_sale_event';
 import type { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
@@ -25,8 +32,35 @@ export type ZeltoSaleCartProductWidgetProps = {
   isReturn: boolean;
   /** Asks before a change to a postponed order; false stops the change. */
   confirmChange?: () => Promise<boolean>;
-  onProductTap?: (line: ZeltoSaleOrderProductModel) => void;
 };
+
+/** The line's discount or free-price sheet; what it applies goes to the engine. */
+export function openLineSheet(context: ScreenContext, sale: ZeltoSaleBloc, line: ZeltoSaleOrderProductModel) {
+  const productId = line.product?.id ?? '';
+  return showCupertinoBottomSheet(
+    context,
+    <BottomSheetLayout>
+      <AddSaleSheetNewSale
+        quickPercents={[15, 30, 50, 75]}
+        price={line.price ?? 0}
+        currency={LocalSource.getDefaultCurrency()}
+        freePriceAllowed={line.product?.freePrice ?? false}
+        onApplyDiscount={(kind, value) =>
+          sale.add(
+            new SetDiscountEvent(
+              productId,
+              value ?? 0,
+              kind === DiscountType.percent ? 'PERCENTAGE' : 'CURRENCY',
+            ),
+          )
+        }
+        onApplyFreePrice={(price) =>
+          sale.add(new SetFreePriceEvent(productId, price, line.measurementValue ?? 0))
+        }
+      />
+    </BottomSheetLayout>,
+  );
+}
 
 /** barcode / SKU / the chosen custom field values. */
 export function cartLineSubtitle(line: ZeltoSaleOrderProductModel, shownFieldIds: readonly string[]): string {
@@ -46,9 +80,9 @@ export function ZeltoSaleCartProductWidget({
   hasManualDiscountAccess,
   isReturn,
   confirmChange = async () => true,
-  onProductTap,
 }: ZeltoSaleCartProductWidgetProps) {
   const { t } = useTranslation();
+  const context = useScreenContext();
   const product = line.product;
   const productId = product?.id ?? '';
   const quantity = line.measurementValue ?? 0;
@@ -71,9 +105,10 @@ export function ZeltoSaleCartProductWidget({
   const tap =
     isReturn || !storedRight
       ? undefined
-      : () => {
+      : async () => {
+          if (!(await confirmChange())) return;
           (document.activeElement as HTMLElement | null)?.blur?.();
-          if (hasManualDiscountAccess) onProductTap?.(line);
+          if (hasManualDiscountAccess) void openLineSheet(context, sale, line);
         };
   const name = product?.name ?? '';
   return (

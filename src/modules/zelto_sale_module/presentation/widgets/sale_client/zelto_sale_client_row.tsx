@@ -6,12 +6,14 @@ import { useScreenContext } from '../../../../../core/di/screen_context';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
 import { Customers } from '../../../../../domain/models/customer/customers_model';
-import { KitColors } from '../../../../../theme/tokens';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { DeleteCustomerFromOrderEvent, ZeltoSaleAddClientEvent } from '../../../bloc/zelto_sale_event';
 import { type ZeltoSaleState, ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { type ClientSearchResult, ZeltoSaleClientSearchPage } from '../../page/zelto_sale_client_search_page';
-import classes from '../../page/zelto_sale_transaction_details_page.module.css';
+import {
+  ZeltoSaleTransactionButton,
+  ZeltoSaleTransactionCard,
+} from '../transaction/zelto_sale_transaction_rows';
 
 const returnLike = (type: ZeltoSaleType) =>
   type === ZeltoSaleType.returning || type === ZeltoSaleType.exchange;
@@ -32,7 +34,16 @@ export function addClientEventOf(result: unknown): ZeltoSaleAddClientEvent | nul
   });
 }
 
-export function ZeltoSaleClientRow({ sale, state }: { sale: ZeltoSaleBloc; state: ZeltoSaleState }) {
+export function ZeltoSaleClientRow({
+  sale,
+  state,
+  gated,
+}: {
+  sale: ZeltoSaleBloc;
+  state: ZeltoSaleState;
+  /** Runs an action only after the postponed-order question. */
+  gated: (action: () => unknown) => () => Promise<void>;
+}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const hasClient = (state.order?.customer?.id ?? '') !== '';
@@ -40,42 +51,31 @@ export function ZeltoSaleClientRow({ sale, state }: { sale: ZeltoSaleBloc; state
   const locked = returnLike(state.saleType);
   const customer = state.zeltoSaleCustomer;
 
-  const search = async () => {
+  const search = gated(async () => {
     if (locked) return;
     const event = addClientEventOf(await openFullScreenSheet(context, <ZeltoSaleClientSearchPage />));
     if (event) sale.add(event);
-  };
+  });
 
-  return (
-    <div className={classes.row} data-testid="client_row">
-      <button type="button" className={classes.rowTap} onClick={() => void search()}>
-        {AppIcons.user}
-        <span className={classes.rowText}>
-          <span className={classes.rowTitle}>{t('CLIENT')}</span>
-          {hasClient && (
-            <>
-              <span className={classes.rowValue} data-testid="client_value">
-                {customer.name}
-              </span>
-              <span className={classes.rowValue} data-testid="client_balance">
-                {`${AppHelpers.formatNumber(customer.balance)} ${LocalSource.getDefaultCurrency()}`}
-              </span>
-            </>
-          )}
-        </span>
-        {!hasClient && <span className={classes.add}>{t('BUTTONS.ADD')}</span>}
-      </button>
-      {hasClient && !locked && (
-        <button
-          type="button"
-          className={classes.remove}
-          aria-label={`${t('REMOVE')}: ${t('CLIENT')}`}
-          data-testid="client_remove"
-          onClick={() => sale.add(new DeleteCustomerFromOrderEvent())}
-        >
-          {AppIcons.closeIcon({ color: KitColors.secondaryText })}
-        </button>
-      )}
-    </div>
+  const balance = `${AppHelpers.formatNumber(customer.balance)} ${LocalSource.getDefaultCurrency()}`;
+  return hasClient ? (
+    <ZeltoSaleTransactionCard
+      testId="client_row"
+      title={t('CLIENT')}
+      values={[customer.name, balance]}
+      icon={AppIcons.user}
+      isLoading={state.isLoading}
+      removable={!locked}
+      onTap={() => void search()}
+      onRemove={() => void gated(() => sale.add(new DeleteCustomerFromOrderEvent()))()}
+    />
+  ) : (
+    <ZeltoSaleTransactionButton
+      testId="client_row"
+      title={t('CLIENT')}
+      icon={AppIcons.user}
+      isLoading={state.isLoading}
+      onTap={() => void search()}
+    />
   );
 }

@@ -13,7 +13,7 @@ import { LocalSource } from '../../../../../data/local_source';
 import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
 import { appNavigator } from '../../../../../routes/app_navigator';
 import { moduleRefreshStream } from '../../../../../routes/module_refresh_stream';
-import { showPreviewSheet, showSelectDeviceBottomSheet } from '../../../../common';
+import { generateReceiptImage, showPreviewSheet, showSelectDeviceBottomSheet } from '../../../../common';
 import { AppSwitch } from '../../../../components/buttons/app_switch';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { MainCubitContext } from '../../../../main/bloc/main_cubit_context';
@@ -21,7 +21,6 @@ import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleRefreshEvent } from '../../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { NewSaleSnackbar } from '../sale/new_sale_snackbar';
-import { generateReceiptImage } from './receipt_image';
 import classes from './sale_payments.module.css';
 
 const TITLES = new Map<ZeltoSaleType, [string, string]>([

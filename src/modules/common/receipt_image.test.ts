@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cheques } from '../../../../../domain/models/cheque/cheques';
-import { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
+import { Cheques } from '../../domain/models/cheque/cheques';
+import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { calculateHeight, receiptFileName } from './receipt_image';
 
 const order = (over: Record<string, unknown> = {}, detail: Record<string, unknown> = {}) =>

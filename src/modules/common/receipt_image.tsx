@@ -1,11 +1,10 @@
 // The finished order's receipt as a PNG: the receipt drawing laid out 500 wide and drawn at 4 pixels
 // per logical pixel, as tall as the drawing really is.
-import { roundToIntIfZeroDecimal } from '../../../../../core/extensions/num_extensions';
-import { FileUtils } from '../../../../../core/utils/file_utils';
-import type { Cheques } from '../../../../../domain/models/cheque/cheques';
-import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
-import type { CurrentShopDetails } from '../../../../../domain/models/shop/current_shop_details';
-import { loadReceipts } from '../../../../common';
+import { roundToIntIfZeroDecimal } from '../../core/extensions/num_extensions';
+import { FileUtils } from '../../core/utils/file_utils';
+import type { Cheques } from '../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
+import type { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
 
 export const RECEIPT_IMAGE_WIDTH = 500;
 const BARCODE_OPTION_ID = 'd78d4444-d388-405a-b521-b6683a7fe087';
@@ -57,7 +56,7 @@ export async function generateReceiptImage(
   cheque: Cheques | null,
   shop: CurrentShopDetails | null,
 ): Promise<ReceiptImage | null> {
-  const { ReceiptWidget } = await loadReceipts();
+  const { ReceiptWidget } = await import('./receipts');
   const height = calculateHeight(order, cheque);
   const view = (
     <div
