@@ -7,9 +7,14 @@ import classes from './empty_states.module.css';
 export function PullToRefresh({
   children,
   onRefresh,
+  atTop,
+  testId = 'pull_to_refresh',
 }: {
   children: ReactNode;
   onRefresh: () => Promise<unknown>;
+  /** For content that scrolls inside: whether it stands at its start. */
+  atTop?: () => boolean;
+  testId?: string;
 }) {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -39,9 +44,10 @@ export function PullToRefresh({
     <div
       ref={area}
       className={classes.pull}
-      data-testid="pull_to_refresh"
+      data-testid={testId}
       onTouchStart={(e) => {
-        if ((area.current?.scrollTop ?? 0) <= 0 && !busy) start.current = e.touches[0]?.clientY ?? null;
+        const top = (area.current?.scrollTop ?? 0) <= 0 && (atTop?.() ?? true);
+        if (top && !busy) start.current = e.touches[0]?.clientY ?? null;
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;
