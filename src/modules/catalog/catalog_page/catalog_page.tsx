@@ -134,6 +134,7 @@ function CatalogView() {
       />
       <PullToRefresh
         testId="catalog_refresher"
+        className={classes.refresher}
         atTop={() => !cubit.scrollController.hasClients || cubit.scrollController.offset <= 0}
         onRefresh={() => {
           setText('');

@@ -8,12 +8,14 @@ export function PullToRefresh({
   children,
   onRefresh,
   atTop,
+  className,
   testId = 'pull_to_refresh',
 }: {
   children: ReactNode;
   onRefresh: () => Promise<unknown>;
   /** For content that scrolls inside: whether it stands at its start. */
   atTop?: () => boolean;
+  className?: string;
   testId?: string;
 }) {
   const area = useRef<HTMLDivElement>(null);
@@ -43,7 +45,7 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={classes.pull}
+      className={className ? `${classes.pull} ${className}` : classes.pull}
       data-testid={testId}
       onTouchStart={(e) => {
         const top = (area.current?.scrollTop ?? 0) <= 0 && (atTop?.() ?? true);

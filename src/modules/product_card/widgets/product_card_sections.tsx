@@ -76,7 +76,6 @@ export function ProductDetailsSetProductWidget({
   curShopId: string;
 }) {
   const { t } = useTranslation();
-  const currency = LocalSource.getDefaultCurrency();
   return (
     <ExpandableContainer title={t('PRODUCT.SET')} initiallyExpanded testId="product_set_section">
       {components.map((component, i) => {
@@ -89,7 +88,7 @@ export function ProductDetailsSetProductWidget({
             <ProductInfoCard
               product={row}
               countText=""
-              priceText={`${price} ${currency}`}
+              priceText={String(price)}
               productType={CreatingProductType.complect}
               identificationText={` / ${[component.barcode ?? '', component.sku ?? ''].join(' / ')}`}
               isImageTappable={false}
@@ -218,7 +217,8 @@ export function ProductDetailsPriceTable({
             </div>
           ))}
         </div>
-        <section className={classes.scrollColumn} aria-label={t('PRICE.MANY')}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the wide table */}
+        <section className={classes.scrollColumn} aria-label={t('PRICE.MANY')} tabIndex={0}>
           <div>
             <div className={classes.priceRow}>
               {PRICE_COLUMNS.map((key) => (
