@@ -25,6 +25,7 @@ import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomButton } from '../components/buttons/custom_button';
 import { LoadingScreen } from '../components/loaders/loading_screen';
 import { useMainCubit } from '../main';
+import { historySettled } from '../profile';
 import { ProductDetailsCubit } from './cubit/product_details_cubit';
 import classes from './product_card.module.css';
 import { showProductHistory } from './product_history';
@@ -83,6 +84,12 @@ function ProductDetailsView({
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
 
+  // The sheets' history entries go first, or the step back would land on one of them.
+  const closeWith = async (result: boolean) => {
+    await historySettled();
+    latestNavigator.current.pop(result);
+  };
+
   const productId = product?.id ?? '';
   const isArchived = product?.isArchived ?? false;
   const record = state.productDetailsResponse;
@@ -93,7 +100,7 @@ function ProductDetailsView({
     const subscription = cubit.stream.subscribe((next) => {
       const status = next.productArchieveStatus;
       if (status.isSuccess) {
-        latestNavigator.current.pop(true);
+        void closeWith(true);
       } else if (status.isError) {
         const id = status.id ?? '';
         cubit.updateState();
@@ -109,7 +116,7 @@ function ProductDetailsView({
 
   const onArchive = async (id: string) => {
     // The sheets close at once; the card closes when the server has answered.
-    void cubit.archiveProduct(id, context).then(() => latestNavigator.current.pop(true));
+    void cubit.archiveProduct(id, context).then(() => closeWith(true));
   };
 
   const openActions = () =>
