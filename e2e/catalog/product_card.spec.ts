@@ -6,8 +6,23 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/h26/${name}-${test.info().project.name}.png` });
+async function shot(page: Page, name: string) {
+  // Sheets and pages have finished moving in.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await page.screenshot({ path: `/tmp/h26/${name}-${test.info().project.name}.png` });
+}
 
 const isSearch = (url: string) => url.includes('/api/v2/product-search?');
 const CHEESE = '9a000000-0000-4000-8000-000000000006';
@@ -104,6 +119,8 @@ test('the history pages its movements, filters by shop, and a transfer row opens
   await expect(history).toBeVisible();
   expect(new URL((await firstPage).url()).searchParams.get('shop_id')).toBeNull();
   await expect(history.getByTestId('6101')).toBeVisible();
+  // The page has finished sliding in.
+  await expect.poll(async () => (await history.boundingBox())?.y).toBe(0);
   await shot(page, 'history');
   await expectNoSeriousA11yViolations(page);
 

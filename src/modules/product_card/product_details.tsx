@@ -104,9 +104,12 @@ function ProductDetailsView({
       } else if (status.isError) {
         const id = status.id ?? '';
         cubit.updateState();
-        void askForNewCodes(context).then((codes) => {
-          if (codes) void cubit.unArchiveProduct(id, context, codes);
-        });
+        // The closed confirmation gives its history entry back first, or the step back would close the new sheet.
+        void historySettled()
+          .then(() => askForNewCodes(context))
+          .then((codes) => {
+            if (codes) void cubit.unArchiveProduct(id, context, codes);
+          });
       }
     });
     return () => subscription.unsubscribe();

@@ -14,6 +14,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { BluetoothScanner, SoundService, useMainCubit } from '../../main';
 import { ScanFLB } from '../../menu';
+import { historySettled } from '../../profile';
 import { askForNewCodes } from '../product_actions/archived_product_dublicate_sheet';
 import { isProductEditorOpen } from '../product_editor_open';
 import { ProductSearchFilterCubit } from '../product_search_filters/product_search_filter_cubit';
@@ -93,9 +94,12 @@ function CatalogView() {
       if (!status.isError) return;
       const id = status.id ?? '';
       cubit.updateState();
-      void askForNewCodes(context).then((codes) => {
-        if (codes) void cubit.unArchiveProduct(id, context, codes);
-      });
+      // The closed confirmation gives its history entry back first, or the step back would close the new sheet.
+      void historySettled()
+        .then(() => askForNewCodes(context))
+        .then((codes) => {
+          if (codes) void cubit.unArchiveProduct(id, context, codes);
+        });
     });
     return () => subscription.unsubscribe();
   }, [cubit, context]);

@@ -54,6 +54,7 @@ export function ArchivedProductDublicateSheet() {
             hint={t('Новый баркод')}
             ariaLabel={t('Новый баркод')}
             keyboardType="number"
+            height={56}
             autofocus
             hasError={errors.barcode}
             suffixIcon={AppIcons.barcode({ color: KitColors.primary })}
@@ -65,6 +66,7 @@ export function ArchivedProductDublicateSheet() {
             controller={sku}
             hint={t('Новый артикул')}
             ariaLabel={t('Новый артикул')}
+            height={56}
             hasError={errors.sku}
           />
         </div>

@@ -219,7 +219,7 @@ export function ProductDetailsPriceTable({
         </div>
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the wide table */}
         <section className={classes.scrollColumn} aria-label={t('PRICE.MANY')} tabIndex={0}>
-          <div>
+          <div className={classes.priceGrid}>
             <div className={classes.priceRow}>
               {PRICE_COLUMNS.map((key) => (
                 <div key={key} className={classes.headCell}>
