@@ -37,11 +37,11 @@ export function ProductTransactionCard({
       <span className={classes.movementBottom}>
         {movement.type === 'repricing' ? (
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-            <span data-testid={`${externalId}_old_retail_price`}>
+            <span className={classes.nowrap} data-testid={`${externalId}_old_retail_price`}>
               {` ${plain(movement.retailPrice)} ${currency}`}
             </span>
             {AppIcons.arrowRight({ color: KitColors.muted })}
-            <span data-testid={`${externalId}_new_retail_price`}>
+            <span className={classes.nowrap} data-testid={`${externalId}_new_retail_price`}>
               {` ${plain(movement.newRetailPrice)} ${currency}`}
             </span>
           </span>
