@@ -214,3 +214,20 @@ test('edit and duplicate open the editor with the loaded product', async ({ page
   await page.getByTestId('product_edit_button').click();
   await expect(page).toHaveURL(/\/productCreate$/);
 });
+
+test('after a failed load the card offers neither edit nor duplicate', async ({ page }) => {
+  await page.route('**/api/v2/product/9a000000-0000-4000-8000-000000000006', (route) =>
+    route.fulfill({ status: 500, json: { message: 'failed' } }),
+  );
+  await openCatalog(page);
+  await openCard(page, 'Сыр Голландский');
+  await expect(page.getByTestId('product_characteristics')).toBeVisible();
+  await expect(page.getByTestId('product_edit_button')).toHaveCount(0);
+  await page.getByTestId('product_page_app_bar').getByRole('button', { name: 'Ещё действия' }).click();
+  const sheet = page.getByTestId('product_details_actions');
+  await expect(sheet.locator('[aria-disabled="true"]')).toHaveCount(2);
+  await sheet.getByTestId('product_action_edit').click();
+  await sheet.getByTestId('product_action_duplicate').click();
+  await expect(sheet).toBeVisible();
+  await expect(page).not.toHaveURL(/productCreate/);
+});

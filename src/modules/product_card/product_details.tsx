@@ -11,7 +11,7 @@ import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repositor
 import { CatalogActionType } from '../../domain/entities/catalog_action_type';
 import { CreatingProductType } from '../../domain/entities/creating_product_type';
 import type { Products } from '../../domain/models/product/products';
-import { useAppNavigator } from '../../routes/app_navigator';
+import { type AppNavigator, useAppNavigator } from '../../routes/app_navigator';
 import { KitColors } from '../../theme/tokens';
 import {
   askForNewCodes,
@@ -38,6 +38,12 @@ import {
   ProductLeftOversSection,
 } from './widgets/product_card_sections';
 import { ProductMovementsContainerWidget } from './widgets/product_movements_container';
+
+// The sheets' history entries go first, or the step back would land on one of them.
+async function closeWith(navigator: { current: AppNavigator }, result: boolean) {
+  await historySettled();
+  navigator.current.pop(result);
+}
 
 const CardCubitContext = createBlocContext<ProductDetailsCubit>('ProductDetailsCubit');
 
@@ -84,12 +90,6 @@ function ProductDetailsView({
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
 
-  // The sheets' history entries go first, or the step back would land on one of them.
-  const closeWith = async (result: boolean) => {
-    await historySettled();
-    latestNavigator.current.pop(result);
-  };
-
   const productId = product?.id ?? '';
   const isArchived = product?.isArchived ?? false;
   const record = state.productDetailsResponse;
@@ -100,7 +100,7 @@ function ProductDetailsView({
     const subscription = cubit.stream.subscribe((next) => {
       const status = next.productArchieveStatus;
       if (status.isSuccess) {
-        void closeWith(true);
+        void closeWith(latestNavigator, true);
       } else if (status.isError) {
         const id = status.id ?? '';
         cubit.updateState();
@@ -119,7 +119,7 @@ function ProductDetailsView({
 
   const onArchive = async (id: string) => {
     // The sheets close at once; the card closes when the server has answered.
-    void cubit.archiveProduct(id, context).then(() => closeWith(true));
+    void cubit.archiveProduct(id, context).then(() => closeWith(latestNavigator, true));
   };
 
   const openActions = () =>
