@@ -194,6 +194,63 @@ function categoryTree(categories, parentId = null, level = 1) {
 
 const findProduct = (state, id) => productsOf(state).find((p) => p.id === id);
 
+/** A shop price's prices in its supply currency, for fixtures that list none. */
+function currencyPrice(p, currency) {
+  return {
+    currency: p.supply_currency ?? currency,
+    retail_price: p.retail_price ?? 0,
+    min_supply_price: p.min_supply_price ?? p.supply_price ?? 0,
+    max_supply_price: p.max_supply_price ?? p.supply_price ?? 0,
+    supply_price: p.supply_price ?? 0,
+    wholesale_price: p.wholesale_price ?? 0,
+    min_price: p.min_price ?? 0,
+    max_price: p.max_price ?? 0,
+    prices_list: [],
+  };
+}
+
+const MOVEMENT_KINDS = [
+  'import',
+  'order',
+  'transfer',
+  'write-off',
+  'repricing',
+  'return',
+  'exchange',
+  'future_order',
+  'supplier_order',
+  'supplier_order_return',
+];
+
+/**
+ * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
+ * day straddles the pages of ten.
+ */
+function movementsOf(state, product) {
+  const shops = shopsOf(state);
+  const serial = Number(String(product.id).slice(-4)) || 0;
+  return Array.from({ length: 25 }, (_, i) => {
+    const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
+    const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
+    const hour = String(18 - (i % 3) * 3).padStart(2, '0');
+    const shop = shops[i % Math.max(shops.length, 1)]?.id ?? null;
+    const amount = (i % 4) + 1;
+    return {
+      id: `${product.id}-${type}-${i + 1}`,
+      type,
+      created_at: `2024-02-${day} ${hour}:15:00`,
+      external_id: String(serial * 1000 + 101 + i),
+      measurement_value: amount,
+      loaded_measurement_value: type === 'write-off' ? amount + 1 : amount,
+      from_shop: shop,
+      to_shop: shop,
+      supply_price: num(product.supply_price),
+      retail_price: num(product.retail_price),
+      new_retail_price: type === 'repricing' ? num(product.retail_price) + 500 : null,
+    };
+  });
+}
+
 const texts = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
 const uploadUrl = (ctx, name) => `${ctx.origin}/api/v1/uploads/${encodeURIComponent(name)}`;
 
@@ -390,13 +447,19 @@ export function register({ route, command }) {
     if (!product) return ctx.reply(404, { code: 404, message: 'product not found' });
     const item = searchProduct(ctx.state, product);
     const shops = shopsOf(ctx.state);
+    const { supply_batches: _batches, ...card } = item;
     ctx.reply(200, {
-      ...item,
-      shop_prices: item.shop_prices.map((p) => ({
-        ...p,
-        retail_currency: p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS',
-        currency_prices: p.currency_prices ?? [],
-      })),
+      ...card,
+      created_at: product.created_at ?? '2024-01-15T09:00:00Z',
+      updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',
+      shop_prices: item.shop_prices.map((p) => {
+        const currency = p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS';
+        return {
+          ...p,
+          retail_currency: currency,
+          currency_prices: p.currency_prices?.length ? p.currency_prices : [currencyPrice(p, currency)],
+        };
+      }),
       product_supply_stock: item.shop_measurement_values.map((s) => ({
         shop_id: s.shop_id,
         shop_name: shops.find((shop) => shop.id === s.shop_id)?.name ?? null,
@@ -410,41 +473,43 @@ export function register({ route, command }) {
     const product = findProduct(ctx.state, ctx.params.id);
     if (!product) return ctx.reply(404, { code: 404, message: 'product not found' });
     const shopId = queryText(ctx.query.shop_id);
-    const shops = shopsOf(ctx.state);
-    const movements = searchProduct(ctx.state, product)
-      .shop_measurement_values.filter((s) => !shopId || s.shop_id === shopId)
-      .map((s, i) => ({
-        id: `${product.id}-import-${i + 1}`,
-        type: 'import',
-        created_at: '2024-02-01 10:00:00',
-        external_id: String(1000 + i),
-        measurement_value: s.total_measurement_value,
-        loaded_measurement_value: s.total_measurement_value,
-        from_shop: null,
-        to_shop: shops.find((shop) => shop.id === s.shop_id)?.name ?? null,
-        supply_price: num(product.supply_price),
-        retail_price: num(product.retail_price),
-        new_retail_price: null,
-      }));
-    const total = movements.reduce((sum, m) => sum + m.measurement_value, 0);
+    const movements = movementsOf(ctx.state, product).filter(
+      (m) => !shopId || m.to_shop === shopId || m.from_shop === shopId,
+    );
+    const sum = (...types) =>
+      movements.filter((m) => types.includes(m.type)).reduce((total, m) => total + m.measurement_value, 0);
     ctx.reply(200, {
-      total_measurement_value: total,
-      imported: total,
-      sold: 0,
-      transfer_arrived: 0,
+      total_measurement_value: totalStock(product),
+      imported: sum('import'),
+      sold: sum('order', 'future_order'),
+      transfer_arrived: sum('transfer'),
       transfered: 0,
-      written_off: 0,
+      written_off: sum('write-off'),
       count: movements.length,
       movements: pageOf(movements, ctx.query),
-      accepted_order: 0,
+      accepted_order: sum('supplier_order'),
     });
   });
 
   route('GET', '/api/v2/product-supply-price/:id', (ctx) => {
     const product = findProduct(ctx.state, ctx.params.id);
     if (!product) return ctx.reply(404, { code: 404, message: 'product not found' });
+    const shopId = queryText(ctx.query.shop_id);
+    const batches = Array.isArray(product.supply_batches) ? product.supply_batches : null;
+    if (batches) {
+      return ctx.reply(200, {
+        prices: batches
+          .filter((b) => !shopId || b.shop_id === shopId)
+          .map((b, i) => ({
+            price_id: `${product.id}-price-${i + 1}`,
+            created_at: b.created_at,
+            supply_price: b.supply_price,
+            quantity: b.quantity,
+          })),
+      });
+    }
     const stock = searchProduct(ctx.state, product).shop_measurement_values.find(
-      (s) => !ctx.query.shop_id || s.shop_id === ctx.query.shop_id,
+      (s) => !shopId || s.shop_id === shopId,
     );
     ctx.reply(200, {
       prices: [
@@ -475,6 +540,23 @@ export function register({ route, command }) {
     if (!requireRight(ctx, 'product-bulk-archive')) return;
     const entries = parseBody(ctx)?.products ?? [];
     command(ctx, () => {
+      // An active product that holds the same barcode and SKU refuses the whole command.
+      const refused = entries.filter((entry) => {
+        const product = findProduct(ctx.state, entry.id);
+        const barcode = entry.barcode ?? product?.barcode;
+        const sku = entry.sku ?? product?.sku;
+        return productsOf(ctx.state).some(
+          (p) => p.id !== entry.id && !p.is_archived && p.barcode === barcode && p.sku === sku,
+        );
+      });
+      if (refused.length) {
+        return {
+          status_code: 409,
+          data: refused.map((e) => ({ id: e.id })),
+          message: 'duplicate barcode and sku',
+          response_type: 'unarchive/product',
+        };
+      }
       for (const entry of entries) {
         const product = findProduct(ctx.state, entry.id);
         if (!product) throw new Error('product not found');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -26,6 +27,9 @@ async function tokenOf(phone, password) {
 }
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
+// Archived in the fixtures: the first holds the barcode and SKU of an active flatbread.
+const TWIN = '9a000000-0000-4000-8000-000000000033';
+const LAVASH = '9a000000-0000-4000-8000-000000000034';
 const archivedOf = async (token) =>
   (
     await send('GET', '/api/v2/product-search?archived_list=true&limit=50', undefined, token)
@@ -41,14 +45,67 @@ describe('archiving needs its right', () => {
     const refused = await send(method, path, body, cashier);
     expect(refused.status).toBe(403);
     expect(refused.body.permission).toBe('product-bulk-archive');
-    expect(await archivedOf(admin)).toEqual([]);
+    expect(await archivedOf(admin)).toEqual([TWIN, LAVASH]);
   });
 
   it('the administrator archives', async () => {
     const admin = await tokenOf('998901234567', 'demo1234');
     const done = await send('PUT', '/api/v2/products/bulk/archive', { product_ids: [BREAD] }, admin);
     expect(done.status).toBe(200);
-    expect(await archivedOf(admin)).toEqual([BREAD]);
+    expect(await archivedOf(admin)).toEqual([BREAD, TWIN, LAVASH]);
+  });
+});
+
+describe('unarchiving answers on the websocket', () => {
+  async function unarchive(body) {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const socket = new WebSocket(
+      `${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(admin)}`,
+    );
+    const messages = [];
+    await new Promise((resolve) => socket.on('open', resolve));
+    socket.on('message', (data) => messages.push(JSON.parse(String(data))));
+    const reply = await send('PUT', '/api/v2/products/bulk/unarchive', body, admin);
+    await expect.poll(() => messages.find((m) => m.correlation_id === reply.body.message)).toBeTruthy();
+    socket.close();
+    return { admin, answer: messages.find((m) => m.correlation_id === reply.body.message) };
+  }
+
+  it.each([
+    [
+      'the twin of an active product is refused with its id',
+      { products: [{ id: TWIN }] },
+      409,
+      [LAVASH, TWIN],
+    ],
+    [
+      'the twin with new codes comes back',
+      { products: [{ id: TWIN, barcode: '4780000009999', sku: 'SKU-9999' }] },
+      200,
+      [LAVASH],
+    ],
+    ['a product with codes of its own comes back', { products: [{ id: LAVASH }] }, 200, [TWIN]],
+  ])('%s', async (_name, body, status, stillArchived) => {
+    const { admin, answer } = await unarchive(body);
+    expect(answer.status_code).toBe(status);
+    if (status === 409) expect(answer.data).toEqual([{ id: TWIN }]);
+    expect((await archivedOf(admin)).sort()).toEqual(stillArchived.sort());
+  });
+});
+
+describe('the movement history', () => {
+  it('pages 25 movements of every kind; a shop keeps only its own', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const page = async (n, shop = '') =>
+      (await send('GET', `/api/v2/product-movement/${BREAD}?limit=10&page=${n}${shop}`, undefined, admin))
+        .body;
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => p.movements.length)).toEqual([10, 10, 5, 0]);
+    const kinds = new Set(pages.flatMap((p) => p.movements.map((m) => m.type)));
+    expect(kinds.size).toBe(10);
+    const shop = pages[0].movements[0].to_shop;
+    const mine = await page(1, `&shop_id=${shop}`);
+    expect(mine.movements.every((m) => m.to_shop === shop)).toBe(true);
   });
 });
 

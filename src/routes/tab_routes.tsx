@@ -13,7 +13,7 @@ export function catalogRoutes(): AppRoute[] {
         {
           path: 'productDetails',
           root: true,
-          page: placeholder('ProductDetails'),
+          page: lazyPage(() => import('../modules/product_card'), 'ProductDetails'),
           props: ({ extra }) => ({
             product: extraMap(extra).product,
             fetchMovements: boolArg(extraMap(extra).fetchMovements),

@@ -498,6 +498,8 @@ const ROWS: Record<string, Row> = {
     call: () => catalog().getProductDetails(ID),
     method: 'GET',
     url: `${ADMIN}/v2/product/${ENC}`,
+    // The card record cannot be read without these.
+    reply: { prices: {}, measurement_unit: {}, created_at: '2024-01-01T00:00:00Z', updated_at: '2024-01-01' },
   },
   'catalog.getProductMovement leaves an empty shop out': {
     call: () => catalog().getProductMovement(ID, { shopId: '' }),

@@ -1,7 +1,33 @@
-// The product card record of GET "/v2/product/<id>": what the product-editing computations and the
-// product editor read of it (codes, names, images, categories, prices and stock per shop).
-import { flag, integer, list, listOrNull, nested, number, readFields, record, text } from '../../toolkit';
+// The product card record of GET "/v2/product/<id>" with its nested records. These nested records
+// belong to the card alone: other features have records of the same names with other keys.
+// Lists read from the server are empty when absent; a record made in code holds none until given.
+import {
+  any,
+  asAny,
+  asText,
+  type Changes,
+  dateTime,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  listOrNull,
+  listToJson,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  toJsonOrNull,
+  withChanges,
+} from '../../toolkit';
 import { SuppliersModel } from '../suppliers/suppliers_response_model';
+
+/** A list field that a record built in code leaves without a value. */
+const cardList = <T>(key: string, item: (raw: unknown) => T, options?: { skipNulls?: boolean }) =>
+  list(key, item, options).initially(() => null);
+
+const listOut = (items: ReadonlyArray<{ toJson(): JsonMap }> | null) => listToJson(items ?? []);
 
 const PRODUCT_SUPPLY_STOCK = {
   shopId: text('shop_id'),
@@ -15,14 +41,28 @@ export class ProductSupplyStock extends record(PRODUCT_SUPPLY_STOCK) {
   static fromJson(map: unknown): ProductSupplyStock {
     return new ProductSupplyStock(readFields(map, PRODUCT_SUPPLY_STOCK, 'ProductSupplyStock'));
   }
+
+  toJson(): JsonMap {
+    return {
+      shop_id: this.shopId,
+      shop_name: this.shopName,
+      measurement_value: this.measurementValue,
+      supply_price: this.supplyPrice,
+    };
+  }
 }
 
 const CURRENCY_PRICE = {
   /** A currency code. */
   currency: text('currency'),
+  retailPrice: number('retail_price'),
   minSupplyPrice: number('min_supply_price'),
   maxSupplyPrice: number('max_supply_price'),
   supplyPrice: number('supply_price'),
+  wholesalePrice: number('wholesale_price'),
+  minPrice: number('min_price'),
+  maxPrice: number('max_price'),
+  pricesList: cardList('prices_list', asAny),
 };
 
 /** The product's prices in one shop and one currency. */
@@ -30,26 +70,106 @@ export class CurrencyPrice extends record(CURRENCY_PRICE) {
   static fromJson(map: unknown): CurrencyPrice {
     return new CurrencyPrice(readFields(map, CURRENCY_PRICE, 'CurrencyPrice'));
   }
+
+  toJson(): JsonMap {
+    return {
+      currency: this.currency,
+      retail_price: this.retailPrice,
+      min_supply_price: this.minSupplyPrice,
+      max_supply_price: this.maxSupplyPrice,
+      supply_price: this.supplyPrice,
+      wholesale_price: this.wholesalePrice,
+      min_price: this.minPrice,
+      max_price: this.maxPrice,
+      prices_list: [...(this.pricesList ?? [])],
+    };
+  }
 }
 
-// A list read from the server is empty when absent; a record made in code holds none until given.
-const SHOP_PRICE = {
+const SHOP_PRICE_KEYS = {
   shopId: text('shop_id'),
   retailPrice: number('retail_price'),
   /** A currency code. */
   retailCurrency: text('retail_currency'),
+  supplyCurrency: text('supply_currency'),
+  minSupplyPrice: number('min_supply_price'),
+  maxSupplyPrice: number('max_supply_price'),
   supplyPrice: number('supply_price'),
   wholesalePrice: number('wholesale_price'),
   minPrice: number('min_price'),
   maxPrice: number('max_price'),
+  pricesList: cardList('prices_list', asAny),
   fromSupplyPrice: number('from_supply_price'),
-  currencyPrices: list('currency_prices', CurrencyPrice.fromJson).initially(() => null),
 };
+
+const SHOP_PRICE = {
+  ...SHOP_PRICE_KEYS,
+  currencyPrices: cardList('currency_prices', CurrencyPrice.fromJson),
+  /** Read only: the server sets it, the app never sends it. */
+  promoPrice: number('promo_price')
+    .orElse(0)
+    .initially(() => null),
+};
+
+type ShopPriceFields = {
+  shopId: string | null;
+  retailPrice: number | null;
+  retailCurrency: string | null;
+  supplyCurrency: string | null;
+  minSupplyPrice: number | null;
+  maxSupplyPrice: number | null;
+  supplyPrice: number | null;
+  wholesalePrice: number | null;
+  minPrice: number | null;
+  maxPrice: number | null;
+  pricesList: unknown[] | null;
+  fromSupplyPrice: number | null;
+};
+
+/** The thirteen written keys of a shop's prices, `currency_prices` as the caller writes it. */
+function shopPriceJson(price: ShopPriceFields, currencyPrices: unknown): JsonMap {
+  return {
+    shop_id: price.shopId,
+    retail_price: price.retailPrice,
+    retail_currency: price.retailCurrency,
+    supply_currency: price.supplyCurrency,
+    min_supply_price: price.minSupplyPrice,
+    max_supply_price: price.maxSupplyPrice,
+    supply_price: price.supplyPrice,
+    wholesale_price: price.wholesalePrice,
+    min_price: price.minPrice,
+    max_price: price.maxPrice,
+    prices_list: [...(price.pricesList ?? [])],
+    from_supply_price: price.fromSupplyPrice,
+    currency_prices: currencyPrices,
+  };
+}
 
 /** The product's prices in one shop. */
 export class ShopPrice extends record(SHOP_PRICE) {
   static fromJson(map: unknown): ShopPrice {
     return new ShopPrice(readFields(map, SHOP_PRICE, 'ShopPrice'));
+  }
+
+  toJson(): JsonMap {
+    return shopPriceJson(this, listOut(this.currencyPrices));
+  }
+}
+
+const SET_PRODUCT_SHOP_PRICE = {
+  ...SHOP_PRICE_KEYS,
+  /** No list at all when the server sends none. */
+  currencyPrices: listOrNull('currency_prices', CurrencyPrice.fromJson),
+};
+
+/** A set component's prices in one shop. */
+export class SetProductShopPrice extends record(SET_PRODUCT_SHOP_PRICE) {
+  static fromJson(map: unknown): SetProductShopPrice {
+    return new SetProductShopPrice(readFields(map, SET_PRODUCT_SHOP_PRICE, 'SetProductShopPrice'));
+  }
+
+  toJson(): JsonMap {
+    return shopPriceJson(this, listToJson(this.currencyPrices));
   }
 }
 
@@ -58,7 +178,31 @@ const SHOP_MEASUREMENT_VALUE = {
   hasTrigger: flag('has_trigger'),
   shopId: text('shop_id'),
   totalMeasurementValue: number('total_measurement_value'),
+  totalMinSupplyPrice: number('total_min_supply_price'),
+  totalMaxSupplyPrice: number('total_max_supply_price'),
+  totalSupplySum: number('total_supply_sum'),
   totalActiveMeasurementValue: number('total_active_measurement_value'),
+  totalActiveMinSupplyPrice: number('total_active_min_supply_price'),
+  totalActiveMaxSupplyPrice: number('total_active_max_supply_price'),
+  totalActiveSupplySum: number('total_active_supply_sum'),
+  totalInactiveMeasurementValue: number('total_inactive_measurement_value'),
+  totalInactiveMinSupplyPrice: any('total_inactive_min_supply_price'),
+  totalInactiveMaxSupplyPrice: any('total_inactive_max_supply_price'),
+  totalInactiveSupplySum: number('total_inactive_supply_sum'),
+  totalSoldMeasurementValue: number('total_sold_measurement_value'),
+  totalImportedMeasurementValue: number('total_imported_measurement_value'),
+  totalTransferArrivedMeasurementValue: number('total_transfer_arrived_measurement_value'),
+  totalTransferedMeasurementValue: number('total_transfered_measurement_value'),
+  totalInTransferMeasurementValue: number('total_in_transfer_measurement_value'),
+  totalInTransferMinSupplyPrice: any('total_in_transfer_min_supply_price'),
+  totalInTransferMaxSupplyPrice: any('total_in_transfer_max_supply_price'),
+  totalInTransferSupplySum: number('total_in_transfer_supply_sum'),
+  totalWrittenOffMeasurementValue: number('total_written_off_measurement_value'),
+  importStartedMeasurementValue: number('import_started_measurement_value'),
+  isSmallLeft: flag('is_small_left'),
+  totalRetailSum: number('total_retail_sum'),
+  totalActiveRetailSum: number('total_active_retail_sum'),
+  totalInactiveRetailSum: number('total_inactive_retail_sum'),
 };
 
 /** The product's stock in one shop. */
@@ -66,104 +210,321 @@ export class ShopMeasurementValue extends record(SHOP_MEASUREMENT_VALUE) {
   static fromJson(map: unknown): ShopMeasurementValue {
     return new ShopMeasurementValue(readFields(map, SHOP_MEASUREMENT_VALUE, 'ShopMeasurementValue'));
   }
-}
 
-const PRODUCT_IMAGE = {
-  image: text('image'),
-  imageUrl: text('image_url'),
-  isMain: flag('is_main'),
-  sequenceNumber: integer('sequence_number'),
-};
-
-/** One stored image of the product: the file's name and its address. */
-export class ProductImageModel extends record(PRODUCT_IMAGE) {
-  static fromJson(map: unknown): ProductImageModel {
-    return new ProductImageModel(readFields(map, PRODUCT_IMAGE, 'ProductImageModel'));
+  toJson(): JsonMap {
+    const values = this as unknown as Record<string, unknown>;
+    return Object.fromEntries(
+      Object.entries(SHOP_MEASUREMENT_VALUE).map(([name, field]) => [field.key, values[name] ?? null]),
+    );
   }
 }
 
-const PRODUCT_CATEGORY = { id: text('id'), name: text('name') };
-
-/** One category the product belongs to. */
-export class ProductCategory extends record(PRODUCT_CATEGORY) {
-  static fromJson(map: unknown): ProductCategory {
-    return new ProductCategory(readFields(map, PRODUCT_CATEGORY, 'Category'));
-  }
-}
-
-const PRODUCT_UNIT = {
+const SET_PRODUCT = {
   id: text('id'),
   name: text('name'),
-  shortName: text('short_name'),
-  precision: text('precision'),
+  sku: text('sku'),
+  barcode: text('barcode'),
+  /** How many units of the component one set holds. */
+  measurementValue: number('measurement_value'),
+  shopPrices: cardList('shop_prices', SetProductShopPrice.fromJson),
+  /** The component's unit as a word. */
+  measurementUnit: text('measurement_unit'),
 };
 
-/** The product's unit of measure. */
-export class ProductMeasurementUnit extends record(PRODUCT_UNIT) {
-  static fromJson(map: unknown): ProductMeasurementUnit {
-    return new ProductMeasurementUnit(readFields(map, PRODUCT_UNIT, 'MeasurementUnit'));
-  }
-}
-
-const SET_PRODUCT = { id: text('id'), measurementValue: number('measurement_value') };
-
-/** One component of a set and how many of it the set holds. */
+/** One component of a set product. */
 export class SetProduct extends record(SET_PRODUCT) {
   static fromJson(map: unknown): SetProduct {
     return new SetProduct(readFields(map, SET_PRODUCT, 'SetProduct'));
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      sku: this.sku,
+      barcode: this.barcode,
+      measurement_value: this.measurementValue,
+      shop_prices: listOut(this.shopPrices),
+      measurement_unit: this.measurementUnit,
+    };
+  }
 }
 
-const CUSTOM_FIELD = { customFieldId: text('custom_field_id'), customFieldValue: text('custom_field_value') };
+const PRODUCT_IMAGE_MODEL = {
+  id: text('id'),
+  image: text('image'),
+  imageUrl: text('image_url'),
+  isMain: flag('is_main'),
+  productDetailId: text('product_detail_id'),
+  sequenceNumber: integer('sequence_number'),
+};
 
-/** The product's value of one company characteristic. */
+/** One picture of the product. */
+export class ProductImageModel extends record(PRODUCT_IMAGE_MODEL) {
+  static fromJson(map: unknown): ProductImageModel {
+    return new ProductImageModel(readFields(map, PRODUCT_IMAGE_MODEL, 'ProductImageModel'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      image: this.image,
+      image_url: this.imageUrl,
+      is_main: this.isMain,
+      product_detail_id: this.productDetailId,
+      sequence_number: this.sequenceNumber,
+    };
+  }
+}
+
+const CATEGORY = {
+  id: text('id'),
+  name: text('name'),
+  parentId: text('parent_id'),
+  /** Held as read; the card does not read it as categories. */
+  subRows: any('subRows'),
+  productCount: number('product_count'),
+  companyId: text('company_id'),
+  isOpen: flag('is_open'),
+  levelNumber: number('level_number'),
+};
+
+/** One category of the product. */
+export class Category extends record(CATEGORY) {
+  static fromJson(map: unknown): Category {
+    return new Category(readFields(map, CATEGORY, 'Category'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      parent_id: this.parentId,
+      subRows: this.subRows,
+      product_count: this.productCount,
+      company_id: this.companyId,
+      is_open: this.isOpen,
+      level_number: this.levelNumber,
+    };
+  }
+}
+
+const PRICES = {
+  totalSupplyPrice: number('total_supply_price'),
+  totalRetailPrice: number('total_retail_price'),
+  totalActiveSupplyPrice: number('total_active_supply_price'),
+  totalActiveRetailPrice: number('total_active_retail_price'),
+  totalInactiveSupplyPrice: number('total_inactive_supply_price'),
+  totalInactiveRetailPrice: number('total_inactive_retail_price'),
+};
+
+/** The product's value totals. */
+export class Prices extends record(PRICES) {
+  static fromJson(map: unknown): Prices {
+    return new Prices(readFields(map, PRICES, 'Prices'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      total_supply_price: this.totalSupplyPrice,
+      total_retail_price: this.totalRetailPrice,
+      total_active_supply_price: this.totalActiveSupplyPrice,
+      total_active_retail_price: this.totalActiveRetailPrice,
+      total_inactive_supply_price: this.totalInactiveSupplyPrice,
+      total_inactive_retail_price: this.totalInactiveRetailPrice,
+    };
+  }
+}
+
+const MEASUREMENT_UNIT = {
+  id: text('id'),
+  name: text('name'),
+  companyId: text('company_id'),
+  shortName: text('short_name'),
+  /** A text here, "1" for whole units. */
+  precision: text('precision'),
+  isEditable: flag('is_editable'),
+  isDefault: flag('is_default'),
+};
+
+/** The product's unit. */
+export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
+  static fromJson(map: unknown): MeasurementUnit {
+    return new MeasurementUnit(readFields(map, MEASUREMENT_UNIT, 'MeasurementUnit'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      company_id: this.companyId,
+      short_name: this.shortName,
+      precision: this.precision,
+      is_editable: this.isEditable,
+      is_default: this.isDefault,
+    };
+  }
+}
+
+const MEASUREMENT_VALUES = {
+  totalMeasurementValue: number('total_measurement_value'),
+  totalActiveMeasurementValue: number('total_active_measurement_value'),
+  totalInactiveMeasurementValue: number('total_inactive_measurement_value'),
+};
+
+/** The product's stock totals. */
+export class MeasurementValues extends record(MEASUREMENT_VALUES) {
+  static fromJson(map: unknown): MeasurementValues {
+    return new MeasurementValues(readFields(map, MEASUREMENT_VALUES, 'MeasurementValues'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      total_measurement_value: this.totalMeasurementValue,
+      total_active_measurement_value: this.totalActiveMeasurementValue,
+      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
+    };
+  }
+}
+
+const CUSTOM_FIELD = {
+  customFieldName: text('custom_field_name'),
+  customFieldId: text('custom_field_id'),
+  customFieldValue: text('custom_field_value'),
+};
+
+/** The value of one custom field. */
 export class CustomField extends record(CUSTOM_FIELD) {
   static fromJson(map: unknown): CustomField {
     return new CustomField(readFields(map, CUSTOM_FIELD, 'CustomField'));
   }
+
+  toJson(): JsonMap {
+    return {
+      custom_field_name: this.customFieldName,
+      custom_field_id: this.customFieldId,
+      custom_field_value: this.customFieldValue,
+    };
+  }
 }
 
+/** One category of the product as the card's state holds it; built, never read. */
+export class ProductCatalogModel {
+  constructor(
+    readonly id: string | null,
+    readonly isSelected: boolean | null,
+    readonly name: string | null,
+  ) {}
+
+  toJson(): JsonMap {
+    return { id: this.id, is_selected: this.isSelected, name: this.name };
+  }
+}
+
+// Read in this order; `base_name` and `free_price` read at their keys' places.
 const PRODUCT_DETAILS_RESPONSE = {
   id: text('id'),
   parentId: text('parent_id'),
+  companyId: text('company_id'),
   productTypeId: text('product_type_id'),
   isVariative: flag('is_variative'),
   isMarked: flag('is_marked'),
   name: text('name'),
   sku: text('sku'),
-  images: list('images', ProductImageModel.fromJson).initially(() => null),
+  baseName: text('base_name'),
+  mainImageUrl: text('main_image_url'),
+  images: cardList('images', ProductImageModel.fromJson),
   barcode: text('barcode'),
-  categories: list('categories', ProductCategory.fromJson).initially(() => null),
+  categories: cardList('categories', Category.fromJson),
   brandId: text('brand_id'),
   measurementUnitId: text('measurement_unit_id'),
-  setProducts: list('set_products', SetProduct.fromJson).initially(() => null),
+  setProducts: cardList('set_products', SetProduct.fromJson),
   retailPrice: number('retail_price'),
   supplyPrice: number('supply_price'),
   description: text('description'),
   measurementType: text('measurement_type'),
-  shopMeasurementValues: list('shop_measurement_values', ShopMeasurementValue.fromJson).initially(() => null),
-  shopPrices: list('shop_prices', ShopPrice.fromJson).initially(() => null),
+  measurementValues: nested('measurement_values', MeasurementValues.fromJson),
+  shopMeasurementValues: cardList('shop_measurement_values', ShopMeasurementValue.fromJson),
+  shopPrices: cardList('shop_prices', ShopPrice.fromJson),
+  prices: nested('prices', Prices.fromJson)
+    .required()
+    .initially(() => null),
   hasExpirationDate: flag('has_expiration_date'),
-  packages: list('packages', (raw: unknown) => raw).initially(() => null),
-  supplierIds: list('supplier_ids', (raw: unknown) => {
-    if (typeof raw !== 'string') throw new TypeError('a supplier id must be a text');
-    return raw;
-  }).initially(() => null),
-  suppliers: list('suppliers', SuppliersModel.fromJson).initially(() => null),
+  packages: cardList('packages', asAny),
+  productAttributes: cardList('product_attributes', asAny),
+  supplierId: text('supplier_id'),
+  supplierIds: cardList('supplier_ids', asText),
+  suppliers: cardList('suppliers', SuppliersModel.fromJson),
   isDivisible: flag('is_divisible'),
-  measurementUnit: nested('measurement_unit', ProductMeasurementUnit.fromJson),
-  // No list at all differs from an empty one.
+  measurementUnit: nested('measurement_unit', MeasurementUnit.fromJson)
+    .required()
+    .initially(() => null),
+  /** No list (unlike an empty one) when the server sends none. */
   customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }),
+  createdAt: dateTime('created_at')
+    .required()
+    .initially(() => null),
+  updatedAt: dateTime('updated_at')
+    .required()
+    .initially(() => null),
   isArchived: flag('is_archived'),
   brandName: text('brand_name'),
-  productSupplyStock: list('product_supply_stock', ProductSupplyStock.fromJson).initially(() => null),
-  baseName: text('base_name'),
   freePrice: flag('free_price'),
+  productSupplyStock: cardList('product_supply_stock', ProductSupplyStock.fromJson),
 };
 
 /** One product in full; made without arguments it stands for "no product". */
 export class ProductDetailsResponse extends record(PRODUCT_DETAILS_RESPONSE) {
   static fromJson(map: unknown): ProductDetailsResponse {
     return new ProductDetailsResponse(readFields(map, PRODUCT_DETAILS_RESPONSE, 'ProductDetailsResponse'));
+  }
+
+  /** The same record with the given fields replaced; the others are shared. */
+  copyWith(changes: Changes<typeof PRODUCT_DETAILS_RESPONSE>): ProductDetailsResponse {
+    return new ProductDetailsResponse(withChanges(PRODUCT_DETAILS_RESPONSE, this, changes));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      parent_id: this.parentId,
+      company_id: this.companyId,
+      product_type_id: this.productTypeId,
+      is_variative: this.isVariative,
+      is_marked: this.isMarked,
+      name: this.name,
+      sku: this.sku,
+      base_name: this.baseName,
+      main_image_url: this.mainImageUrl,
+      images: listOut(this.images),
+      barcode: this.barcode,
+      categories: listOut(this.categories),
+      brand_id: this.brandId,
+      measurement_unit_id: this.measurementUnitId,
+      set_products: listOut(this.setProducts),
+      retail_price: this.retailPrice,
+      supply_price: this.supplyPrice,
+      description: this.description,
+      measurement_type: this.measurementType,
+      measurement_values: toJsonOrNull(this.measurementValues),
+      shop_measurement_values: listOut(this.shopMeasurementValues),
+      shop_prices: listOut(this.shopPrices),
+      prices: toJsonOrNull(this.prices),
+      has_expiration_date: this.hasExpirationDate,
+      packages: [...(this.packages ?? [])],
+      product_attributes: [...(this.productAttributes ?? [])],
+      supplier_id: this.supplierId,
+      supplier_ids: [...(this.supplierIds ?? [])],
+      suppliers: listOut(this.suppliers),
+      is_divisible: this.isDivisible,
+      measurement_unit: toJsonOrNull(this.measurementUnit),
+      custom_fields: listOut(this.customFields),
+      created_at: this.createdAt?.toIso8601String() ?? null,
+      updated_at: this.updatedAt?.toIso8601String() ?? null,
+      is_archived: this.isArchived,
+      brand_name: this.brandName,
+      free_price: this.freePrice,
+      product_supply_stock: listOut(this.productSupplyStock),
+    };
   }
 }

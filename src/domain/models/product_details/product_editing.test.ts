@@ -9,6 +9,13 @@ import { Shops } from '../shop/shops_response';
 import { ProductDetailsResponse } from './product_details';
 
 const service = new EditingProductService();
+// The keys every card record must carry.
+const REQUIRED = {
+  prices: {},
+  measurement_unit: {},
+  created_at: '2024-01-01T00:00:00Z',
+  updated_at: '2024-01-01T00:00:00Z',
+};
 const shop = (id: string | null, name: string) => Shops.fromJson({ id, name, phone_numbers: [] });
 const plain = (map: Map<string, unknown[]>) =>
   Object.fromEntries(
@@ -22,7 +29,7 @@ describe('ProductDetailsResponse as the editor reads it', () => {
   it('made without arguments holds nothing; read from a map, absent lists are empty', () => {
     const none = new ProductDetailsResponse({});
     expect([none.shopPrices, none.productSupplyStock]).toEqual([null, null]);
-    const read = ProductDetailsResponse.fromJson({ shop_prices: [{ shop_id: 's1' }] });
+    const read = ProductDetailsResponse.fromJson({ ...REQUIRED, shop_prices: [{ shop_id: 's1' }] });
     expect(read.productSupplyStock).toEqual([]);
     expect(read.shopPrices?.[0]?.currencyPrices).toEqual([]);
   });
@@ -32,13 +39,14 @@ describe('ProductDetailsResponse as the editor reads it', () => {
     ['a shop price that is not a map', { shop_prices: ['s1'] }, 'shop_prices[0]'],
     ['a numeric currency', { shop_prices: [{ currency_prices: [{ currency: 860 }] }] }, 'currency'],
   ])('fails to read %s', (_name, map, key) => {
-    expect(() => ProductDetailsResponse.fromJson(map)).toThrow(key);
+    expect(() => ProductDetailsResponse.fromJson({ ...REQUIRED, ...map })).toThrow(key);
   });
 });
 
 describe('stock batches', () => {
   it('groups the card stock per shop and adds the other shops empty, stocked shops first', () => {
     const details = ProductDetailsResponse.fromJson({
+      ...REQUIRED,
       product_supply_stock: [
         { shop_id: 'A', shop_name: 'Shop A', measurement_value: 4, supply_price: 100 },
         { shop_id: 'A', shop_name: 'Shop A', measurement_value: 2, supply_price: 90 },
@@ -56,6 +64,7 @@ describe('stock batches', () => {
 
   it('keeps every batch without a shop id under the empty text instead of losing the first', () => {
     const details = ProductDetailsResponse.fromJson({
+      ...REQUIRED,
       product_supply_stock: [
         { measurement_value: 1, supply_price: 10 },
         { measurement_value: 2, supply_price: 20 },
@@ -66,7 +75,10 @@ describe('stock batches', () => {
   });
 
   it('a set with different currencies and no currency prices has a batch without price, listed as 0', () => {
-    const details = ProductDetailsResponse.fromJson({ shop_prices: [{ shop_id: 'A', supply_price: 50 }] });
+    const details = ProductDetailsResponse.fromJson({
+      ...REQUIRED,
+      shop_prices: [{ shop_id: 'A', supply_price: 50 }],
+    });
     const stocks = service.getComplectProductStocks(false, details, CreatingProductType.complect, []);
     expect(stocks.get('A')?.[0]?.supplyPrice).toBeNull();
     expect(service.editingStockPrice(stocks).get('A')).toEqual([0]);
@@ -80,6 +92,7 @@ describe('markups', () => {
     currencies: { retail?: string; supply?: string } = {},
   ) => {
     const details = ProductDetailsResponse.fromJson({
+      ...REQUIRED,
       shop_prices: [
         {
           shop_id: 'A',
@@ -117,6 +130,7 @@ describe('markups', () => {
 
   it('creating with a payload that has no price for a shop gives -100 to its priced batches', () => {
     const details = ProductDetailsResponse.fromJson({
+      ...REQUIRED,
       product_supply_stock: [
         { shop_id: 'A', supply_price: 10 },
         { shop_id: 'B', supply_price: 10 },

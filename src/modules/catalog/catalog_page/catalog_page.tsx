@@ -5,14 +5,17 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
-import { useScreenContext } from '../../../core/di/screen_context';
+import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
+import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { BluetoothScanner, SoundService, useMainCubit } from '../../main';
 import { ScanFLB } from '../../menu';
+import { historySettled } from '../../profile';
+import { askForNewCodes } from '../product_actions/archived_product_dublicate_sheet';
 import { isProductEditorOpen } from '../product_editor_open';
 import { ProductSearchFilterCubit } from '../product_search_filters/product_search_filter_cubit';
 import { CatalogCubit } from './cubit/catalog_cubit';
@@ -43,6 +46,7 @@ export function HomeCatalogPage() {
         const cubit = new CatalogCubit();
         void cubit.cubitInit();
         cubit.listenScrollController();
+        cubit.webSocket(rootScreenContext);
         return cubit;
       }}
     >
@@ -83,6 +87,23 @@ function CatalogView() {
     return () => subscription.unsubscribe();
   }, [cubit]);
 
+  useEffect(() => {
+    // A refused unarchive asks once for new codes and sends the unarchive again with them.
+    const subscription = cubit.stream.subscribe((next) => {
+      const status = next.productArchieveStatus;
+      if (!status.isError) return;
+      const id = status.id ?? '';
+      cubit.updateState();
+      // The closed confirmation gives its history entry back first, or the step back would close the new sheet.
+      void historySettled()
+        .then(() => askForNewCodes(context))
+        .then((codes) => {
+          if (codes) void cubit.unArchiveProduct(id, context, codes);
+        });
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit, context]);
+
   const onCameraCode = (code: string) => {
     setText(code);
     void SoundService.instance.playScannerSound();
@@ -115,14 +136,24 @@ function CatalogView() {
         }
         onCreate={() => void navigator.push('/productCreate')}
       />
-      <CatalogBody
-        cubit={cubit}
-        state={state}
-        onOpen={async (product) => {
-          const result = await navigator.push('/catalog/productDetails', { product });
-          if (result === true) void cubit.onSearchTextChanged('');
+      <PullToRefresh
+        testId="catalog_refresher"
+        className={classes.refresher}
+        atTop={() => !cubit.scrollController.hasClients || cubit.scrollController.offset <= 0}
+        onRefresh={() => {
+          setText('');
+          return cubit.onSearchTextChanged('');
         }}
-      />
+      >
+        <CatalogBody
+          cubit={cubit}
+          state={state}
+          onOpen={async (product) => {
+            const result = await navigator.push('/catalog/productDetails', { product });
+            if (result === true) void cubit.onSearchTextChanged('');
+          }}
+        />
+      </PullToRefresh>
       {showFloating && (
         <div className={classes.floating}>
           {mayScan &&

@@ -7,9 +7,16 @@ import classes from './empty_states.module.css';
 export function PullToRefresh({
   children,
   onRefresh,
+  atTop,
+  className,
+  testId = 'pull_to_refresh',
 }: {
   children: ReactNode;
   onRefresh: () => Promise<unknown>;
+  /** For content that scrolls inside: whether it stands at its start. */
+  atTop?: () => boolean;
+  className?: string;
+  testId?: string;
 }) {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -38,10 +45,11 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={classes.pull}
-      data-testid="pull_to_refresh"
+      className={className ? `${classes.pull} ${className}` : classes.pull}
+      data-testid={testId}
       onTouchStart={(e) => {
-        if ((area.current?.scrollTop ?? 0) <= 0 && !busy) start.current = e.touches[0]?.clientY ?? null;
+        const top = (area.current?.scrollTop ?? 0) <= 0 && (atTop?.() ?? true);
+        if (top && !busy) start.current = e.touches[0]?.clientY ?? null;
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;

@@ -32,6 +32,8 @@ export type ProductInfoCardProps = {
   onTap?: () => void;
   trailing?: ReactNode;
   onMoreActions?: (productId: string) => unknown;
+  /** The sheet the more-actions button opens; the owning feature's, else the kit's frame. */
+  actionsSheet?: ReactNode;
   borderRadius?: BorderRadius;
   isImageTappable?: boolean;
   margin?: EdgeInsets;
@@ -101,6 +103,7 @@ export function ProductInfoCard({
   onTap,
   trailing,
   onMoreActions,
+  actionsSheet,
   borderRadius,
   isImageTappable = true,
   margin = { top: 1, bottom: 1 },
@@ -123,11 +126,13 @@ export function ProductInfoCard({
     void onMoreActions?.(product.id ?? '');
     await showCupertinoBottomSheet(
       context,
-      <ProductDetailsPageActions
-        productId={product.id ?? ''}
-        productType={productType}
-        isArchived={product.isArchived ?? false}
-      />,
+      actionsSheet ?? (
+        <ProductDetailsPageActions
+          productId={product.id ?? ''}
+          productType={productType}
+          isArchived={product.isArchived ?? false}
+        />
+      ),
     );
   };
 

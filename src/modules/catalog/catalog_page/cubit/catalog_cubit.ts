@@ -3,9 +3,12 @@
 
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
 import { AppIcons } from '../../../../core/constants/icons';
+import type { ScreenContext } from '../../../../core/di/screen_context';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
+import { i18n } from '../../../../core/i18n/i18n';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../core/utils/helpers';
+import { CorrelationTracker } from '../../../../core/web_socket/correlation_tracker';
 import { LocalSource } from '../../../../data/local_source';
 import {
   type CatalogRepository,
@@ -16,8 +19,12 @@ import { CreatingProductType } from '../../../../domain/entities/creating_produc
 import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
 import type { Products } from '../../../../domain/models/product/products';
+import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
 import { KitColors } from '../../../../theme/tokens';
+import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { AppMetricaUtils } from '../../../main';
+import { sendUnarchive, type UnarchiveOutcome } from '../utils/product_unarchive';
 import {
   ARCHIVED_TAB,
   type CatalogFields,
@@ -41,7 +48,11 @@ export interface CatalogCubitDeps {
   sendEvent?: (event: string, attributes: Record<string, unknown>) => void;
   wait?: (ms: number) => Promise<void>;
   storeFirstProduct?: (value: boolean) => void;
+  tracker?: CorrelationTracker;
+  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
 }
+
+const REFRESH_AFTER_ARCHIVE_MS = 1000;
 
 export interface CatalogStatisticsArgs {
   categoryIds?: readonly string[];
@@ -68,6 +79,10 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   private readonly sendEvent: NonNullable<CatalogCubitDeps['sendEvent']>;
   private readonly wait: NonNullable<CatalogCubitDeps['wait']>;
   private readonly storeFirstProduct: NonNullable<CatalogCubitDeps['storeFirstProduct']>;
+  private readonly tracker: CorrelationTracker;
+  private readonly flashWith: NonNullable<CatalogCubitDeps['flash']>;
+  // Answers are shown on the page, which outlives the row sheet that started the command.
+  private pageContext: ScreenContext | null = null;
   private stopScrollListener: (() => void) | null = null;
   // Each first-page query takes a new number; an outcome whose number is no longer current was
   // asked for another tab, text or filter and is dropped.
@@ -84,6 +99,9 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.storeFirstProduct =
       deps.storeFirstProduct ?? ((value) => void LocalSource.setUserAddedFirstProduct(value));
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.flashWith =
+      deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
   }
 
   /** The current tab's list. */
@@ -369,7 +387,87 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     });
   }
 
+  /** Archives the product and reloads the tab; true on success. The caller shows the outcome. */
+  async archiveProduct(productId: string): Promise<boolean> {
+    this.patch({ isLoading: true, page: 1 });
+    const result = await this.repository.archiveProduct(productId);
+    if (this.isClosed) return result.isRight();
+    if (result.isLeft()) {
+      this.patch({ isLoading: false });
+      return false;
+    }
+    await this.wait(REFRESH_AFTER_ARCHIVE_MS);
+    if (!this.isClosed) await this.onSearchTextChanged('');
+    this.sendEvent('catalog_archive_product', {});
+    return true;
+  }
+
+  /** Where the answers of unarchive commands are shown: the catalog page. */
+  webSocket(context: ScreenContext): void {
+    this.pageContext = context;
+  }
+
+  /** Sends the unarchive command; its answer is shown, or opens the duplicate sheet on the page. */
+  async unArchiveProduct(
+    productId: string,
+    context: ScreenContext,
+    { barcode, sku }: { barcode?: string | null; sku?: string | null } = {},
+  ): Promise<void> {
+    this.patch({ isLoading: true });
+    const outcome = await sendUnarchive(this.repository, this.tracker, productId, { barcode, sku }, () => {
+      if (!this.isClosed) this.patch({ isLoading: false });
+    });
+    if (this.isClosed) return;
+    this.onUnarchiveOutcome(outcome, this.pageContext ?? context);
+  }
+
+  private onUnarchiveOutcome(outcome: UnarchiveOutcome, context: ScreenContext): void {
+    const flash = (key: string, type: AppInfoType) => this.flashWith(context, i18n.t(key), type);
+    switch (outcome.kind) {
+      case 'cancelled':
+        return;
+      case 'unarchived':
+        flash('PRODUCT_SUCCESSFULLY_UNARCHIEVED', AppInfoType.success);
+        break;
+      case 'duplicate':
+        this.patch({ productArchieveStatus: ProductArchieveStatus.error(outcome.id) });
+        break;
+      case 'unconfirmed':
+        flash('NOT_CONFIRMED_YET', AppInfoType.danger);
+        // What the list shows is the server's: read it again.
+        void this.onSearchTextChanged(this.state.searchValue);
+        break;
+      default:
+        flash('SMTH_WENT_WRONG', AppInfoType.danger);
+    }
+    this.patch({ isLoading: false });
+  }
+
+  /** Loads the row's card record for its action sheet; a failure leaves none. */
+  async getProductDetails(productId: string): Promise<void> {
+    this.patch({ isProductDetialsLoading: true });
+    let record: ProductDetailsResponse | null = null;
+    try {
+      const result = await this.repository.getProductDetails(productId);
+      record = result.isRight() ? result.value : null;
+    } catch {
+      // An answer that cannot be read counts as a failed load.
+      record = null;
+    }
+    this.patch({
+      isProductDetialsLoading: false,
+      productDetailsResponse: record,
+      theProductImages: (record?.images ?? []).map((image) => image.imageUrl ?? ''),
+    });
+  }
+
+  /** The code line of a row: " / " before the barcode and before the SKU, each empty when absent. */
+  getAllAvailableProductProps(product: Products): string {
+    return ` / ${[product.barcode ?? '', product.sku ?? ''].join(' / ')}`;
+  }
+
   override async close(): Promise<void> {
+    this.tracker.close();
     this.stopScrollListener?.();
     this.scrollController.dispose();
     await super.close();

@@ -3,25 +3,10 @@
 import type { Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
 import { deepEquals, hashOf, textForm } from '../../../../domain/toolkit';
+import { ProductArchieveStatus } from '../utils/product_archieve_status';
 import { Statistics } from './statistics';
 
-/** Outcome of the last unarchive command. */
-export class ProductArchieveStatus {
-  constructor(
-    readonly id: string | null = null,
-    readonly isError: boolean = false,
-    readonly isSuccess: boolean = false,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ProductArchieveStatus &&
-      other.id === this.id &&
-      other.isError === this.isError &&
-      other.isSuccess === this.isSuccess
-    );
-  }
-}
+export { ProductArchieveStatus };
 
 export interface CatalogFields {
   isLoading: boolean;

@@ -1,9 +1,11 @@
+import { useScreenContext } from '../../../../core/di/screen_context';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import type { Products } from '../../../../domain/models/product/products';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../../components/pagination/pagination_list_view';
 import { ProductInfoCard } from '../../../components/product/product_info_card';
+import { ProductDetailsPageActions } from '../../product_actions/product_action_sheets';
 import type { CatalogCubit } from '../cubit/catalog_cubit';
 import type { CatalogState } from '../cubit/catalog_state';
 import classes from './catalog.module.css';
@@ -26,6 +28,7 @@ export function CatalogBody({
   onOpen: (product: Products) => void;
 }) {
   const list = state.list;
+  const pageContext = useScreenContext();
   if (state.isLoading && state.page === 1) {
     return (
       <div className={classes.loader} data-testid="catalog_loader">
@@ -58,6 +61,16 @@ export function CatalogBody({
           productType={BaseFunctions.productType(product)}
           identificationText={productCodesLine(product)}
           onTap={() => onOpen(product)}
+          onMoreActions={(id) => void cubit.getProductDetails(id)}
+          actionsSheet={
+            <ProductDetailsPageActions
+              productId={product.id ?? ''}
+              catalogCubit={cubit}
+              pageContext={pageContext}
+              productType={BaseFunctions.productType(product)}
+              isArchived={product.isArchived ?? false}
+            />
+          }
         />
       </div>
     );

@@ -1,0 +1,289 @@
+// The product action sheets of the card and of a catalog row, their archive warning and the
+// unarchive confirmation. Edit and duplicate open the editor only with a loaded record.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { showMaterialBottomSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
+import type { CreatingProductType } from '../../../domain/entities/creating_product_type';
+import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { appNavigator } from '../../../routes/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AdaptableShimmer } from '../../components/pagination/shimmers';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
+import { UserAccessService } from '../../main';
+import type { CatalogCubit } from '../catalog_page/cubit/catalog_cubit';
+import classes from './product_actions.module.css';
+
+/** Opens the product editor for the record; completes when the editor closes. */
+export function onProductCreateTap(
+  actionType: CatalogActionType,
+  product: ProductDetailsResponse | null,
+  curProductType: CreatingProductType,
+) {
+  return appNavigator().push('/productCreate', { product, curProductType, actionType });
+}
+
+function ActionRow({
+  icon,
+  label,
+  enabled,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <CustomInkWell testId={testId} borderRadius={16} onTap={enabled ? onTap : () => {}} ariaLabel={label}>
+      <div className={`${classes.row} ${enabled ? '' : classes.disabled}`} aria-disabled={!enabled}>
+        {icon}
+        <span>{label}</span>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function ActionsFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  return (
+    <BottomSheetLayout testId={testId}>
+      <div className={classes.sheet}>
+        <h2 className={classes.title}>{t('CHOOSE_AN_ACTION')}</h2>
+        {children}
+        <CustomInkWell testId="product_actions_cancel" borderRadius={16} onTap={() => cPop(context)}>
+          <div className={classes.cancel}>{t('CANCEL')}</div>
+        </CustomInkWell>
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+/** The archive warning; "NO_CANCEL" closes it and the action sheet below it. */
+function WarnAboutArchiveProductSheet({
+  onConfirm,
+  sheetContext,
+}: {
+  onConfirm: (warning: ScreenContext) => void;
+  sheetContext: ScreenContext;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CustomAlertBottomSheet
+      testId="archive_warning_sheet"
+      icon={AppIcons.questionCircle()}
+      title={t('ARE_U_SURE_TO_ARCHIVE_MSG')}
+      message={t('AFTER_ARCHVIE_ANY_ACTION_WITH_PRODUCT_WILL_BE_DISABLED_MSG')}
+      buttons={[t('YES_ARCHIVE'), t('NO_CANCEL')]}
+      contextCallbacks={[
+        (context) => onConfirm(context),
+        (context) => {
+          cPop(context);
+          cPop(sheetContext);
+        },
+      ]}
+    />
+  );
+}
+
+function warnAboutArchive(sheetContext: ScreenContext, onConfirm: (warning: ScreenContext) => void) {
+  return showMaterialBottomSheet<boolean>(
+    sheetContext,
+    <WarnAboutArchiveProductSheet onConfirm={onConfirm} sheetContext={sheetContext} />,
+    { isDismissible: false },
+  );
+}
+
+/** The unarchive confirmation: true only when the user confirms. */
+export async function unzipProduct(context: ScreenContext): Promise<boolean> {
+  const t = i18n.t.bind(i18n);
+  const result = await showMaterialBottomSheet<boolean>(
+    context,
+    <CustomAlertBottomSheet
+      testId="unarchive_confirm_sheet"
+      icon={AppIcons.triangleAlert}
+      title={`${t('UNARCHIEVE_PRODUCT')}?`}
+      message={t('UNARCHIEVE_PRODUCT_MESSAEG')}
+      buttons={[
+        <span key="yes" style={{ color: KitColors.white }}>
+          {t('BUTTONS.YES_UNARCHIVE')}
+        </span>,
+        t('NO_CANCEL'),
+      ]}
+      fillColors={[KitColors.primary, KitColors.lightFill]}
+      pressedColors={[KitColors.primaryPressed, KitColors.pressed]}
+      contextCallbacks={[(sheet) => cPop(sheet, true), (sheet) => cPop(sheet, false)]}
+    />,
+  );
+  return result === true;
+}
+
+function useRight(slug: string): boolean {
+  return UserAccessService.instance.hasAccess(slug);
+}
+
+/** The card's sheet: the card hands it its record (none while loading or after a failed load). */
+export function ProductDetailsPageActionsSheet({
+  productId,
+  product,
+  productType,
+  onArchive,
+}: {
+  productId: string;
+  product: ProductDetailsResponse | null;
+  productType: CreatingProductType;
+  onArchive: (productId: string) => Promise<void>;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const mayEdit = useRight('product-edit');
+  const mayCreate = useRight('product-create');
+  const mayArchive = useRight('product-bulk-archive');
+  const open = (action: CatalogActionType) => {
+    cPop(context);
+    void onProductCreateTap(action, product, productType);
+  };
+  return (
+    <ActionsFrame testId="product_details_actions">
+      <ActionRow
+        testId="product_action_edit"
+        icon={AppIcons.pen({ color: KitColors.muted })}
+        label={t('BUTTONS.EDIT')}
+        enabled={mayEdit && product !== null}
+        onTap={() => open(CatalogActionType.editingProduct)}
+      />
+      <ActionRow
+        testId="product_action_duplicate"
+        icon={AppIcons.copy}
+        label={t('CREATE_DUBLICATE')}
+        enabled={mayCreate && product !== null}
+        onTap={() => open(CatalogActionType.creatingProduct)}
+      />
+      <ActionRow
+        testId="product_archive_button"
+        icon={AppIcons.trash({ color: KitColors.muted })}
+        label={t('BUTTONS.ARCHIVE')}
+        enabled={mayArchive}
+        onTap={() =>
+          void warnAboutArchive(context, async (warning) => {
+            await onArchive(productId);
+            cPop(warning);
+            cPop(context);
+          })
+        }
+      />
+    </ActionsFrame>
+  );
+}
+
+/** The catalog row's sheet, alive once the row's card record has loaded. */
+export function ProductDetailsPageActions({
+  productId,
+  catalogCubit,
+  pageContext,
+  productType,
+  isArchived,
+}: {
+  productId: string;
+  catalogCubit: CatalogCubit;
+  pageContext: ScreenContext;
+  productType: CreatingProductType;
+  isArchived: boolean;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const state = useBlocState(catalogCubit);
+  const mayEdit = useRight('product-edit');
+  const mayCreate = useRight('product-create');
+  const mayArchive = useRight('product-bulk-archive');
+  const loading = state.isProductDetialsLoading;
+  const record = state.productDetailsResponse;
+
+  if (isArchived) {
+    return (
+      <ActionsFrame testId={`product_actions_${productId}`}>
+        <AdaptableShimmer isLoading={loading} radius={16}>
+          <CustomInkWell
+            testId="product_unarchive_button"
+            borderRadius={16}
+            color={KitColors.primary}
+            pressedColor={KitColors.primaryPressed}
+            onTap={async () => {
+              const confirmed = await unzipProduct(context);
+              if (confirmed) void catalogCubit.unArchiveProduct(productId, context);
+              cPop(context, confirmed ? true : undefined);
+            }}
+          >
+            <div className={classes.primary}>
+              {AppIcons.history({ color: KitColors.white })}
+              <span>{t('UNARCHIEVE_PRODUCT')}</span>
+            </div>
+          </CustomInkWell>
+        </AdaptableShimmer>
+      </ActionsFrame>
+    );
+  }
+
+  const open = (action: CatalogActionType) => {
+    cPop(context);
+    void onProductCreateTap(action, record, productType);
+  };
+  // Edit and duplicate wait for the record; a failed load offers neither.
+  const ready = !loading && record !== null;
+  return (
+    <ActionsFrame testId={`product_actions_${productId}`}>
+      <AdaptableShimmer isLoading={loading} radius={16}>
+        <ActionRow
+          testId="product_action_edit"
+          icon={AppIcons.pen({ color: KitColors.muted })}
+          label={t('BUTTONS.EDIT')}
+          enabled={ready && mayEdit}
+          onTap={() => open(CatalogActionType.editingProduct)}
+        />
+      </AdaptableShimmer>
+      <AdaptableShimmer isLoading={loading} radius={16}>
+        <ActionRow
+          testId="product_action_duplicate"
+          icon={AppIcons.copy}
+          label={t('CREATE_DUBLICATE')}
+          enabled={ready && mayCreate}
+          onTap={() => open(CatalogActionType.creatingProduct)}
+        />
+      </AdaptableShimmer>
+      <ActionRow
+        testId="product_archive_button"
+        icon={AppIcons.trash({ color: KitColors.muted })}
+        label={t('BUTTONS.ARCHIVE')}
+        enabled={!loading && mayArchive}
+        onTap={async () => {
+          const result = await warnAboutArchive(context, async (warning) => {
+            const archived = await catalogCubit.archiveProduct(productId);
+            cPop(warning, archived);
+            cPop(context, archived);
+          });
+          if (result === true) {
+            AppFlashController.showInfo(pageContext, t('PRODUCT_SUCCESSFULLY_ARCHIEVED'), {
+              type: AppInfoType.success,
+            });
+          } else if (result === false) {
+            AppFlashController.showInfo(pageContext, t('SMTH_WENT_WRONG_TRY_AGAIN'), {
+              type: AppInfoType.danger,
+            });
+          }
+        }}
+      />
+    </ActionsFrame>
+  );
+}

@@ -1,0 +1,314 @@
+// The state holder of one open product card: the record with every shop's stock and prices, the
+// movement summary, one shop's supply batches, archiving and unarchiving.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { LocalSource } from '../../../data/local_source';
+import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
+import {
+  CreatingProductType,
+  GOODS_PRODUCT_TYPE_ID,
+  SERVICE_PRODUCT_TYPE_ID,
+  SET_PRODUCT_TYPE_ID,
+} from '../../../domain/entities/creating_product_type';
+import { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
+import type { Rate } from '../../../domain/models/currency/currency_rates_model';
+import type { Products } from '../../../domain/models/product/products';
+import {
+  ProductCatalogModel,
+  type ProductDetailsResponse,
+  ShopMeasurementValue,
+  ShopPrice,
+} from '../../../domain/models/product_details/product_details';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import { ProductArchieveStatus, sendUnarchive, type UnarchiveOutcome } from '../../catalog';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { UserAccessService } from '../../main';
+import { ProductDetailsState } from './product_details_state';
+
+/** One supply batch of a shop, as texts. */
+export class ImportedProductMovementsDetails {
+  constructor(
+    readonly supplyPrice: string,
+    readonly quantity: string,
+    /** Date, a blank, time with milliseconds. */
+    readonly createdAt: string,
+    readonly currency: string,
+    readonly unit: string,
+  ) {}
+}
+
+export interface ProductDetailsCubitDeps {
+  tracker?: CorrelationTracker;
+  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
+  hasAccess?: (slug: string) => boolean;
+  defaultCurrency?: string;
+  incomingCurrency?: string;
+}
+
+/** A number's plain decimal text; an absent one reads as 0. */
+const plain = (value: number | null | undefined) => String(value ?? 0);
+
+export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
+  curProductType: CreatingProductType = CreatingProductType.simple;
+  readonly productTypeTitles: Record<CreatingProductType, string>;
+  readonly defaultCurrency: string;
+  readonly incomingCurrency: string;
+  private readonly tracker: CorrelationTracker;
+  private readonly flashWith: NonNullable<ProductDetailsCubitDeps['flash']>;
+  private readonly hasAccess: (slug: string) => boolean;
+  private pageContext: ScreenContext | null = null;
+
+  constructor(
+    private readonly repository: CatalogRepository,
+    readonly shops: readonly Shops[],
+    readonly productId: string,
+    deps: ProductDetailsCubitDeps = {},
+  ) {
+    super(ProductDetailsState.initial());
+    const t = i18n.t.bind(i18n);
+    this.productTypeTitles = {
+      [CreatingProductType.simple]: t('PRODUCT.ONE'),
+      [CreatingProductType.variative]: t('PRODUCT.ONE'),
+      [CreatingProductType.complect]: t('PRODUCT.SET'),
+      [CreatingProductType.service]: t('SERVICE.ONE'),
+    };
+    this.defaultCurrency = deps.defaultCurrency ?? (LocalSource.getDefaultCurrency() || 'UZS');
+    this.incomingCurrency = deps.incomingCurrency ?? LocalSource.getIncomingCurrency() ?? '';
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.flashWith =
+      deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
+    this.hasAccess = deps.hasAccess ?? ((slug) => UserAccessService.instance.hasAccess(slug));
+  }
+
+  private patch(changes: Partial<ProductDetailsState>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private flash(context: ScreenContext, key: string, type: AppInfoType): void {
+    this.flashWith(context, i18n.t(key), type);
+  }
+
+  async init(product: Products | null): Promise<void> {
+    this.patch({ isLoading: true });
+    this.checkProductType(product?.productTypeId ?? '', product?.isVariative);
+    const rates = await this.getLastCurrencyRates();
+    await this.getProductDetails(product);
+    this.patch({ isLoading: false, currencyRates: rates });
+  }
+
+  /** The kind from the catalog row; an unknown id leaves it as it is. */
+  checkProductType(productTypeId: string, isVariative?: boolean | null): void {
+    if (productTypeId === GOODS_PRODUCT_TYPE_ID) this.curProductType = CreatingProductType.simple;
+    else if (productTypeId === SERVICE_PRODUCT_TYPE_ID) this.curProductType = CreatingProductType.service;
+    else if (productTypeId === SET_PRODUCT_TYPE_ID) this.curProductType = CreatingProductType.complect;
+    if (isVariative === true) this.curProductType = CreatingProductType.variative;
+  }
+
+  async getLastCurrencyRates(): Promise<Rate[]> {
+    const result = await this.repository.getLastCurrencyRates();
+    return result.isRight() ? [...result.value.rates] : [];
+  }
+
+  async getProductDetails(product: Products | null): Promise<void> {
+    let record: ProductDetailsResponse | null = null;
+    try {
+      const result = await this.repository.getProductDetails(product?.id ?? '');
+      if (result.isRight()) record = result.value;
+    } catch {
+      // An answer that cannot be read counts as a failed load.
+      record = null;
+    }
+    if (record === null) {
+      this.patch({ productDetailsResponse: null, categories: [] });
+      return;
+    }
+    const completed = this.getCurrentShopPriceAndLeftOvers(record);
+    this.patch({
+      productDetailsResponse: completed,
+      categories: (record.categories ?? []).map((c) => new ProductCatalogModel(c.id, true, c.name)),
+    });
+  }
+
+  /** The record with a zero entry appended for every shop that has no stock or no prices. */
+  getCurrentShopPriceAndLeftOvers(record: ProductDetailsResponse): ProductDetailsResponse {
+    const leftovers = [...(record.shopMeasurementValues ?? [])];
+    const prices = [...(record.shopPrices ?? [])];
+    for (const shop of this.shops) {
+      if (!leftovers.some((entry) => entry.shopId === shop.id)) {
+        leftovers.push(zeroLeftovers(shop.id));
+      }
+    }
+    for (const shop of this.shops) {
+      if (!prices.some((entry) => entry.shopId === shop.id)) {
+        prices.push(
+          new ShopPrice({
+            shopId: shop.id,
+            retailPrice: 0,
+            retailCurrency: this.defaultCurrency,
+            supplyCurrency: this.incomingCurrency,
+            minSupplyPrice: 0,
+            maxSupplyPrice: 0,
+            supplyPrice: 0,
+            wholesalePrice: 0,
+            minPrice: 0,
+            maxPrice: 0,
+            fromSupplyPrice: 0,
+            pricesList: [],
+            currencyPrices: [],
+          }),
+        );
+      }
+    }
+    return record.copyWith({ shopMeasurementValues: leftovers, shopPrices: prices });
+  }
+
+  /** Per shop, in list order, the cells retail, supply, wholesale and promo. */
+  getShopPrice(
+    shopPrices: readonly ShopPrice[] | null | undefined,
+    shops: readonly Shops[],
+  ): ProductDetailsShopPrice[][] {
+    return shops.map((shop) => {
+      const id = shop.id ?? '';
+      const entry = (shopPrices ?? []).find((price) => price.shopId === shop.id);
+      const first = entry?.currencyPrices?.[0];
+      if (!entry || !first) {
+        return [
+          new ProductDetailsShopPrice('0', id, this.defaultCurrency),
+          new ProductDetailsShopPrice('0', id, this.incomingCurrency),
+          new ProductDetailsShopPrice('0', id, this.defaultCurrency),
+          new ProductDetailsShopPrice('0', id, this.defaultCurrency),
+        ];
+      }
+      const retailCurrency = entry.retailCurrency ?? '';
+      let supply: ProductDetailsShopPrice;
+      if (this.hasAccess('product-supply-price')) {
+        const text =
+          first.minSupplyPrice === first.maxSupplyPrice
+            ? plain(first.minSupplyPrice)
+            : `${AppHelpers.formatNumber(first.minSupplyPrice ?? 0)} - ${AppHelpers.formatNumber(first.maxSupplyPrice ?? 0)}`;
+        supply = new ProductDetailsShopPrice(text, id, first.currency ?? '');
+      } else {
+        supply = new ProductDetailsShopPrice('-', id, '');
+      }
+      return [
+        new ProductDetailsShopPrice(plain(entry.retailPrice), id, retailCurrency),
+        supply,
+        new ProductDetailsShopPrice(plain(entry.wholesalePrice), id, retailCurrency),
+        new ProductDetailsShopPrice(plain(entry.promoPrice), id, retailCurrency),
+      ];
+    });
+  }
+
+  /** One shop's supply batches, asked for again on every call; empty on failure. */
+  async getMovements(shopId: string, productId: string): Promise<ImportedProductMovementsDetails[]> {
+    const result = await this.repository.getProductPriceChangeHistory(productId, shopId);
+    if (result.isLeft()) return [];
+    const unit = this.state.productDetailsResponse?.measurementUnit?.shortName ?? '';
+    return result.value.prices.map(
+      (price) =>
+        new ImportedProductMovementsDetails(
+          price.supplyPrice === null ? '' : String(price.supplyPrice),
+          plain(price.quantity),
+          price.createdAt ? price.createdAt.toIso8601String().replace('T', ' ').replace('Z', '') : '',
+          this.incomingCurrency,
+          unit,
+        ),
+    );
+  }
+
+  async getProductMovementDetails(fetch: boolean): Promise<void> {
+    if (!fetch) return;
+    const result = await this.repository.getProductMovement(this.productId, { limit: 10, page: 1 });
+    if (result.isRight()) this.patch({ productMovementResponse: result.value });
+  }
+
+  async archiveProduct(productId: string, context: ScreenContext): Promise<void> {
+    const result = await this.repository.archiveProduct(productId);
+    if (result.isRight()) this.flash(context, 'PRODUCT_SUCCESSFULLY_ARCHIEVED', AppInfoType.success);
+    else this.flash(context, 'SMTH_WENT_WRONG', AppInfoType.danger);
+  }
+
+  async unArchiveProduct(
+    productId: string,
+    context: ScreenContext,
+    { barcode, sku }: { barcode?: string | null; sku?: string | null } = {},
+  ): Promise<void> {
+    this.patch({ isLoading: true });
+    const outcome = await sendUnarchive(this.repository, this.tracker, productId, { barcode, sku }, () =>
+      this.patch({ isLoading: false }),
+    );
+    this.onUnarchiveOutcome(outcome, this.pageContext ?? context);
+  }
+
+  private onUnarchiveOutcome(outcome: UnarchiveOutcome, context: ScreenContext): void {
+    switch (outcome.kind) {
+      case 'cancelled':
+        return;
+      case 'unarchived':
+        this.patch({ productArchieveStatus: new ProductArchieveStatus(null, false, true) });
+        this.flash(context, 'PRODUCT_SUCCESSFULLY_UNARCHIEVED', AppInfoType.success);
+        break;
+      case 'duplicate':
+        this.patch({ isLoading: false, productArchieveStatus: ProductArchieveStatus.error(outcome.id) });
+        break;
+      case 'unconfirmed':
+        this.flash(context, 'NOT_CONFIRMED_YET', AppInfoType.danger);
+        break;
+      default:
+        this.flash(context, 'SMTH_WENT_WRONG', AppInfoType.danger);
+    }
+    this.patch({ isLoading: false });
+  }
+
+  updateState(): void {
+    this.patch({ productArchieveStatus: new ProductArchieveStatus() });
+  }
+
+  /** Where unarchive answers are shown: the card page. */
+  webSocket(context: ScreenContext): void {
+    this.pageContext = context;
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+}
+
+function zeroLeftovers(shopId: string | null): ShopMeasurementValue {
+  return new ShopMeasurementValue({
+    smallLeftMeasurementValue: 0,
+    hasTrigger: false,
+    shopId,
+    totalMeasurementValue: 0,
+    totalMinSupplyPrice: 0,
+    totalMaxSupplyPrice: 0,
+    totalSupplySum: 0,
+    totalActiveMeasurementValue: 0,
+    totalActiveMinSupplyPrice: 0,
+    totalActiveMaxSupplyPrice: 0,
+    totalActiveSupplySum: 0,
+    totalInactiveMeasurementValue: 0,
+    totalInactiveMinSupplyPrice: 0,
+    totalInactiveMaxSupplyPrice: 0,
+    totalInactiveSupplySum: 0,
+    totalSoldMeasurementValue: 0,
+    totalImportedMeasurementValue: 0,
+    totalTransferArrivedMeasurementValue: 0,
+    totalTransferedMeasurementValue: 0,
+    totalInTransferMeasurementValue: 0,
+    totalInTransferMinSupplyPrice: 0,
+    totalInTransferMaxSupplyPrice: 0,
+    totalInTransferSupplySum: 0,
+    totalWrittenOffMeasurementValue: 0,
+    importStartedMeasurementValue: 0,
+    isSmallLeft: false,
+    totalRetailSum: 0,
+    totalActiveRetailSum: 0,
+    totalInactiveRetailSum: 0,
+  });
+}

@@ -1,0 +1,2 @@
+// The product card, for the router.
+export { ProductDetails } from './product_details';

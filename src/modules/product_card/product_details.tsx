@@ -1,0 +1,221 @@
+// The product card: name, price and photos, set components, stock and prices in every shop,
+// characteristics, the movement summary or history link, and the edit or unarchive button.
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
+import { AppIcons } from '../../core/constants/icons';
+import { showCupertinoBottomSheet } from '../../core/di/extensions';
+import { useScreenContext } from '../../core/di/screen_context';
+import { BaseFunctions } from '../../core/utils/base_functions';
+import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repository';
+import { CatalogActionType } from '../../domain/entities/catalog_action_type';
+import { CreatingProductType } from '../../domain/entities/creating_product_type';
+import type { Products } from '../../domain/models/product/products';
+import { type AppNavigator, useAppNavigator } from '../../routes/app_navigator';
+import { KitColors } from '../../theme/tokens';
+import {
+  askForNewCodes,
+  onProductCreateTap,
+  ProductDetailsPageActionsSheet,
+  unzipProduct,
+  useAccess,
+} from '../catalog';
+import { ScaffoldBottomSheetBox } from '../common';
+import { CustomAppBar } from '../components/app_bars/custom_app_bar';
+import { CustomButton } from '../components/buttons/custom_button';
+import { LoadingScreen } from '../components/loaders/loading_screen';
+import { useMainCubit } from '../main';
+import { historySettled } from '../profile';
+import { ProductDetailsCubit } from './cubit/product_details_cubit';
+import classes from './product_card.module.css';
+import { showProductHistory } from './product_history';
+import { ImportedProductsDetailsSheet } from './widgets/imported_products_details_sheet';
+import {
+  ProductBasicDetailsAndHistroyWidget,
+  ProductCharacteristicsSection,
+  ProductDetailsPriceTable,
+  ProductDetailsSetProductWidget,
+  ProductLeftOversSection,
+} from './widgets/product_card_sections';
+import { ProductMovementsContainerWidget } from './widgets/product_movements_container';
+
+// The sheets' history entries go first, or the step back would land on one of them.
+async function closeWith(navigator: { current: AppNavigator }, result: boolean) {
+  await historySettled();
+  navigator.current.pop(result);
+}
+
+const CardCubitContext = createBlocContext<ProductDetailsCubit>('ProductDetailsCubit');
+
+export type ProductDetailsProps = { product?: Products | null; fetchMovements?: boolean };
+
+export function ProductDetails({ product = null, fetchMovements = false }: ProductDetailsProps) {
+  const main = useMainCubit();
+  const context = useScreenContext();
+  return (
+    <BlocProvider
+      context={CardCubitContext}
+      create={() => {
+        const cubit = new ProductDetailsCubit(
+          new CatalogRepositoryImpl(),
+          main.state.allShopsWithoutAccess,
+          product?.id ?? '',
+        );
+        void cubit.init(product);
+        void cubit.getProductMovementDetails(fetchMovements);
+        cubit.webSocket(context);
+        return cubit;
+      }}
+    >
+      <ProductDetailsView product={product} fetchMovements={fetchMovements} />
+    </BlocProvider>
+  );
+}
+
+function ProductDetailsView({
+  product,
+  fetchMovements,
+}: {
+  product: Products | null;
+  fetchMovements: boolean;
+}) {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(CardCubitContext);
+  const state = useBlocState(cubit);
+  const main = useBlocState(useMainCubit());
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const mayEdit = useAccess('product-edit');
+  const maySeeSupply = useAccess('product-supply-price');
+  const latestNavigator = useRef(navigator);
+  latestNavigator.current = navigator;
+
+  const productId = product?.id ?? '';
+  const isArchived = product?.isArchived ?? false;
+  const record = state.productDetailsResponse;
+  const kind = cubit.curProductType;
+  const shops = cubit.shops;
+
+  useEffect(() => {
+    const subscription = cubit.stream.subscribe((next) => {
+      const status = next.productArchieveStatus;
+      if (status.isSuccess) {
+        void closeWith(latestNavigator, true);
+      } else if (status.isError) {
+        const id = status.id ?? '';
+        cubit.updateState();
+        // The closed confirmation gives its history entry back first, or the step back would close the new sheet.
+        void historySettled()
+          .then(() => askForNewCodes(context))
+          .then((codes) => {
+            if (codes) void cubit.unArchiveProduct(id, context, codes);
+          });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit, context]);
+
+  const onHistory = () => void showProductHistory(record?.id ?? '');
+
+  const onArchive = async (id: string) => {
+    // The sheets close at once; the card closes when the server has answered.
+    void cubit.archiveProduct(id, context).then(() => closeWith(latestNavigator, true));
+  };
+
+  const openActions = () =>
+    void showCupertinoBottomSheet(
+      context,
+      <ProductDetailsPageActionsSheet
+        productId={productId}
+        product={state.isLoading ? null : record}
+        productType={kind}
+        onArchive={onArchive}
+      />,
+    );
+
+  const onArchiveTap = async () => {
+    if (await unzipProduct(context)) void cubit.unArchiveProduct(productId, context);
+  };
+
+  const price = BaseFunctions.calculateProductPrice(product ?? {});
+  const priceRows = cubit.getShopPrice(record?.shopPrices ?? null, shops);
+  // Edit waits for the record; after a failed load there is nothing to edit.
+  const recordReady = !state.isLoading && record !== null;
+
+  return (
+    <div className={classes.page} data-testid="product_details_page">
+      <CustomAppBar
+        testId="product_page_app_bar"
+        title={cubit.productTypeTitles[kind]}
+        pageContext={context}
+        action={isArchived ? undefined : AppIcons.moreActions({ color: KitColors.muted })}
+        actionLabel={t('BUTTONS.MORE_ACTIONS')}
+        onActionTap={isArchived ? undefined : openActions}
+      />
+      <LoadingScreen isLoading={state.isLoading} className={classes.body}>
+        <div className={classes.sections} data-testid="list_view">
+          {fetchMovements && <ProductMovementsContainerWidget state={state} onHistory={onHistory} />}
+          <ProductBasicDetailsAndHistroyWidget
+            name={product?.name ?? ''}
+            retailPrice={price.retailPrice}
+            promoPrice={price.promoPrice}
+            hasPromoPrice={price.hasPromoPrice}
+            images={(record?.images ?? []).map((image) => image.imageUrl ?? '')}
+            showHistory={!fetchMovements}
+            onHistory={onHistory}
+          />
+          {kind === CreatingProductType.complect && (
+            <ProductDetailsSetProductWidget
+              components={record?.setProducts ?? []}
+              curShopId={main.curShopId ?? ''}
+            />
+          )}
+          {kind !== CreatingProductType.service && (
+            <ProductLeftOversSection record={record} shops={shops} isLoading={state.isLoading} />
+          )}
+          <ProductDetailsPriceTable
+            rows={priceRows}
+            shops={shops}
+            mayseeSupply={maySeeSupply}
+            freePrice={record?.freePrice === true}
+            onRange={(shopId) =>
+              void showCupertinoBottomSheet(
+                context,
+                <ImportedProductsDetailsSheet shopId={shopId} productId={record?.id ?? ''} cubit={cubit} />,
+              )
+            }
+          />
+          <ProductCharacteristicsSection record={record} isLoading={state.isLoading} />
+        </div>
+        <div className={classes.bottomRoom} />
+      </LoadingScreen>
+      {mayEdit && (isArchived || recordReady) && (
+        <div className={classes.bottomBar}>
+          <ScaffoldBottomSheetBox>
+            {isArchived ? (
+              <CustomButton
+                testId="product_edit_button"
+                icon={null}
+                title={t('BUTTONS.UNZIP')}
+                titleColor={KitColors.white}
+                color={KitColors.primary}
+                pressedColor={KitColors.primaryPressed}
+                onTap={() => void onArchiveTap()}
+              />
+            ) : (
+              <CustomButton
+                testId="product_edit_button"
+                icon={AppIcons.pen({ color: KitColors.white })}
+                title={t('BUTTONS.EDIT')}
+                titleColor={KitColors.white}
+                color={KitColors.primary}
+                pressedColor={KitColors.primaryPressed}
+                onTap={() => void onProductCreateTap(CatalogActionType.editingProduct, record, kind)}
+              />
+            )}
+          </ScaffoldBottomSheetBox>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+// The movement history's grouping by day, the title of each movement kind and the document a
+// movement opens.
+import { TransactionType } from '../../domain/entities/transaction_type';
+import type { Movements } from '../../domain/models/product2/product_movement_response';
+
+export const MOVEMENT_TITLES: Readonly<Record<string, string>> = {
+  import: 'ORDERTYPE.IMPORT',
+  order: 'ORDERTYPE.SALE',
+  return: 'ORDERTYPE.RETURN',
+  exchange: 'ORDERTYPE.EXCHANGE',
+  future_order: 'ORDERTYPE.POSTPONE',
+  repricing: 'ORDERTYPE.REVALUATION',
+  'write-off': 'ORDERTYPE.WRITEOFF',
+  transfer: 'ORDERTYPE.TRANSFER',
+  supplier_order: 'ORDER.ONE',
+  supplier_order_return: 'ORDERTYPE.RETURN',
+};
+
+/** The movements by the day of their `created_at`, days in the order they first came. */
+export function sortMovements(movements: readonly Movements[]): Map<string, Movements[]> {
+  const groups = new Map<string, Movements[]>();
+  for (const movement of movements) {
+    const text = movement.createdAt ?? '';
+    const cut = text.indexOf(' ');
+    const key = cut < 0 ? text : text.slice(0, cut);
+    const group = groups.get(key);
+    if (group) group.push(movement);
+    else groups.set(key, [movement]);
+  }
+  return groups;
+}
+
+/** The time part of `created_at`: after its last blank. */
+export function movementTime(createdAt: string | null): string {
+  if (!createdAt) return '';
+  const cut = createdAt.lastIndexOf(' ');
+  return cut < 0 ? '' : createdAt.slice(cut + 1);
+}
+
+export interface MovementDestination {
+  path: string;
+  extra: Record<string, unknown>;
+}
+
+/** The document behind a movement; none for receipts, unknown kinds or a movement without its ids. */
+export function movementDestination(movement: Movements): MovementDestination | null {
+  const id = movement.id ?? '';
+  if (id === '') return null;
+  const fromShop = movement.fromShop ?? '';
+  switch (movement.type) {
+    case 'future_order':
+      // Both sale flows' order pages: the classic one reads id and type, the new one orderId and orderType.
+      return {
+        path: '/newSale/draftAndPostpones/transactionDetailsDraftPostpone',
+        extra: { id, type: TransactionType.postpone, orderId: id, orderType: TransactionType.postpone },
+      };
+    case 'write-off':
+      if (fromShop === '') return null;
+      return { path: '/menu/writeOffsModule/writeOffCreate', extra: { id, shopId: fromShop, reasons: [] } };
+    case 'order':
+    case 'return':
+    case 'exchange':
+      return { path: '/allSale/allSaleTransactionDetailsScreen', extra: { orderId: id, sellers: null } };
+    case 'repricing':
+      if (fromShop === '') return null;
+      return {
+        path: '/menu/revaluationModule/createRevaluation',
+        extra: { repricingId: id, shopId: fromShop },
+      };
+    case 'transfer':
+      return {
+        path: '/menu/transferModule/createTransfer',
+        extra: { transferId: id, isEdit: true, isDraft: false },
+      };
+    case 'supplier_order':
+      return { path: '/menu/ordersDetails', extra: { orderId: id } };
+    case 'supplier_order_return':
+      return { path: '/menu/singleReturnPage', extra: { returnOrderId: id } };
+    default:
+      return null;
+  }
+}
+
+/** Whether a further page may exist: every page so far was full. */
+export function mayLoadNextPage(loaded: number, page: number, pageSize = 10): boolean {
+  return loaded >= page * pageSize;
+}
