@@ -196,6 +196,9 @@ const details = (json: Record<string, unknown> = {}) =>
       { custom_field_id: 'colour', custom_field_value: 'blue' },
     ],
     description: '<p>Tom &amp; Jerry</p>',
+    prices: { total_supply_price: 5000 },
+    created_at: '2024-03-05T14:07:09.000Z',
+    updated_at: '2024-03-05T14:07:09.000Z',
     ...json,
   });
 
