@@ -43,7 +43,7 @@ describe('archiving needs its right', () => {
     const admin = await tokenOf('998901234567', 'demo1234');
     const cashier = await tokenOf('998907654321', 'cashier1');
     const refused = await send(method, path, body, cashier);
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(400);
     expect(refused.body.permission).toBe('product-bulk-archive');
     expect(await archivedOf(admin)).toEqual([TWIN, LAVASH]);
   });

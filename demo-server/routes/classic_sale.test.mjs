@@ -79,13 +79,13 @@ describe('classic cart answers', () => {
       discount_value: 10,
       product_id: BREAD,
     });
-    expect(discount.status).toBe(403);
+    expect(discount.status).toBe(400);
     const reopen = await call('POST', '/api/v1/cashbox-history', {
       action_type: 'open',
       amount: [{ type: 'debit', amount: 0 }],
       cashbox_id: CLOSED_CASHBOX,
       comment: '',
     });
-    expect(reopen.status).toBe(403);
+    expect(reopen.status).toBe(400);
   });
 });

@@ -19,10 +19,15 @@ export function slugsOf(state, user) {
 }
 
 /** True when the user holds the slug; otherwise answers 403 and returns false. */
-export function requireRight(ctx, slug) {
+/**
+ * Refuses an action the user holds no right to. The refusal is a 400 naming the right: the client
+ * reads every 403 as an ended session, so a refused action must not sign the user out.
+ * `{ status: 403 }` is for the module lists, which the client never asks for without the right.
+ */
+export function requireRight(ctx, slug, { status = 400 } = {}) {
   const user = currentUser(ctx);
   if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return true;
-  ctx.reply(403, { status_code: 403, message: 'permission denied', permission: slug });
+  ctx.reply(status, { status_code: status, message: 'permission denied', permission: slug });
   return false;
 }
 
@@ -40,7 +45,7 @@ const MODULE_LISTS = [
 export function register({ route }) {
   for (const [path, slug, key] of MODULE_LISTS) {
     route('GET', path, (ctx) => {
-      if (!requireRight(ctx, slug)) return;
+      if (!requireRight(ctx, slug, { status: 403 })) return;
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }

@@ -84,7 +84,7 @@ describe('product saves', () => {
   ])('the cashier may not %s a product', async (_name, method, path, right) => {
     const cashier = await tokenOf('998907654321', 'cashier1');
     const refused = await send(method, path, payload(), cashier);
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(400);
     expect(refused.body.permission).toBe(right);
   });
 

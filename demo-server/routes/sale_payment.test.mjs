@@ -152,7 +152,7 @@ describe('payment answers', () => {
       amount: 1000,
       repayment_date: '2030-01-01',
     });
-    expect(debt.status).toBe(403);
+    expect(debt.status).toBe(400);
     cashier.ws.close();
   });
 

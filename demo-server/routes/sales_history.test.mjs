@@ -90,7 +90,7 @@ describe('sales history demo', () => {
     const token = await signIn('998907654321', 'cashier1');
     await listed(token);
     const reply = await call(token, 'DELETE', `/api/v2/order/${full('9001').id}`);
-    expect([reply.status, full('9001').deleted]).toEqual([403, false]);
+    expect([reply.status, full('9001').deleted]).toEqual([400, false]);
   });
 
   it('seeds many sales for a long list', async () => {

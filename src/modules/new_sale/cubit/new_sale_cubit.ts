@@ -659,7 +659,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       const status = errorStatus(reply.value);
       // A refusal for the missing right is said as such; anything else gets a ticket.
       this.flash(
-        status === 403
+        status === 403 || typeof reply.value.errorMap.permission === 'string'
           ? i18n.t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION')
           : this.ticketText('SMTH_WENT_WRONG', ': '),
         AppInfoType.danger,
