@@ -53,33 +53,11 @@ function cspMetaTag(): Plugin {
   };
 }
 
-/** The start language's texts (the fallback, always loaded) download beside the app's own code. */
-function preloadStartTexts(): Plugin {
-  return {
-    name: 'preload-start-texts',
-    apply: 'build',
-    transformIndexHtml: (_html, ctx) => {
-      const chunk = Object.values(ctx.bundle ?? {}).find(
-        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/translations/ru_RU.json'),
-      );
-      return chunk
-        ? [
-            {
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
-              injectTo: 'head',
-            },
-          ]
-        : [];
-    },
-  };
-}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     cspMetaTag(),
-    preloadStartTexts(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',

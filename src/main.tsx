@@ -4,12 +4,12 @@ import './theme/base.css';
 import { App } from './app/app';
 import { releaseDeferredRegistrations } from './app/locator_setup';
 import { keepEnvironmentForOffline } from './app/offline_warm_up';
-import { startUp } from './app/start_up';
+import { startUp, translationsLoaded } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
 import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
 import { devLog } from './core/log';
-import { onFirstScreen } from './routes/first_screen';
+import { onFirstScreen, onLauncherPath } from './routes/first_screen';
 
 // Errors are reported only where analytics is configured; its code loads with the first report.
 installZone(() => {
@@ -25,19 +25,27 @@ installZone(() => {
 const container = document.getElementById('root');
 if (container) {
   const root = createRoot(container);
-  startUp().then(
-    async () => {
-      root.render(
-        <StrictMode>
-          <App />
-        </StrictMode>,
-      );
-      onFirstScreen(releaseDeferredRegistrations);
-      keepEnvironmentForOffline();
-    },
-    (error: unknown) => {
-      devLog(`start-up failed: ${String(error)}`);
-      root.render(<StartUpFailure error={error} />);
-    },
-  );
+  const failed = (error: unknown) => {
+    devLog(`start-up failed: ${String(error)}`);
+    root.render(<StartUpFailure error={error} />);
+  };
+  startUp().then(async () => {
+    const translations = translationsLoaded();
+    translations.catch(failed);
+    // Only the launcher's page is drawn before the texts are in: it shows none.
+    if (!onLauncherPath(window.location.pathname)) {
+      try {
+        await translations;
+      } catch {
+        return; // the failure page is drawn instead
+      }
+    }
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    onFirstScreen(releaseDeferredRegistrations);
+    keepEnvironmentForOffline();
+  }, failed);
 }

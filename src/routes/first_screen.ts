@@ -12,3 +12,7 @@ export function onFirstScreen(run: () => void): void {
   if (drawn) run();
   else waiting.push(run);
 }
+
+/** Whether a start at this address draws the launcher first ("/" goes to the launcher too). */
+export const onLauncherPath = (pathname: string): boolean =>
+  pathname === '' || pathname === '/' || pathname === '/initial';

@@ -36,6 +36,13 @@ let initialising: Promise<void> | null = null;
 
 /** Starts translations in the given language (ru_RU when absent or unknown). */
 export async function initI18n(locale?: string | null): Promise<typeof i18n> {
+  await initI18nEngine(locale);
+  await setI18nLocale(normalizeLocale(locale));
+  return i18n;
+}
+
+/** Starts the translation engine in the given language without fetching its texts yet. */
+export async function initI18nEngine(locale?: string | null): Promise<void> {
   const active = normalizeLocale(locale);
   if (!i18n.isInitialized) {
     initialising ??= i18n
@@ -58,8 +65,6 @@ export async function initI18n(locale?: string | null): Promise<typeof i18n> {
       });
     await initialising;
   }
-  await setI18nLocale(active);
-  return i18n;
 }
 
 /** Loads the language's texts if needed and switches to it. */

@@ -1,6 +1,7 @@
 // The first page of every start and sign-out: the logo plays once on white while the launcher
 // decides, and the page moves on as soon as the decision is made, without waiting for the logo.
 import { useEffect, useRef, useState } from 'react';
+import { requestTexts, translationsLoaded } from '../../../app/start_up';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { ZeltoLogo } from '../../components/painters/painters';
@@ -20,6 +21,7 @@ function LauncherView() {
   const decided = useRef(false);
 
   useEffect(() => {
+    requestTexts();
     void cubit.loadInitialData();
   }, [cubit]);
 
@@ -28,8 +30,14 @@ function LauncherView() {
     if (state.isLoading || decided.current) return;
     const frame = requestAnimationFrame(() => {
       decided.current = true;
-      if (state.userLogged) void navigator.go('/dashboard');
-      else void settings.setInitialLang().then(() => navigator.go('/onBoarding'));
+      // The next pages show texts: they wait for them (a failure draws the start-up failure page).
+      void translationsLoaded().then(
+        () => {
+          if (state.userLogged) void navigator.go('/dashboard');
+          else void settings.setInitialLang().then(() => navigator.go('/onBoarding'));
+        },
+        () => {},
+      );
     });
     return () => cancelAnimationFrame(frame);
   }, [state, navigator, settings]);
