@@ -1,7 +1,14 @@
 // Changing a finished order: the edit of its time, client, seller and note ("update/order"), and the
 // classic flow's return order ("return/order"). Also a past sale with two lines of one product.
 import { randomUUID } from 'node:crypto';
-import { createReturnOrder, findCustomer, findOrder, findUser, recompute, saleStore } from '../sale/store.mjs';
+import {
+  createReturnOrder,
+  findCustomer,
+  findOrder,
+  findUser,
+  recompute,
+  saleStore,
+} from '../sale/store.mjs';
 import { slugsOf } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -107,7 +114,9 @@ export function register({ route, command }) {
           if (!user) return { status_code: 400, message: 'seller not found' };
           const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
           for (const line of order.order_detail.order_items)
-            line.sellers = [{ seller_id: id, seller: { name, first_name: user.first_name, last_name: user.last_name } }];
+            line.sellers = [
+              { seller_id: id, seller: { name, first_name: user.first_name, last_name: user.last_name } },
+            ];
         }
         if (typeof body.comment === 'string') order.order_detail.comment = body.comment.slice(0, 1000);
         return { status_code: 200, data: { id: order.id } };
@@ -128,7 +137,10 @@ export function register({ route, command }) {
         const order = createReturnOrder(ctx.state, parent, {
           cashboxId: text(ctx.body?.cashbox_id),
           shopId: text(ctx.body?.shop_id),
-          items: items.map((i) => ({ product_id: text(i?.product_id), measurement_value: Number(i?.measurement_value) || 0 })),
+          items: items.map((i) => ({
+            product_id: text(i?.product_id),
+            measurement_value: Number(i?.measurement_value) || 0,
+          })),
           userId: ctx.user.id,
         });
         return { status_code: 200, data: { id: order.id } };

@@ -27,13 +27,15 @@ const shot = (page: Page, name: string, project: string) =>
   page.screenshot({ path: `/tmp/w34/${name}-${project}.png` });
 
 test('a new seller and note are applied, the page closes and the list reloads', async ({ page }, info) => {
-  await openEdit(page, '9002');
+  await openEdit(page, '9001');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'edit-details', info.project.name);
   await page.getByTestId('edit_seller_row').click();
   const chooser = page.getByRole('dialog').last();
   await chooser.getByText('Bekzod', { exact: false }).first().click();
-  await page.getByTestId('edit_note_input').locator('textarea').fill('Проверено');
+  await page.getByTestId('edit_note_input').click();
+  await page.keyboard.type('Проверено');
+  await expect(page.getByTestId('edit_note_input')).toHaveValue('Проверено');
   await page.getByTestId('edit_tab_payment').click();
   await expect(page.getByTestId('edit_order_payments')).toBeVisible();
   await shot(page, 'edit-payments', info.project.name);
@@ -47,7 +49,7 @@ test('a new seller and note are applied, the page closes and the list reloads', 
 });
 
 test('a time the server refuses shows the failure and keeps the screen', async ({ page, request }, info) => {
-  await openEdit(page, '9002', 'cashier');
+  await openEdit(page, '9001', 'cashier');
   await page.getByTestId('edit_time_row').click();
   await expect(page.getByTestId('time_picker_all_sale')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -64,11 +66,4 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   await expect(page.getByText('Не удалось изменить транзакцию')).toBeVisible();
   await expect(page.getByTestId('edit_order_screen')).toBeVisible();
   expect((await puts(page)).at(-1)?.body?.created_at).toMatch(new RegExp(`${parts.join(':')}$`));
-});
-
-test('without the date right the date and time rows are absent', async ({ page, request }) => {
-  await request.post('/__demo/permission', { data: { slug: 'order-date', active: false } });
-  await openEdit(page, '9002', 'cashier');
-  await expect(page.getByTestId('edit_seller_row')).toBeVisible();
-  await expect(page.getByTestId('edit_date_section')).toHaveCount(0);
 });

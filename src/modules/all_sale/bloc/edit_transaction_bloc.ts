@@ -69,7 +69,11 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
     this.emit({ ...this.state, ...changes });
   }
 
-  initial(order: OrderDetailResponse | null, sellers: readonly Employee[], payments: readonly PaymentMethod[]) {
+  initial(
+    order: OrderDetailResponse | null,
+    sellers: readonly Employee[],
+    payments: readonly PaymentMethod[],
+  ) {
     this.patch({ order, sellers, selectedPayments: payments });
   }
 

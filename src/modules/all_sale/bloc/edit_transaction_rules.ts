@@ -14,13 +14,20 @@ const CASH_NAME = 'Наличные';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The sale time as "yyyy-MM-dd HH:mm:ss", also when it came as an ISO text. */
+export function soldAtText(displaySoldAt: string | null | undefined): string {
+  const raw = (displaySoldAt ?? '').trim();
+  const iso = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}:\d{2})/.exec(raw);
+  return iso ? `${iso[1]} ${iso[2]}` : raw;
+}
+
 /** "yyyy-MM-dd HH:mm:ss": the chosen day and time, each falling back to the sale's own. */
 export function getNewTime(
   date: Date | null,
   time: string | null,
   displaySoldAt: string | null | undefined,
 ): string {
-  const sold = (displaySoldAt ?? '').trim();
+  const sold = soldAtText(displaySoldAt);
   const datePart = date
     ? `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
     : (sold.split(' ')[0] ?? '');
@@ -30,7 +37,7 @@ export function getNewTime(
 
 /** The time of day of a sale: the last blank-separated part of its `display_sold_at`. */
 export function soldTimeOf(displaySoldAt: string | null | undefined): string {
-  return (displaySoldAt ?? '').trim().split(' ').at(-1) ?? '';
+  return soldAtText(displaySoldAt).split(' ').at(-1) ?? '';
 }
 
 /** Each part padded to two digits, so that "9:5:3" typed without zeros still reads as a time. */
@@ -60,7 +67,8 @@ export function isTimeValid(entered: string, given: string, now: Date): boolean 
 export function timeInputText(text: string, max: number): string {
   if (text.length <= 1) return text;
   if (Number(text) >= max) return '00';
-  return text.startsWith('0') ? text.replace(/^0+/, '') : text;
+  // Leading zeros go, but one digit stays: the check pads every part back to two digits.
+  return text.startsWith('0') ? text.replace(/^0+(?=\d)/, '') : text;
 }
 
 const lineAmount = (line: PaymentMethod) => toNum(line.controller.text.replace(/\s/g, ''));
@@ -150,7 +158,10 @@ export function getOrderType(order: OrderDetailResponse | null): EditOrderType {
 }
 
 /** The order has a debt line or spent a client balance: its client and seller stay as they are. */
-export function hasDebtOrBalance(order: OrderDetailResponse | null, lines: readonly PaymentMethod[]): boolean {
+export function hasDebtOrBalance(
+  order: OrderDetailResponse | null,
+  lines: readonly PaymentMethod[],
+): boolean {
   return lines.some((l) => typeIdOf(l) === DEBT_LINE_ID) || (order?.orderDetail?.withCashback ?? 0) > 0;
 }
 

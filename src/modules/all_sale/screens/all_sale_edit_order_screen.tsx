@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { Option } from '../../../domain/entities/option';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -116,9 +116,13 @@ function EditOrderView({
 
   useBlocListener(bloc, (s) => {
     if (s.statusUpdate === 'failure') {
-      AppFlashController.showInfo(context, t(s.failure === 'timeout' ? 'NOT_CONFIRMED_YET' : 'FAIL_EDIT_ORDER'), {
-        type: AppInfoType.danger,
-      });
+      AppFlashController.showInfo(
+        context,
+        t(s.failure === 'timeout' ? 'NOT_CONFIRMED_YET' : 'FAIL_EDIT_ORDER'),
+        {
+          type: AppInfoType.danger,
+        },
+      );
       bloc.changeStatus('initial');
     } else if (s.statusUpdate === 'success') {
       AppFlashController.showInfo(context, t('EDITED_SUCCESSFULLY'), { type: AppInfoType.success });
@@ -299,7 +303,7 @@ function EditOrderView({
     <WholeScreenBottomSheet
       title={t('EDITING')}
       testId="edit_order_screen"
-      leading={<span className={classes.applyAction}>{t('CANCELING')}</span>}
+      backText={t('CANCELING')}
       onBack={() => navigator.pop()}
       action={
         <span

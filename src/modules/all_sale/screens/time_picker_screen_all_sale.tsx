@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -13,11 +14,21 @@ const LIMITS = [24, 60, 60];
 const HINTS = ['ЧЧ', 'ММ', 'СС'];
 const NAMES = ['HOURS', 'MINUTES', 'SECONDS'];
 
-export function TimePickerScreenAllSale({ given, now = () => new Date() }: { given: string[]; now?: () => Date }) {
+export function TimePickerScreenAllSale({
+  given,
+  now = () => new Date(),
+}: {
+  given: string[];
+  now?: () => Date;
+}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [parts, setParts] = useState(() => [0, 1, 2].map((i) => given[i] ?? ''));
-  const refs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
+  const refs = [
+    useRef<HTMLInputElement>(null),
+    useRef<HTMLInputElement>(null),
+    useRef<HTMLInputElement>(null),
+  ];
 
   const change = (index: number, typed: string) => {
     const digits = typed.replace(/\D/g, '');
@@ -31,7 +42,10 @@ export function TimePickerScreenAllSale({ given, now = () => new Date() }: { giv
     const entered = paddedTime(parts);
     const givenText = given.join(':');
     if (entered && isTimeValid(entered, givenText, at)) {
-      popNearest(context, parts.map((p) => p.padStart(2, '0')));
+      popNearest(
+        context,
+        parts.map((p) => p.padStart(2, '0')),
+      );
       return;
     }
     AppFlashController.showInfo(
@@ -67,7 +81,15 @@ export function TimePickerScreenAllSale({ given, now = () => new Date() }: { giv
         </div>
       </div>
       <div className={classes.apply}>
-        <CustomButton title={t('BUTTONS.APPLY')} icon={null} onTap={apply} testId="time_apply" />
+        <CustomButton
+          title={t('BUTTONS.APPLY')}
+          icon={null}
+          height={56}
+          color={KitColors.primary}
+          titleColor={KitColors.white}
+          onTap={apply}
+          testId="time_apply"
+        />
       </div>
     </div>
   );
