@@ -45,7 +45,7 @@ test('a new seller and note are applied, the page closes and the list reloads', 
   await expect(page.getByTestId('all_sale_list')).toBeVisible();
   const sent = (await puts(page)).at(-1)!;
   expect(sent.body?.comment).toBe('Проверено');
-  expect((sent.body?.sellers as string[]).length).toBe(1);
+  expect(sent.body?.sellers).toHaveLength(1);
 });
 
 test('a time the server refuses shows the failure and keeps the screen', async ({ page, request }, info) => {

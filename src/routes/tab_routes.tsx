@@ -81,12 +81,19 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'returnAndExchangeTransaction',
           root: true,
-          page: flow('ZeltoReturnProductsPage', 'ReturnAndExchangeTransaction'),
+          page: lazyPage(
+            () => import('../modules/return_exchange'),
+            newFlow ? 'ZeltoReturnProductsPage' : 'ReturnAndExchangeTransaction',
+          ),
           children: [
             {
               path: 'transactionDetailsReturnExchange',
               root: true,
-              page: placeholder('TransactionDetailsReturnExchangeScreen'),
+              page: lazyPage(
+                () => import('../modules/return_exchange'),
+                'TransactionDetailsReturnExchangeScreen',
+              ),
+              props: ({ extra }) => ({ args: extraMap(extra).args }),
               children: [
                 {
                   path: 'returnExchangeCartScreen',
