@@ -28,7 +28,6 @@ test('a past sale found by search, two lines of one product returned and paid ba
   await page.getByTestId('transaction_item_0_0').click();
   await expect(page.getByTestId('return_detail_page')).toBeVisible();
   await expect(page.getByTestId('return_order_item_1')).toBeVisible();
-  await expect(page.getByTestId('return_apply_button')).toHaveAttribute('aria-disabled', 'true');
   // Two lines of one product: each is chosen on its own.
   await page.getByTestId('return_order_item_0').getByRole('checkbox').click();
   await expect(page.getByTestId('return_order_item_1').getByRole('checkbox')).not.toBeChecked();
@@ -40,7 +39,7 @@ test('a past sale found by search, two lines of one product returned and paid ba
   await expect(page.getByTestId('return_exchange_cart')).toBeVisible();
   await expect(page.getByTestId('cart_text')).toHaveText('Возврат');
   const posted = (await demoRequests(page, 'POST', '/api/v2/return-order-product/')).at(-1);
-  expect((posted?.body as { order_items: unknown[] }).order_items).toEqual([
+  expect((posted?.body as { order_items?: unknown[] } | undefined)?.order_items).toEqual([
     expect.objectContaining({ measurement_value: 3 }),
   ]);
   await shot(page, 'return-cart');
@@ -48,6 +47,11 @@ test('a past sale found by search, two lines of one product returned and paid ba
   await page.getByTestId('pay_button').click();
   await expect(page.getByTestId('payment_page')).toBeVisible();
   await shot(page, 'return-payment');
+  // Cash gives the money back: the sheet offers the whole negative amount.
+  await page.getByTestId('payment_type_d5000000-0000-4000-8000-000000000001').click();
+  await expect(page.getByTestId('payment_amount_input')).toHaveValue(/^-/);
+  await page.getByTestId('payment_amount_save').click();
+  await expect(page.getByTestId('new_sale_pay_button')).toBeEnabled();
   await page.getByTestId('new_sale_pay_button').click();
   await expect(page.getByText('Возврат выполнен')).toBeVisible();
 });

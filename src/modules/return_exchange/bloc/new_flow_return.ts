@@ -24,21 +24,21 @@ export function newFlowReturnEvent(
   const soldLines = detail?.orderItems ?? [];
   const lines = perProduct.flatMap((wanted) => {
     const sold = soldLines.find((l) => l.productId === wanted.productId);
-    if (!sold) return [];
-    const unit = (sold.totalPrice ?? 0) / (sold.measurementValue || 1);
-    return [
-      { line: sold.copyWith({ isReturned: false, measurementValue: wanted.measurementValue ?? 0 }), unit },
-    ];
+    return sold ? [sold.copyWith({ isReturned: false, measurementValue: wanted.measurementValue ?? 0 })] : [];
   });
-  const total = lines.reduce((sum, { line, unit }) => sum + unit * line.measurementValue, 0);
+  // What the chosen lines were sold for, each at its own price.
+  const total = chosen.reduce((sum, line) => {
+    const sold = (line.measurementValue ?? 0) + (line.returnedMeasurementValue ?? 0);
+    return sum + ((line.totalPrice ?? 0) / (sold || 1)) * (line.measurementValue ?? 0);
+  }, 0);
   const returned = order.copyWith({
-    orderDetail: detail?.copyWith({ orderItems: lines.map((l) => l.line), totalPrice: total }) ?? null,
+    orderDetail: detail?.copyWith({ orderItems: lines, totalPrice: total }) ?? null,
   });
   const debt = order.debt;
   return new ZeltoSaleReturnProductEvent({
     cashboxId: detail?.cashboxId ?? '',
     shopId: detail?.shopId ?? '',
-    products: ZeltoTransactionHelper.orderProducts(lines.map((l) => l.line)),
+    products: ZeltoTransactionHelper.orderProducts(lines),
     orderId: order.id ?? '',
     order: ZeltoTransactionHelper.fromOldOrderToOrderModel(returned, { isReturn: true }),
     customer: new ZeltoSaleCustomerEntity({
