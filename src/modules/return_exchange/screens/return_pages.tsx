@@ -151,7 +151,7 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
     body = [...state.groupedOrders].map(([day, orders], group) => (
       <ExpandableContainer key={day} title={day} initiallyExpanded testId={`transaction_item_group_${group}`}>
         {orders.map((order, row) => (
-          <div key={order.id ?? row} data-testid={`transaction_item_${group}_${row}`}>
+          <div key={order.id ?? row} className={classes.row} data-testid={`transaction_item_${group}_${row}`}>
             <TransactionListItem
               currency={cubit.currency}
               orderTypeTitle={orderTypeLabel(order.orderType, t)}
