@@ -1,13 +1,22 @@
 // The state behind choosing a past sale to return from: the sales by day with search and filters,
 // one sale in full, and the lines chosen from it.
+import type { Observable } from 'rxjs';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import {
+  CorrelationTracker,
+  correlationIdText,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
+import { SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
+import { ReturnOrderRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { type ReturnOrdersQuery, ReturnOrdersRepository } from '../data/return_orders_repository';
-import { groupByDay } from './return_rules';
+import { groupByDay, returnedLinesPerProduct } from './return_rules';
 
 export interface ReturnExchangeTransactionState {
   readonly isLoading: boolean;
@@ -23,11 +32,20 @@ export interface ReturnExchangeTransactionState {
   readonly isOrderLoading: boolean;
   /** The chosen lines by their key, most recently chosen first. */
   readonly selected: ReadonlyMap<string, OrderItems>;
+  /** The return order request is out. */
+  readonly isAddProductLoading: boolean;
+  /** The confirmed return order; cleared by `setStatus`. */
+  readonly returnOrderId: string | null;
+  /** Why the last return order failed: the server's text, or "timeout". */
+  readonly returnFailure: string | null;
 }
 
 export type ReturnListDeps = {
   orders?: Pick<ReturnOrdersRepository, 'searchOrders'>;
   details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+  sale?: Pick<SaleRepositoryImpl, 'createReturnOrder'>;
+  stream?: Observable<WebSocketMessage>;
+  answerTimeoutMs?: number;
   pageSize?: number;
   /** Whether the user may see the sales of every shop. */
   allShops?: boolean;
@@ -48,6 +66,9 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   private querySeq = 0;
   private detailSeq = 0;
   private lastSearch = '';
+  private sale: Pick<SaleRepositoryImpl, 'createReturnOrder'> | undefined;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
 
   constructor(deps: ReturnListDeps = {}) {
     super({
@@ -63,7 +84,13 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       orderDetail: null,
       isOrderLoading: false,
       selected: new Map(),
+      isAddProductLoading: false,
+      returnOrderId: null,
+      returnFailure: null,
     });
+    this.sale = deps.sale;
+    this.tracker = new CorrelationTracker(deps.stream);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
     this.ordersRepo = deps.orders ?? new ReturnOrdersRepository();
     this.details = deps.details ?? new AllSaleRepositoryImpl();
     this.pageSize = deps.pageSize ?? 20;
@@ -145,5 +172,51 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
 
   get selectedOrderItems(): OrderItems[] {
     return [...this.state.selected.values()];
+  }
+
+  /**
+   * Creates the return order of the chosen lines (one line per product) and waits for its id on the
+   * websocket; an answer that beats the reply is kept. A second press while one is out sends nothing.
+   */
+  async createReturnedOrderItem(): Promise<void> {
+    const order = this.state.orderDetail;
+    if (!order || this.state.isAddProductLoading || this.state.selected.size === 0) return;
+    this.patch({ isAddProductLoading: true, returnFailure: null });
+    const request = new ReturnOrderRequestModel({
+      cashboxId: order.orderDetail?.cashboxId ?? '',
+      orderItems: returnedLinesPerProduct(this.selectedOrderItems),
+      shopId: LocalSource.getCurrentShopId(),
+    });
+    const wait = this.tracker.begin();
+    this.sale ??= new SaleRepositoryImpl();
+    const reply = await this.sale.createReturnOrder(order.id ?? '', request);
+    const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
+    if (id === undefined) {
+      wait.cancel();
+      const failure = reply.isLeft() ? reply.value.message : null;
+      if (!this.isClosed) this.patch({ isAddProductLoading: false, returnFailure: failure ?? 'failed' });
+      return;
+    }
+    const answer = await wait.forId(id, { timeoutMs: this.answerTimeoutMs });
+    if (this.isClosed || (answer.isLeft() && answer.value.kind === 'cancelled')) return;
+    if (answer.isRight()) {
+      const data = answer.value.data as { id?: unknown } | null;
+      this.patch({ isAddProductLoading: false, returnOrderId: String(data?.id ?? '') });
+    } else {
+      this.patch({
+        isAddProductLoading: false,
+        returnFailure: answer.value.kind === 'timeout' ? 'timeout' : answer.value.message,
+      });
+    }
+  }
+
+  /** The cart has opened on the confirmed return order. */
+  setStatus() {
+    this.patch({ returnOrderId: null, returnFailure: null });
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
   }
 }

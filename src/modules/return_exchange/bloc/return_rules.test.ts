@@ -1,5 +1,7 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import type { ReturnOrdersQuery } from '../data/return_orders_repository';
@@ -166,5 +168,65 @@ describe('the return list state', () => {
     cubit.setOrderItem(lineKey(b!, 1), b!, { isRemove: false });
     cubit.setOrderItem('a', a!, { isRemove: true });
     expect(cubit.selectedOrderItems.map((l) => l.id)).toEqual(['b']);
+  });
+});
+
+describe('the classic return order', () => {
+  const setUp = (reply: () => Promise<unknown>) => {
+    const stream = new Subject<WebSocketMessage>();
+    const bodies: unknown[] = [];
+    const cubit = new ReturnExchangeTransactionCubit({
+      stream,
+      answerTimeoutMs: 50,
+      orders: {
+        searchOrders: async () =>
+          right(ReturnAndExchangableOrder.fromJson({ count: 0, orders: [] })) as never,
+      },
+      details: {
+        orderDetail: async () =>
+          right(
+            orderWith([
+              { id: 'a', product_id: 'p1', measurement_value: 1, returned_measurement_value: 0 },
+              { id: 'b', product_id: 'p1', measurement_value: 2, returned_measurement_value: 0 },
+            ]),
+          ) as never,
+      },
+      sale: {
+        createReturnOrder: (_id, request) => {
+          bodies.push(request.toJson());
+          return reply() as never;
+        },
+      },
+    });
+    return { cubit, stream, bodies };
+  };
+  const chooseBoth = async (cubit: ReturnExchangeTransactionCubit) => {
+    await cubit.getOrderDetails('o1');
+    for (const [index, line] of filterOrderItems(cubit.state.orderDetail).entries())
+      cubit.setOrderItem(lineKey(line, index), line, { isRemove: false });
+  };
+
+  it('keeps an answer that beats the reply, sends one line per product, and ignores a second press', async () => {
+    let env!: ReturnType<typeof setUp>;
+    env = setUp(async () => {
+      env.stream.next({ correlation_id: 'c1', status_code: 200, data: { id: 'ret-1' } });
+      return right('c1');
+    });
+    await chooseBoth(env.cubit);
+    const first = env.cubit.createReturnedOrderItem();
+    void env.cubit.createReturnedOrderItem();
+    await first;
+    expect(env.bodies).toHaveLength(1);
+    expect((env.bodies[0] as { order_items: unknown[] }).order_items).toEqual([
+      { measurement_value: 3, product_id: 'p1' },
+    ]);
+    expect(env.cubit.state.returnOrderId).toBe('ret-1');
+  });
+
+  it('ends the wait when no answer comes', async () => {
+    const env = setUp(async () => right('c2'));
+    await chooseBoth(env.cubit);
+    await env.cubit.createReturnedOrderItem();
+    expect([env.cubit.state.isAddProductLoading, env.cubit.state.returnFailure]).toEqual([false, 'timeout']);
   });
 });

@@ -2,7 +2,7 @@
 // lines are chosen. The classic flow creates a return order; the new flow hands the lines to its sale.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -249,34 +249,54 @@ function ReturnDetail({ cubit, orderId, totalPrice, orderNumber, currency, newFl
   const order = state.orderDetail?.id === orderId ? state.orderDetail : null;
   const lines = filterOrderItems(order);
   const mayReturn = UserAccessService.instance.hasAccess('order-return');
-  const enabled = order !== null && state.selected.size > 0 && !busy && mayReturn;
+  const enabled =
+    order !== null && state.selected.size > 0 && !busy && !state.isAddProductLoading && mayReturn;
 
   const onReturn = async () => {
     if (!enabled) return;
+    if (!newFlow) {
+      void cubit.createReturnedOrderItem();
+      return;
+    }
     setBusy(true);
     try {
-      if (newFlow) {
-        await startNewFlowReturn(orderId, cubit.selectedOrderItems);
-        navigator.pop(true);
-      } else {
-        // The classic return cart and payment step are not in the app yet.
-        await navigator.push(
-          '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen',
-          { selectedOrderItems: cubit.selectedOrderItems, orderDetail: order },
-        );
-      }
+      await startNewFlowReturn(orderId, cubit.selectedOrderItems);
+      navigator.pop(true);
     } catch (error) {
       AppFlashController.showInfo(
         context,
         error instanceof Error ? error.message : t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'),
-        {
-          type: AppInfoType.danger,
-        },
+        { type: AppInfoType.danger },
       );
     } finally {
       setBusy(false);
     }
   };
+
+  // The classic flow: once the return order is confirmed, its cart opens on it.
+  useBlocListener(cubit, (s) => {
+    if (s.returnFailure) {
+      AppFlashController.showInfo(
+        context,
+        s.returnFailure === 'timeout' ? t('NOT_CONFIRMED_YET') : s.returnFailure,
+        { type: AppInfoType.danger },
+      );
+      cubit.setStatus();
+    } else if (s.returnOrderId !== null) {
+      const args = {
+        selectedOrderItems: cubit.selectedOrderItems,
+        returnOrderId: s.returnOrderId,
+        orderDetail: s.orderDetail,
+      };
+      cubit.setStatus();
+      void navigator
+        .push(
+          '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen',
+          args,
+        )
+        .then(() => cubit.clearOrderItems());
+    }
+  });
 
   const title = (
     <span className={classes.title}>
@@ -299,7 +319,7 @@ function ReturnDetail({ cubit, orderId, totalPrice, orderNumber, currency, newFl
           navigator.pop();
         }}
       />
-      <LoadingScreen isLoading={state.isOrderLoading || busy}>
+      <LoadingScreen isLoading={state.isOrderLoading || busy || state.isAddProductLoading}>
         <div className={classes.scroll} data-testid="order_detail_scroll_view">
           <div className={classes.list}>
             <ExpandableContainer title={t('CART')} initiallyExpanded testId="return_cart_lines">
