@@ -51,7 +51,14 @@ describe('the order update', () => {
   it.each([
     ['early (before the reply)', (s: Subject<WebSocketMessage>, id: string) => s.next(ok(id)), 'success'],
     ['late', (s: Subject<WebSocketMessage>, id: string) => setTimeout(() => s.next(ok(id)), 5), 'success'],
-    ['twice', (s: Subject<WebSocketMessage>, id: string) => [0, 1].forEach(() => s.next(ok(id))), 'success'],
+    [
+      'twice',
+      (s: Subject<WebSocketMessage>, id: string) => {
+        s.next(ok(id));
+        s.next(ok(id));
+      },
+      'success',
+    ],
     ['never', () => undefined, 'failure'],
     [
       'refused',
