@@ -36,6 +36,7 @@ import {
 } from '../sale/store.mjs';
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
+import { seedTwoLineSale } from './order_edit_return.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -433,8 +434,10 @@ export function register({ route, demo, push, command }) {
       const orders = open && !open.sold_at && !open.deleted ? [orderView(open)] : [];
       return ctx.reply(200, { count: orders.length, orders });
     }
+    // Sales of every shop only with the right to take returns from another store.
+    if (!q.shop_id && !holdsRight(ctx, 'return-from-another-store')) return;
     const types = text(q.order_types || 'SALE,EXCHANGE').split(',');
-    saleStore(ctx.state);
+    seedTwoLineSale(ctx.state);
     const list = ctx.state.sale_orders.filter(
       (o) =>
         o.sold_at &&

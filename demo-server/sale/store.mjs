@@ -331,9 +331,16 @@ export function createReturnOrder(state, parent, { cashboxId, shopId, items, use
   order.order_detail.customer_id = parent.order_detail.customer_id;
   order.order_detail.customer = parent.order_detail.customer;
   for (const { product_id: productId, measurement_value: quantity } of items) {
-    const sold = parent.order_detail.order_items.find((l) => l.product_id === productId && !l.is_return_line);
+    // A product may be sold on several lines: what is left of all of them can be returned.
+    const lines = parent.order_detail.order_items.filter(
+      (l) => l.product_id === productId && !l.is_return_line,
+    );
+    const sold = lines[0];
     if (!sold) throw new SaleError(`product ${productId} is not in the order`);
-    const returnable = sold.measurement_value - (sold.returned_measurement_value ?? 0);
+    const returnable = lines.reduce(
+      (sum, l) => sum + l.measurement_value - (l.returned_measurement_value ?? 0),
+      0,
+    );
     if (quantity <= 0 || quantity > returnable) throw new SaleError('returned quantity is not valid');
     order.order_detail.order_items.push({
       ...structuredClone(sold),

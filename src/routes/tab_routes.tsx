@@ -81,12 +81,19 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'returnAndExchangeTransaction',
           root: true,
-          page: flow('ZeltoReturnProductsPage', 'ReturnAndExchangeTransaction'),
+          page: lazyPage(
+            () => import('../modules/return_exchange'),
+            newFlow ? 'ZeltoReturnProductsPage' : 'ReturnAndExchangeTransaction',
+          ),
           children: [
             {
               path: 'transactionDetailsReturnExchange',
               root: true,
-              page: placeholder('TransactionDetailsReturnExchangeScreen'),
+              page: lazyPage(
+                () => import('../modules/return_exchange'),
+                'TransactionDetailsReturnExchangeScreen',
+              ),
+              props: ({ extra }) => ({ args: extraMap(extra).args }),
               children: [
                 {
                   path: 'returnExchangeCartScreen',
@@ -209,7 +216,19 @@ export function allSaleRoutes(): AppRoute[] {
             openerDeletes: boolArg(extraMap(extra).openerDeletes),
           }),
         },
-        { path: 'allSaleEditOrderScreen', root: true, page: placeholder('AllSaleEditOrderScreen') },
+        {
+          path: 'allSaleEditOrderScreen',
+          root: true,
+          page: lazyPage(() => import('../modules/all_sale'), 'AllSaleEditOrderScreen'),
+          props: ({ extra }) => ({
+            order: extraMap(extra).order,
+            selectedPaymentMethods: extraMap(extra).selectedPaymentMethods,
+            sellers: extraMap(extra).sellers,
+            webkassaOrEposEnabled: boolArg(extraMap(extra).webkassaOrEposEnabled),
+            isCurCashboxOpen: boolArg(extraMap(extra).isCurCashboxOpen),
+            isCurrentShift: boolArg(extraMap(extra).isCurrentShift),
+          }),
+        },
         changeStoreRoute(),
       ],
     },

@@ -13,6 +13,7 @@ export {
   TransactionOrderDetailsWidget,
   type TransactionType,
 } from './order_display/order_display';
+export { AllSaleEditOrderScreen } from './screens/all_sale_edit_order_screen';
 export { AllSaleFilterScreen } from './screens/all_sale_filter_screen';
 export { AllSaleStatisticsScreen } from './screens/all_sale_statistics_screen';
 export { HomeAllSalePage } from './screens/home_all_sale_page';

@@ -1,4 +1,13 @@
 // What other features may use of returns and exchanges.
+
+export { ReturnExchangeTransactionCubit } from './bloc/return_exchange_transaction_cubit';
+export {
+  ReturnAndExchangeTransaction,
+  ReturnExchangeAppBar,
+  type ReturnExchangeAppBarProps,
+  TransactionDetailsReturnExchangeScreen,
+  ZeltoReturnProductsPage,
+} from './screens/return_pages';
 export {
   ReturnExchangeMoreActionSheet,
   type ReturnExchangeMoreActionSheetProps,

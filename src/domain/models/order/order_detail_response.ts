@@ -180,6 +180,7 @@ export class Product extends record(PRODUCT) {
 }
 
 const ORDER_ITEMS = {
+  id: text('id'),
   discountUnit: text('discount_unit'),
   discountValue: number('discount_value'),
   discountPercent: number('discount_percent'),
@@ -215,6 +216,7 @@ export class OrderItems extends record(ORDER_ITEMS) {
    */
   copyWith(isReturned: boolean | null, measurementValue: number | null): OrderItems {
     return new OrderItems({
+      id: this.id,
       discountUnit: this.discountUnit,
       discountValue: this.discountValue,
       discountPercent: this.discountPercent,

@@ -1,0 +1,151 @@
+// Changing a finished order: the edit of its time, client, seller and note ("update/order"), and the
+// classic flow's return order ("return/order"). Also a past sale with two lines of one product.
+import { randomUUID } from 'node:crypto';
+import {
+  createReturnOrder,
+  findCustomer,
+  findOrder,
+  findUser,
+  recompute,
+  saleStore,
+} from '../sale/store.mjs';
+import { slugsOf } from './main_state.mjs';
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+/** A missing right is an ordinary refusal: a 403 would end the client's session. */
+function refuseWithout(ctx, slug) {
+  const user = ctx.user ? (findUser(ctx.state, ctx.user.id) ?? ctx.user) : undefined;
+  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return false;
+  const message = `permission denied: ${slug}`;
+  ctx.reply(400, { status_code: 400, message, permission: slug, error: { message } });
+  return true;
+}
+
+const soldText = (order) =>
+  String(order.display_sold_at ?? order.sold_at ?? '')
+    .replace('T', ' ')
+    .slice(0, 19);
+
+/** A past sale whose two lines are of one product, for returns that add lines up per product. */
+export function seedTwoLineSale(state) {
+  const store = saleStore(state);
+  if (store.twoLineSeeded) return;
+  store.twoLineSeeded = true;
+  const base = state.sale_orders.find((o) => o.sold_at && o.order_detail.order_items.length > 0);
+  const product = state.products?.[5];
+  if (!base || !product) return;
+  const order = structuredClone(base);
+  const line = (quantity, price) => ({
+    ...structuredClone(base.order_detail.order_items[0]),
+    id: randomUUID(),
+    product_id: product.id,
+    product: { ...base.order_detail.order_items[0].product, name: product.name, barcode: product.barcode },
+    measurement_value: quantity,
+    returned_measurement_value: 0,
+    price,
+    total_price: price * quantity,
+    discount_value: 0,
+    discount_unit: '',
+  });
+  const when = new Date(Date.now() - 2 * 3600_000).toISOString();
+  Object.assign(order, {
+    id: randomUUID(),
+    order_number: '8801',
+    created_at: when,
+    sold_at: when,
+    display_sold_at: when,
+  });
+  order.order_detail = {
+    ...order.order_detail,
+    id: order.id,
+    order_id: order.id,
+    created_at: when,
+    order_items: [line(1, 10000), line(2, 9000)],
+  };
+  recompute(order);
+  order.order_detail.order_payments = base.order_detail.order_payments.map((p) => ({
+    ...p,
+    id: randomUUID(),
+    paid_amount: order.order_detail.total_price,
+    returned_amount: 0,
+  }));
+  state.sale_orders.push(order);
+}
+
+export function register({ route, command }) {
+  route('PUT', '/api/v2/order/:orderId', (ctx) => {
+    const order = findOrder(ctx.state, ctx.params.orderId);
+    if (!order || order.deleted || !order.sold_at)
+      return ctx.reply(404, { status_code: 404, message: 'order not found' });
+    const body = ctx.body ?? {};
+    const createdAt = text(body.created_at);
+    const customerId = text(body.customer_id);
+    const sellers = Array.isArray(body.sellers) ? body.sellers.filter((s) => typeof s === 'string') : [];
+    const dateChanged = createdAt !== '' && createdAt !== soldText(order);
+    if (createdAt !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(createdAt))
+      return ctx.reply(400, { status_code: 400, message: 'created_at is not valid' });
+    if (dateChanged && refuseWithout(ctx, 'order-date')) return;
+    if (customerId !== text(order.order_detail.customer_id) && refuseWithout(ctx, 'order-client')) return;
+    if (sellers.length > 0 && refuseWithout(ctx, 'order-seller')) return;
+    command(
+      ctx,
+      () => {
+        if (customerId && !findCustomer(ctx.state, customerId))
+          return { status_code: 400, message: 'customer not found' };
+        if (dateChanged) {
+          const at = new Date(`${createdAt.replace(' ', 'T')}Z`);
+          if (Number.isNaN(at.getTime()) || at > new Date())
+            return { status_code: 400, message: 'the sale time is not valid' };
+          order.display_sold_at = at.toISOString();
+          order.sold_at = at.toISOString();
+        }
+        if (customerId && customerId !== order.order_detail.customer_id) {
+          const customer = findCustomer(ctx.state, customerId);
+          order.customer_id = customerId;
+          order.order_detail.customer_id = customerId;
+          order.order_detail.customer = {
+            id: customer.id,
+            name: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`.trim(),
+          };
+        }
+        for (const id of sellers) {
+          const user = findUser(ctx.state, id);
+          if (!user) return { status_code: 400, message: 'seller not found' };
+          const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
+          for (const line of order.order_detail.order_items)
+            line.sellers = [
+              { seller_id: id, seller: { name, first_name: user.first_name, last_name: user.last_name } },
+            ];
+        }
+        if (typeof body.comment === 'string') order.order_detail.comment = body.comment.slice(0, 1000);
+        return { status_code: 200, data: { id: order.id } };
+      },
+      { responseType: 'update/order' },
+    );
+  });
+
+  // The classic flow's return order: its id comes on the websocket.
+  route('POST', '/api/v2/return-order/:orderId', (ctx) => {
+    if (refuseWithout(ctx, 'order-return')) return;
+    const parent = findOrder(ctx.state, ctx.params.orderId);
+    if (!parent) return ctx.reply(404, { status_code: 404, message: 'order not found' });
+    const items = Array.isArray(ctx.body?.order_items) ? ctx.body.order_items : [];
+    command(
+      ctx,
+      () => {
+        const order = createReturnOrder(ctx.state, parent, {
+          cashboxId: text(ctx.body?.cashbox_id),
+          shopId: text(ctx.body?.shop_id),
+          items: items.map((i) => ({
+            product_id: text(i?.product_id),
+            measurement_value: Number(i?.measurement_value) || 0,
+          })),
+          userId: ctx.user.id,
+        });
+        return { status_code: 200, data: { id: order.id } };
+      },
+      { responseType: 'return/order' },
+    );
+  });
+}

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { createDemoServer } from '../server.mjs';
+
+let server;
+let url;
+
+beforeEach(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+});
+afterEach(() => server.close());
+
+async function signIn(phone = '998901234567', password = 'demo1234') {
+  const r = await fetch(`${url}/auth/v2/auth/standard/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password, phone }),
+  });
+  return (await r.json()).data.token.access_token;
+}
+
+const call = async (token, method, path, body) => {
+  const r = await fetch(`${url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json() };
+};
+
+function socketOf(token) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (data) => {
+    try {
+      frames.push(JSON.parse(String(data)));
+    } catch {
+      // Greetings and pings are plain texts.
+    }
+  });
+  return new Promise((resolve) => ws.on('open', () => resolve({ ws, frames })));
+}
+
+const answerOf = async (frames, id) => {
+  for (let i = 0; i < 100; i++) {
+    const found = frames.find((f) => f.correlation_id === id);
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('no answer');
+};
+
+const pastSales = async (token) =>
+  (await call(token, 'GET', '/api/v2/order?limit=50&page=1&order_types=SALE,EXCHANGE&shop_id=')).body;
+
+describe('changing a past sale', () => {
+  it('applies a new time and note, answered as "update/order"', async () => {
+    const token = await signIn();
+    const { ws, frames } = await socketOf(token);
+    const order = (await pastSales(token)).orders[0];
+    const reply = await call(token, 'PUT', `/api/v2/order/${order.id}`, {
+      created_at: '2020-01-02 03:04:05',
+      customer_id: order.order_detail.customer_id ?? '',
+      sellers: [],
+      comment: 'note',
+    });
+    const answer = await answerOf(frames, reply.body.message);
+    expect([answer.status_code, answer.response_type]).toEqual([200, 'update/order']);
+    const stored = server.demo.state.sale_orders.find((o) => o.id === order.id);
+    expect([stored.display_sold_at, stored.order_detail.comment]).toEqual([
+      '2020-01-02T03:04:05.000Z',
+      'note',
+    ]);
+    ws.close();
+  });
+
+  it.each([
+    ['order-date', { created_at: '2020-01-02 03:04:05' }],
+    ['order-seller', { sellers: ['u1'] }],
+  ])('refuses without "%s" with 400 naming the right', async (slug, change) => {
+    const admin = await signIn();
+    const order = (await pastSales(admin)).orders[0];
+    const cashier = await signIn('998907654321', 'cashier1');
+    const permission = server.demo.state.permissions.sections
+      .flatMap((s) => s.permissions)
+      .find((p) => p.slug === slug);
+    permission.is_active = false;
+    const reply = await call(cashier, 'PUT', `/api/v2/order/${order.id}`, {
+      customer_id: order.order_detail.customer_id ?? '',
+      ...change,
+    });
+    expect([reply.status, reply.body.permission]).toEqual([400, slug]);
+  });
+
+  it('returns two lines of one product as one line of their sum', async () => {
+    const token = await signIn();
+    const { ws, frames } = await socketOf(token);
+    const sale = (await pastSales(token)).orders.find((o) => o.order_number === '8801');
+    const [line] = sale.order_detail.order_items;
+    const reply = await call(token, 'POST', `/api/v2/return-order/${sale.id}`, {
+      cashbox_id: sale.order_detail.cashbox_id,
+      order_items: [{ measurement_value: 3, product_id: line.product_id }],
+      shop_id: sale.order_detail.shop_id,
+    });
+    const answer = await answerOf(frames, reply.body.message);
+    expect(answer.status_code).toBe(200);
+    const created = server.demo.state.sale_orders.find((o) => o.id === answer.data.id);
+    expect(created.order_detail.order_items.map((l) => l.measurement_value)).toEqual([3]);
+    ws.close();
+  });
+
+  it('lists every shop only with the right to return from another store', async () => {
+    const cashier = await signIn('998907654321', 'cashier1');
+    const permission = server.demo.state.permissions.sections
+      .flatMap((s) => s.permissions)
+      .find((p) => p.slug === 'return-from-another-store');
+    permission.is_active = false;
+    const reply = await call(cashier, 'GET', '/api/v2/order?limit=10&page=1&order_types=SALE,EXCHANGE');
+    expect([reply.status, reply.body.permission]).toEqual([400, 'return-from-another-store']);
+  });
+});

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { type DemoUser, signInAsDemo } from '../support/session';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+type Logged = { method: string; path: string; body?: Record<string, unknown> };
+
+async function puts(page: Page): Promise<Logged[]> {
+  const all = (await (await page.request.get('/__demo/requests')).json()) as Logged[];
+  return all.filter((r) => r.method === 'PUT' && /^\/api\/v2\/order\/[^/]+$/.test(r.path));
+}
+
+async function openEdit(page: Page, orderNumber: string, who: DemoUser = 'admin') {
+  await signInAsDemo(page, who);
+  await page.goto('/allSale');
+  await expect(page.getByTestId('all_sale_list')).toBeVisible();
+  await page.getByTestId(`sale_row_${orderNumber}`).click();
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await page.getByTestId('transaction_edit_button').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeVisible();
+}
+
+const shot = (page: Page, name: string, project: string) =>
+  page.screenshot({ path: `/tmp/w34/${name}-${project}.png` });
+
+test('a new seller and note are applied, the page closes and the list reloads', async ({ page }, info) => {
+  await openEdit(page, '9001');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'edit-details', info.project.name);
+  await page.getByTestId('edit_seller_row').click();
+  const chooser = page.getByRole('dialog').last();
+  await chooser.getByText('Bekzod', { exact: false }).first().click();
+  await page.getByTestId('edit_note_input').click();
+  await page.keyboard.type('Проверено');
+  await expect(page.getByTestId('edit_note_input')).toHaveValue('Проверено');
+  await page.getByTestId('edit_tab_payment').click();
+  await expect(page.getByTestId('edit_order_payments')).toBeVisible();
+  await shot(page, 'edit-payments', info.project.name);
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByText('Успешно изменено')).toBeVisible();
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+  await expect(page.getByTestId('all_sale_list')).toBeVisible();
+  const sent = (await puts(page)).at(-1)!;
+  expect(sent.body?.comment).toBe('Проверено');
+  expect(sent.body?.sellers).toHaveLength(1);
+});
+
+test('a time the server refuses shows the failure and keeps the screen', async ({ page, request }, info) => {
+  await openEdit(page, '9001', 'cashier');
+  await page.getByTestId('edit_time_row').click();
+  await expect(page.getByTestId('time_picker_all_sale')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  const at = new Date(Date.now() - 20 * 60_000);
+  const parts = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0'));
+  for (const [index, part] of parts.entries()) await page.getByTestId(`time_input_${index}`).fill(part);
+  await shot(page, 'edit-time', info.project.name);
+  await page.getByTestId('time_apply').click();
+  await expect(page.getByTestId('time_picker_all_sale')).toBeHidden();
+  await expect(page.getByTestId('edit_time_row')).toContainText(parts.join(':'));
+  // The right is taken away after the screen opened: the server refuses the change.
+  await request.post('/__demo/permission', { data: { slug: 'order-date', active: false } });
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByText('Не удалось изменить транзакцию')).toBeVisible();
+  await expect(page.getByTestId('edit_order_screen')).toBeVisible();
+  expect((await puts(page)).at(-1)?.body?.created_at).toMatch(new RegExp(`${parts.join(':')}$`));
+});

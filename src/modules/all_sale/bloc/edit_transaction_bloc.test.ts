@@ -1,0 +1,89 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { right } from '../../../core/either';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { CustomersModel } from '../../../domain/models/customer/customers_model';
+import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import type { OrderUpdateRequest } from '../../../domain/models/sale/sale_request_bodies';
+import { EditTransactionBloc } from './edit_transaction_bloc';
+
+const order = OrderDetailResponse.fromJson({
+  id: 'o1',
+  display_sold_at: '2024-03-05 14:20:11',
+  order_detail: {
+    customer_id: 'c0',
+    user_id: 'u0',
+    comment: 'old',
+    cashbox_id: 'cb',
+    total_price: 100,
+    with_cashback: 0,
+    order_payments: [{ id: 'p', company_payment_type_id: 'cash', paid_amount: 100, returned_amount: 0 }],
+  },
+});
+const none = { seller: null, client: null, note: null, time: null, date: null };
+
+function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void) {
+  const stream = new Subject<WebSocketMessage>();
+  const sent: OrderUpdateRequest[] = [];
+  let n = 0;
+  const bloc = new EditTransactionBloc({
+    stream,
+    answerTimeoutMs: 40,
+    transaction: {
+      customersSearch: async () => right(CustomersModel.fromJson({ count: 0, customers: [] })) as never,
+    },
+    payment: {
+      updateOrder: async (_id, request) => {
+        sent.push(request);
+        const id = `c${++n}`;
+        answer(stream, id);
+        return right(id) as never;
+      },
+    },
+  });
+  bloc.initial(order, [], []);
+  return { bloc, sent, stream };
+}
+
+const ok = (id: string): WebSocketMessage => ({ correlation_id: id, status_code: 200 });
+
+describe('the order update', () => {
+  it.each([
+    ['early (before the reply)', (s: Subject<WebSocketMessage>, id: string) => s.next(ok(id)), 'success'],
+    ['late', (s: Subject<WebSocketMessage>, id: string) => setTimeout(() => s.next(ok(id)), 5), 'success'],
+    [
+      'twice',
+      (s: Subject<WebSocketMessage>, id: string) => {
+        s.next(ok(id));
+        s.next(ok(id));
+      },
+      'success',
+    ],
+    ['never', () => undefined, 'failure'],
+    [
+      'refused',
+      (s: Subject<WebSocketMessage>, id: string) => s.next({ correlation_id: id, status_code: 400 }),
+      'failure',
+    ],
+  ])('an answer %s ends as %s', async (_name, answer, status) => {
+    const { bloc } = setUp(answer);
+    await bloc.updateTransaction(none);
+    expect(bloc.state.statusUpdate).toBe(status);
+  });
+
+  it('sends the stored values when nothing changed, and one update while one is out', async () => {
+    const { bloc, sent, stream } = setUp((s, id) => setTimeout(() => s.next(ok(id)), 5));
+    const first = bloc.updateTransaction(none);
+    void bloc.updateTransaction({ ...none, note: 'again' });
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.toJson()).toMatchObject({
+      created_at: '2024-03-05 14:20:11',
+      customer_id: 'c0',
+      comment: 'old',
+      sellers: [],
+      order_payments: [expect.objectContaining({ id: 'p', paid_amount: 100 })],
+    });
+    stream.complete();
+  });
+});

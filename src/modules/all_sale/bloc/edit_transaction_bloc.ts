@@ -1,0 +1,142 @@
+// The state holder of editing a sold order: the clients to choose from, the payment lines to send
+// and the one update, whose outcome is its websocket answer.
+import type { Observable } from 'rxjs';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import {
+  CorrelationTracker,
+  correlationIdText,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
+import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import type { PaymentMethod } from '../../../domain/entities/payment_method';
+import type { Customers } from '../../../domain/models/customer/customers_model';
+import type { Employee } from '../../../domain/models/employees/employees_response';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { OrderUpdateRequest } from '../../../domain/models/sale/sale_request_bodies';
+import { getNewTime, getOldOrderPayments, updatedPaymentTypes } from './edit_transaction_rules';
+import type { SubmissionStatus } from './transaction_bloc';
+
+export interface EditTransactionState {
+  readonly order: OrderDetailResponse | null;
+  readonly sellers: readonly Employee[];
+  readonly clients: readonly Customers[];
+  readonly statusUpdate: SubmissionStatus;
+  /** Why the last update failed: the server's text, or "timeout" when no answer came in time. */
+  readonly failure: string | null;
+  readonly selectedPayments: readonly PaymentMethod[];
+}
+
+export interface EditChanges {
+  seller: Employee | null;
+  client: Customers | null;
+  note: string | null;
+  time: string | null;
+  date: Date | null;
+}
+
+type Repos = {
+  payment?: Pick<PaymentRepositoryImpl, 'updateOrder'>;
+  transaction?: Pick<TransactionRepositoryImpl, 'customersSearch'>;
+  stream?: Observable<WebSocketMessage>;
+  answerTimeoutMs?: number;
+};
+
+export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
+  private readonly payment: Pick<PaymentRepositoryImpl, 'updateOrder'>;
+  private readonly transaction: Pick<TransactionRepositoryImpl, 'customersSearch'>;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+
+  constructor(repos: Repos = {}) {
+    super({
+      order: null,
+      sellers: [],
+      clients: [],
+      statusUpdate: 'initial',
+      failure: null,
+      selectedPayments: [],
+    });
+    this.payment = repos.payment ?? new PaymentRepositoryImpl();
+    this.transaction = repos.transaction ?? new TransactionRepositoryImpl();
+    this.tracker = new CorrelationTracker(repos.stream);
+    this.answerTimeoutMs = repos.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    void this.suggestClients();
+  }
+
+  private patch(changes: Partial<EditTransactionState>) {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  initial(
+    order: OrderDetailResponse | null,
+    sellers: readonly Employee[],
+    payments: readonly PaymentMethod[],
+  ) {
+    this.patch({ order, sellers, selectedPayments: payments });
+  }
+
+  setPayments(payments: readonly PaymentMethod[]) {
+    this.patch({ selectedPayments: payments });
+  }
+
+  changeStatus(status: SubmissionStatus) {
+    this.patch({ statusUpdate: status, failure: status === 'failure' ? this.state.failure : null });
+  }
+
+  async suggestClients(): Promise<void> {
+    if (this.state.clients.length > 0) return;
+    const result = await this.transaction.customersSearch('', { limit: 5000, page: 1 });
+    if (result.isRight() && !this.isClosed) this.patch({ clients: result.value.customers });
+  }
+
+  /** The body of the update for the changes made on the screen. */
+  buildRequest(changes: EditChanges): OrderUpdateRequest {
+    const order = this.state.order;
+    const detail = order?.orderDetail;
+    const { balance, entries } = updatedPaymentTypes(this.state.selectedPayments, detail?.totalPrice ?? 0);
+    const client = changes.client
+      ? (this.state.clients.find((c) => c.id === changes.client?.id) ?? changes.client)
+      : null;
+    return new OrderUpdateRequest({
+      createdAt: getNewTime(changes.date, changes.time, order?.displaySoldAt),
+      customerId: client?.id ?? detail?.customerId ?? null,
+      orderPayments: entries.length > 0 ? entries : getOldOrderPayments(order),
+      sellers: changes.seller?.id ? [changes.seller.id] : [],
+      userId: detail?.userId ?? null,
+      comment: changes.note ?? detail?.comment ?? null,
+      withCashback: balance,
+      cashboxId: detail?.cashboxId ?? '',
+    });
+  }
+
+  /** Sends the one update; a second call while it is out is ignored. */
+  async updateTransaction(changes: EditChanges): Promise<void> {
+    if (this.state.statusUpdate === 'inProgress') return;
+    const request = this.buildRequest(changes);
+    this.patch({ statusUpdate: 'inProgress', failure: null });
+    const wait = this.tracker.begin();
+    const reply = await this.payment.updateOrder(this.state.order?.id ?? '', request);
+    const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
+    if (reply.isLeft() || id === undefined) {
+      wait.cancel();
+      const message = reply.isLeft() ? reply.value.message : null;
+      if (!this.isClosed) this.patch({ statusUpdate: 'failure', failure: message });
+      return;
+    }
+    const answer = await wait.forId(id, { timeoutMs: this.answerTimeoutMs });
+    if (this.isClosed) return;
+    if (answer.isRight()) this.patch({ statusUpdate: 'success', failure: null });
+    else if (answer.value.kind !== 'cancelled')
+      this.patch({
+        statusUpdate: 'failure',
+        failure: answer.value.kind === 'timeout' ? 'timeout' : answer.value.message,
+      });
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+}

@@ -1,0 +1,197 @@
+// Pure rules of editing a sold order: the new sale time, the time check, the payments sent and
+// which rows the user may change.
+import { toNum } from '../../../core/extensions/num_extensions';
+import type { PaymentMethod } from '../../../domain/entities/payment_method';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import {
+  UpdateCompanyPaymentsType,
+  UpdateOrderPayments,
+} from '../../../domain/models/sale/sale_request_bodies';
+import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID } from './transaction_rules';
+
+const GIFT_CARD_TYPE_IDS = ['86eb2a13-0a4e-410f-8bfd-759427b11a80', '5070b973-97a7-4400-8263-edf5f8b224e2'];
+const CASH_NAME = 'Наличные';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The sale time as "yyyy-MM-dd HH:mm:ss", also when it came as an ISO text. */
+export function soldAtText(displaySoldAt: string | null | undefined): string {
+  const raw = (displaySoldAt ?? '').trim();
+  const iso = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}:\d{2})/.exec(raw);
+  return iso ? `${iso[1]} ${iso[2]}` : raw;
+}
+
+/** "yyyy-MM-dd HH:mm:ss": the chosen day and time, each falling back to the sale's own. */
+export function getNewTime(
+  date: Date | null,
+  time: string | null,
+  displaySoldAt: string | null | undefined,
+): string {
+  const sold = soldAtText(displaySoldAt);
+  const datePart = date
+    ? `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+    : (sold.split(' ')[0] ?? '');
+  const timePart = time ?? sold.split(' ').at(-1) ?? '';
+  return `${datePart} ${timePart}`;
+}
+
+/** The time of day of a sale: the last blank-separated part of its `display_sold_at`. */
+export function soldTimeOf(displaySoldAt: string | null | undefined): string {
+  return soldAtText(displaySoldAt).split(' ').at(-1) ?? '';
+}
+
+/** Each part padded to two digits, so that "9:5:3" typed without zeros still reads as a time. */
+export function paddedTime(parts: readonly string[]): string | null {
+  if (parts.length !== 3 || parts.some((p) => !/^\d{1,2}$/.test(p))) return null;
+  return parts.map((p) => p.padStart(2, '0')).join(':');
+}
+
+function secondsOf(time: string): number | null {
+  const match = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time);
+  if (!match) return null;
+  const [h, m, s] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (h > 23 || m > 59 || s > 59) return null;
+  return h * 3600 + m * 60 + s;
+}
+
+/** True when the entered time lies strictly after the sale's time and strictly before now (same day). */
+export function isTimeValid(entered: string, given: string, now: Date): boolean {
+  const at = secondsOf(entered);
+  const from = secondsOf(paddedTime(given.split(':')) ?? given);
+  if (at === null || from === null) return false;
+  const nowSeconds = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
+  return at > from && at < nowSeconds;
+}
+
+/** What an hours, minutes or seconds input keeps of a typed text. */
+export function timeInputText(text: string, max: number): string {
+  if (text.length <= 1) return text;
+  if (Number(text) >= max) return '00';
+  // Leading zeros go, but one digit stays: the check pads every part back to two digits.
+  return text.startsWith('0') ? text.replace(/^0+(?=\d)/, '') : text;
+}
+
+const lineAmount = (line: PaymentMethod) => toNum(line.controller.text.replace(/\s/g, ''));
+
+/** The sum of the lines' typed amounts. */
+export function payedSum(lines: readonly PaymentMethod[]): number {
+  return lines.reduce((sum, line) => sum + lineAmount(line), 0);
+}
+
+const typeIdOf = (line: PaymentMethod) => line.companyPaymentType.id ?? '';
+
+/**
+ * The balance spent and the payments to send. The change goes once, over the cash lines in order
+ * (marked as cash, or else named as cash), each giving back at most what it paid.
+ */
+export function updatedPaymentTypes(
+  lines: readonly PaymentMethod[],
+  totalPrice: number,
+): { balance: number; entries: UpdateOrderPayments[] } {
+  const paid = payedSum(lines);
+  let change = totalPrice - paid < 0 ? paid - totalPrice : 0;
+  let balance = 0;
+  const kept = lines.filter((line) => {
+    const id = typeIdOf(line);
+    if (id === DEBT_LINE_ID) return false;
+    if (id === BALANCE_LINE_ID || line.companyPaymentType.paymentType?.id === BALANCE_PAYMENT_TYPE_ID) {
+      balance = lineAmount(line);
+      return false;
+    }
+    return true;
+  });
+  const isCash = (line: PaymentMethod) =>
+    line.companyPaymentType.isCashPaymentType === true || nameOf(line) === CASH_NAME;
+  const cashOrder = [
+    ...kept.filter((l) => l.companyPaymentType.isCashPaymentType === true),
+    ...kept.filter((l) => l.companyPaymentType.isCashPaymentType !== true && nameOf(l) === CASH_NAME),
+  ];
+  const returned = new Map<PaymentMethod, number>();
+  for (const line of cashOrder) {
+    if (change <= 0) break;
+    const give = Math.min(change, Math.abs(lineAmount(line)));
+    returned.set(line, give);
+    change -= give;
+  }
+  const entries = kept.map(
+    (line) =>
+      new UpdateOrderPayments({
+        companyPaymentType: new UpdateCompanyPaymentsType({ name: nameOf(line) }),
+        companyPaymentTypeId: typeIdOf(line),
+        id: line.id,
+        paidAmount: Math.abs(lineAmount(line)),
+        returnedAmount: isCash(line) ? (returned.get(line) ?? 0) : 0,
+        name: nameOf(line),
+        isGiftCard: false,
+      }),
+  );
+  return { balance, entries };
+}
+
+function nameOf(line: PaymentMethod): string {
+  return line.companyPaymentType.name ?? line.companyPaymentType.paymentType?.name ?? '';
+}
+
+/** The order's stored payments as sent back unchanged; a gift card is told by its payment type. */
+export function getOldOrderPayments(order: OrderDetailResponse | null): UpdateOrderPayments[] {
+  return (order?.orderDetail?.orderPayments ?? []).map(
+    (p) =>
+      new UpdateOrderPayments({
+        companyPaymentType: new UpdateCompanyPaymentsType({ name: p.companyPaymentType?.name ?? null }),
+        companyPaymentTypeId: p.companyPaymentTypeId,
+        id: p.id,
+        paidAmount: p.paidAmount,
+        returnedAmount: p.returnedAmount,
+        name: p.companyPaymentType?.name ?? null,
+        isGiftCard: GIFT_CARD_TYPE_IDS.includes(p.companyPaymentTypeId ?? ''),
+      }),
+  );
+}
+
+export type EditOrderType = 'UPDATE' | 'EXCHANGE' | 'RETURN' | 'SALE';
+
+export function getOrderType(order: OrderDetailResponse | null): EditOrderType {
+  const type = order?.orderType;
+  if (type === 'SALE') return 'UPDATE';
+  if (type === 'EXCHANGE' || type === 'RETURN') return type;
+  return 'SALE';
+}
+
+/** The order has a debt line or spent a client balance: its client and seller stay as they are. */
+export function hasDebtOrBalance(
+  order: OrderDetailResponse | null,
+  lines: readonly PaymentMethod[],
+): boolean {
+  return lines.some((l) => typeIdOf(l) === DEBT_LINE_ID) || (order?.orderDetail?.withCashback ?? 0) > 0;
+}
+
+export interface EditRows {
+  showDate: boolean;
+  dateActive: boolean;
+  timeActive: boolean;
+  showClient: boolean;
+  clientActive: boolean;
+  showSeller: boolean;
+  sellerActive: boolean;
+}
+
+/** Which rows show (by the user's rights) and which of them may be changed (by the order). */
+export function editRows(args: {
+  order: OrderDetailResponse | null;
+  lines: readonly PaymentMethod[];
+  fiscalised: boolean;
+  shiftOpen: boolean;
+  can: (slug: string) => boolean;
+}): EditRows {
+  const { order, lines, fiscalised, shiftOpen, can } = args;
+  const locked = hasDebtOrBalance(order, lines);
+  return {
+    showDate: can('order-date'),
+    dateActive: !fiscalised,
+    timeActive: !fiscalised && (order?.orderDetail?.withCashback ?? 0) <= 0,
+    showClient: can('order-client'),
+    clientActive: !locked && (!fiscalised || shiftOpen),
+    showSeller: can('order-seller'),
+    sellerActive: !locked,
+  };
+}

@@ -1,0 +1,342 @@
+// Editing a sold order: its day and time, client, seller and note, and a look at its payments.
+// Everything goes to the server as one update; its websocket answer decides the outcome.
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { Option } from '../../../domain/entities/option';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
+import type { Customers } from '../../../domain/models/customer/customers_model';
+import type { Employee } from '../../../domain/models/employees/employees_response';
+import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { CustomCalendar } from '../../components/calendar/custom_calendar';
+import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
+import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { ExpandableContainer } from '../../components/tabs/expandable_container';
+import { CustomMultiTextField } from '../../components/text_fields/custom_multi_text_field';
+import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { UserAccessService } from '../../main';
+import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
+import { editRows, hasDebtOrBalance, payedSum, soldTimeOf } from '../bloc/edit_transaction_rules';
+import { transactionDate } from '../order_display/order_display';
+import classes from './edit_order.module.css';
+import { TimePickerScreenAllSale } from './time_picker_screen_all_sale';
+
+export type AllSaleEditOrderScreenProps = {
+  order?: unknown;
+  selectedPaymentMethods?: unknown;
+  sellers?: unknown;
+  webkassaOrEposEnabled?: boolean;
+  isCurCashboxOpen?: boolean;
+  isCurrentShift?: boolean;
+};
+
+const listOf = <T,>(value: unknown, kind: abstract new (...args: never[]) => T): T[] =>
+  Array.isArray(value) ? value.filter((v): v is T => v instanceof kind) : [];
+
+/** The route's extras, checked: a bare address has no order and shows the error state. */
+export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  if (!(props.order instanceof OrderDetailResponse)) {
+    return (
+      <WholeScreenBottomSheet
+        title={t('EDITING')}
+        testId="edit_order_error"
+        onBack={() => navigator.pop()}
+        body={<CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />}
+      />
+    );
+  }
+  return (
+    <EditOrderView
+      order={props.order}
+      payments={listOf(props.selectedPaymentMethods, PaymentMethod)}
+      sellers={Array.isArray(props.sellers) ? (props.sellers as Employee[]) : []}
+      fiscalised={props.webkassaOrEposEnabled === true}
+      shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
+    />
+  );
+}
+
+/** Redrawn on every refreshed permission list. */
+function useAccessCheck(): (slug: string) => boolean {
+  const [permissions, setPermissions] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    const subscription = UserAccessService.instance.permissionsStream.subscribe(setPermissions);
+    return () => subscription.unsubscribe();
+  }, []);
+  return (slug) => UserAccessService.instance.hasAccess(slug, { permissions });
+}
+
+const personName = (first: string | null | undefined, last: string | null | undefined) =>
+  `${first ?? ''} ${last ?? ''}`.trim();
+
+function EditOrderView({
+  order,
+  payments,
+  sellers,
+  fiscalised,
+  shiftOpen,
+}: {
+  order: OrderDetailResponse;
+  payments: PaymentMethod[];
+  sellers: Employee[];
+  fiscalised: boolean;
+  shiftOpen: boolean;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const can = useAccessCheck();
+  const [bloc] = useState(() => {
+    const created = new EditTransactionBloc();
+    created.initial(order, sellers, payments);
+    return created;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBlocState(bloc);
+  const [page, setPage] = useState<'detail' | 'payment'>('detail');
+  const [newDate, setNewDate] = useState<Date | null>(null);
+  const [newTime, setNewTime] = useState<string | null>(null);
+  const [newNote, setNewNote] = useState<string | null>(null);
+  const [newSeller, setNewSeller] = useState<Employee | null>(null);
+  const [newClient, setNewClient] = useState<Customers | null>(null);
+  const [note] = useState(() => new TextEditingController(order.orderDetail?.comment ?? ''));
+  const detail = order.orderDetail;
+  const covered = Math.abs(detail?.totalPrice ?? 0) <= Math.abs(payedSum(state.selectedPayments));
+
+  useBlocListener(bloc, (s) => {
+    if (s.statusUpdate === 'failure') {
+      AppFlashController.showInfo(
+        context,
+        t(s.failure === 'timeout' ? 'NOT_CONFIRMED_YET' : 'FAIL_EDIT_ORDER'),
+        {
+          type: AppInfoType.danger,
+        },
+      );
+      bloc.changeStatus('initial');
+    } else if (s.statusUpdate === 'success') {
+      AppFlashController.showInfo(context, t('EDITED_SUCCESSFULLY'), { type: AppInfoType.success });
+      navigator.pop('updated');
+    }
+  });
+
+  const changed =
+    newDate !== null || newTime !== null || newNote !== null || newSeller !== null || newClient !== null;
+  const busy = state.statusUpdate === 'inProgress';
+  const applyActive = !busy && (changed || covered || state.selectedPayments.length > 0);
+  const apply = () => {
+    if (!applyActive) return;
+    void bloc.updateTransaction({
+      seller: newSeller,
+      client: newClient,
+      note: newNote,
+      time: newTime,
+      date: newDate,
+    });
+  };
+
+  const rows = editRows({ order, lines: state.selectedPayments, fiscalised, shiftOpen, can });
+  const soldTime = soldTimeOf(order.displaySoldAt);
+  const [dateText] = transactionDate(order);
+  const lastSellerLine = [...(detail?.orderItems ?? [])].reverse().find((l) => (l.sellers ?? []).length > 0);
+  const currentSeller = lastSellerLine?.sellers?.[0] ?? null;
+
+  const openDate = () => {
+    const sold = new Date((order.displaySoldAt ?? '').replace(' ', 'T'));
+    const soldDay = Number.isNaN(sold.getTime()) ? new Date() : sold;
+    void showCupertinoBottomSheet(
+      context,
+      <CustomCalendar
+        minDate={hasDebtOrBalance(order, state.selectedPayments) ? soldDay : new Date(2017, 0, 1)}
+        maxDate={new Date()}
+        focusDate={soldDay}
+        isRange={false}
+        showQuickRanges={false}
+        initialFrom={newDate ?? soldDay}
+        rangeColor="#1F78FF"
+        onDayTappedWithContext={(day, sheet: ScreenContext) => {
+          setNewDate(day);
+          popNearest(sheet);
+        }}
+      />,
+      { isDismissible: false },
+    );
+  };
+
+  const openTime = async () => {
+    const result = await openFullScreenSheet<string[]>(
+      context,
+      <TimePickerScreenAllSale given={soldTime.split(':')} />,
+    );
+    if (Array.isArray(result)) setNewTime(result.join(':'));
+  };
+
+  const openClient = async () => {
+    const clientOption = (c: Customers) =>
+      new Option(c.id, personName(c.firstName, c.lastName), c.phoneNumbers[0] ?? null);
+    const selected = newClient
+      ? [clientOption(newClient)]
+      : detail?.customer?.name
+        ? [new Option(detail.customerId, detail.customer.name)]
+        : [];
+    const picked = await openFullScreenSheet<Option<unknown>>(
+      context,
+      <CustomSearchSelectScreen
+        title={t('CLIENT')}
+        options={state.clients.map(clientOption)}
+        selectedOptions={selected}
+        isMultiple={false}
+        withAvatars={false}
+        onApply={async () => undefined}
+      />,
+    );
+    if (picked instanceof Option) setNewClient(state.clients.find((c) => c.id === picked.value) ?? null);
+  };
+
+  const openSeller = async () => {
+    const sellerOption = (e: Employee) => new Option(e.id, personName(e.firstName, e.lastName));
+    const selected = newSeller
+      ? [sellerOption(newSeller)]
+      : detail?.user?.name && currentSeller
+        ? [new Option(currentSeller.sellerId, currentSeller.seller?.name ?? '')]
+        : [];
+    const picked = await openFullScreenSheet<Option<unknown>>(
+      context,
+      <CustomSearchSelectScreen
+        title={t('SALESMAN')}
+        options={sellers.map(sellerOption)}
+        selectedOptions={selected}
+        isMultiple={false}
+        withAvatars
+        onApply={async () => undefined}
+      />,
+    );
+    if (picked instanceof Option) setNewSeller(sellers.find((s) => s.id === picked.value) ?? null);
+  };
+
+  const clientValue =
+    (newClient && personName(newClient.firstName, newClient.lastName)) || detail?.customer?.name || '-';
+  const sellerValue =
+    (newSeller && personName(newSeller.firstName, newSeller.lastName)) || currentSeller?.seller?.name || '-';
+
+  const detailsPage = (
+    <div className={classes.body} data-testid="edit_order_details">
+      {rows.showDate && (
+        <ExpandableContainer title={t('DATE_AND_TIME')} initiallyExpanded testId="edit_date_section">
+          <InputChoiceButton
+            title={t('DATE_OF_TRANSACTION')}
+            value={
+              newDate ? `${newDate.getDate()}.${newDate.getMonth() + 1}.${newDate.getFullYear()}` : dateText
+            }
+            type={InputChoiceButtonType.content}
+            onTap={rows.dateActive ? openDate : undefined}
+            testId="edit_date_row"
+          />
+          <InputChoiceButton
+            title={t('TRANSACTION_TIME')}
+            value={newTime ?? soldTime}
+            type={InputChoiceButtonType.content}
+            onTap={rows.timeActive ? openTime : undefined}
+            testId="edit_time_row"
+          />
+        </ExpandableContainer>
+      )}
+      <ExpandableContainer title={t('OTHER_DETAILS')} initiallyExpanded testId="edit_other_section">
+        {rows.showClient && (
+          <InputChoiceButton
+            title={t('CLIENT')}
+            value={clientValue}
+            type={InputChoiceButtonType.content}
+            onTap={rows.clientActive ? openClient : undefined}
+            testId="edit_client_row"
+          />
+        )}
+        {rows.showSeller && (
+          <InputChoiceButton
+            title={t('SALESMAN')}
+            value={sellerValue}
+            type={InputChoiceButtonType.content}
+            onTap={rows.sellerActive ? openSeller : undefined}
+            testId="edit_seller_row"
+          />
+        )}
+        <MultiLineTextField
+          controller={note}
+          label={t('NOTE')}
+          hint={t('ENTER.NOTE')}
+          onChanged={setNewNote}
+          testId="edit_note_input"
+        />
+      </ExpandableContainer>
+    </div>
+  );
+
+  // The embedded classic payment step is not in the app yet: the payments are shown read-only.
+  const paymentPage = (
+    <div className={classes.body} data-testid="edit_order_payments">
+      <div className={classes.card}>
+        <p className={classes.cardTitle}>{t('PAYMENT_TYPES')}</p>
+        {state.selectedPayments.map((line) => (
+          <CustomMultiTextField
+            key={`${line.id}-${line.number}`}
+            controller={line.controller}
+            label={line.companyPaymentType.name ?? line.companyPaymentType.paymentType?.name ?? ''}
+            readOnly
+            textAlign="right"
+          />
+        ))}
+      </div>
+    </div>
+  );
+
+  return (
+    <WholeScreenBottomSheet
+      title={t('EDITING')}
+      testId="edit_order_screen"
+      backText={t('CANCELING')}
+      onBack={() => navigator.pop()}
+      action={
+        <span
+          className={`${classes.applyAction} ${applyActive ? classes.active : classes.inactive}`}
+          data-testid="edit_order_apply"
+          aria-disabled={!applyActive}
+        >
+          {t('BUTTONS.APPLY')}
+        </span>
+      }
+      actionLabel={t('BUTTONS.APPLY')}
+      onActionTap={apply}
+      body={
+        <div className={classes.page}>
+          <div className={classes.body} style={{ flex: 'none' }}>
+            <div className={`${classes.card} ${classes.chips}`} style={{ flexDirection: 'row' }}>
+              <CustomChip
+                title={t('DETAILS')}
+                type={page === 'detail' ? CustomChipType.active : CustomChipType.notActive}
+                onTap={() => setPage('detail')}
+                testId="edit_tab_details"
+              />
+              <CustomChip
+                title={t('PAYMENT')}
+                type={page === 'payment' ? CustomChipType.active : CustomChipType.notActive}
+                onTap={() => setPage('payment')}
+                testId="edit_tab_payment"
+              />
+            </div>
+          </div>
+          {page === 'detail' ? detailsPage : paymentPage}
+        </div>
+      }
+    />
+  );
+}

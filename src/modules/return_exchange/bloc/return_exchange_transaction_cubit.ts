@@ -1,0 +1,222 @@
+// The state behind choosing a past sale to return from: the sales by day with search and filters,
+// one sale in full, and the lines chosen from it.
+import type { Observable } from 'rxjs';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import {
+  CorrelationTracker,
+  correlationIdText,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
+import { SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import type { Customers } from '../../../domain/models/customer/customers_model';
+import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
+import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
+import { ReturnOrderRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { type ReturnOrdersQuery, ReturnOrdersRepository } from '../data/return_orders_repository';
+import { groupByDay, returnedLinesPerProduct } from './return_rules';
+
+export interface ReturnExchangeTransactionState {
+  readonly isLoading: boolean;
+  readonly isPaginating: boolean;
+  readonly orders: readonly Order[];
+  readonly groupedOrders: ReadonlyMap<string, readonly Order[]>;
+  readonly page: number;
+  readonly total: number;
+  readonly selectedCustomer: Customers | null;
+  readonly startDate: Date | null;
+  readonly endDate: Date | null;
+  readonly orderDetail: OrderDetailResponse | null;
+  readonly isOrderLoading: boolean;
+  /** The chosen lines by their key, most recently chosen first. */
+  readonly selected: ReadonlyMap<string, OrderItems>;
+  /** The return order request is out. */
+  readonly isAddProductLoading: boolean;
+  /** The confirmed return order; cleared by `setStatus`. */
+  readonly returnOrderId: string | null;
+  /** Why the last return order failed: the server's text, or "timeout". */
+  readonly returnFailure: string | null;
+}
+
+export type ReturnListDeps = {
+  orders?: Pick<ReturnOrdersRepository, 'searchOrders'>;
+  details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+  sale?: Pick<SaleRepositoryImpl, 'createReturnOrder'>;
+  stream?: Observable<WebSocketMessage>;
+  answerTimeoutMs?: number;
+  pageSize?: number;
+  /** Whether the user may see the sales of every shop. */
+  allShops?: boolean;
+};
+
+const dayText = (date: Date | null) =>
+  date
+    ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+    : '';
+
+export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTransactionState> {
+  private readonly ordersRepo: Pick<ReturnOrdersRepository, 'searchOrders'>;
+  private readonly details: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+  readonly pageSize: number;
+  private readonly allShops: boolean;
+  readonly currency = LocalSource.getDefaultCurrency();
+  /** Only the answers of the latest first-page query (and of its pages) are applied. */
+  private querySeq = 0;
+  private detailSeq = 0;
+  private lastSearch = '';
+  private sale: Pick<SaleRepositoryImpl, 'createReturnOrder'> | undefined;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+
+  constructor(deps: ReturnListDeps = {}) {
+    super({
+      isLoading: false,
+      isPaginating: false,
+      orders: [],
+      groupedOrders: new Map(),
+      page: 1,
+      total: 0,
+      selectedCustomer: null,
+      startDate: null,
+      endDate: null,
+      orderDetail: null,
+      isOrderLoading: false,
+      selected: new Map(),
+      isAddProductLoading: false,
+      returnOrderId: null,
+      returnFailure: null,
+    });
+    this.sale = deps.sale;
+    this.tracker = new CorrelationTracker(deps.stream);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.ordersRepo = deps.orders ?? new ReturnOrdersRepository();
+    this.details = deps.details ?? new AllSaleRepositoryImpl();
+    this.pageSize = deps.pageSize ?? 20;
+    this.allShops = deps.allShops ?? false;
+  }
+
+  private patch(changes: Partial<ReturnExchangeTransactionState>) {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  private query(search: string, page: number): ReturnOrdersQuery {
+    return {
+      limit: this.pageSize,
+      page,
+      search,
+      startDate: dayText(this.state.startDate),
+      endDate: dayText(this.state.endDate ?? this.state.startDate),
+      customerId: this.state.selectedCustomer?.id ?? '',
+      shopId: this.allShops ? null : LocalSource.getCurrentShopId(),
+    };
+  }
+
+  /** A first page for a new query, or the next page of the current one. */
+  async searchOrders(search: string, paging = false): Promise<void> {
+    if (paging) {
+      const s = this.state;
+      if (s.isPaginating || s.isLoading || s.orders.length < s.page * this.pageSize) return;
+      if (s.total > 0 && s.orders.length >= s.total) return;
+    }
+    const seq = paging ? this.querySeq : ++this.querySeq;
+    if (!paging) this.lastSearch = search;
+    const page = paging ? this.state.page + 1 : 1;
+    this.patch(paging ? { isPaginating: true } : { isLoading: true });
+    const result = await this.ordersRepo.searchOrders(this.query(paging ? this.lastSearch : search, page));
+    if (seq !== this.querySeq || this.isClosed) return;
+    if (result.isLeft()) {
+      this.patch({ isLoading: false, isPaginating: false });
+      return;
+    }
+    const orders = paging ? [...this.state.orders, ...result.value.orders] : result.value.orders;
+    this.patch({
+      isLoading: false,
+      isPaginating: false,
+      orders,
+      groupedOrders: groupByDay(orders),
+      page: paging && result.value.orders.length === 0 ? this.state.page : page,
+      total: result.value.count ?? 0,
+    });
+  }
+
+  nextPage(): Promise<void> {
+    return this.searchOrders(this.lastSearch, true);
+  }
+
+  setFilter(startDate: Date | null, endDate: Date | null, customer: Customers | null) {
+    this.patch({ startDate, endDate, selectedCustomer: customer });
+  }
+
+  /** Loads the tapped sale; the one shown before is cleared at once, so nothing acts on it meanwhile. */
+  async getOrderDetails(orderId: string): Promise<void> {
+    const seq = ++this.detailSeq;
+    this.patch({ orderDetail: null, isOrderLoading: true, selected: new Map() });
+    const result = await this.details.orderDetail(orderId);
+    if (seq !== this.detailSeq || this.isClosed) return;
+    this.patch({ isOrderLoading: false, orderDetail: result.isRight() ? result.value : null });
+  }
+
+  /** Chooses or un-chooses one line, by its own key. */
+  setOrderItem(key: string, line: OrderItems, { isRemove }: { isRemove: boolean }) {
+    const next = new Map(this.state.selected);
+    next.delete(key);
+    const selected = isRemove ? next : new Map([[key, line], ...next]);
+    this.patch({ selected });
+  }
+
+  clearOrderItems() {
+    this.patch({ selected: new Map() });
+  }
+
+  get selectedOrderItems(): OrderItems[] {
+    return [...this.state.selected.values()];
+  }
+
+  /**
+   * Creates the return order of the chosen lines (one line per product) and waits for its id on the
+   * websocket; an answer that beats the reply is kept. A second press while one is out sends nothing.
+   */
+  async createReturnedOrderItem(): Promise<void> {
+    const order = this.state.orderDetail;
+    if (!order || this.state.isAddProductLoading || this.state.selected.size === 0) return;
+    this.patch({ isAddProductLoading: true, returnFailure: null });
+    const request = new ReturnOrderRequestModel({
+      cashboxId: order.orderDetail?.cashboxId ?? '',
+      orderItems: returnedLinesPerProduct(this.selectedOrderItems),
+      shopId: LocalSource.getCurrentShopId(),
+    });
+    const wait = this.tracker.begin();
+    this.sale ??= new SaleRepositoryImpl();
+    const reply = await this.sale.createReturnOrder(order.id ?? '', request);
+    const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
+    if (id === undefined) {
+      wait.cancel();
+      const failure = reply.isLeft() ? reply.value.message : null;
+      if (!this.isClosed) this.patch({ isAddProductLoading: false, returnFailure: failure ?? 'failed' });
+      return;
+    }
+    const answer = await wait.forId(id, { timeoutMs: this.answerTimeoutMs });
+    if (this.isClosed || (answer.isLeft() && answer.value.kind === 'cancelled')) return;
+    if (answer.isRight()) {
+      const data = answer.value.data as { id?: unknown } | null;
+      this.patch({ isAddProductLoading: false, returnOrderId: String(data?.id ?? '') });
+    } else {
+      this.patch({
+        isAddProductLoading: false,
+        returnFailure: answer.value.kind === 'timeout' ? 'timeout' : answer.value.message,
+      });
+    }
+  }
+
+  /** The cart has opened on the confirmed return order. */
+  setStatus() {
+    this.patch({ returnOrderId: null, returnFailure: null });
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+}

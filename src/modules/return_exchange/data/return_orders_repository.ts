@@ -1,0 +1,37 @@
+// Past sales and exchanges to return from, a page at a time.
+import type { ApiResult } from '../../../core/api/api_client';
+import { storedHeadersClient } from '../../../data/repositories/repository_support';
+import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
+
+export interface ReturnOrdersQuery {
+  limit: number;
+  page: number;
+  search: string;
+  startDate: string;
+  endDate: string;
+  customerId: string;
+  /** Absent: the sales of every shop (needs the right to return from another store). */
+  shopId: string | null;
+}
+
+export class ReturnOrdersRepository {
+  private readonly client = storedHeadersClient();
+
+  searchOrders(query: ReturnOrdersQuery): ApiResult<ReturnAndExchangableOrder> {
+    const params: Record<string, string> = {
+      limit: String(query.limit),
+      page: String(query.page),
+      start_date: query.startDate,
+      end_date: query.endDate,
+      customer_id: query.customerId,
+      order_types: 'SALE,EXCHANGE',
+      product_data_search: 'false',
+    };
+    if (query.search) params.search = query.search;
+    if (query.shopId) params.shop_id = query.shopId;
+    return this.client.get('/v2/order', {
+      queryParameters: params,
+      fromJson: ReturnAndExchangableOrder.fromJson,
+    });
+  }
+}

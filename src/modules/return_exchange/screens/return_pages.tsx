@@ -1,0 +1,366 @@
+// The first two steps of a return: past sales by day with search and filter, and one sale whose
+// lines are chosen. The classic flow creates a return order; the new flow hands the lines to its sale.
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppColors } from '../../../core/constants/colors';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import {
+  OrderPaymentTypes,
+  SelectableProductTile,
+  TransactionListItem,
+  TransactionOrderDetailsWidget,
+} from '../../all_sale';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { ExpandableContainer } from '../../components/tabs/expandable_container';
+import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { UserAccessService } from '../../main';
+import { startNewFlowReturn } from '../bloc/new_flow_return';
+import { ReturnExchangeTransactionCubit } from '../bloc/return_exchange_transaction_cubit';
+import { filterOrderItems, lineKey } from '../bloc/return_rules';
+import classes from './return_pages.module.css';
+
+const orderTypeLabel = (type: string | null | undefined, t: (k: string) => string) =>
+  type === 'SALE' || type === 'EXCHANGE' || type === 'RETURN' ? t(`ORDERTYPE.${type}`) : '';
+
+export type ReturnExchangeAppBarProps = {
+  searchController: TextEditingController;
+  onSearch: (text: string, paging: boolean) => void;
+  title: string;
+  filterCount: number;
+  onFilterPressed: () => void;
+};
+
+/** Back, title and the search field with its filter button; the header hides while searching. */
+export function ReturnExchangeAppBar({
+  searchController,
+  onSearch,
+  title,
+  filterCount,
+  onFilterPressed,
+}: ReturnExchangeAppBarProps) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const [focus] = useState(() => new FocusNode());
+  const [headerShown, setHeaderShown] = useState(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const listener = () => {
+      clearTimeout(timer);
+      if (focus.hasFocus) setHeaderShown(false);
+      else timer = setTimeout(() => setHeaderShown(!focus.hasFocus), 150);
+    };
+    focus.addListener(listener);
+    return () => {
+      clearTimeout(timer);
+      focus.removeListener(listener);
+    };
+  }, [focus]);
+  return (
+    <div className={classes.appBar} data-testid="return_exchange_app_bar">
+      {headerShown && (
+        <CustomAppBar title={title} onBack={() => navigator.pop()} testId="return_list_title_bar" />
+      )}
+      <div className={classes.search}>
+        <CustomSearchField
+          focusNode={focus}
+          controller={searchController}
+          hint={t('ID_CLIENT_USER')}
+          onChanged={(text) => onSearch(text, false)}
+          onClear={() => {
+            searchController.text = '';
+            onSearch('', false);
+          }}
+          showAction
+          onAction={onFilterPressed}
+          actionLabel={t('FILTERS')}
+          counter={filterCount}
+          testId="return_search_input"
+        />
+      </div>
+    </div>
+  );
+}
+
+export type ReturnSalesListProps = { newFlow: boolean };
+
+/** Past sales and exchanges of the shop by day; a tap opens the sale to choose its lines. */
+function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const [cubit] = useState(
+    () =>
+      new ReturnExchangeTransactionCubit({
+        pageSize: newFlow ? 10 : 20,
+        allShops: newFlow && UserAccessService.instance.hasAccess('return-from-another-store'),
+      }),
+  );
+  const [search] = useState(() => new TextEditingController());
+  const state = useBlocState(cubit);
+  useEffect(() => {
+    void cubit.searchOrders('');
+    return () => void cubit.close();
+  }, [cubit]);
+
+  const openOrder = async (orderId: string, totalPrice: number, orderNumber: string) => {
+    void cubit.getOrderDetails(orderId);
+    const result = await navigator.push(
+      '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange',
+      {
+        args: { cubit, orderId, totalPrice, orderNumber, currency: cubit.currency, newFlow },
+      },
+    );
+    cubit.clearOrderItems();
+    if (result !== undefined && result !== null) navigator.pop(result);
+  };
+
+  const openFilter = async () => {
+    const result = await navigator.push('/newSale/draftAndPostpones/draftAndPostponesFilter', {
+      startDate: state.startDate,
+      endDate: state.endDate,
+      selectedCustomer: state.selectedCustomer,
+      isPostpone: false,
+    });
+    if (result && typeof result === 'object') {
+      const map = result as Record<string, unknown>;
+      const date = (v: unknown) => (v instanceof Date ? v : null);
+      cubit.setFilter(date(map.startDate), date(map.endDate), (map.selectedCustomer as never) ?? null);
+      void cubit.searchOrders(search.text);
+    }
+  };
+  const filterCount = (state.startDate || state.endDate ? 1 : 0) + (state.selectedCustomer ? 1 : 0);
+
+  let body: ReactNode;
+  if (state.isLoading) body = <CustomLoadinList count={10} isLoading />;
+  else if (state.groupedOrders.size === 0)
+    body = <CustomEmptyContainer height={250} testId="return_list_empty" />;
+  else
+    body = [...state.groupedOrders].map(([day, orders], group) => (
+      <ExpandableContainer key={day} title={day} initiallyExpanded testId={`transaction_item_group_${group}`}>
+        {orders.map((order, row) => (
+          <div key={order.id ?? row} className={classes.row} data-testid={`transaction_item_${group}_${row}`}>
+            <TransactionListItem
+              currency={cubit.currency}
+              orderTypeTitle={orderTypeLabel(order.orderType, t)}
+              transactionType="exchange"
+              order={order}
+              onTap={() =>
+                void openOrder(order.id ?? '', order.orderDetail?.totalPrice ?? 0, order.orderNumber ?? '0')
+              }
+            />
+          </div>
+        ))}
+      </ExpandableContainer>
+    ));
+
+  return (
+    <div className={classes.page} data-testid="return_list_page">
+      <ReturnExchangeAppBar
+        searchController={search}
+        onSearch={(text) => void cubit.searchOrders(text)}
+        title={`${t('RETURNS')} / ${t('PRODUCT_EXCHANGE')}`}
+        filterCount={filterCount}
+        onFilterPressed={() => void openFilter()}
+      />
+      <div
+        className={classes.scroll}
+        data-testid="return_scroll_view"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 5)
+            void cubit.nextPage();
+        }}
+      >
+        <div className={classes.list}>{body}</div>
+        {state.isPaginating && (
+          <div className={classes.paging} role="progressbar" aria-label={t('LOADING')} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function ReturnAndExchangeTransaction() {
+  return <ReturnSalesList newFlow={false} />;
+}
+
+export function ZeltoReturnProductsPage() {
+  return <ReturnSalesList newFlow />;
+}
+
+type DetailArgs = {
+  cubit: ReturnExchangeTransactionCubit;
+  orderId: string;
+  totalPrice: number;
+  orderNumber: string;
+  currency: string;
+  newFlow: boolean;
+};
+
+/** The route's extra, checked: without the list's state holder the page shows its error state. */
+function detailArgs(value: unknown): DetailArgs | null {
+  const args = value as Partial<DetailArgs> | null | undefined;
+  if (!args || !(args.cubit instanceof ReturnExchangeTransactionCubit) || typeof args.orderId !== 'string')
+    return null;
+  return {
+    cubit: args.cubit,
+    orderId: args.orderId,
+    totalPrice: typeof args.totalPrice === 'number' ? args.totalPrice : 0,
+    orderNumber: typeof args.orderNumber === 'string' ? args.orderNumber : '0',
+    currency: typeof args.currency === 'string' ? args.currency : '',
+    newFlow: args.newFlow === true,
+  };
+}
+
+export function TransactionDetailsReturnExchangeScreen({ args }: { args?: unknown }) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const checked = detailArgs(args);
+  if (!checked)
+    return (
+      <div className={classes.page} data-testid="return_detail_error">
+        <CustomAppBar title={t('ORDERTYPE.RETURN')} onBack={() => navigator.pop()} />
+        <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
+      </div>
+    );
+  return <ReturnDetail {...checked} />;
+}
+
+function ReturnDetail({ cubit, orderId, totalPrice, orderNumber, currency, newFlow }: DetailArgs) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const state = useBlocState(cubit);
+  const [busy, setBusy] = useState(false);
+  // The tapped sale only: the previous one was cleared when the tap started its load.
+  const order = state.orderDetail?.id === orderId ? state.orderDetail : null;
+  const lines = filterOrderItems(order);
+  const mayReturn = UserAccessService.instance.hasAccess('order-return');
+  const enabled =
+    order !== null && state.selected.size > 0 && !busy && !state.isAddProductLoading && mayReturn;
+
+  const onReturn = async () => {
+    if (!enabled) return;
+    if (!newFlow) {
+      void cubit.createReturnedOrderItem();
+      return;
+    }
+    setBusy(true);
+    try {
+      await startNewFlowReturn(orderId, cubit.selectedOrderItems);
+      navigator.pop(true);
+    } catch (error) {
+      AppFlashController.showInfo(
+        context,
+        error instanceof Error ? error.message : t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'),
+        { type: AppInfoType.danger },
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  // The classic flow: once the return order is confirmed, its cart opens on it.
+  useBlocListener(cubit, (s) => {
+    if (s.returnFailure) {
+      AppFlashController.showInfo(
+        context,
+        s.returnFailure === 'timeout' ? t('NOT_CONFIRMED_YET') : s.returnFailure,
+        { type: AppInfoType.danger },
+      );
+      cubit.setStatus();
+    } else if (s.returnOrderId !== null) {
+      const args = {
+        selectedOrderItems: cubit.selectedOrderItems,
+        returnOrderId: s.returnOrderId,
+        orderDetail: s.orderDetail,
+      };
+      cubit.setStatus();
+      void navigator
+        .push(
+          '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen',
+          args,
+        )
+        .then(() => cubit.clearOrderItems());
+    }
+  });
+
+  const title = (
+    <span className={classes.title}>
+      <b>
+        {orderTypeLabel(order?.orderType, t)} #{orderNumber}
+      </b>
+      <span className={classes.blue}>
+        {AppHelpers.formatNumber(totalPrice)} {currency}
+      </span>
+    </span>
+  );
+  return (
+    <div className={classes.page} data-testid="return_detail_page">
+      <CustomWidgetTitleAppBar
+        title={title}
+        showBack
+        testId="return_app_bar"
+        onBack={() => {
+          cubit.clearOrderItems();
+          navigator.pop();
+        }}
+      />
+      <LoadingScreen isLoading={state.isOrderLoading || busy || state.isAddProductLoading}>
+        <div className={classes.scroll} data-testid="order_detail_scroll_view">
+          <div className={classes.list}>
+            <ExpandableContainer title={t('CART')} initiallyExpanded testId="return_cart_lines">
+              {lines.map((line, index) => {
+                const key = lineKey(line, index);
+                return (
+                  <div key={`${key}-${line.isReturned}`} data-testid={`return_order_item_${index}`}>
+                    <SelectableProductTile
+                      orderItems={lines}
+                      index={index}
+                      onSelected={(l, { isRemove }) => cubit.setOrderItem(key, l, { isRemove })}
+                      isSelected={state.selected.has(key)}
+                      isReturned={line.isReturned === true}
+                      hasDiscount={(line.discountUnit ?? '') !== ''}
+                      isReadOnly={false}
+                    />
+                  </div>
+                );
+              })}
+            </ExpandableContainer>
+            {order && <OrderPaymentTypes totalPrice={totalPrice} order={order} />}
+            {order && (
+              <TransactionOrderDetailsWidget order={order} shopColors={AppColors.gradientColors[0] ?? []} />
+            )}
+            <div style={{ height: 140 }} />
+          </div>
+        </div>
+      </LoadingScreen>
+      <div className={classes.bottom}>
+        <ScaffoldBottomSheetBox>
+          <CustomButton
+            testId="return_apply_button"
+            icon={null}
+            height={56}
+            title={`${t('ORDERTYPE.RETURN').toUpperCase()} / ${t('ORDERTYPE.EXCHANGE').toUpperCase()}`}
+            color={enabled ? KitColors.primary : KitColors.lightBlue}
+            titleColor={enabled ? KitColors.white : KitColors.mutedBody}
+            onTap={enabled ? () => void onReturn() : undefined}
+          />
+        </ScaffoldBottomSheetBox>
+      </div>
+    </div>
+  );
+}
