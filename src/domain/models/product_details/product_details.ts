@@ -105,7 +105,30 @@ export class ProductMeasurementUnit extends record(PRODUCT_UNIT) {
   }
 }
 
-const SET_PRODUCT = { id: text('id'), measurementValue: number('measurement_value') };
+const SET_PRODUCT_SHOP_PRICE = {
+  shopId: text('shop_id'),
+  retailPrice: number('retail_price'),
+  supplyPrice: number('supply_price'),
+  wholesalePrice: number('wholesale_price'),
+};
+
+/** A set component's price in one shop. */
+export class SetProductShopPrice extends record(SET_PRODUCT_SHOP_PRICE) {
+  static fromJson(map: unknown): SetProductShopPrice {
+    return new SetProductShopPrice(readFields(map, SET_PRODUCT_SHOP_PRICE, 'SetProductShopPrice'));
+  }
+}
+
+const SET_PRODUCT = {
+  id: text('id'),
+  name: text('name'),
+  sku: text('sku'),
+  barcode: text('barcode'),
+  measurementValue: number('measurement_value'),
+  shopPrices: list('shop_prices', SetProductShopPrice.fromJson).initially(() => null),
+  /** The unit's short name. */
+  measurementUnit: text('measurement_unit'),
+};
 
 /** One component of a set and how many of it the set holds. */
 export class SetProduct extends record(SET_PRODUCT) {
