@@ -354,7 +354,8 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
   }
 
   fillPriceInputField(column: number, text: string): void {
-    this.state.selectedAtributeVariation.forEach((_, row) => this.calculateMarkup(column, row, text));
+    const rows = this.state.selectedAtributeVariation.length;
+    for (let row = 0; row < rows; row++) this.calculateMarkup(column, row, text);
   }
 
   fillLeftoverInputFields(shopIndex: number, text: string): void {
