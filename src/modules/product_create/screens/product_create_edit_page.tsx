@@ -29,6 +29,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
+import { ComplectProductCreateCubit, ComplectProductSelectContainer } from '../../variants_sets';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import {
@@ -170,6 +171,19 @@ function ProductEditor({
       }),
   );
   const state = useBlocState(cubit);
+  const [complect] = useState(() =>
+    kind === CreatingProductType.complect
+      ? new ComplectProductCreateCubit(new CatalogRepositoryImpl(), main.state.shops, action)
+      : null,
+  );
+  // The composition writes into the editor's prices, so it starts once the editor has loaded.
+  const complectStarted = useRef(false);
+  useEffect(() => {
+    if (!complect || state.isLoading || complectStarted.current) return;
+    complectStarted.current = true;
+    void complect.cubitInit(cubit, product);
+  }, [complect, cubit, product, state.isLoading]);
+  useEffect(() => () => void complect?.close(), [complect]);
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
@@ -204,8 +218,9 @@ function ProductEditor({
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (editing) void cubit.editProduct(freePrice, kind);
-    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale);
+    const setProducts = complect?.state.selectedProductsCount;
+    if (editing) void cubit.editProduct(freePrice, kind, { setProducts });
+    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale, setProducts);
   };
 
   const scan = () =>
@@ -254,6 +269,7 @@ function ProductEditor({
             )}
             {!validateBasicDataOnly && !editing && <PriceSection cubit={cubit} wholesale={wholesale} />}
             {showStock && <LeftoversSection cubit={cubit} />}
+            {complect && <ComplectProductSelectContainer cubit={complect} />}
             <CategoriesSection cubit={cubit} />
             <DescriptionSection cubit={cubit} />
           </div>
