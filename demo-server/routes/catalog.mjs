@@ -619,7 +619,10 @@ export function register({ route, command }) {
     const name = String(body.name ?? '').trim();
     if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
     const taken = (reference(ctx.state).attributes ?? []).some(
-      (a) => String(a.name ?? '').trim().toLowerCase() === name.toLowerCase(),
+      (a) =>
+        String(a.name ?? '')
+          .trim()
+          .toLowerCase() === name.toLowerCase(),
     );
     if (taken) return ctx.reply(409, { code: 409, message: 'attribute already exists' });
     const attribute = { id: randomUUID(), company_id: companyOf(ctx.state).id, name };

@@ -31,7 +31,9 @@ async function admin() {
 it('refuses a second attribute of the same name, whatever its case and blanks', async () => {
   const token = await admin();
   expect((await send('POST', '/api/v2/attribute', { name: ' цвет ', values: [] }, token)).status).toBe(409);
-  expect((await send('POST', '/api/v2/attribute', { name: 'Материал', values: [{ name: 'Лён' }] }, token)).status).toBe(200);
+  expect(
+    (await send('POST', '/api/v2/attribute', { name: 'Материал', values: [{ name: 'Лён' }] }, token)).status,
+  ).toBe(200);
   expect((await send('POST', '/api/v2/attribute', { name: 'материал', values: [] }, token)).status).toBe(409);
 });
 

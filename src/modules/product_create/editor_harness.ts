@@ -8,7 +8,11 @@ import { appNavigator } from '../../routes/app_navigator';
 
 export function installEditorHarness(): void {
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return;
-  const open = async (id: string, actionType: CatalogActionType, kind = CreatingProductType.simple) => {
+  const open = async (
+    id: string,
+    actionType: CatalogActionType,
+    kind: CreatingProductType = CreatingProductType.simple,
+  ) => {
     const loaded = await new CatalogRepositoryImpl().getProductDetails(id);
     if (loaded.isLeft()) throw new Error('the product could not be loaded');
     return appNavigator().push('/productCreate', {
@@ -20,7 +24,10 @@ export function installEditorHarness(): void {
   (window as unknown as Record<string, unknown>).__productEditorHarness = {
     edit: (id: string, kind?: CreatingProductType) => void open(id, CatalogActionType.editingProduct, kind),
     create: (kind: CreatingProductType) =>
-      void appNavigator().push('/productCreate', { curProductType: kind, actionType: CatalogActionType.creatingProduct }),
+      void appNavigator().push('/productCreate', {
+        curProductType: kind,
+        actionType: CatalogActionType.creatingProduct,
+      }),
     duplicate: (id: string) => void open(id, CatalogActionType.creatingProduct),
   };
 }

@@ -1108,7 +1108,10 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
   async editProduct(
     freePrice: boolean,
     kind: CreatingProductType,
-    { applyToAll, setProducts }: { applyToAll?: boolean; setProducts?: readonly CreatingProductSetProducts[] } = {},
+    {
+      applyToAll,
+      setProducts,
+    }: { applyToAll?: boolean; setProducts?: readonly CreatingProductSetProducts[] } = {},
   ): Promise<void> {
     if (this.state.isCreating) return;
     const valid =

@@ -28,13 +28,7 @@ import classes from '../variants_sets.module.css';
 const codesLine = (product: Products) => `${product.sku ?? ''} / ${product.barcode ?? ''}`;
 const precisionOf = (product: Products) => product.measurementUnit?.precision ?? '';
 
-function ComponentCard({
-  product,
-  trailing,
-}: {
-  product: Products;
-  trailing: React.ReactNode;
-}) {
+function ComponentCard({ product, trailing }: { product: Products; trailing: React.ReactNode }) {
   return (
     <ProductInfoCard
       product={product}
@@ -126,7 +120,8 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
   };
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
-    if (list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) cubit.onScrolledToEnd();
+    if (list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 2)
+      cubit.onScrolledToEnd();
   };
   const scan = () => {
     blurSearch();
@@ -219,7 +214,9 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
               {tab === 1 && rows.length === 0 ? (
                 <div className={classes.emptyAdded} data-testid="complect_empty_added">
                   <p className={classes.emptyTitle}>{t('Продукты не выбраны')}</p>
-                  <p className={classes.emptySubtitle}>{t('Выберите продукты в разделе “Все” для добавления')}</p>
+                  <p className={classes.emptySubtitle}>
+                    {t('Выберите продукты в разделе “Все” для добавления')}
+                  </p>
                 </div>
               ) : (
                 rows.map((product, i) => {
@@ -233,7 +230,7 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
                   const controller = state.productControllers.get(id);
                   const isChosen = chosen(product);
                   return (
-                    <div key={`${id}${i}`} data-testid={`complect_row_${i}`}>
+                    <div key={`${tab}-${id}`} data-testid={`complect_row_${i}`}>
                       <AppSlidable enabled={isChosen} onDelete={() => cubit.deleteSelectedProduct(product)}>
                         <ComponentCard
                           product={product}
