@@ -57,6 +57,14 @@ export function register({ route }) {
         sku: 'SET-0001',
         barcode: '2000000000190',
         product_type_id: SET_TYPE,
+        retail_price: 20000,
+        supply_price: 9500,
+        shop_prices: (first.shop_prices ?? []).map((p) => ({
+          ...p,
+          supply_price: 9500,
+          retail_price: 20000,
+          wholesale_price: 18000,
+        })),
         images: [],
         main_image_url: null,
         set_products: [

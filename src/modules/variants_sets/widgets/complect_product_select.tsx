@@ -53,52 +53,54 @@ export function ComplectProductSelectContainer({ cubit }: { cubit: ComplectProdu
     if (result !== 'added') await cubit.saveTheLastState(saved);
   };
   return (
-    <ExpandableContainer title={t('PRODUCT_SETS')} initiallyExpanded testId="complect_section">
-      <div className={classes.body}>
-        {state.selectedProductsList.map((product, i) => {
-          const id = state.selectedProductsCount[i]?.productId ?? product.id ?? '';
-          const controller = state.productControllers.get(product.id ?? '');
-          return (
-            <div key={id} data-testid={`complect_component_${i}`}>
-              <AppSlidable onDelete={() => cubit.deleteSelectedProduct(product)}>
-                <ComponentCard
-                  product={product}
-                  trailing={
-                    controller && (
-                      <IncrementDecrementContainer
-                        controller={controller}
-                        precision={precisionOf(product)}
-                        enabled
-                        changeOnFocusLoss
-                        keyPrefix={`complect_component_${i}`}
-                        onChanged={(text) => {
-                          if (text !== '') cubit.updateOnField(text, id);
-                        }}
-                        onIncrement={() => cubit.updateProductCount(1, id)}
-                        onDecrement={() => cubit.updateProductCount(-1, id)}
-                      />
-                    )
-                  }
-                />
-              </AppSlidable>
-              <div className={classes.divider} />
-            </div>
-          );
-        })}
-        <button
-          type="button"
-          className={classes.rowButton}
-          data-testid="add_kit_product_button"
-          onClick={() => void open()}
-        >
-          {AppIcons.plus({ color: '#1F78FF' })}
-          {t('ADD.PRODUCT')}
-        </button>
-        {state.selectedProductsList.length === 0 && (
-          <p className={classes.hint}>{t('CLICK_THE_BUTTON_TO_ADD_PRODUCT_TO_ADD_SET')}</p>
-        )}
-      </div>
-    </ExpandableContainer>
+    <div className={classes.sectionWrap}>
+      <ExpandableContainer title={t('PRODUCT_SETS')} initiallyExpanded testId="complect_section">
+        <div className={classes.body}>
+          {state.selectedProductsList.map((product, i) => {
+            const id = state.selectedProductsCount[i]?.productId ?? product.id ?? '';
+            const controller = state.productControllers.get(product.id ?? '');
+            return (
+              <div key={id} data-testid={`complect_component_${i}`}>
+                <AppSlidable onDelete={() => cubit.deleteSelectedProduct(product)}>
+                  <ComponentCard
+                    product={product}
+                    trailing={
+                      controller && (
+                        <IncrementDecrementContainer
+                          controller={controller}
+                          precision={precisionOf(product)}
+                          enabled
+                          changeOnFocusLoss
+                          keyPrefix={`complect_component_${i}`}
+                          onChanged={(text) => {
+                            if (text !== '') cubit.updateOnField(text, id);
+                          }}
+                          onIncrement={() => cubit.updateProductCount(1, id)}
+                          onDecrement={() => cubit.updateProductCount(-1, id)}
+                        />
+                      )
+                    }
+                  />
+                </AppSlidable>
+                <div className={classes.divider} />
+              </div>
+            );
+          })}
+          <button
+            type="button"
+            className={classes.rowButton}
+            data-testid="add_kit_product_button"
+            onClick={() => void open()}
+          >
+            {AppIcons.plus({ color: '#1F78FF' })}
+            {t('ADD.PRODUCT')}
+          </button>
+          {state.selectedProductsList.length === 0 && (
+            <p className={classes.hint}>{t('CLICK_THE_BUTTON_TO_ADD_PRODUCT_TO_ADD_SET')}</p>
+          )}
+        </div>
+      </ExpandableContainer>
+    </div>
   );
 }
 
@@ -147,7 +149,7 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
       body={
         <LoadingScreen isLoading={state.isLoading} className={classes.fill}>
           <div className={classes.pickerBody} onScroll={onScroll} data-testid="complect_picker_list">
-            <div className={classes.tabs} role="tablist">
+            <div className={classes.tabs}>
               {[
                 `${t('OPTIONS.ALL')} (${state.allProducts.length})`,
                 `${t('OPTIONS.ADDED')} (${state.selectedProductsList.length})`,
