@@ -29,7 +29,15 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
-import { ComplectProductCreateCubit, ComplectProductSelectContainer } from '../../variants_sets';
+import {
+  AttributeAddingContainer,
+  ComplectProductCreateCubit,
+  ComplectProductSelectContainer,
+  CreatingVariativeProductLeftOvers,
+  CreatingVariativeProductPrices,
+  CreatingVariativeProductVariations,
+  VariativeProductCreateCubit,
+} from '../../variants_sets';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import {
@@ -184,6 +192,27 @@ function ProductEditor({
     void complect.cubitInit(cubit, product);
   }, [complect, cubit, product, state.isLoading]);
   useEffect(() => () => void complect?.close(), [complect]);
+  const [variative] = useState(() =>
+    kind === CreatingProductType.variative
+      ? new VariativeProductCreateCubit(new CatalogRepositoryImpl())
+      : null,
+  );
+  useEffect(() => {
+    if (!variative) return;
+    void variative.loadInitialData(main.state.shops, {
+      flash: (text, type) =>
+        AppFlashController.showInfo(context, text, {
+          type:
+            type === 'success'
+              ? AppInfoType.success
+              : type === 'info'
+                ? AppInfoType.info
+                : AppInfoType.danger,
+        }),
+      translate: (key, options) => i18n.t(key, options),
+    });
+    return () => void variative.close();
+  }, [variative, main, context]);
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
@@ -204,6 +233,11 @@ function ProductEditor({
   const settings = (state.productSettingsModel?.settings ?? null) as { whole_sale?: unknown } | null;
   const wholesale = settings?.whole_sale === true;
   const companyFreePrice = (settings as { free_price?: unknown } | null)?.free_price === true;
+
+  useEffect(
+    () => variative?.setProductSettings(wholesale, companyFreePrice),
+    [variative, wholesale, companyFreePrice],
+  );
 
   const leave = async () => {
     if (editing) {
@@ -270,6 +304,27 @@ function ProductEditor({
             {!validateBasicDataOnly && !editing && <PriceSection cubit={cubit} wholesale={wholesale} />}
             {showStock && <LeftoversSection cubit={cubit} />}
             {complect && <ComplectProductSelectContainer cubit={complect} />}
+            {variative && (
+              <>
+                <AttributeAddingContainer cubit={variative} />
+                <CreatingVariativeProductVariations cubit={variative} emptyBarcode={state.emptyBarcode} />
+                {!validateBasicDataOnly && (
+                  <>
+                    <CreatingVariativeProductPrices
+                      cubit={variative}
+                      emptyAnyPrices={state.emptyAnyPrices}
+                      wholeSale={wholesale}
+                      freePrice={companyFreePrice}
+                    />
+                    <CreatingVariativeProductLeftOvers
+                      cubit={variative}
+                      emptyAnyLeftovers={state.emptyAnyLeftovers}
+                      unitShortName={cubit.unitShortName}
+                    />
+                  </>
+                )}
+              </>
+            )}
             <CategoriesSection cubit={cubit} />
             <DescriptionSection cubit={cubit} />
           </div>
