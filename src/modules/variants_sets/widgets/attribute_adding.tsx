@@ -67,6 +67,11 @@ function AttributeRow({
             data-testid={`attribute_drag_${name}`}
             {...attributes}
             {...listeners}
+            // The row's swipe must not take the drag of its handle.
+            onPointerDown={(event) => {
+              listeners?.onPointerDown?.(event);
+              event.stopPropagation();
+            }}
           >
             {AppIcons.dragIcon()}
           </button>

@@ -157,6 +157,7 @@ export function InputDataTable(props: InputDataTableProps) {
   const { columnTitles, rowTitles, rows } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastLeft = useRef(0);
+  const focusedAt = useRef(0);
   // Counts sideways scrolls: a floating button belongs to the scroll position it was shown at.
   const [scrolled, setScrolled] = useState(0);
   const virtualizer = useVirtualizer({
@@ -171,12 +172,15 @@ export function InputDataTable(props: InputDataTableProps) {
       ref={scrollRef}
       className={classes.table}
       data-testid={`${props.keyPrefix}_table`}
+      // Focusing a cell scrolls it into view; only the user's own scrolling hides the button.
+      onFocus={() => {
+        focusedAt.current = performance.now();
+      }}
       onScroll={(event) => {
         const left = event.currentTarget.scrollLeft;
-        if (left !== lastLeft.current) {
-          lastLeft.current = left;
-          setScrolled((n) => n + 1);
-        }
+        if (left === lastLeft.current) return;
+        lastLeft.current = left;
+        if (performance.now() - focusedAt.current > 500) setScrolled((n) => n + 1);
       }}
     >
       <div style={{ width, minWidth: '100%' }}>
