@@ -127,7 +127,7 @@ test('attributes make variations in order; prices, stock, barcodes and images fo
     );
   await page.mouse.up();
   await expect(cardNames(page)).toHaveText(['Хлопок / S', 'Хлопок / M', 'Лён / S', 'Лён / M']);
-  await expect(page.getByTestId('price_row_0')).toContainText('Хлопок / S');
+  await expect(page.getByTestId('price_name_0')).toHaveText('Хлопок / S');
   await expect(page.getByTestId('price_input_in_horizontal_list_0_1')).toHaveValue('1 100');
   await expect(page.getByTestId('price_input_in_horizontal_list_1_2')).toHaveValue('');
 

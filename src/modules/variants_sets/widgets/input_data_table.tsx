@@ -166,88 +166,97 @@ export function InputDataTable(props: InputDataTableProps) {
     estimateSize: () => ROW_HEIGHT,
     overscan: 6,
   });
-  const width = 144 + columnTitles.length * 160 + 16;
+  const width = columnTitles.length * 160 + 16;
+  const items = virtualizer.getVirtualItems();
+  const place = (start: number) =>
+    ({ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }) as const;
   return (
-    <div
-      ref={scrollRef}
-      className={classes.table}
-      data-testid={`${props.keyPrefix}_table`}
-      // Focusing a cell scrolls it into view; only the user's own scrolling hides the button.
-      onFocus={() => {
-        focusedAt.current = performance.now();
-      }}
-      onScroll={(event) => {
-        const left = event.currentTarget.scrollLeft;
-        if (left === lastLeft.current) return;
-        lastLeft.current = left;
-        if (performance.now() - focusedAt.current > 500) setScrolled((n) => n + 1);
-      }}
-    >
-      <div style={{ width, minWidth: '100%' }}>
-        <div className={classes.gridHead}>
-          <div className={`${classes.headCell} ${classes.fixedCell}`}>{t('VARIATION.ONE').toUpperCase()}</div>
-          {columnTitles.map((title) => (
-            <div key={title} className={classes.headCell}>
-              {title.toUpperCase()}
+    <div ref={scrollRef} className={classes.table} data-testid={`${props.keyPrefix}_table`}>
+      <div className={classes.fixed}>
+        <div className={classes.headCell}>{t('VARIATION.ONE').toUpperCase()}</div>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              className={classes.nameCell}
+              style={place(item.start)}
+              data-testid={`${props.keyPrefix}_name_${item.index}`}
+            >
+              <span>{rowTitles[item.index]}</span>
             </div>
           ))}
         </div>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const r = item.index;
-            const cells = rows[r] ?? [];
-            return (
-              <div
-                key={item.key}
-                className={classes.gridRow}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${item.start}px)`,
-                }}
-                data-testid={`${props.keyPrefix}_row_${r}`}
-              >
-                <div className={`${classes.nameCell} ${classes.fixedCell}`}>
-                  <span>{rowTitles[r]}</span>
-                </div>
-                {cells.map((controller, c) => {
-                  const label = t('VARIANTS.CELL', {
-                    column: columnTitles[c] ?? '',
-                    row: rowTitles[r] ?? '',
-                  });
-                  const flag = controller.text === FREE_PRICE_ON || controller.text === FREE_PRICE_OFF;
-                  return flag ? (
-                    <SwitchWithOverlay
-                      // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
-                      key={c}
-                      controller={controller}
-                      label={label}
-                      scrolled={scrolled}
-                      onChanged={(value) => props.onToggle?.(r, c, value)}
-                      onApplyAll={() => props.onToggleAll?.(true)}
-                    />
-                  ) : (
-                    <InputField
-                      // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
-                      key={c}
-                      controller={controller}
-                      label={label}
-                      suffix={props.suffixOf(c)}
-                      allowDecimals={props.allowDecimals}
-                      hasError={props.hasError}
-                      scrolled={scrolled}
-                      testId={`${props.keyPrefix}_input_in_horizontal_list_${r}_${c}`}
-                      applyTestId={`${props.keyPrefix}_apply_all_button`}
-                      onChanged={props.onChanged ? () => props.onChanged?.(r, c) : undefined}
-                      onApplyAll={(text) => props.onApplyAll(c, text)}
-                    />
-                  );
-                })}
+      </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only watches its cells' focus and its own scroll */}
+      <div
+        className={classes.scrolling}
+        // Focusing a cell scrolls it into view; only the user's own scrolling hides the button.
+        onFocus={() => {
+          focusedAt.current = performance.now();
+        }}
+        onScroll={(event) => {
+          const left = event.currentTarget.scrollLeft;
+          if (left === lastLeft.current) return;
+          lastLeft.current = left;
+          if (performance.now() - focusedAt.current > 500) setScrolled((n) => n + 1);
+        }}
+      >
+        <div style={{ width, minWidth: '100%' }}>
+          <div className={classes.gridHead}>
+            {columnTitles.map((title) => (
+              <div key={title} className={classes.headCell}>
+                {title.toUpperCase()}
               </div>
-            );
-          })}
+            ))}
+          </div>
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {items.map((item) => {
+              const r = item.index;
+              const cells = rows[r] ?? [];
+              return (
+                <div
+                  key={item.key}
+                  className={classes.gridRow}
+                  style={place(item.start)}
+                  data-testid={`${props.keyPrefix}_row_${r}`}
+                >
+                  {cells.map((controller, c) => {
+                    const label = t('VARIANTS.CELL', {
+                      column: columnTitles[c] ?? '',
+                      row: rowTitles[r] ?? '',
+                    });
+                    const flag = controller.text === FREE_PRICE_ON || controller.text === FREE_PRICE_OFF;
+                    return flag ? (
+                      <SwitchWithOverlay
+                        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+                        key={c}
+                        controller={controller}
+                        label={label}
+                        scrolled={scrolled}
+                        onChanged={(value) => props.onToggle?.(r, c, value)}
+                        onApplyAll={() => props.onToggleAll?.(true)}
+                      />
+                    ) : (
+                      <InputField
+                        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+                        key={c}
+                        controller={controller}
+                        label={label}
+                        suffix={props.suffixOf(c)}
+                        allowDecimals={props.allowDecimals}
+                        hasError={props.hasError}
+                        scrolled={scrolled}
+                        testId={`${props.keyPrefix}_input_in_horizontal_list_${r}_${c}`}
+                        applyTestId={`${props.keyPrefix}_apply_all_button`}
+                        onChanged={props.onChanged ? () => props.onChanged?.(r, c) : undefined}
+                        onApplyAll={(text) => props.onApplyAll(c, text)}
+                      />
+                    );
+                  })}
+                </div>
+              );
+            })}
+          </div>
         </div>
       </div>
     </div>
