@@ -14,6 +14,7 @@ import {
   shopsOf,
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
+import { savedSetProducts, setProductsOf } from './set_products.mjs';
 
 await saleRoutesFirst();
 
@@ -330,12 +331,15 @@ function savedProduct(ctx, body, id) {
         has_trigger: false,
       })),
     supplier_ids: texts(body.supplier_ids),
+    set_products: savedSetProducts(state, body),
     is_archived: false,
   };
 }
 
 /** An edit: codes, names, prices, images and categories as sent; stock moves by each shipment's delta. */
 function applyEdit(ctx, product, body) {
+  const components = savedSetProducts(ctx.state, body);
+  if (components) product.set_products = components;
   for (const key of ['name', 'sku', 'barcode', 'description']) {
     if (typeof body[key] === 'string') product[key] = body[key];
   }
@@ -450,6 +454,7 @@ export function register({ route, command }) {
     const { supply_batches: _batches, ...card } = item;
     ctx.reply(200, {
       ...card,
+      set_products: setProductsOf(ctx.state, product),
       created_at: product.created_at ?? '2024-01-15T09:00:00Z',
       updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',
       shop_prices: item.shop_prices.map((p) => {
@@ -695,6 +700,13 @@ export function register({ route, command }) {
     const body = parseBody(ctx) ?? {};
     const name = String(body.name ?? '').trim();
     if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const taken = (reference(ctx.state).attributes ?? []).some(
+      (a) =>
+        String(a.name ?? '')
+          .trim()
+          .toLowerCase() === name.toLowerCase(),
+    );
+    if (taken) return ctx.reply(409, { code: 409, message: 'attribute already exists' });
     const attribute = { id: randomUUID(), company_id: companyOf(ctx.state).id, name };
     const values = (Array.isArray(body.values) ? body.values : []).map((v) => ({
       id: randomUUID(),

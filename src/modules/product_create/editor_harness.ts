@@ -8,17 +8,26 @@ import { appNavigator } from '../../routes/app_navigator';
 
 export function installEditorHarness(): void {
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return;
-  const open = async (id: string, actionType: CatalogActionType) => {
+  const open = async (
+    id: string,
+    actionType: CatalogActionType,
+    kind: CreatingProductType = CreatingProductType.simple,
+  ) => {
     const loaded = await new CatalogRepositoryImpl().getProductDetails(id);
     if (loaded.isLeft()) throw new Error('the product could not be loaded');
     return appNavigator().push('/productCreate', {
       product: loaded.value,
-      curProductType: CreatingProductType.simple,
+      curProductType: kind,
       actionType,
     });
   };
   (window as unknown as Record<string, unknown>).__productEditorHarness = {
-    edit: (id: string) => void open(id, CatalogActionType.editingProduct),
+    edit: (id: string, kind?: CreatingProductType) => void open(id, CatalogActionType.editingProduct, kind),
+    create: (kind: CreatingProductType) =>
+      void appNavigator().push('/productCreate', {
+        curProductType: kind,
+        actionType: CatalogActionType.creatingProduct,
+      }),
     duplicate: (id: string) => void open(id, CatalogActionType.creatingProduct),
   };
 }

@@ -2,7 +2,7 @@
 // fields, prices and markup, images, validation, loading a product, and the saves, whose outcome
 // comes on the websocket under the save's correlation id.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { toNum } from '../../../core/extensions/num_extensions';
+import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker, DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
@@ -1108,7 +1108,10 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
   async editProduct(
     freePrice: boolean,
     kind: CreatingProductType,
-    { applyToAll }: { applyToAll?: boolean } = {},
+    {
+      applyToAll,
+      setProducts,
+    }: { applyToAll?: boolean; setProducts?: readonly CreatingProductSetProducts[] } = {},
   ): Promise<void> {
     if (this.state.isCreating) return;
     const valid =
@@ -1181,7 +1184,7 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
       );
     }
     if (kind === CreatingProductType.service) return this.editService(freePrice);
-    if (kind === CreatingProductType.complect) return this.editComplectProducts(freePrice, []);
+    if (kind === CreatingProductType.complect) return this.editComplectProducts(freePrice, setProducts);
     await this.putEdit(
       {
         freePrice,
@@ -1236,9 +1239,10 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
 
   async editComplectProducts(
     freePrice: boolean,
-    setProducts: readonly CreatingProductSetProducts[],
+    setProducts?: readonly CreatingProductSetProducts[],
   ): Promise<void> {
-    const components = setProducts.length ? setProducts : (this.state.createdProduct.setProducts ?? []);
+    // The set composition's own list when it is given, even emptied; else the loaded product's.
+    const components = setProducts ?? this.state.createdProduct.setProducts ?? [];
     if (components.length === 0) {
       this.emitChanges({ isCreating: false });
       this.env.flash(this.env.translate('ERROR_WHILE_EDITING_PRODUCT'), 'danger');
@@ -1299,6 +1303,31 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
         event,
       },
     );
+  }
+
+  /**
+   * Replaces one shop's supply batches of the edited product. For a set every shop's price row
+   * then starts with the supply price of that shop's first batch.
+   */
+  setProductStocks(
+    shopId: string,
+    stocks: readonly EditingProductSupplyStock[],
+    _shopIndex: number,
+    { isComplect = false }: { isComplect?: boolean } = {},
+  ): void {
+    const supplyStocks: StockMap = new Map(
+      [...(this.state.supplyStocks ?? new Map())].map(([id, batches]) => [id, [...batches]]),
+    );
+    supplyStocks.set(shopId, [...stocks]);
+    if (isComplect) {
+      this.shops.forEach((shop, i) => {
+        const first = supplyStocks.get(shop.id ?? '')?.[0];
+        const field = this.state.editngPriceControllers[i]?.[0];
+        if (field) field.text = formatWithThousandsSeparator(first?.supplyPrice ?? 0);
+      });
+    }
+    this.emitChanges({ supplyStocks, currentSupplyStockPrices: this.editingStockPrice(supplyStocks) });
+    this.setInitialProductMarkups(CatalogActionType.editingProduct);
   }
 
   override async close(): Promise<void> {

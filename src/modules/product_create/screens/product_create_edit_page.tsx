@@ -29,6 +29,15 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
+import {
+  AttributeAddingContainer,
+  ComplectProductCreateCubit,
+  ComplectProductSelectContainer,
+  CreatingVariativeProductLeftOvers,
+  CreatingVariativeProductPrices,
+  CreatingVariativeProductVariations,
+  VariativeProductCreateCubit,
+} from '../../variants_sets';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import {
@@ -170,6 +179,40 @@ function ProductEditor({
       }),
   );
   const state = useBlocState(cubit);
+  const [complect] = useState(() =>
+    kind === CreatingProductType.complect
+      ? new ComplectProductCreateCubit(new CatalogRepositoryImpl(), main.state.shops, action)
+      : null,
+  );
+  // The composition writes into the editor's prices, so it starts once the editor has loaded.
+  const complectStarted = useRef(false);
+  useEffect(() => {
+    if (!complect || state.isLoading || complectStarted.current) return;
+    complectStarted.current = true;
+    void complect.cubitInit(cubit, product);
+  }, [complect, cubit, product, state.isLoading]);
+  useEffect(() => () => void complect?.close(), [complect]);
+  const [variative] = useState(() =>
+    kind === CreatingProductType.variative
+      ? new VariativeProductCreateCubit(new CatalogRepositoryImpl())
+      : null,
+  );
+  useEffect(() => {
+    if (!variative) return;
+    void variative.loadInitialData(main.state.shops, {
+      flash: (text, type) =>
+        AppFlashController.showInfo(context, text, {
+          type:
+            type === 'success'
+              ? AppInfoType.success
+              : type === 'info'
+                ? AppInfoType.info
+                : AppInfoType.danger,
+        }),
+      translate: (key, options) => i18n.t(key, options),
+    });
+    return () => void variative.close();
+  }, [variative, main, context]);
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
@@ -191,6 +234,11 @@ function ProductEditor({
   const wholesale = settings?.whole_sale === true;
   const companyFreePrice = (settings as { free_price?: unknown } | null)?.free_price === true;
 
+  useEffect(
+    () => variative?.setProductSettings(wholesale, companyFreePrice),
+    [variative, wholesale, companyFreePrice],
+  );
+
   const leave = async () => {
     if (editing) {
       navigator.pop();
@@ -204,8 +252,9 @@ function ProductEditor({
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (editing) void cubit.editProduct(freePrice, kind);
-    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale);
+    const setProducts = complect?.state.selectedProductsCount;
+    if (editing) void cubit.editProduct(freePrice, kind, { setProducts });
+    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale, setProducts);
   };
 
   const scan = () =>
@@ -254,6 +303,28 @@ function ProductEditor({
             )}
             {!validateBasicDataOnly && !editing && <PriceSection cubit={cubit} wholesale={wholesale} />}
             {showStock && <LeftoversSection cubit={cubit} />}
+            {complect && <ComplectProductSelectContainer cubit={complect} />}
+            {variative && (
+              <>
+                <AttributeAddingContainer cubit={variative} />
+                <CreatingVariativeProductVariations cubit={variative} emptyBarcode={state.emptyBarcode} />
+                {!validateBasicDataOnly && (
+                  <>
+                    <CreatingVariativeProductPrices
+                      cubit={variative}
+                      emptyAnyPrices={state.emptyAnyPrices}
+                      wholeSale={wholesale}
+                      freePrice={companyFreePrice}
+                    />
+                    <CreatingVariativeProductLeftOvers
+                      cubit={variative}
+                      emptyAnyLeftovers={state.emptyAnyLeftovers}
+                      unitShortName={cubit.unitShortName}
+                    />
+                  </>
+                )}
+              </>
+            )}
             <CategoriesSection cubit={cubit} />
             <DescriptionSection cubit={cubit} />
           </div>

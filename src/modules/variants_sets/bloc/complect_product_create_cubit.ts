@@ -1,0 +1,301 @@
+// The composition of a set product: catalog search for candidates page by page, the chosen
+// components with their counts, and after every change the summed prices handed to the editor.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { toNum } from '../../../core/extensions/num_extensions';
+import { LocalSource } from '../../../data/local_source';
+import type { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
+import { CreatingProductSetProducts } from '../../../domain/models/creating_product/simple_created_product';
+import {
+  CurrencyPrice,
+  MeasurementUnit,
+  MeasurementValues,
+  Products,
+  ShopPrices,
+} from '../../../domain/models/product/products';
+import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import { EditingProductSupplyStock } from '../../../service/editing_product_service';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { ComplectProductCreateState } from './complect_product_create_state';
+
+export type ComplectRepository = Pick<CatalogRepositoryImpl, 'productsAdvancedSearch'>;
+
+/** What the set composition reads and writes of the product editor. */
+export interface SetEditorLink {
+  readonly supplyPriceController: TextEditingController;
+  readonly retailPriceController: TextEditingController;
+  readonly markupController: TextEditingController;
+  readonly wholesalePriceController: TextEditingController;
+  readonly currencyRate: number;
+  setProductStocks(
+    shopId: string,
+    stocks: readonly EditingProductSupplyStock[],
+    shopIndex: number,
+    options: { isComplect: boolean },
+  ): void;
+  setInitialProductMarkups(action: CatalogActionType): unknown;
+}
+
+export interface SavedComposition {
+  counts: ReadonlyMap<string, string>;
+  overAllSupplyPrices: number;
+  selectedProductsCount: readonly CreatingProductSetProducts[];
+  selectedProductsList: readonly Products[];
+}
+
+const PAGE_SIZE = 7;
+const plain = (value: number) => String(value);
+
+export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateState> {
+  readonly searchController = new TextEditingController();
+  private readonly repository: ComplectRepository;
+  private readonly shops: readonly Shops[];
+  private readonly actionType: CatalogActionType;
+  private readonly incomingCurrency: string;
+  private readonly defaultCurrency: string;
+  private readonly currentShopId: string;
+  private editor: SetEditorLink | null = null;
+  // Only the answer to the latest search text is shown; older answers and their pages are dropped.
+  private searchSeq = 0;
+
+  constructor(repository: ComplectRepository, shops: readonly Shops[], actionType: CatalogActionType) {
+    super(ComplectProductCreateState.initial());
+    this.repository = repository;
+    this.shops = shops;
+    this.actionType = actionType;
+    this.incomingCurrency = LocalSource.getIncomingCurrency();
+    this.defaultCurrency = LocalSource.getDefaultCurrency();
+    this.currentShopId = LocalSource.getCurrentShopId();
+  }
+
+  private patch(changes: Parameters<ComplectProductCreateState['copyWith']>[0]): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  async cubitInit(editor: SetEditorLink, product: ProductDetailsResponse | null): Promise<void> {
+    this.editor = editor;
+    if (product) {
+      let supply = 0;
+      for (const entry of product.setProducts ?? []) {
+        const prices = entry.shopPrices ?? [];
+        const price = prices.find((p) => p.shopId === this.currentShopId) ?? prices[0];
+        supply += (price?.supplyPrice ?? 0) * (entry.measurementValue ?? 0);
+        const unit = entry.measurementUnit ?? '';
+        this.addProduct(
+          new Products({
+            id: entry.id,
+            name: entry.name,
+            barcode: entry.barcode,
+            sku: entry.sku,
+            measurementValues: new MeasurementValues({ totalActiveMeasurementValue: entry.measurementValue }),
+            measurementUnit: new MeasurementUnit({ shortName: unit, precision: unit === 'шт' ? '1' : '' }),
+            shopPrices: prices.map(
+              (p) =>
+                new ShopPrices({
+                  shopId: p.shopId,
+                  retailPrice: p.retailPrice,
+                  supplyPrice: p.supplyPrice,
+                  wholesalePrice: p.wholesalePrice,
+                  currencyPrices: [new CurrencyPrice({ supplyPrice: p.supplyPrice })],
+                }),
+            ),
+          }),
+          { isFirstInit: true },
+        );
+      }
+      this.patch({ allProducts: [...this.state.selectedProductsList], overAllSupplyPrices: supply });
+    }
+    await this.productsSearch('');
+  }
+
+  private search(text: string, page: number) {
+    return this.repository.productsAdvancedSearch({ search: text, limit: PAGE_SIZE, page, fromPrice: 0 });
+  }
+
+  async productsSearch(text: string): Promise<void> {
+    const seq = ++this.searchSeq;
+    const reply = await this.search(text, 1);
+    if (seq !== this.searchSeq) return;
+    this.patch({
+      isLoading: false,
+      page: 1,
+      allProducts: reply.isRight() ? [...reply.value.products] : [],
+      isFetchPaginationLoading: false,
+    });
+  }
+
+  /** The list reached its end: the next page, unless one is on its way. */
+  onScrolledToEnd(): void {
+    if (this.state.isFetchPaginationLoading) return;
+    void this.fetchProducts(this.searchController.text);
+  }
+
+  async fetchProducts(text: string): Promise<Products[]> {
+    const seq = this.searchSeq;
+    this.patch({ isFetchPaginationLoading: true });
+    const reply = await this.search(text, this.state.page + 1);
+    if (seq !== this.searchSeq) return [];
+    if (reply.isLeft()) {
+      this.patch({ isLoading: false, isFetchPaginationLoading: false });
+      return [];
+    }
+    this.patch({
+      allProducts: [...this.state.allProducts, ...reply.value.products],
+      page: this.state.page + 1,
+      isFetchPaginationLoading: false,
+    });
+    return [...reply.value.products];
+  }
+
+  addProduct(product: Products, { isFirstInit = false }: { isFirstInit?: boolean } = {}): void {
+    const id = product.id ?? '';
+    if (!this.state.selectedProductsCount.some((entry) => entry.productId === id)) {
+      const initial = product.measurementValues?.totalActiveMeasurementValue;
+      const controllers = new Map(this.state.productControllers);
+      controllers.set(
+        id,
+        new TextEditingController(isFirstInit ? (initial == null ? '' : plain(initial)) : '1'),
+      );
+      this.patch({
+        productControllers: controllers,
+        selectedProductsList: [...this.state.selectedProductsList, product],
+        selectedProductsCount: [
+          ...this.state.selectedProductsCount,
+          new CreatingProductSetProducts({
+            measurementValue: isFirstInit ? (initial ?? null) : 1,
+            productId: id,
+          }),
+        ],
+      });
+    }
+    this.selectedProductsPrice();
+  }
+
+  private without(productId: string): void {
+    const controllers = new Map(this.state.productControllers);
+    controllers.delete(productId);
+    this.patch({
+      productControllers: controllers,
+      selectedProductsList: this.state.selectedProductsList.filter((p) => p.id !== productId),
+      selectedProductsCount: this.state.selectedProductsCount.filter((e) => e.productId !== productId),
+    });
+  }
+
+  private withCount(productId: string, count: number, text: string): void {
+    this.patch({
+      selectedProductsCount: this.state.selectedProductsCount.map((entry) =>
+        entry.productId === productId
+          ? new CreatingProductSetProducts({ measurementValue: count, productId })
+          : entry,
+      ),
+    });
+    const controller = this.state.productControllers.get(productId);
+    if (controller && controller.text !== text) controller.text = text;
+  }
+
+  updateOnField(text: string, productId: string): void {
+    const count = toNum(text);
+    if (count < 0) this.without(productId);
+    else this.withCount(productId, count, text);
+    this.selectedProductsPrice();
+  }
+
+  updateProductCount(delta: number, productId: string): void {
+    const current =
+      this.state.selectedProductsCount.find((entry) => entry.productId === productId)?.measurementValue ?? 0;
+    if (current === 1 && delta === -1) this.without(productId);
+    else this.withCount(productId, current + delta, plain(current + delta));
+    this.selectedProductsPrice();
+  }
+
+  deleteSelectedProduct(product: Products): void {
+    this.patch({
+      selectedProductsList: this.state.selectedProductsList.filter((p) => p.id !== product.id),
+      selectedProductsCount: this.state.selectedProductsCount.filter((e) => e.productId !== product.id),
+    });
+    this.selectedProductsPrice();
+  }
+
+  /** Sums the components' prices and hands the sums to the editor. */
+  selectedProductsPrice(): void {
+    const equal = this.incomingCurrency === this.defaultCurrency;
+    const editing = this.actionType === CatalogActionType.editingProduct;
+    let supply = 0;
+    let retail = 0;
+    let wholesale = 0;
+    this.state.selectedProductsList.forEach((product, i) => {
+      const entry =
+        this.state.selectedProductsCount[i]?.productId === product.id
+          ? this.state.selectedProductsCount[i]
+          : this.state.selectedProductsCount.find((e) => e.productId === product.id);
+      const count = entry?.measurementValue ?? 1;
+      const prices = product.shopPrices ?? [];
+      const price = prices.find((p) => p.shopId === this.currentShopId) ?? prices[0];
+      if (!price) return;
+      const unitSupply =
+        equal || editing ? (price.supplyPrice ?? 0) : (price.currencyPrices?.[0]?.supplyPrice ?? 0);
+      supply += count * unitSupply;
+      retail += count * (price.retailPrice ?? 0);
+      wholesale += count * (price.wholesalePrice ?? 0);
+    });
+    const base = equal ? supply : supply * (this.editor?.currencyRate ?? 1);
+    const markup = base === 0 ? 0 : ((retail - base) / base) * 100;
+    const editor = this.editor;
+    if (editor) {
+      if (editing) {
+        this.shops.forEach((shop, index) => {
+          editor.setProductStocks(
+            shop.id ?? '',
+            [
+              new EditingProductSupplyStock({
+                shopId: shop.id ?? '',
+                shopName: shop.name ?? '',
+                measurementValue: 1,
+                supplyPrice: supply,
+              }),
+            ],
+            index,
+            { isComplect: true },
+          );
+        });
+      } else {
+        editor.supplyPriceController.text = plain(supply);
+        editor.retailPriceController.text = plain(retail);
+        editor.wholesalePriceController.text = plain(wholesale);
+        editor.markupController.text = plain(markup);
+      }
+    }
+    this.patch({ overAllSupplyPrices: supply });
+    editor?.setInitialProductMarkups(this.actionType);
+  }
+
+  /** The composition saved when the picker opened; the picker's back puts it back. */
+  snapshot(): SavedComposition {
+    return {
+      counts: new Map([...this.state.productControllers].map(([id, controller]) => [id, controller.text])),
+      overAllSupplyPrices: this.state.overAllSupplyPrices,
+      selectedProductsCount: this.state.selectedProductsCount,
+      selectedProductsList: this.state.selectedProductsList,
+    };
+  }
+
+  async saveTheLastState(saved: SavedComposition): Promise<void> {
+    const controllers = new Map([...saved.counts].map(([id, text]) => [id, new TextEditingController(text)]));
+    this.patch({ isLoading: true });
+    this.patch({
+      isLoading: false,
+      productControllers: controllers,
+      overAllSupplyPrices: saved.overAllSupplyPrices,
+      selectedProductsCount: saved.selectedProductsCount,
+      selectedProductsList: saved.selectedProductsList,
+    });
+    this.selectedProductsPrice();
+  }
+
+  override async close(): Promise<void> {
+    this.searchController.dispose();
+    for (const controller of this.state.productControllers.values()) controller.dispose();
+    await super.close();
+  }
+}

@@ -1,0 +1,73 @@
+// The composition of a set product: the picker's search results and the chosen components with
+// their counts and count fields.
+import type { CreatingProductSetProducts } from '../../../domain/models/creating_product/simple_created_product';
+import type { Products } from '../../../domain/models/product/products';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+
+export interface ComplectProductCreateFields {
+  isLoading: boolean;
+  isFetchPaginationLoading: boolean;
+  allProducts: readonly Products[];
+  productControllers: ReadonlyMap<string, TextEditingController>;
+  selectedProductsList: readonly Products[];
+  page: number;
+  overAllSupplyPrices: number;
+  selectedProductsCount: readonly CreatingProductSetProducts[];
+}
+
+const KEYS: readonly (keyof ComplectProductCreateFields)[] = [
+  'isLoading',
+  'isFetchPaginationLoading',
+  'allProducts',
+  'productControllers',
+  'selectedProductsList',
+  'page',
+  'overAllSupplyPrices',
+  'selectedProductsCount',
+];
+
+function same(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+  if (a instanceof Map && b instanceof Map)
+    return a.size === b.size && [...a].every(([key, value]) => Object.is(b.get(key), value));
+  return false;
+}
+
+export class ComplectProductCreateState implements ComplectProductCreateFields {
+  readonly isLoading!: boolean;
+  readonly isFetchPaginationLoading!: boolean;
+  readonly allProducts!: readonly Products[];
+  readonly productControllers!: ReadonlyMap<string, TextEditingController>;
+  readonly selectedProductsList!: readonly Products[];
+  readonly page!: number;
+  readonly overAllSupplyPrices!: number;
+  readonly selectedProductsCount!: readonly CreatingProductSetProducts[];
+
+  constructor(fields: ComplectProductCreateFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static initial(): ComplectProductCreateState {
+    return new ComplectProductCreateState({
+      isLoading: false,
+      isFetchPaginationLoading: false,
+      allProducts: [],
+      productControllers: new Map(),
+      selectedProductsList: [],
+      page: 1,
+      overAllSupplyPrices: 0,
+      selectedProductsCount: [],
+    });
+  }
+
+  copyWith(changes: Partial<ComplectProductCreateFields>): ComplectProductCreateState {
+    return new ComplectProductCreateState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ComplectProductCreateState && KEYS.every((key) => same(this[key], other[key]));
+  }
+}

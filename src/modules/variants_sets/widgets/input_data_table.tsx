@@ -1,0 +1,264 @@
+// The table variations' prices and opening stock are typed into: variation names stay in place,
+// the input columns scroll sideways, and only the rows in view are in the page.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppSwitch } from '../../components/buttons/app_switch';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import {
+  useFocusNode,
+  useFormattedInput,
+  useHasFocus,
+} from '../../components/text_fields/use_formatted_input';
+import { FREE_PRICE_OFF, FREE_PRICE_ON } from '../bloc/variative_product_create_cubit';
+import classes from '../variants_sets.module.css';
+
+const ROW_HEIGHT = 64;
+
+export interface InputDataTableProps {
+  columnTitles: readonly string[];
+  rowTitles: readonly string[];
+  rows: readonly (readonly TextEditingController[])[];
+  isPrice: boolean;
+  hasError: boolean;
+  /** Suffix of column c. */
+  suffixOf: (column: number) => string;
+  allowDecimals: boolean;
+  onChanged?: (row: number, column: number) => void;
+  onApplyAll: (column: number, text: string) => void;
+  onToggle?: (row: number, column: number, value: boolean) => void;
+  onToggleAll?: (value: boolean) => void;
+  keyPrefix: string;
+}
+
+const useText = (controller: TextEditingController) =>
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot).text;
+
+function ApplyAllButton({ onTap, testId }: { onTap: () => void; testId?: string }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={classes.applyAll}
+      data-testid={testId}
+      // Keeps the field focused until the tap lands.
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={onTap}
+    >
+      {t('BUTTONS.APPLY_ALL')}
+    </button>
+  );
+}
+
+function InputField({
+  controller,
+  label,
+  suffix,
+  allowDecimals,
+  hasError,
+  scrolled,
+  testId,
+  applyTestId,
+  onChanged,
+  onApplyAll,
+}: {
+  controller: TextEditingController;
+  label: string;
+  suffix: string;
+  allowDecimals: boolean;
+  hasError: boolean;
+  scrolled: number;
+  testId: string;
+  applyTestId: string;
+  onChanged?: () => void;
+  onApplyAll: (text: string) => void;
+}) {
+  const focusNode = useFocusNode();
+  const hasFocus = useHasFocus(focusNode);
+  const formatters = useMemo(() => [new ThousandsFormatter(allowDecimals)], [allowDecimals]);
+  // The button shows after a change while focused, until the focus leaves or the table scrolls.
+  const [shownAt, setShownAt] = useState<number | null>(null);
+  const { inputProps } = useFormattedInput<HTMLInputElement>({
+    controller,
+    formatters,
+    focusNode,
+    onChanged: (text) => {
+      onChanged?.();
+      if (text !== '') setShownAt(scrolled);
+    },
+  });
+  const text = useText(controller);
+  const showButton = hasFocus && text !== '' && shownAt === scrolled;
+  return (
+    <div className={classes.cell}>
+      {showButton && (
+        <ApplyAllButton
+          testId={applyTestId}
+          onTap={() => {
+            onApplyAll(controller.text);
+            setShownAt(null);
+            focusNode.unfocus();
+          }}
+        />
+      )}
+      <input
+        {...inputProps}
+        className={`${classes.cellInput} ${hasError ? classes.cellError : ''}`}
+        inputMode={allowDecimals ? 'decimal' : 'numeric'}
+        placeholder={hasFocus ? '0 ' : `0 ${suffix}`}
+        aria-label={label}
+        aria-invalid={hasError || undefined}
+        data-testid={testId}
+      />
+    </div>
+  );
+}
+
+function SwitchWithOverlay({
+  controller,
+  label,
+  scrolled,
+  onChanged,
+  onApplyAll,
+}: {
+  controller: TextEditingController;
+  label: string;
+  scrolled: number;
+  onChanged: (value: boolean) => void;
+  onApplyAll: () => void;
+}) {
+  const on = useText(controller) === FREE_PRICE_ON;
+  const [shownAt, setShownAt] = useState<number | null>(null);
+  return (
+    <div className={classes.cell}>
+      {shownAt === scrolled && on && (
+        <ApplyAllButton
+          onTap={() => {
+            onApplyAll();
+            setShownAt(null);
+          }}
+        />
+      )}
+      <AppSwitch
+        checked={on}
+        label={label}
+        onToggle={() => {
+          onChanged(!on);
+          setShownAt(on ? null : scrolled);
+        }}
+      />
+    </div>
+  );
+}
+
+export function InputDataTable(props: InputDataTableProps) {
+  const { t } = useTranslation();
+  const { columnTitles, rowTitles, rows } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const lastLeft = useRef(0);
+  const focusedAt = useRef(0);
+  // Counts sideways scrolls: a floating button belongs to the scroll position it was shown at.
+  const [scrolled, setScrolled] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+  });
+  const width = columnTitles.length * 160 + 16;
+  const items = virtualizer.getVirtualItems();
+  const place = (start: number) =>
+    ({ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }) as const;
+  return (
+    <div ref={scrollRef} className={classes.table} data-testid={`${props.keyPrefix}_table`}>
+      <div className={classes.fixed}>
+        <div className={classes.headCell}>{t('VARIATION.ONE').toUpperCase()}</div>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              className={classes.nameCell}
+              style={place(item.start)}
+              data-testid={`${props.keyPrefix}_name_${item.index}`}
+            >
+              <span>{rowTitles[item.index]}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only watches its cells' focus and its own scroll */}
+      <div
+        className={classes.scrolling}
+        // Focusing a cell scrolls it into view; only the user's own scrolling hides the button.
+        onFocus={() => {
+          focusedAt.current = performance.now();
+        }}
+        onScroll={(event) => {
+          const left = event.currentTarget.scrollLeft;
+          if (left === lastLeft.current) return;
+          lastLeft.current = left;
+          if (performance.now() - focusedAt.current > 500) setScrolled((n) => n + 1);
+        }}
+      >
+        <div style={{ width, minWidth: '100%' }}>
+          <div className={classes.gridHead}>
+            {columnTitles.map((title) => (
+              <div key={title} className={classes.headCell}>
+                {title.toUpperCase()}
+              </div>
+            ))}
+          </div>
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {items.map((item) => {
+              const r = item.index;
+              const cells = rows[r] ?? [];
+              return (
+                <div
+                  key={item.key}
+                  className={classes.gridRow}
+                  style={place(item.start)}
+                  data-testid={`${props.keyPrefix}_row_${r}`}
+                >
+                  {cells.map((controller, c) => {
+                    const label = t('VARIANTS.CELL', {
+                      column: columnTitles[c] ?? '',
+                      row: rowTitles[r] ?? '',
+                    });
+                    const flag = controller.text === FREE_PRICE_ON || controller.text === FREE_PRICE_OFF;
+                    return flag ? (
+                      <SwitchWithOverlay
+                        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+                        key={c}
+                        controller={controller}
+                        label={label}
+                        scrolled={scrolled}
+                        onChanged={(value) => props.onToggle?.(r, c, value)}
+                        onApplyAll={() => props.onToggleAll?.(true)}
+                      />
+                    ) : (
+                      <InputField
+                        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+                        key={c}
+                        controller={controller}
+                        label={label}
+                        suffix={props.suffixOf(c)}
+                        allowDecimals={props.allowDecimals}
+                        hasError={props.hasError}
+                        scrolled={scrolled}
+                        testId={`${props.keyPrefix}_input_in_horizontal_list_${r}_${c}`}
+                        applyTestId={`${props.keyPrefix}_apply_all_button`}
+                        onChanged={props.onChanged ? () => props.onChanged?.(r, c) : undefined}
+                        onApplyAll={(text) => props.onApplyAll(c, text)}
+                      />
+                    );
+                  })}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
