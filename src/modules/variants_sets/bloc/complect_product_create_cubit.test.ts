@@ -141,6 +141,10 @@ describe('summing the components', () => {
     const cubit = new ComplectProductCreateCubit(instant(), SHOPS, CatalogActionType.editingProduct);
     const edited = ProductDetailsResponse.fromJson({
       id: 'set',
+      prices: {},
+      measurement_unit: { id: 'pc', short_name: 'шт', precision: '1' },
+      created_at: '2024-03-05T14:07:09.000Z',
+      updated_at: '2024-03-05T14:07:09.000Z',
       set_products: [
         {
           id: 'a',
