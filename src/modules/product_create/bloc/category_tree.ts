@@ -175,6 +175,11 @@ export class CategoryItem {
 
   readonly subCategories: CategoryItem[];
 
+  /** The name field (the record's name is read from it when sent). */
+  get controller(): TextEditingController {
+    return this.nameController;
+  }
+
   static fromCategory(category: Category): CategoryItem {
     return new CategoryItem(category, { subCategories: category.subRows.map(CategoryItem.fromCategory) });
   }

@@ -75,6 +75,11 @@ async function saveVariative(
   return made;
 }
 
+/** The variations of the first recorded save. */
+function variantsOf(saved: readonly { product: { toJson(): Record<string, unknown> } }[]) {
+  return (saved[0]?.product.toJson().variants ?? []) as Record<string, unknown>[];
+}
+
 describe('variative save', () => {
   it('sends one payload with the chosen attributes and every variation', async () => {
     const { saved } = await saveVariative([variation(), variation({ stock: ['', ''] })]);
@@ -105,7 +110,7 @@ describe('variative save', () => {
         { has_trigger: false, measurement_value: 0, shop_id: 's2' },
       ],
     });
-    expect((first?.shop_prices as unknown[]).length).toBe(2);
+    expect((first?.shop_prices as unknown[] | undefined)?.length).toBe(2);
     expect(second?.shipments).toEqual([
       expect.objectContaining({ has_trigger: false, measurement_value: 0 }),
       expect.objectContaining({ has_trigger: false, measurement_value: 0 }),
@@ -134,22 +139,24 @@ describe('variative save', () => {
     [true, ['100', '150', '50', '-2'], true],
   ])('free price on=%s with fields %j gives %s', async (freeOn, prices, expected) => {
     const { saved } = await saveVariative([variation({ prices })], { freePrice: freeOn });
-    const variant = (saved[0]?.product.toJson().variants as Record<string, unknown>[])[0];
+    const variant = variantsOf(saved)[0];
     expect(variant?.free_price).toBe(expected);
   });
 
   it('wholesale off sends 0 wholesale; on reads field 3', async () => {
     const off = await saveVariative([variation({ prices: ['100', '150', '50', '140'] })]);
     const on = await saveVariative([variation({ prices: ['100', '150', '50', '140'] })], { wholesale: true });
-    const first = (s: typeof off) => (s.saved[0]?.product.toJson().variants as Record<string, unknown>[])[0];
+    const first = (s: typeof off) => variantsOf(s.saved)[0];
     expect(first(off)).toMatchObject({ wholesale_price: 0 });
-    expect((first(off)?.shop_prices as Record<string, unknown>[])[0]).toMatchObject({ wholesale_price: 0 });
+    expect((first(off)?.shop_prices as Record<string, unknown>[] | undefined)?.[0]).toMatchObject({
+      wholesale_price: 0,
+    });
     expect(first(on)).toMatchObject({ wholesale_price: 140 });
   });
 
   it('numbers variation images from 0 by file name, the first main', async () => {
     const { saved } = await saveVariative([variation({ images: ['a/b/c.jpg', 'x.jpg'] })]);
-    const variant = (saved[0]?.product.toJson().variants as Record<string, unknown>[])[0];
+    const variant = variantsOf(saved)[0];
     expect(variant?.images).toEqual([
       { image: 'c.jpg', is_main: true, sequence_number: 0 },
       { image: 'x.jpg', is_main: false, sequence_number: 1 },
@@ -160,9 +167,7 @@ describe('variative save', () => {
     const variations = [variation(), variation()];
     const one = await saveVariative(variations);
     const two = await saveVariative(variations);
-    const ids = [one, two].flatMap((s) =>
-      (s.saved[0]?.product.toJson().variants as { id: string }[]).map((v) => v.id),
-    );
+    const ids = [one, two].flatMap((s) => variantsOf(s.saved).map((v) => v.id));
     expect(new Set(ids).size).toBe(4);
     for (const id of ids)
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

@@ -1,7 +1,7 @@
 // The one page on which products are created, duplicated and edited. It owns the editor's state
 // holder for as long as it is open, guards leaving an unsaved new product, offers the camera for
 // the barcode field and keeps hardware-scanner codes away from the catalog and the sale meanwhile.
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -31,15 +31,9 @@ import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from 
 import { historySettled } from '../../profile';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
-import {
-  BasicDataSection,
-  CategoriesSection,
-  DescriptionSection,
-  EditPriceTable,
-  ImagesSection,
-  LeftoversSection,
-  PriceSection,
-} from '../widgets/editor_sections';
+import { CharacteristicsContainer } from '../widgets/characteristics_section';
+import { BasicDataSection, ImagesSection, PriceSection } from '../widgets/editor_sections';
+import { EditingProductPriceTable, LeftoversContainer } from '../widgets/shop_sections';
 
 export interface ProductCreatePageProps {
   product?: unknown;
@@ -49,6 +43,13 @@ export interface ProductCreatePageProps {
 }
 
 const KINDS: readonly string[] = Object.values(CreatingProductType);
+
+/** One section of the editor form; other features add theirs to the page's list. */
+export interface EditorSectionEntry {
+  key: string;
+  show: boolean;
+  view: ReactNode;
+}
 
 function LeaveQuestion({ context }: { context: ScreenContext }) {
   const { t } = useTranslation();
@@ -229,6 +230,25 @@ function ProductEditor({
     ? mayEditPrices && kind !== CreatingProductType.service && kind !== CreatingProductType.complect
     : kind === CreatingProductType.simple && !validateBasicDataOnly;
 
+  const variative = cubit.curProductType === CreatingProductType.variative;
+  // The form, top to bottom; each entry is one section, shown or not.
+  const sections: EditorSectionEntry[] = [
+    { key: 'images', show: !editing || mayEditPhotos, view: <ImagesSection cubit={cubit} /> },
+    { key: 'basic', show: true, view: <BasicDataSection cubit={cubit} /> },
+    {
+      key: 'priceTable',
+      show: !validateBasicDataOnly && priceEditable && !variative,
+      view: <EditingProductPriceTable cubit={cubit} wholesale={wholesale} />,
+    },
+    {
+      key: 'prices',
+      show: !validateBasicDataOnly && !editing && !variative,
+      view: <PriceSection cubit={cubit} wholesale={wholesale} />,
+    },
+    { key: 'stock', show: showStock && !variative, view: <LeftoversContainer cubit={cubit} /> },
+    { key: 'characteristics', show: true, view: <CharacteristicsContainer cubit={cubit} /> },
+  ].filter((entry) => entry.show);
+
   return (
     <div className={classes.page} data-testid="create_product_sheet">
       <CustomAppBar
@@ -247,15 +267,9 @@ function ProductEditor({
           </div>
         ) : (
           <div className={classes.scroll} data-testid="create_product_property_list">
-            {(!editing || mayEditPhotos) && <ImagesSection cubit={cubit} />}
-            <BasicDataSection cubit={cubit} />
-            {!validateBasicDataOnly && priceEditable && (
-              <EditPriceTable cubit={cubit} wholesale={wholesale} />
-            )}
-            {!validateBasicDataOnly && !editing && <PriceSection cubit={cubit} wholesale={wholesale} />}
-            {showStock && <LeftoversSection cubit={cubit} />}
-            <CategoriesSection cubit={cubit} />
-            <DescriptionSection cubit={cubit} />
+            {sections.map(({ key, view }) => (
+              <Fragment key={key}>{view}</Fragment>
+            ))}
           </div>
         )}
       </LoadingScreen>

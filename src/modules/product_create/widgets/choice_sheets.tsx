@@ -237,7 +237,7 @@ function SelectSupplierSheet({ cubit }: { cubit: CreateProductCubit }) {
   const [shown, setShown] = useState<readonly Supplier[]>(() => cubit.state.suppliers);
   const filter = (text: string) => {
     const needle = text.toLowerCase();
-    setShown(cubit.state.suppliers.filter((s) => s.name != null && s.name.toLowerCase().includes(needle)));
+    setShown(cubit.state.suppliers.filter((s) => s.name?.toLowerCase().includes(needle)));
   };
   const create = async (name: string) => {
     const list = await cubit.createSupplier(name);
