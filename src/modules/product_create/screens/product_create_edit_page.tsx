@@ -32,7 +32,8 @@ import { historySettled } from '../../profile';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import { CharacteristicsContainer } from '../widgets/characteristics_section';
-import { BasicDataSection, ImagesSection, PriceSection } from '../widgets/editor_sections';
+import { BasicDataSection, PriceSection } from '../widgets/editor_sections';
+import { ImagesSection } from '../widgets/images_section';
 import { EditingProductPriceTable, LeftoversContainer } from '../widgets/shop_sections';
 
 export interface ProductCreatePageProps {

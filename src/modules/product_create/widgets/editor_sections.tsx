@@ -1,12 +1,11 @@
 // The editor page's own form sections: the least a simple product needs to be created and edited
 // end to end (images, name and codes, unit, prices, stock per shop, categories, description).
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { CreateProductCubit, EditorSection } from '../bloc/create_product_cubit';
-import { imageSource } from '../bloc/picked_image';
 import classes from '../product_create.module.css';
 
 const FIELD_PADDING = { left: 16, right: 8, top: 18, bottom: 2 };
@@ -43,66 +42,6 @@ export function Section({
       <h2 className={classes.sectionTitle}>{title}</h2>
       {children}
     </section>
-  );
-}
-
-export function ImagesSection({ cubit }: { cubit: CreateProductCubit }) {
-  const { t } = useTranslation();
-  const { pickedImages } = useBlocState(cubit);
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <Section title={t('PRODUCT_EDITOR.IMAGES')} testId="editor_images">
-      <div className={classes.images}>
-        {pickedImages.map((entry, i) => (
-          <div className={classes.image} key={imageSource(entry)} data-testid={`editor_image_${i}`}>
-            <img src={imageSource(entry)} alt={t('PRODUCT_EDITOR.IMAGE_N', { n: i + 1 })} />
-            {i === 0 && <span className={classes.mainBadge}>{t('PRODUCT_EDITOR.MAIN_IMAGE')}</span>}
-            <div className={classes.imageActions}>
-              {i > 0 && (
-                <button
-                  type="button"
-                  className={classes.iconButton}
-                  aria-label={`${t('MAKE_IT_THE_MAIN')}: ${t('PRODUCT_EDITOR.IMAGE_N', { n: i + 1 })}`}
-                  onClick={() => cubit.makeMainImage(i)}
-                >
-                  ★
-                </button>
-              )}
-              <button
-                type="button"
-                className={classes.iconButton}
-                aria-label={`${t('BUTTONS.DELETE')}: ${t('PRODUCT_EDITOR.IMAGE_N', { n: i + 1 })}`}
-                onClick={() => cubit.onImageDelete(i)}
-              >
-                ✕
-              </button>
-            </div>
-          </div>
-        ))}
-        <button
-          type="button"
-          className={classes.addImage}
-          onClick={() => input.current?.click()}
-          data-testid="editor_add_image"
-        >
-          + {t('PRODUCT_EDITOR.ADD_IMAGES')}
-        </button>
-        <input
-          ref={input}
-          type="file"
-          accept="image/*"
-          multiple
-          hidden
-          aria-label={t('PRODUCT_EDITOR.ADD_IMAGES')}
-          data-testid="editor_image_input"
-          onChange={(event) => {
-            const files = [...(event.currentTarget.files ?? [])];
-            event.currentTarget.value = '';
-            if (files.length) cubit.pickImage(files);
-          }}
-        />
-      </div>
-    </Section>
   );
 }
 
