@@ -3,7 +3,12 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
+import { openFullScreenSheet } from '../../../core/di/extensions';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { CreatingProductType } from '../../../domain/entities/creating_product_type';
+import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
+import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { CreateProductCubit, EditorSection } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
@@ -50,6 +55,29 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
   const state = useBlocState(cubit);
   const units = state.measurementUnits.map((u) => `${u.name ?? ''} (${u.shortName ?? ''})`);
   const chosenUnit = state.createdProductTempClone.measurementType;
+  const context = useScreenContext();
+  const editingProduct = cubit.actionType === CatalogActionType.editingProduct;
+  const variability = cubit.curProductType === CreatingProductType.variative ? 'VARIATIVE' : 'NO_VARIATIVE';
+  const chooseVariability = async () => {
+    const keys = ['NO_VARIATIVE', 'VARIATIVE'] as const;
+    const labels = keys.map((key) => t(key));
+    const choice = await openFullScreenSheet<string[]>(
+      context,
+      <SelectOptionsSheet
+        title={t('VARIABILITY')}
+        options={labels}
+        subtitles={[t('PRODUCT.WITHOUT_ADDITIONAL_OPTIONS'), t('PRODUCT.WITH_ADDITIONAL_OPTIONS')]}
+        itemKeys={keys}
+        itemHeight={72}
+        selectedOptions={[t(variability)]}
+        isLoading={false}
+        onChanged={() => {}}
+      />,
+    );
+    // The kind is decided by the option's key, not by its translated label.
+    const key = keys[labels.indexOf(choice?.[0] ?? '')];
+    if (key && key !== variability) cubit.onProductTypeSelected(key);
+  };
   const generate = (label: string, onTap: () => void, busy = false, testId?: string) => (
     <button type="button" className={classes.generate} onClick={onTap} disabled={busy} data-testid={testId}>
       {label}
@@ -121,6 +149,20 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
           </select>
         </label>
       )}
+      {!editingProduct &&
+        (cubit.curProductType === CreatingProductType.simple ||
+          cubit.curProductType === CreatingProductType.variative) && (
+          <>
+            <InputChoiceButton
+              title={t('VARIABILITY')}
+              value={t(variability)}
+              type={InputChoiceButtonType.content}
+              onTap={() => void chooseVariability()}
+              testId="product_create_variability_button"
+            />
+            <p className={classes.helpText}>{t('VARIATIONS_DESCRIPTION_MSG')}</p>
+          </>
+        )}
     </Section>
   );
 }
