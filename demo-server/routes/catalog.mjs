@@ -273,6 +273,15 @@ function savedProduct(ctx, body, id) {
         has_trigger: false,
       })),
     supplier_ids: texts(body.supplier_ids),
+    brand_id: typeof body.brand_id === 'string' ? body.brand_id : null,
+    // A variative product keeps its variations as sent, with their attribute values.
+    variants: (Array.isArray(body.variants) ? body.variants : []).map((v) => ({
+      id: typeof v?.id === 'string' ? v.id : randomUUID(),
+      barcode: typeof v?.barcode === 'string' ? v.barcode : null,
+      retail_price: num(v?.retail_price),
+      supply_price: num(v?.supply_price),
+      product_attributes: Array.isArray(v?.product_attributes) ? v.product_attributes : [],
+    })),
     is_archived: false,
   };
 }
@@ -567,30 +576,51 @@ export function register({ route, command }) {
     ctx.reply(200, { categories: tree, count: categories.length });
   });
 
-  route('POST', '/api/v2/category', (ctx) => {
-    const body = parseBody(ctx) ?? {};
-    const name = String(body.name ?? '').trim();
-    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+  // Categories come with nested "subRows"; every name must be filled, else nothing is stored.
+  const namesFilled = (row) =>
+    String(row?.name ?? '').trim() !== '' &&
+    (Array.isArray(row?.subRows) ? row.subRows : []).every(namesFilled);
+  const addCategoryTree = (ctx, row, parentId) => {
     const category = {
       id: randomUUID(),
-      name,
-      parent_id: body.parent_id ?? null,
+      name: String(row.name).trim(),
+      parent_id: parentId,
       company_id: companyOf(ctx.state).id,
     };
     ctx.state.catalog_reference.categories.push(category);
+    for (const sub of Array.isArray(row.subRows) ? row.subRows : []) addCategoryTree(ctx, sub, category.id);
+    return category;
+  };
+
+  route('POST', '/api/v2/category', (ctx) => {
+    if (!requireRight(ctx, 'product-create')) return;
+    const body = parseBody(ctx) ?? {};
+    if (!namesFilled(body)) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const category = addCategoryTree(ctx, body, typeof body.parent_id === 'string' ? body.parent_id : null);
     ctx.reply(200, { code: 200, message: 'success', data: category, id: category.id });
   });
 
   route('PUT', '/api/v2/category/:id', (ctx) => {
-    const category = (reference(ctx.state).categories ?? []).find((c) => c.id === ctx.params.id);
+    if (!requireRight(ctx, 'product-create')) return;
+    const categories = reference(ctx.state).categories ?? [];
+    const category = categories.find((c) => c.id === ctx.params.id);
     if (!category) return ctx.reply(404, { code: 404, message: 'category not found' });
     const body = parseBody(ctx) ?? {};
-    if (typeof body.name === 'string' && body.name.trim()) category.name = body.name.trim();
-    if ('parent_id' in body) category.parent_id = body.parent_id;
+    if (!namesFilled(body)) return ctx.reply(400, { code: 400, message: 'name is required' });
+    // Known rows are renamed; rows without a known id are new sub-categories of their parent.
+    const apply = (row, parentId) => {
+      const known = typeof row.id === 'string' ? categories.find((c) => c.id === row.id) : null;
+      if (!known) return addCategoryTree(ctx, row, parentId);
+      known.name = String(row.name).trim();
+      for (const sub of Array.isArray(row.subRows) ? row.subRows : []) apply(sub, known.id);
+      return known;
+    };
+    apply({ ...body, id: category.id }, category.parent_id ?? null);
     ctx.reply(200, { code: 200, message: 'updated' });
   });
 
   route('DELETE', '/api/v2/category/:id', (ctx) => {
+    if (!requireRight(ctx, 'product-create')) return;
     const categories = reference(ctx.state).categories ?? [];
     const at = categories.findIndex((c) => c.id === ctx.params.id);
     if (at < 0) return ctx.reply(404, { code: 404, message: 'category not found' });
