@@ -406,14 +406,44 @@ export function register({ route, command }) {
         retail_currency: p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS',
         currency_prices: p.currency_prices ?? [],
       })),
-      product_supply_stock: item.shop_measurement_values.map((s) => ({
-        shop_id: s.shop_id,
-        shop_name: shops.find((shop) => shop.id === s.shop_id)?.name ?? null,
-        measurement_value: s.total_measurement_value,
-        supply_price: item.supply_price,
-      })),
+      // One receipt per shop unless a test gave the product several.
+      product_supply_stock: item.shop_measurement_values.flatMap((s) => {
+        const shop_name = shops.find((shop) => shop.id === s.shop_id)?.name ?? null;
+        const batches = (product.supply_batches ?? []).filter((b) => b.shop_id === s.shop_id);
+        if (batches.length) return batches.map((b) => ({ ...b, shop_name }));
+        return [
+          {
+            shop_id: s.shop_id,
+            shop_name,
+            measurement_value: s.total_measurement_value,
+            supply_price: item.supply_price,
+          },
+        ];
+      }),
     });
   });
+
+  // Test control: a product whose stock in one shop came in several receipts.
+  route(
+    'POST',
+    '/__demo/product-receipts',
+    (ctx) => {
+      const body = parseBody(ctx) ?? {};
+      const product = findProduct(ctx.state, body.product_id);
+      if (!product || typeof body.shop_id !== 'string' || !Array.isArray(body.batches))
+        return ctx.reply(400, { message: 'product_id, shop_id and batches are required' });
+      product.supply_batches = [
+        ...(product.supply_batches ?? []).filter((b) => b.shop_id !== body.shop_id),
+        ...body.batches.map((b) => ({
+          shop_id: body.shop_id,
+          measurement_value: num(b?.measurement_value),
+          supply_price: num(b?.supply_price),
+        })),
+      ];
+      ctx.reply(200, { batches: product.supply_batches.length });
+    },
+    { auth: false },
+  );
 
   route('GET', '/api/v2/product-movement/:id', (ctx) => {
     const product = findProduct(ctx.state, ctx.params.id);

@@ -23,6 +23,7 @@ import { devLog } from '../../../core/log';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
 import { FocusedMenuHolder, FocusedMenuItem } from '../../components/focused_menu/focused_menu';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { historySettled } from '../../profile';
 import type { CreateProductCubit } from '../bloc/create_product_cubit';
 import { imageSource, type PickedImageEntry } from '../bloc/picked_image';
 import classes from '../product_create.module.css';
@@ -144,6 +145,8 @@ export function ImagesSection({ cubit }: { cubit: CreateProductCubit }) {
   };
   const add = async () => {
     const files = await pickImageSheet(context);
+    // The closed sheet steps the history back a moment later; a page opened before would go with it.
+    await historySettled();
     if (files?.length) cubit.pickImage(files);
   };
   return (

@@ -10,6 +10,7 @@ import { CatalogActionType } from '../../../domain/entities/catalog_action_type'
 import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { appNavigator } from '../../../routes/app_navigator';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { historySettled } from '../../profile';
 import classes from '../product_create.module.css';
 
 const KINDS = [
@@ -75,6 +76,7 @@ function ProductCreateSheet() {
 export async function openProductCreateSheet(context: ScreenContext, onCreated: () => void): Promise<void> {
   const kind = await showCupertinoBottomSheet<CreatingProductType>(context, <ProductCreateSheet />);
   if (!kind) return;
+  await historySettled();
   const result = await appNavigator().push('/productCreate', {
     curProductType: kind,
     actionType: CatalogActionType.creatingProduct,
