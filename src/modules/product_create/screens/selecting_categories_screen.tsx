@@ -134,7 +134,7 @@ function SelectingCategoriesScreen({
   return (
     <div className={classes.page} data-testid="selecting_categories_screen">
       <CustomAppBar title={t('CATEGORY')} onBack={() => cPop(context)} />
-      <LoadingScreen isLoading={busy} className={classes.scroll}>
+      <LoadingScreen isLoading={busy} className={classes.fill}>
         <div className={classes.categoryPage}>
           <div className={classes.categoryTools}>
             <CustomTextField
