@@ -353,10 +353,3 @@ test('a custom value is added and chosen', async ({ page }) => {
   await shot(page, 'characteristics');
   await leaveNew(page);
 });
-  await page.reload();
-  await expect(page.getByTestId('catalog_page')).toBeVisible();
-  await editBread(page);
-  await expect(page.getByTestId('editor_name')).toHaveValue('Хлеб белый');
-  await expect(page.getByTestId('edit_price_table')).toHaveCount(0);
-  await expect(page.getByTestId('left_overs_container')).toHaveCount(0);
-});
