@@ -229,7 +229,7 @@ function SelectingCategoriesScreen({
                         }}
                         data-testid={`category_edit_${node.title}`}
                       >
-                        ✎
+                        {AppIcons.pen({ color: '#2f80ed' })}
                       </button>
                       <button
                         type="button"
@@ -238,7 +238,7 @@ function SelectingCategoriesScreen({
                         onClick={() => node.extra && void remove(node.extra)}
                         data-testid={`category_delete_${node.title}`}
                       >
-                        🗑
+                        {AppIcons.trash({ color: '#eb5757' })}
                       </button>
                     </li>
                   );

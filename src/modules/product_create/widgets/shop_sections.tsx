@@ -255,12 +255,13 @@ function NewSupplierPriceAddingSheet({ added, cubit }: { added: string; cubit: C
   return (
     <BottomSheetLayout testId="new_supplier_price_sheet">
       <div className={classes.sheet} ref={ref}>
-        {AppIcons.questionCircle()}
+        {AppIcons.questionCircle({ color: '#2f80ed' })}
         <h2 className={classes.sheetHeading}>{t('ADD_IMPORT')}</h2>
         <p className={classes.center}>{t('ENTER_NEW_PRICE_FOR_ADDED_PRODUCT')}</p>
         <div className={classes.row}>
-          <span className={classes.dotted}>
-            <small>{t('QUANTITY')}</small> {added}
+          <span className={`${classes.dotted} ${classes.labelled}`}>
+            <small>{t('QUANTITY')}</small>
+            <span>{added}</span>
           </span>
           <CustomTextField
             controller={price}
