@@ -451,9 +451,12 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     this.emitChanges({ isCreating: true });
     const result = await this.repository.categories();
     if (this.isClosed) return;
+    // A failed reload keeps the last good tree, so the choice keeps its categories.
+    if (result.isLeft())
+      this.env.flash(this.env.translate('PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED'), 'danger');
     this.emitChanges({
       isCreating: false,
-      categoryResponseModel: result.isRight() ? result.value.categories : [],
+      categoryResponseModel: result.isRight() ? result.value.categories : this.state.categoryResponseModel,
       selectedCategoryIds: new Set(ids),
       selectedCategoryNames: new Set(names),
     });
@@ -1456,7 +1459,7 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
           supplierId: now?.supplierId ?? null,
           smallLeftMeasurementValue: now?.smallLeftMeasurementValue ?? null,
           shopId: id,
-          measurementValue: changed ? (now?.quantity ?? 0) - (before?.quantity ?? 0) : 0,
+          measurementValue: changed ? roundTo((now?.quantity ?? 0) - (before?.quantity ?? 0), 3) : 0,
         }),
       );
     }

@@ -5,6 +5,7 @@ import type { CatalogRepository } from '../../../data/repositories/catalog_repos
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { CreatingProductType, GOODS_PRODUCT_TYPE_ID } from '../../../domain/entities/creating_product_type';
 import { BrandResponseModel } from '../../../domain/models/catalog_brand/brand_response_model';
+import { Category } from '../../../domain/models/category2/category_model';
 import {
   CreatingProductShipment,
   CreatingProductShopPrice,
@@ -471,5 +472,21 @@ describe('custom values and variability', () => {
     cubit.onProductTypeSelected(key);
     expect(cubit.curProductType).toBe(kind);
     expect(cubit.state.createdProductTempClone.productTypeId).toBe(key);
+  });
+});
+
+describe('category choice', () => {
+  it('a failed tree reload keeps the last good tree and the chosen ids', async () => {
+    const repo = fakeRepository();
+    const made = editor({ repo });
+    await made.cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+    const tree = [new Category({ id: 'c1', name: 'Bakery', subRows: [] })];
+    made.cubit.emitChanges({ categoryResponseModel: tree });
+    Object.assign(repo.repository, { categories: async () => fail() });
+    await made.cubit.onCategorySelected(['c1'], ['Bakery']);
+    expect(made.cubit.state.categoryResponseModel).toEqual(tree);
+    expect([...made.cubit.state.selectedCategoryIds]).toEqual(['c1']);
+    expect(made.flashes).toContainEqual(['PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED', 'danger']);
+    expect(made.cubit.state.isCreating).toBe(false);
   });
 });

@@ -207,7 +207,8 @@ function ProductEditor({
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (editing) void cubit.editProduct(freePrice, kind);
-    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale);
+    // The variability row may have turned a new product variative.
+    else void cubit.createNewProduct(companyFreePrice, freePrice, cubit.curProductType, wholesale);
   };
 
   const scan = () =>
