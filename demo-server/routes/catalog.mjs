@@ -332,6 +332,15 @@ function savedProduct(ctx, body, id) {
       })),
     supplier_ids: texts(body.supplier_ids),
     set_products: savedSetProducts(state, body),
+    brand_id: typeof body.brand_id === 'string' ? body.brand_id : null,
+    // A variative product keeps its variations as sent, with their attribute values.
+    variants: (Array.isArray(body.variants) ? body.variants : []).map((v) => ({
+      id: typeof v?.id === 'string' ? v.id : randomUUID(),
+      barcode: typeof v?.barcode === 'string' ? v.barcode : null,
+      retail_price: num(v?.retail_price),
+      supply_price: num(v?.supply_price),
+      product_attributes: Array.isArray(v?.product_attributes) ? v.product_attributes : [],
+    })),
     is_archived: false,
   };
 }
@@ -465,14 +474,50 @@ export function register({ route, command }) {
           currency_prices: p.currency_prices?.length ? p.currency_prices : [currencyPrice(p, currency)],
         };
       }),
-      product_supply_stock: item.shop_measurement_values.map((s) => ({
-        shop_id: s.shop_id,
-        shop_name: shops.find((shop) => shop.id === s.shop_id)?.name ?? null,
-        measurement_value: s.total_measurement_value,
-        supply_price: item.supply_price,
-      })),
+      // One receipt per shop unless the product holds several (a fixture's or a test's).
+      product_supply_stock: item.shop_measurement_values.flatMap((s) => {
+        const shop_name = shops.find((shop) => shop.id === s.shop_id)?.name ?? null;
+        const batches = (product.supply_batches ?? []).filter((b) => b.shop_id === s.shop_id);
+        if (batches.length)
+          return batches.map((b) => ({
+            shop_id: b.shop_id,
+            shop_name,
+            measurement_value: num(b.measurement_value ?? b.quantity),
+            supply_price: num(b.supply_price),
+          }));
+        return [
+          {
+            shop_id: s.shop_id,
+            shop_name,
+            measurement_value: s.total_measurement_value,
+            supply_price: item.supply_price,
+          },
+        ];
+      }),
     });
   });
+
+  // Test control: a product whose stock in one shop came in several receipts.
+  route(
+    'POST',
+    '/__demo/product-receipts',
+    (ctx) => {
+      const body = parseBody(ctx) ?? {};
+      const product = findProduct(ctx.state, body.product_id);
+      if (!product || typeof body.shop_id !== 'string' || !Array.isArray(body.batches))
+        return ctx.reply(400, { message: 'product_id, shop_id and batches are required' });
+      product.supply_batches = [
+        ...(product.supply_batches ?? []).filter((b) => b.shop_id !== body.shop_id),
+        ...body.batches.map((b) => ({
+          shop_id: body.shop_id,
+          measurement_value: num(b?.measurement_value),
+          supply_price: num(b?.supply_price),
+        })),
+      ];
+      ctx.reply(200, { batches: product.supply_batches.length });
+    },
+    { auth: false },
+  );
 
   route('GET', '/api/v2/product-movement/:id', (ctx) => {
     const product = findProduct(ctx.state, ctx.params.id);
@@ -654,30 +699,51 @@ export function register({ route, command }) {
     ctx.reply(200, { categories: tree, count: categories.length });
   });
 
-  route('POST', '/api/v2/category', (ctx) => {
-    const body = parseBody(ctx) ?? {};
-    const name = String(body.name ?? '').trim();
-    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
+  // Categories come with nested "subRows"; every name must be filled, else nothing is stored.
+  const namesFilled = (row) =>
+    String(row?.name ?? '').trim() !== '' &&
+    (Array.isArray(row?.subRows) ? row.subRows : []).every(namesFilled);
+  const addCategoryTree = (ctx, row, parentId) => {
     const category = {
       id: randomUUID(),
-      name,
-      parent_id: body.parent_id ?? null,
+      name: String(row.name).trim(),
+      parent_id: parentId,
       company_id: companyOf(ctx.state).id,
     };
     ctx.state.catalog_reference.categories.push(category);
+    for (const sub of Array.isArray(row.subRows) ? row.subRows : []) addCategoryTree(ctx, sub, category.id);
+    return category;
+  };
+
+  route('POST', '/api/v2/category', (ctx) => {
+    if (!requireRight(ctx, 'product-create')) return;
+    const body = parseBody(ctx) ?? {};
+    if (!namesFilled(body)) return ctx.reply(400, { code: 400, message: 'name is required' });
+    const category = addCategoryTree(ctx, body, typeof body.parent_id === 'string' ? body.parent_id : null);
     ctx.reply(200, { code: 200, message: 'success', data: category, id: category.id });
   });
 
   route('PUT', '/api/v2/category/:id', (ctx) => {
-    const category = (reference(ctx.state).categories ?? []).find((c) => c.id === ctx.params.id);
+    if (!requireRight(ctx, 'product-create')) return;
+    const categories = reference(ctx.state).categories ?? [];
+    const category = categories.find((c) => c.id === ctx.params.id);
     if (!category) return ctx.reply(404, { code: 404, message: 'category not found' });
     const body = parseBody(ctx) ?? {};
-    if (typeof body.name === 'string' && body.name.trim()) category.name = body.name.trim();
-    if ('parent_id' in body) category.parent_id = body.parent_id;
+    if (!namesFilled(body)) return ctx.reply(400, { code: 400, message: 'name is required' });
+    // Known rows are renamed; rows without a known id are new sub-categories of their parent.
+    const apply = (row, parentId) => {
+      const known = typeof row.id === 'string' ? categories.find((c) => c.id === row.id) : null;
+      if (!known) return addCategoryTree(ctx, row, parentId);
+      known.name = String(row.name).trim();
+      for (const sub of Array.isArray(row.subRows) ? row.subRows : []) apply(sub, known.id);
+      return known;
+    };
+    apply({ ...body, id: category.id }, category.parent_id ?? null);
     ctx.reply(200, { code: 200, message: 'updated' });
   });
 
   route('DELETE', '/api/v2/category/:id', (ctx) => {
+    if (!requireRight(ctx, 'product-create')) return;
     const categories = reference(ctx.state).categories ?? [];
     const at = categories.findIndex((c) => c.id === ctx.params.id);
     if (at < 0) return ctx.reply(404, { code: 404, message: 'category not found' });

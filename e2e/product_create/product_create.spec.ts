@@ -19,7 +19,7 @@ const isSearch = (r: Request) => r.url().includes('/api/v2/product-search?');
 
 async function shot(page: Page, name: string) {
   await animationsFinished(page);
-  await page.screenshot({ path: `/tmp/h27/${name}-${test.info().project.name}.png`, fullPage: false });
+  await page.screenshot({ path: `/tmp/w28/${name}-${test.info().project.name}.png`, fullPage: false });
 }
 
 async function openCreate(page: Page) {
@@ -27,9 +27,12 @@ async function openCreate(page: Page) {
   await page.getByRole('button', { name: 'Каталог', exact: true }).click();
   await expect(page.getByTestId('catalog_product_Хлеб белый')).toBeVisible();
   await page.getByTestId('catalog_product_create_button').click();
+  await page.getByTestId('simple_product_button').click();
   await expect(page.getByTestId('create_product_property_list')).toBeVisible();
   await expect(page.getByTestId('editor_unit')).toContainText('Штука (шт)');
 }
+
+const stock = (page: Page, i: number) => page.locator('[data-testid^="product_measurement_value_"]').nth(i);
 
 async function fillProduct(page: Page, name: string, { barcode }: { barcode?: string } = {}) {
   await page.getByTestId('editor_name').fill(name);
@@ -43,8 +46,8 @@ async function fillProduct(page: Page, name: string, { barcode }: { barcode?: st
   await page.getByTestId('editor_supply_price').fill('10000');
   await page.getByTestId('editor_markup').fill('20');
   await expect(page.getByTestId('editor_retail_price')).toHaveValue('12 000');
-  await page.getByTestId('editor_stock_0').fill('5');
-  await page.getByTestId('editor_stock_1').fill('3');
+  await stock(page, 0).fill('5');
+  await stock(page, 1).fill('3');
 }
 
 test('a simple product created from the catalog reaches the server and the catalog lists it', async ({
@@ -52,13 +55,18 @@ test('a simple product created from the catalog reaches the server and the catal
 }) => {
   await openCreate(page);
   await fillProduct(page, 'Чай зелёный 100 г');
-  await page.getByTestId('editor_image_input').setInputFiles([
+  await page.getByTestId('editor_add_image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick_image_gallery').click();
+  await (await chooser).setFiles([
     { name: 'front.png', mimeType: 'image/png', buffer: PNG },
     { name: 'back.png', mimeType: 'image/png', buffer: PNG },
   ]);
   await expect(page.getByTestId('editor_image_1')).toBeVisible();
-  await page.getByTestId('editor_category_Bakery').check();
-  await expect(page.getByTestId('editor_category_Bakery')).toBeChecked();
+  await page.getByTestId('product_category_button').click();
+  await page.getByTestId('category_row_Bakery').getByRole('checkbox').check();
+  await page.getByTestId('category_save').click();
+  await expect(page.getByTestId('product_category_button_value')).toHaveText('Bakery');
   await shot(page, 'editor-create');
   await expectNoSeriousA11yViolations(page);
 
@@ -151,6 +159,7 @@ test('editing a stored product: raised stock asks for its supply price and the P
   await signInAsDemo(page, 'admin');
   await page.getByRole('button', { name: 'Каталог', exact: true }).click();
   await page.getByTestId('catalog_product_create_button').click();
+  await page.getByTestId('simple_product_button').click();
   await page.getByTestId('app_bar_leading_back_text').click();
   await page.getByTestId('leave_yes').click();
   await expect(page.getByTestId('catalog_page')).toBeVisible();
@@ -166,11 +175,19 @@ test('editing a stored product: raised stock asks for its supply price and the P
   await expect(page.getByTestId('editor_name')).toHaveValue('Хлеб белый');
   await expect(page.getByTestId('editor_sku')).toHaveValue('SKU-0001');
   await expect(page.getByTestId('edit_price_table')).toBeVisible();
-  await expect(page.getByTestId('edit_retail_0')).toHaveValue('4500');
-  await expect(page.getByTestId('editor_stock_0')).toHaveValue('23');
-  await page.getByTestId('editor_stock_0').fill('26');
-  await expect(page.getByTestId('editor_stock_supply_0')).toBeVisible();
-  await page.getByTestId('editor_stock_supply_0').fill('3100');
+  await expect(
+    page
+      .getByTestId('edit_price_table')
+      .getByRole('textbox', { name: /^Розничная цена:/ })
+      .first(),
+  ).toHaveValue('4500');
+  await expect(stock(page, 0)).toHaveValue('23');
+  await stock(page, 0).fill('26');
+  await stock(page, 0).blur();
+  await expect(page.getByTestId('new_supplier_price_sheet')).toBeVisible();
+  await page.getByTestId('import_product_price_input').fill('3100');
+  await page.getByTestId('import_price_save_button').click();
+  await expect(page.getByTestId('new_supplier_price_sheet')).toBeHidden();
   await shot(page, 'editor-edit');
   await expectNoSeriousA11yViolations(page);
 
@@ -197,7 +214,7 @@ test('editing a stored product: raised stock asks for its supply price and the P
   await expect(page.getByTestId('editor_sku')).toHaveValue('');
   await expect(page.getByTestId('editor_barcode')).toHaveValue('');
   await expect(page.getByTestId('editor_image_0')).toHaveCount(0);
-  await expect(page.getByTestId('editor_stock_0')).toHaveValue('26');
+  await expect(stock(page, 0)).toHaveValue('26');
   await page.getByTestId('app_bar_leading_back_text').click();
   await page.getByTestId('leave_yes').click();
   await expect(page.getByTestId('catalog_page')).toBeVisible();

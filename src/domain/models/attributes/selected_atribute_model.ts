@@ -94,6 +94,11 @@ export class SelectedAtributeVariation {
   /** One stock input per shop. */
   readonly leftoverInputFields: readonly TextEditingController[];
 
+  /** The combination under the name the product editor's save reads. */
+  get atributeValueModels(): readonly AtributeValueModel[] {
+    return this.values;
+  }
+
   constructor(fields: {
     values: readonly AtributeValueModel[];
     barcode?: string;

@@ -437,7 +437,7 @@ describe('filter staging', () => {
   it('stages, applies, and back restores the applied choices with the badge', async () => {
     const { cubit } = harness;
     await cubit.bottomSheetLoading();
-    expect(cubit.state.paymentTypes.map((t) => t.name)).toEqual(['Cash', 'Card', 'On debt']);
+    expect(cubit.state.paymentTypes.map((t) => t.name)).toEqual(['Cash', 'Card', 'On credit']);
     cubit.onTempShopSelected(['shop-a', 'shop-b']);
     cubit.onTempSellerSelected(['seller-1']);
     cubit.onTempSellerSelected(['seller-2']);
@@ -502,7 +502,7 @@ describe('statistics', () => {
         s.replace(cubit.currency, cubit.currency),
       ),
     );
-    expect(cubit.sumsOFTransactionsType()).toEqual(['Cashback', 'On debt']);
+    expect(cubit.sumsOFTransactionsType()).toEqual(['Cashback', 'On credit']);
     expect([cubit.clientBalance, cubit.debtRepayment]).toEqual(['- 0', []]);
   });
 
@@ -527,7 +527,7 @@ describe('statistics', () => {
       debt_payment_stats: [{ payment_type_id: 'a', amount: 2500, name: 'Cash' }],
     });
     const c = cubit.currency;
-    expect(cubit.sumsOFTransactionsType()).toEqual(['Cash', '', 'Cashback', 'On debt']);
+    expect(cubit.sumsOFTransactionsType()).toEqual(['Cash', '', 'Cashback', 'On credit']);
     expect(cubit.sumsOFTransactionsValues()).toEqual([
       `1 234 567.5 ${c}`,
       `1 000 ${c}`,

@@ -134,7 +134,14 @@ function CatalogView() {
         onOpenFilters={() =>
           void navigator.push('/catalog/catalogFilterScreen', { filterCubit, catalogCubit: cubit })
         }
-        onCreate={() => void navigator.push('/productCreate')}
+        onCreate={() =>
+          void import('../../product_create').then(({ openProductCreateSheet }) =>
+            openProductCreateSheet(
+              context,
+              () => void cubit.onSearchTextChanged('', { isRefreshAfterCreation: true }),
+            ),
+          )
+        }
       />
       <PullToRefresh
         testId="catalog_refresher"

@@ -4,7 +4,16 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { Category } from '../../../domain/models/category2/category_model';
 import type { TreeNodeData } from '../../packages/tree_view/tree_node_data';
-import { CategoryItem, categoryTreeOf } from './category_tree';
+import {
+  CategoryItem,
+  categoryTreeOf,
+  choiceOf,
+  getSelectedCategoryNamesRecursively,
+  markTree,
+  recurtionIds,
+  searchNodes,
+  visibleRows,
+} from './category_tree';
 
 /** A tree from a nested description: [id, children]. */
 type Spec = [string, Spec[]?];
@@ -65,5 +74,48 @@ describe('the edited category item', () => {
     expect(json.company_id).toBe('co-1');
     expect(json.subRows).toHaveLength(2);
     expect(json.subRows[0]?.subRows[0]?.company_id).toBe('co-1');
+  });
+});
+
+describe('ticking, search and names', () => {
+  const categories = [tree(['A', [['A1', [['A1a'], ['A1b']]], ['A2']]]), tree(['Slabs']), tree(['Other'])];
+
+  it.each<[string, string, string[], string[]]>([
+    ['a parent selects its subtree', 'A1', [], ['A1a', 'A1b']],
+    ['a checked parent clears its subtree', 'A1', ['A1a', 'A1b'], []],
+    ['a partly checked parent selects its subtree', 'A1', ['A1a'], ['A1a', 'A1b']],
+    ['a leaf toggles alone', 'A2', ['A1a'], ['A1a', 'A2']],
+  ])('%s', (_label, tapped, start, leaves) => {
+    const choice = choiceOf(categories, start);
+    const nodes = markTree(categoryTreeOf(categories, []), choice.leafIds);
+    const node = searchNodes(nodes, tapped).find((n) => n.id === tapped);
+    recurtionIds(nodes, tapped, node?.checked ?? false, choice);
+    expect([...choice.leafIds].sort()).toEqual(leaves);
+  });
+
+  it('a partial mark reaches every ancestor and the names follow', () => {
+    const nodes = markTree(categoryTreeOf(categories, []), new Set(['A1a']));
+    expect(marks(nodes)).toMatchObject({ A: null, A1: null, A1a: true, A1b: false, A2: false });
+    expect([...getSelectedCategoryNamesRecursively(nodes)]).toEqual(['A', 'A1', 'A1a']);
+  });
+
+  it('search finds titles at any depth, case-insensitive; each match with its subtree', () => {
+    const nodes = categoryTreeOf([...categories, tree(['Abc'])], []);
+    expect(searchNodes(nodes, 'ab').map((n) => n.id)).toEqual(['Slabs', 'Abc']);
+    expect(searchNodes(nodes, 'a1').map((n) => n.id)).toEqual(['A1', 'A1a', 'A1b']);
+    expect(searchNodes(nodes, 'a1')[0]?.children).toHaveLength(2);
+  });
+
+  it('opens only the expanded rows', () => {
+    const nodes = categoryTreeOf(categories, []);
+    expect(visibleRows(nodes, new Set()).map((r) => r.node.id)).toEqual(['A', 'Slabs', 'Other']);
+    const open = new Set(['0:A']);
+    expect(visibleRows(nodes, open).map((r) => [r.node.id, r.depth])).toEqual([
+      ['A', 0],
+      ['A1', 1],
+      ['A2', 1],
+      ['Slabs', 0],
+      ['Other', 0],
+    ]);
   });
 });

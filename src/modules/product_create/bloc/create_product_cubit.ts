@@ -2,7 +2,12 @@
 // fields, prices and markup, images, validation, loading a product, and the saves, whose outcome
 // comes on the websocket under the save's correlation id.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/num_extensions';
+import {
+  formatWithThousandsSeparator,
+  roundHalfAwayFromZero,
+  roundTo,
+  toNum,
+} from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker, DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
@@ -12,9 +17,11 @@ import type { CatalogRepository, PickedImage } from '../../../data/repositories/
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductType,
+  GOODS_PRODUCT_TYPE_ID,
   PRODUCT_TYPE_IDS,
   productTypeIdOf,
 } from '../../../domain/entities/creating_product_type';
+import type { Brand } from '../../../domain/models/catalog_brand/brand_response_model';
 import type { Category } from '../../../domain/models/category2/category_model';
 import {
   CreatingProductCustomField,
@@ -22,6 +29,7 @@ import {
   CreatingProductSetProducts,
   CreatingProductShipment,
   CreatingProductShopPrice,
+  type CreatingProductVariants,
   type SimpleCreatedProduct,
 } from '../../../domain/models/creating_product/simple_created_product';
 import type { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
@@ -31,6 +39,7 @@ import {
   ProductDetailsResponse,
   type ShopPrice,
 } from '../../../domain/models/product_details/product_details';
+import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import {
   EditingProductService,
   type EditingProductSupplyStock,
@@ -47,6 +56,14 @@ import {
   storedImage,
   storedImageName,
 } from './picked_image';
+import {
+  emptyProductShipments,
+  selectedAttributesPayload,
+  type VariationForSave,
+  type VariativeStateSource,
+  variantPayload,
+  variationPrices,
+} from './variative_save';
 
 export interface EditorShop {
   readonly id?: string | null;
@@ -90,6 +107,8 @@ export interface CreateProductCubitArgs {
 }
 
 const UPDATE_PRODUCT = 'update/product';
+const REQUIRED_FIELDS = 'Пожалуйста, заполните обязательные поля!';
+const NO_BARCODE = 'Баркод не был сгенерирован!';
 const filled = (text: string) => text.length !== 0;
 const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 const readPrice = (text: string) => toNum(withoutBlanks(text));
@@ -124,6 +143,7 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
   editedProduct: ProductDetailsResponse | null = null;
   /** Correlation id → action tag of the saves waiting for their answer. */
   readonly pendingActions = new Map<string, string>();
+  private variations: VariativeStateSource | null = null;
   isVariationProduct = false;
   /** The description field's text right after loading: unchanged, the stored HTML goes back as it was. */
   private loadedDescriptionText: string | null = null;
@@ -266,6 +286,70 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     return result.value.suppliers;
   }
 
+  /**
+   * Creates a supplier and reloads the list. Null when the creation failed; after a successful
+   * creation whose reload failed, the last list is kept (and a failure flash tells the user).
+   */
+  async createSupplier(name: string): Promise<readonly Supplier[] | null> {
+    this.emitChanges({ isLoading: true });
+    const created = await this.repository.createSuppliers(name);
+    if (created.isLeft()) {
+      this.emitChanges({ isLoading: false });
+      return null;
+    }
+    const reloaded = await this.repository.getSuppliers();
+    if (reloaded.isLeft()) {
+      this.env.flash(this.env.translate('PRODUCT_EDITOR.LIST_NOT_RELOADED'), 'danger');
+      this.emitChanges({ isLoading: false });
+      return this.state.suppliers;
+    }
+    this.emitChanges({ isLoading: false, suppliers: reloaded.value.suppliers });
+    return reloaded.value.suppliers;
+  }
+
+  /** The chosen supplier names; ids of every supplier with such a name go into the payload. */
+  setSuppliers(names: readonly string[]): void {
+    const ids = this.state.suppliers.filter((s) => names.includes(s.name ?? '')).map((s) => s.id ?? '');
+    this.setBoth({ supplierIds: ids }, { supplierIds: [...names] });
+  }
+
+  /** The first brand of that name; an empty or unknown name keeps the brand as it was. */
+  setBrand(names: readonly string[]): void {
+    const name = names[0] ?? '';
+    const brand = this.state.brands.find((b) => b.name === name);
+    if (name === '' || !brand) return;
+    this.setBoth({ brandId: brand.id ?? '' }, { brandId: name });
+  }
+
+  /** Reloads the brands; a failed reload keeps the last list. */
+  async reGetBrand(): Promise<readonly Brand[]> {
+    this.emitChanges({ isLoading: true });
+    const result = await this.repository.getBrands();
+    if (result.isLeft()) {
+      this.env.flash(this.env.translate('PRODUCT_EDITOR.LIST_NOT_RELOADED'), 'danger');
+      this.emitChanges({ isLoading: false });
+      return this.state.brands;
+    }
+    this.emitChanges({ isLoading: false, brands: result.value.brands });
+    return result.value.brands;
+  }
+
+  // ---- Custom fields ----
+
+  /** A typed value heads the characteristic's list; it is not chosen by itself. */
+  createNewCustomValue(characteristicId: string, text: string): void {
+    const values = new Map(this.state.customFieldValues);
+    const element = new ProductCustomFieldElement({ id: '', value: text });
+    values.set(characteristicId, [element, ...(values.get(characteristicId) ?? [])]);
+    this.emitChanges({ customFieldValues: values });
+  }
+
+  selectCustomField(characteristicId: string, text: string): void {
+    const chosen = new Map(this.state.selectedCustomFieldValues);
+    chosen.set(characteristicId, new ProductCustomFieldElement({ id: '', value: text }));
+    this.emitChanges({ selectedCustomFieldValues: chosen });
+  }
+
   async getMeasurementUnits(): Promise<MeasurementUnit[]> {
     const result = await this.repository.getMeasurementUnits(LocalSource.getCompanyId());
     return result.isRight() ? result.value.measurementUnits : [];
@@ -344,14 +428,12 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     this.barcodeFocusNode.addListener(this.focusListener);
   }
 
-  /** `text` is the shown (translated) label of the chosen type. */
-  onProductTypeSelected(text: string): void {
+  /** `option` is the chosen variability option's key ("NO_VARIATIVE" or "VARIATIVE"), not its label. */
+  onProductTypeSelected(option: string): void {
     this.curProductType =
-      text === this.env.translate('NO_VARIATIVE')
-        ? CreatingProductType.simple
-        : CreatingProductType.variative;
-    const id = (PRODUCT_TYPE_IDS as Record<string, string>)[text] ?? null;
-    this.setBoth({ productTypeId: id }, { productTypeId: text });
+      option === 'NO_VARIATIVE' ? CreatingProductType.simple : CreatingProductType.variative;
+    const id = (PRODUCT_TYPE_IDS as Record<string, string>)[option] ?? null;
+    this.setBoth({ productTypeId: id }, { productTypeId: option });
   }
 
   onMeasurmentUnitSelected(text: string): void {
@@ -369,9 +451,12 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     this.emitChanges({ isCreating: true });
     const result = await this.repository.categories();
     if (this.isClosed) return;
+    // A failed reload keeps the last good tree, so the choice keeps its categories.
+    if (result.isLeft())
+      this.env.flash(this.env.translate('PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED'), 'danger');
     this.emitChanges({
       isCreating: false,
-      categoryResponseModel: result.isRight() ? result.value.categories : [],
+      categoryResponseModel: result.isRight() ? result.value.categories : this.state.categoryResponseModel,
       selectedCategoryIds: new Set(ids),
       selectedCategoryNames: new Set(names),
     });
@@ -672,14 +757,19 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     companyWholesale: boolean,
     setProducts: readonly CreatingProductSetProducts[] = [],
   ): Promise<void> {
-    void companyFreePrice;
-    void companyWholesale;
     if (this.state.isCreating) return;
     if (kind === CreatingProductType.simple) return this.createSimpleProduct(freePrice);
     if (kind === CreatingProductType.service) return this.createService(freePrice);
     if (kind === CreatingProductType.complect) return this.createComplectProducts(freePrice, setProducts);
-    // Variative creation belongs to the variations' own state holder.
+    if (this.variations)
+      return this.createVariativeProduct(this.variations, companyFreePrice, companyWholesale);
+    // No variation builder is attached to this page.
     this.env.flash(this.env.translate('PRODUCT_NO_ADDED'), 'danger');
+  }
+
+  /** The page's variation builder, read by the variative save. */
+  attachVariations(source: VariativeStateSource | null): void {
+    this.variations = source;
   }
 
   private creationPrices(): CreatingProductShopPrice[] {
@@ -746,6 +836,96 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
       supplyPrice: readPrice(this.supplyPriceController.text),
       retailPrice: readPrice(this.retailPriceController.text),
       profitMargin: toNum(this.markupController.text),
+    });
+  }
+
+  // ---- Variative products ----
+
+  /** The variations' own checks: name, SKU, a barcode and both prices on every variation. */
+  validateVariationProduct(variations: readonly VariationForSave[]): { ok: boolean; scrolled: boolean } {
+    const nameMissing = !filled(this.nameController.text);
+    const skuMissing = !filled(this.skuController.text);
+    this.emitChanges({ emptyName: nameMissing, emptySku: skuMissing, emptyBarcode: false });
+    const flash = (key: string, section: EditorSection) => {
+      this.env.flash(this.env.translate(key), 'danger');
+      this.env.scrollTo(section);
+      return { ok: false, scrolled: true };
+    };
+    if (nameMissing || skuMissing) return flash(REQUIRED_FIELDS, 'basicSectionKey');
+    if (variations.some((v) => !filled(v.barcode ?? ''))) return flash(NO_BARCODE, 'variationSectionKey');
+    const priceMissing = (text: string | undefined) => !filled(text ?? '') || readPrice(text ?? '') === 0;
+    if (
+      variations.some(
+        (v) => priceMissing(v.priceInputFields[0]?.text) || priceMissing(v.priceInputFields[1]?.text),
+      )
+    )
+      return flash(REQUIRED_FIELDS, 'variationSectionKey');
+    return { ok: true, scrolled: false };
+  }
+
+  /** At least one stock input of one variation holds an amount. */
+  validateInputFields(variations: readonly VariationForSave[], scrolled: boolean): boolean {
+    const any = variations.some((v) => v.leftoverInputFields.some((f) => f.text !== '' && f.text !== '0'));
+    this.emitChanges({ emptyAnyLeftovers: !any });
+    if (!any) {
+      this.env.flash(this.env.translate(REQUIRED_FIELDS), 'danger');
+      if (!scrolled) this.env.scrollTo('variationSectionKey');
+    }
+    return any;
+  }
+
+  /** A variation may be saved unless its retail price is below its (converted) supply price. */
+  checkVariationsForNegativeMargin(retailText: string, supplyText: string): boolean {
+    if (this.marginAllowed(readPrice(supplyText), readPrice(retailText))) return true;
+    this.emitChanges({ isCreating: false });
+    return false;
+  }
+
+  async createVariativeProduct(
+    source: VariativeStateSource,
+    freePriceOn: boolean,
+    wholesaleOn: boolean,
+  ): Promise<void> {
+    if (this.state.isCreating) return;
+    const { selectedAtributeModels, selectedAtributeVariation: variations } = source.state;
+    const checked = this.validateVariationProduct(variations);
+    if (!checked.ok) return;
+    if (!this.validateBasicDataOnly && !this.validateInputFields(variations, checked.scrolled)) return;
+    this.emitChanges({ isCreating: true });
+    const shopIds = this.shops.map((shop) => shop.id ?? '');
+    const supplierId = this.selectedSupplierIds()[0] ?? '';
+    const variants: CreatingProductVariants[] = [];
+    for (const variation of variations) {
+      const prices = variationPrices(variation, wholesaleOn);
+      if (!this.checkVariationsForNegativeMargin(prices.retail, prices.supply)) return;
+      variants.push(variantPayload(variation, { shopIds, supplierId, freePriceOn, wholesaleOn }));
+    }
+    const [images, uploaded] = await this.uploadImages();
+    if (this.isClosed) return;
+    if (!uploaded) {
+      this.emitChanges({ isCreating: false });
+      return;
+    }
+    const payload = this.state.createdProduct.copyWith({
+      description: this.descriptionToSend(),
+      categoryIds: [...this.state.selectedCategoryIds],
+      images,
+      isAutoDelivery: true,
+      isAutoTax: true,
+      isVariative: true,
+      productCustomFields: this.customFieldValues(),
+      productTypeId: GOODS_PRODUCT_TYPE_ID,
+      selectedAttributes: selectedAttributesPayload(selectedAtributeModels),
+      setProducts: [],
+      shipments: emptyProductShipments(shopIds, supplierId),
+      shopMeasurementValues: emptyProductShipments(shopIds, supplierId),
+      shopPrices: [],
+      variants,
+    });
+    await this.sendSave(() => this.repository.createNewProduct(payload), {
+      restFailureKey: 'PRODUCT_NO_ADDED',
+      answerFallbackKey: 'PRODUCT_NO_ADDED',
+      event: 'catalog_create_variative_product',
     });
   }
 
@@ -1078,10 +1258,121 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
   ): void {
     const shipments = (this.state.createdProduct.shipments ?? []).map((shipment) =>
       shipment.shopId === shopId
-        ? shipment.copyWith({ measurementValue, quantity, supplyPrice: supplyPrice ?? 0, supplierId })
+        ? shipment.copyWith({
+            measurementValue: roundTo(measurementValue, 3),
+            quantity,
+            supplyPrice: supplyPrice ?? 0,
+            supplierId,
+          })
         : shipment,
     );
     this.emitChanges({ createdProduct: this.state.createdProduct.copyWith({ shipments }) });
+  }
+
+  // ---- Per-shop prices while editing ----
+
+  private replacePriceRow(index: number, change: Partial<{ retailPrice: number; wholesalePrice: number }>) {
+    const rows = [...(this.state.createdProduct.shopPrices ?? [])];
+    const row = rows[index];
+    if (row) rows[index] = row.copyWith(change);
+    return this.state.createdProduct.copyWith({ shopPrices: rows });
+  }
+
+  private markupsNow(product: SimpleCreatedProduct, stocks = this.state.supplyStocks): Map<string, number[]> {
+    return this.editingProductService.calculateMarkups(
+      product,
+      this.defaultCurrency,
+      new Map([...(stocks ?? [])].map(([id, batches]) => [id, [...batches]])),
+      this.incomingCurrency,
+      this.currencyRate,
+    );
+  }
+
+  setEditingWholesalePrice(value: number, index: number): void {
+    this.emitChanges({ createdProduct: this.replacePriceRow(index, { wholesalePrice: value }) });
+  }
+
+  setEditingRetailPrice(value: number, index: number): void {
+    const createdProduct = this.replacePriceRow(index, { retailPrice: value });
+    this.emitChanges({ createdProduct });
+    this.calculateEditingMarkup(createdProduct.shopPrices?.[index]?.shopId ?? '', index);
+  }
+
+  /** Recomputes every shop's markups and writes the shop's smallest into its markup cell. */
+  calculateEditingMarkup(shopId: string, index: number): void {
+    const rows = [...this.state.editngPriceControllers];
+    const markups = this.markupsNow(this.state.createdProduct);
+    const cell = rows[index]?.[1];
+    if (cell) cell.text = formatWithThousandsSeparator(markups.get(shopId)?.[0] ?? 0);
+    this.emitChanges({ editingMarkups: markups, editngPriceControllers: rows });
+  }
+
+  /** Retail from the shop's smallest supply price and a markup, whole, halves away from zero. */
+  setMarkupPercentage(markup: number, index: number, supplyPrice: number): void {
+    const base =
+      this.incomingCurrency === this.defaultCurrency ? supplyPrice : supplyPrice * this.currencyRate;
+    const retail = roundHalfAwayFromZero(base + (base / 100) * markup);
+    const rows = [...this.state.editngPriceControllers];
+    const cell = rows[index]?.[2];
+    if (cell) cell.text = formatWithThousandsSeparator(retail);
+    this.emitChanges({
+      createdProduct: this.replacePriceRow(index, { retailPrice: retail }),
+      editngPriceControllers: rows,
+    });
+  }
+
+  /** A shop's stock batches after a supply-price change; its markup cell shows the new markup(s). */
+  setProductStocks(
+    shopId: string,
+    batches: readonly EditingProductSupplyStock[],
+    index: number,
+    { isComplect = false }: { isComplect?: boolean } = {},
+  ): void {
+    const supplyStocks: StockMap = new Map(
+      [...(this.state.supplyStocks ?? [])].map(([id, list]) => [id, [...list]]),
+    );
+    supplyStocks.set(shopId, [...batches]);
+    const markups = this.markupsNow(this.state.createdProduct, supplyStocks);
+    const rows = [...this.state.editngPriceControllers];
+    const list = markups.get(shopId) ?? [];
+    const cell = rows[index]?.[1];
+    if (!isComplect && cell)
+      cell.text =
+        list.length >= 2
+          ? `${list[0]} ~ ${list[list.length - 1]}`
+          : formatWithThousandsSeparator(list[0] ?? 0);
+    // A set's price rows start with each shop's first batch price (the components' sum).
+    if (isComplect) {
+      this.shops.forEach((shop, i) => {
+        const first = supplyStocks.get(shop.id ?? '')?.[0];
+        const field = rows[i]?.[0];
+        if (field) field.text = formatWithThousandsSeparator(first?.supplyPrice ?? 0);
+      });
+    }
+    this.emitChanges({
+      supplyStocks,
+      currentSupplyStockPrices: this.editingStockPrice(supplyStocks),
+      editingMarkups: markups,
+      editngPriceControllers: rows,
+    });
+  }
+
+  /** Every shop gets the same stock value (the stock field's apply-all). */
+  updateAllShipment(measurementValue: number, quantity: number): void {
+    const shipments = (this.state.createdProductTempClone.shipments ?? []).map(
+      (line) =>
+        new CreatingProductShipment({
+          hasTrigger: line.hasTrigger,
+          shopId: line.shopId,
+          smallLeftMeasurementValue: line.smallLeftMeasurementValue,
+          measurementValue: roundTo(measurementValue, 3),
+          quantity,
+          supplyPrice: null,
+          supplierId: null,
+        }),
+    );
+    const shopLeftOvers = this.state.shopLeftOvers.map(() => new TextEditingController(numberText(quantity)));
+    this.emitChanges({ createdProduct: this.state.createdProduct.copyWith({ shipments }), shopLeftOvers });
   }
 
   /** Typing a price cell of the edit table: the shop's row in the payload follows. */
@@ -1179,7 +1470,7 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
           supplierId: now?.supplierId ?? null,
           smallLeftMeasurementValue: now?.smallLeftMeasurementValue ?? null,
           shopId: id,
-          measurementValue: changed ? (now?.quantity ?? 0) - (before?.quantity ?? 0) : 0,
+          measurementValue: changed ? roundTo((now?.quantity ?? 0) - (before?.quantity ?? 0), 3) : 0,
         }),
       );
     }
@@ -1303,31 +1594,6 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
         event,
       },
     );
-  }
-
-  /**
-   * Replaces one shop's supply batches of the edited product. For a set every shop's price row
-   * then starts with the supply price of that shop's first batch.
-   */
-  setProductStocks(
-    shopId: string,
-    stocks: readonly EditingProductSupplyStock[],
-    _shopIndex: number,
-    { isComplect = false }: { isComplect?: boolean } = {},
-  ): void {
-    const supplyStocks: StockMap = new Map(
-      [...(this.state.supplyStocks ?? new Map())].map(([id, batches]) => [id, [...batches]]),
-    );
-    supplyStocks.set(shopId, [...stocks]);
-    if (isComplect) {
-      this.shops.forEach((shop, i) => {
-        const first = supplyStocks.get(shop.id ?? '')?.[0];
-        const field = this.state.editngPriceControllers[i]?.[0];
-        if (field) field.text = formatWithThousandsSeparator(first?.supplyPrice ?? 0);
-      });
-    }
-    this.emitChanges({ supplyStocks, currentSupplyStockPrices: this.editingStockPrice(supplyStocks) });
-    this.setInitialProductMarkups(CatalogActionType.editingProduct);
   }
 
   override async close(): Promise<void> {

@@ -1,7 +1,7 @@
 // The one page on which products are created, duplicated and edited. It owns the editor's state
 // holder for as long as it is open, guards leaving an unsaved new product, offers the camera for
 // the barcode field and keeps hardware-scanner codes away from the catalog and the sale meanwhile.
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -40,15 +40,10 @@ import {
 } from '../../variants_sets';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
-import {
-  BasicDataSection,
-  CategoriesSection,
-  DescriptionSection,
-  EditPriceTable,
-  ImagesSection,
-  LeftoversSection,
-  PriceSection,
-} from '../widgets/editor_sections';
+import { CharacteristicsContainer } from '../widgets/characteristics_section';
+import { BasicDataSection, PriceSection } from '../widgets/editor_sections';
+import { ImagesSection } from '../widgets/images_section';
+import { EditingProductPriceTable, LeftoversContainer } from '../widgets/shop_sections';
 
 export interface ProductCreatePageProps {
   product?: unknown;
@@ -58,6 +53,13 @@ export interface ProductCreatePageProps {
 }
 
 const KINDS: readonly string[] = Object.values(CreatingProductType);
+
+/** One section of the editor form; other features add theirs to the page's list. */
+export interface EditorSectionEntry {
+  key: string;
+  show: boolean;
+  view: ReactNode;
+}
 
 function LeaveQuestion({ context }: { context: ScreenContext }) {
   const { t } = useTranslation();
@@ -192,14 +194,14 @@ function ProductEditor({
     void complect.cubitInit(cubit, product);
   }, [complect, cubit, product, state.isLoading]);
   useEffect(() => () => void complect?.close(), [complect]);
-  const [variative] = useState(() =>
-    kind === CreatingProductType.variative
-      ? new VariativeProductCreateCubit(new CatalogRepositoryImpl())
-      : null,
-  );
+  // The variations' holder comes once the product is variative: from the route's kind or, for a
+  // new product, from the variability row; the editor's save reads its state.
+  const isVariative = cubit.curProductType === CreatingProductType.variative;
+  const [variative, setVariative] = useState<VariativeProductCreateCubit | null>(null);
   useEffect(() => {
-    if (!variative) return;
-    void variative.loadInitialData(main.state.shops, {
+    if (!isVariative || variative) return;
+    const holder = new VariativeProductCreateCubit(new CatalogRepositoryImpl());
+    void holder.loadInitialData(main.state.shops, {
       flash: (text, type) =>
         AppFlashController.showInfo(context, text, {
           type:
@@ -211,8 +213,16 @@ function ProductEditor({
         }),
       translate: (key, options) => i18n.t(key, options),
     });
-    return () => void variative.close();
-  }, [variative, main, context]);
+    cubit.attachVariations(holder);
+    setVariative(holder);
+  }, [isVariative, variative, cubit, main, context]);
+  useEffect(
+    () => () => {
+      cubit.attachVariations(null);
+      void variative?.close();
+    },
+    [variative, cubit],
+  );
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
@@ -254,7 +264,9 @@ function ProductEditor({
     (document.activeElement as HTMLElement | null)?.blur?.();
     const setProducts = complect?.state.selectedProductsCount;
     if (editing) void cubit.editProduct(freePrice, kind, { setProducts });
-    else void cubit.createNewProduct(companyFreePrice, freePrice, kind, wholesale, setProducts);
+    // The variability row may have turned a new product variative.
+    else
+      void cubit.createNewProduct(companyFreePrice, freePrice, cubit.curProductType, wholesale, setProducts);
   };
 
   const scan = () =>
@@ -278,6 +290,64 @@ function ProductEditor({
     ? mayEditPrices && kind !== CreatingProductType.service && kind !== CreatingProductType.complect
     : kind === CreatingProductType.simple && !validateBasicDataOnly;
 
+  // The form, top to bottom; each entry is one section, shown or not.
+  const sections: EditorSectionEntry[] = [
+    { key: 'images', show: !editing || mayEditPhotos, view: <ImagesSection cubit={cubit} /> },
+    { key: 'basic', show: true, view: <BasicDataSection cubit={cubit} /> },
+    {
+      key: 'priceTable',
+      show: !validateBasicDataOnly && priceEditable && !isVariative,
+      view: <EditingProductPriceTable cubit={cubit} wholesale={wholesale} />,
+    },
+    {
+      key: 'prices',
+      show: !validateBasicDataOnly && !editing && !isVariative,
+      view: <PriceSection cubit={cubit} wholesale={wholesale} />,
+    },
+    { key: 'stock', show: showStock && !isVariative, view: <LeftoversContainer cubit={cubit} /> },
+    {
+      key: 'complect',
+      show: complect !== null,
+      view: complect && <ComplectProductSelectContainer cubit={complect} />,
+    },
+    {
+      key: 'attributes',
+      show: variative !== null,
+      view: variative && <AttributeAddingContainer cubit={variative} />,
+    },
+    {
+      key: 'variations',
+      show: variative !== null,
+      view: variative && (
+        <CreatingVariativeProductVariations cubit={variative} emptyBarcode={state.emptyBarcode} />
+      ),
+    },
+    {
+      key: 'variationPrices',
+      show: variative !== null && !validateBasicDataOnly,
+      view: variative && (
+        <CreatingVariativeProductPrices
+          cubit={variative}
+          emptyAnyPrices={state.emptyAnyPrices}
+          wholeSale={wholesale}
+          freePrice={companyFreePrice}
+        />
+      ),
+    },
+    {
+      key: 'variationStock',
+      show: variative !== null && !validateBasicDataOnly,
+      view: variative && (
+        <CreatingVariativeProductLeftOvers
+          cubit={variative}
+          emptyAnyLeftovers={state.emptyAnyLeftovers}
+          unitShortName={cubit.unitShortName}
+        />
+      ),
+    },
+    { key: 'characteristics', show: true, view: <CharacteristicsContainer cubit={cubit} /> },
+  ].filter((entry) => entry.show);
+
   return (
     <div className={classes.page} data-testid="create_product_sheet">
       <CustomAppBar
@@ -296,37 +366,9 @@ function ProductEditor({
           </div>
         ) : (
           <div className={classes.scroll} data-testid="create_product_property_list">
-            {(!editing || mayEditPhotos) && <ImagesSection cubit={cubit} />}
-            <BasicDataSection cubit={cubit} />
-            {!validateBasicDataOnly && priceEditable && (
-              <EditPriceTable cubit={cubit} wholesale={wholesale} />
-            )}
-            {!validateBasicDataOnly && !editing && <PriceSection cubit={cubit} wholesale={wholesale} />}
-            {showStock && <LeftoversSection cubit={cubit} />}
-            {complect && <ComplectProductSelectContainer cubit={complect} />}
-            {variative && (
-              <>
-                <AttributeAddingContainer cubit={variative} />
-                <CreatingVariativeProductVariations cubit={variative} emptyBarcode={state.emptyBarcode} />
-                {!validateBasicDataOnly && (
-                  <>
-                    <CreatingVariativeProductPrices
-                      cubit={variative}
-                      emptyAnyPrices={state.emptyAnyPrices}
-                      wholeSale={wholesale}
-                      freePrice={companyFreePrice}
-                    />
-                    <CreatingVariativeProductLeftOvers
-                      cubit={variative}
-                      emptyAnyLeftovers={state.emptyAnyLeftovers}
-                      unitShortName={cubit.unitShortName}
-                    />
-                  </>
-                )}
-              </>
-            )}
-            <CategoriesSection cubit={cubit} />
-            <DescriptionSection cubit={cubit} />
+            {sections.map(({ key, view }) => (
+              <Fragment key={key}>{view}</Fragment>
+            ))}
           </div>
         )}
       </LoadingScreen>
