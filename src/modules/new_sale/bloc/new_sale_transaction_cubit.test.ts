@@ -29,7 +29,15 @@ const failed = () => left(new ApiException({ status_code: 500, message: 'down' }
 let socket: Subject<WebSocketMessage>;
 let tx: { [K in keyof TransactionStepTransactionRepository]: ReturnType<typeof vi.fn> };
 let sale: { updateOrderDiscountCount: ReturnType<typeof vi.fn> };
-let cart: Record<string, ReturnType<typeof vi.fn>>;
+let cart: {
+  [K in
+    | 'updateTotalPrice'
+    | 'onTransactionUpdated'
+    | 'setClient'
+    | 'setUser'
+    | 'setTransactionNote'
+    | 'setOverAllDiscount']: ReturnType<typeof vi.fn>;
+};
 let flashes: string[];
 let sms: boolean;
 let sheets: ClientSheets & { chooseAttach: ReturnType<typeof vi.fn>; verify: ReturnType<typeof vi.fn> };

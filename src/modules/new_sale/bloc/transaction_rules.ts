@@ -51,7 +51,7 @@ export function usableBalance(
   balance: number,
 ): number {
   const share = (toPay * (cashbackPercent ?? 0)) / 100;
-  return roundHalfAwayFromZero(share < balance ? share : balance);
+  return roundHalfAwayFromZero(Math.min(share, balance));
 }
 
 const fallback = (state: Pick<NewSaleTransactionState, 'saleDiscount' | 'totalPrice'>) => ({
