@@ -6,7 +6,6 @@ import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
 import { devLog } from '../../core/log';
-import { TransactionRepositoryImpl } from '../../data/repositories/transaction_repository';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
 import type { Customers } from '../../domain/models/customer/customers_model';
 import { useAppNavigator } from '../../routes/app_navigator';
@@ -16,6 +15,7 @@ import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../main';
+import { NewSaleTransactionCubit } from '../new_sale';
 import { type ClientAuthorizationResult, ClientAuthorizationSheet } from './client_authorization_sheet';
 import { ClientResultRows, SearchClientEmptyContainer } from './client_search_views';
 import classes from './clients.module.css';
@@ -36,7 +36,8 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  const repository = useMemo(() => new TransactionRepositoryImpl(), []);
+  // Used only for its client search; it never listens to the websocket.
+  const searcher = useMemo(() => new NewSaleTransactionCubit(), []);
   const field = useMemo(() => new TextEditingController(), []);
   const [customers, setCustomers] = useState<readonly Customers[]>([]);
   const [loading, setLoading] = useState(false);
@@ -50,9 +51,9 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     if (q === '') return;
     devLog(`searchClient: ${q}`, 'CLIENTS');
     setLoading(true);
-    const result = await repository.customersSearch(q, { isElasticSearch: true });
+    const found = await searcher.suggestClients(q);
     if (ticket !== latest.current) return;
-    setCustomers(result.isRight() ? (result.value.customers ?? []) : []);
+    setCustomers(found);
     setLoading(false);
   };
 
