@@ -88,4 +88,17 @@ describe('classic cart answers', () => {
     });
     expect(reopen.status).toBe(403);
   });
+
+  it('makes an SMS code only for a user who holds the SMS right, administrators included', async () => {
+    const token = await signIn('998901234567', 'demo1234');
+    const call = caller(token);
+    const orderId = await openOrder(token, call);
+    const customer = (await call('GET', '/api/v1/customers-list?search=&limit=1')).body.customers[0].id;
+    const ask = () => call('PUT', `/api/v2/order/${orderId}/auth-code-create`, { customer_id: customer });
+    expect((await ask()).status).toBe(200);
+    await call('POST', '/__demo/permission', { slug: 'order-assign-client-sms-auth', active: false });
+    const refused = await ask();
+    expect(refused.status).toBe(403);
+    expect(refused.body.permission).toBe('order-assign-client-sms-auth');
+  });
 });
