@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
+import { whenModalHistorySettled } from '../../core/di/modal_host';
 import { useScreenContext } from '../../core/di/screen_context';
 import { devLog } from '../../core/log';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
@@ -67,6 +68,12 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     timer.current = setTimeout(() => void search(typed.replace(CLEANING, '')), SEARCH_PAUSE_MS);
   };
 
+  // The sheets' history entries go first, then the page closes with the choice.
+  const close = async (result: ClientPickResult) => {
+    await whenModalHistorySettled();
+    navigator.pop(result);
+  };
+
   const pick = async (client: Customers) => {
     if (!UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })) {
       navigator.pop({ client, verified: false, authTypeSms: false } satisfies ClientPickResult);
@@ -74,7 +81,7 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     }
     const choice = await showCupertinoBottomSheet<number>(context, <SelectAddClientSheet />);
     if (choice === LINK_ONLY) {
-      navigator.pop({ client, verified: false, authTypeSms: true } satisfies ClientPickResult);
+      await close({ client, verified: false, authTypeSms: true });
       return;
     }
     if (choice !== ACTIVATE_DISCOUNT) return;
@@ -86,11 +93,10 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
         clientId={client.id ?? ''}
       />,
     );
-    if (code)
-      navigator.pop({ client, verified: true, authTypeSms: true, ...code } satisfies ClientPickResult);
+    if (code) await close({ client, verified: true, authTypeSms: true, ...code });
   };
   const create = (request: CustomerRequest) =>
-    navigator.pop({ client: request, verified: false, authTypeSms: false } satisfies ClientPickResult);
+    void close({ client: request, verified: false, authTypeSms: false });
 
   return (
     <div className={classes.page} data-testid="client_add_to_transaction_screen">

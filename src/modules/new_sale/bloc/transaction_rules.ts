@@ -153,3 +153,18 @@ export function tileForms(
   );
   return tiles;
 }
+
+/**
+ * Runs a tile action, unless the cart holds a restored postponed order: then it only asks whether
+ * that order may become an ordinary one.
+ */
+export function unlessPostponed(
+  cart: { state: { isPostponingOrder: boolean }; confirmToChangePostponeStatus(): void },
+  action: () => unknown,
+): void {
+  if (cart.state.isPostponingOrder) {
+    cart.confirmToChangePostponeStatus();
+    return;
+  }
+  void action();
+}

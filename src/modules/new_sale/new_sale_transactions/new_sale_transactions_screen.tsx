@@ -19,7 +19,7 @@ import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
-import { type TileForm, tileForms } from '../bloc/transaction_rules';
+import { type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { OrderType } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';
@@ -103,14 +103,7 @@ export function NewSaleTransactionsScreen({ args }: { args?: TransactionArgument
     canDiscount,
   });
 
-  /** A restored postponed order first asks to become an ordinary one. */
-  const guarded = (action: () => Promise<void> | void) => () => {
-    if (cart.state.isPostponingOrder) {
-      cart.confirmToChangePostponeStatus();
-      return;
-    }
-    void action();
-  };
+  const guarded = (action: () => unknown) => () => unlessPostponed(cart, action);
 
   const pickClient = async () => {
     const result = await navigator.push<ClientPickResult>(`${ROUTE}/addClientToTransaction`, state.orderId);
@@ -217,8 +210,8 @@ export function NewSaleTransactionsScreen({ args }: { args?: TransactionArgument
               tile={tile}
               title={titles[tile.tile]}
               icon={icons[tile.tile]}
-              onOpen={guarded(actions[tile.tile].open as () => void)}
-              onRemove={guarded(actions[tile.tile].remove as () => void)}
+              onOpen={guarded(actions[tile.tile].open)}
+              onRemove={guarded(actions[tile.tile].remove)}
             />
           );
           return tile.tile === 'note' ? (

@@ -95,6 +95,7 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
             <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
               {virtualizer.getVirtualItems().map((row) => {
                 const e = shown[row.index] as Employee;
+                const current = sellerId !== '' && e.id === sellerId;
                 return (
                   <button
                     key={row.key}
@@ -102,15 +103,14 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
                     className={classes.sellerRow}
                     style={{ transform: `translateY(${row.start}px)` }}
                     data-testid={`new_sale_seller_${row.index}`}
+                    aria-current={current ? 'true' : undefined}
                     onClick={() => navigator.pop(e)}
                   >
                     <span className={classes.circle} style={{ background: colors[row.index] }} />
                     <span className={classes.sellerName} data-testid={`new_sale_seller_${row.index}_name`}>
                       {employeeName(e)}
                     </span>
-                    {e.id === sellerId &&
-                      sellerId !== '' &&
-                      AppIcons.check({ size: 16, color: KitColors.primary })}
+                    {current && AppIcons.check({ size: 16, color: KitColors.primary })}
                   </button>
                 );
               })}
