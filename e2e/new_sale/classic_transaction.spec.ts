@@ -71,7 +71,8 @@ test('a client found by a phone typed with blanks and a plus is attached after t
   await page.getByTestId('sms_code_next').click();
   await expect(page.getByTestId('new_sale_customer_value_0')).toHaveText('Dilshod Rahimov');
   const links = await requests(page, 'PUT', '/api/v1/order-customer/');
-  expect(links.at(-1)?.body).toMatchObject({ check_auth_code: true, auth_code: '123456' });
+  // The request log keeps codes redacted.
+  expect(links.at(-1)?.body).toMatchObject({ check_auth_code: true, auth_type: 'WITH_SMS' });
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'step-client', info.project.name);
 
