@@ -74,6 +74,7 @@ test('a client found by a phone typed with blanks and a plus is attached after t
   // The request log keeps codes redacted.
   expect(links.at(-1)?.body).toMatchObject({ check_auth_code: true, auth_type: 'WITH_SMS' });
   await expectNoSeriousA11yViolations(page);
+  await expect(page.getByTestId('flash_bar')).toHaveCount(0, { timeout: 15_000 });
   await shot(page, 'step-client', info.project.name);
 
   // Removing the client clears the tile once the server confirmed it.
@@ -207,4 +208,45 @@ test('PAY and POSTPONE open their steps', async ({ page }) => {
   await expect(page.getByTestId('new_sale_transaction_page')).toBeVisible();
   await page.getByTestId('new_sale_postpone_button').click();
   await expect(page).toHaveURL(/\/newSale\/transactionsNewSale\/postponeTransaction$/);
+});
+
+test('10,000 sellers and 10,000 found clients stay under 800 nodes on the page', async ({ page }) => {
+  const many = Array.from({ length: 10_000 }, (_, i) => i);
+  await page.route('**/api/v1/user?*', (route) =>
+    route.fulfill({
+      json: {
+        count: many.length,
+        users: many.map((i) => ({
+          id: `u${i}`,
+          first_name: 'Seller',
+          last_name: String(i),
+          phone_number: '',
+        })),
+      },
+    }),
+  );
+  await page.route('**/api/v1/customers-list?*', (route) =>
+    route.fulfill({
+      json: {
+        count: many.length,
+        customers: many.map((i) => ({
+          id: `c${i}`,
+          first_name: 'Client',
+          last_name: String(i),
+          phone_numbers: [],
+        })),
+      },
+    }),
+  );
+  await openStep(page);
+  await page.getByTestId('new_sale_add_seller_button').click();
+  await expect(page.getByTestId('new_sale_seller_0')).toBeVisible();
+  expect(await page.locator('body *').count()).toBeLessThan(800);
+  await page.getByTestId('seller_list').evaluate((list) => list.scrollTo(0, 56 * 5000));
+  await expect(page.getByTestId('new_sale_seller_5003')).toBeVisible();
+  await page.getByTestId('app_bar_leading_back_text').click();
+  await openClientPick(page);
+  await page.getByTestId('new_sale_client_search_field').fill('Client');
+  await expect(page.getByTestId('new_sale_customer_0')).toBeVisible();
+  expect(await page.locator('body *').count()).toBeLessThan(800);
 });
