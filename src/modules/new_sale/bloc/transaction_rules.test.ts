@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DiscountType } from '../../../domain/entities/discount_type';
+import { Customers } from '../../../domain/models/customer/customers_model';
 import { NewSaleTransactionState } from './new_sale_transaction_state';
-import { tileForms, unlessPostponed, usableBalance } from './transaction_rules';
+import { paymentArguments, tileForms, unlessPostponed, usableBalance } from './transaction_rules';
 
 const view = { clientName: 'Ali V', currency: 'UZS', discountText: '150 UZS', canDiscount: true };
 const shape = (state: NewSaleTransactionState, canDiscount = true) =>
@@ -86,5 +87,32 @@ describe('client amount', () => {
     [1255, 10, 500, 126],
   ])('%s to pay, %s%% programme, balance %s: %s usable', (toPay, percent, balance, usable) => {
     expect(usableBalance(toPay, percent, balance)).toBe(usable);
+  });
+});
+
+describe('payment arguments', () => {
+  it("carry the cart's amount to pay with the step's order, verified client and note", () => {
+    const client = new Customers('Ali', 'c1', 'V', null);
+    const state = new NewSaleTransactionState({
+      orderId: 'o1',
+      isClientVerified: true,
+      transactionNote: 'gift',
+      customer: client,
+      customerBalance: 125,
+      toPayPrice: 999,
+    });
+    const cart = { state: { toPayPrice: 1250 } };
+    expect(paymentArguments(state, cart, '17')).toEqual({
+      total: 1250,
+      orderId: 'o1',
+      extra: { isVerifiedClient: true },
+      orderType: 'SALE',
+      note: 'gift',
+      orderNumber: '17',
+      customer: client,
+      customerBalance: 125,
+      isSeparatePage: true,
+      cubit: cart,
+    });
   });
 });

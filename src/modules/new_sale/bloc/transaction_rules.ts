@@ -6,6 +6,7 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
+import { OrderType } from '../cubit/new_sale_state';
 import type {
   NewSaleTransactionChanges,
   NewSaleTransactionState,
@@ -167,4 +168,38 @@ export function unlessPostponed(
     return;
   }
   void action();
+}
+
+/** The values the payment step opens with. */
+export interface PaymentArguments<Cart> {
+  total: number;
+  orderId: string;
+  extra: { isVerifiedClient: boolean };
+  orderType: OrderType;
+  note: string;
+  orderNumber: string;
+  customer: CustomerDetails | null;
+  customerBalance: number;
+  isSeparatePage: boolean;
+  cubit: Cart;
+}
+
+/** PAY: the cart's amount to pay with the step's order, client and note. */
+export function paymentArguments<Cart extends { state: { toPayPrice: number } }>(
+  state: NewSaleTransactionState,
+  cart: Cart,
+  orderNumber: string,
+): PaymentArguments<Cart> {
+  return {
+    total: cart.state.toPayPrice,
+    orderId: state.orderId,
+    extra: { isVerifiedClient: state.isClientVerified },
+    orderType: OrderType.SALE,
+    note: state.transactionNote,
+    orderNumber,
+    customer: state.customer,
+    customerBalance: state.customerBalance,
+    isSeparatePage: true,
+    cubit: cart,
+  };
 }

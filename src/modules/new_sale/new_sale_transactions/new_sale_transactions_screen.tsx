@@ -19,9 +19,8 @@ import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
-import { type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';
+import { paymentArguments, type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
-import { OrderType } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';
 import { AddDiscountToTransactionScreen } from '../screens/add_discount_to_transaction_screen';
 import { useRights } from '../widgets/use_rights';
@@ -29,20 +28,6 @@ import classes from './new_sale_transactions.module.css';
 
 const QUICK_PERCENTS = [15, 30, 50, 75] as const;
 const ROUTE = '/newSale/transactionsNewSale';
-
-/** The values the payment step opens with. */
-export interface PaymentArguments {
-  total: number;
-  orderId: string;
-  extra: { isVerifiedClient: boolean };
-  orderType: OrderType;
-  note: string;
-  orderNumber: string;
-  customer: unknown;
-  customerBalance: number;
-  isSeparatePage: boolean;
-  cubit: NewSaleCubit;
-}
 
 function clientSheets(context: ScreenContext): ClientSheets {
   return {
@@ -171,18 +156,7 @@ export function NewSaleTransactionsScreen({ args }: { args?: TransactionArgument
   };
 
   const pay = async () => {
-    const payment: PaymentArguments = {
-      total: cart.state.toPayPrice,
-      orderId: state.orderId,
-      extra: { isVerifiedClient: state.isClientVerified },
-      orderType: OrderType.SALE,
-      note: state.transactionNote,
-      orderNumber: args?.extra.order_number ?? '',
-      customer: state.customer,
-      customerBalance: state.customerBalance,
-      isSeparatePage: true,
-      cubit: cart,
-    };
+    const payment = paymentArguments(state, cart, args?.extra.order_number ?? '');
     await navigator.push(`${ROUTE}/newSalePayment`, payment);
     const client = cart.state.clientDetails as { id?: string | null } | null;
     if (client?.id) await cubit.onSuggestedClientSelected(client.id);
