@@ -133,7 +133,7 @@ test('a seller is chosen, changed and removed; a search without matches shows th
   await page.getByTestId('new_sale_seller_0').click();
   await expect(page.getByTestId('new_sale_seller_value_0')).toHaveText(first);
   const sent = await requests(page, 'PUT', '/api/v2/order-seller/');
-  expect((sent.at(-1)?.body.seller_ids as string[]).length).toBe(1);
+  expect(sent.at(-1)?.body.seller_ids).toHaveLength(1);
 
   await page.getByTestId('new_sale_seller').click();
   await expect(page.getByTestId('new_sale_seller_0')).toHaveAttribute('aria-current', 'true');

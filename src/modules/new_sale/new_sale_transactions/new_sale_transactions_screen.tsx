@@ -20,7 +20,6 @@ import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
 import { paymentArguments, type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';
-import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { newSaleCubit } from '../new_sale_locator';
 import { AddDiscountToTransactionScreen } from '../screens/add_discount_to_transaction_screen';
 import { useRights } from '../widgets/use_rights';
