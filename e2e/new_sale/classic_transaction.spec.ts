@@ -244,7 +244,7 @@ test('10,000 sellers and 10,000 found clients stay under 800 nodes on the page',
   expect(await page.locator('body *').count()).toBeLessThan(800);
   await page.getByTestId('seller_list').evaluate((list) => list.scrollTo(0, 56 * 5000));
   await expect(page.getByTestId('new_sale_seller_5003')).toBeVisible();
-  await page.getByTestId('app_bar_leading_back_text').click();
+  await page.getByTestId('seller_add_screen').getByTestId('app_bar_leading_back_text').click();
   await openClientPick(page);
   await page.getByTestId('new_sale_client_search_field').fill('Client');
   await expect(page.getByTestId('new_sale_customer_0')).toBeVisible();

@@ -50,7 +50,8 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const search = async (q: string) => {
     const ticket = ++latest.current;
     if (q === '') return;
-    devLog(`searchClient: ${q}`, 'CLIENTS');
+    // The text may be a phone number: only its length goes to the log.
+    devLog(`searchClient: ${q.length} characters`, 'CLIENTS');
     setLoading(true);
     const found = await searcher.suggestClients(q);
     if (ticket !== latest.current) return;

@@ -14,6 +14,7 @@ import { Employee, EmployeesResponse } from '../../../domain/models/employees/em
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppMetricaUtils } from '../../main';
 import {
   type ClientSheets,
   NewSaleTransactionCubit,
@@ -388,10 +389,16 @@ describe('creating a client', () => {
     expect(cubit.state.isClientLoading).toBe(false);
   });
 
-  it('a failed request shows the ticket', async () => {
+  it('a failed request shows the ticket; the report leaves the phone numbers out', async () => {
+    const report = vi.spyOn(AppMetricaUtils.instance, 'sendErrorReport').mockResolvedValue();
     tx.createCustomer.mockResolvedValueOnce(failed());
     await cubit.addClient(null, { client: request });
     expect(flashes).toEqual([`${i18n.t('CANNOT_CREATE_CLIENT')}: ${i18n.t('CODE_ERROR', { value: 7 })}`]);
+    const [data, name, extra] = report.mock.calls[0] ?? [];
+    expect(name).toBe('error_on_create_client_new_sale');
+    expect(data).toMatchObject({ ticketId: 7, order_id: 'o1' });
+    expect(extra).not.toContain('901112233');
+    expect(JSON.parse(String(extra))).toMatchObject({ first_name: 'Nodira', phone_numbers_count: 1 });
   });
 
   it.each([

@@ -86,6 +86,12 @@ const errorData = (error: unknown): unknown =>
     ? (error as ApiException).errorMap
     : String(error);
 
+/** The new client's request as reports carry it: its phone numbers stay out, only their count goes. */
+export function requestForReport(client: CustomerRequest): string {
+  const { phone_numbers: phones, ...rest } = client.toJson();
+  return JSON.stringify({ ...rest, phone_numbers_count: Array.isArray(phones) ? phones.length : 0 });
+}
+
 export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   clientName = '';
   readonly currency: string;
@@ -319,7 +325,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
           order_number: this.state.orderNumber,
         },
         'error_on_create_client_new_sale',
-        JSON.stringify(client.toJson()),
+        requestForReport(client),
       );
       this.patch({ isClientLoading: false });
       return;
