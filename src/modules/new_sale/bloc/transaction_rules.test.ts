@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppHelpers } from '../../../core/utils/helpers';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { Customers } from '../../../domain/models/customer/customers_model';
 import { NewSaleTransactionState } from './new_sale_transaction_state';
@@ -33,7 +34,8 @@ describe('tile forms', () => {
       }),
       true,
       [
-        ['new_sale_customer', ['Ali V', '125 UZS']],
+        // Thousands are grouped as every amount of the app is.
+        ['new_sale_customer', ['Ali V', `${AppHelpers.formatNumber(2250)} UZS`]],
         ['new_sale_seller', ['Bek T']],
         ['new_sale_discount', ['150 UZS']],
         ['new_sale_comment', ['gift']],

@@ -1,6 +1,7 @@
 // Pure rules of the transaction step: its start state, the client amount, how a command answer
 // changes the order's totals, and which form each tile takes.
 import { roundHalfAwayFromZero } from '../../../core/extensions/num_extensions';
+import { AppHelpers } from '../../../core/utils/helpers';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
@@ -115,7 +116,7 @@ export function tileForms(
           tile: 'client',
           form: 'selected',
           key: 'new_sale_customer',
-          values: [view.clientName, `${state.customerBalance} ${view.currency}`],
+          values: [view.clientName, `${AppHelpers.formatNumber(state.customerBalance)} ${view.currency}`],
           loading: state.isClientLoading,
         },
     (state.employeeName ?? '') === ''
