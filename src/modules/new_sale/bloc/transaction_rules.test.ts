@@ -26,7 +26,7 @@ describe('tile forms', () => {
       'a filled step',
       new NewSaleTransactionState({
         customerId: 'c1',
-        customerBalance: 125,
+        customerBalance: 2250,
         employeeName: 'Bek T',
         discountType: DiscountType.price,
         includeNotes: true,
