@@ -17,8 +17,8 @@ import {
   upsertLine,
 } from '../sale/store.mjs';
 import { DEMO_PASSCODE, parseBody } from './auth.mjs';
-import { saleRoutesFirst } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
+import { currentUser, saleRoutesFirst } from './company_records.mjs';
+import { requireRight, slugsOf } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -246,6 +246,14 @@ export function register({ route, command }) {
   // The client's SMS check: a code is made (its id is the answer's data), sent, then typed.
   route('PUT', '/api/v2/order/:id/auth-code-create', (ctx) => {
     const body = parseBody(ctx) ?? {};
+    // The SMS check is a right of its own: an administrator needs it too.
+    if (!slugsOf(ctx.state, currentUser(ctx)).has('order-assign-client-sms-auth')) {
+      return ctx.reply(403, {
+        status_code: 403,
+        message: 'permission denied',
+        permission: 'order-assign-client-sms-auth',
+      });
+    }
     command(ctx, () => {
       openOrder(ctx.state, ctx.params.id);
       if (!findCustomer(ctx.state, body.customer_id)) throw new SaleError('customer not found');

@@ -88,4 +88,36 @@ describe('classic cart answers', () => {
     });
     expect(reopen.status).toBe(400);
   });
+
+  it('makes an SMS code only for a user who holds the SMS right, administrators included', async () => {
+    const token = await signIn('998901234567', 'demo1234');
+    const call = caller(token);
+    const orderId = await openOrder(token, call);
+    const customer = (await call('GET', '/api/v1/customers-list?search=&limit=1')).body.customers[0].id;
+    const ask = () => call('PUT', `/api/v2/order/${orderId}/auth-code-create`, { customer_id: customer });
+    expect((await ask()).status).toBe(200);
+    await call('POST', '/__demo/permission', { slug: 'order-assign-client-sms-auth', active: false });
+    const refused = await ask();
+    expect(refused.status).toBe(403);
+    expect(refused.body.permission).toBe('order-assign-client-sms-auth');
+  });
+
+  it('refuses a new client whose phone, written another way, is already taken', async () => {
+    const token = await signIn('998901234567', 'demo1234');
+    const call = caller(token);
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+    const frames = [];
+    ws.on('message', (d) => d.toString() !== 'connected' && frames.push(JSON.parse(d.toString())));
+    await new Promise((ok) => ws.on('open', ok));
+    const created = await call('POST', '/api/v1/customer', {
+      first_name: 'Copy',
+      phone_numbers: ['+998901112233'],
+    });
+    for (let i = 0; i < 200 && !frames.some((f) => f.correlation_id === created.body.message); i++)
+      await new Promise((r) => setTimeout(r, 5));
+    ws.close();
+    const answer = frames.find((f) => f.correlation_id === created.body.message);
+    expect(answer.status_code).toBe(400);
+    expect(answer.error.message).toBe('Phone dup: customer with this phone already exists');
+  });
 });

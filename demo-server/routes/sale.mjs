@@ -592,7 +592,12 @@ export function register({ route, demo, push, command }) {
       return refusal(ctx, new SaleError('first name and phone number are required'));
     orderCommand(ctx, RESPONSE.createCustomer, () => {
       // A deleted customer's phone number is free again.
-      if (ctx.state.customers.some((c) => !c.deleted && c.phone_numbers?.some((p) => phones.includes(p)))) {
+      // Numbers are compared by their digits: "+998 90…" and "99890…" are one phone.
+      const digits = (p) => String(p).replace(/\D/g, '');
+      const wanted = new Set(phones.map(digits));
+      if (
+        ctx.state.customers.some((c) => !c.deleted && c.phone_numbers?.some((p) => wanted.has(digits(p))))
+      ) {
         throw new SaleError('Phone dup: customer with this phone already exists');
       }
       const shopId = text(body.registered_shop?.id);

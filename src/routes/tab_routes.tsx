@@ -124,7 +124,8 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                 () => import('../modules/zelto_sale_module/screens'),
                 'ZeltoSaleTransactionDetailsPage',
               )
-            : placeholder('NewSaleTransactionsScreen'),
+            : lazyPage(() => import('../modules/new_sale/screens'), 'NewSaleTransactionsScreen'),
+          props: ({ extra }) => ({ args: extra ?? null }),
           children: [
             {
               path: 'postponeTransaction',
@@ -145,18 +146,17 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                     () => import('../modules/zelto_sale_module/screens'),
                     'ZeltoAddSellerToTransactionScreen',
                   )
-                : placeholder('SellerAddToTransactionScreen'),
+                : lazyPage(() => import('../modules/new_sale/screens'), 'SellerAddToTransactionScreen'),
               props: ({ extra }) => ({ sellerId: textArg(extra) }),
             },
             {
               path: 'addNoteToTransaction',
               root: true,
-              page: newFlow
-                ? lazyPage(
-                    () => import('../modules/zelto_sale_module/screens'),
-                    'ZeltoAddNoteToTransactionScreen',
-                  )
-                : placeholder('AddNoteToTransactionScreen'),
+              // Both flows ask for the note the same way.
+              page: lazyPage(
+                () => import('../modules/zelto_sale_module/screens'),
+                'ZeltoAddNoteToTransactionScreen',
+              ),
               props: ({ extra }) => ({ note: textArg(extra) }),
             },
             {

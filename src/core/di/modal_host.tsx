@@ -79,6 +79,23 @@ function releaseMarker(id: number) {
   }, 0);
 }
 
+/**
+ * Resolves once the history entries of views that just closed have been taken back, so that a page
+ * pop right after a sheet goes back a page instead of spending itself on the sheet's entry.
+ */
+export function whenModalHistorySettled(timeoutMs = 1000): Promise<void> {
+  const settled = () => {
+    if (ownBackPending > 0) return false;
+    const id = (window.history.state as Record<string, unknown> | null)?.[markerKey];
+    return typeof id !== 'number' || modalStack.open().some((entry) => entry.id === id);
+  };
+  const until = Date.now() + timeoutMs;
+  return new Promise((resolve) => {
+    const check = () => (settled() || Date.now() > until ? resolve() : setTimeout(check, 10));
+    check();
+  });
+}
+
 /** Keeps track of the on-screen keyboard so sheets rise above it. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);

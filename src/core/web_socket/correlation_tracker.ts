@@ -66,6 +66,7 @@ export class PendingAnswer {
   private settle: Settle | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private done = false;
+  private early = false;
 
   constructor(
     stream: Observable<WebSocketMessage>,
@@ -76,6 +77,11 @@ export class PendingAnswer {
 
   get isDone(): boolean {
     return this.done;
+  }
+
+  /** The answer had come before `forId` was called (before the REST reply). */
+  get answeredEarly(): boolean {
+    return this.early;
   }
 
   /**
@@ -102,6 +108,7 @@ export class PendingAnswer {
       const early = this.buffer.find((message) => this.matches(message));
       this.buffer = [];
       if (early) {
+        this.early = true;
         this.answer(early);
         return;
       }

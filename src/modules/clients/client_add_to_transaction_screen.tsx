@@ -4,9 +4,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
+import { whenModalHistorySettled } from '../../core/di/modal_host';
 import { useScreenContext } from '../../core/di/screen_context';
 import { devLog } from '../../core/log';
-import { TransactionRepositoryImpl } from '../../data/repositories/transaction_repository';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
 import type { Customers } from '../../domain/models/customer/customers_model';
 import { useAppNavigator } from '../../routes/app_navigator';
@@ -16,6 +16,7 @@ import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../main';
+import { NewSaleTransactionCubit } from '../new_sale';
 import { type ClientAuthorizationResult, ClientAuthorizationSheet } from './client_authorization_sheet';
 import { ClientResultRows, SearchClientEmptyContainer } from './client_search_views';
 import classes from './clients.module.css';
@@ -36,7 +37,8 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  const repository = useMemo(() => new TransactionRepositoryImpl(), []);
+  // Used only for its client search; it never listens to the websocket.
+  const searcher = useMemo(() => new NewSaleTransactionCubit(), []);
   const field = useMemo(() => new TextEditingController(), []);
   const [customers, setCustomers] = useState<readonly Customers[]>([]);
   const [loading, setLoading] = useState(false);
@@ -48,11 +50,12 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const search = async (q: string) => {
     const ticket = ++latest.current;
     if (q === '') return;
-    devLog(`searchClient: ${q}`, 'CLIENTS');
+    // The text may be a phone number: only its length goes to the log.
+    devLog(`searchClient: ${q.length} characters`, 'CLIENTS');
     setLoading(true);
-    const result = await repository.customersSearch(q, { isElasticSearch: true });
+    const found = await searcher.suggestClients(q);
     if (ticket !== latest.current) return;
-    setCustomers(result.isRight() ? (result.value.customers ?? []) : []);
+    setCustomers(found);
     setLoading(false);
   };
 
@@ -66,6 +69,12 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     timer.current = setTimeout(() => void search(typed.replace(CLEANING, '')), SEARCH_PAUSE_MS);
   };
 
+  // The sheets' history entries go first, then the page closes with the choice.
+  const close = async (result: ClientPickResult) => {
+    await whenModalHistorySettled();
+    navigator.pop(result);
+  };
+
   const pick = async (client: Customers) => {
     if (!UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })) {
       navigator.pop({ client, verified: false, authTypeSms: false } satisfies ClientPickResult);
@@ -73,7 +82,7 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     }
     const choice = await showCupertinoBottomSheet<number>(context, <SelectAddClientSheet />);
     if (choice === LINK_ONLY) {
-      navigator.pop({ client, verified: false, authTypeSms: true } satisfies ClientPickResult);
+      await close({ client, verified: false, authTypeSms: true });
       return;
     }
     if (choice !== ACTIVATE_DISCOUNT) return;
@@ -85,11 +94,10 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
         clientId={client.id ?? ''}
       />,
     );
-    if (code)
-      navigator.pop({ client, verified: true, authTypeSms: true, ...code } satisfies ClientPickResult);
+    if (code) await close({ client, verified: true, authTypeSms: true, ...code });
   };
   const create = (request: CustomerRequest) =>
-    navigator.pop({ client: request, verified: false, authTypeSms: false } satisfies ClientPickResult);
+    void close({ client: request, verified: false, authTypeSms: false });
 
   return (
     <div className={classes.page} data-testid="client_add_to_transaction_screen">

@@ -6,6 +6,7 @@ import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
+import { i18n } from '../../core/i18n/i18n';
 import { devLog } from '../../core/log';
 import { AppHelpers } from '../../core/utils/helpers';
 import { CorrelationTracker } from '../../core/web_socket/correlation_tracker';
@@ -43,6 +44,8 @@ export function ClientAuthorizationSheet({
   const [phone, setPhone] = useState(phoneNumbers[0] ?? '');
   const [codeId, setCodeId] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
+  const where = useRef(context);
+  where.current = context;
 
   useEffect(() => {
     const tracker = new CorrelationTracker();
@@ -53,8 +56,13 @@ export function ClientAuthorizationSheet({
       const answer = await tracker.send(() => repo.authCodeCreate(clientId, orderId), { idOf: (id) => id });
       if (!live) return;
       setLoading(false);
-      if (answer.isRight() && typeof answer.value.data === 'number') setCodeId(answer.value.data);
-      else devLog('sms code not created', 'CLIENTS');
+      if (answer.isRight() && typeof answer.value.data === 'number') {
+        setCodeId(answer.value.data);
+        return;
+      }
+      devLog('sms code not created', 'CLIENTS');
+      // A refusal or a lost answer: the cover is gone and the cashier knows no code went out.
+      AppFlashController.showInfo(where.current, i18n.t('SMS_CODE_NOT_SENT'), { type: AppInfoType.danger });
     }, 1000);
     return () => {
       live = false;

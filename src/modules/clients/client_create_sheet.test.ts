@@ -40,4 +40,32 @@ describe('client form', () => {
       date_of_birth: '2000-02-01',
     });
   });
+
+  it.each([
+    [
+      'an empty extra row is left out',
+      [
+        { country: 'UZ', text: '(90) 123 45 67' },
+        { country: 'KZ', text: ' ' },
+      ],
+      ['+998901234567'],
+    ],
+    [
+      'a typed extra row stays',
+      [
+        { country: 'UZ', text: '901234567' },
+        { country: 'UZ', text: '(91) 000 00 00' },
+      ],
+      ['+998901234567', '+998910000000'],
+    ],
+  ])('%s', (_name, phones, sent) => {
+    const json = customerRequestOf({
+      firstName: 'A',
+      lastName: '',
+      phones,
+      birthday: '',
+      gender: 0,
+    }).toJson();
+    expect(json).toMatchObject({ phone_numbers: sent, gender: 'male', date_of_birth: '' });
+  });
 });

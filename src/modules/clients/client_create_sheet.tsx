@@ -51,10 +51,13 @@ export function customerRequestOf(form: ClientForm): CustomerRequest {
   return new CustomerRequest({
     firstName: form.firstName,
     lastName: form.lastName,
-    phoneNumbers: form.phones.map(
-      (p) =>
-        `${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(p.country)}${p.text.replace(/[()\s]/g, '')}`,
-    ),
+    // Extra rows left empty are not numbers of the client.
+    phoneNumbers: form.phones
+      .filter((p, i) => i === 0 || p.text.trim() !== '')
+      .map(
+        (p) =>
+          `${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(p.country)}${p.text.replace(/[()\s]/g, '')}`,
+      ),
     gender: form.gender === 0 ? 'male' : 'female',
     dateOfBirth: birthdayForServer(form.birthday),
     shopId: LocalSource.getCurrentShopId(),

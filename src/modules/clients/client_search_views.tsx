@@ -1,5 +1,7 @@
 // The client search's two bodies, shared by the sale flows: the empty state with its create button,
 // and the result rows under the "add a new client" row.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
 import { openFullScreenSheet } from '../../core/di/extensions';
@@ -43,11 +45,25 @@ export type ClientResultRowsProps = {
   onPick: (client: Customers) => void;
 };
 
+const ROW_HEIGHT = 65;
+
+/** The "add a new client" row, then the clients; only the rows in view are drawn. */
 export function ClientResultRows({ customers, onCreate, onPick }: ClientResultRowsProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: customers.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+  });
   return (
-    <div className={classes.clientList}>
+    <div
+      ref={scroller}
+      className={`${classes.clientList} ${classes.clientScroller}`}
+      data-testid="client_results"
+    >
       <button
         type="button"
         className={classes.clientRowButton}
@@ -57,22 +73,28 @@ export function ClientResultRows({ customers, onCreate, onPick }: ClientResultRo
         {AppIcons.plus({ color: KitColors.primary })}
         <span className={classes.addClientText}>{t('ADD_NEW_CLIENT')}</span>
       </button>
-      {customers.map((client, i) => (
-        <button
-          key={client.id ?? i}
-          type="button"
-          className={classes.clientRowButton}
-          data-testid={`new_sale_customer_${i}`}
-          onClick={() => onPick(client)}
-        >
-          <span className={classes.clientText}>
-            <span
-              className={classes.clientTitle}
-            >{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
-            <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
-          </span>
-        </button>
-      ))}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flex: '0 0 auto' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const client = customers[row.index] as Customers;
+          return (
+            <button
+              key={row.key}
+              type="button"
+              className={`${classes.clientRowButton} ${classes.clientRowPlaced}`}
+              style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}
+              data-testid={`new_sale_customer_${row.index}`}
+              onClick={() => onPick(client)}
+            >
+              <span className={classes.clientText}>
+                <span
+                  className={classes.clientTitle}
+                >{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
+                <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

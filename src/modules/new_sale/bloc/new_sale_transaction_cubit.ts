@@ -1,24 +1,477 @@
-// The classic sale's transaction state holder; the new-flow seller screen uses its employee search.
+// The classic sale's transaction step: the order's client, seller, order discount and note. Commands
+// answered on the websocket wait through the one tracker; every settled result goes to the cart.
+// The new-flow seller screen uses its employee search.
+import type { Observable } from 'rxjs';
+import type { ApiException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import type { Either } from '../../../core/either';
+import { i18n } from '../../../core/i18n/i18n';
+import {
+  type CommandError,
+  CorrelationTracker,
+  correlationIdText,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { DiscountType } from '../../../domain/entities/discount_type';
+import { CustomerDetails } from '../../../domain/models/customer/customer_details';
+import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
+import { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
+import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
+import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { AppMetricaUtils, UserAccessService } from '../../main';
+import type { NewSaleCubit } from '../cubit/new_sale_cubit';
+import { NOT_CONFIRMED_KEY } from '../cubit/new_sale_cubit';
+import {
+  type NewSaleTransactionChanges,
+  NewSaleTransactionState,
+  type TransactionArguments,
+} from './new_sale_transaction_state';
+import { answerTotals, clientNameOf, startChanges, usableBalance } from './transaction_rules';
 
-export class NewSaleTransactionCubit extends Cubit<Record<string, never>> {
-  constructor(
-    private readonly repository: Pick<TransactionRepository, 'getSellers'> = new TransactionRepositoryImpl(),
-  ) {
-    super({});
+export type TransactionStepTransactionRepository = Pick<
+  TransactionRepository,
+  | 'getSellers'
+  | 'customersSearch'
+  | 'getCustomer'
+  | 'createCustomer'
+  | 'customerOrder'
+  | 'customerOrderRemove'
+  | 'sellerOrder'
+>;
+export type TransactionStepSaleRepository = Pick<SaleRepository, 'updateOrderDiscountCount'>;
+
+/** The two client sheets the step raises over the page after a new client was created. */
+export interface ClientSheets {
+  /** 0 link only, 1 activate the discount by SMS code, anything else dismissed. */
+  chooseAttach(): Promise<number | null | undefined>;
+  /** The confirmed code, or nothing. */
+  verify(phoneNumbers: readonly string[], orderId: string, clientId: string): Promise<unknown>;
+}
+
+export interface NewSaleTransactionDeps {
+  transaction?: TransactionStepTransactionRepository;
+  sale?: TransactionStepSaleRepository;
+  stream?: Observable<WebSocketMessage>;
+  answerTimeoutMs?: number;
+  ticket?: () => number;
+  hasSmsRight?: () => boolean;
+}
+
+type Answer = Either<CommandError, WebSocketMessage>;
+type Cart = Pick<
+  NewSaleCubit,
+  | 'updateTotalPrice'
+  | 'onTransactionUpdated'
+  | 'setClient'
+  | 'setUser'
+  | 'setTransactionNote'
+  | 'setOverAllDiscount'
+>;
+
+const DUPLICATE_PHONE = 'Phone dup: customer with this phone already exists';
+
+const errorData = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'errorMap' in error
+    ? (error as ApiException).errorMap
+    : String(error);
+
+/** The new client's request as reports carry it: its phone numbers stay out, only their count goes. */
+export function requestForReport(client: CustomerRequest): string {
+  const { phone_numbers: phones, ...rest } = client.toJson();
+  return JSON.stringify({ ...rest, phone_numbers_count: Array.isArray(phones) ? phones.length : 0 });
+}
+
+export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
+  clientName = '';
+  readonly currency: string;
+  readonly tileTitles: readonly string[];
+  private transaction: TransactionStepTransactionRepository;
+  private sale: TransactionStepSaleRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+  private readonly ticket: () => number;
+  private readonly hasSmsRight: () => boolean;
+  private readonly injected: boolean;
+  private cartHolder: Cart | null = null;
+  private screenContext: ScreenContext | null = null;
+  private sheets: ClientSheets | null = null;
+
+  constructor(deps: NewSaleTransactionDeps | Pick<TransactionRepository, 'getSellers'> = {}) {
+    super(new NewSaleTransactionState());
+    // The new-flow seller screen hands only an employee source.
+    const d: NewSaleTransactionDeps =
+      'getSellers' in deps ? { transaction: deps as TransactionStepTransactionRepository } : deps;
+    this.injected = d.transaction !== undefined;
+    this.transaction = d.transaction ?? new TransactionRepositoryImpl();
+    this.sale = d.sale ?? new SaleRepositoryImpl();
+    this.tracker = new CorrelationTracker(d.stream);
+    this.answerTimeoutMs = d.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.ticket = d.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
+    this.hasSmsRight =
+      d.hasSmsRight ??
+      (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false }));
+    this.currency = LocalSource.getDefaultCurrency();
+    this.tileTitles = ['CLIENT', 'SALESMAN', 'DISCOUNT', 'NOTE'].map((key) => i18n.t(key));
+  }
+
+  private patch(changes: NewSaleTransactionChanges): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+  }
+
+  private flash(key: string, type: AppInfoType): void {
+    if (this.screenContext) AppFlashController.showInfo(this.screenContext, i18n.t(key), { type });
+  }
+
+  /**
+   * Sends a command whose REST reply is a correlation id and waits for its answer. A REST failure
+   * gives `null` as the answer; the wait began before the request, so an early answer is kept.
+   */
+  private async command(
+    request: () => Promise<Either<ApiException, string>>,
+  ): Promise<{ answer: Answer | null; early: boolean }> {
+    const wait = this.tracker.begin();
+    const reply = await request();
+    if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
+      wait.cancel();
+      return { answer: null, early: false };
+    }
+    const answer = await wait.forId(reply.value, { timeoutMs: this.answerTimeoutMs });
+    return { answer, early: wait.answeredEarly };
+  }
+
+  /** A settled 200 answer's totals go to the page and the cart. */
+  private applyTotals(message: WebSocketMessage): void {
+    const totals = answerTotals(message, this.state);
+    if (!totals) return;
+    this.cartHolder?.updateTotalPrice(totals.discount, totals.total);
+    this.patch({
+      toPayPrice: totals.total,
+      discountType: totals.discountType,
+      saleDiscount: totals.discount,
+    });
+  }
+
+  /** The flash for a command that did not go through: a time-out is "not confirmed yet". */
+  private refused(answer: Answer | null): void {
+    const timedOut = answer?.isLeft() === true && answer.value.kind === 'timeout';
+    this.flash(timedOut ? NOT_CONFIRMED_KEY : 'NEW_SALE_CHANGE_REFUSED', AppInfoType.danger);
+  }
+
+  async init(args: TransactionArguments, loyalty: LoyaltyProgramResponse | null = null): Promise<void> {
+    if (!this.injected) {
+      this.transaction = new TransactionRepositoryImpl();
+      this.sale = new SaleRepositoryImpl();
+    }
+    const changes = startChanges(args, loyalty);
+    this.patch(changes);
+    this.clientName = clientNameOf(changes.customer);
+    await Promise.resolve();
+    const clientId = changes.customerId ?? '';
+    if (clientId !== '') void this.setCustomer(clientId);
+  }
+
+  /** Where answers raise flashes and sheets, and the cart that receives every result. */
+  webSocket(context: ScreenContext | null, cart: Cart | null | undefined, sheets?: ClientSheets): void {
+    this.screenContext = context;
+    this.cartHolder = cart ?? null;
+    this.sheets = sheets ?? null;
   }
 
   /** The current shop's employees matching the text; an empty list when the request fails. */
   async getEmployees(search: string): Promise<Employee[]> {
-    const result = await this.repository.getSellers(search === '' ? null : search);
+    const result = await this.transaction.getSellers(search === '' ? null : search);
     return result.fold(
-      () => [],
+      () => {
+        this.patch({ isLoading: false });
+        return [];
+      },
       (response) => [...(response.users ?? [])],
     );
+  }
+
+  /** Clients matching the text; no request for an empty text, an empty list on failure. */
+  async suggestClients(search: string): Promise<Customers[]> {
+    if (search === '') return [];
+    const result = await this.transaction.customersSearch(search, { isElasticSearch: true });
+    return result.fold(
+      () => [],
+      (page) => [...(page.customers ?? [])],
+    );
+  }
+
+  // ---- client ----
+
+  async onSuggestedClientSelected(
+    id: string | null | undefined,
+    {
+      authTypeSms = false,
+      customer = null,
+      isLoadingClient = true,
+      verified = false,
+    }: {
+      authTypeSms?: boolean;
+      customer?: CustomerDetails | null;
+      isLoadingClient?: boolean;
+      verified?: boolean;
+    } = {},
+  ): Promise<void> {
+    if (id === this.state.customerId && isLoadingClient) return;
+    if (this.state.customerId !== '' && isLoadingClient) {
+      // A refused removal keeps the old client; the new one is not linked over it.
+      if (!(await this.removeClient())) return;
+    }
+    if (!id) {
+      this.clientName = '';
+      return;
+    }
+    this.patch({ isLoading: true, isClientLoading: isLoadingClient, customer, isClientVerified: verified });
+    if (verified) {
+      void this.setCustomer(id);
+    } else {
+      const result = await this.transaction.customerOrder(authTypeSms, id, this.state.orderId);
+      if (result.isRight()) {
+        this.cartHolder?.onTransactionUpdated(result.value, customer);
+        this.clientName = clientNameOf(customer);
+        this.patch({ isLoading: false, customerId: id, customerBalance: customer?.balance ?? 0, customer });
+        AppMetricaUtils.instance.sendEvent('new_sale_assign_client');
+      } else {
+        this.patch({ isLoading: false, isClientLoading: false });
+        void AppMetricaUtils.instance.sendErrorReport(
+          {
+            error: errorData(result.value),
+            customer_id: id,
+            order_id: this.state.orderId,
+            order_number: this.state.orderNumber,
+          },
+          'error_on_set_client_to_sale',
+          '',
+        );
+      }
+    }
+    this.patch({ isLoading: false, isClientLoading: false });
+  }
+
+  /** Loads the full client, works out what it may pay from its balance and hands it to the cart. */
+  async setCustomer(id: string | null | undefined): Promise<void> {
+    this.patch({ customerId: id ?? '' });
+    const result = await this.transaction.getCustomer(id ?? '');
+    const client = result.isRight() ? result.value : null;
+    if (client) {
+      const usable = usableBalance(
+        this.state.toPayPrice,
+        this.state.loyaltyProgramResponse?.cashbackPaymentPercent,
+        client.balance ?? 0,
+      );
+      this.cartHolder?.setClient(client);
+      this.patch({ customerId: client.id ?? '', customerBalance: usable, customer: client });
+    }
+    this.clientName = clientNameOf(client);
+    this.patch({ isLoading: false, isClientLoading: false });
+  }
+
+  /** Takes the client off the order; true when the server confirmed it. */
+  async removeClient(): Promise<boolean> {
+    this.patch({ isClientLoading: true });
+    const { answer } = await this.command(() => this.transaction.customerOrderRemove(this.state.orderId));
+    AppMetricaUtils.instance.sendEvent('new_sale_remove_client');
+    if (answer?.isRight() !== true) {
+      // The order keeps its client: so does the page.
+      this.patch({ isClientLoading: false });
+      this.refused(answer);
+      return false;
+    }
+    this.applyTotals(answer.value);
+    this.cartHolder?.setClient(new CustomerDetails({}));
+    this.clientName = '';
+    this.patch({ isClientLoading: false, customerId: '', customerBalance: 0, customer: null });
+    return true;
+  }
+
+  /** Creates the client; the link follows its answer. */
+  async addClient(
+    context: ScreenContext | null,
+    { client }: { authTypeSms?: boolean; client: CustomerRequest; verified?: boolean },
+  ): Promise<void> {
+    this.patch({ isClientLoading: true });
+    const wait = this.tracker.begin();
+    const reply = await this.transaction.createCustomer(client);
+    if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
+      wait.cancel();
+      const ticket = this.ticket();
+      const where = context ?? this.screenContext;
+      if (where) {
+        AppFlashController.showInfo(
+          where,
+          `${i18n.t('CANNOT_CREATE_CLIENT')}: ${i18n.t('CODE_ERROR', { value: ticket })}`,
+          { type: AppInfoType.danger },
+        );
+      }
+      void AppMetricaUtils.instance.sendErrorReport(
+        {
+          error: reply.isLeft() ? errorData(reply.value) : 'no correlation id',
+          ticketId: ticket,
+          order_id: this.state.orderId,
+          order_number: this.state.orderNumber,
+        },
+        'error_on_create_client_new_sale',
+        requestForReport(client),
+      );
+      this.patch({ isClientLoading: false });
+      return;
+    }
+    this.clientName = clientNameOf(client);
+    this.patch({
+      customer: new CustomerDetails({
+        firstName: client.firstName ?? null,
+        lastName: client.lastName ?? null,
+      }),
+    });
+    const answer = await wait.forId(reply.value, { timeoutMs: this.answerTimeoutMs });
+    await this.onClientCreated(answer, wait.answeredEarly);
+  }
+
+  private async onClientCreated(answer: Answer, early: boolean): Promise<void> {
+    if (answer.isLeft()) {
+      const { kind, answer: message } = answer.value;
+      if (kind === 'cancelled') return;
+      const duplicate =
+        kind === 'failed' &&
+        JSON.stringify(message?.error ?? message?.message ?? '').includes(DUPLICATE_PHONE);
+      this.patch({
+        customerId: '',
+        customerBalance: 0,
+        customer: new CustomerDetails({}),
+        isClientLoading: false,
+      });
+      this.flash(
+        duplicate ? 'CLIENT_WITH_THIS_NUMBER_ALREADY_EXIST' : 'CANNOT_CREATE_CLIENT',
+        AppInfoType.danger,
+      );
+      return;
+    }
+    const data = (answer.value.data ?? {}) as {
+      id?: unknown;
+      loyalty_program_level_id?: unknown;
+      phone_numbers?: unknown;
+    };
+    const id = typeof data.id === 'string' ? data.id : String(data.id ?? '');
+    AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
+    if (!early) this.flash('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
+    const record = new Customers(
+      this.state.customer?.firstName ?? null,
+      id,
+      this.state.customer?.lastName ?? null,
+      typeof data.loyalty_program_level_id === 'string' ? data.loyalty_program_level_id : null,
+    );
+    if (!this.hasSmsRight()) {
+      await this.onSuggestedClientSelected(id, { customer: record, isLoadingClient: false });
+      this.patch({ customerId: id, isClientLoading: false });
+      return;
+    }
+    const choice = await this.sheets?.chooseAttach();
+    if (choice === 1) {
+      const phones = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
+      const code = await this.sheets?.verify(phones, this.state.orderId, id);
+      if (code)
+        await this.onSuggestedClientSelected(id, { verified: true, authTypeSms: true, customer: record });
+      else this.patch({ isClientLoading: false });
+      return;
+    }
+    if (choice === 0) {
+      await this.onSuggestedClientSelected(id, { authTypeSms: true, customer: record });
+      return;
+    }
+    this.patch({ isClientLoading: false });
+  }
+
+  // ---- seller, note, order discount ----
+
+  /** Sets or clears the seller; a refused command keeps the previous one. */
+  async onEmployeeSelected(
+    ids: readonly string[],
+    { seller }: { seller?: Employee | null } = {},
+  ): Promise<void> {
+    this.patch({ isSellerLoading: true });
+    const { answer } = await this.command(() => this.transaction.sellerOrder(this.state.orderId, ids));
+    if (answer?.isRight() !== true) {
+      this.patch({ isSellerLoading: false });
+      this.refused(answer);
+      return;
+    }
+    const name = ids.length === 0 ? '' : (seller?.fullName ?? '');
+    this.cartHolder?.setUser(name, ids);
+    this.patch({ isSellerLoading: false, employeeName: name, sellerId: ids[0] ?? '' });
+    if (ids.length > 0) AppMetricaUtils.instance.sendEvent('new_sale_assign_cashier');
+  }
+
+  setTransactionNote(note: string): void {
+    this.patch({ transactionNote: note });
+    this.cartHolder?.setTransactionNote(note);
+    AppMetricaUtils.instance.sendEvent(note === '' ? 'new_sale_remove_note' : 'new_sale_add_note');
+  }
+
+  changeIncludeStates({
+    includeNotes,
+    includeSales,
+  }: {
+    includeNotes?: boolean;
+    includeSales?: boolean;
+  }): void {
+    this.patch({
+      includeNotes: includeNotes ?? this.state.includeNotes,
+      includeSales: includeSales ?? this.state.includeSales,
+    });
+  }
+
+  private async sendDiscount(value: number, percent: boolean): Promise<Answer | null> {
+    const request = new OrderItemDiscountUpdateRequest(percent ? 'PERCENTAGE' : 'CURRENCY', value, null);
+    const { answer } = await this.command(() =>
+      this.sale.updateOrderDiscountCount(this.state.orderId, request),
+    );
+    return answer;
+  }
+
+  async onSaleChange(value: number, percent: boolean): Promise<void> {
+    this.patch({ isSaleLoading: true });
+    const answer = await this.sendDiscount(value, percent);
+    if (answer?.isRight() === true) {
+      this.applyTotals(answer.value);
+      this.cartHolder?.setOverAllDiscount(value, answer.value);
+      AppMetricaUtils.instance.sendEvent('new_sale_apply_discount');
+    } else {
+      this.refused(answer);
+    }
+    this.patch({ isSaleLoading: false });
+  }
+
+  /** Removes the order discount; a refused removal keeps the discount shown. */
+  async onSaleRemoved(): Promise<void> {
+    this.patch({ isSaleLoading: true });
+    const answer = await this.sendDiscount(0, true);
+    if (answer?.isRight() !== true) {
+      this.patch({ isSaleLoading: false });
+      this.refused(answer);
+      return;
+    }
+    this.applyTotals(answer.value);
+    this.cartHolder?.setOverAllDiscount(0, answer.value);
+    AppMetricaUtils.instance.sendEvent('new_sale_remove_discount');
+    this.patch({ isSaleLoading: false, discountType: DiscountType.none, saleDiscount: 0 });
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
   }
 }

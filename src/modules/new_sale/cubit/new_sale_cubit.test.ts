@@ -276,3 +276,40 @@ describe('changing lines', () => {
     expect(flashes).toEqual(['The quantity could not be changed']);
   });
 });
+
+describe('values the transaction step settles', () => {
+  const line = (id: string, quantity: number, price: number) => ({
+    product_id: id,
+    measurement_value: quantity,
+    price,
+    total_price: quantity * price,
+    product: { id },
+  });
+
+  it('the gross sum of the lines ignores the order discount', async () => {
+    await withOrder();
+    cubit.rebuild(Data.fromJson({ items: [line('a', 1.5, 1000), line('b', 2, 250)], total_price: 1800 }));
+    expect(cubit.totalPaymentAmount()).toBe(2000);
+    expect(cubit.state.toPayPrice).toBe(1800);
+  });
+
+  it("an order discount the step settled rebuilds the cart from the step's answer, without waiting again", async () => {
+    await withOrder();
+    cubit.setOverAllDiscount(10, {
+      correlation_id: 'd1',
+      status_code: 200,
+      data: { items: [line('a', 2, 100)], total_price: 180, discount_value: 10 },
+    } as WebSocketMessage);
+    expect(cubit.state).toMatchObject({ overallDiscountAmount: 10, toPayPrice: 180 });
+    expect(cubit.state.cartProducts.get('a')?.quantity).toBe(2);
+  });
+
+  it('a linked client without a record leaves no client in the cart', async () => {
+    await withOrder();
+    cubit.onTransactionUpdated(Data.fromJson({ items: [line('a', 1, 100)], total_price: 100 }));
+    expect(cubit.state.clientDetails).toBeNull();
+    cubit.setUser('Bek T', ['u1']);
+    cubit.setTransactionNote('gift');
+    expect(cubit.state).toMatchObject({ userName: 'Bek T', userIds: ['u1'], transactionNote: 'gift' });
+  });
+});

@@ -24,6 +24,7 @@ import {
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
 import { DiscountType } from '../../../domain/entities/discount_type';
+import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
 import { type Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
@@ -423,6 +424,43 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
         shop: s.shop,
       }),
     );
+  }
+
+  // ---- values the transaction and payment steps settle ----
+
+  setClient(client: CustomerDetails | null): void {
+    this.patch({ clientDetails: client });
+  }
+
+  setUser(name: string, ids: readonly string[]): void {
+    this.patch({ userName: name, userIds: [...ids] });
+  }
+
+  setTransactionNote(note: string): void {
+    this.patch({ transactionNote: note });
+  }
+
+  /** The order discount a step settled; it hands its answer, so the cart does not wait a second time. */
+  setOverAllDiscount(value: number, answer?: WebSocketMessage): void {
+    this.patch({ overallDiscountAmount: value });
+    if (answer) this.rebuild(OrdersModel.fromJson(answer).data);
+  }
+
+  updateTotalPrice(discount: number, total: number): void {
+    this.patch({ overallDiscountAmount: discount, toPayPrice: total });
+  }
+
+  /** A client was linked: the cart keeps the step's client record and the order the link returned. */
+  onTransactionUpdated(order: Data | null, customer: CustomerDetails | null = null): void {
+    this.patch({ clientDetails: customer });
+    this.rebuild(order);
+  }
+
+  /** The gross sum of the lines at their current prices, before the order discount. */
+  totalPaymentAmount(): number {
+    let sum = 0;
+    for (const line of this.state.cartProducts.values()) sum += (line.price ?? 0) * (line.quantity ?? 0);
+    return sum;
   }
 
   // ---- adding products ----

@@ -30,7 +30,6 @@ import {
   type MainState,
   SoundService,
   showAppScanner,
-  UserAccessService,
   useMainCubit,
 } from '../../main';
 import { productKind } from '../cubit/cart_lines';
@@ -44,6 +43,7 @@ import { type NewSaleActionResult, NewSaleActionSheet } from '../widgets/new_sal
 import { NewSaleBottomSheet } from '../widgets/new_sale_bottom_sheet';
 import { NewSaleCartProduct } from '../widgets/new_sale_cart_product';
 import { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from '../widgets/product_rows';
+import { useRights } from '../widgets/use_rights';
 import classes from './home_new_sale_page.module.css';
 
 export type HomeNewSalePageProps = {
@@ -119,22 +119,6 @@ export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProp
     );
   return <NewSaleBody cubit={cubit} internet={internet} />;
 }
-
-function useRights(): (slug: string) => boolean {
-  const service = UserAccessService.instance;
-  const latest = useSyncExternalStore(
-    (onChange) => {
-      const sub = service.permissionsStream.subscribe((list) => {
-        lastPermissions = list;
-        onChange();
-      });
-      return () => sub.unsubscribe();
-    },
-    () => lastPermissions,
-  );
-  return (slug) => service.hasAccess(slug, latest ? { permissions: latest } : undefined);
-}
-let lastPermissions: readonly string[] | null = null;
 
 function useText(controller: TextEditingController): string {
   return useSyncExternalStore(controller.subscribe, () => controller.text);
