@@ -53,7 +53,6 @@ function cspMetaTag(): Plugin {
   };
 }
 
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
