@@ -116,7 +116,8 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
     this.patch({ createStatus: PostponeSubmitStatus.inProgress });
     const answer = await this.tracker.send(
       () => this.repos.payment.postponeOrder(this.commentController.text, orderId, postponeTimeText(date)),
-      { timeoutMs: this.answerTimeoutMs },
+      // The reply is the correlation id itself.
+      { timeoutMs: this.answerTimeoutMs, idOf: (id) => id },
     );
     if (this.isClosed) return;
     if (answer.isLeft()) {

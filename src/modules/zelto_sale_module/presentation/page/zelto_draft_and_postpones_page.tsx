@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
-import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
 import { Debounce } from '../../../../core/utils/debounce';
@@ -43,7 +42,7 @@ export const DRAFTS_FILTER_ROUTE = '/newSale/draftAndPostpones/draftAndPostpones
 export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const context = useScreenContext();
+  const _context = useScreenContext();
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
   const bloc = useMemo(
     () => new ZeltoSalePostponeDraftBloc(new ZeltoGetPostponeDraftU(sl.get(zeltoSaleRepositoryKey))),
@@ -86,7 +85,7 @@ export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number
     const map = result as Record<string, unknown>;
     if (map.action === ZeltoTransactinoAction.delete) loadTab(which);
     if (map.action === ZeltoTransactinoAction.finish)
-      cPop(context, { order: map.order, orderType: kind, customer: map.customer });
+      navigator.pop({ order: map.order, orderType: kind, customer: map.customer });
   };
 
   const title = `${t('DRAFTS')} / ${t('POSTPONES')}`;
@@ -98,7 +97,7 @@ export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number
             type="button"
             className={classes.iconButton}
             aria-label={t('BUTTONS.BACK')}
-            onClick={() => cPop(context)}
+            onClick={() => navigator.pop()}
           >
             {AppIcons.arrowBack({ color: KitColors.primary })}
           </button>
@@ -119,7 +118,7 @@ export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number
           counter={state.filter.filterCount({ isPostpone: tab === 1 })}
         />
       </div>
-      <div className={classes.chips} role="tablist">
+      <div className={classes.chips}>
         {(['DRAFTS', 'POSTPONES'] as const).map((key, i) => (
           <CustomChip
             key={key}

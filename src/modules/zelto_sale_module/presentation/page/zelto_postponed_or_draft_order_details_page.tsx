@@ -1,15 +1,17 @@
 // One existing order: a draft or postponed order is handed back for restoring or deleted; a past
 // sale's chosen lines start a return in the sale.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { storedHeadersClient } from '../../../../data/repositories/repository_support';
+import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
 import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../../all_sale';
 import { ScaffoldBottomSheetBox } from '../../../common';
@@ -63,6 +65,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
   const { t } = useTranslation();
   const context = useScreenContext();
   const main = useMainCubit();
+  const navigator = useAppNavigator();
   const bloc = useMemo(() => {
     const repository = new ZeltoSaleRepositoryImpl(new ZeltoSaleDataSourceImpl(storedHeadersClient()));
     return new ZeltoOrderDetailsBloc(
@@ -90,7 +93,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
     if (s.successMessage) {
       AppFlashController.showInfo(context, t(s.successMessage), { type: AppInfoType.success });
       if (s.successMessage === ORDER_DELETED)
-        cPop(context, { action: ZeltoTransactinoAction.delete, order: s.order });
+        navigator.pop({ action: ZeltoTransactinoAction.delete, order: s.order });
     }
     if (s.errorMessage) AppFlashController.showInfo(context, t(s.errorMessage), { type: AppInfoType.danger });
   });
@@ -98,11 +101,11 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
   const finish = () => {
     if (!order) return;
     if (isDraftOrPostpone) {
-      cPop(context, { action: ZeltoTransactinoAction.finish, order, customer: state.customerDetails });
+      navigator.pop({ action: ZeltoTransactinoAction.finish, order, customer: state.customerDetails });
       return;
     }
     zeltoSaleBloc().add(returnEventOf(order, state.selectedToReturn, state.customerDetails));
-    cPop(context, true);
+    navigator.pop(true);
   };
   const enabled =
     mayFinishPostponed ||
@@ -125,7 +128,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
           mayFinishPostponed && !completed
             ? (sheet) => {
                 cPop(sheet);
-                if (order) cPop(context, { action: ZeltoTransactinoAction.finish, order });
+                if (order) navigator.pop({ action: ZeltoTransactinoAction.finish, order });
               }
             : undefined
         }
@@ -142,7 +145,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
             type="button"
             className={classes.iconButton}
             aria-label={t('BUTTONS.BACK')}
-            onClick={() => cPop(context)}
+            onClick={() => navigator.pop()}
           >
             {AppIcons.arrowBack({ color: KitColors.primary })}
           </button>
@@ -236,13 +239,10 @@ export function ZeltoSalePostponeActionsSheet({
 }) {
   const { t } = useTranslation();
   const sheet = useScreenContext();
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, t('CHOOSE_AN_ACTION'));
   return (
-    <div
-      className={classes.sheet}
-      role="dialog"
-      aria-label={t('CHOOSE_AN_ACTION')}
-      data-testid="postpone_actions_sheet"
-    >
+    <div ref={ref} className={classes.sheet} data-testid="postpone_actions_sheet">
       <span className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</span>
       {/* Printing from here is not offered yet; the entry is shown and does nothing. */}
       <button type="button" className={classes.sheetRow} data-testid="postpone_action_print">

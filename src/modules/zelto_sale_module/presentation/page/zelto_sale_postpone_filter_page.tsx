@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
-import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
@@ -87,8 +86,7 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
     );
   const close = (cleared: boolean) => {
     if (!enabled) return;
-    cPop(
-      context,
+    navigator.pop(
       cleared
         ? {
             startDate: null,
@@ -109,7 +107,7 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
 
   return (
     <div className={classes.page} data-testid="postpone_filter_page">
-      <CustomAppBar title={t('FILTERS')} onBack={() => cPop(context)} pageContext={context} />
+      <CustomAppBar title={t('FILTERS')} onBack={() => navigator.pop()} pageContext={context} />
       <div className={classes.body}>
         <div className={classes.card}>
           <button
