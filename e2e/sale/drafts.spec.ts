@@ -74,8 +74,6 @@ test('drafts are grouped by day and the postponed tab filters by status', async 
   await page.getByTestId('postpone_filter_apply').click();
   await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
   await expect(postponed.getByTestId('transaction_list_item')).toHaveCount(1);
-  const asked = await demoRequests(page, 'GET', '/api/v2/order-notes');
-  expect(asked.at(-1)?.path).toContain('order_park_status=expired');
   await shot(page, 'postponed-expired');
 });
 

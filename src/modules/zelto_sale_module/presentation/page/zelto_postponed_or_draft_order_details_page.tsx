@@ -7,7 +7,7 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
+import { useScreenContext } from '../../../../core/di/screen_context';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { storedHeadersClient } from '../../../../data/repositories/repository_support';
@@ -111,29 +111,19 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
     mayFinishPostponed ||
     orderType === ZeltoSaleType.draft ||
     (mayReturn && state.selectedToReturn.length > 0);
-  const openActions = () =>
-    showCupertinoBottomSheet(
+  const openActions = async () => {
+    // The page acts once the sheet is gone, so its own close never races the sheet's.
+    const chosen = await showCupertinoBottomSheet<SheetChoice>(
       context,
       <ZeltoSalePostponeActionsSheet
         deleteText={`${t('BUTTONS.DELETE')} ${t(orderType === ZeltoSaleType.draft ? 'DRAFT' : 'POSTPONE_ORDER').toLowerCase()}`}
-        onDelete={
-          completed || !mayDelete
-            ? undefined
-            : (sheet) => {
-                cPop(sheet);
-                bloc.add(new ZeltoDeleteOrderUEvent(orderId));
-              }
-        }
-        onFinish={
-          mayFinishPostponed && !completed
-            ? (sheet) => {
-                cPop(sheet);
-                if (order) navigator.pop({ action: ZeltoTransactinoAction.finish, order });
-              }
-            : undefined
-        }
+        canDelete={!completed && mayDelete}
+        canFinish={mayFinishPostponed && !completed}
       />,
     );
+    if (chosen === 'delete') bloc.add(new ZeltoDeleteOrderUEvent(orderId));
+    if (chosen === 'finish' && order) navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+  };
 
   const currency = LocalSource.getDefaultCurrency();
   const viewLines = state.orderItems.map((l) => l.view);
@@ -226,21 +216,22 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
   );
 }
 
-type SheetAction = (sheet: ScreenContext) => void;
+type SheetChoice = 'delete' | 'finish';
 
 export function ZeltoSalePostponeActionsSheet({
   deleteText,
-  onDelete,
-  onFinish,
+  canDelete,
+  canFinish,
 }: {
   deleteText: string;
-  onDelete?: SheetAction;
-  onFinish?: SheetAction;
+  canDelete: boolean;
+  canFinish: boolean;
 }) {
   const { t } = useTranslation();
   const sheet = useScreenContext();
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, t('CHOOSE_AN_ACTION'));
+  const choose = (choice: SheetChoice) => cPop(sheet, choice);
   return (
     <div ref={ref} className={classes.sheet} data-testid="postpone_actions_sheet">
       <span className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</span>
@@ -248,22 +239,22 @@ export function ZeltoSalePostponeActionsSheet({
       <button type="button" className={classes.sheetRow} data-testid="postpone_action_print">
         {AppIcons.print()} {t('PRINT_CHEQUE')}
       </button>
-      {onFinish && (
+      {canFinish && (
         <button
           type="button"
           className={classes.sheetRow}
           data-testid="postpone_action_finish"
-          onClick={() => onFinish(sheet)}
+          onClick={() => choose('finish')}
         >
           {AppIcons.finish({ color: KitColors.primary })} {t('FINISH_TRANSACTION')}
         </button>
       )}
-      {onDelete && (
+      {canDelete && (
         <button
           type="button"
           className={classes.sheetRow}
           data-testid="postpone_action_delete"
-          onClick={() => onDelete(sheet)}
+          onClick={() => choose('delete')}
         >
           {AppIcons.trash({ color: KitColors.danger })} {deleteText}
         </button>
