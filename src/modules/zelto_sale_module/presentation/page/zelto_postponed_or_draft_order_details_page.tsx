@@ -1,6 +1,6 @@
 // One existing order: a draft or postponed order is handed back for restoring or deleted; a past
 // sale's chosen lines start a return in the sale.
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
@@ -17,6 +17,7 @@ import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../../a
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
+import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../../components/tabs/expandable_container';
 import { UserAccessService, useMainCubit } from '../../../main';
@@ -231,37 +232,33 @@ export function ZeltoSalePostponeActionsSheet({
   const sheet = useScreenContext();
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, t('CHOOSE_AN_ACTION'));
-  const choose = (choice: SheetChoice) => cPop(sheet, choice);
+  const entries: [SheetChoice, ReactNode, string][] = [];
+  if (canFinish)
+    entries.push(['finish', AppIcons.finish({ color: KitColors.primary }), t('FINISH_TRANSACTION')]);
+  if (canDelete) entries.push(['delete', AppIcons.trash({ color: KitColors.danger }), deleteText]);
   return (
-    <div ref={ref} className={classes.sheet} data-testid="postpone_actions_sheet">
-      <span className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</span>
-      {/* Printing from here is not offered yet; the entry is shown and does nothing. */}
-      <button type="button" className={classes.sheetRow} data-testid="postpone_action_print">
-        {AppIcons.print()} {t('PRINT_CHEQUE')}
-      </button>
-      {canFinish && (
-        <button
-          type="button"
-          className={classes.sheetRow}
-          data-testid="postpone_action_finish"
-          onClick={() => choose('finish')}
-        >
-          {AppIcons.finish({ color: KitColors.primary })} {t('FINISH_TRANSACTION')}
+    <BottomSheetLayout testId="postpone_actions_sheet">
+      <div ref={ref} className={classes.sheet}>
+        <span className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</span>
+        {/* Printing from here is not offered yet; the entry is shown and does nothing. */}
+        <button type="button" className={classes.sheetRow} data-testid="postpone_action_print">
+          {AppIcons.print()} {t('PRINT_CHEQUE')}
         </button>
-      )}
-      {canDelete && (
-        <button
-          type="button"
-          className={classes.sheetRow}
-          data-testid="postpone_action_delete"
-          onClick={() => choose('delete')}
-        >
-          {AppIcons.trash({ color: KitColors.danger })} {deleteText}
+        {entries.map(([choice, icon, text]) => (
+          <button
+            key={choice}
+            type="button"
+            className={classes.sheetRow}
+            data-testid={`postpone_action_${choice}`}
+            onClick={() => cPop(sheet, choice)}
+          >
+            {icon} {text}
+          </button>
+        ))}
+        <button type="button" className={classes.sheetCancel} onClick={() => cPop(sheet)}>
+          {t('CANCEL')}
         </button>
-      )}
-      <button type="button" className={classes.sheetCancel} onClick={() => cPop(sheet)}>
-        {t('CANCEL')}
-      </button>
-    </div>
+      </div>
+    </BottomSheetLayout>
   );
 }

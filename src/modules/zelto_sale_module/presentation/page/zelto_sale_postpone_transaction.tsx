@@ -151,7 +151,7 @@ export function ZeltoSalePostponeTransaction({
               controller={cubit.commentController}
               label={t('NOTE')}
               hint={t('FOR_EX.DRIVER_WILL_COME_AND_PICK_UP')}
-              maxLines={4}
+              height={56}
               testId="postpone_comment_input"
             />
           </div>
