@@ -90,11 +90,16 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
     orderType === ZeltoSaleType.postpone ? PostponeStatusExtension.fromParkStatus(order?.parkStatus) : null;
   const completed = status === PostponeStatus.completed;
 
-  useBlocListener(bloc, (s) => {
+  // A closed sheet takes its history entry back a moment later; the page closes only after that,
+  // so the result reaches the list instead of going with the sheet's entry.
+  const sheetGone = useRef<Promise<void>>(Promise.resolve());
+  useBlocListener(bloc, async (s) => {
     if (s.successMessage) {
       AppFlashController.showInfo(context, t(s.successMessage), { type: AppInfoType.success });
-      if (s.successMessage === ORDER_DELETED)
+      if (s.successMessage === ORDER_DELETED) {
+        await sheetGone.current;
         navigator.pop({ action: ZeltoTransactinoAction.delete, order: s.order });
+      }
     }
     if (s.errorMessage) AppFlashController.showInfo(context, t(s.errorMessage), { type: AppInfoType.danger });
   });
@@ -122,8 +127,13 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
         canFinish={mayFinishPostponed && !completed}
       />,
     );
+    if (chosen === undefined) return;
+    sheetGone.current = historySettled();
     if (chosen === 'delete') bloc.add(new ZeltoDeleteOrderUEvent(orderId));
-    if (chosen === 'finish' && order) navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+    if (chosen === 'finish' && order) {
+      await sheetGone.current;
+      navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+    }
   };
 
   const currency = LocalSource.getDefaultCurrency();
@@ -218,6 +228,19 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
 }
 
 type SheetChoice = 'delete' | 'finish';
+
+/** The next history step, or a short while when none comes. */
+function historySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 300);
+    window.addEventListener('popstate', done);
+  });
+}
 
 export function ZeltoSalePostponeActionsSheet({
   deleteText,
