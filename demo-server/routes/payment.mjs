@@ -31,13 +31,17 @@ export function register({ route, command }) {
       Object.assign(order, {
         order_type: 'POSTPONE',
         future_time: `${due[1]}T${due[2]}`,
-        park_status: 'ACTIVE',
+        park_status: 'active',
       });
       order.order_detail.comment = String(body.comment ?? '');
       // The cashbox starts a new order; the postponed one waits in the list.
       const open = saleStore(ctx.state).openByCashbox;
       for (const [cashbox, id] of Object.entries(open)) if (id === order.id) delete open[cashbox];
-      return { data: orderView(order), message: 'postponed', response_type: 'postpone/order' };
+      return {
+        data: { ...orderView(order), order_id: order.id },
+        message: 'postponed',
+        response_type: 'postpone/order',
+      };
     });
   });
 

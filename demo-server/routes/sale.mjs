@@ -389,6 +389,8 @@ export function register({ route, demo, push, command }) {
   // Drafts and postponed orders.
 
   route('POST', '/api/v2/order/return-postpone', (ctx) => {
+    // Taking a postponed order up as a sale finishes the postponement.
+    if (!holdsRight(ctx, 'delay-finish')) return;
     const order = findOrder(ctx.state, text(ctx.body?.order_id));
     if (!order || order.deleted || order.sold_at)
       return refusal(ctx, new SaleError('order not found', { status: 404 }));

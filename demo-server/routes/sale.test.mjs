@@ -159,8 +159,8 @@ describe('sale simulator', () => {
 
   it('pays a postponed order only once it is turned into a sale', async () => {
     await call('PUT', `/api/v1/change-cashbox/${CASHBOX}`, {});
-    const [postponed] = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false'))
-      .body.orders;
+    const before = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body;
+    const [postponed] = before.orders;
     const body = {
       payments: [
         {
@@ -182,7 +182,7 @@ describe('sale simulator', () => {
     expect((await call('POST', `/api/v2/order-payment/${postponed.id}`, body)).body.order_type).toBe('SALE');
     expect(
       (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body.count,
-    ).toBe(0);
+    ).toBe(before.count - 1);
   });
 });
 

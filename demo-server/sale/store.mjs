@@ -716,8 +716,41 @@ function seedOrders(state) {
   attach(postponed, state.customers?.[1]);
   Object.assign(postponed, {
     future_time: new Date(Date.now() + 2 * DAY).toISOString(),
-    park_status: 'ACTIVE',
+    park_status: 'active',
   });
+  // More waiting orders over several days, so the lists group by day and the statuses filter.
+  for (const [days, picks] of [
+    [1, [[3, 1]]],
+    [
+      4,
+      [
+        [5, 2],
+        [7, 1],
+      ],
+    ],
+  ]) {
+    const more = newOrder(state, {
+      shopId: shop.id,
+      cashboxId: cashbox.id,
+      userId: admin.id,
+      createdAt: at(days),
+    });
+    fill(more, picks);
+  }
+  for (const [days, status, due] of [
+    [5, 'expired', -1],
+    [6, 'completed', -3],
+  ]) {
+    const more = newOrder(state, {
+      shopId: shop.id,
+      cashboxId: cashbox.id,
+      userId: admin.id,
+      orderType: 'POSTPONE',
+      createdAt: at(days),
+    });
+    fill(more, [[10, 1]]);
+    Object.assign(more, { future_time: new Date(Date.now() + due * DAY).toISOString(), park_status: status });
+  }
 }
 
 /** Orders waiting as drafts (no due date) or postponed (with one); the cashboxes' open orders excluded. */

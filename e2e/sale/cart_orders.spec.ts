@@ -14,9 +14,17 @@ const shot = (page: Page, name: string) =>
 async function closeDraftsWith(page: Page, kind: 'draft' | 'postpone'): Promise<string[]> {
   await page.getByTestId('more_actions_button').click();
   await page.getByTestId('drafts_button').click();
-  await expect(page.locator('[data-page="ZeltoDraftAndPostponesPage"]')).toBeVisible();
-  // The drafts page is built later: the test closes it with the order it would hand back.
-  return page.evaluate((k) => window.__saleE2e?.closeDraftsWith(k) ?? [], kind);
+  await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
+  if (kind === 'postpone') await page.getByTestId('drafts_tab_1').click();
+  await page.getByTestId(`orders_tab_${kind}`).getByTestId('transaction_list_item').first().click();
+  const lines = page.getByTestId('order_details_page').getByTestId('selectable_product_tile');
+  await expect(lines.first()).toBeVisible();
+  const count = await lines.count();
+  await page.getByTestId('order_details_finish_button').click();
+  const cart = page.locator('[data-testid^="cart_line_"]');
+  await expect(cart).toHaveCount(count);
+  const ids = await cart.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('cart_line_', ''));
 }
 
 test('a postponed order taken up asks before every change; converting it lets the change through', async ({
@@ -126,7 +134,7 @@ test('order details: seller, discount and note rows, totals, and postpone opens 
   await expect(page.getByTestId('discount_value')).toHaveCount(0);
   await expect(page.getByTestId('pay_button')).toContainText('4 500');
   await page.getByTestId('postpone_button').click();
-  await expect(page.locator('[data-page="ZeltoSalePostponeTransaction"]')).toBeVisible();
+  await expect(page.getByTestId('postpone_page')).toBeVisible();
 });
 
 test('a 500-line cart keeps under 800 nodes in the page while it scrolls', async ({ page }) => {

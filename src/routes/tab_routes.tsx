@@ -57,22 +57,37 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
         {
           path: 'draftAndPostpones',
           root: true,
-          page: flow('ZeltoDraftAndPostponesPage', 'DraftAndPostponesPage'),
+          page: newFlow
+            ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoDraftAndPostponesPage')
+            : placeholder('DraftAndPostponesPage'),
+          props: ({ extra }) => ({ initialTab: typeof extra === 'number' ? extra : undefined }),
           children: [
             {
               path: 'transactionDetailsDraftPostpone',
               root: true,
-              page: flow('ZeltoPostponedOrDraftOrderDetailsPage', 'TransactionDetailsDraftPostponeScreen'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoPostponedOrDraftOrderDetailsPage',
+                  )
+                : placeholder('TransactionDetailsDraftPostponeScreen'),
+              props: ({ extra }) => ({ extra }),
             },
             {
               path: 'draftAndPostponesFilter',
               root: true,
-              page: flow('ZeltoSalePostponeFilterPage', 'DraftPostponeFilterScreen'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoSalePostponeFilterPage',
+                  )
+                : placeholder('DraftPostponeFilterScreen'),
+              props: ({ extra }) => ({ args: extra }),
               children: [
                 {
                   path: 'draftPostponeFilterClientSearch',
                   root: true,
-                  page: placeholder('DraftPostponeFilterClientSearch'),
+                  page: lazyPage(() => import('../modules/sale_payment'), 'DraftPostponeFilterClientSearch'),
                 },
               ],
             },
@@ -130,7 +145,16 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'postponeTransaction',
               root: true,
-              page: flow('ZeltoSalePostponeTransaction', 'PostponeTransactionNewSale'),
+              page: newFlow
+                ? lazyPage(
+                    () => import('../modules/zelto_sale_module/screens'),
+                    'ZeltoSalePostponeTransaction',
+                  )
+                : placeholder('PostponeTransactionNewSale'),
+              props: ({ extra }) => ({
+                transactionNumber: textArg(extraMap(extra).transactionNumber),
+                orderID: textArg(extraMap(extra).orderID),
+              }),
             },
             {
               path: 'addClientToTransaction',

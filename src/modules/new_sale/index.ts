@@ -5,6 +5,14 @@ export {
   type NewSaleDisabledScreenProps,
 } from './new_sale_cashbox/new_sale_disabled_screen';
 export {
+  PostponeSubmitStatus,
+  PostponeTransactionCubit,
+  type PostponeTransactionState,
+  postponeDayText,
+  QUICK_POSTPONE_HOURS,
+  quickPostponeDate,
+} from './postpone/postpone_transaction_cubit';
+export {
   AddDiscountToTransactionScreen,
   type AddDiscountToTransactionScreenProps,
 } from './screens/add_discount_to_transaction_screen';

@@ -1,3 +1,5 @@
 // Views of the payment step that both sale flows show.
+
+export { DraftPostponeFilterClientSearch } from './draft_postpone_filter_client_search';
 export { NotEnoughMoneyAlertSheet } from './not_enough_money_alert_sheet';
 export { WithCashbackSwitcher, type WithCashbackSwitcherProps } from './with_cashback_switcher';

@@ -26,6 +26,7 @@ import { CustomerDetails } from '../../../domain/models/customer/customer_detail
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { CustomersModel } from '../../../domain/models/customer/customers_model';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
+import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type {
   CreateDebtRequest,
   ZeltoMakePaymentsRequestModel,
@@ -57,6 +58,12 @@ export class ZeltoSaleDataSourceFailure extends Error {
 /** A page of existing orders with the total count. */
 /** Stands in the sale's websocket stream for "the socket opened again": answers may have been lost. */
 export const SALE_SOCKET_REOPENED: WebSocketMessage = Object.freeze({ socket_reopened: true });
+
+/** One reply read twice: the order for the sale and the same order for its display elements. */
+export interface ZeltoOrderView {
+  order: ZeltoOldOrder;
+  view: OrderDetailResponse;
+}
 
 export interface ZeltoOrdersPage {
   count: number;
@@ -162,6 +169,7 @@ export abstract class ZeltoSaleDataSource {
   abstract getDraftedPostponeOrders(query: ZeltoDraftOrdersQuery): Promise<ZeltoOrdersPage>;
   abstract getTransactions(query: ZeltoReturnOrdersQuery): Promise<ZeltoOrdersPage>;
   abstract getOrderDetails(orderId: string): Promise<ZeltoOldOrder>;
+  abstract getOrderView(orderId: string): Promise<ZeltoOrderView>;
   /** The cashbox's open order (not paid, not deleted), or null when it has none. */
   abstract getCashboxOpenOrder(cashboxId: string): Promise<ZeltoOldOrder | null>;
   abstract deleteOrder(orderId: string): Promise<string>;
@@ -661,6 +669,17 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   getOrderDetails(orderId: string): Promise<ZeltoOldOrder> {
     return this.unwrap(
       this.apiClient.get(apiPath`/v2/order/${orderId}`, { fromJson: whole(ZeltoOldOrder.fromJson) }),
+    );
+  }
+
+  getOrderView(orderId: string): Promise<ZeltoOrderView> {
+    return this.unwrap(
+      this.apiClient.get(apiPath`/v2/order/${orderId}`, {
+        fromJson: whole((raw) => ({
+          order: ZeltoOldOrder.fromJson(raw),
+          view: OrderDetailResponse.fromJson(raw),
+        })),
+      }),
     );
   }
 

@@ -23,6 +23,7 @@ import type {
 import type {
   ZeltoDraftOrdersQuery,
   ZeltoOrdersPage,
+  ZeltoOrderView,
   ZeltoReturnOrdersQuery,
   ZeltoSaleDataSource,
 } from './zelto_sale_data_source';
@@ -176,6 +177,10 @@ export class ZeltoSaleRepositoryImpl implements ZeltoSaleRepository {
   }
   getOrderDetails(orderId: string): Promise<ZeltoOldOrder> {
     return this.dataSource.getOrderDetails(orderId);
+  }
+
+  getOrderView(orderId: string): Promise<ZeltoOrderView> {
+    return this.dataSource.getOrderView(orderId);
   }
 
   getCashboxOpenOrder(cashboxId: string): Promise<ZeltoOldOrder | null> {

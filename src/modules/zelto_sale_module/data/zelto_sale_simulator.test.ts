@@ -478,10 +478,10 @@ describe('the sale simulator', () => {
     );
     const postponed = rightOf(
       await new ZeltoGetPostponeDraftU(repository).call(
-        new ZeltoGetPostponeDraftOrdersParams(1, null, null, null, null, false, ['ACTIVE'], ''),
+        new ZeltoGetPostponeDraftOrdersParams(1, null, null, null, null, false, ['active'], ''),
       ),
     );
-    expect([drafts.count, postponed.count]).toEqual([1, 1]);
+    expect([drafts.count, postponed.count]).toEqual([3, 1]);
     expect(postponed.orders[0]?.orderType).toBe('POSTPONE');
   });
 });

@@ -22,7 +22,7 @@ import type {
   ZeltoSaleCashboxStatusModel,
   ZeltoSaleCustomerDebtModel,
 } from '../data/models/zelto_sale_cashbox_models';
-import type { ZeltoOrdersPage } from '../data/zelto_sale_data_source';
+import type { ZeltoOrdersPage, ZeltoOrderView } from '../data/zelto_sale_data_source';
 import type { ZeltoSaleRepository } from '../data/zelto_sale_repository';
 import type { ZeltoPaymentTypeEntity } from '../domain/entities/zelto_payment_type_entity';
 import type {
@@ -369,6 +369,13 @@ export class ZeltoGetSingleOrderDetailsU extends SaleUseCase<
 > {
   call(p: ZeltoGetSingleOrderDetailsParams) {
     return this.fold(() => this.repository.getOrderDetails(p.orderId));
+  }
+}
+
+/** An existing order with its display record, for the order details page. */
+export class ZeltoGetOrderViewU extends SaleUseCase<ZeltoOrderView, ZeltoGetSingleOrderDetailsParams> {
+  call(p: ZeltoGetSingleOrderDetailsParams) {
+    return this.fold(() => this.repository.getOrderView(p.orderId));
   }
 }
 

@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import type { ScreenContext } from '../../../../../core/di/screen_context';
 import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
-import { AppMetricaUtils, SoundService } from '../../../../main';
+import { SoundService } from '../../../../main';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { SaleFinishedEvent, ZeltoSaleRefreshEvent } from '../../../bloc/zelto_sale_event';
 import {
@@ -33,7 +33,7 @@ import { backToSalePage, ZeltoSaleSuccessBottomSheet } from './zelto_sale_succes
 export const OPEN_CASHBOX_ON_PAYMENT_ROUTE =
   '/newSale/transactionsNewSale/newSalePayment/openCashboxOnPaymentScreen';
 
-/** Success sound and vibration, the analytics event, then the success sheet until it closes. */
+/** Success sound and vibration, then the success sheet until it closes. */
 export async function showSuccessOnPayment(
   context: ScreenContext,
   bloc: ZeltoSaleBloc,
@@ -45,7 +45,6 @@ export async function showSuccessOnPayment(
     void SoundService.instance.playSuccessSound();
     if (typeof navigator.vibrate === 'function') navigator.vibrate(200);
   }, 150);
-  AppMetricaUtils.instance.sendEvent('new_sale_postponed');
   await showCupertinoBottomSheet(
     context,
     <ZeltoSaleSuccessBottomSheet

@@ -1,0 +1,151 @@
+// Postpones the open order to a chosen moment with a note. The server confirms on the websocket;
+// the confirmed order is then read again and handed to the success sheet.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { LocalSource } from '../../../data/local_source';
+import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
+import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
+import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import type { Cheques } from '../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { SoundService } from '../../main';
+
+export const POSTPONE_ANSWER_TIMEOUT_MS = 30_000;
+
+export enum PostponeSubmitStatus {
+  initial = 'initial',
+  inProgress = 'inProgress',
+  success = 'success',
+  failure = 'failure',
+}
+
+export interface PostponeTransactionState {
+  readonly postponeDate: Date | null;
+  readonly createStatus: PostponeSubmitStatus;
+  readonly cheque: Cheques | null;
+  readonly shop: CurrentShopDetails | null;
+  readonly order: OrderDetailResponse | null;
+}
+
+/** 5 March 2025 reads 5.3.2025. */
+export const postponeDayText = (date: Date): string =>
+  `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The moment in local time as the server takes it: "yyyy-MM-dd HH:mm:ss". */
+export const postponeTimeText = (d: Date): string =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** The quick dates: exactly 24, 72 and 168 hours after `now`, the time of day kept. */
+export const QUICK_POSTPONE_HOURS = [24, 72, 168] as const;
+export const quickPostponeDate = (now: Date, hours: number): Date =>
+  new Date(now.getTime() + hours * 3_600_000);
+
+type Repositories = {
+  transaction: Pick<TransactionRepositoryImpl, 'getShop' | 'getCheque'>;
+  payment: Pick<PaymentRepositoryImpl, 'postponeOrder'>;
+  allSale: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+};
+
+export type PostponeTransactionDeps = Partial<Repositories> & {
+  tracker?: CorrelationTracker;
+  answerTimeoutMs?: number;
+  onSuccess?: () => void;
+};
+
+const successFeedback = () => {
+  void SoundService.instance.playSuccessSound();
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(200);
+};
+
+export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState> {
+  readonly dateController = new TextEditingController();
+  readonly commentController = new TextEditingController();
+  private readonly repos: Repositories;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+  private readonly onSuccess: () => void;
+
+  constructor(deps: PostponeTransactionDeps = {}) {
+    super({
+      postponeDate: null,
+      createStatus: PostponeSubmitStatus.initial,
+      cheque: null,
+      shop: null,
+      order: null,
+    });
+    this.repos = {
+      transaction: deps.transaction ?? new TransactionRepositoryImpl(),
+      payment: deps.payment ?? new PaymentRepositoryImpl(),
+      allSale: deps.allSale ?? new AllSaleRepositoryImpl(),
+    };
+    // The tracker subscribes to the app websocket for each command and keeps an early answer.
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? POSTPONE_ANSWER_TIMEOUT_MS;
+    this.onSuccess = deps.onSuccess ?? successFeedback;
+    void this.getShops();
+  }
+
+  private patch(changes: Partial<PostponeTransactionState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  async getShops(): Promise<void> {
+    const shop = await this.repos.transaction.getShop(LocalSource.getCurrentShopId());
+    if (shop.isLeft() || this.isClosed) return;
+    this.patch({ shop: shop.value });
+    await this.getCheque();
+  }
+
+  async getCheque(): Promise<void> {
+    const cheque = await this.repos.transaction.getCheque(this.state.shop?.chequeId ?? '');
+    if (cheque.isRight()) this.patch({ cheque: cheque.value });
+  }
+
+  setDate(date: Date): void {
+    this.dateController.text = postponeDayText(date);
+    this.patch({ postponeDate: date });
+  }
+
+  async makePostPone(orderId: string): Promise<void> {
+    const date = this.state.postponeDate;
+    // The page offers the action only once a date is chosen; a typed text alone is no date.
+    if (!date || this.state.createStatus === PostponeSubmitStatus.inProgress) return;
+    this.patch({ createStatus: PostponeSubmitStatus.inProgress });
+    const answer = await this.tracker.send(
+      () => this.repos.payment.postponeOrder(this.commentController.text, orderId, postponeTimeText(date)),
+      // The reply is the correlation id itself.
+      { timeoutMs: this.answerTimeoutMs, idOf: (id) => id },
+    );
+    if (this.isClosed) return;
+    if (answer.isLeft()) {
+      this.patch({ createStatus: PostponeSubmitStatus.failure });
+      return;
+    }
+    const data = answer.value.data as { order_id?: unknown } | null | undefined;
+    const postponedId = typeof data?.order_id === 'string' && data.order_id !== '' ? data.order_id : orderId;
+    await this.getOrderDetails(postponedId);
+  }
+
+  async getOrderDetails(orderId: string): Promise<void> {
+    const order = await this.repos.allSale.orderDetail(orderId);
+    if (this.isClosed) return;
+    if (order.isLeft()) {
+      this.patch({ createStatus: PostponeSubmitStatus.failure });
+      return;
+    }
+    this.patch({ createStatus: PostponeSubmitStatus.success, order: order.value });
+    this.onSuccess();
+  }
+
+  changeCreateStatus(): void {
+    this.patch({ createStatus: PostponeSubmitStatus.initial });
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+}
