@@ -36,7 +36,6 @@ export function catalogRoutes(): AppRoute[] {
 }
 
 export function newSaleRoutes(newFlow: boolean): AppRoute[] {
-  const flow = (newPage: string, classicPage: string) => placeholder(newFlow ? newPage : classicPage);
   return [
     {
       path: '/newSale',
