@@ -14,6 +14,7 @@ async function signInWithEditor(page: Page) {
   await signInAsDemo(page, 'admin');
   await page.getByRole('button', { name: 'Каталог', exact: true }).click();
   await page.getByTestId('catalog_product_create_button').click();
+  await page.getByTestId('simple_product_button').click();
   await page.getByTestId('app_bar_leading_back_text').click();
   await page.getByTestId('leave_yes').click();
   await expect(page.getByTestId('catalog_page')).toBeVisible();
