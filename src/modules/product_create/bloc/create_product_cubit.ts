@@ -1504,12 +1504,15 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     });
   }
 
-  async editService(freePrice: boolean): Promise<void> {
-    const shipments = this.shops.map(
+  /** One shipment per shop that moves no real stock: only the measurement value differs. */
+  private markerShipments(
+    measurementOf: (shopId: string | null | undefined) => number,
+  ): CreatingProductShipment[] {
+    return this.shops.map(
       (shop) =>
         new CreatingProductShipment({
           hasTrigger: false,
-          measurementValue: -1,
+          measurementValue: measurementOf(shop.id),
           quantity: 0,
           supplyPrice: 0,
           supplierId: null,
@@ -1517,6 +1520,11 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
           smallLeftMeasurementValue: 0,
         }),
     );
+  }
+
+  async editService(freePrice: boolean): Promise<void> {
+    // A service keeps no stock.
+    const shipments = this.markerShipments(() => -1);
     await this.putEdit(
       {
         freePrice,
@@ -1539,18 +1547,8 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
       this.env.flash(this.env.translate('ERROR_WHILE_EDITING_PRODUCT'), 'danger');
       return;
     }
-    const shipments = this.shops.map(
-      (shop) =>
-        new CreatingProductShipment({
-          hasTrigger: false,
-          measurementValue: shop.id === this.currentShopId ? 1 : 0,
-          quantity: 0,
-          supplyPrice: 0,
-          supplierId: null,
-          shopId: shop.id ?? null,
-          smallLeftMeasurementValue: 0,
-        }),
-    );
+    // A set's stock comes from its components; the current shop carries the one marker unit.
+    const shipments = this.markerShipments((shopId) => (shopId === this.currentShopId ? 1 : 0));
     await this.putEdit(
       {
         freePrice,
