@@ -83,8 +83,13 @@ test('in the scan-button rollout a code is reported only by the button, once per
   const button = page.getByTestId('scanner_scan_button');
   await expect(page.getByTestId('scanner_marker')).toBeVisible({ timeout: 10_000 });
   expect(await seen(page)).toEqual([]);
-  await button.click();
-  await expect.poll(async () => (await seen(page)).map((s) => s.code)).toEqual([CODE]);
+  // A frame the reader misses turns the button off until the next one finds the code again, so a
+  // press can land while it is off. The press reports synchronously, so one that counted shows at once.
+  await expect(async () => {
+    await button.click();
+    expect((await seen(page)).length).toBeGreaterThan(0);
+  }).toPass({ timeout: 10_000 });
+  expect((await seen(page)).map((s) => s.code)).toEqual([CODE]);
   await page.screenshot({ path: `/tmp/h18/scanner-button-${test.info().project.name}.png` });
 });
 
