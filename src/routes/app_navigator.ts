@@ -3,6 +3,7 @@
 // has none and shows its empty state.
 import { useSyncExternalStore } from 'react';
 import type { Location } from 'react-router';
+import { modalHistoryPending, whenModalHistoryIdle } from '../core/di/modal_history';
 
 export interface RouterLike {
   readonly state: { location: Location; historyAction: 'POP' | 'PUSH' | 'REPLACE' };
@@ -106,6 +107,7 @@ export class AppNavigator {
   /** Opens `path` on top; completes with the value the page pops with (undefined when none). */
   async push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
     const state: EntryState = { extra: this.keep(extra) };
+    if (modalHistoryPending()) await whenModalHistoryIdle();
     await this.router.navigate(path, { state });
     const key = this.router.state.location.key;
     return new Promise<T | undefined>((resolve) => {
@@ -114,14 +116,17 @@ export class AppNavigator {
   }
 
   /** Goes to `path`: the stack becomes the stack of that page. */
-  go(path: string, extra?: unknown): Promise<void> {
+  async go(path: string, extra?: unknown): Promise<void> {
     const state: EntryState = { extra: this.keep(extra), reset: true };
+    if (modalHistoryPending()) await whenModalHistoryIdle();
     return this.router.navigate(path, { replace: true, state });
   }
 
   /** Replaces the current page, keeping the stack below it. */
-  replace(path: string, extra?: unknown, state: Omit<EntryState, 'extra'> = {}): Promise<void> {
-    return this.router.navigate(path, { replace: true, state: { ...state, extra: this.keep(extra) } });
+  async replace(path: string, extra?: unknown, state: Omit<EntryState, 'extra'> = {}): Promise<void> {
+    const entry = { ...state, extra: this.keep(extra) };
+    if (modalHistoryPending()) await whenModalHistoryIdle();
+    return this.router.navigate(path, { replace: true, state: entry });
   }
 
   /** Whether a page lies below the current one. */
@@ -131,6 +136,11 @@ export class AppNavigator {
 
   /** Closes the current page with a result; a page opened by its address goes up to its parent. */
   pop(result?: unknown): void {
+    // A pop made while a closed sheet's entry is being taken back would go back twice.
+    if (modalHistoryPending()) {
+      void whenModalHistoryIdle().then(() => this.pop(result));
+      return;
+    }
     if (this.keys.length > 1) {
       this.pendingResult = result;
       void this.router.navigate(-1);

@@ -1,5 +1,6 @@
 import type { Location } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { releaseMarker, takeOwnBack } from '../core/di/modal_history';
 import { FeatureFlagState, UpdateAvailable } from '../modules/main/bloc/feature_flag_state';
 import { AppNavigator, parentPath, type RouterLike, withQuery } from './app_navigator';
 import { openOnce } from './app_sheets/open_once';
@@ -232,6 +233,45 @@ describe('AppNavigator', () => {
     navigator.pop();
     await Promise.resolve();
     expect(router.state.location.pathname).toBe('/menu');
+  });
+});
+
+describe('AppNavigator while a closed sheet takes its history entry back', () => {
+  // The browser's step back is asynchronous: a navigation made before it lands is the one it undoes.
+  const withSheetEntry = async (act: (navigator: AppNavigator, router: FakeRouter) => void) => {
+    vi.useFakeTimers();
+    const back = vi.fn();
+    vi.stubGlobal('window', { history: { state: { __modal: 1 }, back } });
+    try {
+      const router = new FakeRouter();
+      const navigator = new AppNavigator(router);
+      void navigator.push('/menu/a');
+      await vi.advanceTimersByTimeAsync(0);
+      const before = router.state.location.pathname;
+      releaseMarker(1);
+      act(navigator, router);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(back).toHaveBeenCalledTimes(1);
+      const whileStepping = router.state.location.pathname;
+      takeOwnBack(); // the host reads the step's popstate
+      await vi.advanceTimersByTimeAsync(20);
+      return { before, whileStepping, after: router.state.location.pathname };
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  };
+
+  it.each([
+    ['a push', (n: AppNavigator) => void n.push('/menu/a/b'), '/menu/a/b'],
+    ['a go', (n: AppNavigator) => void n.go('/allSale'), '/allSale'],
+    ['a replace', (n: AppNavigator) => void n.replace('/menu/c'), '/menu/c'],
+    ['a pop', (n: AppNavigator) => n.pop(), '/dashboard'],
+  ])('%s waits for the step and then happens once', async (_, act, landed) => {
+    const { before, whileStepping, after } = await withSheetEntry(act);
+    expect(before).toBe('/menu/a');
+    expect(whileStepping).toBe('/menu/a');
+    expect(after).toBe(landed);
   });
 });
 

@@ -10,6 +10,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import {
+  markerOf,
+  modalHistoryPending,
+  pushMarker,
+  releaseMarker,
+  stepBackOwn,
+  takeOwnBack,
+} from './modal_history';
 import classes from './modal_host.module.css';
 import { type ModalEntry, modalStack } from './modal_stack';
 import { ModalRouteContext, type ScreenContext } from './screen_context';
@@ -59,34 +67,14 @@ function useDialogName(panel: React.RefObject<HTMLElement | null>) {
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
-// Each open view adds one history entry, so the system back gesture closes the top view; a view
-// closed another way takes its entry back unless the app has navigated meanwhile.
-const markerKey = '__modal';
-let ownBackPending = 0;
-
-function pushMarker(id: number) {
-  const state = (window.history.state ?? {}) as Record<string, unknown>;
-  window.history.pushState({ ...state, [markerKey]: id }, '');
-}
-
-function releaseMarker(id: number) {
-  setTimeout(() => {
-    const state = window.history.state as Record<string, unknown> | null;
-    if (state?.[markerKey] === id) {
-      ownBackPending++;
-      window.history.back();
-    }
-  }, 0);
-}
-
 /**
  * Resolves once the history entries of views that just closed have been taken back, so that a page
  * pop right after a sheet goes back a page instead of spending itself on the sheet's entry.
  */
 export function whenModalHistorySettled(timeoutMs = 1000): Promise<void> {
   const settled = () => {
-    if (ownBackPending > 0) return false;
-    const id = (window.history.state as Record<string, unknown> | null)?.[markerKey];
+    if (modalHistoryPending()) return false;
+    const id = markerOf(window.history.state);
     return typeof id !== 'number' || modalStack.open().some((entry) => entry.id === id);
   };
   const until = Date.now() + timeoutMs;
@@ -368,15 +356,11 @@ export function ModalHost({ handleBackGesture = true }: ModalHostProps) {
     // An entry left by a view that closed while another was above it (a sheet that opens the
     // next one) is stepped over, so no back gesture is spent on it.
     const skipStale = () => {
-      const id = (window.history.state as Record<string, unknown> | null)?.[markerKey];
-      if (typeof id === 'number' && !marked.current.has(id)) {
-        ownBackPending++;
-        window.history.back();
-      }
+      const id = markerOf(window.history.state);
+      if (typeof id === 'number' && !marked.current.has(id)) stepBackOwn();
     };
     const onPop = () => {
-      if (ownBackPending > 0) {
-        ownBackPending--;
+      if (takeOwnBack()) {
         skipStale();
         return;
       }

@@ -1,0 +1,53 @@
+// Each open view adds one history entry, so the system back gesture closes the top view; a view
+// closed another way takes its entry back unless the app has navigated meanwhile.
+const markerKey = '__modal';
+let ownBackPending = 0;
+let releasing = 0;
+
+/** The id of the view whose entry `state` is, if it is one. */
+export function markerOf(state: unknown): unknown {
+  return (state as Record<string, unknown> | null)?.[markerKey];
+}
+
+export function pushMarker(id: number): void {
+  const state = (window.history.state ?? {}) as Record<string, unknown>;
+  window.history.pushState({ ...state, [markerKey]: id }, '');
+}
+
+/** A step back the host makes itself; its popstate is not a back gesture. */
+export function stepBackOwn(): void {
+  ownBackPending++;
+  window.history.back();
+}
+
+/** True (and counted off) when a popstate is the answer to the host's own step back. */
+export function takeOwnBack(): boolean {
+  if (ownBackPending === 0) return false;
+  ownBackPending--;
+  return true;
+}
+
+export function releaseMarker(id: number): void {
+  releasing++;
+  setTimeout(() => {
+    releasing--;
+    if (markerOf(window.history.state) === id) stepBackOwn();
+  }, 0);
+}
+
+/**
+ * Whether a closed view's history entry is still being taken back. The step back is asynchronous:
+ * a navigation made meanwhile would be the entry it undoes.
+ */
+export function modalHistoryPending(): boolean {
+  return releasing > 0 || ownBackPending > 0;
+}
+
+/** Resolves once no closed view's history step is under way (or after `timeoutMs`). */
+export function whenModalHistoryIdle(timeoutMs = 1000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  return new Promise((resolve) => {
+    const check = () => (!modalHistoryPending() || Date.now() > until ? resolve() : setTimeout(check, 10));
+    check();
+  });
+}
