@@ -1,5 +1,7 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
+export type { NewSaleCubit } from './cubit/new_sale_cubit';
+export { OrderType, TransactionType } from './cubit/new_sale_state';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,
