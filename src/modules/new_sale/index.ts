@@ -15,6 +15,10 @@ export {
   quickPostponeDate,
 } from './postpone/postpone_transaction_cubit';
 export {
+  PostponeTransactionView,
+  type PostponeTransactionViewProps,
+} from './postpone/postpone_transaction_view';
+export {
   AddDiscountToTransactionScreen,
   type AddDiscountToTransactionScreenProps,
 } from './screens/add_discount_to_transaction_screen';
