@@ -6,6 +6,7 @@ export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,
 } from './new_sale_cashbox/new_sale_disabled_screen';
+export { newSaleCubit } from './new_sale_locator';
 export {
   PostponeSubmitStatus,
   PostponeTransactionCubit,

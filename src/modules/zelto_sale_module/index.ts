@@ -73,6 +73,7 @@ export {
   PostPoneHelper,
   PostponeStatus,
   PostponeStatusExtension,
+  readPostponeFilterArgs,
 } from './presentation/widgets/postponed/postpone_filter';
 export * from './usecases/zelto_sale_params';
 export * from './usecases/zelto_sale_use_cases';
