@@ -1,15 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { demoRequests } from '../sale/sale_support';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 
 const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
 
-type Logged = { method: string; path: string; body: Record<string, unknown>; query?: Record<string, string> };
+type Logged = { body: Record<string, unknown>; query?: Record<string, string> };
 const requests = async (page: Page, method: string, prefix: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path.startsWith(prefix),
-  );
+  (await demoRequests(page, method, prefix)) as Logged[];
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -111,9 +110,11 @@ test('the postponed tab filters by status', async ({ page }) => {
   await shot(page, 'filter');
   await page.getByTestId('postpone_filter_apply').click();
   await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
-  await expect
-    .poll(async () => (await requests(page, 'GET', '/api/v2/order-notes')).at(-1)?.query?.order_park_status)
-    .toBe('expired');
+  const postponedQueries = async () =>
+    (await requests(page, 'GET', '/api/v2/order-notes')).filter(
+      (r) => r.query?.future_time_is_null === 'false',
+    );
+  await expect.poll(async () => (await postponedQueries()).at(-1)?.query?.order_park_status).toBe('expired');
   await expect(rowsOf(page, 'postpone')).toHaveCount(1);
   await expect(page.getByTestId('return_search_input_action')).toContainText('1');
 });

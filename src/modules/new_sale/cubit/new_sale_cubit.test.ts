@@ -26,6 +26,13 @@ const orderWith = (...ids: string[]) => ({
   })),
   total_price: ids.length * 100,
 });
+const line = (id: string, quantity: number, price: number) => ({
+  product_id: id,
+  measurement_value: quantity,
+  price,
+  total_price: quantity * price,
+  product: { id },
+});
 const refusal = (status: number, message: string) =>
   left(new ApiException({ status_code: status, message, error: { message } }));
 
@@ -281,14 +288,6 @@ describe('changing lines', () => {
 });
 
 describe('values the transaction step settles', () => {
-  const line = (id: string, quantity: number, price: number) => ({
-    product_id: id,
-    measurement_value: quantity,
-    price,
-    total_price: quantity * price,
-    product: { id },
-  });
-
   it('the gross sum of the lines ignores the order discount', async () => {
     await withOrder();
     cubit.rebuild(Data.fromJson({ items: [line('a', 1.5, 1000), line('b', 2, 250)], total_price: 1800 }));
@@ -318,13 +317,6 @@ describe('values the transaction step settles', () => {
 });
 
 describe('restoring a draft or a postponed order', () => {
-  const line = (id: string, quantity: number, price: number) => ({
-    product_id: id,
-    measurement_value: quantity,
-    price,
-    total_price: quantity * price,
-    product: { id },
-  });
   const restored = (...lines: Array<[string, number]>) =>
     lines.map(
       ([id, quantity]) =>
