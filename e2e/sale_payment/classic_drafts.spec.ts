@@ -87,6 +87,33 @@ test('postponed from the transaction step for a week, the order is found on the 
   await shot(page, 'postponed-tab');
 });
 
+test('a postponement the server confirmed still ends on the success sheet when its order does not load', async ({
+  page,
+}) => {
+  await openCart(page);
+  await addBread(page);
+  await page.route(/\/api\/v2\/order\/[^/?]+$/, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          status: 500,
+          json: { status_code: 500, message: 'down', error: { message: 'down' } },
+        })
+      : route.fallback(),
+  );
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('new_sale_postpone_button').click();
+  await page.getByTestId('postpone_date_24').click();
+  await page.getByTestId('postpone_submit_button').click();
+  const sheet = page.getByTestId('sale_success_sheet');
+  await expect(sheet).toBeVisible();
+  // No receipt to offer, and no failure shown for what the server did.
+  await expect(page.getByTestId('download_receipt_button')).toBeDisabled();
+  await expect(page.getByTestId('flash_bar')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('new_sale_continue_order_button').click();
+  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+});
+
 test('the postponed tab filters by status', async ({ page }) => {
   await openCart(page);
   await openDrafts(page);
