@@ -76,4 +76,20 @@ describe('drafts and postponed orders', () => {
     const refused = await call(cashier, 'POST', '/api/v2/order/return-postpone', { order_id: postponed.id });
     expect(refused).toMatchObject({ status: 400, body: { permission: 'delay-finish' } });
   });
+
+  it('deletes a draft only for a user with the right, refusing with 400 and the right named', async () => {
+    await fetch(`${url}/__demo/permission`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ slug: 'delay-finish', active: false }),
+    });
+    const cashier = await signIn('998907654321', 'cashier1');
+    const [draft] = (await notes(cashier, 'future_time_is_null=true')).body.orders;
+    const refused = await call(cashier, 'DELETE', `/api/v2/order/${draft.id}`);
+    expect(refused).toMatchObject({ status: 400, body: { permission: 'delay-finish' } });
+    const admin = await signIn('998901234567', 'demo1234');
+    expect((await call(admin, 'DELETE', `/api/v2/order/${draft.id}`)).status).toBe(200);
+    const left = (await notes(admin, 'future_time_is_null=true')).body.orders.map((o) => o.id);
+    expect(left).not.toContain(draft.id);
+  });
 });

@@ -468,6 +468,8 @@ export function register({ route, demo, push, command }) {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order || order.deleted) return refusal(ctx, new SaleError('order not found', { status: 404 }));
     if (order.sold_at) return deleteFinishedOrder(ctx, order, command);
+    // Deleting a draft or a postponed order is part of handling them.
+    if (!holdsRight(ctx, 'delay-finish')) return;
     order.deleted = true;
     const open = saleStore(ctx.state).openByCashbox;
     for (const [cashbox, id] of Object.entries(open)) if (id === order.id) delete open[cashbox];

@@ -58,7 +58,7 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
           root: true,
           page: newFlow
             ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoDraftAndPostponesPage')
-            : placeholder('DraftAndPostponesPage'),
+            : lazyPage(() => import('../modules/sale_payment'), 'DraftAndPostponesPage'),
           props: ({ extra }) => ({ initialTab: typeof extra === 'number' ? extra : undefined }),
           children: [
             {
@@ -69,18 +69,17 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                     () => import('../modules/zelto_sale_module/screens'),
                     'ZeltoPostponedOrDraftOrderDetailsPage',
                   )
-                : placeholder('TransactionDetailsDraftPostponeScreen'),
+                : lazyPage(() => import('../modules/sale_payment'), 'TransactionDetailsDraftPostponeScreen'),
               props: ({ extra }) => ({ extra }),
             },
             {
               path: 'draftAndPostponesFilter',
               root: true,
-              page: newFlow
-                ? lazyPage(
-                    () => import('../modules/zelto_sale_module/screens'),
-                    'ZeltoSalePostponeFilterPage',
-                  )
-                : placeholder('DraftPostponeFilterScreen'),
+              // Both flows filter their drafts the same way; the classic lists read the client's record.
+              page: lazyPage(
+                () => import('../modules/zelto_sale_module/screens'),
+                'ZeltoSalePostponeFilterPage',
+              ),
               props: ({ extra }) => ({ args: extra }),
               children: [
                 {
@@ -149,10 +148,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                     () => import('../modules/zelto_sale_module/screens'),
                     'ZeltoSalePostponeTransaction',
                   )
-                : placeholder('PostponeTransactionNewSale'),
+                : lazyPage(() => import('../modules/new_sale/screens'), 'PostponeTransactionNewSale'),
               props: ({ extra }) => ({
-                transactionNumber: textArg(extraMap(extra).transactionNumber),
+                transactionNumber: textArg(
+                  extraMap(extra).transactionNumber ?? extraMap(extra).transactionId,
+                ),
                 orderID: textArg(extraMap(extra).orderID),
+                newSaleCubit: extraMap(extra).new_sale_cubit,
               }),
             },
             {

@@ -1,9 +1,12 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
+export type { NewSaleCubit } from './cubit/new_sale_cubit';
+export { OrderType, TransactionType } from './cubit/new_sale_state';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,
 } from './new_sale_cashbox/new_sale_disabled_screen';
+export { newSaleCubit } from './new_sale_locator';
 export {
   PostponeSubmitStatus,
   PostponeTransactionCubit,
@@ -12,6 +15,10 @@ export {
   QUICK_POSTPONE_HOURS,
   quickPostponeDate,
 } from './postpone/postpone_transaction_cubit';
+export {
+  PostponeTransactionView,
+  type PostponeTransactionViewProps,
+} from './postpone/postpone_transaction_view';
 export {
   AddDiscountToTransactionScreen,
   type AddDiscountToTransactionScreenProps,

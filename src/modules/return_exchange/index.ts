@@ -1,6 +1,7 @@
 // What other features may use of returns and exchanges.
 
 export { ReturnExchangeTransactionCubit } from './bloc/return_exchange_transaction_cubit';
+export { groupByDay } from './bloc/return_rules';
 export {
   ReturnAndExchangeTransaction,
   ReturnExchangeAppBar,
@@ -8,6 +9,7 @@ export {
   TransactionDetailsReturnExchangeScreen,
   ZeltoReturnProductsPage,
 } from './screens/return_pages';
+export { MoreActionsSheet, type MoreActionsSheetProps } from './widgets/more_actions_sheet';
 export {
   ReturnExchangeMoreActionSheet,
   type ReturnExchangeMoreActionSheetProps,

@@ -69,6 +69,12 @@ export {
 } from './presentation/blocs/sale_cashbox_bloc';
 export * from './presentation/blocs/sale_cashbox_event';
 export { emptyCashbox, SaleCashboxState, SaleCashboxStatus } from './presentation/blocs/sale_cashbox_state';
+export {
+  PostPoneHelper,
+  PostponeStatus,
+  PostponeStatusExtension,
+  readPostponeFilterArgs,
+} from './presentation/widgets/postponed/postpone_filter';
 export * from './usecases/zelto_sale_params';
 export * from './usecases/zelto_sale_use_cases';
 export { ZeltoTransactionHelper } from './utils/zelto_transaction_helper';

@@ -38,6 +38,7 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
   const [endDate, setEnd] = useState(given.endDate);
   const [clientId, setClientId] = useState(given.selectedCustomerId);
   const [clientName, setClientName] = useState(given.selectedCustomerName);
+  const [client, setClient] = useState(given.selectedCustomer);
   const [statuses, setStatuses] = useState<readonly PostponeStatus[]>(given.postponeStatuses ?? NO_STATUSES);
   const enabled = filterButtonsEnabled(
     { startDate, endDate, selectedCustomerId: clientId, postponeStatuses: statuses },
@@ -69,6 +70,7 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
     if (!(client instanceof Customers)) return;
     setClientId(client.id);
     setClientName(`${client.firstName ?? ''} ${client.lastName ?? ''}`);
+    setClient(client);
   };
   const pickStatuses = () =>
     openFullScreenSheet(
@@ -93,6 +95,7 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
             endDate: null,
             selectedCustomerId: null,
             selectedCustomerName: null,
+            selectedCustomer: null,
             postponeStatuses: [] as PostponeStatus[],
           }
         : {
@@ -100,6 +103,7 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
             endDate,
             selectedCustomerId: clientId,
             selectedCustomerName: clientName,
+            selectedCustomer: clientId ? client : null,
             postponeStatuses: statuses,
           },
     );
@@ -146,7 +150,10 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
           title={t('CLIENT')}
           onTap={() => void pickClient()}
           selectedOptions={clientId ? [new Option<string>(clientId, clientName ?? '')] : []}
-          onRemove={() => setClientId(null)}
+          onRemove={() => {
+            setClientId(null);
+            setClient(null);
+          }}
           showCount={false}
         />
         {given.postponeStatuses !== null && given.isPostpone && (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Customers } from '../../../../../domain/models/customer/customers_model';
 import {
   filterButtonsEnabled,
   PostponeStatus,
@@ -92,5 +93,15 @@ describe('PostponeStatusExtension', () => {
       isPostpone: false,
       postponeStatuses: null,
     });
+  });
+
+  it("takes a classic list's client record for the chip and hands the record back", () => {
+    const client = new Customers('Ann', 'c1', null, null);
+    expect(readPostponeFilterArgs({ selectedCustomer: client })).toMatchObject({
+      selectedCustomerId: 'c1',
+      selectedCustomerName: 'Ann ',
+      selectedCustomer: client,
+    });
+    expect(readPostponeFilterArgs({ selectedCustomer: { id: 'c1' } }).selectedCustomer).toBeNull();
   });
 });

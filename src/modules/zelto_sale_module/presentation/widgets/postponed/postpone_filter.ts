@@ -1,5 +1,6 @@
 // What the drafts, postponed and past-sales lists share: the filter with its badge count, the
 // postponement statuses and the map the filter page takes and gives back.
+import { Customers } from '../../../../../domain/models/customer/customers_model';
 
 export enum PostponeStatus {
   expired = 'expired',
@@ -73,6 +74,7 @@ export class ZeltoSalePostponeDraftFilter {
       endDate: this.endDate,
       selectedCustomerId: this.selectedCustomerId,
       selectedCustomerName: this.selectedCustomerName,
+      selectedCustomer: null,
       postponeStatuses: this.postponeStatuses,
       isPostpone,
     };
@@ -97,6 +99,8 @@ export type PostponeFilterArgs = {
   endDate: Date | null;
   selectedCustomerId: string | null;
   selectedCustomerName: string | null;
+  /** The chosen client's record, for the classic lists that keep the record itself. */
+  selectedCustomer: Customers | null;
   /** None when the opener gave no list. */
   postponeStatuses: readonly PostponeStatus[] | null;
   isPostpone: boolean;
@@ -110,11 +114,15 @@ const STATUS_VALUES = new Set<string>(Object.values(PostponeStatus));
 export function readPostponeFilterArgs(extra: unknown): PostponeFilterArgs {
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const statuses = map.postponeStatuses;
+  const record = map.selectedCustomer instanceof Customers ? map.selectedCustomer : null;
   return {
     startDate: dateOr(map.startDate),
     endDate: dateOr(map.endDate),
-    selectedCustomerId: textOr(map.selectedCustomerId),
-    selectedCustomerName: textOr(map.selectedCustomerName),
+    selectedCustomerId: textOr(map.selectedCustomerId) ?? record?.id ?? null,
+    selectedCustomerName:
+      textOr(map.selectedCustomerName) ??
+      (record ? `${record.firstName ?? ''} ${record.lastName ?? ''}` : null),
+    selectedCustomer: record,
     postponeStatuses: Array.isArray(statuses)
       ? statuses.filter((s): s is PostponeStatus => typeof s === 'string' && STATUS_VALUES.has(s))
       : null,
