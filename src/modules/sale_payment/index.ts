@@ -2,4 +2,10 @@
 
 export { DraftPostponeFilterClientSearch } from './draft_postpone_filter_client_search';
 export { NotEnoughMoneyAlertSheet } from './not_enough_money_alert_sheet';
+export {
+  type ClosedCashboxChoice,
+  showCashboxDoesntHaveEnoughMoney,
+  showErrorForClosedCachebox,
+} from './payment_alert_sheets';
+export { CASH_NAME, levelCashbackPercent, quickAmounts } from './payment_shared';
 export { WithCashbackSwitcher, type WithCashbackSwitcherProps } from './with_cashback_switcher';
