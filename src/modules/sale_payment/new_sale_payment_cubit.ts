@@ -519,16 +519,23 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   /** The finish of this order: once per holder, whether or not a receipt is printed. */
   onTransactionFinished(data: Record<string, unknown>): void {
     if (this.finished || !finishesOrder(data, this.state.orderId)) return;
-    this.finished = true;
-    clearTimeout(this.guardTimer);
-    const order = OrderDetailResponse.fromJson({
+    const head = {
       id: this.state.orderId,
       company_id: data.company_id,
-      order_detail: data,
       order_number: data.order_number,
       display_sold_at: data.sold_at,
       order_type: data.order_type,
-    });
+    };
+    let order: OrderDetailResponse;
+    try {
+      order = OrderDetailResponse.fromJson({ ...head, order_detail: data });
+    } catch (error) {
+      // The sale is finished even when its detail does not read; the receipt shows what is there.
+      devLog(`finished order detail not read: ${String(error)}`);
+      order = OrderDetailResponse.fromJson(head);
+    }
+    this.finished = true;
+    clearTimeout(this.guardTimer);
     this.patch({
       isLoading: false,
       orderDetailResponse: order,
