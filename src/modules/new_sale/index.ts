@@ -1,9 +1,14 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
+export type { PaymentArguments } from './bloc/transaction_rules';
+export { offeredCashboxTypes, offeredCompanyTypes, usesCashboxTypes } from './cubit/cart_lines';
+export type { NewSaleCubit } from './cubit/new_sale_cubit';
+export { OrderType } from './cubit/new_sale_state';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,
 } from './new_sale_cashbox/new_sale_disabled_screen';
+export { newSaleCubit } from './new_sale_locator';
 export {
   PostponeSubmitStatus,
   PostponeTransactionCubit,

@@ -9,7 +9,7 @@ import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../data/local_source';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../new_sale/cubit/new_sale_state';
+import { OrderType } from '../new_sale';
 import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
 import { balanceType, debtType } from './payment_lines';
 

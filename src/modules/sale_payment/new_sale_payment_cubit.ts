@@ -37,9 +37,13 @@ import type { CompanyPaymentTypes } from '../../domain/models/payment_types/paym
 import { CreateDebtRequest } from '../../domain/models/sale/sale_request_bodies';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { AppMetricaUtils, CashBoxStatus, type MainCubit, UserAccessService } from '../main';
-import { offeredCashboxTypes, offeredCompanyTypes, usesCashboxTypes } from '../new_sale/cubit/cart_lines';
-import type { NewSaleCubit } from '../new_sale/cubit/new_sale_cubit';
-import type { OrderType } from '../new_sale/cubit/new_sale_state';
+import {
+  type NewSaleCubit,
+  type OrderType,
+  offeredCashboxTypes,
+  offeredCompanyTypes,
+  usesCashboxTypes,
+} from '../new_sale';
 import { type NewSalePaymentChanges, NewSalePaymentState } from './new_sale_payment_state';
 import {
   BALANCE_ID,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '../../domain/entities/payment_method';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../new_sale/cubit/new_sale_state';
+import { OrderType } from '../new_sale';
 import {
   BALANCE_UPDATE_ID,
   balanceType,

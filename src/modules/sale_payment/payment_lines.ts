@@ -4,7 +4,7 @@ import { AppHelpers } from '../../core/utils/helpers';
 import type { PaymentMethod } from '../../domain/entities/payment_method';
 import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../new_sale/cubit/new_sale_state';
+import { OrderType } from '../new_sale';
 import { CASH_NAME } from './payment_shared';
 
 export const DEBT_ID = 'debt';
