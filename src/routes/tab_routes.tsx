@@ -149,10 +149,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                     () => import('../modules/zelto_sale_module/screens'),
                     'ZeltoSalePostponeTransaction',
                   )
-                : placeholder('PostponeTransactionNewSale'),
+                : lazyPage(() => import('../modules/new_sale/screens'), 'PostponeTransactionNewSale'),
               props: ({ extra }) => ({
-                transactionNumber: textArg(extraMap(extra).transactionNumber),
+                transactionNumber: textArg(
+                  extraMap(extra).transactionNumber ?? extraMap(extra).transactionId,
+                ),
                 orderID: textArg(extraMap(extra).orderID),
+                newSaleCubit: extraMap(extra).new_sale_cubit,
               }),
             },
             {

@@ -37,6 +37,15 @@ export async function showSelectDeviceBottomSheet(context: ScreenContext): Promi
   return (await loadReceipts()).showSelectDeviceBottomSheet(context);
 }
 export {
+  backToSalePage,
+  type SaleSuccessActions,
+  type SaleSuccessKind,
+  type SaleSuccessOptions,
+  SaleSuccessView,
+  saleSuccessTexts,
+  useSaleSuccessActions,
+} from './presentation/bottom_sheets/sale_success/sale_success_view';
+export {
   calculateHeight,
   generateReceiptImage,
   RECEIPT_IMAGE_WIDTH,

@@ -3,7 +3,7 @@ export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
 export type { PaymentArguments } from './bloc/transaction_rules';
 export { offeredCashboxTypes, offeredCompanyTypes, usesCashboxTypes } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
-export { OrderType } from './cubit/new_sale_state';
+export { OrderType, TransactionType } from './cubit/new_sale_state';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,
@@ -17,6 +17,10 @@ export {
   QUICK_POSTPONE_HOURS,
   quickPostponeDate,
 } from './postpone/postpone_transaction_cubit';
+export {
+  PostponeTransactionView,
+  type PostponeTransactionViewProps,
+} from './postpone/postpone_transaction_view';
 export {
   AddDiscountToTransactionScreen,
   type AddDiscountToTransactionScreenProps,

@@ -2,4 +2,5 @@
 export { ShopCashboxesScreen } from './new_sale_cashbox/new_sale_cashbox_screen';
 export { NewSaleTransactionsScreen } from './new_sale_transactions/new_sale_transactions_screen';
 export { SellerAddToTransactionScreen } from './new_sale_transactions/seller_add_to_transaction_screen';
+export { PostponeTransactionNewSale } from './postpone/postpone_transaction_new_sale';
 export { HomeNewSalePage } from './screens/home_new_sale_page';

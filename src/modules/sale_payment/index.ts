@@ -1,6 +1,11 @@
 // Views of the payment step that both sale flows show.
 
 export { DraftPostponeFilterClientSearch } from './draft_postpone_filter_client_search';
+export {
+  NewSaleSuccessBottomSheet,
+  type NewSaleSuccessInput,
+  showNewSaleSuccessBottomSheet,
+} from './new_sale_success_bottom_sheet';
 export { NotEnoughMoneyAlertSheet } from './not_enough_money_alert_sheet';
 export {
   type ClosedCashboxChoice,

@@ -7,6 +7,7 @@ import { initI18n } from '../../../core/i18n/i18n';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
+import { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -32,6 +33,7 @@ let socket: Subject<WebSocketMessage>;
 let sale: { [K in keyof CartSaleRepository]: ReturnType<typeof vi.fn> };
 let cubit: NewSaleCubit;
 let flashes: string[];
+let sellerOrder: ReturnType<typeof vi.fn>;
 
 beforeAll(async () => {
   await initI18n('en_US');
@@ -54,9 +56,10 @@ beforeEach(() => {
     getLoyaltyProgram: vi.fn(),
     returnPostponeOrder: vi.fn(),
   };
+  sellerOrder = vi.fn(async () => right('s1'));
   cubit = new NewSaleCubit({
     sale: sale as unknown as CartSaleRepository,
-    transaction: { getShop: vi.fn(), getCheque: vi.fn() } as never,
+    transaction: { getShop: vi.fn(), getCheque: vi.fn(), sellerOrder } as never,
     stream: socket,
     answerTimeoutMs: 5000,
     ticket: () => 42,
@@ -311,5 +314,74 @@ describe('values the transaction step settles', () => {
     cubit.setUser('Bek T', ['u1']);
     cubit.setTransactionNote('gift');
     expect(cubit.state).toMatchObject({ userName: 'Bek T', userIds: ['u1'], transactionNote: 'gift' });
+  });
+});
+
+describe('restoring a draft or a postponed order', () => {
+  const line = (id: string, quantity: number, price: number) => ({
+    product_id: id,
+    measurement_value: quantity,
+    price,
+    total_price: quantity * price,
+    product: { id },
+  });
+  const restored = (...lines: Array<[string, number]>) =>
+    lines.map(
+      ([id, quantity]) =>
+        OrderItems.fromJson({
+          product_id: id,
+          measurement_value: quantity,
+          product: { id, main_image_url: `https://img/${id}.png` },
+        }) as OrderItems,
+    );
+
+  it.each([
+    ['with status 500', 500],
+    ['with status 200', 200],
+  ])('an answer carrying the order %s replaces the earlier cart by its lines', async (_, status) => {
+    await withOrder();
+    const restore = cubit.restoreOrder(null, null, 'o9', restored(['b', 2]), '55', 'draft');
+    expect(cubit.state.cartProducts.size).toBe(0);
+    await restore;
+    answer('s1', status, { items: [line('b', 2, 100)], total_price: 200 });
+    await flush();
+    expect(sellerOrder).toHaveBeenCalledWith('o9', []);
+    expect([...cubit.state.cartProducts.keys()]).toEqual(['b']);
+    expect(cubit.state).toMatchObject({
+      orderId: 'o9',
+      orderNumber: '55',
+      clientId: '',
+      toPayPrice: 200,
+      isRestoringOrder: false,
+      isPostponingOrder: false,
+    });
+    expect(cubit.state.cartProducts.get('b')?.mainImageUrl ?? cubit.restoredProductImages.get('b')).toBe(
+      'https://img/b.png',
+    );
+    expect(flashes).toEqual([]);
+  });
+
+  it('an answer that came before the reply is applied; a postponed order stays guarded', async () => {
+    sellerOrder.mockImplementation(async () => {
+      answer('s1', 500, { items: [line('a', 1, 100), line('b', 3, 100)], total_price: 400 });
+      return right('s1');
+    });
+    await cubit.restoreOrder('c7', null, 'o9', restored(['a', 1], ['b', 1], ['b', 3]), '56', 'postpone');
+    await flush();
+    expect([...cubit.state.cartProducts.keys()]).toEqual(['a', 'b']);
+    expect(cubit.state.clientId).toBe('c7');
+    expect(cubit.state.isPostponingOrder).toBe(true);
+    // Two lines of one product share one field holding the last line's quantity.
+    expect([...cubit.state.cartInputFields].map(([id, f]) => [id, f.text])).toEqual([
+      ['a', '1'],
+      ['b', '3'],
+    ]);
+  });
+
+  it('a refused seller command says so and keeps pointing at the chosen order', async () => {
+    sellerOrder.mockImplementation(async () => refusal(400, 'no'));
+    await cubit.restoreOrder('', null, 'o9', restored(['a', 1]), '57', 'draft');
+    expect(flashes).toEqual(['Failed to restore the order']);
+    expect(cubit.state).toMatchObject({ orderId: 'o9', isRestoringOrder: true, isLoading: false });
   });
 });

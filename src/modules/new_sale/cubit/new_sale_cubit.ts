@@ -25,6 +25,7 @@ import {
 } from '../../../data/repositories/transaction_repository';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
+import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
 import { type Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
@@ -59,7 +60,7 @@ export type CartSaleRepository = Pick<
   | 'getLoyaltyProgram'
   | 'returnPostponeOrder'
 >;
-export type CartTransactionRepository = Pick<TransactionRepository, 'getShop' | 'getCheque'>;
+export type CartTransactionRepository = Pick<TransactionRepository, 'getShop' | 'getCheque' | 'sellerOrder'>;
 
 export const NOT_CONFIRMED_KEY = 'NEW_SALE_NOT_CONFIRMED_MSG';
 
@@ -193,6 +194,9 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
           orderId: typeof raw.id === 'string' ? raw.id : String(raw.id ?? ''),
         });
       } else if (tag === 'discount/order') {
+        this.rebuild(data);
+      } else if (tag === 'seller/order' && data) {
+        // A restored order arrives with its lines under either status.
         this.rebuild(data);
       }
       return;
@@ -774,6 +778,55 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     );
     if (reply.isLeft()) restore();
     this.patch({ isLoading: false });
+  }
+
+  // ---- restoring a draft or a postponed order ----
+
+  /**
+   * Makes a draft or postponed order the cart's order. The earlier cart is emptied first, so none
+   * of its lines stay shown; the order's lines come with the answer to an empty seller command.
+   */
+  async restoreOrder(
+    clientId: string | null | undefined,
+    context: ScreenContext | null,
+    orderId: string,
+    lines: readonly OrderItems[],
+    orderNumber: string,
+    kind: 'draft' | 'postpone',
+  ): Promise<void> {
+    this.clearTransactionInfo();
+    this.restoredProductImages.clear();
+    this.patch({
+      orderNumber,
+      orderId,
+      clientId: clientId ?? '',
+      isLoading: false,
+      isRestoringOrder: true,
+    });
+    const { reply } = await this.command(
+      'seller/order',
+      () => this.transaction.sellerOrder(orderId, []),
+      () => {},
+    );
+    if (reply.isLeft()) {
+      const where = context ?? this.screenContext;
+      if (where)
+        AppFlashController.showInfo(where, i18n.t('RESTORE_ORDER_FAILED'), { type: AppInfoType.danger });
+      this.patch({ isLoading: false });
+      return;
+    }
+    for (const line of lines) {
+      this.restoredProductImages.set(line.productId ?? '', line.product?.mainImageUrl ?? '');
+      this.addInputField(line.measurementValue, line.productId);
+    }
+    this.patch({ isLoading: false, isPostponingOrder: kind === 'postpone' });
+  }
+
+  /** The quantity field of one restored line; a field already there for the product is replaced. */
+  addInputField(value: number | null | undefined, productId: string | null | undefined): void {
+    const fields = new Map(this.state.cartInputFields);
+    fields.set(productId ?? '', new TextEditingController(plainNumber(value ?? 0)));
+    this.patch({ cartInputFields: fields });
   }
 
   // ---- restored postponed orders ----

@@ -92,4 +92,15 @@ describe('PostponeTransactionCubit', () => {
     expect(cubit.state.createStatus).toBe(PostponeSubmitStatus.initial);
     expect(cubit.dateController.text).not.toBe('');
   });
+
+  it('counts a confirmed postponement whose order does not load as done, without the order', async () => {
+    const { cubit, orderDetail, onSuccess } = setUp({ early: true });
+    orderDetail.mockImplementation(async () => left(new Error('gone')) as never);
+    cubit.setDate(new Date());
+    await cubit.makePostPone('o-1');
+    expect(orderDetail).toHaveBeenCalledWith('o-9');
+    expect(cubit.state.createStatus).toBe(PostponeSubmitStatus.success);
+    expect(cubit.state.order).toBeNull();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
 });

@@ -129,14 +129,17 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
     await this.getOrderDetails(postponedId);
   }
 
+  /**
+   * Reads the postponed order for the receipt. The server has postponed it already, so an order
+   * that does not load still counts as done: the success sheet then shows no receipt.
+   */
   async getOrderDetails(orderId: string): Promise<void> {
     const order = await this.repos.allSale.orderDetail(orderId);
     if (this.isClosed) return;
-    if (order.isLeft()) {
-      this.patch({ createStatus: PostponeSubmitStatus.failure });
-      return;
-    }
-    this.patch({ createStatus: PostponeSubmitStatus.success, order: order.value });
+    this.patch({
+      createStatus: PostponeSubmitStatus.success,
+      order: order.isRight() ? order.value : null,
+    });
     this.onSuccess();
   }
 

@@ -2,32 +2,15 @@
 // (which plays the success sound).
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../../core/constants/icons';
-import { cPop } from '../../../../core/di/custom_pop_navigation';
-import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
+import { useBlocListener } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
-import { KitColors } from '../../../../theme/tokens';
-import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
-import { CustomCalendar } from '../../../components/calendar/custom_calendar';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../../components/loaders/loading_screen';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
-import { CustomTextField } from '../../../components/text_fields/custom_text_field';
 import { AppMetricaUtils } from '../../../main';
-import {
-  PostponeSubmitStatus,
-  PostponeTransactionCubit,
-  QUICK_POSTPONE_HOURS,
-  quickPostponeDate,
-} from '../../../new_sale';
+import { PostponeSubmitStatus, PostponeTransactionCubit, PostponeTransactionView } from '../../../new_sale';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../sale_locator';
-import classes from '../widgets/postponed/postponed.module.css';
-import { useControllerText } from '../widgets/sale_payments/use_controller';
 import { showSuccessOnPayment } from '../widgets/sale_payments/zelto_sale_payment_status_listener';
-
-const QUICK_KEYS = ['TILL_TOMORROW', 'FOR_3_DAYS', 'FOR_A_WEEK'] as const;
 
 export type ZeltoSalePostponeTransactionProps = { transactionNumber: string; orderID: string };
 
@@ -39,11 +22,9 @@ export function ZeltoSalePostponeTransaction({
   const context = useScreenContext();
   const cubit = useMemo(() => new PostponeTransactionCubit({ onSuccess: () => undefined }), []);
   useEffect(() => () => void cubit.close(), [cubit]);
-  const state = useBlocState(cubit);
-  const dateText = useControllerText(cubit.dateController);
 
   useBlocListener(cubit, async (s) => {
-    if (s.createStatus === PostponeSubmitStatus.success && s.order) {
+    if (s.createStatus === PostponeSubmitStatus.success) {
       // The success sheet sends no postponement event of its own: this is the one per postponement.
       AppMetricaUtils.instance.sendEvent('new_sale_postponed');
       AppMetricaUtils.instance.sendEvent('new_sale_successfully_closed');
@@ -61,102 +42,5 @@ export function ZeltoSalePostponeTransaction({
     }
   });
 
-  const pickDate = async () => {
-    const now = new Date();
-    await showCupertinoBottomSheet(
-      context,
-      <CustomCalendar
-        minDate={now}
-        maxDate={new Date(2030, 0, 1)}
-        focusDate={now}
-        isRange={false}
-        initialFrom={state.postponeDate ?? now}
-        showQuickRanges={false}
-        rangeColor={KitColors.primary}
-        onDayTappedWithContext={(day, sheet) => {
-          cPop(sheet);
-          cubit.setDate(day);
-        }}
-      />,
-      { isDismissible: false },
-    );
-  };
-
-  const canPostpone = dateText !== '' && state.postponeDate !== null;
-  return (
-    <LoadingScreen isLoading={state.createStatus === PostponeSubmitStatus.inProgress}>
-      <div className={classes.page} data-testid="postpone_page">
-        <CustomAppBar
-          testId="postpone_page_app_bar"
-          title={`${t('ORDERTYPE.POSTPONE')} #${transactionNumber}`}
-          leading={
-            <button type="button" className={classes.backButton} onClick={() => cPop(context)}>
-              {AppIcons.arrowBack({ color: KitColors.primary })}
-              <span>{t('BUTTONS.BACK')}</span>
-            </button>
-          }
-          leadingWidth={110}
-          actionWidth={110}
-          action={
-            <button
-              type="button"
-              className={classes.action}
-              disabled={!canPostpone}
-              data-testid="postpone_submit_button"
-              onClick={() => void cubit.makePostPone(orderID)}
-            >
-              {t('POSTPONE')}
-            </button>
-          }
-        />
-        <div className={classes.body}>
-          <div className={classes.card}>
-            <span className={classes.label}>{t('DATE_TO_POSTPONE')}</span>
-            <CustomTextField
-              controller={cubit.dateController}
-              hint={t('CHOOSE_DATE_PLEASE')}
-              ariaLabel={t('DATE_TO_POSTPONE')}
-              readOnly
-              height={56}
-              onTap={() => void pickDate()}
-              testId="postpone_date_input"
-              trailing={
-                <button
-                  type="button"
-                  className={classes.iconButton}
-                  aria-label={t('CHOOSE_DATE_PLEASE')}
-                  onClick={() => void pickDate()}
-                >
-                  {AppIcons.calendar({ size: 18 })}
-                </button>
-              }
-            />
-            <div className={classes.quickDates}>
-              {QUICK_POSTPONE_HOURS.map((hours, i) => (
-                <button
-                  key={hours}
-                  type="button"
-                  className={classes.quickDate}
-                  data-testid={i === 2 ? 'postpone_date_week' : `postpone_date_${hours}`}
-                  onClick={() => cubit.setDate(quickPostponeDate(new Date(), hours))}
-                >
-                  {t(QUICK_KEYS[i] ?? '')}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div className={classes.card}>
-            <span className={classes.label}>{t('NOTE')}</span>
-            <CustomTextField
-              controller={cubit.commentController}
-              label={t('NOTE')}
-              hint={t('FOR_EX.DRIVER_WILL_COME_AND_PICK_UP')}
-              height={56}
-              testId="postpone_comment_input"
-            />
-          </div>
-        </div>
-      </div>
-    </LoadingScreen>
-  );
+  return <PostponeTransactionView cubit={cubit} transactionNumber={transactionNumber} orderID={orderID} />;
 }

@@ -37,7 +37,7 @@ export const OPEN_CASHBOX_ON_PAYMENT_ROUTE =
 export async function showSuccessOnPayment(
   context: ScreenContext,
   bloc: ZeltoSaleBloc,
-  finishedOrder: OrderDetailResponse,
+  finishedOrder: OrderDetailResponse | null,
   saleType: ZeltoSaleType,
   orderNumber: string,
 ): Promise<void> {
