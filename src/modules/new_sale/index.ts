@@ -4,6 +4,7 @@ export type { PaymentArguments } from './bloc/transaction_rules';
 export { offeredCashboxTypes, offeredCompanyTypes, usesCashboxTypes } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { OrderType, TransactionType } from './cubit/new_sale_state';
+export { EmptyCashboxBody, OpeningCashboxBody } from './new_sale_cashbox/new_sale_cashbox_screen';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,

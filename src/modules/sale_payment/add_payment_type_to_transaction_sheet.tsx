@@ -82,6 +82,7 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
       AppFlashController.showInfo(context, t('INSUFFICIENT_FUNDS_IN_BALANCE'), { type: AppInfoType.danger });
       return;
     }
+    cPop(context);
     props.onApply(amount);
   };
 
