@@ -121,6 +121,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
         onDayTappedWithContext={(day, sheet) => {
           setDate(day);
           dateField.text = debtDateText(day);
+          setErrors((e) => ({ ...e, date: false }));
           cPop(sheet);
         }}
       />,

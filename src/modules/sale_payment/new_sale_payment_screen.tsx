@@ -155,6 +155,8 @@ function PaymentStep({ args }: { args: ClassicPaymentArgs }) {
       percent: blocked ? 0 : levelCashbackPercent(program, args.customer?.loyaltyProgramLevelId ?? ''),
     };
   }, [args]);
+  // One state holder per opening of the step.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app-wide main state holder does not change
   const payment = useMemo(
     () =>
       new NewSalePaymentCubit({
@@ -165,7 +167,7 @@ function PaymentStep({ args }: { args: ClassicPaymentArgs }) {
         prefilled: args.paymentMethods ?? null,
         main,
       }),
-    [args, opening, main],
+    [args, opening],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per state holder
   useEffect(() => {
