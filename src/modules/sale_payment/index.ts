@@ -1,6 +1,7 @@
 // Views of the payment step that both sale flows show.
 
 export { DraftPostponeFilterClientSearch } from './draft_postpone_filter_client_search';
+export { NewSalePaymentScreen } from './new_sale_payment_screen';
 export {
   NewSaleSuccessBottomSheet,
   type NewSaleSuccessInput,
@@ -12,5 +13,6 @@ export {
   showCashboxDoesntHaveEnoughMoney,
   showErrorForClosedCachebox,
 } from './payment_alert_sheets';
+export { editedOrderPaymentType } from './payment_lines';
 export { CASH_NAME, levelCashbackPercent, quickAmounts } from './payment_shared';
 export { WithCashbackSwitcher, type WithCashbackSwitcherProps } from './with_cashback_switcher';

@@ -65,7 +65,6 @@ export interface ClassicPaymentArgs {
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const ORDER_TYPES = new Set<string>(Object.values(OrderType));
 
 /** The route's extra, checked key by key; null when it cannot open a payment. */
 export function readPaymentArguments(extra: unknown): ClassicPaymentArgs | null {
@@ -73,7 +72,8 @@ export function readPaymentArguments(extra: unknown): ClassicPaymentArgs | null 
   const { total, orderId, orderType } = extra;
   if (typeof total !== 'number' || !Number.isFinite(total)) return null;
   if (typeof orderId !== 'string' || orderId === '') return null;
-  if (typeof orderType !== 'string' || !ORDER_TYPES.has(orderType)) return null;
+  if (typeof orderType !== 'string' || !(Object.values(OrderType) as string[]).includes(orderType))
+    return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const lines = Array.isArray(extra.paymentMethods)
     ? extra.paymentMethods.filter((l): l is PaymentMethod => l instanceof PaymentMethod)

@@ -261,3 +261,11 @@ export const payTitleOf = (orderType: OrderType): string =>
     : orderType === OrderType.RETURN
       ? 'COMPLETE_THE_RETURN'
       : 'FINISH_THE_EXCHANGE';
+
+/** The payment step's order type for an edited sold order. */
+export function editedOrderPaymentType(orderType: string | null | undefined): OrderType {
+  if (orderType === 'SALE') return OrderType.UPDATE;
+  if (orderType === 'EXCHANGE') return OrderType.EXCHANGE;
+  if (orderType === 'RETURN') return OrderType.RETURN;
+  return OrderType.SALE;
+}
