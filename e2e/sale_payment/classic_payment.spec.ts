@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
+import { type DemoUser, signInAsDemo } from '../support/session';
+
+const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
 const requests = async (page: Page, method: string, prefix: string) =>
@@ -21,8 +23,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Opens the first cashbox, adds one bread (4 500) and goes on to the payment step. */
-async function openPayment(page: Page) {
-  await signInAsDemo(page, 'admin');
+async function openPayment(page: Page, who: DemoUser = 'admin') {
+  await signInAsDemo(page, who);
   await page.getByTestId('tab_sale').click();
   await page.getByTestId('open_empty_cashbox_button').click();
   await page.getByTestId('cashbox_item_0').click();
@@ -183,6 +185,26 @@ test('a closed cashbox is opened from the payment step and the order is then pai
   await expect(page.getByTestId('selected_payment_0')).toBeVisible();
   await page.getByTestId('new_sale_make_payment_button').click();
   await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+});
+
+test('a cashier without the shift right cannot re-open a closed shift from the payment step', async ({
+  page,
+  request,
+}) => {
+  await openPayment(page, 'cashier');
+  await addLine(page, '0', '4500');
+  await request.post('/__demo/cashbox-status', { data: { cashbox_id: CASHBOX, action_type: 'close' } });
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await page.getByTestId('custom_alert_sheet_button_0').click();
+  const screen = page.getByTestId('open_cashbox_on_payment_screen');
+  await screen.getByTestId('cashbox_row').click();
+  await page.getByTestId('cashbox_item_0').click();
+  await expect(screen.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'true');
+  const before = (await requests(page, 'POST', '/api/v1/cashbox-history')).length;
+  await page.getByTestId('open_cash_box_button').click();
+  await expect(page.getByText(ru.YOU_DONT_HAVE_ACCESS_TO_THE_ACTION ?? 'no text')).toBeVisible();
+  await expect(screen).toBeVisible();
+  expect(await requests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(before);
 });
 
 test('an order deleted behind the cashier: the sheet leads to a fresh cart', async ({
