@@ -155,6 +155,8 @@ function PaymentStep({ args }: { args: ClassicPaymentArgs }) {
       percent: blocked ? 0 : levelCashbackPercent(program, args.customer?.loyaltyProgramLevelId ?? ''),
     };
   }, [args]);
+  const started = useRef<NewSalePaymentCubit | null>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // One state holder per opening of the step.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the app-wide main state holder does not change
   const payment = useMemo(
@@ -171,11 +173,23 @@ function PaymentStep({ args }: { args: ClassicPaymentArgs }) {
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per state holder
   useEffect(() => {
-    void payment.getPaymentsType(args.customerBalance, args.customer?.id ?? '', args.orderId, opening.types);
-    payment.webSocket(paymentUi(context, navigator, t), args.orderNumber);
-    payment.setCustomer(args.customer, opening.cart.state.loyaltyProgramResponse);
-    void payment.getCustomerDebtDetials(args.customer?.id ?? '');
-    return () => void payment.close();
+    // A remount at once (development's double run) keeps the holder; leaving the step closes it.
+    clearTimeout(closing.current);
+    if (started.current !== payment) {
+      started.current = payment;
+      void payment.getPaymentsType(
+        args.customerBalance,
+        args.customer?.id ?? '',
+        args.orderId,
+        opening.types,
+      );
+      payment.webSocket(paymentUi(context, navigator, t), args.orderNumber);
+      payment.setCustomer(args.customer, opening.cart.state.loyaltyProgramResponse);
+      void payment.getCustomerDebtDetials(args.customer?.id ?? '');
+    }
+    return () => {
+      closing.current = setTimeout(() => void payment.close(), 0);
+    };
   }, [payment]);
   const state = useBlocState(payment);
 
