@@ -342,7 +342,7 @@ export function register({ route, demo, push, command }) {
     const message = {
       correlation_id: randomUUID(),
       status_code: 200,
-      data: finishedData(order),
+      data: finishedData(order, ctx.state),
       error: null,
       message: 'success',
       response_type: RESPONSE.finish,

@@ -544,7 +544,7 @@ export function payOrder(state, order, { body, user }) {
 }
 
 /** The websocket message that finishes a paid order; the sale engine also reads it as an order detail. */
-export function finishedData(order) {
+export function finishedData(order, state) {
   const detail = order.order_detail;
   return {
     ...detail,
@@ -555,7 +555,8 @@ export function finishedData(order) {
     order_type: order.order_type,
     sold_at: order.sold_at,
     finished_at: order.finished_at,
-    should_print_cheque: true,
+    // A shop may sell without printing receipts.
+    should_print_cheque: (state ? findShop(state, detail.shop_id) : null)?.should_print_cheque !== false,
     debt: order.debt
       ? {
           amount: order.debt.amount,

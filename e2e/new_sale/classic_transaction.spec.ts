@@ -203,7 +203,7 @@ test('PAY and POSTPONE open their steps', async ({ page }) => {
   await openStep(page);
   await page.getByTestId('new_sale_pay_button').click();
   await expect(page).toHaveURL(/\/newSale\/transactionsNewSale\/newSalePayment$/);
-  await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-page', 'NewSalePaymentScreen');
+  await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('new_sale_transaction_page')).toBeVisible();
   await page.getByTestId('new_sale_postpone_button').click();

@@ -189,9 +189,15 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               root: true,
               page: newFlow
                 ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSalePaymentPage')
-                : placeholder('NewSalePaymentScreen'),
+                : lazyPage(() => import('../modules/sale_payment/screens'), 'NewSalePaymentScreen'),
+              props: ({ extra }) => ({ args: extra ?? null }),
               children: [
-                { path: 'debtAddScreen', root: true, page: placeholder('AddDebtScreen') },
+                {
+                  path: 'debtAddScreen',
+                  root: true,
+                  page: lazyPage(() => import('../modules/sale_payment/screens'), 'AddDebtScreen'),
+                  props: ({ extra }) => ({ extra: extra ?? null }),
+                },
                 {
                   path: 'openCashboxOnPaymentScreen',
                   root: true,
@@ -200,7 +206,8 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                         () => import('../modules/zelto_sale_module/screens'),
                         'ZeltoOpenCashboxOnPaymentScreen',
                       )
-                    : placeholder('OpenCashboxOnPaymentScreen'),
+                    : lazyPage(() => import('../modules/sale_payment/screens'), 'OpenCashboxOnPaymentScreen'),
+                  props: ({ extra }) => ({ hint: textArg(extra) }),
                 },
               ],
             },

@@ -1,7 +1,10 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
+export type { PaymentArguments } from './bloc/transaction_rules';
+export { offeredCashboxTypes, offeredCompanyTypes, usesCashboxTypes } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { OrderType, TransactionType } from './cubit/new_sale_state';
+export { EmptyCashboxBody, OpeningCashboxBody } from './new_sale_cashbox/new_sale_cashbox_screen';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,

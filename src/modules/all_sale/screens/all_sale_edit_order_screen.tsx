@@ -20,10 +20,10 @@ import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
-import { CustomMultiTextField } from '../../components/text_fields/custom_multi_text_field';
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../../main';
+import { editedOrderPaymentType, NewSalePaymentScreen } from '../../sale_payment';
 import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
 import { editRows, hasDebtOrBalance, payedSum, soldTimeOf } from '../bloc/edit_transaction_rules';
 import { transactionDate } from '../order_display/order_display';
@@ -281,21 +281,10 @@ function EditOrderView({
     </div>
   );
 
-  // The embedded classic payment step is not in the app yet: the payments are shown read-only.
+  // The classic payment step collects the lines; the update itself is sent from here.
   const paymentPage = (
     <div className={classes.body} data-testid="edit_order_payments">
-      <div className={classes.card}>
-        <p className={classes.cardTitle}>{t('PAYMENT_TYPES')}</p>
-        {state.selectedPayments.map((line) => (
-          <CustomMultiTextField
-            key={`${line.id}-${line.number}`}
-            controller={line.controller}
-            label={line.companyPaymentType.name ?? line.companyPaymentType.paymentType?.name ?? ''}
-            readOnly
-            textAlign="right"
-          />
-        ))}
-      </div>
+      <EditPayments order={order} bloc={bloc} />
     </div>
   );
 
@@ -339,4 +328,19 @@ function EditOrderView({
       }
     />
   );
+}
+
+/** The embedded payment step, opened with the lines chosen so far. */
+function EditPayments({ order, bloc }: { order: OrderDetailResponse; bloc: EditTransactionBloc }) {
+  const [args] = useState(() => ({
+    total: order.orderDetail?.totalPrice ?? 0,
+    orderId: order.id ?? '',
+    orderType: editedOrderPaymentType(order.orderType),
+    note: '',
+    orderNumber: order.orderNumber ?? '',
+    isSeparatePage: false,
+    paymentMethods: bloc.state.selectedPayments,
+    onComplete: (lines: readonly PaymentMethod[]) => bloc.setPayments(lines),
+  }));
+  return <NewSalePaymentScreen args={args} />;
 }

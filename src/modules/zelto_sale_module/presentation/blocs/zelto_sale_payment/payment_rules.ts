@@ -1,16 +1,16 @@
 // The arithmetic of the payment step: the offered types, the limits of one line's amount and the
 // payment request. Kept apart from the state holder so every rule is tested on its own.
-import { roundHalfAwayFromZero } from '../../../../../core/extensions/num_extensions';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
 import { CompanyPaymentsType, OrderPayments } from '../../../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../../../domain/models/sale/sale_request_bodies';
+import { CASH_NAME, levelCashbackPercent, quickAmounts } from '../../../../sale_payment';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import type { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
 
 export const DEBT_ID = 'debt';
 export const BALANCE_ID = 'balance';
-export const CASH_NAME = 'Наличные';
+export { CASH_NAME, quickAmounts };
 
 const pseudo = (id: string, name: string, amount = 0, comment = '', repaymentDate = '') =>
   new ZeltoPaymentTypeEntity({ id, name, isCash: false, paymentTypeId: '', amount, comment, repaymentDate });
@@ -56,8 +56,7 @@ export function cashbackPercentOf(
   program: LoyaltyProgramResponse | null | undefined,
   customer: ZeltoSaleCustomerEntity,
 ): number {
-  const level = program?.loyaltyProgramLevels?.find((l) => l.id === customer.loyaltyLevelId);
-  return level?.discount ?? 0;
+  return levelCashbackPercent(program, customer.loyaltyLevelId);
 }
 
 export function isCashbackAvailable(
@@ -72,10 +71,6 @@ export function isCashbackAvailable(
 }
 
 export const paidSum = (lines: readonly ZeltoPaymentTypeEntity[]) => lines.reduce((n, l) => n + l.amount, 0);
-
-/** 25, 50 and 100 % of the total, whole, halves away from zero. */
-export const quickAmounts = (total: number) =>
-  [0.25, 0.5, 1].map((share) => roundHalfAwayFromZero(total * share));
 
 export interface LineLimits {
   line: ZeltoPaymentTypeEntity;

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type AmountSheetInputs,
+  amountStart,
+  cappedDebtText,
+  checkDebt,
+  debtDateText,
+  overBalance,
+  quickAmountTap,
+  restOf,
+  typedAmount,
+} from './amount_sheet_rules';
+import { quickAmounts } from './payment_shared';
+
+const card = (over: Partial<AmountSheetInputs> = {}): AmountSheetInputs => ({
+  total: 100_000,
+  openAmount: 100_000,
+  editing: false,
+  cash: false,
+  returnLike: false,
+  ...over,
+});
+
+describe('amount sheet', () => {
+  it('a new card line of 100 000 starts with the open amount and no rest; typing more is cut back', () => {
+    const start = amountStart(card());
+    expect(start).toEqual({ amount: 100_000, base: 0, text: '100 000' });
+    expect(restOf(100_000, start.base, start.amount)).toBe(0);
+    expect(quickAmounts(100_000)).toEqual([25_000, 50_000, 100_000]);
+    expect(typedAmount(card(), '120 000')).toEqual({ kind: 'set', amount: 100_000 });
+  });
+
+  it('cash is not bounded: the excess is change', () => {
+    const cash = card({ cash: true });
+    expect(typedAmount(cash, '120000')).toEqual({ kind: 'set', amount: 120_000 });
+    expect(restOf(100_000, 0, 120_000)).toBe(-20_000);
+  });
+
+  it('a changed card line of 40 000 beside 60 000 starts at 40 000 with no rest', () => {
+    const inputs = card({ openAmount: 0, editing: true, existing: 40_000 });
+    const start = amountStart(inputs);
+    expect(start).toEqual({ amount: 40_000, base: 60_000, text: '40 000' });
+    expect(restOf(100_000, start.base, start.amount)).toBe(0);
+    expect(typedAmount(inputs, '50 000')).toEqual({ kind: 'set', amount: 40_000 });
+  });
+
+  it.each([
+    ['', { kind: 'keep' }],
+    ['-', { kind: 'keep' }],
+    ['12.', { kind: 'keep' }],
+    ['1 500,5', { kind: 'set', amount: 15_005 }],
+  ])('typed %j gives %j', (text, result) => {
+    expect(typedAmount(card(), text)).toEqual(result);
+  });
+
+  it.each([
+    // quick amount, open, existing, cash, result
+    [25_000, 10_000, 0, false, 10_000],
+    [25_000, 10_000, 0, true, 25_000],
+    [5_000, 10_000, 0, false, 5_000],
+  ])('quick %d with %d open (existing %d, cash %s) gives %d', (quick, openAmount, existing, cash, result) => {
+    expect(quickAmountTap(card({ openAmount, existing, cash }), quick)).toBe(result);
+  });
+
+  it('on a return a plain number is money handed back, within what goes back', () => {
+    const back = card({ total: -500, openAmount: -500, returnLike: true });
+    expect(typedAmount({ ...back, cash: true }, '200')).toEqual({ kind: 'set', amount: -200 });
+    expect(typedAmount(back, '700')).toEqual({ kind: 'set', amount: -500 });
+    expect(typedAmount(back, '-300')).toEqual({ kind: 'set', amount: -300 });
+    expect(quickAmountTap(back, -1000)).toBe(-500);
+  });
+
+  it('a balance line over its limit is refused', () => {
+    expect(overBalance(true, 5_000, 3_000)).toBe(true);
+    expect(overBalance(true, 3_000, 3_000)).toBe(false);
+    expect(overBalance(false, 5_000, 0)).toBe(false);
+  });
+});
+
+describe('debt screen checks', () => {
+  it.each([
+    ['250000', '5.3.2027', { ok: true }],
+    ['', '5.3.2027', { ok: false, amountError: true, dateError: false }],
+    ['250000', '', { ok: false, amountError: false, dateError: true }],
+    ['0', '5.3.2027', { ok: false, amountError: false, dateError: false }],
+  ])('amount %j, date %j', (amount, date, result) => {
+    expect(checkDebt(amount, date)).toEqual(result);
+  });
+
+  it('the amount is cut back to the open amount plus the changed line', () => {
+    expect(cappedDebtText('200000', 50_000, 100_000)).toBe('150000');
+    expect(cappedDebtText('120000', 50_000, 100_000)).toBe('120000');
+  });
+
+  it('the date is written without leading zeros', () => {
+    expect(debtDateText(new Date(2025, 2, 5))).toBe('5.3.2025');
+    expect(debtDateText(null)).toBe('');
+  });
+});

@@ -1,0 +1,101 @@
+// The classic payment step's state: the offered types, the entered lines, the amount to settle and
+// the change, the client's debt figures and the finished order.
+import type { DiscountType } from '../../domain/entities/discount_type';
+import type { PaymentMethod } from '../../domain/entities/payment_method';
+import type { Cheques } from '../../domain/models/cheque/cheques';
+import type { CustomerDetails } from '../../domain/models/customer/customer_details';
+import type { LoyaltyProgramResponse } from '../../domain/models/loyalty/loyalty_program_response';
+import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
+import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
+import type { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
+
+export type PaymentSubmission = 'initial' | 'success';
+
+export interface NewSalePaymentFields {
+  isLoading: boolean;
+  isPay: boolean;
+  toPay: number;
+  toReturn: number;
+  selectedPaymentMethods: readonly PaymentMethod[];
+  allPaymentMethods: readonly CompanyPaymentTypes[];
+  repaymentDate: Date | null;
+  customerId: string;
+  lastRepaymentDate: string | null;
+  lastDebtAmount: number;
+  totalActiveDebtAmount: number;
+  customer: CustomerDetails | null;
+  orderId: string | null;
+  debtComment: string | null;
+  discountType: DiscountType | null;
+  isCashboxErrorShowed: boolean;
+  withCashback: boolean;
+  orderDetailResponse: OrderDetailResponse | null;
+  /** Whether the finished order asks for a printed receipt. */
+  shouldPrintCheque: boolean;
+  cheque: Cheques | null;
+  shop: CurrentShopDetails | null;
+  paymentStatus: PaymentSubmission;
+  loyaltyProgramResponse: LoyaltyProgramResponse | null;
+  isCashback: boolean;
+  cashbackPercent: number;
+}
+
+const DEFAULTS: NewSalePaymentFields = {
+  isLoading: false,
+  isPay: false,
+  toPay: 0,
+  toReturn: 0,
+  selectedPaymentMethods: [],
+  allPaymentMethods: [],
+  repaymentDate: null,
+  customerId: '',
+  lastRepaymentDate: null,
+  lastDebtAmount: 0,
+  totalActiveDebtAmount: 0,
+  customer: null,
+  orderId: null,
+  debtComment: null,
+  discountType: null,
+  isCashboxErrorShowed: false,
+  withCashback: true,
+  orderDetailResponse: null,
+  shouldPrintCheque: true,
+  cheque: null,
+  shop: null,
+  paymentStatus: 'initial',
+  loyaltyProgramResponse: null,
+  isCashback: false,
+  cashbackPercent: 0,
+};
+
+export type NewSalePaymentChanges = Partial<NewSalePaymentFields>;
+
+export interface NewSalePaymentState extends Readonly<NewSalePaymentFields> {}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface lists the fields the constructor fills
+export class NewSalePaymentState {
+  constructor(fields: NewSalePaymentChanges = {}) {
+    Object.assign(this, DEFAULTS, fields);
+    Object.assign(this, {
+      selectedPaymentMethods: Object.freeze([...this.selectedPaymentMethods]),
+      allPaymentMethods: Object.freeze([...this.allPaymentMethods]),
+    });
+    Object.freeze(this);
+  }
+
+  copyWith(changes: NewSalePaymentChanges): NewSalePaymentState {
+    return new NewSalePaymentState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof NewSalePaymentState)) return false;
+    return (Object.keys(DEFAULTS) as (keyof NewSalePaymentFields)[]).every((key) => {
+      const a = this[key];
+      const b = other[key];
+      return Array.isArray(a) && Array.isArray(b) ? sameList(a, b) : a === b;
+    });
+  }
+}
