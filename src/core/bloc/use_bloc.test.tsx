@@ -10,6 +10,7 @@ import {
   useBlocListener,
   useBlocSelector,
   useBlocState,
+  useCloseOnUnmount,
 } from './use_bloc';
 
 interface CartState {
@@ -159,6 +160,36 @@ describe('React bindings', () => {
     view.unmount();
     await Promise.resolve();
     expect(holder.isClosed).toBe(true);
+  });
+
+  it('useCloseOnUnmount keeps the holder open through strict mode, closes it when replaced or unmounted', async () => {
+    function Owner({ holder }: { holder: CartCubit }) {
+      useCloseOnUnmount(holder);
+      return null;
+    }
+    const first = new CartCubit();
+    const second = new CartCubit();
+    const view = render(
+      <StrictMode>
+        <Owner holder={first} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(first.isClosed).toBe(false);
+    view.rerender(
+      <StrictMode>
+        <Owner holder={second} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+    view.unmount();
+    await Promise.resolve();
+    expect(second.isClosed).toBe(true);
   });
 
   it('BlocProvider leaves a given holder open', async () => {
