@@ -79,6 +79,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function Owner({ holder }: { holder: CartCubit }) {
+  useCloseOnUnmount(holder);
+  return null;
+}
+
 describe('React bindings', () => {
   it('useBlocState re-renders on each new state', () => {
     const cubit = new CartCubit();
@@ -163,10 +168,6 @@ describe('React bindings', () => {
   });
 
   it('useCloseOnUnmount keeps the holder open through strict mode, closes it when replaced or unmounted', async () => {
-    function Owner({ holder }: { holder: CartCubit }) {
-      useCloseOnUnmount(holder);
-      return null;
-    }
     const first = new CartCubit();
     const second = new CartCubit();
     const view = render(
