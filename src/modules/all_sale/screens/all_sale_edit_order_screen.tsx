@@ -2,7 +2,7 @@
 // Everything goes to the server as one update; its websocket answer decides the outcome.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { Option } from '../../../domain/entities/option';
@@ -102,7 +102,7 @@ function EditOrderView({
     created.initial(order, sellers, payments);
     return created;
   });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  useCloseOnUnmount(bloc);
   const state = useBlocState(bloc);
   const [page, setPage] = useState<'detail' | 'payment'>('detail');
   const [newDate, setNewDate] = useState<Date | null>(null);

@@ -1,8 +1,8 @@
 // The classic cash desk's postpone page: once the server has postponed the order the cart lets it
 // go and the success sheet takes over.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener } from '../../../core/bloc/use_bloc';
+import { useBlocListener, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -29,7 +29,7 @@ export function PostponeTransactionNewSale({
   const context = useScreenContext();
   const cart = given instanceof NewSaleCubit ? given : newSaleCubit();
   const cubit = useMemo(() => new PostponeTransactionCubit(), []);
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useCloseOnUnmount(cubit);
 
   useBlocListener(cubit, async (s) => {
     if (s.createStatus === PostponeSubmitStatus.success) {

@@ -3,7 +3,7 @@
 // the barcode field and keeps hardware-scanner codes away from the catalog and the sale meanwhile.
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
@@ -193,7 +193,7 @@ function ProductEditor({
     complectStarted.current = true;
     void complect.cubitInit(cubit, product);
   }, [complect, cubit, product, state.isLoading]);
-  useEffect(() => () => void complect?.close(), [complect]);
+  useCloseOnUnmount(complect);
   // The variations' holder comes once the product is variative: from the route's kind or, for a
   // new product, from the variability row; the editor's save reads its state.
   const isVariative = cubit.curProductType === CreatingProductType.variative;

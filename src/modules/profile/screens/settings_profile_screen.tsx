@@ -1,7 +1,13 @@
 // The profile settings page: picture, first and last name, password and account deletion.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocState,
+  useCloseOnUnmount,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -207,6 +213,6 @@ export function SettingsProfileScreen() {
 }
 
 function CloseWithPage({ cubit }: { cubit: ProfileEditCubit }) {
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useCloseOnUnmount(cubit);
   return null;
 }

@@ -1,8 +1,8 @@
 // The password change, on the profile settings page's state holder so the typed texts survive
 // leaving and reopening the page until a change succeeds.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../routes/app_navigator';
@@ -54,7 +54,7 @@ export function UpdateUserPasswordScreen({ callerContext }: { callerContext: unk
       ? null
       : new ProfileEditCubit({ onUserUpdated: (f, i, l) => void main.updateUserData(f, i, l) }),
   );
-  useEffect(() => () => void own?.close(), [own]);
+  useCloseOnUnmount(own);
   const cubit = (callerContext instanceof ProfileEditCubit ? callerContext : own) as ProfileEditCubit;
   const state = useBlocState(cubit);
   const ready = state.has8Simbols && state.hasAtLeastOneNumber;

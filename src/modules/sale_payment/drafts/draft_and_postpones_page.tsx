@@ -2,7 +2,7 @@
 // a row opens the order. Only the rows on screen are in the document, however many are loaded.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { useAppNavigator } from '../../../routes/app_navigator';
@@ -30,8 +30,8 @@ export function DraftAndPostponesPage() {
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     void cubit.reload('');
-    return () => void cubit.close();
   }, [cubit]);
+  useCloseOnUnmount(cubit);
 
   const kind: TransactionType = state.isDraftsPage ? 'draft' : 'postpone';
   const tab = state.isDraftsPage ? state.drafts : state.postpones;

@@ -1,7 +1,7 @@
 // One draft or postponed order: its lines and details, restored into the classic cart or deleted.
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -41,8 +41,8 @@ function DraftDetails({ id, type }: { id: string; type: TransactionType }) {
   const shownFailures = useRef(0);
   useEffect(() => {
     void cubit.fetchOrderDetails(id);
-    return () => void cubit.close();
   }, [cubit, id]);
+  useCloseOnUnmount(cubit);
 
   useBlocListener(cubit, async (s) => {
     if (s.failures > shownFailures.current) {

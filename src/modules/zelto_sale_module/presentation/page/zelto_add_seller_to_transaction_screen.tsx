@@ -1,6 +1,8 @@
 // Picks the order's seller among the current shop's employees.
+
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { EasyDebounce } from '../../../../core/utils/easy_debouncer';
 import type { Employee } from '../../../../domain/models/employees/employees_response';
@@ -16,7 +18,7 @@ export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const cubit = useMemo(() => new NewSaleTransactionCubit(), []);
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useCloseOnUnmount(cubit);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<Employee[]>([]);

@@ -2,7 +2,7 @@
 // sale's chosen lines start a return in the sale.
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
@@ -77,8 +77,8 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
   }, []);
   useEffect(() => {
     bloc.add(new ZeltoFetchOrderDetailEvent(orderId));
-    return () => void bloc.close();
   }, [bloc, orderId]);
+  useCloseOnUnmount(bloc);
   const state = useBlocState(bloc);
   const order = state.order;
   const access = UserAccessService.instance;

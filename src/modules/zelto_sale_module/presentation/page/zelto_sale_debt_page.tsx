@@ -2,7 +2,7 @@
 // most the unpaid rest), the repayment date and a comment.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
@@ -92,8 +92,8 @@ export function ZeltoSaleDebtPage({
   useEffect(() => {
     bloc.add(new ZeltoSaleDebtScreenInitEvent());
     if (client.id !== '') bloc.add(new ZeltoSaleLoadCustomerDebtEvent(client.id));
-    return () => void bloc.close();
   }, [bloc, client.id]);
+  useCloseOnUnmount(bloc);
   useBlocListener(bloc, (s) => {
     if (s.errorMessage) NewSaleSnackbar.showError(context, s.errorMessage);
   });

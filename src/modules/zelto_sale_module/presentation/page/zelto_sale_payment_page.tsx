@@ -1,8 +1,8 @@
 // The payment step of the new-flow sale: composes the payment lines, sends the payment to the
 // engine and reacts to its outcome (success sheet, debt lines, alerts of a refused payment).
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
 import { useAppNavigator } from '../../../../routes/app_navigator';
@@ -55,7 +55,7 @@ export function ZeltoSalePaymentPage() {
   const sale = zeltoSaleBloc();
   const saleState = useBlocState(sale);
   const payment = useMemo(createPaymentBloc, []);
-  useEffect(() => () => void payment.close(), [payment]);
+  useCloseOnUnmount(payment);
   const state = useBlocState(payment);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [paying, setPaying] = useState(false);

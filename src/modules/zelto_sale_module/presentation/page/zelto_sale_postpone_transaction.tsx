@@ -1,8 +1,8 @@
 // Postpones the open order to a day with a note; the server's confirmation opens the success sheet
 // (which plays the success sound).
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener } from '../../../../core/bloc/use_bloc';
+import { useBlocListener, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
@@ -21,7 +21,7 @@ export function ZeltoSalePostponeTransaction({
   const { t } = useTranslation();
   const context = useScreenContext();
   const cubit = useMemo(() => new PostponeTransactionCubit({ onSuccess: () => undefined }), []);
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useCloseOnUnmount(cubit);
 
   useBlocListener(cubit, async (s) => {
     if (s.createStatus === PostponeSubmitStatus.success) {

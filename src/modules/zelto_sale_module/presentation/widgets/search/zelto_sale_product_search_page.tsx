@@ -1,7 +1,7 @@
 // Full-screen product search of the sale; a tap hands the product to the opener and closes.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../../../core/bloc/use_bloc';
+import { useBlocState, useCloseOnUnmount } from '../../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../../core/constants/icons';
 import { useDialogName } from '../../../../../core/di/dialog_name';
 import { openFullScreenSheet } from '../../../../../core/di/extensions';
@@ -39,7 +39,7 @@ export function ZeltoSaleProductSearchPage({
       new ZeltoSaleProductSearchCubit(new SearchNewSaleProductU(repository), LocalSource.getCurrentShopId()),
     [repository],
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useCloseOnUnmount(cubit);
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
