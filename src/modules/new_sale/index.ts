@@ -1,5 +1,15 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
+export type { PaymentArguments } from './bloc/transaction_rules';
+export {
+  cappedQuantity,
+  type ProductKind,
+  pickQuantity,
+  plainNumber,
+  productKind,
+  rebuildCart,
+} from './cubit/cart_lines';
+export { OrderType } from './cubit/new_sale_state';
 export {
   NewSaleDisabledScreen,
   type NewSaleDisabledScreenProps,
@@ -22,3 +32,5 @@ export {
   DiscountAddingContainer,
   type DiscountAddingContainerProps,
 } from './widgets/discount_adding_container';
+export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
+export { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from './widgets/product_rows';
