@@ -112,7 +112,8 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                 {
                   path: 'returnExchangeCartScreen',
                   root: true,
-                  page: placeholder('ReturnExchangeCartScreen'),
+                  page: lazyPage(() => import('../modules/return_exchange'), 'ReturnExchangeCartScreen'),
+                  props: ({ extra }) => ({ args: extra }),
                 },
               ],
             },

@@ -33,4 +33,8 @@ export {
   type DiscountAddingContainerProps,
 } from './widgets/discount_adding_container';
 export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
-export { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from './widgets/product_rows';
+export {
+  creatingTypeOf,
+  NewSaleSearchedProdcutsContainer,
+  SelectProductForSaleSheet,
+} from './widgets/product_rows';

@@ -1,6 +1,7 @@
 // What other features may use of returns and exchanges.
 
 export { ReturnExchangeTransactionCubit } from './bloc/return_exchange_transaction_cubit';
+export { ReturnExchangeCartScreen } from './screens/return_exchange_cart_screen';
 export {
   ReturnAndExchangeTransaction,
   ReturnExchangeAppBar,

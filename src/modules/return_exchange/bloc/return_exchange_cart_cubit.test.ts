@@ -216,6 +216,16 @@ describe('quantities', () => {
     expect(sentBodies(sale.exchangeOrderItem)[0]).toMatchObject({ measurement_value: Number(sent) });
   });
 
+  it('an answer for another line does not undo an edit still to be sent', async () => {
+    cubit.rebuild(Data.fromJson({ items: [item('a', 1), item('b', 1)] }));
+    cubit.onExchangeQuantityText('2', new Products({ id: 'b' }));
+    cubit.rebuild(Data.fromJson({ items: [item('a', 2), item('b', 1)] }));
+    expect(cubit.state.cartInputFields.get('b')?.text).toBe('2');
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(sentBodies(sale.exchangeOrderItem)[0]).toMatchObject({ product_id: 'b', measurement_value: 2 });
+  });
+
   it('quick changes on two lines each reach the server; a quick second change of one line wins', async () => {
     cubit.rebuild(Data.fromJson({ items: [item('a', 1), item('b', 1)] }));
     cubit.onExchangeQuantityText('2', new Products({ id: 'a' }));

@@ -303,6 +303,8 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
       return;
     }
     for (const [id, text] of result.quantities) {
+      // A field with an edit still to be sent keeps what the user typed.
+      if (this.quantityDebounces.get(`exchange:${id}`)?.timer) continue;
       if (toNum(text) > 0) this.updateInputField(text, new Products({ id }));
     }
     this.patch({ cartProducts: result.cart, isLoading: false, isAddProductLoading: false });
