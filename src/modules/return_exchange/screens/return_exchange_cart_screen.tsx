@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -122,6 +123,7 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
     if (answer !== 'delete') return;
     await cubit.onProductAllRemove();
     cubit.cancelReturningTransaction();
+    await whenModalHistorySettled();
     void navigator.go('/newSale');
   };
 
