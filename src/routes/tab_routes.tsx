@@ -120,12 +120,16 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'draftAndPostponesFilter',
               root: true,
-              page: placeholder('ReturnExchangeFilterScreen'),
+              page: lazyPage(() => import('../modules/return_exchange'), 'ReturnExchangeFilterScreen'),
+              props: ({ extra }) => ({ args: extra }),
               children: [
                 {
                   path: 'transactionFilterClientSearch',
                   root: true,
-                  page: placeholder('ReturnExchangeFilterClientSearch'),
+                  page: lazyPage(
+                    () => import('../modules/return_exchange'),
+                    'ReturnExchangeFilterClientSearch',
+                  ),
                 },
               ],
             },

@@ -3,6 +3,10 @@
 export { ReturnExchangeTransactionCubit } from './bloc/return_exchange_transaction_cubit';
 export { ReturnExchangeCartScreen } from './screens/return_exchange_cart_screen';
 export {
+  ReturnExchangeFilterClientSearch,
+  ReturnExchangeFilterScreen,
+} from './screens/return_exchange_filter_screen';
+export {
   ReturnAndExchangeTransaction,
   ReturnExchangeAppBar,
   type ReturnExchangeAppBarProps,

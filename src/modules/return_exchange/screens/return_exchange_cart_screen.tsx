@@ -557,7 +557,7 @@ function ReturnedRow({
           countText=""
           priceText={(line.price ?? 0).toFixed(2)}
           productType={creatingTypeOf(productKind(line.product?.productTypeId))}
-          identificationText={`${line.product?.sku ?? ''} / ${line.product?.barcode ?? ''}${custom ? ` / ${custom}` : ''}`}
+          identificationText={` / ${line.product?.sku ?? ''} / ${line.product?.barcode ?? ''}${custom ? ` / ${custom}` : ''}`}
           hasDiscount={(line.discountValue ?? 0) !== 0}
           discountedPrice={discountAmount(line)}
           borderRadius={16}
