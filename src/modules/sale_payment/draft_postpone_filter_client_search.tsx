@@ -117,10 +117,10 @@ export function DraftPostponeFilterClientSearch({ onClose }: DraftPostponeFilter
           }
         />
       </div>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too */}
       <div
         ref={list}
         className={classes.clientList}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too
         tabIndex={0}
         data-testid="filter_client_list"
         onScroll={(e) => onScroll(e.currentTarget)}
