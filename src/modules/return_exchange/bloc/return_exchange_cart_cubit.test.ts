@@ -54,6 +54,7 @@ let sale: { [K in keyof CartRepository]: ReturnType<typeof vi.fn> };
 let cubit: ReturnExchangeCartCubit;
 let flashes: string[];
 let ids: number;
+let details: ReturnType<typeof vi.fn>;
 
 beforeAll(async () => {
   await initI18n('en_US');
@@ -65,6 +66,17 @@ beforeEach(() => {
   socket = new Subject();
   ids = 0;
   const id = async () => right(`c${++ids}`);
+  details = vi.fn(async () =>
+    right(
+      OrderDetailResponse.fromJson({
+        id: 'ret',
+        order_detail: {
+          with_cashback: 0,
+          order_items: [item('r1', 3, 3000, { is_returned: true }), item('a', 4)],
+        },
+      }),
+    ),
+  );
   sale = {
     exchangeOrderItem: vi.fn(id),
     updateOrderDiscountCount: vi.fn(id),
@@ -77,6 +89,7 @@ beforeEach(() => {
   cubit = new ReturnExchangeCartCubit({
     sale: sale as unknown as CartRepository,
     transaction: { getCustomer: vi.fn() } as never,
+    details: { orderDetail: details as never },
     stream: socket,
     answerTimeoutMs: 5000,
   });
@@ -145,12 +158,16 @@ describe('exchange lines from the answers', () => {
     expect(cubit.state.isAddProductLoading).toBe(false);
   });
 
-  it('a lost answer ends the wait with "not confirmed yet"', async () => {
+  it('a lost answer ends the wait with "not confirmed yet" and reads the order again', async () => {
+    cubit.rebuild(Data.fromJson({ items: [item('a', 1)] }));
     await cubit.changeExchangeProductQuantity('a', 4);
     vi.advanceTimersByTime(5000);
     await flush();
     expect(cubit.state.isAddProductLoading).toBe(false);
     expect(flashes).toHaveLength(1);
+    expect(details).toHaveBeenCalledWith('ret');
+    expect([...cubit.state.cartProducts.keys()]).toEqual(['a']);
+    expect(cubit.state.cartProducts.get('a')?.quantity).toBe(4);
   });
 
   it('a failed quantity request clears the wait and says so', async () => {

@@ -17,6 +17,7 @@ import {
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
+import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
@@ -27,7 +28,7 @@ import { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
-import { type Data, OrdersModel } from '../../../domain/models/orders/orders_model';
+import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID, pseudoPaymentType } from '../../all_sale';
@@ -90,6 +91,8 @@ export type CartRepository = Pick<
 
 export interface ReturnExchangeCartDeps {
   sale?: CartRepository;
+  /** Reads the return order again after a lost answer. */
+  details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
   transaction?: Pick<TransactionRepository, 'getCustomer'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
@@ -184,6 +187,7 @@ export function fixedPaymentLines(order: OrderDetailResponse | null, balance: nu
 export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> {
   private readonly sale: CartRepository;
   private readonly transaction: Pick<TransactionRepository, 'getCustomer'>;
+  private readonly details: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
   private readonly quantityDebounceMs: number;
@@ -202,6 +206,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     super(initialReturnExchangeCartState);
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
+    this.details = deps.details ?? new AllSaleRepositoryImpl();
     this.tracker = new CorrelationTracker(deps.stream);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
     this.quantityDebounceMs = deps.quantityDebounceMs ?? 1000;
@@ -277,14 +282,26 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     }
     const error = answer.value;
     if (error.kind === 'cancelled' || error.kind === 'missingId') return;
-    if (error.kind === 'timeout') this.flash(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
-    else {
+    if (error.kind === 'timeout') {
+      this.flash(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
+      void this.reload();
+    } else {
       const message = errorMessageOf(error.answer);
       if (message === 'validation error') this.flash(i18n.t('NO_ITEMS_LEFT'), AppInfoType.danger);
       else if (message !== null) this.flash(message, AppInfoType.none);
       else this.flash(i18n.t(SOMETHING_WRONG), AppInfoType.danger);
     }
     this.patch({ isLoading: false, isAddProductLoading: false });
+  }
+
+  /** After a lost answer the exchange lines are the server's again: the return order is read anew. */
+  private async reload(): Promise<void> {
+    const result = await this.details.orderDetail(this.state.orderId);
+    if (result.isLeft() || this.isClosed) return;
+    const items = (result.value.orderDetail?.orderItems ?? [])
+      .filter((line) => line.isReturned !== true)
+      .map((line) => line.toJson());
+    this.rebuild(Data.fromJson({ items }));
   }
 
   /** Lays the order's exchange lines over the cart. */
