@@ -40,33 +40,36 @@ export function classicOrder(state, order) {
       : {}),
     discount_unit: detail.discount_unit ?? null,
     discount_value: detail.discount_value ?? 0,
-    items: detail.order_items.map((line) => ({
-      discount_amount: line.discount_amount ?? 0,
-      discount_unit: line.discount_unit ?? null,
-      discount_value: line.discount_value ?? 0,
-      has_manual_discount: line.has_manual_discount ?? false,
-      id: line.id,
-      measurement_value: line.measurement_value,
-      price: line.price,
-      product: line.product && {
-        barcode: line.product.barcode ?? null,
-        id: line.product.id,
-        main_image: line.product.main_image_url ?? null,
-        measurement_unit: line.product.measurement_unit ?? null,
-        name: line.product.name,
-        retail_price: line.product.retail_price ?? null,
-        sku: line.product.sku ?? null,
-        supply_price: line.product.supply_price ?? null,
-        free_price: line.product.free_price ?? false,
-        custom_fields: line.product.custom_fields ?? [],
-      },
-      product_id: line.product_id,
-      sellers: line.sellers ?? [],
-      total_price: line.total_price,
-      used_wholesale_price: line.used_wholesale_price ?? false,
-      discount_percent: line.discount_percent ?? 0,
-      free_price: line.free_price ?? false,
-    })),
+    // A return order's given-back lines are not cart lines: its answers carry the exchange lines only.
+    items: detail.order_items
+      .filter((line) => !line.is_return_line)
+      .map((line) => ({
+        discount_amount: line.discount_amount ?? 0,
+        discount_unit: line.discount_unit ?? null,
+        discount_value: line.discount_value ?? 0,
+        has_manual_discount: line.has_manual_discount ?? false,
+        id: line.id,
+        measurement_value: line.measurement_value,
+        price: line.price,
+        product: line.product && {
+          barcode: line.product.barcode ?? null,
+          id: line.product.id,
+          main_image: line.product.main_image_url ?? null,
+          measurement_unit: line.product.measurement_unit ?? null,
+          name: line.product.name,
+          retail_price: line.product.retail_price ?? null,
+          sku: line.product.sku ?? null,
+          supply_price: line.product.supply_price ?? null,
+          free_price: line.product.free_price ?? false,
+          custom_fields: line.product.custom_fields ?? [],
+        },
+        product_id: line.product_id,
+        sellers: line.sellers ?? [],
+        total_price: line.total_price,
+        used_wholesale_price: line.used_wholesale_price ?? false,
+        discount_percent: line.discount_percent ?? 0,
+        free_price: line.free_price ?? false,
+      })),
     search_result: [],
     order_id: order.id,
     returned_cashback: detail.returned_cashback ?? 0,
@@ -184,9 +187,22 @@ export function register({ route, command }) {
   // A product taken in exchange, added to the return order as a sale line.
   route('POST', '/api/v2/exchange-order-item/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
+    if (!requireRight(ctx, 'order-return')) return;
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
-      addToLine(ctx, order, body);
+      // The body's quantity is the line's new quantity; a refused stock reads as in the cart.
+      try {
+        upsertLine(ctx.state, order, {
+          product: productOf(ctx.state, body),
+          quantity: num(body.measurement_value, 1),
+          wholesale: body.use_wholesale_price === true,
+          freePrice: 0,
+          sellerIds: sellerIdsOf(body, ctx),
+        });
+      } catch (error) {
+        if (error instanceof SaleError && error.status === 400) throw new SaleError('validation error');
+        throw error;
+      }
       return order;
     });
   });
@@ -234,6 +250,7 @@ export function register({ route, command }) {
 
   route('PUT', '/api/v2/return-order/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
+    if (!requireRight(ctx, 'order-return')) return;
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
       for (const item of Array.isArray(body.order_items) ? body.order_items : []) {

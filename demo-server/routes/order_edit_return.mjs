@@ -36,11 +36,17 @@ export function seedTwoLineSale(state) {
   const product = state.products?.[5];
   if (!base || !product) return;
   const order = structuredClone(base);
-  const line = (quantity, price) => ({
+  const line = (quantity, price, of = product) => ({
     ...structuredClone(base.order_detail.order_items[0]),
     id: randomUUID(),
-    product_id: product.id,
-    product: { ...base.order_detail.order_items[0].product, name: product.name, barcode: product.barcode },
+    product_id: of.id,
+    product: {
+      ...base.order_detail.order_items[0].product,
+      id: of.id,
+      name: of.name,
+      barcode: of.barcode,
+      sku: of.sku,
+    },
     measurement_value: quantity,
     returned_measurement_value: 0,
     price,
@@ -71,6 +77,24 @@ export function seedTwoLineSale(state) {
     returned_amount: 0,
   }));
   state.sale_orders.push(order);
+  // A sale of two products, one of them three times, for the exchange cart.
+  const [first, second] = [state.products?.[6], state.products?.[7]];
+  if (!first || !second) return;
+  const two = structuredClone(order);
+  Object.assign(two, { id: randomUUID(), order_number: '8802' });
+  two.order_detail = {
+    ...two.order_detail,
+    id: two.id,
+    order_id: two.id,
+    order_items: [line(3, 15000, first), line(1, 20000, second)],
+  };
+  recompute(two);
+  two.order_detail.order_payments = order.order_detail.order_payments.map((p) => ({
+    ...p,
+    id: randomUUID(),
+    paid_amount: two.order_detail.total_price,
+  }));
+  state.sale_orders.push(two);
 }
 
 export function register({ route, command }) {

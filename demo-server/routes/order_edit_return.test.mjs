@@ -119,4 +119,52 @@ describe('changing a past sale', () => {
     const reply = await call(cashier, 'GET', '/api/v2/order?limit=10&page=1&order_types=SALE,EXCHANGE');
     expect([reply.status, reply.body.permission]).toEqual([400, 'return-from-another-store']);
   });
+  it('keeps the exchange lines of a return order: a quantity is set, refusals read as in the cart', async () => {
+    const token = await signIn();
+    const { ws, frames } = await socketOf(token);
+    const sale = (await pastSales(token)).orders.find((o) => o.order_number === '8802');
+    const [line] = sale.order_detail.order_items;
+    const created = await call(token, 'POST', `/api/v2/return-order/${sale.id}`, {
+      cashbox_id: sale.order_detail.cashbox_id,
+      order_items: [{ measurement_value: 3, product_id: line.product_id }],
+      shop_id: sale.order_detail.shop_id,
+    });
+    const returnId = (await answerOf(frames, created.body.message)).data.id;
+    const bread = server.demo.state.products[0];
+    const exchange = async (quantity) =>
+      answerOf(
+        frames,
+        (
+          await call(token, 'POST', `/api/v2/exchange-order-item/${returnId}`, {
+            measurement_value: quantity,
+            product_id: bread.id,
+            sellers: [],
+          })
+        ).body.message,
+      );
+    await exchange(2);
+    const set = await exchange(3);
+    // The given-back line is not an exchange line.
+    expect(set.data.items.map((i) => [i.product_id, i.measurement_value])).toEqual([[bread.id, 3]]);
+    const refused = await exchange(100_000);
+    expect([refused.status_code, refused.error.message]).toEqual([400, 'validation error']);
+    const back = await call(token, 'PUT', `/api/v2/return-order/${returnId}`, {
+      order_items: [{ measurement_value: 9, product_id: line.product_id }],
+    });
+    expect((await answerOf(frames, back.body.message)).status_code).toBe(400);
+    ws.close();
+  });
+
+  it.each([
+    ['POST', '/api/v2/exchange-order-item/x'],
+    ['PUT', '/api/v2/return-order/x'],
+  ])('refuses %s %s without the right to return', async (method, path) => {
+    const cashier = await signIn('998907654321', 'cashier1');
+    const permission = server.demo.state.permissions.sections
+      .flatMap((s) => s.permissions)
+      .find((p) => p.slug === 'order-return');
+    permission.is_active = false;
+    const reply = await call(cashier, method, path, { order_items: [] });
+    expect([reply.status, reply.body.permission]).toEqual([400, 'order-return']);
+  });
 });

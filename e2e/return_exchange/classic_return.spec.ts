@@ -34,8 +34,10 @@ test('classic desk: a past sale, two lines of one product, the return order open
   await page.getByTestId('return_order_item_1').getByRole('checkbox').click();
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('return_apply_button').click();
-  // The cart step of the classic desk is a later page.
-  await expect(page.locator('[data-page="ReturnExchangeCartScreen"]')).toBeVisible();
+  await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();
+  // Both lines of the product are one returned line of three.
+  await expect(page.getByTestId('item_for_return_exchange_0_amount_input')).toHaveValue('3');
+  await expect(page.getByTestId('item_for_return_exchange_1')).toHaveCount(0);
   const [sent] = await requests(page, 'POST', '/api/v2/return-order/');
   expect(sent?.body.order_items).toEqual([expect.objectContaining({ measurement_value: 3 })]);
 });

@@ -111,19 +111,24 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                 {
                   path: 'returnExchangeCartScreen',
                   root: true,
-                  page: placeholder('ReturnExchangeCartScreen'),
+                  page: lazyPage(() => import('../modules/return_exchange'), 'ReturnExchangeCartScreen'),
+                  props: ({ extra }) => ({ args: extra }),
                 },
               ],
             },
             {
               path: 'draftAndPostponesFilter',
               root: true,
-              page: placeholder('ReturnExchangeFilterScreen'),
+              page: lazyPage(() => import('../modules/return_exchange'), 'ReturnExchangeFilterScreen'),
+              props: ({ extra }) => ({ args: extra }),
               children: [
                 {
                   path: 'transactionFilterClientSearch',
                   root: true,
-                  page: placeholder('ReturnExchangeFilterClientSearch'),
+                  page: lazyPage(
+                    () => import('../modules/return_exchange'),
+                    'ReturnExchangeFilterClientSearch',
+                  ),
                 },
               ],
             },

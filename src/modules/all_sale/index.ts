@@ -2,6 +2,12 @@
 // elements shared with returns and drafts.
 
 export {
+  BALANCE_LINE_ID,
+  BALANCE_PAYMENT_TYPE_ID,
+  DEBT_LINE_ID,
+  pseudoPaymentType,
+} from './bloc/transaction_rules';
+export {
   discountedPriceOf,
   OrderDetailsListTileWidget,
   OrderPaymentTypes,

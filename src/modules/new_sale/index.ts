@@ -1,7 +1,17 @@
 // What other features may use of the classic sale.
 export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
 export type { PaymentArguments } from './bloc/transaction_rules';
-export { offeredCashboxTypes, offeredCompanyTypes, usesCashboxTypes } from './cubit/cart_lines';
+export {
+  cappedQuantity,
+  offeredCashboxTypes,
+  offeredCompanyTypes,
+  type ProductKind,
+  pickQuantity,
+  plainNumber,
+  productKind,
+  rebuildCart,
+  usesCashboxTypes,
+} from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { OrderType, TransactionType } from './cubit/new_sale_state';
 export { EmptyCashboxBody, OpeningCashboxBody } from './new_sale_cashbox/new_sale_cashbox_screen';
@@ -32,3 +42,9 @@ export {
   DiscountAddingContainer,
   type DiscountAddingContainerProps,
 } from './widgets/discount_adding_container';
+export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
+export {
+  creatingTypeOf,
+  NewSaleSearchedProdcutsContainer,
+  SelectProductForSaleSheet,
+} from './widgets/product_rows';

@@ -2,6 +2,11 @@
 
 export { ReturnExchangeTransactionCubit } from './bloc/return_exchange_transaction_cubit';
 export { groupByDay } from './bloc/return_rules';
+export { ReturnExchangeCartScreen } from './screens/return_exchange_cart_screen';
+export {
+  ReturnExchangeFilterClientSearch,
+  ReturnExchangeFilterScreen,
+} from './screens/return_exchange_filter_screen';
 export {
   ReturnAndExchangeTransaction,
   ReturnExchangeAppBar,

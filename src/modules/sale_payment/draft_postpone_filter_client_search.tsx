@@ -1,4 +1,5 @@
 // Picks one client for the drafts filter: the company's clients by the typed text, page by page.
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
@@ -14,18 +15,32 @@ import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
 import classes from './sale_payment.module.css';
 
-export const CLIENT_PAGE_SIZE = 10;
+/** The clients asked for at once; a page with fewer is the last one. */
+export const CLIENT_PAGE_SIZE = 100;
+const ROW_HEIGHT = 64;
 
 type Paging = { clients: readonly Customers[]; nextPage: number | null; loading: boolean; failed: boolean };
 const FIRST: Paging = { clients: [], nextPage: 1, loading: true, failed: false };
 
-export function DraftPostponeFilterClientSearch() {
+export type DraftPostponeFilterClientSearchProps = {
+  /** Closes the search with the picked client, or with nothing; the nearest view by default. */
+  onClose?: (client?: Customers) => void;
+};
+
+export function DraftPostponeFilterClientSearch({ onClose }: DraftPostponeFilterClientSearchProps = {}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const repository = useMemo(() => new TransactionRepositoryImpl(), []);
   const field = useMemo(() => new TextEditingController(), []);
   const [paging, setPaging] = useState<Paging>(FIRST);
   const [text, setText] = useState('');
+  const list = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: paging.clients.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+  });
   // Only the latest search fills the list; the answer of a replaced one is dropped.
   const query = useRef(0);
   const alive = useRef(true);
@@ -39,7 +54,7 @@ export function DraftPostponeFilterClientSearch() {
   const load = async (search: string, page: number, before: readonly Customers[]) => {
     const ticket = query.current;
     setPaging((p) => ({ ...p, loading: true }));
-    const reply = await repository.customersSearch(search, { page });
+    const reply = await repository.customersSearch(search, { page, limit: CLIENT_PAGE_SIZE });
     if (!alive.current || ticket !== query.current) return;
     if (reply.isLeft()) {
       setPaging({ clients: before, nextPage: null, loading: false, failed: true });
@@ -62,10 +77,11 @@ export function DraftPostponeFilterClientSearch() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once, when the page opens
   useEffect(() => refresh(''), []);
 
+  const close = onClose ?? ((client?: Customers) => cPop(context, client));
   const pick = (client: Customers) => {
     field.clear();
     refresh('');
-    cPop(context, client);
+    close(client);
   };
   const onScroll = (el: HTMLDivElement) => {
     if (paging.loading || paging.nextPage === null) return;
@@ -101,20 +117,35 @@ export function DraftPostponeFilterClientSearch() {
           }
         />
       </div>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too */}
-      <div className={classes.clientList} tabIndex={0} onScroll={(e) => onScroll(e.currentTarget)}>
-        {paging.clients.map((client, i) => (
-          <button
-            key={client.id ?? i}
-            type="button"
-            className={classes.clientRow}
-            data-testid={`draft_filter_client_${i}`}
-            onClick={() => pick(client)}
-          >
-            <span>{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
-            <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
-          </button>
-        ))}
+      <div
+        ref={list}
+        className={classes.clientList}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too
+        tabIndex={0}
+        data-testid="filter_client_list"
+        onScroll={(e) => onScroll(e.currentTarget)}
+      >
+        {/* Only the rows in view are in the page. */}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const client = paging.clients[item.index] as Customers;
+            return (
+              <button
+                key={client.id ?? item.index}
+                type="button"
+                className={classes.clientRow}
+                style={{ position: 'absolute', top: 0, transform: `translateY(${item.start}px)` }}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                data-testid={`draft_filter_client_${item.index}`}
+                onClick={() => pick(client)}
+              >
+                <span>{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
+                <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
         {paging.loading && (
           <div className={classes.clientSpinner}>
             <CircularSpinner />
@@ -130,7 +161,7 @@ export function DraftPostponeFilterClientSearch() {
   return (
     <WholeScreenBottomSheet
       title={t('CLIENT')}
-      onBack={() => cPop(context)}
+      onBack={() => close()}
       body={body}
       testId="draft_filter_client_search"
     />

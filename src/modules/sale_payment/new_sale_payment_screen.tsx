@@ -20,7 +20,7 @@ import { AppFlashController } from '../components/flashbar/app_flash_controller'
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { AppMetricaUtils, SoundService, UserAccessService, useMainCubit, vibrateOnce } from '../main';
-import { type NewSaleCubit, newSaleCubit, OrderType } from '../new_sale';
+import { type NewSaleCubit, newSaleCubit, OrderType, type PaymentArguments } from '../new_sale';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
@@ -46,22 +46,7 @@ import { WithCashbackSwitcher } from './with_cashback_switcher';
 export const PAYMENT_ROUTE = '/newSale/transactionsNewSale/newSalePayment';
 
 /** What the payment step opens with; the route's extra carries it. */
-export interface ClassicPaymentArgs {
-  total: number;
-  orderId: string;
-  extra: { isVerifiedClient?: boolean };
-  orderType: OrderType;
-  note: string;
-  orderNumber: string;
-  customer: CustomerDetails | null;
-  customerBalance: number;
-  isSeparatePage: boolean;
-  /** Lines the payment starts with (returns, exchanges, order edits). */
-  paymentMethods?: readonly PaymentMethod[] | null;
-  /** Receives the chosen lines on every change (order edits). */
-  onComplete?: ((lines: readonly PaymentMethod[]) => void) | null;
-  cubit?: NewSaleCubit | null;
-}
+export type ClassicPaymentArgs = PaymentArguments<NewSaleCubit>;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

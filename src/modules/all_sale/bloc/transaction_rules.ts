@@ -8,7 +8,7 @@ export const BALANCE_LINE_ID = 'balance_update';
 export const BALANCE_PAYMENT_TYPE_ID = '216a6dea-ba73-49ae-acb7-26d33b009a5b';
 export const CHANGE_LINE_ID = 'odd';
 
-const pseudoType = (id: string, typeId: string, name: string) =>
+export const pseudoPaymentType = (id: string, typeId: string, name: string) =>
   new CompanyPaymentTypes({ id, paymentType: new PaymentType({ id: typeId, name }), name });
 
 const nothing = () => undefined;
@@ -44,9 +44,15 @@ export function paymentLinesOf(order: OrderDetailResponse): PaymentMethod[] {
   const debt = debtLineAmount(order);
   if ((order.debt || order.parentOrderDebt) && debt !== 0) {
     lines.push(
-      new PaymentMethod(lines.length, debt, pseudoType(DEBT_LINE_ID, DEBT_LINE_ID, 'В долг'), nothing, {
-        id: DEBT_LINE_ID,
-      }),
+      new PaymentMethod(
+        lines.length,
+        debt,
+        pseudoPaymentType(DEBT_LINE_ID, DEBT_LINE_ID, 'В долг'),
+        nothing,
+        {
+          id: DEBT_LINE_ID,
+        },
+      ),
     );
   }
   const balance = order.orderDetail?.withCashback ?? 0;
@@ -55,7 +61,7 @@ export function paymentLinesOf(order: OrderDetailResponse): PaymentMethod[] {
       new PaymentMethod(
         lines.length,
         balance,
-        pseudoType(BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, 'Баланс'),
+        pseudoPaymentType(BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, 'Баланс'),
         nothing,
         { id: BALANCE_LINE_ID },
       ),
@@ -71,7 +77,7 @@ export function changeLineOf(order: OrderDetailResponse | null | undefined): Pay
   return new PaymentMethod(
     0,
     payment.returnedAmount ?? 0,
-    pseudoType(CHANGE_LINE_ID, CHANGE_LINE_ID, i18n.t('CHANGE')),
+    pseudoPaymentType(CHANGE_LINE_ID, CHANGE_LINE_ID, i18n.t('CHANGE')),
     nothing,
     { id: CHANGE_LINE_ID },
   );

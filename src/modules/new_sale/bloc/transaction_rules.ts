@@ -4,6 +4,7 @@ import { roundHalfAwayFromZero } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
+import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
@@ -175,14 +176,20 @@ export function unlessPostponed(
 export interface PaymentArguments<Cart> {
   total: number;
   orderId: string;
-  extra: { isVerifiedClient: boolean };
+  /** A sale's {"isVerifiedClient"}; empty for a return or an exchange. */
+  extra: { isVerifiedClient?: boolean };
   orderType: OrderType;
   note: string;
   orderNumber: string;
   customer: CustomerDetails | null;
   customerBalance: number;
   isSeparatePage: boolean;
-  cubit: Cart;
+  /** Lines the payment starts with (a return's fixed debt and balance lines, an order edit's lines). */
+  paymentMethods?: readonly PaymentMethod[] | null;
+  /** Receives the chosen lines on every change (an order edit). */
+  onComplete?: ((lines: readonly PaymentMethod[]) => void) | null;
+  /** Only the classic transaction step passes the cart. */
+  cubit?: Cart | null;
 }
 
 /** PAY: the cart's amount to pay with the step's order, client and note. */

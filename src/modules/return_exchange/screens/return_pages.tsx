@@ -1,11 +1,13 @@
 // The first two steps of a return: past sales by day with search and filter, and one sale whose
 // lines are chosen. The classic flow creates a return order; the new flow hands the lines to its sale.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
+import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import {
@@ -109,11 +111,12 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
       }),
   );
   const [search] = useState(() => new TextEditingController());
+  const scroller = useRef<HTMLDivElement>(null);
   const state = useBlocState(cubit);
   useEffect(() => {
     void cubit.searchOrders('');
-    return () => void cubit.close();
   }, [cubit]);
+  useCloseOnUnmount(cubit);
 
   const openOrder = async (orderId: string, totalPrice: number, orderNumber: string) => {
     void cubit.getOrderDetails(orderId);
@@ -128,11 +131,10 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
   };
 
   const openFilter = async () => {
-    const result = await navigator.push('/newSale/draftAndPostpones/draftAndPostponesFilter', {
+    const result = await navigator.push('/newSale/returnAndExchangeTransaction/draftAndPostponesFilter', {
       startDate: state.startDate,
       endDate: state.endDate,
       selectedCustomer: state.selectedCustomer,
-      isPostpone: false,
     });
     if (result && typeof result === 'object') {
       const map = result as Record<string, unknown>;
@@ -148,23 +150,16 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
   else if (state.groupedOrders.size === 0)
     body = <CustomEmptyContainer height={250} testId="return_list_empty" />;
   else
-    body = [...state.groupedOrders].map(([day, orders], group) => (
-      <ExpandableContainer key={day} title={day} initiallyExpanded testId={`transaction_item_group_${group}`}>
-        {orders.map((order, row) => (
-          <div key={order.id ?? row} className={classes.row} data-testid={`transaction_item_${group}_${row}`}>
-            <TransactionListItem
-              currency={cubit.currency}
-              orderTypeTitle={orderTypeLabel(order.orderType, t)}
-              transactionType="exchange"
-              order={order}
-              onTap={() =>
-                void openOrder(order.id ?? '', order.orderDetail?.totalPrice ?? 0, order.orderNumber ?? '0')
-              }
-            />
-          </div>
-        ))}
-      </ExpandableContainer>
-    ));
+    body = (
+      <ReturnDayRows
+        groups={state.groupedOrders}
+        scroller={scroller}
+        currency={cubit.currency}
+        onOpen={(order) =>
+          void openOrder(order.id ?? '', order.orderDetail?.totalPrice ?? 0, order.orderNumber ?? '0')
+        }
+      />
+    );
 
   return (
     <div className={classes.page} data-testid="return_list_page">
@@ -176,6 +171,7 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
         onFilterPressed={() => void openFilter()}
       />
       <div
+        ref={scroller}
         className={classes.scroll}
         data-testid="return_scroll_view"
         onScroll={(e) => {
@@ -189,6 +185,85 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
           <div className={classes.paging} role="progressbar" aria-label={t('LOADING')} />
         )}
       </div>
+    </div>
+  );
+}
+
+type DayRow =
+  { kind: 'day'; day: string; group: number } | { kind: 'order'; order: Order; group: number; row: number };
+
+/** The sales by day as one list of day headers and sale rows; only the rows in view are in the page. */
+function ReturnDayRows({
+  groups,
+  scroller,
+  currency,
+  onOpen,
+}: {
+  groups: ReadonlyMap<string, readonly Order[]>;
+  scroller: RefObject<HTMLDivElement | null>;
+  currency: string;
+  onOpen: (order: Order) => void;
+}) {
+  const { t } = useTranslation();
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(() => {
+    const list: DayRow[] = [];
+    let group = 0;
+    for (const [day, orders] of groups) {
+      list.push({ kind: 'day', day, group });
+      if (!collapsed.has(day))
+        for (const [row, order] of orders.entries()) list.push({ kind: 'order', order, group, row });
+      group++;
+    }
+    return list;
+  }, [groups, collapsed]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.kind === 'day' ? 76 : 110),
+    overscan: 4,
+  });
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index] as DayRow;
+        return (
+          <div
+            key={row.kind === 'day' ? `d-${row.day}` : (row.order.id ?? `${row.group}-${row.row}`)}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={classes.virtualRow}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {row.kind === 'day' ? (
+              <ExpandableContainer
+                key={`${row.day}-${collapsed.has(row.day)}`}
+                title={row.day}
+                initiallyExpanded={!collapsed.has(row.day)}
+                testId={`transaction_item_group_${row.group}`}
+                onExpansionChanged={(open) =>
+                  setCollapsed((now) => {
+                    const next = new Set(now);
+                    if (open) next.delete(row.day);
+                    else next.add(row.day);
+                    return next;
+                  })
+                }
+              />
+            ) : (
+              <div className={classes.row} data-testid={`transaction_item_${row.group}_${row.row}`}>
+                <TransactionListItem
+                  currency={currency}
+                  orderTypeTitle={orderTypeLabel(row.order.orderType, t)}
+                  transactionType="exchange"
+                  order={row.order}
+                  onTap={() => onOpen(row.order)}
+                />
+              </div>
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 }

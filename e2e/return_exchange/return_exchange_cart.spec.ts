@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { swipeOn } from '../kit_helpers';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+type Logged = { method: string; path: string; body: Record<string, unknown> };
+const requests = async (page: Page, method: string, prefix: string) =>
+  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
+    (r) => r.method === method && r.path.startsWith(prefix),
+  );
+
+const BREAD = '4780000000011';
+const MILK = '4780000000031';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+  await request.post('/__demo/remote-config', {
+    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
+  });
+});
+
+async function openReturnList(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').click();
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  await page.getByTestId('new_sale_more_actions_button').click();
+  await page.getByTestId('new_sale_return_button').click();
+  await expect(page.getByTestId('return_list_page')).toBeVisible();
+}
+
+/** The sale of two products (3 × 15 000 and 1 × 20 000), the chosen lines, then its cart. */
+async function openCart(page: Page, lines: number[]) {
+  await openReturnList(page);
+  await page.getByTestId('return_search_input').fill('8802');
+  await expect(page.getByTestId('transaction_item_1_0')).toHaveCount(0);
+  await page.getByTestId('transaction_item_0_0').click();
+  for (const i of lines) await page.getByTestId(`return_order_item_${i}`).getByRole('checkbox').click();
+  await page.getByTestId('return_apply_button').click();
+  await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();
+}
+
+async function wedgeScan(page: Page, code: string) {
+  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+const kind = (page: Page) => page.getByTestId('return_exchange_button_kind');
+const balance = (page: Page) => page.getByTestId('return_exchange_balance');
+
+test('two returned lines open the cart; the stepper keeps to what was sold; a scan makes it an exchange', async ({
+  page,
+}, info) => {
+  await openCart(page, [0, 1]);
+  await expect(kind(page)).toHaveText('ВОЗВРАТ');
+  await expect(balance(page)).toHaveText(/-65\s000/);
+  await expect(page.getByTestId('return_cart_exchange_empty')).toBeVisible();
+  // The line of one unit has no stepper; the line of three stays between 1 and 3.
+  // The line chosen last comes first.
+  await expect(page.getByTestId('item_for_return_exchange_0_fixed')).toBeVisible();
+  const amount = page.getByTestId('item_for_return_exchange_1_amount_input');
+  await expect(amount).toHaveValue('3');
+  await page.getByTestId('item_for_return_exchange_1_increment').click();
+  await expect(amount).toHaveValue('3');
+  await page.getByTestId('item_for_return_exchange_1_decrement').click();
+  await page.getByTestId('item_for_return_exchange_1_decrement').click();
+  await page.getByTestId('item_for_return_exchange_1_decrement').click();
+  await expect(amount).toHaveValue('1');
+  await expect(balance(page)).toHaveText(/-35\s000/);
+  await expect
+    .poll(async () => (await requests(page, 'PUT', '/api/v2/return-order/')).map((r) => r.body.order_items))
+    .toEqual([[{ measurement_value: 1, product_id: expect.any(String) }]]);
+  await page.screenshot({ path: `/tmp/w34r/cart_return_${info.project.name}.png` });
+
+  await wedgeScan(page, BREAD);
+  await expect(page.getByTestId('return_exchange_cart_item_0')).toBeVisible();
+  await expect(kind(page)).toHaveText('ОБМЕН');
+  await expect(balance(page)).not.toHaveText(/-35\s000/);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/w34r/cart_exchange_${info.project.name}.png` });
+
+  await page.getByTestId('return_exchange_button').click();
+  await expect(page.locator('[data-page="NewSalePaymentScreen"]')).toBeVisible();
+});
+
+test('quick changes on two exchange lines both reach the server; a refused one says no items are left', async ({
+  page,
+}) => {
+  await openCart(page, [0]);
+  await wedgeScan(page, BREAD);
+  await expect(page.getByTestId('return_exchange_cart_item_0')).toBeVisible();
+  await wedgeScan(page, MILK);
+  await expect(page.getByTestId('return_exchange_cart_item_1')).toBeVisible();
+  await expect(page.getByTestId('return_exchange_cart_item_1_amount_input')).toHaveValue('1');
+  await page.getByTestId('return_exchange_cart_item_0_increment').click();
+  await page.getByTestId('return_exchange_cart_item_1_increment').click();
+  await expect
+    .poll(async () =>
+      (await requests(page, 'POST', '/api/v2/exchange-order-item/'))
+        .map((r) => r.body.measurement_value)
+        .slice(2),
+    )
+    .toEqual([2, 2]);
+  await expect(page.getByTestId('return_exchange_cart_item_1_amount_input')).toHaveValue('2');
+
+  const field = page.getByTestId('return_exchange_cart_item_0_amount_input');
+  await field.fill('5000');
+  await field.blur();
+  await expect(page.getByText('Товаров не осталось')).toBeVisible();
+  await expect(page.getByTestId('return_exchange_button')).toBeEnabled();
+});
+
+test('the cart opens also when the return answer beats the reply; removing the only line asks first', async ({
+  page,
+  request,
+}) => {
+  await openReturnList(page);
+  await page.getByTestId('return_search_input').fill('8802');
+  await page.getByTestId('transaction_item_0_0').click();
+  await page.getByTestId('return_order_item_1').getByRole('checkbox').click();
+  await request.post('/__demo/script', { data: { mode: 'early', delayMs: 0 } });
+  await page.getByTestId('return_apply_button').click();
+  await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();
+  await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
+
+  const row = page.getByTestId('item_for_return_exchange_0');
+  await expect(async () => {
+    await swipeOn(page, row, -160, 0);
+    await expect(row.getByTestId('slidable_delete_button')).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+  await row.getByTestId('slidable_delete_button').click();
+  await expect(page.getByTestId('return_delete_transaction_sheet')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByText('Да, удалить').click();
+  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  expect(await requests(page, 'PUT', '/api/v2/order/')).toEqual([
+    expect.objectContaining({ path: expect.stringMatching(/clear-items$/) }),
+  ]);
+});
+
+test('a search without a match says so and clearing it shows the cart again', async ({ page }) => {
+  await openCart(page, [1]);
+  await page.getByTestId('return_exchange_search_input').fill('zzzz-no-such');
+  await expect(page.getByTestId('return_cart_nothing_found')).toBeVisible();
+  await page.getByTestId('return_exchange_search_input').fill('');
+  await expect(page.getByTestId('return_cart_exchange_empty')).toBeVisible();
+});

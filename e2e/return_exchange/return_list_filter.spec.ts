@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
+
+type Logged = { method: string; path: string; query?: Record<string, string>; body: Record<string, unknown> };
+const requests = async (page: Page, method: string, prefix: string) =>
+  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
+    (r) => r.method === method && r.path.startsWith(prefix),
+  );
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+  await request.post('/__demo/remote-config', {
+    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
+  });
+});
+
+async function openReturnList(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').click();
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  await page.getByTestId('new_sale_more_actions_button').click();
+  await page.getByTestId('new_sale_return_button').click();
+  await expect(page.getByTestId('return_list_page')).toBeVisible();
+}
+
+const nodesIn = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => el.querySelectorAll('*').length);
+
+test('ten thousand past sales stay a light page while scrolled; a search without a match shows the empty panel', async ({
+  page,
+}, info) => {
+  // Ten thousand sales in one page, so the list holds every row at once.
+  await page.route(/\/api\/v2\/order\?/, async (route) => {
+    const url = new URL(route.request().url());
+    const reply = await route.fetch();
+    if (url.searchParams.get('search') || url.searchParams.get('page') !== '1')
+      return route.fulfill({ response: reply });
+    const { orders } = (await reply.json()) as { orders: Record<string, unknown>[] };
+    const first = orders[0] as Record<string, unknown>;
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      ...first,
+      id: `o-${i}`,
+      order_number: String(100000 + i),
+      // The list shows no lines or payments: the copies leave them out.
+      order_detail: {
+        ...(first.order_detail as object),
+        order_items: [],
+        order_payments: [],
+        created_at: new Date(Date.now() - Math.floor(i / 50) * 86_400_000).toISOString(),
+      },
+    }));
+    await route.fulfill({ json: { count: many.length, orders: many } });
+  });
+  test.setTimeout(90_000);
+  await openReturnList(page);
+  await expect(page.getByTestId('transaction_item_0_0')).toBeVisible({ timeout: 30_000 });
+  expect(await nodesIn(page, 'return_scroll_view')).toBeLessThan(800);
+  await page.getByTestId('return_scroll_view').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await expect(page.getByTestId(/^transaction_item_\d+_\d+$/).first()).toBeVisible();
+  expect(await nodesIn(page, 'return_scroll_view')).toBeLessThan(800);
+  await page.screenshot({ path: `/tmp/w34r/return_list_${info.project.name}.png` });
+
+  await page.getByTestId('return_search_input').fill('no-such-sale');
+  await expect(page.getByTestId('return_list_empty')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the filter takes a client from a long paged search and the list searches with it', async ({
+  page,
+}, info) => {
+  const many = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `c-${i}`,
+    first_name: `Client${i}`,
+    last_name: 'Long',
+    phone_numbers: i % 2 ? [`99890${String(i).padStart(7, '0')}`] : [],
+  }));
+  const pages: string[] = [];
+  await page.route(/\/api\/v1\/customers-list\?/, async (route) => {
+    const p = new URL(route.request().url()).searchParams.get('page') ?? '';
+    pages.push(p);
+    await route.fulfill({ json: { count: many.length, customers: p === '1' ? many : [] } });
+  });
+  await openReturnList(page);
+  await page.getByTestId('return_search_input_action').click();
+  await expect(page.getByTestId('return_filter_page')).toBeVisible();
+  // Nothing chosen yet: apply does nothing.
+  await page.getByTestId('return_filter_apply').click();
+  await expect(page.getByTestId('return_filter_page')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByTestId('return_filter_client').getByText('Выбрать').click();
+  await expect(page.getByTestId('draft_filter_client_0')).toBeVisible();
+  expect(await nodesIn(page, 'filter_client_list')).toBeLessThan(800);
+  await page.getByTestId('filter_client_list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => pages).toEqual(['1', '2']);
+  expect(await nodesIn(page, 'filter_client_list')).toBeLessThan(800);
+  await page.getByTestId('filter_client_list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/w34r/client_search_${info.project.name}.png` });
+  await page.getByTestId('draft_filter_client_1').click();
+
+  await expect(page.getByTestId('return_filter_client')).toContainText('Client1 Long');
+  await page.screenshot({ path: `/tmp/w34r/return_filter_${info.project.name}.png` });
+  await page.getByTestId('return_filter_apply').click();
+  await expect(page.getByTestId('return_list_page')).toBeVisible();
+  await expect
+    .poll(async () => (await requests(page, 'GET', '/api/v2/order')).at(-1)?.query?.customer_id)
+    .toBe('c-1');
+});

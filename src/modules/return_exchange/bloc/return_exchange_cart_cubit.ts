@@ -1,0 +1,591 @@
+// The return and exchange cart: the returned lines of a past sale and the exchange lines taken
+// instead, both kept in step with the return order on the server. Every command's answer comes on
+// the websocket and is waited for through the one tracker.
+import type { Observable } from 'rxjs';
+import type { ApiException } from '../../../core/api/api_exception';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import type { Either } from '../../../core/either';
+import { roundTo, toNum } from '../../../core/extensions/num_extensions';
+import { i18n } from '../../../core/i18n/i18n';
+import { Debounce } from '../../../core/utils/debounce';
+import {
+  type CommandError,
+  CorrelationTracker,
+  correlationIdText,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
+import { DiscountType } from '../../../domain/entities/discount_type';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
+import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
+import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
+import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
+import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
+import { Products } from '../../../domain/models/product/products';
+import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID, pseudoPaymentType } from '../../all_sale';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { AppMetricaUtils } from '../../main';
+import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../new_sale';
+import type { ReturnExchangeArguments } from './return_exchange_arguments';
+
+export type CartTag = 'add-item/order' | 'discount/order' | 'delete-item/order' | 'delete-all-item/order';
+
+export interface ReturnExchangeCartState {
+  readonly isLoading: boolean;
+  readonly searchLoading: boolean;
+  /** The exchange lines by product id, in the order they came. */
+  readonly cartProducts: ReadonlyMap<string, Products>;
+  readonly searchedProducts: readonly Products[];
+  readonly cartInputFields: ReadonlyMap<string, TextEditingController>;
+  /** The returned lines; each one's `measurementValue` is the most that may be returned. */
+  readonly selectedOrderItems: readonly OrderItems[];
+  /** The quantity actually returned of each returned line, by product id. */
+  readonly returningProductsInputFields: ReadonlyMap<string, TextEditingController>;
+  /** A quantity change waits for its answer: payment must wait too. */
+  readonly isAddProductLoading: boolean;
+  readonly orderDetail: OrderDetailResponse | null;
+  /** The return order every command addresses. */
+  readonly orderId: string;
+  readonly clientId: string;
+  readonly totalExchangingCartProductsPrice: number;
+  readonly customer: CustomerDetails | null;
+}
+
+export const initialReturnExchangeCartState: ReturnExchangeCartState = {
+  isLoading: false,
+  searchLoading: false,
+  cartProducts: new Map(),
+  searchedProducts: [],
+  cartInputFields: new Map(),
+  selectedOrderItems: [],
+  returningProductsInputFields: new Map(),
+  isAddProductLoading: false,
+  orderDetail: null,
+  orderId: '',
+  clientId: '',
+  totalExchangingCartProductsPrice: 0,
+  customer: null,
+};
+
+export type CartRepository = Pick<
+  SaleRepository,
+  | 'exchangeOrderItem'
+  | 'updateOrderDiscountCount'
+  | 'deleteOrderProductItem'
+  | 'deleteOrderAllItem'
+  | 'updateReturnOrderItem'
+  | 'updateOrderItem'
+  | 'productsSearch'
+>;
+
+export interface ReturnExchangeCartDeps {
+  sale?: CartRepository;
+  /** Reads the return order again after a lost answer. */
+  details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+  transaction?: Pick<TransactionRepository, 'getCustomer'>;
+  stream?: Observable<WebSocketMessage>;
+  answerTimeoutMs?: number;
+  quantityDebounceMs?: number;
+}
+
+export const NOT_CONFIRMED_KEY = 'NOT_CONFIRMED_YET';
+const SOMETHING_WRONG = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
+
+const errorMessageOf = (answer: WebSocketMessage | undefined): string | null => {
+  const error = answer?.error as { message?: unknown } | null | undefined;
+  return typeof error?.message === 'string' && error.message !== '' ? error.message : null;
+};
+const replyText = (error: ApiException): string => error.message || i18n.t(SOMETHING_WRONG);
+
+/** The unit price after a returned line's own discount. */
+export function discountAmount(line: OrderItems): number {
+  const price = line.price ?? 0;
+  const discount = line.discountValue ?? 0;
+  if (discount === 0) return 0;
+  if (line.discountUnit === 'PERCENTAGE') return price - (price * discount) / 100;
+  return discount;
+}
+
+/** One returned line per product: lines of one product add up, the first one's price counts. */
+export function returnedLinesOf(lines: readonly OrderItems[]): OrderItems[] {
+  const byProduct = new Map<string, OrderItems>();
+  for (const line of lines) {
+    const id = line.productId ?? '';
+    const known = byProduct.get(id);
+    byProduct.set(
+      id,
+      known
+        ? known.copyWith(known.isReturned, (known.measurementValue ?? 0) + (line.measurementValue ?? 0))
+        : line,
+    );
+  }
+  return [...byProduct.values()];
+}
+
+/** What the returned lines give back: quantity × price, less each line's percent discount. */
+export function totalReturningPrice(
+  fields: ReadonlyMap<string, TextEditingController>,
+  lines: readonly OrderItems[],
+): number {
+  let sum = 0;
+  for (const [productId, field] of fields) {
+    const line = lines.find((l) => (l.productId ?? '') === productId);
+    const q = toNum(field.text);
+    const gross = q * (line?.price ?? 0);
+    const d = line?.discountPercent ?? 0;
+    sum += d === 0 ? gross : gross - roundTo((gross * d) / 100, 2);
+  }
+  return sum;
+}
+
+/**
+ * The payment lines a return starts with and may not change: the sold order's open debt (at most
+ * what is settled) and the cashback it earned.
+ */
+export function fixedPaymentLines(order: OrderDetailResponse | null, balance: number): PaymentMethod[] {
+  if (balance === 0) return [];
+  const lines: PaymentMethod[] = [];
+  const nothing = () => undefined;
+  if (order?.debt) {
+    const open = (order.debt.amount ?? 0) - (order.debt.paidAmount ?? 0);
+    lines.push(
+      new PaymentMethod(
+        0,
+        -Math.min(Math.abs(balance), open),
+        pseudoPaymentType(DEBT_LINE_ID, DEBT_LINE_ID, 'В долг'),
+        nothing,
+        { id: DEBT_LINE_ID },
+      ),
+    );
+  }
+  const cashback = order?.orderDetail?.withCashback;
+  if (cashback !== 0) {
+    lines.push(
+      new PaymentMethod(
+        1,
+        -(cashback ?? 0),
+        pseudoPaymentType(BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, 'Баланс'),
+        nothing,
+        { id: BALANCE_LINE_ID },
+      ),
+    );
+  }
+  return lines;
+}
+
+export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> {
+  private readonly sale: CartRepository;
+  private readonly transaction: Pick<TransactionRepository, 'getCustomer'>;
+  private readonly details: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+  private readonly quantityDebounceMs: number;
+  /** Products a search returned with a free price: their discount sheet offers one. */
+  readonly freePriceProducts = new Map<string, true>();
+  readonly searchController = new TextEditingController();
+  readonly discountPresets: readonly number[] = [15, 30, 50, 75];
+  /** One debounce per line, so a quick change of another line is not dropped. */
+  private readonly quantityDebounces = new Map<string, Debounce>();
+  flashContext: ScreenContext | null = null;
+  /** The product chosen or discounted last: new lines borrow its stock, prices and kind. */
+  selectedProduct: Products | null = null;
+  private searchSeq = 0;
+
+  constructor(deps: ReturnExchangeCartDeps = {}) {
+    super(initialReturnExchangeCartState);
+    this.sale = deps.sale ?? new SaleRepositoryImpl();
+    this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
+    this.details = deps.details ?? new AllSaleRepositoryImpl();
+    this.tracker = new CorrelationTracker(deps.stream);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.quantityDebounceMs = deps.quantityDebounceMs ?? 1000;
+  }
+
+  private patch(changes: Partial<ReturnExchangeCartState>): void {
+    if (!this.isClosed) this.emit({ ...this.state, ...changes });
+  }
+
+  private flash(text: string, type: AppInfoType): void {
+    if (this.flashContext && !this.isClosed) AppFlashController.showInfo(this.flashContext, text, { type });
+  }
+
+  // ---- start ----
+
+  webSocket(context: ScreenContext): void {
+    this.flashContext = context;
+  }
+
+  setArguments(args: ReturnExchangeArguments): void {
+    this.patch({
+      selectedOrderItems: returnedLinesOf(args.selectedOrderItems),
+      orderId: args.returnOrderId,
+      orderDetail: args.orderDetail,
+    });
+  }
+
+  setOrderItems(): void {
+    const fields = new Map<string, TextEditingController>();
+    for (const line of this.state.selectedOrderItems)
+      fields.set(line.productId ?? '', new TextEditingController(plainNumber(line.measurementValue ?? 0)));
+    this.patch({ returningProductsInputFields: fields });
+  }
+
+  async getCustomer(customerId: string): Promise<void> {
+    if (customerId === '') return;
+    this.patch({ isLoading: true });
+    const result = await this.transaction.getCustomer(customerId);
+    this.patch({
+      isLoading: false,
+      clientId: customerId,
+      customer: result.isRight() ? result.value : null,
+    });
+  }
+
+  // ---- commands ----
+
+  /**
+   * Sends a command; its answer is applied when it comes (also when it beat the reply). Resolves
+   * with the REST reply and the end of the wait.
+   */
+  private async command(
+    tag: CartTag,
+    request: () => Promise<Either<ApiException, string>>,
+  ): Promise<{ reply: Either<ApiException, string>; settled: Promise<void> }> {
+    const wait = this.tracker.begin();
+    const reply = await request();
+    const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
+    if (id === undefined) {
+      wait.cancel();
+      return { reply, settled: Promise.resolve() };
+    }
+    const settled = wait.forId(id, { timeoutMs: this.answerTimeoutMs }).then((answer) => {
+      if (!this.isClosed) this.onAnswer(tag, answer);
+    });
+    return { reply, settled };
+  }
+
+  private onAnswer(tag: CartTag, answer: Either<CommandError, WebSocketMessage>): void {
+    if (answer.isRight()) {
+      if (tag !== 'delete-all-item/order') this.rebuild(OrdersModel.fromJson(answer.value).data);
+      return;
+    }
+    const error = answer.value;
+    if (error.kind === 'cancelled' || error.kind === 'missingId') return;
+    if (error.kind === 'timeout') {
+      this.flash(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
+      void this.reload();
+    } else {
+      const message = errorMessageOf(error.answer);
+      if (message === 'validation error') this.flash(i18n.t('NO_ITEMS_LEFT'), AppInfoType.danger);
+      else if (message !== null) this.flash(message, AppInfoType.none);
+      else this.flash(i18n.t(SOMETHING_WRONG), AppInfoType.danger);
+    }
+    this.patch({ isLoading: false, isAddProductLoading: false });
+  }
+
+  /** After a lost answer the exchange lines are the server's again: the return order is read anew. */
+  private async reload(): Promise<void> {
+    const result = await this.details.orderDetail(this.state.orderId);
+    if (result.isLeft() || this.isClosed) return;
+    const items = (result.value.orderDetail?.orderItems ?? [])
+      .filter((line) => line.isReturned !== true)
+      .map((line) => line.toJson());
+    this.rebuild(Data.fromJson({ items }));
+  }
+
+  /** Lays the order's exchange lines over the cart. */
+  rebuild(order: Data | null | undefined): void {
+    const result = rebuildCart(this.state.cartProducts, order, {
+      currentProduct: this.selectedProduct,
+      restoredImages: null,
+    });
+    if (result.cart === null) {
+      this.patch({
+        cartProducts: new Map(),
+        totalExchangingCartProductsPrice: 0,
+        isLoading: false,
+        isAddProductLoading: false,
+      });
+      return;
+    }
+    for (const [id, text] of result.quantities) {
+      // A field with an edit still to be sent keeps what the user typed.
+      if (this.quantityDebounces.get(`exchange:${id}`)?.timer) continue;
+      if (toNum(text) > 0) this.updateInputField(text, new Products({ id }));
+    }
+    this.patch({ cartProducts: result.cart, isLoading: false, isAddProductLoading: false });
+    this.calculateTotalReturnPrice(result.cart);
+  }
+
+  // ---- search and scan ----
+
+  /** Searches products; only the latest search's answer is shown. */
+  async searchProduct(text: string): Promise<Products[]> {
+    const seq = ++this.searchSeq;
+    if (text === '') this.patch({ searchedProducts: [] });
+    this.patch({ searchLoading: true });
+    const result = await this.sale.productsSearch(text);
+    const products = result.isRight() ? [...(result.value.products ?? [])] : [];
+    for (const p of products) if (p.freePrice === true && p.id) this.freePriceProducts.set(p.id, true);
+    AppMetricaUtils.instance.sendEvent('new_sale_search_products', { attributes: { source: 'input' } });
+    if (seq === this.searchSeq) this.patch({ searchedProducts: products, searchLoading: false });
+    return products;
+  }
+
+  /** A scanned code: one match is added, several are handed back to choose from. */
+  async onScanBarcode(code: string): Promise<Products[]> {
+    AppMetricaUtils.instance.sendEvent('new_sale_search_products', { attributes: { source: 'scanner' } });
+    const found = await this.searchProduct(code);
+    if (found.length > 1) return found;
+    const match = found[0];
+    if (!match) {
+      this.flash(i18n.t('PRODUCT_NOT_FOUND'), AppInfoType.danger);
+      return [];
+    }
+    const field = this.state.cartInputFields.get(match.id ?? '');
+    await this.onExchangeSuggestionSelected(match, { count: field ? toNum(field.text) + 1 : 1 });
+    return [];
+  }
+
+  async onExchangeSuggestionSelected(product: Products, { count }: { count?: number } = {}): Promise<void> {
+    const quantity = count ?? pickQuantity(this.state.cartProducts, product);
+    this.searchController.clear();
+    (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+    this.selectedProduct = product;
+    product.usedWholesale = LocalSource.getWholesale();
+    await this.createOrderExchangeItem(
+      new OrderItemRequestModel({
+        measurementValue: quantity === 0 ? 1 : quantity,
+        productId: product.id ?? '',
+        sellers: [],
+      }),
+    );
+    this.patch({ isLoading: false });
+  }
+
+  async createOrderExchangeItem(request: OrderItemRequestModel): Promise<void> {
+    const { reply } = await this.command('add-item/order', () =>
+      this.sale.exchangeOrderItem(this.state.orderId, request),
+    );
+    if (reply.isRight()) {
+      this.updateInputField(
+        plainNumber(request.measurementValue ?? 0),
+        this.selectedProduct ?? new Products(),
+      );
+    } else this.flash(replyText(reply.value), AppInfoType.none);
+  }
+
+  // ---- exchange lines ----
+
+  /** Runs the action after a second of quiet on that line. */
+  debounceQuantity(key: string, action: () => void): void {
+    let debounce = this.quantityDebounces.get(key);
+    if (!debounce) {
+      debounce = new Debounce(this.quantityDebounceMs);
+      this.quantityDebounces.set(key, debounce);
+    }
+    debounce.run(action);
+  }
+
+  /** A new quantity text of an exchange line: shown at once, sent as shown after a second. */
+  onExchangeQuantityText(text: string, line: Products): void {
+    this.updateInputField(text, line);
+    const id = line.id ?? '';
+    this.debounceQuantity(`exchange:${id}`, () => {
+      const field = this.state.cartInputFields.get(id);
+      if (field && this.state.cartProducts.has(id))
+        void this.changeExchangeProductQuantity(id, toNum(field.text));
+    });
+  }
+
+  /** Sends a new quantity for the exchange line of the product. */
+  async changeExchangeProductQuantity(productId: string, quantity: number): Promise<void> {
+    this.patch({ isAddProductLoading: true });
+    const { reply } = await this.command('add-item/order', () =>
+      this.sale.exchangeOrderItem(
+        this.state.orderId,
+        new OrderItemRequestModel({ measurementValue: quantity, productId, sellers: [] }),
+      ),
+    );
+    if (reply.isLeft()) {
+      this.patch({ isAddProductLoading: false });
+      this.flash(i18n.t(SOMETHING_WRONG), AppInfoType.danger);
+    }
+  }
+
+  async setSale(type: DiscountType, value: number, index: number): Promise<void> {
+    const line = [...this.state.cartProducts.values()][index];
+    if (!line) return;
+    this.patch({ isLoading: true });
+    this.selectedProduct = line;
+    const request = new OrderItemDiscountUpdateRequest(
+      type === DiscountType.percent ? 'PERCENTAGE' : 'CURRENCY',
+      value,
+      line.id ?? '',
+    );
+    const { reply } = await this.command('discount/order', () =>
+      this.sale.updateOrderDiscountCount(this.state.orderId, request),
+    );
+    if (reply.isLeft()) this.flash(replyText(reply.value), AppInfoType.none);
+    AppMetricaUtils.instance.sendEvent('new_sale_apply_discount');
+    this.patch({ isLoading: false });
+  }
+
+  async setFreePrice(quantity: number, price: number, productId: string): Promise<void> {
+    this.patch({ isLoading: true });
+    const result = await this.sale.updateOrderItem(
+      this.state.orderId,
+      new OrderItemRequestModel({
+        customerId: this.state.clientId,
+        measurementValue: quantity,
+        productId,
+        sellers: [],
+        useWholesalePrice: this.selectedProduct?.usedWholesale ?? false,
+        freePrice: true,
+        price,
+      }),
+    );
+    if (result.isRight()) this.rebuild(result.value);
+    else this.flash(i18n.t(SOMETHING_WRONG), AppInfoType.danger);
+    this.patch({ isLoading: false });
+  }
+
+  /** Takes the line off at once; a refused removal brings it back with its quantity field. */
+  async onProductRemove(productId: string): Promise<void> {
+    AppMetricaUtils.instance.sendEvent('new_sale_remove_from_cart');
+    this.quantityDebounces.get(`exchange:${productId}`)?.cancel();
+    const removed = this.state.cartProducts.get(productId);
+    const removedField = this.state.cartInputFields.get(productId);
+    const cart = new Map(this.state.cartProducts);
+    const fields = new Map(this.state.cartInputFields);
+    cart.delete(productId);
+    fields.delete(productId);
+    this.patch({ cartProducts: cart, cartInputFields: fields, isLoading: false });
+    this.calculateTotalReturnPrice(cart);
+    const { reply } = await this.command('delete-item/order', () =>
+      this.sale.deleteOrderProductItem(this.state.orderId, productId),
+    );
+    if (reply.isRight() || !removed) return;
+    const back = new Map(this.state.cartProducts);
+    const backFields = new Map(this.state.cartInputFields);
+    back.set(productId, removed);
+    if (removedField) backFields.set(productId, removedField);
+    this.patch({ cartProducts: back, cartInputFields: backFields });
+    this.calculateTotalReturnPrice(back);
+  }
+
+  /** Empties the exchange lines; a refused clear brings them back. */
+  async onProductAllRemove(): Promise<void> {
+    const lines = this.state.cartProducts;
+    const fields = this.state.cartInputFields;
+    for (const [key, d] of this.quantityDebounces) if (key.startsWith('exchange:')) d.cancel();
+    this.patch({ cartProducts: new Map(), cartInputFields: new Map(), isLoading: true });
+    const { reply } = await this.command('delete-all-item/order', () =>
+      this.sale.deleteOrderAllItem(this.state.orderId),
+    );
+    if (reply.isLeft()) this.patch({ cartProducts: lines, cartInputFields: fields });
+    this.patch({ isLoading: false });
+  }
+
+  cancelReturningTransaction(): void {
+    for (const d of this.quantityDebounces.values()) d.cancel();
+    this.patch(initialReturnExchangeCartState);
+  }
+
+  /** Sets an exchange line's quantity field; above the active stock it shows the stock (not for services). */
+  updateInputField(text: string, product: Products): void {
+    const fields = new Map(this.state.cartInputFields);
+    const id = product.id ?? '';
+    const field = fields.get(id);
+    if (field) {
+      const shown = plainNumber(cappedQuantity(text, product));
+      if (field.text !== shown) field.text = shown;
+    } else fields.set(id, new TextEditingController(text));
+    this.patch({ cartInputFields: fields });
+  }
+
+  calculateTotalReturnPrice(lines: ReadonlyMap<string, Products>): void {
+    let sum = 0;
+    for (const line of lines.values()) sum += line.totalPrice ?? 0;
+    this.patch({ totalExchangingCartProductsPrice: sum, isAddProductLoading: false });
+  }
+
+  // ---- returned lines ----
+
+  /** The returned quantity of a product, applied at once; 0 takes the line off. */
+  updateReturningProductInputField(quantity: number, productId: string): void {
+    const fields = new Map(this.state.returningProductsInputFields);
+    let lines = this.state.selectedOrderItems;
+    if (quantity === 0) {
+      fields.delete(productId);
+      lines = lines.filter((l) => (l.productId ?? '') !== productId);
+    } else {
+      const field = fields.get(productId);
+      if (field) field.text = plainNumber(quantity);
+      else fields.set(productId, new TextEditingController(plainNumber(quantity)));
+    }
+    this.patch({ returningProductsInputFields: fields, selectedOrderItems: lines, isLoading: false });
+  }
+
+  /** The returned quantity shown at once and sent after a second of quiet on that line. */
+  onReturnQuantity(quantity: number, productId: string): void {
+    this.updateReturningProductInputField(quantity, productId);
+    this.debounceQuantity(
+      `return:${productId}`,
+      () => void this.updateReturningProductMeasurementValue(quantity, productId),
+    );
+  }
+
+  async updateReturningProductMeasurementValue(quantity: number, productId: string): Promise<void> {
+    this.patch({ isAddProductLoading: true });
+    const { reply } = await this.command('add-item/order', () =>
+      this.sale.updateReturnOrderItem(this.state.orderId, [
+        { measurement_value: quantity, product_id: productId },
+      ]),
+    );
+    if (reply.isLeft()) {
+      this.patch({ isAddProductLoading: false });
+      this.flash(i18n.t(SOMETHING_WRONG), AppInfoType.danger);
+    }
+  }
+
+  // ---- totals ----
+
+  getTotalReturningPrice(): number {
+    return totalReturningPrice(this.state.returningProductsInputFields, this.state.selectedOrderItems);
+  }
+
+  /** What is left to settle: the exchange total less what is given back. */
+  balance(): number {
+    return this.state.totalExchangingCartProductsPrice - this.getTotalReturningPrice();
+  }
+
+  orderTypeValue(): OrderType {
+    return this.state.cartProducts.size === 0 ? OrderType.RETURN : OrderType.EXCHANGE;
+  }
+
+  unmodifiablePaymentTypes(balance: number): PaymentMethod[] {
+    return fixedPaymentLines(this.state.orderDetail, balance);
+  }
+
+  setFocus(): void {
+    this.patch({});
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    for (const d of this.quantityDebounces.values()) d.cancel();
+    await super.close();
+  }
+}

@@ -1,0 +1,567 @@
+// The last step of a return before payment: the exchange lines found by search or scanner above,
+// the returned lines below, and the balance on the pay button.
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../core/di/modal_host';
+import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
+import { toNum } from '../../../core/extensions/num_extensions';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import type { OrderItems } from '../../../domain/models/order/order_detail_response';
+import { MeasurementUnit, Products } from '../../../domain/models/product/products';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ProductInfoCard } from '../../components/product/product_info_card';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
+import { IncrementDecrementContainer } from '../../components/stepper/increment_decrement_container';
+import { ExpandableContainer } from '../../components/tabs/expandable_container';
+import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { BluetoothScanner, SoundService, showAppScanner } from '../../main';
+import {
+  AddSaleSheetNewSale,
+  creatingTypeOf,
+  NewSaleCartProduct,
+  NewSaleSearchedProdcutsContainer,
+  OrderType,
+  productKind,
+  SelectProductForSaleSheet,
+} from '../../new_sale';
+import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';
+import {
+  discountAmount,
+  ReturnExchangeCartCubit,
+  type ReturnExchangeCartState,
+} from '../bloc/return_exchange_cart_cubit';
+import { ReturnExchangeMoreActionSheet } from '../widgets/return_exchange_more_action_sheet';
+import classes from './return_exchange_cart.module.css';
+
+export const RETURN_CART_PATH =
+  '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen';
+const PAYMENT_PATH = '/newSale/transactionsNewSale/newSalePayment';
+
+function useText(controller: TextEditingController): string {
+  return useSyncExternalStore(controller.subscribe, () => controller.text);
+}
+
+export function ReturnExchangeCartScreen({ args }: { args?: unknown }) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const checked = returnExchangeArgumentsOf(args);
+  if (!checked)
+    return (
+      <div className={classes.page} data-testid="return_cart_error">
+        <CustomAppBar title={t('ORDERTYPE.RETURN')} onBack={() => navigator.pop()} />
+        <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
+      </div>
+    );
+  return <ReturnExchangeCart args={checked} />;
+}
+
+function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof returnExchangeArgumentsOf>> }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const [cubit] = useState(() => new ReturnExchangeCartCubit());
+  const state = useBlocState(cubit);
+  const searchText = useText(cubit.searchController);
+  const [wholesale, setWholesaleShown] = useState(() => LocalSource.getWholesale());
+
+  useEffect(() => {
+    cubit.webSocket(context);
+    cubit.setArguments(args);
+    cubit.setOrderItems();
+    void cubit.getCustomer(args.orderDetail.orderDetail?.customerId ?? '');
+    // Codes of the hardware scanner count only while the cart is the page on top.
+    const sub = BluetoothScanner.barcodeListener().subscribe((code) => {
+      if (navigator.location.pathname === RETURN_CART_PATH) void cubit.onScanBarcode(code);
+    });
+    return () => sub.unsubscribe();
+  }, [cubit, args, context, navigator]);
+  useCloseOnUnmount(cubit);
+
+  const setWholesale = (value: boolean) => {
+    void LocalSource.setWholesale(value);
+    setWholesaleShown(value);
+  };
+
+  const onDeleteAll = async () => {
+    const answer = await showCupertinoBottomSheet<string>(
+      context,
+      <CustomAlertBottomSheet
+        testId="return_delete_transaction_sheet"
+        height={318}
+        icon={AppIcons.questionCircle({ color: KitColors.danger })}
+        title={`${t('DELETE_TRANSACTION')} ?`}
+        message={t('ARE_U_SURE_TO_DELETE_TRANSACTION')}
+        buttons={[
+          <span key="yes" style={{ color: KitColors.white }}>
+            {t('YES_DELETE')}
+          </span>,
+          <span key="no">{t('NO_CANCEL')}</span>,
+        ]}
+        fillColors={[KitColors.danger, KitColors.lightFill]}
+        pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
+        contextCallbacks={[(sheet) => popNearest(sheet, 'delete'), (sheet) => popNearest(sheet)]}
+      />,
+    );
+    // Only once the sheet has gone, so its closing does not undo the way back.
+    if (answer !== 'delete') return;
+    await cubit.onProductAllRemove();
+    cubit.cancelReturningTransaction();
+    await whenModalHistorySettled();
+    void navigator.go('/newSale');
+  };
+
+  const onMoreActions = () => {
+    void showCupertinoBottomSheet(
+      context,
+      <BottomSheetLayout>
+        <ReturnExchangeMoreActionSheet
+          isWholeSale={wholesale}
+          onWholeSaleChanged={(value) => {
+            setWholesale(value);
+            popRoot();
+          }}
+          onClear={() => void onDeleteAll()}
+        />
+      </BottomSheetLayout>,
+    );
+  };
+
+  const onCameraScan = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await showAppScanner(context, (code, camera) => {
+      void (async () => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        const candidates = await cubit.onScanBarcode(code);
+        if (candidates.length === 0) return;
+        // The camera rests while the choice is open.
+        camera.stop();
+        const picked = await showCupertinoBottomSheet<Products>(
+          context,
+          <BottomSheetLayout>
+            <SelectProductForSaleSheet products={candidates} wholesale={LocalSource.getWholesale()} />
+          </BottomSheetLayout>,
+        );
+        if (picked) {
+          await cubit.onExchangeSuggestionSelected(picked);
+          void SoundService.instance.productAddedSound();
+        }
+        try {
+          camera.start();
+        } catch {
+          // The scanner may have been closed meanwhile.
+        }
+      })();
+    });
+  };
+
+  const onReturnQuantityChanged = (quantity: number, productId: string) => {
+    if (quantity === 0 && cubit.state.selectedOrderItems.length === 1) void onDeleteAll();
+    else cubit.onReturnQuantity(quantity, productId);
+  };
+
+  const onPay = () => {
+    if (cubit.state.isAddProductLoading) return;
+    const balance = cubit.balance();
+    void navigator.push(
+      PAYMENT_PATH,
+      returnPaymentArguments({
+        balance,
+        orderId: cubit.state.orderId,
+        orderType: cubit.orderTypeValue(),
+        orderNumber: cubit.state.orderDetail?.orderNumber ?? '',
+        customer: cubit.state.customer,
+        paymentMethods: cubit.unmodifiablePaymentTypes(balance),
+      }),
+    );
+  };
+
+  let area: ReactNode;
+  if (state.searchLoading)
+    area = (
+      <div className={classes.loadingCard} data-testid="return_cart_search_loading">
+        <CircularSpinner radius={16} />
+      </div>
+    );
+  else if (searchText === '')
+    area = (
+      <ReturnExchangeCartBody cart={cubit} state={state} onReturnQuantityChanged={onReturnQuantityChanged} />
+    );
+  else if (state.searchedProducts.length > 0)
+    area = (
+      <div className={classes.scroll}>
+        <NewSaleSearchedProdcutsContainer
+          products={state.searchedProducts}
+          wholesale={wholesale}
+          onSelected={(p) => {
+            void cubit.onExchangeSuggestionSelected(p);
+            cubit.setFocus();
+          }}
+        />
+      </div>
+    );
+  else
+    area = (
+      <CustomEmptyContainer height="min(50vh, 420px)" borderRadius={20} testId="return_cart_nothing_found" />
+    );
+
+  const balance = cubit.balance();
+  const kind = cubit.orderTypeValue() === OrderType.EXCHANGE ? 'EXCHANGE' : 'RETURN';
+  return (
+    <div className={classes.page} data-testid="return_exchange_cart_page">
+      <LoadingScreen isLoading={state.isLoading}>
+        <div className={classes.column}>
+          <ReturnExchangeCartAppBar
+            searchController={cubit.searchController}
+            onSearch={(text) => void cubit.searchProduct(text)}
+            onMoreActions={onMoreActions}
+            isWholesale={wholesale}
+            onWholesaleChanged={setWholesale}
+            onScan={() => void onCameraScan()}
+          />
+          <div className={classes.area}>{area}</div>
+        </div>
+      </LoadingScreen>
+      <div className={classes.bottom}>
+        <ScaffoldBottomSheetBox>
+          <button
+            type="button"
+            className={classes.payButton}
+            data-testid="return_exchange_button"
+            disabled={state.isAddProductLoading}
+            onClick={onPay}
+          >
+            <span data-testid="return_exchange_button_kind">{t(`ORDERTYPE.${kind}`).toUpperCase()}</span>
+            <span data-testid="return_exchange_balance">
+              {AppHelpers.formatNumber(balance)} {LocalSource.getDefaultCurrency()}
+            </span>
+          </button>
+        </ScaffoldBottomSheetBox>
+      </div>
+    </div>
+  );
+}
+
+type AppBarProps = {
+  searchController: TextEditingController;
+  onSearch: (text: string) => void;
+  onMoreActions: () => void;
+  isWholesale: boolean;
+  onWholesaleChanged: (value: boolean) => void;
+  onScan: () => void;
+};
+
+/** Back, title and more actions over the product search; the header gives way while searching. */
+function ReturnExchangeCartAppBar({
+  searchController,
+  onSearch,
+  onMoreActions,
+  isWholesale,
+  onWholesaleChanged,
+  onScan,
+}: AppBarProps) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const [focus] = useState(() => new FocusNode());
+  const [headerShown, setHeaderShown] = useState(true);
+  const [stripShown, setStripShown] = useState(isWholesale);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const listener = () => {
+      clearTimeout(timer);
+      if (focus.hasFocus) setHeaderShown(false);
+      else timer = setTimeout(() => setHeaderShown(!focus.hasFocus), 150);
+    };
+    focus.addListener(listener);
+    return () => {
+      clearTimeout(timer);
+      focus.removeListener(listener);
+    };
+  }, [focus]);
+  // The strip follows the switch a moment later, once the sheet has gone.
+  useEffect(() => {
+    if (!isWholesale) {
+      setStripShown(false);
+      return;
+    }
+    const timer = setTimeout(() => setStripShown(true), 150);
+    return () => clearTimeout(timer);
+  }, [isWholesale]);
+  return (
+    <header className={classes.appBar} data-testid="return_exchange_cart_app_bar">
+      {headerShown && (
+        <div className={classes.headerRow}>
+          <CustomIconButton
+            testId="return_cart_back_button"
+            ariaLabel={t('BUTTONS.BACK')}
+            width={48}
+            height={48}
+            padding={14}
+            color={KitColors.lightFill}
+            borderColor="transparent"
+            pressedColor={KitColors.pressed}
+            icon={AppIcons.arrowBack()}
+            onTap={() => navigator.pop()}
+          />
+          <h1 className={classes.title}>
+            {t('ORDERTYPE.RETURN')}/{t('ORDERTYPE.EXCHANGE')}
+          </h1>
+          <CustomIconButton
+            testId="return_cart_more_actions_button"
+            ariaLabel={t('OTHER_ACTION')}
+            width={48}
+            height={48}
+            padding={14}
+            color={KitColors.lightFill}
+            borderColor="transparent"
+            pressedColor={KitColors.pressed}
+            icon={AppIcons.moreActions()}
+            onTap={onMoreActions}
+          />
+        </div>
+      )}
+      <CustomSearchField
+        focusNode={focus}
+        controller={searchController}
+        hint={t('ARTICULE_NAME')}
+        onChanged={onSearch}
+        onClear={() => {
+          searchController.text = '';
+          onSearch('');
+        }}
+        showAction
+        actionIcon={AppIcons.barcode({ color: KitColors.primary })}
+        actionLabel={t('SCANNER')}
+        onAction={() => {
+          focus.unfocus();
+          onScan();
+        }}
+        testId="return_exchange_search_input"
+      />
+      {stripShown && (
+        <button
+          type="button"
+          className={classes.wholesaleStrip}
+          data-testid="return_cart_wholesale_strip"
+          onClick={() => onWholesaleChanged(!isWholesale)}
+        >
+          {t('WHOLESALE_PRICES_INCLUDED')}
+        </button>
+      )}
+    </header>
+  );
+}
+
+type BodyProps = {
+  cart: ReturnExchangeCartCubit;
+  state: ReturnExchangeCartState;
+  onReturnQuantityChanged: (quantity: number, productId: string) => void;
+};
+
+/** The values of the shown custom fields of a returned line's product, joined with "/". */
+function customFieldsOf(line: OrderItems): string {
+  const shown = LocalSource.getCustomFieldIds() ?? [];
+  return (line.product?.customFields ?? [])
+    .filter((f) => shown.includes(f.customFieldId ?? ''))
+    .map((f) => f.customFieldValue ?? '')
+    .join('/');
+}
+
+/** A returned line as the product card draws it. */
+function cardProductOf(line: OrderItems): Products {
+  const unit = line.product?.measurementUnit;
+  return new Products({
+    id: line.productId,
+    name: line.product?.name ?? '',
+    sku: line.product?.sku ?? '',
+    barcode: line.product?.barcode ?? '',
+    mainImageUrl: line.product?.mainImageUrl ?? '',
+    price: line.price,
+    measurementUnit: unit
+      ? new MeasurementUnit({
+          id: unit.id,
+          name: unit.name,
+          shortName: unit.shortName,
+          precision: unit.precision,
+        })
+      : null,
+  });
+}
+
+function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [fallback] = useState(() => new Map<string, TextEditingController>());
+  const fieldOf = (map: ReadonlyMap<string, TextEditingController>, id: string) => {
+    const field = map.get(id);
+    if (field) return field;
+    let own = fallback.get(id);
+    if (!own) {
+      own = new TextEditingController();
+      fallback.set(id, own);
+    }
+    return own;
+  };
+  const scrollToEnd = (less = 0) =>
+    scroller.current?.scrollTo({ top: scroller.current.scrollHeight - less, behavior: 'smooth' });
+
+  const openDiscount = (line: Products, position: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void showCupertinoBottomSheet(
+      context,
+      <BottomSheetLayout>
+        <AddSaleSheetNewSale
+          quickPercents={cart.discountPresets}
+          price={line.price ?? 0}
+          currency={LocalSource.getDefaultCurrency()}
+          freePriceAllowed={line.freePrice ?? false}
+          onApplyDiscount={(type, value) => void cart.setSale(type, value, position)}
+          onApplyFreePrice={(price) => void cart.setFreePrice(line.quantity ?? 0, price, line.id ?? '')}
+        />
+      </BottomSheetLayout>,
+    );
+  };
+
+  const exchange = [...state.cartProducts.values()];
+  return (
+    <div
+      ref={scroller}
+      className={classes.scroll}
+      data-testid="list_view"
+      onPointerDown={() => {
+        if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+      }}
+    >
+      <ExpandableContainer title={t('CART')} initiallyExpanded testId="return_cart_exchange_section">
+        {exchange.length === 0 ? (
+          <CustomEmptyContainer
+            height={200}
+            title={t('THERE_IS_NOTHING_IN_CART')}
+            subtitle={t('TO_ADD_PRODUCT_TO_EXCHANGE_USE_SCANNER_OR_SEARCHBOX_MSG')}
+            testId="return_cart_exchange_empty"
+          />
+        ) : (
+          exchange.map((line, i) => {
+            const id = line.id ?? '';
+            line.freePrice = cart.freePriceProducts.get(id) ?? null;
+            return (
+              <div key={id} className={classes.row}>
+                <NewSaleCartProduct
+                  line={line}
+                  keyPrefix={`return_exchange_cart_item_${i}`}
+                  quantityController={fieldOf(state.cartInputFields, id)}
+                  kind={productKind(line.productTypeId)}
+                  editable
+                  onDelete={() => void cart.onProductRemove(id)}
+                  onTap={() => openDiscount(line, i)}
+                  onQuantityChanged={(text) => cart.onExchangeQuantityText(text, line)}
+                  onQuantityFieldTap={() => scrollToEnd(50)}
+                />
+              </div>
+            );
+          })
+        )}
+      </ExpandableContainer>
+      <ExpandableContainer
+        title={t('RETURN_EXCHANGE_PRODUCTS')}
+        initiallyExpanded
+        testId="return_cart_returned_section"
+      >
+        {state.selectedOrderItems.map((line, i) => (
+          <ReturnedRow
+            key={line.productId ?? i}
+            line={line}
+            index={i}
+            field={fieldOf(state.returningProductsInputFields, line.productId ?? '')}
+            onQuantity={(q) => onReturnQuantityChanged(q, line.productId ?? '')}
+            onFieldTap={() => scrollToEnd()}
+          />
+        ))}
+      </ExpandableContainer>
+      <div style={{ height: 300 }} />
+    </div>
+  );
+}
+
+function ReturnedRow({
+  line,
+  index,
+  field,
+  onQuantity,
+  onFieldTap,
+}: {
+  line: OrderItems;
+  index: number;
+  field: TextEditingController;
+  onQuantity: (quantity: number) => void;
+  onFieldTap: () => void;
+}) {
+  const { t } = useTranslation();
+  const max = line.measurementValue ?? 0;
+  const custom = customFieldsOf(line);
+  const unit = line.product?.measurementUnit;
+  const key = `item_for_return_exchange_${index}`;
+  const trailing =
+    max === 1 ? (
+      <span className={classes.fixedBox} data-testid={`${key}_fixed`}>
+        {AppHelpers.formatNumber(max)} {unit?.shortName || t('PC')}
+      </span>
+    ) : (
+      <IncrementDecrementContainer
+        controller={field}
+        precision={unit?.precision || '1'}
+        enabled
+        changeOnFocusLoss
+        keyPrefix={key}
+        onTap={onFieldTap}
+        onIncrement={() => {
+          const n = toNum(field.text);
+          if (n !== max) onQuantity(n + 1);
+        }}
+        onDecrement={() => {
+          const n = toNum(field.text);
+          if (n !== 1) onQuantity(n - 1);
+        }}
+        onChanged={(text) => {
+          if (text === '') return;
+          onQuantity(Math.min(toNum(text), max));
+        }}
+      />
+    );
+  return (
+    <div className={classes.row} data-testid={key}>
+      <CustomSlidableDeleteWidget
+        keyText={line.productId ?? String(index)}
+        enabled
+        onDelete={() => onQuantity(0)}
+      >
+        <ProductInfoCard
+          product={cardProductOf(line)}
+          countText=""
+          priceText={(line.price ?? 0).toFixed(2)}
+          productType={creatingTypeOf(productKind(line.product?.productTypeId))}
+          identificationText={` / ${line.product?.sku ?? ''} / ${line.product?.barcode ?? ''}${custom ? ` / ${custom}` : ''}`}
+          hasDiscount={(line.discountValue ?? 0) !== 0}
+          discountedPrice={discountAmount(line)}
+          borderRadius={16}
+          trailing={trailing}
+        />
+      </CustomSlidableDeleteWidget>
+    </div>
+  );
+}
