@@ -95,6 +95,27 @@ export function seedTwoLineSale(state) {
     paid_amount: two.order_detail.total_price,
   }));
   state.sale_orders.push(two);
+  // A sale left partly in debt and paid partly from the balance: its return starts with fixed lines.
+  const owed = structuredClone(order);
+  Object.assign(owed, {
+    id: randomUUID(),
+    order_number: '8803',
+    debt: { id: randomUUID(), amount: 20000, paid_amount: 5000, comment: '', repayment_date: '' },
+  });
+  owed.order_detail = {
+    ...owed.order_detail,
+    id: owed.id,
+    order_id: owed.id,
+    order_items: [line(2, 25000, first)],
+  };
+  recompute(owed);
+  owed.order_detail.with_cashback = 3000;
+  owed.order_detail.order_payments = order.order_detail.order_payments.map((p) => ({
+    ...p,
+    id: randomUUID(),
+    paid_amount: 27000,
+  }));
+  state.sale_orders.push(owed);
 }
 
 export function register({ route, command }) {

@@ -148,3 +148,42 @@ test('a search without a match says so and clearing it shows the cart again', as
   await page.getByTestId('return_exchange_search_input').fill('');
   await expect(page.getByTestId('return_cart_exchange_empty')).toBeVisible();
 });
+
+test('a sale left in debt and paid from the balance: its return pays with the fixed debt and balance lines', async ({
+  page,
+}, info) => {
+  await openReturnList(page);
+  await page.getByTestId('return_search_input').fill('8803');
+  await expect(page.getByTestId('transaction_item_1_0')).toHaveCount(0);
+  await page.getByTestId('transaction_item_0_0').click();
+  await page.getByTestId('return_order_item_0').getByRole('checkbox').click();
+  await page.getByTestId('return_apply_button').click();
+  await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();
+  await expect(balance(page)).toHaveText(/-50\s000/);
+
+  await page.getByTestId('return_exchange_button').click();
+  const payment = page.getByTestId('new_sale_payment_page');
+  await expect(payment).toBeVisible();
+  // The open debt (20 000 less 5 000 repaid) and the cashback taken come back first; neither can be changed.
+  await expect(page.getByTestId('selected_payment_0')).toContainText(/-15\s000/);
+  await expect(page.getByTestId('selected_payment_1')).toContainText(/-3\s000/);
+  await expect(page.getByTestId('selected_payment_0').getByRole('button')).toBeDisabled();
+  await expect(page.getByTestId('selected_payment_remove_0')).toHaveCount(0);
+  await expect(page.getByTestId('selected_payment_remove_1')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/stage/return_payment_${info.project.name}.png` });
+
+  // The rest goes back in cash and the return is done.
+  await page.getByTestId('new_sale_payment_type_0').click();
+  const sheet = page.getByTestId('payment_amount_sheet');
+  await expect(sheet.getByTestId('amount_input')).toHaveValue(/-32\s000/);
+  await sheet.getByTestId('new_sale_payment_type_apply').click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  const [paid] = (await requests(page, 'POST', '/api/v2/order-payment/')).map(
+    (r) => r.body as { payments: { paid_amount: number; company_payment_type_id: string }[] },
+  );
+  // The fixed lines are the server's own bookkeeping: only the cash line goes out as a payment.
+  expect(paid?.payments.map((p) => p.paid_amount)).toEqual([-32000]);
+});

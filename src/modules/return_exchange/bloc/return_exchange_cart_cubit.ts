@@ -169,12 +169,12 @@ export function fixedPaymentLines(order: OrderDetailResponse | null, balance: nu
       ),
     );
   }
-  const cashback = order?.orderDetail?.withCashback;
+  const cashback = order?.orderDetail?.withCashback ?? 0;
   if (cashback !== 0) {
     lines.push(
       new PaymentMethod(
         1,
-        -(cashback ?? 0),
+        -cashback,
         pseudoPaymentType(BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, 'Баланс'),
         nothing,
         { id: BALANCE_LINE_ID },
