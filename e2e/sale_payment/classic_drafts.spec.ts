@@ -255,3 +255,22 @@ test('10,000 loaded drafts keep the page under 800 document nodes', async ({ pag
     .evaluate((el) => el.querySelectorAll('*').length);
   expect(nodes).toBeLessThan(800);
 });
+
+test('a client picked on its search page comes back to the filter and narrows the list', async ({ page }) => {
+  await openCart(page);
+  await openDrafts(page);
+  await page.getByTestId('return_search_input_action').click();
+  await expect(page.getByTestId('postpone_filter_page')).toBeVisible();
+  await page.getByTestId('postpone_filter_client').click();
+  await expect(page.getByTestId('draft_filter_client_search')).toBeVisible();
+  const first = page.getByTestId('draft_filter_client_0');
+  const name = ((await first.textContent()) ?? '').trim();
+  await first.click();
+  await expect(page.getByTestId('postpone_filter_page')).toBeVisible();
+  await expect(page.getByTestId('postpone_filter_client')).toContainText(name.split(/\s+/)[0] ?? name);
+  await page.getByTestId('postpone_filter_apply').click();
+  await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
+  await expect
+    .poll(async () => (await requests(page, 'GET', '/api/v2/order-notes')).at(-1)?.query?.client ?? '')
+    .not.toBe('');
+});

@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import type { Location } from 'react-router';
 import { modalHistoryPending, whenModalHistoryIdle } from '../core/di/modal_history';
+import { setPagePop } from '../core/di/screen_context';
 
 export interface RouterLike {
   readonly state: { location: Location; historyAction: 'POP' | 'PUSH' | 'REPLACE' };
@@ -163,6 +164,7 @@ const listeners = new Set<() => void>();
 export function setAppNavigator(navigator: AppNavigator | null): void {
   current?.dispose();
   current = navigator;
+  setPagePop(navigator ? (result) => navigator.pop(result) : null);
   for (const listener of listeners) listener();
 }
 

@@ -1,8 +1,10 @@
 import type { Location } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { cPop } from '../core/di/custom_pop_navigation';
 import { releaseMarker, takeOwnBack } from '../core/di/modal_history';
+import { rootScreenContext } from '../core/di/screen_context';
 import { FeatureFlagState, UpdateAvailable } from '../modules/main/bloc/feature_flag_state';
-import { AppNavigator, parentPath, type RouterLike, withQuery } from './app_navigator';
+import { AppNavigator, parentPath, type RouterLike, setAppNavigator, withQuery } from './app_navigator';
 import { openOnce } from './app_sheets/open_once';
 import { branchOf, emptyStacks, nextStacks } from './branch_stacks';
 import { dashboardRoutes } from './dashboard_routes';
@@ -233,6 +235,23 @@ describe('AppNavigator', () => {
     navigator.pop();
     await Promise.resolve();
     expect(router.state.location.pathname).toBe('/menu');
+  });
+});
+
+describe('a page closed by the sheet helpers', () => {
+  it('hands its result to the page that pushed it, as the router pop does', async () => {
+    const router = new FakeRouter();
+    const navigator = new AppNavigator(router);
+    setAppNavigator(navigator);
+    try {
+      const picked = navigator.push('/newSale/draftAndPostpones/draftAndPostponesFilter/clients');
+      await Promise.resolve();
+      cPop(rootScreenContext, { id: 'client-1' });
+      await expect(picked).resolves.toEqual({ id: 'client-1' });
+      expect(router.state.location.pathname).toBe('/dashboard');
+    } finally {
+      setAppNavigator(null);
+    }
   });
 });
 

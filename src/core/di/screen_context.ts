@@ -20,15 +20,28 @@ export function useScreenContext(): ScreenContext {
 
 export const sizeOf = (context: ScreenContext) => (context.size ?? screenSize)();
 
+// The router's pop, which hands a page's result to the page that pushed it; a bare step back of
+// the browser's history would lose it. Set while a router exists.
+let pagePop: ((result?: unknown) => void) | null = null;
+
+export function setPagePop(pop: ((result?: unknown) => void) | null): void {
+  pagePop = pop;
+}
+
+function popPage(result: unknown): void {
+  if (pagePop) pagePop(result);
+  else window.history.back();
+}
+
 /** Closes the caller's modal view, or goes back a page when it sits on a page. */
 export function popNearest(context: ScreenContext, result?: unknown): void {
   if (context.modalId !== null && modalStack.close(context.modalId, result)) return;
-  window.history.back();
+  popPage(result);
 }
 
 /** Closes the topmost modal view of the app, or goes back a page when none is open. */
 export function popRoot(result?: unknown): void {
   const top = modalStack.top();
   if (top && modalStack.close(top.id, result)) return;
-  window.history.back();
+  popPage(result);
 }
