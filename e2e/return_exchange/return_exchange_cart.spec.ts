@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
@@ -8,6 +9,8 @@ const requests = async (page: Page, method: string, prefix: string) =>
   ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
     (r) => r.method === method && r.path.startsWith(prefix),
   );
+
+const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
 
 const BREAD = '4780000000011';
 const MILK = '4780000000031';
@@ -83,7 +86,10 @@ test('two returned lines open the cart; the stepper keeps to what was sold; a sc
   await page.screenshot({ path: `/tmp/w34r/cart_exchange_${info.project.name}.png` });
 
   await page.getByTestId('return_exchange_button').click();
-  await expect(page.locator('[data-page="NewSalePaymentScreen"]')).toBeVisible();
+  await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+  await expect(page.getByTestId('new_sale_make_payment_button')).toContainText(
+    ru.FINISH_THE_EXCHANGE ?? 'FINISH_THE_EXCHANGE',
+  );
 });
 
 test('quick changes on two exchange lines both reach the server; a refused one says no items are left', async ({
