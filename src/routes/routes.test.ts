@@ -281,6 +281,28 @@ describe('AppNavigator while a closed sheet takes its history entry back', () =>
     }
   };
 
+  it('a step back whose popstate never comes holds navigations only for a while', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('window', { history: { state: { __modal: 2 }, back: vi.fn() } });
+    try {
+      const router = new FakeRouter();
+      const navigator = new AppNavigator(router);
+      releaseMarker(2);
+      await vi.advanceTimersByTimeAsync(0);
+      void navigator.push('/menu/a');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(router.state.location.pathname).toBe('/dashboard');
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(router.state.location.pathname).toBe('/menu/a');
+      void navigator.push('/menu/a/b');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(router.state.location.pathname).toBe('/menu/a/b');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a push', (n: AppNavigator) => void n.push('/menu/a/b'), '/menu/a/b'],
     ['a go', (n: AppNavigator) => void n.go('/allSale'), '/allSale'],

@@ -2,7 +2,11 @@
 // closed another way takes its entry back unless the app has navigated meanwhile.
 const markerKey = '__modal';
 let ownBackPending = 0;
+let lastOwnStep = 0;
 let releasing = 0;
+// A step back whose popstate has not come after this long is taken as lost, so nothing waits on it
+// for ever; a busy page can take well over a second to deliver one.
+const LOST_STEP_MS = 4000;
 
 /** The id of the view whose entry `state` is, if it is one. */
 export function markerOf(state: unknown): unknown {
@@ -17,6 +21,7 @@ export function pushMarker(id: number): void {
 /** A step back the host makes itself; its popstate is not a back gesture. */
 export function stepBackOwn(): void {
   ownBackPending++;
+  lastOwnStep = Date.now();
   window.history.back();
 }
 
@@ -40,11 +45,12 @@ export function releaseMarker(id: number): void {
  * a navigation made meanwhile would be the entry it undoes.
  */
 export function modalHistoryPending(): boolean {
+  if (ownBackPending > 0 && Date.now() - lastOwnStep > LOST_STEP_MS) ownBackPending = 0;
   return releasing > 0 || ownBackPending > 0;
 }
 
 /** Resolves once no closed view's history step is under way (or after `timeoutMs`). */
-export function whenModalHistoryIdle(timeoutMs = 1000): Promise<void> {
+export function whenModalHistoryIdle(timeoutMs = LOST_STEP_MS + 1000): Promise<void> {
   const until = Date.now() + timeoutMs;
   return new Promise((resolve) => {
     const check = () => (!modalHistoryPending() || Date.now() > until ? resolve() : setTimeout(check, 10));

@@ -71,11 +71,15 @@ const focusableSelector =
  * Resolves once the history entries of views that just closed have been taken back, so that a page
  * pop right after a sheet goes back a page instead of spending itself on the sheet's entry.
  */
-export function whenModalHistorySettled(timeoutMs = 1000): Promise<void> {
+export function whenModalHistorySettled(timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
   const settled = () => {
     if (modalHistoryPending()) return false;
+    // The entry of a view that has just closed, before the host has begun taking it back; an entry
+    // still left after that is one nobody takes back (a page reloaded over a sheet).
     const id = markerOf(window.history.state);
-    return typeof id !== 'number' || modalStack.open().some((entry) => entry.id === id);
+    const stale = typeof id === 'number' && !modalStack.open().some((entry) => entry.id === id);
+    return !stale || Date.now() - started > 300;
   };
   const until = Date.now() + timeoutMs;
   return new Promise((resolve) => {
