@@ -79,7 +79,7 @@ export function whenModalHistorySettled(timeoutMs = 5000): Promise<void> {
     // still left after that is one nobody takes back (a page reloaded over a sheet).
     const id = markerOf(window.history.state);
     const stale = typeof id === 'number' && !modalStack.open().some((entry) => entry.id === id);
-    return !stale || Date.now() - started > 300;
+    return !stale || Date.now() - started > 1000;
   };
   const until = Date.now() + timeoutMs;
   return new Promise((resolve) => {

@@ -35,11 +35,7 @@ function popPage(result: unknown): void {
 
 /** Closes the caller's modal view, or goes back a page when it sits on a page. */
 export function popNearest(context: ScreenContext, result?: unknown): void {
-  // A view that is already closing has nothing more to close: a second tap must not pop the page.
-  if (context.modalId !== null) {
-    modalStack.close(context.modalId, result);
-    return;
-  }
+  if (context.modalId !== null && modalStack.close(context.modalId, result)) return;
   popPage(result);
 }
 
