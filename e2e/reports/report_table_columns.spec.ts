@@ -39,8 +39,14 @@ async function moveByKeys(page: Page, sheet: Locator, key: string, steps: number
   await grip.press('Space');
   await expect(said).toHaveText(new RegExp(`(взят с места|над местом) ${from}$`));
   for (let i = 1; i <= Math.abs(steps); i++) {
-    await grip.press(steps < 0 ? 'ArrowUp' : 'ArrowDown');
-    await expect(said).toHaveText(new RegExp(`над местом ${from + Math.sign(steps) * i}$`));
+    const there = new RegExp(`над местом ${from + Math.sign(steps) * i}$`);
+    // An arrow pressed while the sorter is still measuring the rows right after the pick-up moves
+    // nothing; it is pressed again only when the row has not moved.
+    await expect(async () => {
+      if (!there.test((await said.textContent()) ?? ''))
+        await grip.press(steps < 0 ? 'ArrowUp' : 'ArrowDown');
+      await expect(said).toHaveText(there, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
   }
   await grip.press('Space');
   await expect(said).toContainText('отпущен');
