@@ -7,6 +7,7 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../../core/di/modal_host';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
@@ -128,7 +129,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
       />,
     );
     if (chosen === undefined) return;
-    sheetGone.current = historySettled();
+    sheetGone.current = whenModalHistorySettled();
     if (chosen === 'delete') bloc.add(new ZeltoDeleteOrderUEvent(orderId));
     if (chosen === 'finish' && order) {
       await sheetGone.current;
@@ -228,19 +229,6 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
 }
 
 type SheetChoice = 'delete' | 'finish';
-
-/** The next history step, or a short while when none comes. */
-function historySettled(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, 300);
-    window.addEventListener('popstate', done);
-  });
-}
 
 export function ZeltoSalePostponeActionsSheet({
   deleteText,
