@@ -18,7 +18,7 @@ const report = join(dir, 'figures.json');
 const started = Date.now();
 const run = spawnSync(
   'npx',
-  ['vitest', 'run', 'src/modules/zelto_sale_module/bloc/zelto_sale_fault_sequences.test.ts', '-t', 'soak'],
+  ['vitest', 'run', 'src/modules/new_flow_sale/bloc/zelto_sale_fault_sequences.test.ts', '-t', 'soak'],
   {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoRequests, openCart } from '../sale/sale_support';
+import { demoRequests, openCart } from '../new_flow_sale/sale_support';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 
 test.beforeEach(async ({ request }) => {

@@ -11,7 +11,7 @@ import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, type ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import type { SaleCashboxBloc, ZeltoSaleBloc } from '../modules/zelto_sale_module';
+import type { SaleCashboxBloc, ZeltoSaleBloc } from '../modules/new_flow_sale';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -89,7 +89,7 @@ async function registerRest(
     import('./remote_config/lazy_remote_config'),
     import('../core/api/api_client'),
     import('../modules/onboarding'),
-    import('../modules/zelto_sale_module'),
+    import('../modules/new_flow_sale'),
     import('../modules/reports_module/reports_module_locators'),
     import('./screen_sources'),
   ]);
@@ -106,7 +106,7 @@ async function registerRest(
   pictures.registerScreenSources();
 }
 
-type SaleModule = typeof import('../modules/zelto_sale_module');
+type SaleModule = typeof import('../modules/new_flow_sale');
 type SoundModule = typeof import('../modules/main/services/sound_service');
 
 function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds: SoundModule): void {

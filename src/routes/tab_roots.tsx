@@ -11,11 +11,8 @@ import { lazyPage } from './route_table';
 
 // Swapped for each tab's page when its feature lands.
 const HomeCatalogPage = lazyPage(() => import('../modules/catalog'), 'HomeCatalogPage');
-const ZeltoSaleModulePage = lazyPage(
-  () => import('../modules/zelto_sale_module/screens'),
-  'ZeltoSaleModulePage',
-);
-const HomeNewSalePage = lazyPage(() => import('../modules/new_sale/screens'), 'HomeNewSalePage');
+const ZeltoSaleModulePage = lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSaleModulePage');
+const HomeNewSalePage = lazyPage(() => import('../modules/classic_sale/screens'), 'HomeNewSalePage');
 const HomeAllSalePage = lazyPage(() => import('../modules/all_sale'), 'HomeAllSalePage');
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
 

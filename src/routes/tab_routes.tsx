@@ -46,8 +46,8 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
           path: 'newSaleCashboxesScreen',
           root: true,
           page: newFlow
-            ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSaleCashboxesScreen')
-            : lazyPage(() => import('../modules/new_sale/screens'), 'ShopCashboxesScreen'),
+            ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSaleCashboxesScreen')
+            : lazyPage(() => import('../modules/classic_sale/screens'), 'ShopCashboxesScreen'),
           props: ({ extra }) => ({
             cashboxes: listArg(extraMap(extra).cashboxes),
             currentCashboxId: textArg(extraMap(extra).currentCashboxId),
@@ -57,8 +57,8 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
           path: 'draftAndPostpones',
           root: true,
           page: newFlow
-            ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoDraftAndPostponesPage')
-            : lazyPage(() => import('../modules/sale_payment'), 'DraftAndPostponesPage'),
+            ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoDraftAndPostponesPage')
+            : lazyPage(() => import('../modules/classic_sale_payment'), 'DraftAndPostponesPage'),
           props: ({ extra }) => ({ initialTab: typeof extra === 'number' ? extra : undefined }),
           children: [
             {
@@ -66,26 +66,29 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               root: true,
               page: newFlow
                 ? lazyPage(
-                    () => import('../modules/zelto_sale_module/screens'),
+                    () => import('../modules/new_flow_sale/screens'),
                     'ZeltoPostponedOrDraftOrderDetailsPage',
                   )
-                : lazyPage(() => import('../modules/sale_payment'), 'TransactionDetailsDraftPostponeScreen'),
+                : lazyPage(
+                    () => import('../modules/classic_sale_payment'),
+                    'TransactionDetailsDraftPostponeScreen',
+                  ),
               props: ({ extra }) => ({ extra }),
             },
             {
               path: 'draftAndPostponesFilter',
               root: true,
               // Both flows filter their drafts the same way; the classic lists read the client's record.
-              page: lazyPage(
-                () => import('../modules/zelto_sale_module/screens'),
-                'ZeltoSalePostponeFilterPage',
-              ),
+              page: lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSalePostponeFilterPage'),
               props: ({ extra }) => ({ args: extra }),
               children: [
                 {
                   path: 'draftPostponeFilterClientSearch',
                   root: true,
-                  page: lazyPage(() => import('../modules/sale_payment'), 'DraftPostponeFilterClientSearch'),
+                  page: lazyPage(
+                    () => import('../modules/classic_sale_payment'),
+                    'DraftPostponeFilterClientSearch',
+                  ),
                 },
               ],
             },
@@ -138,22 +141,16 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
           path: 'transactionsNewSale',
           root: true,
           page: newFlow
-            ? lazyPage(
-                () => import('../modules/zelto_sale_module/screens'),
-                'ZeltoSaleTransactionDetailsPage',
-              )
-            : lazyPage(() => import('../modules/new_sale/screens'), 'NewSaleTransactionsScreen'),
+            ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSaleTransactionDetailsPage')
+            : lazyPage(() => import('../modules/classic_sale/screens'), 'NewSaleTransactionsScreen'),
           props: ({ extra }) => ({ args: extra ?? null }),
           children: [
             {
               path: 'postponeTransaction',
               root: true,
               page: newFlow
-                ? lazyPage(
-                    () => import('../modules/zelto_sale_module/screens'),
-                    'ZeltoSalePostponeTransaction',
-                  )
-                : lazyPage(() => import('../modules/new_sale/screens'), 'PostponeTransactionNewSale'),
+                ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSalePostponeTransaction')
+                : lazyPage(() => import('../modules/classic_sale/screens'), 'PostponeTransactionNewSale'),
               props: ({ extra }) => ({
                 transactionNumber: textArg(
                   extraMap(extra).transactionNumber ?? extraMap(extra).transactionId,
@@ -173,10 +170,10 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               root: true,
               page: newFlow
                 ? lazyPage(
-                    () => import('../modules/zelto_sale_module/screens'),
+                    () => import('../modules/new_flow_sale/screens'),
                     'ZeltoAddSellerToTransactionScreen',
                   )
-                : lazyPage(() => import('../modules/new_sale/screens'), 'SellerAddToTransactionScreen'),
+                : lazyPage(() => import('../modules/classic_sale/screens'), 'SellerAddToTransactionScreen'),
               props: ({ extra }) => ({ sellerId: textArg(extra) }),
             },
             {
@@ -184,7 +181,7 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               root: true,
               // Both flows ask for the note the same way.
               page: lazyPage(
-                () => import('../modules/zelto_sale_module/screens'),
+                () => import('../modules/new_flow_sale/screens'),
                 'ZeltoAddNoteToTransactionScreen',
               ),
               props: ({ extra }) => ({ note: textArg(extra) }),
@@ -193,14 +190,14 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               path: 'newSalePayment',
               root: true,
               page: newFlow
-                ? lazyPage(() => import('../modules/zelto_sale_module/screens'), 'ZeltoSalePaymentPage')
-                : lazyPage(() => import('../modules/sale_payment/screens'), 'NewSalePaymentScreen'),
+                ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSalePaymentPage')
+                : lazyPage(() => import('../modules/classic_sale_payment/screens'), 'NewSalePaymentScreen'),
               props: ({ extra }) => ({ args: extra ?? null }),
               children: [
                 {
                   path: 'debtAddScreen',
                   root: true,
-                  page: lazyPage(() => import('../modules/sale_payment/screens'), 'AddDebtScreen'),
+                  page: lazyPage(() => import('../modules/classic_sale_payment/screens'), 'AddDebtScreen'),
                   props: ({ extra }) => ({ extra: extra ?? null }),
                 },
                 {
@@ -208,10 +205,13 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                   root: true,
                   page: newFlow
                     ? lazyPage(
-                        () => import('../modules/zelto_sale_module/screens'),
+                        () => import('../modules/new_flow_sale/screens'),
                         'ZeltoOpenCashboxOnPaymentScreen',
                       )
-                    : lazyPage(() => import('../modules/sale_payment/screens'), 'OpenCashboxOnPaymentScreen'),
+                    : lazyPage(
+                        () => import('../modules/classic_sale_payment/screens'),
+                        'OpenCashboxOnPaymentScreen',
+                      ),
                   props: ({ extra }) => ({ hint: textArg(extra) }),
                 },
               ],

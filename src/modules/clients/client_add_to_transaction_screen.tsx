@@ -11,12 +11,12 @@ import type { CustomerRequest } from '../../domain/models/customer/customer_requ
 import type { Customers } from '../../domain/models/customer/customers_model';
 import { useAppNavigator } from '../../routes/app_navigator';
 import { KitColors } from '../../theme/tokens';
+import { NewSaleTransactionCubit } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../main';
-import { NewSaleTransactionCubit } from '../new_sale';
 import { type ClientAuthorizationResult, ClientAuthorizationSheet } from './client_authorization_sheet';
 import { ClientResultRows, SearchClientEmptyContainer } from './client_search_views';
 import classes from './clients.module.css';

@@ -11,6 +11,7 @@ import type { Customers } from '../../../domain/models/customer/customers_model'
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { useAppNavigator } from '../../../routes/app_navigator';
+import { editedOrderPaymentType, NewSalePaymentScreen } from '../../classic_sale_payment';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -23,7 +24,6 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../../main';
-import { editedOrderPaymentType, NewSalePaymentScreen } from '../../sale_payment';
 import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
 import { editRows, hasDebtOrBalance, payedSum, soldTimeOf } from '../bloc/edit_transaction_rules';
 import { transactionDate } from '../order_display/order_display';

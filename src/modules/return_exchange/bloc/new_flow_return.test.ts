@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
-import { ZeltoOldOrder } from '../../zelto_sale_module';
+import { ZeltoOldOrder } from '../../new_flow_sale';
 import { newFlowReturnEvent } from './new_flow_return';
 
 const soldLine = (id: string, quantity: number, price: number) => ({

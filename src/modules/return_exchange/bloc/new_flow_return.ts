@@ -10,7 +10,7 @@ import {
   ZeltoSaleReturnProductEvent,
   ZeltoTransactionHelper,
   zeltoSaleRepositoryKey,
-} from '../../zelto_sale_module';
+} from '../../new_flow_sale';
 import { returnedLinesPerProduct } from './return_rules';
 
 /** The engine's event for the chosen lines of a sale: one line per product, quantities added up. */

@@ -3,7 +3,7 @@
 import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
-import type { OrderType, PaymentArguments } from '../../new_sale';
+import type { OrderType, PaymentArguments } from '../../classic_sale';
 
 export interface ReturnExchangeArguments {
   selectedOrderItems: readonly OrderItems[];

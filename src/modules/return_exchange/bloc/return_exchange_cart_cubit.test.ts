@@ -11,10 +11,10 @@ import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/or
 import { Data } from '../../../domain/models/orders/orders_model';
 import { MeasurementValues, Products } from '../../../domain/models/product/products';
 import { ProductResponse } from '../../../domain/models/product2/product_response';
+import { OrderType } from '../../classic_sale';
+import { readPaymentArguments } from '../../classic_sale_payment/new_sale_payment_screen';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { OrderType } from '../../new_sale';
-import { readPaymentArguments } from '../../sale_payment/new_sale_payment_screen';
 import { returnPaymentArguments } from './return_exchange_arguments';
 import {
   type CartRepository,

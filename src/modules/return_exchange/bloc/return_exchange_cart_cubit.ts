@@ -32,11 +32,11 @@ import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID, pseudoPaymentType } from '../../all_sale';
+import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils } from '../../main';
-import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../new_sale';
 import type { ReturnExchangeArguments } from './return_exchange_arguments';
 
 export type CartTag = 'add-item/order' | 'discount/order' | 'delete-item/order' | 'delete-all-item/order';

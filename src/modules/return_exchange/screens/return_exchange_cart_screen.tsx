@@ -14,6 +14,15 @@ import type { OrderItems } from '../../../domain/models/order/order_detail_respo
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
+import {
+  AddSaleSheetNewSale,
+  creatingTypeOf,
+  NewSaleCartProduct,
+  NewSaleSearchedProdcutsContainer,
+  OrderType,
+  productKind,
+  SelectProductForSaleSheet,
+} from '../../classic_sale';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
@@ -30,15 +39,6 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { BluetoothScanner, SoundService, showAppScanner } from '../../main';
-import {
-  AddSaleSheetNewSale,
-  creatingTypeOf,
-  NewSaleCartProduct,
-  NewSaleSearchedProdcutsContainer,
-  OrderType,
-  productKind,
-  SelectProductForSaleSheet,
-} from '../../new_sale';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';
 import {
   discountAmount,

@@ -7,6 +7,7 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { Customers } from '../../../domain/models/customer/customers_model';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
+import { DraftPostponeFilterClientSearch } from '../../classic_sale_payment';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -14,7 +15,6 @@ import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { DraftPostponeFilterClientSearch } from '../../sale_payment';
 import classes from './return_pages.module.css';
 
 const EARLIEST = new Date(2017, 0, 1);

@@ -1,0 +1,55 @@
+// The classic cash desk's postpone page: once the server has postponed the order the cart lets it
+// go and the success sheet takes over.
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { showNewSaleSuccessBottomSheet } from '../../classic_sale_payment';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { AppMetricaUtils } from '../../main';
+import { NewSaleCubit } from '../cubit/new_sale_cubit';
+import { OrderType } from '../cubit/new_sale_state';
+import { newSaleCubit } from '../new_sale_locator';
+import { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone_transaction_cubit';
+import { PostponeTransactionView } from './postpone_transaction_view';
+
+export type PostponeTransactionNewSaleProps = {
+  transactionNumber: string;
+  orderID: string;
+  newSaleCubit?: unknown;
+};
+
+export function PostponeTransactionNewSale({
+  transactionNumber,
+  orderID,
+  newSaleCubit: given,
+}: PostponeTransactionNewSaleProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const cart = given instanceof NewSaleCubit ? given : newSaleCubit();
+  const cubit = useMemo(() => new PostponeTransactionCubit(), []);
+  useCloseOnUnmount(cubit);
+
+  useBlocListener(cubit, async (s) => {
+    if (s.createStatus === PostponeSubmitStatus.success) {
+      cart.clearTransactionInfo();
+      AppMetricaUtils.instance.sendEvent('new_sale_postponed');
+      AppMetricaUtils.instance.sendEvent('new_sale_successfully_closed');
+      await showNewSaleSuccessBottomSheet(context, {
+        orderType: OrderType.POSTPONE,
+        orderNumber: transactionNumber,
+        order: s.order,
+        cheques: s.cheque,
+        shop: s.shop,
+        newSaleCubit: cart,
+      });
+    }
+    if (s.createStatus === PostponeSubmitStatus.failure) {
+      AppFlashController.showInfo(context, t('POSTPONE_TRANSACTION_FAILED'), { type: AppInfoType.danger });
+      cubit.changeCreateStatus();
+    }
+  });
+
+  return <PostponeTransactionView cubit={cubit} transactionNumber={transactionNumber} orderID={orderID} />;
+}

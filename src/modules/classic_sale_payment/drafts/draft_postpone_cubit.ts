@@ -1,0 +1,149 @@
+// The classic drafts and postponed orders: two tabs, each paged on its own and grouped by the day
+// the order was made, searched and filtered together.
+import { Cubit } from '../../../core/bloc/cubit';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import type { Customers } from '../../../domain/models/customer/customers_model';
+import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
+import { PostponeStatus } from '../../new_flow_sale';
+import { groupByDay } from '../../return_exchange';
+
+export const DRAFTS_PAGE_SIZE = 20;
+
+export type DraftsRepository = Pick<SaleRepository, 'getDraftedOrders'>;
+type Groups = ReadonlyMap<string, readonly Order[]>;
+
+export interface DraftTabState {
+  readonly orders: readonly Order[];
+  readonly grouped: Groups;
+  /** The last page loaded, 0 before the first answer. */
+  readonly page: number;
+  /** A page shorter than a full one came: there is nothing further to ask for. */
+  readonly ended: boolean;
+  readonly isLoading: boolean;
+}
+
+export interface DraftPostponeState {
+  readonly isDraftsPage: boolean;
+  readonly drafts: DraftTabState;
+  readonly postpones: DraftTabState;
+  readonly isPaginating: boolean;
+  readonly selectedCustomer: Customers | null;
+  readonly startDate: Date | null;
+  readonly endDate: Date | null;
+  readonly postponeStatuses: readonly PostponeStatus[];
+}
+
+const EMPTY_TAB: DraftTabState = { orders: [], grouped: new Map(), page: 0, ended: false, isLoading: false };
+
+export const initialDraftPostponeState = (): DraftPostponeState => ({
+  isDraftsPage: true,
+  drafts: EMPTY_TAB,
+  postpones: EMPTY_TAB,
+  isPaginating: false,
+  selectedCustomer: null,
+  startDate: null,
+  endDate: null,
+  postponeStatuses: [PostponeStatus.active, PostponeStatus.expired],
+});
+
+type Tab = 'drafts' | 'postpones';
+
+export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
+  readonly currency = LocalSource.getDefaultCurrency();
+  private readonly repository: DraftsRepository;
+  // Per tab, the latest query: an older answer never replaces the list of a newer search or filter.
+  private readonly latest: Record<Tab, number> = { drafts: 0, postpones: 0 };
+
+  constructor(repository: DraftsRepository = new SaleRepositoryImpl()) {
+    super(initialDraftPostponeState());
+    this.repository = repository;
+  }
+
+  private patch(changes: Partial<DraftPostponeState>): void {
+    if (!this.isClosed) this.emit({ ...this.state, ...changes });
+  }
+
+  private patchTab(tab: Tab, changes: Partial<DraftTabState>): void {
+    this.patch({ [tab]: { ...this.state[tab], ...changes } });
+  }
+
+  getDraftedOrders(loadMore: boolean, search: string): Promise<void> {
+    return this.load('drafts', loadMore, search);
+  }
+
+  getPostponedOrders(loadMore: boolean, search: string): Promise<void> {
+    return this.load('postpones', loadMore, search);
+  }
+
+  /** Both tabs from their first page. */
+  async reload(search: string): Promise<void> {
+    await Promise.all([this.getDraftedOrders(false, search), this.getPostponedOrders(false, search)]);
+  }
+
+  private async load(tab: Tab, loadMore: boolean, search: string): Promise<void> {
+    const before = this.state[tab];
+    if (loadMore && before.ended) return;
+    const ticket = ++this.latest[tab];
+    const page = loadMore ? before.page + 1 : 1;
+    this.patchTab(tab, { isLoading: true });
+    const s = this.state;
+    const result = await this.repository.getDraftedOrders(
+      s.selectedCustomer?.id ?? '',
+      s.endDate ? AppHelpers.formatDateBack(s.endDate) : '',
+      tab === 'drafts',
+      page,
+      search,
+      s.startDate ? AppHelpers.formatDateBack(s.startDate) : '',
+      { statues: tab === 'postpones' ? s.postponeStatuses : [] },
+    );
+    if (this.isClosed || ticket !== this.latest[tab]) return;
+    if (result.isLeft()) {
+      this.patchTab(tab, { isLoading: false });
+      return;
+    }
+    const received = result.value ?? [];
+    const orders = loadMore ? [...this.state[tab].orders, ...received] : received;
+    this.patchTab(tab, {
+      orders,
+      grouped: groupByDay(orders),
+      page,
+      ended: received.length < DRAFTS_PAGE_SIZE,
+      isLoading: false,
+    });
+  }
+
+  /** The next page of the tab shown, when it has a full page loaded and more may come. */
+  async loadMore(search: string): Promise<void> {
+    const tab: Tab = this.state.isDraftsPage ? 'drafts' : 'postpones';
+    const shown = this.state[tab];
+    if (this.state.isPaginating || shown.isLoading || shown.ended || shown.orders.length < DRAFTS_PAGE_SIZE)
+      return;
+    this.patch({ isPaginating: true });
+    await this.load(tab, true, search);
+    this.patch({ isPaginating: false });
+  }
+
+  switchDraftPostponePage(): void {
+    this.patch({ isDraftsPage: !this.state.isDraftsPage });
+  }
+
+  /** Exactly the four filter values are replaced; a missing one clears its filter. */
+  setFilter(
+    selectedCustomer: Customers | null,
+    endDate: Date | null,
+    startDate: Date | null,
+    postponeStatuses: readonly PostponeStatus[],
+  ): void {
+    this.patch({ selectedCustomer, endDate, startDate, postponeStatuses: [...postponeStatuses] });
+  }
+
+  get draftsList(): readonly Order[] {
+    return this.state.drafts.orders;
+  }
+
+  get postponesList(): readonly Order[] {
+    return this.state.postpones.orders;
+  }
+}

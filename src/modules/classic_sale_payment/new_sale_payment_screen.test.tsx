@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModalHost } from '../../core/di/modal_host';
+import { right } from '../../core/either';
+import { initI18n } from '../../core/i18n/i18n';
+import { LocalSource } from '../../data/local_source';
+import { MemoryProtectedStore } from '../../data/protected_store';
+import { MemorySettingsBackend } from '../../data/settings_backend';
+import type { PaymentMethod } from '../../domain/entities/payment_method';
+import { PaymentTypeResponse } from '../../domain/models/payment_types/payment_type_response';
+import { type AppNavigator, setAppNavigator } from '../../routes/app_navigator';
+import { OrderType } from '../classic_sale';
+import { FlashHost } from '../components/flashbar/flashbar';
+import { resetOverlays } from '../components/kit_test_utils';
+import { MainCubitContext } from '../main';
+import { NewSalePaymentScreen, readPaymentArguments } from './new_sale_payment_screen';
+import { lineAmount } from './payment_lines';
+
+const TYPES = PaymentTypeResponse.fromJson({
+  company_payment_types: [
+    {
+      id: 'cash',
+      name: 'Наличные',
+      is_cash_payment_type: true,
+      dont_show_in_make_payment: false,
+      payment_type: { id: 'b1', name: 'Cash' },
+    },
+    {
+      id: 'card',
+      name: 'Карта',
+      is_cash_payment_type: false,
+      dont_show_in_make_payment: false,
+      payment_type: { id: 'b2', name: 'Card' },
+    },
+  ],
+});
+
+vi.mock('../../data/repositories/sale_repository', () => ({
+  SaleRepositoryImpl: class {
+    paymentType = async () => right(TYPES);
+    cashboxPaymentTypes = vi.fn();
+    getLoyaltyProgram = vi.fn(async () => ({ isLeft: () => true, isRight: () => false }));
+  },
+}));
+vi.mock('../../data/repositories/transaction_repository', () => ({
+  TransactionRepositoryImpl: class {
+    getShop = vi.fn(async () => ({ isLeft: () => true, isRight: () => false }));
+  },
+}));
+vi.mock('../../data/repositories/payment_repository', () => ({ PaymentRepositoryImpl: class {} }));
+vi.mock('../../data/repositories/all_sale_repository', () => ({ AllSaleRepositoryImpl: class {} }));
+vi.mock('../classic_sale', async (actual) => ({
+  ...(await actual<object>()),
+  newSaleCubit: () => ({
+    state: { toPayPrice: 0, allPaymentMethods: [], loyaltyProgramResponse: null, cheque: {} },
+  }),
+}));
+
+/** An order edit that keeps the lines the payment hands it. */
+function Host() {
+  const [lines, setLines] = useState<readonly PaymentMethod[]>([]);
+  const [args] = useState(() => ({
+    total: 4500,
+    orderId: 'o1',
+    orderType: OrderType.UPDATE,
+    orderNumber: '12',
+    isSeparatePage: false,
+    onComplete: (next: readonly PaymentMethod[]) => setLines(next),
+  }));
+  return (
+    <MainCubitContext.Provider value={{} as never}>
+      <NewSalePaymentScreen args={args} />
+      <output data-testid="host_lines">
+        {lines.map((l) => `${l.companyPaymentType.id}:${lineAmount(l)}`).join(',')}
+      </output>
+      <ModalHost />
+      <FlashHost />
+    </MainCubitContext.Provider>
+  );
+}
+
+beforeAll(() => initI18n('en_US'));
+beforeEach(async () => {
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+  setAppNavigator({ go: vi.fn(), push: vi.fn(), pop: vi.fn(), dispose: () => {} } as unknown as AppNavigator);
+});
+afterEach(() => {
+  resetOverlays();
+  setAppNavigator(null);
+});
+
+describe('embedded in an order edit', () => {
+  it('shows no app bar or pay button and hands the chosen lines to the host on every change', async () => {
+    render(<Host />);
+    const card = await screen.findByTestId('new_sale_payment_type_1');
+    expect(screen.queryByTestId('new_sale_make_payment_button')).toBeNull();
+    expect(screen.queryByText('Payment')).toBeNull();
+    // An order edit offers no debt.
+    expect(screen.queryByTestId('new_sale_payment_type_debt')).toBeNull();
+    fireEvent.click(card);
+    fireEvent.click(await screen.findByTestId('new_sale_payment_type_apply'));
+    await waitFor(() => expect(screen.getByTestId('host_lines').textContent).toBe('card:4500'));
+    fireEvent.click(screen.getByTestId('selected_payment_remove_0'));
+    await waitFor(() => expect(screen.getByTestId('host_lines').textContent).toBe(''));
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['a bare address', undefined],
+    ['no order id', { total: 100, orderType: 'SALE' }],
+    ['an unknown order type', { total: 100, orderId: 'o1', orderType: 'GIFT' }],
+    ['a total that is no number', { total: '100', orderId: 'o1', orderType: 'SALE' }],
+  ])('%s cannot open a payment', (_, extra) => {
+    expect(readPaymentArguments(extra)).toBeNull();
+  });
+
+  it('a return with its own page keeps its type and defaults the rest', () => {
+    expect(readPaymentArguments({ total: -500, orderId: 'o1', orderType: 'RETURN' })).toMatchObject({
+      total: -500,
+      orderType: OrderType.RETURN,
+      isSeparatePage: true,
+      note: '',
+      customer: null,
+      customerBalance: 0,
+    });
+  });
+});

@@ -1,0 +1,65 @@
+// The classic cash desk's success sheet: a finished sale, return or exchange, or a postponement.
+// Continue (or a completed print) empties the linked cart, starts its next order and goes back to it.
+import { useContext } from 'react';
+import { showCupertinoBottomSheet } from '../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
+import { LocalSource } from '../../data/local_source';
+import type { Cheques } from '../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
+import type { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
+import { type NewSaleCubit, OrderType } from '../classic_sale';
+import { backToSalePage, type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../common';
+import { MainCubitContext } from '../main';
+
+export type NewSaleSuccessInput = {
+  orderType: OrderType;
+  orderNumber: string;
+  order?: OrderDetailResponse | null;
+  cheques?: Cheques | null;
+  shop?: CurrentShopDetails | null;
+  newSaleCubit?: NewSaleCubit | null;
+};
+
+const KINDS: Partial<Record<OrderType, SaleSuccessKind>> = {
+  [OrderType.POSTPONE]: 'postpone',
+  [OrderType.EXCHANGE]: 'exchange',
+  [OrderType.RETURN]: 'return',
+};
+
+export function NewSaleSuccessBottomSheet({
+  orderType,
+  orderNumber,
+  order = null,
+  cheques = null,
+  shop = null,
+  newSaleCubit = null,
+}: NewSaleSuccessInput) {
+  const context = useScreenContext();
+  const main = useContext(MainCubitContext);
+  const actions = useSaleSuccessActions({
+    context,
+    order,
+    cheque: cheques,
+    shop,
+    prepareOnOpen: true,
+    onFinish: (printed) => {
+      if (newSaleCubit) {
+        newSaleCubit.clearTransactionInfo();
+        void newSaleCubit.createOrder();
+      }
+      if (printed && LocalSource.isInitialUser()) void main?.setUserStatus({ madeFirstSale: true });
+      backToSalePage();
+    },
+  });
+  return <SaleSuccessView kind={KINDS[orderType] ?? 'sale'} orderNumber={orderNumber} actions={actions} />;
+}
+
+/** Opens the sheet so that neither a tap outside nor back closes it; completes when it is gone. */
+export function showNewSaleSuccessBottomSheet(
+  context: ScreenContext,
+  input: NewSaleSuccessInput,
+): Promise<void> {
+  return showCupertinoBottomSheet(context, <NewSaleSuccessBottomSheet {...input} />, {
+    isDismissible: false,
+  }).then(() => undefined);
+}

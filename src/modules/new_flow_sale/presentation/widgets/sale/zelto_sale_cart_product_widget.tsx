@@ -1,0 +1,149 @@
+// One line of the new-flow cart: the product card with its quantity box; a swipe deletes it.
+import { useTranslation } from 'react-i18next';
+import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
+import { BaseFunctions } from '../../../../../core/utils/base_functions';
+import { AppHelpers } from '../../../../../core/utils/helpers';
+import { LocalSource } from '../../../../../data/local_source';
+import { DiscountType } from '../../../../../domain/entities/discount_type';
+import { AddSaleSheetNewSale } from '../../../../classic_sale';
+import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
+import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
+import { UserAccessService } from '../../../../main';
+import { ZeltoProductsExtention } from '../../../bloc/zelto_product_extention';
+import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
+import {
+  AddProductToCartEvent,
+  SetDiscountEvent,
+  SetFreePriceEvent,
+  ZeltoSaleUpdateReturnItemQuantityEvent,
+} from '../../../bloc/zelto_sale_event';
+import type { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
+import type { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
+import classes from './sale_widgets.module.css';
+import { ZeltoProductCardWidget } from './zelto_product_card_widget';
+import { ZeltoSaleProductInputField } from './zelto_sale_product_input_field';
+
+export type ZeltoSaleCartProductWidgetProps = {
+  line: ZeltoSaleOrderProductModel;
+  sale: ZeltoSaleBloc;
+  state: ZeltoSaleState;
+  hasManualDiscountAccess: boolean;
+  isReturn: boolean;
+  /** Asks before a change to a postponed order; false stops the change. */
+  confirmChange?: () => Promise<boolean>;
+};
+
+/** The line's discount or free-price sheet; what it applies goes to the engine. */
+export function openLineSheet(context: ScreenContext, sale: ZeltoSaleBloc, line: ZeltoSaleOrderProductModel) {
+  const productId = line.product?.id ?? '';
+  return showCupertinoBottomSheet(
+    context,
+    <BottomSheetLayout>
+      <AddSaleSheetNewSale
+        quickPercents={[15, 30, 50, 75]}
+        price={line.price ?? 0}
+        currency={LocalSource.getDefaultCurrency()}
+        freePriceAllowed={line.product?.freePrice ?? false}
+        onApplyDiscount={(kind, value) =>
+          sale.add(
+            new SetDiscountEvent(
+              productId,
+              value ?? 0,
+              kind === DiscountType.percent ? 'PERCENTAGE' : 'CURRENCY',
+            ),
+          )
+        }
+        onApplyFreePrice={(price) =>
+          sale.add(new SetFreePriceEvent(productId, price, line.measurementValue ?? 0))
+        }
+      />
+    </BottomSheetLayout>,
+  );
+}
+
+/** barcode / SKU / the chosen custom field values. */
+export function cartLineSubtitle(line: ZeltoSaleOrderProductModel, shownFieldIds: readonly string[]): string {
+  const product = line.product;
+  const values = (product?.customFields ?? [])
+    .filter((f) => shownFieldIds.includes(f.customFieldId ?? ''))
+    .map((f) => f.customFieldValue ?? '')
+    .join('/');
+  const base = ` / ${product?.barcode ?? ''} / ${product?.sku ?? ''}`;
+  return values ? `${base} / ${values}` : base;
+}
+
+export function ZeltoSaleCartProductWidget({
+  line,
+  sale,
+  state,
+  hasManualDiscountAccess,
+  isReturn,
+  confirmChange = async () => true,
+}: ZeltoSaleCartProductWidgetProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const product = line.product;
+  const productId = product?.id ?? '';
+  const quantity = line.measurementValue ?? 0;
+  const send = async (q: number) => {
+    if (!(await confirmChange())) return;
+    sale.add(
+      isReturn
+        ? new ZeltoSaleUpdateReturnItemQuantityEvent(productId, q)
+        : new AddProductToCartEvent(productId, q),
+    );
+  };
+  const isService =
+    BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null }) === 'service';
+  const precision = isService ? '1' : product?.measurementUnit?.precision || '1';
+  const returned = line.returnedMeasurementValue ?? 0;
+  const other = isReturn
+    ? 0
+    : ZeltoProductsExtention.productTotalCount(state.products, line.productId ?? '') - quantity;
+  const storedRight = UserAccessService.instance.hasAccess('manual-discount');
+  const tap =
+    isReturn || !storedRight
+      ? undefined
+      : async () => {
+          if (!(await confirmChange())) return;
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          if (hasManualDiscountAccess) void openLineSheet(context, sale, line);
+        };
+  const name = product?.name ?? '';
+  return (
+    <CustomSlidableDeleteWidget keyText={line.productId ?? ''} enabled onDelete={() => void send(0)}>
+      <ZeltoProductCardWidget
+        testId={`cart_line_${productId}`}
+        name={name}
+        subtitle={cartLineSubtitle(line, LocalSource.getCustomFieldIds() ?? [])}
+        imageUrl={product?.mainImageUrl || null}
+        priceText={AppHelpers.formatNumber(line.price ?? 0)}
+        hasDiscount={line.discountValue != null && line.discountValue !== 0}
+        isWholesale={line.usedWholesalePrice ?? false}
+        shimmer={state.deletingProductID === line.productId}
+        onTap={tap}
+        tapLabel={`${t('DISCOUNT')}: ${name}`}
+        trailing={
+          isReturn && returned <= 1 ? (
+            <span className={classes.count}>
+              {quantity} {product?.measurementUnit?.shortName ?? ''}
+            </span>
+          ) : (
+            <ZeltoSaleProductInputField
+              productId={productId}
+              label={name}
+              value={quantity}
+              maxValue={isReturn ? returned : (line.availableMeasurementValue ?? 0)}
+              precision={precision}
+              syncText={!state.isUpatingCount}
+              productType={BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null })}
+              otherLinesCount={other}
+              onUpdate={(q) => void send(q)}
+            />
+          )
+        }
+      />
+    </CustomSlidableDeleteWidget>
+  );
+}
