@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -13,7 +14,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH to a Chromium binary.');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Each worker drives its own Chromium against its own demo server (e2e/support/test.ts): the page,
+// its renderer and the server take more than one core, so half of them are left to those.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -29,12 +32,12 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
+  // Files run side by side; the tests of one file run in order in one worker.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions,
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -49,10 +52,4 @@ export default defineConfig({
       use: { viewport: { width: 800, height: 1280 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 },
     },
   ],
-  webServer: {
-    command: `node demo-server/main.mjs --test-mode --static ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${port}`,
-    url: `http://127.0.0.1:${port}/app.env`,
-    reuseExistingServer: false,
-    timeout: 20_000,
-  },
 });

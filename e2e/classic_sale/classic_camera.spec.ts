@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { test as base, expect } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { test as base, expect } from '../support/test';
 
 // The fake camera shows this code in a loop; the test gives it to two products.
 const SHARED = {

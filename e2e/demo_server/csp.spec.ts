@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 // Every refusal the browser makes under the page's security policy: the console line and the event.
 async function watchViolations(page: Page) {

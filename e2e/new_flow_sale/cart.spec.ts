@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { expect, test } from '../support/test';
 import { demoRequests, openCart, searchAndAdd } from './sale_support';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { test as base, expect } from '../support/test';
 
 // The camera reads valid EAN-13 codes only: the test gives the bread one.
 const BREAD = { id: '9a000000-0000-4000-8000-000000000001', code: '4780000000014' };

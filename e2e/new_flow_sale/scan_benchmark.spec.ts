@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { openCart } from './sale_support';
 
 test.beforeEach(async ({ request }) => {

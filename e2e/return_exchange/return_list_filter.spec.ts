@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 type Logged = { method: string; path: string; query?: Record<string, string>; body: Record<string, unknown> };
 const requests = async (page: Page, method: string, prefix: string) =>

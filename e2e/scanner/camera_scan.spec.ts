@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { test as base, expect } from '../support/test';
 
 const CODE = '4780000000014';
 const VIDEO = `/tmp/h18-media/barcode-${process.pid}.y4m`;
