@@ -17,6 +17,8 @@ function chromiumPath(): string {
 // Each worker drives its own Chromium against its own demo server (e2e/support/test.ts): the page,
 // its renderer and the server take more than one core, so half of them are left to those.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// E2E_CPU_THROTTLE=4 slows each page's CPU (e2e/support/test.ts); the time budgets grow with it.
+const cpuThrottle = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -31,7 +33,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  timeout: 30_000 * cpuThrottle,
+  expect: { timeout: 5_000 * cpuThrottle },
   // Files run side by side; the tests of one file run in order in one worker.
   fullyParallel: false,
   workers,
