@@ -151,6 +151,9 @@ test('the scan bar shows while the barcode field has the focus and fills it from
   await page.getByTestId('scanner_manual_input').fill('4600000000017');
   await page.getByTestId('scanner_manual_submit').click();
   await expect(page.getByTestId('editor_barcode')).toHaveValue('4600000000017');
+  // Once the scanner is gone (and the focus it took has come back), the field is left without it.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('editor_barcode')).not.toBeFocused();
   await expect(page.getByTestId('editor_scan_barcode')).toHaveCount(0);
 });
 
