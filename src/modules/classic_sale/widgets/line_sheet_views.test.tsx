@@ -10,12 +10,17 @@ import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_scr
 import { AddSaleSheetNewSale, parseFreePrice } from './add_sale_sheet_new_sale';
 
 const pushed: string[] = [];
+let pops = 0;
 beforeAll(async () => {
   await initI18n('en_US');
   setAppNavigator({
     push: async (path: string) => {
       pushed.push(path);
       return undefined;
+    },
+    // The sheets are drawn here without their modal, so closing one falls back to the page's pop.
+    pop: () => {
+      pops++;
     },
   } as unknown as AppNavigator);
 });
@@ -59,8 +64,10 @@ describe('AddSaleSheetNewSale', () => {
     if (amount) amountTab();
     proposeEdit(input('new_sale_discount_input'), typed);
     expect(input('new_sale_discount_input').value).toBe(shown);
+    const before = pops;
     apply();
     expect(onApplyDiscount).toHaveBeenCalledWith(type, sent);
+    expect(pops - before).toBe(1);
   });
 
   it('offers the quick amounts of the unit price, halves rounded away from zero', () => {
