@@ -52,7 +52,7 @@ test('the app shell loads under the security policy and opens its websocket', as
 });
 
 test('every kit section draws under the security policy', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const violations = await watchViolations(page);
   await page.goto('/__kit');
   await expect(page.getByTestId('kit-index')).toBeVisible();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -11,8 +12,7 @@ const CASH = 'd5000000-0000-4000-8000-000000000001';
 const CARD = 'd5000000-0000-4000-8000-000000000002';
 const DILSHOD = 'cc000000-0000-4000-8000-000000000001';
 
-type Logged = { method: string; path: string; query?: Record<string, string>; body: Record<string, unknown> };
-const logged = async (page: Page) => (await (await page.request.get('/__demo/requests')).json()) as Logged[];
+const logged = (page: Page) => demoRequests(page);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');

@@ -1,5 +1,5 @@
+import { openNewFlowCart as openCart } from '../support/cash_desk';
 import { expect, test } from '../support/test';
-import { openCart } from './sale_support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { expect, test } from '../support/test';
 import { collectTokens, expectNoSecretsLeft } from './secrets';
 
@@ -122,8 +123,7 @@ test('a forgotten link is sent by SMS', async ({ page, request }) => {
   const sent = page.getByTestId('sms_sent_sheet');
   await expect(sent).toBeVisible();
   await shot(page, 'link-sent');
-  const asked = await (await request.get('/__demo/requests')).json();
-  expect(asked.some((r: { path: string }) => r.path === '/auth/v2/auth/forgot-subdomen')).toBe(true);
+  expect(await demoRequests(request, 'POST', '/auth/v2/auth/forgot-subdomen')).not.toHaveLength(0);
   await sent.getByTestId('sms_sent_close').click();
   await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
 });

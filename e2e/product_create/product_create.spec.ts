@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
+import { wedgeScan } from '../support/scanner';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -132,8 +133,7 @@ test('a wedge scan while the editor is open searches nothing in the catalog', as
     if (isSearch(r)) searched.push(new URL(r.url()).searchParams.get('search') ?? '');
   });
   await page.getByTestId('editor_basic').getByRole('heading').click();
-  await page.keyboard.type('4780000000031', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, '4780000000031');
   await page.getByTestId('editor_name').fill('после скана');
   await expect(page.getByTestId('editor_name')).toHaveValue('после скана');
   expect(searched).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demoRequests, openCart } from '../new_flow_sale/sale_support';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart as openCart } from '../support/cash_desk';
+import { demoRequests } from '../support/demo';
 import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
