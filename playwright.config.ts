@@ -31,10 +31,21 @@ const launchOptions = {
   ],
 };
 
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const tablet = {
+  viewport: { width: 800, height: 1280 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+};
+const benchmarks = /_benchmark\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000 * cpuThrottle,
-  expect: { timeout: 5_000 * cpuThrottle },
+  // Budgets for a loaded machine (another checkout testing beside this one): a condition that holds
+  // is met at once, so only a failing test waits them out.
+  timeout: 60_000 * cpuThrottle,
+  expect: { timeout: 10_000 * cpuThrottle },
   // Files run side by side; the tests of one file run in order in one worker.
   fullyParallel: false,
   workers,
@@ -46,13 +57,22 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
+    { name: 'phone', use: phone, testIgnore: benchmarks },
+    { name: 'tablet', use: tablet, testIgnore: benchmarks },
+    // Timed in the browser: they run last and one at a time, when no other test takes the machine.
     {
-      name: 'phone',
-      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+      name: 'phone-benchmarks',
+      use: phone,
+      testMatch: benchmarks,
+      dependencies: ['phone', 'tablet'],
+      workers: 1,
     },
     {
-      name: 'tablet',
-      use: { viewport: { width: 800, height: 1280 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 },
+      name: 'tablet-benchmarks',
+      use: tablet,
+      testMatch: benchmarks,
+      dependencies: ['phone-benchmarks'],
+      workers: 1,
     },
   ],
 });
