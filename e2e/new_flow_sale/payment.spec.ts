@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
-import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
@@ -20,12 +20,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in, opens the first cashbox and puts 20 flatbreads (100 000) in the cart, then opens payment. */
 async function toOrderDetails(page: Page, who: 'admin' | 'cashier' = 'admin') {
-  await signInAsDemo(page, who);
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').getByRole('button').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  await openNewFlowCart(page, who);
   await page.getByTestId('cart_search_field').click();
   await page.getByTestId('product_search_input').fill('Лепёшка');
   await page.getByTestId(`search_product_${FLATBREAD}`).getByRole('button').click();
