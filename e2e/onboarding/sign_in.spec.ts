@@ -100,8 +100,15 @@ test('a network failure during sign-in shows a connection error and uses up no a
   await typeCredentials(page, '901234567', 'demo1234');
   await page.route('**/auth/v2/auth/standard/login', (route) => route.abort('internetdisconnected'));
   for (let i = 0; i < 4; i++) {
+    // Each attempt's request has failed and its cover gone before the next tap (one made while the
+    // cover is still coming would count for nothing).
+    const failed = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/auth/v2/auth/standard/login'),
+    );
     await page.getByTestId('sign_in_apply').click();
-    await expect(page.getByTestId('loading_cover')).toBeHidden();
+    await failed;
+    // The link page below shares the holder, and so its cover: the top page's is the one to watch.
+    await expect(page.getByTestId('page_top').getByTestId('loading_cover')).toBeHidden();
   }
   await expect(page.getByTestId('incorrect_password_sheet')).toHaveCount(0);
   await expect(page.getByTestId('account_blocked_sheet')).toHaveCount(0);
