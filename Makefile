@@ -24,6 +24,7 @@ typecheck: deps
 
 lint: deps
 	npx biome check .
+	npx knip
 
 unit: deps
 	npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json

@@ -7,8 +7,6 @@ import { LocalSource } from '../data/local_source';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { setupLocator } from './locator_setup';
 
-export { apiClientKey, webSocketStreamKey } from './locator_setup';
-
 let translations: Promise<unknown> | null = null;
 
 /**

@@ -28,8 +28,6 @@ export function parentPath(pathname: string): string | null {
 }
 
 /** One path segment or query value made safe for an address (shop names, texts from users). */
-export const encodeSegment = (text: string): string => encodeURIComponent(text);
-
 /** `path` with the given query values, each encoded. */
 export function withQuery(path: string, query: Record<string, string>): string {
   const params = new URLSearchParams(query).toString();

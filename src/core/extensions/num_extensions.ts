@@ -114,7 +114,4 @@ export function toFixedWithoutZeros(value?: number | null): number {
   return fixed === 0 ? 0 : fixed;
 }
 
-export const NumberParsing = { toNum, toInt, roundToTwoDecimal };
-export const StringNumber = { formatWithThousandsSeparator, roundToIntIfZeroDecimal };
 export const RoundToDecimal = { roundTo, roundUp };
-export const ToFixedWithoutZeros = { toFixedWithoutZeros };

@@ -1,4 +1,5 @@
 // Amount texts, typed-amount parsing, hand-built dates and small text helpers of the screens.
+import { format } from 'date-fns';
 import i18next from 'i18next';
 import { LocalSource } from '../../data/local_source';
 import { type LocaleContext, NumberFormatter } from '../../modules/components/formatters/number_formatter';
@@ -148,10 +149,7 @@ export const AppHelpers = {
 
   /** "05.03.2024 07:04:09" from the date's own fields, without locale; `onlyTime` gives "07:04:09". */
   formatDate(date: Date, { onlyTime = false }: { onlyTime?: boolean } = {}): string {
-    const d = wallClock(date);
-    const time = `${addZero(d.getHours())}:${addZero(d.getMinutes())}:${addZero(d.getSeconds())}`;
-    if (onlyTime) return time;
-    return `${addZero(d.getDate())}.${addZero(d.getMonth() + 1)}.${d.getFullYear()} ${time}`;
+    return format(wallClock(date), onlyTime ? 'HH:mm:ss' : 'dd.MM.yyyy HH:mm:ss');
   },
 
   addZero,

@@ -43,21 +43,18 @@
 
 export { EnumValues } from '../models/enum_values';
 export { deepEquals, fieldsEqual, hashOf } from './equality';
-export { asFormatError, type KeyPath, RecordFormatError } from './errors';
+export { asFormatError, RecordFormatError } from './errors';
 export {
   any,
   asAny,
-  asDateTime,
   asFlag,
   asInteger,
   asList,
   asListOf,
   asMap,
-  asNumber,
   asText,
   built,
   dateTime,
-  Field,
   flag,
   integer,
   type JsonMap,
@@ -69,18 +66,15 @@ export {
   readFields,
   type Shape,
   text,
-  type ValueOf,
   type ValueReader,
   type Values,
 } from './fields';
 export {
   type Changes,
   type Init,
-  type MutableRecordClass,
   mutableRecord,
-  type RecordClass,
   record,
   withChanges,
 } from './record';
-export { HIDDEN, textForm, valueText } from './text_form';
+export { textForm, valueText } from './text_form';
 export { entryIf, listToJson, toJsonOrNull, type Writable, withoutNulls } from './write';

@@ -1,5 +1,6 @@
 // Grants the order's unpaid part as the client's debt: the client with their debt figures, then the
 // amount, the repayment date and a comment, handed back to the payment step.
+import { addHours } from 'date-fns';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/use_bloc';
@@ -107,7 +108,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   };
 
   const pickDate = async () => {
-    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    const tomorrow = addHours(new Date(), 24);
     await showCupertinoBottomSheet(
       context,
       <CustomCalendar

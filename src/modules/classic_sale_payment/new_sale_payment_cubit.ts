@@ -2,6 +2,7 @@
 // balance and debt, sending the payment and recognising the finished order on the websocket.
 // Commands answered on the websocket wait through the one tracker; the finish is read from one
 // subscription, closed with the state holder.
+import { format } from 'date-fns';
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../core/api/api_exception';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
@@ -126,9 +127,7 @@ const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFini
 
 /** "2025-03-05": the calendar day of the date, or empty. */
 export const debtDayText = (date: Date | null | undefined): string =>
-  date
-    ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-    : '';
+  date ? format(date, 'yyyy-MM-dd') : '';
 
 export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   readonly orderType: OrderType;

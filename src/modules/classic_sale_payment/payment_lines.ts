@@ -11,7 +11,6 @@ export const DEBT_ID = 'debt';
 export const BALANCE_ID = 'balance';
 export const DEBT_UPDATE_ID = 'debt_update';
 export const BALANCE_UPDATE_ID = 'balance_update';
-export const BALANCE_UPDATE_BASE_ID = '216a6dea-ba73-49ae-acb7-26d33b009a5b';
 export const DEBT_NAME = 'В долг';
 export const BALANCE_NAME = 'Баланс';
 

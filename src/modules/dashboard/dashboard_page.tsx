@@ -1,5 +1,6 @@
 // The dashboard tab: the period's sales, payments, transactions and top lists for one or all shops.
 
+import { isSameDay } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
@@ -18,7 +19,6 @@ import { openProfileSheet } from '../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../components/loaders/loading_screen';
 import { AppMetricaUtils } from '../main';
-import { isSameDay } from '../reports_module';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import type { DashboardState } from './cubit/dashboard_state';
 import classes from './widgets/dashboard.module.css';

@@ -183,6 +183,7 @@ export function FirstTimeRegisteredUserAlertSheet() {
   );
 }
 
+/** @public The dashboard opens it on the shell's "dashboard/onboarding-end-alert"; not wired yet. */
 export function showFirstTimeRegisteredUserAlertSheet(): Promise<unknown> {
   return openOnce('welcome', () =>
     showMaterialBottomSheet(rootScreenContext, <FirstTimeRegisteredUserAlertSheet />),

@@ -11,9 +11,9 @@ import {
   record,
   text,
 } from '../../toolkit';
-import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
+import { CLIENT_HEAD, clientHeadJson, RegisteredShop } from './client_children';
 
-export { Channel, Group, RegisteredShop };
+export { RegisteredShop };
 
 // The list entry has always read these three loosely: a value of another kind is no value, not a
 // failed page. They stay plain texts so that every real value is kept.

@@ -15,9 +15,7 @@ import {
   withChanges,
 } from '../../toolkit';
 import { CustomField } from '../product/products';
-import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
-
-export { Channel, Group, RegisteredShop };
+import { CLIENT_HEAD, clientHeadJson } from './client_children';
 
 const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 

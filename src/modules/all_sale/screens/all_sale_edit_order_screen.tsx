@@ -1,5 +1,6 @@
 // Editing a sold order: its day and time, client, seller and note, and a look at its payments.
 // Everything goes to the server as one update; its websocket answer decides the outcome.
+import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
@@ -235,9 +236,7 @@ function EditOrderView({
         <ExpandableContainer title={t('DATE_AND_TIME')} initiallyExpanded testId="edit_date_section">
           <InputChoiceButton
             title={t('DATE_OF_TRANSACTION')}
-            value={
-              newDate ? `${newDate.getDate()}.${newDate.getMonth() + 1}.${newDate.getFullYear()}` : dateText
-            }
+            value={newDate ? format(newDate, 'd.M.yyyy') : dateText}
             type={InputChoiceButtonType.content}
             onTap={rows.dateActive ? openDate : undefined}
             testId="edit_date_row"

@@ -30,8 +30,3 @@ export function CustomFloatinActionButton({
     </div>
   );
 }
-
-/** Its child with 16 px of margin left and right. */
-export function HorizontalPadding({ children }: { children: React.ReactNode }) {
-  return <div className={classes.hPad}>{children}</div>;
-}

@@ -49,13 +49,7 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateProductState } from './create_product_state';
 import { descriptionToPlainText } from './description_text';
-import {
-  localImage,
-  type PickedImageEntry,
-  releaseImage,
-  storedImage,
-  storedImageName,
-} from './picked_image';
+import { localImage, releaseImage, storedImage, storedImageName } from './picked_image';
 import {
   emptyProductShipments,
   selectedAttributesPayload,
@@ -1601,5 +1595,3 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     await super.close();
   }
 }
-
-export type { PickedImageEntry };

@@ -1,5 +1,6 @@
 // The state behind choosing a past sale to return from: the sales by day with search and filters,
 // one sale in full, and the lines chosen from it.
+import { format } from 'date-fns';
 import type { Observable } from 'rxjs';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
@@ -51,10 +52,7 @@ export type ReturnListDeps = {
   allShops?: boolean;
 };
 
-const dayText = (date: Date | null) =>
-  date
-    ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-    : '';
+const dayText = (date: Date | null) => (date ? format(date, 'yyyy-MM-dd') : '');
 
 export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTransactionState> {
   private readonly ordersRepo: Pick<ReturnOrdersRepository, 'searchOrders'>;

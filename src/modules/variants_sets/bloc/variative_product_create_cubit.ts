@@ -6,6 +6,7 @@ import { devLog } from '../../../core/log';
 import { PermutationOfStringList } from '../../../core/utils/permutation_of_list';
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepositoryImpl, PickedImage } from '../../../data/repositories/catalog_repository';
+import { RequestRusult } from '../../../domain/entities/request_rusult';
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { Attribute } from '../../../domain/models/attributes/catalog_atributes_model';
 import {
@@ -39,11 +40,6 @@ export type FlashKind = 'success' | 'info' | 'danger';
 export interface VariationEnvironment {
   flash(text: string, kind: FlashKind): void;
   translate(key: string, options?: Record<string, unknown>): string;
-}
-
-export enum RequestRusult {
-  success = 'success',
-  fail = 'fail',
 }
 
 export enum PriceInputField {

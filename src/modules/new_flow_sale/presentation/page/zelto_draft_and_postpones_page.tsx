@@ -35,7 +35,6 @@ import { listRowOf } from '../widgets/postponed/old_order_row';
 import { ZeltoSalePostponeDraftFilter, ZeltoTransactinoAction } from '../widgets/postponed/postpone_filter';
 import classes from '../widgets/postponed/postponed.module.css';
 
-export const DRAFTS_ROUTE = '/newSale/draftAndPostpones';
 export const ORDER_DETAILS_ROUTE = '/newSale/draftAndPostpones/transactionDetailsDraftPostpone';
 export const DRAFTS_FILTER_ROUTE = '/newSale/draftAndPostpones/draftAndPostponesFilter';
 

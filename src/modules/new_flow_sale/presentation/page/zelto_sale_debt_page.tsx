@@ -1,5 +1,6 @@
 // Gives part of the sale on credit: who takes the debt, with their debt figures, then the amount (at
 // most the unpaid rest), the repayment date and a comment.
+import { addHours, format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
@@ -48,9 +49,8 @@ export type ZeltoSaleDebtPageProps = {
   payment: ZeltoSalePaymentBloc;
 };
 
-const dayText = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
-const isoDay = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const dayText = (d: Date) => format(d, 'd.M.yyyy');
+const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
 function readDate(text: string): Date | null {
   const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
@@ -107,7 +107,7 @@ export function ZeltoSaleDebtPage({
   };
 
   const pickDate = async () => {
-    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    const tomorrow = addHours(new Date(), 24);
     await showCupertinoBottomSheet(
       context,
       <CustomCalendar
@@ -287,7 +287,7 @@ export function ZeltoSaleClientDebtStatsWidget({
     if (i !== 2) return `${value} ${currency}`;
     const date = readDate(value);
     if (!date) return '-';
-    return `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}.${date.getFullYear()}`;
+    return format(date, 'dd.MM.yyyy');
   };
   return (
     <div className={classes.statsRow} data-testid="debt_stats">

@@ -165,5 +165,3 @@ export function AddDevicePage() {
     </div>
   );
 }
-
-export default AddDevicePage;

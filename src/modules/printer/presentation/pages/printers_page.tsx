@@ -95,5 +95,3 @@ export function PrintersPage() {
     </div>
   );
 }
-
-export default PrintersPage;

@@ -13,7 +13,6 @@ import { type DeviceAction, DeviceActions } from './device_actions';
 import classes from './printer_sheets.module.css';
 import { SelectReceiptSizeSheet } from './select_receipt_size_sheet';
 
-export type PrinterListResult = 'added' | 'removed' | 'canceled' | 'selected' | 'edited';
 export type ResultHandler = (result: string | undefined) => void;
 /** Opens the add page and gives its closing value. */
 export type OpenAddPage = (context: ScreenContext) => Promise<string | undefined>;

@@ -15,8 +15,6 @@ import { LazyHolder, type ReportBlocs, ReportBlocsContext } from './report_blocs
 import { ReportsModuleDashboard } from './reports_module_dashboard';
 import { ReportsModuleTable } from './reports_module_table';
 
-export const REPORTS_MODULE_PATH = '/reportsModule';
-
 export function ReportsModule() {
   const main = useMainCubit();
   const navigator = useAppNavigator();

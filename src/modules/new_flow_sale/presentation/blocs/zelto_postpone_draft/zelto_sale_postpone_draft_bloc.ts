@@ -7,8 +7,6 @@ import { ZeltoGetPostponeDraftOrdersParams } from '../../../usecases/zelto_sale_
 import type { ZeltoGetPostponeDraftU } from '../../../usecases/zelto_sale_use_cases';
 import { ZeltoSalePostponeDraftFilter } from '../../widgets/postponed/postpone_filter';
 
-export const DRAFTS_PAGE_SIZE = 10;
-
 export type GroupedOrders = ReadonlyMap<string, readonly ZeltoOldOrder[]>;
 
 export interface ZeltoSalePostponeDraftFields {

@@ -1,5 +1,6 @@
 // The report table tab's state: its query, columns, current page, totals and the spreadsheet
 // export, whose answer comes on the websocket under the export's correlation id.
+import { isSameDay } from 'date-fns';
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { devLog } from '../../../../../core/log';
@@ -10,7 +11,6 @@ import {
   DownloadReportTablePayload,
   GeneralReportTablePayload,
 } from '../../../domain/entity/report_payloads';
-import { isSameDay } from '../../../domain/entity/report_period';
 import type { ReportsModuleRepository } from '../../../domain/repository/reports_module_repository';
 import {
   getDate,

@@ -1,9 +1,10 @@
 // The reports dashboard tab's state: period, shops and currency, one payload and one answer per
 // report, and the company's shop list that everything waits for.
+import { isSameDay } from 'date-fns';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { AppColors, type Gradient } from '../../../../../core/constants/colors';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
-import { getDetalization, isSameDay } from '../../../domain/entity/report_period';
+import { getDetalization } from '../../../domain/entity/report_period';
 import type { ReportsModuleRepository } from '../../../domain/repository/reports_module_repository';
 import {
   FetchGeneralCustomerReportEvent,
