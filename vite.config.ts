@@ -140,5 +140,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A test's console output and app log lines are printed only when it fails (--silent=false shows all).
+    silent: 'passed-only',
   },
 }));

@@ -9,13 +9,15 @@ vi.mock('./file_saver', () => ({ saveBlob: vi.fn() }));
 const PDF = Buffer.from('%PDF-1.4 shift report body');
 let server: Server;
 let base = '';
+// The rest of the streamed file is sent once the test has seen the first part arrive.
+let sendRest: () => void = () => {};
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/report.pdf') {
       res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': PDF.length });
       res.write(PDF.subarray(0, 10));
-      setTimeout(() => res.end(PDF.subarray(10)), 20);
+      sendRest = () => res.end(PDF.subarray(10));
     } else if (req.url === '/chunked.pdf') {
       res.writeHead(200, { 'content-type': 'application/pdf' });
       res.end(PDF);
@@ -39,7 +41,10 @@ describe('DownloadFileService.downloadPDF', () => {
     const progress: [number, number][] = [];
     const saved = await DownloadFileService.downloadPDF(
       'cheque_2024-05-01',
-      (received, total) => progress.push([received, total]),
+      (received, total) => {
+        progress.push([received, total]);
+        if (received < total) sendRest();
+      },
       `${base}/report.pdf`,
     );
     expect(saved).toBe('cheque_2024-05-01.pdf');

@@ -10,6 +10,8 @@ import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_scr
 import { AddSaleSheetNewSale, parseFreePrice } from './add_sale_sheet_new_sale';
 
 const pushed: string[] = [];
+// The sheet is shown here on a page of its own, so closing it goes back a page.
+const pop = vi.fn();
 beforeAll(async () => {
   await initI18n('en_US');
   setAppNavigator({
@@ -17,9 +19,13 @@ beforeAll(async () => {
       pushed.push(path);
       return undefined;
     },
+    pop,
   } as unknown as AppNavigator);
 });
-afterEach(resetOverlays);
+afterEach(() => {
+  resetOverlays();
+  pop.mockClear();
+});
 
 function showSheet(price: number, freePriceAllowed = false) {
   const onApplyDiscount = vi.fn();
@@ -61,6 +67,7 @@ describe('AddSaleSheetNewSale', () => {
     expect(input('new_sale_discount_input').value).toBe(shown);
     apply();
     expect(onApplyDiscount).toHaveBeenCalledWith(type, sent);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('offers the quick amounts of the unit price, halves rounded away from zero', () => {
@@ -97,9 +104,11 @@ describe('AddSaleSheetNewSale', () => {
     proposeEdit(input('new_sale_item_free_price_input'), '.');
     apply();
     expect(onApplyFreePrice).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
     proposeEdit(input('new_sale_item_free_price_input'), '1 500.5');
     apply();
     expect(onApplyFreePrice).toHaveBeenCalledWith(1500.5);
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(onApplyDiscount).not.toHaveBeenCalled();
   });
 

@@ -31,7 +31,8 @@ describe('CustomCalendar', () => {
   });
 
   it('scrolls to the focus month once, not again when its owner draws it anew', async () => {
-    const frames = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    vi.useFakeTimers();
+    const frames = () => act(() => vi.advanceTimersByTimeAsync(100));
     const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo');
     const view = (focusDate: Date) => (
       <CustomCalendar

@@ -40,9 +40,12 @@ const COMMANDS: UseCaseName[] = [
   'zeltoSaleScanProductU',
 ];
 
-/** Runs every timer and microtask that is due now, a few rounds deep. */
+/** Runs every timer and microtask that is due now, a few rounds deep (on the fake clock too). */
 export async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 export async function openSettings(values: Record<string, SettingValue> = {}): Promise<void> {

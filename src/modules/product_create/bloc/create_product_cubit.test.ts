@@ -488,15 +488,17 @@ describe('the save answer on the websocket', () => {
   });
 
   it('no answer at all: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
+    vi.useFakeTimers();
     const { saving, env, flashes, cubit, saved } = await saveWith(() => {}, { timeoutMs: 30 });
     expect(cubit.state.isCreating).toBe(true);
+    await vi.advanceTimersByTimeAsync(30);
     await saving;
     expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
     expect(env.reloads).toBe(1);
     expect(env.closed).toEqual([]);
     expect(cubit.state.isCreating).toBe(false);
     expect(cubit.nameController.text).toBe('Tea');
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
     expect(saved).toHaveLength(1);
   });
 

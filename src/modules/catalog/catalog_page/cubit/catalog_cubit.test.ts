@@ -267,6 +267,28 @@ describe('paging', () => {
     expect(short.cubit.state.isScrollAtTop).toBe(false);
   });
 
+  it.each([
+    [[0], false],
+    [[9], false],
+    [[10], true],
+    [[10, 10], true],
+    [[10, 9], false],
+    [[10, 0], false],
+  ])('pages of %j may have a next page: %s', async ([first = 0, ...later], more) => {
+    const { cubit, searches, stats } = started();
+    void cubit.changeTab(1);
+    await settle();
+    searches[0]?.answer(page(products(first)));
+    await settle();
+    stats[0]?.answer(failure());
+    for (const [i, size] of later.entries()) {
+      const fetched = cubit.fetchProducts();
+      searches[i + 1]?.answer(page(products(size, `q${i}`)));
+      await fetched;
+    }
+    expect(cubit.mayHaveNextPage).toBe(more);
+  });
+
   it('an empty page 2 raises the page and stops; a failed one keeps the page for a retry', async () => {
     const made = await scrolledToEnd(10);
     await made.scrollTo(600);

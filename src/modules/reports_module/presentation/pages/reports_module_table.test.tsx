@@ -33,10 +33,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
 
 describe('report table screen', () => {
   it('shows a failure once, not again with each later state', async () => {
+    vi.useFakeTimers();
     const flashes: string[] = [];
     vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, message) => {
       flashes.push(message);
