@@ -1,5 +1,5 @@
 // The company's money accounts (GET "/v1/account-asset"): shop cashboxes and head-office accounts.
-import { any, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import { any, type JsonMap, list, nested, readFields, record, text, writeFields } from '../../toolkit';
 
 const SHOP = {
   id: text('id'),
@@ -19,16 +19,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone_numbers: this.phoneNumbers,
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      working_hours: this.workingHours,
-    };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -53,14 +44,7 @@ export class Account extends record(ACCOUNT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop: this.shop?.toJson() ?? null,
-      company_id: this.companyId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      type: this.type,
-    };
+    return writeFields(ACCOUNT, this);
   }
 }
 
@@ -72,6 +56,6 @@ export class CompanyAccountResponse extends record(COMPANY_ACCOUNT_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { accounts: this.accounts.map((account) => account.toJson()) };
+    return writeFields(COMPANY_ACCOUNT_RESPONSE, this);
   }
 }

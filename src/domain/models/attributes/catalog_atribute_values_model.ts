@@ -1,5 +1,5 @@
 // The values of one attribute (GET "/v2/attribute-value").
-import { integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
 const ATTRIBUTE_VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
 
@@ -9,7 +9,7 @@ export class AttributeValue extends record(ATTRIBUTE_VALUE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, attribute_id: this.attributeId };
+    return writeFields(ATTRIBUTE_VALUE, this);
   }
 }
 
@@ -26,6 +26,6 @@ export class CatalogAtributeValuesModel extends record(CATALOG_ATRIBUTE_VALUES_M
   }
 
   toJson(): JsonMap {
-    return { attribute_values: this.attributeValues.map((value) => value.toJson()), count: this.count };
+    return writeFields(CATALOG_ATRIBUTE_VALUES_MODEL, this);
   }
 }

@@ -1,5 +1,14 @@
 // The company's attributes with their values (GET "/v2/attribute").
-import { integer, type JsonMap, list, listOrNull, readFields, record, text } from '../../toolkit';
+import {
+  integer,
+  type JsonMap,
+  list,
+  listOrNull,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
 
@@ -10,7 +19,7 @@ export class Value extends record(VALUE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, attribute_id: this.attributeId };
+    return writeFields(VALUE, this);
   }
 }
 
@@ -28,12 +37,7 @@ export class Attribute extends record(ATTRIBUTE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      values: this.values?.map((value) => value.toJson()) ?? null,
-    };
+    return writeFields(ATTRIBUTE, this);
   }
 }
 
@@ -48,6 +52,6 @@ export class CatalogAtributesModel extends record(CATALOG_ATRIBUTES_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { attributes: this.attributes.map((attribute) => attribute.toJson()), count: this.count };
+    return writeFields(CATALOG_ATRIBUTES_MODEL, this);
   }
 }

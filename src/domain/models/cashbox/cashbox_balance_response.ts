@@ -1,5 +1,5 @@
 // The balances of one cashbox (GET "/v1/cashbox-balance"): the local currency first, US dollars second.
-import { type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import { type JsonMap, list, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const BALANCE = {
   currencyId: text('currency_id'),
@@ -18,15 +18,7 @@ export class Balance extends record(BALANCE) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency_id: this.currencyId,
-      currency_name: this.currencyName,
-      cash_amount: this.cashAmount,
-      cashless_amount: this.cashlessAmount,
-      frozen_amount: this.frozenAmount,
-      frozen_cash_amount: this.frozenCashAmount,
-      frozen_cashless_amount: this.frozenCashlessAmount,
-    };
+    return writeFields(BALANCE, this);
   }
 }
 
@@ -38,6 +30,6 @@ export class CashboxBalanceResponse extends record(CASHBOX_BALANCE_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { balances: this.balances.map((balance) => balance.toJson()) };
+    return writeFields(CASHBOX_BALANCE_RESPONSE, this);
   }
 }

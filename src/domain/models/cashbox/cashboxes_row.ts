@@ -1,6 +1,6 @@
 // The parts of one row of the supplier returns' cashbox list: its last event, the event's amounts and
 // the row's shop. The row itself (`Cashboxes`) belongs to the supplier-order screens.
-import { type JsonMap, listOrNull, number, readFields, record, text } from '../../toolkit';
+import { type JsonMap, listOrNull, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const AMOUNT = {
   currencyId: text('currency_id'),
@@ -20,16 +20,7 @@ export class Amount extends record(AMOUNT) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency_id: this.currencyId,
-      currency_name: this.currencyName,
-      cash_amount: this.cashAmount,
-      cashless_amount: this.cashlessAmount,
-      frozen_amount: this.frozenAmount,
-      frozen_cash_amount: this.frozenCashAmount,
-      frozen_cashless_amount: this.frozenCashlessAmount,
-      type: this.type,
-    };
+    return writeFields(AMOUNT, this);
   }
 }
 
@@ -74,6 +65,6 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(SHOP, this);
   }
 }

@@ -1,5 +1,16 @@
 // The current state of one cashbox (GET "/v1/cashbox-current-status"): its last event and balances.
-import { asMap, dateTime, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  asMap,
+  dateTime,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const BALANCE = {
   currencyId: text('currency_id'),
@@ -19,16 +30,7 @@ export class Balance extends record(BALANCE) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency_id: this.currencyId,
-      currency_name: this.currencyName,
-      cash_amount: this.cashAmount,
-      cashless_amount: this.cashlessAmount,
-      frozen_amount: this.frozenAmount,
-      frozen_cash_amount: this.frozenCashAmount,
-      frozen_cashless_amount: this.frozenCashlessAmount,
-      type: this.type,
-    };
+    return writeFields(BALANCE, this);
   }
 }
 
@@ -51,16 +53,7 @@ export class History extends record(HISTORY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cashbox_id: this.cashboxId,
-      company_id: this.companyId,
-      user_id: this.userId,
-      action_type: this.actionType,
-      comment: this.comment,
-      amount: this.amount.map((balance) => balance.toJson()),
-      created_at: this.createdAt.toIso8601String(),
-    };
+    return writeFields(HISTORY, this);
   }
 }
 
@@ -89,9 +82,6 @@ export class CompanyCashboxStatus extends record(COMPANY_CASHBOX_STATUS) {
   }
 
   toJson(): JsonMap {
-    return {
-      balances: this.balances.map((balance) => balance.toJson()),
-      history: this.history?.toJson() ?? null,
-    };
+    return writeFields(COMPANY_CASHBOX_STATUS, this);
   }
 }

@@ -1,5 +1,15 @@
 // The company's cashboxes (GET "/v1/cash-box") with the shop of each.
-import { any, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import {
+  any,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const SHOP = {
   id: text('id'),
@@ -19,16 +29,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone_numbers: this.phoneNumbers,
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      working_hours: this.workingHours,
-    };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -50,15 +51,7 @@ export class CashBox extends record(CASH_BOX) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop: this.shop.toJson(),
-      company_id: this.companyId,
-      shop_id: this.shopId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      e_pos: this.ePos,
-    };
+    return writeFields(CASH_BOX, this);
   }
 }
 
@@ -74,6 +67,6 @@ export class CompanyCashboxes extends record(COMPANY_CASHBOXES) {
   }
 
   toJson(): JsonMap {
-    return { cash_boxes: this.cashBoxes.map((cashBox) => cashBox.toJson()), count: this.count };
+    return writeFields(COMPANY_CASHBOXES, this);
   }
 }

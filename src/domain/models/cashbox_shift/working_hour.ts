@@ -1,5 +1,5 @@
 // The working hours inside the shop of the single-cashbox details that the cashbox-shift screens read.
-import { flag, integer, type JsonMap, readFields, record, text } from '../../toolkit';
+import { flag, integer, type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const WORKING_HOUR = {
   id: text('id'),
@@ -17,13 +17,6 @@ export class WorkingHour extends record(WORKING_HOUR) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop_id: this.shopId,
-      week_day: this.weekDay,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_active: this.isActive,
-    };
+    return writeFields(WORKING_HOUR, this);
   }
 }

@@ -12,6 +12,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 /** The receipt block a template option belongs to. */
@@ -79,15 +80,7 @@ export class ChequeItem extends record(CHEQUE_ITEM) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cheque_id: this.chequeId,
-      cheque_option_id: this.chequeOptionId,
-      product_characteristic_id: this.productCharacteristicId,
-      cheque_option: this.chequeOption?.toJson() ?? null,
-      sequence_number: this.sequenceNumber,
-      is_active: this.isActive,
-    };
+    return writeFields(CHEQUE_ITEM, this);
   }
 }
 
@@ -119,27 +112,7 @@ export class Cheque extends record(CHEQUE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      has_logo: this.hasLogo,
-      logo: this.logo,
-      logo_url: this.logoUrl,
-      width: this.width,
-      length: this.length,
-      alignment_type: this.alignmentType,
-      x_axis: this.xAxis,
-      y_axis: this.yAxis,
-      rotation: this.rotation,
-      has_information_block: this.hasInformationBlock,
-      has_additional_info: this.hasAdditionalInfo,
-      has_lower_block: this.hasLowerBlock,
-      display_text: this.displayText,
-      cheque_items: this.chequeItems.map((item) => item.toJson()),
-      has_bar_code: this.hasBarCode,
-      is_default: this.isDefault,
-    };
+    return writeFields(CHEQUE, this);
   }
 }
 
@@ -151,6 +124,6 @@ export class ChequeDetails extends record(CHEQUE_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return { cheques: this.cheques.map((cheque) => cheque.toJson()), count: this.count };
+    return writeFields(CHEQUE_DETAILS, this);
   }
 }

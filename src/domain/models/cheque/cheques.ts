@@ -1,6 +1,17 @@
 // A receipt template as GET "/v1/cheque/{id}" returns it: which blocks a receipt shows, its paper
 // geometry, a free text and one option row per piece of information it can switch on or off.
-import { flag, integer, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const CHEQUE_OPTION = {
   id: text('id'),
@@ -18,7 +29,7 @@ export class ChequeOption extends record(CHEQUE_OPTION) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, block_type: this.blockType, name: this.name, sequence_number: this.sequenceNumber };
+    return writeFields(CHEQUE_OPTION, this);
   }
 }
 
@@ -83,25 +94,6 @@ export class Cheques extends record(CHEQUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      has_logo: this.hasLogo,
-      logo: this.logo,
-      logo_url: this.logoUrl,
-      width: this.width,
-      length: this.length,
-      alignment_type: this.alignmentType,
-      x_axis: this.xAxis,
-      y_axis: this.yAxis,
-      rotation: this.rotation,
-      has_information_block: this.hasInformationBlock,
-      has_additional_info: this.hasAdditionalInfo,
-      has_lower_block: this.hasLowerBlock,
-      display_text: this.displayText,
-      cheque_items: this.chequeItems.map((item) => item.toJson()),
-      has_bar_code: this.hasBarCode,
-    };
+    return writeFields(CHEQUES, this);
   }
 }

@@ -13,6 +13,7 @@ import {
   text,
   toJsonOrNull,
   type Values,
+  writeFields,
 } from '../../toolkit';
 
 const GROUP = {
@@ -36,20 +37,7 @@ export class Group extends record(GROUP) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      session_id: this.sessionId,
-      loyalty_level_id: this.loyaltyLevelId,
-      group_type: this.groupType,
-      active: this.active,
-      description: this.description,
-      external_id: this.externalId,
-      created_at: this.createdAt,
-      discount_percent: this.discountPercent,
-      customer_group_id: this.customerGroupId,
-    };
+    return writeFields(GROUP, this);
   }
 }
 
@@ -61,7 +49,7 @@ export class Channel extends record(CHANNEL) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, company_id: this.companyId, name: this.name };
+    return writeFields(CHANNEL, this);
   }
 }
 
@@ -74,7 +62,7 @@ export class RegisteredShop extends record(REGISTERED_SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(REGISTERED_SHOP, this);
   }
 }
 

@@ -4,12 +4,12 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
 
@@ -77,13 +77,6 @@ export class CustomerListResponse extends record(CUSTOMER_LIST_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      last_week_count: this.lastWeekCount,
-      not_returned_count: this.notReturnedCount,
-      birthday_count: this.birthdayCount,
-      customers: listToJson(this.customers),
-      pit_id: this.pitId,
-    };
+    return writeFields(CUSTOMER_LIST_RESPONSE, this);
   }
 }

@@ -11,7 +11,7 @@ import {
   readFields,
   record,
   text,
-  toJsonOrNull,
+  writeFields,
 } from '../../toolkit';
 
 const CREATED_BY = { id: text('id'), name: text('name') };
@@ -23,7 +23,7 @@ export class CreatedBy extends record(CREATED_BY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CREATED_BY, this);
   }
 }
 
@@ -42,13 +42,7 @@ export class Data extends record(DATA) {
   }
 
   toJson(): JsonMap {
-    return {
-      created_by: toJsonOrNull(this.createdBy),
-      order_id: this.orderId,
-      order_number: this.orderNumber,
-      total_price: this.totalPrice,
-      order_type: this.orderType,
-    };
+    return writeFields(DATA, this);
   }
 }
 
@@ -67,13 +61,7 @@ export class Log extends record(LOG) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      customer_id: this.customerId,
-      log_type: this.logType,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      data: toJsonOrNull(this.data),
-    };
+    return writeFields(LOG, this);
   }
 }
 
@@ -113,11 +101,6 @@ export class SingleClineHistoryReponse extends record(SINGLE_CLINE_HISTORY_REPON
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      count_sales: this.countSales,
-      count_activity: this.countActivity,
-      daily_logs: listToJson(this.dailyLogs),
-    };
+    return writeFields(SINGLE_CLINE_HISTORY_REPONSE, this);
   }
 }

@@ -1,5 +1,5 @@
 // The company's default currency (GET "/v1/default-currency").
-import { flag, type JsonMap, nested, number, readFields, record, text } from '../../toolkit';
+import { flag, type JsonMap, nested, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const CURRENCY = {
   id: text('id'),
@@ -15,13 +15,7 @@ export class Currency extends record(CURRENCY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      symbol: this.symbol,
-      iso_code: this.isoCode,
-      exchange_rate: this.exchangeRate,
-    };
+    return writeFields(CURRENCY, this);
   }
 }
 

@@ -14,6 +14,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const ADDRESSES = {
@@ -30,13 +31,7 @@ export class Addresses extends record(ADDRESSES) {
   }
 
   toJson(): JsonMap {
-    return {
-      address: this.address,
-      city: this.city,
-      country_id: this.countryId,
-      note: this.note,
-      postcode: this.postcode,
-    };
+    return writeFields(ADDRESSES, this);
   }
 }
 
@@ -49,7 +44,7 @@ export class Cards extends record(CARDS) {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, id: this.id, is_active: this.isActive, name: this.name };
+    return writeFields(CARDS, this);
   }
 }
 
@@ -62,7 +57,7 @@ export class Channel extends record(CHANNEL) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CHANNEL, this);
   }
 }
 
@@ -75,7 +70,7 @@ export class Values extends record(VALUES) {
   }
 
   toJson(): JsonMap {
-    return { is_selected: this.isSelected, name: this.name };
+    return writeFields(VALUES, this);
   }
 }
 
@@ -116,14 +111,7 @@ export class Groups extends record(GROUPS) {
   }
 
   toJson(): JsonMap {
-    return {
-      active: this.active,
-      description: this.description,
-      group_type: this.groupType,
-      id: this.id,
-      loyalty_level_id: this.loyaltyLevelId,
-      name: this.name,
-    };
+    return writeFields(GROUPS, this);
   }
 }
 
@@ -135,7 +123,7 @@ export class Notes extends record(NOTES) {
   }
 
   toJson(): JsonMap {
-    return { note_type: this.noteType, value: this.value };
+    return writeFields(NOTES, this);
   }
 }
 
@@ -148,7 +136,7 @@ export class RegisteredShop extends record(REGISTERED_SHOP) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(REGISTERED_SHOP, this);
   }
 }
 
@@ -171,16 +159,7 @@ export class Relatives extends record(RELATIVES) {
   }
 
   toJson(): JsonMap {
-    return {
-      date_of_birth: this.dateOfBirth,
-      first_name: this.firstName,
-      id: this.id,
-      last_name: this.lastName,
-      middle_name: this.middleName,
-      note: this.note,
-      phone_numbers: this.phoneNumbers,
-      relative_type: this.relativeType,
-    };
+    return writeFields(RELATIVES, this);
   }
 }
 
@@ -192,7 +171,7 @@ export class SocialNetworks extends record(SOCIAL_NETWORKS) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, value: this.value };
+    return writeFields(SOCIAL_NETWORKS, this);
   }
 }
 
@@ -204,7 +183,7 @@ export class Tasks extends record(TASKS) {
   }
 
   toJson(): JsonMap {
-    return { done: this.done, note_type: this.noteType, value: this.value };
+    return writeFields(TASKS, this);
   }
 }
 

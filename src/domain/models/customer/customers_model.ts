@@ -13,6 +13,7 @@ import {
   record,
   text,
   type Values,
+  writeFields,
 } from '../../toolkit';
 import { Cards, Channel, CustomerDetails, Groups, RegisteredShop } from './customer_details';
 
@@ -112,6 +113,6 @@ export class CustomersModel extends record(CUSTOMERS_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, customers: listToJson(this.customers) };
+    return writeFields(CUSTOMERS_MODEL, this);
   }
 }

@@ -15,6 +15,7 @@ import {
   record,
   text,
   textForm,
+  writeFields,
 } from '../../toolkit';
 
 const SHOP = { name: text('name') };
@@ -38,7 +39,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -64,7 +65,7 @@ export class EmployeeRole extends record(EMPLOYEE_ROLE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, description: this.description };
+    return writeFields(EMPLOYEE_ROLE, this);
   }
 }
 

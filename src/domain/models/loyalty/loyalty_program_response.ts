@@ -1,5 +1,15 @@
 // The company's loyalty programme (GET /v1/loyalty-program): its type, levels and notification texts.
-import { asAny, flag, type JsonMap, list, listToJson, number, readFields, record, text } from '../../toolkit';
+import {
+  asAny,
+  flag,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const LOYALTY_PROGRAM_LEVELS = {
   id: text('id'),
@@ -17,14 +27,7 @@ export class LoyaltyProgramLevels extends record(LOYALTY_PROGRAM_LEVELS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      loyalty_program_id: this.loyaltyProgramId,
-      name: this.name,
-      purchase_price: this.purchasePrice,
-      discount: this.discount,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(LOYALTY_PROGRAM_LEVELS, this);
   }
 }
 
@@ -105,21 +108,6 @@ export class LoyaltyProgramResponse extends record(LOYALTY_PROGRAM_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      loyalty_program_type: this.loyaltyProgramType,
-      is_added_by_one_time_purchase: this.isAddedByOneTimePurchase,
-      one_time_purchase_amount: this.oneTimePurchaseAmount,
-      notify_on_entrance: this.notifyOnEntrance,
-      notify_on_new_level: this.notifyOnNewLevel,
-      cashback_payment_percent: this.cashbackPaymentPercent,
-      bonus_expire_period: this.bonusExpirePeriod,
-      joining_point: this.joiningPoint,
-      loyalty_entrance_notification: listToJson(this.loyaltyEntranceNotification),
-      new_level_notification: listToJson(this.newLevelNotification),
-      loyalty_program_levels: listToJson(this.loyaltyProgramLevels),
-      exluded_products: this.exludedProducts,
-    };
+    return writeFields(LOYALTY_PROGRAM_RESPONSE, this);
   }
 }

@@ -14,6 +14,7 @@ import {
   record,
   text,
   toJsonOrNull,
+  writeFields,
 } from '../../toolkit';
 import { CustomField } from '../product/products';
 
@@ -52,7 +53,7 @@ export class CompanyPaymentsType extends record(COMPANY_PAYMENTS_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id };
+    return writeFields(COMPANY_PAYMENTS_TYPE, this);
   }
 }
 
@@ -95,7 +96,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id };
+    return writeFields(CUSTOMER, this);
   }
 }
 
@@ -116,13 +117,7 @@ export class OrderRequestMeasurementUnit extends record(ORDER_REQUEST_MEASUREMEN
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      short_name: this.shortName,
-      precision: this.precision,
-    };
+    return writeFields(ORDER_REQUEST_MEASUREMENT_UNIT, this);
   }
 }
 
@@ -140,7 +135,7 @@ export class ProductCategoryField extends record(PRODUCT_CATEGORY_FIELD) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, company_id: this.companyId, parent_id: this.parentId };
+    return writeFields(PRODUCT_CATEGORY_FIELD, this);
   }
 }
 
@@ -283,12 +278,7 @@ export class Debt extends record(DEBT) {
   }
 
   toJson(): JsonMap {
-    return {
-      amount: this.amount,
-      comment: this.comment,
-      repayment_date: this.repaymentDate,
-      paid_amount: this.paidAmount,
-    };
+    return writeFields(DEBT, this);
   }
 }
 
@@ -305,7 +295,7 @@ export class ParentOrderDebt extends record(PARENT_ORDER_DEBT) {
   }
 
   toJson(): JsonMap {
-    return { amount: this.amount, comment: this.comment, created_at: this.createdAt };
+    return writeFields(PARENT_ORDER_DEBT, this);
   }
 }
 

@@ -14,6 +14,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 import { CustomField, MeasurementUnit, Products } from '../product/products';
 
@@ -110,7 +111,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return { customer_type: this.customerType, id: this.id, name: this.name };
+    return writeFields(CUSTOMER, this);
   }
 }
 
@@ -173,7 +174,7 @@ export class Error extends record(ERROR) {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, message: this.message };
+    return writeFields(ERROR, this);
   }
 }
 

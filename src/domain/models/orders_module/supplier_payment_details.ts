@@ -1,5 +1,16 @@
 // One payment of a supplier order, split by payment type, with the user who made it.
-import { flag, integer, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const COMPANY_PAYMENT_TYPE = { name: text('name') };
 
@@ -10,7 +21,7 @@ export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(COMPANY_PAYMENT_TYPE, this);
   }
 }
 
@@ -31,15 +42,7 @@ export class PaymentItem extends record(PAYMENT_ITEM) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      supplier_order_id: this.supplierOrderId,
-      company_payment_type_id: this.companyPaymentTypeId,
-      company_payment_type: this.companyPaymentType?.toJson() ?? null,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-      is_cash: this.isCash,
-    };
+    return writeFields(PAYMENT_ITEM, this);
   }
 }
 
@@ -61,16 +64,7 @@ export class User extends record(USER) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      phone_number: this.phoneNumber,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      image: this.image,
-      image_url: this.imageUrl,
-    };
+    return writeFields(USER, this);
   }
 }
 

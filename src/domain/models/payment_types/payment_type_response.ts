@@ -9,6 +9,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const PAYMENT_TYPE = { id: text('id'), name: text('name') };
@@ -20,7 +21,7 @@ export class PaymentType extends record(PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(PAYMENT_TYPE, this);
   }
 }
 
@@ -81,9 +82,6 @@ export class PaymentTypeResponse extends record(PAYMENT_TYPE_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_payment_types: this.companyPaymentTypes.map((type) => type.toJson()),
-      count: this.count,
-    };
+    return writeFields(PAYMENT_TYPE_RESPONSE, this);
   }
 }

@@ -16,6 +16,7 @@ import {
   record,
   text,
   type Values,
+  writeFields,
 } from '../../toolkit';
 
 const CUSTOM_FIELD = {
@@ -31,11 +32,7 @@ export class CustomField extends record(CUSTOM_FIELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      custom_field_name: this.customFieldName,
-      custom_field_id: this.customFieldId,
-      custom_field_value: this.customFieldValue,
-    };
+    return writeFields(CUSTOM_FIELD, this);
   }
 }
 
@@ -52,11 +49,7 @@ export class MeasurementValues extends record(MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-    };
+    return writeFields(MEASUREMENT_VALUES, this);
   }
 }
 
@@ -75,13 +68,7 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_id: this.companyId,
-      id: this.id,
-      name: this.name,
-      precision: this.precision,
-      short_name: this.shortName,
-    };
+    return writeFields(MEASUREMENT_UNIT, this);
   }
 }
 
@@ -101,14 +88,7 @@ export class Prices extends record(PRICES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_supply_price: this.totalSupplyPrice,
-      total_retail_price: this.totalRetailPrice,
-      total_active_supply_price: this.totalActiveSupplyPrice,
-      total_active_retail_price: this.totalActiveRetailPrice,
-      total_inactive_supply_price: this.totalInactiveSupplyPrice,
-      total_inactive_retail_price: this.totalInactiveRetailPrice,
-    };
+    return writeFields(PRICES, this);
   }
 }
 
@@ -128,14 +108,7 @@ export class ShopMeasurementValues extends record(SHOP_MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-      is_small_left: this.isSmallLeft,
-      small_left_measurement_value: this.smallLeftMeasurementValue,
-    };
+    return writeFields(SHOP_MEASUREMENT_VALUES, this);
   }
 }
 
@@ -217,14 +190,7 @@ export class Attribute extends record(ATTRIBUTE) {
   }
 
   toJson(): JsonMap {
-    return {
-      attribute_id: this.attributeId,
-      attribute_name: this.attributeName,
-      attribute_value_id: this.attributeValueId,
-      id: this.id,
-      name: this.name,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(ATTRIBUTE, this);
   }
 }
 

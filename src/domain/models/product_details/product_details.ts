@@ -20,6 +20,7 @@ import {
   text,
   toJsonOrNull,
   withChanges,
+  writeFields,
 } from '../../toolkit';
 import { SuppliersModel } from '../suppliers/suppliers_response_model';
 
@@ -43,12 +44,7 @@ export class ProductSupplyStock extends record(PRODUCT_SUPPLY_STOCK) {
   }
 
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      shop_name: this.shopName,
-      measurement_value: this.measurementValue,
-      supply_price: this.supplyPrice,
-    };
+    return writeFields(PRODUCT_SUPPLY_STOCK, this);
   }
 }
 
@@ -266,14 +262,7 @@ export class ProductImageModel extends record(PRODUCT_IMAGE_MODEL) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      image: this.image,
-      image_url: this.imageUrl,
-      is_main: this.isMain,
-      product_detail_id: this.productDetailId,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(PRODUCT_IMAGE_MODEL, this);
   }
 }
 
@@ -296,16 +285,7 @@ export class Category extends record(CATEGORY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      parent_id: this.parentId,
-      subRows: this.subRows,
-      product_count: this.productCount,
-      company_id: this.companyId,
-      is_open: this.isOpen,
-      level_number: this.levelNumber,
-    };
+    return writeFields(CATEGORY, this);
   }
 }
 
@@ -325,14 +305,7 @@ export class Prices extends record(PRICES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_supply_price: this.totalSupplyPrice,
-      total_retail_price: this.totalRetailPrice,
-      total_active_supply_price: this.totalActiveSupplyPrice,
-      total_active_retail_price: this.totalActiveRetailPrice,
-      total_inactive_supply_price: this.totalInactiveSupplyPrice,
-      total_inactive_retail_price: this.totalInactiveRetailPrice,
-    };
+    return writeFields(PRICES, this);
   }
 }
 
@@ -354,15 +327,7 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      short_name: this.shortName,
-      precision: this.precision,
-      is_editable: this.isEditable,
-      is_default: this.isDefault,
-    };
+    return writeFields(MEASUREMENT_UNIT, this);
   }
 }
 
@@ -379,11 +344,7 @@ export class MeasurementValues extends record(MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-    };
+    return writeFields(MEASUREMENT_VALUES, this);
   }
 }
 
@@ -400,11 +361,7 @@ export class CustomField extends record(CUSTOM_FIELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      custom_field_name: this.customFieldName,
-      custom_field_id: this.customFieldId,
-      custom_field_value: this.customFieldValue,
-    };
+    return writeFields(CUSTOM_FIELD, this);
   }
 }
 

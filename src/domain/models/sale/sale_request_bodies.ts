@@ -13,6 +13,7 @@ import {
   record,
   text,
   withoutNulls,
+  writeFields,
 } from '../../toolkit';
 import type { OrderItems, OrderPayments } from '../order/order_detail_response';
 import type { InsufficientAmounPayment } from '../payment/payments_request_model';
@@ -83,13 +84,7 @@ const CREATE_DEBT_REQUEST = {
 /** Body of creating a debt for the unpaid rest of an order (POST /v1/debt). */
 export class CreateDebtRequest extends record(CREATE_DEBT_REQUEST) {
   toJson(): JsonMap {
-    return {
-      amount: this.amount,
-      comment: this.comment,
-      customer_id: this.customerId,
-      order_id: this.orderId,
-      repayment_date: this.repaymentDate,
-    };
+    return writeFields(CREATE_DEBT_REQUEST, this);
   }
 }
 
@@ -102,7 +97,7 @@ const RETURN_ORDER_REQUEST_MODEL = {
 /** Body of creating a return order from a past sale; its lines are returned-line variants. */
 export class ReturnOrderRequestModel extends record(RETURN_ORDER_REQUEST_MODEL) {
   toJson(): JsonMap {
-    return { cashbox_id: this.cashboxId, order_items: listToJson(this.orderItems), shop_id: this.shopId };
+    return writeFields(RETURN_ORDER_REQUEST_MODEL, this);
   }
 }
 
@@ -111,7 +106,7 @@ const UPDATE_COMPANY_PAYMENTS_TYPE = { name: text('name') };
 /** The payment type's name inside a payment of an order update. */
 export class UpdateCompanyPaymentsType extends record(UPDATE_COMPANY_PAYMENTS_TYPE) {
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(UPDATE_COMPANY_PAYMENTS_TYPE, this);
   }
 }
 
@@ -130,16 +125,7 @@ const UPDATE_ORDER_PAYMENTS = {
 /** One payment of an order update. */
 export class UpdateOrderPayments extends record(UPDATE_ORDER_PAYMENTS) {
   toJson(): JsonMap {
-    return {
-      company_payment_type: this.companyPaymentType.toJson(),
-      company_payment_type_id: this.companyPaymentTypeId,
-      id: this.id,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-      name: this.name,
-      // The server reads this one key in camel case.
-      isGiftCard: this.isGiftCard,
-    };
+    return writeFields(UPDATE_ORDER_PAYMENTS, this);
   }
 }
 

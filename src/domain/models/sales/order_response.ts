@@ -5,12 +5,12 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 import { Customer } from '../order/order_detail_response';
 
@@ -90,7 +90,7 @@ export class OrdersSortedByDateList extends record(ORDERS_SORTED_BY_DATE_LIST) {
   }
 
   toJson(): JsonMap {
-    return { date: this.date, orders: listToJson(this.orders) };
+    return writeFields(ORDERS_SORTED_BY_DATE_LIST, this);
   }
 }
 
@@ -106,6 +106,6 @@ export class OrderResponse extends record(ORDER_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, orders_sorted_by_date_list: listToJson(this.ordersSortedByDateList) };
+    return writeFields(ORDER_RESPONSE, this);
   }
 }

@@ -1,5 +1,15 @@
 // Statistics of the filtered sales (GET /v1/orders-stats).
-import { type JsonMap, list, listToJson, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  type JsonMap,
+  list,
+  listToJson,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const COMPANY_PAYMENT_TYPE = { id: text('id'), name: text('name') };
 
@@ -10,7 +20,7 @@ export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(COMPANY_PAYMENT_TYPE, this);
   }
 }
 
@@ -27,11 +37,7 @@ export class PaymentTypesStats extends record(PAYMENT_TYPES_STATS) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_payment_type_id: this.companyPaymentTypeId,
-      company_payment_type: this.companyPaymentType.toJson(),
-      sum: this.sum,
-    };
+    return writeFields(PAYMENT_TYPES_STATS, this);
   }
 }
 
@@ -48,7 +54,7 @@ export class DebtPaymentStats extends record(DEBT_PAYMENT_STATS) {
   }
 
   toJson(): JsonMap {
-    return { payment_type_id: this.paymentTypeId, amount: this.amount, name: this.name };
+    return writeFields(DEBT_PAYMENT_STATS, this);
   }
 }
 

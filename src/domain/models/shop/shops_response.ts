@@ -10,6 +10,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const READ = {
@@ -84,6 +85,6 @@ export class ShopsResponse extends record(SHOPS_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, shops: this.shops.map((shop) => shop.toJson()) };
+    return writeFields(SHOPS_RESPONSE, this);
   }
 }

@@ -12,6 +12,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const BANK_ACCOUNT = {
@@ -28,7 +29,7 @@ export class BankAccount extends record(BANK_ACCOUNT) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, supplier_id: this.supplierId, name: this.name, account_number: this.accountNumber };
+    return writeFields(BANK_ACCOUNT, this);
   }
 }
 
@@ -50,16 +51,7 @@ export class Detail extends record(DETAIL) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      legal_name: this.legalName,
-      country_id: this.countryId,
-      legal_address: this.legalAddress,
-      postal_code: this.postalCode,
-      inn: this.inn,
-      mfo: this.mfo,
-      bank_account: this.bankAccount?.toJson() ?? null,
-    };
+    return writeFields(DETAIL, this);
   }
 }
 

@@ -12,6 +12,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const ACCEPTED_BY = { id: text('id'), name: text('name') };
@@ -23,7 +24,7 @@ export class AcceptedBy extends record(ACCEPTED_BY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(ACCEPTED_BY, this);
   }
 }
 
@@ -123,13 +124,6 @@ export class SupplierOrdersResponse extends record(SUPPLIER_ORDERS_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      supplier_orders: this.supplierOrders.map((order) => order.toJson()),
-      total_quantity: this.totalQuantity,
-      total_paid_quantity: this.totalPaidQuantity,
-      total_not_paid_quantity: this.totalNotPaidQuantity,
-      total_partially_paid_quantity: this.totalPartiallyPaidQuantity,
-    };
+    return writeFields(SUPPLIER_ORDERS_RESPONSE, this);
   }
 }

@@ -1,5 +1,16 @@
 // A user by id as GET "/v1/user/<id>" describes it: the keys of the signed-in user, read less strictly.
-import { asAny, flag, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import {
+  asAny,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 import { lenientDate } from './user_self_response';
 
 const SHOP_CLASS = { name: text('name') };
@@ -11,7 +22,7 @@ export class ShopClass extends record(SHOP_CLASS) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(SHOP_CLASS, this);
   }
 }
 
@@ -24,7 +35,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, shop_id: this.shopId, shop: this.shop?.toJson() ?? null };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -37,7 +48,7 @@ export class RoleElement extends record(ROLE_ELEMENT) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, role_id: this.roleId, role: this.role?.toJson() ?? null };
+    return writeFields(ROLE_ELEMENT, this);
   }
 }
 

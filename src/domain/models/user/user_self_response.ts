@@ -1,6 +1,17 @@
 // The signed-in user as GET "/v1/user-self" describes it, with its shop and role links.
 import { DateTime } from '../../../core/extensions/date_time';
-import { asAny, flag, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import {
+  asAny,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const SHOP_CLASS = { name: text('name') };
 
@@ -11,7 +22,7 @@ export class ShopClass extends record(SHOP_CLASS) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(SHOP_CLASS, this);
   }
 }
 
@@ -28,7 +39,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, shop_id: this.shopId, shop: this.shop.toJson() };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -45,7 +56,7 @@ export class RoleElement extends record(ROLE_ELEMENT) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, role_id: this.roleId, role: this.role.toJson() };
+    return writeFields(ROLE_ELEMENT, this);
   }
 }
 

@@ -13,6 +13,7 @@ import {
   type Shape,
   text,
   withChanges,
+  writeFields,
 } from '../../toolkit';
 
 /** Reads `map` by `shape` only to check the kinds of its values. */
@@ -37,11 +38,7 @@ export class MeasurementValues extends record(MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-    };
+    return writeFields(MEASUREMENT_VALUES, this);
   }
 
   equals(other: unknown): boolean {

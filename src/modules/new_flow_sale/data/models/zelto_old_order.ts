@@ -17,8 +17,8 @@ import {
   readFields,
   record,
   text,
-  toJsonOrNull,
   withChanges,
+  writeFields,
 } from '../../../../domain/toolkit';
 
 export { CreatedBy };
@@ -70,7 +70,7 @@ export class ZeltoPaymentType extends record(ZELTO_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(ZELTO_PAYMENT_TYPE, this);
   }
 }
 
@@ -217,7 +217,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -249,25 +249,6 @@ export class OrderDebtDetails extends record(ORDER_DEBT_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      order_number: this.orderNumber,
-      external_id: this.externalId,
-      amount: this.amount,
-      comment: this.comment,
-      repayment_date: this.repaymentDate,
-      created_by: toJsonOrNull(this.createdBy),
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      status: this.status,
-      customer: toJsonOrNull(this.customer),
-      paid_amount: this.paidAmount,
-      shop: toJsonOrNull(this.shop),
-      updated_at: this.updatedAt,
-      payments: this.payments,
-      created_at_tz: this.createdAtTz,
-      repayment_at_tz: this.repaymentAtTz,
-      contact_phones: this.contactPhones,
-    };
+    return writeFields(ORDER_DEBT_DETAILS, this);
   }
 }

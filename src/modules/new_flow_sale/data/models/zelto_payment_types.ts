@@ -11,6 +11,7 @@ import {
   record,
   text,
   textForm,
+  writeFields,
 } from '../../../../domain/toolkit';
 import { ZeltoPaymentTypeEntity } from '../../domain/entities/zelto_payment_type_entity';
 import { ZeltoPaymentType } from './zelto_old_order';
@@ -128,7 +129,7 @@ export class ZeltoCashboxPaymentType extends record(ZELTO_CASHBOX_PAYMENT_TYPE) 
   }
 
   toJson(): JsonMap {
-    return { is_active: this.isActive, id: this.id, company_payment_type: this.companyPaymentType.toJson() };
+    return writeFields(ZELTO_CASHBOX_PAYMENT_TYPE, this);
   }
 }
 

@@ -13,7 +13,7 @@ import {
   readFields,
   record,
   text,
-  toJsonOrNull,
+  writeFields,
 } from '../../../../domain/toolkit';
 
 const HISTORY = {
@@ -141,16 +141,7 @@ export class CashboxShop extends record(CASHBOX_SHOP) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone_numbers: this.phoneNumbers,
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      working_hours: this.workingHours,
-    };
+    return writeFields(CASHBOX_SHOP, this);
   }
 }
 
@@ -171,15 +162,7 @@ export class ZeltoSaleCashboxMd extends record(ZELTO_SALE_CASHBOX_MD) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop: toJsonOrNull(this.shop),
-      company_id: this.companyId,
-      shop_id: this.shopId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      e_pos: this.ePos,
-    };
+    return writeFields(ZELTO_SALE_CASHBOX_MD, this);
   }
 }
 
