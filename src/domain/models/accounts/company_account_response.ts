@@ -1,27 +1,10 @@
 // The company's money accounts (GET "/v1/account-asset"): shop cashboxes and head-office accounts.
+
 import { any, type JsonMap, list, nested, readFields, record, text, writeFields } from '../../toolkit';
+import { Shop } from '../cashbox/company_cashboxes';
 
-const SHOP = {
-  id: text('id'),
-  name: text('name'),
-  phoneNumbers: any('phone_numbers'),
-  facebook: text('facebook'),
-  instagram: text('instagram'),
-  telegram: text('telegram'),
-  website: text('website'),
-  workingHours: any('working_hours'),
-};
-
-/** The shop an account belongs to. */
-export class Shop extends record(SHOP) {
-  static fromJson(map: unknown): Shop {
-    return new Shop(readFields(map, SHOP, 'Shop'));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(SHOP, this);
-  }
-}
+/** The shop an account belongs to: the shop record of a cashbox. */
+export { Shop };
 
 const ACCOUNT = {
   id: text('id'),

@@ -1,4 +1,5 @@
-// The company's cashboxes (GET "/v1/cash-box") with the shop of each.
+// The company's cashboxes (GET "/v1/cash-box") with the shop of each. The cashbox and its shop are declared
+// here once: the sale flow's cashbox (`ZeltoSaleCashboxMd`) and the money accounts read the same keys.
 import {
   any,
   integer,
@@ -11,7 +12,8 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const SHOP = {
+/** The shop of a cashbox or of a money account, as the server nests it. */
+export const CASHBOX_SHOP = {
   id: text('id'),
   name: text('name'),
   phoneNumbers: any('phone_numbers'),
@@ -23,17 +25,18 @@ const SHOP = {
 };
 
 /** The shop of a cashbox; its phone numbers and working hours are held as sent. */
-export class Shop extends record(SHOP) {
+export class Shop extends record(CASHBOX_SHOP) {
   static fromJson(map: unknown): Shop {
-    return new Shop(readFields(map, SHOP, 'Shop'));
+    return new Shop(readFields(map, CASHBOX_SHOP, 'Shop'));
   }
 
   toJson(): JsonMap {
-    return writeFields(SHOP, this);
+    return writeFields(CASHBOX_SHOP, this);
   }
 }
 
-const CASH_BOX = {
+/** One cashbox: every key may be absent except its shop. */
+export const CASH_BOX = {
   id: text('id'),
   shop: nested('shop', Shop.fromJson).required(),
   companyId: text('company_id'),

@@ -1,4 +1,5 @@
 // What the sale screens read about cashboxes and a customer's debt.
+import { CASH_BOX, Shop as CashboxShop } from '../../../../domain/models/cashbox/company_cashboxes';
 import {
   any,
   asFormatError,
@@ -123,46 +124,17 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
   }
 }
 
-const CASHBOX_SHOP = {
-  id: text('id'),
-  name: text('name'),
-  phoneNumbers: any('phone_numbers'),
-  facebook: text('facebook'),
-  instagram: text('instagram'),
-  telegram: text('telegram'),
-  website: text('website'),
-  workingHours: any('working_hours'),
-};
-
-/** The shop inside a cashbox record. */
-export class CashboxShop extends record(CASHBOX_SHOP) {
-  static fromJson(map: unknown): CashboxShop {
-    return new CashboxShop(readFields(map, CASHBOX_SHOP, 'CashboxShop'));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(CASHBOX_SHOP, this);
-  }
-}
-
-const ZELTO_SALE_CASHBOX_MD = {
-  id: text('id'),
-  shop: nested('shop', CashboxShop.fromJson).required(),
-  companyId: text('company_id'),
-  shopId: text('shop_id'),
-  name: text('name'),
-  chequeId: text('cheque_id'),
-  ePos: integer('e_pos'),
-};
+/** The shop inside a cashbox record: the shop of the company's cashbox list. */
+export { CashboxShop };
 
 /** One cashbox of a shop; a cashbox without its shop object fails the read. */
-export class ZeltoSaleCashboxMd extends record(ZELTO_SALE_CASHBOX_MD) {
+export class ZeltoSaleCashboxMd extends record(CASH_BOX) {
   static fromJson(map: unknown): ZeltoSaleCashboxMd {
-    return new ZeltoSaleCashboxMd(readFields(map, ZELTO_SALE_CASHBOX_MD, 'ZeltoSaleCashboxMd'));
+    return new ZeltoSaleCashboxMd(readFields(map, CASH_BOX, 'ZeltoSaleCashboxMd'));
   }
 
   toJson(): JsonMap {
-    return writeFields(ZELTO_SALE_CASHBOX_MD, this);
+    return writeFields(CASH_BOX, this);
   }
 }
 
