@@ -1,5 +1,6 @@
 // The company's receipt templates as the settings read them at start-up and after sign-in
-// (GET "/v1/cheque" with the company id): which blocks print and which lines each block shows.
+// (GET "/v1/cheque" with the company id): which blocks print and which lines each block shows. A template
+// has the keys of the single template (cheques), its option reads the block as a `BlockType`.
 import {
   any,
   EnumValues,
@@ -8,12 +9,12 @@ import {
   type JsonMap,
   list,
   nested,
-  number,
   readFields,
   record,
   text,
   writeFields,
 } from '../../toolkit';
+import { CHEQUES, CHEQUE_OPTION as TEMPLATE_OPTION } from './cheques';
 
 /** The receipt block a template option belongs to. */
 export class BlockType {
@@ -43,10 +44,8 @@ const blockType = (key: string) =>
   any(key).map((raw) => (typeof raw === 'string' ? (blockTypeValues().map.get(raw) ?? null) : null));
 
 const CHEQUE_OPTION = {
-  id: text('id'),
-  blockType: blockType('block_type'),
-  name: text('name'),
-  sequenceNumber: integer('sequence_number'),
+  ...TEMPLATE_OPTION,
+  blockType: blockType('block_type').writeAs((type) => blockTypeValues().reverse.get(type) ?? null),
 };
 
 export class ChequeOption extends record(CHEQUE_OPTION) {
@@ -55,12 +54,7 @@ export class ChequeOption extends record(CHEQUE_OPTION) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      block_type: this.blockType === null ? null : (blockTypeValues().reverse.get(this.blockType) ?? null),
-      name: this.name,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(CHEQUE_OPTION, this);
   }
 }
 
@@ -85,24 +79,8 @@ export class ChequeItem extends record(CHEQUE_ITEM) {
 }
 
 const CHEQUE = {
-  id: text('id'),
-  name: text('name'),
-  companyId: text('company_id'),
-  hasLogo: flag('has_logo'),
-  logo: text('logo'),
-  logoUrl: text('logo_url'),
-  width: number('width'),
-  length: number('length'),
-  alignmentType: text('alignment_type'),
-  xAxis: number('x_axis'),
-  yAxis: number('y_axis'),
-  rotation: number('rotation'),
-  hasInformationBlock: flag('has_information_block'),
-  hasAdditionalInfo: flag('has_additional_info'),
-  hasLowerBlock: flag('has_lower_block'),
-  displayText: text('display_text'),
+  ...CHEQUES,
   chequeItems: list('cheque_items', ChequeItem.fromJson),
-  hasBarCode: flag('has_bar_code'),
   isDefault: flag('is_default'),
 };
 

@@ -13,7 +13,8 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const CHEQUE_OPTION = {
+/** A template option's keys; the template list (cheque_details) reads `block_type` as its block. */
+export const CHEQUE_OPTION = {
   id: text('id'),
   /** The receipt block the option belongs to. */
   blockType: text('block_type'),
@@ -42,7 +43,7 @@ const CHEQUE_ITEMS = {
   /** Whether the row is shown. */
   isActive: flag('is_active'),
   /** The product characteristic the row prints, when the row is about one. */
-  product_characteristic_id: text('product_characteristic_id'),
+  product_characteristic_id: text('product_characteristic_id').notWritten(),
 };
 
 /** One option row of a template. */
@@ -55,18 +56,12 @@ export class ChequeItems extends record(CHEQUE_ITEMS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cheque_id: this.chequeId,
-      cheque_option_id: this.chequeOptionId,
-      cheque_option: this.chequeOption.toJson(),
-      sequence_number: this.sequenceNumber,
-      is_active: this.isActive,
-    };
+    return writeFields(CHEQUE_ITEMS, this);
   }
 }
 
-const CHEQUES = {
+/** A receipt template's keys in their order; the template list (cheque_details) adds `is_default`. */
+export const CHEQUES = {
   id: text('id'),
   name: text('name'),
   companyId: text('company_id'),
