@@ -67,8 +67,8 @@ export function asListOf<T>(item: ValueReader<T>, options: { skipNulls?: boolean
 /** How a field goes back into a written map: always, only when its value is present, or never. */
 export type WriteMode = 'always' | 'whenPresent' | 'never';
 
-/** Turns a present (non-null) held value into its wire form. */
-export type ValueWriter<T> = (value: NonNullable<T>) => unknown;
+/** Turns a held value (null included) into its wire form. */
+export type ValueWriter<T> = (value: T) => unknown;
 
 /** A held value as it is. */
 const asIs: ValueWriter<unknown> = (value) => value;
@@ -132,12 +132,11 @@ export class Field<P, M = null> {
     }
   }
 
-  /** Puts the held value under the field's key, as the field's write mode says; null stays null. */
+  /** Puts the held value under the field's key, as the field's write mode says. */
   writeInto(out: JsonMap, value: P | M): void {
     if (this.writeMode === 'never') return;
-    const absent = value === null || value === undefined;
-    if (absent && this.writeMode === 'whenPresent') return;
-    out[this.key] = absent ? value : this.write(value);
+    if ((value === null || value === undefined) && this.writeMode === 'whenPresent') return;
+    out[this.key] = this.write(value);
   }
 
   /** A missing or null value fails the read; a record built in code must be given the field. */
@@ -187,7 +186,7 @@ export class Field<P, M = null> {
     return new Field<P | M, M>({ ...this.parts, convert: tolerant } as FieldParts<P | M, M>);
   }
 
-  /** Writes a present value as `write` gives it instead of the field's own wire form (null stays null). */
+  /** Writes the value (null included) as `write` gives it instead of the field's own wire form. */
   writeAs(write: ValueWriter<P | M>): Field<P, M> {
     return new Field<P, M>({ ...this.parts, write: write as (value: unknown) => unknown });
   }
@@ -225,8 +224,7 @@ export const flag = (key: string): Field<boolean> => optional(key, asFlag, asIs)
 /** Any JSON value, unchecked and kept as sent; null when missing. */
 export const any = (key: string): Field<unknown> => optional(key, asAny, asIs);
 /** An ISO 8601 date-time text parsed into a DateTime (write it back with `toIso8601String()`). */
-export const dateTime = (key: string): Field<DateTime> =>
-  optional(key, asDateTime, (value) => value.toIso8601String());
+export const dateTime = (key: string): Field<DateTime> => optional(key, asDateTime, wireValue);
 /** A plain map, unchecked inside; null when missing. */
 export const map = (key: string): Field<JsonMap> => optional(key, asMap, asIs);
 

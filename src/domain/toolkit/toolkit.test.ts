@@ -202,15 +202,15 @@ describe('writers', () => {
     const shape = {
       id: text('id').notWritten(),
       note: text('note').writtenIfPresent(),
-      count: integer('count').writeAs((count) => String(count)),
+      count: integer('count').writeAs((count) => (count === null ? 'none' : String(count))),
       left: number('left')
         .writtenIfPresent()
-        .writeAs((left) => left * 2),
+        .writeAs((left) => (left ?? 0) * 2),
     };
     const values = readFields({ id: 'x', count: 3, left: 0 }, shape, 'Shape');
     expect(JSON.stringify(writeFields(shape, values))).toBe('{"count":"3","left":0}');
     const empty = readFields({}, shape, 'Shape');
-    expect(JSON.stringify(writeFields(shape, empty))).toBe('{"count":null}');
+    expect(JSON.stringify(writeFields(shape, empty))).toBe('{"count":"none"}');
   });
 
   it('leaves out absent keys only where asked and drops nulls on request', () => {

@@ -45,7 +45,7 @@ const blockType = (key: string) =>
 
 const CHEQUE_OPTION = {
   ...TEMPLATE_OPTION,
-  blockType: blockType('block_type').writeAs((type) => blockTypeValues().reverse.get(type) ?? null),
+  blockType: blockType('block_type').writeAs((type) => blockTypeValues().write(type)),
 };
 
 export class ChequeOption extends record(CHEQUE_OPTION) {
