@@ -86,6 +86,9 @@ export function wireValue(value: unknown): unknown {
   return value;
 }
 
+/** The writer of a list that is written as an empty list where none is held. */
+export const listOrEmpty: ValueWriter<ReadonlyArray<unknown> | null> = (items) => wireValue(items ?? []);
+
 interface FieldParts<P, M> {
   readonly key: string;
   readonly convert: ValueReader<P>;

@@ -35,7 +35,7 @@
  * Writers: `writeFields(SHAPE, this)` writes every field under its key in the shape's order, null values
  *   included: nested records and list items as their maps, date-times as ISO 8601 text, the rest as held.
  *   Where the wire form differs, the shape says so: `.writeAs(fn)` (another value), `.writtenIfPresent()`
- *   (key left out when null), `.notWritten()` (read only). A writer with other keys or another key order
+ *   (key left out when null), `.notWritten()` (read only); `.writeAs(listOrEmpty)` writes a missing list as []. A writer with other keys or another key order
  *   is an object literal in key order; helpers toJsonOrNull, listToJson, entryIf, withoutNulls.
  * Equality where a record asks for it: fieldsEqual(this, other, names) / deepEquals, hashOf.
  * Text form: textForm('Seller', { name: this.name, … }) → "Seller(name: Ann, …)"; fields named
@@ -66,6 +66,7 @@ export {
   integer,
   type JsonMap,
   list,
+  listOrEmpty,
   listOrNull,
   map,
   nested,

@@ -1,6 +1,5 @@
 // The company's money accounts (GET "/v1/account-asset"): shop cashboxes and head-office accounts.
-
-import { any, type JsonMap, list, nested, readFields, record, text, writeFields } from '../../toolkit';
+import { type JsonMap, list, nested, readFields, record, text, writeFields } from '../../toolkit';
 import { Shop } from '../cashbox/company_cashboxes';
 
 /** The shop an account belongs to: the shop record of a cashbox. */

@@ -12,7 +12,8 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const MEASUREMENT_UNIT = {
+/** A unit's keys; the product card's unit (product_details) reads the same. */
+export const MEASUREMENT_UNIT = {
   id: text('id'),
   name: text('name'),
   companyId: text('company_id'),

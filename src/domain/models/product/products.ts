@@ -1,4 +1,6 @@
-// The product as product searches and lists deliver it, with the cart-side fields a cart fills in.
+// The product as product searches and lists deliver it, with the cart-side fields a cart fills in. The
+// product's nested custom field, stock totals, price totals and currency prices are declared here once:
+// the product card (product_details) and the sale's product (zelto_sale_product_model) read the same keys.
 import { DiscountType } from '../../entities/discount_type';
 import {
   asAny,
@@ -7,6 +9,7 @@ import {
   integer,
   type JsonMap,
   list,
+  listOrEmpty,
   listOrNull,
   listToJson,
   mutableRecord,
@@ -19,7 +22,7 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const CUSTOM_FIELD = {
+export const CUSTOM_FIELD = {
   customFieldName: text('custom_field_name'),
   customFieldId: text('custom_field_id'),
   customFieldValue: text('custom_field_value'),
@@ -36,7 +39,7 @@ export class CustomField extends record(CUSTOM_FIELD) {
   }
 }
 
-const MEASUREMENT_VALUES = {
+export const MEASUREMENT_VALUES = {
   totalMeasurementValue: number('total_measurement_value'),
   totalActiveMeasurementValue: number('total_active_measurement_value'),
   totalInactiveMeasurementValue: number('total_inactive_measurement_value'),
@@ -72,7 +75,7 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 }
 
-const PRICES = {
+export const PRICES = {
   totalSupplyPrice: number('total_supply_price'),
   totalRetailPrice: number('total_retail_price'),
   totalActiveSupplyPrice: number('total_active_supply_price'),
@@ -112,7 +115,7 @@ export class ShopMeasurementValues extends record(SHOP_MEASUREMENT_VALUES) {
   }
 }
 
-const CURRENCY_PRICE = {
+export const CURRENCY_PRICE = {
   currency: text('currency'),
   retailPrice: number('retail_price'),
   minSupplyPrice: number('min_supply_price'),
@@ -121,7 +124,7 @@ const CURRENCY_PRICE = {
   wholesalePrice: number('wholesale_price'),
   minPrice: number('min_price'),
   maxPrice: number('max_price'),
-  pricesList: list('prices_list', asAny),
+  pricesList: list('prices_list', asAny).writeAs(listOrEmpty),
 };
 
 /** The product's prices in one currency. */
@@ -131,17 +134,7 @@ export class CurrencyPrice extends record(CURRENCY_PRICE) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency: this.currency,
-      retail_price: this.retailPrice,
-      min_supply_price: this.minSupplyPrice,
-      max_supply_price: this.maxSupplyPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholesalePrice,
-      min_price: this.minPrice,
-      max_price: this.maxPrice,
-      prices_list: [...(this.pricesList ?? [])],
-    };
+    return writeFields(CURRENCY_PRICE, this);
   }
 }
 

@@ -1,14 +1,11 @@
 // What the sale screens read about cashboxes and a customer's debt.
 import { CASH_BOX, Shop as CashboxShop } from '../../../../domain/models/cashbox/company_cashboxes';
 import {
-  any,
   asFormatError,
   asList,
   asMap,
   fieldsEqual,
-  integer,
   type JsonMap,
-  nested,
   number,
   RecordFormatError,
   readFields,
