@@ -31,7 +31,7 @@ export class Seller extends record(SELLER) {
   }
 }
 
-const SELLERS = { sellerId: text('seller_id'), seller: nested('seller', Seller.fromJson) };
+const SELLERS = { sellerId: text('seller_id'), seller: nested('seller', Seller.fromJson).writtenIfPresent() };
 
 /** A seller entry of an order line. */
 export class Sellers extends record(SELLERS) {
@@ -40,7 +40,7 @@ export class Sellers extends record(SELLERS) {
   }
 
   toJson(): JsonMap {
-    return { seller_id: this.sellerId, ...entryIf('seller', this.seller, (seller) => seller.toJson()) };
+    return writeFields(SELLERS, this);
   }
 }
 
@@ -57,8 +57,9 @@ export class CompanyPaymentsType extends record(COMPANY_PAYMENTS_TYPE) {
   }
 }
 
-const ORDER_PAYMENTS = {
-  companyPaymentType: nested('company_payment_type', CompanyPaymentsType.fromJson),
+/** A payment's keys; a payment of an existing order in the sale flow (zelto_old_order) reads the same. */
+export const ORDER_PAYMENTS = {
+  companyPaymentType: nested('company_payment_type', CompanyPaymentsType.fromJson).writtenIfPresent(),
   companyPaymentTypeId: text('company_payment_type_id'),
   id: text('id'),
   paidAmount: number('paid_amount'),
@@ -77,13 +78,7 @@ export class OrderPayments extends record(ORDER_PAYMENTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      ...entryIf('company_payment_type', this.companyPaymentType, (type) => type.toJson()),
-      company_payment_type_id: this.companyPaymentTypeId,
-      id: this.id,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-    };
+    return writeFields(ORDER_PAYMENTS, this);
   }
 }
 

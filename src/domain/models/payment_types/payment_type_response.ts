@@ -25,10 +25,11 @@ export class PaymentType extends record(PAYMENT_TYPE) {
   }
 }
 
-const COMPANY_PAYMENT_TYPES = {
+/** A company payment type's keys; the sale flow's (zelto_payment_types) reads the same. */
+export const COMPANY_PAYMENT_TYPES = {
   id: text('id'),
   companyId: text('company_id'),
-  paymentType: nested('payment_type', PaymentType.fromJson),
+  paymentType: nested('payment_type', PaymentType.fromJson).writtenIfPresent(),
   token: text('token'),
   /** The name shown to users. */
   name: text('name'),
@@ -57,16 +58,7 @@ export class CompanyPaymentTypes extends record(COMPANY_PAYMENT_TYPES) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      ...(this.paymentType ? { payment_type: this.paymentType.toJson() } : {}),
-      token: this.token,
-      name: this.name,
-      is_editable: this.isEditable,
-      is_cash_payment_type: this.isCashPaymentType,
-      dont_show_in_make_payment: this.dontShowInMakePayment,
-    };
+    return writeFields(COMPANY_PAYMENT_TYPES, this);
   }
 }
 

@@ -15,7 +15,8 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const CREATED_BY = {
+/** A person as the order lists name one; an existing order's customer (zelto_old_order) reads the same. */
+export const CREATED_BY = {
   id: text('id'),
   name: text('name'),
   firstName: text('first_name'),
@@ -33,11 +34,11 @@ export class CreatedBy extends record(CREATED_BY) {
   }
 }
 
+// The same keys as a person; only the id and the name are written back.
 const CUSTOMER = {
-  id: text('id'),
-  name: text('name'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
+  ...CREATED_BY,
+  firstName: CREATED_BY.firstName.notWritten(),
+  lastName: CREATED_BY.lastName.notWritten(),
 };
 
 /** The client or the shop of an order. */
@@ -47,7 +48,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CUSTOMER, this);
   }
 }
 
