@@ -1,7 +1,8 @@
 // The balances of one cashbox (GET "/v1/cashbox-balance"): the local currency first, US dollars second.
 import { type JsonMap, list, number, readFields, record, text, writeFields } from '../../toolkit';
 
-const BALANCE = {
+/** A cashbox's amounts in one currency; a cashbox event's amounts (company_cashbox_status) add `type`. */
+export const BALANCE = {
   currencyId: text('currency_id'),
   currencyName: text('currency_name'),
   cashAmount: number('cash_amount'),

@@ -5,36 +5,29 @@ import {
   type JsonMap,
   list,
   nested,
-  number,
   readFields,
   record,
   text,
   writeFields,
 } from '../../toolkit';
+import { BALANCE } from './cashbox_balance_response';
 
-const BALANCE = {
-  currencyId: text('currency_id'),
-  currencyName: text('currency_name'),
-  cashAmount: number('cash_amount'),
-  cashlessAmount: number('cashless_amount'),
-  frozenAmount: number('frozen_amount'),
-  frozenCashAmount: number('frozen_cash_amount'),
-  frozenCashlessAmount: number('frozen_cashless_amount'),
-  type: text('type'),
-};
+/** The amounts of one currency in a cashbox event. */
+export const EVENT_BALANCE = { ...BALANCE, type: text('type') };
 
 /** The amounts of one currency, as sent. */
-export class Balance extends record(BALANCE) {
+export class Balance extends record(EVENT_BALANCE) {
   static fromJson(map: unknown): Balance {
-    return new Balance(readFields(map, BALANCE, 'Balance'));
+    return new Balance(readFields(map, EVENT_BALANCE, 'Balance'));
   }
 
   toJson(): JsonMap {
-    return writeFields(BALANCE, this);
+    return writeFields(EVENT_BALANCE, this);
   }
 }
 
-const HISTORY = {
+/** A cashbox event's keys; a cashbox row's last event (cashboxes_row) reads the same. */
+export const HISTORY = {
   id: text('id'),
   cashboxId: text('cashbox_id'),
   companyId: text('company_id'),
