@@ -41,7 +41,7 @@ export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
 
 const PAYMENT_TYPE_STATS = {
   companyPaymentTypeId: text('company_payment_type_id'),
-  companyPaymentType: nested('company_payment_type', CompanyPaymentType.fromJson),
+  companyPaymentType: nested('company_payment_type', CompanyPaymentType.fromJson).writtenIfPresent(),
   sum: number('sum'),
 };
 
@@ -52,11 +52,7 @@ export class PaymentTypeStats extends record(PAYMENT_TYPE_STATS) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_payment_type_id: this.companyPaymentTypeId,
-      ...(this.companyPaymentType ? { company_payment_type: this.companyPaymentType.toJson() } : {}),
-      sum: this.sum,
-    };
+    return writeFields(PAYMENT_TYPE_STATS, this);
   }
 }
 

@@ -141,11 +141,11 @@ const PRODUCT = {
   baseName: text('base_name'),
   retailPrice: number('retail_price'),
   sku: text('sku'),
-  brandName: text('brand_name'),
+  brandName: text('brand_name').notWritten(),
   productTypeId: text('product_type_id'),
-  measurementUnit: nested('measurement_unit', OrderRequestMeasurementUnit.fromJson),
+  measurementUnit: nested('measurement_unit', OrderRequestMeasurementUnit.fromJson).writtenIfPresent(),
   customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }),
-  categories: listOrNull('categories', ProductCategoryField.fromJson, { skipNulls: true }),
+  categories: listOrNull('categories', ProductCategoryField.fromJson, { skipNulls: true }).notWritten(),
 };
 
 /** The product of an order line as the order describes it. */
@@ -155,17 +155,7 @@ export class Product extends record(PRODUCT) {
   }
 
   toJson(): JsonMap {
-    return {
-      barcode: this.barcode,
-      main_image_url: this.mainImageUrl,
-      name: this.name,
-      base_name: this.baseName,
-      retail_price: this.retailPrice,
-      sku: this.sku,
-      product_type_id: this.productTypeId,
-      ...entryIf('measurement_unit', this.measurementUnit, (unit) => unit.toJson()),
-      custom_fields: listToJson(this.customFields),
-    };
+    return writeFields(PRODUCT, this);
   }
 }
 

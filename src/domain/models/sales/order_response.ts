@@ -59,9 +59,9 @@ const ORDERS = {
   id: text('id'),
   companyId: text('company_id'),
   orderNumber: text('order_number'),
-  orderDetail: nested('order_detail', OrderDetail.fromJson),
+  orderDetail: nested('order_detail', OrderDetail.fromJson).writtenIfPresent(),
   displaySoldAt: text('display_sold_at'),
-  orderType: text('order_type'),
+  orderType: text('order_type').notWritten(),
 };
 
 /** One sale of the list. */
@@ -71,13 +71,7 @@ export class Orders extends record(ORDERS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      order_number: this.orderNumber,
-      ...entryIf('order_detail', this.orderDetail, (detail) => detail.toJson()),
-      display_sold_at: this.displaySoldAt,
-    };
+    return writeFields(ORDERS, this);
   }
 }
 
