@@ -3,12 +3,10 @@
 import {
   any,
   asText,
-  entryIf,
   flag,
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
@@ -77,7 +75,9 @@ export class Values extends record(VALUES) {
 const CUSTOM_FIELDS = {
   name: text('name'),
   type: text('type'),
-  values: list('values', Values.fromJson).initially(() => null),
+  values: list('values', Values.fromJson)
+    .initially(() => null)
+    .writtenIfPresent(),
 };
 
 /** A custom field of the client card with its selectable values. */
@@ -87,11 +87,7 @@ export class CustomFields extends record(CUSTOM_FIELDS) {
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      type: this.type,
-      ...entryIf('values', this.values, (values) => listToJson(values)),
-    };
+    return writeFields(CUSTOM_FIELDS, this);
   }
 }
 
@@ -187,8 +183,12 @@ export class Tasks extends record(TASKS) {
   }
 }
 
-// Read from a map a child list is empty when missing; a card built in code has no list unless given one.
-const childList = <T>(key: string, read: (map: unknown) => T) => list(key, read).initially(() => null);
+// Read from a map a child list is empty when missing; a card built in code has no list unless given one,
+// and then writes none.
+const childList = <T>(key: string, read: (map: unknown) => T) =>
+  list(key, read)
+    .initially(() => null)
+    .writtenIfPresent();
 
 export const CUSTOMER_DETAILS = {
   addresses: childList('addresses', Addresses.fromJson),
@@ -197,7 +197,7 @@ export const CUSTOMER_DETAILS = {
   averagePurchaseAmount: number('average_purchase_amount'),
   balance: number('balance'),
   cards: childList('cards', Cards.fromJson),
-  channel: nested('channel', Channel.fromJson),
+  channel: nested('channel', Channel.fromJson).writtenIfPresent(),
   clientType: text('client_type'),
   companyId: text('company_id'),
   createdAt: text('created_at'),
@@ -220,7 +220,7 @@ export const CUSTOMER_DETAILS = {
     .required()
     .initially(() => []),
   purchaseAmount: number('purchases_amount'),
-  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
+  registeredShop: nested('registered_shop', RegisteredShop.fromJson).writtenIfPresent(),
   relatives: childList('relatives', Relatives.fromJson),
   smsNotification: flag('sms_notification'),
   socialNetworkNotification: flag('social_network_notification'),
@@ -251,44 +251,6 @@ export class CustomerDetails extends record(CUSTOMER_DETAILS) {
   }
 
   toJson(): JsonMap {
-    const listIf = <T extends { toJson(): JsonMap }>(key: string, items: T[] | null) =>
-      entryIf(key, items, (present) => listToJson(present));
-    return {
-      ...listIf('addresses', this.addresses),
-      average_discount: this.averageDiscount,
-      average_products_count: this.averageProductsCount,
-      average_purchase_amount: this.averagePurchaseAmount,
-      balance: this.balance,
-      ...listIf('cards', this.cards),
-      ...entryIf('channel', this.channel, (channel) => channel.toJson()),
-      client_type: this.clientType,
-      company_id: this.companyId,
-      created_at: this.createdAt,
-      ...listIf('custom_fields', this.customFields),
-      date_of_birth: this.dateOfBirth,
-      email_notification: this.emailNotification,
-      external_id: this.externalId,
-      first_name: this.firstName,
-      gender: this.gender,
-      ...listIf('groups', this.groups),
-      id: this.id,
-      last_name: this.lastName,
-      loyalty_program_level_id: this.loyaltyProgramLevelId,
-      last_purchase_date: this.lastPurchaseDate,
-      marital_status: this.maritalStatus,
-      middle_name: this.middleName,
-      ...listIf('notes', this.notes),
-      phone_notification: this.phoneNotification,
-      phone_numbers: this.phoneNumbers,
-      purchases_amount: this.purchaseAmount,
-      ...entryIf('registered_shop', this.registeredShop, (shop) => shop.toJson()),
-      ...listIf('relatives', this.relatives),
-      sms_notification: this.smsNotification,
-      social_network_notification: this.socialNetworkNotification,
-      ...listIf('social_networks', this.socialNetworks),
-      ...listIf('tasks', this.tasks),
-      top_transaction: this.topTransaction,
-      visits_count: this.visitsCount,
-    };
+    return writeFields(CUSTOMER_DETAILS, this);
   }
 }
