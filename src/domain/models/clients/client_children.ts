@@ -5,14 +5,11 @@ import {
   flag,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
-  toJsonOrNull,
-  type Values,
   writeFields,
 } from '../../toolkit';
 
@@ -91,29 +88,3 @@ export const CLIENT_HEAD = {
   emailNotification: flag('email_notification'),
   groups: list('groups', Group.fromJson),
 };
-
-export function clientHeadJson(client: Readonly<Values<typeof CLIENT_HEAD>>): JsonMap {
-  return {
-    id: client.id,
-    external_id: client.externalId,
-    company_id: client.companyId,
-    first_name: client.firstName,
-    last_name: client.lastName,
-    middle_name: client.middleName,
-    language: client.language,
-    date_of_birth: client.dateOfBirth,
-    gender: client.gender,
-    phone_numbers: [...client.phoneNumbers],
-    marital_status: client.maritalStatus,
-    registered_shop: toJsonOrNull(client.registeredShop),
-    last_purchase_date: client.lastPurchaseDate,
-    channel: toJsonOrNull(client.channel),
-    sms_notification: client.smsNotification,
-    phone_notification: client.phoneNotification,
-    social_network_notification: client.socialNetworkNotification,
-    purchase_amount: client.purchaseAmount,
-    debt_amount: client.debtAmount,
-    email_notification: client.emailNotification,
-    groups: listToJson(client.groups),
-  };
-}

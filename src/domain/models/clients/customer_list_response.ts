@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '../../toolkit';
-import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
+import { Channel, CLIENT_HEAD, Group, RegisteredShop } from './client_children';
 
 export { Channel, Group, RegisteredShop };
 
@@ -45,19 +45,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return {
-      ...clientHeadJson(this),
-      cards: this.cards,
-      created_at: this.createdAt,
-      loyalty_program_id: this.loyaltyProgramId,
-      loyalty_program_level_id: this.loyaltyProgramLevelId,
-      last_update_date: this.lastUpdateDate,
-      balance: this.balance,
-      company_name: this.companyName,
-      chat_id: this.chatId,
-      first_purchase_date: this.firstPurchaseDate,
-      sort: this.sort,
-    };
+    return writeFields(CUSTOMER, this);
   }
 }
 
