@@ -4,14 +4,12 @@
 import { DiscountType } from '../../entities/discount_type';
 import {
   asAny,
-  entryIf,
   flag,
   integer,
   type JsonMap,
   list,
   listOrEmpty,
   listOrNull,
-  listToJson,
   mutableRecord,
   nested,
   number,
@@ -146,8 +144,9 @@ const SHOP_PRICES = {
   // The server leaves the promo price out when there is none; a product built in code has none.
   promoPrice: number('promo_price')
     .orElse(0)
-    .initially(() => null),
-  currencyPrices: listOrNull('currency_prices', CurrencyPrice.fromJson),
+    .initially(() => null)
+    .notWritten(),
+  currencyPrices: listOrNull('currency_prices', CurrencyPrice.fromJson).writtenIfPresent(),
 };
 
 /** The product's prices in one shop. */
@@ -157,13 +156,7 @@ export class ShopPrices extends record(SHOP_PRICES) {
   }
 
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholesalePrice,
-      ...entryIf('currency_prices', this.currencyPrices, (prices) => listToJson(prices)),
-    };
+    return writeFields(SHOP_PRICES, this);
   }
 }
 
@@ -205,11 +198,11 @@ const PRODUCTS = {
   retailPrice: number('retail_price'),
   supplyPrice: number('supply_price'),
   description: text('description'),
-  measurementValue: number('measurement_value'),
+  measurementValue: number('measurement_value').notWritten(),
   measurementType: text('measurement_type'),
-  measurementValues: nested('measurement_values', MeasurementValues.fromJson),
-  measurementUnit: nested('measurement_unit', MeasurementUnit.fromJson),
-  prices: nested('prices', Prices.fromJson),
+  measurementValues: nested('measurement_values', MeasurementValues.fromJson).writtenIfPresent(),
+  measurementUnit: nested('measurement_unit', MeasurementUnit.fromJson).writtenIfPresent(),
+  prices: nested('prices', Prices.fromJson).writtenIfPresent(),
   shopMeasurementValues: list('shop_measurement_values', ShopMeasurementValues.fromJson).initially(
     frozenList<ShopMeasurementValues>,
   ),
@@ -218,7 +211,7 @@ const PRODUCTS = {
   customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }),
   productTypeId: text('product_type_id'),
   freePrice: flag('free_price'),
-  isArchived: flag('is_archived').orElse(false),
+  isArchived: flag('is_archived').orElse(false).notWritten(),
 };
 
 /** The cart-side fields: never read from or written to a map. */
@@ -258,31 +251,6 @@ export class Products extends mutableRecord(PRODUCTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      company_id: this.companyId,
-      category_id: this.categoryId,
-      is_variative: this.isVariative,
-      name: this.name,
-      base_name: this.baseName,
-      sku: this.sku,
-      main_image_url: this.mainImageUrl,
-      barcode: this.barcode,
-      category_name: this.categoryName,
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      description: this.description,
-      measurement_type: this.measurementType,
-      ...entryIf('measurement_values', this.measurementValues, (values) => values.toJson()),
-      ...entryIf('measurement_unit', this.measurementUnit, (unit) => unit.toJson()),
-      ...entryIf('prices', this.prices, (prices) => prices.toJson()),
-      shop_measurement_values: listToJson(this.shopMeasurementValues),
-      shop_prices: listToJson(this.shopPrices),
-      product_attributes: listToJson(this.productAttributes),
-      custom_fields: listToJson(this.customFields),
-      product_type_id: this.productTypeId,
-      free_price: this.freePrice,
-    };
+    return writeFields(PRODUCTS, this);
   }
 }
