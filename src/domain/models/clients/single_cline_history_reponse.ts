@@ -5,7 +5,6 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
@@ -72,7 +71,11 @@ function dayText(date: DateTime): string {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
-const DAILY_LOG = { date: dateTime('date'), logs: list('logs', Log.fromJson) };
+// The day is written back as a date without its time.
+const DAILY_LOG = {
+  date: dateTime('date').writeAs((date) => (date ? dayText(date) : null)),
+  logs: list('logs', Log.fromJson),
+};
 
 /** One day of the history. */
 export class DailyLog extends record(DAILY_LOG) {
@@ -81,7 +84,7 @@ export class DailyLog extends record(DAILY_LOG) {
   }
 
   toJson(): JsonMap {
-    return { date: this.date ? dayText(this.date) : null, logs: listToJson(this.logs) };
+    return writeFields(DAILY_LOG, this);
   }
 }
 

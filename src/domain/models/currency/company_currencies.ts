@@ -59,13 +59,6 @@ export class CompanyCurrencies extends record(COMPANY_CURRENCIES) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_id: this.companyId,
-      supply_currencies: this.supplyCurrencies.map((currency) => currency.toJson()),
-      retail_currency: this.retailCurrency?.toJson() ?? null,
-      cross_currencies: this.crossCurrencies,
-      additional_currencies: this.additionalCurrencies,
-      currency_rates: this.currencyRates.map((rate) => rate?.toJson() ?? null),
-    };
+    return writeFields(COMPANY_CURRENCIES, this);
   }
 }

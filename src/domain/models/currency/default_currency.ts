@@ -22,7 +22,7 @@ export class Currency extends record(CURRENCY) {
 const DEFAULT_CURRENCY = {
   id: text('id'),
   companyId: text('company_id'),
-  currency: nested('currency', Currency.fromJson),
+  currency: nested('currency', Currency.fromJson).writtenIfPresent(),
   isEditable: flag('is_editable'),
 };
 
@@ -32,11 +32,6 @@ export class DefaultCurrency extends record(DEFAULT_CURRENCY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      ...(this.currency ? { currency: this.currency.toJson() } : {}),
-      is_editable: this.isEditable,
-    };
+    return writeFields(DEFAULT_CURRENCY, this);
   }
 }
