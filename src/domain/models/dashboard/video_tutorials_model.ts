@@ -33,7 +33,8 @@ const TITLE = {
         throw new RecordFormatError(`"${raw}" is not one of ${[...typeValues.map.keys()].join(', ')}`);
       return member;
     })
-    .required(),
+    .required()
+    .writeAs((type) => typeValues.write(type)),
 };
 
 /** One run of a tutorial title. */
@@ -43,7 +44,7 @@ export class Title extends record(TITLE) {
   }
 
   toJson(): JsonMap {
-    return { text: this.text, type: typeValues.reverse.get(this.type) ?? null };
+    return writeFields(TITLE, this);
   }
 }
 

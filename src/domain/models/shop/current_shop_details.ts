@@ -15,7 +15,8 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const WORKING_HOUR = {
+/** A shop's hours on one week day; the cashbox-shift screens' shop (cashbox_shift/working_hour) reads the same. */
+export const WORKING_HOUR = {
   id: text('id'),
   shopId: text('shop_id'),
   /** 1 to 7 as the shop page writes them. */
@@ -67,7 +68,8 @@ export class CashBox extends record(CASH_BOX) {
   }
 }
 
-const CURRENT_SHOP_DETAILS = {
+/** The shop record's keys; the shop list (shops_response) reads them less strictly. */
+export const CURRENT_SHOP_DETAILS = {
   id: text('id'),
   companyId: text('company_id'),
   name: text('name'),
