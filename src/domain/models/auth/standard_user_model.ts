@@ -147,7 +147,7 @@ export class StandardUserModel extends record(STANDARD_USER_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, message: this.message, data: this.data?.toJson() ?? null };
+    return writeFields(STANDARD_USER_MODEL, this);
   }
 
   equals(other: unknown): boolean {
