@@ -40,24 +40,6 @@ const NOTIFICATION = {
   image: text('image'),
 };
 
-function notificationJson(notification: {
-  id: string | null;
-  loyaltyProgramId: string | null;
-  notificationTypeId: string | null;
-  notificationSenderId: string | null;
-  message: string | null;
-  image: string | null;
-}): JsonMap {
-  return {
-    id: notification.id,
-    loyalty_program_id: notification.loyaltyProgramId,
-    notification_type_id: notification.notificationTypeId,
-    notification_sender_id: notification.notificationSenderId,
-    message: notification.message,
-    image: notification.image,
-  };
-}
-
 /** The text sent to a client who enters the programme. */
 export class LoyaltyEntranceNotification extends record(NOTIFICATION) {
   static fromJson(map: unknown): LoyaltyEntranceNotification {
@@ -65,7 +47,7 @@ export class LoyaltyEntranceNotification extends record(NOTIFICATION) {
   }
 
   toJson(): JsonMap {
-    return notificationJson(this);
+    return writeFields(NOTIFICATION, this);
   }
 }
 
@@ -76,7 +58,7 @@ export class NewLevelNotification extends record(NOTIFICATION) {
   }
 
   toJson(): JsonMap {
-    return notificationJson(this);
+    return writeFields(NOTIFICATION, this);
   }
 }
 

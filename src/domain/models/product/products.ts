@@ -114,6 +114,7 @@ export class ShopMeasurementValues extends record(SHOP_MEASUREMENT_VALUES) {
 }
 
 export const CURRENCY_PRICE = {
+  /** A currency code. */
   currency: text('currency'),
   retailPrice: number('retail_price'),
   minSupplyPrice: number('min_supply_price'),

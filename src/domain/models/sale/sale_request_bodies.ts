@@ -7,7 +7,6 @@ import {
   type JsonMap,
   list,
   listOrNull,
-  listToJson,
   nested,
   number,
   record,
@@ -23,7 +22,10 @@ const ZELTO_MAKE_PAYMENTS_REQUEST_MODEL = {
   withCashback: number('with_cashback').required(),
   comment: text('comment'),
   withoutCashback: flag('without_cashback').required(),
-  insufficientAmounts: listOrNull('insufficient_amounts', built<InsufficientAmounPayment>()),
+  insufficientAmounts: listOrNull(
+    'insufficient_amounts',
+    built<InsufficientAmounPayment>(),
+  ).writtenIfPresent(),
 };
 
 /** Body of the new-flow payment (POST /v2/order-payment/<order id>). */
@@ -34,14 +36,7 @@ export class ZeltoMakePaymentsRequestModel extends record(ZELTO_MAKE_PAYMENTS_RE
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      payments: listToJson(this.payments),
-      with_cashback: this.withCashback,
-      comment: this.comment,
-      without_cashback: this.withoutCashback,
-    };
-    if (this.insufficientAmounts !== null) json.insufficient_amounts = listToJson(this.insufficientAmounts);
-    return json;
+    return writeFields(ZELTO_MAKE_PAYMENTS_REQUEST_MODEL, this);
   }
 }
 
@@ -60,16 +55,7 @@ const ORDER_ITEM_REQUEST_MODEL = {
 export class OrderItemRequestModel extends record(ORDER_ITEM_REQUEST_MODEL) {
   /** Keys the flow did not set are left out; empty texts and empty lists stay. */
   toJson(): JsonMap {
-    return withoutNulls({
-      customer_id: this.customerId,
-      measurement_value: this.measurementValue,
-      product_id: this.productId,
-      sellers: this.sellers,
-      use_wholesale_price: this.useWholesalePrice,
-      product_barcode: this.productBarcode,
-      free_price: this.freePrice,
-      price: this.price,
-    });
+    return withoutNulls(writeFields(ORDER_ITEM_REQUEST_MODEL, this));
   }
 }
 
@@ -119,6 +105,7 @@ const UPDATE_ORDER_PAYMENTS = {
   paidAmount: number('paid_amount'),
   returnedAmount: number('returned_amount'),
   name: text('name'),
+  // The server reads this one key in camel case.
   isGiftCard: flag('isGiftCard'),
 };
 
@@ -143,16 +130,7 @@ const ORDER_UPDATE_REQUEST = {
 /** Body of editing a sold order from the sales history (PUT /v2/order/<order id>). */
 export class OrderUpdateRequest extends record(ORDER_UPDATE_REQUEST) {
   toJson(): JsonMap {
-    return {
-      created_at: this.createdAt,
-      customer_id: this.customerId,
-      order_payments: listToJson(this.orderPayments),
-      sellers: [...this.sellers],
-      user_id: this.userId,
-      comment: this.comment,
-      with_cashback: this.withCashback,
-      cashbox_id: this.cashboxId,
-      user_have_auth_role: true,
-    };
+    // A fixed key of the update body, always true.
+    return { ...writeFields(ORDER_UPDATE_REQUEST, this), user_have_auth_role: true };
   }
 }

@@ -39,6 +39,7 @@ function dateOnly(date: DateTime): string {
 export const SUPPLIER_ORDER = {
   id: text('id'),
   name: text('name'),
+  /** The document's number. */
   externalId: integer('external_id'),
   companyId: text('company_id'),
   shopId: text('shop_id'),
