@@ -41,14 +41,7 @@ export class ProductCharacteristic extends record(PRODUCT_CHARACTERISTIC) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      is_editable: this.isEditable,
-      type: this.type,
-      is_dynamic: this.isDynamic,
-    };
+    return writeFields(PRODUCT_CHARACTERISTIC, this);
   }
 }
 
