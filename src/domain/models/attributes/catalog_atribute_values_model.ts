@@ -1,7 +1,8 @@
 // The values of one attribute (GET "/v2/attribute-value").
 import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
-const ATTRIBUTE_VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
+/** An attribute value's keys; the values inside the attribute list (catalog_atributes_model) read the same. */
+export const ATTRIBUTE_VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
 
 export class AttributeValue extends record(ATTRIBUTE_VALUE) {
   static fromJson(map: unknown): AttributeValue {

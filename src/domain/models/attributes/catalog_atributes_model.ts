@@ -9,17 +9,16 @@ import {
   text,
   writeFields,
 } from '../../toolkit';
-
-const VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
+import { ATTRIBUTE_VALUE } from './catalog_atribute_values_model';
 
 /** One value of an attribute. */
-export class Value extends record(VALUE) {
+export class Value extends record(ATTRIBUTE_VALUE) {
   static fromJson(map: unknown): Value {
-    return new Value(readFields(map, VALUE, 'Value'));
+    return new Value(readFields(map, ATTRIBUTE_VALUE, 'Value'));
   }
 
   toJson(): JsonMap {
-    return writeFields(VALUE, this);
+    return writeFields(ATTRIBUTE_VALUE, this);
   }
 }
 
