@@ -11,6 +11,8 @@ import {
   text,
   writeFields,
 } from '../../toolkit';
+import { SUPPLIER_ORDER_PAYMENT as ORDER_PAYMENT_SHARE } from '../suppliers/supplier_single_payment_details';
+import { USER_RECORD } from '../user/user_admin';
 
 const COMPANY_PAYMENT_TYPE = { name: text('name') };
 
@@ -46,16 +48,9 @@ export class PaymentItem extends record(PAYMENT_ITEM) {
   }
 }
 
-const USER = {
-  id: text('id'),
-  externalId: integer('external_id'),
-  companyId: text('company_id'),
-  phoneNumber: text('phone_number'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-  image: text('image'),
-  imageUrl: text('image_url'),
-};
+// These keys of the user record.
+const { id, externalId, companyId, phoneNumber, firstName, lastName, image, imageUrl } = USER_RECORD;
+const USER = { id, externalId, companyId, phoneNumber, firstName, lastName, image, imageUrl };
 
 /** Who made the payment. */
 export class User extends record(USER) {
@@ -68,15 +63,11 @@ export class User extends record(USER) {
   }
 }
 
+// The keys of a payment's share of one order (supplier_single_payment_details), its items read in full.
 const SUPPLIER_ORDER_PAYMENT = {
-  id: text('id'),
-  supplierOrderId: text('supplier_order_id'),
-  externalId: text('external_id'),
-  companyId: text('company_id'),
-  totalAmount: number('total_amount'),
+  ...ORDER_PAYMENT_SHARE,
   items: list('items', PaymentItem.fromJson),
   createdAt: text('created_at'),
-  sessionId: text('session_id'),
   user: nested('user', User.fromJson).required(),
   cashboxName: text('cashbox_name'),
   /** "supplier" when settled against the supplier's balance, anything else an income. */

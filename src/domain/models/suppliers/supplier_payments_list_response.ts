@@ -11,7 +11,8 @@ import {
   writeFields,
 } from '../../toolkit';
 
-const SUPPLIER_PAYMENT = {
+/** The keys that open a supplier payment, in the list and in the single payment (supplier_single_payment_details). */
+export const SUPPLIER_PAYMENT_HEAD = {
   id: text('id'),
   supplierId: text('supplier_id'),
   supplierName: text('supplier_name'),
@@ -24,6 +25,10 @@ const SUPPLIER_PAYMENT = {
   shopName: text('shop_name'),
   userId: text('user_id'),
   userName: text('user_name'),
+};
+
+const SUPPLIER_PAYMENT = {
+  ...SUPPLIER_PAYMENT_HEAD,
   supplierOrderPayments: list('supplier_order_payments', asAny),
   createdAt: text('created_at'),
 };

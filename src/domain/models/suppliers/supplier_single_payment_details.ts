@@ -11,8 +11,10 @@ import {
   text,
   writeFields,
 } from '../../toolkit';
+import { SUPPLIER_PAYMENT_HEAD } from './supplier_payments_list_response';
 
-const SUPPLIER_ORDER_PAYMENT = {
+/** A payment's share of one order; the orders module's wider record (orders_module) starts with these keys. */
+export const SUPPLIER_ORDER_PAYMENT = {
   id: text('id'),
   supplierOrderId: text('supplier_order_id'),
   externalId: text('external_id'),
@@ -35,18 +37,7 @@ export class SupplierOrderPayment extends record(SUPPLIER_ORDER_PAYMENT) {
 }
 
 const SUPPLIER_SINGLE_PAYMENT_DETAILS = {
-  id: text('id'),
-  supplierId: text('supplier_id'),
-  supplierName: text('supplier_name'),
-  paymentTypeId: text('payment_type_id'),
-  paymentTypeName: text('payment_type_name'),
-  amount: number('amount'),
-  cashboxId: text('cashbox_id'),
-  cashboxName: text('cashbox_name'),
-  shopId: text('shop_id'),
-  shopName: text('shop_name'),
-  userId: text('user_id'),
-  userName: text('user_name'),
+  ...SUPPLIER_PAYMENT_HEAD,
   currencyRate: number('currency_rate'),
   supplierOrderPayments: list('supplier_order_payments', SupplierOrderPayment.fromJson),
   createdAt: dateTime('created_at'),
