@@ -65,10 +65,10 @@ export function asListOf<T>(item: ValueReader<T>, options: { skipNulls?: boolean
 }
 
 /** How a field goes back into a written map: always, only when its value is present, or never. */
-export type WriteMode = 'always' | 'whenPresent' | 'never';
+type WriteMode = 'always' | 'whenPresent' | 'never';
 
 /** Turns a held value (null included) into its wire form. */
-export type ValueWriter<T> = (value: T) => unknown;
+type ValueWriter<T> = (value: T) => unknown;
 
 /** A held value as it is. */
 const asIs: ValueWriter<unknown> = (value) => value;
@@ -77,7 +77,7 @@ const asIs: ValueWriter<unknown> = (value) => value;
  * The wire form of a value whose kind the field does not fix (nested records, list items, mapped
  * values): a record writes its own map, a list item by item, a date-time its ISO 8601 text.
  */
-export function wireValue(value: unknown): unknown {
+function wireValue(value: unknown): unknown {
   if (value === null || value === undefined) return value;
   if (Array.isArray(value)) return value.map(wireValue);
   if (value instanceof DateTime) return value.toIso8601String();
@@ -157,12 +157,12 @@ export class Field<P, M = null> {
 
   /** As `orElse`, with a fresh value each time (for lists and records). */
   orElseGet<D>(make: () => D): Field<P, D> {
-    return new Field<P, D>({ ...this.parts, whenMissing: make, initial: make } as FieldParts<P, D>);
+    return new Field<P, D>({ ...this.parts, whenMissing: make, initial: make });
   }
 
   /** What a record built in code gets when the field is not given, where that differs from a missing key. */
   initially<I>(make: () => I): Field<P, M | I> {
-    return new Field<P, M | I>({ ...this.parts, initial: make } as FieldParts<P, M | I>);
+    return new Field<P, M | I>({ ...this.parts, initial: make });
   }
 
   /** Transforms a present value after it has been read; a missing one stays as it is. */
@@ -186,7 +186,7 @@ export class Field<P, M = null> {
         return whenMissing();
       }
     };
-    return new Field<P | M, M>({ ...this.parts, convert: tolerant } as FieldParts<P | M, M>);
+    return new Field<P | M, M>({ ...this.parts, convert: tolerant });
   }
 
   /** Writes the value (null included) as `write` gives it instead of the field's own wire form. */

@@ -77,9 +77,6 @@ export {
   type ValueOf,
   type ValueReader,
   type Values,
-  type ValueWriter,
-  type WriteMode,
-  wireValue,
 } from './fields';
 export {
   type Changes,
