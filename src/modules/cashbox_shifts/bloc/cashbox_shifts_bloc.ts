@@ -39,6 +39,8 @@ export interface CashboxShiftsBlocDeps {
 
 const LOG = 'CashboxShiftsBloc';
 
+type LoadKind = 'list' | 'more' | 'search' | 'stats';
+
 type Changes = { -readonly [K in keyof CashboxShiftsFields]?: CashboxShiftsFields[K] };
 
 /** The data of a reply (or none) and its error text ("" on success). */
@@ -59,8 +61,8 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private listQuery = 0;
   private searchQuery = 0;
   private statsQuery = 0;
-  private loads = 0;
-  private morePages = 0;
+  // The latest load of each kind while it runs: a replaced load no longer holds the spinner.
+  private readonly running = new Map<LoadKind, number>();
 
   constructor(deps: CashboxShiftsBlocDeps = {}) {
     super(CashboxShiftsState.initial());
@@ -139,27 +141,39 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     return flags;
   }
 
-  /** Counts a running page-1 load or search; the spinner shows while any runs. */
-  private startLoad(emit: Emitter<CashboxShiftsState>, changes: Changes = {}) {
-    this.loads++;
-    this.patch(emit, { ...changes, isLoading: true });
+  private begin(kinds: ReadonlyArray<readonly [LoadKind, number]>): void {
+    for (const [kind, number] of kinds) this.running.set(kind, number);
+    // A new first page replaces the further pages on their way.
+    if (kinds.some(([kind]) => kind === 'list')) this.running.delete('more');
   }
 
-  private endLoad(): boolean {
-    this.loads = Math.max(0, this.loads - 1);
-    return this.loads > 0;
+  private finish(kinds: ReadonlyArray<readonly [LoadKind, number]>): Changes {
+    for (const [kind, number] of kinds) if (this.running.get(kind) === number) this.running.delete(kind);
+    return this.loadingFlags();
+  }
+
+  private loadingFlags(): Changes {
+    const running = (kind: LoadKind) => this.running.has(kind);
+    return {
+      isLoading: running('list') || running('search') || running('stats'),
+      isFetchingMore: running('more'),
+    };
   }
 
   private async fullLoad(event: CashboxShiftsInitialEvent, emit: Emitter<CashboxShiftsState>) {
     this.listenForDocuments();
     const list = ++this.listQuery;
     const stats = ++this.statsQuery;
-    this.startLoad(emit, { openFile: event.openFile });
+    const kinds = [
+      ['list', list],
+      ['stats', stats],
+    ] as const;
+    this.begin(kinds);
+    this.patch(emit, { ...this.loadingFlags(), openFile: event.openFile });
     const [page, pageError] = await this.loadPage(1, null, this.state.filterPayload);
     const [statistics, statsError] = await this.loadStats();
     const eposStatues = await this.loadEposFlags();
-    const stillLoading = this.endLoad();
-    const changes: Changes = { eposStatues, isLoading: stillLoading };
+    const changes: Changes = { ...this.finish(kinds), eposStatues };
     const statsCurrent = stats === this.statsQuery;
     if (statsCurrent && statistics) changes.statistics = statistics;
     if (list === this.listQuery) {
@@ -181,18 +195,11 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     const filter = event.filter ?? this.state.filterPayload;
     const first = event.page === 1;
     const list = first ? ++this.listQuery : this.listQuery;
-    if (first) this.startLoad(emit);
-    else {
-      this.morePages++;
-      this.patch(emit, { isFetchingMore: true });
-    }
+    const kinds = [[first ? 'list' : 'more', list]] as const;
+    this.begin(kinds);
+    this.patch(emit, this.loadingFlags());
     const [reply, error] = await this.loadPage(event.page, null, filter);
-    const stillLoading = first ? this.endLoad() : this.loads > 0;
-    if (!first) this.morePages = Math.max(0, this.morePages - 1);
-    const changes: Changes = {
-      isLoading: stillLoading,
-      isFetchingMore: this.morePages > 0,
-    };
+    const changes = this.finish(kinds);
     if (list === this.listQuery) {
       const found = reply?.cashboxes ?? [];
       Object.assign(changes, {
@@ -212,9 +219,12 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     const searchNumber = ++this.searchQuery;
     // Ending the search reloads the main list: it replaces the list's pending answers too.
     const list = ending ? ++this.listQuery : this.listQuery;
-    this.startLoad(emit);
+    const kinds: Array<readonly [LoadKind, number]> = [['search', searchNumber]];
+    if (ending) kinds.push(['list', list]);
+    this.begin(kinds);
+    this.patch(emit, this.loadingFlags());
     const [reply, error] = await this.loadPage(1, ending ? null : event.search, filter);
-    const changes: Changes = { isLoading: this.endLoad() };
+    const changes = this.finish(kinds);
     if (searchNumber === this.searchQuery && (!ending || list === this.listQuery)) {
       const found = reply?.cashboxes ?? [];
       Object.assign(changes, {
@@ -230,9 +240,11 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
 
   private async fetchStats(emit: Emitter<CashboxShiftsState>) {
     const stats = ++this.statsQuery;
-    this.startLoad(emit);
+    const kinds = [['stats', stats]] as const;
+    this.begin(kinds);
+    this.patch(emit, this.loadingFlags());
     const [statistics, error] = await this.loadStats();
-    const changes: Changes = { isLoading: this.endLoad() };
+    const changes = this.finish(kinds);
     if (stats === this.statsQuery) {
       changes.errorMessage = error;
       if (statistics) changes.statistics = statistics;

@@ -225,7 +225,7 @@ function CashboxShiftsBody() {
           />
         </PullToRefresh>
       </LoadingScreen>
-      <div className={classes.bottomBar}>
+      <div className={classes.tabBottomBar}>
         <ScaffoldBottomSheetBox>
           <button
             type="button"
