@@ -1,6 +1,6 @@
 // The cashboxes screen: every cashbox with its shift state, the statistics of all cashboxes, and
 // the way to the search, the filter, the shift history, the closing of a shift and a last shift.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -45,14 +45,7 @@ const REFRESH_INDICATOR_MS = 1000;
 
 export function CashboxShiftsScreen() {
   return (
-    <BlocProvider
-      context={CashboxShiftsBlocContext}
-      create={() => {
-        const bloc = new CashboxShiftsBloc();
-        bloc.add(new CashboxShiftsInitialEvent(true));
-        return bloc;
-      }}
-    >
+    <BlocProvider context={CashboxShiftsBlocContext} create={() => new CashboxShiftsBloc()}>
       <CashboxShiftsBody />
     </BlocProvider>
   );
@@ -70,6 +63,15 @@ function CashboxShiftsBody() {
   const list = useRef<HTMLDivElement | null>(null);
   // The search over this screen shows the errors itself while it is open.
   const searching = useRef(false);
+
+  // Started once the screen is on screen: a render React throws away must not start a load (nor
+  // the websocket listening that comes with it).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new CashboxShiftsInitialEvent(true));
+  }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     if (next.errorMessage && !searching.current)
@@ -217,7 +219,7 @@ function CashboxShiftsBody() {
               list.current = element;
             }}
             items={items}
-            estimatedRowHeight={150}
+            estimatedRowHeight={300}
             hasMore={bloc.hasMore}
             isLoading={state.isFetchingMore}
             onLoadMore={() => bloc.add(new FetchCashboxShifts(state.page + 1))}
