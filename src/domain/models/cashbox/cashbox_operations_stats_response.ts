@@ -19,29 +19,16 @@ export class CurrentBalance extends record(CURRENT_BALANCE) {
   }
 
   toJson(): JsonMap {
-    return writeCurrencyAmounts(this);
+    return {
+      currency_id: this.currencyId,
+      currency_name: this.currencyName,
+      cash_amount: this.cashAmount,
+      cashless_amount: this.cashlessAmount,
+      frozen_amount: this.frozenAmount,
+      frozen_cash_amount: this.frozenCashAmount,
+      frozen_cashless_amount: this.frozenCashlessAmount,
+    };
   }
-}
-
-/** The seven keys of one currency's amounts, in the order every per-currency list is written. */
-export function writeCurrencyAmounts(amounts: {
-  readonly currencyId: string | null;
-  readonly currencyName: string | null;
-  readonly cashAmount: number | null;
-  readonly cashlessAmount: number | null;
-  readonly frozenAmount: number | null;
-  readonly frozenCashAmount: number | null;
-  readonly frozenCashlessAmount: number | null;
-}): JsonMap {
-  return {
-    currency_id: amounts.currencyId,
-    currency_name: amounts.currencyName,
-    cash_amount: amounts.cashAmount,
-    cashless_amount: amounts.cashlessAmount,
-    frozen_amount: amounts.frozenAmount,
-    frozen_cash_amount: amounts.frozenCashAmount,
-    frozen_cashless_amount: amounts.frozenCashlessAmount,
-  };
 }
 
 /** What the per-currency figures are read from: any entry of a balance list. */

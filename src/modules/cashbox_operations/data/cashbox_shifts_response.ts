@@ -1,7 +1,7 @@
 // The cashbox list with shift state (GET "/v1/cashbox-shifts") as the cash-operations screens read
 // it: the same keys as the shifts screens' records, but the shop, the last event and its date and
 // the balance must be there.
-import { writeCurrencyAmounts } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import { Balance as CashboxBalance } from '../../../domain/models/cashbox/cashbox_balance_response';
 import {
   any,
   dateTime,
@@ -16,26 +16,8 @@ import {
   text,
 } from '../../../domain/toolkit';
 
-const CASHBOX_BALANCE = {
-  currencyId: text('currency_id'),
-  currencyName: text('currency_name'),
-  cashAmount: number('cash_amount'),
-  cashlessAmount: number('cashless_amount'),
-  frozenAmount: number('frozen_amount'),
-  frozenCashAmount: number('frozen_cash_amount'),
-  frozenCashlessAmount: number('frozen_cashless_amount'),
-};
-
-/** The amounts of one currency, as sent. */
-export class CashboxBalance extends record(CASHBOX_BALANCE) {
-  static fromJson(map: unknown): CashboxBalance {
-    return new CashboxBalance(readFields(map, CASHBOX_BALANCE, 'CashboxBalance'));
-  }
-
-  toJson(): JsonMap {
-    return writeCurrencyAmounts(this);
-  }
-}
+/** The amounts of one currency, as sent (seven keys, each optional). */
+export { CashboxBalance };
 
 const CASHBOX_SHOP = { id: text('id'), name: text('name') };
 

@@ -42,37 +42,12 @@ const sameFlags = (a: Readonly<Record<string, boolean>>, b: Readonly<Record<stri
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 };
 
-export class CashboxShiftsState implements CashboxShiftsFields {
-  readonly isLoading: boolean;
-  readonly errorMessage: string;
-  readonly isFetchingMore: boolean;
-  readonly page: number;
-  readonly filterPayload: CashboxShiftFilterPayload;
-  readonly statistics: CashboxOperationsStatsResponse | null;
-  readonly cashboxes: readonly CashboxShift[] | null;
-  readonly cashboxesCount: number;
-  readonly searchedCashboxes: readonly CashboxShift[];
-  readonly pdfUrl: string;
-  readonly pdf: OpenableDocument | null;
-  readonly openFile: boolean;
-  readonly eposStatues: Readonly<Record<string, boolean>>;
-  readonly pageFailed: boolean;
+export interface CashboxShiftsState extends CashboxShiftsFields {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are the interface's, set in the constructor
+export class CashboxShiftsState {
   constructor(fields: CashboxShiftsFields) {
-    this.isLoading = fields.isLoading;
-    this.errorMessage = fields.errorMessage;
-    this.isFetchingMore = fields.isFetchingMore;
-    this.page = fields.page;
-    this.filterPayload = fields.filterPayload;
-    this.statistics = fields.statistics;
-    this.cashboxes = fields.cashboxes;
-    this.cashboxesCount = fields.cashboxesCount;
-    this.searchedCashboxes = fields.searchedCashboxes;
-    this.pdfUrl = fields.pdfUrl;
-    this.pdf = fields.pdf;
-    this.openFile = fields.openFile;
-    this.eposStatues = fields.eposStatues;
-    this.pageFailed = fields.pageFailed;
+    Object.assign(this, fields);
   }
 
   static initial(): CashboxShiftsState {

@@ -1,7 +1,7 @@
 // One shift with all its amounts: the current shift of a cashbox (GET "/v1/cashbox/{id}/shift")
 // and one shift of the history (GET "/v1/cashbox-shift/{number}").
 import type { DateTime } from '../../../core/extensions/date_time';
-import { writeCurrencyAmounts } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import { Balance as AcceptedTransfer } from '../../../domain/models/cashbox/cashbox_balance_response';
 import {
   asDateTime,
   type JsonMap,
@@ -19,26 +19,8 @@ import { NamedRef } from './cashbox_history_response';
 const dateOrEmpty = (key: string) =>
   nested<DateTime | null>(key, (raw) => (raw === '' ? null : asDateTime(raw)));
 
-const ACCEPTED_TRANSFER = {
-  currencyId: text('currency_id'),
-  currencyName: text('currency_name'),
-  cashAmount: number('cash_amount'),
-  cashlessAmount: number('cashless_amount'),
-  frozenAmount: number('frozen_amount'),
-  frozenCashAmount: number('frozen_cash_amount'),
-  frozenCashlessAmount: number('frozen_cashless_amount'),
-};
-
-/** The amount of one currency: the entry of every amount list of a shift. */
-export class AcceptedTransfer extends record(ACCEPTED_TRANSFER) {
-  static fromJson(map: unknown): AcceptedTransfer {
-    return new AcceptedTransfer(readFields(map, ACCEPTED_TRANSFER, 'AcceptedTransfer'));
-  }
-
-  toJson(): JsonMap {
-    return writeCurrencyAmounts(this);
-  }
-}
+/** The amount of one currency: the entry of every amount list of a shift (seven keys, each optional). */
+export { AcceptedTransfer };
 
 const amounts = (key: string) => list(key, AcceptedTransfer.fromJson);
 const writeAmounts = (entries: readonly AcceptedTransfer[]) => entries.map((entry) => entry.toJson());
