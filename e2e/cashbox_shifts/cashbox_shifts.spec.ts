@@ -106,6 +106,7 @@ test('the filter narrows the list by shop and status with a badge of 2, and clea
 
   await page.getByTestId('cashbox_filter_status').click();
   await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await sheet.getByText('Закрыта').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('cashbox_filter_status')).toContainText('Закрыта');
@@ -226,7 +227,7 @@ test('a report the server announces is fetched once and shown once', async ({ pa
   await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
   expect(await requestsTo(page, '/api/v1/documents/shift-report-1042.pdf')).toHaveLength(1);
   await shot(page, 'report');
-  await expectNoSeriousA11yViolations(page, '[data-testid="document_viewer"] header');
+  await expectNoSeriousA11yViolations(page);
 
   const download = page.waitForEvent('download');
   await viewer.getByTestId('document_viewer_download').click();
@@ -257,6 +258,25 @@ test('a document from another host is not fetched', async ({ page }) => {
   });
   await expect(page.getByTestId('document_viewer')).toBeVisible();
   expect(fetched).toBe(false);
+});
+
+test('the cards and the history button lead to the closing, the last shift and the history', async ({
+  page,
+}) => {
+  await openLoaded(page);
+  const back = async () => {
+    await page.getByTestId('placeholder_page').getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByTestId('cashbox_shifts_screen')).toBeVisible();
+  };
+  await cards(page).filter({ hasText: 'Касса 1' }).first().click();
+  await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule\/cashboxCloseScreen$/);
+  await back();
+  await cards(page).filter({ hasText: 'Касса 2' }).click();
+  await expect(page).toHaveURL(/\/cashboxShiftsHiistory\/singleShiftDetailsScreen$/);
+  await back();
+  await page.getByTestId('cashbox_shifts_history_button').click();
+  await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule\/cashboxShiftsHiistory$/);
+  await back();
 });
 
 test('the cashier gets the no-access page', async ({ page }) => {
