@@ -2,6 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { type DemoUser, signInAsDemo } from '../support/session';
 
+// Each case signs in and checks several screens and sheets with axe.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
