@@ -10,7 +10,6 @@ import {
   type JsonMap,
   list,
   nested,
-  number,
   readFields,
   record,
   text,
