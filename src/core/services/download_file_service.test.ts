@@ -130,7 +130,7 @@ describe('DownloadFileService.fetchPdfBytes', () => {
     });
 
   it.each([
-    ['a PDF by its type', '/report.pdf'],
+    ['a PDF by its type', '/chunked.pdf'],
     ['a PDF by its first bytes', '/octets'],
   ])('takes %s and hands back its bytes without saving them', async (_name, path) => {
     expect(Buffer.from(await fetchPdf(path))).toEqual(PDF);

@@ -51,6 +51,7 @@ export { asFormatError, RecordFormatError } from './errors';
 export {
   any,
   asAny,
+  asDateTime,
   asFlag,
   asInteger,
   asList,
