@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/base.css';
 import { App } from './app/app';
+import { wireCore } from './app/core_wiring';
 import { releaseDeferredRegistrations } from './app/locator_setup';
 import { keepEnvironmentForOffline } from './app/offline_warm_up';
 import { startUp, translationsLoaded } from './app/start_up';
@@ -10,6 +11,8 @@ import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
 import { devLog } from './core/log';
 import { onFirstScreen, onLauncherPath } from './routes/first_screen';
+
+wireCore();
 
 // Errors are reported only where analytics is configured; its code loads with the first report.
 installZone(() => {

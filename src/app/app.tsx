@@ -4,13 +4,13 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExt
 import { RouterProvider } from 'react-router';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { sl } from '../core/locator';
+import { appNavigator } from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
 import {
   AppSettingsCubit,
   AppSettingsCubitContext,
   provideAppSettingsHooks,
 } from '../modules/main/bloc/app_settings_cubit';
-import { appNavigator } from '../routes/app_navigator';
 import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';

@@ -3,14 +3,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { cPop } from '../core/di/custom_pop_navigation';
 import { releaseMarker, takeOwnBack } from '../core/di/modal_history';
 import { rootScreenContext } from '../core/di/screen_context';
+import {
+  AppNavigator,
+  parentPath,
+  type RouterLike,
+  setAppNavigator,
+  withQuery,
+} from '../core/navigation/app_navigator';
+import { safeExternalUrl } from '../core/navigation/safe_links';
 import { FeatureFlagState, UpdateAvailable } from '../modules/main/bloc/feature_flag_state';
-import { AppNavigator, parentPath, type RouterLike, setAppNavigator, withQuery } from './app_navigator';
 import { openOnce } from './app_sheets/open_once';
 import { branchOf, emptyStacks, nextStacks } from './branch_stacks';
 import { dashboardRoutes } from './dashboard_routes';
 import { menuRoutes } from './menu_routes';
 import { findRoute, fullPaths } from './route_table';
-import { safeExternalUrl } from './safe_links';
 import { reactToFlags } from './scaffold_with_nav_bar';
 
 const loc = (pathname: string, key: string, state: unknown = null, search = ''): Location => ({

@@ -2,8 +2,8 @@
 // top one is shown and reachable.
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo } from 'react';
 import type { Location } from 'react-router';
+import { appNavigator } from '../core/navigation/app_navigator';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
-import { appNavigator } from './app_navigator';
 import { markFirstScreen } from './first_screen';
 import { type AppRoute, findRoute, type RouteArgs } from './route_table';
 import classes from './routes.module.css';

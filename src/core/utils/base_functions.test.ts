@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalSource } from '../../data/local_source';
-import { SERVICE_PRODUCT_TYPE_ID, SET_PRODUCT_TYPE_ID } from '../../domain/entities/creating_product_type';
+import { SERVICE_PRODUCT_TYPE_ID, SET_PRODUCT_TYPE_ID } from '../constants/creating_product_type';
 import { FormatException } from '../extensions/format_exception';
 import { onDevLog } from '../log';
 import { BaseFunctions, type PricedProduct } from './base_functions';

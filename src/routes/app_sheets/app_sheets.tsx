@@ -7,6 +7,7 @@ import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../core/di/extensions';
 import { rootScreenContext, useScreenContext } from '../../core/di/screen_context';
 import { sl } from '../../core/locator';
+import { openExternalLink, safeExternalUrl } from '../../core/navigation/safe_links';
 import { LocalSource } from '../../data/local_source';
 import { ZeltoLogo } from '../../modules/components/painters/painters';
 import { BottomSheetLayout } from '../../modules/components/sheets/bottom_sheet_layout';
@@ -15,7 +16,6 @@ import { CustomInkWell } from '../../modules/components/surfaces/custom_ink_well
 import { useMainCubit } from '../../modules/main';
 import { useAppSettingsCubit } from '../../modules/main/bloc/app_settings_cubit';
 import { featureFlagBlocKey, UpdateAvailableFlag } from '../../modules/main/bloc/feature_flag_bloc';
-import { openExternalLink, safeExternalUrl } from '../safe_links';
 import classes from './app_sheets.module.css';
 import { LongPressClose } from './long_press_close';
 import { openOnce } from './open_once';

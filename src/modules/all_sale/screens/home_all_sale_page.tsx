@@ -6,10 +6,10 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { Orders } from '../../../domain/models/sales/order_response';
-import type { AppNavigator } from '../../../routes/app_navigator';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { moduleRefreshStream } from '../../../routes/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';

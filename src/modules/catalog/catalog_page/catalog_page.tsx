@@ -6,7 +6,7 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
 import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { requestTexts, translationsLoaded } from '../../../app/start_up';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ZeltoLogo } from '../../components/painters/painters';
 // The settings holder's own file: the main feature's door would bring its whole state code along.
 import { useAppSettingsCubit } from '../../main/bloc/app_settings_cubit';

@@ -1,11 +1,11 @@
 // The card's sections: header, set components, stock per shop, prices per shop, characteristics.
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import type { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
 import { Products } from '../../../domain/models/product/products';
 import type {

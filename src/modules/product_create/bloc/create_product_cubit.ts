@@ -3,6 +3,12 @@
 // comes on the websocket under the save's correlation id.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
+  CreatingProductType,
+  GOODS_PRODUCT_TYPE_ID,
+  PRODUCT_TYPE_IDS,
+  productTypeIdOf,
+} from '../../../core/constants/creating_product_type';
+import {
   formatWithThousandsSeparator,
   roundHalfAwayFromZero,
   roundTo,
@@ -15,12 +21,6 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepository, PickedImage } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import {
-  CreatingProductType,
-  GOODS_PRODUCT_TYPE_ID,
-  PRODUCT_TYPE_IDS,
-  productTypeIdOf,
-} from '../../../domain/entities/creating_product_type';
 import type { Brand } from '../../../domain/models/catalog_brand/brand_response_model';
 import type { Category } from '../../../domain/models/category2/category_model';
 import {

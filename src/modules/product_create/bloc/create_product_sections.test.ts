@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CreatingProductType, GOODS_PRODUCT_TYPE_ID } from '../../../core/constants/creating_product_type';
 import { right } from '../../../core/either';
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import { CreatingProductType, GOODS_PRODUCT_TYPE_ID } from '../../../domain/entities/creating_product_type';
 import { BrandResponseModel } from '../../../domain/models/catalog_brand/brand_response_model';
 import { Category } from '../../../domain/models/category2/category_model';
 import {

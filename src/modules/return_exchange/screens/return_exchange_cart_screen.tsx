@@ -8,11 +8,11 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import {
   AddSaleSheetNewSale,

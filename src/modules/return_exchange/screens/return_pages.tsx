@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import {
   OrderPaymentTypes,

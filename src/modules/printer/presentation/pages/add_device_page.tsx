@@ -12,7 +12,7 @@ import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
-import { appNavigator } from '../../../../routes/app_navigator';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useScreenSize } from '../../../../theme/screen';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';

@@ -9,9 +9,9 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { PageTransitionService, pushRoute } from '../../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
-import { appNavigator } from '../../../../routes/app_navigator';
-import { PageBackArrow } from '../../../../routes/page_back_arrow';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { PageBackArrow } from '../../../components/app_bars/page_back_arrow';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { GetDevicesEvent, PrintersBloc } from '../bloc/printers_bloc';

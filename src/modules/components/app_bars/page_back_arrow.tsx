@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../core/constants/icons';
-import { CustomTextIconButton } from '../modules/components/buttons/custom_text_icon_button';
-import { useAppNavigator } from './app_navigator';
+import { AppIcons } from '../../../core/constants/icons';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
 
 /** The app bar's back arrow for pages of the router: a page opened by its address goes up to its parent. */
 export function PageBackArrow({ testId = 'app_bar_leading_back_button' }: { testId?: string }) {

@@ -3,8 +3,8 @@
 // has none and shows its empty state.
 import { useSyncExternalStore } from 'react';
 import type { Location } from 'react-router';
-import { modalHistoryPending, whenModalHistoryIdle } from '../core/di/modal_history';
-import { setPagePop } from '../core/di/screen_context';
+import { modalHistoryPending, whenModalHistoryIdle } from '../di/modal_history';
+import { setPagePop } from '../di/screen_context';
 
 export interface RouterLike {
   readonly state: { location: Location; historyAction: 'POP' | 'PUSH' | 'REPLACE' };

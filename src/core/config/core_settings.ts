@@ -1,0 +1,68 @@
+// What core reads of the stored session and settings, and of the remote flags. Core knows no store:
+// the app provides both at start-up (src/app/core_wiring.ts); until then every value reads as unset.
+
+export interface CoreSettings {
+  token(): string;
+  /** The stored environment choice: "production", "dev", "staging" or "make_zelto_top". */
+  apiType(): string;
+  userAgent(): string;
+  subDomain(): string;
+  /** The chosen language ("ru_RU"), or null when none is stored. */
+  locale(): string | null;
+  defaultCurrency(): string;
+  /** The user's first and last name. */
+  userName(): string;
+  /** Whether the websocket takes its alternative address. */
+  makeZeltoTopUrl(): boolean;
+}
+
+export interface CoreFlags {
+  /** Whether production calls go to the company's own sub-domain. */
+  customDomainOn(): boolean;
+  /** A 403 answer: the session is over. */
+  sessionExpired(): void;
+}
+
+const unsetSettings: CoreSettings = {
+  token: () => '',
+  apiType: () => '',
+  userAgent: () => '',
+  subDomain: () => '',
+  locale: () => null,
+  defaultCurrency: () => '',
+  userName: () => '',
+  makeZeltoTopUrl: () => false,
+};
+
+const unsetFlags: CoreFlags = {
+  customDomainOn: () => false,
+  sessionExpired: () => {},
+};
+
+let settings = unsetSettings;
+let flags = unsetFlags;
+
+export function provideCoreSettings(given: CoreSettings | null): void {
+  settings = given ?? unsetSettings;
+}
+
+export function provideCoreFlags(given: CoreFlags | null): void {
+  flags = given ?? unsetFlags;
+}
+
+/** Reads through to what the app provided (tests may spy on these). */
+export const coreSettings: CoreSettings = {
+  token: () => settings.token(),
+  apiType: () => settings.apiType(),
+  userAgent: () => settings.userAgent(),
+  subDomain: () => settings.subDomain(),
+  locale: () => settings.locale(),
+  defaultCurrency: () => settings.defaultCurrency(),
+  userName: () => settings.userName(),
+  makeZeltoTopUrl: () => settings.makeZeltoTopUrl(),
+};
+
+export const coreFlags: CoreFlags = {
+  customDomainOn: () => flags.customDomainOn(),
+  sessionExpired: () => flags.sessionExpired(),
+};
