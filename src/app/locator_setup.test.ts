@@ -7,9 +7,9 @@ import { MemoryProtectedStore } from '../data/protected_store';
 import { MemorySettingsBackend } from '../data/settings_backend';
 import { FetchFeatureFlags, featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
 import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
-import { zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
+import { zeltoSaleBlocKey, zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
 import { signInCubitKey } from '../modules/onboarding';
-import { apiClientKey, setupLocator, webSocketStreamKey, zeltoSaleBlocKey } from './locator_setup';
+import { apiClientKey, setupLocator, webSocketStreamKey } from './locator_setup';
 
 let locator: ServiceLocator;
 

@@ -11,12 +11,10 @@ import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, type ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import type { SaleCashboxBloc, ZeltoSaleBloc } from '../modules/new_flow_sale';
+import { saleCashboxBlocKey, zeltoSaleBlocKey } from '../modules/new_flow_sale/presentation/sale_locator';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
-export const zeltoSaleBlocKey = locatorKey<ZeltoSaleBloc>('ZeltoSaleBloc');
-export const saleCashboxBlocKey = locatorKey<SaleCashboxBloc>('SaleCashboxBloc');
 
 export interface LocatorSetupOptions {
   locator?: ServiceLocator;

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalSource } from '../../data/local_source';
-import { MemoryProtectedStore } from '../../data/protected_store';
-import { MemorySettingsBackend } from '../../data/settings_backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { coreSettings } from '../config/core_settings';
 import { dotenv, EnvNotLoadedError } from '../env/env_loader';
 import { AppKeys } from './app_keys';
 
@@ -19,11 +17,15 @@ const ENV = ['PRODUCTION', 'DEV', 'STAGING']
   ])
   .join('\n');
 
+// The stored api type as the app's store gives it: empty when none was chosen.
+let storedApiType = '';
 async function withApiType(type?: string) {
-  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
-  await LocalSource.getInstance();
-  if (type !== undefined) await LocalSource.setApiType(type);
+  storedApiType = type ?? '';
 }
+
+beforeEach(() => {
+  vi.spyOn(coreSettings, 'apiType').mockImplementation(() => storedApiType);
+});
 
 beforeEach(() => {
   dotenv.loadFromString(ENV);
@@ -50,7 +52,7 @@ describe('AppKeys addresses per stored api_type', () => {
   it('follows the stored type at every use', async () => {
     await withApiType('dev');
     expect(AppKeys.adminUrl).toBe('dev-admin');
-    await LocalSource.setApiType('production');
+    storedApiType = 'production';
     expect(AppKeys.adminUrl).toBe('production-admin');
   });
 });

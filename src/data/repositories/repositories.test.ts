@@ -3,6 +3,7 @@
 // the clients built at call time, and the safe forms.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiException } from '../../core/api/api_exception';
+import { provideCoreFlags } from '../../core/config/core_settings';
 import { AppKeys } from '../../core/constants/app_keys';
 import type { Either } from '../../core/either';
 import { dotenv } from '../../core/env/env_loader';
@@ -26,11 +27,6 @@ import {
 } from '../../domain/models/sale/sale_request_bodies';
 import { CompanyLocationCreateModel } from '../../domain/models/shop/company_location_create_model';
 import { UserSelfUpdateRequest } from '../../domain/models/user/user_self_update_request';
-import {
-  FeatureFlagBloc,
-  FeatureFlagState,
-  featureFlagBlocKey,
-} from '../../modules/main/bloc/feature_flag_bloc';
 import { LocalSource } from '../local_source';
 import { MemoryProtectedStore } from '../protected_store';
 import { MemorySettingsBackend } from '../settings_backend';
@@ -73,8 +69,7 @@ async function setUp({ useCustomDomain = false } = {}) {
     userId: 'user-1',
   });
   await sl.reset();
-  const bloc = new FeatureFlagBloc({ initialState: new FeatureFlagState({ useCustomDomain }) });
-  sl.registerLazySingleton(featureFlagBlocKey, () => bloc);
+  provideCoreFlags({ customDomainOn: () => useCustomDomain, sessionExpired: () => {} });
 }
 
 beforeEach(() => setUp());

@@ -1,7 +1,8 @@
 // What other features may use of the printers: the saved printer, paper widths, the raster
 // encoder, the platform, the print job and the printer pages.
+
+export { BluetoothDevice } from '../../domain/models/printer/bluetooth_device';
 export { encodeRaster, findRaster, type RasterImage } from './escpos/raster_encoder';
-export { BluetoothDevice } from './models/bluetooth_device';
 export { dotsPerLine, isPaperWidth, type PaperWidth, paperWidths } from './models/paper_size';
 export type {
   DiscoveryEvent,

@@ -12,13 +12,13 @@ import {
   AtributeValue,
   CreateAtributeAndValuesRequest,
 } from '../../../domain/models/attributes/create_atribute_and_values_request';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   AtributeValueModel,
   SelectedAtributeModel,
   SelectedAtributeVariation,
-} from '../../../domain/models/attributes/selected_atribute_model';
-import type { Shops } from '../../../domain/models/shop/shops_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+} from './selected_atribute_model';
 import { carryOverIndices, variationKey } from './variation_carry_over';
 import { VariativeProductCreateState } from './variative_product_create_state';
 

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { devLog } from '../../../../core/log';
 import { LocalSource } from '../../../../data/local_source';
-import { BluetoothDevice } from '../../models/bluetooth_device';
+import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import type { FoundDevice, PrinterPlatform } from '../../platform/printer_platform';
 import type { SubmissionStatus } from './submission_status';
 

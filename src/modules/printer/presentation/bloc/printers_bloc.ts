@@ -1,7 +1,7 @@
 // The saved printers of this device, read again after every change the page makes.
 import { Bloc } from '../../../../core/bloc/bloc';
 import { LocalSource } from '../../../../data/local_source';
-import type { BluetoothDevice } from '../../models/bluetooth_device';
+import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import type { SubmissionStatus } from './submission_status';
 
 export class PrintersState {

@@ -1,7 +1,8 @@
 // The company's product settings as the dashboard reads them (GET "/v2/product-setting"); the
 // dashboard keeps two of them in local settings for other features.
-import { CardProperty } from '../../../domain/models/product_settings/card_property';
-import { any, flag, type JsonMap, list, nested, readFields, record, text } from '../../../domain/toolkit';
+
+import { any, flag, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import { CardProperty } from './card_property';
 
 const SETTINGS = {
   smallLeft: flag('small_left'),

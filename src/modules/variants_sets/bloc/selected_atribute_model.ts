@@ -1,8 +1,9 @@
 // The variation builder's own records: chosen attributes, the values of one combination and the
 // generated variations with their inputs. Never read from the server.
-import type { TextEditingController } from '../../../modules/components/text_fields/text_editing_controller';
-import type { JsonMap } from '../../toolkit';
-import type { AttributeValue } from './catalog_atribute_values_model';
+
+import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
+import type { JsonMap } from '../../../domain/toolkit';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 /** An attribute chosen for the product, with its chosen values. */
 export class SelectedAtributeModel {
