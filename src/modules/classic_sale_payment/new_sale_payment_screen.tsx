@@ -9,7 +9,6 @@ import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
 import { type AppNavigator, useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
-import { PaymentMethod } from '../../domain/entities/payment_method';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../theme/tokens';
@@ -21,6 +20,7 @@ import { AppFlashController } from '../components/flashbar/app_flash_controller'
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { AppMetricaUtils, SoundService, UserAccessService, useMainCubit, vibrateOnce } from '../main';
+import { PaymentMethod } from '../sale_shared';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';

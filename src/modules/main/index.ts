@@ -19,6 +19,7 @@ export {
   FetchFeatureFlags,
   featureFlagBlocKey,
   RefreshFeatureFlags,
+  readUpdateAvailable,
   UpdateAvailableFlag,
   UpdateSessionExpiredFlag,
   UpdateTabletFlag,
@@ -47,4 +48,5 @@ export {
   type RemoteConfigSettings,
 } from './services/remote_config_service';
 export { SoundService, vibrateOnce } from './services/sound_service';
+export { useAccess } from './services/use_access';
 export { UserAccessService } from './services/user_access_service';

@@ -13,18 +13,12 @@ import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repositor
 import { CatalogActionType } from '../../domain/entities/catalog_action_type';
 import type { Products } from '../../domain/models/product/products';
 import { KitColors } from '../../theme/tokens';
-import {
-  askForNewCodes,
-  onProductCreateTap,
-  ProductDetailsPageActionsSheet,
-  unzipProduct,
-  useAccess,
-} from '../catalog';
+import { askForNewCodes, onProductCreateTap, ProductDetailsPageActionsSheet, unzipProduct } from '../catalog';
 import { ScaffoldBottomSheetBox } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomButton } from '../components/buttons/custom_button';
 import { LoadingScreen } from '../components/loaders/loading_screen';
-import { useMainCubit } from '../main';
+import { useAccess, useMainCubit } from '../main';
 import { historySettled } from '../profile';
 import { ProductDetailsCubit } from './cubit/product_details_cubit';
 import classes from './product_card.module.css';

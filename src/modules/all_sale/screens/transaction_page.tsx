@@ -37,6 +37,11 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { UserAccessService, useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import {
+  OrderDetailsListTileWidget,
+  SelectableProductTile,
+  TransactionOrderDetailsWidget,
+} from '../../sale_shared';
+import {
   GetShopEvent,
   GetTransactionEvent,
   GetTransactionInfoEvent,
@@ -51,11 +56,6 @@ import {
   isFiscalised,
   transactionActions,
 } from '../bloc/transaction_rules';
-import {
-  OrderDetailsListTileWidget,
-  SelectableProductTile,
-  TransactionOrderDetailsWidget,
-} from '../order_display/order_display';
 import classes from './transaction_page.module.css';
 
 const TransactionBlocContext = createBlocContext<TransactionBloc>('TransactionBloc');

@@ -5,8 +5,7 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { requestTexts, translationsLoaded } from '../../../core/i18n/start_up_texts';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ZeltoLogo } from '../../components/painters/painters';
-// The settings holder's own file: the main feature's door would bring its whole state code along.
-import { useAppSettingsCubit } from '../../main/bloc/app_settings_cubit';
+import { useAppSettingsCubit } from '../../main';
 import { LauncherCubit } from '../bloc/launcher_cubit';
 import classes from './launcher_page.module.css';
 

@@ -9,7 +9,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { UserAccessService } from '../../main';
-import classes from './return_exchange.module.css';
+import classes from './more_action_sheets.module.css';
 
 export type MoreActionsSheetProps = {
   onPrint: () => void;

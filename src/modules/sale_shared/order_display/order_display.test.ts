@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
-import { orderLine, orderOf } from '../../common/presentation/widgets/printer/receipt_fixtures';
+import { orderLine, orderOf } from '../../../domain/testing/receipt_fixtures';
 import {
   cashbackText,
   discountedPriceOf,

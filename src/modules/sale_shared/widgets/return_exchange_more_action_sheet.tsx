@@ -7,7 +7,7 @@ import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { AppSwitchRow } from '../../components/buttons/app_switch';
 import { CustomButton } from '../../components/buttons/custom_button';
-import classes from './return_exchange.module.css';
+import classes from './more_action_sheets.module.css';
 
 export type ReturnExchangeMoreActionSheetProps = {
   isWholeSale: boolean;

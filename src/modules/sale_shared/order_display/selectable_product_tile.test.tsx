@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
-import { orderLine } from '../../common/presentation/widgets/printer/receipt_fixtures';
+import { orderLine } from '../../../domain/testing/receipt_fixtures';
 import { SelectableProductTile } from './order_display';
 
 beforeAll(() => initI18n('en_US'));

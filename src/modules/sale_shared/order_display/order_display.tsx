@@ -15,7 +15,7 @@ import { KitColors } from '../../../theme/tokens';
 import { GradientCircle } from '../../components/painters/painters';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { useMainCubit } from '../../main';
-import { displayMoment } from '../widgets/sale_row_texts';
+import { displayMoment } from '../sale_dates';
 import classes from './order_display.module.css';
 
 /** What kind of list an order row belongs to. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UserAccessService } from '../../../main';
+import { UserAccessService } from './user_access_service';
 
 /** Whether the user holds `slug`, tested again on every permission list the service pushes. */
 export function useAccess(slug: string): boolean {

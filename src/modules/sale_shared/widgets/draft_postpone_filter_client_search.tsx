@@ -2,18 +2,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../core/constants/icons';
-import { cPop } from '../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../core/di/screen_context';
-import { TransactionRepositoryImpl } from '../../data/repositories/transaction_repository';
-import type { Customers } from '../../domain/models/customer/customers_model';
-import { KitColors } from '../../theme/tokens';
-import { CustomEmptyContainer } from '../components/empty_states/custom_empty_container';
-import { CircularSpinner } from '../components/loaders/circular_spinner';
-import { WholeScreenBottomSheet } from '../components/sheets/whole_screen_bottom_sheet';
-import { CustomTextField } from '../components/text_fields/custom_text_field';
-import { TextEditingController } from '../components/text_fields/text_editing_controller';
-import classes from './sale_payment.module.css';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import type { Customers } from '../../../domain/models/customer/customers_model';
+import { KitColors } from '../../../theme/tokens';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import classes from './draft_postpone_filter_client_search.module.css';
 
 /** The clients asked for at once; a page with fewer is the last one. */
 export const CLIENT_PAGE_SIZE = 100;

@@ -1,7 +1,7 @@
 // Small receipt inputs for tests and the kit: one order, one template, one shop.
-import { Cheques } from '../../../../../domain/models/cheque/cheques';
-import { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
-import { CurrentShopDetails } from '../../../../../domain/models/shop/current_shop_details';
+import { Cheques } from '../models/cheque/cheques';
+import { OrderDetailResponse } from '../models/order/order_detail_response';
+import { CurrentShopDetails } from '../models/shop/current_shop_details';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CompanyPaymentTypes } from '../models/payment_types/payment_type_response';
+import { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import { PaymentMethod } from './payment_method';
 
 const cash = new CompanyPaymentTypes({ id: 'pt-cash', name: 'Наличные' });

@@ -1,7 +1,7 @@
 // One payment line being entered: a payment type with an amount typed into its own field.
 import { AppHelpers } from '../../core/utils/helpers';
-import { TextEditingController } from '../../modules/components/text_fields/text_editing_controller';
-import type { CompanyPaymentTypes } from '../models/payment_types/payment_type_response';
+import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
+import { TextEditingController } from '../components/text_fields/text_editing_controller';
 
 export class PaymentMethod {
   /** The line's position among the payment lines. */
