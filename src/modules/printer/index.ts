@@ -25,4 +25,11 @@ export {
 } from './presentation/bloc/printer_storage';
 export { AddDevicePage } from './presentation/pages/add_device_page';
 export { openAddDevicePage, PrintersPage } from './presentation/pages/printers_page';
+export {
+  DeviceItem,
+  type DeviceItemProps,
+  DeviceItems,
+  DeviceSubtitle,
+  PrinterTile,
+} from './presentation/widgets/device_item';
 export { receiptSizeIndex, SelectReceiptSizeSheet } from './presentation/widgets/select_receipt_size_sheet';

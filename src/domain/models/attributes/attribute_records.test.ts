@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../toolkit';
-import { AttributeValue, CatalogAtributeValuesModel } from './catalog_atribute_values_model';
+import { CatalogAtributeValuesModel } from './catalog_atribute_values_model';
 import { CatalogAtributesModel } from './catalog_atributes_model';
 import { AtributeValue, CreateAtributeAndValuesRequest } from './create_atribute_and_values_request';
 

@@ -15,7 +15,7 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import type { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
 import classes from './all_sale.module.css';
-import { openFilters } from './home_all_sale_page';
+import { openFilters } from './open_filters';
 
 export function SearchOrdersInitialContainer({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();

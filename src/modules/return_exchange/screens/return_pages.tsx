@@ -20,8 +20,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../../main';
 import {

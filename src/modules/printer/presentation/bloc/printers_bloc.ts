@@ -1,8 +1,8 @@
 // The saved printers of this device, read again after every change the page makes.
 import { Bloc } from '../../../../core/bloc/bloc';
+import type { SubmissionStatus } from '../../../../core/bloc/submission_status';
 import { LocalSource } from '../../../../data/local_source';
 import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
-import type { SubmissionStatus } from './submission_status';
 
 export class PrintersState {
   constructor(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../../core/api/api_exception';
-import { left, right } from '../../../../core/either';
-import { orderOf, shopOf, templateOf } from '../../../../domain/testing/receipt_fixtures';
+import { ApiException } from '../../../../../core/api/api_exception';
+import { left, right } from '../../../../../core/either';
+import { orderOf, shopOf, templateOf } from '../../../../../domain/testing/receipt_fixtures';
 import { ReceiptSourceCubit, type ReceiptSources } from './receipt_source_cubit';
 
 const fail = (text: string) => Promise.resolve(left(new ApiException(text)));

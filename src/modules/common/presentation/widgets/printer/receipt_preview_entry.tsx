@@ -1,16 +1,15 @@
 // Test builds only: the receipt preview of a finished order opened from the printers page, since
 // the screens that open it after a sale come later; and the receipt benchmark.
-import type { ScreenContext } from '../../../../core/di/screen_context';
-import { i18n } from '../../../../core/i18n/i18n';
-import { AllSaleRepositoryImpl } from '../../../../data/repositories/all_sale_repository';
-import { TransactionRepositoryImpl } from '../../../../data/repositories/transaction_repository';
-import { loadReceipts } from '../../../common';
-import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
-import { AppInfoType } from '../../../components/surfaces/app_info_type';
-import { ReceiptSourceCubit } from '../bloc/receipt_source_cubit';
+import type { ScreenContext } from '../../../../../core/di/screen_context';
+import { i18n } from '../../../../../core/i18n/i18n';
+import { AllSaleRepositoryImpl } from '../../../../../data/repositories/all_sale_repository';
+import { TransactionRepositoryImpl } from '../../../../../data/repositories/transaction_repository';
+import { AppFlashController } from '../../../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../../../components/surfaces/app_info_type';
+import { ReceiptSourceCubit } from './receipt_source_cubit';
 
 export async function openReceiptOfOrder(context: ScreenContext, orderId: string): Promise<void> {
-  const receipts = await loadReceipts();
+  const receipts = await import('../../../receipts');
   receipts.installReceiptBenchmark();
   const sales = new AllSaleRepositoryImpl();
   const transactions = new TransactionRepositoryImpl();

@@ -1,13 +1,13 @@
 // The three inputs of a finished order's receipt, read from the server: the order, its shop and
 // the shop's receipt template. Only the order is required; without the others the receipt is plainer.
 
-import type { ApiResult } from '../../../../core/api/api_client';
-import { Cubit } from '../../../../core/bloc/cubit';
-import { devLog } from '../../../../core/log';
-import type { Cheques } from '../../../../domain/models/cheque/cheques';
-import type { OrderDetailResponse } from '../../../../domain/models/order/order_detail_response';
-import type { CurrentShopDetails } from '../../../../domain/models/shop/current_shop_details';
-import type { SubmissionStatus } from './submission_status';
+import type { ApiResult } from '../../../../../core/api/api_client';
+import { Cubit } from '../../../../../core/bloc/cubit';
+import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
+import { devLog } from '../../../../../core/log';
+import type { Cheques } from '../../../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
+import type { CurrentShopDetails } from '../../../../../domain/models/shop/current_shop_details';
 
 export interface ReceiptSources {
   orderDetail(orderId: string): ApiResult<OrderDetailResponse>;

@@ -1,12 +1,15 @@
 // Hands the kit what it shows of the signed-in user: the profile sheet (loaded when first opened)
 // and the picture of the profile buttons, followed from the main state.
 import { lazy, Suspense } from 'react';
-import { BlocProvider } from '../../core/bloc/use_bloc';
-import { registerProfileImage, registerProfileScreen } from '../components/empty_states/profile_sheet';
-import type { MainCubit } from './bloc/main_cubit';
-import { MainCubitContext } from './bloc/main_cubit_context';
+import { BlocProvider } from '../core/bloc/use_bloc';
+import {
+  registerProfileImage,
+  registerProfileScreen,
+} from '../modules/components/empty_states/profile_sheet';
+import type { MainCubit } from '../modules/main/bloc/main_cubit';
+import { MainCubitContext } from '../modules/main/bloc/main_cubit_context';
 
-const LazyProfileScreen = lazy(async () => ({ default: (await import('../profile')).ProfileScreen }));
+const LazyProfileScreen = lazy(async () => ({ default: (await import('../modules/profile')).ProfileScreen }));
 
 export function registerShellScreens(main: MainCubit): void {
   // The sheet opens on the overlay, which may sit outside the pages' provider of the main state.
@@ -36,14 +39,14 @@ export function installScannerHarness(): void {
   (window as unknown as Record<string, unknown>).__scannerHarness = {
     codes,
     async openCamera() {
-      const { showAppScanner } = await import('./scanner/show_app_scanner');
-      const { rootScreenContext } = await import('../../core/di/screen_context');
+      const { showAppScanner } = await import('../modules/main/scanner/show_app_scanner');
+      const { rootScreenContext } = await import('../core/di/screen_context');
       void showAppScanner(rootScreenContext, (code) =>
         codes.push({ code, at: performance.now(), source: 'camera' }),
       );
     },
     async listenWedge() {
-      const { BluetoothScanner } = await import('./scanner/bluetooth_scanner');
+      const { BluetoothScanner } = await import('../modules/main/scanner/bluetooth_scanner');
       BluetoothScanner.barcodeListener().subscribe((code) =>
         codes.push({ code, at: performance.now(), source: 'wedge' }),
       );
