@@ -14,7 +14,7 @@ import {
   CreateAtributeAndValuesRequest,
 } from '../../domain/models/attributes/create_atribute_and_values_request';
 import { Amount, CashboxOpenPayload } from '../../domain/models/cashbox/cashbox_open_payload';
-import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { SimpleCreatedProduct } from '../../domain/models/creating_product/simple_created_product';
 import { CustomerRequest } from '../../domain/models/customer/customer_request';
 import { OrderItemDiscountUpdateRequest } from '../../domain/models/order/order_item_discount_update_request';

@@ -13,7 +13,7 @@ import { sl } from '../../core/locator';
 import { CorrelationTracker } from '../../core/web_socket/correlation_tracker';
 import { type SocketLike, WebSocketSource } from '../../core/web_socket/web_socket_source';
 import { Amount, CashboxOpenPayload } from '../../domain/models/cashbox/cashbox_open_payload';
-import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { SimpleCreatedProduct } from '../../domain/models/creating_product/simple_created_product';
 import { OrderItemDiscountUpdateRequest } from '../../domain/models/order/order_item_discount_update_request';
 import { OrderItemRequestModel } from '../../domain/models/sale/sale_request_bodies';

@@ -9,7 +9,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { readPostponeFilterArgs } from '../../new_flow_sale';

@@ -14,7 +14,7 @@ import type {
 } from '../../../domain/models/product_details/product_details';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { CustomCachedImageNetwork } from '../../components/product/custom_cached_image_network';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';

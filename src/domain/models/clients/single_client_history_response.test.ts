@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../toolkit';
-import { DailyLog, Log, SingleClineHistoryReponse } from './single_cline_history_reponse';
+import { DailyLog, Log, SingleClineHistoryReponse } from './single_client_history_response';
 
 describe('SingleClineHistoryReponse', () => {
   it('reads an empty object with no counters and no days', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../toolkit';
-import { SingleClinetDetailsReponse } from './single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from './single_client_details_response';
 
 describe('SingleClinetDetailsReponse reader', () => {
   it.each([
