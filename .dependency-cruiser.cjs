@@ -1,10 +1,10 @@
 // Import rules of src/ (make lint): the layers, one feature reaching another only through its index.ts,
-// and no cycles. Type-only imports count (tsPreCompilationDeps).
+// and no cycles. Type-only imports count (tsPreCompilationDeps); tests follow the same rules.
 //
-//   theme <- core <- domain <- data <- modules <- routes, app <- main.tsx
+//   theme <- core <- domain <- data <- modules <- routes, app <- main.tsx (and the unit tests' set-up)
 //
 // src/modules/components is the UI kit and src/modules/packages its tree view: every feature uses their
-// parts directly, and they import no feature.
+// parts directly, and they import no feature. The routes and the app reach into features directly.
 
 const LAYERS = {
   theme: '^src/theme/',
@@ -13,7 +13,7 @@ const LAYERS = {
   data: '^src/data/',
   modules: '^src/modules/',
   shell: '^src/(routes|app)/',
-  main: '^src/main\\.tsx$',
+  main: '^src/(main\\.tsx$|test/)',
 };
 
 // Everything to the right of a layer: what it may not import.
@@ -62,6 +62,13 @@ module.exports = {
       severity: 'error',
       from: { path: KIT },
       to: { path: '^src/modules/', pathNot: KIT },
+    },
+    {
+      name: 'in-a-layer',
+      comment: 'every folder of src/ belongs to a layer (assets are only read)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...Object.values(LAYERS), '^src/assets/'] },
+      to: {},
     },
     {
       name: 'not-to-unresolvable',

@@ -2,10 +2,10 @@
 // the server, the shop list and the payload.
 import { describe, expect, it } from 'vitest';
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
-import { EditingProductService } from '../../../service/editing_product_service';
 import { CatalogActionType } from '../../entities/catalog_action_type';
 import { CreatingProductShopPrice, SimpleCreatedProduct } from '../creating_product/simple_created_product';
 import { Shops } from '../shop/shops_response';
+import { EditingProductService } from './editing_product_service';
 import { ProductDetailsResponse } from './product_details';
 
 const service = new EditingProductService();

@@ -36,15 +36,15 @@ import type { MeasurementUnit } from '../../../domain/models/measurement_units/m
 import { ProductCustomFieldElement } from '../../../domain/models/product_custom_fields/product_custom_field';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import {
+  EditingProductService,
+  type EditingProductSupplyStock,
+  type StockMap,
+} from '../../../domain/models/product_details/editing_product_service';
+import {
   ProductDetailsResponse,
   type ShopPrice,
 } from '../../../domain/models/product_details/product_details';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import {
-  EditingProductService,
-  type EditingProductSupplyStock,
-  type StockMap,
-} from '../../../service/editing_product_service';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateProductState } from './create_product_state';

@@ -10,8 +10,8 @@ import {
   CreatingProductShipment,
   CreatingProductShopPrice,
 } from '../../../domain/models/creating_product/simple_created_product';
+import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
-import { EditingProductSupplyStock } from '../../../service/editing_product_service';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { closeEditors, editor, fail, fakeRepository, setUpEditorStores } from './editor_test_support';
 import { type VariationForSave, type VariativeStateSource, variantPayload } from './variative_save';

@@ -1,8 +1,8 @@
 // Stock batches, supply prices and markups of the product editor's per-shop price rows.
 
-import { CreatingProductType } from '../core/constants/creating_product_type';
-import { roundHalfAwayFromZero } from '../core/extensions/num_extensions';
-import { CatalogActionType } from '../domain/entities/catalog_action_type';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
+import { roundHalfAwayFromZero } from '../../../core/extensions/num_extensions';
+import { CatalogActionType } from '../../entities/catalog_action_type';
 
 /** One stock batch of the edited product in one shop. */
 export class EditingProductSupplyStock {

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CreatingProductShopPrice,
-  SimpleCreatedProduct,
-} from '../domain/models/creating_product/simple_created_product';
+import { CreatingProductShopPrice, SimpleCreatedProduct } from '../creating_product/simple_created_product';
 import {
   EditingProductService,
   EditingProductSupplyStock,
