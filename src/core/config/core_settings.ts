@@ -39,30 +39,14 @@ const unsetFlags: CoreFlags = {
   sessionExpired: () => {},
 };
 
-let settings = unsetSettings;
-let flags = unsetFlags;
+/** What core reads; tests may spy on its calls. */
+export const coreSettings: CoreSettings = { ...unsetSettings };
+export const coreFlags: CoreFlags = { ...unsetFlags };
 
 export function provideCoreSettings(given: CoreSettings | null): void {
-  settings = given ?? unsetSettings;
+  Object.assign(coreSettings, given ?? unsetSettings);
 }
 
 export function provideCoreFlags(given: CoreFlags | null): void {
-  flags = given ?? unsetFlags;
+  Object.assign(coreFlags, given ?? unsetFlags);
 }
-
-/** Reads through to what the app provided (tests may spy on these). */
-export const coreSettings: CoreSettings = {
-  token: () => settings.token(),
-  apiType: () => settings.apiType(),
-  userAgent: () => settings.userAgent(),
-  subDomain: () => settings.subDomain(),
-  locale: () => settings.locale(),
-  defaultCurrency: () => settings.defaultCurrency(),
-  userName: () => settings.userName(),
-  makeZeltoTopUrl: () => settings.makeZeltoTopUrl(),
-};
-
-export const coreFlags: CoreFlags = {
-  customDomainOn: () => flags.customDomainOn(),
-  sessionExpired: () => flags.sessionExpired(),
-};
