@@ -5,11 +5,10 @@ import { sl } from '../core/locator';
 import { devLog } from '../core/log';
 import { provideAppSheetOpeners } from '../core/navigation/app_sheets';
 import { LocalSource } from '../data/local_source';
-import {
-  type FeatureFlagBloc,
-  featureFlagBlocKey,
-  UpdateSessionExpiredFlag,
-} from '../modules/main/bloc/feature_flag_bloc';
+// The holder's key and event by their own files: start-up does not load the holder itself.
+import type { FeatureFlagBloc } from '../modules/main/bloc/feature_flag_bloc';
+import { UpdateSessionExpiredFlag } from '../modules/main/bloc/feature_flag_event';
+import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 
 function flagHolder(): FeatureFlagBloc | undefined {
   if (sl.isRegistered(featureFlagBlocKey)) return sl.get(featureFlagBlocKey);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Location } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { cPop } from '../core/di/custom_pop_navigation';
@@ -127,6 +128,32 @@ describe('route trees', () => {
     });
     expect(route?.props?.({ extra: undefined, query: new URLSearchParams() })).toEqual({ shopName: '' });
   });
+});
+
+describe('route pages', () => {
+  // Each lazily loaded page names its module and export as text: a moved or renamed page would
+  // only fail when its route is opened.
+  const lazyPages = ['root_routes', 'tab_routes', 'dashboard_routes', 'menu_routes', 'shared_routes'].flatMap(
+    (file) =>
+      [
+        ...readFileSync(new URL(`./${file}.tsx`, import.meta.url), 'utf8').matchAll(
+          /(?:lazyPage|firstPage)\(\s*\(\) => import\('([^']+)'\),\s*'(\w+)'/g,
+        ),
+      ].map(([, path, name]) => [file, path, name] as [string, string, string]),
+  );
+
+  it('finds the pages of every route file', () => {
+    expect(new Set(lazyPages.map(([file]) => file)).size).toBeGreaterThan(3);
+  });
+
+  it.each(lazyPages)(
+    '%s: %s exports %s',
+    async (_file, path, name) => {
+      const module = (await import(/* @vite-ignore */ path)) as Record<string, unknown>;
+      expect(['function', 'object']).toContain(typeof module[name]);
+    },
+    20_000,
+  );
 });
 
 describe('addresses', () => {

@@ -17,7 +17,6 @@ export {
   FeatureFlagBloc,
   FeatureFlagState,
   FetchFeatureFlags,
-  featureFlagBlocKey,
   RefreshFeatureFlags,
   readUpdateAvailable,
   UpdateAvailableFlag,
@@ -25,6 +24,7 @@ export {
   UpdateTabletFlag,
   UpdateWebsocketFlag,
 } from './bloc/feature_flag_bloc';
+export { featureFlagBlocKey } from './bloc/feature_flag_key';
 export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
 export type { NewsTitle, ZeltoNewsModel } from './bloc/feature_flag_state';
 export {
