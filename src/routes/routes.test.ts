@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Location } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { cPop } from '../core/di/custom_pop_navigation';
@@ -132,11 +132,30 @@ describe('route trees', () => {
 
 describe('route pages', () => {
   // Each lazily loaded page names its module and export as text: a moved or renamed page would
-  // only fail when its route is opened.
+  // only fail when its route is opened. Read as source, so the whole app need not load here.
+  const read = (url: URL) => readFileSync(url, 'utf8');
+  const moduleUrl = (path: string, from: URL): URL => {
+    const base = new URL(path, from);
+    for (const suffix of ['.ts', '.tsx', '/index.ts', '/index.tsx']) {
+      const url = new URL(base.href + suffix);
+      if (existsSync(url)) return url;
+    }
+    throw new Error(`no module at ${path}`);
+  };
+  const exports = (url: URL, name: string): boolean => {
+    const text = read(url);
+    const named = new RegExp(
+      `export (?:async )?(?:function|const|class) ${name}\\b|export (?:type )?\\{[^}]*\\b${name}\\b[^}]*\\}`,
+    );
+    if (named.test(text)) return true;
+    return [...text.matchAll(/export \* from '([^']+)'/g)].some(([, path]) =>
+      exports(moduleUrl(path ?? '', url), name),
+    );
+  };
   const lazyPages = ['root_routes', 'tab_routes', 'dashboard_routes', 'menu_routes', 'shared_routes'].flatMap(
     (file) =>
       [
-        ...readFileSync(new URL(`./${file}.tsx`, import.meta.url), 'utf8').matchAll(
+        ...read(new URL(`./${file}.tsx`, import.meta.url)).matchAll(
           /(?:lazyPage|firstPage)\(\s*\(\) => import\('([^']+)'\),\s*'(\w+)'/g,
         ),
       ].map(([, path, name]) => [file, path, name] as [string, string, string]),
@@ -146,14 +165,9 @@ describe('route pages', () => {
     expect(new Set(lazyPages.map(([file]) => file)).size).toBeGreaterThan(3);
   });
 
-  it.each(lazyPages)(
-    '%s: %s exports %s',
-    async (_file, path, name) => {
-      const module = (await import(/* @vite-ignore */ path)) as Record<string, unknown>;
-      expect(['function', 'object']).toContain(typeof module[name]);
-    },
-    20_000,
-  );
+  it.each(lazyPages)('%s: %s exports %s', (_file, path, name) => {
+    expect(exports(moduleUrl(path, new URL('./', import.meta.url)), name)).toBe(true);
+  });
 });
 
 describe('addresses', () => {
