@@ -9,6 +9,7 @@ const BALANCE = {
   frozenAmount: number('frozen_amount'),
   frozenCashAmount: number('frozen_cash_amount'),
   frozenCashlessAmount: number('frozen_cashless_amount'),
+  type: text('type'),
 };
 
 /** The amounts of one currency, as sent. */
@@ -26,6 +27,7 @@ export class Balance extends record(BALANCE) {
       frozen_amount: this.frozenAmount,
       frozen_cash_amount: this.frozenCashAmount,
       frozen_cashless_amount: this.frozenCashlessAmount,
+      type: this.type,
     };
   }
 }

@@ -101,11 +101,11 @@ describe('CashboxBalanceResponse', () => {
     expect(CashboxBalanceResponse.fromJson({}).balances).toEqual([]);
   });
 
-  it('keeps integers and decimals as sent and writes seven keys, without type', () => {
+  it('keeps integers and decimals as sent and writes eight keys, the type last', () => {
     const json = CashboxBalanceResponse.fromJson({ balances: [balance] }).toJson();
     expect(JSON.stringify(json)).toBe(
       '{"balances":[{"currency_id":"uzs","currency_name":null,"cash_amount":15000,"cashless_amount":null,' +
-        '"frozen_amount":12.5,"frozen_cash_amount":null,"frozen_cashless_amount":null}]}',
+        '"frozen_amount":12.5,"frozen_cash_amount":null,"frozen_cashless_amount":null,"type":"local"}]}',
     );
   });
 });
