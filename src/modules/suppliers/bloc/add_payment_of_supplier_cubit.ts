@@ -31,8 +31,8 @@ import {
   initialAddPaymentOfSupplierState,
 } from './add_payment_of_supplier_state';
 
-export const CASH_NAME = 'Наличные';
-export const CASHLESS_NAME = 'Безналичные';
+const CASH_NAME = 'Наличные';
+const CASHLESS_NAME = 'Безналичные';
 
 /** Base payment types that a supplier is never paid with (as at the sale screens). */
 export const HIDDEN_BASE_PAYMENT_TYPE_IDS: readonly string[] = [
