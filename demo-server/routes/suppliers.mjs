@@ -1,5 +1,5 @@
 // Suppliers: the directory with its totals, one supplier's card (orders by payment status,
-// payments by day, products), editing a supplier, the company's money accounts and their
+// payments by month, products), editing a supplier, the company's money accounts and their
 // balances, and paying a supplier or one of its orders from a cashbox or the head office.
 // The directory itself is the catalog's supplier list; the card's extras live in supplier_records.
 import { randomUUID } from 'node:crypto';
@@ -63,7 +63,7 @@ function detailsOf(state, supplier) {
     company_id: supplier.company_id ?? companyOf(state).id,
     name: supplier.name,
     note: extra.note ?? '',
-    balance: extra.balance ?? -num(supplier.debt_value),
+    balance: extra.balance ?? num(supplier.debt_value),
     debt_value: num(supplier.debt_value),
     total_purchase_price: num(supplier.total_purchase_price),
     total_paid_amount: num(supplier.total_paid_purchase_price),
@@ -80,11 +80,11 @@ function detailsOf(state, supplier) {
   };
 }
 
-/** The payments of a page grouped by their day, in page order. */
-function byDay(payments) {
+/** The payments of a page grouped by their month ("yyyy-MM"), in page order. */
+function byMonth(payments) {
   const days = new Map();
   for (const payment of payments) {
-    const date = String(payment.created_at ?? '').slice(0, 10);
+    const date = String(payment.created_at ?? '').slice(0, 7);
     if (!days.has(date)) days.set(date, []);
     days.get(date).push(listPayment(payment));
   }
@@ -202,7 +202,8 @@ function debit(state, body) {
   const cash = isHeadOffice(state, cashboxId) ? body.account_type === 'cash' : body.is_cash === true;
   const balance = balances[0];
   const key = cash ? 'cash_amount' : 'cashless_amount';
-  const price = num(body.final_amount);
+  // In one currency the amount is what leaves the account; across two, the converted one.
+  const price = body.conversion === true ? num(body.final_amount) : num(body.amount);
   if (!balance || price > num(balance[key])) return 'insufficient funds';
   balance[key] = round2(num(balance[key]) - price);
   return null;
@@ -251,7 +252,7 @@ function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rat
   supplier.debt_value = round2(Math.max(0, num(supplier.debt_value) - amount));
   supplier.total_paid_purchase_price = round2(num(supplier.total_paid_purchase_price) + amount);
   const extra = records(ctx.state).details[supplier.id];
-  if (extra && typeof extra.balance === 'number') extra.balance = round2(extra.balance + amount);
+  if (extra && typeof extra.balance === 'number') extra.balance = round2(Math.max(0, extra.balance - amount));
   if (order) order.total_paid_amount = round2(num(order.total_paid_amount) + amount);
   return payment;
 }
@@ -362,7 +363,7 @@ export function register({ route }) {
     supplier.name = fields.name;
     supplier.phone_numbers = fields.phone_numbers;
     const details = records(ctx.state).details;
-    details[supplier.id] ??= { balance: -num(supplier.debt_value) };
+    details[supplier.id] ??= { balance: num(supplier.debt_value) };
     const extra = details[supplier.id];
     extra.note = fields.note;
     extra.detail = { id: extra.detail?.id ?? randomUUID(), ...fields.detail };
@@ -376,7 +377,7 @@ export function register({ route }) {
       .sort(byNewest);
     ctx.reply(200, {
       count: payments.length,
-      supplier_payments_by_date: byDay(pageOf(payments, ctx.query, 10)),
+      supplier_payments_by_date: byMonth(pageOf(payments, ctx.query, 10)),
     });
   });
 

@@ -144,7 +144,7 @@ describe("one supplier's card", () => {
     expect(paid.supplier_orders.every((o) => o.total_paid_amount >= o.total_price)).toBe(true);
   });
 
-  it('sends the payments newest first, grouped by day, with a day that goes on to the next page', async () => {
+  it('sends the payments newest first, grouped by month, with a month that goes on to the next page', async () => {
     const first = (await call(`/api/v2/supplier-payments/${MAIN}?page=1&limit=10`)).json;
     const second = (await call(`/api/v2/supplier-payments/${MAIN}?page=2&limit=10`)).json;
     const count = (page) =>
@@ -175,6 +175,7 @@ describe('paying', () => {
 
   it.each([
     ['above the balance', payment({ final_amount: 99_000_000, amount: 99_000_000 }), 'insufficient funds'],
+    ['converted above the balance', payment({ conversion: true, final_amount: 99_000_000 }), 'insufficient funds'],
     ['from a closed cashbox', payment({ cashbox_id: CLOSED_CASHBOX }), 'cashbox is closed'],
     ['of nothing', payment({ amount: 0, final_amount: 0 }), 'amount must be above 0'],
   ])('refuses a payment %s and moves nothing', async (_case, body, message) => {

@@ -21,8 +21,9 @@ export interface SuppliersState {
   readonly loadFailed: boolean;
 }
 
+// The first page is asked for as soon as the screen is up: the cover is on from the start.
 export const initialSuppliersState: SuppliersState = {
-  isLoading: false,
+  isLoading: true,
   suppliers: [],
   isBottomLoading: false,
   page: 1,

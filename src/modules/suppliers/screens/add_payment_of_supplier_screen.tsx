@@ -38,6 +38,7 @@ import {
   plainNumber,
   SelectPaymentForSupplierPayment,
 } from '../widgets/payment_sheets';
+import { useStartOnce } from '../widgets/use_start_once';
 import classes from './payment.module.css';
 
 const AddPaymentOfSupplierCubitContext =
@@ -66,11 +67,7 @@ export function AddPaymentOfSupplierScreen(props: AddPaymentOfSupplierScreenProp
   return (
     <BlocProvider
       context={AddPaymentOfSupplierCubitContext}
-      create={() => {
-        const cubit = new AddPaymentOfSupplierCubit(props.supplierId);
-        void cubit.init();
-        return cubit;
-      }}
+      create={() => new AddPaymentOfSupplierCubit(props.supplierId)}
     >
       <AddPaymentBody {...props} />
     </BlocProvider>
@@ -137,6 +134,7 @@ function AddPaymentBody({
 }: AddPaymentOfSupplierScreenProps) {
   const { t } = useTranslation();
   const cubit = useBlocContext(AddPaymentOfSupplierCubitContext);
+  useStartOnce(cubit, (c) => void c.init());
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);

@@ -14,20 +14,14 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { countriesOfLanguage, SelectCountryCubit } from '../bloc/select_country_cubit';
 import { tileCorners } from '../widgets/supplier_list_tile';
+import { useStartOnce } from '../widgets/use_start_once';
 import classes from './add_supplier_screen.module.css';
 
 const SelectCountryCubitContext = createBlocContext<SelectCountryCubit>('SelectCountryCubit');
 
 export function SelectCountryPage({ countryCode }: { countryCode: string }) {
   return (
-    <BlocProvider
-      context={SelectCountryCubitContext}
-      create={() => {
-        const cubit = new SelectCountryCubit();
-        void cubit.load();
-        return cubit;
-      }}
-    >
+    <BlocProvider context={SelectCountryCubitContext} create={() => new SelectCountryCubit()}>
       <SelectCountryBody countryCode={countryCode} />
     </BlocProvider>
   );
@@ -36,6 +30,7 @@ export function SelectCountryPage({ countryCode }: { countryCode: string }) {
 function SelectCountryBody({ countryCode }: { countryCode: string }) {
   const { t, i18n } = useTranslation();
   const cubit = useBlocContext(SelectCountryCubitContext);
+  useStartOnce(cubit, (c) => void c.load());
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);

@@ -31,6 +31,7 @@ import {
   PaymentsOfSupplier,
   ProductsOfSupplier,
 } from '../widgets/supplier_card_tabs';
+import { useStartOnce } from '../widgets/use_start_once';
 import { openAddPaymentOfSupplier } from './add_payment_of_supplier_screen';
 import { openAddSupplierPage } from './add_supplier_screen';
 import classes from './supplier_card.module.css';
@@ -51,11 +52,7 @@ export function SupplierDetailsScreen({ id = '', countries, users }: SupplierDet
   return (
     <BlocProvider
       context={SuppliersDetailsCubitContext}
-      create={() => {
-        const cubit = new SuppliersDetailsCubit(listOf(countries, Country), listOf(users, Employee));
-        cubit.start(id);
-        return cubit;
-      }}
+      create={() => new SuppliersDetailsCubit(listOf(countries, Country), listOf(users, Employee))}
     >
       <SupplierCard id={id} />
     </BlocProvider>
@@ -129,6 +126,7 @@ function OptionsSheet({ cubit, card }: { cubit: SuppliersDetailsCubit; card: Scr
 function SupplierCard({ id }: { id: string }) {
   const { t } = useTranslation();
   const cubit = useBlocContext(SuppliersDetailsCubitContext);
+  useStartOnce(cubit, (c) => c.start(id));
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const navigator = useAppNavigator();

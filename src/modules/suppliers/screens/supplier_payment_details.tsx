@@ -16,6 +16,7 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { SupplierPaymentDetailsCubit } from '../bloc/supplier_payment_details_cubit';
 import { DetailsTile } from '../widgets/supplier_card_tabs';
+import { useStartOnce } from '../widgets/use_start_once';
 import classes from './payment.module.css';
 import cardClasses from './supplier_card.module.css';
 
@@ -31,11 +32,7 @@ export function SupplierPaymentDetails({ payment }: { payment?: unknown }) {
   return (
     <BlocProvider
       context={SupplierPaymentDetailsCubitContext}
-      create={() => {
-        const cubit = new SupplierPaymentDetailsCubit();
-        if (row) void cubit.load(row.id ?? '');
-        return cubit;
-      }}
+      create={() => new SupplierPaymentDetailsCubit()}
     >
       <PaymentDetailsBody row={row} />
     </BlocProvider>
@@ -45,6 +42,9 @@ export function SupplierPaymentDetails({ payment }: { payment?: unknown }) {
 function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
   const { t } = useTranslation();
   const cubit = useBlocContext(SupplierPaymentDetailsCubitContext);
+  useStartOnce(cubit, (c) => {
+    if (row) void c.load(row.id ?? '');
+  });
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const incoming = LocalSource.getIncomingCurrency();

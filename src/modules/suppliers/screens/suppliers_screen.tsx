@@ -25,6 +25,7 @@ import { SuppliersCubit } from '../bloc/suppliers_cubit';
 import classes from '../suppliers.module.css';
 import { LoadFailedPanel } from '../widgets/load_failed_panel';
 import { SupplierListTile } from '../widgets/supplier_list_tile';
+import { useStartOnce } from '../widgets/use_start_once';
 import { AddSupplierScreen } from './add_supplier_screen';
 import { SupplierSearchScreen } from './supplier_search_screen';
 
@@ -58,16 +59,7 @@ export function SuppliersScreen() {
     );
   }
   return (
-    <BlocProvider
-      context={SuppliersCubitContext}
-      create={() => {
-        const cubit = new SuppliersCubit();
-        void cubit.fetchSuppliers();
-        void cubit.getCountries();
-        void cubit.getSellers();
-        return cubit;
-      }}
-    >
+    <BlocProvider context={SuppliersCubitContext} create={() => new SuppliersCubit()}>
       <SuppliersBody />
     </BlocProvider>
   );
@@ -95,6 +87,11 @@ function AddSupplierButton({ onTap, className }: { onTap: () => void; className?
 function SuppliersBody() {
   const { t } = useTranslation();
   const cubit = useBlocContext(SuppliersCubitContext);
+  useStartOnce(cubit, (c) => {
+    void c.fetchSuppliers();
+    void c.getCountries();
+    void c.getSellers();
+  });
   const state = useBlocState(cubit);
   const navigator = useAppNavigator();
   const context = useScreenContext();
@@ -208,7 +205,7 @@ function SuppliersBody() {
   }
 
   return (
-    <div className={classes.page} data-testid="suppliers_page">
+    <div className={[classes.page, classes.tabPage].join(' ')} data-testid="suppliers_page">
       <SubmenuSearchAppBar
         title={t('NAVBAR.SUPPLIERS')}
         hintText={t('ID_NAME_PHONE_SEARCH_MSG')}

@@ -81,7 +81,7 @@ export function DashboardOfSupplier() {
             data-testid="supplier_balance"
             style={{ color: owing ? KitColors.danger : KitColors.success }}
           >
-            {`${owing ? '-' : ''}${money(balance)} ${currency}`}
+            {`${owing ? '-' : ''}${money(Math.abs(balance))} ${currency}`}
           </span>
         }
         rowCount={amounts.length}
@@ -422,7 +422,6 @@ export function ProductsOfSupplier() {
   const { cubit, state } = useCard();
   const [focus] = useState(() => new FocusNode());
   const [, rebuild] = useState(0);
-  const currency = LocalSource.getDefaultCurrency();
   const refresh = () => cubit.getSupplierDetails(state.supplierId ?? '');
 
   const rows = state.products.map((product, i) => (
@@ -432,7 +431,7 @@ export function ProductsOfSupplier() {
         product={product}
         position={i}
         countText=""
-        priceText={`${BaseFunctions.calculateProductPrice(product).retailPrice.trim()} ${currency}`}
+        priceText={BaseFunctions.calculateProductPrice(product).retailPrice.trim()}
         productType={cubit.productType(product)}
         identificationText={` / ${product.sku ?? ''} / ${product.barcode ?? ''}`}
         trailing={<span />}

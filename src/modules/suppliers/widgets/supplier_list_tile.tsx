@@ -14,10 +14,10 @@ export function tileCorners(index: number, count: number): CSSProperties {
   return { borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px` };
 }
 
-/** The debt as the list shows it: a minus sign unless it is 0, then the amount and the currency. */
+/** The debt as the list shows it: one minus sign unless it is 0, then the amount and the currency. */
 export function debtText(debt: number | null | undefined, currency: string): string {
   const value = debt ?? 0;
-  return `${value !== 0 ? '-' : ''}${AppHelpers.formatNumber(value)} ${currency}`;
+  return `${value !== 0 ? '-' : ''}${AppHelpers.formatNumber(Math.abs(value))} ${currency}`;
 }
 
 export function SupplierListTile({
