@@ -175,7 +175,11 @@ describe('paying', () => {
 
   it.each([
     ['above the balance', payment({ final_amount: 99_000_000, amount: 99_000_000 }), 'insufficient funds'],
-    ['converted above the balance', payment({ conversion: true, final_amount: 99_000_000 }), 'insufficient funds'],
+    [
+      'converted above the balance',
+      payment({ conversion: true, final_amount: 99_000_000 }),
+      'insufficient funds',
+    ],
     ['from a closed cashbox', payment({ cashbox_id: CLOSED_CASHBOX }), 'cashbox is closed'],
     ['of nothing', payment({ amount: 0, final_amount: 0 }), 'amount must be above 0'],
   ])('refuses a payment %s and moves nothing', async (_case, body, message) => {
