@@ -18,6 +18,7 @@ import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
 import { UserAccessService } from '../../main';
 import { SupplierActionType } from '../bloc/edit_create_supplier_state';
 import { SuppliersDetailsCubit } from '../bloc/suppliers_details_cubit';
@@ -132,6 +133,7 @@ function SupplierCard({ id }: { id: string }) {
   const navigator = useAppNavigator();
   const pager = useRef<HTMLDivElement>(null);
   const chips = useRef<HTMLDivElement>(null);
+  useScrollFocus(pager);
 
   const goTo = (index: number) => {
     cubit.setIndex(index);
@@ -204,7 +206,7 @@ function SupplierCard({ id }: { id: string }) {
               {AppIcons.moreActions({ color: KitColors.secondaryText })}
             </button>
           </div>
-          <div className={classes.chips} ref={chips} data-testid="tab_list" role="tablist">
+          <div className={classes.chips} ref={chips} data-testid="tab_list">
             {cubit.tabs.map((title, i) => (
               <CustomChip
                 key={title}

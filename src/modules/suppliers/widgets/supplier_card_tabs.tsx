@@ -1,7 +1,7 @@
 // The five tabs of the supplier card: the dashboard's figures, the orders by month, the payments
 // by day, the products bought from the supplier, and the supplier's details and requisites.
 // Each reads the card's state holder; the month and day headers are rows of their list.
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -21,6 +21,7 @@ import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { ProductInfoCard } from '../../components/product/product_info_card';
+import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
@@ -40,6 +41,31 @@ export function monthTitle(text: string, format: 'MM.yyyy' | 'yyyy-MM'): string 
   } catch {
     return text;
   }
+}
+
+/** A tab's own scroll box under the pull to refresh; a keyboard reaches it while it overflows. */
+function TabScroll({
+  onRefresh,
+  testId,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  testId: string;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useScrollFocus(box);
+  return (
+    <PullToRefresh
+      className={classes.fill}
+      onRefresh={onRefresh}
+      atTop={() => (box.current?.scrollTop ?? 0) <= 0}
+    >
+      <div ref={box} className={classes.tabScroll} data-testid={testId}>
+        {children}
+      </div>
+    </PullToRefresh>
+  );
 }
 
 function useCard() {
@@ -70,7 +96,7 @@ export function DashboardOfSupplier() {
   const products = cubit.productComposition;
   const refresh = () => cubit.getSupplierDetails(state.supplierId ?? '');
   return (
-    <PullToRefresh className={classes.tabScroll} onRefresh={refresh} testId="dashboard_of_supplier">
+    <TabScroll onRefresh={refresh} testId="dashboard_of_supplier">
       <DashboardStatisticsContainer
         testId="supplier_balance_card"
         title={t('BALANCE')}
@@ -128,7 +154,7 @@ export function DashboardOfSupplier() {
         rowCount={products.length}
         buildRow={(i) => <StatRows rows={[products[i]!]} unit={() => t('PC')} />}
       />
-    </PullToRefresh>
+    </TabScroll>
   );
 }
 
@@ -520,7 +546,7 @@ export function InfoOfSupplier() {
   const detail = supplier?.detail;
   const refresh = () => cubit.getSupplierDetails(state.supplierId ?? '');
   return (
-    <PullToRefresh className={classes.tabScroll} onRefresh={refresh} testId="list_view">
+    <TabScroll onRefresh={refresh} testId="list_view">
       <ExpandableContainer title={t('MAIN_PARAMETERS')} initiallyExpanded testId="info_main">
         <DetailsTile label={t('PRODUCT_NAME')} value={supplier?.name ?? ''} testId="name" />
         {(supplier?.phoneNumbers ?? []).map((phone, i) => {
@@ -555,6 +581,6 @@ export function InfoOfSupplier() {
         <DetailsTile label={t('INN')} value={orDash(detail?.inn)} testId="inn" />
         <DetailsTile label={t('MFO')} value={orDash(detail?.mfo)} testId="mfo" />
       </ExpandableContainer>
-    </PullToRefresh>
+    </TabScroll>
   );
 }
