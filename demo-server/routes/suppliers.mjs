@@ -107,7 +107,23 @@ function accountsOf(state) {
     shop: c.shop ? { id: c.shop.id, name: c.shop.name } : null,
   }));
   const hq = records(state).hq_account;
-  return hq ? [...cashboxes, hq] : cashboxes;
+  if (!hq) return cashboxes;
+  // The head office is never closed: its status is an opening that holds its balances.
+  state.cashbox_status ??= {};
+  state.cashbox_status[hq.id] ??= {
+    history: {
+      id: randomUUID(),
+      cashbox_id: hq.id,
+      company_id: hq.company_id,
+      user_id: null,
+      action_type: 'open',
+      comment: '',
+      amount: [],
+      created_at: '2024-01-15T09:00:00Z',
+    },
+    balances: records(state).hq_balances,
+  };
+  return [...cashboxes, hq];
 }
 
 const isHeadOffice = (state, id) => records(state).hq_account?.id === id;
@@ -120,7 +136,9 @@ function balancesOf(state, cashboxId) {
 /** The balances of every cashbox added up by currency (a company without finances names none). */
 function allBalances(state) {
   const sums = new Map();
-  for (const status of Object.values(state.cashbox_status ?? {})) {
+  const hqId = records(state).hq_account?.id;
+  for (const [id, status] of Object.entries(state.cashbox_status ?? {})) {
+    if (id === hqId) continue;
     for (const b of status.balances ?? []) {
       const sum = sums.get(b.currency_id) ?? { ...b, cash_amount: 0, cashless_amount: 0 };
       sum.cash_amount += num(b.cash_amount);

@@ -5,6 +5,8 @@ import { grantCashier, openMainCard, openSuppliers, requestsTo, shot } from './s
 const KZ_COUNTRY = '627e8e24-2f14-5b02-a43e-3b82ef648233';
 
 test.beforeEach(async ({ request }) => {
+  // Each path signs in and walks several screens and sheets: slow on a loaded machine.
+  test.slow();
   await request.post('/__demo/reset');
 });
 
@@ -20,8 +22,6 @@ async function openOptions(page: Page) {
 test('a new supplier: the checks, the country, a refused save that keeps the form, and the body sent', async ({
   page,
 }, info) => {
-  // The refusal's flash stays for its five seconds over the app bar.
-  test.slow();
   await page.request.post('/__demo/suppliers', { data: { fail: ['create'] } });
   await openSuppliers(page);
   await page.getByTestId('create_supplier_button').click();

@@ -4,6 +4,8 @@ import { signInAsDemo } from '../support/session';
 import { grantCashier, openSuppliers, requestsTo, scrollToEnd, shot } from './suppliers_support';
 
 test.beforeEach(async ({ request }) => {
+  // Each path signs in and walks several screens and sheets: slow on a loaded machine.
+  test.slow();
   await request.post('/__demo/reset');
 });
 

@@ -240,7 +240,12 @@ function AddPaymentBody({
     state.amountOfPayment === null ? '' : `${plainNumber(state.amountOfPayment)} ${incoming}`;
 
   return (
-    <div ref={root} className={classes.page} data-testid="add_payment_of_supplier_screen">
+    <div
+      ref={root}
+      className={classes.page}
+      data-testid="add_payment_of_supplier_screen"
+      aria-busy={state.isLoading}
+    >
       <CustomWidgetTitleAppBar
         showBack
         leadingIcon={AppIcons.x}
