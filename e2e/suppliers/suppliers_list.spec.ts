@@ -107,3 +107,30 @@ test('a user with the list but not the create right sees no add button', async (
   await expect(page.getByTestId('supplier_0')).toBeVisible();
   await expect(page.getByTestId('create_supplier_button')).toHaveCount(0);
 });
+
+test('10,000 suppliers stay under 800 elements in the list, scrolled or not', async ({ page }) => {
+  const rows = 10_000;
+  await page.route('**/api/v2/supplier?*', (route) =>
+    route.fulfill({
+      json: {
+        count: rows,
+        total_debt_value: 0,
+        suppliers: Array.from({ length: rows }, (_, i) => ({
+          id: `s-${i}`,
+          name: `Supplier ${i}`,
+          debt_value: i,
+          phone_numbers: ['+998901234567'],
+        })),
+      },
+    }),
+  );
+  await openSuppliers(page);
+  const list = page.getByTestId('suppliers_list');
+  await expect(page.getByTestId('supplier_0')).toBeVisible();
+  const elements = () => list.evaluate((el) => el.querySelectorAll('*').length);
+  expect(await elements()).toBeLessThan(800);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect(page.getByTestId('supplier_0')).toHaveCount(0);
+  await expect(list.locator('[data-testid^="supplier_"][data-testid$="_debt"]').first()).toBeVisible();
+  expect(await elements()).toBeLessThan(800);
+});

@@ -102,6 +102,12 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     return this.state.supplierId ?? this.openedWith;
   }
 
+  /** The card shows one supplier: an id a load is given is the one its later pages ask for. */
+  private remember(id: string | null | undefined): string {
+    if (id) this.openedWith = id;
+    return id ?? this.currentId;
+  }
+
   /** The card's first loads, side by side. */
   start(id: string): void {
     this.openedWith = id;
@@ -127,6 +133,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   }
 
   async getSupplierDetails(id: string): Promise<void> {
+    this.remember(id);
     const number = ++this.latest.details;
     this.patch({ isLoading: true });
     const reply = await this.repository.getSupplierDetails(id);
@@ -140,6 +147,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   }
 
   async getSupplierOrders(id: string, page: number): Promise<void> {
+    this.remember(id);
     const number = page === 1 ? ++this.latest.orders : this.latest.orders;
     this.patch({ isBottomLoading: true });
     const reply = await this.repository.getSupplierOrders(id, page, this.state.orderType);
@@ -185,7 +193,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
         ? { isLoadingProducts: true, isBottomLoading: false }
         : { isBottomLoading: true, isLoadingProducts: false },
     );
-    const reply = await this.repository.getSupplierProducts(page, search, id ?? this.currentId);
+    const reply = await this.repository.getSupplierProducts(page, search, this.remember(id));
     if (this.isClosed || number !== this.latest.products) return;
     if (reply.isLeft()) {
       return this.patch({
@@ -205,7 +213,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
 
   async getSupplierPayments(id?: string | null, { page = 1 }: { page?: number } = {}): Promise<void> {
     const number = page === 1 ? ++this.latest.payments : this.latest.payments;
-    const reply = await this.repository.getSupplierPayments(page, id ?? this.currentId);
+    const reply = await this.repository.getSupplierPayments(page, this.remember(id));
     if (this.isClosed || number !== this.latest.payments) return;
     if (reply.isLeft()) {
       return this.patch({
