@@ -220,7 +220,13 @@ describe('checks before paying', () => {
 
   it.each([
     ['nothing entered', () => undefined, false],
-    ['a comment alone', (c: AddPaymentOfSupplierCubit) => void (c.commentController.text = 'x'), true],
+    [
+      'a comment alone',
+      (c: AddPaymentOfSupplierCubit) => {
+        c.commentController.text = 'x';
+      },
+      true,
+    ],
     ['an amount alone', (c: AddPaymentOfSupplierCubit) => c.setAmount(1), true],
   ])('leaving asks when %s: %s', async (_case, change, asks) => {
     const { cubit } = await ready({}, null);

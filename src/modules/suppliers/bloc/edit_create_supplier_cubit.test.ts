@@ -103,8 +103,20 @@ describe('phone entries', () => {
 describe('isModified', () => {
   it.each([
     ['nothing typed', () => undefined, false],
-    ['a note', (a: NewSupplierArguments) => void (a.note.text = 'x'), true],
-    ['a chosen country', (a: NewSupplierArguments) => void (a.countryName.text = 'c-kz'), true],
+    [
+      'a note',
+      (a: NewSupplierArguments) => {
+        a.note.text = 'x';
+      },
+      true,
+    ],
+    [
+      'a chosen country',
+      (a: NewSupplierArguments) => {
+        a.countryName.text = 'c-kz';
+      },
+      true,
+    ],
   ])('%s', (_case, change, modified) => {
     const args = new NewSupplierArguments();
     change(args);

@@ -20,18 +20,7 @@ beforeEach(async () => {
   LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
   await LocalSource.getInstance();
   setAppNavigator({ dispose: () => undefined } as unknown as AppNavigator);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const url = new URL(String(input));
-    if (url.pathname !== '/api/v2/supplier') return Response.json({});
-    return Response.json({
-      count: ROWS,
-      suppliers: Array.from({ length: ROWS }, (_, i) => ({
-        id: `s-${i}`,
-        name: `Supplier ${i}`,
-        debt_value: i,
-      })),
-    });
-  });
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({}));
 });
 afterEach(() => {
   setAppNavigator(null);
