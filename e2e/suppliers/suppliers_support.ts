@@ -41,10 +41,14 @@ export async function openMainCard(page: Page, who: DemoUser = 'admin'): Promise
   await expect(page.getByTestId('supplier_card_title')).toHaveText('Oziq-Ovqat Savdo');
 }
 
-/** Scrolls a virtualised list to its end until `until` is met (rows are measured as they come). */
+/**
+ * Scrolls a virtualised list to its end until `until` is met (rows are measured as they come). A
+ * list that fits its box (a tablet's) does not scroll: a wheel on it asks for more, as a drag does.
+ */
 export async function scrollToEnd(list: Locator, until: () => Promise<void>): Promise<void> {
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.dispatchEvent('wheel', { deltaY: 200 });
     await until();
   }).toPass({ timeout: 10_000 });
 }
