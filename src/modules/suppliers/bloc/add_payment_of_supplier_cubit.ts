@@ -35,18 +35,18 @@ const CASH_NAME = 'Наличные';
 const CASHLESS_NAME = 'Безналичные';
 
 /** Base payment types that a supplier is never paid with (as at the sale screens). */
-export const HIDDEN_BASE_PAYMENT_TYPE_IDS: readonly string[] = [
+const HIDDEN_BASE_PAYMENT_TYPE_IDS: readonly string[] = [
   '86eb2a13-0a4e-410f-8bfd-759427b11a80',
   'bbfe5028-3b3e-4120-b407-65773f5bb258',
   '5070b973-97a7-4400-8263-edf5f8b224e2',
 ];
 
 /** Cash is the type marked as cash, else the one named "Наличные" (the rule of the sale screens). */
-export const isCashType = (type: CompanyPaymentTypes | null | undefined): boolean =>
+const isCashType = (type: CompanyPaymentTypes | null | undefined): boolean =>
   type?.isCashPaymentType === true || type?.name === CASH_NAME;
 
 /** The cash and cashless entries of a head-office account, named by the balance's currency. */
-export function headOfficePaymentTypes(currencyId: string): CompanyPaymentTypes[] {
+function headOfficePaymentTypes(currencyId: string): CompanyPaymentTypes[] {
   return [
     new CompanyPaymentTypes({ id: `${currencyId}/cash`, name: CASH_NAME, isCashPaymentType: true }),
     new CompanyPaymentTypes({ id: `${currencyId}/cashless`, name: CASHLESS_NAME, isCashPaymentType: false }),

@@ -23,7 +23,7 @@ import {
   SupplierActionType,
 } from './edit_create_supplier_state';
 
-export const MAX_PHONE_NUMBERS = 4;
+const MAX_PHONE_NUMBERS = 4;
 
 /** The country and mask of a stored number, by its prefix. */
 export interface StoredPhoneFormat {

@@ -16,7 +16,7 @@ import {
 import type { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
 import { initialSuppliersState, type SuppliersState } from './suppliers_state';
 
-export const SUPPLIERS_PAGE_SIZE = 10;
+const SUPPLIERS_PAGE_SIZE = 10;
 
 export interface SuppliersCubitDeps {
   repository?: SuppliersRepository;

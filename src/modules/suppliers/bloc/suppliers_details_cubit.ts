@@ -30,14 +30,14 @@ import {
 } from './suppliers_details_state';
 
 /** The payment statuses of the order chips, in chip order, with their label keys. */
-export const ORDER_TYPES: readonly (readonly [status: string, labelKey: string])[] = [
+const ORDER_TYPES: readonly (readonly [status: string, labelKey: string])[] = [
   ['all', 'OPTIONS.ALL'],
   ['not_paid', 'ORDER.UNPAIED'],
   ['partially_paid', 'ORDER.NOT_FULLY_PAID'],
   ['paid', 'ORDER.PAYED'],
 ];
 
-export const TAB_KEYS = ['DASHBOARD', 'ORDER.MANY', 'ALL_PAYMENTS', 'PRODUCT.MANY', 'INFORMATION'] as const;
+const TAB_KEYS = ['DASHBOARD', 'ORDER.MANY', 'ALL_PAYMENTS', 'PRODUCT.MANY', 'INFORMATION'] as const;
 
 /** A label and its figure, in display order. */
 export type Composition = readonly (readonly [label: string, value: number])[];

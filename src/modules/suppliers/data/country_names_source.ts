@@ -4,7 +4,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { devLog } from '../../../core/log';
 import { CountryNames } from '../../../domain/models/country/country_names';
 
-export const countryNamesRequest = { timeoutMs: 10_000 };
+const countryNamesRequest = { timeoutMs: 10_000 };
 
 export interface CountryNamesSource {
   /** The file's lists, or null when it cannot be fetched or read. */

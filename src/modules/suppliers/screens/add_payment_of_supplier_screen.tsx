@@ -6,7 +6,6 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
-import { useBackHandler } from '../../../core/di/back_handler';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -151,7 +150,6 @@ function AddPaymentBody({
     });
     if (confirmed === true) cPop(context);
   };
-  useBackHandler(() => void leave());
 
   const chooseAccount = async () => {
     const options = state.accounts.map(

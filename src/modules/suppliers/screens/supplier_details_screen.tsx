@@ -37,7 +37,7 @@ import { openAddPaymentOfSupplier } from './add_payment_of_supplier_screen';
 import { openAddSupplierPage } from './add_supplier_screen';
 import classes from './supplier_card.module.css';
 
-export const SUPPLIER_PAYMENT_DETAILS_ROUTE = '/menu/suppliersDetails/supplierPaymentDetails';
+const SUPPLIER_PAYMENT_DETAILS_ROUTE = '/menu/suppliersDetails/supplierPaymentDetails';
 
 export interface SupplierDetailsScreenProps {
   id?: string;

@@ -31,10 +31,10 @@ import { SupplierSearchScreen } from './supplier_search_screen';
 
 const SuppliersCubitContext = createBlocContext<SuppliersCubit>('SuppliersCubit');
 
-export const SUPPLIER_CARD_ROUTE = '/menu/suppliersDetails';
+const SUPPLIER_CARD_ROUTE = '/menu/suppliersDetails';
 
 /** Opens a supplier's card; its id travels in the address, the two lists in memory. */
-export function openSupplierCard(
+function openSupplierCard(
   navigator: AppNavigator,
   supplierId: string,
   lists: Pick<SuppliersCubit['state'], 'countries' | 'users'>,

@@ -23,7 +23,7 @@ import { useMainCubit } from '../../main';
 import classes from '../screens/payment.module.css';
 
 /** The most that may be paid: the debt, and nothing when nothing (or less) is owed. */
-export const amountCap = (debt: number) => Math.max(debt, 0);
+const amountCap = (debt: number) => Math.max(debt, 0);
 
 /** The text an amount field holds after a change: a number above the cap becomes the cap. */
 export function cappedAmountText(text: string, debt: number, formatter: ThousandsFormatter): string {
@@ -135,7 +135,7 @@ export function SelectPaymentForSupplierPayment({
 }
 
 /** The cashbox of an account, as the app-wide state keeps the current cashbox. */
-export function cashBoxOf(account: Account): CashBox {
+function cashBoxOf(account: Account): CashBox {
   return new CashBox({
     id: account.id,
     companyId: account.companyId,
