@@ -30,7 +30,7 @@ import { AppMetricaUtils, SoundService, vibrateOnce } from '../../main';
 import { AddPaymentOfSupplierCubit } from '../bloc/add_payment_of_supplier_cubit';
 import type { PaymentFor } from '../data/supplier_payment_bodies';
 import {
-  CancelPaymentSheet,
+  CancelQuestionSheet,
   CashboxClosedAlertSheet,
   OnPaymentDoneSheet,
   PaymentSheet,
@@ -145,9 +145,15 @@ function AddPaymentBody({
 
   const leave = async () => {
     if (!cubit.checkIfUserWantsGoBack()) return cPop(context, false);
-    const confirmed = await showCupertinoBottomSheet<boolean>(context, <CancelPaymentSheet />, {
-      isDismissible: false,
-    });
+    const confirmed = await showCupertinoBottomSheet<boolean>(
+      context,
+      <CancelQuestionSheet
+        testId="cancel_payment_sheet"
+        title={t('DO_YOU_CANCEL_PAYMENT')}
+        message={t('ARE_U_SURE_TO_CANCEL_PAYMENT')}
+      />,
+      { isDismissible: false },
+    );
     if (confirmed === true) cPop(context);
   };
 

@@ -17,7 +17,6 @@ import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
-import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppSlidable } from '../../components/slidables/app_slidable';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
@@ -32,6 +31,7 @@ import {
   type PhoneEntry,
   SupplierActionType,
 } from '../bloc/edit_create_supplier_state';
+import { CancelQuestionSheet } from '../widgets/payment_sheets';
 import classes from './add_supplier_screen.module.css';
 import { SelectCountryPage } from './select_country_page';
 
@@ -99,30 +99,6 @@ function clearButton(controller: TextEditingController, testId: string): ReactNo
   ) : undefined;
 }
 
-function CancelAddingSheet() {
-  const { t } = useTranslation();
-  return (
-    <CustomAlertBottomSheet
-      testId="cancel_adding_supplier_sheet"
-      height={400}
-      icon={AppIcons.questionCircle({ color: KitColors.primary })}
-      title={t('CANCEL_ADDING_SUPPLIER_ALERT')}
-      message={t('ARE_U_SURE_TO_CANCEL_ADDING_SUPPLIER_MSG')}
-      buttons={[
-        <span key="yes" style={{ color: KitColors.white }}>
-          {t('YES_CANCEL')}
-        </span>,
-        <span key="stay" style={{ color: KitColors.secondaryText }}>
-          {t('BUTTONS.NO_STAY')}
-        </span>,
-      ]}
-      fillColors={[KitColors.danger, KitColors.lightFill]}
-      pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
-      contextCallbacks={[(c) => cPop(c, true), (c) => cPop(c, false)]}
-    />
-  );
-}
-
 // Phone entries have no id of their own: their controllers stand for them.
 const entryIds = new WeakMap<TextEditingController, number>();
 let nextEntryId = 1;
@@ -157,7 +133,16 @@ function AddSupplierBody({
 
   const leave = async () => {
     if (creating && args.isModified(state.phoneNumbers)) {
-      const confirmed = await showCupertinoBottomSheet<boolean>(context, <CancelAddingSheet />);
+      const confirmed = await showCupertinoBottomSheet<boolean>(
+        context,
+        <CancelQuestionSheet
+          testId="cancel_adding_supplier_sheet"
+          height={400}
+          icon={AppIcons.questionCircle({ color: KitColors.primary })}
+          title={t('CANCEL_ADDING_SUPPLIER_ALERT')}
+          message={t('ARE_U_SURE_TO_CANCEL_ADDING_SUPPLIER_MSG')}
+        />,
+      );
       if (confirmed !== true) return;
     }
     cPop(context);

@@ -35,6 +35,7 @@ import {
 import { useStartOnce } from '../widgets/use_start_once';
 import { openAddPaymentOfSupplier } from './add_payment_of_supplier_screen';
 import { openAddSupplierPage } from './add_supplier_screen';
+import paymentClasses from './payment.module.css';
 import classes from './supplier_card.module.css';
 
 const SUPPLIER_PAYMENT_DETAILS_ROUTE = '/menu/suppliersDetails/supplierPaymentDetails';
@@ -241,7 +242,7 @@ function SupplierCard({ id }: { id: string }) {
       <ScaffoldBottomSheetBox>
         <button
           type="button"
-          className={classes.payButton}
+          className={paymentClasses.payButton}
           data-testid="add_payment_button"
           onClick={() => void pay()}
         >

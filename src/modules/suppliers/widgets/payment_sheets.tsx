@@ -1,6 +1,6 @@
 // The sheets of a supplier payment: the amount, the payment type, the closed cashbox, the success
 // and the cancel question.
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -202,14 +202,29 @@ export function OnPaymentDoneSheet({ title, message }: { title: string; message:
   );
 }
 
-export function CancelPaymentSheet() {
+/** "Do you cancel?": closes with true for yes, false for staying. */
+export function CancelQuestionSheet({
+  title,
+  message,
+  testId,
+  icon,
+  height,
+}: {
+  title: string;
+  message: string;
+  testId: string;
+  icon?: ReactNode;
+  height?: number;
+}) {
   const { t } = useTranslation();
   return (
     <CustomAlertBottomSheet
-      testId="cancel_payment_sheet"
+      testId={testId}
+      height={height}
+      icon={icon}
       iconColor={KitColors.danger}
-      title={t('DO_YOU_CANCEL_PAYMENT')}
-      message={t('ARE_U_SURE_TO_CANCEL_PAYMENT')}
+      title={title}
+      message={message}
       buttons={[
         <span key="yes" style={{ color: KitColors.white }}>
           {t('YES_CANCEL')}
