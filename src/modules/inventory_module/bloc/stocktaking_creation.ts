@@ -42,10 +42,11 @@ export async function createStocktaking(
   { createInventory, tracker, now, wait }: CreationDeps,
   type?: string,
 ): Promise<Either<CreationFailure, InventoryEntity> | null> {
-  const answer = await tracker.send(
-    () => createInventory.call(new CreatePartialInventoryParams(payload)),
-    wait,
-  );
+  // The use case answers the correlation id itself.
+  const answer = await tracker.send(() => createInventory.call(new CreatePartialInventoryParams(payload)), {
+    ...wait,
+    idOf: (id: string) => id,
+  });
   if (answer.isLeft()) {
     const error = answer.value;
     if (error instanceof CommandError && error.kind === 'cancelled') return null;
