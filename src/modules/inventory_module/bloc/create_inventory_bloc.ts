@@ -47,6 +47,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   // Only the replies to the latest search text are applied.
   private searchRun = 0;
   private creating = false;
+  private started = false;
 
   constructor(deps: CreateInventoryBlocDeps) {
     super(CreateInventoryState.initial());
@@ -71,6 +72,14 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
       emit(this.state.copyWith({ sectionIndex: e.index })),
     );
     this.on(CreatePartialInventoryEvent, (e, emit) => this._onCreatePartialInventoryEvent(e, emit));
+  }
+
+  /** The first page and the statistics, once: the screen calls it when it is up. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.add(new FetchProductsForInventoryEvent());
+    this.add(new FetchProductsStatsEvent());
   }
 
   private page(search: string, page: number): Promise<Products[]> {

@@ -1,6 +1,6 @@
 // The stocktaking list: its pages under a filter, the search results, both grouped by month, and the
 // current shop's unfinished postponed orders and transfers checked before a count is started.
-import type { Observable, Subscription } from 'rxjs';
+import { firstValueFrom, type Observable, filter as only, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
@@ -58,6 +58,7 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
   private readonly reopenedSubscription: Subscription;
   // Only the reply to the latest new search is applied: an older one may come back later.
   private searchRun = 0;
+  private started = false;
 
   constructor(deps: InventoryBlocDeps = {}) {
     super(InventoryState.initial());
@@ -74,6 +75,26 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     this.on(CheckPostponesOrTransfersForInventoryEvent, (_event, emit) => this.check(emit));
     this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
       if (!this.isClosed) this.add(new InventoryInitialEvent());
+    });
+  }
+
+  /** The first page and the check, once: a screen calls it when it is up. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.add(new InventoryInitialEvent());
+    this.add(new CheckPostponesOrTransfersForInventoryEvent());
+  }
+
+  /**
+   * The first page again under the kept filter, and the check while its counts are still unknown
+   * (the create button waits for them); completes when the page has come.
+   */
+  refresh(): Promise<unknown> {
+    this.add(new InventoryInitialEvent());
+    if (this.state.futureOrdersCount === null) this.add(new CheckPostponesOrTransfersForInventoryEvent());
+    return firstValueFrom(this.stream.pipe(only((s) => s.status !== InventoryStatus.loading)), {
+      defaultValue: null,
     });
   }
 
