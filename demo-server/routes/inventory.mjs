@@ -104,7 +104,10 @@ export function register({ route, command }) {
   route('GET', '/api/v2/stocktaking', (ctx) => {
     if (!requireRight(ctx, RIGHT)) return;
     const found = listed(ctx.state, ctx.query);
-    const page = pageOf(found, ctx.query).map(({ product_ids: _ids, ...shown }) => shown);
+    const limit = store(ctx.state).pageLimit;
+    const page = pageOf(found, limit ? { ...ctx.query, limit } : ctx.query).map(
+      ({ product_ids: _ids, ...shown }) => shown,
+    );
     ctx.reply(200, { count: found.length, stocktakings: page });
   });
 
@@ -147,9 +150,9 @@ export function register({ route, command }) {
     );
   });
 
-  // Test control: an empty company, thousands of documents, a shop's unfinished work, and a refusal
-  // of the next creation ({empty, many, checks: {<shop id>: {future_orders_count, transfers_count}},
-  // refuse: <text>}).
+  // Test control: an empty company, thousands of documents, a shop's unfinished work, a refusal of
+  // the next creation and larger pages ({empty, many, checks: {<shop id>: {future_orders_count,
+  // transfers_count}}, refuse: <text>, pageLimit}).
   route(
     'POST',
     '/__demo/stocktaking',
@@ -177,6 +180,9 @@ export function register({ route, command }) {
         }
       }
       if (typeof body.refuse === 'string') all.refuseNext = body.refuse.slice(0, 200);
+      // Pages larger than the client asks for, so a test can hold thousands of rows quickly.
+      if (body.pageLimit !== undefined)
+        all.pageLimit = Math.min(Math.max(Math.trunc(Number(body.pageLimit) || 0), 0), 2000);
       ctx.reply(200, { stocktakings: all.stocktakings.length, checks: all.checks });
     },
     { auth: false },

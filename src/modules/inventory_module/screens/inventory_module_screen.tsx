@@ -184,7 +184,7 @@ function InventoryBody() {
   }
 
   return (
-    <div className={classes.page} data-testid="inventory_module_screen">
+    <div className={[classes.page, classes.tabPage].join(' ')} data-testid="inventory_module_screen">
       <InventoryModuleAppBar
         title={t('NAVBAR.INVENTORY')}
         hintText={t('ID_NAME_STORE')}
