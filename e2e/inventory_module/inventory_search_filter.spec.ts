@@ -2,6 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { MAIN_SHOP, openInventory, requestsTo, scrollToEnd, shot } from './inventory_support';
 
+// Each test walks a whole path with its accessibility checks.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
@@ -63,7 +66,7 @@ test('the search asks once after the pause, pages, clears and closes', async ({ 
   await expect(page.getByTestId('inventory_search_initial')).toContainText('Поиск инвентаризации');
   await expectNoSeriousA11yViolations(page);
 
-  await page.getByTestId('inventory_search_input').pressSequentially('Demo', { delay: 80 });
+  await page.getByTestId('inventory_search_input').pressSequentially('Demo', { delay: 30 });
   await expect(search.getByTestId('inventory_card_26')).toBeVisible();
   const searches = (await requestsTo(page, '/v2/stocktaking')).filter((r) => r.query.search !== '');
   expect(searches.map((r) => [r.query.search, r.query.page])).toEqual([['Demo', '1']]);

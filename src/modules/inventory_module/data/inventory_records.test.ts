@@ -300,6 +300,31 @@ describe('list filter', () => {
     expect(new GetInventoryListFilterPayload(fields).fiterCount).toBe(count);
   });
 
+  it.each([
+    ['nothing given, nothing chosen', null, (f: GetInventoryListFilterPayload) => f, false],
+    [
+      'nothing given, a shop chosen',
+      null,
+      (f: GetInventoryListFilterPayload) => f.copyWith({ shopIds: 's' }),
+      true,
+    ],
+    [
+      'a shop given, then removed',
+      { shopIds: 's' },
+      (f: GetInventoryListFilterPayload) => f.copyWith({ shopIds: '' }),
+      true,
+    ],
+    [
+      'a shop given, removed and chosen again',
+      { shopIds: 's' },
+      (f: GetInventoryListFilterPayload) => f.copyWith({ shopIds: '' }).copyWith({ shopIds: 's' }),
+      false,
+    ],
+  ])('tells whether the edited filter differs from the given one: %s', (_case, given, edit, differs) => {
+    const start = given ? new GetInventoryListFilterPayload(given) : GetInventoryListFilterPayload.empty();
+    expect(edit(start).differsFrom(given ? start : null)).toBe(differs);
+  });
+
   it('counts all five rows as 7', () => {
     expect(filled.fiterCount).toBe(7);
   });

@@ -15,6 +15,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
+import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
@@ -67,6 +68,8 @@ function InventoryCreateView({ shops, onNotConfirmed, onPartial }: InventoryCrea
       ),
   );
   const [tabs] = useState(() => new TabController(2));
+  // The sheet is the screen's width on a phone and a 600 wide dialog on a tablet.
+  const screen = useScreenSize();
 
   useBlocListener(
     cubit,
@@ -129,7 +132,7 @@ function InventoryCreateView({ shops, onNotConfirmed, onPartial }: InventoryCrea
           testId="inventory_kind_tabs"
           titles={[t('WHOLE'), t('PARTIAL')]}
           controller={tabs}
-          width={Math.min(window.innerWidth - 32, 480)}
+          width={Math.min(screen.width, 600) - 32}
           onTap={(index) => cubit.selectKind(index)}
         />
         <div className={classes.buttons}>

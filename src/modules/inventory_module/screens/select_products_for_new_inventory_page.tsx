@@ -79,13 +79,13 @@ export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInvent
   } else if (text !== '' && state.searchedProducts.length === 0) {
     body = (
       <button type="button" className={classes.panelButton} onClick={close} aria-label={t('NOTHING_FOUND')}>
-        <CustomEmptyContainer testId="product_search_nothing" height={361} borderRadius={20} />
+        <CustomEmptyContainer testId="inventory_product_search_nothing" height={361} borderRadius={20} />
       </button>
     );
   } else if (text !== '') {
     body = (
       <PaginationListView
-        testId="product_search_results"
+        testId="inventory_product_search_results"
         items={rows}
         hasMore
         isLoading={state.isSearchPaginate}
@@ -100,7 +100,7 @@ export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInvent
         type="button"
         className={classes.startPanel}
         onClick={close}
-        data-testid="product_search_initial"
+        data-testid="inventory_product_search_initial"
       >
         {AppIcons.searchFaIcon()}
         <span className={classes.startTitle}>{t('SEARCH_PRODUCTS')}</span>
@@ -110,10 +110,10 @@ export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInvent
   }
 
   return (
-    <div ref={root} className={classes.page} data-testid="product_search_page">
+    <div ref={root} className={classes.page} data-testid="inventory_product_search_page">
       <header className={classes.searchHeader}>
         <CustomSearchField
-          testId="product_search_input"
+          testId="inventory_product_search_input"
           focusNode={field.focus}
           controller={field.controller}
           hint={t('SEARCH.PRODUCT')}
