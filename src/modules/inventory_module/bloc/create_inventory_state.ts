@@ -1,8 +1,9 @@
 // The product selection's state: the shop's products page by page, the search results, the picked
 // products, and the creation of the partial count.
+
+import type { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
 import type { Products } from '../../../domain/models/product/products';
 import type { InventoryEntity } from '../data/inventory_entity';
-import type { ProductsStatistics } from '../data/products_statistics';
 import type { CreationFailure } from './stocktaking_creation';
 
 export const INVENTORY_CREATED = 'INVENTORY_CREATED_SUCCESSFULLY';
@@ -19,7 +20,8 @@ export interface CreateInventoryStateFields {
   errorSerial: number;
   isSearchPaginate: boolean;
   sectionIndex: number;
-  productsStatistics: ProductsStatistics | null;
+  /** The company's product statistics, the same reply the catalog's tabs read. */
+  productsStatistics: AllCatalogStatistcs | null;
   /** Set in the one state that reports the creation. */
   successMessage: string;
   createdInventory: InventoryEntity | null;
@@ -38,7 +40,7 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
   readonly errorSerial!: number;
   readonly isSearchPaginate!: boolean;
   readonly sectionIndex!: number;
-  readonly productsStatistics!: ProductsStatistics | null;
+  readonly productsStatistics!: AllCatalogStatistcs | null;
   readonly successMessage!: string;
   readonly createdInventory!: InventoryEntity | null;
   readonly creationFailure!: CreationFailure | null;

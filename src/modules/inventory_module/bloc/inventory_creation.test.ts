@@ -4,6 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
 import { Products } from '../../../domain/models/product/products';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import type { PartialInventoryPayload } from '../data/inventory_payloads';
@@ -14,7 +15,6 @@ import type {
   SearchProductForInventoryU,
   SearchProductForInventParams,
 } from '../data/inventory_use_cases';
-import { ProductsStatistics } from '../data/products_statistics';
 import { CreateInventoryBloc } from './create_inventory_bloc';
 import {
   ChangeInventorySectionIndexEvent,
@@ -179,7 +179,17 @@ describe('the product selection of a partial count', () => {
         new Promise((resolve) => searches.push({ params, resolve: (products) => resolve(right(products)) })),
     } as unknown as SearchProductForInventoryU;
     const fetchProductsStats = {
-      call: async () => right(ProductsStatistics.fromJson({ statistics: { total_measurement_value: 120 } })),
+      call: async () =>
+        right(
+          AllCatalogStatistcs.fromJson({
+            statistics: { total_measurement_value: 120, total_prices_by_currency: [] },
+            statistics_by_status: {
+              measurement_value: { measurement_units: [] },
+              active_measurement_value: { measurement_units: [] },
+              inactive_measurement_value: { measurement_units: [] },
+            },
+          }),
+        ),
     } as unknown as FetchProductsStatsU;
     bloc = new CreateInventoryBloc({
       shopId: 'shop-1',

@@ -13,7 +13,6 @@ import {
   InventoryProductId,
   PartialInventoryPayload,
 } from './inventory_payloads';
-import { ProductsStatistics } from './products_statistics';
 import {
   Stocktaking,
   StocktakingProductsList,
@@ -190,25 +189,6 @@ describe('statistics', () => {
     expect(stats.totalResortRows).toBe(4);
     expect(stats.typeEnum).toBe(InventoryType.order);
     expect(() => StocktakingStatsModel.fromJson({ ...document, total: 'many' })).toThrow('total');
-  });
-
-  it('reads and writes the product statistics', () => {
-    const json = {
-      statistics: {
-        total_products_count: 34,
-        total_measurement_value: 120.5,
-        total_retail_price: 1,
-        total_supply_price: 2,
-        total_prices_by_currency: [{ currency: 'UZS', total_retail_price: 1, total_supply_price: 2 }],
-      },
-      statistics_by_status: null,
-    };
-    const stats = ProductsStatistics.fromJson(json);
-    expect(stats.statistics?.totalMeasurementValue).toBe(120.5);
-    expect(stats.toJson()).toEqual(json);
-    expect(() => ProductsStatistics.fromJson({ statistics: { total_products_count: 1.5 } })).toThrow(
-      'total_products_count',
-    );
   });
 
   it.each([

@@ -6,9 +6,9 @@ import { apiPath } from '../../../core/api/path';
 import type { Either } from '../../../core/either';
 import { LocalSource } from '../../../data/local_source';
 import { listKey, messageStrict } from '../../../data/repositories/repository_support';
+import { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
 import { Products } from '../../../domain/models/product/products';
 import { InventoryCheckModel, type PartialInventoryPayload } from './inventory_payloads';
-import { ProductsStatistics } from './products_statistics';
 import type { StocktakingConnection } from './stocktaking_connection';
 import { StocktakingProductsList, StocktakingStatsModel, StocktakingsList } from './stocktaking_records';
 
@@ -49,7 +49,8 @@ export interface InventoryRemoteDataSource {
   removeProducts(productIds: readonly string[], stocktakingId: string): InventoryResult<string>;
   finishStocktaking(stocktakingId: string): InventoryResult<string>;
   resortProducts(page: number, stocktakingId: string): InventoryResult<StocktakingProductsList>;
-  getProductStatistics(): InventoryResult<ProductsStatistics>;
+  /** The company's product statistics, as the catalog reads them. */
+  getProductStatistics(): InventoryResult<AllCatalogStatistcs>;
   /** Never fails: a failed search is an empty page. */
   searchProduct(page: number, search: string, shopId: string): Promise<Products[]>;
   scanProductByBarcode(barcode: string, shopId: string): InventoryResult<Products | null>;
@@ -147,7 +148,7 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
   getProductStatistics() {
     return this.client.get('/v2/product-search-stats', {
       queryParameters: { status: 'all', statistics: true },
-      fromJson: ProductsStatistics.fromJson,
+      fromJson: AllCatalogStatistcs.fromJson,
     });
   }
 

@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import type { Either } from '../../../core/either';
 import { mapRight, right } from '../../../core/either';
 import { NoParams, UseCase } from '../../../core/usecase/usecase';
+import type { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
 import type { Products } from '../../../domain/models/product/products';
 import type { InventoryListEntity } from './inventory_entity';
 import type {
@@ -12,7 +13,6 @@ import type {
   PartialInventoryPayload,
 } from './inventory_payloads';
 import type { InventoryRepository } from './inventory_repository';
-import type { ProductsStatistics } from './products_statistics';
 import type { StocktakingProductsList, StocktakingStatsModel } from './stocktaking_records';
 
 type Result<T> = Promise<Either<Error, T>>;
@@ -189,8 +189,8 @@ export class GetResortProductsOfInventoryU extends InventoryUseCase<
   }
 }
 
-export class FetchProductsStatsU extends InventoryUseCase<ProductsStatistics, NoParams> {
-  call(_p: NoParams = new NoParams()): Result<ProductsStatistics> {
+export class FetchProductsStatsU extends InventoryUseCase<AllCatalogStatistcs, NoParams> {
+  call(_p: NoParams = new NoParams()): Result<AllCatalogStatistcs> {
     return this.repository.getProductStatistics();
   }
 }

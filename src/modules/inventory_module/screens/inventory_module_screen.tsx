@@ -32,6 +32,7 @@ import { InventoryStatus } from '../data/inventory_enums';
 import { GetInventoryListFilterPayload } from '../data/inventory_payloads';
 import { InventoryListBody } from '../widgets/inventory_list_body';
 import { InventoryModuleAppBar } from '../widgets/inventory_module_app_bar';
+import { LoadFailedPanel } from '../widgets/inventory_panels';
 import { finishInventoryUnFinishedActionSheet } from './finish_inventory_sheets';
 import classes from './inventory.module.css';
 import { InventoryCreateSheet } from './inventory_create_sheet';
@@ -121,26 +122,12 @@ function InventoryBody() {
   let content: React.ReactNode;
   if (state.status === InventoryStatus.error && state.stocktakings.length === 0) {
     content = (
-      <div className={classes.panel}>
-        <CustomEmptyContainer
-          testId="inventory_load_failed"
-          height={360}
-          borderRadius={20}
-          title={t('SMTH_WENT_WRONG_TRY_AGAIN')}
-          subtitle={state.errorMessage}
-          button={
-            <CustomButton
-              testId="inventory_reload"
-              title={t('BUTTONS.RELOAD')}
-              icon={null}
-              titleColor={KitColors.white}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              onTap={reload}
-            />
-          }
-        />
-      </div>
+      <LoadFailedPanel
+        testId="inventory_load_failed"
+        height={360}
+        message={state.errorMessage}
+        onReload={reload}
+      />
     );
   } else if (empty && filterCount !== 0) {
     content = (

@@ -3,15 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { Debounce } from '../../../core/utils/debounce';
 import { useAppNavigator } from '../../../routes/app_navigator';
-import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
@@ -25,6 +22,7 @@ import type { InventoryEntity } from '../data/inventory_entity';
 import { InventoryStatus } from '../data/inventory_enums';
 import { GetInventoryListFilterPayload } from '../data/inventory_payloads';
 import { InventoryListBody } from '../widgets/inventory_list_body';
+import { LoadFailedPanel, SearchInitialCard } from '../widgets/inventory_panels';
 import classes from './inventory.module.css';
 import { InventoryFilterPage } from './inventory_filter_page';
 import { filterPageArgs, openInventoryChecker } from './inventory_navigation';
@@ -93,26 +91,12 @@ export function SearchInventoryPage({ bloc }: { bloc: InventoryBloc }) {
     state.status === InventoryStatus.error
   ) {
     body = (
-      <div className={classes.panel}>
-        <CustomEmptyContainer
-          testId="inventory_search_failed"
-          height={361}
-          borderRadius={20}
-          title={t('SMTH_WENT_WRONG_TRY_AGAIN')}
-          subtitle={state.errorMessage}
-          button={
-            <CustomButton
-              testId="inventory_search_reload"
-              title={t('BUTTONS.RELOAD')}
-              icon={null}
-              titleColor={KitColors.white}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              onTap={() => search(field.controller.text)}
-            />
-          }
-        />
-      </div>
+      <LoadFailedPanel
+        testId="inventory_search_failed"
+        height={361}
+        message={state.errorMessage}
+        onReload={() => search(field.controller.text)}
+      />
     );
   } else if (text !== '' && state.searchedStocktakings.length === 0) {
     body = (
@@ -134,16 +118,12 @@ export function SearchInventoryPage({ bloc }: { bloc: InventoryBloc }) {
     );
   } else {
     body = (
-      <button
-        type="button"
-        className={classes.startPanel}
-        onClick={close}
-        data-testid="inventory_search_initial"
-      >
-        {AppIcons.searchFaIcon()}
-        <span className={classes.startTitle}>{t('SEARCH_INVENTORY')}</span>
-        <span className={classes.startText}>{t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}</span>
-      </button>
+      <SearchInitialCard
+        testId="inventory_search_initial"
+        title={t('SEARCH_INVENTORY')}
+        text={t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}
+        onTap={close}
+      />
     );
   }
 

@@ -3,7 +3,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -18,6 +17,7 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
 import { SearchInventoryProductEvent, SelectProductToInventoryEvent } from '../bloc/create_inventory_event';
+import { SearchInitialCard } from '../widgets/inventory_panels';
 import { InventoryProductCard } from '../widgets/inventory_product_card';
 import classes from './inventory.module.css';
 
@@ -96,16 +96,12 @@ export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInvent
     );
   } else {
     body = (
-      <button
-        type="button"
-        className={classes.startPanel}
-        onClick={close}
-        data-testid="inventory_product_search_initial"
-      >
-        {AppIcons.searchFaIcon()}
-        <span className={classes.startTitle}>{t('SEARCH_PRODUCTS')}</span>
-        <span className={classes.startText}>{t('ENTER_NAME_TO_SEARCH_PRODUCTS')}</span>
-      </button>
+      <SearchInitialCard
+        testId="inventory_product_search_initial"
+        title={t('SEARCH_PRODUCTS')}
+        text={t('ENTER_NAME_TO_SEARCH_PRODUCTS')}
+        onTap={close}
+      />
     );
   }
 

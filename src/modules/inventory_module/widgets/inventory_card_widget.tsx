@@ -18,6 +18,31 @@ const DOT_COLORS = new Map<InventoryListStatus, string>([
   [InventoryListStatus.finished, '#22C55E'],
 ]);
 
+// The new, short and surplus counters of a row, in that order.
+const COUNTERS = [
+  {
+    field: 'newProducts',
+    label: 'NEW',
+    color: '#1F78FF',
+    background: '#DBEAFE',
+    icon: 'assets/images/svg/circle-plus.svg',
+  },
+  {
+    field: 'shortage',
+    label: 'SHORTAGE',
+    color: '#EF4444',
+    background: '#FEE2E2',
+    icon: 'assets/images/svg/cirlce-leftarrow.svg',
+  },
+  {
+    field: 'surplus',
+    label: 'SURPLUS',
+    color: '#8B5CF6',
+    background: '#EDE9FE',
+    icon: 'assets/images/svg/circle-rightarrow.svg',
+  },
+] as const;
+
 export function statusDotColor(statusId: string): string {
   return DOT_COLORS.get(InventoryListStatus.fromId(statusId)) ?? '#1F78FF';
 }
@@ -81,27 +106,16 @@ export function InventoryCardWidget({ inventory, onTap }: { inventory: Inventory
           </span>
         </span>
         <span className={classes.counters}>
-          <_InventoryCustomChip
-            label={t('NEW')}
-            value={inventory.newProducts}
-            color="#1F78FF"
-            background="#DBEAFE"
-            icon="assets/images/svg/circle-plus.svg"
-          />
-          <_InventoryCustomChip
-            label={t('SHORTAGE')}
-            value={inventory.shortage}
-            color="#EF4444"
-            background="#FEE2E2"
-            icon="assets/images/svg/cirlce-leftarrow.svg"
-          />
-          <_InventoryCustomChip
-            label={t('SURPLUS')}
-            value={inventory.surplus}
-            color="#8B5CF6"
-            background="#EDE9FE"
-            icon="assets/images/svg/circle-rightarrow.svg"
-          />
+          {COUNTERS.map((counter) => (
+            <_InventoryCustomChip
+              key={counter.label}
+              label={t(counter.label)}
+              value={inventory[counter.field]}
+              color={counter.color}
+              background={counter.background}
+              icon={counter.icon}
+            />
+          ))}
         </span>
       </span>
     </button>
