@@ -4,6 +4,7 @@ import {
   flash,
   MAIN_SHOP,
   noUnfinishedWork,
+  OTHER_SHOP,
   openInventory,
   requestsTo,
   scrollToEnd,
@@ -115,7 +116,7 @@ test('a refused count leaves the sheet open with its reason', async ({ page }) =
   await expect(page).toHaveURL(CHECKER);
   const bodies = (await requestsTo(page, '/v2/stocktaking', 'POST')).map((r) => r.body);
   expect(bodies).toHaveLength(2);
-  expect((bodies[1] as { shop_id: string }).shop_id).toBe('a1000000-0000-4000-8000-000000000002');
+  expect((bodies[1] as { shop_id: string }).shop_id).toBe(OTHER_SHOP);
 });
 
 test('a count never answered is not confirmed: the list is read again and nothing is sent twice', async ({
