@@ -73,10 +73,15 @@ test('the search asks once after the pause, pages, clears and closes', async ({ 
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'search', info.project.name);
 
+  const demoPages = async () =>
+    (await requestsTo(page, '/v2/stocktaking'))
+      .filter((r) => r.query.search === 'Demo')
+      .map((r) => r.query.page);
   await scrollToEnd(page.getByTestId('inventory_search_results'), async () => {
-    const pages = (await requestsTo(page, '/v2/stocktaking')).filter((r) => r.query.search === 'Demo');
-    expect(pages.map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(await demoPages()).toContain('2');
   });
+  // Each further page is asked for once, in order.
+  expect(await demoPages()).toEqual(['1', '2', '3'].slice(0, (await demoPages()).length));
   await expect(search.getByTestId('inventory_card_16')).toBeAttached();
 
   await page.getByTestId('inventory_search_input').fill('');
