@@ -50,4 +50,20 @@ export function register({ route }) {
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }
+
+  // Test control: the rights a user holds besides the sale ones, from now on ({phone, slugs}).
+  route(
+    'POST',
+    '/__demo/user-rights',
+    (ctx) => {
+      const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
+      const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
+      if (!user) return ctx.reply(404, { message: 'no such user' });
+      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
+        (s) => typeof s === 'string',
+      );
+      ctx.reply(200, { granted: user.granted_slugs });
+    },
+    { auth: false },
+  );
 }

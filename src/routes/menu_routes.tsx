@@ -189,10 +189,22 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'inventoryModule',
-          page: placeholder('InventoryModuleScreen'),
+          page: lazyPage(() => import('../modules/inventory_module'), 'InventoryModuleScreen'),
           children: [
             { path: 'inventoryChecker', root: true, page: placeholder('InventoryCheckerPage') },
-            { path: 'inventoryFilters', root: true, page: placeholder('InventoryFilterPage') },
+            {
+              path: 'inventoryFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryFilterPage'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  filterPayload: map.filterPayload,
+                  statusList: listArg(map.statusList),
+                  typeList: listArg(map.typeList),
+                };
+              },
+            },
           ],
         },
       ],
