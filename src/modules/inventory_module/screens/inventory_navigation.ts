@@ -1,7 +1,8 @@
 // Where the stocktaking screens lead: the counting page, the filter page, and the two lists the
 // unfinished-work warning offers.
+
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
-import type { AppNavigator } from '../../../routes/app_navigator';
 import type { MainCubit } from '../../main';
 import type { InventoryBloc } from '../bloc/inventory_bloc';
 import type { InventoryEntity } from '../data/inventory_entity';
