@@ -38,7 +38,8 @@ export const contentSecurityPolicy = [
   `connect-src 'self' ${connectSrc}`,
   "worker-src 'self'",
   "manifest-src 'self'",
-  "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com",
+  // Tutorial videos, and the in-app viewer of a fetched PDF (an object address).
+  "frame-src 'self' blob: https://www.youtube.com https://www.youtube-nocookie.com",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

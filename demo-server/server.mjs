@@ -84,6 +84,8 @@ export function securityHeaders(origin, apiDomain = DEFAULT_API_DOMAIN) {
     `connect-src 'self' ${origin} ${wsOriginOf(origin)} https://*.${apiDomain}`,
     "worker-src 'self'",
     "manifest-src 'self'",
+    // The in-app document viewer shows a fetched PDF from an object address.
+    "frame-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

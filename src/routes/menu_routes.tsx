@@ -68,7 +68,19 @@ export function menuRoutes(): AppRoute[] {
             };
           },
           children: [
-            { path: 'cashboxOperationStats', root: true, page: placeholder('CashboxOperationStatsScreen') },
+            {
+              path: 'cashboxOperationStats',
+              root: true,
+              page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationStatsScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  stats: map.stats ?? null,
+                  date: textArg(map.date),
+                  openCashboxCount: typeof map.openCashboxCount === 'number' ? map.openCashboxCount : null,
+                };
+              },
+            },
             {
               path: 'cashboxOperationFilters',
               root: true,
@@ -95,9 +107,17 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'cashboxShiftsModule',
-          page: placeholder('CashboxShiftsScreen'),
+          page: lazyPage(() => import('../modules/cashbox_shifts'), 'CashboxShiftsScreen'),
           children: [
-            { path: 'cashboxShiftsFilters', root: true, page: placeholder('CashboxFilterScreen') },
+            {
+              path: 'cashboxShiftsFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/cashbox_shifts'), 'CashboxFilterScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return { shops: listArg(map.shops), filterPayload: map.filterPayload ?? null };
+              },
+            },
             {
               path: 'cashboxCloseScreen',
               root: true,

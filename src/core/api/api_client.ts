@@ -206,6 +206,11 @@ export class ApiClient {
     return this._computeRequest(params, fromJson, secretsOfCall(this.headers, data, queryParameters));
   }
 
+  /** The origin of the REST base address, the home of the documents the server announces. */
+  apiOrigin(): string {
+    return new URL(this.baseAddress()).origin;
+  }
+
   private baseAddress(): string {
     if (this.baseUrl !== null) return this.baseUrl;
     if (this.flags()?.state.useCustomDomain && this.apiType === 'production') {

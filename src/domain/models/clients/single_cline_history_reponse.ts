@@ -5,13 +5,12 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
-  toJsonOrNull,
+  writeFields,
 } from '../../toolkit';
 
 const CREATED_BY = { id: text('id'), name: text('name') };
@@ -23,7 +22,7 @@ export class CreatedBy extends record(CREATED_BY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CREATED_BY, this);
   }
 }
 
@@ -42,13 +41,7 @@ export class Data extends record(DATA) {
   }
 
   toJson(): JsonMap {
-    return {
-      created_by: toJsonOrNull(this.createdBy),
-      order_id: this.orderId,
-      order_number: this.orderNumber,
-      total_price: this.totalPrice,
-      order_type: this.orderType,
-    };
+    return writeFields(DATA, this);
   }
 }
 
@@ -67,13 +60,7 @@ export class Log extends record(LOG) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      customer_id: this.customerId,
-      log_type: this.logType,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      data: toJsonOrNull(this.data),
-    };
+    return writeFields(LOG, this);
   }
 }
 
@@ -84,7 +71,11 @@ function dayText(date: DateTime): string {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
-const DAILY_LOG = { date: dateTime('date'), logs: list('logs', Log.fromJson) };
+// The day is written back as a date without its time.
+const DAILY_LOG = {
+  date: dateTime('date').writeAs((date) => (date ? dayText(date) : null)),
+  logs: list('logs', Log.fromJson),
+};
 
 /** One day of the history. */
 export class DailyLog extends record(DAILY_LOG) {
@@ -93,7 +84,7 @@ export class DailyLog extends record(DAILY_LOG) {
   }
 
   toJson(): JsonMap {
-    return { date: this.date ? dayText(this.date) : null, logs: listToJson(this.logs) };
+    return writeFields(DAILY_LOG, this);
   }
 }
 
@@ -113,11 +104,6 @@ export class SingleClineHistoryReponse extends record(SINGLE_CLINE_HISTORY_REPON
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      count_sales: this.countSales,
-      count_activity: this.countActivity,
-      daily_logs: listToJson(this.dailyLogs),
-    };
+    return writeFields(SINGLE_CLINE_HISTORY_REPONSE, this);
   }
 }

@@ -6,16 +6,16 @@ import {
   type Changes,
   type JsonMap,
   list,
-  listToJson,
   number,
   RecordFormatError,
   readFields,
   record,
   text,
   withChanges,
+  writeFields,
 } from '../../toolkit';
 import { CustomField } from '../product/products';
-import { CLIENT_HEAD, clientHeadJson } from './client_children';
+import { CLIENT_HEAD } from './client_children';
 
 const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 
@@ -93,31 +93,6 @@ export class SingleClinetDetailsReponse extends record(SINGLE_CLINET_DETAILS_REP
   }
 
   toJson(): JsonMap {
-    return {
-      ...clientHeadJson(this),
-      cards: [...this.cards],
-      created_at: this.createdAt,
-      loyalty_program_id: this.loyaltyProgramId,
-      loyalty_program_level_id: this.loyaltyProgramLevelId,
-      last_update_date: this.lastUpdateDate,
-      company_name: this.companyName,
-      chat_id: this.chatId,
-      first_purchase_date: this.firstPurchaseDate,
-      sort: this.sort,
-      addresses: [...this.addresses],
-      social_networks: [...this.socialNetworks],
-      relatives: [...this.relatives],
-      notes: [...this.notes],
-      tasks: [...this.tasks],
-      custom_fields: listToJson(this.customFields),
-      average_purchase_amount: this.averagePurchaseAmount,
-      average_products_price: this.averageProductsPrice,
-      balance: this.balance,
-      client_type: this.clientType,
-      average_discount: this.averageDiscount,
-      average_products_count: this.averageProductsCount,
-      top_transaction: this.topTransaction,
-      visits_count: this.visitsCount,
-    };
+    return writeFields(SINGLE_CLINET_DETAILS_REPONSE, this);
   }
 }

@@ -1,7 +1,17 @@
 // The company's product settings as the dashboard reads them (GET "/v2/product-setting"); the
 // dashboard keeps two of them in local settings for other features.
 import { CardProperty } from '../../../domain/models/product_settings/card_property';
-import { any, flag, type JsonMap, list, nested, readFields, record, text } from '../../../domain/toolkit';
+import {
+  any,
+  flag,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../../domain/toolkit';
 
 const SETTINGS = {
   smallLeft: flag('small_left'),
@@ -26,18 +36,7 @@ export class Settings extends record(SETTINGS) {
   }
 
   toJson(): JsonMap {
-    return {
-      small_left: this.smallLeft,
-      whole_sale: this.wholeSale,
-      gs1: this.gs1,
-      sku_is_variation_id: this.skuIsVariationId,
-      permit_negative_marginality: this.permitNegativeMarginality,
-      free_price: this.freePrice,
-      card_properties: this.cardProperties.map((property) => property.toJson()),
-      company_id: this.companyId,
-      session_id: this.sessionId,
-      variation_id_field: this.variationIdField,
-    };
+    return writeFields(SETTINGS, this);
   }
 }
 
@@ -51,6 +50,6 @@ export class ProductSettings extends record(PRODUCT_SETTINGS) {
   }
 
   toJson(): JsonMap {
-    return { settings: this.settings.toJson() };
+    return writeFields(PRODUCT_SETTINGS, this);
   }
 }
