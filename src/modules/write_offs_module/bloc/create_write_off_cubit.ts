@@ -116,7 +116,11 @@ export class CreateWriteOffCubit extends SafeCubit<CreateWriteOffState> {
     if (result.isRight()) {
       const answer = result.value;
       if (answer.data === DRAFT_CREATED) {
-        return { kind: 'created', id: typeof answer.id === 'string' ? answer.id : String(answer.id ?? ''), shopId };
+        return {
+          kind: 'created',
+          id: typeof answer.id === 'string' ? answer.id : String(answer.id ?? ''),
+          shopId,
+        };
       }
       return { kind: 'refused', flash: refusalText(answer) };
     }

@@ -137,7 +137,9 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     this.on(WriteOffAddCommentEvent, (event, emit) =>
       this.onDocumentChange(emit, { comment: event.comment }, { comment: event.comment }),
     );
-    this.on(WriteOffChangeReasonEvent, (event, emit) => this.onDocumentChange(emit, { reasonId: event.reasonId }));
+    this.on(WriteOffChangeReasonEvent, (event, emit) =>
+      this.onDocumentChange(emit, { reasonId: event.reasonId }),
+    );
     this.on(WriteOffChangeNameEvent, (event, emit) => this.onDocumentChange(emit, { name: event.name }));
     this.on(WriteOffProductsSearchEvent, (event, emit) => this.onSearch(event, emit));
     this.on(WriteOffFinishEvent, (_event, emit) =>
@@ -269,7 +271,10 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     );
   }
 
-  private async onAddProduct(event: WriteOffAddProductEvent, emit: Emitter<WriteOffCreateState>): Promise<void> {
+  private async onAddProduct(
+    event: WriteOffAddProductEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
     // Nothing is sent for a document that has not been read.
     if (!this.state.details) return;
     const { productId, quantity, product } = event;
@@ -287,7 +292,9 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
       emit(
         this.state.copyWith({
           isLoading: false,
-          addedProducts: adding ? [product.copyWith({ writeoffMeasurementValue: quantity }), ...others] : others,
+          addedProducts: adding
+            ? [product.copyWith({ writeoffMeasurementValue: quantity }), ...others]
+            : others,
           addedProductsCount: adding
             ? addedProductsCount + (hadRow ? 0 : 1)
             : Math.max(0, addedProductsCount - 1),
@@ -299,7 +306,10 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     void this.updateDetails();
   }
 
-  private async onLoadMoreProducts(event: LoadMoreProductsEvent, emit: Emitter<WriteOffCreateState>): Promise<void> {
+  private async onLoadMoreProducts(
+    event: LoadMoreProductsEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
     emit(this.state.copyWith({ isFetchingMoreProducts: true }));
     const reply = await this.repository.getWriteOffProducts(this.id, this.shopId, event.page);
     if (reply.isLeft()) {
@@ -338,7 +348,10 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     );
   }
 
-  private async onSearch(event: WriteOffProductsSearchEvent, emit: Emitter<WriteOffCreateState>): Promise<void> {
+  private async onSearch(
+    event: WriteOffProductsSearchEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
     const number = ++this.searchRequest;
     emit(this.state.copyWith({ isLoading: true }));
     // A draft searches the shop's products; any other document (or one not read) its own rows.

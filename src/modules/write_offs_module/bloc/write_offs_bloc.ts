@@ -1,8 +1,9 @@
 // The write-off list's state holder: the first page with the reasons, further pages, the filter
 // from the list or from the search screen, the search, and deleting a document. Events run as they
 // come; an answer that a later request of the same list replaced is dropped.
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+
 import type { ApiException } from '../../../core/api/api_exception';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { WriteOffItem, WriteOffReason } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
 import type { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';

@@ -1,9 +1,8 @@
 // The write-off documents as the server sends them: a list row and a document read alone (the same
 // keys), a page of the list, the company's reasons, and the product rows of the pickers and of a
 // document, with the fixed status and reason ids and their labels.
-import type { DateTime } from '../../../core/extensions/date_time';
 import { i18n } from '../../../core/i18n/i18n';
-import { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
+import { MeasurementUnit } from '../../../domain/models/product_details/product_details';
 import {
   any,
   asAny,
@@ -16,8 +15,8 @@ import {
   readFields,
   record,
   text,
-  toJsonOrNull,
   withChanges,
+  writeFields,
 } from '../../../domain/toolkit';
 
 export enum WriteOffItemStatus {
@@ -87,7 +86,8 @@ function reasonRow(reasonId: string | null | undefined) {
   return REASONS.find(([id]) => id === reasonId) ?? (REASONS[0] as (typeof REASONS)[number]);
 }
 
-export const reasonTypeOf = (reasonId: string | null | undefined): WriteOffReasonType => reasonRow(reasonId)[1];
+export const reasonTypeOf = (reasonId: string | null | undefined): WriteOffReasonType =>
+  reasonRow(reasonId)[1];
 /** The translation key of a reason's short label. */
 export const reasonLabelKey = (reasonId: string | null | undefined): string => reasonRow(reasonId)[2];
 const reasonDescriptionKey = (reasonId: string | null | undefined): string => reasonRow(reasonId)[3];
@@ -113,7 +113,7 @@ export class Reason extends record(REASON) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, company_id: this.companyId, name: this.name, session_id: this.sessionId };
+    return writeFields(REASON, this);
   }
 }
 
@@ -126,13 +126,11 @@ export class CreatedBy extends record(CREATED_BY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CREATED_BY, this);
   }
 }
 
-// A list row and a document read alone share every key; they differ only in how strictly
-// "ProcessType" is read.
-const documentShape = <P>(processType: P) => ({
+const WRITE_OFF_ITEM = {
   id: text('id'),
   externalId: integer('external_id'),
   companyId: text('company_id'),
@@ -152,62 +150,12 @@ const documentShape = <P>(processType: P) => ({
   writeOffItems: any('write_off_items'),
   sessionId: text('session_id'),
   allowedShops: text('allowed_shops'),
-  processType: processType,
+  processType: integer('ProcessType'),
   processId: text('ProcessID'),
-});
-
-const WRITE_OFF_ITEM = documentShape(integer('ProcessType'));
-const WRITE_OFF_DETAILS = documentShape(number('ProcessType'));
-
-type DocumentValues = {
-  readonly id: string | null;
-  readonly externalId: number | null;
-  readonly companyId: string | null;
-  readonly name: string | null;
-  readonly reasonId: string | null;
-  readonly reason: Reason | null;
-  readonly statusId: string | null;
-  readonly shopId: string | null;
-  readonly shop: CreatedBy | null;
-  readonly comment: string | null;
-  readonly totalLoadedMeasurementValue: number | null;
-  readonly totalArrivedMeasurementValue: number | null;
-  readonly totalRetailPrice: number | null;
-  readonly totalSupplyPrice: number | null;
-  readonly createdBy: CreatedBy | null;
-  readonly createdAt: DateTime | null;
-  readonly writeOffItems: unknown;
-  readonly sessionId: string | null;
-  readonly allowedShops: string | null;
-  readonly processType: number | null;
-  readonly processId: string | null;
 };
 
-function documentJson(d: DocumentValues): JsonMap {
-  return {
-    id: d.id,
-    external_id: d.externalId,
-    company_id: d.companyId,
-    name: d.name,
-    reason_id: d.reasonId,
-    reason: toJsonOrNull(d.reason),
-    status_id: d.statusId,
-    shop_id: d.shopId,
-    shop: toJsonOrNull(d.shop),
-    comment: d.comment,
-    total_loaded_measurement_value: d.totalLoadedMeasurementValue,
-    total_arrived_measurement_value: d.totalArrivedMeasurementValue,
-    total_retail_price: d.totalRetailPrice,
-    total_supply_price: d.totalSupplyPrice,
-    created_by: toJsonOrNull(d.createdBy),
-    created_at: d.createdAt ? d.createdAt.toIso8601String() : null,
-    write_off_items: d.writeOffItems,
-    session_id: d.sessionId,
-    allowed_shops: d.allowedShops,
-    ProcessType: d.processType,
-    ProcessID: d.processId,
-  };
-}
+// A document read alone has the keys of a list row; only "ProcessType" may be a fraction there.
+const WRITE_OFF_DETAILS = { ...WRITE_OFF_ITEM, processType: number('ProcessType') };
 
 /** One row of the write-off list. */
 export class WriteOffItem extends record(WRITE_OFF_ITEM) {
@@ -232,7 +180,7 @@ export class WriteOffItem extends record(WRITE_OFF_ITEM) {
   }
 
   toJson(): JsonMap {
-    return documentJson(this);
+    return writeFields(WRITE_OFF_ITEM, this);
   }
 }
 
@@ -255,7 +203,7 @@ export class WriteOffDetails extends record(WRITE_OFF_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return documentJson(this);
+    return writeFields(WRITE_OFF_DETAILS, this);
   }
 }
 
@@ -271,7 +219,7 @@ export class WriteOffsList extends record(WRITE_OFFS_LIST) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, write_offs: this.writeOffs.map((row) => row.toJson()) };
+    return writeFields(WRITE_OFFS_LIST, this);
   }
 }
 
@@ -290,7 +238,7 @@ export class WriteOffReason extends record(REASON) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, company_id: this.companyId, name: this.name, session_id: this.sessionId };
+    return writeFields(REASON, this);
   }
 }
 
@@ -328,24 +276,7 @@ export class WriteOffProduct extends record(WRITE_OFF_PRODUCT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      writeoff_id: this.writeoffId,
-      product_id: this.productId,
-      name: this.name,
-      sku: this.sku,
-      barcode: this.barcode,
-      categories: this.categories,
-      category_name: this.categoryName,
-      measurement_value: this.measurementValue,
-      supply_price: this.supplyPrice,
-      retail_price: this.retailPrice,
-      writeoff_measurement_value: this.writeoffMeasurementValue,
-      updated_at: this.updatedAt,
-      measurement_unit: toJsonOrNull(this.measurementUnit),
-      base_name: this.baseName,
-      custom_fields: this.customFields,
-    };
+    return writeFields(WRITE_OFF_PRODUCT, this);
   }
 }
 
@@ -365,13 +296,6 @@ export class WriteOffProducts extends record(WRITE_OFF_PRODUCTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      items: this.items.map((item) => item.toJson()),
-      count: this.count,
-      total_measurement_value: this.totalMeasurementValue,
-      total_supply_price: this.totalSupplyPrice,
-      total_retail_price: this.totalRetailPrice,
-      total_items_count: this.totalItemsCount,
-    };
+    return writeFields(WRITE_OFF_PRODUCTS, this);
   }
 }

@@ -8,7 +8,8 @@ type Parts = {
   readonly endDate: Date | null;
 };
 
-const sameDay = (a: Date | null, b: Date | null) => (a === null || b === null ? a === b : a.getTime() === b.getTime());
+const sameDay = (a: Date | null, b: Date | null) =>
+  a === null || b === null ? a === b : a.getTime() === b.getTime();
 
 /** An immutable filter; each part changes only by building a new payload. */
 export class WriteOffsFilterPayload implements Parts {

@@ -4,15 +4,10 @@
 import { ApiClient, type ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
 import type { Reader } from '../../../core/api/request_params';
+import { listKey, messageAsText } from '../../../data/repositories/repository_support';
 import { Products } from '../../../domain/models/product/products';
 import { RecordFormatError, valueText } from '../../../domain/toolkit';
-import { listKey, messageAsText } from '../../../data/repositories/repository_support';
-import {
-  WriteOffDetails,
-  WriteOffProducts,
-  WriteOffReason,
-  WriteOffsList,
-} from './write_off_models';
+import { WriteOffDetails, WriteOffProducts, WriteOffReason, WriteOffsList } from './write_off_models';
 import type { WriteOffsFilterPayload } from './write_offs_filter_payload';
 
 export const WRITE_OFFS_PAGE_SIZE = 10;
@@ -37,7 +32,11 @@ export interface ChangeWriteOffArgs {
 }
 
 export interface WriteOffsModuleRepository {
-  getWriteOffs(page: number, filter?: WriteOffsFilterPayload | null, search?: string | null): ApiResult<WriteOffsList>;
+  getWriteOffs(
+    page: number,
+    filter?: WriteOffsFilterPayload | null,
+    search?: string | null,
+  ): ApiResult<WriteOffsList>;
   /** The right side is the correlation id of the websocket answer. */
   createWriteOff(body: Record<string, unknown>): ApiResult<string>;
   getWriteOffDetails(id: string): ApiResult<WriteOffDetails>;

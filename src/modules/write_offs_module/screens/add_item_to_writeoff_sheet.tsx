@@ -8,6 +8,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
@@ -18,7 +19,6 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import {
   allowsDecimals,
@@ -54,7 +54,9 @@ export function AddItemToWriteoffSheet({
   const unit = product.measurementUnit?.shortName ?? '';
 
   const aboveStock = () =>
-    AppFlashController.showInfo(context, t('QUANTITY_IS_MORE_THAN_IN_THE_SHOP'), { type: AppInfoType.danger });
+    AppFlashController.showInfo(context, t('QUANTITY_IS_MORE_THAN_IN_THE_SHOP'), {
+      type: AppInfoType.danger,
+    });
   const current = () => toNum(controller.text);
 
   const onTyped = (text: string) => {

@@ -4,12 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocker } from 'react-router';
-import {
-  BlocProvider,
-  useBlocContext,
-  useBlocListener,
-  useBlocState,
-} from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -38,8 +33,8 @@ import {
 import type { WriteOffCreateState } from '../bloc/write_off_create_state';
 import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
 import { hasRight, showDenied } from '../widgets/access';
-import classes from './write_off_document.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
+import classes from './write_off_document.module.css';
 import { askText, WriteOffInfoScreen } from './write_off_info_screen';
 import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
 import { WriteOffProductSelectScreen } from './write_off_product_select_screen';
@@ -53,7 +48,12 @@ export type WriteOffCreateScreenProps = {
 
 const isDraft = (state: WriteOffCreateState) => state.details?.itemStatus === WriteOffItemStatus.draft;
 
-export function WriteOffCreateScreen({ id = '', shopId = '', reasons = [], isFirstOpen = false }: WriteOffCreateScreenProps) {
+export function WriteOffCreateScreen({
+  id = '',
+  shopId = '',
+  reasons = [],
+  isFirstOpen = false,
+}: WriteOffCreateScreenProps) {
   // A bare address has no extras: there is no document to read.
   if (id === '') return <MissingWriteOff />;
   return (
@@ -138,7 +138,14 @@ function onBack(context: ScreenContext, bloc: WriteOffCreateBloc, leave: (result
 
 function confirm(
   context: ScreenContext,
-  { testId, icon, title, message, yes, onYes }: {
+  {
+    testId,
+    icon,
+    title,
+    message,
+    yes,
+    onYes,
+  }: {
     testId: string;
     icon: React.ReactNode;
     title: string;
@@ -307,7 +314,11 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
           </button>
           <div className={classes.titleBox}>
             <h1 className={classes.title} data-testid="write_off_title">
-              <span className={classes.dot} style={{ background: dotColor }} data-testid="write_off_status_dot" />
+              <span
+                className={classes.dot}
+                style={{ background: dotColor }}
+                data-testid="write_off_status_dot"
+              />
               {title}
             </h1>
             <span className={classes.subtitle} data-testid="write_off_subtitle">

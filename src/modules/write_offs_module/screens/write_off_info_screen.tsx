@@ -23,14 +23,10 @@ import {
   WriteOffChangeReasonEvent,
   type WriteOffCreateBloc,
 } from '../bloc/write_off_create_bloc';
-import {
-  WRITE_OFF_STATUS_COLORS,
-  WriteOffHelper,
-  WriteOffItemStatus,
-} from '../data/write_off_models';
+import { WRITE_OFF_STATUS_COLORS, WriteOffHelper, WriteOffItemStatus } from '../data/write_off_models';
 import { hasRight } from '../widgets/access';
-import classes from './write_off_document.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
+import classes from './write_off_document.module.css';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
 
 /** A controller that follows a shown text. */
@@ -85,7 +81,17 @@ async function onSelectType(context: ScreenContext, bloc: WriteOffCreateBloc): P
   bloc.add(new WriteOffChangeReasonEvent(reason?.id ?? ''));
 }
 
-function ContentWidget({ title, value, dot, testId }: { title: string; value: string; dot?: string; testId?: string }) {
+function ContentWidget({
+  title,
+  value,
+  dot,
+  testId,
+}: {
+  title: string;
+  value: string;
+  dot?: string;
+  testId?: string;
+}) {
   return (
     <div className={classes.contentRow} data-testid={testId}>
       <span className={classes.contentTitle}>{title}</span>
@@ -111,7 +117,11 @@ export function WriteOffInfoScreen() {
   const noteText = useShownText(state.comment);
 
   const editName = async () => {
-    const name = await askText(context, { title: t('PRODUCT_NAME'), initialText: details?.name ?? '', name: true });
+    const name = await askText(context, {
+      title: t('PRODUCT_NAME'),
+      initialText: details?.name ?? '',
+      name: true,
+    });
     blur();
     if (name !== undefined && !bloc.isClosed) bloc.add(new WriteOffChangeNameEvent(name));
   };
@@ -205,7 +215,12 @@ export function WriteOffInfoScreen() {
           dot={WRITE_OFF_STATUS_COLORS[shownStatus]}
           testId="info_status"
         />
-        <ContentWidget title={t('STORE')} value={details?.shop?.name ?? ''} dot={shopColor} testId="info_shop" />
+        <ContentWidget
+          title={t('STORE')}
+          value={details?.shop?.name ?? ''}
+          dot={shopColor}
+          testId="info_shop"
+        />
         <ContentWidget
           title={t('WRITE_OFF_REASON')}
           value={details ? details.reasonName : ''}

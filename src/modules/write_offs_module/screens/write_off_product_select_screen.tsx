@@ -1,15 +1,14 @@
 // The document's products tab: for a draft the document's rows and all of the shop's products with
 // the search and the camera scanner; for any other document its rows, read only.
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { BlocProvider } from '../../../core/bloc/use_bloc';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
@@ -31,8 +30,8 @@ import {
 } from '../bloc/write_off_create_bloc';
 import { WriteOffItemStatus, type WriteOffProduct } from '../data/write_off_models';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
-import classes from './write_off_document.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
+import classes from './write_off_document.module.css';
 import { onSelectProductTap, productTap } from './write_off_product_actions';
 import { WriteOffProductsScreen } from './write_off_products_screen';
 
@@ -112,29 +111,23 @@ export function WriteOffProductSelectScreen() {
   };
 
   const shown: readonly WriteOffProduct[] = view === 0 ? state.addedProducts : state.products;
-  const addedIds = bloc.addedItemIds;
   const rows = useMemo(() => {
-    const items: ReactNode[] = [];
-    shown.forEach((product, index) => {
-      items.push(
-        // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
-        <div key={`${product.productId ?? ''}-${index}`} className={classes.rowShell}>
-          <div className={classes.rowCard}>
-            {index > 0 && <div className={classes.divider} />}
-            <WritingProductWidget
-              product={product}
-              isAdded={view === 0 || addedIds.includes(product.productId ?? '')}
-              quantity={bloc.productCountIfAdded(product)}
-              onTap={() => tap(product)}
-            />
-          </div>
-        </div>,
-      );
-    });
-    return items;
-    // The quantities come from the rows of the state.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: addedProducts decides the quantities
-  }, [shown, view, addedIds.join(','), bloc, tap, state.addedProducts]);
+    const addedIds = new Set(state.addedProducts.map((row) => row.productId ?? ''));
+    return shown.map((product, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
+      <div key={`${product.productId ?? ''}-${index}`} className={classes.rowShell}>
+        <div className={classes.rowCard}>
+          {index > 0 && <div className={classes.divider} />}
+          <WritingProductWidget
+            product={product}
+            isAdded={view === 0 || addedIds.has(product.productId ?? '')}
+            quantity={bloc.productCountIfAdded(product)}
+            onTap={() => tap(product)}
+          />
+        </div>
+      </div>
+    ));
+  }, [shown, view, bloc, tap, state.addedProducts]);
 
   const hasMore = view === 0 ? bloc.hasMoreAddedProducts(status) : bloc.hasMoreProducts;
   const fetching = view === 0 ? state.isFetchingMoreAddedProducts : state.isFetchingMoreProducts;

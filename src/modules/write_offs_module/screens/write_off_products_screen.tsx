@@ -16,8 +16,8 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { WriteOffProductsSearchEvent } from '../bloc/write_off_create_bloc';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
-import classes from './write_off_document.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
+import classes from './write_off_document.module.css';
 import { productTap } from './write_off_product_actions';
 
 export const PRODUCT_SEARCH_DELAY_MS = 1000;

@@ -26,7 +26,8 @@ import classes from '../write_offs.module.css';
 
 const EARLIEST = new Date(2017, 0, 1);
 
-const dayText = (date: Date | null) => (date ? (DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '') : '');
+const dayText = (date: Date | null) =>
+  date ? (DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '') : '';
 
 /** The filter over the search screen, which is itself shown over the list. */
 export async function openWriteOffsFilterSheet(
@@ -58,7 +59,10 @@ export function WriteOffsFilterScreen({
   );
   const filterPayload = givenFilter instanceof WriteOffsFilterPayload ? givenFilter : null;
   const [filter, setFilter] = useState(() => filterOrEmpty(filterPayload));
-  const shopOptions = useMemo(() => main.shops.map((shop) => new Option(shop.id ?? '', shop.name ?? '')), [main.shops]);
+  const shopOptions = useMemo(
+    () => main.shops.map((shop) => new Option(shop.id ?? '', shop.name ?? '')),
+    [main.shops],
+  );
   const reasonOptions = useMemo(
     () => reasons.map((reason) => new Option(reason.id ?? '', reason.name ?? '')),
     [reasons],
@@ -78,7 +82,12 @@ export function WriteOffsFilterScreen({
   const chosen = (options: readonly Option<string>[], value: string | null) =>
     options.filter((option) => value !== null && option.value === value);
 
-  const choose = (title: string, options: readonly Option<string>[], value: string | null, set: (v: string) => void) =>
+  const choose = (
+    title: string,
+    options: readonly Option<string>[],
+    value: string | null,
+    set: (v: string) => void,
+  ) =>
     void openFullScreenSheet(
       context,
       <SelectSearchableOptionsSheet
@@ -128,7 +137,9 @@ export function WriteOffsFilterScreen({
         <FilterMenuField
           testId="write_offs_filter_shop"
           title={t('STORE')}
-          onTap={() => choose(t('STORE'), shopOptions, filter.shopId, (id) => setFilter((f) => f.setShopId(id)))}
+          onTap={() =>
+            choose(t('STORE'), shopOptions, filter.shopId, (id) => setFilter((f) => f.setShopId(id)))
+          }
           selectedOptions={chosen(shopOptions, filter.shopId)}
           onRemove={() => setFilter((f) => f.setShopId(null))}
           showCount={false}
@@ -137,7 +148,9 @@ export function WriteOffsFilterScreen({
           testId="write_offs_filter_reason"
           title={t('WRITE_OFF_REASON')}
           onTap={() =>
-            choose(t('WRITE_OFF_REASON'), reasonOptions, filter.reasonId, (id) => setFilter((f) => f.setReasonId(id)))
+            choose(t('WRITE_OFF_REASON'), reasonOptions, filter.reasonId, (id) =>
+              setFilter((f) => f.setReasonId(id)),
+            )
           }
           selectedOptions={chosen(reasonOptions, filter.reasonId)}
           onRemove={() => setFilter((f) => f.setReasonId(null))}

@@ -2,12 +2,7 @@
 // and filter entry, deleting a document, starting a new one and opening one.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BlocProvider,
-  useBlocContext,
-  useBlocListener,
-  useBlocState,
-} from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -19,8 +14,8 @@ import { type AppNavigator, useAppNavigator } from '../../../routes/app_navigato
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
-import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
@@ -51,7 +46,6 @@ import { WriteOffsBlocContext } from './write_offs_context';
 import { WriteOffsSearchScreen } from './write_offs_search_screen';
 
 const FILTER_PATH = '/menu/writeOffsModule/writeoffFilters';
-
 
 /** Opens the filter screen; resolves to the payload it returned, or nothing. */
 export async function openWriteOffsFilter(
@@ -156,7 +150,6 @@ function useErrorFlash(bloc: WriteOffsBloc, context: ScreenContext): void {
 }
 
 function WriteOffsView() {
-  const { t } = useTranslation();
   const bloc = useBlocContext(WriteOffsBlocContext);
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
@@ -285,7 +278,10 @@ function WriteOffsListView({ bloc, onNew }: { bloc: WriteOffsBloc; onNew: () => 
   const context = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  const onOpen = useCallback((item: WriteOffItem) => void openWriteOff(navigator, bloc, item), [navigator, bloc]);
+  const onOpen = useCallback(
+    (item: WriteOffItem) => void openWriteOff(navigator, bloc, item),
+    [navigator, bloc],
+  );
   const onDelete = useCallback(
     async (item: WriteOffItem) => {
       if (!hasRight('write-off-delete')) {
@@ -337,7 +333,8 @@ function WriteOffsListView({ bloc, onNew }: { bloc: WriteOffsBloc; onNew: () => 
         hasMore={bloc.hasMoreToLoad}
         isFetchingMore={state.isFetchingMore}
         onLoadMore={() => {
-          if (!state.isFetchingMore && bloc.hasMoreToLoad) bloc.add(new WriteOffsLoadMoreEvent(state.page + 1));
+          if (!state.isFetchingMore && bloc.hasMoreToLoad)
+            bloc.add(new WriteOffsLoadMoreEvent(state.page + 1));
         }}
         scrollerRef={(element) => {
           scroller.current = element;

@@ -18,8 +18,8 @@ import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
 import classes from '../write_offs.module.css';
-import { openWriteOffsFilterSheet } from './write_offs_filter_screen';
 import { WriteOffsBlocContext } from './write_offs_context';
+import { openWriteOffsFilterSheet } from './write_offs_filter_screen';
 
 export const WRITE_OFFS_SEARCH_DELAY_MS = 300;
 
@@ -59,8 +59,7 @@ export function WriteOffsSearchScreen() {
 
   const openFilter = async () => {
     const payload = await openWriteOffsFilterSheet(context, bloc);
-    if (payload && !bloc.isClosed)
-      bloc.add(new WriteOffsFilterEvent(payload, field.controller.text, true));
+    if (payload && !bloc.isClosed) bloc.add(new WriteOffsFilterEvent(payload, field.controller.text, true));
   };
 
   const filtered = bloc.filterCount > 0;

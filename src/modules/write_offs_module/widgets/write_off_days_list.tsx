@@ -5,8 +5,8 @@ import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
-import type { WriteOffItem } from '../data/write_off_models';
 import type { WriteOffDay } from '../bloc/write_offs_state';
+import type { WriteOffItem } from '../data/write_off_models';
 import classes from '../write_offs.module.css';
 import { WriteOffItemWidget } from './write_off_item_widget';
 
@@ -61,7 +61,7 @@ export function WriteOffDaysList({
       if (!open) continue;
       dayRows.forEach((item, index) => {
         const last = index === dayRows.length - 1;
-        const row = <WriteOffItemWidget item={item} onTap={() => onOpen(item)} />;
+        const row = <WriteOffItemWidget key="row" item={item} onTap={() => onOpen(item)} />;
         items.push(
           // biome-ignore lint/suspicious/noArrayIndexKey: a document may come twice across pages
           <div key={`${day}-${item.id ?? ''}-${index}`} className={classes.rowShell}>
