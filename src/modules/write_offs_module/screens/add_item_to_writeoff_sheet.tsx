@@ -8,7 +8,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { appNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
@@ -44,7 +44,6 @@ export function AddItemToWriteoffSheet({
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const navigator = useAppNavigator();
   const [controller] = useState(() => new TextEditingController(quantityText(quantity)));
   const [hasError, setHasError] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -92,7 +91,7 @@ export function AddItemToWriteoffSheet({
     }
     // The card is a page: the sheet gives way to it.
     cPop(context);
-    void navigator.push('/catalog/productDetails', { product: reply.value });
+    void appNavigator().push('/catalog/productDetails', { product: reply.value });
   };
 
   return (
