@@ -9,6 +9,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../routes/app_navigator';
@@ -201,7 +202,8 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
   const leave = (result?: boolean) => {
     if (leaving.current) return;
     leaving.current = true;
-    navigator.pop(result);
+    // A sheet closed a moment ago still takes its history entry back; the pop comes after it.
+    void whenModalHistorySettled().then(() => navigator.pop(result));
   };
 
   // The browser's back on a draft is refused as the system back is: the page stays.

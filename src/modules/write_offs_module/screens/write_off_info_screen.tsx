@@ -132,7 +132,8 @@ export function WriteOffInfoScreen() {
   };
 
   const stats = showCost && (
-    <div className={classes.stats} data-testid="write_off_stats">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so the keyboard must reach it
+    <section className={classes.stats} data-testid="write_off_stats" tabIndex={0} aria-label={t('DETAILS')}>
       <StatsContainerWidget
         testId="write_off_stat_count"
         icon={<span className={classes.statIcon}>{AppIcons.cubes({ color: KitColors.primary })}</span>}
@@ -154,7 +155,7 @@ export function WriteOffInfoScreen() {
         value={canceled ? 0 : (details?.totalRetailPrice ?? 0)}
         suffix={LocalSource.getDefaultCurrency()}
       />
-    </div>
+    </section>
   );
 
   if (status === WriteOffItemStatus.draft) {

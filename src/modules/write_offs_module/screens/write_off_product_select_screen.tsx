@@ -116,7 +116,13 @@ export function WriteOffProductSelectScreen() {
     return shown.map((product, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
       <div key={`${product.productId ?? ''}-${index}`} className={classes.rowShell}>
-        <div className={classes.rowCard}>
+        <div
+          className={[
+            classes.rowCard,
+            index === 0 ? classes.rowCardFirst : '',
+            index === shown.length - 1 ? classes.rowCardLast : '',
+          ].join(' ')}
+        >
           {index > 0 && <div className={classes.divider} />}
           <WritingProductWidget
             product={product}
