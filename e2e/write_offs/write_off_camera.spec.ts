@@ -1,29 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { test as base, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { withFakeCamera } from '../support/fake_camera';
 import { flash, openWriteOffs, shot } from './write_offs_support';
 
 // The fake camera shows this code in a loop; the test gives it to the white bread.
 const BREAD = { code: '4780000000014', id: '9a000000-0000-4000-8000-000000000001' };
-const VIDEO = `/tmp/w53/bread-barcode-${process.pid}.y4m`;
-execFileSync('node', ['scripts/make_barcode_video.mjs', VIDEO, BREAD.code]);
-
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withFakeCamera(BREAD.code);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');

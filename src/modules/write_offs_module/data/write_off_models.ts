@@ -184,25 +184,13 @@ export class WriteOffItem extends record(WRITE_OFF_ITEM) {
   }
 }
 
-/** One write-off document read alone. */
-export class WriteOffDetails extends record(WRITE_OFF_DETAILS) {
-  static fromJson(map: unknown): WriteOffDetails {
+/** One write-off document read alone: a list row's keys, its "ProcessType" possibly a fraction. */
+export class WriteOffDetails extends WriteOffItem {
+  static override fromJson(map: unknown): WriteOffDetails {
     return new WriteOffDetails(readFields(map, WRITE_OFF_DETAILS, 'WriteOffDetails'));
   }
 
-  get itemStatus(): WriteOffItemStatus {
-    return statusOf(this.statusId);
-  }
-
-  get type(): WriteOffReasonType {
-    return reasonTypeOf(this.reasonId);
-  }
-
-  get reasonName(): string {
-    return i18n.t(reasonLabelKey(this.reasonId));
-  }
-
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return writeFields(WRITE_OFF_DETAILS, this);
   }
 }

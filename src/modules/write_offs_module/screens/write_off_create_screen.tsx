@@ -34,6 +34,8 @@ import {
 import type { WriteOffCreateState } from '../bloc/write_off_create_state';
 import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
 import { hasRight, showDenied } from '../widgets/access';
+import { BackRoundButton } from '../widgets/back_round_button';
+import shared from '../write_offs.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import classes from './write_off_document.module.css';
 import { askText, WriteOffInfoScreen } from './write_off_info_screen';
@@ -78,18 +80,10 @@ function MissingWriteOff() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   return (
-    <div className={classes.page} data-testid="write_off_document_missing">
-      <header className={classes.header}>
+    <div className={shared.page} data-testid="write_off_document_missing">
+      <header className={shared.header}>
         <div className={classes.headerRow}>
-          <button
-            type="button"
-            className={classes.roundButton}
-            aria-label={t('BUTTONS.BACK')}
-            data-testid="write_off_back"
-            onClick={() => navigator.pop()}
-          >
-            {AppIcons.arrowBack({ color: KitColors.black })}
-          </button>
+          <BackRoundButton testId="write_off_back" onTap={() => navigator.pop()} />
           <h1 className={classes.title}>{t('NAVBAR.WRITE_OFF')}</h1>
         </div>
       </header>
@@ -302,18 +296,13 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
     );
 
   return (
-    <div className={classes.page} data-testid="write_off_document">
-      <header className={classes.header} data-testid="create_write_off_appbar">
+    <div className={shared.page} data-testid="write_off_document">
+      <header className={shared.header} data-testid="create_write_off_appbar">
         <div className={classes.headerRow}>
-          <button
-            type="button"
-            className={classes.roundButton}
-            aria-label={t('BUTTONS.BACK')}
-            data-testid="write_off_back"
-            onClick={() => (isFirstOpen ? onBack(context, bloc, leave) : leave())}
-          >
-            {AppIcons.arrowBack({ color: KitColors.black })}
-          </button>
+          <BackRoundButton
+            testId="write_off_back"
+            onTap={() => (isFirstOpen ? onBack(context, bloc, leave) : leave())}
+          />
           <div className={classes.titleBox}>
             <h1 className={classes.title} data-testid="write_off_title">
               <span
@@ -330,7 +319,7 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
           {draft ? (
             <button
               type="button"
-              className={classes.roundButton}
+              className={shared.roundButton}
               aria-label={t('NOTE')}
               data-testid="write_off_note_button"
               data-filled={state.comment !== ''}

@@ -1,20 +1,17 @@
 // The product search of a document over its state holder: a draft searches the shop's products,
 // any other document its own rows; the text goes out a second after the last key.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { Debounce } from '../../../core/utils/debounce';
 import { useAppNavigator } from '../../../routes/app_navigator';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { WriteOffProductsSearchEvent } from '../bloc/write_off_create_bloc';
+import { NothingFoundPanel, SearchHintPanel } from '../widgets/search_panels';
+import { useSearchField } from '../widgets/use_search_field';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import classes from './write_off_document.module.css';
@@ -30,34 +27,18 @@ export function WriteOffProductsScreen() {
   const navigator = useAppNavigator();
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('FIND_PRODUCTS'));
-  const [field] = useState(() => ({
-    controller: new TextEditingController(),
-    focus: new FocusNode(),
-    debounce: new Debounce(PRODUCT_SEARCH_DELAY_MS),
-  }));
-  const [text, setText] = useState('');
-  useEffect(() => () => field.debounce.cancel(), [field]);
   const close = () => cPop(context);
   // The card is a page of the router: the search gives way to it.
   const tap = productTap(context, navigator, bloc, { beforeCard: close });
-
-  const onChanged = (value: string) => {
-    setText(value);
-    field.debounce.run(() => {
+  const field = useSearchField({
+    delayMs: PRODUCT_SEARCH_DELAY_MS,
+    onSearch: (value) => {
       if (!bloc.isClosed) bloc.add(new WriteOffProductsSearchEvent(value, 1));
-    });
-  };
-
-  const onClear = () => {
-    if (field.controller.text === '') {
-      close();
-      return;
-    }
-    field.debounce.cancel();
-    field.controller.clear();
-    setText('');
-    bloc.add(new WriteOffProductsSearchEvent('', 1));
-  };
+    },
+    onCleared: () => bloc.add(new WriteOffProductsSearchEvent('', 1)),
+    onClose: close,
+  });
+  const text = field.text;
 
   const addedIds = state.addedProducts.map((row) => row.productId ?? '');
   let body: React.ReactNode;
@@ -68,17 +49,7 @@ export function WriteOffProductsScreen() {
       </div>
     );
   } else if (text !== '' && state.searchedProducts.length === 0) {
-    body = (
-      <button
-        type="button"
-        className={classes.panelButton}
-        onClick={close}
-        aria-label={t('NOTHING_FOUND')}
-        data-testid="write_off_product_search_nothing"
-      >
-        <CustomEmptyContainer height={240} />
-      </button>
-    );
+    body = <NothingFoundPanel onTap={close} testId="write_off_product_search_nothing" />;
   } else if (text !== '') {
     body = (
       <div className={classes.resultsCard} data-testid="write_off_product_search_results">
@@ -98,16 +69,12 @@ export function WriteOffProductsScreen() {
     );
   } else {
     body = (
-      <button
-        type="button"
-        className={classes.panelButton}
-        onClick={close}
-        data-testid="write_off_product_search_initial"
-      >
-        {AppIcons.searchFaIcon()}
-        <span className={classes.panelTitle}>{t('FIND_PRODUCTS')}</span>
-        <span className={classes.panelText}>{t('TO_SEARCH_ENTER_SKU_BARCODE_OR_NAME_MSG')}</span>
-      </button>
+      <SearchHintPanel
+        title={t('FIND_PRODUCTS')}
+        text={t('TO_SEARCH_ENTER_SKU_BARCODE_OR_NAME_MSG')}
+        onTap={close}
+        testId="write_off_product_search_initial"
+      />
     );
   }
 
@@ -121,8 +88,8 @@ export function WriteOffProductsScreen() {
           hint={t('SEARCH.PRODUCT')}
           autofocus
           showClearAlways
-          onChanged={onChanged}
-          onClear={onClear}
+          onChanged={field.onChanged}
+          onClear={field.onClear}
         />
       </header>
       <div className={classes.searchBody} onTouchMove={() => field.focus.unfocus()}>

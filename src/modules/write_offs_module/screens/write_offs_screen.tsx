@@ -38,6 +38,7 @@ import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
 import { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
 import { hasRight, showDenied } from '../widgets/access';
+import { BackRoundButton } from '../widgets/back_round_button';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
 import classes from '../write_offs.module.css';
 import { CreateWriteOffSheet, type CreateWriteOffSheetResult } from './create_write_off_sheet';
@@ -241,15 +242,7 @@ function WriteOffshAppBar({ bloc }: { bloc: WriteOffsBloc }) {
   return (
     <header className={classes.header}>
       <div className={classes.titleRow}>
-        <button
-          type="button"
-          className={classes.roundButton}
-          aria-label={t('BUTTONS.BACK')}
-          data-testid="write_offs_back"
-          onClick={() => navigator.pop()}
-        >
-          {AppIcons.arrowBack({ color: KitColors.black })}
-        </button>
+        <BackRoundButton testId="write_offs_back" onTap={() => navigator.pop()} />
         <h1 className={classes.title}>{t('NAVBAR.WRITE_OFF')}</h1>
         <ProfileButton
           imageUrl={main.userAdmin?.imageUrl ?? null}

@@ -1,21 +1,18 @@
 // The write-off search over the list's state holder: the text goes out 300 ms after the last key,
 // the filter can be changed here too, and a tapped result closes the search with its document.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { Debounce } from '../../../core/utils/debounce';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { WriteOffsFilterEvent, WriteOffsSearchEvent } from '../bloc/write_offs_bloc';
 import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
+import { NothingFoundPanel, SearchHintPanel } from '../widgets/search_panels';
+import { useSearchField } from '../widgets/use_search_field';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
 import classes from '../write_offs.module.css';
 import { WriteOffsBlocContext } from './write_offs_context';
@@ -30,32 +27,16 @@ export function WriteOffsSearchScreen() {
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('FIND_WRITEOFF'));
-  const [field] = useState(() => ({
-    controller: new TextEditingController(),
-    focus: new FocusNode(),
-    debounce: new Debounce(WRITE_OFFS_SEARCH_DELAY_MS),
-  }));
-  const [text, setText] = useState('');
-  useEffect(() => () => field.debounce.cancel(), [field]);
   const close = (item?: WriteOffItem) => cPop(context, item);
-
-  const onChanged = (value: string) => {
-    setText(value);
-    field.debounce.run(() => {
+  const field = useSearchField({
+    delayMs: WRITE_OFFS_SEARCH_DELAY_MS,
+    onSearch: (value) => {
       if (!bloc.isClosed) bloc.add(new WriteOffsSearchEvent(value));
-    });
-  };
-
-  const onClear = () => {
-    if (field.controller.text === '') {
-      close();
-      return;
-    }
-    field.debounce.cancel();
-    field.controller.clear();
-    setText('');
-    bloc.clearSearchedItems();
-  };
+    },
+    onCleared: () => bloc.clearSearchedItems(),
+    onClose: () => close(),
+  });
+  const text = field.text;
 
   const openFilter = async () => {
     const payload = await openWriteOffsFilterSheet(context, bloc);
@@ -79,28 +60,16 @@ export function WriteOffsSearchScreen() {
           onOpen={(item) => close(item)}
         />
       ) : (
-        <button
-          type="button"
-          className={classes.panelButton}
-          onClick={() => close()}
-          data-testid="write_offs_search_nothing"
-          aria-label={t('NOTHING_FOUND')}
-        >
-          <CustomEmptyContainer height={240} />
-        </button>
+        <NothingFoundPanel onTap={() => close()} testId="write_offs_search_nothing" />
       );
   } else {
     body = (
-      <button
-        type="button"
-        className={classes.panelButton}
-        onClick={() => close()}
-        data-testid="write_offs_search_initial"
-      >
-        {AppIcons.searchFaIcon()}
-        <span className={classes.panelTitle}>{t('FIND_WRITEOFF')}</span>
-        <span className={classes.panelText}>{t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}</span>
-      </button>
+      <SearchHintPanel
+        title={t('FIND_WRITEOFF')}
+        text={t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}
+        onTap={() => close()}
+        testId="write_offs_search_initial"
+      />
     );
   }
 
@@ -114,8 +83,8 @@ export function WriteOffsSearchScreen() {
           hint={t('ID_NAME_STORE')}
           autofocus
           showClearAlways
-          onChanged={onChanged}
-          onClear={onClear}
+          onChanged={field.onChanged}
+          onClear={field.onClear}
           showAction
           counter={bloc.filterCount}
           onAction={() => void openFilter()}
