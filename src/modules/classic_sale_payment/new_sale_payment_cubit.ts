@@ -18,7 +18,7 @@ import {
 import { type WebSocketMessage, WebSocketSource } from '../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../data/local_source';
 import { type AllSaleRepository, AllSaleRepositoryImpl } from '../../data/repositories/all_sale_repository';
-import { PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
+import { type PaymentRepository, PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
@@ -96,7 +96,7 @@ export interface NewSalePaymentDeps {
   prefilled?: readonly PaymentMethod[] | null;
   onAddPaymentLine?: (type: CompanyPaymentTypes, amount: number) => number;
   onPaymentAmountChange?: (line: PaymentMethod, amount: string) => boolean;
-  payment?: Pick<PaymentRepositoryImpl, 'paymentOrder' | 'createDebt'>;
+  payment?: Pick<PaymentRepository, 'paymentOrder' | 'createDebt'>;
   sale?: Pick<SaleRepository, 'paymentType' | 'cashboxPaymentTypes' | 'getLoyaltyProgram'>;
   transaction?: Pick<
     TransactionRepository,
@@ -408,9 +408,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   }
 
   /** Sends a command whose REST reply is a correlation id and waits for its answer; null on a REST failure. */
-  private async command(
-    request: () => ReturnType<PaymentRepositoryImpl['createDebt']>,
-  ): Promise<Answer | null> {
+  private async command(request: () => ReturnType<PaymentRepository['createDebt']>): Promise<Answer | null> {
     const wait = this.tracker.begin();
     const reply = await request();
     const id = reply.isRight() ? correlationIdText(reply.value) : undefined;

@@ -8,7 +8,7 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
+import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
 import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { Customers } from '../../../domain/models/customer/customers_model';
@@ -37,14 +37,14 @@ export interface EditChanges {
 }
 
 type Repos = {
-  payment?: Pick<PaymentRepositoryImpl, 'updateOrder'>;
+  payment?: Pick<PaymentRepository, 'updateOrder'>;
   transaction?: Pick<TransactionRepositoryImpl, 'customersSearch'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
 };
 
 export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
-  private readonly payment: Pick<PaymentRepositoryImpl, 'updateOrder'>;
+  private readonly payment: Pick<PaymentRepository, 'updateOrder'>;
   private readonly transaction: Pick<TransactionRepositoryImpl, 'customersSearch'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;

@@ -15,7 +15,11 @@ import type { Customers } from '../../../domain/models/customer/customers_model'
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { ReturnOrderRequestModel } from '../../../domain/models/sale/sale_request_bodies';
-import { type ReturnOrdersQuery, ReturnOrdersRepository } from '../data/return_orders_repository';
+import {
+  type ReturnOrdersQuery,
+  type ReturnOrdersRepository,
+  ReturnOrdersRepositoryImpl,
+} from '../data/return_orders_repository';
 import { groupByDay, returnedLinesPerProduct } from './return_rules';
 
 export interface ReturnExchangeTransactionState {
@@ -91,7 +95,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
     this.sale = deps.sale;
     this.tracker = new CorrelationTracker(deps.stream);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
-    this.ordersRepo = deps.orders ?? new ReturnOrdersRepository();
+    this.ordersRepo = deps.orders ?? new ReturnOrdersRepositoryImpl();
     this.details = deps.details ?? new AllSaleRepositoryImpl();
     this.pageSize = deps.pageSize ?? 20;
     this.allShops = deps.allShops ?? false;
