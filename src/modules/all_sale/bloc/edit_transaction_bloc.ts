@@ -36,12 +36,12 @@ export interface EditChanges {
   date: Date | null;
 }
 
-type Repos = {
+export interface EditTransactionBlocDeps {
   payment?: Pick<PaymentRepository, 'updateOrder'>;
   transaction?: Pick<TransactionRepositoryImpl, 'customersSearch'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
-};
+}
 
 export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
   private readonly payment: Pick<PaymentRepository, 'updateOrder'>;
@@ -49,7 +49,7 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
 
-  constructor(repos: Repos = {}) {
+  constructor(deps: EditTransactionBlocDeps = {}) {
     super({
       order: null,
       sellers: [],
@@ -58,10 +58,10 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
       failure: null,
       selectedPayments: [],
     });
-    this.payment = repos.payment ?? new PaymentRepositoryImpl();
-    this.transaction = repos.transaction ?? new TransactionRepositoryImpl();
-    this.tracker = new CorrelationTracker(repos.stream);
-    this.answerTimeoutMs = repos.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.payment = deps.payment ?? new PaymentRepositoryImpl();
+    this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
+    this.tracker = new CorrelationTracker(deps.stream);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
     void this.suggestClients();
   }
 
