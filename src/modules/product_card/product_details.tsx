@@ -7,7 +7,6 @@ import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
 import { BaseFunctions } from '../../core/utils/base_functions';
-import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../domain/entities/catalog_action_type';
 import { CreatingProductType } from '../../domain/entities/creating_product_type';
 import type { Products } from '../../domain/models/product/products';
@@ -56,11 +55,7 @@ export function ProductDetails({ product = null, fetchMovements = false }: Produ
     <BlocProvider
       context={CardCubitContext}
       create={() => {
-        const cubit = new ProductDetailsCubit(
-          new CatalogRepositoryImpl(),
-          main.state.allShopsWithoutAccess,
-          product?.id ?? '',
-        );
+        const cubit = new ProductDetailsCubit(main.state.allShopsWithoutAccess, product?.id ?? '');
         void cubit.init(product);
         void cubit.getProductMovementDetails(fetchMovements);
         cubit.webSocket(context);

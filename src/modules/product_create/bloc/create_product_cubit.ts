@@ -13,7 +13,11 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker, DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
-import type { CatalogRepository, PickedImage } from '../../../data/repositories/catalog_repository';
+import {
+  type CatalogRepository,
+  CatalogRepositoryImpl,
+  type PickedImage,
+} from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductType,
@@ -95,12 +99,16 @@ export type EditorSection =
 
 export type PriceInputField = 'supply' | 'markup' | 'wholeSale' | 'retail' | 'freePrice';
 
+/** The opening of the editor: the shops, what it does and the page around it. */
 export interface CreateProductCubitArgs {
-  repository: CatalogRepository;
   shops: readonly EditorShop[];
   actionType: CatalogActionType;
   validateBasicDataOnly: boolean;
   environment: EditorEnvironment;
+}
+
+export interface CreateProductCubitDeps {
+  repository?: CatalogRepository;
   /** The waits for save answers; the app-wide stream by default. */
   tracker?: CorrelationTracker;
   answerTimeoutMs?: number;
@@ -153,19 +161,14 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
   private readonly focusListener = () =>
     this.emitChanges({ barcodeHasFocus: this.barcodeFocusNode.hasFocus });
 
-  constructor({
-    repository,
-    shops,
-    actionType,
-    validateBasicDataOnly,
-    environment,
-    tracker,
-    answerTimeoutMs,
-  }: CreateProductCubitArgs) {
+  constructor(
+    { shops, actionType, validateBasicDataOnly, environment }: CreateProductCubitArgs,
+    deps: CreateProductCubitDeps = {},
+  ) {
     const leftovers =
       actionType === CatalogActionType.editingProduct ? [] : shops.map(() => new TextEditingController());
     super(CreateProductState.initial(leftovers, PRODUCT_TYPE_IDS.NO_VARIATIVE));
-    this.repository = repository;
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.shops = shops;
     this.actionType = actionType;
     this.validateBasicDataOnly = validateBasicDataOnly;
@@ -174,8 +177,8 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     this.incomingCurrency = LocalSource.getIncomingCurrency();
     this.currentShopId = LocalSource.getCurrentShopId();
     this.currencyRate = LocalSource.getCurrencyRate();
-    this.tracker = tracker ?? new CorrelationTracker();
-    this.answerTimeoutMs = answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
   }
 
   get isEditing(): boolean {

@@ -145,15 +145,10 @@ export function editor({
   timeoutMs?: number;
 } = {}) {
   const { env, flashes, scrolls } = fakeEnvironment();
-  const cubit = new CreateProductCubit({
-    repository: repo.repository,
-    shops: SHOPS,
-    actionType: action,
-    validateBasicDataOnly: basicOnly,
-    environment: env,
-    tracker: new CorrelationTracker(stream),
-    answerTimeoutMs: timeoutMs,
-  });
+  const cubit = new CreateProductCubit(
+    { shops: SHOPS, actionType: action, validateBasicDataOnly: basicOnly, environment: env },
+    { repository: repo.repository, tracker: new CorrelationTracker(stream), answerTimeoutMs: timeoutMs },
+  );
   cubits.push(cubit);
   return { cubit, env, flashes, scrolls, stream, saved: repo.saved };
 }

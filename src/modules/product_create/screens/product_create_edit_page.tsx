@@ -13,7 +13,6 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { i18n } from '../../../core/i18n/i18n';
 import { ImageCompressionService } from '../../../core/services/image_compressor_service';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
-import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
@@ -157,7 +156,6 @@ function ProductEditor({
   const [cubit] = useState(
     () =>
       new CreateProductCubit({
-        repository: new CatalogRepositoryImpl(),
         shops: main.state.shops,
         actionType: action,
         validateBasicDataOnly,
@@ -182,9 +180,7 @@ function ProductEditor({
   );
   const state = useBlocState(cubit);
   const [complect] = useState(() =>
-    kind === CreatingProductType.complect
-      ? new ComplectProductCreateCubit(new CatalogRepositoryImpl(), main.state.shops, action)
-      : null,
+    kind === CreatingProductType.complect ? new ComplectProductCreateCubit(main.state.shops, action) : null,
   );
   // The composition writes into the editor's prices, so it starts once the editor has loaded.
   const complectStarted = useRef(false);
@@ -200,7 +196,7 @@ function ProductEditor({
   const [variative, setVariative] = useState<VariativeProductCreateCubit | null>(null);
   useEffect(() => {
     if (!isVariative || variative) return;
-    const holder = new VariativeProductCreateCubit(new CatalogRepositoryImpl());
+    const holder = new VariativeProductCreateCubit();
     void holder.loadInitialData(main.state.shops, {
       flash: (text, type) =>
         AppFlashController.showInfo(context, text, {
