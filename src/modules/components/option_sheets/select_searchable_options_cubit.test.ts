@@ -119,7 +119,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('without a page loader filters the given options by title, in lower case', async () => {
     const options = [new Opt('1', 'Apple'), new Opt('2', 'Banana'), new Opt('3', 'Cherry')];
-    const cubit = new SelectSearchableOptionsCubit(options, [], undefined, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(options, [], undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('an');
     await vi.advanceTimersByTimeAsync(300);
     expect(titles(cubit.state.shown)).toEqual(['Banana']);
@@ -149,7 +151,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
     [11, [['', 2]]],
   ])('with %i options shown, reaching the end asks %j', async (count, asked) => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(count), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(count), [], loader, {
+      debouncer: new TimerDebouncer(),
+    });
     void cubit.reachedEdge();
     expect(calls.map((c) => [c.query, c.page])).toEqual(asked);
   });
@@ -228,7 +232,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
 describe('SelectSearchableOptionsCubit choice and tabs', () => {
   it('ticking and unticking the same option leaves the selection as it was', () => {
     const [a, b] = opts(2) as [Opt, Opt];
-    const cubit = new SelectSearchableOptionsCubit([a, b], [a], undefined, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit([a, b], [a], undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.toggle(b);
     expect(cubit.state.selection).toEqual([a, b]);
     cubit.toggle(b);
@@ -238,14 +244,18 @@ describe('SelectSearchableOptionsCubit choice and tabs', () => {
   it('never changes the lists it was given', () => {
     const options = opts(2);
     const selected = [options[0] as Opt];
-    const cubit = new SelectSearchableOptionsCubit(options, selected, undefined, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(options, selected, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.toggle(options[1] as Opt);
     expect(selected).toHaveLength(1);
   });
 
   it('tab 1 shows the chosen options and clears the search; tab 0 shows the full list again', async () => {
     const options = opts(3);
-    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], undefined, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('1');
     await vi.advanceTimersByTimeAsync(300);
     expect(titles(cubit.currentList)).toEqual(['Shop 1']);
