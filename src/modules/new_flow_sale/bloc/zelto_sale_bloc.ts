@@ -5,6 +5,7 @@
 import { EMPTY, type Observable, Subject, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
+import { sl } from '../../../core/locator';
 import { devLog } from '../../../core/log';
 import { NoParams } from '../../../core/usecase/usecase';
 import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
@@ -63,6 +64,7 @@ import type {
   ZeltoSaleWsChannelU,
 } from '../usecases/zelto_sale_use_cases';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
+import { zeltoSaleUseCaseKeys } from '../zelto_sale_locator';
 import {
   fetchBackgroundTasks,
   fetchCashboxPaymentTypes,
@@ -144,7 +146,7 @@ export interface ZeltoSaleSounds {
 /** What the engine uses of a use case: its one operation. */
 type CallOf<U extends { call: unknown }> = Pick<U, 'call'>;
 
-/** Collaborators of the engine, handed in by the service locator (in this order). */
+/** Collaborators of the engine, as the service locator registers them (in this order). */
 export interface ZeltoSaleBlocDependencies {
   zeltoSaleCreateOrderU: CallOf<ZeltoSaleCreateOrderU>;
   zeltoSaleWsChannelU: CallOf<ZeltoSaleWsChannelU>;
@@ -186,6 +188,53 @@ export interface ZeltoSaleBlocOptions {
   orderWaitMs?: number;
   /** Unclaimed messages kept for commands whose REST reply is still out. */
   bufferLimit?: number;
+}
+
+/** Each collaborator not handed in is the app's: a use case from the locator, the app's sounds. */
+export interface ZeltoSaleBlocDeps extends Partial<ZeltoSaleBlocDependencies>, ZeltoSaleBlocOptions {}
+
+// The sounds' code comes with the first sound.
+const appSounds: ZeltoSaleSounds = {
+  productNotFoundSound: () =>
+    void import('../../main').then(({ SoundService }) => SoundService.instance.productNotFoundSound()),
+  playScannerSound: () =>
+    void import('../../main').then(({ SoundService }) => SoundService.instance.playScannerSound()),
+};
+
+function withAppCollaborators(deps: ZeltoSaleBlocDeps): ZeltoSaleBlocDependencies {
+  const u = zeltoSaleUseCaseKeys;
+  return {
+    zeltoSaleCreateOrderU: deps.zeltoSaleCreateOrderU ?? sl.get(u.ZeltoSaleCreateOrderU),
+    zeltoSaleWsChannelU: deps.zeltoSaleWsChannelU ?? sl.get(u.ZeltoSaleWsChannelU),
+    zeltoSaleAddProductU: deps.zeltoSaleAddProductU ?? sl.get(u.ZeltoSaleAddProductU),
+    zeltoSaleClearCartU: deps.zeltoSaleClearCartU ?? sl.get(u.ZeltoSaleClearCartU),
+    zeltoSaleSetFreePriceU: deps.zeltoSaleSetFreePriceU ?? sl.get(u.ZeltoSaleSetFreePriceU),
+    zeltoSaleSetDiscountU: deps.zeltoSaleSetDiscountU ?? sl.get(u.ZeltoSaleSetDiscountU),
+    zeltoSaleSetOrderSellerU: deps.zeltoSaleSetOrderSellerU ?? sl.get(u.ZeltoSaleSetOrderSellerU),
+    zeltoSaleSetOrderCustomerU: deps.zeltoSaleSetOrderCustomerU ?? sl.get(u.ZeltoSaleSetOrderCustomerU),
+    zeltoSaleDeleteDebtPaymentU: deps.zeltoSaleDeleteDebtPaymentU ?? sl.get(u.ZeltoSaleDeleteDebtPaymentU),
+    deleteCustomerFromOrderU: deps.deleteCustomerFromOrderU ?? sl.get(u.DeleteCustomerFromOrderU),
+    zeltoMakeOrderSaleU: deps.zeltoMakeOrderSaleU ?? sl.get(u.ZeltoMakeOrderSaleU),
+    zeltoSaleGetShopDetailsU: deps.zeltoSaleGetShopDetailsU ?? sl.get(u.ZeltoSaleGetShopDetailsU),
+    zeltoSaleGetChequesDetailsU: deps.zeltoSaleGetChequesDetailsU ?? sl.get(u.ZeltoSaleGetChequesDetailsU),
+    zeltoSaleCreateDebtU: deps.zeltoSaleCreateDebtU ?? sl.get(u.ZeltoSaleCreateDebtU),
+    zeltoSaleUpdateDebtU: deps.zeltoSaleUpdateDebtU ?? sl.get(u.ZeltoSaleUpdateDebtU),
+    zeltoSaleGetPaymentTypesU: deps.zeltoSaleGetPaymentTypesU ?? sl.get(u.ZeltoSaleGetPaymentTypesU),
+    zeltoSaleGetLoyaltyProgramU: deps.zeltoSaleGetLoyaltyProgramU ?? sl.get(u.ZeltoSaleGetLoyaltyProgramU),
+    zeltoSaleCheckIfDraftExistU: deps.zeltoSaleCheckIfDraftExistU ?? sl.get(u.ZeltoSaleCheckIfDraftExistU),
+    zeltoSaleGetDraftDebtU: deps.zeltoSaleGetDraftDebtU ?? sl.get(u.ZeltoSaleGetDraftDebtU),
+    zeltoConvertPostponeToSaleU: deps.zeltoConvertPostponeToSaleU ?? sl.get(u.ZeltoConvertPostponeToSaleU),
+    zeltoSaleReturnProductsU: deps.zeltoSaleReturnProductsU ?? sl.get(u.ZeltoSaleReturnProductsU),
+    zeltoSaleUpdateReturnItemQuantityU:
+      deps.zeltoSaleUpdateReturnItemQuantityU ?? sl.get(u.ZeltoSaleUpdateReturnItemQuantityU),
+    zeltoSaleScanProductU: deps.zeltoSaleScanProductU ?? sl.get(u.ZeltoSaleScanProductU),
+    zeltoSaleCashboxPaymentTypesU:
+      deps.zeltoSaleCashboxPaymentTypesU ?? sl.get(u.ZeltoSaleCashboxPaymentTypesU),
+    zeltoGetSingleOrderDetailsU: deps.zeltoGetSingleOrderDetailsU ?? sl.get(u.ZeltoGetSingleOrderDetailsU),
+    zeltoSaleGetCashboxOpenOrderU:
+      deps.zeltoSaleGetCashboxOpenOrderU ?? sl.get(u.ZeltoSaleGetCashboxOpenOrderU),
+    soundService: deps.soundService ?? appSounds,
+  };
 }
 
 const DEFAULTS: Required<ZeltoSaleBlocOptions> = {
@@ -363,10 +412,15 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   private stopListening: (() => void) | null = null;
   private readonly closing = new Subject<void>();
 
-  constructor(deps: ZeltoSaleBlocDependencies, options: ZeltoSaleBlocOptions = {}) {
+  constructor(deps: ZeltoSaleBlocDeps = {}) {
     super(ZeltoSaleState.initial('', LocalSource.getWholesale()));
-    this.deps = deps;
-    this.options = { ...DEFAULTS, ...options };
+    this.deps = withAppCollaborators(deps);
+    this.options = {
+      answerTimeoutMs: deps.answerTimeoutMs ?? DEFAULTS.answerTimeoutMs,
+      finishTimeoutMs: deps.finishTimeoutMs ?? DEFAULTS.finishTimeoutMs,
+      orderWaitMs: deps.orderWaitMs ?? DEFAULTS.orderWaitMs,
+      bufferLimit: deps.bufferLimit ?? DEFAULTS.bufferLimit,
+    };
 
     this.on(ZeltoSaleEvent, (event) => this.onAnyEvent(event));
     this.on(ZeltoSaleInitialEvent, (event, emit) => this._onInitial(event, emit));

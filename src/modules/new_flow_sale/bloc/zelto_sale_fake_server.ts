@@ -260,7 +260,7 @@ export async function openSale(
   options: ZeltoSaleBlocOptions = {},
   { create = true }: { create?: boolean } = {},
 ): Promise<OpenSale> {
-  const bloc = new ZeltoSaleBloc(server.deps, options);
+  const bloc = new ZeltoSaleBloc({ ...server.deps, ...options });
   const states: ZeltoSaleState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new WsChannelEvent());

@@ -254,7 +254,7 @@ export class SaleFaultBench {
       },
       soundService: { productNotFoundSound() {}, playScannerSound() {} },
     };
-    bloc = new ZeltoSaleBloc(deps, FAULT_RUN_TIMING);
+    bloc = new ZeltoSaleBloc({ ...deps, ...FAULT_RUN_TIMING });
     let lastChange = Date.now();
     const watch = bloc.stream.subscribe(() => {
       lastChange = Date.now();
