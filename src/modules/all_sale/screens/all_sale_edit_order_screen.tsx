@@ -2,7 +2,13 @@
 // Everything goes to the server as one update; its websocket answer decides the outcome.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { Option } from '../../../domain/entities/option';
@@ -56,16 +62,30 @@ export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
       />
     );
   }
+  const order = props.order;
+  const payments = listOf(props.selectedPaymentMethods, PaymentMethod);
+  const sellers = Array.isArray(props.sellers) ? (props.sellers as Employee[]) : [];
   return (
-    <EditOrderView
-      order={props.order}
-      payments={listOf(props.selectedPaymentMethods, PaymentMethod)}
-      sellers={Array.isArray(props.sellers) ? (props.sellers as Employee[]) : []}
-      fiscalised={props.webkassaOrEposEnabled === true}
-      shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
-    />
+    <BlocProvider
+      context={EditTransactionContext}
+      create={() => {
+        const created = new EditTransactionBloc();
+        created.initial(order, sellers, payments);
+        return created;
+      }}
+    >
+      <EditOrderView
+        order={order}
+        payments={payments}
+        sellers={sellers}
+        fiscalised={props.webkassaOrEposEnabled === true}
+        shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
+      />
+    </BlocProvider>
   );
 }
+
+const EditTransactionContext = createBlocContext<EditTransactionBloc>('EditTransactionBloc');
 
 /** Redrawn on every refreshed permission list. */
 function useAccessCheck(): (slug: string) => boolean {
@@ -97,12 +117,7 @@ function EditOrderView({
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const can = useAccessCheck();
-  const [bloc] = useState(() => {
-    const created = new EditTransactionBloc();
-    created.initial(order, sellers, payments);
-    return created;
-  });
-  useCloseOnUnmount(bloc);
+  const bloc = useBlocContext(EditTransactionContext);
   const state = useBlocState(bloc);
   const [page, setPage] = useState<'detail' | 'payment'>('detail');
   const [newDate, setNewDate] = useState<Date | null>(null);
