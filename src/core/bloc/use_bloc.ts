@@ -142,6 +142,16 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
   return createElement(props.context.Provider, { value: holder }, props.children);
 }
 
+/**
+ * A number that changes whenever `value` is another object. As the `key` of a `BlocProvider` it
+ * makes a new holder for a new value (a page opened again with other arguments).
+ */
+export function useIdentityKey(value: unknown): number {
+  const seen = useRef({ value, key: 0 });
+  if (!Object.is(seen.current.value, value)) seen.current = { value, key: seen.current.key + 1 };
+  return seen.current.key;
+}
+
 /** The nearest holder provided for `context`; throws outside a provider. */
 export function useBlocContext<T>(context: BlocContext<T>): T {
   const holder = useContext(context);
