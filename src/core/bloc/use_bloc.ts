@@ -86,25 +86,6 @@ export function useBlocListener<S>(
   }, [holder]);
 }
 
-/**
- * Closes a holder the component owns once it is unmounted for good, or once it is replaced by
- * another. Strict mode unmounts and mounts again at once; closing there would leave the page with
- * a closed holder.
- */
-export function useCloseOnUnmount(holder: Closable | null | undefined): void {
-  const live = useRef<Closable | null>(null);
-  useEffect(() => {
-    if (!holder) return;
-    live.current = holder;
-    return () => {
-      live.current = null;
-      queueMicrotask(() => {
-        if (live.current !== holder && !holder.isClosed) void holder.close();
-      });
-    };
-  }, [holder]);
-}
-
 /** A context that hands one kind of state holder down a tree (see `BlocProvider`). */
 export type BlocContext<T> = Context<T | null>;
 

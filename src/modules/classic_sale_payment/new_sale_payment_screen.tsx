@@ -5,7 +5,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
-  createBlocContext,
   useBlocContext,
   useBlocListener,
   useBlocState,
@@ -34,6 +33,7 @@ import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
 import type { NewSalePaymentState } from './new_sale_payment_state';
 import { showNewSaleSuccessBottomSheet } from './new_sale_success_bottom_sheet';
 import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './payment_alert_sheets';
+import { PaymentContext } from './payment_context';
 import { showFailedPaymentSheet } from './payment_failure_sheet';
 import {
   BALANCE_ID,
@@ -143,8 +143,6 @@ function paymentOpening(args: ClassicPaymentArgs) {
 }
 
 type PaymentOpening = ReturnType<typeof paymentOpening>;
-
-const PaymentContext = createBlocContext<NewSalePaymentCubit>('NewSalePaymentCubit');
 
 function PaymentStep({ args }: { args: ClassicPaymentArgs }) {
   const main = useMainCubit();

@@ -76,7 +76,6 @@ export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
     >
       <EditOrderView
         order={order}
-        payments={payments}
         sellers={sellers}
         fiscalised={props.webkassaOrEposEnabled === true}
         shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
@@ -102,13 +101,11 @@ const personName = (first: string | null | undefined, last: string | null | unde
 
 function EditOrderView({
   order,
-  payments,
   sellers,
   fiscalised,
   shiftOpen,
 }: {
   order: OrderDetailResponse;
-  payments: PaymentMethod[];
   sellers: Employee[];
   fiscalised: boolean;
   shiftOpen: boolean;

@@ -324,6 +324,12 @@ export class CreateProductCubit extends SafeCubit<CreateProductState> {
     this.setBoth({ brandId: brand.id ?? '' }, { brandId: name });
   }
 
+  /** Creates a brand; whether the server took it. */
+  async createBrand(name: string): Promise<boolean> {
+    const created = await this.repository.createBrand(name);
+    return created.isRight();
+  }
+
   /** Reloads the brands; a failed reload keeps the last list. */
   async reGetBrand(): Promise<readonly Brand[]> {
     this.emitChanges({ isLoading: true });
