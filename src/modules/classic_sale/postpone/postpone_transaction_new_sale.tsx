@@ -1,3 +1,5 @@
+// The classic cash desk's postpone page: once the server has postponed the order the cart lets it
+// go and the success sheet takes over.
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,

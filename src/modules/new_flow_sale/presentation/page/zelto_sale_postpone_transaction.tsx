@@ -1,3 +1,5 @@
+// Postpones the open order to a day with a note; the server's confirmation opens the success sheet
+// (which plays the success sound).
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
