@@ -18,7 +18,8 @@ import { ProductCustomFieldsResponse } from '../../../domain/models/product_cust
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
-import { CreateProductCubit, type EditorEnvironment } from './create_product_cubit';
+import { CreateProductCubit } from './create_product_cubit';
+import type { EditorEnvironment } from './create_product_editor_core';
 
 export const SHOPS = [
   { id: 's1', name: 'Shop 1' },
