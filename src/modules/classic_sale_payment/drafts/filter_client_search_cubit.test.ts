@@ -12,14 +12,6 @@ const page = (count: number, prefix = 'c') =>
     }),
   );
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 describe('the drafts filter client search', () => {
   it.each([
     [CLIENT_PAGE_SIZE - 1, null],
@@ -58,9 +50,12 @@ describe('the drafts filter client search', () => {
   });
 
   it('drops the answer of a replaced search and keeps the list on a failure', async () => {
-    const slow = deferred<unknown>();
+    let answerLate: (answer: unknown) => void = () => {};
+    const late = new Promise((done) => {
+      answerLate = done;
+    });
     const answers = [
-      slow.promise,
+      late,
       Promise.resolve(page(CLIENT_PAGE_SIZE, 'new')),
       Promise.resolve(left(new ApiException('down'))),
     ];
@@ -69,7 +64,7 @@ describe('the drafts filter client search', () => {
     });
     const old = cubit.search('a');
     await cubit.search('ab');
-    slow.resolve(page(5, 'old'));
+    answerLate(page(5, 'old'));
     await old;
     expect(cubit.state.clients[0]?.id).toBe('new0');
     await cubit.loadMore();

@@ -10,14 +10,6 @@ const reply = (...ids: string[]) =>
     }),
   );
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 describe('the product history', () => {
   it('adds the next page under the chosen shop', async () => {
     const asked: Array<[number | null | undefined, string | null | undefined]> = [];
@@ -39,14 +31,17 @@ describe('the product history', () => {
   });
 
   it('drops a late answer for an earlier shop choice', async () => {
-    const slow = deferred<unknown>();
-    const answers = [slow.promise, Promise.resolve(reply('mine'))];
+    let answerLate: (answer: unknown) => void = () => {};
+    const late = new Promise((done) => {
+      answerLate = done;
+    });
+    const answers = [late, Promise.resolve(reply('mine'))];
     const cubit = new ProductHistoryCubit('p1', {
       repository: { getProductMovement: () => answers.shift() as never },
     });
     const first = cubit.fetchPage(1, null);
     await cubit.selectShop('s2');
-    slow.resolve(reply('stale'));
+    answerLate(reply('stale'));
     await first;
     expect(cubit.state.movements.map((m) => m.id)).toEqual(['mine']);
     expect(cubit.state.loading).toBe(false);
