@@ -3,7 +3,7 @@ import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import type { Movements } from '../../../domain/models/product2/product_movement_response';
 
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 
 export interface ProductHistoryCubitDeps {
   repository?: Pick<CatalogRepository, 'getProductMovement'>;

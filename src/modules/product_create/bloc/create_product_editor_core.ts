@@ -68,7 +68,7 @@ export const UPDATE_PRODUCT = 'update/product';
 export const REQUIRED_FIELDS = 'Пожалуйста, заполните обязательные поля!';
 export const NO_BARCODE = 'Баркод не был сгенерирован!';
 export const filled = (text: string) => text.length !== 0;
-export const withoutBlanks = (text: string) => text.replace(/\s/g, '');
+const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 export const readPrice = (text: string) => toNum(withoutBlanks(text));
 /** The plain decimal text of a number as read. */
 export const numberText = (value: number | null | undefined) => String(value ?? 0);
