@@ -1,6 +1,6 @@
 // Picks one client for the drafts filter: the company's clients by the typed text, page by page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
@@ -27,14 +27,7 @@ const ClientSearchContext = createBlocContext<FilterClientSearchCubit>('FilterCl
 
 export function DraftPostponeFilterClientSearch(props: DraftPostponeFilterClientSearchProps = {}) {
   return (
-    <BlocProvider
-      context={ClientSearchContext}
-      create={() => {
-        const cubit = new FilterClientSearchCubit();
-        void cubit.search('');
-        return cubit;
-      }}
-    >
+    <BlocProvider context={ClientSearchContext} create={() => new FilterClientSearchCubit()}>
       <ClientSearchView {...props} />
     </BlocProvider>
   );
@@ -55,6 +48,8 @@ function ClientSearchView({ onClose }: DraftPostponeFilterClientSearchProps) {
     overscan: 6,
   });
   const refresh = (search: string) => void cubit.search(search);
+  // The first page once the page is up.
+  useEffect(() => void cubit.search(''), [cubit]);
 
   const close = onClose ?? ((client?: Customers) => cPop(context, client));
   const pick = (client: Customers) => {

@@ -1,5 +1,6 @@
 // Every stock movement of a product, grouped by day, filterable by shop and paged by ten; a row
 // opens the document behind it.
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { modalStack } from '../../core/di/modal_stack';
@@ -32,14 +33,7 @@ const HistoryContext = createBlocContext<ProductHistoryCubit>('ProductHistoryCub
 
 export function ProductHistory({ productId }: { productId: string }) {
   return (
-    <BlocProvider
-      context={HistoryContext}
-      create={() => {
-        const cubit = new ProductHistoryCubit(productId);
-        void cubit.fetchPage(1, null);
-        return cubit;
-      }}
-    >
+    <BlocProvider context={HistoryContext} create={() => new ProductHistoryCubit(productId)}>
       <HistoryView />
     </BlocProvider>
   );
@@ -50,6 +44,7 @@ function HistoryView() {
   const main = useBlocState(useMainCubit());
   const cubit = useBlocContext(HistoryContext);
   const { movements, page, selectedShop, loading, loadingMore } = useBlocState(cubit);
+  useEffect(() => void cubit.fetchPage(1, null), [cubit]);
   const shops = [
     { id: '', name: 'ALL' },
     ...main.shops.map((shop) => ({ id: shop.id ?? '', name: shop.name ?? '' })),

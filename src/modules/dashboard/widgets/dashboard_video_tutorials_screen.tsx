@@ -1,4 +1,5 @@
 // The short video guides as a grid of tiles; a tile opens its video outside the app.
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
@@ -15,15 +16,7 @@ export function DashboarVideodTutorialsScreen() {
   const { i18n } = useTranslation();
   // A language change builds the screen anew, which reads the list again.
   return (
-    <BlocProvider
-      key={i18n.language}
-      context={TutorialsContext}
-      create={() => {
-        const cubit = new VideoTutorialsCubit();
-        void cubit.load();
-        return cubit;
-      }}
-    >
+    <BlocProvider key={i18n.language} context={TutorialsContext} create={() => new VideoTutorialsCubit()}>
       <TutorialsBody language={i18n.language.slice(0, 2)} />
     </BlocProvider>
   );
@@ -31,7 +24,9 @@ export function DashboarVideodTutorialsScreen() {
 
 function TutorialsBody({ language }: { language: string }) {
   const { t } = useTranslation();
-  const load = useBlocState(useBlocContext(TutorialsContext));
+  const cubit = useBlocContext(TutorialsContext);
+  const load = useBlocState(cubit);
+  useEffect(() => void cubit.load(), [cubit]);
 
   if (load.kind === 'waiting') {
     return (

@@ -45,14 +45,7 @@ const PostponeDraftContext = createBlocContext<ZeltoSalePostponeDraftBloc>('Zelt
 
 export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number }) {
   return (
-    <BlocProvider
-      context={PostponeDraftContext}
-      create={() => {
-        const bloc = new ZeltoSalePostponeDraftBloc();
-        bloc.add(new ZeltoSalePostponeInitialEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider context={PostponeDraftContext} create={() => new ZeltoSalePostponeDraftBloc()}>
       <DraftsAndPostponesView initialTab={initialTab} />
     </BlocProvider>
   );
@@ -69,6 +62,7 @@ function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
   const focus = useMemo(() => new FocusNode(), []);
   const debounce = useMemo(() => new Debounce(200), []);
   const tabOfTyping = useRef(tab);
+  useEffect(() => bloc.add(new ZeltoSalePostponeInitialEvent()), [bloc]);
   useEffect(() => () => debounce.cancel(), [debounce]);
 
   const loadTab = (which: number, nextPage = false) => {

@@ -56,14 +56,7 @@ const ClientSearchContext = createBlocContext<SaleClientSearchBloc>('SaleClientS
 
 export function ZeltoSaleClientSearchPage() {
   return (
-    <BlocProvider
-      context={ClientSearchContext}
-      create={() => {
-        const bloc = new SaleClientSearchBloc();
-        bloc.add(new SaleClientInitialEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider context={ClientSearchContext} create={() => new SaleClientSearchBloc()}>
       <ClientSearchView />
     </BlocProvider>
   );
@@ -85,6 +78,7 @@ function ClientSearchView() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
 
+  useEffect(() => bloc.add(new SaleClientInitialEvent()), [bloc]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const onClientVerify = async (client: Customers) => {
