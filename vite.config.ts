@@ -1,7 +1,13 @@
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+
+// The flag drawings are read where Node finds the flag-icons package (it has no exports map, and a glob
+// takes no bare package name).
+const flagIconsDir = dirname(fileURLToPath(import.meta.resolve('flag-icons/package.json')));
 
 // The demo server serves the app and its API on one origin; in dev, Vite proxies to it.
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
@@ -32,7 +38,8 @@ export const contentSecurityPolicy = [
   `connect-src 'self' ${connectSrc}`,
   "worker-src 'self'",
   "manifest-src 'self'",
-  "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com",
+  // Tutorial videos, and the in-app viewer of a fetched PDF (an object address).
+  "frame-src 'self' blob: https://www.youtube.com https://www.youtube-nocookie.com",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -109,6 +116,9 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  resolve: {
+    alias: [{ find: /^flag-icons\//, replacement: `${flagIconsDir}/` }],
+  },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // Icons stay files (precached by the service worker) rather than data addresses inside the
@@ -131,5 +141,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A test's console output and app log lines are printed only when it fails (--silent=false shows all).
+    silent: 'passed-only',
   },
 }));

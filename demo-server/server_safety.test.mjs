@@ -12,7 +12,7 @@ const CSP =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data: blob: https:; font-src 'self' data:; media-src 'self' data: blob:; " +
   "connect-src 'self' ORIGIN WS_ORIGIN https://*.zelto.uz; worker-src 'self'; manifest-src 'self'; " +
-  "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+  "frame-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
 
 let staticDir;
 // A script big enough to be compressed, of varied text so compression does real work.

@@ -57,22 +57,22 @@ describe('stand-in printer', () => {
   });
 
   it.each([
-    ['an unknown printer', () => openJob('nope').then((r) => r.status), 404],
+    ['an unknown printer', 404, () => openJob('nope').then((r) => r.status)],
     [
       'a chunk for no job',
-      () => post('/api/__printer/jobs/none/chunks', new Uint8Array([1])).then((r) => r.status),
       404,
+      () => post('/api/__printer/jobs/none/chunks', new Uint8Array([1])).then((r) => r.status),
     ],
     [
       'a chunk after the job ended',
+      404,
       async () => {
         const { jobId } = await openJob();
         await post(`/api/__printer/jobs/${jobId}/done`);
         return (await post(`/api/__printer/jobs/${jobId}/chunks`, new Uint8Array([1]))).status;
       },
-      404,
     ],
-  ])('answers %s with %i', async (_name, call, status) => {
+  ])('answers %s with %i', async (_name, status, call) => {
     expect(await call()).toBe(status);
   });
 });

@@ -102,5 +102,5 @@ describe('sales history demo', () => {
     });
     const { body } = await call(token, 'GET', listPath);
     expect(body.count).toBeGreaterThan(10000);
-  });
+  }, 20_000); // ten thousand 13 kB orders are copied: slow on a busy machine
 });

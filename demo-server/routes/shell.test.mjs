@@ -44,10 +44,10 @@ describe('the shell’s outside sources', () => {
   });
 
   it.each([
-    ['no client key', {}, 401],
-    ['a wrong client key', { authorization: 'other' }, 401],
-    ['the client key', { authorization: 'demo-frontend-key' }, 200],
-  ])('answers the toggle client with %s: %i', async (_name, headers, status) => {
+    ['no client key', 401, {}],
+    ['a wrong client key', 401, { authorization: 'other' }],
+    ['the client key', 200, { authorization: 'demo-frontend-key' }],
+  ])('answers the toggle client with %s: %i', async (_name, status, headers) => {
     expect(
       (await call('GET', '/unleash/frontend?appName=zelto-admin&company_id=c1', undefined, headers)).status,
     ).toBe(status);

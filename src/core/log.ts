@@ -3,7 +3,7 @@
 
 import { REDACTED, redact, SECRET_KEYS } from './redact.mjs';
 
-export { REDACTED, redact } from './redact.mjs';
+export { redact } from './redact.mjs';
 
 const SECRET_KEY_SET = new Set(SECRET_KEYS.map((key) => key.toLowerCase()));
 

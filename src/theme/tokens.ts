@@ -26,15 +26,6 @@ export const KitColors = {
   overlayCover: 'rgba(255, 255, 255, 0.8)',
 } as const;
 
-export const KitRadii = {
-  text: 8,
-  checkbox: 4,
-  badge: 12,
-  surface: 16,
-  card: 20,
-  sheet: 32,
-} as const;
-
 export type TextRole = 'header' | 'title' | 'appBar' | 'bold' | 'body' | 'caption' | 'badge';
 
 // Size, weight and line height (px) of each step of the type scale.
@@ -47,9 +38,6 @@ export const KitType: Record<TextRole, { size: number; weight: number; lineHeigh
   caption: { size: 14, weight: 600, lineHeight: 18 },
   badge: { size: 10, weight: 600, lineHeight: 12 },
 };
-
-export const fontFamily =
-  "'Manrope Variable', 'Manrope', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 export type TextStyle = {
   fontSize?: number;

@@ -11,8 +11,6 @@ import {
 import { devLog } from '../log';
 import { BlocBase, typeNameOf } from './bloc_base';
 
-export type { Change } from './bloc_base';
-
 /** The `emit` a handler receives; it stops working once the handler has finished or the bloc closed. */
 export interface Emitter<S> {
   (state: S): void;

@@ -35,8 +35,20 @@ export const AppConfig = {
   get stocktakingWsHost(): string {
     return hostSetting('STOCKTAKING_WS_HOST', 'stocktaking.zelto.uz');
   },
+  /**
+   * Where the server's announced documents (shift reports) may come from besides the API origin:
+   * an origin, or "" for the API origin alone. The build's CSP must allow it too (CSP_CONNECT_SRC).
+   */
+  get documentHost(): string {
+    const address = addressSetting('DOCUMENT_HOST', '');
+    return address ? new URL(address).origin : '';
+  },
   /** The public JSON file that lists the tutorial videos (`tutorial-ids`, `tutorial-ids-uzb`). */
   get tutorialVideosUrl(): string {
     return addressSetting('TUTORIAL_VIDEOS_URL', 'https://zelto.uz/tutorial-videos.json');
+  },
+  /** The public JSON file of country names per language (`UZ`, `RU`, `EN`) for a supplier's country. */
+  get countriesFileUrl(): string {
+    return addressSetting('COUNTRIES_FILE_URL', 'https://zelto.uz/countries.json');
   },
 };

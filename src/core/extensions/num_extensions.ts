@@ -115,6 +115,4 @@ export function toFixedWithoutZeros(value?: number | null): number {
 }
 
 export const NumberParsing = { toNum, toInt, roundToTwoDecimal };
-export const StringNumber = { formatWithThousandsSeparator, roundToIntIfZeroDecimal };
 export const RoundToDecimal = { roundTo, roundUp };
-export const ToFixedWithoutZeros = { toFixedWithoutZeros };

@@ -1,7 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkDownloadUrl, cleanFileName, DownloadFileService } from './download_file_service';
+import {
+  checkDownloadUrl,
+  cleanFileName,
+  DOCUMENT_MAX_BYTES,
+  DownloadFileService,
+} from './download_file_service';
 import { saveBlob } from './file_saver';
 
 vi.mock('./file_saver', () => ({ saveBlob: vi.fn() }));
@@ -9,16 +14,30 @@ vi.mock('./file_saver', () => ({ saveBlob: vi.fn() }));
 const PDF = Buffer.from('%PDF-1.4 shift report body');
 let server: Server;
 let base = '';
+// The rest of the streamed file is sent once the test has seen the first part arrive.
+let sendRest: () => void = () => {};
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/report.pdf') {
       res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': PDF.length });
       res.write(PDF.subarray(0, 10));
-      setTimeout(() => res.end(PDF.subarray(10)), 20);
+      sendRest = () => res.end(PDF.subarray(10));
     } else if (req.url === '/chunked.pdf') {
       res.writeHead(200, { 'content-type': 'application/pdf' });
       res.end(PDF);
+    } else if (req.url === '/octets') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      res.end(PDF);
+    } else if (req.url === '/page.html') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<script>alert(1)</script>');
+    } else if (req.url === '/empty.pdf') {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      res.end();
+    } else if (req.url === '/moved.pdf') {
+      res.writeHead(302, { location: '/report.pdf' });
+      res.end();
     } else {
       res.writeHead(404);
       res.end();
@@ -39,7 +58,10 @@ describe('DownloadFileService.downloadPDF', () => {
     const progress: [number, number][] = [];
     const saved = await DownloadFileService.downloadPDF(
       'cheque_2024-05-01',
-      (received, total) => progress.push([received, total]),
+      (received, total) => {
+        progress.push([received, total]);
+        if (received < total) sendRest();
+      },
       `${base}/report.pdf`,
     );
     expect(saved).toBe('cheque_2024-05-01.pdf');
@@ -96,6 +118,42 @@ describe('DownloadFileService.downloadPDF', () => {
     await expect(DownloadFileService.downloadPDF('x', () => {}, 'http://evil.example/a.pdf')).rejects.toThrow(
       'only https addresses are allowed',
     );
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('DownloadFileService.fetchPdfBytes', () => {
+  const fetchPdf = (path: string, options: { maxBytes?: number; origins?: string[] } = {}) =>
+    DownloadFileService.fetchPdfBytes(`${base}${path}`, {
+      allowedOrigins: options.origins ?? [base],
+      maxBytes: options.maxBytes ?? DOCUMENT_MAX_BYTES,
+    });
+
+  it.each([
+    ['a PDF by its type', '/chunked.pdf'],
+    ['a PDF by its first bytes', '/octets'],
+  ])('takes %s and hands back its bytes without saving them', async (_name, path) => {
+    expect(Buffer.from(await fetchPdf(path))).toEqual(PDF);
+    expect(saveBlob).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page that is not a PDF', '/page.html', {}, 'not a PDF'],
+    ['an empty body', '/empty.pdf', {}, 'not a PDF'],
+    ['a body over the cap', '/chunked.pdf', { maxBytes: 10 }, 'larger than 10 bytes'],
+    ['a declared length over the cap', '/report.pdf', { maxBytes: 10 }, 'larger than 10 bytes'],
+    ['a redirect', '/moved.pdf', {}, 'fetch failed'],
+    ['an HTTP error', '/missing.pdf', {}, 'HTTP status 404'],
+  ])('refuses %s', async (_name, path, options, message) => {
+    await expect(fetchPdf(path, options)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['another origin', 'http://127.0.0.1:1/report.pdf'],
+    ['a plain http host', 'http://files.example.com/report.pdf'],
+  ])('refuses %s before any request', async (_name, address) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await expect(DownloadFileService.fetchPdfBytes(address, { allowedOrigins: [base] })).rejects.toThrow();
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -29,7 +29,76 @@ export function cleanFileName(name: string): string {
   return cleaned.trim() === '' ? 'document' : cleaned;
 }
 
+/** The largest server document the app takes in. */
+export const DOCUMENT_MAX_BYTES = 20 * 1024 * 1024;
+
+export interface PdfBytesOptions {
+  /** Origins ("https://host[:port]") the document may come from; any other is refused unfetched. */
+  allowedOrigins: readonly string[];
+  maxBytes?: number;
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+function startsAsPdf(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
+}
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 export const DownloadFileService = {
+  /**
+   * The bytes of the PDF at `url`, an address the server announced. Refused before any request
+   * unless it passes `checkDownloadUrl` and its origin is allowed; no cookies go with it and a
+   * redirect fails it (it could lead anywhere). Only a PDF (by its type or its "%PDF-" start)
+   * within the size cap is accepted.
+   */
+  async fetchPdfBytes(
+    url: string,
+    { allowedOrigins, maxBytes = DOCUMENT_MAX_BYTES }: PdfBytesOptions,
+  ): Promise<Uint8Array> {
+    const address = checkDownloadUrl(url);
+    if (!allowedOrigins.includes(address.origin))
+      throw new Error(`Refusing a document from ${address.origin}: not a document host of this app`);
+    const response = await fetch(address, {
+      credentials: 'omit',
+      redirect: 'error',
+      referrerPolicy: 'no-referrer',
+    });
+    if (!response.ok) throw new Error(`The document answered HTTP status ${response.status}`);
+    const tooLarge = () => new Error(`The document is larger than ${maxBytes} bytes`);
+    if (Number(response.headers.get('content-length')) > maxBytes) {
+      await response.body?.cancel();
+      throw tooLarge();
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    const reader = response.body?.getReader();
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) {
+        await reader.cancel();
+        throw tooLarge();
+      }
+      chunks.push(value);
+    }
+    const bytes = joined(chunks, size);
+    const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+    if (size === 0 || (type !== 'application/pdf' && !startsAsPdf(bytes)))
+      throw new Error('The document is not a PDF');
+    return bytes;
+  },
+
   /**
    * Downloads the PDF at `url` with progress (total is -1 when the server does not say) and saves
    * it through the browser as "<fileName>.pdf", which it returns. Failures reach the caller.

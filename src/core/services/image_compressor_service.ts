@@ -55,9 +55,6 @@ function draw(
   context.drawImage(bitmap, 0, 0, size.width, size.height);
 }
 
-/** Shown when a HEIC or HEIF picture cannot be decoded (Chromium has no decoder for it). */
-export const HEIC_NOT_SUPPORTED_KEY = 'IMAGE_HEIC_NOT_SUPPORTED';
-
 export const ImageCompressionService = {
   /** Whether the file is a HEIC or HEIF picture, which this browser may not be able to read. */
   isHeic(file: File): boolean {

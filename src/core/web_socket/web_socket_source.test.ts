@@ -372,14 +372,29 @@ describe('WebSocketSource against the demo server', () => {
     await server.close();
   });
 
-  const until = async (check: () => boolean | Promise<boolean>, ms = 5000) => {
-    const end = Date.now() + ms;
-    while (Date.now() < end) {
-      if (await check()) return;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    throw new Error('condition not met in time');
+  // Checks run again at every frame and log line; only a check that never passes waits the guard out.
+  const checks = new Set<() => void>();
+  const recheck = () => {
+    for (const check of checks) check();
   };
+  const until = (passes: () => boolean, what: string) =>
+    new Promise<void>((resolve, reject) => {
+      const done = () => {
+        clearTimeout(guard);
+        checks.delete(check);
+      };
+      const check = () => {
+        if (!passes()) return;
+        done();
+        resolve();
+      };
+      const guard = setTimeout(() => {
+        done();
+        reject(new Error(`not in time: ${what}`));
+      }, 5000);
+      checks.add(check);
+      check();
+    });
   const post = (path: string, body: unknown = {}) =>
     fetch(`${base}${path}`, {
       method: 'POST',
@@ -397,11 +412,20 @@ describe('WebSocketSource against the demo server', () => {
     const login = await post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' });
     const token = ((await login.json()) as { data: { token: { access_token: string } } }).data.token
       .access_token;
+    // The heartbeat ticks when the test says so; the frames and the server run on their own.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const heartbeat = () => vi.advanceTimersByTime(100);
+    const stopRecheck = onDevLog(recheck);
     const frames: string[] = [];
+    // The server greets a socket once it holds it.
+    const greetings = () => frames.filter((frame) => frame === 'connected').length;
     source = new WebSocketSource({
       createSocket: (address) => {
         const socket = new WebSocket(address);
-        socket.addEventListener('message', (event) => frames.push(String(event.data)));
+        socket.addEventListener('message', (event) => {
+          frames.push(String(event.data));
+          recheck();
+        });
         return socket as unknown as SocketLike;
       },
       readToken: () => token,
@@ -413,20 +437,25 @@ describe('WebSocketSource against the demo server', () => {
       reopened += 1;
     });
     source.getInstance();
-    await until(() => frames.includes('PONG'));
+    await until(() => greetings() === 1, 'first socket');
+    heartbeat();
+    await until(() => frames.includes('PONG'), 'first PONG');
     expect(reopened).toBe(0);
     const first = await wsState();
     expect(first.received).toContain('PING');
     expect(first.connections).toBe(1);
 
     await post('/__demo/drop');
-    await until(() => messages().includes('connection aborted'));
-    await until(async () => {
-      const state = await wsState();
-      return state.connections === 2 && state.open === 1;
-    });
+    await until(() => messages().includes('connection aborted'), 'the drop');
+    // One tick finds no answer to wait for, the next opens a new socket.
+    heartbeat();
+    heartbeat();
+    await until(() => greetings() === 2, 'second socket');
+    expect(await wsState()).toMatchObject({ connections: 2, open: 1 });
     frames.length = 0;
-    await until(() => frames.includes('PONG'));
+    heartbeat();
+    await until(() => frames.includes('PONG'), 'PONG after the reconnect');
+    stopRecheck();
     expect(reopened).toBe(1);
     expect(messages().join('\n')).not.toContain(token);
   });

@@ -26,7 +26,7 @@ export interface CustomRepository {
 }
 
 /** The integration list; a reply without a body (null or an empty text) has none. */
-function integrations(json: unknown): WebKassaCheckResponse[] {
+export function integrations(json: unknown): WebKassaCheckResponse[] {
   if (json === null || json === undefined || json === '') return [];
   if (!Array.isArray(json)) {
     throw new RecordFormatError(`expected a list of integrations, received ${valueText(json)}`);

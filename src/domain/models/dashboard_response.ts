@@ -1,5 +1,5 @@
 // The home dashboard's report for a period and a shop (GET "/v1/dashboard-report").
-import { asMap, type JsonMap, list, nested, number, readFields, record, text } from '../toolkit';
+import { asMap, type JsonMap, list, nested, number, readFields, record, text, writeFields } from '../toolkit';
 
 const SHOPS = { shopName: text('shop_name'), id: text('id'), totalPrice: number('total_price') };
 
@@ -10,7 +10,7 @@ export class Shops extends record(SHOPS) {
   }
 
   toJson(): JsonMap {
-    return { shop_name: this.shopName, id: this.id, total_price: this.totalPrice };
+    return writeFields(SHOPS, this);
   }
 }
 
@@ -23,7 +23,7 @@ export class Total extends record(TOTAL) {
   }
 
   toJson(): JsonMap {
-    return { start_date: this.startDate, end_date: this.endDate, total_price: this.totalPrice };
+    return writeFields(TOTAL, this);
   }
 }
 
@@ -35,13 +35,13 @@ export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(COMPANY_PAYMENT_TYPE, this);
   }
 }
 
 const PAYMENT_TYPE_STATS = {
   companyPaymentTypeId: text('company_payment_type_id'),
-  companyPaymentType: nested('company_payment_type', CompanyPaymentType.fromJson),
+  companyPaymentType: nested('company_payment_type', CompanyPaymentType.fromJson).writtenIfPresent(),
   sum: number('sum'),
 };
 
@@ -52,11 +52,7 @@ export class PaymentTypeStats extends record(PAYMENT_TYPE_STATS) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_payment_type_id: this.companyPaymentTypeId,
-      ...(this.companyPaymentType ? { company_payment_type: this.companyPaymentType.toJson() } : {}),
-      sum: this.sum,
-    };
+    return writeFields(PAYMENT_TYPE_STATS, this);
   }
 }
 
@@ -75,13 +71,7 @@ export class Transactions extends record(TRANSACTIONS) {
   }
 
   toJson(): JsonMap {
-    return {
-      total: this.total,
-      products: this.products,
-      services: this.services,
-      refunds: this.refunds,
-      exchanges: this.exchanges,
-    };
+    return writeFields(TRANSACTIONS, this);
   }
 }
 
@@ -93,7 +83,7 @@ export class TopSellers extends record(TOP_SELLERS) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, total: this.total };
+    return writeFields(TOP_SELLERS, this);
   }
 }
 
@@ -109,11 +99,7 @@ export class TopProducts extends record(TOP_PRODUCTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      product_field: this.productField,
-      total_measurement_value: this.totalMeasurementValue,
-      value: this.value,
-    };
+    return writeFields(TOP_PRODUCTS, this);
   }
 }
 

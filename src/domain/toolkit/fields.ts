@@ -64,26 +64,66 @@ export function asListOf<T>(item: ValueReader<T>, options: { skipNulls?: boolean
   };
 }
 
+/** How a field goes back into a written map: always, only when its value is present, or never. */
+type WriteMode = 'always' | 'whenPresent' | 'never';
+
+/** Turns a held value (null included) into its wire form. */
+type ValueWriter<T> = (value: T) => unknown;
+
+/** A held value as it is. */
+const asIs: ValueWriter<unknown> = (value) => value;
+
+/**
+ * The wire form of a value whose kind the field does not fix (nested records, list items, mapped
+ * values): a record writes its own map, a list item by item, a date-time its ISO 8601 text.
+ */
+function wireValue(value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  if (Array.isArray(value)) return value.map(wireValue);
+  if (value instanceof DateTime) return value.toIso8601String();
+  const writable = value as { toJson?: unknown };
+  if (typeof writable.toJson === 'function') return (writable as { toJson(): unknown }).toJson();
+  return value;
+}
+
+/** The writer of a list that is written as an empty list where none is held. */
+export const listOrEmpty: ValueWriter<ReadonlyArray<unknown> | null> = (items) => wireValue(items ?? []);
+
+interface FieldParts<P, M> {
+  readonly key: string;
+  readonly convert: ValueReader<P>;
+  readonly whenMissing: () => M;
+  readonly initial: (() => P | M) | undefined;
+  // Untyped here so that the writer does not make the field's value type invariant.
+  readonly write: (value: unknown) => unknown;
+  readonly writeMode: WriteMode;
+}
+
 /**
  * One key of a record: how a present value is converted (`P`) and what a missing or null one gives (`M`;
- * `never` for a required field). `initial` is what a record built in code gets when the field is not given.
+ * `never` for a required field), `initial` what a record built in code gets when the field is not given,
+ * and how the held value is written back under the same key.
  */
 export class Field<P, M = null> {
   readonly key: string;
   private readonly convert: ValueReader<P>;
   private readonly whenMissing: () => M;
   readonly initial: (() => P | M) | undefined;
+  private readonly write: (value: unknown) => unknown;
+  readonly writeMode: WriteMode;
 
-  constructor(
-    key: string,
-    convert: ValueReader<P>,
-    whenMissing: () => M,
-    initial: (() => P | M) | undefined,
-  ) {
-    this.key = key;
-    this.convert = convert;
-    this.whenMissing = whenMissing;
-    this.initial = initial;
+  constructor(parts: FieldParts<P, M>) {
+    this.key = parts.key;
+    this.convert = parts.convert;
+    this.whenMissing = parts.whenMissing;
+    this.initial = parts.initial;
+    this.write = parts.write;
+    this.writeMode = parts.writeMode;
+  }
+
+  private get parts(): FieldParts<P, M> {
+    const { key, convert, whenMissing, initial, write, writeMode } = this;
+    return { key, convert, whenMissing, initial, write, writeMode };
   }
 
   read(map: JsonMap): P | M {
@@ -95,16 +135,19 @@ export class Field<P, M = null> {
     }
   }
 
+  /** Puts the held value under the field's key, as the field's write mode says. */
+  writeInto(out: JsonMap, value: P | M): void {
+    if (this.writeMode === 'never') return;
+    if ((value === null || value === undefined) && this.writeMode === 'whenPresent') return;
+    out[this.key] = this.write(value);
+  }
+
   /** A missing or null value fails the read; a record built in code must be given the field. */
   required(): Field<P, never> {
-    return new Field<P, never>(
-      this.key,
-      this.convert,
-      () => {
-        throw new RecordFormatError('is required, but is missing or null');
-      },
-      undefined,
-    );
+    const whenMissing = (): never => {
+      throw new RecordFormatError('is required, but is missing or null');
+    };
+    return new Field<P, never>({ ...this.parts, whenMissing, initial: undefined });
   }
 
   /** A missing or null value (and a field not given in code) reads as `fallback`. */
@@ -114,23 +157,23 @@ export class Field<P, M = null> {
 
   /** As `orElse`, with a fresh value each time (for lists and records). */
   orElseGet<D>(make: () => D): Field<P, D> {
-    return new Field<P, D>(this.key, this.convert, make, make);
+    return new Field<P, D>({ ...this.parts, whenMissing: make, initial: make });
   }
 
   /** What a record built in code gets when the field is not given, where that differs from a missing key. */
   initially<I>(make: () => I): Field<P, M | I> {
-    return new Field<P, M | I>(this.key, this.convert, this.whenMissing, make);
+    return new Field<P, M | I>({ ...this.parts, initial: make });
   }
 
   /** Transforms a present value after it has been read; a missing one stays as it is. */
   map<Q>(transform: (value: P) => Q): Field<Q, M> {
     const convert = this.convert;
-    return new Field<Q, M>(
-      this.key,
-      (raw) => transform(convert(raw)),
-      this.whenMissing,
-      this.initial as never,
-    );
+    return new Field<Q, M>({
+      ...this.parts,
+      convert: (raw) => transform(convert(raw)),
+      initial: this.initial as never,
+      write: wireValue,
+    });
   }
 
   /** A present value that fails to read counts as missing instead of failing the record. */
@@ -143,37 +186,54 @@ export class Field<P, M = null> {
         return whenMissing();
       }
     };
-    return new Field<P | M, M>(this.key, tolerant, whenMissing, this.initial);
+    return new Field<P | M, M>({ ...this.parts, convert: tolerant });
+  }
+
+  /** Writes the value (null included) as `write` gives it instead of the field's own wire form. */
+  writeAs(write: ValueWriter<P | M>): Field<P, M> {
+    return new Field<P, M>({ ...this.parts, write: write as (value: unknown) => unknown });
+  }
+
+  /** The key is left out of the written map when the value is null. */
+  writtenIfPresent(): Field<P, M> {
+    return new Field<P, M>({ ...this.parts, writeMode: 'whenPresent' });
+  }
+
+  /** Read, never written back. */
+  notWritten(): Field<P, M> {
+    return new Field<P, M>({ ...this.parts, writeMode: 'never' });
   }
 }
 
-function optional<T>(key: string, convert: ValueReader<T>): Field<T, null> {
-  return new Field<T, null>(
+function optional<T>(key: string, convert: ValueReader<T>, write: ValueWriter<T>): Field<T, null> {
+  return new Field<T, null>({
     key,
     convert,
-    () => null,
-    () => null,
-  );
+    whenMissing: () => null,
+    initial: () => null,
+    write: write as (value: unknown) => unknown,
+    writeMode: 'always',
+  });
 }
 
 /** Text; null when missing. */
-export const text = (key: string): Field<string> => optional(key, asText);
+export const text = (key: string): Field<string> => optional(key, asText, asIs);
 /** A number as sent, integer or fraction; null when missing. */
-export const number = (key: string): Field<number> => optional(key, asNumber);
+export const number = (key: string): Field<number> => optional(key, asNumber, asIs);
 /** An integer only (2.5 fails); null when missing. */
-export const integer = (key: string): Field<number> => optional(key, asInteger);
+export const integer = (key: string): Field<number> => optional(key, asInteger, asIs);
 /** A truth value; null when missing. */
-export const flag = (key: string): Field<boolean> => optional(key, asFlag);
+export const flag = (key: string): Field<boolean> => optional(key, asFlag, asIs);
 /** Any JSON value, unchecked and kept as sent; null when missing. */
-export const any = (key: string): Field<unknown> => optional(key, asAny);
+export const any = (key: string): Field<unknown> => optional(key, asAny, asIs);
 /** An ISO 8601 date-time text parsed into a DateTime (write it back with `toIso8601String()`). */
-export const dateTime = (key: string): Field<DateTime> => optional(key, asDateTime);
+export const dateTime = (key: string): Field<DateTime> => optional(key, asDateTime, wireValue);
 /** A plain map, unchecked inside; null when missing. */
-export const map = (key: string): Field<JsonMap> => optional(key, asMap);
+export const map = (key: string): Field<JsonMap> => optional(key, asMap, asIs);
 
 /** A nested record read by its own reader (usually `X.fromJson`); null when missing. */
 export function nested<T>(key: string, read: ValueReader<T>): Field<T> {
-  return optional(key, read);
+  return optional(key, read, wireValue);
 }
 
 /** A list read element by element in the server's order; an empty list when missing. */
@@ -182,13 +242,14 @@ export function list<T>(
   item: ValueReader<T>,
   options?: { skipNulls?: boolean },
 ): Field<T[], T[]> {
-  const convert = asListOf(item, options);
-  return new Field<T[], T[]>(
+  return new Field<T[], T[]>({
     key,
-    convert,
-    () => [],
-    () => [],
-  );
+    convert: asListOf(item, options),
+    whenMissing: () => [],
+    initial: () => [],
+    write: wireValue,
+    writeMode: 'always',
+  });
 }
 
 /** A list read element by element; null (no list at all) when missing. */
@@ -197,7 +258,7 @@ export function listOrNull<T>(
   item: ValueReader<T>,
   options?: { skipNulls?: boolean },
 ): Field<T[]> {
-  return optional(key, asListOf(item, options));
+  return optional(key, asListOf(item, options), wireValue);
 }
 
 export type Shape = Record<string, Field<unknown, unknown>>;

@@ -3,14 +3,13 @@
  *
  * A record is a class over a shape (camelCase field name → wire key and kind, in reading order):
  *
- *   const SELLER = { name: text('name'), firstName: text('first_name'), lastName: text('last_name') };
- *   export class Seller extends record(SELLER) {
- *     static fromJson(map: unknown): Seller {
- *       return new Seller(readFields(map, SELLER, 'Seller'));
+ *   const UNIT = { id: text('id'), shortName: text('short_name'), precision: text('precision') };
+ *   export class Unit extends record(UNIT) {
+ *     static fromJson(map: unknown): Unit {
+ *       return new Unit(readFields(map, UNIT, 'Unit'));
  *     }
  *     toJson(): JsonMap {
- *       // keys in the writing order of the record, which may differ from the reading order
- *       return { name: this.name, last_name: this.lastName, first_name: this.firstName };
+ *       return writeFields(UNIT, this); // {"id": …, "short_name": …, "precision": …}
  *     }
  *   }
  *
@@ -29,21 +28,26 @@
  *   `built<T>()` stands for the reader of its record-valued fields: `list('payments', built<Payment>())`.
  *
  * `mutableRecord(SHAPE)` is the same with writable fields, for records that holders fill in place.
- * Construction: `new Seller({ name: 'Ann' })`: fields not given take their initial value (null, [] for
+ * Construction: `new Unit({ id: 'kg' })`: fields not given take their initial value (null, [] for
  * `list`, the default of `orElse`); `.required()` fields must be given.
- * Copy with changes: `new Seller(withChanges(SELLER, this, changes))`, where changes: Changes<typeof SELLER>;
+ * Copy with changes: `new Unit(withChanges(UNIT, this, changes))`, where changes: Changes<typeof UNIT>;
  * a change given as null replaces the field, one left out (undefined) keeps it.
- * Writers: object literals in key order; helpers toJsonOrNull, listToJson, entryIf (key left out when
- * absent), withoutNulls. Equality where a record asks for it: fieldsEqual(this, other, names) / deepEquals,
- * hashOf. Text form: textForm('Seller', { name: this.name, … }) → "Seller(name: Ann, …)"; fields named
+ * Writers: `writeFields(SHAPE, this)` writes every field under its key in the shape's order, null values
+ *   included: nested records and list items as their maps, date-times as ISO 8601 text, the rest as held.
+ *   Where the wire form differs, the shape says so: `.writeAs(fn)` (another value), `.writtenIfPresent()`
+ *   (key left out when null), `.notWritten()` (read only); `.writeAs(listOrEmpty)` writes a missing list as []. A writer with other keys or another key order
+ *   is an object literal in key order; helpers toJsonOrNull, listToJson, entryIf, withoutNulls.
+ * Equality where a record asks for it: fieldsEqual(this, other, names) / deepEquals, hashOf.
+ * Text form: textForm('Seller', { name: this.name, … }) → "Seller(name: Ann, …)"; fields named
  * like a token, password or passcode show as "<hidden>".
  *
- * Worked examples: src/domain/models/order/order_detail_response.ts (`Sellers`, `OrderPayments`).
+ * Worked examples: src/domain/models/order/order_detail_response.ts (`Sellers`, `OrderPayments`: keys left
+ * out when absent; `Seller`: a writer of its own key order).
  */
 
 export { EnumValues } from '../models/enum_values';
 export { deepEquals, fieldsEqual, hashOf } from './equality';
-export { asFormatError, type KeyPath, RecordFormatError } from './errors';
+export { asFormatError, RecordFormatError } from './errors';
 export {
   any,
   asAny,
@@ -53,15 +57,14 @@ export {
   asList,
   asListOf,
   asMap,
-  asNumber,
   asText,
   built,
   dateTime,
-  Field,
   flag,
   integer,
   type JsonMap,
   list,
+  listOrEmpty,
   listOrNull,
   map,
   nested,
@@ -69,18 +72,15 @@ export {
   readFields,
   type Shape,
   text,
-  type ValueOf,
   type ValueReader,
   type Values,
 } from './fields';
 export {
   type Changes,
   type Init,
-  type MutableRecordClass,
   mutableRecord,
-  type RecordClass,
   record,
   withChanges,
 } from './record';
-export { HIDDEN, textForm, valueText } from './text_form';
-export { entryIf, listToJson, toJsonOrNull, type Writable, withoutNulls } from './write';
+export { textForm, valueText } from './text_form';
+export { entryIf, listToJson, toJsonOrNull, type Writable, withoutNulls, writeFields } from './write';

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../core/extensions/date_time';
 import {
   any,
   asAny,
   asText,
   type Changes,
+  dateTime,
   deepEquals,
   entryIf,
   fieldsEqual,
@@ -23,6 +25,7 @@ import {
   textForm,
   withChanges,
   withoutNulls,
+  writeFields,
 } from './index';
 
 const UNIT = { id: text('id'), precision: text('precision') };
@@ -147,6 +150,69 @@ describe('construction and copies', () => {
 });
 
 describe('writers', () => {
+  const LINE = {
+    name: text('name'),
+    unit: nested('unit', Unit.fromJson),
+    units: list('units', Unit.fromJson),
+    tags: listOrNull('tags', asText),
+    at: dateTime('at'),
+    seen: text('seen').map((raw) => DateTime.tryParseIso(raw)),
+    extra: map('extra'),
+  };
+  class Line extends record(LINE) {
+    static fromJson(json: unknown): Line {
+      return new Line(readFields(json, LINE, 'Line'));
+    }
+  }
+  class WritableUnit extends Unit {
+    toJson(): JsonMap {
+      return { id: this.id, precision: this.precision };
+    }
+  }
+
+  it('writes every field under its key in the shape order, nulls included', () => {
+    const unit = new WritableUnit({ id: 'u', precision: '0.01' });
+    const line = new Line({
+      units: [unit],
+      unit,
+      at: DateTime.parseIso('2024-05-01T10:20:30Z'),
+      seen: DateTime.parseIso('2024-05-01T10:20:30.500Z'),
+      name: 'Tea',
+    });
+    expect(JSON.stringify(writeFields(LINE, line))).toBe(
+      '{"name":"Tea","unit":{"id":"u","precision":"0.01"},"units":[{"id":"u","precision":"0.01"}],' +
+        '"tags":null,"at":"2024-05-01T10:20:30.000Z","seen":"2024-05-01T10:20:30.500Z","extra":null}',
+    );
+  });
+
+  it('gives back the map it read for plain values', () => {
+    const json = {
+      name: 'Tea',
+      unit: null,
+      units: [],
+      tags: ['a', 'b'],
+      at: null,
+      seen: null,
+      extra: { k: [1] },
+    };
+    expect(writeFields(LINE, Line.fromJson(json))).toEqual(json);
+  });
+
+  it('writes a field as the declaration says where the wire form differs', () => {
+    const shape = {
+      id: text('id').notWritten(),
+      note: text('note').writtenIfPresent(),
+      count: integer('count').writeAs((count) => (count === null ? 'none' : String(count))),
+      left: number('left')
+        .writtenIfPresent()
+        .writeAs((left) => (left ?? 0) * 2),
+    };
+    const values = readFields({ id: 'x', count: 3, left: 0 }, shape, 'Shape');
+    expect(JSON.stringify(writeFields(shape, values))).toBe('{"count":"3","left":0}');
+    const empty = readFields({}, shape, 'Shape');
+    expect(JSON.stringify(writeFields(shape, empty))).toBe('{"count":"none"}');
+  });
+
   it('leaves out absent keys only where asked and drops nulls on request', () => {
     const written: JsonMap = {
       a: 1,

@@ -1,6 +1,19 @@
-// Writer helpers. A writer is an object literal whose keys stand in the order the record's wire form
-// lists them; these cover the recurring cases: nested records, lists of records, keys left out.
-import type { JsonMap } from './fields';
+// Writers. A record's writer is derived from its shape: `writeFields(SHAPE, this)` writes every field
+// under its key in the shape's order. The helpers below serve the writers that are built by hand.
+import { type JsonMap, layoutOf, type Shape, type Values } from './fields';
+
+/**
+ * The wire map of a record's values: each field of `shape` under its key, in the shape's order, as the
+ * field writes it (a nested record as its map, a list item by item, a date-time as ISO 8601 text, any
+ * other value as held); `.writeAs`, `.writtenIfPresent` and `.notWritten` on a field say where the
+ * written form differs from the read one.
+ */
+export function writeFields<S extends Shape>(shape: S, values: Readonly<Values<S>>): JsonMap {
+  const out: JsonMap = {};
+  const held = values as Readonly<Record<string, unknown>>;
+  for (const [name, field] of layoutOf(shape).fields) field.writeInto(out, held[name]);
+  return out;
+}
 
 export interface Writable {
   toJson(): JsonMap;

@@ -1,5 +1,6 @@
 // The amount sheet's arithmetic: where a line starts, what a quick chip gives and how a typed amount
 // is bounded. Cash is free (the excess is change); other lines stay within what is open.
+import { format } from 'date-fns';
 import { toNum } from '../../core/extensions/num_extensions';
 import { AppHelpers } from '../../core/utils/helpers';
 
@@ -69,8 +70,7 @@ export const overBalance = (isBalance: boolean, amount: number, limit: number) =
 // ---- the debt screen ----
 
 /** "5.3.2025": day, month and year without leading zeros. */
-export const debtDateText = (date: Date | null | undefined) =>
-  date ? `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}` : '';
+export const debtDateText = (date: Date | null | undefined) => (date ? format(date, 'd.M.yyyy') : '');
 
 /** The typed debt amount, cut back to what is open plus the changed line's amount. */
 export function cappedDebtText(text: string, open: number, lineAmount: number): string {

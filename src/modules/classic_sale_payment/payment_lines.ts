@@ -1,17 +1,16 @@
 // The classic payment step's arithmetic: pseudo types, the offered types, sums and change read from
 // the line texts, confirming a typed amount, the payment request, the finish check and refusals.
 import { AppHelpers } from '../../core/utils/helpers';
-import type { PaymentMethod } from '../../domain/entities/payment_method';
 import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
 import { OrderType } from '../classic_sale';
+import type { PaymentMethod } from '../sale_shared';
 import { CASH_NAME } from './payment_shared';
 
 export const DEBT_ID = 'debt';
 export const BALANCE_ID = 'balance';
 export const DEBT_UPDATE_ID = 'debt_update';
 export const BALANCE_UPDATE_ID = 'balance_update';
-export const BALANCE_UPDATE_BASE_ID = '216a6dea-ba73-49ae-acb7-26d33b009a5b';
 export const DEBT_NAME = 'В долг';
 export const BALANCE_NAME = 'Баланс';
 

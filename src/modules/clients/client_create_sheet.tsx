@@ -1,5 +1,6 @@
 // A new client: names, phone numbers each in its country's mask, birthday and gender. It does not
 // talk to the server: it closes with the request the opener sends, or with nothing.
+import { isExists } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
@@ -34,8 +35,7 @@ export function birthdayForServer(text: string): string {
   const m = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(text.trim());
   if (!m) return '';
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
+  if (!isExists(year, month - 1, day)) return '';
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 

@@ -1,25 +1,9 @@
-// The page frames and the printer rows, and the door to the receipts, which load on first use.
+// The page frames, the sale success view and the door to the receipts, which load on first use.
 import type { ScreenContext } from '../../core/di/screen_context';
 import type { PreviewSheetProps } from './receipts';
 
-export {
-  DeviceItem,
-  type DeviceItemProps,
-  DeviceItems,
-  DeviceSubtitle,
-  PrinterTile,
-} from './presentation/widgets/printer/device_item';
-export type { PreviewSheetProps, ReceiptModel, ReceiptWidgetProps } from './receipts';
-export {
-  AppBarWithTabBar,
-  type AppBarWithTabBarProps,
-  appBarWithTabBarHeight,
-} from './widgets/app_bar_with_tab_bar';
-export {
-  ScaffoldBottomSheetBox,
-  type ScaffoldBottomSheetBoxProps,
-  scaffoldBottomSheetBoxPadding,
-} from './widgets/scaffold_bottom_sheet_box';
+export type { PreviewSheetProps } from './receipts';
+export { ScaffoldBottomSheetBox } from './widgets/scaffold_bottom_sheet_box';
 
 /** The receipt drawing, preview, printer choice and sanitiser (`ReceiptWidget`, `PreviewSheet`, ...). */
 export const loadReceipts = () => import('./receipts');
@@ -38,17 +22,8 @@ export async function showSelectDeviceBottomSheet(context: ScreenContext): Promi
 }
 export {
   backToSalePage,
-  type SaleSuccessActions,
   type SaleSuccessKind,
-  type SaleSuccessOptions,
   SaleSuccessView,
-  saleSuccessTexts,
   useSaleSuccessActions,
 } from './presentation/bottom_sheets/sale_success/sale_success_view';
-export {
-  calculateHeight,
-  generateReceiptImage,
-  RECEIPT_IMAGE_WIDTH,
-  type ReceiptImage,
-  receiptFileName,
-} from './receipt_image';
+export { calculateHeight, generateReceiptImage, receiptFileName } from './receipt_image';

@@ -1,7 +1,6 @@
 // Company currencies and payment types: what other features may use.
 export { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from './data/currency_payment_repository';
 export {
-  type CurrencyPriceType,
   UpdateCurrencyPayload,
   UpdatingCurrency,
   UpdatingCurrencyRate,

@@ -1,15 +1,16 @@
 // The dashboard tab: the period's sales, payments, transactions and top lists for one or all shops.
 
+import { isSameDay } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../core/extensions/date_extensions';
+import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
 import { LocalSource } from '../../data/local_source';
 import type { Shops } from '../../domain/models/shop/shops_response';
-import { useAppNavigator } from '../../routes/app_navigator';
 import { ScaffoldBottomSheetBox } from '../common';
 import { ProfileButton } from '../components/buttons/profile_button';
 import { CustomCalendar } from '../components/calendar/custom_calendar';
@@ -18,7 +19,6 @@ import { openProfileSheet } from '../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../components/loaders/loading_screen';
 import { AppMetricaUtils } from '../main';
-import { isSameDay } from '../reports_module';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import type { DashboardState } from './cubit/dashboard_state';
 import classes from './widgets/dashboard.module.css';

@@ -21,7 +21,6 @@ export {
   getMonthsBetween,
   getNextSevenDays,
   getWeeksBetween,
-  isSameDay,
   type MonthLabel,
   maxVerticalLines,
   type WeekLabel,

@@ -9,5 +9,3 @@ export function openOnce<T>(name: string, show: () => Promise<T>): Promise<T | u
   open.set(name, shown);
   return shown;
 }
-
-export const isSheetOpen = (name: string): boolean => open.has(name);

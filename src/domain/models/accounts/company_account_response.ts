@@ -1,36 +1,9 @@
 // The company's money accounts (GET "/v1/account-asset"): shop cashboxes and head-office accounts.
-import { any, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import { type JsonMap, list, nested, readFields, record, text, writeFields } from '../../toolkit';
+import { Shop } from '../cashbox/company_cashboxes';
 
-const SHOP = {
-  id: text('id'),
-  name: text('name'),
-  phoneNumbers: any('phone_numbers'),
-  facebook: text('facebook'),
-  instagram: text('instagram'),
-  telegram: text('telegram'),
-  website: text('website'),
-  workingHours: any('working_hours'),
-};
-
-/** The shop an account belongs to. */
-export class Shop extends record(SHOP) {
-  static fromJson(map: unknown): Shop {
-    return new Shop(readFields(map, SHOP, 'Shop'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone_numbers: this.phoneNumbers,
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      working_hours: this.workingHours,
-    };
-  }
-}
+/** The shop an account belongs to: the shop record of a cashbox. */
+export { Shop };
 
 const ACCOUNT = {
   id: text('id'),
@@ -53,14 +26,7 @@ export class Account extends record(ACCOUNT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop: this.shop?.toJson() ?? null,
-      company_id: this.companyId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      type: this.type,
-    };
+    return writeFields(ACCOUNT, this);
   }
 }
 
@@ -72,6 +38,6 @@ export class CompanyAccountResponse extends record(COMPANY_ACCOUNT_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { accounts: this.accounts.map((account) => account.toJson()) };
+    return writeFields(COMPANY_ACCOUNT_RESPONSE, this);
   }
 }

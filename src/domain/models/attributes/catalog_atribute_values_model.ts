@@ -1,7 +1,8 @@
 // The values of one attribute (GET "/v2/attribute-value").
-import { integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
-const ATTRIBUTE_VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
+/** An attribute value's keys; the values inside the attribute list (catalog_atributes_model) read the same. */
+export const ATTRIBUTE_VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
 
 export class AttributeValue extends record(ATTRIBUTE_VALUE) {
   static fromJson(map: unknown): AttributeValue {
@@ -9,7 +10,7 @@ export class AttributeValue extends record(ATTRIBUTE_VALUE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, attribute_id: this.attributeId };
+    return writeFields(ATTRIBUTE_VALUE, this);
   }
 }
 
@@ -26,6 +27,6 @@ export class CatalogAtributeValuesModel extends record(CATALOG_ATRIBUTE_VALUES_M
   }
 
   toJson(): JsonMap {
-    return { attribute_values: this.attributeValues.map((value) => value.toJson()), count: this.count };
+    return writeFields(CATALOG_ATRIBUTE_VALUES_MODEL, this);
   }
 }

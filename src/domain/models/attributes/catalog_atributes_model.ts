@@ -1,16 +1,24 @@
 // The company's attributes with their values (GET "/v2/attribute").
-import { integer, type JsonMap, list, listOrNull, readFields, record, text } from '../../toolkit';
-
-const VALUE = { id: text('id'), name: text('name'), attributeId: text('attribute_id') };
+import {
+  integer,
+  type JsonMap,
+  list,
+  listOrNull,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
+import { ATTRIBUTE_VALUE } from './catalog_atribute_values_model';
 
 /** One value of an attribute. */
-export class Value extends record(VALUE) {
+export class Value extends record(ATTRIBUTE_VALUE) {
   static fromJson(map: unknown): Value {
-    return new Value(readFields(map, VALUE, 'Value'));
+    return new Value(readFields(map, ATTRIBUTE_VALUE, 'Value'));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, attribute_id: this.attributeId };
+    return writeFields(ATTRIBUTE_VALUE, this);
   }
 }
 
@@ -28,12 +36,7 @@ export class Attribute extends record(ATTRIBUTE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      values: this.values?.map((value) => value.toJson()) ?? null,
-    };
+    return writeFields(ATTRIBUTE, this);
   }
 }
 
@@ -48,6 +51,6 @@ export class CatalogAtributesModel extends record(CATALOG_ATRIBUTES_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { attributes: this.attributes.map((attribute) => attribute.toJson()), count: this.count };
+    return writeFields(CATALOG_ATRIBUTES_MODEL, this);
   }
 }

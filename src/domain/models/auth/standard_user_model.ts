@@ -10,6 +10,7 @@ import {
   record,
   text,
   textForm,
+  writeFields,
 } from '../../toolkit';
 
 const truncated = (key: string) => number(key).map(Math.trunc);
@@ -88,7 +89,7 @@ export class UserModel extends record(USER_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id };
+    return writeFields(USER_MODEL, this);
   }
 
   equals(other: unknown): boolean {
@@ -117,12 +118,7 @@ export class DataModel extends record(DATA_MODEL) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_id: this.companyId,
-      user_id: this.userId,
-      token: this.token.toJson(),
-      user: this.user.toJson(),
-    };
+    return writeFields(DATA_MODEL, this);
   }
 
   equals(other: unknown): boolean {
@@ -151,7 +147,7 @@ export class StandardUserModel extends record(STANDARD_USER_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, message: this.message, data: this.data?.toJson() ?? null };
+    return writeFields(STANDARD_USER_MODEL, this);
   }
 
   equals(other: unknown): boolean {

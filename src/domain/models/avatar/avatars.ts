@@ -1,5 +1,5 @@
 // The ready-made profile pictures the server offers (GET "/v1/avatar").
-import { integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
 const AVATAR = {
   image: text('image'),
@@ -13,7 +13,7 @@ export class Avatar extends record(AVATAR) {
   }
 
   toJson(): JsonMap {
-    return { image: this.image, image_url: this.imageUrl, sequence_number: this.sequenceNumber };
+    return writeFields(AVATAR, this);
   }
 }
 
@@ -25,6 +25,6 @@ export class Avatars extends record(AVATARS) {
   }
 
   toJson(): JsonMap {
-    return { avatars: this.avatars.map((avatar) => avatar.toJson()) };
+    return writeFields(AVATARS, this);
   }
 }

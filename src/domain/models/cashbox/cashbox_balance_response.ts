@@ -1,7 +1,8 @@
 // The balances of one cashbox (GET "/v1/cashbox-balance"): the local currency first, US dollars second.
-import { type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import { type JsonMap, list, number, readFields, record, text, writeFields } from '../../toolkit';
 
-const BALANCE = {
+/** A cashbox's amounts in one currency; a cashbox event's amounts (company_cashbox_status) add `type`. */
+export const BALANCE = {
   currencyId: text('currency_id'),
   currencyName: text('currency_name'),
   cashAmount: number('cash_amount'),
@@ -18,15 +19,7 @@ export class Balance extends record(BALANCE) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency_id: this.currencyId,
-      currency_name: this.currencyName,
-      cash_amount: this.cashAmount,
-      cashless_amount: this.cashlessAmount,
-      frozen_amount: this.frozenAmount,
-      frozen_cash_amount: this.frozenCashAmount,
-      frozen_cashless_amount: this.frozenCashlessAmount,
-    };
+    return writeFields(BALANCE, this);
   }
 }
 
@@ -38,6 +31,6 @@ export class CashboxBalanceResponse extends record(CASHBOX_BALANCE_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { balances: this.balances.map((balance) => balance.toJson()) };
+    return writeFields(CASHBOX_BALANCE_RESPONSE, this);
   }
 }

@@ -1,46 +1,24 @@
 // The parts of one row of the supplier returns' cashbox list: its last event, the event's amounts and
-// the row's shop. The row itself (`Cashboxes`) belongs to the supplier-order screens.
-import { type JsonMap, listOrNull, number, readFields, record, text } from '../../toolkit';
-
-const AMOUNT = {
-  currencyId: text('currency_id'),
-  currencyName: text('currency_name'),
-  cashAmount: number('cash_amount'),
-  cashlessAmount: number('cashless_amount'),
-  frozenAmount: number('frozen_amount'),
-  frozenCashAmount: number('frozen_cash_amount'),
-  frozenCashlessAmount: number('frozen_cashless_amount'),
-  type: text('type'),
-};
+// the row's shop. The row itself (`Cashboxes`) belongs to the supplier-order screens. The event and its
+// amounts have the keys of a cashbox's status (company_cashbox_status).
+import { type JsonMap, listOrNull, readFields, record, text, writeFields } from '../../toolkit';
+import { EVENT_BALANCE, HISTORY } from './company_cashbox_status';
 
 /** The amounts of one currency in the last event. */
-export class Amount extends record(AMOUNT) {
+export class Amount extends record(EVENT_BALANCE) {
   static fromJson(map: unknown): Amount {
-    return new Amount(readFields(map, AMOUNT, 'Amount'));
+    return new Amount(readFields(map, EVENT_BALANCE, 'Amount'));
   }
 
   toJson(): JsonMap {
-    return {
-      currency_id: this.currencyId,
-      currency_name: this.currencyName,
-      cash_amount: this.cashAmount,
-      cashless_amount: this.cashlessAmount,
-      frozen_amount: this.frozenAmount,
-      frozen_cash_amount: this.frozenCashAmount,
-      frozen_cashless_amount: this.frozenCashlessAmount,
-      type: this.type,
-    };
+    return writeFields(EVENT_BALANCE, this);
   }
 }
 
+// The keys of a cashbox event, read loosely: the amounts may be missing (and are then not written).
 const LAST_HISTORY = {
-  id: text('id'),
-  cashboxId: text('cashbox_id'),
-  companyId: text('company_id'),
-  userId: text('user_id'),
-  actionType: text('action_type'),
-  comment: text('comment'),
-  amount: listOrNull('amount', Amount.fromJson),
+  ...HISTORY,
+  amount: listOrNull('amount', Amount.fromJson).writtenIfPresent(),
   createdAt: text('created_at'),
 };
 
@@ -52,16 +30,7 @@ export class LastHistory extends record(LAST_HISTORY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cashbox_id: this.cashboxId,
-      company_id: this.companyId,
-      user_id: this.userId,
-      action_type: this.actionType,
-      comment: this.comment,
-      ...(this.amount ? { amount: this.amount.map((amount) => amount.toJson()) } : {}),
-      created_at: this.createdAt,
-    };
+    return writeFields(LAST_HISTORY, this);
   }
 }
 
@@ -74,6 +43,6 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(SHOP, this);
   }
 }

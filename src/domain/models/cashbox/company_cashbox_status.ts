@@ -1,38 +1,33 @@
 // The current state of one cashbox (GET "/v1/cashbox-current-status"): its last event and balances.
-import { asMap, dateTime, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  asMap,
+  dateTime,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
+import { BALANCE } from './cashbox_balance_response';
 
-const BALANCE = {
-  currencyId: text('currency_id'),
-  currencyName: text('currency_name'),
-  cashAmount: number('cash_amount'),
-  cashlessAmount: number('cashless_amount'),
-  frozenAmount: number('frozen_amount'),
-  frozenCashAmount: number('frozen_cash_amount'),
-  frozenCashlessAmount: number('frozen_cashless_amount'),
-  type: text('type'),
-};
+/** The amounts of one currency in a cashbox event. */
+export const EVENT_BALANCE = { ...BALANCE, type: text('type') };
 
 /** The amounts of one currency, as sent. */
-export class Balance extends record(BALANCE) {
+export class Balance extends record(EVENT_BALANCE) {
   static fromJson(map: unknown): Balance {
-    return new Balance(readFields(map, BALANCE, 'Balance'));
+    return new Balance(readFields(map, EVENT_BALANCE, 'Balance'));
   }
 
   toJson(): JsonMap {
-    return {
-      currency_id: this.currencyId,
-      currency_name: this.currencyName,
-      cash_amount: this.cashAmount,
-      cashless_amount: this.cashlessAmount,
-      frozen_amount: this.frozenAmount,
-      frozen_cash_amount: this.frozenCashAmount,
-      frozen_cashless_amount: this.frozenCashlessAmount,
-      type: this.type,
-    };
+    return writeFields(EVENT_BALANCE, this);
   }
 }
 
-const HISTORY = {
+/** A cashbox event's keys; a cashbox row's last event (cashboxes_row) reads the same. */
+export const HISTORY = {
   id: text('id'),
   cashboxId: text('cashbox_id'),
   companyId: text('company_id'),
@@ -51,16 +46,7 @@ export class History extends record(HISTORY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cashbox_id: this.cashboxId,
-      company_id: this.companyId,
-      user_id: this.userId,
-      action_type: this.actionType,
-      comment: this.comment,
-      amount: this.amount.map((balance) => balance.toJson()),
-      created_at: this.createdAt.toIso8601String(),
-    };
+    return writeFields(HISTORY, this);
   }
 }
 
@@ -89,9 +75,6 @@ export class CompanyCashboxStatus extends record(COMPANY_CASHBOX_STATUS) {
   }
 
   toJson(): JsonMap {
-    return {
-      balances: this.balances.map((balance) => balance.toJson()),
-      history: this.history?.toJson() ?? null,
-    };
+    return writeFields(COMPANY_CASHBOX_STATUS, this);
   }
 }

@@ -1,7 +1,19 @@
-// The company's cashboxes (GET "/v1/cash-box") with the shop of each.
-import { any, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+// The company's cashboxes (GET "/v1/cash-box") with the shop of each. The cashbox and its shop are declared
+// here once: the sale flow's cashbox (`ZeltoSaleCashboxMd`) and the money accounts read the same keys.
+import {
+  any,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
-const SHOP = {
+/** The shop of a cashbox or of a money account, as the server nests it. */
+export const CASHBOX_SHOP = {
   id: text('id'),
   name: text('name'),
   phoneNumbers: any('phone_numbers'),
@@ -13,26 +25,18 @@ const SHOP = {
 };
 
 /** The shop of a cashbox; its phone numbers and working hours are held as sent. */
-export class Shop extends record(SHOP) {
+export class Shop extends record(CASHBOX_SHOP) {
   static fromJson(map: unknown): Shop {
-    return new Shop(readFields(map, SHOP, 'Shop'));
+    return new Shop(readFields(map, CASHBOX_SHOP, 'Shop'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone_numbers: this.phoneNumbers,
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      working_hours: this.workingHours,
-    };
+    return writeFields(CASHBOX_SHOP, this);
   }
 }
 
-const CASH_BOX = {
+/** One cashbox: every key may be absent except its shop. */
+export const CASH_BOX = {
   id: text('id'),
   shop: nested('shop', Shop.fromJson).required(),
   companyId: text('company_id'),
@@ -50,15 +54,7 @@ export class CashBox extends record(CASH_BOX) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop: this.shop.toJson(),
-      company_id: this.companyId,
-      shop_id: this.shopId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      e_pos: this.ePos,
-    };
+    return writeFields(CASH_BOX, this);
   }
 }
 
@@ -74,6 +70,6 @@ export class CompanyCashboxes extends record(COMPANY_CASHBOXES) {
   }
 
   toJson(): JsonMap {
-    return { cash_boxes: this.cashBoxes.map((cashBox) => cashBox.toJson()), count: this.count };
+    return writeFields(COMPANY_CASHBOXES, this);
   }
 }

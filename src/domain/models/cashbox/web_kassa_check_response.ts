@@ -1,5 +1,5 @@
 // One fiscal integration of a cashbox, an element of GET "/v1/get-cashbox-integrations/<cashbox id>".
-import { integer, type JsonMap, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const WEB_KASSA_CHECK_RESPONSE = {
   id: text('id'),
@@ -24,18 +24,6 @@ export class WebKassaCheckResponse extends record(WEB_KASSA_CHECK_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      session_id: this.sessionId,
-      user_id: this.userId,
-      integration_id: this.integrationId,
-      integration_name: this.integrationName,
-      cashbox_id: this.cashboxId,
-      cashbox_external_id: this.cashboxExternalId,
-      company_id: this.companyId,
-      shop_id: this.shopId,
-      status: this.status,
-      created_at: this.createdAt,
-    };
+    return writeFields(WEB_KASSA_CHECK_RESPONSE, this);
   }
 }

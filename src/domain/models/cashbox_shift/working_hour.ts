@@ -1,14 +1,6 @@
 // The working hours inside the shop of the single-cashbox details that the cashbox-shift screens read.
-import { flag, integer, type JsonMap, readFields, record, text } from '../../toolkit';
-
-const WORKING_HOUR = {
-  id: text('id'),
-  shopId: text('shop_id'),
-  weekDay: integer('week_day'),
-  startTime: text('start_time'),
-  endTime: text('end_time'),
-  isActive: flag('is_active'),
-};
+import { type JsonMap, readFields, record, writeFields } from '../../toolkit';
+import { WORKING_HOUR } from '../shop/current_shop_details';
 
 /** A shop's hours on one week day; times stay texts as sent. */
 export class WorkingHour extends record(WORKING_HOUR) {
@@ -17,13 +9,6 @@ export class WorkingHour extends record(WORKING_HOUR) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop_id: this.shopId,
-      week_day: this.weekDay,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_active: this.isActive,
-    };
+    return writeFields(WORKING_HOUR, this);
   }
 }

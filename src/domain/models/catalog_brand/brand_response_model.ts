@@ -1,5 +1,5 @@
 // The company's brands (GET "/v2/brand").
-import { integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
 const BRAND = { id: text('id'), name: text('name'), companyId: text('company_id'), logo: text('logo') };
 
@@ -9,7 +9,7 @@ export class Brand extends record(BRAND) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, company_id: this.companyId, logo: this.logo };
+    return writeFields(BRAND, this);
   }
 }
 
@@ -21,6 +21,6 @@ export class BrandResponseModel extends record(BRAND_RESPONSE_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { brands: this.brands.map((brand) => brand.toJson()), count: this.count };
+    return writeFields(BRAND_RESPONSE_MODEL, this);
   }
 }

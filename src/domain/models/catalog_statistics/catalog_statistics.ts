@@ -1,5 +1,5 @@
 // Catalog totals and stock counters (GET "/v2/product-search-stats") behind the catalog's status tabs.
-import { type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import { type JsonMap, list, nested, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const TOTAL_PRICES_BY_CURRENCY = {
   /** A currency code. */
@@ -15,11 +15,7 @@ export class TotalPricesByCurrency extends record(TOTAL_PRICES_BY_CURRENCY) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency: this.currency,
-      total_retail_price: this.totalRetailPrice,
-      total_supply_price: this.totalSupplyPrice,
-    };
+    return writeFields(TOTAL_PRICES_BY_CURRENCY, this);
   }
 }
 
@@ -39,13 +35,7 @@ export class Statistics extends record(STATISTICS) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_products_count: this.totalProductsCount,
-      total_measurement_value: this.totalMeasurementValue,
-      total_retail_price: this.totalRetailPrice,
-      total_supply_price: this.totalSupplyPrice,
-      total_prices_by_currency: this.totalPricesByCurrency.map((total) => total.toJson()),
-    };
+    return writeFields(STATISTICS, this);
   }
 }
 
@@ -61,7 +51,7 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 
   toJson(): JsonMap {
-    return { measurement_unit: this.measurementUnit, measurement_value: this.measurementValue };
+    return writeFields(MEASUREMENT_UNIT, this);
   }
 }
 
@@ -79,7 +69,7 @@ export class MeasurementValue extends record(MEASUREMENT_VALUE) {
   }
 
   toJson(): JsonMap {
-    return { total: this.total, measurement_units: this.measurementUnits.map((unit) => unit.toJson()) };
+    return writeFields(MEASUREMENT_VALUE, this);
   }
 }
 
@@ -102,17 +92,7 @@ export class StatisticsByStatus extends record(STATISTICS_BY_STATUS) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-      measurement_value: this.measurementValue.toJson(),
-      active_measurement_value: this.activeMeasurementValue.toJson(),
-      inactive_measurement_value: this.inactiveMeasurementValue.toJson(),
-      small_left_count: this.smallLeftCount,
-      zero_left_count: this.zeroLeftCount,
-      count: this.count,
-    };
+    return writeFields(STATISTICS_BY_STATUS, this);
   }
 }
 
@@ -127,9 +107,6 @@ export class AllCatalogStatistcs extends record(ALL_CATALOG_STATISTCS) {
   }
 
   toJson(): JsonMap {
-    return {
-      statistics: this.statistics.toJson(),
-      statistics_by_status: this.statisticsByStatus.toJson(),
-    };
+    return writeFields(ALL_CATALOG_STATISTCS, this);
   }
 }

@@ -1,5 +1,5 @@
 // The company's SKUs (article codes), the entries of GET "/v2/get-all-sku".
-import { hashOf, type JsonMap, readFields, record, text } from '../../toolkit';
+import { hashOf, type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const ALL_SKU_MODEL = { sku: text('sku').required() };
 
@@ -22,6 +22,6 @@ export class AllSkuModel extends record(ALL_SKU_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { sku: this.sku };
+    return writeFields(ALL_SKU_MODEL, this);
   }
 }

@@ -1,5 +1,15 @@
 // The category tree (GET "/v2/category"); the product editor also builds its category bodies from it.
-import { flag, type Init, integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  type Init,
+  integer,
+  type JsonMap,
+  list,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const CATEGORY = {
   id: text('id'),
@@ -73,6 +83,6 @@ export class CategoryModel extends record(CATEGORY_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { categories: this.categories.map((category) => category.toJson()), count: this.count };
+    return writeFields(CATEGORY_MODEL, this);
   }
 }

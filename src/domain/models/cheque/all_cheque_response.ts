@@ -1,5 +1,5 @@
 // The page of receipt templates (GET "/v1/cheque" with language, company, limit and page).
-import { integer, type JsonMap, list, readFields, record } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, writeFields } from '../../toolkit';
 import { Cheques } from './cheques';
 
 const ALL_CHEQUE_RESPONSE = {
@@ -13,6 +13,6 @@ export class AllChequeResponse extends record(ALL_CHEQUE_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { cheques: this.cheques.map((cheque) => cheque.toJson()), count: this.count };
+    return writeFields(ALL_CHEQUE_RESPONSE, this);
   }
 }

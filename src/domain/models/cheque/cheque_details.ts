@@ -1,5 +1,6 @@
 // The company's receipt templates as the settings read them at start-up and after sign-in
-// (GET "/v1/cheque" with the company id): which blocks print and which lines each block shows.
+// (GET "/v1/cheque" with the company id): which blocks print and which lines each block shows. A template
+// has the keys of the single template (cheques), its option reads the block as a `BlockType`.
 import {
   any,
   EnumValues,
@@ -8,11 +9,12 @@ import {
   type JsonMap,
   list,
   nested,
-  number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
+import { CHEQUES, CHEQUE_OPTION as TEMPLATE_OPTION } from './cheques';
 
 /** The receipt block a template option belongs to. */
 export class BlockType {
@@ -42,10 +44,8 @@ const blockType = (key: string) =>
   any(key).map((raw) => (typeof raw === 'string' ? (blockTypeValues().map.get(raw) ?? null) : null));
 
 const CHEQUE_OPTION = {
-  id: text('id'),
-  blockType: blockType('block_type'),
-  name: text('name'),
-  sequenceNumber: integer('sequence_number'),
+  ...TEMPLATE_OPTION,
+  blockType: blockType('block_type').writeAs((type) => blockTypeValues().write(type)),
 };
 
 export class ChequeOption extends record(CHEQUE_OPTION) {
@@ -54,12 +54,7 @@ export class ChequeOption extends record(CHEQUE_OPTION) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      block_type: this.blockType === null ? null : (blockTypeValues().reverse.get(this.blockType) ?? null),
-      name: this.name,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(CHEQUE_OPTION, this);
   }
 }
 
@@ -79,37 +74,13 @@ export class ChequeItem extends record(CHEQUE_ITEM) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cheque_id: this.chequeId,
-      cheque_option_id: this.chequeOptionId,
-      product_characteristic_id: this.productCharacteristicId,
-      cheque_option: this.chequeOption?.toJson() ?? null,
-      sequence_number: this.sequenceNumber,
-      is_active: this.isActive,
-    };
+    return writeFields(CHEQUE_ITEM, this);
   }
 }
 
 const CHEQUE = {
-  id: text('id'),
-  name: text('name'),
-  companyId: text('company_id'),
-  hasLogo: flag('has_logo'),
-  logo: text('logo'),
-  logoUrl: text('logo_url'),
-  width: number('width'),
-  length: number('length'),
-  alignmentType: text('alignment_type'),
-  xAxis: number('x_axis'),
-  yAxis: number('y_axis'),
-  rotation: number('rotation'),
-  hasInformationBlock: flag('has_information_block'),
-  hasAdditionalInfo: flag('has_additional_info'),
-  hasLowerBlock: flag('has_lower_block'),
-  displayText: text('display_text'),
+  ...CHEQUES,
   chequeItems: list('cheque_items', ChequeItem.fromJson),
-  hasBarCode: flag('has_bar_code'),
   isDefault: flag('is_default'),
 };
 
@@ -119,27 +90,7 @@ export class Cheque extends record(CHEQUE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      has_logo: this.hasLogo,
-      logo: this.logo,
-      logo_url: this.logoUrl,
-      width: this.width,
-      length: this.length,
-      alignment_type: this.alignmentType,
-      x_axis: this.xAxis,
-      y_axis: this.yAxis,
-      rotation: this.rotation,
-      has_information_block: this.hasInformationBlock,
-      has_additional_info: this.hasAdditionalInfo,
-      has_lower_block: this.hasLowerBlock,
-      display_text: this.displayText,
-      cheque_items: this.chequeItems.map((item) => item.toJson()),
-      has_bar_code: this.hasBarCode,
-      is_default: this.isDefault,
-    };
+    return writeFields(CHEQUE, this);
   }
 }
 
@@ -151,6 +102,6 @@ export class ChequeDetails extends record(CHEQUE_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return { cheques: this.cheques.map((cheque) => cheque.toJson()), count: this.count };
+    return writeFields(CHEQUE_DETAILS, this);
   }
 }

@@ -1,8 +1,20 @@
 // A receipt template as GET "/v1/cheque/{id}" returns it: which blocks a receipt shows, its paper
 // geometry, a free text and one option row per piece of information it can switch on or off.
-import { flag, integer, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
-const CHEQUE_OPTION = {
+/** A template option's keys; the template list (cheque_details) reads `block_type` as its block. */
+export const CHEQUE_OPTION = {
   id: text('id'),
   /** The receipt block the option belongs to. */
   blockType: text('block_type'),
@@ -18,7 +30,7 @@ export class ChequeOption extends record(CHEQUE_OPTION) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, block_type: this.blockType, name: this.name, sequence_number: this.sequenceNumber };
+    return writeFields(CHEQUE_OPTION, this);
   }
 }
 
@@ -31,7 +43,7 @@ const CHEQUE_ITEMS = {
   /** Whether the row is shown. */
   isActive: flag('is_active'),
   /** The product characteristic the row prints, when the row is about one. */
-  product_characteristic_id: text('product_characteristic_id'),
+  product_characteristic_id: text('product_characteristic_id').notWritten(),
 };
 
 /** One option row of a template. */
@@ -44,18 +56,12 @@ export class ChequeItems extends record(CHEQUE_ITEMS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cheque_id: this.chequeId,
-      cheque_option_id: this.chequeOptionId,
-      cheque_option: this.chequeOption.toJson(),
-      sequence_number: this.sequenceNumber,
-      is_active: this.isActive,
-    };
+    return writeFields(CHEQUE_ITEMS, this);
   }
 }
 
-const CHEQUES = {
+/** A receipt template's keys in their order; the template list (cheque_details) adds `is_default`. */
+export const CHEQUES = {
   id: text('id'),
   name: text('name'),
   companyId: text('company_id'),
@@ -83,25 +89,6 @@ export class Cheques extends record(CHEQUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      has_logo: this.hasLogo,
-      logo: this.logo,
-      logo_url: this.logoUrl,
-      width: this.width,
-      length: this.length,
-      alignment_type: this.alignmentType,
-      x_axis: this.xAxis,
-      y_axis: this.yAxis,
-      rotation: this.rotation,
-      has_information_block: this.hasInformationBlock,
-      has_additional_info: this.hasAdditionalInfo,
-      has_lower_block: this.hasLowerBlock,
-      display_text: this.displayText,
-      cheque_items: this.chequeItems.map((item) => item.toJson()),
-      has_bar_code: this.hasBarCode,
-    };
+    return writeFields(CHEQUES, this);
   }
 }

@@ -1,5 +1,5 @@
 // The payment type {id, name} of a debt payment.
-import { type JsonMap, readFields, record, text } from '../../toolkit';
+import { type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const PAYMENT_TYPE = { id: text('id'), name: text('name') };
 
@@ -9,7 +9,7 @@ export class PaymentType extends record(PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(PAYMENT_TYPE, this);
   }
 
   override toString(): string {

@@ -5,14 +5,12 @@ import {
   flag,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
-  toJsonOrNull,
-  type Values,
+  writeFields,
 } from '../../toolkit';
 
 const GROUP = {
@@ -36,20 +34,7 @@ export class Group extends record(GROUP) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      session_id: this.sessionId,
-      loyalty_level_id: this.loyaltyLevelId,
-      group_type: this.groupType,
-      active: this.active,
-      description: this.description,
-      external_id: this.externalId,
-      created_at: this.createdAt,
-      discount_percent: this.discountPercent,
-      customer_group_id: this.customerGroupId,
-    };
+    return writeFields(GROUP, this);
   }
 }
 
@@ -61,7 +46,7 @@ export class Channel extends record(CHANNEL) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, company_id: this.companyId, name: this.name };
+    return writeFields(CHANNEL, this);
   }
 }
 
@@ -74,7 +59,7 @@ export class RegisteredShop extends record(REGISTERED_SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(REGISTERED_SHOP, this);
   }
 }
 
@@ -103,29 +88,3 @@ export const CLIENT_HEAD = {
   emailNotification: flag('email_notification'),
   groups: list('groups', Group.fromJson),
 };
-
-export function clientHeadJson(client: Readonly<Values<typeof CLIENT_HEAD>>): JsonMap {
-  return {
-    id: client.id,
-    external_id: client.externalId,
-    company_id: client.companyId,
-    first_name: client.firstName,
-    last_name: client.lastName,
-    middle_name: client.middleName,
-    language: client.language,
-    date_of_birth: client.dateOfBirth,
-    gender: client.gender,
-    phone_numbers: [...client.phoneNumbers],
-    marital_status: client.maritalStatus,
-    registered_shop: toJsonOrNull(client.registeredShop),
-    last_purchase_date: client.lastPurchaseDate,
-    channel: toJsonOrNull(client.channel),
-    sms_notification: client.smsNotification,
-    phone_notification: client.phoneNotification,
-    social_network_notification: client.socialNetworkNotification,
-    purchase_amount: client.purchaseAmount,
-    debt_amount: client.debtAmount,
-    email_notification: client.emailNotification,
-    groups: listToJson(client.groups),
-  };
-}

@@ -4,16 +4,17 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
-import { Channel, CLIENT_HEAD, clientHeadJson, Group, RegisteredShop } from './client_children';
 
-export { Channel, Group, RegisteredShop };
+import { CLIENT_HEAD, RegisteredShop } from './client_children';
+
+export { RegisteredShop };
 
 // The list entry has always read these three loosely: a value of another kind is no value, not a
 // failed page. They stay plain texts so that every real value is kept.
@@ -45,19 +46,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return {
-      ...clientHeadJson(this),
-      cards: this.cards,
-      created_at: this.createdAt,
-      loyalty_program_id: this.loyaltyProgramId,
-      loyalty_program_level_id: this.loyaltyProgramLevelId,
-      last_update_date: this.lastUpdateDate,
-      balance: this.balance,
-      company_name: this.companyName,
-      chat_id: this.chatId,
-      first_purchase_date: this.firstPurchaseDate,
-      sort: this.sort,
-    };
+    return writeFields(CUSTOMER, this);
   }
 }
 
@@ -77,13 +66,6 @@ export class CustomerListResponse extends record(CUSTOMER_LIST_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      last_week_count: this.lastWeekCount,
-      not_returned_count: this.notReturnedCount,
-      birthday_count: this.birthdayCount,
-      customers: listToJson(this.customers),
-      pit_id: this.pitId,
-    };
+    return writeFields(CUSTOMER_LIST_RESPONSE, this);
   }
 }

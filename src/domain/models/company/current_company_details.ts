@@ -1,5 +1,16 @@
 // The signed-in company as GET "/v1/company" describes it.
-import { any, asAny, flag, integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import {
+  any,
+  asAny,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const CURRENT_COMPANY_DETAILS = {
   id: text('id'),
@@ -34,31 +45,6 @@ export class CurrentCompanyDetails extends record(CURRENT_COMPANY_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      country_id: this.countryId,
-      time_zone_id: this.timeZoneId,
-      name: this.name,
-      email: this.email,
-      legal_name: this.legalName,
-      address: this.address,
-      legal_country_id: this.legalCountryId,
-      postcode: this.postcode,
-      inn: this.inn,
-      mfo: this.mfo,
-      bank_accounts: [...this.bankAccounts],
-      subdomen: this.subdomen,
-      is_active: this.isActive,
-      last_order: this.lastOrder,
-      created_at: this.createdAt,
-      shops_count: this.shopsCount,
-      last_purchase_date: this.lastPurchaseDate,
-      segment_id: this.segmentId,
-      segment_name: this.segmentName,
-      time_zone_name: this.timeZoneName,
-      time_zone_gmt: this.timeZoneGmt,
-      is_test: this.isTest,
-      finances_enabled: this.financesEnabled,
-    };
+    return writeFields(CURRENT_COMPANY_DETAILS, this);
   }
 }

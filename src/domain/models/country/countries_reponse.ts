@@ -1,5 +1,5 @@
 // The company server's country list (GET "/v1/country"), for a supplier's country.
-import { integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
 const COUNTRY = { id: text('id'), name: text('name'), code: text('code') };
 
@@ -14,7 +14,7 @@ export class Country extends record(COUNTRY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, code: this.code };
+    return writeFields(COUNTRY, this);
   }
 }
 
@@ -26,6 +26,6 @@ export class CountriesResponse extends record(COUNTRIES_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, countries: this.countries.map((country) => country.toJson()) };
+    return writeFields(COUNTRIES_RESPONSE, this);
   }
 }

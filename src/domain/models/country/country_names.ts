@@ -1,5 +1,5 @@
 // Country names per language, read from the maker's public country file.
-import { type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
 const COUNTRY = { name: text('name'), code: text('code') };
 
@@ -10,7 +10,7 @@ export class Country extends record(COUNTRY) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, code: this.code };
+    return writeFields(COUNTRY, this);
   }
 }
 
@@ -26,10 +26,6 @@ export class CountryNames extends record(COUNTRY_NAMES) {
   }
 
   toJson(): JsonMap {
-    return {
-      UZ: this.uz.map((country) => country.toJson()),
-      RU: this.ru.map((country) => country.toJson()),
-      EN: this.en.map((country) => country.toJson()),
-    };
+    return writeFields(COUNTRY_NAMES, this);
   }
 }

@@ -12,7 +12,6 @@ import {
   type JsonMap,
   list,
   listOrNull,
-  listToJson,
   number,
   record,
   type Shape,
@@ -20,6 +19,7 @@ import {
   textForm,
   type ValueReader,
   withChanges,
+  writeFields,
 } from '../../toolkit';
 
 // These records are never read, so their list fields need no element reader.
@@ -71,7 +71,7 @@ export class CreatingProductImageModel extends record(IMAGE) {
     return valueText('CreatingProductImageModel', this, IMAGE_FIELDS);
   }
   toJson(): JsonMap {
-    return { image: this.image, is_main: this.isMain, sequence_number: this.sequenceNumber };
+    return writeFields(IMAGE, this);
   }
 }
 
@@ -101,15 +101,7 @@ export class CreatingProductShopPrice extends record(SHOP_PRICE) {
     return valueText('CreatingProductShopPrice', this, SHOP_PRICE_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholesalePrice,
-      min_price: this.minPrice,
-      max_price: this.maxPrice,
-      from_supply_price: this.fromSupplyPrice,
-    };
+    return writeFields(SHOP_PRICE, this);
   }
 }
 
@@ -137,13 +129,7 @@ export class CreatingProductVariantShipments extends record(VARIANT_SHIPMENTS) {
     return valueText('CreatingProductVariantShipments', this, VARIANT_SHIPMENTS_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      has_trigger: this.hasTrigger,
-      measurement_value: this.measurementValue,
-      shop_id: this.shopId,
-      small_left_measurement_value: this.smallLeftMeasurementValue,
-      supplier_id: this.supplierId,
-    };
+    return writeFields(VARIANT_SHIPMENTS, this);
   }
 }
 
@@ -169,11 +155,7 @@ export class CreatingProductAtributeModel extends record(ATRIBUTE) {
     return valueText('CreatingProductAtributeModel', this, ATRIBUTE_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      attribute_id: this.atributeId,
-      attribute_value_id: this.atributeValueId,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(ATRIBUTE, this);
   }
 }
 
@@ -212,21 +194,7 @@ export class CreatingProductVariants extends record(VARIANT) {
     return valueText('CreatingProductVariants', this, VARIANT_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      barcode: this.barcode,
-      free_price: this.freePrice,
-      min_price: this.minPrice,
-      max_price: this.maxPrice,
-      product_attributes: listToJson(this.productAtributes),
-      profit_margin: this.profitMargin,
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholeSalePrice,
-      shipments: listToJson(this.shipments),
-      shop_prices: listToJson(this.shopPrices),
-      images: listToJson(this.images),
-    };
+    return writeFields(VARIANT, this);
   }
 }
 
@@ -256,15 +224,7 @@ export class CreatingProductShipment extends record(SHIPMENT) {
     return valueText('CreatingProductShipment', this, SHIPMENT_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      has_trigger: this.hasTrigger,
-      measurement_value: this.measurementValue,
-      quantity: this.quantity,
-      supply_price: this.supplyPrice,
-      supplier_id: this.supplierId,
-      shop_id: this.shopId,
-      small_left_measurement_value: this.smallLeftMeasurementValue,
-    };
+    return writeFields(SHIPMENT, this);
   }
 }
 
@@ -290,7 +250,7 @@ export class CreatingProductSetProducts extends record(SET_PRODUCT) {
     return valueText('CreatingProductSetProducts', this, SET_PRODUCT_FIELDS);
   }
   toJson(): JsonMap {
-    return { measurement_value: this.measurementValue, product_id: this.productId };
+    return writeFields(SET_PRODUCT, this);
   }
 }
 
@@ -319,11 +279,7 @@ export class CreatingProductSelectedAtributes extends record(SELECTED_ATRIBUTES)
     return valueText('CreatingProductSelectedAtributes', this, SELECTED_ATRIBUTES_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      attribute_id: this.atributeId,
-      attribute_value_ids: this.atributeValues,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(SELECTED_ATRIBUTES, this);
   }
 }
 
@@ -345,7 +301,7 @@ export class CreatingProductCustomField extends record(CUSTOM_FIELD) {
     return valueText('CreatingProductCustomField', this, CUSTOM_FIELD_FIELDS);
   }
   toJson(): JsonMap {
-    return { product_characteristic_id: this.productCharacteristicId, value: this.value };
+    return writeFields(CUSTOM_FIELD, this);
   }
 }
 
@@ -412,45 +368,6 @@ export class SimpleCreatedProduct extends record(PRODUCT) {
     return valueText('SimpleCreatedProduct', this, PRODUCT_FIELDS);
   }
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      free_price: this.freePrice,
-      stocktaking_id: this.stocktakingId,
-      barcode: this.barcode,
-      brand_id: this.brandId,
-      brand_name: this.brandName,
-      delivery_tariff_id: this.deliveryTariffId,
-      description: this.description,
-      category_ids: this.categoryIds,
-      has_expiration_date: this.hasExpirationDate,
-      images: listToJson(this.images),
-      is_auto_delivery: this.isAutoDelivery,
-      is_auto_tax: this.isAutoTax,
-      is_divisible: this.isDivisible,
-      is_variative: this.isVariative,
-      max_modificators_count: this.maxModificatorsCount,
-      measurement_type: this.measurementType,
-      measurement_unit_id: this.measurementUnitId,
-      name: this.name,
-      packages: this.packages,
-      product_custom_fields: listToJson(this.productCustomFields),
-      product_modificators: this.productModificators,
-      product_type_id: this.productTypeId,
-      profit_margin: this.profitMargin,
-      related_product_ids: this.relatedProductIds,
-      required_modificators_count: this.requiredModificatorsCount,
-      retail_price: this.retailPrice,
-      selected_attributes: listToJson(this.selectedAttributes),
-      set_products: listToJson(this.setProducts),
-      shipments: listToJson(this.shipments),
-      shop_measurement_values: listToJson(this.shopMeasurementValues),
-      shop_prices: listToJson(this.shopPrices),
-      sku: this.sku,
-      supplier_ids: this.supplierIds,
-      supply_price: this.supplyPrice,
-      tax_tariff_id: this.taxTariffId,
-      is_marked: this.isMarked,
-      variants: listToJson(this.variants),
-    };
+    return writeFields(PRODUCT, this);
   }
 }

@@ -1,6 +1,16 @@
 // The company's currency settings (GET "/v2/company-currencies"): the retail currency, the supply
 // currencies and the rates between them.
-import { any, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  any,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const CURRENCY = { type: text('type'), code: text('code') };
 
@@ -11,7 +21,7 @@ export class Currency extends record(CURRENCY) {
   }
 
   toJson(): JsonMap {
-    return { type: this.type, code: this.code };
+    return writeFields(CURRENCY, this);
   }
 }
 
@@ -29,7 +39,7 @@ export class CurrencyRate extends record(CURRENCY_RATE) {
   }
 
   toJson(): JsonMap {
-    return { source_currency: this.sourceCurrency, target_currency: this.targetCurrency, rate: this.rate };
+    return writeFields(CURRENCY_RATE, this);
   }
 }
 
@@ -49,13 +59,6 @@ export class CompanyCurrencies extends record(COMPANY_CURRENCIES) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_id: this.companyId,
-      supply_currencies: this.supplyCurrencies.map((currency) => currency.toJson()),
-      retail_currency: this.retailCurrency?.toJson() ?? null,
-      cross_currencies: this.crossCurrencies,
-      additional_currencies: this.additionalCurrencies,
-      currency_rates: this.currencyRates.map((rate) => rate?.toJson() ?? null),
-    };
+    return writeFields(COMPANY_CURRENCIES, this);
   }
 }

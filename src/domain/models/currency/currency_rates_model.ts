@@ -1,5 +1,15 @@
 // The company's latest currency rates (POST "/v2/company-currency-rates").
-import { dateTime, integer, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import {
+  dateTime,
+  integer,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const RATE = {
   id: text('id'),
@@ -17,14 +27,7 @@ export class Rate extends record(RATE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      source_currency: this.sourceCurrency,
-      target_currency: this.targetCurrency,
-      rate: this.rate,
-      valid_from: this.validFrom.toIso8601String(),
-      valid_to: this.validTo.toIso8601String(),
-    };
+    return writeFields(RATE, this);
   }
 }
 
@@ -36,6 +39,6 @@ export class CurrencyRatesModel extends record(CURRENCY_RATES_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { rates: this.rates.map((rate) => rate.toJson()), count: this.count };
+    return writeFields(CURRENCY_RATES_MODEL, this);
   }
 }

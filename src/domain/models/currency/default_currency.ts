@@ -1,5 +1,5 @@
 // The company's default currency (GET "/v1/default-currency").
-import { flag, type JsonMap, nested, number, readFields, record, text } from '../../toolkit';
+import { flag, type JsonMap, nested, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const CURRENCY = {
   id: text('id'),
@@ -15,20 +15,14 @@ export class Currency extends record(CURRENCY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      symbol: this.symbol,
-      iso_code: this.isoCode,
-      exchange_rate: this.exchangeRate,
-    };
+    return writeFields(CURRENCY, this);
   }
 }
 
 const DEFAULT_CURRENCY = {
   id: text('id'),
   companyId: text('company_id'),
-  currency: nested('currency', Currency.fromJson),
+  currency: nested('currency', Currency.fromJson).writtenIfPresent(),
   isEditable: flag('is_editable'),
 };
 
@@ -38,11 +32,6 @@ export class DefaultCurrency extends record(DEFAULT_CURRENCY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      ...(this.currency ? { currency: this.currency.toJson() } : {}),
-      is_editable: this.isEditable,
-    };
+    return writeFields(DEFAULT_CURRENCY, this);
   }
 }

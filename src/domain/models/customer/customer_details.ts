@@ -3,17 +3,16 @@
 import {
   any,
   asText,
-  entryIf,
   flag,
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const ADDRESSES = {
@@ -30,13 +29,7 @@ export class Addresses extends record(ADDRESSES) {
   }
 
   toJson(): JsonMap {
-    return {
-      address: this.address,
-      city: this.city,
-      country_id: this.countryId,
-      note: this.note,
-      postcode: this.postcode,
-    };
+    return writeFields(ADDRESSES, this);
   }
 }
 
@@ -49,7 +42,7 @@ export class Cards extends record(CARDS) {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, id: this.id, is_active: this.isActive, name: this.name };
+    return writeFields(CARDS, this);
   }
 }
 
@@ -62,7 +55,7 @@ export class Channel extends record(CHANNEL) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CHANNEL, this);
   }
 }
 
@@ -75,14 +68,16 @@ export class Values extends record(VALUES) {
   }
 
   toJson(): JsonMap {
-    return { is_selected: this.isSelected, name: this.name };
+    return writeFields(VALUES, this);
   }
 }
 
 const CUSTOM_FIELDS = {
   name: text('name'),
   type: text('type'),
-  values: list('values', Values.fromJson).initially(() => null),
+  values: list('values', Values.fromJson)
+    .initially(() => null)
+    .writtenIfPresent(),
 };
 
 /** A custom field of the client card with its selectable values. */
@@ -92,11 +87,7 @@ export class CustomFields extends record(CUSTOM_FIELDS) {
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      type: this.type,
-      ...entryIf('values', this.values, (values) => listToJson(values)),
-    };
+    return writeFields(CUSTOM_FIELDS, this);
   }
 }
 
@@ -116,14 +107,7 @@ export class Groups extends record(GROUPS) {
   }
 
   toJson(): JsonMap {
-    return {
-      active: this.active,
-      description: this.description,
-      group_type: this.groupType,
-      id: this.id,
-      loyalty_level_id: this.loyaltyLevelId,
-      name: this.name,
-    };
+    return writeFields(GROUPS, this);
   }
 }
 
@@ -135,7 +119,7 @@ export class Notes extends record(NOTES) {
   }
 
   toJson(): JsonMap {
-    return { note_type: this.noteType, value: this.value };
+    return writeFields(NOTES, this);
   }
 }
 
@@ -148,7 +132,7 @@ export class RegisteredShop extends record(REGISTERED_SHOP) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(REGISTERED_SHOP, this);
   }
 }
 
@@ -171,16 +155,7 @@ export class Relatives extends record(RELATIVES) {
   }
 
   toJson(): JsonMap {
-    return {
-      date_of_birth: this.dateOfBirth,
-      first_name: this.firstName,
-      id: this.id,
-      last_name: this.lastName,
-      middle_name: this.middleName,
-      note: this.note,
-      phone_numbers: this.phoneNumbers,
-      relative_type: this.relativeType,
-    };
+    return writeFields(RELATIVES, this);
   }
 }
 
@@ -192,7 +167,7 @@ export class SocialNetworks extends record(SOCIAL_NETWORKS) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, value: this.value };
+    return writeFields(SOCIAL_NETWORKS, this);
   }
 }
 
@@ -204,12 +179,16 @@ export class Tasks extends record(TASKS) {
   }
 
   toJson(): JsonMap {
-    return { done: this.done, note_type: this.noteType, value: this.value };
+    return writeFields(TASKS, this);
   }
 }
 
-// Read from a map a child list is empty when missing; a card built in code has no list unless given one.
-const childList = <T>(key: string, read: (map: unknown) => T) => list(key, read).initially(() => null);
+// Read from a map a child list is empty when missing; a card built in code has no list unless given one,
+// and then writes none.
+const childList = <T>(key: string, read: (map: unknown) => T) =>
+  list(key, read)
+    .initially(() => null)
+    .writtenIfPresent();
 
 export const CUSTOMER_DETAILS = {
   addresses: childList('addresses', Addresses.fromJson),
@@ -218,7 +197,7 @@ export const CUSTOMER_DETAILS = {
   averagePurchaseAmount: number('average_purchase_amount'),
   balance: number('balance'),
   cards: childList('cards', Cards.fromJson),
-  channel: nested('channel', Channel.fromJson),
+  channel: nested('channel', Channel.fromJson).writtenIfPresent(),
   clientType: text('client_type'),
   companyId: text('company_id'),
   createdAt: text('created_at'),
@@ -241,7 +220,7 @@ export const CUSTOMER_DETAILS = {
     .required()
     .initially(() => []),
   purchaseAmount: number('purchases_amount'),
-  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
+  registeredShop: nested('registered_shop', RegisteredShop.fromJson).writtenIfPresent(),
   relatives: childList('relatives', Relatives.fromJson),
   smsNotification: flag('sms_notification'),
   socialNetworkNotification: flag('social_network_notification'),
@@ -272,44 +251,6 @@ export class CustomerDetails extends record(CUSTOMER_DETAILS) {
   }
 
   toJson(): JsonMap {
-    const listIf = <T extends { toJson(): JsonMap }>(key: string, items: T[] | null) =>
-      entryIf(key, items, (present) => listToJson(present));
-    return {
-      ...listIf('addresses', this.addresses),
-      average_discount: this.averageDiscount,
-      average_products_count: this.averageProductsCount,
-      average_purchase_amount: this.averagePurchaseAmount,
-      balance: this.balance,
-      ...listIf('cards', this.cards),
-      ...entryIf('channel', this.channel, (channel) => channel.toJson()),
-      client_type: this.clientType,
-      company_id: this.companyId,
-      created_at: this.createdAt,
-      ...listIf('custom_fields', this.customFields),
-      date_of_birth: this.dateOfBirth,
-      email_notification: this.emailNotification,
-      external_id: this.externalId,
-      first_name: this.firstName,
-      gender: this.gender,
-      ...listIf('groups', this.groups),
-      id: this.id,
-      last_name: this.lastName,
-      loyalty_program_level_id: this.loyaltyProgramLevelId,
-      last_purchase_date: this.lastPurchaseDate,
-      marital_status: this.maritalStatus,
-      middle_name: this.middleName,
-      ...listIf('notes', this.notes),
-      phone_notification: this.phoneNotification,
-      phone_numbers: this.phoneNumbers,
-      purchases_amount: this.purchaseAmount,
-      ...entryIf('registered_shop', this.registeredShop, (shop) => shop.toJson()),
-      ...listIf('relatives', this.relatives),
-      sms_notification: this.smsNotification,
-      social_network_notification: this.socialNetworkNotification,
-      ...listIf('social_networks', this.socialNetworks),
-      ...listIf('tasks', this.tasks),
-      top_transaction: this.topTransaction,
-      visits_count: this.visitsCount,
-    };
+    return writeFields(CUSTOMER_DETAILS, this);
   }
 }

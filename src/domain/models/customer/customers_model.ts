@@ -1,26 +1,26 @@
 // The client search page (GET /v1/customers-list with a search text) and its results.
 import {
   asText,
-  entryIf,
   flag,
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
   type Values,
+  writeFields,
 } from '../../toolkit';
 import { Cards, Channel, CustomerDetails, Groups, RegisteredShop } from './customer_details';
 
 // The 23 card fields a search result carries, in its reading order; `purchase_amount` is its own key.
+// Its own written form leaves out the balance and the loyalty level.
 const CUSTOMERS = {
   id: text('id'),
-  balance: number('balance'),
-  loyaltyProgramLevelId: text('loyalty_program_level_id'),
+  balance: number('balance').notWritten(),
+  loyaltyProgramLevelId: text('loyalty_program_level_id').notWritten(),
   externalId: text('external_id'),
   companyId: text('company_id'),
   firstName: text('first_name'),
@@ -30,16 +30,17 @@ const CUSTOMERS = {
   gender: text('gender'),
   phoneNumbers: list('phone_numbers', asText).required(),
   maritalStatus: text('marital_status'),
-  registeredShop: nested('registered_shop', RegisteredShop.fromJson),
+  registeredShop: nested('registered_shop', RegisteredShop.fromJson).writtenIfPresent(),
   lastPurchaseDate: text('last_purchase_date'),
-  channel: nested('channel', Channel.fromJson),
+  channel: nested('channel', Channel.fromJson).writtenIfPresent(),
   smsNotification: flag('sms_notification'),
   phoneNotification: flag('phone_notification'),
   socialNetworkNotification: flag('social_network_notification'),
   purchaseAmount: number('purchase_amount'),
   emailNotification: flag('email_notification'),
-  groups: list('groups', Groups.fromJson),
-  cards: list('cards', Cards.fromJson),
+  // Held by the card, where a card built in code may have no list.
+  groups: list('groups', Groups.fromJson).initially(() => null),
+  cards: list('cards', Cards.fromJson).initially(() => null),
   createdAt: text('created_at'),
 };
 
@@ -77,29 +78,7 @@ export class Customers extends CustomerDetails {
 
   /** The search result's own form: no balance, no loyalty level. */
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      middle_name: this.middleName,
-      date_of_birth: this.dateOfBirth,
-      gender: this.gender,
-      phone_numbers: this.phoneNumbers,
-      marital_status: this.maritalStatus,
-      ...entryIf('registered_shop', this.registeredShop, (shop) => shop.toJson()),
-      last_purchase_date: this.lastPurchaseDate,
-      ...entryIf('channel', this.channel, (channel) => channel.toJson()),
-      sms_notification: this.smsNotification,
-      phone_notification: this.phoneNotification,
-      social_network_notification: this.socialNetworkNotification,
-      purchase_amount: this.purchaseAmount,
-      email_notification: this.emailNotification,
-      groups: listToJson(this.groups),
-      cards: listToJson(this.cards),
-      created_at: this.createdAt,
-    };
+    return writeFields(CUSTOMERS, this);
   }
 }
 
@@ -112,6 +91,6 @@ export class CustomersModel extends record(CUSTOMERS_MODEL) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, customers: listToJson(this.customers) };
+    return writeFields(CUSTOMERS_MODEL, this);
   }
 }

@@ -1,5 +1,14 @@
 // The tutorial videos of the dashboard, read from the maker's public JSON file.
-import { EnumValues, type JsonMap, list, RecordFormatError, readFields, record, text } from '../../toolkit';
+import {
+  EnumValues,
+  type JsonMap,
+  list,
+  RecordFormatError,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 /** How one run of a tutorial title is shown. */
 export class Type {
@@ -24,7 +33,8 @@ const TITLE = {
         throw new RecordFormatError(`"${raw}" is not one of ${[...typeValues.map.keys()].join(', ')}`);
       return member;
     })
-    .required(),
+    .required()
+    .writeAs((type) => typeValues.write(type)),
 };
 
 /** One run of a tutorial title. */
@@ -34,7 +44,7 @@ export class Title extends record(TITLE) {
   }
 
   toJson(): JsonMap {
-    return { text: this.text, type: typeValues.reverse.get(this.type) ?? null };
+    return writeFields(TITLE, this);
   }
 }
 
@@ -47,7 +57,7 @@ export class TutorialId extends record(TUTORIAL_ID) {
   }
 
   toJson(): JsonMap {
-    return { title: this.title.map((run) => run.toJson()), id: this.id };
+    return writeFields(TUTORIAL_ID, this);
   }
 }
 
@@ -62,9 +72,6 @@ export class VideoTutorialsModel extends record(VIDEO_TUTORIALS_MODEL) {
   }
 
   toJson(): JsonMap {
-    return {
-      'tutorial-ids': this.tutorialIds.map((tutorial) => tutorial.toJson()),
-      'tutorial-ids-uzb': this.tutorialIdsUzb.map((tutorial) => tutorial.toJson()),
-    };
+    return writeFields(VIDEO_TUTORIALS_MODEL, this);
   }
 }

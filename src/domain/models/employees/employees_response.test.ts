@@ -53,6 +53,15 @@ describe('EmployeesResponse', () => {
   ])('fails to read a user with %s, held or not', (_name, changes, key) => {
     expect(() => EmployeesResponse.fromJson({ users: [serverUser(changes)] })).toThrow(key);
   });
+
+  // The list entry has the keys of the server's user record but reads these two more loosely than
+  // a user read by id does.
+  it.each([
+    ['cashboxes that are no list', { cashboxes: { c1: true } }],
+    ['a telegram_id of another kind', { telegram_id: 'tg-ann' }],
+  ])('reads a user with %s', (_name, changes) => {
+    expect(EmployeesResponse.fromJson({ users: [serverUser(changes)] }).users?.[0]?.id).toBe('u1');
+  });
 });
 
 describe('Employee', () => {

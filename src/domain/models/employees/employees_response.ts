@@ -3,7 +3,6 @@
 import {
   any,
   fieldsEqual,
-  flag,
   hashOf,
   type Init,
   integer,
@@ -15,7 +14,9 @@ import {
   record,
   text,
   textForm,
+  writeFields,
 } from '../../toolkit';
+import { ROLE_LINK, SHOP_LINK, USER_RECORD } from '../user/user_admin';
 
 const SHOP = { name: text('name') };
 
@@ -38,11 +39,11 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(SHOP, this);
   }
 }
 
-const EMPLOYEE_SHOPS = { id: text('id'), shopId: text('shop_id'), shop: nested('shop', Shop.fromJson) };
+const EMPLOYEE_SHOPS = { ...SHOP_LINK, shop: nested('shop', Shop.fromJson).writtenIfPresent() };
 
 /** One shop an employee may work in; the form builds it from a chosen shop, without a link id. */
 export class EmployeeShops extends record(EMPLOYEE_SHOPS) {
@@ -51,7 +52,7 @@ export class EmployeeShops extends record(EMPLOYEE_SHOPS) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, shop_id: this.shopId, ...(this.shop ? { shop: this.shop.toJson() } : {}) };
+    return writeFields(EMPLOYEE_SHOPS, this);
   }
 }
 
@@ -64,11 +65,11 @@ export class EmployeeRole extends record(EMPLOYEE_ROLE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, description: this.description };
+    return writeFields(EMPLOYEE_ROLE, this);
   }
 }
 
-const ROLES = { id: text('id'), roleId: text('role_id'), role: nested('role', EmployeeRole.fromJson) };
+const ROLES = { ...ROLE_LINK, role: nested('role', EmployeeRole.fromJson).writtenIfPresent() };
 
 /** One role link of an employee; the form builds it from a chosen role, without a link id. */
 export class Roles extends record(ROLES) {
@@ -77,39 +78,18 @@ export class Roles extends record(ROLES) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, role_id: this.roleId, ...(this.role ? { role: this.role.toJson() } : {}) };
+    return writeFields(ROLES, this);
   }
 }
 
-// Every key of the server's user record is checked for its kind; only the employee's own are held.
+// Every key of the server's user record is checked for its kind (an employee entry has no
+// `telegram_id`); only the employee's own are held.
+const { telegramId: _telegramId, ...EMPLOYEE_KEYS } = USER_RECORD;
 const READ = {
-  id: text('id'),
-  externalId: integer('external_id'),
-  companyId: text('company_id'),
-  phoneNumber: text('phone_number'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-  birthDate: text('birth_date'),
-  gender: text('gender'),
-  canLoginFromMobileApp: flag('can_login_from_mobile_app'),
-  canLoginFromMultipleDevices: flag('can_login_from_multiple_devices'),
-  numOfDevices: integer('num_of_devices'),
-  statusId: text('status_id'),
-  password: text('password'),
-  isActive: flag('is_active'),
-  image: text('image'),
-  imageUrl: text('image_url'),
-  isImageAvatar: flag('is_image_avatar'),
-  language: text('language'),
-  theme: text('theme'),
-  currentCashboxId: text('current_cashbox_id'),
-  currentShopId: text('current_shop_id'),
+  ...EMPLOYEE_KEYS,
   cashboxes: any('cashboxes'),
   shops: listOrNull('shops', EmployeeShops.fromJson),
   roles: listOrNull('roles', Roles.fromJson),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-  deletedAt: integer('deleted_at'),
 };
 
 const EMPLOYEE = {
@@ -202,7 +182,7 @@ const EMPLOYEES_RESPONSE = {
   blockedUsersCount: integer('blocked_users_count'),
   deletedUsersCount: integer('deleted_users_count'),
   count: integer('count'),
-  users: listOrNull('users', Employee.fromJson),
+  users: listOrNull('users', Employee.fromJson).writtenIfPresent(),
 };
 
 /** A page of users with the counts per status; also the seller list. */
@@ -212,12 +192,6 @@ export class EmployeesResponse extends record(EMPLOYEES_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      current_users_count: this.currentUsersCount,
-      blocked_users_count: this.blockedUsersCount,
-      deleted_users_count: this.deletedUsersCount,
-      count: this.count,
-      ...(this.users ? { users: listToJson(this.users) } : {}),
-    };
+    return writeFields(EMPLOYEES_RESPONSE, this);
   }
 }

@@ -1,5 +1,15 @@
 // The company's loyalty programme (GET /v1/loyalty-program): its type, levels and notification texts.
-import { asAny, flag, type JsonMap, list, listToJson, number, readFields, record, text } from '../../toolkit';
+import {
+  asAny,
+  flag,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const LOYALTY_PROGRAM_LEVELS = {
   id: text('id'),
@@ -17,14 +27,7 @@ export class LoyaltyProgramLevels extends record(LOYALTY_PROGRAM_LEVELS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      loyalty_program_id: this.loyaltyProgramId,
-      name: this.name,
-      purchase_price: this.purchasePrice,
-      discount: this.discount,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(LOYALTY_PROGRAM_LEVELS, this);
   }
 }
 
@@ -37,24 +40,6 @@ const NOTIFICATION = {
   image: text('image'),
 };
 
-function notificationJson(notification: {
-  id: string | null;
-  loyaltyProgramId: string | null;
-  notificationTypeId: string | null;
-  notificationSenderId: string | null;
-  message: string | null;
-  image: string | null;
-}): JsonMap {
-  return {
-    id: notification.id,
-    loyalty_program_id: notification.loyaltyProgramId,
-    notification_type_id: notification.notificationTypeId,
-    notification_sender_id: notification.notificationSenderId,
-    message: notification.message,
-    image: notification.image,
-  };
-}
-
 /** The text sent to a client who enters the programme. */
 export class LoyaltyEntranceNotification extends record(NOTIFICATION) {
   static fromJson(map: unknown): LoyaltyEntranceNotification {
@@ -62,7 +47,7 @@ export class LoyaltyEntranceNotification extends record(NOTIFICATION) {
   }
 
   toJson(): JsonMap {
-    return notificationJson(this);
+    return writeFields(NOTIFICATION, this);
   }
 }
 
@@ -73,7 +58,7 @@ export class NewLevelNotification extends record(NOTIFICATION) {
   }
 
   toJson(): JsonMap {
-    return notificationJson(this);
+    return writeFields(NOTIFICATION, this);
   }
 }
 
@@ -105,21 +90,6 @@ export class LoyaltyProgramResponse extends record(LOYALTY_PROGRAM_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      loyalty_program_type: this.loyaltyProgramType,
-      is_added_by_one_time_purchase: this.isAddedByOneTimePurchase,
-      one_time_purchase_amount: this.oneTimePurchaseAmount,
-      notify_on_entrance: this.notifyOnEntrance,
-      notify_on_new_level: this.notifyOnNewLevel,
-      cashback_payment_percent: this.cashbackPaymentPercent,
-      bonus_expire_period: this.bonusExpirePeriod,
-      joining_point: this.joiningPoint,
-      loyalty_entrance_notification: listToJson(this.loyaltyEntranceNotification),
-      new_level_notification: listToJson(this.newLevelNotification),
-      loyalty_program_levels: listToJson(this.loyaltyProgramLevels),
-      exluded_products: this.exludedProducts,
-    };
+    return writeFields(LOYALTY_PROGRAM_RESPONSE, this);
   }
 }

@@ -1,8 +1,19 @@
 // The company's units of measure (GET "/v2/measurement-unit"); a unit's writer is the body of creating
 // and updating one.
-import { flag, integer, type JsonMap, list, readFields, record, text, textForm } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  readFields,
+  record,
+  text,
+  textForm,
+  writeFields,
+} from '../../toolkit';
 
-const MEASUREMENT_UNIT = {
+/** A unit's keys; the product card's unit (product_details) reads the same. */
+export const MEASUREMENT_UNIT = {
   id: text('id'),
   name: text('name'),
   companyId: text('company_id'),
@@ -61,6 +72,6 @@ export class MeasurementUnitsResponseModel extends record(MEASUREMENT_UNITS_RESP
   }
 
   toJson(): JsonMap {
-    return { count: this.count, measurement_units: this.measurementUnits.map((unit) => unit.toJson()) };
+    return writeFields(MEASUREMENT_UNITS_RESPONSE_MODEL, this);
   }
 }

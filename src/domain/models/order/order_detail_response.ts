@@ -14,6 +14,7 @@ import {
   record,
   text,
   toJsonOrNull,
+  writeFields,
 } from '../../toolkit';
 import { CustomField } from '../product/products';
 
@@ -30,7 +31,7 @@ export class Seller extends record(SELLER) {
   }
 }
 
-const SELLERS = { sellerId: text('seller_id'), seller: nested('seller', Seller.fromJson) };
+const SELLERS = { sellerId: text('seller_id'), seller: nested('seller', Seller.fromJson).writtenIfPresent() };
 
 /** A seller entry of an order line. */
 export class Sellers extends record(SELLERS) {
@@ -39,7 +40,7 @@ export class Sellers extends record(SELLERS) {
   }
 
   toJson(): JsonMap {
-    return { seller_id: this.sellerId, ...entryIf('seller', this.seller, (seller) => seller.toJson()) };
+    return writeFields(SELLERS, this);
   }
 }
 
@@ -52,12 +53,13 @@ export class CompanyPaymentsType extends record(COMPANY_PAYMENTS_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id };
+    return writeFields(COMPANY_PAYMENTS_TYPE, this);
   }
 }
 
-const ORDER_PAYMENTS = {
-  companyPaymentType: nested('company_payment_type', CompanyPaymentsType.fromJson),
+/** A payment's keys; a payment of an existing order in the sale flow (zelto_old_order) reads the same. */
+export const ORDER_PAYMENTS = {
+  companyPaymentType: nested('company_payment_type', CompanyPaymentsType.fromJson).writtenIfPresent(),
   companyPaymentTypeId: text('company_payment_type_id'),
   id: text('id'),
   paidAmount: number('paid_amount'),
@@ -76,13 +78,7 @@ export class OrderPayments extends record(ORDER_PAYMENTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      ...entryIf('company_payment_type', this.companyPaymentType, (type) => type.toJson()),
-      company_payment_type_id: this.companyPaymentTypeId,
-      id: this.id,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-    };
+    return writeFields(ORDER_PAYMENTS, this);
   }
 }
 
@@ -95,7 +91,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id };
+    return writeFields(CUSTOMER, this);
   }
 }
 
@@ -116,13 +112,7 @@ export class OrderRequestMeasurementUnit extends record(ORDER_REQUEST_MEASUREMEN
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      short_name: this.shortName,
-      precision: this.precision,
-    };
+    return writeFields(ORDER_REQUEST_MEASUREMENT_UNIT, this);
   }
 }
 
@@ -140,7 +130,7 @@ export class ProductCategoryField extends record(PRODUCT_CATEGORY_FIELD) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, company_id: this.companyId, parent_id: this.parentId };
+    return writeFields(PRODUCT_CATEGORY_FIELD, this);
   }
 }
 
@@ -151,11 +141,11 @@ const PRODUCT = {
   baseName: text('base_name'),
   retailPrice: number('retail_price'),
   sku: text('sku'),
-  brandName: text('brand_name'),
+  brandName: text('brand_name').notWritten(),
   productTypeId: text('product_type_id'),
-  measurementUnit: nested('measurement_unit', OrderRequestMeasurementUnit.fromJson),
+  measurementUnit: nested('measurement_unit', OrderRequestMeasurementUnit.fromJson).writtenIfPresent(),
   customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }),
-  categories: listOrNull('categories', ProductCategoryField.fromJson, { skipNulls: true }),
+  categories: listOrNull('categories', ProductCategoryField.fromJson, { skipNulls: true }).notWritten(),
 };
 
 /** The product of an order line as the order describes it. */
@@ -165,17 +155,7 @@ export class Product extends record(PRODUCT) {
   }
 
   toJson(): JsonMap {
-    return {
-      barcode: this.barcode,
-      main_image_url: this.mainImageUrl,
-      name: this.name,
-      base_name: this.baseName,
-      retail_price: this.retailPrice,
-      sku: this.sku,
-      product_type_id: this.productTypeId,
-      ...entryIf('measurement_unit', this.measurementUnit, (unit) => unit.toJson()),
-      custom_fields: listToJson(this.customFields),
-    };
+    return writeFields(PRODUCT, this);
   }
 }
 
@@ -283,12 +263,7 @@ export class Debt extends record(DEBT) {
   }
 
   toJson(): JsonMap {
-    return {
-      amount: this.amount,
-      comment: this.comment,
-      repayment_date: this.repaymentDate,
-      paid_amount: this.paidAmount,
-    };
+    return writeFields(DEBT, this);
   }
 }
 
@@ -305,7 +280,7 @@ export class ParentOrderDebt extends record(PARENT_ORDER_DEBT) {
   }
 
   toJson(): JsonMap {
-    return { amount: this.amount, comment: this.comment, created_at: this.createdAt };
+    return writeFields(PARENT_ORDER_DEBT, this);
   }
 }
 

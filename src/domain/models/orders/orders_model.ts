@@ -14,6 +14,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 import { CustomField, MeasurementUnit, Products } from '../product/products';
 
@@ -68,13 +69,13 @@ const ITEMS = {
   id: text('id'),
   measurementValue: number('measurement_value'),
   price: number('price'),
-  product: nested('product', Product.fromJson),
+  product: nested('product', Product.fromJson).writtenIfPresent(),
   productId: text('product_id'),
   sellers: any('sellers'),
   totalPrice: number('total_price').map(rounded),
   usedWholesalePrice: flag('used_wholesale_price'),
-  discountPercent: number('discount_percent'),
-  freePrice: flag('free_price'),
+  discountPercent: number('discount_percent').notWritten(),
+  freePrice: flag('free_price').notWritten(),
 };
 
 /** One line of the classic cart; discount value and total are rounded to two decimals. */
@@ -84,20 +85,7 @@ export class Items extends record(ITEMS) {
   }
 
   toJson(): JsonMap {
-    return {
-      discount_amount: this.discountAmount,
-      discount_unit: this.discountUnit,
-      discount_value: this.discountValue,
-      has_manual_discount: this.hasManualDiscount,
-      id: this.id,
-      measurement_value: this.measurementValue,
-      price: this.price,
-      ...entryIf('product', this.product, (product) => product.toJson()),
-      product_id: this.productId,
-      sellers: this.sellers,
-      total_price: this.totalPrice,
-      used_wholesale_price: this.usedWholesalePrice,
-    };
+    return writeFields(ITEMS, this);
   }
 }
 
@@ -110,7 +98,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return { customer_type: this.customerType, id: this.id, name: this.name };
+    return writeFields(CUSTOMER, this);
   }
 }
 
@@ -173,7 +161,7 @@ export class Error extends record(ERROR) {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, message: this.message };
+    return writeFields(ERROR, this);
   }
 }
 
@@ -181,9 +169,9 @@ const ORDERS_MODEL = {
   id: text('id'),
   sessionId: text('session_id'),
   statusCode: integer('status_code'),
-  error: nested('error', Error.fromJson),
+  error: nested('error', Error.fromJson).writtenIfPresent(),
   // An order that does not read leaves the answer without one; the flows then rebuild nothing.
-  data: nested('data', Data.fromJson).guarded(),
+  data: nested('data', Data.fromJson).guarded().writtenIfPresent(),
   correlationId: text('correlation_id'),
 };
 
@@ -194,13 +182,6 @@ export class OrdersModel extends record(ORDERS_MODEL) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      session_id: this.sessionId,
-      status_code: this.statusCode,
-      ...entryIf('error', this.error, (error) => error.toJson()),
-      ...entryIf('data', this.data, (data) => data.toJson()),
-      correlation_id: this.correlationId,
-    };
+    return writeFields(ORDERS_MODEL, this);
   }
 }

@@ -1,5 +1,18 @@
 // One payment of a supplier order, split by payment type, with the user who made it.
-import { flag, integer, type JsonMap, list, nested, number, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
+import { SUPPLIER_ORDER_PAYMENT as ORDER_PAYMENT_SHARE } from '../suppliers/supplier_single_payment_details';
+import { USER_RECORD } from '../user/user_admin';
 
 const COMPANY_PAYMENT_TYPE = { name: text('name') };
 
@@ -10,7 +23,7 @@ export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(COMPANY_PAYMENT_TYPE, this);
   }
 }
 
@@ -31,28 +44,13 @@ export class PaymentItem extends record(PAYMENT_ITEM) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      supplier_order_id: this.supplierOrderId,
-      company_payment_type_id: this.companyPaymentTypeId,
-      company_payment_type: this.companyPaymentType?.toJson() ?? null,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-      is_cash: this.isCash,
-    };
+    return writeFields(PAYMENT_ITEM, this);
   }
 }
 
-const USER = {
-  id: text('id'),
-  externalId: integer('external_id'),
-  companyId: text('company_id'),
-  phoneNumber: text('phone_number'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-  image: text('image'),
-  imageUrl: text('image_url'),
-};
+// These keys of the user record.
+const { id, externalId, companyId, phoneNumber, firstName, lastName, image, imageUrl } = USER_RECORD;
+const USER = { id, externalId, companyId, phoneNumber, firstName, lastName, image, imageUrl };
 
 /** Who made the payment. */
 export class User extends record(USER) {
@@ -61,28 +59,15 @@ export class User extends record(USER) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      phone_number: this.phoneNumber,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      image: this.image,
-      image_url: this.imageUrl,
-    };
+    return writeFields(USER, this);
   }
 }
 
+// The keys of a payment's share of one order (supplier_single_payment_details), its items read in full.
 const SUPPLIER_ORDER_PAYMENT = {
-  id: text('id'),
-  supplierOrderId: text('supplier_order_id'),
-  externalId: text('external_id'),
-  companyId: text('company_id'),
-  totalAmount: number('total_amount'),
+  ...ORDER_PAYMENT_SHARE,
   items: list('items', PaymentItem.fromJson),
   createdAt: text('created_at'),
-  sessionId: text('session_id'),
   user: nested('user', User.fromJson).required(),
   cashboxName: text('cashbox_name'),
   /** "supplier" when settled against the supplier's balance, anything else an income. */

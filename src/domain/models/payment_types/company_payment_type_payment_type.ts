@@ -1,5 +1,5 @@
 // The base payment type inside the company payment type of the single-cashbox details.
-import { type JsonMap, readFields, record, text } from '../../toolkit';
+import { type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const COMPANY_PAYMENT_TYPE_PAYMENT_TYPE = { id: text('id'), name: text('name') };
 
@@ -11,6 +11,6 @@ export class CompanyPaymentTypePaymentType extends record(COMPANY_PAYMENT_TYPE_P
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(COMPANY_PAYMENT_TYPE_PAYMENT_TYPE, this);
   }
 }

@@ -9,6 +9,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const PAYMENT_TYPE = { id: text('id'), name: text('name') };
@@ -20,14 +21,15 @@ export class PaymentType extends record(PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(PAYMENT_TYPE, this);
   }
 }
 
-const COMPANY_PAYMENT_TYPES = {
+/** A company payment type's keys; the sale flow's (zelto_payment_types) reads the same. */
+export const COMPANY_PAYMENT_TYPES = {
   id: text('id'),
   companyId: text('company_id'),
-  paymentType: nested('payment_type', PaymentType.fromJson),
+  paymentType: nested('payment_type', PaymentType.fromJson).writtenIfPresent(),
   token: text('token'),
   /** The name shown to users. */
   name: text('name'),
@@ -56,16 +58,7 @@ export class CompanyPaymentTypes extends record(COMPANY_PAYMENT_TYPES) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      ...(this.paymentType ? { payment_type: this.paymentType.toJson() } : {}),
-      token: this.token,
-      name: this.name,
-      is_editable: this.isEditable,
-      is_cash_payment_type: this.isCashPaymentType,
-      dont_show_in_make_payment: this.dontShowInMakePayment,
-    };
+    return writeFields(COMPANY_PAYMENT_TYPES, this);
   }
 }
 
@@ -81,9 +74,6 @@ export class PaymentTypeResponse extends record(PAYMENT_TYPE_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_payment_types: this.companyPaymentTypes.map((type) => type.toJson()),
-      count: this.count,
-    };
+    return writeFields(PAYMENT_TYPE_RESPONSE, this);
   }
 }

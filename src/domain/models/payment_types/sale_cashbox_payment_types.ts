@@ -1,6 +1,16 @@
 // The payment types enabled on one cashbox, read from the cashbox (GET "/v1/cash-box/<id>") for the
 // classic sale flow.
-import { flag, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 import { CompanyPaymentTypes } from './payment_type_response';
 
 const CASHBOX_PAYMENT_TYPE = {
@@ -18,7 +28,7 @@ export class CashboxPaymentType extends record(CASHBOX_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { is_active: this.isActive, id: this.id, company_payment_type: this.companyPaymentType.toJson() };
+    return writeFields(CASHBOX_PAYMENT_TYPE, this);
   }
 }
 

@@ -1,5 +1,5 @@
 // One sub-permission of the permission tree, read for the signed-in user and for a role.
-import { flag, type JsonMap, readFields, record, text } from '../../toolkit';
+import { flag, type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const CHILD = {
   id: text('id'),
@@ -19,14 +19,6 @@ export class Child extends record(CHILD) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      name: this.name,
-      route: this.route,
-      description: this.description,
-      is_active: this.isActive,
-      slug: this.slug,
-    };
+    return writeFields(CHILD, this);
   }
 }

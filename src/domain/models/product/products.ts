@@ -1,14 +1,15 @@
-// The product as product searches and lists deliver it, with the cart-side fields a cart fills in.
+// The product as product searches and lists deliver it, with the cart-side fields a cart fills in. The
+// product's nested custom field, stock totals, price totals and currency prices are declared here once:
+// the product card (product_details) and the sale's product (zelto_sale_product_model) read the same keys.
 import { DiscountType } from '../../entities/discount_type';
 import {
   asAny,
-  entryIf,
   flag,
   integer,
   type JsonMap,
   list,
+  listOrEmpty,
   listOrNull,
-  listToJson,
   mutableRecord,
   nested,
   number,
@@ -16,9 +17,10 @@ import {
   record,
   text,
   type Values,
+  writeFields,
 } from '../../toolkit';
 
-const CUSTOM_FIELD = {
+export const CUSTOM_FIELD = {
   customFieldName: text('custom_field_name'),
   customFieldId: text('custom_field_id'),
   customFieldValue: text('custom_field_value'),
@@ -31,15 +33,11 @@ export class CustomField extends record(CUSTOM_FIELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      custom_field_name: this.customFieldName,
-      custom_field_id: this.customFieldId,
-      custom_field_value: this.customFieldValue,
-    };
+    return writeFields(CUSTOM_FIELD, this);
   }
 }
 
-const MEASUREMENT_VALUES = {
+export const MEASUREMENT_VALUES = {
   totalMeasurementValue: number('total_measurement_value'),
   totalActiveMeasurementValue: number('total_active_measurement_value'),
   totalInactiveMeasurementValue: number('total_inactive_measurement_value'),
@@ -52,11 +50,7 @@ export class MeasurementValues extends record(MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-    };
+    return writeFields(MEASUREMENT_VALUES, this);
   }
 }
 
@@ -75,17 +69,11 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_id: this.companyId,
-      id: this.id,
-      name: this.name,
-      precision: this.precision,
-      short_name: this.shortName,
-    };
+    return writeFields(MEASUREMENT_UNIT, this);
   }
 }
 
-const PRICES = {
+export const PRICES = {
   totalSupplyPrice: number('total_supply_price'),
   totalRetailPrice: number('total_retail_price'),
   totalActiveSupplyPrice: number('total_active_supply_price'),
@@ -101,14 +89,7 @@ export class Prices extends record(PRICES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_supply_price: this.totalSupplyPrice,
-      total_retail_price: this.totalRetailPrice,
-      total_active_supply_price: this.totalActiveSupplyPrice,
-      total_active_retail_price: this.totalActiveRetailPrice,
-      total_inactive_supply_price: this.totalInactiveSupplyPrice,
-      total_inactive_retail_price: this.totalInactiveRetailPrice,
-    };
+    return writeFields(PRICES, this);
   }
 }
 
@@ -128,18 +109,12 @@ export class ShopMeasurementValues extends record(SHOP_MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-      is_small_left: this.isSmallLeft,
-      small_left_measurement_value: this.smallLeftMeasurementValue,
-    };
+    return writeFields(SHOP_MEASUREMENT_VALUES, this);
   }
 }
 
-const CURRENCY_PRICE = {
+export const CURRENCY_PRICE = {
+  /** A currency code. */
   currency: text('currency'),
   retailPrice: number('retail_price'),
   minSupplyPrice: number('min_supply_price'),
@@ -148,7 +123,7 @@ const CURRENCY_PRICE = {
   wholesalePrice: number('wholesale_price'),
   minPrice: number('min_price'),
   maxPrice: number('max_price'),
-  pricesList: list('prices_list', asAny),
+  pricesList: list('prices_list', asAny).writeAs(listOrEmpty),
 };
 
 /** The product's prices in one currency. */
@@ -158,17 +133,7 @@ export class CurrencyPrice extends record(CURRENCY_PRICE) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency: this.currency,
-      retail_price: this.retailPrice,
-      min_supply_price: this.minSupplyPrice,
-      max_supply_price: this.maxSupplyPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholesalePrice,
-      min_price: this.minPrice,
-      max_price: this.maxPrice,
-      prices_list: [...(this.pricesList ?? [])],
-    };
+    return writeFields(CURRENCY_PRICE, this);
   }
 }
 
@@ -180,8 +145,9 @@ const SHOP_PRICES = {
   // The server leaves the promo price out when there is none; a product built in code has none.
   promoPrice: number('promo_price')
     .orElse(0)
-    .initially(() => null),
-  currencyPrices: listOrNull('currency_prices', CurrencyPrice.fromJson),
+    .initially(() => null)
+    .notWritten(),
+  currencyPrices: listOrNull('currency_prices', CurrencyPrice.fromJson).writtenIfPresent(),
 };
 
 /** The product's prices in one shop. */
@@ -191,13 +157,7 @@ export class ShopPrices extends record(SHOP_PRICES) {
   }
 
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholesalePrice,
-      ...entryIf('currency_prices', this.currencyPrices, (prices) => listToJson(prices)),
-    };
+    return writeFields(SHOP_PRICES, this);
   }
 }
 
@@ -217,14 +177,7 @@ export class Attribute extends record(ATTRIBUTE) {
   }
 
   toJson(): JsonMap {
-    return {
-      attribute_id: this.attributeId,
-      attribute_name: this.attributeName,
-      attribute_value_id: this.attributeValueId,
-      id: this.id,
-      name: this.name,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(ATTRIBUTE, this);
   }
 }
 
@@ -246,11 +199,11 @@ const PRODUCTS = {
   retailPrice: number('retail_price'),
   supplyPrice: number('supply_price'),
   description: text('description'),
-  measurementValue: number('measurement_value'),
+  measurementValue: number('measurement_value').notWritten(),
   measurementType: text('measurement_type'),
-  measurementValues: nested('measurement_values', MeasurementValues.fromJson),
-  measurementUnit: nested('measurement_unit', MeasurementUnit.fromJson),
-  prices: nested('prices', Prices.fromJson),
+  measurementValues: nested('measurement_values', MeasurementValues.fromJson).writtenIfPresent(),
+  measurementUnit: nested('measurement_unit', MeasurementUnit.fromJson).writtenIfPresent(),
+  prices: nested('prices', Prices.fromJson).writtenIfPresent(),
   shopMeasurementValues: list('shop_measurement_values', ShopMeasurementValues.fromJson).initially(
     frozenList<ShopMeasurementValues>,
   ),
@@ -259,7 +212,7 @@ const PRODUCTS = {
   customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }),
   productTypeId: text('product_type_id'),
   freePrice: flag('free_price'),
-  isArchived: flag('is_archived').orElse(false),
+  isArchived: flag('is_archived').orElse(false).notWritten(),
 };
 
 /** The cart-side fields: never read from or written to a map. */
@@ -299,31 +252,6 @@ export class Products extends mutableRecord(PRODUCTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      company_id: this.companyId,
-      category_id: this.categoryId,
-      is_variative: this.isVariative,
-      name: this.name,
-      base_name: this.baseName,
-      sku: this.sku,
-      main_image_url: this.mainImageUrl,
-      barcode: this.barcode,
-      category_name: this.categoryName,
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      description: this.description,
-      measurement_type: this.measurementType,
-      ...entryIf('measurement_values', this.measurementValues, (values) => values.toJson()),
-      ...entryIf('measurement_unit', this.measurementUnit, (unit) => unit.toJson()),
-      ...entryIf('prices', this.prices, (prices) => prices.toJson()),
-      shop_measurement_values: listToJson(this.shopMeasurementValues),
-      shop_prices: listToJson(this.shopPrices),
-      product_attributes: listToJson(this.productAttributes),
-      custom_fields: listToJson(this.customFields),
-      product_type_id: this.productTypeId,
-      free_price: this.freePrice,
-    };
+    return writeFields(PRODUCTS, this);
   }
 }

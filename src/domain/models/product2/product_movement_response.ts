@@ -1,5 +1,5 @@
 // One page of a product's stock movements (GET "/v2/product-movement/{id}") with the movement totals.
-import { type JsonMap, listOrNull, number, readFields, record, text } from '../../toolkit';
+import { type JsonMap, listOrNull, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const MOVEMENTS = {
   id: text('id'),
@@ -24,19 +24,7 @@ export class Movements extends record(MOVEMENTS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      type: this.type,
-      created_at: this.createdAt,
-      external_id: this.externalId,
-      measurement_value: this.measurementValue,
-      loaded_measurement_value: this.loadedMeasurementValue,
-      from_shop: this.fromShop,
-      to_shop: this.toShop,
-      supply_price: this.supplyPrice,
-      retail_price: this.retailPrice,
-      new_retail_price: this.newRetailPrice,
-    };
+    return writeFields(MOVEMENTS, this);
   }
 }
 

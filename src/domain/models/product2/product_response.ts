@@ -1,6 +1,16 @@
 // One page of products (GET "/v2/product-search", "/v2/new-sale/products") and the column descriptor of a
 // product list.
-import { flag, integer, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import {
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 import { Products } from '../product/products';
 
 const FIELD = {
@@ -18,13 +28,7 @@ export class Field extends record(FIELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      sequence_number: this.sequenceNumber,
-      is_active: this.isActive,
-      is_attribute: this.isAttribute,
-      is_custom_field: this.isCustomField,
-    };
+    return writeFields(FIELD, this);
   }
 }
 

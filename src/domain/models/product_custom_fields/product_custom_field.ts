@@ -1,5 +1,5 @@
 // A page of values of one custom field (GET "/v2/product-custom-field-value").
-import { integer, type JsonMap, list, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
 
 const PRODUCT_CUSTOM_FIELD_ELEMENT = {
   id: text('id'),
@@ -16,7 +16,7 @@ export class ProductCustomFieldElement extends record(PRODUCT_CUSTOM_FIELD_ELEME
   }
 
   toJson(): JsonMap {
-    return { id: this.id, product_characteristic_id: this.productCharacteristicId, value: this.value };
+    return writeFields(PRODUCT_CUSTOM_FIELD_ELEMENT, this);
   }
 }
 
@@ -33,9 +33,6 @@ export class ProductCustomField extends record(PRODUCT_CUSTOM_FIELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      product_custom_field: this.productCustomField.map((element) => element.toJson()),
-    };
+    return writeFields(PRODUCT_CUSTOM_FIELD, this);
   }
 }

@@ -1,5 +1,16 @@
 // The company's product characteristics (GET "/v2/product-characteristic").
-import { asFlag, flag, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+import {
+  asFlag,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 // Kept in local settings as texts, a characteristic comes back with "true" or "false" here.
 const asDynamicFlag = (raw: unknown): boolean => (typeof raw === 'string' ? raw === 'true' : asFlag(raw));
@@ -30,14 +41,7 @@ export class ProductCharacteristic extends record(PRODUCT_CHARACTERISTIC) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      is_editable: this.isEditable,
-      type: this.type,
-      is_dynamic: this.isDynamic,
-    };
+    return writeFields(PRODUCT_CHARACTERISTIC, this);
   }
 }
 
@@ -56,9 +60,6 @@ export class ProductCustomFieldsResponse extends record(PRODUCT_CUSTOM_FIELDS_RE
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      product_characteristics: this.productCharacteristics.map((characteristic) => characteristic.toJson()),
-    };
+    return writeFields(PRODUCT_CUSTOM_FIELDS_RESPONSE, this);
   }
 }

@@ -1,6 +1,9 @@
-// The product card record of GET "/v2/product/<id>" with its nested records. These nested records
-// belong to the card alone: other features have records of the same names with other keys.
-// Lists read from the server are empty when absent; a record made in code holds none until given.
+// The product card record of GET "/v2/product/<id>" with its nested records. Most nested records
+// belong to the card alone: other features have records of the same names with other keys; the custom
+// field, stock totals, price totals and currency prices are those of the product record (products), the
+// unit that of the company's units (measurement_units_model).
+// Lists read from the server are empty when absent; a record made in code holds none until given, and
+// writes an empty list for it.
 import {
   any,
   asAny,
@@ -11,23 +14,32 @@ import {
   integer,
   type JsonMap,
   list,
+  listOrEmpty,
   listOrNull,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
-  toJsonOrNull,
   withChanges,
+  writeFields,
 } from '../../toolkit';
+import { MEASUREMENT_UNIT } from '../measurement_units/measurement_units_model';
+import {
+  CustomField,
+  MeasurementValues,
+  CURRENCY_PRICE as PRODUCT_CURRENCY_PRICE,
+  Prices,
+} from '../product/products';
 import { SuppliersModel } from '../suppliers/suppliers_response_model';
 
-/** A list field that a record built in code leaves without a value. */
-const cardList = <T>(key: string, item: (raw: unknown) => T, options?: { skipNulls?: boolean }) =>
-  list(key, item, options).initially(() => null);
+export { CustomField, MeasurementValues, Prices };
 
-const listOut = (items: ReadonlyArray<{ toJson(): JsonMap }> | null) => listToJson(items ?? []);
+/** A list field that a record built in code leaves without a value, written then as an empty list. */
+const cardList = <T>(key: string, item: (raw: unknown) => T, options?: { skipNulls?: boolean }) =>
+  list(key, item, options)
+    .initially(() => null)
+    .writeAs(listOrEmpty);
 
 const PRODUCT_SUPPLY_STOCK = {
   shopId: text('shop_id'),
@@ -43,27 +55,11 @@ export class ProductSupplyStock extends record(PRODUCT_SUPPLY_STOCK) {
   }
 
   toJson(): JsonMap {
-    return {
-      shop_id: this.shopId,
-      shop_name: this.shopName,
-      measurement_value: this.measurementValue,
-      supply_price: this.supplyPrice,
-    };
+    return writeFields(PRODUCT_SUPPLY_STOCK, this);
   }
 }
 
-const CURRENCY_PRICE = {
-  /** A currency code. */
-  currency: text('currency'),
-  retailPrice: number('retail_price'),
-  minSupplyPrice: number('min_supply_price'),
-  maxSupplyPrice: number('max_supply_price'),
-  supplyPrice: number('supply_price'),
-  wholesalePrice: number('wholesale_price'),
-  minPrice: number('min_price'),
-  maxPrice: number('max_price'),
-  pricesList: cardList('prices_list', asAny),
-};
+const CURRENCY_PRICE = { ...PRODUCT_CURRENCY_PRICE, pricesList: cardList('prices_list', asAny) };
 
 /** The product's prices in one shop and one currency. */
 export class CurrencyPrice extends record(CURRENCY_PRICE) {
@@ -72,17 +68,7 @@ export class CurrencyPrice extends record(CURRENCY_PRICE) {
   }
 
   toJson(): JsonMap {
-    return {
-      currency: this.currency,
-      retail_price: this.retailPrice,
-      min_supply_price: this.minSupplyPrice,
-      max_supply_price: this.maxSupplyPrice,
-      supply_price: this.supplyPrice,
-      wholesale_price: this.wholesalePrice,
-      min_price: this.minPrice,
-      max_price: this.maxPrice,
-      prices_list: [...(this.pricesList ?? [])],
-    };
+    return writeFields(CURRENCY_PRICE, this);
   }
 }
 
@@ -108,42 +94,9 @@ const SHOP_PRICE = {
   /** Read only: the server sets it, the app never sends it. */
   promoPrice: number('promo_price')
     .orElse(0)
-    .initially(() => null),
+    .initially(() => null)
+    .notWritten(),
 };
-
-type ShopPriceFields = {
-  shopId: string | null;
-  retailPrice: number | null;
-  retailCurrency: string | null;
-  supplyCurrency: string | null;
-  minSupplyPrice: number | null;
-  maxSupplyPrice: number | null;
-  supplyPrice: number | null;
-  wholesalePrice: number | null;
-  minPrice: number | null;
-  maxPrice: number | null;
-  pricesList: unknown[] | null;
-  fromSupplyPrice: number | null;
-};
-
-/** The thirteen written keys of a shop's prices, `currency_prices` as the caller writes it. */
-function shopPriceJson(price: ShopPriceFields, currencyPrices: unknown): JsonMap {
-  return {
-    shop_id: price.shopId,
-    retail_price: price.retailPrice,
-    retail_currency: price.retailCurrency,
-    supply_currency: price.supplyCurrency,
-    min_supply_price: price.minSupplyPrice,
-    max_supply_price: price.maxSupplyPrice,
-    supply_price: price.supplyPrice,
-    wholesale_price: price.wholesalePrice,
-    min_price: price.minPrice,
-    max_price: price.maxPrice,
-    prices_list: [...(price.pricesList ?? [])],
-    from_supply_price: price.fromSupplyPrice,
-    currency_prices: currencyPrices,
-  };
-}
 
 /** The product's prices in one shop. */
 export class ShopPrice extends record(SHOP_PRICE) {
@@ -152,7 +105,7 @@ export class ShopPrice extends record(SHOP_PRICE) {
   }
 
   toJson(): JsonMap {
-    return shopPriceJson(this, listOut(this.currencyPrices));
+    return writeFields(SHOP_PRICE, this);
   }
 }
 
@@ -169,7 +122,7 @@ export class SetProductShopPrice extends record(SET_PRODUCT_SHOP_PRICE) {
   }
 
   toJson(): JsonMap {
-    return shopPriceJson(this, listToJson(this.currencyPrices));
+    return writeFields(SET_PRODUCT_SHOP_PRICE, this);
   }
 }
 
@@ -212,10 +165,7 @@ export class ShopMeasurementValue extends record(SHOP_MEASUREMENT_VALUE) {
   }
 
   toJson(): JsonMap {
-    const values = this as unknown as Record<string, unknown>;
-    return Object.fromEntries(
-      Object.entries(SHOP_MEASUREMENT_VALUE).map(([name, field]) => [field.key, values[name] ?? null]),
-    );
+    return writeFields(SHOP_MEASUREMENT_VALUE, this);
   }
 }
 
@@ -238,15 +188,7 @@ export class SetProduct extends record(SET_PRODUCT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      sku: this.sku,
-      barcode: this.barcode,
-      measurement_value: this.measurementValue,
-      shop_prices: listOut(this.shopPrices),
-      measurement_unit: this.measurementUnit,
-    };
+    return writeFields(SET_PRODUCT, this);
   }
 }
 
@@ -266,14 +208,7 @@ export class ProductImageModel extends record(PRODUCT_IMAGE_MODEL) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      image: this.image,
-      image_url: this.imageUrl,
-      is_main: this.isMain,
-      product_detail_id: this.productDetailId,
-      sequence_number: this.sequenceNumber,
-    };
+    return writeFields(PRODUCT_IMAGE_MODEL, this);
   }
 }
 
@@ -296,56 +231,9 @@ export class Category extends record(CATEGORY) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      parent_id: this.parentId,
-      subRows: this.subRows,
-      product_count: this.productCount,
-      company_id: this.companyId,
-      is_open: this.isOpen,
-      level_number: this.levelNumber,
-    };
+    return writeFields(CATEGORY, this);
   }
 }
-
-const PRICES = {
-  totalSupplyPrice: number('total_supply_price'),
-  totalRetailPrice: number('total_retail_price'),
-  totalActiveSupplyPrice: number('total_active_supply_price'),
-  totalActiveRetailPrice: number('total_active_retail_price'),
-  totalInactiveSupplyPrice: number('total_inactive_supply_price'),
-  totalInactiveRetailPrice: number('total_inactive_retail_price'),
-};
-
-/** The product's value totals. */
-export class Prices extends record(PRICES) {
-  static fromJson(map: unknown): Prices {
-    return new Prices(readFields(map, PRICES, 'Prices'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      total_supply_price: this.totalSupplyPrice,
-      total_retail_price: this.totalRetailPrice,
-      total_active_supply_price: this.totalActiveSupplyPrice,
-      total_active_retail_price: this.totalActiveRetailPrice,
-      total_inactive_supply_price: this.totalInactiveSupplyPrice,
-      total_inactive_retail_price: this.totalInactiveRetailPrice,
-    };
-  }
-}
-
-const MEASUREMENT_UNIT = {
-  id: text('id'),
-  name: text('name'),
-  companyId: text('company_id'),
-  shortName: text('short_name'),
-  /** A text here, "1" for whole units. */
-  precision: text('precision'),
-  isEditable: flag('is_editable'),
-  isDefault: flag('is_default'),
-};
 
 /** The product's unit. */
 export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
@@ -354,57 +242,7 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      company_id: this.companyId,
-      short_name: this.shortName,
-      precision: this.precision,
-      is_editable: this.isEditable,
-      is_default: this.isDefault,
-    };
-  }
-}
-
-const MEASUREMENT_VALUES = {
-  totalMeasurementValue: number('total_measurement_value'),
-  totalActiveMeasurementValue: number('total_active_measurement_value'),
-  totalInactiveMeasurementValue: number('total_inactive_measurement_value'),
-};
-
-/** The product's stock totals. */
-export class MeasurementValues extends record(MEASUREMENT_VALUES) {
-  static fromJson(map: unknown): MeasurementValues {
-    return new MeasurementValues(readFields(map, MEASUREMENT_VALUES, 'MeasurementValues'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-    };
-  }
-}
-
-const CUSTOM_FIELD = {
-  customFieldName: text('custom_field_name'),
-  customFieldId: text('custom_field_id'),
-  customFieldValue: text('custom_field_value'),
-};
-
-/** The value of one custom field. */
-export class CustomField extends record(CUSTOM_FIELD) {
-  static fromJson(map: unknown): CustomField {
-    return new CustomField(readFields(map, CUSTOM_FIELD, 'CustomField'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      custom_field_name: this.customFieldName,
-      custom_field_id: this.customFieldId,
-      custom_field_value: this.customFieldValue,
-    };
+    return writeFields(MEASUREMENT_UNIT, this);
   }
 }
 
@@ -460,7 +298,7 @@ const PRODUCT_DETAILS_RESPONSE = {
     .required()
     .initially(() => null),
   /** No list (unlike an empty one) when the server sends none. */
-  customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }),
+  customFields: listOrNull('custom_fields', CustomField.fromJson, { skipNulls: true }).writeAs(listOrEmpty),
   createdAt: dateTime('created_at')
     .required()
     .initially(() => null),
@@ -485,46 +323,6 @@ export class ProductDetailsResponse extends record(PRODUCT_DETAILS_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      company_id: this.companyId,
-      product_type_id: this.productTypeId,
-      is_variative: this.isVariative,
-      is_marked: this.isMarked,
-      name: this.name,
-      sku: this.sku,
-      base_name: this.baseName,
-      main_image_url: this.mainImageUrl,
-      images: listOut(this.images),
-      barcode: this.barcode,
-      categories: listOut(this.categories),
-      brand_id: this.brandId,
-      measurement_unit_id: this.measurementUnitId,
-      set_products: listOut(this.setProducts),
-      retail_price: this.retailPrice,
-      supply_price: this.supplyPrice,
-      description: this.description,
-      measurement_type: this.measurementType,
-      measurement_values: toJsonOrNull(this.measurementValues),
-      shop_measurement_values: listOut(this.shopMeasurementValues),
-      shop_prices: listOut(this.shopPrices),
-      prices: toJsonOrNull(this.prices),
-      has_expiration_date: this.hasExpirationDate,
-      packages: [...(this.packages ?? [])],
-      product_attributes: [...(this.productAttributes ?? [])],
-      supplier_id: this.supplierId,
-      supplier_ids: [...(this.supplierIds ?? [])],
-      suppliers: listOut(this.suppliers),
-      is_divisible: this.isDivisible,
-      measurement_unit: toJsonOrNull(this.measurementUnit),
-      custom_fields: listOut(this.customFields),
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      updated_at: this.updatedAt?.toIso8601String() ?? null,
-      is_archived: this.isArchived,
-      brand_name: this.brandName,
-      free_price: this.freePrice,
-      product_supply_stock: listOut(this.productSupplyStock),
-    };
+    return writeFields(PRODUCT_DETAILS_RESPONSE, this);
   }
 }

@@ -1,5 +1,5 @@
 // A product's supply-price batches in one shop (GET "/v2/product-supply-price/<product id>").
-import { dateTime, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import { dateTime, type JsonMap, list, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const PRICE = {
   priceId: text('price_id'),
@@ -15,12 +15,7 @@ export class Price extends record(PRICE) {
   }
 
   toJson(): JsonMap {
-    return {
-      price_id: this.priceId,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      supply_price: this.supplyPrice,
-      quantity: this.quantity,
-    };
+    return writeFields(PRICE, this);
   }
 }
 
@@ -34,6 +29,6 @@ export class ProductPriceChangeHistoryResponse extends record(PRODUCT_PRICE_CHAN
   }
 
   toJson(): JsonMap {
-    return { prices: this.prices.map((price) => price.toJson()) };
+    return writeFields(PRODUCT_PRICE_CHANGE_HISTORY_RESPONSE, this);
   }
 }

@@ -1,6 +1,6 @@
 // One characteristic chosen for product cards, with its position (`card_properties` of the product
 // settings).
-import { integer, type JsonMap, readFields, record, text } from '../../toolkit';
+import { integer, type JsonMap, readFields, record, text, writeFields } from '../../toolkit';
 
 const CARD_PROPERTY = {
   characteristicId: text('characteristic_id'),
@@ -13,6 +13,6 @@ export class CardProperty extends record(CARD_PROPERTY) {
   }
 
   toJson(): JsonMap {
-    return { characteristic_id: this.characteristicId, sequence_number: this.sequenceNumber };
+    return writeFields(CARD_PROPERTY, this);
   }
 }

@@ -7,15 +7,16 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
-const CREATED_BY = {
+/** A person as the order lists name one; an existing order's customer (zelto_old_order) reads the same. */
+export const CREATED_BY = {
   id: text('id'),
   name: text('name'),
   firstName: text('first_name'),
@@ -29,15 +30,15 @@ export class CreatedBy extends record(CREATED_BY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, first_name: this.firstName, last_name: this.lastName };
+    return writeFields(CREATED_BY, this);
   }
 }
 
+// The same keys as a person; only the id and the name are written back.
 const CUSTOMER = {
-  id: text('id'),
-  name: text('name'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
+  ...CREATED_BY,
+  firstName: CREATED_BY.firstName.notWritten(),
+  lastName: CREATED_BY.lastName.notWritten(),
 };
 
 /** The client or the shop of an order. */
@@ -47,7 +48,7 @@ export class Customer extends record(CUSTOMER) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(CUSTOMER, this);
   }
 }
 
@@ -80,27 +81,7 @@ export class OrderDetail extends record(ORDER_DETAIL) {
   }
 
   toJson(): JsonMap {
-    return {
-      customer_id: this.customerId,
-      customer: this.customer.toJson(),
-      user: this.user.toJson(),
-      shop_id: this.shopId,
-      shop: this.shop.toJson(),
-      total_price: this.totalPrice,
-      has_discount: this.hasDiscount,
-      total_products_measurement_value: this.totalProductsMeasurementValue,
-      total_sets_measurement_value: this.totalSetsMeasurementValue,
-      total_services_measurement_value: this.totalServicesMeasurementValue,
-      total_returned_measurement_value: this.totalReturnedMeasurementValue,
-      comment: this.comment,
-      created_at: this.createdAt.toIso8601String(),
-      with_cashback: this.withCashback,
-      returned_cashback: this.returnedCashback,
-      loyalty_balance_income: this.loyaltyBalanceIncome,
-      loyalty_balance_outcome: this.loyaltyBalanceOutcome,
-      loyalty_payment: this.loyaltyPayment,
-      not_loyalty_payment: this.notLoyaltyPayment,
-    };
+    return writeFields(ORDER_DETAIL, this);
   }
 }
 
@@ -128,22 +109,7 @@ export class Debt extends record(DEBT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      order_number: this.orderNumber,
-      external_id: this.externalId,
-      amount: this.amount,
-      comment: this.comment,
-      repayment_date: this.repaymentDate,
-      created_by: this.createdBy.toJson(),
-      created_at: this.createdAt,
-      status: this.status,
-      customer: this.customer,
-      paid_amount: this.paidAmount,
-      shop: this.shop,
-      updated_at: this.updatedAt,
-    };
+    return writeFields(DEBT, this);
   }
 }
 
@@ -173,23 +139,7 @@ export class Order extends record(ORDER) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      company_id: this.companyId,
-      order_number: this.orderNumber,
-      order_status: this.orderStatus,
-      order_detail: this.orderDetail.toJson(),
-      order_type: this.orderType,
-      created_at: this.createdAt,
-      created_at_utc: this.createdAtUtc,
-      future_time: this.futureTime,
-      debt: this.debt.toJson(),
-      customer_id: this.customerId,
-      parent_order_debt: this.parentOrderDebt,
-      deleted: this.deleted,
-      park_status: this.parkStatus,
-    };
+    return writeFields(ORDER, this);
   }
 }
 
@@ -204,6 +154,6 @@ export class ReturnAndExchangableOrder extends record(RETURN_AND_EXCHANGABLE_ORD
   }
 
   toJson(): JsonMap {
-    return { count: this.count, orders: listToJson(this.orders) };
+    return writeFields(RETURN_AND_EXCHANGABLE_ORDER, this);
   }
 }

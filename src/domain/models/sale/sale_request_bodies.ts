@@ -7,12 +7,12 @@ import {
   type JsonMap,
   list,
   listOrNull,
-  listToJson,
   nested,
   number,
   record,
   text,
   withoutNulls,
+  writeFields,
 } from '../../toolkit';
 import type { OrderItems, OrderPayments } from '../order/order_detail_response';
 import type { InsufficientAmounPayment } from '../payment/payments_request_model';
@@ -22,7 +22,10 @@ const ZELTO_MAKE_PAYMENTS_REQUEST_MODEL = {
   withCashback: number('with_cashback').required(),
   comment: text('comment'),
   withoutCashback: flag('without_cashback').required(),
-  insufficientAmounts: listOrNull('insufficient_amounts', built<InsufficientAmounPayment>()),
+  insufficientAmounts: listOrNull(
+    'insufficient_amounts',
+    built<InsufficientAmounPayment>(),
+  ).writtenIfPresent(),
 };
 
 /** Body of the new-flow payment (POST /v2/order-payment/<order id>). */
@@ -33,14 +36,7 @@ export class ZeltoMakePaymentsRequestModel extends record(ZELTO_MAKE_PAYMENTS_RE
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      payments: listToJson(this.payments),
-      with_cashback: this.withCashback,
-      comment: this.comment,
-      without_cashback: this.withoutCashback,
-    };
-    if (this.insufficientAmounts !== null) json.insufficient_amounts = listToJson(this.insufficientAmounts);
-    return json;
+    return writeFields(ZELTO_MAKE_PAYMENTS_REQUEST_MODEL, this);
   }
 }
 
@@ -59,16 +55,7 @@ const ORDER_ITEM_REQUEST_MODEL = {
 export class OrderItemRequestModel extends record(ORDER_ITEM_REQUEST_MODEL) {
   /** Keys the flow did not set are left out; empty texts and empty lists stay. */
   toJson(): JsonMap {
-    return withoutNulls({
-      customer_id: this.customerId,
-      measurement_value: this.measurementValue,
-      product_id: this.productId,
-      sellers: this.sellers,
-      use_wholesale_price: this.useWholesalePrice,
-      product_barcode: this.productBarcode,
-      free_price: this.freePrice,
-      price: this.price,
-    });
+    return withoutNulls(writeFields(ORDER_ITEM_REQUEST_MODEL, this));
   }
 }
 
@@ -83,13 +70,7 @@ const CREATE_DEBT_REQUEST = {
 /** Body of creating a debt for the unpaid rest of an order (POST /v1/debt). */
 export class CreateDebtRequest extends record(CREATE_DEBT_REQUEST) {
   toJson(): JsonMap {
-    return {
-      amount: this.amount,
-      comment: this.comment,
-      customer_id: this.customerId,
-      order_id: this.orderId,
-      repayment_date: this.repaymentDate,
-    };
+    return writeFields(CREATE_DEBT_REQUEST, this);
   }
 }
 
@@ -102,7 +83,7 @@ const RETURN_ORDER_REQUEST_MODEL = {
 /** Body of creating a return order from a past sale; its lines are returned-line variants. */
 export class ReturnOrderRequestModel extends record(RETURN_ORDER_REQUEST_MODEL) {
   toJson(): JsonMap {
-    return { cashbox_id: this.cashboxId, order_items: listToJson(this.orderItems), shop_id: this.shopId };
+    return writeFields(RETURN_ORDER_REQUEST_MODEL, this);
   }
 }
 
@@ -111,7 +92,7 @@ const UPDATE_COMPANY_PAYMENTS_TYPE = { name: text('name') };
 /** The payment type's name inside a payment of an order update. */
 export class UpdateCompanyPaymentsType extends record(UPDATE_COMPANY_PAYMENTS_TYPE) {
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(UPDATE_COMPANY_PAYMENTS_TYPE, this);
   }
 }
 
@@ -124,22 +105,14 @@ const UPDATE_ORDER_PAYMENTS = {
   paidAmount: number('paid_amount'),
   returnedAmount: number('returned_amount'),
   name: text('name'),
+  // The server reads this one key in camel case.
   isGiftCard: flag('isGiftCard'),
 };
 
 /** One payment of an order update. */
 export class UpdateOrderPayments extends record(UPDATE_ORDER_PAYMENTS) {
   toJson(): JsonMap {
-    return {
-      company_payment_type: this.companyPaymentType.toJson(),
-      company_payment_type_id: this.companyPaymentTypeId,
-      id: this.id,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-      name: this.name,
-      // The server reads this one key in camel case.
-      isGiftCard: this.isGiftCard,
-    };
+    return writeFields(UPDATE_ORDER_PAYMENTS, this);
   }
 }
 
@@ -157,16 +130,7 @@ const ORDER_UPDATE_REQUEST = {
 /** Body of editing a sold order from the sales history (PUT /v2/order/<order id>). */
 export class OrderUpdateRequest extends record(ORDER_UPDATE_REQUEST) {
   toJson(): JsonMap {
-    return {
-      created_at: this.createdAt,
-      customer_id: this.customerId,
-      order_payments: listToJson(this.orderPayments),
-      sellers: [...this.sellers],
-      user_id: this.userId,
-      comment: this.comment,
-      with_cashback: this.withCashback,
-      cashbox_id: this.cashboxId,
-      user_have_auth_role: true,
-    };
+    // A fixed key of the update body, always true.
+    return { ...writeFields(ORDER_UPDATE_REQUEST, this), user_have_auth_role: true };
   }
 }

@@ -5,12 +5,12 @@ import {
   integer,
   type JsonMap,
   list,
-  listToJson,
   nested,
   number,
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 import { Customer } from '../order/order_detail_response';
 
@@ -59,9 +59,9 @@ const ORDERS = {
   id: text('id'),
   companyId: text('company_id'),
   orderNumber: text('order_number'),
-  orderDetail: nested('order_detail', OrderDetail.fromJson),
+  orderDetail: nested('order_detail', OrderDetail.fromJson).writtenIfPresent(),
   displaySoldAt: text('display_sold_at'),
-  orderType: text('order_type'),
+  orderType: text('order_type').notWritten(),
 };
 
 /** One sale of the list. */
@@ -71,13 +71,7 @@ export class Orders extends record(ORDERS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      order_number: this.orderNumber,
-      ...entryIf('order_detail', this.orderDetail, (detail) => detail.toJson()),
-      display_sold_at: this.displaySoldAt,
-    };
+    return writeFields(ORDERS, this);
   }
 }
 
@@ -90,7 +84,7 @@ export class OrdersSortedByDateList extends record(ORDERS_SORTED_BY_DATE_LIST) {
   }
 
   toJson(): JsonMap {
-    return { date: this.date, orders: listToJson(this.orders) };
+    return writeFields(ORDERS_SORTED_BY_DATE_LIST, this);
   }
 }
 
@@ -106,6 +100,6 @@ export class OrderResponse extends record(ORDER_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, orders_sorted_by_date_list: listToJson(this.ordersSortedByDateList) };
+    return writeFields(ORDER_RESPONSE, this);
   }
 }

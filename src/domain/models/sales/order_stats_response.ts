@@ -1,5 +1,5 @@
 // Statistics of the filtered sales (GET /v1/orders-stats).
-import { type JsonMap, list, listToJson, nested, number, readFields, record, text } from '../../toolkit';
+import { type JsonMap, list, nested, number, readFields, record, text, writeFields } from '../../toolkit';
 
 const COMPANY_PAYMENT_TYPE = { id: text('id'), name: text('name') };
 
@@ -10,7 +10,7 @@ export class CompanyPaymentType extends record(COMPANY_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(COMPANY_PAYMENT_TYPE, this);
   }
 }
 
@@ -27,11 +27,7 @@ export class PaymentTypesStats extends record(PAYMENT_TYPES_STATS) {
   }
 
   toJson(): JsonMap {
-    return {
-      company_payment_type_id: this.companyPaymentTypeId,
-      company_payment_type: this.companyPaymentType.toJson(),
-      sum: this.sum,
-    };
+    return writeFields(PAYMENT_TYPES_STATS, this);
   }
 }
 
@@ -48,7 +44,7 @@ export class DebtPaymentStats extends record(DEBT_PAYMENT_STATS) {
   }
 
   toJson(): JsonMap {
-    return { payment_type_id: this.paymentTypeId, amount: this.amount, name: this.name };
+    return writeFields(DEBT_PAYMENT_STATS, this);
   }
 }
 
@@ -71,7 +67,7 @@ const ORDER_STATS_RESPONSE = {
   totalPaidDebtAmount: number('total_paid_debt_amount'),
   debtPaymentStats: list('debt_payment_stats', DebtPaymentStats.fromJson).initially(() => null),
   count: number('count'),
-  totalLoyaltyBalanceIncome: number('total_loyalty_balance_income'),
+  totalLoyaltyBalanceIncome: number('total_loyalty_balance_income').notWritten(),
 };
 
 /** Statistics of the sales over the list's filters; `new OrderStatsResponse({})` has every field absent. */
@@ -81,24 +77,6 @@ export class OrderStatsResponse extends record(ORDER_STATS_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_products_measurement_value: this.totalProductsMeasurementValue,
-      total_services_measurement_value: this.totalServicesMeasurementValue,
-      total_sets_measurement_value: this.totalSetsMeasurementValue,
-      total_returned_measurement_value: this.totalReturnedMeasurementValue,
-      total_exchange_measurement_value: this.totalExchangeMeasurementValue,
-      total_returnals_count: this.totalReturnalsCount,
-      total_exchanges_count: this.totalExchangesCount,
-      total_returnals_sum: this.totalReturnalsSum,
-      total_exchanges_sum: this.totalExchangesSum,
-      total_transactions_sum: this.totalTransactionsSum,
-      payment_types_stats: listToJson(this.paymentTypesStats),
-      total_with_cashback: this.totalWithCashback,
-      total_returned_cashback: this.totalReturnedCashback,
-      total_debt_amount: this.totalDebtAmount,
-      total_paid_debt_amount: this.totalPaidDebtAmount,
-      debt_payment_stats: listToJson(this.debtPaymentStats),
-      count: this.count,
-    };
+    return writeFields(ORDER_STATS_RESPONSE, this);
   }
 }

@@ -12,9 +12,11 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
-const WORKING_HOUR = {
+/** A shop's hours on one week day; the cashbox-shift screens' shop (cashbox_shift/working_hour) reads the same. */
+export const WORKING_HOUR = {
   id: text('id'),
   shopId: text('shop_id'),
   /** 1 to 7 as the shop page writes them. */
@@ -40,14 +42,7 @@ export class WorkingHour extends record(WORKING_HOUR) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop_id: this.shopId,
-      week_day: this.weekDay,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_active: this.isActive,
-    };
+    return writeFields(WORKING_HOUR, this);
   }
 }
 
@@ -69,11 +64,12 @@ export class CashBox extends record(CASH_BOX) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, is_active: this.isActive, e_pos: this.ePos };
+    return writeFields(CASH_BOX, this);
   }
 }
 
-const CURRENT_SHOP_DETAILS = {
+/** The shop record's keys; the shop list (shops_response) reads them less strictly. */
+export const CURRENT_SHOP_DETAILS = {
   id: text('id'),
   companyId: text('company_id'),
   name: text('name'),
@@ -131,29 +127,6 @@ export class CurrentShopDetails extends record(CURRENT_SHOP_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      quadrature: this.quadrature,
-      phone_numbers: [...this.phoneNumbers],
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      has_unique_details: this.hasUniqueDetails,
-      working_hours: this.workingHours.map((hour) => hour.toJson()),
-      legal_name: this.legalName,
-      address: this.address,
-      legal_country_id: this.legalCountryId,
-      postcode: this.postcode,
-      bank_accounts: [...this.bankAccounts],
-      cash_boxes: this.cashBoxes.map((cashBox) => cashBox.toJson()),
-      cash_boxes_count: this.cashBoxesCount,
-      color: this.color,
-      nds: this.nds,
-      inn: this.inn,
-    };
+    return writeFields(CURRENT_SHOP_DETAILS, this);
   }
 }

@@ -2,39 +2,26 @@
 import {
   any,
   asAny,
-  flag,
   integer,
   type JsonMap,
   list,
   number,
   readFields,
   record,
-  text,
+  writeFields,
 } from '../../toolkit';
+import { CURRENT_SHOP_DETAILS } from './current_shop_details';
 
+// The keys of the shop record (current_shop_details) without its bank accounts and VAT mark, the nested
+// lists held as sent.
+const { bankAccounts: _bankAccounts, nds: _nds, ...SHOP_KEYS } = CURRENT_SHOP_DETAILS;
 const READ = {
-  id: text('id'),
-  companyId: text('company_id'),
-  name: text('name'),
-  /** The shop's receipt template. */
-  chequeId: text('cheque_id'),
-  quadrature: number('quadrature'),
+  ...SHOP_KEYS,
   // The server sends texts; the items are held as sent.
   phoneNumbers: list('phone_numbers', asAny).required(),
-  facebook: text('facebook'),
-  instagram: text('instagram'),
-  telegram: text('telegram'),
-  website: text('website'),
-  hasUniqueDetails: flag('has_unique_details'),
   workingHours: any('working_hours'),
-  legalName: text('legal_name'),
-  address: text('address'),
-  legalCountryId: text('legal_country_id'),
-  postcode: text('postcode'),
   cashBoxes: any('cash_boxes'),
   cashBoxesCount: number('cash_boxes_count'),
-  color: text('color'),
-  inn: text('inn'),
 };
 
 // `bank_accounts` is not read at all (a shop of the list never carries bank accounts), so whatever
@@ -84,6 +71,6 @@ export class ShopsResponse extends record(SHOPS_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return { count: this.count, shops: this.shops.map((shop) => shop.toJson()) };
+    return writeFields(SHOPS_RESPONSE, this);
   }
 }

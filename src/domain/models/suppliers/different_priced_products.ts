@@ -11,6 +11,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const PRODUCT = {
@@ -43,27 +44,7 @@ export class Product extends record(PRODUCT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      company_id: this.companyId,
-      is_variative: this.isVariative,
-      name: this.name,
-      sku: this.sku,
-      barcode: this.barcode,
-      retail_price: this.retailPrice,
-      retail_currency: this.retailCurrency,
-      supply_price: this.supplyPrice,
-      supply_currency: this.supplyCurrency,
-      category_name: this.categoryName,
-      created_at: this.createdAt,
-      shop_prices: this.shopPrices,
-      product_attributes: this.productAttributes,
-      set_products: this.setProducts,
-      product_type_id: this.productTypeId,
-      wholesale_price: this.wholesalePrice,
-      display_name: this.displayName,
-    };
+    return writeFields(PRODUCT, this);
   }
 }
 
@@ -88,19 +69,7 @@ export class SupplierOrderItem extends record(SUPPLIER_ORDER_ITEM) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      product_id: this.productId,
-      supply_price: this.supplyPrice,
-      retail_price: this.retailPrice,
-      old_supply_price: this.oldSupplyPrice,
-      old_retail_price: this.oldRetailPrice,
-      ordered_measurement_value: this.orderedMeasurementValue,
-      small_left_measurement_value: this.smallLeftMeasurementValue,
-      expire_date: this.expireDate,
-      product: this.product?.toJson() ?? null,
-      selected_measurement_value: this.selectedMeasurementValue,
-    };
+    return writeFields(SUPPLIER_ORDER_ITEM, this);
   }
 }
 
@@ -115,6 +84,6 @@ export class DifferentPricedProducts extends record(DIFFERENT_PRICED_PRODUCTS) {
   }
 
   toJson(): JsonMap {
-    return { supplier_order_items: this.supplierOrderItems.map((item) => item.toJson()), count: this.count };
+    return writeFields(DIFFERENT_PRICED_PRODUCTS, this);
   }
 }

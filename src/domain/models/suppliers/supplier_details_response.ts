@@ -12,6 +12,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const BANK_ACCOUNT = {
@@ -28,7 +29,7 @@ export class BankAccount extends record(BANK_ACCOUNT) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, supplier_id: this.supplierId, name: this.name, account_number: this.accountNumber };
+    return writeFields(BANK_ACCOUNT, this);
   }
 }
 
@@ -50,16 +51,7 @@ export class Detail extends record(DETAIL) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      legal_name: this.legalName,
-      country_id: this.countryId,
-      legal_address: this.legalAddress,
-      postal_code: this.postalCode,
-      inn: this.inn,
-      mfo: this.mfo,
-      bank_account: this.bankAccount?.toJson() ?? null,
-    };
+    return writeFields(DETAIL, this);
   }
 }
 
@@ -71,13 +63,13 @@ const externalId = (key: string) =>
     throw new RecordFormatError('expected an integer or a text');
   });
 
-// Fields in reading order; the writer has its own order.
+// Fields in reading order; balance and total paid amount are read only, never written.
 const SUPPLIER_DETAILS_RESPONSE = {
   id: text('id'),
-  balance: number('balance').orElse(0),
+  balance: number('balance').orElse(0).notWritten(),
   externalId: externalId('external_id'),
   companyId: text('company_id'),
-  totalPaidAmount: number('total_paid_amount'),
+  totalPaidAmount: number('total_paid_amount').notWritten(),
   name: text('name'),
   defaultMargin: number('default_margin'),
   phoneNumbers: list('phone_numbers', asText),
@@ -99,26 +91,7 @@ export class SupplierDetailsResponse extends record(SUPPLIER_DETAILS_RESPONSE) {
     return new SupplierDetailsResponse(readFields(map, SUPPLIER_DETAILS_RESPONSE, 'SupplierDetailsResponse'));
   }
 
-  /** Balance and total paid amount are read only, never written. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      name: this.name,
-      default_margin: this.defaultMargin,
-      phone_numbers: [...this.phoneNumbers],
-      note: this.note,
-      debt_value: this.debtValue,
-      total_purchase_price: this.totalPurchasePrice,
-      total_purchase_measurement_value: this.totalPurchaseMeasurementValue,
-      unpaid_count: this.unpaidCount,
-      paid_count: this.paidCount,
-      total_order_measurement_value: this.totalOrderMeasurementValue,
-      orders_frequency: this.ordersFrequency,
-      detail: this.detail?.toJson() ?? null,
-      documents: [...this.documents],
-      created_at: this.createdAt?.toIso8601String() ?? null,
-    };
+    return writeFields(SUPPLIER_DETAILS_RESPONSE, this);
   }
 }

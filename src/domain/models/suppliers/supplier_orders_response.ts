@@ -12,6 +12,7 @@ import {
   readFields,
   record,
   text,
+  writeFields,
 } from '../../toolkit';
 
 const ACCEPTED_BY = { id: text('id'), name: text('name') };
@@ -23,7 +24,7 @@ export class AcceptedBy extends record(ACCEPTED_BY) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(ACCEPTED_BY, this);
   }
 }
 
@@ -34,9 +35,11 @@ function dateOnly(date: DateTime): string {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
-const SUPPLIER_ORDER = {
+/** A supplier order's keys; the orders module's wider order (orders_module/supplier_order) starts with them. */
+export const SUPPLIER_ORDER = {
   id: text('id'),
   name: text('name'),
+  /** The document's number. */
   externalId: integer('external_id'),
   companyId: text('company_id'),
   shopId: text('shop_id'),
@@ -48,7 +51,8 @@ const SUPPLIER_ORDER = {
   totalSupplyPrice: number('total_supply_price'),
   totalRetailPrice: number('total_retail_price'),
   totalPaidAmount: number('total_paid_amount'),
-  acceptingDate: dateTime('accepting_date'),
+  // The receiving date travels as a date only.
+  acceptingDate: dateTime('accepting_date').writeAs((date) => (date ? dateOnly(date) : null)),
   totalMeasurementValue: number('total_measurement_value'),
   totalAcceptedMeasurementValue: number('total_accepted_measurement_value'),
   createdBy: nested('created_by', AcceptedBy.fromJson),
@@ -73,38 +77,7 @@ export class SupplierOrder extends record(SUPPLIER_ORDER) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      shop_id: this.shopId,
-      shop: this.shop?.toJson() ?? null,
-      supplier_id: this.supplierId,
-      supplier: this.supplier?.toJson() ?? null,
-      status_id: this.statusId,
-      total_price: this.totalPrice,
-      total_supply_price: this.totalSupplyPrice,
-      total_retail_price: this.totalRetailPrice,
-      total_paid_amount: this.totalPaidAmount,
-      // The receiving date travels as a date only.
-      accepting_date: this.acceptingDate ? dateOnly(this.acceptingDate) : null,
-      total_measurement_value: this.totalMeasurementValue,
-      total_accepted_measurement_value: this.totalAcceptedMeasurementValue,
-      created_by: this.createdBy?.toJson() ?? null,
-      accepted_by: this.acceptedBy?.toJson() ?? null,
-      sale_progress: this.saleProgress,
-      processed_supply_price: this.processedSupplyPrice,
-      invoice_number: this.invoiceNumber,
-      payment_date: this.paymentDate,
-      settlement_type: this.settlementType,
-      retail_price_change_type: this.retailPriceChangeType,
-      is_from_file: this.isFromFile,
-      comment: this.comment,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      payments: [...this.payments],
-      allowed_shops: this.allowedShops,
-    };
+    return writeFields(SUPPLIER_ORDER, this);
   }
 }
 
@@ -123,13 +96,6 @@ export class SupplierOrdersResponse extends record(SUPPLIER_ORDERS_RESPONSE) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      supplier_orders: this.supplierOrders.map((order) => order.toJson()),
-      total_quantity: this.totalQuantity,
-      total_paid_quantity: this.totalPaidQuantity,
-      total_not_paid_quantity: this.totalNotPaidQuantity,
-      total_partially_paid_quantity: this.totalPartiallyPaidQuantity,
-    };
+    return writeFields(SUPPLIER_ORDERS_RESPONSE, this);
   }
 }

@@ -1,7 +1,18 @@
 // The payments made to one supplier, grouped by day (GET "/v2/supplier-payments/{supplier id}").
-import { asAny, integer, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import {
+  asAny,
+  integer,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
-const SUPPLIER_PAYMENT = {
+/** The keys that open a supplier payment, in the list and in the single payment (supplier_single_payment_details). */
+export const SUPPLIER_PAYMENT_HEAD = {
   id: text('id'),
   supplierId: text('supplier_id'),
   supplierName: text('supplier_name'),
@@ -14,6 +25,10 @@ const SUPPLIER_PAYMENT = {
   shopName: text('shop_name'),
   userId: text('user_id'),
   userName: text('user_name'),
+};
+
+const SUPPLIER_PAYMENT = {
+  ...SUPPLIER_PAYMENT_HEAD,
   supplierOrderPayments: list('supplier_order_payments', asAny),
   createdAt: text('created_at'),
 };
@@ -25,22 +40,7 @@ export class SupplierPayment extends record(SUPPLIER_PAYMENT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      supplier_id: this.supplierId,
-      supplier_name: this.supplierName,
-      payment_type_id: this.paymentTypeId,
-      payment_type_name: this.paymentTypeName,
-      amount: this.amount,
-      cashbox_id: this.cashboxId,
-      cashbox_name: this.cashboxName,
-      shop_id: this.shopId,
-      shop_name: this.shopName,
-      user_id: this.userId,
-      user_name: this.userName,
-      supplier_order_payments: [...this.supplierOrderPayments],
-      created_at: this.createdAt,
-    };
+    return writeFields(SUPPLIER_PAYMENT, this);
   }
 }
 
@@ -75,7 +75,7 @@ export class SupplierPaymentsByDate extends record(SUPPLIER_PAYMENTS_BY_DATE) {
   }
 
   toJson(): JsonMap {
-    return { date: this.date, supplier_payments: this.supplierPayments.map((payment) => payment.toJson()) };
+    return writeFields(SUPPLIER_PAYMENTS_BY_DATE, this);
   }
 }
 
@@ -90,9 +90,6 @@ export class SupplierPaymentsList extends record(SUPPLIER_PAYMENTS_LIST) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      supplier_payments_by_date: this.supplierPaymentsByDate.map((day) => day.toJson()),
-    };
+    return writeFields(SUPPLIER_PAYMENTS_LIST, this);
   }
 }

@@ -1,5 +1,5 @@
 // One page of the products bought from a supplier (GET "/v2/product-search" with the supplier id).
-import { integer, type JsonMap, list, number, readFields, record } from '../../toolkit';
+import { integer, type JsonMap, list, number, readFields, record, writeFields } from '../../toolkit';
 import { Products } from '../product/products';
 import { Field } from '../product2/product_response';
 
@@ -18,11 +18,6 @@ export class SupplierProductsResponse extends record(SUPPLIER_PRODUCTS_RESPONSE)
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      total: this.total,
-      products: this.products.map((product) => product.toJson()),
-      fields: this.fields.map((field) => field.toJson()),
-    };
+    return writeFields(SUPPLIER_PRODUCTS_RESPONSE, this);
   }
 }

@@ -1,8 +1,20 @@
 // One payment to a supplier and how it was spread over the supplier's orders
 // (GET "/v2/supplier-payment/<payment id>").
-import { any, dateTime, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import {
+  any,
+  dateTime,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
+import { SUPPLIER_PAYMENT_HEAD } from './supplier_payments_list_response';
 
-const SUPPLIER_ORDER_PAYMENT = {
+/** A payment's share of one order; the orders module's wider record (orders_module) starts with these keys. */
+export const SUPPLIER_ORDER_PAYMENT = {
   id: text('id'),
   supplierOrderId: text('supplier_order_id'),
   externalId: text('external_id'),
@@ -20,32 +32,12 @@ export class SupplierOrderPayment extends record(SUPPLIER_ORDER_PAYMENT) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      supplier_order_id: this.supplierOrderId,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      total_amount: this.totalAmount,
-      items: this.items,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      session_id: this.sessionId,
-    };
+    return writeFields(SUPPLIER_ORDER_PAYMENT, this);
   }
 }
 
 const SUPPLIER_SINGLE_PAYMENT_DETAILS = {
-  id: text('id'),
-  supplierId: text('supplier_id'),
-  supplierName: text('supplier_name'),
-  paymentTypeId: text('payment_type_id'),
-  paymentTypeName: text('payment_type_name'),
-  amount: number('amount'),
-  cashboxId: text('cashbox_id'),
-  cashboxName: text('cashbox_name'),
-  shopId: text('shop_id'),
-  shopName: text('shop_name'),
-  userId: text('user_id'),
-  userName: text('user_name'),
+  ...SUPPLIER_PAYMENT_HEAD,
   currencyRate: number('currency_rate'),
   supplierOrderPayments: list('supplier_order_payments', SupplierOrderPayment.fromJson),
   createdAt: dateTime('created_at'),
@@ -59,22 +51,6 @@ export class SupplierSinglePaymentDetails extends record(SUPPLIER_SINGLE_PAYMENT
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      supplier_id: this.supplierId,
-      supplier_name: this.supplierName,
-      payment_type_id: this.paymentTypeId,
-      payment_type_name: this.paymentTypeName,
-      amount: this.amount,
-      cashbox_id: this.cashboxId,
-      cashbox_name: this.cashboxName,
-      shop_id: this.shopId,
-      shop_name: this.shopName,
-      user_id: this.userId,
-      user_name: this.userName,
-      currency_rate: this.currencyRate,
-      supplier_order_payments: this.supplierOrderPayments.map((payment) => payment.toJson()),
-      created_at: this.createdAt?.toIso8601String() ?? null,
-    };
+    return writeFields(SUPPLIER_SINGLE_PAYMENT_DETAILS, this);
   }
 }

@@ -1,6 +1,16 @@
 // A page of suppliers with the company's totals (GET "/v1/supplier", "/v2/supplier"), and the short
 // supplier of a product in the product card.
-import { asText, integer, type JsonMap, list, number, readFields, record, text } from '../../toolkit';
+import {
+  asText,
+  integer,
+  type JsonMap,
+  list,
+  number,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
 
 const SUPPLIER = {
   id: text('id'),
@@ -21,17 +31,7 @@ export class Supplier extends record(SUPPLIER) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      name: this.name,
-      debt_value: this.debtValue,
-      total_purchase_price: this.totalPurchasePrice,
-      total_paid_purchase_price: this.totalPaidPurchasePrice,
-      total_purchase_measurement_value: this.totalPurchaseMeasurementValue,
-      phone_numbers: [...this.phoneNumbers],
-    };
+    return writeFields(SUPPLIER, this);
   }
 }
 
@@ -50,14 +50,7 @@ export class SuppliersResponseModel extends record(SUPPLIERS_RESPONSE_MODEL) {
   }
 
   toJson(): JsonMap {
-    return {
-      count: this.count,
-      total_debt_value: this.totalDebtValue,
-      total_purchase_price: this.totalPurchasePrice,
-      total_paid_purchase_price: this.totalPaidPurchasePrice,
-      total_purchase_measurement_value: this.totalPurchaseMeasurementValue,
-      suppliers: this.suppliers.map((supplier) => supplier.toJson()),
-    };
+    return writeFields(SUPPLIERS_RESPONSE_MODEL, this);
   }
 }
 

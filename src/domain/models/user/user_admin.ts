@@ -1,6 +1,21 @@
-// A user by id as GET "/v1/user/<id>" describes it: the keys of the signed-in user, read less strictly.
-import { asAny, flag, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
-import { lenientDate } from './user_self_response';
+// A user by id as GET "/v1/user/<id>" describes it. Its keys are those of every user record the server
+// sends (the signed-in user, an employee): they are declared here once and the other readers take them.
+import { DateTime } from '../../../core/extensions/date_time';
+import {
+  asAny,
+  flag,
+  integer,
+  type JsonMap,
+  list,
+  nested,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../toolkit';
+
+/** Dates of the user records: ISO 8601 texts; a text that is no date reads as no date. */
+export const lenientDate = (value: string): DateTime | null => DateTime.tryParseIso(value);
 
 const SHOP_CLASS = { name: text('name') };
 
@@ -11,38 +26,52 @@ export class ShopClass extends record(SHOP_CLASS) {
   }
 
   toJson(): JsonMap {
-    return { name: this.name };
+    return writeFields(SHOP_CLASS, this);
   }
 }
 
-const SHOP = { id: text('id'), shopId: text('shop_id'), shop: nested('shop', ShopClass.fromJson) };
+/** A shop link of a user record; here the shop may be missing. */
+export const SHOP_LINK = {
+  id: text('id'),
+  shopId: text('shop_id'),
+  shop: nested('shop', ShopClass.fromJson),
+};
 
 /** One shop link of the user; the shop may be missing. */
-export class Shop extends record(SHOP) {
+export class Shop extends record(SHOP_LINK) {
   static fromJson(map: unknown): Shop {
-    return new Shop(readFields(map, SHOP, 'Shop'));
+    return new Shop(readFields(map, SHOP_LINK, 'Shop'));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, shop_id: this.shopId, shop: this.shop?.toJson() ?? null };
+    return writeFields(SHOP_LINK, this);
   }
 }
 
-const ROLE_ELEMENT = { id: text('id'), roleId: text('role_id'), role: nested('role', ShopClass.fromJson) };
+/** A role link of a user record; here the role may be missing. */
+export const ROLE_LINK = {
+  id: text('id'),
+  roleId: text('role_id'),
+  role: nested('role', ShopClass.fromJson),
+};
 
 /** One role link of the user; the role may be missing. */
-export class RoleElement extends record(ROLE_ELEMENT) {
+export class RoleElement extends record(ROLE_LINK) {
   static fromJson(map: unknown): RoleElement {
-    return new RoleElement(readFields(map, ROLE_ELEMENT, 'RoleElement'));
+    return new RoleElement(readFields(map, ROLE_LINK, 'RoleElement'));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, role_id: this.roleId, role: this.role?.toJson() ?? null };
+    return writeFields(ROLE_LINK, this);
   }
 }
 
-// `password` is checked for its kind and dropped, as in the signed-in user.
-const READ = {
+/**
+ * The server's user record, key by key in its order, read as a user by id reads it: a missing list is
+ * empty, `created_at` a lenient date, `updated_at` the text as sent. `password` is checked for its kind
+ * and dropped: the client never needs it, so it is neither held, written back nor shown.
+ */
+export const USER_RECORD = {
   id: text('id'),
   externalId: integer('external_id'),
   companyId: text('company_id'),
@@ -73,12 +102,12 @@ const READ = {
   telegramId: integer('telegram_id'),
 };
 
-const { password: _password, ...HELD } = READ;
+const { password: _password, ...HELD } = USER_RECORD;
 
 /** A user of the company, read by id. */
 export class UserAdmin extends record(HELD) {
   static fromJson(map: unknown): UserAdmin {
-    const { password: _dropped, ...values } = readFields(map, READ, 'UserAdmin');
+    const { password: _dropped, ...values } = readFields(map, USER_RECORD, 'UserAdmin');
     return new UserAdmin(values);
   }
 
@@ -88,35 +117,6 @@ export class UserAdmin extends record(HELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      phone_number: this.phoneNumber,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      birth_date: this.birthDate,
-      gender: this.gender,
-      can_login_from_mobile_app: this.canLoginFromMobileApp,
-      can_login_from_multiple_devices: this.canLoginFromMultipleDevices,
-      num_of_devices: this.numOfDevices,
-      status_id: this.statusId,
-      password: null,
-      is_active: this.isActive,
-      image: this.image,
-      image_url: this.imageUrl,
-      is_image_avatar: this.isImageAvatar,
-      language: this.language,
-      theme: this.theme,
-      current_cashbox_id: this.currentCashboxId,
-      current_shop_id: this.currentShopId,
-      cashboxes: this.cashboxes,
-      shops: this.shops.map((shop) => shop.toJson()),
-      roles: this.roles.map((role) => role.toJson()),
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      updated_at: this.updatedAt,
-      deleted_at: this.deletedAt,
-      telegram_id: this.telegramId,
-    };
+    return writeFields(USER_RECORD, { ...this, password: null });
   }
 }

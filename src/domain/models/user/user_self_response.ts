@@ -1,25 +1,11 @@
-// The signed-in user as GET "/v1/user-self" describes it, with its shop and role links.
-import { DateTime } from '../../../core/extensions/date_time';
-import { asAny, flag, integer, type JsonMap, list, nested, readFields, record, text } from '../../toolkit';
+// The signed-in user as GET "/v1/user-self" describes it: the keys of the user record (user_admin), with
+// its lists, links and dates required.
+import { type JsonMap, list, readFields, record, text, writeFields } from '../../toolkit';
+import { lenientDate, ROLE_LINK, SHOP_LINK, ShopClass, USER_RECORD } from './user_admin';
 
-const SHOP_CLASS = { name: text('name') };
+export { lenientDate, ShopClass };
 
-/** A bare name: the shop of a shop link, the role of a role link. */
-export class ShopClass extends record(SHOP_CLASS) {
-  static fromJson(map: unknown): ShopClass {
-    return new ShopClass(readFields(map, SHOP_CLASS, 'ShopClass'));
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name };
-  }
-}
-
-const SHOP = {
-  id: text('id'),
-  shopId: text('shop_id'),
-  shop: nested('shop', ShopClass.fromJson).required(),
-};
+const SHOP = { ...SHOP_LINK, shop: SHOP_LINK.shop.required() };
 
 /** One shop the user may work in. */
 export class Shop extends record(SHOP) {
@@ -28,15 +14,11 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, shop_id: this.shopId, shop: this.shop.toJson() };
+    return writeFields(SHOP, this);
   }
 }
 
-const ROLE_ELEMENT = {
-  id: text('id'),
-  roleId: text('role_id'),
-  role: nested('role', ShopClass.fromJson).required(),
-};
+const ROLE_ELEMENT = { ...ROLE_LINK, role: ROLE_LINK.role.required() };
 
 /** One role link of the user. */
 export class RoleElement extends record(ROLE_ELEMENT) {
@@ -45,44 +27,17 @@ export class RoleElement extends record(ROLE_ELEMENT) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, role_id: this.roleId, role: this.role.toJson() };
+    return writeFields(ROLE_ELEMENT, this);
   }
 }
 
-/** Dates of the user records: ISO 8601 texts; a text that is no date reads as no date. */
-export const lenientDate = (value: string): DateTime | null => DateTime.tryParseIso(value);
-
-// The reading order of the server's user record. `password` is checked for its kind and then dropped:
-// the client never needs it, so it is neither held, written back nor shown.
 const READ = {
-  id: text('id'),
-  externalId: integer('external_id'),
-  companyId: text('company_id'),
-  phoneNumber: text('phone_number'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-  birthDate: text('birth_date'),
-  gender: text('gender'),
-  canLoginFromMobileApp: flag('can_login_from_mobile_app'),
-  canLoginFromMultipleDevices: flag('can_login_from_multiple_devices'),
-  numOfDevices: integer('num_of_devices'),
-  statusId: text('status_id'),
-  password: text('password'),
-  isActive: flag('is_active'),
-  image: text('image'),
-  imageUrl: text('image_url'),
-  isImageAvatar: flag('is_image_avatar'),
-  language: text('language'),
-  theme: text('theme'),
-  currentCashboxId: text('current_cashbox_id'),
-  currentShopId: text('current_shop_id'),
-  cashboxes: list('cashboxes', asAny).required(),
+  ...USER_RECORD,
+  cashboxes: USER_RECORD.cashboxes.required(),
   shops: list('shops', Shop.fromJson).required(),
   roles: list('roles', RoleElement.fromJson).required(),
-  createdAt: text('created_at').required().map(lenientDate),
+  createdAt: USER_RECORD.createdAt.required(),
   updatedAt: text('updated_at').required().map(lenientDate),
-  deletedAt: integer('deleted_at'),
-  telegramId: integer('telegram_id'),
 };
 
 const { password: _password, ...HELD } = READ;
@@ -100,35 +55,6 @@ export class UserSelfResponse extends record(HELD) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      external_id: this.externalId,
-      company_id: this.companyId,
-      phone_number: this.phoneNumber,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      birth_date: this.birthDate,
-      gender: this.gender,
-      can_login_from_mobile_app: this.canLoginFromMobileApp,
-      can_login_from_multiple_devices: this.canLoginFromMultipleDevices,
-      num_of_devices: this.numOfDevices,
-      status_id: this.statusId,
-      password: null,
-      is_active: this.isActive,
-      image: this.image,
-      image_url: this.imageUrl,
-      is_image_avatar: this.isImageAvatar,
-      language: this.language,
-      theme: this.theme,
-      current_cashbox_id: this.currentCashboxId,
-      current_shop_id: this.currentShopId,
-      cashboxes: this.cashboxes,
-      shops: this.shops.map((shop) => shop.toJson()),
-      roles: this.roles.map((role) => role.toJson()),
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      updated_at: this.updatedAt?.toIso8601String() ?? null,
-      deleted_at: this.deletedAt,
-      telegram_id: this.telegramId,
-    };
+    return writeFields(READ, { ...this, password: null });
   }
 }

@@ -1,5 +1,6 @@
 // The catalog product as the new sale flow sees it: inside order lines, in the product search and in
-// the lines of existing orders. Keys marked "checked" must have their kind but are not kept.
+// the lines of existing orders. Keys marked "checked" must have their kind but are not kept. The stock
+// totals, price totals and currency prices have the keys of the product record (products).
 import {
   any,
   fieldsEqual,
@@ -13,7 +14,9 @@ import {
   type Shape,
   text,
   withChanges,
+  writeFields,
 } from '../../toolkit';
+import { CURRENCY_PRICE, MEASUREMENT_VALUES, PRICES } from '../product/products';
 
 /** Reads `map` by `shape` only to check the kinds of its values. */
 function check(map: unknown, shape: Shape, name: string): void {
@@ -24,12 +27,6 @@ function sameFields<T extends object>(self: T, other: unknown, shape: Shape): bo
   return fieldsEqual(self, other, Object.keys(shape) as Array<keyof T>);
 }
 
-const MEASUREMENT_VALUES = {
-  totalMeasurementValue: number('total_measurement_value'),
-  totalActiveMeasurementValue: number('total_active_measurement_value'),
-  totalInactiveMeasurementValue: number('total_inactive_measurement_value'),
-};
-
 /** Stock totals of a product; the product search takes the active total as the stock on hand. */
 export class MeasurementValues extends record(MEASUREMENT_VALUES) {
   static fromJson(map: unknown): MeasurementValues {
@@ -37,11 +34,7 @@ export class MeasurementValues extends record(MEASUREMENT_VALUES) {
   }
 
   toJson(): JsonMap {
-    return {
-      total_measurement_value: this.totalMeasurementValue,
-      total_active_measurement_value: this.totalActiveMeasurementValue,
-      total_inactive_measurement_value: this.totalInactiveMeasurementValue,
-    };
+    return writeFields(MEASUREMENT_VALUES, this);
   }
 
   equals(other: unknown): boolean {
@@ -69,22 +62,10 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 }
 
-const CURRENCY_PRICE_CHECKED = {
-  currency: text('currency'),
-  retailPrice: number('retail_price'),
-  minSupplyPrice: number('min_supply_price'),
-  maxSupplyPrice: number('max_supply_price'),
-  supplyPrice: number('supply_price'),
-  wholesalePrice: number('wholesale_price'),
-  minPrice: number('min_price'),
-  maxPrice: number('max_price'),
-  pricesList: list('prices_list', (raw) => raw),
-};
-
 /** A price entry in one currency; only its kinds are checked. */
 export class CurrencyPrice {
   static fromJson(map: unknown): CurrencyPrice {
-    check(map, CURRENCY_PRICE_CHECKED, 'CurrencyPrice');
+    check(map, CURRENCY_PRICE, 'CurrencyPrice');
     return new CurrencyPrice();
   }
 
@@ -164,21 +145,10 @@ export class ShopMeasurementValue {
   }
 }
 
-const PRICES_CHECKED: Shape = Object.fromEntries(
-  [
-    'total_supply_price',
-    'total_retail_price',
-    'total_active_supply_price',
-    'total_active_retail_price',
-    'total_inactive_supply_price',
-    'total_inactive_retail_price',
-  ].map((key) => [key, number(key)]),
-);
-
 /** The price totals of a product; only their kinds are checked. */
 export class Prices {
   static fromJson(map: unknown): Prices {
-    check(map, PRICES_CHECKED, 'Prices');
+    check(map, PRICES, 'Prices');
     return new Prices();
   }
 

@@ -1,18 +1,17 @@
 // Pure rules of editing a sold order: the new sale time, the time check, the payments sent and
 // which rows the user may change.
+import { format } from 'date-fns';
 import { toNum } from '../../../core/extensions/num_extensions';
-import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import {
   UpdateCompanyPaymentsType,
   UpdateOrderPayments,
 } from '../../../domain/models/sale/sale_request_bodies';
-import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID } from './transaction_rules';
+import type { PaymentMethod } from '../../sale_shared';
+import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID } from '../../sale_shared';
 
 const GIFT_CARD_TYPE_IDS = ['86eb2a13-0a4e-410f-8bfd-759427b11a80', '5070b973-97a7-4400-8263-edf5f8b224e2'];
 const CASH_NAME = 'Наличные';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The sale time as "yyyy-MM-dd HH:mm:ss", also when it came as an ISO text. */
 export function soldAtText(displaySoldAt: string | null | undefined): string {
@@ -28,9 +27,7 @@ export function getNewTime(
   displaySoldAt: string | null | undefined,
 ): string {
   const sold = soldAtText(displaySoldAt);
-  const datePart = date
-    ? `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
-    : (sold.split(' ')[0] ?? '');
+  const datePart = date ? format(date, 'yyyy-MM-dd') : (sold.split(' ')[0] ?? '');
   const timePart = time ?? sold.split(' ').at(-1) ?? '';
   return `${datePart} ${timePart}`;
 }

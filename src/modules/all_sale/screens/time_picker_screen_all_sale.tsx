@@ -1,4 +1,5 @@
 // The time of day of a sold order: three two-digit inputs checked against the sale's own time and now.
+import { format } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
@@ -50,7 +51,7 @@ export function TimePickerScreenAllSale({
     }
     AppFlashController.showInfo(
       context,
-      `${t('TIME_IS_INVALID_MUST_BE_BETWEEN')}: ${givenText} ~ ${at.getHours()}:${at.getMinutes()}:${at.getSeconds()}`,
+      `${t('TIME_IS_INVALID_MUST_BE_BETWEEN')}: ${givenText} ~ ${format(at, 'H:m:s')}`,
       { type: AppInfoType.danger, duration: 3000 },
     );
   };

@@ -62,23 +62,23 @@ describe('rebuildCart', () => {
   it.each([
     [
       'percent',
+      170,
       DiscountType.percent,
       { price: 100, discount_value: 15, discount_percent: 15, measurement_value: 2, total_price: 1 },
-      170,
     ],
     [
       'price',
+      270,
       DiscountType.price,
       { price: 100, discount_value: 10, measurement_value: 3, total_price: 1 },
-      270,
     ],
     [
       'none',
+      280,
       DiscountType.none,
       { price: 100, discount_value: 10, measurement_value: 3, total_price: 280 },
-      280,
     ],
-  ])('a line already in the cart with its own unit %s keeps it and totals %d', (_, type, fields, total) => {
+  ])('a line already in the cart with its own unit %s keeps it and totals %d', (_, total, type, fields) => {
     const cart = new Map([['a', new Products({ id: 'a', discountType: type })]]);
     const line = rebuildCart(
       cart,
@@ -145,11 +145,11 @@ describe('rebuildCart', () => {
 
 describe('quantities', () => {
   it.each([
-    ['above the active stock', stocked('a', 10, 5), '12', 5],
-    ['a service', stocked('a', 10, 5, SERVICE_TYPE_ID), '12', 12],
-    ['without stock figures', new Products({ id: 'a' }), '12', 12],
-    ['within the stock', stocked('a', 10, 5), '2.5', 2.5],
-  ])('a typed field of a product %s reads %s → %d', (_, product, text, value) => {
+    ['above the active stock', '12', 5, stocked('a', 10, 5)],
+    ['a service', '12', 12, stocked('a', 10, 5, SERVICE_TYPE_ID)],
+    ['without stock figures', '12', 12, new Products({ id: 'a' })],
+    ['within the stock', '2.5', 2.5, stocked('a', 10, 5)],
+  ])('a typed field of a product %s reads %s → %d', (_, text, value, product) => {
     expect(cappedQuantity(text, product)).toBe(value);
   });
 
@@ -178,14 +178,14 @@ describe('quantities', () => {
   });
 
   it.each([
-    ['in the cart with room', { quantity: 2 }, stocked('a', 10, 10), 3],
-    ['in the cart at its total stock', { quantity: 2 }, stocked('a', 2, 2), 1],
-    ['in the cart at its stock, a fraction left', { quantity: 2 }, stocked('a', 2, 0.5), 0.5],
-    ['new, 0.4 left', null, stocked('a', 0.4, 0.4), 0.4],
-    ['new, none left', null, stocked('a', 0, 0), 0],
-    ['new, a negative stock', null, stocked('a', -1, -1), 1],
-    ['new, no stock figures', null, new Products({ id: 'a' }), 1],
-  ])('a pick of a product %s sends %d', (_, inCart, picked, quantity) => {
+    ['in the cart with room', 3, { quantity: 2 }, stocked('a', 10, 10)],
+    ['in the cart at its total stock', 1, { quantity: 2 }, stocked('a', 2, 2)],
+    ['in the cart at its stock, a fraction left', 0.5, { quantity: 2 }, stocked('a', 2, 0.5)],
+    ['new, 0.4 left', 0.4, null, stocked('a', 0.4, 0.4)],
+    ['new, none left', 0, null, stocked('a', 0, 0)],
+    ['new, a negative stock', 1, null, stocked('a', -1, -1)],
+    ['new, no stock figures', 1, null, new Products({ id: 'a' })],
+  ])('a pick of a product %s sends %d', (_, quantity, inCart, picked) => {
     const cart = new Map(inCart ? [['a', new Products({ id: 'a', ...inCart })]] : []);
     expect(pickQuantity(cart, picked)).toBe(quantity);
   });

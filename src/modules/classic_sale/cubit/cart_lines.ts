@@ -177,12 +177,6 @@ export function cartCount(cart: Cart): number {
 }
 
 /** The undiscounted subtotal the transaction step gets: quantity (1 when missing) × price. */
-export function cartSubtotal(cart: Cart): number {
-  let sum = 0;
-  for (const line of cart.values()) sum += (line.quantity ?? 1) * (line.price ?? 0);
-  return sum;
-}
-
 /**
  * The quantity a pick sends: one more when the cart holds the product and the stock allows it,
  * else the remaining fraction (or 0) of a product with less than one left, else 1.

@@ -6,26 +6,12 @@ import type { Products } from '../../../domain/models/product/products';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
-export { DiscountType } from '../../../domain/entities/discount_type';
-export { CashBoxStatus } from '../../main';
-
 export enum OrderType {
   SALE = 'SALE',
   RETURN = 'RETURN',
   EXCHANGE = 'EXCHANGE',
   UPDATE = 'UPDATE',
   POSTPONE = 'POSTPONE',
-}
-
-export enum TransactionType {
-  draft = 'draft',
-  postpone = 'postpone',
-  exchange = 'exchange',
-}
-
-export enum TransactionDetailType {
-  detail = 'detail',
-  payment = 'payment',
 }
 
 export interface NewSaleStateFields {

@@ -1,10 +1,11 @@
 // Postpones the open order to a chosen moment with a note. The server confirms on the websocket;
 // the confirmed order is then read again and handed to the success sheet.
+import { addHours, format } from 'date-fns';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { LocalSource } from '../../../data/local_source';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
-import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
+import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -30,22 +31,18 @@ export interface PostponeTransactionState {
 }
 
 /** 5 March 2025 reads 5.3.2025. */
-export const postponeDayText = (date: Date): string =>
-  `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+export const postponeDayText = (date: Date): string => format(date, 'd.M.yyyy');
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** The moment in local time as the server takes it: "yyyy-MM-dd HH:mm:ss". */
-export const postponeTimeText = (d: Date): string =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+export const postponeTimeText = (d: Date): string => format(d, 'yyyy-MM-dd HH:mm:ss');
 
 /** The quick dates: exactly 24, 72 and 168 hours after `now`, the time of day kept. */
 export const QUICK_POSTPONE_HOURS = [24, 72, 168] as const;
-export const quickPostponeDate = (now: Date, hours: number): Date =>
-  new Date(now.getTime() + hours * 3_600_000);
+export const quickPostponeDate = (now: Date, hours: number): Date => addHours(now, hours);
 
 type Repositories = {
   transaction: Pick<TransactionRepositoryImpl, 'getShop' | 'getCheque'>;
-  payment: Pick<PaymentRepositoryImpl, 'postponeOrder'>;
+  payment: Pick<PaymentRepository, 'postponeOrder'>;
   allSale: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
 };
 

@@ -2,15 +2,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
+import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { DiscountType } from '../../../domain/entities/discount_type';
-import { type AppNavigator, setAppNavigator } from '../../../routes/app_navigator';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
 import { proposeEdit } from '../../components/text_fields/edit_simulation';
 import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_screen';
 import { AddSaleSheetNewSale, parseFreePrice } from './add_sale_sheet_new_sale';
 
 const pushed: string[] = [];
-let pops = 0;
+// The sheet is shown here on a page of its own, so closing it goes back a page.
+const pop = vi.fn();
 beforeAll(async () => {
   await initI18n('en_US');
   setAppNavigator({
@@ -18,13 +19,13 @@ beforeAll(async () => {
       pushed.push(path);
       return undefined;
     },
-    // The sheets are drawn here without their modal, so closing one falls back to the page's pop.
-    pop: () => {
-      pops++;
-    },
+    pop,
   } as unknown as AppNavigator);
 });
-afterEach(resetOverlays);
+afterEach(() => {
+  resetOverlays();
+  pop.mockClear();
+});
 
 function showSheet(price: number, freePriceAllowed = false) {
   const onApplyDiscount = vi.fn();
@@ -64,10 +65,9 @@ describe('AddSaleSheetNewSale', () => {
     if (amount) amountTab();
     proposeEdit(input('new_sale_discount_input'), typed);
     expect(input('new_sale_discount_input').value).toBe(shown);
-    const before = pops;
     apply();
     expect(onApplyDiscount).toHaveBeenCalledWith(type, sent);
-    expect(pops - before).toBe(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('offers the quick amounts of the unit price, halves rounded away from zero', () => {
@@ -104,9 +104,11 @@ describe('AddSaleSheetNewSale', () => {
     proposeEdit(input('new_sale_item_free_price_input'), '.');
     apply();
     expect(onApplyFreePrice).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
     proposeEdit(input('new_sale_item_free_price_input'), '1 500.5');
     apply();
     expect(onApplyFreePrice).toHaveBeenCalledWith(1500.5);
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(onApplyDiscount).not.toHaveBeenCalled();
   });
 

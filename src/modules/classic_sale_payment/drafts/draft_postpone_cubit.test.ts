@@ -19,7 +19,7 @@ function setUp(answer: (call: Call) => Order[] | Promise<Order[]> = () => []) {
       return right(await answer(call)) as never;
     }),
   };
-  return { cubit: new DraftPostponeCubit(repository), calls };
+  return { cubit: new DraftPostponeCubit({ repository }), calls };
 }
 const query = ([client, end, drafts, pageNo, search, start, options]: Call) => ({
   client,
@@ -72,6 +72,25 @@ describe('DraftPostponeCubit paging and grouping', () => {
     expect(calls).toHaveLength(requests);
   });
 
+  it('keeps the list and its paging mark until the next page is in', async () => {
+    let release: (orders: Order[]) => void = () => {};
+    const next = new Promise<Order[]>((resolve) => {
+      release = resolve;
+    });
+    const { cubit } = setUp(([, , , p]) => (p === 1 ? page(20) : next));
+    await cubit.getDraftedOrders(false, '');
+    const more = cubit.loadMore('');
+    // The page shows its full-screen loader for a loading tab that is not paginating.
+    expect([cubit.state.isPaginating, cubit.state.drafts.isLoading]).toEqual([true, true]);
+    release(page(5, '2026-12-19', 20));
+    await more;
+    expect([cubit.draftsList.length, cubit.state.isPaginating, cubit.state.drafts.isLoading]).toEqual([
+      25,
+      false,
+      false,
+    ]);
+  });
+
   it('keeps a page number per tab, stops at a short page and keeps one card for a day across pages', async () => {
     const { cubit, calls } = setUp(([, , drafts, p]) => {
       if (!drafts) return page(20, '2026-12-01', 100);
@@ -116,7 +135,7 @@ describe('DraftPostponeCubit paging and grouping', () => {
     const repository: DraftsRepository = {
       getDraftedOrders: vi.fn(async () => (fail ? left(new Error('down')) : right(page(2))) as never),
     };
-    const cubit = new DraftPostponeCubit(repository);
+    const cubit = new DraftPostponeCubit({ repository });
     await cubit.getDraftedOrders(false, '');
     fail = true;
     await cubit.getDraftedOrders(false, 'x');

@@ -60,6 +60,18 @@ describe('CalendarController day taps', () => {
     expect(c.tap(day)).toBe(true);
   });
 
+  it.each([
+    ['across a leap February and a year end', d(2023, 11, 30, 12), d(2024, 3, 1), 5],
+    ['one month, from its last day to itself', d(2024, 1, 31, 18), d(2024, 1, 31, 20), 1],
+    ['none when the minimum lies in a later month', d(2024, 3, 1), d(2024, 2, 29), 0],
+  ])('lists the months %s', (_case, minDate, maxDate, count) => {
+    const c = new CalendarController({ minDate, maxDate, isRange: true, focusDate: maxDate });
+    expect(c.months).toHaveLength(count);
+    c.months.forEach((month, i) => {
+      expect(month).toEqual(new Date(minDate.getFullYear(), minDate.getMonth() + i, 1));
+    });
+  });
+
   it('lists the months from the minimum to the maximum and finds a month in it', () => {
     const c = controller(true);
     expect(c.months).toHaveLength(7 * 12 + 3);
@@ -107,8 +119,27 @@ describe('quick ranges', () => {
   it.each([
     ['Monday', d(2024, 3, 18, 9), d(2024, 3, 18, 9)],
     ['Sunday', d(2024, 3, 24, 9), d(2024, 3, 18, 9)],
+    ['Sunday after a leap day', d(2024, 3, 3, 9), d(2024, 2, 26, 9)],
+    ['Tuesday of a new year', d(2025, 1, 2, 9), d(2024, 12, 30, 9)],
   ])('THIS_WEEK on a %s starts on that week’s Monday', (_day, today, monday) => {
     expect(quickRangeBounds('THIS_WEEK', today).start).toEqual(monday);
+  });
+
+  it.each([
+    ['the first of March of a leap year', d(2024, 3, 1, 8), d(2024, 2, 29, 8), d(2024, 3, 1), d(2024, 1, 1)],
+    [
+      'the first of March of a common year',
+      d(2023, 3, 1, 8),
+      d(2023, 2, 28, 8),
+      d(2023, 3, 1),
+      d(2023, 1, 1),
+    ],
+    ['New Year’s Day', d(2025, 1, 1, 8), d(2024, 12, 31, 8), d(2025, 1, 1), d(2025, 1, 1)],
+    ['the last of a month', d(2024, 4, 30, 23, 59), d(2024, 4, 29, 23, 59), d(2024, 4, 1), d(2024, 1, 1)],
+  ])('on %s: yesterday, this month and this year', (_case, today, yesterday, month, year) => {
+    expect(quickRangeBounds('YESTERDAY', today)).toEqual({ start: yesterday, end: yesterday });
+    expect(quickRangeBounds('THIS_MONTH', today).start).toEqual(month);
+    expect(quickRangeBounds('THIS_YEAR', today).start).toEqual(year);
   });
 
   it('a range on one day is set with the end equal to the start', () => {

@@ -1,9 +1,14 @@
-const DAY_MS = 24 * 60 * 60 * 1000;
+import {
+  addMonths,
+  getISODay,
+  isSameDay,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+  startOfYear,
+  subHours,
+} from 'date-fns';
 
-export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const startOfMonth = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1);
-export const isSameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const dayValue = (date: Date): number => startOfDay(date).getTime();
 
 export type QuickRange = 'YESTERDAY' | 'TODAY' | 'THIS_WEEK' | 'THIS_MONTH' | 'THIS_YEAR';
@@ -19,19 +24,17 @@ export const quickRanges: readonly QuickRange[] = [
 export function quickRangeBounds(range: QuickRange, now: Date): { start: Date; end: Date } {
   switch (range) {
     case 'YESTERDAY': {
-      const day = new Date(now.getTime() - DAY_MS);
+      const day = subHours(now, 24);
       return { start: day, end: day };
     }
     case 'TODAY':
       return { start: now, end: now };
-    case 'THIS_WEEK': {
-      const weekday = now.getDay() === 0 ? 7 : now.getDay();
-      return { start: new Date(now.getTime() - (weekday - 1) * DAY_MS), end: now };
-    }
+    case 'THIS_WEEK':
+      return { start: subHours(now, (getISODay(now) - 1) * 24), end: now };
     case 'THIS_MONTH':
-      return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: now };
+      return { start: startOfMonth(now), end: now };
     case 'THIS_YEAR':
-      return { start: new Date(now.getFullYear(), 0, 1), end: now };
+      return { start: startOfYear(now), end: now };
   }
 }
 
@@ -64,10 +67,8 @@ export class CalendarController {
     this.isRange = isRange;
     this.focusDate = focusDate;
     const months: Date[] = [];
-    for (let m = startOfMonth(minDate); m.getTime() <= startOfMonth(maxDate).getTime(); ) {
-      months.push(m);
-      m = new Date(m.getFullYear(), m.getMonth() + 1, 1);
-    }
+    const last = startOfMonth(maxDate);
+    for (let m = startOfMonth(minDate); m <= last; m = addMonths(m, 1)) months.push(m);
     this.months = months;
   }
 
@@ -86,9 +87,7 @@ export class CalendarController {
 
   /** The index in `months` of the month holding `date`, or -1 outside the list. */
   monthIndexOf(date: Date): number {
-    return this.months.findIndex(
-      (m) => m.getFullYear() === date.getFullYear() && m.getMonth() === date.getMonth(),
-    );
+    return this.months.findIndex((m) => isSameMonth(m, date));
   }
 
   /** Applies a day tap; false when the day lies outside the bounds and nothing changed. */

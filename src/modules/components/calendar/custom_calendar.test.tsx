@@ -31,7 +31,8 @@ describe('CustomCalendar', () => {
   });
 
   it('scrolls to the focus month once, not again when its owner draws it anew', async () => {
-    const frames = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    vi.useFakeTimers();
+    const frames = () => act(() => vi.advanceTimersByTimeAsync(100));
     const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo');
     const view = (focusDate: Date) => (
       <CustomCalendar
@@ -130,4 +131,18 @@ describe('monthWeeks', () => {
       expect(grid.flat().filter((cell) => cell !== null)).toHaveLength(31);
     },
   );
+
+  it.each([
+    ['February of a leap year', d(2024, 2, 10), 1, 3, 29, 5],
+    ['February of a common year', d(2023, 2, 28), 1, 2, 28, 5],
+    ['a month that starts on the last weekday', d(2024, 9, 30, 23), 1, 6, 30, 6],
+    ['a February that fills four whole weeks', d(2015, 2, 1), 0, 0, 28, 4],
+  ])('%s: blanks, days and weeks', (_case, month, start, blanks, days, weeks) => {
+    const grid = monthWeeks(month, start);
+    const cells = grid.flat().filter((cell): cell is Date => cell !== null);
+    expect(grid).toHaveLength(weeks);
+    expect(grid[0]?.findIndex((cell) => cell !== null)).toBe(blanks);
+    expect(cells.map((cell) => cell.getDate())).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+    expect(cells.every((cell) => cell.getMonth() === month.getMonth())).toBe(true);
+  });
 });

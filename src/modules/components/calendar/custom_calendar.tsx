@@ -1,5 +1,16 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { addDays, format, startOfWeek } from 'date-fns';
+import {
+  addDays,
+  type Day,
+  differenceInCalendarDays,
+  format,
+  getDaysInMonth,
+  isSameDay,
+  setDate,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
 import { type CSSProperties, memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -12,11 +23,9 @@ import classes from './calendar.module.css';
 import {
   CalendarController,
   type CalendarSelection,
-  isSameDay,
   type QuickRange,
   quickRangeBounds,
   quickRanges,
-  startOfDay,
 } from './calendar_controller';
 
 export type CustomCalendarProps = {
@@ -44,12 +53,11 @@ const WEEK_HEIGHT = 44;
 
 /** The weeks of a month's grid (a null is a blank cell), starting on the locale's first weekday. */
 export function monthWeeks(month: Date, weekStartsOn: number): (Date | null)[][] {
-  const first = new Date(month.getFullYear(), month.getMonth(), 1);
-  const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  const lead = (first.getDay() - weekStartsOn + 7) % 7;
+  const first = startOfMonth(month);
+  const lead = differenceInCalendarDays(first, startOfWeek(first, { weekStartsOn: weekStartsOn as Day }));
   const cells: (Date | null)[] = [
     ...Array.from({ length: lead }, () => null),
-    ...Array.from({ length: days }, (_, i) => new Date(month.getFullYear(), month.getMonth(), i + 1)),
+    ...Array.from({ length: getDaysInMonth(first) }, (_, i) => setDate(first, i + 1)),
   ];
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks: (Date | null)[][] = [];

@@ -27,8 +27,6 @@ export const valueWithCursorAtEnd = (text: string): TextEditingValue => ({
   selection: collapsedSelection(text.length),
 });
 
-export const emptyEditingValue: TextEditingValue = valueWithCursorAtEnd('');
-
 /** Runs the formatters in order, each seeing the previous one's result as the new value. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,

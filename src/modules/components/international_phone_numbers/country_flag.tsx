@@ -2,14 +2,23 @@ import { getCountryFlagAssetName } from './phone_lookups';
 
 // The drawings come bundled from the flag-icons package; a code without a drawing shows an empty
 // grey plate of the same size.
-const flagUrls = import.meta.glob<string>('../../../../node_modules/flag-icons/flags/4x3/*.svg', {
+const flagFiles = import.meta.glob<string>('flag-icons/flags/4x3/*.svg', {
   query: '?url',
   import: 'default',
   eager: true,
 });
 
+// Keyed by the file's name (the lower-case code): the glob's keys are paths that depend on where the
+// package was installed.
+const flagUrls = new Map(
+  Object.entries(flagFiles).map(([path, url]) => [
+    path.slice(path.lastIndexOf('/') + 1, -'.svg'.length),
+    url,
+  ]),
+);
+
 export function countryFlagUrl(code: string): string | undefined {
-  return flagUrls[`../../../../node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`];
+  return flagUrls.get(code.toLowerCase());
 }
 
 export interface CountryFlagProps {

@@ -7,5 +7,3 @@ export function removePhoneCode(text: string): string {
   const prefix = dialCodePrefixes.find((p) => text.startsWith(p));
   return prefix === undefined ? text : text.slice(prefix.length);
 }
-
-export const PhoneNumberStringExtension = { removePhoneCode } as const;

@@ -6,5 +6,3 @@ export enum AppInfoType {
   warning = 'warning',
   none = 'none',
 }
-
-export const appInfoTypeText = (type: AppInfoType) => `AppInfoType.${type}`;

@@ -7,6 +7,7 @@ import type {
   Transactions,
 } from '../../../domain/models/dashboard_response';
 import { deepEquals, hashOf, textForm } from '../../../domain/toolkit';
+import { quickRangeBounds } from '../../components/calendar/calendar_controller';
 
 export interface DashboardFields {
   curShopId: string;
@@ -59,17 +60,14 @@ const ValueOf = class {
   fields: DashboardFields,
 ) => Readonly<DashboardFields>;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The home dashboard: its filters and the last report. Lists are read-only. */
 export class DashboardState extends ValueOf {
   static initial(now: Date = new Date()): DashboardState {
-    const weekday = now.getDay() === 0 ? 7 : now.getDay();
     return new DashboardState({
       curShopId: '',
       curShopName: '',
       isLoading: false,
-      dateFrom: new Date(now.getTime() - (weekday - 1) * DAY_MS),
+      dateFrom: quickRangeBounds('THIS_WEEK', now).start,
       dateTo: now,
       detalization: 'week',
       productField: 'net_sales',

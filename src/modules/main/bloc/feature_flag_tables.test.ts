@@ -142,11 +142,11 @@ describe('FeatureFlagBloc', () => {
   });
 
   it.each([
-    ['the websocket switch at its held value', () => new UpdateWebsocketFlag(false), 0],
-    ['the websocket switch changed', () => new UpdateWebsocketFlag(true), 1],
-    ['closing the news, even when already hidden', () => new CloseNewsButton(), 1],
-    ['the tablet flag', () => new UpdateTabletFlag(true), 1],
-  ])('%s gives %i new states', async (_name, event, count) => {
+    ['the websocket switch at its held value', 0, () => new UpdateWebsocketFlag(false)],
+    ['the websocket switch changed', 1, () => new UpdateWebsocketFlag(true)],
+    ['closing the news, even when already hidden', 1, () => new CloseNewsButton()],
+    ['the tablet flag', 1, () => new UpdateTabletFlag(true)],
+  ])('%s gives %i new states', async (_name, count, event) => {
     const bloc = new FeatureFlagBloc({ version: '1.0.0' });
     const seen = collect(bloc);
     bloc.add(event());

@@ -142,7 +142,7 @@ describe('lazy order creation', () => {
 
   it('refuses a held command once the order wait runs out', async () => {
     vi.useFakeTimers();
-    sale = { bloc: new ZeltoSaleBloc(server.deps, { orderWaitMs: 1000 }), states: [] };
+    sale = { bloc: new ZeltoSaleBloc({ ...server.deps, orderWaitMs: 1000 }), states: [] };
     sale.bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
     await vi.advanceTimersByTimeAsync(999);
     expect(sale.bloc.state.isLoading).toBe(true);
@@ -327,10 +327,11 @@ describe('command protocol', () => {
   });
 
   it('ends a wait whose answer never comes with an error, and still applies a late answer', async () => {
+    vi.useFakeTimers();
     const { bloc } = await started({ answerTimeoutMs: 40 });
     bloc.add(new AddProductToCartEvent('p1', 1));
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.advanceTimersByTimeAsync(60);
     await settle();
     expect(bloc.state).toMatchObject({ isUpatingCount: false, error: ZeltoSaleError.custom });
     expect(keys(bloc.state)).toEqual([]);
@@ -340,10 +341,11 @@ describe('command protocol', () => {
   });
 
   it('ends the line-change wait when the bill refresh after a versioned answer never comes', async () => {
+    vi.useFakeTimers();
     const { bloc } = await started({ answerTimeoutMs: 40 });
     await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
     expect(bloc.state.isUpatingCount).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.advanceTimersByTimeAsync(60);
     await settle();
     expect(bloc.state).toMatchObject({ isUpatingCount: false, error: ZeltoSaleError.none });
     expect(keys(bloc.state)).toEqual(['p1']);

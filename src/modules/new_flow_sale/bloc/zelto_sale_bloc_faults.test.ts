@@ -1,6 +1,6 @@
 // The engine when answers come late, out of order, refused or never, and when the socket comes back:
 // each case is the shortest sequence that showed the cart on screen differing from the server's order.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../core/either';
 import { OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
@@ -8,7 +8,7 @@ import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import type { ZeltoSaleAddProductParams } from '../usecases/zelto_sale_params';
 import { entryKey, entryLine } from './zelto_product_extention';
-import { ORDER_NOT_CONFIRMED, ORDER_READ_AGAIN, type ZeltoSaleBloc } from './zelto_sale_bloc';
+import type { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
   AddProductToCartEvent,
   ZeltoMakeOrderPaymentEvent,
@@ -27,6 +27,7 @@ import {
   settle,
   storedOrder,
 } from './zelto_sale_fake_server';
+import { ORDER_NOT_CONFIRMED, ORDER_READ_AGAIN } from './zelto_sale_message_rules';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess, ZeltoSaleType } from './zelto_sale_state';
 
 let server: FakeSaleServer;
@@ -35,6 +36,8 @@ let sale: OpenSale | undefined;
 beforeEach(async () => {
   await openSettings({ current_shop_id: 'shop-1' });
   server = new FakeSaleServer();
+  // The waits for answers run out on the test's clock.
+  vi.useFakeTimers();
 });
 
 afterEach(async () => {
@@ -44,14 +47,13 @@ afterEach(async () => {
 
 const TIMEOUT = { answerTimeoutMs: 40 };
 const pastTimeout = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 70));
+  await vi.advanceTimersByTimeAsync(70);
   await settle();
 };
 async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('not in time');
-    await new Promise((resolve) => setTimeout(resolve, 2));
+  for (let round = 0; !check(); round++) {
+    if (round > 1000) throw new Error('not in time');
+    await vi.advanceTimersByTimeAsync(2);
   }
 }
 const cart = (state: ZeltoSaleState) =>

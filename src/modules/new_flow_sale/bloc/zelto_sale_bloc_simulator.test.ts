@@ -8,7 +8,8 @@ import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_
 import { saleRepository, setUpSaleSettings, tearDownSaleSettings } from '../testing/sale_test_env';
 import * as U from '../usecases/zelto_sale_use_cases';
 import { entryKey, entryLine } from './zelto_product_extention';
-import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies } from './zelto_sale_bloc';
+import { ZeltoSaleBloc } from './zelto_sale_bloc';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import {
   AddProductToCartEvent,
   ScanProductOnSaleEvent,
@@ -42,13 +43,26 @@ const post = (path: string, body: unknown = {}) =>
     body: JSON.stringify(body),
   });
 
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`not in time: ${what}`);
+/** Settles with `done`, or fails naming `what` when it has not come within `ms`. */
+function inTime(done: Promise<void>, what: string, ms = 4000): Promise<void> {
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    guard = setTimeout(() => fail(new Error(`not in time: ${what}`)), ms);
+  });
+  return Promise.race([done, late]).finally(() => clearTimeout(guard));
+}
+
+/** Resolves at the first state of the bloc (the current one included) that passes `check`. */
+function until(check: () => boolean, what: string): Promise<void> {
+  if (check()) return Promise.resolve();
+  let stop = () => {};
+  const passed = new Promise<void>((resolve) => {
+    const subscription = bloc?.stream.subscribe(() => {
+      if (check()) resolve();
+    });
+    stop = () => subscription?.unsubscribe();
+  });
+  return inTime(passed, what).finally(stop);
 }
 
 beforeEach(async () => {
@@ -69,21 +83,25 @@ beforeEach(async () => {
     token,
   });
   await LocalSource.setCurrentShopId(SHOP);
+  // The server pushes answers only to sockets it holds, and greets a socket once it holds it.
+  let held = () => {};
+  const serverHolds = new Promise<void>((resolve) => {
+    held = resolve;
+  });
   source = new WebSocketSource({
-    createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
+    createSocket: (address) => {
+      const socket = new WebSocket(address);
+      socket.addEventListener('message', (event) => {
+        if (event.data === 'connected') held();
+      });
+      return socket as unknown as SocketLike;
+    },
     readToken: () => token,
     readAddress: () => `${base.replace('http', 'ws')}/ws`,
     heartbeatMs: 60_000,
   });
   source.getInstance();
-  // The server pushes answers only to sockets it holds open: wait for it to hold this one.
-  let open = 0;
-  const end = Date.now() + 4000;
-  while (open === 0 && Date.now() < end) {
-    open = ((await (await fetch(`${base}/__demo/ws`)).json()) as { open: number }).open;
-    if (open === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  if (open === 0) throw new Error('not in time: socket');
+  await inTime(serverHolds, 'socket');
 
   const repository = saleRepository(source.stream);
   const deps: ZeltoSaleBlocDependencies = {

@@ -24,7 +24,7 @@ describe('lock-out arithmetic', () => {
     ['a text that is no time', 'tomorrow', false, 0],
     ['an impossible date', '2026-13-45 10:00:00.000', false, 0],
     ['the old stored form with a blank', '2026-03-10 11:55:00.000', true, 300],
-  ])('%s: locked %s, %i s left', (_name, stored, locked, left) => {
+  ])('%s (%j): locked %s, %i s left', (_name, stored, locked, left) => {
     expect(isLockActive(stored, NOW)).toBe(locked);
     expect(remainingLockSeconds(stored, NOW)).toBe(left);
   });

@@ -1,15 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { right } from '../../../core/either';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
-import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductType,
   GOODS_PRODUCT_TYPE_ID,
   SERVICE_PRODUCT_TYPE_ID,
   SET_PRODUCT_TYPE_ID,
-} from '../../../domain/entities/creating_product_type';
+} from '../../../core/constants/creating_product_type';
+import { right } from '../../../core/either';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import type { CreateProductCubit } from './create_product_cubit';
 import {
   answer,
@@ -488,15 +488,17 @@ describe('the save answer on the websocket', () => {
   });
 
   it('no answer at all: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
+    vi.useFakeTimers();
     const { saving, env, flashes, cubit, saved } = await saveWith(() => {}, { timeoutMs: 30 });
     expect(cubit.state.isCreating).toBe(true);
+    await vi.advanceTimersByTimeAsync(30);
     await saving;
     expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
     expect(env.reloads).toBe(1);
     expect(env.closed).toEqual([]);
     expect(cubit.state.isCreating).toBe(false);
     expect(cubit.nameController.text).toBe('Tea');
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
     expect(saved).toHaveLength(1);
   });
 

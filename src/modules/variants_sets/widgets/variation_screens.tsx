@@ -242,7 +242,10 @@ export function VariativeProductImageSelectionSheet({ images }: { images: readon
   );
 }
 
-/** Asked when an edited variation's shared properties changed: true for all, false for this one. */
+/**
+ * Asked when an edited variation's shared properties changed: true for all, false for this one.
+ * @public The product editor opens it once saving an edited variation asks; that is not wired yet.
+ */
 export function ApplyChangesToAllVariationsAlertSheet({ changed }: { changed: string }) {
   const { t } = useTranslation();
   const context = useScreenContext();

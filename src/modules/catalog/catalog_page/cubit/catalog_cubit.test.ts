@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../core/api/api_exception';
+import { SERVICE_PRODUCT_TYPE_ID as SERVICE_TYPE } from '../../../../core/constants/creating_product_type';
 import { left, right } from '../../../../core/either';
 import type {
   CatalogRepository,
   ProductsAdvancedSearchArgs,
 } from '../../../../data/repositories/catalog_repository';
-import { SERVICE_PRODUCT_TYPE_ID as SERVICE_TYPE } from '../../../../domain/entities/creating_product_type';
 import { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { AllCatalogStatistcs } from '../../../../domain/models/catalog_statistics/catalog_statistics';
 import { Products } from '../../../../domain/models/product/products';
@@ -66,7 +66,8 @@ function makeCubit() {
   const events: [string, Record<string, unknown>][] = [];
   let release: () => void = () => {};
   const waits: number[] = [];
-  const cubit = new CatalogCubit(repo.repository, {
+  const cubit = new CatalogCubit({
+    repository: repo.repository,
     sendEvent: (event, attributes) => events.push([event, attributes]),
     wait: (ms) =>
       new Promise((resolve) => {
@@ -267,6 +268,28 @@ describe('paging', () => {
     expect(short.cubit.state.isScrollAtTop).toBe(false);
   });
 
+  it.each([
+    [[0], false],
+    [[9], false],
+    [[10], true],
+    [[10, 10], true],
+    [[10, 9], false],
+    [[10, 0], false],
+  ])('pages of %j may have a next page: %s', async ([first = 0, ...later], more) => {
+    const { cubit, searches, stats } = started();
+    void cubit.changeTab(1);
+    await settle();
+    searches[0]?.answer(page(products(first)));
+    await settle();
+    stats[0]?.answer(failure());
+    for (const [i, size] of later.entries()) {
+      const fetched = cubit.fetchProducts();
+      searches[i + 1]?.answer(page(products(size, `q${i}`)));
+      await fetched;
+    }
+    expect(cubit.mayHaveNextPage).toBe(more);
+  });
+
   it('an empty page 2 raises the page and stops; a failed one keeps the page for a retry', async () => {
     const made = await scrolledToEnd(10);
     await made.scrollTo(600);
@@ -389,7 +412,9 @@ describe('filter count', () => {
     [new CatalogFilterModel({ categories: ['a'], shopId: ['b'], sku: ['c'], fromPrice: 1, toPrice: 2 }), 5],
     [new CatalogFilterModel({ toPrice: 100 }), 1],
   ])('%o counts %i', (filter, count) => {
-    expect(new CatalogCubit({} as CatalogRepository).calculateFilterNumbers(filter)).toBe(count);
+    expect(new CatalogCubit({ repository: {} as CatalogRepository }).calculateFilterNumbers(filter)).toBe(
+      count,
+    );
   });
 });
 
@@ -415,7 +440,7 @@ describe('stock text of a row', () => {
       '',
     ],
   ])('tab %i', (tab, item, text) => {
-    const cubit = new CatalogCubit({} as CatalogRepository);
+    const cubit = new CatalogCubit({ repository: {} as CatalogRepository });
     cubit.emit(cubit.state.copyWith({ currentTabIndex: tab }));
     expect(cubit.calculateProductCount(item)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { addYears, format, startOfYear } from 'date-fns';
 import { useState } from 'react';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
@@ -45,7 +45,7 @@ export default function CalendarSection() {
       context,
       <CustomCalendar
         minDate={new Date()}
-        maxDate={new Date(new Date().getFullYear() + 2, 0, 1)}
+        maxDate={startOfYear(addYears(new Date(), 2))}
         focusDate={new Date()}
         isRange={false}
         initialFrom={single}

@@ -1,13 +1,14 @@
 // Orders that already exist on the server (drafts, postponed orders, past sales) and the draft debt
 // of an order, as the new sale flow reads them.
 import { devLog } from '../../../../core/log';
-import { CreatedBy } from '../../../../domain/models/return_orders/return_and_exchangable_order';
+import { ORDER_PAYMENTS } from '../../../../domain/models/order/order_detail_response';
+import { PaymentType as ZeltoPaymentType } from '../../../../domain/models/payment_types/payment_type_response';
+import { CREATED_BY, CreatedBy } from '../../../../domain/models/return_orders/return_and_exchangable_order';
 import { OrderItemModel } from '../../../../domain/models/zelto_sale/order_item_model';
 import {
   any,
   asMap,
   dateTime,
-  entryIf,
   flag,
   integer,
   type JsonMap,
@@ -17,8 +18,8 @@ import {
   readFields,
   record,
   text,
-  toJsonOrNull,
   withChanges,
+  writeFields,
 } from '../../../../domain/toolkit';
 
 export { CreatedBy };
@@ -28,13 +29,6 @@ export type DebtCreatedBy = CreatedBy;
 
 const createdByOrEmpty = (key: string) =>
   nested(key, CreatedBy.fromJson).orElseGet(() => CreatedBy.fromJson({}));
-
-const OLD_ORDER_CUSTOMER_ID = {
-  id: text('id'),
-  name: text('name'),
-  firstName: text('first_name'),
-  lastName: text('last_name'),
-};
 
 /** The customer (or shop) of an existing order: an id and a display name. */
 export class ZeltoOldOrderCustomer {
@@ -48,7 +42,7 @@ export class ZeltoOldOrderCustomer {
 
   /** "name" when sent, else "first_name", a blank and "last_name" (empty when missing). */
   static fromJson(map: unknown): ZeltoOldOrderCustomer {
-    const read = readFields(map, OLD_ORDER_CUSTOMER_ID, 'ZeltoOldOrderCustomer');
+    const read = readFields(map, CREATED_BY, 'ZeltoOldOrderCustomer');
     const name = read.name ?? (read.firstName !== null ? `${read.firstName} ${read.lastName ?? ''}` : null);
     return new ZeltoOldOrderCustomer({ id: read.id, name });
   }
@@ -61,25 +55,13 @@ export class ZeltoOldOrderCustomer {
 const oldCustomerOrEmpty = (key: string) =>
   nested(key, ZeltoOldOrderCustomer.fromJson).orElseGet(() => ZeltoOldOrderCustomer.fromJson({}));
 
-const ZELTO_PAYMENT_TYPE = { id: text('id'), name: text('name') };
+/** A payment type reference, id and name: the base payment type of the company's payment types. */
+export { ZeltoPaymentType };
 
-/** A payment type reference: id and name. */
-export class ZeltoPaymentType extends record(ZELTO_PAYMENT_TYPE) {
-  static fromJson(map: unknown): ZeltoPaymentType {
-    return new ZeltoPaymentType(readFields(map, ZELTO_PAYMENT_TYPE, 'ZeltoPaymentType'));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
-  }
-}
-
+// The keys of an order's payment; the type reference here is the base payment type.
 const ZELTO_SALE_ORDER_PAYMENT = {
-  companyPaymentType: nested('company_payment_type', ZeltoPaymentType.fromJson),
-  companyPaymentTypeId: text('company_payment_type_id'),
-  id: text('id'),
-  paidAmount: number('paid_amount'),
-  returnedAmount: number('returned_amount'),
+  ...ORDER_PAYMENTS,
+  companyPaymentType: nested('company_payment_type', ZeltoPaymentType.fromJson).writtenIfPresent(),
 };
 
 /** One payment of an existing order. */
@@ -89,13 +71,7 @@ export class ZeltoSaleOrderPayment extends record(ZELTO_SALE_ORDER_PAYMENT) {
   }
 
   toJson(): JsonMap {
-    return {
-      ...entryIf('company_payment_type', this.companyPaymentType, (type) => type.toJson()),
-      company_payment_type_id: this.companyPaymentTypeId,
-      id: this.id,
-      paid_amount: this.paidAmount,
-      returned_amount: this.returnedAmount,
-    };
+    return writeFields(ZELTO_SALE_ORDER_PAYMENT, this);
   }
 }
 
@@ -217,7 +193,7 @@ export class Shop extends record(SHOP) {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return writeFields(SHOP, this);
   }
 }
 
@@ -249,25 +225,6 @@ export class OrderDebtDetails extends record(ORDER_DEBT_DETAILS) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      order_number: this.orderNumber,
-      external_id: this.externalId,
-      amount: this.amount,
-      comment: this.comment,
-      repayment_date: this.repaymentDate,
-      created_by: toJsonOrNull(this.createdBy),
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      status: this.status,
-      customer: toJsonOrNull(this.customer),
-      paid_amount: this.paidAmount,
-      shop: toJsonOrNull(this.shop),
-      updated_at: this.updatedAt,
-      payments: this.payments,
-      created_at_tz: this.createdAtTz,
-      repayment_at_tz: this.repaymentAtTz,
-      contact_phones: this.contactPhones,
-    };
+    return writeFields(ORDER_DEBT_DETAILS, this);
   }
 }

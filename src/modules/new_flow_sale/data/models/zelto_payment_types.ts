@@ -1,7 +1,8 @@
 // Payment types of the new sale flow: the company's list, a cashbox's list, and their mapping to the
 // entity the payment step holds.
+
+import { COMPANY_PAYMENT_TYPES } from '../../../../domain/models/payment_types/payment_type_response';
 import {
-  entryIf,
   flag,
   integer,
   type JsonMap,
@@ -11,6 +12,7 @@ import {
   record,
   text,
   textForm,
+  writeFields,
 } from '../../../../domain/toolkit';
 import { ZeltoPaymentTypeEntity } from '../../domain/entities/zelto_payment_type_entity';
 import { ZeltoPaymentType } from './zelto_old_order';
@@ -22,15 +24,10 @@ export const hiddenPaymentTypeIds: ReadonlyArray<string> = [
   '5070b973-97a7-4400-8263-edf5f8b224e2',
 ];
 
+// The keys of a company payment type; its base type is the sale flow's reference to it.
 const ZELTO_COM_PAYMENT_TYPE = {
-  id: text('id'),
-  companyId: text('company_id'),
-  paymentType: nested('payment_type', ZeltoPaymentType.fromJson),
-  token: text('token'),
-  name: text('name'),
-  isEditable: flag('is_editable'),
-  isCashPaymentType: flag('is_cash_payment_type'),
-  dontShowInMakePayment: flag('dont_show_in_make_payment'),
+  ...COMPANY_PAYMENT_TYPES,
+  paymentType: nested('payment_type', ZeltoPaymentType.fromJson).writtenIfPresent(),
 };
 
 /** One payment type of the company. */
@@ -56,16 +53,7 @@ export class ZeltoComPaymentType extends record(ZELTO_COM_PAYMENT_TYPE) {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      company_id: this.companyId,
-      ...entryIf('payment_type', this.paymentType, (type) => type.toJson()),
-      token: this.token,
-      name: this.name,
-      is_editable: this.isEditable,
-      is_cash_payment_type: this.isCashPaymentType,
-      dont_show_in_make_payment: this.dontShowInMakePayment,
-    };
+    return writeFields(ZELTO_COM_PAYMENT_TYPE, this);
   }
 
   /** For logs; the token shows as hidden. */
@@ -93,7 +81,9 @@ export function isOfferedPaymentType(type: ZeltoComPaymentType): boolean {
 }
 
 const ZELTO_SALE_PAYMENT_TYPES_MODEL = {
-  companyPaymentTypes: list('company_payment_types', ZeltoComPaymentType.fromJson).initially(() => null),
+  companyPaymentTypes: list('company_payment_types', ZeltoComPaymentType.fromJson)
+    .initially(() => null)
+    .writtenIfPresent(),
   count: integer('count'),
 };
 
@@ -106,10 +96,7 @@ export class ZeltoSalePaymentTypesModel extends record(ZELTO_SALE_PAYMENT_TYPES_
   }
 
   toJson(): JsonMap {
-    return {
-      ...entryIf('company_payment_types', this.companyPaymentTypes, (types) => types.map((t) => t.toJson())),
-      count: this.count,
-    };
+    return writeFields(ZELTO_SALE_PAYMENT_TYPES_MODEL, this);
   }
 }
 
@@ -128,7 +115,7 @@ export class ZeltoCashboxPaymentType extends record(ZELTO_CASHBOX_PAYMENT_TYPE) 
   }
 
   toJson(): JsonMap {
-    return { is_active: this.isActive, id: this.id, company_payment_type: this.companyPaymentType.toJson() };
+    return writeFields(ZELTO_CASHBOX_PAYMENT_TYPE, this);
   }
 }
 

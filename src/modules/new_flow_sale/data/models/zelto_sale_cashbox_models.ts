@@ -1,19 +1,17 @@
 // What the sale screens read about cashboxes and a customer's debt.
+import { CASH_BOX, Shop as CashboxShop } from '../../../../domain/models/cashbox/company_cashboxes';
 import {
-  any,
   asFormatError,
   asList,
   asMap,
   fieldsEqual,
-  integer,
   type JsonMap,
-  nested,
   number,
   RecordFormatError,
   readFields,
   record,
   text,
-  toJsonOrNull,
+  writeFields,
 } from '../../../../domain/toolkit';
 
 const HISTORY = {
@@ -123,63 +121,17 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
   }
 }
 
-const CASHBOX_SHOP = {
-  id: text('id'),
-  name: text('name'),
-  phoneNumbers: any('phone_numbers'),
-  facebook: text('facebook'),
-  instagram: text('instagram'),
-  telegram: text('telegram'),
-  website: text('website'),
-  workingHours: any('working_hours'),
-};
-
-/** The shop inside a cashbox record. */
-export class CashboxShop extends record(CASHBOX_SHOP) {
-  static fromJson(map: unknown): CashboxShop {
-    return new CashboxShop(readFields(map, CASHBOX_SHOP, 'CashboxShop'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone_numbers: this.phoneNumbers,
-      facebook: this.facebook,
-      instagram: this.instagram,
-      telegram: this.telegram,
-      website: this.website,
-      working_hours: this.workingHours,
-    };
-  }
-}
-
-const ZELTO_SALE_CASHBOX_MD = {
-  id: text('id'),
-  shop: nested('shop', CashboxShop.fromJson).required(),
-  companyId: text('company_id'),
-  shopId: text('shop_id'),
-  name: text('name'),
-  chequeId: text('cheque_id'),
-  ePos: integer('e_pos'),
-};
+/** The shop inside a cashbox record: the shop of the company's cashbox list. */
+export { CashboxShop };
 
 /** One cashbox of a shop; a cashbox without its shop object fails the read. */
-export class ZeltoSaleCashboxMd extends record(ZELTO_SALE_CASHBOX_MD) {
+export class ZeltoSaleCashboxMd extends record(CASH_BOX) {
   static fromJson(map: unknown): ZeltoSaleCashboxMd {
-    return new ZeltoSaleCashboxMd(readFields(map, ZELTO_SALE_CASHBOX_MD, 'ZeltoSaleCashboxMd'));
+    return new ZeltoSaleCashboxMd(readFields(map, CASH_BOX, 'ZeltoSaleCashboxMd'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      shop: toJsonOrNull(this.shop),
-      company_id: this.companyId,
-      shop_id: this.shopId,
-      name: this.name,
-      cheque_id: this.chequeId,
-      e_pos: this.ePos,
-    };
+    return writeFields(CASH_BOX, this);
   }
 }
 

@@ -19,6 +19,7 @@ import {
   type Shape,
   text,
   withChanges,
+  writeFields,
 } from '../../../../domain/toolkit';
 
 /** Two decimals, whole results as integers: every money amount of the live order. */
@@ -131,13 +132,14 @@ export class ZeltoSaleOrderProductModel extends record(ZELTO_SALE_ORDER_PRODUCT_
   }
 }
 
+// The order's own fields are written back; the customer and the lines are not.
 const orderShape = (versioned: boolean) => ({
   orderId: text('order_id'),
   discountValue: rounded('discount_value'),
-  customer: nested('customer', ZeltoOrderCustomer.fromJson),
+  customer: nested('customer', ZeltoOrderCustomer.fromJson).notWritten(),
   orderProducts: list(versioned ? 'order_products' : 'items', (raw) =>
     ZeltoSaleOrderProductModel.fromJson(raw, { versioned }),
-  ),
+  ).notWritten(),
   searchResult: any('search_result'),
   returnedCashback: number('returned_cashback'),
   totalPrice: rounded('total_price'),
@@ -168,21 +170,8 @@ export class ZeltoSaleOrderModel extends record(ZELTO_SALE_ORDER_MODEL) {
     return new ZeltoSaleOrderModel(readFields(map, shape, 'ZeltoSaleOrderModel'));
   }
 
-  /** The order's own fields; the customer and the lines are not written. */
   toJson(): JsonMap {
-    return {
-      order_id: this.orderId,
-      discount_value: this.discountValue,
-      search_result: this.searchResult,
-      returned_cashback: this.returnedCashback,
-      total_price: this.totalPrice,
-      is_postponed: this.isPostponed,
-      promo_codes: this.promoCodes,
-      free_price: this.freePrice,
-      order_version: this.orderVersion,
-      order_bill_version: this.orderBillVersion,
-      version: this.version,
-    };
+    return writeFields(ZELTO_SALE_ORDER_MODEL, this);
   }
 
   equals(other: unknown): boolean {

@@ -9,27 +9,9 @@ import {
   number,
   readFields,
   record,
-  type Shape,
   text,
+  writeFields,
 } from '../../../../domain/toolkit';
-
-/** Writes a record back under its keys in shape order, lists of records as their maps. */
-function writeShape(shape: Shape, values: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [name, field] of Object.entries(shape)) {
-    const value = values[name];
-    out[field.key] = Array.isArray(value)
-      ? value.map((item) =>
-          item && typeof (item as { toJson?: unknown }).toJson === 'function'
-            ? (item as { toJson(): JsonMap }).toJson()
-            : item,
-        )
-      : value && typeof (value as { toJson?: unknown }).toJson === 'function'
-        ? (value as { toJson(): JsonMap }).toJson()
-        : value;
-  }
-  return out;
-}
 
 const figures = () => ({
   grossSales: number('gross_sales'),
@@ -79,7 +61,7 @@ export class ShopReportFigures extends record(SHOP_FIGURES) {
     return new ShopReportFigures(readFields(map, SHOP_FIGURES, 'ShopReportFigures'));
   }
   toJson(): JsonMap {
-    return writeShape(SHOP_FIGURES, this as unknown as Record<string, unknown>);
+    return writeFields(SHOP_FIGURES, this);
   }
 }
 
@@ -95,7 +77,7 @@ export class GeneralReportResponse extends record(GENERAL_REPORT) {
     return new GeneralReportResponse(readFields(map, GENERAL_REPORT, 'GeneralReportResponse'));
   }
   toJson(): JsonMap {
-    return writeShape(GENERAL_REPORT, this as unknown as Record<string, unknown>);
+    return writeFields(GENERAL_REPORT, this);
   }
 }
 
@@ -107,7 +89,7 @@ export class ReportsTableTotalStatsResponse extends record(GENERAL_REPORT) {
     );
   }
   toJson(): JsonMap {
-    return writeShape(GENERAL_REPORT, this as unknown as Record<string, unknown>);
+    return writeFields(GENERAL_REPORT, this);
   }
 }
 

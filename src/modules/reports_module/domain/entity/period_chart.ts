@@ -21,8 +21,6 @@ export interface SeriesPoint {
 
 export const VerticalInterval = { maxY: 'maxY', minY: 'minY' } as const;
 export type VerticalInterval = keyof typeof VerticalInterval;
-export const VerticalChartInterval = VerticalInterval;
-export type VerticalChartInterval = VerticalInterval;
 export type VerticalBounds = Record<VerticalInterval, number>;
 
 const START_DATE = 'start_date';

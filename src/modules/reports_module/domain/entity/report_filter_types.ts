@@ -1,5 +1,5 @@
 // The report enums; a member's name is what the server is sent.
-export { type Detalization, getDetalization } from './report_period';
+export { getDetalization } from './report_period';
 
 export const TableDetailization = {
   hour: 'hour',

@@ -6,6 +6,7 @@ import {
   getNextSevenDays,
   getWeeksBetween,
   maxVerticalLines,
+  monthsInPeriod,
   thinMonths,
 } from './report_period';
 
@@ -49,6 +50,29 @@ describe('label lists', () => {
       { start: '08.04', end: '14.04' },
       { start: '15.04', end: '16.04' },
     ]);
+  });
+
+  it('days over the end of a leap February', () => {
+    const days = getNextSevenDays(at(2024, 2, 27, 10), at(2024, 3, 2, 9));
+    expect(days.map((d) => d.date)).toEqual(['27.02', '28.02', '29.02', '01.03', '02.03']);
+  });
+
+  it('weeks over a year end run Monday to Sunday', () => {
+    expect(getWeeksBetween(at(2024, 12, 25, 12), at(2025, 1, 7, 12))).toEqual([
+      { start: '25.12', end: '29.12' },
+      { start: '30.12', end: '05.01' },
+      { start: '06.01', end: '07.01' },
+    ]);
+  });
+
+  it.each([
+    ['from the last of October to the first of March', at(2023, 10, 31, 18), at(2024, 3, 1), 6],
+    ['to the day before the last of a leap February', at(2024, 2, 1), at(2024, 2, 28, 10), 1],
+    ['to the last of a leap February, which reaches into March', at(2024, 2, 1), at(2024, 2, 29, 10), 2],
+    ['to the last of a common February, which reaches into March', at(2023, 2, 1), at(2023, 2, 28, 10), 2],
+    ['over a year end', at(2024, 12, 1), at(2025, 1, 1), 2],
+  ])('months %s', (_name, from, to, count) => {
+    expect(monthsInPeriod(from, to)).toBe(count);
   });
 
   it('months from 20 January to 5 March are January, February and March', () => {

@@ -1,11 +1,11 @@
 // The period rules every period chart and report query shares: the time grain of a period and the
 // labels of its horizontal axis.
+import { addHours, addMonths, getISODay, isSameDay, startOfMonth } from 'date-fns';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { deviceLocale, formatPattern } from '../../../../core/extensions/date_locale';
 
 export type Detalization = 'hour' | 'day' | 'week' | 'month';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** Past this many months the axis would crowd: the month list is thinned to at most this. */
 export const MAX_MONTH_LABELS = 12;
 
@@ -18,12 +18,9 @@ export function getDetalization(start: Date, end: Date | null | undefined): Deta
   return 'month';
 }
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 const beforeOrSameDay = (day: Date, end: Date) => day.getTime() < end.getTime() || isSameDay(day, end);
-const plusDays = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
+// A day here is 24 hours: the labels keep the start's time of day.
+const plusDays = (date: Date, days: number) => addHours(date, days * 24);
 const format = (date: Date, pattern: string) => formatPattern(date, pattern, deviceLocale());
 
 export interface DayLabel {
@@ -54,8 +51,7 @@ export function getWeeksBetween(from: Date, to: Date): WeekLabel[] {
   const weeks: WeekLabel[] = [];
   let cursor = from;
   while (beforeOrSameDay(cursor, to)) {
-    const isoWeekday = cursor.getDay() === 0 ? 7 : cursor.getDay();
-    const sunday = plusDays(cursor, 7 - isoWeekday);
+    const sunday = plusDays(cursor, 7 - getISODay(cursor));
     const end = sunday.getTime() < to.getTime() ? sunday : to;
     weeks.push({ start: format(cursor, 'dd.MM'), end: format(end, 'dd.MM') });
     cursor = plusDays(end, 1);
@@ -75,11 +71,8 @@ export function getMonthsBetween(from: Date, to: Date, monthPattern: 'MMMM' | 'M
 
 function monthStarts(from: Date, to: Date): Date[] {
   const starts: Date[] = [];
-  const limit = to.getTime() + DAY_MS;
-  for (let cursor = new Date(from.getFullYear(), from.getMonth(), 1); cursor.getTime() < limit; ) {
-    starts.push(cursor);
-    cursor = new Date(cursor.getFullYear(), cursor.getMonth() + 1, 1);
-  }
+  const limit = plusDays(to, 1);
+  for (let cursor = startOfMonth(from); cursor < limit; cursor = addMonths(cursor, 1)) starts.push(cursor);
   return starts;
 }
 

@@ -1,4 +1,5 @@
 // The report table's column catalogue and the texts of its cells.
+import { addHours, lastDayOfMonth, lastDayOfYear } from 'date-fns';
 import i18next from 'i18next';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { DateTime } from '../../../../core/extensions/date_time';
@@ -80,8 +81,6 @@ function targetPercent(row: Record<string, unknown>): string {
   return AppHelpers.formatNumber(net === 0 ? 0 : (numberOf(row.target) / net) * 100);
 }
 
-const WEEK_REST_MS = 518_400_000;
-
 /** The date cell for the table's detalization; a text that is no date gives "". */
 export function getDate(text: string, detailization: TableDetailization): string {
   if (detailization === 'hour') {
@@ -91,15 +90,17 @@ export function getDate(text: string, detailization: TableDetailization): string
   const date = DateTime.tryParseIso(text.trim().replace(' ', 'T'));
   if (!date) return '';
   const f = (d: Date, pattern: string) => DateTimeFormattingExtension.formatInStyle(d, pattern);
+  // The period's last day is a plain local date: it is counted and written in local time.
+  const local = new Date(date.getTime());
   switch (detailization) {
     case 'day':
       return f(date, 'yyyy-MM-dd');
     case 'week':
-      return `${f(date, 'yyyy-MM-dd')} - ${f(new Date(date.getTime() + WEEK_REST_MS), 'yyyy-MM-dd')}`;
+      return `${f(date, 'yyyy-MM-dd')} - ${f(addHours(local, 6 * 24), 'yyyy-MM-dd')}`;
     case 'month':
-      return `${f(date, 'yyyy-MM')} - ${f(new Date(date.getFullYear(), date.getMonth() + 1, 0), 'yyyy-MM-dd')}`;
+      return `${f(date, 'yyyy-MM')} - ${f(lastDayOfMonth(local), 'yyyy-MM-dd')}`;
     default:
-      return `${f(date, 'yyyy')} - ${f(new Date(date.getFullYear(), 11, 31), 'yyyy-MM-dd')}`;
+      return `${f(date, 'yyyy')} - ${f(lastDayOfYear(local), 'yyyy-MM-dd')}`;
   }
 }
 

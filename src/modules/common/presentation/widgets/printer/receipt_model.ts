@@ -1,5 +1,6 @@
 // What a receipt shows, worked out once from the order, the company's template and the shop.
 
+import { getISODay } from 'date-fns';
 import { roundToIntIfZeroDecimal } from '../../../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { i18n } from '../../../../../core/i18n/i18n';
@@ -91,7 +92,7 @@ export function sellersText(items: readonly OrderItems[]): string {
 
 /** Today's opening hours; the last entry for today wins, none leaves it empty. */
 export function todaysHours(shop: CurrentShopDetails | null | undefined, now: Date): string {
-  const today = ((now.getDay() + 6) % 7) + 1;
+  const today = getISODay(now);
   let value = '';
   for (const hour of shop?.workingHours ?? []) {
     if (hour.weekDay === today) value = `${hour.startTime ?? ''} - ${hour.endTime ?? ''}`;

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../../../../core/di/screen_context';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomAlertBottomSheet } from '../../../../components/sheets/custom_alert_bottom_sheet';
 
-export { type ClosedCashboxChoice, showErrorForClosedCachebox } from '../../../../classic_sale_payment';
+export { showErrorForClosedCachebox } from '../../../../classic_sale_payment';
 
 export type FailedPayment = 'deleted' | 'shops' | 'products';
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../../../../core/constants/colors';
 import { LocalSource } from '../../../../../data/local_source';
 import { MemoryProtectedStore } from '../../../../../data/protected_store';
@@ -73,7 +73,7 @@ afterEach(async () => {
   blocs = [];
 });
 const make = (repo: ReportsModuleRepository, fallback: Shops[] = []) => {
-  const bloc = new ReportsDashboardBloc(repo, fallback);
+  const bloc = new ReportsDashboardBloc(fallback, { repository: repo });
   blocs.push(bloc);
   return bloc;
 };
@@ -151,8 +151,9 @@ describe('reports dashboard', () => {
     await until(() => replies.length === 2);
     replies[1]!(GeneralSaleReportResponse.fromJson({ value: 2 }));
     await until(bloc, (s) => s.generalSalesReportStatus === 'success');
+    vi.useFakeTimers();
     replies[0]!(GeneralSaleReportResponse.fromJson({ value: 1 }));
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.advanceTimersByTimeAsync(10);
     expect(bloc.state.generalSaleReportResponse?.value).toBe(2);
     expect(bloc.state.saleReportFilter.fields.field).toBe('net_profit');
   });

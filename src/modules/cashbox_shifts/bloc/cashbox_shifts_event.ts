@@ -1,0 +1,35 @@
+// What the cashboxes screen and the cashbox search ask of the cashbox list.
+import type { CashboxShiftFilterPayload } from '../data/shift_filters';
+
+export abstract class CashboxShiftsEvent {}
+
+/** Everything again: page 1, the statistics and the e-POS flags. */
+export class CashboxShiftsInitialEvent extends CashboxShiftsEvent {
+  /** Whether a document announced from now on is opened (else only saved). */
+  constructor(readonly openFile: boolean) {
+    super();
+  }
+}
+
+/** One page; page 1 with a filter applies that filter. */
+export class FetchCashboxShifts extends CashboxShiftsEvent {
+  constructor(
+    readonly page: number,
+    readonly filter?: CashboxShiftFilterPayload,
+  ) {
+    super();
+  }
+}
+
+/** Page 1 found by a text; an empty text ends the search and reloads the main list. */
+export class SearchCashboxShifts extends CashboxShiftsEvent {
+  constructor(
+    readonly search: string,
+    readonly filter?: CashboxShiftFilterPayload,
+  ) {
+    super();
+  }
+}
+
+/** The statistics alone. */
+export class FetchCashboxShiftsStats extends CashboxShiftsEvent {}
