@@ -77,6 +77,16 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.permissionsRepository = deps.permissionsRepository ?? (() => new AuthRepositoryImpl());
   }
 
+  // The lock notice while it is on screen: however many answers or taps ask for it, it opens once.
+  private lockNotice: Promise<void> | null = null;
+
+  private openLockNotice(view: SignInView, subDomain: string): Promise<void> {
+    this.lockNotice ??= view.openAccountBlocked(subDomain).finally(() => {
+      this.lockNotice = null;
+    });
+    return this.lockNotice;
+  }
+
   private patch(changes: Parameters<SignInState['copyWith']>[0]): void {
     this.emit(this.state.copyWith(changes));
   }
@@ -142,7 +152,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     const stored = LocalSource.getBlockedSubdomain(subDomain);
     if (isLockActive(stored)) {
       this.setLoading(false);
-      void view.openAccountBlocked(subDomain);
+      void this.openLockNotice(view, subDomain);
       return;
     }
     // An expired lock, and one whose time cannot be read, are both forgotten.
@@ -214,7 +224,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
         return;
       case 'locked':
         await LocalSource.setBlockedSubdomain(this.state.subDomain, lockTimeText());
-        await view.openAccountBlocked(this.state.subDomain);
+        await this.openLockNotice(view, this.state.subDomain);
         return;
       case 'wrong':
         this.patch({ attemptsCount: outcome.attemptsLeft });

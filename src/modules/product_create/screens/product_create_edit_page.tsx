@@ -286,8 +286,11 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly }: EditorP
     void showAppScanner(context, (code) => {
       cubit.setBarcode(code, { isScan: true });
       const top = modalStack.top();
-      if (top) modalStack.close(top.id);
-    }).then(() => cubit.barcodeFocusNode.unfocus());
+      if (!top) return;
+      modalStack.close(top.id);
+      // The host gives the focus back to the field as the scanner goes: it is taken away after that.
+      void modalStack.whenGone(top.id).then(() => cubit.barcodeFocusNode.unfocus());
+    });
 
   const title = editing
     ? t('EDITING')
