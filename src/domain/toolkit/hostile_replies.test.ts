@@ -29,7 +29,10 @@ function readers(): Reader[] {
     for (const [name, value] of Object.entries(exports)) {
       const read = (value as { fromJson?: unknown } | null)?.fromJson;
       if (typeof value === 'function' && typeof read === 'function') {
-        found.push({ name: `${file.replace(/^.*src\//, '')} ${name}`, read: read.bind(value) as Reader['read'] });
+        found.push({
+          name: `${file.replace(/^.*src\//, '')} ${name}`,
+          read: read.bind(value) as Reader['read'],
+        });
       }
     }
   }
@@ -61,7 +64,9 @@ function everyKeyDeep(depth: number, asList: boolean, leaf: unknown, absent: Rea
       {},
       {
         get: (_, key) =>
-          typeof key === 'string' && key !== 'toJSON' && key !== 'then' && !absent.has(key) ? below : undefined,
+          typeof key === 'string' && key !== 'toJSON' && key !== 'then' && !absent.has(key)
+            ? below
+            : undefined,
         has: (_, key) => typeof key === 'string' && !absent.has(key),
       },
     );
@@ -95,10 +100,13 @@ const hostile: ReadonlyArray<readonly [string, (absent: ReadonlySet<string>) => 
   ['every key a toString map', (absent) => everyKeyDeep(3, false, { toString: 1, valueOf: 1 }, absent)],
   ['every key a 1 MB text', (absent) => everyKeyDeep(1, false, 'x'.repeat(1 << 20), absent)],
   ['a toString key', () => ({ message: { toString: 1 }, name: { toString: 1 }, id: { valueOf: 1 } })],
-  ['20,000 nested lists under the usual keys', () => {
-    const deep = nestedList(20_000);
-    return { message: deep, name: deep, data: deep, flag: nestedMap(20_000, 'x') };
-  }],
+  [
+    '20,000 nested lists under the usual keys',
+    () => {
+      const deep = nestedList(20_000);
+      return { message: deep, name: deep, data: deep, flag: nestedMap(20_000, 'x') };
+    },
+  ],
   ['20,000 nested lists', () => nestedList(20_000)],
   ['a 1 MB text', () => 'x'.repeat(1 << 20)],
 ];
@@ -117,7 +125,8 @@ describe('every record reader on hostile replies', () => {
     const input = make(absent);
     for (const { name, read } of all) {
       const e = wrongThrow(read, input, absent);
-      if (e !== undefined) wrong.push(`${name}: ${(e as Error)?.name} ${(e as Error)?.message}`.slice(0, 200));
+      if (e !== undefined)
+        wrong.push(`${name}: ${(e as Error)?.name} ${(e as Error)?.message}`.slice(0, 200));
     }
     expect(wrong).toEqual([]);
   });
