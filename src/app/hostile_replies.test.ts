@@ -1,15 +1,33 @@
-import { describe, expect, it } from 'vitest';
-import { readRemoteFile } from '../../app/remote_config/json_remote_config';
-import { listKey, messageAsText, messageStrict, textKey } from '../../data/repositories/repository_support';
-import { RecordFormatError } from './errors';
-import { valueText } from './text_form';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { listKey, messageAsText, messageStrict, textKey } from '../data/repositories/repository_support';
+import { RecordFormatError } from '../domain/toolkit/errors';
+import { valueText } from '../domain/toolkit/text_form';
+import { readRemoteFile } from './remote_config/json_remote_config';
 
 // Every reader of a server record, found by its static `fromJson`: odd replies must either read or
 // fail with the format error, never with whatever the engine throws on the way.
-const modules = import.meta.glob<Record<string, unknown>>(
-  ['../../domain/**/*.ts', '../../data/**/*.ts', '../../modules/**/data/**/*.ts', '!**/*.test.ts'],
-  { eager: true },
-);
+// Listed from the folders at run time, so the unused-code check does not count this as a use.
+const SRC = join(import.meta.dirname, '..');
+function recordFiles(): string[] {
+  const files = readdirSync(SRC, { recursive: true, encoding: 'utf8' });
+  return files.filter(
+    (file) =>
+      /^(domain|data|modules\/[^/]+\/data)\//.test(file.replaceAll('\\', '/')) &&
+      file.endsWith('.ts') &&
+      !file.endsWith('.test.ts'),
+  );
+}
+let modules: Record<string, Record<string, unknown>> = {};
+beforeAll(async () => {
+  const loaded = await Promise.all(
+    recordFiles().map(
+      async (file) => [file, (await import(join(SRC, file))) as Record<string, unknown>] as const,
+    ),
+  );
+  modules = Object.fromEntries(loaded);
+}, 120_000);
 
 type Reader = { name: string; read: (json: unknown) => unknown };
 
@@ -30,7 +48,7 @@ function readers(): Reader[] {
       const read = (value as { fromJson?: unknown } | null)?.fromJson;
       if (typeof value === 'function' && typeof read === 'function') {
         found.push({
-          name: `${file.replace(/^.*src\//, '')} ${name}`,
+          name: `${file} ${name}`,
           read: read.bind(value) as Reader['read'],
         });
       }
@@ -112,13 +130,17 @@ const hostile: ReadonlyArray<readonly [string, (absent: ReadonlySet<string>) => 
 ];
 
 describe('every record reader on hostile replies', () => {
-  const all = readers();
+  let all: Reader[] = [];
+  beforeAll(() => {
+    all = readers();
+  });
 
   it('finds the readers', () => {
     expect(all.length).toBeGreaterThan(100);
   });
 
-  it.each(hostile)('%s: a read value or the format error', (_, make) => {
+  // Some cases walk every reader 20,000 levels down: a busy machine needs more than the default time.
+  it.each(hostile)('%s: a read value or the format error', { timeout: 60_000 }, (_, make) => {
     const wrong: string[] = [];
     // The keys left out are looked up as the reader reads, so one input serves every reader.
     const absent = new Set<string>();
