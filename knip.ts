@@ -31,6 +31,8 @@ const config: KnipConfig = {
     'src/modules/components/surfaces/app_icon_svg.tsx',
     // The payment type of a debt repayment, for the client debts screens still to be built.
     'src/domain/models/client_debts/payment_type.ts',
+    // What the supplier order screens still to be built take of the suppliers feature.
+    'src/modules/suppliers/index.ts',
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],

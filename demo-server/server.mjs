@@ -417,6 +417,7 @@ export function createDemoServer({
       }
       lines.push('PLATFORM_ID=demo-web');
       lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
+      lines.push(`COUNTRIES_FILE_URL=${httpOrigin}/countries.json`);
       lines.push('PRODUCTION_APPMETRICA_KEY=');
       lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
       lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);

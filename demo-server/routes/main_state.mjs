@@ -7,12 +7,14 @@ import { currentUser } from './company_records.mjs';
 export function slugsOf(state, user) {
   const slugs = new Set();
   const denied = new Set(user?.denied_slugs ?? []);
+  const granted = new Set(user?.granted_slugs ?? []);
   for (const section of state.permissions?.sections ?? []) {
     const holds = user?.is_admin || section.key === 'sales';
+    const held = (slug) => (holds || granted.has(slug)) && !denied.has(slug);
     for (const permission of section.permissions) {
-      if (holds && permission.is_active && !denied.has(permission.slug)) slugs.add(permission.slug);
+      if (permission.is_active && held(permission.slug)) slugs.add(permission.slug);
       for (const child of permission.children ?? [])
-        if (holds && child.is_active && !denied.has(child.slug)) slugs.add(child.slug);
+        if (child.is_active && held(child.slug)) slugs.add(child.slug);
     }
   }
   return slugs;

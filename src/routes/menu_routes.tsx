@@ -3,6 +3,8 @@
 import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
+const loadSupplierPages = () => import('../modules/suppliers/screens');
+
 const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
   root: true,
@@ -42,15 +44,40 @@ export function menuRoutes(): AppRoute[] {
           children: [singleReturnPage()],
         },
         { path: 'creatingOrderPage', root: true, page: placeholder('SelectProductsForNewOrderScreen') },
-        { path: 'suppliersModule', page: placeholder('SuppliersScreen') },
-        { path: 'suppliersModuleStats', root: true, page: placeholder('SuppliersStats') },
+        { path: 'suppliersModule', page: lazyPage(loadSupplierPages, 'SuppliersScreen') },
+        {
+          path: 'suppliersModuleStats',
+          root: true,
+          page: lazyPage(loadSupplierPages, 'SuppliersStats'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              suppliersNumber: textArg(map.suppliersNumber),
+              overallDebt: textArg(map.overallDebt),
+              overallOrderSum: textArg(map.overallOrderSum),
+              overallPayedSum: textArg(map.overallPayedSum),
+            };
+          },
+        },
         {
           path: 'suppliersDetails',
           root: true,
-          page: placeholder('SupplierDetailsScreen'),
-          props: ({ extra, query }) => ({ id: query.get('id') ?? '', ...extraMap(extra) }),
+          page: lazyPage(loadSupplierPages, 'SupplierDetailsScreen'),
+          props: ({ extra, query }) => {
+            const map = extraMap(extra);
+            return {
+              id: query.get('id') ?? '',
+              countries: listArg(map.countries),
+              users: listArg(map.users),
+            };
+          },
           children: [
-            { path: 'supplierPaymentDetails', root: true, page: placeholder('SupplierPaymentDetails') },
+            {
+              path: 'supplierPaymentDetails',
+              root: true,
+              page: lazyPage(loadSupplierPages, 'SupplierPaymentDetails'),
+              props: ({ extra }) => ({ payment: extra }),
+            },
           ],
         },
         changeStoreRoute(),

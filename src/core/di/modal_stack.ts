@@ -35,6 +35,8 @@ const defaultDurations: Record<ModalKind, { enter: number; exit: number }> = {
 
 let entries: readonly ModalEntry[] = [];
 let nextId = 1;
+// Views that answer the back gesture and Escape themselves (a form that asks before it is left).
+const backHandlers = new Map<number, () => void>();
 const listeners = new Set<() => void>();
 
 function emit(next: readonly ModalEntry[]) {
@@ -78,6 +80,7 @@ export const modalStack = {
   close(id: number, value?: unknown): boolean {
     const entry = entries.find((e) => e.id === id && !e.closing);
     if (!entry) return false;
+    backHandlers.delete(id);
     emit(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
     entry.resolve(value);
     const { exit } = modalStack.durationsOf(entry);
@@ -85,16 +88,32 @@ export const modalStack = {
     return true;
   },
 
-  /** Closes the top entry when it may be dismissed; true when something closed. */
+  /** Closes the top entry when it may be dismissed; true when something closed or its view took the back. */
   dismissTop(): boolean {
     const top = modalStack.top();
+    if (top && modalStack.takeBack(top.id)) return true;
     if (!top?.dismissible) return false;
     return modalStack.close(top.id);
+  },
+
+  /** Lets the view of an entry answer the back gesture and Escape instead of being closed. */
+  setBackHandler(id: number, handler: (() => void) | null): void {
+    if (handler) backHandlers.set(id, handler);
+    else backHandlers.delete(id);
+  },
+
+  /** Hands a back to the entry's view when it takes it; true when it did. */
+  takeBack(id: number): boolean {
+    const handler = backHandlers.get(id);
+    if (!handler) return false;
+    handler();
+    return true;
   },
 
   /** Drops every entry at once (tests, sign-out). */
   reset() {
     for (const e of entries) if (!e.closing) e.resolve(undefined);
+    backHandlers.clear();
     emit([]);
   },
 };
