@@ -368,17 +368,21 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   // The flows.
 
   private async initialLoad(emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const cashbox = this.cashbox;
+    // Once the user changed the cashbox, its own load brings what belongs to it: only the lists
+    // every cashbox shares are still loaded here.
+    const current = () => cashbox === this.cashbox;
     await this.withCover(emit, async () => {
       await this.shiftState(emit);
-      if (this.state.cashboxId !== '' && !this.state.isCashboxClosed) await this.fetchStats(true, emit);
-      const cashbox = this.cashbox;
-      const marks = await this.eposMarks(this.state.curShopId);
-      await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
+      if (current() && this.state.cashboxId !== '' && !this.state.isCashboxClosed)
+        await this.fetchStats(true, emit);
+      const marks = current() ? await this.eposMarks(this.state.curShopId) : null;
+      if (current()) await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
       await this.fetchCategories(true, emit);
-      await this.fetchUsers(this.curShopId, true, emit);
+      if (current()) await this.fetchUsers(this.curShopId, true, emit);
       await this.fetchPaymentTypes(emit);
-      await this.shiftDateAndStatus(this.state.cashboxId);
-      if (cashbox === this.cashbox) this.patch(emit, { eposStatuses: marks });
+      if (current()) await this.shiftDateAndStatus(this.state.cashboxId);
+      if (current() && marks) this.patch(emit, { eposStatuses: marks });
     });
   }
 
