@@ -89,6 +89,7 @@ const paymentTypes = (types: Array<[string, string, boolean]>) =>
     }),
   );
 
+type Reply = Promise<Either<ApiException, unknown>>;
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
 const deferred = <T>(): Deferred<T> => {
   let resolve!: (value: T) => void;
@@ -103,9 +104,9 @@ function fakes(
   overrides: Partial<Record<string, (...args: unknown[]) => Promise<Either<ApiException, unknown>>>> = {},
 ) {
   const repository = {
-    fetchCashboxShifts: vi.fn(async () => shiftsOf([['c1', 'open']])),
-    fetchCashboxOperationsStats: vi.fn(async () => right(statsOf())),
-    fetchCashboxes: vi.fn(async () =>
+    fetchCashboxShifts: vi.fn(async (): Reply => shiftsOf([['c1', 'open']])),
+    fetchCashboxOperationsStats: vi.fn(async (): Reply => right(statsOf())),
+    fetchCashboxes: vi.fn(async (): Reply =>
       right(
         CompanyCashboxes.fromJson({
           cash_boxes: [
@@ -116,11 +117,11 @@ function fakes(
         }),
       ),
     ),
-    fetchCashboxOperations: vi.fn(async () => pageOf(ops(1, 5), 7)),
-    fetchCategories: vi.fn(async () =>
+    fetchCashboxOperations: vi.fn(async (): Reply => pageOf(ops(1, 5), 7)),
+    fetchCategories: vi.fn(async (): Reply =>
       right(UsedCategoriesListResponse.fromJson({ accounts: [{ id: 'a1' }] })),
     ),
-    fetchUsers: vi.fn(async () =>
+    fetchUsers: vi.fn(async (): Reply =>
       right(
         UsersListResponse.fromJson({
           current_users_count: 1,
@@ -131,18 +132,18 @@ function fakes(
         }),
       ),
     ),
-    deleteOperation: vi.fn(async () => right('deleted')),
-    openCashbox: vi.fn(async () => right('opened')),
+    deleteOperation: vi.fn(async (): Reply => right('deleted')),
+    openCashbox: vi.fn(async (): Reply => right('opened')),
     ...overrides,
   };
   const sale = {
-    paymentType: vi.fn(async () =>
+    paymentType: vi.fn(async (): Reply =>
       paymentTypes([
         ['card', 'b-card', false],
         ['cash', 'b-cash', true],
       ]),
     ),
-    getCashboxStatus: vi.fn(async () => statusOf('open')),
+    getCashboxStatus: vi.fn(async (): Reply => statusOf('open')),
     ...overrides,
   };
   return { repository, sale };
@@ -408,7 +409,7 @@ describe('opening the cashbox', () => {
     await run(bloc, new InitialStateEvent());
     await run(bloc, new OpenCashboxEvent(2500, 'morning'), new OpenCashboxEvent(2500, 'morning'));
     expect(fake.repository.openCashbox).toHaveBeenCalledTimes(1);
-    const sent = fake.repository.openCashbox.mock.calls[0]?.[0] as unknown as { toJson(): unknown };
+    const sent = (fake.repository.openCashbox.mock.calls[0] as unknown[])[0] as { toJson(): unknown };
     expect(sent.toJson()).toEqual({
       action_type: 'open',
       amount: [{ type: 'debit', amount: 2500, currency_id: 'cash' }],
