@@ -106,42 +106,45 @@ function fakes(
   const repository = {
     fetchCashboxShifts: vi.fn(async (): Reply => shiftsOf([['c1', 'open']])),
     fetchCashboxOperationsStats: vi.fn(async (): Reply => right(statsOf())),
-    fetchCashboxes: vi.fn(async (): Reply =>
-      right(
-        CompanyCashboxes.fromJson({
-          cash_boxes: [
-            { id: 'c1', shop: {}, e_pos: 0 },
-            { id: 'c2', shop: {}, e_pos: 1 },
-          ],
-          count: 2,
-        }),
-      ),
+    fetchCashboxes: vi.fn(
+      async (): Reply =>
+        right(
+          CompanyCashboxes.fromJson({
+            cash_boxes: [
+              { id: 'c1', shop: {}, e_pos: 0 },
+              { id: 'c2', shop: {}, e_pos: 1 },
+            ],
+            count: 2,
+          }),
+        ),
     ),
     fetchCashboxOperations: vi.fn(async (): Reply => pageOf(ops(1, 5), 7)),
-    fetchCategories: vi.fn(async (): Reply =>
-      right(UsedCategoriesListResponse.fromJson({ accounts: [{ id: 'a1' }] })),
+    fetchCategories: vi.fn(
+      async (): Reply => right(UsedCategoriesListResponse.fromJson({ accounts: [{ id: 'a1' }] })),
     ),
-    fetchUsers: vi.fn(async (): Reply =>
-      right(
-        UsersListResponse.fromJson({
-          current_users_count: 1,
-          blocked_users_count: 0,
-          deleted_users_count: 0,
-          count: 1,
-          users: [{ id: 'u1', first_name: 'Aziza', last_name: 'K' }],
-        }),
-      ),
+    fetchUsers: vi.fn(
+      async (): Reply =>
+        right(
+          UsersListResponse.fromJson({
+            current_users_count: 1,
+            blocked_users_count: 0,
+            deleted_users_count: 0,
+            count: 1,
+            users: [{ id: 'u1', first_name: 'Aziza', last_name: 'K' }],
+          }),
+        ),
     ),
     deleteOperation: vi.fn(async (): Reply => right('deleted')),
     openCashbox: vi.fn(async (): Reply => right('opened')),
     ...overrides,
   };
   const sale = {
-    paymentType: vi.fn(async (): Reply =>
-      paymentTypes([
-        ['card', 'b-card', false],
-        ['cash', 'b-cash', true],
-      ]),
+    paymentType: vi.fn(
+      async (): Reply =>
+        paymentTypes([
+          ['card', 'b-card', false],
+          ['cash', 'b-cash', true],
+        ]),
     ),
     getCashboxStatus: vi.fn(async (): Reply => statusOf('open')),
     ...overrides,

@@ -32,6 +32,7 @@ import { cashboxOperationTypeOf, KIND_KEYS, shownCurrency } from '../data/operat
 const LOG = 'OperationsReport';
 const MARGINS = equalMargins(cm(2));
 const SHARES = [1.5, 2, 2, 2, 3, 2, 2, 2];
+const REPORT_FONT_SIZE = 8;
 // Operations asked for per request while the report gathers them.
 const REPORT_PAGE_SIZE = 100;
 
@@ -95,6 +96,9 @@ export function operationsReportDefinition(
     pageSize: { width: A4_PORTRAIT.width, height: A4_PORTRAIT.height },
     pageOrientation: 'portrait',
     pageMargins: MARGINS,
+    // DejaVu Sans runs wider than the product's own font: at the writer's 12 points the table's
+    // narrow columns would cut words in two.
+    defaultStyle: { fontSize: REPORT_FONT_SIZE },
     content: [
       {
         columns: [

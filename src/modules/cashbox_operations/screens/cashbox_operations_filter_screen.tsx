@@ -59,8 +59,9 @@ function FilterBody() {
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const filter = state.filter;
+  // A copy of the filter the holder has now, not of the one this render drew.
   const apply = (changes: Parameters<CashboxFilter['copyWith']>[0]) =>
-    bloc.add(new ApplyFilterEvent(filter.copyWith(changes)));
+    bloc.add(new ApplyFilterEvent(bloc.state.filter.copyWith(changes)));
   const applied = bloc.anyFilterApplied;
 
   const choose = (
@@ -194,7 +195,7 @@ function FilterBody() {
               color={applied ? KitColors.primary : KitColors.lightFill}
               pressedColor={applied ? KitColors.primaryPressed : KitColors.lightFill}
               onTap={() => {
-                if (applied) navigator.pop(filter);
+                if (applied) navigator.pop(bloc.state.filter);
               }}
             />
           </div>
