@@ -147,7 +147,11 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
   const bloc = useBlocContext(EditorContext);
   const state = useBlocState(bloc);
   const root = useRef<HTMLDivElement>(null);
-  const [comment] = useState(() => new TextEditingController());
+  // An edit keeps the operation's comment unless the user changes it: the save sends the field as it is.
+  const [comment] = useState(() => {
+    const stored = props.editingOperation?.comment;
+    return new TextEditingController(stored?.valid ? stored.string : '');
+  });
   const tab = useSyncExternalStore(props.tabs.subscribe, props.tabs.getSnapshot, props.tabs.getSnapshot);
   useDialogName(root, bloc.screenTitle);
 

@@ -99,9 +99,16 @@ function DetailsBody({
     if (typeof saved === 'boolean') navigator.pop(true);
   };
 
-  const onDelete = () => {
+  const onDelete = async () => {
     if (!operation) return;
-    void openDeleteOperationSheet(context, () => navigator.pop(operation.id));
+    let confirmed = false;
+    await openDeleteOperationSheet(context, () => {
+      confirmed = true;
+    });
+    if (!confirmed) return;
+    // The closed sheet takes its history entry back first: a page pop before that would go back twice.
+    await new Promise((done) => setTimeout(done, 0));
+    navigator.pop(operation.id);
   };
 
   const money = svgAssetPath('money');
@@ -120,7 +127,8 @@ function DetailsBody({
       <LoadingScreen isLoading={state.isLoading} className={classes.body} testId="operation_details_body">
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
         <div className={classes.detailsScroll} tabIndex={0}>
-          <div className={classes.detailsStrip}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too */}
+          <section className={classes.detailsStrip} tabIndex={0} aria-label={bloc.operationTitle}>
             <CashboxOperationStatsWidget
               testId="operation_details_amount"
               leading={
@@ -158,7 +166,7 @@ function DetailsBody({
               shadow
               valueView={<span className={classes.accountValue}>{operation?.cashboxName.string ?? ''}</span>}
             />
-          </div>
+          </section>
           <DetailsContainer
             testId="operation_details_payment"
             title={t('PAYMENT')}
@@ -198,7 +206,7 @@ function DetailsBody({
             icon={null}
             title={t('BUTTONS.DELETE')}
             titleColor={ready ? KitColors.danger : KitColors.muted}
-            onTap={ready ? onDelete : undefined}
+            onTap={ready ? () => void onDelete() : undefined}
           />
           <CustomButton
             testId="operation_details_edit"

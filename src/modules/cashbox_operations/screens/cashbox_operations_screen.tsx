@@ -72,6 +72,11 @@ export type CashboxOperationsSreenProps = {
 
 export const CashboxOperationsBlocContext = createBlocContext<CashboxOperationsBloc>('CashboxOperationsBloc');
 
+// The list runs on under the bottom actions and the tab bar: its end leaves room for both and a gap.
+const BOTTOM_GAP = 48;
+const ACTIONS_HEIGHT = 88;
+const TAB_BAR_HEIGHT = 64;
+
 // Pull to refresh keeps its indicator this long, so the reload is seen.
 const REFRESH_INDICATOR_MS = 1000;
 
@@ -491,7 +496,9 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
               hasMore={bloc.hasMore}
               isLoading={state.isFetchingMore}
               onLoadMore={() => bloc.add(new FetchCashboxOperationsEvent(state.page + 1, false))}
-              bottomSpace={showActions ? 48 + 88 : 48}
+              bottomSpace={
+                showActions ? BOTTOM_GAP + ACTIONS_HEIGHT + TAB_BAR_HEIGHT : BOTTOM_GAP + TAB_BAR_HEIGHT
+              }
             />
           </PullToRefresh>
         </LoadingScreen>

@@ -17,7 +17,13 @@ export function AddOperationStatsBar({
   const { t } = useTranslation();
   const money = svgAssetPath('money');
   return (
-    <div className={classes.strip} style={{ background: KitColors.white, borderRadius: 20 }}>
+    <section
+      className={classes.strip}
+      style={{ background: KitColors.white, borderRadius: 20 }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too
+      tabIndex={0}
+      aria-label={t('ACCOUNT.BALANCE')}
+    >
       <CashboxOperationStatsWidget
         testId="editor_balance"
         leading={
@@ -52,6 +58,6 @@ export function AddOperationStatsBar({
         shadow
         padding={12}
       />
-    </div>
+    </section>
   );
 }

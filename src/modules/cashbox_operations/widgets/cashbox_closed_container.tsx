@@ -24,7 +24,8 @@ export function CashboxClosedContainer({
         {t('CASHBOX_IS_CLOSED')}
       </h2>
       <div className={classes.closedDivider} />
-      <div className={classes.strip}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too */}
+      <section className={classes.strip} tabIndex={0} aria-label={t('CASHBOX_IS_CLOSED')}>
         <CashboxOperationStatsWidget
           testId="closed_cash"
           title={t('CASH')}
@@ -43,7 +44,7 @@ export function CashboxClosedContainer({
           shadow
           padding={12}
         />
-      </div>
+      </section>
       <div className={classes.closedFields}>
         <CustomTextField
           testId="opening_amount_field"
