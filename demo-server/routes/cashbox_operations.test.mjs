@@ -75,7 +75,9 @@ describe('the operations of a cashbox', () => {
   it('come newest first, five a page, with the count of the query', async () => {
     const token = await admin();
     const pages = await Promise.all(
-      [1, 2].map((page) => get(`/api/v1/gl-transaction?limit=5&page=${page}&filter_by_cashbox_id=${KASSA_1}`, token)),
+      [1, 2].map((page) =>
+        get(`/api/v1/gl-transaction?limit=5&page=${page}&filter_by_cashbox_id=${KASSA_1}`, token),
+      ),
     );
     expect(pages.map((p) => p.body.gl_transactions.length)).toEqual([5, 2]);
     expect(pages[0].body.count).toBe(7);
@@ -87,7 +89,11 @@ describe('the operations of a cashbox', () => {
   it.each([
     ['a kind', 'type=expense', [1007, 1004, 1002]],
     ['the cleared kind', 'type=', [1007, 1006, 1005, 1004, 1003, 1002, 1001]],
-    ['two categories', `category_ids=${RENT}&category_ids=ac000000-0000-4000-8000-000000000003`, [1004, 1003]],
+    [
+      'two categories',
+      `category_ids=${RENT}&category_ids=ac000000-0000-4000-8000-000000000003`,
+      [1004, 1003],
+    ],
     ['a user', 'user_id=5f2d9c10-2b7e-4c55-8e61-3a0f7d2b6c02', [1007, 1005, 1001]],
     ['a report type', 'report_type=1', [1004]],
     ['the cleared report type', 'report_type=0', [1007, 1006, 1005, 1004, 1003, 1002, 1001]],
@@ -95,7 +101,10 @@ describe('the operations of a cashbox', () => {
     ['a search by number', 'search=1006', [1006]],
   ])('narrow by %s', async (_name, query, numbers) => {
     const token = await admin();
-    const { body: page } = await get(`/api/v1/gl-transaction?limit=50&filter_by_cashbox_id=${KASSA_1}&${query}`, token);
+    const { body: page } = await get(
+      `/api/v1/gl-transaction?limit=50&filter_by_cashbox_id=${KASSA_1}&${query}`,
+      token,
+    );
     expect(page.gl_transactions.map((t) => t.external_id)).toEqual(numbers);
   });
 
@@ -143,7 +152,12 @@ describe('creating, editing and deleting an operation', () => {
     const at = await call('POST', '/api/v1/gl-transaction', token, body({ amount: cash }));
     expect(at.status).toBe(200);
     expect(await cashOf(token)).toBe(0);
-    const same = await call('PUT', `/api/v1/gl-transaction/${at.body.message}`, token, body({ amount: cash }));
+    const same = await call(
+      'PUT',
+      `/api/v1/gl-transaction/${at.body.message}`,
+      token,
+      body({ amount: cash }),
+    );
     expect(same.status).toBe(200);
   });
 
@@ -178,8 +192,9 @@ describe('creating, editing and deleting an operation', () => {
       message: 'permission denied',
       permission: 'gl-transaction-collection',
     });
-    const expenseOfOthers = (await get(`/api/v1/gl-transaction?filter_by_cashbox_id=${KASSA_1}&type=expense`, token))
-      .body.gl_transactions[0];
+    const expenseOfOthers = (
+      await get(`/api/v1/gl-transaction?filter_by_cashbox_id=${KASSA_1}&type=expense`, token)
+    ).body.gl_transactions[0];
     expect((await call('DELETE', `/api/v1/gl-transaction/${expenseOfOthers.id}`, token)).status).toBe(400);
   });
 });
@@ -188,7 +203,10 @@ describe('the figures around the operations', () => {
   it('give the balance of a payment type: the cash one its cash, another its cashless amounts', async () => {
     const token = await admin();
     const balance = (method) =>
-      get(`/api/v1/cashbox-balance?cashbox_id=${KASSA_1}${method ? `&payment_method_id=${method}` : ''}`, token);
+      get(
+        `/api/v1/cashbox-balance?cashbox_id=${KASSA_1}${method ? `&payment_method_id=${method}` : ''}`,
+        token,
+      );
     const [all, cash, card] = await Promise.all([balance(''), balance(CASH), balance(CARD)]);
     const pick = (reply) => reply.body.balances.map((b) => [b.cash_amount, b.cashless_amount]);
     expect(pick(all)).toEqual([

@@ -29,7 +29,7 @@ async function tokenOf(page: Page, who: DemoUser) {
 }
 
 /** Makes the cashbox the user's current one, as choosing it at the sale tab does. */
-async function useCashbox(page: Page, who: DemoUser, cashboxId: string) {
+async function makeCurrentCashbox(page: Page, who: DemoUser, cashboxId: string) {
   const changed = await page.request.put(`/api/v1/change-cashbox/${cashboxId}`, {
     headers: { authorization: `Bearer ${await tokenOf(page, who)}` },
   });
@@ -37,7 +37,7 @@ async function useCashbox(page: Page, who: DemoUser, cashboxId: string) {
 }
 
 async function openOperations(page: Page, who: DemoUser = 'admin', cashboxId: string | null = KASSA_1) {
-  if (cashboxId) await useCashbox(page, who, cashboxId);
+  if (cashboxId) await makeCurrentCashbox(page, who, cashboxId);
   await signInAsDemo(page, who);
   await page.getByTestId('tab_menu').click();
   await page.getByTestId('cashbox_operations_button').click();

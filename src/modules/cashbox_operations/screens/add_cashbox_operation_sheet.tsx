@@ -134,6 +134,7 @@ function TappableField({
       label={label}
       hint={label}
       readOnly
+      height={56}
       hasError={hasError}
       onTap={onTap}
       trailing={trailing}

@@ -52,12 +52,14 @@ export function CashboxClosedContainer({
           label={t('OPENING_AMOUNT')}
           hint={t('ENTER_OPENING_SUM')}
           keyboardType="numberWithDecimal"
+          height={56}
         />
         <CustomTextField
           testId="opening_comment_field"
           controller={commentController}
           label={t('A_COMMENT')}
           hint={t('COMMENT')}
+          height={56}
         />
       </div>
     </section>
