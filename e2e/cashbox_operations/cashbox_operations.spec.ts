@@ -65,7 +65,10 @@ async function startOperation(page: Page, kind: 1 | 2 | 3, { check = false } = {
   await page.getByTestId('operations_add_button').click();
   const sheet = page.getByTestId('create_new_operation_sheet');
   await expect(sheet).toBeVisible();
-  if (check) await expectNoSeriousA11yViolations(page);
+  if (check) {
+    await shot(page, 'kind-sheet');
+    await expectNoSeriousA11yViolations(page);
+  }
   await sheet.getByTestId(`new_operation_kind_${kind}`).click();
   await expect(sheet).toBeHidden();
   const editor = page.getByTestId('add_cashbox_operation_sheet');
@@ -79,8 +82,11 @@ async function enterAmount(page: Page, editor: Locator, amount: string, { check 
   await editor.getByTestId('editor_amount').click();
   const sheet = page.getByTestId('add_sum_sheet');
   await expect(sheet).toBeVisible();
-  if (check) await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('sum_amount_input').fill(amount);
+  if (check) {
+    await shot(page, 'amount-sheet');
+    await expectNoSeriousA11yViolations(page);
+  }
   await sheet.getByTestId('sum_apply').click();
   return sheet;
 }
@@ -90,8 +96,13 @@ async function pickCategory(page: Page, editor: Locator, path: string[], { check
   await editor.getByTestId('editor_category').click();
   const sheet = page.getByTestId('category_tree_sheet');
   await expect(sheet).toBeVisible();
-  if (check) await expectNoSeriousA11yViolations(page);
-  for (const name of path) await sheet.getByText(name, { exact: true }).click();
+  for (const [i, name] of path.entries()) {
+    if (check && i === path.length - 1) {
+      await shot(page, 'tree-sheet');
+      await expectNoSeriousA11yViolations(page);
+    }
+    await sheet.getByText(name, { exact: true }).click();
+  }
   await expect(sheet).toBeHidden();
 }
 
@@ -261,6 +272,7 @@ test('details of an operation, its edit, its deletion there and by swipe', async
   await expect(question).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await question.getByText('Нет, отмена').click();
+  await expect(question).toHaveCount(0);
   await expect(details).toBeVisible();
   await details.getByTestId('operation_details_delete').click();
   await question.getByText('Удалить', { exact: true }).click();
