@@ -458,21 +458,6 @@ export function register({ route }) {
     { auth: false },
   );
 
-  // Test control: rights a user holds besides the sale ones ({phone, slugs}).
-  route(
-    'POST',
-    '/__demo/user-rights',
-    (ctx) => {
-      const user = (ctx.state.users ?? []).find((u) => u.phone_number === text(ctx.body?.phone));
-      if (!user) return ctx.reply(404, { message: 'no such user' });
-      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
-        (s) => typeof s === 'string',
-      );
-      ctx.reply(200, { granted: user.granted_slugs });
-    },
-    { auth: false },
-  );
-
   route(
     'POST',
     '/__demo/finance',
