@@ -1,7 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 // Each case signs in and checks several screens and sheets with axe.
 test.describe.configure({ timeout: 90_000 });
@@ -16,11 +18,8 @@ const shot = (page: Page, name: string) =>
 const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
 const KASSA_2 = 'cb000000-0000-4000-8000-000000000002';
 
-type Logged = { method: string; path: string; query: Record<string, string | string[]>; body: unknown };
 const requestsTo = async (page: Page, path: string, method = 'GET') =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.path === path && r.method === method,
-  );
+  (await demoRequests(page, method, path)).filter((r) => r.path === path);
 
 async function tokenOf(page: Page, who: DemoUser) {
   const { phone, password } = demoUsers[who];
@@ -285,9 +284,7 @@ test('details of an operation, its edit, its deletion there and by swipe', async
   await shot(page, 'delete-question');
   await question.getByText('Удалить', { exact: true }).click();
   await expect(row(page, 1006)).toHaveCount(0);
-  const all = ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === 'DELETE',
-  );
+  const all = await demoRequests(page, 'DELETE');
   expect(all.map((r) => r.path)).toEqual([
     '/api/v1/gl-transaction/0b000000-0000-4000-8000-000000000004',
     '/api/v1/gl-transaction/0b000000-0000-4000-8000-000000000006',
