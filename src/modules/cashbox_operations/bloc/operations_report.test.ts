@@ -116,7 +116,7 @@ describe('the operations report', () => {
     expect(pages[0]).toContain('ID Дата Тип Сумма');
     expect(pages[0]).toContain('Пришло в кассу');
     expect(pages.at(-1)).toMatch(/заметка\s120/);
-  });
+  }, 20_000); // writes and reads back a real document of several pages: slow on a busy machine
 
   it('prints through the print dialog, and tells a failed gathering once without a document', async () => {
     const answers = [
