@@ -49,6 +49,8 @@ const list = (page: Page) => page.getByTestId('operations_list');
 const flashed = (page: Page, text: string) =>
   expect(page.getByTestId('flash_bar').filter({ hasText: text })).toBeVisible();
 const idle = (page: Page) => expect(page.getByTestId('loading_cover')).toHaveCount(0);
+/** The closed panel's load has ended: its open button takes taps. */
+const closedIdle = (page: Page) => expect(page.getByTestId('open_cashbox_loading')).toHaveCount(0);
 
 async function openLoaded(page: Page, who: DemoUser = 'admin') {
   await openOperations(page, who);
@@ -387,7 +389,7 @@ test('a closed cashbox opens with its opening amount and comment', async ({ page
   await expect(panel).toContainText('Касса закрыта');
   await expect(panel.getByTestId('closed_cash')).toContainText('3 000 000 UZS / 200');
   await expect(page.getByTestId('operations_add_button')).toHaveCount(0);
-  await idle(page);
+  await closedIdle(page);
   await shot(page, 'closed');
   await expectNoSeriousA11yViolations(page);
   await panel.getByTestId('opening_amount_field').fill('150000');
@@ -403,6 +405,55 @@ test('a closed cashbox opens with its opening amount and comment', async ({ page
     comment: 'Утро',
     user_id: '0e5b2a77-6c1d-4b8a-a3f2-91d7c4e6b801',
   });
+});
+
+const KASSA_EPOS = 'cb000000-0000-4000-8000-000000000003';
+
+test.describe('opening a closed cashbox is refused', () => {
+  const cases: Array<{ name: string; who: DemoUser; cashboxId: string; message: string }> = [
+    {
+      name: 'for an e-POS cashbox',
+      who: 'admin',
+      cashboxId: KASSA_EPOS,
+      message: 'Кассу с e-POS нельзя открыть отсюда',
+    },
+    {
+      name: 'for a Webkassa cashbox',
+      who: 'admin',
+      cashboxId: KASSA_2,
+      message: 'Кассу с Webkassa нельзя открыть отсюда',
+    },
+    {
+      name: 'without the right to open',
+      who: 'cashier',
+      cashboxId: KASSA_2,
+      message: 'У вас нет доступа к этому действию',
+    },
+  ];
+  for (const { name, who, cashboxId, message } of cases)
+    test(name, async ({ page }) => {
+      await page.request.post('/__demo/cashbox-status', {
+        data: { cashbox_id: cashboxId, action_type: 'close' },
+      });
+      await page.request.post('/__demo/cashbox-integrations', {
+        data: {
+          cashbox_id: cashboxId,
+          integrations:
+            cashboxId === KASSA_2 && who === 'admin' ? [{ integration_name: 'webkassa_kz', status: 1 }] : [],
+        },
+      });
+      if (who === 'cashier')
+        await page.request.post('/__demo/user-rights', {
+          data: { phone: demoUsers.cashier.phone, slugs: ['gl-transaction-view'] },
+        });
+      await openOperations(page, who, cashboxId);
+      await expect(page.getByTestId('cashbox_closed_container')).toBeVisible();
+      await closedIdle(page);
+      await page.getByTestId('open_cashbox_button').click();
+      await flashed(page, message);
+      await expect(page.getByTestId('cashbox_closed_container')).toBeVisible();
+      expect(await requestsTo(page, '/api/v1/cashbox-history', 'POST')).toHaveLength(0);
+    });
 });
 
 test('a kind without its right is refused by the sheet and by the server', async ({ page }) => {

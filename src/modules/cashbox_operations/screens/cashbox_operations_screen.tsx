@@ -204,6 +204,8 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   };
 
   const onOpenCashboxPressed = async () => {
+    // Until the load ends, the e-POS marks and the cash payment type the checks need are not known.
+    if (bloc.state.isLoading) return;
     const cashboxId = bloc.state.cashboxId;
     if (bloc.state.eposStatuses[cashboxId] === true) return danger('OPEN_EPOS_DISABLED');
     if (await bloc.isWebkassaEnabled(cashboxId)) return danger('OPEN_WEBKASSA_DISABLED');
@@ -507,7 +509,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
         <div className={classes.tabBottomBar}>
           <ScaffoldBottomSheetBox>
             {state.isCashboxClosed ? (
-              <AdaptableShimmer isLoading={state.isLoading}>
+              <AdaptableShimmer isLoading={state.isLoading} testId="open_cashbox_loading">
                 <CustomButton
                   testId="open_cashbox_button"
                   icon={null}
@@ -515,7 +517,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
                   titleColor={KitColors.white}
                   color={KitColors.primary}
                   pressedColor={KitColors.primaryPressed}
-                  onTap={() => void onOpenCashboxPressed()}
+                  onTap={state.isLoading ? undefined : () => void onOpenCashboxPressed()}
                 />
               </AdaptableShimmer>
             ) : (
