@@ -20,6 +20,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -81,6 +82,7 @@ function DetailsBody({
 
   // Without the loaded operation an edit would create a new one and a deletion would hand back no id.
   const ready = operation !== null && !state.isLoading;
+  const failed = operation === null && !state.isLoading;
 
   const onEdit = async () => {
     if (!operation) return;
@@ -127,6 +129,24 @@ function DetailsBody({
       <LoadingScreen isLoading={state.isLoading} className={classes.body} testId="operation_details_body">
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
         <div className={classes.detailsScroll} tabIndex={0}>
+          {failed && (
+            <CustomEmptyContainer
+              testId="operation_details_failed"
+              height={300}
+              borderRadius={16}
+              title={t('SOMETHING_WENT_WRONG')}
+              subtitle={t('OPTIONS.LOAD_ERROR')}
+              button={
+                <CustomButton
+                  testId="operation_details_reload"
+                  icon={null}
+                  height={48}
+                  title={t('BUTTONS.RELOAD')}
+                  onTap={() => bloc.add(new OperationDetailsLoadEvent(id))}
+                />
+              }
+            />
+          )}
           {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too */}
           <section className={classes.detailsStrip} tabIndex={0} aria-label={bloc.operationTitle}>
             <CashboxOperationStatsWidget

@@ -132,4 +132,22 @@ describe('the operation details', () => {
     expect(edited).toHaveBeenCalledTimes(1);
     expect(edited.mock.calls[0]?.[1]).toMatchObject({ accountGroup: 'expense', cashboxName: 'Desk 1' });
   });
+
+  it('tell a failed load and load again on Reload, Edit waiting meanwhile', async () => {
+    const answers = [
+      Response.json({ status_code: 500, message: 'down' }, { status: 500 }),
+      Response.json(operation({ id: 'op1' })),
+    ];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answers.shift() as Response);
+    render(<CashboxOperationDetailsScreen id="op1" cashboxName="Desk 1" shopName="Main" />);
+    const reload = await screen.findByTestId('operation_details_reload');
+    expect(flashes).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('operation_details_edit'));
+    expect(edited).not.toHaveBeenCalled();
+    fireEvent.click(reload);
+    await screen.findByText('Expense #12');
+    expect(screen.queryByTestId('operation_details_failed')).toBeNull();
+    fireEvent.click(screen.getByTestId('operation_details_edit'));
+    expect(edited).toHaveBeenCalledTimes(1);
+  });
 });
