@@ -201,10 +201,15 @@ describe('the balance check', () => {
     const editing = operationOf({ amount: -500, payment_method_id: 'cash', payment_method_name: 'Cash' });
     const { bloc, repository } = await editor(CashboxAddOperationType.expense, { editing });
     expect(bloc.isCash).toBe(true);
+    // The amount sheet is given the same limit; another payment type has none of it back.
+    expect(bloc.spendableBalance).toEqual({ local: 1500, usd: 10 });
     await send(bloc, amount(1501));
     expect(repository.updateOperation).not.toHaveBeenCalled();
     await send(bloc, amount(1500));
     expect(repository.updateOperation).toHaveBeenCalledTimes(1);
+    bloc.add(new SelectPaymentTypeEvent(card));
+    await settle();
+    expect(bloc.spendableBalance).toEqual({ local: 400, usd: 2 });
   });
 });
 

@@ -284,21 +284,24 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
     await this.send(comment, emit);
   }
 
+  /** What an expense or a collection may take, per currency: the balance shown, and for an edit its own amount. */
+  get spendableBalance(): { local: number; usd: number } {
+    const balance = this.availableBalance;
+    const editing = this.editingOperation;
+    // An edited operation's own amount has left the balance already: the same type and currency get it back.
+    if (!editing || editing.paymentMethodId !== this.state.selectedPaymentType?.id) return balance;
+    const own = Math.abs(editing.amount);
+    return editing.currencyId.string === this.state.localCurrencyId
+      ? { local: balance.local + own, usd: balance.usd }
+      : { local: balance.local, usd: balance.usd + own };
+  }
+
   /** Whether the amount fits the balance of its currency; an income always does. */
   private enoughInBalance(): boolean {
     if (this.isIncome) return true;
     const payload = this.state.operationPaymentPayload;
-    const balance = this.availableBalance;
-    const isUzs = payload?.isUzs ?? true;
-    let available = isUzs ? balance.local : balance.usd;
-    // An edited operation's own amount has left the balance already: the same type and currency get it back.
-    const editing = this.editingOperation;
-    if (
-      editing &&
-      editing.paymentMethodId === this.state.selectedPaymentType?.id &&
-      (editing.currencyId.string === this.state.localCurrencyId) === isUzs
-    )
-      available += Math.abs(editing.amount);
+    const balance = this.spendableBalance;
+    const available = (payload?.isUzs ?? true) ? balance.local : balance.usd;
     return available >= (payload?.amount ?? 0);
   }
 

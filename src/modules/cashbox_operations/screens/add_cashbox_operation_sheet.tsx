@@ -174,7 +174,7 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
 
   const editing = props.editingOperation;
   const isCollection = bloc.isCollection;
-  const balance = bloc.availableBalance;
+  const balance = bloc.spendableBalance;
   const localCode = LocalSource.getDefaultCurrency();
   const incomingCode = LocalSource.getIncomingCurrency();
 
