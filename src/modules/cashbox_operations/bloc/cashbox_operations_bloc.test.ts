@@ -274,6 +274,20 @@ describe('paging and search', () => {
     expect(errors).toEqual([translated('ERROR_WHILE_GETTING.OPERATION')]);
   });
 
+  it('marks a failed first page for its Reload, and a later first page clears the mark', async () => {
+    const fake = fakes();
+    fake.repository.fetchCashboxOperations.mockImplementation(async () => failure());
+    const { bloc } = start(fake);
+    await run(bloc, new InitialStateEvent());
+    expect(bloc.state).toMatchObject({ pageFailed: true, isLoading: false, transactions: [] });
+    await run(bloc, new FetchCashboxOperationsEvent(2, false));
+    expect(bloc.state.pageFailed).toBe(true);
+    fake.repository.fetchCashboxOperations.mockImplementationOnce(async () => pageOf(ops(1, 5), 7));
+    await run(bloc, new FetchCashboxOperationsEvent(1, true));
+    expect(bloc.state).toMatchObject({ pageFailed: false, isLoading: false });
+    expect(bloc.state.transactions).toHaveLength(5);
+  });
+
   it('drops the answer of an earlier keystroke that arrives after a later one', async () => {
     const fake = fakes();
     const { bloc } = start(fake);

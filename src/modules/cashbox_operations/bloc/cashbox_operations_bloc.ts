@@ -103,7 +103,10 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     this.on(FetchCashboxShiftsEvent, (_event, emit) => this.withCover(emit, () => this.shiftState(emit)));
     this.on(FetchCashboxStats, (event, emit) => this.fetchStats(event.isLoading, emit));
     this.on(FetchCashboxOperationsEvent, async (event, emit) => {
-      await this.fetchPage(event, emit);
+      // On its own (a Reload), a load with the cover ends it too: no later step of a flow will.
+      if (event.isLoading)
+        await this.withCover(emit, () => this.fetchPage(event, emit).then(() => undefined));
+      else await this.fetchPage(event, emit);
     });
     this.on(FetchCategoriesEvent, (event, emit) => this.fetchCategories(event.isLoading, emit));
     this.on(FetchUsersEvent, (event, emit) => this.fetchUsers(event.shopId, event.isLoading, emit));
