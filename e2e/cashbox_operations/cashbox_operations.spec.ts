@@ -144,6 +144,25 @@ test('the menu tile opens the current cashbox: its tiles, its operations page by
   expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThan(actions?.y ?? 0);
 });
 
+test('a failed first page offers Reload, which brings the operations', async ({ page }) => {
+  let failed = false;
+  await page.route('**/api/v1/gl-transaction?*', (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.fulfill({ status: 500, json: { status_code: 500, message: 'down' } });
+  });
+  await openOperations(page);
+  const card = page.getByTestId('operations_failed');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('operations_empty')).toHaveCount(0);
+  await shot(page, 'failed');
+  await expectNoSeriousA11yViolations(page);
+  await card.getByTestId('operations_reload').click();
+  await expect(row(page, 1007)).toBeVisible();
+  await idle(page);
+  await expect(card).toHaveCount(0);
+});
+
 test('an income, an expense over the balance refused and one at it sent, and a collection', async ({
   page,
 }) => {
