@@ -4,6 +4,7 @@
 // The directory itself is the catalog's supplier list; the card's extras live in supplier_records.
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
+import { byPaymentMethod } from './cashbox_operations.mjs';
 import {
   cashboxesOf,
   companyOf,
@@ -415,7 +416,9 @@ export function register({ route }) {
     if (!cashboxId) return ctx.reply(200, { balances: allBalances(ctx.state) });
     const balances = balancesOf(ctx.state, cashboxId);
     if (!balances) return ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
-    ctx.reply(200, { balances });
+    ctx.reply(200, {
+      balances: byPaymentMethod(ctx.state, balances, queryText(ctx.query.payment_method_id)),
+    });
   });
 
   route('POST', '/api/v2/supplier/payment', (ctx) => pay(ctx, true));

@@ -83,7 +83,7 @@ export function menuRoutes(): AppRoute[] {
         changeStoreRoute(),
         {
           path: 'cashboxOperations',
-          page: placeholder('CashboxOperationsSreen'),
+          page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationsSreen'),
           props: ({ extra }) => {
             const map = extraMap(extra);
             return {
@@ -111,11 +111,36 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxOperationFilters',
               root: true,
-              page: placeholder('CashboxOperationsFilterScreen'),
+              page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationsFilterScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  cashboxFilter: map.cashboxFilter ?? null,
+                  accounts: listArg(map.accounts),
+                  users: listArg(map.users),
+                };
+              },
             },
           ],
         },
-        { path: 'cashboxOperationDetails', root: true, page: placeholder('CashboxOperationDetailsScreen') },
+        {
+          path: 'cashboxOperationDetails',
+          root: true,
+          page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationDetailsScreen'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              cashboxName: textArg(map.cashboxName),
+              shopName: textArg(map.shopName),
+              id: textArg(map.id),
+              cashboxId: textArg(map.cashboxId),
+              users: listArg(map.users),
+              usdCurrencyId: textArg(map.usdCurrencyId),
+              uzsCurrencyId: textArg(map.uzsCurrencyId),
+              companyPaymentTypes: listArg(map.companyPaymentTypes),
+            };
+          },
+        },
         {
           path: 'transferModule',
           page: placeholder('TransferModule'),

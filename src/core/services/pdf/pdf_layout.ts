@@ -2,7 +2,7 @@
 // the writer, so a feature can build its definition before (or without) making the bytes.
 import type { ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-export type { TableCell } from 'pdfmake/interfaces';
+export type { Content as PdfContent, TableCell } from 'pdfmake/interfaces';
 
 /** What the writer lays out: pages, content, styles. */
 export type PdfDefinition = TDocumentDefinitions;
