@@ -129,9 +129,11 @@ function ofType(lines, type) {
   }
 }
 
-/** A line as the client reads it, its group named in "type". */
-function shown(line) {
+/** A line as the client reads it, its group named in "type"; a new product once in the catalog is added. */
+function shown(line, state) {
   const { resort: _r, disputed: _d, ...rest } = line;
+  if (isNew(line) && state && productsOf(state).some((p) => p.barcode === line.product_barcode && !p.deleted))
+    rest.is_added = true;
   const type = isNew(line)
     ? 'new'
     : isShortage(line)
@@ -291,7 +293,7 @@ export function register({ route, demo, socketPath }) {
         ),
     );
     const limit = store(ctx.state).linePageLimit;
-    const items = pageOf(lines, limit ? { ...ctx.query, limit } : ctx.query).map(shown);
+    const items = pageOf(lines, limit ? { ...ctx.query, limit } : ctx.query).map((l) => shown(l, ctx.state));
     ctx.reply(200, { count: lines.length, items });
   });
 
@@ -306,7 +308,7 @@ export function register({ route, demo, socketPath }) {
     const doc = countOf(ctx);
     if (!doc) return;
     const lines = ofType(linesOf(ctx.state, doc), 'resort');
-    ctx.reply(200, { count: lines.length, items: pageOf(lines, ctx.query).map(shown) });
+    ctx.reply(200, { count: lines.length, items: pageOf(lines, ctx.query).map((l) => shown(l, ctx.state)) });
   });
 
   route('PATCH', '/api/v2/stocktaking/:id/add-product-by-barcode', (ctx) => {

@@ -151,6 +151,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   // Only the reply to the latest first page of a tab, and of a search, is applied.
   private listRun = 0;
   private searchRun = 0;
+  private started = false;
 
   constructor(inventoryEntity: InventoryEntity, deps: InventoryCheckerBlocDeps = {}) {
     super(InventoryCheckerState.initial());
@@ -211,6 +212,15 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     }
   }
 
+  /** The totals, the scanned tab and the live updates, once: the page calls it when it is up. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.add(new InventoryCheckerInitialEvent());
+    this.add(new StocktakingProductListEvent(false, StocktakingProductType.scanned));
+    this.add(new StocktakingSocketConnectionEvent());
+  }
+
   /** The product of a barcode in the count's shop, with the feedback of the lookup. */
   async scanBarcode(barcode: string): Promise<Products | null> {
     const result = await this.scanProductByBarcode.call(
@@ -223,6 +233,11 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     }
     this.failedScanMessage();
     return null;
+  }
+
+  /** A product's catalog record, for the card opened from a line. */
+  productCard(productId: string): Promise<Either<Error, Products>> {
+    return this.repository.getProduct(productId);
   }
 
   successScanMessage(): void {

@@ -49,6 +49,10 @@ export interface ProductCreatePageProps {
   curProductType?: unknown;
   actionType?: unknown;
   validateBasicDataOnly?: boolean;
+  /** Put into the barcode of a new product (a stocktaking's unknown line). */
+  text?: unknown;
+  /** Closes the page where it was opened over another view; the router's pop by default. */
+  close?: (result?: unknown) => void;
 }
 
 const KINDS: readonly string[] = Object.values(CreatingProductType);
@@ -115,7 +119,10 @@ export function ProductCreatePage(props: ProductCreatePageProps) {
   if (!(editing ? mayEdit : mayCreate)) {
     return (
       <div className={classes.page} data-testid="create_product_sheet">
-        <CustomAppBar title={t(editing ? 'EDITING' : 'CREATE.NEW_PRODUCT')} onBack={() => navigator.pop()} />
+        <CustomAppBar
+          title={t(editing ? 'EDITING' : 'CREATE.NEW_PRODUCT')}
+          onBack={() => (props.close ?? ((result) => navigator.pop(result)))()}
+        />
         <div className={classes.center} data-testid="editor_no_access">
           <p className={classes.shopName}>{t('PRODUCT_EDITOR.NO_ACCESS')}</p>
         </div>
@@ -132,6 +139,8 @@ export function ProductCreatePage(props: ProductCreatePageProps) {
       kind={kind}
       action={editing ? CatalogActionType.editingProduct : CatalogActionType.creatingProduct}
       validateBasicDataOnly={props.validateBasicDataOnly === true}
+      text={typeof props.text === 'string' && !editing ? props.text : ''}
+      close={props.close}
     />
   );
 }
@@ -141,11 +150,15 @@ function ProductEditor({
   kind,
   action,
   validateBasicDataOnly,
+  text,
+  close,
 }: {
   product: ProductDetailsResponse | null;
   kind: CreatingProductType;
   action: CatalogActionType;
   validateBasicDataOnly: boolean;
+  text: string;
+  close: ((result?: unknown) => void) | undefined;
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -166,7 +179,7 @@ function ProductEditor({
               type: type === 'success' ? AppInfoType.success : AppInfoType.danger,
             }),
           translate: (key) => i18n.t(key),
-          closePage: (result) => navigator.pop(result),
+          closePage: (result) => (close ? close(result) : navigator.pop(result)),
           scrollTo: (section) =>
             document
               .querySelector(`[data-section="${section}"]`)
@@ -232,12 +245,14 @@ function ProductEditor({
     const codes = BluetoothScanner.barcodeListener().subscribe(() => {});
     cubit.listenBarcodeFocus();
     void cubit.init(kind, action, product);
+    // The start clears the barcode at once; the given text comes after that.
+    if (text !== '') cubit.setBarcode(text, { isScan: true });
     return () => {
       setProductEditorOpen(false);
       codes.unsubscribe();
       void cubit.close();
     };
-  }, [cubit, kind, action, product]);
+  }, [cubit, kind, action, product, text]);
 
   const settings = (state.productSettingsModel?.settings ?? null) as { whole_sale?: unknown } | null;
   const wholesale = settings?.whole_sale === true;
@@ -248,15 +263,16 @@ function ProductEditor({
     [variative, wholesale, companyFreePrice],
   );
 
+  const pop = () => (close ? close() : navigator.pop());
   const leave = async () => {
     if (editing) {
-      navigator.pop();
+      pop();
       return;
     }
     if ((await onExitFromProductCreationPage(context)) !== 'yes') return;
     // The closed sheet steps the history back a moment later; leaving before that would be undone.
     await historySettled();
-    navigator.pop();
+    pop();
   };
 
   const save = () => {
