@@ -72,7 +72,14 @@ export function ProductStatusWidget({
 export function InventoryProductStatsList({ values }: { values: readonly number[] }) {
   const { t } = useTranslation();
   return (
-    <div className={classes.movements} data-testid="inventory_product_movements">
+    // A strip that scrolls sideways takes the keyboard focus, so it can be scrolled without a pointer.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+    <section
+      className={classes.movements}
+      data-testid="inventory_product_movements"
+      tabIndex={0}
+      aria-label={t('MOVEMENTS')}
+    >
       {StocktakingProductStatus.values.map((status, i) => (
         <ProductStatusWidget
           key={status.title}
@@ -81,6 +88,6 @@ export function InventoryProductStatsList({ values }: { values: readonly number[
           icon={<SvgPicture asset={status.icon} width={20} height={20} color={hex(status.color)} />}
         />
       ))}
-    </div>
+    </section>
   );
 }
