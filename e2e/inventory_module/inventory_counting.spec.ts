@@ -1,6 +1,7 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { BREAD, countControl, countShot, flash, FRESH_COUNT, openCount } from './inventory_support';
+import { expect, test } from '../support/test';
+import { BREAD, countControl, countShot, FRESH_COUNT, flash, openCount } from './inventory_support';
 
 // Each test walks a whole path with its accessibility checks; two devices sign in one after the other.
 test.describe.configure({ timeout: 90_000 });
@@ -10,10 +11,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A second device: a context of its own at the same size as the test's page. */
-async function secondDevice(browser: Browser): Promise<Page> {
+async function secondDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const use = test.info().project.use;
   const context = await browser.newContext({
-    baseURL: use.baseURL,
+    baseURL,
     viewport: use.viewport,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
@@ -39,8 +40,9 @@ async function typeBarcode(page: Page, barcode: string, quantity?: string) {
 test('two devices count one stocktaking and see each other live, also after the connection drops', async ({
   page,
   browser,
+  baseURL,
 }, info) => {
-  const other = await secondDevice(browser);
+  const other = await secondDevice(browser, baseURL);
   await openCount(page, 26, 'admin');
   await openCount(other, 26, 'storekeeper');
   for (const device of [page, other]) {
