@@ -91,7 +91,13 @@ function DetailsCards({
   const loaded = status === InventoryListStatus.loaded;
   const percent = stats?.processPercentage ?? 0;
   return (
-    <div className={classes.details} data-testid="inventory_details">
+    <section
+      className={classes.details}
+      data-testid="inventory_details"
+      aria-label={t('DETAILS')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards scroll; the keyboard must reach them
+      tabIndex={0}
+    >
       {cards.includes('RESULTS') && (
         <Card title={t('RESULTS')} testId="details_results">
           <ContentWidget
@@ -187,6 +193,6 @@ function DetailsCards({
         <ContentWidget label={t('FINISHED')} value={stats?.finishedBy?.name ?? ''} />
       </Card>
       <div style={{ height: 100 }} />
-    </div>
+    </section>
   );
 }

@@ -24,7 +24,7 @@ import { InventoryListStatus, StocktakingProductStatus } from '../data/inventory
 import { InventoryUtils } from '../data/inventory_utils';
 import type { MeasurementUnit, StocktakingProuct } from '../data/stocktaking_records';
 import { FinishedInventoryStats, InventoryProductStatsList } from '../widgets/inventory_product_stats';
-import { codesText } from '../widgets/inventory_product_widget';
+import { codesText } from '../widgets/product_codes';
 import { ResultMark, resultMarkOf } from '../widgets/result_mark';
 import classes from './counting.module.css';
 

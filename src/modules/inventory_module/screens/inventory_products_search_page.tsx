@@ -120,7 +120,12 @@ function SearchBody({ bloc }: { bloc: InventoryCheckerBloc }) {
   }
 
   return (
-    <div ref={root} className={listClasses.page} data-testid="inventory_products_search_page">
+    <div
+      ref={root}
+      className={listClasses.page}
+      data-testid="inventory_products_search_page"
+      data-dialog-label={t('SEARCH.PRODUCT')}
+    >
       <header className={listClasses.searchHeader}>
         <CustomSearchField
           testId="inventory_products_search_input"

@@ -117,7 +117,11 @@ function ResultsBody({ stats }: { stats: StocktakingStatsModel }) {
   };
 
   return (
-    <div className={classes.page} data-testid="inventory_results_screen">
+    <div
+      className={classes.page}
+      data-testid="inventory_results_screen"
+      data-dialog-label={t('Результаты инвентаризации')}
+    >
       <CustomWidgetTitleAppBar
         showBack
         onBack={() => cPop(context)}

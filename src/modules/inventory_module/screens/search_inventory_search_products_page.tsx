@@ -124,7 +124,12 @@ function SearchBody({ bloc }: { bloc: InventoryResultBloc }) {
   }
 
   return (
-    <div ref={root} className={listClasses.page} data-testid="results_search_page">
+    <div
+      ref={root}
+      className={listClasses.page}
+      data-testid="results_search_page"
+      data-dialog-label={t('SEARCH.PRODUCT')}
+    >
       <header className={listClasses.searchHeader}>
         <CustomSearchField
           testId="results_search_input"

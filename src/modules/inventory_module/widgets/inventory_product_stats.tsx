@@ -72,13 +72,12 @@ export function ProductStatusWidget({
 export function InventoryProductStatsList({ values }: { values: readonly number[] }) {
   const { t } = useTranslation();
   return (
-    // A strip that scrolls sideways takes the keyboard focus, so it can be scrolled without a pointer.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
     <section
       className={classes.movements}
       data-testid="inventory_product_movements"
-      tabIndex={0}
       aria-label={t('MOVEMENTS')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways; the keyboard must reach it
+      tabIndex={0}
     >
       {StocktakingProductStatus.values.map((status, i) => (
         <ProductStatusWidget

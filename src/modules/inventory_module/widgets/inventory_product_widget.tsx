@@ -14,6 +14,7 @@ import { InventoryListStatus } from '../data/inventory_enums';
 import type { StocktakingProuct } from '../data/stocktaking_records';
 import classes from '../screens/counting.module.css';
 import { InventoryManuallyProductAddSheet } from '../screens/inventory_manually_product_add_sheet';
+import { codesText } from './product_codes';
 import { ResultMark, resultMarkOf } from './result_mark';
 
 /** One key per line: a product shown twice gets its second key with its count. */
@@ -25,11 +26,6 @@ export function lineKeys(lines: readonly StocktakingProuct[]): string[] {
     seen.set(id, times + 1);
     return times === 0 ? id : `${id}#${times}`;
   });
-}
-
-/** "SKU / barcode", or the barcode alone without a SKU. */
-export function codesText(sku: string | null | undefined, barcode: string | null | undefined): string {
-  return sku ? `${sku} / ${barcode ?? ''}` : (barcode ?? '');
 }
 
 export const InventoryProductWidget = memo(function InventoryProductWidget({

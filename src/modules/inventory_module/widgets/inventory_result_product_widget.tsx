@@ -11,7 +11,7 @@ import { KitColors } from '../../../theme/tokens';
 import { InventoryProductStatus } from '../data/inventory_enums';
 import type { StocktakingProuct } from '../data/stocktaking_records';
 import classes from '../screens/counting.module.css';
-import { codesText } from './inventory_product_widget';
+import { codesText } from './product_codes';
 import { QuickProductCreatePage } from './quick_product_create_page';
 
 const MARKS = new Map([
