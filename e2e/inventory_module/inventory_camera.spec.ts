@@ -25,19 +25,32 @@ test('the single mode counts the code in view once, and again only after two sec
 }, info) => {
   test.slow();
   await openCount(page, 26, 'admin');
+  // The page notes when the bread's counted figure changes, whatever the test is doing meanwhile.
+  await page.evaluate((id) => {
+    const seen: { at: number; text: string }[] = [];
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(
+        `[data-testid="inventory_line_${id}"] [data-testid="inventory_line_scanned"]`,
+      )?.textContent;
+      if (text && text !== seen.at(-1)?.text) seen.push({ at: performance.now(), text });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, BREAD.id);
   await page.getByTestId('inventory_scan_button').click();
   const sheet = page.getByTestId('inventory_scanner_sheet');
   await expect(sheet.getByTestId('inventory_camera_video')).toHaveAttribute('data-camera', 'running', {
     timeout: 20_000,
   });
   const scanned = page.getByTestId(`inventory_line_${BREAD.id}`).getByTestId('inventory_line_scanned');
-  await expect(scanned).toHaveText('1', { timeout: 20_000 });
-  const first = Date.now();
+  await expect(scanned).not.toHaveText(/^[01]$/, { timeout: 30_000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { at: number; text: string }[] }).seen,
+  );
+  expect(seen.slice(0, 2).map((s) => s.text)).toEqual(['1', '2']);
+  // The code stayed in view all along: the second count waited for the hold.
+  expect((seen[1]?.at ?? 0) - (seen[0]?.at ?? 0)).toBeGreaterThan(1500);
   await expectNoSeriousA11yViolations(page);
   await countShot(page, 'camera-single', info.project.name);
-  await expect(scanned).toHaveText('2', { timeout: 10_000 });
-  // The code stayed in view all along: the second count waited for the hold.
-  expect(Date.now() - first).toBeGreaterThan(1500);
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('scanner_back').click();
   await expect(sheet).toBeHidden();
