@@ -24,7 +24,7 @@ vi.mock(import('../../main'), async (original) => ({
 }));
 
 beforeAll(async () => {
-  initI18n('en_US');
+  await initI18n('en_US');
   LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
   await LocalSource.getInstance();
   await LocalSource.setDefaultCurrency('UZS');
