@@ -95,7 +95,7 @@ function replyThenPush(demo, reply, send, fault = nextFault(demo)) {
   if (mode === 'twice') setTimeout(send, delayMs * 2);
 }
 
-export function register({ route, demo, push, command }) {
+export function register({ route, demo, push, command, pushOn }) {
   /**
    * A command: `change` runs once, now; its outcome is the websocket answer. A refusal of the order
    * itself (not found) is the REST reply; refusals the engine reads become a 400 answer.
@@ -782,12 +782,19 @@ export function register({ route, demo, push, command }) {
     { auth: false },
   );
 
-  // Test control: push any message on the websocket (to every socket, or the given token's).
+  // Test control: push any message on the websocket (to every socket, or the given token's); with
+  // {path, id} on the sockets of another socket path (a count's: "/stocktaking" and its id).
   route(
     'POST',
     '/__demo/stray',
     (ctx) => {
       const message = ctx.body?.message ?? ctx.body;
+      const path = ctx.body?.path;
+      if (typeof path === 'string' && path !== '/ws') {
+        if (!pushOn?.(path, message, ctx.body))
+          return ctx.reply(404, { status_code: 404, message: 'no such path' });
+        return ctx.reply(200, { pushed: true });
+      }
       push(message, typeof ctx.body?.token === 'string' ? ctx.body.token : undefined);
       ctx.reply(200, { pushed: true });
     },

@@ -237,7 +237,12 @@ export function menuRoutes(): AppRoute[] {
           path: 'inventoryModule',
           page: lazyPage(() => import('../modules/inventory_module'), 'InventoryModuleScreen'),
           children: [
-            { path: 'inventoryChecker', root: true, page: placeholder('InventoryCheckerPage') },
+            {
+              path: 'inventoryChecker',
+              root: true,
+              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryCheckerPage'),
+              props: ({ extra }) => ({ inventory: extra }),
+            },
             {
               path: 'inventoryFilters',
               root: true,
