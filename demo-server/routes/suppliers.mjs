@@ -326,8 +326,10 @@ function pay(ctx, toSupplier) {
 }
 
 export function register({ route }) {
+  // The supplier orders read the list and the card for users who may lack the module's right:
+  // a refusal there must not end the session.
   route('GET', '/api/v2/supplier', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, `list:${queryText(ctx.query.page) || '1'}`)) return;
     const search = ctx.query.search;
     const needle = digitsOf(queryText(search));
@@ -364,7 +366,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, 'details')) return;
     const supplier = findSupplier(ctx.state, ctx.params.id);
     if (!supplier) return ctx.reply(404, { status_code: 404, message: 'supplier not found' });
@@ -455,17 +457,17 @@ export function register({ route }) {
     { auth: false },
   );
 
-  // Test control: rights a user holds besides the sale ones ({phone, slugs}).
+  // Test control: rights a user holds besides the sale ones, and those taken away ({phone, slugs, denied}).
   route(
     'POST',
     '/__demo/user-rights',
     (ctx) => {
       const user = (ctx.state.users ?? []).find((u) => u.phone_number === text(ctx.body?.phone));
       if (!user) return ctx.reply(404, { message: 'no such user' });
-      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
-        (s) => typeof s === 'string',
-      );
-      ctx.reply(200, { granted: user.granted_slugs });
+      const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
+      user.granted_slugs = texts(ctx.body?.slugs);
+      if (ctx.body?.denied !== undefined) user.denied_slugs = texts(ctx.body.denied);
+      ctx.reply(200, { granted: user.granted_slugs, denied: user.denied_slugs ?? [] });
     },
     { auth: false },
   );
