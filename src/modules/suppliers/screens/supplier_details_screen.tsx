@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
@@ -15,6 +16,7 @@ import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -23,7 +25,6 @@ import { UserAccessService } from '../../main';
 import { SupplierActionType } from '../bloc/edit_create_supplier_state';
 import { SuppliersDetailsCubit } from '../bloc/suppliers_details_cubit';
 import { PaymentFor } from '../data/supplier_payment_bodies';
-import { LoadFailedPanel } from '../widgets/load_failed_panel';
 import { SuppliersDetailsCubitContext } from '../widgets/supplier_card_context';
 import {
   DashboardOfSupplier,
@@ -32,7 +33,6 @@ import {
   PaymentsOfSupplier,
   ProductsOfSupplier,
 } from '../widgets/supplier_card_tabs';
-import { useStartOnce } from '../widgets/use_start_once';
 import { openAddPaymentOfSupplier } from './add_payment_of_supplier_screen';
 import { openAddSupplierPage } from './add_supplier_screen';
 import paymentClasses from './payment.module.css';
