@@ -77,7 +77,12 @@ export class DocumentSearchCubit extends SafeCubit<DocumentSearchState> {
         ? reply.value.supplierOrders
         : [...this.state.found, ...reply.value.supplierOrders]
       : this.state.found;
-    this.patch({ found, curPage: ok ? curPage : this.state.curPage, isFirstLoading: false, isNextLoading: false });
+    this.patch({
+      found,
+      curPage: ok ? curPage : this.state.curPage,
+      isFirstLoading: false,
+      isNextLoading: false,
+    });
     return ok;
   }
 

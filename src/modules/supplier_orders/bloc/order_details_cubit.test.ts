@@ -70,7 +70,12 @@ function loaded(order: Record<string, unknown>, more: Record<string, unknown> = 
 
 describe('loading', () => {
   it('loads the five parts one after another, the lines and supplier by the order just read', async () => {
-    const { cubit, asked } = loaded({ shop_id: 's1', supplier_id: 'p1', total_price: 1000, total_paid_amount: 250 });
+    const { cubit, asked } = loaded({
+      shop_id: 's1',
+      supplier_id: 'p1',
+      total_price: 1000,
+      total_paid_amount: 250,
+    });
     const loading = cubit.init();
     expect(cubit.state.isLoading).toBe(true);
     await loading;
@@ -85,7 +90,11 @@ describe('loading', () => {
     expect(cubit.state.debtValue).toBe(0);
     const broken = loaded({}, { getOrderDetails: async () => failure() }).cubit;
     await broken.init();
-    expect([broken.state.loadFailed, broken.state.supplierOrder, broken.order.id]).toEqual([true, null, null]);
+    expect([broken.state.loadFailed, broken.state.supplierOrder, broken.order.id]).toEqual([
+      true,
+      null,
+      null,
+    ]);
   });
 
   it('appends page 2 of the lines, replaces them on page 1, and drops an older search answering late', async () => {
@@ -160,14 +169,38 @@ describe('figures', () => {
 
   it.each([
     ['no lines', [], false],
-    ['every line returned', [[5, 5], [2, 2]], false],
-    ['one line partly returned', [[5, 5], [5, 2]], true],
-    ['a line without figures beside one ordered', [[null, null], [1, null]], true],
-  ] as [string, [number | null, number | null][], boolean][])('%s: lines not yet returned is %s', async (_name, pairs, any) => {
-    const { cubit } = loaded({}, { getOrderProducts: async () => lines(...pairs) });
-    await cubit.getOrderProducts('o1', '');
-    expect(cubit.hasAnyNotReturnedProducts).toBe(any);
-  });
+    [
+      'every line returned',
+      [
+        [5, 5],
+        [2, 2],
+      ],
+      false,
+    ],
+    [
+      'one line partly returned',
+      [
+        [5, 5],
+        [5, 2],
+      ],
+      true,
+    ],
+    [
+      'a line without figures beside one ordered',
+      [
+        [null, null],
+        [1, null],
+      ],
+      true,
+    ],
+  ] as [string, [number | null, number | null][], boolean][])(
+    '%s: lines not yet returned is %s',
+    async (_name, pairs, any) => {
+      const { cubit } = loaded({}, { getOrderProducts: async () => lines(...pairs) });
+      await cubit.getOrderProducts('o1', '');
+      expect(cubit.hasAnyNotReturnedProducts).toBe(any);
+    },
+  );
 
   it('fills the four sections, with "-" where a name, a receiving date or a returning date is missing', async () => {
     const { cubit } = loaded({
@@ -228,7 +261,13 @@ describe('accepting and cancelling', () => {
 });
 
 describe('a return from the order', () => {
-  const args = { acceptingDate: '2024-03-05', name: 'RETURN 2024.03.06 10:00', orderId: 'o1', shopId: 's1', supplierId: 'p1' };
+  const args = {
+    acceptingDate: '2024-03-05',
+    name: 'RETURN 2024.03.06 10:00',
+    orderId: 'o1',
+    shopId: 's1',
+    supplierId: 'p1',
+  };
 
   function returning() {
     const stream = new Subject<WebSocketMessage>();
@@ -256,7 +295,14 @@ describe('a return from the order', () => {
     if (!early) stream.next(answer);
     await started;
     expect(calls[0]!.args).toEqual([
-      { acceptingDate: '2024-03-05', comment: '', name: args.name, returnedOrderId: 'o1', shopId: 's1', supplierId: 'p1' },
+      {
+        acceptingDate: '2024-03-05',
+        comment: '',
+        name: args.name,
+        returnedOrderId: 'o1',
+        shopId: 's1',
+        supplierId: 'p1',
+      },
     ]);
     expect([cubit.state.statusCreate, cubit.state.createdReturnId]).toEqual(['success', 'r9']);
     cubit.changeStatus();
@@ -264,7 +310,11 @@ describe('a return from the order', () => {
   });
 
   it.each([
-    ['a refusal', { correlation_id: 'c1', status_code: 500, error: { message: 'no goods left' } }, { kind: 'refused', message: 'no goods left' }],
+    [
+      'a refusal',
+      { correlation_id: 'c1', status_code: 500, error: { message: 'no goods left' } },
+      { kind: 'refused', message: 'no goods left' },
+    ],
     ['a 200 without an id', { correlation_id: 'c1', status_code: 200 }, { kind: 'unconfirmed' }],
     ['no answer in time', null, { kind: 'unconfirmed' }],
   ])('reports %s', async (_name, answer, failureKind) => {

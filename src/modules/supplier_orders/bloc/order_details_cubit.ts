@@ -121,7 +121,11 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
       page === 1
         ? reply.value.supplierOrderPayments
         : [...(this.state.supplierOrderPayments ?? []), ...reply.value.supplierOrderPayments];
-    this.patch({ supplierOrderPayments: payments, sortedPayments: sortPayments(payments), paymentSearchPage: page });
+    this.patch({
+      supplierOrderPayments: payments,
+      sortedPayments: sortPayments(payments),
+      paymentSearchPage: page,
+    });
   }
 
   async getDifferentPricedProducts(): Promise<void> {
@@ -158,7 +162,8 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   /** The payments tab reached its end: the next page while every loaded page was full. */
   async loadMorePayments(): Promise<void> {
     const { isPaymentsPaging, supplierOrderPayments, paymentSearchPage } = this.state;
-    if (isPaymentsPaging || (supplierOrderPayments?.length ?? 0) < paymentSearchPage * ORDERS_PAGE_SIZE) return;
+    if (isPaymentsPaging || (supplierOrderPayments?.length ?? 0) < paymentSearchPage * ORDERS_PAGE_SIZE)
+      return;
     this.patch({ isPaymentsPaging: true });
     await this.fetchOrderPaymentDetails(this.orderId, { page: paymentSearchPage + 1 });
     this.patch({ isPaymentsPaging: false });

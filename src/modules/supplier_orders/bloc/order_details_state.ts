@@ -9,9 +9,7 @@ import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/s
 
 /** Why a return was not opened: refused by the server, not sent, or not confirmed in time. */
 export type CreateReturnFailure =
-  | { kind: 'refused'; message: string }
-  | { kind: 'notSent' }
-  | { kind: 'unconfirmed' };
+  { kind: 'refused'; message: string } | { kind: 'notSent' } | { kind: 'unconfirmed' };
 
 export interface OrderModuleOrderDetailsState {
   /** A full load or an acceptance is under way. */

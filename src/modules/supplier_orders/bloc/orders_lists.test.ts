@@ -33,10 +33,33 @@ describe('month groups', () => {
 describe('the number of criteria of a filter', () => {
   it.each([
     ['no filter', {}, 0, 0],
-    ['two suppliers, one status and a from-date', { supplierIds: ['a', 'b'], statusIds: ['s'], fromDate: '2024-03-01' }, 3, 3],
-    ['two shops, an empty supplier list, a blank from-date, a to-date', { shopIds: ['a', 'b'], supplierIds: [], fromDate: '   ', toDate: '2024-05-01' }, 3, 2],
+    [
+      'two suppliers, one status and a from-date',
+      { supplierIds: ['a', 'b'], statusIds: ['s'], fromDate: '2024-03-01' },
+      3,
+      3,
+    ],
+    [
+      'two shops, an empty supplier list, a blank from-date, a to-date',
+      { shopIds: ['a', 'b'], supplierIds: [], fromDate: '   ', toDate: '2024-05-01' },
+      3,
+      2,
+    ],
     ['both prices', { fromSupplyPrice: 0, toSupplyPrice: 100 }, 2, 2],
-    ['everything', { supplierIds: ['a'], shopIds: ['b'], statusIds: ['c'], fromDate: '2024-01-01', toDate: '2024-01-31', fromSupplyPrice: 1, toSupplyPrice: 2 }, 7, 6],
+    [
+      'everything',
+      {
+        supplierIds: ['a'],
+        shopIds: ['b'],
+        statusIds: ['c'],
+        fromDate: '2024-01-01',
+        toDate: '2024-01-31',
+        fromSupplyPrice: 1,
+        toSupplyPrice: 2,
+      },
+      7,
+      6,
+    ],
   ])('%s', (_name, fields, orders, returns) => {
     const filter = new OrderFilter(fields);
     expect([ordersFilterCount(filter), returnsFilterCount(filter)]).toEqual([orders, returns]);

@@ -53,21 +53,28 @@ export class OrdersModuleCubit extends SafeCubit<OrdersModuleState> {
     { page = 1, search = '' }: { page?: number; search?: string } = {},
   ): Promise<boolean> {
     const number = page === 1 ? ++this.generation : this.generation;
-    const reply = await this.repository.getOrders(page, search, filter.shopIds ?? [], filter.supplierIds ?? [], {
-      statusIds: filter.statusIds ?? [],
-      fromSupplyPrice: filter.fromSupplyPrice,
-      toSupplyPrice: filter.toSupplyPrice,
-      fromDate: filter.fromDate,
-      toDate: filter.toDate,
-      searchType: 'all',
-    });
+    const reply = await this.repository.getOrders(
+      page,
+      search,
+      filter.shopIds ?? [],
+      filter.supplierIds ?? [],
+      {
+        statusIds: filter.statusIds ?? [],
+        fromSupplyPrice: filter.fromSupplyPrice,
+        toSupplyPrice: filter.toSupplyPrice,
+        fromDate: filter.fromDate,
+        toDate: filter.toDate,
+        searchType: 'all',
+      },
+    );
     if (this.isClosed || number !== this.generation) return true;
     if (reply.isLeft()) {
       if (page === 1 && this.state.supplierOrders.length === 0) this.patch({ loadFailed: true });
       return false;
     }
     const answer = reply.value;
-    const supplierOrders = page === 1 ? answer.supplierOrders : [...this.state.supplierOrders, ...answer.supplierOrders];
+    const supplierOrders =
+      page === 1 ? answer.supplierOrders : [...this.state.supplierOrders, ...answer.supplierOrders];
     this.patch({
       supplierOrders,
       groupedOrders: groupByMonth(supplierOrders),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
-import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
+import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
 import { OrdersModuleFilterCubit, priceOf } from './orders_module_filter_cubit';
 import { failure } from './supplier_orders_testing';
@@ -57,7 +57,12 @@ describe('showing the incoming filter', () => {
     expect(s.selectedSuppliers.map((x) => x.id)).toEqual(['p1', 'p2']);
     expect(s.selectedShops.map((x) => x.id)).toEqual(['s2']);
     expect(s.selectedStatuses.map((x) => x.id)).toEqual([ACCEPTED, DRAFT]);
-    expect([s.dateText, s.fromPriceText, s.toPriceText, s.isLoading]).toEqual(['01.03.2024 - 31.03.2024', '', '900', false]);
+    expect([s.dateText, s.fromPriceText, s.toPriceText, s.isLoading]).toEqual([
+      '01.03.2024 - 31.03.2024',
+      '',
+      '900',
+      false,
+    ]);
 
     cubit.setStatuses(['Черновик']);
     const applied = cubit.onApplyFilters();
@@ -72,7 +77,11 @@ describe('showing the incoming filter', () => {
   it('leaves the suppliers empty when they could not be loaded', async () => {
     const cubit = cubitOf(new OrderFilter({ supplierIds: ['p1'] }), { suppliersFail: true });
     await cubit.loadInitialData();
-    expect([cubit.state.suppliers, cubit.state.selectedSuppliers, cubit.state.shops.length]).toEqual([[], [], 2]);
+    expect([cubit.state.suppliers, cubit.state.selectedSuppliers, cubit.state.shops.length]).toEqual([
+      [],
+      [],
+      2,
+    ]);
   });
 });
 
@@ -130,9 +139,24 @@ describe('whether Apply and Clear all are enabled', () => {
   it.each([
     ['nothing chosen', new OrderFilter(), () => undefined, false],
     ['a supplier', new OrderFilter(), (c: OrdersModuleFilterCubit) => c.setSuppliers(['Fruits']), true],
-    ['a date range', new OrderFilter(), (c: OrdersModuleFilterCubit) => c.selectDate(new Date(2024, 0, 1), null), true],
-    ['the incoming dates removed', new OrderFilter({ fromDate: '2024-03-01' }), (c: OrdersModuleFilterCubit) => c.selectDate(null, null), true],
-    ['everything cleared', new OrderFilter({ shopIds: ['s1'] }), (c: OrdersModuleFilterCubit) => c.onClearFilters(), false],
+    [
+      'a date range',
+      new OrderFilter(),
+      (c: OrdersModuleFilterCubit) => c.selectDate(new Date(2024, 0, 1), null),
+      true,
+    ],
+    [
+      'the incoming dates removed',
+      new OrderFilter({ fromDate: '2024-03-01' }),
+      (c: OrdersModuleFilterCubit) => c.selectDate(null, null),
+      true,
+    ],
+    [
+      'everything cleared',
+      new OrderFilter({ shopIds: ['s1'] }),
+      (c: OrdersModuleFilterCubit) => c.onClearFilters(),
+      false,
+    ],
   ])('%s', async (_name, incoming, act, enabled) => {
     const cubit = cubitOf(incoming);
     await cubit.loadInitialData();

@@ -3,15 +3,17 @@
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { DateTime } from '../../../core/extensions/date_time';
-import { languageTagOf } from '../../../core/i18n/i18n';
-import { i18n } from '../../../core/i18n/i18n';
+import { i18n, languageTagOf } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
-import { type SupplierOrderStatus, supplierOrderStatuses } from '../../../domain/entities/supplier_order_status';
+import {
+  type SupplierOrderStatus,
+  supplierOrderStatuses,
+} from '../../../domain/entities/supplier_order_status';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { initialOrdersModuleFilterState, type OrdersModuleFilterState } from './orders_module_filter_state';
@@ -131,7 +133,9 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
   }
 
   removeStatus(name: string): void {
-    this.patch({ selectedStatuses: this.state.selectedStatuses.filter((s) => !statusNames(s).includes(name)) });
+    this.patch({
+      selectedStatuses: this.state.selectedStatuses.filter((s) => !statusNames(s).includes(name)),
+    });
   }
 
   /** Apply and Clear all are enabled: something is chosen, or the incoming dates were removed. */
@@ -159,7 +163,8 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
 
   onApplyFilters(): OrderFilter {
     const s = this.state;
-    const day = (date: Date | null) => (date ? DateTimeFormattingExtension.formatInStyle(date, 'yyyy-MM-dd') : null);
+    const day = (date: Date | null) =>
+      date ? DateTimeFormattingExtension.formatInStyle(date, 'yyyy-MM-dd') : null;
     return new OrderFilter({
       supplierIds: s.selectedSuppliers.map((x) => x.id ?? ''),
       shopIds: s.selectedShops.map((x) => x.id ?? ''),

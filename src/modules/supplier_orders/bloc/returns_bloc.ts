@@ -1,7 +1,6 @@
 // The returns to suppliers, ten a page by month, searched and filtered. A fetch replaces the one
 // still on its way, so the answer of a request a later one replaced never lands.
-import { type Emitter, restartable } from '../../../core/bloc/bloc';
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { ChangeStatusEvent, FetchReturnsEvent, type ReturnsEvent } from './returns_event';
@@ -26,19 +25,26 @@ export class ReturnsBloc extends Bloc<ReturnsEvent, ReturnsState> {
     emit({ ...this.state, status: 'inProgress' });
     const page = event.page ?? this.state.pageOrders;
     const filter = event.filter ?? this.state.filter;
-    const reply = await this.repository.getOrders(page, event.search ?? '', filter.shopIds ?? [], filter.supplierIds ?? [], {
-      statusIds: filter.statusIds ?? [],
-      fromSupplyPrice: filter.fromSupplyPrice,
-      toSupplyPrice: filter.toSupplyPrice,
-      fromDate: filter.fromDate,
-      toDate: filter.toDate,
-      type: 'returned_supplier_order',
-    });
+    const reply = await this.repository.getOrders(
+      page,
+      event.search ?? '',
+      filter.shopIds ?? [],
+      filter.supplierIds ?? [],
+      {
+        statusIds: filter.statusIds ?? [],
+        fromSupplyPrice: filter.fromSupplyPrice,
+        toSupplyPrice: filter.toSupplyPrice,
+        fromDate: filter.fromDate,
+        toDate: filter.toDate,
+        type: 'returned_supplier_order',
+      },
+    );
     if (reply.isLeft()) {
       emit({ ...this.state, status: 'failure' });
       return;
     }
-    const orders = page === 1 ? reply.value.supplierOrders : [...this.state.orders, ...reply.value.supplierOrders];
+    const orders =
+      page === 1 ? reply.value.supplierOrders : [...this.state.orders, ...reply.value.supplierOrders];
     emit({
       status: 'success',
       orders,
