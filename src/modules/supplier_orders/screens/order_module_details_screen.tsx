@@ -42,6 +42,7 @@ import { actionSheetEntries, bottomBarOf, hasMoreActions } from '../widgets/orde
 import { OrderDetailsProductsView } from '../widgets/order_details_products_view';
 import { OrderDetailsView } from '../widgets/order_details_view';
 import { OrderPaymentsHistory } from '../widgets/order_payments_history';
+import { TabPages } from '../widgets/tab_pages';
 import { OrderPaymentDetailsScreen } from './order_payment_details_screen';
 
 const OrderDetailsCubitContext = createBlocContext<OrderModuleOrderDetailsCubit>(
@@ -500,13 +501,7 @@ function OrderDetailsBody() {
             <LoadFailedPanel testId="order_details_load_failed" onReload={() => void cubit.init()} />
           </div>
         ) : (
-          <div className={classes.tabs} data-testid="order_page_tab_bar">
-            {pages.map(([title, page], i) => (
-              <section key={title} className={classes.tabPage} hidden={index !== i} aria-label={title}>
-                {page}
-              </section>
-            ))}
-          </div>
+          <TabPages index={index} pages={pages} testId="order_page_tab_bar" />
         )}
       </LoadingScreen>
       <BottomBar cubit={cubit} state={state} commands={commands} />

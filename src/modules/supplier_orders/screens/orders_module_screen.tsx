@@ -36,6 +36,7 @@ import {
   ReturnsBlocContext,
 } from '../widgets/module_parts';
 import { ORDER_DRAFT_ROUTE, Order, openOrderPage } from '../widgets/order_row';
+import { TabPages } from '../widgets/tab_pages';
 import { OrdersSearchScreen } from './orders_search_screen';
 import { ReturnsTab } from './returns_tab';
 
@@ -116,16 +117,15 @@ function OrdersModuleBody() {
   };
 
   return (
-    <div className={classes.page} data-testid="orders_module_screen">
+    <div className={[classes.page, classes.inTab].join(' ')} data-testid="orders_module_screen">
       <OrdersAppBar tabs={tabs} />
-      <div className={classes.tabs}>
-        <section className={classes.tabPage} hidden={index !== 0} aria-label={t('LIST_OF_ORDERS')}>
-          <OrdersTab />
-        </section>
-        <section className={classes.tabPage} hidden={index !== 1} aria-label={t('LIST_OF_RETURNS')}>
-          {returnsShown.current && <ReturnsTab />}
-        </section>
-      </div>
+      <TabPages
+        index={index}
+        pages={[
+          [t('LIST_OF_ORDERS'), <OrdersTab key="orders" />],
+          [t('LIST_OF_RETURNS'), returnsShown.current ? <ReturnsTab key="returns" /> : null],
+        ]}
+      />
       {mayCreate && (
         <ScaffoldBottomSheetBox>
           <CustomButton

@@ -2,6 +2,7 @@
 // list, so that only the rows on screen are in the page however many are loaded.
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
+import { DateFormatExtension } from '../../../core/extensions/date_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { KitColors } from '../../../theme/tokens';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -96,11 +97,17 @@ export function GroupedList<T>({
 }
 
 /** The month title of a "MM.yyyy" key; "-" for documents without a readable date. */
-export function monthTitleOf(key: string, format = 'MM.yyyy'): string {
+export function monthTitleOf(key: string): string {
   if (key === '') return '-';
   try {
-    return StringExtension.formatMonthDayDate(key, { format });
+    return StringExtension.formatMonthDayDate(key);
   } catch {
     return key;
   }
+}
+
+/** The day title of a "yyyy-MM-dd" key ("12 сентября 2024"); the key itself when it is no day. */
+export function dayTitleOf(key: string): string {
+  const day = DateFormatExtension.formatDate(key, 'yyyy-MM-dd', 'd MMMM yyyy');
+  return day === '' ? key || '-' : day;
 }

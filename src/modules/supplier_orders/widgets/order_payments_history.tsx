@@ -1,6 +1,6 @@
 // The payments tab of an order's details: the three totals, then the payments by day, paged as the
 // list is scrolled; without payments, an invitation to pay.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { DateFormatExtension } from '../../../core/extensions/date_extensions';
@@ -10,9 +10,10 @@ import type { SupplierOrderPayment } from '../../../domain/models/orders_module/
 import { KitColors } from '../../../theme/tokens';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
 import { useAccess } from '../../main';
 import classes from '../supplier_orders.module.css';
-import { GroupedList, monthTitleOf } from './grouped_list';
+import { dayTitleOf, GroupedList } from './grouped_list';
 
 /** "dd.MM.yyyy" and the time of a payment's "yyyy-MM-dd HH:mm:ss". */
 export function paymentTimes(createdAt: string | null): [date: string, time: string] {
@@ -38,8 +39,10 @@ export function OrderPaymentTotals({ totals }: { totals: ReadonlyMap<string, str
   const maySeeSums = useAccess('order-all-sum');
   const entries = [...totals].filter((_entry, i) => i < 2 || maySeeSums);
   const currency = LocalSource.getIncomingCurrency();
+  const strip = useRef<HTMLDivElement>(null);
+  useScrollFocus(strip);
   return (
-    <div className={classes.totals} data-testid="order_payment_totals">
+    <div ref={strip} className={classes.totals} data-testid="order_payment_totals">
       {entries.map(([label, value], i) => (
         <div key={label} className={classes.totalCard} data-testid={`order_payment_total_${i}`}>
           <span
@@ -116,7 +119,7 @@ export function OrderPaymentsHistory({
   const { t } = useTranslation();
   const mayPay = useAccess('order-payment');
   const groups = useMemo(
-    () => [...sortedPayments].map(([key, items]) => ({ key, title: monthTitleOf(key, 'yyyy-MM-dd'), items })),
+    () => [...sortedPayments].map(([key, items]) => ({ key, title: dayTitleOf(key), items })),
     [sortedPayments],
   );
   const row = useCallback(

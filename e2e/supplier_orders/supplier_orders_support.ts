@@ -1,0 +1,57 @@
+// What the supplier-order specs share: opening the module, an order's details, the demo's request
+// log, and the fixture's order numbers.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
+
+export interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The requests the demo server took for `path` (under "/api"), oldest first. */
+export async function requestsTo(page: Page, path: string | RegExp, method?: string): Promise<Logged[]> {
+  const all = (await (await page.request.get('/__demo/requests')).json()) as Logged[];
+  return all.filter(
+    (r) =>
+      (typeof path === 'string' ? r.path === `/api${path}` : path.test(r.path)) &&
+      (method === undefined || r.method === method),
+  );
+}
+
+/** Rights the cashier holds besides the sale ones, and sale rights taken from them, from the next sign-in. */
+export async function setCashierRights(page: Page, slugs: string[], denied: string[] = []): Promise<void> {
+  await page.request.post('/__demo/user-rights', { data: { phone: demoUsers.cashier.phone, slugs, denied } });
+}
+
+export async function openOrders(page: Page, who: DemoUser = 'admin'): Promise<void> {
+  await signInAsDemo(page, who);
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('orders_page_button').click();
+  await expect(page.getByTestId('orders_module_screen')).toBeVisible();
+}
+
+/** Opens the order of the list with the number, searching for it. */
+export async function openOrder(page: Page, number: number): Promise<void> {
+  await page.getByTestId('orders_search_input').click();
+  const search = page.getByTestId('orders_search_screen');
+  await search.getByTestId('documents_search_input').fill(String(number));
+  await expect(search.getByTestId('search_order_0')).toContainText(`#${number}`);
+  await expect(search.getByTestId('search_order_1')).toHaveCount(0);
+  await search.getByTestId('search_order_0').click();
+  await expect(page.getByTestId('order_details_title')).toContainText(`#${number}`);
+  await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+}
+
+/** Scrolls a virtualised list to its end until `until` is met; a list that fits takes a wheel. */
+export async function scrollToEnd(list: Locator, until: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.dispatchEvent('wheel', { deltaY: 200 });
+    await until();
+  }).toPass({ timeout: 10_000 });
+}
+
+export const shot = (page: Page, name: string, project: string) =>
+  page.screenshot({ path: `/tmp/so/shots/${name}-${project}.png` });
