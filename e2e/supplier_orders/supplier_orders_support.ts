@@ -53,5 +53,27 @@ export async function scrollToEnd(list: Locator, until: () => Promise<void>): Pr
   }).toPass({ timeout: 10_000 });
 }
 
-export const shot = (page: Page, name: string, project: string) =>
-  page.screenshot({ path: `/tmp/so/shots/${name}-${project}.png` });
+/** A screenshot once sheets and pages have finished moving in. */
+export async function shot(page: Page, name: string, project: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await page.screenshot({ path: `/tmp/so/shots/${name}-${project}.png` });
+}
+
+/** Signs in through the API: the token of a user, for calls the screens never make. */
+export async function tokenOf(page: Page, who: DemoUser): Promise<string> {
+  const { phone, password } = demoUsers[who];
+  const login = await page.request.post('/auth/v2/auth/standard/login', { data: { password, phone } });
+  return (await login.json()).data.token.access_token as string;
+}

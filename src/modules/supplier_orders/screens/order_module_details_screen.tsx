@@ -27,6 +27,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -246,10 +247,12 @@ function OrderDetailsActionSheet({
     ),
   };
   return (
-    <div ref={root} className={classes.sheet} data-testid="order_details_action_sheet">
-      <h2 className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</h2>
-      {entries.map((name) => entry[name])}
-    </div>
+    <BottomSheetLayout testId="order_details_action_sheet">
+      <div ref={root} className={classes.sheet}>
+        <h2 className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</h2>
+        {entries.map((name) => entry[name])}
+      </div>
+    </BottomSheetLayout>
   );
 }
 
@@ -337,7 +340,7 @@ function BottomBar({
   if (bar === 'acceptedWithDebt') {
     const mayReturn = cubit.hasAnyNotReturnedProducts;
     return (
-      <ScaffoldBottomSheetBox>
+      <ScaffoldBottomSheetBox testId="order_bottom_bar">
         <div className={classes.buttons}>
           <CustomButton
             testId="return_order_button"
@@ -354,7 +357,7 @@ function BottomBar({
             icon={null}
             height={56}
             color={mayPay ? KitColors.primary : KitColors.lightBlue}
-            pressedColor={KitColors.primaryPressed}
+            pressedColor={mayPay ? KitColors.primaryPressed : KitColors.lightBlue}
             titleColor={mayPay ? KitColors.white : KitColors.mutedBody}
             onTap={mayPay ? () => void commands.pay(context) : undefined}
           />
@@ -363,7 +366,7 @@ function BottomBar({
     );
   }
   return (
-    <ScaffoldBottomSheetBox>
+    <ScaffoldBottomSheetBox testId="order_bottom_bar">
       <div className={classes.buttons}>
         <CustomButton
           testId="delete_order_button"
@@ -392,7 +395,7 @@ function BottomBar({
           icon={null}
           height={56}
           color={mayAccept ? KitColors.primary : KitColors.lightBlue}
-          pressedColor={KitColors.primaryPressed}
+          pressedColor={mayAccept ? KitColors.primaryPressed : KitColors.lightBlue}
           titleColor={mayAccept ? KitColors.white : KitColors.mutedBody}
           onTap={mayAccept ? () => void commands.accept() : undefined}
         />

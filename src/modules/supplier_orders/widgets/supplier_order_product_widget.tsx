@@ -60,7 +60,7 @@ export function SupplierOrderProductWidget({
       </span>
       <span className={classes.line}>
         <span className={classes.text}>{`${amount(stock)} ${unit}`}</span>
-        <span className={classes.grey}>{`/ ${product?.sku ?? ''} / ${product?.barcode ?? ''}`}</span>
+        <span className={classes.codes}>{`/ ${product?.sku ?? ''} / ${product?.barcode ?? ''}`}</span>
       </span>
     </span>
   );
