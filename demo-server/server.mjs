@@ -306,9 +306,11 @@ export function createDemoServer({
 
   /**
    * Answers a command the way the company server does: the REST reply carries a correlation id
-   * in `message`, and the result follows on the websocket. The script decides the order.
+   * in `message` (or under `replyKey`), and the result follows on the websocket. A result's `id`
+   * goes to the message's top level, as documents created this way announce themselves. The
+   * script decides the order.
    */
-  function command(ctx, produce, { responseType = 'command' } = {}) {
+  function command(ctx, produce, { responseType = 'command', replyKey = 'message' } = {}) {
     const correlationId = randomUUID();
     const send = () => {
       let message;
@@ -324,6 +326,7 @@ export function createDemoServer({
           // A command that creates a record names it at the top level.
           ...(result.id === undefined ? {} : { id: result.id }),
         };
+        if (result.id !== undefined) message.id = result.id;
       } catch (e) {
         message = {
           correlation_id: correlationId,
@@ -338,7 +341,7 @@ export function createDemoServer({
     };
     const { mode, delayMs } = demo.script;
     if (mode === 'early' || mode === 'twice-early') send();
-    ctx.reply(200, { message: correlationId });
+    ctx.reply(200, { [replyKey]: correlationId });
     if (mode === 'normal') setTimeout(send, delayMs);
     if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));
     if (mode === 'twice' || mode === 'twice-early') setTimeout(send, delayMs);

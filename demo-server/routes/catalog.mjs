@@ -213,6 +213,7 @@ function currencyPrice(p, currency) {
   };
 }
 
+const COMPLETED_WRITE_OFF = '31cd30a7-46ae-460c-9530-7c2df1356b62';
 const MOVEMENT_KINDS = [
   'import',
   'order',
@@ -236,16 +237,19 @@ const FIXTURE_SUPPLIER_ORDER = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
 function movementsOf(state, product) {
   const shops = shopsOf(state);
   const serial = Number(String(product.id).slice(-4)) || 0;
+  // Write-off movements open a finished write-off of the demo company, in its own shop.
+  const writeOff = (state.write_offs?.documents ?? []).find((d) => d.status_id === COMPLETED_WRITE_OFF);
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
     // A supplier order's movement names an order of the fixtures, which its page can open.
     const id = type === 'supplier_order' ? FIXTURE_SUPPLIER_ORDER : `${product.id}-${type}-${i + 1}`;
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const shop = shops[i % Math.max(shops.length, 1)]?.id ?? null;
+    const document = type === 'write-off' ? writeOff : undefined;
+    const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {
-      id,
+      id: document?.id ?? id,
       type,
       created_at: `2024-02-${day} ${hour}:15:00`,
       external_id: String(serial * 1000 + 101 + i),

@@ -38,7 +38,6 @@ const MODULE_LISTS = [
   ['/api/v1/inventory', 'inventory-list', 'inventories'],
   ['/api/v1/transfer', 'transfers', 'transfers'],
   ['/api/v1/revaluation', 'revaluation', 'revaluations'],
-  ['/api/v1/write-off', 'write-offs', 'write_offs'],
   ['/api/v1/gl-transaction', 'gl-transaction-view', 'transactions'],
   ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
 ];
@@ -50,4 +49,21 @@ export function register({ route }) {
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }
+
+  // Test control: the rights a user holds besides the sale ones, and those taken away, from now on
+  // ({phone, slugs, denied}; denied left out keeps the user's own).
+  route(
+    'POST',
+    '/__demo/user-rights',
+    (ctx) => {
+      const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
+      const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
+      if (!user) return ctx.reply(404, { message: 'no such user' });
+      const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
+      user.granted_slugs = texts(ctx.body?.slugs);
+      if (ctx.body?.denied !== undefined) user.denied_slugs = texts(ctx.body.denied);
+      ctx.reply(200, { granted: user.granted_slugs, denied: user.denied_slugs ?? [] });
+    },
+    { auth: false },
+  );
 }

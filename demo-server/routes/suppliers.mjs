@@ -457,21 +457,6 @@ export function register({ route }) {
     { auth: false },
   );
 
-  // Test control: rights a user holds besides the sale ones, and those taken away ({phone, slugs, denied}).
-  route(
-    'POST',
-    '/__demo/user-rights',
-    (ctx) => {
-      const user = (ctx.state.users ?? []).find((u) => u.phone_number === text(ctx.body?.phone));
-      if (!user) return ctx.reply(404, { message: 'no such user' });
-      const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
-      user.granted_slugs = texts(ctx.body?.slugs);
-      if (ctx.body?.denied !== undefined) user.denied_slugs = texts(ctx.body.denied);
-      ctx.reply(200, { granted: user.granted_slugs, denied: user.denied_slugs ?? [] });
-    },
-    { auth: false },
-  );
-
   route(
     'POST',
     '/__demo/finance',

@@ -188,18 +188,51 @@ export function menuRoutes(): AppRoute[] {
         singleReturnPage(),
         {
           path: 'writeOffsModule',
-          page: placeholder('WriteOffsScreen'),
+          page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffsScreen'),
           children: [
-            { path: 'writeoffFilters', root: true, page: placeholder('WriteOffsFilterScreen') },
-            { path: 'writeOffCreate', root: true, page: placeholder('WriteOffCreateScreen') },
+            {
+              path: 'writeoffFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffsFilterScreen'),
+              props: ({ extra }) => ({
+                reasons: listArg(extraMap(extra).reasons),
+                filterPayload: extraMap(extra).filterPayload,
+              }),
+            },
+            {
+              path: 'writeOffCreate',
+              root: true,
+              page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffCreateScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  id: textArg(map.id),
+                  shopId: textArg(map.shopId),
+                  reasons: listArg(map.reasons),
+                  isFirstOpen: boolArg(map.isFirstOpen),
+                };
+              },
+            },
           ],
         },
         {
           path: 'inventoryModule',
-          page: placeholder('InventoryModuleScreen'),
+          page: lazyPage(() => import('../modules/inventory_module'), 'InventoryModuleScreen'),
           children: [
             { path: 'inventoryChecker', root: true, page: placeholder('InventoryCheckerPage') },
-            { path: 'inventoryFilters', root: true, page: placeholder('InventoryFilterPage') },
+            {
+              path: 'inventoryFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryFilterPage'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  filterPayload: map.filterPayload,
+                  statusList: listArg(map.statusList),
+                  typeList: listArg(map.typeList),
+                };
+              },
+            },
           ],
         },
       ],
