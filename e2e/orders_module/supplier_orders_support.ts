@@ -1,22 +1,14 @@
 // What the supplier-order specs share: opening the module, an order's details, the demo's request
 // log, and the fixture's order numbers.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { animationsFinished } from '../support/axe';
+import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
-
-export interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
 
 /** The requests the demo server took for `path` (under "/api"), oldest first. */
 export async function requestsTo(page: Page, path: string | RegExp, method?: string): Promise<Logged[]> {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as Logged[];
-  return all.filter(
-    (r) =>
-      (typeof path === 'string' ? r.path === `/api${path}` : path.test(r.path)) &&
-      (method === undefined || r.method === method),
+  return (await demoRequests(page, method)).filter((r) =>
+    typeof path === 'string' ? r.path === `/api${path}` : path.test(r.path),
   );
 }
 
@@ -55,19 +47,7 @@ export async function scrollToEnd(list: Locator, until: () => Promise<void>): Pr
 
 /** A screenshot once sheets and pages have finished moving in. */
 export async function shot(page: Page, name: string, project: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-            ).length,
-      ),
-    )
-    .toBe(0);
+  await animationsFinished(page);
   await page.screenshot({ path: `/tmp/so/shots/${name}-${project}.png` });
 }
 
