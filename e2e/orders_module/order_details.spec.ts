@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
-import { openOrder, openOrders, requestsTo, scrollToEnd, shot, tokenOf } from './supplier_orders_support';
+import {
+  flash,
+  openOrder,
+  openOrders,
+  requestsTo,
+  scrollToEnd,
+  shot,
+  tokenOf,
+} from './supplier_orders_support';
 
 test.beforeEach(async ({ request }) => {
   test.slow();
@@ -64,7 +72,7 @@ test('accepting without differing prices sends an empty body, closes the details
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('accept_order_button').click();
   await expect(page.getByTestId('order_details_screen')).toHaveCount(0);
-  await expect(page.getByTestId('flash_bar')).toContainText('Заказ #131 принят');
+  await expect(flash(page, 'Заказ #131 принят')).toBeVisible();
   const [accepted] = await requestsTo(page, /\/v2\/supplier-order\/accept\//, 'PUT');
   expect(accepted?.body).toEqual({});
   // The list is read again after the cover.
@@ -87,7 +95,7 @@ test('with differing prices the question comes first: its list, its check, and t
   await expectNoSeriousA11yViolations(page);
 
   await sheet.getByTestId('different_price_next').click();
-  await expect(page.getByTestId('flash_bar')).toContainText('Выберите действие');
+  await expect(flash(page, 'Выберите действие')).toBeVisible();
   expect(await requestsTo(page, /\/accept\//, 'PUT')).toEqual([]);
 
   await sheet.getByTestId('watch_different_prices').click();
@@ -105,7 +113,7 @@ test('with differing prices the question comes first: its list, its check, and t
   await expect(sheet.getByTestId('apply_new_price_check')).not.toBeChecked();
   await sheet.getByTestId('different_price_next').click();
   await expect(page.getByTestId('order_details_screen')).toHaveCount(0);
-  await expect(page.getByTestId('flash_bar')).toContainText('Заказ #132 принят');
+  await expect(flash(page, 'Заказ #132 принят')).toBeVisible();
   const [accepted] = await requestsTo(page, /\/accept\//, 'PUT');
   expect(accepted?.body).toEqual({ use_old_supply_prices: true });
 });
@@ -129,7 +137,7 @@ test('cancelling asks first, then closes the details with the order cancelled', 
 
   await page.getByTestId('delete_order_button').click();
   await page.getByTestId('cancel_order_question').getByTestId('custom_alert_sheet_button_0').click();
-  await expect(page.getByTestId('flash_bar')).toContainText('Заказ #126 отменён');
+  await expect(flash(page, 'Заказ #126 отменён')).toBeVisible();
   await expect(page.getByTestId('order_details_screen')).toHaveCount(0);
   const [cancelled] = await requestsTo(page, /\/cancel\//, 'PUT');
   expect(cancelled?.body).toEqual({});
@@ -177,7 +185,7 @@ test('without "order-accept" ACCEPT is disabled, the action sheet refuses, and s
   await page.getByTestId('accept_order_button').click();
   await page.getByTestId('order_more_actions').click();
   await page.getByTestId('action_accept_order').click();
-  await expect(page.getByTestId('flash_bar')).toContainText('У вас нет доступа к этому действию');
+  await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
   await expect(page.getByTestId('order_details_action_sheet')).toBeVisible();
   expect(await requestsTo(page, /\/accept\//, 'PUT')).toEqual([]);
   // Without the suppliers' right the supplier's card is refused without ending the session.
@@ -216,7 +224,7 @@ test('a return from an accepted order opens its page once the server names it; a
   await page.request.post('/__demo/supplier-orders', { data: { fail: ['create/return'] } });
   await openOrder(page, 128);
   await page.getByTestId('return_order_button').click();
-  await expect(page.getByTestId('flash_bar')).toContainText('Возврат не создан: Не удалось создать возврат');
+  await expect(flash(page, 'Возврат не создан: Не удалось создать возврат')).toBeVisible();
   await expect(page.getByTestId('order_details_screen')).toBeVisible();
 
   // The answer comes before the reply: it is kept.

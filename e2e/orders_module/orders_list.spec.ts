@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
-import { openOrders, requestsTo, scrollToEnd, setCashierRights, shot } from './supplier_orders_support';
+import {
+  flash,
+  openOrders,
+  requestsTo,
+  scrollToEnd,
+  setCashierRights,
+  shot,
+} from './supplier_orders_support';
 
 test.beforeEach(async ({ request }) => {
   // Each path signs in and walks several screens and sheets: slow on a loaded machine.
@@ -134,7 +141,7 @@ test('a company without orders shows the empty panel; a failed load flashes and 
 }, info) => {
   await page.request.post('/__demo/supplier-orders', { data: { fail: ['list:1'] } });
   await openOrders(page);
-  await expect(page.getByTestId('flash_bar')).toContainText('Что-то пошло не так');
+  await expect(flash(page, 'Что-то пошло не так')).toBeVisible();
   await expect(page.getByTestId('orders_load_failed')).toBeVisible();
   await expect(page.getByTestId('orders_empty')).toHaveCount(0);
   await shot(page, 'load-failed', info.project.name);
@@ -182,7 +189,7 @@ test('returns by month: done and not, filtered by status, and a failed load flas
   await page.request.post('/__demo/supplier-orders', { data: { fail: ['returns:1'] } });
   await openOrders(page);
   await page.getByTestId('orders_tab_bar').getByTestId('custom_tab_1').click();
-  await expect(page.getByTestId('flash_bar')).toContainText('Что-то пошло не так');
+  await expect(flash(page, 'Что-то пошло не так')).toBeVisible();
   await page.getByTestId('returns_load_failed_reload').click();
   await expect(page.getByTestId('return_0_0')).toContainText('#506');
   await expect(page.getByTestId('return_0_0_done')).toBeVisible();

@@ -57,3 +57,8 @@ export async function tokenOf(page: Page, who: DemoUser): Promise<string> {
   const login = await page.request.post('/auth/v2/auth/standard/login', { data: { password, phone } });
   return (await login.json()).data.token.access_token as string;
 }
+
+/** The flash with the text, among any others still shown. */
+export function flash(page: Page, text: string): Locator {
+  return page.getByTestId('flash_bar').filter({ hasText: text });
+}
