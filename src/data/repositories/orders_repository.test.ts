@@ -1,47 +1,12 @@
 // The supplier-order endpoints through a recording transport: address, query pairs in order, body
 // key order, the commands' "message", and ids that never reach the server empty.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppKeys } from '../../core/constants/app_keys';
-import { dotenv } from '../../core/env/env_loader';
-import { LocalSource } from '../local_source';
-import { MemoryProtectedStore } from '../protected_store';
-import { MemorySettingsBackend } from '../settings_backend';
+import { describe, expect, it } from 'vitest';
 import { OrdersRepositoryImpl } from './orders_repository';
+import { recordRequests, type Sent, signedInForEachTest } from './recording_transport';
 
-const ADMIN = 'https://admin.test/api';
+signedInForEachTest();
 
-beforeEach(async () => {
-  dotenv.loadFromString(`PRODUCTION_ADMIN_URL=${ADMIN}\nPLATFORM_ID=web-test\nWEB_DOMAIN=web.test`);
-  AppKeys.resetForTesting();
-  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
-  await LocalSource.getInstance();
-  await LocalSource.setUser({ token: 'tok-1', subDomain: 'shop1', companyId: 'comp-1', userId: 'user-1' });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  dotenv.reset();
-});
-
-interface Sent {
-  method: string;
-  url: URL;
-  body: string | null;
-  authorization: string | null;
-}
-
-function recordRequests(reply: unknown = { message: 'corr-1' }) {
-  const sent: Sent[] = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    sent.push({
-      method: init?.method ?? 'GET',
-      url: new URL(String(input)),
-      body: (init?.body as string | undefined) ?? null,
-      authorization: new Headers(init?.headers).get('authorization'),
-    });
-    return Response.json(reply);
-  });
-  return sent;
-}
+const record = (reply: unknown = { message: 'corr-1' }) => recordRequests(reply);
 
 const repo = () => new OrdersRepositoryImpl();
 const query = (sent: Sent) => decodeURIComponent(sent.url.search.replace(/^\?/, ''));
@@ -69,7 +34,7 @@ describe('reading', () => {
         '&from_supply_price=0&to_supply_price=900&start_date=2024-03-01&end_date=2024-03-31',
     ],
   ])('orders: %s', async (_case, call, expected) => {
-    const sent = recordRequests({});
+    const sent = record({});
     await call();
     expect(sent[0]?.url.pathname).toBe('/api/v2/supplier-order');
     expect(query(sent[0]!)).toBe(expected);
@@ -111,7 +76,7 @@ describe('reading', () => {
     ],
     ['cashboxes', () => repo().getCashBoxes(), '/v1/cashbox-shifts', 'limit=1000'],
   ])('%s', async (_case, call, path, expected) => {
-    const sent = recordRequests({});
+    const sent = record({});
     await call();
     expect([sent[0]?.method, sent[0]?.url.pathname, query(sent[0]!)]).toEqual([
       'GET',
@@ -199,19 +164,19 @@ describe('commands', () => {
         '"cashbox_id":"c1","comment":"open","company_id":"comp-1","user_id":"user-1"}',
     ],
   ])('%s', async (_case, call, method, path, body) => {
-    const sent = recordRequests({ message: 'corr-1' });
+    const sent = record({ message: 'corr-1' });
     const reply = await call();
     expect(reply.isRight() && reply.value).toBe('corr-1');
     expect([sent[0]?.method, sent[0]?.url.pathname, sent[0]?.body]).toEqual([method, `/api${path}`, body]);
   });
 
   it('takes a command reply without a text message as a failed call', async () => {
-    recordRequests({ message: null });
+    record({ message: null });
     expect((await repo().cancelOrder('o1')).isLeft()).toBe(true);
   });
 
   it('sends nothing for an order that is not loaded', async () => {
-    const sent = recordRequests();
+    const sent = record();
     for (const call of [
       () => repo().acceptOrder({}, ''),
       () => repo().cancelOrder(''),
