@@ -27,6 +27,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/action_sheet';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -39,7 +40,12 @@ import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
 import { cssColor, statusOf } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';
 import { AcceptingOrderWithDifferentPriceSheet } from '../widgets/accepting_order_with_different_price_sheet';
-import { actionSheetEntries, bottomBarOf, hasMoreActions } from '../widgets/order_details_actions';
+import {
+  actionSheetEntries,
+  bottomBarOf,
+  hasMoreActions,
+  type OrderAction,
+} from '../widgets/order_details_actions';
 import { OrderDetailsProductsView } from '../widgets/order_details_products_view';
 import { OrderDetailsView } from '../widgets/order_details_view';
 import { OrderPaymentsHistory } from '../widgets/order_payments_history';
@@ -183,75 +189,43 @@ function OrderDetailsActionSheet({
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(cubit);
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, t('CHOOSE_AN_ACTION'));
-  const entries = actionSheetEntries(cubit.order.statusId, state.debtValue);
-  const entry: Record<(typeof entries)[number], ReactNode> = {
-    acceptOrder: (
-      <button
-        key="accept"
-        type="button"
-        className={classes.sheetButton}
-        data-testid="action_accept_order"
-        onClick={() => {
-          if (!UserAccessService.instance.hasAccess('order-accept')) return commands.noAccess(context);
-          // The sheet closes first: the acceptance then closes the details as from the bottom bar.
-          cPop(context);
-          void commands.accept();
-        }}
-      >
-        {AppIcons.check({ size: 18, color: KitColors.success })}
-        {t('ACCEPT_ORDER')}
-      </button>
-    ),
-    addPayment: (
-      <button
-        key="pay"
-        type="button"
-        className={classes.sheetButton}
-        data-testid="action_add_payment"
-        onClick={() => {
-          if (!UserAccessService.instance.hasAccess('order-payment')) return commands.noAccess(context);
-          void commands.pay(context);
-        }}
-      >
-        {AppIcons.moneyBill({ color: KitColors.primary })}
-        {t('ADD_PAYMENT')}
-      </button>
-    ),
-    cancelOrder: (
-      <button
-        key="cancelOrder"
-        type="button"
-        className={classes.sheetButton}
-        data-testid="action_cancel_order"
-        onClick={() => {
-          cPop(context);
-          void commands.cancel();
-        }}
-      >
-        {AppIcons.trash({ color: KitColors.danger })}
-        {t('CANCEL_ORDER')}
-      </button>
-    ),
-    cancel: (
-      <button
-        key="cancel"
-        type="button"
-        className={[classes.sheetButton, classes.sheetCancel].join(' ')}
-        data-testid="action_cancel"
-        onClick={() => cPop(context)}
-      >
-        {t('CANCEL')}
-      </button>
-    ),
+  const entry: Record<Exclude<OrderAction, 'cancel'>, ActionSheetEntry> = {
+    acceptOrder: {
+      testId: 'action_accept_order',
+      icon: AppIcons.check({ size: 18, color: KitColors.success }),
+      label: t('ACCEPT_ORDER'),
+      onTap: () => {
+        if (!UserAccessService.instance.hasAccess('order-accept')) return commands.noAccess(context);
+        // The sheet closes first: the acceptance then closes the details as from the bottom bar.
+        cPop(context);
+        void commands.accept();
+      },
+    },
+    addPayment: {
+      testId: 'action_add_payment',
+      icon: AppIcons.moneyBill({ color: KitColors.primary }),
+      label: t('ADD_PAYMENT'),
+      onTap: () => {
+        if (!UserAccessService.instance.hasAccess('order-payment')) return commands.noAccess(context);
+        void commands.pay(context);
+      },
+    },
+    cancelOrder: {
+      testId: 'action_cancel_order',
+      icon: AppIcons.trash({ color: KitColors.danger }),
+      label: t('CANCEL_ORDER'),
+      onTap: () => {
+        cPop(context);
+        void commands.cancel();
+      },
+    },
   };
+  const entries = actionSheetEntries(cubit.order.statusId, state.debtValue).flatMap((name) =>
+    name === 'cancel' ? [] : [entry[name]],
+  );
   return (
     <BottomSheetLayout testId="order_details_action_sheet">
-      <div ref={root} className={classes.sheet}>
-        <h2 className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</h2>
-        {entries.map((name) => entry[name])}
-      </div>
+      <ActionSheet entries={entries} cancelTestId="action_cancel" onCancel={() => cPop(context)} />
     </BottomSheetLayout>
   );
 }

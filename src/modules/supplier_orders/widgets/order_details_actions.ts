@@ -10,12 +10,12 @@ export function bottomBarOf(statusId: string | null | undefined, debt: number): 
   return 'open';
 }
 
-export type ActionSheetEntry = 'acceptOrder' | 'addPayment' | 'cancelOrder' | 'cancel';
+export type OrderAction = 'acceptOrder' | 'addPayment' | 'cancelOrder' | 'cancel';
 
 /** The entries of the more-actions sheet, top to bottom. */
-export function actionSheetEntries(statusId: string | null | undefined, debt: number): ActionSheetEntry[] {
+export function actionSheetEntries(statusId: string | null | undefined, debt: number): OrderAction[] {
   const accepted = statusId === ACCEPTED_STATUS_ID;
-  const entries: ActionSheetEntry[] = [];
+  const entries: OrderAction[] = [];
   if (!accepted) entries.push('acceptOrder');
   if (debt > 0) entries.push('addPayment');
   if (!accepted) entries.push('cancelOrder');
