@@ -323,8 +323,6 @@ export function createDemoServer({
           error: result.error ?? null,
           message: result.message ?? null,
           response_type: result.response_type ?? responseType,
-          // A command that creates a record names it at the top level.
-          ...(result.id === undefined ? {} : { id: result.id }),
         };
         if (result.id !== undefined) message.id = result.id;
       } catch (e) {
