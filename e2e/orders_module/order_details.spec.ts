@@ -227,10 +227,15 @@ test('a return from an accepted order opens its page once the server names it; a
   await expect(flash(page, 'Возврат не создан: Не удалось создать возврат')).toBeVisible();
   await expect(page.getByTestId('order_details_screen')).toBeVisible();
 
-  // The answer comes before the reply: it is kept.
+  // The answer comes before the reply: it is kept, and the returns list under the details is read again.
+  const returnsAsked = async () =>
+    (await requestsTo(page, '/v2/supplier-order')).filter((r) => r.query.type === 'returned_supplier_order')
+      .length;
+  const before = await returnsAsked();
   await page.request.post('/__demo/script', { data: { mode: 'early' } });
   await page.getByTestId('return_order_button').click();
   await expect(page).toHaveURL(/\/menu\/ordersDetails\/singleReturnPage$/);
+  await expect.poll(returnsAsked).toBe(before + 1);
   const created = (await requestsTo(page, '/v2/supplier-order', 'POST')).at(-1)?.body as Record<
     string,
     unknown

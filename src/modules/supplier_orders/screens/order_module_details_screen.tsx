@@ -19,6 +19,7 @@ import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/
 import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import type { JsonMap } from '../../../domain/toolkit';
 import { KitColors } from '../../../theme/tokens';
@@ -40,6 +41,7 @@ import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
 import { cssColor, statusOf } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';
 import { AcceptingOrderWithDifferentPriceSheet } from '../widgets/accepting_order_with_different_price_sheet';
+import { RETURNS_CHANGED } from '../widgets/module_parts';
 import {
   actionSheetEntries,
   bottomBarOf,
@@ -394,6 +396,7 @@ function OrderDetailsBody() {
     (next) => {
       if (next.statusCreate === 'success') {
         cubit.changeStatus();
+        moduleRefreshStream.next(RETURNS_CHANGED);
         void navigator
           .push(RETURN_PAGE_ROUTE, { returnOrderId: next.createdReturnId ?? '' })
           .then((result) => {
@@ -408,6 +411,7 @@ function OrderDetailsBody() {
         flash(context, t('RETURN_NOT_CREATED_MSG', { 0: failure.message }), AppInfoType.danger);
       else if (failure.kind === 'unconfirmed') {
         flash(context, t('RETURN_NOT_CONFIRMED_RELOAD'), AppInfoType.warning);
+        moduleRefreshStream.next(RETURNS_CHANGED);
         void cubit.init();
       } else flash(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'), AppInfoType.danger);
     },

@@ -1,11 +1,12 @@
 // The returns to suppliers by month, with the search field that opens the returns search and the
 // filter button; a return opens its page, which reloads the list when the return was deleted or settled.
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
@@ -19,6 +20,7 @@ import {
   ListSearchCard,
   openDocumentSearch,
   openOrdersFilter,
+  RETURNS_CHANGED,
   ReturnsBlocContext,
 } from '../widgets/module_parts';
 import { ReturnsItem } from '../widgets/returns_item';
@@ -44,6 +46,14 @@ export function ReturnsTab() {
   );
 
   const fetch = useCallback((event: FetchReturnsEvent) => bloc.add(event), [bloc]);
+  // A return made, or perhaps made, from an order's details is read with the first page again.
+  useEffect(() => {
+    const subscription = moduleRefreshStream.subscribe((message) => {
+      if (message === RETURNS_CHANGED && !bloc.isClosed)
+        fetch(new FetchReturnsEvent({ search: text, page: 1 }));
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, fetch]);
 
   const openReturn = useCallback(
     async (order: SupplierOrder) => {

@@ -22,6 +22,9 @@ export const ReturnsBlocContext = createBlocContext<ReturnsBloc>('ReturnsBloc');
 
 export const ORDERS_FILTER_ROUTE = '/menu/ordersFilter';
 
+/** Sent on the module refresh stream when a return may have been made from an order's details. */
+export const RETURNS_CHANGED = 'supplier-returns/page-update';
+
 /** Opens the filter page with the filter in force; the filter chosen there, or nothing. */
 export async function openOrdersFilter(
   navigator: AppNavigator,
