@@ -221,6 +221,10 @@ test('a return from an accepted order opens its page once the server names it; a
   page,
 }) => {
   await openOrders(page);
+  // The returns tab, once shown, stays loaded under the details.
+  await page.getByTestId('orders_tab_bar').getByTestId('custom_tab_1').click();
+  await expect(page.getByTestId('return_0_0')).toBeVisible();
+  await page.getByTestId('orders_tab_bar').getByTestId('custom_tab_0').click();
   await page.request.post('/__demo/supplier-orders', { data: { fail: ['create/return'] } });
   await openOrder(page, 128);
   await page.getByTestId('return_order_button').click();
