@@ -227,6 +227,9 @@ const MOVEMENT_KINDS = [
   'supplier_order_return',
 ];
 
+/** An accepted order with a debt, its lines partly returned (supplier_records). */
+const FIXTURE_SUPPLIER_ORDER = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
+
 /**
  * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
  * day straddles the pages of ten.
@@ -238,13 +241,15 @@ function movementsOf(state, product) {
   const writeOff = (state.write_offs?.documents ?? []).find((d) => d.status_id === COMPLETED_WRITE_OFF);
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
+    // A supplier order's movement names an order of the fixtures, which its page can open.
+    const id = type === 'supplier_order' ? FIXTURE_SUPPLIER_ORDER : `${product.id}-${type}-${i + 1}`;
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
     const document = type === 'write-off' ? writeOff : undefined;
     const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {
-      id: document?.id ?? `${product.id}-${type}-${i + 1}`,
+      id: document?.id ?? id,
       type,
       created_at: `2024-02-${day} ${hour}:15:00`,
       external_id: String(serial * 1000 + 101 + i),

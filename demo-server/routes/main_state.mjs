@@ -49,7 +49,8 @@ export function register({ route }) {
     });
   }
 
-  // Test control: the rights a user holds besides the sale ones, from now on ({phone, slugs}).
+  // Test control: the rights a user holds besides the sale ones, and those taken away, from now on
+  // ({phone, slugs, denied}; denied left out keeps the user's own).
   route(
     'POST',
     '/__demo/user-rights',
@@ -57,10 +58,10 @@ export function register({ route }) {
       const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
       const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
       if (!user) return ctx.reply(404, { message: 'no such user' });
-      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
-        (s) => typeof s === 'string',
-      );
-      ctx.reply(200, { granted: user.granted_slugs });
+      const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
+      user.granted_slugs = texts(ctx.body?.slugs);
+      if (ctx.body?.denied !== undefined) user.denied_slugs = texts(ctx.body.denied);
+      ctx.reply(200, { granted: user.granted_slugs, denied: user.denied_slugs ?? [] });
     },
     { auth: false },
   );

@@ -327,8 +327,10 @@ function pay(ctx, toSupplier) {
 }
 
 export function register({ route }) {
+  // The supplier orders read the list and the card for users who may lack the module's right:
+  // a refusal there must not end the session.
   route('GET', '/api/v2/supplier', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, `list:${queryText(ctx.query.page) || '1'}`)) return;
     const search = ctx.query.search;
     const needle = digitsOf(queryText(search));
@@ -365,7 +367,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, 'details')) return;
     const supplier = findSupplier(ctx.state, ctx.params.id);
     if (!supplier) return ctx.reply(404, { status_code: 404, message: 'supplier not found' });

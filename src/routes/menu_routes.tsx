@@ -4,6 +4,7 @@ import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textA
 import { changeStoreRoute } from './shared_routes';
 
 const loadSupplierPages = () => import('../modules/suppliers/screens');
+const loadSupplierOrderPages = () => import('../modules/supplier_orders/screens');
 
 const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
@@ -35,12 +36,18 @@ export function menuRoutes(): AppRoute[] {
         { path: 'clientsModuleStats', root: true, page: placeholder('AllClientsStats') },
         { path: 'allClientsFilter', root: true, page: placeholder('ClientsFilterScreen') },
         { path: 'singleClientDetails', root: true, page: placeholder('SingleClientDetailsScreen') },
-        { path: 'ordersModule', page: placeholder('OrdersModuleScreen') },
-        { path: 'ordersFilter', root: true, page: placeholder('OrdersFilterScreen') },
+        { path: 'ordersModule', page: lazyPage(loadSupplierOrderPages, 'OrdersModuleScreen') },
+        {
+          path: 'ordersFilter',
+          root: true,
+          page: lazyPage(loadSupplierOrderPages, 'OrdersFilterScreen'),
+          props: ({ extra }) => ({ filter: extra }),
+        },
         {
           path: 'ordersDetails',
           root: true,
-          page: placeholder('OrderModuleDetailsScreen'),
+          page: lazyPage(loadSupplierOrderPages, 'OrderModuleDetailsScreen'),
+          props: ({ extra }) => ({ orderId: textArg(extraMap(extra).orderId) }),
           children: [singleReturnPage()],
         },
         { path: 'creatingOrderPage', root: true, page: placeholder('SelectProductsForNewOrderScreen') },

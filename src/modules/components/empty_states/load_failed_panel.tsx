@@ -1,6 +1,6 @@
 // What a list shows when its first page could not be loaded: the failure and a way to ask again.
 import { useTranslation } from 'react-i18next';
-import classes from '../suppliers.module.css';
+import classes from './load_failed_panel.module.css';
 
 export function LoadFailedPanel({
   onReload,
