@@ -135,7 +135,7 @@ describe('the worked example', () => {
       const { bloc, closeCashbox } = await loaded();
       await type(bloc, ['990000', '500000', '110']);
       await closeWith(bloc, option, 400_000, 60);
-      const amounts = (closeCashbox.mock.calls[0]?.[0] ?? {}).amount as JsonMap[];
+      const amounts = closeCashbox.mock.calls[0]?.[0]?.amount as JsonMap[];
       expect(amounts.filter((a) => a.type === 'transfer').map((a) => a.amount)).toEqual(transfers);
       expect(amounts).toHaveLength(transfers.length + 5 * 2);
     },
