@@ -121,7 +121,7 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxCloseScreen',
               root: true,
-              page: placeholder('CloseCashboxScreen'),
+              page: lazyPage(() => import('../modules/cashbox_shifts'), 'CloseCashboxScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
                 return {

@@ -5,15 +5,9 @@ import { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_
 import type { JsonMap } from '../../../domain/toolkit';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
+import { LOCAL_TRANSFER_CURRENCY_ID, USD_TRANSFER_CURRENCY_ID } from '../data/shift_figures';
 import { type MethodSpec, shiftOf } from '../data/shift_test_fixtures';
-import {
-  CloseCashboxBloc,
-  FAILED_ON_CLOSE,
-  isWebKassaOn,
-  LOCAL_TRANSFER_CURRENCY_ID,
-  SUCCESS_ON_CLOSE,
-  USD_TRANSFER_CURRENCY_ID,
-} from './close_cashbox_bloc';
+import { CloseCashboxBloc, FAILED_ON_CLOSE, isWebKassaOn, SUCCESS_ON_CLOSE } from './close_cashbox_bloc';
 import {
   AddShiftCommentEvent,
   ChangeCurrencyRateEvent,

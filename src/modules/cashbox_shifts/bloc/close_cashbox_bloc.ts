@@ -17,6 +17,11 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
 import type { ShiftPaymentMethod } from '../data/shift_event_details_response';
 import {
+  CASH_METHOD_NAME,
+  LOCAL_TRANSFER_CURRENCY_ID,
+  USD_TRANSFER_CURRENCY_ID,
+} from '../data/shift_figures';
+import {
   AddShiftCommentEvent,
   ChangeCurrencyRateEvent,
   type CloseCashboxEvent,
@@ -29,13 +34,6 @@ import { type CloseCashboxFields, CloseCashboxState } from './close_cashbox_stat
 
 export const FAILED_ON_CLOSE = 'failed_on_close_shift_event';
 export const SUCCESS_ON_CLOSE = 'success_on_close_shift_event';
-
-/** The cash method: the only one counted in US dollars too. */
-export const CASH_METHOD_NAME = 'Наличные';
-
-/** Fixed server ids of the transfer entries' currencies. */
-export const LOCAL_TRANSFER_CURRENCY_ID = 'bfcaa35a-08a4-4c41-b212-0af3694c2796';
-export const USD_TRANSFER_CURRENCY_ID = '012377d4-03a7-4022-a2a9-426ab2976725';
 
 const LOG = 'CloseCashboxBloc';
 
