@@ -149,6 +149,7 @@ export function CloseShiftCurrencyInputFieldSheet({
         hint={`${t('ACTUALLY')} (${name})`}
         suffixText={copy.text !== '' ? name : undefined}
         keyboardType="numberWithDecimal"
+        height={56}
         autofocus={autofocus}
         onChanged={() => onTyped(input)}
         testId={testId}
