@@ -191,7 +191,12 @@ describe('figures and inputs', () => {
     expect(bloc.state.emptyFields).toEqual([0, 2]);
     await type(bloc, ['10', '', '']);
     expect(bloc.state.emptyFields).toEqual([]);
+    const flashes: number[][] = [];
+    bloc.stream.subscribe((state) => state.emptyFields.length > 0 && flashes.push([...state.emptyFields]));
     expect(bloc.checkFieldsIsNotEmpty()).toEqual([2]);
+    bloc.checkFieldsIsNotEmpty();
+    // Each press is told, also when the same field is still empty.
+    expect(flashes).toEqual([[2], [2]]);
     await type(bloc, ['10', '', '5']);
     expect(bloc.checkFieldsIsNotEmpty()).toEqual([]);
   });
@@ -205,10 +210,13 @@ describe('failures', () => {
     expect(bloc.state.expectedValues).toEqual([0]);
     expect(bloc.state.paymentControllers).toHaveLength(1);
     expect(bloc.state.diffenceAmounts).toEqual([]);
+    const errors: string[] = [];
+    bloc.stream.subscribe((state) => state.errorMessage && errors.push(state.errorMessage));
+    bloc.add(new CloseShiftEvent(2, 0, 0, true));
     bloc.add(new CloseShiftEvent(2, 0, 0, true));
     await settle();
     expect(closeCashbox).not.toHaveBeenCalled();
-    expect(bloc.state.errorMessage).toContain('no shift');
+    expect(errors).toEqual([expect.stringContaining('no shift'), expect.stringContaining('no shift')]);
   });
 
   it('a failed closing keeps the inputs and says so once; a success keeps the report switch', async () => {

@@ -181,11 +181,15 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
     const empty = this.state.paymentControllers.flatMap((input, i) =>
       input.text === '' && (this.state.expectedValues[i] ?? 0) !== 0 ? [i] : [],
     );
+    // Asked again with the same fields still empty, the screen still hears of them.
+    if (empty.length > 0 && this.state.emptyFields.length > 0) this.emit(this.state.copyWith({}));
     this.emit(this.state.copyWith({ emptyFields: empty }));
     return empty;
   }
 
   private patch(emit: Emitter<CloseCashboxState>, changes: Changes): void {
+    // The same message twice in a row is still two messages: clear the one shown first.
+    if (changes.errorMessage && changes.errorMessage === this.state.errorMessage) emit(this.state.copyWith({}));
     emit(this.state.copyWith(changes));
   }
 

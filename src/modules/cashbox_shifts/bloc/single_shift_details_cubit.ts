@@ -146,6 +146,9 @@ export class SingleShiftDetailsCubit extends SafeCubit<SingleShiftDetailsState> 
   }
 
   private patch(changes: Partial<SingleShiftDetailsFields>): void {
+    // The same message twice in a row is still two messages: clear the one shown first.
+    if (changes.errorMessage && changes.errorMessage === this.state.errorMessage)
+      this.emit(this.state.copyWith({}));
     this.emit(this.state.copyWith(changes));
   }
 

@@ -122,9 +122,11 @@ export function shiftReportDefinition(
         ],
       }),
       ...section,
+      // Without lines the cells keep their padding, so the columns do not run together.
       borderedTable({
         width: WIDTH,
         borderWidth: 0,
+        cellPadding: PADDING,
         body: [
           [label(`${t('SENT_TO_COMPANY_CASHBOX_BALANCE')}:`), both(f.transferLocal, f.transferDollars, '/')],
           [label(`${t('LEFT_IN_CASHBOX_BALANCE')}:`), both(f.leftLocal, f.leftDollars, '/')],
@@ -133,6 +135,7 @@ export function shiftReportDefinition(
       ...section,
       borderedTable({
         borderWidth: 0,
+        cellPadding: PADDING,
         body: [
           [
             label(t('TOTAL')),

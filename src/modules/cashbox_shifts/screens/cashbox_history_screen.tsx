@@ -89,7 +89,7 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
   };
 
   const rows: ReactNode[] = [
-    <div key="search" className={`${classes.cardTop} ${classes.cardRow}`}>
+    <div key="search" className={`${classes.cardTop} ${classes.cardRow} ${classes.searchRow}`}>
       <CustomSearchField
         testId="cashbox_history_search_field"
         focusNode={field.focus}
