@@ -47,7 +47,7 @@ afterEach(async () => {
 
 function make(filter = CashboxHistoryFilter.initial(), replies: { list?: unknown; people?: unknown } = {}) {
   const repository = {
-    fetchCashboxShifts: vi.fn(async () => replies.list ?? right(cashboxes)),
+    fetchCashboxShifts: vi.fn(async (_filter: unknown, _page: number) => replies.list ?? right(cashboxes)),
     fetchUsers: vi.fn(async () => replies.people ?? right(users)),
   };
   const bloc = new CashboxHistoryFilterBloc(filter, shops, {
