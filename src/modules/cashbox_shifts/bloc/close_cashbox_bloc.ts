@@ -189,7 +189,8 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
 
   private patch(emit: Emitter<CloseCashboxState>, changes: Changes): void {
     // The same message twice in a row is still two messages: clear the one shown first.
-    if (changes.errorMessage && changes.errorMessage === this.state.errorMessage) emit(this.state.copyWith({}));
+    if (changes.errorMessage && changes.errorMessage === this.state.errorMessage)
+      emit(this.state.copyWith({}));
     emit(this.state.copyWith(changes));
   }
 
