@@ -176,7 +176,8 @@ export function CloseCashboxOptionScreen({
             <span>{cashboxName}</span>
           </h2>
           <div className={classes.divider} />
-          <div className={classes.strip}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too */}
+          <div className={classes.strip} tabIndex={0}>
             <div className={classes.stripTile}>
               <CashboxOperationStatsWidget
                 testId="close_option_cash"

@@ -257,11 +257,16 @@ function CloseCashboxBody({
         <div className={classes.body}>
           {failedCard}
           {readOnly ? (
-            <div className={classes.panel}>{details}</div>
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the details scroll by keyboard too
+            <div className={classes.panel} tabIndex={0}>
+              {details}
+            </div>
           ) : (
             <div
               className={classes.panel}
               role="tabpanel"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel scrolls by keyboard too
+              tabIndex={0}
               aria-label={tab === 0 ? t('CASHBOX_COUNTING') : t('DETAILS')}
             >
               {tab === 0 ? (

@@ -173,6 +173,8 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
         <div
           className={classes.panel}
           role="tabpanel"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel scrolls by keyboard too
+          tabIndex={0}
           aria-label={tab === 0 ? t('CASHBOX_COUNTING') : t('DETAILS')}
         >
           {failed}
