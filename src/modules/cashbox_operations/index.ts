@@ -42,4 +42,5 @@ export {
   type CashboxOperationStatsWidgetProps,
 } from './widgets/cashbox_operation_stats_widget';
 export { CustomCircledIconWidget } from './widgets/custom_circled_icon_widget';
+export { type MainPropertiesCard, MainPropertiesCards } from './widgets/main_properties_cards';
 export { MainPropertiesWidget, type MainPropertiesWidgetProps } from './widgets/main_properties_widget';

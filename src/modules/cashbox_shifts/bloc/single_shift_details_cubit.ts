@@ -37,23 +37,12 @@ export interface SingleShiftDetailsFields {
   readonly download: OpenableDocument | null;
 }
 
-export class SingleShiftDetailsState implements SingleShiftDetailsFields {
-  readonly isLoading: boolean;
-  readonly details: ShiftEventDetailsResponse | null;
-  readonly loadFailed: boolean;
-  readonly opening: OpeningStatus;
-  readonly errorMessage: string;
-  readonly report: OpenableDocument | null;
-  readonly download: OpenableDocument | null;
+export interface SingleShiftDetailsState extends SingleShiftDetailsFields {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are the interface's, set in the constructor
+export class SingleShiftDetailsState {
   constructor(fields: SingleShiftDetailsFields) {
-    this.isLoading = fields.isLoading;
-    this.details = fields.details;
-    this.loadFailed = fields.loadFailed;
-    this.opening = fields.opening;
-    this.errorMessage = fields.errorMessage;
-    this.report = fields.report;
-    this.download = fields.download;
+    Object.assign(this, fields);
   }
 
   static readonly initial = new SingleShiftDetailsState({

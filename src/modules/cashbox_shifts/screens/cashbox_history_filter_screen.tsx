@@ -9,9 +9,7 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import type { Option } from '../../../domain/entities/option';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
@@ -31,6 +29,7 @@ import {
   ShiftFilterSetUserEvent,
 } from '../bloc/cashbox_history_filter_bloc';
 import { CashboxHistoryFilter } from '../data/shift_filters';
+import { FilterButtons } from '../widgets/filter_buttons';
 import classes from './cashbox_shifts.module.css';
 
 export type CashboxHistoryFilterScreenProps = { filter?: CashboxHistoryFilter | null };
@@ -206,32 +205,12 @@ function CashboxHistoryFilterBody({ opened }: { opened: CashboxHistoryFilter }) 
           </div>
         </div>
       </LoadingScreen>
-      <div className={classes.bottomBar}>
-        <ScaffoldBottomSheetBox>
-          <div className={classes.buttons}>
-            <CustomButton
-              testId="history_filter_clear_all"
-              icon={null}
-              height={56}
-              title={t('BUTTONS.CLEAR_ALL')}
-              titleColor={changed ? undefined : KitColors.muted}
-              onTap={() => navigator.pop(CashboxHistoryFilter.initial())}
-            />
-            <CustomButton
-              testId="history_filter_apply"
-              icon={null}
-              height={56}
-              title={t('BUTTONS.APPLY')}
-              titleColor={changed ? KitColors.white : KitColors.muted}
-              color={changed ? KitColors.primary : KitColors.lightFill}
-              pressedColor={changed ? KitColors.primaryPressed : KitColors.lightFill}
-              onTap={() => {
-                if (changed) navigator.pop(state.filter);
-              }}
-            />
-          </div>
-        </ScaffoldBottomSheetBox>
-      </div>
+      <FilterButtons
+        testIdPrefix="history_filter"
+        changed={changed}
+        onClearAll={() => navigator.pop(CashboxHistoryFilter.initial())}
+        onApply={() => navigator.pop(state.filter)}
+      />
     </div>
   );
 }

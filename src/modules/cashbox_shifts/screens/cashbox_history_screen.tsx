@@ -14,7 +14,6 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { AppHelpers } from '../../../core/utils/helpers';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -32,6 +31,7 @@ import {
 } from '../bloc/cashbox_history_event';
 import { CashboxHistoryHelper } from '../data/shift_statuses';
 import { CashboxHistoryItemWidget } from '../widgets/cashbox_history_item_widget';
+import { LoadFailedCard } from '../widgets/load_failed_card';
 import { CashboxHistorySearchScreen } from './cashbox_history_search_screen';
 import classes from './history_screens.module.css';
 import { openHistoryFilter } from './open_history_filter';
@@ -110,20 +110,11 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
   if (state.listFailed && !state.isLoading) {
     rows.push(
       <div key="failed" className={`${classes.cardBottom} ${classes.cardRow}`}>
-        <CustomEmptyContainer
+        <LoadFailedCard
           testId="cashbox_history_failed"
-          height={220}
-          title={t('SOMETHING_WENT_WRONG')}
+          borderRadius={{ bottomLeft: 16, bottomRight: 16 }}
           subtitle={t('OPTIONS.LOAD_ERROR')}
-          button={
-            <CustomButton
-              testId="cashbox_history_reload"
-              icon={null}
-              height={48}
-              title={t('BUTTONS.RELOAD')}
-              onTap={() => bloc.add(new CashboxHistoryInitialEvent())}
-            />
-          }
+          onReload={() => bloc.add(new CashboxHistoryInitialEvent())}
         />
       </div>,
     );

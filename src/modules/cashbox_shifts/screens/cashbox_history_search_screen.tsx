@@ -3,12 +3,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../routes/app_navigator';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -19,6 +17,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import type { CashboxHistoryBloc } from '../bloc/cashbox_history_bloc';
 import { SearchCashboxHistoryEvent } from '../bloc/cashbox_history_event';
 import { CashboxHistoryItemWidget } from '../widgets/cashbox_history_item_widget';
+import { SearchInvitation, SearchNothingFound } from '../widgets/search_states';
 import classes from './history_screens.module.css';
 import { openHistoryFilter } from './open_history_filter';
 
@@ -62,15 +61,9 @@ export function CashboxHistorySearchScreen({
     ];
   } else if (text !== '' && state.searchedShifts.length === 0) {
     items = [
-      <button
-        key="empty"
-        type="button"
-        className={classes.plainButton}
-        onClick={close}
-        aria-label={t('NOTHING_FOUND')}
-      >
-        <CustomEmptyContainer testId="history_search_empty" height={361} borderRadius={16} />
-      </button>,
+      <div key="empty" className={classes.stateRow}>
+        <SearchNothingFound testId="history_search_empty" onTap={close} />
+      </div>,
     ];
   } else if (text !== '') {
     items = state.searchedShifts.map((shift, i) => (
@@ -89,17 +82,15 @@ export function CashboxHistorySearchScreen({
     ));
   } else {
     items = [
-      <button
-        key="invitation"
-        type="button"
-        className={classes.invitation}
-        onClick={close}
-        data-testid="history_search_invitation"
-      >
-        {AppIcons.searchFaIcon()}
-        <span className={classes.invitationTitle}>{t('FIND_CASHBOX_SHIFTS')}</span>
-        <span className={classes.invitationText}>{t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}</span>
-      </button>,
+      <div key="invitation" className={classes.stateRow}>
+        <SearchInvitation
+          testId="history_search_invitation"
+          title={t('FIND_CASHBOX_SHIFTS')}
+          text={t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}
+          minHeight={361}
+          onTap={close}
+        />
+      </div>,
     ];
   }
 

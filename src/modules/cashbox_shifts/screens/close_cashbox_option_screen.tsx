@@ -22,7 +22,7 @@ import type { CloseOption } from '../bloc/close_cashbox_event';
 import { CountedField } from '../widgets/closing_shift_fields';
 import { differenceColor } from '../widgets/shift_statistics';
 import { AddLeftInCashboxSheet, type LeftInCashbox } from './closing_amount_sheets';
-import classes from './option_screen.module.css';
+import classes from './shift_screens.module.css';
 
 export type CloseCashboxOptionResult = {
   option: CloseOption;
@@ -47,14 +47,14 @@ function ConfirmLine({ difference, localCode }: { difference: number; localCode:
   const { t } = useTranslation();
   if (difference === 0)
     return (
-      <p className={classes.confirmLine} data-testid="close_confirm_line">
+      <p className={classes.optionConfirmLine} data-testid="close_confirm_line">
         {`${t('CASHBOX_CLOSING')} `}
         <span style={{ color: KitColors.success }}>{t('OPTIONS.NO_DIFFERANCE').toLowerCase()}</span>
       </p>
     );
   const sign = difference > 0 ? '+' : '';
   return (
-    <p className={classes.confirmLine} data-testid="close_confirm_line">
+    <p className={classes.optionConfirmLine} data-testid="close_confirm_line">
       {`${t('YOU_HAVE_DISCREPANCY')} `}
       <span style={{ color: differenceColor(difference) }}>
         {`${sign}${AppHelpers.formatNumber(difference)} ${localCode}`}
@@ -169,16 +169,16 @@ export function CloseCashboxOptionScreen({
     <div className={classes.page} data-testid="close_cashbox_option_screen">
       <CustomAppBar title={t('CLOSE_CASHBOX')} onBack={() => cPop(context)} pageContext={context} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
-      <div className={classes.scroll} tabIndex={0}>
-        <section className={classes.card}>
-          <h2 className={classes.name}>
-            <span className={classes.greenDot} aria-hidden="true" />
+      <div className={classes.optionScroll} tabIndex={0}>
+        <section className={classes.optionCard}>
+          <h2 className={classes.optionName}>
+            <span className={classes.optionDot} aria-hidden="true" />
             <span>{cashboxName}</span>
           </h2>
           <div className={classes.divider} />
           {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too */}
-          <div className={classes.strip} tabIndex={0}>
-            <div className={classes.stripTile}>
+          <div className={classes.optionStrip} tabIndex={0}>
+            <div className={classes.optionStripTile}>
               <CashboxOperationStatsWidget
                 testId="close_option_cash"
                 leading={cashboxIcon}
@@ -188,7 +188,7 @@ export function CloseCashboxOptionScreen({
                 secondCurrencyName={dollarName}
               />
             </div>
-            <div className={classes.stripTile}>
+            <div className={classes.optionStripTile}>
               <CashboxOperationStatsWidget
                 testId="close_option_cashless"
                 leading={cashboxIcon}
@@ -200,7 +200,7 @@ export function CloseCashboxOptionScreen({
             </div>
           </div>
           <div className={classes.divider} />
-          <div className={classes.choices}>
+          <div className={classes.optionChoices}>
             {choice(1, 'ENTER_ALL_SUM_TO_CASHBOX')}
             {choice(2, 'TRANSFER_ALL_SUM_TO_COMPANY')}
             {choice(3, 'LEFT_PARTIAL_SUM_IN_CASHBOX_AND_SENT_REST_TO_COMPANY', [
@@ -226,7 +226,7 @@ export function CloseCashboxOptionScreen({
           </div>
           <div className={classes.divider} />
           <AppSwitchRow
-            rowClassName={classes.switchRow}
+            rowClassName={classes.optionSwitchRow}
             rowTestId="close_option_print_row"
             testId="close_option_print"
             checked={printCheck}
@@ -242,7 +242,7 @@ export function CloseCashboxOptionScreen({
         <ScaffoldBottomSheetBox>
           <button
             type="button"
-            className={classes.closeButton}
+            className={`${classes.closeButton} ${classes.fullWidth}`}
             data-testid="close_option_close"
             onClick={() => void close()}
           >

@@ -20,8 +20,6 @@ import { LocalSource } from '../../../data/local_source';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
-import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
@@ -40,6 +38,7 @@ import {
 } from '../bloc/close_cashbox_event';
 import { ClosingCashboxDetailsContainer } from '../widgets/closing_cashbox_details_container';
 import { ClosingShiftCurrenncyFieldsContainer } from '../widgets/closing_shift_fields';
+import { LoadFailedCard } from '../widgets/load_failed_card';
 import { differenceColor } from '../widgets/shift_statistics';
 import { type CloseCashboxOptionResult, CloseCashboxOptionScreen } from './close_cashbox_option_screen';
 import { ChangeShiftCurrencyRate, CloseShiftCurrencyInputFieldSheet } from './closing_amount_sheets';
@@ -179,21 +178,10 @@ function CloseCashboxBody({
   const failed = state.shiftDetails === null && state.shiftLoadError !== '' && !state.isLoading;
   const failedCard = failed && (
     <div className={classes.failed}>
-      <CustomEmptyContainer
+      <LoadFailedCard
         testId="close_cashbox_failed"
-        height={220}
-        borderRadius={16}
-        title={t('SOMETHING_WENT_WRONG')}
         subtitle={t('SHIFT_IS_NOT_LOADED')}
-        button={
-          <CustomButton
-            testId="close_cashbox_reload"
-            icon={null}
-            height={48}
-            title={t('BUTTONS.RELOAD')}
-            onTap={() => bloc.add(new CloseCashboxInitial())}
-          />
-        }
+        onReload={() => bloc.add(new CloseCashboxInitial())}
       />
     </div>
   );

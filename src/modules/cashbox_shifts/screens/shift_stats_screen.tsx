@@ -5,21 +5,15 @@ import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import {
-  type CurrencyAmounts,
   currencyNameAt,
-  figureAt,
   LOCAL_CURRENCY,
   lastCurrencyName,
-  US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
-import { MainPropertiesWidget } from '../../cashbox_operations';
+import { MainPropertiesCards } from '../../cashbox_operations';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import type { ShiftEventAmount } from '../data/shift_event_details_response';
 import classes from './shift_screens.module.css';
-
-const part = (entries: readonly CurrencyAmounts[] | undefined, position: number, key: 'cash' | 'cashless') =>
-  (key === 'cash' ? entries?.[position]?.cashAmount : entries?.[position]?.cashlessAmount) ?? 0;
 
 export function ShiftStatsScreen({
   shiftNumber,
@@ -52,25 +46,18 @@ export function ShiftStatsScreen({
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
       <div className={classes.scroll} tabIndex={0}>
         <div className={classes.cards}>
-          {cards.map((card) => (
-            <MainPropertiesWidget
-              key={card.title}
-              testId={`shift_stats_${card.title}`}
-              title={t(card.title)}
-              icon={svgAssetPath(card.icon)}
-              iconColor={KitColors.primary}
-              iconBackgroundColor={KitColors.lightBlue}
-              amountColor={KitColors.primary}
-              totalUzs={figureAt(card.list, LOCAL_CURRENCY)}
-              totalUsd={figureAt(card.list, US_DOLLARS)}
-              cashUzs={part(card.list, LOCAL_CURRENCY, 'cash')}
-              cashUsd={part(card.list, US_DOLLARS, 'cash')}
-              cashlessUzs={part(card.list, LOCAL_CURRENCY, 'cashless')}
-              cashlessUsd={part(card.list, US_DOLLARS, 'cashless')}
-              firstCurrencyName={first}
-              secondCurrencyName={second}
-            />
-          ))}
+          <MainPropertiesCards
+            cards={cards.map((card) => ({
+              title: t(card.title),
+              icon: svgAssetPath(card.icon),
+              color: KitColors.primary,
+              background: KitColors.lightBlue,
+              entries: card.list,
+              testId: `shift_stats_${card.title}`,
+            }))}
+            firstCurrencyName={first}
+            secondCurrencyName={second}
+          />
         </div>
       </div>
     </div>

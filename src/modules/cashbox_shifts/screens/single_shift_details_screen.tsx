@@ -18,8 +18,6 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
-import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -28,6 +26,7 @@ import { TabController } from '../../components/tabs/tab_controller';
 import { SingleShiftDetailsCubit } from '../bloc/single_shift_details_cubit';
 import { HistoryShift } from '../data/cashbox_history_response';
 import { CashboxHistoryHelper, CashboxShiftHelper } from '../data/shift_statuses';
+import { LoadFailedCard } from '../widgets/load_failed_card';
 import { detailRows, mainParameterRows } from '../widgets/shift_details_rows';
 import { ShiftEventDetailsContainer } from '../widgets/shift_event_details_container';
 import { CashboxShiftsStatisticsWidget, ShiftCassaStatistics } from '../widgets/shift_statistics';
@@ -107,21 +106,10 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
 
   const failed = state.loadFailed && !state.isLoading && (
     <div className={classes.failed}>
-      <CustomEmptyContainer
+      <LoadFailedCard
         testId="shift_details_failed"
-        height={220}
-        borderRadius={16}
-        title={t('SOMETHING_WENT_WRONG')}
         subtitle={t('SHIFT_IS_NOT_LOADED')}
-        button={
-          <CustomButton
-            testId="shift_details_reload"
-            icon={null}
-            height={48}
-            title={t('BUTTONS.RELOAD')}
-            onTap={() => void cubit.getShiftDetails()}
-          />
-        }
+        onReload={() => void cubit.getShiftDetails()}
       />
     </div>
   );
@@ -202,8 +190,7 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
           <ScaffoldBottomSheetBox>
             <button
               type="button"
-              className={classes.closeButton}
-              style={{ width: '100%' }}
+              className={`${classes.closeButton} ${classes.fullWidth}`}
               data-testid="shift_details_open_cashbox"
               onClick={() => void reopen()}
             >
