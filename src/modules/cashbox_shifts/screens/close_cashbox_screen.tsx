@@ -24,7 +24,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../../main';
@@ -40,6 +39,7 @@ import { ClosingCashboxDetailsContainer } from '../widgets/closing_cashbox_detai
 import { ClosingShiftCurrenncyFieldsContainer } from '../widgets/closing_shift_fields';
 import { LoadFailedCard } from '../widgets/load_failed_card';
 import { differenceColor } from '../widgets/shift_statistics';
+import { ShiftTabPanel, ShiftTabs } from '../widgets/shift_tabs';
 import { type CloseCashboxOptionResult, CloseCashboxOptionScreen } from './close_cashbox_option_screen';
 import { ChangeShiftCurrencyRate, CloseShiftCurrencyInputFieldSheet } from './closing_amount_sheets';
 import classes from './shift_screens.module.css';
@@ -229,18 +229,7 @@ function CloseCashboxBody({
               </button>
             )}
           </div>
-          {!readOnly && (
-            <div className={classes.tabs}>
-              <CustomTabBar
-                testId="close_cashbox_tabs"
-                titles={[t('CASHBOX_COUNTING'), t('DETAILS')]}
-                controller={tabs}
-                width={320}
-                height={48}
-                onTap={setTab}
-              />
-            </div>
-          )}
+          {!readOnly && <ShiftTabs testId="close_cashbox_tabs" controller={tabs} onTap={setTab} />}
         </header>
         <div className={classes.body}>
           {failedCard}
@@ -250,13 +239,7 @@ function CloseCashboxBody({
               {details}
             </div>
           ) : (
-            <div
-              className={classes.panel}
-              role="tabpanel"
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel scrolls by keyboard too
-              tabIndex={0}
-              aria-label={tab === 0 ? t('CASHBOX_COUNTING') : t('DETAILS')}
-            >
+            <ShiftTabPanel tab={tab}>
               {tab === 0 ? (
                 <ClosingShiftCurrenncyFieldsContainer
                   state={state}
@@ -270,7 +253,7 @@ function CloseCashboxBody({
               ) : (
                 details
               )}
-            </div>
+            </ShiftTabPanel>
           )}
         </div>
         {!readOnly && (

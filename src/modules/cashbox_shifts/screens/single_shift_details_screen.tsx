@@ -21,7 +21,6 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { SingleShiftDetailsCubit } from '../bloc/single_shift_details_cubit';
 import { HistoryShift } from '../data/cashbox_history_response';
@@ -30,6 +29,7 @@ import { LoadFailedCard } from '../widgets/load_failed_card';
 import { detailRows, mainParameterRows } from '../widgets/shift_details_rows';
 import { ShiftEventDetailsContainer } from '../widgets/shift_event_details_container';
 import { CashboxShiftsStatisticsWidget, ShiftCassaStatistics } from '../widgets/shift_statistics';
+import { ShiftTabPanel, ShiftTabs } from '../widgets/shift_tabs';
 import { type OpenCashboxResult, OpenCashboxSheet } from './open_cashbox_sheet';
 import classes from './shift_screens.module.css';
 
@@ -146,25 +146,10 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
             {AppIcons.print()}
           </button>
         </div>
-        <div className={classes.tabs}>
-          <CustomTabBar
-            testId="shift_details_tabs"
-            titles={[t('CASHBOX_COUNTING'), t('DETAILS')]}
-            controller={tabs}
-            width={320}
-            height={48}
-            onTap={setTab}
-          />
-        </div>
+        <ShiftTabs testId="shift_details_tabs" controller={tabs} onTap={setTab} />
       </header>
       <LoadingScreen isLoading={state.isLoading} className={classes.body} testId="shift_details_body">
-        <div
-          className={classes.panel}
-          role="tabpanel"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel scrolls by keyboard too
-          tabIndex={0}
-          aria-label={tab === 0 ? t('CASHBOX_COUNTING') : t('DETAILS')}
-        >
+        <ShiftTabPanel tab={tab}>
           {failed}
           {tab === 0 ? (
             <ShiftCassaStatistics amount={details?.amount} shiftNumber={details?.externalId ?? ''} />
@@ -183,7 +168,7 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
             </div>
           )}
           <div style={{ height: eposEnabled ? 16 : 120 }} />
-        </div>
+        </ShiftTabPanel>
       </LoadingScreen>
       {!eposEnabled && (
         <div className={classes.bottomBar}>
