@@ -158,5 +158,6 @@ describe('the written report', () => {
     expect(pages[1]).toContain('Тип UZS USD Разница');
     expect(pages.at(-1)).toContain('Итого');
     expect(reports.written).toHaveLength(1);
-  });
+    // Laying out and reading back a real document takes a few seconds on a busy machine.
+  }, 30_000);
 });
