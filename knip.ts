@@ -31,10 +31,11 @@ const config: KnipConfig = {
     'src/modules/components/surfaces/app_icon_svg.tsx',
     // The payment type of a debt repayment, for the client debts screens still to be built.
     'src/domain/models/client_debts/payment_type.ts',
+    // What the supplier order screens still to be built take of the suppliers feature.
+    'src/modules/suppliers/index.ts',
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],
-  ignoreDependencies: ['dependency-cruiser'],
 };
 
 export default config;

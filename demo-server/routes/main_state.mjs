@@ -44,7 +44,6 @@ const MODULE_LISTS = [
   ['/api/v1/inventory', 'inventory-list', 'inventories'],
   ['/api/v1/transfer', 'transfers', 'transfers'],
   ['/api/v1/revaluation', 'revaluation', 'revaluations'],
-  ['/api/v1/write-off', 'write-offs', 'write_offs'],
   ['/api/v1/gl-transaction', 'gl-transaction-view', 'transactions'],
   ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
 ];
@@ -56,4 +55,20 @@ export function register({ route }) {
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }
+
+  // Test control: the rights a user holds besides the sale ones, from now on ({phone, slugs}).
+  route(
+    'POST',
+    '/__demo/user-rights',
+    (ctx) => {
+      const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
+      const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
+      if (!user) return ctx.reply(404, { message: 'no such user' });
+      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
+        (s) => typeof s === 'string',
+      );
+      ctx.reply(200, { granted: user.granted_slugs });
+    },
+    { auth: false },
+  );
 }

@@ -1,7 +1,7 @@
 // The app-wide websocket: one connection for the whole session on which the server answers
 // commands by correlation id. Kept alive by a text heartbeat that also does every reconnect.
 import { Subject } from 'rxjs';
-import { LocalSource } from '../../data/local_source';
+import { coreSettings } from '../config/core_settings';
 import { AppKeys } from '../constants/app_keys';
 import { cutSecrets, devLog, redact } from '../log';
 
@@ -29,6 +29,7 @@ export interface WebSocketSourceOptions {
   heartbeatMs?: number;
 }
 
+const CONNECTING = 0;
 const OPEN = 1;
 const HEARTBEAT_MS = 5000;
 const LOG_NAME = 'WebSocket';
@@ -103,8 +104,8 @@ export class WebSocketSource {
 
   constructor(options: WebSocketSourceOptions = {}) {
     this.createSocket = options.createSocket ?? browserSocket;
-    this.readToken = options.readToken ?? (() => LocalSource.getToken());
-    this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(LocalSource.isMakeZeltoTopUrl()));
+    this.readToken = options.readToken ?? (() => coreSettings.token());
+    this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(coreSettings.makeZeltoTopUrl()));
     this.heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
   }
 
@@ -240,6 +241,12 @@ export class WebSocketSource {
     channel.onopen = null;
     // Keep a no-op error handler: some clients raise an unhandled error when closed while opening.
     channel.onerror = () => {};
+    if (channel.readyState === CONNECTING) {
+      // A browser closing a socket that is still opening logs its address, token and all, to the
+      // console: it is closed once it opens instead (one that never opens ends by itself).
+      channel.onopen = () => channel.close();
+      return;
+    }
     try {
       channel.close();
     } catch {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dejaVuFromDisk, pdfPages } from '../../../test/pdf';
 import { A4_PORTRAIT, borderedTable, cm, contentWidth, equalMargins } from './pdf_layout';
+import { dejaVuFromDisk, pdfPages } from './pdf_testing';
 import { PdfmakeWriter } from './pdf_writer';
 
 const margins = equalMargins(cm(2));

@@ -2,14 +2,14 @@
 // filter entry, and the date bar; the sold transaction page opens from a row.
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { Orders } from '../../../domain/models/sales/order_response';
-import type { AppNavigator } from '../../../routes/app_navigator';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { moduleRefreshStream } from '../../../routes/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
@@ -21,12 +21,12 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
+import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
 import classes from './all_sale.module.css';
 import { AllSaleSearchScreen } from './all_sale_search_screen';
-
-export const AllSaleCubitContext = createBlocContext<AllSaleCubit>('AllSaleCubit');
+import { openFilters } from './open_filters';
 
 /** Opens the sold transaction page for a sale and carries out what it closes with. */
 export async function openTransaction(
@@ -42,12 +42,6 @@ export async function openTransaction(
   });
   if (result === 'deleted') void cubit.deleteOrder(orderId, context);
   else if (result === 'updated') await cubit.refreshPage(context);
-}
-
-/** Opens the filter screen; leaving it without applying puts the applied filter back. */
-export async function openFilters(navigator: AppNavigator, cubit: AllSaleCubit): Promise<void> {
-  const result = await navigator.push('/allSale/allSaleFilterScreen', cubit);
-  if (result === undefined) cubit.reinitFilters();
 }
 
 // Browser tests stand in for the sale flows' success sheets, which send the reload text.

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import type { PdfDefinition } from '../../../core/services/pdf/pdf_layout';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
+import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
-import { diskPdfWriter, pdfPages } from '../../../test/pdf';
 import { LOCAL_TRANSFER_CURRENCY_ID } from '../data/shift_figures';
 import { amountEntry, type MethodSpec, pair, shiftOf } from '../data/shift_test_fixtures';
 import {

@@ -6,8 +6,8 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Option } from '../../../domain/entities/option';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';

@@ -11,8 +11,8 @@ import {
 } from '../../../core/bloc/use_bloc';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';

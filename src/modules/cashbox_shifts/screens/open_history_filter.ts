@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { CashboxHistoryFilter } from '../data/shift_filters';
 import { HISTORY_PATH } from '../widgets/cashbox_history_item_widget';
 

@@ -1,8 +1,8 @@
 // One shift of the history: its number and outcome, shop, cashbox and time. A closed shift opens its
 // details; one still running opens its closing, after which the history closes itself.
 import { useTranslation } from 'react-i18next';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import type { HistoryShift } from '../data/cashbox_history_response';

@@ -2,11 +2,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { EasyDebounce } from '../../../core/utils/easy_debouncer';
 import type { Employee } from '../../../domain/models/employees/employees_response';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -26,10 +27,20 @@ export function matchingEmployees(list: readonly Employee[], text: string): Empl
   return list.filter((e) => employeeName(e).toLowerCase().includes(q));
 }
 
-export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: string }) {
+const SellerSourceContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
+
+export function SellerAddToTransactionScreen(props: { sellerId?: string }) {
+  return (
+    <BlocProvider context={SellerSourceContext} create={() => new NewSaleTransactionCubit()}>
+      <SellerPickView {...props} />
+    </BlocProvider>
+  );
+}
+
+function SellerPickView({ sellerId = '' }: { sellerId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const source = useMemo(() => new NewSaleTransactionCubit(), []);
+  const source = useBlocContext(SellerSourceContext);
   const field = useMemo(() => new TextEditingController(), []);
   const [shown, setShown] = useState<Employee[]>([]);
   const [loading, setLoading] = useState(true);
@@ -49,7 +60,6 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
     void search('');
     return () => {
       latest.current++;
-      void source.close();
     };
   }, [source]);
 

@@ -1,19 +1,19 @@
 // Drafts and postponed orders of the classic cash desk on two tabs, by day, searched and filtered;
 // a row opens the order. Only the rows on screen are in the document, however many are loaded.
+
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { TransactionListItem, type TransactionType } from '../../all_sale';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { readPostponeFilterArgs } from '../../new_flow_sale';
-import { ReturnExchangeAppBar } from '../../return_exchange';
+import { ReturnExchangeAppBar, TransactionListItem, type TransactionType } from '../../sale_shared';
 import { DRAFTS_PAGE_SIZE, DraftPostponeCubit } from './draft_postpone_cubit';
 import classes from './drafts.module.css';
 
@@ -21,17 +21,26 @@ export const DRAFTS_ROUTE = '/newSale/draftAndPostpones';
 export const DRAFT_DETAILS_ROUTE = `${DRAFTS_ROUTE}/transactionDetailsDraftPostpone`;
 export const DRAFTS_FILTER_ROUTE = `${DRAFTS_ROUTE}/draftAndPostponesFilter`;
 
+const DraftPostponeContext = createBlocContext<DraftPostponeCubit>('DraftPostponeCubit');
+
 export function DraftAndPostponesPage() {
+  return (
+    <BlocProvider context={DraftPostponeContext} create={() => new DraftPostponeCubit()}>
+      <DraftAndPostponesPageView />
+    </BlocProvider>
+  );
+}
+
+function DraftAndPostponesPageView() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const cubit = useMemo(() => new DraftPostponeCubit(), []);
+  const cubit = useBlocContext(DraftPostponeContext);
   const search = useMemo(() => new TextEditingController(), []);
   const state = useBlocState(cubit);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     void cubit.reload('');
   }, [cubit]);
-  useCloseOnUnmount(cubit);
 
   const kind: TransactionType = state.isDraftsPage ? 'draft' : 'postpone';
   const tab = state.isDraftsPage ? state.drafts : state.postpones;

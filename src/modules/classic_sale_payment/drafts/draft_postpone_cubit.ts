@@ -1,5 +1,6 @@
 // The classic drafts and postponed orders: two tabs, each paged on its own and grouped by the day
 // the order was made, searched and filtered together.
+
 import { Cubit } from '../../../core/bloc/cubit';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -7,7 +8,7 @@ import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositor
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { PostponeStatus } from '../../new_flow_sale';
-import { groupByDay } from '../../return_exchange';
+import { groupByDay } from '../../sale_shared';
 
 export const DRAFTS_PAGE_SIZE = 20;
 
@@ -50,15 +51,19 @@ export const initialDraftPostponeState = (): DraftPostponeState => ({
 
 type Tab = 'drafts' | 'postpones';
 
+export interface DraftPostponeCubitDeps {
+  repository?: DraftsRepository;
+}
+
 export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
   readonly currency = LocalSource.getDefaultCurrency();
   private readonly repository: DraftsRepository;
   // Per tab, the latest query: an older answer never replaces the list of a newer search or filter.
   private readonly latest: Record<Tab, number> = { drafts: 0, postpones: 0 };
 
-  constructor(repository: DraftsRepository = new SaleRepositoryImpl()) {
+  constructor(deps: DraftPostponeCubitDeps = {}) {
     super(initialDraftPostponeState());
-    this.repository = repository;
+    this.repository = deps.repository ?? new SaleRepositoryImpl();
   }
 
   private patch(changes: Partial<DraftPostponeState>): void {

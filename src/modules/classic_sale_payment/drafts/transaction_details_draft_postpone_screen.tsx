@@ -1,17 +1,22 @@
 // One draft or postponed order: its lines and details, restored into the classic cart or deleted.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../all_sale';
 import { newSaleCubit, TransactionType } from '../../classic_sale';
 import { backToSalePage, ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
@@ -20,7 +25,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { useMainCubit } from '../../main';
-import { MoreActionsSheet } from '../../return_exchange';
+import { MoreActionsSheet, SelectableProductTile, TransactionOrderDetailsWidget } from '../../sale_shared';
 import { DraftDetailsCubit, ORDER_DELETED } from './draft_details_cubit';
 import classes from './drafts.module.css';
 
@@ -28,21 +33,26 @@ export function TransactionDetailsDraftPostponeScreen({ extra }: { extra?: unkno
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const id = typeof map.id === 'string' ? map.id : '';
   const type = map.type === TransactionType.draft ? TransactionType.draft : TransactionType.postpone;
-  return <DraftDetails id={id} type={type} />;
+  return (
+    <BlocProvider context={DraftDetailsContext} create={() => new DraftDetailsCubit()}>
+      <DraftDetails id={id} type={type} />
+    </BlocProvider>
+  );
 }
+
+const DraftDetailsContext = createBlocContext<DraftDetailsCubit>('DraftDetailsCubit');
 
 function DraftDetails({ id, type }: { id: string; type: TransactionType }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
-  const cubit = useMemo(() => new DraftDetailsCubit(), []);
+  const cubit = useBlocContext(DraftDetailsContext);
   const state = useBlocState(cubit);
   const shownFailures = useRef(0);
   useEffect(() => {
     void cubit.fetchOrderDetails(id);
   }, [cubit, id]);
-  useCloseOnUnmount(cubit);
 
   useBlocListener(cubit, async (s) => {
     if (s.failures > shownFailures.current) {

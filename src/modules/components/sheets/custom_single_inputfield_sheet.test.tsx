@@ -2,9 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { modalStack } from '../../../core/di/modal_stack';
 import { initI18n } from '../../../core/i18n/i18n';
+import { flashStore } from '../flashbar/flash_store';
 import { renderWithHosts, resetOverlays, screenOf } from '../kit_test_utils';
+import { typeText } from '../text_fields/edit_simulation';
 import {
   CustomSingleInputfieldSheet,
   type CustomSingleInputfieldSheetProps,
@@ -15,64 +16,60 @@ afterEach(resetOverlays);
 
 async function open(props: Partial<CustomSingleInputfieldSheetProps> = {}) {
   renderWithHosts(null);
-  let result!: Promise<unknown>;
+  let result!: Promise<string | undefined>;
   await act(async () => {
-    result = showCupertinoBottomSheet(
+    result = showCupertinoBottomSheet<string>(
       screenOf(390, 844),
       <CustomSingleInputfieldSheet
         title="Note"
         label="Note"
-        hint="Enter"
-        buttonText="Apply"
+        hint="Enter a note"
+        buttonText="Save"
         initialText=""
         {...props}
       />,
     );
   });
-  return { result: () => result, field: () => screen.getByTestId('single_input') as HTMLInputElement };
+  const input = () => screen.getByTestId('single_input') as HTMLInputElement;
+  const save = () => act(async () => fireEvent.click(screen.getByTestId('save_button')));
+  return { result, input, save };
 }
 
-const type = (field: HTMLInputElement, text: string) =>
-  act(async () => fireEvent.change(field, { target: { value: text } }));
-
 describe('CustomSingleInputfieldSheet', () => {
-  it('refuses an empty text with a red frame and a flash, and the next keystroke clears the frame', async () => {
-    const { field } = await open();
-    await act(async () => fireEvent.click(screen.getByTestId('save_button')));
-    expect(modalStack.open()).toHaveLength(1);
-    expect(screen.getByText('Fill in the required fields')).toBeTruthy();
-    expect(field().closest('[data-error="true"]')).not.toBeNull();
-    await type(field(), 'a');
-    expect(field().closest('[data-error="true"]')).toBeNull();
+  it('refuses an empty text: the flash, a red field and the sheet open; the next key clears the mark', async () => {
+    const { input, save } = await open();
+    await save();
+    expect(flashStore.entries().map((f) => f.spec.kind === 'message' && f.spec.message)).toEqual([
+      'Fill in the required fields',
+    ]);
+    expect(input().getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByTestId('custom_single_inputfield_sheet')).toBeTruthy();
+    act(() => typeText(input(), 'a'));
+    expect(input().getAttribute('aria-invalid')).toBeNull();
   });
 
   it.each([
-    { initialText: 'stored note', typed: null, result: 'stored note' },
-    { initialText: '', typed: '   ', result: '   ' },
-    { initialText: 'old', typed: ' new ', result: ' new ' },
-  ])(
-    'opened with "$initialText" and typed "$typed" closes with "$result"',
-    async ({ initialText, typed, result }) => {
-      const sheet = await open({ initialText });
-      expect(sheet.field().value).toBe(initialText);
-      if (typed !== null) await type(sheet.field(), typed);
-      await act(async () => fireEvent.click(screen.getByTestId('save_button')));
-      await expect(sheet.result()).resolves.toBe(result);
-    },
-  );
-
-  it('without subtitle and cancel text shows no grey line and "Cancel", which closes with nothing', async () => {
-    const sheet = await open({ initialText: 'x' });
-    expect(screen.getByTestId('custom_single_inputfield_sheet').querySelector('p')).toBeNull();
-    const cancel = screen.getByTestId('single_input_cancel');
-    expect(cancel.textContent).toBe('Cancel');
-    await act(async () => fireEvent.click(cancel));
-    await expect(sheet.result()).resolves.toBeUndefined();
+    ['blanks, exactly as typed', '', '   ', '   '],
+    ['the initial text unchanged', 'Бой', '', 'Бой'],
+    ['the initial text with more typed', 'Бой', ' 2', 'Бой 2'],
+  ])('closes with %s', async (_case, initialText, typed, expected) => {
+    const { result, input, save } = await open({ initialText });
+    expect(input().value).toBe(initialText);
+    if (typed) act(() => typeText(input(), typed));
+    await save();
+    await expect(result).resolves.toBe(expected);
   });
 
-  it('shows the given subtitle and cancel text', async () => {
-    await open({ subtitle: 'Why the shift closes', cancelText: 'Back to the page' });
-    expect(screen.getByText('Why the shift closes')).toBeTruthy();
+  it('shows the grey line and the cancel text only when given, and cancelling gives nothing', async () => {
+    const plain = await open();
+    expect(screen.queryByText('Add a note to the write-off')).toBeNull();
+    expect(screen.getByTestId('single_input_cancel').textContent).toBe('Cancel');
+    await act(async () => fireEvent.click(screen.getByTestId('single_input_cancel')));
+    await expect(plain.result).resolves.toBeUndefined();
+    resetOverlays();
+
+    await open({ subtitle: 'Add a note to the write-off', cancelText: 'Back to the page' });
+    expect(screen.getByText('Add a note to the write-off')).toBeTruthy();
     expect(screen.getByTestId('single_input_cancel').textContent).toBe('Back to the page');
   });
 });

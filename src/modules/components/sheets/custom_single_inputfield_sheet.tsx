@@ -1,5 +1,5 @@
-// A sheet with one text field: it closes with the text when confirmed, refuses an empty one with a
-// red frame and a flash, and closes with nothing when cancelled.
+// The one-text sheet for a document's name or note: it closes with the text as typed, and
+// refuses an empty one.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -11,7 +11,7 @@ import { AppInfoType } from '../surfaces/app_info_type';
 import { CustomTextField } from '../text_fields/custom_text_field';
 import { TextEditingController } from '../text_fields/text_editing_controller';
 import { BottomSheetLayout } from './bottom_sheet_layout';
-import classes from './single_inputfield_sheet.module.css';
+import classes from './sheets.module.css';
 
 export type CustomSingleInputfieldSheetProps = {
   title: string;
@@ -19,11 +19,13 @@ export type CustomSingleInputfieldSheetProps = {
   hint: string;
   buttonText: string;
   initialText: string;
+  /** A grey line under the title. */
   subtitle?: string;
-  /** "CANCELING" translated when left out. */
+  /** The translated "CANCELING" when not given. */
   cancelText?: string;
 };
 
+/** Opened with `showCupertinoBottomSheet`; completes with the confirmed text, or nothing. */
 export function CustomSingleInputfieldSheet({
   title,
   label,
@@ -39,7 +41,7 @@ export function CustomSingleInputfieldSheet({
   const [hasError, setHasError] = useState(false);
 
   const confirm = () => {
-    // Blanks count as a text: the caller gets it as typed.
+    // Taken exactly as typed: blanks count as a text.
     if (controller.text !== '') {
       cPop(context, controller.text);
       return;
@@ -50,33 +52,36 @@ export function CustomSingleInputfieldSheet({
 
   return (
     <BottomSheetLayout testId="custom_single_inputfield_sheet">
-      <div className={classes.sheet}>
-        <h2 className={classes.title}>{title}</h2>
-        {subtitle !== undefined && <p className={classes.subtitle}>{subtitle}</p>}
+      <div className={classes.singleInput}>
+        <h2 className={classes.singleInputTitle}>{title}</h2>
+        {subtitle !== undefined && <p className={classes.singleInputSubtitle}>{subtitle}</p>}
         <CustomTextField
+          testId="single_input"
           controller={controller}
           label={label}
           hint={hint}
           keyboardType="text"
+          maxLines={1}
           autofocus
           hasError={hasError}
           onChanged={() => setHasError(false)}
-          testId="single_input"
+          onEditingComplete={confirm}
         />
-        <div className={classes.buttons}>
+        <div className={classes.singleInputButtons}>
           <CustomButton
             testId="single_input_cancel"
-            icon={null}
             title={cancelText ?? t('CANCELING')}
+            icon={null}
+            color={KitColors.lightFill}
             onTap={() => cPop(context)}
           />
           <CustomButton
             testId="save_button"
-            icon={null}
             title={buttonText}
-            titleColor={KitColors.white}
+            icon={null}
             color={KitColors.primary}
             pressedColor={KitColors.primaryPressed}
+            titleColor={KitColors.white}
             onTap={confirm}
           />
         </div>

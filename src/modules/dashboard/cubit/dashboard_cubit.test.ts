@@ -8,7 +8,7 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import type { DashboardRepository } from '../../../data/repositories/dashboard_repository';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { DashboardResponse } from '../../../domain/models/dashboard_response';
-import { ProductSettings } from '../domain/product_settings';
+import { ProductSettings } from '../../../domain/models/product_settings/product_settings';
 import { DashboardCubit } from './dashboard_cubit';
 
 beforeAll(async () => {
@@ -41,7 +41,7 @@ afterEach(async () => {
   cubits = [];
 });
 const make = (repo: DashboardRepository, access = true, now = monday) => {
-  const cubit = new DashboardCubit(repo, () => access, now);
+  const cubit = new DashboardCubit({ repository: repo, hasAccess: () => access, now: () => now });
   cubits.push(cubit);
   return cubit;
 };

@@ -28,7 +28,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../services/user_access_service';
-import { installScannerHarness, registerShellScreens } from '../shell_screens';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
 
@@ -43,7 +42,10 @@ export interface MainRepos {
   auth: Pick<AuthRepository, 'userAdmin' | 'getUserPermissions' | 'setCurrentShop'>;
   catalog: Pick<CatalogRepository, 'getProductCharacteristic' | 'productsAdvancedSearch'>;
   transaction: Pick<TransactionRepository, 'shops'>;
-  sale: Pick<SaleRepository, 'getCashboxes' | 'getCashboxStatus' | 'paymentType' | 'openCashbox'>;
+  sale: Pick<
+    SaleRepository,
+    'getCashboxes' | 'getCashboxStatus' | 'paymentType' | 'openCashbox' | 'changeCashbox'
+  >;
   custom: Pick<CustomRepository, 'getUserSelf' | 'companyCurrencies' | 'defaultCurrency' | 'checkWebKassa'>;
 }
 
@@ -137,8 +139,6 @@ export class MainCubit extends SafeCubit<MainState> {
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
     this.flash = flash;
     this.repos = repos();
-    registerShellScreens(this);
-    installScannerHarness();
   }
 
   private patch(changes: MainStateChanges): void {
@@ -478,6 +478,11 @@ export class MainCubit extends SafeCubit<MainState> {
   async reinitializeCashboxes(): Promise<CashBox[]> {
     const result = await this.repos.sale.getCashboxes(LocalSource.getCurrentShopId());
     return result.isRight() ? [...result.value.cashBoxes] : [];
+  }
+
+  /** Makes the cashbox the user's current one on the server; whether it was taken. */
+  async changeCashbox(cashboxId: string): Promise<boolean> {
+    return (await this.repos.sale.changeCashbox(cashboxId)).isRight();
   }
 
   /** Chooses a cashbox on this device and refreshes what is known about it. */

@@ -4,9 +4,10 @@ import { right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
+import { groupByDay } from '../../sale_shared';
 import type { ReturnOrdersQuery } from '../data/return_orders_repository';
 import { ReturnExchangeTransactionCubit } from './return_exchange_transaction_cubit';
-import { filterOrderItems, groupByDay, lineKey, returnedLinesPerProduct } from './return_rules';
+import { filterOrderItems, lineKey, returnedLinesPerProduct } from './return_rules';
 
 const item = (json: Record<string, unknown>) => OrderItems.fromJson({ product_id: 'p', ...json });
 const orderWith = (items: Record<string, unknown>[], id = 'o1') =>
@@ -88,6 +89,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+// The list tests send no return order.
+const noReturnOrder = {
+  createReturnOrder: () => Promise.reject(new Error('no return order here')),
+};
+
 describe('the return list state', () => {
   const pageOf = (ids: string[], count: number) =>
     right(
@@ -102,6 +108,7 @@ describe('the return list state', () => {
     const second = deferred<ReturnType<typeof pageOf>>();
     const asked: ReturnOrdersQuery[] = [];
     const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
       orders: {
         searchOrders: (q) => {
           asked.push(q);
@@ -124,6 +131,7 @@ describe('the return list state', () => {
   it('pages by 10 until the total, then asks no more', async () => {
     const asked: number[] = [];
     const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
       pageSize: 10,
       orders: {
         searchOrders: async (q) => {
@@ -148,6 +156,7 @@ describe('the return list state', () => {
   it('clears the shown sale while the tapped one loads, and chooses lines by their own id', async () => {
     const load = deferred<unknown>();
     const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
       orders: { searchOrders: async () => pageOf([], 0) as never },
       details: { orderDetail: () => load.promise as never },
     });

@@ -2,17 +2,17 @@
 // the returned lines below, and the balance on the pay button.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import {
   AddSaleSheetNewSale,
@@ -39,13 +39,13 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { BluetoothScanner, SoundService, showAppScanner } from '../../main';
+import { ReturnExchangeMoreActionSheet } from '../../sale_shared';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';
 import {
   discountAmount,
   ReturnExchangeCartCubit,
   type ReturnExchangeCartState,
 } from '../bloc/return_exchange_cart_cubit';
-import { ReturnExchangeMoreActionSheet } from '../widgets/return_exchange_more_action_sheet';
 import classes from './return_exchange_cart.module.css';
 
 export const RETURN_CART_PATH =
@@ -67,14 +67,20 @@ export function ReturnExchangeCartScreen({ args }: { args?: unknown }) {
         <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
       </div>
     );
-  return <ReturnExchangeCart args={checked} />;
+  return (
+    <BlocProvider context={ReturnCartContext} create={() => new ReturnExchangeCartCubit()}>
+      <ReturnExchangeCart args={checked} />
+    </BlocProvider>
+  );
 }
+
+const ReturnCartContext = createBlocContext<ReturnExchangeCartCubit>('ReturnExchangeCartCubit');
 
 function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof returnExchangeArgumentsOf>> }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const [cubit] = useState(() => new ReturnExchangeCartCubit());
+  const cubit = useBlocContext(ReturnCartContext);
   const state = useBlocState(cubit);
   const searchText = useText(cubit.searchController);
   const [wholesale, setWholesaleShown] = useState(() => LocalSource.getWholesale());
@@ -90,7 +96,6 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
     });
     return () => sub.unsubscribe();
   }, [cubit, args, context, navigator]);
-  useCloseOnUnmount(cubit);
 
   const setWholesale = (value: boolean) => {
     void LocalSource.setWholesale(value);

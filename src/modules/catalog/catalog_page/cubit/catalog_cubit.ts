@@ -2,6 +2,7 @@
 // and the totals with the tab counts.
 
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
+import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../../core/constants/icons';
 import type { ScreenContext } from '../../../../core/di/screen_context';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
@@ -15,7 +16,6 @@ import {
   CatalogRepositoryImpl,
   type ProductsAdvancedSearchArgs,
 } from '../../../../data/repositories/catalog_repository';
-import { CreatingProductType } from '../../../../domain/entities/creating_product_type';
 import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
 import type { Products } from '../../../../domain/models/product/products';
@@ -45,6 +45,7 @@ export function statusOfTab(index: number): string {
 }
 
 export interface CatalogCubitDeps {
+  repository?: CatalogRepository;
   sendEvent?: (event: string, attributes: Record<string, unknown>) => void;
   wait?: (ms: number) => Promise<void>;
   storeFirstProduct?: (value: boolean) => void;
@@ -88,11 +89,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   // asked for another tab, text or filter and is dropped.
   private queryNumber = 0;
 
-  constructor(
-    private readonly repository: CatalogRepository = new CatalogRepositoryImpl(),
-    deps: CatalogCubitDeps = {},
-  ) {
+  private readonly repository: CatalogRepository;
+
+  constructor(deps: CatalogCubitDeps = {}) {
     super(CatalogState.initial());
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.sendEvent =
       deps.sendEvent ??
       ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, { attributes: { ...attributes } }));

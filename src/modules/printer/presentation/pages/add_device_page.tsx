@@ -12,14 +12,14 @@ import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
-import { appNavigator } from '../../../../routes/app_navigator';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import { useScreenSize } from '../../../../theme/screen';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { CustomInkWell } from '../../../components/surfaces/custom_ink_well';
-import type { BluetoothDevice } from '../../models/bluetooth_device';
 import { printerPlatform } from '../../platform/printer_platforms';
 import { AddDeviceBloc, SearchDeviceEvent } from '../bloc/add_device_bloc';
 import { addPrinter } from '../bloc/printer_storage';
@@ -155,7 +155,7 @@ export function AddDevicePage() {
       <BlocProvider
         context={AddDeviceContext}
         create={() => {
-          const bloc = new AddDeviceBloc(printerPlatform());
+          const bloc = new AddDeviceBloc();
           created.current = bloc;
           return bloc;
         }}
