@@ -20,6 +20,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
@@ -194,15 +195,7 @@ function CloseCashboxBody({
       <div className={classes.page}>
         <header className={classes.appBar}>
           <div className={classes.appBarRow}>
-            <button
-              type="button"
-              className={classes.iconButton}
-              aria-label={t('BUTTONS.BACK')}
-              data-testid="close_cashbox_back"
-              onClick={() => navigator.pop()}
-            >
-              {AppIcons.arrowBack({ size: 24 })}
-            </button>
+            <PageBackArrow testId="close_cashbox_back" />
             <h1 className={classes.appBarTitle}>
               <span className={classes.nameLine}>
                 <span className={classes.greenDot} aria-hidden="true" />

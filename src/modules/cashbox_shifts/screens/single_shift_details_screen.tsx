@@ -18,6 +18,7 @@ import { pdfReports } from '../../../core/services/pdf/pdf_reports';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -118,15 +119,7 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
     <div className={classes.page} data-testid="single_shift_details_screen">
       <header className={classes.appBar}>
         <div className={classes.appBarRow}>
-          <button
-            type="button"
-            className={classes.iconButton}
-            aria-label={t('BUTTONS.BACK')}
-            data-testid="shift_details_back"
-            onClick={() => navigator.pop()}
-          >
-            {AppIcons.arrowBack({ size: 24 })}
-          </button>
+          <PageBackArrow testId="shift_details_back" />
           <h1 className={classes.appBarTitle} style={{ alignItems: 'center', textAlign: 'center' }}>
             <span className={classes.nameLine}>{`${t('CHANGE_OF')} #${shift.externalId ?? ''}`}</span>
             <span className={`${classes.shopLine} ${classes.clamp3}`} style={{ maxWidth: 250 }}>
