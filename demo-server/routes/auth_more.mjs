@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { parseBody, textOf } from './auth.mjs';
 import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
+import { holdsSlug } from './main_state.mjs';
 import { confirmationHeld } from './registration.mjs';
 
 await saleRoutesFirst();
@@ -104,14 +105,11 @@ export function register({ route, demo, issueToken, command }) {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
     const tree = structuredClone(ctx.state.permissions ?? { sections: [] });
-    // A cashier holds only the sale rights, and those a test granted.
+    // A cashier holds the sale rights and those granted to them.
     if (!user.is_admin) {
-      const granted = user.granted_slugs ?? [];
       for (const section of tree.sections) {
         for (const permission of section.permissions) {
-          permission.is_active =
-            (section.key === 'sales' || granted.includes(permission.slug)) &&
-            !(user.denied_slugs ?? []).includes(permission.slug);
+          permission.is_active = holdsSlug(user, section.key, permission.slug);
           for (const child of permission.children) child.is_active = permission.is_active;
         }
       }

@@ -6,18 +6,24 @@ import { currentUser } from './company_records.mjs';
 /** The active slugs of a user, by the same rule as the permission tree the client reads. */
 export function slugsOf(state, user) {
   const slugs = new Set();
-  const denied = new Set(user?.denied_slugs ?? []);
-  const granted = new Set(user?.granted_slugs ?? []);
   for (const section of state.permissions?.sections ?? []) {
-    const holds = user?.is_admin || section.key === 'sales';
-    const held = (slug) => (holds || granted.has(slug)) && !denied.has(slug);
     for (const permission of section.permissions) {
-      if (permission.is_active && held(permission.slug)) slugs.add(permission.slug);
+      if (permission.is_active && holdsSlug(user, section.key, permission.slug)) slugs.add(permission.slug);
       for (const child of permission.children ?? [])
-        if (child.is_active && held(child.slug)) slugs.add(child.slug);
+        if (child.is_active && holdsSlug(user, section.key, child.slug)) slugs.add(child.slug);
     }
   }
   return slugs;
+}
+
+/**
+ * Whether the user's role gives the right: an administrator every right, anyone else the sales
+ * section and the rights granted to them one by one, less those denied to them.
+ */
+export function holdsSlug(user, sectionKey, slug) {
+  if (user?.is_admin) return true;
+  if ((user?.denied_slugs ?? []).includes(slug)) return false;
+  return sectionKey === 'sales' || (user?.granted_slugs ?? []).includes(slug);
 }
 
 /** True when the user holds the slug; otherwise answers 403 and returns false. */

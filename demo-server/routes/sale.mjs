@@ -34,6 +34,7 @@ import {
   setSellers,
   upsertLine,
 } from '../sale/store.mjs';
+import { answerShiftEvent, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
@@ -525,6 +526,8 @@ export function register({ route, demo, push, command, pushOn }) {
   });
 
   route('POST', '/api/v1/cashbox-history', (ctx) => {
+    // Closings, and the cashboxes only the shifts list holds, are the shifts area's.
+    if (answerShiftEvent(ctx, push)) return;
     const body = ctx.body ?? {};
     const status = ctx.state.cashbox_status[text(body.cashbox_id)];
     if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
@@ -559,6 +562,7 @@ export function register({ route, demo, push, command, pushOn }) {
     };
     status.history = entry;
     if (action === 'open' && status.balances[0]) status.balances[0].cash_amount = opening;
+    if (action === 'open') shiftOpened(ctx, body.cashbox_id, opening);
     ctx.reply(200, { message: entry.id });
   });
 

@@ -180,7 +180,7 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxCloseScreen',
               root: true,
-              page: placeholder('CloseCashboxScreen'),
+              page: lazyPage(() => import('../modules/cashbox_shifts'), 'CloseCashboxScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
                 return {
@@ -194,17 +194,26 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxShiftsHiistory',
               root: true,
-              page: placeholder('CashboxHistoryScreen'),
+              page: lazyPage(() => import('../modules/cashbox_shifts'), 'CashboxHistoryScreen'),
+              props: ({ extra }) => {
+                const flags = extraMap(extra).eposStatues;
+                return { eposStatues: typeof flags === 'object' && flags !== null ? flags : {} };
+              },
               children: [
                 {
                   path: 'cashboxShiftsHiistoryFilter',
                   root: true,
-                  page: placeholder('CashboxHistoryFilterScreen'),
+                  page: lazyPage(() => import('../modules/cashbox_shifts'), 'CashboxHistoryFilterScreen'),
+                  props: ({ extra }) => ({ filter: extra ?? null }),
                 },
                 {
                   path: 'singleShiftDetailsScreen',
                   root: true,
-                  page: placeholder('SingleShiftDetailsScreen'),
+                  page: lazyPage(() => import('../modules/cashbox_shifts'), 'SingleShiftDetailsScreen'),
+                  props: ({ extra }) => {
+                    const map = extraMap(extra);
+                    return { shift: map.shift ?? null, eposEnabled: boolArg(map.eposEnabled) };
+                  },
                 },
               ],
             },

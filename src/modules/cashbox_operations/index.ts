@@ -53,4 +53,5 @@ export {
 export { CustomCircledIconWidget } from './widgets/custom_circled_icon_widget';
 /** @public The transfer details show their figures in the same card. */
 export { DetailsContainer, type DetailsRow } from './widgets/details_container';
+export { type MainPropertiesCard, MainPropertiesCards } from './widgets/main_properties_cards';
 export { MainPropertiesWidget, type MainPropertiesWidgetProps } from './widgets/main_properties_widget';
