@@ -29,8 +29,6 @@ const config: KnipConfig = {
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
     'src/modules/components/surfaces/app_icon_svg.tsx',
-    // The payment type of a debt repayment, for the client debts screens still to be built.
-    'src/domain/models/client_debts/payment_type.ts',
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],
