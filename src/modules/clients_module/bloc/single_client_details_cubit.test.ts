@@ -149,7 +149,7 @@ describe('the client card', () => {
   });
 
   it('drops a next page that a new period overtook, and keeps the history after a failed page', async () => {
-    const { cubit, calls, reply } = scripted();
+    const { cubit, reply } = scripted();
     const loading = cubit.loadInitialData('c1');
     await reply(0, right(history([tenOn('2024-05-01', 0)])));
     await loading;
