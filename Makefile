@@ -22,8 +22,10 @@ start: deps
 typecheck: deps
 	npx tsc --noEmit -p tsconfig.json
 
+# Biome, then the import rules (layers, features through their index.ts, no cycles): .dependency-cruiser.cjs.
 lint: deps
 	npx biome check .
+	npx depcruise src --config .dependency-cruiser.cjs
 	npx knip
 
 unit: deps

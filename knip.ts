@@ -32,7 +32,6 @@ const config: KnipConfig = {
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],
-  ignoreDependencies: ['dependency-cruiser'],
 };
 
 export default config;

@@ -2,14 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/base.css';
 import { App } from './app/app';
+import { wireCore } from './app/core_wiring';
 import { releaseDeferredRegistrations } from './app/locator_setup';
 import { keepEnvironmentForOffline } from './app/offline_warm_up';
-import { startUp, translationsLoaded } from './app/start_up';
+import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
+import { wireTestBuildHooks } from './app/test_build_hooks';
 import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
+import { translationsLoaded } from './core/i18n/start_up_texts';
 import { devLog } from './core/log';
 import { onFirstScreen, onLauncherPath } from './routes/first_screen';
+
+wireCore();
+if (import.meta.env.MODE === 'e2e') wireTestBuildHooks();
 
 // Errors are reported only where analytics is configured; its code loads with the first report.
 installZone(() => {

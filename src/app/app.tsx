@@ -4,13 +4,14 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExt
 import { RouterProvider } from 'react-router';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { sl } from '../core/locator';
+import { appNavigator } from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
 import {
   AppSettingsCubit,
   AppSettingsCubitContext,
   provideAppSettingsHooks,
 } from '../modules/main/bloc/app_settings_cubit';
-import { appNavigator } from '../routes/app_navigator';
+import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
@@ -108,7 +109,7 @@ function wireShellServices(settings: AppSettingsCubit): void {
   });
   // A 403 seen before or during a sign-in must not follow the new session.
   routerHooks.afterSignIn = () =>
-    void flagCode().then(({ featureFlagBlocKey }) => {
+    void flagCode().then(() => {
       if (sl.get(featureFlagBlocKey).state.isSessionExpired) void resetAndRefillLocator();
     });
 }
@@ -118,7 +119,7 @@ const flagCode = () => import('../modules/main/bloc/feature_flag_bloc');
 /** The first read of each fill's flag holder starts its flags, once the locator is complete. */
 async function startFlags(_generation: number): Promise<void> {
   await locatorReady();
-  const { FetchFeatureFlags, UpdateTabletFlag, featureFlagBlocKey } = await flagCode();
+  const { FetchFeatureFlags, UpdateTabletFlag } = await flagCode();
   const bloc = sl.get(featureFlagBlocKey);
   bloc.add(new FetchFeatureFlags());
   bloc.add(new UpdateTabletFlag(isTabletByWidth()));

@@ -5,11 +5,12 @@ import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { MemoryProtectedStore } from '../data/protected_store';
 import { MemorySettingsBackend } from '../data/settings_backend';
-import { FetchFeatureFlags, featureFlagBlocKey } from '../modules/main/bloc/feature_flag_bloc';
+import { FetchFeatureFlags } from '../modules/main/bloc/feature_flag_bloc';
+import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
-import { zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
+import { zeltoSaleBlocKey, zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
 import { signInCubitKey } from '../modules/onboarding';
-import { apiClientKey, setupLocator, webSocketStreamKey, zeltoSaleBlocKey } from './locator_setup';
+import { apiClientKey, setupLocator, webSocketStreamKey } from './locator_setup';
 
 let locator: ServiceLocator;
 

@@ -10,13 +10,12 @@ import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, type ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
+import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import type { SaleCashboxBloc, ZeltoSaleBloc } from '../modules/new_flow_sale';
+import { saleCashboxBlocKey, zeltoSaleBlocKey } from '../modules/new_flow_sale/presentation/sale_locator';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
-export const zeltoSaleBlocKey = locatorKey<ZeltoSaleBloc>('ZeltoSaleBloc');
-export const saleCashboxBlocKey = locatorKey<SaleCashboxBloc>('SaleCashboxBloc');
 
 export interface LocatorSetupOptions {
   locator?: ServiceLocator;
@@ -76,23 +75,16 @@ async function registerRest(
   version: string,
   makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
 ): Promise<void> {
-  const [
-    { FeatureFlagBloc, featureFlagBlocKey },
-    { LazyRemoteConfig },
-    { ApiClient },
-    onboarding,
-    sale,
-    reports,
-    pictures,
-  ] = await Promise.all([
-    import('../modules/main/bloc/feature_flag_bloc'),
-    import('./remote_config/lazy_remote_config'),
-    import('../core/api/api_client'),
-    import('../modules/onboarding'),
-    import('../modules/new_flow_sale'),
-    import('../modules/reports_module/reports_module_locators'),
-    import('./screen_sources'),
-  ]);
+  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }, onboarding, sale, reports, pictures] =
+    await Promise.all([
+      import('../modules/main/bloc/feature_flag_bloc'),
+      import('./remote_config/lazy_remote_config'),
+      import('../core/api/api_client'),
+      import('../modules/onboarding'),
+      import('../modules/new_flow_sale'),
+      import('../modules/reports_module/reports_module_locators'),
+      import('./screen_sources'),
+    ]);
   locator.registerLazySingleton(
     featureFlagBlocKey,
     // The service (and its source's code) is made with the holder, at its first lookup.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BluetoothDevice } from '../modules/printer/models/bluetooth_device';
+import { BluetoothDevice } from '../domain/models/printer/bluetooth_device';
 import { LocalSource } from './local_source';
 import { IndexedDbProtectedStore, MemoryProtectedStore } from './protected_store';
 import { encodeSetting, MemorySettingsBackend } from './settings_backend';

@@ -3,7 +3,7 @@
 // memory at once and persist in the background.
 import { isValidSubDomain } from '../core/config/sub_domain';
 import { devLog } from '../core/log';
-import { BluetoothDevice } from '../modules/printer/models/bluetooth_device';
+import { BluetoothDevice } from '../domain/models/printer/bluetooth_device';
 import { defaultProtectedStore, type ProtectedStore } from './protected_store';
 import {
   decodeSetting,

@@ -2,7 +2,7 @@
 // history: a push adds a page, a replace swaps the top, a back pops to the entry gone back to, and
 // `go` (or a tap on the active tab) makes the page the stack's only one.
 import type { Location } from 'react-router';
-import type { EntryState } from './app_navigator';
+import type { EntryState } from '../core/navigation/app_navigator';
 
 export const branchRoots = ['/dashboard', '/catalog', '/newSale', '/allSale', '/menu'] as const;
 

@@ -4,8 +4,13 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
+import {
+  AppNavigator,
+  appNavigator,
+  setAppNavigator,
+  useAppNavigator,
+} from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
-import { AppNavigator, appNavigator, setAppNavigator, useAppNavigator } from './app_navigator';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import { lazyPage } from './route_table';

@@ -4,6 +4,7 @@ import { type ReactNode, use } from 'react';
 import { BlocProvider } from '../core/bloc/use_bloc';
 import { MainCubitContext } from '../modules/main';
 import type { MainCubit } from '../modules/main/bloc/main_cubit';
+import { installScannerHarness, registerShellScreens } from './shell_screens';
 
 let made: Promise<MainCubit> | null = null;
 
@@ -11,6 +12,8 @@ let made: Promise<MainCubit> | null = null;
 export function rootMainCubit(): Promise<MainCubit> {
   made ??= import('../modules/main/bloc/main_cubit').then(({ MainCubit: Main }) => {
     const main = new Main();
+    registerShellScreens(main);
+    installScannerHarness();
     void main.checkForOnboardingCase().then(() => main.user());
     return main;
   });

@@ -1,10 +1,10 @@
 // The one stand-in page for routes whose feature is not built yet: it says so and offers the way back.
 import { useTranslation } from 'react-i18next';
+import { parentPath } from '../core/navigation/app_navigator';
 import { CustomAppBar } from '../modules/components/app_bars/custom_app_bar';
-import { parentPath } from './app_navigator';
-import { PageBackArrow } from './page_back_arrow';
+import { PageBackArrow } from '../modules/components/app_bars/page_back_arrow';
+import { usePageEntry } from './page_entry';
 import classes from './routes.module.css';
-import { usePageEntry } from './stack_view';
 
 export function PlaceholderPage({ name }: { name: string }) {
   const { t } = useTranslation();

@@ -1,16 +1,23 @@
+import { existsSync, readFileSync } from 'node:fs';
 import type { Location } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { cPop } from '../core/di/custom_pop_navigation';
 import { releaseMarker, takeOwnBack } from '../core/di/modal_history';
 import { rootScreenContext } from '../core/di/screen_context';
+import {
+  AppNavigator,
+  parentPath,
+  type RouterLike,
+  setAppNavigator,
+  withQuery,
+} from '../core/navigation/app_navigator';
+import { safeExternalUrl } from '../core/navigation/safe_links';
 import { FeatureFlagState, UpdateAvailable } from '../modules/main/bloc/feature_flag_state';
-import { AppNavigator, parentPath, type RouterLike, setAppNavigator, withQuery } from './app_navigator';
 import { openOnce } from './app_sheets/open_once';
 import { branchOf, emptyStacks, nextStacks } from './branch_stacks';
 import { dashboardRoutes } from './dashboard_routes';
 import { menuRoutes } from './menu_routes';
 import { findRoute, fullPaths } from './route_table';
-import { safeExternalUrl } from './safe_links';
 import { reactToFlags } from './scaffold_with_nav_bar';
 
 const loc = (pathname: string, key: string, state: unknown = null, search = ''): Location => ({
@@ -120,6 +127,46 @@ describe('route trees', () => {
       shopName: 'Маг & 1',
     });
     expect(route?.props?.({ extra: undefined, query: new URLSearchParams() })).toEqual({ shopName: '' });
+  });
+});
+
+describe('route pages', () => {
+  // Each lazily loaded page names its module and export as text: a moved or renamed page would
+  // only fail when its route is opened. Read as source, so the whole app need not load here.
+  const read = (url: URL) => readFileSync(url, 'utf8');
+  const moduleUrl = (path: string, from: URL): URL => {
+    const base = new URL(path, from);
+    for (const suffix of ['.ts', '.tsx', '/index.ts', '/index.tsx']) {
+      const url = new URL(base.href + suffix);
+      if (existsSync(url)) return url;
+    }
+    throw new Error(`no module at ${path}`);
+  };
+  const exports = (url: URL, name: string): boolean => {
+    const text = read(url);
+    const named = new RegExp(
+      `export (?:async )?(?:function|const|class) ${name}\\b|export (?:type )?\\{[^}]*\\b${name}\\b[^}]*\\}`,
+    );
+    if (named.test(text)) return true;
+    return [...text.matchAll(/export \* from '([^']+)'/g)].some(([, path]) =>
+      exports(moduleUrl(path ?? '', url), name),
+    );
+  };
+  const lazyPages = ['root_routes', 'tab_routes', 'dashboard_routes', 'menu_routes', 'shared_routes'].flatMap(
+    (file) =>
+      [
+        ...read(new URL(`./${file}.tsx`, import.meta.url)).matchAll(
+          /(?:lazyPage|firstPage)\(\s*\(\) => import\('([^']+)'\),\s*'(\w+)'/g,
+        ),
+      ].map(([, path, name]) => [file, path, name] as [string, string, string]),
+  );
+
+  it('finds the pages of every route file', () => {
+    expect(new Set(lazyPages.map(([file]) => file)).size).toBeGreaterThan(3);
+  });
+
+  it.each(lazyPages)('%s: %s exports %s', (_file, path, name) => {
+    expect(exports(moduleUrl(path, new URL('./', import.meta.url)), name)).toBe(true);
   });
 });
 

@@ -15,7 +15,7 @@ import { useFeatureFlagBloc } from '../modules/main/bloc/feature_flag_scope';
 import type { FeatureFlagState } from '../modules/main/bloc/feature_flag_state';
 import { onSessionExpired, showNewVersionAvailableSheet, showRestartAppSheet } from './app_sheets/app_sheets';
 import { dashboardRoutes } from './dashboard_routes';
-import { InternetConnectionAlterSheet } from './internet_connection_alter_sheet';
+import { InternetConnectionAlterSheet } from './internet_connection_alert_sheet';
 import { menuRoutes } from './menu_routes';
 import { NewModuleBadgeWidget } from './new_module_badge_widget';
 import { type AppRoute, findRoute } from './route_table';

@@ -1,25 +1,13 @@
 // Draws one stack of pages: every page stays mounted (so it keeps its state and scroll), only the
 // top one is shown and reachable.
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import type { Location } from 'react-router';
+import { appNavigator } from '../core/navigation/app_navigator';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
-import { appNavigator } from './app_navigator';
 import { markFirstScreen } from './first_screen';
+import { PageEntryContext } from './page_entry';
 import { type AppRoute, findRoute, type RouteArgs } from './route_table';
 import classes from './routes.module.css';
-
-export interface PageEntry {
-  location: Location;
-  /** The page is the one shown. */
-  isTop: boolean;
-}
-
-const PageEntryContext = createContext<PageEntry | null>(null);
-
-/** The page's own history entry (its address and extra), also while it is covered. */
-export function usePageEntry(): PageEntry | null {
-  return useContext(PageEntryContext);
-}
 
 export function routeArgsOf(location: Location): RouteArgs {
   return { extra: appNavigator().extraOf(location), query: new URLSearchParams(location.search) };

@@ -86,7 +86,7 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                   path: 'draftPostponeFilterClientSearch',
                   root: true,
                   page: lazyPage(
-                    () => import('../modules/classic_sale_payment'),
+                    () => import('../modules/sale_shared/widgets/draft_postpone_filter_client_search'),
                     'DraftPostponeFilterClientSearch',
                   ),
                 },

@@ -1,16 +1,8 @@
 import { type AddressInfo, createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalSource } from '../../data/local_source';
-import { MemoryProtectedStore } from '../../data/protected_store';
-import { encodeSetting, MemorySettingsBackend } from '../../data/settings_backend';
-import {
-  FeatureFlagBloc,
-  FeatureFlagState,
-  featureFlagBlocKey,
-} from '../../modules/main/bloc/feature_flag_bloc';
+import { provideCoreFlags, provideCoreSettings } from '../config/core_settings';
 import { AppKeys } from '../constants/app_keys';
 import { dotenv } from '../env/env_loader';
-import { sl } from '../locator';
 import { onDevLog } from '../log';
 import { saveBlob } from '../services/file_saver';
 import { ApiClient } from './api_client';
@@ -39,7 +31,8 @@ interface DemoServer {
 let server: DemoServer;
 let port: number;
 let origin: string;
-let plain: MemorySettingsBackend;
+// What the app's store and flag holder would give core.
+let stored: { token: string; apiType: string; userAgent: string; subDomain: string };
 
 interface Echo {
   method: string;
@@ -73,20 +66,32 @@ async function setUp({ useCustomDomain = false, apiType = 'production' as string
     ].join('\n'),
   );
   AppKeys.resetForTesting();
-  plain = new MemorySettingsBackend();
-  LocalSource.configureStores({ plain, secure: new MemoryProtectedStore() });
-  await LocalSource.getInstance();
-  if (apiType) await LocalSource.setApiType(apiType);
-  await sl.reset();
-  const bloc = new FeatureFlagBloc({ initialState: new FeatureFlagState({ useCustomDomain }) });
-  sl.registerLazySingleton(featureFlagBlocKey, () => bloc);
-  return bloc;
+  stored = { token: '', apiType: apiType ?? '', userAgent: '', subDomain: '' };
+  provideCoreSettings({
+    token: () => stored.token,
+    apiType: () => stored.apiType,
+    userAgent: () => stored.userAgent,
+    subDomain: () => stored.subDomain,
+    locale: () => null,
+    defaultCurrency: () => '',
+    userName: () => '',
+    makeZeltoTopUrl: () => false,
+  });
+  const flags = { isSessionExpired: false };
+  provideCoreFlags({
+    customDomainOn: () => useCustomDomain,
+    sessionExpired: () => {
+      flags.isSessionExpired = true;
+    },
+  });
+  return flags;
 }
 
 beforeEach(() => setUp());
 afterEach(async () => {
   Object.assign(requestTimeouts, { connectMs: 60_000, sendMs: 60_000, receiveMs: 60_000 });
-  await sl.reset();
+  provideCoreSettings(null);
+  provideCoreFlags(null);
   dotenv.reset();
 });
 
@@ -141,7 +146,7 @@ describe('base address', () => {
     ['custom domain on, no company link', true, 'production', undefined, 'admin'],
   ])('%s', async (_name, useCustomDomain, apiType, subDomain, expected) => {
     await setUp({ useCustomDomain, apiType });
-    if (subDomain) await LocalSource.setUser({ subDomain });
+    if (subDomain) stored.subDomain = subDomain;
     const urls = recordFetches();
     await new ApiClient().get('/__demo/echo-request');
     const address = {
@@ -154,9 +159,7 @@ describe('base address', () => {
 
   it('never builds a host from an invalid stored company link', async () => {
     await setUp({ useCustomDomain: true });
-    plain.write('sub_domain', encodeSetting('text', 'evil.com/x?'));
-    LocalSource.configureStores({ plain, secure: new MemoryProtectedStore() });
-    await LocalSource.getInstance();
+    stored.subDomain = 'evil.com/x?';
     const urls = recordFetches();
     const client = new ApiClient();
     expect(client.headers.referer).toBe('https://web.test/');
@@ -166,29 +169,23 @@ describe('base address', () => {
 
   it('keeps the api type of construction for the custom domain, but the stored one for the admin address', async () => {
     await setUp({ useCustomDomain: true, apiType: 'dev' });
-    await LocalSource.setUser({ subDomain: 'shop-1' });
+    stored.subDomain = 'shop-1';
     const client = new ApiClient();
-    await LocalSource.setApiType('production');
+    stored.apiType = 'production';
     const urls = recordFetches();
     await client.get('/__demo/echo-request');
     expect(urls).toEqual([`http://${prodHost()}/api/__demo/echo-request`]);
     await new ApiClient().get('/__demo/echo-request');
     expect(urls[1]).toBe('https://shop-1.api.test/api/__demo/echo-request');
   });
-
-  it('treats a missing FeatureFlagBloc as flags off', async () => {
-    await sl.reset();
-    const result = await new ApiClient().get<Echo>('/__demo/echo-request');
-    expect(value<Echo>(result).headers.host).toBe(prodHost());
-  });
 });
 
 describe('headers', () => {
   it('builds the four default headers from storage when the client is built', async () => {
-    await LocalSource.setUserAgent('Zelto/1.2.0 45');
-    await LocalSource.setUser({ token: 'tok-1', subDomain: 'shop-1' });
+    stored.userAgent = 'Zelto/1.2.0 45';
+    Object.assign(stored, { token: 'tok-1', subDomain: 'shop-1' });
     const client = new ApiClient();
-    await LocalSource.setUser({ token: 'tok-2' });
+    stored.token = 'tok-2';
     expect(client.headers).toEqual({
       'User-Agent': 'Zelto/1.2.0 45',
       Authorization: 'Bearer tok-1',
@@ -408,27 +405,27 @@ describe('session expiry', () => {
       () => new ApiClient().get('/__demo/status/400', { queryParameters: { body: '{"status_code":403}' } }),
     ],
   ])('raises the flag on %s', async (_name, call) => {
-    const bloc = await setUp();
+    const flags = await setUp();
     expect(failure(await call())).toBeInstanceOf(ForbiddenException);
     await settle();
-    expect(bloc.state.isSessionExpired).toBe(true);
+    expect(flags.isSessionExpired).toBe(true);
   });
 
   it.each([
     ['a 401', 401],
     ['a 404', 404],
   ])('leaves the flag down on %s', async (_name, code) => {
-    const bloc = await setUp();
+    const flags = await setUp();
     failure(await new ApiClient().get(`/__demo/status/${code}`));
     await settle();
-    expect(bloc.state.isSessionExpired).toBe(false);
+    expect(flags.isSessionExpired).toBe(false);
   });
 
   it('raises it for an explicit base address too (sign-in)', async () => {
-    const bloc = await setUp();
+    const flags = await setUp();
     await new ApiClient({ baseUrl: `${origin}/api` }).get('/__demo/status/403');
     await settle();
-    expect(bloc.state.isSessionExpired).toBe(true);
+    expect(flags.isSessionExpired).toBe(true);
   });
 });
 

@@ -1,16 +1,10 @@
 // The one way to call the server's REST interface. Every verb answers a two-sided result:
 // left an ApiException, right the caller's record (or the decoded body without a reader).
-import { LocalSource } from '../../data/local_source';
-import {
-  type FeatureFlagBloc,
-  featureFlagBlocKey,
-  UpdateSessionExpiredFlag,
-} from '../../modules/main/bloc/feature_flag_bloc';
 import { AppConfig } from '../config/app_config';
+import { coreFlags, coreSettings } from '../config/core_settings';
 import { isValidSubDomain } from '../config/sub_domain';
 import { AppKeys } from '../constants/app_keys';
 import { type Either, left, right } from '../either';
-import { sl } from '../locator';
 import { devLog, isSecretKey, redact } from '../log';
 import { checkDownloadUrl, cleanFileName } from '../services/download_file_service';
 import { saveBlob } from '../services/file_saver';
@@ -85,16 +79,16 @@ export class ApiClient {
   constructor({ baseUrl = null, headers = null }: ApiClientOptions = {}) {
     this.headers = headers ? { ...headers } : ApiClient.defaultHeaders();
     this.baseUrl = baseUrl ?? null;
-    this.apiType = LocalSource.getApiType();
+    this.apiType = coreSettings.apiType();
   }
 
   /** The four headers read from local storage and the environment now. */
   static defaultHeaders(): Record<string, string> {
     return {
-      'User-Agent': LocalSource.getUserAgent(),
-      Authorization: `Bearer ${LocalSource.getToken()}`,
+      'User-Agent': coreSettings.userAgent(),
+      Authorization: `Bearer ${coreSettings.token()}`,
       'platform-id': AppKeys.platformId ?? '',
-      referer: referer(LocalSource.getSubDomain()),
+      referer: referer(coreSettings.subDomain()),
     };
   }
 
@@ -213,18 +207,12 @@ export class ApiClient {
 
   private baseAddress(): string {
     if (this.baseUrl !== null) return this.baseUrl;
-    if (this.flags()?.state.useCustomDomain && this.apiType === 'production') {
-      const subDomain = LocalSource.getSubDomain();
+    if (coreFlags.customDomainOn() && this.apiType === 'production') {
+      const subDomain = coreSettings.subDomain();
       if (isValidSubDomain(subDomain)) return new URL(`https://${subDomain}.${AppConfig.apiDomain}/api`).href;
       devLog('The stored company link is not a valid host name label; using the admin address', LOG);
     }
     return AppKeys.adminUrl;
-  }
-
-  private flags(): FeatureFlagBloc | undefined {
-    if (sl.isRegistered(featureFlagBlocKey)) return sl.get(featureFlagBlocKey);
-    devLog('FeatureFlagBloc is not registered yet: flags read as off', LOG);
-    return undefined;
   }
 
   private async _computeRequest<T>(
@@ -236,10 +224,7 @@ export class ApiClient {
     const answer = await fetchFromApi(params.toJson());
     devLog(`Request took: ${Math.trunc(performance.now() - started)}ms for ${params.url}`, LOG);
     if ('error' in answer) {
-      if (answer.error instanceof ForbiddenException) {
-        const flags = this.flags();
-        if (flags && !flags.isClosed) flags.add(new UpdateSessionExpiredFlag(true));
-      }
+      if (answer.error instanceof ForbiddenException) coreFlags.sessionExpired();
       return left(answer.error.withoutSecrets(secrets));
     }
     if (!fromJson) return right(answer.data as T);

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalSource } from '../../data/local_source';
-import { MemoryProtectedStore } from '../../data/protected_store';
-import { MemorySettingsBackend } from '../../data/settings_backend';
-import { SupplierOrderType } from '../../domain/entities/supplier_order_status';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { coreSettings } from '../config/core_settings';
 import { dotenv, EnvNotLoadedError } from '../env/env_loader';
 import { AppKeys } from './app_keys';
 
@@ -20,11 +17,15 @@ const ENV = ['PRODUCTION', 'DEV', 'STAGING']
   ])
   .join('\n');
 
+// The stored api type as the app's store gives it: empty when none was chosen.
+let storedApiType = '';
 async function withApiType(type?: string) {
-  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
-  await LocalSource.getInstance();
-  if (type !== undefined) await LocalSource.setApiType(type);
+  storedApiType = type ?? '';
 }
+
+beforeEach(() => {
+  vi.spyOn(coreSettings, 'apiType').mockImplementation(() => storedApiType);
+});
 
 beforeEach(() => {
   dotenv.loadFromString(ENV);
@@ -51,7 +52,7 @@ describe('AppKeys addresses per stored api_type', () => {
   it('follows the stored type at every use', async () => {
     await withApiType('dev');
     expect(AppKeys.adminUrl).toBe('dev-admin');
-    await LocalSource.setApiType('production');
+    storedApiType = 'production';
     expect(AppKeys.adminUrl).toBe('production-admin');
   });
 });
@@ -92,25 +93,6 @@ describe('AppKeys fixed tables', () => {
     expect(AppKeys.stocktakingWebsocketChannel('1&x=2', 't')).toBe(
       'wss://count.example.test/stocktaking?id=1%26x%3D2&Authorization=t',
     );
-  });
-
-  it('lists the four supplier-order statuses in order', () => {
-    const statuses = AppKeys.supplierOrderStatuses;
-    expect(statuses.map((s) => [s.type, s.en, s.color])).toEqual([
-      [SupplierOrderType.accepted, 'Accepted', 0xff22c55e],
-      [SupplierOrderType.submitted, 'Submitted', 0xff1f78ff],
-      [SupplierOrderType.draft, 'Draft', 0xff94a3b8],
-      [SupplierOrderType.cancelled, 'Cancelled', 0xffef4444],
-    ]);
-    expect(AppKeys.supplierOrderStatuses).toBe(statuses);
-    expect(JSON.parse(statuses[0]!.toJson())).toEqual({
-      id: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
-      uz: 'Qabul qilingan',
-      en: 'Accepted',
-      ru: 'Принят',
-      color: 0xff22c55e,
-      type: 'accepted',
-    });
   });
 });
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithHosts, resetOverlays, screenOf } from '../../modules/components/kit_test_utils';
 import { customPop } from './custom_pop_navigation';
 import {
   openFullScreenSheet,
@@ -11,9 +10,10 @@ import {
   showTopModalSheet,
 } from './extensions';
 import { modalStack } from './modal_stack';
+import { renderWithModalHost, resetModals, screenOf } from './modal_test_utils';
 import { popNearest } from './screen_context';
 
-afterEach(resetOverlays);
+afterEach(resetModals);
 
 // Opens a view and hands back its result as a pending promise (wrapped, so awaiting `open` does not wait for it).
 const open = async (promise: () => Promise<unknown>) => {
@@ -30,14 +30,14 @@ describe('showCupertinoBottomSheet', () => {
     [600, 'modal_bottomSheet'],
     [900, 'modal_dialog'],
   ])('a screen %i wide opens a %s', async (width, testId) => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     await open(() => showCupertinoBottomSheet(screenOf(width, 500), <p>sheet</p>));
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.getByText('sheet')).toBeTruthy();
   });
 
   it('opens a full-screen page when asked, even on a tablet', async () => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     await open(() => showCupertinoBottomSheet(screenOf(1000, 1200), <p>full</p>, { isFullScreen: true }));
     expect(screen.getByTestId('modal_page')).toBeTruthy();
     expect(screen.queryByTestId('modal_dialog')).toBeNull();
@@ -47,7 +47,7 @@ describe('showCupertinoBottomSheet', () => {
     ['phone', 390],
     ['tablet', 800],
   ])('on a %s, a tap outside closes a dismissible sheet with no value', async (_, width) => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     const { result } = await open(() => showCupertinoBottomSheet(screenOf(width, 1000), <p>sheet</p>));
     await act(async () => fireEvent.click(screen.getByTestId('modal_barrier')));
     await expect(result).resolves.toBeUndefined();
@@ -58,7 +58,7 @@ describe('showCupertinoBottomSheet', () => {
     ['phone', 390],
     ['tablet', 800],
   ])('on a %s, a sheet that may not be dismissed stays on a tap outside and on Escape', async (_, width) => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     await open(() =>
       showCupertinoBottomSheet(screenOf(width, 1000), <p>forced</p>, { isDismissible: false }),
     );
@@ -71,7 +71,7 @@ describe('showCupertinoBottomSheet', () => {
   });
 
   it('completes with the value the view closes with, and Escape closes a dismissible one', async () => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     const { result: first } = await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>a</p>));
     const id = modalStack.top()!.id;
     act(() => popNearest({ modalId: id }, 'shop-2'));
@@ -83,7 +83,7 @@ describe('showCupertinoBottomSheet', () => {
   });
 
   it('uses the given dim on phones, and the fixed ones elsewhere', async () => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>a</p>, { barrierColor: 'red' }));
     await open(() => showMaterialBottomSheet(screenOf(390, 844), <p>b</p>));
     await open(() => showCupertinoBottomSheet(screenOf(800, 1280), <p>c</p>, { barrierColor: 'red' }));
@@ -95,7 +95,7 @@ describe('showCupertinoBottomSheet', () => {
   });
 
   it('moves focus into the view and back when it closes', async () => {
-    renderWithHosts(<button type="button">opener</button>);
+    renderWithModalHost(<button type="button">opener</button>);
     const opener = screen.getByText('opener');
     opener.focus();
     await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>a</p>));
@@ -112,7 +112,7 @@ describe('showCupertinoBottomSheet', () => {
 
 describe('other sheet helpers', () => {
   it('opens full-screen and top sheets', async () => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     await open(() => openFullScreenSheet(screenOf(390, 844), <p>page</p>));
     await open(() => showTopModalSheet(screenOf(390, 844), <p>top</p>));
     expect(screen.getByTestId('modal_page')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('other sheet helpers', () => {
 
 describe('customPop', () => {
   it('in landscape 900 × 500 closes the top view of the app, not the caller’s', async () => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     const { result: lower } = await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>lower</p>));
     const lowerId = modalStack.top()!.id;
     const { result: upper } = await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>upper</p>));

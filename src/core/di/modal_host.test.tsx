@@ -2,15 +2,15 @@
 import { act, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithHosts, resetOverlays } from '../../modules/components/kit_test_utils';
 import { modalStack } from './modal_stack';
+import { renderWithModalHost, resetModals } from './modal_test_utils';
 
-afterEach(resetOverlays);
+afterEach(resetModals);
 
 const noText = '';
 
 const show = async (view: ReactNode) => {
-  renderWithHosts(null);
+  renderWithModalHost(null);
   await act(async () => {
     void modalStack.push({ kind: 'bottomSheet', view, dismissible: true });
   });
@@ -73,7 +73,7 @@ describe('modal dialogs are named by their title', () => {
   });
 
   it('a view below the top one is inert', async () => {
-    renderWithHosts(null);
+    renderWithModalHost(null);
     await act(async () => {
       void modalStack.push({ kind: 'bottomSheet', view: <h2>First</h2>, dismissible: true });
       void modalStack.push({ kind: 'bottomSheet', view: <h2>Second</h2>, dismissible: true });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalSource } from '../../data/local_source';
+import { coreSettings } from '../config/core_settings';
 import { onDevLog } from '../log';
 import { DateFormatExtension, DateTimeExtensions, DateTimeFormattingExtension } from './date_extensions';
 import { DateTime } from './date_time';
 import { FormatException } from './format_exception';
 import { StringExtension } from './string_extension';
 
-const useLocale = (locale: string | null) => vi.spyOn(LocalSource, 'getLocale').mockReturnValue(locale);
+const useLocale = (locale: string | null) => vi.spyOn(coreSettings, 'locale').mockReturnValue(locale);
 
 // Before any date is built: the tables below are made when the file loads.
 process.env.TZ = 'Asia/Tashkent';

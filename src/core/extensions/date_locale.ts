@@ -2,7 +2,7 @@
 // ("dd.MM.yyyy", "MMMM yyyy", "HH:mm:ss"), which date-fns reads the same way.
 import { format, isValid, type Locale, parse } from 'date-fns';
 import { enUS, ru, uz } from 'date-fns/locale';
-import { LocalSource } from '../../data/local_source';
+import { coreSettings } from '../config/core_settings';
 import { wallClock } from './date_time';
 import { FormatException } from './format_exception';
 
@@ -13,7 +13,7 @@ export function deviceLocale(): string {
 
 /** The stored locale ("ru_RU"), or the device's when none is stored. */
 export function storedLocale(): string {
-  return LocalSource.getLocale() || deviceLocale();
+  return coreSettings.locale() || deviceLocale();
 }
 
 export function languageOf(locale: string): string {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { InternationalPhoneNumbersLibrary } from '../../modules/components/international_phone_numbers/international_phone_numbers';
 import { StringExtension } from './string_extension';
 
 describe('StringExtension.capitalize', () => {
@@ -25,13 +24,5 @@ describe('StringExtension.phoneNumberFormat', () => {
     ['+4412', 'UZ', '+XXXXX'],
   ])('%j gives %s with %j', (phone, countryCode, mask) => {
     expect(StringExtension.phoneNumberFormat(phone)).toEqual({ countryCode, mask });
-  });
-
-  it('fills into the mask as the screens show it', () => {
-    const phone = '+998901234567';
-    const { mask } = StringExtension.phoneNumberFormat(phone);
-    expect(InternationalPhoneNumbersLibrary.formatText(phone.replace('+', ''), mask)).toBe(
-      '+998 90 123 45 67',
-    );
   });
 });

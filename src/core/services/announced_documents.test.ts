@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalSource } from '../../data/local_source';
-import { MemoryProtectedStore } from '../../data/protected_store';
-import { MemorySettingsBackend } from '../../data/settings_backend';
+import { coreSettings } from '../config/core_settings';
 import { AppKeys } from '../constants/app_keys';
 import { dotenv } from '../env/env_loader';
 import { AnnouncedDocuments, announcedDocumentUrl, documentOrigins } from './announced_documents';
@@ -49,11 +47,11 @@ describe('the documents of announcements', () => {
 });
 
 describe('where documents may come from', () => {
-  beforeEach(async () => {
-    LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
-    await LocalSource.getInstance();
+  beforeEach(() => {
+    vi.spyOn(coreSettings, 'apiType').mockReturnValue('production');
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     dotenv.reset();
     AppKeys.resetForTesting();
   });

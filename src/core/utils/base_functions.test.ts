@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalSource } from '../../data/local_source';
-import { SERVICE_PRODUCT_TYPE_ID, SET_PRODUCT_TYPE_ID } from '../../domain/entities/creating_product_type';
+import { coreSettings } from '../config/core_settings';
+import { SERVICE_PRODUCT_TYPE_ID, SET_PRODUCT_TYPE_ID } from '../constants/creating_product_type';
 import { FormatException } from '../extensions/format_exception';
 import { onDevLog } from '../log';
 import { BaseFunctions, type PricedProduct } from './base_functions';
@@ -32,7 +32,7 @@ describe('BaseFunctions.formatNumber (the receipt)', () => {
 
   it('appends the default currency when asked', () => {
     withDeviceLocale('en-US');
-    vi.spyOn(LocalSource, 'getDefaultCurrency').mockReturnValue('UZS');
+    vi.spyOn(coreSettings, 'defaultCurrency').mockReturnValue('UZS');
     expect(BaseFunctions.formatNumber(-1500, { withCurrency: true })).toBe('-1 500 UZS');
   });
 });

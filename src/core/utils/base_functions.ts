@@ -1,6 +1,6 @@
 // The receipt's amount format, a catalog product's price ranges and kind, and long log lines.
-import { LocalSource } from '../../data/local_source';
-import { type CreatingProductType, creatingProductTypeOf } from '../../domain/entities/creating_product_type';
+import { coreSettings } from '../config/core_settings';
+import { type CreatingProductType, creatingProductTypeOf } from '../constants/creating_product_type';
 import { deviceLocale, formatPattern, parsePattern } from '../extensions/date_locale';
 import { devLog, redact } from '../log';
 import { AppHelpers } from './helpers';
@@ -56,7 +56,7 @@ export const BaseFunctions = {
     const text = receiptText(format, Math.abs(value));
     // An amount that rounds to zero at three decimals shows no sign ("0", not "-0").
     const withSign = value < 0 && text !== receiptText(format, 0) ? `-${text}` : text;
-    return withCurrency ? `${withSign} ${LocalSource.getDefaultCurrency()}` : withSign;
+    return withCurrency ? `${withSign} ${coreSettings.defaultCurrency()}` : withSign;
   },
 
   /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalSource } from '../../data/local_source';
+import { coreSettings } from '../config/core_settings';
 import { DateTime } from '../extensions/date_time';
 import { onDevLog } from '../log';
 import { AppHelpers } from './helpers';
@@ -47,7 +47,7 @@ describe('AppHelpers amount texts', () => {
 
   it('formatNumberSymbol appends the default currency, UZS when none is stored', () => {
     expect(AppHelpers.formatNumberSymbol(1500)).toBe('1 500 UZS');
-    vi.spyOn(LocalSource, 'getDefaultCurrency').mockReturnValue('USD');
+    vi.spyOn(coreSettings, 'defaultCurrency').mockReturnValue('USD');
     expect(AppHelpers.formatNumberSymbol(-1234.5)).toBe('-1 234.5 USD');
     expect(AppHelpers.formatNumberSymbol(-0)).toBe('0 USD');
   });
@@ -100,7 +100,7 @@ describe('AppHelpers text helpers', () => {
     ['', '', ''],
     ['👩‍👩‍👧 Zafar', 'Ünal', '👩‍👩‍👧ZÜ'],
   ])('getUsernameCapitalLetters of %j %j gives %j', (first, last, letters) => {
-    vi.spyOn(LocalSource, 'getUserName').mockReturnValue(`${first} ${last}`);
+    vi.spyOn(coreSettings, 'userName').mockReturnValue(`${first} ${last}`);
     expect(AppHelpers.getUsernameCapitalLetters()).toBe(letters);
   });
 
@@ -145,7 +145,7 @@ describe('AppHelpers text helpers', () => {
 
 describe('AppHelpers dates', () => {
   beforeEach(() => {
-    vi.spyOn(LocalSource, 'getLocale').mockReturnValue('ru_RU');
+    vi.spyOn(coreSettings, 'locale').mockReturnValue('ru_RU');
   });
 
   it('formatDate builds the text from the fields by hand', () => {

@@ -1,8 +1,7 @@
 // Amount texts, typed-amount parsing, hand-built dates and small text helpers of the screens.
 import { format } from 'date-fns';
 import i18next from 'i18next';
-import { LocalSource } from '../../data/local_source';
-import { type LocaleContext, NumberFormatter } from '../../modules/components/formatters/number_formatter';
+import { coreSettings } from '../config/core_settings';
 import { formatPattern, storedLocale } from '../extensions/date_locale';
 import { wallClock } from '../extensions/date_time';
 import { FormatException } from '../extensions/format_exception';
@@ -16,6 +15,7 @@ import {
   toNum,
 } from '../extensions/num_extensions';
 import { devLog } from '../log';
+import { type LocaleContext, NumberFormatter } from './number_formatter';
 
 export type Translate = (key: string) => string;
 const translate: Translate = (key) => i18next.t(key);
@@ -92,7 +92,7 @@ export const AppHelpers = {
 
   /** "-1 234 UZS": the amount with the stored default currency. */
   formatNumberSymbol(value: number): string {
-    const text = `${AppHelpers.formatNumber(Math.abs(value))} ${LocalSource.getDefaultCurrency()}`;
+    const text = `${AppHelpers.formatNumber(Math.abs(value))} ${coreSettings.defaultCurrency()}`;
     return value < 0 ? `-${text}` : text;
   },
 
@@ -127,7 +127,7 @@ export const AppHelpers = {
 
   /** The first character of each part of the stored user name, as stored ("Ali Valiyev" → "AV"). */
   getUsernameCapitalLetters(): string {
-    return LocalSource.getUserName().split(' ').map(firstCharacter).join('');
+    return coreSettings.userName().split(' ').map(firstCharacter).join('');
   },
 
   /** The first user-visible character (an emoji or a letter with its accents counts as one). */

@@ -1,7 +1,6 @@
 // Every combination of attribute values for a variative product, first attribute varying slowest.
-import type { AtributeValueModel } from '../../domain/models/attributes/selected_atribute_model';
 
-export class PermutationOfStringList<T = AtributeValueModel> {
+export class PermutationOfStringList<T> {
   /** One list of values per attribute, in the order of the attributes on the form. */
   readonly lists: readonly (readonly T[])[];
 

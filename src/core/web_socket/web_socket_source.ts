@@ -1,7 +1,7 @@
 // The app-wide websocket: one connection for the whole session on which the server answers
 // commands by correlation id. Kept alive by a text heartbeat that also does every reconnect.
 import { Subject } from 'rxjs';
-import { LocalSource } from '../../data/local_source';
+import { coreSettings } from '../config/core_settings';
 import { AppKeys } from '../constants/app_keys';
 import { cutSecrets, devLog, redact } from '../log';
 
@@ -103,8 +103,8 @@ export class WebSocketSource {
 
   constructor(options: WebSocketSourceOptions = {}) {
     this.createSocket = options.createSocket ?? browserSocket;
-    this.readToken = options.readToken ?? (() => LocalSource.getToken());
-    this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(LocalSource.isMakeZeltoTopUrl()));
+    this.readToken = options.readToken ?? (() => coreSettings.token());
+    this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(coreSettings.makeZeltoTopUrl()));
     this.heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
   }
 

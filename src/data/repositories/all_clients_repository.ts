@@ -3,8 +3,8 @@
 import type { ApiClient, ApiResult } from '../../core/api/api_client';
 import { apiPath } from '../../core/api/path';
 import { CustomerListResponse } from '../../domain/models/clients/customer_list_response';
-import { SingleClineHistoryReponse } from '../../domain/models/clients/single_cline_history_reponse';
-import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
+import { SingleClineHistoryReponse } from '../../domain/models/clients/single_client_history_response';
 import { givenEntries, messageStrict, nonEmpty, storedHeadersClient } from './repository_support';
 
 export interface CustomerListArgs {

@@ -4,7 +4,7 @@ import type { ApiClient, ApiResult } from '../../core/api/api_client';
 import { AppConfig } from '../../core/config/app_config';
 import { VideoTutorialsModel } from '../../domain/models/dashboard/video_tutorials_model';
 import { DashboardResponse } from '../../domain/models/dashboard_response';
-import { ProductSettings } from '../../modules/dashboard/domain/product_settings';
+import { ProductSettings } from '../../domain/models/product_settings/product_settings';
 import { storedHeadersClient } from './repository_support';
 
 /** The tutorial file is small: past this the dashboard goes on without the list (tests shorten it). */

@@ -3,6 +3,7 @@
 // the clients built at call time, and the safe forms.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiException } from '../../core/api/api_exception';
+import { provideCoreFlags } from '../../core/config/core_settings';
 import { AppKeys } from '../../core/constants/app_keys';
 import type { Either } from '../../core/either';
 import { dotenv } from '../../core/env/env_loader';
@@ -13,7 +14,7 @@ import {
   CreateAtributeAndValuesRequest,
 } from '../../domain/models/attributes/create_atribute_and_values_request';
 import { Amount, CashboxOpenPayload } from '../../domain/models/cashbox/cashbox_open_payload';
-import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { SimpleCreatedProduct } from '../../domain/models/creating_product/simple_created_product';
 import { CustomerRequest } from '../../domain/models/customer/customer_request';
 import { OrderItemDiscountUpdateRequest } from '../../domain/models/order/order_item_discount_update_request';
@@ -26,11 +27,6 @@ import {
 } from '../../domain/models/sale/sale_request_bodies';
 import { CompanyLocationCreateModel } from '../../domain/models/shop/company_location_create_model';
 import { UserSelfUpdateRequest } from '../../domain/models/user/user_self_update_request';
-import {
-  FeatureFlagBloc,
-  FeatureFlagState,
-  featureFlagBlocKey,
-} from '../../modules/main/bloc/feature_flag_bloc';
 import { LocalSource } from '../local_source';
 import { MemoryProtectedStore } from '../protected_store';
 import { MemorySettingsBackend } from '../settings_backend';
@@ -73,8 +69,7 @@ async function setUp({ useCustomDomain = false } = {}) {
     userId: 'user-1',
   });
   await sl.reset();
-  const bloc = new FeatureFlagBloc({ initialState: new FeatureFlagState({ useCustomDomain }) });
-  sl.registerLazySingleton(featureFlagBlocKey, () => bloc);
+  provideCoreFlags({ customDomainOn: () => useCustomDomain, sessionExpired: () => {} });
 }
 
 beforeEach(() => setUp());

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import type { DemoServer } from '../../../demo-server/server.mjs';
 import { createDemoServer } from '../../../demo-server/server.mjs';
 import type { ApiException } from '../../core/api/api_exception';
+import { provideCoreFlags } from '../../core/config/core_settings';
 import { AppKeys } from '../../core/constants/app_keys';
 import type { Either } from '../../core/either';
 import { dotenv } from '../../core/env/env_loader';
@@ -12,13 +13,12 @@ import { sl } from '../../core/locator';
 import { CorrelationTracker } from '../../core/web_socket/correlation_tracker';
 import { type SocketLike, WebSocketSource } from '../../core/web_socket/web_socket_source';
 import { Amount, CashboxOpenPayload } from '../../domain/models/cashbox/cashbox_open_payload';
-import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { SimpleCreatedProduct } from '../../domain/models/creating_product/simple_created_product';
 import { OrderItemDiscountUpdateRequest } from '../../domain/models/order/order_item_discount_update_request';
 import { OrderItemRequestModel } from '../../domain/models/sale/sale_request_bodies';
 import { CompanyLocationCreateModel } from '../../domain/models/shop/company_location_create_model';
 import { UserSelfUpdateRequest } from '../../domain/models/user/user_self_update_request';
-import { FeatureFlagBloc, featureFlagBlocKey } from '../../modules/main/bloc/feature_flag_bloc';
 import { LocalSource } from '../local_source';
 import { MemoryProtectedStore } from '../protected_store';
 import { MemorySettingsBackend } from '../settings_backend';
@@ -96,7 +96,7 @@ beforeEach(async () => {
   LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
   await LocalSource.getInstance();
   await sl.reset();
-  sl.registerLazySingleton(featureFlagBlocKey, () => new FeatureFlagBloc());
+  provideCoreFlags({ customDomainOn: () => false, sessionExpired: () => {} });
 });
 
 describe('sign-in and the calls that follow it', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppKeys } from '../../core/constants/app_keys';
-import { SupplierOrderStatus, SupplierOrderType } from './supplier_order_status';
+import { SupplierOrderStatus, SupplierOrderType, supplierOrderStatuses } from './supplier_order_status';
 
 const fields = {
   id: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
@@ -30,7 +29,7 @@ describe('SupplierOrderStatus', () => {
   });
 
   it('the table’s accepted and submitted entries differ', () => {
-    const [accepted, submitted] = AppKeys.supplierOrderStatuses;
+    const [accepted, submitted] = supplierOrderStatuses();
     expect(accepted?.equals(submitted)).toBe(false);
     expect(accepted?.type).toBe(SupplierOrderType.accepted);
   });
@@ -43,5 +42,24 @@ describe('SupplierOrderStatus', () => {
     expect(String(status)).toBe(
       'SupplierOrderStatus(id: 37dda94a-88c8-4a84-83c7-29bd606c6f06, uz: Qabul qilingan, en: Accepted, ru: Принят, color: Color(0xff22c55e), type: SupplierOrderType.accepted)',
     );
+  });
+
+  it('lists the four supplier-order statuses in order', () => {
+    const statuses = supplierOrderStatuses();
+    expect(statuses.map((s) => [s.type, s.en, s.color])).toEqual([
+      [SupplierOrderType.accepted, 'Accepted', 0xff22c55e],
+      [SupplierOrderType.submitted, 'Submitted', 0xff1f78ff],
+      [SupplierOrderType.draft, 'Draft', 0xff94a3b8],
+      [SupplierOrderType.cancelled, 'Cancelled', 0xffef4444],
+    ]);
+    expect(supplierOrderStatuses()).toBe(statuses);
+    expect(JSON.parse(statuses[0]!.toJson())).toEqual({
+      id: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
+      uz: 'Qabul qilingan',
+      en: 'Accepted',
+      ru: 'Принят',
+      color: 0xff22c55e,
+      type: 'accepted',
+    });
   });
 });

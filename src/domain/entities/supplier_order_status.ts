@@ -73,3 +73,44 @@ export class SupplierOrderStatus {
     return `SupplierOrderStatus(id: ${this.id}, uz: ${this.uz}, en: ${this.en}, ru: ${this.ru}, color: ${color}, type: SupplierOrderType.${this.type})`;
   }
 }
+
+let statuses: readonly SupplierOrderStatus[] | undefined;
+
+/** The fixed table of the four supplier-order statuses, in order; built once on first use. */
+export function supplierOrderStatuses(): readonly SupplierOrderStatus[] {
+  statuses ??= Object.freeze([
+    new SupplierOrderStatus({
+      id: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
+      uz: 'Qabul qilingan',
+      en: 'Accepted',
+      ru: 'Принят',
+      color: 0xff22c55e,
+      type: SupplierOrderType.accepted,
+    }),
+    new SupplierOrderStatus({
+      id: 'a9b3bf48-fca5-4354-af89-de04c5d0920b',
+      uz: 'Yuborilgan',
+      en: 'Submitted',
+      ru: 'Оформлен',
+      color: 0xff1f78ff,
+      type: SupplierOrderType.submitted,
+    }),
+    new SupplierOrderStatus({
+      id: '0aafc362-bdb1-45d5-bc01-1ca2c430e87a',
+      uz: 'Qoralama',
+      en: 'Draft',
+      ru: 'Черновик',
+      color: 0xff94a3b8,
+      type: SupplierOrderType.draft,
+    }),
+    new SupplierOrderStatus({
+      id: 'e23c1284-8787-4786-8be2-e06530d46d4c',
+      uz: 'Bekor qilingan',
+      en: 'Cancelled',
+      ru: 'Отменен',
+      color: 0xffef4444,
+      type: SupplierOrderType.cancelled,
+    }),
+  ]);
+  return statuses;
+}

@@ -1,9 +1,8 @@
 // Views of the payment step that both sale flows show.
 
-export { DraftPostponeFilterClientSearch } from './draft_postpone_filter_client_search';
 export { DraftAndPostponesPage } from './drafts/draft_and_postpones_page';
 export { TransactionDetailsDraftPostponeScreen } from './drafts/transaction_details_draft_postpone_screen';
-export { NewSalePaymentScreen } from './new_sale_payment_screen';
+export { NewSalePaymentScreen, readPaymentArguments } from './new_sale_payment_screen';
 export {
   NewSaleSuccessBottomSheet,
   type NewSaleSuccessInput,

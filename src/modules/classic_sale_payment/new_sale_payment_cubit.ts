@@ -26,7 +26,6 @@ import {
   TransactionRepositoryImpl,
 } from '../../data/repositories/transaction_repository';
 import { DiscountType } from '../../domain/entities/discount_type';
-import { PaymentMethod } from '../../domain/entities/payment_method';
 import type { Cheques } from '../../domain/models/cheque/cheques';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
@@ -45,6 +44,7 @@ import {
 } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { AppMetricaUtils, CashBoxStatus, type MainCubit, UserAccessService } from '../main';
+import { PaymentMethod } from '../sale_shared';
 import { type NewSalePaymentChanges, NewSalePaymentState } from './new_sale_payment_state';
 import {
   BALANCE_ID,

@@ -5,16 +5,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ModalHost } from '../../core/di/modal_host';
 import { right } from '../../core/either';
 import { initI18n } from '../../core/i18n/i18n';
+import { type AppNavigator, setAppNavigator } from '../../core/navigation/app_navigator';
 import { LocalSource } from '../../data/local_source';
 import { MemoryProtectedStore } from '../../data/protected_store';
 import { MemorySettingsBackend } from '../../data/settings_backend';
-import type { PaymentMethod } from '../../domain/entities/payment_method';
 import { PaymentTypeResponse } from '../../domain/models/payment_types/payment_type_response';
-import { type AppNavigator, setAppNavigator } from '../../routes/app_navigator';
 import { OrderType } from '../classic_sale';
 import { FlashHost } from '../components/flashbar/flashbar';
 import { resetOverlays } from '../components/kit_test_utils';
 import { MainCubitContext } from '../main';
+import type { PaymentMethod } from '../sale_shared';
 import { NewSalePaymentScreen, readPaymentArguments } from './new_sale_payment_screen';
 import { lineAmount } from './payment_lines';
 

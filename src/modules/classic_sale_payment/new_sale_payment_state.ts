@@ -1,13 +1,13 @@
 // The classic payment step's state: the offered types, the entered lines, the amount to settle and
 // the change, the client's debt figures and the finished order.
 import type { DiscountType } from '../../domain/entities/discount_type';
-import type { PaymentMethod } from '../../domain/entities/payment_method';
 import type { Cheques } from '../../domain/models/cheque/cheques';
 import type { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { LoyaltyProgramResponse } from '../../domain/models/loyalty/loyalty_program_response';
 import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import type { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
+import type { PaymentMethod } from '../sale_shared';
 
 export type PaymentSubmission = 'initial' | 'success';
 

@@ -4,12 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ModalHost } from '../../core/di/modal_host';
 import { modalStack } from '../../core/di/modal_stack';
 import { initI18n } from '../../core/i18n/i18n';
+import { type AppNavigator, setAppNavigator } from '../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../core/navigation/module_refresh_stream';
 import { LocalSource } from '../../data/local_source';
 import { MemoryProtectedStore } from '../../data/protected_store';
 import { MemorySettingsBackend } from '../../data/settings_backend';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
-import { type AppNavigator, setAppNavigator } from '../../routes/app_navigator';
-import { moduleRefreshStream } from '../../routes/module_refresh_stream';
 import type { NewSaleCubit } from '../classic_sale';
 import { OrderType } from '../classic_sale';
 import { FlashHost } from '../components/flashbar/flashbar';

@@ -6,7 +6,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { useBlocState } from '../../core/bloc/use_bloc';
 import { useScreenContext } from '../../core/di/screen_context';
 import { toNum } from '../../core/extensions/num_extensions';
-import { useAppNavigator } from '../../routes/app_navigator';
+import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { EmptyCashboxBody, OpeningCashboxBody } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';

@@ -1,10 +1,10 @@
 // The classic payment step's arithmetic: pseudo types, the offered types, sums and change read from
 // the line texts, confirming a typed amount, the payment request, the finish check and refusals.
 import { AppHelpers } from '../../core/utils/helpers';
-import type { PaymentMethod } from '../../domain/entities/payment_method';
 import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
 import { OrderType } from '../classic_sale';
+import type { PaymentMethod } from '../sale_shared';
 import { CASH_NAME } from './payment_shared';
 
 export const DEBT_ID = 'debt';

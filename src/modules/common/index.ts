@@ -1,8 +1,7 @@
-// The page frames and the printer rows, and the door to the receipts, which load on first use.
+// The page frames, the sale success view and the door to the receipts, which load on first use.
 import type { ScreenContext } from '../../core/di/screen_context';
 import type { PreviewSheetProps } from './receipts';
 
-export { DeviceItems, DeviceSubtitle, PrinterTile } from './presentation/widgets/printer/device_item';
 export type { PreviewSheetProps } from './receipts';
 export { ScaffoldBottomSheetBox } from './widgets/scaffold_bottom_sheet_box';
 

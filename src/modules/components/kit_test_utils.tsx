@@ -2,7 +2,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ModalHost } from '../../core/di/modal_host';
 import { modalStack } from '../../core/di/modal_stack';
-import type { ScreenContext } from '../../core/di/screen_context';
 import { flashStore } from './flashbar/flash_store';
 import { FlashHost } from './flashbar/flashbar';
 
@@ -17,11 +16,7 @@ export function renderWithHosts(view: ReactNode) {
   );
 }
 
-/** A screen context of the given size, for the tablet and phone rules. */
-export const screenOf = (width: number, height: number): ScreenContext => ({
-  modalId: null,
-  size: () => ({ width, height }),
-});
+export { screenOf } from '../../core/di/modal_test_utils';
 
 /** Unmounts what the test rendered and drops every open view and bar. */
 export function resetOverlays() {

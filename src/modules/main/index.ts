@@ -17,13 +17,14 @@ export {
   FeatureFlagBloc,
   FeatureFlagState,
   FetchFeatureFlags,
-  featureFlagBlocKey,
   RefreshFeatureFlags,
+  readUpdateAvailable,
   UpdateAvailableFlag,
   UpdateSessionExpiredFlag,
   UpdateTabletFlag,
   UpdateWebsocketFlag,
 } from './bloc/feature_flag_bloc';
+export { featureFlagBlocKey } from './bloc/feature_flag_key';
 export { FeatureFlagBlocContext, useFeatureFlagBloc } from './bloc/feature_flag_scope';
 export type { NewsTitle, ZeltoNewsModel } from './bloc/feature_flag_state';
 export {
@@ -47,4 +48,5 @@ export {
   type RemoteConfigSettings,
 } from './services/remote_config_service';
 export { SoundService, vibrateOnce } from './services/sound_service';
+export { useAccess } from './services/use_access';
 export { UserAccessService } from './services/user_access_service';

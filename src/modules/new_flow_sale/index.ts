@@ -69,6 +69,7 @@ export {
 } from './presentation/blocs/sale_cashbox_bloc';
 export * from './presentation/blocs/sale_cashbox_event';
 export { emptyCashbox, SaleCashboxState, SaleCashboxStatus } from './presentation/blocs/sale_cashbox_state';
+export { saleCashboxBlocKey, zeltoSaleBlocKey } from './presentation/sale_locator';
 export {
   PostPoneHelper,
   PostponeStatus,

@@ -1,7 +1,8 @@
 // What other features may use of the printers: the saved printer, paper widths, the raster
 // encoder, the platform, the print job and the printer pages.
+
+export { BluetoothDevice } from '../../domain/models/printer/bluetooth_device';
 export { encodeRaster, findRaster, type RasterImage } from './escpos/raster_encoder';
-export { BluetoothDevice } from './models/bluetooth_device';
 export { dotsPerLine, isPaperWidth, type PaperWidth, paperWidths } from './models/paper_size';
 export type {
   DiscoveryEvent,
@@ -24,4 +25,11 @@ export {
 } from './presentation/bloc/printer_storage';
 export { AddDevicePage } from './presentation/pages/add_device_page';
 export { openAddDevicePage, PrintersPage } from './presentation/pages/printers_page';
+export {
+  DeviceItem,
+  type DeviceItemProps,
+  DeviceItems,
+  DeviceSubtitle,
+  PrinterTile,
+} from './presentation/widgets/device_item';
 export { receiptSizeIndex, SelectReceiptSizeSheet } from './presentation/widgets/select_receipt_size_sheet';

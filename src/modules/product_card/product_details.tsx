@@ -3,28 +3,22 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
+import { CreatingProductType } from '../../core/constants/creating_product_type';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
+import { type AppNavigator, useAppNavigator } from '../../core/navigation/app_navigator';
 import { BaseFunctions } from '../../core/utils/base_functions';
 import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../domain/entities/catalog_action_type';
-import { CreatingProductType } from '../../domain/entities/creating_product_type';
 import type { Products } from '../../domain/models/product/products';
-import { type AppNavigator, useAppNavigator } from '../../routes/app_navigator';
 import { KitColors } from '../../theme/tokens';
-import {
-  askForNewCodes,
-  onProductCreateTap,
-  ProductDetailsPageActionsSheet,
-  unzipProduct,
-  useAccess,
-} from '../catalog';
+import { askForNewCodes, onProductCreateTap, ProductDetailsPageActionsSheet, unzipProduct } from '../catalog';
 import { ScaffoldBottomSheetBox } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomButton } from '../components/buttons/custom_button';
 import { LoadingScreen } from '../components/loaders/loading_screen';
-import { useMainCubit } from '../main';
+import { useAccess, useMainCubit } from '../main';
 import { historySettled } from '../profile';
 import { ProductDetailsCubit } from './cubit/product_details_cubit';
 import classes from './product_card.module.css';

@@ -1,10 +1,10 @@
 // Browser tests of e2e builds open the editor on a stored product through this harness, since the
 // product card's edit and copy actions come with their own feature. Never part of a production build.
 
+import { CreatingProductType } from '../../core/constants/creating_product_type';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../domain/entities/catalog_action_type';
-import { CreatingProductType } from '../../domain/entities/creating_product_type';
-import { appNavigator } from '../../routes/app_navigator';
 
 export function installEditorHarness(): void {
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return;

@@ -1,5 +1,6 @@
 // The sheets that can appear over any screen of the signed-in app: session expired, restart,
 // update (optionally forced) and the welcome after a first registration.
+
 import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
@@ -7,6 +8,7 @@ import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../core/di/extensions';
 import { rootScreenContext, useScreenContext } from '../../core/di/screen_context';
 import { sl } from '../../core/locator';
+import { openExternalLink, safeExternalUrl } from '../../core/navigation/safe_links';
 import { LocalSource } from '../../data/local_source';
 import { ZeltoLogo } from '../../modules/components/painters/painters';
 import { BottomSheetLayout } from '../../modules/components/sheets/bottom_sheet_layout';
@@ -14,8 +16,8 @@ import { CustomAlertBottomSheet } from '../../modules/components/sheets/custom_a
 import { CustomInkWell } from '../../modules/components/surfaces/custom_ink_well';
 import { useMainCubit } from '../../modules/main';
 import { useAppSettingsCubit } from '../../modules/main/bloc/app_settings_cubit';
-import { featureFlagBlocKey, UpdateAvailableFlag } from '../../modules/main/bloc/feature_flag_bloc';
-import { openExternalLink, safeExternalUrl } from '../safe_links';
+import { UpdateAvailableFlag } from '../../modules/main/bloc/feature_flag_bloc';
+import { featureFlagBlocKey } from '../../modules/main/bloc/feature_flag_key';
 import classes from './app_sheets.module.css';
 import { LongPressClose } from './long_press_close';
 import { openOnce } from './open_once';

@@ -5,7 +5,7 @@ import {
   creatingProductTypeText,
   PRODUCT_TYPE_IDS,
   productTypeIdOf,
-} from '../../entities/creating_product_type';
+} from '../../../core/constants/creating_product_type';
 import {
   CreatingProductAtributeModel,
   CreatingProductImageModel,

@@ -1,11 +1,11 @@
 // The product editor's computations over the records it really hands them: the card record read from
 // the server, the shop list and the payload.
 import { describe, expect, it } from 'vitest';
-import { EditingProductService } from '../../../service/editing_product_service';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { CatalogActionType } from '../../entities/catalog_action_type';
-import { CreatingProductType } from '../../entities/creating_product_type';
 import { CreatingProductShopPrice, SimpleCreatedProduct } from '../creating_product/simple_created_product';
 import { Shops } from '../shop/shops_response';
+import { EditingProductService } from './editing_product_service';
 import { ProductDetailsResponse } from './product_details';
 
 const service = new EditingProductService();

@@ -10,11 +10,11 @@ import {
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
-import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { OrderUpdateRequest } from '../../../domain/models/sale/sale_request_bodies';
+import type { PaymentMethod } from '../../sale_shared';
 import { getNewTime, getOldOrderPayments, updatedPaymentTypes } from './edit_transaction_rules';
 import type { SubmissionStatus } from './transaction_bloc';
 

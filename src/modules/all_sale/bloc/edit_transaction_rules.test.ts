@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
+import { PaymentMethod } from '../../sale_shared';
 import {
   editRows,
   getNewTime,

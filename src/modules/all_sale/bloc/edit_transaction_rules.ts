@@ -2,13 +2,13 @@
 // which rows the user may change.
 import { format } from 'date-fns';
 import { toNum } from '../../../core/extensions/num_extensions';
-import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import {
   UpdateCompanyPaymentsType,
   UpdateOrderPayments,
 } from '../../../domain/models/sale/sale_request_bodies';
-import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID } from './transaction_rules';
+import type { PaymentMethod } from '../../sale_shared';
+import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID } from '../../sale_shared';
 
 const GIFT_CARD_TYPE_IDS = ['86eb2a13-0a4e-410f-8bfd-759427b11a80', '5070b973-97a7-4400-8263-edf5f8b224e2'];
 const CASH_NAME = 'Наличные';

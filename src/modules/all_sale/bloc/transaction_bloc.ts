@@ -1,10 +1,10 @@
 // The sold transaction page's state holder: the order with its payment lines, the current shop
 // and its receipt template, and whether the order's cashbox and shift are still open.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import type { PaymentMethod } from '../../sale_shared';
 import { type TransactionRepo, TransactionRepoImpl } from '../data/transaction_repo_impl';
 import { paymentLinesOf } from './transaction_rules';
 

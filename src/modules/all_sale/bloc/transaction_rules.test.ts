@@ -5,13 +5,8 @@ import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { orderLine, orderOf, templateItem, templateOf } from '../../../domain/testing/receipt_fixtures';
 import { calculateHeight, receiptFileName } from '../../common';
-import {
-  orderLine,
-  orderOf,
-  templateItem,
-  templateOf,
-} from '../../common/presentation/widgets/printer/receipt_fixtures';
 import type { TransactionRepo } from '../data/transaction_repo_impl';
 import { closedTimeOf } from '../data/transaction_repo_impl';
 import {

@@ -1,15 +1,15 @@
 import { i18n } from '../../../core/i18n/i18n';
-import { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
+import {
+  BALANCE_LINE_ID,
+  BALANCE_PAYMENT_TYPE_ID,
+  DEBT_LINE_ID,
+  PaymentMethod,
+  pseudoPaymentType,
+} from '../../sale_shared';
 
-export const DEBT_LINE_ID = 'debt_update';
-export const BALANCE_LINE_ID = 'balance_update';
-export const BALANCE_PAYMENT_TYPE_ID = '216a6dea-ba73-49ae-acb7-26d33b009a5b';
 export const CHANGE_LINE_ID = 'odd';
-
-export const pseudoPaymentType = (id: string, typeId: string, name: string) =>
-  new CompanyPaymentTypes({ id, paymentType: new PaymentType({ id: typeId, name }), name });
 
 const nothing = () => undefined;
 

@@ -6,12 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
-import { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { editedOrderPaymentType, NewSalePaymentScreen } from '../../classic_sale_payment';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
@@ -25,9 +24,9 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../../main';
+import { PaymentMethod, transactionDate } from '../../sale_shared';
 import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
 import { editRows, hasDebtOrBalance, payedSum, soldTimeOf } from '../bloc/edit_transaction_rules';
-import { transactionDate } from '../order_display/order_display';
 import classes from './edit_order.module.css';
 import { TimePickerScreenAllSale } from './time_picker_screen_all_sale';
 

@@ -7,7 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
@@ -15,7 +15,7 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import type { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
 import classes from './all_sale.module.css';
-import { openFilters } from './home_all_sale_page';
+import { openFilters } from './open_filters';
 
 export function SearchOrdersInitialContainer({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();

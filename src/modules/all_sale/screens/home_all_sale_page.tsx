@@ -6,10 +6,10 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { Orders } from '../../../domain/models/sales/order_response';
-import type { AppNavigator } from '../../../routes/app_navigator';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { moduleRefreshStream } from '../../../routes/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
@@ -25,6 +25,7 @@ import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
 import classes from './all_sale.module.css';
 import { AllSaleSearchScreen } from './all_sale_search_screen';
+import { openFilters } from './open_filters';
 
 export const AllSaleCubitContext = createBlocContext<AllSaleCubit>('AllSaleCubit');
 
@@ -42,12 +43,6 @@ export async function openTransaction(
   });
   if (result === 'deleted') void cubit.deleteOrder(orderId, context);
   else if (result === 'updated') await cubit.refreshPage(context);
-}
-
-/** Opens the filter screen; leaving it without applying puts the applied filter back. */
-export async function openFilters(navigator: AppNavigator, cubit: AllSaleCubit): Promise<void> {
-  const result = await navigator.push('/allSale/allSaleFilterScreen', cubit);
-  if (result === undefined) cubit.reinitFilters();
 }
 
 // Browser tests stand in for the sale flows' success sheets, which send the reload text.

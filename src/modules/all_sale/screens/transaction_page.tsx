@@ -10,12 +10,12 @@ import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../core
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { roundToTwoDecimal } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { saveBlob } from '../../../core/services/file_saver';
 import { FileUtils } from '../../../core/utils/file_utils';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Employee } from '../../../domain/models/employees/employees_response';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import {
   generateReceiptImage,
@@ -37,6 +37,11 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { UserAccessService, useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import {
+  OrderDetailsListTileWidget,
+  SelectableProductTile,
+  TransactionOrderDetailsWidget,
+} from '../../sale_shared';
+import {
   GetShopEvent,
   GetTransactionEvent,
   GetTransactionInfoEvent,
@@ -51,11 +56,6 @@ import {
   isFiscalised,
   transactionActions,
 } from '../bloc/transaction_rules';
-import {
-  OrderDetailsListTileWidget,
-  SelectableProductTile,
-  TransactionOrderDetailsWidget,
-} from '../order_display/order_display';
 import classes from './transaction_page.module.css';
 
 const TransactionBlocContext = createBlocContext<TransactionBloc>('TransactionBloc');

@@ -2,14 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { Orders } from '../../../domain/models/sales/order_response';
-import {
-  cashbackView,
-  displayMoment,
-  itemCount,
-  listAmount,
-  orderTypeTitleKey,
-  soldTime,
-} from './sale_row_texts';
+import { displayMoment } from '../../sale_shared';
+import { cashbackView, itemCount, listAmount, orderTypeTitleKey, soldTime } from './sale_row_texts';
 
 beforeAll(() => initI18n('en_US'));
 

@@ -2,6 +2,7 @@
 import { roundTo, roundToTwoDecimal, roundUp } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Orders } from '../../../domain/models/sales/order_response';
+import { displayMoment } from '../../sale_shared';
 
 export function orderTypeTitleKey(orderType: string | null | undefined): string {
   if (orderType === 'SALE') return 'ORDERTYPE.SALE';
@@ -24,19 +25,6 @@ export function itemCount(order: Orders): { total: string; returned: string | nu
     (d?.totalServicesMeasurementValue ?? 0) +
     (d?.totalSetsMeasurementValue ?? 0);
   return { total: String(roundTo(total, 6)), returned: returned !== 0 ? String(returned) : null };
-}
-
-/**
- * A sale moment as "yyyy-MM-dd HH:mm:ss"; a moment sent as an ISO text is shown in local time
- * the same way, so its last blank-separated part stays the time.
- */
-export function displayMoment(text: string | null | undefined): string {
-  const value = text ?? '';
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(value)) return value;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime())
-    ? value
-    : AppHelpers.formatDateBack(date, { formatter: 'yyyy-MM-dd HH:mm:ss' });
 }
 
 export const soldTime = (order: Orders) => displayMoment(order.displaySoldAt).split(' ').at(-1) ?? '';

@@ -2,6 +2,7 @@
 // income, expense, opening amount and current balance, each split into cash and cashless.
 import { useTranslation } from 'react-i18next';
 import { svgAssetPath } from '../../../core/constants/svg_picture';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import {
   CashboxOperationsStatsResponse,
   type CurrencyAmounts,
@@ -11,7 +12,6 @@ import {
   lastCurrencyName,
   US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { MainPropertiesWidget } from '../widgets/main_properties_widget';

@@ -10,7 +10,7 @@ import { CashboxOperationStatsScreen } from '../screens/cashbox_operation_stats_
 import { CashboxOperationStatsWidget } from './cashbox_operation_stats_widget';
 import { MainPropertiesWidget } from './main_properties_widget';
 
-vi.mock('../../../routes/app_navigator', () => ({ useAppNavigator: () => ({ pop: vi.fn() }) }));
+vi.mock('../../../core/navigation/app_navigator', () => ({ useAppNavigator: () => ({ pop: vi.fn() }) }));
 
 beforeAll(() => initI18n('en_US'));
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { CashboxShiftFilterPayload } from '../data/shift_filters';
 import { CashboxFilterScreen, filterChanged } from './cashbox_filter_screen';
 
 const pop = vi.fn();
-vi.mock('../../../routes/app_navigator', () => ({ useAppNavigator: () => ({ pop }) }));
+vi.mock('../../../core/navigation/app_navigator', () => ({ useAppNavigator: () => ({ pop }) }));
 
 beforeAll(() => initI18n('en_US'));
 afterEach(() => {

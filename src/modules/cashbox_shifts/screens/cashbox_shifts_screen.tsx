@@ -12,8 +12,8 @@ import {
 import { AppIcons } from '../../../core/constants/icons';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { openDocument, saveDocument } from '../../../core/services/open_document';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';

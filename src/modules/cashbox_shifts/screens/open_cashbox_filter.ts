@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { CashboxShiftFilterPayload } from '../data/shift_filters';
 
 export const MODULE_PATH = '/menu/cashboxShiftsModule';

@@ -6,17 +6,17 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
 import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { isProductEditorOpen } from '../../../core/services/product_editor_open';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { BluetoothScanner, SoundService, useMainCubit } from '../../main';
+import { BluetoothScanner, SoundService, useAccess, useMainCubit } from '../../main';
 import { ScanFLB } from '../../menu';
 import { historySettled } from '../../profile';
 import { askForNewCodes } from '../product_actions/archived_product_dublicate_sheet';
-import { isProductEditorOpen } from '../product_editor_open';
 import { ProductSearchFilterCubit } from '../product_search_filters/product_search_filter_cubit';
 import { CatalogCubit } from './cubit/catalog_cubit';
 import classes from './widgets/catalog.module.css';
@@ -24,7 +24,6 @@ import { CatalogAppBar } from './widgets/catalog_appbar';
 import { CatalogBody } from './widgets/catalog_body';
 import { CatalogProductTypesBar } from './widgets/catalog_product_types_bar';
 import { CatalogSearchBar } from './widgets/catalog_search_product_bar';
-import { useAccess } from './widgets/use_access';
 
 const CatalogCubitContext = createBlocContext<CatalogCubit>('CatalogCubit');
 const FilterCubitContext = createBlocContext<ProductSearchFilterCubit>('ProductSearchFilterCubit');

@@ -3,15 +3,15 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
+import type { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
+import { appNavigator } from '../../../core/navigation/app_navigator';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import type { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
-import { appNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';

@@ -4,10 +4,10 @@ import { roundHalfAwayFromZero } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
-import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
+import type { PaymentMethod } from '../../sale_shared';
 import { OrderType } from '../cubit/new_sale_state';
 import type {
   NewSaleTransactionChanges,

@@ -1,7 +1,7 @@
 // Shown in place of the sale while the chosen cashbox is bound to a fiscal register service.
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { CASHBOXES_ROUTE, CashDeskFrame, ChooseCashboxButton } from './cash_desk_frame';

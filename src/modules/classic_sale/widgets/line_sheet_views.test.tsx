@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
+import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { DiscountType } from '../../../domain/entities/discount_type';
-import { type AppNavigator, setAppNavigator } from '../../../routes/app_navigator';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
 import { proposeEdit } from '../../components/text_fields/edit_simulation';
 import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_screen';

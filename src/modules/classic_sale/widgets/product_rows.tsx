@@ -1,11 +1,11 @@
 // The product lists of the classic cart: search results and the pick sheet of a shared barcode.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';

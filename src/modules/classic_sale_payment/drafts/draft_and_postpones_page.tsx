@@ -1,19 +1,19 @@
 // Drafts and postponed orders of the classic cash desk on two tabs, by day, searched and filtered;
 // a row opens the order. Only the rows on screen are in the document, however many are loaded.
+
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { TransactionListItem, type TransactionType } from '../../all_sale';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { readPostponeFilterArgs } from '../../new_flow_sale';
-import { ReturnExchangeAppBar } from '../../return_exchange';
+import { ReturnExchangeAppBar, TransactionListItem, type TransactionType } from '../../sale_shared';
 import { DRAFTS_PAGE_SIZE, DraftPostponeCubit } from './draft_postpone_cubit';
 import classes from './drafts.module.css';
 

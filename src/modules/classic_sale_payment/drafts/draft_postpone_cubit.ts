@@ -1,5 +1,6 @@
 // The classic drafts and postponed orders: two tabs, each paged on its own and grouped by the day
 // the order was made, searched and filtered together.
+
 import { Cubit } from '../../../core/bloc/cubit';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -7,7 +8,7 @@ import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositor
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { PostponeStatus } from '../../new_flow_sale';
-import { groupByDay } from '../../return_exchange';
+import { groupByDay } from '../../sale_shared';
 
 export const DRAFTS_PAGE_SIZE = 20;
 

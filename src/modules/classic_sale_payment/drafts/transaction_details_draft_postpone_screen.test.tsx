@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ModalHost } from '../../../core/di/modal_host';
 import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
+import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
-import { type AppNavigator, setAppNavigator } from '../../../routes/app_navigator';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { resetOverlays } from '../../components/kit_test_utils';
 import { MainCubitContext, UserAccessService } from '../../main';

@@ -1,4 +1,5 @@
 // One draft or postponed order: its lines and details, restored into the classic cart or deleted.
+
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
@@ -7,11 +8,10 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../all_sale';
 import { newSaleCubit, TransactionType } from '../../classic_sale';
 import { backToSalePage, ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
@@ -20,7 +20,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { useMainCubit } from '../../main';
-import { MoreActionsSheet } from '../../return_exchange';
+import { MoreActionsSheet, SelectableProductTile, TransactionOrderDetailsWidget } from '../../sale_shared';
 import { DraftDetailsCubit, ORDER_DELETED } from './draft_details_cubit';
 import classes from './drafts.module.css';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useInRouterContext, useNavigate } from 'react-router';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomBackgroundContainer, symmetric } from '../surfaces/custom_background_container';
 import { CustomInkWell } from '../surfaces/custom_ink_well';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StringExtension } from '../../../core/extensions/string_extension';
 import { InternationalPhoneNumbersLibrary } from './international_phone_numbers';
 
 describe('InternationalPhoneNumbersLibrary.formatText', () => {
@@ -11,5 +12,15 @@ describe('InternationalPhoneNumbersLibrary.formatText', () => {
     ['an empty hint', '123', '', ''],
   ])('%s', (_name, digits, hint, text) => {
     expect(InternationalPhoneNumbersLibrary.formatText(digits, hint)).toBe(text);
+  });
+});
+
+describe('the stored phone in its mask', () => {
+  it('fills into the mask as the screens show it', () => {
+    const phone = '+998901234567';
+    const { mask } = StringExtension.phoneNumberFormat(phone);
+    expect(InternationalPhoneNumbersLibrary.formatText(phone.replace('+', ''), mask)).toBe(
+      '+998 90 123 45 67',
+    );
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomLoadinList } from './custom_loadin_list';
+import { CustomLoadinList } from './custom_loading_list';
 import { ExtendedFutureBuilder } from './extended_future_builder';
 import { PaginationListView, shouldLoadMore } from './pagination_list_view';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
+import type { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
-import type { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { BottomSheetLayout } from '../sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import classes from './product.module.css';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { MeasurementUnit, Products, ShopPrices } from '../../../domain/models/product/products';
 import { renderWithHosts, resetOverlays } from '../kit_test_utils';
 import { getProductDetails, ImageViewerScreen, ProdcutImageViewArguments } from './image_viewer_screen';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { dialogBarrierColor, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import { CustomCircleButton } from '../buttons/custom_circle_button';

@@ -8,7 +8,7 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import type { DashboardRepository } from '../../../data/repositories/dashboard_repository';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { DashboardResponse } from '../../../domain/models/dashboard_response';
-import { ProductSettings } from '../domain/product_settings';
+import { ProductSettings } from '../../../domain/models/product_settings/product_settings';
 import { DashboardCubit } from './dashboard_cubit';
 
 beforeAll(async () => {

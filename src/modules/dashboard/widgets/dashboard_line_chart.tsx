@@ -3,9 +3,9 @@
 import i18next from 'i18next';
 import { AppColors } from '../../../core/constants/colors';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { NumberFormatter } from '../../../core/utils/number_formatter';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/dashboard_response';
-import { NumberFormatter } from '../../components/formatters/number_formatter';
 import { PeriodLineChart } from '../../components/painters/period_line_chart';
 import {
   type Detalization,

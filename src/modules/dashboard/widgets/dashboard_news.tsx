@@ -8,7 +8,7 @@ import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { devLog } from '../../../core/log';
-import { safeExternalUrl } from '../../../routes/safe_links';
+import { safeExternalUrl } from '../../../core/navigation/safe_links';
 import { KitColors, textStyle } from '../../../theme/tokens';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { BaseText, RichTextWidget } from '../../components/surfaces/rich_text';

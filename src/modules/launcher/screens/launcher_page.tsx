@@ -1,12 +1,11 @@
 // The first page of every start and sign-out: the logo plays once on white while the launcher
 // decides, and the page moves on as soon as the decision is made, without waiting for the logo.
 import { useEffect, useRef, useState } from 'react';
-import { requestTexts, translationsLoaded } from '../../../app/start_up';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { requestTexts, translationsLoaded } from '../../../core/i18n/start_up_texts';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ZeltoLogo } from '../../components/painters/painters';
-// The settings holder's own file: the main feature's door would bring its whole state code along.
-import { useAppSettingsCubit } from '../../main/bloc/app_settings_cubit';
+import { useAppSettingsCubit } from '../../main';
 import { LauncherCubit } from '../bloc/launcher_cubit';
 import classes from './launcher_page.module.css';
 

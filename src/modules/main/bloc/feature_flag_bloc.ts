@@ -3,7 +3,6 @@
 // at every call and raises the session-expired flag on a 403.
 import type { Subscription } from 'rxjs';
 import { Bloc } from '../../../core/bloc/bloc';
-import { locatorKey } from '../../../core/locator';
 import { devLog } from '../../../core/log';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryRemoteConfig, type RemoteConfigService } from '../services/remote_config_service';
@@ -229,8 +228,6 @@ export class FeatureFlagBloc extends Bloc<FeatureFlagEvent, FeatureFlagState> {
     await super.close();
   }
 }
-
-export const featureFlagBlocKey = locatorKey<FeatureFlagBloc>('FeatureFlagBloc');
 
 export * from './feature_flag_event';
 export { FeatureFlagState, RemoteConfigStatus, UpdateAvailable, ZeltoNewsModel } from './feature_flag_state';

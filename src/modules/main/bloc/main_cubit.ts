@@ -28,7 +28,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../services/user_access_service';
-import { installScannerHarness, registerShellScreens } from '../shell_screens';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
 
@@ -137,8 +136,6 @@ export class MainCubit extends SafeCubit<MainState> {
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
     this.flash = flash;
     this.repos = repos();
-    registerShellScreens(this);
-    installScannerHarness();
   }
 
   private patch(changes: MainStateChanges): void {

@@ -1,13 +1,14 @@
 // The camera scanner: a preview with the code outlined, each accepted code handed to the owner.
 // The sheet never closes itself on a code. A camera that cannot start shows why and offers to
 // type the code.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { sl } from '../../../core/locator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { featureFlagBlocKey } from '../bloc/feature_flag_bloc';
+import { featureFlagBlocKey } from '../bloc/feature_flag_key';
 import { vibrateOnce } from '../services/sound_service';
 import { barcodeReader } from './barcode_reader';
 import { type DetectedCode, type DetectedPoint, ScanGuard, scanButtonEnabled } from './scan_guard';

@@ -6,7 +6,8 @@ import { dotenv } from '../../../core/env/env_loader';
 import { sl } from '../../../core/locator';
 import { devLog } from '../../../core/log';
 import { LocalSource } from '../../../data/local_source';
-import { featureFlagBlocKey, UpdateWebsocketFlag } from '../bloc/feature_flag_bloc';
+import { UpdateWebsocketFlag } from '../bloc/feature_flag_bloc';
+import { featureFlagBlocKey } from '../bloc/feature_flag_key';
 
 const LOG = 'FROM Unleash';
 export const WEBSOCKET_TOGGLE = 'websocket-makezelto-top';

@@ -34,34 +34,6 @@ import {
   ZeltoSaleSetOrderSellerParams,
   ZeltoSaleUpdateDebtParams,
 } from '../usecases/zelto_sale_params';
-import type {
-  DeleteCustomerFromOrderU,
-  ZeltoConvertPostponeToSaleU,
-  ZeltoGetSingleOrderDetailsU,
-  ZeltoMakeOrderSaleU,
-  ZeltoSaleAddProductU,
-  ZeltoSaleCashboxPaymentTypesU,
-  ZeltoSaleCheckIfDraftExistU,
-  ZeltoSaleClearCartU,
-  ZeltoSaleCreateDebtU,
-  ZeltoSaleCreateOrderU,
-  ZeltoSaleDeleteDebtPaymentU,
-  ZeltoSaleGetCashboxOpenOrderU,
-  ZeltoSaleGetChequesDetailsU,
-  ZeltoSaleGetDraftDebtU,
-  ZeltoSaleGetLoyaltyProgramU,
-  ZeltoSaleGetPaymentTypesU,
-  ZeltoSaleGetShopDetailsU,
-  ZeltoSaleReturnProductsU,
-  ZeltoSaleScanProductU,
-  ZeltoSaleSetDiscountU,
-  ZeltoSaleSetFreePriceU,
-  ZeltoSaleSetOrderCustomerU,
-  ZeltoSaleSetOrderSellerU,
-  ZeltoSaleUpdateDebtU,
-  ZeltoSaleUpdateReturnItemQuantityU,
-  ZeltoSaleWsChannelU,
-} from '../usecases/zelto_sale_use_cases';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import {
   fetchBackgroundTasks,
@@ -85,6 +57,7 @@ import {
   type ZeltoCartEntry,
   ZeltoProductsExtention,
 } from './zelto_product_extention';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_dependencies';
 import {
   AddProductToCartEvent,
   AttachPaymentTypesEvent,
@@ -133,49 +106,7 @@ export const ORDER_READ_AGAIN = 'SALE_ORDER_READ_AGAIN_MSG';
 /** Pay asked while the cart is not yet confirmed by the server. */
 export const ORDER_NOT_CONFIRMED = 'SALE_ORDER_NOT_CONFIRMED_MSG';
 
-/** The two sounds the sale plays; both return at once. */
-export interface ZeltoSaleSounds {
-  /** The scan-error sound. */
-  productNotFoundSound(): void;
-  /** The barcode beep. */
-  playScannerSound(): void;
-}
-
-/** What the engine uses of a use case: its one operation. */
-type CallOf<U extends { call: unknown }> = Pick<U, 'call'>;
-
-/** Collaborators of the engine, handed in by the service locator (in this order). */
-export interface ZeltoSaleBlocDependencies {
-  zeltoSaleCreateOrderU: CallOf<ZeltoSaleCreateOrderU>;
-  zeltoSaleWsChannelU: CallOf<ZeltoSaleWsChannelU>;
-  zeltoSaleAddProductU: CallOf<ZeltoSaleAddProductU>;
-  zeltoSaleClearCartU: CallOf<ZeltoSaleClearCartU>;
-  zeltoSaleSetFreePriceU: CallOf<ZeltoSaleSetFreePriceU>;
-  zeltoSaleSetDiscountU: CallOf<ZeltoSaleSetDiscountU>;
-  zeltoSaleSetOrderSellerU: CallOf<ZeltoSaleSetOrderSellerU>;
-  zeltoSaleSetOrderCustomerU: CallOf<ZeltoSaleSetOrderCustomerU>;
-  zeltoSaleDeleteDebtPaymentU: CallOf<ZeltoSaleDeleteDebtPaymentU>;
-  deleteCustomerFromOrderU: CallOf<DeleteCustomerFromOrderU>;
-  zeltoMakeOrderSaleU: CallOf<ZeltoMakeOrderSaleU>;
-  zeltoSaleGetShopDetailsU: CallOf<ZeltoSaleGetShopDetailsU>;
-  zeltoSaleGetChequesDetailsU: CallOf<ZeltoSaleGetChequesDetailsU>;
-  zeltoSaleCreateDebtU: CallOf<ZeltoSaleCreateDebtU>;
-  zeltoSaleUpdateDebtU: CallOf<ZeltoSaleUpdateDebtU>;
-  zeltoSaleGetPaymentTypesU: CallOf<ZeltoSaleGetPaymentTypesU>;
-  zeltoSaleGetLoyaltyProgramU: CallOf<ZeltoSaleGetLoyaltyProgramU>;
-  zeltoSaleCheckIfDraftExistU: CallOf<ZeltoSaleCheckIfDraftExistU>;
-  zeltoSaleGetDraftDebtU: CallOf<ZeltoSaleGetDraftDebtU>;
-  zeltoConvertPostponeToSaleU: CallOf<ZeltoConvertPostponeToSaleU>;
-  zeltoSaleReturnProductsU: CallOf<ZeltoSaleReturnProductsU>;
-  zeltoSaleUpdateReturnItemQuantityU: CallOf<ZeltoSaleUpdateReturnItemQuantityU>;
-  zeltoSaleScanProductU: CallOf<ZeltoSaleScanProductU>;
-  zeltoSaleCashboxPaymentTypesU: CallOf<ZeltoSaleCashboxPaymentTypesU>;
-  /** Reads the open order again after a lost answer or a reconnect. */
-  zeltoGetSingleOrderDetailsU: CallOf<ZeltoGetSingleOrderDetailsU>;
-  /** Finds the order a creation whose answer did not come may have opened. */
-  zeltoSaleGetCashboxOpenOrderU: CallOf<ZeltoSaleGetCashboxOpenOrderU>;
-  soundService: ZeltoSaleSounds;
-}
+export type { ZeltoSaleBlocDependencies, ZeltoSaleSounds } from './zelto_sale_dependencies';
 
 export interface ZeltoSaleBlocOptions {
   /** How long a command's answer is awaited before its waiting marks are cleared with an error. */

@@ -25,7 +25,7 @@ import {
   UpdatingCurrency,
   UpdatingCurrencyRate,
 } from '../../currencies_payments';
-import { DomainTexteditingController, linkSuffix } from '../widgets/domain_texteditin_controller';
+import { DomainTexteditingController, linkSuffix } from '../widgets/domain_text_editing_controller';
 import { onboardingHooks } from './app_hooks';
 import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { classifySignInFailure } from './lock_out';

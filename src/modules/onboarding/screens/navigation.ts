@@ -2,7 +2,7 @@
 // memory beside the address.
 import { useMemo } from 'react';
 import type { ScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import type { OnboardingView } from '../bloc/sign_in_view';
 import { closeTopSheet } from './sheets';

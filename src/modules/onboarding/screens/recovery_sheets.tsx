@@ -12,7 +12,7 @@ import type { SignInCubit } from '../bloc/sign_in_cubit';
 import type { SignInView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
-import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
+import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
 import widgets from '../widgets/onboarding.module.css';
 import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dotenv } from '../../../core/env/env_loader';
 import { initI18n } from '../../../core/i18n/i18n';
-import { type AppNavigator, setAppNavigator } from '../../../routes/app_navigator';
+import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
 import { RegistrationCubit } from '../bloc/registration_cubit';
 import { SelectLocationsScreen } from './registration_pages';

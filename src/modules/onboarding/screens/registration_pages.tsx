@@ -25,7 +25,7 @@ import { ADD_BUTTON_COLOR, ADD_BUTTON_PRESSED_COLOR } from '../bloc/registration
 import type { OnboardingView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
-import { CustomFloatinActionButton } from '../widgets/custom_floatin_action_button';
+import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
 import widgets from '../widgets/onboarding.module.css';
 import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { showNewVersionAvailableSheet } from '../../../core/navigation/app_sheets';
 import type { SignInCubit } from '../bloc/sign_in_cubit';
 import type { SignInView } from '../bloc/sign_in_view';
 import { AccountBlockedSheet, IncorrectPasswordOrPhoneNumber } from './account_blocked_sheet';
@@ -39,7 +40,6 @@ export function useSignInView(cubit: SignInCubit, navigation: OnboardingNavigati
       },
       // The update notice is the app shell's own sheet.
       openUpdate: async (isForceUpdate) => {
-        const { showNewVersionAvailableSheet } = await import('../../../routes/app_sheets/app_sheets');
         await showNewVersionAvailableSheet(isForceUpdate);
       },
     };

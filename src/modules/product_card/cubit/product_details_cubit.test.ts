@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { left, right } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { Products } from '../../../domain/models/product/products';
 import { ProductDetailsResponse, ShopPrice } from '../../../domain/models/product_details/product_details';
 import { ProductPriceChangeHistoryResponse } from '../../../domain/models/product_price_history/product_price_change_history_response';

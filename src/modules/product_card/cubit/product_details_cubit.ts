@@ -1,18 +1,18 @@
 // The state holder of one open product card: the record with every shop's stock and prices, the
 // movement summary, one shop's supply batches, archiving and unarchiving.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import {
+  CreatingProductType,
+  GOODS_PRODUCT_TYPE_ID,
+  SERVICE_PRODUCT_TYPE_ID,
+  SET_PRODUCT_TYPE_ID,
+} from '../../../core/constants/creating_product_type';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
-import {
-  CreatingProductType,
-  GOODS_PRODUCT_TYPE_ID,
-  SERVICE_PRODUCT_TYPE_ID,
-  SET_PRODUCT_TYPE_ID,
-} from '../../../domain/entities/creating_product_type';
 import { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
 import type { Rate } from '../../../domain/models/currency/currency_rates_model';
 import type { Products } from '../../../domain/models/product/products';

@@ -1,11 +1,11 @@
 // The card's sections: header, set components, stock per shop, prices per shop, characteristics.
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import type { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
 import { Products } from '../../../domain/models/product/products';
 import type {
@@ -14,7 +14,7 @@ import type {
 } from '../../../domain/models/product_details/product_details';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { CustomCachedImageNetwork } from '../../components/product/custom_cached_image_network';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';

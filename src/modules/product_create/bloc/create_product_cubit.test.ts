@@ -1,15 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { right } from '../../../core/either';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
-import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductType,
   GOODS_PRODUCT_TYPE_ID,
   SERVICE_PRODUCT_TYPE_ID,
   SET_PRODUCT_TYPE_ID,
-} from '../../../domain/entities/creating_product_type';
+} from '../../../core/constants/creating_product_type';
+import { right } from '../../../core/either';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import type { CreateProductCubit } from './create_product_cubit';
 import {
   answer,

@@ -3,6 +3,12 @@
 // comes on the websocket under the save's correlation id.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
+  CreatingProductType,
+  GOODS_PRODUCT_TYPE_ID,
+  PRODUCT_TYPE_IDS,
+  productTypeIdOf,
+} from '../../../core/constants/creating_product_type';
+import {
   formatWithThousandsSeparator,
   roundHalfAwayFromZero,
   roundTo,
@@ -15,12 +21,6 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepository, PickedImage } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import {
-  CreatingProductType,
-  GOODS_PRODUCT_TYPE_ID,
-  PRODUCT_TYPE_IDS,
-  productTypeIdOf,
-} from '../../../domain/entities/creating_product_type';
 import type { Brand } from '../../../domain/models/catalog_brand/brand_response_model';
 import type { Category } from '../../../domain/models/category2/category_model';
 import {
@@ -36,15 +36,15 @@ import type { MeasurementUnit } from '../../../domain/models/measurement_units/m
 import { ProductCustomFieldElement } from '../../../domain/models/product_custom_fields/product_custom_field';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import {
+  EditingProductService,
+  type EditingProductSupplyStock,
+  type StockMap,
+} from '../../../domain/models/product_details/editing_product_service';
+import {
   ProductDetailsResponse,
   type ShopPrice,
 } from '../../../domain/models/product_details/product_details';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import {
-  EditingProductService,
-  type EditingProductSupplyStock,
-  type StockMap,
-} from '../../../service/editing_product_service';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateProductState } from './create_product_state';

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CreatingProductType, GOODS_PRODUCT_TYPE_ID } from '../../../core/constants/creating_product_type';
 import { right } from '../../../core/either';
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import { CreatingProductType, GOODS_PRODUCT_TYPE_ID } from '../../../domain/entities/creating_product_type';
 import { BrandResponseModel } from '../../../domain/models/catalog_brand/brand_response_model';
 import { Category } from '../../../domain/models/category2/category_model';
 import {
   CreatingProductShipment,
   CreatingProductShopPrice,
 } from '../../../domain/models/creating_product/simple_created_product';
+import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
-import { EditingProductSupplyStock } from '../../../service/editing_product_service';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { closeEditors, editor, fail, fakeRepository, setUpEditorStores } from './editor_test_support';
 import { type VariationForSave, type VariativeStateSource, variantPayload } from './variative_save';

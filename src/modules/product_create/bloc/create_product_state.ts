@@ -6,9 +6,9 @@ import { SimpleCreatedProduct } from '../../../domain/models/creating_product/si
 import type { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
 import type { ProductCustomFieldElement } from '../../../domain/models/product_custom_fields/product_custom_field';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
+import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import type { EditingProductSupplyStock } from '../../../service/editing_product_service';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { PickedImageEntry } from './picked_image';
 

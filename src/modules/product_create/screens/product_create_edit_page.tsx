@@ -4,6 +4,7 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
@@ -11,23 +12,21 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { ImageCompressionService } from '../../../core/services/image_compressor_service';
+import { setProductEditorOpen } from '../../../core/services/product_editor_open';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
 import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { moduleRefreshStream } from '../../../routes/module_refresh_stream';
-import { setProductEditorOpen } from '../../catalog';
-import { useAccess } from '../../catalog/catalog_page/widgets/use_access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { AppMetricaUtils, BluetoothScanner, showAppScanner, useMainCubit } from '../../main';
+import { AppMetricaUtils, BluetoothScanner, showAppScanner, useAccess, useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import {
   AttributeAddingContainer,

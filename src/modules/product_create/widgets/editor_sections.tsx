@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';

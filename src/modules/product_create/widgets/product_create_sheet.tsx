@@ -1,14 +1,14 @@
 // The catalog's "+": what to create. It checks no right itself; the editor page it opens is guarded.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { appNavigator } from '../../../core/navigation/app_navigator';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
-import { appNavigator } from '../../../routes/app_navigator';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { historySettled } from '../../profile';
 import classes from '../product_create.module.css';

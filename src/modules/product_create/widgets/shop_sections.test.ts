@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EditingProductSupplyStock } from '../../../service/editing_product_service';
+import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import { anyBatchChanged } from './shop_sections';
 
 const batches = (...prices: number[]) =>

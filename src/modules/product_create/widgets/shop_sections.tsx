@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
@@ -12,9 +13,8 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/num_extensions';
 import { LocalSource } from '../../../data/local_source';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
-import { CreatingProductType } from '../../../domain/entities/creating_product_type';
+import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import type { EditingProductSupplyStock } from '../../../service/editing_product_service';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';

@@ -2,7 +2,7 @@
 // from the name the page was opened with.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';

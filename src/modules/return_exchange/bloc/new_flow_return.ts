@@ -1,6 +1,5 @@
 // Starting a return in the new sale flow: the chosen lines go to the sale engine, which posts the
 // return and turns its cart into the return cart.
-import { zeltoSaleBlocKey } from '../../../app/locator_setup';
 import { sl } from '../../../core/locator';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import {
@@ -9,6 +8,7 @@ import {
   type ZeltoSaleRepository,
   ZeltoSaleReturnProductEvent,
   ZeltoTransactionHelper,
+  zeltoSaleBlocKey,
   zeltoSaleRepositoryKey,
 } from '../../new_flow_sale';
 import { returnedLinesPerProduct } from './return_rules';

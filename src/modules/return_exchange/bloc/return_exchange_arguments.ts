@@ -1,9 +1,9 @@
 // What the cart of a return opens with, and what its pay button hands to the payment step.
 
-import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { OrderType, PaymentArguments } from '../../classic_sale';
+import type { PaymentMethod } from '../../sale_shared';
 
 export interface ReturnExchangeArguments {
   selectedOrderItems: readonly OrderItems[];

@@ -12,7 +12,7 @@ import { Data } from '../../../domain/models/orders/orders_model';
 import { MeasurementValues, Products } from '../../../domain/models/product/products';
 import { ProductResponse } from '../../../domain/models/product2/product_response';
 import { OrderType } from '../../classic_sale';
-import { readPaymentArguments } from '../../classic_sale_payment/new_sale_payment_screen';
+import { readPaymentArguments } from '../../classic_sale_payment';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { returnPaymentArguments } from './return_exchange_arguments';

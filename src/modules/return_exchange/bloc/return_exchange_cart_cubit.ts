@@ -1,6 +1,7 @@
 // The return and exchange cart: the returned lines of a past sale and the exchange lines taken
 // instead, both kept in step with the return order on the server. Every command's answer comes on
 // the websocket and is waited for through the one tracker.
+
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
@@ -24,19 +25,24 @@ import {
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
 import { DiscountType } from '../../../domain/entities/discount_type';
-import { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
 import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
-import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID, pseudoPaymentType } from '../../all_sale';
 import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils } from '../../main';
+import {
+  BALANCE_LINE_ID,
+  BALANCE_PAYMENT_TYPE_ID,
+  DEBT_LINE_ID,
+  PaymentMethod,
+  pseudoPaymentType,
+} from '../../sale_shared';
 import type { ReturnExchangeArguments } from './return_exchange_arguments';
 
 export type CartTag = 'add-item/order' | 'discount/order' | 'delete-item/order' | 'delete-all-item/order';

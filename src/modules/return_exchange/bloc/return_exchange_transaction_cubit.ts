@@ -16,8 +16,9 @@ import type { Customers } from '../../../domain/models/customer/customers_model'
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { ReturnOrderRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { groupByDay } from '../../sale_shared';
 import { type ReturnOrdersQuery, ReturnOrdersRepository } from '../data/return_orders_repository';
-import { groupByDay, returnedLinesPerProduct } from './return_rules';
+import { returnedLinesPerProduct } from './return_rules';
 
 export interface ReturnExchangeTransactionState {
   readonly isLoading: boolean;

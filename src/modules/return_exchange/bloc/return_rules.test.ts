@@ -4,9 +4,10 @@ import { right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
+import { groupByDay } from '../../sale_shared';
 import type { ReturnOrdersQuery } from '../data/return_orders_repository';
 import { ReturnExchangeTransactionCubit } from './return_exchange_transaction_cubit';
-import { filterOrderItems, groupByDay, lineKey, returnedLinesPerProduct } from './return_rules';
+import { filterOrderItems, lineKey, returnedLinesPerProduct } from './return_rules';
 
 const item = (json: Record<string, unknown>) => OrderItems.fromJson({ product_id: 'p', ...json });
 const orderWith = (items: Record<string, unknown>[], id = 'o1') =>

@@ -1,11 +1,9 @@
 // Pure rules of choosing what to give back from a past sale.
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import {
   type OrderDetailResponse,
   type OrderItems,
   ReturnedOrderItems,
 } from '../../../domain/models/order/order_detail_response';
-import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 
 /**
  * The lines to show: first what is left of each line to choose, then what was already returned.
@@ -28,20 +26,6 @@ export function filterOrderItems(order: OrderDetailResponse | null): OrderItems[
 
 /** The key a line is chosen by: its id, else its place in the shown list. */
 export const lineKey = (line: OrderItems, index: number) => line.id ?? `#${index}`;
-
-/** Orders grouped by the day they were made, in the order the days first appear. */
-export function groupByDay(orders: readonly Order[]): Map<string, Order[]> {
-  const groups = new Map<string, Order[]>();
-  for (const order of orders) {
-    const date = order.orderDetail?.createdAt;
-    if (!date || Number.isNaN(date.getTime())) continue;
-    const key = DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '-';
-    const group = groups.get(key);
-    if (group) group.push(order);
-    else groups.set(key, [order]);
-  }
-  return groups;
-}
 
 /** The return request's lines: the chosen lines' quantities added up per product, in choice order. */
 export function returnedLinesPerProduct(chosen: readonly OrderItems[]): ReturnedOrderItems[] {

@@ -8,11 +8,11 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import {
   AddSaleSheetNewSale,
@@ -39,13 +39,13 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { BluetoothScanner, SoundService, showAppScanner } from '../../main';
+import { ReturnExchangeMoreActionSheet } from '../../sale_shared';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';
 import {
   discountAmount,
   ReturnExchangeCartCubit,
   type ReturnExchangeCartState,
 } from '../bloc/return_exchange_cart_cubit';
-import { ReturnExchangeMoreActionSheet } from '../widgets/return_exchange_more_action_sheet';
 import classes from './return_exchange_cart.module.css';
 
 export const RETURN_CART_PATH =

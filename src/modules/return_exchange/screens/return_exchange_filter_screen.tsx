@@ -1,13 +1,13 @@
 // The return list's filter: a sold-date range and a client; closes with the chosen values.
+
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Customers } from '../../../domain/models/customer/customers_model';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { DraftPostponeFilterClientSearch } from '../../classic_sale_payment';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -15,6 +15,7 @@ import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { DraftPostponeFilterClientSearch } from '../../sale_shared';
 import classes from './return_pages.module.css';
 
 const EARLIEST = new Date(2017, 0, 1);

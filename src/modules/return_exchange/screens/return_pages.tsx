@@ -6,16 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import {
-  OrderPaymentTypes,
-  SelectableProductTile,
-  TransactionListItem,
-  TransactionOrderDetailsWidget,
-} from '../../all_sale';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
@@ -23,13 +17,18 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { CustomLoadinList } from '../../components/pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../../main';
+import {
+  OrderPaymentTypes,
+  ReturnExchangeAppBar,
+  SelectableProductTile,
+  TransactionListItem,
+  TransactionOrderDetailsWidget,
+} from '../../sale_shared';
 import { startNewFlowReturn } from '../bloc/new_flow_return';
 import { ReturnExchangeTransactionCubit } from '../bloc/return_exchange_transaction_cubit';
 import { filterOrderItems, lineKey } from '../bloc/return_rules';
@@ -37,65 +36,6 @@ import classes from './return_pages.module.css';
 
 const orderTypeLabel = (type: string | null | undefined, t: (k: string) => string) =>
   type === 'SALE' || type === 'EXCHANGE' || type === 'RETURN' ? t(`ORDERTYPE.${type}`) : '';
-
-export type ReturnExchangeAppBarProps = {
-  searchController: TextEditingController;
-  onSearch: (text: string, paging: boolean) => void;
-  title: string;
-  filterCount: number;
-  onFilterPressed: () => void;
-};
-
-/** Back, title and the search field with its filter button; the header hides while searching. */
-export function ReturnExchangeAppBar({
-  searchController,
-  onSearch,
-  title,
-  filterCount,
-  onFilterPressed,
-}: ReturnExchangeAppBarProps) {
-  const { t } = useTranslation();
-  const navigator = useAppNavigator();
-  const [focus] = useState(() => new FocusNode());
-  const [headerShown, setHeaderShown] = useState(true);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const listener = () => {
-      clearTimeout(timer);
-      if (focus.hasFocus) setHeaderShown(false);
-      else timer = setTimeout(() => setHeaderShown(!focus.hasFocus), 150);
-    };
-    focus.addListener(listener);
-    return () => {
-      clearTimeout(timer);
-      focus.removeListener(listener);
-    };
-  }, [focus]);
-  return (
-    <div className={classes.appBar} data-testid="return_exchange_app_bar">
-      {headerShown && (
-        <CustomAppBar title={title} onBack={() => navigator.pop()} testId="return_list_title_bar" />
-      )}
-      <div className={classes.search}>
-        <CustomSearchField
-          focusNode={focus}
-          controller={searchController}
-          hint={t('ID_CLIENT_USER')}
-          onChanged={(text) => onSearch(text, false)}
-          onClear={() => {
-            searchController.text = '';
-            onSearch('', false);
-          }}
-          showAction
-          onAction={onFilterPressed}
-          actionLabel={t('FILTERS')}
-          counter={filterCount}
-          testId="return_search_input"
-        />
-      </div>
-    </div>
-  );
-}
 
 export type ReturnSalesListProps = { newFlow: boolean };
 

@@ -2,9 +2,9 @@
 // the theme follows the system for now.
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
-import { useAppNavigator } from '../../../routes/app_navigator';
-import { PageBackArrow } from '../../../routes/page_back_arrow';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { CustomDottedBorder } from '../../components/painters/painters';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';

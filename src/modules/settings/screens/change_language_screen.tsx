@@ -2,7 +2,7 @@
 // then goes to the change loader, even for the language already running.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomBackButton } from '../../components/buttons/custom_back_button';

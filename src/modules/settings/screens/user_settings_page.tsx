@@ -3,7 +3,7 @@
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { useMainCubit } from '../../main';
 import classes from '../settings.module.css';

@@ -6,10 +6,10 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { Products } from '../../../domain/models/product/products';
+import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { ProductResponse } from '../../../domain/models/product2/product_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import type { EditingProductSupplyStock } from '../../../service/editing_product_service';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   ComplectProductCreateCubit,

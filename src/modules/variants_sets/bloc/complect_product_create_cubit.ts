@@ -13,9 +13,9 @@ import {
   Products,
   ShopPrices,
 } from '../../../domain/models/product/products';
+import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import type { Shops } from '../../../domain/models/shop/shops_response';
-import { EditingProductSupplyStock } from '../../../service/editing_product_service';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ComplectProductCreateState } from './complect_product_create_state';
 

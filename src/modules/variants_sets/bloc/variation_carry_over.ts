@@ -1,7 +1,7 @@
 // Which earlier variation's inputs a new combination keeps. Inputs follow their value ids, so
 // adding or removing a value or moving an attribute never moves prices, stock, barcodes or images
 // onto another variation.
-import type { AtributeValueModel } from '../../../domain/models/attributes/selected_atribute_model';
+import type { AtributeValueModel } from './selected_atribute_model';
 
 const idsOf = (values: readonly AtributeValueModel[]): Set<string> =>
   new Set(values.map((value) => `${value.attributeId ?? ''}:${value.atributeValueId ?? ''}`));

@@ -6,20 +6,20 @@ import { devLog } from '../../../core/log';
 import { PermutationOfStringList } from '../../../core/utils/permutation_of_list';
 import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepositoryImpl, PickedImage } from '../../../data/repositories/catalog_repository';
-import { RequestRusult } from '../../../domain/entities/request_rusult';
+import { RequestRusult } from '../../../domain/entities/request_result';
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { Attribute } from '../../../domain/models/attributes/catalog_atributes_model';
 import {
   AtributeValue,
   CreateAtributeAndValuesRequest,
 } from '../../../domain/models/attributes/create_atribute_and_values_request';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   AtributeValueModel,
   SelectedAtributeModel,
   SelectedAtributeVariation,
-} from '../../../domain/models/attributes/selected_atribute_model';
-import type { Shops } from '../../../domain/models/shop/shops_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+} from './selected_atribute_model';
 import { carryOverIndices, variationKey } from './variation_carry_over';
 import { VariativeProductCreateState } from './variative_product_create_state';
 

@@ -3,12 +3,12 @@
 
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { Attribute } from '../../../domain/models/attributes/catalog_atributes_model';
+import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import type {
   AtributeValueModel,
   SelectedAtributeModel,
   SelectedAtributeVariation,
-} from '../../../domain/models/attributes/selected_atribute_model';
-import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
+} from './selected_atribute_model';
 
 export interface VariativeProductCreateFields {
   isLoading: boolean;

@@ -24,7 +24,6 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
-import type { SelectedAtributeModel } from '../../../domain/models/attributes/selected_atribute_model';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -36,6 +35,7 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useHasFocus } from '../../components/text_fields/use_formatted_input';
+import type { SelectedAtributeModel } from '../bloc/selected_atribute_model';
 import type { VariativeProductCreateCubit } from '../bloc/variative_product_create_cubit';
 import classes from '../variants_sets.module.css';
 

@@ -7,11 +7,11 @@ import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
-import type { SelectedAtributeVariation } from '../../../domain/models/attributes/selected_atribute_model';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { useMainCubit } from '../../main';
+import type { SelectedAtributeVariation } from '../bloc/selected_atribute_model';
 import {
   type VariationImage,
   type VariativeProductCreateCubit,

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../core/api/api_exception';
+import { SERVICE_PRODUCT_TYPE_ID as SERVICE_TYPE } from '../../../../core/constants/creating_product_type';
 import { left, right } from '../../../../core/either';
 import type {
   CatalogRepository,
   ProductsAdvancedSearchArgs,
 } from '../../../../data/repositories/catalog_repository';
-import { SERVICE_PRODUCT_TYPE_ID as SERVICE_TYPE } from '../../../../domain/entities/creating_product_type';
 import { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { AllCatalogStatistcs } from '../../../../domain/models/catalog_statistics/catalog_statistics';
 import { Products } from '../../../../domain/models/product/products';

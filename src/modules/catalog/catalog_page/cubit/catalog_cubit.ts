@@ -2,6 +2,7 @@
 // and the totals with the tab counts.
 
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
+import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../../core/constants/icons';
 import type { ScreenContext } from '../../../../core/di/screen_context';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
@@ -15,7 +16,6 @@ import {
   CatalogRepositoryImpl,
   type ProductsAdvancedSearchArgs,
 } from '../../../../data/repositories/catalog_repository';
-import { CreatingProductType } from '../../../../domain/entities/creating_product_type';
 import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
 import type { Products } from '../../../../domain/models/product/products';

@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { ProfileButton } from '../../../components/buttons/profile_button';
 import { openProfileSheet } from '../../../components/empty_states/profile_sheet';
+import { useAccess } from '../../../main';
 import type { CatalogCubit } from '../cubit/catalog_cubit';
 import type { CatalogState } from '../cubit/catalog_state';
 import classes from './catalog.module.css';
 import { CatalogSatatistcsBar } from './catalog_statistcs_bar';
 import { StatisticsButton } from './catalog_statistcs_button';
-import { useAccess } from './use_access';
 
 const OPEN_HEIGHT = 82;
 

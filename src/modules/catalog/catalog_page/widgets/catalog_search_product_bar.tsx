@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { EasyDebounce } from '../../../../core/utils/easy_debouncer';
 import { KitColors } from '../../../../theme/tokens';
+import { useAccess } from '../../../main';
 import classes from './catalog.module.css';
-import { useAccess } from './use_access';
 
 export function CatalogSearchBar({
   text,

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../../core/utils/helpers';
+import { NumberFormatter } from '../../../../core/utils/number_formatter';
 import { LocalSource } from '../../../../data/local_source';
-import { NumberFormatter } from '../../../components/formatters/number_formatter';
 import type { Statistics } from '../cubit/statistics';
 import classes from './catalog.module.css';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomChip, CustomChipType } from '../../chips/custom_chip';
-import { CustomLoadinList } from '../../pagination/custom_loadin_list';
+import { CustomLoadinList } from '../../pagination/custom_loading_list';
 import { ExtendedFutureBuilder } from '../../pagination/extended_future_builder';
 import { PaginationListView } from '../../pagination/pagination_list_view';
 import { AdaptableShimmer, MakeShimmer } from '../../pagination/shimmers';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
+import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { right } from '../../../../core/either';
-import { CreatingProductType } from '../../../../domain/entities/creating_product_type';
 import { MeasurementUnit, Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsSource } from '../../product/image_viewer_screen';
 import { ProductInfoCard } from '../../product/product_info_card';

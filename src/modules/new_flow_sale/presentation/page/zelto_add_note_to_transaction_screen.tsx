@@ -1,7 +1,7 @@
 // Asks for the order's note; closes with the text exactly as typed, or with nothing.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppNavigator } from '../../../../routes/app_navigator';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import classes from './zelto_sale_transaction_details_page.module.css';

@@ -1,16 +1,16 @@
 // The company's drafts and postponed orders on two tabs, grouped by day, searched, filtered and
 // paged; a chosen order goes back to the sale page for restoring.
+
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { Debounce } from '../../../../core/utils/debounce';
 import { LocalSource } from '../../../../data/local_source';
-import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
-import { TransactionListItem } from '../../../all_sale';
 import { CustomChip, CustomChipType } from '../../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../../components/empty_states/pull_to_refresh';
@@ -20,6 +20,7 @@ import { ExpandableContainer } from '../../../components/tabs/expandable_contain
 import { CustomSearchField } from '../../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../../components/text_fields/focus_node';
 import { TextEditingController } from '../../../components/text_fields/text_editing_controller';
+import { TransactionListItem } from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { ZeltoGetPostponeDraftU } from '../../usecases/zelto_sale_use_cases';
 import { zeltoSaleRepositoryKey } from '../../zelto_sale_locator';

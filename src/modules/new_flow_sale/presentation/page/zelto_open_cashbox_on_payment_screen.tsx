@@ -6,7 +6,7 @@ import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { toNum } from '../../../../core/extensions/num_extensions';
 import { sl } from '../../../../core/locator';
-import { useAppNavigator } from '../../../../routes/app_navigator';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { LoadingOverlayWidget } from '../../../components/loaders/loading_overlay_widget';

@@ -1,5 +1,6 @@
 // One existing order: a draft or postponed order is handed back for restoring or deleted; a past
 // sale's chosen lines start a return in the sale.
+
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
@@ -9,12 +10,11 @@ import { useDialogName } from '../../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../../core/di/modal_host';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { storedHeadersClient } from '../../../../data/repositories/repository_support';
-import { useAppNavigator } from '../../../../routes/app_navigator';
 import { KitColors } from '../../../../theme/tokens';
-import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../../all_sale';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
@@ -22,6 +22,7 @@ import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layou
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../../components/tabs/expandable_container';
 import { UserAccessService, useMainCubit } from '../../../main';
+import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { ZeltoSaleDataSourceImpl } from '../../data/zelto_sale_data_source';
 import { ZeltoSaleRepositoryImpl } from '../../data/zelto_sale_repository';

@@ -1,8 +1,8 @@
 // The current shop's cashboxes; a tap returns the picked one.
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../../data/local_source';
-import { useAppNavigator } from '../../../../routes/app_navigator';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomListItem } from '../../../components/empty_states/custom_list_item';
 import type { ZeltoSaleCashboxMd } from '../../data/models/zelto_sale_cashbox_models';

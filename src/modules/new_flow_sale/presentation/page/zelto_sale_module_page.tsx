@@ -1,4 +1,5 @@
 // The sale tab of the new flow: the cashbox gate until selling may begin, then the cart.
+
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
@@ -7,14 +8,14 @@ import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { modalStack } from '../../../../core/di/modal_stack';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { showRestartAppSheet } from '../../../../core/navigation/app_sheets';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
-import { useAppNavigator } from '../../../../routes/app_navigator';
-import { showRestartAppSheet } from '../../../../routes/app_sheets/app_sheets';
 import { KitColors } from '../../../../theme/tokens';
 import { NewSaleDisabledScreen } from '../../../classic_sale';
-import { ScaffoldBottomSheetBox } from '../../../common/widgets/scaffold_bottom_sheet_box';
+import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { ProfileButton } from '../../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
@@ -26,7 +27,7 @@ import { MakeShimmer } from '../../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
 import { BluetoothScanner, SoundService, showAppScanner, UserAccessService } from '../../../main';
-import { ReturnExchangeMoreActionSheet } from '../../../return_exchange';
+import { ReturnExchangeMoreActionSheet } from '../../../sale_shared';
 import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../bloc/zelto_sale_bloc';
 import {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { sl } from '../../../../core/locator';
-import { useAppNavigator } from '../../../../routes/app_navigator';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { AdaptableShimmer } from '../../../components/pagination/shimmers';

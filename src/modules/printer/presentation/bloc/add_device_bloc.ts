@@ -1,11 +1,11 @@
 // Finding printers to add: one search at a time, results merged by address.
 import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import type { SubmissionStatus } from '../../../../core/bloc/submission_status';
 import { devLog } from '../../../../core/log';
 import { LocalSource } from '../../../../data/local_source';
-import { BluetoothDevice } from '../../models/bluetooth_device';
+import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import type { FoundDevice, PrinterPlatform } from '../../platform/printer_platform';
-import type { SubmissionStatus } from './submission_status';
 
 export class AddDeviceState {
   constructor(

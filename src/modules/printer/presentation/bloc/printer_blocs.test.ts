@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSource } from '../../../../data/local_source';
 import { MemoryProtectedStore } from '../../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../../data/settings_backend';
-import { BluetoothDevice } from '../../models/bluetooth_device';
+import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import { FakePrinterPlatform } from '../../platform/fake_printer_platform';
 import { AddDeviceBloc, SearchDeviceEvent } from './add_device_bloc';
 import { PrintJobCubit, type ReceiptController } from './print_job_cubit';

@@ -1,8 +1,8 @@
 // The saved printers of this device, read again after every change the page makes.
 import { Bloc } from '../../../../core/bloc/bloc';
+import type { SubmissionStatus } from '../../../../core/bloc/submission_status';
 import { LocalSource } from '../../../../data/local_source';
-import type { BluetoothDevice } from '../../models/bluetooth_device';
-import type { SubmissionStatus } from './submission_status';
+import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 
 export class PrintersState {
   constructor(

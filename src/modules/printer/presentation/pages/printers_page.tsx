@@ -9,28 +9,27 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { PageTransitionService, pushRoute } from '../../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
-import { appNavigator } from '../../../../routes/app_navigator';
-import { PageBackArrow } from '../../../../routes/page_back_arrow';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { PageBackArrow } from '../../../components/app_bars/page_back_arrow';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { GetDevicesEvent, PrintersBloc } from '../bloc/printers_bloc';
 import { DeviceList, EmptyPrinter } from '../widgets/device_list';
 import classes from '../widgets/printer_sheets.module.css';
 import { AddDevicePage } from './add_device_page';
+import { receiptOfOrderOpener } from './receipt_of_order_opener';
 
 const PrintersContext = createBlocContext<PrintersBloc>('PrintersBloc');
 
 // Test builds only, until the screens that show a finished sale exist: "?receiptOrder=<id>" opens
-// that order's receipt preview. A production build carries none of it.
+// that order's receipt preview, through the opener the app provides (the receipts are not the
+// printers' own). A production build carries none of it.
 const openReceiptFromQuery =
   import.meta.env.MODE === 'e2e'
     ? (context: ScreenContext) => {
         const orderId = new URLSearchParams(window.location.search).get('receiptOrder');
-        if (!orderId) return;
-        void import('../widgets/receipt_preview_entry').then((entry) =>
-          entry.openReceiptOfOrder(context, orderId),
-        );
+        if (orderId) void receiptOfOrderOpener()?.(context, orderId);
       }
     : null;
 

@@ -4,12 +4,12 @@ import { SvgPicture, svgAssetPath } from '../../../../core/constants/svg_picture
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
 import { LocalSource } from '../../../../data/local_source';
+import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import { KitColors } from '../../../../theme/tokens';
-import { DeviceItems } from '../../../common';
 import { CustomButton } from '../../../components/buttons/custom_button';
-import type { BluetoothDevice } from '../../models/bluetooth_device';
 import { forgetPrinter, toggleDefaultPrinter } from '../bloc/printer_storage';
 import { type DeviceAction, DeviceActions } from './device_actions';
+import { DeviceItems } from './device_item';
 import classes from './printer_sheets.module.css';
 import { SelectReceiptSizeSheet } from './select_receipt_size_sheet';
 

@@ -1,7 +1,7 @@
 // The reports area: one page, two tabs (DASHBOARD and TABLE) sharing two state holders.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { sl } from '../../../../core/locator';
-import { useAppNavigator } from '../../../../routes/app_navigator';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { TabController } from '../../../components/tabs/tab_controller';
 import { useMainCubit } from '../../../main';
 import { reportsModuleRepositoryKey, reportsWebSocketStreamKey } from '../../reports_module_locators';

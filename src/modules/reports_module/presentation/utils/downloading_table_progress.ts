@@ -1,4 +1,4 @@
-import type { SubmissionStatus } from './submission_status';
+import type { SubmissionStatus } from '../../../../core/bloc/submission_status';
 
 /** Where the spreadsheet export stands; no value comparison. */
 export class DownloadingTableProgress {

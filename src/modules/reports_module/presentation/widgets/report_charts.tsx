@@ -17,8 +17,8 @@ import {
 } from 'recharts';
 import type { Gradient } from '../../../../core/constants/colors';
 import { AppHelpers } from '../../../../core/utils/helpers';
+import { NumberFormatter } from '../../../../core/utils/number_formatter';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
-import { NumberFormatter } from '../../../components/formatters/number_formatter';
 import { PeriodLineChart } from '../../../components/painters/period_line_chart';
 import {
   hasTooltip,

@@ -2,8 +2,8 @@
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
-import { useAppNavigator } from '../../../../routes/app_navigator';
 import { CustomCircledIconWidget } from '../../../cashbox_operations';
 import { useReportBlocs } from '../pages/report_blocs';
 import {

@@ -9,8 +9,7 @@ import { LocalSource } from '../../../../../data/local_source';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomButton } from '../../../../components/buttons/custom_button';
 import { CustomInkWell } from '../../../../components/surfaces/custom_ink_well';
-import { defaultPrinter, openAddDevicePage } from '../../../../printer';
-import { DeviceItems, PrinterTile } from '../../widgets/printer/device_item';
+import { DeviceItems, defaultPrinter, openAddDevicePage, PrinterTile } from '../../../../printer';
 import classes from './printer_sheets.module.css';
 
 /** From four printers on the list keeps a fixed height and scrolls. */

@@ -1,8 +1,14 @@
 // Times the two heavy steps of a 40-line receipt in the browser: the 4x image and the raster.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import {
+  orderLine,
+  orderOf,
+  shopOf,
+  templateItem,
+  templateOf,
+} from '../../../../../domain/testing/receipt_fixtures';
 import { encodeRaster } from '../../../../printer';
-import { orderLine, orderOf, shopOf, templateItem, templateOf } from './receipt_fixtures';
 import { renderReceiptCanvas, renderReceiptPixels } from './receipt_printer_view';
 import { ReceiptWidget } from './receipt_widget';
 

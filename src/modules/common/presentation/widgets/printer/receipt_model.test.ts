@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../../../../core/i18n/i18n';
-import { orderLine, orderOf, shopOf, templateItem, templateOf } from './receipt_fixtures';
+import {
+  orderLine,
+  orderOf,
+  shopOf,
+  templateItem,
+  templateOf,
+} from '../../../../../domain/testing/receipt_fixtures';
 import { buildReceiptModel, RECEIPT_BARCODE_TEXT } from './receipt_model';
 
 beforeAll(() => initI18n('en_US'));

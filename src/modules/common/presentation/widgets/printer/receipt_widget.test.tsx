@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../../../core/i18n/i18n';
-import { orderLine, orderOf, templateItem, templateOf } from './receipt_fixtures';
+import { orderLine, orderOf, templateItem, templateOf } from '../../../../../domain/testing/receipt_fixtures';
 import { ReceiptWidget } from './receipt_widget';
 
 beforeAll(() => initI18n('en_US'));

@@ -3,7 +3,7 @@ import { filter } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../../core/either';
 import { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
-import type { UserAccessService } from '../../../../main/services/user_access_service';
+import type { UserAccessService } from '../../../../main';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';

@@ -4,7 +4,7 @@ import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
 import type { ZeltoMakePaymentsRequestModel } from '../../../../../domain/models/sale/sale_request_bodies';
-import type { UserAccessService } from '../../../../main/services/user_access_service';
+import type { UserAccessService } from '../../../../main';
 import type { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import type { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import type { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';

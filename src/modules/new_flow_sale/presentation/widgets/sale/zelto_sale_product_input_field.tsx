@@ -1,9 +1,9 @@
 // The cart line's quantity box: minus, the typed number, plus.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreatingProductType } from '../../../../../core/constants/creating_product_type';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { toNum } from '../../../../../core/extensions/num_extensions';
-import { CreatingProductType } from '../../../../../domain/entities/creating_product_type';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../../sale_locator';
 import { NewSaleSnackbar } from './new_sale_snackbar';

@@ -10,7 +10,7 @@ import {
   SaleSuccessView,
   useSaleSuccessActions,
 } from '../../../../common';
-import { MainCubitContext } from '../../../../main/bloc/main_cubit_context';
+import { MainCubitContext } from '../../../../main';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleRefreshEvent } from '../../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';

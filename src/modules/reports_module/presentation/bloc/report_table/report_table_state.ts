@@ -1,3 +1,4 @@
+import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
 import { LocalSource } from '../../../../../data/local_source';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { deepEquals } from '../../../../../domain/toolkit';
@@ -8,7 +9,6 @@ import type {
 import type { PriceType, TableDetailization } from '../../../domain/entity/report_filter_types';
 import { DownloadingTableProgress } from '../../utils/downloading_table_progress';
 import { type ReportTableField, reportTableFields } from '../../utils/report_table_fields';
-import type { SubmissionStatus } from '../../utils/submission_status';
 
 export interface ReportTableFields {
   shopIds: readonly string[];

@@ -1,3 +1,4 @@
+import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
 import { LocalSource } from '../../../../../data/local_source';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { deepEquals } from '../../../../../domain/toolkit';
@@ -15,7 +16,6 @@ import {
   GeneralSaleReportPayload,
   GeneralSellerReportPayload,
 } from '../../../domain/entity/report_payloads';
-import type { SubmissionStatus } from '../../utils/submission_status';
 
 export interface ReportsDashboardFields {
   generalProductsReportStatus: SubmissionStatus;

@@ -1,0 +1,92 @@
+// Import rules of src/ (make lint): the layers, one feature reaching another only through its index.ts,
+// and no cycles. Type-only imports count (tsPreCompilationDeps); tests follow the same rules.
+//
+//   theme <- core <- domain <- data <- modules <- routes, app <- main.tsx (and the unit tests' set-up)
+//
+// src/modules/components is the UI kit and src/modules/packages its tree view: every feature uses their
+// parts directly, and they import no feature. The routes and the app reach into features directly.
+
+const LAYERS = {
+  theme: '^src/theme/',
+  core: '^src/core/',
+  domain: '^src/domain/',
+  data: '^src/data/',
+  modules: '^src/modules/',
+  shell: '^src/(routes|app)/',
+  main: '^src/(main\\.tsx$|test/)',
+};
+
+// Everything to the right of a layer: what it may not import.
+const above = {
+  theme: ['core', 'domain', 'data', 'modules', 'shell', 'main'],
+  core: ['domain', 'data', 'modules', 'shell', 'main'],
+  domain: ['data', 'modules', 'shell', 'main'],
+  data: ['modules', 'shell', 'main'],
+  modules: ['shell', 'main'],
+  shell: ['main'],
+};
+
+const KIT = '^src/modules/(components|packages)/';
+
+const layerRules = Object.entries(above).map(([layer, higher]) => ({
+  name: `layer-${layer}`,
+  comment: `${layer} imports only its own layer or those below it`,
+  severity: 'error',
+  from: { path: LAYERS[layer] },
+  to: { path: higher.map((name) => LAYERS[name]) },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'an import cycle, type-only imports included',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: 'feature-through-index',
+      comment: 'a feature reaches another feature only through its index.ts',
+      severity: 'error',
+      from: { path: '^src/modules/([^/]+)/', pathNot: KIT },
+      to: {
+        path: '^src/modules/[^/]+/',
+        pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/index\\.ts$', KIT],
+      },
+    },
+    {
+      name: 'kit-imports-no-feature',
+      comment: 'the UI kit is below the features',
+      severity: 'error',
+      from: { path: KIT },
+      to: { path: '^src/modules/', pathNot: KIT },
+    },
+    {
+      name: 'in-a-layer',
+      comment: 'every folder of src/ belongs to a layer (assets are only read)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...Object.values(LAYERS), '^src/assets/'] },
+      to: {},
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'an import that resolves to nothing',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    includeOnly: '^src/',
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.d.mts', '.json'],
+    },
+    exclude: { path: '\\.d\\.ts$' },
+  },
+};

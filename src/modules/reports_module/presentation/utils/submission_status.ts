@@ -1,1 +1,0 @@
-export type SubmissionStatus = 'initial' | 'inProgress' | 'success' | 'failure';

@@ -1,0 +1,23 @@
+// What the sale features share: the payment line being entered and the ids of its pseudo lines, the
+// order display rows, the sale dates, and the bars and sheets of the return and draft lists.
+export {
+  OrderDetailsListTileWidget,
+  OrderPaymentTypes,
+  SelectableProductTile,
+  TransactionListItem,
+  TransactionOrderDetailsWidget,
+  type TransactionType,
+  transactionDate,
+} from './order_display/order_display';
+export {
+  BALANCE_LINE_ID,
+  BALANCE_PAYMENT_TYPE_ID,
+  DEBT_LINE_ID,
+  pseudoPaymentType,
+} from './payment_line_ids';
+export { PaymentMethod } from './payment_method';
+export { displayMoment, groupByDay } from './sale_dates';
+export { DraftPostponeFilterClientSearch } from './widgets/draft_postpone_filter_client_search';
+export { MoreActionsSheet } from './widgets/more_actions_sheet';
+export { ReturnExchangeAppBar } from './widgets/return_exchange_app_bar';
+export { ReturnExchangeMoreActionSheet } from './widgets/return_exchange_more_action_sheet';

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../../core/i18n/i18n';
+import { OrderItems } from '../../../domain/models/order/order_detail_response';
+import { orderLine } from '../../../domain/testing/receipt_fixtures';
+import { SelectableProductTile } from './order_display';
+
+beforeAll(() => initI18n('en_US'));
+afterEach(cleanup);
+
+const items = [
+  OrderItems.fromJson(orderLine({ discount_unit: 'PERCENTAGE', discount_value: 15, discount_percent: 15 })),
+  OrderItems.fromJson(orderLine({ is_returned: true, returned_measurement_value: 1, free_price: true })),
+];
+
+const tile = (index: number, props: Partial<Parameters<typeof SelectableProductTile>[0]> = {}) => {
+  const onSelected = vi.fn();
+  render(
+    <SelectableProductTile
+      orderItems={items}
+      index={index}
+      onSelected={onSelected}
+      isSelected={false}
+      isReturned={false}
+      hasDiscount
+      isReadOnly={false}
+      {...props}
+    />,
+  );
+  return onSelected;
+};
+
+describe('an order line', () => {
+  it('a choosable line is chosen by a tap anywhere, and shows its discounted price first', () => {
+    const onSelected = tile(0);
+    expect(screen.getByTestId('selectable_product_tile').textContent).toMatch(/8 500 .*10 000/);
+    fireEvent.click(screen.getByText('Tea'));
+    expect(onSelected).toHaveBeenCalledWith(items[0], { isRemove: false });
+  });
+
+  it('a returned line shows its picture, the label and a minus, and takes no tap', () => {
+    const onSelected = tile(1, { isReturned: true });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByText('Returned product')).toBeTruthy();
+    expect(screen.getByText('-1 pcs')).toBeTruthy();
+    fireEvent.click(screen.getByText('Tea'));
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('the free-price tooltip opens on the price and closes on a second tap', () => {
+    tile(1, { isReturned: true });
+    const price = screen.getByRole('button', { name: 'Sold at a free price' });
+    fireEvent.click(price);
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    fireEvent.click(price);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+// Dates of sales as the sale lists show them.
+import { DateTimeFormattingExtension } from '../../core/extensions/date_extensions';
+import { AppHelpers } from '../../core/utils/helpers';
+import type { Order } from '../../domain/models/return_orders/return_and_exchangable_order';
+
+/**
+ * A sale moment as "yyyy-MM-dd HH:mm:ss"; a moment sent as an ISO text is shown in local time
+ * the same way, so its last blank-separated part stays the time.
+ */
+export function displayMoment(text: string | null | undefined): string {
+  const value = text ?? '';
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(value)) return value;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime())
+    ? value
+    : AppHelpers.formatDateBack(date, { formatter: 'yyyy-MM-dd HH:mm:ss' });
+}
+
+/** Orders grouped by the day they were made, in the order the days first appear. */
+export function groupByDay(orders: readonly Order[]): Map<string, Order[]> {
+  const groups = new Map<string, Order[]>();
+  for (const order of orders) {
+    const date = order.orderDetail?.createdAt;
+    if (!date || Number.isNaN(date.getTime())) continue;
+    const key = DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '-';
+    const group = groups.get(key);
+    if (group) group.push(order);
+    else groups.set(key, [order]);
+  }
+  return groups;
+}
