@@ -1,6 +1,5 @@
 // What other features use of the client debts: the repository and its records, the lists' filter,
 // the repayment split's parts, and mass redemption.
-export type { SubmissionStatus } from './bloc/submission_status';
 export {
   ClientDebtsRepoImpl,
   type ClientDebtsRepository,

@@ -10,7 +10,7 @@ import { useDialogName } from '../../core/di/dialog_name';
 import { useScreenContext } from '../../core/di/screen_context';
 import { AppHelpers } from '../../core/utils/helpers';
 import { LocalSource } from '../../data/local_source';
-import type { SingleClinetDetailsReponse } from '../../domain/models/clients/single_clinet_details_reponse';
+import type { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { CustomerRequest } from '../../domain/models/customer/customer_request';
 import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';

@@ -1,8 +1,8 @@
 // The clients who owe, for the mass redemption sheet: ten a page as the search text changes.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
-import type { SubmissionStatus } from './submission_status';
 
 export interface MassRedemptionClientsState {
   readonly status: SubmissionStatus;

@@ -1,5 +1,5 @@
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Payments } from '../data/single_debt_response';
-import type { SubmissionStatus } from './submission_status';
 
 export abstract class MassRedemptionEvent {}
 

@@ -1,6 +1,7 @@
 // Repaying all of a client's debts: the payment types on offer and the bulk repayment in flight.
+
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
-import type { SubmissionStatus } from './submission_status';
 
 export interface MassRedemptionState {
   /** Loading of the payment types. */

@@ -6,9 +6,9 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';

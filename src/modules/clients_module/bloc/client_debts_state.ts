@@ -1,5 +1,6 @@
 // The client card's debts tab: one client's debts of the chosen status, ten at a time, and totals.
-import type { Data, DebtStatsResponse, DebtStatus, SubmissionStatus } from '../../client_debts';
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import type { Data, DebtStatsResponse, DebtStatus } from '../../client_debts';
 
 export interface DebtsState {
   readonly statusDebtsFetch: SubmissionStatus;

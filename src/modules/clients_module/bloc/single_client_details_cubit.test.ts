@@ -9,8 +9,8 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import type { AllClientsRepository } from '../../../data/repositories/all_clients_repository';
 import type { TransactionRepository } from '../../../data/repositories/transaction_repository';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
-import { SingleClineHistoryReponse } from '../../../domain/models/clients/single_cline_history_reponse';
-import { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_clinet_details_reponse';
+import { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
+import { SingleClineHistoryReponse } from '../../../domain/models/clients/single_client_history_response';
 import { EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { SingleClientDetailsCubit } from './single_client_details_cubit';
 

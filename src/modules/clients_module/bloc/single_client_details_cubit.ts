@@ -13,7 +13,7 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
-import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_clinet_details_reponse';
+import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import { type ClientCommandOutcome, runClientCommand } from './client_command';
 import {
   filterOrders,

@@ -1,11 +1,11 @@
 // One client's card: the record, the history days loaded so far grouped by day, and its period.
 import type { DateTime } from '../../../core/extensions/date_time';
+import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import type {
   DailyLog,
   Log,
   SingleClineHistoryReponse,
-} from '../../../domain/models/clients/single_cline_history_reponse';
-import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_clinet_details_reponse';
+} from '../../../domain/models/clients/single_client_history_response';
 
 /** The history's days in order of first appearance: "dd.MM.yyyy" and that day's entries. */
 export type HistoryDays = ReadonlyArray<readonly [day: string, logs: readonly Log[]]>;
