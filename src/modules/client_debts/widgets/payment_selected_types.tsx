@@ -21,12 +21,8 @@ export function PaymentSelectedTypes({ selected, onTap, onRemove }: PaymentSelec
       {selected.map((type, i) => {
         const amount = `${AppHelpers.formatNumber(type.amount ?? 0)} ${currency}`;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a type may come without id
-          <div
-            key={`${type.id ?? ''}#${i}`}
-            className={classes.selectedRow}
-            data-testid={`payment_selected_${i}`}
-          >
+          // The split is keyed by the type's id: each id is there once.
+          <div key={type.id ?? ''} className={classes.selectedRow} data-testid={`payment_selected_${i}`}>
             <span className={classes.selectedName}>{type.name ?? ''}</span>
             <button
               type="button"
