@@ -94,6 +94,11 @@ export function register({ route, command }) {
     command(
       ctx,
       () => {
+        const refusal = ctx.state.refuse_next_repayment;
+        if (refusal) {
+          ctx.state.refuse_next_repayment = null;
+          throw new RepayError(refusal);
+        }
         const customerId = ctx.body.customer_id;
         if (!ctx.state.customers.some((c) => c.id === customerId && !c.deleted))
           throw new RepayError('customer not found');
@@ -113,4 +118,15 @@ export function register({ route, command }) {
       { responseType: 'pay/bulk' },
     );
   });
+
+  // Test control: the next repayment is refused on the websocket with this text.
+  route(
+    'POST',
+    '/__demo/debts/refuse-next',
+    (ctx) => {
+      ctx.state.refuse_next_repayment = String(ctx.body?.error ?? 'the cashbox is closed').slice(0, 200);
+      ctx.reply(200, { ok: true });
+    },
+    { auth: false },
+  );
 }

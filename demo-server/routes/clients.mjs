@@ -1,7 +1,6 @@
 // The clients module's own calls: one client's history, editing and deleting a client (both
 // confirmed on the websocket), each refused without the "clients" right. The list and the card are
 // the sale simulator's customer routes (their replies: demo-server/clients/customer_list.mjs).
-import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
 import { customersOf, dayOf, finishedOrders, fullName, pageOf, saleRoutesFirst } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
@@ -112,32 +111,4 @@ export function register({ route, command }) {
       return { data: { id: customer.id }, message: 'deleted', response_type: 'delete/customer' };
     });
   });
-
-  // Test control: many more clients, for scrolling a long list.
-  route(
-    'POST',
-    '/__demo/clients/many',
-    (ctx) => {
-      const count = Math.min(20_000, Math.max(0, Number(ctx.body?.count) || 0));
-      const shop = ctx.state.shops?.[0];
-      for (let i = 0; i < count; i++) {
-        ctx.state.customers.push({
-          id: randomUUID(),
-          company_id: ctx.state.customers[0]?.company_id ?? null,
-          first_name: `Client ${String(i + 1).padStart(5, '0')}`,
-          last_name: 'Demo',
-          phone_numbers: [`99890${String(1_000_000 + i).slice(-7)}`],
-          gender: 'male',
-          date_of_birth: null,
-          balance: 0,
-          purchase_amount: 0,
-          visits_count: 0,
-          registered_shop: shop ? { id: shop.id, name: shop.name } : null,
-          created_at: '2024-02-01T10:00:00Z',
-        });
-      }
-      ctx.reply(200, { added: count });
-    },
-    { auth: false },
-  );
 }

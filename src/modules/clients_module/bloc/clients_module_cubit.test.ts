@@ -189,16 +189,17 @@ describe('creating and deleting a client', () => {
   }
 
   it.each([
-    ['answered 200', 200, 'done', 1],
-    ['refused by the answer', 400, 'refused', 0],
-  ])('waits for the websocket answer to the correlation id: %s', async (_name, status, outcome, reloads) => {
+    ['answered 200', 200, 'done'],
+    ['refused by the answer', 400, 'refused'],
+  ])('waits for the websocket answer to the correlation id: %s', async (_name, status, outcome) => {
     const { cubit, socket, list } = withCommands(right(ID));
     const created = cubit.createClient(request);
     await new Promise((r) => setTimeout(r, 0));
     socket.next({ correlation_id: 'other', status_code: 400 });
     socket.next({ correlation_id: ID, status_code: status });
     expect(await created).toBe(outcome);
-    expect(list.pending).toHaveLength(reloads);
+    // The screen reloads after its pause: the state holder asks nothing itself.
+    expect(list.pending).toHaveLength(0);
   });
 
   it.each([

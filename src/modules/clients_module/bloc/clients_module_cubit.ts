@@ -143,15 +143,16 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
     await this.delay(second * 1000);
   }
 
-  /** Sends the new client; the list reloads on success. */
-  async createClient(request: CustomerRequest): Promise<ClientCommandOutcome> {
-    const outcome = await runClientCommand(
+  /**
+   * Sends the new client. The screen reloads the list after its pause, whatever the outcome; a
+   * reload of its own here would lift the loading cover before the pause is over.
+   */
+  createClient(request: CustomerRequest): Promise<ClientCommandOutcome> {
+    return runClientCommand(
       this.tracker,
       () => this.transactionRepository.createCustomer(request),
       this.answerTimeoutMs,
     );
-    if (outcome === 'done') void this.getClientList();
-    return outcome;
   }
 
   /** Deletes the client; null while an earlier deletion is still running. */

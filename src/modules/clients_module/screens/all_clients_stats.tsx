@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import widgets from '../widgets/clients_widgets.module.css';
@@ -47,6 +48,7 @@ export function AllClientsStats({
   birthday = '0',
 }: AllClientsStatsProps) {
   const { t } = useTranslation();
+  const navigator = useAppNavigator();
   const tint = KitColors.primary;
   return (
     <div className={classes.page} data-testid="clients_stats_screen">
@@ -54,6 +56,7 @@ export function AllClientsStats({
         testId="clients_stats_screen_app_bar"
         title={<h1 style={{ margin: 0, font: 'var(--type-app-bar)' }}>{t('STATISTICS')}</h1>}
         showBack
+        onBack={() => navigator.pop()}
       />
       <div className={classes.statsList}>
         <StatTile

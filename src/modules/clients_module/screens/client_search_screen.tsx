@@ -3,8 +3,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import { SearchSuppliersEmptyContainer } from '../../client_debts';
@@ -23,22 +21,29 @@ import { openClientCard } from './open_client_card';
 
 const SearchCubitContext = createBlocContext<ClientSearchCubit>('ClientSearchCubit');
 
-export function ClientSearchScreen({ cubit }: { cubit: ClientsModuleCubit }) {
+export type ClientSearchScreenProps = {
+  cubit: ClientsModuleCubit;
+  onClose: () => void;
+};
+
+/**
+ * Drawn over the list inside its page rather than as a modal view, so that the card and the filter
+ * it opens come over it and it is still there when they close.
+ */
+export function ClientSearchScreen({ cubit, onClose }: ClientSearchScreenProps) {
   return (
     <BlocProvider context={SearchCubitContext} create={() => new ClientSearchCubit(cubit.state.filter)}>
-      <SearchBody list={cubit} />
+      <SearchBody list={cubit} close={onClose} />
     </BlocProvider>
   );
 }
 
-function SearchBody({ list }: { list: ClientsModuleCubit }) {
+function SearchBody({ list, close }: { list: ClientsModuleCubit; close: () => void }) {
   const { t } = useTranslation();
-  const context = useScreenContext();
   const navigator = useAppNavigator();
   const search = useBlocContext(SearchCubitContext);
   const state = useBlocState(search);
   const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
-  const close = () => cPop(context);
 
   const openFilter = async () => {
     const result = await navigator.push('/menu/allClientsFilter', state.filter ?? new ClientSearchFilter());
@@ -98,7 +103,7 @@ function SearchBody({ list }: { list: ClientsModuleCubit }) {
   }
 
   return (
-    <div className={classes.page} data-testid="client_search_screen">
+    <div className={`${classes.page} ${classes.searchOverlay}`} data-testid="client_search_screen">
       <div className={classes.searchHeader}>
         <CustomSearchField
           focusNode={field.focus}

@@ -1,11 +1,10 @@
 // All clients: ten at a time with pull to refresh, the filter, the search, the counters, a new
 // client and the swipe-deletion of one.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
@@ -107,8 +106,9 @@ function ClientsBody() {
     if (result instanceof ClientSearchFilter) void cubit.searchWithFilter(result, { page: 1 });
   };
 
-  const openSearch = async () => {
-    await pushRoute(context, new PageTransitionService().createRoute(<ClientSearchScreen cubit={cubit} />));
+  const [searching, setSearching] = useState(false);
+  const closeSearch = () => {
+    setSearching(false);
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 
@@ -167,7 +167,7 @@ function ClientsBody() {
         title={t('ALL_CLIENTS')}
         hasSearchField
         hintText={t('SEARCH_CLIENTS')}
-        onSearchTap={() => void openSearch()}
+        onSearchTap={() => setSearching(true)}
         hasFilter
         onFilterTap={() => void openFilter()}
         filterCount={cubit.filterCount}
@@ -204,6 +204,7 @@ function ClientsBody() {
           />
         </PullToRefresh>
       </LoadingScreen>
+      {searching && <ClientSearchScreen cubit={cubit} onClose={closeSearch} />}
       <div className={classes.tabBottomBar}>
         <ScaffoldBottomSheetBox>
           <button

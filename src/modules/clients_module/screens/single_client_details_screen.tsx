@@ -6,6 +6,8 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../core/di/modal_host';
+import { modalStack } from '../../../core/di/modal_stack';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
@@ -26,6 +28,7 @@ import { SingleClientActionSheet } from '../widgets/single_client_action_sheet';
 import { SingleClientDashboard } from '../widgets/single_client_dashboard';
 import { SingleClientDetails } from '../widgets/single_client_details_tab';
 import { SingleClientHistory } from '../widgets/single_client_history';
+import { useWidth } from '../widgets/use_width';
 import { flashOutcome } from './client_outcome_flash';
 import classes from './clients_screens.module.css';
 
@@ -64,6 +67,8 @@ function CardBody({ clientId }: { clientId: string }) {
   const tabs = useMemo(() => new TabController(4), []);
   const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   const [busy, setBusy] = useState(false);
+  const tabsBox = useRef<HTMLDivElement>(null);
+  const tabsWidth = useWidth(tabsBox);
   const hasClient = clientId.trim() !== '';
 
   const loadDebts = () => loadClientDebts(debts, clientId);
@@ -94,7 +99,10 @@ function CardBody({ clientId }: { clientId: string }) {
     });
     if (!changed) return;
     if (sheet) {
-      popNearest(sheet);
+      // The sheet may have gone meanwhile: closing it then must not close the card.
+      if (modalStack.open().some((entry) => entry.id === sheet.modalId)) popNearest(sheet);
+      // The sheet's history step goes first, or the page's pop would be spent on it.
+      await whenModalHistorySettled();
       close(true);
       return;
     }
@@ -109,13 +117,13 @@ function CardBody({ clientId }: { clientId: string }) {
     setBusy(true);
     const outcome = await cubit.deleteClient();
     setBusy(false);
-    if (
-      flashOutcome(context, outcome, {
-        done: 'CLIENT_SUCCESSFULLY_DELETED',
-        refused: 'SMTH_WENT_WRONG_TRY_AGAIN',
-      })
-    )
-      close(true);
+    const changed = flashOutcome(context, outcome, {
+      done: 'CLIENT_SUCCESSFULLY_DELETED',
+      refused: 'SMTH_WENT_WRONG_TRY_AGAIN',
+    });
+    if (!changed) return;
+    await whenModalHistorySettled();
+    close(true);
   };
 
   const openActions = () =>
@@ -177,12 +185,15 @@ function CardBody({ clientId }: { clientId: string }) {
           </button>
         </div>
         <div className={classes.headerDivider} />
-        <CustomTabBar
-          titles={titles}
-          controller={tabs}
-          onTap={(index) => (tabs.index = index)}
-          testId="client_tabs"
-        />
+        <div ref={tabsBox}>
+          <CustomTabBar
+            titles={titles}
+            controller={tabs}
+            width={tabsWidth}
+            onTap={(index) => (tabs.index = index)}
+            testId="client_tabs"
+          />
+        </div>
       </header>
       <LoadingScreen isLoading={state.isLoading || busy} className={classes.tabs} testId="client_tab_bar">
         {!hasClient ? (
@@ -211,17 +222,20 @@ function CardBody({ clientId }: { clientId: string }) {
                 />
               </div>
             )}
-            {views.map((view, i) => (
-              <div
-                key={view.key}
-                className={classes.tabView}
-                hidden={i !== tab}
-                role="tabpanel"
-                aria-label={titles[i]}
-              >
-                {view}
-              </div>
-            ))}
+            <div className={classes.tabPanels}>
+              {views.map((view, i) => (
+                <div
+                  key={view.key}
+                  className={classes.tabView}
+                  data-shown={i === tab}
+                  inert={i !== tab}
+                  role="tabpanel"
+                  aria-label={titles[i]}
+                >
+                  {view}
+                </div>
+              ))}
+            </div>
           </>
         )}
       </LoadingScreen>

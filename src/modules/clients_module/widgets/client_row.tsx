@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
@@ -6,26 +6,13 @@ import { KitColors } from '../../../theme/tokens';
 import { type SlideController, SwipeRow } from '../../components/slidables/swipe_row';
 import { phoneNumber } from '../bloc/clients_module_cubit';
 import classes from './clients_widgets.module.css';
+import { useWidth } from './use_width';
 
 export const clientName = (client: Pick<Customer, 'firstName' | 'lastName'>) =>
   `${client.firstName ?? ''} ${client.lastName ?? ''}`;
 
 // The delete action takes this share of the row's width.
 const ACTION_SHARE = 0.24;
-
-function useWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(390);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry && entry.contentRect.width > 0) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 export type ClientRowProps = {
   client: Customer;

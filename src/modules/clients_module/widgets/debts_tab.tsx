@@ -44,7 +44,8 @@ function DebtsStatisticsCards({ stats }: { stats: DebtStatsResponse | null }) {
     ['Общая сумма долгов', totals.total, KitColors.primary, 'debt_stats_total'],
   ];
   return (
-    <div className={classes.statsRow}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways by keyboard too
+    <section className={classes.statsRow} tabIndex={0} aria-label={t('DEBTS')}>
       {cards.map(([title, value, color, testId], i) => (
         <div key={testId} className={classes.debtStat} data-testid={testId}>
           <span className={classes.debtStatIcon}>
@@ -59,7 +60,7 @@ function DebtsStatisticsCards({ stats }: { stats: DebtStatsResponse | null }) {
           </span>
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 
