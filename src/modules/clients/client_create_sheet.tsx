@@ -68,7 +68,9 @@ export function phoneRowOf(stored: string): { country: string; text: string; sto
   const known = mask !== '' && number.startsWith(dialCode);
   const text =
     known && number.length > 4
-      ? InternationalPhoneNumbersLibrary.formatText(number.slice(dialCode.length), mask).trim()
+      ? InternationalPhoneNumbersLibrary.formatText(number.slice(dialCode.length), mask)
+          .trim()
+          .replace(/\s+/g, ' ')
       : '';
   return { country: countryCode, text, stored };
 }
