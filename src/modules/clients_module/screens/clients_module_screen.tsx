@@ -12,7 +12,6 @@ import type { Customer } from '../../../domain/models/clients/customer_list_resp
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
@@ -24,6 +23,7 @@ import { ClientRow } from '../widgets/client_row';
 import { ClientsListHeader } from '../widgets/clients_list_header';
 import widgets from '../widgets/clients_widgets.module.css';
 import { DeleteClientSheet } from '../widgets/delete_client_sheet';
+import { ReloadPanel } from '../widgets/reload_panel';
 import { flashOutcome } from './client_outcome_flash';
 import { ClientSearchScreen } from './client_search_screen';
 import classes from './clients_screens.module.css';
@@ -127,21 +127,10 @@ function ClientsBody() {
       ? [
           <div key="empty" className={classes.padded}>
             {state.loadFailed ? (
-              <CustomEmptyContainer
+              <ReloadPanel
                 testId="clients_load_failed"
                 height={320}
-                borderRadius={20}
-                title={t('SOMETHING_WENT_WRONG')}
-                subtitle={t('OPTIONS.LOAD_ERROR')}
-                button={
-                  <CustomButton
-                    testId="clients_reload"
-                    icon={null}
-                    height={48}
-                    title={t('BUTTONS.RELOAD')}
-                    onTap={() => cubit.loadInitialData()}
-                  />
-                }
+                onReload={() => cubit.loadInitialData()}
               />
             ) : (
               <CustomEmptyContainer testId="clients_empty" height={320} borderRadius={20} />

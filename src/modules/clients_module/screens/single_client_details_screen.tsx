@@ -14,7 +14,6 @@ import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/
 import { PAYED_BULK } from '../../client_debts';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -24,6 +23,7 @@ import { DebtsBloc, FetchDebtsEvent, FetchStatsEvent } from '../bloc/client_debt
 import { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import { DebtsTab } from '../widgets/debts_tab';
 import { DeleteClientSheet } from '../widgets/delete_client_sheet';
+import { ReloadPanel } from '../widgets/reload_panel';
 import { SingleClientActionSheet } from '../widgets/single_client_action_sheet';
 import { SingleClientDashboard } from '../widgets/single_client_dashboard';
 import { SingleClientDetails } from '../widgets/single_client_details_tab';
@@ -204,21 +204,10 @@ function CardBody({ clientId }: { clientId: string }) {
           <>
             {state.detailsFailed && (
               <div className={classes.failedBanner}>
-                <CustomEmptyContainer
+                <ReloadPanel
                   testId="client_card_failed"
                   height={200}
-                  borderRadius={20}
-                  title={t('SOMETHING_WENT_WRONG')}
-                  subtitle={t('OPTIONS.LOAD_ERROR')}
-                  button={
-                    <CustomButton
-                      icon={null}
-                      height={48}
-                      title={t('BUTTONS.RELOAD')}
-                      testId="client_card_reload"
-                      onTap={() => void cubit.loadInitialData(clientId)}
-                    />
-                  }
+                  onReload={() => void cubit.loadInitialData(clientId)}
                 />
               </div>
             )}

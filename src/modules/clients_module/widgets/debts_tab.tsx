@@ -64,9 +64,19 @@ function DebtsStatisticsCards({ stats }: { stats: DebtStatsResponse | null }) {
   );
 }
 
-function DebtItem({ debt, onTap, testId }: { debt: Data; onTap: () => void; testId: string }) {
+function DebtItem({
+  debt,
+  onTap,
+  testId,
+  last,
+}: {
+  debt: Data;
+  onTap: () => void;
+  testId: string;
+  last: boolean;
+}) {
   return (
-    <button type="button" className={classes.debtRow} data-testid={testId} onClick={onTap}>
+    <button type="button" className={classes.logRow} data-last={last} data-testid={testId} onClick={onTap}>
       <span className={classes.logLine}>
         <span className={classes.debtAmount}>
           <span className={classes.dot} style={{ background: KitColors.warning, marginRight: 0 }} />
@@ -116,6 +126,7 @@ export function DebtsTab({ clientId, bloc }: { clientId: string; bloc: DebtsBloc
           key={`${debt.id ?? ''}#${i}`}
           debt={debt}
           testId={`client_debt_${i}`}
+          last={i === state.debts.length - 1}
           onTap={() =>
             void navigator.push('/menu/singleDebt', {
               id: debt.id ?? '',

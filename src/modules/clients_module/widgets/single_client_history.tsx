@@ -12,12 +12,11 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Log } from '../../../domain/models/clients/single_client_history_response';
 import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import type { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import classes from './clients_widgets.module.css';
+import { ReloadPanel } from './reload_panel';
 
 const EARLIEST = new Date(2017, 0, 1);
 const dayText = (date: Date) => DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy');
@@ -168,21 +167,10 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
   if (state.historyFailed && state.filteredOrders.length === 0)
     items.push(
       <div key="failed" style={{ padding: 16 }}>
-        <CustomEmptyContainer
+        <ReloadPanel
           testId="client_history_failed"
           height={240}
-          borderRadius={20}
-          title={t('SOMETHING_WENT_WRONG')}
-          subtitle={t('OPTIONS.LOAD_ERROR')}
-          button={
-            <CustomButton
-              icon={null}
-              height={48}
-              title={t('BUTTONS.RELOAD')}
-              testId="client_history_reload"
-              onTap={() => void cubit.getClientHistory({ page: 1 })}
-            />
-          }
+          onReload={() => void cubit.getClientHistory({ page: 1 })}
         />
       </div>,
     );
