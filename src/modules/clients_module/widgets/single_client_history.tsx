@@ -154,12 +154,12 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
           testId={`client_log_${i}_${j}`}
           last={j === logs.length - 1}
           color={cubit.sellerColors.get(log.data?.createdBy?.id ?? '')}
-          onTap={() =>
-            void navigator.push('/allSale/allSaleTransactionDetailsScreen', {
-              orderId: log.data?.orderId ?? '',
-              sellers: [],
-            })
-          }
+          onTap={() => {
+            // The registration entry names no order: there is no sale to open.
+            const orderId = log.data?.orderId ?? '';
+            if (orderId !== '')
+              void navigator.push('/allSale/allSaleTransactionDetailsScreen', { orderId, sellers: [] });
+          }}
         />,
       );
     });
