@@ -306,9 +306,11 @@ export function createDemoServer({
 
   /**
    * Answers a command the way the company server does: the REST reply carries a correlation id
-   * in `message`, and the result follows on the websocket. The script decides the order.
+   * in `message` (or under `replyKey`), and the result follows on the websocket. A result's `id`
+   * goes to the message's top level, as documents created this way announce themselves. The
+   * script decides the order.
    */
-  function command(ctx, produce, { responseType = 'command' } = {}) {
+  function command(ctx, produce, { responseType = 'command', replyKey = 'message' } = {}) {
     const correlationId = randomUUID();
     const send = () => {
       let message;
@@ -322,6 +324,7 @@ export function createDemoServer({
           message: result.message ?? null,
           response_type: result.response_type ?? responseType,
         };
+        if (result.id !== undefined) message.id = result.id;
       } catch (e) {
         message = {
           correlation_id: correlationId,
@@ -336,7 +339,7 @@ export function createDemoServer({
     };
     const { mode, delayMs } = demo.script;
     if (mode === 'early' || mode === 'twice-early') send();
-    ctx.reply(200, { message: correlationId });
+    ctx.reply(200, { [replyKey]: correlationId });
     if (mode === 'normal') setTimeout(send, delayMs);
     if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));
     if (mode === 'twice' || mode === 'twice-early') setTimeout(send, delayMs);
@@ -417,6 +420,7 @@ export function createDemoServer({
       }
       lines.push('PLATFORM_ID=demo-web');
       lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
+      lines.push(`COUNTRIES_FILE_URL=${httpOrigin}/countries.json`);
       lines.push('PRODUCTION_APPMETRICA_KEY=');
       lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
       lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);

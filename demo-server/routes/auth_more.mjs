@@ -104,12 +104,14 @@ export function register({ route, demo, issueToken, command }) {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
     const tree = structuredClone(ctx.state.permissions ?? { sections: [] });
-    // A cashier holds only the sale rights.
+    // A cashier holds only the sale rights, and those a test granted.
     if (!user.is_admin) {
+      const granted = user.granted_slugs ?? [];
       for (const section of tree.sections) {
         for (const permission of section.permissions) {
           permission.is_active =
-            section.key === 'sales' && !(user.denied_slugs ?? []).includes(permission.slug);
+            (section.key === 'sales' || granted.includes(permission.slug)) &&
+            !(user.denied_slugs ?? []).includes(permission.slug);
           for (const child of permission.children) child.is_active = permission.is_active;
         }
       }

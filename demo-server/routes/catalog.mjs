@@ -15,6 +15,7 @@ import {
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
+import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
 
 await saleRoutesFirst();
 
@@ -108,12 +109,14 @@ function filtered(state, query, { withStatus = true } = {}) {
   const shopIds = queryList(query.shop_id);
   const skus = queryList(query.sku);
   const categories = queryList(query.category_ids);
+  const supplierId = queryText(query.supplier_id);
   const from = Number(query.from_price) || 0;
   const to = Number(query.to_price) || Number.POSITIVE_INFINITY;
   return productsOf(state).filter((product) => {
     const item = searchProduct(state, product);
     if (item.is_archived !== archived) return false;
     if (!matches(query.search, item.name, item.barcode, item.sku)) return false;
+    if (supplierId && !suppliedBy(state, product, supplierId)) return false;
     if (categories.length && !categories.includes(item.category_id)) return false;
     if (skus.length && !skus.includes(item.sku)) return false;
     if (
@@ -210,6 +213,7 @@ function currencyPrice(p, currency) {
   };
 }
 
+const COMPLETED_WRITE_OFF = '31cd30a7-46ae-460c-9530-7c2df1356b62';
 const MOVEMENT_KINDS = [
   'import',
   'order',
@@ -230,14 +234,17 @@ const MOVEMENT_KINDS = [
 function movementsOf(state, product) {
   const shops = shopsOf(state);
   const serial = Number(String(product.id).slice(-4)) || 0;
+  // Write-off movements open a finished write-off of the demo company, in its own shop.
+  const writeOff = (state.write_offs?.documents ?? []).find((d) => d.status_id === COMPLETED_WRITE_OFF);
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const shop = shops[i % Math.max(shops.length, 1)]?.id ?? null;
+    const document = type === 'write-off' ? writeOff : undefined;
+    const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {
-      id: `${product.id}-${type}-${i + 1}`,
+      id: document?.id ?? `${product.id}-${type}-${i + 1}`,
       type,
       created_at: `2024-02-${day} ${hour}:15:00`,
       external_id: String(serial * 1000 + 101 + i),
@@ -640,20 +647,11 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v1/supplier', (ctx) => {
-    const name = String(parseBody(ctx)?.name ?? '').trim();
-    if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
-    const supplier = {
-      id: randomUUID(),
-      external_id: null,
-      company_id: companyOf(ctx.state).id,
-      name,
-      debt_value: 0,
-      total_purchase_price: 0,
-      total_paid_purchase_price: 0,
-      total_purchase_measurement_value: 0,
-      phone_numbers: [],
-    };
-    ctx.state.catalog_reference.suppliers.push(supplier);
+    if (!requireRight(ctx, 'supplier-create')) return;
+    if (takeFault(ctx, 'create')) return;
+    const fields = supplierFields(parseBody(ctx));
+    if (fields.problem) return ctx.reply(400, { code: 400, message: fields.problem });
+    const supplier = createSupplier(ctx.state, fields);
     ctx.reply(200, { code: 200, message: 'success', data: supplier, id: supplier.id });
   });
 

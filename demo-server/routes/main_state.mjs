@@ -7,12 +7,14 @@ import { currentUser } from './company_records.mjs';
 export function slugsOf(state, user) {
   const slugs = new Set();
   const denied = new Set(user?.denied_slugs ?? []);
+  const granted = new Set(user?.granted_slugs ?? []);
   for (const section of state.permissions?.sections ?? []) {
     const holds = user?.is_admin || section.key === 'sales';
+    const held = (slug) => (holds || granted.has(slug)) && !denied.has(slug);
     for (const permission of section.permissions) {
-      if (holds && permission.is_active && !denied.has(permission.slug)) slugs.add(permission.slug);
+      if (permission.is_active && held(permission.slug)) slugs.add(permission.slug);
       for (const child of permission.children ?? [])
-        if (holds && child.is_active && !denied.has(child.slug)) slugs.add(child.slug);
+        if (child.is_active && held(child.slug)) slugs.add(child.slug);
     }
   }
   return slugs;
@@ -36,7 +38,6 @@ const MODULE_LISTS = [
   ['/api/v1/inventory', 'inventory-list', 'inventories'],
   ['/api/v1/transfer', 'transfers', 'transfers'],
   ['/api/v1/revaluation', 'revaluation', 'revaluations'],
-  ['/api/v1/write-off', 'write-offs', 'write_offs'],
   ['/api/v1/gl-transaction', 'gl-transaction-view', 'transactions'],
   ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
 ];
@@ -48,4 +49,20 @@ export function register({ route }) {
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }
+
+  // Test control: the rights a user holds besides the sale ones, from now on ({phone, slugs}).
+  route(
+    'POST',
+    '/__demo/user-rights',
+    (ctx) => {
+      const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
+      const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
+      if (!user) return ctx.reply(404, { message: 'no such user' });
+      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
+        (s) => typeof s === 'string',
+      );
+      ctx.reply(200, { granted: user.granted_slugs });
+    },
+    { auth: false },
+  );
 }

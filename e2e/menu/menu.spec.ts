@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -23,7 +24,7 @@ const guarded = [
   ['inventory_page_button', '/api/v1/inventory'],
   ['transfer_page_button', '/api/v1/transfer'],
   ['repricing_page_button', '/api/v1/revaluation'],
-  ['write_of_page_button', '/api/v1/write-off'],
+  ['write_of_page_button', '/api/v2/write-off'],
 ] as const;
 
 test('the cashier sees the no-access page for a module without the right, and the server refuses it too', async ({

@@ -3,6 +3,8 @@
 import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
+const loadSupplierPages = () => import('../modules/suppliers/screens');
+
 const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
   root: true,
@@ -83,15 +85,40 @@ export function menuRoutes(): AppRoute[] {
           children: [singleReturnPage()],
         },
         { path: 'creatingOrderPage', root: true, page: placeholder('SelectProductsForNewOrderScreen') },
-        { path: 'suppliersModule', page: placeholder('SuppliersScreen') },
-        { path: 'suppliersModuleStats', root: true, page: placeholder('SuppliersStats') },
+        { path: 'suppliersModule', page: lazyPage(loadSupplierPages, 'SuppliersScreen') },
+        {
+          path: 'suppliersModuleStats',
+          root: true,
+          page: lazyPage(loadSupplierPages, 'SuppliersStats'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              suppliersNumber: textArg(map.suppliersNumber),
+              overallDebt: textArg(map.overallDebt),
+              overallOrderSum: textArg(map.overallOrderSum),
+              overallPayedSum: textArg(map.overallPayedSum),
+            };
+          },
+        },
         {
           path: 'suppliersDetails',
           root: true,
-          page: placeholder('SupplierDetailsScreen'),
-          props: ({ extra, query }) => ({ id: query.get('id') ?? '', ...extraMap(extra) }),
+          page: lazyPage(loadSupplierPages, 'SupplierDetailsScreen'),
+          props: ({ extra, query }) => {
+            const map = extraMap(extra);
+            return {
+              id: query.get('id') ?? '',
+              countries: listArg(map.countries),
+              users: listArg(map.users),
+            };
+          },
           children: [
-            { path: 'supplierPaymentDetails', root: true, page: placeholder('SupplierPaymentDetails') },
+            {
+              path: 'supplierPaymentDetails',
+              root: true,
+              page: lazyPage(loadSupplierPages, 'SupplierPaymentDetails'),
+              props: ({ extra }) => ({ payment: extra }),
+            },
           ],
         },
         changeStoreRoute(),
@@ -195,18 +222,51 @@ export function menuRoutes(): AppRoute[] {
         singleReturnPage(),
         {
           path: 'writeOffsModule',
-          page: placeholder('WriteOffsScreen'),
+          page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffsScreen'),
           children: [
-            { path: 'writeoffFilters', root: true, page: placeholder('WriteOffsFilterScreen') },
-            { path: 'writeOffCreate', root: true, page: placeholder('WriteOffCreateScreen') },
+            {
+              path: 'writeoffFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffsFilterScreen'),
+              props: ({ extra }) => ({
+                reasons: listArg(extraMap(extra).reasons),
+                filterPayload: extraMap(extra).filterPayload,
+              }),
+            },
+            {
+              path: 'writeOffCreate',
+              root: true,
+              page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffCreateScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  id: textArg(map.id),
+                  shopId: textArg(map.shopId),
+                  reasons: listArg(map.reasons),
+                  isFirstOpen: boolArg(map.isFirstOpen),
+                };
+              },
+            },
           ],
         },
         {
           path: 'inventoryModule',
-          page: placeholder('InventoryModuleScreen'),
+          page: lazyPage(() => import('../modules/inventory_module'), 'InventoryModuleScreen'),
           children: [
             { path: 'inventoryChecker', root: true, page: placeholder('InventoryCheckerPage') },
-            { path: 'inventoryFilters', root: true, page: placeholder('InventoryFilterPage') },
+            {
+              path: 'inventoryFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryFilterPage'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  filterPayload: map.filterPayload,
+                  statusList: listArg(map.statusList),
+                  typeList: listArg(map.typeList),
+                };
+              },
+            },
           ],
         },
       ],

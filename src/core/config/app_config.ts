@@ -47,4 +47,8 @@ export const AppConfig = {
   get tutorialVideosUrl(): string {
     return addressSetting('TUTORIAL_VIDEOS_URL', 'https://zelto.uz/tutorial-videos.json');
   },
+  /** The public JSON file of country names per language (`UZ`, `RU`, `EN`) for a supplier's country. */
+  get countriesFileUrl(): string {
+    return addressSetting('COUNTRIES_FILE_URL', 'https://zelto.uz/countries.json');
+  },
 };

@@ -371,7 +371,11 @@ export function ModalHost({ handleBackGesture = true }: ModalHostProps) {
       const top = modalStack.top();
       if (top && marked.current.has(top.id)) {
         marked.current.delete(top.id);
-        if (top.dismissible) modalStack.close(top.id);
+        if (modalStack.takeBack(top.id)) {
+          // The view decides (it may ask first): its history entry is put back meanwhile.
+          marked.current.add(top.id);
+          pushMarker(top.id);
+        } else if (top.dismissible) modalStack.close(top.id);
         else {
           // A view that may not be dismissed stays, with its history entry put back.
           marked.current.add(top.id);

@@ -35,11 +35,20 @@ const defaultDurations: Record<ModalKind, { enter: number; exit: number }> = {
 
 let entries: readonly ModalEntry[] = [];
 let nextId = 1;
+// Views that answer the back gesture and Escape themselves (a form that asks before it is left).
+const backHandlers = new Map<number, () => void>();
 const listeners = new Set<() => void>();
+const goneWaiters = new Map<number, (() => void)[]>();
 
 function emit(next: readonly ModalEntry[]) {
   entries = next;
   for (const l of listeners) l();
+  // After the listeners: the host has been told to take the view down (and give the focus back) first.
+  for (const [id, waiters] of goneWaiters) {
+    if (entries.some((e) => e.id === id)) continue;
+    goneWaiters.delete(id);
+    for (const done of waiters) done();
+  }
 }
 
 export const modalStack = {
@@ -78,6 +87,7 @@ export const modalStack = {
   close(id: number, value?: unknown): boolean {
     const entry = entries.find((e) => e.id === id && !e.closing);
     if (!entry) return false;
+    backHandlers.delete(id);
     emit(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
     entry.resolve(value);
     const { exit } = modalStack.durationsOf(entry);
@@ -85,16 +95,38 @@ export const modalStack = {
     return true;
   },
 
-  /** Closes the top entry when it may be dismissed; true when something closed. */
+  /** Resolves once the entry has left the stack, its exit animation over. */
+  whenGone(id: number): Promise<void> {
+    if (!entries.some((e) => e.id === id)) return Promise.resolve();
+    return new Promise((resolve) => goneWaiters.set(id, [...(goneWaiters.get(id) ?? []), resolve]));
+  },
+
+  /** Closes the top entry when it may be dismissed; true when something closed or its view took the back. */
   dismissTop(): boolean {
     const top = modalStack.top();
+    if (top && modalStack.takeBack(top.id)) return true;
     if (!top?.dismissible) return false;
     return modalStack.close(top.id);
+  },
+
+  /** Lets the view of an entry answer the back gesture and Escape instead of being closed. */
+  setBackHandler(id: number, handler: (() => void) | null): void {
+    if (handler) backHandlers.set(id, handler);
+    else backHandlers.delete(id);
+  },
+
+  /** Hands a back to the entry's view when it takes it; true when it did. */
+  takeBack(id: number): boolean {
+    const handler = backHandlers.get(id);
+    if (!handler) return false;
+    handler();
+    return true;
   },
 
   /** Drops every entry at once (tests, sign-out). */
   reset() {
     for (const e of entries) if (!e.closing) e.resolve(undefined);
+    backHandlers.clear();
     emit([]);
   },
 };

@@ -114,4 +114,5 @@ export function toFixedWithoutZeros(value?: number | null): number {
   return fixed === 0 ? 0 : fixed;
 }
 
+export const NumberParsing = { toNum, toInt, roundToTwoDecimal };
 export const RoundToDecimal = { roundTo, roundUp };

@@ -9,6 +9,7 @@ export {
   showNewSaleSuccessBottomSheet,
 } from './new_sale_success_bottom_sheet';
 export { NotEnoughMoneyAlertSheet } from './not_enough_money_alert_sheet';
+export { OpenCashboxOnPaymentScreen } from './open_cashbox_on_payment_screen';
 export {
   type ClosedCashboxChoice,
   showCashboxDoesntHaveEnoughMoney,

@@ -1,12 +1,13 @@
 // Opens a cashbox from the classic payment step without leaving the order: the same bodies as the
-// cash desk's gate, opened in the mode that keeps the cart's order.
+// cash desk's gate, opened in the mode that keeps the cart's order. Shown as a page of the payment
+// route or over a payment form in a modal view; it closes whichever holds it.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom } from 'rxjs';
 import { useBlocState } from '../../core/bloc/use_bloc';
+import { cPop } from '../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../core/di/screen_context';
 import { toNum } from '../../core/extensions/num_extensions';
-import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { EmptyCashboxBody, OpeningCashboxBody } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
@@ -27,7 +28,6 @@ async function opened(main: MainCubit, send: () => Promise<void>): Promise<boole
 export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const navigator = useAppNavigator();
   const main = useMainCubit();
   const state = useBlocState(main);
 
@@ -58,7 +58,7 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
       );
       if (!ok) return;
       AppFlashController.showInfo(context, t('CASHBOX_OPENED_SUCCESSFULLY'), { type: AppInfoType.success });
-      navigator.pop('opened');
+      cPop(context, 'opened');
       return;
     }
     const amount = toNum(main.openingAmountController.text);
@@ -67,13 +67,13 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
         isOpeningWhileTransaction: true,
       }),
     );
-    if (ok) navigator.pop();
+    if (ok) cPop(context);
   };
 
   const status = state.cashboxStatus;
   return (
     <div className={classes.page} data-testid="open_cashbox_on_payment_screen">
-      <CustomAppBar title={t('OPEN_CASHBOX')} onBack={() => navigator.pop()} />
+      <CustomAppBar title={t('OPEN_CASHBOX')} onBack={() => cPop(context)} />
       <div className={classes.content}>
         {status === CashBoxStatus.close && <EmptyCashboxBody />}
         {status === CashBoxStatus.opening && <OpeningCashboxBody state={state} />}

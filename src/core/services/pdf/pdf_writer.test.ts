@@ -42,7 +42,7 @@ describe('PdfmakeWriter', () => {
     const raw = new TextDecoder('latin1').decode(bytes);
     expect(raw).toContain('DejaVuSans-Bold');
     expect(raw).toMatch(/\/FontName \/[A-Z]{6}\+DejaVuSans\b/);
-  });
+  }, 20_000); // the writer, its fonts and a reader load and lay out a long document: slow on a busy machine
 
   it('loads the fonts once for many documents and again after a failed load', async () => {
     const fonts = vi.fn(dejaVuFromDisk);

@@ -1,13 +1,11 @@
-// The sales list by day: one collapsible card per day with a row per sale. The days are laid
-// out flat (a header row, then the day's rows) so that only the rows on screen are in the page.
-import { useMemo, useState } from 'react';
+// The sales list by day: one collapsible card per day with a row per sale.
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
-import { KitColors } from '../../../theme/tokens';
-import { PaginationListView } from '../../components/pagination/pagination_list_view';
+import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
 import { GradientCircle } from '../../components/painters/painters';
 import { useMainCubit } from '../../main';
 import classes from '../screens/all_sale.module.css';
@@ -106,58 +104,28 @@ export function SalesDayList({
   testId: string;
 }) {
   const main = useMainCubit();
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const rows = useMemo(() => {
-    const items = [];
-    for (const day of days) {
-      const key = day.date ?? '';
-      const open = !collapsed.has(key);
-      items.push(
-        <div key={`day-${key}`} className={classes.rowShell}>
-          <button
-            type="button"
-            className={[classes.dayHeader, open ? '' : classes.dayHeaderCollapsed].join(' ')}
-            aria-expanded={open}
-            data-testid={`sales_day_${key}`}
-            onClick={() =>
-              setCollapsed((set) => {
-                const next = new Set(set);
-                if (next.has(key)) next.delete(key);
-                else next.add(key);
-                return next;
-              })
-            }
-          >
-            {dayTitle(day.date)}
-            <span className={[classes.chevron, open ? '' : classes.chevronOpen].join(' ')}>
-              {AppIcons.chevronUp({ color: KitColors.secondaryText })}
-            </span>
-          </button>
-        </div>,
-      );
-      if (!open) continue;
-      day.orders.forEach((order, index) => {
-        const last = index === day.orders.length - 1;
-        items.push(
-          // biome-ignore lint/suspicious/noArrayIndexKey: a sale may come twice across pages
-          <div key={`${key}-${order.id ?? ''}-${index}`} className={classes.rowShell}>
-            <div className={[classes.rowCard, last ? classes.rowCardLast : ''].join(' ')}>
-              <AllSaleTransactionItemWidget
-                order={order}
-                shopColors={main.shopColors(order.orderDetail?.shopId ?? '')}
-                onTap={() => onOpen(order)}
-              />
-            </div>
-          </div>,
-        );
-      });
-    }
-    return items;
-  }, [days, collapsed, main, onOpen]);
+  const sections = useMemo(
+    () =>
+      days.map((day) => ({
+        key: day.date ?? '',
+        title: dayTitle(day.date),
+        rows: day.orders.map((order, index) => (
+          <AllSaleTransactionItemWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: a sale may come twice across pages
+            key={`${order.id ?? ''}-${index}`}
+            order={order}
+            shopColors={main.shopColors(order.orderDetail?.shopId ?? '')}
+            onTap={() => onOpen(order)}
+          />
+        )),
+      })),
+    [days, main, onOpen],
+  );
   return (
-    <PaginationListView
+    <CollapsibleSectionList
       testId={testId}
-      items={rows}
+      sections={sections}
+      headerTestId={(key) => `sales_day_${key}`}
       hasMore={hasMore}
       isLoading={isBottomLoading}
       onLoadMore={onLoadMore}

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { expect, test } from '../support/test';
+import { MAIN_SUPPLIER, openMainCard, requestsTo, scrollToEnd, shot } from './suppliers_support';
+
+test.beforeEach(async ({ request }) => {
+  // Each path signs in and walks several screens and sheets: slow on a loaded machine.
+  test.slow();
+  await request.post('/__demo/reset');
+});
+
+async function openTab(page: Page, index: number) {
+  await page.getByTestId(`supplier_tab_${index}`).click();
+  await expect(page.getByTestId(`supplier_page_${index}`)).not.toHaveAttribute('inert');
+}
+
+test('the dashboard and the orders: figures, the chips by payment status and the months', async ({
+  page,
+}, info) => {
+  await openMainCard(page);
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 500 000 UZS');
+  await expect(page.getByTestId('supplier_orders_card')).toContainText('14');
+  await expectNoSeriousA11yViolations(page);
+
+  await openTab(page, 1);
+  const orders = page.getByTestId('supplier_page_1');
+  await expect(orders.getByTestId('order_type_all')).toContainText('(14)');
+  await expect(orders.getByTestId('orders_month_06.2024')).toBeVisible();
+  await expect(orders.getByTestId('order_114')).toBeVisible();
+  await shot(page, 'card-orders', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+
+  await orders.getByTestId('order_type_paid').click();
+  await expect(orders.getByTestId('order_112')).toHaveCount(0);
+  await expect(orders.getByTestId('order_114')).toBeVisible();
+  const paid = await requestsTo(page, `/v2/supplier/orders/${MAIN_SUPPLIER}`);
+  expect(paid.at(-1)?.query).toMatchObject({
+    payment_status: 'paid',
+    page: '1',
+    id: MAIN_SUPPLIER,
+    limit: '5',
+  });
+  await expect(orders.getByTestId('order_type_paid')).toContainText('(5)');
+});
+
+test('the payments by month page on at the end; a row opens its details with the distribution', async ({
+  page,
+}, info) => {
+  await openMainCard(page);
+  await openTab(page, 2);
+  const payments = page.getByTestId('supplier_page_2');
+  await expect(payments.getByTestId('payment_0_0')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await scrollToEnd(payments.getByTestId('payments_list'), () =>
+    expect(payments.getByTestId('payments_day_1')).toBeAttached({ timeout: 1000 }),
+  );
+  // June goes on from page 1 to page 2 and stays one month; May follows.
+  await expect(payments.locator('[data-testid^="payments_day_"]')).toHaveCount(2);
+  expect((await requestsTo(page, `/v2/supplier-payments/${MAIN_SUPPLIER}`)).map((r) => r.query.page)).toEqual(
+    ['1', '2'],
+  );
+
+  await payments.getByTestId('payments_list').evaluate((el) => el.scrollTo(0, 0));
+  await payments.getByTestId('payment_0_0').click();
+  const details = page.getByTestId('supplier_payment_details');
+  await expect(details.getByTestId('payment_distribution')).toBeVisible();
+  await expect(details.getByTestId('payment_account')).toHaveText('Касса 1');
+  await shot(page, 'payment-details', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('app_bar_leading_back_button').click();
+  await expect(page.getByTestId('supplier_details_screen')).toBeVisible();
+});
+
+test('the products with their search, and the information with the requisites', async ({ page }, info) => {
+  await openMainCard(page);
+  await openTab(page, 3);
+  const products = page.getByTestId('supplier_page_3');
+  await expect(products.getByTestId('app_card_0')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await products.getByTestId('supplier_products_search').fill('Кефир');
+  await expect(products.getByTestId('app_card_0')).toContainText('Кефир');
+  await expect(products.getByTestId('app_card_1')).toHaveCount(0);
+  const searched = await requestsTo(page, '/v2/product-search');
+  expect(searched.at(-1)?.query).toMatchObject({ supplier_id: MAIN_SUPPLIER, search: 'Кефир', page: '1' });
+
+  await openTab(page, 4);
+  const info4 = page.getByTestId('supplier_page_4');
+  await expect(info4.getByTestId('country')).toHaveText('Узбекистан');
+  await expect(info4.getByTestId('inn')).toHaveText('305123456');
+  await expect(info4.getByTestId('phone_number')).toHaveText('+998 90 111 00 11');
+  await shot(page, 'card-info', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a supplier that never ordered shows the one panel, without chips', async ({ page }) => {
+  await openMainCard(page);
+  await page.getByTestId('supplier_card_back').click();
+  await page.getByTestId('supplier_1').click();
+  await expect(page.getByTestId('supplier_card_title')).toHaveText('Best Drinks LLC');
+  await openTab(page, 1);
+  await expect(page.getByTestId('orders_never')).toBeVisible();
+  await expect(page.getByTestId('order_type_all')).toHaveCount(0);
+  await openTab(page, 2);
+  await expect(page.getByTestId('payments_empty')).toBeVisible();
+});

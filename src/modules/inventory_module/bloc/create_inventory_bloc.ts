@@ -1,0 +1,214 @@
+// The product selection of a partial count: the shop's products page by page, a search of them,
+// the picked products, and the creation of the count with them.
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { CorrelationTracker, type WaitOptions } from '../../../core/web_socket/correlation_tracker';
+import type { Products } from '../../../domain/models/product/products';
+import { InventoryType } from '../data/inventory_enums';
+import { InventoryProductId, PartialInventoryPayload } from '../data/inventory_payloads';
+import { type InventoryRepository, newInventoryRepository } from '../data/inventory_repository';
+import {
+  CreateParialInventoryU,
+  FetchProductsStatsU,
+  SearchProductForInventoryU,
+  SearchProductForInventParams,
+} from '../data/inventory_use_cases';
+import {
+  ChangeInventorySectionIndexEvent,
+  type CreateInventoryEvent,
+  CreatePartialInventoryEvent,
+  FetchProductsForInventoryEvent,
+  FetchProductsStatsEvent,
+  PaginateInventoryEvent,
+  SearchInventoryProductEvent,
+  SelectAllProductToInventoryEvent,
+  SelectProductToInventoryEvent,
+} from './create_inventory_event';
+import { CreateInventoryState, INVENTORY_CREATED } from './create_inventory_state';
+import { type CreationDeps, createStocktaking } from './stocktaking_creation';
+
+export interface CreateInventoryBlocDeps {
+  /** The shop to count; empty when none was chosen. */
+  shopId: string;
+  createInventory?: CreateParialInventoryU;
+  fetchProductsStats?: FetchProductsStatsU;
+  searchProducts?: SearchProductForInventoryU;
+  tracker?: CorrelationTracker;
+  now?: () => Date;
+  wait?: WaitOptions;
+}
+
+export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInventoryState> {
+  readonly shopId: string;
+  private readonly fetchProductsStats: FetchProductsStatsU;
+  private readonly searchProducts: SearchProductForInventoryU;
+  private readonly creation: CreationDeps;
+  // The search's own page: 1 after a new search, one more for each further page that had rows.
+  private searchPage = 1;
+  // Only the replies to the latest search text are applied.
+  private searchRun = 0;
+  private creating = false;
+  private started = false;
+
+  constructor(deps: CreateInventoryBlocDeps) {
+    super(CreateInventoryState.initial());
+    let repository: InventoryRepository | undefined;
+    const stack = () => (repository ??= newInventoryRepository());
+    this.shopId = deps.shopId;
+    this.fetchProductsStats = deps.fetchProductsStats ?? new FetchProductsStatsU(stack());
+    this.searchProducts = deps.searchProducts ?? new SearchProductForInventoryU(stack());
+    this.creation = {
+      createInventory: deps.createInventory ?? new CreateParialInventoryU(stack()),
+      tracker: deps.tracker ?? new CorrelationTracker(),
+      now: deps.now ?? (() => new Date()),
+      wait: deps.wait,
+    };
+    this.on(FetchProductsForInventoryEvent, (_e, emit) => this._onFetchProductsForInventoryEvent(emit));
+    this.on(FetchProductsStatsEvent, (_e, emit) => this.fetchStats(emit));
+    this.on(PaginateInventoryEvent, (_e, emit) => this._onPaginateInventoryEvent(emit));
+    this.on(SearchInventoryProductEvent, (e, emit) => this._onSearchInventoryEvent(e, emit));
+    this.on(SelectProductToInventoryEvent, (e, emit) => this._onSelectProductToInventoryEvent(e, emit));
+    this.on(SelectAllProductToInventoryEvent, (_e, emit) => this._onSelectAllProductToInventoryEvent(emit));
+    this.on(ChangeInventorySectionIndexEvent, (e, emit) =>
+      emit(this.state.copyWith({ sectionIndex: e.index })),
+    );
+    this.on(CreatePartialInventoryEvent, (e, emit) => this._onCreatePartialInventoryEvent(e, emit));
+  }
+
+  /** The first page and the statistics, once: the screen calls it when it is up. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.add(new FetchProductsForInventoryEvent());
+    this.add(new FetchProductsStatsEvent());
+  }
+
+  private page(search: string, page: number): Promise<Products[]> {
+    return this.searchProducts
+      .call(new SearchProductForInventParams(search, this.shopId, page))
+      .then((result) => (result.isRight() ? result.value : []));
+  }
+
+  private async _onFetchProductsForInventoryEvent(emit: Emitter<CreateInventoryState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    const products = await this.page('', 1);
+    emit(this.state.copyWith({ products, isLoading: false }));
+  }
+
+  private async fetchStats(emit: Emitter<CreateInventoryState>): Promise<void> {
+    const result = await this.fetchProductsStats.call();
+    emit(
+      this.state.copyWith(
+        result.isRight() ? { productsStatistics: result.value, isLoading: false } : { isLoading: false },
+      ),
+    );
+  }
+
+  private async _onPaginateInventoryEvent(emit: Emitter<CreateInventoryState>): Promise<void> {
+    // A page still out would be asked for again and added twice.
+    if (this.state.isPaginate) return;
+    emit(this.state.copyWith({ isPaginate: true }));
+    const next = this.state.page + 1;
+    const products = await this.page('', next);
+    emit(
+      this.state.copyWith({
+        products: [...this.state.products, ...products],
+        page: products.length > 0 ? next : this.state.page,
+        isPaginate: false,
+      }),
+    );
+  }
+
+  private async _onSearchInventoryEvent(
+    event: SearchInventoryProductEvent,
+    emit: Emitter<CreateInventoryState>,
+  ): Promise<void> {
+    if (event.isPaginate && this.state.isSearchPaginate) return;
+    if (event.search === '') {
+      this.searchRun++;
+      emit(this.state.copyWith({ searchedProducts: [], isLoading: false, isSearchPaginate: false }));
+      return;
+    }
+    const run = event.isPaginate ? this.searchRun : ++this.searchRun;
+    const page = event.isPaginate ? this.searchPage + 1 : 1;
+    emit(this.state.copyWith({ isSearchPaginate: event.isPaginate, isLoading: !event.isPaginate }));
+    const result = await this.searchProducts.call(
+      new SearchProductForInventParams(event.search, this.shopId, page),
+    );
+    if (run !== this.searchRun) return;
+    if (result.isLeft()) {
+      emit(
+        this.state.copyWith({
+          errorMessage: result.value.message,
+          errorSerial: this.state.errorSerial + 1,
+          isLoading: false,
+          isSearchPaginate: false,
+        }),
+      );
+      return;
+    }
+    const found = result.value;
+    if (!event.isPaginate) this.searchPage = 1;
+    else if (found.length > 0) this.searchPage = page;
+    emit(
+      this.state.copyWith({
+        searchedProducts: event.isPaginate ? [...this.state.searchedProducts, ...found] : found,
+        isLoading: false,
+        isSearchPaginate: false,
+      }),
+    );
+  }
+
+  private _onSelectProductToInventoryEvent(
+    event: SelectProductToInventoryEvent,
+    emit: Emitter<CreateInventoryState>,
+  ): void {
+    const { selectedProducts } = this.state;
+    const id = event.product.id;
+    emit(
+      this.state.copyWith({
+        selectedProducts: selectedProducts.some((p) => p.id === id)
+          ? selectedProducts.filter((p) => p.id !== id)
+          : [...selectedProducts, event.product],
+      }),
+    );
+  }
+
+  private _onSelectAllProductToInventoryEvent(emit: Emitter<CreateInventoryState>): void {
+    emit(this.state.copyWith({ selectedProducts: this.state.products }));
+  }
+
+  private async _onCreatePartialInventoryEvent(
+    event: CreatePartialInventoryEvent,
+    emit: Emitter<CreateInventoryState>,
+  ): Promise<void> {
+    // One creation at a time: a second tap while it runs sends nothing.
+    if (this.creating) return;
+    this.creating = true;
+    emit(this.state.copyWith({ isLoading: true }));
+    const payload = new PartialInventoryPayload({
+      name: event.name,
+      shopId: this.shopId,
+      type: InventoryType.partial,
+      products: this.state.selectedProducts.map((p) => new InventoryProductId(p.id ?? '')),
+    });
+    const result = await createStocktaking(payload, this.creation, 'PARTIAL');
+    this.creating = false;
+    if (result === null) return;
+    if (result.isRight()) {
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          successMessage: INVENTORY_CREATED,
+          createdInventory: result.value,
+        }),
+      );
+    } else {
+      emit(this.state.copyWith({ isLoading: false, creationFailure: result.value }));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.creation.tracker.close();
+    await super.close();
+  }
+}

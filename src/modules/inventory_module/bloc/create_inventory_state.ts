@@ -1,0 +1,89 @@
+// The product selection's state: the shop's products page by page, the search results, the picked
+// products, and the creation of the partial count.
+
+import type { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
+import type { Products } from '../../../domain/models/product/products';
+import type { InventoryEntity } from '../data/inventory_entity';
+import type { CreationFailure } from './stocktaking_creation';
+
+export const INVENTORY_CREATED = 'INVENTORY_CREATED_SUCCESSFULLY';
+
+export interface CreateInventoryStateFields {
+  isLoading: boolean;
+  products: readonly Products[];
+  selectedProducts: readonly Products[];
+  searchedProducts: readonly Products[];
+  isPaginate: boolean;
+  page: number;
+  errorMessage: string;
+  /** Counts the failed searches: the search page flashes each once, when it arrives. */
+  errorSerial: number;
+  isSearchPaginate: boolean;
+  sectionIndex: number;
+  /** The company's product statistics, the same reply the catalog's tabs read. */
+  productsStatistics: AllCatalogStatistcs | null;
+  /** Set in the one state that reports the creation. */
+  successMessage: string;
+  createdInventory: InventoryEntity | null;
+  /** Set in the one state that reports a refused or unconfirmed creation. */
+  creationFailure: CreationFailure | null;
+}
+
+export class CreateInventoryState implements Readonly<CreateInventoryStateFields> {
+  readonly isLoading!: boolean;
+  readonly products!: readonly Products[];
+  readonly selectedProducts!: readonly Products[];
+  readonly searchedProducts!: readonly Products[];
+  readonly isPaginate!: boolean;
+  readonly page!: number;
+  readonly errorMessage!: string;
+  readonly errorSerial!: number;
+  readonly isSearchPaginate!: boolean;
+  readonly sectionIndex!: number;
+  readonly productsStatistics!: AllCatalogStatistcs | null;
+  readonly successMessage!: string;
+  readonly createdInventory!: InventoryEntity | null;
+  readonly creationFailure!: CreationFailure | null;
+
+  constructor(fields: CreateInventoryStateFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): CreateInventoryState {
+    return new CreateInventoryState({
+      isLoading: false,
+      products: [],
+      selectedProducts: [],
+      searchedProducts: [],
+      isPaginate: false,
+      page: 1,
+      errorMessage: '',
+      errorSerial: 0,
+      isSearchPaginate: false,
+      sectionIndex: 1,
+      productsStatistics: null,
+      successMessage: '',
+      createdInventory: null,
+      creationFailure: null,
+    });
+  }
+
+  /** Every field not given stays, but the two one-state outcomes, which clear. */
+  copyWith(changes: Partial<CreateInventoryStateFields>): CreateInventoryState {
+    return new CreateInventoryState({
+      ...this,
+      successMessage: '',
+      creationFailure: null,
+      ...changes,
+    });
+  }
+
+  isSelected(product: Products): boolean {
+    return this.selectedProducts.some((p) => p.id === product.id);
+  }
+
+  /** The total quantity of the company's products; 0 until the statistics tell it. */
+  get totalProductsCount(): number {
+    return this.productsStatistics?.statistics?.totalMeasurementValue ?? 0;
+  }
+}

@@ -1,0 +1,212 @@
+// The products of a partial count: the shop's products page by page, the ticked ones in a section
+// of their own, a search, and "Далее", which creates the count and opens its counting page.
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { SvgPicture } from '../../../core/constants/svg_picture';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { PaginationListView } from '../../components/pagination/pagination_list_view';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
+import {
+  ChangeInventorySectionIndexEvent,
+  CreatePartialInventoryEvent,
+  PaginateInventoryEvent,
+  SelectProductToInventoryEvent,
+} from '../bloc/create_inventory_event';
+import { INVENTORY_CREATED } from '../bloc/create_inventory_state';
+import { InventoryProductCard } from '../widgets/inventory_product_card';
+import classes from './inventory.module.css';
+import { openInventoryChecker } from './inventory_navigation';
+import { SelectProductsForNewInventoryPage } from './select_products_for_new_inventory_page';
+
+const CreateInventoryContext = createBlocContext<CreateInventoryBloc>('CreateInventoryBloc');
+
+export type ProductSelectionForInventoryProps = {
+  /** The shop to count; empty when none was chosen. */
+  shopId: string;
+  /** The stocktaking's name, as typed in the creation sheet. */
+  name: string;
+  /** A count whose answer never came may exist: the list is read again. */
+  onNotConfirmed: () => void;
+};
+
+export function ProductSelectionForInventory(props: ProductSelectionForInventoryProps) {
+  return (
+    <BlocProvider
+      context={CreateInventoryContext}
+      create={() => new CreateInventoryBloc({ shopId: props.shopId })}
+    >
+      <SelectionView {...props} />
+    </BlocProvider>
+  );
+}
+
+function SelectionView({ name, onNotConfirmed }: ProductSelectionForInventoryProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const bloc = useBlocContext(CreateInventoryContext);
+  const state = useBlocState(bloc);
+
+  useEffect(() => bloc.start(), [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.successMessage === INVENTORY_CREATED && next.createdInventory) {
+      AppFlashController.showInfo(context, t(INVENTORY_CREATED), { type: AppInfoType.success });
+      // The counting page takes this page's place.
+      cPop(context);
+      openInventoryChecker(navigator, next.createdInventory);
+      return;
+    }
+    const failure = next.creationFailure;
+    if (!failure) return;
+    if (failure.timedOut) {
+      AppFlashController.showInfo(context, t('INVENTORY_NOT_CONFIRMED_YET'), { type: AppInfoType.danger });
+      onNotConfirmed();
+    } else {
+      AppFlashController.showInfo(context, failure.text, { type: AppInfoType.danger });
+    }
+  });
+
+  const shownProducts = state.sectionIndex === 0 ? state.selectedProducts : state.products;
+  const rows = useMemo(
+    () =>
+      shownProducts.map((product, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
+          key={`${product.id ?? ''}-${index}`}
+          className={classes.productRow}
+        >
+          <InventoryProductCard
+            product={product}
+            isSelected={state.isSelected(product)}
+            onTap={() => bloc.add(new SelectProductToInventoryEvent(product))}
+          />
+        </div>
+      )),
+    [shownProducts, state, bloc],
+  );
+
+  const onSearchTap = () =>
+    void pushRoute(
+      context,
+      new PageTransitionService().createNewRoute(<SelectProductsForNewInventoryPage bloc={bloc} />),
+    );
+  const onChipTap = (index: number) => bloc.add(new ChangeInventorySectionIndexEvent(index));
+  const anySelected = state.selectedProducts.length > 0;
+
+  return (
+    <div className={classes.page} data-testid="product_selection_page">
+      <CustomAppBar title="Добавление товаров" onBack={() => cPop(context)} pageContext={context} />
+      <LoadingScreen className={classes.content} isLoading={state.isLoading} isSmall>
+        <div className={classes.selectionBody}>
+          <div className={classes.selectionHeader}>
+            <div className={classes.chipRow}>
+              <CustomChip
+                testId="selected_products_chip"
+                title={`Добавленные (${AppHelpers.formatNumber(state.selectedProducts.length)})`}
+                type={state.sectionIndex === 0 ? CustomChipType.active : CustomChipType.normal}
+                onTap={() => onChipTap(0)}
+              />
+              <span className={classes.chipDivider} />
+              <CustomChip
+                testId="all_products_chip"
+                title={`Все (${AppHelpers.formatNumber(state.totalProductsCount)})`}
+                type={state.sectionIndex === 0 ? CustomChipType.normal : CustomChipType.active}
+                onTap={() => onChipTap(1)}
+              />
+            </div>
+            <button
+              type="button"
+              className={classes.fakeSearch}
+              onClick={onSearchTap}
+              data-testid="product_selection_search"
+            >
+              {AppIcons.search}
+              <span>Поиск продуктов</span>
+            </button>
+            {shownProducts.length === 0 &&
+              (state.sectionIndex === 0 ? (
+                <CustomEmptyContainer
+                  testId="no_selected_products"
+                  height={360}
+                  borderRadius={20}
+                  picture={
+                    <SvgPicture
+                      asset="assets/images/svg/cube.svg"
+                      width={72}
+                      height={72}
+                      color={KitColors.muted}
+                    />
+                  }
+                  title={t('Добавьте продукты к инвентаризации')}
+                  subtitle={t('Перейдите в таб “Все” для выбора продуктов к инвентаризации')}
+                  button={
+                    <CustomButton
+                      testId="choose_products_button"
+                      icon={null}
+                      title={t('Выбрать продукты')}
+                      titleColor={KitColors.white}
+                      color={KitColors.primary}
+                      pressedColor={KitColors.primaryPressed}
+                      onTap={() => onChipTap(1)}
+                    />
+                  }
+                />
+              ) : (
+                <CustomEmptyContainer
+                  testId="no_products"
+                  height={360}
+                  borderRadius={20}
+                  title={t('NO_PRODUCTS_IN_THIS_TYPE')}
+                  subtitle={t('TRY_WITH_OTHER_FILTERS')}
+                />
+              ))}
+          </div>
+          <div className={classes.selectionList}>
+            <PaginationListView
+              testId="product_selection_list"
+              items={rows}
+              hasMore
+              isLoading={state.isPaginate}
+              onLoadMore={() => bloc.add(new PaginateInventoryEvent())}
+              bottomSpace={100}
+              estimatedRowHeight={88}
+            />
+          </div>
+        </div>
+      </LoadingScreen>
+      <ScaffoldBottomSheetBox>
+        <CustomButton
+          testId="create_partial_inventory_button"
+          icon={null}
+          title={t('Далее')}
+          titleColor={KitColors.white}
+          color={anySelected ? KitColors.primary : KitColors.lightBlue}
+          pressedColor={anySelected ? KitColors.primaryPressed : KitColors.lightBlue}
+          onTap={anySelected ? () => bloc.add(new CreatePartialInventoryEvent(name)) : undefined}
+        />
+      </ScaffoldBottomSheetBox>
+    </div>
+  );
+}

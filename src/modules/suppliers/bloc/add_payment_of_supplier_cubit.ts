@@ -1,0 +1,325 @@
+// Paying a supplier, or one supplier order. With the company's finances on, the money comes from a
+// chosen account (a cashbox, or the head office's), whose opening state and balance are read and
+// checked; without, only the payment type and the amount go out.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { toNum } from '../../../core/extensions/num_extensions';
+import { LocalSource } from '../../../data/local_source';
+import { storedHeadersClient } from '../../../data/repositories/repository_support';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import {
+  type SuppliersRepository,
+  SuppliersRepositoryImpl,
+} from '../../../data/repositories/suppliers_repository';
+import type { Account } from '../../../domain/models/accounts/company_account_response';
+import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { CashBoxStatus, findCashPaymentType } from '../../main';
+import {
+  CompanyPaymentType,
+  Items,
+  PaymentFor,
+  SupplierPaymentPayload,
+  SupplierPaymentRequest,
+} from '../data/supplier_payment_bodies';
+import {
+  SuppliersDataSourceImpl,
+  type SuppliersModuleRepository,
+  SuppliersModuleRepositoryImpl,
+} from '../data/suppliers_data_source';
+import {
+  type AddPaymentOfSupplierState,
+  initialAddPaymentOfSupplierState,
+} from './add_payment_of_supplier_state';
+
+const CASH_NAME = 'Наличные';
+const CASHLESS_NAME = 'Безналичные';
+
+/** Base payment types that a supplier is never paid with (as at the sale screens). */
+const HIDDEN_BASE_PAYMENT_TYPE_IDS: readonly string[] = [
+  '86eb2a13-0a4e-410f-8bfd-759427b11a80',
+  'bbfe5028-3b3e-4120-b407-65773f5bb258',
+  '5070b973-97a7-4400-8263-edf5f8b224e2',
+];
+
+/** Cash is the type marked as cash, else the one named "Наличные" (the rule of the sale screens). */
+const isCashType = (type: CompanyPaymentTypes | null | undefined): boolean =>
+  type?.isCashPaymentType === true || type?.name === CASH_NAME;
+
+/** The cash and cashless entries of a head-office account, named by the balance's currency. */
+function headOfficePaymentTypes(currencyId: string): CompanyPaymentTypes[] {
+  return [
+    new CompanyPaymentTypes({ id: `${currencyId}/cash`, name: CASH_NAME, isCashPaymentType: true }),
+    new CompanyPaymentTypes({ id: `${currencyId}/cashless`, name: CASHLESS_NAME, isCashPaymentType: false }),
+  ];
+}
+
+/** What stops a press of Pay, or that the payment may go. */
+export type PayCheck = 'invalid' | 'insufficient' | 'closed' | 'ready';
+
+export interface AddPaymentOfSupplierCubitDeps {
+  repository?: SuppliersRepository;
+  saleRepository?: SaleRepository;
+  moduleRepository?: SuppliersModuleRepository;
+  financeEnabled?: boolean;
+  incomingCurrency?: string;
+  defaultCurrency?: string;
+  storedRate?: number;
+}
+
+/** The stored rate as the rate field first shows it: a whole rate ends in ".0". */
+const rateText = (rate: number) => (Number.isInteger(rate) ? `${rate}.0` : String(rate));
+
+export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierState> {
+  readonly commentController = new TextEditingController();
+  readonly rateController: TextEditingController;
+  readonly incomingCurrency: string;
+  readonly defaultCurrency: string;
+  readonly storedRate: number;
+  readonly financeEnabled: boolean;
+  private readonly repository: SuppliersRepository;
+  private readonly saleRepository: SaleRepository;
+  private readonly moduleRepository: SuppliersModuleRepository;
+  // Each account pick and each balance load takes a number: only the latest one's answer is kept,
+  // and Pay waits for what is still on its way.
+  private statusRequest = 0;
+  private balanceRequest = 0;
+  private pending = new Set<Promise<void>>();
+
+  constructor(
+    readonly supplierId: string,
+    deps: AddPaymentOfSupplierCubitDeps = {},
+  ) {
+    const storedRate = deps.storedRate ?? LocalSource.getCurrencyRate();
+    super(initialAddPaymentOfSupplierState(storedRate));
+    this.storedRate = storedRate;
+    this.repository = deps.repository ?? new SuppliersRepositoryImpl();
+    this.saleRepository = deps.saleRepository ?? new SaleRepositoryImpl();
+    this.moduleRepository =
+      deps.moduleRepository ??
+      new SuppliersModuleRepositoryImpl(new SuppliersDataSourceImpl(storedHeadersClient()));
+    this.financeEnabled = deps.financeEnabled ?? LocalSource.getFinanceEnabled();
+    this.incomingCurrency = deps.incomingCurrency ?? LocalSource.getIncomingCurrency();
+    this.defaultCurrency = deps.defaultCurrency ?? LocalSource.getDefaultCurrency();
+    this.rateController = new TextEditingController(rateText(storedRate));
+  }
+
+  private patch(changes: Partial<AddPaymentOfSupplierState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  private track(work: Promise<void>): Promise<void> {
+    this.pending.add(work);
+    void work.finally(() => this.pending.delete(work));
+    return work;
+  }
+
+  /** Completes once no account status or balance is on its way any more. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  async init(): Promise<void> {
+    this.patch({ isLoading: true });
+    await this.getCashboxes();
+    await this.getPaymentTypes();
+    this.patch({ isLoading: false });
+  }
+
+  async getCashboxes(): Promise<void> {
+    const reply = await this.repository.getAccounts();
+    if (reply.isRight()) this.patch({ accounts: reply.value.accounts });
+  }
+
+  async getPaymentTypes(): Promise<void> {
+    const reply = await this.saleRepository.paymentType();
+    if (reply.isLeft()) return;
+    const types = reply.value.companyPaymentTypes.filter(
+      (type) => !HIDDEN_BASE_PAYMENT_TYPE_IDS.includes(type.paymentType?.id ?? ''),
+    );
+    this.patch({ companyPaymentTypes: types });
+  }
+
+  /** An account was picked: its opening state, then its balance in cash. */
+  checkCashboxStatus(account: Account): Promise<void> {
+    return this.track(this.runStatus(account, ++this.statusRequest));
+  }
+
+  private async runStatus(account: Account, number: number): Promise<void> {
+    this.patch({ isLoading: true });
+    const reply = await this.saleRepository.getCashboxStatus(account.id ?? '');
+    if (this.isClosed || number !== this.statusRequest) return;
+    if (reply.isRight()) {
+      const action = reply.value.history?.actionType;
+      this.patch({
+        cashboxStatus: action === 'open' || action === '' ? CashBoxStatus.open : CashBoxStatus.close,
+        account,
+      });
+    } else {
+      this.patch({ isLoading: false, cashboxStatus: CashBoxStatus.close });
+    }
+    const cash = findCashPaymentType(this.state.companyPaymentTypes);
+    if (cash || this.state.account?.isHeadOffice) {
+      await this.runPaymentType(cash, false, ++this.balanceRequest);
+      return;
+    }
+    // No cash type among the company's: nothing is chosen and the cover ends.
+    this.patch({ selectedPayment: null, isCash: false, isLoading: false });
+  }
+
+  /** A payment type was picked (or cash after an account pick): its balance. */
+  setPaymentTypes(type: CompanyPaymentTypes | null, keepSelected: boolean): Promise<void> {
+    return this.track(this.runPaymentType(type, keepSelected, ++this.balanceRequest));
+  }
+
+  private async runPaymentType(
+    type: CompanyPaymentTypes | null,
+    keepSelected: boolean,
+    number: number,
+  ): Promise<void> {
+    this.patch({ isLoading: true, selectedPayment: type, isCash: isCashType(type) });
+    await this.runBalance(keepSelected, number);
+  }
+
+  updateCashboxBalance(keepSelected: boolean): Promise<void> {
+    return this.track(this.runBalance(keepSelected, ++this.balanceRequest));
+  }
+
+  private async runBalance(keepSelected: boolean, number: number): Promise<void> {
+    const account = this.state.account;
+    const headOffice = account?.isHeadOffice === true;
+    const cashboxId = account?.id ?? '';
+    const paymentMethodId = headOffice ? '' : (this.state.selectedPayment?.id ?? '');
+    try {
+      const answer = await this.moduleRepository.getCurrentCashboxBalance(cashboxId, paymentMethodId);
+      if (this.isClosed || number !== this.balanceRequest) return;
+      const first = answer.balances[0];
+      const last = answer.balances.at(-1);
+      if (headOffice) {
+        const types = headOfficePaymentTypes(last?.currencyId ?? '');
+        const selectedPayment = keepSelected ? this.state.selectedPayment : types[0]!;
+        this.patch({ hqPaymentTypes: types, selectedPayment, isCash: isCashType(selectedPayment) });
+      }
+      this.patch({
+        cashBalanceInUzs: first?.cashAmount ?? 0,
+        cashBalanceInUsd: last?.cashAmount ?? 0,
+        cashlessBalanceInUsd: last?.cashlessAmount ?? 0,
+        cashlessBalanceInUzs: first?.cashlessAmount ?? 0,
+        errorOnPaymentType: false,
+        isLoading: false,
+      });
+    } catch {
+      if (this.isClosed || number !== this.balanceRequest) return;
+      this.patch({ isLoading: false, errorOnPaymentType: true });
+    }
+  }
+
+  setAmount(amount: number): void {
+    this.patch({ amountOfPayment: amount });
+  }
+
+  setNewCurrencyRate(text: string): void {
+    this.patch({ newCurrencyRate: toNum(text) });
+  }
+
+  get hasDifferentCurrency(): boolean {
+    return this.defaultCurrency !== this.incomingCurrency;
+  }
+
+  /** The rate the payment is converted at: the typed one, or the stored one when none is typed. */
+  get effectiveRate(): number {
+    return this.state.newCurrencyRate === 0 ? this.storedRate : this.state.newCurrencyRate;
+  }
+
+  /** The payment in the default currency. */
+  get priceInRetailCurrency(): number {
+    return (this.state.amountOfPayment ?? 0) * this.effectiveRate;
+  }
+
+  checkCashboxIsEnough(): boolean {
+    const price = this.hasDifferentCurrency ? this.priceInRetailCurrency : (this.state.amountOfPayment ?? 0);
+    const balance = (this.state.isCash ? this.state.cashBalanceInUzs : this.state.cashlessBalanceInUzs) ?? 0;
+    return price <= balance;
+  }
+
+  validateFields(): void {
+    const amount = this.state.amountOfPayment;
+    this.patch({
+      errorOnCashbox: this.state.account === null,
+      errorOnPaymentType: this.state.selectedPayment === null,
+      errorOnPayingSum: amount === null || !(amount > 0),
+    });
+  }
+
+  /** The checks of a press of Pay, in their order; the fields are marked on the way. */
+  checkPayment(): PayCheck {
+    this.validateFields();
+    const { errorOnCashbox, errorOnPaymentType, errorOnPayingSum, cashboxStatus } = this.state;
+    if (this.financeEnabled && errorOnCashbox) return 'invalid';
+    if (errorOnPayingSum || errorOnPaymentType) return 'invalid';
+    if (this.financeEnabled && !this.checkCashboxIsEnough()) return 'insufficient';
+    if (this.financeEnabled && cashboxStatus === CashBoxStatus.close) return 'closed';
+    return 'ready';
+  }
+
+  changeCashboxStatus(): void {
+    this.patch({ cashboxStatus: CashBoxStatus.open });
+  }
+
+  checkIfUserWantsGoBack(): boolean {
+    const { selectedPayment, account, amountOfPayment } = this.state;
+    return !(
+      selectedPayment === null &&
+      account === null &&
+      amountOfPayment === null &&
+      this.commentController.text === ''
+    );
+  }
+
+  /** The body the payment goes out with, by the finance flag, the account's kind and the target. */
+  paymentBody(
+    paymentFor: PaymentFor,
+    supplierOrderId?: string | null,
+  ): SupplierPaymentPayload | SupplierPaymentRequest {
+    const { selectedPayment, amountOfPayment, account, isCash } = this.state;
+    const amount = amountOfPayment ?? 0;
+    if (!this.financeEnabled) {
+      return new SupplierPaymentRequest(
+        new Items({
+          companyPaymentType: new CompanyPaymentType(selectedPayment?.name ?? null),
+          companyPaymentTypeId: selectedPayment?.id ?? null,
+          paidAmount: amount,
+        }),
+        this.supplierId,
+      );
+    }
+    const headOffice = account?.isHeadOffice === true;
+    const typeId = selectedPayment?.id ?? '';
+    return new SupplierPaymentPayload({
+      amount,
+      cashboxId: account?.id ?? '',
+      comment: this.commentController.text,
+      currencyId: headOffice ? typeId.split('/')[0]! : typeId,
+      conversion: this.hasDifferentCurrency,
+      finalAmount: this.priceInRetailCurrency,
+      paymentMethodId: headOffice ? null : typeId,
+      supplierId: this.supplierId,
+      isCash,
+      // The rate the final amount was worked out with, also when the field was emptied.
+      currencyRate: this.effectiveRate,
+      headOffice: headOffice
+        ? { accountType: selectedPayment?.isCashPaymentType ? 'cash' : 'cashless' }
+        : null,
+      supplierOrderId: paymentFor === PaymentFor.order ? (supplierOrderId ?? null) : null,
+    });
+  }
+
+  /** Sends the payment; true once the server took it. */
+  async savePayment(paymentFor: PaymentFor, supplierOrderId?: string | null): Promise<boolean> {
+    if (this.state.isPaying) return false;
+    this.patch({ isPaying: true });
+    const body = this.paymentBody(paymentFor, supplierOrderId);
+    const reply = await this.repository.saveSupplierPayment(body, paymentFor === PaymentFor.supplier);
+    this.patch({ isPaying: false });
+    return reply.isRight();
+  }
+}

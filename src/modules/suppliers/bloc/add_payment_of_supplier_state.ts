@@ -1,0 +1,54 @@
+// One payment to a supplier or to one of its orders: the accounts and payment types to choose from,
+// the chosen account's opening state and balances, the amount and the fields marked as missing.
+import type { Account } from '../../../domain/models/accounts/company_account_response';
+import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import { CashBoxStatus } from '../../main';
+
+export interface AddPaymentOfSupplierState {
+  readonly isLoading: boolean;
+  readonly accounts: readonly Account[];
+  readonly companyPaymentTypes: readonly CompanyPaymentTypes[];
+  /** The cash and cashless entries of a head-office account. */
+  readonly hqPaymentTypes: readonly CompanyPaymentTypes[];
+  readonly cashboxStatus: CashBoxStatus;
+  readonly cashBalanceInUzs: number | null;
+  readonly cashBalanceInUsd: number | null;
+  readonly cashlessBalanceInUsd: number | null;
+  readonly cashlessBalanceInUzs: number | null;
+  readonly supplierDebt: number | null;
+  /** In the incoming currency. */
+  readonly amountOfPayment: number | null;
+  readonly isCash: boolean;
+  readonly isPaying: boolean;
+  readonly account: Account | null;
+  readonly selectedPayment: CompanyPaymentTypes | null;
+  /** The rate as typed; 0 when the field is empty. */
+  readonly newCurrencyRate: number;
+  readonly errorOnCashbox: boolean;
+  readonly errorOnPaymentType: boolean;
+  readonly errorOnPayingSum: boolean;
+}
+
+export function initialAddPaymentOfSupplierState(storedRate: number): AddPaymentOfSupplierState {
+  return {
+    isLoading: true,
+    accounts: [],
+    companyPaymentTypes: [],
+    hqPaymentTypes: [],
+    cashboxStatus: CashBoxStatus.open,
+    cashBalanceInUzs: null,
+    cashBalanceInUsd: null,
+    cashlessBalanceInUsd: null,
+    cashlessBalanceInUzs: null,
+    supplierDebt: null,
+    amountOfPayment: null,
+    isCash: true,
+    isPaying: false,
+    account: null,
+    selectedPayment: null,
+    newCurrencyRate: storedRate,
+    errorOnCashbox: false,
+    errorOnPaymentType: false,
+    errorOnPayingSum: false,
+  };
+}

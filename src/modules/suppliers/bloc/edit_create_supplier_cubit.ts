@@ -1,0 +1,253 @@
+// Creating and editing a supplier: the form's texts and phone entries, their checks, and the one
+// request that saves the whole supplier.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import {
+  type SuppliersRepository,
+  SuppliersRepositoryImpl,
+} from '../../../data/repositories/suppliers_repository';
+import { Country } from '../../../domain/models/country/countries_reponse';
+import {
+  BankAccount,
+  CreateSupplierRequest,
+  Detail,
+} from '../../../domain/models/suppliers/create_supplier_request';
+import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
+import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { AppMetricaUtils } from '../../main';
+import {
+  type EditCreateSupplierState,
+  initialEditCreateSupplierState,
+  NewSupplierArguments,
+  type PhoneEntry,
+  SupplierActionType,
+} from './edit_create_supplier_state';
+
+const MAX_PHONE_NUMBERS = 4;
+
+/** The country and mask of a stored number, by its prefix. */
+export interface StoredPhoneFormat {
+  readonly countryCode: string;
+  readonly dialCodeLength: number;
+  readonly mask: string;
+}
+
+const PHONE_PREFIXES: readonly (readonly [prefix: string, format: StoredPhoneFormat])[] = [
+  ['+998', { countryCode: 'UZ', dialCodeLength: 4, mask: '(XX) XXX XX XX' }],
+  ['+7', { countryCode: 'KZ', dialCodeLength: 2, mask: '(XXX) XXX XX XX' }],
+  ['+996', { countryCode: 'KG', dialCodeLength: 4, mask: '(XXX) XXX XXX' }],
+  ['+992', { countryCode: 'TJ', dialCodeLength: 4, mask: '(XX) XXX XX XX' }],
+];
+const OTHER_PREFIX: StoredPhoneFormat = { countryCode: 'UZ', dialCodeLength: 4, mask: '' };
+
+/** The table's country codes come first among countries that share a dial code ("+7": KZ, not RU). */
+const dialCodesLongestFirst = (() => {
+  const preferred = new Set(PHONE_PREFIXES.map(([, format]) => format.countryCode));
+  return InternationalPhoneNumbersLibrary.getCountries()
+    .filter((country) => country.code && country.dialCode)
+    .map((country) => ({
+      code: country.code as string,
+      digits: (country.dialCode as string).replace(/\D/g, ''),
+    }))
+    .sort(
+      (a, b) =>
+        b.digits.length - a.digits.length || Number(preferred.has(b.code)) - Number(preferred.has(a.code)),
+    );
+})();
+
+const slotsOf = (mask: string) => [...mask].filter((ch) => ch === 'X').length;
+
+/**
+ * The entry a stored number is edited in: its country and the digits after the dial code in that
+ * country's mask. A number of no known country, or one that does not fit its mask, is kept as it
+ * stands instead of becoming an empty entry that the form then refuses.
+ */
+export function phoneEntryOf(stored: string): { code: string; text: string } {
+  const known = PHONE_PREFIXES.find(([prefix]) => stored.startsWith(prefix))?.[1];
+  let code: string | undefined = known?.countryCode;
+  let rest = known ? stored.slice(known.dialCodeLength) : '';
+  let mask = known?.mask ?? '';
+  if (!known) {
+    const digits = stored.startsWith('+') ? stored.slice(1) : stored;
+    const match = /^\d+$/.test(digits)
+      ? dialCodesLongestFirst.find((c) => digits.startsWith(c.digits))
+      : undefined;
+    if (match) {
+      code = match.code;
+      rest = digits.slice(match.digits.length);
+      mask = InternationalPhoneNumbersLibrary.getHintStyleOfMask(match.code);
+    }
+  }
+  const restDigits = rest.replace(/\D/g, '');
+  if (code === undefined || (mask !== '' && restDigits.length !== slotsOf(mask)) || restDigits !== rest) {
+    return { code: '', text: stored };
+  }
+  return { code, text: mask === '' ? rest : InternationalPhoneNumbersLibrary.formatText(rest, mask) };
+}
+
+export type SaveSupplierResult = 'invalid' | 'busy' | 'saved' | 'failed';
+
+export interface EditCreateSupplierCubitDeps {
+  repository?: SuppliersRepository;
+  sendEvent?: (event: string) => void;
+}
+
+export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> {
+  private readonly repository: SuppliersRepository;
+  private readonly sendEvent: (event: string) => void;
+
+  constructor(
+    readonly countries: readonly Country[],
+    deps: EditCreateSupplierCubitDeps = {},
+  ) {
+    super(initialEditCreateSupplierState());
+    this.repository = deps.repository ?? new SuppliersRepositoryImpl();
+    this.sendEvent = deps.sendEvent ?? ((event) => AppMetricaUtils.instance.sendEvent(event));
+  }
+
+  private patch(changes: Partial<EditCreateSupplierState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  /** The spec table of stored prefixes; any other prefix gives the UZ code and no mask. */
+  static phoneNumberFormat(stored: string): StoredPhoneFormat {
+    return PHONE_PREFIXES.find(([prefix]) => stored.startsWith(prefix))?.[1] ?? OTHER_PREFIX;
+  }
+
+  init(supplier: SupplierDetailsResponse | null | undefined): void {
+    if (!supplier) {
+      this.patch({ tempSupplier: new NewSupplierArguments(), isLoading: false });
+      return;
+    }
+    const detail = supplier.detail;
+    const country =
+      this.countries.find((c) => c.id === (detail?.countryId ?? null) && c.id !== null) ?? new Country({});
+    const entries = supplier.phoneNumbers.map((stored) => {
+      const entry = phoneEntryOf(stored);
+      return { code: entry.code, controller: new TextEditingController(entry.text) };
+    });
+    this.patch({
+      isLoading: false,
+      country,
+      phoneNumbers: entries,
+      tempSupplier: new NewSupplierArguments({
+        name: supplier.name ?? '',
+        note: supplier.note ?? '',
+        phoneNumbers: supplier.phoneNumbers,
+        officialName: detail?.legalName ?? '',
+        officeAddress: detail?.legalAddress ?? '',
+        postIndex: detail?.postalCode ?? '',
+        bankAccount: detail?.bankAccount?.accountNumber ?? '',
+        bankName: detail?.bankAccount?.name ?? '',
+        inn: detail?.inn ?? '',
+        mfo: detail?.mfo ?? '',
+        countryName: country.name ?? '',
+      }),
+    });
+  }
+
+  addPhoneNumber(entry: PhoneEntry): void {
+    this.patch({ phoneNumbers: [...this.state.phoneNumbers, entry] });
+  }
+
+  removePhoneNumber(position: number): void {
+    this.patch({ phoneNumbers: this.state.phoneNumbers.filter((_, i) => i !== position) });
+  }
+
+  /** The entry takes the other country; the typed text stays. */
+  changePhoneType(position: number, code: string): void {
+    this.patch({
+      phoneNumbers: this.state.phoneNumbers.map((entry, i) =>
+        i === position ? { code, controller: entry.controller } : entry,
+      ),
+    });
+  }
+
+  /** Marks the first empty entry; [-1] when none is empty. */
+  validatePhoneNumberField(): void {
+    const first = this.state.phoneNumbers.findIndex((entry) => entry.controller.text === '');
+    this.patch({ errorPhoneNumbersIndexes: [first] });
+  }
+
+  /** "ADD_ANOTHER_NUMBER": a new empty UZ entry, unless four are there or one is still empty. */
+  addAnotherNumber(): boolean {
+    if (this.state.phoneNumbers.length >= MAX_PHONE_NUMBERS) return false;
+    this.validatePhoneNumberField();
+    if (this.state.phoneNumbers.some((entry) => entry.controller.text === '')) return false;
+    this.addPhoneNumber({ code: 'UZ', controller: new TextEditingController() });
+    return true;
+  }
+
+  setCountryId(id: string): void {
+    const current = this.state.tempSupplier ?? new NewSupplierArguments();
+    this.patch({ tempSupplier: current.copyWith({ countryName: id }) });
+  }
+
+  setCountry(country: Country | null): void {
+    this.setCountryId(country?.id ?? '');
+    this.patch({ country });
+  }
+
+  /** The chooser's answer: the company's country of that code with the name shown there, or none. */
+  chooseCountry(code: string, name: string): void {
+    const found = this.countries.find((country) => country.code === code);
+    this.setCountry(found ? found.copyWith({ name }) : null);
+  }
+
+  validateFields(): boolean {
+    const errorName = (this.state.tempSupplier?.name.text ?? '') === '';
+    const errorPhoneNumbersIndexes = this.state.phoneNumbers.flatMap((entry, i) =>
+      entry.controller.text === '' ? [i] : [],
+    );
+    this.patch({ errorName, errorPhoneNumbersIndexes });
+    return !errorName && errorPhoneNumbersIndexes.length === 0;
+  }
+
+  /** The full number of an entry: its dial code and the typed text without blanks and brackets. */
+  phoneNumberFormatter(entry: PhoneEntry): string {
+    const dialCode = InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(entry.code);
+    return `${dialCode}${entry.controller.text.replace(/[\s()]/g, '')}`;
+  }
+
+  customizeProperties(
+    phoneNumbers: readonly PhoneEntry[],
+    args: NewSupplierArguments,
+  ): CreateSupplierRequest {
+    return new CreateSupplierRequest({
+      name: args.name.text,
+      defaultMargin: 0,
+      note: args.note.text,
+      detail: new Detail({
+        legalName: args.officialName.text,
+        countryId: this.state.country?.id ?? '',
+        legalAddress: args.officeAddress.text,
+        inn: args.inn.text,
+        mfo: args.mfo.text,
+        postalCode: args.postIndex.text,
+        bankAccount: new BankAccount({ name: args.bankName.text, accountNumber: args.bankAccount.text }),
+      }),
+      phoneNumbers: phoneNumbers.map((entry) => this.phoneNumberFormatter(entry)),
+    });
+  }
+
+  /** Checks and sends the form; a save already on its way makes a second press do nothing. */
+  async saveSupplier(
+    actionType: SupplierActionType,
+    supplierId?: string | null,
+  ): Promise<SaveSupplierResult> {
+    if (this.state.isLoading) return 'busy';
+    if (!this.validateFields()) return 'invalid';
+    const request = this.customizeProperties(
+      this.state.phoneNumbers,
+      this.state.tempSupplier ?? new NewSupplierArguments(),
+    );
+    this.patch({ isLoading: true });
+    const creating = actionType === SupplierActionType.create;
+    this.sendEvent(creating ? 'created_new_supplier' : 'edit_supplier');
+    const reply = creating
+      ? await this.repository.addSupplier(request)
+      : await this.repository.saveEditedSupplier(request, supplierId ?? '');
+    this.patch({ isLoading: false });
+    return reply.isRight() ? 'saved' : 'failed';
+  }
+}

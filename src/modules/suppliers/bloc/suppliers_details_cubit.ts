@@ -1,0 +1,357 @@
+// The supplier card's state holder: the record, the orders of the chosen payment status grouped
+// by month, the payments by day and the products with their search, each paged at its list's end;
+// the figures of the card's dashboard; a dot colour per user for the payment rows.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { AppColors } from '../../../core/constants/colors';
+import {
+  type CreatingProductType,
+  creatingProductTypeOf,
+} from '../../../core/constants/creating_product_type';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { i18n } from '../../../core/i18n/i18n';
+import { LocalSource } from '../../../data/local_source';
+import {
+  SUPPLIER_ORDERS_PAGE_SIZE,
+  SUPPLIER_PAYMENTS_PAGE_SIZE,
+  SUPPLIER_PRODUCTS_PAGE_SIZE,
+  type SuppliersRepository,
+  SuppliersRepositoryImpl,
+} from '../../../data/repositories/suppliers_repository';
+import type { Country } from '../../../domain/models/country/countries_reponse';
+import type { Employee } from '../../../domain/models/employees/employees_response';
+import type { Products } from '../../../domain/models/product/products';
+import type { SupplierOrder } from '../../../domain/models/suppliers/supplier_orders_response';
+import { SupplierPaymentsByDate } from '../../../domain/models/suppliers/supplier_payments_list_response';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import {
+  type CardLoad,
+  initialSuppliersDetailsState,
+  type SuppliersDetailsState,
+} from './suppliers_details_state';
+
+/** The payment statuses of the order chips, in chip order, with their label keys. */
+const ORDER_TYPES: readonly (readonly [status: string, labelKey: string])[] = [
+  ['all', 'OPTIONS.ALL'],
+  ['not_paid', 'ORDER.UNPAIED'],
+  ['partially_paid', 'ORDER.NOT_FULLY_PAID'],
+  ['paid', 'ORDER.PAYED'],
+];
+
+const TAB_KEYS = ['DASHBOARD', 'ORDER.MANY', 'ALL_PAYMENTS', 'PRODUCT.MANY', 'INFORMATION'] as const;
+
+/** A label and its figure, in display order. */
+export type Composition = readonly (readonly [label: string, value: number])[];
+
+export interface SuppliersDetailsCubitDeps {
+  repository?: SuppliersRepository;
+  random?: () => number;
+}
+
+/** The orders by "MM.yyyy" of their creation, months in the order they first occur; no date, no month. */
+export function groupedOrders(orders: readonly SupplierOrder[]): Map<string, SupplierOrder[]> {
+  const groups = new Map<string, SupplierOrder[]>();
+  for (const order of orders) {
+    const day = DateTimeFormattingExtension.formatToDDMMYYYY(order.createdAt);
+    if (day === undefined) continue;
+    const key = day.slice(3);
+    const group = groups.get(key);
+    if (group) group.push(order);
+    else groups.set(key, [order]);
+  }
+  return groups;
+}
+
+const paymentCount = (days: readonly SupplierPaymentsByDate[]) =>
+  days.reduce((sum, day) => sum + day.supplierPayments.length, 0);
+
+export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
+  readonly tabs: readonly string[];
+  readonly orderTypes: readonly (readonly [status: string, label: string])[];
+  readonly incomingCurrency: string;
+  readonly searchController = new TextEditingController();
+  private readonly repository: SuppliersRepository;
+  private readonly random: () => number;
+  /** The id the card was opened with; the record's own id once it came. */
+  private openedWith = '';
+  // The latest request of each list; an answer to a replaced one is dropped.
+  private readonly latest = { details: 0, orders: 0, products: 0, payments: 0 };
+
+  constructor(
+    readonly countries: readonly Country[],
+    readonly users: readonly Employee[],
+    deps: SuppliersDetailsCubitDeps = {},
+  ) {
+    super(initialSuppliersDetailsState);
+    this.repository = deps.repository ?? new SuppliersRepositoryImpl();
+    this.random = deps.random ?? Math.random;
+    this.tabs = TAB_KEYS.map((key) => i18n.t(key));
+    this.orderTypes = ORDER_TYPES.map(([status, key]) => [status, i18n.t(key)] as const);
+    this.incomingCurrency = LocalSource.getIncomingCurrency();
+  }
+
+  private patch(changes: Partial<SuppliersDetailsState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  private failed(load: CardLoad, failed: boolean): readonly CardLoad[] {
+    const others = this.state.failedLoads.filter((l) => l !== load);
+    return failed ? [...others, load] : others;
+  }
+
+  private get currentId(): string {
+    return this.state.supplierId ?? this.openedWith;
+  }
+
+  /** The card shows one supplier: an id a load is given is the one its later pages ask for. */
+  private remember(id: string | null | undefined): string {
+    if (id) this.openedWith = id;
+    return id ?? this.currentId;
+  }
+
+  /** The card's first loads, side by side. */
+  start(id: string): void {
+    this.openedWith = id;
+    void this.getSupplierDetails(id);
+    void this.getSupplierOrders(id, 1);
+    void this.getSupplierProducts({ id });
+    void this.getSupplierPayments(id);
+    this.allUsers();
+  }
+
+  /** After a failed first load: every list that failed is asked for again. */
+  reload(): void {
+    const id = this.currentId;
+    const failed = this.state.failedLoads;
+    if (failed.includes('details')) void this.getSupplierDetails(id);
+    if (failed.includes('orders')) void this.getSupplierOrders(id, 1);
+    if (failed.includes('products')) void this.getSupplierProducts({ id, search: this.searchText() });
+    if (failed.includes('payments')) void this.getSupplierPayments(id);
+  }
+
+  private searchText(): string | undefined {
+    return this.searchController.text === '' ? undefined : this.searchController.text;
+  }
+
+  async getSupplierDetails(id: string): Promise<void> {
+    this.remember(id);
+    const number = ++this.latest.details;
+    this.patch({ isLoading: true });
+    const reply = await this.repository.getSupplierDetails(id);
+    if (this.isClosed || number !== this.latest.details) return;
+    this.patch({
+      isLoading: false,
+      supplierId: id,
+      supplier: reply.isRight() ? reply.value : null,
+      failedLoads: this.failed('details', reply.isLeft()),
+    });
+  }
+
+  async getSupplierOrders(id: string, page: number): Promise<void> {
+    this.remember(id);
+    const number = page === 1 ? ++this.latest.orders : this.latest.orders;
+    this.patch({ isBottomLoading: true });
+    const reply = await this.repository.getSupplierOrders(id, page, this.state.orderType);
+    if (this.isClosed || number !== this.latest.orders) return;
+    if (reply.isLeft()) {
+      // A failed further page keeps the list and its counts; it is asked for again at the end.
+      if (page !== 1) return this.patch({ isBottomLoading: false });
+      return this.patch({
+        isBottomLoading: false,
+        orderRequestPage: 1,
+        supplierOrdersList: [],
+        sortedOrders: new Map(),
+        supplierOrders: null,
+        failedLoads: this.failed('orders', true),
+      });
+    }
+    const orders =
+      page === 1
+        ? reply.value.supplierOrders
+        : [...this.state.supplierOrdersList, ...reply.value.supplierOrders];
+    this.patch({
+      isBottomLoading: false,
+      orderRequestPage: page,
+      supplierOrdersList: orders,
+      sortedOrders: groupedOrders(orders),
+      supplierOrders: reply.value,
+      failedLoads: this.failed('orders', false),
+    });
+  }
+
+  async getSupplierProducts({
+    id,
+    page = 1,
+    search,
+  }: {
+    id?: string | null;
+    page?: number;
+    search?: string | null;
+  } = {}): Promise<void> {
+    const number = page === 1 ? ++this.latest.products : this.latest.products;
+    this.patch(
+      page === 1
+        ? { isLoadingProducts: true, isBottomLoading: false }
+        : { isBottomLoading: true, isLoadingProducts: false },
+    );
+    const reply = await this.repository.getSupplierProducts(page, search, this.remember(id));
+    if (this.isClosed || number !== this.latest.products) return;
+    if (reply.isLeft()) {
+      return this.patch({
+        isBottomLoading: false,
+        isLoadingProducts: false,
+        failedLoads: page === 1 ? this.failed('products', true) : this.state.failedLoads,
+      });
+    }
+    this.patch({
+      isBottomLoading: false,
+      isLoadingProducts: false,
+      productsRequestPage: page,
+      products: page === 1 ? reply.value.products : [...this.state.products, ...reply.value.products],
+      failedLoads: this.failed('products', false),
+    });
+  }
+
+  async getSupplierPayments(id?: string | null, { page = 1 }: { page?: number } = {}): Promise<void> {
+    const number = page === 1 ? ++this.latest.payments : this.latest.payments;
+    const reply = await this.repository.getSupplierPayments(page, this.remember(id));
+    if (this.isClosed || number !== this.latest.payments) return;
+    if (reply.isLeft()) {
+      return this.patch({
+        isLoadingPayments: false,
+        failedLoads: page === 1 ? this.failed('payments', true) : this.state.failedLoads,
+      });
+    }
+    const days = reply.value.supplierPaymentsByDate;
+    this.patch({
+      isLoadingPayments: false,
+      paymentsRequestPage: page,
+      supplierPaymentsByDate:
+        page === 1 ? days : this.sortPaymets([...this.state.supplierPaymentsByDate, ...days]),
+      failedLoads: this.failed('payments', false),
+    });
+  }
+
+  /** A day that goes on from one page to the next becomes one day, the earlier page's payments first. */
+  sortPaymets(days: readonly SupplierPaymentsByDate[]): SupplierPaymentsByDate[] {
+    return SupplierPaymentsByDate.mergeByDate(days);
+  }
+
+  groupedOrders(orders: readonly SupplierOrder[]): Map<string, SupplierOrder[]> {
+    return groupedOrders(orders);
+  }
+
+  // The end of a list was reached: its next page, while the pages loaded may not hold it all.
+
+  get mayLoadMoreOrders(): boolean {
+    const { isBottomLoading, supplierOrders, orderRequestPage } = this.state;
+    return !isBottomLoading && (supplierOrders?.count ?? 0) >= orderRequestPage * SUPPLIER_ORDERS_PAGE_SIZE;
+  }
+
+  loadMoreOrders(): void {
+    if (this.mayLoadMoreOrders) void this.getSupplierOrders(this.currentId, this.state.orderRequestPage + 1);
+  }
+
+  get mayLoadMoreProducts(): boolean {
+    const { isBottomLoading, isLoadingProducts, products, productsRequestPage } = this.state;
+    return (
+      !isBottomLoading &&
+      !isLoadingProducts &&
+      products.length >= productsRequestPage * SUPPLIER_PRODUCTS_PAGE_SIZE
+    );
+  }
+
+  loadMoreProducts(): void {
+    if (!this.mayLoadMoreProducts) return;
+    void this.getSupplierProducts({ page: this.state.productsRequestPage + 1, search: this.searchText() });
+  }
+
+  get mayLoadMorePayments(): boolean {
+    const { isLoadingPayments, supplierPaymentsByDate, paymentsRequestPage } = this.state;
+    return (
+      !isLoadingPayments &&
+      paymentCount(supplierPaymentsByDate) >= paymentsRequestPage * SUPPLIER_PAYMENTS_PAGE_SIZE
+    );
+  }
+
+  loadMorePayments(): void {
+    if (!this.mayLoadMorePayments) return;
+    this.patch({ isLoadingPayments: true });
+    void this.getSupplierPayments(null, { page: this.state.paymentsRequestPage + 1 });
+  }
+
+  /** The visible tab; the lists keep their paging. */
+  setIndex(index: number): void {
+    if (index !== this.state.detailIndex) this.patch({ detailIndex: index });
+  }
+
+  async setOrderType(index: number): Promise<void> {
+    const status = ORDER_TYPES[index]?.[0];
+    if (status === undefined) return;
+    this.patch({ orderType: status });
+    await this.getSupplierOrders(this.currentId, 1);
+  }
+
+  /** Searches the supplier's products from the first page; an empty text is sent as it is. */
+  searchProducts(text: string): Promise<void> {
+    return this.getSupplierProducts({ page: 1, search: text });
+  }
+
+  allUsers(): void {
+    const colors: Record<string, string> = {};
+    for (const user of this.users) {
+      colors[user.id ?? ''] = AppColors.colorList[Math.floor(this.random() * 10)] ?? AppColors.colorList[0]!;
+    }
+    this.patch({ userColors: colors });
+  }
+
+  // The dashboard's figures.
+
+  get orderStats(): readonly number[] {
+    const orders = this.state.supplierOrders;
+    return [
+      orders?.totalQuantity ?? 0,
+      orders?.totalNotPaidQuantity ?? 0,
+      orders?.totalPartiallyPaidQuantity ?? 0,
+      orders?.totalPaidQuantity ?? 0,
+    ];
+  }
+
+  get amountsComposition(): Composition {
+    const s = this.state.supplier;
+    return [
+      [i18n.t('ORDER.AMOUNT_OF'), s?.totalPurchasePrice ?? 0],
+      [i18n.t('AMOUNT_OF_PAYMENT'), s?.totalPaidAmount ?? 0],
+      [i18n.t('AMOUNT_OF_DEBT'), s?.debtValue ?? 0],
+    ];
+  }
+
+  get orderComposition(): Composition {
+    const s = this.state.supplier;
+    const orders = i18n.t('ORDER.MANY').toLowerCase();
+    return [
+      [`${i18n.t('ORDER.PAYED')} ${orders}`, s?.paidCount ?? 0],
+      [`${i18n.t('ORDER.UNPAIED')} ${orders}`, s?.unpaidCount ?? 0],
+      // The record has no partially paid count: the third figure is the ordering frequency.
+      [i18n.t('ORDER.PARTIALLY_PAID'), s?.ordersFrequency ?? 0],
+    ];
+  }
+
+  get productComposition(): Composition {
+    const s = this.state.supplier;
+    return [
+      [i18n.t('GOOD_ORDERS'), s?.totalOrderMeasurementValue ?? 0],
+      [i18n.t('GOOD_RECIEVED'), s?.totalPurchaseMeasurementValue ?? 0],
+    ];
+  }
+
+  get thisCountry(): string {
+    const countryId = this.state.supplier?.detail?.countryId;
+    const found = countryId ? this.countries.find((country) => country.id === countryId) : undefined;
+    if (!found) return '-';
+    return found.name ?? '';
+  }
+
+  productType(product: Products): CreatingProductType {
+    return creatingProductTypeOf(product.productTypeId);
+  }
+}

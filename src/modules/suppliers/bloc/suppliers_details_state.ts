@@ -1,0 +1,56 @@
+// One supplier's card: the record, its orders of one payment status grouped by month, its
+// payments by day, its products, the visible tab and the dot colour of every user.
+import type { Products } from '../../../domain/models/product/products';
+import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
+import type {
+  SupplierOrder,
+  SupplierOrdersResponse,
+} from '../../../domain/models/suppliers/supplier_orders_response';
+import type { SupplierPaymentsByDate } from '../../../domain/models/suppliers/supplier_payments_list_response';
+
+export interface SuppliersDetailsState {
+  readonly isLoading: boolean;
+  /** An orders page or a further products page is on its way; one flag serves both lists. */
+  readonly isBottomLoading: boolean;
+  readonly orderRequestPage: number;
+  readonly productsRequestPage: number;
+  readonly paymentsRequestPage: number;
+  readonly orderType: string;
+  readonly detailIndex: number;
+  readonly products: readonly Products[];
+  readonly isLoadingProducts: boolean;
+  readonly isLoadingPayments: boolean;
+  readonly supplierOrdersList: readonly SupplierOrder[];
+  readonly supplierId: string | null;
+  readonly supplier: SupplierDetailsResponse | null;
+  readonly supplierOrders: SupplierOrdersResponse | null;
+  /** `supplierOrdersList` by month ("MM.yyyy"), months in the order they first occur. */
+  readonly sortedOrders: ReadonlyMap<string, readonly SupplierOrder[]>;
+  readonly supplierPaymentsByDate: readonly SupplierPaymentsByDate[];
+  readonly userColors: Readonly<Record<string, string>>;
+  /** The loads whose first page failed: their tab offers a reload instead of an empty panel. */
+  readonly failedLoads: readonly CardLoad[];
+}
+
+export type CardLoad = 'details' | 'orders' | 'payments' | 'products';
+
+export const initialSuppliersDetailsState: SuppliersDetailsState = {
+  isLoading: false,
+  isBottomLoading: false,
+  orderRequestPage: 1,
+  productsRequestPage: 1,
+  paymentsRequestPage: 1,
+  orderType: 'all',
+  detailIndex: 0,
+  products: [],
+  isLoadingProducts: false,
+  isLoadingPayments: false,
+  supplierOrdersList: [],
+  supplierId: null,
+  supplier: null,
+  supplierOrders: null,
+  sortedOrders: new Map(),
+  supplierPaymentsByDate: [],
+  userColors: {},
+  failedLoads: [],
+};

@@ -1,0 +1,165 @@
+// One payment to a supplier: date, user, account, payment type, the sum in the default currency
+// and, when it was spread over orders, each order's share.
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { StringExtension } from '../../../core/extensions/string_extension';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import { SupplierPayment } from '../../../domain/models/suppliers/supplier_payments_list_response';
+import { KitColors } from '../../../theme/tokens';
+import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { ExpandableContainer } from '../../components/tabs/expandable_container';
+import { SupplierPaymentDetailsCubit } from '../bloc/supplier_payment_details_cubit';
+import { DetailsTile } from '../widgets/supplier_card_tabs';
+import { useStartOnce } from '../widgets/use_start_once';
+import classes from './payment.module.css';
+import cardClasses from './supplier_card.module.css';
+
+const SupplierPaymentDetailsCubitContext = createBlocContext<SupplierPaymentDetailsCubit>(
+  'SupplierPaymentDetailsCubit',
+);
+
+const dash = (text: string | null | undefined) => (text ? text : '-');
+
+export function SupplierPaymentDetails({ payment }: { payment?: unknown }) {
+  // A bare address carries no payment: the page shows its frame and nothing is asked for.
+  const row = payment instanceof SupplierPayment ? payment : null;
+  return (
+    <BlocProvider
+      context={SupplierPaymentDetailsCubitContext}
+      create={() => new SupplierPaymentDetailsCubit()}
+    >
+      <PaymentDetailsBody row={row} />
+    </BlocProvider>
+  );
+}
+
+function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(SupplierPaymentDetailsCubitContext);
+  useStartOnce(cubit, (c) => {
+    if (row) void c.load(row.id ?? '');
+  });
+  const state = useBlocState(cubit);
+  const context = useScreenContext();
+  const incoming = LocalSource.getIncomingCurrency();
+  const defaultCurrency = LocalSource.getDefaultCurrency();
+  const details = state.details;
+
+  let body: React.ReactNode = null;
+  if (state.status === 'inProgress') {
+    body = (
+      <div className={cardClasses.spinnerRow} data-testid="payment_details_loader">
+        <CircularSpinner radius={16} />
+      </div>
+    );
+  } else if (state.status === 'failure') {
+    body = (
+      <div className={classes.card} role="alert" data-testid="payment_details_failed">
+        <p className={classes.sheetText}>{t('Something went wrong!')}</p>
+        <button type="button" className={classes.blueButton} onClick={() => void cubit.load(row?.id ?? '')}>
+          {t('BUTTONS.RELOAD')}
+        </button>
+      </div>
+    );
+  } else if (details) {
+    const orders = details.supplierOrderPayments;
+    body = (
+      <>
+        <ExpandableContainer title={t('DETAILS')} initiallyExpanded testId="payment_details_section">
+          <DetailsTile
+            label={t('DATE_AND_TIME')}
+            value={StringExtension.formatDateAndTime(row?.createdAt ?? '')}
+            testId="payment_date"
+          />
+          <div className={cardClasses.detail}>
+            <span className={cardClasses.detailLabel}>{t('USER')}</span>
+            <span className={cardClasses.detailValue} data-testid="payment_user">
+              <span
+                className={cardClasses.dot}
+                style={{ background: KitColors.primary, display: 'inline-block' }}
+              />{' '}
+              {details.userName ?? ''}
+            </span>
+          </div>
+          <DetailsTile
+            label={t('ACCOUNT.ITSELF')}
+            value={dash(details.cashboxName)}
+            testId="payment_account"
+          />
+          <DetailsTile
+            label={t('PAYMENT_TYPES')}
+            value={dash(details.paymentTypeName)}
+            testId="payment_type"
+          />
+          <div className={cardClasses.detail}>
+            <span className={cardClasses.detailLabel}>{t('ID_FINANCIAL_TRANSACTION')}</span>
+            <span className={cardClasses.detailValue} style={{ color: KitColors.primary }}>
+              - {AppIcons.arrowRight({ color: KitColors.primary })}
+            </span>
+          </div>
+          <div className={cardClasses.detail}>
+            <span
+              className={cardClasses.detailLabel}
+            >{`${t('PAYED_SUM_IN', { currency: defaultCurrency })} `}</span>
+            <span
+              className={cardClasses.detailValue}
+              style={{ color: KitColors.primary }}
+              data-testid="payment_in_default"
+            >
+              {`${AppHelpers.formatNumber((details.amount ?? 0) * (details.currencyRate ?? 0))} ${defaultCurrency}`}
+            </span>
+          </div>
+        </ExpandableContainer>
+        {orders.length > 0 && (
+          <ExpandableContainer
+            title={t('PAYMENT_DISTRIBUTION')}
+            initiallyExpanded
+            testId="payment_distribution"
+          >
+            {orders.map((order, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: shares are positional
+                key={i}
+                className={cardClasses.detail}
+                data-testid={`payment_${order.externalId ?? ''}`}
+              >
+                <span className={cardClasses.detailLabel}>
+                  {`${t('ORDER.ONE')} #${order.externalId ?? ''} ${
+                    DateTimeFormattingExtension.formatToDDMMYYYY(order.createdAt ?? new Date()) ?? ''
+                  }`}
+                </span>
+                <span className={cardClasses.detailValue} style={{ color: KitColors.primary }}>
+                  {`${AppHelpers.formatNumber(order.totalAmount ?? 0)} ${incoming}`}
+                </span>
+              </div>
+            ))}
+          </ExpandableContainer>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className={classes.page} data-testid="supplier_payment_details">
+      <CustomWidgetTitleAppBar
+        showBack
+        onBack={() => cPop(context)}
+        title={
+          <div className={classes.titleBox}>
+            <h1 className={classes.title}>{t('PAYMENT_TO_SUPPLIER')}</h1>
+            <span
+              className={classes.subtitle}
+            >{`${AppHelpers.formatNumber(row?.amount ?? 0)} ${incoming}`}</span>
+          </div>
+        }
+      />
+      <div className={classes.scroll}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// The company's supplier totals: how many suppliers, what is owed to them, ordered and paid.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
+import { LocalSource } from '../../../data/local_source';
+import { KitColors } from '../../../theme/tokens';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import classes from '../suppliers.module.css';
+
+export interface SuppliersStatsProps {
+  suppliersNumber: string;
+  overallDebt: string;
+  overallOrderSum: string;
+  overallPayedSum: string;
+}
+
+function SupplierStatTile({
+  icon,
+  title,
+  value,
+  unit,
+  testId,
+}: {
+  icon: ReactNode;
+  title: string;
+  value: string;
+  unit: string;
+  testId: string;
+}) {
+  return (
+    <section className={classes.statTile} data-testid={testId}>
+      <span className={classes.statIcon}>{icon}</span>
+      <div>
+        <h2 className={classes.statTitle}>{title}</h2>
+        <p className={classes.statValue}>
+          {`${value} `}
+          <span className={classes.unit}>{unit}</span>
+        </p>
+      </div>
+    </section>
+  );
+}
+
+export function SuppliersStats({
+  suppliersNumber,
+  overallDebt,
+  overallOrderSum,
+  overallPayedSum,
+}: SuppliersStatsProps) {
+  const { t } = useTranslation();
+  const currency = LocalSource.getDefaultCurrency();
+  const money = () => AppIcons.moneyBill({ size: 24, color: KitColors.primary });
+  return (
+    <div className={classes.page} data-testid="suppliers_stats_page">
+      <CustomAppBar title={t('STATISTICS')} />
+      <div className={classes.scroll}>
+        <SupplierStatTile
+          testId="supplier_count"
+          icon={AppIcons.cubes({ size: 24, color: KitColors.primary })}
+          title={t('SUPPLIER_COUNT')}
+          value={suppliersNumber}
+          unit={t('PC')}
+        />
+        <SupplierStatTile
+          testId="overall_debt"
+          icon={money()}
+          title={t('OVERALL_SUM_DEBT')}
+          value={overallDebt}
+          unit={currency}
+        />
+        <SupplierStatTile
+          testId="overall_orders"
+          icon={money()}
+          title={t('OVERALL_AMOUNT_OF_ORDERS')}
+          value={overallOrderSum}
+          unit={currency}
+        />
+        <SupplierStatTile
+          testId="overall_payments"
+          icon={money()}
+          title={t('TOTAL_AMOUNT_OF_PAYMENTS')}
+          value={overallPayedSum}
+          unit={currency}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,350 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { type Either, left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
+import {
+  WRITE_OFF_STATUS_IDS,
+  WriteOffDetails,
+  WriteOffProduct,
+  WriteOffProducts,
+  WriteOffReason,
+} from '../data/write_off_models';
+import type { WriteOffsModuleRepository } from '../data/write_offs_module_repository';
+import {
+  CancelWriteOffEvent,
+  DeleteCurrentWriteOffEvent,
+  LoadMoreAddedProductsEvent,
+  LoadMoreProductsEvent,
+  WriteOffAddCommentEvent,
+  WriteOffAddProductEvent,
+  WriteOffChangeNameEvent,
+  WriteOffChangeReasonEvent,
+  WriteOffCreateBloc,
+  WriteOffFinishEvent,
+  WriteOffLoadEvent,
+  WriteOffProductsSearchEvent,
+} from './write_off_create_bloc';
+import type { WriteOffCreateState } from './write_off_create_state';
+
+beforeAll(() => initI18n('en_US'));
+
+const product = (id: string, quantity: number | null = null) =>
+  WriteOffProduct.fromJson({
+    product_id: id,
+    name: id,
+    measurement_value: 10,
+    writeoff_measurement_value: quantity,
+  });
+const products = (count: number, ...items: WriteOffProduct[]) =>
+  right(new WriteOffProducts({ count, items }));
+const details = (fields: Record<string, unknown> = {}) =>
+  right(
+    WriteOffDetails.fromJson({
+      id: 'w1',
+      name: 'Бой',
+      reason_id: 'r1',
+      comment: 'old note',
+      status_id: WRITE_OFF_STATUS_IDS.draft,
+      total_loaded_measurement_value: 2,
+      ...fields,
+    }),
+  );
+const failure = (message = 'down') => left(new ApiException({ status_code: 400, message }));
+
+type Reply = Either<ApiException, unknown>;
+type Calls = Record<string, unknown[][]>;
+
+/**
+ * A repository that records every call and answers from `answers` (a function per operation);
+ * an operation listed in `held` waits until the test answers it.
+ */
+function fakeRepository(
+  answers: Partial<Record<keyof WriteOffsModuleRepository, (...args: unknown[]) => Reply>> = {},
+) {
+  const calls: Calls = {};
+  const held: Record<string, Array<(reply: Reply) => void>> = {};
+  const defaults: Record<string, (...args: unknown[]) => Reply> = {
+    getWriteOffReasons: () => right([WriteOffReason.fromJson({ id: 'r1', name: 'Брак' })]),
+    getWriteOffProducts: () => products(25, product('p1'), product('p2')),
+    getWriteOffItems: () => products(1, product('p1', 2)),
+    getWriteOffDetails: () => details(),
+    addWriteOffProduct: () => right('ok'),
+    removeWriteOffProduct: () => right('ok'),
+    changeWriteOffReason: () => right('ok'),
+    finishWriteOff: () => right('ok'),
+    cancelWriteOff: () => right('ok'),
+    deleteWriteOff: () => right('true'),
+    getProduct: () => failure(),
+  };
+  const holding = new Set<string>();
+  const repository = new Proxy(
+    {},
+    {
+      get:
+        (_target, name: string) =>
+        (...args: unknown[]) => {
+          calls[name] = [...(calls[name] ?? []), args];
+          if (holding.has(name))
+            return new Promise((resolve) => {
+              held[name] = [...(held[name] ?? []), resolve];
+            });
+          const answer = (answers as Record<string, (...a: unknown[]) => Reply>)[name] ?? defaults[name];
+          return Promise.resolve(answer ? answer(...args) : failure('not scripted'));
+        },
+    },
+  ) as WriteOffsModuleRepository;
+  return {
+    repository,
+    calls,
+    hold: (name: keyof WriteOffsModuleRepository) => holding.add(name),
+    release: (name: keyof WriteOffsModuleRepository) => holding.delete(name),
+    answerHeld: (name: keyof WriteOffsModuleRepository, index: number, reply: Reply) =>
+      held[name]?.[index]?.(reply),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let bloc: WriteOffCreateBloc;
+afterEach(() => bloc?.close());
+
+async function opened(
+  fake = fakeRepository(),
+  { reasons = [] as WriteOffReason[], tapIndex = 0 } = {},
+): Promise<{ fake: ReturnType<typeof fakeRepository>; states: WriteOffCreateState[] }> {
+  bloc = new WriteOffCreateBloc(
+    { id: 'w1', shopId: 's1', reasons, tapIndex },
+    { repository: fake.repository },
+  );
+  const states: WriteOffCreateState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  bloc.add(new WriteOffLoadEvent('w1'));
+  await settle();
+  return { fake, states };
+}
+
+describe('WriteOffCreateBloc loading', () => {
+  it('starts on all products for a document created a moment ago and on its rows otherwise', () => {
+    const fake = fakeRepository();
+    expect(
+      new WriteOffCreateBloc({ id: 'w', shopId: 's', reasons: [], tapIndex: 1 }, fake).state.tapIndex,
+    ).toBe(1);
+    expect(
+      new WriteOffCreateBloc({ id: 'w', shopId: 's', reasons: [], tapIndex: 0 }, fake).state.tapIndex,
+    ).toBe(0);
+  });
+
+  it('reads the reasons only when it has none, then products, rows and the document', async () => {
+    const { fake } = await opened();
+    expect(Object.keys(fake.calls)).toEqual([
+      'getWriteOffReasons',
+      'getWriteOffProducts',
+      'getWriteOffItems',
+      'getWriteOffDetails',
+    ]);
+    expect(bloc.reasons.map((r) => r.id)).toEqual(['r1']);
+    expect(bloc.state).toMatchObject({
+      isLoading: false,
+      totalProductsCount: 25,
+      addedProductsCount: 1,
+      comment: 'old note',
+    });
+
+    const given = await opened(fakeRepository(), { reasons: [WriteOffReason.fromJson({ id: 'r9' })] });
+    expect(given.fake.calls.getWriteOffReasons).toBeUndefined();
+  });
+
+  it('says once that a document it cannot read went wrong and still shows the products', async () => {
+    const { states } = await opened(fakeRepository({ getWriteOffDetails: () => failure() }));
+    expect(states.filter((s) => s.errorMessage !== '').map((s) => s.errorMessage)).toEqual([
+      'Something went wrong',
+    ]);
+    expect(bloc.state).toMatchObject({ isLoading: false, details: null, errorMessage: '' });
+    expect(bloc.state.products).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'shop products',
+      LoadMoreProductsEvent,
+      'getWriteOffProducts',
+      'products',
+      'productsPage',
+      () => bloc.hasMoreProducts,
+    ],
+    [
+      'document rows',
+      LoadMoreAddedProductsEvent,
+      'getWriteOffItems',
+      'addedProducts',
+      'addedProductsPage',
+      () => bloc.hasMoreAddedProducts(null),
+    ],
+  ] as const)(
+    'pages the %s: a page with items moves on, an empty one ends the paging',
+    async (_case, Event, call, list, pageField, hasMore) => {
+      let next = products(25, product('p7'));
+      const { fake } = await opened(
+        fakeRepository({
+          [call]: () => next,
+          getWriteOffItems: call === 'getWriteOffItems' ? () => next : undefined,
+        }),
+      );
+      next = products(25, product('p8'));
+      bloc.add(new Event(2));
+      await settle();
+      expect(bloc.state[pageField]).toBe(2);
+      expect(bloc.state[list].map((p) => p.productId)).toContain('p8');
+      next = products(25);
+      bloc.add(new Event(3));
+      await settle();
+      expect(bloc.state[pageField]).toBe(2);
+      expect(hasMore()).toBe(false);
+      expect(fake.calls[call]?.at(-1)).toContain(3);
+    },
+  );
+});
+
+describe('WriteOffCreateBloc products', () => {
+  it.each([
+    ['a new product', 'p2', 3, 'addWriteOffProduct', ['p2', 'p1'], 2],
+    ['a product already a row', 'p1', 5, 'addWriteOffProduct', ['p1'], 1],
+    ['a quantity of 0', 'p1', 0, 'removeWriteOffProduct', [], 0],
+  ])('sets %s: %s with %i sends %s', async (_case, id, quantity, command, rows, count) => {
+    const { fake } = await opened();
+    bloc.add(new WriteOffAddProductEvent(id, quantity, product(id)));
+    await settle();
+    expect(Object.keys(fake.calls)).toContain(command);
+    const other = command === 'addWriteOffProduct' ? 'removeWriteOffProduct' : 'addWriteOffProduct';
+    expect(fake.calls[other]).toBeUndefined();
+    expect(bloc.state.addedProducts.map((p) => p.productId)).toEqual(rows);
+    expect(bloc.state.addedProductsCount).toBe(count);
+    if (quantity !== 0) expect(bloc.state.addedProducts[0]?.writeoffMeasurementValue).toBe(quantity);
+    // The document is read again for its totals.
+    expect(fake.calls.getWriteOffDetails).toHaveLength(2);
+  });
+
+  it('keeps the latest details when two refreshes after adds answer out of order', async () => {
+    const fake = fakeRepository();
+    await opened(fake);
+    fake.hold('getWriteOffDetails');
+    bloc.add(new WriteOffAddProductEvent('p1', 1, product('p1')));
+    bloc.add(new WriteOffAddProductEvent('p2', 1, product('p2')));
+    await settle();
+    fake.answerHeld('getWriteOffDetails', 1, details({ total_loaded_measurement_value: 2 }));
+    await settle();
+    fake.answerHeld('getWriteOffDetails', 0, details({ total_loaded_measurement_value: 1 }));
+    await settle();
+    expect(bloc.state.details?.totalLoadedMeasurementValue).toBe(2);
+  });
+
+  it('answers the quantity a row shows and the sheet starts with', async () => {
+    await opened(fakeRepository({ getWriteOffItems: () => products(2, product('p1', 2.5), product('p3')) }));
+    expect(bloc.productCountIfAdded(product('p1'))).toBe(2.5);
+    expect(bloc.productCountIfAdded(product('p3'))).toBe(0);
+    expect(bloc.productCountIfAdded(product('p9'))).toBe(1);
+  });
+
+  it('sends nothing for a document it could not read', async () => {
+    const { fake } = await opened(fakeRepository({ getWriteOffDetails: () => failure() }));
+    bloc.add(new WriteOffAddProductEvent('p1', 1, product('p1')));
+    bloc.add(new WriteOffChangeNameEvent('x'));
+    bloc.add(new WriteOffFinishEvent());
+    await settle();
+    expect(fake.calls.addWriteOffProduct).toBeUndefined();
+    expect(fake.calls.changeWriteOffReason).toBeUndefined();
+    expect(fake.calls.finishWriteOff).toBeUndefined();
+  });
+
+  it('searches the shop products of a draft and the rows of any other document; only the latest search counts', async () => {
+    const fake = fakeRepository();
+    await opened(fake);
+    fake.hold('getWriteOffProducts');
+    bloc.add(new WriteOffProductsSearchEvent('a'));
+    bloc.add(new WriteOffProductsSearchEvent('ab'));
+    await settle();
+    expect(fake.calls.getWriteOffProducts?.slice(-2)).toEqual([
+      ['w1', 's1', 1, 'a'],
+      ['w1', 's1', 1, 'ab'],
+    ]);
+    fake.answerHeld('getWriteOffProducts', 1, products(1, product('ab')));
+    await settle();
+    fake.answerHeld('getWriteOffProducts', 0, products(1, product('a')));
+    await settle();
+    expect(bloc.state.searchedProducts.map((p) => p.productId)).toEqual(['ab']);
+
+    const done = await opened(
+      fakeRepository({ getWriteOffDetails: () => details({ status_id: WRITE_OFF_STATUS_IDS.completed }) }),
+    );
+    bloc.add(new WriteOffProductsSearchEvent('x'));
+    await settle();
+    expect(done.fake.calls.getWriteOffItems?.at(-1)).toEqual(['w1', 1, 'x']);
+  });
+
+  it('finds a scanned product among the shop products, none when the page is empty', async () => {
+    let page = products(1, product('p5'));
+    await opened(fakeRepository({ getWriteOffProducts: () => page }));
+    expect((await bloc.getProductWithBarcode('478'))?.productId).toBe('p5');
+    page = products(0);
+    expect(await bloc.getProductWithBarcode('000')).toBeNull();
+    expect(bloc.state.isLoading).toBe(false);
+  });
+});
+
+describe('WriteOffCreateBloc document changes', () => {
+  it.each([
+    [
+      'renaming',
+      () => new WriteOffChangeNameEvent('Новое'),
+      { name: 'Новое', reasonId: 'r1', comment: 'old note' },
+    ],
+    [
+      'a new reason',
+      () => new WriteOffChangeReasonEvent('r2'),
+      { name: 'Бой', reasonId: 'r2', comment: 'old note' },
+    ],
+    [
+      'a new note',
+      () => new WriteOffAddCommentEvent('new note'),
+      { name: 'Бой', reasonId: 'r1', comment: 'new note' },
+    ],
+  ])('%s sends the other values unchanged', async (_case, event, sent) => {
+    const { fake } = await opened();
+    bloc.add(event());
+    await settle();
+    expect(fake.calls.changeWriteOffReason).toEqual([[{ id: 'w1', shopId: 's1', ...sent }]]);
+    expect(bloc.state.comment).toBe(sent.comment);
+    expect(fake.calls.getWriteOffDetails).toHaveLength(2);
+  });
+
+  it.each([
+    ['finishing', () => new WriteOffFinishEvent(), 'The products were written off', false],
+    ['cancelling', () => new CancelWriteOffEvent(), 'The write-off was cancelled', false],
+    ['deleting', () => new DeleteCurrentWriteOffEvent(), 'The write-off was deleted', true],
+  ])('%s ends with its success text', async (_case, event, text, deleted) => {
+    await opened();
+    bloc.add(event());
+    await settle();
+    expect(bloc.state).toMatchObject({ successMessage: text, isDeleted: deleted, isLoading: false });
+  });
+
+  it('shows each of two equal failed finishes and no success', async () => {
+    const { states } = await opened(fakeRepository({ finishWriteOff: () => failure('no stock') }));
+    bloc.add(new WriteOffFinishEvent());
+    await settle();
+    bloc.add(new WriteOffFinishEvent());
+    await settle();
+    expect(states.filter((s) => s.errorMessage.includes('no stock'))).toHaveLength(2);
+    expect(bloc.state.successMessage).toBe('');
+  });
+
+  it('drops a details answer that comes after the holder was closed', async () => {
+    const fake = fakeRepository();
+    await opened(fake);
+    fake.hold('getWriteOffDetails');
+    bloc.add(new WriteOffAddProductEvent('p2', 1, product('p2')));
+    await settle();
+    await bloc.close();
+    expect(() => fake.answerHeld('getWriteOffDetails', 0, details())).not.toThrow();
+    await settle();
+  });
+});

@@ -1,0 +1,414 @@
+// The state holder of one open write-off document: it reads the document, its rows and the shop's
+// products, carries quantities, the name, the reason and the note to the server, pages both product
+// lists, searches, finds a scanned product and fetches a product for its card. Handlers run as
+// events come; a details read or a search that a later one replaced is dropped.
+import type { ApiResult } from '../../../core/api/api_client';
+import type { ApiException } from '../../../core/api/api_exception';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { i18n } from '../../../core/i18n/i18n';
+import { devLog } from '../../../core/log';
+import type { Products } from '../../../domain/models/product/products';
+import {
+  type WriteOffDetails,
+  WriteOffItemStatus,
+  type WriteOffProduct,
+  type WriteOffProducts,
+  type WriteOffReason,
+} from '../data/write_off_models';
+import {
+  type WriteOffsModuleRepository,
+  WriteOffsModuleRepositoryImpl,
+} from '../data/write_offs_module_repository';
+import { WriteOffCreateState } from './write_off_create_state';
+
+export abstract class WriteOffCreateEvent {}
+
+export class WriteOffLoadEvent extends WriteOffCreateEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+export class WriteOffAddProductEvent extends WriteOffCreateEvent {
+  constructor(
+    readonly productId: string,
+    readonly quantity: number,
+    readonly product: WriteOffProduct,
+  ) {
+    super();
+  }
+}
+
+export class WriteOffProductsSearchEvent extends WriteOffCreateEvent {
+  constructor(
+    readonly search: string,
+    readonly page = 1,
+  ) {
+    super();
+  }
+}
+
+export class LoadMoreProductsEvent extends WriteOffCreateEvent {
+  constructor(readonly page: number) {
+    super();
+  }
+}
+
+export class LoadMoreAddedProductsEvent extends WriteOffCreateEvent {
+  constructor(readonly page: number) {
+    super();
+  }
+}
+
+export class WriteOffChangeReasonEvent extends WriteOffCreateEvent {
+  constructor(readonly reasonId: string) {
+    super();
+  }
+}
+
+export class WriteOffChangeIndexEvent extends WriteOffCreateEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+export class WriteOffAddCommentEvent extends WriteOffCreateEvent {
+  constructor(readonly comment: string) {
+    super();
+  }
+}
+
+export class WriteOffChangeNameEvent extends WriteOffCreateEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+export class WriteOffFinishEvent extends WriteOffCreateEvent {}
+export class CancelWriteOffEvent extends WriteOffCreateEvent {}
+export class DeleteCurrentWriteOffEvent extends WriteOffCreateEvent {}
+
+export interface WriteOffDocument {
+  /** The document id and its shop, fixed for the holder's life. */
+  id: string;
+  shopId: string;
+  /** The company's reasons as the caller has them; loaded here when empty. */
+  reasons: readonly WriteOffReason[];
+  /** The products view to start on: 1 for a document created a moment ago, else 0. */
+  tapIndex: number;
+}
+
+export interface WriteOffCreateBlocDeps {
+  repository?: WriteOffsModuleRepository;
+}
+
+const errorText = (error: ApiException) => error.message;
+const LOG = 'WRITE OFF';
+
+/** The rows of `held` followed by those of `page` whose product is not held yet. */
+function appendRows(held: readonly WriteOffProduct[], page: readonly WriteOffProduct[]): WriteOffProduct[] {
+  const ids = new Set(held.map((row) => row.productId));
+  return [...held, ...page.filter((row) => !ids.has(row.productId))];
+}
+
+export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreateState> {
+  readonly id: string;
+  readonly shopId: string;
+  /** Outside the state: the reason chooser reads it. */
+  reasons: WriteOffReason[];
+  private readonly repository: WriteOffsModuleRepository;
+  private detailsRead = 0;
+  private searchRequest = 0;
+
+  constructor(document: WriteOffDocument, deps: WriteOffCreateBlocDeps = {}) {
+    super(new WriteOffCreateState({ tapIndex: document.tapIndex }));
+    this.id = document.id;
+    this.shopId = document.shopId;
+    this.reasons = [...document.reasons];
+    this.repository = deps.repository ?? new WriteOffsModuleRepositoryImpl();
+    this.on(WriteOffLoadEvent, (_event, emit) => this.onLoad(emit));
+    this.on(WriteOffAddProductEvent, (event, emit) => this.onAddProduct(event, emit));
+    this.on(CancelWriteOffEvent, (_event, emit) =>
+      this.onEnd(emit, () => this.repository.cancelWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_CANCELED'),
+    );
+    this.on(WriteOffChangeIndexEvent, (event, emit) => emit(this.state.copyWith({ tapIndex: event.index })));
+    this.on(LoadMoreProductsEvent, (event, emit) => this.onLoadMoreProducts(event, emit));
+    this.on(LoadMoreAddedProductsEvent, (event, emit) => this.onLoadMoreAddedProducts(event, emit));
+    this.on(WriteOffAddCommentEvent, (event, emit) =>
+      this.onDocumentChange(emit, { comment: event.comment }, { comment: event.comment }),
+    );
+    this.on(WriteOffChangeReasonEvent, (event, emit) =>
+      this.onDocumentChange(emit, { reasonId: event.reasonId }),
+    );
+    this.on(WriteOffChangeNameEvent, (event, emit) => this.onDocumentChange(emit, { name: event.name }));
+    this.on(WriteOffProductsSearchEvent, (event, emit) => this.onSearch(event, emit));
+    this.on(WriteOffFinishEvent, (_event, emit) =>
+      this.onEnd(emit, () => this.repository.finishWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_FINISHED'),
+    );
+    this.on(DeleteCurrentWriteOffEvent, (_event, emit) =>
+      this.onEnd(emit, () => this.repository.deleteWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_DELETED', true),
+    );
+  }
+
+  /** The status of the document as last read; none before it has been read. */
+  get status(): WriteOffItemStatus | null {
+    return this.state.details?.itemStatus ?? null;
+  }
+
+  // Queries of the screens.
+
+  /** The quantity of the product's row; 1 for a product not in the document. */
+  productCountIfAdded(product: WriteOffProduct): number {
+    const row = this.state.addedProducts.find((r) => r.productId === product.productId);
+    if (!row) return 1;
+    return row.writeoffMeasurementValue ?? 0;
+  }
+
+  get hasMoreProducts(): boolean {
+    return !this.state.productsEnded && this.state.totalProductsCount > this.state.products.length;
+  }
+
+  /** Rows are paged by the draft's rule whatever the status: more are counted than loaded. */
+  hasMoreAddedProducts(_status: WriteOffItemStatus | null): boolean {
+    const { addedProductsCount, addedProducts, addedProductsEnded } = this.state;
+    devLog(`state.addedProductsCount: ${addedProductsCount}`, LOG);
+    devLog(`state.addedProducts.length: ${addedProducts.length}`, LOG);
+    return !addedProductsEnded && addedProductsCount > addedProducts.length;
+  }
+
+  get addedItemIds(): string[] {
+    return this.state.addedProducts.map((row) => row.productId ?? '');
+  }
+
+  /** The first of the shop's products the code finds; none when it finds none or the call fails. */
+  async getProductWithBarcode(code: string): Promise<WriteOffProduct | null> {
+    this.publish(this.state.copyWith({ isLoading: true }));
+    const reply = await this.repository.getWriteOffProducts(this.id, this.shopId, 1, code);
+    let found: WriteOffProduct | null = null;
+    if (reply.isRight()) found = reply.value.items[0] ?? null;
+    else this.publish(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+    this.publish(this.state.copyWith({ isLoading: false }));
+    return found;
+  }
+
+  /** The whole product for its card, or why it cannot be read; nothing is published. */
+  fetchProduct(productId: string): ApiResult<Products> {
+    return this.repository.getProduct(productId);
+  }
+
+  /** The whole product for its card; none, without a message, when it cannot be read. */
+  async getProduct(productId: string): Promise<Products | null> {
+    this.publish(this.state.copyWith({ isLoading: true }));
+    const reply = await this.fetchProduct(productId);
+    this.publish(this.state.copyWith({ isLoading: false }));
+    return reply.isRight() ? reply.value : null;
+  }
+
+  /** Page 1 of the document's rows; none when it cannot be read. */
+  async getLoadedProducts(): Promise<WriteOffProducts | null> {
+    const reply = await this.repository.getWriteOffItems(this.id, 1);
+    return reply.isRight() ? reply.value : null;
+  }
+
+  // A late answer (a details refresh) may come after the screen closed the holder.
+  private publish(state: WriteOffCreateState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  /**
+   * Reads the document again. `latest` is false when a read started later has been asked
+   * meanwhile: its answer is the one to keep.
+   */
+  private async loadDetails(): Promise<{ details: WriteOffDetails | null; latest: boolean }> {
+    const number = ++this.detailsRead;
+    const reply = await this.repository.getWriteOffDetails(this.id);
+    const latest = number === this.detailsRead;
+    if (reply.isLeft()) {
+      devLog(`Error loading details: ${errorText(reply.value)}`, LOG);
+      return { details: null, latest };
+    }
+    return { details: reply.value, latest };
+  }
+
+  private async updateDetails(): Promise<void> {
+    const { details, latest } = await this.loadDetails();
+    if (details && latest) this.publish(this.state.copyWith({ details }));
+  }
+
+  private async onLoad(emit: Emitter<WriteOffCreateState>): Promise<void> {
+    emit(
+      this.state.copyWith({
+        isLoading: true,
+        productsPage: 1,
+        addedProductsPage: 1,
+        productsEnded: false,
+        addedProductsEnded: false,
+      }),
+    );
+    if (this.reasons.length === 0) {
+      const reasons = await this.repository.getWriteOffReasons();
+      this.reasons = reasons.isRight() ? reasons.value : [];
+    }
+    const products = await this.repository.getWriteOffProducts(this.id, this.shopId);
+    const loaded = await this.getLoadedProducts();
+    const { details, latest } = await this.loadDetails();
+    if (!details) emit(this.state.copyWith({ errorMessage: i18n.t('SMTH_WENT_WRONG') }));
+    if (products.isLeft()) {
+      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(products.value) }));
+      return;
+    }
+    const kept = latest ? details : this.state.details;
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        details: kept,
+        comment: kept ? (kept.comment ?? '') : this.state.comment,
+        products: products.value.items,
+        addedProducts: loaded?.items ?? [],
+        totalProductsCount: products.value.count ?? 0,
+        addedProductsCount: loaded?.count ?? 0,
+      }),
+    );
+  }
+
+  private async onAddProduct(
+    event: WriteOffAddProductEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
+    // Nothing is sent for a document that has not been read.
+    if (!this.state.details) return;
+    const { productId, quantity, product } = event;
+    const adding = quantity !== 0;
+    emit(this.state.copyWith({ isLoading: true }));
+    const reply = adding
+      ? await this.repository.addWriteOffProduct(quantity, this.id, productId, this.shopId)
+      : await this.repository.removeWriteOffProduct(this.id, productId, this.shopId);
+    if (reply.isLeft()) {
+      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+    } else {
+      const { addedProducts, addedProductsCount } = this.state;
+      const others = addedProducts.filter((row) => row.productId !== productId);
+      const hadRow = others.length !== addedProducts.length;
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          addedProducts: adding
+            ? [product.copyWith({ writeoffMeasurementValue: quantity }), ...others]
+            : others,
+          addedProductsCount: adding
+            ? addedProductsCount + (hadRow ? 0 : 1)
+            : Math.max(0, addedProductsCount - 1),
+          addedProductsPage: 1,
+          addedProductsEnded: false,
+        }),
+      );
+    }
+    void this.updateDetails();
+  }
+
+  private async onLoadMoreProducts(
+    event: LoadMoreProductsEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isFetchingMoreProducts: true }));
+    const reply = await this.repository.getWriteOffProducts(this.id, this.shopId, event.page);
+    if (reply.isLeft()) {
+      emit(this.state.copyWith({ isFetchingMoreProducts: false, errorMessage: errorText(reply.value) }));
+      return;
+    }
+    const items = reply.value.items;
+    emit(
+      this.state.copyWith({
+        isFetchingMoreProducts: false,
+        products: [...this.state.products, ...items],
+        productsPage: items.length > 0 ? event.page : this.state.productsPage,
+        productsEnded: items.length === 0,
+      }),
+    );
+  }
+
+  private async onLoadMoreAddedProducts(
+    event: LoadMoreAddedProductsEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isFetchingMoreAddedProducts: true }));
+    const reply = await this.repository.getWriteOffItems(this.id, event.page);
+    if (reply.isLeft()) {
+      emit(this.state.copyWith({ isFetchingMoreAddedProducts: false, errorMessage: errorText(reply.value) }));
+      return;
+    }
+    const items = reply.value.items;
+    emit(
+      this.state.copyWith({
+        isFetchingMoreAddedProducts: false,
+        addedProducts: appendRows(this.state.addedProducts, items),
+        addedProductsPage: items.length > 0 ? event.page : this.state.addedProductsPage,
+        addedProductsEnded: items.length === 0,
+      }),
+    );
+  }
+
+  private async onSearch(
+    event: WriteOffProductsSearchEvent,
+    emit: Emitter<WriteOffCreateState>,
+  ): Promise<void> {
+    const number = ++this.searchRequest;
+    emit(this.state.copyWith({ isLoading: true }));
+    // A draft searches the shop's products; any other document (or one not read) its own rows.
+    const reply =
+      this.status === WriteOffItemStatus.draft
+        ? await this.repository.getWriteOffProducts(this.id, this.shopId, 1, event.search)
+        : await this.repository.getWriteOffItems(this.id, 1, event.search);
+    if (number !== this.searchRequest) return;
+    if (reply.isLeft()) emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+    else emit(this.state.copyWith({ isLoading: false, searchedProducts: reply.value.items }));
+  }
+
+  /** Renaming, a new reason and a new note all send the name, the reason and the note together. */
+  private async onDocumentChange(
+    emit: Emitter<WriteOffCreateState>,
+    change: { name?: string; reasonId?: string; comment?: string },
+    after: { comment?: string } = {},
+  ): Promise<void> {
+    const details = this.state.details;
+    if (!details) return;
+    emit(this.state.copyWith({ isLoading: true }));
+    const reply = await this.repository.changeWriteOffReason({
+      id: this.id,
+      shopId: this.shopId,
+      name: change.name ?? details.name ?? '',
+      reasonId: change.reasonId ?? details.reasonId ?? '',
+      comment: change.comment ?? this.state.comment,
+    });
+    if (reply.isLeft()) {
+      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+      return;
+    }
+    const read = await this.loadDetails();
+    const fresh = read.details && read.latest ? read.details : undefined;
+    emit(this.state.copyWith({ isLoading: false, details: fresh, ...after }));
+  }
+
+  /** Finishing, cancelling and deleting: the screen closes on the success text. */
+  private async onEnd(
+    emit: Emitter<WriteOffCreateState>,
+    send: () => ApiResult<string>,
+    successKey: string,
+    deletes = false,
+  ): Promise<void> {
+    if (!deletes && !this.state.details) return;
+    emit(this.state.copyWith({ isLoading: true }));
+    const reply = await send();
+    if (reply.isLeft()) {
+      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        successMessage: i18n.t(successKey),
+        ...(deletes ? { isDeleted: true } : {}),
+      }),
+    );
+  }
+}

@@ -1,0 +1,75 @@
+// The open write-off document's state: the document as last read, its rows and the shop's
+// products page by page, the product search results, the products view, and what just failed or
+// succeeded.
+import { deepEquals } from '../../../domain/toolkit';
+import type { WriteOffDetails, WriteOffProduct } from '../data/write_off_models';
+
+export interface WriteOffCreateStateFields {
+  isLoading: boolean;
+  errorMessage: string;
+  products: readonly WriteOffProduct[];
+  addedProducts: readonly WriteOffProduct[];
+  comment: string;
+  totalProductsCount: number;
+  addedProductsCount: number;
+  details: WriteOffDetails | null;
+  /** 0: the document's rows; 1: all products of the shop. */
+  tapIndex: number;
+  isFetchingMoreProducts: boolean;
+  isFetchingMoreAddedProducts: boolean;
+  addedProductsPage: number;
+  productsPage: number;
+  searchedProducts: readonly WriteOffProduct[];
+  successMessage: string;
+  isDeleted: boolean;
+  /** A further page of shop products came back empty: no more are asked until the next load. */
+  productsEnded: boolean;
+  /** The same for the document's rows. */
+  addedProductsEnded: boolean;
+}
+
+const DEFAULTS: WriteOffCreateStateFields = {
+  isLoading: false,
+  errorMessage: '',
+  products: [],
+  addedProducts: [],
+  comment: '',
+  totalProductsCount: 0,
+  addedProductsCount: 0,
+  details: null,
+  tapIndex: 0,
+  isFetchingMoreProducts: false,
+  isFetchingMoreAddedProducts: false,
+  addedProductsPage: 1,
+  productsPage: 1,
+  searchedProducts: [],
+  successMessage: '',
+  isDeleted: false,
+  productsEnded: false,
+  addedProductsEnded: false,
+};
+
+const NAMES = Object.keys(DEFAULTS) as Array<keyof WriteOffCreateStateFields>;
+
+export interface WriteOffCreateState extends Readonly<WriteOffCreateStateFields> {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface lists the fields the constructor fills
+export class WriteOffCreateState {
+  constructor(fields: Partial<WriteOffCreateStateFields> = {}) {
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of NAMES) self[name] = fields[name] === undefined ? DEFAULTS[name] : fields[name];
+    Object.freeze(this);
+  }
+
+  /** Every field not given stays, except `errorMessage`, which is cleared unless given. */
+  copyWith(changes: Partial<WriteOffCreateStateFields>): WriteOffCreateState {
+    const values: Record<string, unknown> = {};
+    for (const name of NAMES) values[name] = changes[name] !== undefined ? changes[name] : this[name];
+    if (changes.errorMessage === undefined) values.errorMessage = '';
+    return new WriteOffCreateState(values as Partial<WriteOffCreateStateFields>);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof WriteOffCreateState && NAMES.every((name) => deepEquals(this[name], other[name]));
+  }
+}

@@ -1,0 +1,157 @@
+// The sheet that starts a write-off: a name, a shop and a reason; it closes with the new draft
+// once the server has confirmed it over the websocket.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { LocalSource } from '../../../data/local_source';
+import { KitColors } from '../../../theme/tokens';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
+import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
+import { MakeShimmer } from '../../components/pagination/shimmers';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useMainCubit } from '../../main';
+import { CreateWriteOffCubit } from '../bloc/create_write_off_cubit';
+import type { WriteOffReason } from '../data/write_off_models';
+import classes from '../write_offs.module.css';
+import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
+
+/** The new draft, "unconfirmed" when no confirmation came in time, or nothing. */
+export type CreateWriteOffSheetResult = { id: string; shopId: string } | 'unconfirmed';
+
+const CreateWriteOffCubitContext = createBlocContext<CreateWriteOffCubit>('CreateWriteOffCubit');
+
+export function CreateWriteOffSheet({
+  reasons,
+}: {
+  reasons: readonly WriteOffReason[];
+  /** Wider than 600: the sheet is a dialog. */
+  isTablet: boolean;
+}) {
+  const main = useMainCubit();
+  return (
+    <BlocProvider
+      context={CreateWriteOffCubitContext}
+      create={() => new CreateWriteOffCubit(main.allShops, LocalSource.getCurrentShopId())}
+    >
+      <CreateWriteOffBody reasons={reasons} />
+    </BlocProvider>
+  );
+}
+
+function CreateWriteOffBody({ reasons }: { reasons: readonly WriteOffReason[] }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const cubit = useBlocContext(CreateWriteOffCubitContext);
+  const state = useBlocState(cubit);
+  const [name] = useState(() => new TextEditingController(cubit.state.name));
+
+  const flash = (text: string, type: AppInfoType) => AppFlashController.showInfo(context, text, { type });
+
+  const chooseShop = async () => {
+    const picked = await showCupertinoBottomSheet<string>(
+      context,
+      <CustomSelectSearchCreateSheet
+        title={t('CHOOSE_STORE')}
+        searchHint="SEARCH.STORE"
+        options={cubit.shops.map((shop) => new SelectionOption(shop.id ?? '', shop.name ?? ''))}
+        selectedOption={new SelectionOption(state.shop?.id ?? '', state.shop?.name ?? '')}
+        suffixType={SuffixWidgetTypes.none}
+        createTitle=""
+      />,
+    );
+    cubit.chooseShop(picked);
+  };
+
+  const chooseReason = async () => {
+    const picked = await showCupertinoBottomSheet<SelectionOption>(
+      context,
+      <WriteOffReasonSelectSheet
+        options={reasonOptions(reasons)}
+        selected={state.reason ? (reasonOptions([state.reason])[0] ?? null) : null}
+      />,
+    );
+    cubit.chooseReason(reasons, picked?.id);
+  };
+
+  const next = async () => {
+    const outcome = await cubit.submit();
+    switch (outcome.kind) {
+      case 'stay':
+        if (outcome.flash) flash(outcome.flash, AppInfoType.danger);
+        return;
+      case 'created':
+        flash(t('WRITE_OFF_SUCCESSFULLY_CREATED'), AppInfoType.success);
+        cPop(context, { id: outcome.id, shopId: outcome.shopId });
+        return;
+      case 'refused':
+        flash(outcome.flash, AppInfoType.danger);
+        cPop(context);
+        return;
+      case 'unconfirmed':
+        flash(outcome.flash, AppInfoType.danger);
+        cPop(context, 'unconfirmed');
+        return;
+    }
+  };
+
+  return (
+    <BottomSheetLayout testId="create_write_off_sheet">
+      <div className={classes.sheet}>
+        <h2 className={classes.sheetTitle}>{t('NEW_WRITE_OFF')}</h2>
+        <CustomTextField
+          testId="create_write_off_name"
+          controller={name}
+          label={t('PRODUCT_NAME')}
+          maxLines={1}
+          hasError={state.nameError}
+          onChanged={(text) => cubit.setName(text)}
+        />
+        <InputChoiceButton
+          testId="create_write_off_shop"
+          title={t('STORE')}
+          value={state.shop?.name ?? t('NOT_CHOOSEN')}
+          type={state.shop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+          hasError={state.shopError}
+          onTap={() => void chooseShop()}
+        />
+        <InputChoiceButton
+          testId="create_write_off_reason"
+          title={t('WRITE_OFF_REASON')}
+          value={state.reason?.name ?? t('NOT_CHOOSEN')}
+          type={state.reason ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+          hasError={state.reasonError}
+          onTap={() => void chooseReason()}
+        />
+        <div className={classes.sheetButtons}>
+          <CustomButton
+            testId="create_write_off_cancel"
+            title={t('CANCELING')}
+            icon={null}
+            color={KitColors.lightFill}
+            onTap={() => cPop(context)}
+          />
+          <MakeShimmer isLoading={state.sending} radius={16}>
+            <CustomButton
+              testId="create_write_off_next"
+              title={t('BUTTONS.NEXT')}
+              icon={null}
+              color={KitColors.primary}
+              pressedColor={KitColors.primaryPressed}
+              titleColor={KitColors.white}
+              onTap={() => void next()}
+            />
+          </MakeShimmer>
+        </div>
+      </div>
+    </BottomSheetLayout>
+  );
+}

@@ -1,0 +1,379 @@
+// One write-off document: the header with number, status, shop and reason, the products and
+// details tabs, and for a draft the bar that finishes or cancels it. A draft is left only by the
+// header's back button, a finish, a cancel or a delete; the browser's back stays on it.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocker } from 'react-router';
+import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { SvgPicture } from '../../../core/constants/svg_picture';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../core/di/modal_host';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
+import { TabController } from '../../components/tabs/tab_controller';
+import {
+  CancelWriteOffEvent,
+  DeleteCurrentWriteOffEvent,
+  WriteOffAddCommentEvent,
+  WriteOffCreateBloc,
+  WriteOffFinishEvent,
+  WriteOffLoadEvent,
+} from '../bloc/write_off_create_bloc';
+import type { WriteOffCreateState } from '../bloc/write_off_create_state';
+import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
+import { hasRight, showDenied } from '../widgets/access';
+import { BackRoundButton } from '../widgets/back_round_button';
+import shared from '../write_offs.module.css';
+import { WriteOffCreateBlocContext } from './write_off_create_context';
+import classes from './write_off_document.module.css';
+import { askText, WriteOffInfoScreen } from './write_off_info_screen';
+import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
+import { WriteOffProductSelectScreen } from './write_off_product_select_screen';
+
+export type WriteOffCreateScreenProps = {
+  id?: string;
+  shopId?: string;
+  reasons?: readonly unknown[];
+  isFirstOpen?: boolean;
+};
+
+const isDraft = (state: WriteOffCreateState) => state.details?.itemStatus === WriteOffItemStatus.draft;
+
+export function WriteOffCreateScreen({
+  id = '',
+  shopId = '',
+  reasons = [],
+  isFirstOpen = false,
+}: WriteOffCreateScreenProps) {
+  // A bare address has no extras: there is no document to read.
+  if (id === '') return <MissingWriteOff />;
+  return (
+    <BlocProvider
+      context={WriteOffCreateBlocContext}
+      create={() =>
+        new WriteOffCreateBloc({
+          id,
+          shopId,
+          reasons: reasons.filter((reason): reason is WriteOffReason => reason instanceof WriteOffReason),
+          tapIndex: isFirstOpen ? 1 : 0,
+        })
+      }
+    >
+      <BodyView isFirstOpen={isFirstOpen} />
+    </BlocProvider>
+  );
+}
+
+function MissingWriteOff() {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  return (
+    <div className={shared.page} data-testid="write_off_document_missing">
+      <header className={shared.header}>
+        <div className={classes.headerRow}>
+          <BackRoundButton testId="write_off_back" onTap={() => navigator.pop()} />
+          <h1 className={classes.title}>{t('NAVBAR.WRITE_OFF')}</h1>
+        </div>
+      </header>
+      <div className={classes.emptyPad}>
+        <CustomEmptyContainer height={360} />
+      </div>
+    </div>
+  );
+}
+
+/** Asks how to leave a draft created a moment ago. */
+function onBack(context: ScreenContext, bloc: WriteOffCreateBloc, leave: (result?: boolean) => void) {
+  const t = i18n.t.bind(i18n);
+  void showCupertinoBottomSheet(
+    context,
+    <CustomAlertBottomSheet
+      testId="leave_write_off_sheet"
+      iconColor={KitColors.danger}
+      title={t('DO_SAVE_WRITEOFF')}
+      message={t('ARE_YOU_SURE_TO_EXIT_AND_SAVE_WRITE_OFF_AS_DRAFT')}
+      buttons={[
+        <span key="save" style={{ color: KitColors.white }}>
+          {t('EXIT_AND_SAVE_WRITE_OFFS')}
+        </span>,
+        <span key="delete" style={{ color: KitColors.danger }}>
+          {t('EXIT_AND_DELETE_WRITEOFF')}
+        </span>,
+        t('CANCEL'),
+      ]}
+      fillColors={[KitColors.primary, KitColors.lightFill, KitColors.lightFill]}
+      pressedColors={[KitColors.primaryPressed, KitColors.pressed, KitColors.pressed]}
+      contextCallbacks={[
+        (sheet) => {
+          cPop(sheet);
+          // The draft stays on the server.
+          leave(true);
+        },
+        (sheet) => {
+          cPop(sheet);
+          bloc.add(new DeleteCurrentWriteOffEvent());
+        },
+        (sheet) => cPop(sheet),
+      ]}
+    />,
+  );
+}
+
+function confirm(
+  context: ScreenContext,
+  {
+    testId,
+    icon,
+    title,
+    message,
+    yes,
+    onYes,
+  }: {
+    testId: string;
+    icon: React.ReactNode;
+    title: string;
+    message: string;
+    yes: string;
+    onYes: () => void;
+  },
+) {
+  const t = i18n.t.bind(i18n);
+  void showCupertinoBottomSheet(
+    context,
+    <CustomAlertBottomSheet
+      testId={testId}
+      icon={icon}
+      title={title}
+      message={message}
+      buttons={[
+        <span key="yes" style={{ color: KitColors.white }}>
+          {yes}
+        </span>,
+        t('BUTTONS.NO_STAY'),
+      ]}
+      fillColors={[KitColors.primary, KitColors.lightFill]}
+      pressedColors={[KitColors.primaryPressed, KitColors.pressed]}
+      contextCallbacks={[
+        (sheet) => {
+          cPop(sheet);
+          onYes();
+        },
+        (sheet) => cPop(sheet),
+      ]}
+    />,
+  );
+}
+
+function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(WriteOffCreateBlocContext);
+  const state = useBlocState(bloc);
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const [tabs] = useState(() => new TabController(2, 0));
+  const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  const started = useRef(false);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new WriteOffLoadEvent(bloc.id));
+  }, [bloc]);
+
+  const leave = (result?: boolean) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // A sheet closed a moment ago still takes its history entry back; the pop comes after it.
+    void whenModalHistorySettled().then(() => navigator.pop(result));
+  };
+
+  // The browser's back on a draft is refused as the system back is: the page stays.
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation, historyAction }) =>
+      historyAction === 'POP' &&
+      !leaving.current &&
+      isDraft(bloc.state) &&
+      currentLocation.pathname === WRITE_OFF_DOCUMENT_PATH &&
+      nextLocation.pathname !== currentLocation.pathname,
+  );
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.errorMessage !== '')
+      AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger });
+  });
+  useBlocListener(
+    bloc,
+    (next) => {
+      AppFlashController.showInfo(context, next.successMessage, { type: AppInfoType.success });
+      leave(true);
+    },
+    (previous, next) => previous.successMessage === '' && next.successMessage !== '',
+  );
+  useBlocListener(
+    bloc,
+    () => leave(true),
+    (previous, next) => !previous.isDeleted && next.isDeleted,
+  );
+
+  const details = state.details;
+  const status = bloc.status;
+  const draft = status === WriteOffItemStatus.draft;
+  const total = details?.totalLoadedMeasurementValue ?? 0;
+  const dotColor = WRITE_OFF_STATUS_COLORS[status ?? WriteOffItemStatus.draft];
+  const title = isFirstOpen ? t('NEW_WRITE_OFF') : `${t('NAVBAR.WRITE_OFF')} #${details?.externalId ?? 0}`;
+  const subtitle = details ? `${details.shop?.name ?? ''} • ${details.reasonName}` : '';
+
+  const onCommentTap = async () => {
+    const note = await askText(context, {
+      title: t('NOTE'),
+      initialText: state.comment,
+      buttonText: t('BUTTONS.APPLY'),
+      subtitle: t('ENTER_NOTE_TO_WRITEOFF'),
+      cancelText: t('RETURN__TO_PAGE'),
+    });
+    if (note !== undefined && !bloc.isClosed) bloc.add(new WriteOffAddCommentEvent(note));
+  };
+
+  const onWriteOff = () => {
+    if (!hasRight('write-off-finish')) {
+      showDenied(context);
+      return;
+    }
+    confirm(context, {
+      testId: 'finish_write_off_sheet',
+      icon: AppIcons.questionCircle({ color: KitColors.primary }),
+      title: t('DO_WRITE_OFF_PRODUCT'),
+      message: t('ARE_YOU_SURE_TO_WRITE_OFF_THESE_PRODUCTS'),
+      yes: t('YES_WRITE_OFF'),
+      onYes: () => bloc.add(new WriteOffFinishEvent()),
+    });
+  };
+
+  const onCancelWriteOff = () => {
+    if (!hasRight('write-off-delete')) {
+      showDenied(context);
+      return;
+    }
+    confirm(context, {
+      testId: 'cancel_write_off_sheet',
+      icon: AppIcons.alert({ size: 32, color: KitColors.danger }),
+      title: t('DO_CANCEL_WRITE_OFF'),
+      message: t('ARE_YOU_SURE_TO_CANCEL_WRITEOFF'),
+      yes: t('YES_CANCEL'),
+      onYes: () => bloc.add(new CancelWriteOffEvent()),
+    });
+  };
+
+  const firstTab =
+    status === WriteOffItemStatus.canceled && total === 0 ? (
+      <div className={classes.emptyPad}>
+        <CustomEmptyContainer
+          testId="write_off_canceled_empty"
+          height={360}
+          picture={AppIcons.cube({ size: 56, color: KitColors.dottedBorder })}
+          title={t('PRODUCT_NOT_FOUND_MSG')}
+          subtitle={t('YOU_DIDNOT_SELECT_ANY_PRODUCT_TO_WIRTEOFF')}
+        />
+      </div>
+    ) : (
+      <WriteOffProductSelectScreen />
+    );
+
+  return (
+    <div className={shared.page} data-testid="write_off_document">
+      <header className={shared.header} data-testid="create_write_off_appbar">
+        <div className={classes.headerRow}>
+          <BackRoundButton
+            testId="write_off_back"
+            onTap={() => (isFirstOpen ? onBack(context, bloc, leave) : leave())}
+          />
+          <div className={classes.titleBox}>
+            <h1 className={classes.title} data-testid="write_off_title">
+              <span
+                className={classes.dot}
+                style={{ background: dotColor }}
+                data-testid="write_off_status_dot"
+              />
+              {title}
+            </h1>
+            <span className={classes.subtitle} data-testid="write_off_subtitle">
+              {subtitle}
+            </span>
+          </div>
+          {draft ? (
+            <button
+              type="button"
+              className={shared.roundButton}
+              aria-label={t('NOTE')}
+              data-testid="write_off_note_button"
+              data-filled={state.comment !== ''}
+              onClick={() => void onCommentTap()}
+            >
+              {state.comment !== '' ? (
+                AppIcons.note
+              ) : (
+                <SvgPicture asset="assets/images/svg/note-empty.svg" width={18} height={18} />
+              )}
+            </button>
+          ) : (
+            <span className={classes.roundPlace} />
+          )}
+        </div>
+        <div className={classes.tabBar}>
+          <CustomTabBar
+            testId="write_off_tabs"
+            titles={[t('PRODUCTS'), t('DETAILS')]}
+            controller={tabs}
+            onTap={() => {}}
+          />
+        </div>
+      </header>
+      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="write_off_tabs_body">
+        {tab === 0 ? firstTab : <WriteOffInfoScreen />}
+      </LoadingScreen>
+      {draft && (
+        <div className={classes.bottomBar}>
+          <ScaffoldBottomSheetBox testId="write_off_bottom_bar">
+            <div className={isFirstOpen ? classes.oneButton : classes.twoButtons}>
+              {!isFirstOpen && (
+                <CustomButton
+                  testId="write_off_cancel_button"
+                  title={t('CANCEL')}
+                  icon={null}
+                  color={KitColors.lightFill}
+                  titleColor={KitColors.danger}
+                  onTap={onCancelWriteOff}
+                />
+              )}
+              <CustomButton
+                testId="write_off_finish_button"
+                title={t('WRITE_OFF')}
+                icon={null}
+                color={KitColors.primary}
+                pressedColor={total === 0 ? KitColors.pressed : KitColors.primaryPressed}
+                titleColor={total === 0 ? KitColors.muted : KitColors.white}
+                onTap={total === 0 ? undefined : onWriteOff}
+              />
+            </div>
+          </ScaffoldBottomSheetBox>
+        </div>
+      )}
+    </div>
+  );
+}
