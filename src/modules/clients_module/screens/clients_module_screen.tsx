@@ -12,6 +12,7 @@ import type { Customer } from '../../../domain/models/clients/customer_list_resp
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
@@ -20,7 +21,6 @@ import { PaginationListView } from '../../components/pagination/pagination_list_
 import { useMainCubit } from '../../main';
 import { ClientsModuleCubit } from '../bloc/clients_module_cubit';
 import { ClientRow } from '../widgets/client_row';
-import { ClientsListHeader } from '../widgets/clients_list_header';
 import widgets from '../widgets/clients_widgets.module.css';
 import { DeleteClientSheet } from '../widgets/delete_client_sheet';
 import { ReloadPanel } from '../widgets/reload_panel';
@@ -151,7 +151,7 @@ function ClientsBody() {
 
   return (
     <div className={classes.page} data-testid="clients_page">
-      <ClientsListHeader
+      <SubmenuSearchAppBar
         testId="clients_page_app_bar"
         title={t('ALL_CLIENTS')}
         hasSearchField

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 // Each case signs in and checks several screens and sheets with axe; some wait for reload pauses.
 test.describe.configure({ timeout: 90_000 });
@@ -16,11 +18,9 @@ const text = (key: string) => ru[key] as string;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/clients_shots/${name}-${test.info().project.name}.png` });
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
+// Exactly this path: the log's prefix match would take "/customer/{id}" for "/customer".
 const requests = async (page: Page, method: string, path: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path === path,
-  );
+  (await demoRequests(page, method, path)).filter((r) => r.path === path);
 
 const MALIKA = 'cc000000-0000-4000-8000-000000000002';
 const list = (page: Page) => page.getByTestId('clients_list');
@@ -170,7 +170,7 @@ test('the filter narrows the list by purchase amount with its badge; clear all b
   page,
 }) => {
   await openLoaded(page);
-  const filter = page.getByTestId('clients_search_field_action');
+  const filter = page.getByTestId('submenu_search_field_action');
   await expect(filter).not.toContainText(/\d/);
   await filter.click();
   await expect(page.getByTestId('clients_filter_screen')).toBeVisible();
@@ -213,7 +213,7 @@ test('the search finds clients as the text is typed, says when nothing matches, 
   page,
 }) => {
   await openLoaded(page);
-  await page.getByTestId('clients_search_field').click();
+  await page.getByTestId('submenu_search_field').click();
   const search = page.getByTestId('client_search_screen');
   await expect(search.getByTestId('search_empty_start')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
