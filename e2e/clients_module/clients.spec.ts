@@ -209,6 +209,30 @@ test('the filter narrows the list by purchase amount with its badge; clear all b
   await expect(list(page).getByTestId(/^client_\d+$/)).toHaveCount(6);
 });
 
+test('a failed first load offers a reload; a filter nobody matches shows the empty state', async ({
+  page,
+}) => {
+  let failed = false;
+  await page.route('**/api/v1/customers-list?*', (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    return route.fulfill({ status: 500, json: { message: 'down' } });
+  });
+  await openClients(page);
+  await expect(page.getByTestId('clients_load_failed')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('clients_load_failed_reload').click();
+  await expect(list(page).getByTestId(/^client_\d+$/)).toHaveCount(6);
+
+  await page.getByTestId('submenu_search_field_action').click();
+  await page.getByTestId('from_input').fill('900000000');
+  await page.getByTestId('apply_button').click();
+  await expect(page.getByTestId('clients_empty')).toBeVisible();
+  await expect(list(page).getByTestId(/^client_\d+$/)).toHaveCount(0);
+  await expect(page.getByTestId('clients_load_failed')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('the search finds clients as the text is typed, says when nothing matches, and closes on a second clear', async ({
   page,
 }) => {

@@ -18,3 +18,4 @@ export {
   openAddSupplierPage,
   showAddSupplierSheet,
 } from './screens/add_supplier_screen';
+export { SupplierStatTile } from './screens/suppliers_stats';

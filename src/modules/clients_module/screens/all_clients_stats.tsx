@@ -1,11 +1,10 @@
 // The counts of the clients list, as the list last read them.
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
-import widgets from '../widgets/clients_widgets.module.css';
+import { SupplierStatTile } from '../../suppliers';
 import classes from './clients_screens.module.css';
 
 export type AllClientsStatsProps = {
@@ -14,32 +13,6 @@ export type AllClientsStatsProps = {
   noReturns?: string;
   birthday?: string;
 };
-
-function StatTile({
-  icon,
-  title,
-  value,
-  name,
-}: {
-  icon: ReactNode;
-  title: string;
-  value: string;
-  name: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div className={widgets.statCard}>
-      <span className={widgets.statIcon}>{icon}</span>
-      <span className={widgets.statText}>
-        <span className={widgets.statTitle}>{title}</span>
-        <span data-testid={`count_${name}`}>
-          <span className={widgets.statValue}>{value}</span>
-          <span className={widgets.statUnit}>{t('CLINET')}</span>
-        </span>
-      </span>
-    </div>
-  );
-}
 
 export function AllClientsStats({
   allClientsNumber = '0',
@@ -59,29 +32,37 @@ export function AllClientsStats({
         onBack={() => navigator.pop()}
       />
       <div className={classes.statsList}>
-        <StatTile
+        <SupplierStatTile
+          testId="stat_all_client"
+          lineTestId="count_all_client"
           icon={<span style={{ color: tint }}>{AppIcons.user}</span>}
           title={t('ALL_CLIENT')}
-          value={`${allClientsNumber} `}
-          name="all_client"
+          value={allClientsNumber}
+          unit={t('CLINET')}
         />
-        <StatTile
+        <SupplierStatTile
+          testId="stat_last_week"
+          lineTestId="count_last_week"
           icon={AppIcons.calendar()}
           title={t('LAST_WEEK')}
-          value={`+${lastWeek} `}
-          name="last_week"
+          value={`+${lastWeek}`}
+          unit={t('CLINET')}
         />
-        <StatTile
+        <SupplierStatTile
+          testId="stat_not_returned"
+          lineTestId="count_not_returned"
           icon={AppIcons.clock()}
           title={t('NOT_RETURNED_CLIENT')}
-          value={`${noReturns} `}
-          name="not_returned"
+          value={noReturns}
+          unit={t('CLINET')}
         />
-        <StatTile
+        <SupplierStatTile
+          testId="stat_birthdays"
+          lineTestId="count_birthdays"
           icon={AppIcons.gift()}
           title={t('BIRTHDAY_CLIENT')}
-          value={`${birthday} `}
-          name="birthdays"
+          value={birthday}
+          unit={t('CLINET')}
         />
       </div>
     </div>
