@@ -29,9 +29,9 @@ const config: KnipConfig = {
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
     'src/modules/components/surfaces/app_icon_svg.tsx',
-    // What the supplier order screens still to be built take of the suppliers feature.
-    'src/modules/suppliers/index.ts',
   ],
+  // What the supplier order screens still to be built take of the suppliers feature: in use in part.
+  ignore: ['src/modules/suppliers/index.ts'],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],
 };

@@ -78,6 +78,7 @@ test('the menu tile opens the clients list with its counters, and a card with it
   await expect(page.getByTestId('clients_stats_screen')).toBeVisible();
   await expect(page.getByTestId('count_all_client')).toHaveText(`6 ${text('CLINET')}`);
   await expect(page.getByTestId('count_last_week')).toHaveText(`+0 ${text('CLINET')}`);
+  await shot(page, 'stats');
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('clients_stats_screen_app_bar').getByRole('button').first().click();
 
