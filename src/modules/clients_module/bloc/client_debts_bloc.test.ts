@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
@@ -18,13 +19,14 @@ function scripted() {
     getDebtStats: async (query: unknown) =>
       right(DebtStatsResponse.fromJson({ total_unpaid_amount: 600, customer: query })),
   } as unknown as ClientDebtsRepository;
-  const bloc = new DebtsBloc({ repository });
+  const reopened = new Subject<void>();
+  const bloc = new DebtsBloc({ repository, reopened });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const reply = async (index: number, value: unknown) => {
     calls[index]?.answer(value);
     await settle();
   };
-  return { bloc, calls, reply, settle };
+  return { bloc, calls, reply, settle, reopened };
 }
 const page = (list: unknown[], count = 25) => right(DebtsResponse.fromJson({ data: list, count }));
 const ids = (bloc: DebtsBloc) => bloc.state.debts.map((d) => d.id);
@@ -47,6 +49,28 @@ describe("the client card's debts", () => {
       [3, 'overdue', 'c1'],
     ]);
     expect([ids(bloc).length, bloc.hasMore, bloc.state.page]).toEqual([25, false, 4]);
+  });
+
+  it('reads the first page of the chip and the totals again after a reconnect', async () => {
+    const { bloc, calls, reply, settle, reopened } = scripted();
+    reopened.next();
+    await settle();
+    expect(calls).toHaveLength(0);
+    bloc.add(new FetchDebtsEvent('c1', { page: 1, selectedTypeIndex: 2 }));
+    await settle();
+    await reply(0, page(debts(0, 10)));
+    bloc.add(new FetchDebtsEvent('c1'));
+    await settle();
+    await reply(1, page(debts(10, 10)));
+    reopened.next();
+    await settle();
+    await reply(2, page(debts(0, 3), 3));
+    expect(calls.map((c) => [c.query.page, c.query.status])).toEqual([
+      [1, 'unpaid'],
+      [2, 'unpaid'],
+      [1, 'unpaid'],
+    ]);
+    expect([ids(bloc).length, bloc.state.debtStats?.totalUnpaidAmount]).toEqual([3, 600]);
   });
 
   it.each([

@@ -56,16 +56,18 @@ function scripted(card: Record<string, unknown> = { id: 'c1', first_name: 'Ann' 
       return right(EmployeesResponse.fromJson({ users }));
     },
   } as unknown as TransactionRepository;
+  const reopened = new Subject<void>();
   const cubit = new SingleClientDetailsCubit({
     repository,
     transactionRepository,
     tracker: new CorrelationTracker(new Subject()),
+    reopened,
   });
   const reply = async (index: number, value: unknown) => {
     calls[index]?.answer(value);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { cubit, calls, asked, reply };
+  return { cubit, calls, asked, reply, reopened };
 }
 
 const days = (cubit: SingleClientDetailsCubit) =>
@@ -77,6 +79,27 @@ describe('the client card', () => {
     await cubit.loadInitialData('');
     expect(asked).toEqual([]);
     expect([cubit.state.isLoading, cubit.clientName, cubit.purchaseAmount]).toEqual([false, ' ', 0]);
+  });
+
+  it('reads the card and the first history page again after a reconnect, within the chosen period', async () => {
+    const { cubit, calls, asked, reply, reopened } = scripted();
+    reopened.next();
+    expect(asked).toEqual([]);
+    const loading = cubit.loadInitialData('c1');
+    await reply(0, right(history([tenOn('2024-05-01', 0)])));
+    await loading;
+    const period = cubit.onHistoryDateSelected(new Date(2024, 4, 1), new Date(2024, 4, 31));
+    await reply(1, right(history([day('2024-05-02', ['x'])])));
+    await period;
+    asked.length = 0;
+    reopened.next();
+    await reply(2, right(history([day('2024-05-03', ['y'])])));
+    expect(asked).toEqual(['card c1', 'history c1']);
+    expect(calls[2]).toMatchObject({ page: 1, start: '2024-05-01', end: '2024-05-31' });
+    expect(days(cubit)).toEqual([['03.05.2024', ['y']]]);
+    await cubit.close();
+    reopened.next();
+    expect(asked).toHaveLength(2);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 // One client's card: the record and its figures, the history ten entries a page within a period,
 // a colour per seller, editing and deleting the client.
+import type { Observable, Subscription } from 'rxjs';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { roundTo } from '../../../core/extensions/num_extensions';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import {
   type AllClientsRepository,
   AllClientsRepositoryImpl,
@@ -27,6 +29,8 @@ export interface SingleClientDetailsCubitDeps {
   transactionRepository?: TransactionRepository;
   tracker?: CorrelationTracker;
   answerTimeoutMs?: number;
+  /** Fires when the app websocket came back: answers may have been lost, the card is read again. */
+  reopened?: Observable<unknown>;
 }
 
 const dayKey = (date: Date | null) => DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy');
@@ -44,6 +48,7 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   private readonly answerTimeoutMs: number | undefined;
   // A first history page (start, new period) takes a new number; older replies are dropped.
   private historyGeneration = 0;
+  private readonly reopenedSubscription: Subscription;
 
   constructor(deps: SingleClientDetailsCubitDeps = {}) {
     super(initialSingleClientDetailsState);
@@ -51,6 +56,11 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
+      if (this.isClosed || this.clientID.trim() === '') return;
+      void this.getClientDetails();
+      void this.getClientHistory();
+    });
   }
 
   private patch(changes: Partial<SingleClientDetailsState>): void {
@@ -175,6 +185,7 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   }
 
   override async close(): Promise<void> {
+    this.reopenedSubscription.unsubscribe();
     this.tracker.close();
     await super.close();
   }
