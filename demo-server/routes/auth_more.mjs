@@ -2,7 +2,7 @@
 // its owner (confirmed on the websocket), the user's record and rights, the receipt templates,
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
-import { parseBody } from './auth.mjs';
+import { parseBody, textOf } from './auth.mjs';
 import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
 import { confirmationHeld } from './registration.mjs';
 
@@ -42,7 +42,7 @@ export function register({ route, demo, issueToken, command }) {
       if (!entry?.confirmed || entry.purpose !== 'register') {
         return ctx.reply(400, { code: 400, message: 'invalid passcode token' });
       }
-      const link = String(body.company_subdomen ?? '');
+      const link = textOf(body.company_subdomen);
       const taken = [companyOf(ctx.state), ...(ctx.state.registered_companies ?? [])].some(
         (c) => c.sub_domain === link,
       );
@@ -50,7 +50,7 @@ export function register({ route, demo, issueToken, command }) {
         return ctx.reply(409, { code: 409, message: 'subdomen is not available' });
       entry.company = {
         id: randomUUID(),
-        name: String(body.company_name ?? ''),
+        name: textOf(body.company_name),
         sub_domain: link,
         created_at: new Date().toISOString(),
       };
@@ -77,10 +77,10 @@ export function register({ route, demo, issueToken, command }) {
       const user = {
         id: randomUUID(),
         company_id: entry.company.id,
-        first_name: String(body.first_name ?? ''),
-        last_name: String(body.last_name ?? ''),
+        first_name: textOf(body.first_name),
+        last_name: textOf(body.last_name),
         phone_number: entry.phone,
-        password: String(body.password),
+        password: textOf(body.password),
         is_admin: true,
         image_url: null,
       };
@@ -161,7 +161,7 @@ export function register({ route, demo, issueToken, command }) {
 
   route('POST', '/api/v1/shop', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    if (!String(body.name ?? '').trim()) return ctx.reply(400, { code: 400, message: 'name is required' });
+    if (!textOf(body.name).trim()) return ctx.reply(400, { code: 400, message: 'name is required' });
     ctx.state.shops ??= [];
     const shops = shopsOf(ctx.state);
     const shop = {

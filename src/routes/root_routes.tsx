@@ -18,6 +18,7 @@ export function rootRoutes(): AppRoute[] {
     {
       path: '/accountDeleteScreen',
       page: lazyPage(() => import('../modules/profile'), 'AccountDeletedScreen'),
+      props: ({ extra }) => ({ deleted: extraMap(extra).deleted === true }),
     },
     {
       path: '/onBoarding',
