@@ -2,6 +2,8 @@
 // engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
 // message after a payment, the sale screens' queries, and a control that pushes a stray message.
 import { randomUUID } from 'node:crypto';
+import { customerListReply } from '../clients/customer_list.mjs';
+import { openDebtOf } from '../clients/debt_store.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
   createDraftDebt,
@@ -16,7 +18,6 @@ import {
   findShop,
   findUser,
   finishedData,
-  fullName,
   livePayload,
   noteOrders,
   openOrder,
@@ -584,14 +585,7 @@ export function register({ route, demo, push, command, pushOn }) {
 
   // Customers.
 
-  route('GET', '/api/v1/customers-list', (ctx) => {
-    const q = ctx.query;
-    const list = ctx.state.customers.filter(
-      (c) =>
-        !c.deleted && matches(q.search, fullName(c), c.first_name, c.last_name, ...(c.phone_numbers ?? [])),
-    );
-    ctx.reply(200, { count: list.length, customers: page(list, q, 20) });
-  });
+  route('GET', '/api/v1/customers-list', (ctx) => ctx.reply(200, customerListReply(ctx.state, ctx.query)));
 
   route('POST', '/api/v1/customer', (ctx) => {
     const body = ctx.body ?? {};
@@ -649,7 +643,7 @@ export function register({ route, demo, push, command, pushOn }) {
   route('GET', '/api/v1/customer/:customerId', (ctx) => {
     const customer = findCustomer(ctx.state, ctx.params.customerId);
     if (!customer) return refusal(ctx, new SaleError('customer not found', { status: 404 }));
-    ctx.reply(200, customer);
+    ctx.reply(200, { ...customer, debt_amount: openDebtOf(ctx.state, customer.id) });
   });
 
   route('GET', '/api/v1/customer-debt/:customerId', (ctx) => {

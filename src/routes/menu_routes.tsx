@@ -31,11 +31,52 @@ export function menuRoutes(): AppRoute[] {
             { path: 'debtRepayment', root: true, page: placeholder('DebtRepaymentPage') },
           ],
         },
-        { path: 'massRedemptionPayment', root: true, page: placeholder('MassRedemptionPaymentPage') },
-        { path: 'allClientsModule', page: placeholder('ClientsModuleScreen') },
-        { path: 'clientsModuleStats', root: true, page: placeholder('AllClientsStats') },
-        { path: 'allClientsFilter', root: true, page: placeholder('ClientsFilterScreen') },
-        { path: 'singleClientDetails', root: true, page: placeholder('SingleClientDetailsScreen') },
+        {
+          path: 'massRedemptionPayment',
+          root: true,
+          page: lazyPage(() => import('../modules/client_debts'), 'MassRedemptionPaymentPage'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0,
+              customerId: textArg(map.customerId),
+              customerName: textArg(map.customerName),
+            };
+          },
+        },
+        {
+          path: 'allClientsModule',
+          page: lazyPage(() => import('../modules/clients_module'), 'ClientsModuleScreen'),
+        },
+        {
+          path: 'clientsModuleStats',
+          root: true,
+          page: lazyPage(() => import('../modules/clients_module'), 'AllClientsStats'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              allClientsNumber: textArg(map['all-clients-number']),
+              lastWeek: textArg(map['last-week']),
+              noReturns: textArg(map['no-returns']),
+              birthday: textArg(map.birthday),
+            };
+          },
+        },
+        {
+          path: 'allClientsFilter',
+          root: true,
+          page: lazyPage(() => import('../modules/clients_module'), 'ClientsFilterScreen'),
+          props: ({ extra }) => ({ filter: extra ?? null }),
+        },
+        {
+          path: 'singleClientDetails',
+          root: true,
+          page: lazyPage(() => import('../modules/clients_module'), 'SingleClientDetailsScreen'),
+          // The client's id as text, or the order details' {customerId}.
+          props: ({ extra }) => ({
+            clientId: typeof extra === 'string' ? extra : textArg(extraMap(extra).customerId),
+          }),
+        },
         { path: 'ordersModule', page: lazyPage(loadSupplierOrderPages, 'OrdersModuleScreen') },
         {
           path: 'ordersFilter',

@@ -29,3 +29,4 @@ export {
   /** @public */
   showAddSupplierSheet,
 } from './screens/add_supplier_screen';
+export { SupplierStatTile } from './screens/suppliers_stats';
