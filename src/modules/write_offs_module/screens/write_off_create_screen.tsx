@@ -12,7 +12,7 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';

@@ -2,7 +2,7 @@
 // read yet) opens the product's card.
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import type { ScreenContext } from '../../../core/di/screen_context';
-import type { AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { WriteOffAddProductEvent, type WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { WriteOffItemStatus, type WriteOffProduct } from '../data/write_off_models';
 import { AddItemToWriteoffSheet } from './add_item_to_writeoff_sheet';

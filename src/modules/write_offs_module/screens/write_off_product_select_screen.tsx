@@ -6,8 +6,8 @@ import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/u
 import { AppIcons } from '../../../core/constants/icons';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { useAppNavigator } from '../../../routes/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';

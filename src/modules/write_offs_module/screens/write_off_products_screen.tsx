@@ -6,7 +6,7 @@ import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../routes/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { WriteOffProductsSearchEvent } from '../bloc/write_off_create_bloc';

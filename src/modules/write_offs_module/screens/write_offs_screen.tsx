@@ -10,7 +10,7 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
-import { type AppNavigator, useAppNavigator } from '../../../routes/app_navigator';
+import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
