@@ -41,6 +41,7 @@ export { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } 
 export { BluetoothScanner } from './scanner/bluetooth_scanner';
 export type { ScannerController } from './scanner/scanner_sheet';
 export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';
+export { hasRight, showDenied } from './services/access';
 export { AppMetricaUtils } from './services/app_metrica_utils';
 export {
   MemoryRemoteConfig,

@@ -15,6 +15,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -23,6 +24,7 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
+import { hasRight, showDenied } from '../../main';
 import {
   CancelWriteOffEvent,
   DeleteCurrentWriteOffEvent,
@@ -33,8 +35,6 @@ import {
 } from '../bloc/write_off_create_bloc';
 import type { WriteOffCreateState } from '../bloc/write_off_create_state';
 import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
-import { hasRight, showDenied } from '../widgets/access';
-import { BackRoundButton } from '../widgets/back_round_button';
 import shared from '../write_offs.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import classes from './write_off_document.module.css';

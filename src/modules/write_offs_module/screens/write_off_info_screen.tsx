@@ -16,7 +16,7 @@ import type { SelectionOption } from '../../components/option_sheets/selection_o
 import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useMainCubit } from '../../main';
+import { hasRight, useMainCubit } from '../../main';
 import {
   WriteOffAddCommentEvent,
   WriteOffChangeNameEvent,
@@ -24,7 +24,6 @@ import {
   type WriteOffCreateBloc,
 } from '../bloc/write_off_create_bloc';
 import { WRITE_OFF_STATUS_COLORS, WriteOffHelper, WriteOffItemStatus } from '../data/write_off_models';
-import { hasRight } from '../widgets/access';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import classes from './write_off_document.module.css';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';

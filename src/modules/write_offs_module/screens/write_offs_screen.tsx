@@ -14,6 +14,7 @@ import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -26,7 +27,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useMainCubit } from '../../main';
+import { hasRight, showDenied, useMainCubit } from '../../main';
 import {
   DeleteWriteOffEvent,
   WriteOffsBloc,
@@ -37,8 +38,6 @@ import {
 import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
 import { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
-import { hasRight, showDenied } from '../widgets/access';
-import { BackRoundButton } from '../widgets/back_round_button';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
 import classes from '../write_offs.module.css';
 import { CreateWriteOffSheet, type CreateWriteOffSheetResult } from './create_write_off_sheet';
