@@ -33,15 +33,20 @@ export interface WaitOptions {
   timeoutMs?: number;
 }
 
-function failureText(answer: WebSocketMessage): string {
-  const { error, message, status_code: status } = answer;
-  if (typeof error === 'string' && error !== '') return error;
+/** The server's own text in a negative answer: its "error" text, "error" → "message", or "message". */
+export function answerText(answer: WebSocketMessage | undefined): string | undefined {
+  const { error, message } = answer ?? {};
+  if (typeof error === 'string' && error.trim() !== '') return error;
   if (typeof error === 'object' && error !== null) {
     const inner = (error as { message?: unknown }).message;
-    if (typeof inner === 'string' && inner !== '') return inner;
+    if (typeof inner === 'string' && inner.trim() !== '') return inner;
   }
-  if (typeof message === 'string' && message !== '') return message;
-  return `The command failed with status ${String(status)}`;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return undefined;
+}
+
+function failureText(answer: WebSocketMessage): string {
+  return answerText(answer) ?? `The command failed with status ${String(answer.status_code)}`;
 }
 
 /**

@@ -74,7 +74,7 @@ export class RepricingTypeHelper {
     else if (step === 0.01) result = roundHalfAway(value * 100) / 100;
     else result = value;
     if (result === 0) return 0;
-    return result < step ? step : result;
+    return Math.max(result, step);
   }
 
   /** The line's retail price in the shop; 0 when missing. */
