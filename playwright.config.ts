@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -13,7 +14,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH to a Chromium binary.');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Each worker drives its own Chromium against its own demo server (e2e/support/test.ts): the page,
+// its renderer and the server take more than one core, so half of them are left to those.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// E2E_CPU_THROTTLE=4 slows each page's CPU (e2e/support/test.ts); the time budgets grow with it.
+const cpuThrottle = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -26,33 +31,48 @@ const launchOptions = {
   ],
 };
 
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const tablet = {
+  viewport: { width: 800, height: 1280 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+};
+const benchmarks = /_benchmark\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Budgets for a loaded machine (another checkout testing beside this one): a condition that holds
+  // is met at once, so only a failing test waits them out.
+  timeout: 60_000 * cpuThrottle,
+  expect: { timeout: 10_000 * cpuThrottle },
+  // Files run side by side; the tests of one file run in order in one worker.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions,
     trace: 'off',
     screenshot: 'only-on-failure',
   },
   projects: [
+    { name: 'phone', use: phone, testIgnore: benchmarks },
+    { name: 'tablet', use: tablet, testIgnore: benchmarks },
+    // Timed in the browser: they run last and one at a time, when no other test takes the machine.
     {
-      name: 'phone',
-      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+      name: 'phone-benchmarks',
+      use: phone,
+      testMatch: benchmarks,
+      dependencies: ['phone', 'tablet'],
+      workers: 1,
     },
     {
-      name: 'tablet',
-      use: { viewport: { width: 800, height: 1280 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 },
+      name: 'tablet-benchmarks',
+      use: tablet,
+      testMatch: benchmarks,
+      dependencies: ['phone-benchmarks'],
+      workers: 1,
     },
   ],
-  webServer: {
-    command: `node demo-server/main.mjs --test-mode --static ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${port}`,
-    url: `http://127.0.0.1:${port}/app.env`,
-    reuseExistingServer: false,
-    timeout: 20_000,
-  },
 });

@@ -1,13 +1,14 @@
 // Runs the demo server:
 //   node demo-server/main.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--public-origin URL]
-//                             [--max-body-bytes N] [--max-upload-bytes N] [--test-mode]
+//                             [--max-body-bytes N] [--max-upload-bytes N] [--test-mode] [--exit-with-stdin]
+// With --port 0 it takes a free port; the line it prints on start names the address.
 // Every start-up failure prints one plain line that names the fix and exits non-zero.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES } from './server.mjs';
 
 const VALUED = ['port', 'host', 'static', 'public-origin', 'max-body-bytes', 'max-upload-bytes'];
-const SWITCHES = ['test-mode'];
+const SWITCHES = ['test-mode', 'exit-with-stdin'];
 
 function fail(line) {
   console.error(line);
@@ -82,9 +83,19 @@ try {
   fail(`Cannot start the demo server on ${host}:${port}: ${e.message}.`);
 }
 
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await server.close();
   process.exit(0);
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// A test runner spawns it with a pipe on stdin: the pipe closes when the runner goes, even when it is
+// killed, so no server is left listening behind it.
+if (options['exit-with-stdin']) {
+  process.stdin.on('end', stop);
+  process.stdin.on('error', stop);
+  process.stdin.resume();
+}

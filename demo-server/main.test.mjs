@@ -9,11 +9,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 const main = join(dirname(fileURLToPath(import.meta.url)), 'main.mjs');
 
 /** Runs main.mjs until it exits, or until it prints its first line when it starts. */
-function run(args, env = {}) {
+function run(args, env = {}, stdin = 'ignore') {
   return new Promise((ok) => {
     const child = spawn(process.execPath, [main, ...args], {
       env: { ...process.env, DEMO_PORT: '', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: [stdin, 'pipe', 'pipe'],
     });
     let stdout = '';
     let stderr = '';
@@ -86,5 +86,15 @@ describe('a started server', () => {
     } finally {
       await stopped(child);
     }
+  });
+
+  it('with --exit-with-stdin stops once its stdin closes, as when the process that started it goes', async () => {
+    const { child, stdout } = await run(['--port', '0', '--exit-with-stdin'], {}, 'pipe');
+    const url = /on (http:\/\/[^\s,]+)/.exec(stdout)?.[1];
+    expect((await fetch(`${url}/app.env`)).status).toBe(200);
+    const exited = new Promise((ok) => child.on('exit', ok));
+    child.stdin.end();
+    expect(await exited).toBe(0);
+    await expect(fetch(`${url}/app.env`)).rejects.toThrow();
   });
 });

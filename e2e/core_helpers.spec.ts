@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { HelpersProbe } from '../src/modules/components/kit_page/helpers_probe';
+import { expect, test } from './support/test';
 
 // Another origin the security policy lets the app fetch from: a host of the company API domain.
 const FOREIGN_IMAGE = 'https://images.zelto.uz/red.svg';

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { animationsFinished } from './support/axe';
+import { expect, test } from './support/test';
 
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -1,8 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openSection } from './kit_helpers';
 import { animationsFinished, expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/test';
 
 // Every section of the kit page, so a new one is checked without being named here.
 const sectionDir = fileURLToPath(new URL('../src/modules/components/kit_page/sections/', import.meta.url));

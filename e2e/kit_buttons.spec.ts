@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openSection } from './kit_helpers';
+import { expect, test } from './support/test';
 
 test('app bar controls and the back button are targets of at least 40 × 40', async ({ page }) => {
   await openSection(page, 'buttons');

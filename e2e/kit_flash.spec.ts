@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { openSection, swipeOn } from './kit_helpers';
 import { animationsFinished } from './support/axe';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => openSection(page, 'flash'));
 

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openSection } from './kit_helpers';
 import { animationsFinished } from './support/axe';
+import { expect, test } from './support/test';
 
 // Tabs through the page once round and names every element focused by its test ids, nearest
 // first ("tree_edit < tree_row_drinks < …"), marked when it lies in inert content.

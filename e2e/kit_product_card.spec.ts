@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { isTablet, openSection, swipeOn } from './kit_helpers';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => openSection(page, 'product_card'));
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { isTablet, openSection } from './kit_helpers';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => openSection(page, 'sheets'));
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openSection } from './kit_helpers';
+import { expect, test } from './support/test';
 
 test('an empty state too tall for its box scrolls from its top, nothing cut off above', async ({ page }) => {
   await openSection(page, 'states');

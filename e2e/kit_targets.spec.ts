@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openSection } from './kit_helpers';
 import { animationsFinished } from './support/axe';
 import { hitExtent } from './support/targets';
+import { expect, test } from './support/test';
 
 async function drinksRow(page: Page) {
   const tree = page.getByTestId('tree_actions');

@@ -1,25 +1,20 @@
 #!/usr/bin/env bash
-# Runs the phone and the tablet browser tests side by side, each against its own demo server,
-# so the two sizes never share server state and the run takes about half the time.
+# Runs the browser tests: several workers, each with its own Chromium and its own demo server on a
+# free port (e2e/support/test.ts). Without arguments (as `make e2e` calls it) the phone and tablet
+# tests run first, then the two benchmarks alone, one at a time, each run with its own report; with
+# arguments it is one Playwright run of them, e.g. `scripts/run_e2e.sh e2e/catalog --project=phone`.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p .reports
-base=${E2E_PORT:-8790}
-pids=()
-i=0
-for project in phone tablet; do
-  port=$((base + i))
-  i=$((i + 1))
-  (
-    E2E_PORT=$port E2E_REPORT=.reports/e2e-$project.json \
-      npx playwright test --project="$project" --output="test-results/$project" "$@" 2>&1 |
-      sed -u "s/^/[$project] /"
-    exit "${PIPESTATUS[0]}"
-  ) &
-  pids+=($!)
-done
-status=0
-for pid in "${pids[@]}"; do
-  wait "$pid" || status=1
-done
-exit $status
+# The closing count reads every browser report here: leave only this run's.
+rm -f .reports/e2e.json .reports/e2e-*.json
+if [ "$#" -gt 0 ]; then
+  exec npx playwright test "$@"
+fi
+npx playwright test --project=phone --project=tablet
+tests=$?
+E2E_REPORT=.reports/e2e-benchmarks.json \
+  npx playwright test --project=phone-benchmarks --project=tablet-benchmarks --no-deps --workers=1 \
+    --output=test-results/benchmarks
+benchmarks=$?
+[ "$tests" -eq 0 ] && [ "$benchmarks" -eq 0 ]

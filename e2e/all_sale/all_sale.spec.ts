@@ -1,17 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-type Logged = { method: string; path: string; query: Record<string, string> };
-
 async function requestsTo(page: Page, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as Logged[];
-  return all.filter((r) => r.path === `/api${path}`);
+  return (await demoRequests(page)).filter((r) => r.path === `/api${path}`);
 }
 
 async function openTab(page: Page, who: DemoUser = 'admin') {

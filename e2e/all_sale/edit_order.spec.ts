@@ -1,16 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-type Logged = { method: string; path: string; body?: Record<string, unknown> };
-
 async function puts(page: Page): Promise<Logged[]> {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as Logged[];
-  return all.filter((r) => r.method === 'PUT' && /^\/api\/v2\/order\/[^/]+$/.test(r.path));
+  return (await demoRequests(page, 'PUT')).filter((r) => /^\/api\/v2\/order\/[^/]+$/.test(r.path));
 }
 
 async function openEdit(page: Page, orderNumber: string, who: DemoUser = 'admin') {

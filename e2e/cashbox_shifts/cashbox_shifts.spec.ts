@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { type DemoUser, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 // Each case signs in and checks several screens and sheets with axe.
 test.describe.configure({ timeout: 60_000 });

@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { wedgeScan } from '../support/scanner';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -122,8 +124,7 @@ test('a wedge scan searches on the catalog page and nowhere below it', async ({ 
     (r) => isSearch(r.url()) && new URL(r.url()).searchParams.get('search') === '4780000000031',
   );
   await page.locator('body').click({ position: { x: 5, y: 5 } });
-  await page.keyboard.type('4780000000031', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, '4780000000031');
   await scanned;
   await expect(page.getByTestId('catalog_product_Молоко 2.5% 1 л')).toBeVisible();
   await expect(page.getByTestId('catalog_search_field')).toHaveValue('');
@@ -134,16 +135,14 @@ test('a wedge scan searches on the catalog page and nowhere below it', async ({ 
   page.on('request', (r) => {
     if (isSearch(r.url())) searched.push(new URL(r.url()).searchParams.get('search') ?? '');
   });
-  await page.keyboard.type('4780000000011', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, '4780000000011');
   await page.getByTestId('product_search_filters').getByRole('button').first().click();
   await expect(page.getByTestId('catalog_page')).toBeVisible();
   // A later scan on the catalog answers in order: the one on the filter page would come first.
   const back = page.waitForRequest(
     (r) => isSearch(r.url()) && new URL(r.url()).searchParams.get('search') === '4780000000041',
   );
-  await page.keyboard.type('4780000000041', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, '4780000000041');
   await back;
   expect(searched).toEqual(['4780000000041']);
 });

@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { wedgeScan } from '../support/scanner';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -83,8 +85,7 @@ test('the card shows stock and prices per shop, the supply batches, and a descri
   page.on('request', (r) => {
     if (isSearch(r.url())) searched.push(r.url());
   });
-  await page.keyboard.type('4780000000031', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, '4780000000031');
   await card.getByTestId('app_bar_leading_back_button').click();
   await expect(page.getByTestId('catalog_page')).toBeVisible();
   expect(searched).toEqual([]);
@@ -206,6 +207,39 @@ test('archive from a row and from the card; unarchive through the duplicate shee
   await page.getByTestId('unarchive_confirm_sheet').getByText('Да, разархивировать').click();
   await expect(page.getByTestId('catalog_page')).toBeVisible();
 });
+
+// The refusal of the twin comes on the websocket: before the reply to the request, well after it,
+// or twice. Each way the duplicate sheet opens once, over the catalog: the two sheets closed before
+// it give back their history entries and the page stays.
+for (const [mode, answers] of [
+  ['early', 1],
+  ['late', 1],
+  ['twice', 2],
+] as const) {
+  test(`a refused unarchive whose answer comes ${mode} opens the duplicate sheet once`, async ({
+    page,
+    request,
+  }) => {
+    let refusals = 0;
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"status_code":409')) refusals++;
+      }),
+    );
+    await openCatalog(page);
+    await openArchivedTab(page);
+    await page.getByTestId('catalog_product_Лепёшка тандырная').getByTestId('product_more_actions').click();
+    await page.getByTestId('product_unarchive_button').click();
+    await request.post('/__demo/script', { data: { mode, delayMs: 200 } });
+    await page.getByTestId('unarchive_confirm_sheet').getByText('Да, разархивировать').click();
+    const duplicate = page.getByTestId('archived_product_duplicate_sheet');
+    await expect(duplicate).toBeVisible();
+    await expect.poll(() => refusals).toBe(answers);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(duplicate).toBeVisible();
+    await expect(page).toHaveURL(/\/catalog$/);
+  });
+}
 
 test('edit and duplicate open the editor with the loaded product', async ({ page }) => {
   await openCatalog(page);

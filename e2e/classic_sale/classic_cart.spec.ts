@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { type DemoUser, signInAsDemo } from '../support/session';
+import { openClassicCart as openCart, openClassicGate as openGate } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { wedgeScan } from '../support/scanner';
+import { expect, test } from '../support/test';
 
 const BREAD = { id: '9a000000-0000-4000-8000-000000000001', barcode: '4780000000011' };
 const MILK = '9a000000-0000-4000-8000-000000000003';
@@ -13,38 +16,11 @@ const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')
 > & { PRODUCT_NOT_FOUND: string; NOTHING_FOUND: string };
 const CLOSED_CASHBOX = 'cb000000-0000-4000-8000-000000000002';
 
-type Logged = { method: string; path: string; body: Record<string, unknown> };
-const requests = async (page: Page, method: string, prefix: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path.startsWith(prefix),
-  );
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
   // The classic cash desk is the sale tab while the new sale flow is off for the company.
-  await request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  await switchToClassicFlow(request);
 });
-
-async function openGate(page: Page, who: DemoUser = 'admin') {
-  await signInAsDemo(page, who);
-  await page.getByTestId('tab_sale').click();
-  await expect(page.getByTestId('new_sale_cashbox')).toBeVisible();
-}
-
-async function openCart(page: Page) {
-  await openGate(page);
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-}
-
-async function wedgeScan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
 
 const line = (page: Page, i: number) => page.getByTestId(`new_sale_cart_item_${i}`);
 
@@ -54,7 +30,7 @@ async function searchAndAdd(page: Page, text: string) {
 }
 
 const bodiesOf = async (page: Page, method: string, prefix: string) =>
-  (await requests(page, method, prefix)).map((r) => r.body);
+  (await demoRequests(page, method, prefix)).map((r) => r.body);
 
 test('opening a cashbox sends the opening and one order creation, then shows the empty cart', async ({
   page,
@@ -72,10 +48,10 @@ test('opening a cashbox sends the opening and one order creation, then shows the
   await page.getByTestId('opening_comment_input').fill('Morning');
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/w31/gate-form-${info.project.name}.png` });
-  const creationsBefore = (await requests(page, 'POST', '/api/v2/order')).length;
+  const creationsBefore = (await demoRequests(page, 'POST', '/api/v2/order')).length;
   await page.getByTestId('open_cashbox_button').click();
   await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  const [opening] = await requests(page, 'POST', '/api/v1/cashbox-history');
+  const [opening] = await demoRequests(page, 'POST', '/api/v1/cashbox-history');
   expect(opening?.body).toMatchObject({
     action_type: 'open',
     amount: [{ type: 'debit', amount: 1500.5 }],
@@ -83,7 +59,7 @@ test('opening a cashbox sends the opening and one order creation, then shows the
     comment: 'Morning',
   });
   await expect
-    .poll(async () => (await requests(page, 'POST', '/api/v2/order')).length - creationsBefore)
+    .poll(async () => (await demoRequests(page, 'POST', '/api/v2/order')).length - creationsBefore)
     .toBe(1);
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/w31/cart-empty-${info.project.name}.png` });
@@ -94,12 +70,12 @@ test('continuing with an open cashbox sends no second opening and starts one ord
   await page.getByTestId('open_empty_cashbox_button').click();
   await page.getByTestId('cashbox_item_0').click();
   await expect(page.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'false');
-  const creationsBefore = (await requests(page, 'POST', '/api/v2/order')).length;
+  const creationsBefore = (await demoRequests(page, 'POST', '/api/v2/order')).length;
   await page.getByTestId('open_cashbox_button').click();
   await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  expect(await requests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(0);
+  expect(await demoRequests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(0);
   await expect
-    .poll(async () => (await requests(page, 'POST', '/api/v2/order')).length - creationsBefore)
+    .poll(async () => (await demoRequests(page, 'POST', '/api/v2/order')).length - creationsBefore)
     .toBe(1);
 });
 
@@ -110,7 +86,7 @@ test('a cashier without the shifts right cannot re-open a closed cashbox', async
   await expect(page.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'true');
   await page.getByTestId('open_cashbox_button').click();
   await expect(page.getByTestId('flash_bar')).toBeVisible();
-  expect(await requests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(0);
+  expect(await demoRequests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(0);
   await expect(page.getByTestId('new_sale_cashbox')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
@@ -218,7 +194,7 @@ test('a line swiped away and the whole cart cleared', async ({ page }) => {
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('new_sale_clear_cart_sheet').getByRole('button').first().click();
   await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  expect(await requests(page, 'PUT', '/api/v2/order/')).toHaveLength(1);
+  expect(await demoRequests(page, 'PUT', '/api/v2/order/')).toHaveLength(1);
 });
 
 test('offline the cart has no bottom panel', async ({ page, context }) => {

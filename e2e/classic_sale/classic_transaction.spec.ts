@@ -1,35 +1,23 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { type DemoUser, signInAsDemo } from '../support/session';
+import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import type { DemoUser } from '../support/session';
+import { expect, test } from '../support/test';
 
 const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
-
-type Logged = { method: string; path: string; body: Record<string, unknown>; query?: Record<string, string> };
-const requests = async (page: Page, method: string, prefix: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path.startsWith(prefix),
-  );
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
   // The classic cash desk is the sale tab while the new sale flow is off for the company.
-  await request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  await switchToClassicFlow(request);
 });
 
 /** Signs in, opens the first cashbox, adds one bread and goes on to the transaction step. */
 async function openStep(page: Page, who: DemoUser = 'admin') {
-  await signInAsDemo(page, who);
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  await page.getByTestId('new_sale_product_search_input').fill('Хлеб');
-  await page.getByTestId('new_sale_return_search_item_0').click();
-  await expect(page.getByTestId('new_sale_cart_item_0')).toBeVisible();
+  await openClassicCart(page, who);
+  await addFirstFoundToClassicCart(page, 'Хлеб');
   await page.getByTestId('new_sale_next_button').click();
   await expect(page.getByTestId('new_sale_transaction_page')).toBeVisible();
 }
@@ -54,7 +42,7 @@ test('a client found by a phone typed with blanks and a plus is attached after t
   await shot(page, 'client-pick-empty', info.project.name);
   await page.getByTestId('new_sale_client_search_field').fill('+998 90 111');
   await expect(page.getByTestId('new_sale_customer_0')).toContainText('Dilshod Rahimov');
-  const searched = (await requests(page, 'GET', '/api/v1/customers-list')).map((r) => r.query?.search);
+  const searched = (await demoRequests(page, 'GET', '/api/v1/customers-list')).map((r) => r.query?.search);
   expect(searched).toContain('99890111');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'client-pick-found', info.project.name);
@@ -70,7 +58,7 @@ test('a client found by a phone typed with blanks and a plus is attached after t
   await page.getByTestId('sms_code_input').fill('123456');
   await page.getByTestId('sms_code_next').click();
   await expect(page.getByTestId('new_sale_customer_value_0')).toHaveText('Dilshod Rahimov');
-  const links = await requests(page, 'PUT', '/api/v1/order-customer/');
+  const links = await demoRequests(page, 'PUT', '/api/v1/order-customer/');
   // The request log keeps codes redacted.
   expect(links.at(-1)?.body).toMatchObject({ check_auth_code: true, auth_type: 'WITH_SMS' });
   await expectNoSeriousA11yViolations(page);
@@ -80,7 +68,7 @@ test('a client found by a phone typed with blanks and a plus is attached after t
   // Removing the client clears the tile once the server confirmed it.
   await page.getByTestId('new_sale_customer_remove').click();
   await expect(page.getByTestId('new_sale_add_customer_button')).toBeVisible();
-  expect(await requests(page, 'DELETE', '/api/v2/order-customer/')).toHaveLength(1);
+  expect(await demoRequests(page, 'DELETE', '/api/v2/order-customer/')).toHaveLength(1);
 });
 
 for (const mode of ['early', 'late'] as const) {
@@ -102,7 +90,7 @@ for (const mode of ['early', 'late'] as const) {
     await page.getByTestId('add_client_option_0').click();
     await page.getByTestId('add_client_next').click();
     await expect(page.getByTestId('new_sale_customer_value_0')).toHaveText('Aziz Karimov');
-    const created = await requests(page, 'POST', '/api/v1/customer');
+    const created = await demoRequests(page, 'POST', '/api/v1/customer');
     expect(created.at(-1)?.body.phone_numbers).toEqual(['+998901234567']);
   });
 }
@@ -132,7 +120,7 @@ test('a seller is chosen, changed and removed; a search without matches shows th
   const first = (await page.getByTestId('new_sale_seller_0_name').textContent())?.trim() ?? '';
   await page.getByTestId('new_sale_seller_0').click();
   await expect(page.getByTestId('new_sale_seller_value_0')).toHaveText(first);
-  const sent = await requests(page, 'PUT', '/api/v2/order-seller/');
+  const sent = await demoRequests(page, 'PUT', '/api/v2/order-seller/');
   expect(sent.at(-1)?.body.seller_ids).toHaveLength(1);
 
   await page.getByTestId('new_sale_seller').click();
@@ -148,7 +136,7 @@ test('a seller is chosen, changed and removed; a search without matches shows th
 
   await page.getByTestId('new_sale_seller_remove').click();
   await expect(page.getByTestId('new_sale_add_seller_button')).toBeVisible();
-  expect((await requests(page, 'PUT', '/api/v2/order-seller/')).at(-1)?.body.seller_ids).toEqual([]);
+  expect((await demoRequests(page, 'PUT', '/api/v2/order-seller/')).at(-1)?.body.seller_ids).toEqual([]);
 });
 
 test('an order discount in percent and in money, and a note added and removed', async ({ page }, info) => {
@@ -160,7 +148,7 @@ test('an order discount in percent and in money, and a note added and removed', 
   await page.getByTestId('app_bar_action').click();
   await expect(page.getByTestId('new_sale_discount')).toBeVisible();
   await expect(page.getByTestId('new_sale_discount_total')).not.toHaveText(/^0 /);
-  expect((await requests(page, 'PUT', '/api/v2/order-discount/')).at(-1)?.body).toEqual({
+  expect((await demoRequests(page, 'PUT', '/api/v2/order-discount/')).at(-1)?.body).toEqual({
     discount_unit: 'PERCENTAGE',
     discount_value: 10,
     product_id: null,
@@ -170,7 +158,7 @@ test('an order discount in percent and in money, and a note added and removed', 
   await page.getByTestId('discount_input').fill('500');
   await page.getByTestId('app_bar_action').click();
   await expect
-    .poll(async () => (await requests(page, 'PUT', '/api/v2/order-discount/')).at(-1)?.body.discount_unit)
+    .poll(async () => (await demoRequests(page, 'PUT', '/api/v2/order-discount/')).at(-1)?.body.discount_unit)
     .toBe('CURRENCY');
   await expect(page.getByTestId('new_sale_discount_value_0')).toContainText('500');
   await expect(page.getByTestId('new_sale_subtotal')).toHaveText(subtotal);

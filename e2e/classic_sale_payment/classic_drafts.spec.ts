@@ -1,41 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { demoRequests } from '../new_flow_sale/sale_support';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
+import { addFirstFoundToClassicCart, openClassicCart as openCart } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { expect, test } from '../support/test';
 
 const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
-
-type Logged = { body: Record<string, unknown>; query?: Record<string, string> };
-const requests = async (page: Page, method: string, prefix: string) =>
-  (await demoRequests(page, method, prefix)) as Logged[];
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
   // The classic cash desk is the sale tab while the new sale flow is off for the company.
-  await request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  await switchToClassicFlow(request);
 });
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/w33d/${name}-${test.info().project.name}.png` });
 
-/** Signs in and opens the first cashbox, which shows an empty cart. */
-async function openCart(page: Page) {
-  await signInAsDemo(page, 'admin');
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-}
-
-async function addBread(page: Page) {
-  await page.getByTestId('new_sale_product_search_input').fill('Хлеб');
-  await page.getByTestId('new_sale_return_search_item_0').click();
-  await expect(page.getByTestId('new_sale_cart_item_0')).toBeVisible();
-}
+const addBread = (page: Page) => addFirstFoundToClassicCart(page, 'Хлеб');
 
 async function openDrafts(page: Page) {
   await page.getByTestId('new_sale_more_actions_button').click();
@@ -70,7 +51,7 @@ test('postponed from the transaction step for a week, the order is found on the 
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText(ru.POSTPONE_SUCCESSFULLY_CREATED as string);
   await expect(sheet).toContainText(number);
-  const [sent] = await requests(page, 'POST', '/api/v2/order/create_postpone');
+  const [sent] = await demoRequests(page, 'POST', '/api/v2/order/create_postpone');
   expect(sent?.body).toMatchObject({ comment: 'Заберёт водитель' });
   expect(String(sent?.body.time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expectNoSeriousA11yViolations(page);
@@ -123,7 +104,7 @@ test('the postponed tab filters by status', async ({ page }) => {
   await shot(page, 'drafts');
   await page.getByTestId('drafts_tab_postpones').click();
   await expect(rowsOf(page, 'postpone').first()).toBeVisible();
-  const first = (await requests(page, 'GET', '/api/v2/order-notes')).find(
+  const first = (await demoRequests(page, 'GET', '/api/v2/order-notes')).find(
     (r) => r.query?.future_time_is_null === 'false',
   );
   expect(first?.query?.order_park_status).toBe('active,expired');
@@ -138,7 +119,7 @@ test('the postponed tab filters by status', async ({ page }) => {
   await page.getByTestId('postpone_filter_apply').click();
   await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
   const postponedQueries = async () =>
-    (await requests(page, 'GET', '/api/v2/order-notes')).filter(
+    (await demoRequests(page, 'GET', '/api/v2/order-notes')).filter(
       (r) => r.query?.future_time_is_null === 'false',
     );
   await expect.poll(async () => (await postponedQueries()).at(-1)?.query?.order_park_status).toBe('expired');
@@ -166,7 +147,7 @@ test('a draft restored into the cart replaces the lines there', async ({ page })
 
   await expect(page.getByTestId('new_sale_cart_item_0')).toBeVisible();
   await expect(page.getByTestId(/^new_sale_cart_item_\d+$/)).toHaveCount(lines);
-  const [seller] = await requests(page, 'PUT', '/api/v2/order-seller/');
+  const [seller] = await demoRequests(page, 'PUT', '/api/v2/order-seller/');
   expect(seller?.body).toMatchObject({ seller_ids: [] });
   // The bread of the earlier cart is gone.
   await expect(page.getByTestId(/^new_sale_cart_item_\d+$/).filter({ hasText: 'Хлеб' })).toHaveCount(0);
@@ -197,7 +178,7 @@ test('a restored postponed order asks before it changes', async ({ page }) => {
   await expectNoSeriousA11yViolations(page);
   await ask.getByRole('button', { name: ru['BUTTONS.CONTINUE'] as string }).click();
   await expect
-    .poll(async () => (await requests(page, 'POST', '/api/v2/order/return-postpone')).length)
+    .poll(async () => (await demoRequests(page, 'POST', '/api/v2/order/return-postpone')).length)
     .toBe(1);
 });
 
@@ -214,7 +195,7 @@ test('a deleted draft leaves the list, which loads again', async ({ page }) => {
   await expect(page.getByTestId('flash_bar')).toContainText(ru.ORDER_DELETED_SUCCESSFULLY as string);
   await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
   await expect(rows).toHaveCount(before - 1);
-  expect(await requests(page, 'DELETE', '/api/v2/order/')).toHaveLength(1);
+  expect(await demoRequests(page, 'DELETE', '/api/v2/order/')).toHaveLength(1);
 });
 
 test('a search that finds nothing leaves both tabs empty', async ({ page }) => {
@@ -271,6 +252,6 @@ test('a client picked on its search page comes back to the filter and narrows th
   await page.getByTestId('postpone_filter_apply').click();
   await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
   await expect
-    .poll(async () => (await requests(page, 'GET', '/api/v2/order-notes')).at(-1)?.query?.client ?? '')
+    .poll(async () => (await demoRequests(page, 'GET', '/api/v2/order-notes')).at(-1)?.query?.client ?? '')
     .not.toBe('');
 });

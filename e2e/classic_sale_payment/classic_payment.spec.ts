@@ -1,38 +1,27 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
 
-type Logged = { method: string; path: string; body: Record<string, unknown> };
-const requests = async (page: Page, method: string, prefix: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path.startsWith(prefix),
-  );
 const shot = (page: Page, name: string, project: string) =>
   page.screenshot({ path: `/tmp/w33p/${name}-${project}.png` });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
   // The classic cash desk is the sale tab while the new sale flow is off for the company.
-  await request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  await switchToClassicFlow(request);
 });
 
 /** Opens the first cashbox, adds one bread (4 500) and goes on to the payment step. */
 async function openPayment(page: Page, who: DemoUser = 'admin') {
-  await signInAsDemo(page, who);
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  await page.getByTestId('new_sale_product_search_input').fill('Хлеб');
-  await page.getByTestId('new_sale_return_search_item_0').click();
-  await expect(page.getByTestId('new_sale_cart_item_0')).toBeVisible();
+  await openClassicCart(page, who);
+  await addFirstFoundToClassicCart(page, 'Хлеб');
   await page.getByTestId('new_sale_next_button').click();
   await expect(page.getByTestId('new_sale_transaction_page')).toBeVisible();
   await page.getByTestId('new_sale_pay_button').click();
@@ -51,7 +40,7 @@ async function addLine(page: Page, key: string, amount: string) {
 }
 
 const paymentBody = async (page: Page) => {
-  const [payment] = await requests(page, 'POST', '/api/v2/order-payment/');
+  const [payment] = await demoRequests(page, 'POST', '/api/v2/order-payment/');
   return payment?.body as { payments: Record<string, unknown>[]; with_cashback: number };
 };
 
@@ -96,7 +85,7 @@ test('card and cash with change: the change goes on cash once, the sale finishes
   const png = PNG.sync.read(readFileSync(await file.path()));
   expect(png.width).toBe(2000);
 
-  const ordersBefore = (await requests(page, 'POST', '/api/v2/order')).filter(
+  const ordersBefore = (await demoRequests(page, 'POST', '/api/v2/order')).filter(
     (r) => r.path === '/api/v2/order',
   );
   await page.getByTestId('new_sale_continue_order_button').click();
@@ -104,7 +93,7 @@ test('card and cash with change: the change goes on cash once, the sale finishes
   await expect
     .poll(
       async () =>
-        (await requests(page, 'POST', '/api/v2/order')).filter((r) => r.path === '/api/v2/order').length,
+        (await demoRequests(page, 'POST', '/api/v2/order')).filter((r) => r.path === '/api/v2/order').length,
     )
     .toBeGreaterThan(ordersBefore.length);
 });
@@ -143,7 +132,7 @@ test('card and debt: the debt is created first, the payment carries only the car
 
   await page.getByTestId('new_sale_make_payment_button').click();
   await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
-  const [debt] = await requests(page, 'POST', '/api/v1/debt');
+  const [debt] = await demoRequests(page, 'POST', '/api/v1/debt');
   expect(debt?.body).toMatchObject({ amount: 3000, repayment_date: iso, comment: 'до пятницы' });
   const body = await paymentBody(page);
   expect(body.payments.map((p) => p.paid_amount)).toEqual([1500]);
@@ -151,7 +140,7 @@ test('card and debt: the debt is created first, the payment carries only the car
 
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const orderIdOf = async (page: Page) => {
-  const added = (await requests(page, 'PUT', '/api/v1/')).find((r) =>
+  const added = (await demoRequests(page, 'PUT', '/api/v1/')).find((r) =>
     /\/(add-search-)?order-item\//.test(r.path),
   );
   return added?.path.split('/').pop() ?? '';
@@ -180,7 +169,7 @@ test('a closed cashbox is opened from the payment step and the order is then pai
   await shot(page, 'open-cashbox', info.project.name);
   await page.getByTestId('open_cash_box_button').click();
   await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
-  const openings = await requests(page, 'POST', '/api/v1/cashbox-history');
+  const openings = await demoRequests(page, 'POST', '/api/v1/cashbox-history');
   expect(openings.at(-1)?.body).toMatchObject({ action_type: 'open', cashbox_id: CASHBOX });
   await expect(page.getByTestId('selected_payment_0')).toBeVisible();
   await page.getByTestId('new_sale_make_payment_button').click();
@@ -200,11 +189,11 @@ test('a cashier without the shift right cannot re-open a closed shift from the p
   await screen.getByTestId('cashbox_row').click();
   await page.getByTestId('cashbox_item_0').click();
   await expect(screen.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'true');
-  const before = (await requests(page, 'POST', '/api/v1/cashbox-history')).length;
+  const before = (await demoRequests(page, 'POST', '/api/v1/cashbox-history')).length;
   await page.getByTestId('open_cash_box_button').click();
   await expect(page.getByText(ru.YOU_DONT_HAVE_ACCESS_TO_THE_ACTION ?? 'no text')).toBeVisible();
   await expect(screen).toBeVisible();
-  expect(await requests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(before);
+  expect(await demoRequests(page, 'POST', '/api/v1/cashbox-history')).toHaveLength(before);
 });
 
 test('an order deleted behind the cashier: the sheet leads to a fresh cart', async ({

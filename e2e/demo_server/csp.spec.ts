@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 // Every refusal the browser makes under the page's security policy: the console line and the event.
 async function watchViolations(page: Page) {
@@ -51,7 +52,7 @@ test('the app shell loads under the security policy and opens its websocket', as
 });
 
 test('every kit section draws under the security policy', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const violations = await watchViolations(page);
   await page.goto('/__kit');
   await expect(page.getByTestId('kit-index')).toBeVisible();

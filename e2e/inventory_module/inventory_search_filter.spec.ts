@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { expect, test } from '../support/test';
 import { MAIN_SHOP, openInventory, requestsTo, scrollToEnd, shot } from './inventory_support';
 
 // Each test walks a whole path with its accessibility checks.

@@ -1,6 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { demoRequests, openCart, searchAndAdd } from './sale_support';
+import { openNewFlowCart as openCart } from '../support/cash_desk';
+import { demoRequests } from '../support/demo';
+import { expect, test } from '../support/test';
+import { searchAndAdd } from './sale_support';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const MILK = '9a000000-0000-4000-8000-000000000003';

@@ -1,6 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { demoRequests, openCart, searchAndAdd } from './sale_support';
+import { openNewFlowCart as openCart } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { expect, test } from '../support/test';
+import { searchAndAdd } from './sale_support';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 
@@ -175,9 +178,7 @@ test('a sale flow turned off while the new cart is open asks for a restart that 
     release = resolve;
   });
   await openCart(page);
-  await page.request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  await switchToClassicFlow(page.request);
   await page.route('**/remote-config.json', async (route) => {
     await held;
     await route.continue();

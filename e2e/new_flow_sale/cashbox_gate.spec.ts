@@ -1,13 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';
 
-type Logged = { method: string; path: string; body: Record<string, unknown> };
-const requests = async (page: Page): Promise<Logged[]> =>
-  (await (await page.request.get('/__demo/requests')).json()) as Logged[];
+const requests = (page: Page) => demoRequests(page);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');

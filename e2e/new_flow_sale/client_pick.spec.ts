@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
-
-type Logged = { method: string; path: string; query?: Record<string, string> };
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -17,9 +16,7 @@ test('the classic client pick page searches by digits, lists the clients and ask
   await expect(page.getByTestId('client_search_empty')).toBeVisible();
   await page.getByTestId('new_sale_client_search_field').fill('+998 90-111');
   await expect(page.getByTestId('new_sale_customer_0')).toContainText('Dilshod Rahimov');
-  const searches = ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.path === '/api/v1/customers-list',
-  );
+  const searches = (await demoRequests(page)).filter((r) => r.path === '/api/v1/customers-list');
   expect(searches.at(-1)?.query).toMatchObject({ search: '99890111', limit: '100', from_sale_search: '1' });
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/w22/client-pick-${info.project.name}.png` });

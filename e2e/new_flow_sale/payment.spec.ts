@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
+import { openNewFlowCart } from '../support/cash_desk';
+import { demoRequests } from '../support/demo';
+import { expect, test } from '../support/test';
 
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
@@ -10,8 +12,7 @@ const CASH = 'd5000000-0000-4000-8000-000000000001';
 const CARD = 'd5000000-0000-4000-8000-000000000002';
 const DILSHOD = 'cc000000-0000-4000-8000-000000000001';
 
-type Logged = { method: string; path: string; query?: Record<string, string>; body: Record<string, unknown> };
-const logged = async (page: Page) => (await (await page.request.get('/__demo/requests')).json()) as Logged[];
+const logged = (page: Page) => demoRequests(page);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -19,12 +20,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in, opens the first cashbox and puts 20 flatbreads (100 000) in the cart, then opens payment. */
 async function toOrderDetails(page: Page, who: 'admin' | 'cashier' = 'admin') {
-  await signInAsDemo(page, who);
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').getByRole('button').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  await openNewFlowCart(page, who);
   await page.getByTestId('cart_search_field').click();
   await page.getByTestId('product_search_input').fill('Лепёшка');
   await page.getByTestId(`search_product_${FLATBREAD}`).getByRole('button').click();

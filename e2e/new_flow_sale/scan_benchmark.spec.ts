@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openCart } from './sale_support';
+import { openNewFlowCart as openCart } from '../support/cash_desk';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
+import { expect, test } from '../support/test';
 import { collectTokens, expectNoSecretsLeft } from './secrets';
 
 test.beforeEach(async ({ request }) => {
@@ -91,11 +93,7 @@ async function throughSevenSteps(page: Page, link: string, screens = false) {
 }
 
 async function requestsTo(page: Page, path: string) {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as Array<{
-    path: string;
-    body: unknown;
-  }>;
-  return all.filter((r) => r.path === path);
+  return (await demoRequests(page)).filter((r) => r.path === path);
 }
 
 for (const [when, mode] of [
@@ -137,7 +135,7 @@ for (const [when, mode] of [
 test('a registration whose confirmation never comes stops waiting and offers the way back', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await page.request.post('/__demo/registration', { data: { confirm: 'never' } });
   await throughSevenSteps(page, 'Quiet Shop');
   await page.getByTestId('registration_next_7').click();

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
+import { expect, test } from '../support/test';
 import { collectTokens, expectNoSecretsLeft } from './secrets';
 
 test.beforeEach(async ({ request }) => {
@@ -98,8 +100,15 @@ test('a network failure during sign-in shows a connection error and uses up no a
   await typeCredentials(page, '901234567', 'demo1234');
   await page.route('**/auth/v2/auth/standard/login', (route) => route.abort('internetdisconnected'));
   for (let i = 0; i < 4; i++) {
+    // Each attempt's request has failed and its cover gone before the next tap (one made while the
+    // cover is still coming would count for nothing).
+    const failed = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/auth/v2/auth/standard/login'),
+    );
     await page.getByTestId('sign_in_apply').click();
-    await expect(page.getByTestId('loading_cover')).toBeHidden();
+    await failed;
+    // The link page below shares the holder, and so its cover: the top page's is the one to watch.
+    await expect(page.getByTestId('page_top').getByTestId('loading_cover')).toBeHidden();
   }
   await expect(page.getByTestId('incorrect_password_sheet')).toHaveCount(0);
   await expect(page.getByTestId('account_blocked_sheet')).toHaveCount(0);
@@ -121,8 +130,7 @@ test('a forgotten link is sent by SMS', async ({ page, request }) => {
   const sent = page.getByTestId('sms_sent_sheet');
   await expect(sent).toBeVisible();
   await shot(page, 'link-sent');
-  const asked = await (await request.get('/__demo/requests')).json();
-  expect(asked.some((r: { path: string }) => r.path === '/auth/v2/auth/forgot-subdomen')).toBe(true);
+  expect(await demoRequests(request, 'POST', '/auth/v2/auth/forgot-subdomen')).not.toHaveLength(0);
   await sent.getByTestId('sms_sent_close').click();
   await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
 });

@@ -1,7 +1,8 @@
 // The receipt's two heavy steps, timed in the browser on a 40-line receipt: the image at 4x
 // (the shared receipt picture) and the raster at 576 dots (an 80 mm print). Figures go to the report.
-import { expect, test } from '@playwright/test';
+
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 const IMAGE_LIMIT_MS = 300;
 const RASTER_LIMIT_MS = 50;

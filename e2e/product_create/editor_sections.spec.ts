@@ -1,6 +1,7 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const SHOP_1 = 'a1000000-0000-4000-8000-000000000001';

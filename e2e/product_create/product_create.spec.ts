@@ -1,6 +1,8 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
+import { wedgeScan } from '../support/scanner';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 // A 1×1 PNG: the demo server keeps only real pictures.
@@ -131,8 +133,7 @@ test('a wedge scan while the editor is open searches nothing in the catalog', as
     if (isSearch(r)) searched.push(new URL(r.url()).searchParams.get('search') ?? '');
   });
   await page.getByTestId('editor_basic').getByRole('heading').click();
-  await page.keyboard.type('4780000000031', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, '4780000000031');
   await page.getByTestId('editor_name').fill('после скана');
   await expect(page.getByTestId('editor_name')).toHaveValue('после скана');
   expect(searched).toEqual([]);
@@ -150,6 +151,9 @@ test('the scan bar shows while the barcode field has the focus and fills it from
   await page.getByTestId('scanner_manual_input').fill('4600000000017');
   await page.getByTestId('scanner_manual_submit').click();
   await expect(page.getByTestId('editor_barcode')).toHaveValue('4600000000017');
+  // Once the scanner is gone (and the focus it took has come back), the field is left without it.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('editor_barcode')).not.toBeFocused();
   await expect(page.getByTestId('editor_scan_barcode')).toHaveCount(0);
 });
 

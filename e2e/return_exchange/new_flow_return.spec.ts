@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import { demoRequests, openCart } from '../new_flow_sale/sale_support';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart as openCart } from '../support/cash_desk';
+import { demoRequests } from '../support/demo';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
-
-type Logged = { method: string; path: string; body: Record<string, unknown> };
-const requests = async (page: Page, method: string, prefix: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path.startsWith(prefix),
-  );
+import { openClassicReturnList as openReturnList } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { wedgeScan } from '../support/scanner';
+import { expect, test } from '../support/test';
 
 const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
 
@@ -17,22 +14,9 @@ const MILK = '4780000000031';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
-  await request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  // The classic cash desk is the sale tab while the new sale flow is off for the company.
+  await switchToClassicFlow(request);
 });
-
-async function openReturnList(page: Page) {
-  await signInAsDemo(page, 'admin');
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  await page.getByTestId('new_sale_more_actions_button').click();
-  await page.getByTestId('new_sale_return_button').click();
-  await expect(page.getByTestId('return_list_page')).toBeVisible();
-}
 
 /** The sale of two products (3 × 15 000 and 1 × 20 000), the chosen lines, then its cart. */
 async function openCart(page: Page, lines: number[]) {
@@ -45,10 +29,9 @@ async function openCart(page: Page, lines: number[]) {
   await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();
 }
 
-async function wedgeScan(page: Page, code: string) {
+async function scanOnPage(page: Page, code: string) {
   await page.locator('body').click({ position: { x: 5, y: 5 } });
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, code);
 }
 
 const kind = (page: Page) => page.getByTestId('return_exchange_button_kind');
@@ -74,11 +57,13 @@ test('two returned lines open the cart; the stepper keeps to what was sold; a sc
   await expect(amount).toHaveValue('1');
   await expect(balance(page)).toHaveText(/-35\s000/);
   await expect
-    .poll(async () => (await requests(page, 'PUT', '/api/v2/return-order/')).map((r) => r.body.order_items))
+    .poll(async () =>
+      (await demoRequests(page, 'PUT', '/api/v2/return-order/')).map((r) => r.body.order_items),
+    )
     .toEqual([[{ measurement_value: 1, product_id: expect.any(String) }]]);
   await page.screenshot({ path: `/tmp/w34r/cart_return_${info.project.name}.png` });
 
-  await wedgeScan(page, BREAD);
+  await scanOnPage(page, BREAD);
   await expect(page.getByTestId('return_exchange_cart_item_0')).toBeVisible();
   await expect(kind(page)).toHaveText('ОБМЕН');
   await expect(balance(page)).not.toHaveText(/-35\s000/);
@@ -96,16 +81,16 @@ test('quick changes on two exchange lines both reach the server; a refused one s
   page,
 }) => {
   await openCart(page, [0]);
-  await wedgeScan(page, BREAD);
+  await scanOnPage(page, BREAD);
   await expect(page.getByTestId('return_exchange_cart_item_0')).toBeVisible();
-  await wedgeScan(page, MILK);
+  await scanOnPage(page, MILK);
   await expect(page.getByTestId('return_exchange_cart_item_1')).toBeVisible();
   await expect(page.getByTestId('return_exchange_cart_item_1_amount_input')).toHaveValue('1');
   await page.getByTestId('return_exchange_cart_item_0_increment').click();
   await page.getByTestId('return_exchange_cart_item_1_increment').click();
   await expect
     .poll(async () =>
-      (await requests(page, 'POST', '/api/v2/exchange-order-item/'))
+      (await demoRequests(page, 'POST', '/api/v2/exchange-order-item/'))
         .map((r) => r.body.measurement_value)
         .slice(2),
     )
@@ -142,7 +127,7 @@ test('the cart opens also when the return answer beats the reply; removing the o
   await expectNoSeriousA11yViolations(page);
   await page.getByText('Да, удалить').click();
   await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  expect(await requests(page, 'PUT', '/api/v2/order/')).toEqual([
+  expect(await demoRequests(page, 'PUT', '/api/v2/order/')).toEqual([
     expect.objectContaining({ path: expect.stringMatching(/clear-items$/) }),
   ]);
 });
@@ -187,7 +172,7 @@ test('a sale left in debt and paid from the balance: its return pays with the fi
   await expect(sheet).toBeHidden();
   await page.getByTestId('new_sale_make_payment_button').click();
   await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
-  const [paid] = (await requests(page, 'POST', '/api/v2/order-payment/')).map(
+  const [paid] = (await demoRequests(page, 'POST', '/api/v2/order-payment/')).map(
     (r) => r.body as { payments: { paid_amount: number; company_payment_type_id: string }[] },
   );
   // The fixed lines are the server's own bookkeeping: only the cash line goes out as a payment.

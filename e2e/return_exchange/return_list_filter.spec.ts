@@ -1,31 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
-
-type Logged = { method: string; path: string; query?: Record<string, string>; body: Record<string, unknown> };
-const requests = async (page: Page, method: string, prefix: string) =>
-  ((await (await page.request.get('/__demo/requests')).json()) as Logged[]).filter(
-    (r) => r.method === method && r.path.startsWith(prefix),
-  );
+import { openClassicReturnList as openReturnList } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
-  await request.post('/__demo/remote-config', {
-    data: { new_sale_flow: JSON.stringify({ apply_all: false, company_domains: [] }) },
-  });
+  // The classic cash desk is the sale tab while the new sale flow is off for the company.
+  await switchToClassicFlow(request);
 });
-
-async function openReturnList(page: Page) {
-  await signInAsDemo(page, 'admin');
-  await page.getByTestId('tab_sale').click();
-  await page.getByTestId('open_empty_cashbox_button').click();
-  await page.getByTestId('cashbox_item_0').click();
-  await page.getByTestId('open_cashbox_button').click();
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
-  await page.getByTestId('new_sale_more_actions_button').click();
-  await page.getByTestId('new_sale_return_button').click();
-  await expect(page.getByTestId('return_list_page')).toBeVisible();
-}
 
 const nodesIn = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => el.querySelectorAll('*').length);
@@ -55,7 +38,7 @@ test('ten thousand past sales stay a light page while scrolled; a search without
     }));
     await route.fulfill({ json: { count: many.length, orders: many } });
   });
-  test.setTimeout(90_000);
+  test.slow();
   await openReturnList(page);
   await expect(page.getByTestId('transaction_item_0_0')).toBeVisible({ timeout: 30_000 });
   expect(await nodesIn(page, 'return_scroll_view')).toBeLessThan(800);
@@ -108,6 +91,6 @@ test('the filter takes a client from a long paged search and the list searches w
   await page.getByTestId('return_filter_apply').click();
   await expect(page.getByTestId('return_list_page')).toBeVisible();
   await expect
-    .poll(async () => (await requests(page, 'GET', '/api/v2/order')).at(-1)?.query?.customer_id)
+    .poll(async () => (await demoRequests(page, 'GET', '/api/v2/order')).at(-1)?.query?.customer_id)
     .toBe('c-1');
 });

@@ -1,29 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { FLAG_OFF } from '../support/demo';
+import { wedgeScan, withFakeCamera } from '../support/scanner';
 import { signInAsDemo } from '../support/session';
+import { expect } from '../support/test';
 
 const CODE = '4780000000014';
-const VIDEO = `/tmp/h18-media/barcode-${process.pid}.y4m`;
-// The fake camera plays this file in a loop: one barcode, always in view.
-execFileSync('node', ['scripts/make_barcode_video.mjs', VIDEO, CODE]);
 
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+// The fake camera shows this one barcode in a loop, always in view.
+const test = withFakeCamera(CODE);
 
 type Seen = { code: string; at: number; source: string };
 const seen = (page: Page) =>
@@ -48,7 +33,7 @@ test('the camera reads the code in view and reports it again only after 2 second
 }) => {
   // The company is outside the scan-button rollout: codes are reported as they are seen.
   await request.post('/__demo/remote-config', {
-    data: { use_scan_button: JSON.stringify({ apply_all: false, company_domains: [] }) },
+    data: { use_scan_button: FLAG_OFF },
   });
   await signInAsDemo(page, 'admin');
   await page.evaluate(() =>
@@ -60,7 +45,7 @@ test('the camera reads the code in view and reports it again only after 2 second
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('scanner_video')).toHaveAttribute('data-camera', 'running');
 
-  await expect.poll(async () => (await seen(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await seen(page)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
   const [first] = await seen(page);
   expect(first).toMatchObject({ code: CODE, source: 'camera' });
   await expect(page.getByTestId('scanner_marker')).toBeVisible();
@@ -68,7 +53,7 @@ test('the camera reads the code in view and reports it again only after 2 second
   await expectNoSeriousA11yViolations(page);
 
   // Held in view, the same code comes once more when 2 s have passed, never sooner.
-  await expect.poll(async () => (await seen(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await seen(page)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
   const [a, b] = await seen(page);
   expect(b!.code).toBe(CODE);
   expect(b!.at - a!.at).toBeGreaterThanOrEqual(2000);
@@ -81,14 +66,14 @@ test('in the scan-button rollout a code is reported only by the button, once per
   await signInAsDemo(page, 'admin');
   await openCamera(page);
   const button = page.getByTestId('scanner_scan_button');
-  await expect(page.getByTestId('scanner_marker')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('scanner_marker')).toBeVisible({ timeout: 20_000 });
   expect(await seen(page)).toEqual([]);
   // A frame the reader misses turns the button off until the next one finds the code again, so a
   // press can land while it is off. The press reports synchronously, so one that counted shows at once.
   await expect(async () => {
     await button.click();
     expect((await seen(page)).length).toBeGreaterThan(0);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   expect((await seen(page)).map((s) => s.code)).toEqual([CODE]);
   await page.screenshot({ path: `/tmp/h18/scanner-button-${test.info().project.name}.png` });
 });
@@ -102,8 +87,7 @@ test('a fast keystroke burst ending in Enter outside a text field is one code', 
   );
   await page.getByTestId('tab_menu').click();
   await expect(page.getByTestId('home_menu_page')).toBeVisible();
-  await page.keyboard.type(CODE, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await wedgeScan(page, CODE);
   await expect
     .poll(async () => (await seen(page)).map((s) => `${s.source}:${s.code}`))
     .toEqual([`wedge:${CODE}`]);

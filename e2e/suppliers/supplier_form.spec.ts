@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { expect, test } from '../support/test';
 import { grantCashier, openMainCard, openSuppliers, requestsTo, shot } from './suppliers_support';
 
 const KZ_COUNTRY = '627e8e24-2f14-5b02-a43e-3b82ef648233';

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { expect, test } from '../support/test';
 import { MAIN_SUPPLIER, openMainCard, requestsTo, shot } from './suppliers_support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 import { grantCashier, openSuppliers, requestsTo, scrollToEnd, shot } from './suppliers_support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
 import { DAMAGE, flash, openWriteOffs, requestsTo, scrollToEnd, shot } from './write_offs_support';
 
 test.beforeEach(async ({ request }) => {

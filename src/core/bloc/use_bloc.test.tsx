@@ -10,7 +10,7 @@ import {
   useBlocListener,
   useBlocSelector,
   useBlocState,
-  useCloseOnUnmount,
+  useIdentityKey,
 } from './use_bloc';
 
 interface CartState {
@@ -79,9 +79,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function Owner({ holder }: { holder: CartCubit }) {
-  useCloseOnUnmount(holder);
-  return null;
+/** Makes one holder per `opening` object, as a page opened again with other arguments does. */
+function KeyedOwner({ opening, made }: { opening: object; made: CartCubit[] }) {
+  const key = useIdentityKey(opening);
+  return (
+    <BlocProvider
+      key={key}
+      context={CartContext}
+      create={() => {
+        const cubit = new CartCubit();
+        made.push(cubit);
+        return cubit;
+      }}
+    >
+      <ProvidedCount />
+    </BlocProvider>
+  );
 }
 
 describe('React bindings', () => {
@@ -167,30 +180,38 @@ describe('React bindings', () => {
     expect(holder.isClosed).toBe(true);
   });
 
-  it('useCloseOnUnmount keeps the holder open through strict mode, closes it when replaced or unmounted', async () => {
-    const first = new CartCubit();
-    const second = new CartCubit();
+  it('a provider keyed by useIdentityKey keeps its holder through strict mode and the same opening, makes a new one for another and closes the old', async () => {
+    const made: CartCubit[] = [];
+    const opening = { orderId: 'o1' };
     const view = render(
       <StrictMode>
-        <Owner holder={first} />
+        <KeyedOwner opening={opening} made={made} />
       </StrictMode>,
     );
     await act(async () => {
       await Promise.resolve();
     });
-    expect(first.isClosed).toBe(false);
     view.rerender(
       <StrictMode>
-        <Owner holder={second} />
+        <KeyedOwner opening={opening} made={made} />
       </StrictMode>,
     );
     await act(async () => {
       await Promise.resolve();
     });
-    expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+    expect(made.map((c) => c.isClosed)).toEqual([false]);
+    view.rerender(
+      <StrictMode>
+        <KeyedOwner opening={{ orderId: 'o2' }} made={made} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(made.map((c) => c.isClosed)).toEqual([true, false]);
     view.unmount();
     await Promise.resolve();
-    expect(second.isClosed).toBe(true);
+    expect(made.map((c) => c.isClosed)).toEqual([true, true]);
   });
 
   it('BlocProvider leaves a given holder open', async () => {

@@ -86,25 +86,6 @@ export function useBlocListener<S>(
   }, [holder]);
 }
 
-/**
- * Closes a holder the component owns once it is unmounted for good, or once it is replaced by
- * another. Strict mode unmounts and mounts again at once; closing there would leave the page with
- * a closed holder.
- */
-export function useCloseOnUnmount(holder: Closable | null | undefined): void {
-  const live = useRef<Closable | null>(null);
-  useEffect(() => {
-    if (!holder) return;
-    live.current = holder;
-    return () => {
-      live.current = null;
-      queueMicrotask(() => {
-        if (live.current !== holder && !holder.isClosed) void holder.close();
-      });
-    };
-  }, [holder]);
-}
-
 /** A context that hands one kind of state holder down a tree (see `BlocProvider`). */
 export type BlocContext<T> = Context<T | null>;
 
@@ -140,6 +121,16 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
     };
   }, [owned]);
   return createElement(props.context.Provider, { value: holder }, props.children);
+}
+
+/**
+ * A number that changes whenever `value` is another object. As the `key` of a `BlocProvider` it
+ * makes a new holder for a new value (a page opened again with other arguments).
+ */
+export function useIdentityKey(value: unknown): number {
+  const seen = useRef({ value, key: 0 });
+  if (!Object.is(seen.current.value, value)) seen.current = { value, key: seen.current.key + 1 };
+  return seen.current.key;
 }
 
 /** The nearest holder provided for `context`; throws outside a provider. */

@@ -36,7 +36,9 @@ export function releaseMarker(id: number): void {
   releasing++;
   setTimeout(() => {
     releasing--;
-    if (markerOf(window.history.state) === id) stepBackOwn();
+    // While a step back of the host's own is under way, the entry it lands on is looked at then
+    // (and stepped over when it is this one): a step from here as well would go back one too many.
+    if (ownBackPending === 0 && markerOf(window.history.state) === id) stepBackOwn();
   }, 0);
 }
 

@@ -38,10 +38,17 @@ let nextId = 1;
 // Views that answer the back gesture and Escape themselves (a form that asks before it is left).
 const backHandlers = new Map<number, () => void>();
 const listeners = new Set<() => void>();
+const goneWaiters = new Map<number, (() => void)[]>();
 
 function emit(next: readonly ModalEntry[]) {
   entries = next;
   for (const l of listeners) l();
+  // After the listeners: the host has been told to take the view down (and give the focus back) first.
+  for (const [id, waiters] of goneWaiters) {
+    if (entries.some((e) => e.id === id)) continue;
+    goneWaiters.delete(id);
+    for (const done of waiters) done();
+  }
 }
 
 export const modalStack = {
@@ -86,6 +93,12 @@ export const modalStack = {
     const { exit } = modalStack.durationsOf(entry);
     setTimeout(() => emit(entries.filter((e) => e.id !== id)), exit);
     return true;
+  },
+
+  /** Resolves once the entry has left the stack, its exit animation over. */
+  whenGone(id: number): Promise<void> {
+    if (!entries.some((e) => e.id === id)) return Promise.resolve();
+    return new Promise((resolve) => goneWaiters.set(id, [...(goneWaiters.get(id) ?? []), resolve]));
   },
 
   /** Closes the top entry when it may be dismissed; true when something closed or its view took the back. */

@@ -110,6 +110,18 @@ describe('WebSocketSource with a fake socket', () => {
     expect(t.last().sent).toEqual(['PING']);
   });
 
+  it('a socket replaced while still opening is closed once it opens, not before', () => {
+    const t = setUp();
+    source = t.source.getInstance();
+    const opening = t.last();
+    vi.advanceTimersByTime(10_000); // still connecting at the second tick: replaced
+    expect(t.sockets).toHaveLength(2);
+    expect(opening.closed).toBe(false);
+    opening.open();
+    expect(opening.closed).toBe(true);
+    expect(messages()).not.toContain('connection aborted');
+  });
+
   it('tells of a connection that opens after a lost one, not of the first nor of a replaced one', () => {
     vi.useFakeTimers();
     const t = setUp();

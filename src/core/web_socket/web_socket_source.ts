@@ -29,6 +29,7 @@ export interface WebSocketSourceOptions {
   heartbeatMs?: number;
 }
 
+const CONNECTING = 0;
 const OPEN = 1;
 const HEARTBEAT_MS = 5000;
 const LOG_NAME = 'WebSocket';
@@ -240,6 +241,12 @@ export class WebSocketSource {
     channel.onopen = null;
     // Keep a no-op error handler: some clients raise an unhandled error when closed while opening.
     channel.onerror = () => {};
+    if (channel.readyState === CONNECTING) {
+      // A browser closing a socket that is still opening logs its address, token and all, to the
+      // console: it is closed once it opens instead (one that never opens ends by itself).
+      channel.onopen = () => channel.close();
+      return;
+    }
     try {
       channel.close();
     } catch {

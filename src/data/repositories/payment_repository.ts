@@ -6,10 +6,18 @@ import type { PaymentsRequestModel } from '../../domain/models/payment/payments_
 import type { CreateDebtRequest, OrderUpdateRequest } from '../../domain/models/sale/sale_request_bodies';
 import { messageAsText, storedHeadersClient, type WholeReply } from './repository_support';
 
-export class PaymentRepositoryImpl {
+export interface PaymentRepository {
+  /** The reply as it came: the payment step reads its `order_type` or its `message`. */
+  paymentOrder(orderId: string, request: PaymentsRequestModel): ApiResult<WholeReply>;
+  createDebt(request: CreateDebtRequest): ApiResult<string>;
+  /** `time` as "yyyy-MM-dd HH:mm:ss"; the order id goes in the body. */
+  postponeOrder(comment: string, orderId: string, time: string): ApiResult<string>;
+  updateOrder(orderId: string, request: OrderUpdateRequest): ApiResult<string>;
+}
+
+export class PaymentRepositoryImpl implements PaymentRepository {
   private readonly client: ApiClient = storedHeadersClient();
 
-  /** The reply as it came: the payment step reads its `order_type` or its `message`. */
   paymentOrder(orderId: string, request: PaymentsRequestModel): ApiResult<WholeReply> {
     return this.client.post(apiPath`/v2/order-payment/${orderId}`, { data: request.toJson() });
   }
@@ -18,7 +26,6 @@ export class PaymentRepositoryImpl {
     return this.client.post('/v1/debt', { data: request.toJson(), fromJson: messageAsText });
   }
 
-  /** `time` as "yyyy-MM-dd HH:mm:ss"; the order id goes in the body. */
   postponeOrder(comment: string, orderId: string, time: string): ApiResult<string> {
     return this.client.post('/v2/order/create_postpone', {
       data: { order_id: orderId, comment, time },

@@ -366,6 +366,12 @@ const ROWS: Record<string, Row> = {
     query: [['cashbox_id', '']],
     reply: { balances: [] },
   },
+  'sale.changeCashbox': {
+    call: () => sale().changeCashbox(ID),
+    method: 'PUT',
+    url: `${ADMIN}/v1/change-cashbox/${ENC}`,
+    body: {},
+  },
   'sale.openCashbox': {
     call: () => sale().openCashbox(openPayload),
     method: 'POST',

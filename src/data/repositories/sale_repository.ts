@@ -66,6 +66,8 @@ export interface SaleRepository {
   getCashboxes(shopId: string): ApiResult<CompanyCashboxes>;
   getCashboxStatus(cashboxId?: string | null): ApiResult<CompanyCashboxStatus>;
   openCashbox(payload: CashboxOpenPayload): ApiResult<string>;
+  /** Makes the cashbox the user's current one. */
+  changeCashbox(cashboxId: string): ApiResult<unknown>;
   getLoyaltyProgram(): ApiResult<LoyaltyProgramResponse>;
 }
 
@@ -254,6 +256,10 @@ export class SaleRepositoryImpl implements SaleRepository {
 
   openCashbox(payload: CashboxOpenPayload): ApiResult<string> {
     return this.client.post('/v1/cashbox-history', { data: payload.toJson(), fromJson: messageAsText });
+  }
+
+  changeCashbox(cashboxId: string): ApiResult<unknown> {
+    return this.client.put(apiPath`/v1/change-cashbox/${cashboxId}`, {});
   }
 
   getLoyaltyProgram(): ApiResult<LoyaltyProgramResponse> {

@@ -3,7 +3,7 @@
 import { addHours } from 'date-fns';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
@@ -25,6 +25,7 @@ import { useControllerText, useTextController } from '../components/text_fields/
 import { cappedDebtText, checkDebt, debtDateText } from './amount_sheet_rules';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit } from './new_sale_payment_cubit';
+import { PaymentContext } from './payment_context';
 
 const CLIENT_ROUTE = '/newSale/transactionsNewSale/addClientToTransaction';
 const hasId = (client: CustomerDetails | null | undefined) => (client?.id ?? '') !== '';
@@ -72,14 +73,19 @@ export function AddDebtScreen({ extra }: { extra?: unknown }) {
       </div>
     );
   }
-  return <AddDebtScreenBody extra={read} />;
+  // The payment step's holder: that step keeps it and closes it.
+  return (
+    <BlocProvider context={PaymentContext} value={read.payment}>
+      <AddDebtScreenBody extra={read} />
+    </BlocProvider>
+  );
 }
 
 function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const payment = extra.payment;
+  const payment = useBlocContext(PaymentContext);
   const state = useBlocState(payment);
   const open = state.toPay - payment.payedSum();
   const [client, setClient] = useState<CustomerDetails | null>(extra.customer);

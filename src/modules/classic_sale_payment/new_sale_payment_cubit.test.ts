@@ -45,29 +45,33 @@ let cart: { clearTransactionInfo: Fn; createOrder: Fn };
 let cubit: NewSalePaymentCubit;
 
 function make(total = 1000, orderType = OrderType.SALE) {
-  cubit = new NewSalePaymentCubit({
-    orderType,
-    total,
-    cheque: {} as never,
-    cart: { ...cart, state: {} as never, onTransactionUpdated: vi.fn(), setClient: vi.fn() },
-    payment,
-    orders,
-    sale: { paymentType: vi.fn(), cashboxPaymentTypes: vi.fn(), getLoyaltyProgram: vi.fn() },
-    transaction: {
-      getShop: vi.fn(),
-      getCheque: vi.fn(),
-      getCustomerDebtDetails: vi.fn(),
-      customerOrder: vi.fn(),
-      getCustomer: vi.fn(),
-      createCustomer: vi.fn(),
-      customerOrderRemove: vi.fn(),
+  cubit = new NewSalePaymentCubit(
+    {
+      orderType,
+      total,
+      cheque: {} as never,
+      cart: { ...cart, state: {} as never, onTransactionUpdated: vi.fn(), setClient: vi.fn() },
+      main: null,
     },
-    main: null,
-    stream: socket,
-    answerTimeoutMs: 5000,
-    canDebt: () => true,
-    ticket: () => 77,
-  });
+    {
+      payment,
+      orders,
+      sale: { paymentType: vi.fn(), cashboxPaymentTypes: vi.fn(), getLoyaltyProgram: vi.fn() },
+      transaction: {
+        getShop: vi.fn(),
+        getCheque: vi.fn(),
+        getCustomerDebtDetails: vi.fn(),
+        customerOrder: vi.fn(),
+        getCustomer: vi.fn(),
+        createCustomer: vi.fn(),
+        customerOrderRemove: vi.fn(),
+      },
+      stream: socket,
+      answerTimeoutMs: 5000,
+      canDebt: () => true,
+      ticket: () => 77,
+    },
+  );
   cubit.webSocket(ui as unknown as PaymentUi, '42');
   return cubit;
 }

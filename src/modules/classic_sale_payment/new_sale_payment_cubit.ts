@@ -19,7 +19,7 @@ import {
 import { type WebSocketMessage, WebSocketSource } from '../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../data/local_source';
 import { type AllSaleRepository, AllSaleRepositoryImpl } from '../../data/repositories/all_sale_repository';
-import { PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
+import { type PaymentRepository, PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
@@ -89,7 +89,8 @@ export type PaymentCart = Pick<
   'state' | 'clearTransactionInfo' | 'createOrder' | 'onTransactionUpdated' | 'setClient'
 >;
 
-export interface NewSalePaymentDeps {
+/** The opening of the step: what is paid and the cart and app state it reports to. */
+export interface NewSalePaymentArgs {
   orderType: OrderType;
   total: number;
   cart?: PaymentCart | null;
@@ -97,7 +98,11 @@ export interface NewSalePaymentDeps {
   prefilled?: readonly PaymentMethod[] | null;
   onAddPaymentLine?: (type: CompanyPaymentTypes, amount: number) => number;
   onPaymentAmountChange?: (line: PaymentMethod, amount: string) => boolean;
-  payment?: Pick<PaymentRepositoryImpl, 'paymentOrder' | 'createDebt'>;
+  main?: Pick<MainCubit, 'changeCashboxStatus' | 'setCashbox'> | null;
+}
+
+export interface NewSalePaymentDeps {
+  payment?: Pick<PaymentRepository, 'paymentOrder' | 'createDebt'>;
   sale?: Pick<SaleRepository, 'paymentType' | 'cashboxPaymentTypes' | 'getLoyaltyProgram'>;
   transaction?: Pick<
     TransactionRepository,
@@ -110,7 +115,6 @@ export interface NewSalePaymentDeps {
     | 'customerOrderRemove'
   >;
   orders?: Pick<AllSaleRepository, 'orderDetail'>;
-  main?: Pick<MainCubit, 'changeCashboxStatus' | 'setCashbox'> | null;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
   canDebt?: () => boolean;
@@ -135,10 +139,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   readonly currency: string;
   orderNumber = '';
   private ui: PaymentUi | null = null;
-  private readonly deps: Required<
-    Pick<NewSalePaymentDeps, 'payment' | 'sale' | 'transaction' | 'orders' | 'answerTimeoutMs'>
-  > &
-    NewSalePaymentDeps;
+  private readonly args: NewSalePaymentArgs;
+  private readonly deps: Required<Omit<NewSalePaymentDeps, 'stream'>>;
   private readonly tracker: CorrelationTracker;
   private readonly subscription: Subscription;
   /** Ids of this holder's own commands: their answers are not finish messages. */
@@ -148,23 +150,28 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   private listening = false;
   private finished = false;
 
-  constructor(deps: NewSalePaymentDeps) {
+  constructor(args: NewSalePaymentArgs, deps: NewSalePaymentDeps = {}) {
     super(
       new NewSalePaymentState({
-        toPay: deps.total,
-        selectedPaymentMethods: deps.prefilled ?? [],
+        toPay: args.total,
+        selectedPaymentMethods: args.prefilled ?? [],
       }),
     );
+    this.args = args;
     this.deps = {
-      ...deps,
       payment: deps.payment ?? new PaymentRepositoryImpl(),
       sale: deps.sale ?? new SaleRepositoryImpl(),
       transaction: deps.transaction ?? new TransactionRepositoryImpl(),
       orders: deps.orders ?? new AllSaleRepositoryImpl(),
       answerTimeoutMs: deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS,
+      canDebt: deps.canDebt ?? (() => UserAccessService.instance.hasAccess('order-debt')),
+      hasSmsRight:
+        deps.hasSmsRight ??
+        (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })),
+      ticket: deps.ticket ?? (() => Math.floor(Math.random() * 2 ** 31)),
     };
-    this.orderType = deps.orderType;
-    this.cart = deps.cart ?? null;
+    this.orderType = args.orderType;
+    this.cart = args.cart ?? null;
     this.currency = LocalSource.getDefaultCurrency();
     const stream = deps.stream ?? WebSocketSource.instance.stream;
     this.tracker = new CorrelationTracker(stream);
@@ -174,7 +181,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
         this.listening = false;
       },
     });
-    if (!deps.cheque) void this.getShop();
+    if (!args.cheque) void this.getShop();
   }
 
   private patch(changes: NewSalePaymentChanges): void {
@@ -194,7 +201,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     cartTypes: readonly CompanyPaymentTypes[],
   ): Promise<void> {
     this.patch({ isLoading: cartTypes.length === 0, isPay: false, orderId });
-    const canDebt = (this.deps.canDebt ?? (() => UserAccessService.instance.hasAccess('order-debt')))();
+    const canDebt = this.deps.canDebt();
     let types: readonly CompanyPaymentTypes[] = cartTypes;
     if (cartTypes.length === 0) {
       const cashboxId = LocalSource.getCurCashboxId();
@@ -226,7 +233,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
       ...(dateTime !== undefined ? { repaymentDate: dateTime } : {}),
       ...(debtComment !== undefined ? { debtComment } : {}),
     });
-    const number = (this.deps.onAddPaymentLine ?? (() => 1))(type, Math.trunc(amount));
+    const number = (this.args.onAddPaymentLine ?? (() => 1))(type, Math.trunc(amount));
     const old = this.state.selectedPaymentMethods;
     const existing = old.find((l) => l.companyPaymentType.id === type.id);
     let lines: PaymentMethod[];
@@ -256,7 +263,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     this.valueTimer = setTimeout(() => {
       if (this.isClosed) return;
       this.setLoading(true);
-      const accepted = (this.deps.onPaymentAmountChange ?? (() => true))(
+      const accepted = (this.args.onPaymentAmountChange ?? (() => true))(
         line,
         line.controller.text.replace(/-/g, ''),
       );
@@ -407,9 +414,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   }
 
   /** Sends a command whose REST reply is a correlation id and waits for its answer; null on a REST failure. */
-  private async command(
-    request: () => ReturnType<PaymentRepositoryImpl['createDebt']>,
-  ): Promise<Answer | null> {
+  private async command(request: () => ReturnType<PaymentRepository['createDebt']>): Promise<Answer | null> {
     const wait = this.tracker.begin();
     const reply = await request();
     const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
@@ -456,10 +461,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     const id = String(data.id ?? '');
     AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
     this.flash('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
-    const smsRight = (
-      this.deps.hasSmsRight ??
-      (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false }))
-    )();
+    const smsRight = this.deps.hasSmsRight();
     if (!smsRight) {
       await this.addClientToTransaction(id);
       return;
@@ -662,7 +664,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     status: string,
   ): Promise<void> {
     devLog(`errorMessage: ${message}`);
-    const ticket = (this.deps.ticket ?? (() => Math.floor(Math.random() * 2 ** 31)))();
+    const ticket = this.deps.ticket();
     void AppMetricaUtils.instance.sendErrorReport(
       {
         order_id: this.state.orderId ?? '',
@@ -695,8 +697,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   async showErrorForClosedCachebox(): Promise<void> {
     this.patch({ isCashboxErrorShowed: true });
-    this.deps.main?.changeCashboxStatus(CashBoxStatus.close);
-    void this.deps.main?.setCashbox(null, { shouldCheckStatus: false });
+    this.args.main?.changeCashboxStatus(CashBoxStatus.close);
+    void this.args.main?.setCashbox(null, { shouldCheckStatus: false });
     const choice = await this.ui?.closedCashbox();
     if (choice === 'open') {
       this.patch({ isLoading: false, isCashboxErrorShowed: false });

@@ -3,7 +3,13 @@
 // to the host on every change.
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+  useIdentityKey,
+} from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
@@ -27,6 +33,7 @@ import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
 import type { NewSalePaymentState } from './new_sale_payment_state';
 import { showNewSaleSuccessBottomSheet } from './new_sale_success_bottom_sheet';
 import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './payment_alert_sheets';
+import { PaymentContext } from './payment_context';
 import { showFailedPaymentSheet } from './payment_failure_sheet';
 import {
   BALANCE_ID,
@@ -117,64 +124,66 @@ function paymentUi(context: ScreenContext, navigator: AppNavigator, t: (key: str
   };
 }
 
+/** The cart's values, read once when the step opens. */
+function paymentOpening(args: ClassicPaymentArgs) {
+  const cart = newSaleCubit();
+  const s = cart.state;
+  const program = s.loyaltyProgramResponse;
+  const smsRight = UserAccessService.instance.hasAccess('order-assign-client-sms-auth', {
+    checkAdmin: false,
+  });
+  const blocked = smsRight && args.extra.isVerifiedClient !== true;
+  return {
+    cart,
+    total: s.toPayPrice ?? 0,
+    types: s.allPaymentMethods ?? [],
+    cashback: !blocked && program?.loyaltyProgramType === 'CASHBACK',
+    percent: blocked ? 0 : levelCashbackPercent(program, args.customer?.loyaltyProgramLevelId ?? ''),
+  };
+}
+
+type PaymentOpening = ReturnType<typeof paymentOpening>;
+
 function PaymentStep({ args }: { args: ClassicPaymentArgs }) {
+  const main = useMainCubit();
+  const opening = useMemo(() => paymentOpening(args), [args]);
+  // One state holder per opening of the step.
+  const opened = useIdentityKey(opening);
+  return (
+    <BlocProvider
+      key={opened}
+      context={PaymentContext}
+      create={() =>
+        new NewSalePaymentCubit({
+          orderType: args.orderType,
+          total: args.total,
+          cart: args.cubit ?? null,
+          cheque: opening.cart.state.cheque,
+          prefilled: args.paymentMethods ?? null,
+          main,
+        })
+      }
+    >
+      <PaymentStepView args={args} opening={opening} />
+    </BlocProvider>
+  );
+}
+
+function PaymentStepView({ args, opening }: { args: ClassicPaymentArgs; opening: PaymentOpening }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const main = useMainCubit();
   const notReturn = !isReturnLike(args.orderType);
-  // The cart's values are read once, when the step opens.
-  const opening = useMemo(() => {
-    const cart = newSaleCubit();
-    const s = cart.state;
-    const program = s.loyaltyProgramResponse;
-    const smsRight = UserAccessService.instance.hasAccess('order-assign-client-sms-auth', {
-      checkAdmin: false,
-    });
-    const blocked = smsRight && args.extra.isVerifiedClient !== true;
-    return {
-      cart,
-      total: s.toPayPrice ?? 0,
-      types: s.allPaymentMethods ?? [],
-      cashback: !blocked && program?.loyaltyProgramType === 'CASHBACK',
-      percent: blocked ? 0 : levelCashbackPercent(program, args.customer?.loyaltyProgramLevelId ?? ''),
-    };
-  }, [args]);
-  const started = useRef<NewSalePaymentCubit | null>(null);
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // One state holder per opening of the step.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the app-wide main state holder does not change
-  const payment = useMemo(
-    () =>
-      new NewSalePaymentCubit({
-        orderType: args.orderType,
-        total: args.total,
-        cart: args.cubit ?? null,
-        cheque: opening.cart.state.cheque,
-        prefilled: args.paymentMethods ?? null,
-        main,
-      }),
-    [args, opening],
-  );
+  const payment = useBlocContext(PaymentContext);
+  const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per state holder
   useEffect(() => {
-    // A remount at once (development's double run) keeps the holder; leaving the step closes it.
-    clearTimeout(closing.current);
-    if (started.current !== payment) {
-      started.current = payment;
-      void payment.getPaymentsType(
-        args.customerBalance,
-        args.customer?.id ?? '',
-        args.orderId,
-        opening.types,
-      );
-      payment.webSocket(paymentUi(context, navigator, t), args.orderNumber);
-      payment.setCustomer(args.customer, opening.cart.state.loyaltyProgramResponse);
-      void payment.getCustomerDebtDetials(args.customer?.id ?? '');
-    }
-    return () => {
-      closing.current = setTimeout(() => void payment.close(), 0);
-    };
+    if (started.current) return;
+    started.current = true;
+    void payment.getPaymentsType(args.customerBalance, args.customer?.id ?? '', args.orderId, opening.types);
+    payment.webSocket(paymentUi(context, navigator, t), args.orderNumber);
+    payment.setCustomer(args.customer, opening.cart.state.loyaltyProgramResponse);
+    void payment.getCustomerDebtDetials(args.customer?.id ?? '');
   }, [payment]);
   const state = useBlocState(payment);
 

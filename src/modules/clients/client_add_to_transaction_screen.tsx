@@ -2,6 +2,7 @@
 // request, and closes with the choice; with the SMS right it asks how to attach and runs the check.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { whenModalHistorySettled } from '../../core/di/modal_host';
@@ -33,12 +34,22 @@ export type ClientPickResult = {
   auth_code_id?: number;
 };
 
-export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: string }) {
+const ClientSearcherContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
+
+export function ClientAddToTransactionScreen(props: { orderId?: string }) {
+  // Used only for its client search; it never listens to the websocket.
+  return (
+    <BlocProvider context={ClientSearcherContext} create={() => new NewSaleTransactionCubit()}>
+      <ClientPickView {...props} />
+    </BlocProvider>
+  );
+}
+
+function ClientPickView({ orderId = '' }: { orderId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  // Used only for its client search; it never listens to the websocket.
-  const searcher = useMemo(() => new NewSaleTransactionCubit(), []);
+  const searcher = useBlocContext(ClientSearcherContext);
   const field = useMemo(() => new TextEditingController(), []);
   const [customers, setCustomers] = useState<readonly Customers[]>([]);
   const [loading, setLoading] = useState(false);

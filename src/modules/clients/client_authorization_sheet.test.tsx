@@ -4,9 +4,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { right } from '../../core/either';
 import { i18n, initI18n } from '../../core/i18n/i18n';
 import { WebSocketSource } from '../../core/web_socket/web_socket_source';
-import type { SaleRepositoryImpl } from '../../data/repositories/sale_repository';
+import type { SaleRepository } from '../../data/repositories/sale_repository';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { renderWithHosts, resetOverlays } from '../components/kit_test_utils';
+import { ClientAuthorizationCubit } from './bloc/client_authorization_cubit';
 import { ClientAuthorizationSheet } from './client_authorization_sheet';
 
 beforeAll(async () => {
@@ -37,14 +38,10 @@ describe('creating the SMS code', () => {
       flashes.push(text);
       return 0;
     });
-    const repository = { authCodeCreate: vi.fn(async () => right('sms-1')) } as unknown as SaleRepositoryImpl;
+    const repository = { authCodeCreate: vi.fn(async () => right('sms-1')) } as unknown as SaleRepository;
+    const holder = new ClientAuthorizationCubit('c1', 'o1', { repository });
     renderWithHosts(
-      <ClientAuthorizationSheet
-        phoneNumbers={['998901112233']}
-        orderId="o1"
-        clientId="c1"
-        repository={repository}
-      />,
+      <ClientAuthorizationSheet phoneNumbers={['998901112233']} orderId="o1" clientId="c1" holder={holder} />,
     );
     await act(async () => {
       vi.advanceTimersByTime(1000);
@@ -58,5 +55,6 @@ describe('creating the SMS code', () => {
     expect(flashes).toEqual([i18n.t('SMS_CODE_NOT_SENT')]);
     expect((screen.getByTestId('client_auth_send') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await holder.close();
   });
 });

@@ -1,7 +1,8 @@
 // The client's SMS check for an order: a code is made on the server, sent to one of the client's
 // numbers and typed back, which also links the client to the order.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
@@ -9,13 +10,12 @@ import { useScreenContext } from '../../core/di/screen_context';
 import { i18n } from '../../core/i18n/i18n';
 import { devLog } from '../../core/log';
 import { AppHelpers } from '../../core/utils/helpers';
-import { CorrelationTracker } from '../../core/web_socket/correlation_tracker';
-import { SaleRepositoryImpl } from '../../data/repositories/sale_repository';
 import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../components/surfaces/app_info_type';
+import { ClientAuthorizationCubit } from './bloc/client_authorization_cubit';
 import classes from './clients.module.css';
 import { phoneShown } from './phone_text';
 
@@ -28,38 +28,45 @@ export type ClientAuthorizationSheetProps = {
   phoneNumbers: readonly string[];
   orderId: string;
   clientId: string;
-  /** Tests hand their own; the app uses the sale repository on the app websocket. */
-  repository?: SaleRepositoryImpl;
+  /** Tests hand their own; the app's checks the code through the sale repository. */
+  holder?: ClientAuthorizationCubit;
 };
 
-export function ClientAuthorizationSheet({
-  phoneNumbers,
-  orderId,
-  clientId,
-  repository,
-}: ClientAuthorizationSheetProps) {
+const AuthorizationContext = createBlocContext<ClientAuthorizationCubit>('ClientAuthorizationCubit');
+
+export function ClientAuthorizationSheet({ holder, ...props }: ClientAuthorizationSheetProps) {
+  if (holder) {
+    return (
+      <BlocProvider key="given" context={AuthorizationContext} value={holder}>
+        <AuthorizationView {...props} />
+      </BlocProvider>
+    );
+  }
+  return (
+    <BlocProvider
+      key="own"
+      context={AuthorizationContext}
+      create={() => new ClientAuthorizationCubit(props.clientId, props.orderId)}
+    >
+      <AuthorizationView {...props} />
+    </BlocProvider>
+  );
+}
+
+function AuthorizationView({ phoneNumbers }: Omit<ClientAuthorizationSheetProps, 'holder'>) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const repo = useMemo(() => repository ?? new SaleRepositoryImpl(), [repository]);
+  const cubit = useBlocContext(AuthorizationContext);
+  const { codeId, creating: loading } = useBlocState(cubit);
   const [phone, setPhone] = useState(phoneNumbers[0] ?? '');
-  const [codeId, setCodeId] = useState<number | null>(null);
-  const [loading, setLoading] = useState(false);
   const where = useRef(context);
   where.current = context;
 
   useEffect(() => {
-    const tracker = new CorrelationTracker();
     let live = true;
     const timer = setTimeout(async () => {
-      setLoading(true);
-      // The reply is already the correlation id.
-      const answer = await tracker.send(() => repo.authCodeCreate(clientId, orderId), { idOf: (id) => id });
-      if (!live) return;
-      setLoading(false);
-      if (answer.isRight() && typeof answer.value.data === 'number') {
-        setCodeId(answer.value.data);
-        return;
-      }
+      const made = await cubit.createCode();
+      if (!live || made) return;
       devLog('sms code not created', 'CLIENTS');
       // A refusal or a lost answer: the cover is gone and the cashier knows no code went out.
       AppFlashController.showInfo(where.current, i18n.t('SMS_CODE_NOT_SENT'), { type: AppInfoType.danger });
@@ -67,9 +74,8 @@ export function ClientAuthorizationSheet({
     return () => {
       live = false;
       clearTimeout(timer);
-      tracker.close();
     };
-  }, [repo, clientId, orderId]);
+  }, [cubit]);
 
   const choosePhone = async () => {
     if (phoneNumbers.length < 2) return;
@@ -84,13 +90,7 @@ export function ClientAuthorizationSheet({
     if (codeId === null) return;
     const result = await showCupertinoBottomSheet<ClientAuthorizationResult>(
       context,
-      <SmsVerificationSheet
-        orderId={orderId}
-        clientId={clientId}
-        codeId={codeId}
-        phone={phone}
-        repository={repo}
-      />,
+      <SmsVerificationSheet codeId={codeId} phone={phone} holder={cubit} />,
       { useRootNavigator: true },
     );
     if (result) cPop(context, result);
@@ -181,19 +181,27 @@ export function SelectPhoneNumberSheet({
 }
 
 type SmsProps = {
-  orderId: string;
-  clientId: string;
   codeId: number;
   phone: string;
-  repository: SaleRepositoryImpl;
+  /** The authorization sheet's holder, which made the code. */
+  holder: ClientAuthorizationCubit;
 };
 
-export function SmsVerificationSheet({ orderId, clientId, codeId, phone, repository }: SmsProps) {
+export function SmsVerificationSheet({ holder, ...props }: SmsProps) {
+  return (
+    <BlocProvider context={AuthorizationContext} value={holder}>
+      <SmsVerificationView {...props} />
+    </BlocProvider>
+  );
+}
+
+function SmsVerificationView({ codeId, phone }: Omit<SmsProps, 'holder'>) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const cubit = useBlocContext(AuthorizationContext);
+  const { checking: loading } = useBlocState(cubit);
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [countdown, setCountdown] = useState(COUNTDOWN_S);
   const [running, setRunning] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -212,7 +220,7 @@ export function SmsVerificationSheet({ orderId, clientId, codeId, phone, reposit
         return 0;
       });
     }, 1000);
-    void repository.authCodeSend(codeId, clientId, orderId, phone);
+    cubit.sendCode(codeId, phone);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the code goes out once, when the sheet opens
@@ -226,10 +234,8 @@ export function SmsVerificationSheet({ orderId, clientId, codeId, phone, reposit
 
   const check = async () => {
     if (code.length !== CODE_LENGTH || loading) return;
-    setLoading(true);
-    const result = await repository.setCustomerOrder(code, codeId, clientId, orderId);
-    setLoading(false);
-    if (result.isLeft()) {
+    const taken = await cubit.checkCode(code, codeId);
+    if (!taken) {
       AppFlashController.showInfo(context, t('INCORRECT_CODE_RETRY'), { type: AppInfoType.danger });
       setError(true);
       return;

@@ -6,12 +6,12 @@ export {
   type ZeltoCartList,
   ZeltoProductsExtention,
 } from './bloc/zelto_product_extention';
-export {
-  ZeltoSaleBloc,
-  type ZeltoSaleBlocDependencies,
-  type ZeltoSaleBlocOptions,
-  type ZeltoSaleSounds,
-} from './bloc/zelto_sale_bloc';
+export { ZeltoSaleBloc } from './bloc/zelto_sale_bloc';
+export type {
+  ZeltoSaleBlocDependencies,
+  ZeltoSaleBlocOptions,
+  ZeltoSaleSounds,
+} from './bloc/zelto_sale_bloc_deps';
 export * from './bloc/zelto_sale_event';
 export {
   ZeltoSaleError,

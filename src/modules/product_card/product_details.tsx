@@ -9,7 +9,6 @@ import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
 import { type AppNavigator, useAppNavigator } from '../../core/navigation/app_navigator';
 import { BaseFunctions } from '../../core/utils/base_functions';
-import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../domain/entities/catalog_action_type';
 import type { Products } from '../../domain/models/product/products';
 import { KitColors } from '../../theme/tokens';
@@ -50,11 +49,7 @@ export function ProductDetails({ product = null, fetchMovements = false }: Produ
     <BlocProvider
       context={CardCubitContext}
       create={() => {
-        const cubit = new ProductDetailsCubit(
-          new CatalogRepositoryImpl(),
-          main.state.allShopsWithoutAccess,
-          product?.id ?? '',
-        );
+        const cubit = new ProductDetailsCubit(main.state.allShopsWithoutAccess, product?.id ?? '');
         void cubit.init(product);
         void cubit.getProductMovementDetails(fetchMovements);
         cubit.webSocket(context);

@@ -1,12 +1,11 @@
 // Every stock movement of a product, grouped by day, filterable by shop and paged by ten; a row
 // opens the document behind it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { modalStack } from '../../core/di/modal_stack';
 import { DateFormatExtension } from '../../core/extensions/date_extensions';
 import { appNavigator } from '../../core/navigation/app_navigator';
-import { type CatalogRepository, CatalogRepositoryImpl } from '../../data/repositories/catalog_repository';
 import type { Movements } from '../../domain/models/product2/product_movement_response';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomChip, CustomChipType } from '../components/chips/custom_chip';
@@ -15,11 +14,10 @@ import { LoadingScreen } from '../components/loaders/loading_screen';
 import { PaginationListView } from '../components/pagination/pagination_list_view';
 import { ExpandableContainer } from '../components/tabs/expandable_container';
 import { useMainCubit } from '../main';
+import { ProductHistoryCubit } from './cubit/product_history_cubit';
 import classes from './product_card.module.css';
 import { mayLoadNextPage, movementDestination, sortMovements } from './product_history_logic';
 import { ProductTransactionCard } from './widgets/product_transaction_card_widget';
-
-const PAGE_SIZE = 10;
 
 /** Leaves the card and its history for the document's page, which replaces the tab's stack. */
 function openDocument(movement: Movements): void {
@@ -31,55 +29,27 @@ function openDocument(movement: Movements): void {
   void appNavigator().go(destination.path, destination.extra);
 }
 
-export function ProductHistory({
-  productId,
-  repository: given,
-}: {
-  productId: string;
-  repository?: CatalogRepository;
-}) {
+const HistoryContext = createBlocContext<ProductHistoryCubit>('ProductHistoryCubit');
+
+export function ProductHistory({ productId }: { productId: string }) {
+  return (
+    <BlocProvider context={HistoryContext} create={() => new ProductHistoryCubit(productId)}>
+      <HistoryView />
+    </BlocProvider>
+  );
+}
+
+function HistoryView() {
   const { t } = useTranslation();
   const main = useBlocState(useMainCubit());
-  const [repository] = useState(() => given ?? new CatalogRepositoryImpl());
+  const cubit = useBlocContext(HistoryContext);
+  const { movements, page, selectedShop, loading, loadingMore } = useBlocState(cubit);
+  useEffect(() => void cubit.fetchPage(1, null), [cubit]);
   const shops = [
     { id: '', name: 'ALL' },
     ...main.shops.map((shop) => ({ id: shop.id ?? '', name: shop.name ?? '' })),
   ];
   const shopNames = new Map(shops.map((shop) => [shop.id, shop.id === '' ? t('ALL') : shop.name]));
-  const [selectedShop, setSelectedShop] = useState<string | null>(null);
-  const [movements, setMovements] = useState<Movements[]>([]);
-  const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const latest = useRef({ movements, page, loadingMore, selectedShop });
-  latest.current = { movements, page, loadingMore, selectedShop };
-  // A page asked for under an earlier shop choice is dropped when it answers late.
-  const query = useRef(0);
-
-  const fetchPage = useCallback(
-    async (n: number, shopId: string | null) => {
-      const number = n === 1 ? ++query.current : query.current;
-      if (n === 1) setLoading(true);
-      else setLoadingMore(true);
-      const result = await repository.getProductMovement(productId, {
-        page: n,
-        limit: PAGE_SIZE,
-        shopId: shopId ?? undefined,
-      });
-      if (number === query.current && result.isRight()) {
-        const arrived = result.value.movements ?? [];
-        setPage(n);
-        setMovements((current) => (n === 1 ? [...arrived] : [...current, ...arrived]));
-      }
-      if (n === 1) setLoading(false);
-      else setLoadingMore(false);
-    },
-    [repository, productId],
-  );
-
-  useEffect(() => {
-    void fetchPage(1, null);
-  }, [fetchPage]);
 
   const groups = [...sortMovements(movements)];
   return (
@@ -92,10 +62,7 @@ export function ProductHistory({
             testId={`history_shop_${shop.id || 'all'}`}
             title={shop.id === '' ? t('ALL_STORES') : shop.name}
             type={selectedShop === shop.id ? CustomChipType.active : CustomChipType.notActive}
-            onTap={() => {
-              setSelectedShop(shop.id);
-              void fetchPage(1, shop.id);
-            }}
+            onTap={() => void cubit.selectShop(shop.id)}
           />
         ))}
       </div>
@@ -130,10 +97,7 @@ export function ProductHistory({
             ))}
             hasMore={mayLoadNextPage(movements.length, page)}
             isLoading={loadingMore}
-            onLoadMore={() => {
-              const now = latest.current;
-              if (!now.loadingMore) void fetchPage(now.page + 1, now.selectedShop);
-            }}
+            onLoadMore={() => void cubit.loadMore()}
             estimatedRowHeight={200}
             bottomSpace={16}
           />

@@ -1,7 +1,7 @@
 // One supplier order or return as the supplier-order endpoints list it. Only its reader is here so far:
 // the order screens add the writer and their own operations to this record.
 import { any, number, readFields, record, text } from '../../toolkit';
-import { AcceptedBy, SUPPLIER_ORDER as SUPPLIER_ORDER_ROW } from '../suppliers/supplier_orders_response';
+import { SUPPLIER_ORDER as SUPPLIER_ORDER_ROW } from '../suppliers/supplier_orders_response';
 
 // The keys of the supplier card's order row, with the date and the payments taken as sent, and four more.
 const SUPPLIER_ORDER = {

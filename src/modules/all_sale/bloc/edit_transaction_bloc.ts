@@ -8,7 +8,7 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
+import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
@@ -36,20 +36,20 @@ export interface EditChanges {
   date: Date | null;
 }
 
-type Repos = {
-  payment?: Pick<PaymentRepositoryImpl, 'updateOrder'>;
+export interface EditTransactionBlocDeps {
+  payment?: Pick<PaymentRepository, 'updateOrder'>;
   transaction?: Pick<TransactionRepositoryImpl, 'customersSearch'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
-};
+}
 
 export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
-  private readonly payment: Pick<PaymentRepositoryImpl, 'updateOrder'>;
+  private readonly payment: Pick<PaymentRepository, 'updateOrder'>;
   private readonly transaction: Pick<TransactionRepositoryImpl, 'customersSearch'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
 
-  constructor(repos: Repos = {}) {
+  constructor(deps: EditTransactionBlocDeps = {}) {
     super({
       order: null,
       sellers: [],
@@ -58,10 +58,10 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
       failure: null,
       selectedPayments: [],
     });
-    this.payment = repos.payment ?? new PaymentRepositoryImpl();
-    this.transaction = repos.transaction ?? new TransactionRepositoryImpl();
-    this.tracker = new CorrelationTracker(repos.stream);
-    this.answerTimeoutMs = repos.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.payment = deps.payment ?? new PaymentRepositoryImpl();
+    this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
+    this.tracker = new CorrelationTracker(deps.stream);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
     void this.suggestClients();
   }
 

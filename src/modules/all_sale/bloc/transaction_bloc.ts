@@ -52,9 +52,16 @@ export const isTransactionLoading = (s: TransactionState) =>
   s.statusFetchShop === 'inProgress' ||
   s.statusFetchCheque === 'inProgress';
 
+export interface TransactionBlocDeps {
+  repository?: TransactionRepo;
+}
+
 export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
-  constructor(private readonly repository: TransactionRepo = new TransactionRepoImpl()) {
+  private readonly repository: TransactionRepo;
+
+  constructor(deps: TransactionBlocDeps = {}) {
     super(initialTransactionState);
+    this.repository = deps.repository ?? new TransactionRepoImpl();
     // Every emission copies the state current at that moment: the loads overlap freely.
     const patch = (emit: Emitter<TransactionState>, changes: Partial<TransactionState>) =>
       emit({ ...this.state, ...changes });

@@ -181,7 +181,7 @@ describe('the transaction page state', () => {
   }
 
   function start(repository: TransactionRepo) {
-    const bloc = new TransactionBloc(repository);
+    const bloc = new TransactionBloc({ repository });
     bloc.add(new GetTransactionEvent('order-1'));
     bloc.add(new GetShopEvent('shop-1'));
     bloc.add(new GetTransactionInfoEvent('order-1'));

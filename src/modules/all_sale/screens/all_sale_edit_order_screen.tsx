@@ -3,7 +3,13 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -56,16 +62,29 @@ export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
       />
     );
   }
+  const order = props.order;
+  const payments = listOf(props.selectedPaymentMethods, PaymentMethod);
+  const sellers = Array.isArray(props.sellers) ? (props.sellers as Employee[]) : [];
   return (
-    <EditOrderView
-      order={props.order}
-      payments={listOf(props.selectedPaymentMethods, PaymentMethod)}
-      sellers={Array.isArray(props.sellers) ? (props.sellers as Employee[]) : []}
-      fiscalised={props.webkassaOrEposEnabled === true}
-      shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
-    />
+    <BlocProvider
+      context={EditTransactionContext}
+      create={() => {
+        const created = new EditTransactionBloc();
+        created.initial(order, sellers, payments);
+        return created;
+      }}
+    >
+      <EditOrderView
+        order={order}
+        sellers={sellers}
+        fiscalised={props.webkassaOrEposEnabled === true}
+        shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
+      />
+    </BlocProvider>
   );
 }
+
+const EditTransactionContext = createBlocContext<EditTransactionBloc>('EditTransactionBloc');
 
 /** Redrawn on every refreshed permission list. */
 function useAccessCheck(): (slug: string) => boolean {
@@ -82,13 +101,11 @@ const personName = (first: string | null | undefined, last: string | null | unde
 
 function EditOrderView({
   order,
-  payments,
   sellers,
   fiscalised,
   shiftOpen,
 }: {
   order: OrderDetailResponse;
-  payments: PaymentMethod[];
   sellers: Employee[];
   fiscalised: boolean;
   shiftOpen: boolean;
@@ -97,12 +114,7 @@ function EditOrderView({
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const can = useAccessCheck();
-  const [bloc] = useState(() => {
-    const created = new EditTransactionBloc();
-    created.initial(order, sellers, payments);
-    return created;
-  });
-  useCloseOnUnmount(bloc);
+  const bloc = useBlocContext(EditTransactionContext);
   const state = useBlocState(bloc);
   const [page, setPage] = useState<'detail' | 'payment'>('detail');
   const [newDate, setNewDate] = useState<Date | null>(null);

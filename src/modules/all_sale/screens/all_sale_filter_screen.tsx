@@ -1,7 +1,7 @@
 // The transactions filter: shops, payment types, one seller and a receipt amount range, staged on
 // the shared sales list state and applied (or cleared) in one go.
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -14,6 +14,7 @@ import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
+import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import classes from './all_sale.module.css';
 
@@ -27,11 +28,16 @@ const values = (options: readonly Option<unknown>[]) => options.map((option) => 
 export function AllSaleFilterScreen({ cubit }: { cubit?: unknown }) {
   // Reached only from the transactions tab, which hands over its state holder.
   if (!(cubit instanceof AllSaleCubit)) return null;
-  return <FilterView cubit={cubit} />;
+  return (
+    <BlocProvider context={AllSaleCubitContext} value={cubit}>
+      <FilterView />
+    </BlocProvider>
+  );
 }
 
-function FilterView({ cubit }: { cubit: AllSaleCubit }) {
+function FilterView() {
   const { t } = useTranslation();
+  const cubit = useBlocContext(AllSaleCubitContext);
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const navigator = useAppNavigator();

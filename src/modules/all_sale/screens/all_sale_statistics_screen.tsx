@@ -1,13 +1,14 @@
 // The statistics of the transactions list's filter, in four cards.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
+import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import classes from './all_sale.module.css';
 
@@ -56,11 +57,16 @@ function StatisticsCard({
 export function AllSaleStatisticsScreen({ cubit }: { cubit?: unknown }) {
   // Reached only from the transactions tab, which hands over its state holder.
   if (!(cubit instanceof AllSaleCubit)) return null;
-  return <StatisticsView cubit={cubit} />;
+  return (
+    <BlocProvider context={AllSaleCubitContext} value={cubit}>
+      <StatisticsView />
+    </BlocProvider>
+  );
 }
 
-function StatisticsView({ cubit }: { cubit: AllSaleCubit }) {
+function StatisticsView() {
   const { t } = useTranslation();
+  const cubit = useBlocContext(AllSaleCubitContext);
   const state = useBlocState(cubit);
   const navigator = useAppNavigator();
   const summary = state.salesSummary;

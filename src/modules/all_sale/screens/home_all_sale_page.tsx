@@ -2,7 +2,7 @@
 // filter entry, and the date bar; the sold transaction page opens from a row.
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -21,13 +21,12 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
+import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
 import classes from './all_sale.module.css';
 import { AllSaleSearchScreen } from './all_sale_search_screen';
 import { openFilters } from './open_filters';
-
-export const AllSaleCubitContext = createBlocContext<AllSaleCubit>('AllSaleCubit');
 
 /** Opens the sold transaction page for a sale and carries out what it closes with. */
 export async function openTransaction(

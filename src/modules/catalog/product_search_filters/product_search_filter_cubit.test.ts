@@ -56,7 +56,7 @@ describe('applying turns names into ids', () => {
       { categories: [], shopId: [] },
     ],
   ])('%s', async (_name, chosen: { categories?: string[]; shops?: string[] }, expected) => {
-    const cubit = new ProductSearchFilterCubit(repository().repo);
+    const cubit = new ProductSearchFilterCubit({ repository: repository().repo });
     await cubit.init();
     if (chosen.categories) cubit.setCategories(chosen.categories);
     if (chosen.shops) cubit.setShops(chosen.shops, shops);
@@ -79,7 +79,7 @@ describe('price text', () => {
 
 describe('opening again and clearing', () => {
   it('edits left by the back arrow are gone at the next opening; applied ones come back with their inputs', async () => {
-    const cubit = new ProductSearchFilterCubit(repository().repo);
+    const cubit = new ProductSearchFilterCubit({ repository: repository().repo });
     await cubit.init();
     cubit.setArticules(['A1']);
     cubit.setFromPrice('100');
@@ -93,7 +93,7 @@ describe('opening again and clearing', () => {
   });
 
   it('clear empties the applied choices and the inputs, keeping the loaded lists', async () => {
-    const cubit = new ProductSearchFilterCubit(repository().repo);
+    const cubit = new ProductSearchFilterCubit({ repository: repository().repo });
     await cubit.init();
     cubit.setShops(['North'], shops);
     cubit.setFromPrice('5');
@@ -116,7 +116,7 @@ describe('opening again and clearing', () => {
 describe('loading', () => {
   it('loads the tree and the SKUs once; further pages append, page 1 replaces', async () => {
     const { repo, skuCalls } = repository();
-    const cubit = new ProductSearchFilterCubit(repo);
+    const cubit = new ProductSearchFilterCubit({ repository: repo });
     await Promise.all([cubit.init(), cubit.init()]);
     await cubit.init();
     expect(skuCalls).toEqual([[1, '']]);
@@ -128,9 +128,9 @@ describe('loading', () => {
 
   it('failed loads leave the lists and end the loading cover', async () => {
     const failure = async () => left(new ApiException({ status_code: 500 }));
-    const cubit = new ProductSearchFilterCubit(
-      repository({ categories: failure, getAllSku: failure } as never).repo,
-    );
+    const cubit = new ProductSearchFilterCubit({
+      repository: repository({ categories: failure, getAllSku: failure } as never).repo,
+    });
     await cubit.init();
     expect([cubit.state.categories.length, cubit.state.allSku.length, cubit.state.isLoading]).toEqual([
       0,

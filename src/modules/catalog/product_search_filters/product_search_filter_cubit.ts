@@ -21,14 +21,21 @@ export function flattenCategories(categories: readonly Category[]): Category[] {
 
 const boundText = (value: number | null) => (value === null || value === 0 ? '' : String(value));
 
+export interface ProductSearchFilterCubitDeps {
+  repository?: CatalogRepository;
+}
+
 export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState> {
   readonly fromPriceController = new TextEditingController();
   readonly toPriceController = new TextEditingController();
   // The SKU pages asked for so far, so that two openings running at once never store a page twice.
   private skuLoad: Promise<AllSkuModel[]> | null = null;
 
-  constructor(private readonly repository: CatalogRepository = new CatalogRepositoryImpl()) {
+  private readonly repository: CatalogRepository;
+
+  constructor(deps: ProductSearchFilterCubitDeps = {}) {
     super(ProductSearchFilterState.initial());
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
   }
 
   async init(): Promise<void> {

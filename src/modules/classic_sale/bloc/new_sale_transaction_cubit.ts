@@ -107,19 +107,16 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   private screenContext: ScreenContext | null = null;
   private sheets: ClientSheets | null = null;
 
-  constructor(deps: NewSaleTransactionDeps | Pick<TransactionRepository, 'getSellers'> = {}) {
+  constructor(deps: NewSaleTransactionDeps = {}) {
     super(new NewSaleTransactionState());
-    // The new-flow seller screen hands only an employee source.
-    const d: NewSaleTransactionDeps =
-      'getSellers' in deps ? { transaction: deps as TransactionStepTransactionRepository } : deps;
-    this.injected = d.transaction !== undefined;
-    this.transaction = d.transaction ?? new TransactionRepositoryImpl();
-    this.sale = d.sale ?? new SaleRepositoryImpl();
-    this.tracker = new CorrelationTracker(d.stream);
-    this.answerTimeoutMs = d.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
-    this.ticket = d.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
+    this.injected = deps.transaction !== undefined;
+    this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
+    this.sale = deps.sale ?? new SaleRepositoryImpl();
+    this.tracker = new CorrelationTracker(deps.stream);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
     this.hasSmsRight =
-      d.hasSmsRight ??
+      deps.hasSmsRight ??
       (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false }));
     this.currency = LocalSource.getDefaultCurrency();
     this.tileTitles = ['CLIENT', 'SALESMAN', 'DISCOUNT', 'NOTE'].map((key) => i18n.t(key));

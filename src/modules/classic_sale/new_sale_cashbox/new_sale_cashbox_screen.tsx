@@ -1,14 +1,12 @@
 // The cashbox gate of the classic cash desk: choose a cashbox of the shop and open its shift.
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiPath } from '../../../core/api/path';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
-import { storedHeadersClient } from '../../../data/repositories/repository_support';
 import type { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -229,12 +227,6 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
   );
 }
 
-/** Makes the cashbox the user's current one on the server. */
-async function changeCashbox(cashboxId: string): Promise<boolean> {
-  const result = await storedHeadersClient().put(apiPath`/v1/change-cashbox/${cashboxId}`, {});
-  return result.isRight();
-}
-
 export function ShopCashboxesScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -244,7 +236,7 @@ export function ShopCashboxesScreen() {
   const pick = async (box: CashBox, screen: ScreenContext) => {
     if (loading) return;
     setLoading(true);
-    const ok = await changeCashbox(box.id ?? '');
+    const ok = await main.changeCashbox(box.id ?? '');
     setLoading(false);
     if (!ok) {
       AppFlashController.showInfo(screen, t('SMTH_WENT_WRONG_TRY_AGAIN'), { type: AppInfoType.danger });

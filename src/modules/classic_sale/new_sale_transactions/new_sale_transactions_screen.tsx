@@ -2,7 +2,7 @@
 // payment or postponing.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -39,41 +39,38 @@ function clientSheets(context: ScreenContext): ClientSheets {
   };
 }
 
-export function NewSaleTransactionsScreen({ args }: { args?: TransactionArguments | null }) {
+const TransactionStepContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
+
+export function NewSaleTransactionsScreen(props: { args?: TransactionArguments | null }) {
+  return (
+    <BlocProvider context={TransactionStepContext} create={() => new NewSaleTransactionCubit()}>
+      <TransactionStepView {...props} />
+    </BlocProvider>
+  );
+}
+
+function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const cart = args?.cubit ?? newSaleCubit();
   const cartState = useBlocState(cart);
-  // A lazily filled ref: strict mode would build a second holder from a memo or state initializer.
-  const holder = useRef<NewSaleTransactionCubit | null>(null);
-  holder.current ??= new NewSaleTransactionCubit();
-  const cubit = holder.current;
+  const cubit = useBlocContext(TransactionStepContext);
   const state = useBlocState(cubit);
   const canDiscount = useRights()('manual-discount');
   const started = useRef(false);
-  const mounts = useRef(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one start per visit, from the arguments it opened with
   useEffect(() => {
-    mounts.current += 1;
-    if (!started.current) {
-      started.current = true;
-      if (!args) {
-        // Opened without the cart (a reload): back to the cart.
-        void navigator.replace('/newSale');
-      } else {
-        void cubit.init(args, cart.state.loyaltyProgramResponse);
-        cubit.webSocket(context, cart, clientSheets(context));
-      }
+    if (started.current) return;
+    started.current = true;
+    if (!args) {
+      // Opened without the cart (a reload): back to the cart.
+      void navigator.replace('/newSale');
+    } else {
+      void cubit.init(args, cart.state.loyaltyProgramResponse);
+      cubit.webSocket(context, cart, clientSheets(context));
     }
-    return () => {
-      mounts.current -= 1;
-      // Strict mode unmounts and mounts again at once; close only when the page is gone.
-      queueMicrotask(() => {
-        if (mounts.current === 0 && !cubit.isClosed) void cubit.close();
-      });
-    };
   }, [cubit]);
 
   const currency = cubit.currency;

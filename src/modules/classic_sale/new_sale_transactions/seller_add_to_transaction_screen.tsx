@@ -2,6 +2,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -26,10 +27,20 @@ export function matchingEmployees(list: readonly Employee[], text: string): Empl
   return list.filter((e) => employeeName(e).toLowerCase().includes(q));
 }
 
-export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: string }) {
+const SellerSourceContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
+
+export function SellerAddToTransactionScreen(props: { sellerId?: string }) {
+  return (
+    <BlocProvider context={SellerSourceContext} create={() => new NewSaleTransactionCubit()}>
+      <SellerPickView {...props} />
+    </BlocProvider>
+  );
+}
+
+function SellerPickView({ sellerId = '' }: { sellerId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const source = useMemo(() => new NewSaleTransactionCubit(), []);
+  const source = useBlocContext(SellerSourceContext);
   const field = useMemo(() => new TextEditingController(), []);
   const [shown, setShown] = useState<Employee[]>([]);
   const [loading, setLoading] = useState(true);
@@ -49,7 +60,6 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
     void search('');
     return () => {
       latest.current++;
-      void source.close();
     };
   }, [source]);
 

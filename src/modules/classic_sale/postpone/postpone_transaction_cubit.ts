@@ -5,7 +5,7 @@ import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { LocalSource } from '../../../data/local_source';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
-import { PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
+import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -42,7 +42,7 @@ export const quickPostponeDate = (now: Date, hours: number): Date => addHours(no
 
 type Repositories = {
   transaction: Pick<TransactionRepositoryImpl, 'getShop' | 'getCheque'>;
-  payment: Pick<PaymentRepositoryImpl, 'postponeOrder'>;
+  payment: Pick<PaymentRepository, 'postponeOrder'>;
   allSale: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
 };
 

@@ -1,8 +1,12 @@
 // The classic cash desk's postpone page: once the server has postponed the order the cart lets it
 // go and the success sheet takes over.
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+} from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { showNewSaleSuccessBottomSheet } from '../../classic_sale_payment';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -20,7 +24,17 @@ export type PostponeTransactionNewSaleProps = {
   newSaleCubit?: unknown;
 };
 
-export function PostponeTransactionNewSale({
+const PostponeContext = createBlocContext<PostponeTransactionCubit>('PostponeTransactionCubit');
+
+export function PostponeTransactionNewSale(props: PostponeTransactionNewSaleProps) {
+  return (
+    <BlocProvider context={PostponeContext} create={() => new PostponeTransactionCubit()}>
+      <PostponeTransactionNewSaleView {...props} />
+    </BlocProvider>
+  );
+}
+
+function PostponeTransactionNewSaleView({
   transactionNumber,
   orderID,
   newSaleCubit: given,
@@ -28,8 +42,7 @@ export function PostponeTransactionNewSale({
   const { t } = useTranslation();
   const context = useScreenContext();
   const cart = given instanceof NewSaleCubit ? given : newSaleCubit();
-  const cubit = useMemo(() => new PostponeTransactionCubit(), []);
-  useCloseOnUnmount(cubit);
+  const cubit = useBlocContext(PostponeContext);
 
   useBlocListener(cubit, async (s) => {
     if (s.createStatus === PostponeSubmitStatus.success) {

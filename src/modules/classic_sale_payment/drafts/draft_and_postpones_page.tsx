@@ -3,7 +3,7 @@
 
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
@@ -21,17 +21,26 @@ export const DRAFTS_ROUTE = '/newSale/draftAndPostpones';
 export const DRAFT_DETAILS_ROUTE = `${DRAFTS_ROUTE}/transactionDetailsDraftPostpone`;
 export const DRAFTS_FILTER_ROUTE = `${DRAFTS_ROUTE}/draftAndPostponesFilter`;
 
+const DraftPostponeContext = createBlocContext<DraftPostponeCubit>('DraftPostponeCubit');
+
 export function DraftAndPostponesPage() {
+  return (
+    <BlocProvider context={DraftPostponeContext} create={() => new DraftPostponeCubit()}>
+      <DraftAndPostponesPageView />
+    </BlocProvider>
+  );
+}
+
+function DraftAndPostponesPageView() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const cubit = useMemo(() => new DraftPostponeCubit(), []);
+  const cubit = useBlocContext(DraftPostponeContext);
   const search = useMemo(() => new TextEditingController(), []);
   const state = useBlocState(cubit);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     void cubit.reload('');
   }, [cubit]);
-  useCloseOnUnmount(cubit);
 
   const kind: TransactionType = state.isDraftsPage ? 'draft' : 'postpone';
   const tab = state.isDraftsPage ? state.drafts : state.postpones;

@@ -18,12 +18,16 @@ export interface DraftDetailsState {
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+export interface DraftDetailsCubitDeps {
+  repository?: DraftDetailsRepository;
+}
+
 export class DraftDetailsCubit extends Cubit<DraftDetailsState> {
   private readonly repository: DraftDetailsRepository;
 
-  constructor(repository: DraftDetailsRepository = new AllSaleRepositoryImpl()) {
+  constructor(deps: DraftDetailsCubitDeps = {}) {
     super({ isLoading: false, errorMessage: '', failures: 0, successMessage: '', order: null });
-    this.repository = repository;
+    this.repository = deps.repository ?? new AllSaleRepositoryImpl();
   }
 
   private patch(changes: Partial<DraftDetailsState>): void {

@@ -19,7 +19,7 @@ function setUp(answer: (call: Call) => Order[] | Promise<Order[]> = () => []) {
       return right(await answer(call)) as never;
     }),
   };
-  return { cubit: new DraftPostponeCubit(repository), calls };
+  return { cubit: new DraftPostponeCubit({ repository }), calls };
 }
 const query = ([client, end, drafts, pageNo, search, start, options]: Call) => ({
   client,
@@ -135,7 +135,7 @@ describe('DraftPostponeCubit paging and grouping', () => {
     const repository: DraftsRepository = {
       getDraftedOrders: vi.fn(async () => (fail ? left(new Error('down')) : right(page(2))) as never),
     };
-    const cubit = new DraftPostponeCubit(repository);
+    const cubit = new DraftPostponeCubit({ repository });
     await cubit.getDraftedOrders(false, '');
     fail = true;
     await cubit.getDraftedOrders(false, 'x');

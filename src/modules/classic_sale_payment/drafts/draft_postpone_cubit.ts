@@ -51,15 +51,19 @@ export const initialDraftPostponeState = (): DraftPostponeState => ({
 
 type Tab = 'drafts' | 'postpones';
 
+export interface DraftPostponeCubitDeps {
+  repository?: DraftsRepository;
+}
+
 export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
   readonly currency = LocalSource.getDefaultCurrency();
   private readonly repository: DraftsRepository;
   // Per tab, the latest query: an older answer never replaces the list of a newer search or filter.
   private readonly latest: Record<Tab, number> = { drafts: 0, postpones: 0 };
 
-  constructor(repository: DraftsRepository = new SaleRepositoryImpl()) {
+  constructor(deps: DraftPostponeCubitDeps = {}) {
     super(initialDraftPostponeState());
-    this.repository = repository;
+    this.repository = deps.repository ?? new SaleRepositoryImpl();
   }
 
   private patch(changes: Partial<DraftPostponeState>): void {

@@ -1,8 +1,13 @@
 // One draft or postponed order: its lines and details, restored into the classic cart or deleted.
-
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -28,21 +33,26 @@ export function TransactionDetailsDraftPostponeScreen({ extra }: { extra?: unkno
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const id = typeof map.id === 'string' ? map.id : '';
   const type = map.type === TransactionType.draft ? TransactionType.draft : TransactionType.postpone;
-  return <DraftDetails id={id} type={type} />;
+  return (
+    <BlocProvider context={DraftDetailsContext} create={() => new DraftDetailsCubit()}>
+      <DraftDetails id={id} type={type} />
+    </BlocProvider>
+  );
 }
+
+const DraftDetailsContext = createBlocContext<DraftDetailsCubit>('DraftDetailsCubit');
 
 function DraftDetails({ id, type }: { id: string; type: TransactionType }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
-  const cubit = useMemo(() => new DraftDetailsCubit(), []);
+  const cubit = useBlocContext(DraftDetailsContext);
   const state = useBlocState(cubit);
   const shownFailures = useRef(0);
   useEffect(() => {
     void cubit.fetchOrderDetails(id);
   }, [cubit, id]);
-  useCloseOnUnmount(cubit);
 
   useBlocListener(cubit, async (s) => {
     if (s.failures > shownFailures.current) {

@@ -46,7 +46,7 @@ afterEach(() => {
 describe('SelectSearchableOptionsCubit search', () => {
   it('searches 300 ms after the last change, once, for the last text', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('s');
     await vi.advanceTimersByTimeAsync(200);
     cubit.changeSearchText('sh');
@@ -64,7 +64,7 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('an emptied query reloads page 1 without the cover and keeps the whole answer', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('');
     await vi.advanceTimersByTimeAsync(300);
     expect(cubit.state.searching).toBe(false);
@@ -75,7 +75,7 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('applies only the answer of the latest query, whatever order the answers arrive in', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('a');
     await vi.advanceTimersByTimeAsync(300);
     cubit.changeSearchText('ab');
@@ -90,7 +90,7 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('drops a page of an older query that arrives after a new search', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
     void cubit.reachedEdge();
     expect(calls.map((c) => [c.query, c.page])).toEqual([['', 2]]);
     cubit.changeSearchText('shop 1');
@@ -105,7 +105,7 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('clearing drops a pending search and an answer on its way', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(2), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(2), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('x');
     await vi.advanceTimersByTimeAsync(300);
     cubit.changeSearchText('xy');
@@ -119,7 +119,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('without a page loader filters the given options by title, in lower case', async () => {
     const options = [new Opt('1', 'Apple'), new Opt('2', 'Banana'), new Opt('3', 'Cherry')];
-    const cubit = new SelectSearchableOptionsCubit(options, [], new TimerDebouncer());
+    const cubit = new SelectSearchableOptionsCubit(options, [], undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('an');
     await vi.advanceTimersByTimeAsync(300);
     expect(titles(cubit.state.shown)).toEqual(['Banana']);
@@ -133,7 +135,7 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('a failed search keeps the shown options and says so', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(2), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(2), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('x');
     await vi.advanceTimersByTimeAsync(300);
     calls[0]?.reject(new Error('offline'));
@@ -149,14 +151,16 @@ describe('SelectSearchableOptionsCubit paging', () => {
     [11, [['', 2]]],
   ])('with %i options shown, reaching the end asks %j', async (count, asked) => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(count), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(count), [], loader, {
+      debouncer: new TimerDebouncer(),
+    });
     void cubit.reachedEdge();
     expect(calls.map((c) => [c.query, c.page])).toEqual(asked);
   });
 
   it('asks page 3 only once 22 options are shown, and never twice at once', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
     void cubit.reachedEdge();
     void cubit.reachedEdge();
     expect(calls).toHaveLength(1);
@@ -167,7 +171,7 @@ describe('SelectSearchableOptionsCubit paging', () => {
     void cubit.reachedEdge();
     expect(calls).toHaveLength(1);
 
-    const again = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    const again = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
     void again.reachedEdge();
     calls[1]?.resolve(opts(11, 'More'));
     await flush();
@@ -177,7 +181,7 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('asks further pages with the current search text, not on tab 1', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('shop');
     await vi.advanceTimersByTimeAsync(300);
     calls[0]?.resolve(opts(11));
@@ -193,7 +197,7 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('asks no page of a changed text before its search has answered', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
     cubit.changeSearchText('a');
     await vi.advanceTimersByTimeAsync(300);
     calls[0]?.resolve(opts(11, 'a'));
@@ -215,7 +219,7 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('a failed page can be asked again', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(11), [], new TimerDebouncer(), loader);
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
     void cubit.reachedEdge();
     calls[0]?.reject(new Error('offline'));
     await flush();
@@ -228,7 +232,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
 describe('SelectSearchableOptionsCubit choice and tabs', () => {
   it('ticking and unticking the same option leaves the selection as it was', () => {
     const [a, b] = opts(2) as [Opt, Opt];
-    const cubit = new SelectSearchableOptionsCubit([a, b], [a], new TimerDebouncer());
+    const cubit = new SelectSearchableOptionsCubit([a, b], [a], undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.toggle(b);
     expect(cubit.state.selection).toEqual([a, b]);
     cubit.toggle(b);
@@ -238,14 +244,18 @@ describe('SelectSearchableOptionsCubit choice and tabs', () => {
   it('never changes the lists it was given', () => {
     const options = opts(2);
     const selected = [options[0] as Opt];
-    const cubit = new SelectSearchableOptionsCubit(options, selected, new TimerDebouncer());
+    const cubit = new SelectSearchableOptionsCubit(options, selected, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.toggle(options[1] as Opt);
     expect(selected).toHaveLength(1);
   });
 
   it('tab 1 shows the chosen options and clears the search; tab 0 shows the full list again', async () => {
     const options = opts(3);
-    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], new TimerDebouncer());
+    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('1');
     await vi.advanceTimersByTimeAsync(300);
     expect(titles(cubit.currentList)).toEqual(['Shop 1']);

@@ -1,4 +1,5 @@
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { Debounce } from '../../../core/utils/debounce';
 import { type ChooserOption, titleContains, toggleOption } from './chooser_option';
 
 export type PageLoader<O> = (query: string, page: number) => Promise<O[]>;
@@ -23,6 +24,11 @@ export interface SelectSearchableOptionsState<O extends ChooserOption> {
   readonly loadFailed: boolean;
 }
 
+export interface SelectSearchableOptionsCubitDeps {
+  /** Waits out typing before a search: 300 ms by default. */
+  debouncer?: SearchDebouncer;
+}
+
 /** Rows per page below which the loader is not asked for a further page. */
 export const PAGE_THRESHOLD = 11;
 
@@ -40,11 +46,13 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   // a page of the new one must not be added to it.
   private searchPending = false;
 
+  private readonly debouncer: SearchDebouncer;
+
   constructor(
     private readonly options: readonly O[],
     selectedOptions: readonly O[],
-    private readonly debouncer: SearchDebouncer,
     private readonly pageLoader?: PageLoader<O>,
+    deps: SelectSearchableOptionsCubitDeps = {},
   ) {
     super({
       selection: [...selectedOptions],
@@ -56,6 +64,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       searching: false,
       loadFailed: false,
     });
+    this.debouncer = deps.debouncer ?? new Debounce(300);
   }
 
   /** The list the sheet shows: the chosen options on tab 1, else the shown options. */

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { Debounce } from '../../../core/utils/debounce';
 import { KitColors } from '../../../theme/tokens';
 import { CustomBackButton } from '../buttons/custom_back_button';
 import { CustomChip, CustomChipType } from '../chips/custom_chip';
@@ -46,7 +45,7 @@ export function SelectSearchableOptionsSheet<O extends ChooserOption>(
   return (
     <BlocProvider
       context={SheetCubitContext}
-      create={() => new SelectSearchableOptionsCubit(options, selectedOptions, new Debounce(300), pageLoader)}
+      create={() => new SelectSearchableOptionsCubit(options, selectedOptions, pageLoader)}
     >
       <SheetView {...props} />
     </BlocProvider>

@@ -41,7 +41,7 @@ afterEach(async () => {
   cubits = [];
 });
 const make = (repo: DashboardRepository, access = true, now = monday) => {
-  const cubit = new DashboardCubit(repo, () => access, now);
+  const cubit = new DashboardCubit({ repository: repo, hasAccess: () => access, now: () => now });
   cubits.push(cubit);
   return cubit;
 };

@@ -45,6 +45,12 @@ export const productFieldOptions: ReadonlyMap<string, string> = new Map([
 ]);
 export const transactionLabels = ['PRODUCT.MANY', 'SERVICE.MANY', 'RETURNS', 'PRODUCT_EXCHANGE'] as const;
 
+export interface DashboardCubitDeps {
+  repository?: DashboardRepository;
+  hasAccess?: AccessCheck;
+  now?: () => Date;
+}
+
 export class DashboardCubit extends SafeCubit<DashboardState> {
   readonly hasOrdersAccess: boolean;
   readonly sellerFieldOptions = sellerFieldOptions;
@@ -53,13 +59,12 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   // Only the reply to the latest refresh is merged.
   private latestRequest = 0;
 
-  constructor(
-    private readonly repository: DashboardRepository = new DashboardRepositoryImpl(),
-    hasAccess: AccessCheck = storedAccess,
-    now: Date = new Date(),
-  ) {
-    super(DashboardState.initial(now));
-    this.hasOrdersAccess = hasAccess(DASHBOARD_ORDERS_RIGHT);
+  private readonly repository: DashboardRepository;
+
+  constructor(deps: DashboardCubitDeps = {}) {
+    super(DashboardState.initial((deps.now ?? (() => new Date()))()));
+    this.repository = deps.repository ?? new DashboardRepositoryImpl();
+    this.hasOrdersAccess = (deps.hasAccess ?? storedAccess)(DASHBOARD_ORDERS_RIGHT);
   }
 
   async refreshDashboardStatistics(): Promise<void> {

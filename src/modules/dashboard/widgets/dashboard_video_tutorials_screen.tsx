@@ -1,37 +1,32 @@
 // The short video guides as a grid of tiles; a tile opens its video outside the app.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
-import { DashboardRepositoryImpl } from '../../../data/repositories/dashboard_repository';
-import type { VideoTutorialsModel } from '../../../domain/models/dashboard/video_tutorials_model';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { VideoTutorialsCubit } from '../cubit/video_tutorials_cubit';
 import classes from './dashboard.module.css';
 import { tutorialImages } from './tutorial_image_widget';
 import { tutorialWatchUrl } from './tutorial_links';
 
-type Load = { kind: 'waiting' } | { kind: 'done'; list: VideoTutorialsModel | null };
+const TutorialsContext = createBlocContext<VideoTutorialsCubit>('VideoTutorialsCubit');
 
 export function DashboarVideodTutorialsScreen() {
   const { i18n } = useTranslation();
   // A language change builds the screen anew, which reads the list again.
-  return <TutorialsBody key={i18n.language} language={i18n.language.slice(0, 2)} />;
+  return (
+    <BlocProvider key={i18n.language} context={TutorialsContext} create={() => new VideoTutorialsCubit()}>
+      <TutorialsBody language={i18n.language.slice(0, 2)} />
+    </BlocProvider>
+  );
 }
 
 function TutorialsBody({ language }: { language: string }) {
   const { t } = useTranslation();
-  const [load, setLoad] = useState<Load>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let live = true;
-    setLoad({ kind: 'waiting' });
-    void new DashboardRepositoryImpl().getVideoTutorialIds().then((list) => {
-      if (live) setLoad({ kind: 'done', list });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const cubit = useBlocContext(TutorialsContext);
+  const load = useBlocState(cubit);
+  useEffect(() => void cubit.load(), [cubit]);
 
   if (load.kind === 'waiting') {
     return (

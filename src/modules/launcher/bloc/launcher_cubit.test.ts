@@ -65,7 +65,7 @@ describe('LauncherCubit.loadInitialData', () => {
     if (token) await LocalSource.setUser({ token, userId: 'u-1' });
     await LocalSource.setUserPermissions(['stale']);
     const repo = repository(answer);
-    const cubit = new LauncherCubit(repo);
+    const cubit = new LauncherCubit({ repository: repo });
     const states: Array<[boolean, boolean]> = [];
     cubit.stream.subscribe((s) => states.push([s.isLoading, s.userLogged]));
     await cubit.loadInitialData();

@@ -16,9 +16,23 @@ const signedInCode = () =>
     import('../../main'),
   ]);
 
+export interface LauncherCubitDeps {
+  repository?: PermissionsRepository;
+}
+
 export class LauncherCubit extends SafeCubit<LauncherState> {
-  constructor(private readonly repository?: PermissionsRepository) {
+  // The real repository comes with the signed-in path's code, when it is first needed.
+  private readonly repository: () => Promise<PermissionsRepository>;
+
+  constructor(deps: LauncherCubitDeps = {}) {
     super(new LauncherState());
+    const given = deps.repository;
+    this.repository = given
+      ? async () => given
+      : async () => {
+          const [{ AuthRepositoryImpl }] = await signedInCode();
+          return new AuthRepositoryImpl();
+        };
   }
 
   async loadInitialData(): Promise<void> {
@@ -37,10 +51,10 @@ export class LauncherCubit extends SafeCubit<LauncherState> {
 
   /** The user's permission tree (empty on a failed read), its slugs stored. */
   async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
-    const [{ AuthRepositoryImpl }, { UserPermissionsModel: Model }, { collectSlugs }] = await signedInCode();
+    const [, { UserPermissionsModel: Model }, { collectSlugs }] = await signedInCode();
     let tree = new Model({ sections: [] });
     try {
-      const result = await (this.repository ?? new AuthRepositoryImpl()).getUserPermissions(userId);
+      const result = await (await this.repository()).getUserPermissions(userId);
       if (result.isRight()) tree = result.value;
     } catch {
       // An unreadable answer counts as a failed read: no rights until the next refresh.

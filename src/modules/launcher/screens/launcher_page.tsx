@@ -51,9 +51,9 @@ function LauncherView() {
   );
 }
 
-export function LauncherPage({ cubit }: { cubit?: LauncherCubit }) {
+export function LauncherPage() {
   return (
-    <BlocProvider context={LauncherCubitContext} create={() => cubit ?? new LauncherCubit()}>
+    <BlocProvider context={LauncherCubitContext} create={() => new LauncherCubit()}>
       <LauncherView />
     </BlocProvider>
   );

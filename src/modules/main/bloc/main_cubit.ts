@@ -42,7 +42,10 @@ export interface MainRepos {
   auth: Pick<AuthRepository, 'userAdmin' | 'getUserPermissions' | 'setCurrentShop'>;
   catalog: Pick<CatalogRepository, 'getProductCharacteristic' | 'productsAdvancedSearch'>;
   transaction: Pick<TransactionRepository, 'shops'>;
-  sale: Pick<SaleRepository, 'getCashboxes' | 'getCashboxStatus' | 'paymentType' | 'openCashbox'>;
+  sale: Pick<
+    SaleRepository,
+    'getCashboxes' | 'getCashboxStatus' | 'paymentType' | 'openCashbox' | 'changeCashbox'
+  >;
   custom: Pick<CustomRepository, 'getUserSelf' | 'companyCurrencies' | 'defaultCurrency' | 'checkWebKassa'>;
 }
 
@@ -475,6 +478,11 @@ export class MainCubit extends SafeCubit<MainState> {
   async reinitializeCashboxes(): Promise<CashBox[]> {
     const result = await this.repos.sale.getCashboxes(LocalSource.getCurrentShopId());
     return result.isRight() ? [...result.value.cashBoxes] : [];
+  }
+
+  /** Makes the cashbox the user's current one on the server; whether it was taken. */
+  async changeCashbox(cashboxId: string): Promise<boolean> {
+    return (await this.repos.sale.changeCashbox(cashboxId)).isRight();
   }
 
   /** Chooses a cashbox on this device and refreshes what is known about it. */

@@ -21,7 +21,7 @@ describe('UserAccessesBloc', () => {
     ],
     ['a failed load', () => Promise.resolve(left(new ApiException('down'))), [], true],
   ])('%s ends loading with the shops or an error', async (_name, shops, ids, hasError) => {
-    const bloc = new UserAccessesBloc({ shops } as never);
+    const bloc = new UserAccessesBloc({ repository: { shops } as never });
     const seen: UserAccessesState[] = [];
     bloc.stream.subscribe((state) => seen.push(state));
     bloc.add(new InitializeEvent());

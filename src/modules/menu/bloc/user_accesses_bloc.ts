@@ -26,11 +26,16 @@ export class UserAccessesState {
   }
 }
 
+export interface UserAccessesBlocDeps {
+  repository?: Pick<TransactionRepository, 'shops'>;
+}
+
 export class UserAccessesBloc extends Bloc<UserAccessesEvent, UserAccessesState> {
-  constructor(
-    private readonly repository: Pick<TransactionRepository, 'shops'> = new TransactionRepositoryImpl(),
-  ) {
+  private readonly repository: Pick<TransactionRepository, 'shops'>;
+
+  constructor(deps: UserAccessesBlocDeps = {}) {
     super(new UserAccessesState());
+    this.repository = deps.repository ?? new TransactionRepositoryImpl();
     this.on(InitializeEvent, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
       const result = await this.repository.shops();

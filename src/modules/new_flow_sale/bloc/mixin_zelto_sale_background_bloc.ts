@@ -10,7 +10,7 @@ import {
   ZeltoSaleGetChequeDetailsParams,
   ZeltoSaleGetShopDetailsParams,
 } from '../usecases/zelto_sale_params';
-import type { ZeltoSaleBlocDependencies } from './zelto_sale_dependencies';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import { ZeltoSaleError, type ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
 
 const LOG = 'ZELTO SALE BLOC';

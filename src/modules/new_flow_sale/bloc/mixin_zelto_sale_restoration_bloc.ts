@@ -12,7 +12,7 @@ import {
 } from '../usecases/zelto_sale_params';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import { cartEntry } from './zelto_product_extention';
-import type { ZeltoSaleBlocDependencies } from './zelto_sale_dependencies';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import {
   type ZeltoSaleCheckIfDraftExistsEvent,
   type ZeltoSaleGetDraftDebtsEvent,

@@ -9,7 +9,7 @@ import {
   ZeltoSaleUpdateReturnItemQuantityParams,
 } from '../usecases/zelto_sale_params';
 import { cartEntry, ZeltoProductsExtention } from './zelto_product_extention';
-import type { ZeltoSaleBlocDependencies } from './zelto_sale_dependencies';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import type { ZeltoSaleReturnProductEvent, ZeltoSaleUpdateReturnItemQuantityEvent } from './zelto_sale_event';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleType } from './zelto_sale_state';
 

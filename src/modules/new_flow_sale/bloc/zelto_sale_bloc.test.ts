@@ -142,7 +142,7 @@ describe('lazy order creation', () => {
 
   it('refuses a held command once the order wait runs out', async () => {
     vi.useFakeTimers();
-    sale = { bloc: new ZeltoSaleBloc(server.deps, { orderWaitMs: 1000 }), states: [] };
+    sale = { bloc: new ZeltoSaleBloc({ ...server.deps, orderWaitMs: 1000 }), states: [] };
     sale.bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
     await vi.advanceTimersByTimeAsync(999);
     expect(sale.bloc.state.isLoading).toBe(true);

@@ -8,7 +8,7 @@ import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import type { ZeltoSaleAddProductParams } from '../usecases/zelto_sale_params';
 import { entryKey, entryLine } from './zelto_product_extention';
-import { ORDER_NOT_CONFIRMED, ORDER_READ_AGAIN, type ZeltoSaleBloc } from './zelto_sale_bloc';
+import type { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
   AddProductToCartEvent,
   ZeltoMakeOrderPaymentEvent,
@@ -27,6 +27,7 @@ import {
   settle,
   storedOrder,
 } from './zelto_sale_fake_server';
+import { ORDER_NOT_CONFIRMED, ORDER_READ_AGAIN } from './zelto_sale_message_rules';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess, ZeltoSaleType } from './zelto_sale_state';
 
 let server: FakeSaleServer;

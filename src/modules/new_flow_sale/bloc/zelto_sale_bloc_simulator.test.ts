@@ -8,7 +8,8 @@ import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_
 import { saleRepository, setUpSaleSettings, tearDownSaleSettings } from '../testing/sale_test_env';
 import * as U from '../usecases/zelto_sale_use_cases';
 import { entryKey, entryLine } from './zelto_product_extention';
-import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies } from './zelto_sale_bloc';
+import { ZeltoSaleBloc } from './zelto_sale_bloc';
+import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import {
   AddProductToCartEvent,
   ScanProductOnSaleEvent,

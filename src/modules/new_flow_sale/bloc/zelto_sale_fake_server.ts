@@ -9,7 +9,8 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import { encodeSetting, MemorySettingsBackend, type SettingValue } from '../../../data/settings_backend';
 import { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { SaleFailure } from '../usecases/zelto_sale_use_cases';
-import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies, type ZeltoSaleBlocOptions } from './zelto_sale_bloc';
+import { ZeltoSaleBloc } from './zelto_sale_bloc';
+import type { ZeltoSaleBlocDependencies, ZeltoSaleBlocOptions } from './zelto_sale_bloc_deps';
 import { WsChannelEvent, ZeltoSaleInitialEvent } from './zelto_sale_event';
 import type { ZeltoSaleState } from './zelto_sale_state';
 
@@ -263,7 +264,7 @@ export async function openSale(
   options: ZeltoSaleBlocOptions = {},
   { create = true }: { create?: boolean } = {},
 ): Promise<OpenSale> {
-  const bloc = new ZeltoSaleBloc(server.deps, options);
+  const bloc = new ZeltoSaleBloc({ ...server.deps, ...options });
   const states: ZeltoSaleState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new WsChannelEvent());

@@ -10,7 +10,8 @@ import { LocalSource } from '../../../data/local_source';
 import { OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { entryKey, entryLine, LOADER_KEY } from '../bloc/zelto_product_extention';
-import { ZeltoSaleBloc, type ZeltoSaleBlocDependencies } from '../bloc/zelto_sale_bloc';
+import { ZeltoSaleBloc } from '../bloc/zelto_sale_bloc';
+import type { ZeltoSaleBlocDependencies } from '../bloc/zelto_sale_bloc_deps';
 import {
   AddProductToCartEvent,
   SetDiscountEvent,
@@ -254,7 +255,7 @@ export class SaleFaultBench {
       },
       soundService: { productNotFoundSound() {}, playScannerSound() {} },
     };
-    bloc = new ZeltoSaleBloc(deps, FAULT_RUN_TIMING);
+    bloc = new ZeltoSaleBloc({ ...deps, ...FAULT_RUN_TIMING });
     let lastChange = Date.now();
     const watch = bloc.stream.subscribe(() => {
       lastChange = Date.now();

@@ -9,8 +9,11 @@ import { CommandError, CorrelationTracker } from '../../../core/web_socket/corre
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
-import { CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
-import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
 import {
   CompanyLocationCreateModel,
   WorkingHour,
@@ -59,9 +62,13 @@ export const STORE_TYPES: ReadonlyArray<readonly [string, string]> = [
 
 export const CONFIRMATION_TIMEOUT_MS = 15_000;
 
-export interface RegistrationOptions {
+export interface RegistrationCubitDeps {
   authRepository?: AuthRepository;
   currencyRepository?: CurrencyPaymentRepository;
+  /** Built once the new account's tokens are stored, so that it carries them. */
+  customRepository?: () => Pick<CustomRepository, 'getUserSelf'>;
+  /** Built once the new account's tokens are stored, so that it carries them. */
+  transactionRepository?: () => Pick<TransactionRepository, 'getAllCheques'>;
   createSocket?: CreateSocket;
   confirmationTimeoutMs?: number;
 }
@@ -124,6 +131,8 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   private readonly authRepository: AuthRepository;
   private readonly currencyRepository: CurrencyPaymentRepository;
+  private readonly customRepository: () => Pick<CustomRepository, 'getUserSelf'>;
+  private readonly transactionRepository: () => Pick<TransactionRepository, 'getAllCheques'>;
   private readonly createSocket: CreateSocket | undefined;
   private readonly confirmationTimeoutMs: number;
   private socket: RegistrationSocket | null = null;
@@ -131,12 +140,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   /** The code request in flight, so a code check waits for its token. */
   private codeRequest: Promise<boolean> | null = null;
 
-  constructor(options: RegistrationOptions = {}) {
+  constructor(deps: RegistrationCubitDeps = {}) {
     super(RegistrationState.initial());
-    this.authRepository = options.authRepository ?? new AuthRepositoryImpl();
-    this.currencyRepository = options.currencyRepository ?? new CurrencyPaymentRepoImpl();
-    this.createSocket = options.createSocket;
-    this.confirmationTimeoutMs = options.confirmationTimeoutMs ?? CONFIRMATION_TIMEOUT_MS;
+    this.authRepository = deps.authRepository ?? new AuthRepositoryImpl();
+    this.currencyRepository = deps.currencyRepository ?? new CurrencyPaymentRepoImpl();
+    this.customRepository = deps.customRepository ?? (() => new CustomRepositoryImpl());
+    this.transactionRepository = deps.transactionRepository ?? (() => new TransactionRepositoryImpl());
+    this.createSocket = deps.createSocket;
+    this.confirmationTimeoutMs = deps.confirmationTimeoutMs ?? CONFIRMATION_TIMEOUT_MS;
   }
 
   private patch(changes: Partial<RegistrationFields>): void {
@@ -465,14 +476,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   }
 
   async _getCurrentShopId(): Promise<void> {
-    const result = await new CustomRepositoryImpl().getUserSelf();
+    const result = await this.customRepository().getUserSelf();
     if (result.isRight()) await LocalSource.setCurrentShopId(result.value.currentShopId ?? '');
     else devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
   }
 
   /** The first receipt template's id ("" when there is none); null when the list was not read. */
   private async firstTemplateId(): Promise<string | null> {
-    const result = await new TransactionRepositoryImpl().getAllCheques();
+    const result = await this.transactionRepository().getAllCheques();
     if (result.isLeft()) {
       devLog(`ERROR: the receipt templates were not read (${result.value.message})`, LOG);
       return null;

@@ -93,6 +93,31 @@ describe('log-in attempts', () => {
     expect(Math.abs(DateTime.parseIso(stored).getTime() - Date.now())).toBeLessThan(5000);
   });
 
+  it('the lock notice opens once while it is shown, however many taps and answers ask for it', async () => {
+    const view = await atPhoneStep();
+    // The notice stays until its button closes it.
+    let closeNotice = () => {};
+    view.openAccountBlocked = async (link) => {
+      view.calls.push(`blocked:${link}`);
+      await new Promise<void>((resolve) => {
+        closeNotice = resolve;
+      });
+    };
+    typeCredentials('wrongpass');
+    for (let i = 0; i < 3; i++) await cubit.logIn(view);
+    const locking = cubit.logIn(view);
+    await vi.waitFor(() => expect(view.calls).toContain('blocked:demo'));
+    // A second tap on the phone step, then the link again, while the notice is shown.
+    const tappedAgain = cubit.logIn(view);
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
+    await cubit.checkDomain(view, 'demo');
+    expect(view.calls.filter((c) => c === 'blocked:demo')).toHaveLength(1);
+    closeNotice();
+    await Promise.all([locking, tappedAgain]);
+    await cubit.checkDomain(view, 'demo');
+    expect(view.calls.filter((c) => c === 'blocked:demo')).toHaveLength(2);
+  });
+
   it.each([
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
     [

@@ -7,8 +7,8 @@ import { isValidSubDomain } from '../../../core/config/sub_domain';
 import { i18n } from '../../../core/i18n/i18n';
 import { locatorKey } from '../../../core/locator';
 import { LocalSource } from '../../../data/local_source';
-import { AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
-import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
+import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import type { StandardUserModel } from '../../../domain/models/auth/standard_user_model';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
@@ -53,17 +53,38 @@ function wholeDaysApart(from: Date, to: Date): number {
   return Math.abs(Math.trunc((to.getTime() - from.getTime()) / 86_400_000));
 }
 
+export interface SignInCubitDeps {
+  authRepository?: AuthRepository;
+  catalogRepository?: CatalogRepository;
+  /** Built once the signed-in user's tokens are stored, so that it carries them. */
+  permissionsRepository?: () => Pick<AuthRepository, 'getUserPermissions'>;
+}
+
 export class SignInCubit extends SafeCubit<SignInState> {
   phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly retryPasswordController = new TextEditingController();
   readonly recoveryPhoneController = new TextEditingController();
-  private readonly authRepository = new AuthRepositoryImpl();
-  private readonly catalogRepository = new CatalogRepositoryImpl();
+  private readonly authRepository: AuthRepository;
+  private readonly catalogRepository: CatalogRepository;
+  private readonly permissionsRepository: () => Pick<AuthRepository, 'getUserPermissions'>;
 
-  constructor() {
+  constructor(deps: SignInCubitDeps = {}) {
     super(SignInState.initial());
+    this.authRepository = deps.authRepository ?? new AuthRepositoryImpl();
+    this.catalogRepository = deps.catalogRepository ?? new CatalogRepositoryImpl();
+    this.permissionsRepository = deps.permissionsRepository ?? (() => new AuthRepositoryImpl());
+  }
+
+  // The lock notice while it is on screen: however many answers or taps ask for it, it opens once.
+  private lockNotice: Promise<void> | null = null;
+
+  private openLockNotice(view: SignInView, subDomain: string): Promise<void> {
+    this.lockNotice ??= view.openAccountBlocked(subDomain).finally(() => {
+      this.lockNotice = null;
+    });
+    return this.lockNotice;
   }
 
   private patch(changes: Parameters<SignInState['copyWith']>[0]): void {
@@ -131,7 +152,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     const stored = LocalSource.getBlockedSubdomain(subDomain);
     if (isLockActive(stored)) {
       this.setLoading(false);
-      void view.openAccountBlocked(subDomain);
+      void this.openLockNotice(view, subDomain);
       return;
     }
     // An expired lock, and one whose time cannot be read, are both forgotten.
@@ -203,7 +224,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
         return;
       case 'locked':
         await LocalSource.setBlockedSubdomain(this.state.subDomain, lockTimeText());
-        await view.openAccountBlocked(this.state.subDomain);
+        await this.openLockNotice(view, this.state.subDomain);
         return;
       case 'wrong':
         this.patch({ attemptsCount: outcome.attemptsLeft });
@@ -286,7 +307,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
     // A new repository: its headers carry the token stored a moment ago.
-    const result = await new AuthRepositoryImpl().getUserPermissions(userId);
+    const result = await this.permissionsRepository().getUserPermissions(userId);
     const model = result.isRight() ? result.value : UserPermissionsModel.fromJson({ sections: [] });
     await LocalSource.setUserPermissions(activeSlugs(model));
     return model;

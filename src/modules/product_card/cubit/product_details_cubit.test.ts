@@ -59,7 +59,8 @@ function make({
         replyUnarchive = () => resolve(unarchive);
       }),
   } as unknown as CatalogRepository;
-  const cubit = new ProductDetailsCubit(repository, SHOPS, 'p1', {
+  const cubit = new ProductDetailsCubit(SHOPS, 'p1', {
+    repository,
     tracker: new CorrelationTracker(stream),
     flash: (_c, message) => flashes.push(message),
     hasAccess: () => supply,

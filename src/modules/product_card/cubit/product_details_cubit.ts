@@ -12,7 +12,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { LocalSource } from '../../../data/local_source';
-import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
+import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
 import type { Rate } from '../../../domain/models/currency/currency_rates_model';
 import type { Products } from '../../../domain/models/product/products';
@@ -42,6 +42,7 @@ export class ImportedProductMovementsDetails {
 }
 
 export interface ProductDetailsCubitDeps {
+  repository?: CatalogRepository;
   tracker?: CorrelationTracker;
   flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
   hasAccess?: (slug: string) => boolean;
@@ -57,18 +58,19 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
   readonly productTypeTitles: Record<CreatingProductType, string>;
   readonly defaultCurrency: string;
   readonly incomingCurrency: string;
+  private readonly repository: CatalogRepository;
   private readonly tracker: CorrelationTracker;
   private readonly flashWith: NonNullable<ProductDetailsCubitDeps['flash']>;
   private readonly hasAccess: (slug: string) => boolean;
   private pageContext: ScreenContext | null = null;
 
   constructor(
-    private readonly repository: CatalogRepository,
     readonly shops: readonly Shops[],
     readonly productId: string,
     deps: ProductDetailsCubitDeps = {},
   ) {
     super(ProductDetailsState.initial());
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
     const t = i18n.t.bind(i18n);
     this.productTypeTitles = {
       [CreatingProductType.simple]: t('PRODUCT.ONE'),

@@ -18,7 +18,8 @@ import { ProductCustomFieldsResponse } from '../../../domain/models/product_cust
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
-import { CreateProductCubit, type EditorEnvironment } from './create_product_cubit';
+import { CreateProductCubit } from './create_product_cubit';
+import type { EditorEnvironment } from './create_product_editor_core';
 
 export const SHOPS = [
   { id: 's1', name: 'Shop 1' },
@@ -145,15 +146,10 @@ export function editor({
   timeoutMs?: number;
 } = {}) {
   const { env, flashes, scrolls } = fakeEnvironment();
-  const cubit = new CreateProductCubit({
-    repository: repo.repository,
-    shops: SHOPS,
-    actionType: action,
-    validateBasicDataOnly: basicOnly,
-    environment: env,
-    tracker: new CorrelationTracker(stream),
-    answerTimeoutMs: timeoutMs,
-  });
+  const cubit = new CreateProductCubit(
+    { shops: SHOPS, actionType: action, validateBasicDataOnly: basicOnly, environment: env },
+    { repository: repo.repository, tracker: new CorrelationTracker(stream), answerTimeoutMs: timeoutMs },
+  );
   cubits.push(cubit);
   return { cubit, env, flashes, scrolls, stream, saved: repo.saved };
 }

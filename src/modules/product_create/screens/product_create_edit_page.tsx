@@ -1,9 +1,9 @@
 // The one page on which products are created, duplicated and edited. It owns the editor's state
 // holder for as long as it is open, guards leaving an unsaved new product, offers the camera for
 // the barcode field and keeps hardware-scanner codes away from the catalog and the sale meanwhile.
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -17,7 +17,6 @@ import { moduleRefreshStream } from '../../../core/navigation/module_refresh_str
 import { ImageCompressionService } from '../../../core/services/image_compressor_service';
 import { setProductEditorOpen } from '../../../core/services/product_editor_open';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
-import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -127,7 +126,7 @@ export function ProductCreatePage(props: ProductCreatePageProps) {
       ? (props.curProductType as CreatingProductType)
       : CreatingProductType.simple;
   return (
-    <ProductEditor
+    <ProductEditorHolders
       product={product}
       kind={kind}
       action={editing ? CatalogActionType.editingProduct : CatalogActionType.creatingProduct}
@@ -136,55 +135,78 @@ export function ProductCreatePage(props: ProductCreatePageProps) {
   );
 }
 
-function ProductEditor({
-  product,
-  kind,
-  action,
-  validateBasicDataOnly,
-}: {
+const EditorContext = createBlocContext<CreateProductCubit>('CreateProductCubit');
+const ComplectContext = createBlocContext<ComplectProductCreateCubit>('ComplectProductCreateCubit');
+const VariationsContext = createBlocContext<VariativeProductCreateCubit>('VariativeProductCreateCubit');
+
+type EditorProps = {
   product: ProductDetailsResponse | null;
   kind: CreatingProductType;
   action: CatalogActionType;
   validateBasicDataOnly: boolean;
-}) {
+};
+
+/** The editor's holders: the form, the variations (started once the product is variative) and a set's composition. */
+function ProductEditorHolders(props: EditorProps) {
+  const { kind, action, validateBasicDataOnly } = props;
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const main = useMainCubit();
+  const editor = (
+    <BlocProvider
+      context={EditorContext}
+      create={() =>
+        new CreateProductCubit({
+          shops: main.state.shops,
+          actionType: action,
+          validateBasicDataOnly,
+          environment: {
+            flash: (text, type) =>
+              AppFlashController.showInfo(context, text, {
+                type: type === 'success' ? AppInfoType.success : AppInfoType.danger,
+              }),
+            translate: (key) => i18n.t(key),
+            closePage: (result) => navigator.pop(result),
+            scrollTo: (section) =>
+              document
+                .querySelector(`[data-section="${section}"]`)
+                ?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+            compress: (file) => ImageCompressionService.compressAndConvertImage(file as File),
+            pickSingleImage: () => ImagePickerService.instance.getSignleImageFromGallery(),
+            sendEvent: (event) => AppMetricaUtils.instance.sendEvent(event),
+            onFirstProductAdded: () => void main.setUserStatus({ didAddedProduct: true }),
+            reloadCatalog: () => moduleRefreshStream.next('catalog/page-update'),
+          },
+        })
+      }
+    >
+      <BlocProvider context={VariationsContext} create={() => new VariativeProductCreateCubit()}>
+        <ProductEditor {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+  if (kind !== CreatingProductType.complect) return editor;
+  return (
+    <BlocProvider
+      context={ComplectContext}
+      create={() => new ComplectProductCreateCubit(main.state.shops, action)}
+    >
+      {editor}
+    </BlocProvider>
+  );
+}
+
+function ProductEditor({ product, kind, action, validateBasicDataOnly }: EditorProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
   const mayEditPrices = useAccess('product-price-edit');
   const mayEditPhotos = useAccess('product-photo');
-  const [cubit] = useState(
-    () =>
-      new CreateProductCubit({
-        repository: new CatalogRepositoryImpl(),
-        shops: main.state.shops,
-        actionType: action,
-        validateBasicDataOnly,
-        environment: {
-          flash: (text, type) =>
-            AppFlashController.showInfo(context, text, {
-              type: type === 'success' ? AppInfoType.success : AppInfoType.danger,
-            }),
-          translate: (key) => i18n.t(key),
-          closePage: (result) => navigator.pop(result),
-          scrollTo: (section) =>
-            document
-              .querySelector(`[data-section="${section}"]`)
-              ?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
-          compress: (file) => ImageCompressionService.compressAndConvertImage(file as File),
-          pickSingleImage: () => ImagePickerService.instance.getSignleImageFromGallery(),
-          sendEvent: (event) => AppMetricaUtils.instance.sendEvent(event),
-          onFirstProductAdded: () => void main.setUserStatus({ didAddedProduct: true }),
-          reloadCatalog: () => moduleRefreshStream.next('catalog/page-update'),
-        },
-      }),
-  );
+  const cubit = useBlocContext(EditorContext);
   const state = useBlocState(cubit);
-  const [complect] = useState(() =>
-    kind === CreatingProductType.complect
-      ? new ComplectProductCreateCubit(new CatalogRepositoryImpl(), main.state.shops, action)
-      : null,
-  );
+  // Only a set has a composition.
+  const complect = useContext(ComplectContext);
   // The composition writes into the editor's prices, so it starts once the editor has loaded.
   const complectStarted = useRef(false);
   useEffect(() => {
@@ -192,15 +214,14 @@ function ProductEditor({
     complectStarted.current = true;
     void complect.cubitInit(cubit, product);
   }, [complect, cubit, product, state.isLoading]);
-  useCloseOnUnmount(complect);
-  // The variations' holder comes once the product is variative: from the route's kind or, for a
-  // new product, from the variability row; the editor's save reads its state.
+  // The variations start once the product is variative: from the route's kind or, for a new
+  // product, from the variability row; the editor's save reads their state.
   const isVariative = cubit.curProductType === CreatingProductType.variative;
+  const variations = useBlocContext(VariationsContext);
   const [variative, setVariative] = useState<VariativeProductCreateCubit | null>(null);
   useEffect(() => {
     if (!isVariative || variative) return;
-    const holder = new VariativeProductCreateCubit(new CatalogRepositoryImpl());
-    void holder.loadInitialData(main.state.shops, {
+    void variations.loadInitialData(main.state.shops, {
       flash: (text, type) =>
         AppFlashController.showInfo(context, text, {
           type:
@@ -212,16 +233,10 @@ function ProductEditor({
         }),
       translate: (key, options) => i18n.t(key, options),
     });
-    cubit.attachVariations(holder);
-    setVariative(holder);
-  }, [isVariative, variative, cubit, main, context]);
-  useEffect(
-    () => () => {
-      cubit.attachVariations(null);
-      void variative?.close();
-    },
-    [variative, cubit],
-  );
+    cubit.attachVariations(variations);
+    setVariative(variations);
+  }, [isVariative, variative, variations, cubit, main, context]);
+  useEffect(() => () => cubit.attachVariations(null), [cubit]);
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
@@ -235,7 +250,6 @@ function ProductEditor({
     return () => {
       setProductEditorOpen(false);
       codes.unsubscribe();
-      void cubit.close();
     };
   }, [cubit, kind, action, product]);
 
@@ -272,8 +286,11 @@ function ProductEditor({
     void showAppScanner(context, (code) => {
       cubit.setBarcode(code, { isScan: true });
       const top = modalStack.top();
-      if (top) modalStack.close(top.id);
-    }).then(() => cubit.barcodeFocusNode.unfocus());
+      if (!top) return;
+      modalStack.close(top.id);
+      // The host gives the focus back to the field as the scanner goes: it is taken away after that.
+      void modalStack.whenGone(top.id).then(() => cubit.barcodeFocusNode.unfocus());
+    });
 
   const title = editing
     ? t('EDITING')

@@ -3,13 +3,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
-import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { Category } from '../../../domain/models/category2/category_model';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -18,6 +18,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { CategoriesCubit } from '../bloc/categories_cubit';
 import {
   CategoryItem,
   categoryTreeOf,
@@ -34,12 +35,6 @@ export type CategoryResult = { ids: Set<string>; names: Set<string> };
 
 const flash = (context: ScreenContext, key: string, type: AppInfoType) =>
   AppFlashController.showInfo(context, key, { type });
-
-/** The company's tree; null when the load failed (callers keep the last good tree). */
-async function loadCategories(): Promise<Category[] | null> {
-  const result = await new CatalogRepositoryImpl().categories();
-  return result.isRight() ? [...result.value.categories] : null;
-}
 
 function TriState({
   value,
@@ -65,6 +60,8 @@ function TriState({
   );
 }
 
+const CategoriesContext = createBlocContext<CategoriesCubit>('CategoriesCubit');
+
 function SelectingCategoriesScreen({
   categories: given,
   selectedIds,
@@ -72,10 +69,19 @@ function SelectingCategoriesScreen({
   categories: readonly Category[];
   selectedIds: readonly string[];
 }) {
+  return (
+    <BlocProvider context={CategoriesContext} create={() => new CategoriesCubit(given)}>
+      <CategoryTreePage selectedIds={selectedIds} />
+    </BlocProvider>
+  );
+}
+
+function CategoryTreePage({ selectedIds }: { selectedIds: readonly string[] }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [categories, setCategories] = useState<readonly Category[]>(given);
-  const [choice, setChoice] = useState(() => choiceOf(given, selectedIds));
+  const cubit = useBlocContext(CategoriesContext);
+  const { categories } = useBlocState(cubit);
+  const [choice, setChoice] = useState(() => choiceOf(categories, selectedIds));
   const [search, setSearch] = useState('');
   const [searchField] = useState(() => new TextEditingController());
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
@@ -93,12 +99,11 @@ function SelectingCategoriesScreen({
 
   /** A rebuild from a fresh list starts again from the ids the page was opened with. */
   const rebuild = (list: readonly Category[]) => {
-    setCategories(list);
     setChoice(choiceOf(list, selectedIds));
     setOpen(new Set());
   };
   const reload = async () => {
-    const list = await loadCategories();
+    const list = await cubit.reload();
     if (list === null) flash(context, t('PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED'), AppInfoType.danger);
     else rebuild(list);
     return list !== null;
@@ -116,8 +121,7 @@ function SelectingCategoriesScreen({
     const answer = await showCupertinoBottomSheet<string>(context, <DeleteCategoryAlertSheet />);
     if (answer !== 'yes') return;
     setBusy(true);
-    const result = await new CatalogRepositoryImpl().deleteCategory(category.id ?? '');
-    if (result.isRight()) {
+    if (await cubit.deleteCategory(category.id ?? '')) {
       flash(context, t('CATEGORY_DELETED_SUCCESSFULLY'), AppInfoType.success);
       await reload();
     }
@@ -152,9 +156,11 @@ function SelectingCategoriesScreen({
                 type="button"
                 className={classes.listRow}
                 onClick={() =>
-                  void openFullScreenSheet<Category[]>(context, <AddNewCategoryScreen />).then((list) => {
-                    if (list?.length) void afterChange();
-                  })
+                  void openFullScreenSheet<Category[]>(context, <AddNewCategoryScreen holder={cubit} />).then(
+                    (list) => {
+                      if (list?.length) void afterChange();
+                    },
+                  )
                 }
                 data-testid="category_add"
               >
@@ -222,7 +228,7 @@ function SelectingCategoriesScreen({
                           if (!node.extra) return;
                           void openFullScreenSheet<Category[]>(
                             context,
-                            <EditCategoryScreen category={node.extra} />,
+                            <EditCategoryScreen category={node.extra} holder={cubit} />,
                           ).then((list) => {
                             if (list?.length) void afterChange();
                           });
@@ -411,21 +417,22 @@ function CategoryFormFrame({
   removable: boolean;
   onChange: (item: EditableItem, text: string) => void;
   onAddSub: (item: EditableItem) => void;
-  send: () => Promise<boolean>;
+  send: (cubit: CategoriesCubit) => Promise<boolean>;
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const cubit = useBlocContext(CategoriesContext);
   const [loading, setLoading] = useState(false);
   const [, redraw] = useState(0);
   const submit = async () => {
     setLoading(true);
-    const sent = await send();
+    const sent = await send(cubit);
     if (!sent) {
       setLoading(false);
       flash(context, t('PRODUCT_EDITOR.CATEGORY_NOT_SAVED'), AppInfoType.danger);
       return;
     }
-    const list = await loadCategories();
+    const list = await cubit.fetchCategories();
     // An empty list still tells the tree to reload and report.
     cPop(context, list ?? []);
   };
@@ -461,34 +468,39 @@ function CategoryFormFrame({
   );
 }
 
-function AddNewCategoryScreen() {
+/** The tree page's holder, handed to the add and edit pages it opens. */
+type FormHolder = { holder: CategoriesCubit };
+
+function AddNewCategoryScreen({ holder }: FormHolder) {
   const [item] = useState(() => new NewCategoryItem());
   return (
-    <CategoryFormFrame
-      item={item}
-      removable
-      onChange={() => {}}
-      onAddSub={(parent) => parent.subCategories.push(new NewCategoryItem())}
-      send={async () => (await new CatalogRepositoryImpl().createCategory(item.toJson())).isRight()}
-    />
+    <BlocProvider context={CategoriesContext} value={holder}>
+      <CategoryFormFrame
+        item={item}
+        removable
+        onChange={() => {}}
+        onAddSub={(parent) => parent.subCategories.push(new NewCategoryItem())}
+        send={(cubit) => cubit.createCategory(item.toJson())}
+      />
+    </BlocProvider>
   );
 }
 
-function EditCategoryScreen({ category }: { category: Category }) {
+function EditCategoryScreen({ category, holder }: { category: Category } & FormHolder) {
   const [item] = useState(() => CategoryItem.fromCategory(category));
   return (
-    <CategoryFormFrame
-      item={item}
-      removable={false}
-      onChange={() => {}}
-      onAddSub={(parent) =>
-        (parent as unknown as CategoryItem).subCategories.push(
-          new CategoryItem(new Category({ name: '', companyId: LocalSource.getCompanyId() })),
-        )
-      }
-      send={async () =>
-        (await new CatalogRepositoryImpl().updateCategory(item.toJson(), category.id ?? '')).isRight()
-      }
-    />
+    <BlocProvider context={CategoriesContext} value={holder}>
+      <CategoryFormFrame
+        item={item}
+        removable={false}
+        onChange={() => {}}
+        onAddSub={(parent) =>
+          (parent as unknown as CategoryItem).subCategories.push(
+            new CategoryItem(new Category({ name: '', companyId: LocalSource.getCompanyId() })),
+          )
+        }
+        send={(cubit) => cubit.updateCategory(item.toJson(), category.id ?? '')}
+      />
+    </BlocProvider>
   );
 }

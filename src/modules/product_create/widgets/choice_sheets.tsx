@@ -9,7 +9,6 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -151,9 +150,9 @@ function BrandChooser({ cubit }: { cubit: CreateProductCubit }) {
   const [brands, setBrands] = useState(() => cubit.state.brands);
   const chosen = cubit.state.createdProductTempClone.brandId ?? '';
   const create = async (name: string) => {
-    const created = await new CatalogRepositoryImpl().createBrand(name);
+    const created = await cubit.createBrand(name);
     setBrands(await cubit.reGetBrand());
-    if (created.isRight()) flash(context, t('BRAND.ADDED_SUCCESSFULLY'), AppInfoType.success);
+    if (created) flash(context, t('BRAND.ADDED_SUCCESSFULLY'), AppInfoType.success);
   };
   return (
     <SelectOptionsSheet

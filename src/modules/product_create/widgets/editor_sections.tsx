@@ -10,7 +10,8 @@ import { CatalogActionType } from '../../../domain/entities/catalog_action_type'
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import type { CreateProductCubit, EditorSection } from '../bloc/create_product_cubit';
+import type { CreateProductCubit } from '../bloc/create_product_cubit';
+import type { EditorSection } from '../bloc/create_product_editor_core';
 import classes from '../product_create.module.css';
 
 const FIELD_PADDING = { left: 16, right: 8, top: 18, bottom: 2 };

@@ -14,12 +14,7 @@ import { Avatars } from '../../../domain/models/avatar/avatars';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import type { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import {
-  ProfileEditCubit,
-  type ProfileEditDependencies,
-  passwordRules,
-  successKey,
-} from './profile_edit_cubit';
+import { ProfileEditCubit, type ProfileEditCubitDeps, passwordRules, successKey } from './profile_edit_cubit';
 
 // Without texts loaded a message is its key, so the tests read which message was chosen.
 beforeAll(async () => {
@@ -48,13 +43,17 @@ const user = () =>
     updated_at: '2024-01-01T00:00:00Z',
   });
 
-function make(custom: Partial<ProfileEditDependencies['custom']> = {}) {
+function make(
+  custom: Partial<NonNullable<ProfileEditCubitDeps['custom']>> = {},
+  deleteAccount: () => ReturnType<NonNullable<ProfileEditCubitDeps['auth']>['deleteAccount']> = () =>
+    Promise.resolve(right({})),
+) {
   const flash = vi.fn();
   const onUserUpdated = vi.fn();
   const updateUserSelf = vi.fn((_request: UserSelfUpdateRequest, _id: string) =>
     Promise.resolve(right({}) as never),
   );
-  const cubit = new ProfileEditCubit({
+  const cubit = new ProfileEditCubit(onUserUpdated, {
     custom: {
       getAvatars: () => Promise.resolve(right(new Avatars({ avatars: [] }))),
       updateUserSelf,
@@ -62,9 +61,9 @@ function make(custom: Partial<ProfileEditDependencies['custom']> = {}) {
       ...custom,
     },
     catalog: { uploadImages: () => Promise.resolve(left(new ApiException('x'))) },
+    auth: { deleteAccount },
     pickImage: async () => null,
     flash,
-    onUserUpdated,
   });
   return { cubit, flash, onUserUpdated, updateUserSelf };
 }
@@ -141,6 +140,16 @@ describe('changePassword', () => {
     ]).toEqual(['', '', '']);
     expect(cubit.state).toMatchObject({ has8Simbols: false, hasAtLeastOneNumber: false });
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('deleteAccount', () => {
+  it.each([
+    ['taken', right({}), true],
+    ['refused', left(new BadRequestException('no')), false],
+  ] as const)('an account deletion the server %s', async (_name, answer, deleted) => {
+    const { cubit } = make({}, () => Promise.resolve(answer as never));
+    expect(await cubit.deleteAccount()).toBe(deleted);
   });
 });
 

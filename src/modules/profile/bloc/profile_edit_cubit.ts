@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
 import { LocalSource } from '../../../data/local_source';
+import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import type { UserSelfResponse } from '../../../domain/models/user/user_self_response';
@@ -16,13 +17,15 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ProfileEditState } from './profile_edit_state';
 
-export interface ProfileEditDependencies {
-  custom: Pick<CustomRepository, 'getAvatars' | 'updateUserSelf' | 'changePassword'>;
-  catalog: Pick<CatalogRepository, 'uploadImages'>;
-  pickImage: () => Promise<File | null>;
-  flash: (context: ScreenContext, message: string, type: AppInfoType) => void;
-  /** Tells the main state the accepted names and picture. */
-  onUserUpdated: (firstName: string, imageUrl: string | null, lastName: string) => void;
+/** Tells the main state the accepted names and picture. */
+export type UserUpdated = (firstName: string, imageUrl: string | null, lastName: string) => void;
+
+export interface ProfileEditCubitDeps {
+  custom?: Pick<CustomRepository, 'getAvatars' | 'updateUserSelf' | 'changePassword'>;
+  catalog?: Pick<CatalogRepository, 'uploadImages'>;
+  auth?: Pick<AuthRepository, 'deleteAccount'>;
+  pickImage?: () => Promise<File | null>;
+  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
 }
 
 const DIGIT = /^(?=.*?[0-9]).{1,}$/;
@@ -45,17 +48,20 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
   readonly newPasswordController = new TextEditingController();
   readonly retriedPasswordController = new TextEditingController();
   private context: ScreenContext = { modalId: null };
-  private readonly deps: ProfileEditDependencies;
+  private readonly deps: Required<ProfileEditCubitDeps>;
 
-  constructor(deps: Partial<ProfileEditDependencies> & Pick<ProfileEditDependencies, 'onUserUpdated'>) {
+  constructor(
+    private readonly onUserUpdated: UserUpdated,
+    deps: ProfileEditCubitDeps = {},
+  ) {
     super(new ProfileEditState());
     this.deps = {
       custom: deps.custom ?? new CustomRepositoryImpl(),
       catalog: deps.catalog ?? new CatalogRepositoryImpl(),
+      auth: deps.auth ?? new AuthRepositoryImpl(),
       pickImage: deps.pickImage ?? (() => new ImagePickerService().getSignleImageFromGallery()),
       flash:
         deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type })),
-      onUserUpdated: deps.onUserUpdated,
     };
   }
 
@@ -147,7 +153,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
       return false;
     }
     this.flash(successKey(pictureChanged, firstNameChanged, lastNameChanged), AppInfoType.success);
-    this.deps.onUserUpdated(this.state.firstName, this.state.pickedImageUrl, this.state.lastName);
+    this.onUserUpdated(this.state.firstName, this.state.pickedImageUrl, this.state.lastName);
     return true;
   }
 
@@ -208,6 +214,12 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
    * Changes the password. Only the server's refusal of the old password marks it wrong; any other
    * failure shows the generic error. Returns whether the password was changed.
    */
+  /** Deletes the signed-in account; whether the server took it. */
+  async deleteAccount(): Promise<boolean> {
+    const answer = await this.deps.auth.deleteAccount();
+    return answer.isRight();
+  }
+
   async changePassword(pageContext: ScreenContext, closePage: () => void): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.patch({ isLoading: true, isEdited: true });

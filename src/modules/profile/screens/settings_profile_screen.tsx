@@ -1,20 +1,13 @@
 // The profile settings page: picture, first and last name, password and account deletion.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BlocProvider,
-  createBlocContext,
-  useBlocContext,
-  useBlocState,
-  useCloseOnUnmount,
-} from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
-import { AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -23,14 +16,13 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { useMainCubit } from '../../main';
+import { ProfileEditCubitContext } from '../bloc/profile_edit_context';
 import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
 import classes from '../profile.module.css';
 import { historySettled } from '../widgets/history_settled';
 import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
 import { DeleteProfileSheet } from './delete_profile_sheet';
 import { showChooseProfilePhotoSheet } from './profile_photo_sheets';
-
-export const ProfileEditCubitContext = createBlocContext<ProfileEditCubit>('ProfileEditCubit');
 
 const PROFILE_PATH = '/dashboard/userSettingsScreen/settingsProfile';
 
@@ -84,8 +76,8 @@ function SettingsProfileBody() {
       isDismissible: false,
     });
     if (result !== 'on_tap_delete') return;
-    const [answer] = await Promise.all([new AuthRepositoryImpl().deleteAccount(), historySettled()]);
-    if (answer.isLeft()) {
+    const [deleted] = await Promise.all([cubit.deleteAccount(), historySettled()]);
+    if (!deleted) {
       AppFlashController.showInfo(context, i18n.t('ACCOUNT_CANNOT_BE_DELETED'), { type: AppInfoType.none });
       return;
     }
@@ -182,15 +174,24 @@ function SettingsProfileBody() {
 }
 
 export function SettingsProfileScreen() {
+  const main = useMainCubit();
+  return (
+    <BlocProvider
+      context={ProfileEditCubitContext}
+      create={() =>
+        new ProfileEditCubit((first, image, last) => void main.updateUserData(first, image, last))
+      }
+    >
+      <SettingsProfilePage />
+    </BlocProvider>
+  );
+}
+
+function SettingsProfilePage() {
   const { t } = useTranslation();
   const main = useMainCubit();
   const context = useScreenContext();
-  const [cubit] = useState(
-    () =>
-      new ProfileEditCubit({
-        onUserUpdated: (first, image, last) => void main.updateUserData(first, image, last),
-      }),
-  );
+  const cubit = useBlocContext(ProfileEditCubitContext);
   useEffect(() => {
     cubit.initProfileData(main.state.userSelf, context);
   }, [cubit, main, context]);
@@ -202,17 +203,9 @@ export function SettingsProfileScreen() {
     });
   }, [cubit, main, context]);
   return (
-    <BlocProvider context={ProfileEditCubitContext} value={cubit}>
-      <CloseWithPage cubit={cubit} />
-      <div className={classes.page} data-testid="settings_profile_page">
-        <CustomAppBar title={t('PROFILE')} />
-        <SettingsProfileBody />
-      </div>
-    </BlocProvider>
+    <div className={classes.page} data-testid="settings_profile_page">
+      <CustomAppBar title={t('PROFILE')} />
+      <SettingsProfileBody />
+    </div>
   );
-}
-
-function CloseWithPage({ cubit }: { cubit: ProfileEditCubit }) {
-  useCloseOnUnmount(cubit);
-  return null;
 }

@@ -1,8 +1,7 @@
 // The password change, on the profile settings page's state holder so the typed texts survive
 // leaving and reopening the page until a change succeeds.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -15,6 +14,7 @@ import { CustomBackgroundContainer } from '../../components/surfaces/custom_back
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';
+import { ProfileEditCubitContext } from '../bloc/profile_edit_context';
 import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
 import classes from '../profile.module.css';
 
@@ -44,18 +44,31 @@ function Rule({ on, error, text }: { on: boolean; error: boolean; text: string }
 }
 
 export function UpdateUserPasswordScreen({ callerContext }: { callerContext: unknown }) {
+  const main = useMainCubit();
+  if (callerContext instanceof ProfileEditCubit) {
+    return (
+      <BlocProvider key="given" context={ProfileEditCubitContext} value={callerContext}>
+        <UpdateUserPasswordPage />
+      </BlocProvider>
+    );
+  }
+  // Opened by its bare address there is no profile page below: the page keeps its own holder.
+  return (
+    <BlocProvider
+      key="own"
+      context={ProfileEditCubitContext}
+      create={() => new ProfileEditCubit((f, i, l) => void main.updateUserData(f, i, l))}
+    >
+      <UpdateUserPasswordPage />
+    </BlocProvider>
+  );
+}
+
+function UpdateUserPasswordPage() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  const main = useMainCubit();
-  // Opened by its bare address there is no profile page below: the page keeps its own holder.
-  const [own] = useState(() =>
-    callerContext instanceof ProfileEditCubit
-      ? null
-      : new ProfileEditCubit({ onUserUpdated: (f, i, l) => void main.updateUserData(f, i, l) }),
-  );
-  useCloseOnUnmount(own);
-  const cubit = (callerContext instanceof ProfileEditCubit ? callerContext : own) as ProfileEditCubit;
+  const cubit = useBlocContext(ProfileEditCubitContext);
   const state = useBlocState(cubit);
   const ready = state.has8Simbols && state.hasAtLeastOneNumber;
 

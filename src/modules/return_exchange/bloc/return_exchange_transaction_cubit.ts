@@ -10,14 +10,21 @@ import {
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
-import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
-import { SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import {
+  type AllSaleRepository,
+  AllSaleRepositoryImpl,
+} from '../../../data/repositories/all_sale_repository';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { ReturnOrderRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { groupByDay } from '../../sale_shared';
-import { type ReturnOrdersQuery, ReturnOrdersRepository } from '../data/return_orders_repository';
+import {
+  type ReturnOrdersQuery,
+  type ReturnOrdersRepository,
+  ReturnOrdersRepositoryImpl,
+} from '../data/return_orders_repository';
 import { returnedLinesPerProduct } from './return_rules';
 
 export interface ReturnExchangeTransactionState {
@@ -42,22 +49,22 @@ export interface ReturnExchangeTransactionState {
   readonly returnFailure: string | null;
 }
 
-export type ReturnListDeps = {
+export interface ReturnExchangeTransactionCubitDeps {
   orders?: Pick<ReturnOrdersRepository, 'searchOrders'>;
-  details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
-  sale?: Pick<SaleRepositoryImpl, 'createReturnOrder'>;
+  details?: Pick<AllSaleRepository, 'orderDetail'>;
+  sale?: Pick<SaleRepository, 'createReturnOrder'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
   pageSize?: number;
   /** Whether the user may see the sales of every shop. */
   allShops?: boolean;
-};
+}
 
 const dayText = (date: Date | null) => (date ? format(date, 'yyyy-MM-dd') : '');
 
 export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTransactionState> {
   private readonly ordersRepo: Pick<ReturnOrdersRepository, 'searchOrders'>;
-  private readonly details: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
+  private readonly details: Pick<AllSaleRepository, 'orderDetail'>;
   readonly pageSize: number;
   private readonly allShops: boolean;
   readonly currency = LocalSource.getDefaultCurrency();
@@ -65,11 +72,11 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   private querySeq = 0;
   private detailSeq = 0;
   private lastSearch = '';
-  private sale: Pick<SaleRepositoryImpl, 'createReturnOrder'> | undefined;
+  private readonly sale: Pick<SaleRepository, 'createReturnOrder'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
 
-  constructor(deps: ReturnListDeps = {}) {
+  constructor(deps: ReturnExchangeTransactionCubitDeps = {}) {
     super({
       isLoading: false,
       isPaginating: false,
@@ -87,10 +94,10 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       returnOrderId: null,
       returnFailure: null,
     });
-    this.sale = deps.sale;
+    this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.tracker = new CorrelationTracker(deps.stream);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
-    this.ordersRepo = deps.orders ?? new ReturnOrdersRepository();
+    this.ordersRepo = deps.orders ?? new ReturnOrdersRepositoryImpl();
     this.details = deps.details ?? new AllSaleRepositoryImpl();
     this.pageSize = deps.pageSize ?? 20;
     this.allShops = deps.allShops ?? false;
@@ -187,7 +194,6 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       shopId: LocalSource.getCurrentShopId(),
     });
     const wait = this.tracker.begin();
-    this.sale ??= new SaleRepositoryImpl();
     const reply = await this.sale.createReturnOrder(order.id ?? '', request);
     const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
     if (id === undefined) {

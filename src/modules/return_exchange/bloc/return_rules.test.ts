@@ -89,6 +89,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+// The list tests send no return order.
+const noReturnOrder = {
+  createReturnOrder: () => Promise.reject(new Error('no return order here')),
+};
+
 describe('the return list state', () => {
   const pageOf = (ids: string[], count: number) =>
     right(
@@ -103,6 +108,7 @@ describe('the return list state', () => {
     const second = deferred<ReturnType<typeof pageOf>>();
     const asked: ReturnOrdersQuery[] = [];
     const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
       orders: {
         searchOrders: (q) => {
           asked.push(q);
@@ -125,6 +131,7 @@ describe('the return list state', () => {
   it('pages by 10 until the total, then asks no more', async () => {
     const asked: number[] = [];
     const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
       pageSize: 10,
       orders: {
         searchOrders: async (q) => {
@@ -149,6 +156,7 @@ describe('the return list state', () => {
   it('clears the shown sale while the tapped one loads, and chooses lines by their own id', async () => {
     const load = deferred<unknown>();
     const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
       orders: { searchOrders: async () => pageOf([], 0) as never },
       details: { orderDetail: () => load.promise as never },
     });

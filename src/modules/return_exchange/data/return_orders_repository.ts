@@ -14,7 +14,11 @@ export interface ReturnOrdersQuery {
   shopId: string | null;
 }
 
-export class ReturnOrdersRepository {
+export interface ReturnOrdersRepository {
+  searchOrders(query: ReturnOrdersQuery): ApiResult<ReturnAndExchangableOrder>;
+}
+
+export class ReturnOrdersRepositoryImpl implements ReturnOrdersRepository {
   private readonly client = storedHeadersClient();
 
   searchOrders(query: ReturnOrdersQuery): ApiResult<ReturnAndExchangableOrder> {

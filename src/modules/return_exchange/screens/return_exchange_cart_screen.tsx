@@ -2,7 +2,7 @@
 // the returned lines below, and the balance on the pay button.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
@@ -67,14 +67,20 @@ export function ReturnExchangeCartScreen({ args }: { args?: unknown }) {
         <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
       </div>
     );
-  return <ReturnExchangeCart args={checked} />;
+  return (
+    <BlocProvider context={ReturnCartContext} create={() => new ReturnExchangeCartCubit()}>
+      <ReturnExchangeCart args={checked} />
+    </BlocProvider>
+  );
 }
+
+const ReturnCartContext = createBlocContext<ReturnExchangeCartCubit>('ReturnExchangeCartCubit');
 
 function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof returnExchangeArgumentsOf>> }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const [cubit] = useState(() => new ReturnExchangeCartCubit());
+  const cubit = useBlocContext(ReturnCartContext);
   const state = useBlocState(cubit);
   const searchText = useText(cubit.searchController);
   const [wholesale, setWholesaleShown] = useState(() => LocalSource.getWholesale());
@@ -90,7 +96,6 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
     });
     return () => sub.unsubscribe();
   }, [cubit, args, context, navigator]);
-  useCloseOnUnmount(cubit);
 
   const setWholesale = (value: boolean) => {
     void LocalSource.setWholesale(value);

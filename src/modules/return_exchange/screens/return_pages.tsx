@@ -3,7 +3,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -39,24 +45,35 @@ const orderTypeLabel = (type: string | null | undefined, t: (k: string) => strin
 
 export type ReturnSalesListProps = { newFlow: boolean };
 
+const ReturnListContext = createBlocContext<ReturnExchangeTransactionCubit>('ReturnExchangeTransactionCubit');
+
 /** Past sales and exchanges of the shop by day; a tap opens the sale to choose its lines. */
 function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
+  return (
+    <BlocProvider
+      context={ReturnListContext}
+      create={() =>
+        new ReturnExchangeTransactionCubit({
+          pageSize: newFlow ? 10 : 20,
+          allShops: newFlow && UserAccessService.instance.hasAccess('return-from-another-store'),
+        })
+      }
+    >
+      <ReturnSalesListView newFlow={newFlow} />
+    </BlocProvider>
+  );
+}
+
+function ReturnSalesListView({ newFlow }: ReturnSalesListProps) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const [cubit] = useState(
-    () =>
-      new ReturnExchangeTransactionCubit({
-        pageSize: newFlow ? 10 : 20,
-        allShops: newFlow && UserAccessService.instance.hasAccess('return-from-another-store'),
-      }),
-  );
+  const cubit = useBlocContext(ReturnListContext);
   const [search] = useState(() => new TextEditingController());
   const scroller = useRef<HTMLDivElement>(null);
   const state = useBlocState(cubit);
   useEffect(() => {
     void cubit.searchOrders('');
   }, [cubit]);
-  useCloseOnUnmount(cubit);
 
   const openOrder = async (orderId: string, totalPrice: number, orderNumber: string) => {
     void cubit.getOrderDetails(orderId);
@@ -251,13 +268,20 @@ export function TransactionDetailsReturnExchangeScreen({ args }: { args?: unknow
         <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
       </div>
     );
-  return <ReturnDetail {...checked} />;
+  const { cubit, ...detail } = checked;
+  // The list's holder: the list page keeps it and closes it.
+  return (
+    <BlocProvider context={ReturnListContext} value={cubit}>
+      <ReturnDetail {...detail} />
+    </BlocProvider>
+  );
 }
 
-function ReturnDetail({ cubit, orderId, totalPrice, orderNumber, currency, newFlow }: DetailArgs) {
+function ReturnDetail({ orderId, totalPrice, orderNumber, currency, newFlow }: Omit<DetailArgs, 'cubit'>) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
+  const cubit = useBlocContext(ReturnListContext);
   const state = useBlocState(cubit);
   const [busy, setBusy] = useState(false);
   // The tapped sale only: the previous one was cleared when the tap started its load.

@@ -1,11 +1,11 @@
 // Picks one client for the drafts filter: the company's clients by the typed text, page by page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../theme/tokens';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -13,27 +13,33 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { FilterClientSearchCubit } from '../bloc/filter_client_search_cubit';
 import classes from './draft_postpone_filter_client_search.module.css';
 
-/** The clients asked for at once; a page with fewer is the last one. */
-export const CLIENT_PAGE_SIZE = 100;
 const ROW_HEIGHT = 64;
-
-type Paging = { clients: readonly Customers[]; nextPage: number | null; loading: boolean; failed: boolean };
-const FIRST: Paging = { clients: [], nextPage: 1, loading: true, failed: false };
 
 export type DraftPostponeFilterClientSearchProps = {
   /** Closes the search with the picked client, or with nothing; the nearest view by default. */
   onClose?: (client?: Customers) => void;
 };
 
-export function DraftPostponeFilterClientSearch({ onClose }: DraftPostponeFilterClientSearchProps = {}) {
+const ClientSearchContext = createBlocContext<FilterClientSearchCubit>('FilterClientSearchCubit');
+
+export function DraftPostponeFilterClientSearch(props: DraftPostponeFilterClientSearchProps = {}) {
+  return (
+    <BlocProvider context={ClientSearchContext} create={() => new FilterClientSearchCubit()}>
+      <ClientSearchView {...props} />
+    </BlocProvider>
+  );
+}
+
+function ClientSearchView({ onClose }: DraftPostponeFilterClientSearchProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const repository = useMemo(() => new TransactionRepositoryImpl(), []);
+  const cubit = useBlocContext(ClientSearchContext);
+  const paging = useBlocState(cubit);
+  const text = paging.text;
   const field = useMemo(() => new TextEditingController(), []);
-  const [paging, setPaging] = useState<Paging>(FIRST);
-  const [text, setText] = useState('');
   const list = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: paging.clients.length,
@@ -41,41 +47,9 @@ export function DraftPostponeFilterClientSearch({ onClose }: DraftPostponeFilter
     estimateSize: () => ROW_HEIGHT,
     overscan: 6,
   });
-  // Only the latest search fills the list; the answer of a replaced one is dropped.
-  const query = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const load = async (search: string, page: number, before: readonly Customers[]) => {
-    const ticket = query.current;
-    setPaging((p) => ({ ...p, loading: true }));
-    const reply = await repository.customersSearch(search, { page, limit: CLIENT_PAGE_SIZE });
-    if (!alive.current || ticket !== query.current) return;
-    if (reply.isLeft()) {
-      setPaging({ clients: before, nextPage: null, loading: false, failed: true });
-      return;
-    }
-    const got = reply.value.customers ?? [];
-    setPaging({
-      clients: [...before, ...got],
-      nextPage: got.length >= CLIENT_PAGE_SIZE ? page + 1 : null,
-      loading: false,
-      failed: false,
-    });
-  };
-  const refresh = (search: string) => {
-    query.current++;
-    setText(search);
-    setPaging(FIRST);
-    void load(search, 1, []);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once, when the page opens
-  useEffect(() => refresh(''), []);
+  const refresh = (search: string) => void cubit.search(search);
+  // The first page once the page is up.
+  useEffect(() => void cubit.search(''), [cubit]);
 
   const close = onClose ?? ((client?: Customers) => cPop(context, client));
   const pick = (client: Customers) => {
@@ -85,8 +59,7 @@ export function DraftPostponeFilterClientSearch({ onClose }: DraftPostponeFilter
   };
   const onScroll = (el: HTMLDivElement) => {
     if (paging.loading || paging.nextPage === null) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 5)
-      void load(text, paging.nextPage, paging.clients);
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 5) void cubit.loadMore();
   };
 
   const body = (

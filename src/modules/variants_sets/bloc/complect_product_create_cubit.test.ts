@@ -101,7 +101,7 @@ beforeEach(async () => {
 
 async function creating(repository = instant()) {
   const link = editor();
-  const cubit = new ComplectProductCreateCubit(repository, SHOPS, CatalogActionType.creatingProduct);
+  const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.creatingProduct, { repository });
   await cubit.cubitInit(link, null);
   return { cubit, link };
 }
@@ -138,7 +138,9 @@ describe('summing the components', () => {
 
   it('when editing hands every shop the same summed supply price', async () => {
     const link = editor();
-    const cubit = new ComplectProductCreateCubit(instant(), SHOPS, CatalogActionType.editingProduct);
+    const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.editingProduct, {
+      repository: instant(),
+    });
     const edited = ProductDetailsResponse.fromJson({
       id: 'set',
       prices: {},
@@ -215,7 +217,7 @@ describe('changing the composition', () => {
 describe('search', () => {
   it('asks for pages of seven and appends the next page; an empty reply still advances', async () => {
     const { repository, pending } = heldSearch();
-    const cubit = new ComplectProductCreateCubit(repository, SHOPS, CatalogActionType.creatingProduct);
+    const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.creatingProduct, { repository });
     const init = cubit.cubitInit(editor(), null);
     pending[0]?.release([product('a', 1, 2)]);
     await init;
@@ -235,7 +237,7 @@ describe('search', () => {
 
   it('the latest text wins over a slower earlier answer and its pages', async () => {
     const { repository, pending } = heldSearch();
-    const cubit = new ComplectProductCreateCubit(repository, SHOPS, CatalogActionType.creatingProduct);
+    const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.creatingProduct, { repository });
     const first = cubit.productsSearch('ко');
     const page = cubit.fetchProducts('ко');
     const second = cubit.productsSearch('кофе');
@@ -249,7 +251,7 @@ describe('search', () => {
 
   it('a failed search leaves no results on page one', async () => {
     const { repository, pending } = heldSearch();
-    const cubit = new ComplectProductCreateCubit(repository, SHOPS, CatalogActionType.creatingProduct);
+    const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.creatingProduct, { repository });
     const search = cubit.productsSearch('x');
     pending[0]?.release(null);
     await search;

@@ -3,7 +3,7 @@
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { LocalSource } from '../../../data/local_source';
-import type { CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { CreatingProductSetProducts } from '../../../domain/models/creating_product/simple_created_product';
 import {
@@ -19,7 +19,11 @@ import type { Shops } from '../../../domain/models/shop/shops_response';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ComplectProductCreateState } from './complect_product_create_state';
 
-export type ComplectRepository = Pick<CatalogRepositoryImpl, 'productsAdvancedSearch'>;
+export type ComplectRepository = Pick<CatalogRepository, 'productsAdvancedSearch'>;
+
+export interface ComplectProductCreateCubitDeps {
+  repository?: ComplectRepository;
+}
 
 /** What the set composition reads and writes of the product editor. */
 export interface SetEditorLink {
@@ -59,9 +63,13 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   // Only the answer to the latest search text is shown; older answers and their pages are dropped.
   private searchSeq = 0;
 
-  constructor(repository: ComplectRepository, shops: readonly Shops[], actionType: CatalogActionType) {
+  constructor(
+    shops: readonly Shops[],
+    actionType: CatalogActionType,
+    deps: ComplectProductCreateCubitDeps = {},
+  ) {
     super(ComplectProductCreateState.initial());
-    this.repository = repository;
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.shops = shops;
     this.actionType = actionType;
     this.incomingCurrency = LocalSource.getIncomingCurrency();

@@ -81,7 +81,7 @@ const env = {
 };
 
 async function holder(server = fakeServer(), { wholeSale = false, freePrice = false } = {}) {
-  const cubit = new VariativeProductCreateCubit(server.repository);
+  const cubit = new VariativeProductCreateCubit({ repository: server.repository });
   await cubit.loadInitialData(SHOPS, env);
   cubit.setProductSettings(wholeSale, freePrice);
   return cubit;

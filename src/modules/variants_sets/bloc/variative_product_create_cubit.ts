@@ -5,7 +5,11 @@ import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/nu
 import { devLog } from '../../../core/log';
 import { PermutationOfStringList } from '../../../core/utils/permutation_of_list';
 import { LocalSource } from '../../../data/local_source';
-import type { CatalogRepositoryImpl, PickedImage } from '../../../data/repositories/catalog_repository';
+import {
+  type CatalogRepository,
+  CatalogRepositoryImpl,
+  type PickedImage,
+} from '../../../data/repositories/catalog_repository';
 import { RequestRusult } from '../../../domain/entities/request_result';
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { Attribute } from '../../../domain/models/attributes/catalog_atributes_model';
@@ -24,7 +28,7 @@ import { carryOverIndices, variationKey } from './variation_carry_over';
 import { VariativeProductCreateState } from './variative_product_create_state';
 
 export type VariativeRepository = Pick<
-  CatalogRepositoryImpl,
+  CatalogRepository,
   | 'getCatalogAtributes'
   | 'getCatalogAtributesValues'
   | 'getProductSettings'
@@ -76,6 +80,10 @@ export const variationName = (variation: SelectedAtributeVariation): string =>
 
 const SILENT: VariationEnvironment = { flash: () => {}, translate: (key) => key };
 
+export interface VariativeProductCreateCubitDeps {
+  repository?: VariativeRepository;
+}
+
 export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreateState> {
   private readonly repository: VariativeRepository;
   private shops: readonly Shops[] = [];
@@ -86,9 +94,9 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
   private wholeSale = false;
   private freePrice = false;
 
-  constructor(repository: VariativeRepository) {
+  constructor(deps: VariativeProductCreateCubitDeps = {}) {
     super(VariativeProductCreateState.initial());
-    this.repository = repository;
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.incomingCurrency = LocalSource.getIncomingCurrency();
     this.defaultCurrency = LocalSource.getDefaultCurrency();
     this.currencyRate = LocalSource.getCurrencyRate();

@@ -44,7 +44,8 @@ function make({ unarchive = right('c1') as unknown, archive = right({}) as unkno
       return id === 'missing' ? failure() : right({ images: [{ imageUrl: 'a.png' }, { imageUrl: null }] });
     },
   } as unknown as CatalogRepository;
-  const cubit = new CatalogCubit(repository, {
+  const cubit = new CatalogCubit({
+    repository,
     sendEvent: () => {},
     wait: async () => {},
     storeFirstProduct: () => {},

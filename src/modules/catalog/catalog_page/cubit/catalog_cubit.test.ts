@@ -66,7 +66,8 @@ function makeCubit() {
   const events: [string, Record<string, unknown>][] = [];
   let release: () => void = () => {};
   const waits: number[] = [];
-  const cubit = new CatalogCubit(repo.repository, {
+  const cubit = new CatalogCubit({
+    repository: repo.repository,
     sendEvent: (event, attributes) => events.push([event, attributes]),
     wait: (ms) =>
       new Promise((resolve) => {
@@ -411,7 +412,9 @@ describe('filter count', () => {
     [new CatalogFilterModel({ categories: ['a'], shopId: ['b'], sku: ['c'], fromPrice: 1, toPrice: 2 }), 5],
     [new CatalogFilterModel({ toPrice: 100 }), 1],
   ])('%o counts %i', (filter, count) => {
-    expect(new CatalogCubit({} as CatalogRepository).calculateFilterNumbers(filter)).toBe(count);
+    expect(new CatalogCubit({ repository: {} as CatalogRepository }).calculateFilterNumbers(filter)).toBe(
+      count,
+    );
   });
 });
 
@@ -437,7 +440,7 @@ describe('stock text of a row', () => {
       '',
     ],
   ])('tab %i', (tab, item, text) => {
-    const cubit = new CatalogCubit({} as CatalogRepository);
+    const cubit = new CatalogCubit({ repository: {} as CatalogRepository });
     cubit.emit(cubit.state.copyWith({ currentTabIndex: tab }));
     expect(cubit.calculateProductCount(item)).toBe(text);
   });

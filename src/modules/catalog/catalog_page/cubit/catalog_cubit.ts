@@ -45,6 +45,7 @@ export function statusOfTab(index: number): string {
 }
 
 export interface CatalogCubitDeps {
+  repository?: CatalogRepository;
   sendEvent?: (event: string, attributes: Record<string, unknown>) => void;
   wait?: (ms: number) => Promise<void>;
   storeFirstProduct?: (value: boolean) => void;
@@ -88,11 +89,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   // asked for another tab, text or filter and is dropped.
   private queryNumber = 0;
 
-  constructor(
-    private readonly repository: CatalogRepository = new CatalogRepositoryImpl(),
-    deps: CatalogCubitDeps = {},
-  ) {
+  private readonly repository: CatalogRepository;
+
+  constructor(deps: CatalogCubitDeps = {}) {
     super(CatalogState.initial());
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.sendEvent =
       deps.sendEvent ??
       ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, { attributes: { ...attributes } }));

@@ -23,7 +23,7 @@ describe('the product list', () => {
     [{ loading: true, page: 2, rows: 20 }, 'catalog_body'],
     [{ loading: false, page: 1, rows: 0 }, 'catalog_empty'],
   ])('%o shows %s', ({ loading, page, rows }, testId) => {
-    const cubit = new CatalogCubit({} as CatalogRepository);
+    const cubit = new CatalogCubit({ repository: {} as CatalogRepository });
     const state = cubit.state.copyWith({
       isLoading: loading,
       page,
@@ -38,7 +38,7 @@ describe('the product list', () => {
     [{ rows: 9, page: 1 }, 0],
     [{ rows: 10, page: 2 }, 0],
   ])('%o shows %i loader rows', ({ rows, page }, loaders) => {
-    const cubit = new CatalogCubit({} as CatalogRepository);
+    const cubit = new CatalogCubit({ repository: {} as CatalogRepository });
     const state = cubit.state.copyWith({
       page,
       allProducts: Array.from({ length: rows }, (_, i) => product(i)),

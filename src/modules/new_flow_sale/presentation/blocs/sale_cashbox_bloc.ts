@@ -3,6 +3,7 @@
 // tells the sale page that selling may begin.
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { Either } from '../../../../core/either';
+import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
 import { NoParams } from '../../../../core/usecase/usecase';
 import { LocalSource } from '../../../../data/local_source';
@@ -26,6 +27,7 @@ import type {
   SetUserCashboxIdU,
   ZeltoSaleOpenCashboxU,
 } from '../../usecases/zelto_sale_use_cases';
+import { zeltoSaleUseCaseKeys } from '../../zelto_sale_locator';
 import {
   GetCashboxIntegrationsEvent,
   OpenCashboxEvent,
@@ -43,20 +45,32 @@ export const CASHBOX_STATUS_ERROR = 'cashbox-status-error';
 
 const DISABLING_INTEGRATIONS = ['epos', 'webkassa_kz'];
 
+/** Each use case not handed in is the locator's. */
 export interface SaleCashboxBlocDependencies {
-  getCashboxStatusU: GetCashboxStatusU;
-  getCashboxIntegrationsU: GetCashboxIntegrationsU;
-  getCurShopCashboxesU: GetCurShopCashboxesU;
-  getCurrentCashoxIdU: GetCurrentCashoxIdU;
-  setUserCashboxIdU: SetUserCashboxIdU;
-  zeltoSaleOpenCashboxU: ZeltoSaleOpenCashboxU;
+  getCashboxStatusU?: GetCashboxStatusU;
+  getCashboxIntegrationsU?: GetCashboxIntegrationsU;
+  getCurShopCashboxesU?: GetCurShopCashboxesU;
+  getCurrentCashoxIdU?: GetCurrentCashoxIdU;
+  setUserCashboxIdU?: SetUserCashboxIdU;
+  zeltoSaleOpenCashboxU?: ZeltoSaleOpenCashboxU;
 }
 
 type Emit = Emitter<SaleCashboxState>;
 
 export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
-  constructor(private readonly deps: SaleCashboxBlocDependencies) {
+  private readonly deps: Required<SaleCashboxBlocDependencies>;
+
+  constructor(deps: SaleCashboxBlocDependencies = {}) {
     super(SaleCashboxState.initial());
+    const u = zeltoSaleUseCaseKeys;
+    this.deps = {
+      getCashboxStatusU: deps.getCashboxStatusU ?? sl.get(u.GetCashboxStatusU),
+      getCashboxIntegrationsU: deps.getCashboxIntegrationsU ?? sl.get(u.GetCashboxIntegrationsU),
+      getCurShopCashboxesU: deps.getCurShopCashboxesU ?? sl.get(u.GetCurShopCashboxesU),
+      getCurrentCashoxIdU: deps.getCurrentCashoxIdU ?? sl.get(u.GetCurrentCashoxIdU),
+      setUserCashboxIdU: deps.setUserCashboxIdU ?? sl.get(u.SetUserCashboxIdU),
+      zeltoSaleOpenCashboxU: deps.zeltoSaleOpenCashboxU ?? sl.get(u.ZeltoSaleOpenCashboxU),
+    };
     this.on(SaleCashboxEvent, (event) => devLog(`SaleCashboxEvent ${event.toString()}`, 'SaleCashbox'));
     this.on(GetCashboxIntegrationsEvent, (event, emit) => this._getCashboxIntegrationsEvent(event, emit));
     this.on(SelectCashboxEvent, (event, emit) => this._selectCashboxEvent(event, emit));

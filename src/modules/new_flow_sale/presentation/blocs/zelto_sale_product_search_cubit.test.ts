@@ -15,15 +15,15 @@ type Pending = {
 
 function fixture() {
   const pending: Pending[] = [];
-  const cubit = new ZeltoSaleProductSearchCubit(
-    {
+  const cubit = new ZeltoSaleProductSearchCubit({
+    search: {
       call: (params: StocktakingStatsParams) =>
         new Promise<Either<SaleFailure, ZeltoSaleProductModel[]>>((answer) =>
           pending.push({ params, answer }),
         ),
     } as never,
-    'shop-1',
-  );
+    shopId: 'shop-1',
+  });
   return { cubit, pending };
 }
 

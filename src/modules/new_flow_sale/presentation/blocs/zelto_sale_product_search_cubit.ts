@@ -1,9 +1,12 @@
 // Product search of the sale: pages of ten for one text in one shop.
 import { Cubit } from '../../../../core/bloc/cubit';
+import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
+import { LocalSource } from '../../../../data/local_source';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { StocktakingStatsParams } from '../../usecases/zelto_sale_params';
-import type { SearchNewSaleProductU } from '../../usecases/zelto_sale_use_cases';
+import { SearchNewSaleProductU } from '../../usecases/zelto_sale_use_cases';
+import { zeltoSaleRepositoryKey } from '../../zelto_sale_locator';
 
 export interface ZeltoSaleProductSearchState {
   readonly isLoading: boolean;
@@ -23,16 +26,24 @@ export const initialProductSearchState: ZeltoSaleProductSearchState = Object.fre
   hasReachedMax: false,
 });
 
+export interface ZeltoSaleProductSearchCubitDeps {
+  search?: Pick<SearchNewSaleProductU, 'call'>;
+  /** The current shop's, by default. */
+  shopId?: string;
+}
+
 export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchState> {
   // Answers of an older text, or of the text before a reset, are dropped when they come late.
   private generation = 0;
   private text = '';
 
-  constructor(
-    private readonly search: Pick<SearchNewSaleProductU, 'call'>,
-    private readonly shopId: string,
-  ) {
+  private readonly search: Pick<SearchNewSaleProductU, 'call'>;
+  private readonly shopId: string;
+
+  constructor(deps: ZeltoSaleProductSearchCubitDeps = {}) {
     super(initialProductSearchState);
+    this.search = deps.search ?? new SearchNewSaleProductU(sl.get(zeltoSaleRepositoryKey));
+    this.shopId = deps.shopId ?? LocalSource.getCurrentShopId();
   }
 
   private patch(changes: Partial<ZeltoSaleProductSearchState>): void {

@@ -2,7 +2,7 @@
 
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { EasyDebounce } from '../../../../core/utils/easy_debouncer';
@@ -14,11 +14,20 @@ import { CustomEmptyContainer } from '../../../components/empty_states/custom_em
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import classes from './zelto_sale_transaction_details_page.module.css';
 
-export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?: string }) {
+const SellerSourceContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
+
+export function ZeltoAddSellerToTransactionScreen(props: { sellerId?: string }) {
+  return (
+    <BlocProvider context={SellerSourceContext} create={() => new NewSaleTransactionCubit()}>
+      <ZeltoAddSellerToTransactionScreenView {...props} />
+    </BlocProvider>
+  );
+}
+
+function ZeltoAddSellerToTransactionScreenView({ sellerId = '' }: { sellerId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const cubit = useMemo(() => new NewSaleTransactionCubit(), []);
-  useCloseOnUnmount(cubit);
+  const cubit = useBlocContext(SellerSourceContext);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<Employee[]>([]);

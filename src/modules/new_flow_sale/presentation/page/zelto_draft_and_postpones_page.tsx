@@ -3,10 +3,14 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocState,
+} from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
-import { sl } from '../../../../core/locator';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { Debounce } from '../../../../core/utils/debounce';
 import { LocalSource } from '../../../../data/local_source';
@@ -22,8 +26,6 @@ import { FocusNode } from '../../../components/text_fields/focus_node';
 import { TextEditingController } from '../../../components/text_fields/text_editing_controller';
 import { TransactionListItem } from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
-import { ZeltoGetPostponeDraftU } from '../../usecases/zelto_sale_use_cases';
-import { zeltoSaleRepositoryKey } from '../../zelto_sale_locator';
 import {
   type GroupedOrders,
   ZeltoSaleFetchDraftsEvent,
@@ -39,27 +41,29 @@ import classes from '../widgets/postponed/postponed.module.css';
 export const ORDER_DETAILS_ROUTE = '/newSale/draftAndPostpones/transactionDetailsDraftPostpone';
 export const DRAFTS_FILTER_ROUTE = '/newSale/draftAndPostpones/draftAndPostponesFilter';
 
+const PostponeDraftContext = createBlocContext<ZeltoSalePostponeDraftBloc>('ZeltoSalePostponeDraftBloc');
+
 export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number }) {
+  return (
+    <BlocProvider context={PostponeDraftContext} create={() => new ZeltoSalePostponeDraftBloc()}>
+      <DraftsAndPostponesView initialTab={initialTab} />
+    </BlocProvider>
+  );
+}
+
+function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const _context = useScreenContext();
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
-  const bloc = useMemo(
-    () => new ZeltoSalePostponeDraftBloc(new ZeltoGetPostponeDraftU(sl.get(zeltoSaleRepositoryKey))),
-    [],
-  );
+  const bloc = useBlocContext(PostponeDraftContext);
   const state = useBlocState(bloc);
   const search = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   const debounce = useMemo(() => new Debounce(200), []);
   const tabOfTyping = useRef(tab);
-  useEffect(() => {
-    bloc.add(new ZeltoSalePostponeInitialEvent());
-    return () => {
-      debounce.cancel();
-      void bloc.close();
-    };
-  }, [bloc, debounce]);
+  useEffect(() => bloc.add(new ZeltoSalePostponeInitialEvent()), [bloc]);
+  useEffect(() => () => debounce.cancel(), [debounce]);
 
   const loadTab = (which: number, nextPage = false) => {
     const text = search.text === '' ? null : search.text;

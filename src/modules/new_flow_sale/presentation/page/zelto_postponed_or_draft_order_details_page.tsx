@@ -1,9 +1,14 @@
 // One existing order: a draft or postponed order is handed back for restoring or deleted; a past
 // sale's chosen lines start a return in the sale.
-
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
@@ -13,7 +18,6 @@ import { useScreenContext } from '../../../../core/di/screen_context';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
-import { storedHeadersClient } from '../../../../data/repositories/repository_support';
 import { KitColors } from '../../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
@@ -24,13 +28,6 @@ import { ExpandableContainer } from '../../../components/tabs/expandable_contain
 import { UserAccessService, useMainCubit } from '../../../main';
 import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
-import { ZeltoSaleDataSourceImpl } from '../../data/zelto_sale_data_source';
-import { ZeltoSaleRepositoryImpl } from '../../data/zelto_sale_repository';
-import {
-  ZeltoDeleteOrderU,
-  ZeltoGetOrderViewU,
-  ZeltoSaleGetCustomerDetailsU,
-} from '../../usecases/zelto_sale_use_cases';
 import { ZeltoTransactionHelper } from '../../utils/zelto_transaction_helper';
 import {
   ORDER_DELETED,
@@ -61,26 +58,24 @@ export function ZeltoPostponedOrDraftOrderDetailsPage({ extra }: { extra?: unkno
   const orderId = typeof map.orderId === 'string' ? map.orderId : '';
   const orderType = KINDS.find((k) => k === map.orderType);
   if (!orderType || orderId === '') return null;
-  return <DetailsView orderId={orderId} orderType={orderType} />;
+  return (
+    <BlocProvider context={OrderDetailsContext} create={() => new ZeltoOrderDetailsBloc()}>
+      <DetailsView orderId={orderId} orderType={orderType} />
+    </BlocProvider>
+  );
 }
+
+const OrderDetailsContext = createBlocContext<ZeltoOrderDetailsBloc>('ZeltoOrderDetailsBloc');
 
 function DetailsView({ orderId, orderType }: { orderId: string; orderType: ZeltoSaleType }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const main = useMainCubit();
   const navigator = useAppNavigator();
-  const bloc = useMemo(() => {
-    const repository = new ZeltoSaleRepositoryImpl(new ZeltoSaleDataSourceImpl(storedHeadersClient()));
-    return new ZeltoOrderDetailsBloc(
-      new ZeltoDeleteOrderU(repository),
-      new ZeltoSaleGetCustomerDetailsU(repository),
-      new ZeltoGetOrderViewU(repository),
-    );
-  }, []);
+  const bloc = useBlocContext(OrderDetailsContext);
   useEffect(() => {
     bloc.add(new ZeltoFetchOrderDetailEvent(orderId));
   }, [bloc, orderId]);
-  useCloseOnUnmount(bloc);
   const state = useBlocState(bloc);
   const order = state.order;
   const access = UserAccessService.instance;

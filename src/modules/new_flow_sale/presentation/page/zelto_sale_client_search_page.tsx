@@ -2,12 +2,17 @@
 // with the SMS right it first asks how to attach the client and runs the check when asked.
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
-import { sl } from '../../../../core/locator';
 import type { CustomerRequest } from '../../../../domain/models/customer/customer_request';
 import { Customers } from '../../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../../theme/tokens';
@@ -25,7 +30,6 @@ import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../../components/text_fields/focus_node';
 import { UserAccessService } from '../../../main';
-import { zeltoSaleUseCaseKeys } from '../../zelto_sale_locator';
 import {
   CreateClientEvent,
   SaleClientInitialEvent,
@@ -48,18 +52,20 @@ export type ClientSearchResult = {
 
 const SEARCH_PAUSE_MS = 200;
 
+const ClientSearchContext = createBlocContext<SaleClientSearchBloc>('SaleClientSearchBloc');
+
 export function ZeltoSaleClientSearchPage() {
+  return (
+    <BlocProvider context={ClientSearchContext} create={() => new SaleClientSearchBloc()}>
+      <ClientSearchView />
+    </BlocProvider>
+  );
+}
+
+function ClientSearchView() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const bloc = useMemo(
-    () =>
-      new SaleClientSearchBloc(
-        sl.get(zeltoSaleUseCaseKeys.ZeltoSaleSearchClientU),
-        sl.get(zeltoSaleUseCaseKeys.ZeltoSaleCreateCustomerU),
-        sl.get(zeltoSaleUseCaseKeys.ZeltoSaleWsChannelU),
-      ),
-    [],
-  );
+  const bloc = useBlocContext(ClientSearchContext);
   const state = useBlocState(bloc);
   const field = useTextController();
   const focus = useMemo(() => new FocusNode(), []);
@@ -72,13 +78,8 @@ export function ZeltoSaleClientSearchPage() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    bloc.add(new SaleClientInitialEvent());
-    return () => {
-      clearTimeout(timer.current);
-      void bloc.close();
-    };
-  }, [bloc]);
+  useEffect(() => bloc.add(new SaleClientInitialEvent()), [bloc]);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const onClientVerify = async (client: Customers) => {
     const result = await showCupertinoBottomSheet<ClientAuthorizationResult>(

@@ -1,15 +1,20 @@
 // Gives part of the sale on credit: who takes the debt, with their debt figures, then the amount (at
 // most the unpaid rest), the repayment date and a comment.
 import { addHours, format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { toNum } from '../../../../core/extensions/num_extensions';
-import { sl } from '../../../../core/locator';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
@@ -22,7 +27,6 @@ import { CustomTextField } from '../../../components/text_fields/custom_text_fie
 import { InputFieldClearButton } from '../../../components/text_fields/input_field_clear_button';
 import { DeleteCustomerFromOrderEvent } from '../../bloc/zelto_sale_event';
 import { ZeltoSaleCustomerEntity } from '../../domain/entities/zelto_sale_customer_entity';
-import { zeltoSaleUseCaseKeys } from '../../zelto_sale_locator';
 import {
   checkDebtInput,
   SelectClientToDebtEvent,
@@ -63,21 +67,20 @@ function readDate(text: string): Date | null {
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
-export function ZeltoSaleDebtPage({
-  client,
-  maximum,
-  amount,
-  repaymentDate,
-  comment,
-  payment,
-}: ZeltoSaleDebtPageProps) {
+const DebtContext = createBlocContext<ZeltoSaleDebtBloc>('ZeltoSaleDebtBloc');
+
+export function ZeltoSaleDebtPage(props: ZeltoSaleDebtPageProps) {
+  return (
+    <BlocProvider context={DebtContext} create={() => new ZeltoSaleDebtBloc(props.client)}>
+      <DebtView {...props} />
+    </BlocProvider>
+  );
+}
+
+function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: ZeltoSaleDebtPageProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const bloc = useMemo(
-    () =>
-      new ZeltoSaleDebtBloc(client, sl.get(zeltoSaleUseCaseKeys.ZeltoSaleGetCustomerDebtsU), zeltoSaleBloc),
-    [client],
-  );
+  const bloc = useBlocContext(DebtContext);
   const state = useBlocState(bloc);
   const amountField = useTextController(String(amount ?? maximum));
   const dateField = useTextController(repaymentDate ?? '');
@@ -93,7 +96,6 @@ export function ZeltoSaleDebtPage({
     bloc.add(new ZeltoSaleDebtScreenInitEvent());
     if (client.id !== '') bloc.add(new ZeltoSaleLoadCustomerDebtEvent(client.id));
   }, [bloc, client.id]);
-  useCloseOnUnmount(bloc);
   useBlocListener(bloc, (s) => {
     if (s.errorMessage) NewSaleSnackbar.showError(context, s.errorMessage);
   });

@@ -7,7 +7,6 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { modalStack } from '../../../../core/di/modal_stack';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../../core/di/screen_context';
-import { sl } from '../../../../core/locator';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { showRestartAppSheet } from '../../../../core/navigation/app_sheets';
 import { AppHelpers } from '../../../../core/utils/helpers';
@@ -41,7 +40,6 @@ import {
   ZeltoSaleRefreshEvent,
 } from '../../bloc/zelto_sale_event';
 import { type ZeltoSaleState, ZeltoSaleType } from '../../bloc/zelto_sale_state';
-import { zeltoSaleRepositoryKey } from '../../zelto_sale_locator';
 import { CREATE_ORDER, type SaleCashboxBloc } from '../blocs/sale_cashbox_bloc';
 import { SaleCashboxInitialEvent, SetCashboxIdEvent } from '../blocs/sale_cashbox_event';
 import { SaleCashboxStatus } from '../blocs/sale_cashbox_state';
@@ -224,7 +222,6 @@ function ZeltoNewSaleBody({
   const onSearchTap = async () => {
     if (!(await confirmChange())) return;
     await openProductSearch(context, {
-      repository: sl.get(zeltoSaleRepositoryKey),
       onProductSelected: (p) => {
         const id = p.id ?? '';
         const stock = p.measurementValues?.totalActiveMeasurementValue ?? 0;

@@ -1,10 +1,15 @@
 // The payment step of the new-flow sale: composes the payment lines, sends the payment to the
 // engine and reacts to its outcome (success sheet, debt lines, alerts of a refused payment).
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
-import { sl } from '../../../../core/locator';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
@@ -12,7 +17,6 @@ import { AdaptableShimmer } from '../../../components/pagination/shimmers';
 import { UserAccessService } from '../../../main';
 import { AttachPaymentTypesEvent, ZeltoMakeOrderPaymentEvent } from '../../bloc/zelto_sale_event';
 import { ZeltoSaleError, ZeltoSaleType } from '../../bloc/zelto_sale_state';
-import { zeltoSaleUseCaseKeys } from '../../zelto_sale_locator';
 import { isPseudo } from '../blocs/zelto_sale_payment/payment_rules';
 import {
   PAYMENT_TYPES_REFETCHED,
@@ -29,8 +33,6 @@ function createPaymentBloc(): ZeltoSalePaymentBloc {
   const total = s.order?.totalPrice ?? 0;
   const debt = s.debtAmount ?? 0;
   const bloc = new ZeltoSalePaymentBloc({
-    getPaymentTypesU: sl.get(zeltoSaleUseCaseKeys.ZeltoSaleGetPaymentTypesU),
-    access: UserAccessService.instance,
     saleType: s.saleType,
     paymentTypes: s.paymentTypes,
     customer: s.zeltoSaleCustomer,
@@ -48,14 +50,23 @@ function createPaymentBloc(): ZeltoSalePaymentBloc {
   return bloc;
 }
 
+const PaymentContext = createBlocContext<ZeltoSalePaymentBloc>('ZeltoSalePaymentBloc');
+
 export function ZeltoSalePaymentPage() {
+  return (
+    <BlocProvider context={PaymentContext} create={createPaymentBloc}>
+      <PaymentView />
+    </BlocProvider>
+  );
+}
+
+function PaymentView() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const sale = zeltoSaleBloc();
   const saleState = useBlocState(sale);
-  const payment = useMemo(createPaymentBloc, []);
-  useCloseOnUnmount(payment);
+  const payment = useBlocContext(PaymentContext);
   const state = useBlocState(payment);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [paying, setPaying] = useState(false);

@@ -1,8 +1,12 @@
 // Postpones the open order to a day with a note; the server's confirmation opens the success sheet
 // (which plays the success sound).
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useCloseOnUnmount } from '../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+} from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import {
   PostponeSubmitStatus,
@@ -18,14 +22,23 @@ import { showSuccessOnPayment } from '../widgets/sale_payments/zelto_sale_paymen
 
 export type ZeltoSalePostponeTransactionProps = { transactionNumber: string; orderID: string };
 
-export function ZeltoSalePostponeTransaction({
-  transactionNumber,
-  orderID,
-}: ZeltoSalePostponeTransactionProps) {
+const PostponeContext = createBlocContext<PostponeTransactionCubit>('PostponeTransactionCubit');
+
+export function ZeltoSalePostponeTransaction(props: ZeltoSalePostponeTransactionProps) {
+  return (
+    <BlocProvider
+      context={PostponeContext}
+      create={() => new PostponeTransactionCubit({ onSuccess: () => undefined })}
+    >
+      <ZeltoSalePostponeTransactionView {...props} />
+    </BlocProvider>
+  );
+}
+
+function ZeltoSalePostponeTransactionView({ transactionNumber, orderID }: ZeltoSalePostponeTransactionProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const cubit = useMemo(() => new PostponeTransactionCubit({ onSuccess: () => undefined }), []);
-  useCloseOnUnmount(cubit);
+  const cubit = useBlocContext(PostponeContext);
 
   useBlocListener(cubit, async (s) => {
     if (s.createStatus === PostponeSubmitStatus.success) {

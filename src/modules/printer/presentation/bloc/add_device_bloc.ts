@@ -6,6 +6,7 @@ import { devLog } from '../../../../core/log';
 import { LocalSource } from '../../../../data/local_source';
 import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import type { FoundDevice, PrinterPlatform } from '../../platform/printer_platform';
+import { printerPlatform } from '../../platform/printer_platforms';
 
 export class AddDeviceState {
   constructor(
@@ -39,11 +40,18 @@ export class ChangeStatusEvent extends AddDeviceEvent {
 /** A newly found printer is taken for a 58 mm roll until the user says otherwise. */
 const FOUND_SIZE = 58;
 
+export interface AddDeviceBlocDeps {
+  platform?: PrinterPlatform;
+}
+
 export class AddDeviceBloc extends Bloc<AddDeviceEvent, AddDeviceState> {
   private discovery: Subscription | null = null;
 
-  constructor(private readonly platform: PrinterPlatform) {
+  private readonly platform: PrinterPlatform;
+
+  constructor(deps: AddDeviceBlocDeps = {}) {
     super(new AddDeviceState());
+    this.platform = deps.platform ?? printerPlatform();
     this.on(ChangeStatusEvent, (event, emit) => emit(this.state.copyWith({ status: event.status })));
     this.on(SearchDeviceEvent, (_event, emit) => this.search(emit));
   }

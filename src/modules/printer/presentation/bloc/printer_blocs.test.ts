@@ -23,7 +23,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('AddDeviceBloc', () => {
   async function search(platform: FakePrinterPlatform, script: (p: FakePrinterPlatform) => void) {
     vi.useFakeTimers();
-    const bloc = new AddDeviceBloc(platform);
+    const bloc = new AddDeviceBloc({ platform });
     const statuses: string[] = [];
     bloc.stream.subscribe((s) => statuses.push(s.status));
     bloc.add(new SearchDeviceEvent());
@@ -79,7 +79,7 @@ describe('AddDeviceBloc', () => {
   it('a new search ends the earlier one and each emits its own list; closing ends discovery', async () => {
     vi.useFakeTimers();
     const platform = new FakePrinterPlatform();
-    const bloc = new AddDeviceBloc(platform);
+    const bloc = new AddDeviceBloc({ platform });
     const lists: string[][] = [];
     bloc.stream.subscribe((s) => {
       if (s.status === 'success') lists.push(s.devices.map((d) => d.address));
@@ -100,7 +100,7 @@ describe('AddDeviceBloc', () => {
 
   it('ends a chooser search as soon as the chooser closes', async () => {
     const platform = new FakePrinterPlatform(null);
-    const bloc = new AddDeviceBloc(platform);
+    const bloc = new AddDeviceBloc({ platform });
     bloc.add(new SearchDeviceEvent());
     await flush();
     platform.discovery.next({ kind: 'result', devices: [{ address: 'ble:c', name: 'Chosen' }] });

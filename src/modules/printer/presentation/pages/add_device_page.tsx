@@ -155,7 +155,7 @@ export function AddDevicePage() {
       <BlocProvider
         context={AddDeviceContext}
         create={() => {
-          const bloc = new AddDeviceBloc(printerPlatform());
+          const bloc = new AddDeviceBloc();
           created.current = bloc;
           return bloc;
         }}

@@ -1,5 +1,5 @@
 // The two state holders of the reports area, each made and started by its first reader.
-import { createContext, useContext } from 'react';
+import { createBlocContext, useBlocContext } from '../../../../core/bloc/use_bloc';
 import type { ReportTableBloc } from '../bloc/report_table/report_table_bloc';
 import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboard_bloc';
 
@@ -18,15 +18,29 @@ export class LazyHolder<T extends { close(): Promise<void>; isClosed: boolean }>
   }
 }
 
-export interface ReportBlocs {
-  dashboard: LazyHolder<ReportsDashboardBloc>;
-  table: LazyHolder<ReportTableBloc>;
+/** The reports page's pair of holders; closing it closes the ones that were started. */
+export class ReportBlocs {
+  readonly dashboard: LazyHolder<ReportsDashboardBloc>;
+  readonly table: LazyHolder<ReportTableBloc>;
+  private closed = false;
+
+  constructor(makeDashboard: () => ReportsDashboardBloc, makeTable: () => ReportTableBloc) {
+    this.dashboard = new LazyHolder(makeDashboard);
+    this.table = new LazyHolder(makeTable);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all([this.dashboard.close(), this.table.close()]);
+  }
 }
 
-export const ReportBlocsContext = createContext<ReportBlocs | null>(null);
+export const ReportBlocsContext = createBlocContext<ReportBlocs>('ReportBlocs');
 
 export function useReportBlocs(): ReportBlocs {
-  const blocs = useContext(ReportBlocsContext);
-  if (!blocs) throw new Error('The report state holders are used outside the reports module');
-  return blocs;
+  return useBlocContext(ReportBlocsContext);
 }

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../core/api/api_exception';
+import { BlocProvider } from '../../../../core/bloc/use_bloc';
 import { initI18n } from '../../../../core/i18n/i18n';
 import { LocalSource } from '../../../../data/local_source';
 import { MemoryProtectedStore } from '../../../../data/protected_store';
@@ -13,7 +14,7 @@ import { ReportsTableTotalStatsResponse } from '../../data/models/report_models'
 import type { ReportsModuleRepository } from '../../domain/repository/reports_module_repository';
 import { ReportTableBloc } from '../bloc/report_table/report_table_bloc';
 import { ReFetchTableDataEvent, ReSortTableFieldsEvent } from '../bloc/report_table/report_table_event';
-import { LazyHolder, type ReportBlocs, ReportBlocsContext } from './report_blocs';
+import { ReportBlocs, ReportBlocsContext } from './report_blocs';
 import { ReportsModuleTable } from './reports_module_table';
 
 beforeAll(async () => {
@@ -52,17 +53,17 @@ describe('report table screen', () => {
       },
       fetchTableTotalStats: async () => ReportsTableTotalStatsResponse.fromJson({}),
     } as unknown as ReportsModuleRepository;
-    const bloc = new ReportTableBloc(repository, new Subject());
-    const blocs = {
-      table: new LazyHolder(() => bloc),
-      dashboard: new LazyHolder(() => {
+    const bloc = new ReportTableBloc({ repository, stream: new Subject() });
+    const blocs = new ReportBlocs(
+      () => {
         throw new Error('not read by the table');
-      }),
-    } as unknown as ReportBlocs;
+      },
+      () => bloc,
+    );
     render(
-      <ReportBlocsContext.Provider value={blocs}>
+      <BlocProvider context={ReportBlocsContext} value={blocs}>
         <ReportsModuleTable />
-      </ReportBlocsContext.Provider>,
+      </BlocProvider>,
     );
     bloc.add(new ReFetchTableDataEvent({ page: 2 }));
     await settle();

@@ -2,8 +2,6 @@
 // the screens that open it after a sale come later; and the receipt benchmark.
 import type { ScreenContext } from '../../../../../core/di/screen_context';
 import { i18n } from '../../../../../core/i18n/i18n';
-import { AllSaleRepositoryImpl } from '../../../../../data/repositories/all_sale_repository';
-import { TransactionRepositoryImpl } from '../../../../../data/repositories/transaction_repository';
 import { AppFlashController } from '../../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../../components/surfaces/app_info_type';
 import { ReceiptSourceCubit } from './receipt_source_cubit';
@@ -11,13 +9,7 @@ import { ReceiptSourceCubit } from './receipt_source_cubit';
 export async function openReceiptOfOrder(context: ScreenContext, orderId: string): Promise<void> {
   const receipts = await import('../../../receipts');
   receipts.installReceiptBenchmark();
-  const sales = new AllSaleRepositoryImpl();
-  const transactions = new TransactionRepositoryImpl();
-  const cubit = new ReceiptSourceCubit({
-    orderDetail: (id) => sales.orderDetail(id),
-    getShop: (id) => transactions.getShop(id),
-    getCheque: (id) => transactions.getCheque(id),
-  });
+  const cubit = new ReceiptSourceCubit();
   await cubit.load(orderId);
   const { status, order, shop, template, error } = cubit.state;
   await cubit.close();

@@ -33,7 +33,7 @@ describe('ReceiptSourceCubit', () => {
       ['success', true, true, false],
     ],
   ])('%s', async (_name, sources, [status, hasOrder, hasShop, hasTemplate]) => {
-    const cubit = new ReceiptSourceCubit(sources as ReceiptSources);
+    const cubit = new ReceiptSourceCubit({ sources: sources as ReceiptSources });
     await cubit.load('order-1');
     const s = cubit.state;
     expect([s.status, s.order !== null, s.shop !== null, s.template !== null]).toEqual([

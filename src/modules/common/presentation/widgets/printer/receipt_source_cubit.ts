@@ -5,6 +5,8 @@ import type { ApiResult } from '../../../../../core/api/api_client';
 import { Cubit } from '../../../../../core/bloc/cubit';
 import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
 import { devLog } from '../../../../../core/log';
+import { AllSaleRepositoryImpl } from '../../../../../data/repositories/all_sale_repository';
+import { TransactionRepositoryImpl } from '../../../../../data/repositories/transaction_repository';
 import type { Cheques } from '../../../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../../../domain/models/shop/current_shop_details';
@@ -25,9 +27,27 @@ export interface ReceiptInputsState {
 
 const initial: ReceiptInputsState = { status: 'initial', order: null, shop: null, template: null, error: '' };
 
+export interface ReceiptSourceCubitDeps {
+  sources?: ReceiptSources;
+}
+
+/** The orders repository for the order, the transactions repository for its shop and template. */
+function serverSources(): ReceiptSources {
+  const sales = new AllSaleRepositoryImpl();
+  const transactions = new TransactionRepositoryImpl();
+  return {
+    orderDetail: (id) => sales.orderDetail(id),
+    getShop: (id) => transactions.getShop(id),
+    getCheque: (id) => transactions.getCheque(id),
+  };
+}
+
 export class ReceiptSourceCubit extends Cubit<ReceiptInputsState> {
-  constructor(private readonly sources: ReceiptSources) {
+  private readonly sources: ReceiptSources;
+
+  constructor(deps: ReceiptSourceCubitDeps = {}) {
     super(initial);
+    this.sources = deps.sources ?? serverSources();
   }
 
   async load(orderId: string): Promise<void> {

@@ -33,12 +33,12 @@ function make({ create = async () => right('corr-1') as never, timeoutMs = 1_000
     call: (p: { search: string; page: number }) =>
       new Promise((resolve) => searches.push({ text: p.search, page: p.page, resolve })),
   } as unknown as ZeltoSaleSearchClientU;
-  const bloc = new SaleClientSearchBloc(
-    search,
-    { call: create } as unknown as ZeltoSaleCreateCustomerU,
-    { call: async () => right(socket.asObservable()) } as unknown as ZeltoSaleWsChannelU,
-    timeoutMs,
-  );
+  const bloc = new SaleClientSearchBloc({
+    searchU: search,
+    createU: { call: create } as unknown as ZeltoSaleCreateCustomerU,
+    wsChannelU: { call: async () => right(socket.asObservable()) } as unknown as ZeltoSaleWsChannelU,
+    answerTimeoutMs: timeoutMs,
+  });
   bloc.add(new SaleClientInitialEvent());
   const states: SaleClientSearchState[] = [];
   bloc.stream.subscribe((s) => states.push(s));

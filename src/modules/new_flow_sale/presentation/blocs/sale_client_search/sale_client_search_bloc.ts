@@ -2,6 +2,7 @@
 // clients, whose creation the server confirms on the websocket.
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
@@ -16,8 +17,17 @@ import type {
   ZeltoSaleSearchClientU,
   ZeltoSaleWsChannelU,
 } from '../../../usecases/zelto_sale_use_cases';
+import { zeltoSaleUseCaseKeys } from '../../../zelto_sale_locator';
 
 export const CREATE_ANSWER_TIMEOUT_MS = 30_000;
+
+export interface SaleClientSearchBlocDeps {
+  searchU?: Pick<ZeltoSaleSearchClientU, 'call'>;
+  createU?: Pick<ZeltoSaleCreateCustomerU, 'call'>;
+  /** The websocket the creation's answer comes on. */
+  wsChannelU?: Pick<ZeltoSaleWsChannelU, 'call'>;
+  answerTimeoutMs?: number;
+}
 const PHONE_DUP = 'Phone dup: customer with this phone already exists';
 
 export interface SaleClientSearchFields {
@@ -97,13 +107,18 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   // Only the newest query's answers are shown; an older one that comes back late is dropped.
   private latestSearch = 0;
 
-  constructor(
-    private readonly searchU: ZeltoSaleSearchClientU,
-    private readonly createU: ZeltoSaleCreateCustomerU,
-    private readonly wsChannelU: ZeltoSaleWsChannelU,
-    private readonly answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS,
-  ) {
+  private readonly searchU: Pick<ZeltoSaleSearchClientU, 'call'>;
+  private readonly createU: Pick<ZeltoSaleCreateCustomerU, 'call'>;
+  private readonly wsChannelU: Pick<ZeltoSaleWsChannelU, 'call'>;
+  private readonly answerTimeoutMs: number;
+
+  constructor(deps: SaleClientSearchBlocDeps = {}) {
     super(SaleClientSearchState.initial());
+    const u = zeltoSaleUseCaseKeys;
+    this.searchU = deps.searchU ?? sl.get(u.ZeltoSaleSearchClientU);
+    this.createU = deps.createU ?? sl.get(u.ZeltoSaleCreateCustomerU);
+    this.wsChannelU = deps.wsChannelU ?? sl.get(u.ZeltoSaleWsChannelU);
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? CREATE_ANSWER_TIMEOUT_MS;
     this.on(SaleClientInitialEvent, () => {
       this.ready = this._onInit();
       return this.ready;

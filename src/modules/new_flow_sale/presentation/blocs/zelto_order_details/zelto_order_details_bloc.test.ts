@@ -33,19 +33,19 @@ function bloc({ order = {} as Record<string, unknown>, deleteOk = true, customer
     ...order,
     order_detail: { order_items: [], with_cashback: 0, ...(order.order_detail as object) },
   };
-  return new ZeltoOrderDetailsBloc(
-    { call: async () => (deleteOk ? right('ok') : left(new SaleFailure('no'))) } as never,
-    {
+  return new ZeltoOrderDetailsBloc({
+    deleteOrder: { call: async () => (deleteOk ? right('ok') : left(new SaleFailure('no'))) } as never,
+    getCustomer: {
       call: async () =>
         customerOk
           ? right(CustomerDetails.fromJson({ id: 'c-1', balance: 30, phone_numbers: [] }))
           : left(new SaleFailure('gone')),
     } as never,
-    {
+    getOrder: {
       call: async () =>
         right({ order: ZeltoOldOrder.fromJson(raw), view: OrderDetailResponse.fromJson(raw) }),
     } as never,
-  );
+  });
 }
 
 describe('displayedLines', () => {

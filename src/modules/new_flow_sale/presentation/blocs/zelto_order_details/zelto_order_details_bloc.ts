@@ -1,19 +1,21 @@
 // One existing order read from the server: a draft, a postponed order or a past sale to take goods
 // back from. Loads the order and its client card, keeps the lines chosen for a return, deletes.
 import { Bloc } from '../../../../../core/bloc/bloc';
+import { storedHeadersClient } from '../../../../../data/repositories/repository_support';
 import type { CustomerDetails } from '../../../../../domain/models/customer/customer_details';
 import { OrderItems } from '../../../../../domain/models/order/order_detail_response';
 import { OrderItemModel } from '../../../../../domain/models/zelto_sale/order_item_model';
 import { ZeltoSaleReturnProductEvent } from '../../../bloc/zelto_sale_event';
 import type { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
-import type { ZeltoOrderView } from '../../../data/zelto_sale_data_source';
+import { type ZeltoOrderView, ZeltoSaleDataSourceImpl } from '../../../data/zelto_sale_data_source';
+import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from '../../../data/zelto_sale_repository';
 import { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
 import {
   ZeltoDeleteOrderParams,
   ZeltoGetSingleOrderDetailsParams,
   ZeltoSaleCustomerDetailsParams,
 } from '../../../usecases/zelto_sale_params';
-import type {
+import {
   ZeltoDeleteOrderU,
   ZeltoGetOrderViewU,
   ZeltoSaleGetCustomerDetailsU,
@@ -183,13 +185,28 @@ export function returnEventOf(
   });
 }
 
+export interface ZeltoOrderDetailsBlocDeps {
+  deleteOrder?: Pick<ZeltoDeleteOrderU, 'call'>;
+  getCustomer?: Pick<ZeltoSaleGetCustomerDetailsU, 'call'>;
+  getOrder?: Pick<ZeltoGetOrderViewU, 'call'>;
+}
+
 export class ZeltoOrderDetailsBloc extends Bloc<ZeltoOrderDetailsEvent, ZeltoOrderDetailsState> {
-  constructor(
-    private readonly deleteOrder: Pick<ZeltoDeleteOrderU, 'call'>,
-    private readonly getCustomer: Pick<ZeltoSaleGetCustomerDetailsU, 'call'>,
-    private readonly getOrder: Pick<ZeltoGetOrderViewU, 'call'>,
-  ) {
+  private readonly deleteOrder: Pick<ZeltoDeleteOrderU, 'call'>;
+  private readonly getCustomer: Pick<ZeltoSaleGetCustomerDetailsU, 'call'>;
+  private readonly getOrder: Pick<ZeltoGetOrderViewU, 'call'>;
+
+  constructor(deps: ZeltoOrderDetailsBlocDeps = {}) {
     super(ZeltoOrderDetailsState.initial);
+    // The page reads the order over REST only: its repository has no websocket.
+    let repository: ZeltoSaleRepository | null = null;
+    const own = () => {
+      repository ??= new ZeltoSaleRepositoryImpl(new ZeltoSaleDataSourceImpl(storedHeadersClient()));
+      return repository;
+    };
+    this.deleteOrder = deps.deleteOrder ?? new ZeltoDeleteOrderU(own());
+    this.getCustomer = deps.getCustomer ?? new ZeltoSaleGetCustomerDetailsU(own());
+    this.getOrder = deps.getOrder ?? new ZeltoGetOrderViewU(own());
     this.on(ZeltoFetchOrderDetailEvent, async (e, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
       const result = await this.getOrder.call(new ZeltoGetSingleOrderDetailsParams(e.orderId));

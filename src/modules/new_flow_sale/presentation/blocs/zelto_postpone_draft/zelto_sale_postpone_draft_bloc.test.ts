@@ -21,7 +21,10 @@ type Answer = ReturnType<typeof right<ZeltoOrdersPage>> | ReturnType<typeof left
 
 function blocWith(answer: (p: ZeltoGetPostponeDraftOrdersParams) => Promise<Answer>) {
   const call = vi.fn(answer);
-  return { bloc: new ZeltoSalePostponeDraftBloc({ call } as never, 'company-1'), call };
+  return {
+    bloc: new ZeltoSalePostponeDraftBloc({ getPostponeDraft: { call } as never, companyId: 'company-1' }),
+    call,
+  };
 }
 
 describe('groupedOrders', () => {

@@ -1,10 +1,12 @@
 // The drafts and postponed orders of the company, each tab paged and grouped by the day it was made.
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { DateTimeFormattingExtension } from '../../../../../core/extensions/date_extensions';
+import { sl } from '../../../../../core/locator';
 import { LocalSource } from '../../../../../data/local_source';
 import type { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
 import { ZeltoGetPostponeDraftOrdersParams } from '../../../usecases/zelto_sale_params';
-import type { ZeltoGetPostponeDraftU } from '../../../usecases/zelto_sale_use_cases';
+import { ZeltoGetPostponeDraftU } from '../../../usecases/zelto_sale_use_cases';
+import { zeltoSaleRepositoryKey } from '../../../zelto_sale_locator';
 import { ZeltoSalePostponeDraftFilter } from '../../widgets/postponed/postpone_filter';
 
 export type GroupedOrders = ReadonlyMap<string, readonly ZeltoOldOrder[]>;
@@ -142,6 +144,12 @@ const POSTPONES: Tab = {
   }),
 };
 
+export interface ZeltoSalePostponeDraftBlocDeps {
+  getPostponeDraft?: Pick<ZeltoGetPostponeDraftU, 'call'>;
+  /** The signed-in company's, by default. */
+  companyId?: string;
+}
+
 export class ZeltoSalePostponeDraftBloc extends Bloc<
   ZeltoSalePostponeDraftEvent,
   ZeltoSalePostponeDraftState
@@ -154,12 +162,13 @@ export class ZeltoSalePostponeDraftBloc extends Bloc<
     [POSTPONES, 0],
   ]);
 
-  constructor(
-    private readonly getPostponeDraft: Pick<ZeltoGetPostponeDraftU, 'call'>,
-    companyId: string = LocalSource.getCompanyId(),
-  ) {
+  private readonly getPostponeDraft: Pick<ZeltoGetPostponeDraftU, 'call'>;
+
+  constructor(deps: ZeltoSalePostponeDraftBlocDeps = {}) {
     super(ZeltoSalePostponeDraftState.initial);
-    this.companyId = companyId;
+    this.getPostponeDraft =
+      deps.getPostponeDraft ?? new ZeltoGetPostponeDraftU(sl.get(zeltoSaleRepositoryKey));
+    this.companyId = deps.companyId ?? LocalSource.getCompanyId();
     this.on(ZeltoSalePostponeInitialEvent, () => {
       this.add(new ZeltoSaleFetchDraftsEvent());
       this.add(new ZeltoSaleFetchPostponesEvent());

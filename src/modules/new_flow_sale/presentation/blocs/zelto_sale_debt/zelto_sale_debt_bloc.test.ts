@@ -41,11 +41,10 @@ describe('ZeltoSaleDebtBloc', () => {
       ),
       left(new SaleFailure('Exception: down')),
     ];
-    const bloc = new ZeltoSaleDebtBloc(
-      ZeltoSaleCustomerEntity.empty(),
-      { call: async () => answers.shift() } as unknown as ZeltoSaleGetCustomerDebtsU,
-      () => sale,
-    );
+    const bloc = new ZeltoSaleDebtBloc(ZeltoSaleCustomerEntity.empty(), {
+      getCustomerDebtsU: { call: async () => answers.shift() } as unknown as ZeltoSaleGetCustomerDebtsU,
+      sale: () => sale,
+    });
     const client = new ZeltoSaleCustomerEntity({
       ...ZeltoSaleCustomerEntity.empty(),
       id: 'c1',

@@ -1,11 +1,14 @@
 // The debt page's client and that client's debt summary; choosing a client also attaches it to the order.
 import { Bloc } from '../../../../../core/bloc/bloc';
+import { sl } from '../../../../../core/locator';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleAddClientEvent } from '../../../bloc/zelto_sale_event';
 import type { ZeltoSaleCustomerDebtModel } from '../../../data/models/zelto_sale_cashbox_models';
 import type { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
 import { GetCustomerDebtsParams } from '../../../usecases/zelto_sale_params';
 import type { ZeltoSaleGetCustomerDebtsU } from '../../../usecases/zelto_sale_use_cases';
+import { zeltoSaleUseCaseKeys } from '../../../zelto_sale_locator';
+import { zeltoSaleBloc } from '../../sale_locator';
 
 export class ZeltoSaleDebtState {
   constructor(
@@ -46,13 +49,21 @@ export class SelectClientToDebtEvent extends ZeltoSaleDebtEvent {
   }
 }
 
+export interface ZeltoSaleDebtBlocDeps {
+  getCustomerDebtsU?: Pick<ZeltoSaleGetCustomerDebtsU, 'call'>;
+  /** The open sale, which receives the chosen client. */
+  sale?: () => ZeltoSaleBloc;
+}
+
 export class ZeltoSaleDebtBloc extends Bloc<ZeltoSaleDebtEvent, ZeltoSaleDebtState> {
-  constructor(
-    client: ZeltoSaleCustomerEntity,
-    private readonly getCustomerDebtsU: ZeltoSaleGetCustomerDebtsU,
-    private readonly sale: () => ZeltoSaleBloc,
-  ) {
+  private readonly getCustomerDebtsU: Pick<ZeltoSaleGetCustomerDebtsU, 'call'>;
+  private readonly sale: () => ZeltoSaleBloc;
+
+  constructor(client: ZeltoSaleCustomerEntity, deps: ZeltoSaleDebtBlocDeps = {}) {
     super(new ZeltoSaleDebtState(false, '', null, client));
+    this.getCustomerDebtsU =
+      deps.getCustomerDebtsU ?? sl.get(zeltoSaleUseCaseKeys.ZeltoSaleGetCustomerDebtsU);
+    this.sale = deps.sale ?? zeltoSaleBloc;
     this.on(ZeltoSaleDebtEvent, (_event, emit) => emit(this.state.copyWith(true)));
     this.on(ZeltoSaleDebtScreenInitEvent, (_event, emit) => emit(this.state.copyWith(false)));
     this.on(ZeltoSaleLoadCustomerDebtEvent, async (event, emit) => {

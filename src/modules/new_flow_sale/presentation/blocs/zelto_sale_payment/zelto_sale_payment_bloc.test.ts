@@ -3,7 +3,6 @@ import { filter } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../../core/either';
 import { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
-import type { UserAccessService } from '../../../../main';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
@@ -230,26 +229,30 @@ describe('ZeltoSalePaymentBloc', () => {
     fetch = right([cash(), card()]),
   ) {
     const calls: string[] = [];
-    const bloc = new ZeltoSalePaymentBloc({
-      getPaymentTypesU: {
-        call: async () => {
-          calls.push('fetch');
-          return fetch;
-        },
-      } as unknown as ZeltoSaleGetPaymentTypesU,
-      access: { hasAccess: () => true } as unknown as UserAccessService,
-      saleType: ZeltoSaleType.sale,
-      paymentTypes: [],
-      customer: client(),
-      needsClientVerification: false,
-      orderId: 'o1',
-      debtId: '',
-      debtAmount: 0,
-      debtComment: '',
-      repaymentDate: '',
-      balancePayment: 0,
-      ...over,
-    });
+    const bloc = new ZeltoSalePaymentBloc(
+      {
+        saleType: ZeltoSaleType.sale,
+        paymentTypes: [],
+        customer: client(),
+        needsClientVerification: false,
+        orderId: 'o1',
+        debtId: '',
+        debtAmount: 0,
+        debtComment: '',
+        repaymentDate: '',
+        balancePayment: 0,
+        ...over,
+      },
+      {
+        getPaymentTypesU: {
+          call: async () => {
+            calls.push('fetch');
+            return fetch;
+          },
+        } as unknown as ZeltoSaleGetPaymentTypesU,
+        access: { hasAccess: () => true },
+      },
+    );
     return { bloc, calls };
   }
   const settled = (bloc: ZeltoSalePaymentBloc) =>
@@ -324,20 +327,24 @@ describe('ZeltoSalePaymentBloc', () => {
 
 describe('debt command guard', () => {
   it('lets one debt command out at a time', () => {
-    const bloc = new ZeltoSalePaymentBloc({
-      getPaymentTypesU: {} as ZeltoSaleGetPaymentTypesU,
-      access: { hasAccess: () => true } as unknown as UserAccessService,
-      saleType: ZeltoSaleType.sale,
-      paymentTypes: [],
-      customer: client(),
-      needsClientVerification: false,
-      orderId: 'o1',
-      debtId: '',
-      debtAmount: 0,
-      debtComment: '',
-      repaymentDate: '',
-      balancePayment: 0,
-    });
+    const bloc = new ZeltoSalePaymentBloc(
+      {
+        saleType: ZeltoSaleType.sale,
+        paymentTypes: [],
+        customer: client(),
+        needsClientVerification: false,
+        orderId: 'o1',
+        debtId: '',
+        debtAmount: 0,
+        debtComment: '',
+        repaymentDate: '',
+        balancePayment: 0,
+      },
+      {
+        getPaymentTypesU: {} as ZeltoSaleGetPaymentTypesU,
+        access: { hasAccess: () => true },
+      },
+    );
     expect([bloc.beginDebtCommand(), bloc.beginDebtCommand()]).toEqual([true, false]);
     bloc.endDebtCommand();
     expect(bloc.beginDebtCommand()).toBe(true);

@@ -1,14 +1,16 @@
 // The payment step of the new-flow sale: the offered types and the chosen lines, turned into the
 // payment request that the page hands to the engine. Its only server call fetches the payment types.
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
 import type { ZeltoMakePaymentsRequestModel } from '../../../../../domain/models/sale/sale_request_bodies';
-import type { UserAccessService } from '../../../../main';
+import { UserAccessService } from '../../../../main';
 import type { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import type { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import type { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
 import type { ZeltoSaleGetPaymentTypesU } from '../../../usecases/zelto_sale_use_cases';
+import { zeltoSaleUseCaseKeys } from '../../../zelto_sale_locator';
 import {
   BALANCE_ID,
   balanceLine,
@@ -34,9 +36,8 @@ import { ZeltoSalePaymentState } from './zelto_sale_payment_state';
 
 export const PAYMENT_TYPES_REFETCHED = 'payment-types-refetched';
 
+/** The open order's payment as the sale engine holds it when the step opens. */
 export interface ZeltoSalePaymentInputs {
-  getPaymentTypesU: ZeltoSaleGetPaymentTypesU;
-  access: UserAccessService;
   saleType: ZeltoSaleType;
   paymentTypes: readonly ZeltoPaymentTypeEntity[];
   customer: ZeltoSaleCustomerEntity;
@@ -49,14 +50,27 @@ export interface ZeltoSalePaymentInputs {
   balancePayment: number;
 }
 
+export interface ZeltoSalePaymentBlocDeps {
+  getPaymentTypesU?: Pick<ZeltoSaleGetPaymentTypesU, 'call'>;
+  access?: Pick<UserAccessService, 'hasAccess'>;
+}
+
 type Emit = Emitter<ZeltoSalePaymentState>;
 
 export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSalePaymentState> {
   private companyTypes: readonly ZeltoPaymentTypeEntity[];
   private debtInFlight = false;
 
-  constructor(private readonly inputs: ZeltoSalePaymentInputs) {
+  private readonly getPaymentTypesU: Pick<ZeltoSaleGetPaymentTypesU, 'call'>;
+  private readonly access: Pick<UserAccessService, 'hasAccess'>;
+
+  constructor(
+    private readonly inputs: ZeltoSalePaymentInputs,
+    deps: ZeltoSalePaymentBlocDeps = {},
+  ) {
     super(ZeltoSalePaymentState.initial(inputs.orderId, inputs.customer));
+    this.getPaymentTypesU = deps.getPaymentTypesU ?? sl.get(zeltoSaleUseCaseKeys.ZeltoSaleGetPaymentTypesU);
+    this.access = deps.access ?? UserAccessService.instance;
     this.companyTypes = inputs.paymentTypes;
     this.on(ZeltoSalePaymentEvent, (_event, emit) =>
       emit(this.state.copyWith({ isLoading: true, errorMesasge: '', successMessage: '' })),
@@ -114,7 +128,7 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
 
     let fetched = false;
     if (this.companyTypes.length === 0) {
-      const result = await inputs.getPaymentTypesU.call(new NoParams());
+      const result = await this.getPaymentTypesU.call(new NoParams());
       if (result.isRight()) {
         this.companyTypes = result.value;
         fetched = true;
@@ -126,7 +140,7 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
     const offered = offeredPaymentTypes({
       companyTypes: this.companyTypes,
       saleType: inputs.saleType,
-      canDebt: inputs.access.hasAccess('order-debt'),
+      canDebt: this.access.hasAccess('order-debt'),
       needsVerification: inputs.needsClientVerification,
       customer,
     });

@@ -1,7 +1,12 @@
 // Full-screen product search of the sale; a tap hands the product to the opener and closes.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState, useCloseOnUnmount } from '../../../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocState,
+} from '../../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../../core/constants/icons';
 import { useDialogName } from '../../../../../core/di/dialog_name';
 import { openFullScreenSheet } from '../../../../../core/di/extensions';
@@ -12,14 +17,11 @@ import type { ZeltoSaleProductModel } from '../../../../../domain/models/zelto_s
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomEmptyContainer } from '../../../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../../../components/loaders/circular_spinner';
-import type { ZeltoSaleRepository } from '../../../data/zelto_sale_repository';
-import { SearchNewSaleProductU } from '../../../usecases/zelto_sale_use_cases';
 import { ZeltoSaleProductSearchCubit } from '../../blocs/zelto_sale_product_search_cubit';
 import { ZeltoProductCardWidget } from '../sale/zelto_product_card_widget';
 import classes from './product_search.module.css';
 
 export type ZeltoSaleProductSearchPageProps = {
-  repository: ZeltoSaleRepository;
   onProductSelected: (product: ZeltoSaleProductModel) => void;
 };
 
@@ -28,18 +30,20 @@ export function openProductSearch(context: ScreenContext, props: ZeltoSaleProduc
   return openFullScreenSheet(context, <ZeltoSaleProductSearchPage {...props} />);
 }
 
-export function ZeltoSaleProductSearchPage({
-  repository,
-  onProductSelected,
-}: ZeltoSaleProductSearchPageProps) {
+const ProductSearchContext = createBlocContext<ZeltoSaleProductSearchCubit>('ZeltoSaleProductSearchCubit');
+
+export function ZeltoSaleProductSearchPage(props: ZeltoSaleProductSearchPageProps) {
+  return (
+    <BlocProvider context={ProductSearchContext} create={() => new ZeltoSaleProductSearchCubit()}>
+      <ProductSearchView {...props} />
+    </BlocProvider>
+  );
+}
+
+function ProductSearchView({ onProductSelected }: ZeltoSaleProductSearchPageProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const cubit = useMemo(
-    () =>
-      new ZeltoSaleProductSearchCubit(new SearchNewSaleProductU(repository), LocalSource.getCurrentShopId()),
-    [repository],
-  );
-  useCloseOnUnmount(cubit);
+  const cubit = useBlocContext(ProductSearchContext);
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -82,7 +82,7 @@ afterEach(async () => {
   blocs = [];
 });
 function make(repo: ReportsModuleRepository, stream = new Subject<WebSocketMessage>()) {
-  const bloc = new ReportTableBloc(repo, stream);
+  const bloc = new ReportTableBloc({ repository: repo, stream });
   blocs.push(bloc);
   bloc.add(new ReportTableWebSocketEvent());
   return { bloc, stream };

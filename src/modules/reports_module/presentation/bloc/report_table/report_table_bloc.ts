@@ -3,6 +3,7 @@
 import { isSameDay } from 'date-fns';
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { sl } from '../../../../../core/locator';
 import { devLog } from '../../../../../core/log';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
@@ -12,6 +13,7 @@ import {
   GeneralReportTablePayload,
 } from '../../../domain/entity/report_payloads';
 import type { ReportsModuleRepository } from '../../../domain/repository/reports_module_repository';
+import { reportsModuleRepositoryKey, reportsWebSocketStreamKey } from '../../../reports_module_locators';
 import {
   getDate,
   headerFields,
@@ -46,6 +48,12 @@ export function failureText(error: unknown): string {
 
 const LOG = 'ReportTableBloc';
 
+export interface ReportTableBlocDeps {
+  repository?: ReportsModuleRepository;
+  /** The websocket messages the export's answers come on. */
+  stream?: Observable<WebSocketMessage>;
+}
+
 export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
   private readonly tracker: CorrelationTracker;
   // Only the reply to the latest request of each kind is applied.
@@ -53,12 +61,12 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
   private totalsRequest = 0;
   private listening = false;
 
-  constructor(
-    private readonly repository: ReportsModuleRepository,
-    stream: Observable<WebSocketMessage>,
-  ) {
+  private readonly repository: ReportsModuleRepository;
+
+  constructor(deps: ReportTableBlocDeps = {}) {
     super(ReportTableState.initial());
-    this.tracker = new CorrelationTracker(stream);
+    this.repository = deps.repository ?? sl.get(reportsModuleRepositoryKey);
+    this.tracker = new CorrelationTracker(deps.stream ?? sl.get(reportsWebSocketStreamKey));
     this.on(FetchTableDataEvent, (_e, emit) => this.fetchRows(emit));
     this.on(FetchTableTotalStatsEvent, (_e, emit) => this.fetchTotals(emit));
     this.on(FetchShopsForTableEvent, (_e, emit) => this.fetchShops(emit));

@@ -73,7 +73,7 @@ afterEach(async () => {
   blocs = [];
 });
 const make = (repo: ReportsModuleRepository, fallback: Shops[] = []) => {
-  const bloc = new ReportsDashboardBloc(repo, fallback);
+  const bloc = new ReportsDashboardBloc(fallback, { repository: repo });
   blocs.push(bloc);
   return bloc;
 };

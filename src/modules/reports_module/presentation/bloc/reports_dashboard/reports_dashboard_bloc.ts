@@ -3,9 +3,11 @@
 import { isSameDay } from 'date-fns';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { AppColors, type Gradient } from '../../../../../core/constants/colors';
+import { sl } from '../../../../../core/locator';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { getDetalization } from '../../../domain/entity/report_period';
 import type { ReportsModuleRepository } from '../../../domain/repository/reports_module_repository';
+import { reportsModuleRepositoryKey } from '../../../reports_module_locators';
 import {
   FetchGeneralCustomerReportEvent,
   FetchGeneralProductsReportEvent,
@@ -30,6 +32,10 @@ export function shopColorsOf(shops: readonly Shops[]): Map<string, Gradient> {
   return colors;
 }
 
+export interface ReportsDashboardBlocDeps {
+  repository?: ReportsModuleRepository;
+}
+
 export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDashboardState> {
   // Only the reply to the latest request of each report is applied.
   private readonly latest: Record<ReportKind, number> = {
@@ -40,11 +46,15 @@ export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDas
     products: 0,
   };
 
+  private readonly repository: ReportsModuleRepository;
+
+  /** `fallbackShops`: the shops shown when the report's shop list is not read. */
   constructor(
-    private readonly repository: ReportsModuleRepository,
     private readonly fallbackShops: readonly Shops[],
+    deps: ReportsDashboardBlocDeps = {},
   ) {
     super(ReportsDashboardState.initial());
+    this.repository = deps.repository ?? sl.get(reportsModuleRepositoryKey);
     this.on(FetchReportShopsEvent, (_e, emit) => this.fetchShops(emit));
     this.on(ReportsDashboardInitialEvent, (event, emit) => this.init(event, emit));
     this.on(FetchGeneralReportEvent, (_e, emit) =>

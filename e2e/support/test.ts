@@ -1,0 +1,89 @@
+// Every browser test takes `test` and `expect` from here. Each Playwright worker starts its own demo
+// server on a free port and points `baseURL` at it, so tests running side by side never share server
+// state, and a second checkout can test at the same time.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+
+export type DemoServer = { url: string };
+
+/**
+ * Starts `demo-server/main.mjs` in its test mode on a port the system picks and resolves with the
+ * address it prints. Its stdin is a pipe from this worker: when the worker goes, even killed, the pipe
+ * closes and the server stops with it.
+ */
+function startDemoServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(
+    process.execPath,
+    ['demo-server/main.mjs', '--test-mode', '--static', staticDir, '--port', '0', '--exit-with-stdin'],
+    { cwd: root, env: { ...process.env, DEMO_PORT: '' }, stdio: ['pipe', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let stdout = '';
+    let stderr = '';
+    const onExit = (code: number | null) =>
+      reject(new Error(`The demo server stopped on start (exit ${code}): ${stderr.trim() || stdout.trim()}`));
+    child.once('exit', onExit);
+    child.once('error', reject);
+    child.stderr?.on('data', (chunk) => {
+      stderr += chunk;
+    });
+    // Read to the end so a full pipe never stalls it.
+    child.stdout?.on('data', (chunk) => {
+      if (stdout.includes('\n')) return;
+      stdout += chunk;
+      const url = /demo server on (http:\/\/[^\s,]+)/.exec(stdout)?.[1];
+      if (!url) return;
+      child.off('exit', onExit);
+      resolve({ url, child });
+    });
+  });
+}
+
+function stopDemoServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** `E2E_CPU_THROTTLE=4` slows the page's CPU four times, as a slow phone or a loaded machine would. */
+const cpuThrottle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+
+async function throttle(page: Page): Promise<void> {
+  if (!(cpuThrottle > 1)) return;
+  // The session stays attached for the page's life: detaching it would end the throttling.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+}
+
+export const test = base.extend<object, { demoServer: DemoServer }>({
+  demoServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+    async ({}, use) => {
+      const { url, child } = await startDemoServer(process.env.E2E_DIST ?? 'dist-e2e');
+      // Should the worker leave without its teardown (an uncaught error), the server still goes.
+      const kill = () => child.kill('SIGTERM');
+      process.once('exit', kill);
+      try {
+        await use({ url });
+      } finally {
+        process.off('exit', kill);
+        await stopDemoServer(child);
+      }
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  page: async ({ page }, use) => {
+    await throttle(page);
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,229 @@
+// The sale engine's bookkeeping: the deps, the marks of commands and answers, the order
+// generations and the lazy creation of the order every command waits for.
+import { Subject, type Subscription } from 'rxjs';
+import { Bloc } from '../../../core/bloc/bloc';
+import { devLog } from '../../../core/log';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
+import { OptimisticField } from './zelto_optimistic_field';
+import { ZeltoProductsExtention } from './zelto_product_extention';
+import {
+  DEFAULTS,
+  withAppCollaborators,
+  type ZeltoSaleBlocDependencies,
+  type ZeltoSaleBlocDeps,
+  type ZeltoSaleBlocOptions,
+} from './zelto_sale_bloc_deps';
+import {
+  AnswerTimedOutEvent,
+  BillTimedOutEvent,
+  FindOpenOrderEvent,
+  FinishTimedOutEvent,
+  ReadOrderAgainEvent,
+} from './zelto_sale_engine_events';
+import {
+  CreateOrderEvent,
+  type ZeltoSaleEvent,
+  ZeltoSaleInitialEvent,
+  ZeltoSaleRefreshEvent,
+  ZeltoSaleRestoreDraftsOrPostponeEvent,
+  ZeltoSaleReturnProductEvent,
+} from './zelto_sale_event';
+import {
+  type Json,
+  LOG,
+  nonEmpty,
+  type ShownDiscount,
+  type ZeltoSaleActionTag,
+} from './zelto_sale_message_rules';
+import {
+  emptyZeltoSaleCustomer,
+  ZeltoSaleState,
+  type ZeltoSaleStateChanges,
+  ZeltoSaleType,
+} from './zelto_sale_state';
+
+export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
+  /** Correlation id → action tag of every command whose REST reply came back. */
+  readonly pendingActions = new Map<string, ZeltoSaleActionTag>();
+  /** Messages not yet claimed by their command, oldest first. */
+  bufferedMessages: WebSocketMessage[] = [];
+  /** Every message that finished an order, replayed after a paid order. */
+  readonly finishedOrderMessages: WebSocketMessage[] = [];
+
+  readonly deps: ZeltoSaleBlocDependencies;
+  protected readonly options: Required<ZeltoSaleBlocOptions>;
+
+  // An answer is applied once; a repeat of it could only put back an older cart.
+  protected readonly answeredIds = new Set<string>();
+  protected readonly answerTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  protected readonly otherTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  // Each fresh, restored or returned order starts a new generation; an answer that opens an order
+  // of an older generation would replace the order the cashier works on, so it is ignored.
+  protected orderGeneration = 0;
+  protected readonly openingGenerations = new Map<string, number>();
+  protected readonly queuedCreations = new WeakMap<CreateOrderEvent, number>();
+  protected creationPending = false;
+  protected readonly creationEnded = new Subject<void>();
+  protected readonly returnSnapshots = new Map<string, ZeltoSaleState>();
+
+  protected readonly finishedOrderIds = new Set<string>();
+  protected readonly paidOrders = new Set<string>();
+  // One payment at a time: a bill refresh can end the loading mark while the payment is still out.
+  protected paymentInFlight = false;
+  // Latest data of a message that holds finish and sale times, per order: the record made when the
+  // finishing message never comes.
+  protected readonly lastFinishData = new Map<string, Json>();
+  protected billRound = 0;
+
+  // Versions of the newest answer applied to the open order: an older one must not replace the cart.
+  protected held: { orderId: string; order: number | null; bill: number | null } = {
+    orderId: '',
+    order: null,
+    bill: null,
+  };
+  // Per command: what a refusal puts back (a deleted line).
+  protected readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
+  // Shown ahead of their answers; a refusal shows the value the server holds again.
+  protected readonly customerShown = new OptimisticField<ZeltoSaleCustomerEntity>(emptyZeltoSaleCustomer());
+  protected readonly overallDiscountShown = new OptimisticField<ShownDiscount>({
+    value: 0,
+    unit: 'PERCENTAGE',
+  });
+  // The cart is not confirmed until the open order has been read again.
+  protected readAgainDue = false;
+  protected readingAgain = false;
+  protected readAgainQueued = false;
+  protected rebuilds = 0;
+  protected commandsOnTheirWay = 0;
+  // Commands numbered as they are sent; a read of the order covers those sent before it went out.
+  protected commandSeq = 0;
+  protected readonly commandSeqs = new Map<string, number>();
+  protected readCovers = 0;
+  // The order generation each edit was sent in: its answer is for that order only.
+  protected readonly commandGenerations = new Map<string, number>();
+
+  protected wsListening = false;
+  protected stopListening: (() => void) | null = null;
+  protected readonly closing = new Subject<void>();
+
+  constructor(deps: ZeltoSaleBlocDeps) {
+    super(ZeltoSaleState.initial('', LocalSource.getWholesale()));
+    this.deps = withAppCollaborators(deps);
+    this.options = {
+      answerTimeoutMs: deps.answerTimeoutMs ?? DEFAULTS.answerTimeoutMs,
+      finishTimeoutMs: deps.finishTimeoutMs ?? DEFAULTS.finishTimeoutMs,
+      orderWaitMs: deps.orderWaitMs ?? DEFAULTS.orderWaitMs,
+      bufferLimit: deps.bufferLimit ?? DEFAULTS.bufferLimit,
+    };
+  }
+
+  // ---- Getters for the screens ----
+
+  get isReturnOrExchange(): boolean {
+    const type = this.state.saleType;
+    return type === ZeltoSaleType.returning || type === ZeltoSaleType.exchange;
+  }
+
+  get cartProductCount(): number {
+    return ZeltoProductsExtention.totalMeasurementValue(
+      this.isReturnOrExchange ? this.state.returnProducts : this.state.products,
+    );
+  }
+
+  get subTotalSum(): number {
+    const sale = ZeltoProductsExtention.totalSum(this.state.products);
+    return this.isReturnOrExchange ? sale - ZeltoProductsExtention.totalSum(this.state.returnProducts) : sale;
+  }
+
+  get orderSellerName(): string {
+    const first = this.state.order.orderProducts[0];
+    return first?.sellers?.[0]?.seller?.name ?? '';
+  }
+
+  // ---- Lazy order creation ----
+
+  protected onAnyEvent(event: ZeltoSaleEvent): void {
+    devLog(`event: ${event.toString()}`, LOG);
+    if (event instanceof AnswerTimedOutEvent || event instanceof FinishTimedOutEvent) return;
+    if (event instanceof BillTimedOutEvent || event instanceof ReadOrderAgainEvent) return;
+    if (event instanceof FindOpenOrderEvent) return;
+    // These bring or make an order of their own; a lazy creation beside them would race it.
+    if (
+      event instanceof ZeltoSaleInitialEvent ||
+      event instanceof CreateOrderEvent ||
+      event instanceof ZeltoSaleRefreshEvent ||
+      event instanceof ZeltoSaleRestoreDraftsOrPostponeEvent ||
+      event instanceof ZeltoSaleReturnProductEvent
+    ) {
+      return;
+    }
+    const state = this.state;
+    if (nonEmpty(state.orderId) || state.isLoading || this.creationPending) return;
+    this.requestOrderCreation(state.shopId);
+  }
+
+  /** Queues the creation of the order; only one is under way at a time. */
+  protected requestOrderCreation(shopId: string): void {
+    const event = new CreateOrderEvent(shopId);
+    this.creationPending = true;
+    this.queuedCreations.set(event, this.orderGeneration);
+    this.add(event);
+  }
+
+  /** The open order is replaced: creations and returns under way no longer open it. */
+  protected startNewGeneration(): number {
+    this.orderGeneration += 1;
+    // Whatever was unconfirmed belonged to the order left behind.
+    this.readAgainDue = false;
+    this.readAgainQueued = false;
+    this.customerShown.reset(emptyZeltoSaleCustomer());
+    this.overallDiscountShown.reset({ value: 0, unit: 'PERCENTAGE' });
+    if (this.creationPending) {
+      this.creationPending = false;
+      this.creationEnded.next();
+    }
+    return this.orderGeneration;
+  }
+
+  protected endCreation(): void {
+    this.creationPending = false;
+    this.creationEnded.next();
+  }
+
+  /**
+   * The id of the open order; a command sent while there is none waits for the order being created
+   * (or restored) and gets null when that fails or takes too long.
+   */
+  waitForOrder(): Promise<string | null> {
+    const current = this.state.orderId;
+    if (nonEmpty(current)) return Promise.resolve(current);
+    return new Promise((resolve) => {
+      let settled = false;
+      const subscriptions: Subscription[] = [];
+      const finish = (orderId: string | null) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        for (const subscription of subscriptions) subscription.unsubscribe();
+        if (orderId === null) devLog('no order to send the command to: refused', LOG);
+        resolve(orderId);
+      };
+      const timer = setTimeout(() => finish(null), this.options.orderWaitMs);
+      subscriptions.push(
+        this.stream.subscribe({
+          next: (state) => {
+            if (nonEmpty(state.orderId)) finish(state.orderId);
+          },
+          complete: () => finish(null),
+        }),
+        this.creationEnded.subscribe(() => {
+          if (!this.creationPending && !nonEmpty(this.state.orderId)) finish(null);
+        }),
+        this.closing.subscribe(() => finish(null)),
+      );
+    });
+  }
+}

@@ -1,0 +1,353 @@
+// The commands that edit the open order: create, add and scan products, discounts, free price,
+// seller, client, clearing the cart.
+import type { Emitter } from '../../../core/bloc/bloc';
+import type { Either } from '../../../core/either';
+import { devLog } from '../../../core/log';
+import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
+import { LocalSource } from '../../../data/local_source';
+import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
+import {
+  DeleteCustomerFromOrderParams,
+  ZeltoSaleAddProductParams,
+  ZeltoSaleClearCartUParams,
+  ZeltoSaleCreateOrderParams,
+  ZeltoSaleScanProductParams,
+  ZeltoSaleSetDiscountParams,
+  ZeltoSaleSetFreePriceParams,
+  ZeltoSaleSetOrderCustomerParams,
+  ZeltoSaleSetOrderSellerParams,
+} from '../usecases/zelto_sale_params';
+import {
+  entryKey,
+  loaderEntry,
+  withoutLoader,
+  withoutOneLoader,
+  type ZeltoCartEntry,
+  ZeltoProductsExtention,
+} from './zelto_product_extention';
+import { ZeltoSaleCommandProtocol } from './zelto_sale_command_protocol';
+import {
+  type AddProductToCartEvent,
+  type CreateOrderEvent,
+  DeleteDebtPaymentEvent,
+  type ScanProductOnSaleEvent,
+  type SetDiscountEvent,
+  type SetFreePriceEvent,
+  type ZeltoSaleAddClientEvent,
+  type ZeltoSaleAddOverallDiscountEvent,
+  type ZeltoSaleAddSellerEvent,
+  type ZeltoSaleInitialEvent,
+} from './zelto_sale_event';
+import {
+  customerChanges,
+  discountChanges,
+  failureText,
+  LOG,
+  REBUILD_TAGS,
+  type ZeltoSaleActionTag,
+} from './zelto_sale_message_rules';
+import { ZeltoSaleError, ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
+
+export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
+  /**
+   * Waits for the order, sends the command and registers its correlation id under `tag`; a missing
+   * order or a failed call emits the failure state instead. Gives the correlation id, or null.
+   */
+  protected async sendOrderCommand(
+    emit: Emitter<ZeltoSaleState>,
+    command: {
+      tag: ZeltoSaleActionTag;
+      send: (orderId: string) => Promise<Either<Error, string>>;
+      failure: () => ZeltoSaleStateChanges;
+      beforeRegister?: () => void;
+      onFailure?: () => void;
+      /** What a refusal on the websocket puts back. */
+      rollback?: () => ZeltoSaleStateChanges;
+      /** Called with the correlation id before its answer is looked for. */
+      bind?: (correlationId: string) => void;
+    },
+  ): Promise<string | null> {
+    this.commandsOnTheirWay += 1;
+    let result: Either<Error, string> | null;
+    let generation = this.orderGeneration;
+    let seq = 0;
+    try {
+      const orderId = await this.waitForOrder();
+      generation = this.orderGeneration;
+      this.commandSeq += 1;
+      seq = this.commandSeq;
+      result = orderId === null || this.isClosed ? null : await command.send(orderId);
+    } finally {
+      this.commandsOnTheirWay -= 1;
+    }
+    if (this.isClosed) return null;
+    const correlationId = result?.isRight() ? correlationIdText(result.value) : undefined;
+    if (result === null || correlationId === undefined) {
+      if (result?.isLeft()) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
+      else if (result !== null) devLog(`${command.tag}: the reply holds no correlation id`, LOG);
+      command.onFailure?.();
+      emit(this.state.copyWith(command.failure()));
+      return null;
+    }
+    command.beforeRegister?.();
+    if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
+    command.bind?.(correlationId);
+    if (REBUILD_TAGS.has(command.tag)) {
+      this.commandGenerations.set(correlationId, generation);
+      this.commandSeqs.set(correlationId, seq);
+    }
+    this.registerCorrelation(correlationId, command.tag, emit);
+    return correlationId;
+  }
+
+  protected _onInitial(event: ZeltoSaleInitialEvent, emit: Emitter<ZeltoSaleState>): void {
+    this.startNewGeneration();
+    const state = this.state;
+    emit(
+      ZeltoSaleState.initial(event.cashboxId, state.isWholeSale, {
+        cheques: state.cheque,
+        currentShopDetails: state.currentShopDetails,
+        loyaltyProgram: state.loyaltyProgram,
+        paymentTypes: state.paymentTypes,
+      }),
+    );
+    if (!LocalSource.getFinanceEnabled() || event.shopId !== '') {
+      this.requestOrderCreation(event.shopId);
+    } else {
+      emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  protected _onRefresh(emit: Emitter<ZeltoSaleState>): void {
+    this.startNewGeneration();
+    const state = this.state;
+    emit(
+      ZeltoSaleState.initial(state.curCashboxid, LocalSource.getWholesale(), {
+        loyaltyProgram: state.loyaltyProgram,
+        cheques: state.cheque,
+        currentShopDetails: state.currentShopDetails,
+        paymentTypes: state.paymentTypes,
+      }),
+    );
+    this.requestOrderCreation(this.state.shopId);
+  }
+
+  protected async _onCreateOrder(event: CreateOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    let generation = this.queuedCreations.get(event);
+    if (generation === undefined) {
+      // Added from outside: it is the creation under way from now on.
+      generation = this.orderGeneration;
+      this.creationPending = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.isClosed) return;
+    const result = await this.deps.zeltoSaleCreateOrderU.call(
+      new ZeltoSaleCreateOrderParams(event.shopId, this.state.curCashboxid),
+    );
+    if (generation !== this.orderGeneration) {
+      devLog('order creation of a replaced order: answer ignored', LOG);
+      return;
+    }
+    if (result.isLeft()) {
+      devLog(`create order failed: ${failureText(result.value)}`, LOG);
+      this.endCreation();
+      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.custom }));
+      return;
+    }
+    this.openingGenerations.set(result.value, generation);
+    this.registerCorrelation(result.value, 'create/order', emit);
+  }
+
+  protected async _onAddProductToCart(
+    event: AddProductToCartEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const { productId, quantity } = event;
+    const state = this.state;
+    const line = ZeltoProductsExtention.productById(state.products, productId);
+    const freePrice = line !== null && line.product?.freePrice === true ? (line.price ?? 0) : 0;
+    const addsLoader = line === null;
+    emit(
+      state.copyWith({
+        isUpatingCount: true,
+        isLoading: false,
+        products: addsLoader ? [loaderEntry(), ...state.products] : state.products,
+        deletingProductID: quantity === 0 ? productId : '',
+      }),
+    );
+    const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
+    let removed: ZeltoCartEntry[] = [];
+    let removedAt = -1;
+    await this.sendOrderCommand(emit, {
+      tag: 'add-item/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleAddProductU.call(
+          new ZeltoSaleAddProductParams(productId, quantity, wholesale, orderId, freePrice),
+        ),
+      // Newer answers may have changed the cart meanwhile: only this command's loader line goes.
+      failure: () => ({
+        error: ZeltoSaleError.updateProductCount,
+        isUpatingCount: false,
+        products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products,
+      }),
+      beforeRegister: () => {
+        if (quantity === 0) {
+          removedAt = this.state.products.findIndex((entry) => entryKey(entry) === productId);
+          removed = this.state.products.filter((entry) => entryKey(entry) === productId);
+          emit(
+            this.state.copyWith({
+              products: ZeltoProductsExtention.removeKey(this.state.products, productId),
+            }),
+          );
+        }
+      },
+      // A refused deletion puts the line back, unless an answer has shown the cart since.
+      rollback: () => {
+        const cart = this.state.products;
+        if (removed.length === 0 || cart.some((entry) => entryKey(entry) === productId)) return {};
+        const rest = withoutLoader(cart);
+        const at = Math.min(Math.max(removedAt, 0), rest.length);
+        return { products: [...rest.slice(0, at), ...removed, ...rest.slice(at)] };
+      },
+    });
+  }
+
+  protected async _scanProduct(event: ScanProductOnSaleEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const { barcode } = event;
+    const state = this.state;
+    const line = ZeltoProductsExtention.productByBarcode(state.products, barcode);
+    const freePrice = line !== null && line.useFreePrice === true ? (line.price ?? 0) : 0;
+    const addsLoader = line === null;
+    emit(state.copyWith({ products: addsLoader ? [loaderEntry(), ...state.products] : state.products }));
+    const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
+    await this.sendOrderCommand(emit, {
+      tag: 'scan-item/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleScanProductU.call(
+          new ZeltoSaleScanProductParams(barcode, orderId, wholesale, freePrice),
+        ),
+      failure: () => ({ products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products }),
+      onFailure: () => this.deps.soundService.productNotFoundSound(),
+      beforeRegister: () => emit(this.state.copyWith({ scannedBarcode: barcode })),
+    });
+  }
+
+  protected async _onClearCart(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    await this.sendOrderCommand(emit, {
+      tag: 'delete-item/order',
+      send: (orderId) => this.deps.zeltoSaleClearCartU.call(new ZeltoSaleClearCartUParams(orderId)),
+      failure: () => ({ error: ZeltoSaleError.onCartCleared, isLoading: false }),
+    });
+  }
+
+  protected async _onAddOverallDiscount(
+    event: ZeltoSaleAddOverallDiscountEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const change = this.overallDiscountShown.begin(
+      { value: event.discountValue, unit: event.discountUnit },
+      { value: this.state.overallDiscount, unit: this.state.discountType },
+    );
+    emit(
+      this.state.copyWith({
+        isUpatingCount: true,
+        overallDiscount: event.discountValue,
+        discountType: event.discountUnit,
+      }),
+    );
+    await this.sendOrderCommand(emit, {
+      tag: 'discount/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetDiscountU.call(
+          new ZeltoSaleSetDiscountParams('', orderId, event.discountValue, event.discountUnit),
+        ),
+      // The discount the server holds, not 0: a refused change leaves the order as it was.
+      failure: () => ({
+        error: ZeltoSaleError.setDiscount,
+        isUpatingCount: false,
+        ...discountChanges(this.overallDiscountShown.settle(change, false)),
+      }),
+      bind: (correlationId) => this.overallDiscountShown.bind(change, correlationId),
+    });
+  }
+
+  protected async _onSetFreePrice(event: SetFreePriceEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const wholesale = this.state.isWholeSale;
+    await this.sendOrderCommand(emit, {
+      tag: 'discount/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetFreePriceU.call(
+          new ZeltoSaleSetFreePriceParams(
+            event.productId,
+            orderId,
+            event.freePrice,
+            event.measurementValue,
+            wholesale,
+          ),
+        ),
+      failure: () => ({ error: ZeltoSaleError.setFreePrice, isUpatingCount: false }),
+    });
+  }
+
+  protected async _onSetDiscount(event: SetDiscountEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isUpatingCount: true }));
+    await this.sendOrderCommand(emit, {
+      tag: 'discount/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetDiscountU.call(
+          new ZeltoSaleSetDiscountParams(event.productId, orderId, event.discountValue, event.discountUnit),
+        ),
+      failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false }),
+    });
+  }
+
+  protected async _onAddSeller(event: ZeltoSaleAddSellerEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    await this.sendOrderCommand(emit, {
+      tag: 'seller/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetOrderSellerU.call(
+          new ZeltoSaleSetOrderSellerParams([...event.sellerIds], orderId),
+        ),
+      failure: () => ({ isLoading: false, error: ZeltoSaleError.setSeller }),
+    });
+  }
+
+  protected async _onAddClient(event: ZeltoSaleAddClientEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const customer = new ZeltoSaleCustomerEntity({
+      id: event.id,
+      name: event.name,
+      phone: event.phone,
+      balance: event.balance,
+      verified: event.verified,
+      authTypeSms: event.authTypeSms,
+      loyaltyLevelId: event.loyaltyLevelId,
+    });
+    const change = this.customerShown.begin(customer, this.state.zeltoSaleCustomer);
+    emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
+    const correlationId = await this.sendOrderCommand(emit, {
+      tag: 'add-customer/order',
+      send: (orderId) =>
+        this.deps.zeltoSaleSetOrderCustomerU.call(new ZeltoSaleSetOrderCustomerParams(orderId, customer.id)),
+      // The customer attached before stays attached when the new one is refused.
+      failure: () => ({
+        isLoading: false,
+        error: ZeltoSaleError.addClientError,
+        ...customerChanges(this.customerShown.settle(change, false)),
+      }),
+      bind: (correlationId) => this.customerShown.bind(change, correlationId),
+    });
+    if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  protected async _onDeleteCustomerFromOrder(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    this.add(new DeleteDebtPaymentEvent());
+    await this.sendOrderCommand(emit, {
+      tag: 'remove-customer/order',
+      send: (orderId) => this.deps.deleteCustomerFromOrderU.call(new DeleteCustomerFromOrderParams(orderId)),
+      failure: () => ({ isLoading: false, error: ZeltoSaleError.deleteCustomerError }),
+    });
+  }
+}

@@ -1,0 +1,155 @@
+// The product editor's holder at its base: what it is opened with, its collaborators, the form's
+// controllers and the state changes every part of the editor makes.
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
+import { toNum } from '../../../core/extensions/num_extensions';
+import { CorrelationTracker, DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
+import { LocalSource } from '../../../data/local_source';
+import {
+  type CatalogRepository,
+  CatalogRepositoryImpl,
+  type PickedImage,
+} from '../../../data/repositories/catalog_repository';
+import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
+import type { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
+import { EditingProductService } from '../../../domain/models/product_details/editing_product_service';
+import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { CreateProductState } from './create_product_state';
+import type { VariativeStateSource } from './variative_save';
+
+export interface EditorShop {
+  readonly id?: string | null;
+  readonly name?: string | null;
+}
+
+export type FlashKind = 'success' | 'danger';
+
+/** What the editor needs of the page and the app around it; tests give their own. */
+export interface EditorEnvironment {
+  /** Shows a flash message with the given (already translated) text. */
+  flash(text: string, kind: FlashKind): void;
+  translate(key: string): string;
+  /** Closes the editor page with a result. */
+  closePage(result: boolean): void;
+  /** Brings a form section into view. */
+  scrollTo(section: EditorSection): void;
+  compress(file: PickedImage): Promise<PickedImage | null>;
+  pickSingleImage(): Promise<PickedImage | null>;
+  sendEvent(event: string): void;
+  /** The user's first product exists: the catalog tab shows the catalog from now on. */
+  onFirstProductAdded(): void;
+  /** The catalog reads its list again (after a save whose outcome is not known). */
+  reloadCatalog(): void;
+}
+
+export type EditorSection =
+  'basicSectionKey' | 'priceSectionKey' | 'leftoverSectionKey' | 'variationSectionKey';
+
+export type PriceInputField = 'supply' | 'markup' | 'wholeSale' | 'retail' | 'freePrice';
+
+/** The opening of the editor: the shops, what it does and the page around it. */
+export interface CreateProductCubitArgs {
+  shops: readonly EditorShop[];
+  actionType: CatalogActionType;
+  validateBasicDataOnly: boolean;
+  environment: EditorEnvironment;
+}
+
+export interface CreateProductCubitDeps {
+  repository?: CatalogRepository;
+  /** The waits for save answers; the app-wide stream by default. */
+  tracker?: CorrelationTracker;
+  answerTimeoutMs?: number;
+}
+
+export const UPDATE_PRODUCT = 'update/product';
+export const REQUIRED_FIELDS = 'Пожалуйста, заполните обязательные поля!';
+export const NO_BARCODE = 'Баркод не был сгенерирован!';
+export const filled = (text: string) => text.length !== 0;
+const withoutBlanks = (text: string) => text.replace(/\s/g, '');
+export const readPrice = (text: string) => toNum(withoutBlanks(text));
+/** The plain decimal text of a number as read. */
+export const numberText = (value: number | null | undefined) => String(value ?? 0);
+export const unitText = (unit: { name?: string | null; shortName?: string | null } | null | undefined) =>
+  `${unit?.name ?? ''} (${unit?.shortName ?? ''})`;
+
+export abstract class CreateProductEditorCore extends SafeCubit<CreateProductState> {
+  readonly actionType: CatalogActionType;
+  curProductType: CreatingProductType = CreatingProductType.simple;
+  readonly editingProductService = new EditingProductService();
+  readonly shops: readonly EditorShop[];
+  readonly repository: CatalogRepository;
+  readonly validateBasicDataOnly: boolean;
+  readonly barcodeFocusNode = new FocusNode();
+  readonly productTypeLabels = ['NO_VARIATIVE', 'VARIATIVE'] as const;
+  unitShortName = '';
+  unitPrecision = '';
+  readonly nameController = new TextEditingController();
+  readonly barcodeController = new TextEditingController();
+  readonly skuController = new TextEditingController();
+  readonly supplyPriceController = new TextEditingController();
+  readonly retailPriceController = new TextEditingController();
+  readonly markupController = new TextEditingController();
+  readonly wholesalePriceController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  readonly defaultCurrency: string;
+  readonly incomingCurrency: string;
+  readonly currentShopId: string;
+  readonly currencyRate: number;
+  editedProduct: ProductDetailsResponse | null = null;
+  /** Correlation id → action tag of the saves waiting for their answer. */
+  readonly pendingActions = new Map<string, string>();
+  protected variations: VariativeStateSource | null = null;
+  isVariationProduct = false;
+  /** The description field's text right after loading: unchanged, the stored HTML goes back as it was. */
+  protected loadedDescriptionText: string | null = null;
+  protected readonly tracker: CorrelationTracker;
+  protected readonly answerTimeoutMs: number;
+  protected readonly env: EditorEnvironment;
+  protected readonly focusListener = () =>
+    this.emitChanges({ barcodeHasFocus: this.barcodeFocusNode.hasFocus });
+
+  constructor(
+    { shops, actionType, validateBasicDataOnly, environment }: CreateProductCubitArgs,
+    deps: CreateProductCubitDeps = {},
+  ) {
+    const leftovers =
+      actionType === CatalogActionType.editingProduct ? [] : shops.map(() => new TextEditingController());
+    super(CreateProductState.initial(leftovers, PRODUCT_TYPE_IDS.NO_VARIATIVE));
+    this.repository = deps.repository ?? new CatalogRepositoryImpl();
+    this.shops = shops;
+    this.actionType = actionType;
+    this.validateBasicDataOnly = validateBasicDataOnly;
+    this.env = environment;
+    this.defaultCurrency = LocalSource.getDefaultCurrency();
+    this.incomingCurrency = LocalSource.getIncomingCurrency();
+    this.currentShopId = LocalSource.getCurrentShopId();
+    this.currencyRate = LocalSource.getCurrencyRate();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+  }
+
+  get isEditing(): boolean {
+    return this.actionType === CatalogActionType.editingProduct;
+  }
+
+  /** Replaces the named fields of the current state. */
+  emitChanges(changes: Partial<ConstructorParameters<typeof CreateProductState>[0]>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** Writes the same change into the payload and its display twin. */
+  protected setBoth(
+    payload: Parameters<SimpleCreatedProduct['copyWith']>[0],
+    twin: Parameters<SimpleCreatedProduct['copyWith']>[0] = payload,
+    extra: Partial<ConstructorParameters<typeof CreateProductState>[0]> = {},
+  ): void {
+    this.emitChanges({
+      createdProduct: this.state.createdProduct.copyWith(payload),
+      createdProductTempClone: this.state.createdProductTempClone.copyWith(twin),
+      ...extra,
+    });
+  }
+}

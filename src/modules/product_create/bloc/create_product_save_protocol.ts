@@ -1,0 +1,219 @@
+// Checking the form before a save, and the save itself: the REST call, then its outcome on the
+// websocket under the save's correlation id.
+
+import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../../data/local_source';
+import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
+import {
+  CreatingProductCustomField,
+  type SimpleCreatedProduct,
+} from '../../../domain/models/creating_product/simple_created_product';
+import { filled, UPDATE_PRODUCT } from './create_product_editor_core';
+import { CreateProductFormFields } from './create_product_form_fields';
+
+export abstract class CreateProductSaveProtocol extends CreateProductFormFields {
+  // ---- Validation ----
+
+  protected basicChecks(): { ok: boolean; scrolled: boolean } {
+    let ok = true;
+    const flag = (name: 'emptyBarcode' | 'emptySku' | 'emptyName', text: string) => {
+      const missing = !filled(text);
+      if (missing) ok = false;
+      this.emitChanges({ [name]: missing });
+    };
+    flag('emptyBarcode', this.barcodeController.text);
+    flag('emptySku', this.skuController.text);
+    flag('emptyName', this.nameController.text);
+    if (!ok) this.env.scrollTo('basicSectionKey');
+    return { ok, scrolled: !ok };
+  }
+
+  protected priceChecks(scrolled: boolean): boolean {
+    let ok = true;
+    const supplyMissing = !filled(this.supplyPriceController.text);
+    this.emitChanges({ emptySupplyPrice: supplyMissing });
+    const retailMissing = !filled(this.retailPriceController.text);
+    this.emitChanges({ emptyRetailPrice: retailMissing });
+    if (supplyMissing || retailMissing) ok = false;
+    if (!ok && !scrolled) this.env.scrollTo('priceSectionKey');
+    return ok;
+  }
+
+  checkValidationOfInputs(): boolean {
+    const basic = this.basicChecks();
+    let ok = basic.ok;
+    let scrolled = basic.scrolled;
+    if (this.validateBasicDataOnly) return ok;
+    if (!this.priceChecks(scrolled)) {
+      scrolled = true;
+      ok = false;
+    }
+    const texts = this.state.shopLeftOvers.map((field) => field.text);
+    const hasLeftover = this.isEditing
+      ? texts.some(filled)
+      : texts.some((text) => filled(text) && text !== '0');
+    this.emitChanges({ emptyAnyLeftovers: !hasLeftover });
+    if (!hasLeftover) {
+      if (ok || !scrolled) this.env.scrollTo('leftoverSectionKey');
+      ok = false;
+    }
+    return ok;
+  }
+
+  validateServiceComplectProduct(): boolean {
+    const basic = this.basicChecks();
+    const prices = this.priceChecks(basic.scrolled);
+    return basic.ok && prices;
+  }
+
+  // ---- Saving: shared protocol ----
+
+  /** The flash text of a refused save. */
+  getErrorMessgae(message: WebSocketMessage, fallbackKey = 'PRODUCT_NO_ADDED'): string {
+    const data = message.data;
+    const t = this.env.translate;
+    if (data === null || data === undefined || typeof data !== 'object') {
+      return t(message.status_code === 409 ? 'THIS_PRODUCT_ALREADY_EXIST' : 'PRODUCT_NO_ADDED');
+    }
+    const code = Number((data as { error_code?: unknown }).error_code);
+    if (code === 114) return t('PACKAGE_CODE_AND_IKPU_NOT_MATCH');
+    if (code === 108) return t('VARIATIVE_PRODUCT_WITH_THE_SAME_SKU_AND_NAME_ALREADY_EXIST');
+    // An unknown code would show an empty flash: say at least that the save failed.
+    return t(fallbackKey);
+  }
+
+  /**
+   * Sends one save and waits for its answer through the tracker (early answers kept, each
+   * handled once). The REST failure shows `restFailureKey`; a lost answer leaves the form as typed.
+   */
+  protected async sendSave(
+    request: () => ReturnType<CatalogRepository['createNewProduct']>,
+    {
+      restFailureKey,
+      answerFallbackKey,
+      event,
+    }: { restFailureKey: string; answerFallbackKey: string; event: string },
+    onAccepted?: () => void,
+  ): Promise<void> {
+    const t = this.env.translate;
+    let accepted = false;
+    let pending: string | null = null;
+    const outcome = await this.tracker.send(
+      async () => {
+        const reply = await request();
+        if (reply.isRight()) {
+          accepted = true;
+          this.env.sendEvent(event);
+          onAccepted?.();
+        }
+        return reply;
+      },
+      {
+        idOf: (id: string) => {
+          this.pendingActions.set(id, UPDATE_PRODUCT);
+          pending = id;
+          return id;
+        },
+        timeoutMs: this.answerTimeoutMs,
+      },
+    );
+    if (pending !== null) this.pendingActions.delete(pending);
+    if (this.isClosed) return;
+    if (outcome.isRight()) {
+      this.env.closePage(true);
+      this.env.flash(t('PRODUCT_SUCCESSFULLY_ADDED'), 'success');
+      return;
+    }
+    const error = outcome.value;
+    if (!accepted) {
+      this.env.flash(t(restFailureKey), 'danger');
+    } else if ('kind' in error && error.kind === 'failed' && error.answer) {
+      this.env.flash(this.getErrorMessgae(error.answer, answerFallbackKey), 'danger');
+    } else if ('kind' in error && error.kind === 'cancelled') {
+      return;
+    } else {
+      // No answer in time: the product may or may not exist; the catalog is read again and
+      // nothing is sent again by itself.
+      this.env.flash(t('PRODUCT_SAVE_NOT_CONFIRMED_YET'), 'danger');
+      this.env.reloadCatalog();
+    }
+    this.emitChanges({ isCreating: false });
+  }
+
+  /** The supply price must not exceed the retail price unless negative margins are allowed. */
+  protected marginAllowed(supply: number, retail: number): boolean {
+    if (LocalSource.permitNegativeMarginality()) return true;
+    const cost =
+      this.defaultCurrency === this.incomingCurrency ? supply : supply * LocalSource.getCurrencyRate();
+    if (cost > retail) {
+      this.env.flash(this.env.translate('RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE'), 'danger');
+      return false;
+    }
+    return true;
+  }
+
+  protected customFieldValues(): CreatingProductCustomField[] {
+    const fields: CreatingProductCustomField[] = [];
+    for (const [id, element] of this.state.selectedCustomFieldValues) {
+      if (element)
+        fields.push(
+          new CreatingProductCustomField({ productCharacteristicId: id, value: element.value ?? '' }),
+        );
+    }
+    return fields;
+  }
+
+  /** The description to send: the stored HTML as loaded unless the user changed the text. */
+  protected descriptionToSend(): string {
+    const text = this.descriptionController.text;
+    if (this.editedProduct && this.loadedDescriptionText !== null && text === this.loadedDescriptionText)
+      return this.editedProduct.description ?? text;
+    return text;
+  }
+
+  protected selectedSupplierIds(): string[] {
+    const names = this.state.createdProductTempClone.supplierIds ?? [];
+    return this.state.suppliers.filter((s) => names.includes(s.name ?? '')).map((s) => s.id ?? '');
+  }
+
+  protected async postNew(
+    kind: CreatingProductType,
+    freePrice: boolean,
+    changes: Parameters<SimpleCreatedProduct['copyWith']>[0],
+  ): Promise<void> {
+    const [images, uploaded] = await this.uploadImages();
+    if (this.isClosed) return;
+    if (!uploaded) {
+      this.emitChanges({ isCreating: false });
+      return;
+    }
+    const payload = this.state.createdProduct.copyWith({
+      freePrice,
+      description: this.descriptionToSend(),
+      categoryIds: [...this.state.selectedCategoryIds],
+      images,
+      productCustomFields: this.customFieldValues(),
+      productTypeId: productTypeIdOf(kind),
+      ...changes,
+    });
+    const event = {
+      simple: 'catalog_create_simple_product',
+      complect: 'catalog_create_set_product',
+      service: 'catalog_create_service_product',
+      variative: 'catalog_create_variative_product',
+    }[kind];
+    await this.sendSave(
+      () => this.repository.createNewProduct(payload),
+      {
+        restFailureKey: kind === CreatingProductType.simple ? 'PRODUCT_NO_ADDED' : 'FAILED_PRODUCT_CREATE',
+        answerFallbackKey: 'PRODUCT_NO_ADDED',
+        event,
+      },
+      () => {
+        if (kind === CreatingProductType.simple && !LocalSource.isUserAddedFirstProduct())
+          this.env.onFirstProductAdded();
+      },
+    );
+  }
+}
