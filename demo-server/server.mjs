@@ -347,7 +347,54 @@ export function createDemoServer({
     return correlationId;
   }
 
-  const context = { route, demo, issueToken, userOf, push, command, fixtures, testMode, origin };
+  /**
+   * A command answered by several messages under one correlation id (batches, then a closing
+   * one), in the script's order: "early" sends the first before the REST reply, "twice" sends
+   * every message twice, "never" sends none.
+   */
+  function commandStream(ctx, messages, { responseType = 'command' } = {}) {
+    const correlationId = randomUUID();
+    const { mode, delayMs } = demo.script;
+    const send = (data) =>
+      push(
+        {
+          correlation_id: correlationId,
+          status_code: 200,
+          data,
+          error: null,
+          message: null,
+          response_type: responseType,
+        },
+        ctx.token,
+      );
+    const rest = [...messages];
+    if (mode === 'early' && rest.length) send(rest.shift());
+    ctx.reply(200, { message: correlationId });
+    if (mode === 'never') return correlationId;
+    const times = mode === 'twice' ? 2 : 1;
+    rest.forEach((data, index) => {
+      setTimeout(
+        () => {
+          for (let n = 0; n < times; n++) send(data);
+        },
+        delayMs * (index + 1),
+      );
+    });
+    return correlationId;
+  }
+
+  const context = {
+    route,
+    demo,
+    issueToken,
+    userOf,
+    push,
+    command,
+    commandStream,
+    fixtures,
+    testMode,
+    origin,
+  };
 
   // Test controls: `route` drops them outside the test mode.
   route(
