@@ -21,6 +21,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
@@ -38,7 +39,7 @@ import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../
 import shared from '../write_offs.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import classes from './write_off_document.module.css';
-import { askText, WriteOffInfoScreen } from './write_off_info_screen';
+import { WriteOffInfoScreen } from './write_off_info_screen';
 import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
 import { WriteOffProductSelectScreen } from './write_off_product_select_screen';
 
