@@ -315,6 +315,7 @@ export function createDemoServer({
     const send = () => {
       let message;
       try {
+        if (demo.script.refuse) throw new Error(demo.script.refuse);
         const result = produce() ?? {};
         message = {
           correlation_id: correlationId,
@@ -355,19 +356,21 @@ export function createDemoServer({
   function commandStream(ctx, messages, { responseType = 'command' } = {}) {
     const correlationId = randomUUID();
     const { mode, delayMs } = demo.script;
+    const refuse = demo.script.refuse;
     const send = (data) =>
       push(
         {
           correlation_id: correlationId,
-          status_code: 200,
-          data,
-          error: null,
-          message: null,
+          status_code: refuse ? 400 : 200,
+          data: refuse ? null : data,
+          error: refuse ?? null,
+          message: refuse ?? null,
           response_type: responseType,
         },
         ctx.token,
       );
-    const rest = [...messages];
+    // A refusal is one answer that ends the stream.
+    const rest = refuse ? [null] : [...messages];
     if (mode === 'early' && rest.length) send(rest.shift());
     ctx.reply(200, { message: correlationId });
     if (mode === 'never') return correlationId;
@@ -415,6 +418,8 @@ export function createDemoServer({
     '/__demo/script',
     (ctx) => {
       demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
+      // A refusal text: every command answer is a 400 carrying it.
+      if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
       ctx.reply(200, demo.script);
     },
     { auth: false },

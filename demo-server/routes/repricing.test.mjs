@@ -213,3 +213,32 @@ describe('selecting every product over the websocket', () => {
     expect(frames.filter((f) => f.correlation_id === id)).toEqual([]);
   });
 });
+
+describe('a refusing script', () => {
+  it('answers the creation and the add-all with one 400 carrying its text', async () => {
+    await fetch(`${url}/__demo/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'normal', delayMs: 5, refuse: 'shop closed' }),
+    });
+    const { ws, frames } = await openSocket(admin);
+    const ids = [
+      (
+        await call(admin, 'POST', '/api/v2/repricing', {
+          name: 'x',
+          repricing_type: 'price_change',
+          shop_id: CHILONZOR,
+        })
+      ).body.message,
+      (await call(admin, 'POST', `/api/v2/products/get-products-by-websocket?shop_id=${CHILONZOR}`)).body
+        .message,
+    ];
+    await until(() => ids.every((id) => frames.some((f) => f.correlation_id === id)));
+    await new Promise((r) => setTimeout(r, 40));
+    ws.close();
+    for (const id of ids) {
+      const answers = frames.filter((f) => f.correlation_id === id);
+      expect(answers.map((f) => [f.status_code, f.error])).toEqual([[400, 'shop closed']]);
+    }
+  });
+});

@@ -380,7 +380,8 @@ function RepricingDetailsContainer() {
   const draft = details !== null && details.status === RevaluationStatus.draft;
   return (
     <div className={classes.infoList} data-testid="repricing_details_tab">
-      <section className={classes.stats} aria-label={t('DETAILS')}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so the keyboard must reach it */}
+      <section className={classes.stats} aria-label={t('DETAILS')} tabIndex={0}>
         <StatsContainerWidget
           testId="stats_container_count"
           icon={<span className={classes.statIcon}>{AppIcons.moneyBill({ color: KitColors.primary })}</span>}

@@ -56,6 +56,10 @@ export const shopNameOf = (state: CreateRepricingState) => state.details?.shop?.
 export const statusOf = (state: CreateRepricingState) =>
   state.details?.status ?? RevaluationStatus.compeleted;
 
+/** The ids of the selected lines: a line is selected when its product is. */
+const selectedIdsOf = (state: CreateRepricingState) =>
+  new Set(state.selectedItems.map((item) => item.productId ?? ''));
+
 /** The product search over the document's state holder. */
 export function onSearchTap(context: ScreenContext, bloc: CreateRepricingBloc) {
   return pushRoute(
@@ -130,7 +134,7 @@ export function RepricingProductSelectionContainer() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const tab = state.currentTab;
   const kind = kindOf(state);
-  const selectedIds = useMemo(() => new Set(bloc.getSelectedItemsIds), [bloc]);
+  const selectedIds = useMemo(() => selectedIdsOf(state), [state]);
   const shown = tab === 0 ? state.repricedItems : state.items;
   const rowOf = useMemo(
     () => (line: RepricingItem) => (
@@ -286,7 +290,7 @@ export function SearchRepricingProductsScreen() {
   );
   const kind = kindOf(state);
   const draft = state.details?.status === RevaluationStatus.draft;
-  const selectedIds = useMemo(() => new Set(bloc.getSelectedItemsIds), [bloc]);
+  const selectedIds = useMemo(() => selectedIdsOf(state), [state]);
   const rowOf = useMemo(
     () => (line: RepricingItem, index: number) => (
       <RepricingProductWidget
