@@ -53,13 +53,15 @@ function shopProducts(state) {
 }
 
 /**
- * A product as a repricing line carries it: every other product is bought in the incoming
- * currency, so its supply price is in dollars; one product has no price in the first shop.
+ * A product as a repricing line carries it: while the company buys in dollars, every other product
+ * has its supply price in dollars; one product has no price in the first shop.
  */
 function productOf(state, product) {
   const rate = rateOf(state);
   const serial = Number(String(product.id).slice(-4)) || 0;
-  const inDollars = serial % 2 === 0;
+  const currencies = state.company_settings?.company_currencies;
+  const twoCurrencies = currencies?.supply_currencies?.[0]?.code !== currencies?.retail_currency?.code;
+  const inDollars = twoCurrencies && serial % 2 === 0;
   const bare = repricingOf(state).without_shop_price;
   const shopPrices = (product.shop_prices ?? [])
     .filter((price) => !(product.id === bare && price.shop_id === shopsOf(state)[0]?.id))

@@ -242,3 +242,30 @@ describe('a refusing script', () => {
     }
   });
 });
+
+describe('the company currencies', () => {
+  it('price every other line in dollars only while the company buys in dollars', async () => {
+    const currencies = async () => {
+      const lines = (
+        await call(
+          admin,
+          'GET',
+          `/api/v2/repricing-products/${DRAFT_WITH_LINES}?shop_ids=${CHILONZOR}&is_added=false&page=1&limit=100`,
+        )
+      ).body.repricing_items;
+      return new Set(lines.flatMap((l) => l.product.shop_prices.map((p) => p.currency_prices[0].currency)));
+    };
+    expect([...(await currencies())]).toEqual(['UZS']);
+    for (const [equal, expected] of [
+      [false, ['UZS', 'USD']],
+      [true, ['UZS']],
+    ]) {
+      await fetch(`${url}/__demo/currencies`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ equal }),
+      });
+      expect([...(await currencies())].sort()).toEqual([...expected].sort());
+    }
+  });
+});
