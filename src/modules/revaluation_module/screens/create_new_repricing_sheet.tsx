@@ -23,7 +23,7 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateNewRepricingCubit } from '../bloc/create_new_repricing_cubit';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 
 const CreateNewRepricingCubitContext = createBlocContext<CreateNewRepricingCubit>('CreateNewRepricingCubit');
 

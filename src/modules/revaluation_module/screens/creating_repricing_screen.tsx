@@ -50,7 +50,7 @@ import {
 } from '../bloc/create_repricing_bloc';
 import { REPRICING_STATUS_COLORS, type RepricingItem, RevaluationStatus } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 import { RepricingProductWidget } from '../widgets/repricing_product_widget';
 import { CreateRepricingBlocContext } from './repricing_contexts';
 import {

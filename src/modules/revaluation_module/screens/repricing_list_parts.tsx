@@ -11,7 +11,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { FetchRepricings, type RepricingBloc } from '../bloc/repricing_bloc';
 import type { RevaluationDay } from '../bloc/repricing_state';
 import { type RevaluationItem, RevaluationStatus } from '../data/repricing_models';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 import { RepricingItemWidget } from '../widgets/repricing_item_widget';
 import { REPRICING_DOCUMENT_PATH } from './repricing_contexts';
 

@@ -31,7 +31,7 @@ import {
 } from '../bloc/repricing_filter_bloc';
 import { RepricingFilterPayload } from '../data/repricing_filter_payload';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 
 const RepricingFilterBlocContext = createBlocContext<RepricingFilterBloc>('RepricingFilterBloc');
 

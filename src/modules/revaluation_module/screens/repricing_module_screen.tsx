@@ -32,7 +32,7 @@ import type { CreateRepricingArguments } from '../bloc/create_new_repricing_cubi
 import { DeleteRepricing, FetchRepricings, REPRICING_CANCELLED, RepricingBloc } from '../bloc/repricing_bloc';
 import { RepricingFilterPayload } from '../data/repricing_filter_payload';
 import type { RevaluationItem } from '../data/repricing_models';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 import { CreateNewRepricing } from './create_new_repricing_sheet';
 import {
   REPRICING_DOCUMENT_PATH,

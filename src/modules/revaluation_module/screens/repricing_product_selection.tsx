@@ -42,7 +42,7 @@ import {
   RevaluationStatus,
 } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 import { RepricingProductWidget } from '../widgets/repricing_product_widget';
 import { CreateRepricingBlocContext } from './repricing_contexts';
 import { RepricingSheet } from './repricing_sheets';

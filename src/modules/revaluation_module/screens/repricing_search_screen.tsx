@@ -13,7 +13,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { useSearchField } from '../../components/text_fields/use_search_field';
 import { useMainCubit } from '../../main';
 import { FetchRepricings } from '../bloc/repricing_bloc';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 import { RepricingBlocContext } from './repricing_contexts';
 import { openRepricing, RepricingDays, useRepricingErrorFlash } from './repricing_list_parts';
 import { openRepricingFilterSheet } from './repricing_module_filter_screen';

@@ -22,7 +22,7 @@ import type { CreateRepricingBloc } from '../bloc/create_repricing_bloc';
 import { confirmedValue, rewrittenValue } from '../bloc/repricing_value';
 import { RepricingType } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 
 function suffixOf(type: RepricingType): string {
   switch (type) {

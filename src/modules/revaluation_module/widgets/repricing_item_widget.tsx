@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { RevaluationItem } from '../data/repricing_models';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 
 export function RepricingItemWidget({ item, onTap }: { item: RevaluationItem; onTap: () => void }) {
   const { t } = useTranslation();

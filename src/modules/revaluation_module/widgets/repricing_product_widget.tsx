@@ -15,7 +15,7 @@ import { InputChoiceButton, InputChoiceButtonType } from '../../components/filte
 import { CustomCheckbox } from '../../components/painters/painters';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { type RepricingItem, RepricingType } from '../data/repricing_models';
-import classes from '../repricing.module.css';
+import classes from '../repricing_classes';
 import { ItemField, itemFieldValue, type PriceLine, priceLines } from './repricing_price_lines';
 
 function OldNew({ line, oldTestId, newTestId }: { line: PriceLine; oldTestId?: string; newTestId?: string }) {

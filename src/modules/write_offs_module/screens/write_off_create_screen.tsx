@@ -17,6 +17,8 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
+import shared from '../../components/documents/document_list.module.css';
+import classes from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -36,9 +38,7 @@ import {
 } from '../bloc/write_off_create_bloc';
 import type { WriteOffCreateState } from '../bloc/write_off_create_state';
 import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
-import shared from '../write_offs.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
-import classes from './write_off_document.module.css';
 import { WriteOffInfoScreen } from './write_off_info_screen';
 import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
 import { WriteOffProductSelectScreen } from './write_off_product_select_screen';

@@ -6,6 +6,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import classes from '../../components/documents/document_screen.module.css';
 import { StatsContainerWidget } from '../../components/empty_states/stats_container_widget';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import type { SelectionOption } from '../../components/option_sheets/selection_option';
@@ -21,7 +22,6 @@ import {
 } from '../bloc/write_off_create_bloc';
 import { WRITE_OFF_STATUS_COLORS, WriteOffHelper, WriteOffItemStatus } from '../data/write_off_models';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
-import classes from './write_off_document.module.css';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
