@@ -315,6 +315,7 @@ export function createDemoServer({
     const send = () => {
       let message;
       try {
+        if (demo.script.refuse) throw new Error(demo.script.refuse);
         const result = produce() ?? {};
         message = {
           correlation_id: correlationId,
@@ -362,6 +363,44 @@ export function createDemoServer({
     return true;
   }
 
+  /**
+   * A command answered by several messages under one correlation id (batches, then a closing
+   * one), in the script's order: "early" sends the first before the REST reply, "twice" sends
+   * every message twice, "never" sends none.
+   */
+  function commandStream(ctx, messages, { responseType = 'command' } = {}) {
+    const correlationId = randomUUID();
+    const { mode, delayMs } = demo.script;
+    const refuse = demo.script.refuse;
+    const send = (data) =>
+      push(
+        {
+          correlation_id: correlationId,
+          status_code: refuse ? 400 : 200,
+          data: refuse ? null : data,
+          error: refuse ?? null,
+          message: refuse ?? null,
+          response_type: responseType,
+        },
+        ctx.token,
+      );
+    // A refusal is one answer that ends the stream.
+    const rest = refuse ? [null] : [...messages];
+    if (mode === 'early' && rest.length) send(rest.shift());
+    ctx.reply(200, { message: correlationId });
+    if (mode === 'never') return correlationId;
+    const times = mode === 'twice' ? 2 : 1;
+    rest.forEach((data, index) => {
+      setTimeout(
+        () => {
+          for (let n = 0; n < times; n++) send(data);
+        },
+        delayMs * (index + 1),
+      );
+    });
+    return correlationId;
+  }
+
   const context = {
     route,
     demo,
@@ -374,6 +413,7 @@ export function createDemoServer({
     origin,
     socketPath,
     pushOn,
+    commandStream,
   };
 
   // Test controls: `route` drops them outside the test mode.
@@ -395,6 +435,8 @@ export function createDemoServer({
     '/__demo/script',
     (ctx) => {
       demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
+      // A refusal text: every command answer is a 400 carrying it.
+      if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
       ctx.reply(200, demo.script);
     },
     { auth: false },

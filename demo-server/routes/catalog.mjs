@@ -239,13 +239,17 @@ function movementsOf(state, product) {
   const serial = Number(String(product.id).slice(-4)) || 0;
   // Write-off movements open a finished write-off of the demo company, in its own shop.
   const writeOff = (state.write_offs?.documents ?? []).find((d) => d.status_id === COMPLETED_WRITE_OFF);
+  // Repricing movements open a finished repricing, in its own shop.
+  const repricing = (state.repricing?.documents ?? []).find(
+    (d) => d.status_id === state.repricing?.statuses?.completed,
+  );
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
     // A supplier order's movement names an order of the fixtures, which its page can open.
     const id = type === 'supplier_order' ? FIXTURE_SUPPLIER_ORDER : `${product.id}-${type}-${i + 1}`;
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const document = type === 'write-off' ? writeOff : undefined;
+    const document = type === 'write-off' ? writeOff : type === 'repricing' ? repricing : undefined;
     const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {

@@ -43,7 +43,6 @@ export function requireRight(ctx, slug, { status = 400 } = {}) {
 const MODULE_LISTS = [
   ['/api/v1/inventory', 'inventory-list', 'inventories'],
   ['/api/v1/transfer', 'transfers', 'transfers'],
-  ['/api/v1/revaluation', 'revaluation', 'revaluations'],
   ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
 ];
 

@@ -23,7 +23,7 @@ async function openMenu(page: Page, who: DemoUser) {
 const guarded = [
   ['inventory_page_button', '/api/v1/inventory'],
   ['transfer_page_button', '/api/v1/transfer'],
-  ['repricing_page_button', '/api/v1/revaluation'],
+  ['repricing_page_button', '/api/v2/repricing'],
   ['write_of_page_button', '/api/v2/write-off'],
 ] as const;
 

@@ -199,10 +199,26 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'revaluationModule',
-          page: placeholder('RepricingModuleScreen'),
+          page: lazyPage(() => import('../modules/revaluation_module'), 'RepricingModuleScreen'),
           children: [
-            { path: 'revaluationFilters', root: true, page: placeholder('RepricingModuleFilterScreen') },
-            { path: 'createRevaluation', root: true, page: placeholder('CreatingRepricingScreen') },
+            {
+              path: 'revaluationFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/revaluation_module'), 'RepricingModuleFilterScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return { filterPayload: map.filterPayload ?? null, shops: listArg(map.shops) };
+              },
+            },
+            {
+              path: 'createRevaluation',
+              root: true,
+              page: lazyPage(() => import('../modules/revaluation_module'), 'CreatingRepricingScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return { shopId: textArg(map.shopId), repricingId: textArg(map.repricingId) };
+              },
+            },
           ],
         },
         {

@@ -43,6 +43,7 @@ export { type CameraFrame, type CameraState, useCameraFrames } from './scanner/c
 export type { DetectedCode, DetectedPoint } from './scanner/scan_guard';
 export type { ScannerController } from './scanner/scanner_sheet';
 export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';
+export { hasRight, showDenied } from './services/access';
 export { AppMetricaUtils } from './services/app_metrica_utils';
 export {
   MemoryRemoteConfig,

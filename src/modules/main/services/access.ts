@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { UserAccessService } from '../../main';
+import { UserAccessService } from './user_access_service';
 
 export const hasRight = (slug: string): boolean => UserAccessService.instance.hasAccess(slug);
 

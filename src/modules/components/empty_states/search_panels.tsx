@@ -1,8 +1,8 @@
 // The two panels of a search screen before and without results; a tap on either closes the search.
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import classes from '../write_offs.module.css';
+import { CustomEmptyContainer } from './custom_empty_container';
+import classes from './search_panels.module.css';
 
 export function SearchHintPanel({
   title,

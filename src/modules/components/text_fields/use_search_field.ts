@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Debounce } from '../../../core/utils/debounce';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { FocusNode } from './focus_node';
+import { TextEditingController } from './text_editing_controller';
 
 /**
  * The field of a search screen: a text sent `delayMs` after the last key, and a clear button that

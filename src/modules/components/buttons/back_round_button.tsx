@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
-import classes from '../write_offs.module.css';
+import classes from './back_round_button.module.css';
 
 /** The round back arrow of the module's headers. */
 export function BackRoundButton({ onTap, testId }: { onTap: () => void; testId: string }) {
