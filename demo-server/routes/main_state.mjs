@@ -26,11 +26,9 @@ export function holdsSlug(user, sectionKey, slug) {
   return sectionKey === 'sales' || (user?.granted_slugs ?? []).includes(slug);
 }
 
-/** True when the user holds the slug; otherwise answers 403 and returns false. */
 /**
- * Refuses an action the user holds no right to. The refusal is a 400 naming the right: the client
- * reads every 403 as an ended session, so a refused action must not sign the user out.
- * `{ status: 403 }` is for the module lists, which the client never asks for without the right.
+ * True when the user holds the slug. Otherwise it refuses with a 400 naming the right and returns
+ * false: the client reads every 403 as an ended session, so a refused right must not sign anyone out.
  */
 export function requireRight(ctx, slug, { status = 400 } = {}) {
   const user = currentUser(ctx);
@@ -49,7 +47,7 @@ const MODULE_LISTS = [
 export function register({ route }) {
   for (const [path, slug, key] of MODULE_LISTS) {
     route('GET', path, (ctx) => {
-      if (!requireRight(ctx, slug, { status: 403 })) return;
+      if (!requireRight(ctx, slug)) return;
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }

@@ -174,7 +174,7 @@ function applyPrices(state, doc) {
 export function register({ route, command, commandStream }) {
   route('GET', '/api/v2/repricing', (ctx) => {
     // The menu never opens the list without the right: asking anyway ends the session.
-    if (!requireRight(ctx, 'revaluation', { status: 403 })) return;
+    if (!requireRight(ctx, 'revaluation')) return;
     const rows = listed(ctx.state, ctx.query);
     ctx.reply(200, {
       count: rows.length,

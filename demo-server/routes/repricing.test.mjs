@@ -79,9 +79,9 @@ describe('the repricing list', () => {
     }
   });
 
-  it('refuses the list without the right with 403, creating and finishing with 400 naming the right', async () => {
+  it('refuses the list, creating and finishing without their rights with a 400 naming the right', async () => {
     const cashier = await tokenOf(CASHIER, 'cashier1');
-    expect((await call(cashier, 'GET', '/api/v2/repricing')).status).toBe(403);
+    expect((await call(cashier, 'GET', '/api/v2/repricing')).status).toBe(400);
     await fetch(`${url}/__demo/user-rights`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -246,7 +246,7 @@ function takeOnce(state, name) {
 export function register({ route, command }) {
   // The list is the module's: the client never asks for it without the right.
   route('GET', '/api/v2/supplier-order', (ctx) => {
-    if (!requireRight(ctx, 'order-detail', { status: 403 })) return;
+    if (!requireRight(ctx, 'order-detail')) return;
     const type = queryText(ctx.query.type) || 'supplier_order';
     const kind = type === 'returned_supplier_order' ? 'returns' : 'list';
     if (takeFault(ctx, `${kind}:${queryText(ctx.query.page) || '1'}`)) return;

@@ -104,7 +104,7 @@ describe('the lists', () => {
   it('refuses the list without "order-detail" as a module list, and one order with a 400', async () => {
     await control('/__demo/user-rights', { phone: CASHIER, slugs: [], denied: ['order-detail'] });
     const cashier = await signIn(CASHIER, 'cashier1');
-    expect((await call('/api/v2/supplier-order?page=1', { token: cashier })).status).toBe(403);
+    expect((await call('/api/v2/supplier-order?page=1', { token: cashier })).status).toBe(400);
     const one = await call(`/api/v2/supplier-order/${ORDER_132}`, { token: cashier });
     expect([one.status, one.json.permission]).toEqual([400, 'order-detail']);
   });

@@ -351,7 +351,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/orders/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     const all = ordersOf(ctx.state, ctx.params.id).sort(byNewest);
     const status = queryText(ctx.query.payment_status) || 'all';
     const chosen = status === 'all' ? all : all.filter((o) => paymentStatusOf(o) === status);
@@ -392,7 +392,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payments/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     const payments = records(ctx.state)
       .payments.filter((p) => p.supplier_id === ctx.params.id)
       .sort(byNewest);
@@ -403,7 +403,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payment/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     const payment = records(ctx.state).payments.find((p) => p.id === ctx.params.id);
     if (!payment) return ctx.reply(404, { status_code: 404, message: 'payment not found' });
     ctx.reply(200, payment);
