@@ -1,6 +1,6 @@
-import { expect } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { withFakeCamera } from '../support/fake_camera';
+import { withFakeCamera } from '../support/scanner';
+import { expect } from '../support/test';
 import { flash, openWriteOffs, shot } from './write_offs_support';
 
 // The fake camera shows this code in a loop; the test gives it to the white bread.
