@@ -64,6 +64,9 @@ test('a product turned variative in the editor is saved with its variations and 
 
   await expect(page.getByTestId('catalog_page')).toBeVisible();
   await page.getByTestId('catalog_search_field').fill('Футболка базовая');
-  await page.getByTestId('catalog_product_Футболка базовая').getByText('Футболка базовая', { exact: true }).click();
+  await page
+    .getByTestId('catalog_product_Футболка базовая')
+    .getByText('Футболка базовая', { exact: true })
+    .click();
   await expect(page.getByTestId('product_header')).toContainText('Футболка базовая');
 });
