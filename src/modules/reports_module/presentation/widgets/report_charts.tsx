@@ -21,6 +21,7 @@ import { NumberFormatter } from '../../../../core/utils/number_formatter';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
 import { PeriodLineChart } from '../../../components/painters/period_line_chart';
 import {
+  countAxis,
   hasTooltip,
   reportRightTitle,
   reportTooltip,
@@ -177,19 +178,23 @@ export function ReportLineChart({
   shops,
   colors,
   currency,
+  counts = false,
   startDate,
   endDate,
 }: {
   plot: readonly Record<string, unknown>[];
   shops: readonly Shops[];
   colors: Map<string, Gradient>;
+  /** The unit after a tooltip's amount. */
   currency: string;
+  /** The values are counts: the axis goes in whole steps. */
+  counts?: boolean;
   startDate: Date;
   endDate: Date;
 }) {
   const cubit = new ReportLineChartCubit(new ReportLineChartState(startDate, endDate, plot, shops), colors);
   const lines = cubit.getLines();
-  const axis = valueAxis(cubit.verticalIntervals(), 1);
+  const axis = counts ? countAxis(cubit.verticalIntervals()) : valueAxis(cubit.verticalIntervals(), 1);
   return (
     <PeriodLineChart
       testId="report_line_chart"
