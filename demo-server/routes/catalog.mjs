@@ -14,6 +14,7 @@ import {
   shopsOf,
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
+import { seedHistory } from './sales_history.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
 
@@ -231,6 +232,18 @@ const MOVEMENT_KINDS = [
  * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
  * day straddles the pages of ten.
  */
+const SOLD_KINDS = { order: 'SALE', return: 'RETURN', exchange: 'EXCHANGE' };
+
+/** A sold order of the movement's kind, so that its row opens a sale the server holds. */
+function soldOrderOf(state, type) {
+  const orderType = SOLD_KINDS[type];
+  if (!orderType) return undefined;
+  seedHistory(state);
+  if (!Array.isArray(state.sale_orders)) return undefined;
+  const order = state.sale_orders.find((o) => o.sold_at && !o.deleted && o.order_type === orderType);
+  return order ? { id: order.id, shop_id: order.order_detail?.shop_id ?? null } : undefined;
+}
+
 function movementsOf(state, product) {
   const shops = shopsOf(state);
   const serial = Number(String(product.id).slice(-4)) || 0;
@@ -240,7 +253,7 @@ function movementsOf(state, product) {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const document = type === 'write-off' ? writeOff : undefined;
+    const document = type === 'write-off' ? writeOff : soldOrderOf(state, type);
     const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {

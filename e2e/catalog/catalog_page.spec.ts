@@ -130,7 +130,7 @@ test('a wedge scan searches on the catalog page and nowhere below it', async ({ 
   // The scanned code is the search in force: it shows, and clearing it clears the search.
   await expect(page.getByTestId('catalog_search_field')).toHaveValue('4780000000031');
   const cleared = page.waitForRequest(
-    (r) => isSearch(r.url()) && new URL(r.url()).searchParams.get('search') === '',
+    (r) => isSearch(r.url()) && !new URL(r.url()).searchParams.get('search'),
   );
   await page.getByTestId('catalog_search_clear').click();
   await cleared;

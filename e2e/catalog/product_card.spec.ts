@@ -265,3 +265,28 @@ test('after a failed load the card offers neither edit nor duplicate', async ({ 
   await expect(sheet).toBeVisible();
   await expect(page).not.toHaveURL(/productCreate/);
 });
+
+test('a sale row of the history opens its sale; a row whose sale is gone says the load failed', async ({
+  page,
+}) => {
+  await openCatalog(page);
+  await openCard(page, 'Сыр Голландский');
+  await page.getByTestId('product_history').click();
+  const history = page.getByTestId('product_history_page');
+  // The second movement is a sale the server holds.
+  await history.getByTestId('6102').click();
+  await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen$/);
+  await expect(page.getByTestId('transaction_app_bar')).toContainText(/#\s?9\d{3}/);
+  await expect(page.getByTestId('transaction_cart')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+  await openCard(page, 'Сыр Голландский');
+  await page.getByTestId('product_history').click();
+  // The sixth is a return the server does not know.
+  await history.getByTestId('6106').click();
+  await expect(page.getByTestId('transaction_load_failed')).toBeVisible();
+  await expect(page.getByTestId('transaction_edit_button')).toHaveCount(0);
+  await expect(page.getByTestId('transaction_app_bar')).not.toContainText('#');
+  await shot(page, 'history-sale-failed');
+  await expectNoSeriousA11yViolations(page);
+});
