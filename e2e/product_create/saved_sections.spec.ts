@@ -39,8 +39,15 @@ test('brand, supplier and custom field saved in the editor show on the card and 
   await expect(page.getByTestId('editor_barcode')).toHaveValue(/^20\d{11}$/);
   await page.getByTestId('editor_supply_price').fill('30000');
   await page.getByTestId('editor_markup').fill('50');
+  // "Apply to all" comes with the focused stock field and goes with it; nothing below moves.
+  const below = async () => (await page.getByTestId('product_brand_button').boundingBox())?.y;
+  const before = await below();
   await stock(page, 0).fill('7');
+  await expect(page.getByTestId('apply_all_0')).toBeVisible();
+  expect(await below()).toBe(before);
   await stock(page, 0).blur();
+  await expect(page.getByTestId('apply_all_0')).toHaveCount(0);
+  expect(await below()).toBe(before);
   await choose(page, 'product_brand_button', 'Nestle');
   await choose(page, 'product_suppliers_button', 'Best Drinks LLC');
   await choose(page, 'custom_field_Страна производства', 'Турция');
