@@ -276,7 +276,7 @@ test('a sale row of the history opens its sale; a row whose sale is gone says th
   // The second movement is a sale the server holds.
   await history.getByTestId('6102').click();
   await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen$/);
-  await expect(page.getByTestId('transaction_app_bar')).toContainText(/#\s?9\d{3}/);
+  await expect(page.getByTestId('transaction_app_bar')).toContainText(/Продажа #[1-9]/);
   await expect(page.getByTestId('transaction_cart')).toBeVisible();
 
   await page.getByRole('button', { name: 'Каталог', exact: true }).click();
