@@ -266,24 +266,26 @@ test('after a failed load the card offers neither edit nor duplicate', async ({ 
   await expect(page).not.toHaveURL(/productCreate/);
 });
 
-test('a sale row of the history opens its sale; a row whose sale is gone says the load failed', async ({
-  page,
-}) => {
+async function openHistoryRow(page: Page, externalId: string) {
   await openCatalog(page);
   await openCard(page, 'Сыр Голландский');
   await page.getByTestId('product_history').click();
-  const history = page.getByTestId('product_history_page');
-  // The second movement is a sale the server holds.
-  await history.getByTestId('6102').click();
+  await page.getByTestId('product_history_page').getByTestId(externalId).click();
+}
+
+test('a sale row of the history opens the sale the server holds', async ({ page }) => {
+  // The second movement is a sale.
+  await openHistoryRow(page, '6102');
   await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen$/);
   await expect(page.getByTestId('transaction_app_bar')).toContainText(/Продажа #[1-9]/);
   await expect(page.getByTestId('transaction_cart')).toBeVisible();
+});
 
-  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
-  await openCard(page, 'Сыр Голландский');
-  await page.getByTestId('product_history').click();
-  // The sixth is a return the server does not know.
-  await history.getByTestId('6106').click();
+test('a return row whose order the server does not know says the load failed and offers no edit', async ({
+  page,
+}) => {
+  // The sixth movement is a return the server does not hold.
+  await openHistoryRow(page, '6106');
   await expect(page.getByTestId('transaction_load_failed')).toBeVisible();
   await expect(page.getByTestId('transaction_edit_button')).toHaveCount(0);
   await expect(page.getByTestId('transaction_app_bar')).not.toContainText('#');

@@ -40,7 +40,11 @@ test('brand, supplier and custom field saved in the editor show on the card and 
   await page.getByTestId('editor_supply_price').fill('30000');
   await page.getByTestId('editor_markup').fill('50');
   // "Apply to all" comes with the focused stock field and goes with it; nothing below moves.
-  const below = async () => (await page.getByTestId('product_brand_button').boundingBox())?.y;
+  const below = async () => {
+    const field = await page.getByTestId('left_overs_container').boundingBox();
+    const next = await page.getByTestId('product_brand_button').boundingBox();
+    return (next?.y ?? 0) - (field?.y ?? 0);
+  };
   const before = await below();
   await stock(page, 0).fill('7');
   await expect(page.getByTestId('apply_all_0')).toBeVisible();
