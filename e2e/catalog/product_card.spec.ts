@@ -292,3 +292,12 @@ test('a return row whose order the server does not know says the load failed and
   await shot(page, 'history-sale-failed');
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a postponed order row opens the order page with its back button', async ({ page }) => {
+  // The eighth movement is a postponed order.
+  await openHistoryRow(page, '6108');
+  await expect(page).toHaveURL(/\/newSale\/draftAndPostpones\/transactionDetailsDraftPostpone$/);
+  const details = page.getByTestId('order_details_page');
+  await expect(details).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Назад' })).toBeVisible();
+});

@@ -20,6 +20,8 @@ import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../../common';
+import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
@@ -56,12 +58,28 @@ const KINDS = [ZeltoSaleType.draft, ZeltoSaleType.postpone, ZeltoSaleType.return
 export function ZeltoPostponedOrDraftOrderDetailsPage({ extra }: { extra?: unknown }) {
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const orderId = typeof map.orderId === 'string' ? map.orderId : '';
-  const orderType = KINDS.find((k) => k === map.orderType);
-  if (!orderType || orderId === '') return null;
+  // The kind comes as the value itself from the lists, or as its name from other pages (a product's history).
+  const orderType = KINDS.find((k) => k === map.orderType || k.name === map.orderType);
+  if (!orderType || orderId === '') return <OrderNotFound />;
   return (
     <BlocProvider context={OrderDetailsContext} create={() => new ZeltoOrderDetailsBloc()}>
       <DetailsView orderId={orderId} orderType={orderType} />
     </BlocProvider>
+  );
+}
+
+function OrderNotFound() {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  return (
+    <div className={classes.page} data-testid="order_details_not_found">
+      <CustomAppBar title={t('TRANSACTIONS')} onBack={() => navigator.pop()} />
+      <CustomEmptyContainer
+        height={360}
+        title={t('TRANSACTION_NOT_FOUND')}
+        subtitle={t('SMTH_WENT_WRONG_TRY_AGAIN_MSG')}
+      />
+    </div>
   );
 }
 
