@@ -172,7 +172,7 @@ export function register({ route, demo, issueToken, command }) {
     ctx.state.shops ??= [];
     // A shop belongs to the caller's company, whatever company the body names.
     const companyId = currentUser(ctx)?.company_id ?? companyOf(ctx.state).id;
-    if (body.company_id !== undefined && body.company_id !== companyId)
+    if (typeof body.company_id === 'string' && body.company_id !== '' && body.company_id !== companyId)
       return ctx.reply(400, { code: 400, message: 'company_id is not the signed-in company' });
     const shops = companyShopsOf(ctx);
     const shop = {
