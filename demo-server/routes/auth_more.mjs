@@ -3,7 +3,14 @@
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
 import { parseBody, textOf } from './auth.mjs';
-import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
+import {
+  companyOf,
+  companyShopsOf,
+  currentUser,
+  saleRoutesFirst,
+  shopsOf,
+  userRecord,
+} from './company_records.mjs';
 import { holdsSlug } from './main_state.mjs';
 import { confirmationHeld } from './registration.mjs';
 
@@ -124,7 +131,7 @@ export function register({ route, demo, issueToken, command }) {
   });
 
   route('PATCH', '/api/v1/user/set-current-shop/:id', (ctx) => {
-    const shop = shopsOf(ctx.state).find((s) => s.id === ctx.params.id);
+    const shop = companyShopsOf(ctx).find((s) => s.id === ctx.params.id);
     if (!shop) return ctx.reply(404, { code: 404, message: 'shop not found' });
     const user = currentUser(ctx);
     user.current_shop_id = shop.id;
@@ -161,10 +168,14 @@ export function register({ route, demo, issueToken, command }) {
     const body = parseBody(ctx) ?? {};
     if (!textOf(body.name).trim()) return ctx.reply(400, { code: 400, message: 'name is required' });
     ctx.state.shops ??= [];
-    const shops = shopsOf(ctx.state);
+    // A shop belongs to the caller's company, whatever company the body names.
+    const companyId = currentUser(ctx)?.company_id ?? companyOf(ctx.state).id;
+    if (typeof body.company_id === 'string' && body.company_id !== '' && body.company_id !== companyId)
+      return ctx.reply(400, { code: 400, message: 'company_id is not the signed-in company' });
+    const shops = companyShopsOf(ctx);
     const shop = {
       id: randomUUID(),
-      company_id: body.company_id ?? companyOf(ctx.state).id,
+      company_id: companyId,
       name: body.name,
       cheque_id: body.cheque_id ?? null,
       quadrature: body.quadrature ?? null,

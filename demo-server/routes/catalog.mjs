@@ -14,6 +14,7 @@ import {
   shopsOf,
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
+import { seedHistory } from './sales_history.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
 
@@ -234,6 +235,18 @@ const FIXTURE_SUPPLIER_ORDER = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
  * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
  * day straddles the pages of ten.
  */
+const SOLD_KINDS = { order: 'SALE', return: 'RETURN', exchange: 'EXCHANGE' };
+
+/** A sold order of the movement's kind, so that its row opens a sale the server holds. */
+function soldOrderOf(state, type) {
+  const orderType = SOLD_KINDS[type];
+  if (!orderType) return undefined;
+  seedHistory(state);
+  if (!Array.isArray(state.sale_orders)) return undefined;
+  const order = state.sale_orders.find((o) => o.sold_at && !o.deleted && o.order_type === orderType);
+  return order ? { id: order.id, shop_id: order.order_detail?.shop_id ?? null } : undefined;
+}
+
 function movementsOf(state, product) {
   const shops = shopsOf(state);
   const serial = Number(String(product.id).slice(-4)) || 0;
@@ -249,7 +262,8 @@ function movementsOf(state, product) {
     const id = type === 'supplier_order' ? FIXTURE_SUPPLIER_ORDER : `${product.id}-${type}-${i + 1}`;
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const document = type === 'write-off' ? writeOff : type === 'repricing' ? repricing : undefined;
+    const document =
+      type === 'write-off' ? writeOff : type === 'repricing' ? repricing : soldOrderOf(state, type);
     const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {
@@ -307,6 +321,39 @@ function categoriesOf(state, ids) {
     .map((c) => ({ id: c.id, name: c.name }));
 }
 
+/** The suppliers a save names: its supplier ids and the supplier of each stock entry. */
+function suppliersSent(body) {
+  const fromStock = (Array.isArray(body.shipments) ? body.shipments : [])
+    .map((s) => s?.supplier_id)
+    .filter((id) => typeof id === 'string' && id !== '');
+  return [...new Set([...texts(body.supplier_ids), ...fromStock])];
+}
+
+/** The custom field values a save sends, with the names of their characteristics. */
+function customFieldsSent(state, body) {
+  const characteristics = reference(state).product_characteristics ?? [];
+  return (Array.isArray(body.product_custom_fields) ? body.product_custom_fields : [])
+    .filter((f) => typeof f?.product_characteristic_id === 'string' && typeof f.value === 'string')
+    .map((f) => ({
+      custom_field_id: f.product_characteristic_id,
+      custom_field_name: characteristics.find((c) => c.id === f.product_characteristic_id)?.name ?? null,
+      custom_field_value: f.value,
+    }));
+}
+
+/** The brand and supplier names the card shows, read from the ids the product holds. */
+function namedReferences(state, product) {
+  const brand = (reference(state).brands ?? []).find((b) => b.id === product.brand_id);
+  const ids = Array.isArray(product.supplier_ids) ? product.supplier_ids : [];
+  const suppliers = (reference(state).suppliers ?? []).filter((s) => ids.includes(s.id));
+  return {
+    brand_name: brand?.name ?? product.brand_name ?? null,
+    suppliers: suppliers.length
+      ? suppliers.map((s) => ({ id: s.id, name: s.name }))
+      : (product.suppliers ?? []),
+  };
+}
+
 /** A product created from the editor's payload, in the fixture's own keys. */
 function savedProduct(ctx, body, id) {
   const state = ctx.state;
@@ -346,9 +393,10 @@ function savedProduct(ctx, body, id) {
         small_left_measurement_value: num(s.small_left_measurement_value),
         has_trigger: false,
       })),
-    supplier_ids: texts(body.supplier_ids),
+    supplier_ids: suppliersSent(body),
     set_products: savedSetProducts(state, body),
-    brand_id: typeof body.brand_id === 'string' ? body.brand_id : null,
+    brand_id: typeof body.brand_id === 'string' && body.brand_id !== '' ? body.brand_id : null,
+    custom_fields: customFieldsSent(state, body),
     // A variative product keeps its variations as sent, with their attribute values.
     variants: (Array.isArray(body.variants) ? body.variants : []).map((v) => ({
       id: typeof v?.id === 'string' ? v.id : randomUUID(),
@@ -369,6 +417,16 @@ function applyEdit(ctx, product, body) {
     if (typeof body[key] === 'string') product[key] = body[key];
   }
   if (typeof body.name === 'string') product.base_name = body.name;
+  if (typeof body.brand_id === 'string' || body.brand_id === null) {
+    product.brand_id = body.brand_id || null;
+    product.brand_name = null;
+  }
+  const suppliers = suppliersSent(body);
+  if (suppliers.length || Array.isArray(body.supplier_ids)) {
+    product.supplier_ids = suppliers;
+    product.suppliers = undefined;
+  }
+  if (Array.isArray(body.product_custom_fields)) product.custom_fields = customFieldsSent(ctx.state, body);
   const prices = savedShopPrices(body);
   if (prices.length) {
     product.shop_prices = prices;
@@ -479,6 +537,7 @@ export function register({ route, command }) {
     const { supply_batches: _batches, ...card } = item;
     ctx.reply(200, {
       ...card,
+      ...namedReferences(ctx.state, product),
       set_products: setProductsOf(ctx.state, product),
       created_at: product.created_at ?? '2024-01-15T09:00:00Z',
       updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',

@@ -29,6 +29,18 @@ export function listOf(state, name, key = name) {
 
 export const companyOf = (state) => state.company ?? {};
 export const shopsOf = (state) => listOf(state, 'shops');
+
+/**
+ * The shops of the signed-in user's company: the demo company's list, or the own list of a
+ * company registered since, which no demo screen of another company sees.
+ */
+export function companyShopsOf(ctx) {
+  const companyId = currentUser(ctx)?.company_id;
+  if (!companyId || companyId === companyOf(ctx.state).id) return shopsOf(ctx.state);
+  ctx.state.company_shops ??= {};
+  ctx.state.company_shops[companyId] ??= [];
+  return ctx.state.company_shops[companyId];
+}
 export const cashboxesOf = (state) => listOf(state, 'cashboxes', 'cash_boxes');
 export const customersOf = (state) => listOf(state, 'customers');
 export const paymentTypesOf = (state) => listOf(state, 'payment_types', 'company_payment_types');

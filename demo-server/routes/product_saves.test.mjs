@@ -109,6 +109,52 @@ describe('product saves', () => {
     ws.close();
   });
 
+  it("keeps the brand, the stock entries' supplier and the custom fields, and an edit changes only what it sends", async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const { ws, frames } = await socketOf(admin);
+    const NESTLE = '6d3a7650-8f44-53b5-87a2-ac290ad54199';
+    const LIPTON_NAME = 'Lipton';
+    const SUPPLIER = 'f1348a88-a41d-5ce1-9739-3daa0f48b8db';
+    const COUNTRY = '00bd4f68-9305-5ab0-a0c0-028b2e4f6747';
+    const created = await send(
+      'POST',
+      '/api/v2/product',
+      payload({
+        brand_id: NESTLE,
+        supplier_ids: [],
+        shipments: [
+          { shop_id: SHOP_1, measurement_value: 5, supplier_id: SUPPLIER },
+          { shop_id: SHOP_2, measurement_value: 0, supplier_id: SUPPLIER },
+        ],
+        product_custom_fields: [{ product_characteristic_id: COUNTRY, value: 'Турция' }],
+      }),
+      admin,
+    );
+    expect((await answerOf(frames, created.body.message)).status_code).toBe(200);
+    const [found] = (await send('GET', '/api/v2/product-search?search=TEA-00001', undefined, admin)).body
+      .products;
+    const read = async () => (await send('GET', `/api/v2/product/${found.id}`, undefined, admin)).body;
+    let card = await read();
+    expect(card).toMatchObject({ brand_id: NESTLE, brand_name: 'Nestle', supplier_ids: [SUPPLIER] });
+    expect(card.suppliers.map((s) => s.name)).toEqual(['Oziq-Ovqat Savdo']);
+    expect(card.custom_fields).toEqual([
+      { custom_field_id: COUNTRY, custom_field_name: 'Страна производства', custom_field_value: 'Турция' },
+    ]);
+
+    const brands = (await send('GET', '/api/v2/brand?search=Lipton', undefined, admin)).body.brands;
+    const edited = await send(
+      'PUT',
+      `/api/v2/product/${found.id}`,
+      { name: 'Чай чёрный', brand_id: brands[0].id, supplier_ids: [SUPPLIER], shipments: [] },
+      admin,
+    );
+    expect((await answerOf(frames, edited.body.message)).status_code).toBe(200);
+    card = await read();
+    expect(card).toMatchObject({ name: 'Чай чёрный', brand_name: LIPTON_NAME, supplier_ids: [SUPPLIER] });
+    expect(card.custom_fields.map((f) => f.custom_field_value)).toEqual(['Турция']);
+    ws.close();
+  });
+
   it('answers a taken barcode with 409 and no data, and stores nothing', async () => {
     const admin = await tokenOf('998901234567', 'demo1234');
     const { ws, frames } = await socketOf(admin);

@@ -73,3 +73,45 @@ describe('both demo users', () => {
     expect(admin.body.data.company_id).toBe(cashier.body.data.company_id);
   });
 });
+
+describe('a company registered beside the demo company', () => {
+  async function registeredOwner() {
+    const phone = '998935550011';
+    const generated = await post('/auth/v2/auth/passcode/generate', { phone });
+    const passcode_token = generated.body.data.passcode_token;
+    await post('/auth/v2/auth/passcode/confirm', { passcode_token, passcode: '123456' });
+    const company = await post('/api/v1/register-company', {
+      passcode_token,
+      company_name: 'Yangi Savdo',
+      company_subdomen: 'yangisavdo',
+    });
+    await post('/api/v1/register-user', { passcode_token, password: 'owner123', first_name: 'Ali' });
+    return { token: await tokenOf(phone, 'owner123'), companyId: company.body.data.company_id };
+  }
+  const shopNames = async (token) => {
+    const r = await fetch(`${url}/api/v1/shop`, { headers: { authorization: `Bearer ${token}` } });
+    return (await r.json()).shops.map((s) => s.name);
+  };
+
+  it('keeps its shops to itself, and neither company sees the other one’s', async () => {
+    const owner = await registeredOwner();
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const before = await shopNames(admin);
+    const created = await post(
+      '/api/v1/shop',
+      { name: 'Yangi do‘kon', company_id: owner.companyId },
+      owner.token,
+    );
+    expect(created.status).toBe(200);
+    expect(await shopNames(owner.token)).toEqual(['Yangi do‘kon']);
+    expect(await shopNames(admin)).toEqual(before);
+  });
+
+  it('refuses a shop for a company other than the caller’s', async () => {
+    const owner = await registeredOwner();
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const refused = await post('/api/v1/shop', { name: 'Chetdan', company_id: owner.companyId }, admin);
+    expect(refused.status).toBe(400);
+    expect(await shopNames(owner.token)).toEqual([]);
+  });
+});

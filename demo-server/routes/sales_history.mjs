@@ -17,7 +17,7 @@ await saleRoutesFirst();
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Sales the history shows besides the simulator's: other shops and sellers, a fiscalised sale, debts, cashback. */
-function seedHistory(state) {
+export function seedHistory(state) {
   saleStore(state);
   if (state.history_seeded) return;
   state.history_seeded = true;

@@ -1,12 +1,12 @@
 // The company's shops and the sellers (users) of a shop.
 import {
   cashboxesOf,
+  companyShopsOf,
   currentUser,
   matches,
   pageOf,
   queryList,
   saleRoutesFirst,
-  shopsOf,
   userRecord,
 } from './company_records.mjs';
 
@@ -18,7 +18,7 @@ export function register({ route }) {
     const user = currentUser(ctx);
     const allowed = new Set(userRecord(ctx.state, user).shops.map((s) => s.shop_id));
     const cashboxes = cashboxesOf(ctx.state);
-    const shops = shopsOf(ctx.state)
+    const shops = companyShopsOf(ctx)
       .filter((shop) => ctx.query.only_allowed !== 'true' || allowed.has(shop.id))
       .map((shop) => {
         const own = cashboxes.filter((c) => c.shop_id === shop.id);

@@ -127,7 +127,15 @@ test('a wedge scan searches on the catalog page and nowhere below it', async ({ 
   await wedgeScan(page, '4780000000031');
   await scanned;
   await expect(page.getByTestId('catalog_product_Молоко 2.5% 1 л')).toBeVisible();
+  // The scanned code is the search in force: it shows, and clearing it clears the search.
+  await expect(page.getByTestId('catalog_search_field')).toHaveValue('4780000000031');
+  const cleared = page.waitForRequest(
+    (r) => isSearch(r.url()) && !new URL(r.url()).searchParams.get('search'),
+  );
+  await page.getByTestId('catalog_search_clear').click();
+  await cleared;
   await expect(page.getByTestId('catalog_search_field')).toHaveValue('');
+  await expect(page.getByTestId('catalog_product_Хлеб белый')).toBeVisible();
 
   await page.getByTestId('catalog_filter_button').click();
   await expect(page.getByTestId('product_search_filters')).toBeVisible();

@@ -265,3 +265,39 @@ test('after a failed load the card offers neither edit nor duplicate', async ({ 
   await expect(sheet).toBeVisible();
   await expect(page).not.toHaveURL(/productCreate/);
 });
+
+async function openHistoryRow(page: Page, externalId: string) {
+  await openCatalog(page);
+  await openCard(page, 'Сыр Голландский');
+  await page.getByTestId('product_history').click();
+  await page.getByTestId('product_history_page').getByTestId(externalId).click();
+}
+
+test('a sale row of the history opens the sale the server holds', async ({ page }) => {
+  // The second movement is a sale.
+  await openHistoryRow(page, '6102');
+  await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen$/);
+  await expect(page.getByTestId('transaction_app_bar')).toContainText(/Продажа #[1-9]/);
+  await expect(page.getByTestId('transaction_cart')).toBeVisible();
+});
+
+test('a return row whose order the server does not know says the load failed and offers no edit', async ({
+  page,
+}) => {
+  // The sixth movement is a return the server does not hold.
+  await openHistoryRow(page, '6106');
+  await expect(page.getByTestId('transaction_load_failed')).toBeVisible();
+  await expect(page.getByTestId('transaction_edit_button')).toHaveCount(0);
+  await expect(page.getByTestId('transaction_app_bar')).not.toContainText('#');
+  await shot(page, 'history-sale-failed');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a postponed order row opens the order page with its back button', async ({ page }) => {
+  // The eighth movement is a postponed order.
+  await openHistoryRow(page, '6108');
+  await expect(page).toHaveURL(/\/newSale\/draftAndPostpones\/transactionDetailsDraftPostpone$/);
+  const details = page.getByTestId('order_details_page');
+  await expect(details).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Назад' })).toBeVisible();
+});

@@ -354,3 +354,117 @@ test('a custom value is added and chosen', async ({ page }) => {
   await shot(page, 'characteristics');
   await leaveNew(page);
 });
+
+async function choose(page: Page, button: string, option: string) {
+  await page.getByTestId(button).click();
+  const list = page.getByTestId('select_options_sheet');
+  await list.getByText(option, { exact: true }).click();
+  await expect(list).toBeHidden();
+  await expect(page.getByTestId(`${button}_value`)).toHaveText(option);
+}
+
+test('brand, supplier and custom field saved in the editor show on the card and in the editor; an edit shows at once', async ({
+  page,
+}) => {
+  test.slow();
+  await toCatalog(page);
+  await openKind(page);
+  await page.getByTestId('editor_name').fill('Кофе молотый');
+  await page.getByTestId('editor_sku_generate').click();
+  await page.getByTestId('editor_barcode_generate').click();
+  await expect(page.getByTestId('editor_barcode')).toHaveValue(/^20\d{11}$/);
+  await page.getByTestId('editor_supply_price').fill('30000');
+  await page.getByTestId('editor_markup').fill('50');
+  // "Apply to all" comes with the focused stock field and goes with it, floating above the field
+  // so that the rows below do not move.
+  await stock(page, 0).fill('7');
+  await expect(page.getByTestId('apply_all_0')).toBeVisible();
+  await expect(page.getByTestId('apply_all_0')).toHaveCSS('position', 'absolute');
+  await stock(page, 0).blur();
+  await expect(page.getByTestId('apply_all_0')).toHaveCount(0);
+  await choose(page, 'product_brand_button', 'Nestle');
+  await choose(page, 'product_suppliers_button', 'Best Drinks LLC');
+  await choose(page, 'custom_field_Страна производства', 'Турция');
+  const posted = page.waitForRequest(isSave('POST'));
+  await page.getByTestId('app_bar_action').click();
+  await posted;
+  await expect(page.getByTestId('catalog_page')).toBeVisible();
+
+  await page.getByTestId('catalog_search_field').fill('Кофе молотый');
+  await page.getByTestId('catalog_product_Кофе молотый').getByText('Кофе молотый', { exact: true }).click();
+  const characteristics = page.getByTestId('product_characteristics');
+  await expect(characteristics).toContainText('Nestle');
+  await expect(characteristics).toContainText('Best Drinks LLC');
+  await expect(characteristics).toContainText('Страна производства');
+  await expect(characteristics).toContainText('Турция');
+  await shot(page, 'card-saved');
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByTestId('product_edit_button').click();
+  await expect(page.getByRole('heading', { name: 'Редактирование' })).toBeVisible();
+  await expect(page.getByTestId('product_brand_button_value')).toHaveText('Nestle');
+  await expect(page.getByTestId('product_suppliers_chips')).toContainText('Best Drinks LLC');
+  await expect(page.getByTestId('custom_field_Страна производства_value')).toHaveText('Турция');
+  await page.getByTestId('editor_name').fill('Кофе молотый 250 г');
+  await choose(page, 'product_brand_button', 'Lipton');
+  const put = page.waitForRequest(isSave('PUT'));
+  await page.getByTestId('app_bar_action').click();
+  await put;
+  await expect(page.getByTestId('product_header')).toContainText('Кофе молотый 250 г');
+  await expect(characteristics).toContainText('Lipton');
+  await expect(characteristics).toContainText('Best Drinks LLC');
+  await expect(characteristics).toContainText('Турция');
+});
+
+test('a product turned variative in the editor is saved with its variations and read back', async ({
+  page,
+}) => {
+  test.slow();
+  await toCatalog(page);
+  await openKind(page);
+  await page.getByTestId('editor_name').fill('Футболка базовая');
+  await page.getByTestId('editor_sku_generate').click();
+  await expect(page.getByTestId('editor_sku')).toHaveValue(/^[A-Z]{3}-\d{5}$/);
+
+  await page.getByTestId('product_create_variability_button').click();
+  await page.getByTestId('select_options_sheet').getByText('С вариациями', { exact: true }).click();
+  await expect(page.getByTestId('attributes_section')).toBeVisible();
+
+  await page.getByTestId('create_product_enter_attribute_button').click();
+  const screen = page.getByTestId('attribute_adding_screen');
+  await screen.getByTestId('variety_attribute_name').fill('Размер');
+  for (const value of ['S', 'M', 'L']) {
+    await screen.getByTestId('variety_attribute_value').fill(value);
+    await screen.getByTestId('variety_attribute_value_add').click();
+    await expect(screen.getByTestId(`variety_value_chip_${value}`)).toBeVisible();
+  }
+  await screen.getByTestId('app_bar_action').click();
+  await expect(screen).toHaveCount(0);
+
+  await page.getByTestId('variety_generate_barcode').click();
+  await expect(page.getByTestId('variation_open_2')).toContainText(/20\d{11}/);
+  await page.getByTestId('price_input_in_horizontal_list_0_0').fill('50000');
+  await page.getByTestId('price_apply_all_button').click();
+  await page.getByTestId('price_input_in_horizontal_list_0_2').fill('40');
+  await page.getByTestId('price_apply_all_button').click();
+  for (const r of [0, 1, 2])
+    await expect(page.getByTestId(`price_input_in_horizontal_list_${r}_1`)).toHaveValue('70 000');
+  await page.getByTestId('measurement_value_input_in_horizontal_list_0_0').fill('4');
+  await page.getByTestId('measurement_value_apply_all_button').click();
+  await shot(page, 'variative-filled');
+  await expectNoSeriousA11yViolations(page);
+
+  const posted = page.waitForRequest(isSave('POST'));
+  await page.getByTestId('app_bar_action').click();
+  const body = (await posted).postDataJSON();
+  expect(body.is_variative).toBe(true);
+  expect(body.variants).toHaveLength(3);
+
+  await expect(page.getByTestId('catalog_page')).toBeVisible();
+  await page.getByTestId('catalog_search_field').fill('Футболка базовая');
+  await page
+    .getByTestId('catalog_product_Футболка базовая')
+    .getByText('Футболка базовая', { exact: true })
+    .click();
+  await expect(page.getByTestId('product_header')).toContainText('Футболка базовая');
+});

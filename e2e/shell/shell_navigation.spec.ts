@@ -32,6 +32,8 @@ test('a scrolled tab keeps its place and its pages across tab switches; tapping 
   await signInAsDemo(page);
   const dashboard = topPage(page, 0);
   await expect(page.getByTestId('dashboard_payments')).toBeVisible();
+  // The translucent tab bar blurs what scrolls under it.
+  await expect(page.getByTestId('bottom_navigation_bar')).toHaveCSS('backdrop-filter', 'blur(20px)');
   await dashboard.evaluate((root, find) => {
     new Function(`return (${find})`)()(root).scrollTop = 400;
   }, SCROLLER.toString());

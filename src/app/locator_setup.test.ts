@@ -10,7 +10,7 @@ import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
 import { zeltoSaleBlocKey, zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
 import { signInCubitKey } from '../modules/onboarding';
-import { apiClientKey, setupLocator, webSocketStreamKey } from './locator_setup';
+import { apiClientKey, resetAndRefillLocator, setupLocator, webSocketStreamKey } from './locator_setup';
 
 let locator: ServiceLocator;
 
@@ -87,6 +87,19 @@ describe('setupLocator', () => {
     // The flag holder is made at its first lookup, and its remote service with its first fetch.
     fresh.get(featureFlagBlocKey).add(new FetchFeatureFlags());
     await expect.poll(() => built).toBe(1);
+  });
+
+  it('a sign-out refill hands out the old objects until the new ones are in, then closes the old', async () => {
+    const old = locator.get(featureFlagBlocKey);
+    const refill = resetAndRefillLocator(locator);
+    // A screen drawn while the new objects are made still finds its holders.
+    expect(locator.get(featureFlagBlocKey)).toBe(old);
+    await Promise.resolve();
+    expect(locator.get(apiClientKey)).toBeDefined();
+    await refill;
+    expect(locator.get(featureFlagBlocKey)).not.toBe(old);
+    expect(old.isClosed).toBe(true);
+    expect(locator.get(zeltoSaleBlocKey)).toBe(locator.get(zeltoSaleBlocKey));
   });
 
   it('after a reset nothing is handed out until the next fill', async () => {

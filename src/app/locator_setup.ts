@@ -8,7 +8,7 @@
 import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
-import { locatorKey, type ServiceLocator, sl } from '../core/locator';
+import { locatorKey, ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
 import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
@@ -157,7 +157,9 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
 
 /** Sign-out and restart: drop every shared object and fill the locator again. */
 export async function resetAndRefillLocator(locator: ServiceLocator = sl): Promise<void> {
-  await locator.reset();
-  await setupLocator({ locator });
+  // The new objects are registered aside and swapped in at once: the app keeps drawing meanwhile.
+  const next = new ServiceLocator();
+  await setupLocator({ locator: next });
+  await locator.replaceWith(next);
   if (locator === sl) refills.next();
 }

@@ -44,10 +44,25 @@ export class ServiceLocator {
   async reset(): Promise<void> {
     const entries = [...this.entries.values()];
     this.entries.clear();
-    for (const entry of entries) {
-      const closable = entry.instance as { close?: () => unknown } | undefined;
-      if (entry.created && typeof closable?.close === 'function') await closable.close();
-    }
+    await closeCreated(entries);
+  }
+
+  /**
+   * Takes every registration of `next` in one step, then closes the singletons it held before:
+   * a screen drawn meanwhile finds the old objects or the new ones, never none.
+   */
+  async replaceWith(next: ServiceLocator): Promise<void> {
+    const entries = [...this.entries.values()];
+    this.entries.clear();
+    for (const [key, entry] of next.entries) this.entries.set(key, entry);
+    await closeCreated(entries);
+  }
+}
+
+async function closeCreated(entries: readonly Entry[]): Promise<void> {
+  for (const entry of entries) {
+    const closable = entry.instance as { close?: () => unknown } | undefined;
+    if (entry.created && typeof closable?.close === 'function') await closable.close();
   }
 }
 

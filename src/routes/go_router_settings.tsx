@@ -13,6 +13,7 @@ import {
 import { LocalSource } from '../data/local_source';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
+import { RouteErrorPage } from './route_error_page';
 import { lazyPage } from './route_table';
 import classes from './routes.module.css';
 import { Drawn, StackView } from './stack_view';
@@ -147,7 +148,7 @@ export class GoRouterSettings {
   initializeRouter(): Router {
     const initialNewFlow = readNewFlow();
     const router = createBrowserRouter([
-      { path: '*', element: <AppRoutes initialNewFlow={initialNewFlow} /> },
+      { path: '*', element: <AppRoutes initialNewFlow={initialNewFlow} />, errorElement: <RouteErrorPage /> },
     ]);
     this.current = router;
     setAppNavigator(new AppNavigator(router));

@@ -15,6 +15,7 @@ import { ScaffoldBottomSheetBox } from '../common';
 import { ProfileButton } from '../components/buttons/profile_button';
 import { CustomCalendar } from '../components/calendar/custom_calendar';
 import { EmptyDashboardContainer } from '../components/empty_states/empty_dashboard_container';
+import { LoadFailedState } from '../components/empty_states/load_failed_state';
 import { openProfileSheet } from '../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../components/loaders/loading_screen';
@@ -106,6 +107,15 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
           subtitle={t('CONTACT_MANAGER_TO_OPEN')}
           height={470}
           picture={AppIcons.lock({ size: 72, color: '#E0E7EE' })}
+        />
+      </div>
+    );
+  } else if (state.loadFailed && !state.isLoading) {
+    content = (
+      <div className={classes.column}>
+        <LoadFailedState
+          testId="dashboard_load_failed"
+          onReload={() => void cubit.refreshDashboardStatistics()}
         />
       </div>
     );

@@ -106,6 +106,13 @@ function ProductDetailsView({
 
   const onHistory = () => void showProductHistory(record?.id ?? '');
 
+  // After a saved edit the card reads the product again and shows what was saved.
+  const reloadAfterEdit = () => void cubit.init(product);
+  const onEdit = async () => {
+    if ((await onProductCreateTap(CatalogActionType.editingProduct, record, kind)) === true)
+      reloadAfterEdit();
+  };
+
   const onArchive = async (id: string) => {
     // The sheets close at once; the card closes when the server has answered.
     void cubit.archiveProduct(id, context).then(() => closeWith(latestNavigator, true));
@@ -119,6 +126,7 @@ function ProductDetailsView({
         product={state.isLoading ? null : record}
         productType={kind}
         onArchive={onArchive}
+        onSaved={reloadAfterEdit}
       />,
     );
 
@@ -126,7 +134,10 @@ function ProductDetailsView({
     if (await unzipProduct(context)) void cubit.unArchiveProduct(productId, context);
   };
 
-  const price = BaseFunctions.calculateProductPrice(product ?? {});
+  // The route's row until the record is loaded; then the record, which an edit may have changed.
+  const price = BaseFunctions.calculateProductPrice(
+    record ? { shopPrices: record.shopPrices ?? [] } : (product ?? {}),
+  );
   const priceRows = cubit.getShopPrice(record?.shopPrices ?? null, shops);
   // Edit waits for the record; after a failed load there is nothing to edit.
   const recordReady = !state.isLoading && record !== null;
@@ -145,7 +156,7 @@ function ProductDetailsView({
         <div className={classes.sections} data-testid="list_view">
           {fetchMovements && <ProductMovementsContainerWidget state={state} onHistory={onHistory} />}
           <ProductBasicDetailsAndHistroyWidget
-            name={product?.name ?? ''}
+            name={record?.name ?? product?.name ?? ''}
             retailPrice={price.retailPrice}
             promoPrice={price.promoPrice}
             hasPromoPrice={price.hasPromoPrice}
@@ -199,7 +210,7 @@ function ProductDetailsView({
                 titleColor={KitColors.white}
                 color={KitColors.primary}
                 pressedColor={KitColors.primaryPressed}
-                onTap={() => void onProductCreateTap(CatalogActionType.editingProduct, record, kind)}
+                onTap={() => void onEdit()}
               />
             )}
           </ScaffoldBottomSheetBox>

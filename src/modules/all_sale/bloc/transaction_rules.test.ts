@@ -94,6 +94,13 @@ describe('fiscalised and delete rules', () => {
     expect(transactionActions(order, { mayDelete: true, openerDeletes: true })).toEqual(actions);
   });
 
+  it.each([null, undefined])('an order not loaded (%s) offers neither edit nor delete', (order) => {
+    expect(transactionActions(order, { mayDelete: true, openerDeletes: true })).toEqual({
+      showEdit: false,
+      showDelete: false,
+    });
+  });
+
   it.each([
     [false, true, false],
     [true, false, false],

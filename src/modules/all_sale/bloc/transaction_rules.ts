@@ -101,6 +101,8 @@ export function transactionActions(
   order: OrderDetailResponse | null | undefined,
   { mayDelete, openerDeletes }: { mayDelete: boolean; openerDeletes: boolean },
 ): TransactionActions {
+  // Nothing is offered for an order that is not loaded (still loading, or the load failed).
+  if (!order) return { showEdit: false, showDelete: false };
   const editable = !isFiscalised(order);
   return { showEdit: editable, showDelete: editable && mayDelete && openerDeletes };
 }

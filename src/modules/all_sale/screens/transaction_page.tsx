@@ -27,6 +27,7 @@ import {
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -81,7 +82,7 @@ export function TransactionPage({ orderId, sellers, openerDeletes = false }: Tra
         return bloc;
       }}
     >
-      <TransactionView sellers={sellers ?? []} openerDeletes={openerDeletes} />
+      <TransactionView orderId={id} sellers={sellers ?? []} openerDeletes={openerDeletes} />
     </BlocProvider>
   );
 }
@@ -127,9 +128,11 @@ function useScrollListeners(element: HTMLElement | null) {
 }
 
 function TransactionView({
+  orderId,
   sellers,
   openerDeletes,
 }: {
+  orderId: string;
   sellers: readonly Employee[];
   openerDeletes: boolean;
 }) {
@@ -198,6 +201,21 @@ function TransactionView({
       </span>
     </span>
   );
+
+  if (state.statusFetchOrder === 'failure' && !order) {
+    return (
+      <div className={classes.page} data-testid="transaction_page">
+        <CustomAppBar title={t('TRANSACTIONS')} onBack={() => navigator.pop()} testId="transaction_app_bar" />
+        <div className={classes.body}>
+          <LoadFailedState
+            testId="transaction_load_failed"
+            height={360}
+            onReload={() => bloc.add(new GetTransactionEvent(orderId))}
+          />
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div className={classes.page} data-testid="transaction_page">

@@ -81,6 +81,8 @@ function CatalogView() {
     // A wedge code counts only on the catalog's own page while no editor is open.
     const subscription = BluetoothScanner.barcodeListener().subscribe((code) => {
       if (latestNavigator.current.location.pathname !== '/catalog' || isProductEditorOpen()) return;
+      // The code shows in the search field, so the filter it sets can be seen and cleared.
+      setText(code);
       void cubit.onSearchTextChanged(code);
     });
     return () => subscription.unsubscribe();

@@ -140,11 +140,14 @@ export function ProductDetailsPageActionsSheet({
   product,
   productType,
   onArchive,
+  onSaved,
 }: {
   productId: string;
   product: ProductDetailsResponse | null;
   productType: CreatingProductType;
   onArchive: (productId: string) => Promise<void>;
+  /** Called when the editor opened from here closed after a save. */
+  onSaved?: () => void;
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -153,7 +156,9 @@ export function ProductDetailsPageActionsSheet({
   const mayArchive = useRight('product-bulk-archive');
   const open = (action: CatalogActionType) => {
     cPop(context);
-    void onProductCreateTap(action, product, productType);
+    void onProductCreateTap(action, product, productType).then((saved) => {
+      if (saved === true && action === CatalogActionType.editingProduct) onSaved?.();
+    });
   };
   return (
     <ActionsFrame testId="product_details_actions">

@@ -14,6 +14,7 @@ import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -23,7 +24,6 @@ import { ClientsModuleCubit } from '../bloc/clients_module_cubit';
 import { ClientRow } from '../widgets/client_row';
 import widgets from '../widgets/clients_widgets.module.css';
 import { DeleteClientSheet } from '../widgets/delete_client_sheet';
-import { ReloadPanel } from '../widgets/reload_panel';
 import { flashOutcome } from './client_outcome_flash';
 import { ClientSearchScreen } from './client_search_screen';
 import classes from './clients_screens.module.css';
@@ -127,7 +127,7 @@ function ClientsBody() {
       ? [
           <div key="empty" className={classes.padded}>
             {state.loadFailed ? (
-              <ReloadPanel
+              <LoadFailedState
                 testId="clients_load_failed"
                 height={320}
                 onReload={() => cubit.loadInitialData()}

@@ -15,6 +15,7 @@ import { PAYED_BULK } from '../../client_debts';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
@@ -23,7 +24,6 @@ import { DebtsBloc, FetchDebtsEvent, FetchStatsEvent } from '../bloc/client_debt
 import { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import { DebtsTab } from '../widgets/debts_tab';
 import { DeleteClientSheet } from '../widgets/delete_client_sheet';
-import { ReloadPanel } from '../widgets/reload_panel';
 import { SingleClientActionSheet } from '../widgets/single_client_action_sheet';
 import { SingleClientDashboard } from '../widgets/single_client_dashboard';
 import { SingleClientDetails } from '../widgets/single_client_details_tab';
@@ -204,7 +204,7 @@ function CardBody({ clientId }: { clientId: string }) {
           <>
             {state.detailsFailed && (
               <div className={classes.failedBanner}>
-                <ReloadPanel
+                <LoadFailedState
                   testId="client_card_failed"
                   height={200}
                   onReload={() => void cubit.loadInitialData(clientId)}

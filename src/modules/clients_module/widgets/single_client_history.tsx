@@ -13,10 +13,10 @@ import { LocalSource } from '../../../data/local_source';
 import type { Log } from '../../../domain/models/clients/single_client_history_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import type { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import classes from './clients_widgets.module.css';
-import { ReloadPanel } from './reload_panel';
 
 const EARLIEST = new Date(2017, 0, 1);
 const dayText = (date: Date) => DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy');
@@ -167,7 +167,7 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
   if (state.historyFailed && state.filteredOrders.length === 0)
     items.push(
       <div key="failed" style={{ padding: 16 }}>
-        <ReloadPanel
+        <LoadFailedState
           testId="client_history_failed"
           height={240}
           onReload={() => void cubit.getClientHistory({ page: 1 })}

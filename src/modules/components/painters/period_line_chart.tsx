@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Gradient } from '../../../core/constants/colors';
+import { useChartsShown } from './charts_shown';
 
 export interface PeriodLineChartProps {
   /** Chart rows: `x` and one key per series ("s0", "s1", …), null for a gap. */
@@ -79,140 +80,143 @@ type TickProps = {
 };
 
 export function PeriodLineChart(props: PeriodLineChartProps) {
+  const shown = useChartsShown();
   const xTicks = Array.from({ length: props.xExtent + 1 }, (_, i) => i);
   const series = props.gradients.map((_, j) => `s${j}`);
   return (
     <div style={{ height: props.height, width: '100%' }} data-testid={props.testId}>
-      <ResponsiveContainer width="100%" height="100%">
-        <LineChart data={[...props.rows]} margin={{ top: 20, right: 4, bottom: 0, left: 4 }}>
-          <defs>
-            {props.gradients.map(([from, to], j) => (
-              <linearGradient
-                key={series[j]}
-                id={`${props.testId}-${j}`}
-                gradientUnits="userSpaceOnUse"
-                x1="0"
-                y1="0"
-                x2="100%"
-                y2="0"
-              >
-                <stop offset="0%" stopColor={from} />
-                <stop offset="100%" stopColor={to} />
-              </linearGradient>
-            ))}
-          </defs>
-          <CartesianGrid
-            stroke={GRID}
-            strokeWidth={2}
-            verticalValues={xTicks}
-            horizontalValues={[...props.ticks]}
-          />
-          <XAxis
-            dataKey="x"
-            type="number"
-            domain={[0, props.xExtent]}
-            ticks={xTicks}
-            interval={0}
-            height={props.bottomHeight}
-            axisLine={{ stroke: GRID, strokeWidth: 2 }}
-            tickLine={false}
-            allowDataOverflow
-            tick={({ x, y, width, payload }: TickProps) => (
-              <TickText
-                x={Number(x)}
-                y={Number(y)}
-                dy={10}
-                anchor="middle"
-                className="period_bottom_label"
-                maxWidth={Number(width) > 0 ? Number(width) / Math.max(1, props.xExtent) - 2 : undefined}
-                lines={props.bottomTitle(payload?.value ?? 0)}
-              />
-            )}
-          />
-          <YAxis
-            orientation="right"
-            width={props.rightWidth}
-            domain={[props.bottom, props.top]}
-            ticks={[...props.ticks]}
-            interval={0}
-            allowDataOverflow
-            axisLine={{ stroke: GRID, strokeWidth: 2 }}
-            tickLine={false}
-            tick={({ x, y, payload }: TickProps) => {
-              const lines = props.rightTitle(payload?.value ?? 0).split('\n');
-              const dropLead = lines[0] === '' ? lines.slice(1) : lines;
-              return (
-                <TickText
-                  x={
-                    props.rightAlign === 'end'
-                      ? Number(x) + props.rightWidth - 2
-                      : Number(x) + props.rightWidth / 2
-                  }
-                  y={Number(y) - (dropLead.length - 1) * 7}
-                  dy={4}
-                  anchor={props.rightAlign}
-                  className="period_right_label"
-                  lines={dropLead}
-                />
-              );
-            }}
-          />
-          <Tooltip
-            cursor={false}
-            allowEscapeViewBox={{ x: false, y: true }}
-            content={({ active, payload }) => {
-              if (!active || !payload?.length) return null;
-              const items = payload
-                .map((p) => {
-                  const index = series.indexOf(String(p.dataKey));
-                  const x = Number((p.payload as { x?: number }).x ?? 0);
-                  return p.value === null || p.value === undefined || index < 0
-                    ? null
-                    : props.tooltip(index, x, Number(p.value));
-                })
-                .filter((item) => item !== null);
-              if (!items.length) return null;
-              return (
-                <div
-                  data-testid={`${props.testId}_tooltip`}
-                  style={{
-                    background: '#fff',
-                    borderRadius: 16,
-                    border: `1px solid ${GRID}`,
-                    padding: '8px 12px',
-                    textAlign: 'left',
-                    whiteSpace: 'pre-line',
-                    fontSize: 13,
-                  }}
+      {shown && (
+        <ResponsiveContainer width="100%" height="100%">
+          <LineChart data={[...props.rows]} margin={{ top: 20, right: 4, bottom: 0, left: 4 }}>
+            <defs>
+              {props.gradients.map(([from, to], j) => (
+                <linearGradient
+                  key={series[j]}
+                  id={`${props.testId}-${j}`}
+                  gradientUnits="userSpaceOnUse"
+                  x1="0"
+                  y1="0"
+                  x2="100%"
+                  y2="0"
                 >
-                  {items.map((item, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: one item per touched line, in order
-                    <div key={i}>
-                      {item.heading}
-                      {item.amount}
-                    </div>
-                  ))}
-                </div>
-              );
-            }}
-          />
-          {series.map((key, j) => (
-            <Line
-              key={key}
-              dataKey={key}
-              type="linear"
-              stroke={`url(#${props.testId}-${j})`}
-              strokeWidth={3}
-              dot={false}
-              activeDot={false}
-              connectNulls={false}
-              isAnimationActive
-              animationDuration={250}
-              animationEasing="linear"
+                  <stop offset="0%" stopColor={from} />
+                  <stop offset="100%" stopColor={to} />
+                </linearGradient>
+              ))}
+            </defs>
+            <CartesianGrid
+              stroke={GRID}
+              strokeWidth={2}
+              verticalValues={xTicks}
+              horizontalValues={[...props.ticks]}
             />
-          ))}
-        </LineChart>
-      </ResponsiveContainer>
+            <XAxis
+              dataKey="x"
+              type="number"
+              domain={[0, props.xExtent]}
+              ticks={xTicks}
+              interval={0}
+              height={props.bottomHeight}
+              axisLine={{ stroke: GRID, strokeWidth: 2 }}
+              tickLine={false}
+              allowDataOverflow
+              tick={({ x, y, width, payload }: TickProps) => (
+                <TickText
+                  x={Number(x)}
+                  y={Number(y)}
+                  dy={10}
+                  anchor="middle"
+                  className="period_bottom_label"
+                  maxWidth={Number(width) > 0 ? Number(width) / Math.max(1, props.xExtent) - 2 : undefined}
+                  lines={props.bottomTitle(payload?.value ?? 0)}
+                />
+              )}
+            />
+            <YAxis
+              orientation="right"
+              width={props.rightWidth}
+              domain={[props.bottom, props.top]}
+              ticks={[...props.ticks]}
+              interval={0}
+              allowDataOverflow
+              axisLine={{ stroke: GRID, strokeWidth: 2 }}
+              tickLine={false}
+              tick={({ x, y, payload }: TickProps) => {
+                const lines = props.rightTitle(payload?.value ?? 0).split('\n');
+                const dropLead = lines[0] === '' ? lines.slice(1) : lines;
+                return (
+                  <TickText
+                    x={
+                      props.rightAlign === 'end'
+                        ? Number(x) + props.rightWidth - 2
+                        : Number(x) + props.rightWidth / 2
+                    }
+                    y={Number(y) - (dropLead.length - 1) * 7}
+                    dy={4}
+                    anchor={props.rightAlign}
+                    className="period_right_label"
+                    lines={dropLead}
+                  />
+                );
+              }}
+            />
+            <Tooltip
+              cursor={false}
+              allowEscapeViewBox={{ x: false, y: true }}
+              content={({ active, payload }) => {
+                if (!active || !payload?.length) return null;
+                const items = payload
+                  .map((p) => {
+                    const index = series.indexOf(String(p.dataKey));
+                    const x = Number((p.payload as { x?: number }).x ?? 0);
+                    return p.value === null || p.value === undefined || index < 0
+                      ? null
+                      : props.tooltip(index, x, Number(p.value));
+                  })
+                  .filter((item) => item !== null);
+                if (!items.length) return null;
+                return (
+                  <div
+                    data-testid={`${props.testId}_tooltip`}
+                    style={{
+                      background: '#fff',
+                      borderRadius: 16,
+                      border: `1px solid ${GRID}`,
+                      padding: '8px 12px',
+                      textAlign: 'left',
+                      whiteSpace: 'pre-line',
+                      fontSize: 13,
+                    }}
+                  >
+                    {items.map((item, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: one item per touched line, in order
+                      <div key={i}>
+                        {item.heading}
+                        {item.amount}
+                      </div>
+                    ))}
+                  </div>
+                );
+              }}
+            />
+            {series.map((key, j) => (
+              <Line
+                key={key}
+                dataKey={key}
+                type="linear"
+                stroke={`url(#${props.testId}-${j})`}
+                strokeWidth={3}
+                dot={false}
+                activeDot={false}
+                connectNulls={false}
+                isAnimationActive
+                animationDuration={250}
+                animationEasing="linear"
+              />
+            ))}
+          </LineChart>
+        </ResponsiveContainer>
+      )}
     </div>
   );
 }

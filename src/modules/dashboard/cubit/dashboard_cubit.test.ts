@@ -73,15 +73,19 @@ describe('home dashboard', () => {
     expect(cubit.state.isLoading).toBe(false);
   });
 
-  it('a failed report keeps the figures and ends the loading', async () => {
+  it('a failed report keeps the figures, ends the loading and says it failed until a report arrives', async () => {
     const { repo } = repository([
       report({ total_orders_price: 9 }),
       left(new ApiException({ status_code: 500 })),
+      report({ total_orders_price: 4 }),
     ]);
     const cubit = make(repo);
     await cubit.refreshDashboardStatistics();
+    expect(cubit.state.loadFailed).toBe(false);
     await cubit.refreshDashboardStatistics();
-    expect(cubit.state).toMatchObject({ totalOrdersPrice: 9, isLoading: false });
+    expect(cubit.state).toMatchObject({ totalOrdersPrice: 9, isLoading: false, loadFailed: true });
+    await cubit.refreshDashboardStatistics();
+    expect(cubit.state).toMatchObject({ totalOrdersPrice: 4, loadFailed: false });
   });
 
   it('only the latest refresh is merged', async () => {

@@ -83,13 +83,14 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
     );
     if (request !== this.latestRequest || this.isClosed) return;
     if (result.isLeft()) {
-      this.emit(this.state.copyWith({ isLoading: false }));
+      this.emit(this.state.copyWith({ isLoading: false, loadFailed: true }));
       return;
     }
     const reply = result.value;
     this.emit(
       this.state.copyWith({
         isLoading: false,
+        loadFailed: false,
         paymentStats: reply.paymentTypeStats,
         shops: reply.shops.length ? reply.shops : this.state.shops,
         shopsOrders: reply.shopOrders,

@@ -13,6 +13,8 @@ export interface DashboardFields {
   curShopId: string;
   curShopName: string;
   isLoading: boolean;
+  /** The last report could not be read: the figures held are not the period's. */
+  loadFailed: boolean;
   dateFrom: Date;
   dateTo: Date | null;
   detalization: string;
@@ -46,6 +48,7 @@ const FIELD_ORDER: readonly (keyof DashboardFields)[] = [
   'transactions',
   'topSellers',
   'topProducts',
+  'loadFailed',
   'totalOrdersPrice',
 ];
 
@@ -67,6 +70,7 @@ export class DashboardState extends ValueOf {
       curShopId: '',
       curShopName: '',
       isLoading: false,
+      loadFailed: false,
       dateFrom: quickRangeBounds('THIS_WEEK', now).start,
       dateTo: now,
       detalization: 'week',

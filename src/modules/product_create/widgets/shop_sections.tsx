@@ -383,22 +383,23 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
         return (
           <div className={classes.shopRow} key={shop?.id ?? i}>
             <span className={classes.shopName}>{shop?.name}</span>
-            {!editing && focused === i && field.text !== '' && (
-              <button
-                type="button"
-                className={classes.generate}
-                // Keeps the field focused so the button is not gone before the tap lands.
-                onPointerDown={(event) => event.preventDefault()}
-                onClick={() => {
-                  const [n, before] = numbers(i);
-                  cubit.updateAllShipment(n - before, n);
-                }}
-                data-testid={`apply_all_${i}`}
-              >
-                {t('BUTTONS.APPLY_ALL')}
-              </button>
-            )}
-            <div>
+            <div className={classes.stockField}>
+              {!editing && focused === i && field.text !== '' && (
+                <button
+                  type="button"
+                  // Floats above the field: the rows below do not move as it comes and goes.
+                  className={`${classes.generate} ${classes.applyAllFloat}`}
+                  // Keeps the field focused so the button is not gone before the tap lands.
+                  onPointerDown={(event) => event.preventDefault()}
+                  onClick={() => {
+                    const [n, before] = numbers(i);
+                    cubit.updateAllShipment(n - before, n);
+                  }}
+                  data-testid={`apply_all_${i}`}
+                >
+                  {t('BUTTONS.APPLY_ALL')}
+                </button>
+              )}
               <CustomTextField
                 focusNode={focusNodes[i]}
                 controller={field}

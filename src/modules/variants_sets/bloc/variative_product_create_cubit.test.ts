@@ -26,6 +26,7 @@ function fakeServer({
   refuseValues = [] as string[],
   barcodes = [] as (string | null)[],
   uploadFails = [] as string[],
+  refuseAttributes = false,
 } = {}) {
   const attributes = [
     { id: 'size', name: 'Размер' },
@@ -56,6 +57,7 @@ function fakeServer({
     },
     createAtributeAndValues: async (request: CreateAtributeAndValuesRequest) => {
       calls.push(`attribute ${request.name}`);
+      if (refuseAttributes) return fail();
       if (attributes.some((a) => a.name.toLowerCase() === request.name.toLowerCase())) return fail();
       const id = `a${++n}`;
       attributes.push({ id, name: request.name });
@@ -157,12 +159,24 @@ describe('loading and choosing attributes', () => {
     expect(names(cubit)).toEqual(['Лён']);
   });
 
-  it('a refused new attribute chooses nothing and says so', async () => {
+  it('an attribute another device made after the list was read is read again and chosen', async () => {
     const server = fakeServer();
     const cubit = await holder(server);
     // Not found locally (the list is stale) but the server has it.
     await server.repository.createAtributeAndValues({ name: 'Вкус', values: [] } as never);
+    server.calls.length = 0;
     await cubit.addNewAtribute('ВКУС', ['Мята'], 0, false);
+    expect(server.calls).toEqual(['attribute ВКУС', 'value Мята']);
+    expect(cubit.state.attributes.map((a) => a.name)).toContain('Вкус');
+    expect(cubit.state.selectedAtributeModels[0]?.atributeValueNames).toEqual(['Мята']);
+    expect(names(cubit)).toEqual(['Мята']);
+    expect(flashes.at(-1)).toEqual(['Атрибут был добавлен успешно!', 'success']);
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('a refused new attribute that is not on the server either chooses nothing and says so', async () => {
+    const cubit = await holder(fakeServer({ refuseAttributes: true }));
+    await cubit.addNewAtribute('Вкус', ['Мята'], 0, false);
     expect(cubit.state.selectedAtributeModels).toEqual([]);
     expect(flashes.at(-1)).toEqual(['ATRIBUTE_WITH_NAME_ALREADY_EXIST', 'info']);
     expect(cubit.state.isLoading).toBe(false);

@@ -207,6 +207,11 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
       ),
     );
     if (created.isLeft()) {
+      // Another device may have made it since the list was read: read the list again and take it.
+      const attributes = await this.readAttributes();
+      this.patch({ attributes, atributeAndItsValues: await this.valueMap(attributes) });
+      if (attributes.some((attribute) => (attribute.name ?? '').trim().toLowerCase() === key))
+        return this.addNewAtribute(name, valueNames, index, isEditing);
       this.env.flash(this.env.translate('ATRIBUTE_WITH_NAME_ALREADY_EXIST'), 'info');
     } else {
       const attributes = await this.readAttributes();

@@ -204,6 +204,40 @@ describe('failures', () => {
     await done;
   });
 
+  it.each([
+    ['productsSearch', (c: CatalogCubit) => c.productsSearch()],
+    ['changeTab(2)', (c: CatalogCubit) => c.changeTab(2)],
+    ['onSearchTextChanged', (c: CatalogCubit) => c.onSearchTextChanged('tea')],
+    [
+      'setAdvancedSearchData',
+      (c: CatalogCubit) => c.setAdvancedSearchData(new CatalogFilterModel({ shopId: ['s1'] })),
+    ],
+  ])('a failed %s says the list failed; reloading reads the same query again', async (_name, run) => {
+    const { cubit, searches, stats } = started();
+    cubit.emit(cubit.state.copyWith({ currentTabIndex: 2, searchValue: 'milk' }));
+    const done = run(cubit);
+    await settle();
+    searches[0]?.answer(failure());
+    await settle();
+    for (const s of stats) s.answer(failure());
+    await done;
+    expect(cubit.state.loadFailed).toBe(true);
+    expect(cubit.state.list).toEqual([]);
+
+    const before = stats.length;
+    const again = cubit.reloadList();
+    await settle();
+    const asked = searches[1]!;
+    expect(pick(asked.args)).toMatchObject({ page: 1, search: cubit.state.searchValue });
+    expect(asked.args.status).toBe(['all', 'active', 'inactive'][cubit.state.currentTabIndex]);
+    asked.answer(page([product('p1')]));
+    await settle();
+    for (const s of stats.slice(before)) s.answer(statsReply());
+    await again;
+    expect(cubit.state.loadFailed).toBe(false);
+    expect(cubit.state.list.map((p) => p.id)).toEqual(['p1']);
+  });
+
   it('a failed search still reports false and sends its event', async () => {
     const { cubit, searches, events } = started();
     const done = cubit.onSearchTextChanged('');

@@ -141,9 +141,15 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     if (number !== this.queryNumber) return;
     if (result.isRight()) {
       this.storeFirstProduct(result.value.products.length > 0);
-      this.patch({ allProducts: result.value.products, currentTabIndex: 0, page: 1, isLoading: false });
+      this.patch({
+        allProducts: result.value.products,
+        currentTabIndex: 0,
+        page: 1,
+        isLoading: false,
+        loadFailed: false,
+      });
     } else {
-      this.patch({ allProducts: [], currentTabIndex: 0, page: 1, isLoading: false });
+      this.patch({ allProducts: [], currentTabIndex: 0, page: 1, isLoading: false, loadFailed: true });
     }
   }
 
@@ -159,10 +165,15 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     });
     if (number !== this.queryNumber) return;
     if (result.isLeft()) {
-      this.patch({ statistics: Statistics.zero(), isLoading: false });
+      this.patch({ statistics: Statistics.zero(), isLoading: false, loadFailed: true });
       return;
     }
-    this.patch({ currentTabIndex: index, [tabListField(index)]: result.value.products, isLoading: false });
+    this.patch({
+      currentTabIndex: index,
+      [tabListField(index)]: result.value.products,
+      isLoading: false,
+      loadFailed: false,
+    });
     if (index !== ARCHIVED_TAB) await this.getAllCatalogStatistics({ status: statusOfTab(index) });
   }
 
@@ -189,7 +200,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     const found = result.isRight() && result.value.products.length > 0;
     if (current) {
       if (result.isRight()) {
-        this.patch({ [tabListField(this.state.currentTabIndex)]: result.value.products, isLoading: false });
+        this.patch({
+          [tabListField(this.state.currentTabIndex)]: result.value.products,
+          isLoading: false,
+          loadFailed: false,
+        });
       } else {
         this.patch({
           allProducts: [],
@@ -198,6 +213,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
           smallLeftProducts: [],
           zeroLeftProducts: [],
           isLoading: false,
+          loadFailed: true,
         });
       }
     }
@@ -292,7 +308,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     });
     if (number === this.queryNumber) {
       if (result.isRight()) {
-        this.patch({ [tabListField(this.state.currentTabIndex)]: result.value.products, isLoading: false });
+        this.patch({
+          [tabListField(this.state.currentTabIndex)]: result.value.products,
+          isLoading: false,
+          loadFailed: false,
+        });
       } else {
         this.patch({
           allProducts: [],
@@ -302,6 +322,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
           zeroLeftProducts: [],
           statistics: Statistics.zero(),
           isLoading: false,
+          loadFailed: true,
         });
       }
     }
@@ -314,6 +335,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       fromPrice: filter.fromPrice ?? 0,
       toPrice: filter.toPrice,
     });
+  }
+
+  /** Reads the current tab again with the search and filters in force, after a failed load. */
+  async reloadList(): Promise<void> {
+    await this.changeTab(this.state.currentTabIndex);
   }
 
   async clearProductSearchField(): Promise<void> {

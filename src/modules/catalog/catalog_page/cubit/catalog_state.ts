@@ -27,6 +27,8 @@ export interface CatalogFields {
   tabOptions: readonly number[];
   statistics: Statistics;
   isFetchPaginationLoading: boolean;
+  /** The current list could not be read: what it holds is not the answer to its query. */
+  loadFailed: boolean;
   fromPrice: number;
   productDetailsResponse: ProductDetailsResponse | null;
   theProductImages: readonly string[];
@@ -54,6 +56,7 @@ const FIELD_ORDER: readonly (keyof CatalogFields)[] = [
   'tabOptions',
   'statistics',
   'isFetchPaginationLoading',
+  'loadFailed',
   'fromPrice',
   'productDetailsResponse',
   'theProductImages',
@@ -113,6 +116,7 @@ export class CatalogState extends ValueOf {
       tabOptions: [0, 0, 0, 0, 0, 0],
       statistics: Statistics.zero(),
       isFetchPaginationLoading: false,
+      loadFailed: false,
       fromPrice: 0,
       productDetailsResponse: null,
       theProductImages: [],

@@ -2,6 +2,7 @@ import { useScreenContext } from '../../../../core/di/screen_context';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import type { Products } from '../../../../domain/models/product/products';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../../components/empty_states/load_failed_state';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../../components/pagination/pagination_list_view';
 import { ProductInfoCard } from '../../../components/product/product_info_card';
@@ -33,6 +34,13 @@ export function CatalogBody({
     return (
       <div className={classes.loader} data-testid="catalog_loader">
         <CircularSpinner radius={26} />
+      </div>
+    );
+  }
+  if (!state.isLoading && state.loadFailed && list.length === 0) {
+    return (
+      <div className={classes.body}>
+        <LoadFailedState testId="catalog_load_failed" height={300} onReload={() => void cubit.reloadList()} />
       </div>
     );
   }

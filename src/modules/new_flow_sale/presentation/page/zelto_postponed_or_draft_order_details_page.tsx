@@ -57,7 +57,8 @@ const KINDS = [ZeltoSaleType.draft, ZeltoSaleType.postpone, ZeltoSaleType.return
 export function ZeltoPostponedOrDraftOrderDetailsPage({ extra }: { extra?: unknown }) {
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const orderId = typeof map.orderId === 'string' ? map.orderId : '';
-  const orderType = KINDS.find((k) => k === map.orderType);
+  // The kind comes as the value itself from the lists, or as its name from other pages (a product's history).
+  const orderType = KINDS.find((k) => k === map.orderType || k.name === map.orderType);
   if (!orderType || orderId === '') return <BareDetails />;
   return (
     <BlocProvider context={OrderDetailsContext} create={() => new ZeltoOrderDetailsBloc()}>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   axisLabels,
   bottomTitle,
+  countAxis,
   getLines,
   hasTooltip,
   homeTooltip,
@@ -138,6 +139,16 @@ describe('value bounds', () => {
     ],
   ])('value axis: %s', (_name, b, zeroGrid, expected) => {
     expect(valueAxis(b, zeroGrid)).toMatchObject(expected);
+  });
+
+  it.each([
+    [0, [0, 1, 2, 3, 4]],
+    [1, [0, 1, 2, 3, 4]],
+    [4, [0, 1, 2, 3, 4]],
+    [5, [0, 2, 4, 6, 8]],
+    [37, [0, 10, 20, 30, 40]],
+  ])('a count axis up to %s has whole ticks %j', (maxY, ticks) => {
+    expect(countAxis({ maxY, minY: 0 }).ticks).toEqual(ticks);
   });
 
   it('the ticks run from the bottom to the top in the step', () => {

@@ -168,6 +168,13 @@ export function valueAxis({ maxY, minY }: VerticalBounds, zeroGridStep: 0.5 | 1)
   return { top, bottom, step, gridStep, ticks };
 }
 
+/** The value axis of a chart of counts: whole steps of at least 1, four of them, from 0 up. */
+export function countAxis({ maxY }: VerticalBounds): ValueAxis {
+  const step = Math.max(1, Math.ceil(Math.max(0, maxY) / 4));
+  const top = step * 4;
+  return { top, bottom: 0, step, gridStep: step, ticks: [0, step, 2 * step, 3 * step, top] };
+}
+
 export interface AxisLabels {
   days: readonly DayLabel[];
   weeks: readonly WeekLabel[];

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider } from '../../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { ChartsShownContext } from '../../../components/painters/charts_shown';
 import { TabController } from '../../../components/tabs/tab_controller';
 import { useMainCubit } from '../../../main';
 import { ReportTableBloc } from '../bloc/report_table/report_table_bloc';
@@ -57,7 +58,9 @@ function ReportsModulePage() {
         onBack={() => navigator.pop()}
       />
       <div className={classes.tabBody} style={tab === 0 ? undefined : { display: 'none' }}>
-        <ReportsModuleDashboard />
+        <ChartsShownContext.Provider value={tab === 0}>
+          <ReportsModuleDashboard />
+        </ChartsShownContext.Provider>
       </div>
       {(tableOpened || tab === 1) && (
         <div className={classes.tabBody} style={tab === 1 ? undefined : { display: 'none' }}>

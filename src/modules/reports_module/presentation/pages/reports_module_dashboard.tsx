@@ -274,6 +274,7 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
           plot={clients?.shopPlot ?? []}
           shops={shownShops}
           lineCurrency={s.customerReportFilter.fields.currency ?? s.currency}
+          countsOnly
           period={s}
           chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
         />

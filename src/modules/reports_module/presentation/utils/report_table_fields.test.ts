@@ -25,8 +25,16 @@ describe('report table cells', () => {
   });
 
   it.each([
-    ['net sales 0 gives a plan percentage of 0', { net_gross_sales: 0, target: 500 }, 'target_percent', '0'],
-    ['target 500 of 400 net gives 125', { net_gross_sales: 400, target: 500 }, 'target_percent', '125'],
+    ['no plan gives a plan percentage of 0', { net_gross_sales: 400, target: 0 }, 'target_percent', '0'],
+    ['net sales 0 of a plan give 0', { net_gross_sales: 0, target: 500 }, 'target_percent', '0'],
+    ['400 net of a 500 plan is 80', { net_gross_sales: 400, target: 500 }, 'target_percent', '80'],
+    ['600 net of a 500 plan is 120', { net_gross_sales: 600, target: 500 }, 'target_percent', '120'],
+    [
+      'a completion is rounded to two decimals',
+      { net_gross_sales: 2972539, target: 3000000 },
+      'target_percent',
+      '99.08',
+    ],
     ['no figures give 0', {}, 'target_percent', '0'],
     ['grouped thousands', { gross_sales: 1234567 }, 'gross_sales', '1 234 567'],
     ['a fraction is kept', { gross_sales: 1234.5 }, 'gross_sales', '1 234.5'],

@@ -3,6 +3,7 @@ import { addHours, lastDayOfMonth, lastDayOfYear } from 'date-fns';
 import i18next from 'i18next';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { DateTime } from '../../../../core/extensions/date_time';
+import { roundTo } from '../../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import type { TableDetailization } from '../../domain/entity/report_filter_types';
 
@@ -76,9 +77,10 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
+/** How much of the revenue plan the net sales reached, in percent to two decimals as the server's percents. */
 function targetPercent(row: Record<string, unknown>): string {
-  const net = numberOf(row.net_gross_sales);
-  return AppHelpers.formatNumber(net === 0 ? 0 : (numberOf(row.target) / net) * 100);
+  const plan = numberOf(row.target);
+  return AppHelpers.formatNumber(plan === 0 ? 0 : roundTo((numberOf(row.net_gross_sales) / plan) * 100, 2));
 }
 
 /** The date cell for the table's detalization; a text that is no date gives "". */

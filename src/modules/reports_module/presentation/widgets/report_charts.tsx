@@ -19,8 +19,10 @@ import type { Gradient } from '../../../../core/constants/colors';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { NumberFormatter } from '../../../../core/utils/number_formatter';
 import type { Shops } from '../../../../domain/models/shop/shops_response';
+import { useChartsShown } from '../../../components/painters/charts_shown';
 import { PeriodLineChart } from '../../../components/painters/period_line_chart';
 import {
+  countAxis,
   hasTooltip,
   reportRightTitle,
   reportTooltip,
@@ -84,39 +86,42 @@ export function ReportColumnChart({
   unit: string;
   colors: Map<string, Gradient>;
 }) {
+  const shown = useChartsShown();
   if (options.length === 0) return <EmptyReportsWidget />;
   return (
     <div className={classes.square} data-testid="report_column_chart">
-      <ResponsiveContainer width="100%" height="100%">
-        <BarChart data={[...options]} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
-          <Gradients options={options} colors={colors} kind="bar" />
-          <CartesianGrid vertical={false} stroke="#EEF2F6" strokeWidth={2} />
-          <XAxis
-            dataKey="title"
-            tick={{ fontSize: 12, fill: '#64748B', fontWeight: 700 }}
-            height={42}
-            tickMargin={10}
-            interval={0}
-          />
-          <YAxis
-            width={64}
-            domain={[0, columnAxisTop(options)]}
-            tick={{ fontSize: 10, fill: '#94A3B8' }}
-            tickFormatter={(v: number) => (Number.isInteger(v) ? axisText(v) : '')}
-          />
-          <Tooltip cursor={false} formatter={(v) => `${AppHelpers.formatNumber(Number(v))} ${unit}`} />
-          <Bar
-            dataKey="value"
-            barSize={columnWidth(options.length)}
-            radius={[16, 16, 16, 16]}
-            animationDuration={500}
-          >
-            {options.map((o) => (
-              <Cell key={o.shopId} fill={`url(#${gradientId(o.shopId, 'bar')})`} />
-            ))}
-          </Bar>
-        </BarChart>
-      </ResponsiveContainer>
+      {shown && (
+        <ResponsiveContainer width="100%" height="100%">
+          <BarChart data={[...options]} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
+            <Gradients options={options} colors={colors} kind="bar" />
+            <CartesianGrid vertical={false} stroke="#EEF2F6" strokeWidth={2} />
+            <XAxis
+              dataKey="title"
+              tick={{ fontSize: 12, fill: '#64748B', fontWeight: 700 }}
+              height={42}
+              tickMargin={10}
+              interval={0}
+            />
+            <YAxis
+              width={64}
+              domain={[0, columnAxisTop(options)]}
+              tick={{ fontSize: 10, fill: '#94A3B8' }}
+              tickFormatter={(v: number) => (Number.isInteger(v) ? axisText(v) : '')}
+            />
+            <Tooltip cursor={false} formatter={(v) => `${AppHelpers.formatNumber(Number(v))} ${unit}`} />
+            <Bar
+              dataKey="value"
+              barSize={columnWidth(options.length)}
+              radius={[16, 16, 16, 16]}
+              animationDuration={500}
+            >
+              {options.map((o) => (
+                <Cell key={o.shopId} fill={`url(#${gradientId(o.shopId, 'bar')})`} />
+              ))}
+            </Bar>
+          </BarChart>
+        </ResponsiveContainer>
+      )}
     </div>
   );
 }
@@ -130,6 +135,7 @@ export function ReportPieChart({
   unit: string;
   colors: Map<string, Gradient>;
 }) {
+  const shown = useChartsShown();
   const [grown, setGrown] = useState(false);
   const [touched, setTouched] = useState<number | null>(null);
   useEffect(() => {
@@ -140,33 +146,35 @@ export function ReportPieChart({
   const slices = options.filter((o) => o.value > 0).map((o) => ({ ...o, shown: grown ? o.value : 0 }));
   return (
     <div style={{ aspectRatio: 1.3, width: '100%', maxHeight: 420 }} data-testid="report_pie_chart">
-      <ResponsiveContainer width="100%" height="100%">
-        <PieChart>
-          <Gradients options={slices} colors={colors} kind="pie" />
-          <Pie
-            data={slices}
-            dataKey="shown"
-            nameKey="title"
-            outerRadius="90%"
-            innerRadius={0}
-            paddingAngle={0}
-            stroke="none"
-            animationDuration={500}
-            onMouseEnter={(_, i) => setTouched(i)}
-            onMouseLeave={() => setTouched(null)}
-            label={({ index, payload }: { index?: number; payload?: ChartOption }) =>
-              index === touched && payload
-                ? `${payload.title}: ${AppHelpers.formatNumber(payload.value)} ${unit}`
-                : ''
-            }
-            labelLine={false}
-          >
-            {slices.map((o) => (
-              <Cell key={o.shopId} fill={`url(#${gradientId(o.shopId, 'pie')})`} />
-            ))}
-          </Pie>
-        </PieChart>
-      </ResponsiveContainer>
+      {shown && (
+        <ResponsiveContainer width="100%" height="100%">
+          <PieChart>
+            <Gradients options={slices} colors={colors} kind="pie" />
+            <Pie
+              data={slices}
+              dataKey="shown"
+              nameKey="title"
+              outerRadius="90%"
+              innerRadius={0}
+              paddingAngle={0}
+              stroke="none"
+              animationDuration={500}
+              onMouseEnter={(_, i) => setTouched(i)}
+              onMouseLeave={() => setTouched(null)}
+              label={({ index, payload }: { index?: number; payload?: ChartOption }) =>
+                index === touched && payload
+                  ? `${payload.title}: ${AppHelpers.formatNumber(payload.value)} ${unit}`
+                  : ''
+              }
+              labelLine={false}
+            >
+              {slices.map((o) => (
+                <Cell key={o.shopId} fill={`url(#${gradientId(o.shopId, 'pie')})`} />
+              ))}
+            </Pie>
+          </PieChart>
+        </ResponsiveContainer>
+      )}
     </div>
   );
 }
@@ -177,19 +185,23 @@ export function ReportLineChart({
   shops,
   colors,
   currency,
+  counts = false,
   startDate,
   endDate,
 }: {
   plot: readonly Record<string, unknown>[];
   shops: readonly Shops[];
   colors: Map<string, Gradient>;
+  /** The unit after a tooltip's amount. */
   currency: string;
+  /** The values are counts: the axis goes in whole steps. */
+  counts?: boolean;
   startDate: Date;
   endDate: Date;
 }) {
   const cubit = new ReportLineChartCubit(new ReportLineChartState(startDate, endDate, plot, shops), colors);
   const lines = cubit.getLines();
-  const axis = valueAxis(cubit.verticalIntervals(), 1);
+  const axis = counts ? countAxis(cubit.verticalIntervals()) : valueAxis(cubit.verticalIntervals(), 1);
   return (
     <PeriodLineChart
       testId="report_line_chart"

@@ -58,6 +58,7 @@ export function ReportSection({
   plot,
   shops,
   lineCurrency,
+  countsOnly = false,
   period,
   chartArea,
 }: {
@@ -73,6 +74,8 @@ export function ReportSection({
   plot: readonly Record<string, unknown>[];
   shops: readonly Shops[];
   lineCurrency: string;
+  /** The line chart plots counts: whole ticks, and its tooltip reads `chartUnit` instead of a currency. */
+  countsOnly?: boolean;
   /** The period the plot rows cover. */
   period: { startDate: Date; endDate: Date };
   /** null: the chart area shows; otherwise what shows instead. */
@@ -100,7 +103,8 @@ export function ReportSection({
         plot={plot}
         shops={shops.filter((s) => visibleIds.has(s.id ?? '-'))}
         colors={colors}
-        currency={lineCurrency}
+        currency={countsOnly ? chartUnit : lineCurrency}
+        counts={countsOnly}
         startDate={period.startDate}
         endDate={period.endDate}
       />
