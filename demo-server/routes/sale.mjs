@@ -329,14 +329,14 @@ export function register({ route, demo, push, command }) {
   route('POST', '/api/v2/order-payment/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
-    // A postponed order is paid only once it is turned into a sale; until then it stays postponed.
-    if (order.order_type === 'POSTPONE' && !order.sold_at && !order.deleted) {
-      return ctx.reply(200, { order_type: 'POSTPONE', order_id: order.id, order_number: order.order_number });
-    }
     let orderType;
+    const postponed = order.order_type === 'POSTPONE' ? { park_status: order.park_status } : null;
     try {
+      // Paying a postponed order sells it: the postponement is completed.
+      if (postponed) Object.assign(order, { order_type: 'SALE', park_status: 'completed' });
       orderType = payOrder(ctx.state, order, { body: ctx.body, user: currentUser(ctx) });
     } catch (error) {
+      if (postponed) Object.assign(order, { order_type: 'POSTPONE', ...postponed });
       return refusal(ctx, error);
     }
     const message = {
