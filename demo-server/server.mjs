@@ -281,8 +281,13 @@ export function createDemoServer({
   let headers;
   const origin = () => configuredOrigin ?? listenOrigin;
 
+  const claimed = new Set();
   function route(method, pattern, handler, { auth = true } = {}) {
     if (!testMode && isTestControl(pattern)) return;
+    // A second handler for the same method and path would never run: refuse it at start-up.
+    const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
+    if (claimed.has(key)) throw new Error(`route registered twice: ${method} ${pattern}`);
+    claimed.add(key);
     routes.push({ method, ...compile(pattern), handler, auth });
   }
 

@@ -187,7 +187,10 @@ describe('sale simulator', () => {
     expect((await call('POST', '/api/v2/order/return-postpone', { order_id: other.id })).body).toEqual({
       message: 'success',
     });
-    const otherBody = { ...body, payments: [{ ...body.payments[0], paid_amount: other.order_detail.total_price }] };
+    const otherBody = {
+      ...body,
+      payments: [{ ...body.payments[0], paid_amount: other.order_detail.total_price }],
+    };
     expect((await call('POST', `/api/v2/order-payment/${other.id}`, otherBody)).body.order_type).toBe('SALE');
   });
 });

@@ -66,3 +66,25 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   await expect(page.getByTestId('edit_order_screen')).toBeVisible();
   expect((await puts(page)).at(-1)?.body?.created_at).toMatch(new RegExp(`${parts.join(':')}$`));
 });
+
+test('a card payment changed to cash is kept: the sale reads back with cash', async ({ page }) => {
+  await openEdit(page, '9001');
+  await page.getByTestId('edit_tab_payment').click();
+  const payments = page.getByTestId('edit_order_payments');
+  await expect(payments.getByTestId('selected_payment_0')).toContainText('Карта');
+  await page.getByTestId('selected_payment_remove_0').click();
+  await page.getByTestId('new_sale_payment_type_0').click();
+  const sheet = page.getByTestId('payment_amount_sheet');
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByTestId('payment_type_option_2').click();
+  await sheet.getByTestId('new_sale_payment_type_apply').click();
+  await expect(payments.getByTestId('selected_payment_0')).toContainText('Наличные');
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+  await page.reload();
+  await page.getByTestId('sale_row_9001').click();
+  const read = page.getByTestId('transaction_payments');
+  await expect(read).toContainText('Наличные');
+  await expect(read).not.toContainText('Карта');
+});
