@@ -171,6 +171,34 @@ test('a phone typed with plus, blanks and dashes is searched as digits; a new cl
   await expect(page.getByTestId('new_sale_customer_0')).toContainText('Aziz Karimov');
 });
 
+test('a new client with a taken phone keeps the form open with the refusal and what was typed', async ({
+  page,
+}) => {
+  await toOrderDetails(page);
+  await openClientSearch(page);
+  await page.getByTestId('new_sale_client_search_field').fill('Нет такого');
+  await page.getByTestId('new_sale_create_customer').click();
+  await page.getByTestId('customer_firstname_input').fill('Copy');
+  await page.getByTestId('customer_lastname_input').fill('Taken');
+  const phone = page.getByTestId('customer_phone_number_input_0').locator('input');
+  await phone.pressSequentially('901112233');
+  await page.getByRole('button', { name: /Сохранить|Save/ }).click();
+  await expect(page.getByTestId('create_customer_error')).toHaveText('Клиент с этим номером уже есть');
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toBeVisible();
+  await expect(page.getByTestId('customer_firstname_input')).toHaveValue('Copy');
+  await expect(page.getByTestId('customer_lastname_input')).toHaveValue('Taken');
+  await expectNoSeriousA11yViolations(page);
+  // Another number goes through from the same form.
+  await phone.fill('');
+  await phone.pressSequentially('901234567');
+  await page.getByRole('button', { name: /Сохранить|Save/ }).click();
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('select_add_client_sheet')).toBeVisible();
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await expect(page.getByTestId('client_value')).toContainText('Copy Taken');
+});
+
 test('activating the discount runs the SMS check: the six-cell code attaches the client verified', async ({
   page,
 }, info) => {

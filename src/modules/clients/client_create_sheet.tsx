@@ -1,5 +1,6 @@
-// A new client: names, phone numbers each in its country's mask, birthday and gender. It does not
-// talk to the server: it closes with the request the opener sends, or with nothing.
+// A new client: names, phone numbers each in its country's mask, birthday and gender. It closes with
+// the request, or with nothing. With `submit` the opener creates the client while the form stays
+// open: a refusal is shown on the form and nothing typed is lost.
 import { isExists } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -66,7 +67,12 @@ export function customerRequestOf(form: ClientForm): CustomerRequest {
 
 type PhoneRow = { id: number; country: string; controller: TextEditingController };
 
-export function ClientCreateSheet() {
+export type ClientCreateSheetProps = {
+  /** Creates the client; answers null when created, else the key of the refusal to show. */
+  submit?: (request: CustomerRequest) => Promise<string | null>;
+};
+
+export function ClientCreateSheet({ submit }: ClientCreateSheetProps = {}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const firstName = useMemo(() => new TextEditingController(), []);
@@ -79,6 +85,8 @@ export function ClientCreateSheet() {
   const [gender, setGender] = useState<0 | 1>(0);
   const [nameError, setNameError] = useState(false);
   const [phoneError, setPhoneError] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const [, rebuild] = useState(0);
   const dateFormatters = useMemo(() => [new DateFormatter()], []);
   const ref = useRef<HTMLDivElement>(null);
@@ -97,18 +105,26 @@ export function ClientCreateSheet() {
     const code = await pickCountry(row.country);
     if (code) setRows((list) => list.map((r) => (r.id === row.id ? { ...r, country: code } : r)));
   };
-  const save = () => {
+  const save = async () => {
+    if (saving) return;
     if (firstName.text !== '' && firstPhone() !== '') {
-      cPop(
-        context,
-        customerRequestOf({
-          firstName: firstName.text,
-          lastName: lastName.text,
-          phones: rows.map((r) => ({ country: r.country, text: r.controller.text })),
-          birthday: birthday.text,
-          gender,
-        }),
-      );
+      const request = customerRequestOf({
+        firstName: firstName.text,
+        lastName: lastName.text,
+        phones: rows.map((r) => ({ country: r.country, text: r.controller.text })),
+        birthday: birthday.text,
+        gender,
+      });
+      if (!submit) {
+        cPop(context, request);
+        return;
+      }
+      setSaving(true);
+      setRefusal('');
+      const refused = await submit(request);
+      setSaving(false);
+      if (refused === null) cPop(context, request);
+      else setRefusal(refused);
       return;
     }
     setNameError(firstName.text === '');
@@ -128,9 +144,14 @@ export function ClientCreateSheet() {
         }
         action={<span className={classes.barAction}>{t('BUTTONS.SAVE')}</span>}
         actionLabel={t('BUTTONS.SAVE')}
-        onActionTap={save}
+        onActionTap={saving ? undefined : () => void save()}
         body={
           <div className={classes.form}>
+            {refusal !== '' && (
+              <p className={classes.formError} role="alert" data-testid="create_customer_error">
+                {t(refusal)}
+              </p>
+            )}
             <h3 className={classes.header} data-testid="create_customer_header_text">
               {t('MAIN_PARAMETERS')}
             </h3>
