@@ -88,3 +88,27 @@ test('a card payment changed to cash is kept: the sale reads back with cash', as
   await expect(read).toContainText('Наличные');
   await expect(read).not.toContainText('Карта');
 });
+
+test('print from the actions sheet asks for a printer at once; edit from it leaves no sheet over the edit page', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/allSale');
+  await page.getByTestId('sale_row_9001').click();
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await page.getByTestId('transaction_app_bar').getByTestId('app_bar_action').click();
+  const actions = page.getByTestId('transaction_actions_sheet');
+  await expect(actions).toBeVisible();
+  await actions.getByTestId('action_print').click();
+  await expect(page.getByTestId('select_device_sheet')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('select_device_cancel').click();
+  await expect(page.getByTestId('select_device_sheet')).toHaveCount(0);
+  await expect(actions).toBeVisible();
+  await actions.getByTestId('action_edit').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeVisible();
+  await expect(actions).toHaveCount(0);
+  await page.getByTestId('app_bar_leading_back_text').click();
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await expect(page.getByTestId('modal_barrier')).toHaveCount(0);
+});
