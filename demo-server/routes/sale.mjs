@@ -23,6 +23,7 @@ import {
   orderView,
   payOrder,
   productsByBarcode,
+  stockOf,
   RESPONSE,
   recompute,
   removeCustomer,
@@ -191,8 +192,11 @@ export function register({ route, demo, push, command }) {
       if (typeof body.barcode === 'string') {
         const found = productsByBarcode(ctx.state, body.barcode);
         if (found.length !== 1) {
+          // Each product found carries its stock in the order's shop, as the chooser shows it.
+          const shopId = order.order_detail.shop_id;
           throw new SaleError('Product not found by barcode or duplicate barcode', {
-            data: found.length > 1 ? found : null,
+            data:
+              found.length > 1 ? found.map((p) => ({ ...p, measurement_value: stockOf(p, shopId) })) : null,
           });
         }
         const [product] = found;

@@ -66,7 +66,7 @@ export function openOrder(state, id) {
   return order;
 }
 
-function stockOf(product, shopId) {
+export function stockOf(product, shopId) {
   const entry = product.shop_measurement_values?.find((s) => s.shop_id === shopId);
   return entry?.total_active_measurement_value ?? 0;
 }
