@@ -23,7 +23,6 @@ import {
   orderView,
   payOrder,
   productsByBarcode,
-  stockOf,
   RESPONSE,
   recompute,
   removeCustomer,
@@ -33,6 +32,7 @@ import {
   setDiscount,
   setReturnedQuantity,
   setSellers,
+  stockOf,
   upsertLine,
 } from '../sale/store.mjs';
 import { userRecord } from './company_records.mjs';
