@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
 import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
+import { chequeView } from './receipts.mjs';
 import { confirmationHeld } from './registration.mjs';
 
 await saleRoutesFirst();
@@ -15,7 +16,7 @@ function companySearchAnswer(company) {
   return { id: company.id, name: company.name, subdomen: company.sub_domain, created_at: company.created_at };
 }
 
-export function register({ route, demo, issueToken, command }) {
+export function register({ route, demo, issueToken, command, origin }) {
   route(
     'GET',
     '/api/v1/company-search',
@@ -155,7 +156,7 @@ export function register({ route, demo, issueToken, command }) {
 
   // The active receipt templates; the same list answers the registration's template page.
   route('GET', '/api/v1/cheque', (ctx) => {
-    const cheques = ctx.state.cheques ?? [];
+    const cheques = (ctx.state.cheques ?? []).map((c) => chequeView(c, origin()));
     ctx.reply(200, { cheques, count: cheques.length });
   });
 

@@ -38,6 +38,7 @@ import {
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
+import { chequeView } from './receipts.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -96,7 +97,7 @@ function replyThenPush(demo, reply, send, fault = nextFault(demo)) {
   if (mode === 'twice') setTimeout(send, delayMs * 2);
 }
 
-export function register({ route, demo, push, command }) {
+export function register({ route, demo, push, command, origin }) {
   /**
    * A command: `change` runs once, now; its outcome is the websocket answer. A refusal of the order
    * itself (not found) is the REST reply; refusals the engine reads become a 400 answer.
@@ -491,7 +492,7 @@ export function register({ route, demo, push, command }) {
   route('GET', '/api/v1/cheque/:chequeId', (ctx) => {
     const cheque = ctx.state.cheques.find((c) => c.id === ctx.params.chequeId);
     if (!cheque) return refusal(ctx, new SaleError('cheque not found', { status: 404 }));
-    ctx.reply(200, cheque);
+    ctx.reply(200, chequeView(cheque, origin()));
   });
 
   route('GET', '/api/v1/company-payment-type', (ctx) => {
