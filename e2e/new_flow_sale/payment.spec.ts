@@ -111,6 +111,10 @@ test('cash 60 000 + card 50 000 pay 100 000 with 10 000 change on cash; the rece
   const row = (y: number) =>
     Array.from({ length: png.width }, (_, x) => png.data[(y * png.width + x) * 4] ?? 0);
   expect(Math.min(...row(png.height - 1))).toBeGreaterThan(240);
+  // And no blank paper under it: only the receipt's own bottom margin lies below its last line.
+  let inked = png.height - 1;
+  while (inked > 0 && Math.min(...row(inked)) > 200) inked--;
+  expect(png.height - inked).toBeLessThan(png.height * 0.2);
 
   // No printer is stored: printing starts off and continue goes straight back to a fresh cart.
   await expect(page.getByTestId('print_receipt_switch')).toHaveAttribute('aria-checked', 'false');
