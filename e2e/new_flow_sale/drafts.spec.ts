@@ -63,6 +63,11 @@ test('drafts are grouped by day and the postponed tab filters by status', async 
   const postponed = page.getByTestId('orders_tab_postpone');
   // Expired and active by default: the completed one is not listed.
   await expect(postponed.getByTestId('transaction_list_item')).toHaveCount(2);
+  // The rows keep clear of their day card's edges.
+  const card = await postponed.getByTestId('orders_day_group').first().boundingBox();
+  const first = await postponed.getByTestId('transaction_list_item').first().boundingBox();
+  expect(card && first && first.x - card.x).toBeGreaterThanOrEqual(12);
+  expect(card && first && card.x + card.width - (first.x + first.width)).toBeGreaterThanOrEqual(12);
   const filterButton = page.getByTestId('drafts_and_postpones_page').getByRole('button', { name: /фильтр/i });
   await expect(filterButton).toContainText('1');
   await filterButton.click();
