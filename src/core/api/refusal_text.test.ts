@@ -1,24 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { refusalKey } from './refusal_text';
+import { refusalOf } from './refusal_text';
 
-describe('refusalKey', () => {
+describe('refusalOf', () => {
   it.each([
     [
       'Exception: {status_code: 400, message: permission denied, permission: cashbox-shifts}',
-      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+      { key: 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION' },
     ],
     [
       '{status_code: 400, message: permission denied: manual-discount, permission: manual-discount}',
-      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+      { key: 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION' },
     ],
-    ['{status_code: 500, message: POSTPONE}', 'SMTH_WENT_WRONG_TRY_AGAIN_MSG'],
-    ['Exception: TypeError: Failed to fetch', 'SMTH_WENT_WRONG_TRY_AGAIN_MSG'],
+    ['{status_code: 500, message: POSTPONE}', { key: 'SMTH_WENT_WRONG_TRY_AGAIN_MSG' }],
+    ['Exception: TypeError: Failed to fetch', { key: 'SMTH_WENT_WRONG_TRY_AGAIN_MSG' }],
+    ['{status_code: 404, message: product not found}', { words: 'product not found' }],
     [
       'BadRequestException: {status_code: 400, error: {message: validation error}}',
-      'SMTH_WENT_WRONG_TRY_AGAIN_MSG',
+      { words: 'validation error' },
     ],
-  ])('%s reads as %s', (text, key) => {
-    expect(refusalKey(text)).toBe(key);
+  ])('%s reads as %j', (text, shown) => {
+    expect(refusalOf(text)).toEqual(shown);
   });
 
   it.each([
@@ -28,6 +29,6 @@ describe('refusalKey', () => {
     'Скидка: 10%',
     '',
   ])('leaves a readable text as it is: %s', (text) => {
-    expect(refusalKey(text)).toBeNull();
+    expect(refusalOf(text)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { refusalKey } from '../../../core/api/refusal_text';
+import { refusalOf } from '../../../core/api/refusal_text';
 import { AppIcons } from '../../../core/constants/icons';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
@@ -68,8 +68,10 @@ export const AppFlashController = {
     { type = AppInfoType.info, duration }: { type?: AppInfoType; duration?: number } = {},
   ): number {
     const look = lookOf(type);
-    const key = refusalKey(message);
-    return _showFLash(context, look.color, key === null ? message : i18n.t(key), {
+    const refusal = refusalOf(message);
+    let shown = message;
+    if (refusal !== null) shown = 'key' in refusal ? i18n.t(refusal.key) : refusal.words;
+    return _showFLash(context, look.color, shown, {
       duration: look.fixedDuration ?? duration ?? 2000,
       icon: look.icon,
       textColor: look.textColor,
