@@ -82,7 +82,9 @@ test('a card payment changed to cash is kept: the sale reads back with cash', as
   await expect(payments.getByTestId('selected_payment_0')).toContainText('Наличные');
   await page.getByTestId('edit_order_apply').click();
   await expect(page.getByTestId('edit_order_screen')).toBeHidden();
-  await page.reload();
+  await expect(page.getByTestId('all_sale_list')).toBeVisible();
+  // Read back from the server: a fresh load of the tab.
+  await page.goto('/allSale');
   await page.getByTestId('sale_row_9001').click();
   const read = page.getByTestId('transaction_payments');
   await expect(read).toContainText('Наличные');
