@@ -29,10 +29,10 @@ const config: KnipConfig = {
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
     'src/modules/components/surfaces/app_icon_svg.tsx',
-    // The payment type of a debt repayment, for the client debts screens still to be built.
-    'src/domain/models/client_debts/payment_type.ts',
-    // What the supplier order screens still to be built take of the suppliers feature.
-    'src/modules/suppliers/index.ts',
+    // What the transfers and the order drafts still to be built take of the supplier orders, and the
+    // line input sheet's answer of those drafts.
+    'src/modules/supplier_orders/index.ts',
+    'src/domain/models/orders_module/reponse_payload.ts',
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],

@@ -329,6 +329,7 @@ export function createDemoServer({
     const send = () => {
       let message;
       try {
+        if (demo.script.refuse) throw new Error(demo.script.refuse);
         const result = produce() ?? {};
         message = {
           correlation_id: correlationId,
@@ -361,7 +362,73 @@ export function createDemoServer({
     return correlationId;
   }
 
-  const context = { route, demo, issueToken, userOf, push, command, fixtures, testMode, origin };
+  // Websocket paths of the areas beside "/ws", each with its own sockets: `accept` checks the
+  // upgrade (the token's user is known by then), `connected` takes the socket.
+  const socketPaths = new Map();
+  const areaSockets = new Set();
+  function socketPath(path, { accept, connected, push: pushOnPath }) {
+    socketPaths.set(path, { accept, connected, push: pushOnPath });
+  }
+  /** A test message on an area's sockets; false when no area has that path. */
+  function pushOn(path, message, options) {
+    const area = socketPaths.get(path);
+    if (!area?.push) return false;
+    area.push(message, options);
+    return true;
+  }
+
+  /**
+   * A command answered by several messages under one correlation id (batches, then a closing
+   * one), in the script's order: "early" sends the first before the REST reply, "twice" sends
+   * every message twice, "never" sends none.
+   */
+  function commandStream(ctx, messages, { responseType = 'command' } = {}) {
+    const correlationId = randomUUID();
+    const { mode, delayMs } = demo.script;
+    const refuse = demo.script.refuse;
+    const send = (data) =>
+      push(
+        {
+          correlation_id: correlationId,
+          status_code: refuse ? 400 : 200,
+          data: refuse ? null : data,
+          error: refuse ?? null,
+          message: refuse ?? null,
+          response_type: responseType,
+        },
+        ctx.token,
+      );
+    // A refusal is one answer that ends the stream.
+    const rest = refuse ? [null] : [...messages];
+    if (mode === 'early' && rest.length) send(rest.shift());
+    ctx.reply(200, { message: correlationId });
+    if (mode === 'never') return correlationId;
+    const times = mode === 'twice' ? 2 : 1;
+    rest.forEach((data, index) => {
+      setTimeout(
+        () => {
+          for (let n = 0; n < times; n++) send(data);
+        },
+        delayMs * (index + 1),
+      );
+    });
+    return correlationId;
+  }
+
+  const context = {
+    route,
+    demo,
+    issueToken,
+    userOf,
+    push,
+    command,
+    fixtures,
+    testMode,
+    origin,
+    socketPath,
+    pushOn,
+    commandStream,
+  };
 
   // Test controls: `route` drops them outside the test mode.
   route(
@@ -382,6 +449,8 @@ export function createDemoServer({
     '/__demo/script',
     (ctx) => {
       demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
+      // A refusal text: every command answer is a 400 carrying it.
+      if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
       ctx.reply(200, demo.script);
     },
     { auth: false },
@@ -399,7 +468,11 @@ export function createDemoServer({
     'POST',
     '/__demo/drop',
     (ctx) => {
-      for (const socket of sockets) socket.terminate();
+      // {path}: only the sockets of that path ("/ws" or an area's); all of them by default.
+      const path = typeof ctx.body?.path === 'string' ? ctx.body.path : undefined;
+      for (const socket of [...sockets, ...areaSockets]) {
+        if (!path || socket.path === path) socket.terminate();
+      }
       ctx.reply(200, { dropped: true });
     },
     { auth: false },
@@ -442,6 +515,7 @@ export function createDemoServer({
       lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
       lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
       lines.push(`API_DOMAIN=${apiDomain}`);
+      lines.push(`STOCKTAKING_WS_HOST=${new URL(httpOrigin).host}`);
       ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
     },
     { auth: false },
@@ -622,16 +696,38 @@ export function createDemoServer({
   }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxBodyBytes });
-  server.on('upgrade', (req, socket, head) => {
+  server.on('upgrade', async (req, socket, head) => {
+    // The areas register their socket paths with their routes.
+    await ready;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('Authorization') ?? '';
-    if (url.pathname !== '/ws' || !userOf(token)) {
+    const area = socketPaths.get(url.pathname);
+    const user = userOf(token);
+    if ((url.pathname !== '/ws' && !area) || !user) {
       socket.write('HTTP/1.1 403 Forbidden\r\n\r\n');
       socket.destroy();
       return;
     }
+    if (area) {
+      const refusal = area.accept({ url, token, user, state: demo.state });
+      if (refusal) {
+        socket.write(`HTTP/1.1 ${refusal}\r\n\r\n`);
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        ws.token = token;
+        ws.path = url.pathname;
+        areaSockets.add(ws);
+        ws.on('close', () => areaSockets.delete(ws));
+        ws.on('error', () => ws.terminate());
+        area.connected(ws, { url, token, user, state: demo.state });
+      });
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.token = token;
+      ws.path = '/ws';
       sockets.add(ws);
       demo.connections = (demo.connections ?? 0) + 1;
       ws.on('close', () => sockets.delete(ws));
@@ -671,7 +767,7 @@ export function createDemoServer({
       return { port: server.address().port, url: listenOrigin, origin: origin() };
     },
     async close() {
-      for (const socket of sockets) socket.terminate();
+      for (const socket of [...sockets, ...areaSockets]) socket.terminate();
       await new Promise((ok) => server.close(() => ok()));
     },
   };

@@ -15,6 +15,16 @@ export function parseBody(ctx) {
   }
 }
 
+/**
+ * A body value as text: texts as they are, numbers and truth values written out, anything else
+ * (a map, a list, a map with a key of its own named "toString") as the empty text.
+ */
+export function textOf(value) {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** Passcode tokens in flight: token → {phone, purpose, confirmed}. Forgotten on reset with the state. */
 function passcodes(state) {
   state.passcode_tokens ??= {};

@@ -2,8 +2,9 @@
 // its owner (confirmed on the websocket), the user's record and rights, the receipt templates,
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
-import { parseBody } from './auth.mjs';
+import { parseBody, textOf } from './auth.mjs';
 import { companyOf, currentUser, saleRoutesFirst, shopsOf, userRecord } from './company_records.mjs';
+import { holdsSlug } from './main_state.mjs';
 import { chequeView } from './receipts.mjs';
 import { confirmationHeld } from './registration.mjs';
 
@@ -43,7 +44,7 @@ export function register({ route, demo, issueToken, command, origin }) {
       if (!entry?.confirmed || entry.purpose !== 'register') {
         return ctx.reply(400, { code: 400, message: 'invalid passcode token' });
       }
-      const link = String(body.company_subdomen ?? '');
+      const link = textOf(body.company_subdomen);
       const taken = [companyOf(ctx.state), ...(ctx.state.registered_companies ?? [])].some(
         (c) => c.sub_domain === link,
       );
@@ -51,7 +52,7 @@ export function register({ route, demo, issueToken, command, origin }) {
         return ctx.reply(409, { code: 409, message: 'subdomen is not available' });
       entry.company = {
         id: randomUUID(),
-        name: String(body.company_name ?? ''),
+        name: textOf(body.company_name),
         sub_domain: link,
         created_at: new Date().toISOString(),
       };
@@ -78,10 +79,10 @@ export function register({ route, demo, issueToken, command, origin }) {
       const user = {
         id: randomUUID(),
         company_id: entry.company.id,
-        first_name: String(body.first_name ?? ''),
-        last_name: String(body.last_name ?? ''),
+        first_name: textOf(body.first_name),
+        last_name: textOf(body.last_name),
         phone_number: entry.phone,
-        password: String(body.password),
+        password: textOf(body.password),
         is_admin: true,
         image_url: null,
       };
@@ -105,14 +106,11 @@ export function register({ route, demo, issueToken, command, origin }) {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
     const tree = structuredClone(ctx.state.permissions ?? { sections: [] });
-    // A cashier holds only the sale rights, and those a test granted.
+    // A cashier holds the sale rights and those granted to them.
     if (!user.is_admin) {
-      const granted = user.granted_slugs ?? [];
       for (const section of tree.sections) {
         for (const permission of section.permissions) {
-          permission.is_active =
-            (section.key === 'sales' || granted.includes(permission.slug)) &&
-            !(user.denied_slugs ?? []).includes(permission.slug);
+          permission.is_active = holdsSlug(user, section.key, permission.slug);
           for (const child of permission.children) child.is_active = permission.is_active;
         }
       }
@@ -162,7 +160,7 @@ export function register({ route, demo, issueToken, command, origin }) {
 
   route('POST', '/api/v1/shop', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    if (!String(body.name ?? '').trim()) return ctx.reply(400, { code: 400, message: 'name is required' });
+    if (!textOf(body.name).trim()) return ctx.reply(400, { code: 400, message: 'name is required' });
     ctx.state.shops ??= [];
     const shops = shopsOf(ctx.state);
     const shop = {

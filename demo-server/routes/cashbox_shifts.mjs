@@ -1,6 +1,18 @@
 // The cashboxes screen's list: every cashbox with the state of its shift (the sale's cashboxes
 // and the extra ones only this list shows), the statistics of all cashboxes, and the shift
 // report documents the websocket announces.
+
+import { randomUUID } from 'node:crypto';
+import {
+  cashboxOf,
+  closeShift,
+  historyEntry,
+  isOpen,
+  latestShiftNumber,
+  openShiftOf,
+  shiftsOf,
+  startShift,
+} from '../shifts/shift_store.mjs';
 import {
   cashboxesOf,
   currentUser,
@@ -31,7 +43,8 @@ function rowsOf(state) {
     const status = state.cashbox_status?.[cashbox.id] ?? {};
     return {
       id: cashbox.id,
-      external_id: index + 1,
+      // The number of its latest shift, which its card opens.
+      external_id: latestShiftNumber(state, cashbox.id) ?? index + 1,
       name: cashbox.name,
       shop: { id: cashbox.shop_id, name: shops.get(cashbox.shop_id) ?? cashbox.shop?.name ?? null },
       last_history: status.history ?? null,
@@ -90,6 +103,139 @@ function reportPdf(title) {
   return Buffer.from(body, 'latin1');
 }
 
+// Shift history rows carry the list's keys only; the details carry every amount.
+const historyRow = (shift) => ({
+  external_id: shift.external_id,
+  cashbox: shift.cashbox,
+  company_id: shift.company_id,
+  shop: shift.shop,
+  difference: shift.difference,
+  opened_user: shift.opened_user,
+  closed_user: shift.closed_user,
+  opened_time: shift.opened_time,
+  closed_time: shift.closed_time,
+});
+
+const dayOf = (time) => (typeof time === 'string' ? time.slice(0, 10) : '');
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether the day of `time` lies in the query's range (an end left out is open). */
+function inRange(time, start, end) {
+  const from = queryText(start);
+  const to = queryText(end);
+  if (!DAY.test(from) && !DAY.test(to)) return true;
+  const day = dayOf(time);
+  if (day === '') return false;
+  return (!DAY.test(from) || day >= from) && (!DAY.test(to) || day <= to);
+}
+
+const closed = (shift) => Boolean(shift.closed_user?.id);
+
+const STATUS_FILTERS = {
+  with_difference: (shift) => closed(shift) && Number(shift.difference ?? 0) !== 0,
+  without_difference: (shift) => closed(shift) && Number(shift.difference ?? 0) === 0,
+};
+
+function historyOf(ctx) {
+  const q = ctx.query;
+  const shops = new Set(queryList(q.shop));
+  const cashboxes = new Set(queryList(q.cashbox));
+  const user = queryText(q.user);
+  const status = STATUS_FILTERS[queryText(q.status)];
+  return shiftsOf(ctx.state).filter(
+    (shift) =>
+      (!status || status(shift)) &&
+      (shops.size === 0 || shops.has(shift.shop?.id)) &&
+      (cashboxes.size === 0 || cashboxes.has(shift.cashbox?.id)) &&
+      (user === '' || shift.opened_user?.id === user || shift.closed_user?.id === user) &&
+      inRange(shift.opened_time, q.start_date_start, q.start_date_end) &&
+      inRange(shift.closed_time, q.end_date_start, q.end_date_end) &&
+      matches(q.search, shift.external_id, shift.cashbox?.name, shift.shop?.name),
+  );
+}
+
+// A closing may carry a few entries per payment method; more than this is not a closing.
+const MAX_AMOUNTS = 500;
+
+const isEntry = (a) =>
+  typeof a === 'object' &&
+  a !== null &&
+  !Array.isArray(a) &&
+  Number.isFinite(a.amount) &&
+  typeof a.type === 'string';
+
+const REPORT_DELAY_MS = 300;
+
+/**
+ * Closings of every cashbox, and any event of a cashbox only the shifts list holds (the sale
+ * answers the openings of its own cashboxes). True when the request was answered here.
+ */
+export function answerShiftEvent(ctx, push) {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    ctx.reply(400, { status_code: 400, message: 'the body must be an object' });
+    return true;
+  }
+  const action = typeof body.action_type === 'string' ? body.action_type : '';
+  const cashbox = cashboxOf(ctx.state, typeof body.cashbox_id === 'string' ? body.cashbox_id : '');
+  const extra = Boolean(cashbox?.row);
+  if (action !== 'close' && !extra) return false;
+  if (!cashbox) {
+    ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
+    return true;
+  }
+  const amounts = body.amount;
+  if (!Array.isArray(amounts) || amounts.length > MAX_AMOUNTS || !amounts.every(isEntry)) {
+    ctx.reply(400, { status_code: 400, message: 'amount must be a list of amounts' });
+    return true;
+  }
+  const user = currentUser(ctx);
+  const comment = typeof body.comment === 'string' ? body.comment.slice(0, 1000) : '';
+  if (action === 'open') {
+    if (isOpen(cashbox)) {
+      ctx.reply(400, { status_code: 400, message: 'cashbox is already open' });
+      return true;
+    }
+    if (!requireRight(ctx, 'cashbox-shifts')) return true;
+    const opening = amounts.reduce((sum, a) => sum + a.amount, 0);
+    if (cashbox.balances?.[0]) cashbox.balances[0].cash_amount = opening;
+    startShift(ctx.state, cashbox, opening, user.id);
+    cashbox.history = historyEntry(ctx.state, cashbox, 'open', user.id, comment);
+    ctx.reply(200, { message: cashbox.history.id });
+    return true;
+  }
+  if (action !== 'close') {
+    ctx.reply(400, { status_code: 400, message: 'action type is not valid' });
+    return true;
+  }
+  if (!requireRight(ctx, 'cashbox-shifts')) return true;
+  if (!isOpen(cashbox)) {
+    ctx.reply(400, { status_code: 400, message: 'cashbox is already closed' });
+    return true;
+  }
+  const rate = Number.isFinite(body.currency_rate) ? body.currency_rate : 1;
+  const shift = openShiftOf(ctx.state, cashbox, user.id);
+  closeShift(ctx.state, cashbox, shift, { amounts, comment, rate, userId: user.id });
+  ctx.reply(200, { message: shift.id });
+  // The server makes the shift's report afterwards and announces it on the websocket.
+  const name = `shift-report-${shift.external_id}.pdf`;
+  const area = fixture(ctx.state);
+  area.documents ??= [];
+  if (!area.documents.includes(name)) area.documents.push(name);
+  const url = `${ctx.origin}/api/v1/documents/${name}`;
+  setTimeout(
+    () => push({ correlation_id: randomUUID(), status_code: 200, data: { url }, message: null }, ctx.token),
+    REPORT_DELAY_MS,
+  );
+  return true;
+}
+
+/** Re-opening a sale cashbox through the sale's own path starts its new shift too. */
+export function shiftOpened(ctx, cashboxId, opening) {
+  const cashbox = cashboxOf(ctx.state, cashboxId);
+  if (cashbox) startShift(ctx.state, cashbox, opening, currentUser(ctx)?.id ?? '');
+}
+
 export function register({ route }) {
   route('GET', '/api/v1/cashbox-shifts', (ctx) => {
     if (!holdsAny(ctx, LIST_RIGHTS)) return requireRight(ctx, 'cash-shifts-detail');
@@ -116,6 +262,34 @@ export function register({ route }) {
       shop: { id: '', name: '' },
       cash_box: { id: '', name: '' },
     });
+  });
+
+  route('GET', '/api/v1/cashbox/:cashboxId/shift', (ctx) => {
+    if (!requireRight(ctx, 'cash-shifts-detail')) return;
+    const cashbox = cashboxOf(ctx.state, ctx.params.cashboxId);
+    if (!cashbox) return ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
+    if (!isOpen(cashbox))
+      return ctx.reply(404, { status_code: 404, message: 'the cashbox has no open shift' });
+    const shift = openShiftOf(ctx.state, cashbox, currentUser(ctx)?.id ?? '');
+    // What the cashbox holds now.
+    shift.amount.balance = structuredClone(cashbox.balances ?? []);
+    ctx.reply(200, shift);
+  });
+
+  route('GET', '/api/v1/cashbox-shift', (ctx) => {
+    if (!requireRight(ctx, 'cash-shifts-detail')) return;
+    const rows = historyOf(ctx);
+    ctx.reply(200, { shifts: pageOf(rows, ctx.query, 10).map(historyRow), count: rows.length });
+  });
+
+  route('GET', '/api/v1/cashbox-shift/:number', (ctx) => {
+    if (!requireRight(ctx, 'cash-shifts-detail')) return;
+    if (!/^\d{1,12}$/.test(ctx.params.number))
+      return ctx.reply(400, { status_code: 400, message: 'the shift number must be a whole number' });
+    const number = String(Number(ctx.params.number));
+    const shift = shiftsOf(ctx.state).find((s) => s.external_id === number);
+    if (!shift) return ctx.reply(404, { status_code: 404, message: 'shift not found' });
+    ctx.reply(200, shift);
   });
 
   // The report the server makes when a shift closes, at the address its announcement names.

@@ -2,7 +2,7 @@
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
-import { parseBody } from './auth.mjs';
+import { parseBody, textOf } from './auth.mjs';
 import {
   companyOf,
   matches,
@@ -227,6 +227,9 @@ const MOVEMENT_KINDS = [
   'supplier_order_return',
 ];
 
+/** An accepted order with a debt, its lines partly returned (supplier_records). */
+const FIXTURE_SUPPLIER_ORDER = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
+
 /**
  * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
  * day straddles the pages of ten.
@@ -236,15 +239,21 @@ function movementsOf(state, product) {
   const serial = Number(String(product.id).slice(-4)) || 0;
   // Write-off movements open a finished write-off of the demo company, in its own shop.
   const writeOff = (state.write_offs?.documents ?? []).find((d) => d.status_id === COMPLETED_WRITE_OFF);
+  // Repricing movements open a finished repricing, in its own shop.
+  const repricing = (state.repricing?.documents ?? []).find(
+    (d) => d.status_id === state.repricing?.statuses?.completed,
+  );
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
+    // A supplier order's movement names an order of the fixtures, which its page can open.
+    const id = type === 'supplier_order' ? FIXTURE_SUPPLIER_ORDER : `${product.id}-${type}-${i + 1}`;
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const document = type === 'write-off' ? writeOff : undefined;
+    const document = type === 'write-off' ? writeOff : type === 'repricing' ? repricing : undefined;
     const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {
-      id: document?.id ?? `${product.id}-${type}-${i + 1}`,
+      id: document?.id ?? id,
       type,
       created_at: `2024-02-${day} ${hour}:15:00`,
       external_id: String(serial * 1000 + 101 + i),
@@ -312,8 +321,8 @@ function savedProduct(ctx, body, id) {
   return {
     id,
     company_id: companyOf(state).id,
-    name: String(body.name ?? ''),
-    base_name: String(body.name ?? ''),
+    name: textOf(body.name),
+    base_name: textOf(body.name),
     sku: typeof body.sku === 'string' ? body.sku : null,
     barcode: typeof body.barcode === 'string' ? body.barcode : null,
     description: typeof body.description === 'string' ? body.description : null,
@@ -666,7 +675,7 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/brand', (ctx) => {
-    const name = String(parseBody(ctx)?.name ?? '').trim();
+    const name = textOf(parseBody(ctx)?.name).trim();
     if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
     const brand = { id: randomUUID(), name, company_id: companyOf(ctx.state).id, logo: null };
     ctx.state.catalog_reference.brands.push(brand);
@@ -699,12 +708,11 @@ export function register({ route, command }) {
 
   // Categories come with nested "subRows"; every name must be filled, else nothing is stored.
   const namesFilled = (row) =>
-    String(row?.name ?? '').trim() !== '' &&
-    (Array.isArray(row?.subRows) ? row.subRows : []).every(namesFilled);
+    textOf(row?.name).trim() !== '' && (Array.isArray(row?.subRows) ? row.subRows : []).every(namesFilled);
   const addCategoryTree = (ctx, row, parentId) => {
     const category = {
       id: randomUUID(),
-      name: String(row.name).trim(),
+      name: textOf(row.name).trim(),
       parent_id: parentId,
       company_id: companyOf(ctx.state).id,
     };
@@ -732,7 +740,7 @@ export function register({ route, command }) {
     const apply = (row, parentId) => {
       const known = typeof row.id === 'string' ? categories.find((c) => c.id === row.id) : null;
       if (!known) return addCategoryTree(ctx, row, parentId);
-      known.name = String(row.name).trim();
+      known.name = textOf(row.name).trim();
       for (const sub of Array.isArray(row.subRows) ? row.subRows : []) apply(sub, known.id);
       return known;
     };
@@ -762,7 +770,7 @@ export function register({ route, command }) {
 
   route('POST', '/api/v2/attribute', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    const name = String(body.name ?? '').trim();
+    const name = textOf(body.name).trim();
     if (!name) return ctx.reply(400, { code: 400, message: 'name is required' });
     const taken = (reference(ctx.state).attributes ?? []).some(
       (a) =>
@@ -774,7 +782,7 @@ export function register({ route, command }) {
     const attribute = { id: randomUUID(), company_id: companyOf(ctx.state).id, name };
     const values = (Array.isArray(body.values) ? body.values : []).map((v) => ({
       id: randomUUID(),
-      name: String(v?.name ?? ''),
+      name: textOf(v?.name),
       attribute_id: attribute.id,
     }));
     ctx.state.catalog_reference.attributes.push(attribute);
@@ -793,7 +801,7 @@ export function register({ route, command }) {
     const body = parseBody(ctx) ?? {};
     const attribute = (reference(ctx.state).attributes ?? []).find((a) => a.id === body.attribute_id);
     if (!attribute) return ctx.reply(404, { code: 404, message: 'attribute not found' });
-    const value = { id: randomUUID(), name: String(body.name ?? ''), attribute_id: attribute.id };
+    const value = { id: randomUUID(), name: textOf(body.name), attribute_id: attribute.id };
     ctx.state.catalog_reference.attribute_values.push(value);
     ctx.reply(200, { code: 200, message: 'success', data: value });
   });
@@ -815,7 +823,7 @@ export function register({ route, command }) {
     const body = parseBody(ctx) ?? {};
     const id = randomUUID();
     command(ctx, () => {
-      if (!String(body.name ?? '').trim()) throw new Error('name is required');
+      if (!textOf(body.name).trim()) throw new Error('name is required');
       // A taken barcode is refused the way the company server does: 409 without data.
       if (barcodeTaken(ctx.state, body.barcode))
         return { status_code: 409, message: 'barcode already exists' };

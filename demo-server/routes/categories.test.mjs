@@ -77,3 +77,20 @@ describe('categories', () => {
     expect((await send('POST', '/api/v2/category', { name: 'X', subRows: [] }, cashier)).status).toBe(400);
   });
 });
+
+describe('a name of the wrong kind', () => {
+  // A key of its own named "toString" is what broke the text conversion of the names.
+  const odd = { toString: 1 };
+  it.each([
+    ['POST', '/api/v2/category', { name: odd, subRows: [] }],
+    ['POST', '/api/v2/brand', { name: odd }],
+    ['POST', '/api/v2/attribute', { name: odd, values: [] }],
+    ['POST', '/api/v1/supplier', { name: odd, phone_numbers: [] }],
+    ['POST', '/api/v2/category', { name: 'Ok', subRows: [{ name: odd }] }],
+  ])('%s %s answers 400 and stores nothing', async (method, path, body) => {
+    const before = (await tree()).length;
+    const answer = await send(method, path, body);
+    expect(answer.status).toBe(400);
+    expect((await tree()).length).toBe(before);
+  });
+});

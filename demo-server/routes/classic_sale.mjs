@@ -16,7 +16,7 @@ import {
   setReturnedQuantity,
   upsertLine,
 } from '../sale/store.mjs';
-import { DEMO_PASSCODE, parseBody } from './auth.mjs';
+import { DEMO_PASSCODE, parseBody, textOf } from './auth.mjs';
 import { currentUser, saleRoutesFirst } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 
@@ -108,7 +108,7 @@ function classicCommand(command, ctx, change) {
 function productOf(state, body) {
   const product = body?.product_id
     ? findProduct(state, body.product_id)
-    : productsByBarcode(state, String(body?.product_barcode ?? ''))[0];
+    : productsByBarcode(state, textOf(body?.product_barcode))[0];
   if (!product) throw new SaleError('Product not found by barcode or duplicate barcode', { status: 404 });
   return product;
 }
@@ -163,7 +163,7 @@ export function register({ route, command }) {
       const order = openOrder(ctx.state, ctx.params.id);
       if (!body.product_id) {
         // A scan: an unknown code is a 500, a code of several products adds nothing and names them.
-        const found = productsByBarcode(ctx.state, String(body.product_barcode ?? ''));
+        const found = productsByBarcode(ctx.state, textOf(body.product_barcode));
         if (found.length === 0) throw new SaleError('product not found', { status: 500 });
         if (found.length > 1) {
           const shopId = order.order_detail.shop_id;
@@ -304,7 +304,7 @@ export function register({ route, command }) {
       const order = openOrder(ctx.state, ctx.params.id);
       if (body.check_auth_code === true) {
         const code = ctx.state.sms_codes?.[num(body.auth_code_id) - 1];
-        if (!code || code.customer_id !== body.customer_id || String(body.auth_code) !== code.code) {
+        if (!code || code.customer_id !== body.customer_id || textOf(body.auth_code) !== code.code) {
           throw new SaleError('auth code is not valid');
         }
       }

@@ -1,7 +1,9 @@
 // The clients module's own calls: one client's history, editing and deleting a client (both
-// confirmed on the websocket). The list and the card are the sale simulator's customer routes.
+// confirmed on the websocket), each refused without the "clients" right. The list and the card are
+// the sale simulator's customer routes (their replies: demo-server/clients/customer_list.mjs).
 import { parseBody } from './auth.mjs';
 import { customersOf, dayOf, finishedOrders, fullName, pageOf, saleRoutesFirst } from './company_records.mjs';
+import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -49,6 +51,7 @@ function historyOf(state, customer) {
 
 export function register({ route, command }) {
   route('GET', '/api/v1/customer-log/:id', (ctx) => {
+    if (!requireRight(ctx, 'clients')) return;
     const customer = findCustomer(ctx.state, ctx.params.id);
     if (!customer) return ctx.reply(404, { code: 404, message: 'customer not found' });
     const start = String(ctx.query.start_date ?? '');
@@ -74,10 +77,20 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v1/customer/:id', (ctx) => {
-    const body = parseBody(ctx) ?? {};
+    if (!requireRight(ctx, 'clients')) return;
+    const body = parseBody(ctx);
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return ctx.reply(400, { status_code: 400, message: 'the body must be a JSON object' });
     command(ctx, () => {
       const customer = findCustomer(ctx.state, ctx.params.id);
       if (!customer) throw new Error('customer not found');
+      if ('first_name' in body && (typeof body.first_name !== 'string' || body.first_name.trim() === ''))
+        throw new Error('first_name is required');
+      if (
+        'phone_numbers' in body &&
+        (!Array.isArray(body.phone_numbers) || body.phone_numbers.some((p) => typeof p !== 'string'))
+      )
+        throw new Error('phone_numbers must be a list of texts');
       if (body.date_of_birth && !DATE.test(body.date_of_birth))
         throw new Error('date_of_birth must be yyyy-MM-dd');
       for (const key of EDITABLE) if (key in body) customer[key] = body[key];
@@ -90,6 +103,7 @@ export function register({ route, command }) {
   });
 
   route('DELETE', '/api/v1/customer/:id', (ctx) => {
+    if (!requireRight(ctx, 'clients')) return;
     command(ctx, () => {
       const customer = findCustomer(ctx.state, ctx.params.id);
       if (!customer) throw new Error('customer not found');

@@ -12,7 +12,7 @@ const MANY_LIMIT = 20_000;
 
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function store(state) {
+export function store(state) {
   if (!isMap(state.stocktakings)) state.stocktakings = { stocktakings: [], checks: {} };
   state.stocktakings.stocktakings ??= [];
   state.stocktakings.checks ??= {};
@@ -20,6 +20,9 @@ function store(state) {
 }
 
 const documents = (state) => listOf(state, 'stocktakings');
+
+/** One document by its id, or undefined. */
+export const documentOf = (state, id) => documents(state).find((d) => d.id === id);
 const day = (text) => (typeof text === 'string' && text !== '' ? text.slice(0, 10) : '');
 
 /** The documents the query asks for, newest first. */
@@ -97,6 +100,8 @@ function document(state, ctx, body, externalId) {
     process_id: null,
     process_type: null,
     product_ids: body.type === 'partial' ? body.products.map((p) => p.product_id) : null,
+    // A new count has nothing counted yet.
+    fresh: true,
   };
 }
 
@@ -106,7 +111,7 @@ export function register({ route, command }) {
     const found = listed(ctx.state, ctx.query);
     const limit = store(ctx.state).pageLimit;
     const page = pageOf(found, limit ? { ...ctx.query, limit } : ctx.query).map(
-      ({ product_ids: _ids, ...shown }) => shown,
+      ({ product_ids: _ids, fresh: _fresh, ...shown }) => shown,
     );
     ctx.reply(200, { count: found.length, stocktakings: page });
   });

@@ -6,25 +6,29 @@ import { currentUser } from './company_records.mjs';
 /** The active slugs of a user, by the same rule as the permission tree the client reads. */
 export function slugsOf(state, user) {
   const slugs = new Set();
-  const denied = new Set(user?.denied_slugs ?? []);
-  const granted = new Set(user?.granted_slugs ?? []);
   for (const section of state.permissions?.sections ?? []) {
-    const holds = user?.is_admin || section.key === 'sales';
-    const held = (slug) => (holds || granted.has(slug)) && !denied.has(slug);
     for (const permission of section.permissions) {
-      if (permission.is_active && held(permission.slug)) slugs.add(permission.slug);
+      if (permission.is_active && holdsSlug(user, section.key, permission.slug)) slugs.add(permission.slug);
       for (const child of permission.children ?? [])
-        if (child.is_active && held(child.slug)) slugs.add(child.slug);
+        if (child.is_active && holdsSlug(user, section.key, child.slug)) slugs.add(child.slug);
     }
   }
   return slugs;
 }
 
-/** True when the user holds the slug; otherwise answers 403 and returns false. */
 /**
- * Refuses an action the user holds no right to. The refusal is a 400 naming the right: the client
- * reads every 403 as an ended session, so a refused action must not sign the user out.
- * `{ status: 403 }` is for the module lists, which the client never asks for without the right.
+ * Whether the user's role gives the right: an administrator every right, anyone else the sales
+ * section and the rights granted to them one by one, less those denied to them.
+ */
+export function holdsSlug(user, sectionKey, slug) {
+  if (user?.is_admin) return true;
+  if ((user?.denied_slugs ?? []).includes(slug)) return false;
+  return sectionKey === 'sales' || (user?.granted_slugs ?? []).includes(slug);
+}
+
+/**
+ * True when the user holds the slug. Otherwise it refuses with a 400 naming the right and returns
+ * false: the client reads every 403 as an ended session, so a refused right must not sign anyone out.
  */
 export function requireRight(ctx, slug, { status = 400 } = {}) {
   const user = currentUser(ctx);
@@ -37,20 +41,19 @@ export function requireRight(ctx, slug, { status = 400 } = {}) {
 const MODULE_LISTS = [
   ['/api/v1/inventory', 'inventory-list', 'inventories'],
   ['/api/v1/transfer', 'transfers', 'transfers'],
-  ['/api/v1/revaluation', 'revaluation', 'revaluations'],
-  ['/api/v1/gl-transaction', 'gl-transaction-view', 'transactions'],
   ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
 ];
 
 export function register({ route }) {
   for (const [path, slug, key] of MODULE_LISTS) {
     route('GET', path, (ctx) => {
-      if (!requireRight(ctx, slug, { status: 403 })) return;
+      if (!requireRight(ctx, slug)) return;
       ctx.reply(200, { count: 0, [key]: [] });
     });
   }
 
-  // Test control: the rights a user holds besides the sale ones, from now on ({phone, slugs}).
+  // Test control: the rights a user holds besides the sale ones, and those taken away, from now on
+  // ({phone, slugs, denied}; denied left out keeps the user's own).
   route(
     'POST',
     '/__demo/user-rights',
@@ -58,10 +61,10 @@ export function register({ route }) {
       const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
       const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
       if (!user) return ctx.reply(404, { message: 'no such user' });
-      user.granted_slugs = (Array.isArray(ctx.body?.slugs) ? ctx.body.slugs : []).filter(
-        (s) => typeof s === 'string',
-      );
-      ctx.reply(200, { granted: user.granted_slugs });
+      const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
+      user.granted_slugs = texts(ctx.body?.slugs);
+      if (ctx.body?.denied !== undefined) user.denied_slugs = texts(ctx.body.denied);
+      ctx.reply(200, { granted: user.granted_slugs, denied: user.denied_slugs ?? [] });
     },
     { auth: false },
   );

@@ -2,7 +2,7 @@
 // routes; editing a sold order is in order_edit_return.mjs.
 
 import { openOrder, orderView, SaleError, saleStore } from '../sale/store.mjs';
-import { parseBody } from './auth.mjs';
+import { parseBody, textOf } from './auth.mjs';
 import { saleRoutesFirst } from './company_records.mjs';
 
 await saleRoutesFirst();
@@ -16,14 +16,14 @@ export function register({ route, command }) {
     command(ctx, () => {
       const order = openOrder(ctx.state, body.order_id);
       if (!order.order_detail.order_items.length) throw new SaleError('order is empty');
-      const due = DUE.exec(String(body.time ?? ''));
+      const due = DUE.exec(textOf(body.time));
       if (!due) throw new SaleError('time must be yyyy-MM-dd HH:mm:ss');
       Object.assign(order, {
         order_type: 'POSTPONE',
         future_time: `${due[1]}T${due[2]}`,
         park_status: 'active',
       });
-      order.order_detail.comment = String(body.comment ?? '');
+      order.order_detail.comment = textOf(body.comment);
       // The cashbox starts a new order; the postponed one waits in the list.
       const open = saleStore(ctx.state).openByCashbox;
       for (const [cashbox, id] of Object.entries(open)) if (id === order.id) delete open[cashbox];

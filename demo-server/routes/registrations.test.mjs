@@ -13,21 +13,20 @@ describe('route registrations', () => {
     const noop = () => undefined;
     for (const file of files) {
       const mod = await import(join(here, file));
-      const context = {
-        route: (method, pattern) => {
-          const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
-          if (seen.has(key)) twice.push(`${key} (${seen.get(key)}, ${file})`);
-          else seen.set(key, file);
-        },
-        command: noop,
-        push: noop,
-        issueToken: noop,
-        userOf: noop,
+      const route = (method, pattern) => {
+        const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
+        if (seen.has(key)) twice.push(`${key} (${seen.get(key)}, ${file})`);
+        else seen.set(key, file);
+      };
+      // Only the routes are looked at; every other member of the context is a stand-in.
+      const known = {
+        route,
         demo: { state: {} },
         fixtures: {},
         testMode: true,
         origin: () => 'http://127.0.0.1',
       };
+      const context = new Proxy(known, { get: (target, name) => (name in target ? target[name] : noop) });
       mod.register(context);
     }
     expect(twice).toEqual([]);

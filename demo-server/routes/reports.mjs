@@ -1,8 +1,10 @@
 // The reports area: overall figures, sales, sellers, clients and products per shop, the paged
 // report table, and its spreadsheet export answered on the websocket. The figures come from a
 // fixed daily ledger of the last twelve weeks in every shop, so any period shows the same numbers.
+
 import { randomUUID } from 'node:crypto';
 import { crc32 } from 'node:zlib';
+import { textOf } from './auth.mjs';
 import {
   currentUser,
   dayOf,
@@ -441,7 +443,7 @@ export function register({ route, command, demo }) {
       Array.isArray(fields) &&
       fields.length > 0 &&
       fields.every((f) => typeof f === 'string' && TABLE_FIELDS.has(f)) &&
-      /^\d{4}-\d\d-\d\d$/.test(String(body.start_date ?? ''));
+      /^\d{4}-\d\d-\d\d$/.test(textOf(body.start_date));
     if (!valid) return ctx.reply(400, { status_code: 400, message: 'Неверный запрос отчёта' });
     if (demo.reportExport === 'refuse') {
       return command(ctx, () => ({ status_code: 400, message: 'Отчёт не сформирован' }));
@@ -451,7 +453,7 @@ export function register({ route, command, demo }) {
       start_date: body.start_date,
       end_date: typeof body.end_date === 'string' ? body.end_date : body.start_date,
     };
-    const rows = tableRows({ ...ctx, query }, String(body.detalization ?? 'day'));
+    const rows = tableRows({ ...ctx, query }, textOf(body.detalization) || 'day');
     const content = spreadsheet(
       fields,
       rows.map((row) =>

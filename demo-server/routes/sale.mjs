@@ -2,6 +2,8 @@
 // engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
 // message after a payment, the sale screens' queries, and a control that pushes a stray message.
 import { randomUUID } from 'node:crypto';
+import { customerListReply } from '../clients/customer_list.mjs';
+import { openDebtOf } from '../clients/debt_store.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
   createDraftDebt,
@@ -16,7 +18,6 @@ import {
   findShop,
   findUser,
   finishedData,
-  fullName,
   livePayload,
   noteOrders,
   openOrder,
@@ -35,6 +36,7 @@ import {
   stockOf,
   upsertLine,
 } from '../sale/store.mjs';
+import { answerShiftEvent, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
@@ -97,7 +99,7 @@ function replyThenPush(demo, reply, send, fault = nextFault(demo)) {
   if (mode === 'twice') setTimeout(send, delayMs * 2);
 }
 
-export function register({ route, demo, push, command, origin }) {
+export function register({ route, demo, push, command, pushOn, origin }) {
   /**
    * A command: `change` runs once, now; its outcome is the websocket answer. A refusal of the order
    * itself (not found) is the REST reply; refusals the engine reads become a 400 answer.
@@ -530,6 +532,8 @@ export function register({ route, demo, push, command, origin }) {
   });
 
   route('POST', '/api/v1/cashbox-history', (ctx) => {
+    // Closings, and the cashboxes only the shifts list holds, are the shifts area's.
+    if (answerShiftEvent(ctx, push)) return;
     const body = ctx.body ?? {};
     const status = ctx.state.cashbox_status[text(body.cashbox_id)];
     if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
@@ -564,6 +568,7 @@ export function register({ route, demo, push, command, origin }) {
     };
     status.history = entry;
     if (action === 'open' && status.balances[0]) status.balances[0].cash_amount = opening;
+    if (action === 'open') shiftOpened(ctx, body.cashbox_id, opening);
     ctx.reply(200, { message: entry.id });
   });
 
@@ -585,14 +590,7 @@ export function register({ route, demo, push, command, origin }) {
 
   // Customers.
 
-  route('GET', '/api/v1/customers-list', (ctx) => {
-    const q = ctx.query;
-    const list = ctx.state.customers.filter(
-      (c) =>
-        !c.deleted && matches(q.search, fullName(c), c.first_name, c.last_name, ...(c.phone_numbers ?? [])),
-    );
-    ctx.reply(200, { count: list.length, customers: page(list, q, 20) });
-  });
+  route('GET', '/api/v1/customers-list', (ctx) => ctx.reply(200, customerListReply(ctx.state, ctx.query)));
 
   route('POST', '/api/v1/customer', (ctx) => {
     const body = ctx.body ?? {};
@@ -650,7 +648,7 @@ export function register({ route, demo, push, command, origin }) {
   route('GET', '/api/v1/customer/:customerId', (ctx) => {
     const customer = findCustomer(ctx.state, ctx.params.customerId);
     if (!customer) return refusal(ctx, new SaleError('customer not found', { status: 404 }));
-    ctx.reply(200, customer);
+    ctx.reply(200, { ...customer, debt_amount: openDebtOf(ctx.state, customer.id) });
   });
 
   route('GET', '/api/v1/customer-debt/:customerId', (ctx) => {
@@ -787,12 +785,19 @@ export function register({ route, demo, push, command, origin }) {
     { auth: false },
   );
 
-  // Test control: push any message on the websocket (to every socket, or the given token's).
+  // Test control: push any message on the websocket (to every socket, or the given token's); with
+  // {path, id} on the sockets of another socket path (a count's: "/stocktaking" and its id).
   route(
     'POST',
     '/__demo/stray',
     (ctx) => {
       const message = ctx.body?.message ?? ctx.body;
+      const path = ctx.body?.path;
+      if (typeof path === 'string' && path !== '/ws') {
+        if (!pushOn?.(path, message, ctx.body))
+          return ctx.reply(404, { status_code: 404, message: 'no such path' });
+        return ctx.reply(200, { pushed: true });
+      }
       push(message, typeof ctx.body?.token === 'string' ? ctx.body.token : undefined);
       ctx.reply(200, { pushed: true });
     },

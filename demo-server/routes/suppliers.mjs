@@ -4,6 +4,7 @@
 // The directory itself is the catalog's supplier list; the card's extras live in supplier_records.
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
+import { byPaymentMethod } from './cashbox_operations.mjs';
 import {
   cashboxesOf,
   companyOf,
@@ -326,8 +327,10 @@ function pay(ctx, toSupplier) {
 }
 
 export function register({ route }) {
+  // The supplier orders read the list and the card for users who may lack the module's right:
+  // a refusal there must not end the session.
   route('GET', '/api/v2/supplier', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, `list:${queryText(ctx.query.page) || '1'}`)) return;
     const search = ctx.query.search;
     const needle = digitsOf(queryText(search));
@@ -348,7 +351,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/orders/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     const all = ordersOf(ctx.state, ctx.params.id).sort(byNewest);
     const status = queryText(ctx.query.payment_status) || 'all';
     const chosen = status === 'all' ? all : all.filter((o) => paymentStatusOf(o) === status);
@@ -364,7 +367,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, 'details')) return;
     const supplier = findSupplier(ctx.state, ctx.params.id);
     if (!supplier) return ctx.reply(404, { status_code: 404, message: 'supplier not found' });
@@ -389,7 +392,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payments/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     const payments = records(ctx.state)
       .payments.filter((p) => p.supplier_id === ctx.params.id)
       .sort(byNewest);
@@ -400,7 +403,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payment/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers', { status: 403 })) return;
+    if (!requireRight(ctx, 'suppliers')) return;
     const payment = records(ctx.state).payments.find((p) => p.id === ctx.params.id);
     if (!payment) return ctx.reply(404, { status_code: 404, message: 'payment not found' });
     ctx.reply(200, payment);
@@ -415,7 +418,9 @@ export function register({ route }) {
     if (!cashboxId) return ctx.reply(200, { balances: allBalances(ctx.state) });
     const balances = balancesOf(ctx.state, cashboxId);
     if (!balances) return ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
-    ctx.reply(200, { balances });
+    ctx.reply(200, {
+      balances: byPaymentMethod(ctx.state, balances, queryText(ctx.query.payment_method_id)),
+    });
   });
 
   route('POST', '/api/v2/supplier/payment', (ctx) => pay(ctx, true));

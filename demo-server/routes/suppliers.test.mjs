@@ -79,10 +79,12 @@ describe('the directory', () => {
     expect(byPhone.suppliers.map((s) => s.name)).toEqual(['Tashkent Dairy']);
   });
 
-  it('refuses the list and the card without "suppliers" as a module list (403)', async () => {
+  it('refuses the list and the card without "suppliers" with a 400 naming the right', async () => {
     const cashier = await signIn(CASHIER, 'cashier1');
-    expect((await call('/api/v2/supplier', { token: cashier })).status).toBe(403);
-    expect((await call(`/api/v2/supplier/${MAIN}`, { token: cashier })).status).toBe(403);
+    for (const path of ['/api/v2/supplier', `/api/v2/supplier/${MAIN}`]) {
+      const reply = await call(path, { token: cashier });
+      expect([reply.status, reply.json.permission]).toEqual([400, 'suppliers']);
+    }
   });
 });
 

@@ -38,7 +38,8 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/user', (ctx) => {
-    const shopIds = queryList(ctx.query.shop_ids);
+    // The operations screens ask for one shop's users as `shop_id`.
+    const shopIds = [...queryList(ctx.query.shop_ids), ...queryList(ctx.query.shop_id)];
     const users = ctx.state.users
       .filter((u) => !u.is_blocked)
       .map((u) => userRecord(ctx.state, u))

@@ -235,7 +235,7 @@ export function register({ route, command }) {
 
   route('GET', '/api/v2/write-off', (ctx) => {
     // The menu never opens the list without the right: asking anyway ends the session.
-    if (!requireRight(ctx, 'write-offs', { status: 403 })) return;
+    if (!requireRight(ctx, 'write-offs')) return;
     const rows = listed(ctx.state, ctx.query);
     ctx.reply(200, {
       count: rows.length,

@@ -104,9 +104,9 @@ describe('the write-off list', () => {
     expect(body.count).toBe(body.write_offs.length);
   });
 
-  it('refuses the list without the right with 403 and the actions with a 400 naming the right', async () => {
+  it('refuses the list and the actions without their rights with a 400 naming the right', async () => {
     const cashier = await tokenOf(CASHIER, 'cashier1');
-    expect((await call(cashier, 'GET', '/api/v2/write-off?page=1')).status).toBe(403);
+    expect((await call(cashier, 'GET', '/api/v2/write-off?page=1')).status).toBe(400);
     await call(admin, 'POST', '/__demo/user-rights', { phone: CASHIER, slugs: ['write-offs'] });
     expect((await call(cashier, 'GET', '/api/v2/write-off?page=1')).status).toBe(200);
     const refused = await call(cashier, 'POST', '/api/v2/write-off', {

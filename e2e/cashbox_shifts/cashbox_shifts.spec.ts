@@ -268,19 +268,23 @@ test('the cards and the history button lead to the closing, the last shift and t
   page,
 }) => {
   await openLoaded(page);
-  const back = async () => {
-    await page.getByTestId('placeholder_page').getByRole('button', { name: 'Назад' }).click();
+  const back = async (button: string) => {
+    await page.getByTestId(button).click();
     await expect(page.getByTestId('cashbox_shifts_screen')).toBeVisible();
   };
   await cards(page).filter({ hasText: 'Касса 1' }).first().click();
   await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule\/cashboxCloseScreen$/);
-  await back();
+  await expect(page.getByTestId('close_cashbox_screen')).toBeVisible();
+  await back('close_cashbox_back');
   await cards(page).filter({ hasText: 'Касса 2' }).click();
   await expect(page).toHaveURL(/\/cashboxShiftsHiistory\/singleShiftDetailsScreen$/);
-  await back();
+  await expect(page.getByTestId('single_shift_details_screen')).toBeVisible();
+  await back('shift_details_back');
   await page.getByTestId('cashbox_shifts_history_button').click();
   await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule\/cashboxShiftsHiistory$/);
-  await back();
+  await expect(page.getByTestId('cashbox_history_screen')).toBeVisible();
+  await back('app_bar_leading_back_button');
+  await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
 });
 
 test('the cashier gets the no-access page', async ({ page }) => {

@@ -87,3 +87,35 @@ export const flash = (page: Page, text: string | RegExp) =>
 
 export const shot = (page: Page, name: string, project: string) =>
   page.screenshot({ path: `/tmp/st47/shots/${name}-${project}.png` });
+
+/** Count #26: the whole first shop, nothing counted yet. */
+export const FRESH_COUNT = '30b8e839-ce66-590b-a069-5a03b8820cf9';
+/** "Хлеб белый" of the demo catalog. */
+export const BREAD = { id: '9a000000-0000-4000-8000-000000000001', barcode: '4780000000011' };
+
+/** The demo's counting control: more lines, larger pages, a refused finish, silence, no sockets. */
+export async function countControl(
+  page: Page,
+  body: {
+    id?: string;
+    lines?: number;
+    linePageLimit?: number;
+    refuseFinish?: string;
+    silent?: boolean;
+    refuseSockets?: boolean;
+    product?: { barcode: string; name: string };
+  },
+): Promise<void> {
+  await page.request.post('/__demo/stocktaking-count', { data: body });
+}
+
+/** Opens the list and, from the card of count `number`, its counting page. */
+export async function openCount(page: Page, number: number, who: DemoUser = 'storekeeper'): Promise<void> {
+  await openInventory(page, who);
+  await page.getByTestId(`inventory_card_${number}`).click();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker$/);
+  await expect(page.getByTestId('inventory_checker_head')).toContainText(`#${number}`);
+}
+
+export const countShot = (page: Page, name: string, project: string) =>
+  page.screenshot({ path: `/tmp/st48/shots/${name}-${project}.png` });

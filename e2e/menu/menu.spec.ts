@@ -23,7 +23,7 @@ async function openMenu(page: Page, who: DemoUser) {
 const guarded = [
   ['inventory_page_button', '/api/v1/inventory'],
   ['transfer_page_button', '/api/v1/transfer'],
-  ['repricing_page_button', '/api/v1/revaluation'],
+  ['repricing_page_button', '/api/v2/repricing'],
   ['write_of_page_button', '/api/v2/write-off'],
 ] as const;
 
@@ -46,7 +46,9 @@ test('the cashier sees the no-access page for a module without the right, and th
   const cashier = await tokenOf(request, 'cashier');
   for (const [, path] of guarded) {
     const answer = await request.get(path, { headers: { Authorization: `Bearer ${cashier}` } });
-    expect(answer.status(), path).toBe(403);
+    // A refusal naming the right, never a 403, which would end the session.
+    expect(answer.status(), path).toBe(400);
+    expect(((await answer.json()) as { permission?: string }).permission, path).toBeTruthy();
   }
 });
 

@@ -4,6 +4,7 @@ import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textA
 import { changeStoreRoute } from './shared_routes';
 
 const loadSupplierPages = () => import('../modules/suppliers/screens');
+const loadSupplierOrderPages = () => import('../modules/supplier_orders/screens');
 
 const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
@@ -30,17 +31,64 @@ export function menuRoutes(): AppRoute[] {
             { path: 'debtRepayment', root: true, page: placeholder('DebtRepaymentPage') },
           ],
         },
-        { path: 'massRedemptionPayment', root: true, page: placeholder('MassRedemptionPaymentPage') },
-        { path: 'allClientsModule', page: placeholder('ClientsModuleScreen') },
-        { path: 'clientsModuleStats', root: true, page: placeholder('AllClientsStats') },
-        { path: 'allClientsFilter', root: true, page: placeholder('ClientsFilterScreen') },
-        { path: 'singleClientDetails', root: true, page: placeholder('SingleClientDetailsScreen') },
-        { path: 'ordersModule', page: placeholder('OrdersModuleScreen') },
-        { path: 'ordersFilter', root: true, page: placeholder('OrdersFilterScreen') },
+        {
+          path: 'massRedemptionPayment',
+          root: true,
+          page: lazyPage(() => import('../modules/client_debts'), 'MassRedemptionPaymentPage'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0,
+              customerId: textArg(map.customerId),
+              customerName: textArg(map.customerName),
+            };
+          },
+        },
+        {
+          path: 'allClientsModule',
+          page: lazyPage(() => import('../modules/clients_module'), 'ClientsModuleScreen'),
+        },
+        {
+          path: 'clientsModuleStats',
+          root: true,
+          page: lazyPage(() => import('../modules/clients_module'), 'AllClientsStats'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              allClientsNumber: textArg(map['all-clients-number']),
+              lastWeek: textArg(map['last-week']),
+              noReturns: textArg(map['no-returns']),
+              birthday: textArg(map.birthday),
+            };
+          },
+        },
+        {
+          path: 'allClientsFilter',
+          root: true,
+          page: lazyPage(() => import('../modules/clients_module'), 'ClientsFilterScreen'),
+          props: ({ extra }) => ({ filter: extra ?? null }),
+        },
+        {
+          path: 'singleClientDetails',
+          root: true,
+          page: lazyPage(() => import('../modules/clients_module'), 'SingleClientDetailsScreen'),
+          // The client's id as text, or the order details' {customerId}.
+          props: ({ extra }) => ({
+            clientId: typeof extra === 'string' ? extra : textArg(extraMap(extra).customerId),
+          }),
+        },
+        { path: 'ordersModule', page: lazyPage(loadSupplierOrderPages, 'OrdersModuleScreen') },
+        {
+          path: 'ordersFilter',
+          root: true,
+          page: lazyPage(loadSupplierOrderPages, 'OrdersFilterScreen'),
+          props: ({ extra }) => ({ filter: extra }),
+        },
         {
           path: 'ordersDetails',
           root: true,
-          page: placeholder('OrderModuleDetailsScreen'),
+          page: lazyPage(loadSupplierOrderPages, 'OrderModuleDetailsScreen'),
+          props: ({ extra }) => ({ orderId: textArg(extraMap(extra).orderId) }),
           children: [singleReturnPage()],
         },
         { path: 'creatingOrderPage', root: true, page: placeholder('SelectProductsForNewOrderScreen') },
@@ -83,7 +131,7 @@ export function menuRoutes(): AppRoute[] {
         changeStoreRoute(),
         {
           path: 'cashboxOperations',
-          page: placeholder('CashboxOperationsSreen'),
+          page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationsSreen'),
           props: ({ extra }) => {
             const map = extraMap(extra);
             return {
@@ -111,11 +159,36 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxOperationFilters',
               root: true,
-              page: placeholder('CashboxOperationsFilterScreen'),
+              page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationsFilterScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  cashboxFilter: map.cashboxFilter ?? null,
+                  accounts: listArg(map.accounts),
+                  users: listArg(map.users),
+                };
+              },
             },
           ],
         },
-        { path: 'cashboxOperationDetails', root: true, page: placeholder('CashboxOperationDetailsScreen') },
+        {
+          path: 'cashboxOperationDetails',
+          root: true,
+          page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationDetailsScreen'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              cashboxName: textArg(map.cashboxName),
+              shopName: textArg(map.shopName),
+              id: textArg(map.id),
+              cashboxId: textArg(map.cashboxId),
+              users: listArg(map.users),
+              usdCurrencyId: textArg(map.usdCurrencyId),
+              uzsCurrencyId: textArg(map.uzsCurrencyId),
+              companyPaymentTypes: listArg(map.companyPaymentTypes),
+            };
+          },
+        },
         {
           path: 'transferModule',
           page: placeholder('TransferModule'),
@@ -126,10 +199,26 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'revaluationModule',
-          page: placeholder('RepricingModuleScreen'),
+          page: lazyPage(() => import('../modules/revaluation_module'), 'RepricingModuleScreen'),
           children: [
-            { path: 'revaluationFilters', root: true, page: placeholder('RepricingModuleFilterScreen') },
-            { path: 'createRevaluation', root: true, page: placeholder('CreatingRepricingScreen') },
+            {
+              path: 'revaluationFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/revaluation_module'), 'RepricingModuleFilterScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return { filterPayload: map.filterPayload ?? null, shops: listArg(map.shops) };
+              },
+            },
+            {
+              path: 'createRevaluation',
+              root: true,
+              page: lazyPage(() => import('../modules/revaluation_module'), 'CreatingRepricingScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return { shopId: textArg(map.shopId), repricingId: textArg(map.repricingId) };
+              },
+            },
           ],
         },
         {
@@ -148,7 +237,7 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxCloseScreen',
               root: true,
-              page: placeholder('CloseCashboxScreen'),
+              page: lazyPage(() => import('../modules/cashbox_shifts'), 'CloseCashboxScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
                 return {
@@ -162,17 +251,26 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'cashboxShiftsHiistory',
               root: true,
-              page: placeholder('CashboxHistoryScreen'),
+              page: lazyPage(() => import('../modules/cashbox_shifts'), 'CashboxHistoryScreen'),
+              props: ({ extra }) => {
+                const flags = extraMap(extra).eposStatues;
+                return { eposStatues: typeof flags === 'object' && flags !== null ? flags : {} };
+              },
               children: [
                 {
                   path: 'cashboxShiftsHiistoryFilter',
                   root: true,
-                  page: placeholder('CashboxHistoryFilterScreen'),
+                  page: lazyPage(() => import('../modules/cashbox_shifts'), 'CashboxHistoryFilterScreen'),
+                  props: ({ extra }) => ({ filter: extra ?? null }),
                 },
                 {
                   path: 'singleShiftDetailsScreen',
                   root: true,
-                  page: placeholder('SingleShiftDetailsScreen'),
+                  page: lazyPage(() => import('../modules/cashbox_shifts'), 'SingleShiftDetailsScreen'),
+                  props: ({ extra }) => {
+                    const map = extraMap(extra);
+                    return { shift: map.shift ?? null, eposEnabled: boolArg(map.eposEnabled) };
+                  },
                 },
               ],
             },
@@ -212,7 +310,12 @@ export function menuRoutes(): AppRoute[] {
           path: 'inventoryModule',
           page: lazyPage(() => import('../modules/inventory_module'), 'InventoryModuleScreen'),
           children: [
-            { path: 'inventoryChecker', root: true, page: placeholder('InventoryCheckerPage') },
+            {
+              path: 'inventoryChecker',
+              root: true,
+              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryCheckerPage'),
+              props: ({ extra }) => ({ inventory: extra }),
+            },
             {
               path: 'inventoryFilters',
               root: true,

@@ -1,6 +1,6 @@
 // The pages outside the tabs: start, sign-in, registration, language change and a few full-screen
 // modules. Each tree keeps its own stack while it is shown.
-import { type AppRoute, extraMap, firstPage, lazyPage } from './route_table';
+import { type AppRoute, boolArg, extraMap, firstPage, lazyPage, textArg } from './route_table';
 
 export function rootRoutes(): AppRoute[] {
   return [
@@ -18,6 +18,7 @@ export function rootRoutes(): AppRoute[] {
     {
       path: '/accountDeleteScreen',
       page: lazyPage(() => import('../modules/profile'), 'AccountDeletedScreen'),
+      props: ({ extra }) => ({ deleted: extraMap(extra).deleted === true }),
     },
     {
       path: '/onBoarding',
@@ -139,8 +140,14 @@ export function rootRoutes(): AppRoute[] {
       path: '/productCreate',
       page: lazyPage(() => import('../modules/product_create'), 'ProductCreatePage'),
       props: ({ extra }) => {
-        const { product, curProductType, actionType } = extraMap(extra);
-        return { product, curProductType, actionType, validateBasicDataOnly: false };
+        const { product, curProductType, actionType, validateBasicDataOnly, text } = extraMap(extra);
+        return {
+          product,
+          curProductType,
+          actionType,
+          validateBasicDataOnly: boolArg(validateBasicDataOnly),
+          text: textArg(text),
+        };
       },
     },
   ];

@@ -116,7 +116,7 @@ describe('route trees', () => {
     expect(route?.props?.({ extra, query: new URLSearchParams() })).toEqual(props);
   });
 
-  it('the changing-process page takes its shop name from the query, empty without one', () => {
+  it('the changing-process page takes its shop name from the query, none without one', () => {
     const route = findRoute(dashboardRoutes(), '/dashboard/changeStore/changingProcess');
     expect(
       route?.props?.({
@@ -126,7 +126,7 @@ describe('route trees', () => {
     ).toEqual({
       shopName: 'Маг & 1',
     });
-    expect(route?.props?.({ extra: undefined, query: new URLSearchParams() })).toEqual({ shopName: '' });
+    expect(route?.props?.({ extra: undefined, query: new URLSearchParams() })).toEqual({ shopName: null });
   });
 });
 

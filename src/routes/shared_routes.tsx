@@ -15,7 +15,7 @@ export function changeStoreRoute(): AppRoute {
         path: 'changingProcess',
         root: true,
         page: lazyPage(() => import('../modules/profile'), 'ChangingProcess'),
-        props: ({ query }) => ({ shopName: query.get('shopName') ?? '' }),
+        props: ({ query }) => ({ shopName: query.get('shopName') }),
       },
     ],
   };

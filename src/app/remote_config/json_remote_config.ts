@@ -14,7 +14,14 @@ export function readRemoteValue(value: unknown): RemoteConfigValue | undefined {
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   // A JSON object given as such (not as text) is kept as its text, as the flag readers expect.
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      // Nested too deep to write out again: left out like any other unreadable value.
+      return undefined;
+    }
+  }
   return undefined;
 }
 

@@ -94,6 +94,16 @@ describe('AppKeys fixed tables', () => {
       'wss://count.example.test/stocktaking?id=1%26x%3D2&Authorization=t',
     );
   });
+
+  it.each([
+    ['127.0.0.1:8920', 'ws'],
+    ['localhost', 'ws'],
+    ['127.0.0.1.example.test', 'wss'],
+    ['localhost.example.test:8920', 'wss'],
+  ])('sends the token in the clear only to this machine: %s', (host, scheme) => {
+    dotenv.loadFromString(`STOCKTAKING_WS_HOST=${host}`);
+    expect(AppKeys.stocktakingWebsocketChannel('st', 't')).toMatch(new RegExp(`^${scheme}://`));
+  });
 });
 
 describe('AppConfig', () => {

@@ -18,6 +18,9 @@ function environment(): Environment {
 
 const read = (key: string): string => dotenv.get(key) ?? '';
 
+// A host of this machine, with or without a port.
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3})(:\d{1,5})?$/;
+
 let platformIdRead = false;
 let platformIdValue: string | undefined;
 
@@ -59,8 +62,11 @@ export class AppKeys {
 
   /** The address of one stocktaking's own websocket. */
   static stocktakingWebsocketChannel(stocktakingId: string, token: string): string {
+    const host = AppConfig.stocktakingWsHost;
+    // The token travels in the address: in the clear only to this machine itself.
+    const scheme = LOOPBACK.test(host) ? 'ws' : 'wss';
     // Both values are encoded so that neither can add query parameters of its own.
-    return `wss://${AppConfig.stocktakingWsHost}/stocktaking?id=${encodeURIComponent(stocktakingId)}&Authorization=${encodeURIComponent(token)}`;
+    return `${scheme}://${host}/stocktaking?id=${encodeURIComponent(stocktakingId)}&Authorization=${encodeURIComponent(token)}`;
   }
 
   /** Forgets the values kept for the process (tests). */

@@ -82,3 +82,28 @@ describe('modal dialogs are named by their title', () => {
     expect(layers.map((l) => l.hasAttribute('inert'))).toEqual([true, false]);
   });
 });
+
+function AutofocusField() {
+  const ref = (element: HTMLInputElement | null) => element?.focus();
+  return <input aria-label="Amount" ref={ref} />;
+}
+
+describe('the focus of a modal view', () => {
+  it.each([
+    ['goes to the view', <h2 key="v">Plain</h2>, () => screen.getByRole('dialog')],
+    [
+      'stays on its field that took it',
+      <AutofocusField key="v" />,
+      () => screen.getByRole('textbox', { name: 'Amount' }),
+    ],
+  ])('%s, and comes back to the opener on close', async (_what, view, focused) => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    await show(view);
+    expect(document.activeElement).toBe(focused());
+    await act(async () => modalStack.reset());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});

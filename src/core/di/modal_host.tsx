@@ -186,10 +186,12 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
   const dismiss = useMemo(() => () => modalStack.close(entry.id), [entry.id]);
   const { enter, exit } = modalStack.durationsOf(entry);
 
-  // Focus moves into the view and back to where it was when the view goes.
+  // Focus moves into the view and back to where it was when the view goes. Where it was is read
+  // as the view first renders, before a field of the view takes it (autofocus), which keeps it.
+  const opener = useRef(document.activeElement as HTMLElement | null);
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    panel.current?.focus({ preventScroll: true });
+    if (!panel.current?.contains(document.activeElement)) panel.current?.focus({ preventScroll: true });
+    const before = opener.current;
     return () => {
       if (before?.isConnected) before.focus({ preventScroll: true });
     };

@@ -79,3 +79,29 @@ export const DateFormatExtension = {
     return chosen > from && chosen < Date.now();
   },
 };
+
+/** One creation day ("dd.MM.yyyy") of a document list and its rows, in their order. */
+export interface DayGroup<T> {
+  readonly day: string;
+  readonly rows: readonly T[];
+}
+
+/**
+ * Rows by creation day: days in the order they first appear, rows in their order inside a day; a
+ * row without a date is in no day.
+ */
+export function groupedByDay<T>(
+  rows: readonly T[],
+  dateOf: (row: T) => Date | null | undefined,
+): DayGroup<T>[] {
+  const days = new Map<string, T[]>();
+  for (const row of rows) {
+    const date = dateOf(row);
+    if (!date) continue;
+    const day = DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '-';
+    const group = days.get(day);
+    if (group) group.push(row);
+    else days.set(day, [row]);
+  }
+  return [...days].map(([day, dayRows]) => ({ day, rows: dayRows }));
+}

@@ -25,4 +25,11 @@ export const EasyDebounce = {
     }, DELAY_MS);
     _operations.set(tag, new _EasyDebounceOperation(timer));
   },
+
+  /** Drops the action waiting under `tag`, if any. */
+  cancel(tag: string): void {
+    const pending = _operations.get(tag);
+    if (pending) clearTimeout(pending.timer);
+    _operations.delete(tag);
+  },
 };

@@ -162,6 +162,105 @@ describe('CorrelationTracker with a scripted stream', () => {
     expect(((await after.forId('c8')).value as CommandError).kind).toBe('cancelled');
   });
 
+  describe('a streamed answer', () => {
+    const batch = (id: string, n: number, status = 200) => answer(id, status, { data: { n } });
+    const end = (id: string) => answer(id, 200, { data: 'FINISHED' });
+    const streamOptions = (seen: unknown[], idleTimeoutMs = 5000) => ({
+      idleTimeoutMs,
+      isEnd: (message: WebSocketMessage) => message.data === 'FINISHED',
+      onBatch: (message: WebSocketMessage) => {
+        const data = message.data as { n?: unknown } | null;
+        if (typeof data?.n !== 'number') return false;
+        seen.push(data.n);
+        return true;
+      },
+    });
+
+    it('hands on batches that beat the REST reply first, in order, then later ones, until the end', async () => {
+      const seen: unknown[] = [];
+      const wait = tracker.beginStream();
+      stream.next(batch('s1', 1));
+      stream.next(batch('other', 99));
+      stream.next(batch('s1', 2));
+      const pending = wait.forId('s1', streamOptions(seen));
+      expect(seen).toEqual([1, 2]);
+      stream.next(batch('s1', 3));
+      stream.next(end('s1'));
+      stream.next(batch('s1', 4));
+      const result = await pending;
+      expect(result.isRight() && result.value.data).toBe('FINISHED');
+      expect(seen).toEqual([1, 2, 3]);
+      expect(stream.observed).toBe(false);
+    });
+
+    it('ends on a closing answer that came before the REST reply', async () => {
+      const seen: unknown[] = [];
+      const wait = tracker.beginStream();
+      stream.next(batch('s2', 1));
+      stream.next(end('s2'));
+      const result = await wait.forId('s2', streamOptions(seen));
+      expect(result.isRight()).toBe(true);
+      expect(seen).toEqual([1]);
+    });
+
+    it.each([
+      ['a non-200 answer', batch('s3', 1, 400), 'The command failed with status 400'],
+      [
+        'an unreadable answer',
+        answer('s3', 200, { data: { products: 'x' } }),
+        'The answer could not be read',
+      ],
+    ])('fails on %s, and hands on nothing after it', async (_name, message, text) => {
+      const seen: unknown[] = [];
+      const wait = tracker.beginStream();
+      const pending = wait.forId('s3', streamOptions(seen));
+      stream.next(batch('s3', 1));
+      stream.next(message);
+      stream.next(batch('s3', 2));
+      const error = (await pending).value as CommandError;
+      expect(error.kind).toBe('failed');
+      expect(error.message).toBe(text);
+      expect(error.answer).toBe(message);
+      expect(seen).toEqual([1]);
+    });
+
+    it('times out after a silence, each batch starting the silence again', async () => {
+      const seen: unknown[] = [];
+      const wait = tracker.beginStream();
+      const pending = wait.forId('s4', streamOptions(seen, 1000));
+      await vi.advanceTimersByTimeAsync(900);
+      stream.next(batch('s4', 1));
+      await vi.advanceTimersByTimeAsync(900);
+      expect(wait.isDone).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      const error = (await pending).value as CommandError;
+      expect(error.kind).toBe('timeout');
+      expect(seen).toEqual([1]);
+    });
+
+    it('hands on nothing once cancelled', async () => {
+      const seen: unknown[] = [];
+      const wait = tracker.beginStream();
+      const pending = wait.forId('s5', streamOptions(seen));
+      stream.next(batch('s5', 1));
+      wait.cancel();
+      stream.next(batch('s5', 2));
+      expect(((await pending).value as CommandError).kind).toBe('cancelled');
+      expect(seen).toEqual([1]);
+      expect(stream.observed).toBe(false);
+    });
+
+    it('sendStream returns a REST failure as it is, and close cancels a running stream', async () => {
+      const failure = new Error('HTTP 500');
+      expect((await tracker.sendStream(async () => left(failure), streamOptions([]))).value).toBe(failure);
+      const running = tracker.sendStream(async () => right({ message: 's6' }), streamOptions([]));
+      await Promise.resolve();
+      tracker.close();
+      expect(((await running).value as CommandError).kind).toBe('cancelled');
+      expect(stream.observed).toBe(false);
+    });
+  });
+
   describe('send', () => {
     it('subscribes before the request goes out and waits under the reply message', async () => {
       const result = await tracker.send(async () => {

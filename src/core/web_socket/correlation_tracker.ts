@@ -33,15 +33,20 @@ export interface WaitOptions {
   timeoutMs?: number;
 }
 
-function failureText(answer: WebSocketMessage): string {
-  const { error, message, status_code: status } = answer;
-  if (typeof error === 'string' && error !== '') return error;
+/** The server's own text in a negative answer: its "error" text, "error" → "message", or "message". */
+export function answerText(answer: WebSocketMessage | undefined): string | undefined {
+  const { error, message } = answer ?? {};
+  if (typeof error === 'string' && error.trim() !== '') return error;
   if (typeof error === 'object' && error !== null) {
     const inner = (error as { message?: unknown }).message;
-    if (typeof inner === 'string' && inner !== '') return inner;
+    if (typeof inner === 'string' && inner.trim() !== '') return inner;
   }
-  if (typeof message === 'string' && message !== '') return message;
-  return `The command failed with status ${String(status)}`;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return undefined;
+}
+
+function failureText(answer: WebSocketMessage): string {
+  return answerText(answer) ?? `The command failed with status ${String(answer.status_code)}`;
 }
 
 /**
@@ -58,19 +63,25 @@ const idText = correlationIdText;
 
 type Settle = (result: Either<CommandError, WebSocketMessage>) => void;
 
-/** One command's wait: collects messages from `begin` on, then settles on the one with its id. */
-export class PendingAnswer {
+const cancelledError = () => new CommandError('cancelled', 'Waiting for the command answer was cancelled');
+const missingIdError = () =>
+  new CommandError('missingId', 'The server did not return a correlation id for the command');
+
+/**
+ * What both waits share: messages are collected from the moment the wait is made, and once the
+ * correlation id is known those under it are taken in their order; the wait ends once.
+ */
+abstract class CorrelatedWait {
   private buffer: WebSocketMessage[] = [];
   private subscription: Subscription | null;
   private id: string | undefined;
   private settle: Settle | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private done = false;
-  private early = false;
 
   constructor(
     stream: Observable<WebSocketMessage>,
-    private readonly onDone: (wait: PendingAnswer) => void,
+    private readonly onDone: (wait: CorrelatedWait) => void,
   ) {
     this.subscription = stream.subscribe((message) => this.onMessage(message));
   }
@@ -79,57 +90,55 @@ export class PendingAnswer {
     return this.done;
   }
 
-  /** The answer had come before `forId` was called (before the REST reply). */
-  get answeredEarly(): boolean {
-    return this.early;
+  /** Stops waiting: the subscription ends and a pending `forId` gets a `cancelled` error. */
+  cancel(): void {
+    if (this.done) return;
+    this.resolveWith(left(cancelledError()));
   }
 
+  /** One message under the wait's id, in arrival order; `early` when it came before `forId`. */
+  protected abstract take(message: WebSocketMessage, early: boolean): void;
+
   /**
-   * Waits for the answer under `id` (the REST reply's correlation id). Status 200 is the right
-   * side; any other status, no answer within `timeoutMs`, a cancel, or a missing id the left.
+   * Starts taking the messages under `id`: those kept so far, then the later ones. `start` runs
+   * before the kept ones are taken (to arm a timer).
    */
-  forId(id: unknown, options: WaitOptions = {}): Promise<Either<CommandError, WebSocketMessage>> {
-    if (this.done) {
-      return Promise.resolve(
-        left(new CommandError('cancelled', 'Waiting for the command answer was cancelled')),
-      );
-    }
+  protected waitFor(id: unknown, start: () => void): Promise<Either<CommandError, WebSocketMessage>> {
+    if (this.done) return Promise.resolve(left(cancelledError()));
     if (this.settle) throw new Error('This wait is already waiting for an answer');
     const key = idText(id);
     if (key === undefined) {
       this.finish();
-      return Promise.resolve(
-        left(new CommandError('missingId', 'The server did not return a correlation id for the command')),
-      );
+      return Promise.resolve(left(missingIdError()));
     }
     return new Promise((resolve) => {
       this.settle = resolve;
       this.id = key;
-      const early = this.buffer.find((message) => this.matches(message));
+      const kept = this.buffer.filter((message) => this.matches(message));
       this.buffer = [];
-      if (early) {
-        this.early = true;
-        this.answer(early);
-        return;
+      start();
+      for (const message of kept) {
+        if (this.done) break;
+        this.take(message, true);
       }
-      const timeoutMs = options.timeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
-      this.timer = setTimeout(() => {
-        this.resolveWith(
-          left(
-            new CommandError(
-              'timeout',
-              `No answer to the command came within ${Math.round(timeoutMs / 1000)} s`,
-            ),
-          ),
-        );
-      }, timeoutMs);
     });
   }
 
-  /** Stops waiting: the subscription ends and a pending `forId` gets a `cancelled` error. */
-  cancel(): void {
-    if (this.done) return;
-    this.resolveWith(left(new CommandError('cancelled', 'Waiting for the command answer was cancelled')));
+  /** (Re)starts the one timer: when it runs out the wait ends as a time-out. */
+  protected armTimer(timeoutMs: number, text: string): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.resolveWith(left(new CommandError('timeout', text))), timeoutMs);
+  }
+
+  protected resolveWith(result: Either<CommandError, WebSocketMessage>): void {
+    const settle = this.settle;
+    this.finish();
+    settle?.(result);
+  }
+
+  /** A non-200 answer as the failure that carries it. */
+  protected failed(message: WebSocketMessage): Either<CommandError, WebSocketMessage> {
+    return left(new CommandError('failed', failureText(message), message));
   }
 
   private onMessage(message: WebSocketMessage): void {
@@ -140,25 +149,11 @@ export class PendingAnswer {
       if (this.buffer.length > BUFFER_LIMIT) this.buffer.shift();
       return;
     }
-    if (this.matches(message)) this.answer(message);
+    if (this.matches(message)) this.take(message, false);
   }
 
   private matches(message: WebSocketMessage): boolean {
     return idText(message.correlation_id) === this.id;
-  }
-
-  private answer(message: WebSocketMessage): void {
-    this.resolveWith(
-      message.status_code === 200
-        ? right(message)
-        : left(new CommandError('failed', failureText(message), message)),
-    );
-  }
-
-  private resolveWith(result: Either<CommandError, WebSocketMessage>): void {
-    const settle = this.settle;
-    this.finish();
-    settle?.(result);
   }
 
   private finish(): void {
@@ -173,6 +168,78 @@ export class PendingAnswer {
   }
 }
 
+/** One command's wait: collects messages from `begin` on, then settles on the one with its id. */
+export class PendingAnswer extends CorrelatedWait {
+  private early = false;
+
+  /** The answer had come before `forId` was called (before the REST reply). */
+  get answeredEarly(): boolean {
+    return this.early;
+  }
+
+  /**
+   * Waits for the answer under `id` (the REST reply's correlation id). Status 200 is the right
+   * side; any other status, no answer within `timeoutMs`, a cancel, or a missing id the left.
+   */
+  forId(id: unknown, options: WaitOptions = {}): Promise<Either<CommandError, WebSocketMessage>> {
+    const timeoutMs = options.timeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    return this.waitFor(id, () =>
+      this.armTimer(timeoutMs, `No answer to the command came within ${Math.round(timeoutMs / 1000)} s`),
+    );
+  }
+
+  protected take(message: WebSocketMessage, early: boolean): void {
+    this.early = early;
+    this.resolveWith(message.status_code === 200 ? right(message) : this.failed(message));
+  }
+}
+
+export interface StreamWaitOptions {
+  /** No batch for this long (after the REST reply or the last batch) ends the wait as a time-out. */
+  idleTimeoutMs?: number;
+  /** Whether a 200 message is the closing one, which ends the wait on the right side. */
+  isEnd: (message: WebSocketMessage) => boolean;
+  /** Takes one 200 batch; false when it cannot be read, which ends the wait as a failure. */
+  onBatch: (message: WebSocketMessage) => boolean;
+}
+
+/**
+ * A command answered by many messages under one id: batches go to `onBatch` as they come (those
+ * that beat the REST reply first, in order) until the closing answer, a non-200 or unreadable one,
+ * an idle time-out or `cancel`; nothing is handed on after that.
+ */
+export class PendingStream extends CorrelatedWait {
+  private options: StreamWaitOptions | undefined;
+  private idleMs = DEFAULT_ANSWER_TIMEOUT_MS;
+
+  forId(id: unknown, options: StreamWaitOptions): Promise<Either<CommandError, WebSocketMessage>> {
+    this.options = options;
+    this.idleMs = options.idleTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    return this.waitFor(id, () => this.rearm());
+  }
+
+  protected take(message: WebSocketMessage): void {
+    const options = this.options as StreamWaitOptions;
+    if (message.status_code !== 200) {
+      this.resolveWith(this.failed(message));
+      return;
+    }
+    if (options.isEnd(message)) {
+      this.resolveWith(right(message));
+      return;
+    }
+    if (!options.onBatch(message)) {
+      this.resolveWith(left(new CommandError('failed', 'The answer could not be read', message)));
+      return;
+    }
+    if (!this.isDone) this.rearm();
+  }
+
+  private rearm(): void {
+    this.armTimer(this.idleMs, `No answer to the command came within ${Math.round(this.idleMs / 1000)} s`);
+  }
+}
+
 /**
  * Hands out waits on the app-wide stream and cancels those still running on `close`, which the
  * owning state holder calls when it closes.
@@ -182,10 +249,11 @@ export class PendingAnswer {
  *   if (reply.isLeft()) { wait.cancel(); ... }
  *   const answer = await wait.forId(reply.value.message, { timeoutMs: 20_000 });
  *
- * or in one step: `await tracker.send(() => repository.createRole(body))`.
+ * or in one step: `await tracker.send(() => repository.createRole(body))`. A command answered in
+ * batches waits through `beginStream`/`sendStream`, whose batches go to its `onBatch` as they come.
  */
 export class CorrelationTracker {
-  private readonly waits = new Set<PendingAnswer>();
+  private readonly waits = new Set<CorrelatedWait>();
   private closed = false;
   private readonly stream: Observable<WebSocketMessage>;
 
@@ -199,21 +267,53 @@ export class CorrelationTracker {
 
   /** Starts listening now, before the REST call is sent. */
   begin(): PendingAnswer {
-    const wait = new PendingAnswer(this.stream, (done) => this.waits.delete(done));
-    if (this.closed) wait.cancel();
-    else this.waits.add(wait);
-    return wait;
+    return this.track(new PendingAnswer(this.stream, (done) => this.waits.delete(done)));
+  }
+
+  /** As `begin`, for a command answered by many messages under one id. */
+  beginStream(): PendingStream {
+    return this.track(new PendingStream(this.stream, (done) => this.waits.delete(done)));
   }
 
   /**
    * Sends the REST call and waits for its websocket answer. The REST failure comes back as it
    * is; `idOf` finds the correlation id in the reply (its `message` by default).
    */
-  async send<E, R>(
+  send<E, R>(
     request: () => Promise<Either<E, R>>,
     options: WaitOptions & { idOf?: (reply: R) => unknown } = {},
   ): Promise<Either<E | CommandError, WebSocketMessage>> {
-    const wait = this.begin();
+    return this.run(this.begin(), request, options.idOf, (wait, id) => wait.forId(id, options));
+  }
+
+  /** As `send`, for a streamed answer: resolves with its closing message or why it ended without. */
+  sendStream<E, R>(
+    request: () => Promise<Either<E, R>>,
+    options: StreamWaitOptions & { idOf?: (reply: R) => unknown },
+    wait: PendingStream = this.beginStream(),
+  ): Promise<Either<E | CommandError, WebSocketMessage>> {
+    return this.run(wait, request, options.idOf, (stream, id) => stream.forId(id, options));
+  }
+
+  /** Cancels every running wait; later waits are cancelled at once. */
+  close(): void {
+    this.closed = true;
+    for (const wait of [...this.waits]) wait.cancel();
+    this.waits.clear();
+  }
+
+  private track<W extends CorrelatedWait>(wait: W): W {
+    if (this.closed) wait.cancel();
+    else this.waits.add(wait);
+    return wait;
+  }
+
+  private async run<W extends CorrelatedWait, E, R>(
+    wait: W,
+    request: () => Promise<Either<E, R>>,
+    idOf: ((reply: R) => unknown) | undefined,
+    waitFor: (wait: W, id: unknown) => Promise<Either<CommandError, WebSocketMessage>>,
+  ): Promise<Either<E | CommandError, WebSocketMessage>> {
     let reply: Either<E, R>;
     try {
       reply = await request();
@@ -225,21 +325,14 @@ export class CorrelationTracker {
       wait.cancel();
       return reply;
     }
-    const idOf = options.idOf ?? ((value: R) => (value as { message?: unknown } | null)?.message);
+    const readId = idOf ?? ((value: R) => (value as { message?: unknown } | null)?.message);
     let id: unknown;
     try {
-      id = idOf(reply.value);
+      id = readId(reply.value);
     } catch (error) {
       wait.cancel();
       throw error;
     }
-    return wait.forId(id, options);
-  }
-
-  /** Cancels every running wait; later waits are cancelled at once. */
-  close(): void {
-    this.closed = true;
-    for (const wait of [...this.waits]) wait.cancel();
-    this.waits.clear();
+    return waitFor(wait, id);
   }
 }

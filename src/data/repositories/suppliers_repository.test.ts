@@ -1,52 +1,20 @@
 // The supplier endpoints through a recording transport: address, query pairs in order, body key
 // order, the writes' "message", and ids that never reach the server empty.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppKeys } from '../../core/constants/app_keys';
-import { dotenv } from '../../core/env/env_loader';
+import { describe, expect, it } from 'vitest';
 import {
   BankAccount,
   CreateSupplierRequest,
   Detail,
 } from '../../domain/models/suppliers/create_supplier_request';
 import { LocalSource } from '../local_source';
-import { MemoryProtectedStore } from '../protected_store';
-import { MemorySettingsBackend } from '../settings_backend';
+import { recordRequests, signedInForEachTest, TEST_ADMIN } from './recording_transport';
 import { SuppliersRepositoryImpl } from './suppliers_repository';
 
-const ADMIN = 'https://admin.test/api';
+const ADMIN = TEST_ADMIN;
 
-beforeEach(async () => {
-  dotenv.loadFromString(`PRODUCTION_ADMIN_URL=${ADMIN}\nPLATFORM_ID=web-test\nWEB_DOMAIN=web.test`);
-  AppKeys.resetForTesting();
-  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
-  await LocalSource.getInstance();
-  await LocalSource.setUser({ token: 'tok-1', subDomain: 'shop1', companyId: 'comp-1', userId: 'user-1' });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  dotenv.reset();
-});
+signedInForEachTest();
 
-interface Sent {
-  method: string;
-  url: URL;
-  body: string | null;
-  authorization: string | null;
-}
-
-function recordRequests(reply: unknown = { message: 'success' }) {
-  const sent: Sent[] = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    sent.push({
-      method: init?.method ?? 'GET',
-      url: new URL(String(input)),
-      body: (init?.body as string | undefined) ?? null,
-      authorization: new Headers(init?.headers).get('authorization'),
-    });
-    return Response.json(reply);
-  });
-  return sent;
-}
+const record = (reply: unknown = { message: 'success' }) => recordRequests(reply);
 
 const repo = () => new SuppliersRepositoryImpl();
 const payment = { toJson: () => ({ amount: 5, supplier_id: 's-1' }) };
@@ -105,7 +73,7 @@ describe('what each operation asks for', () => {
     ],
     ['the accounts, the limit alone', () => repo().getAccounts(), 'GET', '/v1/account-asset', 'limit'],
   ])('%s', async (_case, call, method, path, query) => {
-    const sent = recordRequests({});
+    const sent = record({});
     await call();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, body: null, authorization: 'Bearer tok-1' });
@@ -119,7 +87,7 @@ describe('what each operation asks for', () => {
   ])(
     '%s sends the whole form, documents empty, and answers the message',
     async (_case, call, method, path) => {
-      const sent = recordRequests({ message: 'success' });
+      const sent = record({ message: 'success' });
       const result = await call();
       expect(result.isRight() && result.value).toBe('success');
       expect(sent[0]?.method).toBe(method);
@@ -136,7 +104,7 @@ describe('what each operation asks for', () => {
     [true, '/api/v2/supplier/payment'],
     [false, '/api/v2/supplier-order/payment'],
   ])('a payment to the supplier (%s) or one order goes to its own endpoint', async (toSupplier, path) => {
-    const sent = recordRequests({ message: 'ok' });
+    const sent = record({ message: 'ok' });
     await repo().saveSupplierPayment(payment, toSupplier);
     expect([sent[0]?.method, sent[0]?.url.pathname, sent[0]?.body]).toEqual([
       'POST',
@@ -148,7 +116,7 @@ describe('what each operation asks for', () => {
 
 describe('safe forms and failures', () => {
   it('sends nothing for an empty id', async () => {
-    const sent = recordRequests();
+    const sent = record();
     const calls = [
       () => repo().getSupplierDetails(''),
       () => repo().saveEditedSupplier(request, ' '),
@@ -161,14 +129,14 @@ describe('safe forms and failures', () => {
   });
 
   it('takes a write without a text message as a failed call', async () => {
-    recordRequests({ message: 12 });
+    record({ message: 12 });
     expect((await repo().addSupplier(request)).isLeft()).toBe(true);
   });
 
   it('reads the headers stored when the repository was made', async () => {
     const made = repo();
     await LocalSource.setUser({ token: 'tok-2', subDomain: 'shop1', companyId: 'comp-1', userId: 'user-1' });
-    const sent = recordRequests({});
+    const sent = record({});
     await made.getAccounts();
     await repo().getAccounts();
     expect(sent.map((s) => s.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);

@@ -3,26 +3,40 @@
 const SECRET_NAME = /token|password|passcode|secret/i;
 export const HIDDEN = '<hidden>';
 
-function hasOwnToString(value: object): boolean {
-  return value.toString !== Object.prototype.toString;
+// Deeper values show as "…": a reply nested thousands deep must not take the stack with it.
+const DEEPEST = 32;
+
+/**
+ * The `toString` a record's class gives it, if any. A parsed reply is a plain map, and a key of its
+ * own named "toString" is data, never called.
+ */
+function classToString(value: object): (() => string) | undefined {
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === null || proto === Object.prototype || Array.isArray(value)) return undefined;
+  const own = (proto as { toString?: unknown }).toString;
+  return typeof own === 'function' && own !== Object.prototype.toString ? (own as () => string) : undefined;
 }
 
 /** One value as a text form shows it: lists and maps item by item, records by their own `toString`. */
 export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object') {
-    if (hasOwnToString(value)) return String(value);
-    const entries = Object.entries(value).map(([key, item]) => `${key}: ${fieldText(key, item)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
+  return textAt(value, 0);
 }
 
-function fieldText(name: string, value: unknown): string {
-  return SECRET_NAME.test(name) && value !== null && value !== undefined ? HIDDEN : valueText(value);
+function textAt(value: unknown, depth: number): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  if (depth >= DEEPEST) return '…';
+  if (Array.isArray(value)) return `[${value.map((item) => textAt(item, depth + 1)).join(', ')}]`;
+  if (value instanceof Date) return value.toISOString();
+  const own = classToString(value);
+  if (own) return String(own.call(value));
+  const entries = Object.entries(value).map(([key, item]) => `${key}: ${fieldText(key, item, depth + 1)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+function fieldText(name: string, value: unknown, depth = 0): string {
+  return SECRET_NAME.test(name) && value !== null && value !== undefined ? HIDDEN : textAt(value, depth);
 }
 
 /**

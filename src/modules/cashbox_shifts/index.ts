@@ -51,9 +51,19 @@ export {
   SingleCashboxDetails,
 } from './data/single_cashbox_details';
 export { CashboxFilterScreen, type CashboxFilterScreenProps } from './screens/cashbox_filter_screen';
+export {
+  CashboxHistoryFilterScreen,
+  type CashboxHistoryFilterScreenProps,
+} from './screens/cashbox_history_filter_screen';
+export { CashboxHistoryScreen, type CashboxHistoryScreenProps } from './screens/cashbox_history_screen';
 export { CashboxShiftsBlocContext, CashboxShiftsScreen } from './screens/cashbox_shifts_screen';
+export { CloseCashboxScreen, type CloseCashboxScreenProps } from './screens/close_cashbox_screen';
 export { MODULE_PATH as CASHBOX_SHIFTS_PATH, openCashboxFilter } from './screens/open_cashbox_filter';
 export { SearchCashboxShiftScreen } from './screens/search_cashbox_shift_screen';
+export {
+  SingleShiftDetailsScreen,
+  type SingleShiftDetailsScreenProps,
+} from './screens/single_shift_details_screen';
 export {
   CashboxShiftWidget,
   type CashboxShiftWidgetProps,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayForServer, customerRequestOf, firstCountry } from './client_create_sheet';
+import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
+import {
+  birthdayForServer,
+  clientFormOf,
+  customerRequestOf,
+  editedClientOf,
+  firstCountry,
+  phoneRowOf,
+} from './client_create_sheet';
 
 describe('client form', () => {
   it.each([
@@ -71,5 +79,52 @@ describe('client form', () => {
       gender: 0,
     }).toJson();
     expect(json).toMatchObject({ phone_numbers: sent, gender: 'male', date_of_birth: '' });
+  });
+});
+
+describe('client form in edit mode', () => {
+  const card = (fields: Record<string, unknown>) =>
+    SingleClinetDetailsReponse.fromJson({ id: 'c1', balance: 5, visits_count: 2, ...fields });
+
+  it.each([
+    ['"male"', 'male', 0],
+    ['"MALE"', 'MALE', 0],
+    ['"female"', 'female', 1],
+    ['none', null, 1],
+  ])('starts a card whose gender is %s on tab %i', (_name, gender, tab) => {
+    expect(clientFormOf(card({ gender })).gender).toBe(tab);
+  });
+
+  it.each([
+    ['+998901112233', 'UZ', '90 111 22 33'],
+    ['998901112233', 'UZ', '90 111 22 33'],
+    ['+77011234567', 'KZ', '701 123 45 67'],
+    ['+44', 'UZ', ''],
+    ['+4420123456', 'UZ', ''],
+  ])('shows the stored number %s as a %s row "%s"', (stored, country, text) => {
+    expect(phoneRowOf(stored)).toEqual({ country, text, stored });
+  });
+
+  it('replaces only the five edited fields, the date of birth in the server form, and keeps a number it could not show', () => {
+    const client = card({
+      first_name: 'Ann',
+      last_name: 'Lee',
+      gender: 'female',
+      date_of_birth: '1990-03-05',
+      phone_numbers: ['+998901112233', '+4420123456'],
+    });
+    const form = clientFormOf(client);
+    expect([form.firstName, form.lastName, form.birthday]).toEqual(['Ann', 'Lee', '05.03.1990']);
+    const edited = editedClientOf(client, { ...form, firstName: 'Anna', birthday: '7.4.1991', gender: 0 });
+    expect(edited.toJson()).toMatchObject({
+      id: 'c1',
+      first_name: 'Anna',
+      last_name: 'Lee',
+      gender: 'male',
+      date_of_birth: '1991-04-07',
+      phone_numbers: ['+998901112233', '+4420123456'],
+      balance: 5,
+      visits_count: 2,
+    });
   });
 });

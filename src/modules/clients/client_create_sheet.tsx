@@ -1,6 +1,7 @@
-// A new client: names, phone numbers each in its country's mask, birthday and gender. It closes with
-// the request, or with nothing. With `submit` the opener creates the client while the form stays
-// open: a refusal is shown on the form and nothing typed is lost.
+// A new client, or a client's card to edit: names, phone numbers each in its country's mask,
+// birthday and gender. It closes with the request (or the edited card) the opener sends, or with
+// nothing. With `submit` the opener creates the new client while the form stays open: a refusal is
+// shown on the form and nothing typed is lost.
 import { isExists } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +9,9 @@ import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../core/di/dialog_name';
 import { useScreenContext } from '../../core/di/screen_context';
+import { AppHelpers } from '../../core/utils/helpers';
 import { LocalSource } from '../../data/local_source';
+import type { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { CustomerRequest } from '../../domain/models/customer/customer_request';
 import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
@@ -43,46 +46,105 @@ export function birthdayForServer(text: string): string {
 export interface ClientForm {
   firstName: string;
   lastName: string;
-  phones: readonly { country: string; text: string }[];
+  /** `stored`: the card's number a row stands for, kept when the row could not show it. */
+  phones: readonly { country: string; text: string; stored?: string }[];
   birthday: string;
   gender: 0 | 1;
+}
+
+const phoneOf = (p: ClientForm['phones'][number]) =>
+  p.text.trim() === '' && p.stored
+    ? p.stored
+    : `${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(p.country)}${p.text.replace(/[()\s]/g, '')}`;
+
+// Extra rows left empty are not numbers of the client.
+const phonesOf = (form: ClientForm) =>
+  form.phones.filter((p, i) => i === 0 || p.text.trim() !== '' || p.stored).map(phoneOf);
+
+/** A stored number as an edit row: its country by prefix, the rest in that country's mask. */
+export function phoneRowOf(stored: string): { country: string; text: string; stored: string } {
+  // Numbers stored without their "+" are read by the same prefixes.
+  const number = /^\d/.test(stored.trim()) ? `+${stored.trim()}` : stored.trim();
+  const { dialCode, mask, countryCode } = AppHelpers.phoneNumberFullFormat(number);
+  const known = mask !== '' && number.startsWith(dialCode);
+  const text =
+    known && number.length > 4
+      ? InternationalPhoneNumbersLibrary.formatText(number.slice(dialCode.length), mask)
+          .trim()
+          .replace(/\s+/g, ' ')
+      : '';
+  return { country: countryCode, text, stored };
+}
+
+/** The card's fields as the sheet starts in edit mode. */
+export function clientFormOf(client: SingleClinetDetailsReponse): ClientForm {
+  const born = /^(\d{4})-(\d{2})-(\d{2})$/.exec(client.dateOfBirth ?? '');
+  return {
+    firstName: client.firstName ?? '',
+    lastName: client.lastName ?? '',
+    phones: client.phoneNumbers.map(phoneRowOf),
+    birthday: born ? `${born[3]}.${born[2]}.${born[1]}` : (client.dateOfBirth ?? ''),
+    // Cards carry "male" or "MALE"; anything else is the other tab.
+    gender: (client.gender ?? '').toLowerCase() === 'male' ? 0 : 1,
+  };
+}
+
+/** The card with the five fields the sheet edits replaced. */
+export function editedClientOf(
+  client: SingleClinetDetailsReponse,
+  form: ClientForm,
+): SingleClinetDetailsReponse {
+  return client.copyWith({
+    firstName: form.firstName,
+    lastName: form.lastName,
+    phoneNumbers: phonesOf(form),
+    gender: form.gender === 0 ? 'male' : 'female',
+    dateOfBirth: birthdayForServer(form.birthday),
+  });
 }
 
 export function customerRequestOf(form: ClientForm): CustomerRequest {
   return new CustomerRequest({
     firstName: form.firstName,
     lastName: form.lastName,
-    // Extra rows left empty are not numbers of the client.
-    phoneNumbers: form.phones
-      .filter((p, i) => i === 0 || p.text.trim() !== '')
-      .map(
-        (p) =>
-          `${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(p.country)}${p.text.replace(/[()\s]/g, '')}`,
-      ),
+    phoneNumbers: phonesOf(form),
     gender: form.gender === 0 ? 'male' : 'female',
     dateOfBirth: birthdayForServer(form.birthday),
     shopId: LocalSource.getCurrentShopId(),
   } as ConstructorParameters<typeof CustomerRequest>[0]);
 }
 
-type PhoneRow = { id: number; country: string; controller: TextEditingController };
+type PhoneRow = { id: number; country: string; controller: TextEditingController; stored?: string };
 
 export type ClientCreateSheetProps = {
-  /** Creates the client; answers null when created, else the key of the refusal to show. */
+  /** The card to edit; without it the sheet makes a new client. */
+  client?: SingleClinetDetailsReponse | null;
+  /** Creates the new client; answers null when created, else the key of the refusal to show. */
   submit?: (request: CustomerRequest) => Promise<string | null>;
 };
 
-export function ClientCreateSheet({ submit }: ClientCreateSheetProps = {}) {
+export function ClientCreateSheet({ client = null, submit }: ClientCreateSheetProps = {}) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const firstName = useMemo(() => new TextEditingController(), []);
-  const lastName = useMemo(() => new TextEditingController(), []);
-  const birthday = useMemo(() => new TextEditingController(), []);
-  const nextId = useRef(1);
-  const [rows, setRows] = useState<PhoneRow[]>(() => [
-    { id: 0, country: firstCountry(LocalSource.getUserLocation()), controller: new TextEditingController() },
-  ]);
-  const [gender, setGender] = useState<0 | 1>(0);
+  const [start] = useState(() => (client ? clientFormOf(client) : null));
+  const firstName = useMemo(() => new TextEditingController(start?.firstName ?? ''), [start]);
+  const lastName = useMemo(() => new TextEditingController(start?.lastName ?? ''), [start]);
+  const birthday = useMemo(() => new TextEditingController(start?.birthday ?? ''), [start]);
+  const nextId = useRef(Math.max(1, start?.phones.length ?? 0));
+  const [rows, setRows] = useState<PhoneRow[]>(() =>
+    start && start.phones.length > 0
+      ? start.phones.map((p, i) => ({ id: i, ...p, controller: new TextEditingController(p.text) }))
+      : [
+          {
+            id: 0,
+            country: firstCountry(LocalSource.getUserLocation()),
+            controller: new TextEditingController(),
+          },
+        ],
+  );
+  const [gender, setGender] = useState<0 | 1>(start?.gender ?? 0);
+  const title = client ? t('BUTTONS.EDIT') : t('NEW_CLIENT');
+  const actionText = client ? t('BUTTONS.APPLY') : t('BUTTONS.SAVE');
   const [nameError, setNameError] = useState(false);
   const [phoneError, setPhoneError] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -90,9 +152,9 @@ export function ClientCreateSheet({ submit }: ClientCreateSheetProps = {}) {
   const [, rebuild] = useState(0);
   const dateFormatters = useMemo(() => [new DateFormatter()], []);
   const ref = useRef<HTMLDivElement>(null);
-  useDialogName(ref, t('NEW_CLIENT'));
+  useDialogName(ref, title);
 
-  const firstPhone = () => rows[0]?.controller.text ?? '';
+  const firstPhone = () => rows[0]?.controller.text || rows[0]?.stored || '';
   const addNumber = () => {
     if (firstPhone().length > 3) {
       setPhoneError(false);
@@ -108,13 +170,18 @@ export function ClientCreateSheet({ submit }: ClientCreateSheetProps = {}) {
   const save = async () => {
     if (saving) return;
     if (firstName.text !== '' && firstPhone() !== '') {
-      const request = customerRequestOf({
+      const form: ClientForm = {
         firstName: firstName.text,
         lastName: lastName.text,
-        phones: rows.map((r) => ({ country: r.country, text: r.controller.text })),
+        phones: rows.map((r) => ({ country: r.country, text: r.controller.text, stored: r.stored })),
         birthday: birthday.text,
         gender,
-      });
+      };
+      if (client) {
+        cPop(context, editedClientOf(client, form));
+        return;
+      }
+      const request = customerRequestOf(form);
       if (!submit) {
         cPop(context, request);
         return;
@@ -136,14 +203,14 @@ export function ClientCreateSheet({ submit }: ClientCreateSheetProps = {}) {
     <div ref={ref} className={classes.full}>
       <WholeScreenBottomSheet
         testId="whole_screen_bottom_sheet"
-        title={t('NEW_CLIENT')}
+        title={title}
         leading={
           <button type="button" className={classes.barText} onClick={() => cPop(context)}>
             {t('CANCEL')}
           </button>
         }
-        action={<span className={classes.barAction}>{t('BUTTONS.SAVE')}</span>}
-        actionLabel={t('BUTTONS.SAVE')}
+        action={<span className={classes.barAction}>{actionText}</span>}
+        actionLabel={actionText}
         onActionTap={saving ? undefined : () => void save()}
         body={
           <div className={classes.form}>

@@ -43,6 +43,7 @@ export {
   finishInventoryUnFinishedActionSheet,
   type UnfinishedActionAnswer,
 } from './screens/finish_inventory_sheets';
+export { InventoryCheckerPage } from './screens/inventory_checker_page';
 export { InventoryFilterPage } from './screens/inventory_filter_page';
 export { InventoryModuleScreen } from './screens/inventory_module_screen';
 /** @public The results screen follows the warning's answers the same way. */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { A4_PORTRAIT, borderedTable, cm, contentWidth, equalMargins, proportionalWidths } from './pdf_layout';
+import {
+  A4_PORTRAIT,
+  borderedTable,
+  cm,
+  contentWidth,
+  divider,
+  equalMargins,
+  gap,
+  proportionalWidths,
+} from './pdf_layout';
 
 describe('page geometry', () => {
   it('gives 2 cm as 56.69 points and the A4 width between two such margins', () => {
@@ -55,5 +64,14 @@ describe('borderedTable', () => {
       (...args: unknown[]) => unknown
     >;
     expect(none.hLineWidth?.(0)).toBe(0);
+  });
+});
+
+describe('gaps and dividers', () => {
+  it('makes room of the height asked and a line across the width asked', () => {
+    expect(gap(16)).toEqual({ canvas: [], margin: [0, 16, 0, 0] });
+    expect(divider(480).canvas).toEqual([
+      { type: 'line', x1: 0, y1: 0, x2: 480, y2: 0, lineWidth: 1, lineColor: '#000000' },
+    ]);
   });
 });

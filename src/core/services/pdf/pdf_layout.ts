@@ -1,8 +1,14 @@
 // Page geometry and table shapes for documents the app writes itself. Pure: nothing here loads
 // the writer, so a feature can build its definition before (or without) making the bytes.
-import type { ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type {
+  ContentCanvas,
+  ContentTable,
+  CustomTableLayout,
+  TableCell,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
 
-export type { TableCell } from 'pdfmake/interfaces';
+export type { Content as PdfContent, TableCell } from 'pdfmake/interfaces';
 
 /** What the writer lays out: pages, content, styles. */
 export type PdfDefinition = TDocumentDefinitions;
@@ -84,4 +90,14 @@ export function borderedTable({
 /** Four equal margins, in the writer's order (left, top, right, bottom). */
 export function equalMargins(points: number): [number, number, number, number] {
   return [points, points, points, points];
+}
+
+/** Empty room of the given height. */
+export function gap(points: number): ContentCanvas {
+  return { canvas: [], margin: [0, points, 0, 0] };
+}
+
+/** A horizontal black line across the given width. */
+export function divider(width: number, lineWidth = 1): ContentCanvas {
+  return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth, lineColor: '#000000' }] };
 }

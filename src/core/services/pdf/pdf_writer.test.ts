@@ -28,29 +28,40 @@ function longTable(rows: number) {
   };
 }
 
-describe('PdfmakeWriter', () => {
-  it('writes Cyrillic text in DejaVu Sans and goes on over pages with the header row repeated', async () => {
-    const bytes = await new PdfmakeWriter(dejaVuFromDisk).write(longTable(80));
-    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
-    const pages = await pdfPages(bytes);
-    expect(pages.length).toBeGreaterThan(1);
-    expect(pages[0]).toContain('Отчёт по кассе');
-    expect(pages[0]).toContain('Наличные 1 ');
-    for (const page of pages) expect(page).toContain('Тип Сумма');
-    expect(pages.at(-1)).toContain('Наличные 80');
-    expect(pages.at(-1)).toContain('80000 сўм');
-    const raw = new TextDecoder('latin1').decode(bytes);
-    expect(raw).toContain('DejaVuSans-Bold');
-    expect(raw).toMatch(/\/FontName \/[A-Z]{6}\+DejaVuSans\b/);
-  }, 20_000); // the writer, its fonts and a reader load and lay out a long document: slow on a busy machine
+// Laying out and reading back a real document takes a few seconds on a busy machine.
+const WRITES = 30_000;
 
-  it('loads the fonts once for many documents and again after a failed load', async () => {
-    const fonts = vi.fn(dejaVuFromDisk);
-    fonts.mockRejectedValueOnce(new Error('offline'));
-    const writer = new PdfmakeWriter(fonts);
-    await expect(writer.write(longTable(1))).rejects.toThrow('offline');
-    await writer.write(longTable(1));
-    await writer.write(longTable(2));
-    expect(fonts).toHaveBeenCalledTimes(2);
-  });
+describe('PdfmakeWriter', () => {
+  it(
+    'writes Cyrillic text in DejaVu Sans and goes on over pages with the header row repeated',
+    async () => {
+      const bytes = await new PdfmakeWriter(dejaVuFromDisk).write(longTable(80));
+      expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+      const pages = await pdfPages(bytes);
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pages[0]).toContain('Отчёт по кассе');
+      expect(pages[0]).toContain('Наличные 1 ');
+      for (const page of pages) expect(page).toContain('Тип Сумма');
+      expect(pages.at(-1)).toContain('Наличные 80');
+      expect(pages.at(-1)).toContain('80000 сўм');
+      const raw = new TextDecoder('latin1').decode(bytes);
+      expect(raw).toContain('DejaVuSans-Bold');
+      expect(raw).toMatch(/\/FontName \/[A-Z]{6}\+DejaVuSans\b/);
+    },
+    WRITES,
+  );
+
+  it(
+    'loads the fonts once for many documents and again after a failed load',
+    async () => {
+      const fonts = vi.fn(dejaVuFromDisk);
+      fonts.mockRejectedValueOnce(new Error('offline'));
+      const writer = new PdfmakeWriter(fonts);
+      await expect(writer.write(longTable(1))).rejects.toThrow('offline');
+      await writer.write(longTable(1));
+      await writer.write(longTable(2));
+      expect(fonts).toHaveBeenCalledTimes(2);
+    },
+    WRITES,
+  );
 });

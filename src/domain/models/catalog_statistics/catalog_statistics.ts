@@ -55,7 +55,7 @@ export class MeasurementUnit extends record(MEASUREMENT_UNIT) {
   }
 }
 
-const MEASUREMENT_VALUE = {
+export const MEASUREMENT_VALUE = {
   total: number('total'),
   measurementUnits: list('measurement_units', MeasurementUnit.fromJson)
     .required()
@@ -73,7 +73,7 @@ export class MeasurementValue extends record(MEASUREMENT_VALUE) {
   }
 }
 
-const STATISTICS_BY_STATUS = {
+export const STATISTICS_BY_STATUS = {
   totalMeasurementValue: number('total_measurement_value'),
   totalActiveMeasurementValue: number('total_active_measurement_value'),
   totalInactiveMeasurementValue: number('total_inactive_measurement_value'),

@@ -97,3 +97,20 @@ export class SupplierOrderPayment extends record(SUPPLIER_ORDER_PAYMENT) {
     };
   }
 }
+
+const SUPPLIER_PAYMENT_DETAILS_RESPONSE = {
+  supplierOrderPayments: list('supplier_order_payments', SupplierOrderPayment.fromJson),
+};
+
+/** One page of the payments made for a supplier order (GET "/v2/supplier-order/<id>/payments"). */
+export class SupplierPaymentDetailsResponse extends record(SUPPLIER_PAYMENT_DETAILS_RESPONSE) {
+  static fromJson(map: unknown): SupplierPaymentDetailsResponse {
+    return new SupplierPaymentDetailsResponse(
+      readFields(map, SUPPLIER_PAYMENT_DETAILS_RESPONSE, 'SupplierPaymentDetailsResponse'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return writeFields(SUPPLIER_PAYMENT_DETAILS_RESPONSE, this);
+  }
+}

@@ -9,6 +9,7 @@ import {
   readFields,
   record,
   text,
+  withChanges,
   writeFields,
 } from '../../toolkit';
 
@@ -40,17 +41,32 @@ export const COMPANY_PAYMENT_TYPES = {
   dontShowInMakePayment: flag('dont_show_in_make_payment'),
 };
 
-export type CompanyPaymentTypesInit = Init<typeof COMPANY_PAYMENT_TYPES> & { balance?: number | null };
+export type CompanyPaymentTypesInit = Init<typeof COMPANY_PAYMENT_TYPES> & {
+  balance?: number | null;
+  amount?: number | null;
+};
 
 /** A company payment type; features also build their own entries (the client's balance, a debt). */
 export class CompanyPaymentTypes extends record(COMPANY_PAYMENT_TYPES) {
   /** Set only by features, on the entry that stands for the client's balance; never read or sent. */
   readonly balance: number | null;
+  /** Set only by the debt repayment screens: the amount entered for this type; never read or sent. */
+  readonly amount: number | null;
 
   constructor(init: CompanyPaymentTypesInit = {}) {
-    const { balance, ...fields } = init;
+    const { balance, amount, ...fields } = init;
     super(fields);
     this.balance = balance ?? null;
+    this.amount = amount ?? null;
+  }
+
+  /** A copy of every field with the entered amount set. */
+  withAmount(amount: number | null): CompanyPaymentTypes {
+    return new CompanyPaymentTypes({
+      ...withChanges(COMPANY_PAYMENT_TYPES, this, {}),
+      balance: this.balance,
+      amount,
+    });
   }
 
   static fromJson(map: unknown): CompanyPaymentTypes {

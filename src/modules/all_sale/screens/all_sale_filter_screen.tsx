@@ -10,6 +10,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
@@ -27,12 +28,17 @@ const values = (options: readonly Option<unknown>[]) => options.map((option) => 
 
 export function AllSaleFilterScreen({ cubit }: { cubit?: unknown }) {
   // Reached only from the transactions tab, which hands over its state holder.
-  if (!(cubit instanceof AllSaleCubit)) return null;
+  if (!(cubit instanceof AllSaleCubit)) return <BareFilter />;
   return (
     <BlocProvider context={AllSaleCubitContext} value={cubit}>
       <FilterView />
     </BlocProvider>
   );
+}
+
+function BareFilter() {
+  const { t } = useTranslation();
+  return <NothingToShowPage title={t('FILTERS')} testId="all_sale_filter_bare" />;
 }
 
 function FilterView() {

@@ -7,6 +7,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
@@ -56,12 +57,17 @@ function StatisticsCard({
 
 export function AllSaleStatisticsScreen({ cubit }: { cubit?: unknown }) {
   // Reached only from the transactions tab, which hands over its state holder.
-  if (!(cubit instanceof AllSaleCubit)) return null;
+  if (!(cubit instanceof AllSaleCubit)) return <BareStatistics />;
   return (
     <BlocProvider context={AllSaleCubitContext} value={cubit}>
       <StatisticsView />
     </BlocProvider>
   );
+}
+
+function BareStatistics() {
+  const { t } = useTranslation();
+  return <NothingToShowPage title={t('STATISTICS')} testId="all_sale_statistics_bare" />;
 }
 
 function StatisticsView() {

@@ -9,6 +9,7 @@ import { CashboxCategory, UsedCategoriesListResponse } from './cashbox_category'
 import { CashboxFilter } from './cashbox_filter';
 import { CashboxShiftsResponse } from './cashbox_shifts_response';
 import { CashboxOperationsResponse, GlTransaction, OperationField } from './gl_transaction';
+import { operation, text } from './operation_fixtures';
 import { CreateOperationPayload } from './operation_payloads';
 import {
   CashboxAddOperationType,
@@ -21,50 +22,6 @@ import {
 
 beforeAll(() => initI18n('en_US'));
 afterEach(() => i18n.changeLanguage('en_US'));
-
-const text = (value: string) => ({ String: value, Valid: value !== '' });
-
-const operation = (changes: Record<string, unknown> = {}) => ({
-  id: 'op1',
-  external_id: 12,
-  child_id: text(''),
-  category: 'Rent',
-  category_id: text('cat1'),
-  user_id: 'u1',
-  user_name: 'Aziza',
-  created_by: 'u1',
-  created_by_user_name: 'Aziza',
-  shop_id: text('s1'),
-  shop_name: text('Main'),
-  company_id: 'co1',
-  company_name: 'Demo',
-  cashbox_id: text('c1'),
-  cashbox_name: text('Desk 1'),
-  operation_type_id: text(OperationTypeIds.expense),
-  operation_type_name: text('expense'),
-  object_id: text(''),
-  account_id: 'a1',
-  account_name: 'Rent',
-  payment_method_id: 'pm1',
-  payment_method_name: 'Cash',
-  currency_id: text('uzs'),
-  currency_name: 'UZS',
-  object_type: 'gl',
-  status: 'pending',
-  amount: -150000,
-  comment: text(''),
-  date_at: '2024-03-05T00:00:00Z',
-  created_at: '2024-03-05T10:00:00Z',
-  session_id: 's',
-  Count: 1,
-  shift_status: 'open',
-  account_for_reports: 'Rent',
-  account_for_reports_id: 'r1',
-  currency_rate: 0,
-  report_type_id: 3,
-  report_type: 'mixed',
-  ...changes,
-});
 
 describe('the nullable texts', () => {
   it('an operation reads an empty comment as "-", a category keeps the empty code', () => {

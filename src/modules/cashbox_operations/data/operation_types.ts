@@ -1,5 +1,6 @@
 // The kinds of cash operations, told apart by fixed server ids, and the report types.
 import { i18n } from '../../../core/i18n/i18n';
+import { LocalSource } from '../../../data/local_source';
 import { hashOf } from '../../../domain/toolkit';
 
 /** Fixed server ids, the same on every server, compared as texts. */
@@ -28,6 +29,18 @@ export function cashboxOperationTypeOf(operationTypeId: string | null | undefine
   if (operationTypeId === OperationTypeIds.collection) return CashboxOperationType.inccassation;
   if (operationTypeId === OperationTypeIds.expense) return CashboxOperationType.expense;
   return CashboxOperationType.income;
+}
+
+/** The title key of each kind. */
+export const KIND_KEYS: Record<CashboxOperationType, string> = {
+  [CashboxOperationType.income]: 'CASHBOX_OPERATION_TYPE.INCOME',
+  [CashboxOperationType.expense]: 'CASHBOX_OPERATION_TYPE.EXPENSE',
+  [CashboxOperationType.inccassation]: 'CASHBOX_OPERATION_TYPE.INCASSATION',
+};
+
+/** The local currency's stored name in place of "UZS"; other names as they come. */
+export function shownCurrency(name: string, local: string = LocalSource.getDefaultCurrency()): string {
+  return name === 'UZS' ? local : name;
 }
 
 const byId = <T>(id: string, income: T, expense: T, collection: T, other: T): T =>

@@ -5,16 +5,13 @@ import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import {
   CashboxOperationsStatsResponse,
-  type CurrencyAmounts,
   currencyNameAt,
-  figureAt,
   LOCAL_CURRENCY,
   lastCurrencyName,
-  US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
-import { MainPropertiesWidget } from '../widgets/main_properties_widget';
+import { type MainPropertiesCard, MainPropertiesCards } from '../widgets/main_properties_cards';
 import classes from './cashbox_operations.module.css';
 
 export type CashboxOperationStatsScreenProps = {
@@ -24,20 +21,7 @@ export type CashboxOperationStatsScreenProps = {
   openCashboxCount?: number | null;
 };
 
-const amountAt = (
-  entries: readonly CurrencyAmounts[] | undefined,
-  position: number,
-  key: 'cash' | 'cashless',
-) => (key === 'cash' ? entries?.[position]?.cashAmount : entries?.[position]?.cashlessAmount) ?? 0;
-
-type Card = {
-  title: string;
-  icon: string;
-  color: string;
-  background: string;
-  entries: readonly CurrencyAmounts[] | undefined;
-  testId: string;
-};
+type Card = MainPropertiesCard;
 
 export function CashboxOperationStatsScreen({
   stats,
@@ -105,25 +89,11 @@ export function CashboxOperationStatsScreen({
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
       <div className={classes.scrollBody} tabIndex={0}>
         <div className={classes.cards}>
-          {cards.map((card) => (
-            <MainPropertiesWidget
-              key={card.testId}
-              testId={card.testId}
-              title={t(card.title)}
-              icon={svgAssetPath(card.icon)}
-              iconColor={card.color}
-              iconBackgroundColor={card.background}
-              amountColor={card.color}
-              totalUzs={figureAt(card.entries, LOCAL_CURRENCY)}
-              totalUsd={figureAt(card.entries, US_DOLLARS)}
-              cashUzs={amountAt(card.entries, LOCAL_CURRENCY, 'cash')}
-              cashUsd={amountAt(card.entries, US_DOLLARS, 'cash')}
-              cashlessUzs={amountAt(card.entries, LOCAL_CURRENCY, 'cashless')}
-              cashlessUsd={amountAt(card.entries, US_DOLLARS, 'cashless')}
-              firstCurrencyName={retailCurrency}
-              secondCurrencyName={incomingCurrency}
-            />
-          ))}
+          <MainPropertiesCards
+            cards={cards.map((card) => ({ ...card, icon: svgAssetPath(card.icon), title: t(card.title) }))}
+            firstCurrencyName={retailCurrency}
+            secondCurrencyName={incomingCurrency}
+          />
         </div>
       </div>
     </div>

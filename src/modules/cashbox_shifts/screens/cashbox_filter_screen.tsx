@@ -7,14 +7,12 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
 import type { Shops } from '../../../domain/models/shop/shops_response';
-import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { CashboxShiftFilterPayload } from '../data/shift_filters';
 import { CashboxShiftHelper } from '../data/shift_statuses';
+import { FilterButtons } from '../widgets/filter_buttons';
 import classes from './cashbox_shifts.module.css';
 
 export type CashboxFilterScreenProps = {
@@ -108,32 +106,12 @@ export function CashboxFilterScreen({ shops = [], filterPayload: given }: Cashbo
           <div className={classes.bottomRoom} />
         </div>
       </div>
-      <div className={classes.bottomBar}>
-        <ScaffoldBottomSheetBox>
-          <div className={classes.buttons}>
-            <CustomButton
-              testId="cashbox_filter_clear_all"
-              icon={null}
-              height={56}
-              title={t('BUTTONS.CLEAR_ALL')}
-              titleColor={changed ? undefined : KitColors.muted}
-              onTap={() => navigator.pop(new CashboxShiftFilterPayload())}
-            />
-            <CustomButton
-              testId="cashbox_filter_apply"
-              icon={null}
-              height={56}
-              title={t('BUTTONS.APPLY')}
-              titleColor={changed ? KitColors.white : KitColors.muted}
-              color={changed ? KitColors.primary : KitColors.lightFill}
-              pressedColor={changed ? KitColors.primaryPressed : KitColors.lightFill}
-              onTap={() => {
-                if (changed) navigator.pop(new CashboxShiftFilterPayload({ status, shopIds }));
-              }}
-            />
-          </div>
-        </ScaffoldBottomSheetBox>
-      </div>
+      <FilterButtons
+        testIdPrefix="cashbox_filter"
+        changed={changed}
+        onClearAll={() => navigator.pop(new CashboxShiftFilterPayload())}
+        onApply={() => navigator.pop(new CashboxShiftFilterPayload({ status, shopIds }))}
+      />
     </div>
   );
 }

@@ -15,9 +15,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { openDocument, saveDocument } from '../../../core/services/open_document';
 import { ScaffoldBottomSheetBox } from '../../common';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -34,6 +32,7 @@ import { HistoryShift, NamedRef } from '../data/cashbox_history_response';
 import type { CashboxShift } from '../data/cashbox_shifts_response';
 import { CashboxShiftWidget, cashboxShiftStatusOf } from '../widgets/cashbox_shift_widget';
 import { CashboxesStatisticsBlock } from '../widgets/cashboxes_statistics_block';
+import { LoadFailedCard } from '../widgets/load_failed_card';
 import classes from './cashbox_shifts.module.css';
 import { MODULE_PATH, openCashboxFilter } from './open_cashbox_filter';
 import { SearchCashboxShiftScreen } from './search_cashbox_shift_screen';
@@ -153,21 +152,10 @@ function CashboxShiftsBody() {
   if (state.pageFailed && !state.isLoading)
     items.push(
       <div key="failed" className={classes.row}>
-        <CustomEmptyContainer
+        <LoadFailedCard
           testId="cashbox_shifts_failed"
-          height={220}
-          borderRadius={16}
-          title={t('SOMETHING_WENT_WRONG')}
           subtitle={t('OPTIONS.LOAD_ERROR')}
-          button={
-            <CustomButton
-              testId="cashbox_shifts_reload"
-              icon={null}
-              height={48}
-              title={t('BUTTONS.RELOAD')}
-              onTap={() => reload(state.openFile)}
-            />
-          }
+          onReload={() => reload(state.openFile)}
         />
       </div>,
     );

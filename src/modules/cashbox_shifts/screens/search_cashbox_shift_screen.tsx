@@ -3,12 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -19,6 +17,7 @@ import { useMainCubit } from '../../main';
 import type { CashboxShiftsBloc } from '../bloc/cashbox_shifts_bloc';
 import { FetchCashboxShifts, SearchCashboxShifts } from '../bloc/cashbox_shifts_event';
 import { CashboxShiftWidget, cashboxShiftStatusOf } from '../widgets/cashbox_shift_widget';
+import { SearchInvitation, SearchNothingFound } from '../widgets/search_states';
 import classes from './cashbox_shifts.module.css';
 import { openCashboxFilter } from './open_cashbox_filter';
 
@@ -64,11 +63,7 @@ export function SearchCashboxShiftScreen({ bloc }: { bloc: CashboxShiftsBloc }) 
       </div>
     );
   } else if (text !== '' && state.searchedCashboxes.length === 0) {
-    body = (
-      <button type="button" className={classes.plainButton} onClick={close} aria-label={t('NOTHING_FOUND')}>
-        <CustomEmptyContainer testId="search_cashbox_empty" height={361} borderRadius={16} />
-      </button>
-    );
+    body = <SearchNothingFound testId="search_cashbox_empty" onTap={close} />;
   } else if (text !== '') {
     body = (
       <div className={classes.found} data-testid="search_cashbox_results">
@@ -83,17 +78,13 @@ export function SearchCashboxShiftScreen({ bloc }: { bloc: CashboxShiftsBloc }) 
     );
   } else {
     body = (
-      <button
-        type="button"
-        className={classes.invitation}
-        style={{ minHeight: hasFocus ? 361 : 600 }}
-        onClick={close}
-        data-testid="search_cashbox_invitation"
-      >
-        {AppIcons.searchFaIcon()}
-        <span className={classes.invitationTitle}>{t('SEACH_CASHBOX')}</span>
-        <span className={classes.invitationText}>{t('ENTER_ID_NAME_OR_STORE_TO_SEARCH')}</span>
-      </button>
+      <SearchInvitation
+        testId="search_cashbox_invitation"
+        title={t('SEACH_CASHBOX')}
+        text={t('ENTER_ID_NAME_OR_STORE_TO_SEARCH')}
+        minHeight={hasFocus ? 361 : 600}
+        onTap={close}
+      />
     );
   }
 

@@ -13,6 +13,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -69,6 +70,11 @@ export function confirmClearFilters(
   ).then((answer) => answer === true);
 }
 
+function BareFilters() {
+  const { t } = useTranslation();
+  return <NothingToShowPage title={t('FILTERS')} testId="catalog_filter_bare" />;
+}
+
 export function ProductSearchFilters({
   filterCubit,
   catalogCubit,
@@ -76,7 +82,7 @@ export function ProductSearchFilters({
   filterCubit?: ProductSearchFilterCubit | null;
   catalogCubit?: CatalogCubit | null;
 }) {
-  if (!filterCubit || !catalogCubit) return null;
+  if (!filterCubit || !catalogCubit) return <BareFilters />;
   return <FiltersView filterCubit={filterCubit} catalogCubit={catalogCubit} />;
 }
 

@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../../core/di/screen_context';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../buttons/custom_button';
 import { AppFlashController } from '../flashbar/app_flash_controller';
@@ -87,5 +89,33 @@ export function CustomSingleInputfieldSheet({
         </div>
       </div>
     </BottomSheetLayout>
+  );
+}
+
+/** The one-text sheet; a confirmed text comes back, nothing on cancel. */
+export function askText(
+  context: ScreenContext,
+  props: {
+    title: string;
+    initialText: string;
+    buttonText?: string;
+    subtitle?: string;
+    cancelText?: string;
+    name?: boolean;
+  },
+): Promise<string | undefined> {
+  const t = i18n.t.bind(i18n);
+  const { name = false } = props;
+  return showCupertinoBottomSheet<string>(
+    context,
+    <CustomSingleInputfieldSheet
+      title={props.title}
+      label={name ? t('PRODUCT_NAME') : t('NOTE')}
+      hint={name ? t('ENTER.NAME') : t('ENTER.NOTE')}
+      buttonText={props.buttonText ?? t('BUTTONS.SAVE')}
+      initialText={props.initialText}
+      subtitle={props.subtitle}
+      cancelText={props.cancelText}
+    />,
   );
 }

@@ -54,6 +54,8 @@ export interface InventoryRemoteDataSource {
   /** Never fails: a failed search is an empty page. */
   searchProduct(page: number, search: string, shopId: string): Promise<Products[]>;
   scanProductByBarcode(barcode: string, shopId: string): InventoryResult<Products | null>;
+  /** One product's catalog record, for its card. */
+  getProduct(productId: string): InventoryResult<Products>;
   stocktakingChannel(): Observable<string>;
   closeStocktakingChannel(): Promise<boolean>;
 }
@@ -177,6 +179,10 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
       queryParameters: { search: barcode, shop_id: shopId, limit: 1, page: 1 },
       fromJson: (json) => productsOf(json)[0] ?? null,
     });
+  }
+
+  getProduct(productId: string): InventoryResult<Products> {
+    return this.client.get(apiPath`/v2/product/${productId}`, { fromJson: Products.fromJson });
   }
 
   stocktakingChannel(): Observable<string> {

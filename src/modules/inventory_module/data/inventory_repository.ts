@@ -100,6 +100,10 @@ export class InventoryRepositoryImpl implements InventoryRepository {
     return this.dataSource.scanProductByBarcode(barcode, shopId);
   }
 
+  getProduct(productId: string) {
+    return this.dataSource.getProduct(productId);
+  }
+
   stocktakingChannel() {
     return this.dataSource.stocktakingChannel();
   }

@@ -1,6 +1,12 @@
-// The module's small lookups: the list filter's kind and status options and the kind names.
+// The module's small lookups: the list filter's kind and status options, the kind names, the chip
+// orders of the counting page and of the results, and the group of a line.
 import { i18n } from '../../../core/i18n/i18n';
-import { InventoryListStatus, InventoryType } from './inventory_enums';
+import {
+  InventoryListStatus,
+  InventoryProductStatus,
+  InventoryType,
+  StocktakingProductType,
+} from './inventory_enums';
 
 type Translate = (key: string) => string;
 const translate: Translate = (key) => i18n.t(key);
@@ -40,7 +46,44 @@ const FILTER_STATUSES = [
   InventoryListStatus.canceled,
 ];
 
+// A kind by its lower-case name; any other text names an order.
+const KIND_BY_NAME: Readonly<Record<string, string>> = {
+  full: 'WHOLE',
+  import: 'ORDERTYPE.IMPORT',
+  partial: 'PARTIAL',
+  transfer: 'ORDERTYPE.TRANSFER',
+};
+
 export const InventoryUtils = {
+  /** The tabs of the counting page in chip order; position i is counter i of the counting state. */
+  inventoryProductTypes: [
+    StocktakingProductType.scanned,
+    StocktakingProductType.all,
+    StocktakingProductType.shortage,
+    StocktakingProductType.surplus,
+    StocktakingProductType.newProducts,
+    StocktakingProductType.check,
+  ] as readonly StocktakingProductType[],
+
+  /** The result statuses in chip order. */
+  stocktakingProductStatuses: [
+    InventoryProductStatus.newProduct,
+    InventoryProductStatus.resort,
+    InventoryProductStatus.shortage,
+    InventoryProductStatus.surplus,
+  ] as readonly InventoryProductStatus[],
+
+  /** The translated name of a kind given as the server's text, in either case. */
+  getInventoryTypeNameById(type: string | null | undefined, t: Translate = translate): string {
+    const key = (type ?? '').toLowerCase();
+    return t(Object.hasOwn(KIND_BY_NAME, key) ? (KIND_BY_NAME[key] as string) : 'ORDER.ONE');
+  },
+
+  /** The group of a line's "type" text; a text no group has is `all`. */
+  productType(type: string | null | undefined): StocktakingProductType {
+    return StocktakingProductType.fromValue(type);
+  },
+
   getInventoryTypeName(type: InventoryType, t: Translate = translate): string {
     return t(TYPE_TITLES[type]);
   },

@@ -1,8 +1,9 @@
 // The warning about the current shop's unfinished postponed orders and transfers, shown before a
-// stocktaking starts and before one is finished; its answers lead to either list, or on.
+// stocktaking starts and before one is finished; its answers lead to either list, or on. And the
+// plain question before a count is finished.
 import { useTranslation } from 'react-i18next';
 import { SvgPicture } from '../../../core/constants/svg_picture';
-import { customPop } from '../../../core/di/custom_pop_navigation';
+import { cPop, customPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { KitColors, textStyle } from '../../../theme/tokens';
@@ -130,4 +131,47 @@ export function finishInventoryUnFinishedActionSheet(
     />,
     { useRootNavigator: true },
   );
+}
+
+function FinishAlertSheet() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  return (
+    <BottomSheetLayout testId="finish_inventory_sheet">
+      <div className={classes.warning}>
+        <SvgPicture
+          asset="assets/images/svg/triangle_alert.svg"
+          width={40}
+          height={40}
+          color={KitColors.danger}
+        />
+        <h2 className={classes.warningTitle}>{`${t('FINISH_INVENTORY')}?`}</h2>
+        <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_FINISH_INVENTORY')}</p>
+        <p className={classes.warningQuestion} style={{ color: KitColors.danger }}>
+          {t('NONE_SCANNED_PRODUCTS_WILL_BE_REMOVED')}
+        </p>
+        <button
+          type="button"
+          className={classes.primaryButton}
+          onClick={() => cPop(context, 'yes')}
+          data-testid="finish_yes"
+        >
+          {t('YES_FINISH')}
+        </button>
+        <button
+          type="button"
+          className={classes.plainButton}
+          onClick={() => cPop(context, 'no')}
+          data-testid="finish_no"
+        >
+          {t('NO_COME_BACK')}
+        </button>
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+/** Asks before a count is finished: "yes", "no", or nothing when dismissed. */
+export function finishInventoryAlertSheet(context: ScreenContext): Promise<'yes' | 'no' | undefined> {
+  return showCupertinoBottomSheet<'yes' | 'no'>(context, <FinishAlertSheet />, { useRootNavigator: true });
 }

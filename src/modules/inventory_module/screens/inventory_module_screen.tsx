@@ -74,9 +74,11 @@ function InventoryBody() {
     (previous, next) => next.errorSerial !== previous.errorSerial && next.status === InventoryStatus.error,
   );
 
+  // A count finished on its page is read again with the list.
   const onOpen = useCallback(
-    (inventory: InventoryEntity) => openInventoryChecker(navigator, inventory),
-    [navigator],
+    (inventory: InventoryEntity) =>
+      openInventoryChecker(navigator, inventory, () => bloc.add(new InventoryInitialEvent())),
+    [navigator, bloc],
   );
 
   const openFilters = async () => {
@@ -101,7 +103,7 @@ function InventoryBody() {
     );
     if (!created) return;
     AppFlashController.showInfo(context, t('INVENTORY_CREATED_SUCCESSFULLY'), { type: AppInfoType.success });
-    openInventoryChecker(navigator, created);
+    openInventoryChecker(navigator, created, reload);
   };
 
   const onTapCreate = async (at: InventoryState) => {

@@ -7,12 +7,22 @@ import type { MainCubit } from '../../main';
 import type { InventoryBloc } from '../bloc/inventory_bloc';
 import type { InventoryEntity } from '../data/inventory_entity';
 
+export const INVENTORY_MODULE_ROUTE = '/menu/inventoryModule';
 export const INVENTORY_FILTERS_ROUTE = '/menu/inventoryModule/inventoryFilters';
 export const INVENTORY_CHECKER_ROUTE = '/menu/inventoryModule/inventoryChecker';
 
-/** Opens the counting page of a stocktaking. */
-export function openInventoryChecker(navigator: AppNavigator, inventory: InventoryEntity): void {
-  void navigator.push(INVENTORY_CHECKER_ROUTE, inventory);
+/** What the counting page closes with when its count was finished. */
+export const COUNT_FINISHED = 'finished';
+
+/** Opens the counting page of a stocktaking; `onFinished` runs when the count was finished there. */
+export function openInventoryChecker(
+  navigator: AppNavigator,
+  inventory: InventoryEntity,
+  onFinished?: () => void,
+): void {
+  void navigator.push(INVENTORY_CHECKER_ROUTE, inventory).then((result) => {
+    if (result === COUNT_FINISHED) onFinished?.();
+  });
 }
 
 /** The filter page's arguments: the filter in force and the option lists. */

@@ -2,7 +2,7 @@
 // The sheet never closes itself on a code. A camera that cannot start shows why and offers to
 // type the code.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { sl } from '../../../core/locator';
@@ -10,8 +10,8 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { featureFlagBlocKey } from '../bloc/feature_flag_key';
 import { vibrateOnce } from '../services/sound_service';
-import { barcodeReader } from './barcode_reader';
-import { type DetectedCode, type DetectedPoint, ScanGuard, scanButtonEnabled } from './scan_guard';
+import { useCameraFrames } from './camera_frames';
+import { type DetectedPoint, ScanGuard, scanButtonEnabled } from './scan_guard';
 import classes from './scanner_sheet.module.css';
 
 const NORMAL_INTERVAL_MS = 250;
@@ -31,21 +31,11 @@ export type ScannerSheetProps = {
   isTablet: boolean;
 };
 
-type CameraState = 'starting' | 'running' | 'denied' | 'failed';
-
 function useScanButtonFlag(): boolean {
   const [flag] = useState(() =>
     sl.isRegistered(featureFlagBlocKey) ? sl.get(featureFlagBlocKey).state.useScanButton : false,
   );
   return flag;
-}
-
-/** The visible part of a video drawn with object-fit: cover into a box. */
-function coverCrop(videoW: number, videoH: number, boxW: number, boxH: number) {
-  const scale = Math.max(boxW / videoW, boxH / videoH);
-  const w = boxW / scale;
-  const h = boxH / scale;
-  return { sx: (videoW - w) / 2, sy: (videoH - h) / 2, sw: w, sh: h, scale };
 }
 
 export function ScannerSheet({ onDetect, onCancel, title, cancelText, isTablet }: ScannerSheetProps) {
@@ -55,7 +45,6 @@ export function ScannerSheet({ onDetect, onCancel, title, cancelText, isTablet }
   const root = useRef<HTMLElement>(null);
   useDialogName(root, title);
   const box = useRef<HTMLDivElement>(null);
-  const [camera, setCamera] = useState<CameraState>('starting');
   const [outline, setOutline] = useState<readonly DetectedPoint[] | null>(null);
   const [candidate, setCandidate] = useState('');
   const [typed, setTyped] = useState('');
@@ -75,76 +64,26 @@ export function ScannerSheet({ onDetect, onCancel, title, cancelText, isTablet }
     },
   }).current;
 
-  useEffect(() => {
-    let stream: MediaStream | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let ended = false;
-    const canvas = document.createElement('canvas');
-
-    const frame = async (read: (image: ImageData) => Promise<DetectedCode[]>) => {
-      const element = video.current;
-      const frameBox = box.current;
-      if (ended || !element || !frameBox) return;
-      if (!paused.current && element.videoWidth > 0 && element.readyState >= 2) {
-        const boxW = frameBox.clientWidth;
-        const boxH = frameBox.clientHeight;
-        const crop = coverCrop(element.videoWidth, element.videoHeight, boxW, boxH);
-        canvas.width = Math.round(crop.sw);
-        canvas.height = Math.round(crop.sh);
-        const context = canvas.getContext('2d', { willReadFrequently: true });
-        if (context) {
-          context.drawImage(element, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, canvas.width, canvas.height);
-          const codes = await read(context.getImageData(0, 0, canvas.width, canvas.height)).catch(() => []);
-          if (ended) return;
-          const first = codes[0];
-          setOutline(
-            first && first.corners.length > 0
-              ? first.corners.map((p) => ({ x: p.x * crop.scale, y: p.y * crop.scale }))
-              : null,
-          );
-          if (useScanButton) {
-            setCandidate(first?.rawValue ?? '');
-            setNow(performance.now());
-          } else {
-            const code = guard.current.accept(codes, performance.now());
-            if (code) latest.current(code, controller);
-          }
-        }
+  const camera = useCameraFrames(
+    video,
+    box,
+    ({ codes, scale }) => {
+      const first = codes[0];
+      setOutline(
+        first && first.corners.length > 0
+          ? first.corners.map((p) => ({ x: p.x * scale, y: p.y * scale }))
+          : null,
+      );
+      if (useScanButton) {
+        setCandidate(first?.rawValue ?? '');
+        setNow(performance.now());
+      } else {
+        const code = guard.current.accept(codes, performance.now());
+        if (code) latest.current(code, controller);
       }
-      timer = setTimeout(() => void frame(read), useScanButton ? BUTTON_INTERVAL_MS : NORMAL_INTERVAL_MS);
-    };
-
-    (async () => {
-      try {
-        if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('no camera', 'NotFoundError');
-        const [media, read] = await Promise.all([
-          navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
-          barcodeReader(),
-        ]);
-        if (ended) {
-          for (const track of media.getTracks()) track.stop();
-          return;
-        }
-        stream = media;
-        const element = video.current;
-        if (!element) return;
-        element.srcObject = media;
-        await element.play().catch(() => undefined);
-        setCamera('running');
-        void frame(read);
-      } catch (error) {
-        if (ended) return;
-        const name = error instanceof DOMException ? error.name : '';
-        setCamera(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'failed');
-      }
-    })();
-
-    return () => {
-      ended = true;
-      clearTimeout(timer);
-      for (const track of stream?.getTracks() ?? []) track.stop();
-    };
-  }, [controller, useScanButton]);
+    },
+    { intervalMs: useScanButton ? BUTTON_INTERVAL_MS : NORMAL_INTERVAL_MS, paused },
+  );
 
   const buttonOn = scanButtonEnabled(candidate, lastPress.current, now);
   const pressScan = () => {

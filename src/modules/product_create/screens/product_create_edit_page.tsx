@@ -48,6 +48,10 @@ export interface ProductCreatePageProps {
   curProductType?: unknown;
   actionType?: unknown;
   validateBasicDataOnly?: boolean;
+  /** Put into the barcode of a new product (a stocktaking's unknown line). */
+  text?: unknown;
+  /** Closes the page where it was opened over another view; the router's pop by default. */
+  close?: (result?: unknown) => void;
 }
 
 const KINDS: readonly string[] = Object.values(CreatingProductType);
@@ -114,7 +118,10 @@ export function ProductCreatePage(props: ProductCreatePageProps) {
   if (!(editing ? mayEdit : mayCreate)) {
     return (
       <div className={classes.page} data-testid="create_product_sheet">
-        <CustomAppBar title={t(editing ? 'EDITING' : 'CREATE.NEW_PRODUCT')} onBack={() => navigator.pop()} />
+        <CustomAppBar
+          title={t(editing ? 'EDITING' : 'CREATE.NEW_PRODUCT')}
+          onBack={() => (props.close ?? ((result) => navigator.pop(result)))()}
+        />
         <div className={classes.center} data-testid="editor_no_access">
           <p className={classes.shopName}>{t('PRODUCT_EDITOR.NO_ACCESS')}</p>
         </div>
@@ -131,6 +138,8 @@ export function ProductCreatePage(props: ProductCreatePageProps) {
       kind={kind}
       action={editing ? CatalogActionType.editingProduct : CatalogActionType.creatingProduct}
       validateBasicDataOnly={props.validateBasicDataOnly === true}
+      text={typeof props.text === 'string' && !editing ? props.text : ''}
+      close={props.close}
     />
   );
 }
@@ -144,11 +153,13 @@ type EditorProps = {
   kind: CreatingProductType;
   action: CatalogActionType;
   validateBasicDataOnly: boolean;
+  text: string;
+  close: ((result?: unknown) => void) | undefined;
 };
 
 /** The editor's holders: the form, the variations (started once the product is variative) and a set's composition. */
 function ProductEditorHolders(props: EditorProps) {
-  const { kind, action, validateBasicDataOnly } = props;
+  const { kind, action, validateBasicDataOnly, close } = props;
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
@@ -166,7 +177,7 @@ function ProductEditorHolders(props: EditorProps) {
                 type: type === 'success' ? AppInfoType.success : AppInfoType.danger,
               }),
             translate: (key) => i18n.t(key),
-            closePage: (result) => navigator.pop(result),
+            closePage: (result) => (close ? close(result) : navigator.pop(result)),
             scrollTo: (section) =>
               document
                 .querySelector(`[data-section="${section}"]`)
@@ -196,7 +207,7 @@ function ProductEditorHolders(props: EditorProps) {
   );
 }
 
-function ProductEditor({ product, kind, action, validateBasicDataOnly }: EditorProps) {
+function ProductEditor({ product, kind, action, validateBasicDataOnly, text, close }: EditorProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
@@ -247,11 +258,13 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly }: EditorP
     const codes = BluetoothScanner.barcodeListener().subscribe(() => {});
     cubit.listenBarcodeFocus();
     void cubit.init(kind, action, product);
+    // The start clears the barcode at once; the given text comes after that.
+    if (text !== '') cubit.setBarcode(text, { isScan: true });
     return () => {
       setProductEditorOpen(false);
       codes.unsubscribe();
     };
-  }, [cubit, kind, action, product]);
+  }, [cubit, kind, action, product, text]);
 
   const settings = (state.productSettingsModel?.settings ?? null) as { whole_sale?: unknown } | null;
   const wholesale = settings?.whole_sale === true;
@@ -262,15 +275,16 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly }: EditorP
     [variative, wholesale, companyFreePrice],
   );
 
+  const pop = () => (close ? close() : navigator.pop());
   const leave = async () => {
     if (editing) {
-      navigator.pop();
+      pop();
       return;
     }
     if ((await onExitFromProductCreationPage(context)) !== 'yes') return;
     // The closed sheet steps the history back a moment later; leaving before that would be undone.
     await historySettled();
-    navigator.pop();
+    pop();
   };
 
   const save = () => {

@@ -1,16 +1,34 @@
-// The farewell page after the account was deleted: local storage is cleared at once.
+// The farewell page after the account was deleted: local storage is cleared at once. Only the
+// deletion itself opens it so; typed by hand it clears nothing and leads back.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { useAppSettingsCubit, useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 import { DEFAULT_SUPPORT_PHONE } from './help_center_options_sheet';
 
-export function AccountDeletedScreen() {
+export function AccountDeletedScreen({ deleted = false }: { deleted?: boolean }) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  if (!deleted) {
+    return (
+      <NothingToShowPage
+        title={t('PROFILE')}
+        testId="account_deleted_bare"
+        onBack={() => void navigator.go('/initial')}
+      />
+    );
+  }
+  return <AccountDeleted />;
+}
+
+function AccountDeleted() {
   const { t } = useTranslation();
   const main = useMainCubit();
   const settings = useAppSettingsCubit();

@@ -11,6 +11,7 @@ import type { Shops } from '../../../domain/models/shop/shops_response';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomBackButton } from '../../components/buttons/custom_back_button';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomLoadingProcessScreen } from '../../components/loaders/custom_loading_process_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -78,8 +79,11 @@ export function ChangeShopScreen({ allShops, mainRoute }: { allShops: unknown[];
 }
 
 /** The wait page of a shop change; the shop list closes it when the change has ended. */
-export function ChangingProcess({ shopName }: { shopName: string }) {
+export function ChangingProcess({ shopName }: { shopName: string | null }) {
   const { t } = useTranslation();
+  // Only a change of shop opens this page (with the shop's name): typed by hand there is no change to wait for.
+  if (shopName === null)
+    return <NothingToShowPage title={t('CHANGE_STORE')} testId="changing_process_bare" />;
   return (
     <div className={classes.page} data-testid="changing_process_page" data-shop={shopName}>
       <CustomLoadingProcessScreen

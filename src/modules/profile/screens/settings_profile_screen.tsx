@@ -81,7 +81,7 @@ function SettingsProfileBody() {
       AppFlashController.showInfo(context, i18n.t('ACCOUNT_CANNOT_BE_DELETED'), { type: AppInfoType.none });
       return;
     }
-    void navigator.go('/accountDeleteScreen');
+    void navigator.go('/accountDeleteScreen', { deleted: true });
   };
 
   return (

@@ -5,6 +5,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
@@ -37,7 +38,6 @@ import {
   plainNumber,
   SelectPaymentForSupplierPayment,
 } from '../widgets/payment_sheets';
-import { useStartOnce } from '../widgets/use_start_once';
 import classes from './payment.module.css';
 
 const AddPaymentOfSupplierCubitContext =

@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -14,7 +15,6 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { countriesOfLanguage, SelectCountryCubit } from '../bloc/select_country_cubit';
 import { tileCorners } from '../widgets/supplier_list_tile';
-import { useStartOnce } from '../widgets/use_start_once';
 import classes from './add_supplier_screen.module.css';
 
 const SelectCountryCubitContext = createBlocContext<SelectCountryCubit>('SelectCountryCubit');

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -15,15 +15,16 @@ import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ActionSheet } from '../../components/sheets/action_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
 import { UserAccessService } from '../../main';
 import { SupplierActionType } from '../bloc/edit_create_supplier_state';
 import { SuppliersDetailsCubit } from '../bloc/suppliers_details_cubit';
 import { PaymentFor } from '../data/supplier_payment_bodies';
-import { LoadFailedPanel } from '../widgets/load_failed_panel';
 import { SuppliersDetailsCubitContext } from '../widgets/supplier_card_context';
 import {
   DashboardOfSupplier,
@@ -32,7 +33,6 @@ import {
   PaymentsOfSupplier,
   ProductsOfSupplier,
 } from '../widgets/supplier_card_tabs';
-import { useStartOnce } from '../widgets/use_start_once';
 import { openAddPaymentOfSupplier } from './add_payment_of_supplier_screen';
 import { openAddSupplierPage } from './add_supplier_screen';
 import paymentClasses from './payment.module.css';
@@ -74,8 +74,6 @@ function paymentArgs(cubit: SuppliersDetailsCubit) {
 function OptionsSheet({ cubit, card }: { cubit: SuppliersDetailsCubit; card: ScreenContext }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, t('CHOOSE_AN_ACTION'));
   const edit = async () => {
     if (!UserAccessService.instance.hasAccess('supplier-edit')) {
       AppFlashController.showInfo(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'), {
@@ -93,35 +91,25 @@ function OptionsSheet({ cubit, card }: { cubit: SuppliersDetailsCubit; card: Scr
     if (saved === true && !cubit.isClosed) void cubit.getSupplierDetails(cubit.state.supplierId ?? '');
   };
   return (
-    <div ref={root} className={classes.sheet} data-testid="supplier_options_sheet">
-      <h2 className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</h2>
-      <button
-        type="button"
-        className={classes.sheetButton}
-        data-testid="edit_button"
-        onClick={() => void edit()}
-      >
-        {AppIcons.pen({ color: KitColors.primary })}
-        {t('BUTTONS.EDIT')}
-      </button>
-      <button
-        type="button"
-        className={classes.sheetButton}
-        data-testid="options_add_payment"
-        onClick={() => void openAddPaymentOfSupplier(context, paymentArgs(cubit))}
-      >
-        {AppIcons.plus({ color: KitColors.primary })}
-        {t('ADD_PAYMENT')}
-      </button>
-      <button
-        type="button"
-        className={[classes.sheetButton, classes.sheetCancel].join(' ')}
-        data-testid="options_cancel"
-        onClick={() => cPop(context)}
-      >
-        {t('CANCEL')}
-      </button>
-    </div>
+    <ActionSheet
+      testId="supplier_options_sheet"
+      entries={[
+        {
+          testId: 'edit_button',
+          icon: AppIcons.pen({ color: KitColors.primary }),
+          label: t('BUTTONS.EDIT'),
+          onTap: () => void edit(),
+        },
+        {
+          testId: 'options_add_payment',
+          icon: AppIcons.plus({ color: KitColors.primary }),
+          label: t('ADD_PAYMENT'),
+          onTap: () => void openAddPaymentOfSupplier(context, paymentArgs(cubit)),
+        },
+      ]}
+      cancelTestId="options_cancel"
+      onCancel={() => cPop(context)}
+    />
   );
 }
 

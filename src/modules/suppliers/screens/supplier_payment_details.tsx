@@ -2,6 +2,7 @@
 // and, when it was spread over orders, each order's share.
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -16,7 +17,6 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { SupplierPaymentDetailsCubit } from '../bloc/supplier_payment_details_cubit';
 import { DetailsTile } from '../widgets/supplier_card_tabs';
-import { useStartOnce } from '../widgets/use_start_once';
 import classes from './payment.module.css';
 import cardClasses from './supplier_card.module.css';
 

@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
@@ -13,6 +14,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -23,9 +25,7 @@ import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
 import { SupplierActionType } from '../bloc/edit_create_supplier_state';
 import { SuppliersCubit } from '../bloc/suppliers_cubit';
 import classes from '../suppliers.module.css';
-import { LoadFailedPanel } from '../widgets/load_failed_panel';
 import { SupplierListTile } from '../widgets/supplier_list_tile';
-import { useStartOnce } from '../widgets/use_start_once';
 import { AddSupplierScreen } from './add_supplier_screen';
 import { SupplierSearchScreen } from './supplier_search_screen';
 

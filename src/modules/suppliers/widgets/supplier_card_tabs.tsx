@@ -17,6 +17,7 @@ import { KitColors } from '../../../theme/tokens';
 import { phoneShown } from '../../clients';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -29,7 +30,6 @@ import { DashboardStatisticsContainer } from '../../dashboard';
 import { useMainCubit } from '../../main';
 import type { Composition } from '../bloc/suppliers_details_cubit';
 import classes from '../screens/supplier_card.module.css';
-import { LoadFailedPanel } from './load_failed_panel';
 import { SuppliersDetailsCubitContext } from './supplier_card_context';
 
 const money = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);

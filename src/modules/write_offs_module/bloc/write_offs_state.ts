@@ -1,31 +1,16 @@
 // The write-off list's state: the loaded rows and their days, the search results by day, the
 // filter in force, paging and load status, and the company's reasons.
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { type DayGroup, groupedByDay } from '../../../core/extensions/date_extensions';
 import { deepEquals } from '../../../domain/toolkit';
 import { type WriteOffItem, type WriteOffReason, WriteOffStatus } from '../data/write_off_models';
 import type { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
 
 /** One creation day ("dd.MM.yyyy") and its rows, in their order. */
-export interface WriteOffDay {
-  readonly day: string;
-  readonly rows: readonly WriteOffItem[];
-}
+export type WriteOffDay = DayGroup<WriteOffItem>;
 
-/**
- * The rows by creation day: days in the order they first appear, rows in their order inside a
- * day; a row without "created_at" is in no day.
- */
-export function groupedOrders(rows: readonly WriteOffItem[]): WriteOffDay[] {
-  const days = new Map<string, WriteOffItem[]>();
-  for (const row of rows) {
-    if (!row.createdAt) continue;
-    const day = DateTimeFormattingExtension.formatToDDMMYYYY(row.createdAt) ?? '-';
-    const group = days.get(day);
-    if (group) group.push(row);
-    else days.set(day, [row]);
-  }
-  return [...days].map(([day, dayRows]) => ({ day, rows: dayRows }));
-}
+/** The rows by creation day (a row without "created_at" is in no day). */
+export const groupedOrders = (rows: readonly WriteOffItem[]): WriteOffDay[] =>
+  groupedByDay(rows, (row) => row.createdAt);
 
 /** `held` with the days of `found` added; a day already held is replaced by the new one. */
 export function mergeDays(held: readonly WriteOffDay[], found: readonly WriteOffDay[]): WriteOffDay[] {

@@ -9,6 +9,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
+import classes from '../../components/documents/document_list.module.css';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
@@ -21,7 +22,6 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { useMainCubit } from '../../main';
 import { CreateWriteOffCubit } from '../bloc/create_write_off_cubit';
 import type { WriteOffReason } from '../data/write_off_models';
-import classes from '../write_offs.module.css';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
 
 /** The new draft, "unconfirmed" when no confirmation came in time, or nothing. */

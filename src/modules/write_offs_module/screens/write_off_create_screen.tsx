@@ -15,14 +15,19 @@ import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
+import shared from '../../components/documents/document_list.module.css';
+import classes from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
+import { hasRight, showDenied } from '../../main';
 import {
   CancelWriteOffEvent,
   DeleteCurrentWriteOffEvent,
@@ -33,12 +38,8 @@ import {
 } from '../bloc/write_off_create_bloc';
 import type { WriteOffCreateState } from '../bloc/write_off_create_state';
 import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
-import { hasRight, showDenied } from '../widgets/access';
-import { BackRoundButton } from '../widgets/back_round_button';
-import shared from '../write_offs.module.css';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
-import classes from './write_off_document.module.css';
-import { askText, WriteOffInfoScreen } from './write_off_info_screen';
+import { WriteOffInfoScreen } from './write_off_info_screen';
 import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
 import { WriteOffProductSelectScreen } from './write_off_product_select_screen';
 

@@ -1,22 +1,19 @@
-// The document's details tab: the totals (with the cost right), and the name, shop, reason and
-// note, editable for a draft and read only otherwise.
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import classes from '../../components/documents/document_screen.module.css';
 import { StatsContainerWidget } from '../../components/empty_states/stats_container_widget';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import type { SelectionOption } from '../../components/option_sheets/selection_option';
-import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
+import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useMainCubit } from '../../main';
+import { useShownText } from '../../components/text_fields/use_shown_text';
+import { hasRight, useMainCubit } from '../../main';
 import {
   WriteOffAddCommentEvent,
   WriteOffChangeNameEvent,
@@ -24,49 +21,10 @@ import {
   type WriteOffCreateBloc,
 } from '../bloc/write_off_create_bloc';
 import { WRITE_OFF_STATUS_COLORS, WriteOffHelper, WriteOffItemStatus } from '../data/write_off_models';
-import { hasRight } from '../widgets/access';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
-import classes from './write_off_document.module.css';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
 
-/** A controller that follows a shown text. */
-function useShownText(text: string): TextEditingController {
-  const [controller] = useState(() => new TextEditingController(text));
-  useEffect(() => {
-    if (controller.text !== text) controller.text = text;
-  }, [controller, text]);
-  return controller;
-}
-
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
-/** The one-text sheet; a confirmed text comes back, nothing on cancel. */
-export function askText(
-  context: ScreenContext,
-  props: {
-    title: string;
-    initialText: string;
-    buttonText?: string;
-    subtitle?: string;
-    cancelText?: string;
-    name?: boolean;
-  },
-): Promise<string | undefined> {
-  const t = i18n.t.bind(i18n);
-  const { name = false } = props;
-  return showCupertinoBottomSheet<string>(
-    context,
-    <CustomSingleInputfieldSheet
-      title={props.title}
-      label={name ? t('PRODUCT_NAME') : t('NOTE')}
-      hint={name ? t('ENTER.NAME') : t('ENTER.NOTE')}
-      buttonText={props.buttonText ?? t('BUTTONS.SAVE')}
-      initialText={props.initialText}
-      subtitle={props.subtitle}
-      cancelText={props.cancelText}
-    />,
-  );
-}
 
 /** Picks a reason for a draft; choosing the current one sends the update all the same. */
 async function onSelectType(context: ScreenContext, bloc: WriteOffCreateBloc): Promise<void> {

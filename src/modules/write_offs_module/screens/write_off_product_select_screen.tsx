@@ -12,6 +12,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import classes from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -31,7 +32,6 @@ import {
 import { WriteOffItemStatus, type WriteOffProduct } from '../data/write_off_models';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
-import classes from './write_off_document.module.css';
 import { onSelectProductTap, productTap } from './write_off_product_actions';
 import { WriteOffProductsScreen } from './write_off_products_screen';
 

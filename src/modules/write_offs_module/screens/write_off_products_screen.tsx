@@ -7,14 +7,14 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import classes from '../../components/documents/document_screen.module.css';
+import { NothingFoundPanel, SearchHintPanel } from '../../components/empty_states/search_panels';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { useSearchField } from '../../components/text_fields/use_search_field';
 import { WriteOffProductsSearchEvent } from '../bloc/write_off_create_bloc';
-import { NothingFoundPanel, SearchHintPanel } from '../widgets/search_panels';
-import { useSearchField } from '../widgets/use_search_field';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
-import classes from './write_off_document.module.css';
 import { productTap } from './write_off_product_actions';
 
 export const PRODUCT_SEARCH_DELAY_MS = 1000;

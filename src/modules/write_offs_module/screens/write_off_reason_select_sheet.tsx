@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
+import classes from '../../components/documents/document_list.module.css';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { SelectionOption } from '../../components/option_sheets/selection_option';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { WRITE_OFF_REASON_IDS, type WriteOffReason } from '../data/write_off_models';
-import classes from '../write_offs.module.css';
 
 /** One option per reason: its id, its name and its description. */
 export const reasonOptions = (reasons: readonly WriteOffReason[]): SelectionOption[] =>

@@ -14,6 +14,7 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
+import classes from '../../components/documents/document_list.module.css';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
@@ -22,7 +23,6 @@ import { useMainCubit } from '../../main';
 import type { WriteOffsBloc } from '../bloc/write_offs_bloc';
 import { WriteOffReason } from '../data/write_off_models';
 import { filterOrEmpty, WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
-import classes from '../write_offs.module.css';
 
 const EARLIEST = new Date(2017, 0, 1);
 

@@ -14,8 +14,10 @@ import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
+import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
+import classes from '../../components/documents/document_list.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
@@ -26,7 +28,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useMainCubit } from '../../main';
+import { hasRight, showDenied, useMainCubit } from '../../main';
 import {
   DeleteWriteOffEvent,
   WriteOffsBloc,
@@ -37,10 +39,7 @@ import {
 import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
 import { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
-import { hasRight, showDenied } from '../widgets/access';
-import { BackRoundButton } from '../widgets/back_round_button';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
-import classes from '../write_offs.module.css';
 import { CreateWriteOffSheet, type CreateWriteOffSheetResult } from './create_write_off_sheet';
 import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
 import { WriteOffsBlocContext } from './write_offs_context';

@@ -6,15 +6,15 @@ import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
+import classes from '../../components/documents/document_list.module.css';
+import { NothingFoundPanel, SearchHintPanel } from '../../components/empty_states/search_panels';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { useSearchField } from '../../components/text_fields/use_search_field';
 import { WriteOffsFilterEvent, WriteOffsSearchEvent } from '../bloc/write_offs_bloc';
 import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
-import { NothingFoundPanel, SearchHintPanel } from '../widgets/search_panels';
-import { useSearchField } from '../widgets/use_search_field';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
-import classes from '../write_offs.module.css';
 import { WriteOffsBlocContext } from './write_offs_context';
 import { openWriteOffsFilterSheet } from './write_offs_filter_screen';
 

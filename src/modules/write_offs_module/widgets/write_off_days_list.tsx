@@ -3,11 +3,11 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
+import classes from '../../components/documents/document_list.module.css';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
 import type { WriteOffDay } from '../bloc/write_offs_state';
 import type { WriteOffItem } from '../data/write_off_models';
-import classes from '../write_offs.module.css';
 import { WriteOffItemWidget } from './write_off_item_widget';
 
 export function WriteOffDaysList({

@@ -2,8 +2,8 @@
 import { useTranslation } from 'react-i18next';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
+import classes from '../../components/documents/document_list.module.css';
 import type { WriteOffItem } from '../data/write_off_models';
-import classes from '../write_offs.module.css';
 
 export function WriteOffItemWidget({ item, onTap }: { item: WriteOffItem; onTap: () => void }) {
   const { t } = useTranslation();

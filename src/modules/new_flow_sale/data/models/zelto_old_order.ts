@@ -1,6 +1,5 @@
 // Orders that already exist on the server (drafts, postponed orders, past sales) and the draft debt
 // of an order, as the new sale flow reads them.
-import { devLog } from '../../../../core/log';
 import { ORDER_PAYMENTS } from '../../../../domain/models/order/order_detail_response';
 import { PaymentType as ZeltoPaymentType } from '../../../../domain/models/payment_types/payment_type_response';
 import { CREATED_BY, CreatedBy } from '../../../../domain/models/return_orders/return_and_exchangable_order';
@@ -131,7 +130,6 @@ const ZELTO_OLD_ORDER_DETAIL = {
 export class ZeltoOldOrderDetail extends record(ZELTO_OLD_ORDER_DETAIL) {
   static fromJson(map: unknown): ZeltoOldOrderDetail {
     const json = asMap(map);
-    devLog(`ZeltoOldOrder.fromJson: ${JSON.stringify(json.order_payments ?? null)}`);
     const read = readFields(json, ZELTO_OLD_ORDER_DETAIL, 'ZeltoOldOrderDetail');
     if (!Object.hasOwn(json, 'cashbox_id')) read.cashboxId = '';
     return new ZeltoOldOrderDetail(read);

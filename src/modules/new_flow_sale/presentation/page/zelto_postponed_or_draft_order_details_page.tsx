@@ -20,6 +20,7 @@ import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../../common';
+import { NothingToShowPage } from '../../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
@@ -57,12 +58,17 @@ export function ZeltoPostponedOrDraftOrderDetailsPage({ extra }: { extra?: unkno
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const orderId = typeof map.orderId === 'string' ? map.orderId : '';
   const orderType = KINDS.find((k) => k === map.orderType);
-  if (!orderType || orderId === '') return null;
+  if (!orderType || orderId === '') return <BareDetails />;
   return (
     <BlocProvider context={OrderDetailsContext} create={() => new ZeltoOrderDetailsBloc()}>
       <DetailsView orderId={orderId} orderType={orderType} />
     </BlocProvider>
   );
+}
+
+function BareDetails() {
+  const { t } = useTranslation();
+  return <NothingToShowPage title={t('DETAILS')} testId="order_details_bare" />;
 }
 
 const OrderDetailsContext = createBlocContext<ZeltoOrderDetailsBloc>('ZeltoOrderDetailsBloc');

@@ -94,7 +94,8 @@ const search = (text: string) => fireEvent.change(screen.getByRole('textbox'), {
 const closedKeys = (closed: unknown[]) =>
   closed.map((c) => (Array.isArray(c) ? c.map((e: ColumnEntry) => e.value.key) : c));
 
-describe('column chooser sheet', () => {
+// Role queries walk the 24-row sheet's accessibility tree each time: a busy machine needs the time.
+describe('column chooser sheet', { timeout: 20_000 }, () => {
   it('applies the ticked matches of a search; a miss shows the empty panel and applies nothing', () => {
     const closed = openSheet(entries());
     expect(screen.getAllByTestId('report_field_grip')).toHaveLength(24);

@@ -1,0 +1,169 @@
+// The demo company's client debts: the fixture's debts and the debts of finished sales, each read
+// in the debts list's shape with its status worked out now, and the repayment of a client's debts.
+import { randomUUID } from 'node:crypto';
+import { fullName, saleStore } from '../sale/store.mjs';
+
+const DAY = 86_400_000;
+// Amounts are compared to the third decimal, as the client rounds them.
+const EPSILON = 0.0005;
+
+const round3 = (value) => Math.round((value + Number.EPSILON) * 1000) / 1000;
+const person = (p) =>
+  p
+    ? { id: p.id, name: fullName(p), first_name: p.first_name ?? null, last_name: p.last_name ?? null }
+    : null;
+
+/** The fixture's debts in their stored form, their days turned into moments on first use. */
+function fixtureDebts(state) {
+  if (!state.client_debts) {
+    const now = Date.now();
+    state.client_debts = (state.debts ?? []).map((d) => ({
+      ...d,
+      created_at: new Date(now - d.created_days_ago * DAY).toISOString(),
+      repayment_date: new Date(now + d.due_in_days * DAY).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    }));
+    state.debt_repayments = [];
+  }
+  return state.client_debts;
+}
+
+/** A debt's status: paid off, past its due moment, partly repaid, or not repaid at all. */
+export function debtStatus(debt, now = Date.now()) {
+  const left = (debt.amount ?? 0) - (debt.paid_amount ?? 0);
+  if (left <= EPSILON) return 'paid';
+  const due = Date.parse(debt.repayment_date ?? '');
+  if (Number.isFinite(due) && due < now) return 'overdue';
+  return (debt.paid_amount ?? 0) > 0 ? 'partially' : 'unpaid';
+}
+
+/** Every debt as { source, record }: `source` is the stored object a repayment changes. */
+export function allDebts(state) {
+  const find = (list, id) => (state[list] ?? []).find((item) => item.id === id);
+  const fromFixture = fixtureDebts(state).map((d) => {
+    const customer = find('customers', d.customer_id);
+    const shop = find('shops', d.shop_id);
+    return {
+      source: d,
+      customerId: d.customer_id,
+      deleted: Boolean(customer?.deleted),
+      record: {
+        id: d.id,
+        order_id: d.order_id ?? null,
+        order_number: d.order_number ?? null,
+        external_id: d.external_id ?? null,
+        amount: d.amount,
+        comment: d.comment ?? '',
+        repayment_date: d.repayment_date,
+        created_by: person(find('users', d.created_by_id)),
+        created_at: d.created_at,
+        status: debtStatus(d),
+        customer: person(customer),
+        paid_amount: d.paid_amount ?? 0,
+        shop: shop ? { id: shop.id, name: shop.name } : null,
+        updated_at: d.updated_at ?? d.created_at,
+        payments: [],
+        created_at_tz: d.created_at,
+        repayment_at_tz: d.repayment_date,
+        contact_phones: customer?.phone_numbers ?? [],
+      },
+    };
+  });
+  saleStore(state);
+  // A sale's debt counts once the sale is finished (a draft debt is still the cashier's).
+  const fromSales = state.sale_orders
+    .filter((o) => o.sold_at && !o.deleted && o.debt?.status === 'ACTIVE')
+    .map((o) => {
+      const customer = find('customers', o.customer_id);
+      return {
+        source: o.debt,
+        customerId: o.customer_id,
+        deleted: Boolean(customer?.deleted),
+        record: {
+          ...o.debt,
+          status: debtStatus(o.debt),
+          customer: person(customer),
+          paid_amount: o.debt.paid_amount ?? 0,
+          payments: [],
+        },
+      };
+    });
+  return [...fromFixture, ...fromSales].filter((entry) => !entry.deleted);
+}
+
+const openOf = (debt) => Math.max(0, round3((debt.amount ?? 0) - (debt.paid_amount ?? 0)));
+
+/** What the client still owes over all debts. */
+export function openDebtOf(state, customerId) {
+  return round3(
+    allDebts(state)
+      .filter((entry) => entry.customerId === customerId)
+      .reduce((sum, entry) => sum + openOf(entry.source), 0),
+  );
+}
+
+/** The totals of the given debts, in the statistics reply's keys. */
+export function debtTotals(entries) {
+  const debts = entries.map((entry) => entry.source);
+  const sum = (pick) => round3(debts.reduce((n, d) => n + pick(d), 0));
+  const statuses = entries.map((entry) => entry.record.status);
+  const debtors = (keep) => new Set(entries.filter(keep).map((entry) => entry.customerId)).size;
+  const count = (status) => statuses.filter((s) => s === status).length;
+  return {
+    total: sum((d) => d.amount ?? 0),
+    total_debt_amount: sum((d) => d.amount ?? 0),
+    total_unpaid_amount: sum(openOf),
+    total_paid_amount: sum((d) => (d.paid_amount ?? 0) - (d.system_paid_amount ?? 0)),
+    number_of_debtors: debtors((entry) => openOf(entry.source) > 0),
+    number_of_paid_debtors: debtors((entry) => entry.record.status === 'paid'),
+    number_of_overdue_debtors: debtors((entry) => entry.record.status === 'overdue'),
+    number_of_debts: entries.length,
+    number_of_paid_debts: count('paid'),
+    number_of_unpaid_debts: count('unpaid'),
+    number_of_overdue_debts: count('overdue'),
+    number_of_partially_paid_debts: count('partially'),
+    payment_type_stats: [],
+    total_system_paid_amount: sum((d) => d.system_paid_amount ?? 0),
+  };
+}
+
+/** A refusal of a repayment, answered on the websocket with status 400. */
+export class RepayError extends Error {}
+
+/**
+ * Spreads `payments` ({company_payment_type_id, amount}) over the client's open debts, oldest
+ * first, and records one repayment per debt touched. More than the client owes is refused whole.
+ */
+export function repayAllDebts(state, { customerId, payments, userId, shopId }) {
+  const open = allDebts(state)
+    .filter((entry) => entry.customerId === customerId && openOf(entry.source) > 0)
+    .sort((a, b) => String(a.record.created_at).localeCompare(String(b.record.created_at)));
+  const total = round3(payments.reduce((n, p) => n + p.amount, 0));
+  const owed = round3(open.reduce((n, entry) => n + openOf(entry.source), 0));
+  if (!(total > 0)) throw new RepayError('the repayment amount is not valid');
+  if (total > owed + EPSILON) throw new RepayError('the repayment is more than the client owes');
+  let left = total;
+  const repaid = [];
+  const now = new Date().toISOString();
+  for (const entry of open) {
+    if (left <= EPSILON) break;
+    const part = Math.min(left, openOf(entry.source));
+    entry.source.paid_amount = round3((entry.source.paid_amount ?? 0) + part);
+    entry.source.updated_at = now;
+    left = round3(left - part);
+    repaid.push({ debt_id: entry.record.id, amount: part });
+  }
+  fixtureDebts(state);
+  state.debt_repayments.push(
+    ...repaid.map((r) => ({
+      id: randomUUID(),
+      debt_id: r.debt_id,
+      amount: r.amount,
+      customer_id: customerId,
+      created_by_id: userId,
+      shop_id: shopId,
+      created_at: now,
+      payments,
+    })),
+  );
+  return { customer_id: customerId, amount: total, debts: repaid };
+}

@@ -1,0 +1,120 @@
+import type { Browser, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { expect, test } from '../support/test';
+import { BREAD, countControl, countShot, FRESH_COUNT, flash, openCount } from './inventory_support';
+
+// Each test walks a whole path with its accessibility checks; two devices sign in one after the other.
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+/** A second device: a context of its own at the same size as the test's page. */
+async function secondDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    deviceScaleFactor: use.deviceScaleFactor,
+  });
+  return context.newPage();
+}
+
+const line = (page: Page, productId: string) => page.getByTestId(`inventory_line_${productId}`);
+const scannedChip = (page: Page) => page.getByTestId('inventory_chip_scanned');
+
+async function typeBarcode(page: Page, barcode: string, quantity?: string) {
+  await page.getByTestId('inventory_scan_button').click();
+  const sheet = page.getByTestId('inventory_scanner_sheet');
+  await expect(sheet).toBeVisible();
+  if (quantity !== undefined) await sheet.getByTestId('custom_tab_1').click();
+  await sheet.getByTestId('scanner_barcode_field').fill(barcode);
+  if (quantity !== undefined) await sheet.getByTestId('scanner_quantity_field').pressSequentially(quantity);
+  await sheet.getByTestId('scanner_add').click();
+  await expect(sheet).toBeHidden();
+}
+
+test('two devices count one stocktaking and see each other live, also after the connection drops', async ({
+  page,
+  browser,
+  baseURL,
+}, info) => {
+  const other = await secondDevice(browser, baseURL);
+  await openCount(page, 26, 'admin');
+  await openCount(other, 26, 'storekeeper');
+  for (const device of [page, other]) {
+    await expect(device.getByTestId('inventory_active_users_count')).toHaveText('2');
+  }
+  await expect(page.getByTestId('inventory_no_products')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await countShot(page, 'counting-empty', info.project.name);
+
+  // A types a barcode: both see the line and the counters.
+  await typeBarcode(page, BREAD.barcode);
+  for (const device of [page, other]) {
+    await expect(line(device, BREAD.id)).toContainText('Хлеб белый');
+    await expect(line(device, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
+    await expect(scannedChip(device)).toContainText('(1)');
+  }
+  await expect(flash(page, 'Добавлено 1 шт.')).toBeVisible();
+  await expect(flash(other, 'Добавлено')).toHaveCount(0);
+  await countShot(page, 'counting-line', info.project.name);
+
+  // B sets 5 by hand; A sees 5.
+  await line(other, BREAD.id).getByRole('button').click();
+  const sheet = other.getByTestId('inventory_manual_sheet');
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(other);
+  await countShot(other, 'manual-sheet', info.project.name);
+  await sheet.getByTestId('manual_quantity').fill('5');
+  await sheet.getByTestId('manual_save').click();
+  await expect(sheet).toBeHidden();
+  await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('5');
+  await expect(scannedChip(page)).toContainText('(5)');
+
+  // A clears the chosen line: gone on both.
+  await page.getByTestId(`inventory_line_check_${BREAD.id}`).check();
+  await expect(page.getByTestId('inventory_clear_count')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await countShot(page, 'counting-selected', info.project.name);
+  await page.getByTestId('inventory_clear_count').click();
+  for (const device of [page, other]) {
+    await expect(line(device, BREAD.id)).toHaveCount(0);
+    await expect(scannedChip(device)).toContainText('(0)');
+  }
+  await expect(page.getByTestId('inventory_scan_button')).toBeVisible();
+
+  // An unknown barcode is refused on A alone.
+  await typeBarcode(page, '0000000000000');
+  await expect(flash(page, 'Не удалось добавить отсканированный товар')).toBeVisible();
+  await expect(flash(other, 'Не удалось добавить')).toHaveCount(0);
+
+  // The count sockets drop and cannot come back for a while: both say so; then B's count reaches A.
+  await countControl(page, { refuseSockets: true });
+  await page.request.post('/__demo/drop', { data: { path: '/stocktaking' } });
+  for (const device of [page, other]) {
+    await expect(device.getByTestId('inventory_checker_reconnecting')).toBeVisible();
+  }
+  await expectNoSeriousA11yViolations(page);
+  await countShot(page, 'counting-reconnecting', info.project.name);
+  await countControl(page, { refuseSockets: false });
+  for (const device of [page, other]) {
+    await expect(device.getByTestId('inventory_checker_reconnecting')).toBeHidden({ timeout: 15_000 });
+    await expect(device.getByTestId('inventory_active_users_count')).toHaveText('2');
+  }
+  await typeBarcode(other, BREAD.barcode, '3');
+  await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('3');
+  await other.context().close();
+});
+
+test('a bare address of the counting page shows its empty state and the way back', async ({ page }) => {
+  await openCount(page, 26, 'admin');
+  await page.goto('/menu/inventoryModule/inventoryChecker');
+  await expect(page.getByTestId('inventory_checker_empty')).toBeVisible();
+  await page.getByTestId('inventory_checker_to_list').click();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
+  expect(FRESH_COUNT).toBeTruthy();
+});

@@ -1,0 +1,155 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { listKey, messageAsText, messageStrict, textKey } from '../data/repositories/repository_support';
+import { RecordFormatError } from '../domain/toolkit/errors';
+import { valueText } from '../domain/toolkit/text_form';
+import { readRemoteFile } from './remote_config/json_remote_config';
+
+// Every reader of a server record, found by its static `fromJson`: odd replies must either read or
+// fail with the format error, never with whatever the engine throws on the way.
+// Listed from the folders at run time, so the unused-code check does not count this as a use.
+const SRC = join(import.meta.dirname, '..');
+function recordFiles(): string[] {
+  const files = readdirSync(SRC, { recursive: true, encoding: 'utf8' });
+  return files.filter(
+    (file) =>
+      /^(domain|data|modules\/[^/]+\/data)\//.test(file.replaceAll('\\', '/')) &&
+      file.endsWith('.ts') &&
+      !file.endsWith('.test.ts'),
+  );
+}
+let modules: Record<string, Record<string, unknown>> = {};
+beforeAll(async () => {
+  const loaded = await Promise.all(
+    recordFiles().map(
+      async (file) => [file, (await import(join(SRC, file))) as Record<string, unknown>] as const,
+    ),
+  );
+  modules = Object.fromEntries(loaded);
+}, 120_000);
+
+type Reader = { name: string; read: (json: unknown) => unknown };
+
+// Readers of a reply's single key and of the remote configuration, which are plain functions.
+const functionReaders: Reader[] = [
+  { name: 'messageAsText', read: messageAsText },
+  { name: 'messageStrict', read: messageStrict },
+  { name: 'textKey', read: (json) => textKey(json, 'name') },
+  { name: 'listKey', read: (json) => listKey(json, 'data', (item) => textKey(item, 'name')) },
+  { name: 'valueText', read: valueText },
+  { name: 'readRemoteFile', read: readRemoteFile },
+];
+
+function readers(): Reader[] {
+  const found: Reader[] = [...functionReaders];
+  for (const [file, exports] of Object.entries(modules)) {
+    for (const [name, value] of Object.entries(exports)) {
+      const read = (value as { fromJson?: unknown } | null)?.fromJson;
+      if (typeof value === 'function' && typeof read === 'function') {
+        found.push({
+          name: `${file} ${name}`,
+          read: read.bind(value) as Reader['read'],
+        });
+      }
+    }
+  }
+  return found;
+}
+
+function nestedList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
+function nestedMap(depth: number, key: string): unknown {
+  let value: unknown = {};
+  for (let i = 0; i < depth; i++) value = { [key]: value };
+  return value;
+}
+
+/**
+ * A reply in which every key a reader asks for holds the next level down (as a map or as a list of
+ * one map), `depth` levels deep, ending in `leaf`; keys in `absent` are left out. Whatever keys a
+ * record reads, it meets the depth.
+ */
+function everyKeyDeep(depth: number, asList: boolean, leaf: unknown, absent: ReadonlySet<string>): unknown {
+  let level: unknown = leaf;
+  for (let i = 0; i < depth; i++) {
+    const below = asList ? [level] : level;
+    level = new Proxy(
+      {},
+      {
+        get: (_, key) =>
+          typeof key === 'string' && key !== 'toJSON' && key !== 'then' && !absent.has(key)
+            ? below
+            : undefined,
+        has: (_, key) => typeof key === 'string' && !absent.has(key),
+      },
+    );
+  }
+  return level;
+}
+
+/**
+ * Reads `make(absent)` again and again, leaving out each key the reader refused, until it reads, fails
+ * on something it cannot do without, or throws something else: what it threw then, if not the format error.
+ */
+function wrongThrow(read: (json: unknown) => unknown, input: unknown, absent: Set<string>): unknown {
+  absent.clear();
+  for (let round = 0; round < 80; round++) {
+    try {
+      read(input);
+      return undefined;
+    } catch (e) {
+      if (!(e instanceof RecordFormatError)) return e;
+      const key = [...e.path].reverse().find((step): step is string => typeof step === 'string');
+      if (key === undefined || absent.has(key)) return undefined;
+      absent.add(key);
+    }
+  }
+  return undefined;
+}
+
+const hostile: ReadonlyArray<readonly [string, (absent: ReadonlySet<string>) => unknown]> = [
+  ['every key deep in maps', (absent) => everyKeyDeep(20_000, false, {}, absent)],
+  ['every key deep in lists', (absent) => everyKeyDeep(20_000, true, {}, absent)],
+  ['every key a toString map', (absent) => everyKeyDeep(3, false, { toString: 1, valueOf: 1 }, absent)],
+  ['every key a 1 MB text', (absent) => everyKeyDeep(1, false, 'x'.repeat(1 << 20), absent)],
+  ['a toString key', () => ({ message: { toString: 1 }, name: { toString: 1 }, id: { valueOf: 1 } })],
+  [
+    '20,000 nested lists under the usual keys',
+    () => {
+      const deep = nestedList(20_000);
+      return { message: deep, name: deep, data: deep, flag: nestedMap(20_000, 'x') };
+    },
+  ],
+  ['20,000 nested lists', () => nestedList(20_000)],
+  ['a 1 MB text', () => 'x'.repeat(1 << 20)],
+];
+
+describe('every record reader on hostile replies', () => {
+  let all: Reader[] = [];
+  beforeAll(() => {
+    all = readers();
+  });
+
+  it('finds the readers', () => {
+    expect(all.length).toBeGreaterThan(100);
+  });
+
+  // Some cases walk every reader 20,000 levels down: a busy machine needs more than the default time.
+  it.each(hostile)('%s: a read value or the format error', { timeout: 60_000 }, (_, make) => {
+    const wrong: string[] = [];
+    // The keys left out are looked up as the reader reads, so one input serves every reader.
+    const absent = new Set<string>();
+    const input = make(absent);
+    for (const { name, read } of all) {
+      const e = wrongThrow(read, input, absent);
+      if (e !== undefined)
+        wrong.push(`${name}: ${(e as Error)?.name} ${(e as Error)?.message}`.slice(0, 200));
+    }
+    expect(wrong).toEqual([]);
+  });
+});

@@ -1,0 +1,498 @@
+// The operations of one cashbox: whether its shift is open, its operations page by page, its
+// statistics, the filter and the lists it offers (categories, users, payment types, the e-POS
+// marks), deletion, and the opening of a closed cashbox. The operation search shares this holder.
+import type { ApiException } from '../../../core/api/api_exception';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { Either } from '../../../core/either';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { formatPattern } from '../../../core/extensions/date_locale';
+import { i18n } from '../../../core/i18n/i18n';
+import { LocalSource } from '../../../data/local_source';
+import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { Amount, CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
+import {
+  figureAt,
+  LOCAL_CURRENCY,
+  US_DOLLARS,
+} from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import type { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
+import { CashboxFilter } from '../data/cashbox_filter';
+import {
+  type CashboxOperationsRepository,
+  CashboxOperationsRepositoryImpl,
+} from '../data/cashbox_operations_repository';
+import { HIDDEN_BASE_PAYMENT_TYPE_IDS } from '../data/operation_types';
+import {
+  type CashboxOperationsEvent,
+  DeleteOperationEvent,
+  FetchCashboxOperationsEvent,
+  FetchCashboxShiftsEvent,
+  FetchCashboxStats,
+  FetchCategoriesEvent,
+  FetchPaymentTypesEvent,
+  FetchUsersEvent,
+  InitialStateEvent,
+  OpenCashboxEvent,
+  RefreshCashboxOperationsEvent,
+  SetFilterEvent,
+} from './cashbox_operations_event';
+import {
+  type CashboxOperationsFields,
+  CashboxOperationsState,
+  type CurrenCashboxBalance,
+} from './cashbox_operations_state';
+
+export interface CashboxOperationsBlocDeps {
+  repository?: CashboxOperationsRepository;
+  saleRepository?: Pick<SaleRepository, 'paymentType' | 'getCashboxStatus'>;
+  customRepository?: Pick<CustomRepository, 'checkWebKassa'>;
+  now?: () => Date;
+}
+
+export interface CashboxOperationsBlocArgs {
+  cashboxName: string;
+  cashboxId: string;
+  shopId: string;
+  shopName: string;
+}
+
+type Changes = { -readonly [K in keyof CashboxOperationsFields]?: CashboxOperationsFields[K] };
+
+/** The data of a reply (or none) and its error (none on success). */
+async function settled<T>(
+  request: Promise<Either<ApiException, T>>,
+): Promise<[T | null, ApiException | null]> {
+  const result = await request;
+  return result.isRight() ? [result.value, null] : [null, result.value];
+}
+
+export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxOperationsState> {
+  private readonly repository: CashboxOperationsRepository;
+  private readonly saleRepository: Pick<SaleRepository, 'paymentType' | 'getCashboxStatus'>;
+  private readonly customRepository: Pick<CustomRepository, 'checkWebKassa'>;
+  private readonly now: () => Date;
+  /** As the screen opened with them; a change of cashbox changes only the state's copies. */
+  readonly curShopId: string;
+  readonly curCashBoxName: string;
+  readonly curShopName: string;
+
+  // Answers arrive in any order while the search runs on every keystroke: each first page takes
+  // a new number and an answer whose number a later one replaced is dropped; every answer for a
+  // cashbox the user has left is dropped too.
+  private listQuery = 0;
+  private statsQuery = 0;
+  private cashbox = 0;
+  // The loads that hold the cover: it lifts when the last of them ends.
+  private readonly covers = new Set<number>();
+  private nextCover = 0;
+  private opening = false;
+  private moreFor: number | null = null;
+  private readonly deleting = new Set<string>();
+
+  constructor(args: CashboxOperationsBlocArgs, deps: CashboxOperationsBlocDeps = {}) {
+    super(CashboxOperationsState.initial(args));
+    this.curShopId = args.shopId;
+    this.curCashBoxName = args.cashboxName;
+    this.curShopName = args.shopName;
+    this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
+    this.saleRepository = deps.saleRepository ?? new SaleRepositoryImpl();
+    this.customRepository = deps.customRepository ?? new CustomRepositoryImpl();
+    this.now = deps.now ?? (() => new Date());
+    this.on(InitialStateEvent, (_event, emit) => this.initialLoad(emit));
+    this.on(FetchCashboxShiftsEvent, (_event, emit) => this.withCover(emit, () => this.shiftState(emit)));
+    this.on(FetchCashboxStats, (event, emit) => this.fetchStats(event.isLoading, emit));
+    this.on(FetchCashboxOperationsEvent, async (event, emit) => {
+      // On its own (a Reload), a load with the cover ends it too: no later step of a flow will.
+      if (event.isLoading)
+        await this.withCover(emit, () => this.fetchPage(event, emit).then(() => undefined));
+      else await this.fetchPage(event, emit);
+    });
+    this.on(FetchCategoriesEvent, (event, emit) => this.fetchCategories(event.isLoading, emit));
+    this.on(FetchUsersEvent, (event, emit) => this.fetchUsers(event.shopId, event.isLoading, emit));
+    this.on(FetchPaymentTypesEvent, (_event, emit) => this.fetchPaymentTypes(emit));
+    this.on(SetFilterEvent, (event, emit) => this.setFilter(event.filter, emit));
+    this.on(DeleteOperationEvent, (event, emit) => this.deleteOperation(event, emit));
+    this.on(RefreshCashboxOperationsEvent, (event, emit) => this.changeCashbox(event, emit));
+    this.on(OpenCashboxEvent, (event, emit) => this.openCashbox(event, emit));
+  }
+
+  // Figures of the four tiles: cash plus cashless of entry 0 (local) or 1 (US dollars).
+
+  get incomeInUzs(): number {
+    return figureAt(this.state.statistics?.income, LOCAL_CURRENCY);
+  }
+  get incomeInUSD(): number {
+    return figureAt(this.state.statistics?.income, US_DOLLARS);
+  }
+  get expenseInUzs(): number {
+    return figureAt(this.state.statistics?.expense, LOCAL_CURRENCY);
+  }
+  get expenseInUSD(): number {
+    return figureAt(this.state.statistics?.expense, US_DOLLARS);
+  }
+  get openingBalanceInUzs(): number {
+    return figureAt(this.state.statistics?.openingBalance, LOCAL_CURRENCY);
+  }
+  get openingBalanceInUSD(): number {
+    return figureAt(this.state.statistics?.openingBalance, US_DOLLARS);
+  }
+  get currentBalanceInUzs(): number {
+    return figureAt(this.state.statistics?.currentBalance, LOCAL_CURRENCY);
+  }
+  get currentBalanceInUSD(): number {
+    return figureAt(this.state.statistics?.currentBalance, US_DOLLARS);
+  }
+
+  /** The company's cash payment type; "" when none is loaded. */
+  get cashPaymentTypeId(): string {
+    return this.state.companyPaymentTypes?.find((type) => type.isCashPaymentType === true)?.id ?? '';
+  }
+
+  /** The filter badge: the parts that hold a real choice (cleared values do not count). */
+  get filterCount(): number {
+    const filter = this.state.filter;
+    if (!filter) return 0;
+    return [
+      (filter.categories?.length ?? 0) > 0,
+      (filter.operationType?.name ?? '') !== '',
+      (filter.reportType?.id ?? 0) !== 0,
+      (filter.userId ?? '') !== '',
+    ].filter(Boolean).length;
+  }
+
+  /** Whether the list counts as filtered; the cleared values of the filter screen count here. */
+  get isFilterApplied(): boolean {
+    const filter = this.state.filter;
+    if (!filter) return false;
+    return (
+      (filter.categories?.length ?? 0) > 0 ||
+      filter.operationType !== null ||
+      filter.reportType !== null ||
+      filter.userId !== null
+    );
+  }
+
+  /** More operations exist than are loaded. */
+  get hasMore(): boolean {
+    return this.state.transactions.length < this.state.overallCount;
+  }
+
+  /** The currency ids of the statistics: entry 0 local, entry 1 US dollars; "" without statistics. */
+  get currencyIds(): { local: string; usd: string } {
+    const expense = this.state.statistics?.expense;
+    return {
+      local: expense?.[LOCAL_CURRENCY]?.currencyId ?? '',
+      usd: expense?.[US_DOLLARS]?.currencyId ?? '',
+    };
+  }
+
+  /** Whether the cashbox works with the Webkassa fiscal service; false when that cannot be told. */
+  async isWebkassaEnabled(cashboxId: string): Promise<boolean> {
+    const [list] = await settled(this.customRepository.checkWebKassa(cashboxId));
+    const webkassa = (list ?? []).filter((entry) => entry.integrationName === 'webkassa_kz');
+    return webkassa.at(-1)?.status === 1;
+  }
+
+  private patch(emit: Emitter<CashboxOperationsState>, changes: Changes): void {
+    emit(this.state.copyWith(changes));
+  }
+
+  private async withCover(emit: Emitter<CashboxOperationsState>, run: () => Promise<void>): Promise<void> {
+    const cover = ++this.nextCover;
+    this.covers.add(cover);
+    this.patch(emit, { isLoading: true });
+    try {
+      await run();
+    } finally {
+      this.covers.delete(cover);
+      this.patch(emit, { isLoading: this.covers.size > 0 });
+    }
+  }
+
+  /** The cover's state after an answer: a load that asked for it keeps it, a running cover stays. */
+  private loadingAfter(isLoading: boolean): boolean {
+    return isLoading || this.covers.size > 0;
+  }
+
+  // The steps, each also run on its own by its event.
+
+  private async shiftState(emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const cashbox = this.cashbox;
+    const cashboxId = this.state.cashboxId;
+    const [reply, error] = await settled(this.repository.fetchCashboxShifts());
+    if (cashbox !== this.cashbox) return;
+    if (!reply) {
+      this.patch(emit, { errorMessage: error?.message ?? '' });
+      return;
+    }
+    let closed = true;
+    if (cashboxId !== '') {
+      const found = reply.cashboxes.find((row) => row.id === cashboxId);
+      // The list holds the first 100 cashboxes only: a later one is asked about itself.
+      closed = found
+        ? found.lastHistory?.actionType !== 'open'
+        : !((await this.cashboxStatus(cashboxId))?.isOpen ?? false);
+      if (cashbox !== this.cashbox) return;
+    }
+    this.patch(emit, { cashboxShiftsResponse: reply, isCashboxClosed: closed });
+  }
+
+  private async cashboxStatus(cashboxId: string): Promise<CompanyCashboxStatus | null> {
+    const [status] = await settled(this.saleRepository.getCashboxStatus(cashboxId));
+    return status;
+  }
+
+  private async fetchStats(isLoading: boolean, emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const cashbox = this.cashbox;
+    const stats = ++this.statsQuery;
+    const [reply] = await settled(
+      this.repository.fetchCashboxOperationsStats(this.state.cashboxId, this.state.curShopId),
+    );
+    if (cashbox !== this.cashbox || stats !== this.statsQuery) return;
+    if (reply) this.patch(emit, { statistics: reply, isLoading: this.loadingAfter(isLoading) });
+    else
+      this.patch(emit, {
+        isLoading: this.loadingAfter(false),
+        errorMessage: i18n.t('ERROR_WHILE_GETTING.STATS'),
+      });
+  }
+
+  /** Answers whether the page's answer was applied. */
+  private async fetchPage(
+    event: FetchCashboxOperationsEvent,
+    emit: Emitter<CashboxOperationsState>,
+  ): Promise<boolean> {
+    const cashbox = this.cashbox;
+    const first = event.page === 1;
+    const list = first ? ++this.listQuery : this.listQuery;
+    // Further pages continue the query of the list shown, its search included.
+    const search = first ? (event.search ?? '') : this.state.search;
+    const filter = event.filter ?? this.state.filter;
+    if (!first) {
+      this.moreFor = list;
+      this.patch(emit, { isFetchingMore: true });
+    }
+    const [reply] = await settled(
+      this.repository.fetchCashboxOperations(this.state.cashboxId, filter, event.page, search),
+    );
+    // The spinner row belongs to the latest further page, whichever list it was for.
+    const endsMore = !first && this.moreFor === list;
+    if (endsMore) this.moreFor = null;
+    if (cashbox !== this.cashbox || list !== this.listQuery) {
+      if (endsMore) this.patch(emit, { isFetchingMore: false });
+      return false;
+    }
+    if (!reply) {
+      this.patch(emit, {
+        isLoading: this.loadingAfter(false),
+        isFetchingMore: false,
+        errorMessage: i18n.t('ERROR_WHILE_GETTING.OPERATION'),
+        ...(first ? { pageFailed: true } : {}),
+      });
+      return false;
+    }
+    this.patch(emit, {
+      transactions: first ? reply.glTransactions : [...this.state.transactions, ...reply.glTransactions],
+      overallCount: reply.count,
+      page: event.page,
+      isLoading: this.loadingAfter(event.isLoading),
+      ...(first ? { search, pageFailed: false } : { isFetchingMore: false }),
+    });
+    return true;
+  }
+
+  private async fetchCategories(isLoading: boolean, emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const [reply] = await settled(this.repository.fetchCategories());
+    if (reply) this.patch(emit, { accounts: reply.accounts, isLoading: this.loadingAfter(isLoading) });
+    else
+      this.patch(emit, {
+        isLoading: this.loadingAfter(false),
+        errorMessage: i18n.t('ERROR_WHILE_GETTING.CATEGORY'),
+      });
+  }
+
+  private async fetchUsers(
+    shopId: string,
+    isLoading: boolean,
+    emit: Emitter<CashboxOperationsState>,
+  ): Promise<void> {
+    const cashbox = this.cashbox;
+    const [reply] = await settled(this.repository.fetchUsers({ shopId }));
+    if (cashbox !== this.cashbox) return;
+    if (reply) this.patch(emit, { users: reply.users, isLoading: this.loadingAfter(isLoading) });
+    else
+      this.patch(emit, {
+        isLoading: this.loadingAfter(false),
+        errorMessage: i18n.t('ERROR_WHILE_GETTING.USER'),
+      });
+  }
+
+  private async fetchPaymentTypes(emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const [reply] = await settled(this.saleRepository.paymentType());
+    if (reply)
+      this.patch(emit, {
+        companyPaymentTypes: reply.companyPaymentTypes.filter(
+          (type) => !HIDDEN_BASE_PAYMENT_TYPE_IDS.includes(type.paymentType?.id ?? ''),
+        ),
+      });
+    else
+      this.patch(emit, {
+        isLoading: this.loadingAfter(false),
+        errorMessage: 'Произошла ошибка при загрузке типов оплаты',
+      });
+  }
+
+  private async eposMarks(shopId: string): Promise<Record<string, boolean>> {
+    const [list] = await settled(this.repository.fetchCashboxes(shopId));
+    const marks: Record<string, boolean> = {};
+    for (const cashbox of list?.cashBoxes ?? []) marks[cashbox.id ?? ''] = cashbox.ePos === 1;
+    return marks;
+  }
+
+  private async shiftDateAndStatus(cashboxId: string): Promise<void> {
+    const cashbox = this.cashbox;
+    const status = await this.cashboxStatus(cashboxId);
+    const opened = status?.history?.createdAt;
+    if (!status || cashbox !== this.cashbox || this.isClosed) return;
+    const changes: Changes = { currenCashboxBalance: balanceOf(status) };
+    if (opened) changes.cashboxShiftDate = this.shiftDate(opened);
+    // Not an event's state: it keeps every other field, the error included.
+    this.emit(this.state.copyWith({ ...changes, errorMessage: this.state.errorMessage }));
+  }
+
+  private shiftDate(opened: Date): string {
+    const now = this.now();
+    const day = (date: Date) => DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '';
+    const sameDay = formatPattern(opened, 'yyyy-MM-dd', 'en') === formatPattern(now, 'yyyy-MM-dd', 'en');
+    return sameDay ? day(opened) : `${day(opened)}~${day(now)}`;
+  }
+
+  // The flows.
+
+  private async initialLoad(emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const cashbox = this.cashbox;
+    // Once the user changed the cashbox, its own load brings what belongs to it: only the lists
+    // every cashbox shares are still loaded here.
+    const current = () => cashbox === this.cashbox;
+    await this.withCover(emit, async () => {
+      await this.shiftState(emit);
+      if (current() && this.state.cashboxId !== '' && !this.state.isCashboxClosed)
+        await this.fetchStats(true, emit);
+      const marks = current() ? await this.eposMarks(this.state.curShopId) : null;
+      if (current()) await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
+      await this.fetchCategories(true, emit);
+      if (current()) await this.fetchUsers(this.curShopId, true, emit);
+      await this.fetchPaymentTypes(emit);
+      if (current()) await this.shiftDateAndStatus(this.state.cashboxId);
+      if (current() && marks) this.patch(emit, { eposStatuses: marks });
+    });
+  }
+
+  private async setFilter(filter: CashboxFilter, emit: Emitter<CashboxOperationsState>): Promise<void> {
+    await this.withCover(emit, async () => {
+      const applied = await this.fetchPage(new FetchCashboxOperationsEvent(1, true, null, filter), emit);
+      // A later list replaced this one: its badge would not match what is shown.
+      if (applied) this.patch(emit, { filter });
+    });
+  }
+
+  private async changeCashbox(
+    event: RefreshCashboxOperationsEvent,
+    emit: Emitter<CashboxOperationsState>,
+  ): Promise<void> {
+    const cashbox = ++this.cashbox;
+    await this.withCover(emit, async () => {
+      this.patch(emit, {
+        cashboxId: event.cashboxId,
+        curShopId: event.shopId,
+        cashboxName: event.cashboxName,
+        shopName: event.shopName,
+        transactions: [],
+        overallCount: 0,
+        page: 1,
+        isFetchingMore: false,
+        search: '',
+        pageFailed: false,
+        filter: new CashboxFilter(),
+      });
+      const marks = await this.eposMarks(event.shopId);
+      if (cashbox !== this.cashbox) return;
+      this.patch(emit, { eposStatuses: marks });
+      await this.shiftState(emit);
+      await this.shiftDateAndStatus(event.cashboxId);
+      if (cashbox !== this.cashbox || this.isClosed || this.state.isCashboxClosed) return;
+      this.add(new FetchCashboxStats(false));
+      this.add(new FetchCashboxOperationsEvent(1, false, null, new CashboxFilter()));
+      this.add(new FetchUsersEvent(event.shopId, false));
+    });
+  }
+
+  private async deleteOperation(
+    event: DeleteOperationEvent,
+    emit: Emitter<CashboxOperationsState>,
+  ): Promise<void> {
+    // A second confirmation of the same deletion while it runs changes nothing.
+    if (this.deleting.has(event.id)) return;
+    this.deleting.add(event.id);
+    const run = async () => {
+      const [, error] = await settled(this.repository.deleteOperation(event.id));
+      if (error) this.patch(emit, { errorMessage: i18n.t('ERROR_WHILE_GETTING.DELETE_OPERATION') });
+      else
+        this.patch(emit, {
+          transactions: this.state.transactions.filter((operation) => operation.id !== event.id),
+        });
+    };
+    try {
+      if (event.isLoading) await this.withCover(emit, run);
+      else await run();
+    } finally {
+      this.deleting.delete(event.id);
+    }
+  }
+
+  private async openCashbox(event: OpenCashboxEvent, emit: Emitter<CashboxOperationsState>): Promise<void> {
+    // A second tap while the opening runs changes nothing.
+    if (this.opening) return;
+    const cashPaymentTypeId = this.cashPaymentTypeId;
+    if (cashPaymentTypeId === '') {
+      this.patch(emit, { errorMessage: i18n.t('CASH_PAYMENT_TYPE_NOT_FOUND') });
+      return;
+    }
+    this.opening = true;
+    const cashbox = this.cashbox;
+    try {
+      await this.withCover(emit, async () => {
+        const payload = new CashboxOpenPayload({
+          amount: new Amount(event.amount, cashPaymentTypeId),
+          cashboxId: this.state.cashboxId,
+          comment: event.comment,
+          userId: LocalSource.getUserId(),
+        });
+        const [, error] = await settled(this.repository.openCashbox(payload));
+        if (cashbox !== this.cashbox) return;
+        if (error) {
+          this.patch(emit, { errorMessage: i18n.t('ERROR_WHILE_GETTING.OPENIN_CASHBOX') });
+          return;
+        }
+        await this.fetchStats(true, emit);
+        await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
+        await this.shiftDateAndStatus(this.state.cashboxId);
+        if (cashbox === this.cashbox) this.patch(emit, { isCashboxClosed: false });
+      });
+    } finally {
+      this.opening = false;
+    }
+  }
+}
+
+function balanceOf(status: CompanyCashboxStatus): CurrenCashboxBalance {
+  const local = status.balances[LOCAL_CURRENCY];
+  const usd = status.balances[US_DOLLARS];
+  return {
+    cashInUzs: local?.cashAmount ?? 0,
+    cashInUSD: usd?.cashAmount ?? 0,
+    cashlessInUzs: local?.cashlessAmount ?? 0,
+    cashlessInUSD: usd?.cashlessAmount ?? 0,
+  };
+}

@@ -1,0 +1,268 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { CashboxHistoryResponse } from '../data/cashbox_history_response';
+import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
+import { CashboxHistoryFilter } from '../data/shift_filters';
+import { ShiftHistoryStatus } from '../data/shift_statuses';
+import { CashboxHistoryBloc } from './cashbox_history_bloc';
+import {
+  CashboxHistoryInitialEvent,
+  FetchCashboxHistoryEvent,
+  SearchCashboxHistoryEvent,
+  ShiftHistoryStatusEvent,
+} from './cashbox_history_event';
+
+const page = (from: number, size: number, count: number) =>
+  CashboxHistoryResponse.fromJson({
+    count,
+    shifts: Array.from({ length: size }, (_, i) => ({ external_id: String(from + i) })),
+  });
+
+type Call = {
+  filter: CashboxHistoryFilter;
+  page: number;
+  status: ShiftHistoryStatus;
+  search?: string | null;
+};
+type Pending = Call & { answer: (reply: unknown) => void };
+
+/** A repository whose answers the test hands out. */
+function scripted() {
+  const calls: Pending[] = [];
+  const repository = {
+    fetchCashboxHistory: (
+      filter: CashboxHistoryFilter,
+      p: number,
+      status: ShiftHistoryStatus,
+      search?: string | null,
+    ) => new Promise((answer) => calls.push({ filter, page: p, status, search, answer })),
+  } as unknown as CashboxShiftsRepository;
+  return { repository, calls };
+}
+
+/** A repository answering at once from `reply`. */
+function answering(reply: (call: Call) => unknown) {
+  const calls: Call[] = [];
+  const repository = {
+    fetchCashboxHistory: vi.fn(
+      async (filter: CashboxHistoryFilter, p: number, status: ShiftHistoryStatus, search?: string | null) => {
+        const call = { filter, page: p, status, search };
+        calls.push(call);
+        return reply(call);
+      },
+    ),
+  } as unknown as CashboxShiftsRepository;
+  return { repository, calls };
+}
+
+const blocs: CashboxHistoryBloc[] = [];
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+});
+const make = (repository: CashboxShiftsRepository) => {
+  const bloc = new CashboxHistoryBloc({ repository });
+  blocs.push(bloc);
+  return bloc;
+};
+const settle = () => new Promise((done) => setTimeout(done, 0));
+const numbers = (bloc: CashboxHistoryBloc, key: 'shifts' | 'searchedShifts' = 'shifts') =>
+  bloc.state[key].map((shift) => shift.externalId);
+const down = left(new ApiException({ status_code: 500, message: 'history is down' }));
+
+const COUNTS: Record<string, number> = {
+  [ShiftHistoryStatus.all]: 25,
+  [ShiftHistoryStatus.withoutDifference]: 22,
+  [ShiftHistoryStatus.withDifference]: 3,
+};
+
+/** 25 shifts in all, 3 of them with a difference. */
+const company = (call: Call) => {
+  const count = COUNTS[call.status] ?? 0;
+  const from = (call.page - 1) * 10;
+  return right(page(from + 1, Math.max(0, Math.min(10, count - from)), count));
+};
+
+describe('the opening load', () => {
+  it('loads page 1 of every shift, then the counts without and with a difference', async () => {
+    const { repository, calls } = answering(company);
+    const bloc = make(repository);
+    bloc.add(new CashboxHistoryInitialEvent());
+    await vi.waitFor(() => expect(bloc.state.count).toBe(25));
+    expect(calls.map((c) => [c.status, c.page])).toEqual([
+      [ShiftHistoryStatus.all, 1],
+      [ShiftHistoryStatus.withoutDifference, 1],
+      [ShiftHistoryStatus.withDifference, 1],
+    ]);
+    expect([bloc.totalAmount(ShiftHistoryStatus.all), bloc.state.withoutCount, bloc.state.withCount]).toEqual(
+      [25, 22, 3],
+    );
+    expect(numbers(bloc)).toHaveLength(10);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it('with no shifts counts 0 everywhere; a failed first load says so and offers a reload', async () => {
+    const empty = make(answering(() => right(page(1, 0, 0))).repository);
+    empty.add(new CashboxHistoryInitialEvent());
+    await settle();
+    await vi.waitFor(() => expect(empty.state.isLoading).toBe(false));
+    expect([
+      empty.state.count,
+      empty.state.withoutCount,
+      empty.state.withCount,
+      empty.state.listFailed,
+    ]).toEqual([0, 0, 0, false]);
+
+    const { repository } = answering((call) =>
+      call.status === ShiftHistoryStatus.all ? down : company(call),
+    );
+    const failing = make(repository);
+    const errors: string[] = [];
+    failing.stream.subscribe((state) => state.errorMessage && errors.push(state.errorMessage));
+    failing.add(new CashboxHistoryInitialEvent());
+    await vi.waitFor(() => expect(failing.state.withCount).toBe(3));
+    expect(failing.state.listFailed).toBe(true);
+    expect(failing.state.count).toBe(0);
+    expect(errors).toEqual([expect.stringContaining('history is down')]);
+  });
+});
+
+describe('tabs and pages', () => {
+  it('a tab change loads its page 1, and the end of its list asks that tab for page 2', async () => {
+    const { repository, calls } = answering(company);
+    const bloc = make(repository);
+    bloc.add(new CashboxHistoryInitialEvent());
+    await vi.waitFor(() => expect(bloc.state.count).toBe(25));
+    bloc.add(new FetchCashboxHistoryEvent(2));
+    bloc.add(new FetchCashboxHistoryEvent(3));
+    await vi.waitFor(() => expect(bloc.state.page).toBe(3));
+    bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withoutDifference));
+    await vi.waitFor(() => expect(bloc.state.page).toBe(1));
+    expect(bloc.state.status).toBe(ShiftHistoryStatus.withoutDifference);
+    bloc.add(new FetchCashboxHistoryEvent(bloc.state.page + 1));
+    await vi.waitFor(() => expect(bloc.state.page).toBe(2));
+    expect(calls.at(-1)).toMatchObject({ status: ShiftHistoryStatus.withoutDifference, page: 2 });
+  });
+
+  it('an empty further page leaves the page and the rows as they were, and the counts stay those of the opening', async () => {
+    const { repository } = answering(company);
+    const bloc = make(repository);
+    bloc.add(new CashboxHistoryInitialEvent());
+    await vi.waitFor(() => expect(bloc.state.count).toBe(25));
+    bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference));
+    await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(3));
+    expect(bloc.hasMore).toBe(true);
+    bloc.add(new FetchCashboxHistoryEvent(2));
+    await settle();
+    await vi.waitFor(() => expect(bloc.state.isFetchingMore).toBe(false));
+    expect([bloc.state.page, numbers(bloc).length]).toEqual([1, 3]);
+    const filter = CashboxHistoryFilter.initial().copyWith({ userId: 'u-1' });
+    bloc.add(new FetchCashboxHistoryEvent(1, filter));
+    await vi.waitFor(() => expect(bloc.state.historyFilter).toBe(filter));
+    await settle();
+    expect([bloc.state.count, bloc.state.withCount]).toEqual([25, 3]);
+  });
+
+  it.each([
+    ['a tab change', () => new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference)],
+    [
+      'a new filter',
+      () => new FetchCashboxHistoryEvent(1, CashboxHistoryFilter.initial().copyWith({ userId: 'x' })),
+    ],
+  ])('drops a further page whose list %s replaced', async (_what, replacement) => {
+    const { repository, calls } = scripted();
+    const bloc = make(repository);
+    bloc.add(new FetchCashboxHistoryEvent(2));
+    await settle();
+    bloc.add(replacement());
+    await settle();
+    calls[1]?.answer(right(page(100, 2, 2)));
+    await settle();
+    calls[0]?.answer(right(page(11, 10, 25)));
+    await settle();
+    expect(numbers(bloc)).toEqual(['100', '101']);
+    expect(bloc.state.isLoading || bloc.state.isFetchingMore).toBe(false);
+  });
+
+  it('a later further page replaces an earlier one still on its way', async () => {
+    const { repository, calls } = scripted();
+    const bloc = make(repository);
+    bloc.add(new FetchCashboxHistoryEvent(2));
+    bloc.add(new FetchCashboxHistoryEvent(3));
+    await settle();
+    calls[1]?.answer(right(page(21, 5, 25)));
+    await settle();
+    calls[0]?.answer(right(page(11, 10, 25)));
+    await settle();
+    expect(numbers(bloc)).toEqual(['21', '22', '23', '24', '25']);
+    expect(bloc.state.page).toBe(3);
+  });
+});
+
+describe('the search', () => {
+  it.each([
+    [20, 2],
+    [21, 3],
+    [0, 0],
+  ])('a reply of %i shifts gives %i pages', async (count, pages) => {
+    const bloc = make(answering(() => right(page(1, Math.min(count, 10), count))).repository);
+    bloc.add(new SearchCashboxHistoryEvent('10', { page: 1 }));
+    await vi.waitFor(() => expect(bloc.state.searchPageSize).toBe(pages));
+  });
+
+  it('searches in the chosen tab with the filter, pages on, and a reset empties it without a request', async () => {
+    const { repository, calls } = answering((call) =>
+      right(page((call.page - 1) * 10 + 1, call.page === 3 ? 0 : 10, 30)),
+    );
+    const bloc = make(repository);
+    bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference));
+    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    const filter = CashboxHistoryFilter.initial().copyWith({ shopIds: ['s'] });
+    bloc.add(new SearchCashboxHistoryEvent('Касса', { filter, page: 1 }));
+    await vi.waitFor(() => expect(numbers(bloc, 'searchedShifts')).toHaveLength(10));
+    expect(calls.at(-1)).toMatchObject({
+      search: 'Касса',
+      status: ShiftHistoryStatus.withDifference,
+      filter,
+      page: 1,
+    });
+    // The list's rows stay; the filter's badge follows the search's filter.
+    expect(bloc.state.historyFilter).toBe(filter);
+    bloc.add(new SearchCashboxHistoryEvent('Касса', { page: 2 }));
+    await vi.waitFor(() => expect(bloc.state.searchPage).toBe(2));
+    bloc.add(new SearchCashboxHistoryEvent('Касса', { page: 3 }));
+    await vi.waitFor(() => expect(bloc.state.isSearchPaginating).toBe(false));
+    await settle();
+    expect([bloc.state.searchPage, numbers(bloc, 'searchedShifts').length]).toEqual([2, 20]);
+    const before = calls.length;
+    bloc.add(new SearchCashboxHistoryEvent('', { reset: true }));
+    await settle();
+    expect(calls).toHaveLength(before);
+    expect([numbers(bloc, 'searchedShifts'), bloc.state.searchPage, bloc.state.searchPageSize]).toEqual([
+      [],
+      1,
+      1,
+    ]);
+  });
+
+  it('keeps the answer of the last text typed, and drops one a reset replaced', async () => {
+    const { repository, calls } = scripted();
+    const bloc = make(repository);
+    bloc.add(new SearchCashboxHistoryEvent('a', { page: 1 }));
+    bloc.add(new SearchCashboxHistoryEvent('ab', { page: 1 }));
+    await settle();
+    calls[1]?.answer(right(page(200, 1, 1)));
+    await settle();
+    calls[0]?.answer(right(page(100, 3, 3)));
+    await settle();
+    expect(numbers(bloc, 'searchedShifts')).toEqual(['200']);
+    bloc.add(new SearchCashboxHistoryEvent('abc', { page: 1 }));
+    await settle();
+    bloc.add(new SearchCashboxHistoryEvent('', { reset: true }));
+    await settle();
+    calls[2]?.answer(right(page(300, 1, 1)));
+    await settle();
+    expect(numbers(bloc, 'searchedShifts')).toEqual([]);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+});

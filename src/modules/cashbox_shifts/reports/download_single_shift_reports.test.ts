@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { initI18n } from '../../../core/i18n/i18n';
+import type { PdfDefinition } from '../../../core/services/pdf/pdf_layout';
+import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
+import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
+import { LocalSource } from '../../../data/local_source';
+import { MemoryProtectedStore } from '../../../data/protected_store';
+import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { LOCAL_TRANSFER_CURRENCY_ID } from '../data/shift_figures';
+import { amountEntry, type MethodSpec, pair, shiftOf } from '../data/shift_test_fixtures';
+import {
+  createSingleSHiftReportFile,
+  reportFigures,
+  reportFileName,
+  shiftReportDefinition,
+} from './download_single_shift_reports';
+
+beforeAll(async () => {
+  await initI18n('ru_RU');
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+  await LocalSource.setDefaultCurrency('UZS');
+  await LocalSource.setIncomingCurrency('USD');
+});
+afterAll(() => initI18n('en_US'));
+
+const MADE = new Date(2024, 2, 5, 14, 7, 9);
+const key = (k: string) => k;
+
+/** A closed shift: cash 990 000 and 110 dollars counted, card 500 000, transfers and what was left. */
+function closedShift(
+  methods: MethodSpec[] = [
+    {
+      name: 'Наличные',
+      local: 1_000_000,
+      dollars: 100,
+      actual: 990_000,
+      actualUsd: 110,
+      difference: 115_000,
+    },
+    { name: 'Карта', local: 500_000, actual: 500_000, actualUsd: 0, difference: 0 },
+  ],
+  extra: Record<string, unknown> = {},
+) {
+  const base = shiftOf(methods).toJson();
+  return shiftOf(methods, {
+    closed_time: '2024-03-05T20:00:00',
+    amount: {
+      ...(base.amount as object),
+      left_in_cashbox: pair(200_000, 10),
+      transfer: pair(790_000, 100),
+      total: { expected: pair(1_500_000, 100), actual: 1_490_000, actual_usd: 110, difference: 115_000 },
+    },
+    ...extra,
+  });
+}
+
+/** The texts of a table's rows, cell by cell. */
+function tableTexts(definition: PdfDefinition, index: number): string[][] {
+  const tables = (definition.content as Array<{ table?: { body: unknown[][] } }>).filter((c) => c.table);
+  return (tables[index]?.table?.body ?? []).map((row) =>
+    row.map((cell) => (typeof cell === 'string' ? cell : String((cell as { text: unknown }).text))),
+  );
+}
+
+describe('the shift report definition', () => {
+  it('names the file by the moment it is made', () => {
+    expect(reportFileName(MADE)).toBe('cheque-2024-03-05 14:07:09.pdf');
+  });
+
+  it('fills the first table with the user, shop, time and the figures in both currencies', () => {
+    const definition = shiftReportDefinition(closedShift(), { t: key, now: MADE });
+    expect(tableTexts(definition, 0)).toEqual([
+      ['USER:', 'Aziza Karimova'],
+      ['STORE:', 'Chilonzor'],
+      ['DATE_AND_TIME_OF_PRINTING_REPORT:', '05.03.2024 | 14:07:09'],
+      ['SUM_WHILE_OPENING_CASHBOX:', '0 UZS/0 USD'],
+      ['FILLED_AT_CASHBOX:', '200 000 UZS/ 10 USD'],
+      ['LEFT_CASH_REGISTER:', '790 000 UZS/ 100 USD'],
+      ['CASHBOX_OPERATION_TYPE.INCASSATION: ', '0 UZS'],
+      ['CASHLESS: ', '0 UZS/ 0 USD'],
+    ]);
+    expect(tableTexts(definition, 2)).toEqual([
+      ['SENT_TO_COMPANY_CASHBOX_BALANCE:', '790 000 UZS/100 USD'],
+      ['LEFT_IN_CASHBOX_BALANCE:', '200 000 UZS/10 USD'],
+    ]);
+    expect(tableTexts(definition, 3)).toEqual([['TOTAL', '1 490 000 UZS', '110 USD', '115 000']]);
+    expect(definition.pageMargins).toEqual([
+      56.69291338582677, 56.69291338582677, 56.69291338582677, 56.69291338582677,
+    ]);
+    expect(definition.pageSize).toEqual({ width: 595.28, height: 841.89 });
+  });
+
+  it('has one header row and one row per payment method, and only the header without methods', () => {
+    const definition = shiftReportDefinition(closedShift(), { t: key, now: MADE });
+    expect(tableTexts(definition, 1)).toEqual([
+      ['TYPE', 'UZS', 'USD', 'DIFFERENCE'],
+      ['Наличные', '990 000', '110', '115 000'],
+      ['Карта', '500 000', '0', '0'],
+    ]);
+    expect(tableTexts(shiftReportDefinition(closedShift([]), { t: key, now: MADE }), 1)).toHaveLength(1);
+  });
+
+  it('prints the opening time and nothing after it for a shift not closed', () => {
+    const definition = shiftReportDefinition(shiftOf(), { t: key, now: MADE });
+    const period = (definition.content as Array<{ text?: string }>)[2]?.text;
+    expect(period).toBe('05.03.2024 | 08:00:00 - ');
+  });
+
+  it('adds to the cashless row only the methods whose first expense is not the local transfer', () => {
+    const expense = (first: string, cashless: number, lastCash: number) => ({
+      extra: {
+        expense: [{ ...amountEntry('UZS', 0, cashless), currency_id: first }, amountEntry('USD', lastCash)],
+      },
+    });
+    const shift = shiftOf([
+      { name: 'Наличные', local: 0, ...expense(LOCAL_TRANSFER_CURRENCY_ID, 999, 999) },
+      { name: 'Карта', local: 0, ...expense('cur-uzs', 300, 7) },
+      { name: 'Click', local: 0, ...expense('cur-uzs', 200, 3) },
+    ]);
+    expect(reportFigures(shift)).toMatchObject({ cashlessLocal: 500, cashlessDollars: 10 });
+  });
+
+  it('counts a list entry the shift lacks as 0 instead of failing', () => {
+    const shift = shiftOf([{ name: 'Наличные', local: 0, extra: { expense: [], categories: null } }], {
+      amount: { payment_methods: [], left_in_cashbox: [], transfer: [pair(5, 0)[0]] },
+    });
+    expect(reportFigures(shift)).toEqual({
+      leftLocal: 0,
+      leftDollars: 0,
+      transferLocal: 5,
+      transferDollars: 0,
+      cashlessLocal: 0,
+      cashlessDollars: 0,
+      collection: 0,
+    });
+  });
+});
+
+describe('the written report', () => {
+  it('reads back with its Cyrillic labels, and a shift of many methods goes on over a second page', async () => {
+    const reports = new RecordingPdfReports(diskPdfWriter());
+    const many: MethodSpec[] = Array.from({ length: 40 }, (_, i) => ({
+      name: `Метод ${i + 1}`,
+      local: 1000,
+      actual: 1000,
+      actualUsd: 0,
+      difference: 0,
+    }));
+    const document = await createSingleSHiftReportFile(closedShift(many), { reports, now: () => MADE });
+    expect(document.fileName).toBe('cheque-2024-03-05 14:07:09.pdf');
+    const pages = await pdfPages(document.bytes);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]).toContain('Отчёт по кассе за смену');
+    expect(pages[0]).toContain('Пользователь:');
+    expect(pages[0]).toContain('Метод 1 ');
+    // The header row repeats on the page the methods go on to.
+    expect(pages[1]).toContain('Тип UZS USD Разница');
+    expect(pages.at(-1)).toContain('Итого');
+    expect(reports.written).toHaveLength(1);
+    // Laying out and reading back a real document takes a few seconds on a busy machine.
+  }, 30_000);
+});

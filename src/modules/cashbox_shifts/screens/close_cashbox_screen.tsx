@@ -1,0 +1,291 @@
+// Closing the running shift of one cashbox: the counted amounts per payment method and in US
+// dollars, the differences, the rate and the note; the option page decides what happens to the cash.
+// A cashbox bound to Webkassa or e-POS only shows the shift's details.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { TabController } from '../../components/tabs/tab_controller';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { UserAccessService } from '../../main';
+import { CloseCashboxBloc, FAILED_ON_CLOSE, parsedInput, SUCCESS_ON_CLOSE } from '../bloc/close_cashbox_bloc';
+import {
+  AddShiftCommentEvent,
+  ChangeCurrencyRateEvent,
+  CloseCashboxInitial,
+  CloseShiftEvent,
+  UpdateCurrencyFieldsEvent,
+} from '../bloc/close_cashbox_event';
+import { ClosingCashboxDetailsContainer } from '../widgets/closing_cashbox_details_container';
+import { ClosingShiftCurrenncyFieldsContainer } from '../widgets/closing_shift_fields';
+import { LoadFailedCard } from '../widgets/load_failed_card';
+import { differenceColor } from '../widgets/shift_statistics';
+import { ShiftTabPanel, ShiftTabs } from '../widgets/shift_tabs';
+import { type CloseCashboxOptionResult, CloseCashboxOptionScreen } from './close_cashbox_option_screen';
+import { ChangeShiftCurrencyRate, CloseShiftCurrencyInputFieldSheet } from './closing_amount_sheets';
+import classes from './shift_screens.module.css';
+
+export type CloseCashboxScreenProps = {
+  shopName?: string;
+  cashboxName?: string;
+  cashboxId?: string;
+  isEposEnabled?: boolean;
+};
+
+const CloseCashboxBlocContext = createBlocContext<CloseCashboxBloc>('CloseCashboxBloc');
+
+export function CloseCashboxScreen({
+  shopName = '',
+  cashboxName = '',
+  cashboxId = '',
+  isEposEnabled = false,
+}: CloseCashboxScreenProps) {
+  return (
+    <BlocProvider context={CloseCashboxBlocContext} create={() => new CloseCashboxBloc(cashboxId)}>
+      <CloseCashboxBody shopName={shopName} cashboxName={cashboxName} isEposEnabled={isEposEnabled} />
+    </BlocProvider>
+  );
+}
+
+function CloseCashboxBody({
+  shopName,
+  cashboxName,
+  isEposEnabled,
+}: {
+  shopName: string;
+  cashboxName: string;
+  isEposEnabled: boolean;
+}) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(CloseCashboxBlocContext);
+  const state = useBlocState(bloc);
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const [tabs] = useState(() => new TabController(2));
+  const [tab, setTab] = useState(0);
+  const local = LocalSource.getDefaultCurrency();
+  const dollarName = bloc.incomingCurrency;
+  const readOnly = bloc.isWebKassaEnabled || isEposEnabled;
+
+  // Started once on screen: a render React throws away must not load.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new CloseCashboxInitial());
+  }, [bloc]);
+  useEffect(() => () => tabs.dispose(), [tabs]);
+
+  const danger = (text: string) => AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
+
+  useBlocListener(bloc, (next) => {
+    if (next.emptyFields.length > 0) danger(t('FILL_ALL_FIELDS_TO_CLOSE_CASHBOX'));
+    if (next.errorMessage === FAILED_ON_CLOSE) danger(t('ERROR_WHILE_CLOSING_CASHBOX'));
+    else if (next.errorMessage) danger(next.errorMessage);
+    if (next.successMessage === SUCCESS_ON_CLOSE) {
+      AppFlashController.showInfo(context, t('CASHBOX_SUCCESSFULLY_CLOSED'), { type: AppInfoType.success });
+      navigator.pop({ openFile: next.printCheck });
+    }
+  });
+
+  const openAmountSheet = async (page: number, dollars: boolean) => {
+    const result = await showCupertinoBottomSheet<readonly TextEditingController[]>(
+      context,
+      <CloseShiftCurrencyInputFieldSheet
+        methods={state.shiftDetails?.amount?.paymentMethods}
+        controllers={state.paymentControllers}
+        index={page}
+        rate={state.currencyRate}
+        expectedValues={state.expectedValues}
+        dollars={dollars}
+      />,
+    );
+    if (Array.isArray(result)) bloc.add(new UpdateCurrencyFieldsEvent(result));
+  };
+
+  const openRateSheet = async () => {
+    const rate = await showCupertinoBottomSheet<number>(
+      context,
+      <ChangeShiftCurrencyRate rate={state.currencyRate} dollarName={dollarName} localCode={local} />,
+    );
+    if (typeof rate === 'number') bloc.add(new ChangeCurrencyRateEvent(rate));
+  };
+
+  const openNote = async () => {
+    const note = await showCupertinoBottomSheet<string>(
+      context,
+      <CustomSingleInputfieldSheet
+        title={t('NOTE')}
+        subtitle={t('ENTER_NOTE_TO_CLOSE_CASHBOX')}
+        label={t('NOTE')}
+        hint={t('ENTER.NOTE')}
+        buttonText={t('BUTTONS.APPLY')}
+        cancelText={t('RETURN__TO_PAGE')}
+        initialText={state.comment}
+      />,
+    );
+    if (typeof note === 'string') bloc.add(new AddShiftCommentEvent(note));
+  };
+
+  const close = async () => {
+    if (bloc.isWebKassaEnabled) return danger(t('CLOSE_WEBKASSA_DISABLED'));
+    if (isEposEnabled) return danger(t('CLOSE_EPOS_DISABLED'));
+    if (!UserAccessService.instance.hasAccess('cashbox-shifts'))
+      return danger(t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'));
+    // Without the running shift there is nothing to count against.
+    if (state.shiftDetails === null) return danger(t('SHIFT_IS_NOT_LOADED'));
+    if (bloc.checkFieldsIsNotEmpty().length > 0) return;
+    const inputs = bloc.state.paymentControllers;
+    const result = await pushRoute<CloseCashboxOptionResult>(
+      context,
+      new PageTransitionService().createRoute(
+        <CloseCashboxOptionScreen
+          cashboxName={cashboxName}
+          countedCash={parsedInput(inputs[0])}
+          countedDollars={parsedInput(inputs.at(-1))}
+          cashless={bloc.overallCashlessAmount}
+          overallDifference={bloc.overallDifferanceAmount}
+          dollarName={dollarName}
+          localCode={local}
+        />,
+      ),
+    );
+    if (result)
+      bloc.add(
+        new CloseShiftEvent(result.option, result.cashOnCashbox, result.cashOnAccount, result.printCheck),
+      );
+  };
+
+  const failed = state.shiftDetails === null && state.shiftLoadError !== '' && !state.isLoading;
+  const failedCard = failed && (
+    <div className={classes.failed}>
+      <LoadFailedCard
+        testId="close_cashbox_failed"
+        subtitle={t('SHIFT_IS_NOT_LOADED')}
+        onReload={() => bloc.add(new CloseCashboxInitial())}
+      />
+    </div>
+  );
+
+  const details = <ClosingCashboxDetailsContainer shift={state.shiftDetails} />;
+  const overall = bloc.overallDifferanceAmount;
+
+  return (
+    <LoadingScreen isLoading={state.isLoading} className={classes.page} testId="close_cashbox_screen">
+      <div className={classes.page}>
+        <header className={classes.appBar}>
+          <div className={classes.appBarRow}>
+            <PageBackArrow testId="close_cashbox_back" />
+            <h1 className={classes.appBarTitle}>
+              <span className={classes.nameLine}>
+                <span className={classes.greenDot} aria-hidden="true" />
+                <span className={classes.clamp2}>{cashboxName}</span>
+              </span>
+              <span className={`${classes.shopLine} ${classes.clamp2}`}>{shopName}</span>
+            </h1>
+            {readOnly ? (
+              <span className={classes.iconButton} aria-hidden="true" />
+            ) : (
+              <button
+                type="button"
+                className={classes.iconButton}
+                aria-label={t('NOTE')}
+                data-testid="close_cashbox_note"
+                data-filled={state.comment !== ''}
+                onClick={() => void openNote()}
+              >
+                <SvgPicture
+                  asset={svgAssetPath(state.comment !== '' ? 'note' : 'note-empty')}
+                  width={24}
+                  height={24}
+                />
+              </button>
+            )}
+          </div>
+          {!readOnly && <ShiftTabs testId="close_cashbox_tabs" controller={tabs} onTap={setTab} />}
+        </header>
+        <div className={classes.body}>
+          {failedCard}
+          {readOnly ? (
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the details scroll by keyboard too
+            <div className={classes.panel} tabIndex={0}>
+              {details}
+            </div>
+          ) : (
+            <ShiftTabPanel tab={tab}>
+              {tab === 0 ? (
+                <ClosingShiftCurrenncyFieldsContainer
+                  state={state}
+                  dollarName={dollarName}
+                  expectedLocal={bloc.expectedOverallUZSSum}
+                  expectedDollars={bloc.expectedOverallUSDSum}
+                  overallDifference={overall}
+                  cashless={bloc.overallCashlessAmount}
+                  onOpen={(page, dollars) => void openAmountSheet(page, dollars)}
+                />
+              ) : (
+                details
+              )}
+            </ShiftTabPanel>
+          )}
+        </div>
+        {!readOnly && (
+          <div className={classes.bottomBar}>
+            <ScaffoldBottomSheetBox>
+              <div className={classes.bottomArea}>
+                <div className={classes.overall} data-testid="close_cashbox_overall">
+                  {`${t('OVERALL_DIFFERANCE')}: `}
+                  <span
+                    style={{ color: differenceColor(overall) }}
+                  >{`${AppHelpers.formatNumber(overall)} ${local}`}</span>
+                </div>
+                <div className={classes.bottomRow}>
+                  <button
+                    type="button"
+                    className={classes.rateTile}
+                    data-testid="close_cashbox_rate"
+                    onClick={() => void openRateSheet()}
+                  >
+                    <span className={classes.rateLabel}>{t('CURRENCY')}</span>
+                    <span className={classes.rateValue}>
+                      {`1 ${dollarName} = ${AppHelpers.formatNumber(state.currencyRate)} ${local}`}
+                    </span>
+                  </button>
+                  <button
+                    type="button"
+                    className={classes.closeButton}
+                    data-testid="close_cashbox_button"
+                    onClick={() => void close()}
+                  >
+                    {t('CLOSE_CASHBOX')}
+                    {AppIcons.arrowRight({ color: KitColors.white })}
+                  </button>
+                </div>
+              </div>
+            </ScaffoldBottomSheetBox>
+          </div>
+        )}
+      </div>
+    </LoadingScreen>
+  );
+}

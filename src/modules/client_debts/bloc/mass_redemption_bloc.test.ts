@@ -1,0 +1,133 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
+import type { ClientDebtsRepository } from '../data/client_debts_repository';
+import { DebtStatsResponse } from '../data/debt_stats_response';
+import { Payments } from '../data/single_debt_response';
+import { MassRedemptionBloc } from './mass_redemption_bloc';
+import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from './mass_redemption_event';
+
+const ID = 'corr-1';
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function scripted({ restReply = right(ID) as unknown, timeoutMs = 200 } = {}) {
+  const socket = new Subject<WebSocketMessage>();
+  const sent: unknown[] = [];
+  let sendAnswer: (() => void) | null = null;
+  const repository = {
+    payBulk: async (args: unknown) => {
+      sent.push(args);
+      sendAnswer?.();
+      return restReply;
+    },
+    getDebtStats: async () => right(DebtStatsResponse.fromJson({ total_unpaid_amount: 400 })),
+    getPaymentTypes: async () =>
+      right(
+        PaymentTypeResponse.fromJson({
+          company_payment_types: [
+            { id: 'cash', payment_type: { id: 'b1' } },
+            { id: 'bal', payment_type: { id: '5070b973-97a7-4400-8263-edf5f8b224e2' } },
+            { id: 'none' },
+          ],
+        }),
+      ),
+  } as unknown as ClientDebtsRepository;
+  const bloc = new MassRedemptionBloc({
+    repository,
+    tracker: new CorrelationTracker(socket),
+    answerTimeoutMs: timeoutMs,
+  });
+  const statuses: string[] = [];
+  bloc.stream.subscribe((s) => statuses.push(s.statusBulk));
+  return {
+    bloc,
+    socket,
+    sent,
+    statuses,
+    answerBeforeReply: (message: WebSocketMessage) => {
+      sendAnswer = () => socket.next(message);
+    },
+  };
+}
+const pay = new PayBulkEvent('c1', [new Payments({ id: 'cash', amount: 100 })]);
+
+describe('repaying all debts of a client', () => {
+  it.each([
+    ['after the REST reply', false, 200, 'success'],
+    ['before the REST reply', true, 200, 'success'],
+    ['refused after the reply', false, 400, 'failure'],
+    ['refused before the reply', true, 500, 'failure'],
+  ])('an answer %s with status %i ends as %s', async (_name, early, status, outcome) => {
+    const { bloc, socket, answerBeforeReply } = scripted();
+    if (early) answerBeforeReply({ correlation_id: ID, status_code: status });
+    bloc.add(pay);
+    await settle();
+    if (!early) socket.next({ correlation_id: ID, status_code: status });
+    await settle();
+    expect(bloc.state.statusBulk).toBe(outcome);
+    expect(bloc.state.bulkFailure).toBe(outcome === 'failure' ? 'refused' : null);
+  });
+
+  it('ignores another holder\'s id and the text "200", and takes one answer per id', async () => {
+    const { bloc, socket, statuses } = scripted();
+    bloc.add(pay);
+    await settle();
+    socket.next({ correlation_id: 'someone-else', status_code: 400 });
+    socket.next({ correlation_id: ID, status_code: '200' });
+    await settle();
+    expect(bloc.state.statusBulk).toBe('failure');
+    bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
+    await settle();
+    socket.next({ correlation_id: ID, status_code: 200 });
+    await settle();
+    expect(statuses).toEqual(['inProgress', 'failure', 'initial']);
+  });
+
+  it('tells a repayment without an answer from a refusal, reads the debt again and sends nothing twice', async () => {
+    const { bloc, sent } = scripted({ timeoutMs: 30 });
+    bloc.add(pay);
+    bloc.add(pay);
+    await settle();
+    bloc.add(pay);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(sent).toHaveLength(1);
+    expect([bloc.state.statusBulk, bloc.state.bulkFailure, bloc.state.debtAmount]).toEqual([
+      'failure',
+      'unconfirmed',
+      400,
+    ]);
+  });
+
+  it('fails a request the server refused without waiting', async () => {
+    const { bloc } = scripted({ restReply: left(new ApiException({ status_code: 400 })) });
+    bloc.add(pay);
+    await settle();
+    await settle();
+    expect([bloc.state.statusBulk, bloc.state.bulkFailure]).toEqual(['failure', 'refused']);
+  });
+
+  it('stops waiting when closed', async () => {
+    const { bloc, socket, statuses } = scripted();
+    bloc.add(pay);
+    await settle();
+    await bloc.close();
+    socket.next({ correlation_id: ID, status_code: 200 });
+    await settle();
+    expect(statuses).toEqual(['inProgress']);
+  });
+
+  it('offers the payment types but the balance and cashback ones', async () => {
+    const { bloc } = scripted();
+    bloc.add(new FetchPaymentTypesEvent());
+    await settle();
+    await settle();
+    expect([bloc.state.status, bloc.state.companyPaymentTypes.map((t) => t.id)]).toEqual([
+      'success',
+      ['cash', 'none'],
+    ]);
+  });
+});

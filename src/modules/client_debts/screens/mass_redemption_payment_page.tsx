@@ -1,0 +1,217 @@
+// Repaying all of one client's debts at once: the split over payment types, then one payment.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { roundUp } from '../../../core/extensions/num_extensions';
+import { StringExtension } from '../../../core/extensions/string_extension';
+import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { SoundService, vibrateOnce } from '../../main';
+import { MassRedemptionBloc } from '../bloc/mass_redemption_bloc';
+import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from '../bloc/mass_redemption_event';
+import {
+  canChoose,
+  currentRepayment,
+  paymentsOf,
+  type RepaymentSplit,
+  withAmount,
+  withoutType,
+  withType,
+} from '../bloc/repayment_split';
+import { DebtRepaymentSuccessSheet } from '../widgets/debt_repayment_success_sheet';
+import { PaymentPriceContainer } from '../widgets/payment_price_container';
+import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
+import { PaymentTypesContainer } from '../widgets/payment_types_container';
+import { selectAmount } from '../widgets/select_amount_sheet';
+import classes from './client_debts_screens.module.css';
+
+/** What the page closes with after a confirmed mass redemption. */
+export const PAYED_BULK = 'payedBulk';
+
+export type MassRedemptionPaymentPageProps = {
+  /** What the client owes over all debts. */
+  amount?: number;
+  customerId?: string;
+  customerName?: string;
+};
+
+const MassRedemptionBlocContext = createBlocContext<MassRedemptionBloc>('MassRedemptionBloc');
+
+export function MassRedemptionPaymentPage({
+  amount = 0,
+  customerId = '',
+  customerName = '',
+}: MassRedemptionPaymentPageProps) {
+  const { t } = useTranslation();
+  if (customerId.trim() === '') {
+    // Opened by its bare address there is no client to repay for.
+    return (
+      <div className={classes.page} data-testid="mass_redemption_page">
+        <CustomAppBar title={t('MASS_REDEMPTION')} />
+        <div className={classes.scroll}>
+          <CustomEmptyContainer height={361} testId="mass_redemption_no_client" />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <BlocProvider context={MassRedemptionBlocContext} create={() => new MassRedemptionBloc()}>
+      <MassRedemptionBody amount={amount} customerId={customerId} customerName={customerName} />
+    </BlocProvider>
+  );
+}
+
+async function showSuccessSheet(context: ScreenContext, repaid: number): Promise<boolean> {
+  setTimeout(() => {
+    void SoundService.instance.playSuccessSound();
+    vibrateOnce(200);
+  }, 150);
+  const result = await showCupertinoBottomSheet<string>(
+    context,
+    <DebtRepaymentSuccessSheet amount={repaid} isMassRedemption />,
+    { isDismissible: false },
+  );
+  return result === 'BUTTONS.CONTINUE';
+}
+
+function MassRedemptionBody({ amount, customerId, customerName }: Required<MassRedemptionPaymentPageProps>) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const bloc = useBlocContext(MassRedemptionBlocContext);
+  const state = useBlocState(bloc);
+  const [split, setSplit] = useState<RepaymentSplit>(() => new Map());
+  const repaid = currentRepayment(split);
+  // After an unconfirmed repayment the debt is read again: that figure replaces the one given.
+  const owed = state.debtAmount ?? amount;
+  const open = owed - repaid;
+  const sheetOpen = useRef(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new FetchPaymentTypesEvent());
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    (next) => {
+      bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
+      if (next.statusBulk === 'success') {
+        void showSuccessSheet(context, repaid).then((continued) => {
+          if (continued) cPop(context, PAYED_BULK);
+        });
+        return;
+      }
+      if (next.bulkFailure === 'unconfirmed')
+        AppFlashController.showInfo(context, t('PAYMENT_NOT_CONFIRMED_RELOAD'), {
+          type: AppInfoType.warning,
+        });
+      else
+        AppFlashController.showInfo(context, t('CANNOT_EDIT_IF_CASHBOX_CLOSED'), {
+          type: AppInfoType.danger,
+        });
+    },
+    (previous, next) =>
+      previous.statusBulk !== next.statusBulk &&
+      (next.statusBulk === 'success' || next.statusBulk === 'failure'),
+  );
+
+  const ask = async (type: CompanyPaymentTypes, maximum: number, startAmount: number) => {
+    if (sheetOpen.current) return null;
+    sheetOpen.current = true;
+    try {
+      return await selectAmount(context, { title: type.name ?? '', maximum, startAmount });
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+  const choose = async (type: CompanyPaymentTypes) => {
+    if (!canChoose(split, type, open)) return;
+    const entered = await ask(type, roundUp(open, 3), 0);
+    if (entered !== null && entered !== undefined && entered > 0) setSplit((s) => withType(s, type, entered));
+  };
+  const change = async (type: CompanyPaymentTypes) => {
+    const entered = await ask(type, open, type.amount ?? 0);
+    if (entered !== null && entered !== undefined && entered > 0)
+      setSplit((s) => withAmount(s, type, entered));
+  };
+  const paying = state.statusBulk === 'inProgress';
+  const canPay = split.size > 0 && !paying;
+  const pay = () => {
+    if (canPay) bloc.add(new PayBulkEvent(customerId, paymentsOf(split)));
+  };
+  const payText = StringExtension.capitalize(t('PAY').toLowerCase());
+
+  return (
+    <div className={classes.page} data-testid="mass_redemption_page">
+      <CustomAppBar
+        titleWidget={
+          <span className={classes.titleColumn}>
+            <h1 className={classes.title}>{t('MASS_REDEMPTION')}</h1>
+            <span className={classes.subtitle}>{customerName}</span>
+          </span>
+        }
+      />
+      <LoadingScreen isLoading={paying} className={classes.body} testId="mass_redemption_body">
+        <div className={classes.scroll}>
+          <PaymentPriceContainer
+            firstLabel={t('TOTAL_DEBT')}
+            firstAmount={roundUp(open, 3)}
+            firstLabelColor={KitColors.danger}
+            firstAmountColor={KitColors.danger}
+            secondLabel={t('CURRENT_REPAYMENT')}
+            secondAmount={repaid}
+            secondLabelColor={KitColors.mutedBody}
+            secondAmountColor={KitColors.black}
+          />
+          <PaymentTypesContainer
+            companyPaymentTypes={state.companyPaymentTypes}
+            split={split}
+            onTap={(type) => void choose(type)}
+            isLoading={state.status === 'inProgress'}
+          />
+          {split.size > 0 && (
+            <>
+              <div className={classes.divider} />
+              <PaymentSelectedTypes
+                selected={[...split.values()]}
+                onTap={(type) => void change(type)}
+                onRemove={(type) => setSplit((s) => withoutType(s, type))}
+              />
+            </>
+          )}
+          <div className={classes.bottomRoom} />
+        </div>
+      </LoadingScreen>
+      <div className={classes.bottomBar}>
+        <ScaffoldBottomSheetBox>
+          <button
+            type="button"
+            className={classes.payButton}
+            aria-disabled={!canPay}
+            data-testid="mass_redemption_pay"
+            onClick={pay}
+          >
+            {payText}
+          </button>
+        </ScaffoldBottomSheetBox>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import type {
+  AllClientsRepository,
+  CustomerListArgs,
+} from '../../../data/repositories/all_clients_repository';
+import type { TransactionRepository } from '../../../data/repositories/transaction_repository';
+import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
+import { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
+import { CustomerRequest } from '../../../domain/models/customer/customer_request';
+import { ClientsModuleCubit, phoneNumber } from './clients_module_cubit';
+import { filterCount, hasNextClientsPage } from './clients_module_state';
+
+const ID = '0b6f4d2e-6c1d-4b8a-a3f2-91d7c4e6b801';
+const page = (names: string[], extra: Record<string, unknown> = {}) =>
+  CustomerListResponse.fromJson({
+    count: 25,
+    last_week_count: 2,
+    customers: names.map((n) => ({ id: n, first_name: n })),
+    ...extra,
+  });
+const noTransactions = {} as TransactionRepository;
+const make = (deps: ConstructorParameters<typeof ClientsModuleCubit>[0]) =>
+  new ClientsModuleCubit({
+    transactionRepository: noTransactions,
+    tracker: new CorrelationTracker(new Subject()),
+    ...deps,
+  });
+const names = (cubit: ClientsModuleCubit) => cubit.state.customers?.map((c) => c.firstName);
+const ten = (from: number) => Array.from({ length: 10 }, (_, i) => `c${from + i}`);
+
+/** A repository whose list replies the test hands out one by one, in any order. */
+function scripted() {
+  const pending: Array<{ args: CustomerListArgs | undefined; answer: (value: unknown) => void }> = [];
+  const repository = {
+    getCustomerList: (args?: CustomerListArgs) =>
+      new Promise((answer) => {
+        pending.push({ args, answer });
+      }),
+    deleteClient: () => Promise.resolve(right(ID)),
+  } as unknown as AllClientsRepository;
+  const reply = async (index: number, value: unknown) => {
+    pending[index]?.answer(value);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { repository, pending, reply };
+}
+
+describe('the clients list paging rule and filter count', () => {
+  it.each([
+    [1, 9, false],
+    [1, 10, true],
+    [2, 10, false],
+    [2, 20, true],
+    [null, 10, true],
+    [null, 0, false],
+  ])('page %s with %i rows asks for more: %s', (at, loaded, more) => {
+    expect(hasNextClientsPage(at, loaded)).toBe(more);
+  });
+
+  it.each([
+    ['an empty filter', new ClientSearchFilter({ page: 3 }), 0],
+    ['a shop and an amount range', new ClientSearchFilter({ shopId: 's', fromAmount: 1, toAmount: 9 }), 3],
+    [
+      'every criterion',
+      new ClientSearchFilter({
+        shopId: 's',
+        fromAmount: 1,
+        toAmount: 9,
+        lastPurchaseDate: '01.01.2024',
+        registeredDate: '02.01.2024',
+        dateOfBirth: '03.01.2000',
+      }),
+      6,
+    ],
+  ])('%s: the badge counts the set criteria', (_name, filter, count) => {
+    expect(filterCount(filter)).toBe(count);
+  });
+
+  it.each([
+    [[], ''],
+    [['+998901112233'], '+998 90 111 22 33'],
+    [['998901112233 ', ' +77011234567'], '+998 90 111 22 33, +7 701 123 45 67'],
+  ])('shows the numbers %j as "%s"', (phones, text) => {
+    expect(phoneNumber(phones)).toBe(text);
+  });
+});
+
+describe('loading the clients list', () => {
+  it('starts without counts, then the first page replaces the rows and empties the filter', async () => {
+    const { repository, pending, reply } = scripted();
+    const cubit = make({ repository });
+    expect([cubit.state.isLoading, cubit.state.numberOfClients, cubit.state.lastWeekCount]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+    void cubit.searchWithFilter(new ClientSearchFilter({ shopId: 's1' }));
+    await reply(0, right(page(['a'])));
+    expect(cubit.filterCount).toBe(1);
+    cubit.loadInitialData();
+    expect(pending[1]?.args).toBeUndefined();
+    await reply(1, right(page(['b', 'c'])));
+    expect(names(cubit)).toEqual(['b', 'c']);
+    expect([
+      cubit.filterCount,
+      cubit.state.filter.page,
+      cubit.state.numberOfClients,
+      cubit.state.lastWeekCount,
+    ]).toEqual([0, 1, 25, 2]);
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('pages by the rule: a full page asks for the next, a short one ends the paging', async () => {
+    const { repository, pending, reply } = scripted();
+    const cubit = make({ repository });
+    void cubit.searchWithFilter(new ClientSearchFilter({ shopId: 's1' }));
+    await reply(0, right(page(ten(0))));
+    cubit.loadNextPage();
+    cubit.loadNextPage();
+    expect(pending).toHaveLength(2);
+    expect(pending[1]?.args).toMatchObject({ page: 2, shopId: 's1' });
+    expect(cubit.state.isFetchPaginationLoading).toBe(true);
+    await reply(1, right(page([])));
+    expect(names(cubit)).toHaveLength(10);
+    cubit.loadNextPage();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('keeps the rows, filter and page after a failed next page, and asks for the same page again', async () => {
+    const { repository, pending, reply } = scripted();
+    const cubit = make({ repository });
+    void cubit.searchWithFilter(new ClientSearchFilter());
+    await reply(0, right(page(ten(0))));
+    cubit.loadNextPage();
+    await reply(1, left(new ApiException({ status_code: 500 })));
+    expect([names(cubit)?.length, cubit.state.filter.page, cubit.state.loadFailed]).toEqual([10, 1, false]);
+    cubit.loadNextPage();
+    expect(pending[2]?.args).toMatchObject({ page: 2 });
+  });
+
+  it('marks a failed first page for a reload and keeps what was there', async () => {
+    const { repository, reply } = scripted();
+    const cubit = make({ repository });
+    void cubit.getClientList();
+    await reply(0, left(new ApiException({ status_code: 500 })));
+    expect([cubit.state.isLoading, cubit.state.loadFailed, cubit.state.customers]).toEqual([
+      false,
+      true,
+      null,
+    ]);
+  });
+
+  it('applies only the latest first page: a refresh overtaken by a filter, a next page overtaken by a reload', async () => {
+    const { repository, reply } = scripted();
+    const cubit = make({ repository });
+    void cubit.getClientList();
+    void cubit.searchWithFilter(new ClientSearchFilter({ shopId: 's1' }));
+    await reply(1, right(page(ten(0))));
+    await reply(0, right(page(['stale'])));
+    expect(names(cubit)?.[0]).toBe('c0');
+    expect(cubit.filterCount).toBe(1);
+    cubit.loadNextPage();
+    void cubit.getClientList();
+    await reply(3, right(page(['fresh'])));
+    await reply(2, right(page(ten(10))));
+    expect(names(cubit)).toEqual(['fresh']);
+  });
+});
+
+describe('creating and deleting a client', () => {
+  const request = new CustomerRequest({ firstName: 'Ann', phoneNumbers: ['998901112233'] } as never);
+
+  function withCommands(reply: unknown) {
+    const socket = new Subject<WebSocketMessage>();
+    const list = scripted();
+    const transactionRepository = { createCustomer: async () => reply } as unknown as TransactionRepository;
+    const cubit = new ClientsModuleCubit({
+      repository: list.repository,
+      transactionRepository,
+      tracker: new CorrelationTracker(socket),
+      answerTimeoutMs: 50,
+    });
+    return { cubit, socket, list };
+  }
+
+  it.each([
+    ['answered 200', 200, 'done'],
+    ['refused by the answer', 400, 'refused'],
+  ])('waits for the websocket answer to the correlation id: %s', async (_name, status, outcome) => {
+    const { cubit, socket, list } = withCommands(right(ID));
+    const created = cubit.createClient(request);
+    await new Promise((r) => setTimeout(r, 0));
+    socket.next({ correlation_id: 'other', status_code: 400 });
+    socket.next({ correlation_id: ID, status_code: status });
+    expect(await created).toBe(outcome);
+    // The screen reloads after its pause: the state holder asks nothing itself.
+    expect(list.pending).toHaveLength(0);
+  });
+
+  it.each([
+    ['a plain success message', right('success'), 'done'],
+    ['a failed request', left(new ApiException({ status_code: 400 })), 'refused'],
+  ])('takes %s as it is', async (_name, reply, outcome) => {
+    const { cubit } = withCommands(reply);
+    expect(await cubit.createClient(request)).toBe(outcome);
+  });
+
+  it('says a creation without an answer in time is not confirmed', async () => {
+    const { cubit } = withCommands(right(ID));
+    expect(await cubit.createClient(request)).toBe('unconfirmed');
+  });
+
+  it('ignores a second deletion while the first runs', async () => {
+    const socket = new Subject<WebSocketMessage>();
+    const { repository } = scripted();
+    const cubit = make({ repository, tracker: new CorrelationTracker(socket), answerTimeoutMs: 500 });
+    const first = cubit.deleteClient('c1');
+    expect(await cubit.deleteClient('c1')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    socket.next({ correlation_id: ID, status_code: 200 });
+    expect(await first).toBe('done');
+    const again = cubit.deleteClient('c1');
+    await new Promise((r) => setTimeout(r, 0));
+    socket.next({ correlation_id: ID, status_code: 200 });
+    expect(await again).toBe('done');
+  });
+
+  it('keeps the loading cover over the pause before a reload', async () => {
+    const waited: number[] = [];
+    const cubit = make({ repository: scripted().repository, delay: async (ms) => void waited.push(ms) });
+    await cubit.waitingToLoad({ second: 2 });
+    await cubit.waitingToLoad();
+    expect(waited).toEqual([2000, 4000]);
+    expect(cubit.state.isLoading).toBe(true);
+  });
+});

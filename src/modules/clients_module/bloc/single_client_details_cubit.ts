@@ -1,0 +1,192 @@
+// One client's card: the record and its figures, the history ten entries a page within a period,
+// a colour per seller, editing and deleting the client.
+import type { Observable, Subscription } from 'rxjs';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { AppColors } from '../../../core/constants/colors';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { roundTo } from '../../../core/extensions/num_extensions';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
+import {
+  type AllClientsRepository,
+  AllClientsRepositoryImpl,
+} from '../../../data/repositories/all_clients_repository';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
+import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
+import { type ClientCommandOutcome, runClientCommand } from './client_command';
+import {
+  filterOrders,
+  initialSingleClientDetailsState,
+  type SingleClientDetailsState,
+  transactionsCount,
+} from './single_client_details_state';
+
+export interface SingleClientDetailsCubitDeps {
+  repository?: AllClientsRepository;
+  transactionRepository?: TransactionRepository;
+  tracker?: CorrelationTracker;
+  answerTimeoutMs?: number;
+  /** Fires when the app websocket came back: answers may have been lost, the card is read again. */
+  reopened?: Observable<unknown>;
+}
+
+const dayKey = (date: Date | null) => DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy');
+const whole = (value: number | null | undefined) => roundTo(value ?? 0, 0);
+
+export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState> {
+  /** The client every request is about; set by `loadInitialData`. */
+  clientID = '';
+  /** A colour per user id, in the seller reply's order; the palette repeats. */
+  readonly sellerColors = new Map<string, string>();
+
+  private readonly repository: AllClientsRepository;
+  private readonly transactionRepository: TransactionRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number | undefined;
+  // A first history page (start, new period) takes a new number; older replies are dropped.
+  private historyGeneration = 0;
+  private readonly reopenedSubscription: Subscription;
+
+  constructor(deps: SingleClientDetailsCubitDeps = {}) {
+    super(initialSingleClientDetailsState);
+    this.repository = deps.repository ?? new AllClientsRepositoryImpl();
+    this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
+      if (this.isClosed || this.clientID.trim() === '') return;
+      void this.getClientDetails();
+      void this.getClientHistory();
+    });
+  }
+
+  private patch(changes: Partial<SingleClientDetailsState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  /** Loads the card, the history's first page and the sellers side by side. */
+  async loadInitialData(clientId: string): Promise<void> {
+    this.clientID = clientId;
+    // A card opened without a client asks nothing and shows its empty state.
+    if (clientId.trim() === '') {
+      this.patch({ isLoading: false });
+      return;
+    }
+    await Promise.all([this.getClientDetails(), this.getClientHistory(), this.getSellers()]);
+    this.patch({ isLoading: false });
+  }
+
+  async getClientDetails(): Promise<void> {
+    const reply = await this.repository.getClientDetails(this.clientID);
+    if (reply.isRight()) this.patch({ clientDetails: reply.value, detailsFailed: false });
+    else this.patch({ detailsFailed: true });
+  }
+
+  async getClientHistory({ page = 1 }: { page?: number } = {}): Promise<void> {
+    const generation = page === 1 ? ++this.historyGeneration : this.historyGeneration;
+    if (page !== 1) this.patch({ isFetchPaginationLoading: true });
+    const reply = await this.repository.getClientHistory(this.dateTo, this.clientID, page, this.dataFrom);
+    if (generation !== this.historyGeneration) return;
+    if (reply.isLeft()) {
+      this.patch({ isFetchPaginationLoading: false, historyFailed: page === 1 });
+      return;
+    }
+    const days =
+      page === 1 ? reply.value.dailyLogs : [...(this.state.dailyLogs ?? []), ...reply.value.dailyLogs];
+    this.patch({
+      historyPage: page,
+      clientHistory: reply.value,
+      dailyLogs: days,
+      filteredOrders: filterOrders(days, dayKey),
+      isFetchPaginationLoading: false,
+      historyFailed: false,
+    });
+  }
+
+  async getSellers(): Promise<void> {
+    const reply = await this.transactionRepository.getSellers('');
+    if (reply.isLeft()) return;
+    const palette = AppColors.colorList;
+    (reply.value.users ?? []).forEach((user, i) => {
+      this.sellerColors.set(user.id ?? '', palette[i % palette.length] as string);
+    });
+  }
+
+  get transactionsCount(): number {
+    return transactionsCount(this.state.filteredOrders);
+  }
+
+  /** Whether the end of the history asks for another page (entries are counted, not days). */
+  get hasMoreHistory(): boolean {
+    return this.transactionsCount >= this.state.historyPage * 10;
+  }
+
+  loadNextHistoryPage(): void {
+    if (this.state.isFetchPaginationLoading || !this.hasMoreHistory) return;
+    void this.getClientHistory({ page: this.state.historyPage + 1 });
+  }
+
+  async onHistoryDateSelected(from: Date | null, to: Date | null): Promise<void> {
+    this.patch({ from, to });
+    await this.getClientHistory({ page: 1 });
+  }
+
+  get dataFrom(): string | null {
+    return this.state.from ? DateTimeFormattingExtension.formatInStyle(this.state.from, 'yyyy-MM-dd') : null;
+  }
+
+  get dateTo(): string | null {
+    return this.state.to ? DateTimeFormattingExtension.formatInStyle(this.state.to, 'yyyy-MM-dd') : null;
+  }
+
+  /** Saves the edited record whole. */
+  editClient(client: SingleClinetDetailsReponse): Promise<ClientCommandOutcome> {
+    return runClientCommand(this.tracker, () => this.repository.editClient(client), this.answerTimeoutMs);
+  }
+
+  deleteClient(): Promise<ClientCommandOutcome> {
+    return runClientCommand(
+      this.tracker,
+      () => this.repository.deleteClient(this.clientID),
+      this.answerTimeoutMs,
+    );
+  }
+
+  private get details(): SingleClinetDetailsReponse | null {
+    return this.state.clientDetails;
+  }
+
+  get clientName(): string {
+    return `${this.details?.firstName ?? ''} ${this.details?.lastName ?? ''}`;
+  }
+  get clientBalnce(): number {
+    return this.details?.balance ?? 0;
+  }
+  get purchaseAmount(): number {
+    return whole(this.details?.purchaseAmount);
+  }
+  get averageCheque(): number {
+    return whole(this.details?.averagePurchaseAmount);
+  }
+  get averagePurchaseProductCount(): number {
+    return whole(this.details?.averageProductsCount);
+  }
+  get averageDiscount(): number {
+    return whole(this.details?.averageDiscount);
+  }
+  get topTransaction(): number {
+    return this.details?.topTransaction ?? 0;
+  }
+  get visitCount(): number {
+    return this.details?.visitsCount ?? 0;
+  }
+
+  override async close(): Promise<void> {
+    this.reopenedSubscription.unsubscribe();
+    this.tracker.close();
+    await super.close();
+  }
+}

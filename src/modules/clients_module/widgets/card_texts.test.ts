@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
+import { Log } from '../../../domain/models/clients/single_client_history_response';
+import { DebtStatsResponse } from '../../client_debts';
+import { canRepayAll } from '../screens/single_client_details_screen';
+import { debtTotals, dueText } from './debts_tab';
+import { cardPhone, phoneLabel } from './single_client_details_tab';
+import { logTitle, periodText } from './single_client_history';
+
+const t = (key: string) => `<${key}>`;
+const log = (fields: Record<string, unknown>) => Log.fromJson({ id: 'l', ...fields });
+
+describe("the card's texts", () => {
+  it.each([
+    ['the registration', { log_type: 'created' }, 'Добавление клиента в систему'],
+    [
+      'a sale',
+      { log_type: 'order', data: { order_type: 'SALE', order_number: '12' } },
+      '<ORDERTYPE.SALE> #12',
+    ],
+    [
+      'a return',
+      { log_type: 'order', data: { order_type: 'RETURN', order_number: '13' } },
+      '<ORDERTYPE.RETURN> #13',
+    ],
+    [
+      'an exchange',
+      { log_type: 'order', data: { order_type: 'EXCHANGE', order_number: '14' } },
+      '<ORDERTYPE.EXCHANGE> #14',
+    ],
+    ['another kind', { log_type: 'order', data: { order_type: 'POSTPONE', order_number: '15' } }, '#15'],
+  ])('titles %s "%s"', (_name, fields, title) => {
+    expect(logTitle(log(fields), t)).toBe(title);
+  });
+
+  it('shows an entry at the time its text carries', () => {
+    const entry = log({ created_at: '2024-05-01T14:05:09Z' });
+    expect(DateTimeFormattingExtension.formatInStyle(entry.createdAt, 'HH:mm:ss')).toBe('14:05:09');
+  });
+
+  it.each([
+    [0, 'Телефон '],
+    [1, 'Телефон 2'],
+    [2, 'Телефон 3'],
+  ])('labels phone %i "%s"', (index, label) => {
+    expect(phoneLabel('Телефон', index)).toBe(label);
+  });
+
+  it.each([
+    ['+998901112233', '+998 90 111 22 33'],
+    ['  ', '-'],
+  ])('shows the stored phone "%s" as "%s"', (phone, shown) => {
+    expect(cardPhone(phone)).toBe(shown);
+  });
+
+  it.each([
+    ['an ISO due moment', '2024-06-30T00:00:00Z', 'до 30.06.2024'],
+    ['no due date', null, '-'],
+    ['a text that is no date', 'soon', '-'],
+  ])('writes %s as "%s"', (_name, due, text) => {
+    expect(dueText(due)).toBe(text);
+  });
+
+  it('adds the system-paid amount to the repayments and counts an absent total as 0', () => {
+    expect(
+      debtTotals(
+        DebtStatsResponse.fromJson({
+          total_paid_amount: 100,
+          total_system_paid_amount: 40,
+          total_unpaid_amount: 5,
+        }),
+      ),
+    ).toEqual({
+      active: 5,
+      repaid: 140,
+      total: 0,
+    });
+    expect(debtTotals(null)).toEqual({ active: 0, repaid: 0, total: 0 });
+  });
+
+  it.each([
+    ['an open debt and the right', 1500, true, true],
+    ['an open debt without the right', 1500, false, false],
+    ['no debt', 0, true, false],
+    ['no debt amount', null, true, false],
+  ])('repays all with %s: %s', (_name, debt, right, enabled) => {
+    expect(canRepayAll(SingleClinetDetailsReponse.fromJson({ id: 'c', debt_amount: debt }), right)).toBe(
+      enabled,
+    );
+  });
+
+  it('writes a period as its start and end, an open end as today', () => {
+    const today = new Date(2024, 4, 20);
+    expect(periodText(new Date(2024, 4, 1), null, today)).toBe('01.05.2024 - 20.05.2024');
+    expect(periodText(null, null, today)).toBeNull();
+  });
+});

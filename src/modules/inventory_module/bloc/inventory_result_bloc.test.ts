@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { type Either, left, right } from '../../../core/either';
+import { InventoryProductStatus } from '../data/inventory_enums';
+import { InventoryCheckModel } from '../data/inventory_payloads';
+import type { InventoryRepository } from '../data/inventory_repository';
+import {
+  StocktakingProductsList,
+  StocktakingProuct,
+  StocktakingStatsModel,
+} from '../data/stocktaking_records';
+import {
+  FinishInventoryEvent,
+  GetResortProductsOfInventoryEvent,
+  InventoryResultBloc,
+  InventoryResultInitialEvent,
+  SearchInventoryResultProductsEvent,
+  StocktakingResultListEvent,
+} from './inventory_result_bloc';
+import { INVENTORY_FINISHED } from './inventory_result_state';
+
+type Call = { args: unknown[]; answer: (result: Either<Error, unknown>) => void };
+
+const line = (id: string) => StocktakingProuct.fromJson({ product_id: id });
+const page = (ids: string[]) =>
+  right(new StocktakingProductsList({ count: ids.length, items: ids.map(line) }));
+const refused = left(new ApiException({ status_code: 400, message: 'not now' }));
+
+let bloc: InventoryResultBloc;
+let calls: Record<string, Call[]>;
+
+function start() {
+  calls = {};
+  const scripted =
+    (name: string) =>
+    (...args: unknown[]) =>
+      new Promise((answer) => {
+        calls[name] ??= [];
+        calls[name].push({ args, answer });
+      });
+  const repository = {
+    getStocktakingProducts: scripted('lines'),
+    resortProducts: scripted('resort'),
+    getStocktakingStats: scripted('stats'),
+    getInventoryCheck: scripted('check'),
+    finishStocktaking: scripted('finish'),
+  } as unknown as InventoryRepository;
+  bloc = new InventoryResultBloc('st-1', { repository, currentShopId: () => 'shop-1' });
+}
+
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+async function send(event: Parameters<InventoryResultBloc['add']>[0]) {
+  bloc.add(event);
+  await flush();
+}
+async function answer(name: string, result: Either<Error, unknown>) {
+  const call = calls[name]?.shift();
+  if (!call) throw new Error(`no ${name} call is waiting`);
+  call.answer(result);
+  await flush();
+}
+
+afterEach(() => bloc?.close());
+
+describe('the results', () => {
+  it('starts with the new products, the statistics and the check, side by side', async () => {
+    start();
+    await send(new InventoryResultInitialEvent());
+    expect(calls.lines?.[0]?.args).toEqual([1, null, 'st-1', 'new']);
+    expect(calls.stats?.[0]?.args).toEqual(['st-1']);
+    expect(calls.check?.[0]?.args).toEqual(['shop-1']);
+    await answer('stats', right(StocktakingStatsModel.fromJson({ new_products: 2, shortage: 4 })));
+    expect(bloc.state.inventoredProductsByType).toEqual([2, 0, 4, 0]);
+    await answer(
+      'check',
+      right(InventoryCheckModel.fromJson({ future_orders_count: 1, transfers_count: 2 })),
+    );
+    expect(bloc.state).toMatchObject({ futureOrdersCount: 1, transfersCount: 2 });
+    await answer('lines', page([]));
+    expect(bloc.state).toMatchObject({
+      isEndOfList: true,
+      isLoading: false,
+      type: InventoryProductStatus.newProduct,
+    });
+  });
+
+  it('drops a list or search event while a page is out', async () => {
+    start();
+    await send(new StocktakingResultListEvent(false, InventoryProductStatus.shortage));
+    await send(new StocktakingResultListEvent(true, InventoryProductStatus.shortage));
+    await send(new SearchInventoryResultProductsEvent('x', false));
+    expect(calls.lines).toHaveLength(1);
+    await answer('lines', page(['a']));
+    await send(new StocktakingResultListEvent(true, InventoryProductStatus.shortage));
+    expect(calls.lines?.[0]?.args).toEqual([2, null, 'st-1', 'shortage']);
+    await answer('lines', page(['b']));
+    expect(bloc.state.inventories.map((l) => l.productId)).toEqual(['a', 'b']);
+    expect(bloc.state.page).toBe(2);
+  });
+
+  it('switches to the re-sort list and searches inside the list shown', async () => {
+    start();
+    await send(new GetResortProductsOfInventoryEvent(false));
+    expect(bloc.state.type).toBe(InventoryProductStatus.resort);
+    expect(calls.resort?.[0]?.args).toEqual([1, 'st-1']);
+    await answer('resort', page(['r']));
+    await send(new SearchInventoryResultProductsEvent('', false));
+    expect(calls.lines?.[0]?.args).toEqual([1, '', 'st-1', 'resort']);
+    await answer('lines', page(['r']));
+    await send(new SearchInventoryResultProductsEvent('', true));
+    await answer('lines', page([]));
+    expect(bloc.state).toMatchObject({ searchPage: 1, isSearchEndOfList: true });
+  });
+});
+
+describe('finishing', () => {
+  it('sends one finish at a time and tells the success', async () => {
+    start();
+    await send(new FinishInventoryEvent());
+    await send(new FinishInventoryEvent());
+    expect(calls.finish).toHaveLength(1);
+    await answer('finish', right('done'));
+    expect(bloc.state.successMessage).toBe(INVENTORY_FINISHED);
+    await send(new FinishInventoryEvent());
+    expect(calls.finish).toHaveLength(0);
+  });
+
+  it('counts a refused finish as a new failure, and may be asked again', async () => {
+    start();
+    await send(new FinishInventoryEvent());
+    await answer('finish', refused);
+    expect(bloc.state).toMatchObject({ finishStatus: 'failure', errorSerial: 1 });
+    expect(bloc.state.errorMessage).toContain('not now');
+    await send(new FinishInventoryEvent());
+    await answer('finish', refused);
+    expect(bloc.state.errorSerial).toBe(2);
+    expect(bloc.state.successMessage).toBe('');
+  });
+});

@@ -1,0 +1,190 @@
+// Counting by camera or typed barcode. In the single mode each code read counts one at once; in the
+// mass mode a code (read or typed) is looked up first, then a quantity is typed and added in one.
+// The sheet talks to no server: it hands barcodes and quantities to the page's callbacks.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { toNum } from '../../../core/extensions/num_extensions';
+import type { Products } from '../../../domain/models/product/products';
+import { useScreenSize } from '../../../theme/screen';
+import { KitColors } from '../../../theme/tokens';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
+import { TabController } from '../../components/tabs/tab_controller';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { ScannerContainerWidget } from '../widgets/scanner_container_widget';
+import classes from './counting.module.css';
+
+const SINGLE = 0;
+const MASS = 1;
+// The quantity field takes whole numbers, grouped by thousands.
+const QUANTITY_FORMAT = [new ThousandsFormatter(false)];
+
+export function InventoryProductScannerSheet({
+  onAdd,
+  onScan,
+}: {
+  onAdd: (barcode: string, measurmentValue?: number) => void;
+  onScan: (barcode: string) => Promise<Products | null>;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('SCANNED'));
+  // The sheet is the screen's width on a phone and a 600 wide dialog on a tablet.
+  const screen = useScreenSize();
+  const [tabs] = useState(() => new TabController(2));
+  const [fields] = useState(() => ({
+    barcode: new TextEditingController(),
+    barcodeFocus: new FocusNode(),
+    quantity: new TextEditingController(),
+    quantityFocus: new FocusNode(),
+  }));
+  const [selectedMode, setMode] = useState(SINGLE);
+  const [isScannerOpen, setScannerOpen] = useState(true);
+  const [barcodeError, setBarcodeError] = useState(false);
+  const [quantityError, setQuantityError] = useState(false);
+  // The camera reads on while a lookup is out; the mode of each read is the one when it came.
+  const mode = useRef(selectedMode);
+  mode.current = selectedMode;
+
+  const toggleScanner = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const next = !isScannerOpen;
+    setScannerOpen(next);
+    if (next) fields.barcodeFocus.unfocus();
+    else queueMicrotask(() => fields.barcodeFocus.requestFocus());
+  };
+
+  const onCameraRead = async (code: string) => {
+    if (mode.current === SINGLE) {
+      onAdd(code);
+      return;
+    }
+    fields.barcode.text = code;
+    const product = await onScan(code);
+    if (!product) return;
+    AppFlashController.showInfo(context, t('PRODUCT_SCANNED', { 0: product.name ?? '' }), {
+      type: AppInfoType.success,
+    });
+    setScannerOpen(false);
+    queueMicrotask(() => fields.quantityFocus.requestFocus());
+  };
+
+  const add = () => {
+    const barcode = fields.barcode.text.trim();
+    if (selectedMode === MASS) {
+      const quantity = fields.quantity.text.trim();
+      setBarcodeError(barcode === '');
+      setQuantityError(quantity === '');
+      if (barcode === '' || quantity === '') {
+        AppFlashController.showInfo(context, t('TO_ADD_PRODUCT_ENTER_BARCODE_AND_COUNT'), {
+          type: AppInfoType.danger,
+        });
+        return;
+      }
+      onAdd(barcode, toNum(quantity));
+      cPop(context);
+      return;
+    }
+    setBarcodeError(barcode === '');
+    if (barcode === '') {
+      AppFlashController.showInfo(context, t('TO_ADD_PRODUCT_ENTER_BARCODE'), { type: AppInfoType.danger });
+      return;
+    }
+    onAdd(barcode);
+    cPop(context);
+  };
+
+  const barcodeField = (
+    <CustomTextField
+      testId="scanner_barcode_field"
+      controller={fields.barcode}
+      focusNode={fields.barcodeFocus}
+      hint={t('ENTER_BY_BARCODE')}
+      keyboardType="number"
+      height={56}
+      hasError={barcodeError}
+      onTap={() => setScannerOpen(false)}
+    />
+  );
+
+  return (
+    <BottomSheetLayout testId="inventory_scanner_sheet">
+      <div className={classes.sheet} ref={root}>
+        <h2 className={classes.sheetHeading}>{t('SCANNED')}</h2>
+        <CustomTabBar
+          testId="scanner_mode_tabs"
+          titles={[t('SINGLE'), t('MASS')]}
+          controller={tabs}
+          width={Math.min(screen.width, 600) - 32}
+          height={40}
+          onTap={setMode}
+        />
+        <button
+          type="button"
+          className={classes.toggleRow}
+          onClick={toggleScanner}
+          aria-expanded={isScannerOpen}
+          data-testid="scanner_toggle"
+        >
+          {AppIcons.barcode({ color: KitColors.primary })}
+          <span className={classes.toggleText}>{t(isScannerOpen ? 'CLOSE_SCANNER' : 'OPEN_SCANNER')}</span>
+          <span className={isScannerOpen ? classes.chevronUp : classes.chevronDown} aria-hidden="true">
+            {AppIcons.arrowRight({ color: KitColors.muted })}
+          </span>
+        </button>
+        {isScannerOpen && <ScannerContainerWidget onDetect={(code) => void onCameraRead(code)} />}
+        {selectedMode === SINGLE ? (
+          barcodeField
+        ) : (
+          <div className={classes.massFields}>
+            <div className={classes.massBarcode}>{barcodeField}</div>
+            <div className={classes.massQuantity}>
+              <CustomTextField
+                testId="scanner_quantity_field"
+                controller={fields.quantity}
+                focusNode={fields.quantityFocus}
+                hint={t('QUANTITY')}
+                keyboardType="number"
+                textAlign="center"
+                inputFormatters={QUANTITY_FORMAT}
+                height={56}
+                hasError={quantityError}
+                onTap={() => setScannerOpen(false)}
+              />
+            </div>
+          </div>
+        )}
+        <div className={classes.sheetButtons}>
+          <button
+            type="button"
+            className={classes.plainAction}
+            style={{ minHeight: 64 }}
+            onClick={() => cPop(context)}
+            data-testid="scanner_back"
+          >
+            {t('RETURN__TO_PAGE')}
+          </button>
+          <button
+            type="button"
+            className={classes.primaryAction}
+            style={{ minHeight: 64 }}
+            onClick={add}
+            data-testid="scanner_add"
+          >
+            {t('BUTTONS.ADD')}
+          </button>
+        </div>
+      </div>
+    </BottomSheetLayout>
+  );
+}

@@ -1,0 +1,87 @@
+// The open repricing document's state: the document as last read, its lines and the shop's products
+// page by page, the search results, the selection, the add-all progress, and what just failed or
+// succeeded.
+import { deepEquals } from '../../../domain/toolkit';
+import type { RepricingDetails, RepricingItem } from '../data/repricing_models';
+
+export interface CreateRepricingStateFields {
+  isLoading: boolean;
+  isError: boolean;
+  errorMessage: string;
+  details: RepricingDetails | null;
+  /** The shop's products (lines not in the document). */
+  items: readonly RepricingItem[];
+  selectedItems: readonly RepricingItem[];
+  /** The document's own lines. */
+  repricedItems: readonly RepricingItem[];
+  /** 0: the document's lines; 1: all products. */
+  currentTab: number;
+  isFetchingMore: boolean;
+  overallProductsCount: number;
+  page: number;
+  searchingItems: readonly RepricingItem[];
+  selectAll: boolean;
+  successMessage: string;
+  addingItemsPercentage: number;
+  /** "FINISHED" in the one state published when the add-all selection ends. */
+  addingAllItemStatus: string | null;
+  repricedItemsCount: number;
+  repricedItemsPage: number;
+}
+
+const DEFAULTS: CreateRepricingStateFields = {
+  isLoading: false,
+  isError: false,
+  errorMessage: '',
+  details: null,
+  items: [],
+  selectedItems: [],
+  repricedItems: [],
+  currentTab: 1,
+  isFetchingMore: false,
+  overallProductsCount: 0,
+  page: 1,
+  searchingItems: [],
+  selectAll: false,
+  successMessage: '',
+  addingItemsPercentage: 0,
+  addingAllItemStatus: null,
+  repricedItemsCount: 0,
+  repricedItemsPage: 1,
+};
+
+const NAMES = Object.keys(DEFAULTS) as Array<keyof CreateRepricingStateFields>;
+// An error, a success tag and the end of add-all each live for one state.
+const ONE_STATE: ReadonlyArray<keyof CreateRepricingStateFields> = [
+  'isError',
+  'isFetchingMore',
+  'successMessage',
+  'addingAllItemStatus',
+];
+
+export interface CreateRepricingState extends Readonly<CreateRepricingStateFields> {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface lists the fields the constructor fills
+export class CreateRepricingState {
+  constructor(fields: Partial<CreateRepricingStateFields> = {}) {
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of NAMES) self[name] = fields[name] === undefined ? DEFAULTS[name] : fields[name];
+    Object.freeze(this);
+  }
+
+  /** Every field not given stays, except the four that live for one state. */
+  copyWith(changes: Partial<CreateRepricingStateFields>): CreateRepricingState {
+    const values: Record<string, unknown> = {};
+    for (const name of NAMES) {
+      const given = changes[name];
+      values[name] = given !== undefined ? given : ONE_STATE.includes(name) ? DEFAULTS[name] : this[name];
+    }
+    return new CreateRepricingState(values as Partial<CreateRepricingStateFields>);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CreateRepricingState && NAMES.every((name) => deepEquals(this[name], other[name]))
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { RepricingItem, RepricingType } from '../data/repricing_models';
+import { repricedLine } from './repricing_price_rule';
+
+const SHOP = 's1';
+const line = (shopPrice: Record<string, unknown> | null) =>
+  RepricingItem.fromJson({
+    product_id: 'p1',
+    product: { id: 'p1', shop_prices: shopPrice ? [{ shop_id: SHOP, ...shopPrice }] : [] },
+  });
+
+describe('repricedLine', () => {
+  it.each([
+    ['markup 10 on 1 000', RepricingType.markupChange, 10, { retail_price: 1000 }, [1, 10, 1100, 0, 1]],
+    ['markup 10 on a price of 0', RepricingType.markupChange, 10, { retail_price: 0 }, [1, 10, 1.1, 0, 1]],
+    [
+      'retail 150 on a price of 0',
+      RepricingType.retailPriceChange,
+      150,
+      { retail_price: 0 },
+      [1, 14_900, 150, 0, 1],
+    ],
+    [
+      'retail 1 100 on 1 000',
+      RepricingType.retailPriceChange,
+      1100,
+      { retail_price: 1000 },
+      [1, 10, 1100, 0, 1],
+    ],
+    [
+      'a rate of 12 700 on 3.5 USD',
+      RepricingType.currencyChange,
+      12_700,
+      { retail_price: 44_275, currency_prices: [{ currency: 'USD', retail_price: 3.5 }] },
+      [12_700, 0, 44_450, 0, 12_700],
+    ],
+    [
+      'a rate without currency prices',
+      RepricingType.currencyChange,
+      12_700,
+      { retail_price: 5 },
+      [12_700, 0, 0, 0, 12_700],
+    ],
+    ['supply 8', RepricingType.supplyPriceChange, 8, { retail_price: 5 }, [1, 0, 0, 8, 1]],
+    [
+      'markup 10 on a product without a price for the shop',
+      RepricingType.markupChange,
+      10,
+      null,
+      [1, 10, 1.1, 0, 1],
+    ],
+  ])('%s', (_case, type, value, price, [rate, margin, retail, supply, storedRate]) => {
+    const payload = repricedLine(line(price), value, type, SHOP, 1);
+    expect(payload.toJson()).toEqual({
+      currency_rate: type === RepricingType.currencyChange ? rate : storedRate,
+      new_profit_margin: margin,
+      new_retail_price: retail,
+      new_supply_price: supply,
+      product_id: 'p1',
+    });
+  });
+
+  it('sends the stored rate with every kind but the currency one', () => {
+    expect(
+      repricedLine(line({ retail_price: 1000 }), 5, RepricingType.markupChange, SHOP, 12_650).currencyRate,
+    ).toBe(12_650);
+  });
+});

@@ -1,0 +1,53 @@
+// The new prices of one selected line from the one entered value, by the document's kind.
+import { RepricedItemPayload, type RepricingItem, RepricingType } from '../data/repricing_models';
+
+/**
+ * R is the shop's retail price (a missing or zero one counts as 1), C the retail price of its first
+ * currency price (0 without one); the values are sent as they come out, only the entry was rounded.
+ */
+export function repricedLine(
+  item: RepricingItem,
+  value: number,
+  type: RepricingType,
+  shopId: string,
+  storedRate: number,
+): RepricedItemPayload {
+  const entry = item.product?.shopPrices.find((price) => price.shopId === shopId);
+  const retail = entry?.retailPrice || 1;
+  const currencyRetail = entry?.currencyPrices?.[0]?.retailPrice ?? 0;
+  const productId = item.productId ?? '';
+  switch (type) {
+    case RepricingType.markupChange:
+      return new RepricedItemPayload({
+        newProfitMargin: value,
+        newRetailPrice: retail + retail * (value / 100),
+        newSupplyPrice: 0,
+        currencyRate: storedRate,
+        productId,
+      });
+    case RepricingType.retailPriceChange:
+      return new RepricedItemPayload({
+        newProfitMargin: (value * 100) / retail - 100,
+        newRetailPrice: value,
+        newSupplyPrice: 0,
+        currencyRate: storedRate,
+        productId,
+      });
+    case RepricingType.currencyChange:
+      return new RepricedItemPayload({
+        newProfitMargin: 0,
+        newRetailPrice: currencyRetail * value,
+        newSupplyPrice: 0,
+        currencyRate: value,
+        productId,
+      });
+    case RepricingType.supplyPriceChange:
+      return new RepricedItemPayload({
+        newProfitMargin: 0,
+        newRetailPrice: 0,
+        newSupplyPrice: value,
+        currencyRate: storedRate,
+        productId,
+      });
+  }
+}

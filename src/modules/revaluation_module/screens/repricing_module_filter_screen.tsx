@@ -1,0 +1,196 @@
+// The repricing list's filter: one shop, one kind and one user. It edits the filter and closes with
+// it (apply), with an empty one (clear all) or with nothing (back); it sends no list request.
+import { useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { openFullScreenSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { Option } from '../../../domain/entities/option';
+import { Shops } from '../../../domain/models/shop/shops_response';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { FilterMenuField } from '../../components/filters/filter_menu_field';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import {
+  GetUsersListEvent,
+  RepricingFilterBloc,
+  SetRepricingFilterEvent,
+} from '../bloc/repricing_filter_bloc';
+import { RepricingFilterPayload } from '../data/repricing_filter_payload';
+import { RepricingTypeHelper } from '../data/repricing_type_helper';
+import classes from '../repricing_classes';
+
+const RepricingFilterBlocContext = createBlocContext<RepricingFilterBloc>('RepricingFilterBloc');
+
+/** The filter over the search screen, which is itself shown over the list. */
+export async function openRepricingFilterSheet(
+  context: ScreenContext,
+  filterPayload: RepricingFilterPayload,
+  shops: readonly unknown[],
+): Promise<RepricingFilterPayload | undefined> {
+  const result = await openFullScreenSheet<RepricingFilterPayload>(
+    context,
+    <RepricingModuleFilterScreen filterPayload={filterPayload} shops={shops} />,
+  );
+  return result instanceof RepricingFilterPayload ? result : undefined;
+}
+
+export function RepricingModuleFilterScreen({
+  filterPayload = null,
+  shops = [],
+}: {
+  /** From the route's extra: values of another kind count as absent. */
+  filterPayload?: unknown;
+  shops?: readonly unknown[];
+}) {
+  return (
+    <BlocProvider
+      context={RepricingFilterBlocContext}
+      create={() =>
+        new RepricingFilterBloc(
+          filterPayload instanceof RepricingFilterPayload ? filterPayload : new RepricingFilterPayload(),
+          shops.filter((shop): shop is Shops => shop instanceof Shops),
+        )
+      }
+    >
+      <FilterBody />
+    </BlocProvider>
+  );
+}
+
+function FilterBody() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const bloc = useBlocContext(RepricingFilterBlocContext);
+  const state = useBlocState(bloc);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new GetUsersListEvent());
+  }, [bloc]);
+  useBlocListener(
+    bloc,
+    (next) => AppFlashController.showInfo(context, next.error, { type: AppInfoType.danger }),
+    (previous, next) => next.error !== '' && previous.error !== next.error,
+  );
+
+  const filter = state.filterPayload;
+  const set = (changes: Parameters<RepricingFilterPayload['copyWith']>[0]) =>
+    bloc.add(new SetRepricingFilterEvent(bloc.state.filterPayload.copyWith(changes)));
+
+  const shopOptions = useMemo(
+    () => state.shops.map((shop) => new Option(shop.id ?? '', shop.name ?? '')),
+    [state.shops],
+  );
+  const userOptions = useMemo(
+    () =>
+      (state.usersListResponse?.users ?? []).map(
+        (user) => new Option(user.id ?? '', `${user.firstName ?? ''} ${user.lastName ?? ''}`),
+      ),
+    [state.usersListResponse],
+  );
+  // Read when shown: the kinds offered follow the company's currencies.
+  const kindOptions = RepricingTypeHelper.repricingTypes.map((kind) => new Option(kind.value, kind.name));
+  const chosenShop = shopOptions.filter((option) => filter.shopId !== null && option.value === filter.shopId);
+
+  // Opened as a page of the router, or over the search screen.
+  const close = (result?: RepricingFilterPayload) => {
+    if (context.modalId !== null) cPop(context, result);
+    else navigator.pop(result);
+  };
+
+  const choose = (
+    title: string,
+    options: readonly Option<string>[],
+    chosen: readonly Option<string>[],
+    apply: (value: string) => void,
+  ) =>
+    void openFullScreenSheet(
+      context,
+      <SelectSearchableOptionsSheet
+        title={title}
+        options={options}
+        selectedOptions={chosen}
+        isMultiple={false}
+        onSelect={async (picked) => {
+          apply(picked[0]?.value ?? '');
+        }}
+      />,
+    );
+
+  const mayApply = filter.anyFilter;
+  return (
+    <div className={classes.page} data-testid="repricing_filter_screen">
+      <CustomAppBar title={t('FILTERS')} onBack={() => close()} pageContext={context} />
+      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="repricing_filter_body">
+        <div className={classes.filterList}>
+          <FilterMenuField
+            testId="repricing_filter_shop"
+            title={t('STORE')}
+            onTap={() => choose(t('STORE'), shopOptions, chosenShop, (shopId) => set({ shopId }))}
+            selectedOptions={chosenShop}
+            onRemove={() => set({ shopId: '' })}
+            showCount
+          />
+          <FilterMenuField
+            testId="repricing_filter_type"
+            title={t('REPRICING_TYPE')}
+            onTap={() =>
+              choose(t('REPRICING_TYPE'), kindOptions, bloc.selectedType, (repricingType) =>
+                set({ repricingType }),
+              )
+            }
+            selectedOptions={bloc.selectedType}
+            onRemove={() => set({ repricingType: '' })}
+            showCount
+          />
+          <FilterMenuField
+            testId="repricing_filter_user"
+            title={t('USER')}
+            onTap={() => choose(t('USER'), userOptions, bloc.selectedUser, (userId) => set({ userId }))}
+            selectedOptions={bloc.selectedUser}
+            onRemove={() => set({ userId: '' })}
+            showCount
+          />
+        </div>
+      </LoadingScreen>
+      <ScaffoldBottomSheetBox>
+        <div className={classes.twoButtons}>
+          <CustomButton
+            testId="repricing_filter_clear_all"
+            title={t('BUTTONS.CLEAR_ALL')}
+            icon={null}
+            color={KitColors.lightFill}
+            pressedColor={KitColors.pressed}
+            titleColor={mayApply ? KitColors.black : KitColors.muted}
+            onTap={() => close(new RepricingFilterPayload())}
+          />
+          <CustomButton
+            testId="repricing_filter_apply"
+            title={t('BUTTONS.APPLY')}
+            icon={null}
+            color={KitColors.primary}
+            pressedColor={mayApply ? KitColors.primaryPressed : KitColors.lightBlue}
+            titleColor={mayApply ? KitColors.white : KitColors.mutedBody}
+            onTap={mayApply ? () => close(filter) : undefined}
+          />
+        </div>
+      </ScaffoldBottomSheetBox>
+    </div>
+  );
+}

@@ -1,0 +1,352 @@
+import { Subject } from 'rxjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { OrderProductsList } from '../../../domain/models/orders_module/order_products_list';
+import { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
+import {
+  SupplierOrderPayment,
+  SupplierPaymentDetailsResponse,
+} from '../../../domain/models/orders_module/supplier_payment_details';
+import { DifferentPricedProducts } from '../../../domain/models/suppliers/different_priced_products';
+import { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
+import { OrderModuleOrderDetailsCubit, sortPayments } from './order_details_cubit';
+import { failure, scriptedRepository, settle } from './supplier_orders_testing';
+
+beforeAll(() => initI18n('en_US'));
+
+const ACCEPTED = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
+const SUBMITTED = 'a9b3bf48-fca5-4354-af89-de04c5d0920b';
+
+const payment = (id: string, createdAt: string | null) =>
+  SupplierOrderPayment.fromJson({ id, created_at: createdAt, user: { first_name: 'A' } });
+
+const lines = (...pairs: [number | null, number | null][]) =>
+  right(
+    OrderProductsList.fromJson({
+      items: pairs.map(([ordered, returned], i) => ({
+        id: `l${i}`,
+        ordered_measurement_value: ordered,
+        returned_measurement_value: returned,
+      })),
+    }),
+  );
+
+function loaded(order: Record<string, unknown>, more: Record<string, unknown> = {}) {
+  const asked: string[] = [];
+  const repository = {
+    getOrderDetails: async (id: string) => {
+      asked.push(`order ${id}`);
+      return right(SupplierOrder.fromJson({ id, ...order }));
+    },
+    getOrderPayments: async (id: string) => {
+      asked.push(`payments ${id}`);
+      return right(SupplierPaymentDetailsResponse.fromJson({}));
+    },
+    getDifferentPricedProducts: async (id: string) => {
+      asked.push(`prices ${id}`);
+      return right(DifferentPricedProducts.fromJson({}));
+    },
+    getOrderProducts: async (id: string, page: number, search: string, shop: string) => {
+      asked.push(`lines ${id} ${page} "${search}" ${shop}`);
+      return lines([5, 5]);
+    },
+    ...more,
+  };
+  const suppliersRepository = {
+    getSupplierDetails: async (id: string) => {
+      asked.push(`supplier ${id}`);
+      return right(SupplierDetailsResponse.fromJson({ id, name: 'Dairy' }));
+    },
+  };
+  const cubit = new OrderModuleOrderDetailsCubit('o1', {
+    repository: repository as never,
+    suppliersRepository: suppliersRepository as never,
+  });
+  return { cubit, asked };
+}
+
+describe('loading', () => {
+  it('loads the five parts one after another, the lines and supplier by the order just read', async () => {
+    const { cubit, asked } = loaded({
+      shop_id: 's1',
+      supplier_id: 'p1',
+      total_price: 1000,
+      total_paid_amount: 250,
+    });
+    const loading = cubit.init();
+    expect(cubit.state.isLoading).toBe(true);
+    await loading;
+    expect(asked).toEqual(['payments o1', 'order o1', 'prices o1', 'lines o1 1 "" s1', 'supplier p1']);
+    expect(cubit.state).toMatchObject({ isLoading: false, debtValue: 750, loadFailed: false });
+    expect(cubit.state.differentPricedOrderItems).toEqual([]);
+  });
+
+  it('owes nothing for an order without totals, and offers a reload when the order never came', async () => {
+    const { cubit } = loaded({});
+    await cubit.init();
+    expect(cubit.state.debtValue).toBe(0);
+    const broken = loaded({}, { getOrderDetails: async () => failure() }).cubit;
+    await broken.init();
+    expect([broken.state.loadFailed, broken.state.supplierOrder, broken.order.id]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+  });
+
+  it('appends page 2 of the lines, replaces them on page 1, and drops an older search answering late', async () => {
+    const { calls, repository } = scriptedRepository();
+    const cubit = new OrderModuleOrderDetailsCubit('o1', { repository, suppliersRepository: {} as never });
+    const first = cubit.getOrderProducts('o1', 's1', { search: 'm' });
+    const second = cubit.getOrderProducts('o1', 's1', { search: 'mi' });
+    calls[1]!.answer(lines([1, 0], [2, 0]));
+    calls[0]!.answer(lines([9, 0]));
+    await Promise.all([first, second]);
+    expect(cubit.state.products?.map((l) => l.orderedMeasurementValue)).toEqual([1, 2]);
+    expect(cubit.state.productSearch).toBe('mi');
+    const more = cubit.getOrderProducts('o1', 's1', { page: 2, search: 'mi' });
+    calls[2]!.answer(lines([3, 0]));
+    await more;
+    expect([cubit.state.products?.length, cubit.state.productSearchPage]).toEqual([3, 2]);
+    const cleared = cubit.getOrderProducts('o1', 's1');
+    expect(cubit.state.productSearch).toBe('');
+    calls[3]!.answer(lines([4, 0]));
+    await cleared;
+    expect([cubit.state.products?.length, cubit.state.productSearchPage]).toEqual([1, 1]);
+  });
+
+  it('pages the payments on while every page was full, and page 1 starts them again', async () => {
+    const pageOf = (page: number, size: number) =>
+      right(
+        SupplierPaymentDetailsResponse.fromJson({
+          supplier_order_payments: Array.from({ length: size }, (_, i) => ({
+            id: `p${page}-${i}`,
+            created_at: `2024-05-0${page} 10:00:00`,
+            user: {},
+          })),
+        }),
+      );
+    const asked: number[] = [];
+    const { cubit } = loaded(
+      {},
+      {
+        getOrderPayments: async (_id: string, { page = 1 } = {}) => {
+          asked.push(page);
+          return pageOf(page, page === 2 ? 3 : 10);
+        },
+      },
+    );
+    await cubit.fetchOrderPaymentDetails('o1');
+    await cubit.loadMorePayments();
+    await cubit.loadMorePayments();
+    expect(asked).toEqual([1, 2]);
+    expect([cubit.state.supplierOrderPayments?.length, [...cubit.state.sortedPayments.keys()]]).toEqual([
+      13,
+      ['2024-05-01', '2024-05-02'],
+    ]);
+    await cubit.fetchOrderPaymentDetails('o1');
+    expect([cubit.state.supplierOrderPayments?.length, cubit.state.paymentSearchPage]).toEqual([10, 1]);
+  });
+});
+
+describe('figures', () => {
+  it('groups payments by the day of their creation, days in first-seen order', () => {
+    const groups = sortPayments([
+      payment('a', '2024-05-01 09:10:00'),
+      payment('b', '2024-05-02 10:00:00'),
+      payment('c', '2024-05-01 18:00:00'),
+      payment('d', null),
+    ]);
+    expect([...groups].map(([day, list]) => [day, list.map((p) => p.id)])).toEqual([
+      ['2024-05-01', ['a', 'c']],
+      ['2024-05-02', ['b']],
+      ['', ['d']],
+    ]);
+  });
+
+  it.each([
+    ['no lines', [], false],
+    [
+      'every line returned',
+      [
+        [5, 5],
+        [2, 2],
+      ],
+      false,
+    ],
+    [
+      'one line partly returned',
+      [
+        [5, 5],
+        [5, 2],
+      ],
+      true,
+    ],
+    [
+      'a line without figures beside one ordered',
+      [
+        [null, null],
+        [1, null],
+      ],
+      true,
+    ],
+  ] as [string, [number | null, number | null][], boolean][])(
+    '%s: lines not yet returned is %s',
+    async (_name, pairs, any) => {
+      const { cubit } = loaded({}, { getOrderProducts: async () => lines(...pairs) });
+      await cubit.getOrderProducts('o1', '');
+      expect(cubit.hasAnyNotReturnedProducts).toBe(any);
+    },
+  );
+
+  it('fills the four sections, with "-" where a name, a receiving date or a returning date is missing', async () => {
+    const { cubit } = loaded({
+      name: 'Supply',
+      status_id: SUBMITTED,
+      supplier: { id: 'p1', name: 'Dairy' },
+      accepted_by: { id: 'u', name: '' },
+      accepting_date: '2024-03-05T10:20:00Z',
+      total_price: 1500,
+      total_paid_amount: 500,
+      total_measurement_value: 12,
+      sale_progress: 33.9,
+    });
+    await cubit.refreshOrderDebt('o1');
+    expect([...cubit.mainOrderProps.values()]).toEqual(['Supply', '-', 'Dairy', '-', '-', '-']);
+    expect([...cubit.mainOrderDates.values()].slice(1)).toEqual(['-', '-']);
+    expect([...cubit.mainOrderPrices.values()]).toEqual([
+      `1 500 ${cubit.incomingCurrency}`,
+      `0 ${cubit.defaultCurrency}`,
+      `500 ${cubit.incomingCurrency}`,
+      `1 000 ${cubit.incomingCurrency}`,
+      `0 ${cubit.incomingCurrency}`,
+    ]);
+    expect([...cubit.mainOrderProducts.values()]).toEqual(['12 pcs', '0 pcs', '0 pcs', '33%']);
+    expect([...cubit.orderPaymentDetails]).toEqual([
+      ['Debt', '1 000'],
+      ['Order total', '1 500'],
+      ['Amount paid', '500'],
+    ]);
+  });
+
+  it('shows the receiving date of an accepted order', async () => {
+    const { cubit } = loaded({ status_id: ACCEPTED, accepting_date: '2024-03-05T10:20:00Z' });
+    await cubit.refreshOrderDebt('o1');
+    expect(cubit.mainOrderDates.get('Receiving date')).toMatch(/^05\.03\.2024 \| \d\d:20:00$/);
+  });
+});
+
+describe('accepting and cancelling', () => {
+  it('sends the body for the loaded order and says whether the server took it', async () => {
+    const sent: unknown[] = [];
+    const { cubit } = loaded(
+      {},
+      {
+        acceptOrder: async (body: unknown, id: string) => {
+          sent.push([body, id]);
+          return right('ok');
+        },
+        cancelOrder: async () => failure(),
+      },
+    );
+    await cubit.refreshOrderDebt('o1');
+    expect(await cubit.acceptOrder({ use_old_supply_prices: false })).toBe(true);
+    expect(sent).toEqual([[{ use_old_supply_prices: false }, 'o1']]);
+    expect(cubit.state.isLoading).toBe(true);
+    expect(await cubit.cancelOrder()).toBe(false);
+  });
+});
+
+describe('a return from the order', () => {
+  const args = {
+    acceptingDate: '2024-03-05',
+    name: 'RETURN 2024.03.06 10:00',
+    orderId: 'o1',
+    shopId: 's1',
+    supplierId: 'p1',
+  };
+
+  function returning() {
+    const stream = new Subject<WebSocketMessage>();
+    const { calls, repository } = scriptedRepository();
+    const cubit = new OrderModuleOrderDetailsCubit('o1', {
+      repository,
+      suppliersRepository: {} as never,
+      tracker: new CorrelationTracker(stream),
+      answerTimeoutMs: 50,
+    });
+    return { stream, calls, cubit };
+  }
+
+  it.each([
+    ['before the reply', true],
+    ['after the reply', false],
+  ])('opens the return whose answer came %s', async (_name, early) => {
+    const { stream, calls, cubit } = returning();
+    const started = cubit.createReturn(args);
+    expect(cubit.state.statusCreate).toBe('inProgress');
+    const answer = { correlation_id: 'c1', status_code: 200, id: 'r9' };
+    if (early) stream.next(answer);
+    calls[0]!.answer(right('c1'));
+    await settle();
+    if (!early) stream.next(answer);
+    await started;
+    expect(calls[0]!.args).toEqual([
+      {
+        acceptingDate: '2024-03-05',
+        comment: '',
+        name: args.name,
+        returnedOrderId: 'o1',
+        shopId: 's1',
+        supplierId: 'p1',
+      },
+    ]);
+    expect([cubit.state.statusCreate, cubit.state.createdReturnId]).toEqual(['success', 'r9']);
+    cubit.changeStatus();
+    expect(cubit.state.statusCreate).toBe('initial');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { correlation_id: 'c1', status_code: 500, error: { message: 'no goods left' } },
+      { kind: 'refused', message: 'no goods left' },
+    ],
+    ['a 200 without an id', { correlation_id: 'c1', status_code: 200 }, { kind: 'unconfirmed' }],
+    ['no answer in time', null, { kind: 'unconfirmed' }],
+  ])('reports %s', async (_name, answer, failureKind) => {
+    const { stream, calls, cubit } = returning();
+    const started = cubit.createReturn(args);
+    calls[0]!.answer(right('c1'));
+    await settle();
+    if (answer) stream.next(answer);
+    await started;
+    expect([cubit.state.statusCreate, cubit.state.createFailure]).toEqual(['failure', failureKind]);
+    stream.next({ correlation_id: 'c1', status_code: 200, id: 'late' });
+    expect(cubit.state.createdReturnId).toBeNull();
+  });
+
+  it('reports a refused request, and sends nothing for an order that is not loaded', async () => {
+    const { calls, cubit } = returning();
+    const started = cubit.createReturn(args);
+    calls[0]!.answer(failure());
+    await started;
+    expect(cubit.state.createFailure).toEqual({ kind: 'notSent' });
+    await cubit.createReturn({ ...args, orderId: '' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('stops waiting when the screen closes', async () => {
+    const { stream, calls, cubit } = returning();
+    const started = cubit.createReturn(args);
+    calls[0]!.answer(right('c1'));
+    await settle();
+    await cubit.close();
+    stream.next({ correlation_id: 'c1', status_code: 200, id: 'r9' });
+    await started;
+    expect(cubit.state.statusCreate).toBe('inProgress');
+  });
+});

@@ -1,0 +1,491 @@
+// One supplier order: its lines, details and payments in three tabs under a bar naming the order
+// and its supplier; by its status, what is owed and the user's rights it is accepted (asking first
+// about differing prices), paid, cancelled, or a return is started from it.
+import { format } from 'date-fns';
+import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
+import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { StringExtension } from '../../../core/extensions/string_extension';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
+import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
+import type { JsonMap } from '../../../domain/toolkit';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/action_sheet';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
+import { TabController } from '../../components/tabs/tab_controller';
+import { AppMetricaUtils, UserAccessService, useAccess } from '../../main';
+import { openAddPaymentOfSupplier, PaymentFor } from '../../suppliers';
+import { OrderModuleOrderDetailsCubit } from '../bloc/order_details_cubit';
+import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
+import { cssColor, statusOf } from '../bloc/supplier_documents';
+import classes from '../supplier_orders.module.css';
+import { AcceptingOrderWithDifferentPriceSheet } from '../widgets/accepting_order_with_different_price_sheet';
+import { RETURNS_CHANGED } from '../widgets/module_parts';
+import {
+  actionSheetEntries,
+  bottomBarOf,
+  hasMoreActions,
+  type OrderAction,
+} from '../widgets/order_details_actions';
+import { OrderDetailsProductsView } from '../widgets/order_details_products_view';
+import { OrderDetailsView } from '../widgets/order_details_view';
+import { OrderPaymentsHistory } from '../widgets/order_payments_history';
+import { TabPages } from '../widgets/tab_pages';
+import { OrderPaymentDetailsScreen } from './order_payment_details_screen';
+
+const OrderDetailsCubitContext = createBlocContext<OrderModuleOrderDetailsCubit>(
+  'OrderModuleOrderDetailsCubit',
+);
+
+const RETURN_PAGE_ROUTE = '/menu/ordersDetails/singleReturnPage';
+
+const flash = (context: ScreenContext, text: string, type: AppInfoType) =>
+  AppFlashController.showInfo(context, text, { type });
+
+export function OrderModuleDetailsScreen({ orderId = '' }: { orderId?: string }) {
+  return (
+    <BlocProvider context={OrderDetailsCubitContext} create={() => new OrderModuleOrderDetailsCubit(orderId)}>
+      <OrderDetailsBody />
+    </BlocProvider>
+  );
+}
+
+/** The commands of the page, shared by the bottom bar and the action sheet. */
+function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+
+  // The page closes as soon as the acceptance is sent; its outcome is told on the app's flash.
+  const accept = useCallback(async () => {
+    const state = cubit.state;
+    const externalId = cubit.order.externalId ?? '';
+    let body: JsonMap | null = {};
+    if ((state.differentPricedOrderItems ?? []).length > 0) {
+      const keepCurrent = await showCupertinoBottomSheet<boolean>(
+        context,
+        <AcceptingOrderWithDifferentPriceSheet items={state.differentPricedOrderItems} />,
+      );
+      body = typeof keepCurrent === 'boolean' ? { use_old_supply_prices: keepCurrent } : null;
+    } else {
+      AppMetricaUtils.instance.sendEvent('accept_order');
+    }
+    const accepted = body ? cubit.acceptOrder(body) : null;
+    navigator.pop(true);
+    if (!accepted) return;
+    if (await accepted)
+      flash(rootScreenContext, t('ORDER_ACCEPTED_SUCCESSFUL_MSG', { 0: externalId }), AppInfoType.success);
+    else flash(rootScreenContext, t('ORDER_WAS_NOT_ACCPETED_SUCCESSFULLY'), AppInfoType.danger);
+  }, [cubit, context, navigator, t]);
+
+  const pay = useCallback(
+    async (over: ScreenContext) => {
+      const order = cubit.order;
+      // A user without the suppliers' right gets no card: the order names its supplier too.
+      const supplierName = cubit.state.supplier?.name ?? order.supplier?.name ?? '';
+      const supplierId = cubit.state.supplier?.id ?? order.supplierId ?? '';
+      const paid = await openAddPaymentOfSupplier(over, {
+        supplierName,
+        supplierId,
+        debt: cubit.state.debtValue,
+        paymentFor: PaymentFor.order,
+        supplierOrderId: order.id ?? '',
+        title: t('PAY_TO_ORDER'),
+        subtitle: `${supplierName} | ${t('ORDER.ONE')} #${order.externalId ?? ''}`,
+      });
+      if (paid === true && !cubit.isClosed) {
+        void cubit.refreshOrderDebt(cubit.orderId);
+        void cubit.fetchOrderPaymentDetails(cubit.orderId);
+      }
+    },
+    [cubit, t],
+  );
+
+  const cancel = useCallback(async () => {
+    const confirmed = await showCupertinoBottomSheet<boolean>(context, <CancelOrderQuestion />, {
+      isDismissible: false,
+    });
+    if (confirmed !== true) return;
+    const externalId = cubit.order.externalId ?? '';
+    if (await cubit.cancelOrder()) {
+      AppMetricaUtils.instance.sendEvent('cancel_no_payment_order');
+      flash(rootScreenContext, t('ORDER_SUCCESSFULLY_CANCELED', { 0: externalId }), AppInfoType.success);
+      navigator.pop(true);
+    } else {
+      flash(context, t('CANCELING_ORDER_FAILED'), AppInfoType.danger);
+    }
+  }, [cubit, context, navigator, t]);
+
+  const startReturn = useCallback(() => {
+    const order = cubit.order;
+    const accepting = order.acceptingDate
+      ? format(order.acceptingDate, 'yyyy-MM-dd')
+      : format(new Date(), 'yyyy-MM-dd');
+    void cubit.createReturn({
+      acceptingDate: accepting,
+      name: `${t('RETURN')} ${format(new Date(), 'yyyy.MM.dd HH:mm')}`,
+      orderId: order.id ?? '',
+      shopId: order.shopId ?? '',
+      supplierId: order.supplierId ?? '',
+    });
+  }, [cubit, t]);
+
+  const noAccess = useCallback(
+    (over: ScreenContext = context) =>
+      flash(over, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'), AppInfoType.danger),
+    [context, t],
+  );
+  return { accept, pay, cancel, startReturn, noAccess };
+}
+
+function CancelOrderQuestion() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('CANCEL_ORDER'));
+  return (
+    <div ref={root}>
+      <CustomAlertBottomSheet
+        testId="cancel_order_question"
+        height={310}
+        iconColor={KitColors.danger}
+        title={`${t('CANCEL_ORDER')}?`}
+        message={`${t('ARE_YOU_SURE_TO_CANCEL_ORDER')}?`}
+        buttons={[t('YES_CANCEL'), t('BUTTONS.NO_STAY')]}
+        fillColors={[KitColors.danger, KitColors.lightFill]}
+        pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
+        callbacks={[() => cPop(context, true), () => cPop(context, false)]}
+      />
+    </div>
+  );
+}
+
+function OrderDetailsActionSheet({
+  cubit,
+  commands,
+}: {
+  cubit: OrderModuleOrderDetailsCubit;
+  commands: ReturnType<typeof useOrderCommands>;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const state = useBlocState(cubit);
+  const entry: Record<Exclude<OrderAction, 'cancel'>, ActionSheetEntry> = {
+    acceptOrder: {
+      testId: 'action_accept_order',
+      icon: AppIcons.check({ size: 18, color: KitColors.success }),
+      label: t('ACCEPT_ORDER'),
+      onTap: () => {
+        if (!UserAccessService.instance.hasAccess('order-accept')) return commands.noAccess(context);
+        // The sheet closes first: the acceptance then closes the details as from the bottom bar.
+        cPop(context);
+        void commands.accept();
+      },
+    },
+    addPayment: {
+      testId: 'action_add_payment',
+      icon: AppIcons.moneyBill({ color: KitColors.primary }),
+      label: t('ADD_PAYMENT'),
+      onTap: () => {
+        if (!UserAccessService.instance.hasAccess('order-payment')) return commands.noAccess(context);
+        void commands.pay(context);
+      },
+    },
+    cancelOrder: {
+      testId: 'action_cancel_order',
+      icon: AppIcons.trash({ color: KitColors.danger }),
+      label: t('CANCEL_ORDER'),
+      onTap: () => {
+        cPop(context);
+        void commands.cancel();
+      },
+    },
+  };
+  const entries = actionSheetEntries(cubit.order.statusId, state.debtValue).flatMap((name) =>
+    name === 'cancel' ? [] : [entry[name]],
+  );
+  return (
+    <BottomSheetLayout testId="order_details_action_sheet">
+      <ActionSheet entries={entries} cancelTestId="action_cancel" onCancel={() => cPop(context)} />
+    </BottomSheetLayout>
+  );
+}
+
+function OrderDetailsModuleAppBar({
+  cubit,
+  state,
+  tabs,
+  onMore,
+}: {
+  cubit: OrderModuleOrderDetailsCubit;
+  state: OrderModuleOrderDetailsState;
+  tabs: TabController;
+  onMore: () => void;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const order = cubit.order;
+  const status = statusOf(order.statusId);
+  return (
+    <header className={classes.detailsBar} data-testid="order_detail_app_bar">
+      <div className={classes.detailsTitleRow}>
+        <button
+          type="button"
+          className={classes.iconButton}
+          aria-label={t('BUTTONS.BACK')}
+          data-testid="single_order_back_button"
+          onClick={() => cPop(context)}
+        >
+          {AppIcons.arrowBack({ size: 22 })}
+        </button>
+        <div className={classes.detailsTitle}>
+          <h1 className={classes.detailsHeading}>
+            <span
+              className={classes.dot}
+              style={{ background: status ? cssColor(status.color) : KitColors.primary }}
+              aria-hidden="true"
+            />
+            <span data-testid="order_details_title">{`${t('ORDER.ONE')} #${order.externalId ?? ''}`}</span>
+          </h1>
+          <span className={classes.supplierName}>{order.supplier?.name ?? ''}</span>
+        </div>
+        {hasMoreActions(order.statusId, state.debtValue) ? (
+          <button
+            type="button"
+            className={classes.iconButton}
+            aria-label={t('CHOOSE_AN_ACTION')}
+            data-testid="order_more_actions"
+            onClick={onMore}
+          >
+            {AppIcons.moreActions({ color: KitColors.secondaryText })}
+          </button>
+        ) : (
+          <span className={classes.iconSpace} />
+        )}
+      </div>
+      <div className={classes.divider} />
+      <div className={classes.detailsTabs}>
+        <CustomTabBar
+          testId="order_details_tabs"
+          titles={[t('PRODUCT.MANY'), t('DETAILS'), t('ALL_PAYMENTS')]}
+          controller={tabs}
+          height={40}
+          onTap={(index) => cubit.setMenuIndex(index)}
+        />
+      </div>
+    </header>
+  );
+}
+
+function BottomBar({
+  cubit,
+  state,
+  commands,
+}: {
+  cubit: OrderModuleOrderDetailsCubit;
+  state: OrderModuleOrderDetailsState;
+  commands: ReturnType<typeof useOrderCommands>;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const mayPay = useAccess('order-payment');
+  const mayAccept = useAccess('order-accept');
+  const bar = bottomBarOf(cubit.order.statusId, state.debtValue);
+  if (bar === 'none' || state.supplierOrder === null) return null;
+  if (bar === 'acceptedWithDebt') {
+    const mayReturn = cubit.hasAnyNotReturnedProducts;
+    return (
+      <ScaffoldBottomSheetBox testId="order_bottom_bar">
+        <div className={classes.buttons}>
+          <CustomButton
+            testId="return_order_button"
+            title={t('RETURN_ORDER')}
+            icon={null}
+            height={56}
+            color={KitColors.lightFill}
+            titleColor={mayReturn ? KitColors.secondaryText : KitColors.muted}
+            onTap={mayReturn ? commands.startReturn : undefined}
+          />
+          <CustomButton
+            testId="pay_order_button"
+            title={t('ADD_PAYMENT')}
+            icon={null}
+            height={56}
+            color={mayPay ? KitColors.primary : KitColors.lightBlue}
+            pressedColor={mayPay ? KitColors.primaryPressed : KitColors.lightBlue}
+            titleColor={mayPay ? KitColors.white : KitColors.mutedBody}
+            onTap={mayPay ? () => void commands.pay(context) : undefined}
+          />
+        </div>
+      </ScaffoldBottomSheetBox>
+    );
+  }
+  return (
+    <ScaffoldBottomSheetBox testId="order_bottom_bar">
+      <div className={classes.buttons}>
+        <CustomButton
+          testId="delete_order_button"
+          title={t('CANCEL')}
+          icon={null}
+          height={56}
+          color={KitColors.lightFill}
+          titleColor={KitColors.danger}
+          onTap={() => void commands.cancel()}
+        />
+        {state.debtValue > 0 ? (
+          <button
+            type="button"
+            className={classes.payWord}
+            data-testid="pay_order_button"
+            onClick={() => (mayPay ? void commands.pay(context) : commands.noAccess())}
+          >
+            {StringExtension.capitalize(t('PAY').toLowerCase())}
+          </button>
+        ) : (
+          <span className={classes.gap16} />
+        )}
+        <CustomButton
+          testId="accept_order_button"
+          title={t('ACCEPT')}
+          icon={null}
+          height={56}
+          color={mayAccept ? KitColors.primary : KitColors.lightBlue}
+          pressedColor={mayAccept ? KitColors.primaryPressed : KitColors.lightBlue}
+          titleColor={mayAccept ? KitColors.white : KitColors.mutedBody}
+          onTap={mayAccept ? () => void commands.accept() : undefined}
+        />
+      </div>
+    </ScaffoldBottomSheetBox>
+  );
+}
+
+function OrderDetailsBody() {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(OrderDetailsCubitContext);
+  const state = useBlocState(cubit);
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const commands = useOrderCommands(cubit);
+  const [tabs] = useState(() => new TabController(3));
+  const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  useStartOnce(cubit, (c) => void c.init());
+
+  useBlocListener(
+    cubit,
+    (next) => {
+      if (next.statusCreate === 'success') {
+        cubit.changeStatus();
+        moduleRefreshStream.next(RETURNS_CHANGED);
+        void navigator
+          .push(RETURN_PAGE_ROUTE, { returnOrderId: next.createdReturnId ?? '' })
+          .then((result) => {
+            if ((result === 'deleted' || result === 'returned') && !cubit.isClosed) void cubit.init();
+          });
+        return;
+      }
+      const failure = next.createFailure;
+      if (next.statusCreate !== 'failure' || !failure) return;
+      cubit.changeStatus();
+      if (failure.kind === 'refused')
+        flash(context, t('RETURN_NOT_CREATED_MSG', { 0: failure.message }), AppInfoType.danger);
+      else if (failure.kind === 'unconfirmed') {
+        flash(context, t('RETURN_NOT_CONFIRMED_RELOAD'), AppInfoType.warning);
+        moduleRefreshStream.next(RETURNS_CHANGED);
+        void cubit.init();
+      } else flash(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'), AppInfoType.danger);
+    },
+    (previous, next) => previous.statusCreate !== next.statusCreate,
+  );
+
+  const order = cubit.order;
+  const openPayment = useCallback(
+    (payment: SupplierOrderPayment) =>
+      void openFullScreenSheet(context, <OrderPaymentDetailsScreen payment={payment} />),
+    [context],
+  );
+  const showActions = () =>
+    void showCupertinoBottomSheet(context, <OrderDetailsActionSheet cubit={cubit} commands={commands} />);
+
+  const pages: [string, ReactNode][] = [
+    [
+      t('PRODUCT.MANY'),
+      <OrderDetailsProductsView
+        key="lines"
+        products={state.products}
+        search={state.productSearch}
+        onSearch={(text) => void cubit.getOrderProducts(cubit.orderId, order.shopId ?? '', { search: text })}
+        onLoadMore={() => void cubit.loadMoreProducts()}
+        isPaging={state.isProductsPaging}
+        hasMore={(state.products?.length ?? 0) >= state.productSearchPage * 10}
+        statusId={order.statusId ?? ''}
+        shopId={order.shopId ?? ''}
+      />,
+    ],
+    [
+      t('DETAILS'),
+      <OrderDetailsView
+        key="details"
+        props={cubit.mainOrderProps}
+        dates={cubit.mainOrderDates}
+        prices={cubit.mainOrderPrices}
+        products={cubit.mainOrderProducts}
+        saleProgress={order.saleProgress ?? 0}
+      />,
+    ],
+    [
+      t('ALL_PAYMENTS'),
+      <OrderPaymentsHistory
+        key="payments"
+        totals={cubit.orderPaymentDetails}
+        sortedPayments={state.sortedPayments}
+        onRefresh={() => cubit.fetchOrderPaymentDetails(cubit.orderId)}
+        onLoadMore={() => void cubit.loadMorePayments()}
+        hasMore={(state.supplierOrderPayments?.length ?? 0) >= state.paymentSearchPage * 10}
+        isPaging={state.isPaymentsPaging}
+        onAddPayment={() => void commands.pay(context)}
+        onOpen={openPayment}
+        onNoAccess={() => commands.noAccess()}
+      />,
+    ],
+  ];
+
+  return (
+    <div className={classes.page} data-testid="order_details_screen">
+      <OrderDetailsModuleAppBar cubit={cubit} state={state} tabs={tabs} onMore={showActions} />
+      <LoadingScreen
+        isLoading={state.isLoading || state.statusCreate === 'inProgress'}
+        className={classes.fill}
+      >
+        {state.loadFailed ? (
+          <div className={classes.emptyArea}>
+            <LoadFailedPanel testId="order_details_load_failed" onReload={() => void cubit.init()} />
+          </div>
+        ) : (
+          <TabPages index={index} pages={pages} testId="order_page_tab_bar" />
+        )}
+      </LoadingScreen>
+      <BottomBar cubit={cubit} state={state} commands={commands} />
+    </div>
+  );
+}

@@ -1,0 +1,262 @@
+// The supplier orders of the menu: purchase orders and returns to suppliers in two tabs, each by
+// month with its search and filter, and the create button.
+import { type ReactNode, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import type { OrderFilter } from '../../../domain/models/orders_module/order_filter';
+import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomTextIconButton } from '../../components/buttons/custom_text_icon_button';
+import { ProfileButton } from '../../components/buttons/profile_button';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
+import { openProfileSheet } from '../../components/empty_states/profile_sheet';
+import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
+import { TabController } from '../../components/tabs/tab_controller';
+import { AppMetricaUtils, UserAccessService, useAccess, useMainCubit } from '../../main';
+import { OrdersModuleCubit } from '../bloc/orders_module_cubit';
+import { ReturnsBloc } from '../bloc/returns_bloc';
+import classes from '../supplier_orders.module.css';
+import { GroupedList, monthTitleOf } from '../widgets/grouped_list';
+import {
+  flashFailure,
+  ListSearchCard,
+  OrdersModuleCubitContext,
+  openDocumentSearch,
+  openOrdersFilter,
+  ReturnsBlocContext,
+} from '../widgets/module_parts';
+import { ORDER_DRAFT_ROUTE, Order, openOrderPage } from '../widgets/order_row';
+import { TabPages } from '../widgets/tab_pages';
+import { OrdersSearchScreen } from './orders_search_screen';
+import { ReturnsTab } from './returns_tab';
+
+export function OrdersModuleScreen() {
+  const { t } = useTranslation();
+  const main = useBlocState(useMainCubit());
+  if (!main.zakazModuleAccess) {
+    return (
+      <UserDoesntHaveAccess
+        title={t('ORDER.MANY')}
+        routePath="/menu"
+        showBack
+        profileImageUrl={main.userAdmin?.imageUrl}
+      />
+    );
+  }
+  return (
+    <BlocProvider context={OrdersModuleCubitContext} create={() => new OrdersModuleCubit()}>
+      <BlocProvider context={ReturnsBlocContext} create={() => new ReturnsBloc()}>
+        <OrdersModuleBody />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function OrdersAppBar({ tabs }: { tabs: TabController }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const main = useBlocState(useMainCubit());
+  return (
+    <header className={classes.appBar} data-testid="orders_app_bar">
+      <div className={classes.titleRow}>
+        <CustomTextIconButton
+          testId="orders_page_back_button"
+          ariaLabel={t('BUTTONS.BACK')}
+          padding={{ right: 8, top: 10, bottom: 10 }}
+          style={{ minWidth: 44, minHeight: 44 }}
+          onTap={() => cPop(context)}
+        >
+          {AppIcons.arrowBack({ size: 24 })}
+        </CustomTextIconButton>
+        <h1 className={classes.title}>{t('ORDER.MANY')}</h1>
+        <ProfileButton
+          imageUrl={main.userAdmin?.imageUrl}
+          onTap={() => void openProfileSheet(context, '/menu')}
+        />
+      </div>
+      <div className={classes.tabCard}>
+        <CustomTabBar
+          testId="orders_tab_bar"
+          titles={[t('LIST_OF_ORDERS'), t('LIST_OF_RETURNS')]}
+          controller={tabs}
+          onTap={() => undefined}
+          height={40}
+        />
+      </div>
+    </header>
+  );
+}
+
+function OrdersModuleBody() {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(OrdersModuleCubitContext);
+  const state = useBlocState(cubit);
+  const navigator = useAppNavigator();
+  const mayCreate = useAccess('order-create');
+  const [tabs] = useState(() => new TabController(2));
+  const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  // The returns are first asked for when their tab is first shown; the tab stays alive after.
+  const returnsShown = useRef(false);
+  if (index === 1) returnsShown.current = true;
+
+  const create = async () => {
+    if (cubit.state.isLoading) return;
+    // The creation sheets come with the order drafts; till then the button opens the draft page.
+    const result = await navigator.push(ORDER_DRAFT_ROUTE);
+    if (result !== undefined && !cubit.isClosed) void cubit.loadInitialData({ refresh: true });
+  };
+
+  return (
+    <div className={[classes.page, classes.inTab].join(' ')} data-testid="orders_module_screen">
+      <OrdersAppBar tabs={tabs} />
+      <TabPages
+        index={index}
+        pages={[
+          [t('LIST_OF_ORDERS'), <OrdersTab key="orders" />],
+          [t('LIST_OF_RETURNS'), returnsShown.current ? <ReturnsTab key="returns" /> : null],
+        ]}
+      />
+      {mayCreate && (
+        <ScaffoldBottomSheetBox>
+          <CustomButton
+            testId="select_creation_type_button"
+            title={t('CREATE.ONE')}
+            icon={AppIcons.plus({ color: '#fff' })}
+            height={56}
+            borderRadius={32}
+            color="#1F78FF"
+            pressedColor="#60A5FA"
+            titleColor="#fff"
+            onTap={state.isLoading ? undefined : () => void create()}
+          />
+        </ScaffoldBottomSheetBox>
+      )}
+    </div>
+  );
+}
+
+function OrdersTab() {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(OrdersModuleCubitContext);
+  const state = useBlocState(cubit);
+  const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const failed = useCallback(() => flashFailure(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG')), [context, t]);
+
+  const load = useCallback(
+    async (refresh = false) => {
+      if (!(await cubit.loadInitialData({ refresh }))) failed();
+    },
+    [cubit, failed],
+  );
+  useStartOnce(cubit, () => void load());
+
+  const applyFilter = async (filter: OrderFilter) => {
+    if (!(await cubit.searchOrders(filter))) failed();
+  };
+
+  const openFilter = async () => {
+    const filter = await openOrdersFilter(navigator, cubit.state.searchOrderFilter);
+    if (filter) await applyFilter(filter);
+  };
+
+  const openSearch = async () => {
+    AppMetricaUtils.instance.sendEvent('search_orders');
+    const order = await openDocumentSearch(
+      <OrdersSearchScreen ordersCubit={cubit} onFilter={(filter) => void applyFilter(filter)} />,
+    );
+    if (!order) return;
+    // A found order opens from the list: the search is a view over every page.
+    const result = await openOrderPage(
+      navigator,
+      context,
+      order,
+      '',
+      UserAccessService.instance.hasAccess('order-edit'),
+    );
+    if (result === true && !cubit.isClosed) void load(true);
+  };
+
+  const groups = useMemo(
+    () => [...state.groupedOrders].map(([key, items]) => ({ key, title: monthTitleOf(key), items })),
+    [state.groupedOrders],
+  );
+  const refreshAfterOpen = useCallback(() => void load(true), [load]);
+  const row = useCallback(
+    (order: SupplierOrder, g: number, i: number) => (
+      <Order
+        order={order}
+        statusId={order.statusId ?? ''}
+        onRefresh={refreshAfterOpen}
+        testId={`single_order_${g}_${i}`}
+      />
+    ),
+    [refreshAfterOpen],
+  );
+
+  let body: ReactNode;
+  if (state.supplierOrders.length > 0) {
+    body = (
+      <GroupedList
+        testId="orders_list"
+        groups={groups}
+        row={row}
+        keyOf={(order, g, i) => `${g}-${order.id ?? ''}-${i}`}
+        hasMore={cubit.mayLoadNextPage}
+        isLoading={state.isBottomLoading}
+        onLoadMore={() => void cubit.loadNextPage().then((ok) => ok || failed())}
+        headerTestId={(g) => `orders_month_${g}`}
+      />
+    );
+  } else if (state.loadFailed) {
+    body = (
+      <div className={classes.emptyArea}>
+        <LoadFailedPanel testId="orders_load_failed" onReload={() => void load()} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={classes.emptyArea}>
+        <CustomEmptyContainer
+          testId="orders_empty"
+          height={Math.max(240, window.innerHeight - 500)}
+          borderRadius={20}
+          picture={AppIcons.emptyOrdersIcon()}
+          title={t('YOU_DIDNOT_MADE_ORDER_YET')}
+          subtitle=""
+        />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <ListSearchCard
+        testId="orders_search_input"
+        filterCount={cubit.numberOfAppliedFilters()}
+        onSearchTap={() => void openSearch()}
+        onFilterTap={() => void openFilter()}
+      />
+      <LoadingScreen isLoading={state.isLoading} className={classes.fill}>
+        <PullToRefresh
+          testId="orders_refresher"
+          className={classes.fill}
+          onRefresh={() => load()}
+          atTop={() => (document.querySelector('[data-testid="orders_list"]')?.scrollTop ?? 0) <= 0}
+        >
+          {body}
+        </PullToRefresh>
+      </LoadingScreen>
+    </>
+  );
+}
