@@ -1,6 +1,8 @@
 # Two commands: `make start` and `make test`. Both install what is missing first.
 SHELL := /bin/bash
 DEMO_PORT ?= 8787
+# new or classic: the cash desk the demo company starts with.
+DEMO_SALE_FLOW ?= new
 
 .PHONY: start test deps browser typecheck lint unit build e2e
 
@@ -17,7 +19,7 @@ browser:
 # its stand-in receipt printer and downloads from its http address.
 start: deps
 	npx vite build --mode demo
-	node demo-server/main.mjs --static dist --port $(DEMO_PORT)
+	node demo-server/main.mjs --static dist --port $(DEMO_PORT) --sale-flow $(DEMO_SALE_FLOW)
 
 typecheck: deps
 	npx tsc --noEmit -p tsconfig.json

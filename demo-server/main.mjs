@@ -1,13 +1,15 @@
 // Runs the demo server:
 //   node demo-server/main.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--public-origin URL]
-//                             [--max-body-bytes N] [--max-upload-bytes N] [--test-mode] [--exit-with-stdin]
+//                             [--max-body-bytes N] [--max-upload-bytes N] [--sale-flow new|classic]
+//                             [--test-mode] [--exit-with-stdin]
+// DEMO_SALE_FLOW=classic (or --sale-flow classic) starts the demo company on the classic cash desk.
 // With --port 0 it takes a free port; the line it prints on start names the address.
 // Every start-up failure prints one plain line that names the fix and exits non-zero.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES } from './server.mjs';
+import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES, SALE_FLOWS } from './server.mjs';
 
-const VALUED = ['port', 'host', 'static', 'public-origin', 'max-body-bytes', 'max-upload-bytes'];
+const VALUED = ['port', 'host', 'static', 'public-origin', 'max-body-bytes', 'max-upload-bytes', 'sale-flow'];
 const SWITCHES = ['test-mode', 'exit-with-stdin'];
 
 function fail(line) {
@@ -49,6 +51,12 @@ if (staticDir && !existsSync(join(staticDir, 'index.html')))
     `No built app in ${staticDir}/ (no index.html): build it first — \`make start\` does, or run \`npx vite build\` (\`npx vite build --mode e2e\` for the browser tests).`,
   );
 
+const saleFlow = options['sale-flow'] ?? (process.env.DEMO_SALE_FLOW || 'new');
+if (!SALE_FLOWS.includes(saleFlow))
+  fail(
+    `The sale flow (DEMO_SALE_FLOW or --sale-flow) is ${SALE_FLOWS.join(' or ')}, got "${saleFlow}": e.g. DEMO_SALE_FLOW=classic make start.`,
+  );
+
 let server;
 try {
   server = createDemoServer({
@@ -59,6 +67,7 @@ try {
     publicOrigin: options['public-origin'],
     maxBodyBytes: whole(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
     maxUploadBytes: whole(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
+    saleFlow,
   });
 } catch (e) {
   fail(`Cannot start the demo server: ${e.message}.`);
@@ -69,7 +78,8 @@ try {
   const shown = origin === url ? url : `${url}, served as ${origin}`;
   const mode = options['test-mode'] ? ' (test mode: /__demo controls on)' : '';
   const open = staticDir ? ` — open ${origin}/ in a browser (demo sign-in: see README)` : '';
-  console.log(`demo server on ${shown}${mode}${open}`);
+  const flow = saleFlow === 'classic' ? ' (classic cash desk)' : '';
+  console.log(`demo server on ${shown}${mode}${flow}${open}`);
 } catch (e) {
   if (e.code === 'EADDRINUSE')
     fail(

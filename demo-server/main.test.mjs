@@ -58,6 +58,12 @@ describe('start-up failures', () => {
     ['a public origin with a path', () => ['--public-origin', 'http://x.example/app'], {}, () => 'origin'],
     ['every interface without a public origin', () => ['--host', '0.0.0.0'], {}, () => '--public-origin'],
     ['a mistyped option', () => ['--test_mode'], {}, () => '--test-mode'],
+    [
+      'an unknown sale flow',
+      () => ['--port', '0'],
+      { DEMO_SALE_FLOW: () => 'old' },
+      () => 'DEMO_SALE_FLOW=classic',
+    ],
   ])('%s prints one plain line naming the fix and exits non-zero', async (_name, args, env, fix) => {
     const resolvedEnv = Object.fromEntries(Object.entries(env).map(([k, v]) => [k, v()]));
     const { child, code, stderr, stdout } = await run(args(), resolvedEnv);

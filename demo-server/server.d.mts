@@ -29,12 +29,15 @@ export interface DemoServerOptions {
   maxBodyBytes?: number;
   maxUploadBytes?: number;
   requestLogBytes?: number;
+  /** The cash desk the demo company starts with; "new" unless asked for. */
+  saleFlow?: 'new' | 'classic';
 }
 
 export const DEFAULT_MAX_BODY_BYTES: number;
 export const DEFAULT_MAX_UPLOAD_BYTES: number;
 export const DEFAULT_REQUEST_LOG_BYTES: number;
 export const DEFAULT_API_DOMAIN: string;
+export const SALE_FLOWS: readonly ['new', 'classic'];
 export function isTestControl(path: string): boolean;
 export function originOf(address: string): string;
 export function wsOriginOf(origin: string): string;

@@ -200,6 +200,9 @@ function readBody(req, limit) {
   });
 }
 
+/** The cash desk the demo company starts with: the new sale flow, or the classic one. */
+export const SALE_FLOWS = ['new', 'classic'];
+
 function loadFixtures() {
   const dir = join(here, 'fixtures');
   const out = {};
@@ -253,13 +256,19 @@ export function createDemoServer({
   maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
   maxUploadBytes = DEFAULT_MAX_UPLOAD_BYTES,
   requestLogBytes = DEFAULT_REQUEST_LOG_BYTES,
+  saleFlow = 'new',
 } = {}) {
+  if (!SALE_FLOWS.includes(saleFlow))
+    throw new Error(`the sale flow is one of ${SALE_FLOWS.join(', ')}, not "${saleFlow}"`);
   const configuredOrigin = publicOrigin === undefined ? undefined : originOf(publicOrigin);
   if (!configuredOrigin && (host === '0.0.0.0' || host === '::'))
     throw new Error(
       'a server on every interface needs its public origin (--public-origin http://<address>:<port>)',
     );
   const fixtures = loadFixtures();
+  // The classic cash desk: the remote flag turns the new sale flow off for every company.
+  if (saleFlow === 'classic')
+    fixtures.shell.remoteConfig.new_sale_flow = JSON.stringify({ apply_all: false, company_domains: [] });
   const routes = [];
   const sockets = new Set();
   const requestLog = new BoundedLog(requestLogBytes);
@@ -281,8 +290,13 @@ export function createDemoServer({
   let headers;
   const origin = () => configuredOrigin ?? listenOrigin;
 
+  const claimed = new Set();
   function route(method, pattern, handler, { auth = true } = {}) {
     if (!testMode && isTestControl(pattern)) return;
+    // A second handler for the same method and path would never run: refuse it at start-up.
+    const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
+    if (claimed.has(key)) throw new Error(`route registered twice: ${method} ${pattern}`);
+    claimed.add(key);
     routes.push({ method, ...compile(pattern), handler, auth });
   }
 

@@ -12,6 +12,7 @@ import {
   userRecord,
 } from './company_records.mjs';
 import { holdsSlug } from './main_state.mjs';
+import { chequeView } from './receipts.mjs';
 import { confirmationHeld } from './registration.mjs';
 
 await saleRoutesFirst();
@@ -23,7 +24,7 @@ function companySearchAnswer(company) {
   return { id: company.id, name: company.name, subdomen: company.sub_domain, created_at: company.created_at };
 }
 
-export function register({ route, demo, issueToken, command }) {
+export function register({ route, demo, issueToken, command, origin }) {
   route(
     'GET',
     '/api/v1/company-search',
@@ -160,7 +161,7 @@ export function register({ route, demo, issueToken, command }) {
 
   // The active receipt templates; the same list answers the registration's template page.
   route('GET', '/api/v1/cheque', (ctx) => {
-    const cheques = ctx.state.cheques ?? [];
+    const cheques = (ctx.state.cheques ?? []).map((c) => chequeView(c, origin()));
     ctx.reply(200, { cheques, count: cheques.length });
   });
 

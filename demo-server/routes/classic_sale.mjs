@@ -236,6 +236,7 @@ export function register({ route, command }) {
   // A return order made from lines of a finished sale; the answer carries the new order.
   route('POST', '/api/v2/return-order/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
+    if (!requireRight(ctx, 'order-return')) return;
     classicCommand(command, ctx, () => {
       const parent = findOrder(ctx.state, ctx.params.id);
       if (!parent) throw new SaleError('order not found', { status: 404 });

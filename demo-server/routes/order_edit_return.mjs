@@ -1,14 +1,7 @@
-// Changing a finished order: the edit of its time, client, seller and note ("update/order"), and the
-// classic flow's return order ("return/order"). Also a past sale with two lines of one product.
+// Changing a finished order: the edit of its time, client, sellers, payments and note ("update/order").
+// Also a past sale with two lines of one product.
 import { randomUUID } from 'node:crypto';
-import {
-  createReturnOrder,
-  findCustomer,
-  findOrder,
-  findUser,
-  recompute,
-  saleStore,
-} from '../sale/store.mjs';
+import { findCustomer, findOrder, findUser, recompute, saleStore } from '../sale/store.mjs';
 import { slugsOf } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -118,6 +111,21 @@ export function seedTwoLineSale(state) {
   state.sale_orders.push(owed);
 }
 
+const round2 = (value) => Math.round(value * 100) / 100;
+
+function paymentsOf(payments, order) {
+  return payments.map((p, i) => ({
+    company_payment_type: {
+      id: text(p.company_payment_type_id),
+      name: text(p.company_payment_type?.name ?? p.name) || null,
+    },
+    company_payment_type_id: text(p.company_payment_type_id),
+    id: text(p.id) || `${order.id}-payment-${i + 1}`,
+    paid_amount: Number(p.paid_amount) || 0,
+    returned_amount: Number(p.returned_amount) || 0,
+  }));
+}
+
 export function register({ route, command }) {
   route('PUT', '/api/v2/order/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
@@ -133,11 +141,21 @@ export function register({ route, command }) {
     if (dateChanged && refuseWithout(ctx, 'order-date')) return;
     if (customerId !== text(order.order_detail.customer_id) && refuseWithout(ctx, 'order-client')) return;
     if (sellers.length > 0 && refuseWithout(ctx, 'order-seller')) return;
+    const payments = Array.isArray(body.order_payments)
+      ? body.order_payments.filter((p) => p && typeof p === 'object')
+      : [];
     command(
       ctx,
       () => {
         if (customerId && !findCustomer(ctx.state, customerId))
           return { status_code: 400, message: 'customer not found' };
+        // The payments must still cover the order's total.
+        const paid = payments.reduce(
+          (sum, p) => sum + (Number(p.paid_amount) || 0) - (Number(p.returned_amount) || 0),
+          0,
+        );
+        if (payments.length && round2(paid) !== round2(order.order_detail.total_price))
+          return { status_code: 400, message: 'payments do not match the order total' };
         if (dateChanged) {
           const at = new Date(`${createdAt.replace(' ', 'T')}Z`);
           if (Number.isNaN(at.getTime()) || at > new Date())
@@ -163,34 +181,11 @@ export function register({ route, command }) {
               { seller_id: id, seller: { name, first_name: user.first_name, last_name: user.last_name } },
             ];
         }
+        if (payments.length) order.order_detail.order_payments = paymentsOf(payments, order);
         if (typeof body.comment === 'string') order.order_detail.comment = body.comment.slice(0, 1000);
         return { status_code: 200, data: { id: order.id } };
       },
       { responseType: 'update/order' },
-    );
-  });
-
-  // The classic flow's return order: its id comes on the websocket.
-  route('POST', '/api/v2/return-order/:orderId', (ctx) => {
-    if (refuseWithout(ctx, 'order-return')) return;
-    const parent = findOrder(ctx.state, ctx.params.orderId);
-    if (!parent) return ctx.reply(404, { status_code: 404, message: 'order not found' });
-    const items = Array.isArray(ctx.body?.order_items) ? ctx.body.order_items : [];
-    command(
-      ctx,
-      () => {
-        const order = createReturnOrder(ctx.state, parent, {
-          cashboxId: text(ctx.body?.cashbox_id),
-          shopId: text(ctx.body?.shop_id),
-          items: items.map((i) => ({
-            product_id: text(i?.product_id),
-            measurement_value: Number(i?.measurement_value) || 0,
-          })),
-          userId: ctx.user.id,
-        });
-        return { status_code: 200, data: { id: order.id } };
-      },
-      { responseType: 'return/order' },
     );
   });
 }

@@ -75,6 +75,31 @@ describe('changing a past sale', () => {
     ws.close();
   });
 
+  it('keeps new payments that cover the total and refuses those that do not', async () => {
+    const token = await signIn();
+    const { ws, frames } = await socketOf(token);
+    const order = (await pastSales(token)).orders[0];
+    const total = order.order_detail.total_price;
+    const [cash] = server.demo.state.payment_types;
+    const edit = (amount) =>
+      call(token, 'PUT', `/api/v2/order/${order.id}`, {
+        customer_id: order.order_detail.customer_id ?? '',
+        sellers: [],
+        order_payments: [
+          { company_payment_type_id: cash.id, name: cash.name, paid_amount: amount, returned_amount: 0 },
+        ],
+      });
+    const short = await answerOf(frames, (await edit(total - 1)).body.message);
+    expect(short.status_code).toBe(400);
+    const saved = await answerOf(frames, (await edit(total)).body.message);
+    expect(saved.status_code).toBe(200);
+    const stored = server.demo.state.sale_orders.find((o) => o.id === order.id);
+    expect(stored.order_detail.order_payments.map((p) => [p.company_payment_type_id, p.paid_amount])).toEqual(
+      [[cash.id, total]],
+    );
+    ws.close();
+  });
+
   it.each([
     ['order-date', { created_at: '2020-01-02 03:04:05' }],
     ['order-seller', { sellers: ['u1'] }],

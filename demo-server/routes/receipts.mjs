@@ -67,6 +67,14 @@ function printerStore(state) {
   return state.receipt_printer;
 }
 
+/** A template as served: a logo stored as a path is an address on this server's own origin. */
+export function chequeView(cheque, origin) {
+  const logo = cheque?.logo_url;
+  return typeof logo === 'string' && logo.startsWith('/')
+    ? { ...cheque, logo_url: `${origin}${logo}` }
+    : cheque;
+}
+
 export function register({ route }) {
   route(
     'GET',

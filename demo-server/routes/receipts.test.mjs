@@ -30,6 +30,20 @@ describe('receipt logo', () => {
     expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 
+  it('is served on the templates at the port this server listens on, without the control', async () => {
+    const signIn = await fetch(`${url}/auth/v2/auth/standard/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ password: 'demo1234', phone: '998901234567' }),
+    });
+    const token = (await signIn.json()).data.token.access_token;
+    const get = async (path) =>
+      (await fetch(`${url}${path}`, { headers: { authorization: `Bearer ${token}` } })).json();
+    const { cheques } = await get('/api/v1/cheque');
+    expect(cheques.map((c) => c.logo_url)).toEqual(cheques.map(() => `${url}/api/__receipt/logo.png`));
+    expect((await get(`/api/v1/cheque/${cheques[0].id}`)).logo_url).toBe(`${url}/api/__receipt/logo.png`);
+  });
+
   it('the control points every template at this server', async () => {
     await post('/__demo/receipt-logo', '{}', 'application/json');
     expect(server.demo.state.cheques.map((c) => c.logo_url)).toEqual(

@@ -33,12 +33,14 @@ import {
   setDiscount,
   setReturnedQuantity,
   setSellers,
+  stockOf,
   upsertLine,
 } from '../sale/store.mjs';
 import { answerShiftEvent, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
+import { chequeView } from './receipts.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -97,7 +99,7 @@ function replyThenPush(demo, reply, send, fault = nextFault(demo)) {
   if (mode === 'twice') setTimeout(send, delayMs * 2);
 }
 
-export function register({ route, demo, push, command, pushOn }) {
+export function register({ route, demo, push, command, pushOn, origin }) {
   /**
    * A command: `change` runs once, now; its outcome is the websocket answer. A refusal of the order
    * itself (not found) is the REST reply; refusals the engine reads become a 400 answer.
@@ -193,8 +195,11 @@ export function register({ route, demo, push, command, pushOn }) {
       if (typeof body.barcode === 'string') {
         const found = productsByBarcode(ctx.state, body.barcode);
         if (found.length !== 1) {
+          // Each product found carries its stock in the order's shop, as the chooser shows it.
+          const shopId = order.order_detail.shop_id;
           throw new SaleError('Product not found by barcode or duplicate barcode', {
-            data: found.length > 1 ? found : null,
+            data:
+              found.length > 1 ? found.map((p) => ({ ...p, measurement_value: stockOf(p, shopId) })) : null,
           });
         }
         const [product] = found;
@@ -331,14 +336,14 @@ export function register({ route, demo, push, command, pushOn }) {
   route('POST', '/api/v2/order-payment/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
     if (!order) return refusal(ctx, new SaleError('order not found', { status: 404 }));
-    // A postponed order is paid only once it is turned into a sale; until then it stays postponed.
-    if (order.order_type === 'POSTPONE' && !order.sold_at && !order.deleted) {
-      return ctx.reply(200, { order_type: 'POSTPONE', order_id: order.id, order_number: order.order_number });
-    }
     let orderType;
+    const postponed = order.order_type === 'POSTPONE' ? { park_status: order.park_status } : null;
     try {
+      // Paying a postponed order sells it: the postponement is completed.
+      if (postponed) Object.assign(order, { order_type: 'SALE', park_status: 'completed' });
       orderType = payOrder(ctx.state, order, { body: ctx.body, user: currentUser(ctx) });
     } catch (error) {
+      if (postponed) Object.assign(order, { order_type: 'POSTPONE', ...postponed });
       return refusal(ctx, error);
     }
     const message = {
@@ -489,7 +494,7 @@ export function register({ route, demo, push, command, pushOn }) {
   route('GET', '/api/v1/cheque/:chequeId', (ctx) => {
     const cheque = ctx.state.cheques.find((c) => c.id === ctx.params.chequeId);
     if (!cheque) return refusal(ctx, new SaleError('cheque not found', { status: 404 }));
-    ctx.reply(200, cheque);
+    ctx.reply(200, chequeView(cheque, origin()));
   });
 
   route('GET', '/api/v1/company-payment-type', (ctx) => {

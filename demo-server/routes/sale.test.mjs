@@ -157,7 +157,7 @@ describe('sale simulator', () => {
     ws.close();
   });
 
-  it('pays a postponed order only once it is turned into a sale', async () => {
+  it('pays a postponed order as a sale, with or without turning it into one first', async () => {
     await call('PUT', `/api/v1/change-cashbox/${CASHBOX}`, {});
     const before = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body;
     const [postponed] = before.orders;
@@ -173,16 +173,25 @@ describe('sale simulator', () => {
       comment: '',
       without_cashback: false,
     };
-    expect((await call('POST', `/api/v2/order-payment/${postponed.id}`, body)).body.order_type).toBe(
-      'POSTPONE',
-    );
-    expect((await call('POST', '/api/v2/order/return-postpone', { order_id: postponed.id })).body).toEqual({
-      message: 'success',
-    });
+    const short = { ...body, payments: [{ ...body.payments[0], paid_amount: 1 }] };
+    const refused = await call('POST', `/api/v2/order-payment/${postponed.id}`, short);
+    expect(refused.status).toBe(400);
+    const kept = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body;
+    expect(kept.orders.find((o) => o.id === postponed.id)).toMatchObject({ order_type: 'POSTPONE' });
     expect((await call('POST', `/api/v2/order-payment/${postponed.id}`, body)).body.order_type).toBe('SALE');
     expect(
       (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body.count,
     ).toBe(before.count - 1);
+    const [other] = (await call('GET', '/api/v2/order-notes?limit=10&page=1&future_time_is_null=false')).body
+      .orders;
+    expect((await call('POST', '/api/v2/order/return-postpone', { order_id: other.id })).body).toEqual({
+      message: 'success',
+    });
+    const otherBody = {
+      ...body,
+      payments: [{ ...body.payments[0], paid_amount: other.order_detail.total_price }],
+    };
+    expect((await call('POST', `/api/v2/order-payment/${other.id}`, otherBody)).body.order_type).toBe('SALE');
   });
 });
 

@@ -57,6 +57,14 @@ describe('sales history demo', () => {
     expect(full('9003').debt.paid_amount).toBeGreaterThan(0);
   });
 
+  it('gives lines sold without a discount no discount unit', async () => {
+    await listed(await signIn());
+    const lines = server.demo.state.sale_orders.flatMap((o) => o.order_detail.order_items);
+    const plain = lines.filter((l) => !l.discount_value);
+    expect(plain.length).toBeGreaterThan(0);
+    expect(plain.filter((l) => l.discount_unit)).toEqual([]);
+  });
+
   it('tells whether the shift of an order is still open', async () => {
     const token = await signIn();
     await listed(token);

@@ -70,3 +70,23 @@ describe('the shell’s outside sources', () => {
     expect((await call('POST', '/__demo/app-version', { 'last-version': version })).status).toBe(status);
   });
 });
+
+describe('the sale flow the demo starts with', () => {
+  it('turns the new sale flow off for every company with the classic cash desk, reset included', async () => {
+    const classic = createDemoServer({ port: 0, testMode: true, saleFlow: 'classic' });
+    const started = await classic.listen();
+    const flag = async () =>
+      JSON.parse((await (await fetch(`${started.url}/remote-config.json`)).json()).new_sale_flow);
+    try {
+      expect(await flag()).toEqual({ apply_all: false, company_domains: [] });
+      await fetch(`${started.url}/__demo/reset`, { method: 'POST' });
+      expect(await flag()).toEqual({ apply_all: false, company_domains: [] });
+    } finally {
+      await classic.close();
+    }
+  });
+
+  it('refuses a flow it does not know', () => {
+    expect(() => createDemoServer({ saleFlow: 'old' })).toThrow(/new, classic/);
+  });
+});

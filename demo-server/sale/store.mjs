@@ -66,7 +66,7 @@ export function openOrder(state, id) {
   return order;
 }
 
-function stockOf(product, shopId) {
+export function stockOf(product, shopId) {
   const entry = product.shop_measurement_values?.find((s) => s.shop_id === shopId);
   return entry?.total_active_measurement_value ?? 0;
 }
@@ -243,8 +243,9 @@ export function upsertLine(state, order, { product, quantity, wholesale, freePri
     id: randomUUID(),
     product_id: product.id,
     product,
+    // No discount given: no unit either.
     discount_value: 0,
-    discount_unit: 'PERCENTAGE',
+    discount_unit: null,
     discount_percent: 0,
     has_manual_discount: false,
     returned_measurement_value: 0,

@@ -235,6 +235,12 @@ test('10 000 sales scroll across day groups with few nodes in the page', async (
   await openTab(page);
   await chooseLastDays(page);
   const list = page.getByTestId('all_sale_list');
+  // The list ends above the date bar, which ends above the tab bar: no row shows through either.
+  const listBox = await list.boundingBox();
+  const dateBox = await page.getByTestId('all_sale_date_button').boundingBox();
+  const tabBox = await page.getByTestId('tab_sale').boundingBox();
+  expect(listBox && dateBox && dateBox.y - (listBox.y + listBox.height)).toBeGreaterThanOrEqual(0);
+  expect(dateBox && tabBox && tabBox.y - (dateBox.y + dateBox.height)).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < 15; i++) {
     const pages = (await requestsTo(page, '/v3/order-by-date')).length;
     await expect

@@ -66,3 +66,51 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   await expect(page.getByTestId('edit_order_screen')).toBeVisible();
   expect((await puts(page)).at(-1)?.body?.created_at).toMatch(new RegExp(`${parts.join(':')}$`));
 });
+
+test('a card payment changed to cash is kept: the sale reads back with cash', async ({ page }) => {
+  await openEdit(page, '9001');
+  await page.getByTestId('edit_tab_payment').click();
+  const payments = page.getByTestId('edit_order_payments');
+  await expect(payments.getByTestId('selected_payment_0')).toContainText('Карта');
+  await page.getByTestId('selected_payment_remove_0').click();
+  await page.getByTestId('new_sale_payment_type_0').click();
+  const sheet = page.getByTestId('payment_amount_sheet');
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByTestId('payment_type_option_2').click();
+  await sheet.getByTestId('new_sale_payment_type_apply').click();
+  await expect(payments.getByTestId('selected_payment_0')).toContainText('Наличные');
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+  await expect(page.getByTestId('all_sale_list')).toBeVisible();
+  // Read back from the server: a fresh load of the tab.
+  await page.goto('/allSale');
+  await page.getByTestId('sale_row_9001').click();
+  const read = page.getByTestId('transaction_payments');
+  await expect(read).toContainText('Наличные');
+  await expect(read).not.toContainText('Карта');
+});
+
+test('print from the actions sheet asks for a printer at once; edit from it leaves no sheet over the edit page', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/allSale');
+  await page.getByTestId('sale_row_9001').click();
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await page.getByTestId('transaction_app_bar').getByTestId('app_bar_action').click();
+  const actions = page.getByTestId('transaction_actions_sheet');
+  await expect(actions).toBeVisible();
+  await actions.getByTestId('action_print').click();
+  await expect(page.getByTestId('select_device_sheet')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('select_device_cancel').click();
+  await expect(page.getByTestId('select_device_sheet')).toHaveCount(0);
+  await expect(actions).toBeVisible();
+  await actions.getByTestId('action_edit').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeVisible();
+  await expect(actions).toHaveCount(0);
+  await page.getByTestId('app_bar_leading_back_text').click();
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await expect(page.getByTestId('modal_barrier')).toHaveCount(0);
+});

@@ -56,7 +56,7 @@ test('the menu tile opens the cashboxes with their shift state, balances and the
   await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Кассовые смены' })).toBeVisible();
   const open = cards(page).filter({ hasText: 'Касса 1' }).first();
-  await expect(open).toContainText('Сейчас в кассе: 2 300 000 UZS / 100');
+  await expect(open).toContainText('Сейчас в кассе: 2 300 000 UZS / 100 USD');
   await expect(open).toContainText('Demo Market Chilonzor');
   await expect(open).toContainText('Открыта');
   const closed = cards(page).filter({ hasText: 'Касса 2' });

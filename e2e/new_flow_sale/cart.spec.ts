@@ -147,3 +147,23 @@ test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', as
   await expect(page.getByTestId('discount_value')).toHaveText('10 %');
   await expect(page.getByTestId('pay_button')).toContainText('4 050');
 });
+
+test('switching the order discount from % to an amount empties it, keeps ADD inactive until typed', async ({
+  page,
+}) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('discount_row').getByRole('button').click();
+  const input = page.getByTestId('discount_input');
+  await input.fill('10');
+  const add = page.getByTestId('add_discount_screen').getByRole('button', { name: 'Добавить' });
+  await expect(add).toBeVisible();
+  await page.getByTestId('discount_chip_tab_bar').getByText('UZS').click();
+  await expect(input).toHaveValue('');
+  await expect(add).toHaveCount(0);
+  await input.fill('500');
+  await add.click();
+  await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);
+  await expect(page.getByTestId('discount_value')).toHaveText('500 UZS');
+});

@@ -31,6 +31,8 @@ test('a closed cashbox is opened with 250 000 in the cash type, then the cart sh
 }, info) => {
   await request.post('/__demo/cashbox-status', { data: { cashbox_id: CASHBOX, action_type: 'close' } });
   await chooseFirstCashbox(page);
+  // Each balance with its own currency: the second is the dollar one.
+  await expect(page.getByText(/^1 500 000 UZS \/ 100 USD$/)).toBeVisible();
   const amount = page.getByTestId('opening_amount_input');
   await amount.fill('250000');
   await expect(amount).toHaveValue('250 000');

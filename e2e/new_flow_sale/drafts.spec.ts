@@ -63,6 +63,11 @@ test('drafts are grouped by day and the postponed tab filters by status', async 
   const postponed = page.getByTestId('orders_tab_postpone');
   // Expired and active by default: the completed one is not listed.
   await expect(postponed.getByTestId('transaction_list_item')).toHaveCount(2);
+  // The rows keep clear of their day card's edges.
+  const card = await postponed.getByTestId('orders_day_group').first().boundingBox();
+  const first = await postponed.getByTestId('transaction_list_item').first().boundingBox();
+  expect(card && first && first.x - card.x).toBeGreaterThanOrEqual(12);
+  expect(card && first && card.x + card.width - (first.x + first.width)).toBeGreaterThanOrEqual(12);
   const filterButton = page.getByTestId('drafts_and_postpones_page').getByRole('button', { name: /фильтр/i });
   await expect(filterButton).toContainText('1');
   await filterButton.click();
@@ -114,4 +119,32 @@ test('a deleted draft leaves the list, which loads again', async ({ page }) => {
   await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
   await expect(rows).toHaveCount(before - 1);
   expect(await demoRequests(page, 'DELETE', '/api/v2/order/')).toHaveLength(1);
+});
+
+test('a postponed order opened and finished is paid like any sale and leaves the list', async ({ page }) => {
+  const CASH = 'd5000000-0000-4000-8000-000000000001';
+  await openCart(page);
+  await openDrafts(page);
+  await page.getByTestId('drafts_tab_1').click();
+  const rows = page.getByTestId('orders_tab_postpone').getByTestId('transaction_list_item');
+  await expect(rows).toHaveCount(2);
+  await rows.first().click();
+  await page.getByTestId('order_details_finish_button').click();
+  await expect(page.getByTestId('drafts_and_postpones_page')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="cart_line_"]').first()).toBeVisible();
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  const paid = await demoRequests(page, 'POST', '/api/v2/order-payment/');
+  expect(paid).toHaveLength(1);
+  await page.getByTestId('print_receipt_switch').waitFor();
+  await page.getByTestId('new_sale_continue_order_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  await openDrafts(page);
+  await page.getByTestId('drafts_tab_1').click();
+  await expect(rows).toHaveCount(1);
 });

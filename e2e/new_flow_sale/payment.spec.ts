@@ -111,6 +111,10 @@ test('cash 60 000 + card 50 000 pay 100 000 with 10 000 change on cash; the rece
   const row = (y: number) =>
     Array.from({ length: png.width }, (_, x) => png.data[(y * png.width + x) * 4] ?? 0);
   expect(Math.min(...row(png.height - 1))).toBeGreaterThan(240);
+  // And no blank paper under it: only the receipt's own bottom margin lies below its last line.
+  let inked = png.height - 1;
+  while (inked > 0 && Math.min(...row(inked)) > 200) inked--;
+  expect(png.height - inked).toBeLessThan(png.height * 0.2);
 
   // No printer is stored: printing starts off and continue goes straight back to a fresh cart.
   await expect(page.getByTestId('print_receipt_switch')).toHaveAttribute('aria-checked', 'false');
@@ -169,6 +173,34 @@ test('a phone typed with plus, blanks and dashes is searched as digits; a new cl
   await openClientSearch(page);
   await page.getByTestId('new_sale_client_search_field').fill('+998 90-123');
   await expect(page.getByTestId('new_sale_customer_0')).toContainText('Aziz Karimov');
+});
+
+test('a new client with a taken phone keeps the form open with the refusal and what was typed', async ({
+  page,
+}) => {
+  await toOrderDetails(page);
+  await openClientSearch(page);
+  await page.getByTestId('new_sale_client_search_field').fill('Нет такого');
+  await page.getByTestId('new_sale_create_customer').click();
+  await page.getByTestId('customer_firstname_input').fill('Copy');
+  await page.getByTestId('customer_lastname_input').fill('Taken');
+  const phone = page.getByTestId('customer_phone_number_input_0').locator('input');
+  await phone.pressSequentially('901112233');
+  await page.getByRole('button', { name: /Сохранить|Save/ }).click();
+  await expect(page.getByTestId('create_customer_error')).toHaveText('Клиент с этим номером уже есть');
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toBeVisible();
+  await expect(page.getByTestId('customer_firstname_input')).toHaveValue('Copy');
+  await expect(page.getByTestId('customer_lastname_input')).toHaveValue('Taken');
+  await expectNoSeriousA11yViolations(page);
+  // Another number goes through from the same form.
+  await phone.fill('');
+  await phone.pressSequentially('901234567');
+  await page.getByRole('button', { name: /Сохранить|Save/ }).click();
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('select_add_client_sheet')).toBeVisible();
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await expect(page.getByTestId('client_value')).toContainText('Copy Taken');
 });
 
 test('activating the discount runs the SMS check: the six-cell code attaches the client verified', async ({

@@ -60,6 +60,12 @@ test('an added 80 mm printer prints a finished sale as one raster image matching
   await expect(preview).toBeVisible();
   const paper = preview.getByTestId('receipt_paper');
   await expect(paper).toHaveAttribute('data-dots', '576');
+  // The paper keeps clear of the area's rounded corners, which would cut its first letters.
+  const area = await preview.getByTestId('receipt_area').boundingBox();
+  const sheet = await paper.boundingBox();
+  expect(sheet && area && sheet.x - area.x).toBeGreaterThanOrEqual(8);
+  expect(sheet && area && area.x + area.width - (sheet.x + sheet.width)).toBeGreaterThanOrEqual(8);
+  expect(sheet && area && sheet.y - area.y).toBeGreaterThanOrEqual(8);
   await expect(preview.getByTestId('receipt_logo')).toHaveAttribute('data-loaded', 'true');
   await expect(preview.getByTestId('preview_printer_name')).toHaveText('Fake printer 80');
   await expect(preview.getByTestId('receipt_html').locator('b')).toHaveText('Спасибо за покупку!');

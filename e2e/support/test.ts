@@ -14,10 +14,22 @@ export type DemoServer = { url: string };
  * address it prints. Its stdin is a pipe from this worker: when the worker goes, even killed, the pipe
  * closes and the server stops with it.
  */
-function startDemoServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+function startDemoServer(
+  staticDir: string,
+  extraArgs: readonly string[],
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
-    ['demo-server/main.mjs', '--test-mode', '--static', staticDir, '--port', '0', '--exit-with-stdin'],
+    [
+      'demo-server/main.mjs',
+      '--test-mode',
+      '--static',
+      staticDir,
+      '--port',
+      '0',
+      '--exit-with-stdin',
+      ...extraArgs,
+    ],
     { cwd: root, env: { ...process.env, DEMO_PORT: '' }, stdio: ['pipe', 'pipe', 'pipe'] },
   );
   return new Promise((resolve, reject) => {
@@ -60,11 +72,19 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
 }
 
-export const test = base.extend<object, { demoServer: DemoServer }>({
-  demoServer: [
+type WorkerUse = (server: DemoServer) => Promise<void>;
+
+/**
+ * The worker's demo server, started with `extraArgs` besides the test ones; a spec that needs the
+ * server started otherwise (e.g. `--sale-flow classic`) overrides `demoServer` with it.
+ */
+export function demoServerFixture(
+  extraArgs: readonly string[] = [],
+): [(args: object, use: WorkerUse) => Promise<void>, { scope: 'worker'; timeout: number }] {
+  return [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
-    async ({}, use) => {
-      const { url, child } = await startDemoServer(process.env.E2E_DIST ?? 'dist-e2e');
+    async ({}, use: WorkerUse) => {
+      const { url, child } = await startDemoServer(process.env.E2E_DIST ?? 'dist-e2e', extraArgs);
       // Should the worker leave without its teardown (an uncaught error), the server still goes.
       const kill = () => child.kill('SIGTERM');
       process.once('exit', kill);
@@ -76,7 +96,11 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
       }
     },
     { scope: 'worker', timeout: 30_000 },
-  ],
+  ];
+}
+
+export const test = base.extend<object, { demoServer: DemoServer }>({
+  demoServer: demoServerFixture(),
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },

@@ -1,6 +1,7 @@
 // A new client, or a client's card to edit: names, phone numbers each in its country's mask,
-// birthday and gender. It does not talk to the server: it closes with the request (or the edited
-// card) the opener sends, or with nothing.
+// birthday and gender. It closes with the request (or the edited card) the opener sends, or with
+// nothing. With `submit` the opener creates the new client while the form stays open: a refusal is
+// shown on the form and nothing typed is lost.
 import { isExists } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -118,9 +119,11 @@ type PhoneRow = { id: number; country: string; controller: TextEditingController
 export type ClientCreateSheetProps = {
   /** The card to edit; without it the sheet makes a new client. */
   client?: SingleClinetDetailsReponse | null;
+  /** Creates the new client; answers null when created, else the key of the refusal to show. */
+  submit?: (request: CustomerRequest) => Promise<string | null>;
 };
 
-export function ClientCreateSheet({ client = null }: ClientCreateSheetProps = {}) {
+export function ClientCreateSheet({ client = null, submit }: ClientCreateSheetProps = {}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [start] = useState(() => (client ? clientFormOf(client) : null));
@@ -144,6 +147,8 @@ export function ClientCreateSheet({ client = null }: ClientCreateSheetProps = {}
   const actionText = client ? t('BUTTONS.APPLY') : t('BUTTONS.SAVE');
   const [nameError, setNameError] = useState(false);
   const [phoneError, setPhoneError] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const [, rebuild] = useState(0);
   const dateFormatters = useMemo(() => [new DateFormatter()], []);
   const ref = useRef<HTMLDivElement>(null);
@@ -162,7 +167,8 @@ export function ClientCreateSheet({ client = null }: ClientCreateSheetProps = {}
     const code = await pickCountry(row.country);
     if (code) setRows((list) => list.map((r) => (r.id === row.id ? { ...r, country: code } : r)));
   };
-  const save = () => {
+  const save = async () => {
+    if (saving) return;
     if (firstName.text !== '' && firstPhone() !== '') {
       const form: ClientForm = {
         firstName: firstName.text,
@@ -171,7 +177,21 @@ export function ClientCreateSheet({ client = null }: ClientCreateSheetProps = {}
         birthday: birthday.text,
         gender,
       };
-      cPop(context, client ? editedClientOf(client, form) : customerRequestOf(form));
+      if (client) {
+        cPop(context, editedClientOf(client, form));
+        return;
+      }
+      const request = customerRequestOf(form);
+      if (!submit) {
+        cPop(context, request);
+        return;
+      }
+      setSaving(true);
+      setRefusal('');
+      const refused = await submit(request);
+      setSaving(false);
+      if (refused === null) cPop(context, request);
+      else setRefusal(refused);
       return;
     }
     setNameError(firstName.text === '');
@@ -191,9 +211,14 @@ export function ClientCreateSheet({ client = null }: ClientCreateSheetProps = {}
         }
         action={<span className={classes.barAction}>{actionText}</span>}
         actionLabel={actionText}
-        onActionTap={save}
+        onActionTap={saving ? undefined : () => void save()}
         body={
           <div className={classes.form}>
+            {refusal !== '' && (
+              <p className={classes.formError} role="alert" data-testid="create_customer_error">
+                {t(refusal)}
+              </p>
+            )}
             <h3 className={classes.header} data-testid="create_customer_header_text">
               {t('MAIN_PARAMETERS')}
             </h3>

@@ -12,13 +12,29 @@ import { KitColors } from '../../theme/tokens';
 import { ClientCreateSheet } from './client_create_sheet';
 import classes from './clients.module.css';
 
-/** Opens the new-client form; a returned request goes to `onRequest`. */
-export async function createClient(context: ScreenContext, onRequest: (request: CustomerRequest) => void) {
-  const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet />);
+/** Creates the client while its form is open: null when created, else the refusal's key. */
+export type SubmitClient = (request: CustomerRequest) => Promise<string | null>;
+
+/**
+ * Opens the new-client form; a returned request goes to `onRequest`. With `submit` the client is
+ * created from the open form, which closes only once it is.
+ */
+export async function createClient(
+  context: ScreenContext,
+  onRequest: (request: CustomerRequest) => void,
+  submit?: SubmitClient,
+) {
+  const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet submit={submit} />);
   if (request) onRequest(request);
 }
 
-export function SearchClientEmptyContainer({ onCreate }: { onCreate: (request: CustomerRequest) => void }) {
+export function SearchClientEmptyContainer({
+  onCreate,
+  submit,
+}: {
+  onCreate: (request: CustomerRequest) => void;
+  submit?: SubmitClient;
+}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   return (
@@ -30,7 +46,7 @@ export function SearchClientEmptyContainer({ onCreate }: { onCreate: (request: C
         type="button"
         className={classes.createButton}
         data-testid="new_sale_create_customer"
-        onClick={() => void createClient(context, onCreate)}
+        onClick={() => void createClient(context, onCreate, submit)}
       >
         {AppIcons.plus({ color: KitColors.primary })}
         <span>{t('CREATE_NEW_CLIENT')}</span>
@@ -43,12 +59,13 @@ export type ClientResultRowsProps = {
   customers: readonly Customers[];
   onCreate: (request: CustomerRequest) => void;
   onPick: (client: Customers) => void;
+  submit?: SubmitClient;
 };
 
 const ROW_HEIGHT = 65;
 
 /** The "add a new client" row, then the clients; only the rows in view are drawn. */
-export function ClientResultRows({ customers, onCreate, onPick }: ClientResultRowsProps) {
+export function ClientResultRows({ customers, onCreate, onPick, submit }: ClientResultRowsProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const scroller = useRef<HTMLDivElement>(null);
@@ -68,7 +85,7 @@ export function ClientResultRows({ customers, onCreate, onPick }: ClientResultRo
         type="button"
         className={classes.clientRowButton}
         data-testid="add_new_client_row"
-        onClick={() => void createClient(context, onCreate)}
+        onClick={() => void createClient(context, onCreate, submit)}
       >
         {AppIcons.plus({ color: KitColors.primary })}
         <span className={classes.addClientText}>{t('ADD_NEW_CLIENT')}</span>

@@ -1,5 +1,5 @@
 // The finished order's receipt as a PNG: the receipt drawing laid out 500 wide and drawn at 4 pixels
-// per logical pixel, as tall as the drawing really is.
+// per logical pixel, as tall as the drawing really is: no blank paper below it.
 import { roundToIntIfZeroDecimal } from '../../core/extensions/num_extensions';
 import { FileUtils } from '../../core/utils/file_utils';
 import type { Cheques } from '../../domain/models/cheque/cheques';
@@ -10,7 +10,10 @@ export const RECEIPT_IMAGE_WIDTH = 500;
 const BARCODE_OPTION_ID = 'd78d4444-d388-405a-b521-b6683a7fe087';
 const LINE_HEIGHT = 36;
 
-/** The receipt's height counted by its lines: the least height of the image. */
+/**
+ * The receipt's height estimated from its lines. The image takes the drawing's own height instead:
+ * the estimate runs well past short receipts.
+ */
 export function calculateHeight(order: OrderDetailResponse | null, cheque: Cheques | null): number {
   let lines = 0;
   let extra = 0;
@@ -57,12 +60,11 @@ export async function generateReceiptImage(
   shop: CurrentShopDetails | null,
 ): Promise<ReceiptImage | null> {
   const { ReceiptWidget } = await import('./receipts');
-  const height = calculateHeight(order, cheque);
   const view = (
     <div
+      data-testid="receipt_image_view"
       style={{
         width: RECEIPT_IMAGE_WIDTH,
-        minHeight: height,
         boxSizing: 'border-box',
         padding: '0 4px',
         background: '#FFFFFF',
@@ -71,9 +73,10 @@ export async function generateReceiptImage(
       <ReceiptWidget order={order} template={cheque} shop={shop} />
     </div>
   );
+  // The least height is a pixel: the laid-out drawing decides.
   const bytes = await FileUtils.createImageFromWidget(
     view,
-    { width: RECEIPT_IMAGE_WIDTH, height },
+    { width: RECEIPT_IMAGE_WIDTH, height: 1 },
     { fitContent: true },
   );
   if (!bytes) return null;

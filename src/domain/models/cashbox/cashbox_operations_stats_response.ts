@@ -41,6 +41,8 @@ export interface CurrencyAmounts {
 /** Position 0 is the local currency, position 1 US dollars: lists are read by position, never by id. */
 export const LOCAL_CURRENCY = 0;
 export const US_DOLLARS = 1;
+/** The code the second balance is shown with, whatever the company's supply currency. */
+export const US_DOLLARS_CODE = 'USD';
 
 /** Cash plus cashless of the entry at `position`; a missing entry or amount counts as 0. */
 export function figureAt(entries: readonly CurrencyAmounts[] | null | undefined, position: number): number {

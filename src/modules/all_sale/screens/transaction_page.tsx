@@ -155,7 +155,7 @@ function TransactionView({
   const change = changeLineOf(order);
   const lines = [...state.payedPaymentMethods, ...(change ? [change] : [])];
 
-  const openEdit = async (from: ScreenContext | null) => {
+  const openEdit = async () => {
     const result = await navigator.push('/allSale/allSaleEditOrderScreen', {
       order,
       selectedPaymentMethods: state.selectedPaymentMethods,
@@ -164,9 +164,7 @@ function TransactionView({
       isCurCashboxOpen: state.isCashboxOpen,
       isCurrentShift: state.isCurrentShift,
     });
-    if (result !== 'updated') return;
-    if (from) cPop(from, 'updated');
-    else navigator.pop('updated');
+    if (result === 'updated') navigator.pop('updated');
   };
 
   const openActions = async () => {
@@ -175,7 +173,8 @@ function TransactionView({
       <TransactionActionsSheet
         showEdit={actions.showEdit}
         showDelete={actions.showDelete}
-        onEdit={(sheet) => openEdit(sheet)}
+        // The sheet goes first: left open, it would lie over the edit page.
+        onEdit={(sheet) => cPop(sheet, 'edit')}
         onPrint={(sheet) => printReceipt(sheet, state)}
         onDownload={() => downloadReceipt(context, state)}
         onShare={() => shareReceipt(context, state)}
@@ -185,10 +184,11 @@ function TransactionView({
         }}
       />,
     );
-    if (result !== 'updated' && result !== 'deleted') return;
+    if (result !== 'updated' && result !== 'deleted' && result !== 'edit') return;
     // The closed sheet steps the history back a moment later; leaving before that would be undone.
     await historySettled();
-    navigator.pop(result);
+    if (result === 'edit') await openEdit();
+    else navigator.pop(result);
   };
 
   const title = (
@@ -313,7 +313,7 @@ function TransactionView({
               titleColor={KitColors.white}
               color={state.statusFetchOrder === 'inProgress' ? KitColors.muted : KitColors.primary}
               pressedColor={KitColors.primaryPressed}
-              onTap={state.statusFetchOrder === 'inProgress' ? undefined : () => void openEdit(null)}
+              onTap={state.statusFetchOrder === 'inProgress' ? undefined : () => void openEdit()}
             />
           </ScaffoldBottomSheetBox>
         </div>

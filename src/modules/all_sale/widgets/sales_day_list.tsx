@@ -129,7 +129,7 @@ export function SalesDayList({
       hasMore={hasMore}
       isLoading={isBottomLoading}
       onLoadMore={onLoadMore}
-      bottomSpace={160}
+      bottomSpace={16}
       estimatedRowHeight={84}
     />
   );

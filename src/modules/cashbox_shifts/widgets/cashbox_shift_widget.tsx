@@ -6,6 +6,7 @@ import {
   figureAt,
   LOCAL_CURRENCY,
   US_DOLLARS,
+  US_DOLLARS_CODE,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
@@ -30,7 +31,7 @@ export function CashboxShiftWidget({ status, cashbox, onTap }: CashboxShiftWidge
   const open = status === CashboxShiftStatus.open;
   const balance =
     `${AppHelpers.formatNumber(figureAt(cashbox.balance, LOCAL_CURRENCY))} ${LocalSource.getDefaultCurrency()}` +
-    ` / ${AppHelpers.formatNumber(figureAt(cashbox.balance, US_DOLLARS))} ${LocalSource.getIncomingCurrency()}`;
+    ` / ${AppHelpers.formatNumber(figureAt(cashbox.balance, US_DOLLARS))} ${US_DOLLARS_CODE}`;
   return (
     <CustomInkWell
       testId="cashbox_shift_card"

@@ -7,6 +7,7 @@ import { popNearest, type ScreenContext, useScreenContext } from '../../../core/
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
+import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -136,7 +137,7 @@ function BalanceCard({ title, first, second }: { title: string; first: string; s
     <div className={classes.statBox}>
       <span className={classes.statTitle}>{title}</span>
       <span className={classes.statLine}>
-        {first} {LocalSource.getDefaultCurrency()} / {second} {LocalSource.getIncomingCurrency()}
+        {first} {LocalSource.getDefaultCurrency()} / {second} {US_DOLLARS_CODE}
       </span>
     </div>
   );

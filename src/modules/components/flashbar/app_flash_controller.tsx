@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { refusalOf } from '../../../core/api/refusal_text';
 import { AppIcons } from '../../../core/constants/icons';
 import type { ScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
 import { AppInfoType } from '../surfaces/app_info_type';
 import {
@@ -55,7 +57,10 @@ function lookOf(type: AppInfoType): Look {
   }
 }
 
-/** Every flash message of the app goes through here; messages are shown as given. */
+/**
+ * Every flash message of the app goes through here; messages are shown as given, except that an
+ * exception's text reads as what went wrong.
+ */
 export const AppFlashController = {
   showInfo(
     context: ScreenContext,
@@ -63,7 +68,10 @@ export const AppFlashController = {
     { type = AppInfoType.info, duration }: { type?: AppInfoType; duration?: number } = {},
   ): number {
     const look = lookOf(type);
-    return _showFLash(context, look.color, message, {
+    const refusal = refusalOf(message);
+    let shown = message;
+    if (refusal !== null) shown = 'key' in refusal ? i18n.t(refusal.key) : refusal.words;
+    return _showFLash(context, look.color, shown, {
       duration: look.fixedDuration ?? duration ?? 2000,
       icon: look.icon,
       textColor: look.textColor,

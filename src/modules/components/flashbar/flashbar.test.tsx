@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScreenContext } from '../../../core/di/screen_context';
+import { initI18n } from '../../../core/i18n/i18n';
 import { renderWithHosts, resetOverlays } from '../kit_test_utils';
 import { AppInfoType } from '../surfaces/app_info_type';
 import { AppFlashController } from './app_flash_controller';
 import { flashStore } from './flash_store';
 
+beforeAll(async () => {
+  await initI18n('ru_RU');
+});
 beforeEach(() => {
   vi.useFakeTimers();
   renderWithHosts(null);
@@ -58,6 +62,19 @@ describe('AppFlashController.showInfo', () => {
     expect(bar.style.background).toBe(colour);
     expect(bar.querySelector('[data-icon], span')).toBeTruthy();
     if (letter) expect(bar.textContent).toContain(letter);
+  });
+
+  it('shows a refusal that arrives as an exception text as the translated access message', () => {
+    act(() =>
+      AppFlashController.showInfo(
+        rootScreenContext,
+        'Exception: {status_code: 400, message: permission denied, permission: cashbox-shifts}',
+        { type: AppInfoType.danger },
+      ),
+    );
+    const bar = screen.getByTestId('flash_bar');
+    expect(bar.textContent).not.toContain('status_code');
+    expect(bar.dataset.key).toBe('У вас нет доступа к этому действию');
   });
 
   it.each([

@@ -383,6 +383,25 @@ describe('cashbox status', () => {
     expect(await cubit.checkIfWebkassaEnabled('b1')).toBe(expected);
   });
 
+  it.each([
+    ['no', null],
+    ['an empty', ''],
+  ])('with %s cashbox id the status is not asked and reads closed', async (_, id) => {
+    const asked: unknown[] = [];
+    const cubit = cubitWith({
+      sale: {
+        getCashboxStatus: (cashboxId: unknown) => {
+          asked.push(cashboxId);
+          return ok(status('open'));
+        },
+      },
+    });
+    cubit.changeCashboxStatus(CashBoxStatus.open);
+    await cubit.checkCashboxStatus(id, { applyStatus: true });
+    expect(asked).toEqual([]);
+    expect(cubit.state.cashboxStatus).toBe(CashBoxStatus.close);
+  });
+
   it('the chosen-cashbox check keeps the status on success and closes it on failure', async () => {
     const answers = [ok(status('close')), fail()];
     const cubit = cubitWith({ sale: { getCashboxStatus: () => answers.shift()! } });

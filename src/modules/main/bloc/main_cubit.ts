@@ -440,8 +440,9 @@ export class MainCubit extends SafeCubit<MainState> {
     cashboxId: string | null | undefined,
     { applyStatus }: { applyStatus: boolean },
   ): Promise<void> {
-    const result = await this.repos.sale.getCashboxStatus(cashboxId ?? '');
-    if (result.isLeft()) {
+    // Without a current cashbox there is no status to ask for: it is closed.
+    const result = cashboxId ? await this.repos.sale.getCashboxStatus(cashboxId) : null;
+    if (result === null || result.isLeft()) {
       this.patch({ isLoading: false, cashboxStatus: CashBoxStatus.close });
       return;
     }

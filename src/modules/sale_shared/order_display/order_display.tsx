@@ -286,7 +286,8 @@ export function SelectableProductTile({
   if (!line) return null;
   const product = line.product;
   const currency = currencyCode();
-  const lineDiscount = (line.discountUnit ?? '') !== '';
+  // A unit with a value of 0 is no discount: no struck price, no "(0%)".
+  const lineDiscount = (line.discountUnit ?? '') !== '' && (line.discountValue ?? 0) !== 0;
   const tappable = !isReadOnly && !isReturned;
   const codes = [product?.sku ?? '', product?.barcode ?? ''].join(' / ');
   const price = (

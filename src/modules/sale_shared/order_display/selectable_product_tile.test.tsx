@@ -39,6 +39,26 @@ describe('an order line', () => {
     expect(onSelected).toHaveBeenCalledWith(items[0], { isRemove: false });
   });
 
+  it.each([
+    ['a unit with the value 0', { discount_unit: 'PERCENTAGE', discount_value: 0, discount_percent: 0 }],
+    ['no unit', { discount_unit: null, discount_value: 0 }],
+  ])('a line with %s shows its one price and no manual discount', (_, discount) => {
+    render(
+      <SelectableProductTile
+        orderItems={[OrderItems.fromJson(orderLine(discount))]}
+        index={0}
+        onSelected={vi.fn()}
+        isSelected={false}
+        isReturned={false}
+        hasDiscount
+        isReadOnly
+      />,
+    );
+    const text = screen.getByTestId('selectable_product_tile').textContent ?? '';
+    expect(text).not.toMatch(/manual|%/i);
+    expect(text.match(/10 000/g)).toHaveLength(1);
+  });
+
   it('a returned line shows its picture, the label and a minus, and takes no tap', () => {
     const onSelected = tile(1, { isReturned: true });
     expect(screen.queryByRole('checkbox')).toBeNull();

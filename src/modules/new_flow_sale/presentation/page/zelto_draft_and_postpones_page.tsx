@@ -192,14 +192,15 @@ function OrdersTab({ groups, isPaginating, kind, onEnd, onReload, onOpen }: Orde
         {entries.map(([day, orders], i) => (
           <ExpandableContainer key={day} title={day} initiallyExpanded testId="orders_day_group">
             {orders.map((order) => (
-              <TransactionListItem
-                key={order.id ?? ''}
-                currency={currency}
-                orderTypeTitle={order.orderType ?? ''}
-                transactionType={isDraft ? 'draft' : 'postpone'}
-                order={listRowOf(order)}
-                onTap={() => onOpen(order.id ?? '', kind)}
-              />
+              <div key={order.id ?? ''} className={classes.orderRow}>
+                <TransactionListItem
+                  currency={currency}
+                  orderTypeTitle={order.orderType ?? ''}
+                  transactionType={isDraft ? 'draft' : 'postpone'}
+                  order={listRowOf(order)}
+                  onTap={() => onOpen(order.id ?? '', kind)}
+                />
+              </div>
             ))}
             {isPaginating && i === entries.length - 1 && (
               <div className={classes.spinnerRow}>

@@ -34,6 +34,7 @@ import {
   CreateClientEvent,
   SaleClientInitialEvent,
   SaleClientSearchBloc,
+  type SaleClientSearchState,
   SearchClientEvent,
   searchTextOf,
 } from '../blocs/sale_client_search/sale_client_search_bloc';
@@ -111,18 +112,42 @@ function ClientSearchView() {
       cPop(context, { client, verified: false, authTypeSms: true } satisfies ClientSearchResult);
   };
 
+  const created = (s: SaleClientSearchState) => {
+    NewSaleSnackbar.showSuccess(context, t(s.successMessage));
+    void onClientSelected(
+      new Customers(s.newClientName, s.newClientId, '', s.loyaltyProgramId, {
+        phoneNumbers: [s.newClientPhone],
+        balance: 0,
+      }),
+    );
+  };
+  // While the new-client form is open it shows the outcome itself, and closes only on success.
+  const creating = useRef<SaleClientSearchState | null | undefined>(undefined);
   useBlocListener(bloc, (s) => {
-    if (s.successMessage) {
-      NewSaleSnackbar.showSuccess(context, t(s.successMessage));
-      void onClientSelected(
-        new Customers(s.newClientName, s.newClientId, '', s.loyaltyProgramId, {
-          phoneNumbers: [s.newClientPhone],
-          balance: 0,
-        }),
-      );
+    if (creating.current !== undefined) {
+      // A refusal stays on the open form; a success is taken once the form has closed.
+      if (s.errorMessage) creating.current = undefined;
+      else if (s.successMessage) creating.current = s;
+      return;
     }
+    if (s.successMessage) created(s);
     if (s.errorMessage) NewSaleSnackbar.showError(context, t(s.errorMessage));
   });
+  const submit = (request: CustomerRequest) =>
+    new Promise<string | null>((resolve) => {
+      creating.current = null;
+      const subscription = bloc.stream.subscribe((s) => {
+        if (s.isLoading || (!s.successMessage && !s.errorMessage)) return;
+        subscription.unsubscribe();
+        resolve(s.successMessage ? null : s.errorMessage);
+      });
+      bloc.add(new CreateClientEvent(request));
+    });
+  const onFormClosed = () => {
+    const outcome = creating.current;
+    creating.current = undefined;
+    if (outcome?.successMessage) created(outcome);
+  };
 
   const onTyped = (typed: string) => {
     clearTimeout(timer.current);
@@ -137,7 +162,8 @@ function ClientSearchView() {
     if (state.isLoading || state.isFetchingMore || state.customers.length === 0) return;
     bloc.add(new SearchClientEvent(searchTextOf(field.text), state.page + 1));
   };
-  const create = (request: CustomerRequest) => bloc.add(new CreateClientEvent(request));
+  // The form created the client already: what is left is to take it.
+  const create = (_request: CustomerRequest) => onFormClosed();
 
   return (
     <div className={classes.page} data-testid="client_search_page">
@@ -174,11 +200,12 @@ function ClientSearchView() {
             <CircularSpinner />
           </div>
         ) : state.customers.length === 0 ? (
-          <SearchClientEmptyContainer onCreate={create} />
+          <SearchClientEmptyContainer onCreate={create} submit={submit} />
         ) : (
           <ClientResultRows
             customers={state.customers}
             onCreate={create}
+            submit={submit}
             onPick={(c) => void onClientSelected(c)}
           />
         )}

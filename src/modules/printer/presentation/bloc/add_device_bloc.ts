@@ -80,8 +80,14 @@ export class AddDeviceBloc extends Bloc<AddDeviceEvent, AddDeviceState> {
     });
     this.discovery = this.platform.discover().subscribe({
       next: (event) => {
-        if (event.kind === 'result') event.devices.forEach(merge);
-        else if (event.state === 'disabled') {
+        if (event.kind === 'result') {
+          const before = found.size;
+          event.devices.forEach(merge);
+          // Shown at once: one transport's chooser may keep the search open long after another
+          // (the demo printer) has answered.
+          if (found.size !== before && !emit.isDone)
+            emit(this.state.copyWith({ devices: [...found.values()] }));
+        } else if (event.state === 'disabled') {
           if (!emit.isDone) emit(this.state.copyWith({ status: 'failure' }));
         } else devLog(`Printer discovery state: ${event.state}`, 'PRINTER');
       },

@@ -57,7 +57,29 @@ describe('AddDeviceBloc', () => {
       ['ble:a', 'Alpha', 3, 58],
       ['ble:b', ' Beta ', null, 58],
     ]);
-    expect(statuses).toEqual(['inProgress', 'success']);
+    // Each result that brings a new device is shown while the search goes on.
+    expect(statuses).toEqual(['inProgress', 'inProgress', 'inProgress', 'success']);
+    await bloc.close();
+  });
+
+  it('shows a printer found first while another transport still searches', async () => {
+    vi.useFakeTimers();
+    const platform = new FakePrinterPlatform(null);
+    const bloc = new AddDeviceBloc({ platform });
+    bloc.add(new SearchDeviceEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    platform.discovery.next({
+      kind: 'result',
+      devices: [{ address: 'loopback:demo', name: 'Demo printer' }],
+    });
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect([bloc.state.status, bloc.state.devices.map((d) => d.name)]).toEqual([
+      'inProgress',
+      ['Demo printer'],
+    ]);
+    platform.discovery.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.status).toBe('success');
     await bloc.close();
   });
 

@@ -8,6 +8,7 @@ import { toNum } from '../../../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
+import { US_DOLLARS_CODE } from '../../../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../../../components/buttons/custom_button';
@@ -180,7 +181,6 @@ export function ZeltoSaleOpeningCashboxBody({
   const commentText = useText(comment);
   const decimal = useMemo(() => [new ThousandsFormatter(true)], []);
   const defaultCode = LocalSource.getDefaultCurrency();
-  const incomingCode = LocalSource.getIncomingCurrency();
   const choose = async () => {
     const gate = saleCashboxBloc();
     const list = cashboxes.length > 0 ? cashboxes : gate.state.cashboxes;
@@ -205,14 +205,14 @@ export function ZeltoSaleOpeningCashboxBody({
           first={s.cashAmount}
           firstCode={defaultCode}
           second={s.secondCashAmount}
-          secondCode={incomingCode}
+          secondCode={US_DOLLARS_CODE}
         />
         <CashboxAmountStatsBox
           title={t('CASHLESS')}
           first={s.cashlessAmount}
           firstCode={defaultCode}
           second={s.secondCashlessAmount}
-          secondCode={incomingCode}
+          secondCode={US_DOLLARS_CODE}
         />
       </div>
       <div className={classes.divider} />
