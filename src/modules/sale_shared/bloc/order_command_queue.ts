@@ -18,11 +18,15 @@ export interface OrderCommandTurn {
 export class OrderCommandQueue {
   private tail: Promise<void> = Promise.resolve();
   private readonly waiting = new Map<string, { superseded: boolean }>();
+  private inLine = 0;
 
   /** Takes the next place; `field` names what the command sets, when a later value replaces it. */
   enter(field?: string): OrderCommandTurn {
     const mark = { superseded: false };
-    if (field !== undefined) {
+    // The first in line leaves at once: only a command behind another one can be replaced.
+    const first = this.inLine === 0;
+    this.inLine += 1;
+    if (field !== undefined && !first) {
       const earlier = this.waiting.get(field);
       if (earlier !== undefined) earlier.superseded = true;
       this.waiting.set(field, mark);
@@ -43,6 +47,7 @@ export class OrderCommandQueue {
       leave: () => {
         if (left) return;
         left = true;
+        this.inLine -= 1;
         depart();
         release();
       },
