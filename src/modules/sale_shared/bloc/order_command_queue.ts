@@ -53,4 +53,28 @@ export class OrderCommandQueue {
       },
     };
   }
+
+  /** Sends a change once those given before it have had their REST replies. */
+  async inTurn<T>(send: () => Promise<T>): Promise<T> {
+    const turn = this.enter();
+    try {
+      await turn.ready;
+      return await send();
+    } finally {
+      turn.leave();
+    }
+  }
+
+  /** As `inTurn` for a change of `field`; null, unsent, when a later change of it came meanwhile. */
+  async latestInTurn<T>(field: string, send: () => Promise<T>): Promise<T | null> {
+    const turn = this.enter(field);
+    try {
+      await turn.ready;
+      if (turn.isSuperseded()) return null;
+      turn.depart();
+      return await send();
+    } finally {
+      turn.leave();
+    }
+  }
 }
