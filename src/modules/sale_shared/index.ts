@@ -1,5 +1,6 @@
 // What the sale features share: the payment line being entered and the ids of its pseudo lines, the
 // order display rows, the sale dates, and the bars and sheets of the return and draft lists.
+export { OrderCommandQueue } from './bloc/order_command_queue';
 export {
   OrderDetailsListTileWidget,
   OrderPaymentTypes,

@@ -328,6 +328,26 @@ describe('client on the order', () => {
     expect(tx.customerOrder).toHaveBeenCalledTimes(2);
   });
 
+  it('clients chosen quickly: one link at a time, and a queued one is replaced by the later choice', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    tx.customerOrder.mockImplementationOnce(async () => {
+      await gate;
+      return right(Data.fromJson({ total_price: 1250 }));
+    });
+    const runs = ['c1', 'c2', 'c3'].map((id) =>
+      cubit.onSuggestedClientSelected(id, { customer: new Customers('N', id, id, null) }),
+    );
+    await flush();
+    expect(tx.customerOrder).toHaveBeenCalledTimes(1);
+    release();
+    await Promise.all(runs);
+    expect(tx.customerOrder.mock.calls.map((call) => call[1])).toEqual(['c1', 'c3']);
+    expect(cubit.state).toMatchObject({ customerId: 'c3', isLoading: false, isClientLoading: false });
+  });
+
   it('a verified client is only loaded: the SMS sheets linked it already', async () => {
     await cubit.onSuggestedClientSelected('c3', { verified: true, authTypeSms: true });
     await flush();

@@ -30,6 +30,7 @@ import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/ord
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { AppMetricaUtils, UserAccessService } from '../../main';
+import { OrderCommandQueue } from '../../sale_shared';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { NOT_CONFIRMED_KEY } from '../cubit/new_sale_cubit';
 import {
@@ -106,6 +107,8 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   private cartHolder: Cart | null = null;
   private screenContext: ScreenContext | null = null;
   private sheets: ClientSheets | null = null;
+  // Changes of the order leave one at a time, so that the server applies them in the order given.
+  private readonly orderQueue = new OrderCommandQueue();
 
   constructor(deps: NewSaleTransactionDeps = {}) {
     super(new NewSaleTransactionState());
@@ -138,7 +141,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     request: () => Promise<Either<ApiException, string>>,
   ): Promise<{ answer: Answer | null; early: boolean }> {
     const wait = this.tracker.begin();
-    const reply = await request();
+    const reply = await this.orderQueue.inTurn(request);
     if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
       wait.cancel();
       return { answer: null, early: false };
@@ -236,7 +239,11 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     if (verified) {
       void this.setCustomer(id);
     } else {
-      const result = await this.transaction.customerOrder(authTypeSms, id, this.state.orderId);
+      const result = await this.orderQueue.latestInTurn('customer', () =>
+        this.transaction.customerOrder(authTypeSms, id, this.state.orderId),
+      );
+      // A client chosen later went instead, and ends the wait.
+      if (result === null) return;
       if (result.isRight()) {
         this.cartHolder?.onTransactionUpdated(result.value, customer);
         this.clientName = clientNameOf(customer);

@@ -377,3 +377,51 @@ describe('restoring a draft or a postponed order', () => {
     expect(cubit.state).toMatchObject({ orderId: 'o9', isRestoringOrder: true, isLoading: false });
   });
 });
+
+describe("a line's changes reach the server in the order given", () => {
+  const reply = (quantity: number) =>
+    right(
+      Data.fromJson(quantity === 0 ? { items: [], total_price: 0 } : { items: [line('a', quantity, 100)] }),
+    );
+  it.each<[string, (cubit: NewSaleCubit, shown: Products) => Promise<void>[], number[], number | null]>([
+    [
+      'three quantities typed quickly: the middle one is replaced',
+      (c, shown) => [
+        c.changeProductQuantity(3, shown),
+        c.changeProductQuantity(2, shown),
+        c.changeProductQuantity(1, shown),
+      ],
+      [3, 1],
+      1,
+    ],
+    [
+      'a delete after a quantity',
+      (c, shown) => [c.changeProductQuantity(3, shown), c.onProductRemove('a')],
+      [3, 0],
+      null,
+    ],
+  ])('%s', async (_name, changes, reaching, finalQuantity) => {
+    await withOrder();
+    const shown = cubit.state.cartProducts.get('a') as Products;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    sale.updateOrderItem.mockImplementation(async (_order: string, request: { measurementValue: number }) => {
+      if (sale.updateOrderItem.mock.calls.length === 1) await gate;
+      return reply(request.measurementValue);
+    });
+    const done = changes(cubit, shown);
+    await flush();
+    // Nothing passes the first request while its reply is out.
+    expect(sale.updateOrderItem).toHaveBeenCalledTimes(1);
+    release();
+    await Promise.all(done);
+    const sent = sale.updateOrderItem.mock.calls.map(
+      (call) => (call[1] as { measurementValue: number }).measurementValue,
+    );
+    expect(sent).toEqual(reaching);
+    expect(cubit.state.cartProducts.get('a')?.quantity ?? null).toBe(finalQuantity);
+    expect(cubit.state.updatingCartItemCount).toBe(false);
+  });
+});

@@ -34,6 +34,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils, SoundService } from '../../main';
+import { OrderCommandQueue } from '../../sale_shared';
 import {
   cappedQuantity,
   cartCount,
@@ -115,6 +116,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   // One debounce per line, so a quick edit of another line is not dropped.
   private readonly quantityDebounces = new Map<string, Debounce>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // Changes of the order leave one at a time, so that the server applies them in the order given.
+  private readonly orderQueue = new OrderCommandQueue();
 
   constructor(deps: NewSaleCubitDeps = {}) {
     super(new NewSaleState());
@@ -162,7 +165,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     onSettled: (answer: Either<CommandError, WebSocketMessage> | null) => void,
   ): Promise<{ reply: Reply<string>; settled: Promise<void> }> {
     const wait = this.tracker.begin();
-    const reply = await request();
+    const reply = await this.orderQueue.inTurn(request);
     if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
       wait.cancel();
       return { reply, settled: Promise.resolve(onSettled(null)) };
@@ -490,7 +493,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       useWholesalePrice: this.state.wholePrice,
       productBarcode: code,
     });
-    const result = await this.sale.addSearchOrderItem(this.state.orderId, body);
+    const result = await this.orderQueue.inTurn(() => this.sale.addSearchOrderItem(this.state.orderId, body));
     if (result.isRight()) {
       const order = result.value;
       const found = order.searchResult ?? [];
@@ -575,7 +578,11 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       return;
     }
     this.patch({ updatingCartItemCount: true });
-    const result = await this.sale.updateOrderItem(this.state.orderId, request);
+    const result = await this.orderQueue.latestInTurn(`quantity:${request.productId ?? ''}`, () =>
+      this.sale.updateOrderItem(this.state.orderId, request),
+    );
+    // A later change of the line went instead; it ends the wait.
+    if (result === null) return;
     if (result.isRight()) {
       this.rebuild(result.value);
       this.updateInputField(
@@ -631,15 +638,18 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
         AppInfoType.none,
       );
     }
-    const result = await this.sale.updateOrderItem(
-      this.state.orderId,
-      new OrderItemRequestModel({
-        measurementValue: verdict.quantity,
-        productId: line.id ?? '',
-        sellers: [],
-        useWholesalePrice: line.usedWholesale ?? false,
-      }),
+    const result = await this.orderQueue.latestInTurn(`quantity:${line.id ?? ''}`, () =>
+      this.sale.updateOrderItem(
+        this.state.orderId,
+        new OrderItemRequestModel({
+          measurementValue: verdict.quantity,
+          productId: line.id ?? '',
+          sellers: [],
+          useWholesalePrice: line.usedWholesale ?? false,
+        }),
+      ),
     );
+    if (result === null) return;
     if (result.isRight()) this.rebuild(result.value);
     else if (errorMessage(result.value) === 'validation error') {
       this.updateInputField(plainNumber(line.quantity ?? 0), line);
@@ -659,7 +669,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       freePrice: true,
       price,
     });
-    const result = await this.sale.updateOrderItem(this.state.orderId, request);
+    const result = await this.orderQueue.inTurn(() => this.sale.updateOrderItem(this.state.orderId, request));
     if (result.isRight()) this.rebuild(result.value);
     else {
       this.flash(this.ticketText('SMTH_WENT_WRONG', ': '), AppInfoType.danger);
@@ -737,15 +747,20 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     cart.delete(productId);
     fields.delete(productId);
     this.patch({ isLoading: false, cartProducts: cart, cartInputFields: fields });
-    const result = await this.sale.updateOrderItem(
-      this.state.orderId,
-      new OrderItemRequestModel({
-        measurementValue: 0,
-        productId,
-        sellers: [],
-        useWholesalePrice: this.currentProduct?.usedWholesale ?? false,
-      }),
+    const wholesale = this.currentProduct?.usedWholesale ?? false;
+    const result = await this.orderQueue.latestInTurn(`quantity:${productId}`, () =>
+      this.sale.updateOrderItem(
+        this.state.orderId,
+        new OrderItemRequestModel({
+          measurementValue: 0,
+          productId,
+          sellers: [],
+          useWholesalePrice: wholesale,
+        }),
+      ),
     );
+    // Put back by a later change of the line, which the server gets instead.
+    if (result === null) return;
     if (result.isRight()) {
       this.rebuild(result.value);
       return;

@@ -437,12 +437,13 @@ describe('editing commands', () => {
     async (_name, useCase, event, expected) => {
       const { bloc } = await started();
       await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
+      // Sent first; its answer comes while the next command's reply is still out.
+      bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
+      await settle();
       const held = server.holdNext(useCase, { failWith: 'down' });
       bloc.add(event());
       await settle();
       expect(keys(bloc.state)).toEqual([LOADER_KEY, 'p1']);
-      bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
-      await settle();
       server.answer(server.lastId('zeltoSaleSetOrderSellerU'), order([item('p1', 1, 10), item('p3', 1, 4)]));
       await settle();
       held.release();

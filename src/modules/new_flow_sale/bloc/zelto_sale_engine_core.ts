@@ -5,6 +5,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
+import { OrderCommandQueue } from '../../sale_shared';
 import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import { OptimisticField } from './zelto_optimistic_field';
 import { ZeltoProductsExtention } from './zelto_product_extention';
@@ -98,6 +99,8 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   protected readAgainQueued = false;
   protected rebuilds = 0;
   protected commandsOnTheirWay = 0;
+  // Edits of the order go out one at a time, so that the server applies them in the order given.
+  protected readonly commandQueue = new OrderCommandQueue();
   // Commands numbered as they are sent; a read of the order covers those sent before it went out.
   protected commandSeq = 0;
   protected readonly commandSeqs = new Map<string, number>();

@@ -65,19 +65,33 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       rollback?: () => ZeltoSaleStateChanges;
       /** Called with the correlation id before its answer is looked for. */
       bind?: (correlationId: string) => void;
+      /** The field the command sets: a later command on it replaces this one while it is queued. */
+      field?: string;
+      /** What the command showed ahead of its answer and takes back when it is replaced. */
+      superseded?: () => ZeltoSaleStateChanges;
     },
   ): Promise<string | null> {
     this.commandsOnTheirWay += 1;
     let result: Either<Error, string> | null;
     let generation = this.orderGeneration;
     let seq = 0;
+    const turn = this.commandQueue.enter(command.field);
     try {
+      await turn.ready;
       const orderId = await this.waitForOrder();
+      if (turn.isSuperseded()) {
+        devLog(`${command.tag}: replaced by a later change before it left`, LOG);
+        turn.leave();
+        if (!this.isClosed && command.superseded) emit(this.state.copyWith(command.superseded()));
+        return null;
+      }
+      turn.depart();
       generation = this.orderGeneration;
       this.commandSeq += 1;
       seq = this.commandSeq;
       result = orderId === null || this.isClosed ? null : await command.send(orderId);
     } finally {
+      turn.leave();
       this.commandsOnTheirWay -= 1;
     }
     if (this.isClosed) return null;
@@ -201,6 +215,10 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
           );
         }
       },
+      field: `quantity:${productId}`,
+      superseded: () => ({
+        products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products,
+      }),
       // A refused deletion puts the line back, unless an answer has shown the cart since.
       rollback: () => {
         const cart = this.state.products;
@@ -269,6 +287,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
         ...discountChanges(this.overallDiscountShown.settle(change, false)),
       }),
       bind: (correlationId) => this.overallDiscountShown.bind(change, correlationId),
+      field: 'overall-discount',
+      superseded: () => discountChanges(this.overallDiscountShown.settle(change, false)),
     });
   }
 
@@ -337,6 +357,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
         ...customerChanges(this.customerShown.settle(change, false)),
       }),
       bind: (correlationId) => this.customerShown.bind(change, correlationId),
+      field: 'customer',
+      superseded: () => customerChanges(this.customerShown.settle(change, false)),
     });
     if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
   }

@@ -1,5 +1,6 @@
 // Paying the open order and its debt line: one payment at a time, and the alerts of a refusal.
 import type { Emitter } from '../../../core/bloc/bloc';
+import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
 import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
 import {
@@ -59,19 +60,28 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
 
   protected async pay(event: ZeltoMakeOrderPaymentEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
-    const orderId = await this.waitForOrder();
-    if (orderId === null) {
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          error: ZeltoSaleError.custom,
-          customErrorMessage: TRY_AGAIN,
-        }),
-      );
-      return;
+    // The payment goes after the edits given before it, never past them.
+    const turn = this.commandQueue.enter();
+    let orderId: string | null;
+    let result: Either<Error, string>;
+    try {
+      await turn.ready;
+      orderId = await this.waitForOrder();
+      if (orderId === null) {
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            error: ZeltoSaleError.custom,
+            customErrorMessage: TRY_AGAIN,
+          }),
+        );
+        return;
+      }
+      const request = event.request.copyWith(this.state.note);
+      result = await this.deps.zeltoMakeOrderSaleU.call(new ZeltoMakeOrderSaleParams(orderId, request));
+    } finally {
+      turn.leave();
     }
-    const request = event.request.copyWith(this.state.note);
-    const result = await this.deps.zeltoMakeOrderSaleU.call(new ZeltoMakeOrderSaleParams(orderId, request));
     if (this.isClosed) return;
     if (result.isLeft()) {
       this.onMakePaymentFailed(emit, result.value);
