@@ -110,6 +110,17 @@ describe('WebSocketSource with a fake socket', () => {
     expect(t.last().sent).toEqual(['PING']);
   });
 
+  it('a restart while the old socket was still opening gives the new one a full heartbeat', () => {
+    const t = setUp();
+    source = t.source.getInstance();
+    vi.advanceTimersByTime(6000); // tick while connecting: nothing sent, the state is PING
+    t.source.close();
+    const fresh = t.last().open();
+    vi.advanceTimersByTime(5000);
+    expect(t.sockets).toHaveLength(2);
+    expect(fresh.sent).toEqual(['PING']);
+  });
+
   it('a socket replaced while still opening is closed once it opens, not before', () => {
     const t = setUp();
     source = t.source.getInstance();
@@ -220,7 +231,7 @@ describe('WebSocketSource with a fake socket', () => {
     expect(t.last().address).toBe(`${ADDRESS}?Authorization=new`);
   });
 
-  it('close restarts: a new connection and timer, the old socket dropped, the ping state kept', () => {
+  it('close restarts: a new connection and timer, the old socket dropped, no ping owed by the new one', () => {
     const t = setUp();
     source = t.source.getInstance();
     const first = t.last().open();
@@ -229,9 +240,14 @@ describe('WebSocketSource with a fake socket', () => {
     t.source.close();
     expect(first.closed).toBe(true);
     expect(t.sockets).toHaveLength(2);
+    const fresh = t.last().open();
     vi.advanceTimersByTime(3000); // the old timer would have fired here
     expect(t.sockets).toHaveLength(2);
-    vi.advanceTimersByTime(2000); // first tick of the new timer finds PING and reconnects
+    // The first tick of the new timer pings the new socket instead of replacing it.
+    vi.advanceTimersByTime(2000);
+    expect(t.sockets).toHaveLength(2);
+    expect(fresh.sent).toEqual(['PING']);
+    vi.advanceTimersByTime(5000); // that ping unanswered: replaced
     expect(t.sockets).toHaveLength(3);
   });
 

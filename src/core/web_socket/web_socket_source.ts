@@ -128,6 +128,9 @@ export class WebSocketSource {
 
   close(): void {
     this.stopTimer();
+    // The new connection owes no answer to a ping sent on the old one: without this its first
+    // tick would replace it at once, losing the answers of commands just sent on it.
+    this.heartbeat = 'PONG';
     this.getInstance();
   }
 

@@ -41,6 +41,7 @@ let sale: { [K in keyof CartSaleRepository]: ReturnType<typeof vi.fn> };
 let cubit: NewSaleCubit;
 let flashes: string[];
 let sellerOrder: ReturnType<typeof vi.fn>;
+let reopened: Subject<void>;
 
 beforeAll(async () => {
   await initI18n('en_US');
@@ -64,7 +65,9 @@ beforeEach(() => {
     returnPostponeOrder: vi.fn(),
   };
   sellerOrder = vi.fn(async () => right('s1'));
+  reopened = new Subject();
   cubit = new NewSaleCubit({
+    reopened,
     sale: sale as unknown as CartSaleRepository,
     transaction: { getShop: vi.fn(), getCheque: vi.fn(), sellerOrder } as never,
     stream: socket,
@@ -204,6 +207,44 @@ describe('order creation', () => {
     answer('c2', 200, { id: 'o2', order_number: 2 });
     await flush();
     expect(cubit.state.orderId).toBe('o2');
+  });
+
+  it.each([
+    ['after its REST reply', false, 'c1', 'c2'],
+    ['before its REST reply', true, 'c0', 'c1'],
+  ])(
+    'a creation whose answer is lost to a reconnect %s is followed by a fresh one the tap goes to',
+    async (_, beforeReply, lostId, freshId) => {
+      let reply: () => void = () => {};
+      if (beforeReply)
+        sale.createOrder.mockImplementationOnce(
+          () => new Promise((resolve) => (reply = () => resolve(right('c0')))),
+        );
+      const opening = cubit.initialOrderCreationCheck('cb');
+      await flush();
+      const tap = cubit.onSuggestionSelected(new Products({ id: 'a' }));
+      await flush();
+      reopened.next();
+      reply();
+      await opening;
+      await flush();
+      expect(sale.createOrder).toHaveBeenCalledTimes(2);
+      expect(sale.createOrder).toHaveBeenLastCalledWith('cb');
+      answer(lostId, 200, { id: 'lost', order_number: 1 }); // never comes in a browser; ignored here too
+      answer(freshId, 200, { id: 'o2', order_number: 2 });
+      await tap;
+      expect(cubit.state.orderId).toBe('o2');
+      expect(sale.updateOrderItem).toHaveBeenCalledWith('o2', expect.anything());
+      expect(flashes).toEqual([]);
+    },
+  );
+
+  it('a reconnect with the order open sends no creation', async () => {
+    await withOrder();
+    reopened.next();
+    await flush();
+    expect(sale.createOrder).toHaveBeenCalledTimes(1);
+    expect(cubit.state.orderId).toBe('o1');
   });
 
   it('an add with no open order waits for the creation answer and goes to the new order', async () => {

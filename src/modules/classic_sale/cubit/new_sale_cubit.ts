@@ -1,7 +1,7 @@
 // The classic cash desk's cart: one app-wide holder that keeps the open server order in step.
 // Line commands answer with the order; the others answer on the websocket under a correlation id,
 // each waited for through the one tracker.
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { DioTimeoutException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
@@ -15,8 +15,9 @@ import {
   CorrelationTracker,
   correlationIdText,
   DEFAULT_ANSWER_TIMEOUT_MS,
+  type PendingAnswer,
 } from '../../../core/web_socket/correlation_tracker';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
@@ -72,6 +73,8 @@ export interface NewSaleCubitDeps {
   sale?: CartSaleRepository;
   transaction?: CartTransactionRepository;
   stream?: Observable<WebSocketMessage>;
+  /** Fires when the websocket opens again after a lost connection. */
+  reopened?: Observable<unknown>;
   answerTimeoutMs?: number;
   /** The 3-second re-check of a first order creation. */
   recheckMs?: number;
@@ -113,6 +116,9 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   private searchRequestCounter = 0;
   /** The creation out now: a second one is never sent alongside it. */
   private creation: Promise<void> | null = null;
+  /** Gives up the wait of the creation out now: its answer went with a lost connection. */
+  private loseCreation: (() => void) | null = null;
+  private readonly reopenedSubscription: Subscription;
   // One debounce per line, so a quick edit of another line is not dropped.
   private readonly quantityDebounces = new Map<string, Debounce>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -131,6 +137,9 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     this.quantityDebounceMs = deps.quantityDebounceMs ?? 1000;
     this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
     this.shopId = LocalSource.getCurrentShopId();
+    this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
+      if (this.state.orderId === '') this.loseCreation?.();
+    });
   }
 
   private patch(changes: NewSaleStateChanges): void {
@@ -163,8 +172,10 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     tag: CartTag,
     request: () => Promise<Reply<string>>,
     onSettled: (answer: Either<CommandError, WebSocketMessage> | null) => void,
+    onWait: (wait: PendingAnswer) => void = () => {},
   ): Promise<{ reply: Reply<string>; settled: Promise<void> }> {
     const wait = this.tracker.begin();
+    onWait(wait);
     const reply = await this.orderQueue.inTurn(request);
     if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
       wait.cancel();
@@ -276,13 +287,30 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       replied = resolve;
     });
     const run = (async () => {
-      const { settled } = await this.command(
-        'create/order',
-        () => this.sale.createOrder(cashboxId),
-        () => {},
-      );
-      replied();
-      await settled;
+      // A creation whose answer went with a lost connection leaves no order the cart knows of:
+      // its wait ends at once and a fresh order is opened (the lost one, if made, holds nothing).
+      // Whoever waits for this creation waits for that one too.
+      for (;;) {
+        let lost = false;
+        let lose: (() => void) | null = null;
+        const { settled } = await this.command(
+          'create/order',
+          () => this.sale.createOrder(cashboxId),
+          () => {},
+          (wait) => {
+            lose = () => {
+              lost = true;
+              wait.cancel();
+            };
+            this.loseCreation = lose;
+          },
+        );
+        replied();
+        await settled;
+        if (this.loseCreation === lose) this.loseCreation = null;
+        if (!lost || this.isClosed || this.state.orderId !== '') return;
+        devLog('the order creation answer was lost with the connection: a fresh order is opened', 'NEW SALE');
+      }
     })();
     const creation = run.finally(() => {
       if (this.creation === creation) this.creation = null;
@@ -359,6 +387,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     this.tracker.close();
     this.tracker = new CorrelationTracker(this.socket);
     this.creation = null;
+    this.loseCreation = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const d of this.quantityDebounces.values()) if (d.timer) clearTimeout(d.timer);
@@ -367,6 +396,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   override async close(): Promise<void> {
+    this.reopenedSubscription.unsubscribe();
     this.tracker.close();
     for (const timer of this.timers) clearTimeout(timer);
     for (const d of this.quantityDebounces.values()) if (d.timer) clearTimeout(d.timer);
