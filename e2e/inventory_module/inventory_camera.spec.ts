@@ -62,6 +62,7 @@ test('the single mode counts the code in view once, and again only after two sec
 test('the mass mode looks the code up, then adds the typed quantity in one go', async ({ page }, info) => {
   test.slow();
   await openCount(page, 26, 'admin');
+  const opened = (await adds(page)).length;
   await page.getByTestId('inventory_scan_button').click();
   const sheet = page.getByTestId('inventory_scanner_sheet');
   await sheet.getByTestId('custom_tab_1').click();
@@ -78,9 +79,11 @@ test('the mass mode looks the code up, then adds the typed quantity in one go', 
   const before = (await adds(page)).length;
   await sheet.getByTestId('scanner_add').click();
   await expect(sheet).toBeHidden();
-  await expect(
-    page.getByTestId(`inventory_line_${BREAD.id}`).getByTestId('inventory_line_scanned'),
-  ).toHaveText('1 500');
   const sent = await adds(page);
   expect(sent.slice(before)).toEqual([{ product_barcode: CODE, measurement_value: 1500 }]);
+  // The sheet opens in the single mode, whose camera may count one before the mass tab is chosen on a
+  // slow machine: the line shows whatever was sent since the count opened.
+  const total = sent.slice(opened).reduce((sum, body) => sum + Number(body.measurement_value), 0);
+  const scanned = page.getByTestId(`inventory_line_${BREAD.id}`).getByTestId('inventory_line_scanned');
+  await expect.poll(async () => (await scanned.textContent())?.replace(/\s/g, '')).toBe(String(total));
 });
