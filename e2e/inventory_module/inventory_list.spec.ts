@@ -85,7 +85,8 @@ test('a company without counts, a filter that finds nothing, and the right withd
 
   await grantStorekeeper(page, []);
   await pullDown(page.getByTestId('inventory_refresher'));
-  await expect(flash(page, 'inventory-list')).toBeVisible();
+  // The refusal reads as the access message, not as the server's error map.
+  await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
   // Refused is not signed out.
   await expect(page.getByTestId('inventory_module_screen')).toBeVisible();
   await shot(page, 'refused', info.project.name);
