@@ -87,6 +87,8 @@ test('leaving a new supplier asks only when something was typed', async ({ page 
   await expectNoSeriousA11yViolations(page);
   await question.getByRole('button', { name: 'Нет, остаться' }).click();
   await expect(form(page)).toBeVisible();
+  // The first question is gone (its closing copy would be a second match) before the next is asked.
+  await expect(question).toHaveCount(0);
   await page.keyboard.press('Escape');
   await question.getByRole('button', { name: 'Да, отменить' }).click();
   await expect(form(page)).toBeHidden();
