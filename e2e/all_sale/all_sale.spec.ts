@@ -198,6 +198,8 @@ test('without "order-delete" no delete row; a bare address shows the error state
   await expect(page.getByTestId('action_print')).toBeVisible();
   await expect(page.getByTestId('action_delete')).toHaveCount(0);
   await page.getByTestId('action_cancel').click();
+  // The sheet, and the history step it takes back, are done before the address is typed.
+  await expect(page.getByTestId('action_cancel')).toHaveCount(0);
   await page.goto('/allSale/allSaleTransactionDetailsScreen');
   await expect(page.getByTestId('transaction_page_error')).toBeVisible();
   await expectNoSeriousA11yViolations(page);

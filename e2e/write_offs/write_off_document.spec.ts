@@ -41,6 +41,8 @@ test.describe('creating a write-off', () => {
       await shot(page, info, `create-sheet-${mode}`);
       await expectNoSeriousA11yViolations(page);
       await page.getByTestId('create_write_off_sheet').getByTestId('create_write_off_cancel').click();
+      // Gone, closing copy and all, before it is opened again (two copies would both match).
+      await expect(page.getByTestId('create_write_off_sheet')).toHaveCount(0);
       await createDraft(page);
       await expect(flash(page, 'Списание создано')).toBeVisible();
       await expect(page).toHaveURL(/\/menu\/writeOffsModule\/writeOffCreate$/);
