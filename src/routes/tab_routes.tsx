@@ -1,6 +1,6 @@
 // The catalog, sale and sales-history tabs. The sale tab takes the new-flow or the classic tree,
 // chosen when the router is built.
-import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
+import { type AppRoute, boolArg, extraMap, lazyPage, listArg, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
 export function catalogRoutes(): AppRoute[] {
@@ -28,7 +28,15 @@ export function catalogRoutes(): AppRoute[] {
             catalogCubit: extraMap(extra).catalogCubit,
           }),
         },
-        { path: 'productImage', root: true, page: placeholder('ImageViewerScreen') },
+        {
+          path: 'productImage',
+          root: true,
+          page: lazyPage(
+            () => import('../modules/components/product/image_viewer_screen'),
+            'ImageViewerPage',
+          ),
+          props: ({ extra }) => ({ args: extra }),
+        },
         changeStoreRoute(),
       ],
     },

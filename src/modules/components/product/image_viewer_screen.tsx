@@ -5,6 +5,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
+import { NothingToShowPage } from '../empty_states/nothing_to_show_page';
 import { CircularSpinner } from '../loaders/circular_spinner';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import { useScrollFocus } from '../surfaces/use_scroll_focus';
@@ -173,4 +174,13 @@ export function ImageViewerScreen({ args, source }: ImageViewerScreenProps) {
       </div>
     </div>
   );
+}
+
+/** The viewer as the catalog's "productImage" page: its arguments come with the route. */
+export function ImageViewerPage({ args }: { args?: unknown }) {
+  const { t } = useTranslation();
+  if (!(args instanceof ProdcutImageViewArguments) || args.productId === '') {
+    return <NothingToShowPage title={t('PRODUCTS')} testId="image_viewer_bare" />;
+  }
+  return <ImageViewerScreen args={args} />;
 }
