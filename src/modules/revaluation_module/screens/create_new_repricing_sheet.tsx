@@ -9,13 +9,12 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
+import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
 import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
-import { MakeShimmer } from '../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
@@ -134,26 +133,12 @@ function CreateNewRepricingBody() {
           hasError={state.kindMissing}
           onTap={() => void onSelectType()}
         />
-        <div className={classes.sheetButtons}>
-          <CustomButton
-            testId="create_repricing_cancel"
-            title={t('CANCELING')}
-            icon={null}
-            color={KitColors.lightFill}
-            onTap={() => cPop(context)}
-          />
-          <MakeShimmer isLoading={state.sending} radius={16}>
-            <CustomButton
-              testId="next_button"
-              title={t('BUTTONS.NEXT')}
-              icon={null}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              titleColor={KitColors.white}
-              onTap={() => void next()}
-            />
-          </MakeShimmer>
-        </div>
+        <CancelNextButtons
+          cancelTestId="create_repricing_cancel"
+          nextTestId="next_button"
+          sending={state.sending}
+          onNext={() => void next()}
+        />
       </div>
     </BottomSheetLayout>
   );

@@ -7,14 +7,12 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
-import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
+import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import classes from '../../components/documents/document_list.module.css';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
 import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
-import { MakeShimmer } from '../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -131,26 +129,12 @@ function CreateWriteOffBody({ reasons }: { reasons: readonly WriteOffReason[] })
           hasError={state.reasonError}
           onTap={() => void chooseReason()}
         />
-        <div className={classes.sheetButtons}>
-          <CustomButton
-            testId="create_write_off_cancel"
-            title={t('CANCELING')}
-            icon={null}
-            color={KitColors.lightFill}
-            onTap={() => cPop(context)}
-          />
-          <MakeShimmer isLoading={state.sending} radius={16}>
-            <CustomButton
-              testId="create_write_off_next"
-              title={t('BUTTONS.NEXT')}
-              icon={null}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              titleColor={KitColors.white}
-              onTap={() => void next()}
-            />
-          </MakeShimmer>
-        </div>
+        <CancelNextButtons
+          cancelTestId="create_write_off_cancel"
+          nextTestId="create_write_off_next"
+          sending={state.sending}
+          onNext={() => void next()}
+        />
       </div>
     </BottomSheetLayout>
   );
