@@ -134,6 +134,8 @@ test.describe('a draft', () => {
     await page.getByTestId('save_button').click();
     await expect(flash(page, 'Название переоценки изменено')).toBeVisible();
     await expect(page.getByTestId('repricing_subtitle')).toHaveText('Весенние цены');
+    // The name's sheet is gone (its closing copy would match too) before the note's opens.
+    await expect(page.getByTestId('single_input')).toHaveCount(0);
     await page.getByTestId('note_input').click();
     await page.getByTestId('single_input').fill('Проверить ценники');
     await page.getByTestId('save_button').click();
