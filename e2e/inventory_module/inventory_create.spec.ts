@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { runClockUntilVisible } from '../support/clock';
 import { expect, test } from '../support/test';
 import {
   flash,
@@ -132,8 +133,7 @@ test('a count never answered is not confirmed: the list is read again and nothin
   await expect(page.getByTestId('next_button_loading')).toBeVisible();
   await expect.poll(async () => (await requestsTo(page, '/v2/stocktaking', 'POST')).length).toBe(1);
   const lists = (await requestsTo(page, '/v2/stocktaking')).length;
-  await page.clock.runFor(31_000);
-  await expect(flash(page, /ещё не подтверждено/)).toBeVisible();
+  await runClockUntilVisible(page, flash(page, /ещё не подтверждено/));
   await expect.poll(async () => (await requestsTo(page, '/v2/stocktaking')).length).toBeGreaterThan(lists);
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('next_button_loading')).toHaveCount(0);

@@ -29,7 +29,7 @@ export function decodeRaster(bytes: number[]): Raster | null {
 
 /** The receipt box as the screen lays it out, unscaled, one pixel per dot, thresholded like the printer. */
 export async function screenReceipt(page: Page, paper: Locator): Promise<PNG> {
-  await paper.evaluate((element) => {
+  await paper.evaluate(async (element) => {
     const clone = element.cloneNode(true) as HTMLElement;
     clone.id = 'receipt_capture';
     Object.assign(clone.style, {
@@ -40,6 +40,8 @@ export async function screenReceipt(page: Page, paper: Locator): Promise<PNG> {
       zIndex: '2147483647',
     });
     document.body.append(clone);
+    // A cloned picture decodes anew: on a busy machine the shot could otherwise come before it.
+    await Promise.all([...clone.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
   });
   const shot = await page.locator('#receipt_capture').screenshot({ scale: 'css', animations: 'disabled' });
   await page.evaluate(() => document.getElementById('receipt_capture')?.remove());

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { runClockUntilVisible } from '../support/clock';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { docId, flash, openDocument, openRepricing, requestsTo, shot } from './repricing_support';
@@ -62,8 +63,7 @@ test.describe('creating a repricing', () => {
     // Another tap while it waits sends nothing more.
     await page.getByTestId('next_button').click();
     await expect.poll(async () => (await requestsTo(page, '/v2/repricing', 'POST')).length).toBe(1);
-    await page.clock.runFor(16_000);
-    await expect(flash(page, 'не подтвердил')).toBeVisible();
+    await runClockUntilVisible(page, flash(page, 'не подтвердил'));
     await expect(page.getByTestId('create_repricing_sheet')).toHaveCount(0);
     await expect(page).toHaveURL(/\/menu\/revaluationModule$/);
     await expect.poll(async () => (await requestsTo(page, '/v2/repricing')).length).toBe(lists + 1);
@@ -197,8 +197,7 @@ test.describe('a draft', () => {
     await page.clock.install();
     await page.getByTestId('select_all_checkbox').check();
     await page.getByTestId('adding_all_close').click();
-    await page.clock.runFor(16_000);
-    await expect(flash(page, 'не подтвердил')).toBeVisible();
+    await runClockUntilVisible(page, flash(page, 'не подтвердил'));
     await expect(page.getByTestId('select_all_checkbox')).not.toBeChecked();
     await expect(page.getByTestId('repricing_floating_button')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { runClockUntilVisible } from '../support/clock';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { flash, openWriteOffs, requestsTo, shot } from './write_offs_support';
@@ -66,8 +67,7 @@ test.describe('creating a write-off', () => {
     // Another tap while it waits sends nothing more.
     await page.getByTestId('create_write_off_next').click();
     await expect.poll(async () => (await requestsTo(page, '/v2/write-off', 'POST')).length).toBe(1);
-    await page.clock.runFor(16_000);
-    await expect(flash(page, 'не подтвердил')).toBeVisible();
+    await runClockUntilVisible(page, flash(page, 'не подтвердил'));
     await expect(page.getByTestId('create_write_off_sheet')).toHaveCount(0);
     await expect(page).toHaveURL(/\/menu\/writeOffsModule$/);
     await expect.poll(async () => (await requestsTo(page, '/v2/write-off')).length).toBe(lists + 1);
