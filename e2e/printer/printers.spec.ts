@@ -61,6 +61,16 @@ test('an added 80 mm printer prints a finished sale as one raster image matching
   const paper = preview.getByTestId('receipt_paper');
   await expect(paper).toHaveAttribute('data-dots', '576');
   // The paper keeps clear of the area's rounded corners, which would cut its first letters.
+  // Measured once the sheet has slid in: mid-way its boxes are still moving.
+  await expect(preview.getByTestId('receipt_logo')).toHaveAttribute('data-loaded', 'true');
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const area = await preview.getByTestId('receipt_area').boundingBox();
   const sheet = await paper.boundingBox();
   expect(sheet && area && sheet.x - area.x).toBeGreaterThanOrEqual(8);
