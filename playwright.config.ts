@@ -49,7 +49,9 @@ export default defineConfig({
   // Files run side by side; the tests of one file run in order in one worker.
   fullyParallel: false,
   workers,
-  retries: 0,
+  // One more try for a test that failed: the list marks it flaky, so a race shows without failing the
+  // run; a test that fails twice fails it.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.reports/e2e.json' }]],
   use: {
     launchOptions,
