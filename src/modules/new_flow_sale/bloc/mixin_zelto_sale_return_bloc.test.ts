@@ -177,6 +177,22 @@ describe('returning lines of a past sale', () => {
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).availableToReturn)).toEqual([3]);
   });
 
+  it('quick changes of one returned line leave one at a time; a later one replaces one still waiting', async () => {
+    const { bloc } = await returning();
+    const first = server.holdNext('zeltoSaleUpdateReturnItemQuantityU');
+    for (const quantity of [1, 2, 0]) bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', quantity));
+    await settle();
+    const quantities = () =>
+      server
+        .calls('zeltoSaleUpdateReturnItemQuantityU')
+        .map((call) => (call.params as ZeltoSaleUpdateReturnItemQuantityParams).quantity);
+    expect(quantities()).toEqual([1]);
+    first.release();
+    await settle();
+    expect(quantities()).toEqual([1, 0]);
+    expect(bloc.state.returnProducts.map(entryKey)).toEqual(['r2']);
+  });
+
   it.each([
     ['while the return is awaited', false],
     ['once the return order is open', true],

@@ -15,11 +15,13 @@ import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleType } from './zelto_sale
 
 const LOG = 'ZELTO SALE BLOC';
 const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
+export const REPLACED = 'replaced';
 
 interface ReturnHost {
   readonly state: ZeltoSaleState;
   readonly deps: ZeltoSaleBlocDependencies;
   waitForOrder(): Promise<string | null>;
+  inOrderTurn<T>(field: string, send: () => Promise<T>): Promise<T | null>;
   restoredBeforeReturn(
     before: ZeltoSaleState,
     changes: { error: ZeltoSaleError; customErrorMessage: string },
@@ -79,20 +81,29 @@ export async function onReturnProduct(
   return result.value;
 }
 
-/** Sends the new returned quantity; gives the correlation id, or "error" when the call failed. */
+/**
+ * Sends the new returned quantity in the order's turn; gives the correlation id, "error" when the call
+ * failed, or "replaced" when a later quantity of the line came before it left (that one is sent).
+ */
 export async function onUpdateReturnItemQuantity(
   host: ReturnHost,
   event: ZeltoSaleUpdateReturnItemQuantityEvent,
   emit: Emitter<ZeltoSaleState>,
 ): Promise<string> {
   emit(host.state.copyWith({ isUpatingCount: true }));
-  const orderId = await host.waitForOrder();
-  const result =
-    orderId === null
-      ? null
-      : await host.deps.zeltoSaleUpdateReturnItemQuantityU.call(
-          new ZeltoSaleUpdateReturnItemQuantityParams(orderId, event.quantity, event.productId),
-        );
+  const sent = await host.inOrderTurn(`return-quantity:${event.productId}`, async () => {
+    const orderId = await host.waitForOrder();
+    return {
+      result:
+        orderId === null
+          ? null
+          : await host.deps.zeltoSaleUpdateReturnItemQuantityU.call(
+              new ZeltoSaleUpdateReturnItemQuantityParams(orderId, event.quantity, event.productId),
+            ),
+    };
+  });
+  if (sent === null) return REPLACED;
+  const { result } = sent;
   if (result === null || result.isLeft()) {
     if (result !== null) devLog(`return quantity failed: ${result.value.toString()}`, LOG);
     emit(

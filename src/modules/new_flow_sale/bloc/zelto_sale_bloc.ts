@@ -11,7 +11,7 @@ import {
   getDraftOrderDebts,
   onRestoreDraftPostponeOrder,
 } from './mixin_zelto_sale_restoration_bloc';
-import { onReturnProduct, onUpdateReturnItemQuantity } from './mixin_zelto_sale_return_bloc';
+import { onReturnProduct, onUpdateReturnItemQuantity, REPLACED } from './mixin_zelto_sale_return_bloc';
 import type { ZeltoSaleBlocDeps } from './zelto_sale_bloc_deps';
 import {
   AnswerTimedOutEvent,
@@ -88,7 +88,8 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     );
     this.on(ZeltoSaleUpdateReturnItemQuantityEvent, async (event, emit) => {
       const correlationId = await onUpdateReturnItemQuantity(this, event, emit);
-      if (correlationId !== 'error') this.registerAlways(correlationId, 'add-item/order', emit);
+      if (correlationId !== 'error' && correlationId !== REPLACED)
+        this.registerAlways(correlationId, 'add-item/order', emit);
     });
     this.on(ZeltoSaleReturnProductEvent, async (event, emit) => {
       const generation = this.startNewGeneration();

@@ -200,6 +200,11 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
    * The id of the open order; a command sent while there is none waits for the order being created
    * (or restored) and gets null when that fails or takes too long.
    */
+  /** Sends a change of `field` in the order's turn; null, unsent, when a later change of it came first. */
+  inOrderTurn<T>(field: string, send: () => Promise<T>): Promise<T | null> {
+    return this.commandQueue.latestInTurn(field, send);
+  }
+
   waitForOrder(): Promise<string | null> {
     const current = this.state.orderId;
     if (nonEmpty(current)) return Promise.resolve(current);

@@ -1,7 +1,9 @@
 // Seeded fault sequences of the sale engine against the demo sale simulator over a real socket:
 // each sequence opens a sale, sends random commands whose answers come early, late, twice, after the
-// time-out or never, drops the socket now and then, and checks at rest that the cart on screen is the
-// server's order, that nothing was sent twice, and that closing leaves nothing running.
+// time-out or never, delays every request by a network's jitter, drops the socket now and then, and
+// checks that the server received each field's changes in the order given, that every change was sent
+// or shown refused, and at rest that the cart and total on screen are the server's order, that a sale
+// finished on screen is sold, that nothing was sent twice, and that closing leaves nothing running.
 import fc from 'fast-check';
 import WebSocket from 'ws';
 import { ApiClient } from '../../../core/api/api_client';
@@ -22,6 +24,7 @@ import {
   type ZeltoSaleEvent,
   ZeltoSaleInitialEvent,
 } from '../bloc/zelto_sale_event';
+import { ZeltoSaleError } from '../bloc/zelto_sale_state';
 import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source';
 import { ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
 import { zeltoSaleUseCases } from '../usecases/zelto_sale_use_cases';
@@ -58,6 +61,8 @@ export interface FaultStep {
 export interface FaultSequence {
   readonly creation: Fault;
   readonly steps: readonly FaultStep[];
+  /** Delay before each request leaves (ms, taken in turn): what a mobile network adds. */
+  readonly jitterMs: readonly number[];
 }
 
 const faultArbitrary: fc.Arbitrary<Fault> = fc.oneof(
@@ -111,6 +116,7 @@ const stepArbitrary: fc.Arbitrary<FaultStep> = fc.record({
 export const faultSequenceArbitrary: fc.Arbitrary<FaultSequence> = fc.record({
   creation: faultArbitrary,
   steps: fc.array(stepArbitrary, { minLength: 2, maxLength: 7 }),
+  jitterMs: fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 8, maxLength: 8 }),
 });
 
 export interface SequenceReport {
@@ -136,6 +142,7 @@ interface ServerOrder {
   order_detail: {
     discount_value: number;
     discount_unit: string;
+    total_price: number;
     order_items: Array<{ product_id: string; measurement_value: number; discount_value: number }>;
   };
 }
@@ -143,6 +150,76 @@ interface ServerOrder {
 interface LoggedRequest {
   method: string;
   path: string;
+  body?: unknown;
+}
+
+/** What one user command sets: the field and the value the server should receive for it. */
+interface IssuedChange {
+  readonly field: string;
+  readonly value: string;
+  /** A later change of the same field may replace this one while it waits: it need not leave. */
+  readonly replaceable: boolean;
+  /** Errors shown before it was given: one shown after it counts as its refusal. */
+  readonly errorsBefore: number;
+}
+
+// The bench's own calls must not wait out the jitter it adds to the engine's requests.
+const directFetch: typeof fetch = globalThis.fetch.bind(globalThis);
+
+/** The field and value a logged request sets, as `IssuedChange` names them; null for others. */
+function receivedChange(request: LoggedRequest): { field: string; value: string } | null {
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  if (request.method === 'POST' && request.path.startsWith('/api/v2/order-product/'))
+    return { field: `quantity:${String(body.product_id)}`, value: String(body.sold_measurement_value) };
+  if (request.method === 'POST' && request.path.startsWith('/api/v2/order-manual-discount/')) {
+    const product = String(body.product_id ?? '');
+    return {
+      field: product === '' ? 'overall-discount' : `discount:${product}`,
+      value: String(body.discount_value),
+    };
+  }
+  if (request.method === 'PUT' && request.path.startsWith('/api/v2/order-customer-new/'))
+    return { field: 'customer', value: String(body.customer_id) };
+  return null;
+}
+
+/**
+ * Per field, the server must have received the changes in the order given (some may be left out when
+ * a later one replaced them); a change that never arrived must have been replaced or shown refused.
+ */
+export function orderViolations(
+  issued: readonly IssuedChange[],
+  received: ReadonlyArray<{ field: string; value: string }>,
+  errorsShown: number,
+): string[] {
+  const violations: string[] = [];
+  const fields = new Set(issued.map((change) => change.field));
+  for (const field of fields) {
+    const given = issued.filter((change) => change.field === field);
+    const arrived = received.filter((change) => change.field === field).map((change) => change.value);
+    // From the last: each arrival takes the latest earlier given change with its value (equal values
+    // given twice are one change for the server); what is left over came out of order.
+    let next = given.length - 1;
+    const matched = new Set<number>();
+    for (const value of [...arrived].reverse()) {
+      while (next >= 0 && given[next]?.value !== value) next -= 1;
+      if (next < 0) {
+        violations.push(
+          `${field}: received ${JSON.stringify(arrived)}, given ${JSON.stringify(given.map((c) => c.value))}`,
+        );
+        break;
+      }
+      matched.add(next);
+      next -= 1;
+    }
+    given.forEach((change, i) => {
+      if (matched.has(i)) return;
+      const replaced = change.replaceable && i < given.length - 1;
+      if (!replaced && errorsShown <= change.errorsBefore)
+        violations.push(`${field} = ${change.value}: neither sent nor shown refused`);
+    });
+  }
+  return violations;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -189,7 +266,7 @@ export class SaleFaultBench {
   }
 
   private post(path: string, body: unknown = {}): Promise<Response> {
-    return fetch(`${this.base}${path}`, {
+    return directFetch(`${this.base}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -197,7 +274,7 @@ export class SaleFaultBench {
   }
 
   private async getJson<T>(path: string): Promise<T> {
-    const response = await fetch(`${this.base}${path}`, {
+    const response = await directFetch(`${this.base}${path}`, {
       headers: { Authorization: `Bearer ${this.token}` },
     });
     return (await response.json()) as T;
@@ -225,7 +302,25 @@ export class SaleFaultBench {
     ];
     for (const fault of commandFaults) faults[fault.mode] += 1;
     await this.post('/__demo/sale-faults', { faults: commandFaults.map(demoFault) });
+    let sent = 0;
+    globalThis.fetch = async (input, init) => {
+      const delay = sequence.jitterMs[sent % sequence.jitterMs.length] ?? 0;
+      sent += 1;
+      await sleep(delay);
+      return directFetch(input, init);
+    };
+    try {
+      return await this.runWithJitter(sequence, violations, faults);
+    } finally {
+      globalThis.fetch = directFetch;
+    }
+  }
 
+  private async runWithJitter(
+    sequence: FaultSequence,
+    violations: string[],
+    faults: Record<FaultMode, number>,
+  ): Promise<SequenceReport> {
     const source = new WebSocketSource({
       createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
       readToken: () => this.token,
@@ -257,9 +352,12 @@ export class SaleFaultBench {
     };
     bloc = new ZeltoSaleBloc({ ...deps, ...FAULT_RUN_TIMING });
     let lastChange = Date.now();
-    const watch = bloc.stream.subscribe(() => {
+    let errorsShown = 0;
+    const watch = bloc.stream.subscribe((state) => {
       lastChange = Date.now();
+      if (state.error !== ZeltoSaleError.none) errorsShown += 1;
     });
+    const issued: IssuedChange[] = [];
     bloc.add(new WsChannelEvent());
     bloc.add(new ZeltoSaleInitialEvent(CASHBOX, SHOP));
 
@@ -280,7 +378,9 @@ export class SaleFaultBench {
           );
         }
         if (step.kind === 'pay' || step.kind === 'checkout') payTaps += 1;
-        bloc.add(this.eventOf(step, bloc));
+        const { event, change } = this.eventOf(step, bloc);
+        if (change) issued.push({ ...change, errorsBefore: errorsShown });
+        bloc.add(event);
       }
       await sleep(step.gapMs);
     }
@@ -313,6 +413,11 @@ export class SaleFaultBench {
     if (commandsSent > userCommands)
       violations.push(`${commandsSent} commands sent for ${userCommands} taps`);
     if (paymentsSent > payTaps) violations.push(`${paymentsSent} payments sent for ${payTaps} pay taps`);
+    const received = writes.flatMap((request) => {
+      const change = receivedChange(request);
+      return change ? [change] : [];
+    });
+    if (rested) violations.push(...orderViolations(issued, received, errorsShown));
 
     let sales = 0;
     if (rested && orderId !== '') {
@@ -334,6 +439,11 @@ export class SaleFaultBench {
       const serverOverall = [server.order_detail.discount_value ?? 0, server.order_detail.discount_unit];
       if (JSON.stringify(overall) !== JSON.stringify(serverOverall))
         violations.push(`overall discount ${JSON.stringify(overall)} but ${JSON.stringify(serverOverall)}`);
+      const total = engine.state.order.totalPrice ?? 0;
+      const serverTotal = Math.round((server.order_detail.total_price ?? 0) * 100) / 100;
+      if (total !== serverTotal) violations.push(`total ${total} on screen but ${serverTotal} on the server`);
+      if (engine.state.finishedOrder !== null && !server.sold_at)
+        violations.push('finished on screen, not sold on the server');
       if (server.sold_at) {
         sales = 1;
         if (engine.state.finishedOrder === null)
@@ -372,46 +482,64 @@ export class SaleFaultBench {
     };
   }
 
-  private eventOf(step: FaultStep, bloc: ZeltoSaleBloc): ZeltoSaleEvent {
+  private eventOf(
+    step: FaultStep,
+    bloc: ZeltoSaleBloc,
+  ): { event: ZeltoSaleEvent; change?: Omit<IssuedChange, 'errorsBefore'> } {
     const product = PRODUCTS[step.product] as string;
+    const quantity = (id: string, value: number) => ({
+      event: new AddProductToCartEvent(id, value),
+      change: { field: `quantity:${id}`, value: String(value), replaceable: true },
+    });
     switch (step.kind) {
       case 'add':
-        return new AddProductToCartEvent(product, 1 + (step.amount % 3));
+        return quantity(product, 1 + (step.amount % 3));
       case 'quantity': {
         // A line on screen when there is one: its quantity changed, or 0 to delete it.
         const lines = bloc.state.products.filter((entry) => entryKey(entry) !== LOADER_KEY);
         const line = lines[step.amount % Math.max(lines.length, 1)];
-        return new AddProductToCartEvent(line ? entryKey(line) : product, step.amount % 5);
+        return quantity(line ? entryKey(line) : product, step.amount % 5);
       }
       case 'lineDiscount':
-        return new SetDiscountEvent(product, step.amount % 60, 'PERCENTAGE');
+        return {
+          event: new SetDiscountEvent(product, step.amount % 60, 'PERCENTAGE'),
+          change: { field: `discount:${product}`, value: String(step.amount % 60), replaceable: false },
+        };
       case 'overallDiscount':
         // Up to 150 %: the server refuses anything over 100.
-        return new ZeltoSaleAddOverallDiscountEvent(step.amount, 'PERCENTAGE');
+        return {
+          event: new ZeltoSaleAddOverallDiscountEvent(step.amount, 'PERCENTAGE'),
+          change: { field: 'overall-discount', value: String(step.amount), replaceable: true },
+        };
       case 'customer': {
         const id = CUSTOMERS[step.amount % CUSTOMERS.length] as string;
-        return new ZeltoSaleAddClientEvent({
-          id,
-          name: `Customer ${id.slice(-1)}`,
-          phone: '998900000000',
-          balance: 0,
-          verified: false,
-          authTypeSms: false,
-          loyaltyLevelId: '',
-        });
+        return {
+          event: new ZeltoSaleAddClientEvent({
+            id,
+            name: `Customer ${id.slice(-1)}`,
+            phone: '998900000000',
+            balance: 0,
+            verified: false,
+            authTypeSms: false,
+            loyaltyLevelId: '',
+          }),
+          change: { field: 'customer', value: id, replaceable: true },
+        };
       }
       default:
-        return new ZeltoMakeOrderPaymentEvent(
-          new ZeltoMakePaymentsRequestModel({
-            payments: [
-              new OrderPayments({ companyPaymentTypeId: CASH, paidAmount: 10_000_000, returnedAmount: 0 }),
-            ],
-            withCashback: 0,
-            comment: '',
-            withoutCashback: true,
-            insufficientAmounts: null,
-          }),
-        );
+        return {
+          event: new ZeltoMakeOrderPaymentEvent(
+            new ZeltoMakePaymentsRequestModel({
+              payments: [
+                new OrderPayments({ companyPaymentTypeId: CASH, paidAmount: 10_000_000, returnedAmount: 0 }),
+              ],
+              withCashback: 0,
+              comment: '',
+              withoutCashback: true,
+              insufficientAmounts: null,
+            }),
+          ),
+        };
     }
   }
 
