@@ -318,9 +318,7 @@ describe('ProductsBloc switches', () => {
     await run(new FetchSettingsEvent());
     await run(new UpdateSettingsEvent(change));
     // The other switch is turned while the first command waits.
-    await run(
-      new UpdateSettingsEvent(change.wholeSale === undefined ? { wholeSale: false } : { freePrice: false }),
-    );
+    await run(new UpdateSettingsEvent('wholeSale' in change ? { freePrice: false } : { wholeSale: false }));
     answer(code, ID);
     await settle();
     expect(switches(bloc.state)).toEqual(after);
