@@ -159,7 +159,7 @@ export function EditCharacteristicSheet({
     if (taken !== null) bloc.add(new UpdateChrEvent(taken, id));
   };
   return (
-    <div className={classes.page} data-testid="edit_characteristic_sheet">
+    <div className={classes.sheetPage} data-testid="edit_characteristic_sheet">
       <WholeScreenBottomSheet
         title={name}
         body={
@@ -177,18 +177,20 @@ export function EditCharacteristicSheet({
           </LoadingScreen>
         }
       />
-      <ScaffoldBottomSheetBox>
-        <CustomButton
-          testId="characteristic_apply_button"
-          title={t('BUTTONS.APPLY')}
-          height={56}
-          icon={null}
-          mainAxisAlignment="center"
-          onTap={changed && !busy ? apply : undefined}
-          color={changed ? KitColors.primary : KitColors.lightFill}
-          titleColor={changed ? KitColors.white : KitColors.muted}
-        />
-      </ScaffoldBottomSheetBox>
+      <div className={classes.bottom}>
+        <ScaffoldBottomSheetBox>
+          <CustomButton
+            testId="characteristic_apply_button"
+            title={t('BUTTONS.APPLY')}
+            height={56}
+            icon={null}
+            mainAxisAlignment="center"
+            onTap={changed && !busy ? apply : undefined}
+            color={changed ? KitColors.primary : KitColors.lightFill}
+            titleColor={changed ? KitColors.white : KitColors.muted}
+          />
+        </ScaffoldBottomSheetBox>
+      </div>
     </div>
   );
 }
