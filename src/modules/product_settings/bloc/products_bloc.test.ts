@@ -42,6 +42,7 @@ const SETTINGS = { small_left: true, whole_sale: true, gs1: false, free_price: t
 
 function scripted(overrides: Partial<Record<keyof ProductsRepository, unknown>> = {}) {
   const socket = new Subject<WebSocketMessage>();
+  const reopened = new Subject<void>();
   const calls: Array<[string, ...unknown[]]> = [];
   let beforeReply: WebSocketMessage[] = [];
   let sent = 0;
@@ -89,6 +90,7 @@ function scripted(overrides: Partial<Record<keyof ProductsRepository, unknown>> 
     tracker: new CorrelationTracker(socket),
     companyId: () => 'co',
     answerTimeoutMs: 60,
+    reopened,
   });
   const run = async (...events: ProductsEvent[]) => {
     for (const event of events) bloc.add(event);
@@ -98,6 +100,7 @@ function scripted(overrides: Partial<Record<keyof ProductsRepository, unknown>> 
   return {
     bloc,
     socket,
+    reopened,
     calls,
     run,
     answer: (status: unknown, id = ID) => socket.next({ correlation_id: id, status_code: status }),
@@ -254,6 +257,16 @@ describe('ProductsBloc commands', () => {
     expect(bloc.state.statusChrDelete).toBe('failure');
     expect(bloc.state.failures['delete/characteristic']).toBe('timeout');
     expect(calls.map((c) => c[0])).toEqual(['deleteProductCharacteristics', 'getProductCharacteristics']);
+  });
+
+  it('reads again what it had read once the socket opens again after a loss', async () => {
+    const { calls, run, reopened } = scripted();
+    await run(new FetchChrEvent(), new FetchSettingsEvent());
+    calls.length = 0;
+    reopened.next();
+    await settle();
+    await settle();
+    expect(calls.map((c) => c[0]).sort()).toEqual(['getProductCharacteristics', 'getProductSettings']);
   });
 
   it('hears no answer once closed', async () => {

@@ -1,9 +1,11 @@
 // The product settings page's state holder: reads the characteristics, units, default units and
 // settings, and sends their commands, each waiting for its websocket answer through the tracker.
+import type { Observable, Subscription } from 'rxjs';
 import type { ApiResult } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
 import {
@@ -44,6 +46,8 @@ export interface ProductsBlocDeps {
   companyId?: () => string;
   /** How long an answer may take; the tracker's default unless given. */
   answerTimeoutMs?: number;
+  /** Fires when the websocket opens again after a loss. */
+  reopened?: Observable<unknown>;
 }
 
 type Emit = Emitter<ProductsState>;
@@ -59,6 +63,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   private readonly tracker: CorrelationTracker;
   private readonly companyId: () => string;
   private readonly answerTimeoutMs: number | undefined;
+  private readonly reopened: Subscription;
 
   constructor(deps: ProductsBlocDeps = {}) {
     super(initialProductsState);
@@ -107,6 +112,15 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
       if (shown) emit(shown);
     });
     this.on(ChangeStatusEvent, (e, emit) => emit({ ...this.state, ...e.changes }));
+    // Answers sent while the socket was down never come: what the page shows is read again.
+    this.reopened = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => this.readAgain());
+  }
+
+  private readAgain(): void {
+    if (this.isClosed) return;
+    if (this.state.statusChrFetch !== 'initial') this.add(new FetchChrEvent());
+    if (this.state.statusMsrFetch !== 'initial') this.add(new FetchMsrEvent());
+    if (this.state.settings) this.add(new FetchSettingsEvent());
   }
 
   private characteristic(name: string): ProductCharacteristic {
@@ -238,6 +252,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   }
 
   override async close(): Promise<void> {
+    this.reopened.unsubscribe();
     this.tracker.close();
     await super.close();
   }
