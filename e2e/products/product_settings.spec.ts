@@ -198,3 +198,17 @@ test('the wholesale switch reaches the server and the editor; a refused change g
   await expect(page.getByTestId('free_price_switch')).toHaveAttribute('aria-checked', 'true');
   await expect(wholesale).toHaveAttribute('aria-checked', 'false');
 });
+
+test('without the create and edit rights the buttons and rows do nothing', async ({ page }) => {
+  await signInAsDemo(page, 'storekeeper');
+  await page.goto('/dashboard/userSettingsScreen/productsPage');
+  await expect(row(page, 'Цвет')).toBeVisible();
+  await page.getByTestId('products_page_new_button').click();
+  await row(page, 'Цвет').click();
+  await page.getByRole('tab', { name: 'Единицы измерения' }).click();
+  await expect(row(page, 'Упаковка')).toBeVisible();
+  await row(page, 'Упаковка').click();
+  await page.getByTestId('products_page_new_button').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+});
