@@ -103,7 +103,11 @@ export function dashboardRoutes(): AppRoute[] {
               ],
             },
             { path: 'currencyPaymentPage', root: true, page: placeholder('CurrencyPaymentPage') },
-            { path: 'productsPage', root: true, page: placeholder('ProductsPage') },
+            {
+              path: 'productsPage',
+              root: true,
+              page: lazyPage(() => import('../modules/product_settings'), 'ProductsPage'),
+            },
           ],
         },
         {

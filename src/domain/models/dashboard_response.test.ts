@@ -82,9 +82,10 @@ describe('CardProperty and ProductSettingsModel', () => {
     expect(() => CardProperty.fromJson({ sequence_number: 1.5 })).toThrow('sequence_number');
   });
 
-  it('the editor keeps the settings as sent', () => {
+  it('the editor reads the two switches, and a reply without settings as none', () => {
     const settings = { whole_sale: true, free_price: false, card_properties: [] };
-    expect(ProductSettingsModel.fromJson({ settings }).settings).toEqual(settings);
+    const read = ProductSettingsModel.fromJson({ settings }).settings;
+    expect([read?.wholeSale, read?.freePrice, read?.cardProperties]).toEqual([true, false, []]);
     expect(ProductSettingsModel.fromJson({}).settings).toBeNull();
   });
 });

@@ -4,7 +4,8 @@
 import { any, flag, type JsonMap, list, nested, readFields, record, text, writeFields } from '../../toolkit';
 import { CardProperty } from './card_property';
 
-const SETTINGS = {
+/** The settings keys in their fixed order; the product settings page reads the same nine. */
+export const SETTINGS = {
   smallLeft: flag('small_left'),
   /** Wholesale prices are switched on. */
   wholeSale: flag('whole_sale'),

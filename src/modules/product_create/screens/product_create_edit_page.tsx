@@ -266,9 +266,9 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
     };
   }, [cubit, kind, action, product, text]);
 
-  const settings = (state.productSettingsModel?.settings ?? null) as { whole_sale?: unknown } | null;
-  const wholesale = settings?.whole_sale === true;
-  const companyFreePrice = (settings as { free_price?: unknown } | null)?.free_price === true;
+  const settings = state.productSettingsModel?.settings ?? null;
+  const wholesale = settings?.wholeSale === true;
+  const companyFreePrice = settings?.freePrice === true;
 
   useEffect(
     () => variative?.setProductSettings(wholesale, companyFreePrice),
