@@ -1,7 +1,7 @@
 // The currency catalogue and the company's currency settings, shown read-only.
 import { Bloc } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
-import { type CurrencyPaymentRepository, CurrencyPaymentRepoImpl } from '../data/currency_payment_repository';
+import { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from '../data/currency_payment_repository';
 import { type CurrencyState, initialCurrencyState } from './currency_state';
 
 export abstract class CurrencyEvent {}

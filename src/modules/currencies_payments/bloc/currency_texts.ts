@@ -1,7 +1,8 @@
 // The supply and retail currency lines of the currencies tab: "<name> (<code>)".
+
+import { devLog } from '../../../core/log';
 import type { CompanyCurrencies } from '../../../domain/models/currency/company_currencies';
 import type { Currency } from '../../../domain/models/currency/default_currency';
-import { devLog } from '../../../core/log';
 
 function textOf(code: string | null | undefined, currencies: readonly Currency[], what: string): string {
   const match = code == null ? undefined : currencies.find((currency) => currency.isoCode === code);

@@ -4,11 +4,15 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Either } from '../../../core/either';
-import { answerText, type CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import {
+  answerText,
+  type CommandError,
+  CorrelationTracker,
+} from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
+import { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from '../data/currency_payment_repository';
 import { PaymentTypeRequest } from '../data/currency_records';
-import { type CurrencyPaymentRepository, CurrencyPaymentRepoImpl } from '../data/currency_payment_repository';
 import { initialPaymentsState, type PaymentCommandFailure, type PaymentsState } from './payments_state';
 
 /** The base payment type of every payment type a company makes itself. */
@@ -166,7 +170,10 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
     emit({ ...this.state, [statusKey]: 'inProgress', [failureKey]: null });
     let result: Either<ApiException | CommandError, WebSocketMessage>;
     try {
-      result = await this.tracker.send(request, this.timeoutMs === undefined ? {} : { timeoutMs: this.timeoutMs });
+      result = await this.tracker.send(
+        request,
+        this.timeoutMs === undefined ? {} : { timeoutMs: this.timeoutMs },
+      );
     } catch (error) {
       // A reply that cannot be read ends the command rather than leaving it in progress.
       emit({ ...this.state, [statusKey]: 'failure', [failureKey]: { kind: 'request', text: String(error) } });

@@ -6,10 +6,7 @@ import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/p
  * in time (it may still be applied), or the request itself failed (its text, shown as a refusal).
  */
 export type PaymentCommandFailure =
-  | { kind: 'exists' }
-  | { kind: 'refused' }
-  | { kind: 'timeout' }
-  | { kind: 'request'; text: string };
+  { kind: 'exists' } | { kind: 'refused' } | { kind: 'timeout' } | { kind: 'request'; text: string };
 
 export interface PaymentsState {
   /** The company's own payment types, without the two system base types. */

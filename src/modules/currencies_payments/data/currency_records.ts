@@ -1,6 +1,14 @@
 // The currency catalogue reply and the body of a company payment type.
 import { Currency } from '../../../domain/models/currency/default_currency';
-import { integer, type JsonMap, listOrNull, readFields, record, text, writeFields } from '../../../domain/toolkit';
+import {
+  integer,
+  type JsonMap,
+  listOrNull,
+  readFields,
+  record,
+  text,
+  writeFields,
+} from '../../../domain/toolkit';
 
 const CURRENCY_RESPONSE = {
   count: integer('count'),

@@ -1,6 +1,6 @@
 // What a save changes in the loaded shop: its name, its first phone number, its links and, when the
 // hours were changed, the same hours on all seven days.
-import { CurrentShopDetails, WorkingHour } from '../../../domain/models/shop/current_shop_details';
+import { type CurrentShopDetails, WorkingHour } from '../../../domain/models/shop/current_shop_details';
 
 export interface ShopEdit {
   name: string;

@@ -26,7 +26,11 @@ export function phoneFieldOf(stored: string | null | undefined): { countryCode: 
  * The number to save for the first one: null keeps the stored one, which the field could not show,
  * until digits are typed; an emptied field removes a number it showed.
  */
-export function composedPhone(stored: string | null | undefined, countryCode: string, fieldText: string): string | null {
+export function composedPhone(
+  stored: string | null | undefined,
+  countryCode: string,
+  fieldText: string,
+): string | null {
   const digits = fieldText.replace(/[()\s]+/g, '');
   if (digits === '') {
     const shown = phoneFieldOf(stored).text !== '';

@@ -2,7 +2,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Shops } from '../../../domain/models/shop/shops_response';
-import { type ShopsRepository, ShopsRepoImpl } from '../data/shops_repository';
+import { ShopsRepoImpl, type ShopsRepository } from '../data/shops_repository';
 
 export interface ShopsState {
   readonly shops: readonly Shops[];

@@ -6,7 +6,7 @@ import type { Either } from '../../../core/either';
 import { type CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
-import { type ShopsRepository, ShopsRepoImpl } from '../data/shops_repository';
+import { ShopsRepoImpl, type ShopsRepository } from '../data/shops_repository';
 import { editedShop, type ShopEdit } from './shop_edit';
 
 /** Why a save did not succeed: refused, no answer in time (it may still apply), or the request failed. */
@@ -64,7 +64,9 @@ export interface SingleShopBlocDeps {
   timeoutMs?: number;
 }
 
-function saveFailure(result: Either<ApiException | CommandError, WebSocketMessage>): ShopSaveFailure | 'cancelled' | null {
+function saveFailure(
+  result: Either<ApiException | CommandError, WebSocketMessage>,
+): ShopSaveFailure | 'cancelled' | null {
   if (result.isRight()) return null;
   const error = result.value;
   if (!('kind' in error)) return { kind: 'request', text: error.message };
@@ -105,7 +107,11 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
           this.timeoutMs === undefined ? {} : { timeoutMs: this.timeoutMs },
         );
       } catch (error) {
-        emit({ ...this.state, statusUpdate: 'failure', updateFailure: { kind: 'request', text: String(error) } });
+        emit({
+          ...this.state,
+          statusUpdate: 'failure',
+          updateFailure: { kind: 'request', text: String(error) },
+        });
         return;
       }
       const failure = saveFailure(result);

@@ -3,9 +3,9 @@ import { ApiClient, type ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
 import { LocalSource } from '../../../data/local_source';
 import { messageStrict } from '../../../data/repositories/repository_support';
-import type { JsonMap } from '../../../domain/toolkit';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import type { JsonMap } from '../../../domain/toolkit';
 
 export interface ShopsRepository {
   getShops(): ApiResult<ShopsResponse>;
