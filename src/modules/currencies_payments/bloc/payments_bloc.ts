@@ -170,10 +170,7 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
     emit({ ...this.state, [statusKey]: 'inProgress', [failureKey]: null });
     let result: Either<ApiException | CommandError, WebSocketMessage>;
     try {
-      result = await this.tracker.send(
-        request,
-        this.timeoutMs === undefined ? {} : { timeoutMs: this.timeoutMs },
-      );
+      result = await this.tracker.send(request, { idOf: (id: string) => id, timeoutMs: this.timeoutMs });
     } catch (error) {
       // A reply that cannot be read ends the command rather than leaving it in progress.
       emit({ ...this.state, [statusKey]: 'failure', [failureKey]: { kind: 'request', text: String(error) } });

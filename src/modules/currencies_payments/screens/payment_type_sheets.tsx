@@ -1,9 +1,10 @@
 // Creating, renaming and deleting a company payment type.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
@@ -74,6 +75,8 @@ function reportFailure(
 
 export function CreatePaymentSheet({ bloc }: { bloc: PaymentsBloc }) {
   const { t } = useTranslation();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('PAYMENT_TYPE_NEW'));
   const context = useScreenContext();
   const state = useBlocState(bloc);
   const name = useTextController();
@@ -110,12 +113,7 @@ export function CreatePaymentSheet({ bloc }: { bloc: PaymentsBloc }) {
   };
 
   return (
-    <div
-      className={classes.page}
-      data-testid="create_payment_sheet"
-      role="dialog"
-      aria-label={t('PAYMENT_TYPE_NEW')}
-    >
+    <div ref={root} className={classes.page} data-testid="create_payment_sheet">
       <CustomAppBar
         backText={t('CANCEL')}
         title={t('PAYMENT_TYPE_NEW')}
@@ -153,6 +151,8 @@ export function EditPaymentSheet({
   const context = useScreenContext();
   const state = useBlocState(bloc);
   const current = paymentType.name ?? '';
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, current || t('CHANGE_PAYMENT_NAME'));
   const name = useTextController(current);
   const text = useControllerText(name);
   const [refused, setRefused] = useState<string | null>(null);
@@ -189,7 +189,7 @@ export function EditPaymentSheet({
   };
 
   return (
-    <div className={classes.page} data-testid="edit_payment_sheet" role="dialog" aria-label={current}>
+    <div ref={root} className={classes.page} data-testid="edit_payment_sheet">
       <CustomAppBar
         title={current}
         leadingWidth={120}
@@ -244,10 +244,12 @@ export function EditPaymentSheet({
 
 export function DeletePaymentAlertSheet() {
   const { t } = useTranslation();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('DELETE_PAYMENT_TYPE'));
   const context = useScreenContext();
   return (
     <BottomSheetLayout testId="delete_payment_sheet">
-      <div className={classes.sheet} role="dialog" aria-label={t('DELETE_PAYMENT_TYPE')}>
+      <div ref={root} className={classes.sheet}>
         {AppIcons.questionCircle({ color: KitColors.primary })}
         <h2 className={classes.sheetTitle}>{t('DELETE_PAYMENT_TYPE')}</h2>
         <p className={classes.sheetMessage}>{t('SURE_WANT_DELETE_PAYMENT')}</p>

@@ -102,10 +102,10 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
       const shop = editedShop(this.state.shop, event.edit);
       let result: Either<ApiException | CommandError, WebSocketMessage>;
       try {
-        result = await this.tracker.send(
-          () => this.repository.updateShop(shop, event.shopId),
-          this.timeoutMs === undefined ? {} : { timeoutMs: this.timeoutMs },
-        );
+        result = await this.tracker.send(() => this.repository.updateShop(shop, event.shopId), {
+          idOf: (id: string) => id,
+          timeoutMs: this.timeoutMs,
+        });
       } catch (error) {
         emit({
           ...this.state,

@@ -1,8 +1,9 @@
 // Editing a shop: its name, one set of hours for the week, its first phone number and its links.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
@@ -133,6 +134,8 @@ export function EditShopSheet({ bloc }: { bloc: SingleShopBloc }) {
   const context = useScreenContext();
   const state = useBlocState(bloc);
   const fields = useShopFields(state);
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('EDITING'));
   const [countryCode, setCountryCode] = useState(fields.initial.phone.countryCode);
   const [nameError, setNameError] = useState(false);
   // Hours the wheel never turned are not sent: each day keeps its own.
@@ -188,7 +191,7 @@ export function EditShopSheet({ bloc }: { bloc: SingleShopBloc }) {
 
   return (
     <LoadingScreen isLoading={state.statusUpdate === 'inProgress'} className={classes.page}>
-      <div className={classes.page} data-testid="edit_shop_sheet" role="dialog" aria-label={t('EDITING')}>
+      <div ref={root} className={classes.page} data-testid="edit_shop_sheet">
         <CustomAppBar
           backText={t('CANCEL')}
           title={t('EDITING')}

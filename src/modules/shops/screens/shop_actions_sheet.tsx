@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -14,9 +16,11 @@ import classes from '../shops.module.css';
 export function ShopActionsSheet() {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, t('CHOOSE_AN_ACTION'));
   return (
     <BottomSheetLayout testId="shop_actions_sheet">
-      <div className={classes.sheet}>
+      <div ref={root} className={classes.sheet}>
         <h2 className={classes.sheetTitle}>{t('CHOOSE_AN_ACTION')}</h2>
         <CustomButton
           testId="shop_action_edit"

@@ -1,8 +1,9 @@
 // A 24-hour wheel of hours and minutes; every turn reports the time as "HH:mm".
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Picker from 'react-mobile-picker';
 import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { CustomTextIconButton } from '../../components/buttons/custom_text_icon_button';
 import classes from '../shops.module.css';
@@ -32,6 +33,8 @@ export function TimeWheelSheet({
   const { t } = useTranslation();
   const context = useScreenContext();
   const [value, setValue] = useState(() => wheelValueOf(initial));
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, label);
   const column = (name: 'hour' | 'minute', items: readonly string[]) => (
     <Picker.Column name={name} role="listbox" aria-label={t(name === 'hour' ? 'HOURS' : 'MINUTES')}>
       {items.map((item) => (
@@ -48,7 +51,7 @@ export function TimeWheelSheet({
     </Picker.Column>
   );
   return (
-    <div className={classes.wheel} data-testid="time_wheel" role="dialog" aria-label={label}>
+    <div ref={root} className={classes.wheel} data-testid="time_wheel">
       <div className={classes.wheelBar}>
         <CustomTextIconButton
           testId="time_wheel_close"
