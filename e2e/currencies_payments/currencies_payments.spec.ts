@@ -26,6 +26,7 @@ test('the currencies tab shows the supply and retail currencies by name and code
   await page.goto('/dashboard/userSettingsScreen');
   await page.getByText('Валюты и оплаты', { exact: true }).first().click();
   await expect(page.getByTestId('currency_payment_page')).toBeVisible();
+  await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
   await expect(page.getByTestId('supply_currency_value')).toHaveText('Узбекский сум (UZS)');
   await expect(page.getByTestId('retail_currency_value')).toHaveText('Узбекский сум (UZS)');
   await expectNoSeriousA11yViolations(page);

@@ -27,6 +27,7 @@ test('the list puts the main shop first; a shop shows its cashboxes and contacts
   await page.goto(SETTINGS);
   await page.getByText('Магазины', { exact: true }).first().click();
   await expect(page.getByTestId('shops_page')).toBeVisible();
+  await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
   const main = page.getByTestId('shop_item_0');
   await expect(main).toContainText('Demo Market Yunusobod');
   await expect(main).toContainText('Количество касс: 1');
