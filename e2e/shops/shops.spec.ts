@@ -133,3 +133,19 @@ test('without the right to see shops the list is locked', async ({ page, request
   await expect(page.getByTestId('shop_item_0')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a shop that cannot be read says so with a reload, and offers no edit of an empty shop', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.goto(`${SETTINGS}/shopsPage`);
+  await expect(page.getByTestId('shop_item_1')).toBeVisible();
+  await page.route(`**/api/v1/shop/${CHILONZOR}`, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.getByTestId('shop_item_1').click();
+  await expect(page.getByTestId('shop_load_failed')).toBeVisible();
+  await page.getByTestId('shop_edit_button').click();
+  await expect(page.getByTestId('edit_shop_sheet')).toHaveCount(0);
+  await page.unroute(`**/api/v1/shop/${CHILONZOR}`);
+  await page.getByTestId('shop_load_failed').getByRole('button').first().click();
+  await expect(page.getByTestId('shop_contact_phone')).toHaveText('+998712000001,+998901234567');
+});

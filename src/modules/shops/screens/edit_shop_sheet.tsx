@@ -96,6 +96,7 @@ function TimeField({
       label={label}
       hint={t('SELECT_TIME')}
       readOnly
+      height={56}
       onTap={open}
       testId={testId}
     />

@@ -9,6 +9,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -128,7 +129,8 @@ function SingleShopBody({ shopName, shopId }: SingleShopPageProps) {
   };
 
   const edit = () => {
-    if (!canEdit || busy || state.statusUpdate === 'inProgress') return;
+    // Nothing to edit until the shop has been read.
+    if (!canEdit || busy || state.statusUpdate === 'inProgress' || !state.shop.id) return;
     void openEdit();
   };
 
@@ -147,9 +149,15 @@ function SingleShopBody({ shopName, shopId }: SingleShopPageProps) {
         onActionTap={() => void moreActions()}
       />
       <LoadingScreen isLoading={busy} className={classes.scroll}>
-        <MainPropertiesWidget name={shopName} hours={hours} />
-        <CashBoxesWidget shopName={shopName} state={state} />
-        <ContactsWidget state={state} />
+        {state.statusFetch === 'failure' && !state.shop.id ? (
+          <LoadFailedState onReload={() => bloc.add(new InitialEvent(shopId))} testId="shop_load_failed" />
+        ) : (
+          <>
+            <MainPropertiesWidget name={shopName} hours={hours} />
+            <CashBoxesWidget shopName={shopName} state={state} />
+            <ContactsWidget state={state} />
+          </>
+        )}
         <div className={classes.spacer} />
       </LoadingScreen>
       <ScaffoldBottomSheetBox>
