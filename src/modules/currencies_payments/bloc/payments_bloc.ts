@@ -1,5 +1,6 @@
 // The company's own payment types: the list, and creating, renaming and deleting one. Each command's
 // REST reply is a correlation id; its outcome is the websocket answer under that id.
+import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
@@ -9,7 +10,7 @@ import {
   type CommandError,
   CorrelationTracker,
 } from '../../../core/web_socket/correlation_tracker';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from '../data/currency_payment_repository';
 import { PaymentTypeRequest } from '../data/currency_records';
@@ -72,6 +73,8 @@ export interface PaymentsBlocDeps {
   tracker?: CorrelationTracker;
   companyId?: () => string;
   timeoutMs?: number;
+  /** Fires when the websocket opens again after a loss. */
+  reopened?: Observable<unknown>;
 }
 
 /** How a command ended, from the REST reply and the websocket answer. */
@@ -95,6 +98,8 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
   private readonly tracker: CorrelationTracker;
   private readonly companyId: () => string;
   private readonly timeoutMs: number | undefined;
+  private readonly reopened: Observable<unknown>;
+  private reopenedSubscription: Subscription | null = null;
 
   constructor(deps: PaymentsBlocDeps = {}) {
     super(initialPaymentsState);
@@ -102,8 +107,15 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.companyId = deps.companyId ?? (() => LocalSource.getCompanyId());
     this.timeoutMs = deps.timeoutMs;
+    this.reopened = deps.reopened ?? WebSocketSource.instance.reopened;
 
-    this.on(InitialEvent, (_event, emit) => this.load(emit));
+    this.on(InitialEvent, (_event, emit) => {
+      // An answer lost while the socket was away may have changed the list: read it again then.
+      this.reopenedSubscription ??= this.reopened.subscribe(() => {
+        if (!this.isClosed) this.add(new InitialEvent());
+      });
+      return this.load(emit);
+    });
     this.on(ChangeStatusEvent, (event, emit) => {
       const { status, statusCreate, statusUpdate, statusDelete } = event.statuses;
       const next = { ...this.state };
@@ -182,6 +194,7 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
   }
 
   override async close(): Promise<void> {
+    this.reopenedSubscription?.unsubscribe();
     this.tracker.close();
     await super.close();
   }

@@ -27,6 +27,7 @@ const entry = (name: string, baseId: string | null, extra: Record<string, unknow
 function payments(
   overrides: Partial<CurrencyPaymentRepository> = {},
   stream = new Subject<WebSocketMessage>(),
+  reopened = new Subject<void>(),
 ) {
   const sent: { op: string; id?: string; request?: PaymentTypeRequest }[] = [];
   const repository = {
@@ -60,6 +61,7 @@ function payments(
     tracker: new CorrelationTracker(stream),
     companyId: () => 'co1',
     timeoutMs: 1000,
+    reopened,
   });
   return { bloc, stream, sent };
 }
@@ -92,6 +94,30 @@ describe('the payment type list', () => {
     expect(bloc.state.status).toBe('failure');
     expect(bloc.state.paymentTypes).toHaveLength(2);
   });
+});
+
+it('reads the list again when the socket comes back, and no more after closing', async () => {
+  const reopened = new Subject<void>();
+  let reads = 0;
+  const { bloc: holder } = payments(
+    {
+      getPaymentTypes: async () => {
+        reads++;
+        return right(PaymentTypeResponse.fromJson({ company_payment_types: [] }));
+      },
+    },
+    new Subject(),
+    reopened,
+  );
+  holder.add(new InitialEvent());
+  await settled();
+  reopened.next();
+  await settled();
+  expect(reads).toBe(2);
+  await holder.close();
+  reopened.next();
+  await settled();
+  expect(reads).toBe(2);
 });
 
 describe('payment type commands', () => {

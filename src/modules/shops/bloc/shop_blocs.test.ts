@@ -75,13 +75,35 @@ function savingShop(
       return (await reply()) as never;
     },
   };
-  const bloc = new SingleShopBloc({ repository, tracker: new CorrelationTracker(stream), timeoutMs: 1000 });
+  const bloc = new SingleShopBloc({
+    repository,
+    tracker: new CorrelationTracker(stream),
+    timeoutMs: 1000,
+    reopened: new Subject(),
+  });
   const statuses: SingleShopState['statusUpdate'][] = [];
   bloc.stream.subscribe((s) => {
     if (statuses.at(-1) !== s.statusUpdate) statuses.push(s.statusUpdate);
   });
   return { bloc, stream, updates, statuses };
 }
+
+it('reads the shop again when the socket comes back', async () => {
+  const reopened = new Subject<void>();
+  const read: string[] = [];
+  const repository = {
+    getShop: async (id: string) => {
+      read.push(id);
+      return right(new CurrentShopDetails({ id }));
+    },
+  } as unknown as ShopsRepository;
+  const bloc = new SingleShopBloc({ repository, tracker: new CorrelationTracker(new Subject()), reopened });
+  bloc.add(new InitialEvent('s1'));
+  await settled();
+  reopened.next();
+  await settled();
+  expect(read).toEqual(['s1', 's1']);
+});
 
 describe('saving a shop', () => {
   it('sends the loaded shop with the edit, and succeeds on the answer with 200', async () => {

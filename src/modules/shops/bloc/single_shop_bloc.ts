@@ -1,10 +1,11 @@
 // One shop's page and its edit sheet: the shop in full, and its save, answered on the websocket.
+import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { Bloc } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Either } from '../../../core/either';
 import { type CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { ShopsRepoImpl, type ShopsRepository } from '../data/shops_repository';
 import { editedShop, type ShopEdit } from './shop_edit';
@@ -62,6 +63,8 @@ export interface SingleShopBlocDeps {
   repository?: ShopsRepository;
   tracker?: CorrelationTracker;
   timeoutMs?: number;
+  /** Fires when the websocket opens again after a loss. */
+  reopened?: Observable<unknown>;
 }
 
 function saveFailure(
@@ -79,12 +82,15 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
   private readonly repository: ShopsRepository;
   private readonly tracker: CorrelationTracker;
   private readonly timeoutMs: number | undefined;
+  private readonly reopened: Observable<unknown>;
+  private reopenedSubscription: Subscription | null = null;
 
   constructor(deps: SingleShopBlocDeps = {}) {
     super(initialSingleShopState);
     this.repository = deps.repository ?? new ShopsRepoImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.timeoutMs = deps.timeoutMs;
+    this.reopened = deps.reopened ?? WebSocketSource.instance.reopened;
 
     this.on(ChangeStatusEvent, (event, emit) => {
       const next = { ...this.state, ...event.statuses };
@@ -92,6 +98,10 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
       emit(next);
     });
     this.on(InitialEvent, async (event, emit) => {
+      // An answer lost while the socket was away may have changed the shop: read it again then.
+      this.reopenedSubscription ??= this.reopened.subscribe(() => {
+        if (!this.isClosed) this.add(new InitialEvent(event.shopId));
+      });
       emit({ ...this.state, statusFetch: 'inProgress' });
       const result = await this.repository.getShop(event.shopId);
       if (result.isLeft()) emit({ ...this.state, statusFetch: 'failure' });
@@ -121,6 +131,7 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
   }
 
   override async close(): Promise<void> {
+    this.reopenedSubscription?.unsubscribe();
     this.tracker.close();
     await super.close();
   }
