@@ -24,11 +24,10 @@ const config: KnipConfig = {
   // An export its own file uses is live code; what nothing uses at all is reported.
   ignoreExportsUsedInFile: true,
   ignoreFiles: [
-    // Kit parts for the screens still to be built: spacers, the filled input look, the tinted icon.
+    // Kit parts for the screens still to be built: spacers and the filled input look.
     'src/core/constants/empty_space.tsx',
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
-    'src/modules/components/surfaces/app_icon_svg.tsx',
     // What the transfers and the order drafts still to be built take of the supplier orders, and the
     // line input sheet's answer of those drafts.
     'src/modules/supplier_orders/index.ts',

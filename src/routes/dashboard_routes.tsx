@@ -69,12 +69,12 @@ export function dashboardRoutes(): AppRoute[] {
             {
               path: 'shopsPage',
               root: true,
-              page: placeholder('ShopsPage'),
+              page: lazyPage(() => import('../modules/shops'), 'ShopsPage'),
               children: [
                 {
                   path: 'singleShopPage',
                   root: true,
-                  page: placeholder('SingleShopPage'),
+                  page: lazyPage(() => import('../modules/shops'), 'SingleShopPage'),
                   props: ({ extra }) => ({
                     shopName: textArg(extraMap(extra).shopName),
                     shopId: textArg(extraMap(extra).shopId),
@@ -102,7 +102,11 @@ export function dashboardRoutes(): AppRoute[] {
                 },
               ],
             },
-            { path: 'currencyPaymentPage', root: true, page: placeholder('CurrencyPaymentPage') },
+            {
+              path: 'currencyPaymentPage',
+              root: true,
+              page: lazyPage(() => import('../modules/currencies_payments'), 'CurrencyPaymentPage'),
+            },
             {
               path: 'productsPage',
               root: true,

@@ -5,3 +5,4 @@ export {
   UpdatingCurrency,
   UpdatingCurrencyRate,
 } from './data/update_currency_payload';
+export { CurrencyPaymentPage } from './screens/currency_payment_page';

@@ -1,0 +1,47 @@
+// Data access of the company's shops.
+import { ApiClient, type ApiResult } from '../../../core/api/api_client';
+import { apiPath } from '../../../core/api/path';
+import { LocalSource } from '../../../data/local_source';
+import { messageStrict } from '../../../data/repositories/repository_support';
+import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import type { JsonMap } from '../../../domain/toolkit';
+
+export interface ShopsRepository {
+  getShops(): ApiResult<ShopsResponse>;
+  getShop(shopId: string): ApiResult<CurrentShopDetails>;
+  /** Sends the whole shop; the data side is the correlation id of the websocket answer. */
+  updateShop(shop: CurrentShopDetails, shopId: string): ApiResult<string>;
+}
+
+/** The update body: the shop's writer, with hours that have no stored counterpart sent without an id. */
+export function shopUpdateBody(shop: CurrentShopDetails): JsonMap {
+  const body = shop.toJson();
+  const hours = body.working_hours;
+  if (Array.isArray(hours)) {
+    body.working_hours = hours.map((hour) => {
+      const { id, ...rest } = hour as JsonMap;
+      return id == null ? rest : { id, ...rest };
+    });
+  }
+  return body;
+}
+
+export class ShopsRepoImpl implements ShopsRepository {
+  constructor(private readonly client: ApiClient = new ApiClient()) {}
+
+  getShops(): ApiResult<ShopsResponse> {
+    return this.client.get('/v1/shop', {
+      fromJson: ShopsResponse.fromJson,
+      queryParameters: { company_id: LocalSource.getCompanyId(), limit: 1000, page: 1, only_allowed: true },
+    });
+  }
+
+  getShop(shopId: string): ApiResult<CurrentShopDetails> {
+    return this.client.get(apiPath`/v1/shop/${shopId}`, { fromJson: CurrentShopDetails.fromJson });
+  }
+
+  updateShop(shop: CurrentShopDetails, shopId: string): ApiResult<string> {
+    return this.client.put(apiPath`/v1/shop/${shopId}`, shopUpdateBody(shop), { fromJson: messageStrict });
+  }
+}
