@@ -134,7 +134,7 @@ describe('creating an order', () => {
   });
 
   it('refuses a user without "order-create" with a 400 naming the right', async () => {
-    await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail', 'order-edit'] });
+    await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail'], denied: ['order-create'] });
     const cashier = await signIn(CASHIER, 'cashier1');
     const reply = await call('/api/v2/supplier-order', { method: 'POST', body: creation(), token: cashier });
     expect(reply).toMatchObject({ status: 400, json: { permission: 'order-create' } });
@@ -196,7 +196,7 @@ describe('editing a draft', () => {
   });
 
   it('refuses edits without "order-edit" and takes the faults a test asks for once', async () => {
-    await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail'] });
+    await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail'], denied: ['order-edit'] });
     const cashier = await signIn(CASHIER, 'cashier1');
     const refused = await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line(), token: cashier });
     expect(refused).toMatchObject({ status: 400, json: { permission: 'order-edit' } });
