@@ -2,7 +2,15 @@
 // from by stock, a line set per product, the header, the note, and submitting the draft.
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
-import { companyOf, companyShopsOf, currentUser, matches, pageOf, productsOf, queryText } from './company_records.mjs';
+import {
+  companyOf,
+  companyShopsOf,
+  currentUser,
+  matches,
+  pageOf,
+  productsOf,
+  queryText,
+} from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 import { documentOf, linesOf, ordersOf, STATUS } from './supplier_orders.mjs';
 

@@ -134,7 +134,11 @@ describe('creating an order', () => {
   });
 
   it('refuses a user without "order-create" with a 400 naming the right', async () => {
-    await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail'], denied: ['order-create'] });
+    await control('/__demo/user-rights', {
+      phone: CASHIER,
+      slugs: ['order-detail'],
+      denied: ['order-create'],
+    });
     const cashier = await signIn(CASHIER, 'cashier1');
     const reply = await call('/api/v2/supplier-order', { method: 'POST', body: creation(), token: cashier });
     expect(reply).toMatchObject({ status: 400, json: { permission: 'order-create' } });
@@ -149,7 +153,9 @@ describe("a draft's products", () => {
     const zero = await products(`status=zero_left&shop_id=${SHOP_2}&limit=50`);
     expect(zero.items.length).toBe(all.statistics_by_status.zero_left_count);
     for (const item of zero.items)
-      expect(item.product.shop_measurement_values.find((s) => s.shop_id === SHOP_2).total_measurement_value).toBe(0);
+      expect(
+        item.product.shop_measurement_values.find((s) => s.shop_id === SHOP_2).total_measurement_value,
+      ).toBe(0);
     expect((await products(`status=small_left&shop_id=${SHOP_2}&limit=50`)).items.length).toBe(
       all.statistics_by_status.small_left_count,
     );
@@ -184,21 +190,34 @@ describe('editing a draft', () => {
       shop_id: SHOP_2,
       supplier_id: SUPPLIER,
     };
-    expect((await call(`/api/v2/supplier-order/update/${DRAFT}`, { method: 'PUT', body: header })).status).toBe(200);
+    expect(
+      (await call(`/api/v2/supplier-order/update/${DRAFT}`, { method: 'PUT', body: header })).status,
+    ).toBe(200);
     const note = { id: DRAFT, comment: 'позвонить' };
-    expect((await call('/api/v2/supplier-order/update-comment', { method: 'PATCH', body: note })).status).toBe(200);
-    expect((await call('/api/v2/supplier-order/change-status', { method: 'PATCH', body: { id: DRAFT } })).status).toBe(
-      200,
-    );
+    expect(
+      (await call('/api/v2/supplier-order/update-comment', { method: 'PATCH', body: note })).status,
+    ).toBe(200);
+    expect(
+      (await call('/api/v2/supplier-order/change-status', { method: 'PATCH', body: { id: DRAFT } })).status,
+    ).toBe(200);
     const order = (await call(`/api/v2/supplier-order/${DRAFT}`)).json;
-    expect(order).toMatchObject({ name: 'Новое имя', shop_id: SHOP_2, comment: 'позвонить', status_id: STATUS.submitted });
+    expect(order).toMatchObject({
+      name: 'Новое имя',
+      shop_id: SHOP_2,
+      comment: 'позвонить',
+      status_id: STATUS.submitted,
+    });
     expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line() })).status).toBe(400);
   });
 
   it('refuses edits without "order-edit" and takes the faults a test asks for once', async () => {
     await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail'], denied: ['order-edit'] });
     const cashier = await signIn(CASHIER, 'cashier1');
-    const refused = await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line(), token: cashier });
+    const refused = await call('/api/v2/supplier-order/add-item', {
+      method: 'PUT',
+      body: line(),
+      token: cashier,
+    });
     expect(refused).toMatchObject({ status: 400, json: { permission: 'order-edit' } });
     await control('/__demo/supplier-order-drafts', { fail: ['add-item'] });
     expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line() })).status).toBe(400);
