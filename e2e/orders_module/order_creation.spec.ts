@@ -140,6 +140,9 @@ test('an early answer opens the draft; a refused creation keeps the sheet open w
   await expect(page.getByTestId('order_draft_title')).toHaveText('Заказ #133');
   await page.getByTestId('app_bar_back_button').click();
   await expect(draft(page)).toHaveCount(0);
+  // Closed without a save, the list is read again all the same.
+  await expect(page.getByTestId('single_order_0_0')).toContainText('#133', { timeout: 15_000 });
+  await expect(page.getByTestId('loading_cover')).toHaveCount(0, { timeout: 10_000 });
 
   await request.post('/__demo/script', { data: { mode: 'late', refuse: 'Поставщик заблокирован' } });
   await fillNewOrder(page, info.project.name);
