@@ -2,6 +2,7 @@
 // date and creates the order, whose id comes on the websocket; the draft screen lists the shop's
 // products by stock tab, sends each changed line, the note, the header and the submission.
 import { format } from 'date-fns';
+import type { ApiException } from '../../../core/api/api_exception';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
@@ -47,6 +48,10 @@ const CREATION_TIMEOUT_MS = 30_000;
 const TAB_STATUS: readonly OrderProductsStatus[] = ['', '', 'small_left', 'zero_left'];
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The server's own text of a refused request, else the general failure text. */
+const refusalOf = (error: ApiException): string =>
+  answerText(error.errorMap) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
 
 /** The creation body, keys in the server's order; no date chosen sends today. */
 export function creationBody(
@@ -230,7 +235,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
       wait.cancel();
       this.creating = false;
       this.busy(-1);
-      this.patch({ creationFailure: { kind: 'notSent', message: reply.value.message } });
+      this.patch({ creationFailure: { kind: 'notSent', message: refusalOf(reply.value) } });
       return false;
     }
     this.creation = this.awaitCreation(wait, reply.value);
@@ -398,7 +403,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
       supplier_order_id: this.supplierOrderId,
       supply_price: line.supplyPrice ?? 0,
     });
-    return reply.isRight() ? null : reply.value.message;
+    return reply.isRight() ? null : refusalOf(reply.value);
   }
 
   /** Every line and note send started so far has ended. */
