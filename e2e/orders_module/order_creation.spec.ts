@@ -167,6 +167,22 @@ test('an early answer opens the draft; a refused creation keeps the sheet open w
   await expect(flash(page, 'Поставщик заблокирован')).toBeVisible();
   await expect(page.getByTestId('creating_new_order_sheet')).toBeVisible();
   await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+
+  // A new supplier from the chooser: the list is read again, nothing is chosen for the user.
+  await page.getByTestId('create_order_supplier_button').click();
+  await page.getByTestId('create_supplier_button').click();
+  const form = page.getByTestId('add_supplier_screen');
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('custom_select_search_create_sheet')).toHaveCount(0);
+  await page.getByTestId('supplier_name_input').fill('Fresh Farm');
+  await page
+    .getByTestId('supplier_phone_number_input_0')
+    .locator('input[type="tel"]')
+    .pressSequentially('901234567');
+  await form.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(form).toBeHidden();
+  await page.getByTestId('create_order_supplier_button').click();
+  await expect(page.getByTestId('custom_select_search_create_sheet').getByText('Fresh Farm')).toBeVisible();
 });
 
 test('no answer: the sheet says the order is not confirmed yet and the list is read again', async ({
