@@ -19,13 +19,13 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/action_sheet';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { CreateOrderCubitContext } from '../bloc/order_creation_context';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
 import classes from '../supplier_orders.module.css';
 import { CancelOrderQuestion } from '../widgets/cancel_order_question';
+import { OrderAppBar } from '../widgets/order_app_bar';
 import { TabPages } from '../widgets/tab_pages';
 import own from './creating_order.module.css';
 import { draftArgsOf, type SelectProductsForNewOrderScreenParametrs } from './creating_order_args';
@@ -238,45 +238,19 @@ function OrderDraftBody({ args }: { args: SelectProductsForNewOrderScreenParamet
 
   return (
     <div className={classes.page} data-testid="order_draft_screen">
-      <header className={classes.detailsBar} data-testid="order_draft_app_bar">
-        <div className={classes.detailsTitleRow}>
-          <button
-            type="button"
-            className={classes.iconButton}
-            aria-label={t('BUTTONS.BACK')}
-            data-testid="app_bar_back_button"
-            onClick={() => cPop(context)}
-          >
-            {AppIcons.arrowBack({ size: 22 })}
-          </button>
-          <div className={classes.detailsTitle}>
-            <h1 className={classes.detailsHeading}>
-              <span className={[classes.dot, own.draftDot].join(' ')} aria-hidden="true" />
-              <span data-testid="order_draft_title">{`${t('ORDER.ONE')} #${state.orderNumber}`}</span>
-            </h1>
-            <span className={classes.supplierName}>{state.selectedSupplier?.name ?? ''}</span>
-          </div>
-          <button
-            type="button"
-            className={classes.iconButton}
-            aria-label={t('CHOOSE_AN_ACTION')}
-            data-testid="order_draft_more_actions"
-            onClick={showActions}
-          >
-            {AppIcons.moreActions({ color: KitColors.secondaryText })}
-          </button>
-        </div>
-        <div className={classes.divider} />
-        <div className={classes.detailsTabs}>
-          <CustomTabBar
-            testId="order_draft_tabs"
-            titles={[t('PRODUCT.MANY'), t('DETAILS')]}
-            controller={tabs}
-            height={40}
-            onTap={() => undefined}
-          />
-        </div>
-      </header>
+      <OrderAppBar
+        testId="order_draft_app_bar"
+        backTestId="app_bar_back_button"
+        title={`${t('ORDER.ONE')} #${state.orderNumber}`}
+        titleTestId="order_draft_title"
+        dotColor={KitColors.muted}
+        supplierName={state.selectedSupplier?.name ?? ''}
+        onMore={showActions}
+        moreTestId="order_draft_more_actions"
+        tabTitles={[t('PRODUCT.MANY'), t('DETAILS')]}
+        tabs={tabs}
+        tabsTestId="order_draft_tabs"
+      />
       <LoadingScreen isLoading={state.isLoading} className={classes.fill}>
         <TabPages index={index} pages={pages} testId="order_draft_tab_pages" />
       </LoadingScreen>

@@ -30,7 +30,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/action_sheet';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { AppMetricaUtils, UserAccessService, useAccess } from '../../main';
 import { openAddPaymentOfSupplier, PaymentFor } from '../../suppliers';
@@ -41,6 +40,7 @@ import classes from '../supplier_orders.module.css';
 import { AcceptingOrderWithDifferentPriceSheet } from '../widgets/accepting_order_with_different_price_sheet';
 import { CancelOrderQuestion } from '../widgets/cancel_order_question';
 import { RETURNS_CHANGED } from '../widgets/module_parts';
+import { OrderAppBar } from '../widgets/order_app_bar';
 import {
   actionSheetEntries,
   bottomBarOf,
@@ -221,57 +221,23 @@ function OrderDetailsModuleAppBar({
   onMore: () => void;
 }) {
   const { t } = useTranslation();
-  const context = useScreenContext();
   const order = cubit.order;
   const status = statusOf(order.statusId);
   return (
-    <header className={classes.detailsBar} data-testid="order_detail_app_bar">
-      <div className={classes.detailsTitleRow}>
-        <button
-          type="button"
-          className={classes.iconButton}
-          aria-label={t('BUTTONS.BACK')}
-          data-testid="single_order_back_button"
-          onClick={() => cPop(context)}
-        >
-          {AppIcons.arrowBack({ size: 22 })}
-        </button>
-        <div className={classes.detailsTitle}>
-          <h1 className={classes.detailsHeading}>
-            <span
-              className={classes.dot}
-              style={{ background: status ? cssColor(status.color) : KitColors.primary }}
-              aria-hidden="true"
-            />
-            <span data-testid="order_details_title">{`${t('ORDER.ONE')} #${order.externalId ?? ''}`}</span>
-          </h1>
-          <span className={classes.supplierName}>{order.supplier?.name ?? ''}</span>
-        </div>
-        {hasMoreActions(order.statusId, state.debtValue) ? (
-          <button
-            type="button"
-            className={classes.iconButton}
-            aria-label={t('CHOOSE_AN_ACTION')}
-            data-testid="order_more_actions"
-            onClick={onMore}
-          >
-            {AppIcons.moreActions({ color: KitColors.secondaryText })}
-          </button>
-        ) : (
-          <span className={classes.iconSpace} />
-        )}
-      </div>
-      <div className={classes.divider} />
-      <div className={classes.detailsTabs}>
-        <CustomTabBar
-          testId="order_details_tabs"
-          titles={[t('PRODUCT.MANY'), t('DETAILS'), t('ALL_PAYMENTS')]}
-          controller={tabs}
-          height={40}
-          onTap={(index) => cubit.setMenuIndex(index)}
-        />
-      </div>
-    </header>
+    <OrderAppBar
+      testId="order_detail_app_bar"
+      backTestId="single_order_back_button"
+      title={`${t('ORDER.ONE')} #${order.externalId ?? ''}`}
+      titleTestId="order_details_title"
+      dotColor={status ? cssColor(status.color) : KitColors.primary}
+      supplierName={order.supplier?.name ?? ''}
+      onMore={hasMoreActions(order.statusId, state.debtValue) ? onMore : undefined}
+      moreTestId="order_more_actions"
+      tabTitles={[t('PRODUCT.MANY'), t('DETAILS'), t('ALL_PAYMENTS')]}
+      tabs={tabs}
+      tabsTestId="order_details_tabs"
+      onTab={(index) => cubit.setMenuIndex(index)}
+    />
   );
 }
 
