@@ -28,10 +28,8 @@ const config: KnipConfig = {
     'src/core/constants/empty_space.tsx',
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
-    // What the transfers and the order drafts still to be built take of the supplier orders, and the
-    // line input sheet's answer of those drafts.
+    // What the transfers still to be built take of the supplier orders.
     'src/modules/supplier_orders/index.ts',
-    'src/domain/models/orders_module/reponse_payload.ts',
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],

@@ -14,6 +14,7 @@ import {
   queryText,
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
+import { createDraftOrder, DRAFT_PRODUCT_STATUSES, draftProducts } from './supplier_order_drafts.mjs';
 import { takeFault } from './suppliers.mjs';
 
 export const STATUS = {
@@ -275,6 +276,8 @@ export function register({ route, command }) {
     if (!requireRight(ctx, 'order-detail')) return;
     const doc = documentOf(ctx.state, ctx.params.id);
     if (!doc) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
+    if (ctx.query.status !== undefined && DRAFT_PRODUCT_STATUSES.includes(queryText(ctx.query.status)))
+      return draftProducts(ctx, doc);
     const shopId = queryText(ctx.query.shop_id) || doc.shop_id;
     const lines = linesOf(ctx.state, doc.id)
       .map((line) => lineView(ctx.state, line))
@@ -342,6 +345,8 @@ export function register({ route, command }) {
   route('POST', '/api/v2/supplier-order', (ctx) => {
     const body = parseBody(ctx);
     if (!isMap(body)) return bad(ctx, 'body must be an object');
+    // Without the order a return takes goods from, the body is a new purchase order.
+    if (!('returned_supplier_order_id' in body)) return createDraftOrder(ctx, body, command);
     if (typeof body.returned_supplier_order_id !== 'string')
       return bad(ctx, 'returned_supplier_order_id is required');
     const user = userRef(ctx);

@@ -91,7 +91,12 @@ export function menuRoutes(): AppRoute[] {
           props: ({ extra }) => ({ orderId: textArg(extraMap(extra).orderId) }),
           children: [singleReturnPage()],
         },
-        { path: 'creatingOrderPage', root: true, page: placeholder('SelectProductsForNewOrderScreen') },
+        {
+          path: 'creatingOrderPage',
+          root: true,
+          page: lazyPage(loadSupplierOrderPages, 'SelectProductsForNewOrderScreen'),
+          props: ({ extra }) => ({ extra }),
+        },
         { path: 'suppliersModule', page: lazyPage(loadSupplierPages, 'SuppliersScreen') },
         {
           path: 'suppliersModuleStats',

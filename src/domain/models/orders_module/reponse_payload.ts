@@ -1,7 +1,6 @@
 // What the line input sheet of an order draft hands back: quantity, retail price, supply price.
 import { hashOf, textForm } from '../../toolkit';
 
-/** @public for the order draft's line input sheet, still to be built. */
 export class ReponsePayload {
   constructor(
     readonly orderedMeasurementValue: number | null,

@@ -9,6 +9,8 @@ export type ActionSheetEntry = {
   icon: ReactNode;
   label: string;
   onTap: () => void;
+  /** Shown but not offered. */
+  disabled?: boolean;
 };
 
 export function ActionSheet({
@@ -34,6 +36,7 @@ export function ActionSheet({
           type="button"
           className={classes.actionSheetButton}
           data-testid={entry.testId}
+          disabled={entry.disabled}
           onClick={entry.onTap}
         >
           {entry.icon}

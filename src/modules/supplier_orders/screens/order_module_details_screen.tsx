@@ -2,7 +2,7 @@
 // and its supplier; by its status, what is owed and the user's rights it is accepted (asking first
 // about differing prices), paid, cancelled, or a return is started from it.
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -14,7 +14,6 @@ import {
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { StringExtension } from '../../../core/extensions/string_extension';
@@ -30,9 +29,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/action_sheet';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { AppMetricaUtils, UserAccessService, useAccess } from '../../main';
 import { openAddPaymentOfSupplier, PaymentFor } from '../../suppliers';
@@ -41,7 +38,9 @@ import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
 import { cssColor, statusOf } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';
 import { AcceptingOrderWithDifferentPriceSheet } from '../widgets/accepting_order_with_different_price_sheet';
+import { CancelOrderQuestion } from '../widgets/cancel_order_question';
 import { RETURNS_CHANGED } from '../widgets/module_parts';
+import { OrderAppBar } from '../widgets/order_app_bar';
 import {
   actionSheetEntries,
   bottomBarOf,
@@ -159,28 +158,6 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
   return { accept, pay, cancel, startReturn, noAccess };
 }
 
-function CancelOrderQuestion() {
-  const { t } = useTranslation();
-  const context = useScreenContext();
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, t('CANCEL_ORDER'));
-  return (
-    <div ref={root}>
-      <CustomAlertBottomSheet
-        testId="cancel_order_question"
-        height={310}
-        iconColor={KitColors.danger}
-        title={`${t('CANCEL_ORDER')}?`}
-        message={`${t('ARE_YOU_SURE_TO_CANCEL_ORDER')}?`}
-        buttons={[t('YES_CANCEL'), t('BUTTONS.NO_STAY')]}
-        fillColors={[KitColors.danger, KitColors.lightFill]}
-        pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
-        callbacks={[() => cPop(context, true), () => cPop(context, false)]}
-      />
-    </div>
-  );
-}
-
 function OrderDetailsActionSheet({
   cubit,
   commands,
@@ -244,57 +221,23 @@ function OrderDetailsModuleAppBar({
   onMore: () => void;
 }) {
   const { t } = useTranslation();
-  const context = useScreenContext();
   const order = cubit.order;
   const status = statusOf(order.statusId);
   return (
-    <header className={classes.detailsBar} data-testid="order_detail_app_bar">
-      <div className={classes.detailsTitleRow}>
-        <button
-          type="button"
-          className={classes.iconButton}
-          aria-label={t('BUTTONS.BACK')}
-          data-testid="single_order_back_button"
-          onClick={() => cPop(context)}
-        >
-          {AppIcons.arrowBack({ size: 22 })}
-        </button>
-        <div className={classes.detailsTitle}>
-          <h1 className={classes.detailsHeading}>
-            <span
-              className={classes.dot}
-              style={{ background: status ? cssColor(status.color) : KitColors.primary }}
-              aria-hidden="true"
-            />
-            <span data-testid="order_details_title">{`${t('ORDER.ONE')} #${order.externalId ?? ''}`}</span>
-          </h1>
-          <span className={classes.supplierName}>{order.supplier?.name ?? ''}</span>
-        </div>
-        {hasMoreActions(order.statusId, state.debtValue) ? (
-          <button
-            type="button"
-            className={classes.iconButton}
-            aria-label={t('CHOOSE_AN_ACTION')}
-            data-testid="order_more_actions"
-            onClick={onMore}
-          >
-            {AppIcons.moreActions({ color: KitColors.secondaryText })}
-          </button>
-        ) : (
-          <span className={classes.iconSpace} />
-        )}
-      </div>
-      <div className={classes.divider} />
-      <div className={classes.detailsTabs}>
-        <CustomTabBar
-          testId="order_details_tabs"
-          titles={[t('PRODUCT.MANY'), t('DETAILS'), t('ALL_PAYMENTS')]}
-          controller={tabs}
-          height={40}
-          onTap={(index) => cubit.setMenuIndex(index)}
-        />
-      </div>
-    </header>
+    <OrderAppBar
+      testId="order_detail_app_bar"
+      backTestId="single_order_back_button"
+      title={`${t('ORDER.ONE')} #${order.externalId ?? ''}`}
+      titleTestId="order_details_title"
+      dotColor={status ? cssColor(status.color) : KitColors.primary}
+      supplierName={order.supplier?.name ?? ''}
+      onMore={hasMoreActions(order.statusId, state.debtValue) ? onMore : undefined}
+      moreTestId="order_more_actions"
+      tabTitles={[t('PRODUCT.MANY'), t('DETAILS'), t('ALL_PAYMENTS')]}
+      tabs={tabs}
+      tabsTestId="order_details_tabs"
+      onTab={(index) => cubit.setMenuIndex(index)}
+    />
   );
 }
 

@@ -6,7 +6,8 @@ import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/u
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../../core/di/screen_context';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
@@ -37,6 +38,11 @@ import {
 } from '../widgets/module_parts';
 import { ORDER_DRAFT_ROUTE, Order, openOrderPage } from '../widgets/order_row';
 import { TabPages } from '../widgets/tab_pages';
+import {
+  CreatingNewOrderSheet,
+  type CreatingNewOrderSheetResult,
+  CreationTypeSheet,
+} from './creating_order_sheet';
 import { OrdersSearchScreen } from './orders_search_screen';
 import { ReturnsTab } from './returns_tab';
 
@@ -103,6 +109,7 @@ function OrdersModuleBody() {
   const state = useBlocState(cubit);
   const navigator = useAppNavigator();
   const mayCreate = useAccess('order-create');
+  const context = useScreenContext();
   const [tabs] = useState(() => new TabController(2));
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   // The returns are first asked for when their tab is first shown; the tab stays alive after.
@@ -111,9 +118,16 @@ function OrdersModuleBody() {
 
   const create = async () => {
     if (cubit.state.isLoading) return;
-    // The creation sheets come with the order drafts; till then the button opens the draft page.
-    const result = await navigator.push(ORDER_DRAFT_ROUTE);
-    if (result !== undefined && !cubit.isClosed) void cubit.loadInitialData({ refresh: true });
+    const kind = await showCupertinoBottomSheet<number>(context, <CreationTypeSheet />);
+    if (kind === 1) {
+      const created = await showCupertinoBottomSheet<CreatingNewOrderSheetResult>(
+        rootScreenContext,
+        <CreatingNewOrderSheet />,
+      );
+      if (created === undefined) return;
+      if (created !== 'unconfirmed') await navigator.push(ORDER_DRAFT_ROUTE, created);
+      if (!cubit.isClosed) void cubit.loadInitialData({ refresh: true });
+    }
   };
 
   return (

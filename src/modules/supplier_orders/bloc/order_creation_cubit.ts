@@ -1,0 +1,459 @@
+// The state holder of a purchase order being made. The new-order sheet chooses supplier, shop and
+// date and creates the order, whose id comes on the websocket; the draft screen lists the shop's
+// products by stock tab, sends each changed line, the note, the header and the submission.
+import { format } from 'date-fns';
+import type { ApiException } from '../../../core/api/api_exception';
+import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { formatPattern } from '../../../core/extensions/date_locale';
+import { i18n } from '../../../core/i18n/i18n';
+import {
+  answerText,
+  CorrelationTracker,
+  type PendingAnswer,
+} from '../../../core/web_socket/correlation_tracker';
+import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
+import {
+  ORDERS_PAGE_SIZE,
+  type OrderProductsStatus,
+  type OrdersRepository,
+  OrdersRepositoryImpl,
+} from '../../../data/repositories/orders_repository';
+import {
+  type SuppliersRepository,
+  SuppliersRepositoryImpl,
+} from '../../../data/repositories/suppliers_repository';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
+import type { Item } from '../../../domain/models/orders_module/order_products_list';
+import type { JsonMap } from '../../../domain/toolkit';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { type CreateOrderState, initialCreateOrderState, type NamedRef } from './order_creation_state';
+
+export interface CreateOrderCubitDeps {
+  repository?: OrdersRepository;
+  suppliersRepository?: SuppliersRepository;
+  transactionRepository?: TransactionRepository;
+  customRepository?: CustomRepository;
+  tracker?: CorrelationTracker;
+  /** How long the new order's id is waited for. */
+  answerTimeoutMs?: number;
+  now?: () => Date;
+}
+
+const CREATION_TIMEOUT_MS = 30_000;
+
+/** The `status` of the products request of each tab (the first lists the changed lines). */
+const TAB_STATUS: readonly OrderProductsStatus[] = ['', '', 'small_left', 'zero_left'];
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The server's own text of a refused request, else the general failure text. */
+const refusalOf = (error: ApiException): string =>
+  answerText(error.errorMap) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
+
+/** The creation body, keys in the server's order; no date chosen sends today. */
+export function creationBody(
+  name: string,
+  { selectedDate, selectedShop, selectedSupplier }: CreateOrderState,
+  now: Date,
+): JsonMap {
+  return {
+    name,
+    accepting_date: day(selectedDate ?? now),
+    payment_date: '',
+    is_from_file: false,
+    settlement_type: 'commission',
+    shop_id: selectedShop?.id ?? '',
+    supplier_id: selectedSupplier?.id ?? '',
+  };
+}
+
+/** The header body of the save; no date chosen sends the empty text. */
+export function headerBody(name: string, { selectedDate, selectedShop, selectedSupplier }: CreateOrderState) {
+  return {
+    accepting_date: selectedDate ? day(selectedDate) : '',
+    payment_date: '',
+    name,
+    settlement_type: 'commission',
+    shop_id: selectedShop?.id ?? '',
+    supplier_id: selectedSupplier?.id ?? '',
+  };
+}
+
+/** The products of a page with the changed lines (those with an id) in place of their product. */
+export function mergeChanged(products: readonly Item[], changed: readonly Item[]): Item[] {
+  return products.map(
+    (item) => changed.find((line) => line.productId === item.productId && line.id !== null) ?? item,
+  );
+}
+
+/** One product's line sends: one at a time, the latest value next. */
+interface LineQueue {
+  next: Item | null;
+  done: Promise<void>;
+}
+
+export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
+  readonly searchController = new TextEditingController();
+  readonly commentController = new TextEditingController();
+  readonly nameController: TextEditingController;
+  private readonly repository: OrdersRepository;
+  private readonly suppliersRepository: SuppliersRepository;
+  private readonly transactionRepository: TransactionRepository;
+  private readonly customRepository: CustomRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+  private readonly now: () => Date;
+  private loads = 0;
+  private creating = false;
+  // A first page asked for later replaces the one still on its way (a new search text, a tab).
+  private productsGeneration = 0;
+  private readonly lineQueues = new Map<string, LineQueue>();
+  // Per product: the line the server last took, or the product as it was before the first change.
+  private readonly savedLines = new Map<string, { line: Item; confirmed: boolean }>();
+  private noteChain: Promise<void> = Promise.resolve();
+  /** The wait for the new order's id, while one runs. */
+  creation: Promise<void> | null = null;
+
+  constructor(
+    /** The draft's id on the draft screen; empty in the new-order sheet. */
+    readonly supplierOrderId: string,
+    deps: CreateOrderCubitDeps = {},
+  ) {
+    super(initialCreateOrderState);
+    this.repository = deps.repository ?? new OrdersRepositoryImpl();
+    this.suppliersRepository = deps.suppliersRepository ?? new SuppliersRepositoryImpl();
+    this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
+    this.customRepository = deps.customRepository ?? new CustomRepositoryImpl();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? CREATION_TIMEOUT_MS;
+    this.now = deps.now ?? (() => new Date());
+    this.nameController = new TextEditingController(
+      `${i18n.t('ORDER.ONE')} ${formatPattern(this.now(), 'yyyy.MM.dd HH:mm')}`,
+    );
+  }
+
+  private patch(changes: Partial<CreateOrderState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  // Loads overlap (the draft's start-up): the cover stays while any runs.
+  private busy(delta: 1 | -1): void {
+    this.loads = Math.max(0, this.loads + delta);
+    if (this.state.isLoading !== this.loads > 0) this.patch({ isLoading: this.loads > 0 });
+  }
+
+  /** The new-order sheet's start: suppliers, shops and countries. */
+  startNewOrder(): void {
+    void this.loadInitialData();
+    void this.getCountries();
+  }
+
+  /** The draft screen's start with what it was opened with. */
+  startDraft({
+    supplier,
+    shop,
+    receivingDate,
+  }: {
+    supplier: NamedRef | null;
+    shop: NamedRef | null;
+    receivingDate: Date | null;
+  }): void {
+    void this.getOrderDetails(this.supplierOrderId);
+    void this.loadInitialData();
+    this.selectDate(receivingDate);
+    this.selectShop(shop);
+    this.selectSupplier(supplier);
+    void this.searchProducts({ isLoading: true });
+  }
+
+  async loadInitialData(): Promise<void> {
+    this.busy(1);
+    await this.getSuppliers();
+    await this.getShops();
+    this.busy(-1);
+  }
+
+  async getSuppliers(): Promise<void> {
+    const reply = await this.suppliersRepository.getSuppliers({ limit: 1000 });
+    if (reply.isRight()) this.patch({ suppliers: reply.value.suppliers });
+  }
+
+  async getShops(): Promise<void> {
+    const reply = await this.transactionRepository.shops();
+    if (reply.isRight()) this.patch({ shops: reply.value.shops });
+  }
+
+  async getCountries(): Promise<void> {
+    const reply = await this.customRepository.getCountries();
+    this.patch({ countries: reply.isRight() ? reply.value.countries : [] });
+  }
+
+  async getOrderDetails(orderId: string): Promise<void> {
+    const reply = await this.repository.getOrderDetails(orderId);
+    if (reply.isLeft() || this.isClosed) return;
+    const order = reply.value;
+    this.commentController.text = order.comment ?? '';
+    this.nameController.text = order.name ?? '';
+    this.patch({ orderNumber: order.externalId ?? 0 });
+  }
+
+  selectSupplier(supplier: NamedRef | null | undefined): void {
+    if (supplier) this.patch({ selectedSupplier: supplier });
+  }
+
+  selectShop(shop: NamedRef | null | undefined): void {
+    if (shop) this.patch({ selectedShop: shop });
+  }
+
+  selectDate(date: Date | null | undefined): void {
+    this.patch({ selectedDate: date ?? null });
+  }
+
+  /** Marks the missing choosers; true when the shop or the supplier is missing. */
+  validateFields(): boolean {
+    const showErrorForShop = !this.state.selectedShop;
+    const showErrorForSupplier = !this.state.selectedSupplier;
+    this.patch({ showErrorForShop, showErrorForSupplier });
+    return showErrorForShop || showErrorForSupplier;
+  }
+
+  /**
+   * Posts the new order; true when the server took the request. The new order's id, or why none
+   * came, then arrives in the state (`orderId`, `creationFailure`).
+   */
+  async createOrder(name: string): Promise<boolean> {
+    if (this.creating) return false;
+    this.creating = true;
+    const wait = this.tracker.begin();
+    this.busy(1);
+    this.patch({ creationFailure: null });
+    const reply = await this.repository.createOrder(creationBody(name, this.state, this.now()));
+    if (reply.isLeft()) {
+      wait.cancel();
+      this.creating = false;
+      this.busy(-1);
+      this.patch({ creationFailure: { kind: 'notSent', message: refusalOf(reply.value) } });
+      return false;
+    }
+    this.creation = this.awaitCreation(wait, reply.value);
+    return true;
+  }
+
+  private async awaitCreation(wait: PendingAnswer, correlationId: string): Promise<void> {
+    const answer = await wait.forId(correlationId, { timeoutMs: this.answerTimeoutMs });
+    this.creating = false;
+    if (this.isClosed) return;
+    this.busy(-1);
+    if (answer.isLeft()) {
+      const error = answer.value;
+      if (error.kind === 'cancelled') return;
+      this.patch({
+        creationFailure:
+          error.kind === 'failed'
+            ? {
+                kind: 'refused',
+                message: answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'),
+              }
+            : { kind: 'unconfirmed' },
+      });
+      return;
+    }
+    const id = answer.value.id;
+    if (typeof id === 'string' && id !== '') this.patch({ orderId: id });
+    // Created, but nothing names the order to open.
+    else this.patch({ creationFailure: { kind: 'unconfirmed' } });
+  }
+
+  /** The creation's outcome was dealt with by the screen. */
+  clearCreationFailure(): void {
+    this.patch({ creationFailure: null });
+  }
+
+  /** One page of the current tab's products for the search text; page 1 starts the list again. */
+  async searchProducts({
+    search = '',
+    page = 1,
+    isLoading = false,
+    isBottomLoading = false,
+  }: {
+    search?: string;
+    page?: number;
+    isLoading?: boolean;
+    isBottomLoading?: boolean;
+  } = {}): Promise<void> {
+    if (search === '') this.searchController.text = '';
+    else if (isLoading) this.searchController.text = search;
+    const generation = page === 1 ? ++this.productsGeneration : this.productsGeneration;
+    if (isLoading) this.busy(1);
+    if (isBottomLoading) this.patch({ isBottomLoading: true });
+    const reply = await this.repository.getOrderProducts(
+      this.supplierOrderId,
+      page,
+      search,
+      this.state.selectedShop?.id ?? '',
+      { status: TAB_STATUS[this.state.selectedTab] ?? '' },
+    );
+    if (isLoading) this.busy(-1);
+    if (isBottomLoading) this.patch({ isBottomLoading: false });
+    if (generation !== this.productsGeneration) return;
+    if (reply.isLeft()) {
+      this.patch({ productsLoadFailed: true });
+      return;
+    }
+    const items = page === 1 ? reply.value.items : [...this.state.products, ...reply.value.items];
+    this.patch({
+      products: mergeChanged(items, this.state.selectedProducts),
+      statistics: reply.value.statisticsByStatus,
+      page,
+      productsLoadFailed: false,
+    });
+  }
+
+  /** Another page may follow: every page but the last was full (one more is asked after a short one). */
+  get mayLoadMore(): boolean {
+    return this.state.products.length >= (this.state.page - 1) * ORDERS_PAGE_SIZE;
+  }
+
+  /** The list reached its end. */
+  async loadNextPage(): Promise<void> {
+    if (this.state.isBottomLoading || !this.mayLoadMore) return;
+    await this.searchProducts({
+      search: this.searchController.text,
+      page: this.state.page + 1,
+      isBottomLoading: true,
+    });
+  }
+
+  chooseProductType(tab: number): void {
+    this.patch({ selectedTab: tab });
+    if (tab !== 0) void this.searchProducts({ isLoading: true });
+  }
+
+  /** The counts of the four tabs. */
+  get stats(): [number, number, number, number] {
+    const statistics = this.state.statistics;
+    return [
+      this.state.selectedProducts.length,
+      statistics?.totalMeasurementValue ?? 0,
+      statistics?.smallLeftCount ?? 0,
+      statistics?.zeroLeftCount ?? 0,
+    ];
+  }
+
+  /** A line confirmed in the input sheet: shown at once and sent. */
+  updateItem(quantity: number, item: Item, retailPrice: number, supplyPrice: number): void {
+    const line = item.copyWith(quantity, { retailPrice, supplyPrice });
+    const productId = item.productId ?? '';
+    if (!this.savedLines.has(productId)) this.savedLines.set(productId, { line: item, confirmed: false });
+    this.showLine(line);
+    this.queueLine(productId, line);
+  }
+
+  private showLine(line: Item, { drop = false }: { drop?: boolean } = {}): void {
+    const { selectedProducts, products } = this.state;
+    const same = (other: Item) => other.productId === line.productId;
+    let changed: Item[];
+    if (drop) changed = selectedProducts.filter((other) => !same(other));
+    else if (selectedProducts.some(same))
+      changed = selectedProducts.map((other) => (same(other) ? line : other));
+    else changed = [...selectedProducts, line];
+    this.patch({
+      selectedProducts: changed,
+      products: products.map((other) => (same(other) ? line : other)),
+    });
+  }
+
+  private queueLine(productId: string, line: Item): void {
+    const queue = this.lineQueues.get(productId);
+    if (queue) {
+      queue.next = line;
+      return;
+    }
+    const entry: LineQueue = { next: null, done: Promise.resolve() };
+    this.lineQueues.set(productId, entry);
+    entry.done = this.sendLines(productId, line, entry);
+  }
+
+  private async sendLines(productId: string, first: Item, queue: LineQueue): Promise<void> {
+    let line: Item | null = first;
+    let refusal: string | null = null;
+    while (line) {
+      refusal = await this.addItems(line);
+      if (refusal === null) this.savedLines.set(productId, { line, confirmed: true });
+      line = queue.next;
+      queue.next = null;
+    }
+    this.lineQueues.delete(productId);
+    if (refusal === null || this.isClosed) return;
+    // The latest value was refused: the line shows what the server holds.
+    const saved = this.savedLines.get(productId);
+    if (saved) this.showLine(saved.line, { drop: !saved.confirmed });
+    this.patch({ refusedLines: this.state.refusedLines + 1, lineRefusal: refusal });
+  }
+
+  /** Sends one line; null when the server took it, else its refusal text. */
+  private async addItems(line: Item): Promise<string | null> {
+    const reply = await this.repository.updateOrderProduct({
+      ordered_measurement_value: line.orderedMeasurementValue ?? 0,
+      product_id: line.productId ?? '',
+      retail_price: line.retailPrice ?? 0,
+      supplier_order_id: this.supplierOrderId,
+      supply_price: line.supplyPrice ?? 0,
+    });
+    return reply.isRight() ? null : refusalOf(reply.value);
+  }
+
+  /** Every line and note send started so far has ended. */
+  private async settled(): Promise<void> {
+    while (this.lineQueues.size > 0) await Promise.all([...this.lineQueues.values()].map((q) => q.done));
+    await this.noteChain;
+  }
+
+  /** Sends the note as it stands now, after the sends before it. */
+  updateComment(): Promise<void> {
+    const comment = this.commentController.text;
+    this.noteChain = this.noteChain.then(async () => {
+      const reply = await this.repository.updateComment(comment, this.supplierOrderId);
+      if (reply.isLeft() && !this.isClosed) this.patch({ refusedNotes: this.state.refusedNotes + 1 });
+    });
+    return this.noteChain;
+  }
+
+  async updateOrderDetails(): Promise<boolean> {
+    const reply = await this.repository.updateOrderDetails(
+      this.supplierOrderId,
+      headerBody(this.nameController.text, this.state),
+    );
+    return reply.isRight();
+  }
+
+  /** Saves the header, then submits the order; true only when both were taken. */
+  async save(): Promise<boolean> {
+    this.busy(1);
+    try {
+      await this.settled();
+      if (!(await this.updateOrderDetails())) return false;
+      return (await this.repository.changeStatus(this.supplierOrderId)).isRight();
+    } finally {
+      this.busy(-1);
+    }
+  }
+
+  async cancelOrder(): Promise<boolean> {
+    this.busy(1);
+    try {
+      await this.settled();
+      return (await this.repository.cancelOrder(this.supplierOrderId)).isRight();
+    } finally {
+      this.busy(-1);
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+}

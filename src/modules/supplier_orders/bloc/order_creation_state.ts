@@ -1,0 +1,76 @@
+// A purchase order being made: the new-order sheet's choices and its creation, and the draft's
+// products by stock tab with the lines changed on this screen.
+import type { Country } from '../../../domain/models/country/countries_reponse';
+import type { Item, StatisticsByStatus } from '../../../domain/models/orders_module/order_products_list';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
+
+/** A chosen shop or supplier: a `Shops`, a `Supplier`, or the pair a draft row opens with. */
+export interface NamedRef {
+  readonly id: string | null;
+  readonly name: string | null;
+}
+
+/** Why the new order was not opened: not sent, refused on the websocket, or not confirmed in time. */
+export type OrderCreationFailure =
+  { kind: 'notSent'; message: string } | { kind: 'refused'; message: string } | { kind: 'unconfirmed' };
+
+/** The product tabs: the changed lines, all products, low stock, out of stock. */
+export const ORDER_TABS = ['TO_ORDER', 'STATS.ALL', 'STATS.SMALL_BALANCE', 'NOT_AVAILABLE'] as const;
+
+export interface CreateOrderState {
+  /** A load, the creation or the save is running. */
+  readonly isLoading: boolean;
+  readonly showErrorForSupplier: boolean;
+  readonly showErrorForShop: boolean;
+  readonly suppliers: readonly Supplier[];
+  readonly shops: readonly Shops[];
+  readonly selectedSupplier: NamedRef | null;
+  readonly selectedShop: NamedRef | null;
+  readonly selectedDate: Date | null;
+  readonly selectedTab: number;
+  /** The products of the current tab, every page loaded so far. */
+  readonly products: readonly Item[];
+  readonly page: number;
+  readonly isBottomLoading: boolean;
+  /** The id of the order the new-order sheet created. */
+  readonly orderId: string;
+  /** The lines changed since the screen opened, in the order of their first change. */
+  readonly selectedProducts: readonly Item[];
+  readonly statistics: StatisticsByStatus | null;
+  readonly orderNumber: number;
+  readonly countries: readonly Country[];
+  readonly creationFailure: OrderCreationFailure | null;
+  /** The last products request failed (the screen offers a reload when nothing is shown). */
+  readonly productsLoadFailed: boolean;
+  /** Lines the server refused so far, and the text of the last refusal. */
+  readonly refusedLines: number;
+  readonly lineRefusal: string;
+  /** Notes the server refused so far. */
+  readonly refusedNotes: number;
+}
+
+export const initialCreateOrderState: CreateOrderState = {
+  isLoading: false,
+  showErrorForSupplier: false,
+  showErrorForShop: false,
+  suppliers: [],
+  shops: [],
+  selectedSupplier: null,
+  selectedShop: null,
+  selectedDate: null,
+  selectedTab: 1,
+  products: [],
+  page: 1,
+  isBottomLoading: false,
+  orderId: '',
+  selectedProducts: [],
+  statistics: null,
+  orderNumber: 0,
+  countries: [],
+  creationFailure: null,
+  productsLoadFailed: false,
+  refusedLines: 0,
+  lineRefusal: '',
+  refusedNotes: 0,
+};

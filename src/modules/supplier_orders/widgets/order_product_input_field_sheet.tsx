@@ -1,0 +1,169 @@
+// The line input sheet of an order draft: the quantity with minus and plus, and the supply price,
+// markup and retail price, each following the others as they are typed.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { NumberParsing } from '../../../core/extensions/num_extensions';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import type { Item } from '../../../domain/models/orders_module/order_products_list';
+import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
+import { KitColors } from '../../../theme/tokens';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { AppMetricaUtils } from '../../main';
+import {
+  afterPriceChange,
+  baseOf,
+  type Currencies,
+  type PriceField,
+  plainNumber,
+  quantityDown,
+  quantityUp,
+  startMarkup,
+} from '../bloc/order_line_prices';
+import classes from './order_product_input_field_sheet.module.css';
+
+const amount = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
+const startText = (value: number | null) => (value === null ? '' : plainNumber(value));
+
+/** Closes with the line's `ReponsePayload`, or nothing when cancelled. */
+export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock: number }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, item.product?.name ?? t('PRODUCT.MANY'));
+  const [fields] = useState(() => {
+    const currencies: Currencies = {
+      incoming: LocalSource.getIncomingCurrency(),
+      retail: LocalSource.getDefaultCurrency(),
+      rate: LocalSource.getCurrencyRate(),
+    };
+    const supply = startText(item.supplyPrice);
+    return {
+      currencies,
+      quantity: new TextEditingController(startText(item.orderedMeasurementValue)),
+      supply: new TextEditingController(supply),
+      markup: new TextEditingController(startMarkup(item.retailPrice, baseOf(supply, currencies))),
+      retail: new TextEditingController(startText(item.retailPrice)),
+    };
+  });
+  const unit = item.product?.measurementUnit?.shortName ?? '';
+  const fractional = item.product?.measurementUnit?.precision !== '1';
+  const [quantityFormatter] = useState(() => new ThousandsFormatter(fractional));
+  const [priceFormatter] = useState(() => new ThousandsFormatter(true));
+
+  // The field being typed in keeps its text; the one that follows takes the new value.
+  const priceChanged = (field: PriceField) => {
+    if (field === 'retail') AppMetricaUtils.instance.sendEvent('changed_product_price_while_adding_to_order');
+    const next = afterPriceChange(
+      field,
+      { supply: fields.supply.text, markup: fields.markup.text, retail: fields.retail.text },
+      fields.currencies,
+    );
+    if (field !== 'retail' && next.retail !== fields.retail.text) fields.retail.text = next.retail;
+    if (field === 'retail' && next.markup !== fields.markup.text) fields.markup.text = next.markup;
+  };
+
+  const add = () =>
+    cPop(
+      context,
+      new ReponsePayload(
+        NumberParsing.toNum(fields.quantity.text),
+        NumberParsing.toNum(fields.retail.text),
+        NumberParsing.toNum(fields.supply.text),
+      ),
+    );
+
+  const price = (field: PriceField, label: string, suffix: string, testId: string) => (
+    <CustomTextField
+      testId={testId}
+      controller={fields[field]}
+      label={label}
+      suffixText={suffix}
+      keyboardType="numberWithDecimal"
+      inputFormatters={[priceFormatter]}
+      maxLines={1}
+      onChanged={() => priceChanged(field)}
+    />
+  );
+
+  return (
+    <BottomSheetLayout testId="order_product_input_sheet">
+      <div className={classes.sheet} ref={root}>
+        <h2 className={classes.title}>{item.product?.name ?? ''}</h2>
+        <span className={classes.codes}>{`${item.product?.sku ?? ''} / ${item.product?.barcode ?? ''}`}</span>
+        <span className={classes.stock} data-testid="order_product_stock">
+          {`${t('REMAINDER')}: ${amount(stock)} ${unit}`}
+        </span>
+        <div className={classes.quantityRow}>
+          <CustomIconButton
+            testId="order_product_count_minus"
+            ariaLabel={t('DECREASE')}
+            icon={AppIcons.minus()}
+            height={48}
+            width={48}
+            padding={12}
+            onTap={() => {
+              fields.quantity.text = quantityDown(fields.quantity.text);
+            }}
+          />
+          <div className={classes.quantity}>
+            <CustomTextField
+              testId="order_product_count_input"
+              controller={fields.quantity}
+              ariaLabel={t('QUANTITY')}
+              hint="0"
+              textAlign="center"
+              autofocus
+              keyboardType={fractional ? 'numberWithDecimal' : 'number'}
+              inputFormatters={[quantityFormatter]}
+              maxLines={1}
+            />
+          </div>
+          <CustomIconButton
+            testId="order_product_count_plus"
+            ariaLabel={t('INCREASE')}
+            icon={AppIcons.plus({ color: KitColors.primary })}
+            height={48}
+            width={48}
+            padding={12}
+            onTap={() => {
+              fields.quantity.text = quantityUp(fields.quantity.text);
+            }}
+          />
+        </div>
+        <div className={classes.prices}>
+          {price('supply', t('PRICE.SUPPLY'), fields.currencies.incoming, 'order_product_supply_input')}
+          {price('markup', t('MARGIN'), '%', 'order_product_markup_input')}
+          {price('retail', t('PRICE.RETAIL'), fields.currencies.retail, 'order_product_retail_input')}
+        </div>
+        <div className={classes.buttons}>
+          <CustomButton
+            testId="order_product_cancel"
+            title={t('CANCELING')}
+            icon={null}
+            color={KitColors.lightFill}
+            onTap={() => cPop(context)}
+          />
+          <CustomButton
+            testId="add_products_to_order_button"
+            title={t('BUTTONS.ADD')}
+            icon={null}
+            color={KitColors.primary}
+            pressedColor={KitColors.primaryPressed}
+            titleColor={KitColors.white}
+            onTap={add}
+          />
+        </div>
+      </div>
+    </BottomSheetLayout>
+  );
+}
