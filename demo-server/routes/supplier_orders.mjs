@@ -15,6 +15,7 @@ import {
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 import { takeFault } from './suppliers.mjs';
+import { answerReturnLines } from './supplier_returns.mjs';
 
 export const STATUS = {
   accepted: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
@@ -275,6 +276,7 @@ export function register({ route, command }) {
     if (!requireRight(ctx, 'order-detail')) return;
     const doc = documentOf(ctx.state, ctx.params.id);
     if (!doc) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
+    if (doc.type === 'returned_supplier_order') return answerReturnLines(ctx, doc);
     const shopId = queryText(ctx.query.shop_id) || doc.shop_id;
     const lines = linesOf(ctx.state, doc.id)
       .map((line) => lineView(ctx.state, line))
@@ -308,6 +310,8 @@ export function register({ route, command }) {
 
   route('GET', '/api/v2/supplier-order/:id/payments', (ctx) => {
     if (!requireRight(ctx, 'order-detail')) return;
+    const settled = returnsOf(ctx.state).find((r) => r.id === ctx.params.id);
+    if (settled) return ctx.reply(200, { supplier_order_payments: settled.return_payments ?? [] });
     const order = ordersOf(ctx.state).find((o) => o.id === ctx.params.id);
     if (!order) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
     ctx.reply(200, { supplier_order_payments: pageOf(orderPayments(ctx.state, order), ctx.query, 10) });
