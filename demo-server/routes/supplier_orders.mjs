@@ -14,8 +14,8 @@ import {
   queryText,
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
-import { takeFault } from './suppliers.mjs';
 import { answerReturnLines } from './supplier_returns.mjs';
+import { takeFault } from './suppliers.mjs';
 
 export const STATUS = {
   accepted: '37dda94a-88c8-4a84-83c7-29bd606c6f06',

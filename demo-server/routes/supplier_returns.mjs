@@ -49,7 +49,9 @@ export function answerReturnLines(ctx, doc) {
   const added = queryText(ctx.query.status) === 'added' || doc.status_id === RETURN_DONE;
   const lines = returnLines(ctx.state, doc)
     .filter((line) => !added || line.ordered_measurement_value > 0)
-    .filter((line) => matches(ctx.query.search, line.product?.name, line.product?.sku, line.product?.barcode));
+    .filter((line) =>
+      matches(ctx.query.search, line.product?.name, line.product?.sku, line.product?.barcode),
+    );
   ctx.reply(200, { items: pageOf(lines, ctx.query, 10), count: lines.length });
 }
 

@@ -83,7 +83,8 @@ async function newReturn() {
 }
 
 const lines = async (id, status = '') =>
-  (await call(`/api/v2/supplier-order-products/${id}?limit=10&page=1&search=&status=${status}&shop_id=`)).json;
+  (await call(`/api/v2/supplier-order-products/${id}?limit=10&page=1&search=&status=${status}&shop_id=`))
+    .json;
 
 const addItem = (id, productId, quantity) =>
   command('/api/v2/supplier-order/add-item', {
@@ -127,9 +128,17 @@ describe('the lines of a return', () => {
 
   it.each([
     ['a body that is no object', '[1]', 400],
-    ['a quantity that is no number', { supplier_order_id: DRAFT_RETURN, ordered_measurement_value: '2' }, 400],
+    [
+      'a quantity that is no number',
+      { supplier_order_id: DRAFT_RETURN, ordered_measurement_value: '2' },
+      400,
+    ],
     ['an unknown return', { supplier_order_id: 'nope', ordered_measurement_value: 1, product_id: 'x' }, 404],
-    ['a finished return', { supplier_order_id: DONE_RETURN, ordered_measurement_value: 1, product_id: 'x' }, 400],
+    [
+      'a finished return',
+      { supplier_order_id: DONE_RETURN, ordered_measurement_value: 1, product_id: 'x' },
+      400,
+    ],
   ])('refuses %s', async (_name, body, status) => {
     expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body })).status).toBe(status);
   });
@@ -187,7 +196,8 @@ describe('deleting and finishing', () => {
     const done = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: {} });
     expect(done.answer.status_code).toBe(200);
     expect(
-      (await call(`/api/v2/supplier-order/${id}/payments?limit=10&page=1`)).json.supplier_order_payments[0].type,
+      (await call(`/api/v2/supplier-order/${id}/payments?limit=10&page=1`)).json.supplier_order_payments[0]
+        .type,
     ).toBe('supplier');
   });
 
@@ -195,8 +205,8 @@ describe('deleting and finishing', () => {
     ['create_income that is no truth value', { create_income: 'yes' }],
     ['a cashbox id that is no text', { create_income: true, cashbox_id: 5 }],
   ])('refuses a finish with %s', async (_name, body) => {
-    expect((await call(`/api/v2/supplier-order/return/${DRAFT_RETURN}`, { method: 'POST', body })).status).toBe(
-      400,
-    );
+    expect(
+      (await call(`/api/v2/supplier-order/return/${DRAFT_RETURN}`, { method: 'POST', body })).status,
+    ).toBe(400);
   });
 });

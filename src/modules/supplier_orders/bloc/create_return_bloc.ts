@@ -1,8 +1,9 @@
 // The state holder of the two sheets that make a return to a supplier: the suppliers and shops to
 // choose from, the accepted orders of that supplier and shop that goods can go back from, and the
 // creation, whose new id comes on the websocket.
-import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import {
@@ -150,9 +151,15 @@ export class CreateReturnBloc extends Bloc<CreateReturnEvent, CreateReturnState>
   private async fetchOrders(event: FetchOrdersEvent, emit: Emitter<CreateReturnState>): Promise<void> {
     emit({ ...this.state, statusFetchOrders: 'inProgress' });
     const page = event.page ?? this.state.pageOrders;
-    const reply = await this.repository.getOrders(page, event.search ?? '', [event.shopId], [event.supplierId], {
-      type: 'create_return',
-    });
+    const reply = await this.repository.getOrders(
+      page,
+      event.search ?? '',
+      [event.shopId],
+      [event.supplierId],
+      {
+        type: 'create_return',
+      },
+    );
     if (reply.isLeft()) {
       emit({ ...this.state, statusFetchOrders: 'failure' });
       return;
@@ -218,5 +225,10 @@ export function validateFields(fields: { supplier: unknown; shop: unknown; name:
   const supplierMissing = !fields.supplier;
   const shopMissing = !fields.shop;
   const nameMissing = fields.name.trim() === '';
-  return { supplierMissing, shopMissing, nameMissing, valid: !supplierMissing && !shopMissing && !nameMissing };
+  return {
+    supplierMissing,
+    shopMissing,
+    nameMissing,
+    valid: !supplierMissing && !shopMissing && !nameMissing,
+  };
 }

@@ -5,11 +5,7 @@
 import { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
-import {
-  answerText,
-  CommandError,
-  CorrelationTracker,
-} from '../../../core/web_socket/correlation_tracker';
+import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
@@ -27,7 +23,11 @@ import {
   ReturnOrder,
   type SingleReturnEvent,
 } from './single_return_event';
-import { initialSingleReturnState, type SingleReturnNotice, type SingleReturnState } from './single_return_state';
+import {
+  initialSingleReturnState,
+  type SingleReturnNotice,
+  type SingleReturnState,
+} from './single_return_state';
 import { RETURN_DONE_STATUS_ID } from './supplier_documents';
 
 export interface SingleReturnBlocDeps {
@@ -155,7 +155,11 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     });
   }
 
-  private tell(emit: Emitter<SingleReturnState>, changes: Partial<SingleReturnState>, notice: SingleReturnNotice) {
+  private tell(
+    emit: Emitter<SingleReturnState>,
+    changes: Partial<SingleReturnState>,
+    notice: SingleReturnNotice,
+  ) {
     emit({ ...this.state, ...changes, notice });
   }
 
@@ -242,7 +246,11 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
       case 'cancelled':
         return;
       case 'refused':
-        this.tell(emit, { statusAddItem: 'failure' }, { kind: 'lineRefused', message: refusalText(answer.value) });
+        this.tell(
+          emit,
+          { statusAddItem: 'failure' },
+          { kind: 'lineRefused', message: refusalText(answer.value) },
+        );
         return;
       case 'unconfirmed':
         this.tell(emit, { statusAddItem: 'failure' }, { kind: 'unconfirmed' });
@@ -283,7 +291,11 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
         emit({ ...this.state, statusDelete: 'success' });
         return;
       case 'refused':
-        this.tell(emit, { statusDelete: 'failure' }, { kind: 'deleteRefused', message: refusalText(answer.value) });
+        this.tell(
+          emit,
+          { statusDelete: 'failure' },
+          { kind: 'deleteRefused', message: refusalText(answer.value) },
+        );
         return;
       case 'unconfirmed':
         this.tell(emit, { statusDelete: 'failure' }, { kind: 'unconfirmed' });
@@ -339,7 +351,10 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
       emit({ ...this.state, paymentTypes: returnPaymentTypes(reply.value.companyPaymentTypes ?? []) });
   }
 
-  private async onFetchOrderPayments(event: FetchOrderPayments, emit: Emitter<SingleReturnState>): Promise<void> {
+  private async onFetchOrderPayments(
+    event: FetchOrderPayments,
+    emit: Emitter<SingleReturnState>,
+  ): Promise<void> {
     const reply = await this.repository.getOrderPayments(event.returnOrderId, { page: 1 });
     if (reply.isRight()) emit({ ...this.state, orderPayments: reply.value.supplierOrderPayments });
   }

@@ -87,7 +87,9 @@ function OpenCashBoxBody() {
         cPop(context);
       } else if (outcome.kind === 'unconfirmed') {
         // Not sent again: the return page reads the cashboxes again when this page closes.
-        AppFlashController.showInfo(context, t('CASHBOX_OPENING_NOT_CONFIRMED'), { type: AppInfoType.warning });
+        AppFlashController.showInfo(context, t('CASHBOX_OPENING_NOT_CONFIRMED'), {
+          type: AppInfoType.warning,
+        });
         cPop(context);
       } else {
         AppFlashController.showInfo(
@@ -112,7 +114,12 @@ function OpenCashBoxBody() {
           </div>
           <hr className={classes.divider} />
           <div className={classes.balances}>
-            <BalanceCard title={t('CASH')} amounts={figures.cash} currencies={figures.currencies} testId="cash_balance" />
+            <BalanceCard
+              title={t('CASH')}
+              amounts={figures.cash}
+              currencies={figures.currencies}
+              testId="cash_balance"
+            />
             <BalanceCard
               title={t('CASHLESS')}
               amounts={figures.cashless}
@@ -165,7 +172,9 @@ function OpenCashBoxBody() {
           color={hasId ? KitColors.primary : KitColors.lightBlue}
           pressedColor={KitColors.primaryPressed}
           titleColor={hasId ? KitColors.white : KitColors.mutedBody}
-          onTap={hasId && !state.sending ? () => void cubit.openCashBox(amount.text, comment.text) : undefined}
+          onTap={
+            hasId && !state.sending ? () => void cubit.openCashBox(amount.text, comment.text) : undefined
+          }
         />
       </ScaffoldBottomSheetBox>
     </div>

@@ -25,6 +25,7 @@ import { TabController } from '../../components/tabs/tab_controller';
 import { AppMetricaUtils, UserAccessService, useAccess, useMainCubit } from '../../main';
 import { OrdersModuleCubit } from '../bloc/orders_module_cubit';
 import { ReturnsBloc } from '../bloc/returns_bloc';
+import { FetchReturnsEvent } from '../bloc/returns_event';
 import classes from '../supplier_orders.module.css';
 import { GroupedList, monthTitleOf } from '../widgets/grouped_list';
 import {
@@ -37,6 +38,7 @@ import {
 } from '../widgets/module_parts';
 import { ORDER_DRAFT_ROUTE, Order, openOrderPage } from '../widgets/order_row';
 import { TabPages } from '../widgets/tab_pages';
+import { openCreateReturn } from './create_return_sheet';
 import { OrdersSearchScreen } from './orders_search_screen';
 import { ReturnsTab } from './returns_tab';
 
@@ -102,6 +104,11 @@ function OrdersModuleBody() {
   const cubit = useBlocContext(OrdersModuleCubitContext);
   const state = useBlocState(cubit);
   const navigator = useAppNavigator();
+  const context = useScreenContext();
+  const returnsBloc = useBlocContext(ReturnsBlocContext);
+  const reloadReturns = () => {
+    if (!returnsBloc.isClosed) returnsBloc.add(new FetchReturnsEvent({ search: '', page: 1 }));
+  };
   const mayCreate = useAccess('order-create');
   const [tabs] = useState(() => new TabController(2));
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
@@ -111,6 +118,8 @@ function OrdersModuleBody() {
 
   const create = async () => {
     if (cubit.state.isLoading) return;
+    // Till the kind is asked for, the returns tab's button makes a return.
+    if (index === 1) return openCreateReturn(context, navigator, reloadReturns);
     // The creation sheets come with the order drafts; till then the button opens the draft page.
     const result = await navigator.push(ORDER_DRAFT_ROUTE);
     if (result !== undefined && !cubit.isClosed) void cubit.loadInitialData({ refresh: true });

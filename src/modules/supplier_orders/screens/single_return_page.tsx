@@ -63,7 +63,10 @@ export function SingleReturnOrderPage({ returnOrderId = '' }: { returnOrderId?: 
 const flash = (text: string, type: AppInfoType, context = rootScreenContext) =>
   AppFlashController.showInfo(context, text, { type });
 
-function useReactions(bloc: SingleReturnBloc, fields: { name: TextEditingController; note: TextEditingController }) {
+function useReactions(
+  bloc: SingleReturnBloc,
+  fields: { name: TextEditingController; note: TextEditingController },
+) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
@@ -123,7 +126,8 @@ function useReactions(bloc: SingleReturnBloc, fields: { name: TextEditingControl
     (next: SingleReturnState) => {
       const notice = next.notice;
       if (!notice) return;
-      if (notice.kind === 'unconfirmed') flash(t('RETURN_CHANGE_NOT_CONFIRMED'), AppInfoType.warning, context);
+      if (notice.kind === 'unconfirmed')
+        flash(t('RETURN_CHANGE_NOT_CONFIRMED'), AppInfoType.warning, context);
       else if (notice.kind === 'lineRefused')
         flash(t('RETURN_LINE_NOT_SAVED', { 0: notice.message }), AppInfoType.danger, context);
       else flash(t('RETURN_NOT_DELETED', { 0: notice.message }), AppInfoType.danger, context);
@@ -162,7 +166,11 @@ function SingleReturnBody() {
     }
     const choice = await showCupertinoBottomSheet<SettleResult>(
       context,
-      <SelectReturnActionSheet amount={s.toReturnAmount} paymentTypes={s.paymentTypes} cashBoxes={s.cashBoxes} />,
+      <SelectReturnActionSheet
+        amount={s.toReturnAmount}
+        paymentTypes={s.paymentTypes}
+        cashBoxes={s.cashBoxes}
+      />,
     );
     if (choice === undefined || bloc.isClosed) return;
     if (choice === 'non_income') bloc.add(new ReturnOrder({ returnOrderId: bloc.returnOrderId }));
@@ -302,7 +310,9 @@ function DetailsTab({
   const firstPayment = state.orderPayments[0];
   let returnType = '-';
   if (firstPayment)
-    returnType = t(firstPayment.type === 'supplier' ? 'WITHDRAW_FROM_SUPPLIER_BALANCE' : 'ADD_INCOME_TO_USER');
+    returnType = t(
+      firstPayment.type === 'supplier' ? 'WITHDRAW_FROM_SUPPLIER_BALANCE' : 'ADD_INCOME_TO_USER',
+    );
   const accepting = order?.acceptingDate ?? '';
   return (
     <LoadingScreen isLoading={state.statusFetch === 'inProgress'} className={classes.body}>
@@ -311,7 +321,12 @@ function DetailsTab({
           <div className={classes.card}>
             <h2 className={classes.cardTitle}>{t('MAIN_PARAMETERS')}</h2>
             <hr className={classes.divider} />
-            <CustomTextField testId="return_name_input" controller={name} label={t('PRODUCT_NAME')} height={56} />
+            <CustomTextField
+              testId="return_name_input"
+              controller={name}
+              label={t('PRODUCT_NAME')}
+              height={56}
+            />
             <CustomTextField
               testId="return_note_input"
               controller={note}
@@ -345,7 +360,9 @@ function DetailsTab({
                 testId="return_sum_row"
                 label={t('SUM_OF_RETURN')}
                 value={
-                  toReturn > 0 ? `${AppHelpers.formatNumber(toReturn)} ${LocalSource.getIncomingCurrency()}` : '-'
+                  toReturn > 0
+                    ? `${AppHelpers.formatNumber(toReturn)} ${LocalSource.getIncomingCurrency()}`
+                    : '-'
                 }
               />
               <DetailRow testId="return_type_row" label={t('TYPE_OF_RETURN')} value={returnType} />

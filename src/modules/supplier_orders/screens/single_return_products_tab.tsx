@@ -24,8 +24,8 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { checkReturnQuantity, NoSignFormatter, stepQuantity } from '../bloc/return_quantity';
-import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
+import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';
 import { SupplierOrderProductWidget } from '../widgets/supplier_order_product_widget';
 import classes from './single_return.module.css';
 
@@ -64,27 +64,25 @@ export function ProductsTab() {
     );
   };
 
-  const rows = useMemo(
-    () =>
-      state.items.map((line, i) => (
-        <SupplierOrderProductWidget
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines are shown by position
-          key={`${line.productId ?? ''}-${i}`}
-          item={line}
-          statusId={order?.statusId ?? ''}
-          index={i}
-          stock={line.product?.measurementValues?.totalActiveMeasurementValue ?? 0}
-          last={i === state.items.length - 1}
-          onTap={done ? undefined : (item) => void edit(item)}
-        />
-      )),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: edit reads the holder when tapped
-    [state.items, order?.statusId, done],
-  );
+  const rows = state.items.map((line, i) => (
+    <SupplierOrderProductWidget
+      // biome-ignore lint/suspicious/noArrayIndexKey: lines are shown by position
+      key={`${line.productId ?? ''}-${i}`}
+      item={line}
+      statusId={order?.statusId ?? ''}
+      index={i}
+      stock={line.product?.measurementValues?.totalActiveMeasurementValue ?? 0}
+      last={i === state.items.length - 1}
+      onTap={done ? undefined : (item) => void edit(item)}
+    />
+  ));
 
   const firstPageLoading = state.statusFetchProducts === 'inProgress' && state.pageProducts === 1;
   return (
-    <LoadingScreen isLoading={state.statusFetch === 'inProgress' || firstPageLoading} className={classes.body}>
+    <LoadingScreen
+      isLoading={state.statusFetch === 'inProgress' || firstPageLoading}
+      className={classes.body}
+    >
       <div className={classes.tabArea}>
         {!done && (
           <div className={classes.chips}>
@@ -170,9 +168,13 @@ export function InputSheet({ line }: { line: Item }) {
       cPop(context, check.value ?? undefined);
       return;
     }
-    AppFlashController.showInfo(context, t(check.kind === 'above' ? 'AMOUNT_ABOVE_LEFT_IN_STORE' : 'QUANTITY_BELOW_ZERO'), {
-      type: AppInfoType.danger,
-    });
+    AppFlashController.showInfo(
+      context,
+      t(check.kind === 'above' ? 'AMOUNT_ABOVE_LEFT_IN_STORE' : 'QUANTITY_BELOW_ZERO'),
+      {
+        type: AppInfoType.danger,
+      },
+    );
     setError(true);
   };
 
@@ -181,7 +183,9 @@ export function InputSheet({ line }: { line: Item }) {
       <BottomSheetLayout testId="return_input_sheet">
         <div className={classes.sheet}>
           <h2 className={classes.sheetTitle}>{product?.name ?? ''}</h2>
-          <p className={[classes.centre, classes.grey].join(' ')}>{`${product?.sku ?? ''} / ${product?.barcode ?? ''}`}</p>
+          <p
+            className={[classes.centre, classes.grey].join(' ')}
+          >{`${product?.sku ?? ''} / ${product?.barcode ?? ''}`}</p>
           <p className={classes.centre} data-testid="return_line_left">
             {`${t('ORDERED')}: ${formatted(line.ordered)} ${unit} / ${t('REMAINDER')}: `}
             <span className={classes.red}>{`${formatted(line.leftMeasurementValue)} ${unit}`}</span>
