@@ -47,7 +47,7 @@ import {
   validateFields,
 } from '../bloc/create_return_bloc';
 import { RETURNS_CHANGED } from '../widgets/module_parts';
-import { returnTime } from '../widgets/returns_item';
+import { documentTime } from '../widgets/returns_item';
 import classes from './single_return.module.css';
 
 const CreateReturnBlocContext = createBlocContext<CreateReturnBloc>('CreateReturnBloc');
@@ -272,7 +272,7 @@ function SelectOrderItem({
           </span>
         </span>
         <span className={classes.orderLine}>
-          <span className={classes.grey}>{returnTime(order.createdAt ?? '')}</span>
+          <span className={classes.grey}>{documentTime(order.createdAt ?? '')}</span>
           <span className={classes.grey}>
             {`${AppHelpers.formatNumber(order.totalMeasurementValue ?? 0)} ${t('PC')}`}
           </span>
@@ -355,7 +355,7 @@ function SelectOrderSheet({
               bloc.add(new FetchOrdersEvent(supplierId, shopId, '', 1));
             }}
           />
-          <div style={{ height: 'max(200px, calc(90vh - 304px))' }}>
+          <div style={{ height: 'max(160px, calc(90vh - 480px))' }}>
             <PaginationListView
               testId="select_order_list"
               items={rows}

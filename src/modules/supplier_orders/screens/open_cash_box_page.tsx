@@ -113,7 +113,8 @@ function OpenCashBoxBody() {
             <span>{t('CASHBOX_IS_CLOSED')}</span>
           </div>
           <hr className={classes.divider} />
-          <div className={classes.balances}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways takes the keyboard */}
+          <section className={classes.balances} aria-label={t('CASHBOX_IS_CLOSED')} tabIndex={0}>
             <BalanceCard
               title={t('CASH')}
               amounts={figures.cash}
@@ -126,7 +127,7 @@ function OpenCashBoxBody() {
               currencies={figures.currencies}
               testId="cashless_balance"
             />
-          </div>
+          </section>
           <hr className={classes.divider} />
           <div className={classes.cashboxRow}>
             <span>{t('CASHBOX')}</span>

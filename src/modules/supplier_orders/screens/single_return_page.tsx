@@ -10,7 +10,6 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { StringExtension } from '../../../core/extensions/string_extension';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -41,6 +40,7 @@ import {
 import type { SingleReturnState } from '../bloc/single_return_state';
 import { RETURN_DONE_STATUS_ID } from '../bloc/supplier_documents';
 import orderClasses from '../supplier_orders.module.css';
+import { documentTime } from '../widgets/returns_item';
 import { TabPages } from '../widgets/tab_pages';
 import { OpenCashBoxPage } from './open_cash_box_page';
 import { CashBoxClosedAlertSheet, SelectReturnActionSheet } from './settle_return_sheets';
@@ -345,7 +345,7 @@ function DetailsTab({
               <DetailRow label={t('PRODUCT_NAME')} value={order?.name ?? ''} />
               <DetailRow
                 label={t('DATE_OF_RETURN')}
-                value={accepting === '' ? '' : StringExtension.formatDateAndTime(accepting)}
+                value={accepting === '' ? '' : documentTime(accepting)}
               />
               <DetailRow label={t('USER')} value={order?.createdBy?.name ?? ''} />
               <DetailRow
