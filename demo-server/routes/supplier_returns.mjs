@@ -46,6 +46,7 @@ export function returnLines(state, doc) {
 
 /** The page of a return's lines: all it offers, or with "added" only those it takes. */
 export function answerReturnLines(ctx, doc) {
+  if (doc.status_id !== RETURN_DONE) retotal(ctx.state, doc);
   const added = queryText(ctx.query.status) === 'added' || doc.status_id === RETURN_DONE;
   const lines = returnLines(ctx.state, doc)
     .filter((line) => !added || line.ordered_measurement_value > 0)

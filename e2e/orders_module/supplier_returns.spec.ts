@@ -126,7 +126,7 @@ test('settling as income to a closed cashbox opens it, then the return is settle
   await shot(page, 'return-open-cashbox', info.project.name);
   await expectNoSeriousA11yViolations(page);
   await opening.getByTestId('open_cash_box_button').click();
-  await expect(flash(page, 'Касса открыта')).toBeVisible();
+  await expect(flash(page, 'Касса успешно открыта')).toBeVisible();
   await expect(opening).toHaveCount(0);
   const [opened] = await requestsTo(page, '/v1/cashbox-history', 'POST');
   expect(opened?.body).toMatchObject({

@@ -10,7 +10,7 @@ import {
   useBlocState,
 } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../../core/di/screen_context';
+import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { RoundToDecimal } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
@@ -83,7 +83,9 @@ function OpenCashBoxBody() {
       const outcome = next.outcome;
       if (!outcome) return;
       if (outcome.kind === 'opened') {
-        AppFlashController.showInfo(context, t('CASHBOX_OPENED_SUCCESSFULLY'), { type: AppInfoType.success });
+        AppFlashController.showInfo(rootScreenContext, t('CASHBOX_OPENED_SUCCESSFULLY'), {
+          type: AppInfoType.success,
+        });
         cPop(context);
       } else if (outcome.kind === 'unconfirmed') {
         // Not sent again: the return page reads the cashboxes again when this page closes.
