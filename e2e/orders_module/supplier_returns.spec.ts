@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { flash, openOrder, openOrders, requestsTo, shot } from './supplier_orders_support';
 
@@ -215,4 +216,19 @@ test('a finished return reads only its added lines, without actions', async ({ p
   await expect(returnPage(page).getByTestId('return_sum_row')).toBeVisible();
   await shot(page, 'return-done-details', info.project.name);
   await expectNoSeriousA11yViolations(page);
+});
+
+test("a product card's history opens the return it names", async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+  await page
+    .getByTestId('catalog_product_Сыр Голландский')
+    .getByText('Сыр Голландский', { exact: true })
+    .click();
+  await page.getByTestId('product_history').click();
+  // The tenth movement of the history is a return to a supplier.
+  await page.getByTestId('product_history_page').getByTestId('6110').click();
+  await expect(page).toHaveURL(/\/menu\/singleReturnPage$/);
+  await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
+  await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();
 });
