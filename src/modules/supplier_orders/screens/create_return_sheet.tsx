@@ -130,6 +130,16 @@ function CreateReturnBody() {
       (next.statusCreate === 'success' || next.statusCreate === 'failure'),
   );
 
+  useBlocListener(
+    bloc,
+    () =>
+      AppFlashController.showInfo(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'), { type: AppInfoType.danger }),
+    (previous, next) =>
+      (previous.statusFetchSuppliers !== next.statusFetchSuppliers &&
+        next.statusFetchSuppliers === 'failure') ||
+      (previous.statusFetchShops !== next.statusFetchShops && next.statusFetchShops === 'failure'),
+  );
+
   const choose = async <T extends { id: string | null; name: string | null }>(
     title: string,
     list: readonly T[],
@@ -303,6 +313,13 @@ function SelectOrderSheet({
   const [chosen, setChosen] = useState<SupplierOrder | null>(null);
   const [opened] = useState(() => ({}));
   useStartOnce(opened, () => bloc.add(new FetchOrdersEvent(supplierId, shopId, undefined, 1)));
+  useBlocListener(
+    bloc,
+    () =>
+      AppFlashController.showInfo(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'), { type: AppInfoType.danger }),
+    (previous, next) =>
+      previous.statusFetchOrders !== next.statusFetchOrders && next.statusFetchOrders === 'failure',
+  );
 
   const create = () => {
     if (!chosen) {

@@ -94,6 +94,11 @@ function useReactions(
   );
   useBlocListener(
     bloc,
+    () => flash(t('RETURN_LOAD_FAILED'), AppInfoType.danger, context),
+    (previous, next) => previous.statusFetch !== next.statusFetch && next.statusFetch === 'failure',
+  );
+  useBlocListener(
+    bloc,
     () => {
       bloc.add(new ChangeStatusEvent({ statusDelete: 'initial' }));
       flash(t('RETURN_DELETED_SUCCESSFULLY'), AppInfoType.success);

@@ -47,6 +47,14 @@ export function ProductsTab() {
     (previous, next) => previous.statusAddItem !== next.statusAddItem && next.statusAddItem === 'success',
   );
 
+  useBlocListener(
+    bloc,
+    () =>
+      AppFlashController.showInfo(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'), { type: AppInfoType.danger }),
+    (previous, next) =>
+      previous.statusFetchProducts !== next.statusFetchProducts && next.statusFetchProducts === 'failure',
+  );
+
   const search = (text: string) => bloc.add(bloc.linesQuery(text, 1));
 
   const edit = async (line: Item) => {
