@@ -232,3 +232,18 @@ test("a product card's history opens the return it names", async ({ page }) => {
   await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
   await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();
 });
+
+test('a return that fails to load says so and loads again on Reload', async ({ page }) => {
+  await openOrders(page);
+  await page.getByTestId('orders_tab_bar').getByTestId('custom_tab_1').click();
+  await expect(page.getByTestId('return_0_0')).toBeVisible();
+  await page.request.post('/__demo/supplier-orders', { data: { fail: ['details'] } });
+  await page.getByTestId('return_0_0').click();
+  const failed = returnPage(page).getByTestId('single_return_load_failed');
+  await expect(failed).toBeVisible();
+  await expect(flash(page, 'Не удалось загрузить возврат')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await failed.getByRole('button').click();
+  await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
+  await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();
+});
