@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
-import { flash, openOrder, openOrders, requestsTo, shot } from './supplier_orders_support';
+import { flash, openCheeseHistory, openOrder, openOrders, requestsTo, shot } from './supplier_orders_support';
 
 test.beforeEach(async ({ request }) => {
   test.slow();
@@ -69,7 +68,7 @@ test('a return takes lines up to what is left, refuses one above, and is settled
     'supplier_order_id',
     'supply_price',
   ]);
-  expect((line?.body as { ordered_measurement_value: number }).ordered_measurement_value).toBe(2.5);
+  expect(line?.body).toMatchObject({ ordered_measurement_value: 2.5 });
 
   await returnPage(page).getByTestId('return_apply_button').click();
   const settle = page.getByTestId('select_return_action_sheet');
@@ -219,15 +218,9 @@ test('a finished return reads only its added lines, without actions', async ({ p
 });
 
 test("a product card's history opens the return it names", async ({ page }) => {
-  await signInAsDemo(page);
-  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
-  await page
-    .getByTestId('catalog_product_Сыр Голландский')
-    .getByText('Сыр Голландский', { exact: true })
-    .click();
-  await page.getByTestId('product_history').click();
+  const history = await openCheeseHistory(page);
   // The tenth movement of the history is a return to a supplier.
-  await page.getByTestId('product_history_page').getByTestId('6110').click();
+  await history.getByTestId('6110').click();
   await expect(page).toHaveURL(/\/menu\/singleReturnPage$/);
   await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
   await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();

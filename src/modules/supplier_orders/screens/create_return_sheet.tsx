@@ -23,8 +23,6 @@ import { LocalSource } from '../../../data/local_source';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -48,6 +46,7 @@ import {
 } from '../bloc/create_return_bloc';
 import { RETURNS_CHANGED } from '../widgets/module_parts';
 import { documentTime } from '../widgets/returns_item';
+import { SheetButtons } from '../widgets/sheet_buttons';
 import classes from './single_return.module.css';
 
 const CreateReturnBlocContext = createBlocContext<CreateReturnBloc>('CreateReturnBloc');
@@ -226,26 +225,14 @@ function CreateReturnBody() {
               height={96}
               maxLines={3}
             />
-            <div className={classes.buttons}>
-              <CustomButton
-                testId="create_return_cancel_button"
-                title={t('CANCEL')}
-                icon={null}
-                height={56}
-                color={KitColors.lightFill}
-                onTap={() => cPop(context)}
-              />
-              <CustomButton
-                testId="go_select_order_sheet_button"
-                title={t('BUTTONS.NEXT')}
-                icon={null}
-                height={56}
-                color={KitColors.primary}
-                pressedColor={KitColors.primaryPressed}
-                titleColor={KitColors.white}
-                onTap={next}
-              />
-            </div>
+            <SheetButtons
+              cancel={{
+                testId: 'create_return_cancel_button',
+                title: t('CANCEL'),
+                onTap: () => cPop(context),
+              }}
+              confirm={{ testId: 'go_select_order_sheet_button', title: t('BUTTONS.NEXT'), onTap: next }}
+            />
           </div>
         </LoadingScreen>
       </BottomSheetLayout>
@@ -385,26 +372,10 @@ function SelectOrderSheet({
               estimatedRowHeight={64}
             />
           </div>
-          <div className={classes.buttons}>
-            <CustomButton
-              testId="select_order_cancel_button"
-              title={t('CANCEL')}
-              icon={null}
-              height={56}
-              color={KitColors.lightFill}
-              onTap={() => cPop(context)}
-            />
-            <CustomButton
-              testId="create_return_button"
-              title={t('CREATE_RETURN')}
-              icon={null}
-              height={56}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              titleColor={KitColors.white}
-              onTap={create}
-            />
-          </div>
+          <SheetButtons
+            cancel={{ testId: 'select_order_cancel_button', title: t('CANCEL'), onTap: () => cPop(context) }}
+            confirm={{ testId: 'create_return_button', title: t('CREATE_RETURN'), onTap: create }}
+          />
         </div>
       </BottomSheetLayout>
     </div>

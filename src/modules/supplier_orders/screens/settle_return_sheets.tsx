@@ -21,6 +21,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { finishChoice, type SettleAction, type SettleResult, searchByName } from '../bloc/settle_return';
+import { SheetButtons } from '../widgets/sheet_buttons';
 import classes from './single_return.module.css';
 
 function Option({
@@ -147,26 +148,11 @@ export function SelectReturnActionSheet({
               )}
             </Option>
           )}
-          <div className={classes.buttons}>
-            <CustomButton
-              testId="cancel_button"
-              title={t('CANCEL')}
-              icon={null}
-              height={64}
-              color={KitColors.lightFill}
-              onTap={() => cPop(context)}
-            />
-            <CustomButton
-              testId="finish_button"
-              title={t('FINISH')}
-              icon={null}
-              height={64}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              titleColor={KitColors.white}
-              onTap={finish}
-            />
-          </div>
+          <SheetButtons
+            height={64}
+            cancel={{ testId: 'cancel_button', title: t('CANCEL'), onTap: () => cPop(context) }}
+            confirm={{ testId: 'finish_button', title: t('FINISH'), onTap: finish }}
+          />
         </div>
       </BottomSheetLayout>
     </div>

@@ -9,8 +9,6 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
-import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -26,6 +24,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { checkReturnQuantity, NoSignFormatter, stepQuantity } from '../bloc/return_quantity';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
 import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';
+import { SheetButtons } from '../widgets/sheet_buttons';
 import { SupplierOrderProductWidget } from '../widgets/supplier_order_product_widget';
 import classes from './single_return.module.css';
 
@@ -230,26 +229,14 @@ export function InputSheet({ line }: { line: Item }) {
               +
             </button>
           </div>
-          <div className={classes.buttons}>
-            <CustomButton
-              testId="cancel_return_line_button"
-              title={t('CANCELING')}
-              icon={null}
-              height={56}
-              color={KitColors.lightFill}
-              onTap={() => cPop(context)}
-            />
-            <CustomButton
-              testId="add_products_to_return_button"
-              title={t('BUTTONS.ADD')}
-              icon={null}
-              height={56}
-              color={KitColors.primary}
-              pressedColor={KitColors.primaryPressed}
-              titleColor={KitColors.white}
-              onTap={add}
-            />
-          </div>
+          <SheetButtons
+            cancel={{
+              testId: 'cancel_return_line_button',
+              title: t('CANCELING'),
+              onTap: () => cPop(context),
+            }}
+            confirm={{ testId: 'add_products_to_return_button', title: t('BUTTONS.ADD'), onTap: add }}
+          />
         </div>
       </BottomSheetLayout>
     </div>
