@@ -230,6 +230,8 @@ const MOVEMENT_KINDS = [
 
 /** An accepted order with a debt, its lines partly returned (supplier_records). */
 const FIXTURE_SUPPLIER_ORDER = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
+/** A settled return to a supplier (supplier_orders). */
+const FIXTURE_SUPPLIER_RETURN = 'fd78b28c-be1c-5655-8f78-c915f37d483e';
 
 /**
  * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
@@ -259,7 +261,9 @@ function movementsOf(state, product) {
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
     // A supplier order's movement names an order of the fixtures, which its page can open.
-    const id = type === 'supplier_order' ? FIXTURE_SUPPLIER_ORDER : `${product.id}-${type}-${i + 1}`;
+    let id = `${product.id}-${type}-${i + 1}`;
+    if (type === 'supplier_order') id = FIXTURE_SUPPLIER_ORDER;
+    if (type === 'supplier_order_return') id = FIXTURE_SUPPLIER_RETURN;
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
     const document =

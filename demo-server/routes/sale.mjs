@@ -41,6 +41,7 @@ import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
 import { chequeView } from './receipts.mjs';
+import { announceOpening } from './supplier_returns.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -532,6 +533,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   });
 
   route('POST', '/api/v1/cashbox-history', (ctx) => {
+    announceOpening(ctx, demo, push);
     // Closings, and the cashboxes only the shifts list holds, are the shifts area's.
     if (answerShiftEvent(ctx, push)) return;
     const body = ctx.body ?? {};

@@ -13,6 +13,7 @@ import {
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 import { documentOf, linesOf, ordersOf, STATUS } from './supplier_orders.mjs';
+import { addReturnItem } from './supplier_returns.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -179,14 +180,18 @@ function recount(state, order) {
 
 const isAmount = (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-export function register({ route }) {
-  // A draft's line: set, or set to 0, for one product; answered at once.
+export function register({ route, command }) {
+  // A draft's line: set, or set to 0, for one product; answered at once. A return's line is set by
+  // the same address, answered on the websocket.
   route('PUT', '/api/v2/supplier-order/add-item', (ctx) => {
-    if (!requireRight(ctx, 'order-edit')) return;
     const body = parseBody(ctx);
+    const target = isMap(body) ? documentOf(ctx.state, body.supplier_order_id) : undefined;
+    if (target?.type === 'returned_supplier_order') {
+      if (!requireRight(ctx, 'order-detail')) return;
+      return addReturnItem(ctx, target, body, command);
+    }
+    if (!requireRight(ctx, 'order-edit')) return;
     if (!isMap(body)) return bad(ctx, 'body must be an object');
-    if (documentOf(ctx.state, body.supplier_order_id)?.type === 'returned_supplier_order')
-      return bad(ctx, 'a return line is set through the return');
     const order = draftOf(ctx, body.supplier_order_id);
     if (!order) return;
     for (const key of ['ordered_measurement_value', 'retail_price', 'supply_price'])

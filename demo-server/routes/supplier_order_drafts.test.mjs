@@ -142,6 +142,10 @@ describe('creating an order', () => {
     const cashier = await signIn(CASHIER, 'cashier1');
     const reply = await call('/api/v2/supplier-order', { method: 'POST', body: creation(), token: cashier });
     expect(reply).toMatchObject({ status: 400, json: { permission: 'order-create' } });
+    // A return is created by the same address, under the same right.
+    const asReturn = { ...creation(), returned_supplier_order_id: 'any' };
+    const refused = await call('/api/v2/supplier-order', { method: 'POST', body: asReturn, token: cashier });
+    expect(refused).toMatchObject({ status: 400, json: { permission: 'order-create' } });
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 import { createDraftOrder, DRAFT_PRODUCT_STATUSES, draftProducts } from './supplier_order_drafts.mjs';
+import { answerReturnLines } from './supplier_returns.mjs';
 import { takeFault } from './suppliers.mjs';
 
 export const STATUS = {
@@ -276,6 +277,7 @@ export function register({ route, command }) {
     if (!requireRight(ctx, 'order-detail')) return;
     const doc = documentOf(ctx.state, ctx.params.id);
     if (!doc) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
+    if (doc.type === 'returned_supplier_order') return answerReturnLines(ctx, doc);
     if (ctx.query.status !== undefined && DRAFT_PRODUCT_STATUSES.includes(queryText(ctx.query.status)))
       return draftProducts(ctx, doc);
     const shopId = queryText(ctx.query.shop_id) || doc.shop_id;
@@ -311,6 +313,8 @@ export function register({ route, command }) {
 
   route('GET', '/api/v2/supplier-order/:id/payments', (ctx) => {
     if (!requireRight(ctx, 'order-detail')) return;
+    const settled = returnsOf(ctx.state).find((r) => r.id === ctx.params.id);
+    if (settled) return ctx.reply(200, { supplier_order_payments: settled.return_payments ?? [] });
     const order = ordersOf(ctx.state).find((o) => o.id === ctx.params.id);
     if (!order) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
     ctx.reply(200, { supplier_order_payments: pageOf(orderPayments(ctx.state, order), ctx.query, 10) });
@@ -347,6 +351,7 @@ export function register({ route, command }) {
     if (!isMap(body)) return bad(ctx, 'body must be an object');
     // Without the order a return takes goods from, the body is a new purchase order.
     if (!('returned_supplier_order_id' in body)) return createDraftOrder(ctx, body, command);
+    if (!requireRight(ctx, 'order-create')) return;
     if (typeof body.returned_supplier_order_id !== 'string')
       return bad(ctx, 'returned_supplier_order_id is required');
     const user = userRef(ctx);

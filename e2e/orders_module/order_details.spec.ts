@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import {
   flash,
+  openCheeseHistory,
   openOrder,
   openOrders,
   requestsTo,
@@ -202,14 +202,7 @@ test('without "order-accept" ACCEPT is disabled, the action sheet refuses, and s
 });
 
 test("a product card's history opens the supplier order it names", async ({ page }) => {
-  await signInAsDemo(page);
-  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
-  await page
-    .getByTestId('catalog_product_Сыр Голландский')
-    .getByText('Сыр Голландский', { exact: true })
-    .click();
-  await page.getByTestId('product_history').click();
-  const history = page.getByTestId('product_history_page');
+  const history = await openCheeseHistory(page);
   // The ninth movement of the history is a supplier order.
   await history.getByTestId('6109').click();
   await expect(page).toHaveURL(/\/menu\/ordersDetails$/);

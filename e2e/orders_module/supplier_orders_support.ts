@@ -24,6 +24,18 @@ export async function openOrders(page: Page, who: DemoUser = 'admin'): Promise<v
   await expect(page.getByTestId('orders_module_screen')).toBeVisible();
 }
 
+/** Signs in and opens the movement history of the fixture cheese's product card. */
+export async function openCheeseHistory(page: Page): Promise<Locator> {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+  await page
+    .getByTestId('catalog_product_Сыр Голландский')
+    .getByText('Сыр Голландский', { exact: true })
+    .click();
+  await page.getByTestId('product_history').click();
+  return page.getByTestId('product_history_page');
+}
+
 /** Opens the order of the list with the number, searching for it. */
 export async function openOrder(page: Page, number: number): Promise<void> {
   await page.getByTestId('orders_search_input').click();

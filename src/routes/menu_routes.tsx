@@ -9,7 +9,8 @@ const loadSupplierOrderPages = () => import('../modules/supplier_orders/screens'
 const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
   root: true,
-  page: placeholder('SingleReturnOrderPage'),
+  page: lazyPage(loadSupplierOrderPages, 'SingleReturnOrderPage'),
+  props: ({ extra }) => ({ returnOrderId: textArg(extraMap(extra).returnOrderId) }),
 });
 
 export function menuRoutes(): AppRoute[] {

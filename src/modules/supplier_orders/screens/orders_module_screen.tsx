@@ -26,6 +26,7 @@ import { TabController } from '../../components/tabs/tab_controller';
 import { AppMetricaUtils, UserAccessService, useAccess, useMainCubit } from '../../main';
 import { OrdersModuleCubit } from '../bloc/orders_module_cubit';
 import { ReturnsBloc } from '../bloc/returns_bloc';
+import { FetchReturnsEvent } from '../bloc/returns_event';
 import classes from '../supplier_orders.module.css';
 import { GroupedList, monthTitleOf } from '../widgets/grouped_list';
 import {
@@ -38,6 +39,7 @@ import {
 } from '../widgets/module_parts';
 import { ORDER_DRAFT_ROUTE, Order, openOrderPage } from '../widgets/order_row';
 import { TabPages } from '../widgets/tab_pages';
+import { openCreateReturn } from './create_return_sheet';
 import {
   CreatingNewOrderSheet,
   type CreatingNewOrderSheetResult,
@@ -108,8 +110,12 @@ function OrdersModuleBody() {
   const cubit = useBlocContext(OrdersModuleCubitContext);
   const state = useBlocState(cubit);
   const navigator = useAppNavigator();
-  const mayCreate = useAccess('order-create');
   const context = useScreenContext();
+  const returnsBloc = useBlocContext(ReturnsBlocContext);
+  const reloadReturns = () => {
+    if (!returnsBloc.isClosed) returnsBloc.add(new FetchReturnsEvent({ search: '', page: 1 }));
+  };
+  const mayCreate = useAccess('order-create');
   const [tabs] = useState(() => new TabController(2));
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   // The returns are first asked for when their tab is first shown; the tab stays alive after.
@@ -127,6 +133,8 @@ function OrdersModuleBody() {
       if (created === undefined) return;
       if (created !== 'unconfirmed') await navigator.push(ORDER_DRAFT_ROUTE, created);
       if (!cubit.isClosed) void cubit.loadInitialData({ refresh: true });
+    } else if (kind === 2) {
+      await openCreateReturn(context, navigator, reloadReturns);
     }
   };
 

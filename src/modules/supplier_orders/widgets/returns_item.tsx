@@ -2,6 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { DateFormatExtension } from '../../../core/extensions/date_extensions';
+import { StringExtension } from '../../../core/extensions/string_extension';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
@@ -12,6 +13,14 @@ import classes from '../supplier_orders.module.css';
 export function returnTime(createdAt: string): string {
   const shown = DateFormatExtension.formatDate(createdAt, 'yyyy-MM-dd HH:mm:ss', 'dd.MM.yyyy | HH:mm:ss');
   return shown === '' ? createdAt : shown;
+}
+
+/** As `returnTime`, and an ISO 8601 time the same way in local time; other text as it is. */
+export function documentTime(text: string): string {
+  const shown = DateFormatExtension.formatDate(text, 'yyyy-MM-dd HH:mm:ss', 'dd.MM.yyyy | HH:mm:ss');
+  if (shown !== '') return shown;
+  const iso = StringExtension.formatDateAndTime(text);
+  return iso === '-' ? text : iso;
 }
 
 export function ReturnsItem({

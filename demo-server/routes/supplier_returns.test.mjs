@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createDemoServer } from '../server.mjs';
+import { RETURN_DONE } from './supplier_orders.mjs';
+import { CASHBOX_IS_CLOSED } from './supplier_returns.mjs';
+
+// Fixtures: order 128 (accepted, three lines) and its done return; a draft return of order 126
+// (d1820472) with two lines; cashbox 2 is closed.
+const ORDER_128 = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
+const DONE_RETURN = 'fd78b28c-be1c-5655-8f78-c915f37d483e';
+const DRAFT_RETURN = 'd1820472-b18a-5d65-b52a-3c1362acf316';
+const CLOSED_CASHBOX = 'cb000000-0000-4000-8000-000000000002';
+const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';
+
+let server;
+let url;
+let token;
+let socket;
+
+async function call(path, { method = 'GET', body } = {}) {
+  const r = await fetch(`${url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await r.text();
+  return { status: r.status, json: text ? JSON.parse(text) : null };
+}
+
+/** The REST reply of a command and, for a 200, its websocket answer. */
+async function command(path, options) {
+  const reply = await call(path, options);
+  if (reply.status !== 200) return { reply };
+  const id = reply.json.message;
+  const end = Date.now() + 2000;
+  for (;;) {
+    const answer = socket.frames.find((f) => f.correlation_id === id);
+    if (answer) return { reply, answer };
+    if (Date.now() > end) return { reply };
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeEach(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+  const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password: 'demo1234', phone: '998901234567' }),
+  });
+  token = (await login.json()).data.token.access_token;
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (d) => {
+    if (d.toString() !== 'connected') frames.push(JSON.parse(d.toString()));
+  });
+  await new Promise((ok, fail) => {
+    ws.on('open', ok);
+    ws.on('error', fail);
+  });
+  socket = { ws, frames };
+});
+afterEach(async () => {
+  socket.ws.close();
+  await server.close();
+});
+
+async function newReturn() {
+  const { answer } = await command('/api/v2/supplier-order', {
+    method: 'POST',
+    body: {
+      name: 'Return test',
+      is_from_file: false,
+      shop_id: '',
+      supplier_id: '',
+      returned_supplier_order_id: ORDER_128,
+      comment: '',
+      accepting_date: '2024-09-10',
+    },
+  });
+  return answer.id;
+}
+
+const lines = async (id, status = '') =>
+  (await call(`/api/v2/supplier-order-products/${id}?limit=10&page=1&search=&status=${status}&shop_id=`))
+    .json;
+
+const addItem = (id, productId, quantity) =>
+  command('/api/v2/supplier-order/add-item', {
+    method: 'PUT',
+    body: {
+      ordered_measurement_value: quantity,
+      product_id: productId,
+      retail_price: 0,
+      supplier_order_id: id,
+      supply_price: 0,
+    },
+  });
+
+describe('the lines of a return', () => {
+  it('offers every line of the order with what is left, and takes up to that much', async () => {
+    const id = await newReturn();
+    const offered = await lines(id);
+    expect(offered.count).toBe(3);
+    const line = offered.items[0];
+    expect(line).toMatchObject({ ordered_measurement_value: 0 });
+    expect(line.left_measurement_value).toBeGreaterThan(0);
+    expect((await lines(id, 'added')).count).toBe(0);
+
+    const half = line.left_measurement_value / 2;
+    const { answer } = await addItem(id, line.product_id, half);
+    expect(answer.status_code).toBe(200);
+    expect(answer.data).toEqual({
+      total_ordered_measurement_value: half,
+      product_id: line.product_id,
+      ordered_measurement_value: half,
+      to_return_amount: half * line.supply_price,
+    });
+    expect((await lines(id, 'added')).items.map((l) => l.ordered_measurement_value)).toEqual([half]);
+    const doc = (await call(`/api/v2/supplier-order/${id}`)).json;
+    expect([doc.total_measurement_value, doc.to_return_amount]).toEqual([half, half * line.supply_price]);
+
+    const above = await addItem(id, line.product_id, line.left_measurement_value + 1);
+    expect(above.answer.status_code).toBe(400);
+    expect((await lines(id, 'added')).items[0].ordered_measurement_value).toBe(half);
+  });
+
+  it.each([
+    ['a body that is no object', '[1]', 400],
+    [
+      'a quantity that is no number',
+      { supplier_order_id: DRAFT_RETURN, ordered_measurement_value: '2' },
+      400,
+    ],
+    ['an unknown return', { supplier_order_id: 'nope', ordered_measurement_value: 1, product_id: 'x' }, 404],
+    [
+      'a finished return',
+      { supplier_order_id: DONE_RETURN, ordered_measurement_value: 1, product_id: 'x' },
+      400,
+    ],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body })).status).toBe(status);
+  });
+});
+
+describe('deleting and finishing', () => {
+  it('deletes a return that is not done and refuses a done one', async () => {
+    const { answer } = await command(`/api/v2/supplier-order/${DRAFT_RETURN}`, { method: 'DELETE' });
+    expect(answer.status_code).toBe(200);
+    expect((await call(`/api/v2/supplier-order/${DRAFT_RETURN}`)).status).toBe(404);
+    const done = await command(`/api/v2/supplier-order/${DONE_RETURN}`, { method: 'DELETE' });
+    expect(done.answer.status_code).toBe(400);
+  });
+
+  it('refuses income to a closed cashbox, and finishes once the cashbox was opened', async () => {
+    const id = await newReturn();
+    const line = (await lines(id)).items[0];
+    await addItem(id, line.product_id, 1);
+    const income = {
+      create_income: true,
+      cashbox_id: CLOSED_CASHBOX,
+      company_payment_type_id: CASH_TYPE,
+      is_cash: true,
+    };
+    const refused = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: income });
+    expect([refused.answer.status_code, refused.answer.data.message]).toEqual([400, CASHBOX_IS_CLOSED]);
+
+    const opening = await command('/api/v1/cashbox-history', {
+      method: 'POST',
+      body: {
+        action_type: 'open',
+        amount: [{ type: 'debit', amount: 0, currency_id: '971e2076-ffd6-47d5-87b0-8bbdbceba383' }],
+        cashbox_id: CLOSED_CASHBOX,
+        comment: '',
+        company_id: '',
+        user_id: '',
+      },
+    });
+    expect(opening.answer.status_code).toBe(200);
+
+    const done = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: income });
+    expect(done.answer.status_code).toBe(200);
+    expect((await call(`/api/v2/supplier-order/${id}`)).json.status_id).toBe(RETURN_DONE);
+    const payments = (await call(`/api/v2/supplier-order/${id}/payments?limit=10&page=1`)).json;
+    expect(payments.supplier_order_payments.map((p) => p.type)).toEqual(['cashbox']);
+    const orderLine = (await lines(ORDER_128, 'added')).items.find((l) => l.product_id === line.product_id);
+    expect(orderLine.returned_measurement_value).toBeGreaterThanOrEqual(1);
+  });
+
+  it('finishes against the supplier balance with an empty body, and refuses a return without lines', async () => {
+    const id = await newReturn();
+    const empty = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: {} });
+    expect(empty.answer.status_code).toBe(400);
+    await addItem(id, (await lines(id)).items[0].product_id, 1);
+    const done = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: {} });
+    expect(done.answer.status_code).toBe(200);
+    expect(
+      (await call(`/api/v2/supplier-order/${id}/payments?limit=10&page=1`)).json.supplier_order_payments[0]
+        .type,
+    ).toBe('supplier');
+  });
+
+  it.each([
+    ['create_income that is no truth value', { create_income: 'yes' }],
+    ['a cashbox id that is no text', { create_income: true, cashbox_id: 5 }],
+  ])('refuses a finish with %s', async (_name, body) => {
+    expect(
+      (await call(`/api/v2/supplier-order/return/${DRAFT_RETURN}`, { method: 'POST', body })).status,
+    ).toBe(400);
+  });
+});
