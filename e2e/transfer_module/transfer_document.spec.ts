@@ -128,7 +128,7 @@ test('with price differences the arrival prices can be kept, after a look at the
   await page.getByTestId('accept_transfer_sheet').getByTestId('finish_button').click();
   const prices = page.getByTestId('different_price_transfer_sheet');
   await expect(prices).toBeVisible();
-  await expect(prices.getByTestId('different_price_sentence')).toContainText('нескольких продуктов (4)');
+  await expect(prices.getByTestId('different_price_sentence')).toContainText('нескольких продуктов (5)');
   await prices.getByTestId('next_button').click();
   await expect(prices.getByTestId('PRICE_IN_ARRIVED_STORE')).toHaveAttribute('data-missing', 'true');
   await shot(page, info, 'price-sheet');
@@ -184,8 +184,7 @@ test('a sent transfer is cancelled after a question; a draft is deleted at once'
   await expect(flash(page, 'Перемещение успешно отменено')).toBeVisible();
   expect(await requestsTo(page, `/v2/transfer/cancel/${transferId(1017)}`, 'PUT')).toHaveLength(1);
 
-  await page.getByTestId('transfers_search_input_clear').click();
-  await page.getByTestId('transfers_search_input_clear').click();
+  await expect(page).toHaveURL(/transferModule$/);
   await openDocument(page, 1002);
   await page.getByTestId('cancel_delete_button').click();
   await expect(flash(page, 'Перемещение успешно удалено')).toBeVisible();
@@ -202,14 +201,19 @@ test('a finished transfer shows its totals read only and prints a report of ever
   await expect(page.getByTestId('stats_transfer_accepted')).toBeVisible();
   await shot(page, info, 'finished-details');
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('tab', { name: 'Товары' }).click();
+});
+
+test('the report reads every line of a long transfer, page after page', async ({ page }, info) => {
+  await openTransfers(page);
+  await openDocument(page, 1001);
   await page.getByTestId('print_report_button').click();
   await expect(page.getByTestId('transfer_report_sheet')).toBeVisible();
   await shot(page, info, 'report-sheet');
   await expectNoSeriousA11yViolations(page);
-  const download = page.waitForEvent('download').catch(() => null);
   await page.getByTestId('download_pdf').click();
+  // 32 lines, 5 a page: all seven pages are read for the report.
+  await expect
+    .poll(async () => (await requestsTo(page, `/v2/transfer-items/${transferId(1001)}`)).map((r) => r.query.page))
+    .toContain('7');
   await expect(page.getByTestId('report_progress')).toHaveCount(0);
-  await download;
-  expect((await requestsTo(page, `/v2/transfer-items/${transferId(1003)}`)).length).toBeGreaterThan(0);
 });

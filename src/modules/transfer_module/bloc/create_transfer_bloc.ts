@@ -445,6 +445,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     this.patch(emit, { isLoading: true });
     const name = this.state.transferDetails?.name ?? '';
     const result = await this.tracker.send(() => this.repository.createInventoryFromTransfer(this.transferId, name), {
+      idOf: (id: string) => id,
       timeoutMs: this.answerTimeoutMs,
     });
     if (emit.isDone) return;

@@ -32,6 +32,7 @@ import {
   TransfersBloc,
   TransfersFetchEvent,
 } from '../bloc/transfers_bloc';
+import type { Transfer } from '../data/transfer_models';
 import classes from '../transfer_classes';
 import { CreateNewTransferSheet, type CreateNewTransferSheetResult } from './create_new_transfer_sheet';
 import { TRANSFER_DOCUMENT_PATH, TRANSFER_LIST_PATH, TransfersBlocContext } from './transfer_contexts';
@@ -204,14 +205,18 @@ function TransferModuleAppBar({ bloc }: { bloc: TransfersBloc }) {
 
   const openSearch = () => {
     field.focus.unfocus();
-    void pushRoute(
+    void pushRoute<Transfer>(
       context,
       new PageTransitionService().createRoute(
         <BlocProvider context={TransfersBlocContext} value={bloc}>
           <TransferSearchScreen />
         </BlocProvider>,
       ),
-    ).then(() => reloadTransfers(bloc, ''));
+    ).then((transfer) => {
+      // A result opens over the list; the first page is read again either way.
+      if (transfer) void openTransfer(navigator, bloc, transfer);
+      else reloadTransfers(bloc, '');
+    });
   };
 
   const openFilter = async () => {

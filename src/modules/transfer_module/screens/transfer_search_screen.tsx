@@ -1,12 +1,11 @@
 // The transfer search over the list's state holder: the text goes out a moment after the last key,
-// the filter can be changed here too, and a result opens its document.
+// the filter can be changed here too, and a result closes it with the transfer to open.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { NothingFoundPanel, SearchHintPanel } from '../../components/empty_states/search_panels';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
@@ -14,7 +13,7 @@ import { useSearchField } from '../../components/text_fields/use_search_field';
 import { ApplyFiltersEvent, TransfersFetchEvent } from '../bloc/transfers_bloc';
 import classes from '../transfer_classes';
 import { TransfersBlocContext } from './transfer_contexts';
-import { openTransfer, TransferDays, useTransfersErrorFlash } from './transfer_list_parts';
+import { TransferDays, useTransfersErrorFlash } from './transfer_list_parts';
 import { openTransferFilterSheet } from './transfer_module_filter_screen';
 
 export const TRANSFER_SEARCH_DELAY_MS = 100;
@@ -24,7 +23,6 @@ export function TransferSearchScreen() {
   const bloc = useBlocContext(TransfersBlocContext);
   const state = useBlocState(bloc);
   const context = useScreenContext();
-  const navigator = useAppNavigator();
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('SEARCH.TRANSFER'));
   useTransfersErrorFlash(bloc, context);
@@ -58,7 +56,7 @@ export function TransferSearchScreen() {
         <TransferDays
           testId="transfers_search_results"
           days={state.groupedTransfers}
-          onOpen={(transfer) => void openTransfer(navigator, bloc, transfer)}
+          onOpen={(transfer) => cPop(context, transfer)}
         />
       ) : (
         <NothingFoundPanel onTap={close} testId="transfers_search_nothing" />
