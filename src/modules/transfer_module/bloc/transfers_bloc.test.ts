@@ -29,7 +29,7 @@ function setUp(answer: (page: number, filter: TransfersFilterPayload) => Promise
       calls.push({ page: p, filter });
       return answer(p, filter);
     },
-    shops: async () => right(ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'A' }] })),
+    shops: async () => right(ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'A', phone_numbers: [], working_hours: [] }] })),
   } as unknown as TransferRepository;
   return { bloc: new TransfersBloc({ repository }), calls };
 }
