@@ -29,9 +29,8 @@ const config: KnipConfig = {
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
     'src/modules/components/surfaces/app_icon_svg.tsx',
-    // What the transfers and the order drafts still to be built take of the supplier orders, and the
+    // What the order drafts still to be built take of the supplier orders, and the
     // line input sheet's answer of those drafts.
-    'src/modules/supplier_orders/index.ts',
     'src/domain/models/orders_module/reponse_payload.ts',
   ],
   // Run by the Makefile, which knip does not read.

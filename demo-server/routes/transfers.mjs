@@ -6,7 +6,16 @@
 // (the goods go back) and deleting.
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
-import { companyOf, currentUser, fullName, matches, pageOf, productsOf, queryText, shopsOf } from './company_records.mjs';
+import {
+  companyOf,
+  currentUser,
+  fullName,
+  matches,
+  pageOf,
+  productsOf,
+  queryText,
+  shopsOf,
+} from './company_records.mjs';
 import { store as stocktakingStore } from './inventory.mjs';
 import { requireRight } from './main_state.mjs';
 
@@ -84,7 +93,10 @@ function shopValues(product, shopId) {
 
 /** A product as the transfer's lists show it, with its stock and prices in both shops. */
 function transferProduct(state, doc, product) {
-  const total = (product.shop_measurement_values ?? []).reduce((sum, e) => sum + num(e.total_measurement_value), 0);
+  const total = (product.shop_measurement_values ?? []).reduce(
+    (sum, e) => sum + num(e.total_measurement_value),
+    0,
+  );
   return {
     id: product.id,
     parent_id: product.parent_id ?? null,
@@ -245,13 +257,17 @@ function priceDifferences(state, doc) {
     }));
 }
 
-const nextExternalId = (state) => documentsOf(state).reduce((max, doc) => Math.max(max, num(doc.external_id)), 1000) + 1;
+const nextExternalId = (state) =>
+  documentsOf(state).reduce((max, doc) => Math.max(max, num(doc.external_id)), 1000) + 1;
 
 export function register({ route, command }) {
   route('GET', '/api/v2/transfer', (ctx) => {
     if (!requireRight(ctx, 'transfers')) return;
     const rows = listed(ctx.state, ctx.query);
-    ctx.reply(200, { count: rows.length, transfer: pageOf(rows, ctx.query).map((doc) => documentOf(ctx.state, doc)) });
+    ctx.reply(200, {
+      count: rows.length,
+      transfer: pageOf(rows, ctx.query).map((doc) => documentOf(ctx.state, doc)),
+    });
   });
 
   route('POST', '/api/v2/transfer', (ctx) => {
@@ -345,14 +361,16 @@ export function register({ route, command }) {
     const doc = documentOr404(ctx);
     if (!doc) return;
     if (queryText(ctx.query.departure_shop_id) !== doc.departure_shop_id)
-      return refuse(ctx, 'departure_shop_id must be the transfer\'s departure shop');
+      return refuse(ctx, "departure_shop_id must be the transfer's departure shop");
     const inTransfer = new Map((doc.items ?? []).map((item) => [item.product_id, item]));
     const rows = productsOf(ctx.state)
       .filter((product) => !product.is_archived && product.is_active !== false)
       .filter((product) => (product.product_type_id ?? SIMPLE_TYPE) === SIMPLE_TYPE)
       .filter((product) => stockOf(product, doc.departure_shop_id) > 0)
       .filter((product) => matches(ctx.query.search, product.name, product.sku, product.barcode))
-      .map((product) => lineOf(ctx.state, doc, inTransfer.get(product.id) ?? { product_id: product.id }, product));
+      .map((product) =>
+        lineOf(ctx.state, doc, inTransfer.get(product.id) ?? { product_id: product.id }, product),
+      );
     ctx.reply(200, {
       items: pageOf(rows, ctx.query),
       count: rows.length,
@@ -413,7 +431,8 @@ export function register({ route, command }) {
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.waiting, TRANSFER_STATUS.inventory)) return;
     const body = bodyOr400(ctx);
     if (!body) return;
-    if (typeof body.use_departure_price !== 'boolean') return refuse(ctx, '"use_departure_price" must be true or false');
+    if (typeof body.use_departure_price !== 'boolean')
+      return refuse(ctx, '"use_departure_price" must be true or false');
     const prices = transfersOf(ctx.state).arrival_retail_prices;
     for (const item of doc.items ?? []) {
       item.arrived = num(item.quantity);
@@ -466,7 +485,8 @@ export function register({ route, command }) {
     command(
       ctx,
       () => {
-        if (doc.status_id !== TRANSFER_STATUS.waiting) throw new Error('the transfer is already being counted');
+        if (doc.status_id !== TRANSFER_STATUS.waiting)
+          throw new Error('the transfer is already being counted');
         const id = randomUUID();
         const stocktakings = stocktakingStore(ctx.state).stocktakings;
         stocktakings.push({

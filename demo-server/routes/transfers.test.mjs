@@ -66,9 +66,12 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-
 const stockIn = async (productId, shopId) => {
-  const r = await call(admin, 'GET', `/api/v2/transfer-products/${DRAFT}?departure_shop_id=${CHILONZOR}&arrival_shop_id=${YUNUSOBOD}&limit=100`);
+  const r = await call(
+    admin,
+    'GET',
+    `/api/v2/transfer-products/${DRAFT}?departure_shop_id=${CHILONZOR}&arrival_shop_id=${YUNUSOBOD}&limit=100`,
+  );
   const row = r.body.items.find((i) => i.product_id === productId);
   return shopId === CHILONZOR
     ? row.product.departure_shop_measurement_value.total_measurement_value
@@ -80,7 +83,9 @@ describe('the transfer list', () => {
     const first = await call(admin, 'GET', '/api/v2/transfer?limit=10&page=1&search');
     expect(first.status).toBe(200);
     expect(first.body.count).toBe(27);
-    expect(first.body.transfer.map((t) => t.external_id)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010]);
+    expect(first.body.transfer.map((t) => t.external_id)).toEqual([
+      1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010,
+    ]);
     const all = await call(admin, 'GET', '/api/v2/transfer?limit=100&page=1');
     expect(new Set(all.body.transfer.map((t) => t.status_id)).size).toBe(5);
     const filtered = await call(
@@ -89,7 +94,9 @@ describe('the transfer list', () => {
       `/api/v2/transfer?limit=100&page=1&status_ids=${STATUS.waiting},${STATUS.draft}&arrival_shops=${YUNUSOBOD}`,
     );
     expect(filtered.body.transfer.every((t) => t.arrival_shop_id === YUNUSOBOD)).toBe(true);
-    expect(filtered.body.transfer.every((t) => [STATUS.waiting, STATUS.draft].includes(t.status_id))).toBe(true);
+    expect(filtered.body.transfer.every((t) => [STATUS.waiting, STATUS.draft].includes(t.status_id))).toBe(
+      true,
+    );
     const found = await call(admin, 'GET', '/api/v2/transfer?limit=10&page=1&search=1017');
     expect(found.body.transfer.map((t) => t.external_id)).toEqual([1017]);
   });
@@ -101,7 +108,10 @@ describe('the transfer list', () => {
       ['POST', `/api/v2/transfer/${DRAFT}/send`, 'transfer-check'],
       ['POST', '/api/v2/transfer', 'transfer-create'],
     ]) {
-      await call(admin, 'POST', '/__demo/user-rights', { phone: CASHIER, slugs: slug === 'transfers' ? [] : ['transfers'] });
+      await call(admin, 'POST', '/__demo/user-rights', {
+        phone: CASHIER,
+        slugs: slug === 'transfers' ? [] : ['transfers'],
+      });
       const r = await call(cashier, method, path, method === 'GET' ? undefined : {});
       expect(r.status, path).toBe(400);
       expect(r.body.permission).toBe(slug);
@@ -152,7 +162,14 @@ describe('a transfer document', () => {
     expect(await stockIn(CHEESE, CHILONZOR)).toBeCloseTo(before - 1.25);
     expect((await call(admin, 'GET', `/api/v2/transfer/${DRAFT}`)).body.status_id).toBe(STATUS.waiting);
     // A sent transfer takes no more lines.
-    expect((await call(admin, 'POST', `/api/v2/transfer/${DRAFT}/add`, { product_id: BREAD, transfer_measurement_value: 1 })).status).toBe(400);
+    expect(
+      (
+        await call(admin, 'POST', `/api/v2/transfer/${DRAFT}/add`, {
+          product_id: BREAD,
+          transfer_measurement_value: 1,
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it('lists the price differences and accepts at the departure prices, the arrival shop taking them', async () => {
@@ -160,8 +177,12 @@ describe('a transfer document', () => {
     const diff = await call(admin, 'GET', `/api/v2/transfer-price-diff/${long}`);
     const bread = diff.body.transfer_item.find((i) => i.product_id === BREAD);
     expect(bread).toMatchObject({ departure_retail_price: 4500, arrival_retail_price: 4900 });
-    expect((await call(admin, 'PUT', `/api/v2/transfer/finish/${long}`, { use_departure_price: 'yes' })).status).toBe(400);
-    expect((await call(admin, 'PUT', `/api/v2/transfer/finish/${long}`, { use_departure_price: true })).status).toBe(200);
+    expect(
+      (await call(admin, 'PUT', `/api/v2/transfer/finish/${long}`, { use_departure_price: 'yes' })).status,
+    ).toBe(400);
+    expect(
+      (await call(admin, 'PUT', `/api/v2/transfer/finish/${long}`, { use_departure_price: true })).status,
+    ).toBe(200);
     const after = await call(admin, 'GET', `/api/v2/transfer-price-diff/${long}`);
     expect(after.body.transfer_item.find((i) => i.product_id === BREAD)).toBeUndefined();
     const doc = await call(admin, 'GET', `/api/v2/transfer/${long}`);
@@ -171,7 +192,10 @@ describe('a transfer document', () => {
 
   it('makes a stocktaking of a sent transfer, answered with its id on the websocket', async () => {
     const { ws, frames } = await openSocket(admin);
-    const reply = await call(admin, 'POST', '/api/v2/inventory/transfer', { transfer_id: SENT, name: 'Проверка' });
+    const reply = await call(admin, 'POST', '/api/v2/inventory/transfer', {
+      transfer_id: SENT,
+      name: 'Проверка',
+    });
     await until(() => frames.some((f) => f.correlation_id === reply.body.message));
     ws.close();
     const answer = frames.find((f) => f.correlation_id === reply.body.message);

@@ -30,7 +30,9 @@ test('a draft is filled from the list, the search and a wedge scan, never above 
   await sheet.getByTestId('amount_input').fill('3');
   await sheet.getByTestId('add_button').click();
   await expect(sheet).toHaveCount(0);
-  await expect(all.getByTestId('transfer_product_Хлеб белый').getByTestId('chosen_quantity')).toContainText('3');
+  await expect(all.getByTestId('transfer_product_Хлеб белый').getByTestId('chosen_quantity')).toContainText(
+    '3',
+  );
   const added = await requestsTo(page, `/v2/transfer/${transferId(1002)}/add`, 'POST');
   expect(added.at(-1)?.body).toEqual({
     product_id: BREAD,
@@ -50,7 +52,8 @@ test('a draft is filled from the list, the search and a wedge scan, never above 
   await page.getByTestId('transfer_product_select_sheet').getByTestId('amount_input').fill('1.5');
   await page.getByTestId('transfer_product_select_sheet').getByTestId('add_button').click();
   await expect(page.getByTestId('transfer_product_select_sheet')).toHaveCount(0);
-  await expect.poll(async () => (await requestsTo(page, `/v2/transfer/${transferId(1002)}/add`, 'POST')).at(-1)?.body)
+  await expect
+    .poll(async () => (await requestsTo(page, `/v2/transfer/${transferId(1002)}/add`, 'POST')).at(-1)?.body)
     .toMatchObject({ product_id: CHEESE, transfer_measurement_value: 1.5 });
   await page.getByTestId('search_input_clear').click();
   await page.getByTestId('search_input_clear').click();
@@ -71,7 +74,9 @@ test('a draft is filled from the list, the search and a wedge scan, never above 
   await page.getByRole('tab', { name: 'Детали' }).click();
   const name = page.getByTestId('transfer_name_field');
   await name.fill('Для Юнусабада');
-  await expect.poll(async () => (await requestsTo(page, `/v2/transfer/update/${transferId(1002)}`, 'PUT')).length).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo(page, `/v2/transfer/update/${transferId(1002)}`, 'PUT')).length)
+    .toBe(1);
   expect((await requestsTo(page, `/v2/transfer/update/${transferId(1002)}`, 'PUT'))[0]?.body).toMatchObject({
     name: 'Для Юнусабада',
   });
@@ -81,7 +86,10 @@ test('a draft is filled from the list, the search and a wedge scan, never above 
   await page.getByTestId('accept_send_button').click();
   await expect(flash(page, 'Перемещение успешно отправлено')).toBeVisible();
   await expect(page).toHaveURL(/transferModule$/);
-  await expect(page.getByTestId('transfers_list').getByTestId('1002')).toHaveAttribute('data-status', 'waiting');
+  await expect(page.getByTestId('transfers_list').getByTestId('1002')).toHaveAttribute(
+    'data-status',
+    'waiting',
+  );
 });
 
 test('a comment typed just before leaving is still sent', async ({ page }) => {
@@ -92,11 +100,16 @@ test('a comment typed just before leaving is still sent', async ({ page }) => {
   await page.getByTestId('transfer_back').click();
   await expect(page).toHaveURL(/transferModule$/);
   await expect
-    .poll(async () => (await requestsTo(page, `/v2/transfer/add-comment/${transferId(1002)}`, 'PUT')).at(-1)?.body)
+    .poll(
+      async () =>
+        (await requestsTo(page, `/v2/transfer/add-comment/${transferId(1002)}`, 'PUT')).at(-1)?.body,
+    )
     .toEqual({ comment: 'Хрупкое' });
 });
 
-test('a transfer without price differences is accepted at once, with the departure prices', async ({ page }, info) => {
+test('a transfer without price differences is accepted at once, with the departure prices', async ({
+  page,
+}, info) => {
   await openTransfers(page);
   await page.getByTestId('transfers_search_field').click();
   await page.getByTestId('transfers_search_input').pressSequentially('1012', { delay: 30 });
@@ -120,7 +133,9 @@ test('a transfer without price differences is accepted at once, with the departu
   });
 });
 
-test('with price differences the arrival prices can be kept, after a look at the list', async ({ page }, info) => {
+test('with price differences the arrival prices can be kept, after a look at the list', async ({
+  page,
+}, info) => {
   await openTransfers(page);
   await openDocument(page, 1001);
   await page.getByTestId('accept_send_button').click();
@@ -165,7 +180,10 @@ test('check-and-accept makes a stocktaking answered on the websocket; a refusal 
   await page.getByTestId('accept_transfer_sheet').getByTestId('check_and_accept_choice').click();
   await page.getByTestId('accept_transfer_sheet').getByTestId('finish_button').click();
   await expect(page).toHaveURL(/transferModule$/);
-  await expect(page.getByTestId('transfers_list').getByTestId('1001')).toHaveAttribute('data-status', 'inventory');
+  await expect(page.getByTestId('transfers_list').getByTestId('1001')).toHaveAttribute(
+    'data-status',
+    'inventory',
+  );
   expect((await requestsTo(page, '/v2/inventory/transfer', 'POST')).at(-1)?.body).toMatchObject({
     transfer_id: transferId(1001),
   });
@@ -191,7 +209,9 @@ test('a sent transfer is cancelled after a question; a draft is deleted at once'
   await expect(page.getByTestId('transfers_list').getByTestId('1002')).toHaveCount(0);
 });
 
-test('a finished transfer shows its totals read only and prints a report of every line', async ({ page }, info) => {
+test('a finished transfer shows its totals read only and prints a report of every line', async ({
+  page,
+}, info) => {
   await openTransfers(page);
   await openDocument(page, 1003);
   await expect(page.getByTestId('to_transfer_amount')).toHaveCount(0);
@@ -213,7 +233,9 @@ test('the report reads every line of a long transfer, page after page', async ({
   await page.getByTestId('download_pdf').click();
   // 32 lines, 5 a page: all seven pages are read for the report.
   await expect
-    .poll(async () => (await requestsTo(page, `/v2/transfer-items/${transferId(1001)}`)).map((r) => r.query.page))
+    .poll(async () =>
+      (await requestsTo(page, `/v2/transfer-items/${transferId(1001)}`)).map((r) => r.query.page),
+    )
     .toContain('7');
   await expect(page.getByTestId('report_progress')).toHaveCount(0);
 });

@@ -22,7 +22,9 @@ test('the menu tile opens the list by day; scrolling loads the next pages until 
   await expectNoSeriousA11yViolations(page);
   for (const expected of ['2', '3']) {
     await scrollToEnd(page, 'transfers_list');
-    await expect.poll(async () => (await requestsTo(page, '/v2/transfer')).map((r) => r.query.page)).toContain(expected);
+    await expect
+      .poll(async () => (await requestsTo(page, '/v2/transfer')).map((r) => r.query.page))
+      .toContain(expected);
   }
   await scrollToEnd(page, 'transfers_list');
   await expect(list.getByTestId('1027')).toBeVisible();
@@ -49,7 +51,11 @@ test('the filter counts what is set, sends it in the query, and the search finds
   await page.getByTestId('transfer_filter_apply').click();
   await expect(page.getByTestId('transfers_search_field_action')).toContainText('2');
   const query = (await requestsTo(page, '/v2/transfer')).at(-1)!.query;
-  expect(query).toMatchObject({ page: '1', arrival_shops: YUNUSOBOD, status_ids: '7cbb2295-559e-4b72-a3c1-11ac24dffc6b' });
+  expect(query).toMatchObject({
+    page: '1',
+    arrival_shops: YUNUSOBOD,
+    status_ids: '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',
+  });
   await expect(page.getByTestId('transfers_list').getByTestId('1001')).toBeVisible();
   await expect(page.getByTestId('transfers_list').getByTestId('1003')).toHaveCount(0);
 
@@ -68,7 +74,9 @@ test('the filter counts what is set, sends it in the query, and the search finds
 
 test('a failed first page says so with a reload, never as "no transfers yet"', async ({ page }) => {
   await signInAsDemo(page);
-  await page.route('**/api/v2/transfer?*', (route) => route.fulfill({ status: 500, body: '{"message":"down"}' }));
+  await page.route('**/api/v2/transfer?*', (route) =>
+    route.fulfill({ status: 500, body: '{"message":"down"}' }),
+  );
   await page.getByTestId('tab_menu').click();
   await page.getByTestId('transfer_page_button').click();
   await expect(page.getByTestId('transfers_load_failed')).toBeVisible();
@@ -113,7 +121,10 @@ async function chooseArrival(page: Page) {
 test.describe('creating a transfer', () => {
   test.slow();
   for (const mode of ['early', 'late'] as const) {
-    test(`a transfer confirmed ${mode} opens as a fresh draft on all products`, async ({ page, request }, info) => {
+    test(`a transfer confirmed ${mode} opens as a fresh draft on all products`, async ({
+      page,
+      request,
+    }, info) => {
       await openTransfers(page);
       await request.post('/__demo/script', { data: { mode, delayMs: 600 } });
       await page.getByTestId('new_transfer_button').click();
@@ -128,7 +139,11 @@ test.describe('creating a transfer', () => {
       await expect(page.getByTestId('cancel_delete_button')).toHaveCount(0);
       const created = await requestsTo(page, '/v2/transfer', 'POST');
       expect(created).toHaveLength(1);
-      expect(Object.keys(created[0]!.body as object)).toEqual(['name', 'departure_shop_id', 'arrival_shop_id']);
+      expect(Object.keys(created[0]!.body as object)).toEqual([
+        'name',
+        'departure_shop_id',
+        'arrival_shop_id',
+      ]);
     });
   }
 
@@ -184,7 +199,9 @@ test('a cashier given the list sees no create button, and his send is refused he
   await expect(page.getByTestId('transfer_title')).toContainText('#1002');
   await page.getByTestId('accept_send_button').click();
   await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
-  expect(await requestsTo(page, '/v2/transfer/7f000000-0000-4000-8000-000000000002/send', 'POST')).toHaveLength(0);
+  expect(
+    await requestsTo(page, '/v2/transfer/7f000000-0000-4000-8000-000000000002/send', 'POST'),
+  ).toHaveLength(0);
   const login = await request.post('/auth/v2/auth/standard/login', { data: demoUsers.cashier });
   const token = (await login.json()).data.token.access_token;
   const answer = await request.post('/api/v2/transfer/7f000000-0000-4000-8000-000000000002/send', {

@@ -5,7 +5,6 @@ import { demoRequests } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect } from '../support/test';
 
-export const CHILONZOR = 'a1000000-0000-4000-8000-000000000001';
 export const YUNUSOBOD = 'a1000000-0000-4000-8000-000000000002';
 /** The id of a fixture transfer by its number. */
 export const transferId = (externalId: number) =>

@@ -11,7 +11,8 @@ import { CreateNewTransferCubit } from './create_new_transfer_cubit';
 
 beforeAll(() => initI18n('en_US'));
 
-const SHOPS = [Shops.fromJson({ id: 's1', name: 'Chilonzor', phone_numbers: [], working_hours: [] }),
+const SHOPS = [
+  Shops.fromJson({ id: 's1', name: 'Chilonzor', phone_numbers: [], working_hours: [] }),
   Shops.fromJson({ id: 's2', name: 'Yunusobod', phone_numbers: [], working_hours: [] }),
 ];
 const ID = 'corr-1';
@@ -91,7 +92,12 @@ describe('CreateNewTransferCubit', () => {
   });
 
   it.each([
-    ['a refused answer shows its text', () => right(ID), { status_code: 400, error: { message: 'Closed' } }, 'Closed'],
+    [
+      'a refused answer shows its text',
+      () => right(ID),
+      { status_code: 400, error: { message: 'Closed' } },
+      'Closed',
+    ],
     [
       'a failed request shows the error',
       () => left(new ApiException({ status_code: 500, message: 'down' })),

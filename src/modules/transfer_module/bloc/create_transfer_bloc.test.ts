@@ -36,7 +36,10 @@ const line = (id: string, quantity: number) => ({
   product: { id, name: id },
 });
 const lines = (items: unknown[], count: number) =>
-  right(TransferProductsListResponse.fromJson({ items, count })) as Either<ApiException, TransferProductsListResponse>;
+  right(TransferProductsListResponse.fromJson({ items, count })) as Either<
+    ApiException,
+    TransferProductsListResponse
+  >;
 const refused = () => left(new ApiException({ status_code: 400, message: 'refused' }));
 
 let bloc: CreateTransferBloc;
@@ -78,7 +81,14 @@ const loadDocument = async () => {
 describe('CreateTransferBloc selection', () => {
   it.each([
     ['quantity 0 for a selected product removes it from both', ['a', 'b'], 'a', 0, ['b'], { b: 1 }],
-    ['quantity 0 for a product not in the transfer changes nothing', ['a', 'b'], 'c', 0, ['a', 'b'], { a: 1, b: 1 }],
+    [
+      'quantity 0 for a product not in the transfer changes nothing',
+      ['a', 'b'],
+      'c',
+      0,
+      ['a', 'b'],
+      { a: 1, b: 1 },
+    ],
     ['a new product goes at the end', ['a'], 'c', 2, ['a', 'c'], { a: 1, c: 2 }],
     ['a held product keeps its place', ['a', 'b'], 'a', 5, ['a', 'b'], { a: 5, b: 1 }],
   ])('%s', async (_name, held, id, quantity, order, map) => {
@@ -144,7 +154,9 @@ describe('CreateTransferBloc name and comment', () => {
     bloc.nameChanged('Typ');
     bloc.nameController.text = 'Typed';
     bloc.nameChanged('Typed');
-    await vi.waitFor(() => expect(calls.filter(([name]) => name === 'updateTransferDetails')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(calls.filter(([name]) => name === 'updateTransferDetails')).toHaveLength(1),
+    );
     bloc.add(new FetchTransferDetailsEvent(ID, false));
     await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
     expect(bloc.nameController.text).toBe('Typed');

@@ -156,7 +156,9 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     this.on(FetchProductsEvent, (event, emit) => this.onFetchProducts(event, emit));
     this.on(ChangeProductSelectionTabEvent, (event, emit) => this.patch(emit, { currentTap: event.tab }));
     this.on(OnProductSelectedEvent, (event, emit) => this.select(event.product, event.quantity, emit));
-    this.on(FetchTransferDetailsEvent, (event, emit) => this.fetchDetails(event.transferId, event.isFirstLoad, emit));
+    this.on(FetchTransferDetailsEvent, (event, emit) =>
+      this.fetchDetails(event.transferId, event.isFirstLoad, emit),
+    );
     this.on(SendTransferEvent, (_event, emit) =>
       this.command(() => this.repository.sendTransferToArrival(this.transferId), TransferSteps.sent, emit),
     );
@@ -229,15 +231,27 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     return !this.state.linesExhausted && this.state.loadedLinesCount < this.state.selectedProductsLimit;
   }
 
-  private failed(emit: Emitter<CreateTransferState>, text: string, changes: Partial<CreateTransferState> = {}) {
+  private failed(
+    emit: Emitter<CreateTransferState>,
+    text: string,
+    changes: Partial<CreateTransferState> = {},
+  ) {
     this.patch(emit, { isLoading: false, isFetchingMore: false, ...changes, errorMessage: text || ' ' });
   }
 
-  private async onFetchProducts(event: FetchProductsEvent, emit: Emitter<CreateTransferState>): Promise<void> {
+  private async onFetchProducts(
+    event: FetchProductsEvent,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
     const first = event.page === 1;
     const request = first ? ++this.productsRequest : this.productsRequest;
     this.patch(emit, { isLoading: first, isFetchingMore: !first });
-    const reply = await this.repository.getTransferProducts(this.shops, event.search, this.transferId, event.page);
+    const reply = await this.repository.getTransferProducts(
+      this.shops,
+      event.search,
+      this.transferId,
+      event.page,
+    );
     // A later first page (a new search, a refresh) replaced this one.
     if (request !== this.productsRequest || emit.isDone) return;
     reply.fold(
@@ -309,7 +323,10 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     );
   }
 
-  private async onAddProduct(event: AddProductToTransferEvent, emit: Emitter<CreateTransferState>): Promise<void> {
+  private async onAddProduct(
+    event: AddProductToTransferEvent,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
     const details = this.state.transferDetails;
     this.patch(emit, { isLoading: true });
     const reply = await this.repository.addProductToTransfer(
@@ -330,7 +347,10 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     await this.fetchDetails(this.transferId, false, emit);
   }
 
-  private async onFetchLines(event: FetchTransferingItemsEvent, emit: Emitter<CreateTransferState>): Promise<void> {
+  private async onFetchLines(
+    event: FetchTransferingItemsEvent,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
     const first = event.page === 1;
     const request = first ? ++this.linesRequest : this.linesRequest;
     if (!first) this.patch(emit, { isFetchingMore: true });
@@ -411,7 +431,10 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       (error) => this.failed(emit, error.message, { isLoading: this.state.isLoading }),
       () => {
         const details = this.state.transferDetails;
-        if (details) this.patch(emit, { transferDetails: details.copyWith({ name, arrivalShopId: details.arrivalShopId ?? '' }) });
+        if (details)
+          this.patch(emit, {
+            transferDetails: details.copyWith({ name, arrivalShopId: details.arrivalShopId ?? '' }),
+          });
       },
     );
   }
@@ -435,7 +458,11 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     const reply = await this.repository.getDifferentPricedItems(this.transferId);
     if (emit.isDone) return;
     reply.fold(
-      (error) => this.failed(emit, error.message, { isGettingDifferentPrices: false, isLoading: this.state.isLoading }),
+      (error) =>
+        this.failed(emit, error.message, {
+          isGettingDifferentPrices: false,
+          isLoading: this.state.isLoading,
+        }),
       (difPricedTransferItems) =>
         this.patch(emit, { isGettingDifferentPrices: false, difPricedTransferItems }),
     );
@@ -444,14 +471,22 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   private async onCreateInventory(emit: Emitter<CreateTransferState>): Promise<void> {
     this.patch(emit, { isLoading: true });
     const name = this.state.transferDetails?.name ?? '';
-    const result = await this.tracker.send(() => this.repository.createInventoryFromTransfer(this.transferId, name), {
-      idOf: (id: string) => id,
-      timeoutMs: this.answerTimeoutMs,
-    });
+    const result = await this.tracker.send(
+      () => this.repository.createInventoryFromTransfer(this.transferId, name),
+      {
+        idOf: (id: string) => id,
+        timeoutMs: this.answerTimeoutMs,
+      },
+    );
     if (emit.isDone) return;
     if (result.isRight()) {
       const id = result.value.id;
-      emit(successState(TransferSteps.inventoryCreated, typeof id === 'string' ? id : id == null ? '' : String(id)));
+      emit(
+        successState(
+          TransferSteps.inventoryCreated,
+          typeof id === 'string' ? id : id == null ? '' : String(id),
+        ),
+      );
       return;
     }
     const error = result.value;
@@ -461,7 +496,9 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     }
     if (error.kind === 'cancelled') return;
     if (error.kind === 'failed') {
-      this.failed(emit, answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), { errorIsText: true });
+      this.failed(emit, answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), {
+        errorIsText: true,
+      });
       return;
     }
     // No confirmation in time: the stocktaking may exist all the same, so the document is read again.

@@ -47,7 +47,9 @@ export class TransferFiltersBloc extends Bloc<TransferFiltersEvent, TransferFilt
       departureShop: shopWithId(shops, filterPayload.departureShops),
       arrivalShop: shopWithId(shops, filterPayload.arrivalShops),
     });
-    this.on(TransferApplyFiltersEvent, (event, emit) => emit({ ...this.state, filterPayload: event.filterPayload }));
+    this.on(TransferApplyFiltersEvent, (event, emit) =>
+      emit({ ...this.state, filterPayload: event.filterPayload }),
+    );
     this.on(TransferFilterSetDepartureShopEvent, (event, emit) =>
       emit({
         ...this.state,
@@ -66,7 +68,9 @@ export class TransferFiltersBloc extends Bloc<TransferFiltersEvent, TransferFilt
 
   /** The chosen statuses in the filter's order. */
   get selectedStatuses(): TransferStatus[] {
-    return this.state.filterPayload.statusIds.flatMap((id) => this.statuses.filter((status) => status.id === id));
+    return this.state.filterPayload.statusIds.flatMap((id) =>
+      this.statuses.filter((status) => status.id === id),
+    );
   }
 
   /** Statuses, a shop or a date is chosen; the search text does not count. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TransferProduct } from '../data/transfer_models';
-import { departureStock, mayAdd, minusOne, plusOne, typedQuantity, wholeUnitsOnly } from './transfer_quantity';
+import {
+  departureStock,
+  mayAdd,
+  minusOne,
+  plusOne,
+  typedQuantity,
+  wholeUnitsOnly,
+} from './transfer_quantity';
 
 describe('transfer quantity rules', () => {
   it.each([
@@ -31,6 +38,8 @@ describe('transfer quantity rules', () => {
     expect(departureStock(product)).toBe(4.5);
     expect(wholeUnitsOnly(product)).toBe(true);
     expect(departureStock(TransferProduct.fromJson({}))).toBe(0);
-    expect(wholeUnitsOnly(TransferProduct.fromJson({ measurement_unit: { precision: '0.001' } }))).toBe(false);
+    expect(wholeUnitsOnly(TransferProduct.fromJson({ measurement_unit: { precision: '0.001' } }))).toBe(
+      false,
+    );
   });
 });

@@ -1,7 +1,8 @@
 // The quantity rules of the transfer's quantity sheet: never above the departure shop's stock,
 // whole numbers only for products counted in whole units.
-import { AppHelpers } from '../../../core/utils/helpers';
+
 import { roundTo } from '../../../core/extensions/num_extensions';
+import { AppHelpers } from '../../../core/utils/helpers';
 import type { TransferProduct } from '../data/transfer_models';
 
 /** The departure shop's stock: the most that may be sent. */

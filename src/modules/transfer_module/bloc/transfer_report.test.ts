@@ -1,13 +1,18 @@
+import type { ContentTable } from 'pdfmake/interfaces';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
-import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import type { ContentTable } from 'pdfmake/interfaces';
+import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
 import { Transfer, TransferItem, TransferProductsListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
-import { type ReportSettings, TransferReportCubit, transferReportDefinition, transferReportFileName } from './transfer_report';
+import {
+  type ReportSettings,
+  TransferReportCubit,
+  transferReportDefinition,
+  transferReportFileName,
+} from './transfer_report';
 
 beforeAll(() => initI18n('ru_RU'));
 

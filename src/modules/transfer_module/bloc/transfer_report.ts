@@ -112,7 +112,14 @@ export function transferReportDefinition(
       gap(16),
       divider(width),
       gap(16),
-      borderedTable({ body: [titles, ...rows], width, shares: SHARES, headerRows: 1, borderWidth: 1, cellPadding: 5 }),
+      borderedTable({
+        body: [titles, ...rows],
+        width,
+        shares: SHARES,
+        headerRows: 1,
+        borderWidth: 1,
+        cellPadding: 5,
+      }),
     ],
   };
 }
@@ -186,7 +193,8 @@ export class TransferReportCubit extends SafeCubit<TransferReportState> {
       this.emit({ ...this.state, status: 'success', errorMessage: '' });
     } catch (error) {
       devLog(`error: ${String(error)}`, LOG);
-      if (!this.isClosed) this.emit({ ...this.state, status: 'failure', errorMessage: i18n.t('REPORT_FAILED') });
+      if (!this.isClosed)
+        this.emit({ ...this.state, status: 'failure', errorMessage: i18n.t('REPORT_FAILED') });
     }
   }
 }

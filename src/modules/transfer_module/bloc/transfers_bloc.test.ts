@@ -29,7 +29,10 @@ function setUp(answer: (page: number, filter: TransfersFilterPayload) => Promise
       calls.push({ page: p, filter });
       return answer(p, filter);
     },
-    shops: async () => right(ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'A', phone_numbers: [], working_hours: [] }] })),
+    shops: async () =>
+      right(
+        ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'A', phone_numbers: [], working_hours: [] }] }),
+      ),
   } as unknown as TransferRepository;
   return { bloc: new TransfersBloc({ repository }), calls };
 }
@@ -101,7 +104,12 @@ describe('TransfersBloc', () => {
   });
 
   it('groups by day in order of first appearance and leaves out rows without a date', () => {
-    const rows = [transfer(1, '2024-05-01T10:00:00'), transfer(2, '2024-05-02T10:00:00'), transfer(3, '2024-05-01T09:00:00'), transfer(4, null)].map((r) => Transfer.fromJson(r));
+    const rows = [
+      transfer(1, '2024-05-01T10:00:00'),
+      transfer(2, '2024-05-02T10:00:00'),
+      transfer(3, '2024-05-01T09:00:00'),
+      transfer(4, null),
+    ].map((r) => Transfer.fromJson(r));
     const days = groupedOrders(rows);
     expect(days.map((d) => [d.day, d.rows.map((r) => r.id)])).toEqual([
       ['01.05.2024', ['t1', 't3']],

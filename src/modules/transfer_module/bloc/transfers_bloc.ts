@@ -152,8 +152,7 @@ export class TransfersBloc extends Bloc<TransferModuleEvent, TransfersState> {
   private async onFetchShops(emit: Emitter<TransfersState>): Promise<void> {
     const reply = await this.repository.shops();
     reply.fold(
-      (error) =>
-        this.patch(emit, { isLoading: false, isFetchingMore: false, errorMessage: error.message }),
+      (error) => this.patch(emit, { isLoading: false, isFetchingMore: false, errorMessage: error.message }),
       (data) => this.patch(emit, { shops: data.shops }),
     );
   }

@@ -43,8 +43,18 @@ interface StatusRow {
 
 /** The statuses the filter offers, in the order of the table. */
 export const TRANSFER_STATUS_ROWS: readonly StatusRow[] = [
-  { id: TRANSFER_STATUS_IDS.new, labelKey: 'TRANSFER_STATUS_NEW', color: '#94A3B8', type: TransferStatusType.draft },
-  { id: TRANSFER_STATUS_IDS.inReview, labelKey: 'IN_REVIEW', color: '#1F78FF', type: TransferStatusType.waiting },
+  {
+    id: TRANSFER_STATUS_IDS.new,
+    labelKey: 'TRANSFER_STATUS_NEW',
+    color: '#94A3B8',
+    type: TransferStatusType.draft,
+  },
+  {
+    id: TRANSFER_STATUS_IDS.inReview,
+    labelKey: 'IN_REVIEW',
+    color: '#1F78FF',
+    type: TransferStatusType.waiting,
+  },
   {
     id: TRANSFER_STATUS_IDS.completed,
     labelKey: 'STATUS_COMPLETED',
@@ -136,7 +146,11 @@ export class Transfer extends record(TRANSFER) {
   }
 
   /** Only the name, the arrival shop and the comment change; none keeps a field. */
-  copyWith(changes: { name?: string | null; arrivalShopId?: string | null; comment?: string | null }): Transfer {
+  copyWith(changes: {
+    name?: string | null;
+    arrivalShopId?: string | null;
+    comment?: string | null;
+  }): Transfer {
     return new Transfer(
       withChanges(TRANSFER, this, {
         name: changes.name ?? this.name,
@@ -311,7 +325,10 @@ const TRANSFER_PRODUCT = {
     'departure_shop_measurement_value',
     ArrivalShopMeasurementValues.fromJson,
   ),
-  arrivalShopMeasurementValues: nested('arrival_shop_measurement_values', ArrivalShopMeasurementValues.fromJson),
+  arrivalShopMeasurementValues: nested(
+    'arrival_shop_measurement_values',
+    ArrivalShopMeasurementValues.fromJson,
+  ),
   departureShopRetailPrice: number('departure_shop_retail_price'),
   arrivalShopRetailPrice: number('arrival_shop_retail_price'),
   measurementValues: nested('measurement_values', TransferMeasurementValues.fromJson),

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { RecordFormatError } from '../../../domain/toolkit';
-import { Transfer, TransferProduct, TransfersListResponse, TransferStatusType } from './transfer_models';
+import { Transfer, TransferProduct, TransferStatusType, TransfersListResponse } from './transfer_models';
 import { TransfersFilterPayload } from './transfers_filter_payload';
 
 beforeAll(() => initI18n('en_US'));
@@ -56,7 +56,13 @@ describe('transfer readers', () => {
   });
 
   it('writes the document back in its key order and copies only name, arrival shop and comment', () => {
-    const transfer = Transfer.fromJson({ id: 't1', name: 'A', arrival_shop_id: 's2', comment: 'c', status_id: 'x' });
+    const transfer = Transfer.fromJson({
+      id: 't1',
+      name: 'A',
+      arrival_shop_id: 's2',
+      comment: 'c',
+      status_id: 'x',
+    });
     const copy = transfer.copyWith({ name: 'B', comment: null });
     expect(copy.name).toBe('B');
     expect(copy.comment).toBe('c');
@@ -87,7 +93,11 @@ describe('TransfersFilterPayload', () => {
   });
 
   it('puts a search text once, in third place', () => {
-    const filter = new TransfersFilterPayload({ startDate: new Date(2024, 0, 2), search: 'milk', arrivalShops: 'S2' });
+    const filter = new TransfersFilterPayload({
+      startDate: new Date(2024, 0, 2),
+      search: 'milk',
+      arrivalShops: 'S2',
+    });
     expect(Object.keys(filter.toJson())).toEqual(['start_date', 'search', 'arrival_shops']);
   });
 
@@ -104,7 +114,10 @@ describe('TransfersFilterPayload', () => {
   it('equals itself copied without changes, and clearDate of a dates-only filter is the empty one', () => {
     const filter = new TransfersFilterPayload({ statusIds: [NEW], search: 'a' });
     expect(filter.copyWith({}).equals(filter)).toBe(true);
-    const dated = new TransfersFilterPayload({ startDate: new Date(2024, 1, 1), endDate: new Date(2024, 1, 2) });
+    const dated = new TransfersFilterPayload({
+      startDate: new Date(2024, 1, 1),
+      endDate: new Date(2024, 1, 2),
+    });
     expect(dated.clearDate().equals(new TransfersFilterPayload())).toBe(true);
   });
 });

@@ -5,8 +5,8 @@
 // the company's shops.
 import { ApiClient, type ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
-import { listKey, messageAsText } from '../../../data/repositories/repository_support';
 import { LocalSource } from '../../../data/local_source';
+import { listKey, messageAsText } from '../../../data/repositories/repository_support';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import {
   DifPricedTransferItem,
@@ -91,7 +91,11 @@ export class TransferRepositoryImpl implements TransferRepository {
   }
 
   addCommentToTransfer(comment: string, transferId: string): ApiResult<string> {
-    return this.client.put(apiPath`/v2/transfer/add-comment/${transferId}`, { comment }, { fromJson: messageAsText });
+    return this.client.put(
+      apiPath`/v2/transfer/add-comment/${transferId}`,
+      { comment },
+      { fromJson: messageAsText },
+    );
   }
 
   addProductToTransfer(

@@ -18,7 +18,8 @@ const nextText = (given: string | null | undefined, held: string | null): string
 const sameDate = (a: Date | null, b: Date | null) =>
   a === null || b === null ? a === b : a.getTime() === b.getTime();
 
-const dayAtMidnight = (date: Date) => DateTimeFormattingExtension.formatInStyle(date, "yyyy-MM-dd '00:00:00'");
+const dayAtMidnight = (date: Date) =>
+  DateTimeFormattingExtension.formatInStyle(date, "yyyy-MM-dd '00:00:00'");
 
 export class TransfersFilterPayload implements Parts {
   readonly startDate: Date | null;

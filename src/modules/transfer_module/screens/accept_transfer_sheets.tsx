@@ -17,8 +17,8 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DifferentPricedProductsList } from '../../supplier_orders';
 import {
   AcceptTransferEvent,
-  type CreateTransferBloc,
   CreateInventoryFromTransferEvent,
+  type CreateTransferBloc,
 } from '../bloc/create_transfer_bloc';
 import type { DifPricedTransferItem } from '../data/transfer_models';
 import classes from '../transfer_classes';
@@ -53,8 +53,7 @@ function ChoiceTile({
   return (
     <button
       type="button"
-      role="radio"
-      aria-checked={chosen}
+      aria-pressed={chosen}
       className={[classes.choiceTile, missing ? classes.choiceTileMissing : ''].join(' ')}
       style={{ minHeight: height }}
       data-testid={testId}
@@ -82,7 +81,7 @@ export function AcceptTransferSheet() {
   };
   return (
     <BottomSheetLayout testId="accept_transfer_sheet">
-      <div className={classes.sheet} role="radiogroup" aria-label={t('ACCEPTING_TRANSFER')}>
+      <div className={classes.sheet}>
         <h2 className={classes.sheetTitle}>{t('ACCEPTING_TRANSFER')}</h2>
         <p className={classes.centred}>{`${t('CHOOSE_AN_ACTION_TO_ACCEPT_TRANSFER')}:`}</p>
         <ChoiceTile
@@ -169,7 +168,11 @@ export const asPricedLines = (items: readonly DifPricedTransferItem[]) =>
   );
 
 /** Closes with the prices kept, or nothing. */
-export function AcceptingTransferWithDifferentPriceSheet({ items }: { items: readonly DifPricedTransferItem[] }) {
+export function AcceptingTransferWithDifferentPriceSheet({
+  items,
+}: {
+  items: readonly DifPricedTransferItem[];
+}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [choice, setChoice] = useState<PriceChoice | null>(null);
@@ -191,7 +194,12 @@ export function AcceptingTransferWithDifferentPriceSheet({ items }: { items: rea
     <BottomSheetLayout testId="different_price_transfer_sheet">
       <div className={classes.sheet}>
         <span style={{ alignSelf: 'center' }}>
-          <SvgPicture asset="assets/images/svg/triangle_alert.svg" width={40} height={40} color={KitColors.warning} />
+          <SvgPicture
+            asset="assets/images/svg/triangle_alert.svg"
+            width={40}
+            height={40}
+            color={KitColors.warning}
+          />
         </span>
         <h2 className={classes.sheetTitle}>{t('DIFFERENT_PRICE')}</h2>
         <p className={classes.centred} data-testid="different_price_sentence">
@@ -208,7 +216,7 @@ export function AcceptingTransferWithDifferentPriceSheet({ items }: { items: rea
         />
         <div className={classes.divider} />
         <p>{`${t('CHOOSE_WHICH_PRICE_IS_ACCEPTED')}: `}</p>
-        <div role="radiogroup" aria-label={t('CHOOSE_WHICH_PRICE_IS_ACCEPTED')} className={classes.editCard}>
+        <div className={classes.editCard}>
           <ChoiceTile
             testId="PRICE_FROM_DEPARTURE_STORE"
             title={t('PRICE_FROM_DEPARTURE_STORE')}
@@ -244,7 +252,9 @@ export function AcceptingTransferWithDifferentPriceSheet({ items }: { items: rea
             onTap={() => {
               if (choice === null) {
                 setMissing(true);
-                AppFlashController.showInfo(context, t('CHOOSE_AN_ACTION_TO_CONTINUE'), { type: AppInfoType.danger });
+                AppFlashController.showInfo(context, t('CHOOSE_AN_ACTION_TO_CONTINUE'), {
+                  type: AppInfoType.danger,
+                });
                 return;
               }
               setMissing(false);

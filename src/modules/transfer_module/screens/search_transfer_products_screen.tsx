@@ -3,7 +3,7 @@
 // the last key.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -14,14 +14,12 @@ import { PaginationListView } from '../../components/pagination/pagination_list_
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { useSearchField } from '../../components/text_fields/use_search_field';
-import { useBlocListener } from '../../../core/bloc/use_bloc';
 import { FetchProductsEvent, FetchTransferingItemsEvent } from '../bloc/create_transfer_bloc';
 import type { TransferProduct } from '../data/transfer_models';
 import classes from '../transfer_classes';
-import { TransferProductWidget } from '../widgets/transfer_product_widget';
+import { productRows, TransferProductWidget } from '../widgets/transfer_product_widget';
 import { CreateTransferBlocContext } from './transfer_contexts';
 import { chooseQuantity, showProductCard } from './transfer_product_sheets';
-import { productRows } from './transfer_products_tab';
 
 export const PRODUCT_SEARCH_DELAY_MS = 1000;
 

@@ -65,9 +65,13 @@ export function TransferCreateScreen({
 }) {
   const { t } = useTranslation();
   // A bare address has no extras: there is no document to read.
-  if (transferId === '') return <NothingToShowPage title={t('ORDERTYPE.TRANSFER')} testId="transfer_document_missing" />;
+  if (transferId === '')
+    return <NothingToShowPage title={t('ORDERTYPE.TRANSFER')} testId="transfer_document_missing" />;
   return (
-    <BlocProvider context={CreateTransferBlocContext} create={() => new CreateTransferBloc(isDraft, transferId)}>
+    <BlocProvider
+      context={CreateTransferBlocContext}
+      create={() => new CreateTransferBloc(isDraft, transferId)}
+    >
       <TransferDocument isEdit={isEdit} />
     </BlocProvider>
   );
@@ -95,7 +99,13 @@ function DraftTransferAlertSheetOnExit() {
         <h2 className={classes.sheetTitle}>{`${t('SAVE_TRANSFER')}?`}</h2>
         <p className={classes.centred}>{`${t('WARNING_MSG_ABOUT_DRAFT_TRANSFER_EXIT')}?`}</p>
         {button('exit_and_save', t('EXIT_AND_SAVE_TRANSACTION'), 1, KitColors.primary, KitColors.white)}
-        {button('exit_and_delete', t('EXIT_AND_NOT_SAVE_TRANSACTION'), 2, KitColors.lightFill, KitColors.danger)}
+        {button(
+          'exit_and_delete',
+          t('EXIT_AND_NOT_SAVE_TRANSACTION'),
+          2,
+          KitColors.lightFill,
+          KitColors.danger,
+        )}
         {button('exit_stay', t('CANCEL'), 3, KitColors.lightFill, KitColors.black)}
       </div>
     </BottomSheetLayout>
@@ -189,9 +199,13 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
       return;
     }
     if (next.errorMessage !== '')
-      AppFlashController.showInfo(context, next.errorIsText ? next.errorMessage : t('SMTH_WENT_WRONG_TRY_AGAIN'), {
-        type: AppInfoType.danger,
-      });
+      AppFlashController.showInfo(
+        context,
+        next.errorIsText ? next.errorMessage : t('SMTH_WENT_WRONG_TRY_AGAIN'),
+        {
+          type: AppInfoType.danger,
+        },
+      );
     if (next.successMessage === TransferSteps.detailsFetched) bloc.add(new FetchProductsEvent(1));
   });
 
@@ -226,7 +240,12 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
           title={t('TRANSFER_INVENTARIZATION')}
           icon={
             <span style={{ display: 'inline-flex', marginRight: 8 }}>
-              <SvgPicture asset="assets/images/svg/scan.svg" width={20} height={20} color={KitColors.primary} />
+              <SvgPicture
+                asset="assets/images/svg/scan.svg"
+                width={20}
+                height={20}
+                color={KitColors.primary}
+              />
             </span>
           }
           color={KitColors.lightFill}

@@ -21,7 +21,13 @@ export function TransferDetailsContainer() {
   const status = bloc.transferStatus;
   const done = status === TransferStatusType.completed || status === TransferStatusType.canceled;
   const icon = (asset: string, color: string, background: string) => (
-    <CustomCircledIconWidget icon={asset} iconColor={color} backgroundColor={background} radius={20} iconSize={20} />
+    <CustomCircledIconWidget
+      icon={asset}
+      iconColor={color}
+      backgroundColor={background}
+      radius={20}
+      iconSize={20}
+    />
   );
 
   return (
@@ -53,7 +59,10 @@ export function TransferDetailsContainer() {
         )}
       </section>
       {details && status === TransferStatusType.draft ? (
-        <section className={[classes.infoCard, classes.editCard].join(' ')} data-testid="transfer_details_card">
+        <section
+          className={[classes.infoCard, classes.editCard].join(' ')}
+          data-testid="transfer_details_card"
+        >
           <h3 className={classes.infoTitle}>{t('DETAILS')}</h3>
           <CustomTextField
             testId="transfer_name_field"

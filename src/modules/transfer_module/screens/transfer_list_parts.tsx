@@ -2,8 +2,8 @@
 // error flash.
 import { type ReactNode, useMemo } from 'react';
 import { useBlocListener } from '../../../core/bloc/use_bloc';
-import type { DayGroup } from '../../../core/extensions/date_extensions';
 import type { ScreenContext } from '../../../core/di/screen_context';
+import type { DayGroup } from '../../../core/extensions/date_extensions';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';

@@ -32,7 +32,8 @@ import classes from '../transfer_classes';
 const TransferFiltersBlocContext = createBlocContext<TransferFiltersBloc>('TransferFiltersBloc');
 const EARLIEST = new Date(2017, 0, 1);
 
-const dayText = (date: Date | null) => (date ? (DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '') : '');
+const dayText = (date: Date | null) =>
+  date ? (DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '') : '';
 
 /** The filter over the search screen, which is itself shown over the list. */
 export async function openTransferFilterSheet(
@@ -88,7 +89,10 @@ function TransferFilterBody() {
     () => state.shops.map((shop) => new Option(shop.id ?? '', shop.name ?? '')),
     [state.shops],
   );
-  const statusOptions = useMemo(() => bloc.statuses.map((status) => new Option(status.id, status.label)), [bloc]);
+  const statusOptions = useMemo(
+    () => bloc.statuses.map((status) => new Option(status.id, status.label)),
+    [bloc],
+  );
   const chosenShop = (shop: Shops | null) => (shop ? [new Option(shop.id ?? '', shop.name ?? '')] : []);
   const selectedStatuses = bloc.selectedStatuses;
 
@@ -120,7 +124,9 @@ function TransferFilterBody() {
         isMultiple
         onSelect={async (picked) =>
           bloc.add(
-            new TransferApplyFiltersEvent(bloc.state.filterPayload.copyWith({ statusIds: picked.map((o) => o.value) })),
+            new TransferApplyFiltersEvent(
+              bloc.state.filterPayload.copyWith({ statusIds: picked.map((o) => o.value) }),
+            ),
           )
         }
       />,

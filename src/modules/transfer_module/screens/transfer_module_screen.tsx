@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
-import { SvgPicture } from '../../../core/constants/svg_picture';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
@@ -86,10 +85,10 @@ function TransferListBody() {
     }
     void openNewTransfer(context, navigator, bloc);
   }, [context, navigator, bloc]);
-  const onOpen = useCallback((transfer: Parameters<typeof openTransfer>[2]) => void openTransfer(navigator, bloc, transfer), [
-    navigator,
-    bloc,
-  ]);
+  const onOpen = useCallback(
+    (transfer: Parameters<typeof openTransfer>[2]) => void openTransfer(navigator, bloc, transfer),
+    [navigator, bloc],
+  );
 
   let body: ReactNode;
   if (state.isLoading) {
@@ -128,7 +127,10 @@ function TransferListBody() {
     // The first page never came: an empty list would read as "no transfers yet".
     body = (
       <div className={classes.emptyArea}>
-        <LoadFailedState testId="transfers_load_failed" onReload={() => bloc.add(new TransferModuleInitialEvent())} />
+        <LoadFailedState
+          testId="transfers_load_failed"
+          onReload={() => bloc.add(new TransferModuleInitialEvent())}
+        />
       </div>
     );
   } else if (bloc.filterCount > 0) {

@@ -38,7 +38,17 @@ const GREEN = '#16A34A';
 const price = (value: number | null | undefined) =>
   `${AppHelpers.formatNumber(value ?? 0)} ${LocalSource.getDefaultCurrency()}`;
 
-function DottedField({ label, shop, value, color }: { label: string; shop: string; value: string; color: string }) {
+function DottedField({
+  label,
+  shop,
+  value,
+  color,
+}: {
+  label: string;
+  shop: string;
+  value: string;
+  color: string;
+}) {
   return (
     <div className={classes.infoBox} style={{ color }}>
       <span>
@@ -98,7 +108,9 @@ export function TransferProductSelectSheet({
     <BottomSheetLayout testId="transfer_product_select_sheet">
       <div className={classes.sheet}>
         <h2 className={classes.sheetTitle}>{product.name ?? ''}</h2>
-        <p className={[classes.centred, classes.codes].join(' ')}>{`${product.sku ?? ''} / ${product.barcode ?? ''}`}</p>
+        <p
+          className={[classes.centred, classes.codes].join(' ')}
+        >{`${product.sku ?? ''} / ${product.barcode ?? ''}`}</p>
         <div className={classes.stepper}>
           <CustomIconButton
             testId="minus_button"
@@ -135,7 +147,12 @@ export function TransferProductSelectSheet({
           />
         </div>
         <div className={classes.infoGrid}>
-          <DottedField label={t('REMAINS_IN')} shop={departureShopName} value={stockText(max, unit)} color={BLUE} />
+          <DottedField
+            label={t('REMAINS_IN')}
+            shop={departureShopName}
+            value={stockText(max, unit)}
+            color={BLUE}
+          />
           <DottedField
             label={t('PRICE_IN')}
             shop={departureShopName}
@@ -179,7 +196,11 @@ export function TransferProductSelectSheet({
 }
 
 /** Opens the quantity sheet; a returned quantity (0 included) is sent. */
-export async function chooseQuantity(context: ScreenContext, bloc: CreateTransferBloc, product: TransferProduct) {
+export async function chooseQuantity(
+  context: ScreenContext,
+  bloc: CreateTransferBloc,
+  product: TransferProduct,
+) {
   const chosen = await showCupertinoBottomSheet<number>(
     context,
     <TransferProductSelectSheet
@@ -212,13 +233,18 @@ export function ProductDetailsBottomSheet({
     [`${t('REMAINS_IN')} ${arrivalShopName}`, stockText(arrivalStock(product), unit)],
     [`${t('PRICE_IN')} ${arrivalShopName}`, price(product.arrivalShopRetailPrice)],
     [t('CATEGORY'), categories === '' ? '-' : categories],
-    ...product.customFields.map((field): [string, string] => [field.customFieldName ?? '', field.customFieldValue ?? '']),
+    ...product.customFields.map((field): [string, string] => [
+      field.customFieldName ?? '',
+      field.customFieldValue ?? '',
+    ]),
   ];
   return (
     <BottomSheetLayout testId="transfer_product_details_sheet">
       <div className={classes.sheet}>
         <h2 className={classes.sheetTitle}>{product.name ?? ''}</h2>
-        <p className={[classes.centred, classes.codes].join(' ')}>{`${product.sku ?? ''}/${product.barcode ?? ''}`}</p>
+        <p
+          className={[classes.centred, classes.codes].join(' ')}
+        >{`${product.sku ?? ''}/${product.barcode ?? ''}`}</p>
         <div className={classes.detailRows}>
           {rows.map(([label, value], index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: custom fields may share a name
@@ -240,7 +266,12 @@ export function ProductDetailsBottomSheet({
   );
 }
 
-export function showProductCard(context: ScreenContext, product: TransferProduct, departure: string, arrival: string) {
+export function showProductCard(
+  context: ScreenContext,
+  product: TransferProduct,
+  departure: string,
+  arrival: string,
+) {
   return showCupertinoBottomSheet(
     context,
     <ProductDetailsBottomSheet product={product} departureShopName={departure} arrivalShopName={arrival} />,

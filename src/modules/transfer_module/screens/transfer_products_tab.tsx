@@ -1,7 +1,7 @@
 // The document's products tab: in a draft the products in the transfer and all products of the
 // departure shop that may be added, with the search and the scanners; in any other document its
 // products, read only, with the report for a sent or finished one.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -31,33 +31,11 @@ import {
 } from '../bloc/create_transfer_bloc';
 import { type TransferProduct, TransferStatusType } from '../data/transfer_models';
 import classes from '../transfer_classes';
-import { TransferProductWidget } from '../widgets/transfer_product_widget';
+import { productRows, TransferProductWidget } from '../widgets/transfer_product_widget';
 import { SearchTransferProductsScreen } from './search_transfer_products_screen';
 import { CreateTransferBlocContext } from './transfer_contexts';
 import { chooseQuantity, showProductCard } from './transfer_product_sheets';
 import { openTransferReport } from './transfer_report_sheet';
-
-/** The rows of a list, each in its card slice with dividers between. */
-export function productRows(
-  products: readonly TransferProduct[],
-  row: (product: TransferProduct, index: number) => ReactNode,
-): ReactNode[] {
-  return products.map((product, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
-    <div key={`${product.id ?? ''}-${index}`} className={classes.rowShell}>
-      <div
-        className={[
-          classes.rowCard,
-          index === 0 ? classes.rowCardFirst : '',
-          index === products.length - 1 ? classes.rowCardLast : '',
-        ].join(' ')}
-      >
-        {index > 0 && <div className={classes.divider} />}
-        {row(product, index)}
-      </div>
-    </div>
-  ));
-}
 
 /** A scanned code: the quantity sheet of the product found, or "PRODUCT_NOT_FOUND". */
 export async function lookUpCode(context: ScreenContext, bloc: CreateTransferBloc, code: string) {
@@ -83,7 +61,9 @@ export function ChooseProductForTransferCreationContainer() {
 
   // The hardware scanner reads whichever list is shown, whatever the status.
   useEffect(() => {
-    const subscription = BluetoothScanner.barcodeListener().subscribe((code) => void lookUpCode(context, bloc, code));
+    const subscription = BluetoothScanner.barcodeListener().subscribe(
+      (code) => void lookUpCode(context, bloc, code),
+    );
     return () => subscription.unsubscribe();
   }, [context, bloc]);
 
@@ -201,7 +181,14 @@ export function ChooseProductForTransferCreationContainer() {
             <CustomEmptyContainer
               testId="transfer_products_empty"
               height={360}
-              picture={<SvgPicture asset="assets/images/svg/cube.svg" width={56} height={56} color={KitColors.dottedBorder} />}
+              picture={
+                <SvgPicture
+                  asset="assets/images/svg/cube.svg"
+                  width={56}
+                  height={56}
+                  color={KitColors.dottedBorder}
+                />
+              }
               title={t('ADD_PRODUCT_TO_TRANSFER')}
               subtitle={t('MOVE_TO_ALL_TAB_TO_ADD_PRODUCT')}
               button={

@@ -1,7 +1,13 @@
 // The report sheet of a sent or finished transfer: print it or open it as a PDF. Every line of the
 // transfer is read for it, with the progress shown meanwhile.
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -67,7 +73,12 @@ function TransferReportBottomSheet() {
     <BottomSheetLayout testId="transfer_report_sheet">
       <div className={classes.sheet}>
         <span style={{ alignSelf: 'center' }}>
-          <SvgPicture asset="assets/images/svg/barchar.svg" width={40} height={40} color={KitColors.primary} />
+          <SvgPicture
+            asset="assets/images/svg/barchar.svg"
+            width={40}
+            height={40}
+            color={KitColors.primary}
+          />
         </span>
         <h2 className={classes.sheetTitle}>{t('PRINT_INVOICE')}</h2>
         <p className={classes.centred}>{t('SELECT_AN_ACTION_TO_PRINT_INVOICE')}</p>
@@ -75,7 +86,8 @@ function TransferReportBottomSheet() {
         {action('download_pdf', 'assets/images/svg/arrow-down.svg', t('DOWNLOAD_PDF'), 'open')}
         {busy && (
           <p className={classes.progress} data-testid="report_progress" role="status">
-            <CircularSpinner radius={10} /> {t('REPORT_LINES_READ', { loaded: state.loaded, total: state.total })}
+            <CircularSpinner radius={10} />{' '}
+            {t('REPORT_LINES_READ', { loaded: state.loaded, total: state.total })}
           </p>
         )}
         <CustomButton

@@ -28,11 +28,14 @@ function TransferQuantityLine({ label, value, side }: { label: string; value: st
 export function TransferItemWidget({ transfer, onTap }: { transfer: Transfer; onTap: () => void }) {
   const { t } = useTranslation();
   const status = transfer.trasnferStatus;
-  const inProcess = status.type === TransferStatusType.waiting || status.type === TransferStatusType.inventory;
+  const inProcess =
+    status.type === TransferStatusType.waiting || status.type === TransferStatusType.inventory;
   return (
     <button
       type="button"
-      className={[classes.rowButton, status.type === TransferStatusType.waiting ? classes.waiting : ''].join(' ')}
+      className={[classes.rowButton, status.type === TransferStatusType.waiting ? classes.waiting : ''].join(
+        ' ',
+      )}
       onClick={onTap}
       data-testid={String(transfer.externalId ?? '')}
       data-status={status.type}

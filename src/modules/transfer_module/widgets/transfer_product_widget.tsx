@@ -1,10 +1,11 @@
 // One product row of a transfer: name, the stock in the departure (blue) and arrival (green) shop,
 // the company-wide stock with sku and barcode, and the chosen quantity or a plus.
-import { useTranslation } from 'react-i18next';
+
+import type { ReactNode } from 'react';
+import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
-import { AppIcons } from '../../../core/constants/icons';
 import { arrivalStock, departureStock, stockText, totalStock } from '../bloc/transfer_quantity';
 import type { TransferProduct } from '../data/transfer_models';
 import classes from '../transfer_classes';
@@ -25,7 +26,6 @@ export function TransferProductWidget({
   onTap: () => void;
   testId?: string;
 }) {
-  const { t } = useTranslation();
   const unit = product.measurementUnit?.shortName ?? '';
   return (
     <button
@@ -48,15 +48,40 @@ export function TransferProductWidget({
         </span>
       </span>
       {selected ? (
-        <span className={[classes.quantityBox, classes.quantityBoxChosen].join(' ')} data-testid="chosen_quantity">
+        <span
+          className={[classes.quantityBox, classes.quantityBoxChosen].join(' ')}
+          data-testid="chosen_quantity"
+        >
           <span>{AppHelpers.formatNumber(quantity)}</span>
           <span className={classes.unit}>{unit}</span>
         </span>
       ) : (
-        <span className={classes.quantityBox} aria-label={t('BUTTONS.ADD')}>
+        <span className={classes.quantityBox} aria-hidden="true">
           {AppIcons.plus({ color: KitColors.primary })}
         </span>
       )}
     </button>
   );
+}
+
+/** The rows of a list, each in its card slice with dividers between. */
+export function productRows(
+  products: readonly TransferProduct[],
+  row: (product: TransferProduct, index: number) => ReactNode,
+): ReactNode[] {
+  return products.map((product, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
+    <div key={`${product.id ?? ''}-${index}`} className={classes.rowShell}>
+      <div
+        className={[
+          classes.rowCard,
+          index === 0 ? classes.rowCardFirst : '',
+          index === products.length - 1 ? classes.rowCardLast : '',
+        ].join(' ')}
+      >
+        {index > 0 && <div className={classes.divider} />}
+        {row(product, index)}
+      </div>
+    </div>
+  ));
 }
