@@ -210,3 +210,20 @@ test('a cashier given the list sees no create button, and his send is refused he
   expect(answer.status()).toBe(400);
   expect((await answer.json()).permission).toBe('transfer-check');
 });
+
+test('ten thousand transfers stay under 800 nodes in the page', async ({ page }) => {
+  const rows = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `big-${i}`,
+    external_id: 50_000 + i,
+    name: `Перемещение ${i}`,
+    status_id: '31cd30a7-46ae-460c-9530-7c2df1356b62',
+    created_at: `2026-12-${String(1 + (i % 27)).padStart(2, '0')}T10:00:00Z`,
+  }));
+  await page.route('**/api/v2/transfer?*', (route) =>
+    route.fulfill({ json: { count: rows.length, transfer: rows } }),
+  );
+  await openTransfers(page);
+  await expect(page.getByTestId('transfers_list').getByTestId('50000')).toBeVisible();
+  const nodes = await page.getByTestId('transfers_list').evaluate((el) => el.querySelectorAll('*').length);
+  expect(nodes).toBeLessThan(800);
+});
