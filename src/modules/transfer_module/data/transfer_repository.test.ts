@@ -99,6 +99,9 @@ describe('TransferRepositoryImpl', () => {
   it('builds no address from an empty id: a delete before the document loaded never reaches "/v2/transfer/"', async () => {
     await repository.deleteTransfer('');
     await repository.getTransferDetails('');
-    expect(calls.map((c) => c.path)).toEqual([expect.stringContaining('refused'), expect.stringContaining('refused')]);
+    expect(calls.map((c) => c.path)).toEqual([
+      expect.stringContaining('refused'),
+      expect.stringContaining('refused'),
+    ]);
   });
 });
