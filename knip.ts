@@ -28,8 +28,6 @@ const config: KnipConfig = {
     'src/core/constants/empty_space.tsx',
     'src/core/constants/styles.ts',
     'src/core/constants/styles.module.css',
-    // What the transfers still to be built take of the supplier orders.
-    'src/modules/supplier_orders/index.ts',
   ],
   // Run by the Makefile, which knip does not read.
   ignoreBinaries: ['make'],

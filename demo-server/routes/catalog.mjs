@@ -258,6 +258,10 @@ function movementsOf(state, product) {
   const repricing = (state.repricing?.documents ?? []).find(
     (d) => d.status_id === state.repricing?.statuses?.completed,
   );
+  // Transfer movements open a sent transfer of the fixtures.
+  const transfer = (state.transfers?.documents ?? []).find(
+    (d) => d.status_id === '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',
+  );
   return Array.from({ length: 25 }, (_, i) => {
     const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
     // A supplier order's movement names an order of the fixtures, which its page can open.
@@ -267,7 +271,13 @@ function movementsOf(state, product) {
     const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
     const hour = String(18 - (i % 3) * 3).padStart(2, '0');
     const document =
-      type === 'write-off' ? writeOff : type === 'repricing' ? repricing : soldOrderOf(state, type);
+      type === 'write-off'
+        ? writeOff
+        : type === 'repricing'
+          ? repricing
+          : type === 'transfer'
+            ? transfer && { id: transfer.id, shop_id: transfer.departure_shop_id }
+            : soldOrderOf(state, type);
     const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
     const amount = (i % 4) + 1;
     return {

@@ -40,7 +40,6 @@ export function requireRight(ctx, slug, { status = 400 } = {}) {
 // The module lists behind the menu's tiles, by the right each needs.
 const MODULE_LISTS = [
   ['/api/v1/inventory', 'inventory-list', 'inventories'],
-  ['/api/v1/transfer', 'transfers', 'transfers'],
   ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
 ];
 

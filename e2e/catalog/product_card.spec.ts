@@ -149,6 +149,8 @@ test('the history pages its movements, filters by shop, and a transfer row opens
   await history.getByTestId('6103').click();
   await expect(page).toHaveURL(/\/menu\/transferModule\/createTransfer$/);
   await expect(page.getByTestId('product_history_page')).toHaveCount(0);
+  await expect(page.getByTestId('transfer_title')).toContainText('#1001');
+  await expect(page.getByTestId('accept_send_button')).toContainText('Принять');
 });
 
 test('archive from a row and from the card; unarchive through the duplicate sheet and from the card', async ({

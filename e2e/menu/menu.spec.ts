@@ -22,7 +22,7 @@ async function openMenu(page: Page, who: DemoUser) {
 // The tiles that test a right, with the module list the server guards by that right.
 const guarded = [
   ['inventory_page_button', '/api/v1/inventory'],
-  ['transfer_page_button', '/api/v1/transfer'],
+  ['transfer_page_button', '/api/v2/transfer'],
   ['repricing_page_button', '/api/v2/repricing'],
   ['write_of_page_button', '/api/v2/write-off'],
 ] as const;

@@ -197,10 +197,30 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'transferModule',
-          page: placeholder('TransferModule'),
+          page: lazyPage(() => import('../modules/transfer_module'), 'TransferModule'),
           children: [
-            { path: 'transferFilters', root: true, page: placeholder('TransferModuleFilterScreen') },
-            { path: 'createTransfer', root: true, page: placeholder('TransferCreateScreen') },
+            {
+              path: 'transferFilters',
+              root: true,
+              page: lazyPage(() => import('../modules/transfer_module'), 'TransferModuleFilterScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return { shops: listArg(map.shops), filterPayload: map.filterPayload ?? null };
+              },
+            },
+            {
+              path: 'createTransfer',
+              root: true,
+              page: lazyPage(() => import('../modules/transfer_module'), 'TransferCreateScreen'),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  transferId: textArg(map.transferId),
+                  isEdit: map.isEdit !== false,
+                  isDraft: boolArg(map.isDraft),
+                };
+              },
+            },
           ],
         },
         {

@@ -1,0 +1,231 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { type Either, left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { Transfer, TransferProduct, TransferProductsListResponse } from '../data/transfer_models';
+import type { TransferRepository } from '../data/transfer_repository';
+import {
+  AddProductToTransferEvent,
+  CreateInventoryFromTransferEvent,
+  CreateTransferBloc,
+  FetchTransferDetailsEvent,
+  FetchTransferingItemsEvent,
+  OnProductSelectedEvent,
+} from './create_transfer_bloc';
+import { TransferSteps } from './create_transfer_state';
+
+beforeAll(() => initI18n('en_US'));
+
+const ID = 't1';
+const CORRELATION = 'corr-1';
+const DOCUMENT = Transfer.fromJson({
+  id: ID,
+  name: 'Server name',
+  comment: 'Server note',
+  departure_shop_id: 's1',
+  arrival_shop_id: 's2',
+  status_id: '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',
+});
+const product = (id: string) => TransferProduct.fromJson({ id, name: id });
+const line = (id: string, quantity: number) => ({
+  product_id: id,
+  transfer_measurement_value: quantity,
+  product: { id, name: id },
+});
+const lines = (items: unknown[], count: number) =>
+  right(TransferProductsListResponse.fromJson({ items, count })) as Either<
+    ApiException,
+    TransferProductsListResponse
+  >;
+const refused = () => left(new ApiException({ status_code: 400, message: 'refused' }));
+
+let bloc: CreateTransferBloc;
+afterEach(() => bloc?.close());
+
+function setUp(overrides: Partial<Record<keyof TransferRepository, unknown>> = {}, timeoutMs = 1000) {
+  const stream = new Subject<WebSocketMessage>();
+  const calls: Array<[string, unknown[]]> = [];
+  const record =
+    (name: string, answer: (...args: unknown[]) => unknown) =>
+    async (...args: unknown[]) => {
+      calls.push([name, args]);
+      return answer(...args);
+    };
+  const repository = {
+    getTransferDetails: record('details', () => right(DOCUMENT)),
+    getTransferingItems: record('items', () => lines([], 0)),
+    getTransferProducts: record('products', () => lines([], 0)),
+    addProductToTransfer: record('add', () => right('ok')),
+    updateTransferDetails: record('rename', () => right('ok')),
+    addCommentToTransfer: record('comment', () => right('ok')),
+    createInventoryFromTransfer: record('inventory', () => right(CORRELATION)),
+    ...Object.fromEntries(Object.entries(overrides).map(([k, v]) => [k, record(k, v as () => unknown)])),
+  } as unknown as TransferRepository;
+  bloc = new CreateTransferBloc(false, ID, {
+    repository,
+    tracker: new CorrelationTracker(stream),
+    answerTimeoutMs: timeoutMs,
+    sendDelayMs: 20,
+  });
+  return { stream, calls };
+}
+
+const loadDocument = async () => {
+  bloc.add(new FetchTransferDetailsEvent(ID, true));
+  await vi.waitFor(() => expect(bloc.state.transferDetails).not.toBeNull());
+};
+
+describe('CreateTransferBloc selection', () => {
+  it.each([
+    ['quantity 0 for a selected product removes it from both', ['a', 'b'], 'a', 0, ['b'], { b: 1 }],
+    [
+      'quantity 0 for a product not in the transfer changes nothing',
+      ['a', 'b'],
+      'c',
+      0,
+      ['a', 'b'],
+      { a: 1, b: 1 },
+    ],
+    ['a new product goes at the end', ['a'], 'c', 2, ['a', 'c'], { a: 1, c: 2 }],
+    ['a held product keeps its place', ['a', 'b'], 'a', 5, ['a', 'b'], { a: 5, b: 1 }],
+  ])('%s', async (_name, held, id, quantity, order, map) => {
+    setUp();
+    for (const h of held) bloc.add(new OnProductSelectedEvent(product(h), 1));
+    bloc.add(new OnProductSelectedEvent(product(id), quantity));
+    await vi.waitFor(() => expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(order));
+    expect(bloc.state.selectedProducts).toEqual(map);
+  });
+
+  it('page 1 takes the server quantities; a later page adds only new products; quantity 0 lines are left out', async () => {
+    setUp({
+      getTransferingItems: (page: unknown) =>
+        page === 1
+          ? lines([line('a', 2), line('z', 0), line('b', 1), line('e', 1), line('f', 1)], 8)
+          : lines([line('a', 9), line('c', 4), line('d', 0)], 8),
+    });
+    bloc.add(new FetchTransferingItemsEvent(ID, 1));
+    await vi.waitFor(() => expect(bloc.state.selectedProducts).toEqual({ a: 2, b: 1, e: 1, f: 1 }));
+    expect(bloc.hasMoreLines).toBe(true);
+    bloc.add(new FetchTransferingItemsEvent(ID, 2));
+    await vi.waitFor(() => expect(bloc.state.selectedProductsPage).toBe(2));
+    expect(bloc.state.selectedProducts).toEqual({ a: 2, b: 1, e: 1, f: 1, c: 4 });
+    expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(['a', 'b', 'e', 'f', 'a', 'c']);
+    // Eight lines read of eight counted, quantity 0 ones included: paging stops.
+    expect(bloc.hasMoreLines).toBe(false);
+  });
+
+  it('a refused add leaves the selection as it was and reads the document again', async () => {
+    const { calls } = setUp({ addProductToTransfer: refused });
+    await loadDocument();
+    bloc.add(new AddProductToTransferEvent('a', 3, product('a')));
+    await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
+    expect(bloc.state.selectedProducts).toEqual({});
+    expect(calls.find(([name]) => name === 'addProductToTransfer')?.[1]).toEqual([
+      { departureShopId: 's1', arrivalShopId: 's2' },
+      'a',
+      ID,
+      3,
+    ]);
+  });
+
+  it('an accepted add selects the product and reads the lines again', async () => {
+    const { calls } = setUp();
+    await loadDocument();
+    bloc.add(new AddProductToTransferEvent('a', 3, product('a')));
+    await vi.waitFor(() => expect(calls.some(([name]) => name === 'items')).toBe(true));
+    expect(bloc.state.selectedProducts).toEqual({ a: 3 });
+  });
+});
+
+describe('CreateTransferBloc name and comment', () => {
+  it('sends a typed name once typing pauses, and a reload does not overwrite it meanwhile', async () => {
+    let releaseRename: (value: unknown) => void = () => {};
+    const { calls } = setUp({
+      updateTransferDetails: () =>
+        new Promise((resolve) => {
+          releaseRename = resolve;
+        }),
+    });
+    await loadDocument();
+    bloc.nameController.text = 'Typ';
+    bloc.nameChanged('Typ');
+    bloc.nameController.text = 'Typed';
+    bloc.nameChanged('Typed');
+    await vi.waitFor(() =>
+      expect(calls.filter(([name]) => name === 'updateTransferDetails')).toHaveLength(1),
+    );
+    bloc.add(new FetchTransferDetailsEvent(ID, false));
+    await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
+    expect(bloc.nameController.text).toBe('Typed');
+    expect(bloc.commentController.text).toBe('Server note');
+    releaseRename(right('ok'));
+    await vi.waitFor(() => expect(bloc.state.transferDetails?.name).toBe('Typed'));
+  });
+
+  it('sends what still waits when the document closes', async () => {
+    const { calls } = setUp();
+    await loadDocument();
+    bloc.commentChanged('Fragile');
+    await bloc.close();
+    expect(calls.find(([name]) => name === 'comment')?.[1]).toEqual(['Fragile', ID]);
+  });
+});
+
+describe('CreateTransferBloc stocktaking from the transfer', () => {
+  const answer = (extra: Partial<WebSocketMessage>): WebSocketMessage => ({
+    correlation_id: CORRELATION,
+    status_code: 200,
+    id: 'st-1',
+    ...extra,
+  });
+
+  it.each([
+    ['before the reply', true],
+    ['after the reply', false],
+  ])('completes with an answer %s', async (_name, early) => {
+    const { stream } = setUp({
+      createInventoryFromTransfer: () => {
+        if (early) stream.next(answer({}));
+        return right(CORRELATION);
+      },
+    });
+    await loadDocument();
+    bloc.add(new CreateInventoryFromTransferEvent());
+    if (!early) {
+      await vi.waitFor(() => expect(bloc.state.isLoading).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      stream.next(answer({}));
+    }
+    await vi.waitFor(() => expect(bloc.state.successMessage).toBe(TransferSteps.inventoryCreated));
+    expect(bloc.state.stocktakingId).toBe('st-1');
+  });
+
+  it('shows a refusal as its text, not as a success', async () => {
+    const { stream } = setUp();
+    await loadDocument();
+    const errors: string[] = [];
+    bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
+    bloc.add(new CreateInventoryFromTransferEvent());
+    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    stream.next(answer({ status_code: 400, error: { message: 'Counting already' }, id: undefined }));
+    await vi.waitFor(() => expect(errors).toEqual(['Counting already']));
+    expect(bloc.state.successMessage).toBe('');
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it('says "not confirmed yet" after the time-out, reads the document again and sends nothing more', async () => {
+    const { calls } = setUp({}, 30);
+    await loadDocument();
+    const errors: string[] = [];
+    bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
+    bloc.add(new CreateInventoryFromTransferEvent());
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toMatch(/not confirmed/i);
+    await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
+    expect(calls.filter(([name]) => name === 'inventory')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,531 @@
+// The state holder of one open transfer document: it loads the document, its lines and the
+// products of the departure shop that may be added, keeps the chosen quantities, saves the name
+// and the comment a moment after typing stops (and on leaving), adds products and runs the
+// document's commands. Turning the transfer into a stocktaking is answered on the websocket.
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { i18n } from '../../../core/i18n/i18n';
+import { devLog } from '../../../core/log';
+import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { type TransferItem, type TransferProduct, TransferStatusType } from '../data/transfer_models';
+import {
+  TRANSFER_ITEMS_PAGE_SIZE,
+  TRANSFER_PRODUCTS_PAGE_SIZE,
+  type TransferRepository,
+  TransferRepositoryImpl,
+  type TransferShops,
+} from '../data/transfer_repository';
+import {
+  type CreateTransferState,
+  initialCreateTransferState,
+  successState,
+  TransferSteps,
+} from './create_transfer_state';
+
+export abstract class CreateTransferEvent {}
+
+export class FetchProductsEvent extends CreateTransferEvent {
+  constructor(
+    readonly page: number,
+    readonly search: string | null = null,
+  ) {
+    super();
+  }
+}
+
+export class ChangeProductSelectionTabEvent extends CreateTransferEvent {
+  constructor(readonly tab: number) {
+    super();
+  }
+}
+
+export class OnProductSelectedEvent extends CreateTransferEvent {
+  constructor(
+    readonly product: TransferProduct,
+    readonly quantity: number,
+  ) {
+    super();
+  }
+}
+
+export class FetchTransferDetailsEvent extends CreateTransferEvent {
+  constructor(
+    readonly transferId: string,
+    readonly isFirstLoad: boolean,
+  ) {
+    super();
+  }
+}
+
+export class SendTransferEvent extends CreateTransferEvent {}
+
+export class CancelTransferEvent extends CreateTransferEvent {
+  constructor(readonly transferId: string) {
+    super();
+  }
+}
+
+export class DeleteTransferEvent extends CreateTransferEvent {
+  constructor(readonly transferId: string) {
+    super();
+  }
+}
+
+export class AddProductToTransferEvent extends CreateTransferEvent {
+  constructor(
+    readonly productId: string,
+    readonly quantity: number,
+    readonly product: TransferProduct,
+  ) {
+    super();
+  }
+}
+
+export class FetchTransferingItemsEvent extends CreateTransferEvent {
+  constructor(
+    readonly transferId: string,
+    readonly page: number,
+    readonly search: string | null = null,
+  ) {
+    super();
+  }
+}
+
+export class UpdateDetailsEvent extends CreateTransferEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+export class AddCommentEvent extends CreateTransferEvent {
+  constructor(readonly comment: string) {
+    super();
+  }
+}
+
+export class FetchDiffentPricedProductsEvent extends CreateTransferEvent {}
+
+export class AcceptTransferEvent extends CreateTransferEvent {
+  constructor(readonly useDeparturePrice: boolean) {
+    super();
+  }
+}
+
+export class CreateInventoryFromTransferEvent extends CreateTransferEvent {}
+
+/** How long a typed name or comment waits before it is sent. */
+export const DETAILS_SEND_DELAY_MS = 1000;
+/** How long the stocktaking made from the transfer waits for its confirmation. */
+export const STOCKTAKING_ANSWER_TIMEOUT_MS = 30_000;
+
+export interface CreateTransferBlocDeps {
+  repository?: TransferRepository;
+  tracker?: CorrelationTracker;
+  answerTimeoutMs?: number;
+  sendDelayMs?: number;
+}
+
+/** One typed field whose send waits: its timer, and the text until the server took it. */
+interface PendingEdit {
+  text: string | null;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransferState> {
+  readonly nameController = new TextEditingController();
+  readonly commentController = new TextEditingController();
+  private readonly repository: TransferRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number;
+  private readonly sendDelayMs: number;
+  private productsRequest = 0;
+  private linesRequest = 0;
+  private readonly pendingName: PendingEdit = { text: null, timer: undefined };
+  private readonly pendingComment: PendingEdit = { text: null, timer: undefined };
+
+  constructor(
+    isDraft: boolean,
+    readonly transferId: string,
+    deps: CreateTransferBlocDeps = {},
+  ) {
+    super(initialCreateTransferState(isDraft));
+    this.repository = deps.repository ?? new TransferRepositoryImpl();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs ?? STOCKTAKING_ANSWER_TIMEOUT_MS;
+    this.sendDelayMs = deps.sendDelayMs ?? DETAILS_SEND_DELAY_MS;
+    this.on(FetchProductsEvent, (event, emit) => this.onFetchProducts(event, emit));
+    this.on(ChangeProductSelectionTabEvent, (event, emit) => this.patch(emit, { currentTap: event.tab }));
+    this.on(OnProductSelectedEvent, (event, emit) => this.select(event.product, event.quantity, emit));
+    this.on(FetchTransferDetailsEvent, (event, emit) =>
+      this.fetchDetails(event.transferId, event.isFirstLoad, emit),
+    );
+    this.on(SendTransferEvent, (_event, emit) =>
+      this.command(() => this.repository.sendTransferToArrival(this.transferId), TransferSteps.sent, emit),
+    );
+    this.on(CancelTransferEvent, (event, emit) =>
+      this.command(() => this.repository.cancelTransfer(event.transferId), TransferSteps.canceled, emit),
+    );
+    this.on(DeleteTransferEvent, (event, emit) =>
+      this.command(() => this.repository.deleteTransfer(event.transferId), TransferSteps.deleted, emit),
+    );
+    this.on(AddProductToTransferEvent, (event, emit) => this.onAddProduct(event, emit));
+    this.on(FetchTransferingItemsEvent, (event, emit) => this.onFetchLines(event, emit));
+    this.on(UpdateDetailsEvent, (event, emit) => this.onRename(event.name, emit));
+    this.on(AddCommentEvent, (event, emit) => this.onComment(event.comment, emit));
+    this.on(FetchDiffentPricedProductsEvent, (_event, emit) => this.onFetchPriceDifferences(emit));
+    this.on(AcceptTransferEvent, (event, emit) =>
+      this.command(
+        () => this.repository.acceptTransfer(this.transferId, event.useDeparturePrice),
+        TransferSteps.accepted,
+        emit,
+      ),
+    );
+    this.on(CreateInventoryFromTransferEvent, (_event, emit) => this.onCreateInventory(emit));
+  }
+
+  /** A copy with changes; a failure or a success tag lives in the one state that carries it. */
+  private patch(emit: Emitter<CreateTransferState>, changes: Partial<CreateTransferState>): void {
+    emit({ ...this.state, errorMessage: '', errorIsText: false, successMessage: '', ...changes });
+  }
+
+  get transferStatus(): TransferStatusType {
+    return this.state.transferDetails?.trasnferStatus.type ?? TransferStatusType.draft;
+  }
+
+  /** A loaded document whose status is a draft. */
+  get isDraftDocument(): boolean {
+    return this.state.transferDetails !== null && this.transferStatus === TransferStatusType.draft;
+  }
+
+  get departureShopId(): string {
+    return this.state.transferDetails?.departureShopId ?? '';
+  }
+
+  get arrivalShopId(): string {
+    return this.state.transferDetails?.arrivalShopId ?? '';
+  }
+
+  get departureShopName(): string {
+    return this.state.transferDetails?.departureShop?.name ?? '';
+  }
+
+  get arrivalShopName(): string {
+    return this.state.transferDetails?.arrivalShop?.name ?? '';
+  }
+
+  private get shops(): TransferShops {
+    return { departureShopId: this.departureShopId, arrivalShopId: this.arrivalShopId };
+  }
+
+  /** More products may be added than are loaded. */
+  get hasMoreProducts(): boolean {
+    return !this.state.productsExhausted && this.state.transferItems.length < this.state.overalProductCount;
+  }
+
+  get nextProductsPage(): number {
+    return Math.floor(this.state.transferItems.length / TRANSFER_PRODUCTS_PAGE_SIZE) + 1;
+  }
+
+  /** More lines of the transfer exist than the pages read so far held. */
+  get hasMoreLines(): boolean {
+    return !this.state.linesExhausted && this.state.loadedLinesCount < this.state.selectedProductsLimit;
+  }
+
+  private failed(
+    emit: Emitter<CreateTransferState>,
+    text: string,
+    changes: Partial<CreateTransferState> = {},
+  ) {
+    this.patch(emit, { isLoading: false, isFetchingMore: false, ...changes, errorMessage: text || ' ' });
+  }
+
+  private async onFetchProducts(
+    event: FetchProductsEvent,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
+    const first = event.page === 1;
+    const request = first ? ++this.productsRequest : this.productsRequest;
+    this.patch(emit, { isLoading: first, isFetchingMore: !first });
+    const reply = await this.repository.getTransferProducts(
+      this.shops,
+      event.search,
+      this.transferId,
+      event.page,
+    );
+    // A later first page (a new search, a refresh) replaced this one.
+    if (request !== this.productsRequest || emit.isDone) return;
+    reply.fold(
+      (error) => this.failed(emit, error.message),
+      (data) =>
+        this.patch(emit, {
+          transferItems: first ? data.items : [...this.state.transferItems, ...data.items],
+          overalProductCount: data.totalMeasurementValue ?? 0,
+          productsExhausted: data.items.length === 0 || data.items.length < TRANSFER_PRODUCTS_PAGE_SIZE,
+          isLoading: false,
+          isFetchingMore: false,
+        }),
+    );
+  }
+
+  /** The chosen quantity of a product: 0 takes it out of the selection. */
+  private select(product: TransferProduct, quantity: number, emit: Emitter<CreateTransferState>): void {
+    const id = product.id ?? '';
+    const selectedProducts = { ...this.state.selectedProducts };
+    if (quantity === 0) delete selectedProducts[id];
+    else selectedProducts[id] = quantity;
+    const held = this.state.selectedTransferProducts;
+    let selectedTransferProducts: readonly TransferProduct[];
+    if (!held.some((p) => (p.id ?? '') === id)) {
+      selectedTransferProducts = quantity === 0 ? held : [...held, product];
+    } else if (quantity === 0) {
+      selectedTransferProducts = held.filter((p) => (p.id ?? '') !== id);
+    } else {
+      selectedTransferProducts = held.map((p) => ((p.id ?? '') === id ? product : p));
+    }
+    this.patch(emit, { selectedProducts, selectedTransferProducts });
+  }
+
+  private async fetchDetails(
+    transferId: string,
+    isFirstLoad: boolean,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
+    this.patch(emit, { isLoading: true });
+    const reply = await this.repository.getTransferDetails(transferId);
+    if (emit.isDone) return;
+    reply.fold(
+      (error) => this.failed(emit, error.message),
+      (transferDetails) =>
+        this.patch(emit, {
+          isLoading: false,
+          transferDetails,
+          successMessage: isFirstLoad ? TransferSteps.detailsFetched : '',
+        }),
+    );
+    // A field whose send is still waiting keeps what was typed.
+    const details = this.state.transferDetails;
+    if (this.pendingName.text === null) this.nameController.text = details?.name ?? '';
+    if (this.pendingComment.text === null) this.commentController.text = details?.comment ?? '';
+  }
+
+  /** A command complete with its REST reply: success ends the document on this screen. */
+  private async command(
+    call: () => ReturnType<TransferRepository['sendTransferToArrival']>,
+    tag: string,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
+    this.patch(emit, { isLoading: true });
+    const reply = await call();
+    if (emit.isDone) return;
+    reply.fold(
+      (error) => this.failed(emit, error.message),
+      () => emit(successState(tag)),
+    );
+  }
+
+  private async onAddProduct(
+    event: AddProductToTransferEvent,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
+    const details = this.state.transferDetails;
+    this.patch(emit, { isLoading: true });
+    const reply = await this.repository.addProductToTransfer(
+      this.shops,
+      event.productId,
+      details?.id ?? '',
+      event.quantity,
+    );
+    if (emit.isDone) return;
+    if (reply.isLeft()) {
+      // The selection follows the server: a refused line is not shown as chosen.
+      this.failed(emit, reply.value.message);
+    } else {
+      this.patch(emit, { isLoading: false });
+      this.add(new FetchTransferingItemsEvent(this.transferId, 1));
+      this.select(event.product, event.quantity, emit);
+    }
+    await this.fetchDetails(this.transferId, false, emit);
+  }
+
+  private async onFetchLines(
+    event: FetchTransferingItemsEvent,
+    emit: Emitter<CreateTransferState>,
+  ): Promise<void> {
+    const first = event.page === 1;
+    const request = first ? ++this.linesRequest : this.linesRequest;
+    if (!first) this.patch(emit, { isFetchingMore: true });
+    const reply = await this.repository.getTransferingItems(event.page, event.search, event.transferId);
+    if (request !== this.linesRequest || emit.isDone) return;
+    if (reply.isLeft()) {
+      this.failed(emit, reply.value.message);
+      return;
+    }
+    const data = reply.value;
+    const items = data.items;
+    const before = this.state.selectedProducts;
+    let selectedProducts: Record<string, number> = { ...before };
+    const chosen: TransferProduct[] = [];
+    const lines: Record<string, TransferItem> = first ? {} : { ...this.state.transferLines };
+    for (const item of items) {
+      lines[item.productId ?? ''] = item;
+      const quantity = item.transferMeasurementValue ?? 0;
+      if (quantity === 0) continue;
+      selectedProducts[item.productId ?? ''] = quantity;
+      // A line without its product cannot be shown or changed; its quantity still counts.
+      if (item.product) chosen.push(item.product);
+    }
+    // On later pages the quantities already held win; on page 1 the server's do.
+    if (!first && items.length > 0) selectedProducts = { ...selectedProducts, ...before };
+    this.patch(emit, {
+      selectedProducts,
+      selectedTransferProducts: first ? chosen : [...this.state.selectedTransferProducts, ...chosen],
+      selectedProductsPage: items.length > 0 ? event.page : this.state.selectedProductsPage,
+      selectedProductsLimit: data.count ?? 0,
+      transferingProducts: data,
+      transferLines: lines,
+      loadedLinesCount: (first ? 0 : this.state.loadedLinesCount) + items.length,
+      linesExhausted: items.length < TRANSFER_ITEMS_PAGE_SIZE,
+      isLoading: false,
+      isFetchingMore: false,
+    });
+  }
+
+  /** The name as typed: sent once typing has paused. */
+  nameChanged(text: string): void {
+    this.schedule(this.pendingName, text, () => this.add(new UpdateDetailsEvent(text)));
+  }
+
+  /** The comment as typed: sent once typing has paused. */
+  commentChanged(text: string): void {
+    this.schedule(this.pendingComment, text, () => this.add(new AddCommentEvent(text)));
+  }
+
+  private schedule(edit: PendingEdit, text: string, send: () => void): void {
+    clearTimeout(edit.timer);
+    edit.text = text;
+    edit.timer = setTimeout(() => {
+      edit.timer = undefined;
+      if (!this.isClosed) send();
+    }, this.sendDelayMs);
+  }
+
+  /** Sends at once what still waits for its delay: nothing typed is lost on leaving. */
+  flushEdits(): void {
+    if (this.pendingName.timer !== undefined) {
+      clearTimeout(this.pendingName.timer);
+      this.pendingName.timer = undefined;
+      void this.repository.updateTransferDetails(this.shops, this.pendingName.text ?? '', this.transferId);
+    }
+    if (this.pendingComment.timer !== undefined) {
+      clearTimeout(this.pendingComment.timer);
+      this.pendingComment.timer = undefined;
+      void this.repository.addCommentToTransfer(this.pendingComment.text ?? '', this.transferId);
+    }
+  }
+
+  private async onRename(name: string, emit: Emitter<CreateTransferState>): Promise<void> {
+    const reply = await this.repository.updateTransferDetails(this.shops, name, this.transferId);
+    if (this.pendingName.text === name && this.pendingName.timer === undefined) this.pendingName.text = null;
+    if (emit.isDone) return;
+    reply.fold(
+      (error) => this.failed(emit, error.message, { isLoading: this.state.isLoading }),
+      () => {
+        const details = this.state.transferDetails;
+        if (details)
+          this.patch(emit, {
+            transferDetails: details.copyWith({ name, arrivalShopId: details.arrivalShopId ?? '' }),
+          });
+      },
+    );
+  }
+
+  private async onComment(comment: string, emit: Emitter<CreateTransferState>): Promise<void> {
+    const reply = await this.repository.addCommentToTransfer(comment, this.transferId);
+    if (this.pendingComment.text === comment && this.pendingComment.timer === undefined)
+      this.pendingComment.text = null;
+    if (emit.isDone) return;
+    reply.fold(
+      (error) => this.failed(emit, error.message, { isLoading: this.state.isLoading }),
+      () => {
+        const details = this.state.transferDetails;
+        if (details) this.patch(emit, { transferDetails: details.copyWith({ comment }) });
+      },
+    );
+  }
+
+  private async onFetchPriceDifferences(emit: Emitter<CreateTransferState>): Promise<void> {
+    this.patch(emit, { isGettingDifferentPrices: true });
+    const reply = await this.repository.getDifferentPricedItems(this.transferId);
+    if (emit.isDone) return;
+    reply.fold(
+      (error) =>
+        this.failed(emit, error.message, {
+          isGettingDifferentPrices: false,
+          isLoading: this.state.isLoading,
+        }),
+      (difPricedTransferItems) =>
+        this.patch(emit, { isGettingDifferentPrices: false, difPricedTransferItems }),
+    );
+  }
+
+  private async onCreateInventory(emit: Emitter<CreateTransferState>): Promise<void> {
+    this.patch(emit, { isLoading: true });
+    const name = this.state.transferDetails?.name ?? '';
+    const result = await this.tracker.send(
+      () => this.repository.createInventoryFromTransfer(this.transferId, name),
+      {
+        idOf: (id: string) => id,
+        timeoutMs: this.answerTimeoutMs,
+      },
+    );
+    if (emit.isDone) return;
+    if (result.isRight()) {
+      const id = result.value.id;
+      emit(
+        successState(
+          TransferSteps.inventoryCreated,
+          typeof id === 'string' ? id : id == null ? '' : String(id),
+        ),
+      );
+      return;
+    }
+    const error = result.value;
+    if (!(error instanceof CommandError)) {
+      this.failed(emit, error.message);
+      return;
+    }
+    if (error.kind === 'cancelled') return;
+    if (error.kind === 'failed') {
+      this.failed(emit, answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), {
+        errorIsText: true,
+      });
+      return;
+    }
+    // No confirmation in time: the stocktaking may exist all the same, so the document is read again.
+    this.failed(emit, i18n.t('NOT_CONFIRMED_YET'), { errorIsText: true });
+    this.add(new FetchTransferingItemsEvent(this.transferId, 1));
+    await this.fetchDetails(this.transferId, false, emit);
+  }
+
+  /** The first product that may be added with this barcode, or none. */
+  async getTransferByBarcode(barcode: string): Promise<TransferItem | null> {
+    this.emit({ ...this.state, isLoading: true, errorMessage: '', successMessage: '' });
+    const reply = await this.repository.getTransferProducts(this.shops, barcode, this.transferId, 1);
+    if (this.isClosed) return null;
+    const found = reply.fold(
+      (error) => {
+        devLog(`transfer barcode lookup failed: ${error.message}`);
+        return null;
+      },
+      (data) => data.items[0] ?? null,
+    );
+    this.emit({ ...this.state, isLoading: false, errorMessage: '', successMessage: '' });
+    return found;
+  }
+
+  override async close(): Promise<void> {
+    this.flushEdits();
+    this.tracker.close();
+    await super.close();
+  }
+}

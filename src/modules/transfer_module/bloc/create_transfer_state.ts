@@ -1,0 +1,84 @@
+// The open transfer document's state: the document, the products of the departure shop that may be
+// added, the lines in the transfer with their quantities, the price differences and the tags of
+// finished steps.
+import type {
+  DifPricedTransferItem,
+  Transfer,
+  TransferItem,
+  TransferProduct,
+  TransferProductsListResponse,
+} from '../data/transfer_models';
+
+export const TransferSteps = {
+  detailsFetched: 'details_fetched',
+  sent: 'send_success',
+  accepted: 'accept_success',
+  canceled: 'cancel_success',
+  deleted: 'delete_success',
+  inventoryCreated: 'create_inventory_success',
+} as const;
+
+export interface CreateTransferState {
+  /** A first page, the document or a command is being loaded. */
+  readonly isLoading: boolean;
+  /** Text of the last failure; non-empty only in the state emitted for it. */
+  readonly errorMessage: string;
+  /** The failure is the server's own text, to be shown as it stands. */
+  readonly errorIsText: boolean;
+  /** The products of the departure shop that may be added, page after page. */
+  readonly transferItems: readonly TransferItem[];
+  /** 0: the products in the transfer; 1: all products that may be added. */
+  readonly currentTap: number;
+  readonly selectedTransferProducts: readonly TransferProduct[];
+  /** Product id → quantity to transfer. */
+  readonly selectedProducts: Readonly<Record<string, number>>;
+  readonly overalProductCount: number;
+  readonly isFetchingMore: boolean;
+  readonly transferDetails: Transfer | null;
+  readonly successMessage: string;
+  readonly difPricedTransferItems: readonly DifPricedTransferItem[];
+  readonly transferingProducts: TransferProductsListResponse | null;
+  readonly isGettingDifferentPrices: boolean;
+  readonly selectedProductsPage: number;
+  readonly selectedProductsLimit: number;
+  readonly stocktakingId: string;
+  /** Every line of the transfer read so far, by product id (their accepted quantities too). */
+  readonly transferLines: Readonly<Record<string, TransferItem>>;
+  /** How many lines the loaded pages held, quantity 0 included. */
+  readonly loadedLinesCount: number;
+  /** A page of lines came back empty: there are no more, whatever the count says. */
+  readonly linesExhausted: boolean;
+  /** A page of products came back empty. */
+  readonly productsExhausted: boolean;
+}
+
+export function initialCreateTransferState(isDraft: boolean): CreateTransferState {
+  return {
+    isLoading: false,
+    errorMessage: '',
+    errorIsText: false,
+    transferItems: [],
+    currentTap: isDraft ? 1 : 0,
+    selectedTransferProducts: [],
+    selectedProducts: {},
+    overalProductCount: 0,
+    isFetchingMore: false,
+    transferDetails: null,
+    successMessage: '',
+    difPricedTransferItems: [],
+    transferingProducts: null,
+    isGettingDifferentPrices: false,
+    selectedProductsPage: 1,
+    selectedProductsLimit: 0,
+    stocktakingId: '',
+    transferLines: {},
+    loadedLinesCount: 0,
+    linesExhausted: false,
+    productsExhausted: false,
+  };
+}
+
+/** The state that ends the document on this screen: everything initial but the tag. */
+export function successState(tag: string, stocktakingId = ''): CreateTransferState {
+  return { ...initialCreateTransferState(true), successMessage: tag, stocktakingId };
+}

@@ -1,0 +1,326 @@
+// One transfer document: the header with number, status and shops, the products and details tabs,
+// and the bottom buttons of its status (delete and send a draft, cancel and accept a sent one). A
+// draft created a moment ago asks before it is left, by the header's arrow or the browser's back.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocker } from 'react-router';
+import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
+import { AppIcons } from '../../../core/constants/icons';
+import { SvgPicture } from '../../../core/constants/svg_picture';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { whenModalHistorySettled } from '../../../core/di/modal_host';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { KitColors } from '../../../theme/tokens';
+import { ScaffoldBottomSheetBox } from '../../common';
+import { BackRoundButton } from '../../components/buttons/back_round_button';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { MakeShimmer } from '../../components/pagination/shimmers';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
+import { TabController } from '../../components/tabs/tab_controller';
+import { hasRight, showDenied } from '../../main';
+import {
+  CancelTransferEvent,
+  CreateTransferBloc,
+  DeleteTransferEvent,
+  FetchDiffentPricedProductsEvent,
+  FetchProductsEvent,
+  FetchTransferDetailsEvent,
+  FetchTransferingItemsEvent,
+  SendTransferEvent,
+} from '../bloc/create_transfer_bloc';
+import { type CreateTransferState, TransferSteps } from '../bloc/create_transfer_state';
+import { TransferStatusType, transferStatusOf } from '../data/transfer_models';
+import classes from '../transfer_classes';
+import { acceptTransfer } from './accept_transfer_sheets';
+import { CreateTransferBlocContext, TRANSFER_DOCUMENT_PATH } from './transfer_contexts';
+import { TransferDetailsContainer } from './transfer_details_container';
+import { ChooseProductForTransferCreationContainer } from './transfer_products_tab';
+
+const FINAL_STEPS: Record<string, string> = {
+  [TransferSteps.canceled]: 'TRANSFER_SUCCESSFULLY_CANCELED',
+  [TransferSteps.deleted]: 'TRANSFER_SUCCESSFULLY_DELETED',
+  [TransferSteps.sent]: 'TRANSFER_SUCCESSFULLY_SENT',
+  [TransferSteps.accepted]: 'TRANSFER_SUCCESSFULLY_ACCEPTED',
+  [TransferSteps.inventoryCreated]: 'INVENTORY_FINISHED_SUCCESSFULLY',
+};
+
+export function TransferCreateScreen({
+  transferId = '',
+  isEdit = true,
+  isDraft = false,
+}: {
+  transferId?: string;
+  isEdit?: boolean;
+  isDraft?: boolean;
+}) {
+  const { t } = useTranslation();
+  // A bare address has no extras: there is no document to read.
+  if (transferId === '')
+    return <NothingToShowPage title={t('ORDERTYPE.TRANSFER')} testId="transfer_document_missing" />;
+  return (
+    <BlocProvider
+      context={CreateTransferBlocContext}
+      create={() => new CreateTransferBloc(isDraft, transferId)}
+    >
+      <TransferDocument isEdit={isEdit} />
+    </BlocProvider>
+  );
+}
+
+/** Closes with 1 (leave, keep the draft), 2 (leave, delete it) or 3 / nothing (stay). */
+function DraftTransferAlertSheetOnExit() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const button = (testId: string, title: string, answer: number, color: string, text: string) => (
+    <CustomButton
+      testId={testId}
+      title={title}
+      icon={null}
+      height={64}
+      color={color}
+      titleColor={text}
+      onTap={() => cPop(context, answer)}
+    />
+  );
+  return (
+    <BottomSheetLayout testId="draft_transfer_exit_sheet">
+      <div className={classes.sheet}>
+        <span style={{ alignSelf: 'center' }}>{AppIcons.questionCircle({ color: KitColors.primary })}</span>
+        <h2 className={classes.sheetTitle}>{`${t('SAVE_TRANSFER')}?`}</h2>
+        <p className={classes.centred}>{`${t('WARNING_MSG_ABOUT_DRAFT_TRANSFER_EXIT')}?`}</p>
+        {button('exit_and_save', t('EXIT_AND_SAVE_TRANSACTION'), 1, KitColors.primary, KitColors.white)}
+        {button(
+          'exit_and_delete',
+          t('EXIT_AND_NOT_SAVE_TRANSACTION'),
+          2,
+          KitColors.lightFill,
+          KitColors.danger,
+        )}
+        {button('exit_stay', t('CANCEL'), 3, KitColors.lightFill, KitColors.black)}
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+async function confirmCancel(context: ScreenContext): Promise<boolean> {
+  const t = i18n.t.bind(i18n);
+  const answer = await showCupertinoBottomSheet<number>(
+    context,
+    <CustomAlertBottomSheet
+      testId="cancel_transfer_sheet"
+      icon={AppIcons.questionCircle({ color: KitColors.danger })}
+      title={`${t('CANCEL_TRANSFER')}?`}
+      message={t('ARE_YOU_SURE_TO_CANCEL_TRANSFER')}
+      buttons={[
+        <span key="yes" style={{ color: KitColors.white }}>
+          {t('YES_CANCEL')}
+        </span>,
+        t('BUTTONS.NO_STAY'),
+      ]}
+      fillColors={[KitColors.danger, KitColors.lightFill]}
+      pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
+      contextCallbacks={[(sheet) => cPop(sheet, 1), (sheet) => cPop(sheet, 2)]}
+    />,
+  );
+  return answer === 1;
+}
+
+function TransferDocument({ isEdit }: { isEdit: boolean }) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(CreateTransferBlocContext);
+  const state = useBlocState(bloc);
+  const context = useScreenContext();
+  const navigator = useAppNavigator();
+  const [tabs] = useState(() => new TabController(2, 0));
+  const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  const leaving = useRef(false);
+  const asking = useRef(false);
+
+  useStartOnce(bloc, (holder) => {
+    holder.add(new FetchTransferDetailsEvent(holder.transferId, true));
+    holder.add(new FetchTransferingItemsEvent(holder.transferId, 1));
+    holder.add(new FetchDiffentPricedProductsEvent());
+  });
+
+  const leave = (result?: unknown) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // A sheet closed a moment ago still takes its history entry back; the pop comes after it.
+    void whenModalHistorySettled().then(() => navigator.pop(result));
+  };
+
+  const back = async () => {
+    if (isEdit) {
+      leave();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    const answer = await showCupertinoBottomSheet<number>(context, <DraftTransferAlertSheetOnExit />);
+    asking.current = false;
+    if (answer === 1) leave();
+    if (answer === 2) {
+      // The deletion is not waited for.
+      bloc.add(new DeleteTransferEvent(bloc.transferId));
+      leave();
+    }
+  };
+
+  // The browser's back does what the header's arrow does: a draft made a moment ago asks first.
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation, historyAction }) =>
+      historyAction === 'POP' &&
+      !isEdit &&
+      !leaving.current &&
+      currentLocation.pathname === TRANSFER_DOCUMENT_PATH &&
+      nextLocation.pathname !== currentLocation.pathname,
+  );
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    void back();
+  });
+
+  useBlocListener(bloc, (next: CreateTransferState) => {
+    const final = FINAL_STEPS[next.successMessage];
+    if (final) {
+      AppFlashController.showInfo(context, t(final), { type: AppInfoType.success });
+      leave(next.successMessage === TransferSteps.inventoryCreated ? next.stocktakingId : true);
+      return;
+    }
+    if (next.errorMessage !== '')
+      AppFlashController.showInfo(
+        context,
+        next.errorIsText ? next.errorMessage : t('SMTH_WENT_WRONG_TRY_AGAIN'),
+        {
+          type: AppInfoType.danger,
+        },
+      );
+    if (next.successMessage === TransferSteps.detailsFetched) bloc.add(new FetchProductsEvent(1));
+  });
+
+  const details = state.transferDetails;
+  const status = bloc.transferStatus;
+  const statusColor = details ? details.trasnferStatus.color : transferStatusOf(null).color;
+  const hasProducts = state.selectedTransferProducts.length > 0;
+
+  const onMain = () => {
+    if (!hasRight('transfer-check')) {
+      showDenied(context);
+      return;
+    }
+    if (status === TransferStatusType.draft) bloc.add(new SendTransferEvent());
+    else void acceptTransfer(context, bloc);
+  };
+
+  const onCancelOrDelete = async () => {
+    if (status === TransferStatusType.waiting) {
+      if (await confirmCancel(context)) bloc.add(new CancelTransferEvent(details?.id ?? ''));
+    } else {
+      bloc.add(new DeleteTransferEvent(details?.id ?? ''));
+    }
+  };
+
+  let bottom: React.ReactNode = null;
+  if (details && status === TransferStatusType.completed) {
+    bottom = (
+      <div className={classes.oneButton}>
+        <CustomButton
+          testId="transfer_inventory_button"
+          title={t('TRANSFER_INVENTARIZATION')}
+          icon={
+            <span style={{ display: 'inline-flex', marginRight: 8 }}>
+              <SvgPicture
+                asset="assets/images/svg/scan.svg"
+                width={20}
+                height={20}
+                color={KitColors.primary}
+              />
+            </span>
+          }
+          color={KitColors.lightFill}
+          onTap={() =>
+            AppFlashController.showInfo(context, t('TEMPORARLY_NOT_AVAILABLE_IN_MOBILE_VERSION'), {
+              type: AppInfoType.danger,
+            })
+          }
+        />
+      </div>
+    );
+  } else if (details && status !== TransferStatusType.canceled) {
+    const waiting = status === TransferStatusType.waiting;
+    bottom = (
+      <div className={isEdit ? classes.twoButtons : classes.oneButton}>
+        {isEdit && (
+          <CustomButton
+            testId="cancel_delete_button"
+            title={waiting ? t('CANCEL') : t('BUTTONS.DELETE')}
+            icon={null}
+            color={KitColors.lightFill}
+            titleColor={KitColors.danger}
+            onTap={() => void onCancelOrDelete()}
+          />
+        )}
+        <MakeShimmer isLoading={state.isGettingDifferentPrices} radius={16}>
+          <CustomButton
+            testId="accept_send_button"
+            title={waiting ? t('ACCEPT') : t('SEND')}
+            icon={null}
+            color={hasProducts ? KitColors.primary : KitColors.lightFill}
+            pressedColor={hasProducts ? KitColors.primaryPressed : KitColors.lightFill}
+            titleColor={hasProducts ? KitColors.white : KitColors.muted}
+            onTap={hasProducts ? onMain : undefined}
+          />
+        </MakeShimmer>
+      </div>
+    );
+  }
+
+  return (
+    <div className={classes.page} data-testid="transfer_create_screen">
+      <header className={classes.header} data-testid="transfer_create_app_bar">
+        <div className={classes.headerRow}>
+          <BackRoundButton testId="transfer_back" onTap={() => void back()} />
+          <div className={classes.titleBox}>
+            <h1 className={classes.title} data-testid="transfer_title">
+              <span className={classes.dot} style={{ background: statusColor }} data-status={status} />
+              {`${t('ORDERTYPE.TRANSFER')} #${details?.externalId ?? 0}`}
+            </h1>
+            <span className={classes.headerShops} data-testid="transfer_shops">
+              <span className={classes.departure}>{bloc.departureShopName}</span>
+              {AppIcons.arrowRight({ color: KitColors.mutedBody })}
+              <span className={classes.arrival}>{bloc.arrivalShopName}</span>
+            </span>
+          </div>
+          <span className={classes.roundPlace} />
+        </div>
+        <div className={classes.tabBar}>
+          <CustomTabBar
+            testId="transfer_tabs"
+            titles={[t('PRODUCTS'), t('DETAILS')]}
+            controller={tabs}
+            onTap={() => {}}
+          />
+        </div>
+      </header>
+      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="tab_bar_view">
+        {tab === 0 ? <ChooseProductForTransferCreationContainer /> : <TransferDetailsContainer />}
+      </LoadingScreen>
+      {bottom && (
+        <div className={classes.bottomBar}>
+          <ScaffoldBottomSheetBox testId="transfer_bottom_bar">{bottom}</ScaffoldBottomSheetBox>
+        </div>
+      )}
+    </div>
+  );
+}
