@@ -5,8 +5,8 @@ import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker
 import { Employee } from '../../../domain/models/employees/employees_response';
 import {
   EMPLOYEE_STATUS,
-  type EmployeesRolesRepository,
   EmployeesRolesRepoImpl,
+  type EmployeesRolesRepository,
 } from '../data/employees_roles_repository';
 import { failureOf } from './command_failure';
 import {
@@ -70,7 +70,9 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     this.on(FetchEmployeesEvent, (event, emit) => this.fetchEmployees(event, emit), {
       transformer: restartable(),
     });
-    this.on(FetchEmployeeEvent, (event, emit) => this.fetchEmployee(event, emit), { transformer: restartable() });
+    this.on(FetchEmployeeEvent, (event, emit) => this.fetchEmployee(event, emit), {
+      transformer: restartable(),
+    });
     this.on(BlockEmployeeEvent, (event, emit) =>
       this.rest(emit, 'statusEmployeeBlock', () => this.repository.blockEmployee(event.id)),
     );
@@ -94,7 +96,8 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     );
     this.on(FetchRolesForSelectEvent, async (_event, emit) => {
       const reply = await this.repository.getRoles('');
-      if (reply.isRight()) emit({ ...this.state, rolesForSelect: reply.value.roles ?? this.state.rolesForSelect });
+      if (reply.isRight())
+        emit({ ...this.state, rolesForSelect: reply.value.roles ?? this.state.rolesForSelect });
     });
     this.on(FetchShopsEvent, async (_event, emit) => {
       const reply = await this.repository.getShops();
@@ -104,7 +107,9 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
       const reply = await this.repository.getCompany();
       if (reply.isRight()) emit({ ...this.state, company: reply.value });
     });
-    this.on(ChangeEmployeeTabEvent, (event, emit) => emit({ ...this.state, employeeSelectedTypeIndex: event.index }));
+    this.on(ChangeEmployeeTabEvent, (event, emit) =>
+      emit({ ...this.state, employeeSelectedTypeIndex: event.index }),
+    );
   }
 
   override async close(): Promise<void> {
@@ -144,7 +149,11 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
   /** A command complete with its REST reply. */
   private async rest(
     emit: Emitter<EmployeesState>,
-    status: 'statusEmployeeBlock' | 'statusEmployeeDelete' | 'statusEmployeeUpdate' | 'statusEmployeeReinstate',
+    status:
+      | 'statusEmployeeBlock'
+      | 'statusEmployeeDelete'
+      | 'statusEmployeeUpdate'
+      | 'statusEmployeeReinstate',
     call: () => Promise<{ isLeft(): boolean; value: unknown }>,
   ): Promise<void> {
     emit({ ...this.state, [status]: 'inProgress', commandFailure: null });

@@ -1,9 +1,9 @@
 // The company's roles, one role with its rights tree, and the four role commands, each confirmed on
 // the websocket. A saved rights change refreshes the signed-in user's own rights at once.
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { correlationIdText, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CorrelationTracker, correlationIdText } from '../../../core/web_socket/correlation_tracker';
 import { EmployeeRole } from '../../../domain/models/employees/employees_response';
-import { type EmployeesRolesRepository, EmployeesRolesRepoImpl } from '../data/employees_roles_repository';
+import { EmployeesRolesRepoImpl, type EmployeesRolesRepository } from '../data/employees_roles_repository';
 import { updateBody } from '../data/permission_catalogue';
 import { failureOf } from './command_failure';
 import {
@@ -17,7 +17,7 @@ import {
   UpdateRoleEvent,
   UpdateRolePermissionsEvent,
 } from './roles_event';
-import { initialRolesState, type RolesState, type RoleStatus } from './roles_state';
+import { initialRolesState, type RoleStatus, type RolesState } from './roles_state';
 
 export interface RolesBlocDeps {
   repository?: EmployeesRolesRepository;
@@ -55,7 +55,9 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     });
     this.on(UpdateRoleEvent, async (event, emit) => {
       this.mark(emit, 'statusRoleUpdate', 'inProgress');
-      const answer = await this.send(() => this.repository.updateRole(event.id, event.name, event.description));
+      const answer = await this.send(() =>
+        this.repository.updateRole(event.id, event.name, event.description),
+      );
       this.settle(emit, 'statusRoleUpdate', answer);
     });
     this.on(DeleteRoleEvent, async (event, emit) => {
@@ -94,7 +96,9 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     id: string,
     event: { sections: UpdateRolePermissionsEvent['sections'] },
   ): Promise<boolean> {
-    const answer = await this.send(() => this.repository.updateRolePermissions(id, updateBody(event.sections)));
+    const answer = await this.send(() =>
+      this.repository.updateRolePermissions(id, updateBody(event.sections)),
+    );
     if (answer.isRight()) void this.refreshUserRights();
     this.settle(emit, 'statusRolePermissionsUpdate', answer);
     return answer.isRight();

@@ -3,7 +3,11 @@
 import type { ApiClient, ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
 import { LocalSource } from '../../../data/local_source';
-import { givenEntries, messageStrict, storedHeadersClient } from '../../../data/repositories/repository_support';
+import {
+  givenEntries,
+  messageStrict,
+  storedHeadersClient,
+} from '../../../data/repositories/repository_support';
 import { CurrentCompanyDetails } from '../../../domain/models/company/current_company_details';
 import {
   Employee,
@@ -111,7 +115,10 @@ export class EmployeesRolesRepoImpl implements EmployeesRolesRepository {
   }
 
   getRoles(search: string): ApiResult<RolesResponse> {
-    return this.client.get('/v2/role', { queryParameters: rolesQuery(search), fromJson: RolesResponse.fromJson });
+    return this.client.get('/v2/role', {
+      queryParameters: rolesQuery(search),
+      fromJson: RolesResponse.fromJson,
+    });
   }
 
   getRole(id: string): ApiResult<Role> {
@@ -144,7 +151,12 @@ export class EmployeesRolesRepoImpl implements EmployeesRolesRepository {
 
   getShops(): ApiResult<ShopsResponse> {
     return this.client.get('/v1/shop', {
-      queryParameters: { company_id: LocalSource.getCompanyId(), limit: LIST_SIZE, page: 1, only_allowed: true },
+      queryParameters: {
+        company_id: LocalSource.getCompanyId(),
+        limit: LIST_SIZE,
+        page: 1,
+        only_allowed: true,
+      },
       fromJson: ShopsResponse.fromJson,
     });
   }

@@ -47,12 +47,7 @@ type RightRow = readonly [key: string, id: string, editable: boolean, onInCopies
 type SectionRow = readonly [key: string, id: string, icon: SectionIcon, rights: readonly RightRow[]];
 
 const CATALOGUE: readonly SectionRow[] = [
-  [
-    'NAVBAR.DASHBOARD',
-    DASHBOARD_SECTION_ID,
-    'home',
-    [['PERMISSION.VIEW_DASHBOARD_SALES', '', false, true]],
-  ],
+  ['NAVBAR.DASHBOARD', DASHBOARD_SECTION_ID, 'home', [['PERMISSION.VIEW_DASHBOARD_SALES', '', false, true]]],
   [
     'NAVBAR.ORDER',
     '94de2e86-e3c2-44f1-915c-8fab9a87a1a5',

@@ -66,11 +66,15 @@ export class UpdatePermission {
   }
 
   toString(): string {
-    return textForm('UpdatePermission', {
-      id: this.id,
-      isActive: this.isActive,
-      childrenIds: this.childrenIds,
-    }, '{}');
+    return textForm(
+      'UpdatePermission',
+      {
+        id: this.id,
+        isActive: this.isActive,
+        childrenIds: this.childrenIds,
+      },
+      '{}',
+    );
   }
 }
 
