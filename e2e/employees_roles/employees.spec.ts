@@ -8,7 +8,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-test('an employee is created after the confirmation, with the sign-in data masked until revealed', async ({ page }) => {
+test('an employee is created after the confirmation, with the sign-in data masked until revealed', async ({
+  page,
+}) => {
   await signInAsDemo(page, 'admin');
   await openEmployeesRoles(page);
   const active = page.getByTestId('employee_status_0');
@@ -51,7 +53,10 @@ test('an employee is created after the confirmation, with the sign-in data maske
   await page.getByTestId('add_button').click();
   await fillNewEmployee(page, '935550011');
   await sheet.getByTestId('app_bar_action').click();
-  await page.getByTestId('create_employee_info_sheet').getByRole('button', { name: 'Да, продолжить' }).click();
+  await page
+    .getByTestId('create_employee_info_sheet')
+    .getByRole('button', { name: 'Да, продолжить' })
+    .click();
   await expect(flash(page, 'Сотрудник с таким номером телефона уже есть')).toBeVisible();
   await expect(sheet.getByTestId('first_name_field')).toHaveValue('Nodir');
 });

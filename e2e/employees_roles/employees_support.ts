@@ -29,7 +29,11 @@ export async function fillNewEmployee(page: Page, digits: string) {
   await sheet.getByTestId('repeat_password_field').fill('secret123');
   await sheet.getByTestId('add_shop_button').click();
   const shops = page.getByTestId('select_shops_sheet');
-  await shops.getByTestId(/^choice_/).first().locator('[role="button"]').click();
+  await shops
+    .getByTestId(/^choice_/)
+    .first()
+    .locator('[role="button"]')
+    .click();
   await shops.getByTestId('choice_apply').click();
   await expect(shops).toBeHidden();
   await sheet.getByTestId('add_role_button').click();
@@ -44,8 +48,14 @@ export async function createEmployee(page: Page, digits: string) {
   await page.getByTestId('add_button').click();
   await fillNewEmployee(page, digits);
   await page.getByTestId('create_employee_sheet').getByTestId('app_bar_action').click();
-  await page.getByTestId('create_employee_info_sheet').getByRole('button', { name: 'Да, продолжить' }).click();
-  await page.getByTestId('create_employee_success_sheet').getByRole('button', { name: /Продолжить/ }).click();
+  await page
+    .getByTestId('create_employee_info_sheet')
+    .getByRole('button', { name: 'Да, продолжить' })
+    .click();
+  await page
+    .getByTestId('create_employee_success_sheet')
+    .getByRole('button', { name: /Продолжить/ })
+    .click();
   await expect(page.getByTestId('create_employee_sheet')).toBeHidden();
   await expect(page.getByText('Nodir Aliev')).toBeVisible();
 }

@@ -46,9 +46,15 @@ export function EmployeesRolesPage() {
     <BlocProvider context={EmployeesBlocContext} create={() => new EmployeesBloc()}>
       <BlocProvider
         context={RolesBlocContext}
-        // A saved rights change is read again for the signed-in user and published at once.
+        // A saved rights change is read again for the signed-in user, stored, published and handed to
+        // the shell's tabs at once.
         create={() =>
-          new RolesBloc({ refreshUserRights: () => main.getUserPermissions(LocalSource.getUserId()) })
+          new RolesBloc({
+            refreshUserRights: async () => {
+              await main.getUserPermissions(LocalSource.getUserId());
+              await main.setPermissionsToState();
+            },
+          })
         }
       >
         <EmployeesRolesBody />

@@ -63,10 +63,11 @@ export function SubPermissionItem({
   onTap: () => void;
 }) {
   return (
-    <div className={classes.right} data-testid={`right_${title}`} data-value={value}>
-      <CustomCheckbox value={value} onChange={isEditable ? () => onTap() : undefined} ariaLabel={title} />
+    // The whole row is the box's label: a tap anywhere on it ticks an editable right.
+    <label className={classes.right} data-testid={`right_${title}`} data-value={value}>
+      <CustomCheckbox value={value} onChange={isEditable ? () => onTap() : undefined} />
       <span>{title}</span>
-    </div>
+    </label>
   );
 }
 
@@ -93,6 +94,7 @@ export function PermissionsWidget({
             headerHeight={80}
             initiallyExpanded={section.value}
             onSwitchChanged={(value) => onSection(value, s)}
+            onExpansionChanged={(value) => onSection(value, s)}
             testId={`section_${s}`}
           >
             <div className={classes.section}>
