@@ -211,7 +211,7 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
       testId="employees_tab"
     >
       <div className={classes.card}>
-        <div className={classes.chips} role="group" aria-label={t('EMPLOYEES')}>
+        <div className={classes.chips}>
           {STATUS_CHIPS.map((key, i) => (
             <CustomChip
               key={key}

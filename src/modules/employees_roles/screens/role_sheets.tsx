@@ -64,6 +64,7 @@ export function SubPermissionItem({
 }) {
   return (
     // The whole row is the box's label: a tap anywhere on it ticks an editable right.
+    // biome-ignore lint/a11y/noLabelWithoutControl: the check box inside is the kit's input
     <label className={classes.right} data-testid={`right_${title}`} data-value={value}>
       <CustomCheckbox value={value} onChange={isEditable ? () => onTap() : undefined} />
       <span>{title}</span>
