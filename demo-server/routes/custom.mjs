@@ -30,8 +30,8 @@ export function register({ route }) {
     if (typeof body !== 'object' || Array.isArray(body))
       return ctx.reply(400, { code: 400, message: 'wrong body' });
     // The employees screens send the whole employee.
-    if ('phone_number' in body) {
-      if (typeof body.phone_number !== 'string' || phoneTaken(ctx.state, body.phone_number, user.id)) {
+    if (typeof body.phone_number === 'string') {
+      if (phoneTaken(ctx.state, body.phone_number, user.id)) {
         return ctx.reply(400, { code: 400, message: 'user with this phone number already exists' });
       }
       applyEmployee(ctx.state, user, body);
