@@ -1,5 +1,5 @@
 // Creating an employee (a confirmation, then the sign-in data to hand over) and editing one.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -45,13 +45,10 @@ import {
   SafetyWidget,
   ShopsWidget,
 } from '../widgets/employee_form_sections';
+import { useText } from '../widgets/use_text';
 
 const danger = (context: ScreenContext, text: string) =>
   AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
-
-function useText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
-}
 
 interface FormStart {
   firstName: string;

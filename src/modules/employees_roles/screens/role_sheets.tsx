@@ -35,6 +35,7 @@ import {
   toggleSection,
 } from '../data/permission_catalogue';
 import classes from '../employees_roles.module.css';
+import { useText } from '../widgets/use_text';
 
 const danger = (context: ScreenContext, text: string) =>
   AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
@@ -137,10 +138,6 @@ function useCatalogue(make: () => Catalogue) {
     },
     redraw,
   };
-}
-
-function useText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
 }
 
 export function CreateRoleSheet({ bloc }: { bloc: RolesBloc }) {

@@ -237,97 +237,113 @@ function ChipsAndButton({
   );
 }
 
-export function ShopsWidget({
+interface Offered {
+  id?: string | null;
+  name?: string | null;
+}
+
+/** The chosen entries as chips, and the button that opens the choice sheet over the offered ones. */
+function ChoiceSection<O extends Offered, C>({
+  title,
+  sheetTitle,
+  sheetTestId,
   offered,
   chosen,
+  chosenId,
+  chosenName,
+  link,
   marked,
   onChoice,
   onRemove,
+  buttonKey,
+  hint,
+  testId,
 }: {
-  offered: readonly Shops[];
-  chosen: readonly EmployeeShops[];
+  title: string;
+  sheetTitle: string;
+  sheetTestId: string;
+  offered: readonly O[];
+  chosen: readonly C[];
+  chosenId: (entry: C) => string;
+  chosenName: (entry: C) => string;
+  link: (entry: O) => C;
   marked: boolean;
-  onChoice: (shops: EmployeeShops[]) => void;
+  onChoice: (entries: C[]) => void;
   onRemove: (index: number) => void;
+  buttonKey: string;
+  hint: string | null;
+  testId: string;
 }) {
-  const { t } = useTranslation();
   const context = useScreenContext();
   const open = async () => {
     const ids = await showCupertinoBottomSheet<string[]>(
       context,
       <ChoiceSheet
-        title={t('SELECT_SHOPS')}
-        testId="select_shops_sheet"
-        offered={offered.map((s) => ({ id: s.id ?? '', name: s.name ?? '' }))}
-        chosenIds={chosen.map((s) => s.shopId ?? '')}
+        title={sheetTitle}
+        testId={sheetTestId}
+        offered={offered.map((e) => ({ id: e.id ?? '', name: e.name ?? '' }))}
+        chosenIds={chosen.map(chosenId)}
       />,
     );
     if (!Array.isArray(ids)) return;
-    onChoice(
-      offered
-        .filter((s) => ids.includes(s.id ?? ''))
-        .map((s) => new EmployeeShops({ shopId: s.id, shop: new Shop({ name: s.name }) })),
-    );
+    onChoice(offered.filter((e) => ids.includes(e.id ?? '')).map(link));
   };
   return (
-    <ExpandableContainer title={t('SHOPS')} initiallyExpanded testId="shops_section">
+    <ExpandableContainer title={title} initiallyExpanded testId={`${testId}_section`}>
       <ChipsAndButton
-        names={chosen.map((s) => s.shop?.name ?? '')}
+        names={chosen.map(chosenName)}
         onRemove={onRemove}
-        buttonKey="ADD_SHOP"
+        buttonKey={buttonKey}
         marked={marked}
         onAdd={() => void open()}
-        hint={LocalSource.getAddShopDescriptionShow() ? null : 'SELECT_SHOPS_FOR_EMPLOYEE'}
-        testId="add_shop_button"
+        hint={hint}
+        testId={`add_${testId}_button`}
       />
     </ExpandableContainer>
   );
 }
 
-export function RolesWidget({
-  offered,
-  chosen,
-  marked,
-  onChoice,
-  onRemove,
-}: {
-  offered: readonly Role[];
-  chosen: readonly Roles[];
+type ChoiceProps<O, C> = {
+  offered: readonly O[];
+  chosen: readonly C[];
   marked: boolean;
-  onChoice: (roles: Roles[]) => void;
+  onChoice: (entries: C[]) => void;
   onRemove: (index: number) => void;
-}) {
+};
+
+export function ShopsWidget(props: ChoiceProps<Shops, EmployeeShops>) {
   const { t } = useTranslation();
-  const context = useScreenContext();
-  const open = async () => {
-    const ids = await showCupertinoBottomSheet<string[]>(
-      context,
-      <ChoiceSheet
-        title={t('SELECT_ALL')}
-        testId="select_roles_sheet"
-        offered={offered.map((r) => ({ id: r.id ?? '', name: r.name ?? '' }))}
-        chosenIds={chosen.map((r) => r.roleId ?? '')}
-      />,
-    );
-    if (!Array.isArray(ids)) return;
-    onChoice(
-      offered
-        .filter((r) => ids.includes(r.id ?? ''))
-        .map((r) => new Roles({ roleId: r.id, role: new EmployeeRole({ name: r.name }) })),
-    );
-  };
   return (
-    <ExpandableContainer title={t('ROLES')} initiallyExpanded testId="roles_section">
-      <ChipsAndButton
-        names={chosen.map((r) => r.role?.name ?? '')}
-        onRemove={onRemove}
-        buttonKey="ADD_ROLE"
-        marked={marked}
-        onAdd={() => void open()}
-        hint="SELECT_ROLE_FOR_EMPLOYEE"
-        testId="add_role_button"
-      />
-    </ExpandableContainer>
+    <ChoiceSection
+      {...props}
+      title={t('SHOPS')}
+      sheetTitle={t('SELECT_SHOPS')}
+      sheetTestId="select_shops_sheet"
+      chosenId={(s) => s.shopId ?? ''}
+      chosenName={(s) => s.shop?.name ?? ''}
+      link={(s) => new EmployeeShops({ shopId: s.id, shop: new Shop({ name: s.name }) })}
+      buttonKey="ADD_SHOP"
+      hint={LocalSource.getAddShopDescriptionShow() ? null : 'SELECT_SHOPS_FOR_EMPLOYEE'}
+      testId="shop"
+    />
+  );
+}
+
+export function RolesWidget(props: ChoiceProps<Role, Roles>) {
+  const { t } = useTranslation();
+  return (
+    <ChoiceSection
+      {...props}
+      title={t('ROLES')}
+      sheetTitle={t('SELECT_ALL')}
+      sheetTestId="select_roles_sheet"
+      chosenId={(r) => r.roleId ?? ''}
+      chosenName={(r) => r.role?.name ?? ''}
+      link={(r) => new Roles({ roleId: r.id, role: new EmployeeRole({ name: r.name }) })}
+      buttonKey="ADD_ROLE"
+      hint="SELECT_ROLE_FOR_EMPLOYEE"
+      testId="role"
+    />
   );
 }
 
