@@ -137,3 +137,26 @@ test('without the list right the employees tab is locked', async ({ page, reques
   await expect(page.getByTestId('access_closed')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test('ten thousand employees stay a short document', async ({ page }) => {
+  const users = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `e-${i}`,
+    first_name: `Name${i}`,
+    last_name: 'Test',
+    roles: [],
+    shops: [],
+  }));
+  await page.route('**/api/v1/user?*', (route) =>
+    route.fulfill({
+      json: { current_users_count: 10_000, deleted_users_count: 0, blocked_users_count: 0, users },
+    }),
+  );
+  await signInAsDemo(page, 'admin');
+  await openEmployeesRoles(page);
+  const list = page.getByTestId('employees_list');
+  await expect(list).toContainText('Name0 Test');
+  expect(await list.evaluate((el) => el.querySelectorAll('*').length)).toBeLessThan(800);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list).toContainText('Name9999 Test');
+  expect(await list.evaluate((el) => el.querySelectorAll('*').length)).toBeLessThan(800);
+});
