@@ -56,6 +56,7 @@ test('a role with two sections is made, opened, renamed, re-granted and deleted'
   await expectNoSeriousA11yViolations(page);
   await apply.click();
   await expect(flash(page, 'Роль изменена')).toBeVisible();
+  await expect(edit).toBeHidden();
 
   // Take one right away on the rights tab.
   await role.getByTestId('edit_button').click();
