@@ -103,8 +103,8 @@ export function userRecord(state, user) {
     last_name: user.last_name,
     birth_date: user.birth_date ?? null,
     gender: user.gender ?? null,
-    can_login_from_mobile_app: true,
-    can_login_from_multiple_devices: true,
+    can_login_from_mobile_app: user.can_login_from_mobile_app ?? true,
+    can_login_from_multiple_devices: user.can_login_from_multiple_devices ?? true,
     num_of_devices: 3,
     status_id: user.status_id ?? null,
     is_active: true,
@@ -116,12 +116,15 @@ export function userRecord(state, user) {
     current_cashbox_id: currentCashbox,
     current_shop_id: currentShopId,
     cashboxes: cashboxes.filter((c) => shops.some((s) => s.id === c.shop_id)).map((c) => c.id),
-    shops: shops.map((shop, i) => ({
-      id: `${user.id}-shop-${i + 1}`,
-      shop_id: shop.id,
-      shop: { name: shop.name },
-    })),
-    roles: [{ id: `${user.id}-role`, role_id: role.id, role: { name: role.name } }],
+    // An employee made or edited on the employees screens keeps the shops and roles chosen there.
+    shops:
+      user.shop_links ??
+      shops.map((shop, i) => ({
+        id: `${user.id}-shop-${i + 1}`,
+        shop_id: shop.id,
+        shop: { name: shop.name },
+      })),
+    roles: user.role_links ?? [{ id: `${user.id}-role`, role_id: role.id, role: { name: role.name } }],
     created_at: user.created_at ?? '2024-01-15T09:00:00Z',
     updated_at: user.updated_at ?? '2024-01-15T09:00:00Z',
     deleted_at: null,

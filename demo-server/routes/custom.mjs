@@ -2,6 +2,8 @@
 // own record and a cashbox's fiscal integrations are the sale simulator's routes.
 import { parseBody } from './auth.mjs';
 import { currentUser, pageOf, saleRoutesFirst, userRecord } from './company_records.mjs';
+import { applyEmployee, phoneTaken } from './employees.mjs';
+import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -22,10 +24,18 @@ export function register({ route }) {
   route('PUT', '/api/v1/user/:id', (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
-    if (user.id !== currentUser(ctx)?.id && !currentUser(ctx)?.is_admin) {
-      return ctx.reply(403, { code: 403, message: 'forbidden' });
-    }
+    // Another user's record is an employee's: a refused right is a 400, since a 403 ends the session.
+    if (user.id !== currentUser(ctx)?.id && !requireRight(ctx, 'employee-edit')) return;
     const body = parseBody(ctx) ?? {};
+    if (typeof body !== 'object' || Array.isArray(body))
+      return ctx.reply(400, { code: 400, message: 'wrong body' });
+    // The employees screens send the whole employee.
+    if (typeof body.phone_number === 'string') {
+      if (phoneTaken(ctx.state, body.phone_number, user.id)) {
+        return ctx.reply(400, { code: 400, message: 'user with this phone number already exists' });
+      }
+      applyEmployee(ctx.state, user, body);
+    }
     for (const key of EDITABLE) if (key in body) user[key] = body[key];
     // A picked avatar is sent as its image name; the record shows it as the picture.
     if ('image' in body) user.image_url = body.image;

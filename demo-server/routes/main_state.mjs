@@ -23,7 +23,12 @@ export function slugsOf(state, user) {
 export function holdsSlug(user, sectionKey, slug) {
   if (user?.is_admin) return true;
   if ((user?.denied_slugs ?? []).includes(slug)) return false;
-  return sectionKey === 'sales' || (user?.granted_slugs ?? []).includes(slug);
+  return (
+    sectionKey === 'sales' ||
+    (user?.granted_slugs ?? []).includes(slug) ||
+    // The rights of the user's roles, once a role's rights were changed on the roles screens.
+    (user?.role_slugs ?? []).includes(slug)
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   saleRoutesFirst,
   userRecord,
 } from './company_records.mjs';
+import { STATUS, statusOf } from './employees.mjs';
 
 await saleRoutesFirst();
 
@@ -38,18 +39,25 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/user', (ctx) => {
-    // The operations screens ask for one shop's users as `shop_id`.
+    // The operations screens ask for one shop's users as `shop_id`; the employees screens for the
+    // blocked or deleted ones as `status_ids`. Without it only the active users are listed.
     const shopIds = [...queryList(ctx.query.shop_ids), ...queryList(ctx.query.shop_id)];
+    const wanted = queryList(ctx.query.status_ids);
+    const status = wanted.includes(STATUS.deleted)
+      ? 'deleted'
+      : wanted.includes(STATUS.blocked)
+        ? 'blocked'
+        : 'active';
     const users = ctx.state.users
-      .filter((u) => !u.is_blocked)
+      .filter((u) => statusOf(u) === status)
       .map((u) => userRecord(ctx.state, u))
       .filter((u) => !shopIds.length || u.shops.some((s) => shopIds.includes(s.shop_id)))
       .filter((u) => matches(ctx.query.search, u.first_name, u.last_name, u.phone_number));
-    const blocked = ctx.state.users.filter((u) => u.is_blocked).length;
+    const count = (of) => ctx.state.users.filter((u) => statusOf(u) === of).length;
     ctx.reply(200, {
-      current_users_count: users.length,
-      blocked_users_count: blocked,
-      deleted_users_count: 0,
+      current_users_count: count('active'),
+      blocked_users_count: count('blocked'),
+      deleted_users_count: count('deleted'),
       count: users.length,
       users: pageOf(users, ctx.query, 1000),
     });

@@ -86,18 +86,18 @@ export function dashboardRoutes(): AppRoute[] {
             {
               path: 'employeesRolesPage',
               root: true,
-              page: placeholder('EmployeesRolesPage'),
+              page: lazyPage(() => import('../modules/employees_roles'), 'EmployeesRolesPage'),
               children: [
                 {
                   path: 'singleEmployeePage',
                   root: true,
-                  page: placeholder('SingleEmployeePage'),
+                  page: lazyPage(() => import('../modules/employees_roles'), 'SingleEmployeePage'),
                   props: ({ extra }) => ({ ...extraMap(extra) }),
                 },
                 {
                   path: 'singleRolePage',
                   root: true,
-                  page: placeholder('SingleRolePage'),
+                  page: lazyPage(() => import('../modules/employees_roles'), 'SingleRolePage'),
                   props: ({ extra }) => ({ ...extraMap(extra) }),
                 },
               ],

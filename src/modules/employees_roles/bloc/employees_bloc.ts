@@ -1,0 +1,180 @@
+// The employees of the company by status, one employee, the pick lists of the forms, and the five
+// employee commands. Creating and restoring are answered on the websocket; the rest by REST.
+import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { Employee } from '../../../domain/models/employees/employees_response';
+import {
+  EMPLOYEE_STATUS,
+  EmployeesRolesRepoImpl,
+  type EmployeesRolesRepository,
+} from '../data/employees_roles_repository';
+import { failureOf } from './command_failure';
+import {
+  BlockEmployeeEvent,
+  ChangeEmployeeTabEvent,
+  ChangeStatusEvent,
+  CreateEmployeeEvent,
+  DeleteEmployeeEvent,
+  type EmployeeForm,
+  type EmployeesEvent,
+  FetchCompanyEvent,
+  FetchEmployeeEvent,
+  FetchEmployeesEvent,
+  FetchRolesForSelectEvent,
+  FetchShopsEvent,
+  ReinstateEmployeeEvent,
+  UpdateEmployeeEvent,
+} from './employees_event';
+import { type EmployeesState, initialEmployeesState } from './employees_state';
+
+export interface EmployeesBlocDeps {
+  repository?: EmployeesRolesRepository;
+  tracker?: CorrelationTracker;
+  answerTimeoutMs?: number;
+}
+
+/** The status filter of a tab: none for the active one. */
+export function statusFilterOf(tabIndex: number): string | null {
+  if (tabIndex === 1) return EMPLOYEE_STATUS.deleted;
+  if (tabIndex === 2) return EMPLOYEE_STATUS.blocked;
+  return null;
+}
+
+export function employeeOf(form: EmployeeForm, password: string | null): Employee {
+  return new Employee({
+    phoneNumber: form.phoneNumber,
+    firstName: form.firstName,
+    lastName: form.lastName,
+    birthDate: form.birthDate,
+    gender: form.gender,
+    canLoginFromMobileApp: form.canLoginFromMobileApp,
+    canLoginFromMultipleDevices: form.canLoginFromMultipleDevices,
+    shops: [...form.shops],
+    roles: [...form.roles],
+    password,
+  });
+}
+
+export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
+  private readonly repository: EmployeesRolesRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number | undefined;
+
+  constructor(deps: EmployeesBlocDeps = {}) {
+    super(initialEmployeesState);
+    this.repository = deps.repository ?? new EmployeesRolesRepoImpl();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
+    // A later search or tab wins: an older answer arriving last is dropped.
+    this.on(FetchEmployeesEvent, (event, emit) => this.fetchEmployees(event, emit), {
+      transformer: restartable(),
+    });
+    this.on(FetchEmployeeEvent, (event, emit) => this.fetchEmployee(event, emit), {
+      transformer: restartable(),
+    });
+    this.on(BlockEmployeeEvent, (event, emit) =>
+      this.rest(emit, 'statusEmployeeBlock', () => this.repository.blockEmployee(event.id)),
+    );
+    this.on(DeleteEmployeeEvent, (event, emit) =>
+      this.rest(emit, 'statusEmployeeDelete', () => this.repository.deleteEmployee(event.id)),
+    );
+    this.on(UpdateEmployeeEvent, (event, emit) =>
+      this.rest(emit, 'statusEmployeeUpdate', () =>
+        this.repository.updateEmployee(event.id, employeeOf(event.form, null)),
+      ),
+    );
+    this.on(ReinstateEmployeeEvent, (event, emit) =>
+      event.tabIndex === 1
+        ? this.confirmed(emit, 'statusEmployeeReinstate', () => this.repository.restoreEmployee(event.id))
+        : this.rest(emit, 'statusEmployeeReinstate', () => this.repository.unblockEmployee(event.id)),
+    );
+    this.on(CreateEmployeeEvent, (event, emit) =>
+      this.confirmed(emit, 'statusEmployeeCreate', () =>
+        this.repository.createEmployee(employeeOf(event.form, event.password)),
+      ),
+    );
+    this.on(FetchRolesForSelectEvent, async (_event, emit) => {
+      const reply = await this.repository.getRoles('');
+      if (reply.isRight())
+        emit({ ...this.state, rolesForSelect: reply.value.roles ?? this.state.rolesForSelect });
+    });
+    this.on(FetchShopsEvent, async (_event, emit) => {
+      const reply = await this.repository.getShops();
+      if (reply.isRight()) emit({ ...this.state, shops: reply.value.shops ?? this.state.shops });
+    });
+    this.on(FetchCompanyEvent, async (_event, emit) => {
+      const reply = await this.repository.getCompany();
+      if (reply.isRight()) emit({ ...this.state, company: reply.value });
+    });
+    this.on(ChangeEmployeeTabEvent, (event, emit) =>
+      emit({ ...this.state, employeeSelectedTypeIndex: event.index }),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+
+  private async fetchEmployees(event: FetchEmployeesEvent, emit: Emitter<EmployeesState>): Promise<void> {
+    emit({ ...this.state, statusEmployeesFetch: 'inProgress' });
+    const filter = statusFilterOf(this.state.employeeSelectedTypeIndex);
+    const reply = await this.repository.getEmployees(event.search, filter);
+    if (reply.isLeft()) {
+      emit({ ...this.state, statusEmployeesFetch: 'failure' });
+      return;
+    }
+    const r = reply.value;
+    emit({
+      ...this.state,
+      employees: r.users ?? this.state.employees,
+      activeEmployeeCount: r.currentUsersCount ?? this.state.activeEmployeeCount,
+      deletedEmployeeCount: r.deletedUsersCount ?? this.state.deletedEmployeeCount,
+      blockedEmployeeCount: r.blockedUsersCount ?? this.state.blockedEmployeeCount,
+      statusEmployeesFetch: 'success',
+    });
+  }
+
+  private async fetchEmployee(event: FetchEmployeeEvent, emit: Emitter<EmployeesState>): Promise<void> {
+    emit({ ...this.state, statusEmployeeFetch: 'inProgress' });
+    const reply = await this.repository.getEmployee(event.id);
+    if (reply.isLeft()) {
+      emit({ ...this.state, statusEmployeeFetch: 'failure' });
+      return;
+    }
+    emit({ ...this.state, employee: reply.value, employeeId: event.id, statusEmployeeFetch: 'success' });
+  }
+
+  /** A command complete with its REST reply. */
+  private async rest(
+    emit: Emitter<EmployeesState>,
+    status:
+      | 'statusEmployeeBlock'
+      | 'statusEmployeeDelete'
+      | 'statusEmployeeUpdate'
+      | 'statusEmployeeReinstate',
+    call: () => Promise<{ isLeft(): boolean; value: unknown }>,
+  ): Promise<void> {
+    emit({ ...this.state, [status]: 'inProgress', commandFailure: null });
+    const reply = await call();
+    if (reply.isLeft()) emit({ ...this.state, [status]: 'failure', commandFailure: failureOf(reply.value) });
+    else emit({ ...this.state, [status]: 'success' });
+  }
+
+  /** A command confirmed by its websocket answer, waited for through the tracker. */
+  private async confirmed(
+    emit: Emitter<EmployeesState>,
+    status: 'statusEmployeeCreate' | 'statusEmployeeReinstate',
+    call: () => ReturnType<EmployeesRolesRepository['createEmployee']>,
+  ): Promise<void> {
+    emit({ ...this.state, [status]: 'inProgress', commandFailure: null });
+    const answer = await this.tracker.send(call, {
+      idOf: (id: string) => id,
+      ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+    });
+    if (this.isClosed) return;
+    if (answer.isRight()) emit({ ...this.state, [status]: 'success' });
+    else emit({ ...this.state, [status]: 'failure', commandFailure: failureOf(answer.value) });
+  }
+}

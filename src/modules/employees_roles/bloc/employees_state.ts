@@ -1,0 +1,56 @@
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import type { CurrentCompanyDetails } from '../../../domain/models/company/current_company_details';
+import type { Employee } from '../../../domain/models/employees/employees_response';
+import type { Shops } from '../../../domain/models/shop/shops_response';
+import type { Role } from '../data/role';
+import type { CommandFailure } from './command_failure';
+
+export interface EmployeesState {
+  readonly statusEmployeesFetch: SubmissionStatus;
+  readonly statusEmployeeFetch: SubmissionStatus;
+  readonly statusEmployeeUpdate: SubmissionStatus;
+  readonly statusEmployeeCreate: SubmissionStatus;
+  readonly statusEmployeeDelete: SubmissionStatus;
+  readonly statusEmployeeBlock: SubmissionStatus;
+  readonly statusEmployeeReinstate: SubmissionStatus;
+  readonly employees: readonly Employee[];
+  /** The employee loaded last, with the id it was asked for. */
+  readonly employee: Employee | null;
+  readonly employeeId: string | null;
+  readonly activeEmployeeCount: number;
+  readonly deletedEmployeeCount: number;
+  readonly blockedEmployeeCount: number;
+  readonly rolesForSelect: readonly Role[];
+  readonly shops: readonly Shops[];
+  /** 0 active, 1 deleted, 2 blocked. */
+  readonly employeeSelectedTypeIndex: number;
+  readonly company: CurrentCompanyDetails | null;
+  /** Why the last failed command failed, read with its failure status. */
+  readonly commandFailure: CommandFailure | null;
+}
+
+export const initialEmployeesState: EmployeesState = {
+  statusEmployeesFetch: 'initial',
+  statusEmployeeFetch: 'initial',
+  statusEmployeeUpdate: 'initial',
+  statusEmployeeCreate: 'initial',
+  statusEmployeeDelete: 'initial',
+  statusEmployeeBlock: 'initial',
+  statusEmployeeReinstate: 'initial',
+  employees: [],
+  employee: null,
+  employeeId: null,
+  activeEmployeeCount: 0,
+  deletedEmployeeCount: 0,
+  blockedEmployeeCount: 0,
+  rolesForSelect: [],
+  shops: [],
+  employeeSelectedTypeIndex: 0,
+  company: null,
+  commandFailure: null,
+};
+
+/** The employee loaded for `id`; none while another one is held. */
+export function employeeFor(state: EmployeesState, id: string): Employee | null {
+  return state.employeeId === id ? state.employee : null;
+}

@@ -1,0 +1,152 @@
+// The company's roles, one role with its rights tree, and the four role commands, each confirmed on
+// the websocket. A saved rights change refreshes the signed-in user's own rights at once.
+import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { CorrelationTracker, correlationIdText } from '../../../core/web_socket/correlation_tracker';
+import { EmployeeRole } from '../../../domain/models/employees/employees_response';
+import { EmployeesRolesRepoImpl, type EmployeesRolesRepository } from '../data/employees_roles_repository';
+import { updateBody } from '../data/permission_catalogue';
+import { failureOf } from './command_failure';
+import {
+  ChangeStatusEvent,
+  CreateRoleEvent,
+  DeleteRoleEvent,
+  FetchRoleEvent,
+  FetchRolePermissionsEvent,
+  FetchRolesEvent,
+  type RolesEvent,
+  UpdateRoleEvent,
+  UpdateRolePermissionsEvent,
+} from './roles_event';
+import { initialRolesState, type RoleStatus, type RolesState } from './roles_state';
+
+export interface RolesBlocDeps {
+  repository?: EmployeesRolesRepository;
+  tracker?: CorrelationTracker;
+  answerTimeoutMs?: number;
+  /** Reads the signed-in user's rights again, stores and publishes them. */
+  refreshUserRights?: () => Promise<unknown>;
+}
+
+type Answer = Awaited<ReturnType<CorrelationTracker['send']>>;
+
+export class RolesBloc extends Bloc<RolesEvent, RolesState> {
+  private readonly repository: EmployeesRolesRepository;
+  private readonly tracker: CorrelationTracker;
+  private readonly answerTimeoutMs: number | undefined;
+  private readonly refreshUserRights: () => Promise<unknown>;
+  /** The id of the role made last. */
+  id: string | null = null;
+
+  constructor(deps: RolesBlocDeps = {}) {
+    super(initialRolesState);
+    this.repository = deps.repository ?? new EmployeesRolesRepoImpl();
+    this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.refreshUserRights = deps.refreshUserRights ?? (async () => undefined);
+    this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
+    this.on(FetchRolesEvent, (event, emit) => this.fetchRoles(event, emit), { transformer: restartable() });
+    this.on(FetchRoleEvent, (event, emit) => this.fetchRole(event, emit), { transformer: restartable() });
+    this.on(FetchRolePermissionsEvent, (event, emit) => this.fetchPermissions(event, emit), {
+      transformer: restartable(),
+    });
+    this.on(UpdateRolePermissionsEvent, async (event, emit) => {
+      this.mark(emit, 'statusRolePermissionsUpdate', 'inProgress');
+      await this.saveRights(emit, event.id, event);
+    });
+    this.on(UpdateRoleEvent, async (event, emit) => {
+      this.mark(emit, 'statusRoleUpdate', 'inProgress');
+      const answer = await this.send(() =>
+        this.repository.updateRole(event.id, event.name, event.description),
+      );
+      this.settle(emit, 'statusRoleUpdate', answer);
+    });
+    this.on(DeleteRoleEvent, async (event, emit) => {
+      this.mark(emit, 'statusRoleDelete', 'inProgress');
+      const answer = await this.send(() => this.repository.deleteRole(event.id));
+      this.settle(emit, 'statusRoleDelete', answer);
+    });
+    this.on(CreateRoleEvent, (event, emit) => this.createRole(event, emit));
+  }
+
+  override async close(): Promise<void> {
+    this.tracker.close();
+    await super.close();
+  }
+
+  private mark(emit: Emitter<RolesState>, status: RoleStatus, value: 'inProgress'): void {
+    emit({ ...this.state, [status]: value, commandFailure: null });
+  }
+
+  private send(call: () => ReturnType<EmployeesRolesRepository['deleteRole']>): Promise<Answer> {
+    return this.tracker.send(call, {
+      idOf: (id: string) => id,
+      ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+    });
+  }
+
+  private settle(emit: Emitter<RolesState>, status: RoleStatus, answer: Answer): void {
+    if (this.isClosed) return;
+    if (answer.isRight()) emit({ ...this.state, [status]: 'success' });
+    else emit({ ...this.state, [status]: 'failure', commandFailure: failureOf(answer.value) });
+  }
+
+  /** Sends the rights of `sections` for the role; true when the server confirmed them. */
+  private async saveRights(
+    emit: Emitter<RolesState>,
+    id: string,
+    event: { sections: UpdateRolePermissionsEvent['sections'] },
+  ): Promise<boolean> {
+    const answer = await this.send(() =>
+      this.repository.updateRolePermissions(id, updateBody(event.sections)),
+    );
+    if (answer.isRight()) void this.refreshUserRights();
+    this.settle(emit, 'statusRolePermissionsUpdate', answer);
+    return answer.isRight();
+  }
+
+  private async createRole(event: CreateRoleEvent, emit: Emitter<RolesState>): Promise<void> {
+    this.id = null;
+    emit({ ...this.state, statusRoleCreate: 'inProgress', commandFailure: null, rightsNotSaved: false });
+    const answer = await this.send(() =>
+      this.repository.createRole(new EmployeeRole({ name: event.name, description: event.description })),
+    );
+    if (this.isClosed) return;
+    if (answer.isLeft()) {
+      emit({ ...this.state, statusRoleCreate: 'failure', commandFailure: failureOf(answer.value) });
+      return;
+    }
+    // The role exists from here on; its rights go to its own id, never to an empty one.
+    const id = correlationIdText(answer.value.id) ?? null;
+    this.id = id;
+    const saved = id !== null && (await this.saveRights(emit, id, event));
+    if (this.isClosed) return;
+    emit({ ...this.state, statusRoleCreate: 'success', rightsNotSaved: !saved });
+  }
+
+  private async fetchRoles(event: FetchRolesEvent, emit: Emitter<RolesState>): Promise<void> {
+    emit({ ...this.state, statusRolesFetch: 'inProgress' });
+    const reply = await this.repository.getRoles(event.search);
+    if (reply.isLeft()) emit({ ...this.state, statusRolesFetch: 'failure' });
+    else emit({ ...this.state, roles: reply.value.roles ?? this.state.roles, statusRolesFetch: 'success' });
+  }
+
+  private async fetchRole(event: FetchRoleEvent, emit: Emitter<RolesState>): Promise<void> {
+    emit({ ...this.state, statusRoleFetch: 'inProgress' });
+    const reply = await this.repository.getRole(event.id);
+    if (reply.isLeft()) emit({ ...this.state, statusRoleFetch: 'failure' });
+    else emit({ ...this.state, role: reply.value, roleId: event.id, statusRoleFetch: 'success' });
+  }
+
+  private async fetchPermissions(event: FetchRolePermissionsEvent, emit: Emitter<RolesState>): Promise<void> {
+    emit({ ...this.state, statusPermissionsFetch: 'inProgress' });
+    const reply = await this.repository.getRolePermissions(event.id);
+    if (reply.isLeft()) emit({ ...this.state, statusPermissionsFetch: 'failure' });
+    else
+      emit({
+        ...this.state,
+        permissions: reply.value,
+        permissionsId: event.id,
+        statusPermissionsFetch: 'success',
+      });
+  }
+}

@@ -1,0 +1,42 @@
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import type { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
+import type { Role } from '../data/role';
+import type { CommandFailure } from './command_failure';
+
+export type RoleStatus =
+  | 'statusRolesFetch'
+  | 'statusRoleFetch'
+  | 'statusPermissionsFetch'
+  | 'statusRolePermissionsUpdate'
+  | 'statusRoleUpdate'
+  | 'statusRoleCreate'
+  | 'statusRoleDelete';
+
+export interface RolesState extends Readonly<Record<RoleStatus, SubmissionStatus>> {
+  readonly roles: readonly Role[];
+  /** The role and the tree loaded last, each with the id it was asked for. */
+  readonly role: Role | null;
+  readonly roleId: string | null;
+  readonly permissions: UserPermissionsModel | null;
+  readonly permissionsId: string | null;
+  readonly commandFailure: CommandFailure | null;
+  /** The new role was made, but its rights could not be saved. */
+  readonly rightsNotSaved: boolean;
+}
+
+export const initialRolesState: RolesState = {
+  statusRolesFetch: 'initial',
+  statusRoleFetch: 'initial',
+  statusPermissionsFetch: 'initial',
+  statusRolePermissionsUpdate: 'initial',
+  statusRoleUpdate: 'initial',
+  statusRoleCreate: 'initial',
+  statusRoleDelete: 'initial',
+  roles: [],
+  role: null,
+  roleId: null,
+  permissions: null,
+  permissionsId: null,
+  commandFailure: null,
+  rightsNotSaved: false,
+};

@@ -1,0 +1,128 @@
+// The company's staff: the employees tab and the roles tab, each behind its viewing right, with
+// the button that adds to the open tab. The page owns both state holders.
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { LocalSource } from '../../../data/local_source';
+import { AppBarWithTabBar, ScaffoldBottomSheetBox } from '../../common';
+import { EmptyDashboardContainer } from '../../components/empty_states/empty_dashboard_container';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { TabController } from '../../components/tabs/tab_controller';
+import { useAccess, useMainCubit } from '../../main';
+import { EmployeesBloc } from '../bloc/employees_bloc';
+import { FetchEmployeesEvent } from '../bloc/employees_event';
+import { RolesBloc } from '../bloc/roles_bloc';
+import { FetchRolesEvent } from '../bloc/roles_event';
+import classes from '../employees_roles.module.css';
+import { CreateEmployeeSheet } from './employee_sheets';
+import { EmployeesTab } from './employees_tab';
+import { CreateRoleSheet } from './role_sheets';
+import { RolesTab } from './roles_tab';
+
+const EmployeesBlocContext = createBlocContext<EmployeesBloc>('EmployeesBloc');
+const RolesBlocContext = createBlocContext<RolesBloc>('RolesBloc');
+
+export function LockedPlaceholder() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ padding: 16 }} data-testid="access_closed">
+      <EmptyDashboardContainer
+        title={t('ACCESS_CLOSED')}
+        subtitle={t('CONTACT_MANAGER_TO_OPEN')}
+        height={Math.max(240, window.innerHeight - 296)}
+        picture={AppIcons.lock({ color: '#CBD5E1', size: 56 })}
+      />
+    </div>
+  );
+}
+
+export function EmployeesRolesPage() {
+  const main = useMainCubit();
+  return (
+    <BlocProvider context={EmployeesBlocContext} create={() => new EmployeesBloc()}>
+      <BlocProvider
+        context={RolesBlocContext}
+        // A saved rights change is read again for the signed-in user, stored, published and handed to
+        // the shell's tabs at once.
+        create={() =>
+          new RolesBloc({
+            refreshUserRights: async () => {
+              await main.getUserPermissions(LocalSource.getUserId());
+              await main.setPermissionsToState();
+            },
+          })
+        }
+      >
+        <EmployeesRolesBody />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function EmployeesRolesBody() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const employees = useBlocContext(EmployeesBlocContext);
+  const roles = useBlocContext(RolesBlocContext);
+  const controller = useMemo(() => new TabController(2), []);
+  const tab = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [, rebuild] = useState(0);
+  const mayListEmployees = useAccess('employee-list');
+  const mayListRoles = useAccess('role-list');
+  const mayCreateEmployee = useAccess('employee-create');
+  const mayCreateRole = useAccess('role-create');
+
+  const add = async () => {
+    if (tab === 0) {
+      if (!mayCreateEmployee) return;
+      const result = await openFullScreenSheet<string>(context, <CreateEmployeeSheet bloc={employees} />);
+      if (result === 'created') employees.add(new FetchEmployeesEvent(''));
+      return;
+    }
+    if (!mayCreateRole) return;
+    const result = await showCupertinoBottomSheet<string>(context, <CreateRoleSheet bloc={roles} />, {
+      isDismissible: false,
+    });
+    if (result !== 'created') return;
+    AppFlashController.showInfo(context, t('CREATE_ROLE_SUCCESSFUL'), { type: AppInfoType.success });
+    if (roles.state.rightsNotSaved) {
+      AppFlashController.showInfo(context, t('ROLE_RIGHTS_NOT_SAVED'), { type: AppInfoType.danger });
+    }
+    roles.add(new FetchRolesEvent(''));
+  };
+
+  return (
+    <div className={classes.page} data-testid="employees_roles_page">
+      <AppBarWithTabBar
+        title={t('EMPLOYEES_AND_ROLES')}
+        controller={controller}
+        tabs={[t('EMPLOYEES'), t('ROLES')]}
+        onTap={(i) => {
+          controller.index = i;
+          rebuild((n) => n + 1);
+        }}
+      />
+      <div className={classes.tabBody} style={{ display: tab === 0 ? 'flex' : 'none' }}>
+        {mayListEmployees ? <EmployeesTab bloc={employees} /> : <LockedPlaceholder />}
+      </div>
+      <div className={classes.tabBody} style={{ display: tab === 1 ? 'flex' : 'none' }}>
+        {mayListRoles ? <RolesTab bloc={roles} /> : <LockedPlaceholder />}
+      </div>
+      <ScaffoldBottomSheetBox>
+        <button
+          type="button"
+          className={classes.bottomButton}
+          data-testid="add_button"
+          onClick={() => void add()}
+        >
+          {AppIcons.plus({ color: '#fff' })}
+          {t(tab === 0 ? 'NEW_EMPLOYEE' : 'NEW_ROLE')}
+        </button>
+      </ScaffoldBottomSheetBox>
+    </div>
+  );
+}
