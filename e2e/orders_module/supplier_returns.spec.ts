@@ -151,8 +151,11 @@ test('a return made from the returns tab through its two sheets, then deleted', 
   await page.getByTestId('orders_tab_bar').getByTestId('custom_tab_1').click();
   await expect(page.getByTestId('return_0_0')).toBeVisible();
   await page.getByTestId('select_creation_type_button').click();
+  await expect(page.getByTestId('creation_type_sheet')).toBeVisible();
+  await page.getByTestId('return_order_sheet_button').click();
   const sheet = page.getByTestId('create_return_sheet');
   await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('creation_type_sheet')).toHaveCount(0);
   await expect(page.getByTestId('loading_cover')).toHaveCount(0);
   await sheet.getByTestId('go_select_order_sheet_button').click();
   await expect(flash(page, 'Заполните обязательные поля')).toBeVisible();
