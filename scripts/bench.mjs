@@ -164,7 +164,11 @@ async function firstScreen(browser) {
     report('FCP, signed-in user', dashboard.fcp, bareBudget, ms);
     console.log(`        sign-in entry drawn at ${ms(visitor.shown)}, dashboard at ${ms(dashboard.shown)}`);
     if (args.includes('--list')) {
-      for (const path of dashboard.scripts) console.log(`          ${path}`);
+      for (const [name, set] of [['sign-in entry', visitor], ['dashboard', dashboard]]) {
+        console.log(`        scripts before the ${name}:`);
+        const sizes = set.scripts.map((path) => [path, gzippedScripts(dist, [path])]);
+        for (const [path, size] of sizes.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(12)}  ${path}`);
+      }
     }
   } finally {
     await app.close();

@@ -16,7 +16,7 @@ import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
-import { locatorReady, locatorRefills, resetAndRefillLocator } from './locator_setup';
+import { locatorBaseReady, locatorReady, locatorRefills, resetAndRefillLocator } from './locator_setup';
 
 // The kit page exists only in e2e builds; the production bundle never includes it.
 const KitPage =
@@ -81,7 +81,7 @@ const analytics = {
 };
 
 function wireShellServices(settings: AppSettingsCubit): void {
-  setPageGate(locatorReady);
+  setPageGate(locatorReady, locatorBaseReady);
   provideAppSettingsHooks({
     loadSounds: async () =>
       (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),
@@ -90,7 +90,7 @@ function wireShellServices(settings: AppSettingsCubit): void {
     go: (path) => void appNavigator().go(path),
   });
   // Sign-in and the app-wide sheets come with the rest of the app, after the first screen.
-  void locatorReady().then(async () => {
+  void locatorBaseReady().then(async () => {
     const [{ provideOnboardingHooks }, { appSheetHooks }] = await Promise.all([
       import('../modules/onboarding'),
       import('../routes/app_sheets/app_sheets'),
@@ -118,7 +118,7 @@ const flagCode = () => import('../modules/main/bloc/feature_flag_bloc');
 
 /** The first read of each fill's flag holder starts its flags, once the locator is complete. */
 async function startFlags(_generation: number): Promise<void> {
-  await locatorReady();
+  await locatorBaseReady();
   const { FetchFeatureFlags, UpdateTabletFlag } = await flagCode();
   const bloc = sl.get(featureFlagBlocKey);
   bloc.add(new FetchFeatureFlags());

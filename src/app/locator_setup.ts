@@ -1,10 +1,10 @@
 // Fills the service locator with the objects several screens share. Sign-out and the restart
 // sheet reset it and fill it again; `locatorRefills` tells the root to take the new objects.
 //
-// What the first screen needs (client, websocket stream, flags) is registered at once; the sale
-// engine, the reports, sign-in and the picture source come with their own code, which start-up
-// loads right after the first screen is drawn. Pages wait for that (`locatorReady`) before they
-// open, so the first screen carries only the shell.
+// The websocket stream is registered at once; the client, the flags and sign-in once the first
+// screen is drawn (`locatorBaseReady`: the entry pages wait for that only). The sale engine, the
+// reports and the picture source are registered when a page that may look them up is first
+// opened (`locatorReady`), so their code loads with those pages.
 import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
@@ -38,12 +38,18 @@ const refills = new Subject<void>();
 /** Announces each fill after the first, so the root hands out the new objects. */
 export const locatorRefills: Observable<void> = refills.asObservable();
 
-let rest: Promise<void> = Promise.resolve();
+let base: Promise<void> = Promise.resolve();
+let loadRest: () => Promise<void> = () => Promise.resolve();
 let releaseRest: (() => void) | null = null;
 
-/** Completes when every registration of the last fill has been made. */
+/** Completes when the client, the flags and sign-in of the last fill are registered. */
+export function locatorBaseReady(): Promise<void> {
+  return base;
+}
+
+/** Completes when every registration of the last fill has been made; starts the later ones. */
 export function locatorReady(): Promise<void> {
-  return rest;
+  return loadRest();
 }
 
 /** Start-up: the first screen is drawn; the rest of the locator may load now. */
@@ -66,25 +72,27 @@ export async function setupLocator({
         releaseRest = resolve;
       })
     : Promise.resolve();
-  rest = gate.then(() => registerRest(locator, version, makeRemoteConfig));
-  if (!deferRest) await rest;
+  const baseDone = gate.then(() => registerBase(locator, version, makeRemoteConfig));
+  let rest: Promise<void> | null = null;
+  base = baseDone;
+  loadRest = () => {
+    rest ??= baseDone.then(() => registerRest(locator));
+    return rest;
+  };
+  if (!deferRest) await loadRest();
 }
 
-async function registerRest(
+async function registerBase(
   locator: ServiceLocator,
   version: string,
   makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
 ): Promise<void> {
-  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }, onboarding, sale, reports, pictures] =
-    await Promise.all([
-      import('../modules/main/bloc/feature_flag_bloc'),
-      import('./remote_config/lazy_remote_config'),
-      import('../core/api/api_client'),
-      import('../modules/onboarding'),
-      import('../modules/new_flow_sale'),
-      import('../modules/reports_module/reports_module_locators'),
-      import('./screen_sources'),
-    ]);
+  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }, onboarding] = await Promise.all([
+    import('../modules/main/bloc/feature_flag_bloc'),
+    import('./remote_config/lazy_remote_config'),
+    import('../core/api/api_client'),
+    import('../modules/onboarding'),
+  ]);
   locator.registerLazySingleton(
     featureFlagBlocKey,
     // The service (and its source's code) is made with the holder, at its first lookup.
@@ -93,7 +101,16 @@ async function registerRest(
   );
   locator.registerLazySingleton(apiClientKey, () => new ApiClient());
   locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
-  registerSaleLocators(locator, sale, await import('../modules/main/services/sound_service'));
+}
+
+async function registerRest(locator: ServiceLocator): Promise<void> {
+  const [sale, reports, pictures, sounds] = await Promise.all([
+    import('../modules/new_flow_sale'),
+    import('../modules/reports_module/reports_module_locators'),
+    import('./screen_sources'),
+    import('../modules/main/services/sound_service'),
+  ]);
+  registerSaleLocators(locator, sale, sounds);
   reports.registerReportsModule(locator, apiClientKey, webSocketStreamKey);
   pictures.registerScreenSources();
 }

@@ -25,6 +25,7 @@ export function rootRoutes(): AppRoute[] {
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
         'OnBoardingPage',
+        { entry: true },
       ),
     },
     {
@@ -32,6 +33,7 @@ export function rootRoutes(): AppRoute[] {
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
         'SignInDomainPage',
+        { entry: true },
       ),
       children: [
         {
@@ -39,6 +41,7 @@ export function rootRoutes(): AppRoute[] {
           page: lazyPage(
             () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
             'SiginPhonePassword',
+            { entry: true },
           ),
         },
       ],

@@ -120,4 +120,4 @@ export function DashboardTabRoot() {
   );
 }
 
-const HomeDashboardPage = lazyPage(() => import('../modules/dashboard'), 'HomeDashboardPage');
+const HomeDashboardPage = lazyPage(() => import('../modules/dashboard'), 'HomeDashboardPage', { entry: true });

@@ -1,5 +1,4 @@
 // Rendering a view off screen into PNG bytes (the receipt image), and the right to save images.
-import { toBlob } from 'html-to-image';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -151,6 +150,8 @@ export const FileUtils = {
         width: boundary.offsetWidth || size.width,
         height: boundary.offsetHeight || size.height,
       };
+      // The copier of computed styles loads with the first drawing.
+      const { toBlob } = await import('html-to-image');
       return toBlob(boundary, {
         pixelRatio: pixelRatioFor(laidOut),
         imagePlaceholder: TRANSPARENT_PIXEL,
