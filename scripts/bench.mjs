@@ -60,7 +60,9 @@ const results = [];
 function report(name, value, budget, shown = (v) => String(v)) {
   const ok = value <= budget;
   results.push(ok);
-  console.log(`  ${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${shown(value).padStart(10)}  (budget ${shown(budget)})`);
+  console.log(
+    `  ${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${shown(value).padStart(10)}  (budget ${shown(budget)})`,
+  );
 }
 
 function gzippedScripts(dist, paths) {
@@ -68,7 +70,12 @@ function gzippedScripts(dist, paths) {
 }
 
 // The first contentful paint and the scripts fetched before `selector` is in the page, on the page's clock.
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
 
 // A new visitor starts in a context of its own; a signed-in user's starts share the signed-in
 // context (its stored session cannot be copied), each with an emptied HTTP cache.
@@ -156,18 +163,32 @@ async function firstScreen(browser) {
     const visitorJs = gzippedScripts(dist, visitor.scripts);
     const dashboardJs = gzippedScripts(dist, dashboard.scripts);
     console.log(`\nFirst screen (${runs} fresh starts each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport)`);
-    report(`JS before the sign-in entry (${visitor.scripts.length} files, gz)`, visitorJs, BUDGET.newVisitorJs, kb);
-    report(`JS before the dashboard (${dashboard.scripts.length} files, gz)`, dashboardJs, BUDGET.dashboardJs, kb);
+    report(
+      `JS before the sign-in entry (${visitor.scripts.length} files, gz)`,
+      visitorJs,
+      BUDGET.newVisitorJs,
+      kb,
+    );
+    report(
+      `JS before the dashboard (${dashboard.scripts.length} files, gz)`,
+      dashboardJs,
+      BUDGET.dashboardJs,
+      kb,
+    );
     const bareBudget = bareRun.fcp * BUDGET.fcpRatio;
     console.log(`        bare React page: first contentful paint ${ms(bareRun.fcp)}`);
     report('FCP, new visitor', visitor.fcp, bareBudget, ms);
     report('FCP, signed-in user', dashboard.fcp, bareBudget, ms);
     console.log(`        sign-in entry drawn at ${ms(visitor.shown)}, dashboard at ${ms(dashboard.shown)}`);
     if (args.includes('--list')) {
-      for (const [name, set] of [['sign-in entry', visitor], ['dashboard', dashboard]]) {
+      for (const [name, set] of [
+        ['sign-in entry', visitor],
+        ['dashboard', dashboard],
+      ]) {
         console.log(`        scripts before the ${name}:`);
         const sizes = set.scripts.map((path) => [path, gzippedScripts(dist, [path])]);
-        for (const [path, size] of sizes.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(12)}  ${path}`);
+        for (const [path, size] of sizes.sort((a, b) => b[1] - a[1]))
+          console.log(`  ${kb(size).padStart(12)}  ${path}`);
       }
     }
   } finally {
@@ -212,16 +233,24 @@ function dataBenches() {
   const small = byName.get('next catalog page at 1000 rows');
   const large = byName.get('next catalog page at 10000 rows');
   if (small && large) {
-    console.log(`        next page at 1 000 rows ${small.mean.toFixed(2)} ms, at 10 000 rows ${large.mean.toFixed(2)} ms`);
-    report('catalog paging, 10 000 rows / 1 000 rows', large.mean / small.mean, BUDGET.pagingGrowth, (v) =>
-      `${v.toFixed(2)}x`,
+    console.log(
+      `        next page at 1 000 rows ${small.mean.toFixed(2)} ms, at 10 000 rows ${large.mean.toFixed(2)} ms`,
+    );
+    report(
+      'catalog paging, 10 000 rows / 1 000 rows',
+      large.mean / small.mean,
+      BUDGET.pagingGrowth,
+      (v) => `${v.toFixed(2)}x`,
     );
   }
 }
 
 if (only.has('data')) dataBenches();
 if (only.has('first') || only.has('receipt')) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     if (only.has('first')) await firstScreen(browser);
     if (only.has('receipt')) await receipt(browser);
@@ -232,4 +261,3 @@ if (only.has('first') || only.has('receipt')) {
 const over = results.filter((ok) => !ok).length;
 console.log(`\n${over === 0 ? 'All figures within budget' : `${over} figure(s) over budget`}`);
 process.exitCode = over === 0 ? 0 : 1;
-

@@ -1,5 +1,6 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { loadDateLocale } from '../extensions/date_locale';
 
 export const supportedLocales = ['ru_RU', 'en_US', 'uz_UZ'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -70,8 +71,7 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
 /** Loads the language's texts if needed and switches to it. */
 export async function setI18nLocale(locale: string): Promise<void> {
   const active = normalizeLocale(locale);
-  await loadBundle(fallbackLocale);
-  await loadBundle(active);
+  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), loadDateLocale(active)]);
   if (i18n.language !== active) await i18n.changeLanguage(active);
   markPageLanguage(active);
 }
