@@ -1,10 +1,10 @@
 // Fills the service locator with the objects several screens share. Sign-out and the restart
 // sheet reset it and fill it again; `locatorRefills` tells the root to take the new objects.
 //
-// The websocket stream is registered at once; the client, the flags and sign-in once the first
-// screen is drawn (`locatorBaseReady`: the entry pages wait for that only). The sale engine, the
-// reports and the picture source are registered when a page that may look them up is first
-// opened (`locatorReady`), so their code loads with those pages.
+// The websocket stream is registered at once; the client and the flags once the first screen is
+// drawn (`locatorBaseReady`: the entry pages and the shell wait for that only). Sign-in, the sale
+// engine, the reports and the picture source are registered when a page that may look them up is
+// first opened (`locatorReady`), so their code loads with those pages.
 import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
@@ -40,6 +40,7 @@ export const locatorRefills: Observable<void> = refills.asObservable();
 
 let base: Promise<void> = Promise.resolve();
 let loadRest: () => Promise<void> = () => Promise.resolve();
+let restDone: Promise<void> = Promise.resolve();
 let releaseRest: (() => void) | null = null;
 
 /** Completes when the client, the flags and sign-in of the last fill are registered. */
@@ -50,6 +51,11 @@ export function locatorBaseReady(): Promise<void> {
 /** Completes when every registration of the last fill has been made; starts the later ones. */
 export function locatorReady(): Promise<void> {
   return loadRest();
+}
+
+/** Completes when a page has had every registration of the last fill made; starts nothing. */
+export function locatorComplete(): Promise<void> {
+  return restDone;
 }
 
 /** Start-up: the first screen is drawn; the rest of the locator may load now. */
@@ -74,9 +80,13 @@ export async function setupLocator({
     : Promise.resolve();
   const baseDone = gate.then(() => registerBase(locator, version, makeRemoteConfig));
   let rest: Promise<void> | null = null;
+  let finished = () => {};
   base = baseDone;
+  restDone = new Promise<void>((resolve) => {
+    finished = resolve;
+  });
   loadRest = () => {
-    rest ??= baseDone.then(() => registerRest(locator));
+    rest ??= baseDone.then(() => registerRest(locator)).then(finished);
     return rest;
   };
   if (!deferRest) await loadRest();
@@ -87,11 +97,10 @@ async function registerBase(
   version: string,
   makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
 ): Promise<void> {
-  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }, onboarding] = await Promise.all([
+  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }] = await Promise.all([
     import('../modules/main/bloc/feature_flag_bloc'),
     import('./remote_config/lazy_remote_config'),
     import('../core/api/api_client'),
-    import('../modules/onboarding'),
   ]);
   locator.registerLazySingleton(
     featureFlagBlocKey,
@@ -100,16 +109,17 @@ async function registerBase(
       new FeatureFlagBloc({ remoteConfig: new LazyRemoteConfig(async () => makeRemoteConfig()), version }),
   );
   locator.registerLazySingleton(apiClientKey, () => new ApiClient());
-  locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
 }
 
 async function registerRest(locator: ServiceLocator): Promise<void> {
-  const [sale, reports, pictures, sounds] = await Promise.all([
+  const [onboarding, sale, reports, pictures, sounds] = await Promise.all([
+    import('../modules/onboarding'),
     import('../modules/new_flow_sale'),
     import('../modules/reports_module/reports_module_locators'),
     import('./screen_sources'),
     import('../modules/main/services/sound_service'),
   ]);
+  locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
   registerSaleLocators(locator, sale, sounds);
   reports.registerReportsModule(locator, apiClientKey, webSocketStreamKey);
   pictures.registerScreenSources();

@@ -22,18 +22,16 @@ export function rootRoutes(): AppRoute[] {
     },
     {
       path: '/onBoarding',
-      page: lazyPage(
-        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
-        'OnBoardingPage',
-        { entry: true },
-      ),
+      // The entry alone: the sign-in and registration pages (and the phone table) load when opened.
+      page: lazyPage(() => import('../modules/onboarding/screens/on_boarding_page'), 'OnBoardingPage', {
+        entry: true,
+      }),
     },
     {
       path: '/signInDomain',
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
         'SignInDomainPage',
-        { entry: true },
       ),
       children: [
         {
@@ -41,7 +39,6 @@ export function rootRoutes(): AppRoute[] {
           page: lazyPage(
             () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
             'SiginPhonePassword',
-            { entry: true },
           ),
         },
       ],

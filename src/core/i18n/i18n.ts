@@ -1,6 +1,5 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { loadDateLocale } from '../extensions/date_locale';
 
 export const supportedLocales = ['ru_RU', 'en_US', 'uz_UZ'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -32,6 +31,10 @@ export const languageTagOf = (locale: string) => normalizeLocale(locale).split('
 function markPageLanguage(locale: string) {
   if (typeof document !== 'undefined') document.documentElement.lang = languageTagOf(locale);
 }
+
+// The date formatting code and the language's date texts come beside the texts, not in the entry.
+const loadDates = async (locale: AppLocale) =>
+  (await import('../extensions/date_locale')).loadDateLocale(locale);
 
 let initialising: Promise<void> | null = null;
 
@@ -71,7 +74,7 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
 /** Loads the language's texts if needed and switches to it. */
 export async function setI18nLocale(locale: string): Promise<void> {
   const active = normalizeLocale(locale);
-  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), loadDateLocale(active)]);
+  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), loadDates(active)]);
   if (i18n.language !== active) await i18n.changeLanguage(active);
   markPageLanguage(active);
 }
