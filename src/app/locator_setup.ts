@@ -12,7 +12,6 @@ import { locatorKey, ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
 import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import { saleCashboxBlocKey, zeltoSaleBlocKey } from '../modules/new_flow_sale/presentation/sale_locator';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -136,7 +135,7 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
     webSocketReopened: () => WebSocketSource.instance.reopened,
   });
   locator.registerLazySingleton(
-    zeltoSaleBlocKey,
+    sale.zeltoSaleBlocKey,
     () =>
       new sale.ZeltoSaleBloc({
         zeltoSaleUpdateDebtU: locator.get(u.ZeltoSaleUpdateDebtU),
@@ -169,7 +168,7 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
       }),
   );
   locator.registerLazySingleton(
-    saleCashboxBlocKey,
+    sale.saleCashboxBlocKey,
     () =>
       new sale.SaleCashboxBloc({
         getCashboxStatusU: locator.get(u.GetCashboxStatusU),
