@@ -223,12 +223,24 @@ async function receipt(browser) {
 
 function dataBenches() {
   const out = join(mkdtempSync(join(tmpdir(), 'bench-data-')), 'bench.json');
-  execFileSync('npx', ['vitest', 'bench', '--run', '--outputJson', out], { cwd: root, stdio: 'ignore' });
+  execFileSync(
+    'npx',
+    [
+      'vitest',
+      'bench',
+      '--run',
+      'src/modules/new_flow_sale/bloc/zelto_cart_rebuild.bench.ts',
+      'src/modules/catalog',
+      '--outputJson',
+      out,
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
   const byName = new Map();
   for (const file of JSON.parse(readFileSync(out, 'utf8')).files)
     for (const group of file.groups) for (const b of group.benchmarks) byName.set(b.name, b);
   console.log('\nData (Vitest bench, mean)');
-  const cart = byName.get('read and rebuild a 500-line cart');
+  const cart = byName.get('read the answer and rebuild');
   if (cart) report('cart read, 500 lines', cart.mean, BUDGET.cartReadMs, (v) => `${v.toFixed(2)} ms`);
   const small = byName.get('next catalog page at 1000 rows');
   const large = byName.get('next catalog page at 10000 rows');

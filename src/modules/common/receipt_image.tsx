@@ -60,7 +60,10 @@ export async function generateReceiptImage(
   cheque: Cheques | null,
   shop: CurrentShopDetails | null,
 ): Promise<ReceiptImage | null> {
-  const { ReceiptWidget, renderReceiptCanvas } = await import('./receipts');
+  const [{ ReceiptWidget }, { renderReceiptCanvas }] = await Promise.all([
+    import('./presentation/widgets/printer/receipt_widget'),
+    import('./presentation/widgets/printer/receipt_printer_view'),
+  ]);
   const view = (
     <div
       data-testid="receipt_image_view"

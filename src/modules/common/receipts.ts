@@ -13,5 +13,4 @@ export { SelectPrinterPage } from './presentation/pages/printer/select_printer_p
 export { installReceiptBenchmark } from './presentation/widgets/printer/receipt_benchmark';
 export { safeLogoUrl, sanitizeReceiptHtml } from './presentation/widgets/printer/receipt_html';
 export { buildReceiptModel, type ReceiptModel } from './presentation/widgets/printer/receipt_model';
-export { renderReceiptCanvas } from './presentation/widgets/printer/receipt_printer_view';
 export { ReceiptWidget, type ReceiptWidgetProps } from './presentation/widgets/printer/receipt_widget';

@@ -2,6 +2,8 @@
 // 40 lines, the shared PNG of a 30-line sale), and hands the tests the shared PNG of a receipt.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { Cheques } from '../../../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
 import {
   orderLine,
   orderOf,
@@ -9,8 +11,6 @@ import {
   templateItem,
   templateOf,
 } from '../../../../../domain/testing/receipt_fixtures';
-import type { Cheques } from '../../../../../domain/models/cheque/cheques';
-import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
 import { encodeRaster } from '../../../../printer';
 import { generateReceiptImage } from '../../../receipt_image';
 import { renderReceiptCanvas, renderReceiptPixels } from './receipt_printer_view';
