@@ -7,8 +7,10 @@
 //                 in the same run (medians of fresh starts, service worker blocked)
 //   receipt       the PNG of a finished 30-line sale, in the browser (test build)
 //   cart, paging  the read of a 500-line cart and the catalog's next page (Vitest bench)
+//   lighthouse    Lighthouse 12.2.3 (fetched by npx on the first run), mobile, performance only, on
+//                 the sign-in entry, with the system Chromium
 //
-//   node scripts/bench.mjs [--runs 5] [--only first,receipt,data]
+//   node scripts/bench.mjs [--runs 5] [--only first,receipt,data,lighthouse]
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,7 +31,9 @@ const BUDGET = {
   cartReadMs: 8,
   // The next page at 10 000 loaded rows against the same at 1 000.
   pagingGrowth: 1.5,
+  lighthouseScore: 90,
 };
+const LIGHTHOUSE = 'lighthouse@12.2.3';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -37,7 +41,7 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const runs = Number(option('runs', 5));
-const only = new Set(option('only', 'first,receipt,data').split(','));
+const only = new Set(option('only', 'first,receipt,data,lighthouse').split(','));
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -56,12 +60,13 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const results = [];
 
-/** One printed figure: its value, its budget and whether it holds. */
-function report(name, value, budget, shown = (v) => String(v)) {
-  const ok = value <= budget;
+/** One printed figure: its value, its budget (a most, or with `least` a least) and whether it holds. */
+function report(name, value, budget, shown = (v) => String(v), { least = false } = {}) {
+  const ok = least ? value >= budget : value <= budget;
   results.push(ok);
+  const limit = `${least ? 'at least' : 'budget'} ${shown(budget)}`;
   console.log(
-    `  ${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${shown(value).padStart(10)}  (budget ${shown(budget)})`,
+    `  ${ok ? 'ok  ' : least ? 'LOW ' : 'OVER'}  ${name.padEnd(44)} ${shown(value).padStart(10)}  (${limit})`,
   );
 }
 
@@ -213,9 +218,7 @@ async function receipt(browser) {
     await context.close();
     console.log('\nReceipt (median of 5, in the browser)');
     report('PNG of a 30-line sale', figures.shareImageMs, BUDGET.receiptMs, ms);
-    console.log(
-      `        ${figures.shareWidth} x ${figures.shareHeight} px, ${kb(figures.shareBytes)}; drawing ${figures.shareDrawnHeight} px high`,
-    );
+    console.log(`        ${figures.shareWidth} x ${figures.shareHeight} px, ${kb(figures.shareBytes)}`);
   } finally {
     await server.close();
   }
@@ -257,6 +260,45 @@ function dataBenches() {
   }
 }
 
+async function lighthouse() {
+  const server = createDemoServer({ port: 0, staticDir: resolve(root, 'dist') });
+  const { url } = await server.listen();
+  const out = join(mkdtempSync(join(tmpdir(), 'bench-lh-')), 'report.json');
+  try {
+    execFileSync(
+      'npx',
+      [
+        '-y',
+        LIGHTHOUSE,
+        `${url}/onBoarding`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { cwd: root, stdio: 'ignore', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+    );
+  } finally {
+    await server.close();
+  }
+  const lhr = JSON.parse(readFileSync(out, 'utf8'));
+  const audit = (name) => lhr.audits[name]?.displayValue ?? '-';
+  console.log(`\n${LIGHTHOUSE}, mobile, sign-in entry`);
+  report(
+    'performance score',
+    Math.round((lhr.categories.performance.score ?? 0) * 100),
+    BUDGET.lighthouseScore,
+    String,
+    {
+      least: true,
+    },
+  );
+  console.log(
+    `        FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}`,
+  );
+}
+
 if (only.has('data')) dataBenches();
 if (only.has('first') || only.has('receipt')) {
   const browser = await chromium.launch({
@@ -270,6 +312,7 @@ if (only.has('first') || only.has('receipt')) {
     await browser.close();
   }
 }
+if (only.has('lighthouse')) await lighthouse();
 const over = results.filter((ok) => !ok).length;
 console.log(`\n${over === 0 ? 'All figures within budget' : `${over} figure(s) over budget`}`);
 process.exitCode = over === 0 ? 0 : 1;
