@@ -49,6 +49,9 @@ test('the shared receipt image grows by the same height with every line and ends
   const perTenLines = twenty.height - ten.height;
   expect(perTenLines).toBeGreaterThan(10 * 4 * 20);
   expect(Math.abs(thirty.height - twenty.height - perTenLines)).toBeLessThanOrEqual(8);
-  // No blank tail: below the last line there is only the paper's own margin.
-  for (const png of [ten, thirty]) expect(png.height - 1 - lastInkRow(png)).toBeLessThan(4 * 40);
+  // No blank tail: below the last line there is only the receipt's own closing margin (its tear-off
+  // space, under 200 px), the same however long the receipt is.
+  const [shortTail, longTail] = [ten, thirty].map((png) => png.height - 1 - lastInkRow(png));
+  expect(shortTail).toBeLessThan(4 * 200);
+  expect(Math.abs((longTail ?? 0) - (shortTail ?? 0))).toBeLessThanOrEqual(4);
 });
