@@ -11,11 +11,12 @@
 //                 the sign-in entry, with the system Chromium
 //
 //   node scripts/bench.mjs [--runs 5] [--only first,receipt,data,lighthouse]
-import { execFileSync, execSync } from 'node:child_process';
+import { execFile, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -265,7 +266,8 @@ async function lighthouse() {
   const { url } = await server.listen();
   const out = join(mkdtempSync(join(tmpdir(), 'bench-lh-')), 'report.json');
   try {
-    execFileSync(
+    // Not a blocking call: the demo server answering Lighthouse runs in this process.
+    await promisify(execFile)(
       'npx',
       [
         '-y',
@@ -277,7 +279,7 @@ async function lighthouse() {
         '--quiet',
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
       ],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+      { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
     );
   } finally {
     await server.close();
