@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { installFakeBluetooth, printedBytes } from './fake_bluetooth';
-import { decodeRaster, differenceShare, screenReceipt } from './raster';
+import { decodeRaster, differenceShare, screenReceipt, thresholded } from './raster';
 
 // The demo company works in Russian, the app's first language.
 const PRINTERS = '/dashboard/userSettingsScreen/printersPage';
@@ -83,6 +84,11 @@ test('an added 80 mm printer prints a finished sale as one raster image matching
   await shots('preview', page);
 
   const screen = await screenReceipt(page, paper);
+  // The receipt's own drawing at one pixel per dot: the image the printer is sent.
+  const drawn = await page.evaluate(() =>
+    (window as unknown as { __receiptPaperImage: () => Promise<string> }).__receiptPaperImage(),
+  );
+  const image = thresholded(PNG.sync.read(Buffer.from(drawn.split(',')[1] ?? '', 'base64')));
   await preview.getByTestId('print_button').click();
   await expect(page.getByText('Чек отправлен на печать')).toBeVisible();
   await expect(preview).toBeHidden();
@@ -97,6 +103,9 @@ test('an added 80 mm printer prints a finished sale as one raster image matching
     `raster against screen [${test.info().project.name}]: ${(share * 100).toFixed(2)} % of pixels differ`,
   );
   expect(share).toBeLessThan(0.03);
+  // The printed raster is that image, row for row.
+  expect([raster.png.width, raster.rows]).toEqual([image.width, image.height]);
+  expect(differenceShare(raster.png, image)).toBe(0);
 });
 
 test('the preview follows a change of printer and of width, and forgetting another printer keeps the default', async ({

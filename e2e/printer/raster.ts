@@ -45,7 +45,11 @@ export async function screenReceipt(page: Page, paper: Locator): Promise<PNG> {
   });
   const shot = await page.locator('#receipt_capture').screenshot({ scale: 'css', animations: 'disabled' });
   await page.evaluate(() => document.getElementById('receipt_capture')?.remove());
-  const png = PNG.sync.read(shot);
+  return thresholded(PNG.sync.read(shot));
+}
+
+/** The picture in black and white, split at the printer's threshold. */
+export function thresholded(png: PNG): PNG {
   for (let p = 0; p < png.data.length; p += 4) {
     const lum = 0.299 * (png.data[p] ?? 0) + 0.587 * (png.data[p + 1] ?? 0) + 0.114 * (png.data[p + 2] ?? 0);
     const v = lum < BLACK_THRESHOLD ? 0 : 255;

@@ -16,7 +16,13 @@ import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
-import { locatorReady, locatorRefills, resetAndRefillLocator } from './locator_setup';
+import {
+  locatorBaseReady,
+  locatorComplete,
+  locatorReady,
+  locatorRefills,
+  resetAndRefillLocator,
+} from './locator_setup';
 
 // The kit page exists only in e2e builds; the production bundle never includes it.
 const KitPage =
@@ -81,7 +87,7 @@ const analytics = {
 };
 
 function wireShellServices(settings: AppSettingsCubit): void {
-  setPageGate(locatorReady);
+  setPageGate(locatorReady, locatorBaseReady);
   provideAppSettingsHooks({
     loadSounds: async () =>
       (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),
@@ -89,12 +95,16 @@ function wireShellServices(settings: AppSettingsCubit): void {
     sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
     go: (path) => void appNavigator().go(path),
   });
-  // Sign-in and the app-wide sheets come with the rest of the app, after the first screen.
-  void locatorReady().then(async () => {
-    const [{ provideOnboardingHooks }, { appSheetHooks }] = await Promise.all([
-      import('../modules/onboarding'),
-      import('../routes/app_sheets/app_sheets'),
-    ]);
+  // The app-wide sheets come after the first screen; sign-in's hooks with sign-in's code.
+  void locatorBaseReady().then(async () => {
+    const { appSheetHooks } = await import('../routes/app_sheets/app_sheets');
+    appSheetHooks.restart = async () => {
+      await resetAndRefillLocator();
+      goRouterSettings.restartRouter();
+    };
+  });
+  void locatorComplete().then(async () => {
+    const { provideOnboardingHooks } = await import('../modules/onboarding');
     provideOnboardingHooks({
       getActiveChequeDetails: () => void settings.getActiveChequeDetails(),
       setProfileInfo: (companyName, fullName, userId) =>
@@ -102,10 +112,6 @@ function wireShellServices(settings: AppSettingsCubit): void {
       sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
       setUserStatus: (status) => void rootMainCubit().then((main) => main.setUserStatus(status)),
     });
-    appSheetHooks.restart = async () => {
-      await resetAndRefillLocator();
-      goRouterSettings.restartRouter();
-    };
   });
   // A 403 seen before or during a sign-in must not follow the new session.
   routerHooks.afterSignIn = () =>
@@ -118,7 +124,7 @@ const flagCode = () => import('../modules/main/bloc/feature_flag_bloc');
 
 /** The first read of each fill's flag holder starts its flags, once the locator is complete. */
 async function startFlags(_generation: number): Promise<void> {
-  await locatorReady();
+  await locatorBaseReady();
   const { FetchFeatureFlags, UpdateTabletFlag } = await flagCode();
   const bloc = sl.get(featureFlagBlocKey);
   bloc.add(new FetchFeatureFlags());

@@ -10,7 +10,16 @@ import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
 import { zeltoSaleBlocKey, zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
 import { signInCubitKey } from '../modules/onboarding';
-import { apiClientKey, resetAndRefillLocator, setupLocator, webSocketStreamKey } from './locator_setup';
+import {
+  apiClientKey,
+  locatorBaseReady,
+  locatorComplete,
+  locatorReady,
+  releaseDeferredRegistrations,
+  resetAndRefillLocator,
+  setupLocator,
+  webSocketStreamKey,
+} from './locator_setup';
 
 let locator: ServiceLocator;
 
@@ -105,5 +114,29 @@ describe('setupLocator', () => {
   it('after a reset nothing is handed out until the next fill', async () => {
     await locator.reset();
     expect(() => locator.get(apiClientKey)).toThrow(/nothing is registered/);
+  });
+
+  it('a start registers the client and the flags after the first screen, the rest when a page asks for it', async () => {
+    const start = new ServiceLocator();
+    await setupLocator({ locator: start, packageVersion: async () => '1.0.0', deferRest: true });
+    let complete = false;
+    void locatorComplete().then(() => {
+      complete = true;
+    });
+    expect(start.isRegistered(webSocketStreamKey)).toBe(true);
+    expect(start.isRegistered(apiClientKey)).toBe(false);
+    releaseDeferredRegistrations();
+    await locatorBaseReady();
+    expect([start.isRegistered(apiClientKey), start.isRegistered(featureFlagBlocKey)]).toEqual([true, true]);
+    // Nothing has asked for sign-in or the sale engine yet: their code is not even loaded.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([start.isRegistered(signInCubitKey), start.isRegistered(zeltoSaleBlocKey), complete]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await locatorReady();
+    expect([start.isRegistered(signInCubitKey), start.isRegistered(zeltoSaleBlocKey)]).toEqual([true, true]);
+    await expect.poll(() => complete).toBe(true);
   });
 });

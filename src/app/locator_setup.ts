@@ -1,10 +1,10 @@
 // Fills the service locator with the objects several screens share. Sign-out and the restart
 // sheet reset it and fill it again; `locatorRefills` tells the root to take the new objects.
 //
-// What the first screen needs (client, websocket stream, flags) is registered at once; the sale
-// engine, the reports, sign-in and the picture source come with their own code, which start-up
-// loads right after the first screen is drawn. Pages wait for that (`locatorReady`) before they
-// open, so the first screen carries only the shell.
+// The websocket stream is registered at once; the client and the flags once the first screen is
+// drawn (`locatorBaseReady`: the entry pages and the shell wait for that only). Sign-in, the sale
+// engine, the reports and the picture source are registered when a page that may look them up is
+// first opened (`locatorReady`), so their code loads with those pages.
 import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
@@ -12,7 +12,6 @@ import { locatorKey, ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
 import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
 import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
-import { saleCashboxBlocKey, zeltoSaleBlocKey } from '../modules/new_flow_sale/presentation/sale_locator';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -38,12 +37,24 @@ const refills = new Subject<void>();
 /** Announces each fill after the first, so the root hands out the new objects. */
 export const locatorRefills: Observable<void> = refills.asObservable();
 
-let rest: Promise<void> = Promise.resolve();
+let base: Promise<void> = Promise.resolve();
+let loadRest: () => Promise<void> = () => Promise.resolve();
+let restDone: Promise<void> = Promise.resolve();
 let releaseRest: (() => void) | null = null;
 
-/** Completes when every registration of the last fill has been made. */
+/** Completes when the client, the flags and sign-in of the last fill are registered. */
+export function locatorBaseReady(): Promise<void> {
+  return base;
+}
+
+/** Completes when every registration of the last fill has been made; starts the later ones. */
 export function locatorReady(): Promise<void> {
-  return rest;
+  return loadRest();
+}
+
+/** Completes when a page has had every registration of the last fill made; starts nothing. */
+export function locatorComplete(): Promise<void> {
+  return restDone;
 }
 
 /** Start-up: the first screen is drawn; the rest of the locator may load now. */
@@ -66,25 +77,30 @@ export async function setupLocator({
         releaseRest = resolve;
       })
     : Promise.resolve();
-  rest = gate.then(() => registerRest(locator, version, makeRemoteConfig));
-  if (!deferRest) await rest;
+  const baseDone = gate.then(() => registerBase(locator, version, makeRemoteConfig));
+  let rest: Promise<void> | null = null;
+  let finished = () => {};
+  base = baseDone;
+  restDone = new Promise<void>((resolve) => {
+    finished = resolve;
+  });
+  loadRest = () => {
+    rest ??= baseDone.then(() => registerRest(locator)).then(finished);
+    return rest;
+  };
+  if (!deferRest) await loadRest();
 }
 
-async function registerRest(
+async function registerBase(
   locator: ServiceLocator,
   version: string,
   makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
 ): Promise<void> {
-  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }, onboarding, sale, reports, pictures] =
-    await Promise.all([
-      import('../modules/main/bloc/feature_flag_bloc'),
-      import('./remote_config/lazy_remote_config'),
-      import('../core/api/api_client'),
-      import('../modules/onboarding'),
-      import('../modules/new_flow_sale'),
-      import('../modules/reports_module/reports_module_locators'),
-      import('./screen_sources'),
-    ]);
+  const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }] = await Promise.all([
+    import('../modules/main/bloc/feature_flag_bloc'),
+    import('./remote_config/lazy_remote_config'),
+    import('../core/api/api_client'),
+  ]);
   locator.registerLazySingleton(
     featureFlagBlocKey,
     // The service (and its source's code) is made with the holder, at its first lookup.
@@ -92,8 +108,18 @@ async function registerRest(
       new FeatureFlagBloc({ remoteConfig: new LazyRemoteConfig(async () => makeRemoteConfig()), version }),
   );
   locator.registerLazySingleton(apiClientKey, () => new ApiClient());
+}
+
+async function registerRest(locator: ServiceLocator): Promise<void> {
+  const [onboarding, sale, reports, pictures, sounds] = await Promise.all([
+    import('../modules/onboarding'),
+    import('../modules/new_flow_sale'),
+    import('../modules/reports_module/reports_module_locators'),
+    import('./screen_sources'),
+    import('../modules/main/services/sound_service'),
+  ]);
   locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
-  registerSaleLocators(locator, sale, await import('../modules/main/services/sound_service'));
+  registerSaleLocators(locator, sale, sounds);
   reports.registerReportsModule(locator, apiClientKey, webSocketStreamKey);
   pictures.registerScreenSources();
 }
@@ -109,7 +135,7 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
     webSocketReopened: () => WebSocketSource.instance.reopened,
   });
   locator.registerLazySingleton(
-    zeltoSaleBlocKey,
+    sale.zeltoSaleBlocKey,
     () =>
       new sale.ZeltoSaleBloc({
         zeltoSaleUpdateDebtU: locator.get(u.ZeltoSaleUpdateDebtU),
@@ -142,7 +168,7 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
       }),
   );
   locator.registerLazySingleton(
-    saleCashboxBlocKey,
+    sale.saleCashboxBlocKey,
     () =>
       new sale.SaleCashboxBloc({
         getCashboxStatusU: locator.get(u.GetCashboxStatusU),

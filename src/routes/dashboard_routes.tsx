@@ -7,7 +7,7 @@ export function dashboardRoutes(): AppRoute[] {
   return [
     {
       path: '/dashboard',
-      page: lazyPage(() => import('./tab_roots'), 'DashboardTabRoot'),
+      page: lazyPage(() => import('./tab_roots'), 'DashboardTabRoot', { entry: true }),
       children: [
         {
           path: 'userSettingsScreen',

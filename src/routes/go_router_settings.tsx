@@ -20,8 +20,10 @@ import { Drawn, StackView } from './stack_view';
 
 // The shell and the main state come with the first tab page, not with the launcher.
 const MainCubitScope = lazy(async () => ({ default: (await import('./main_scope')).MainCubitScope }));
-// It waits, like every page, for the rest of the locator (the flags, the client).
-const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar');
+// It waits for the flags and the client, as the entry pages do.
+const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
+  entry: true,
+});
 
 type Router = ReturnType<typeof createBrowserRouter>;
 

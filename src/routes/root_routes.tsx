@@ -22,10 +22,10 @@ export function rootRoutes(): AppRoute[] {
     },
     {
       path: '/onBoarding',
-      page: lazyPage(
-        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
-        'OnBoardingPage',
-      ),
+      // The entry alone: the sign-in and registration pages (and the phone table) load when opened.
+      page: lazyPage(() => import('../modules/onboarding/screens/on_boarding_page'), 'OnBoardingPage', {
+        entry: true,
+      }),
     },
     {
       path: '/signInDomain',

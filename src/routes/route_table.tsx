@@ -28,21 +28,31 @@ export interface AppRoute {
 
 type Module = Record<string, unknown>;
 
-// Pages open once the shared objects they may look up are registered (set by the root).
+// Pages open once the shared objects they may look up are registered (set by the root); the
+// entry pages of a start wait only for the few they use, so the rest loads with the other pages.
 let pageGate: () => Promise<unknown> = () => Promise.resolve();
+let entryGate: () => Promise<unknown> = () => Promise.resolve();
 
-export function setPageGate(gate: () => Promise<unknown>): void {
+export function setPageGate(gate: () => Promise<unknown>, entry: () => Promise<unknown> = gate): void {
   pageGate = gate;
+  entryGate = entry;
+}
+
+export interface LazyPageOptions {
+  gated?: boolean;
+  /** A page a start may open first (the sign-in entry, the dashboard): it waits for the entry gate. */
+  entry?: boolean;
 }
 
 /** A page loaded when first opened: the module's export of that name. */
 export function lazyPage(
   load: () => Promise<Module>,
   exportName: string,
-  { gated = true }: { gated?: boolean } = {},
+  { gated = true, entry = false }: LazyPageOptions = {},
 ): RoutePage {
   return lazy(async () => {
-    const [module] = await Promise.all([load(), gated ? pageGate() : undefined]);
+    const gate = entry ? entryGate : pageGate;
+    const [module] = await Promise.all([load(), gated ? gate() : undefined]);
     const page = module[exportName];
     if (typeof page !== 'function' && typeof page !== 'object')
       throw new Error(`The module has no page ${exportName}`);

@@ -120,4 +120,6 @@ export function DashboardTabRoot() {
   );
 }
 
-const HomeDashboardPage = lazyPage(() => import('../modules/dashboard'), 'HomeDashboardPage');
+const HomeDashboardPage = lazyPage(() => import('../modules/dashboard'), 'HomeDashboardPage', {
+  entry: true,
+});

@@ -1,7 +1,7 @@
 // Locale-aware date formatting and parsing on date-fns. Patterns use the standard pattern letters
 // ("dd.MM.yyyy", "MMMM yyyy", "HH:mm:ss"), which date-fns reads the same way.
 import { format, isValid, type Locale, parse } from 'date-fns';
-import { enUS, ru, uz } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 import { coreSettings } from '../config/core_settings';
 import { wallClock } from './date_time';
 import { FormatException } from './format_exception';
@@ -20,15 +20,23 @@ export function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
 }
 
+// English comes with date-fns itself; Russian and Uzbek are fetched when their language is set.
+const loaders: Record<string, () => Promise<Locale>> = {
+  ru: async () => (await import('date-fns/locale/ru')).ru,
+  uz: async () => (await import('date-fns/locale/uz')).uz,
+};
+const loaded = new Map<string, Locale>();
+
+/** Fetches the date texts of the locale's language, once; the texts' switch waits for it. */
+export async function loadDateLocale(locale: string): Promise<void> {
+  const language = languageOf(locale);
+  const load = loaders[language];
+  if (load && !loaded.has(language)) loaded.set(language, await load());
+}
+
+/** The date texts of the locale's language: English until a language's own are fetched. */
 export function dateLocaleOf(locale: string): Locale {
-  switch (languageOf(locale)) {
-    case 'ru':
-      return ru;
-    case 'uz':
-      return uz;
-    default:
-      return enUS;
-  }
+  return loaded.get(languageOf(locale)) ?? enUS;
 }
 
 // "D" is the day of the year and "YY" the week year in the standard letters; date-fns refuses

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import en from '../../assets/translations/en_US.json';
 import ru from '../../assets/translations/ru_RU.json';
 import uz from '../../assets/translations/uz_UZ.json';
@@ -67,5 +67,25 @@ describe('translations', () => {
     ['de_DE', 'ru'],
   ])('the language tag of %s is %s', (locale, tag) => {
     expect(languageTagOf(locale)).toBe(tag);
+  });
+});
+
+describe('date texts of a language', () => {
+  // A fresh copy of the modules: the shared set-up has fetched every language's date texts already.
+  async function freshModules() {
+    vi.resetModules();
+    const [texts, dates] = await Promise.all([import('./i18n'), import('../extensions/date_locale')]);
+    return { ...texts, ...dates };
+  }
+  const january = new Date(2024, 0, 15);
+
+  it('come with a switch to the language, not before', async () => {
+    const { setI18nLocale: switchTo, formatPattern } = await freshModules();
+    expect(formatPattern(january, 'LLLL', 'uz_UZ')).toBe('January');
+    await switchTo('uz_UZ');
+    expect(formatPattern(january, 'LLLL', 'uz_UZ')).toBe('Yanvar');
+    expect(formatPattern(january, 'LLLL', 'ru_RU')).toBe('January');
+    await switchTo('ru_RU');
+    expect(formatPattern(january, 'LLLL', 'ru_RU')).toBe('январь');
   });
 });

@@ -32,6 +32,10 @@ function markPageLanguage(locale: string) {
   if (typeof document !== 'undefined') document.documentElement.lang = languageTagOf(locale);
 }
 
+// The date formatting code and the language's date texts come beside the texts, not in the entry.
+const loadDates = async (locale: AppLocale) =>
+  (await import('../extensions/date_locale')).loadDateLocale(locale);
+
 let initialising: Promise<void> | null = null;
 
 /** Starts translations in the given language (ru_RU when absent or unknown). */
@@ -70,8 +74,7 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
 /** Loads the language's texts if needed and switches to it. */
 export async function setI18nLocale(locale: string): Promise<void> {
   const active = normalizeLocale(locale);
-  await loadBundle(fallbackLocale);
-  await loadBundle(active);
+  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), loadDates(active)]);
   if (i18n.language !== active) await i18n.changeLanguage(active);
   markPageLanguage(active);
 }

@@ -1,5 +1,4 @@
 // Rendering a view off screen into PNG bytes (the receipt image), and the right to save images.
-import { toBlob } from 'html-to-image';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -52,6 +51,17 @@ async function settled(image: HTMLImageElement): Promise<void> {
   await within(image.decode(), IMAGE_WAIT_MS, 'An image').catch(() => undefined);
 }
 
+/** The picture as a data address; one that cannot be fetched in time gives a transparent pixel. */
+export async function pictureAsDataUrl(src: string): Promise<string> {
+  if (src.startsWith('data:')) return src;
+  try {
+    return await fetchAsDataUrl(src);
+  } catch (error) {
+    devLog(`Could not inline image ${src}: ${String(error)}`);
+    return TRANSPARENT_PIXEL;
+  }
+}
+
 async function fetchAsDataUrl(src: string): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), IMAGE_WAIT_MS);
@@ -71,15 +81,9 @@ async function inlineImages(root: HTMLElement): Promise<void> {
   await Promise.all(
     images.map(async (image) => {
       if (isForeign(image.currentSrc || image.src)) {
-        try {
-          const dataUrl = await fetchAsDataUrl(image.currentSrc || image.src);
-          image.srcset = '';
-          image.src = dataUrl;
-        } catch (error) {
-          devLog(`Could not inline image ${image.src}: ${String(error)}`);
-          image.srcset = '';
-          image.src = TRANSPARENT_PIXEL;
-        }
+        const dataUrl = await pictureAsDataUrl(image.currentSrc || image.src);
+        image.srcset = '';
+        image.src = dataUrl;
       }
       await settled(image);
     }),
@@ -105,7 +109,15 @@ export function pixelRatioFor(size: LogicalSize): number {
 export interface CaptureOptions {
   /** Grow the height to the laid-out view; `size.height` is then the least height. */
   fitContent?: boolean;
+  /**
+   * Draws the laid-out view itself (the receipt's own drawing) instead of the copier of computed
+   * styles; the canvas it gives is the image.
+   */
+  draw?: (element: HTMLElement, pixelRatio: number) => Promise<HTMLCanvasElement>;
 }
+
+const canvasPng = (canvas: HTMLCanvasElement) =>
+  new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
 
 export const FileUtils = {
   /**
@@ -116,7 +128,7 @@ export const FileUtils = {
   async createImageFromWidget(
     view: ReactNode,
     size: LogicalSize,
-    { fitContent = false }: CaptureOptions = {},
+    { fitContent = false, draw }: CaptureOptions = {},
   ): Promise<Uint8Array<ArrayBuffer> | null> {
     const host = document.createElement('div');
     // Off screen rather than hidden: the capture copies computed styles, and "hidden" is inherited.
@@ -151,6 +163,9 @@ export const FileUtils = {
         width: boundary.offsetWidth || size.width,
         height: boundary.offsetHeight || size.height,
       };
+      if (draw) return canvasPng(await draw(boundary, pixelRatioFor(laidOut)));
+      // The copier of computed styles loads with the first drawing.
+      const { toBlob } = await import('html-to-image');
       return toBlob(boundary, {
         pixelRatio: pixelRatioFor(laidOut),
         imagePlaceholder: TRANSPARENT_PIXEL,

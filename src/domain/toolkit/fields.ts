@@ -1,6 +1,5 @@
-// Field readers: each takes one key of a server map, checks its kind with zod and gives the typed value.
+// Field readers: each takes one key of a server map, checks its kind and gives the typed value.
 // A missing key and a JSON null read the same; a value of another kind fails with the key in the error.
-import { z } from 'zod';
 import { DateTime } from '../../core/extensions/date_time';
 import { asFormatError, RecordFormatError } from './errors';
 
@@ -9,17 +8,24 @@ export type JsonMap = Record<string, unknown>;
 /** Converts one present (non-null) value, throwing RecordFormatError when it has the wrong kind. */
 export type ValueReader<T> = (raw: unknown) => T;
 
-/**
- * `fits` accepts the plain values the schema surely takes, at the cost of a `typeof`: a cart answer
- * reads tens of thousands of values. Anything else goes to the schema, which decides and words the error.
- */
-function checked<T>(schema: z.ZodType<T>, fits: (raw: unknown) => boolean): ValueReader<T> {
+// A cart answer reads tens of thousands of values: a check is one `typeof`, and only a value of
+// the wrong kind pays for the wording of its error.
+function checked<T>(expected: string, fits: (raw: unknown) => boolean): ValueReader<T> {
   return (raw) => {
     if (fits(raw)) return raw as T;
-    const result = schema.safeParse(raw);
-    if (result.success) return result.data;
-    throw new RecordFormatError(result.error.issues[0]?.message ?? 'invalid value');
+    throw new RecordFormatError(`Invalid input: expected ${expected}, received ${kindOf(raw)}`);
   };
+}
+
+/** How an error names the kind of a value: "number", "NaN", "array", "null", "Date". */
+function kindOf(raw: unknown): string {
+  if (raw === null) return 'null';
+  if (Array.isArray(raw)) return 'array';
+  if (typeof raw === 'number') return Number.isNaN(raw) || !Number.isFinite(raw) ? String(raw) : 'number';
+  if (typeof raw !== 'object') return typeof raw;
+  const proto = Object.getPrototypeOf(raw);
+  if (proto === Object.prototype || proto === null) return 'object';
+  return (proto?.constructor as { name?: string } | undefined)?.name || 'object';
 }
 
 function isPlainMap(raw: unknown): boolean {
@@ -28,15 +34,19 @@ function isPlainMap(raw: unknown): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-export const asText: ValueReader<string> = checked(z.string(), (raw) => typeof raw === 'string');
-export const asNumber: ValueReader<number> = checked(
-  z.number(),
-  (raw) => typeof raw === 'number' && Number.isFinite(raw),
-);
-export const asInteger: ValueReader<number> = checked(z.number().int(), Number.isSafeInteger);
-export const asFlag: ValueReader<boolean> = checked(z.boolean(), (raw) => typeof raw === 'boolean');
-export const asMap: ValueReader<JsonMap> = checked(z.record(z.string(), z.unknown()), isPlainMap);
-export const asList: ValueReader<unknown[]> = checked(z.array(z.unknown()), Array.isArray);
+const isNumber = (raw: unknown) => typeof raw === 'number' && Number.isFinite(raw);
+
+export const asText: ValueReader<string> = checked('string', (raw) => typeof raw === 'string');
+export const asNumber: ValueReader<number> = checked('number', isNumber);
+export const asInteger: ValueReader<number> = (raw) => {
+  if (Number.isSafeInteger(raw)) return raw as number;
+  if (!isNumber(raw)) return asNumber(raw);
+  if (Number.isInteger(raw)) throw new RecordFormatError('Too big: expected int to be <=9007199254740991');
+  throw new RecordFormatError('Invalid input: expected int, received number');
+};
+export const asFlag: ValueReader<boolean> = checked('boolean', (raw) => typeof raw === 'boolean');
+export const asMap: ValueReader<JsonMap> = checked('record', isPlainMap);
+export const asList: ValueReader<unknown[]> = checked('array', Array.isArray);
 /** An ISO 8601 date or date-time text, parsed; it remembers whether the text carried a zone (UTC). */
 export const asDateTime: ValueReader<DateTime> = (raw) => DateTime.parseIso(asText(raw));
 /** Any JSON value, kept exactly as sent. */

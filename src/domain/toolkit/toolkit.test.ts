@@ -307,12 +307,18 @@ describe('value kinds at their edges', () => {
   it.each([
     ['a number as text', { t: 1 }, '"t": Invalid input: expected string, received number'],
     ['a text as number', { n: '1' }, '"n": Invalid input: expected number, received string'],
-    ['infinity as number', { n: Number.POSITIVE_INFINITY }, '"n"'],
-    ['a fraction as integer', { i: 2.5 }, '"i"'],
-    ['an unsafe integer', { i: 2 ** 60 }, '"i"'],
-    ['a text as flag', { f: 'true' }, '"f"'],
-    ['a list as map', { m: [] }, '"m"'],
-    ['a map as list', { l: {} }, '"l"'],
+    [
+      'infinity as number',
+      { n: Number.POSITIVE_INFINITY },
+      '"n": Invalid input: expected number, received Infinity',
+    ],
+    ['a fraction as integer', { i: 2.5 }, '"i": Invalid input: expected int, received number'],
+    ['an unsafe integer', { i: 2 ** 60 }, '"i": Too big: expected int to be <=9007199254740991'],
+    ['a text as integer', { i: '2' }, '"i": Invalid input: expected number, received string'],
+    ['a text as flag', { f: 'true' }, '"f": Invalid input: expected boolean, received string'],
+    ['a list as map', { m: [] }, '"m": Invalid input: expected record, received array'],
+    ['a date as map', { m: new Date(0) }, '"m": Invalid input: expected record, received Date'],
+    ['a map as list', { l: {} }, '"l": Invalid input: expected array, received object'],
   ])('refuses %s, naming the key', (_name, json, where) => {
     expect(() => read(json as JsonMap)).toThrow(RecordFormatError);
     expect(() => read(json as JsonMap)).toThrow(where);

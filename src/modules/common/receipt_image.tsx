@@ -1,5 +1,6 @@
 // The finished order's receipt as a PNG: the receipt drawing laid out 500 wide and drawn at 4 pixels
-// per logical pixel, as tall as the drawing really is: no blank paper below it.
+// per logical pixel through the printer's own drawing, as tall as the drawing really is: no blank
+// paper below it.
 import { roundToIntIfZeroDecimal } from '../../core/extensions/num_extensions';
 import { FileUtils } from '../../core/utils/file_utils';
 import type { Cheques } from '../../domain/models/cheque/cheques';
@@ -59,7 +60,10 @@ export async function generateReceiptImage(
   cheque: Cheques | null,
   shop: CurrentShopDetails | null,
 ): Promise<ReceiptImage | null> {
-  const { ReceiptWidget } = await import('./receipts');
+  const [{ ReceiptWidget }, { renderReceiptCanvas }] = await Promise.all([
+    import('./presentation/widgets/printer/receipt_widget'),
+    import('./presentation/widgets/printer/receipt_printer_view'),
+  ]);
   const view = (
     <div
       data-testid="receipt_image_view"
@@ -77,7 +81,7 @@ export async function generateReceiptImage(
   const bytes = await FileUtils.createImageFromWidget(
     view,
     { width: RECEIPT_IMAGE_WIDTH, height: 1 },
-    { fitContent: true },
+    { fitContent: true, draw: renderReceiptCanvas },
   );
   if (!bytes) return null;
   const file = new File([bytes], receiptFileName(order?.orderNumber), { type: 'image/png' });

@@ -13,7 +13,6 @@ import { LocalSource } from '../../data/local_source';
 import type { Shops } from '../../domain/models/shop/shops_response';
 import { ScaffoldBottomSheetBox } from '../common';
 import { ProfileButton } from '../components/buttons/profile_button';
-import { CustomCalendar } from '../components/calendar/custom_calendar';
 import { EmptyDashboardContainer } from '../components/empty_states/empty_dashboard_container';
 import { LoadFailedState } from '../components/empty_states/load_failed_state';
 import { openProfileSheet } from '../components/empty_states/profile_sheet';
@@ -74,7 +73,9 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
   const openTutorials = () => void navigator.push('/dashboard/tutorials');
   const showDateBar = cubit.hasOrdersAccess && internet && !isInitialUser;
 
-  const onCalendarTap = () => {
+  // The calendar (and its virtual list) loads with its first opening, not with the dashboard.
+  const onCalendarTap = async () => {
+    const { CustomCalendar } = await import('../components/calendar/custom_calendar');
     void showCupertinoBottomSheet(
       context,
       <CustomCalendar

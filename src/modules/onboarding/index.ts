@@ -4,4 +4,8 @@ export { SignInCubit, signInCubitKey } from './bloc/sign_in_cubit';
 
 /** The pages, in a chunk of their own: routes load them with `lazyPage(loadOnboardingPages, name)`. */
 export const loadOnboardingPages = () => import('./screens/pages');
-export { pickCountry } from './widgets/phone_country';
+
+/** The country chooser; its list of countries loads when it first opens. */
+export async function pickCountry(current: string): Promise<string | undefined> {
+  return (await import('./widgets/phone_country')).pickCountry(current);
+}

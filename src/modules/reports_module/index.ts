@@ -25,12 +25,6 @@ export {
   maxVerticalLines,
   type WeekLabel,
 } from './domain/entity/report_period';
-export {
-  registerReportsModule,
-  reportsDatasourceKey,
-  reportsModuleRepositoryKey,
-  reportsWebSocketStreamKey,
-} from './reports_module_locators';
 
 const ReportsModulePage = lazy(() =>
   import('./presentation/pages/reports_module').then((module) => ({ default: module.ReportsModule })),

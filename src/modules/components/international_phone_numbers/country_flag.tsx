@@ -1,7 +1,6 @@
-import { getCountryFlagAssetName } from './phone_lookups';
-
 // The drawings come bundled from the flag-icons package; a code without a drawing shows an empty
-// grey plate of the same size.
+// grey plate of the same size. A flag needs no country table: the language chooser shows flags
+// before any phone field loads it.
 const flagFiles = import.meta.glob<string>('flag-icons/flags/4x3/*.svg', {
   query: '?url',
   import: 'default',
@@ -39,9 +38,7 @@ export function CountryFlag({ code, width = 28, height = 21, radius = 3 }: Count
     objectFit: 'cover',
   } as const;
   if (!url) {
-    return <span data-asset={getCountryFlagAssetName(code)} style={{ ...style, background: '#E0E7EE' }} />;
+    return <span style={{ ...style, background: '#E0E7EE' }} />;
   }
-  return (
-    <img src={url} alt={code} data-asset={getCountryFlagAssetName(code)} style={style} draggable={false} />
-  );
+  return <img src={url} alt={code} style={style} draggable={false} />;
 }

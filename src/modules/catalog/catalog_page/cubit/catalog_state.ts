@@ -69,7 +69,10 @@ const ValueOf = class {
   constructor(fields: CatalogFields) {
     for (const key of FIELD_ORDER) {
       const value = fields[key];
-      (this as Record<string, unknown>)[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      // A list the last state froze is kept as it is: a copy (and a row-by-row comparison of the
+      // copies) at every change would cost each new page more than the last.
+      (this as Record<string, unknown>)[key] =
+        Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...value]) : value;
     }
   }
 } as unknown as new (

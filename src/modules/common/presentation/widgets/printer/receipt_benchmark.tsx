@@ -1,6 +1,9 @@
-// Times the two heavy steps of a 40-line receipt in the browser: the 4x image and the raster.
+// Test builds: times the heavy steps of a receipt in the browser (the 4x drawing and the raster of
+// 40 lines, the shared PNG of a 30-line sale), and hands the tests the shared PNG of a receipt.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { Cheques } from '../../../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
 import {
   orderLine,
   orderOf,
@@ -9,6 +12,7 @@ import {
   templateOf,
 } from '../../../../../domain/testing/receipt_fixtures';
 import { encodeRaster } from '../../../../printer';
+import { generateReceiptImage } from '../../../receipt_image';
 import { renderReceiptCanvas, renderReceiptPixels } from './receipt_printer_view';
 import { ReceiptWidget } from './receipt_widget';
 
@@ -16,6 +20,48 @@ const DOTS = 576;
 const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+const saleOf = (count: number) =>
+  orderOf(
+    Array.from({ length: count }, (_, i) =>
+      orderLine({ price: 1000 * (i + 1) }, { name: `Product ${i + 1} with a longer name` }),
+    ),
+    {},
+    { total_price: 1000 * count },
+  );
+
+/** A PNG's size, read from its header. */
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+async function shareImage(order: OrderDetailResponse, template: Cheques | null) {
+  const image = await generateReceiptImage(order, template, shopOf());
+  if (!image) throw new Error('No receipt image');
+  return image.bytes;
+}
+
+async function measureShareImage() {
+  const order = saleOf(30);
+  const times: number[] = [];
+  let bytes = new Uint8Array();
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now();
+    bytes = await shareImage(order, null);
+    times.push(performance.now() - start);
+  }
+  const { width, height } = pngSize(bytes);
+  return { shareImageMs: median(times), shareWidth: width, shareHeight: height, shareBytes: bytes.length };
+}
+
+/** The shared PNG of a sale of `count` lines, as base64. */
+async function receiptImageOf(count: number) {
+  const bytes = await shareImage(saleOf(count), null);
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
 
 async function measure() {
   const lines = Array.from({ length: 40 }, (_, i) =>
@@ -60,6 +106,7 @@ async function measure() {
       rasterMs: median(raster),
       printImageMs: median(print),
       height: element.offsetHeight,
+      ...(await measureShareImage()),
     };
   } finally {
     root.unmount();
@@ -67,6 +114,17 @@ async function measure() {
   }
 }
 
+/** The receipt paper on screen drawn one pixel per dot, as the printer gets it: a PNG address. */
+async function receiptPaperImage() {
+  const paper = document.querySelector<HTMLElement>('[data-testid="receipt_paper"]');
+  if (!paper) throw new Error('No receipt on screen');
+  return (await renderReceiptCanvas(paper, 1)).toDataURL('image/png');
+}
+
 export function installReceiptBenchmark(): void {
-  (window as unknown as { __receiptBenchmark?: typeof measure }).__receiptBenchmark = measure;
+  Object.assign(window, {
+    __receiptBenchmark: measure,
+    __receiptImageOf: receiptImageOf,
+    __receiptPaperImage: receiptPaperImage,
+  });
 }

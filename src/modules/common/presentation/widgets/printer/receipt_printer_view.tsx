@@ -1,6 +1,7 @@
 // The receipt laid out at the paper's dot width, scaled to fit its place, and printed from there.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { devLog } from '../../../../../core/log';
+import { pictureAsDataUrl } from '../../../../../core/utils/file_utils';
 import {
   dotsPerLine,
   encodeRaster,
@@ -36,9 +37,22 @@ function pageCss(): string {
   return cssCache.text;
 }
 
+// An SVG image loads nothing of its own: each picture (the logo) goes in as a data address.
+async function inlinePictures(element: HTMLElement, clone: HTMLElement): Promise<void> {
+  const shown = Array.from(element.querySelectorAll('img'));
+  await Promise.all(
+    Array.from(clone.querySelectorAll('img')).map(async (image, i) => {
+      const src = shown[i]?.currentSrc || image.getAttribute('src') || '';
+      image.removeAttribute('srcset');
+      if (src) image.setAttribute('src', await pictureAsDataUrl(src));
+    }),
+  );
+}
+
 /**
  * Draws the element at `pixelRatio` device pixels per logical pixel: its markup and the page's
- * styles become one SVG image, drawn onto a canvas. The element's own scale on screen is dropped.
+ * styles become one SVG image, drawn onto a canvas as high as the element is. The element's own
+ * scale on screen is dropped. The preview, the shared image and the printer all draw through here.
  */
 export async function renderReceiptCanvas(
   element: HTMLElement,
@@ -48,6 +62,7 @@ export async function renderReceiptCanvas(
   const height = element.offsetHeight;
   const clone = element.cloneNode(true) as HTMLElement;
   clone.style.transform = 'none';
+  await inlinePictures(element, clone);
   const markup = new XMLSerializer().serializeToString(clone);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
