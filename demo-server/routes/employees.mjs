@@ -3,15 +3,7 @@
 // role's rights is recomputed at once for the users who hold the role.
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
-import {
-  currentUser,
-  digitsOf,
-  matches,
-  ROLES,
-  saleRoutesFirst,
-  shopsOf,
-  userRecord,
-} from './company_records.mjs';
+import { currentUser, digitsOf, matches, ROLES, saleRoutesFirst, shopsOf } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();

@@ -1,6 +1,6 @@
 // The dashboard tab: its root and the pages reached from the dashboard and the user's settings.
 // Every page but the root opens over the whole shell.
-import { type AppRoute, boolArg, extraMap, lazyPage, placeholder, textArg } from './route_table';
+import { type AppRoute, boolArg, extraMap, lazyPage, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
 export function dashboardRoutes(): AppRoute[] {

@@ -11,7 +11,7 @@ import type { Supplier } from '../../../domain/models/suppliers/suppliers_respon
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateProductEditing } from './create_product_editing';
 import { numberText, unitText } from './create_product_editor_core';
-import { type PickedImageEntry, releaseImage } from './picked_image';
+import { releaseImage } from './picked_image';
 
 export class CreateProductCubit extends CreateProductEditing {
   async init(
