@@ -247,10 +247,8 @@ describe('the repayments by day', () => {
     expect(page.body.data[0].data[0]).toMatchObject({
       external_id: expect.stringMatching(/^D-/),
       created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-      payments: [
-        expect.objectContaining({ payment_type: expect.objectContaining({ name: expect.any(String) }) }),
-      ],
     });
+    expect(page.body.data[0].data[0].payments[0].payment_type.name).toEqual(expect.any(String));
   });
 
   it.each([
