@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../core/di/screen_context';
 import type { PreviewSheetProps } from './receipts';
 
 export type { PreviewSheetProps } from './receipts';
+export { AppBarWithTabBar } from './widgets/app_bar_with_tab_bar';
 export { ScaffoldBottomSheetBox } from './widgets/scaffold_bottom_sheet_box';
 
 /** The receipt drawing, preview, printer choice and sanitiser (`ReceiptWidget`, `PreviewSheet`, ...). */

@@ -22,8 +22,7 @@ export class DebtsFilterClientsCubit extends SafeCubit<DebtsFilterClientsState> 
 
   async loadFirst(): Promise<void> {
     const reply = await this.repository.getCustomerList({ limit: CLIENTS_PAGE, page: 1 });
-    if (reply.isRight())
-      this.emit({ clients: reply.value.customers, total: reply.value.count ?? 0 });
+    if (reply.isRight()) this.emit({ clients: reply.value.customers, total: reply.value.count ?? 0 });
   }
 
   /** Page `n` appended, and answered; nothing once every client is loaded. */

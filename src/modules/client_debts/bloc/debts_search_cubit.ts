@@ -59,7 +59,8 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
     if (request !== this.request || this.isClosed) return;
     this.emit({
       ...this.state,
-      results: results === null ? this.state.results : curPage === 1 ? results : [...this.state.results, ...results],
+      results:
+        results === null ? this.state.results : curPage === 1 ? results : [...this.state.results, ...results],
       curPage,
       firstLoading: false,
       nextLoading: false,

@@ -18,9 +18,10 @@ export function splitOfRepayment(repayment: Transactions): RepaymentSplit {
     const id = payment.paymentType?.id ?? '';
     split.set(
       id,
-      new CompanyPaymentTypes({ id: payment.paymentType?.id ?? null, name: payment.paymentType?.name ?? null }).withAmount(
-        payment.amount,
-      ),
+      new CompanyPaymentTypes({
+        id: payment.paymentType?.id ?? null,
+        name: payment.paymentType?.name ?? null,
+      }).withAmount(payment.amount),
     );
   }
   return split;
@@ -72,7 +73,9 @@ export function updateOf(debt: SingleDebtResponse, draft: EditDraft): UpdateDebt
     amount: debt.amount ?? 0,
     comment: draft.comment,
     customerId: debt.customer?.id ?? '',
-    repaymentDate: draft.repaymentDate ? format(draft.repaymentDate, 'yyyy-MM-dd') : (debt.repaymentDate ?? ''),
+    repaymentDate: draft.repaymentDate
+      ? format(draft.repaymentDate, 'yyyy-MM-dd')
+      : (debt.repaymentDate ?? ''),
     transactions: draft.edited.map(([repayment, split]) =>
       repayment.copyWith({
         payments: [...split].map(([id, type]) => new Payments({ id, amount: type.amount ?? 0 })),

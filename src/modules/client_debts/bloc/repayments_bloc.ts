@@ -80,7 +80,9 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
     emit({
       ...this.state,
       debtTransactions:
-        page === 1 ? (loaded ?? this.state.debtTransactions) : [...this.state.debtTransactions, ...(loaded ?? [])],
+        page === 1
+          ? (loaded ?? this.state.debtTransactions)
+          : [...this.state.debtTransactions, ...(loaded ?? [])],
       maxTransactionsCount: reply.value.count ?? this.state.maxTransactionsCount,
       page: page + 1,
       statusDebtTransactionsFetch: 'success',

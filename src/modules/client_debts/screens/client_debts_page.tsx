@@ -20,8 +20,8 @@ import { DebtsBloc, FetchDebtsEvent } from '../bloc/debts_bloc';
 import type { DebtsSearchKind } from '../bloc/debts_search_cubit';
 import { FetchDebtTransactionsEvent, RepaymentsBloc } from '../bloc/repayments_bloc';
 import { DebtsTab, RepaymentsTab } from '../widgets/debts_tabs';
-import { DebtsSearchPage } from './debts_search_page';
 import classes from './debts.module.css';
+import { DebtsSearchPage } from './debts_search_page';
 import { PAYED_BULK } from './mass_redemption_payment_page';
 import { MassRedemptionSheet } from './mass_redemption_sheet';
 
@@ -91,7 +91,12 @@ function PageBody() {
 
   const titles = [t('DEBTS'), t('REPAYMENTS')];
   const views = [
-    <DebtsTab key="debts" bloc={debts} lists={lists} onOpenSearch={() => setSearch({ kind: 'debts', closing: false })} />,
+    <DebtsTab
+      key="debts"
+      bloc={debts}
+      lists={lists}
+      onOpenSearch={() => setSearch({ kind: 'debts', closing: false })}
+    />,
     <RepaymentsTab
       key="repayments"
       bloc={repayments}

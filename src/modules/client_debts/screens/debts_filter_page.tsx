@@ -3,7 +3,7 @@
 // nothing. Shops, clients and sellers are chosen and removed by id, so namesakes stay apart.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -39,7 +39,8 @@ export type DebtsFilterPageProps = {
 
 const fullName = (p: { firstName?: string | null; lastName?: string | null }) =>
   `${p.firstName ?? ''} ${p.lastName ?? ''}`;
-const day = (date: Date | null) => (date ? DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy') : '');
+const day = (date: Date | null) =>
+  date ? DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy') : '';
 const periodFieldText = (from: Date | null, to: Date | null) =>
   from && to ? `${day(from)} - ${day(to)}` : from ? `${day(from)} - ` : '';
 
@@ -86,7 +87,6 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const clientsCubit = useBlocContext(ClientsContext);
-  const clients = useBlocState(clientsCubit).clients;
   // Opened by its bare address there is no filter in force.
   const start = useMemo(() => (given instanceof FilterModel ? given : FilterModel.empty()), [given]);
   const [filter, setFilter] = useState(start);
@@ -95,7 +95,9 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
       from: new TextEditingController(start.amountFrom ? AppHelpers.formatNumber(start.amountFrom) : ''),
       to: new TextEditingController(start.amountTo ? AppHelpers.formatNumber(start.amountTo) : ''),
       repayment: new TextEditingController(day(start.dateDebtRepayment)),
-      period: new TextEditingController(start.dateFrom && start.dateTo ? periodFieldText(start.dateFrom, start.dateTo) : ''),
+      period: new TextEditingController(
+        start.dateFrom && start.dateTo ? periodFieldText(start.dateFrom, start.dateTo) : '',
+      ),
     }),
     [start],
   );
@@ -136,7 +138,9 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
         options={clientsCubit.state.clients.map(clientOption)}
         selectedOptions={filter.selectedCustomers.map(clientOption)}
         isMultiple={false}
-        pageLoader={async (_query, page) => (page <= 1 ? [] : (await clientsCubit.loadPage(page)).map(clientOption))}
+        pageLoader={async (_query, page) =>
+          page <= 1 ? [] : (await clientsCubit.loadPage(page)).map(clientOption)
+        }
         onSelect={async ([option]) => {
           if (!option) return;
           const picked = clientsCubit.state.clients.filter((c) => (c.id ?? '') === option.value);
@@ -222,7 +226,9 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
           onTap={() => void chooseShops()}
           selectedOptions={filter.selectedShops.map(shopOption)}
           onRemove={(option) =>
-            setFilter((f) => edit(f, { selectedShops: f.selectedShops.filter((s) => (s.id ?? '') !== option.value) }))
+            setFilter((f) =>
+              edit(f, { selectedShops: f.selectedShops.filter((s) => (s.id ?? '') !== option.value) }),
+            )
           }
           showCount
         />
@@ -233,7 +239,9 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
           selectedOptions={filter.selectedCustomers.map(clientOption)}
           onRemove={(option) =>
             setFilter((f) =>
-              edit(f, { selectedCustomers: f.selectedCustomers.filter((c) => (c.id ?? '') !== option.value) }),
+              edit(f, {
+                selectedCustomers: f.selectedCustomers.filter((c) => (c.id ?? '') !== option.value),
+              }),
             )
           }
           showCount

@@ -1,10 +1,9 @@
 // The search over the debts or the repayments, drawn over the client debts page so that the debt
 // and the filter it opens come over it and it is still there when they close. It slides up, and
 // the browser's back closes it.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { stepBackOwn } from '../../../core/di/modal_history';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -21,10 +20,10 @@ import { DebtItem } from '../widgets/debt_item';
 import { chooseFilter, SINGLE_DEBT_PATH, singleDebtExtra } from '../widgets/debts_tabs';
 import { RepaymentItem } from '../widgets/repayment_item';
 import { SearchSuppliersEmptyContainer } from '../widgets/search_suppliers_empty_container';
+import { useBackCloses } from '../widgets/use_back_closes';
 import classes from './debts.module.css';
 
 const SearchContext = createBlocContext<DebtsSearchCubit>('DebtsSearchCubit');
-const HISTORY_MARK = '__debtsSearch';
 
 export type DebtsSearchPageProps = {
   kind: DebtsSearchKind;
@@ -40,33 +39,6 @@ export function DebtsSearchPage(props: DebtsSearchPageProps) {
       <SearchBody {...props} />
     </BlocProvider>
   );
-}
-
-/** One history entry while the page is open: the browser's back takes it and closes the page. */
-function useBackCloses(onClose: () => void) {
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    const state = (window.history.state ?? {}) as Record<string, unknown>;
-    window.history.pushState({ ...state, [HISTORY_MARK]: true }, '');
-    let gone = false;
-    const onPop = () => {
-      const here = (window.history.state as Record<string, unknown> | null)?.[HISTORY_MARK] === true;
-      if (!here && !gone) {
-        gone = true;
-        close.current();
-      }
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      // Closed another way: its entry is taken back.
-      if (!gone && (window.history.state as Record<string, unknown> | null)?.[HISTORY_MARK] === true) {
-        gone = true;
-        stepBackOwn();
-      }
-    };
-  }, []);
 }
 
 function SearchBody({ kind, list, lists, closing, onClose }: DebtsSearchPageProps) {

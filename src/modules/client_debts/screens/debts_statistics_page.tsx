@@ -128,14 +128,24 @@ function StatsBody() {
               unit={currency}
               testId="stats_sum_of_debt"
             />
-            <Row label={t('SUM_OF_REPAYMENT')} value={s?.totalPaidAmount ?? 0} unit={currency} testId="stats_repaid" />
+            <Row
+              label={t('SUM_OF_REPAYMENT')}
+              value={s?.totalPaidAmount ?? 0}
+              unit={currency}
+              testId="stats_repaid"
+            />
             <Row
               label={t('SYSTEM_RETURNED_DEBT')}
               value={s?.totalSystemPaidAmount ?? 0}
               unit={currency}
               testId="stats_system_repaid"
             />
-            <Row label={t('LEFT_DEBT')} value={s?.totalUnpaidAmount ?? 0} unit={currency} testId="stats_left" />
+            <Row
+              label={t('LEFT_DEBT')}
+              value={s?.totalUnpaidAmount ?? 0}
+              unit={currency}
+              testId="stats_left"
+            />
           </section>
           <section className={classes.whiteCard} aria-label={t('DEBTORS_COUNT')}>
             <Header
@@ -169,7 +179,12 @@ function StatsBody() {
       </LoadingScreen>
       <div className={classes.bottomBar}>
         <ScaffoldBottomSheetBox>
-          <button type="button" className={classes.pill} data-testid="debts_statistics_period_button" onClick={() => void openCalendar()}>
+          <button
+            type="button"
+            className={classes.pill}
+            data-testid="debts_statistics_period_button"
+            onClick={() => void openCalendar()}
+          >
             {AppIcons.calendar({ size: 20 })}
             {period}
           </button>

@@ -69,7 +69,10 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
   const navigator = useAppNavigator();
   const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
   // Translated once, when the tab is made.
-  const chips = useMemo(() => DEBT_STATUS_CHIPS.map((chip) => ({ label: t(chip.label), empty: t(chip.empty) })), [t]);
+  const chips = useMemo(
+    () => DEBT_STATUS_CHIPS.map((chip) => ({ label: t(chip.label), empty: t(chip.empty) })),
+    [t],
+  );
   const list = useRef<HTMLDivElement | null>(null);
   const loading = state.statusDebtsFetch === 'inProgress';
   const failedEmpty = state.statusDebtsFetch === 'failure' && state.debts.length === 0;
@@ -93,7 +96,7 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
   return (
     <LoadingScreen isLoading={loading && state.page === 1} className={classes.fill} testId="debts_tab">
       <div className={classes.card} style={{ borderRadius: state.debts.length ? 20 : '20px 20px 0 0' }}>
-        <div className={classes.chips} role="group" aria-label={t('STATUS')}>
+        <div className={classes.chips}>
           {chips.map((chip, i) => (
             <CustomChip
               key={chip.label}
@@ -133,7 +136,10 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
       </div>
       {failedEmpty ? (
         <div className={classes.padded}>
-          <LoadFailedState testId="debts_load_failed" onReload={() => bloc.add(new FetchDebtsEvent(text(), 1))} />
+          <LoadFailedState
+            testId="debts_load_failed"
+            onReload={() => bloc.add(new FetchDebtsEvent(text(), 1))}
+          />
         </div>
       ) : state.debts.length === 0 ? (
         <div className={classes.emptyCard} data-testid="debts_not_found">
@@ -198,11 +204,7 @@ export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<Repayments
   }));
 
   return (
-    <LoadingScreen
-      isLoading={loading && state.page === 1}
-      className={classes.fill}
-      testId="repayments_tab"
-    >
+    <LoadingScreen isLoading={loading && state.page === 1} className={classes.fill} testId="repayments_tab">
       <div className={classes.card}>
         <div className={classes.searchRow}>
           <CustomSearchField
