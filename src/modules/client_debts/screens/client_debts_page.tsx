@@ -134,6 +134,7 @@ function PageBody() {
           titles={titles}
           controller={tabs}
           height={40}
+          width="100%"
           onTap={(index) => (tabs.index = index)}
           testId="client_debts_tabs"
         />
