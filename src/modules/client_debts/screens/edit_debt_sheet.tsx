@@ -116,7 +116,7 @@ function SheetBody({ debt, companyPaymentTypes, onClose }: EditDebtSheetProps) {
           </button>
         }
       />
-      <div className={classes.chipsTwo} role="tablist">
+      <div className={classes.chipsTwo}>
         {titles.map((title, i) => (
           <CustomChip
             key={title}
