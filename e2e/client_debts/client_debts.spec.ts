@@ -340,3 +340,49 @@ test('the statistics of today, then of a chosen period', async ({ page }) => {
     .toMatchObject({ start_date: dayKey(-25), end_date: dayKey(0) });
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
 });
+
+test('10,000 debts, repayments and search results keep the page under 800 document nodes', async ({ page }) => {
+  const debts = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `d${i}`,
+    external_id: `N-${i}`,
+    amount: 1000 + i,
+    paid_amount: 0,
+    repayment_date: '2030-01-01T00:00:00Z',
+    customer: { id: 'c', name: `Client ${i}` },
+    shop: { id: 's', name: 'Shop' },
+  }));
+  const days = Array.from({ length: 100 }, (_, d) => ({
+    date: `2024-01-${String(1 + (d % 28)).padStart(2, '0')}`,
+    data: Array.from({ length: 100 }, (_, i) => ({
+      id: `t${d}-${i}`,
+      external_id: `N-${d}-${i}`,
+      amount: 10 + i,
+      created_at: '2024-01-01 10:00:00',
+      shop: { id: 's', name: 'Shop' },
+    })),
+  }));
+  await page.route('**/api/v1/debt?*', (route) => route.fulfill({ json: { count: debts.length, data: debts } }));
+  await page.route('**/api/v1/debt-transactions?*', (route) => route.fulfill({ json: { count: 10_000, data: days } }));
+  await openDebts(page);
+  await expect(page.getByTestId('debt_item_0')).toBeVisible();
+  const list = page.getByTestId('debts_list');
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(page.getByTestId('debt_item_0')).toHaveCount(0);
+  const count = () => page.getByTestId('client_debts_page').evaluate((el) => el.querySelectorAll('*').length);
+  expect(await count()).toBeLessThan(800);
+
+  await page.getByTestId('client_debts_tabs').getByRole('tab', { name: text('REPAYMENTS') }).click();
+  await expect(page.getByTestId('repayment_item_0_0')).toBeVisible();
+  await page.getByTestId('repayments_list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(page.getByTestId('repayment_item_0_0')).toHaveCount(0);
+  expect(await count()).toBeLessThan(800);
+
+  await page.getByTestId('repayments_search_field').click();
+  await page.getByTestId('debts_search_input').pressSequentially('N');
+  await expect(page.getByTestId('debts_search_result_0')).toBeVisible();
+  expect(await count()).toBeLessThan(800);
+});
