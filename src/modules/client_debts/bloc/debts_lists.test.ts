@@ -4,7 +4,11 @@ import { left, right } from '../../../core/either';
 import { Customer } from '../../../domain/models/clients/customer_list_response';
 import { Employee } from '../../../domain/models/employees/employees_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import type { ClientDebtsRepository, DebtsQuery, DebtTransactionsQuery } from '../data/client_debts_repository';
+import type {
+  ClientDebtsRepository,
+  DebtsQuery,
+  DebtTransactionsQuery,
+} from '../data/client_debts_repository';
 import { DebtTransactionsResponse } from '../data/debt_transactions_response';
 import { DebtsResponse } from '../data/debts_response';
 import { FilterModel } from '../data/filter_model';
@@ -17,7 +21,10 @@ const debtsPage = (ids: string[], count: number) =>
   DebtsResponse.fromJson({ data: ids.map((id) => ({ id })), count });
 const daysPage = (days: Array<[string, number]>, count: number) =>
   DebtTransactionsResponse.fromJson({
-    data: days.map(([date, n]) => ({ date, data: Array.from({ length: n }, (_, i) => ({ id: `${date}-${i}` })) })),
+    data: days.map(([date, n]) => ({
+      date,
+      data: Array.from({ length: n }, (_, i) => ({ id: `${date}-${i}` })),
+    })),
     count,
   });
 
@@ -49,7 +56,11 @@ const full = new FilterModel({
   amountTo: 500,
   selectedShops: [SHOP_A, SHOP_B],
   selectedCustomers: [Customer.fromJson({ id: 'c1' }), Customer.fromJson({ id: 'c2' })],
-  selectedSellers: [Employee.fromJson({ id: 'u1' }), Employee.fromJson({ id: 'u2' }), Employee.fromJson({ id: 'u3' })],
+  selectedSellers: [
+    Employee.fromJson({ id: 'u1' }),
+    Employee.fromJson({ id: 'u2' }),
+    Employee.fromJson({ id: 'u3' }),
+  ],
   dateDebtRepayment: new Date(2024, 4, 17),
   dateFrom: new Date(2024, 4, 1),
   dateTo: new Date(2024, 4, 31),
@@ -68,7 +79,11 @@ describe('the debts list', () => {
     await settle();
     release(1, right(debtsPage(['c'], 3)));
     await settle();
-    expect([bloc.state.debts.map((d) => d.id), bloc.state.page, bloc.hasMore]).toEqual([['a', 'b', 'c'], 3, false]);
+    expect([bloc.state.debts.map((d) => d.id), bloc.state.page, bloc.hasMore]).toEqual([
+      ['a', 'b', 'c'],
+      3,
+      false,
+    ]);
     bloc.add(new FetchDebtsEvent('', 1));
     await settle();
     release(2, right(debtsPage(['z'], 1)));
@@ -181,7 +196,18 @@ describe('the repayments list', () => {
     const bloc = new RepaymentsBloc({ repository, currentShopId: () => '' });
     bloc.add(new FetchDebtTransactionsEvent(''));
     await settle();
-    release(0, right(daysPage([['2024-05-02', 6], ['2024-05-01', 4]], 12)));
+    release(
+      0,
+      right(
+        daysPage(
+          [
+            ['2024-05-02', 6],
+            ['2024-05-01', 4],
+          ],
+          12,
+        ),
+      ),
+    );
     await settle();
     expect(bloc.hasMore).toBe(true);
     bloc.add(new FetchDebtTransactionsEvent(''));

@@ -74,22 +74,48 @@ const update = new UpdateEvent({
   transactions: [],
 });
 
-type Case = [string, (s: ReturnType<typeof scripted>) => void, (s: ReturnType<typeof scripted>) => void, string];
+type Case = [
+  string,
+  (s: ReturnType<typeof scripted>) => void,
+  (s: ReturnType<typeof scripted>) => void,
+  string,
+];
 const cases: Case[] = [
-  ['200 after the REST reply', () => {}, (s) => s.socket.next({ correlation_id: ID, status_code: 200 }), 'success'],
-  ['200 before the REST reply', (s) => s.answerEarly({ correlation_id: ID, status_code: 200 }), () => {}, 'success'],
-  ['200 twice', () => {}, (s) => [1, 2].forEach(() => s.socket.next({ correlation_id: ID, status_code: 200 })), 'success'],
+  [
+    '200 after the REST reply',
+    () => {},
+    (s) => s.socket.next({ correlation_id: ID, status_code: 200 }),
+    'success',
+  ],
+  [
+    '200 before the REST reply',
+    (s) => s.answerEarly({ correlation_id: ID, status_code: 200 }),
+    () => {},
+    'success',
+  ],
+  [
+    '200 twice',
+    () => {},
+    (s) => [1, 2].forEach(() => s.socket.next({ correlation_id: ID, status_code: 200 })),
+    'success',
+  ],
   ['a non-200 answer', () => {}, (s) => s.socket.next({ correlation_id: ID, status_code: 400 }), 'failure'],
   ['the text "200"', () => {}, (s) => s.socket.next({ correlation_id: ID, status_code: '200' }), 'failure'],
 ];
 
 describe.each([
-  ['the repayment', (deps: ReturnType<typeof scripted>['deps']) => new SingleDebtBloc(deps), pay, 'statusPayDebt'],
+  [
+    'the repayment',
+    (deps: ReturnType<typeof scripted>['deps']) => new SingleDebtBloc(deps),
+    pay,
+    'statusPayDebt',
+  ],
   ['the edit', (deps: ReturnType<typeof scripted>['deps']) => new EditDebtBloc(deps), update, 'status'],
 ] as const)('%s', (_name, make, event, key) => {
-  const statusOf = (bloc: SingleDebtBloc | EditDebtBloc) => (bloc.state as unknown as Record<string, string>)[key];
+  const statusOf = (bloc: SingleDebtBloc | EditDebtBloc) =>
+    (bloc.state as unknown as Record<string, string>)[key];
 
-  it.each(cases)('ends on %s as %s', async (_case, before, after, outcome) => {
+  it.each(cases)('ends on %s', async (_case, before, after, outcome) => {
     const s = scripted();
     before(s);
     const bloc = make(s.deps);
