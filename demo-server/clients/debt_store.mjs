@@ -178,9 +178,6 @@ export function repaymentsOf(state) {
   return state.debt_repayments;
 }
 
-/** What is still owed on one debt. */
-export const openAmountOf = (debt) => openOf(debt);
-
 /**
  * Repays one debt with `payments`; more than is owed is refused whole. Records one repayment
  * carrying the split as sent.

@@ -341,7 +341,9 @@ test('the statistics of today, then of a chosen period', async ({ page }) => {
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
 });
 
-test('10,000 debts, repayments and search results keep the page under 800 document nodes', async ({ page }) => {
+test('10,000 debts, repayments and search results keep the page under 800 document nodes', async ({
+  page,
+}) => {
   const debts = Array.from({ length: 10_000 }, (_, i) => ({
     id: `d${i}`,
     external_id: `N-${i}`,
@@ -361,8 +363,12 @@ test('10,000 debts, repayments and search results keep the page under 800 docume
       shop: { id: 's', name: 'Shop' },
     })),
   }));
-  await page.route('**/api/v1/debt?*', (route) => route.fulfill({ json: { count: debts.length, data: debts } }));
-  await page.route('**/api/v1/debt-transactions?*', (route) => route.fulfill({ json: { count: 10_000, data: days } }));
+  await page.route('**/api/v1/debt?*', (route) =>
+    route.fulfill({ json: { count: debts.length, data: debts } }),
+  );
+  await page.route('**/api/v1/debt-transactions?*', (route) =>
+    route.fulfill({ json: { count: 10_000, data: days } }),
+  );
   await openDebts(page);
   await expect(page.getByTestId('debt_item_0')).toBeVisible();
   const list = page.getByTestId('debts_list');
@@ -373,7 +379,10 @@ test('10,000 debts, repayments and search results keep the page under 800 docume
   const count = () => page.getByTestId('client_debts_page').evaluate((el) => el.querySelectorAll('*').length);
   expect(await count()).toBeLessThan(800);
 
-  await page.getByTestId('client_debts_tabs').getByRole('tab', { name: text('REPAYMENTS') }).click();
+  await page
+    .getByTestId('client_debts_tabs')
+    .getByRole('tab', { name: text('REPAYMENTS') })
+    .click();
   await expect(page.getByTestId('repayment_item_0_0')).toBeVisible();
   await page.getByTestId('repayments_list').evaluate((el) => {
     el.scrollTop = el.scrollHeight / 2;

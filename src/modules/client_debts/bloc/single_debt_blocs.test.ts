@@ -96,7 +96,10 @@ const cases: Case[] = [
   [
     '200 twice',
     () => {},
-    (s) => [1, 2].forEach(() => s.socket.next({ correlation_id: ID, status_code: 200 })),
+    (s) => {
+      s.socket.next({ correlation_id: ID, status_code: 200 });
+      s.socket.next({ correlation_id: ID, status_code: 200 });
+    },
     'success',
   ],
   ['a non-200 answer', () => {}, (s) => s.socket.next({ correlation_id: ID, status_code: 400 }), 'failure'],
