@@ -153,7 +153,7 @@ function PageBody() {
           </div>
         ))}
       </div>
-      <div className={classes.bottomBar}>
+      <div className={classes.tabBottomBar}>
         <ScaffoldBottomSheetBox>
           <button
             type="button"

@@ -166,7 +166,7 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
             hasMore={bloc.hasMore}
             isLoading={loading}
             onLoadMore={() => bloc.add(new FetchDebtsEvent(text()))}
-            bottomSpace={48 + 88}
+            bottomSpace={48 + 88 + 64}
           />
         </PullToRefresh>
       )}
@@ -253,7 +253,7 @@ export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<Repayments
             hasMore={bloc.hasMore}
             isLoading={loading}
             onLoadMore={() => bloc.add(new FetchDebtTransactionsEvent(text()))}
-            bottomSpace={48 + 88}
+            bottomSpace={48 + 88 + 64}
           />
         </PullToRefresh>
       )}
