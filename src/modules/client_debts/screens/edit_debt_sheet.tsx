@@ -107,7 +107,7 @@ function SheetBody({ debt, companyPaymentTypes, onClose }: EditDebtSheetProps) {
           <button
             type="button"
             className={classes.iconButton}
-            style={{ color: changed ? KitColors.primary : KitColors.muted }}
+            style={{ color: changed ? KitColors.primary : KitColors.muted, paddingRight: 16 }}
             aria-disabled={!changed}
             data-testid="edit_debt_apply"
             onClick={apply}
