@@ -3,11 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useScreenContext } from '../../../core/di/screen_context';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
-import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -15,23 +13,13 @@ import { NothingToShowPage } from '../../components/empty_states/nothing_to_show
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { SoundService, vibrateOnce } from '../../main';
-import {
-  canChoose,
-  currentRepayment,
-  paymentsOf,
-  type RepaymentSplit,
-  withAmount,
-  withoutType,
-  withType,
-} from '../bloc/repayment_split';
+import { paymentsOf } from '../bloc/repayment_split';
 import { ChangeStatusEvent, FetchDebtEvent, PayDebtEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
-import { DebtRepaymentSuccessSheet } from '../widgets/debt_repayment_success_sheet';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
-import { selectAmount } from '../widgets/select_amount_sheet';
+import { showRepaymentSuccess, useRepaymentSplit } from '../widgets/use_repayment_split';
 import classes from './client_debts_screens.module.css';
 import { SingleDebtContext } from './single_debt_context';
 
@@ -53,23 +41,6 @@ export function DebtRepaymentPage({ bloc }: DebtRepaymentPageProps) {
   );
 }
 
-async function showSuccessSheet(
-  context: ScreenContext,
-  repaid: number,
-  externalId: string,
-): Promise<boolean> {
-  setTimeout(() => {
-    void SoundService.instance.playSuccessSound();
-    vibrateOnce(200);
-  }, 150);
-  const result = await showCupertinoBottomSheet<string>(
-    context,
-    <DebtRepaymentSuccessSheet amount={repaid} isMassRedemption={false} externalId={externalId} />,
-    { isDismissible: false },
-  );
-  return result === 'BUTTONS.CONTINUE';
-}
-
 function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -78,10 +49,8 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
   // Taken when the page opens; read again only after an unconfirmed repayment.
   const [remaining, setRemaining] = useState(() => remainingDebt(bloc.state.singleDebt));
   const recheck = useRef(false);
-  const [split, setSplit] = useState<RepaymentSplit>(() => new Map());
-  const repaid = currentRepayment(split);
+  const { split, repaid, choose, change, remove } = useRepaymentSplit(context);
   const open = remaining - repaid;
-  const sheetOpen = useRef(false);
 
   useEffect(() => {
     if (recheck.current && state.statusFetchDebt === 'success') {
@@ -96,7 +65,10 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
       bloc.add(new ChangeStatusEvent({ statusPayDebt: 'initial' }));
       const id = next.singleDebt?.id ?? '';
       if (next.statusPayDebt === 'success') {
-        void showSuccessSheet(context, repaid, next.singleDebt?.externalId ?? '').then((continued) => {
+        void showRepaymentSuccess(context, repaid, {
+          isMassRedemption: false,
+          externalId: next.singleDebt?.externalId ?? '',
+        }).then((continued) => {
           if (continued) cPop(context);
         });
         bloc.add(new FetchDebtEvent(id));
@@ -123,25 +95,6 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
       (next.statusPayDebt === 'success' || next.statusPayDebt === 'failure'),
   );
 
-  const ask = async (type: CompanyPaymentTypes, maximum: number, startAmount: number) => {
-    if (sheetOpen.current) return null;
-    sheetOpen.current = true;
-    try {
-      return await selectAmount(context, { title: type.name ?? '', maximum, startAmount });
-    } finally {
-      sheetOpen.current = false;
-    }
-  };
-  const choose = async (type: CompanyPaymentTypes) => {
-    if (!canChoose(split, type, open)) return;
-    const entered = await ask(type, open, 0);
-    if (entered !== null && entered !== undefined && entered > 0) setSplit((s) => withType(s, type, entered));
-  };
-  const change = async (type: CompanyPaymentTypes) => {
-    const entered = await ask(type, open, type.amount ?? 0);
-    if (entered !== null && entered !== undefined && entered > 0)
-      setSplit((s) => withAmount(s, type, entered));
-  };
   const paying = state.statusPayDebt === 'inProgress';
   const canPay = split.size > 0 && !paying;
   const pay = () => {
@@ -176,7 +129,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
           <PaymentTypesContainer
             companyPaymentTypes={state.companyPaymentTypes}
             split={split}
-            onTap={(type) => void choose(type)}
+            onTap={(type) => void choose(type, open, open)}
             isLoading={false}
           />
           {split.size > 0 && (
@@ -184,8 +137,8 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
               <div className={classes.divider} />
               <PaymentSelectedTypes
                 selected={[...split.values()]}
-                onTap={(type) => void change(type)}
-                onRemove={(type) => setSplit((s) => withoutType(s, type))}
+                onTap={(type) => void change(type, open)}
+                onRemove={remove}
               />
             </>
           )}
