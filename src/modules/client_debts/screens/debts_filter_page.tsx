@@ -138,8 +138,9 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
         options={clientsCubit.state.clients.map(clientOption)}
         selectedOptions={filter.selectedCustomers.map(clientOption)}
         isMultiple={false}
+        // A search starts again from page 1: the clients loaded so far, which the sheet narrows.
         pageLoader={async (_query, page) =>
-          page <= 1 ? [] : (await clientsCubit.loadPage(page)).map(clientOption)
+          (page <= 1 ? clientsCubit.state.clients : await clientsCubit.loadPage(page)).map(clientOption)
         }
         onSelect={async ([option]) => {
           if (!option) return;
