@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { ClientDebtsRepository } from '../data/client_debts_repository';
 import { DebtStatsResponse } from '../data/debt_stats_response';
 import { DebtsResponse } from '../data/debts_response';
+import { FilterModel } from '../data/filter_model';
 import { SingleDebtResponse } from '../data/single_debt_response';
+import { amountOf, anyFacet } from '../screens/debts_filter_page';
 import { DOT_OPEN, DOT_PAID, DOT_PAST_DUE, debtDotColor, readDebtMoment } from './debt_status';
+import { DebtsFilterClientsCubit } from './debts_filter_cubit';
 import { DebtsSearchCubit } from './debts_search_cubit';
 import { clientsWordKey, DebtsStatisticsCubit, debtsWordKey } from './debts_statistics_cubit';
 import { draftOf, isChanged, maySaveCorrection, splitFromList, updateOf } from './edit_debt_rules';
@@ -226,5 +231,51 @@ describe('the search pages', () => {
     const cubit = new DebtsSearchCubit('repayments', { repository, currentShopId: () => '' });
     await cubit.searchDebts('x');
     expect(cubit.state.results.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the filter page', () => {
+  it('loads further clients only while fewer are loaded than counted, and none after a failed first page', async () => {
+    const pages: number[] = [];
+    let fail = false;
+    const repository = {
+      getCustomerList: async ({ page }: { page: number }) => {
+        pages.push(page);
+        if (fail) return left(new ApiException({ status_code: 500 }));
+        return right(
+          CustomerListResponse.fromJson({
+            count: 3,
+            customers: page === 1 ? [{ id: 'a' }, { id: 'b' }] : [{ id: 'c' }],
+          }),
+        );
+      },
+    } as unknown as ClientDebtsRepository;
+    const cubit = new DebtsFilterClientsCubit({ repository });
+    await cubit.loadFirst();
+    expect((await cubit.loadPage(2)).map((c) => c.id)).toEqual(['c']);
+    expect(await cubit.loadPage(3)).toEqual([]);
+    expect(pages).toEqual([1, 2]);
+
+    fail = true;
+    const failed = new DebtsFilterClientsCubit({ repository });
+    await failed.loadFirst();
+    expect(await failed.loadPage(2)).toEqual([]);
+  });
+
+  it.each([
+    ['1 500', 1500],
+    ['12.5', 12.5],
+    ['', null],
+    ['abc', null],
+  ])('reads the amount %s as %s', (typed, value) => {
+    expect(amountOf(typed)).toBe(value);
+  });
+
+  it.each([
+    ['the empty filter', new FilterModel(), false],
+    ['a bound of 0', new FilterModel({ amountFrom: 0 }), true],
+    ['only a period start', new FilterModel({ dateFrom: new Date() }), true],
+  ])('counts %s as set: %s', (_name, filter, set) => {
+    expect(anyFacet(filter)).toBe(set);
   });
 });
