@@ -22,7 +22,11 @@ function fixtureDebts(state) {
       created_at: new Date(now - d.created_days_ago * DAY).toISOString(),
       repayment_date: new Date(now + d.due_in_days * DAY).toISOString().replace(/\.\d{3}Z$/, 'Z'),
     }));
-    state.debt_repayments = [];
+    // The fixture's repayments, their days turned into moments too.
+    state.debt_repayments = (state.debt_repayments ?? []).map((r) => ({
+      ...r,
+      created_at: r.created_at ?? new Date(now - (r.days_ago ?? 0) * DAY).toISOString(),
+    }));
   }
   return state.client_debts;
 }
@@ -166,4 +170,36 @@ export function repayAllDebts(state, { customerId, payments, userId, shopId }) {
     })),
   );
   return { customer_id: customerId, amount: total, debts: repaid };
+}
+
+/** The repayments recorded so far (the fixture's and those made since). */
+export function repaymentsOf(state) {
+  fixtureDebts(state);
+  return state.debt_repayments;
+}
+
+/**
+ * Repays one debt with `payments`; more than is owed is refused whole. Records one repayment
+ * carrying the split as sent.
+ */
+export function repayDebt(state, entry, { payments, userId, shopId, cashboxId }) {
+  const total = round3(payments.reduce((n, p) => n + p.amount, 0));
+  if (!(total > 0)) throw new RepayError('the repayment amount is not valid');
+  if (total > openOf(entry.source) + EPSILON) throw new RepayError('the repayment is more than is owed');
+  const now = new Date().toISOString();
+  entry.source.paid_amount = round3((entry.source.paid_amount ?? 0) + total);
+  entry.source.updated_at = now;
+  const repayment = {
+    id: randomUUID(),
+    debt_id: entry.record.id,
+    amount: total,
+    customer_id: entry.customerId,
+    created_by_id: userId,
+    shop_id: shopId,
+    cashbox_id: cashboxId ?? null,
+    created_at: now,
+    payments,
+  };
+  repaymentsOf(state).push(repayment);
+  return repayment;
 }

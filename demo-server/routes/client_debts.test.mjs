@@ -233,3 +233,183 @@ describe('the clients list', () => {
     }
   });
 });
+
+describe('the repayments by day', () => {
+  const SHOP_A = 'a1000000-0000-4000-8000-000000000001';
+
+  it('groups a page of ten repayments by day, newest first, and counts repayments', async () => {
+    const page = await call(await admin(), 'GET', '/api/v1/debt-transactions?shop_id=&limit=10&page=1');
+    expect(page.body.count).toBe(5);
+    const days = page.body.data.map((d) => d.date);
+    expect([...days].sort().reverse()).toEqual(days);
+    // Two repayments three days ago fall in one group.
+    expect(page.body.data[0].data).toHaveLength(2);
+    expect(page.body.data[0].data[0]).toMatchObject({
+      external_id: expect.stringMatching(/^D-/),
+      created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    });
+    expect(page.body.data[0].data[0].payments[0].payment_type.name).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a shop', `shop_ids=${SHOP_A}`, 2],
+    ['a client', `customer_id=${TIMUR}`, 2],
+    ['an amount range', 'min_amount=30000&max_amount=60000', 2],
+    ['a search text', 'search=D-0004', 1],
+  ])('narrows by %s', async (_name, query, count) => {
+    const page = await call(
+      await admin(),
+      'GET',
+      `/api/v1/debt-transactions?shop_id=&limit=10&page=1&${query}`,
+    );
+    expect(page.body.count).toBe(count);
+  });
+});
+
+describe('one debt', () => {
+  const PARTLY = 'db000000-0000-4000-8000-000000000002';
+
+  async function answerOf(token, frames, method, path, body) {
+    const reply = await call(token, method, path, body);
+    expect(reply.status).toBe(200);
+    await until(() => frames.some((f) => f.correlation_id === reply.body.message));
+    return frames.find((f) => f.correlation_id === reply.body.message);
+  }
+
+  it('reads with its repayments and their named split', async () => {
+    const debt = await call(await admin(), 'GET', `/api/v1/debt/${PARTLY}`);
+    expect(debt.body).toMatchObject({ id: PARTLY, amount: 200000, paid_amount: 50000, status: 'partially' });
+    expect(debt.body.transactions).toHaveLength(2);
+    expect(debt.body.transactions[0].payments.map((p) => [p.payment_type.id, p.amount])).toEqual([
+      [CARD, 10000],
+      [CASH, 5000],
+    ]);
+  });
+
+  it.each([
+    ['an unknown id', '/api/v1/debt/db000000-0000-4000-8000-000000000099', 404],
+    ['an id that is no token', '/api/v1/debt/a%20b', 400],
+  ])('answers %s with %i', async (_name, path, status) => {
+    expect((await call(await admin(), 'GET', path)).status).toBe(status);
+  });
+
+  it('is repaid over two payment types, answered "pay/debt", and then owes less', async () => {
+    const token = await admin();
+    const { ws, frames } = await socketOf(token);
+    const answer = await answerOf(token, frames, 'POST', `/api/v1/debt/${PARTLY}`, {
+      amount: 30000,
+      finance_active: 0,
+      shop_id: 'a1000000-0000-4000-8000-000000000001',
+      payments: [
+        { company_payment_type_id: CASH, amount: 20000 },
+        { company_payment_type_id: CARD, amount: 10000 },
+      ],
+    });
+    expect(answer).toMatchObject({ status_code: 200, response_type: 'pay/debt' });
+    const debt = await call(token, 'GET', `/api/v1/debt/${PARTLY}`);
+    expect(debt.body.paid_amount).toBe(80000);
+    expect(debt.body.transactions).toHaveLength(3);
+    ws.close();
+  });
+
+  it('refuses more than is owed on the websocket and changes nothing', async () => {
+    const token = await admin();
+    const { ws, frames } = await socketOf(token);
+    const answer = await answerOf(token, frames, 'POST', `/api/v1/debt/${PARTLY}`, {
+      amount: 150001,
+      finance_active: 0,
+      shop_id: '',
+      payments: [{ company_payment_type_id: CASH, amount: 150001 }],
+    });
+    expect(answer).toMatchObject({ status_code: 400 });
+    expect((await call(token, 'GET', `/api/v1/debt/${PARTLY}`)).body.paid_amount).toBe(50000);
+    ws.close();
+  });
+
+  it.each([
+    [
+      'a split that does not add up',
+      {
+        amount: 100,
+        finance_active: 0,
+        shop_id: '',
+        payments: [{ company_payment_type_id: CASH, amount: 90 }],
+      },
+    ],
+    ['no payments', { amount: 100, finance_active: 0, shop_id: '', payments: [] }],
+    ['a list body', []],
+  ])('answers a repayment with %s 400', async (_name, body) => {
+    expect((await call(await admin(), 'POST', `/api/v1/debt/${PARTLY}`, body)).status).toBe(400);
+  });
+
+  it.each([
+    [
+      'POST',
+      { amount: 1, finance_active: 0, shop_id: '', payments: [{ company_payment_type_id: CASH, amount: 1 }] },
+    ],
+    ['PUT', { amount: 1, comment: '', customer_id: MALIKA, repayment_date: '2030-01-01', transactions: [] }],
+  ])('refuses the cashier a %s with a 400 naming "debt-cancel"', async (method, body) => {
+    const reply = await call(await cashier(), method, `/api/v1/debt/${PARTLY}`, body);
+    expect(reply).toMatchObject({ status: 400, body: { permission: 'debt-cancel' } });
+  });
+
+  it('is edited: due day, comment and one repayment split, answered "update/debt"', async () => {
+    const token = await admin();
+    const { ws, frames } = await socketOf(token);
+    const before = (await call(token, 'GET', `/api/v1/debt/${PARTLY}`)).body;
+    const [latest, older] = before.transactions;
+    const answer = await answerOf(token, frames, 'PUT', `/api/v1/debt/${PARTLY}`, {
+      amount: 200000,
+      comment: 'by Friday',
+      customer_id: MALIKA,
+      repayment_date: '2031-03-04',
+      transactions: [
+        { payments: [{ company_payment_type_id: CASH, amount: 15000 }], transaction_id: latest.id },
+        { transaction_id: older.id },
+      ],
+    });
+    expect(answer).toMatchObject({ status_code: 200, response_type: 'update/debt' });
+    const after = (await call(token, 'GET', `/api/v1/debt/${PARTLY}`)).body;
+    expect(after).toMatchObject({ comment: 'by Friday', repayment_date: '2031-03-04T00:00:00Z' });
+    expect(after.transactions[0].payments.map((p) => [p.payment_type.id, p.amount])).toEqual([[CASH, 15000]]);
+    expect(after.transactions[1].payments).toEqual(older.payments);
+    ws.close();
+  });
+
+  it.each([
+    [
+      'a split that does not add up',
+      (t) => [{ payments: [{ company_payment_type_id: CASH, amount: 1 }], transaction_id: t }],
+    ],
+    ['a repayment of another debt', () => [{ transaction_id: 'dr000000-0000-4000-8000-000000000004' }]],
+  ])('answers an edit with %s 400', async (_name, transactions) => {
+    const token = await admin();
+    const [latest] = (await call(token, 'GET', `/api/v1/debt/${PARTLY}`)).body.transactions;
+    const reply = await call(token, 'PUT', `/api/v1/debt/${PARTLY}`, {
+      amount: 200000,
+      comment: '',
+      customer_id: MALIKA,
+      repayment_date: '2031-03-04',
+      transactions: transactions(latest.id),
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it('keeps a due date sent back as it was stored', async () => {
+    const token = await admin();
+    const { ws, frames } = await socketOf(token);
+    const before = (await call(token, 'GET', `/api/v1/debt/${PARTLY}`)).body;
+    const answer = await answerOf(token, frames, 'PUT', `/api/v1/debt/${PARTLY}`, {
+      amount: 200000,
+      comment: 'x',
+      customer_id: MALIKA,
+      repayment_date: before.repayment_date,
+      transactions: [],
+    });
+    expect(answer.status_code).toBe(200);
+    expect((await call(token, 'GET', `/api/v1/debt/${PARTLY}`)).body.repayment_date).toBe(
+      before.repayment_date,
+    );
+    ws.close();
+  });
+});

@@ -20,16 +20,75 @@ export function menuRoutes(): AppRoute[] {
       fade: true,
       page: lazyPage(() => import('./tab_roots'), 'MenuTabRoot'),
       children: [
-        { path: 'clientDebts', page: placeholder('ClientDebtsPage') },
-        { path: 'debtsStatistics', root: true, page: placeholder('DebtsStatisticsPage') },
-        { path: 'debtsFilter', root: true, page: placeholder('DebtsFilterPage') },
+        {
+          path: 'clientDebts',
+          page: lazyPage(
+            () => import('../modules/client_debts/screens/client_debts_page'),
+            'ClientDebtsPage',
+          ),
+        },
+        {
+          path: 'debtsStatistics',
+          root: true,
+          page: lazyPage(
+            () => import('../modules/client_debts/screens/debts_statistics_page'),
+            'DebtsStatisticsPage',
+          ),
+        },
+        {
+          path: 'debtsFilter',
+          root: true,
+          page: lazyPage(
+            () => import('../modules/client_debts/screens/debts_filter_page'),
+            'DebtsFilterPage',
+          ),
+          // The page checks the filter's kind itself: a bare address gives the empty filter.
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return { filter: map.filter ?? null, shops: listArg(map.shops), sellers: listArg(map.sellers) };
+          },
+        },
         {
           path: 'singleDebt',
           root: true,
-          page: placeholder('SingleDebtPage'),
+          page: lazyPage(() => import('../modules/client_debts/screens/single_debt_page'), 'SingleDebtPage'),
+          props: ({ extra }) => {
+            const map = extraMap(extra);
+            return {
+              id: textArg(map.id),
+              amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0,
+              customerName: textArg(map.customerName),
+              repaymentDate: textArg(map.repaymentDate),
+            };
+          },
           children: [
-            { path: 'editDebtPayment', root: true, page: placeholder('EditDebtPaymentPage') },
-            { path: 'debtRepayment', root: true, page: placeholder('DebtRepaymentPage') },
+            {
+              path: 'editDebtPayment',
+              root: true,
+              page: lazyPage(
+                () => import('../modules/client_debts/screens/edit_debt_payment_page'),
+                'EditDebtPaymentPage',
+              ),
+              props: ({ extra }) => {
+                const map = extraMap(extra);
+                return {
+                  amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0,
+                  idDebt: textArg(map.idDebt),
+                  selectedPaymentTypes:
+                    map.selectedPaymentTypes instanceof Map ? map.selectedPaymentTypes : null,
+                  companyPaymentTypes: listArg(map.companyPaymentTypes),
+                };
+              },
+            },
+            {
+              path: 'debtRepayment',
+              root: true,
+              page: lazyPage(
+                () => import('../modules/client_debts/screens/debt_repayment_page'),
+                'DebtRepaymentPage',
+              ),
+              props: ({ extra }) => ({ bloc: extraMap(extra).bloc ?? null }),
+            },
           ],
         },
         {

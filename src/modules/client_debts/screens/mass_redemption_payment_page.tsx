@@ -1,5 +1,5 @@
 // Repaying all of one client's debts at once: the split over payment types, then one payment.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -9,11 +9,9 @@ import {
   useBlocState,
 } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useScreenContext } from '../../../core/di/screen_context';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
-import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -21,23 +19,13 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { SoundService, vibrateOnce } from '../../main';
 import { MassRedemptionBloc } from '../bloc/mass_redemption_bloc';
 import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from '../bloc/mass_redemption_event';
-import {
-  canChoose,
-  currentRepayment,
-  paymentsOf,
-  type RepaymentSplit,
-  withAmount,
-  withoutType,
-  withType,
-} from '../bloc/repayment_split';
-import { DebtRepaymentSuccessSheet } from '../widgets/debt_repayment_success_sheet';
+import { paymentsOf } from '../bloc/repayment_split';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
-import { selectAmount } from '../widgets/select_amount_sheet';
+import { showRepaymentSuccess, useRepaymentSplit } from '../widgets/use_repayment_split';
 import classes from './client_debts_screens.module.css';
 
 /** What the page closes with after a confirmed mass redemption. */
@@ -76,30 +64,15 @@ export function MassRedemptionPaymentPage({
   );
 }
 
-async function showSuccessSheet(context: ScreenContext, repaid: number): Promise<boolean> {
-  setTimeout(() => {
-    void SoundService.instance.playSuccessSound();
-    vibrateOnce(200);
-  }, 150);
-  const result = await showCupertinoBottomSheet<string>(
-    context,
-    <DebtRepaymentSuccessSheet amount={repaid} isMassRedemption />,
-    { isDismissible: false },
-  );
-  return result === 'BUTTONS.CONTINUE';
-}
-
 function MassRedemptionBody({ amount, customerId, customerName }: Required<MassRedemptionPaymentPageProps>) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const bloc = useBlocContext(MassRedemptionBlocContext);
   const state = useBlocState(bloc);
-  const [split, setSplit] = useState<RepaymentSplit>(() => new Map());
-  const repaid = currentRepayment(split);
+  const { split, repaid, choose, change, remove } = useRepaymentSplit(context);
   // After an unconfirmed repayment the debt is read again: that figure replaces the one given.
   const owed = state.debtAmount ?? amount;
   const open = owed - repaid;
-  const sheetOpen = useRef(false);
 
   const started = useRef(false);
   useEffect(() => {
@@ -113,7 +86,7 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
     (next) => {
       bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
       if (next.statusBulk === 'success') {
-        void showSuccessSheet(context, repaid).then((continued) => {
+        void showRepaymentSuccess(context, repaid, { isMassRedemption: true }).then((continued) => {
           if (continued) cPop(context, PAYED_BULK);
         });
         return;
@@ -132,25 +105,6 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
       (next.statusBulk === 'success' || next.statusBulk === 'failure'),
   );
 
-  const ask = async (type: CompanyPaymentTypes, maximum: number, startAmount: number) => {
-    if (sheetOpen.current) return null;
-    sheetOpen.current = true;
-    try {
-      return await selectAmount(context, { title: type.name ?? '', maximum, startAmount });
-    } finally {
-      sheetOpen.current = false;
-    }
-  };
-  const choose = async (type: CompanyPaymentTypes) => {
-    if (!canChoose(split, type, open)) return;
-    const entered = await ask(type, roundUp(open, 3), 0);
-    if (entered !== null && entered !== undefined && entered > 0) setSplit((s) => withType(s, type, entered));
-  };
-  const change = async (type: CompanyPaymentTypes) => {
-    const entered = await ask(type, open, type.amount ?? 0);
-    if (entered !== null && entered !== undefined && entered > 0)
-      setSplit((s) => withAmount(s, type, entered));
-  };
   const paying = state.statusBulk === 'inProgress';
   const canPay = split.size > 0 && !paying;
   const pay = () => {
@@ -183,7 +137,7 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
           <PaymentTypesContainer
             companyPaymentTypes={state.companyPaymentTypes}
             split={split}
-            onTap={(type) => void choose(type)}
+            onTap={(type) => void choose(type, open, roundUp(open, 3))}
             isLoading={state.status === 'inProgress'}
           />
           {split.size > 0 && (
@@ -191,8 +145,8 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
               <div className={classes.divider} />
               <PaymentSelectedTypes
                 selected={[...split.values()]}
-                onTap={(type) => void change(type)}
-                onRemove={(type) => setSplit((s) => withoutType(s, type))}
+                onTap={(type) => void change(type, open)}
+                onRemove={remove}
               />
             </>
           )}

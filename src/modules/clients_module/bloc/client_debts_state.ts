@@ -1,6 +1,6 @@
 // The client card's debts tab: one client's debts of the chosen status, ten at a time, and totals.
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
-import type { Data, DebtStatsResponse, DebtStatus } from '../../client_debts';
+import type { Data, DebtStatsResponse } from '../../client_debts';
 
 export interface DebtsState {
   readonly statusDebtsFetch: SubmissionStatus;
@@ -23,11 +23,5 @@ export const initialDebtsState: DebtsState = {
   selectedTypeIndex: 0,
 };
 
-/** The status chips in order: their label key and the status sent (none for all debts). */
-export const DEBT_STATUS_CHIPS: ReadonlyArray<{ label: string; status: DebtStatus | null }> = [
-  { label: 'DEBT_STATUS.ALL', status: null },
-  { label: 'DEBT_STATUS.OVERDUE', status: 'overdue' },
-  { label: 'DEBT_STATUS.UNPAID', status: 'unpaid' },
-  { label: 'DEBT_STATUS.PARTIAL_PAID', status: 'partially' },
-  { label: 'DEBT_STATUS.FULLY_PAID', status: 'paid' },
-];
+// The status chips are the client debts' own: the same labels and statuses.
+export { DEBT_STATUS_CHIPS } from '../../client_debts';

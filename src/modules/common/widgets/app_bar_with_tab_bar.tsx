@@ -48,7 +48,7 @@ export function AppBarWithTabBar({
       />
       <div className={classes.divider} />
       <div className={classes.tabCard}>
-        <CustomTabBar titles={tabs} controller={controller} onTap={onTap} height={40} />
+        <CustomTabBar titles={tabs} controller={controller} onTap={onTap} height={40} width="100%" />
       </div>
     </div>
   );

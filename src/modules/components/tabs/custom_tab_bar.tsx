@@ -12,7 +12,7 @@ export type CustomTabBarProps = {
   selectedLabelStyle?: TextStyle;
   radius?: number;
   height?: number;
-  width?: number;
+  width?: number | string;
   testId?: string;
 };
 

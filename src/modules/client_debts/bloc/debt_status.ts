@@ -1,0 +1,50 @@
+// The debt statuses the lists offer, and the colour of a debt's dot.
+import type { DebtStatus } from '../data/client_debts_repository';
+
+/** The status chips in order: their label, the not-found text, and the status sent (none for all). */
+export const DEBT_STATUS_CHIPS: ReadonlyArray<{ label: string; empty: string; status: DebtStatus | null }> = [
+  { label: 'DEBT_STATUS.ALL', empty: 'DEBT_NOT_FOUND_STATUS.ALL', status: null },
+  { label: 'DEBT_STATUS.OVERDUE', empty: 'DEBT_NOT_FOUND_STATUS.OVERDUE', status: 'overdue' },
+  { label: 'DEBT_STATUS.UNPAID', empty: 'DEBT_NOT_FOUND_STATUS.UNPAID', status: 'unpaid' },
+  { label: 'DEBT_STATUS.PARTIAL_PAID', empty: 'DEBT_NOT_FOUND_STATUS.PARTIAL_PAID', status: 'partially' },
+  { label: 'DEBT_STATUS.FULLY_PAID', empty: 'DEBT_NOT_FOUND_STATUS.FULLY_PAID', status: 'paid' },
+];
+
+export const DOT_PAID = '#22C55E';
+export const DOT_PAST_DUE = '#EAB308';
+export const DOT_OPEN = '#EF4444';
+
+/**
+ * A debt's moment as the server writes it ("yyyy-MM-ddTHH:mm:ssZ"), taken as local time without
+ * its zone; null for a text that does not read so.
+ */
+export function readDebtMoment(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(text ?? '');
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  // 2024-02-31 and the like are no dates.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/**
+ * Green once nothing is left to pay; otherwise yellow when the due moment has passed and red while
+ * it is still ahead (an unreadable due moment counts as ahead).
+ */
+export function debtDotColor(
+  amount: number | null | undefined,
+  paidAmount: number | null | undefined,
+  repaymentDate: string | null | undefined,
+  now: Date = new Date(),
+): string {
+  if ((amount ?? 0) === (paidAmount ?? 0)) return DOT_PAID;
+  const due = readDebtMoment(repaymentDate);
+  return due !== null && due.getTime() < now.getTime() ? DOT_PAST_DUE : DOT_OPEN;
+}

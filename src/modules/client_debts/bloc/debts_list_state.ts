@@ -1,0 +1,66 @@
+// The debts list by status and the repayments list by day, ten at a time, with search and filter.
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import { DEBTS_PAGE_SIZE } from '../data/client_debts_repository';
+import type { Data as RepaymentDay } from '../data/debt_transactions_response';
+import type { Data } from '../data/debts_response';
+import { FilterModel } from '../data/filter_model';
+
+export interface DebtsState {
+  readonly statusDebtsFetch: SubmissionStatus;
+  readonly debts: readonly Data[];
+  /** The last reply's count: debts that match over all pages. */
+  readonly maxDebtsCount: number;
+  readonly pageSize: number;
+  /** The page the next load-more asks for. */
+  readonly page: number;
+  /** The chosen status chip, 0..4. */
+  readonly selectedTypeIndex: number;
+  readonly filter: FilterModel;
+}
+
+export const initialDebtsState = (): DebtsState => ({
+  statusDebtsFetch: 'initial',
+  debts: [],
+  maxDebtsCount: 0,
+  pageSize: DEBTS_PAGE_SIZE,
+  page: 1,
+  selectedTypeIndex: 0,
+  filter: FilterModel.empty(),
+});
+
+export interface RepaymentsState {
+  readonly statusDebtTransactionsFetch: SubmissionStatus;
+  /** Day groups in the order the pages brought them; a day on two pages stays two groups. */
+  readonly debtTransactions: readonly RepaymentDay[];
+  /** The last reply's count: repayments (not days) that match over all pages. */
+  readonly maxTransactionsCount: number;
+  readonly pageSize: number;
+  readonly page: number;
+  readonly filter: FilterModel;
+}
+
+export const initialRepaymentsState = (): RepaymentsState => ({
+  statusDebtTransactionsFetch: 'initial',
+  debtTransactions: [],
+  maxTransactionsCount: 0,
+  pageSize: DEBTS_PAGE_SIZE,
+  page: 1,
+  filter: FilterModel.empty(),
+});
+
+/** How many parts of the filter are in use: the period counts once. 0..7. */
+export function filtersCount(filter: FilterModel): number {
+  return [
+    filter.selectedShops.length > 0,
+    filter.amountFrom !== null,
+    filter.amountTo !== null,
+    filter.selectedCustomers.length > 0,
+    filter.selectedSellers.length > 0,
+    filter.dateDebtRepayment !== null,
+    filter.dateFrom !== null || filter.dateTo !== null,
+  ].filter(Boolean).length;
+}
+
+/** The repayments held in the loaded day groups. */
+export const repaymentsLoaded = (days: readonly RepaymentDay[]): number =>
+  days.reduce((n, day) => n + (day.data?.length ?? 0), 0);

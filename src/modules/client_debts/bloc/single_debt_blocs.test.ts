@@ -1,0 +1,207 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
+import type { ClientDebtsRepository } from '../data/client_debts_repository';
+import { Payments, SingleDebtResponse } from '../data/single_debt_response';
+import { EditDebtBloc, UpdateEvent } from './edit_debt_bloc';
+import {
+  ChangeStatusEvent,
+  copySingleDebtState,
+  FetchDebtEvent,
+  FetchPaymentTypesEvent,
+  initialSingleDebtState,
+  PayDebtEvent,
+  SingleDebtBloc,
+} from './single_debt_bloc';
+
+const ID = 'corr-1';
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Both holders over one scripted repository: the REST reply, and an answer sent before it. */
+function scripted({ restReply = right(ID) as unknown, timeoutMs = 200 } = {}) {
+  const socket = new Subject<WebSocketMessage>();
+  const sent: unknown[] = [];
+  let early: WebSocketMessage[] = [];
+  let debtReads = 0;
+  const command = async (args: unknown) => {
+    sent.push(args);
+    for (const message of early) socket.next(message);
+    early = [];
+    return restReply;
+  };
+  const repository = {
+    payDebt: command,
+    updateDebt: command,
+    getSingleDebt: async () => {
+      debtReads++;
+      return right(SingleDebtResponse.fromJson({ id: 'd1', amount: 100, paid_amount: debtReads * 10 }));
+    },
+    getPaymentTypes: async () =>
+      right(
+        PaymentTypeResponse.fromJson({
+          company_payment_types: [
+            { id: 'cash', payment_type: { id: 'b1' } },
+            { id: 'cashback', payment_type: { id: '86eb2a13-0a4e-410f-8bfd-759427b11a80' } },
+            { id: 'bonus', payment_type: { id: '5070b973-97a7-4400-8263-edf5f8b224e2' } },
+            { id: 'bare' },
+          ],
+        }),
+      ),
+  } as unknown as ClientDebtsRepository;
+  const deps = { repository, tracker: new CorrelationTracker(socket), answerTimeoutMs: timeoutMs };
+  return {
+    deps,
+    socket,
+    sent,
+    reads: () => debtReads,
+    answerEarly: (...messages: WebSocketMessage[]) => {
+      early = messages;
+    },
+  };
+}
+
+const pay = new PayDebtEvent('d1', 100, 's1', [new Payments({ id: 'cash', amount: 100 })]);
+const update = new UpdateEvent({
+  id: 'd1',
+  amount: 100,
+  comment: '',
+  customerId: 'c1',
+  repaymentDate: '2030-01-01',
+  transactions: [],
+});
+
+type Case = [
+  string,
+  (s: ReturnType<typeof scripted>) => void,
+  (s: ReturnType<typeof scripted>) => void,
+  string,
+];
+const cases: Case[] = [
+  [
+    '200 after the REST reply',
+    () => {},
+    (s) => s.socket.next({ correlation_id: ID, status_code: 200 }),
+    'success',
+  ],
+  [
+    '200 before the REST reply',
+    (s) => s.answerEarly({ correlation_id: ID, status_code: 200 }),
+    () => {},
+    'success',
+  ],
+  [
+    '200 twice',
+    () => {},
+    (s) => {
+      s.socket.next({ correlation_id: ID, status_code: 200 });
+      s.socket.next({ correlation_id: ID, status_code: 200 });
+    },
+    'success',
+  ],
+  ['a non-200 answer', () => {}, (s) => s.socket.next({ correlation_id: ID, status_code: 400 }), 'failure'],
+  ['the text "200"', () => {}, (s) => s.socket.next({ correlation_id: ID, status_code: '200' }), 'failure'],
+];
+
+describe.each([
+  [
+    'the repayment',
+    (deps: ReturnType<typeof scripted>['deps']) => new SingleDebtBloc(deps),
+    pay,
+    'statusPayDebt',
+  ],
+  ['the edit', (deps: ReturnType<typeof scripted>['deps']) => new EditDebtBloc(deps), update, 'status'],
+] as const)('%s', (_name, make, event, key) => {
+  const statusOf = (bloc: SingleDebtBloc | EditDebtBloc) =>
+    (bloc.state as unknown as Record<string, string>)[key];
+
+  it.each(cases)('ends on %s', async (_case, before, after, outcome) => {
+    const s = scripted();
+    before(s);
+    const bloc = make(s.deps);
+    bloc.add(event as never);
+    await settle();
+    after(s);
+    await settle();
+    expect(statusOf(bloc)).toBe(outcome);
+  });
+
+  it("ignores another holder's id and keeps waiting", async () => {
+    const s = scripted();
+    const bloc = make(s.deps);
+    bloc.add(event as never);
+    await settle();
+    s.socket.next({ correlation_id: 'someone-else', status_code: 400 });
+    await settle();
+    expect(statusOf(bloc)).toBe('inProgress');
+  });
+
+  it('fails a REST refusal at once and sends one command for two taps', async () => {
+    const s = scripted({ restReply: left(new ApiException({ status_code: 400 })) });
+    const bloc = make(s.deps);
+    bloc.add(event as never);
+    bloc.add(event as never);
+    await settle();
+    await settle();
+    expect([statusOf(bloc), s.sent.length]).toEqual(['failure', 1]);
+  });
+});
+
+describe('a repayment without an answer', () => {
+  it('says it is unconfirmed, reads the debt again and never sends it again', async () => {
+    const s = scripted({ timeoutMs: 20 });
+    const bloc = new SingleDebtBloc(s.deps);
+    const seen: string[] = [];
+    bloc.stream.subscribe((state) => seen.push(state.statusPayDebt));
+    bloc.add(pay);
+    await settle();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([bloc.state.payFailure, s.sent.length, s.reads()]).toEqual(['unconfirmed', 1, 1]);
+    expect(seen).toContain('failure');
+    expect(bloc.state.singleDebt?.paidAmount).toBe(10);
+  });
+
+  it('an edit without an answer is told apart from a refusal', async () => {
+    const s = scripted({ timeoutMs: 20 });
+    const bloc = new EditDebtBloc(s.deps);
+    bloc.add(update);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([bloc.state.status, bloc.state.failure]).toEqual(['failure', 'unconfirmed']);
+  });
+});
+
+describe('the single debt', () => {
+  it('offers every payment type but the balance and cashback ones', async () => {
+    const bloc = new SingleDebtBloc(scripted().deps);
+    bloc.add(new FetchPaymentTypesEvent());
+    await settle();
+    expect(bloc.state.companyPaymentTypes.map((t) => t.id)).toEqual(['cash', 'bare']);
+  });
+
+  it.each([
+    ['success', 'initial'],
+    ['failure', 'initial'],
+    ['inProgress', 'inProgress'],
+    ['initial', 'initial'],
+  ] as const)('a change that names no repayment status turns %s into %s', (before, after) => {
+    const state = { ...initialSingleDebtState, statusPayDebt: before };
+    expect(copySingleDebtState(state, { statusFetchDebt: 'success' }).statusPayDebt).toBe(after);
+    expect(copySingleDebtState(state, { statusPayDebt: 'failure' }).statusPayDebt).toBe('failure');
+  });
+
+  it('a finished read of the debt acknowledges a finished repayment; a status change keeps the read', async () => {
+    const s = scripted();
+    const bloc = new SingleDebtBloc(s.deps);
+    bloc.add(new FetchDebtEvent('d1'));
+    await settle();
+    bloc.add(new ChangeStatusEvent({ statusPayDebt: 'failure' }));
+    await settle();
+    expect([bloc.state.statusFetchDebt, bloc.state.statusPayDebt]).toEqual(['success', 'failure']);
+    bloc.add(new FetchDebtEvent('d1'));
+    await settle();
+    expect(bloc.state.statusPayDebt).toBe('initial');
+  });
+});

@@ -1,0 +1,38 @@
+// One debt of a list: its status dot, amount and client, its due day and shop.
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
+import { debtDotColor, readDebtMoment } from '../bloc/debt_status';
+import type { Data } from '../data/debts_response';
+import classes from './debt_rows.module.css';
+
+/** "до dd.MM.yyyy" of a debt's due moment; "-" when it does not read as a date. */
+export function dueDayText(repaymentDate: string | null | undefined): string {
+  const due = readDebtMoment(repaymentDate);
+  return due ? `до ${DateTimeFormattingExtension.formatInStyle(due, 'dd.MM.yyyy')}` : '-';
+}
+
+export const amountWithCurrency = (value: number | null | undefined) =>
+  `${AppHelpers.formatNumber(value ?? 0)} ${LocalSource.getDefaultCurrency()}`;
+
+export function DebtItem({ debt, onTap, testId }: { debt: Data; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className={classes.row} data-testid={testId} onClick={onTap}>
+      <span className={classes.line}>
+        <span className={classes.lead}>
+          <span
+            className={classes.dot}
+            data-testid={`${testId}_dot`}
+            style={{ background: debtDotColor(debt.amount, debt.paidAmount, debt.repaymentDate) }}
+          />
+          <span className={classes.amount}>{amountWithCurrency(debt.amount)}</span>
+        </span>
+        <span className={classes.name}>{debt.customer?.name ?? ''}</span>
+      </span>
+      <span className={classes.line}>
+        <span className={classes.muted}>{dueDayText(debt.repaymentDate)}</span>
+        <span className={classes.muted}>{debt.shop?.name ?? ''}</span>
+      </span>
+    </button>
+  );
+}

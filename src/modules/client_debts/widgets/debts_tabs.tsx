@@ -1,0 +1,262 @@
+// The two tabs of the client debts: the debts by status, and the repayments by day. Each owns its
+// list holder; the search field opens the tab's search page, the filter button the filter page.
+import { type ReactNode, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { first, firstValueFrom, type Observable } from 'rxjs';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
+import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
+import { PaginationListView } from '../../components/pagination/pagination_list_view';
+import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { ClientDebtsBloc } from '../bloc/client_debts_bloc';
+import { DEBT_STATUS_CHIPS } from '../bloc/debt_status';
+import { ChangeDebtTabEvent, type DebtsBloc, FetchDebtsEvent, SetFilterEvent } from '../bloc/debts_bloc';
+import {
+  FetchDebtTransactionsEvent,
+  type RepaymentsBloc,
+  SetRepaymentsFilterEvent,
+} from '../bloc/repayments_bloc';
+import type { Data } from '../data/debts_response';
+import { FilterModel } from '../data/filter_model';
+import classes from '../screens/debts.module.css';
+import { DebtItem, dueDayText } from './debt_item';
+import { RepaymentItem } from './repayment_item';
+
+export const DEBTS_FILTER_PATH = '/menu/debtsFilter';
+export const SINGLE_DEBT_PATH = '/menu/singleDebt';
+
+/** The single debt's route extra for a debt of a list. */
+export const singleDebtExtra = (debt: Data) => ({
+  id: debt.id ?? '',
+  amount: debt.amount ?? 0,
+  customerName: debt.customer?.name ?? '',
+  repaymentDate: debt.repaymentDate ?? '',
+});
+
+/** Opens the filter page with the filter in force; the edited filter, or null when left without. */
+export async function chooseFilter(
+  navigator: AppNavigator,
+  filter: FilterModel,
+  lists: ClientDebtsBloc,
+): Promise<FilterModel | null> {
+  const result = await navigator.push(DEBTS_FILTER_PATH, {
+    filter,
+    shops: lists.state.shops,
+    sellers: lists.state.sellers,
+  });
+  return result instanceof FilterModel ? result : null;
+}
+
+// The pull indicator stays until the reply.
+const untilSettled = <S,>(stream: Observable<S>, done: (s: S) => boolean) =>
+  firstValueFrom(stream.pipe(first(done)), { defaultValue: null });
+
+export type TabProps<B> = {
+  bloc: B;
+  lists: ClientDebtsBloc;
+  onOpenSearch: () => void;
+};
+
+export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
+  const { t } = useTranslation();
+  const state = useBlocState(bloc);
+  const navigator = useAppNavigator();
+  const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  // Translated once, when the tab is made.
+  const chips = useMemo(
+    () => DEBT_STATUS_CHIPS.map((chip) => ({ label: t(chip.label), empty: t(chip.empty) })),
+    [t],
+  );
+  const list = useRef<HTMLDivElement | null>(null);
+  const loading = state.statusDebtsFetch === 'inProgress';
+  const failedEmpty = state.statusDebtsFetch === 'failure' && state.debts.length === 0;
+  const text = () => field.controller.text;
+
+  const openFilter = async () => {
+    const filter = await chooseFilter(navigator, state.filter, lists);
+    if (filter) bloc.add(new SetFilterEvent(text(), filter));
+  };
+
+  const rows: ReactNode[] = state.debts.map((debt, i) => (
+    <DebtItem
+      // biome-ignore lint/suspicious/noArrayIndexKey: a debt may come without id
+      key={`${debt.id ?? ''}#${i}`}
+      debt={debt}
+      testId={`debt_item_${i}`}
+      onTap={() => void navigator.push(SINGLE_DEBT_PATH, singleDebtExtra(debt))}
+    />
+  ));
+
+  return (
+    <LoadingScreen isLoading={loading && state.page === 1} className={classes.fill} testId="debts_tab">
+      <div className={classes.card} style={{ borderRadius: state.debts.length ? 20 : '20px 20px 0 0' }}>
+        <div className={classes.chips}>
+          {chips.map((chip, i) => (
+            <CustomChip
+              key={chip.label}
+              title={chip.label}
+              testId={`debt_status_chip_${i}`}
+              type={i === state.selectedTypeIndex ? CustomChipType.active : CustomChipType.notActive}
+              onTap={() => {
+                if (i === state.selectedTypeIndex) return;
+                bloc.add(new ChangeDebtTabEvent(i));
+                bloc.add(new FetchDebtsEvent(text()));
+              }}
+            />
+          ))}
+        </div>
+        {state.debts.length > 0 && (
+          <>
+            <div className={classes.cardDivider} />
+            <div className={classes.searchRow}>
+              <CustomSearchField
+                focusNode={field.focus}
+                controller={field.controller}
+                hint={t('CLIENT_SHOP')}
+                onTap={onOpenSearch}
+                onChanged={(typed) => bloc.add(new FetchDebtsEvent(typed, 1))}
+                onClear={() => {
+                  field.controller.clear();
+                  bloc.add(new FetchDebtsEvent('', 1));
+                }}
+                showAction
+                counter={bloc.filtersCount}
+                onAction={() => void openFilter()}
+                testId="debts_search_field"
+              />
+            </div>
+          </>
+        )}
+      </div>
+      {failedEmpty ? (
+        <div className={classes.padded}>
+          <LoadFailedState
+            testId="debts_load_failed"
+            onReload={() => bloc.add(new FetchDebtsEvent(text(), 1))}
+          />
+        </div>
+      ) : state.debts.length === 0 ? (
+        <div className={classes.emptyCard} data-testid="debts_not_found">
+          <h2 className={classes.emptyTitle}>{t('DEBT_NOT_FOUND_STATUS.ALL')}</h2>
+          <p className={classes.emptyText}>{chips[state.selectedTypeIndex]?.empty}</p>
+        </div>
+      ) : (
+        <PullToRefresh
+          testId="debts_refresher"
+          className={classes.list}
+          atTop={() => (list.current?.scrollTop ?? 0) <= 0}
+          onRefresh={() => {
+            bloc.add(new FetchDebtsEvent(text(), 1));
+            return untilSettled(bloc.stream, (s) => s.statusDebtsFetch !== 'inProgress');
+          }}
+        >
+          <PaginationListView
+            testId="debts_list"
+            scrollerRef={(element) => {
+              list.current = element;
+            }}
+            items={rows}
+            estimatedRowHeight={65}
+            hasMore={bloc.hasMore}
+            isLoading={loading}
+            onLoadMore={() => bloc.add(new FetchDebtsEvent(text()))}
+            bottomSpace={48 + 88 + 64}
+          />
+        </PullToRefresh>
+      )}
+    </LoadingScreen>
+  );
+}
+
+export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<RepaymentsBloc>) {
+  const { t } = useTranslation();
+  const state = useBlocState(bloc);
+  const navigator = useAppNavigator();
+  const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  const list = useRef<HTMLDivElement | null>(null);
+  const loading = state.statusDebtTransactionsFetch === 'inProgress';
+  const failedEmpty = state.statusDebtTransactionsFetch === 'failure' && state.debtTransactions.length === 0;
+  const text = () => field.controller.text;
+
+  const openFilter = async () => {
+    const filter = await chooseFilter(navigator, state.filter, lists);
+    if (filter) bloc.add(new SetRepaymentsFilterEvent(text(), filter));
+  };
+
+  const sections = state.debtTransactions.map((day, d) => ({
+    // A day may come on two pages: its place keeps the groups apart.
+    key: `${d}:${day.date ?? ''}`,
+    title: dueDayText(`${day.date ?? '0000-00-00'}T00:00:00Z`).replace(/^до /, ''),
+    rows: (day.data ?? []).map((repayment, i) => (
+      <RepaymentItem
+        // biome-ignore lint/suspicious/noArrayIndexKey: a repayment may come without id
+        key={`${repayment.id ?? ''}#${i}`}
+        repayment={repayment}
+        testId={`repayment_item_${d}_${i}`}
+      />
+    )),
+  }));
+
+  return (
+    <LoadingScreen isLoading={loading && state.page === 1} className={classes.fill} testId="repayments_tab">
+      <div className={classes.card}>
+        <div className={classes.searchRow}>
+          <CustomSearchField
+            focusNode={field.focus}
+            controller={field.controller}
+            hint={t('CLIENT_SHOP')}
+            onTap={onOpenSearch}
+            onChanged={(typed) => bloc.add(new FetchDebtTransactionsEvent(typed, 1))}
+            onClear={() => {
+              field.controller.clear();
+              bloc.add(new FetchDebtTransactionsEvent('', 1));
+            }}
+            showAction
+            counter={bloc.filtersCount}
+            onAction={() => void openFilter()}
+            testId="repayments_search_field"
+          />
+        </div>
+      </div>
+      {failedEmpty ? (
+        <div className={classes.padded}>
+          <LoadFailedState
+            testId="repayments_load_failed"
+            onReload={() => bloc.add(new FetchDebtTransactionsEvent(text(), 1))}
+          />
+        </div>
+      ) : (
+        <PullToRefresh
+          testId="repayments_refresher"
+          className={classes.list}
+          atTop={() => (list.current?.scrollTop ?? 0) <= 0}
+          onRefresh={() => {
+            bloc.add(new FetchDebtTransactionsEvent(text(), 1));
+            return untilSettled(bloc.stream, (s) => s.statusDebtTransactionsFetch !== 'inProgress');
+          }}
+        >
+          <div style={{ height: 16 }} />
+          <CollapsibleSectionList
+            testId="repayments_list"
+            sections={sections}
+            headerTestId={(key) => `repayments_day_${key.split(':')[0]}`}
+            scrollerRef={(element) => {
+              list.current = element;
+            }}
+            estimatedRowHeight={65}
+            hasMore={bloc.hasMore}
+            isLoading={loading}
+            onLoadMore={() => bloc.add(new FetchDebtTransactionsEvent(text()))}
+            bottomSpace={48 + 88 + 64}
+          />
+        </PullToRefresh>
+      )}
+    </LoadingScreen>
+  );
+}
