@@ -1,6 +1,6 @@
 // The menu tab: its root and the company's modules. The ten module start pages open inside the
 // tab; every other page opens over the whole shell.
-import { type AppRoute, boolArg, extraMap, lazyPage, listArg, placeholder, textArg } from './route_table';
+import { type AppRoute, boolArg, extraMap, lazyPage, listArg, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
 const loadSupplierPages = () => import('../modules/suppliers/screens');

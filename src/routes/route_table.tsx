@@ -1,5 +1,4 @@
-// How the route trees are declared: a path segment, a code-split page and where it opens. Pages
-// of later features start as the one placeholder page and are swapped in with a one-line edit.
+// How the route trees are declared: a path segment, a code-split page and where it opens.
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, use } from 'react';
 
 /** What a route hands its page: the in-memory extra object and the address's query. */
@@ -75,17 +74,6 @@ export function firstPage(load: () => Promise<Module>, exportName: string): Rout
     return createElement(page ?? use(loading), props);
   }
   return FirstPage;
-}
-
-/** The marked stand-in for a page its feature has not built yet; `name` is the page it stands for. */
-export function placeholder(name: string): RoutePage {
-  return lazy(async () => {
-    const { PlaceholderPage } = await import('./placeholder_page');
-    // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per declared route, made once
-    const Named = () => <PlaceholderPage name={name} />;
-    Named.displayName = `Placeholder(${name})`;
-    return { default: Named };
-  });
 }
 
 /** The extra object when it is a map of text keys; an empty map otherwise. */

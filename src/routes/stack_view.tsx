@@ -5,7 +5,6 @@ import type { Location } from 'react-router';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
 import { markFirstScreen } from './first_screen';
-import { PageEntryContext } from './page_entry';
 import { type AppRoute, findRoute, type RouteArgs } from './route_table';
 import classes from './routes.module.css';
 
@@ -29,18 +28,15 @@ function PageFallback({ first }: { first: boolean }) {
   );
 }
 
-function StackPage({ route, location, isTop }: { route: AppRoute; location: Location; isTop: boolean }) {
-  const entry = useMemo(() => ({ location, isTop }), [location, isTop]);
+function StackPage({ route, location }: { route: AppRoute; location: Location }) {
   const args = useMemo(() => routeArgsOf(location), [location]);
   const props = route.props ? route.props(args) : { extra: args.extra, query: args.query };
   const Page = route.page;
   return (
-    <PageEntryContext.Provider value={entry}>
-      <Suspense fallback={<PageFallback first={route.first === true} />}>
-        <Page {...props} />
-        <Drawn />
-      </Suspense>
-    </PageEntryContext.Provider>
+    <Suspense fallback={<PageFallback first={route.first === true} />}>
+      <Page {...props} />
+      <Drawn />
+    </Suspense>
   );
 }
 
@@ -71,7 +67,7 @@ export function StackView({
             inert={!isTop}
             aria-hidden={!isTop || undefined}
           >
-            {route ? <StackPage route={route} location={location} isTop={isTop} /> : notFound}
+            {route ? <StackPage route={route} location={location} /> : notFound}
           </div>
         );
       })}
