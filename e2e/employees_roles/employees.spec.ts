@@ -2,7 +2,14 @@ import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
-import { createEmployee, fillNewEmployee, flash, openEmployeesRoles, shot } from './employees_support';
+import {
+  createEmployee,
+  fillNewEmployee,
+  flash,
+  openEmployeesRoles,
+  shot,
+  turnBirthdayWheel,
+} from './employees_support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -79,10 +86,31 @@ test('an employee is edited, blocked, reinstated, swiped away and restored', asy
   await edit.getByTestId('surname_field').fill('Alieva');
   await expect(apply).toHaveAttribute('data-edited', 'true');
   await expectNoSeriousA11yViolations(page);
+
+  // The 31st turned to February lands on its last day, which follows the leap years.
+  const birthday = edit.getByTestId('birthday_field');
+  await birthday.click();
+  const wheel = page.getByRole('dialog', { name: 'Дата рождения' }).getByTestId('birthday_wheel');
+  await expect(wheel).toBeVisible();
+  await turnBirthdayWheel(page, 'year', '2000');
+  await turnBirthdayWheel(page, 'month', '0');
+  await turnBirthdayWheel(page, 'day', '31');
+  await expect(birthday).toContainText('31.01.2000');
+  await turnBirthdayWheel(page, 'month', '1');
+  await expect(birthday).toContainText('29.02.2000');
+  await turnBirthdayWheel(page, 'year', '2001');
+  await expect(birthday).toContainText('28.02.2001');
+  await expect(wheel.getByRole('listbox', { name: 'День' }).getByRole('option')).toHaveCount(28);
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'birthday-wheel');
+  await wheel.getByTestId('birthday_wheel_close').click();
+  await expect(wheel).toHaveCount(0);
+
   await apply.click();
   await expect(edit).toBeHidden();
   await expect(flash(page, 'Сотрудник изменён')).toBeVisible();
   await expect(employee.getByTestId('employee_main')).toContainText('Alieva');
+  await expect(employee.getByTestId('employee_additional')).toContainText('28.02.2001');
 
   // Block another one from their page: the page closes and the employee is on the blocked tab.
   await employee.getByTestId('app_bar_leading_back_button').click();

@@ -59,3 +59,27 @@ export async function createEmployee(page: Page, digits: string) {
   await expect(page.getByTestId('create_employee_sheet')).toBeHidden();
   await expect(page.getByText('Nodir Aliev')).toBeVisible();
 }
+
+/**
+ * Turns one birthday wheel to `value` by tapping the visible row two away (or the target itself
+ * once it is that near), as a thumb walks a wheel.
+ */
+export async function turnBirthdayWheel(page: Page, column: 'day' | 'month' | 'year', value: string) {
+  const wheel = page.getByTestId('birthday_wheel');
+  const options = wheel.getByRole('listbox', { name: COLUMN_NAMES[column] }).getByRole('option');
+  for (let step = 0; step < 60; step++) {
+    const states = await options.evaluateAll((els) =>
+      els.map((el) => [el.getAttribute('data-testid') ?? '', el.getAttribute('aria-selected')]),
+    );
+    const target = states.findIndex(([id]) => id === `birthday_wheel_${column}_${value}`);
+    const current = states.findIndex(([, selected]) => selected === 'true');
+    if (target < 0) throw new Error(`no ${value} on the ${column} wheel`);
+    if (target === current) return;
+    const next = current + Math.sign(target - current) * Math.min(2, Math.abs(target - current));
+    await options.nth(next).click();
+    await expect(options.nth(next)).toHaveAttribute('aria-selected', 'true');
+  }
+  throw new Error(`the ${column} wheel never reached ${value}`);
+}
+
+const COLUMN_NAMES = { day: 'День', month: 'Месяц', year: 'Год' } as const;

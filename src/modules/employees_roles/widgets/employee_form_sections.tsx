@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { modalStack } from '../../../core/di/modal_stack';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import {
@@ -17,6 +16,7 @@ import type { Shops } from '../../../domain/models/shop/shops_response';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
+import { WheelSheet } from '../../components/sheets/wheel_sheet';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -372,60 +372,45 @@ export function SafetyWidget({
   );
 }
 
-const DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
-const MONTHS = Array.from({ length: 12 }, (_, i) => i);
+const two = (n: number) => String(n).padStart(2, '0');
+const DAYS = Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), text: two(i + 1) }));
+const MONTHS = Array.from({ length: 12 }, (_, i) => ({ value: String(i), text: two(i + 1) }));
 const YEARS = (() => {
   const now = new Date().getFullYear();
-  return Array.from({ length: 100 }, (_, i) => now - i);
+  return Array.from({ length: 100 }, (_, i) => ({ value: String(now - i), text: String(now - i) }));
 })();
+
+const wheelOf = (date: Date) => ({
+  day: String(date.getDate()),
+  month: String(date.getMonth()),
+  year: String(date.getFullYear()),
+});
 
 /** The birthday wheels: every turn reports the date under them at once. */
 function BirthdayWheel({ initial, onDate }: { initial: Date; onDate: (date: Date) => void }) {
   const { t } = useTranslation();
   const [date, setDate] = useState(initial);
-  const set = (year: number, month: number, day: number) => {
-    const last = new Date(year, month + 1, 0).getDate();
-    const next = new Date(year, month, Math.min(day, last));
-    setDate(next);
-    onDate(next);
-  };
   const days = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
   return (
-    <div className={classes.wheel} data-testid="birthday_wheel">
-      <select
-        aria-label={t('DAY')}
-        value={date.getDate()}
-        onChange={(e) => set(date.getFullYear(), date.getMonth(), Number(e.target.value))}
-      >
-        {DAYS.slice(0, days).map((day) => (
-          <option key={day} value={day}>
-            {day}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t('MONTH')}
-        value={date.getMonth()}
-        onChange={(e) => set(date.getFullYear(), Number(e.target.value), date.getDate())}
-      >
-        {MONTHS.map((month) => (
-          <option key={month} value={month}>
-            {String(month + 1).padStart(2, '0')}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t('YEAR')}
-        value={date.getFullYear()}
-        onChange={(e) => set(Number(e.target.value), date.getMonth(), date.getDate())}
-      >
-        {YEARS.map((year) => (
-          <option key={year} value={year}>
-            {year}
-          </option>
-        ))}
-      </select>
-    </div>
+    <WheelSheet
+      label={t('BIRTHDAY')}
+      testId="birthday_wheel"
+      value={wheelOf(date)}
+      columns={[
+        { name: 'day', label: t('DAY'), items: DAYS.slice(0, days) },
+        { name: 'month', label: t('MONTH'), items: MONTHS },
+        { name: 'year', label: t('YEAR'), items: YEARS },
+      ]}
+      onChange={(next) => {
+        const year = Number(next.year);
+        const month = Number(next.month);
+        // The 31st turned to a shorter month lands on its last day.
+        const last = new Date(year, month + 1, 0).getDate();
+        const picked = new Date(year, month, Math.min(Number(next.day), last));
+        setDate(picked);
+        onDate(picked);
+      }}
+    />
   );
 }
 
@@ -441,13 +426,12 @@ export function AdditionalWidget({
   onGender: (index: number) => void;
 }) {
   const { t } = useTranslation();
+  const context = useScreenContext();
   const openWheel = () =>
-    void modalStack.push({
-      kind: 'bottomSheet',
-      dismissible: true,
-      label: t('BIRTHDAY'),
-      view: <BirthdayWheel initial={birthDate ?? new Date()} onDate={onBirthDate} />,
-    });
+    void showCupertinoBottomSheet(
+      context,
+      <BirthdayWheel initial={birthDate ?? new Date()} onDate={onBirthDate} />,
+    );
   return (
     <ExpandableContainer title={t('ADDITIONAL')} initiallyExpanded testId="additional_section">
       <div className={classes.section}>

@@ -1,16 +1,12 @@
 // A 24-hour wheel of hours and minutes; every turn reports the time as "HH:mm".
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import Picker from 'react-mobile-picker';
-import { cPop } from '../../../core/di/custom_pop_navigation';
-import { useDialogName } from '../../../core/di/dialog_name';
-import { useScreenContext } from '../../../core/di/screen_context';
-import { CustomTextIconButton } from '../../components/buttons/custom_text_icon_button';
-import classes from '../shops.module.css';
+import { WheelSheet } from '../../components/sheets/wheel_sheet';
 
 const two = (n: number) => String(n).padStart(2, '0');
-const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
-const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
+const items = (count: number) => Array.from({ length: count }, (_, i) => ({ value: two(i), text: two(i) }));
+const HOURS = items(24);
+const MINUTES = items(60);
 
 /** The hour and minute of "HH:mm", or 00:00 for any other text. */
 export function wheelValueOf(time: string): { hour: string; minute: string } {
@@ -31,48 +27,20 @@ export function TimeWheelSheet({
   onChange: (time: string) => void;
 }) {
   const { t } = useTranslation();
-  const context = useScreenContext();
-  const [value, setValue] = useState(() => wheelValueOf(initial));
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, label);
-  const column = (name: 'hour' | 'minute', items: readonly string[]) => (
-    <Picker.Column name={name} role="listbox" aria-label={t(name === 'hour' ? 'HOURS' : 'MINUTES')}>
-      {items.map((item) => (
-        <Picker.Item
-          key={item}
-          value={item}
-          role="option"
-          aria-selected={value[name] === item}
-          data-testid={`time_wheel_${name}_${item}`}
-        >
-          {item}
-        </Picker.Item>
-      ))}
-    </Picker.Column>
-  );
+  const [value, setValue] = useState<Record<string, string>>(() => wheelValueOf(initial));
   return (
-    <div ref={root} className={classes.wheel} data-testid="time_wheel">
-      <div className={classes.wheelBar}>
-        <CustomTextIconButton
-          testId="time_wheel_close"
-          onTap={() => cPop(context)}
-          style={{ minHeight: 44, padding: '0 8px' }}
-        >
-          <span className={classes.accent}>{t('BUTTONS.CLOSE')}</span>
-        </CustomTextIconButton>
-      </div>
-      <Picker
-        value={value}
-        height={230}
-        wheelMode="natural"
-        onChange={(next) => {
-          setValue(next);
-          onChange(`${next.hour}:${next.minute}`);
-        }}
-      >
-        {column('hour', HOURS)}
-        {column('minute', MINUTES)}
-      </Picker>
-    </div>
+    <WheelSheet
+      label={label}
+      testId="time_wheel"
+      value={value}
+      columns={[
+        { name: 'hour', label: t('HOURS'), items: HOURS },
+        { name: 'minute', label: t('MINUTES'), items: MINUTES },
+      ]}
+      onChange={(next) => {
+        setValue(next);
+        onChange(`${next.hour}:${next.minute}`);
+      }}
+    />
   );
 }
