@@ -123,7 +123,10 @@ test('card and debt: the debt is created first, the payment carries only the car
   const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
   const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   await page.getByTestId(`calendar_day_${iso}`).click();
+  // The page takes typing once the calendar has gone: while it closes the page is still inert.
+  await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
   await page.getByTestId('debt_comment_input').fill('до пятницы');
+  await expect(page.getByTestId('debt_comment_input')).toHaveValue('до пятницы');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'debt', info.project.name);
   await page.getByTestId('debt_apply_button').click();

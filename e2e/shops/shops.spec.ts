@@ -73,6 +73,7 @@ test('an edit sends the new name, a Kyrgyz first number and new hours for the we
   const phone = sheet.locator('input[type="tel"]');
   await phone.fill('');
   await phone.pressSequentially('555123456');
+  await expect(phone).toHaveValue(/555\D*123\D*456$/);
 
   await page.getByTestId('shop_edit_start').click();
   const wheel = page.getByTestId('time_wheel');

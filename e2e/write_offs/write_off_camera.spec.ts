@@ -36,6 +36,8 @@ test('a camera scan in a new draft opens the quantity sheet of the product found
   await page.getByTestId('add_item_add').click();
   // The scanner goes on reading the code in view: the sheet comes again, now with the draft's 3.
   await expect(page.getByTestId('write_off_chip_rows')).toContainText('(3)');
+  // One sheet once the closing copy of the first has gone.
+  await expect(sheet).toHaveCount(1);
   await expect(page.getByTestId('add_item_quantity')).toHaveValue('3');
   await page.getByTestId('add_item_cancel').click();
 });
