@@ -1,4 +1,5 @@
-// Import rules of src/ (make lint): the layers, one feature reaching another only through its index.ts,
+// Import rules of src/ (make lint): the layers, one feature reaching another only through its index.ts
+// (or light.ts: the few exports a first screen needs, without the rest of the feature's code),
 // and no cycles. Type-only imports count (tsPreCompilationDeps); tests follow the same rules.
 //
 //   theme <- core <- domain <- data <- modules <- routes, app <- main.tsx (and the unit tests' set-up)
@@ -48,12 +49,13 @@ module.exports = {
     ...layerRules,
     {
       name: 'feature-through-index',
-      comment: 'a feature reaches another feature only through its index.ts',
+      comment:
+        'a feature reaches another feature only through its index.ts (or its light.ts, the part the first screens take)',
       severity: 'error',
       from: { path: '^src/modules/([^/]+)/', pathNot: KIT },
       to: {
         path: '^src/modules/[^/]+/',
-        pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/index\\.ts$', KIT],
+        pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/(index|light)\\.ts$', KIT],
       },
     },
     {

@@ -75,7 +75,8 @@ function gzippedScripts(dist, paths) {
   return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length, 0);
 }
 
-// The first contentful paint and the scripts fetched before `selector` is in the page, on the page's clock.
+// The first contentful paint, the first frame that holds `selector` and the scripts asked for before
+// it entered the page, on the page's clock.
 const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -96,6 +97,12 @@ async function oneStart(browser, origin, selector, signedIn) {
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
+    // The moment it enters the page: what is asked for after that, the screen did not wait for.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(wanted)) return;
+      window.__inPage = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   }, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -112,7 +119,7 @@ async function oneStart(browser, origin, selector, signedIn) {
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     scripts: performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__shown)
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__inPage)
       .map((e) => new URL(e.name).pathname),
   }));
   if (signedIn) await page.close();
@@ -284,6 +291,7 @@ async function lighthouse() {
   } finally {
     await server.close();
   }
+  if (process.env.BENCH_DEBUG) console.log(`        report: ${out}`);
   const lhr = JSON.parse(readFileSync(out, 'utf8'));
   const audit = (name) => lhr.audits[name]?.displayValue ?? '-';
   console.log(`\n${LIGHTHOUSE}, mobile, sign-in entry`);

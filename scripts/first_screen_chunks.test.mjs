@@ -1,6 +1,6 @@
 // The production bundle's first-screen set: the chunks a new visitor's start loads to draw the
 // sign-in entry (the entry chunk, the launcher's and the entry page's, with what they import
-// statically) carry no module of the sale, the reports or the catalog.
+// statically) carry no module of the sale, the reports or the catalog, nor the main state holder.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -55,7 +55,10 @@ describe('the first screen of a new visitor', () => {
       true,
     );
     expect(loaded.filter((id) => FEATURE.test(id)).map((id) => id.slice(root.length))).toEqual([]);
-    // Nor the sign-in pages and the phone table, which come with the sign-in page.
-    expect(loaded.filter((id) => /sign_in_pages|country_list/.test(id))).toEqual([]);
+    // Nor the sign-in pages and the phone table, which come with the sign-in page, nor the main
+    // state holder and the flags, which the entry page does without.
+    expect(
+      loaded.filter((id) => /sign_in_pages|country_list|main_cubit|feature_flag_bloc|api_client/.test(id)),
+    ).toEqual([]);
   }, 120_000);
 });

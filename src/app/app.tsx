@@ -17,6 +17,7 @@ import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
 import {
+  loadLocatorBase,
   locatorBaseReady,
   locatorComplete,
   locatorReady,
@@ -87,7 +88,7 @@ const analytics = {
 };
 
 function wireShellServices(settings: AppSettingsCubit): void {
-  setPageGate(locatorReady, locatorBaseReady);
+  setPageGate(locatorReady, loadLocatorBase);
   provideAppSettingsHooks({
     loadSounds: async () =>
       (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),

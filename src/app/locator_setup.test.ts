@@ -12,6 +12,7 @@ import { zeltoSaleBlocKey, zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '
 import { signInCubitKey } from '../modules/onboarding';
 import {
   apiClientKey,
+  loadLocatorBase,
   locatorBaseReady,
   locatorComplete,
   locatorReady,
@@ -138,5 +139,24 @@ describe('setupLocator', () => {
     await locatorReady();
     expect([start.isRegistered(signInCubitKey), start.isRegistered(zeltoSaleBlocKey)]).toEqual([true, true]);
     await expect.poll(() => complete).toBe(true);
+  });
+
+  it('before the first screen, a page that asks for the client gets it at once; waiting starts nothing', async () => {
+    const start = new ServiceLocator();
+    await setupLocator({ locator: start, packageVersion: async () => '1.0.0', deferRest: true });
+    let baseIn = false;
+    void locatorBaseReady().then(() => {
+      baseIn = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([baseIn, start.isRegistered(apiClientKey)]).toEqual([false, false]);
+    await loadLocatorBase();
+    expect([start.isRegistered(apiClientKey), start.isRegistered(featureFlagBlocKey)]).toEqual([true, true]);
+    expect(start.isRegistered(signInCubitKey)).toBe(false);
+    // A page that looks up everything starts the whole fill, the client first.
+    const other = new ServiceLocator();
+    await setupLocator({ locator: other, packageVersion: async () => '1.0.0', deferRest: true });
+    await locatorReady();
+    expect([other.isRegistered(apiClientKey), other.isRegistered(signInCubitKey)]).toEqual([true, true]);
   });
 });

@@ -2,7 +2,7 @@
 // sheet reset it and fill it again; `locatorRefills` tells the root to take the new objects.
 //
 // The websocket stream is registered at once; the client and the flags once the first screen is
-// drawn (`locatorBaseReady`: the entry pages and the shell wait for that only). Sign-in, the sale
+// drawn or a page asks for them (`loadLocatorBase`: the entry pages and the shell wait for that only). Sign-in, the sale
 // engine, the reports and the picture source are registered when a page that may look them up is
 // first opened (`locatorReady`), so their code loads with those pages.
 import { type Observable, Subject } from 'rxjs';
@@ -47,8 +47,15 @@ export function locatorBaseReady(): Promise<void> {
   return base;
 }
 
+/** The same, starting them at once when start-up still holds them back for the first screen. */
+export function loadLocatorBase(): Promise<void> {
+  releaseDeferredRegistrations();
+  return base;
+}
+
 /** Completes when every registration of the last fill has been made; starts the later ones. */
 export function locatorReady(): Promise<void> {
+  releaseDeferredRegistrations();
   return loadRest();
 }
 

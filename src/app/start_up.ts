@@ -6,7 +6,7 @@ import { loadStartUpTexts, requestTexts } from '../core/i18n/start_up_texts';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
-import { setupLocator } from './locator_setup';
+import { releaseDeferredRegistrations, setupLocator } from './locator_setup';
 
 export async function startUp(): Promise<void> {
   // The file and the stores are read side by side; nothing reads either before both are in.
@@ -27,4 +27,7 @@ export async function startUp(): Promise<void> {
   WebSocketSource.getInstance();
   await LocalSource.performMigrationIfNeeded();
   await setupLocator({ deferRest: true });
+  // A signed-in start goes on to the dashboard, which needs the client and the flags: they load
+  // beside the launcher's permission read. A visitor's entry page needs neither.
+  if (LocalSource.getToken() !== '') releaseDeferredRegistrations();
 }

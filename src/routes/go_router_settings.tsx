@@ -39,6 +39,7 @@ function NotFoundPage() {
     <div className={classes.placeholder} data-testid="not_found_page">
       <div className={classes.placeholderBody}>
         <p className={classes.placeholderText}>{t('PAGE_NOT_FOUND')}</p>
+        <Drawn />
         <button type="button" className={classes.textButton} onClick={() => void navigator.go('/initial')}>
           {t('BUTTONS.BACK')}
         </button>
@@ -92,7 +93,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   if (location.pathname === '/' || location.pathname === '') return null;
   if (branch >= 0)
     return (
-      <Suspense fallback={<Drawn />}>
+      <Suspense fallback={null}>
         <MainCubitScope>
           <ScaffoldWithNavBar
             newFlow={newFlow}
@@ -118,10 +119,10 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   const pages = <StackView routes={roots} stack={s.root[tree] ?? []} visible notFound={<NotFoundPage />} />;
   return (
     <div className={classes.rootPages}>
-      {roots[tree]?.first ? (
+      {roots[tree]?.first || roots[tree]?.bare ? (
         pages
       ) : (
-        <Suspense fallback={<Drawn />}>
+        <Suspense fallback={null}>
           <MainCubitScope>{pages}</MainCubitScope>
         </Suspense>
       )}

@@ -23,9 +23,11 @@ export function rootRoutes(): AppRoute[] {
     {
       path: '/onBoarding',
       // The entry alone: the sign-in and registration pages (and the phone table) load when opened.
+      // It looks nothing up in the locator and needs no main state, so it waits for neither.
       page: lazyPage(() => import('../modules/onboarding/screens/on_boarding_page'), 'OnBoardingPage', {
-        entry: true,
+        gated: false,
       }),
+      bare: true,
     },
     {
       path: '/signInDomain',

@@ -4,6 +4,7 @@ import { useRouteError } from 'react-router';
 import { devLog } from '../core/log';
 import { LoadFailedState } from '../modules/components/empty_states/load_failed_state';
 import classes from './routes.module.css';
+import { Drawn } from './stack_view';
 
 export function RouteErrorPage() {
   const error = useRouteError();
@@ -11,6 +12,8 @@ export function RouteErrorPage() {
   return (
     <main className={classes.routeError} data-testid="route_error_page">
       <LoadFailedState testId="route_error" onReload={() => window.location.reload()} />
+      {/* The rest of the app (the sheets, the flash messages) comes as after any first screen. */}
+      <Drawn />
     </main>
   );
 }

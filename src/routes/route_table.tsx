@@ -22,6 +22,8 @@ export interface AppRoute {
   fade?: boolean;
   /** The first screen of a start: drawn before the rest of the app loads. */
   first?: boolean;
+  /** A root page drawn without the main state holder (the sign-in entry a visitor sees first). */
+  bare?: boolean;
   children?: AppRoute[];
 }
 

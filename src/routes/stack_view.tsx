@@ -12,18 +12,17 @@ export function routeArgsOf(location: Location): RouteArgs {
   return { extra: appNavigator().extraOf(location), query: new URLSearchParams(location.search) };
 }
 
-/** Marks the first screen as drawn when it mounts (a page, or the wait for one). */
+/** Marks the first screen as drawn when it mounts: a page drawn, not the launcher or a wait. */
 export function Drawn() {
   useEffect(markFirstScreen, []);
   return null;
 }
 
-/** The wait while a page's code loads; for any page but the first one it counts as the first screen. */
-function PageFallback({ first }: { first: boolean }) {
+/** The wait while a page's code loads. The pages it waits for start what they need themselves. */
+function PageFallback() {
   return (
     <div className={classes.pageFallback}>
       <CircularSpinner radius={16} />
-      {!first && <Drawn />}
     </div>
   );
 }
@@ -33,9 +32,9 @@ function StackPage({ route, location }: { route: AppRoute; location: Location })
   const props = route.props ? route.props(args) : { extra: args.extra, query: args.query };
   const Page = route.page;
   return (
-    <Suspense fallback={<PageFallback first={route.first === true} />}>
+    <Suspense fallback={<PageFallback />}>
       <Page {...props} />
-      <Drawn />
+      {!route.first && <Drawn />}
     </Suspense>
   );
 }

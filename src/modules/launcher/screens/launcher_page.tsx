@@ -5,11 +5,20 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { requestTexts, translationsLoaded } from '../../../core/i18n/start_up_texts';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ZeltoLogo } from '../../components/painters/painters';
-import { useAppSettingsCubit } from '../../main';
+import { useAppSettingsCubit } from '../../main/light';
 import { LauncherCubit } from '../bloc/launcher_cubit';
 import classes from './launcher_page.module.css';
 
 const LauncherCubitContext = createBlocContext<LauncherCubit>('LauncherCubit');
+
+// The page's own copy of this screen has been growing the logo since the start: the first launcher
+// of a start carries on from there instead of growing it again.
+let startGrowShown = false;
+function growDelay(): string {
+  if (startGrowShown) return '0ms';
+  startGrowShown = true;
+  return `${-Math.round(performance.now())}ms`;
+}
 
 function LauncherView() {
   const cubit = useBlocContext(LauncherCubitContext);
@@ -18,6 +27,7 @@ function LauncherView() {
   const navigator = useAppNavigator();
   const [, setAnimationDone] = useState(false);
   const decided = useRef(false);
+  const [delay] = useState(growDelay);
 
   useEffect(() => {
     requestTexts();
@@ -44,7 +54,11 @@ function LauncherView() {
   return (
     <main className={classes.page} data-testid="launcher_page" aria-busy={state.isLoading}>
       <h1 className={classes.title}>Zelto</h1>
-      <div className={classes.logo} onAnimationEnd={() => setAnimationDone(true)}>
+      <div
+        className={classes.logo}
+        style={{ animationDelay: delay }}
+        onAnimationEnd={() => setAnimationDone(true)}
+      >
         <ZeltoLogo width={160} />
       </div>
     </main>

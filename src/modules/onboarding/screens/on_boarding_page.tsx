@@ -20,7 +20,7 @@ import {
   localeFromText,
   supportedLangs,
   supportedLocalCodes,
-} from '../../main';
+} from '../../main/light';
 import { useOnboardingNavigation } from './navigation';
 import classes from './screens.module.css';
 import { closeTopSheet } from './sheets';
