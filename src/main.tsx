@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/base.css';
 import { App } from './app/app';
@@ -46,11 +46,15 @@ if (container) {
         return; // the failure page is drawn instead
       }
     }
-    root.render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
+    // As a transition the first drawing yields to the browser every few milliseconds instead of
+    // holding the main thread (and taps) until the whole tree is built.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      );
+    });
     onFirstScreen(releaseDeferredRegistrations);
     keepEnvironmentForOffline();
   }, failed);

@@ -79,13 +79,26 @@ describe('date texts of a language', () => {
   }
   const january = new Date(2024, 0, 15);
 
-  it('come with a switch to the language, not before', async () => {
-    const { setI18nLocale: switchTo, formatPattern } = await freshModules();
-    expect(formatPattern(january, 'LLLL', 'uz_UZ')).toBe('January');
+  it('come when first asked for, then with each switch to a language, not before', async () => {
+    const { setI18nLocale: switchTo, dateLocaleReady, formatPattern } = await freshModules();
     await switchTo('uz_UZ');
+    // The texts alone: a start's entry page shows no date.
+    expect(formatPattern(january, 'LLLL', 'uz_UZ')).toBe('January');
+    await dateLocaleReady();
     expect(formatPattern(january, 'LLLL', 'uz_UZ')).toBe('Yanvar');
     expect(formatPattern(january, 'LLLL', 'ru_RU')).toBe('January');
     await switchTo('ru_RU');
     expect(formatPattern(january, 'LLLL', 'ru_RU')).toBe('январь');
+  });
+
+  it('a failed fetch is tried again at the next ask', async () => {
+    const { dateLocaleReady, initI18nEngine } = await freshModules();
+    await initI18nEngine('ru_RU');
+    vi.doMock('../extensions/date_locale', () => {
+      throw new Error('offline');
+    });
+    await expect(dateLocaleReady()).rejects.toThrow();
+    vi.doUnmock('../extensions/date_locale');
+    await expect(dateLocaleReady()).resolves.toBeUndefined();
   });
 });

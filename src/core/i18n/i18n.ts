@@ -32,9 +32,30 @@ function markPageLanguage(locale: string) {
   if (typeof document !== 'undefined') document.documentElement.lang = languageTagOf(locale);
 }
 
-// The date formatting code and the language's date texts come beside the texts, not in the entry.
+// The date formatting code and the language's date texts are not in the entry, nor fetched with the
+// texts: the first page that shows dates asks for them (a visitor's entry page shows none).
 const loadDates = async (locale: AppLocale) =>
   (await import('../extensions/date_locale')).loadDateLocale(locale);
+
+let dates: { locale: AppLocale; ready: Promise<void> } | null = null;
+
+function datesOf(locale: AppLocale): Promise<void> {
+  if (dates?.locale !== locale) {
+    const ready = loadDates(locale);
+    const entry = { locale, ready };
+    dates = entry;
+    // A failed fetch is tried again at the next ask.
+    ready.catch(() => {
+      if (dates === entry) dates = null;
+    });
+  }
+  return dates.ready;
+}
+
+/** Settles when the active language's date texts are in; the first call fetches them. */
+export function dateLocaleReady(): Promise<void> {
+  return datesOf(normalizeLocale(i18n.language));
+}
 
 let initialising: Promise<void> | null = null;
 
@@ -42,6 +63,7 @@ let initialising: Promise<void> | null = null;
 export async function initI18n(locale?: string | null): Promise<typeof i18n> {
   await initI18nEngine(locale);
   await setI18nLocale(normalizeLocale(locale));
+  await dateLocaleReady();
   return i18n;
 }
 
@@ -71,10 +93,10 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
   }
 }
 
-/** Loads the language's texts if needed and switches to it. */
+/** Loads the language's texts (and its date texts, once any were asked for) and switches to it. */
 export async function setI18nLocale(locale: string): Promise<void> {
   const active = normalizeLocale(locale);
-  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), loadDates(active)]);
+  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), dates ? datesOf(active) : undefined]);
   if (i18n.language !== active) await i18n.changeLanguage(active);
   markPageLanguage(active);
 }
