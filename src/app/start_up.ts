@@ -6,11 +6,13 @@ import { loadStartUpTexts, requestTexts } from '../core/i18n/start_up_texts';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
+import { prefetchFirstPage } from './first_page_prefetch';
 import { releaseDeferredRegistrations, setupLocator } from './locator_setup';
 
 export async function startUp(): Promise<void> {
   // The file and the stores are read side by side; nothing reads either before both are in.
   await Promise.all([loadEnv(), LocalSource.getInstance()]);
+  prefetchFirstPage(LocalSource.getToken() !== '', window.location.pathname);
   const locale = LocalSource.getLocale();
   await initI18nEngine(locale);
   const loadTexts = () => setI18nLocale(normalizeLocale(locale));

@@ -1,0 +1,21 @@
+// A start's first page is fetched beside the texts and the launcher's decision, not after them: a
+// visitor's entry page, or a signed-in user's tab shell and dashboard. Fetched only: nothing of them
+// runs before its route opens.
+
+/** Whether a start at this address shows the launcher or the entry page first. */
+const startsAtEntry = (pathname: string) => ['', '/', '/initial', '/onBoarding'].includes(pathname);
+
+export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
+  if (!startsAtEntry(pathname)) return;
+  const fetches: Promise<unknown>[] = signedIn
+    ? [
+        import('../routes/main_scope'),
+        import('../modules/main/bloc/main_cubit'),
+        import('../routes/scaffold_with_nav_bar'),
+        import('../routes/tab_roots'),
+        import('../modules/dashboard'),
+      ]
+    : [import('../modules/onboarding/screens/on_boarding_page')];
+  // A failed fetch is met again, and shown, when the page itself is opened.
+  for (const fetch of fetches) fetch.catch(() => undefined);
+}
