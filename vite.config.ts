@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { ENTRY_TEXT_KEYS } from './src/modules/onboarding/screens/entry_texts';
 
 // The flag drawings are read where Node finds the flag-icons package (it has no exports map, and a glob
 // takes no bare package name).
@@ -45,6 +47,33 @@ export const contentSecurityPolicy = [
   "form-action 'self'",
 ].join('; ');
 
+/** A translation file asked for with "?start": cut to the texts of a visitor's entry page. */
+export function startTexts(): Plugin {
+  const prefix = '\0start-texts:';
+  return {
+    name: 'start-texts',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      const [path, query] = source.split('?');
+      if (!path?.endsWith('.json') || !new URLSearchParams(query).has('start')) return undefined;
+      const file = await this.resolve(path, importer, { skipSelf: true });
+      // Not named *.json, so the JSON step leaves the module as written.
+      return file ? `${prefix}${file.id}.js` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const all = JSON.parse(readFileSync(id.slice(prefix.length, -'.js'.length), 'utf8')) as Record<
+        string,
+        string
+      >;
+      const kept = Object.fromEntries(
+        ENTRY_TEXT_KEYS.filter((key) => key in all).map((key) => [key, all[key]]),
+      );
+      return `export default ${JSON.stringify(kept)};`;
+    },
+  };
+}
+
 /** The policy as a meta tag of the built page (the dev server needs its inline scripts). */
 function cspMetaTag(): Plugin {
   return {
@@ -63,6 +92,7 @@ function cspMetaTag(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    startTexts(),
     cspMetaTag(),
     VitePWA({
       registerType: 'autoUpdate',

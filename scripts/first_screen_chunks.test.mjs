@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { startTexts } from '../vite.config.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const flagIconsDir = dirname(fileURLToPath(import.meta.resolve('flag-icons/package.json')));
@@ -22,7 +23,7 @@ async function bundle() {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [react()],
+    plugins: [react(), startTexts()],
     resolve: { alias: [{ find: /^flag-icons\//, replacement: `${flagIconsDir}/` }] },
     build: { write: false, sourcemap: false, minify: false },
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
-import { expectNoSeriousA11yViolations } from '../support/axe';
+import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -82,6 +82,8 @@ test('payment types are created, renamed and deleted; a system one stays put', a
   await create.getByTestId('app_bar_action').click();
   await expect(page.getByText('Тип оплаты с таким названием уже есть')).toBeVisible();
   await expect(page.getByTestId('payment_type_name')).toHaveValue('click');
+  // The flash slides in over the top of the screen: a tap made while it moves can land on it.
+  await animationsFinished(page);
   await create.getByTestId('app_bar_leading_back_text').click();
   await expect(create).toHaveCount(0);
 

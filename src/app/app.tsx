@@ -3,7 +3,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
-import { dateLocaleReady } from '../core/i18n/i18n';
+import { allTextsReady, dateLocaleReady } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
@@ -89,12 +89,12 @@ const analytics = {
 };
 
 function wireShellServices(settings: AppSettingsCubit): void {
-  // Every page but the visitor's entry may show dates: it waits for their texts too.
+  // Every page but the visitor's entry may show dates and any text: it waits for them too.
   setPageGate(
-    () => Promise.all([locatorReady(), dateLocaleReady()]),
-    () => Promise.all([loadLocatorBase(), dateLocaleReady()]),
+    () => Promise.all([locatorReady(), allTextsReady(), dateLocaleReady()]),
+    () => Promise.all([loadLocatorBase(), allTextsReady(), dateLocaleReady()]),
   );
-  onFirstScreen(() => void dateLocaleReady().catch(() => undefined));
+  onFirstScreen(() => void Promise.all([allTextsReady(), dateLocaleReady()]).catch(() => undefined));
   provideAppSettingsHooks({
     loadSounds: async () =>
       (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),

@@ -3,7 +3,7 @@
 // runs before its route opens.
 
 /** Whether a start at this address shows the launcher or the entry page first. */
-const startsAtEntry = (pathname: string) => ['', '/', '/initial', '/onBoarding'].includes(pathname);
+export const startsAtEntry = (pathname: string) => ['', '/', '/initial', '/onBoarding'].includes(pathname);
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
   if (!startsAtEntry(pathname)) return;

@@ -1,20 +1,23 @@
 // Start-up in its fixed order: environment file, translations, local storage, analytics, the
 // websocket, the storage migration, then the shared objects of the locator.
 import { dotenv, loadEnv } from '../core/env/env_loader';
-import { initI18nEngine, normalizeLocale, setI18nLocale } from '../core/i18n/i18n';
+import { initI18nEngine, normalizeLocale, setI18nLocale, textsOnDemand } from '../core/i18n/i18n';
 import { loadStartUpTexts, requestTexts } from '../core/i18n/start_up_texts';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
-import { prefetchFirstPage } from './first_page_prefetch';
+import { prefetchFirstPage, startsAtEntry } from './first_page_prefetch';
 import { releaseDeferredRegistrations, setupLocator } from './locator_setup';
 
 export async function startUp(): Promise<void> {
   // The file and the stores are read side by side; nothing reads either before both are in.
   await Promise.all([loadEnv(), LocalSource.getInstance()]);
-  prefetchFirstPage(LocalSource.getToken() !== '', window.location.pathname);
+  const signedIn = LocalSource.getToken() !== '';
+  prefetchFirstPage(signedIn, window.location.pathname);
   const locale = LocalSource.getLocale();
   await initI18nEngine(locale);
+  // A visitor's entry page draws a few texts: the rest of the language comes after it.
+  if (!signedIn && startsAtEntry(window.location.pathname)) textsOnDemand();
   const loadTexts = () => setI18nLocale(normalizeLocale(locale));
   // On the launcher the texts are fetched once its page is drawn, so they do not hold it up.
   const onLauncher = onLauncherPath(window.location.pathname);
@@ -31,5 +34,5 @@ export async function startUp(): Promise<void> {
   await setupLocator({ deferRest: true });
   // A signed-in start goes on to the dashboard, which needs the client and the flags: they load
   // beside the launcher's permission read. A visitor's entry page needs neither.
-  if (LocalSource.getToken() !== '') releaseDeferredRegistrations();
+  if (signedIn) releaseDeferredRegistrations();
 }

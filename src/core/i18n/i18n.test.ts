@@ -102,3 +102,22 @@ describe('date texts of a language', () => {
     await expect(dateLocaleReady()).resolves.toBeUndefined();
   });
 });
+
+describe('a visitor’s start', () => {
+  it('has the entry page’s texts alone until all are asked for, then every switch brings all', async () => {
+    vi.resetModules();
+    const texts = await import('./i18n');
+    await texts.initI18nEngine('ru_RU');
+    // The engine is the shared one, which the set-up has filled: empty it first.
+    for (const locale of texts.supportedLocales) texts.i18n.removeResourceBundle(locale, 'translation');
+    texts.textsOnDemand();
+    await texts.setI18nLocale('ru_RU');
+    expect([texts.i18n.t('SIGN_IN'), texts.i18n.t('BUTTONS.APPLY')]).toEqual([ru.SIGN_IN, 'BUTTONS.APPLY']);
+    await texts.allTextsReady();
+    expect(texts.i18n.t('BUTTONS.APPLY')).toBe('Применить');
+    await texts.setI18nLocale('en_US');
+    expect(texts.i18n.t('BUTTONS.APPLY')).toBe(en['BUTTONS.APPLY']);
+    texts.i18n.addResourceBundle('uz_UZ', 'translation', uz);
+    await texts.setI18nLocale('ru_RU');
+  });
+});

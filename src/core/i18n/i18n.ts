@@ -9,6 +9,11 @@ type Bundle = Record<string, string>;
 
 // One chunk per language: only the active one and the fallback are fetched.
 const loaders = import.meta.glob<Bundle>('../../assets/translations/*.json', { import: 'default' });
+// The same files cut to the texts of a visitor's entry page (the build's "start-texts" step).
+const startLoaders = import.meta.glob<Bundle>('../../assets/translations/*.json', {
+  import: 'default',
+  query: '?start',
+});
 
 export function normalizeLocale(locale: string | null | undefined): AppLocale {
   const found = supportedLocales.find((l) => l === locale);
@@ -17,11 +22,46 @@ export function normalizeLocale(locale: string | null | undefined): AppLocale {
   return supportedLocales.find((l) => l.startsWith(`${language}_`)) ?? fallbackLocale;
 }
 
-async function loadBundle(locale: AppLocale): Promise<void> {
-  if (i18n.hasResourceBundle(locale, 'translation')) return;
-  const load = loaders[`../../assets/translations/${locale}.json`];
+const wholeLoads = new Map<AppLocale, Promise<void>>();
+
+function loadBundle(locale: AppLocale): Promise<void> {
+  let loading = wholeLoads.get(locale);
+  if (!loading) {
+    const load = loaders[`../../assets/translations/${locale}.json`];
+    if (!load) return Promise.reject(new Error(`No translations for ${locale}`));
+    loading = load().then((bundle) => {
+      i18n.addResourceBundle(locale, 'translation', bundle, true, true);
+    });
+    wholeLoads.set(locale, loading);
+    // A failed fetch is tried again at the next ask.
+    loading.catch(() => wholeLoads.delete(locale));
+  }
+  return loading;
+}
+
+async function loadStartBundle(locale: AppLocale): Promise<void> {
+  const load = startLoaders[`../../assets/translations/${locale}.json`];
   if (!load) throw new Error(`No translations for ${locale}`);
-  i18n.addResourceBundle(locale, 'translation', await load(), true, true);
+  const bundle = await load();
+  // Never over the whole file, should that have come first.
+  if (!wholeLoads.has(locale)) i18n.addResourceBundle(locale, 'translation', bundle, true, false);
+}
+
+// A visitor's start fetches the entry page's texts alone; the rest come when first asked for.
+let wholeOnDemand = false;
+let wholeAsked = false;
+
+/** Start-up of a visitor: a language's texts are the entry page's until `allTextsReady` is called. */
+export function textsOnDemand(): void {
+  wholeOnDemand = true;
+}
+
+/** Settles when all the active language's texts are in; the first call fetches them. */
+export function allTextsReady(): Promise<void> {
+  wholeAsked = true;
+  return Promise.all([loadBundle(fallbackLocale), loadBundle(normalizeLocale(i18n.language))]).then(
+    () => undefined,
+  );
 }
 
 /** The BCP 47 language of an app locale, as `<html lang>` and `Intl` take it ("uz_UZ" → "uz"). */
@@ -63,7 +103,7 @@ let initialising: Promise<void> | null = null;
 export async function initI18n(locale?: string | null): Promise<typeof i18n> {
   await initI18nEngine(locale);
   await setI18nLocale(normalizeLocale(locale));
-  await dateLocaleReady();
+  await Promise.all([allTextsReady(), dateLocaleReady()]);
   return i18n;
 }
 
@@ -84,7 +124,8 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
         nsSeparator: false,
         interpolation: { escapeValue: false },
         returnNull: false,
-        react: { useSuspense: false },
+        // Drawn texts follow every file that comes in (a visitor's start gets its language in two parts).
+        react: { useSuspense: false, bindI18nStore: 'added' },
       })
       .then(() => {
         i18n.on('languageChanged', markPageLanguage);
@@ -96,7 +137,8 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
 /** Loads the language's texts (and its date texts, once any were asked for) and switches to it. */
 export async function setI18nLocale(locale: string): Promise<void> {
   const active = normalizeLocale(locale);
-  await Promise.all([loadBundle(fallbackLocale), loadBundle(active), dates ? datesOf(active) : undefined]);
+  const texts = wholeOnDemand && !wholeAsked ? loadStartBundle : loadBundle;
+  await Promise.all([texts(fallbackLocale), texts(active), dates ? datesOf(active) : undefined]);
   if (i18n.language !== active) await i18n.changeLanguage(active);
   markPageLanguage(active);
 }

@@ -2,7 +2,7 @@
 // holder, without the main state holder's code that index.ts brings along.
 
 export {
-  type AppSettingsCubit,
+  AppSettingsCubit,
   AppSettingsCubitContext,
   localeFromText,
   supportedLangs,
