@@ -70,6 +70,8 @@ test('an edit sends the new name, a Kyrgyz first number and new hours for the we
   await sheet.getByTestId('phone_country_button').click();
   await page.getByTestId('choose_region_screen').getByTestId('country_KG').click();
   await expect(sheet.getByTestId('phone_dial_code')).toHaveText('+996');
+  // Typed only once the country list has gone: while it closes, it hands the focus back.
+  await expect(page.getByTestId('choose_region_screen')).toHaveCount(0);
   const phone = sheet.locator('input[type="tel"]');
   await phone.fill('');
   await phone.pressSequentially('555123456');

@@ -142,10 +142,11 @@ async function startFlags(_generation: number): Promise<void> {
 // they follow every fill; the root starts each new flag holder's flags.
 function SharedHolders({ children }: { children: ReactNode }) {
   const generation = useLocatorGeneration();
-  const drawn = useFirstScreenDrawn();
+  // As soon as the client and the flags are registered (a signed-in start registers them at once, a
+  // visitor's once the entry page is drawn), so the shell finds them read when it opens.
   useEffect(() => {
-    if (drawn) void startFlags(generation);
-  }, [drawn, generation]);
+    void startFlags(generation);
+  }, [generation]);
   return <>{children}</>;
 }
 
