@@ -90,11 +90,12 @@ const analytics = {
 
 function wireShellServices(settings: AppSettingsCubit): void {
   // Every page but the visitor's entry may show dates and any text: it waits for them too.
+  const texts = () => Promise.all([allTextsReady(), dateLocaleReady()]);
   setPageGate(
-    () => Promise.all([locatorReady(), allTextsReady(), dateLocaleReady()]),
-    () => Promise.all([loadLocatorBase(), allTextsReady(), dateLocaleReady()]),
+    () => Promise.all([locatorReady(), texts()]),
+    () => Promise.all([loadLocatorBase(), texts()]),
   );
-  onFirstScreen(() => void Promise.all([allTextsReady(), dateLocaleReady()]).catch(() => undefined));
+  onFirstScreen(() => void texts().catch(() => undefined));
   provideAppSettingsHooks({
     loadSounds: async () =>
       (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),

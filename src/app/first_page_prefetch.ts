@@ -1,9 +1,10 @@
 // A start's first page is fetched beside the texts and the launcher's decision, not after them: a
-// visitor's entry page, or a signed-in user's tab shell and dashboard. Fetched only: nothing of them
-// runs before its route opens.
+// visitor's entry page, or a signed-in user's tab shell and dashboard. Their modules are loaded
+// (declarations only); nothing is drawn or asked of the server before the route opens.
+import { onLauncherPath } from '../routes/first_screen';
 
 /** Whether a start at this address shows the launcher or the entry page first. */
-export const startsAtEntry = (pathname: string) => ['', '/', '/initial', '/onBoarding'].includes(pathname);
+export const startsAtEntry = (pathname: string) => onLauncherPath(pathname) || pathname === '/onBoarding';
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
   if (!startsAtEntry(pathname)) return;

@@ -2,9 +2,9 @@
 // sheet reset it and fill it again; `locatorRefills` tells the root to take the new objects.
 //
 // The websocket stream is registered at once; the client and the flags once the first screen is
-// drawn or a page asks for them (`loadLocatorBase`: the entry pages and the shell wait for that only). Sign-in, the sale
-// engine, the reports and the picture source are registered when a page that may look them up is
-// first opened (`locatorReady`), so their code loads with those pages.
+// drawn or a page asks for them (`loadLocatorBase`: the entry pages and the shell wait for that only).
+// Sign-in, the sale engine, the reports and the picture source are registered when a page that may
+// look them up is first opened (`locatorReady`), so their code loads with those pages.
 import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';

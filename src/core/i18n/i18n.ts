@@ -22,21 +22,29 @@ export function normalizeLocale(locale: string | null | undefined): AppLocale {
   return supportedLocales.find((l) => l.startsWith(`${language}_`)) ?? fallbackLocale;
 }
 
+/** The load of `key`, made once; a failed one is made again at the next ask. */
+function once(
+  loads: Map<AppLocale, Promise<void>>,
+  key: AppLocale,
+  load: () => Promise<void>,
+): Promise<void> {
+  let loading = loads.get(key);
+  if (!loading) {
+    loading = load();
+    loads.set(key, loading);
+    loading.catch(() => loads.delete(key));
+  }
+  return loading;
+}
+
 const wholeLoads = new Map<AppLocale, Promise<void>>();
 
 function loadBundle(locale: AppLocale): Promise<void> {
-  let loading = wholeLoads.get(locale);
-  if (!loading) {
+  return once(wholeLoads, locale, async () => {
     const load = loaders[`../../assets/translations/${locale}.json`];
-    if (!load) return Promise.reject(new Error(`No translations for ${locale}`));
-    loading = load().then((bundle) => {
-      i18n.addResourceBundle(locale, 'translation', bundle, true, true);
-    });
-    wholeLoads.set(locale, loading);
-    // A failed fetch is tried again at the next ask.
-    loading.catch(() => wholeLoads.delete(locale));
-  }
-  return loading;
+    if (!load) throw new Error(`No translations for ${locale}`);
+    i18n.addResourceBundle(locale, 'translation', await load(), true, true);
+  });
 }
 
 async function loadStartBundle(locale: AppLocale): Promise<void> {
@@ -48,17 +56,16 @@ async function loadStartBundle(locale: AppLocale): Promise<void> {
 }
 
 // A visitor's start fetches the entry page's texts alone; the rest come when first asked for.
-let wholeOnDemand = false;
-let wholeAsked = false;
+let startTextsOnly = false;
 
 /** Start-up of a visitor: a language's texts are the entry page's until `allTextsReady` is called. */
 export function textsOnDemand(): void {
-  wholeOnDemand = true;
+  startTextsOnly = true;
 }
 
 /** Settles when all the active language's texts are in; the first call fetches them. */
 export function allTextsReady(): Promise<void> {
-  wholeAsked = true;
+  startTextsOnly = false;
   return Promise.all([loadBundle(fallbackLocale), loadBundle(normalizeLocale(i18n.language))]).then(
     () => undefined,
   );
@@ -77,24 +84,12 @@ function markPageLanguage(locale: string) {
 const loadDates = async (locale: AppLocale) =>
   (await import('../extensions/date_locale')).loadDateLocale(locale);
 
-let dates: { locale: AppLocale; ready: Promise<void> } | null = null;
-
-function datesOf(locale: AppLocale): Promise<void> {
-  if (dates?.locale !== locale) {
-    const ready = loadDates(locale);
-    const entry = { locale, ready };
-    dates = entry;
-    // A failed fetch is tried again at the next ask.
-    ready.catch(() => {
-      if (dates === entry) dates = null;
-    });
-  }
-  return dates.ready;
-}
+const dateLoads = new Map<AppLocale, Promise<void>>();
 
 /** Settles when the active language's date texts are in; the first call fetches them. */
 export function dateLocaleReady(): Promise<void> {
-  return datesOf(normalizeLocale(i18n.language));
+  const locale = normalizeLocale(i18n.language);
+  return once(dateLoads, locale, () => loadDates(locale));
 }
 
 let initialising: Promise<void> | null = null;
@@ -137,8 +132,9 @@ export async function initI18nEngine(locale?: string | null): Promise<void> {
 /** Loads the language's texts (and its date texts, once any were asked for) and switches to it. */
 export async function setI18nLocale(locale: string): Promise<void> {
   const active = normalizeLocale(locale);
-  const texts = wholeOnDemand && !wholeAsked ? loadStartBundle : loadBundle;
-  await Promise.all([texts(fallbackLocale), texts(active), dates ? datesOf(active) : undefined]);
+  const texts = startTextsOnly ? loadStartBundle : loadBundle;
+  const dates = dateLoads.size > 0 ? once(dateLoads, active, () => loadDates(active)) : undefined;
+  await Promise.all([texts(fallbackLocale), texts(active), dates]);
   if (i18n.language !== active) await i18n.changeLanguage(active);
   markPageLanguage(active);
 }
