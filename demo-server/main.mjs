@@ -1,15 +1,26 @@
 // Runs the demo server:
 //   node demo-server/main.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--public-origin URL]
 //                             [--max-body-bytes N] [--max-upload-bytes N] [--sale-flow new|classic]
-//                             [--test-mode] [--exit-with-stdin]
+//                             [--now <ISO time>] [--test-mode] [--exit-with-stdin]
 // DEMO_SALE_FLOW=classic (or --sale-flow classic) starts the demo company on the classic cash desk.
+// --now starts the demo's clock at that instant (e.g. 2026-12-28T00:30:00Z) and lays its fixtures out
+// from it; the clock runs on from there.
 // With --port 0 it takes a free port; the line it prints on start names the address.
 // Every start-up failure prints one plain line that names the fix and exits non-zero.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES, SALE_FLOWS } from './server.mjs';
 
-const VALUED = ['port', 'host', 'static', 'public-origin', 'max-body-bytes', 'max-upload-bytes', 'sale-flow'];
+const VALUED = [
+  'port',
+  'host',
+  'static',
+  'public-origin',
+  'max-body-bytes',
+  'max-upload-bytes',
+  'sale-flow',
+  'now',
+];
 const SWITCHES = ['test-mode', 'exit-with-stdin'];
 
 function fail(line) {
@@ -57,6 +68,10 @@ if (!SALE_FLOWS.includes(saleFlow))
     `The sale flow (DEMO_SALE_FLOW or --sale-flow) is ${SALE_FLOWS.join(' or ')}, got "${saleFlow}": e.g. DEMO_SALE_FLOW=classic make start.`,
   );
 
+const startAt = options.now;
+if (startAt !== undefined && !Number.isFinite(Date.parse(startAt)))
+  fail(`--now takes an ISO time such as 2026-12-28T00:30:00Z, got "${startAt}".`);
+
 let server;
 try {
   server = createDemoServer({
@@ -68,6 +83,7 @@ try {
     maxBodyBytes: whole(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
     maxUploadBytes: whole(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
     saleFlow,
+    now: startAt,
   });
 } catch (e) {
   fail(`Cannot start the demo server: ${e.message}.`);

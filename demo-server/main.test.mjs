@@ -58,6 +58,7 @@ describe('start-up failures', () => {
     ['a public origin with a path', () => ['--public-origin', 'http://x.example/app'], {}, () => 'origin'],
     ['every interface without a public origin', () => ['--host', '0.0.0.0'], {}, () => '--public-origin'],
     ['a mistyped option', () => ['--test_mode'], {}, () => '--test-mode'],
+    ['a start instant that is no time', () => ['--port', '0', '--now', 'midnight'], {}, () => '--now'],
     [
       'an unknown sale flow',
       () => ['--port', '0'],
@@ -89,6 +90,32 @@ describe('a started server', () => {
     try {
       expect((await fetch(`${url}/__demo/reset`, { method: 'POST' })).status).toBe(status);
       expect((await fetch(`${url}/`)).status).toBe(200);
+    } finally {
+      await stopped(child);
+    }
+  });
+
+  it('with --now runs its clock from that instant; the clock control moves it, the reset keeps the start', async () => {
+    const start = '2026-12-27T19:30:00.000Z';
+    const { child, stdout } = await run(['--port', '0', '--test-mode', '--now', start]);
+    const url = /on (http:\/\/[^\s,]+)/.exec(stdout)?.[1];
+    const clock = async (body) =>
+      (
+        await fetch(`${url}/__demo/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    try {
+      const read = await clock({});
+      expect(read.start).toBe(start);
+      expect(Date.parse(read.now) - Date.parse(start)).toBeLessThan(60_000);
+      const moved = await clock({ now: '2026-12-28T00:30:00Z' });
+      expect(Date.parse(moved.now) - Date.parse('2026-12-28T00:30:00Z')).toBeLessThan(60_000);
+      await fetch(`${url}/__demo/reset`, { method: 'POST' });
+      const after = await clock({});
+      expect([after.start, after.now.slice(0, 13)]).toEqual([start, '2026-12-28T00']);
     } finally {
       await stopped(child);
     }

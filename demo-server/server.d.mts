@@ -31,6 +31,8 @@ export interface DemoServerOptions {
   requestLogBytes?: number;
   /** The cash desk the demo company starts with; "new" unless asked for. */
   saleFlow?: 'new' | 'classic';
+  /** The demo clock's instant at start (ISO text or milliseconds); the real time when absent. */
+  now?: string | number;
 }
 
 export const DEFAULT_MAX_BODY_BYTES: number;

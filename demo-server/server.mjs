@@ -13,6 +13,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { WebSocketServer } from 'ws';
 import { redact } from '../src/core/redact.mjs';
+import { now as clockNow, moveNow, setNow, startMsOf } from './clock.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -257,6 +258,7 @@ export function createDemoServer({
   maxUploadBytes = DEFAULT_MAX_UPLOAD_BYTES,
   requestLogBytes = DEFAULT_REQUEST_LOG_BYTES,
   saleFlow = 'new',
+  now,
 } = {}) {
   if (!SALE_FLOWS.includes(saleFlow))
     throw new Error(`the sale flow is one of ${SALE_FLOWS.join(', ')}, not "${saleFlow}"`);
@@ -265,6 +267,8 @@ export function createDemoServer({
     throw new Error(
       'a server on every interface needs its public origin (--public-origin http://<address>:<port>)',
     );
+  // A fixed instant (a test's, or `--now`): the fixtures are laid out from it and time runs on from it.
+  if (now !== undefined) setNow(now);
   const fixtures = loadFixtures();
   // The classic cash desk: the remote flag turns the new sale flow off for every company.
   if (saleFlow === 'classic')
@@ -486,6 +490,23 @@ export function createDemoServer({
         connections: demo.connections ?? 0,
         received: demo.received,
       });
+    },
+    { auth: false },
+  );
+  route(
+    'POST',
+    '/__demo/clock',
+    (ctx) => {
+      // {now}: the demo's clock jumps there and runs on; the fixtures keep the instant they are laid
+      // out from, across resets too.
+      if (ctx.body?.now !== undefined) {
+        try {
+          moveNow(ctx.body.now);
+        } catch (e) {
+          return ctx.reply(400, { message: e.message });
+        }
+      }
+      ctx.reply(200, { now: clockNow().toISOString(), start: new Date(startMsOf()).toISOString() });
     },
     { auth: false },
   );

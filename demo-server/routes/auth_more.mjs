@@ -2,6 +2,7 @@
 // its owner (confirmed on the websocket), the user's record and rights, the receipt templates,
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import {
   companyOf,
@@ -61,7 +62,7 @@ export function register({ route, demo, issueToken, command, origin }) {
         id: randomUUID(),
         name: textOf(body.company_name),
         sub_domain: link,
-        created_at: new Date().toISOString(),
+        created_at: now().toISOString(),
       };
       ctx.state.registered_companies = [...(ctx.state.registered_companies ?? []), entry.company];
       ctx.reply(200, {

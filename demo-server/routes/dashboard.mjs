@@ -1,7 +1,9 @@
 // The home dashboard's report over a period and a shop, from the finished sales, and the public
 // tutorial-video file (served here under /tutorial-videos.json for the demo and the tests).
+import { now } from '../clock.mjs';
 import {
   dayOf,
+  daysBefore,
   finishedOrders,
   fullName,
   ordersBetween,
@@ -14,30 +16,31 @@ await saleRoutesFirst();
 
 const round2 = (value) => Math.round(value * 100) / 100;
 
+const weekdayOf = (day) => new Date(`${day}T00:00:00Z`).getUTCDay();
+
 /** The period bucket of a moment: "yyyy-MM-dd HH:00" by hour, else the bucket's first day. */
 function bucketOf(moment, detalization) {
-  const date = new Date(moment);
-  if (detalization === 'hour') return `${dayOf(date)} ${String(date.getUTCHours()).padStart(2, '0')}:00`;
-  if (detalization === 'month') return `${dayOf(date).slice(0, 7)}-01`;
-  if (detalization === 'week') {
-    const monday = new Date(
-      Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() - ((date.getUTCDay() + 6) % 7)),
-    );
-    return dayOf(monday);
-  }
-  return dayOf(date);
+  const day = dayOf(moment);
+  if (detalization === 'hour') return `${day} ${String(new Date(moment).getHours()).padStart(2, '0')}:00`;
+  return bucketOfDay(day, detalization);
+}
+
+function bucketOfDay(day, detalization) {
+  if (detalization === 'month') return `${day.slice(0, 7)}-01`;
+  if (detalization === 'week') return daysBefore((weekdayOf(day) + 6) % 7, day);
+  return day;
 }
 
 /** Every bucket of the period in order, so each step comes even when nothing was sold in it. */
 function bucketsOf(start, end, detalization) {
-  const from = new Date(`${start}T00:00:00Z`);
-  const to = new Date(`${end || start}T00:00:00Z`);
-  if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return [];
+  const last = end || start;
+  if (Number.isNaN(Date.parse(`${start}T00:00:00Z`)) || Number.isNaN(Date.parse(`${last}T00:00:00Z`)))
+    return [];
   if (detalization === 'hour')
-    return Array.from({ length: 24 }, (_, h) => bucketOf(from.getTime() + h * 3_600_000, 'hour'));
+    return Array.from({ length: 24 }, (_, h) => `${start} ${String(h).padStart(2, '0')}:00`);
   const buckets = [];
-  for (let day = from; day <= to && buckets.length < 400; day = new Date(day.getTime() + 86_400_000)) {
-    const bucket = bucketOf(day, detalization);
+  for (let day = start; day <= last && buckets.length < 400; day = daysBefore(-1, day)) {
+    const bucket = bucketOfDay(day, detalization);
     if (buckets.at(-1) !== bucket) buckets.push(bucket);
   }
   return buckets;
@@ -56,8 +59,8 @@ export function register({ route }) {
     'POST',
     '/__demo/onboarding',
     (ctx) => {
-      const now = new Date().toISOString();
-      for (const user of ctx.state.users) user.created_at = now;
+      const at = now().toISOString();
+      for (const user of ctx.state.users) user.created_at = at;
       productsOf(ctx.state).length = 0;
       ctx.reply(200, { ok: true });
     },

@@ -1,7 +1,9 @@
 // Changing a finished order: the edit of its time, client, sellers, payments and note ("update/order").
 // Also a past sale with two lines of one product.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
 import { findCustomer, findOrder, findUser, recompute, saleStore } from '../sale/store.mjs';
+import { laidOutAt, wallTimeOf } from './company_records.mjs';
 import { slugsOf } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -47,13 +49,14 @@ export function seedTwoLineSale(state) {
     discount_value: 0,
     discount_unit: '',
   });
-  const when = new Date(Date.now() - 2 * 3600_000).toISOString();
+  const at = laidOutAt(0, 120);
+  const when = at.toISOString();
   Object.assign(order, {
     id: randomUUID(),
     order_number: '8801',
     created_at: when,
     sold_at: when,
-    display_sold_at: when,
+    display_sold_at: wallTimeOf(at),
   });
   order.order_detail = {
     ...order.order_detail,
@@ -157,10 +160,11 @@ export function register({ route, command }) {
         if (payments.length && round2(paid) !== round2(order.order_detail.total_price))
           return { status_code: 400, message: 'payments do not match the order total' };
         if (dateChanged) {
-          const at = new Date(`${createdAt.replace(' ', 'T')}Z`);
-          if (Number.isNaN(at.getTime()) || at > new Date())
+          // A wall time of the company's zone, as the app shows and sends it.
+          const at = new Date(createdAt.replace(' ', 'T'));
+          if (Number.isNaN(at.getTime()) || at > now())
             return { status_code: 400, message: 'the sale time is not valid' };
-          order.display_sold_at = at.toISOString();
+          order.display_sold_at = wallTimeOf(at);
           order.sold_at = at.toISOString();
         }
         if (customerId && customerId !== order.order_detail.customer_id) {

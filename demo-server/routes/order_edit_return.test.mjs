@@ -68,8 +68,10 @@ describe('changing a past sale', () => {
     const answer = await answerOf(frames, reply.body.message);
     expect([answer.status_code, answer.response_type]).toEqual([200, 'update/order']);
     const stored = server.demo.state.sale_orders.find((o) => o.id === order.id);
-    expect([stored.display_sold_at, stored.order_detail.comment]).toEqual([
-      '2020-01-02T03:04:05.000Z',
+    // The time sent is a wall time of the company's zone: shown as it came, the sale at that instant.
+    expect([stored.display_sold_at, stored.sold_at, stored.order_detail.comment]).toEqual([
+      '2020-01-02 03:04:05',
+      new Date(2020, 0, 2, 3, 4, 5).toISOString(),
       'note',
     ]);
     ws.close();

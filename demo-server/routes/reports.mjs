@@ -7,19 +7,19 @@ import { crc32 } from 'node:zlib';
 import { textOf } from './auth.mjs';
 import {
   currentUser,
-  dayOf,
+  daysBefore,
   fullName,
   productsOf,
   queryList,
   queryText,
   saleRoutesFirst,
   shopsOf,
+  todayOf,
 } from './company_records.mjs';
 
 await saleRoutesFirst();
 
 const LEDGER_DAYS = 84;
-const DAY_MS = 86_400_000;
 const REPORT_RIGHT = 'reports-shop-summary';
 const TABLE_FIELDS = new Set([
   'date',
@@ -133,20 +133,15 @@ function ledger(ctx) {
   const start = queryText(query.start_date);
   const end = queryText(query.end_date) || start;
   const wanted = new Set(queryList(query.shop_ids));
-  const today = dayOf(new Date());
-  const first = dayOf(Date.now() - (LEDGER_DAYS - 1) * DAY_MS);
+  const today = todayOf();
+  const first = daysBefore(LEDGER_DAYS - 1, today);
   const rows = [];
   shopsOf(ctx.state).forEach((shop, index) => {
     if (!wanted.has(shop.id)) return;
-    for (
-      let t = Date.parse(`${start || first}T00:00:00Z`);
-      t <= Date.parse(`${end || today}T00:00:00Z`);
-      t += DAY_MS
-    ) {
-      const day = dayOf(t);
-      if (day < first || day > today) continue;
+    const from = !start || start < first ? first : start;
+    const to = !end || end > today ? today : end;
+    for (let day = from; day <= to; day = daysBefore(-1, day))
       rows.push({ day, shop, figures: dayFigures(index, day) });
-    }
   });
   return rows;
 }
@@ -155,8 +150,7 @@ function bucketOf(day, grain) {
   if (grain === 'month') return `${day.slice(0, 7)}-01`;
   if (grain === 'year') return `${day.slice(0, 4)}-01-01`;
   if (grain === 'week') {
-    const d = new Date(`${day}T00:00:00Z`);
-    return dayOf(d.getTime() - ((d.getUTCDay() + 6) % 7) * DAY_MS);
+    return daysBefore((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7, day);
   }
   return day;
 }
@@ -315,7 +309,7 @@ export function register({ route, command, demo }) {
       shop_stats: perShop(rows, ctx, (f) => ({ value: f[field] })),
       shop_plot: plotOf(rows, ctx, (f) => f[field]),
       value: figuresOf(rows.map((r) => r.figures))[field],
-      record_date: dayOf(new Date()),
+      record_date: todayOf(),
     });
   });
 
@@ -358,7 +352,7 @@ export function register({ route, command, demo }) {
             ),
           }))
         : [],
-      record_date: dayOf(new Date()),
+      record_date: todayOf(),
     });
   });
 
@@ -375,7 +369,7 @@ export function register({ route, command, demo }) {
         ? // The largest sale went to a walk-in buyer, recorded without a name.
           { customer_id: 'c-2', name: '', total_price: 1_180_000 }
         : null,
-      record_date: dayOf(new Date()),
+      record_date: todayOf(),
       shop_stats: perShop(rows, ctx, (f) => ({ new: f.new_clients, returned: f.returned_clients })),
       new_count: total.new_clients,
       returned_count: total.returned_clients,
