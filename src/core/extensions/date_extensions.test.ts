@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coreSettings } from '../config/core_settings';
 import { onDevLog } from '../log';
-import { DateFormatExtension, DateTimeExtensions, DateTimeFormattingExtension } from './date_extensions';
+import {
+  calendarDayLabelOf,
+  calendarDayOf,
+  DateFormatExtension,
+  DateTimeExtensions,
+  DateTimeFormattingExtension,
+  groupedByDay,
+} from './date_extensions';
 import { DateTime } from './date_time';
 import { FormatException } from './format_exception';
 import { StringExtension } from './string_extension';
@@ -164,5 +171,49 @@ describe('StringExtension dates', () => {
   it('formatMonthDayDate lets a text that does not match reach the caller', () => {
     useLocale('en_US');
     expect(() => StringExtension.formatMonthDayDate('May 2024')).toThrow(FormatException);
+  });
+});
+
+// The one day rule, at instants on both sides of midnight in UTC and in UTC+5.
+describe.each([
+  [
+    'UTC',
+    [
+      ['2026-12-27T23:59:59Z', '2026-12-27'],
+      ['2026-12-28T00:00:00Z', '2026-12-28'],
+      ['2026-12-28T00:30:00Z', '2026-12-28'],
+      ['2026-12-27T19:30:00Z', '2026-12-27'],
+    ],
+  ],
+  [
+    'Asia/Tashkent',
+    [
+      ['2026-12-27T18:59:59Z', '2026-12-27'],
+      ['2026-12-27T19:00:00Z', '2026-12-28'],
+      ['2026-12-27T19:30:00Z', '2026-12-28'],
+      ['2026-12-28T00:30:00Z', '2026-12-28'],
+    ],
+  ],
+] as const)('the day of a moment on a device in %s', (zone, cases) => {
+  afterEach(() => {
+    process.env.TZ = 'Asia/Tashkent';
+  });
+
+  it.each(cases)('%s falls on %s however it was sent, and is today then', (instant, day) => {
+    process.env.TZ = zone;
+    const moment = DateTime.parseIso(instant);
+    // A moment sent with its zone is shown by its UTC fields, yet its day is the device's.
+    expect(calendarDayOf(moment)).toBe(day);
+    expect(calendarDayOf(moment.toLocal())).toBe(day);
+    // The same instant sent as the device's wall time, without a zone.
+    const wall = DateTime.parseIso(
+      DateTimeFormattingExtension.formatInStyle(moment.toLocal(), 'yyyy-MM-dd HH:mm:ss'),
+    );
+    expect(calendarDayOf(wall)).toBe(day);
+    expect(calendarDayLabelOf(moment)).toBe(day.split('-').reverse().join('.'));
+    vi.setSystemTime(moment);
+    expect(DateTimeExtensions.isToday(moment)).toBe(true);
+    expect(DateTimeExtensions.isToday(new Date(moment.getTime() - 24 * 3600_000))).toBe(false);
+    expect(groupedByDay([moment, wall], (date) => date).map((group) => group.rows.length)).toEqual([2]);
   });
 });

@@ -43,10 +43,25 @@ export const DateTimeFormattingExtension = {
   },
 };
 
+/**
+ * The one day rule: "yyyy-MM-dd" of the calendar day a moment falls on in the device's zone. A
+ * moment the server sent with a zone counts as that instant (its UTC fields are only how it is
+ * shown); a time sent without a zone reads as local, so its own date is its day. Grouping by day,
+ * "today" and same-day checks all take it.
+ */
+export function calendarDayOf(date: Date): string {
+  return formatPattern(new Date(date.getTime()), 'yyyy-MM-dd', 'en');
+}
+
+/** "dd.MM.yyyy" of the moment's day by `calendarDayOf`. */
+export function calendarDayLabelOf(date: Date): string {
+  return DateFormatExtension.formatDashToDotDate(calendarDayOf(date));
+}
+
 export const DateTimeExtensions = {
-  /** Whether the date's year, month and day are today's (local). */
-  isToday(date: Date): boolean {
-    return formatPattern(date, 'yyyy-MM-dd', 'en') === formatPattern(new Date(), 'yyyy-MM-dd', 'en');
+  /** Whether the moment falls on today (both by `calendarDayOf`). */
+  isToday(date: Date, now: Date = new Date()): boolean {
+    return calendarDayOf(date) === calendarDayOf(now);
   },
 };
 
@@ -98,7 +113,7 @@ export function groupedByDay<T>(
   for (const row of rows) {
     const date = dateOf(row);
     if (!date) continue;
-    const day = DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '-';
+    const day = Number.isNaN(date.getTime()) ? '-' : calendarDayLabelOf(date);
     const group = days.get(day);
     if (group) group.push(row);
     else days.set(day, [row]);

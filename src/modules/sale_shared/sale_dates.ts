@@ -1,5 +1,5 @@
 // Dates of sales as the sale lists show them.
-import { DateTimeFormattingExtension } from '../../core/extensions/date_extensions';
+import { calendarDayLabelOf } from '../../core/extensions/date_extensions';
 import { AppHelpers } from '../../core/utils/helpers';
 import type { Order } from '../../domain/models/return_orders/return_and_exchangable_order';
 
@@ -22,7 +22,7 @@ export function groupByDay(orders: readonly Order[]): Map<string, Order[]> {
   for (const order of orders) {
     const date = order.orderDetail?.createdAt;
     if (!date || Number.isNaN(date.getTime())) continue;
-    const key = DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '-';
+    const key = calendarDayLabelOf(date);
     const group = groups.get(key);
     if (group) group.push(order);
     else groups.set(key, [order]);

@@ -240,6 +240,20 @@ describe('the first load', () => {
     expect(bloc.state.cashboxShiftDate).toBe(text);
   });
 
+  it.each(['2024-06-10T18:55:00Z', '2024-06-10T19:10:00Z', '2024-06-10T23:50:00Z'])(
+    'a shift opened at %s with its zone, a minute ago, is a shift of today on the device',
+    async (opened) => {
+      const fake = fakes({ getCashboxStatus: async () => statusOf('open', opened) });
+      const now = new Date(Date.parse(opened) + 60_000);
+      const { bloc } = start(fake, { now });
+      await run(bloc, new InitialStateEvent());
+      const pad = (n: number) => String(n).padStart(2, '0');
+      expect(bloc.state.cashboxShiftDate).toBe(
+        `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`,
+      );
+    },
+  );
+
   it('leaves out the never-offered base payment types and keeps the order of the rest', async () => {
     const fake = fakes({
       paymentType: async () =>

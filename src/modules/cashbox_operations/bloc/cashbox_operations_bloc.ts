@@ -4,8 +4,7 @@
 import type { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { formatPattern } from '../../../core/extensions/date_locale';
+import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
@@ -363,9 +362,8 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
 
   private shiftDate(opened: Date): string {
     const now = this.now();
-    const day = (date: Date) => DateTimeFormattingExtension.formatToDDMMYYYY(date) ?? '';
-    const sameDay = formatPattern(opened, 'yyyy-MM-dd', 'en') === formatPattern(now, 'yyyy-MM-dd', 'en');
-    return sameDay ? day(opened) : `${day(opened)}~${day(now)}`;
+    const [from, to] = [calendarDayLabelOf(opened), calendarDayLabelOf(now)];
+    return from === to ? from : `${from}~${to}`;
   }
 
   // The flows.

@@ -3,7 +3,7 @@
 import { firstValueFrom, type Observable, filter as only, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { Option } from '../../../domain/entities/option';
@@ -40,7 +40,10 @@ export interface InventoryBlocDeps {
 export function groupedOrders(rows: readonly InventoryEntity[]): MonthGroups {
   const groups = new Map<string, InventoryEntity[]>();
   for (const row of rows) {
-    const key = (DateTimeFormattingExtension.formatToDDMMYYYY(row.createdAt) ?? '').slice(3);
+    const key =
+      row.createdAt && !Number.isNaN(row.createdAt.getTime())
+        ? calendarDayLabelOf(row.createdAt).slice(3)
+        : '';
     const group = groups.get(key);
     if (group) group.push(row);
     else groups.set(key, [row]);

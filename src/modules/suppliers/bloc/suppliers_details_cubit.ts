@@ -7,7 +7,7 @@ import {
   type CreatingProductType,
   creatingProductTypeOf,
 } from '../../../core/constants/creating_product_type';
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import {
@@ -51,8 +51,8 @@ export interface SuppliersDetailsCubitDeps {
 export function groupedOrders(orders: readonly SupplierOrder[]): Map<string, SupplierOrder[]> {
   const groups = new Map<string, SupplierOrder[]>();
   for (const order of orders) {
-    const day = DateTimeFormattingExtension.formatToDDMMYYYY(order.createdAt);
-    if (day === undefined) continue;
+    if (!order.createdAt) continue;
+    const day = calendarDayLabelOf(order.createdAt);
     const key = day.slice(3);
     const group = groups.get(key);
     if (group) group.push(order);
