@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, testOnTheDemoClock as test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -205,14 +205,17 @@ test('without "order-delete" no delete row; a bare address shows the error state
   await expectNoSeriousA11yViolations(page);
 });
 
-test('an empty period shows no sales; a sale finished elsewhere reloads the tab', async ({ page }, info) => {
+test('an empty period shows no sales; a sale finished elsewhere reloads the tab', async ({
+  page,
+  now,
+}, info) => {
   await signInAsDemo(page, 'admin');
   await page.goto('/allSale');
   await page.getByTestId('all_sale_date_button').click();
   await expect(page.getByTestId('custom_calendar')).toBeVisible();
-  const quiet = new Date(Date.now() - 10 * 24 * 3600 * 1000);
+  const quiet = new Date(now.getTime() - 10 * 24 * 3600 * 1000);
   const key = `${quiet.getFullYear()}-${String(quiet.getMonth() + 1).padStart(2, '0')}-${String(quiet.getDate()).padStart(2, '0')}`;
-  if (quiet.getMonth() !== new Date().getMonth())
+  if (quiet.getMonth() !== now.getMonth())
     await page.getByTestId('custom_calendar').getByRole('button').first().click();
   // The first tap closes a range from today, the second starts the one-day range.
   await page.getByTestId(`calendar_day_${key}`).click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, testOnTheDemoClock as test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -47,12 +47,16 @@ test('a new seller and note are applied, the page closes and the list reloads', 
   expect(sent.body?.sellers).toHaveLength(1);
 });
 
-test('a time the server refuses shows the failure and keeps the screen', async ({ page, request }, info) => {
+test('a time the server refuses shows the failure and keeps the screen', async ({
+  page,
+  request,
+  now,
+}, info) => {
   await openEdit(page, '9001', 'cashier');
   await page.getByTestId('edit_time_row').click();
   await expect(page.getByTestId('time_picker_all_sale')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  const at = new Date(Date.now() - 20 * 60_000);
+  const at = new Date(now.getTime() - 20 * 60_000);
   const parts = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0'));
   for (const [index, part] of parts.entries()) await page.getByTestId(`time_input_${index}`).fill(part);
   await shot(page, 'edit-time', info.project.name);

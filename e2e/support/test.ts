@@ -110,4 +110,29 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
   },
 });
 
+/**
+ * For tests whose expectations hang on the day: the worker's server starts its clock at `E2E_NOW`
+ * (an ISO time; the real time when unset) and every page's clock runs from the server's instant, so
+ * the app and the demo agree on "now" and "today". `now` is that instant, for the test's own dates.
+ */
+export const testOnTheDemoClock = base.extend<{ now: Date }, { demoServer: DemoServer }>({
+  demoServer: demoServerFixture(['--now', process.env.E2E_NOW ?? new Date().toISOString()]),
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  now: async ({ demoServer }, use) => {
+    const reply = await fetch(`${demoServer.url}/__demo/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    await use(new Date(((await reply.json()) as { now: string }).now));
+  },
+  page: async ({ page, now }, use) => {
+    await page.clock.install({ time: now });
+    await throttle(page);
+    await use(page);
+  },
+});
+
 export { expect };

@@ -194,7 +194,7 @@ describe.each([
       ['2026-12-28T00:30:00Z', '2026-12-28'],
     ],
   ],
-] as const)('the day of a moment on a device in %s', (zone, cases) => {
+] as [string, [string, string][]][])('the day of a moment on a device in %s', (zone, cases) => {
   afterEach(() => {
     process.env.TZ = 'Asia/Tashkent';
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime, wallClock } from './date_time';
 import { FormatException } from './format_exception';
 
@@ -73,5 +73,22 @@ describe('DateTime values', () => {
     expect(wallClock(utc).getDate()).toBe(17);
     expect(wallClock(utc).getHours()).toBe(22);
     expect(wallClock(new Date(utc.getTime())).getDate()).toBe(18);
+  });
+});
+
+describe('under a stand-in Date', () => {
+  it('stays a DateTime where the stand-in builds plain dates, as a page clock does', async () => {
+    const Native = Date;
+    function standIn(...args: ConstructorParameters<DateConstructor>) {
+      return new Native(...args);
+    }
+    standIn.prototype = Native.prototype;
+    vi.stubGlobal('Date', standIn);
+    vi.resetModules();
+    const { DateTime: Built } = await import('./date_time');
+    vi.unstubAllGlobals();
+    const moment = Built.parseIso('2024-05-17T20:30:00Z');
+    expect(moment).toBeInstanceOf(Built);
+    expect([moment.isUtc, moment.day, moment.toLocal().day]).toEqual([true, 17, 18]);
   });
 });

@@ -39,6 +39,8 @@ export class DateTime extends Date {
 
   constructor(value: number | Date = Date.now(), options: DateTimeOptions = {}) {
     super(typeof value === 'number' ? value : value.getTime());
+    // A test's stand-in Date (a page clock) may hand back a plain Date to a subclass: keep it one.
+    if (!(this instanceof DateTime)) Object.setPrototypeOf(this, new.target.prototype);
     this.isUtc = options.isUtc ?? (value instanceof DateTime ? value.isUtc : false);
     this.microsecond = options.microsecond ?? (value instanceof DateTime ? value.microsecond : 0);
   }
