@@ -17,10 +17,11 @@ function refuseWithout(ctx, slug) {
   return true;
 }
 
-const soldText = (order) =>
-  String(order.display_sold_at ?? order.sold_at ?? '')
-    .replace('T', ' ')
-    .slice(0, 19);
+/** The sale's time as the app shows and sends it back: a wall time of the company's zone. */
+const soldText = (order) => {
+  const at = order.display_sold_at ?? order.sold_at;
+  return at ? wallTimeOf(String(at).replace(' ', 'T')) : '';
+};
 
 /** A past sale whose two lines are of one product, for returns that add lines up per product. */
 export function seedTwoLineSale(state) {

@@ -56,7 +56,8 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   await page.getByTestId('edit_time_row').click();
   await expect(page.getByTestId('time_picker_all_sale')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  const at = new Date(now.getTime() - 20 * 60_000);
+  // After the sale's own time and before now: a minute ago, whatever the hour.
+  const at = new Date(now.getTime() - 60_000);
   const parts = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0'));
   for (const [index, part] of parts.entries()) await page.getByTestId(`time_input_${index}`).fill(part);
   await shot(page, 'edit-time', info.project.name);

@@ -33,9 +33,14 @@ describe('the new sale time', () => {
   it.each([
     [new Date(2024, 2, 3), null, '2024-03-05 14:20:11', '2024-03-03 14:20:11'],
     [null, '09:05:03', '2024-03-05 14:20:11', '2024-03-05 09:05:03'],
-    [null, null, '2024-03-05T14:20:11.000Z', '2024-03-05 14:20:11'],
+    [null, null, '2024-03-05T14:20:11', '2024-03-05 14:20:11'],
   ])('date %s, time %s over %s', (date, time, sold, expected) => {
     expect(getNewTime(date, time, sold)).toBe(expected);
+  });
+
+  it('reads a sale time sent with its zone as that instant on the device, as the lists show it', () => {
+    const sold = new Date(2024, 2, 5, 0, 20, 11);
+    expect(getNewTime(null, null, sold.toISOString())).toBe('2024-03-05 00:20:11');
   });
 });
 

@@ -8,16 +8,17 @@ import {
   UpdateOrderPayments,
 } from '../../../domain/models/sale/sale_request_bodies';
 import type { PaymentMethod } from '../../sale_shared';
-import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID } from '../../sale_shared';
+import { BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, DEBT_LINE_ID, displayMoment } from '../../sale_shared';
 
 const GIFT_CARD_TYPE_IDS = ['86eb2a13-0a4e-410f-8bfd-759427b11a80', '5070b973-97a7-4400-8263-edf5f8b224e2'];
 const CASH_NAME = 'Наличные';
 
-/** The sale time as "yyyy-MM-dd HH:mm:ss", also when it came as an ISO text. */
+/**
+ * The sale time as "yyyy-MM-dd HH:mm:ss", also when it came as an ISO text: one with a zone is that
+ * instant in the device's zone, as the sale lists show it.
+ */
 export function soldAtText(displaySoldAt: string | null | undefined): string {
-  const raw = (displaySoldAt ?? '').trim();
-  const iso = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}:\d{2})/.exec(raw);
-  return iso ? `${iso[1]} ${iso[2]}` : raw;
+  return displayMoment((displaySoldAt ?? '').trim());
 }
 
 /** "yyyy-MM-dd HH:mm:ss": the chosen day and time, each falling back to the sale's own. */
