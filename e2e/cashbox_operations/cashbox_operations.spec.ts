@@ -3,7 +3,7 @@ import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, testOnTheDemoClock as test } from '../support/test';
 
 // Each case signs in and checks several screens and sheets with axe.
 test.describe.configure({ timeout: 90_000 });
@@ -229,7 +229,7 @@ test('an income, an expense over the balance refused and one at it sent, and a c
   expect(await requestsTo(page, '/api/v1/gl-transaction', 'POST')).toHaveLength(2);
 });
 
-test('a collection goes out with an empty category on today', async ({ page }) => {
+test('a collection goes out with an empty category on today', async ({ page, now }) => {
   await openLoaded(page);
   const editor = await startOperation(page, 3);
   await expect(editor.getByRole('heading', { name: /Новая инкассация/ })).toBeVisible();
@@ -238,7 +238,7 @@ test('a collection goes out with an empty category on today', async ({ page }) =
   await flashed(page, 'Инкассация успешно добавлена');
   await expect(row(page, 1009)).toContainText('- 100 000 UZS');
   const [sent] = await requestsTo(page, '/api/v1/gl-transaction', 'POST');
-  const today = new Date();
+  const today = now;
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   expect(sent?.body).toMatchObject({
     category_id: '',
