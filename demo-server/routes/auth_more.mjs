@@ -2,7 +2,7 @@
 // its owner (confirmed on the websocket), the user's record and rights, the receipt templates,
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
-import { parseBody, textOf } from './auth.mjs';
+import { parseBody, passcodeEntry, textOf } from './auth.mjs';
 import {
   companyOf,
   companyShopsOf,
@@ -47,7 +47,7 @@ export function register({ route, demo, issueToken, command, origin }) {
     '/api/v1/register-company',
     (ctx) => {
       const body = parseBody(ctx) ?? {};
-      const entry = ctx.state.passcode_tokens?.[body.passcode_token];
+      const entry = passcodeEntry(ctx.state, body.passcode_token);
       if (!entry?.confirmed || entry.purpose !== 'register') {
         return ctx.reply(400, { code: 400, message: 'invalid passcode token' });
       }
@@ -80,7 +80,7 @@ export function register({ route, demo, issueToken, command, origin }) {
     (ctx) => {
       const body = parseBody(ctx) ?? {};
       const passcodeToken = body.passcode_token;
-      const entry = ctx.state.passcode_tokens?.[passcodeToken];
+      const entry = passcodeEntry(ctx.state, passcodeToken);
       if (!entry?.company) return ctx.reply(400, { code: 400, message: 'register the company first' });
       if (!body.password) return ctx.reply(400, { code: 400, message: 'password is required' });
       const user = {
