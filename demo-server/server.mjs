@@ -461,7 +461,10 @@ export function createDemoServer({
     'POST',
     '/__demo/reset',
     (ctx) => {
+      // Uploads, exports, passcodes and SMS codes live in the state and go with it; so do the
+      // sign-up steps' tokens. Signed-in sessions stay.
       demo.state = structuredClone(fixtures);
+      for (const [token, user] of demo.tokens) if (user?.registration) demo.tokens.delete(token);
       demo.script = { mode: 'normal', delayMs: 30 };
       demo.answerPing = true;
       receivedLog.clear();

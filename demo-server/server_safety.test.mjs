@@ -214,6 +214,14 @@ describe('the upload store', () => {
       json({ passcode_token: passcodeToken, passcode: '123456' }),
     );
     expect(await confirm.json()).toMatchObject({ message: 'invalid token' });
+    // Nor does the sign-up step's token open a socket any more.
+    const socket = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
+    const status = await new Promise((ok) => {
+      socket.on('unexpected-response', (_req, res) => ok(res.statusCode));
+      socket.on('open', () => ok('open'));
+      socket.on('error', () => {});
+    });
+    expect([401, 403]).toContain(status);
   });
 });
 
@@ -248,6 +256,7 @@ describe('bodies of the wrong kind', () => {
     ['the archiving with a text', 'PUT', '/api/v2/products/bulk/archive', { product_ids: 'p1' }],
     ['the unarchiving', 'PUT', '/api/v2/products/bulk/unarchive', { products: { id: 'p1' } }],
     ['the unarchiving with a bad line', 'PUT', '/api/v2/products/bulk/unarchive', { products: [null] }],
+    ['the new customer', 'POST', '/api/v1/customer', { first_name: 'Ann', phone_numbers: [trap] }],
   ])('are refused with 400 by %s', async (_name, method, path, body) => {
     const { url } = await start({ testMode: true });
     const token = await signIn(url);
