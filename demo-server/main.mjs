@@ -1,7 +1,7 @@
 // Runs the demo server:
 //   node demo-server/main.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--public-origin URL]
-//                             [--max-body-bytes N] [--max-upload-bytes N] [--sale-flow new|classic]
-//                             [--now <ISO time>] [--test-mode] [--exit-with-stdin]
+//                             [--max-body-bytes N] [--max-upload-bytes N] [--max-upload-store-bytes N]
+//                             [--sale-flow new|classic] [--now <ISO time>] [--test-mode] [--exit-with-stdin]
 // DEMO_SALE_FLOW=classic (or --sale-flow classic) starts the demo company on the classic cash desk.
 // --now starts the demo's clock at that instant (e.g. 2026-12-28T00:30:00Z) and lays its fixtures out
 // from it; the clock runs on from there.
@@ -9,7 +9,13 @@
 // Every start-up failure prints one plain line that names the fix and exits non-zero.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createDemoServer, DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_UPLOAD_BYTES, SALE_FLOWS } from './server.mjs';
+import {
+  createDemoServer,
+  DEFAULT_MAX_BODY_BYTES,
+  DEFAULT_MAX_UPLOAD_BYTES,
+  DEFAULT_MAX_UPLOAD_STORE_BYTES,
+  SALE_FLOWS,
+} from './server.mjs';
 
 const VALUED = [
   'port',
@@ -18,6 +24,7 @@ const VALUED = [
   'public-origin',
   'max-body-bytes',
   'max-upload-bytes',
+  'max-upload-store-bytes',
   'sale-flow',
   'now',
 ];
@@ -82,6 +89,10 @@ try {
     publicOrigin: options['public-origin'],
     maxBodyBytes: whole(options['max-body-bytes'] ?? DEFAULT_MAX_BODY_BYTES, '--max-body-bytes'),
     maxUploadBytes: whole(options['max-upload-bytes'] ?? DEFAULT_MAX_UPLOAD_BYTES, '--max-upload-bytes'),
+    maxUploadStoreBytes: whole(
+      options['max-upload-store-bytes'] ?? DEFAULT_MAX_UPLOAD_STORE_BYTES,
+      '--max-upload-store-bytes',
+    ),
     saleFlow,
     now: startAt,
   });

@@ -28,6 +28,8 @@ export interface DemoServerOptions {
   apiDomain?: string;
   maxBodyBytes?: number;
   maxUploadBytes?: number;
+  /** All uploads kept together; past it the oldest are dropped. */
+  maxUploadStoreBytes?: number;
   requestLogBytes?: number;
   /** The cash desk the demo company starts with; "new" unless asked for. */
   saleFlow?: 'new' | 'classic';
@@ -37,6 +39,7 @@ export interface DemoServerOptions {
 
 export const DEFAULT_MAX_BODY_BYTES: number;
 export const DEFAULT_MAX_UPLOAD_BYTES: number;
+export const DEFAULT_MAX_UPLOAD_STORE_BYTES: number;
 export const DEFAULT_REQUEST_LOG_BYTES: number;
 export const DEFAULT_API_DOMAIN: string;
 export const SALE_FLOWS: readonly ['new', 'classic'];

@@ -42,6 +42,8 @@ const MIME = {
 
 export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** All uploads kept together: past this the oldest are dropped. */
+export const DEFAULT_MAX_UPLOAD_STORE_BYTES = 100 * 1024 * 1024;
 export const DEFAULT_REQUEST_LOG_BYTES = 1024 * 1024;
 export const DEFAULT_API_DOMAIN = 'zelto.uz';
 // One logged body longer than this is kept as its length only, so one call cannot fill the log.
@@ -201,6 +203,27 @@ function readBody(req, limit) {
   });
 }
 
+// A fault of the server's own answers with this alone: its text and stack go to the log.
+const INTERNAL_ERROR = { status_code: 500, message: 'internal error' };
+
+function logFault(req, error) {
+  console.error(`demo server: ${req.method} ${req.url?.split('?')[0]} failed:`, error);
+}
+
+/** What the engine throws on a value of the wrong kind: a fault of the code, not a refusal. */
+const FAULTS = [TypeError, RangeError, ReferenceError, SyntaxError];
+
+/**
+ * The text of a command refused on the socket: a handler's own refusal as it is worded; a fault
+ * (a field of the wrong kind read as a list) logged and answered as a plain "invalid request", so
+ * no internal text reaches the client.
+ */
+function refusalText(error) {
+  if (!FAULTS.some((kind) => error instanceof kind)) return String(error?.message ?? error);
+  console.error('demo server: a command failed:', error);
+  return 'invalid request';
+}
+
 /** The cash desk the demo company starts with: the new sale flow, or the classic one. */
 export const SALE_FLOWS = ['new', 'classic'];
 
@@ -256,6 +279,7 @@ export function createDemoServer({
   apiDomain = DEFAULT_API_DOMAIN,
   maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
   maxUploadBytes = DEFAULT_MAX_UPLOAD_BYTES,
+  maxUploadStoreBytes = DEFAULT_MAX_UPLOAD_STORE_BYTES,
   requestLogBytes = DEFAULT_REQUEST_LOG_BYTES,
   saleFlow = 'new',
   now,
@@ -345,12 +369,13 @@ export function createDemoServer({
         };
         if (result.id !== undefined) message.id = result.id;
       } catch (e) {
+        const text = refusalText(e);
         message = {
           correlation_id: correlationId,
           status_code: 400,
           data: null,
-          error: String(e?.message ?? e),
-          message: String(e?.message ?? e),
+          error: text,
+          message: text,
           response_type: responseType,
         };
       }
@@ -432,6 +457,7 @@ export function createDemoServer({
     socketPath,
     pushOn,
     commandStream,
+    maxUploadStoreBytes,
   };
 
   // Test controls: `route` drops them outside the test mode.
@@ -439,7 +465,10 @@ export function createDemoServer({
     'POST',
     '/__demo/reset',
     (ctx) => {
+      // Uploads, exports, passcodes and SMS codes live in the state and go with it; so do the
+      // sign-up steps' tokens. Signed-in sessions stay.
       demo.state = structuredClone(fixtures);
+      for (const [token, user] of demo.tokens) if (user?.registration) demo.tokens.delete(token);
       demo.script = { mode: 'normal', delayMs: 30 };
       demo.answerPing = true;
       receivedLog.clear();
@@ -612,10 +641,11 @@ export function createDemoServer({
   // A throw here would be an unhandled rejection, which stops Node: answer 500 instead.
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      logFault(req, e);
       if (res.headersSent) res.destroy();
       else {
         res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify({ status_code: 500, message: String(e?.message ?? e) }));
+        res.end(JSON.stringify(INTERNAL_ERROR));
       }
     });
   });
@@ -706,9 +736,11 @@ export function createDemoServer({
       try {
         await r.handler(ctx);
       } catch (e) {
-        ctx.reply(500, { status_code: 500, message: String(e?.message ?? e) });
+        logFault(req, e);
+        ctx.reply(500, INTERNAL_ERROR);
       }
-      if (!done) ctx.reply(204);
+      // A handler that wrote its own answer (a file) has sent its headers already.
+      if (!done && !res.headersSent) ctx.reply(204);
       return;
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(req, res, url.pathname)))

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { createDemoServer } from './server.mjs';
 
@@ -144,6 +144,161 @@ describe('request bodies', () => {
     ws.on('error', () => {});
     ws.send('z'.repeat(3000));
     expect(await closed).toBe(1009);
+  });
+});
+
+describe('the upload store', () => {
+  const upload = (url, token, size) =>
+    fetch(`${url}/api/v1/upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: multipart(size),
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  const served = async (url, name) => (await fetch(`${url}/api/v1/uploads/${name}`)).status;
+
+  it('keeps the uploads within its total, dropping the oldest first', async () => {
+    const { url } = await start({ maxUploadStoreBytes: 12_000 });
+    const token = await signIn(url);
+    const names = [];
+    for (let i = 0; i < 4; i++) names.push((await upload(url, token, 5000)).body.filename);
+    expect(await Promise.all(names.map((name) => served(url, name)))).toEqual([404, 404, 200, 200]);
+  });
+
+  it('refuses one upload larger than the whole store, and keeps what it has', async () => {
+    const { url } = await start({ maxUploadStoreBytes: 6000 });
+    const token = await signIn(url);
+    const kept = (await upload(url, token, 5000)).body.filename;
+    expect((await upload(url, token, 7000)).status).toBe(413);
+    expect(await served(url, kept)).toBe(200);
+  });
+
+  it("announces the server's own address, whatever the Host header says", async () => {
+    const { url } = await start();
+    const token = await signIn(url);
+    const answer = await new Promise((ok, fail) => {
+      const form = new Response(multipart(100));
+      form.arrayBuffer().then((bytes) => {
+        const req = httpRequest(
+          `${url}/api/v1/upload`,
+          {
+            method: 'POST',
+            headers: {
+              host: 'attacker.example',
+              authorization: `Bearer ${token}`,
+              'content-type': form.headers.get('content-type'),
+            },
+          },
+          (res) => {
+            const chunks = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => ok(JSON.parse(Buffer.concat(chunks).toString())));
+          },
+        );
+        req.on('error', fail);
+        req.end(Buffer.from(bytes));
+      });
+    });
+    expect(answer.file_url.startsWith(`${url}/api/v1/uploads/`)).toBe(true);
+  });
+
+  it('is emptied by the reset, with the passcodes in flight', async () => {
+    const { url } = await start({ testMode: true });
+    const token = await signIn(url);
+    const image = (await upload(url, token, 100)).body.filename;
+    const generated = await fetch(`${url}/auth/v2/auth/passcode/generate`, json({ phone: '998907770011' }));
+    const passcodeToken = (await generated.json()).data.passcode_token;
+    await fetch(`${url}/__demo/reset`, { method: 'POST' });
+    expect(await served(url, image)).toBe(404);
+    const confirm = await fetch(
+      `${url}/auth/v2/auth/passcode/confirm`,
+      json({ passcode_token: passcodeToken, passcode: '123456' }),
+    );
+    expect(await confirm.json()).toMatchObject({ message: 'invalid token' });
+    // Nor does the sign-up step's token open a socket any more.
+    const socket = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
+    const status = await new Promise((ok) => {
+      socket.on('unexpected-response', (_req, res) => ok(res.statusCode));
+      socket.on('open', () => ok('open'));
+      socket.on('error', () => {});
+    });
+    expect([401, 403]).toContain(status);
+  });
+});
+
+describe('bodies of the wrong kind', () => {
+  const trap = { toString: 1 };
+  it.each([
+    ['the link recovery', 'POST', '/auth/v2/auth/forgot-subdomen', { phone_number: trap }],
+    [
+      'the link recovery with a list',
+      'POST',
+      '/auth/v2/auth/forgot-subdomen',
+      { phone_number: ['998901234567'] },
+    ],
+    ['the password recovery code', 'POST', '/auth/v2/auth/forgot_password/generate', { phone_number: trap }],
+    [
+      'the password recovery check',
+      'POST',
+      '/auth/v2/auth/forgot_password/confirm-passcode',
+      { passcode_token: trap },
+    ],
+    ['the password change', 'POST', '/auth/v2/auth/forgot_password/change-password', { token: trap }],
+    ['the sign-in', 'POST', LOGIN, { phone: trap, password: trap }],
+    ['the registration code', 'POST', '/auth/v2/auth/passcode/generate', { phone: trap }],
+    [
+      'the registration check',
+      'POST',
+      '/auth/v2/auth/passcode/confirm',
+      { passcode_token: trap, passcode: trap },
+    ],
+    ['the company registration', 'POST', '/api/v1/register-company', { passcode_token: trap }],
+    ['the archiving', 'PUT', '/api/v2/products/bulk/archive', { product_ids: {} }],
+    ['the archiving with a text', 'PUT', '/api/v2/products/bulk/archive', { product_ids: 'p1' }],
+    ['the unarchiving', 'PUT', '/api/v2/products/bulk/unarchive', { products: { id: 'p1' } }],
+    ['the unarchiving with a bad line', 'PUT', '/api/v2/products/bulk/unarchive', { products: [null] }],
+    ['the new customer', 'POST', '/api/v1/customer', { first_name: 'Ann', phone_numbers: [trap] }],
+  ])('are refused with 400 by %s', async (_name, method, path, body) => {
+    const { url } = await start({ testMode: true });
+    const token = await signIn(url);
+    // A passcode in flight: token lookups then meet the odd key too.
+    await fetch(`${url}/auth/v2/auth/passcode/generate`, json({ phone: '998907770012' }));
+    const r = await fetch(`${url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+    expect(await r.text()).not.toMatch(/Cannot|is not a function|at .*\.mjs/);
+  });
+
+  it('a fault of the server answers 500 with no internal text, and logs it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { server, url } = await start({ testMode: true });
+    const token = await signIn(url);
+    server.context.route('GET', '/api/faulty', () => {
+      throw new TypeError('secret.detail is not a function');
+    });
+    server.context.route('POST', '/api/faulty-command', (ctx) =>
+      server.context.command(ctx, () => {
+        throw new TypeError('secret.detail is not a function');
+      }),
+    );
+    const r = await fetch(`${url}/api/faulty`, { headers: { authorization: `Bearer ${token}` } });
+    expect([r.status, await r.json()]).toEqual([500, { status_code: 500, message: 'internal error' }]);
+
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${token}`);
+    const frames = [];
+    ws.on('message', (d) => frames.push(d.toString()));
+    await new Promise((ok) => ws.on('open', ok));
+    await fetch(`${url}/api/faulty-command`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await expect.poll(() => frames.some((f) => f.includes('invalid request'))).toBe(true);
+    ws.close();
+    expect(frames.join('\n')).not.toContain('secret');
+    expect(logged.mock.calls.flat().join(' ')).toContain('secret.detail');
+    logged.mockRestore();
   });
 });
 

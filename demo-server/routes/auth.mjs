@@ -31,6 +31,15 @@ function passcodes(state) {
   return state.passcode_tokens;
 }
 
+/** A phone of the kind the client sends: a text, or a number. */
+const isPhone = (value) => typeof value === 'string' || typeof value === 'number';
+
+/** The passcode entry of a token sent in a body; none for a token of another kind than text. */
+export function passcodeEntry(state, token) {
+  const entries = passcodes(state);
+  return typeof token === 'string' && Object.hasOwn(entries, token) ? entries[token] : undefined;
+}
+
 const userByPhone = (state, phone) =>
   state.users.find((u) => digitsOf(u.phone_number) === digitsOf(phone) && digitsOf(phone) !== '');
 
@@ -89,9 +98,9 @@ export function register({ route, issueToken, demo }) {
     '/auth/v2/auth/passcode/confirm',
     (ctx) => {
       const body = parseBody(ctx);
-      const entry = passcodes(ctx.state)[body?.passcode_token];
+      const entry = passcodeEntry(ctx.state, body?.passcode_token);
       if (entry?.purpose !== 'register') return ctx.reply(400, { code: 400, message: 'invalid token' });
-      if (String(body?.passcode) !== DEMO_PASSCODE)
+      if (textOf(body?.passcode) !== DEMO_PASSCODE)
         return ctx.reply(400, { code: 400, message: 'invalid passcode' });
       entry.confirmed = true;
       ctx.reply(200, { code: 200, message: 'success', data: { passcode_token: body.passcode_token } });
@@ -105,7 +114,9 @@ export function register({ route, issueToken, demo }) {
     '/auth/v2/auth/forgot_password/generate',
     (ctx) => {
       const body = parseBody(ctx);
-      const user = userByPhone(ctx.state, body?.phone_number);
+      if (!isPhone(body?.phone_number))
+        return ctx.reply(400, { code: 400, message: 'phone_number is required' });
+      const user = userByPhone(ctx.state, body.phone_number);
       if (!user || (body?.company_id && body.company_id !== user.company_id)) {
         return ctx.reply(404, { code: 404, message: 'user not found' });
       }
@@ -125,9 +136,9 @@ export function register({ route, issueToken, demo }) {
     '/auth/v2/auth/forgot_password/confirm-passcode',
     (ctx) => {
       const body = parseBody(ctx);
-      const entry = passcodes(ctx.state)[body?.passcode_token];
+      const entry = passcodeEntry(ctx.state, body?.passcode_token);
       if (entry?.purpose !== 'forgot') return ctx.reply(400, { code: 400, message: 'invalid token' });
-      if (String(body?.passcode) !== DEMO_PASSCODE)
+      if (textOf(body?.passcode) !== DEMO_PASSCODE)
         return ctx.reply(400, { code: 400, message: 'invalid passcode' });
       delete passcodes(ctx.state)[body.passcode_token];
       const token = randomUUID();
@@ -142,7 +153,7 @@ export function register({ route, issueToken, demo }) {
     '/auth/v2/auth/forgot_password/change-password',
     (ctx) => {
       const body = parseBody(ctx);
-      const entry = passcodes(ctx.state)[body?.token];
+      const entry = passcodeEntry(ctx.state, body?.token);
       if (entry?.purpose !== 'change') return ctx.reply(400, { code: 400, message: 'invalid token' });
       if (!body?.password || body.password !== body.validate_password) {
         return ctx.reply(400, { code: 400, message: 'passwords do not match' });
@@ -160,7 +171,9 @@ export function register({ route, issueToken, demo }) {
     'POST',
     '/auth/v2/auth/forgot-subdomen',
     (ctx) => {
-      const user = userByPhone(ctx.state, parseBody(ctx)?.phone_number);
+      const phone = parseBody(ctx)?.phone_number;
+      if (!isPhone(phone)) return ctx.reply(400, { code: 400, message: 'phone_number is required' });
+      const user = userByPhone(ctx.state, phone);
       if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
       const company = ctx.state.company ?? {};
       ctx.reply(200, {

@@ -3,7 +3,7 @@
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { parseBody, textOf } from './auth.mjs';
+import { parseBody, passcodeEntry, textOf } from './auth.mjs';
 import {
   companyOf,
   companyShopsOf,
@@ -48,7 +48,7 @@ export function register({ route, demo, issueToken, command, origin }) {
     '/api/v1/register-company',
     (ctx) => {
       const body = parseBody(ctx) ?? {};
-      const entry = ctx.state.passcode_tokens?.[body.passcode_token];
+      const entry = passcodeEntry(ctx.state, body.passcode_token);
       if (!entry?.confirmed || entry.purpose !== 'register') {
         return ctx.reply(400, { code: 400, message: 'invalid passcode token' });
       }
@@ -81,7 +81,7 @@ export function register({ route, demo, issueToken, command, origin }) {
     (ctx) => {
       const body = parseBody(ctx) ?? {};
       const passcodeToken = body.passcode_token;
-      const entry = ctx.state.passcode_tokens?.[passcodeToken];
+      const entry = passcodeEntry(ctx.state, passcodeToken);
       if (!entry?.company) return ctx.reply(400, { code: 400, message: 'register the company first' });
       if (!body.password) return ctx.reply(400, { code: 400, message: 'password is required' });
       const user = {

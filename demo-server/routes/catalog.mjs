@@ -296,8 +296,32 @@ function movementsOf(state, product) {
   });
 }
 
+const isTextList = (value) => Array.isArray(value) && value.every((v) => typeof v === 'string');
+const textOrNone = (value) => value === undefined || value === null || typeof value === 'string';
+/** One product to take out of the archive: its id, and the barcode and SKU it comes back with. */
+const isUnarchiveEntry = (entry) =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof entry.id === 'string' &&
+  textOrNone(entry.barcode) &&
+  textOrNone(entry.sku);
 const texts = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
 const uploadUrl = (ctx, name) => `${ctx.origin}/api/v1/uploads/${encodeURIComponent(name)}`;
+
+/**
+ * Keeps an upload within the store's total size: the oldest go first (names are never integer-like,
+ * so the object keeps them in the order they came).
+ */
+function keepUpload(state, name, file, capBytes) {
+  state.uploads ??= {};
+  state.uploads[name] = file;
+  let total = Object.values(state.uploads).reduce((sum, kept) => sum + kept.bytes.length, 0);
+  for (const oldest of Object.keys(state.uploads)) {
+    if (total <= capBytes) break;
+    total -= state.uploads[oldest].bytes.length;
+    delete state.uploads[oldest];
+  }
+}
 
 /** The product's images from the payload: only names of files this server stored are kept. */
 function savedImages(ctx, body) {
@@ -516,7 +540,7 @@ function filePart(ctx) {
   return null;
 }
 
-export function register({ route, command }) {
+export function register({ route, command, maxUploadStoreBytes }) {
   route('GET', '/api/v2/product-search', (ctx) => {
     const products = filtered(ctx.state, ctx.query);
     ctx.reply(200, {
@@ -670,6 +694,7 @@ export function register({ route, command }) {
   route('PUT', '/api/v2/products/bulk/archive', (ctx) => {
     if (!requireRight(ctx, 'product-bulk-archive')) return;
     const ids = parseBody(ctx)?.product_ids ?? [];
+    if (!isTextList(ids)) return ctx.reply(400, { code: 400, message: 'product_ids is a list of ids' });
     const products = productsOf(ctx.state).filter((p) => ids.includes(p.id));
     for (const product of products) product.is_archived = true;
     ctx.reply(200, { code: 200, message: 'success', data: { archived: products.length } });
@@ -678,6 +703,8 @@ export function register({ route, command }) {
   route('PUT', '/api/v2/products/bulk/unarchive', (ctx) => {
     if (!requireRight(ctx, 'product-bulk-archive')) return;
     const entries = parseBody(ctx)?.products ?? [];
+    if (!Array.isArray(entries) || !entries.every(isUnarchiveEntry))
+      return ctx.reply(400, { code: 400, message: 'products is a list of {id, barcode, sku}' });
     command(ctx, () => {
       // An active product that holds the same barcode and SKU refuses the whole command.
       const refused = entries.filter((entry) => {
@@ -927,9 +954,10 @@ export function register({ route, command }) {
     if (!file) return ctx.reply(400, { code: 400, message: 'a file is required' });
     const kind = IMAGE_KINDS.find(([, , test]) => test(file.bytes));
     if (!kind) return ctx.reply(400, { code: 400, message: 'the file is not an image' });
+    if (file.bytes.length > maxUploadStoreBytes)
+      return ctx.reply(413, { code: 413, message: 'the file is larger than the upload store' });
     const filename = `${randomUUID()}.${kind[1]}`;
-    ctx.state.uploads ??= {};
-    ctx.state.uploads[filename] = { type: kind[0], bytes: file.bytes };
+    keepUpload(ctx.state, filename, { type: kind[0], bytes: file.bytes }, maxUploadStoreBytes);
     ctx.reply(200, { file_url: uploadUrl(ctx, filename), filename });
   });
 

@@ -79,7 +79,9 @@ export function matches(search, ...texts) {
   );
 }
 
-export const digitsOf = (phone) => String(phone ?? '').replace(/\D/g, '');
+/** The digits of a phone given as text or number; anything else (a map, a list) has none. */
+export const digitsOf = (phone) =>
+  (typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '').replace(/\D/g, '');
 
 /** The company's administrator role and a cashier role, as the user records link them. */
 export const ROLES = {

@@ -87,14 +87,12 @@ export function register({ route }) {
     { auth: false },
   );
 
-  // Test control: point every template's logo at this server as the browser reaches it.
+  // Test control: point every template's logo at this server's own address.
   route(
     'POST',
     '/__demo/receipt-logo',
     (ctx) => {
-      const url = ctx.body?.missing
-        ? `http://${ctx.req.headers.host}/api/__receipt/missing.png`
-        : `http://${ctx.req.headers.host}${LOGO_PATH}`;
+      const url = ctx.body?.missing ? `${ctx.origin}/api/__receipt/missing.png` : `${ctx.origin}${LOGO_PATH}`;
       for (const cheque of ctx.state.cheques ?? []) cheque.logo_url = url;
       ctx.reply(200, { logo_url: url });
     },

@@ -21,31 +21,32 @@ await saleRoutesFirst();
 
 const LEDGER_DAYS = 84;
 const REPORT_RIGHT = 'reports-shop-summary';
-const TABLE_FIELDS = new Set([
-  'date',
-  'shop_name',
-  'gross_sales',
-  'discount_sum',
-  'discount_percent',
-  'products_returned',
-  'returned_retail_price',
-  'returned_discount_price',
-  'returned_supply_price',
-  'net_gross_sales',
-  'target',
-  'target_percent',
-  'sales_supply_price',
-  'gross_profit',
-  'average_extra_charge',
-  'products_sold',
-  'transactions_count',
-  'orders_count',
-  'returns_count',
-  'exchanges_count',
-  'average_measurement_value',
-  'average_cheque',
-  'average_price',
-  'sales_per_square',
+// The report table's columns in the app's order, each with its title in the export's header row.
+const TABLE_TITLES = new Map([
+  ['date', 'Дата'],
+  ['shop_name', 'Магазин'],
+  ['gross_sales', 'Выручка'],
+  ['discount_sum', 'Сумма скидок'],
+  ['discount_percent', 'Скидка в процентах'],
+  ['products_returned', 'Количество возвращённых товаров'],
+  ['returned_retail_price', 'Возврат по розничной цене'],
+  ['returned_discount_price', 'Возврат по цене со скидкой'],
+  ['returned_supply_price', 'Возврат по закупочной цене'],
+  ['net_gross_sales', 'Чистые продажи'],
+  ['target', 'План чистой выручки'],
+  ['target_percent', '% выполнения плана'],
+  ['sales_supply_price', 'Продажи по закупочной цене'],
+  ['gross_profit', 'Валовая прибыль'],
+  ['average_extra_charge', 'Средняя наценка'],
+  ['products_sold', 'Количество проданных товаров'],
+  ['transactions_count', 'Всего транзакций'],
+  ['orders_count', 'Транзакций продажи'],
+  ['returns_count', 'Транзакций возврата'],
+  ['exchanges_count', 'Транзакций обмена'],
+  ['average_measurement_value', 'Среднее кол-во товаров в чеке'],
+  ['average_cheque', 'Средний чек'],
+  ['average_price', 'Средняя цена товара в чеке'],
+  ['sales_per_square', 'Продажи на кв. метр'],
 ]);
 
 const round2 = (v) => Math.round(v * 100) / 100;
@@ -213,17 +214,32 @@ function mayReadReports(ctx) {
   return (user.permissions ?? []).includes(REPORT_RIGHT);
 }
 
-/** A minimal .xlsx (an uncompressed zip of five parts) of the given rows. */
+/** The column letters of a 0-based column index: A…Z, AA… */
+function columnName(index) {
+  let name = '';
+  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26))
+    name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
+  return name;
+}
+
+/**
+ * A minimal .xlsx (an uncompressed zip of five parts) of the given rows under a header row; every
+ * row and cell carries its reference ("3", "B3"), as readers that place cells by it need.
+ */
 function spreadsheet(header, rows) {
   const esc = (v) =>
     String(v ?? '').replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
-  const cell = (v) =>
-    typeof v === 'number' ? `<c><v>${v}</v></c>` : `<c t="inlineStr"><is><t>${esc(v)}</t></is></c>`;
-  const sheet = `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${[
-    header,
-    ...rows,
-  ]
-    .map((r) => `<row>${r.map(cell).join('')}</row>`)
+  const cell = (v, ref) =>
+    typeof v === 'number' && Number.isFinite(v)
+      ? `<c r="${ref}"><v>${v}</v></c>`
+      : `<c r="${ref}" t="inlineStr"><is><t>${esc(v)}</t></is></c>`;
+  const all = [header, ...rows];
+  const last = `${columnName(Math.max(header.length, 1) - 1)}${all.length}`;
+  const sheet = `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><dimension ref="A1:${last}"/><sheetData>${all
+    .map(
+      (r, i) =>
+        `<row r="${i + 1}">${r.map((v, column) => cell(v, `${columnName(column)}${i + 1}`)).join('')}</row>`,
+    )
     .join('')}</sheetData></worksheet>`;
   const parts = {
     '[Content_Types].xml': `<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`,
@@ -271,6 +287,12 @@ function spreadsheet(header, rows) {
 
 const FILE_LIMIT = 20;
 
+/** The exported files kept for download, newest last; in the state, so the test reset empties them. */
+function reportFiles(state) {
+  state.report_files ??= new Map();
+  return state.report_files;
+}
+
 // The top categories' shares of the period's sales; one category has no name on the server.
 const CATEGORY_SHARES = [
   ['Бытовая техника', 0.34],
@@ -282,7 +304,6 @@ const CATEGORY_SHARES = [
 const SECTIONS = new Set(['general', 'sales', 'product', 'customer', 'seller']);
 
 export function register({ route, command, demo }) {
-  const files = new Map();
   const guarded = (path, handler) =>
     route('GET', path, (ctx) => {
       // Refused with a 4xx other than 403, which the app reads as an ended session.
@@ -436,7 +457,7 @@ export function register({ route, command, demo }) {
       ids.every((id) => typeof id === 'string') &&
       Array.isArray(fields) &&
       fields.length > 0 &&
-      fields.every((f) => typeof f === 'string' && TABLE_FIELDS.has(f)) &&
+      fields.every((f) => typeof f === 'string' && TABLE_TITLES.has(f)) &&
       /^\d{4}-\d\d-\d\d$/.test(textOf(body.start_date));
     if (!valid) return ctx.reply(400, { status_code: 400, message: 'Неверный запрос отчёта' });
     if (demo.reportExport === 'refuse') {
@@ -449,38 +470,40 @@ export function register({ route, command, demo }) {
     };
     const rows = tableRows({ ...ctx, query }, textOf(body.detalization) || 'day');
     const content = spreadsheet(
-      fields,
+      fields.map((f) => TABLE_TITLES.get(f)),
       rows.map((row) =>
         fields.map((f) =>
-          f === 'target_percent' ? round2(((row.target ?? 0) / (row.net_gross_sales || 1)) * 100) : row[f],
+          f === 'target_percent'
+            ? row.net_gross_sales
+              ? round2(((row.target ?? 0) / row.net_gross_sales) * 100)
+              : 0
+            : row[f],
         ),
       ),
     );
     const id = randomUUID();
-    files.set(id, content);
+    const files = reportFiles(ctx.state);
+    files.set(id, { content, companyId: currentUser(ctx)?.company_id });
     while (files.size > FILE_LIMIT) files.delete(files.keys().next().value);
-    const origin = `http://${ctx.req.headers.host}`;
+    // The address comes from the server's configuration, never from the request's Host.
     return command(ctx, () => ({
-      data: { url: `${origin}/report-files/${id}.xlsx`, filename: `report-${body.start_date}` },
+      data: { url: `${ctx.origin}/report-files/${id}.xlsx`, filename: `report-${body.start_date}` },
     }));
   });
 
-  route(
-    'GET',
-    '/report-files/:name',
-    (ctx) => {
-      const id = String(ctx.params.name).replace(/\.xlsx$/, '');
-      const content = files.get(id);
-      if (!content) return ctx.reply(404, { status_code: 404, message: 'file not found' });
-      ctx.res.writeHead(200, {
-        'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        'content-length': content.length,
-        'access-control-allow-origin': '*',
-      });
-      ctx.res.end(content);
-    },
-    { auth: false },
-  );
+  // Only the exporting company's signed-in users get the file; to anyone else it does not exist.
+  route('GET', '/report-files/:name', (ctx) => {
+    const id = String(ctx.params.name).replace(/\.xlsx$/, '');
+    const file = reportFiles(ctx.state).get(id);
+    if (!file || file.companyId !== currentUser(ctx)?.company_id)
+      return ctx.reply(404, { status_code: 404, message: 'file not found' });
+    ctx.res.writeHead(200, {
+      'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'content-length': file.content.length,
+    });
+    ctx.res.end(file.content);
+    ctx.reply = () => {};
+  });
 
   // Test controls: a refused export, a third shop for the reports' charts, failing sections.
   route(

@@ -1,4 +1,7 @@
+import { request as httpRequest } from 'node:http';
+import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -66,5 +69,106 @@ describe('the reports', () => {
     expect((await report('general-report-table', {})).status).toBe(200);
     await control({});
     expect((await report('general-seller-report', {})).status).toBe(200);
+  });
+});
+
+/** POSTs JSON with the headers given (a forged Host too); the parsed answer. */
+function post(path, body, headers = {}) {
+  return new Promise((ok, fail) => {
+    const text = JSON.stringify(body);
+    const req = httpRequest(
+      `${url}${path}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          ok({ status: res.statusCode, body: JSON.parse(Buffer.concat(chunks).toString()) }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
+}
+
+/** Exports the table of `fields` and waits for the answer on the socket: the announced file. */
+async function exportTable(fields, headers) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${token}`);
+  const frames = [];
+  ws.on('message', (d) => {
+    if (d.toString() !== 'connected') frames.push(JSON.parse(d.toString()));
+  });
+  await new Promise((ok) => ws.on('open', ok));
+  const ids = (await shopIds()).split(',');
+  const reply = await post(
+    '/api/v1/general-report-excel',
+    { shop_ids: ids, start_date: today, fields },
+    headers,
+  );
+  expect(reply.status).toBe(200);
+  await expect.poll(() => frames.some((f) => f.correlation_id === reply.body.message)).toBe(true);
+  ws.close();
+  return frames.find((f) => f.correlation_id === reply.body.message).data;
+}
+
+const fileOf = (address, withToken = true) =>
+  fetch(address, { headers: withToken ? { authorization: `Bearer ${token}` } : {} });
+
+describe('the table export', () => {
+  it('is a workbook another reader reads: titled columns, then the rows in place', async () => {
+    const fields = ['date', 'shop_name', 'gross_sales', 'target_percent'];
+    const { url: address } = await exportTable(fields);
+    const file = await fileOf(address);
+    expect(file.status).toBe(200);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(Buffer.from(await file.arrayBuffer()));
+    const sheet = book.worksheets[0];
+    expect(sheet.getRow(1).values.slice(1)).toEqual(['Дата', 'Магазин', 'Выручка', '% выполнения плана']);
+    expect(sheet.getCell('A2').value).toBe(today);
+    expect(typeof sheet.getCell('C2').value).toBe('number');
+    expect(sheet.rowCount).toBeGreaterThan(1);
+    expect(sheet.getRow(sheet.rowCount).cellCount).toBe(fields.length);
+  });
+
+  it.each([
+    ['a forged Host', {}, { host: 'attacker.example' }],
+    [
+      'forwarded host headers',
+      {},
+      { 'x-forwarded-host': 'attacker.example', forwarded: 'host=attacker.example' },
+    ],
+  ])('announces its address from the server, not from %s', async (_name, _options, headers) => {
+    const { url: address } = await exportTable(['date'], headers);
+    expect(address).toMatch(new RegExp(`^${url}/report-files/[\\w-]+\\.xlsx$`));
+  });
+
+  it('gives the file only with the company token, and forgets it on the reset', async () => {
+    const { url: address } = await exportTable(['date']);
+    const refused = await fileOf(address, false);
+    expect([401, 403]).toContain(refused.status);
+    expect((await refused.text()).startsWith('PK')).toBe(false);
+    expect((await fileOf(address)).status).toBe(200);
+    await fetch(`${url}/__demo/reset`, { method: 'POST' });
+    expect((await fileOf(address)).status).toBe(404);
+  });
+});
+
+describe('the table export behind a public origin', () => {
+  it('announces the configured origin', async () => {
+    await server.close();
+    server = createDemoServer({ testMode: true, publicOrigin: 'https://shop.example.org' });
+    ({ url } = await server.listen());
+    const r = await fetch(`${url}/auth/v2/auth/standard/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ password: 'demo1234', phone: '998901234567' }),
+    });
+    token = (await r.json()).data.token.access_token;
+    const { url: address } = await exportTable(['date'], { host: 'attacker.example' });
+    expect(address).toMatch(/^https:\/\/shop\.example\.org\/report-files\//);
   });
 });

@@ -255,7 +255,8 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   });
 
   route('PUT', '/api/v2/order-seller/:orderId', (ctx) => {
-    const sellerIds = Array.isArray(ctx.body?.seller_ids) ? ctx.body.seller_ids.map(String) : [];
+    // An id of another kind than text is no seller's: it is refused as an unknown one.
+    const sellerIds = Array.isArray(ctx.body?.seller_ids) ? ctx.body.seller_ids.map(text) : [];
     orderCommand(ctx, RESPONSE.seller, () => {
       const order = openOrder(ctx.state, ctx.params.orderId);
       setSellers(ctx.state, order, sellerIds);
@@ -596,7 +597,9 @@ export function register({ route, demo, push, command, pushOn, origin }) {
 
   route('POST', '/api/v1/customer', (ctx) => {
     const body = ctx.body ?? {};
-    const phones = Array.isArray(body.phone_numbers) ? body.phone_numbers.map(String) : [];
+    const phones = Array.isArray(body.phone_numbers)
+      ? body.phone_numbers.filter((p) => typeof p === 'string' || typeof p === 'number').map(String)
+      : [];
     if (!text(body.first_name).trim() || phones.length === 0)
       return refusal(ctx, new SaleError('first name and phone number are required'));
     orderCommand(ctx, RESPONSE.createCustomer, () => {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
@@ -105,6 +106,8 @@ for (const mode of ['normal', 'early'] as const) {
     await page.getByTestId('report_download').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^report-\d{4}-\d\d-\d\d\.xlsx$/);
+    // The file itself, fetched with the company token: a workbook (a zip), not a refusal.
+    expect((await readFile(await file.path())).subarray(0, 2).toString()).toBe('PK');
     await expect(page.getByText('Отчёт сохранён в загрузках')).toBeVisible();
   });
 }

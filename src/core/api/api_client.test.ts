@@ -525,6 +525,17 @@ describe('download', () => {
     expect(saveBlob).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the API origin gets the token', () => `http://${prodHost()}`, 'Bearer tok-file'],
+    ['another host gets no header', () => `http://${devHost()}`, undefined],
+  ])('%s with the file it serves', async (_name, host, authorization) => {
+    stored.token = 'tok-file';
+    await new ApiClient().download(`${host()}/api/__demo/echo-request`, 'r');
+    const [blob] = vi.mocked(saveBlob).mock.calls[0]!;
+    const echo = JSON.parse(await blob.text()) as Echo;
+    expect(echo.headers.authorization).toBe(authorization);
+  });
+
   it('gives the left side when the platform has no place to save', async () => {
     const actual = await vi.importActual<typeof import('../services/file_saver')>('../services/file_saver');
     vi.mocked(saveBlob).mockImplementationOnce(actual.saveBlob);

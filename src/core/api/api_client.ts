@@ -73,7 +73,7 @@ export class ApiClient {
   readonly baseUrl: string | null;
   /** The stored `api_type` when the client was built. */
   readonly apiType: string;
-  // Used only by `download`: no base address, no headers, no time-outs.
+  // Used only by `download`: no base address, no time-outs, no header but the token to the API's origin.
   private readonly http: typeof fetch = (input, init) => fetch(input, init);
 
   constructor({ baseUrl = null, headers = null }: ApiClientOptions = {}) {
@@ -146,7 +146,12 @@ export class ApiClient {
     const savedName = `${cleanFileName(fileName)}.xlsx`;
     try {
       const url = checkDownloadUrl(fileUrl);
-      const response = await this.http(url.href);
+      // A file of the company server needs the company's token; no other host is given it.
+      const own = url.origin === this.apiOrigin();
+      const response = await this.http(
+        url.href,
+        own ? { headers: { Authorization: this.headers.Authorization ?? '' } } : {},
+      );
       if (!response.ok) throw new Error(`The download answered ${response.status}`);
       const length = Number(response.headers.get('content-length'));
       const total = Number.isFinite(length) && length > 0 ? length : -1;
