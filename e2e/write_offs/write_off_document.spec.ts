@@ -130,6 +130,21 @@ test.describe('a new draft', () => {
       page.getByTestId(`writing_product_${BREAD}`).getByTestId('writing_product_quantity'),
     ).toHaveText('2 шт');
     await expect(page.getByTestId('write_off_chip_rows')).toContainText('(2)');
+
+    // Typed above the stock, the quantity is capped there and said so; adding the capped quantity
+    // takes the warning away, so nothing says "more than the shop holds" over what was added.
+    await page.getByTestId(`writing_product_${BREAD}`).click();
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('add_item_quantity').fill('');
+    await page.getByTestId('add_item_quantity').pressSequentially('30', { delay: 50 });
+    await expect(page.getByTestId('add_item_quantity')).toHaveValue('23');
+    await expect(flash(page, 'Количество больше, чем есть в магазине')).toBeVisible();
+    await page.getByTestId('add_item_add').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(flash(page, 'Количество больше, чем есть в магазине')).toHaveCount(0);
+    await expect(
+      page.getByTestId(`writing_product_${BREAD}`).getByTestId('writing_product_quantity'),
+    ).toHaveText('23 шт');
   });
 
   test('takes products from the search and is finished after its confirmation', async ({ page }, info) => {

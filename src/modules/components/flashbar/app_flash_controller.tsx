@@ -12,6 +12,7 @@ import {
   InfoLetter,
   ProductAddedBadge,
 } from './flashbar';
+import { flashStore } from './flash_store';
 
 type Look = { color: string; textColor: string; icon?: ReactNode; fixedDuration?: number };
 
@@ -76,6 +77,11 @@ export const AppFlashController = {
       icon: look.icon,
       textColor: look.textColor,
     });
+  },
+
+  /** Takes a message away before its time: what it said no longer holds. */
+  dismiss(id: number): void {
+    flashStore.dismiss(id);
   },
 
   showProductAdded(

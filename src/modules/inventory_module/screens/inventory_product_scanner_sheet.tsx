@@ -91,7 +91,14 @@ export function InventoryProductScannerSheet({
         });
         return;
       }
-      onAdd(barcode, toNum(quantity));
+      // A count is never below nothing: such a number is refused, not sent.
+      const value = toNum(quantity);
+      if (value < 0) {
+        setQuantityError(true);
+        AppFlashController.showInfo(context, t('QUANTITY_BELOW_ZERO'), { type: AppInfoType.danger });
+        return;
+      }
+      onAdd(barcode, value);
       cPop(context);
       return;
     }

@@ -1,6 +1,6 @@
 // The quantity sheet of one product: minus, the typed quantity and plus, never above the shop's
 // stock; it closes with the quantity (0 takes the product out) or with nothing.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
@@ -52,10 +52,14 @@ export function AddItemToWriteoffSheet({
   const stock = stockOf(product);
   const unit = product.measurementUnit?.shortName ?? '';
 
-  const aboveStock = () =>
-    AppFlashController.showInfo(context, t('QUANTITY_IS_MORE_THAN_IN_THE_SHOP'), {
+  // The warning of a capped quantity is taken away once a quantity within the stock is added,
+  // so the list never shows "more than the shop holds" over what was in fact added.
+  const warning = useRef<number | null>(null);
+  const aboveStock = () => {
+    warning.current = AppFlashController.showInfo(context, t('QUANTITY_IS_MORE_THAN_IN_THE_SHOP'), {
       type: AppInfoType.danger,
     });
+  };
   const current = () => toNum(controller.text);
 
   const onTyped = (text: string) => {
@@ -78,6 +82,7 @@ export function AddItemToWriteoffSheet({
       aboveStock();
       return;
     }
+    if (warning.current !== null) AppFlashController.dismiss(warning.current);
     cPop(context, value);
   };
 
