@@ -133,6 +133,7 @@ test.describe('a new draft', () => {
 
     // Typed above the stock, the quantity is capped there and said so; adding the capped quantity
     // takes the warning away, so nothing says "more than the shop holds" over what was added.
+    await expect(flash(page, 'Количество больше, чем есть в магазине')).toHaveCount(0);
     await page.getByTestId(`writing_product_${BREAD}`).click();
     await expect(sheet).toBeVisible();
     await page.getByTestId('add_item_quantity').fill('');

@@ -15,7 +15,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -90,6 +90,11 @@ export function InventoryManuallyProductAddSheet({
 
   // A count is never below nothing: such a number is refused, not sent.
   const save = () => {
+    if (holdsFraction(controller.text, allowsDecimals(product.measurementUnit))) {
+      setBelowZero(true);
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      return;
+    }
     const value = toNum(controller.text);
     if (value < 0) {
       setBelowZero(true);

@@ -12,7 +12,7 @@ import type { Item } from '../../../domain/models/orders_module/order_products_l
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -170,6 +170,11 @@ export function InputSheet({ line }: { line: Item }) {
   };
 
   const add = () => {
+    if (holdsFraction(controller.text, decimals)) {
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      setError(true);
+      return;
+    }
     const check = checkReturnQuantity(controller.text, line.leftMeasurementValue);
     if (check.kind === 'ok') {
       cPop(context, check.value ?? undefined);
