@@ -122,9 +122,9 @@ test('a bare address of the counting page shows its empty state and the way back
 test('a count below zero is refused on both ways of typing it and nothing is sent', async ({ page }) => {
   await openCount(page, 26, 'admin');
   const sent = async () =>
-    ((await (await page.request.get('/__demo/requests')).json()) as { method: string; path: string }[]).filter(
-      (r) => r.method !== 'GET' && r.path.includes('stocktaking'),
-    ).length;
+    (
+      (await (await page.request.get('/__demo/requests')).json()) as { method: string; path: string }[]
+    ).filter((r) => r.method !== 'GET' && r.path.includes('stocktaking')).length;
   const before = await sent();
 
   await page.getByTestId('inventory_scan_button').click();

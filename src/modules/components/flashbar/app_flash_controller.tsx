@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
 import { AppInfoType } from '../surfaces/app_info_type';
+import { flashStore } from './flash_store';
 import {
   _showFLash,
   _showProductAddedFLash,
@@ -12,7 +13,6 @@ import {
   InfoLetter,
   ProductAddedBadge,
 } from './flashbar';
-import { flashStore } from './flash_store';
 
 type Look = { color: string; textColor: string; icon?: ReactNode; fixedDuration?: number };
 
