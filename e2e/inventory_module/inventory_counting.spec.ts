@@ -59,7 +59,7 @@ test('two devices count one stocktaking and see each other live, also after the 
     await expect(line(device, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
     await expect(scannedChip(device)).toContainText('(1)');
   }
-  await expect(flash(page, 'Добавлено 1 шт.')).toBeVisible();
+  await expect(flash(page, 'Добавлено 1 шт')).toBeVisible();
   await expect(flash(other, 'Добавлено')).toHaveCount(0);
   await countShot(page, 'counting-line', info.project.name);
 

@@ -175,9 +175,12 @@ test.describe('a new draft', () => {
     const confirm = page.getByTestId('finish_write_off_sheet');
     await expect(confirm).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+    const lists = (await requestsTo(page, '/v2/write-off')).length;
     await confirm.getByTestId('custom_alert_sheet_button_0').click();
     await expect(flash(page, 'Товары списаны')).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/writeOffsModule$/);
+    // The list takes in the document just finished.
+    await expect.poll(async () => (await requestsTo(page, '/v2/write-off')).length).toBeGreaterThan(lists);
   });
 
   test('is left by saving it as a draft, or by deleting it', async ({ page }) => {
