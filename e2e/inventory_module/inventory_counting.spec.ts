@@ -59,7 +59,7 @@ test('two devices count one stocktaking and see each other live, also after the 
     await expect(line(device, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
     await expect(scannedChip(device)).toContainText('(1)');
   }
-  await expect(flash(page, 'Добавлено 1 шт.')).toBeVisible();
+  await expect(flash(page, 'Добавлено 1 шт')).toBeVisible();
   await expect(flash(other, 'Добавлено')).toHaveCount(0);
   await countShot(page, 'counting-line', info.project.name);
 
@@ -117,4 +117,40 @@ test('a bare address of the counting page shows its empty state and the way back
   await page.getByTestId('inventory_checker_to_list').click();
   await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
   expect(FRESH_COUNT).toBeTruthy();
+});
+
+test('a count below zero is refused on both ways of typing it and nothing is sent', async ({ page }) => {
+  await openCount(page, 26, 'admin');
+  const sent = async () =>
+    (
+      (await (await page.request.get('/__demo/requests')).json()) as { method: string; path: string }[]
+    ).filter((r) => r.method !== 'GET' && r.path.includes('stocktaking')).length;
+  const before = await sent();
+
+  await page.getByTestId('inventory_scan_button').click();
+  const scanner = page.getByTestId('inventory_scanner_sheet');
+  await scanner.getByTestId('custom_tab_1').click();
+  await scanner.getByTestId('scanner_barcode_field').fill(BREAD.barcode);
+  await scanner.getByTestId('scanner_quantity_field').pressSequentially('-100');
+  await scanner.getByTestId('scanner_add').click();
+  await expect(flash(page, 'Количество не может быть меньше нуля')).toBeVisible();
+  await expect(scanner).toBeVisible();
+  await expect(line(page, BREAD.id)).toHaveCount(0);
+  await scanner.getByTestId('scanner_back').click();
+  await expect(scanner).toBeHidden();
+
+  // A line counted once, then typed below zero by hand, keeps its count.
+  await typeBarcode(page, BREAD.barcode);
+  await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
+  const counted = await sent();
+  await line(page, BREAD.id).getByRole('button').click();
+  const manual = page.getByTestId('inventory_manual_sheet');
+  await manual.getByTestId('manual_quantity').fill('-5');
+  await manual.getByTestId('manual_save').click();
+  await expect(manual).toBeVisible();
+  await expect(manual.getByTestId('manual_quantity')).toHaveAttribute('aria-invalid', 'true');
+  await manual.getByTestId('manual_back').click();
+  await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
+  expect(await sent()).toBe(counted);
+  expect(counted).toBeGreaterThan(before);
 });

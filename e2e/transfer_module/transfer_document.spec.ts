@@ -27,6 +27,14 @@ test('a draft is filled from the list, the search and a wedge scan, never above 
   await sheet.getByTestId('amount_input').fill('50');
   await expect(flash(page, 'Количество превышает остаток в магазине')).toBeVisible();
   await expect(sheet.getByTestId('amount_input')).toHaveValue('23');
+  // Bread is sold in pieces: "1,5" is refused as a fraction, never read as 15.
+  await sheet.getByTestId('amount_input').fill('');
+  await sheet.getByTestId('amount_input').pressSequentially('1,5');
+  await expect(sheet.getByTestId('amount_input')).toHaveValue('1.5');
+  await sheet.getByTestId('add_button').click();
+  await expect(flash(page, 'Этот товар считается только целыми числами')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  expect(await requestsTo(page, `/v2/transfer/${transferId(1002)}/add`, 'POST')).toHaveLength(0);
   await sheet.getByTestId('amount_input').fill('3');
   await sheet.getByTestId('add_button').click();
   await expect(sheet).toHaveCount(0);
@@ -154,8 +162,13 @@ test('with price differences the arrival prices can be kept, after a look at the
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('app_bar_leading_back_button').last().click();
   await prices.getByTestId('PRICE_IN_ARRIVED_STORE').click();
-  await prices.getByTestId('next_button').click();
+  // A double tap is one step: the accepted document goes back to the list; no second sheet, no empty page.
+  await prices.getByTestId('next_button').dblclick();
   await expect(flash(page, 'Перемещение успешно принято')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu\/transferModule$/);
+  await expect(page.getByTestId('transfer_page')).toBeVisible();
+  await expect(page.getByTestId('accept_transfer_sheet')).toHaveCount(0);
+  expect(await requestsTo(page, `/v2/transfer/finish/${transferId(1001)}`, 'PUT')).toHaveLength(1);
   expect((await requestsTo(page, `/v2/transfer/finish/${transferId(1001)}`, 'PUT'))[0]?.body).toEqual({
     use_departure_price: false,
   });

@@ -130,6 +130,22 @@ test.describe('a new draft', () => {
       page.getByTestId(`writing_product_${BREAD}`).getByTestId('writing_product_quantity'),
     ).toHaveText('2 шт');
     await expect(page.getByTestId('write_off_chip_rows')).toContainText('(2)');
+
+    // Typed above the stock, the quantity is capped there and said so; adding the capped quantity
+    // takes the warning away, so nothing says "more than the shop holds" over what was added.
+    await expect(flash(page, 'Количество больше, чем есть в магазине')).toHaveCount(0);
+    await page.getByTestId(`writing_product_${BREAD}`).click();
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('add_item_quantity').fill('');
+    await page.getByTestId('add_item_quantity').pressSequentially('30', { delay: 50 });
+    await expect(page.getByTestId('add_item_quantity')).toHaveValue('23');
+    await expect(flash(page, 'Количество больше, чем есть в магазине')).toBeVisible();
+    await page.getByTestId('add_item_add').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(flash(page, 'Количество больше, чем есть в магазине')).toHaveCount(0);
+    await expect(
+      page.getByTestId(`writing_product_${BREAD}`).getByTestId('writing_product_quantity'),
+    ).toHaveText('23 шт');
   });
 
   test('takes products from the search and is finished after its confirmation', async ({ page }, info) => {
@@ -159,9 +175,12 @@ test.describe('a new draft', () => {
     const confirm = page.getByTestId('finish_write_off_sheet');
     await expect(confirm).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+    const lists = (await requestsTo(page, '/v2/write-off')).length;
     await confirm.getByTestId('custom_alert_sheet_button_0').click();
     await expect(flash(page, 'Товары списаны')).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/writeOffsModule$/);
+    // The list takes in the document just finished.
+    await expect.poll(async () => (await requestsTo(page, '/v2/write-off')).length).toBeGreaterThan(lists);
   });
 
   test('is left by saving it as a draft, or by deleting it', async ({ page }) => {

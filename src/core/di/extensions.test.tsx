@@ -82,6 +82,20 @@ describe('showCupertinoBottomSheet', () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it('a second close from a view already closing leaves the page beneath it', async () => {
+    renderWithModalHost(null);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const { result } = await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>a</p>));
+    const id = modalStack.top()!.id;
+    act(() => {
+      popNearest({ modalId: id }, 'first');
+      popNearest({ modalId: id }, 'second');
+    });
+    await expect(result).resolves.toBe('first');
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
+  });
+
   it('uses the given dim on phones, and the fixed ones elsewhere', async () => {
     renderWithModalHost(null);
     await open(() => showCupertinoBottomSheet(screenOf(390, 844), <p>a</p>, { barrierColor: 'red' }));

@@ -35,7 +35,12 @@ function popPage(result: unknown): void {
 
 /** Closes the caller's modal view, or goes back a page when it sits on a page. */
 export function popNearest(context: ScreenContext, result?: unknown): void {
-  if (context.modalId !== null && modalStack.close(context.modalId, result)) return;
+  // A view that is already closing closes nothing more: a second tap on its button must not take
+  // the page beneath it away.
+  if (context.modalId !== null) {
+    modalStack.close(context.modalId, result);
+    return;
+  }
   popPage(result);
 }
 

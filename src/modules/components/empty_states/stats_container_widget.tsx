@@ -13,6 +13,8 @@ export type StatsContainerWidgetProps = {
   valueWidget?: ReactNode;
   suffix?: string;
   testId?: string;
+  /** Takes the width it is given, its label wrapping, instead of its text's own width. */
+  fill?: boolean;
 };
 
 /** A statistics tile: icon badge, label and the formatted value with its unit. */
@@ -24,9 +26,10 @@ export function StatsContainerWidget({
   valueWidget,
   suffix = '',
   testId,
+  fill = false,
 }: StatsContainerWidgetProps) {
   return (
-    <div className={classes.stats} data-testid={testId}>
+    <div className={fill ? `${classes.stats} ${classes.statsFill}` : classes.stats} data-testid={testId}>
       <CustomInkWell borderRadius={16}>
         <div className={classes.statsBox}>
           {icon}

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
 import { AppInfoType } from '../surfaces/app_info_type';
+import { flashStore } from './flash_store';
 import {
   _showFLash,
   _showProductAddedFLash,
@@ -76,6 +77,11 @@ export const AppFlashController = {
       icon: look.icon,
       textColor: look.textColor,
     });
+  },
+
+  /** Takes a message away before its time: what it said no longer holds. */
+  dismiss(id: number): void {
+    flashStore.dismiss(id);
   },
 
   showProductAdded(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextEditingValue } from './text_input_formatter';
-import { ThousandsFormatter } from './thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from './thousands_formatter';
 
 const value = (text: string, cursor = text.length): TextEditingValue => ({
   text,
@@ -34,8 +34,10 @@ describe('ThousandsFormatter', () => {
     ['decimal', '', '1-2', '1-2'],
     ['decimal', '', '1234.5', '1 234.5'],
     ['decimal', '', '', ''],
-    ['whole', '12', '12.', '12'],
-    ['whole', '12', '12,5', '125'],
+    // A fraction is kept as typed, never read as another whole number.
+    ['whole', '12', '12.', '12.'],
+    ['whole', '1', '1,5', '1.5'],
+    ['whole', '1 2', '1 2,5', '12.5'],
     ['whole', '', '1234567', '1 234 567'],
     ['whole', '', '9223372036854775807', '9 223 372 036 854 775 807'],
     ['whole', '', '9223372036854775808', '9223372036854775808'],
@@ -60,5 +62,18 @@ describe('ThousandsFormatter', () => {
     const a = decimal.formatEditUpdate({ text: '12.5', selection: { start: 0, end: 4 } }, value('12.5,'));
     const b = decimal.formatEditUpdate(value('12.5'), value('12.5,'));
     expect(a).toEqual(b);
+  });
+});
+
+describe('a fraction in a whole-number field', () => {
+  it.each([
+    ['1.5', false, true],
+    ['1,5', false, true],
+    ['12.', false, false],
+    ['12.0', false, false],
+    ['12', false, false],
+    ['1.5', true, false],
+  ])('‹%s› (decimals %s) holds a fraction: %s', (text, allowDecimals, fraction) => {
+    expect(holdsFraction(text, allowDecimals)).toBe(fraction);
   });
 });

@@ -58,6 +58,9 @@ export class ThousandsFormatter implements TextInputFormatter {
 
     if (text === '') return '';
     if (hasDecimalPart && this.allowDecimals && text.endsWith('.')) return text;
+    // A fraction in a whole-number field stays as typed, for the field's owner to refuse: dropping
+    // the point would read "1,5" as 15.
+    if (hasDecimalPart && !this.allowDecimals) return text;
 
     const rendered = this.render(text);
     if (rendered === null) return text;
@@ -73,7 +76,7 @@ export class ThousandsFormatter implements TextInputFormatter {
 
   private render(text: string): string | null {
     if (!this.allowDecimals) {
-      const whole = parseInt64(text.replaceAll('.', ''));
+      const whole = parseInt64(text);
       return whole === null ? null : whole.toString();
     }
     const whole = parseInt64(text);
@@ -81,4 +84,11 @@ export class ThousandsFormatter implements TextInputFormatter {
     const double = parseDouble(text);
     return double === null ? null : doubleToString(double);
   }
+}
+
+/** The text of a whole-number field holds a fraction: its owner refuses it with "QUANTITY_MUST_BE_WHOLE". */
+export function holdsFraction(text: string, allowDecimals: boolean): boolean {
+  if (allowDecimals) return false;
+  const point = text.replaceAll(',', '.').indexOf('.');
+  return point >= 0 && /[1-9]/.test(text.slice(point + 1));
 }

@@ -87,7 +87,8 @@ describe('IncrementDecrementContainer typing', () => {
     ['0.01', '1.25', '1.25'],
     ['0.01', '1234.5', '1 234.5'],
     ['', '1234', '1 234'],
-    ['', '12.5', '125'],
+    // A fraction in a whole-number field stays as typed, never read as another number.
+    ['', '12.5', '12.5'],
   ])('precision ‹%s›: typing %s shows ‹%s›', (precision, typed, shown) => {
     const { input } = setUp({ precision });
     typeText(input, typed);

@@ -313,6 +313,25 @@ describe('commands', () => {
     expect(bloc.state.errorMessage).toBe('');
   });
 
+  it('names the unit of the product added when its line is shown, and none otherwise', async () => {
+    const cheese = StocktakingProuct.fromJson({
+      product_id: 'c',
+      product_barcode: '479',
+      product_name: 'Cheese',
+      measurement_unit: { short_name: 'кг' },
+    });
+    await listening([cheese]);
+    await send(new SetProductToStocktakingEvent('c', '479', 30.5, 'Cheese'));
+    await answer('set', right('s1'));
+    expect(bloc.state).toMatchObject({ addedProductsCount: 30.5, addedProductUnit: 'кг' });
+    await send(new AddProductByBarcodeEvent('479', 2));
+    await answer('add', right('a1'));
+    expect(bloc.state.addedProductUnit).toBe('кг');
+    await send(new AddProductByBarcodeEvent('000', 2));
+    await answer('add', right('a2'));
+    expect(bloc.state.addedProductUnit).toBe('');
+  });
+
   it('says a count is not confirmed when its answer does not come, and reads the count again', async () => {
     start({ answerTimeoutMs: 20 });
     const seen: string[] = [];

@@ -357,15 +357,23 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     } else this.failed(emit, result.value);
   }
 
+  /** The unit of a line shown here, found by its product or its barcode; "" when none is shown. */
+  private unitOf(found: (line: StocktakingProuct) => boolean): string {
+    const line =
+      this.state.stocktakingProducts.find(found) ?? this.state.searchedStocktakingProducts.find(found);
+    return line?.measurementUnit?.shortName ?? '';
+  }
+
   private async addByBarcode(event: AddProductByBarcodeEvent, emit: Emitter<InventoryCheckerState>) {
     const quantity = event.measurmentValue ?? 1;
+    const addedProductUnit = this.unitOf((line) => line.productBarcode === event.barcode);
     await this.command(
       emit,
       () =>
         this.addProductByBarcode.call(
           new AddProductByBarcodeParams(this.inventoryEntity.id, event.barcode, quantity),
         ),
-      { addedProductsCount: quantity },
+      { addedProductsCount: quantity, addedProductUnit },
     );
   }
 
@@ -381,7 +389,11 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
             event.measurementValue,
           ),
         ),
-      { addedProductsCount: event.measurementValue, addedProductName: event.productName },
+      {
+        addedProductsCount: event.measurementValue,
+        addedProductName: event.productName,
+        addedProductUnit: this.unitOf((line) => line.productId === event.productId),
+      },
     );
   }
 
@@ -416,7 +428,9 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   private async command(
     emit: Emitter<InventoryCheckerState>,
     send: () => Promise<Either<Error, string>>,
-    onSent: Partial<Pick<InventoryCheckerState, 'addedProductsCount' | 'addedProductName'>>,
+    onSent: Partial<
+      Pick<InventoryCheckerState, 'addedProductsCount' | 'addedProductName' | 'addedProductUnit'>
+    >,
   ): Promise<void> {
     const wait = this.tracker.begin();
     const reply = await send();

@@ -30,6 +30,8 @@ export interface InventoryCheckerStateFields {
   searchCount: number | null;
   isSuccess: boolean;
   addedProductName: string;
+  /** The unit of the product just added, when its line is known here; "" otherwise. */
+  addedProductUnit: string;
   /** The count's own websocket: "reconnecting" while live updates are not coming. */
   connection: CountLinkState;
 }
@@ -71,6 +73,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
   readonly searchCount!: number | null;
   readonly isSuccess!: boolean;
   readonly addedProductName!: string;
+  readonly addedProductUnit!: string;
   readonly connection!: CountLinkState;
 
   constructor(fields: InventoryCheckerStateFields) {
@@ -97,6 +100,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       searchCount: 0,
       isSuccess: false,
       addedProductName: '',
+      addedProductUnit: '',
       connection: 'connecting',
     });
   }
@@ -131,6 +135,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       this.searchCount === other.searchCount &&
       this.isSuccess === other.isSuccess &&
       this.addedProductName === other.addedProductName &&
+      this.addedProductUnit === other.addedProductUnit &&
       this.connection === other.connection
     );
   }

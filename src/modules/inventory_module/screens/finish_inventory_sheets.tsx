@@ -91,22 +91,24 @@ function UnfinishedActionSheet({
         </button>
         <hr className={classes.rule} />
         <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_START_INVENTORY')}</p>
-        <button
-          type="button"
-          className={classes.primaryButton}
-          onClick={answer('yes')}
-          data-testid="unfinished_yes"
-        >
-          {t(isStart ? 'YES_START' : 'YES_FINISH')}
-        </button>
-        <button
-          type="button"
-          className={classes.plainButton}
-          onClick={answer('no')}
-          data-testid="unfinished_no"
-        >
-          {t('NO_COME_BACK')}
-        </button>
+        <div className={classes.warningActions}>
+          <button
+            type="button"
+            className={classes.primaryButton}
+            onClick={answer('yes')}
+            data-testid="unfinished_yes"
+          >
+            {t(isStart ? 'YES_START' : 'YES_FINISH')}
+          </button>
+          <button
+            type="button"
+            className={classes.plainButton}
+            onClick={answer('no')}
+            data-testid="unfinished_no"
+          >
+            {t('NO_COME_BACK')}
+          </button>
+        </div>
       </div>
     </BottomSheetLayout>
   );

@@ -131,7 +131,8 @@ function useCheckerListener(bloc: InventoryCheckerBloc, context: ScreenContext) 
       AppFlashController.showInfo(
         context,
         t('NUMBER_PRODUCTS_ADDED_SUCCESSFULLY', {
-          0: AppHelpers.formatNumber(state.addedProductsCount),
+          // The unit follows the product: 30.5 kg, never 30.5 pieces.
+          0: `${AppHelpers.formatNumber(state.addedProductsCount)} ${state.addedProductUnit || t('PC')}`,
           1: name,
         }),
         { type: AppInfoType.success },

@@ -75,8 +75,18 @@ describe('the manual quantity sheet', () => {
     expect(sheet.mark()).toBe('surplus');
   });
 
+  it('a whole-piece unit refuses a fraction: nothing is saved and the field is marked', async () => {
+    const sheet = await open(line({ measurement_unit: { short_name: 'шт', precision: '1' } }));
+    sheet.retype('2.5');
+    expect(sheet.field().value).toBe('2.5');
+    await sheet.tap('manual_save');
+    expect(sheet.field().getAttribute('aria-invalid')).toBe('true');
+    sheet.retype('2');
+    await sheet.tap('manual_save');
+    await expect(sheet.result).resolves.toBe(2);
+  });
+
   it.each([
-    ['a whole-piece unit drops the decimal point', { short_name: 'шт', precision: '1' }, '25', 25],
     ['another unit takes decimals', { short_name: 'кг', precision: '.000' }, '2.5', 2.5],
     ['a line without a unit takes decimals', null, '2.5', 2.5],
   ])('%s', async (_case, unit, shown, saved) => {

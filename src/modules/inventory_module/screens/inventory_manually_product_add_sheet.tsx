@@ -15,7 +15,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -73,6 +73,7 @@ export function InventoryManuallyProductAddSheet({
   );
   const [text, setText] = useState(controller.text);
   const [isLoading, setLoading] = useState(false);
+  const [belowZero, setBelowZero] = useState(false);
   const [figures] = useState(() => movementFigures(product));
   const [formatter] = useState(() => new ThousandsFormatter(allowsDecimals(product.measurementUnit)));
   const open = status === InventoryListStatus.loaded;
@@ -85,6 +86,22 @@ export function InventoryManuallyProductAddSheet({
     if (next === null) return;
     controller.text = next;
     setText(next);
+  };
+
+  // A count is never below nothing: such a number is refused, not sent.
+  const save = () => {
+    if (holdsFraction(controller.text, allowsDecimals(product.measurementUnit))) {
+      setBelowZero(true);
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      return;
+    }
+    const value = toNum(controller.text);
+    if (value < 0) {
+      setBelowZero(true);
+      AppFlashController.showInfo(context, t('QUANTITY_BELOW_ZERO'), { type: AppInfoType.danger });
+      return;
+    }
+    cPop(context, value);
   };
 
   const getProduct = async () => {
@@ -163,7 +180,11 @@ export function InventoryManuallyProductAddSheet({
                   textAlign="center"
                   keyboardType={allowsDecimals(product.measurementUnit) ? 'numberWithDecimal' : 'number'}
                   inputFormatters={[formatter]}
-                  onChanged={setText}
+                  onChanged={(next) => {
+                    setText(next);
+                    setBelowZero(false);
+                  }}
+                  hasError={belowZero}
                   height={56}
                 />
               </div>
@@ -185,7 +206,7 @@ export function InventoryManuallyProductAddSheet({
                 type="button"
                 className={classes.primaryAction}
                 data-testid="manual_save"
-                onClick={() => cPop(context, toNum(controller.text))}
+                onClick={save}
               >
                 {t('BUTTONS.SAVE')}
               </button>

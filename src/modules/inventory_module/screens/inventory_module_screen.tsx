@@ -209,14 +209,9 @@ function InventoryBody() {
 }
 
 /** The product selection of a partial count, as a page over the list. */
-function openProductSelection(
-  context: ScreenContext,
-  shopId: string,
-  name: string,
-  onNotConfirmed: () => void,
-) {
+function openProductSelection(context: ScreenContext, shopId: string, name: string, reload: () => void) {
   void openFullScreenSheet(
     context,
-    <ProductSelectionForInventory shopId={shopId} name={name} onNotConfirmed={onNotConfirmed} />,
+    <ProductSelectionForInventory shopId={shopId} name={name} onNotConfirmed={reload} onFinished={reload} />,
   );
 }

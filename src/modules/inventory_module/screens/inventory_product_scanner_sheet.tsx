@@ -12,7 +12,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -91,7 +91,19 @@ export function InventoryProductScannerSheet({
         });
         return;
       }
-      onAdd(barcode, toNum(quantity));
+      // A count is never below nothing: such a number is refused, not sent.
+      if (holdsFraction(quantity, false)) {
+        setQuantityError(true);
+        AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+        return;
+      }
+      const value = toNum(quantity);
+      if (value < 0) {
+        setQuantityError(true);
+        AppFlashController.showInfo(context, t('QUANTITY_BELOW_ZERO'), { type: AppInfoType.danger });
+        return;
+      }
+      onAdd(barcode, value);
       cPop(context);
       return;
     }

@@ -205,6 +205,7 @@ function ResultsContent({
             value={stats.totalScannedMeasurementValue ?? 0}
             valueColor={KitColors.primary}
             suffix={t('PC')}
+            fill
           />
         </button>
         <button
@@ -227,6 +228,7 @@ function ResultsContent({
             value={stats.shortage ?? 0}
             valueColor={KitColors.primary}
             suffix={t('PC')}
+            fill
           />
         </button>
       </div>

@@ -48,6 +48,8 @@ export type ProductSelectionForInventoryProps = {
   name: string;
   /** A count whose answer never came may exist: the list is read again. */
   onNotConfirmed: () => void;
+  /** The count made here was finished: the list below takes it in. */
+  onFinished?: () => void;
 };
 
 export function ProductSelectionForInventory(props: ProductSelectionForInventoryProps) {
@@ -61,7 +63,7 @@ export function ProductSelectionForInventory(props: ProductSelectionForInventory
   );
 }
 
-function SelectionView({ name, onNotConfirmed }: ProductSelectionForInventoryProps) {
+function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionForInventoryProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
@@ -75,7 +77,7 @@ function SelectionView({ name, onNotConfirmed }: ProductSelectionForInventoryPro
       AppFlashController.showInfo(context, t(INVENTORY_CREATED), { type: AppInfoType.success });
       // The counting page takes this page's place.
       cPop(context);
-      openInventoryChecker(navigator, next.createdInventory);
+      openInventoryChecker(navigator, next.createdInventory, onFinished);
       return;
     }
     const failure = next.creationFailure;

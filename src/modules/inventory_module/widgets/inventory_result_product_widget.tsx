@@ -29,6 +29,16 @@ const MARKS = new Map([
   ],
 ]);
 
+// Quantities carry at most six decimals: the difference is taken in those units, free of float noise.
+const MICRO = 1e6;
+
+/** How far the count lies from the stock: the shortage or the surplus, never the stock itself. */
+export function countDifference(product: StocktakingProuct): number {
+  const expected = Math.round((product.expectedMeasurementValue ?? 0) * MICRO);
+  const counted = Math.round((product.scannedMeasurementValue ?? 0) * MICRO);
+  return Math.abs(counted - expected) / MICRO;
+}
+
 /** What becomes of a line: a pill's text, "create" for the create button, or nothing. */
 export function trailingOf(status: InventoryProductStatus, product: StocktakingProuct): string | null {
   if (status === InventoryProductStatus.newProduct) return product.isAdded === true ? 'Создан' : 'create';
@@ -88,7 +98,7 @@ export function InventoryResultProductWidget({
   const { t } = useTranslation();
   const mark = MARKS.get(status);
   const unit = product.measurementUnit?.shortName || t('PC');
-  const quantity = `${AppHelpers.formatNumber(product.expectedMeasurementValue ?? 0)} ${unit}`;
+  const quantity = `${AppHelpers.formatNumber(countDifference(product))} ${unit}`;
   const isNew = status === InventoryProductStatus.newProduct;
   let figure: React.ReactNode = null;
   if (status === InventoryProductStatus.shortage)

@@ -3,16 +3,20 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { modalStack } from '../../../core/di/modal_stack';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
+import { KitColors } from '../../../theme/tokens';
+import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -21,6 +25,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { showAppScanner } from '../../main';
 import { checkReturnQuantity, NoSignFormatter, stepQuantity } from '../bloc/return_quantity';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
 import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';
@@ -55,6 +60,18 @@ export function ProductsTab() {
   );
 
   const search = (text: string) => bloc.add(bloc.linesQuery(text, 1));
+
+  // A scanned code is searched like a typed one: the line with that barcode is what remains.
+  const scan = () => {
+    field.focus.unfocus();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void showAppScanner(context, (code) => {
+      const top = modalStack.top();
+      if (top) modalStack.close(top.id);
+      field.controller.text = code;
+      search(code);
+    });
+  };
 
   const edit = async (line: Item) => {
     if (bloc.isDone) return;
@@ -113,17 +130,28 @@ export function ProductsTab() {
           </div>
         )}
         <div className={classes.searchRow}>
-          <CustomSearchField
-            testId="product_name_input"
-            focusNode={field.focus}
-            controller={field.controller}
-            hint={t('SEARCH.PRODUCT')}
-            showCursor
-            onChanged={search}
-            onClear={() => {
-              field.controller.clear();
-              search('');
-            }}
+          <div>
+            <CustomSearchField
+              testId="product_name_input"
+              focusNode={field.focus}
+              controller={field.controller}
+              hint={t('SEARCH.PRODUCT')}
+              showCursor
+              onChanged={search}
+              onClear={() => {
+                field.controller.clear();
+                search('');
+              }}
+            />
+          </div>
+          <CustomIconButton
+            testId="return_scan_button"
+            ariaLabel={t('SCANNER')}
+            icon={AppIcons.barcode({ color: KitColors.primary })}
+            height={48}
+            width={48}
+            padding={14}
+            onTap={scan}
           />
         </div>
         {state.items.length > 0 ? (
@@ -170,6 +198,11 @@ export function InputSheet({ line }: { line: Item }) {
   };
 
   const add = () => {
+    if (holdsFraction(controller.text, decimals)) {
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      setError(true);
+      return;
+    }
     const check = checkReturnQuantity(controller.text, line.leftMeasurementValue);
     if (check.kind === 'ok') {
       cPop(context, check.value ?? undefined);

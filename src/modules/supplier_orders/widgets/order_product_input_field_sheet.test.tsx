@@ -79,7 +79,7 @@ describe('OrderProductInputFieldSheet', () => {
   });
 
   it.each([
-    ['1', 'numeric', '15'],
+    ['1', 'numeric', '1.5'],
     ['0.001', 'decimal', '1.5'],
   ])('a unit of precision %s takes the %s keyboard: "1.5" shows %s', async (precision, mode, shown) => {
     const sheet = await open(line({}, precision));

@@ -14,8 +14,10 @@ import { ReponsePayload } from '../../../domain/models/orders_module/reponse_pay
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils } from '../../main';
@@ -72,7 +74,11 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
     if (field === 'retail' && next.markup !== fields.markup.text) fields.markup.text = next.markup;
   };
 
-  const add = () =>
+  const add = () => {
+    if (holdsFraction(fields.quantity.text, fractional)) {
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      return;
+    }
     cPop(
       context,
       new ReponsePayload(
@@ -81,6 +87,7 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
         NumberParsing.toNum(fields.supply.text),
       ),
     );
+  };
 
   const price = (field: PriceField, label: string, suffix: string, testId: string) => (
     <CustomTextField

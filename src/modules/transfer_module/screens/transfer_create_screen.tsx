@@ -214,13 +214,25 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   const statusColor = details ? details.trasnferStatus.color : transferStatusOf(null).color;
   const hasProducts = state.selectedTransferProducts.length > 0;
 
-  const onMain = () => {
+  // One tap, one step: while the accept sheets are open, a command is out or the page is leaving,
+  // another tap (the second of a double tap, landing here once a sheet has gone) does nothing.
+  const acting = useRef(false);
+  const onMain = async () => {
+    if (acting.current || leaving.current || bloc.state.isLoading) return;
     if (!hasRight('transfer-check')) {
       showDenied(context);
       return;
     }
-    if (status === TransferStatusType.draft) bloc.add(new SendTransferEvent());
-    else void acceptTransfer(context, bloc);
+    if (status === TransferStatusType.draft) {
+      bloc.add(new SendTransferEvent());
+      return;
+    }
+    acting.current = true;
+    try {
+      await acceptTransfer(context, bloc);
+    } finally {
+      acting.current = false;
+    }
   };
 
   const onCancelOrDelete = async () => {
@@ -279,7 +291,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
             color={hasProducts ? KitColors.primary : KitColors.lightFill}
             pressedColor={hasProducts ? KitColors.primaryPressed : KitColors.lightFill}
             titleColor={hasProducts ? KitColors.white : KitColors.muted}
-            onTap={hasProducts ? onMain : undefined}
+            onTap={hasProducts ? () => void onMain() : undefined}
           />
         </MakeShimmer>
       </div>

@@ -13,7 +13,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -96,6 +96,11 @@ export function TransferProductSelectSheet({
   };
 
   const add = () => {
+    if (holdsFraction(controller.text, decimals)) {
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      setHasError(true);
+      return;
+    }
     const value = current();
     if (!mayAdd(value, max)) {
       aboveStock();

@@ -89,7 +89,7 @@ describe('AddItemToWriteoffSheet', () => {
   });
 
   it.each([
-    ['a unit of precision "1"', 'numeric', '15', '1'],
+    ['a unit of precision "1"', 'numeric', '1.5', '1'],
     ['a fractional unit', 'decimal', '1.5', '.000'],
     ['no unit', 'decimal', '1.5', null],
   ])('takes %s with the %s keyboard: "1.5" shows %s', async (_case, mode, shown, precision) => {
@@ -100,6 +100,17 @@ describe('AddItemToWriteoffSheet', () => {
       typeText(field(), '1.5');
     });
     expect(field().value).toBe(shown);
+  });
+
+  it('refuses a fraction of a whole-number unit and adds nothing', async () => {
+    const sheet = await open(product(100, '1'));
+    act(() => {
+      sheet.field().value = '';
+      typeText(sheet.field(), '1,5');
+    });
+    await sheet.tap('add_item_add');
+    expect(flashes().at(-1)).toBe('This product is counted in whole numbers only');
+    expect(screen.getByTestId('add_item_to_writeoff_sheet')).toBeTruthy();
   });
 
   it('shows the card error as a flash and stays open', async () => {

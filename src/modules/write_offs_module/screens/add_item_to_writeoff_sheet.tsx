@@ -1,6 +1,6 @@
 // The quantity sheet of one product: minus, the typed quantity and plus, never above the shop's
 // stock; it closes with the quantity (0 takes the product out) or with nothing.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
@@ -14,7 +14,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -52,10 +52,14 @@ export function AddItemToWriteoffSheet({
   const stock = stockOf(product);
   const unit = product.measurementUnit?.shortName ?? '';
 
-  const aboveStock = () =>
-    AppFlashController.showInfo(context, t('QUANTITY_IS_MORE_THAN_IN_THE_SHOP'), {
+  // The warning of a capped quantity is taken away once a quantity within the stock is added,
+  // so the list never shows "more than the shop holds" over what was in fact added.
+  const warning = useRef<number | null>(null);
+  const aboveStock = () => {
+    warning.current = AppFlashController.showInfo(context, t('QUANTITY_IS_MORE_THAN_IN_THE_SHOP'), {
       type: AppInfoType.danger,
     });
+  };
   const current = () => toNum(controller.text);
 
   const onTyped = (text: string) => {
@@ -73,11 +77,17 @@ export function AddItemToWriteoffSheet({
   };
 
   const add = () => {
+    if (holdsFraction(controller.text, decimals)) {
+      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+      setHasError(true);
+      return;
+    }
     const value = current();
     if (!mayConfirm(value, stock)) {
       aboveStock();
       return;
     }
+    if (warning.current !== null) AppFlashController.dismiss(warning.current);
     cPop(context, value);
   };
 

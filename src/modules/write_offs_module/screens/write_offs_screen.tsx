@@ -96,6 +96,8 @@ async function openNewWriteOff(context: ScreenContext, navigator: AppNavigator, 
     reasons: bloc.state.reasons,
     isFirstOpen: true,
   });
+  // The new document is in the list now, as a draft or finished there.
+  if (!bloc.isClosed) bloc.add(new WriteOffsLoadEvent(true));
 }
 
 /** Asks before a document is deleted; true when the user confirms. */
