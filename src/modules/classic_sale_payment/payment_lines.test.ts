@@ -80,7 +80,8 @@ describe('change of the lines', () => {
       isPay: true,
       toReturn: 0,
     });
-    expect(requestParts(lines, calcToReturn(lines, 0.8)).payments.map((p) => p.returnedAmount)).toEqual([0, 0]);
+    const { payments } = requestParts(lines, calcToReturn(lines, 0.8));
+    expect(payments.map((p) => p.returnedAmount)).toEqual([0, 0]);
   });
 });
 
