@@ -9,6 +9,15 @@ import { CustomMultiPhoneField } from './custom_multi_phone_field';
 
 afterEach(cleanup);
 
+/** A form that keeps the field's country, as the screens do. */
+function Form() {
+  const [country, setCountry] = useState('UZ');
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <CustomMultiPhoneField controller={controller} countryCode={country} onCountryChanged={setCountry} />
+  );
+}
+
 const input = () => screen.getByTestId('phone_number_input') as HTMLInputElement;
 
 describe('CustomMultiPhoneField', () => {
@@ -113,13 +122,6 @@ describe('CustomMultiPhoneField', () => {
   });
 
   it('a pasted number of another country switches the field to it with every digit', () => {
-    function Form() {
-      const [country, setCountry] = useState('UZ');
-      const [controller] = useState(() => new TextEditingController());
-      return (
-        <CustomMultiPhoneField controller={controller} countryCode={country} onCountryChanged={setCountry} />
-      );
-    }
     render(<Form />);
     proposeEdit(input(), '+90 501 213 30 24');
     expect(screen.getByTestId('phone_dial_code').textContent).toBe('+90');
