@@ -36,7 +36,7 @@ import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils, SoundService } from '../../main';
+import { AppMetricaUtils, SoundService, sameCode } from '../../main';
 import { OrderCommandQueue } from '../../sale_shared';
 import {
   cappedQuantity,
@@ -533,7 +533,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
         candidates = [...found];
       } else {
         this.rebuild(order);
-        const line = (order.items ?? []).find((l) => l.product?.barcode === code);
+        const line = (order.items ?? []).find((l) => sameCode(l.product?.barcode, code));
         if (line && this.screenContext) {
           const product = line.product;
           AppFlashController.showProductAdded(

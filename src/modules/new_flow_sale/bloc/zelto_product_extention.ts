@@ -1,6 +1,8 @@
 // The cart lists of the open order: entries of one key (the product id) and its order line, in the
 // server's order. A key may occur more than once when an answer has several lines of one product.
+
 import { devLog } from '../../../core/log';
+import { sameCode } from '../../main';
 import { ZeltoSaleOrderProductModel } from '../data/models/zelto_sale_order_model';
 
 /** One cart entry: exactly one key, the product id ("loader" for the line on its way). */
@@ -46,11 +48,11 @@ export const ZeltoProductsExtention = {
     return entry ? (entry[productId] as ZeltoSaleOrderProductModel) : null;
   },
 
-  /** The line of the first entry whose product has `barcode`. */
+  /** The line of the first entry whose product has `barcode`, in any of its standard forms. */
   productByBarcode(list: ZeltoCartList, barcode: string): ZeltoSaleOrderProductModel | null {
     for (const entry of list) {
       const line = entryLine(entry);
-      if (line.product?.barcode === barcode) return line;
+      if (sameCode(line.product?.barcode, barcode)) return line;
     }
     return null;
   },
