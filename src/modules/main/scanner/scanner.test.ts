@@ -88,9 +88,9 @@ describe('KeyboardWedgeDetector', () => {
     ['digits only', '4780000000010'],
   ])('%s reads whole, with its case', (_name, code) => {
     const detector = new KeyboardWedgeDetector();
-    let at = 1000;
-    for (const key of wedgeKeys(code)) detector.key(key, (at += 4));
-    expect(detector.key('Enter', at + 4)).toBe(code);
+    const keys = wedgeKeys(code);
+    keys.forEach((key, i) => detector.key(key, 1000 + 4 * i));
+    expect(detector.key('Enter', 1000 + 4 * keys.length)).toBe(code);
   });
 
   it('a navigation key inside the burst breaks it', () => {
