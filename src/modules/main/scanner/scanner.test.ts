@@ -89,7 +89,9 @@ describe('KeyboardWedgeDetector', () => {
   ])('%s reads whole, with its case', (_name, code) => {
     const detector = new KeyboardWedgeDetector();
     const keys = wedgeKeys(code);
-    keys.forEach((key, i) => detector.key(key, 1000 + 4 * i));
+    keys.forEach((key, i) => {
+      detector.key(key, 1000 + 4 * i);
+    });
     expect(detector.key('Enter', 1000 + 4 * keys.length)).toBe(code);
   });
 
