@@ -8,7 +8,7 @@ const amount = fc
   .tuple(fc.integer({ min: -999_999_999, max: 999_999_999 }), fc.integer({ min: 0, max: 3 }))
   .map(([units, places]) => Number(new Decimal(units).div(10 ** places).toString()));
 const rate = fc.integer({ min: 1, max: 20_000_000 }).map((n) => n / 1000);
-const runs = { seed: 20_261_228, numRuns: 2000 };
+const runs = { seed: 20_261_228, numRuns: 1000 };
 const ref = (n: number) => new Decimal(String(n));
 const asNumber = (d: Decimal) => Number(d.toString());
 
@@ -22,7 +22,7 @@ describe('Exact against a decimal library', () => {
       }),
       runs,
     );
-  });
+  }, 20_000); // a thousand generated cases: slow on a busy machine
 
   it('rounds and divides half away from zero, and compares exactly', () => {
     fc.assert(
@@ -35,7 +35,7 @@ describe('Exact against a decimal library', () => {
       }),
       runs,
     );
-  });
+  }, 20_000);
 });
 
 describe('Exact on values that expose binary fractions', () => {

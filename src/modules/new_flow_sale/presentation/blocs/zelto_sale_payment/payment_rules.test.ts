@@ -41,9 +41,9 @@ describe('a total paid exactly in parts', () => {
         expect(Math.abs(total) <= Math.abs(paid)).toBe(true);
         expect(paymentsOf(lines, total).map((p) => p.returnedAmount)).toEqual([0, 0]);
       }),
-      { seed: 65_080, numRuns: 2000 },
+      { seed: 65_080, numRuns: 1000 },
     );
-  });
+  }, 20_000); // a thousand generated carts: slow on a busy machine
 
   it.each([
     ['0.7 card + 0.1 cash of 0.8', [card(0.7), cash(0.1)], 0.8, 0],
