@@ -5,8 +5,10 @@ import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
 import { expect, test } from '../support/test';
+import { searchAndAdd } from './sale_support';
 
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
+const BREAD = '9a000000-0000-4000-8000-000000000001';
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH = 'd5000000-0000-4000-8000-000000000001';
 const CARD = 'd5000000-0000-4000-8000-000000000002';
@@ -326,4 +328,37 @@ test('an order deleted meanwhile ends on a fresh cart', async ({ page, request }
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('custom_alert_sheet_button_0').click();
   await expect(page.getByTestId('empty_cart')).toBeVisible();
+});
+
+test('a total of 0.8 paid as 0.7 by card and 0.1 in cash is paid in full: nothing left, PAY on, no change', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone layout is the one at stake');
+  await openNewFlowCart(page, 'admin');
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  // 4 500 less 4 499.2 off the order: 0.8 to pay.
+  await page.getByTestId('discount_row').getByRole('button').click();
+  await page.getByTestId('discount_chip_tab_bar').getByText('UZS').click();
+  await page.getByTestId('discount_input').fill('4499.2');
+  await page.getByTestId('add_discount_screen').getByRole('button', { name: 'Добавить' }).click();
+  await expect(page.getByTestId('pay_button')).toContainText('0.8');
+  await page.getByTestId('pay_button').click();
+  await expect(page.getByTestId('payment_page')).toBeVisible();
+  await addLine(page, CARD, '0.7');
+  await addLine(page, CASH, '0.1');
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('0 UZS');
+  await expect(page.getByTestId('new_sale_pay_button')).toBeEnabled();
+  await page.screenshot({ path: `/tmp/exact/paid-in-parts-${info.project.name}.png` });
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect
+    .poll(async () => (await logged(page)).find((r) => r.path.startsWith('/api/v2/order-payment'))?.body)
+    .toBeTruthy();
+  const payment = (await logged(page)).find((r) => r.path.startsWith('/api/v2/order-payment'))?.body as {
+    payments: { paid_amount: number; returned_amount: number }[];
+  };
+  expect(payment.payments.map((p) => [p.paid_amount, p.returned_amount])).toEqual([
+    [0.7, 0],
+    [0.1, 0],
+  ]);
 });

@@ -20,9 +20,24 @@ export function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
 }
 
+// date-fns abbreviates Russian weekdays to three letters ("пнд", "втр"); the usual short names, and
+// the ones "E" gives in the standard patterns, are two ("пн", "вт").
+function withTwoLetterWeekdays(locale: Locale): Locale {
+  const { localize } = locale;
+  if (!localize) return locale;
+  return {
+    ...locale,
+    localize: {
+      ...localize,
+      day: (day, options) =>
+        localize.day(day, options?.width === 'abbreviated' ? { ...options, width: 'short' } : options),
+    },
+  };
+}
+
 // English comes with date-fns itself; Russian and Uzbek are fetched when their language is set.
 const loaders: Record<string, () => Promise<Locale>> = {
-  ru: async () => (await import('date-fns/locale/ru')).ru,
+  ru: async () => withTwoLetterWeekdays((await import('date-fns/locale/ru')).ru),
   uz: async () => (await import('date-fns/locale/uz')).uz,
 };
 const loaded = new Map<string, Locale>();

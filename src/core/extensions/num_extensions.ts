@@ -1,9 +1,10 @@
 // Number texts, parsing of typed amounts and rounding shared by every money screen and record.
+import { Exact } from './exact_amount';
 import { FormatException } from './format_exception';
 
 /** Rounds half away from zero (2.5 → 3, -2.5 → -3), unlike Math.round, which rounds -2.5 to -2. */
 export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  return Exact.round(value, 0);
 }
 
 const plainNumber = /^-?(?:\d+\.?\d*|\.\d+)$/;
@@ -52,7 +53,7 @@ export function toInt(text: string): number {
 }
 
 function _dp(value: number): number {
-  return roundHalfAwayFromZero(value * 100) / 100;
+  return Exact.round(value, 2);
 }
 
 /** Shortest decimal text of the value's magnitude, grouped by thousands; a negative zero shows "0". */
@@ -92,26 +93,21 @@ export function roundToIntIfZeroDecimal(value: number, { ceil = false }: { ceil?
   return whole;
 }
 
-/** Rounds to `places` decimals, half away from zero; a whole result comes back whole (2.0 → 2). */
+/** Rounds the exact value to `places` decimals, half away from zero (1.005 → 1.01, 2.0 → 2). */
 export function roundTo(value: number, places: number): number {
-  const p = 10 ** places;
-  const r = roundHalfAwayFromZero(value * p) / p;
-  const floor = Math.floor(r);
-  return r - floor < 1e-10 ? floor : r;
+  return Exact.round(value, places);
 }
 
 /** Rounds to the nearest value at `places` decimals (default 3); negative places round to tens… */
 export function roundUp(value: number, places = 3): number {
-  const p = 10 ** places;
-  return roundHalfAwayFromZero(value * p) / p;
+  return Exact.round(value, places);
 }
 
 /** Two decimals at most (2.345 → 2.35, 2.999 → 3); an absent value is 0. */
 export function toFixedWithoutZeros(value?: number | null): number {
   if (value === undefined || value === null) return 0;
-  const fixed = Number.isInteger(value) ? value : Number(value.toFixed(2));
-  // A tiny negative amount rounds to -0, which would show as "-0".
-  return fixed === 0 ? 0 : fixed;
+  // On the exact value: 1.005 is 1.01, where toFixed on the binary value gives 1.00.
+  return Exact.round(value, 2);
 }
 
 export const NumberParsing = { toNum, toInt, roundToTwoDecimal };

@@ -22,7 +22,8 @@ describe('AppHelpers.formatNumber', () => {
     [19.99, { roundUpTo: 2 }, '19.99'],
     [1.0000001, { roundUpTo: 2 }, '1.01'],
     [-0, { roundUpTo: 2 }, '0'],
-    [-1e-10, { roundUpTo: 2 }, '0'],
+    [-1e-10, { roundUpTo: 2 }, '-0.01'],
+    [2.671, { roundUpTo: 2 }, '2.68'],
     [-1e-7, { roundUpTo: 2 }, '-0.01'],
     [1234567.891, { roundUpTo: 2 }, '1234567.9'],
   ])('%d with %j gives %j', (value, options, text) => {

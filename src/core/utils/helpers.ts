@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { coreSettings } from '../config/core_settings';
 import { formatPattern, storedLocale } from '../extensions/date_locale';
 import { wallClock } from '../extensions/date_time';
+import { Exact } from '../extensions/exact_amount';
 import { FormatException } from '../extensions/format_exception';
 import {
   commaAsDecimal,
@@ -26,11 +27,8 @@ export interface PhoneFullFormat {
   readonly countryCode: string;
 }
 
-// Up to cents: the product is first rounded to six decimals, so that binary noise in an exact
-// amount (1.1 * 100 = 110.00000000000001) does not add a cent, while 1234.561 still gives 1234.57.
-function ceilToCents(value: number): number {
-  return Math.ceil(Number((value * 100).toFixed(6))) / 100;
-}
+// Up to cents on the exact value: 1.1 stays 1.1, 1234.561 gives 1234.57.
+const ceilToCents = (value: number) => Exact.round(value, 2, 'up');
 
 const fullPhoneFormats: readonly (readonly [prefix: string, mask: string, countryCode: string])[] = [
   ['+998', ' XX  XXX XX XX', 'UZ'],

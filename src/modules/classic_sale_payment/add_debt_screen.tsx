@@ -1,5 +1,6 @@
 // Grants the order's unpaid part as the client's debt: the client with their debt figures, then the
 // amount, the repayment date and a comment, handed back to the payment step.
+
 import { addHours } from 'date-fns';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +9,7 @@ import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
+import { Exact } from '../../core/extensions/exact_amount';
 import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
@@ -87,7 +89,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   const navigator = useAppNavigator();
   const payment = useBlocContext(PaymentContext);
   const state = useBlocState(payment);
-  const open = state.toPay - payment.payedSum();
+  const open = Exact.sub(state.toPay, payment.payedSum());
   const [client, setClient] = useState<CustomerDetails | null>(extra.customer);
   const [figures, setFigures] = useState<readonly string[]>([
     AppHelpers.formatNumber(extra.activeDebt),

@@ -1,6 +1,8 @@
 // The amount sheet's arithmetic: where a line starts, what a quick chip gives and how a typed amount
 // is bounded. Cash is free (the excess is change); other lines stay within what is open.
+
 import { format } from 'date-fns';
+import { Exact } from '../../core/extensions/exact_amount';
 import { toNum } from '../../core/extensions/num_extensions';
 import { AppHelpers } from '../../core/utils/helpers';
 
@@ -26,16 +28,21 @@ export const grouped = (value: number) => AppHelpers.formatNumberWithThousandsSe
 export function amountStart({ total, openAmount, editing, existing }: AmountSheetInputs): AmountStart {
   if (editing) {
     const amount = existing ?? 0;
-    return { amount, base: total - openAmount - amount, text: grouped(existing ?? openAmount) };
+    return {
+      amount,
+      base: Exact.sub(Exact.sub(total, openAmount), amount),
+      text: grouped(existing ?? openAmount),
+    };
   }
-  return { amount: openAmount, base: total - openAmount, text: grouped(openAmount) };
+  return { amount: openAmount, base: Exact.sub(total, openAmount), text: grouped(openAmount) };
 }
 
 /** total − base − amount: shown as what is still to pay (0 or more) or the change (below 0). */
-export const restOf = (total: number, base: number, amount: number) => total - base - amount;
+export const restOf = (total: number, base: number, amount: number) =>
+  Exact.sub(Exact.sub(total, base), amount);
 
 export function quickAmountTap(inputs: AmountSheetInputs, quick: number): number {
-  const room = inputs.openAmount + (inputs.existing ?? 0);
+  const room = Exact.add(inputs.openAmount, inputs.existing ?? 0);
   if (inputs.cash) return quick;
   if (inputs.returnLike && inputs.openAmount < 0) return Math.abs(quick) <= Math.abs(room) ? quick : room;
   return Math.min(quick, room);
@@ -50,7 +57,7 @@ export function typedAmount(inputs: AmountSheetInputs, text: string): TypedAmoun
   const cleaned = text.replace(/[^-\d.]/g, '');
   if (cleaned === '' || cleaned === '-' || cleaned.endsWith('.')) return { kind: 'keep' };
   const value = toNum(cleaned);
-  const room = inputs.openAmount + (inputs.existing ?? 0);
+  const room = Exact.add(inputs.openAmount, inputs.existing ?? 0);
   if (inputs.cash) {
     // On a return a plain number means money handed back.
     return { kind: 'set', amount: inputs.total < 0 && !cleaned.startsWith('-') ? -value : value };
@@ -74,7 +81,7 @@ export const debtDateText = (date: Date | null | undefined) => (date ? format(da
 
 /** The typed debt amount, cut back to what is open plus the changed line's amount. */
 export function cappedDebtText(text: string, open: number, lineAmount: number): string {
-  const limit = open + lineAmount;
+  const limit = Exact.add(open, lineAmount);
   return toNum(text) > limit ? String(limit) : text;
 }
 

@@ -1,6 +1,7 @@
 // The classic payment step: the amounts, the cashback switch, the types that can be added and the
 // chosen lines, and PAY. Embedded in an order edit it shows no app bar or PAY and hands its lines
 // to the host on every change.
+
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -13,6 +14,7 @@ import {
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
+import { Exact } from '../../core/extensions/exact_amount';
 import { type AppNavigator, useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
@@ -212,7 +214,7 @@ function PaymentStepView({ args, opening }: { args: ClassicPaymentArgs; opening:
 
   const toPayFigure = args.isSeparatePage && notReturn && args.cubit ? opening.total : state.toPay;
   const paid = payment.payedSum();
-  const rest = toPayFigure - paid;
+  const rest = Exact.sub(toPayFigure, paid);
   const cashbackShown =
     (state.customer?.id ?? '') !== '' && opening.percent !== 0 && opening.cashback && notReturn;
 

@@ -60,6 +60,10 @@ describe('change of the lines', () => {
     [['-150'], -100, 50],
     [['-50'], -100, 0],
     [['abc'], 1000, 0],
+    [['0.7', '0.1'], 0.8, 0],
+    [['1.1', '2.2'], 3.3, 0],
+    [['0.5', '0.9'], 0.8, 0.6],
+    [['-0.1', '-0.2'], -0.3, 0],
   ])('lines %j against %d give %d', (texts, toPay, change) => {
     expect(
       calcToReturn(
@@ -67,6 +71,17 @@ describe('change of the lines', () => {
         toPay,
       ),
     ).toBe(change);
+  });
+
+  it('pays 0.8 exactly as 0.7 card and 0.1 cash, booking no change', () => {
+    const lines = [line(CARD, '0.7'), line(CASH, '0.1')];
+    expect(confirmLine(OrderType.SALE, lines, lines[1] as PaymentMethod, 0.8)).toEqual({
+      text: '0.1',
+      isPay: true,
+      toReturn: 0,
+    });
+    const { payments } = requestParts(lines, calcToReturn(lines, 0.8));
+    expect(payments.map((p) => p.returnedAmount)).toEqual([0, 0]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The classic payment step's arithmetic: pseudo types, the offered types, sums and change read from
 // the line texts, confirming a typed amount, the payment request, the finish check and refusals.
+import { Exact } from '../../core/extensions/exact_amount';
 import { AppHelpers } from '../../core/utils/helpers';
 import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
@@ -38,15 +39,15 @@ export const lineAmount = (line: PaymentMethod): number =>
 
 export const isCashName = (line: PaymentMethod) => line.companyPaymentType.name === CASH_NAME;
 
-export const paidSum = (lines: readonly PaymentMethod[]) => lines.reduce((n, l) => n + lineAmount(l), 0);
+export const paidSum = (lines: readonly PaymentMethod[]) => Exact.sumOf(lines, lineAmount);
 
 export const cardSum = (lines: readonly PaymentMethod[]) => paidSum(lines.filter((l) => !isCashName(l)));
 
 /** How much the lines exceed the amount to settle, on the side the money goes. */
 export function calcToReturn(lines: readonly PaymentMethod[], toPay: number): number {
   const s = paidSum(lines);
-  if (s < 0) return toPay >= s ? toPay - s : 0;
-  return s >= toPay ? s - toPay : 0;
+  if (s < 0) return toPay >= s ? Exact.sub(toPay, s) : 0;
+  return s >= toPay ? Exact.sub(s, toPay) : 0;
 }
 
 export interface OfferInputs {
@@ -93,28 +94,30 @@ export function confirmLine(
 ): Confirmed {
   const typeId = edited.companyPaymentType.id;
   const size = (text: string) => Math.abs(AppHelpers.parseFormattedInput(unsigned(text.replace(/\s/g, ''))));
-  const b = lines
-    .filter((l) => l.companyPaymentType.id !== typeId)
-    .reduce((n, l) => n + size(l.controller.text), 0);
+  const b = Exact.sumOf(
+    lines.filter((l) => l.companyPaymentType.id !== typeId),
+    (l) => size(l.controller.text),
+  );
   let text = edited.controller.text;
   if (orderType === OrderType.SALE) {
     // A sale's line is never negative.
     text = plain(size(text));
-    const a = b + size(text);
+    const a = Exact.add(b, size(text));
     if (!isCashName(edited) && a > toPay) {
-      return { text: unsigned(AppHelpers.formatNumber(toPay - b)), isPay: true };
+      return { text: unsigned(AppHelpers.formatNumber(Exact.sub(toPay, b))), isPay: true };
     }
     return common(a, toPay, text);
   }
-  const a = b + size(text);
+  const a = Exact.add(b, size(text));
   if (a > Math.abs(toPay)) {
-    return { text: AppHelpers.formatNumber(-(Math.abs(toPay) - b)), isPay: true };
+    return { text: AppHelpers.formatNumber(-Exact.sub(Math.abs(toPay), b)), isPay: true };
   }
   return common(a, toPay, text);
 }
 
 function common(a: number, toPay: number, text: string): Confirmed {
-  if (Math.abs(a) >= Math.abs(toPay)) return { text, isPay: true, toReturn: Math.abs(a) - Math.abs(toPay) };
+  if (Math.abs(a) >= Math.abs(toPay))
+    return { text, isPay: true, toReturn: Exact.sub(Math.abs(a), Math.abs(toPay)) };
   return { text, isPay: false, toReturn: 0 };
 }
 
@@ -151,7 +154,7 @@ export function requestParts(lines: readonly PaymentMethod[], toReturn: number):
     let returned = 0;
     if (line.companyPaymentType.isCashPaymentType === true && change > 0) {
       const booked = Math.min(change, Math.abs(amount));
-      change -= booked;
+      change = Exact.sub(change, booked);
       returned = Math.sign(toReturn) * booked;
     }
     payments.push(
@@ -240,7 +243,7 @@ export function failureSheetOf(kind: RefusalKind): { title: string; button: stri
 /** The remainder row of the amounts card: what is still to pay, or the change. */
 export function remainderFigure(orderType: OrderType, toPay: number, paid: number, toReturn: number): number {
   const uncovered = isReturnLike(orderType) && Math.abs(toPay) > Math.abs(paid);
-  if (uncovered || toReturn === 0) return Math.abs(toPay) > Math.abs(paid) ? toPay - paid : 0;
+  if (uncovered || toReturn === 0) return Math.abs(toPay) > Math.abs(paid) ? Exact.sub(toPay, paid) : 0;
   return toReturn;
 }
 

@@ -253,6 +253,9 @@ export function ClientCreateSheet({ client = null, submit }: ClientCreateSheetPr
                     hasError={phoneError}
                     onChanged={() => rebuild((n) => n + 1)}
                     onCountryTap={() => void changeCountry(row)}
+                    onCountryChanged={(code) =>
+                      setRows((list) => list.map((r) => (r.id === row.id ? { ...r, country: code } : r)))
+                    }
                   />
                 </div>
               </AppSlidable>

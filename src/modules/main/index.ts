@@ -40,6 +40,7 @@ export { MainCubitContext, useMainCubit } from './bloc/main_cubit_context';
 export { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './bloc/main_state';
 export { BluetoothScanner } from './scanner/bluetooth_scanner';
 export { type CameraFrame, type CameraState, useCameraFrames } from './scanner/camera_frames';
+export { codeForms, sameCode } from './scanner/printed_codes';
 export type { DetectedCode, DetectedPoint } from './scanner/scan_guard';
 export type { ScannerController } from './scanner/scanner_sheet';
 export { type OnScannerDetect, showAppScanner } from './scanner/show_app_scanner';

@@ -47,6 +47,12 @@ export interface BorderedTableOptions {
    */
   readonly width?: number;
   readonly shares?: readonly number[];
+  /**
+   * Sized by content instead of shares: every column at least as wide as its longest word and at
+   * most as its longest text, this column taking the rest of the line. Words then stay whole
+   * whenever they can fit at all, whatever the font and its size.
+   */
+  readonly stretch?: number;
   /** Rows repeated at the top of every page the table runs onto. */
   readonly headerRows?: number;
   /** Width of the black line on every cell edge; 0 draws none. */
@@ -63,6 +69,7 @@ export function borderedTable({
   body,
   width,
   shares,
+  stretch,
   headerRows = 0,
   borderWidth,
   cellPadding = 0,
@@ -81,8 +88,8 @@ export function borderedTable({
   // The writer adds the lines and paddings to the columns' widths: take them off first.
   const offsets = columns * 2 * cellPadding + (columns + 1) * borderWidth;
   const widths =
-    width === undefined
-      ? Array.from({ length: columns }, () => 'auto' as const)
+    width === undefined || stretch !== undefined
+      ? Array.from({ length: columns }, (_, i) => (i === stretch ? ('*' as const) : ('auto' as const)))
       : proportionalWidths(shares ?? Array.from({ length: columns }, () => 1), Math.max(width - offsets, 0));
   return { table: { headerRows, dontBreakRows: true, widths, body }, layout };
 }

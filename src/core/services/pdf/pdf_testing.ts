@@ -27,3 +27,13 @@ export async function pdfPages(bytes: Uint8Array): Promise<string[]> {
   const { text } = await extractText(document, { mergePages: false });
   return text;
 }
+
+/**
+ * The words of `expected` texts that the document does not show whole (a word cut over two lines
+ * reads back as two pieces). @public for report tests.
+ */
+export async function wordsNotWhole(bytes: Uint8Array, expected: readonly string[]): Promise<string[]> {
+  const shown = new Set((await pdfPages(bytes)).join('\n').split(/\s+/));
+  const words = expected.flatMap((text) => text.split(/\s+/)).filter((word) => word !== '');
+  return [...new Set(words)].filter((word) => !shown.has(word));
+}

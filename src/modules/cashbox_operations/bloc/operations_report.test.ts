@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
+import { diskPdfWriter, pdfPages, wordsNotWhole } from '../../../core/services/pdf/pdf_testing';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
@@ -11,7 +11,7 @@ import { CashboxFilter } from '../data/cashbox_filter';
 import type { CashboxOperationsRepository } from '../data/cashbox_operations_repository';
 import { CashboxOperationsResponse } from '../data/gl_transaction';
 import { amounts, operation, operationOf, statsOf, text } from '../data/operation_fixtures';
-import { OperationTypeIds } from '../data/operation_types';
+import { KIND_KEYS, OperationTypeIds } from '../data/operation_types';
 import { OperationsReportCubit, operationsReportDefinition, reportFileName } from './operations_report';
 
 beforeAll(async () => {
@@ -135,6 +135,33 @@ describe('the operations report', () => {
     expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: i18n.t('REPORT_FAILED') });
     expect(reports.printed).toHaveLength(1);
   });
+
+  it('keeps every header word and every word of long names whole', async () => {
+    const long = [OperationTypeIds.collection, OperationTypeIds.income, OperationTypeIds.expense].map(
+      (type, i) =>
+        operationOf({
+          external_id: 100_000 + i,
+          amount: 12_345_678.9,
+          operation_type_id: text(type),
+          category: 'Инкассация',
+          user_name: 'Константинопольская',
+          account_name: 'Oʻzbekiston',
+          comment: text('Пересчитано при закрытии смены'),
+        }),
+    );
+    const definition = operationsReportDefinition(statsOf(), long, NAMES);
+    const bytes = await diskPdfWriter().write(definition);
+    const headers = ['DATE', 'TYPE', 'SUM', 'CATEGORY', 'USER', 'SCHOT', 'A_COMMENT'].map((key) =>
+      i18n.t(key),
+    );
+    expect(
+      await wordsNotWhole(bytes, [
+        ...headers,
+        'Инкассация Константинопольская Oʻzbekiston Пересчитано закрытии',
+        ...Object.values(KIND_KEYS).map((key) => i18n.t(key)),
+      ]),
+    ).toEqual([]);
+  }, 20_000);
 
   it('names the file by the moment it is made', () => {
     expect(reportFileName(new Date(2024, 0, 2, 3, 4, 5))).toBe('report-2024-01-02 03:04:05.pdf');

@@ -31,7 +31,6 @@ import { cashboxOperationTypeOf, KIND_KEYS, shownCurrency } from '../data/operat
 
 const LOG = 'OperationsReport';
 const MARGINS = equalMargins(cm(2));
-const SHARES = [1.5, 2, 2, 2, 3, 2, 2, 2];
 const REPORT_FONT_SIZE = 8;
 // Operations asked for per request while the report gathers them.
 const REPORT_PAGE_SIZE = 100;
@@ -128,7 +127,8 @@ export function operationsReportDefinition(
       borderedTable({
         body: [header, ...rows],
         width,
-        shares: SHARES,
+        // The comment takes what the other columns leave.
+        stretch: 7,
         headerRows: 1,
         borderWidth: 1,
         cellPadding: 5,

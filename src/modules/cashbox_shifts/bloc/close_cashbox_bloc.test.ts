@@ -7,7 +7,13 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
 import { LOCAL_TRANSFER_CURRENCY_ID, USD_TRANSFER_CURRENCY_ID } from '../data/shift_figures';
 import { type MethodSpec, shiftOf } from '../data/shift_test_fixtures';
-import { CloseCashboxBloc, FAILED_ON_CLOSE, isWebKassaOn, SUCCESS_ON_CLOSE } from './close_cashbox_bloc';
+import {
+  CloseCashboxBloc,
+  differencesOf,
+  FAILED_ON_CLOSE,
+  isWebKassaOn,
+  SUCCESS_ON_CLOSE,
+} from './close_cashbox_bloc';
 import {
   AddShiftCommentEvent,
   ChangeCurrencyRateEvent,
@@ -264,5 +270,15 @@ describe('isWebKassaOn', () => {
     { list: [integration('webkassa_kz', 0), integration('webkassa_kz', 1)], on: false },
   ])('$list is bound: $on', ({ list, on }) => {
     expect(isWebKassaOn(list)).toBe(on);
+  });
+});
+
+describe('differences at a rate', () => {
+  it.each([
+    { expected: [1_000_000, 0, 100], counted: [990_000, 0, 110.1], rate: 12_500, result: [116_250, 0] },
+    { expected: [0.3, 0.1, 0], counted: [0.1, 0.3, 0.2], rate: 0.1, result: [-0.18, 0.2] },
+    { expected: [0, 0, 81.9], counted: [0, 0, 0], rate: 12_650, result: [-1_036_035, 0] },
+  ])('$counted against $expected at $rate', ({ expected, counted, rate, result }) => {
+    expect(differencesOf(expected, counted, rate)).toEqual(result);
   });
 });

@@ -1,7 +1,9 @@
 // The closing of one cashbox's running shift: the expected figures per payment method, the counted
 // amounts (one input per method, then US dollars), their differences at the currency rate, and the
 // closing request. The reply to the request is its result; nothing waits on the websocket.
+
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -60,10 +62,10 @@ export function differencesOf(
   rate: number,
 ): number[] {
   const n = expected.length - 1;
-  const dollars = ((counted[n] ?? 0) - (expected[n] ?? 0)) * rate;
+  const dollars = Exact.mul(Exact.sub(counted[n] ?? 0, expected[n] ?? 0), rate);
   return Array.from({ length: n }, (_, i) => {
-    const difference = (counted[i] ?? 0) - (expected[i] ?? 0);
-    return i === 0 ? difference + dollars : difference;
+    const difference = Exact.sub(counted[i] ?? 0, expected[i] ?? 0);
+    return i === 0 ? Exact.add(difference, dollars) : difference;
   });
 }
 
@@ -167,13 +169,13 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
   }
 
   get overallDifferanceAmount(): number {
-    return this.state.diffenceAmounts.reduce((sum, difference) => sum + difference, 0);
+    return Exact.add(...this.state.diffenceAmounts);
   }
 
   /** Every method's counted amount but the first (cash), without the US dollars. */
   get overallCashlessAmount(): number {
     const inputs = this.state.paymentControllers;
-    return inputs.slice(1, -1).reduce((sum, input) => sum + parsedInput(input), 0);
+    return Exact.sumOf(inputs.slice(1, -1), parsedInput);
   }
 
   /** The indexes of empty inputs whose expected value is not 0; they are also emitted once. */

@@ -1,6 +1,8 @@
 // The shift report: one shift's money as a PDF the app writes itself. Tables go on over further
 // pages (header rows repeated) when a shift has more payment methods than one page holds.
+
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
 import type { OpenableDocument } from '../../../core/services/open_document';
 import {
@@ -46,8 +48,8 @@ export function reportFigures(shift: ShiftEventDetailsResponse) {
     const expense = method.expense;
     // A method whose expense is the local transfer is not cashless money.
     if (expense[0]?.currencyId === LOCAL_TRANSFER_CURRENCY_ID) continue;
-    cashlessLocal += expense[0]?.cashlessAmount ?? 0;
-    cashlessDollars += expense.at(-1)?.cashAmount ?? 0;
+    cashlessLocal = Exact.add(cashlessLocal, expense[0]?.cashlessAmount ?? 0);
+    cashlessDollars = Exact.add(cashlessDollars, expense.at(-1)?.cashAmount ?? 0);
   }
   return {
     leftLocal: figureAt(amount?.leftInCashbox, LOCAL_CURRENCY),

@@ -1,5 +1,6 @@
 // The last step of a closing: what happens to the counted cash (leave it all, transfer it all, or
 // leave part and transfer the rest), whether the report is shown afterwards, and the confirmation.
+
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
@@ -7,6 +8,7 @@ import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
@@ -136,8 +138,8 @@ export function CloseCashboxOptionScreen({
     if (confirmed !== true) return;
     const result: CloseCashboxOptionResult = {
       option,
-      cashOnCashbox: countedCash - toNum(left.sum1),
-      cashOnAccount: countedDollars - toNum(left.sum2),
+      cashOnCashbox: Exact.sub(countedCash, toNum(left.sum1)),
+      cashOnAccount: Exact.sub(countedDollars, toNum(left.sum2)),
       printCheck,
     };
     cPop(context, result);

@@ -46,6 +46,8 @@ describe('pageDifference', () => {
     { page: 1, texts: ['990 000', '499 000', '110'], result: -1000 },
     { page: 0, texts: ['1,000,000', '', '100'], result: 0 },
     { page: 0, texts: ['', '', ''], result: -2_250_000 },
+    { page: 0, texts: ['990 000', '', '110.1'], result: 116_250 },
+    { page: 0, texts: ['999 999.9', '', '100.3'], result: 3749.9 },
   ])('page $page of $texts differs by $result', ({ page, texts, result }) => {
     expect(pageDifference(page, texts, [1_000_000, 500_000, 100], 12_500)).toBe(result);
   });

@@ -1,10 +1,12 @@
 // The sheets the closing screens take numbers with: the counted amounts page by page, the amounts
 // left in the cashbox, and the currency rate. Each returns its value; the page turns it into an event.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -58,10 +60,10 @@ export function pageDifference(
   let counted = toNum(texts[page] ?? '');
   let wanted = expected[page] ?? 0;
   if (page === 0) {
-    counted += toNum(texts[n] ?? '') * rate;
-    wanted += (expected[n] ?? 0) * rate;
+    counted = Exact.add(counted, Exact.mul(toNum(texts[n] ?? ''), rate));
+    wanted = Exact.add(wanted, Exact.mul(expected[n] ?? 0, rate));
   }
-  return counted - wanted;
+  return Exact.sub(counted, wanted);
 }
 
 /** A typed amount cannot start with a minus: the counted money is never negative. */

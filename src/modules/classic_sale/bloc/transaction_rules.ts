@@ -1,5 +1,6 @@
 // Pure rules of the transaction step: its start state, the client amount, how a command answer
 // changes the order's totals, and which form each tile takes.
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundHalfAwayFromZero } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -53,7 +54,7 @@ export function usableBalance(
   cashbackPercent: number | null | undefined,
   balance: number,
 ): number {
-  const share = (toPay * (cashbackPercent ?? 0)) / 100;
+  const share = Exact.mul(toPay, cashbackPercent ?? 0, 0.01);
   return roundHalfAwayFromZero(Math.min(share, balance));
 }
 

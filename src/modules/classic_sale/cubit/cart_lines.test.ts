@@ -89,6 +89,27 @@ describe('rebuildCart', () => {
     expect(line?.discountType).toBe(type);
   });
 
+  it.each([
+    [
+      'half a cent of a percent discount rounds up',
+      { price: 10.05, discount_percent: 50, measurement_value: 1 },
+      5.03,
+    ],
+    ['a price discount on tenths', { price: 0.3, discount_value: 0.1, measurement_value: 3 }, 0.6],
+    ['a weighed line', { price: 1.1, discount_percent: 10, measurement_value: 0.7 }, 0.69],
+  ])('a kept line: %s', (_, fields, total) => {
+    const percent = 'discount_percent' in fields;
+    const unit = percent ? 'PERCENTAGE' : 'CURRENCY';
+    const type = percent ? DiscountType.percent : DiscountType.price;
+    const cart = new Map([['a', new Products({ id: 'a', discountType: type })]]);
+    const line = rebuildCart(
+      cart,
+      order([item('a', { discount_unit: unit, discount_value: 1, ...fields })]),
+      noCtx,
+    ).cart?.get('a');
+    expect(line?.totalPrice).toBe(total);
+  });
+
   it('a new line with the server unit CURRENCY takes the server total', () => {
     const line = rebuildCart(
       new Map(),

@@ -1,5 +1,6 @@
 // The classic cart's rules that need no server: laying an order over the cart, the quantity
 // limits, the quantity of a pick, and the payment types offered for a sale.
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundTo, toFixedWithoutZeros, toNum } from '../../../core/extensions/num_extensions';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { Data, Items } from '../../../domain/models/orders/orders_model';
@@ -66,8 +67,8 @@ export const plainNumber = (value: number): string => String(value);
 
 function unitPrice(unit: string, line: Items): number {
   const price = line.price ?? 0;
-  if (unit === 'CURRENCY') return price - (line.discountValue ?? 0);
-  return price - (price * (line.discountPercent ?? 0)) / 100;
+  if (unit === 'CURRENCY') return Exact.sub(price, line.discountValue ?? 0);
+  return Exact.sub(price, Exact.mul(price, line.discountPercent ?? 0, 0.01));
 }
 
 function newLine(unit: string, line: Items, p: number, ctx: RebuildContext): Products {
@@ -83,7 +84,8 @@ function newLine(unit: string, line: Items, p: number, ctx: RebuildContext): Pro
     barcode: line.product?.barcode ?? '',
     price: line.price,
     freePrice: line.freePrice ?? false,
-    totalPrice: unit !== '' && unit !== 'CURRENCY' && discount !== 0 ? p * quantity : (line.totalPrice ?? 0),
+    totalPrice:
+      unit !== '' && unit !== 'CURRENCY' && discount !== 0 ? Exact.mul(p, quantity) : (line.totalPrice ?? 0),
     discount,
     quantity: line.measurementValue,
     mainImageUrl: ctx.restoredImages ? (ctx.restoredImages.get(id) ?? null) : (line.product?.mainImage ?? ''),
@@ -120,7 +122,9 @@ function updatedLine(unit: string, line: Items, p: number, old: Products): Produ
     barcode: line.product?.barcode ?? '',
     price: line.price === null || line.price === undefined ? null : toFixedWithoutZeros(line.price),
     freePrice: line.product?.freePrice ?? false,
-    totalPrice: toFixedWithoutZeros(unit !== '' && discount !== 0 ? p * quantity : (line.totalPrice ?? 0)),
+    totalPrice: toFixedWithoutZeros(
+      unit !== '' && discount !== 0 ? Exact.mul(p, quantity) : (line.totalPrice ?? 0),
+    ),
     discount: toFixedWithoutZeros(discount),
     quantity: line.measurementValue,
     mainImageUrl: old.mainImageUrl ?? '',
@@ -172,7 +176,7 @@ export function cappedQuantity(text: string, product: Products): number {
 /** The sum of the line quantities, to two decimals. */
 export function cartCount(cart: Cart): number {
   let sum = 0;
-  for (const line of cart.values()) sum += line.quantity ?? 0;
+  for (const line of cart.values()) sum = Exact.add(sum, line.quantity ?? 0);
   return roundTo(sum, 2);
 }
 

@@ -1,12 +1,14 @@
 // The classic cash desk's cart: one app-wide holder that keeps the open server order in step.
 // Line commands answer with the order; the others answer on the websocket under a correlation id,
 // each waited for through the one tracker.
+
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { DioTimeoutException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { Debounce } from '../../../core/utils/debounce';
@@ -34,7 +36,7 @@ import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils, SoundService } from '../../main';
+import { AppMetricaUtils, SoundService, sameCode } from '../../main';
 import { OrderCommandQueue } from '../../sale_shared';
 import {
   cappedQuantity,
@@ -495,9 +497,9 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /** The gross sum of the lines at their current prices, before the order discount. */
   totalPaymentAmount(): number {
-    let sum = 0;
-    for (const line of this.state.cartProducts.values()) sum += (line.price ?? 0) * (line.quantity ?? 0);
-    return sum;
+    return Exact.sumOf(this.state.cartProducts.values(), (line) =>
+      Exact.mul(line.price ?? 0, line.quantity ?? 0),
+    );
   }
 
   // ---- adding products ----
@@ -531,7 +533,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
         candidates = [...found];
       } else {
         this.rebuild(order);
-        const line = (order.items ?? []).find((l) => l.product?.barcode === code);
+        const line = (order.items ?? []).find((l) => sameCode(l.product?.barcode, code));
         if (line && this.screenContext) {
           const product = line.product;
           AppFlashController.showProductAdded(

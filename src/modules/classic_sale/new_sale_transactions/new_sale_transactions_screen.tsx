@@ -1,11 +1,13 @@
 // The classic sale's second step: the order's client, seller, discount and note, the totals, then
 // payment or postponing.
+
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { RoundToDecimal } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -75,7 +77,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
 
   const currency = cubit.currency;
   const subtotal = cart.totalPaymentAmount();
-  const discount = RoundToDecimal.roundUp(subtotal - cartState.toPayPrice, 3);
+  const discount = RoundToDecimal.roundUp(Exact.sub(subtotal, cartState.toPayPrice), 3);
   const money = (n: number) => `${AppHelpers.formatNumber(n)} ${currency}`;
   const tiles = tileForms(state, {
     clientName: cubit.clientName,

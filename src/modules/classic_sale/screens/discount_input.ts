@@ -1,4 +1,5 @@
 // The rules of the discount input: limits and the preset chips.
+import { Exact } from '../../../core/extensions/exact_amount';
 import { DiscountType } from '../../../domain/entities/discount_type';
 
 export type DiscountKind = typeof DiscountType.percent | typeof DiscountType.price;
@@ -13,5 +14,5 @@ export function clampDiscount(kind: DiscountKind, value: number, orderTotal: num
 export function presetValues(kind: DiscountKind, percents: readonly number[], orderTotal: number): number[] {
   return kind === DiscountType.percent
     ? [...percents]
-    : percents.map((p) => Math.round((Math.abs(orderTotal) * p) / 100));
+    : percents.map((p) => Exact.round(Exact.mul(Math.abs(orderTotal), p, 0.01), 0));
 }

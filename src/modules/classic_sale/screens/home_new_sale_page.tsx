@@ -1,4 +1,5 @@
 // The sale tab of the classic cash desk: the integration notice, the cashbox gate or the cart.
+
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +8,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isProductEditorOpen } from '../../../core/services/product_editor_open';
@@ -163,10 +165,7 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
   const onNext = () => {
     if (state.orderId === '' || cubit.state.isLoading) return;
     void navigator.push('/newSale/transactionsNewSale', {
-      totalPrice: [...state.cartProducts.values()].reduce(
-        (n, l) => n + (l.quantity ?? 1) * (l.price ?? 0),
-        0,
-      ),
+      totalPrice: Exact.sumOf(state.cartProducts.values(), (l) => Exact.mul(l.quantity ?? 1, l.price ?? 0)),
       toPay: state.toPayPrice,
       orderType: 'SALE',
       extra: { order_number: state.orderNumber, order_id: state.orderId },

@@ -1,5 +1,6 @@
 // One line of the classic cart: the product card, the quantity stepper and the swipe to delete.
 
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -35,7 +36,8 @@ export function typedQuantity(text: string, precision: string): string | null {
 }
 
 /** The unit price after the line discount, to two decimals. */
-export const discountedUnitPrice = (line: Products): number => (line.totalPrice ?? 0) / (line.quantity ?? 1);
+export const discountedUnitPrice = (line: Products): number =>
+  Exact.div(line.totalPrice ?? 0, line.quantity ?? 1, 2);
 
 export function NewSaleCartProduct({
   line,

@@ -154,6 +154,15 @@ describe("a repayment's correction", () => {
   ])('may be saved with %s: %s', (_name, list, may) => {
     expect(maySaveCorrection(300, splitFromList(list))).toBe(may);
   });
+
+  it.each([
+    [0.3, [type('cash', 0.1), type('transfer', 0.2)], true],
+    [3.3, [type('cash', 1.1), type('transfer', 2.2)], true],
+    [1_036_035.1, [type('cash', 1_036_035), type('transfer', 0.1)], true],
+    [0.3, [type('cash', 0.1), type('transfer', 0.1)], false],
+  ])('a total of %d placed by %j may be saved: %s', (total, list, may) => {
+    expect(maySaveCorrection(total, splitFromList(list))).toBe(may);
+  });
 });
 
 describe('the statistics', () => {

@@ -1,6 +1,8 @@
 // The working copy of a debt's edit: the split of each repayment, whether anything differs from
 // the loaded debt, and the update that Apply sends; and the save rule of one repayment's split.
+
 import { format } from 'date-fns';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { UpdateDebtArgs } from '../data/client_debts_repository';
@@ -86,7 +88,13 @@ export function updateOf(debt: SingleDebtResponse, draft: EditDraft): UpdateDebt
 
 /** What a repayment's correction still has to place: its total less the split, to 3 decimals. */
 export const differenceOf = (total: number, split: RepaymentSplit): number =>
-  roundUp(total - [...split.values()].reduce((sum, type) => sum + (type.amount ?? 0), 0), 3);
+  roundUp(
+    Exact.sub(
+      total,
+      Exact.sumOf(split.values(), (type) => type.amount ?? 0),
+    ),
+    3,
+  );
 
 /** A correction may be saved only once the split places the whole total. */
 export const maySaveCorrection = (total: number, split: RepaymentSplit): boolean =>

@@ -85,6 +85,8 @@ describe('the repayment split', () => {
   it('rounds the sum to 3 decimals, halves away from zero', () => {
     const split = withType(withType(new Map(), cash, 0.1), card, 0.2005);
     expect(currentRepayment(split)).toBe(0.301);
+    expect(currentRepayment(withType(withType(new Map(), cash, 0.1), card, 0.2))).toBe(0.3);
+    expect(currentRepayment(withType(withType(new Map(), cash, 1.0005), card, 0.0))).toBe(1.001);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // A repayment split over payment types: an insertion-ordered map from a company payment type id to
 // that type's own copy carrying the entered amount, and the amount sheet's arithmetic.
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
@@ -22,7 +23,7 @@ const keyOf = (type: CompanyPaymentTypes) => type.id ?? '';
 /** The sum of the entered amounts, rounded to 3 decimals. */
 export const currentRepayment = (split: RepaymentSplit): number =>
   roundUp(
-    [...split.values()].reduce((sum, type) => sum + (type.amount ?? 0), 0),
+    Exact.sumOf(split.values(), (type) => type.amount ?? 0),
     3,
   );
 
@@ -74,7 +75,7 @@ export function decimalPlacesOf(maximum: number): number {
 /** The chip amounts: 25, 50 and 100 % of the maximum at the sheet's decimal places. */
 export const chipAmounts = (maximum: number): number[] => {
   const places = decimalPlacesOf(maximum);
-  return PERCENTAGES.map((p) => roundUp((maximum * p) / 100, places));
+  return PERCENTAGES.map((p) => roundUp(Exact.mul(maximum, p, 0.01), places));
 };
 
 /** The number in the field's text, blanks removed; 0 when it is no number. */

@@ -1,9 +1,11 @@
 // One repayment of a debt, split over payment types, sent through the single debt's holder.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { KitColors } from '../../../theme/tokens';
@@ -27,7 +29,7 @@ export type DebtRepaymentPageProps = { bloc?: unknown };
 
 /** What is left on the debt, to 3 decimals. */
 export const remainingDebt = (debt: SingleDebtResponse | null) =>
-  roundUp((debt?.amount ?? 0) - (debt?.paidAmount ?? 0), 3);
+  roundUp(Exact.sub(debt?.amount ?? 0, debt?.paidAmount ?? 0), 3);
 
 export function DebtRepaymentPage({ bloc }: DebtRepaymentPageProps) {
   const { t } = useTranslation();
@@ -50,7 +52,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
   const [remaining, setRemaining] = useState(() => remainingDebt(bloc.state.singleDebt));
   const recheck = useRef(false);
   const { split, repaid, choose, change, remove } = useRepaymentSplit(context);
-  const open = remaining - repaid;
+  const open = Exact.sub(remaining, repaid);
 
   useEffect(() => {
     if (recheck.current && state.statusFetchDebt === 'success') {
@@ -100,7 +102,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
   const pay = () => {
     if (!canPay) return;
     const payments = paymentsOf(split);
-    const sum = payments.reduce((n, p) => n + (p.amount ?? 0), 0);
+    const sum = Exact.sumOf(payments, (p) => p.amount ?? 0);
     bloc.add(new PayDebtEvent(debt?.id ?? '', sum, debt?.shop?.id ?? '', payments));
   };
 

@@ -1,4 +1,5 @@
 // Repaying all of one client's debts at once: the split over payment types, then one payment.
+
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -10,6 +11,7 @@ import {
 } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { KitColors } from '../../../theme/tokens';
@@ -72,7 +74,7 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
   const { split, repaid, choose, change, remove } = useRepaymentSplit(context);
   // After an unconfirmed repayment the debt is read again: that figure replaces the one given.
   const owed = state.debtAmount ?? amount;
-  const open = owed - repaid;
+  const open = Exact.sub(owed, repaid);
 
   const started = useRef(false);
   useEffect(() => {

@@ -1,11 +1,13 @@
 // One debt: the client and what is due by when, its repayments and its details, and the two
 // actions, editing it and repaying it.
+
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { first, firstValueFrom } from 'rxjs';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -224,7 +226,7 @@ function HistoriesTab({
         <section className={classes.statsRow} tabIndex={0} aria-label={t('DEBT_HISTORY')}>
           <StatCard
             title={t('LEFT_DEBTS')}
-            value={roundUp(amount - paid, 3)}
+            value={roundUp(Exact.sub(amount, paid), 3)}
             color={KitColors.danger}
             testId="history_left"
           />

@@ -1,10 +1,12 @@
 // The amount of one payment type of a repayment: typed, or one of three shares of the maximum.
+
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -79,7 +81,7 @@ export function SelectAmountSheet({ title, maximum, startAmount }: SelectAmountS
               onTap={() => {
                 setChosen(i);
                 controller.text = AppHelpers.formatNumber(amount);
-                setToPay(maximum - amount);
+                setToPay(Exact.sub(maximum, amount));
               }}
             />
           ))}

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitColors } from '../../../theme/tokens';
 import { focus, placeCaret, proposeEdit, typeText } from '../text_fields/edit_simulation';
@@ -7,6 +8,15 @@ import { TextEditingController } from '../text_fields/text_editing_controller';
 import { CustomMultiPhoneField } from './custom_multi_phone_field';
 
 afterEach(cleanup);
+
+/** A form that keeps the field's country, as the screens do. */
+function Form() {
+  const [country, setCountry] = useState('UZ');
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <CustomMultiPhoneField controller={controller} countryCode={country} onCountryChanged={setCountry} />
+  );
+}
 
 const input = () => screen.getByTestId('phone_number_input') as HTMLInputElement;
 
@@ -109,5 +119,20 @@ describe('CustomMultiPhoneField', () => {
     );
     fireEvent.click(screen.getByTestId('phone_country_button'));
     expect(onCountryTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pasted number of another country switches the field to it with every digit', () => {
+    render(<Form />);
+    proposeEdit(input(), '+90 501 213 30 24');
+    expect(screen.getByTestId('phone_dial_code').textContent).toBe('+90');
+    expect(input().value).toBe('(501) 213 3024');
+  });
+
+  it('a number that cannot be read whole leaves the field as it was', () => {
+    render(<CustomMultiPhoneField controller={new TextEditingController()} countryCode="UZ" />);
+    typeText(input(), '90');
+    const before = input().value;
+    proposeEdit(input(), `${before}+49 1512 3456789`);
+    expect(input().value).toBe(before);
   });
 });

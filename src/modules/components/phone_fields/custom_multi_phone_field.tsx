@@ -1,6 +1,9 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
+import { AppFlashController } from '../flashbar/app_flash_controller';
 import {
   type TextEditingValue,
   type TextInputFormatter,
@@ -8,6 +11,8 @@ import {
 } from '../formatters/text_input_formatter';
 import { InternationalPhoneNumbersLibrary } from '../international_phone_numbers/international_phone_numbers';
 import type { MaskTextInputFormatter } from '../international_phone_numbers/mask_text_input_formatter';
+import { readPastedPhone } from '../international_phone_numbers/phone_paste';
+import { AppInfoType } from '../surfaces/app_info_type';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import { frameColor } from '../text_fields/custom_text_field';
 import { moveFocusForward } from '../text_fields/focus_traversal';
@@ -15,15 +20,42 @@ import type { TextEditingController } from '../text_fields/text_editing_controll
 import { useFocusNode, useFormattedInput, useHasFocus } from '../text_fields/use_formatted_input';
 import classes from './phone_fields.module.css';
 
+/** What the field hears of a pasted whole number it does not take as it stands. */
+export interface PasteEvents {
+  /** A number of another country, its code and national digits; false when the field cannot switch. */
+  onOtherCountry?: (code: string, digits: string) => boolean;
+  /** A whole number that cannot be read in full; the field keeps its text. */
+  onRefused?: () => void;
+}
+
+/** The part of `next` that replaced part of `previous`. */
+function insertedText(previous: string, next: string): string {
+  let prefix = 0;
+  while (prefix < previous.length && prefix < next.length && previous[prefix] === next[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < previous.length - prefix &&
+    suffix < next.length - prefix &&
+    previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  return next.slice(prefix, next.length - suffix);
+}
+
 /**
  * The country's mask formatter, kept for as long as the country stays. Its memory is the only
  * record of the digits, so a text the caller put into the controller (a stored number, or the
- * number typed under another country) is loaded into it before the next edit.
+ * number typed under another country) is loaded into it before the next edit. A pasted whole
+ * number replaces the field's digits, or goes to its own country, or is refused; it is never cut.
  */
 export class CountryMaskFormatter implements TextInputFormatter {
   private readonly mask: MaskTextInputFormatter;
 
-  constructor(readonly countryCode: string) {
+  constructor(
+    readonly countryCode: string,
+    private readonly events: PasteEvents = {},
+  ) {
     this.mask = InternationalPhoneNumbersLibrary.inputFormatter(countryCode);
   }
 
@@ -34,6 +66,15 @@ export class CountryMaskFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const inserted = insertedText(oldValue.text, newValue.text);
+    const pasted = inserted.length > 1 ? readPastedPhone(inserted, this.countryCode) : null;
+    if (pasted?.kind === 'number' && pasted.code === this.countryCode) return this.load(pasted.digits);
+    if (pasted?.kind === 'number' && this.events.onOtherCountry?.(pasted.code, pasted.digits))
+      return oldValue;
+    if (pasted && pasted.kind !== 'typed') {
+      this.events.onRefused?.();
+      return oldValue;
+    }
     if (oldValue.text !== this.mask.getMaskedText()) this.load(oldValue.text);
     return this.mask.formatEditUpdate(oldValue, newValue);
   }
@@ -50,6 +91,8 @@ export type CustomMultiPhoneFieldProps = {
   textInputAction?: 'next' | 'done' | 'go' | 'send' | 'search';
   onEditingComplete?: () => void;
   onCountryTap?: () => void;
+  /** A pasted number of another country: the form switches to it and the field shows its digits. */
+  onCountryChanged?: (code: string) => void;
 };
 
 /** The phone-number input for any country: flag and dial code on the left, a masked number on the right. */
@@ -62,10 +105,33 @@ export function CustomMultiPhoneField({
   textInputAction,
   onEditingComplete,
   onCountryTap,
+  onCountryChanged,
 }: CustomMultiPhoneFieldProps) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
-  const formatter = useMemo(() => new CountryMaskFormatter(countryCode), [countryCode]);
+  // The national digits of a pasted number of another country, shown once that country is set.
+  const pendingDigits = useRef<string | null>(null);
+  const pasteEvents = useRef<Required<PasteEvents>>({ onOtherCountry: () => false, onRefused: () => {} });
+  pasteEvents.current = {
+    onOtherCountry: (code, digits) => {
+      if (!onCountryChanged) return false;
+      pendingDigits.current = digits;
+      onCountryChanged(code);
+      return true;
+    },
+    onRefused: () =>
+      AppFlashController.showInfo(context, t('PHONE_NUMBER_NOT_READ'), { type: AppInfoType.danger }),
+  };
+  const formatter = useMemo(
+    () =>
+      new CountryMaskFormatter(countryCode, {
+        onOtherCountry: (code, digits) => pasteEvents.current.onOtherCountry(code, digits),
+        onRefused: () => pasteEvents.current.onRefused(),
+      }),
+    [countryCode],
+  );
   const { ref, inputProps } = useFormattedInput<HTMLInputElement>({
     controller,
     formatters: [formatter],
@@ -79,6 +145,14 @@ export function CustomMultiPhoneField({
   useEffect(() => {
     if (previousCode.current === countryCode) return;
     previousCode.current = countryCode;
+    const pasted = pendingDigits.current;
+    pendingDigits.current = null;
+    if (pasted !== null) {
+      const masked = formatter.load(pasted);
+      controller.value = masked;
+      onChanged?.(masked.text);
+      return;
+    }
     if (controller.text === '') return;
     // Digits of the old country's mask carry no dial code: keep them from the left, so that
     // "(701) 234 56 78" does not lose its leading 7 as if it were Kazakhstan's code.

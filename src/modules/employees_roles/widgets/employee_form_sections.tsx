@@ -109,6 +109,7 @@ export function MainPropertiesWidget({
             textInputAction="next"
             onEditingComplete={onPhoneDone}
             onChanged={onPhoneDone}
+            onCountryChanged={onCountry}
             onCountryTap={() =>
               void pickCountry(countryCode).then((code) => {
                 if (code) onCountry(code);

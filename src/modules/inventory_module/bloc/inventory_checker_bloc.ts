@@ -3,6 +3,7 @@
 // with a correlation id; its effect, and every other device's counts, come on the count's own
 // websocket. Each command waits for its answer there through the correlation tracker: one that does
 // not come in time is reported as not confirmed and the count is read again, never sent again.
+
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { AppKeys } from '../../../core/constants/app_keys';
@@ -12,7 +13,7 @@ import { CommandError, CorrelationTracker } from '../../../core/web_socket/corre
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import type { Products } from '../../../domain/models/product/products';
-import { SoundService, vibrateOnce } from '../../main';
+import { codeForms, SoundService, vibrateOnce } from '../../main';
 import {
   type CountMessage,
   decodeCountFrame,
@@ -223,13 +224,17 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
 
   /** The product of a barcode in the count's shop, with the feedback of the lookup. */
   async scanBarcode(barcode: string): Promise<Products | null> {
-    const result = await this.scanProductByBarcode.call(
-      new ScanProductByBarcodeParams(barcode, this.inventoryEntity.shopId),
-    );
-    // No product for the barcode is a failed lookup, not a success.
-    if (result.isRight() && result.value) {
-      this.successScanMessage();
-      return result.value;
+    // A product stored under another standard form of the code (12 or 13 digits, UPC-E) is the same.
+    for (const form of codeForms(barcode)) {
+      const result = await this.scanProductByBarcode.call(
+        new ScanProductByBarcodeParams(form, this.inventoryEntity.shopId),
+      );
+      // No product for the barcode is a failed lookup, not a success.
+      if (result.isRight() && result.value) {
+        this.successScanMessage();
+        return result.value;
+      }
+      if (result.isLeft()) break;
     }
     this.failedScanMessage();
     return null;

@@ -1,5 +1,6 @@
 // The camera's code reader: zxing-wasm, loaded when the scanner first opens, with its wasm file
 // bundled and served from the app's own origin.
+import { printedCode } from './printed_codes';
 import type { DetectedCode } from './scan_guard';
 
 export type FrameReader = (frame: ImageData) => Promise<DetectedCode[]>;
@@ -22,7 +23,8 @@ async function load(): Promise<FrameReader> {
       .filter((result) => result.isValid)
       .map((result) => {
         const { topLeft, topRight, bottomRight, bottomLeft } = result.position;
-        return { rawValue: result.text || null, corners: [topLeft, topRight, bottomRight, bottomLeft] };
+        const text = result.text ? printedCode(result.text, result.format) : null;
+        return { rawValue: text, corners: [topLeft, topRight, bottomRight, bottomLeft] };
       });
   };
 }

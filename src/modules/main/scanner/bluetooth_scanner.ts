@@ -6,6 +6,10 @@ import { type Observable, Subject } from 'rxjs';
 export const WEDGE_KEY_GAP_MS = 50;
 export const WEDGE_MIN_LENGTH = 3;
 
+// A scanner typing as a keyboard presses Shift before each capital ("KYB-92605"): modifier keys
+// are no part of the code and must not end the burst; the character key itself carries the case.
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'NumLock', 'Fn']);
+
 export class KeyboardWedgeDetector {
   private buffer = '';
   private lastAt = Number.NEGATIVE_INFINITY;
@@ -14,6 +18,7 @@ export class KeyboardWedgeDetector {
   key(key: string, at: number): string | null {
     if (at - this.lastAt > WEDGE_KEY_GAP_MS) this.buffer = '';
     this.lastAt = at;
+    if (MODIFIER_KEYS.has(key)) return null;
     if (key === 'Enter') {
       const code = this.buffer;
       this.buffer = '';

@@ -78,6 +78,23 @@ describe('KeyboardWedgeDetector', () => {
     expect(burst(detector, '123456', 500, 8)).toBe('123456');
   });
 
+  // Keys as a keyboard-wedge scanner sends them: Shift before each capital.
+  const wedgeKeys = (text: string) => [...text].flatMap((ch) => (/[A-Z]/.test(ch) ? ['Shift', ch] : [ch]));
+
+  it.each([
+    ['the app’s own SKU', 'KYB-92605'],
+    ['mixed-case Code 128', 'AbC-12x9Z'],
+    ['capitals only', 'QWERTY'],
+    ['digits only', '4780000000010'],
+  ])('%s reads whole, with its case', (_name, code) => {
+    const detector = new KeyboardWedgeDetector();
+    const keys = wedgeKeys(code);
+    keys.forEach((key, i) => {
+      detector.key(key, 1000 + 4 * i);
+    });
+    expect(detector.key('Enter', 1000 + 4 * keys.length)).toBe(code);
+  });
+
   it('a navigation key inside the burst breaks it', () => {
     const detector = new KeyboardWedgeDetector();
     for (const [key, at] of [

@@ -1,6 +1,9 @@
 // The cart lists of the open order: entries of one key (the product id) and its order line, in the
 // server's order. A key may occur more than once when an answer has several lines of one product.
+
+import { Exact } from '../../../core/extensions/exact_amount';
 import { devLog } from '../../../core/log';
+import { sameCode } from '../../main';
 import { ZeltoSaleOrderProductModel } from '../data/models/zelto_sale_order_model';
 
 /** One cart entry: exactly one key, the product id ("loader" for the line on its way). */
@@ -46,39 +49,34 @@ export const ZeltoProductsExtention = {
     return entry ? (entry[productId] as ZeltoSaleOrderProductModel) : null;
   },
 
-  /** The line of the first entry whose product has `barcode`. */
+  /** The line of the first entry whose product has `barcode`, in any of its standard forms. */
   productByBarcode(list: ZeltoCartList, barcode: string): ZeltoSaleOrderProductModel | null {
     for (const entry of list) {
       const line = entryLine(entry);
-      if (line.product?.barcode === barcode) return line;
+      if (sameCode(line.product?.barcode, barcode)) return line;
     }
     return null;
   },
 
   /** Price × quantity over the entries, an absent value counting 0. */
   totalSum(list: ZeltoCartList): number {
-    let sum = 0;
-    for (const entry of list) {
+    return Exact.sumOf(list, (entry) => {
       const line = entryLine(entry);
-      sum += (line.price ?? 0) * (line.measurementValue ?? 0);
-    }
-    return sum;
+      return Exact.mul(line.price ?? 0, line.measurementValue ?? 0);
+    });
   },
 
   totalMeasurementValue(list: ZeltoCartList): number {
-    let sum = 0;
-    for (const entry of list) sum += entryLine(entry).measurementValue ?? 0;
-    return sum;
+    return Exact.sumOf(list, (entry) => entryLine(entry).measurementValue ?? 0);
   },
 
   /** The quantities of every entry keyed by `productId`, added up. */
   productTotalCount(list: ZeltoCartList, productId: string): number {
-    let sum = 0;
-    for (const entry of list) {
-      if (Object.hasOwn(entry, productId))
-        sum += (entry[productId] as ZeltoSaleOrderProductModel).measurementValue ?? 0;
-    }
-    return sum;
+    return Exact.sumOf(list, (entry) =>
+      Object.hasOwn(entry, productId)
+        ? ((entry[productId] as ZeltoSaleOrderProductModel).measurementValue ?? 0)
+        : 0,
+    );
   },
 };
 

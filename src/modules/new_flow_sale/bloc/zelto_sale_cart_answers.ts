@@ -1,8 +1,10 @@
 // Answers that carry the order: the cart is rebuilt unless a newer answer was applied, and
 // a line change waits for the bill refresh that follows it.
+
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import { sameCode } from '../../main';
 import type { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { ZeltoSaleEngineCore } from './zelto_sale_engine_core';
@@ -132,7 +134,7 @@ export abstract class ZeltoSaleCartAnswers extends ZeltoSaleEngineCore {
 
   protected onScannedItemAdded(order: ZeltoSaleOrderModel, emit: Emitter<ZeltoSaleState>): void {
     const barcode = this.state.scannedBarcode;
-    const line = order.orderProducts.find((item) => item.product?.barcode === barcode);
+    const line = order.orderProducts.find((item) => sameCode(item.product?.barcode, barcode));
     if (line === undefined) return;
     const product = line.product
       ? line.product.copyWith({

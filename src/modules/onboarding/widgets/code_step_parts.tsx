@@ -68,6 +68,7 @@ export function CountryPhoneField({
       autofocus
       textInputAction="next"
       onCountryTap={async () => onCountryChanged(await pickCountry(countryCode))}
+      onCountryChanged={onCountryChanged}
     />
   );
 }

@@ -41,6 +41,14 @@ describe('repricedLine', () => {
       { retail_price: 5 },
       [12_700, 0, 0, 0, 12_700],
     ],
+    ['markup 7 on 0.3', RepricingType.markupChange, 7, { retail_price: 0.3 }, [1, 7, 0.321, 0, 1]],
+    [
+      'a rate of 12 650 on 81.9 USD',
+      RepricingType.currencyChange,
+      12_650,
+      { retail_price: 1, currency_prices: [{ currency: 'USD', retail_price: 81.9 }] },
+      [12_650, 0, 1_036_035, 0, 12_650],
+    ],
     ['supply 8', RepricingType.supplyPriceChange, 8, { retail_price: 5 }, [1, 0, 0, 8, 1]],
     [
       'markup 10 on a product without a price for the shop',

@@ -1,4 +1,5 @@
 // The new prices of one selected line from the one entered value, by the document's kind.
+import { Exact } from '../../../core/extensions/exact_amount';
 import { RepricedItemPayload, type RepricingItem, RepricingType } from '../data/repricing_models';
 
 /**
@@ -20,7 +21,7 @@ export function repricedLine(
     case RepricingType.markupChange:
       return new RepricedItemPayload({
         newProfitMargin: value,
-        newRetailPrice: retail + retail * (value / 100),
+        newRetailPrice: Exact.add(retail, Exact.mul(retail, value, 0.01)),
         newSupplyPrice: 0,
         currencyRate: storedRate,
         productId,
@@ -36,7 +37,7 @@ export function repricedLine(
     case RepricingType.currencyChange:
       return new RepricedItemPayload({
         newProfitMargin: 0,
-        newRetailPrice: currencyRetail * value,
+        newRetailPrice: Exact.mul(currencyRetail, value),
         newSupplyPrice: 0,
         currencyRate: value,
         productId,

@@ -1,6 +1,8 @@
 // The kinds a new document may take, the rounding of an entered value, and a line's current prices
 // in the document's shop.
+
 import type { AppRoundingOptions } from '../../../core/constants/app_rounding_options';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import type { ShopPrices } from '../../../domain/models/product/products';
@@ -26,8 +28,14 @@ const LIST_NAMES: Readonly<Record<RepricingType, string>> = {
   [RepricingType.supplyPriceChange]: 'PRICE.SUPPLY',
 };
 
-/** Halves away from zero. */
-const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+const STEP_PLACES: ReadonlyMap<number, number> = new Map([
+  [1000, -3],
+  [100, -2],
+  [10, -1],
+  [1, 0],
+  [0.1, 1],
+  [0.01, 2],
+]);
 
 function shopPriceOf(item: RepricingItem, shopId: string): ShopPrices | null {
   return item.product?.shopPrices.find((price) => price.shopId === shopId) ?? null;
@@ -68,11 +76,10 @@ export class RepricingTypeHelper {
   static roundNumber(value: number, option: AppRoundingOptions): number {
     const step = option.step;
     let result: number;
-    if (step === 1000 || step === 100 || step === 10) result = roundHalfAway(value / step) * step;
-    else if (step === 1) result = Math.ceil(value);
-    else if (step === 0.1) result = roundHalfAway(value * 10) / 10;
-    else if (step === 0.01) result = roundHalfAway(value * 100) / 100;
-    else result = value;
+    // On the exact value: 2.675 at 0.01 is 2.68, where the binary product gives 2.67.
+    const places = STEP_PLACES.get(step);
+    if (places === undefined) result = value;
+    else result = Exact.round(value, places, step === 1 ? 'up' : 'halfAwayFromZero');
     if (result === 0) return 0;
     return Math.max(result, step);
   }

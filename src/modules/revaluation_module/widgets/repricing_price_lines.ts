@@ -1,5 +1,6 @@
 // What a repricing line shows of its prices: the current value alone while it has no new one, or
 // the current value beside the new one, by the document's kind.
+import { Exact } from '../../../core/extensions/exact_amount';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { type RepricingItem, RepricingType } from '../data/repricing_models';
@@ -29,11 +30,11 @@ export function lineFigures(item: RepricingItem, shopId: string): LineFigures {
   const retail = RepricingTypeHelper.getRetailPrice(item, shopId);
   const supply = RepricingTypeHelper.getSupplyPrice(item, shopId);
   const rate = LocalSource.getCurrencyRate() || 1;
-  const cost = supply * rate;
+  const cost = Exact.mul(supply, rate);
   return {
     retail,
     supply,
-    markup: supply === 0 ? 0 : Math.ceil(((retail - cost) / cost) * 100),
+    markup: supply === 0 ? 0 : Exact.div(Exact.mul(Exact.sub(retail, cost), 100), cost, 0, 'up'),
     rate,
     retailCurrency: LocalSource.getDefaultCurrency(),
     supplyCurrency: LocalSource.getIncomingCurrency(),

@@ -238,6 +238,7 @@ export function EditShopSheet({ bloc }: { bloc: SingleShopBloc }) {
                 controller={fields.phone}
                 countryCode={countryCode}
                 onCountryTap={() => void chooseCountry()}
+                onCountryChanged={setCountryCode}
               />
               <ClearableField
                 controller={fields.facebook}

@@ -219,6 +219,20 @@ describe('checks before paying', () => {
   });
 
   it.each([
+    ['81.9 USD at 12 650 against exactly 1 036 035', 81.9, '12 650', 1_036_035, 'ready'],
+    ['0.3 USD at 0.1 against 0.03', 0.3, '0.1', 0.03, 'ready'],
+    ['a tiyin more than the balance', 81.9, '12 650', 1_036_034.99, 'insufficient'],
+  ])('converts exactly: %s', async (_case, amount, rate, balance, check) => {
+    const { cubit } = await ready({
+      incomingCurrency: 'USD',
+      balanceOf: async () => balances(['uzs', balance, 0], ['usd', 0, 0]),
+    });
+    cubit.setAmount(amount);
+    cubit.setNewCurrencyRate(rate);
+    expect(cubit.checkPayment()).toBe(check);
+  });
+
+  it.each([
     ['nothing entered', () => undefined, false],
     [
       'a comment alone',

@@ -1,7 +1,9 @@
 // Paying a supplier, or one supplier order. With the company's finances on, the money comes from a
 // chosen account (a cashbox, or the head office's), whose opening state and balance are read and
 // checked; without, only the payment type and the amount go out.
+
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { LocalSource } from '../../../data/local_source';
 import { storedHeadersClient } from '../../../data/repositories/repository_support';
@@ -232,13 +234,13 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
 
   /** The payment in the default currency. */
   get priceInRetailCurrency(): number {
-    return (this.state.amountOfPayment ?? 0) * this.effectiveRate;
+    return Exact.mul(this.state.amountOfPayment ?? 0, this.effectiveRate);
   }
 
   checkCashboxIsEnough(): boolean {
     const price = this.hasDifferentCurrency ? this.priceInRetailCurrency : (this.state.amountOfPayment ?? 0);
     const balance = (this.state.isCash ? this.state.cashBalanceInUzs : this.state.cashlessBalanceInUzs) ?? 0;
-    return price <= balance;
+    return Exact.compare(price, balance) <= 0;
   }
 
   validateFields(): void {

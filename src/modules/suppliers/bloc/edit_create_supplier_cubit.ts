@@ -13,6 +13,7 @@ import {
 } from '../../../domain/models/suppliers/create_supplier_request';
 import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
+import { countryOfDialCode } from '../../components/international_phone_numbers/phone_paste';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils } from '../../main';
 import {
@@ -40,21 +41,6 @@ const PHONE_PREFIXES: readonly (readonly [prefix: string, format: StoredPhoneFor
 ];
 const OTHER_PREFIX: StoredPhoneFormat = { countryCode: 'UZ', dialCodeLength: 4, mask: '' };
 
-/** The table's country codes come first among countries that share a dial code ("+7": KZ, not RU). */
-const dialCodesLongestFirst = (() => {
-  const preferred = new Set(PHONE_PREFIXES.map(([, format]) => format.countryCode));
-  return InternationalPhoneNumbersLibrary.getCountries()
-    .filter((country) => country.code && country.dialCode)
-    .map((country) => ({
-      code: country.code as string,
-      digits: (country.dialCode as string).replace(/\D/g, ''),
-    }))
-    .sort(
-      (a, b) =>
-        b.digits.length - a.digits.length || Number(preferred.has(b.code)) - Number(preferred.has(a.code)),
-    );
-})();
-
 const slotsOf = (mask: string) => [...mask].filter((ch) => ch === 'X').length;
 
 /**
@@ -69,12 +55,11 @@ export function phoneEntryOf(stored: string): { code: string; text: string } {
   let mask = known?.mask ?? '';
   if (!known) {
     const digits = stored.startsWith('+') ? stored.slice(1) : stored;
-    const match = /^\d+$/.test(digits)
-      ? dialCodesLongestFirst.find((c) => digits.startsWith(c.digits))
-      : undefined;
+    // Shared dial codes go to their main country (+1 is the US, +44 Great Britain).
+    const match = /^\d+$/.test(digits) ? countryOfDialCode(digits) : undefined;
     if (match) {
       code = match.code;
-      rest = digits.slice(match.digits.length);
+      rest = match.digits;
       mask = InternationalPhoneNumbersLibrary.getHintStyleOfMask(match.code);
     }
   }

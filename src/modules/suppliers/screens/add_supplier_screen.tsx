@@ -226,6 +226,7 @@ function AddSupplierBody({
                     autofocus={focusEntry === i}
                     hasError={state.errorPhoneNumbersIndexes.includes(i)}
                     onCountryTap={() => void changeCountry(i, entry.code)}
+                    onCountryChanged={(code) => cubit.changePhoneType(i, code)}
                   />
                 </div>
               </AppSlidable>

@@ -2,9 +2,9 @@ import type { ContentTable } from 'pdfmake/interfaces';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
-import { initI18n } from '../../../core/i18n/i18n';
+import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
+import { diskPdfWriter, pdfPages, wordsNotWhole } from '../../../core/services/pdf/pdf_testing';
 import { Transfer, TransferItem, TransferProductsListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
 import {
@@ -62,6 +62,40 @@ describe('transferReportDefinition', () => {
       '1 500 ',
     ]);
   });
+
+  it('keeps every column title word and every word of long names whole', async () => {
+    const shop = { id: 's1', name: 'Oʻzbekiston Ташкент-Центральный' };
+    const details = Transfer.fromJson({ external_id: 1001, name: 'Перемещение', departure_shop: shop });
+    const line = TransferItem.fromJson({
+      product_id: 'p1',
+      transfer_measurement_value: 1250.5,
+      arrived_measurement_value: 1250.5,
+      product: {
+        id: 'p1',
+        name: 'Шоколад молочный с фундуком',
+        sku: 'KYB-92605',
+        barcode: '4780000000010',
+        departure_shop_retail_price: 1_234_567,
+        departure_shop_supply_price: 98_765,
+        measurement_unit: { short_name: 'шт' },
+      },
+    });
+    const bytes = await diskPdfWriter().write(transferReportDefinition(details, [line], SETTINGS));
+    const titles = [
+      'WHERE_from',
+      'BARCODE',
+      'PRODUCT_NAME',
+      'ARTICULE',
+      'AMOUNT_AT_SALE_PRICE',
+      'AMOUNT_AT_THE_DELIVERY_PRICE',
+      'SENT_SMTH',
+      'ACCEPTED_SMTH',
+      'PRICE.ONE',
+    ].map((key) => i18n.t(key));
+    expect(
+      await wordsNotWhole(bytes, [...titles, shop.name, 'Шоколад молочный фундуком KYB-92605 4780000000010']),
+    ).toEqual([]);
+  }, 20_000);
 
   it.each([
     ['without the right to see supply prices', { ...SETTINGS, supplyPrices: false }],

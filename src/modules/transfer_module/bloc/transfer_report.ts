@@ -1,9 +1,11 @@
 // The transfer's report: a table of the document and a table of every line of the transfer, read
 // page by page from the server (the accepted quantities of earlier pages kept), laid out on A4
 // pages whose table header repeats, then opened or printed.
+
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { cleanFileName } from '../../../core/services/download_file_service';
@@ -24,7 +26,6 @@ import type { Transfer, TransferItem } from '../data/transfer_models';
 import { type TransferRepository, TransferRepositoryImpl } from '../data/transfer_repository';
 
 const MARGINS = equalMargins(cm(2));
-const SHARES = [2, 2.5, 2, 2, 3, 2, 2, 2, 2];
 const FONT_SIZE = 7;
 const LOG = 'TransferReport';
 
@@ -88,14 +89,14 @@ export function transferReportDefinition(
     const retail = product?.departureShopRetailPrice ?? 0;
     const supply =
       settings.supplyPrices && settings.rate > 0
-        ? `${number(((product?.departureShopSupplyPrice ?? 0) / settings.rate) * sent)} `
+        ? `${number(Exact.div(Exact.mul(product?.departureShopSupplyPrice ?? 0, sent), settings.rate, 6))} `
         : ' - ';
     return [
       departure,
       product?.barcode ?? '',
       product?.name ?? '',
       product?.sku ?? '',
-      `${number(retail * sent)} `,
+      `${number(Exact.mul(retail, sent))} `,
       supply,
       `${number(sent)} ${unit}`,
       `${number(line.arrivedMeasurementValue)} ${unit}`,
@@ -115,7 +116,8 @@ export function transferReportDefinition(
       borderedTable({
         body: [titles, ...rows],
         width,
-        shares: SHARES,
+        // The product name takes what the other columns leave.
+        stretch: 2,
         headerRows: 1,
         borderWidth: 1,
         cellPadding: 5,

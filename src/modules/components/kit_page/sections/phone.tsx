@@ -71,6 +71,7 @@ function PhoneDemo({ initialCountry, testPrefix }: { initialCountry: string; tes
         }}
         onEditingComplete={() => setFinished(true)}
         onCountryTap={() => void chooseCountry()}
+        onCountryChanged={setCountry}
         textInputAction="next"
         hasError={finished && text !== '' && !valid && hint !== ''}
       />

@@ -1,11 +1,13 @@
 // The payment step's body: the totals, the cashback switch, the offered types as chips and the
 // chosen lines. Each line's amount is set in the amount sheet, a debt on the debt page.
+
 import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import type { ScreenContext } from '../../../../core/di/screen_context';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { Exact } from '../../../../core/extensions/exact_amount';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
@@ -50,7 +52,7 @@ export async function onTapPaymentType(
       context,
       <ZeltoSaleDebtPage
         client={state.customer}
-        maximum={total - payment.payedAmount + payment.debtAmount}
+        maximum={Exact.add(Exact.sub(total, payment.payedAmount), payment.debtAmount)}
         amount={update ? line.amount : undefined}
         repaymentDate={update ? line.repaymentDate : undefined}
         comment={update ? line.comment : undefined}
@@ -73,7 +75,7 @@ export async function onTapPaymentType(
     <ZeltoSalePaymentSelectSheet
       line={line}
       balance={state.customer.balance}
-      paidByOthers={payment.payedAmount - (update ? line.amount : 0)}
+      paidByOthers={Exact.sub(payment.payedAmount, update ? line.amount : 0)}
       total={total}
       nonCashByOthers={payment.totalNoneCashPayedAmount(line)}
     />,
@@ -123,7 +125,7 @@ export function PyamentBodyView({ total, state, payment, scrollRef }: PyamentBod
   return (
     <div className={classes.body}>
       <div className={classes.fixedTop}>
-        <ZeltoPaymentPriceContainer leftToPay={total - paid} total={total} paid={paid} />
+        <ZeltoPaymentPriceContainer leftToPay={Exact.sub(total, paid)} total={total} paid={paid} />
         {state.isCashbackAvailable && (
           <WithCashbackSwitcher
             percent={state.cashbackPercent}

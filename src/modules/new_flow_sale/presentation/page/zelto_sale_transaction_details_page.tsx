@@ -1,11 +1,13 @@
 // The second step of a sale: the order's seller, discount and note with its totals, then payment
 // or postponing. Everything shown is the engine's state; every change is an engine event.
+
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { openFullScreenSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { Exact } from '../../../../core/extensions/exact_amount';
 import { devLog } from '../../../../core/log';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
@@ -40,7 +42,7 @@ export function ZeltoSaleTransactionDetailsPage() {
   const currency = LocalSource.getDefaultCurrency();
   const total = state.order?.totalPrice ?? 0;
   const subtotal = sale.subTotalSum;
-  const discount = Math.abs(Math.abs(subtotal) - Math.abs(total));
+  const discount = Math.abs(Exact.sub(Math.abs(subtotal), Math.abs(total)));
   const busy = state.isLoading || state.isUpatingCount;
   const returnLike = state.saleType === ZeltoSaleType.returning || state.saleType === ZeltoSaleType.exchange;
   const returning = state.saleType === ZeltoSaleType.returning;

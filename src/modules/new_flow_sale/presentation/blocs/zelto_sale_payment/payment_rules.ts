@@ -1,5 +1,6 @@
 // The arithmetic of the payment step: the offered types, the limits of one line's amount and the
 // payment request. Kept apart from the state holder so every rule is tested on its own.
+import { Exact } from '../../../../../core/extensions/exact_amount';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
 import { CompanyPaymentsType, OrderPayments } from '../../../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../../../domain/models/sale/sale_request_bodies';
@@ -70,7 +71,7 @@ export function isCashbackAvailable(
   return program?.loyaltyProgramType === 'CASHBACK' && percent !== 0 && !isReturnLike(saleType);
 }
 
-export const paidSum = (lines: readonly ZeltoPaymentTypeEntity[]) => lines.reduce((n, l) => n + l.amount, 0);
+export const paidSum = (lines: readonly ZeltoPaymentTypeEntity[]) => Exact.sumOf(lines, (l) => l.amount);
 
 export interface LineLimits {
   line: ZeltoPaymentTypeEntity;
@@ -94,8 +95,9 @@ export function lineLimit({
   balance,
 }: LineLimits): number | null {
   if (line.isCash) return null;
-  if (line.id === BALANCE_ID) return Math.max(0, Math.min(balance, Math.abs(total) - Math.abs(paidByOthers)));
-  return Math.max(0, Math.abs(total) - Math.abs(nonCashByOthers));
+  if (line.id === BALANCE_ID)
+    return Math.max(0, Math.min(balance, Exact.sub(Math.abs(total), Math.abs(paidByOthers))));
+  return Math.max(0, Exact.sub(Math.abs(total), Math.abs(nonCashByOthers)));
 }
 
 /** A sale takes amounts above 0, a return (negative total) amounts below 0. */
@@ -123,7 +125,7 @@ export function paymentsOf(lines: readonly ZeltoPaymentTypeEntity[], total: numb
       );
     } else {
       const old = payments[at] as OrderPayments;
-      payments[at] = new OrderPayments({ ...old, paidAmount: (old.paidAmount ?? 0) + line.amount });
+      payments[at] = new OrderPayments({ ...old, paidAmount: Exact.add(old.paidAmount ?? 0, line.amount) });
     }
   }
   const all = paidSum(lines);
@@ -131,7 +133,7 @@ export function paymentsOf(lines: readonly ZeltoPaymentTypeEntity[], total: numb
     const cashAt = payments.findIndex((p) => p.companyPaymentType?.name === CASH_NAME);
     const cash = payments[cashAt];
     if (cash) {
-      const excess = all - total;
+      const excess = Exact.sub(all, total);
       const returned = Math.sign(excess) * Math.min(Math.abs(excess), Math.abs(cash.paidAmount ?? 0));
       payments[cashAt] = cash.copyWith(returned);
     }

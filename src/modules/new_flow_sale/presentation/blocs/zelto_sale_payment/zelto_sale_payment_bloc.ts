@@ -1,6 +1,8 @@
 // The payment step of the new-flow sale: the offered types and the chosen lines, turned into the
 // payment request that the page hands to the engine. Its only server call fetches the payment types.
+
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { Exact } from '../../../../../core/extensions/exact_amount';
 import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
@@ -186,8 +188,8 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
   totalNoneCashPayedAmount(line: ZeltoPaymentTypeEntity): number {
     const all = this.state.selectedPaymentTypes
       .filter((l) => !l.isCash || isPseudo(l))
-      .reduce((n, l) => n + Math.abs(l.amount), 0);
-    return all - (line.isCash && !isPseudo(line) ? 0 : Math.abs(line.amount));
+      .map((l) => Math.abs(l.amount));
+    return Exact.sub(Exact.add(...all), line.isCash && !isPseudo(line) ? 0 : Math.abs(line.amount));
   }
 
   /**

@@ -1,10 +1,12 @@
 // The amount of one payment line: limited for non-cash and balance lines, free for cash (the excess
 // is change), with quick amounts of a quarter, a half and the whole total.
+
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../../core/di/dialog_name';
 import { useScreenContext } from '../../../../../core/di/screen_context';
+import { Exact } from '../../../../../core/extensions/exact_amount';
 import { toNum } from '../../../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
@@ -53,7 +55,7 @@ export function ZeltoSalePaymentSelectSheet({
   const initial = () => {
     if (line.amount !== 0) return line.amount;
     if (isBalance) return capped(total < 0 ? -balance : balance);
-    return total - paidByOthers;
+    return Exact.sub(total, paidByOthers);
   };
   const controller = useTextController(fieldText(initial(), total));
   const text = useControllerText(controller);
@@ -70,7 +72,7 @@ export function ZeltoSalePaymentSelectSheet({
   useDialogName(ref, line.name);
 
   const typed = toNum(text);
-  const remainder = Math.abs(total) - (Math.abs(paidByOthers) + Math.abs(typed));
+  const remainder = Exact.sub(Math.abs(total), Exact.add(Math.abs(paidByOthers), Math.abs(typed)));
   const quick = quickAmounts(total);
 
   const overBalance = (value: number) => {
