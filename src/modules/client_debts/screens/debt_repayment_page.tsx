@@ -16,6 +16,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { paymentsOf } from '../bloc/repayment_split';
 import { ChangeStatusEvent, FetchDebtEvent, PayDebtEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
+import { debtTitle } from '../widgets/debt_item';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
@@ -110,7 +111,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
         titleWidget={
           <span className={classes.titleColumn}>
             <h1 className={classes.title}>{t('DEBT_REPAYMENT')}</h1>
-            <span className={classes.subtitle}>{`${t('DEBT')} #${debt?.externalId ?? ''}`}</span>
+            <span className={classes.subtitle}>{debtTitle(t('DEBT'), debt?.externalId)}</span>
           </span>
         }
       />

@@ -23,7 +23,7 @@ import { UserAccessService } from '../../main';
 import { debtDotColor } from '../bloc/debt_status';
 import { FetchDebtEvent, FetchPaymentTypesEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
-import { amountWithCurrency, dueDayText } from '../widgets/debt_item';
+import { amountWithCurrency, debtNumberText, dueDayText } from '../widgets/debt_item';
 import { HistoryItem } from '../widgets/history_item';
 import classes from './debts.module.css';
 import { EDITED, EditDebtSheet } from './edit_debt_sheet';
@@ -336,7 +336,11 @@ function DetailsTab({
         </section>
         <section className={classes.whiteCard} aria-label={t('ISSUE')} data-testid="debt_issue_card">
           <h2 className={classes.cardTitle}>{t('ISSUE')}</h2>
-          <InfoRow label={t('ID_DEBT')} value={`#${debt?.externalId ?? ''}`} testId="debt_detail_id" />
+          <InfoRow
+            label={t('ID_DEBT')}
+            value={debtNumberText(debt?.externalId) || '-'}
+            testId="debt_detail_id"
+          />
           <InfoRow
             label={t('CLIENT')}
             value={debt?.customer?.name ?? ''}

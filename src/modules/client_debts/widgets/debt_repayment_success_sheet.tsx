@@ -34,7 +34,7 @@ export function DebtRepaymentSuccessSheet({
         <p className={classes.successText}>
           {isMassRedemption
             ? t('MASS_REDEMPTION_SUCCESSFUL1', { value: paid })
-            : t('MASS_REDEMPTION_SUCCESSFUL2', { value: paid, number: externalId ?? '00000' })}
+            : t('MASS_REDEMPTION_SUCCESSFUL2', { value: paid, number: externalId || '00000' })}
         </p>
         <SvgPicture asset={svgAssetPath('terminal')} width={166} height={144} />
         <div className={classes.continueButton}>
