@@ -69,6 +69,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
         void showRepaymentSuccess(context, repaid, {
           isMassRedemption: false,
           externalId: next.singleDebt?.externalId ?? '',
+          paidOff: open <= 0,
         }).then((continued) => {
           if (continued) cPop(context);
         });

@@ -13,6 +13,8 @@ export type DebtRepaymentSuccessSheetProps = {
   amount: number;
   isMassRedemption: boolean;
   externalId?: string | null;
+  /** False while part of the debt is still owed: the title then names the repayment, not a repaid debt. */
+  paidOff?: boolean;
 };
 
 /** Shown once a repayment is confirmed; closes with "BUTTONS.CONTINUE". */
@@ -20,6 +22,7 @@ export function DebtRepaymentSuccessSheet({
   amount,
   isMassRedemption,
   externalId,
+  paidOff = true,
 }: DebtRepaymentSuccessSheetProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -29,7 +32,7 @@ export function DebtRepaymentSuccessSheet({
       <div className={classes.success}>
         {AppIcons.checkCircle({ size: 32, color: KitColors.success })}
         <h2 className={classes.sheetTitle}>
-          {t(isMassRedemption ? 'MASS_REDEMPTION_SUCCESSFUL' : 'REPAYMENT_SUCCESS_MSG')}
+          {t(isMassRedemption ? 'MASS_REDEMPTION_SUCCESSFUL' : paidOff ? 'REPAYMENT_SUCCESS_MSG' : 'DEBT_REPAYMENT')}
         </h2>
         <p className={classes.successText}>
           {isMassRedemption
