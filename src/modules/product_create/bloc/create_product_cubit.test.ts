@@ -1,12 +1,13 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BadRequestException } from '../../../core/api/api_exception';
 import {
   CreatingProductType,
   GOODS_PRODUCT_TYPE_ID,
   SERVICE_PRODUCT_TYPE_ID,
   SET_PRODUCT_TYPE_ID,
 } from '../../../core/constants/creating_product_type';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
@@ -510,6 +511,22 @@ describe('the save answer on the websocket', () => {
     expect(flashes).toEqual([['FAILED_PRODUCT_CREATE', 'danger']]);
     expect(cubit.state.isCreating).toBe(false);
     expect(env.firstProduct).toBe(0);
+  });
+
+  it.each([
+    [
+      'a 400 naming a right',
+      { status_code: 400, message: 'permission denied', permission: 'products-create' },
+      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+    ],
+    ['a 400 of another cause', { status_code: 400, message: 'name is required' }, 'PRODUCT_NO_ADDED'],
+  ])('a POST refused with %s says so', async (_name, map, text) => {
+    const repo = fakeRepository({ onSave: async () => left(new BadRequestException(map)) });
+    const { cubit, flashes } = editor({ repo });
+    fillSimple(cubit);
+    await cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+    expect(flashes).toEqual([[text, 'danger']]);
+    expect(cubit.state.isCreating).toBe(false);
   });
 
   it.each([
