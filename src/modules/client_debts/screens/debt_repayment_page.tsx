@@ -123,7 +123,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
             firstAmount={roundUp(open, 3)}
             firstLabelColor={KitColors.danger}
             firstAmountColor={KitColors.danger}
-            secondLabel="Текущее погашение"
+            secondLabel={t('CURRENT_REPAYMENT')}
             secondAmount={repaid}
             secondLabelColor={KitColors.mutedBody}
             secondAmountColor={KitColors.black}
