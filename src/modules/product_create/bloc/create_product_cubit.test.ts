@@ -184,7 +184,43 @@ describe('prices and markup', () => {
       ],
       { markup: '50' },
     ],
-    ['no supply counts as 1', 'UZS', 1, [['retail', '100']], { markup: '9 900' }],
+    ['no supply, no markup', 'UZS', 1, [['retail', '10 000']], { markup: '' }],
+    [
+      'a retail price typed before the supply, the supply typed key by key: the retail stays',
+      'UZS',
+      1,
+      [
+        ['retail', '10 000'],
+        ['supply', '7'],
+        ['supply', '70'],
+        ['supply', '700'],
+        ['supply', '7 000'],
+      ],
+      { retail: '10 000', markup: '42.85714285714286' },
+    ],
+    [
+      'the supply deleted again: the markup goes, the retail stays',
+      'UZS',
+      1,
+      [
+        ['supply', '1000'],
+        ['retail', '1500'],
+        ['supply', ''],
+      ],
+      { retail: '1500', markup: '' },
+    ],
+    [
+      'a markup typed last still sets the retail price from a new supply',
+      'UZS',
+      1,
+      [
+        ['retail', '1500'],
+        ['supply', '1000'],
+        ['markup', '20'],
+        ['supply', '2000'],
+      ],
+      { retail: '2 400' },
+    ],
     [
       'retail below supply',
       'UZS',
@@ -244,6 +280,15 @@ describe('prices and markup', () => {
     cubit.retailPriceController.text = '1500';
     cubit.setRetailPrice('1500');
     expect(cubit.state.createdProduct.retailPrice).toBe(1500);
+  });
+
+  it('a retail price typed with no supply is saved as typed once the supply comes', () => {
+    const { cubit } = editor();
+    cubit.retailPriceController.text = '10 000';
+    cubit.setRetailPrice('10 000');
+    for (const text of ['7', '70', '700', '7 000']) cubit.setSupplyPrice(text);
+    expect(cubit.state.createdProduct.retailPrice).toBe(10000);
+    expect(cubit.state.createdProduct.supplyPrice).toBe(7000);
   });
 });
 
