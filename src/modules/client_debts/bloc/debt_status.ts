@@ -10,6 +10,9 @@ export const DEBT_STATUS_CHIPS: ReadonlyArray<{ label: string; empty: string; st
   { label: 'DEBT_STATUS.FULLY_PAID', empty: 'DEBT_NOT_FOUND_STATUS.FULLY_PAID', status: 'paid' },
 ];
 
+/** Sent on the module refresh stream once a debt or its repayments changed: the lists read again. */
+export const DEBTS_CHANGED = 'debts/changed';
+
 export const DOT_PAID = '#22C55E';
 export const DOT_PAST_DUE = '#EAB308';
 export const DOT_OPEN = '#EF4444';

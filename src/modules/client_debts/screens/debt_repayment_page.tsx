@@ -1,4 +1,5 @@
 // One repayment of a debt, split over payment types, sent through the single debt's holder.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
@@ -6,6 +7,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -13,6 +15,7 @@ import { NothingToShowPage } from '../../components/empty_states/nothing_to_show
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { paymentsOf } from '../bloc/repayment_split';
 import { ChangeStatusEvent, FetchDebtEvent, PayDebtEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
@@ -66,6 +69,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
       bloc.add(new ChangeStatusEvent({ statusPayDebt: 'initial' }));
       const id = next.singleDebt?.id ?? '';
       if (next.statusPayDebt === 'success') {
+        moduleRefreshStream.next(DEBTS_CHANGED);
         void showRepaymentSuccess(context, repaid, {
           isMassRedemption: false,
           externalId: next.singleDebt?.externalId ?? '',

@@ -1,4 +1,5 @@
 // Repaying all of one client's debts at once: the split over payment types, then one payment.
+
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -12,6 +13,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -19,6 +21,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { MassRedemptionBloc } from '../bloc/mass_redemption_bloc';
 import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from '../bloc/mass_redemption_event';
 import { paymentsOf } from '../bloc/repayment_split';
@@ -86,6 +89,7 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
     (next) => {
       bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
       if (next.statusBulk === 'success') {
+        moduleRefreshStream.next(DEBTS_CHANGED);
         void showRepaymentSuccess(context, repaid, { isMassRedemption: true }).then((continued) => {
           if (continued) cPop(context, PAYED_BULK);
         });

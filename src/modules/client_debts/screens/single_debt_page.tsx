@@ -1,5 +1,6 @@
 // One debt: the client and what is due by when, its repayments and its details, and the two
 // actions, editing it and repaying it.
+
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { first, firstValueFrom } from 'rxjs';
@@ -9,6 +10,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
@@ -20,7 +22,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { UserAccessService } from '../../main';
-import { debtDotColor } from '../bloc/debt_status';
+import { DEBTS_CHANGED, debtDotColor } from '../bloc/debt_status';
 import { FetchDebtEvent, FetchPaymentTypesEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
 import { amountWithCurrency, debtNumberText, dueDayText } from '../widgets/debt_item';
@@ -88,6 +90,7 @@ function PageBody({
   const closeEdit = (result?: string) => {
     setEditing(false);
     if (result === EDITED) {
+      moduleRefreshStream.next(DEBTS_CHANGED);
       AppFlashController.showInfo(context, t('Долг отредактирован успешно'), { type: AppInfoType.success });
       bloc.add(new FetchDebtEvent(id));
     } else if (result === 'unconfirmed') {

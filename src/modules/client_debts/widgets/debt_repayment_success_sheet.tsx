@@ -32,7 +32,13 @@ export function DebtRepaymentSuccessSheet({
       <div className={classes.success}>
         {AppIcons.checkCircle({ size: 32, color: KitColors.success })}
         <h2 className={classes.sheetTitle}>
-          {t(isMassRedemption ? 'MASS_REDEMPTION_SUCCESSFUL' : paidOff ? 'REPAYMENT_SUCCESS_MSG' : 'DEBT_REPAYMENT')}
+          {t(
+            isMassRedemption
+              ? 'MASS_REDEMPTION_SUCCESSFUL'
+              : paidOff
+                ? 'REPAYMENT_SUCCESS_MSG'
+                : 'DEBT_REPAYMENT',
+          )}
         </h2>
         <p className={classes.successText}>
           {isMassRedemption
