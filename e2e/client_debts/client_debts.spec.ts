@@ -374,6 +374,16 @@ test('the statistics of today, then of a chosen period', async ({ page }) => {
     .poll(async () => (await requests(page, 'GET', '/api/v1/debt-stats')).at(-1)?.query)
     .toMatchObject({ start_date: dayKey(-25), end_date: dayKey(0) });
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
+
+  // The device turned: the figures of the chosen period are read again.
+  const asked = (await requests(page, 'GET', '/api/v1/debt-stats')).length;
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await expect.poll(async () => (await requests(page, 'GET', '/api/v1/debt-stats')).length).toBe(asked + 1);
+  expect((await requests(page, 'GET', '/api/v1/debt-stats')).at(-1)?.query).toMatchObject({
+    start_date: dayKey(-25),
+  });
+  await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
 });
 
 test('10,000 debts, repayments and search results keep the page under 800 document nodes', async ({
