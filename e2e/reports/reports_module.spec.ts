@@ -160,7 +160,9 @@ test('without the summary right the reports are closed, and the server refuses t
   expect(refused.status()).toBe(422);
 });
 
-test('opened by its address (a reload), the back arrow goes to the menu with its tab bar', async ({ page }) => {
+test('opened by its address (a reload), the back arrow goes to the menu with its tab bar', async ({
+  page,
+}) => {
   await openReports(page);
   await page.reload();
   await expect(page.getByTestId('reports_module')).toBeVisible();
