@@ -53,7 +53,7 @@ test('signed out, back still leads through the sign-in pages', async ({ page }) 
   await expect(page).toHaveURL(/\/onBoarding$/);
 });
 
-test("the entry page's blue \"create\" opens the registration", async ({ page }) => {
+test('the entry page\'s blue "create" opens the registration', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onBoarding$/);
   const create = page.getByTestId('create_account_link');

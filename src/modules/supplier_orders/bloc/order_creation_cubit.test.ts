@@ -358,7 +358,9 @@ describe('the supplier list', () => {
   it.each([
     [
       'refused for a right',
-      left(new ApiException({ status_code: 400, message: 'permission denied', permission: 'suppliers-list' })),
+      left(
+        new ApiException({ status_code: 400, message: 'permission denied', permission: 'suppliers-list' }),
+      ),
       'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
     ],
     ['failed otherwise', refused('down'), 'SMTH_WENT_WRONG_TRY_AGAIN_MSG'],
