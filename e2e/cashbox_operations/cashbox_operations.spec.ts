@@ -58,7 +58,7 @@ async function openLoaded(page: Page, who: DemoUser = 'admin') {
   await idle(page);
 }
 
-/** The money tile's line, e.g. "750 000 UZS / 50 UZS". */
+/** The money tile's line, e.g. "750 000 UZS / 50 USD". */
 const tileLine = (page: Page, title: string) => page.getByTestId(`operations_tile_${title}`);
 
 /** Opens the kind sheet from "Добавить" and picks a kind (1 income, 2 expense, 3 collection). */
@@ -111,9 +111,10 @@ test('the menu tile opens the current cashbox: its tiles, its operations page by
   await openLoaded(page);
   await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
   await expect(page.getByTestId('cashbox_page_subtitle')).toHaveText('Касса 1 • Demo Market Chilonzor');
-  await expect(tileLine(page, 'LEFT_IN_CASHBOX')).toContainText('750 000 UZS / 50');
-  await expect(tileLine(page, 'LEFT_FROM_CASHBOX')).toContainText('700 000 UZS / 0');
-  await expect(tileLine(page, 'CURRENT_CASHBOX')).toContainText('2 300 000 UZS / 100');
+  // The second balance is in dollars whatever the company's supply currency (the demo's is UZS).
+  await expect(tileLine(page, 'LEFT_IN_CASHBOX')).toContainText('750 000 UZS / 50 USD');
+  await expect(tileLine(page, 'LEFT_FROM_CASHBOX')).toContainText('700 000 UZS / 0 USD');
+  await expect(tileLine(page, 'CURRENT_CASHBOX')).toContainText('2 300 000 UZS / 100 USD');
   await expect(row(page, 1007)).toContainText('Расход #1007');
   await expect(row(page, 1007)).toContainText('- 80 000 UZS');
   await expect(row(page, 1006)).toContainText('+ 50 USD');
@@ -227,6 +228,63 @@ test('an income, an expense over the balance refused and one at it sent, and a c
   await editor.getByTestId('editor_close').click();
   await expect(editor).toBeHidden();
   expect(await requestsTo(page, '/api/v1/gl-transaction', 'POST')).toHaveLength(2);
+});
+
+test('a dollar expense is labelled USD, and the tiles follow its addition, its edit and its deletion', async ({
+  page,
+}) => {
+  await openLoaded(page);
+  const wentOut = tileLine(page, 'LEFT_FROM_CASHBOX');
+  await expect(wentOut).toContainText('700 000 UZS / 0 USD');
+  const editor = await startOperation(page, 2);
+  await expect(editor.getByTestId('editor_currency_tabs')).toHaveText(/UZS\s*USD/);
+  await editor.getByTestId('editor_amount').click();
+  const sum = page.getByTestId('add_sum_sheet');
+  await sum.getByTestId('sum_currency_tabs').getByText('USD', { exact: true }).click();
+  await expect(sum.getByTestId('sum_amount_input')).toHaveAttribute('placeholder', '0 USD');
+  await sum.getByTestId('sum_amount_input').fill('30');
+  await shot(page, 'amount-sheet-usd');
+  await sum.getByTestId('sum_apply').click();
+  await expect(sum).toBeHidden();
+  await expect(editor.getByTestId('editor_amount')).toHaveValue('30 USD');
+  await pickCategory(page, editor, ['Аренда']);
+  await shot(page, 'editor-usd');
+  await expectNoSeriousA11yViolations(page);
+  await editor.getByTestId('editor_confirm').click();
+  await flashed(page, 'Расход успешно добавлен');
+  await expect(row(page, 1009)).toContainText('- 30 USD');
+  await expect(wentOut).toContainText('700 000 UZS / 30 USD');
+  await shot(page, 'tiles-after-add');
+
+  await row(page, 1009).getByTestId('operation_row').click();
+  const details = page.getByTestId('cashbox_operation_details_screen');
+  await expect(details.getByTestId('operation_details_amount')).toContainText('30 USD');
+  await idle(page);
+  await details.getByTestId('operation_details_edit').click();
+  const again = page.getByTestId('add_cashbox_operation_sheet');
+  await expect(again.getByTestId('loading_cover')).toHaveCount(0);
+  await enterAmount(page, again, '40');
+  await again.getByTestId('editor_confirm').click();
+  await flashed(page, 'Расход успешно изменён');
+  await expect(page.getByTestId('cashbox_operations_screen')).toBeVisible();
+  await expect(wentOut).toContainText('700 000 UZS / 40 USD');
+
+  await swipeOn(page, row(page, 1009), -160, 0);
+  await row(page, 1009).getByTestId('slidable_delete_button').click();
+  const question = page.getByTestId('delete_operation_sheet');
+  await expect(question).toContainText('Удалить?');
+  await expect(question).not.toContainText('продажу');
+  await question.getByText('Удалить', { exact: true }).click();
+  await expect(row(page, 1009)).toHaveCount(0);
+  await expect(wentOut).toContainText('700 000 UZS / 0 USD');
+});
+
+test('without a current cashbox nothing of a cashbox is asked before one is chosen', async ({ page }) => {
+  await openOperations(page, 'admin', null);
+  await expect(page.getByTestId('change_cashbox_sheet')).toBeVisible();
+  const asked = await demoRequests(page, 'GET');
+  expect(asked.filter((r) => r.path.includes('cashbox-current-status') && !r.query.cashbox_id)).toEqual([]);
+  expect(asked.filter((r) => r.path === '/api/v1/gl-transaction')).toEqual([]);
 });
 
 test('a collection goes out with an empty category on today', async ({ page, now }) => {

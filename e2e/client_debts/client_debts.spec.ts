@@ -121,7 +121,8 @@ for (const mode of ['early', 'normal'] as const) {
     await request.post('/__demo/script', { data: { mode } });
     await pay.getByTestId('debt_repayment_pay').click();
     const success = page.getByTestId('debt_repayment_success_sheet');
-    await expect(success).toContainText(text('REPAYMENT_SUCCESS_MSG'));
+    // 50 000 is still owed: the sheet names the repayment, not a repaid debt.
+    await expect(success.getByRole('heading')).toHaveText(text('DEBT_REPAYMENT'));
     await expect(success).toContainText('100 000');
     await expectNoSeriousA11yViolations(page);
     const sent = await requests(page, 'POST', `/api/v1/debt/${PARTLY}`);
@@ -203,6 +204,40 @@ const tapDay = async (page: Page, key: string) => {
   await day.scrollIntoViewIfNeeded();
   await day.click();
 };
+
+test('a repayment shows at once in the repayments tab and the debts list, without a reload', async ({
+  page,
+}) => {
+  await openLoaded(page);
+  const tabs = page.getByTestId('client_debts_tabs');
+  await tabs.getByRole('tab', { name: text('REPAYMENTS') }).click();
+  const repayments = page.getByTestId('repayments_tab');
+  await expect(repayments.getByTestId(/^repayment_item_\d+_\d+$/)).toHaveCount(5);
+  await tabs.getByRole('tab', { name: text('DEBTS') }).click();
+  await page.getByTestId('debt_status_chip_3').click();
+  await expect(page.getByTestId(/^debt_item_\d+$/)).toHaveCount(1);
+  await page.getByTestId('debt_item_0').click();
+  const debt = page.getByTestId('single_debt_page');
+  await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+  await debt.getByTestId('single_debt_repay').click();
+  const pay = await splitOverTwo(page);
+  const listsBefore = (await requests(page, 'GET', '/api/v1/debt')).length;
+  await pay.getByTestId('debt_repayment_pay').click();
+  await page.getByTestId('debt_repayment_continue').click();
+  await expect(pay).toHaveCount(0);
+  await page.goBack();
+  await expect(debt).toHaveCount(0);
+  // The debts list was read again too, its status kept.
+  await expect
+    .poll(async () => (await requests(page, 'GET', '/api/v1/debt')).length)
+    .toBeGreaterThan(listsBefore);
+  expect((await requests(page, 'GET', '/api/v1/debt')).at(-1)?.query.status).toBe('partially');
+  await tabs.getByRole('tab', { name: text('REPAYMENTS') }).click();
+  await expect(repayments.getByTestId(/^repayment_item_\d+_\d+$/)).toHaveCount(6);
+  await expect(repayments).toContainText('100 000');
+  await shot(page, 'repayments-after-repaying');
+  await expectNoSeriousA11yViolations(page);
+});
 
 test('repayments by day, filtered by shop and period, and searched; the browser back closes the search', async ({
   page,
@@ -338,6 +373,16 @@ test('the statistics of today, then of a chosen period', async ({ page }) => {
   await expect
     .poll(async () => (await requests(page, 'GET', '/api/v1/debt-stats')).at(-1)?.query)
     .toMatchObject({ start_date: dayKey(-25), end_date: dayKey(0) });
+  await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
+
+  // The device turned: the figures of the chosen period are read again.
+  const asked = (await requests(page, 'GET', '/api/v1/debt-stats')).length;
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await expect.poll(async () => (await requests(page, 'GET', '/api/v1/debt-stats')).length).toBe(asked + 1);
+  expect((await requests(page, 'GET', '/api/v1/debt-stats')).at(-1)?.query).toMatchObject({
+    start_date: dayKey(-25),
+  });
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
 });
 

@@ -307,6 +307,37 @@ test('editing from the bottom button refreshes the card; from the action sheet i
   await expect(row(page, 'Nodira')).toHaveCount(0, { timeout: 15_000 });
 });
 
+test("a client renamed on its card is renamed in the list and the search, back by the phone's back", async ({
+  page,
+}) => {
+  await openLoaded(page);
+  await page.getByTestId('submenu_search_field').click();
+  const search = page.getByTestId('client_search_screen');
+  await search.getByTestId('client_search_input').pressSequentially('Tim');
+  const found = search.getByTestId('client_search_results').getByTestId('client_0');
+  await expect(found).toContainText('Timur Aliev');
+  await found.click();
+  await expect(card(page).getByRole('heading', { name: 'Timur Aliev' })).toBeVisible();
+  await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+  await page.getByTestId('edit_client_button').click();
+  await page.getByTestId('customer_firstname_input').fill('Timurbek');
+  await page
+    .getByTestId('whole_screen_bottom_sheet')
+    .getByRole('button', { name: text('BUTTONS.APPLY') })
+    .click();
+  await flashed(page, 'CLIENT_SUCCESSFULLY_EDITED');
+  await expect(card(page).getByRole('heading', { name: 'Timurbek Aliev' })).toBeVisible();
+  await page.goBack();
+  await expect(card(page)).toHaveCount(0);
+  await expect(found).toContainText('Timurbek Aliev');
+  await shot(page, 'search-after-rename');
+  await expectNoSeriousA11yViolations(page);
+  await search.getByTestId('client_search_input_clear').click();
+  await search.getByTestId('client_search_input_clear').click();
+  await expect(search).toHaveCount(0);
+  await expect(row(page, 'Timurbek Aliev')).toBeVisible({ timeout: 15_000 });
+});
+
 for (const mode of ['early', 'normal'] as const) {
   test(`repaying all debts over two payment types, the answer ${mode === 'early' ? 'before' : 'after'} the REST reply, shows the success sheet and the new debt`, async ({
     page,

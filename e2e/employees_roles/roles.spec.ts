@@ -130,3 +130,21 @@ test('a refused role action is shown, and the manager sees their own role change
   await expect(page.getByTestId('catalog_page')).toBeVisible();
   await expect(page.getByText('Доступ закрыт').locator('visible=true')).toHaveCount(0);
 });
+
+test("a new role is offered at once in an employee's role choice, without reopening the page", async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await openRolesTab(page);
+  await createRole(page, 'Кладовщик', [3]);
+  await expect(flash(page, 'Роль создана')).toBeVisible();
+  await expect(page.getByTestId('roles_list')).toContainText('Кладовщик');
+  await page.getByRole('tab', { name: 'Сотрудники' }).click();
+  await page.getByTestId('add_button').click();
+  const sheet = page.getByTestId('create_employee_sheet');
+  await sheet.getByTestId('add_role_button').click();
+  const roles = page.getByTestId('select_roles_sheet');
+  await expect(roles).toContainText('Кладовщик');
+  await shot(page, 'roles-choice-new-role');
+  await expectNoSeriousA11yViolations(page);
+});

@@ -137,7 +137,11 @@ test('a postponed order opened and finished is paid like any sale and leaves the
   await page.getByTestId(`payment_type_${CASH}`).click();
   await page.getByTestId('payment_amount_save').click();
   await page.getByTestId('new_sale_pay_button').click();
-  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  const success = page.getByTestId('sale_success_sheet');
+  await expect(success).toBeVisible();
+  // It sold: the sheet says so, never "order postponed".
+  await expect(success).toContainText('Продажа завершена');
+  await expect(success).not.toContainText('отложен');
   await expectNoSeriousA11yViolations(page);
   const paid = await demoRequests(page, 'POST', '/api/v2/order-payment/');
   expect(paid).toHaveLength(1);

@@ -199,11 +199,16 @@ test('the wholesale switch reaches the server and the editor; a refused change g
   await expect(wholesale).toHaveAttribute('aria-checked', 'false');
 });
 
-test('without the create and edit rights the buttons and rows do nothing', async ({ page }) => {
+test('without the create and edit rights the buttons say so and open nothing; the rows do nothing', async ({
+  page,
+}) => {
   await signInAsDemo(page, 'storekeeper');
   await page.goto('/dashboard/userSettingsScreen/productsPage');
   await expect(row(page, 'Цвет')).toBeVisible();
   await page.getByTestId('products_page_new_button').click();
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'У вас нет доступа к этому действию' }),
+  ).toBeVisible();
   await row(page, 'Цвет').click();
   await page.getByRole('tab', { name: 'Единицы измерения' }).click();
   await expect(row(page, 'Упаковка')).toBeVisible();

@@ -162,3 +162,15 @@ test('without the summary right the reports are closed, and the server refuses t
   });
   expect(refused.status()).toBe(422);
 });
+
+test('opened by its address (a reload), the back arrow goes to the menu with its tab bar', async ({
+  page,
+}) => {
+  await openReports(page);
+  await page.reload();
+  await expect(page.getByTestId('reports_module')).toBeVisible();
+  await page.getByTestId('reports_module').getByRole('button', { name: 'Назад' }).first().click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

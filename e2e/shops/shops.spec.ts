@@ -80,6 +80,9 @@ test('an edit sends the new name, a Kyrgyz first number and new hours for the we
   await page.getByTestId('shop_edit_start').click();
   const wheel = page.getByTestId('time_wheel');
   await expect(wheel).toBeVisible();
+  // The field is drawn active while its wheel is open, and no longer once it closes.
+  const startFrame = page.locator('[data-focused]').filter({ has: page.getByTestId('shop_edit_start') });
+  await expect(startFrame).toHaveAttribute('data-focused', 'true');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'shop-time-wheel');
   await wheel.getByTestId('time_wheel_hour_08').click();
@@ -87,6 +90,7 @@ test('an edit sends the new name, a Kyrgyz first number and new hours for the we
   await expect(page.getByTestId('shop_edit_start')).toHaveValue('08:05');
   await wheel.getByTestId('time_wheel_close').click();
   await expect(wheel).toHaveCount(0);
+  await expect(startFrame).toHaveAttribute('data-focused', 'false');
 
   await page.getByTestId('edit_shop_sheet').getByTestId('app_bar_action').click();
   await expect(page.getByTestId('edit_shop_sheet')).toHaveCount(0);

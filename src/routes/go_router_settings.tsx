@@ -48,6 +48,10 @@ function NotFoundPage() {
   );
 }
 
+const isEntryPage = (pathname: string) =>
+  pathname === '/initial' ||
+  signedOutRoots.some((root) => pathname === root || pathname.startsWith(`${root}/`));
+
 function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   const location = useLocation();
   const action = useNavigationType();
@@ -60,9 +64,20 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   });
   const lastRoot = useRef<string | null>(null);
 
+  // The history still holds the sign-in pages the user came through: going back into them from the
+  // tabs while signed in keeps the user on the page they were on, as an installed app's root does.
+  const lastTabPage = useRef<Location | null>(null);
+  const bounceTo =
+    action === 'POP' &&
+    branchOf(location.pathname) < 0 &&
+    isEntryPage(location.pathname) &&
+    LocalSource.getToken() !== ''
+      ? lastTabPage.current
+      : null;
+
   // The stacks follow each new history entry exactly once.
   const s = stacksRef.current;
-  if (s.seen !== location) {
+  if (s.seen !== location && !bounceTo) {
     const branch = branchOf(location.pathname);
     if (branch >= 0) {
       s.tabs = nextStacks(s.tabs, location, action);
@@ -81,14 +96,21 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
     s.seen = location;
   }
 
-  const branch = branchOf(location.pathname);
+  const branch = bounceTo ? branchOf(bounceTo.pathname) : branchOf(location.pathname);
   useEffect(() => {
+    if (bounceTo) {
+      // Not a sign-out and not a new sign-in: the entry page is passed over unseen.
+      const navigator = appNavigator();
+      void navigator.replace(`${bounceTo.pathname}${bounceTo.search}`, navigator.extraOf(bounceTo));
+      return;
+    }
     if (location.pathname === '/' || location.pathname === '') void appNavigator().go('/initial');
     const rootTree = branchOf(location.pathname, rootPaths);
     const from = lastRoot.current;
     lastRoot.current = rootTree >= 0 ? (rootPaths[rootTree] ?? null) : null;
     if (branch >= 0 && from && signedOutRoots.includes(from)) routerHooks.afterSignIn();
-  }, [location, branch, rootPaths]);
+    lastTabPage.current = branch >= 0 ? location : null;
+  }, [location, branch, rootPaths, bounceTo]);
 
   if (location.pathname === '/' || location.pathname === '') return null;
   if (branch >= 0)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { refusalOf } from './refusal_text';
+import { BadRequestException, NotFoundException } from './api_exception';
+import { refusalOf, refusedRight } from './refusal_text';
 
 describe('refusalOf', () => {
   it.each([
@@ -30,5 +31,36 @@ describe('refusalOf', () => {
     '',
   ])('leaves a readable text as it is: %s', (text) => {
     expect(refusalOf(text)).toBeNull();
+  });
+});
+
+describe('refusedRight', () => {
+  it.each([
+    [
+      'a 400 naming the right',
+      new BadRequestException({
+        status_code: 400,
+        message: 'permission denied',
+        permission: 'products-create',
+      }),
+      true,
+    ],
+    [
+      'a 400 that says so in its message',
+      new BadRequestException({ status_code: 400, message: 'permission denied: suppliers-list' }),
+      true,
+    ],
+    ['a plain map naming the right', { permission: 'manual-discount' }, true],
+    [
+      'a 400 of another cause',
+      new BadRequestException({ status_code: 400, message: 'name is required' }),
+      false,
+    ],
+    ['a 404', new NotFoundException({ status_code: 404, message: 'order not found' }), false],
+    ['a map with an empty right', { permission: '' }, false],
+    ['nothing', null, false],
+    ['a transport failure', new TypeError('Failed to fetch'), false],
+  ])('%s: %s', (_name, error, refused) => {
+    expect(refusedRight(error)).toBe(refused);
   });
 });

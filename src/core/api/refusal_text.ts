@@ -1,7 +1,9 @@
 // An exception's text or a raw error map is never shown to the user: a refused right reads as the
 // access message, a map with the server's own words as those words, anything else as "try again".
 
-const ACCESS = 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION';
+/** The text key of the access message. */
+export const ACCESS_REFUSED_KEY = 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION';
+const ACCESS = ACCESS_REFUSED_KEY;
 const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
 
 const RIGHT_REFUSED = /permission denied|\bpermission: /i;
@@ -19,4 +21,18 @@ export function refusalOf(text: string): Refusal | null {
   // A bare code such as "POSTPONE" or "null" tells the user nothing.
   if (/[a-z]/.test(words) && words.includes(' ')) return { words };
   return { key: TRY_AGAIN };
+}
+
+/**
+ * True when a failed call was refused for a right the user lacks: the server answers 400 naming the
+ * right (`permission`), or says "permission denied". A screen then shows the access message rather
+ * than its own "could not ..." text.
+ */
+export function refusedRight(error: unknown): boolean {
+  const value = (error as { errorMessage?: unknown } | null)?.errorMessage ?? error;
+  if (typeof value === 'string') return RIGHT_REFUSED.test(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const map = value as Record<string, unknown>;
+  if (typeof map.permission === 'string' && map.permission !== '') return true;
+  return typeof map.message === 'string' && RIGHT_REFUSED.test(map.message);
 }

@@ -6,6 +6,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
+import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { User } from '../../../domain/models/user/users_list_response';
 import type { TabController } from '../../components/tabs/tab_controller';
@@ -143,7 +144,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   get customAmount(): string {
     const payload = this.state.operationPaymentPayload;
     if (!payload || payload.amount === 0) return '';
-    const currency = payload.isUzs ? LocalSource.getDefaultCurrency() : LocalSource.getIncomingCurrency();
+    const currency = payload.isUzs ? LocalSource.getDefaultCurrency() : US_DOLLARS_CODE;
     return `${AppHelpers.formatNumber(payload.amount)} ${currency}`;
   }
 

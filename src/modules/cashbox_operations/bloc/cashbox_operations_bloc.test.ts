@@ -197,6 +197,17 @@ describe('the first load', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 
+  it('without a current cashbox asks nothing of a cashbox, only the lists every cashbox shares', async () => {
+    const fake = fakes();
+    const { bloc } = start(fake, { cashboxId: '' });
+    await run(bloc, new InitialStateEvent());
+    expect(fake.sale.getCashboxStatus).not.toHaveBeenCalled();
+    expect(fake.repository.fetchCashboxOperations).not.toHaveBeenCalled();
+    expect(fake.repository.fetchCashboxOperationsStats).not.toHaveBeenCalled();
+    expect(fake.repository.fetchCategories).toHaveBeenCalled();
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
   it('of a closed cashbox asks no statistics but loads the page, lists, payment types and shift date', async () => {
     const fake = fakes({ fetchCashboxShifts: async () => shiftsOf([['c1', 'close']]) });
     const { bloc } = start(fake);
@@ -355,10 +366,25 @@ describe('deleting an operation', () => {
     expect(bloc.state).toMatchObject({ overallCount: 7, isLoading: false });
   });
 
-  it('keeps the operation when the deletion fails', async () => {
+  it('reads the tiles again once an operation is gone, and only then', async () => {
+    const fake = fakes();
+    const { bloc } = start(fake);
+    await run(bloc, new InitialStateEvent());
+    const before = fake.repository.fetchCashboxOperationsStats.mock.calls.length;
+    const newStats = statsOf();
+    fake.repository.fetchCashboxOperationsStats.mockImplementation(async () => right(newStats));
+    await run(bloc, new DeleteOperationEvent('c1-op2', false));
+    expect(fake.repository.fetchCashboxOperationsStats).toHaveBeenCalledTimes(before + 1);
+    expect(bloc.state.statistics).toBe(newStats);
+  });
+
+  it('keeps the operation, and asks no figures again, when the deletion fails', async () => {
     const fake = fakes({ deleteOperation: async () => failure() });
     const { bloc, errors } = start(fake);
-    await run(bloc, new InitialStateEvent(), new DeleteOperationEvent('c1-op2', false));
+    await run(bloc, new InitialStateEvent());
+    const before = fake.repository.fetchCashboxOperationsStats.mock.calls.length;
+    await run(bloc, new DeleteOperationEvent('c1-op2', false));
+    expect(fake.repository.fetchCashboxOperationsStats).toHaveBeenCalledTimes(before);
     expect(bloc.state.transactions).toHaveLength(5);
     expect(errors).toEqual([translated('ERROR_WHILE_GETTING.DELETE_OPERATION')]);
   });

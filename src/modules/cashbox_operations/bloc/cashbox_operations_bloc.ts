@@ -378,11 +378,13 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       if (current() && this.state.cashboxId !== '' && !this.state.isCashboxClosed)
         await this.fetchStats(true, emit);
       const marks = current() ? await this.eposMarks(this.state.curShopId) : null;
-      if (current()) await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
+      // Without a cashbox (the user is still choosing one) there is nothing of its own to ask.
+      const chosen = () => current() && this.state.cashboxId !== '';
+      if (chosen()) await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
       await this.fetchCategories(true, emit);
       if (current()) await this.fetchUsers(this.curShopId, true, emit);
       await this.fetchPaymentTypes(emit);
-      if (current()) await this.shiftDateAndStatus(this.state.cashboxId);
+      if (chosen()) await this.shiftDateAndStatus(this.state.cashboxId);
       if (current() && marks) this.patch(emit, { eposStatuses: marks });
     });
   }
@@ -436,10 +438,13 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     const run = async () => {
       const [, error] = await settled(this.repository.deleteOperation(event.id));
       if (error) this.patch(emit, { errorMessage: i18n.t('ERROR_WHILE_GETTING.DELETE_OPERATION') });
-      else
+      else {
         this.patch(emit, {
           transactions: this.state.transactions.filter((operation) => operation.id !== event.id),
         });
+        // The tiles sum the operations: without the one deleted they change.
+        this.add(new FetchCashboxStats(false));
+      }
     };
     try {
       if (event.isLoading) await this.withCover(emit, run);

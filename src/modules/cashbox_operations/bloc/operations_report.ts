@@ -17,9 +17,10 @@ import {
 } from '../../../core/services/pdf/pdf_layout';
 import { type PdfReports, pdfDocument, pdfReports } from '../../../core/services/pdf/pdf_reports';
 import { LocalSource } from '../../../data/local_source';
-import type {
-  CashboxOperationsStatsResponse,
-  CurrentBalance,
+import {
+  type CashboxOperationsStatsResponse,
+  type CurrentBalance,
+  US_DOLLARS_CODE,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CashboxFilter } from '../data/cashbox_filter';
 import {
@@ -208,7 +209,7 @@ export class OperationsReportCubit extends SafeCubit<OperationsReportState> {
     try {
       const operations = await this.gather();
       if (this.isClosed) return;
-      const names = { local: LocalSource.getDefaultCurrency(), second: LocalSource.getIncomingCurrency() };
+      const names = { local: LocalSource.getDefaultCurrency(), second: US_DOLLARS_CODE };
       const bytes = await this.reports.write(
         operationsReportDefinition(this.query.statistics, operations, names),
       );

@@ -16,6 +16,7 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
+import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { User } from '../../../domain/models/user/users_list_response';
 import { KitColors } from '../../../theme/tokens';
@@ -176,7 +177,7 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
   const isCollection = bloc.isCollection;
   const balance = bloc.spendableBalance;
   const localCode = LocalSource.getDefaultCurrency();
-  const incomingCode = LocalSource.getIncomingCurrency();
+  const incomingCode = US_DOLLARS_CODE;
 
   const openAmount = async () => {
     const payload = await showCupertinoBottomSheet<OperationPaymentPayload>(

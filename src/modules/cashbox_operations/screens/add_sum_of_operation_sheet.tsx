@@ -8,6 +8,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
+import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
@@ -68,7 +69,7 @@ export function AddSumOfOperationSheet({
   const [rateError, setRateError] = useState(false);
   const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
   const localCode = LocalSource.getDefaultCurrency();
-  const incomingCode = LocalSource.getIncomingCurrency();
+  const incomingCode = US_DOLLARS_CODE;
   const isExpense = operationType.equals(CashboxAddOperationType.expense);
   const isIncome = operationType.equals(CashboxAddOperationType.income);
   const isCollection = !isIncome && !isExpense;

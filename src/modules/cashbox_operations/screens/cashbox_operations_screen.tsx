@@ -142,6 +142,12 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       );
   };
 
+  // A saved or edited operation changes the list and the tiles' sums alike.
+  const rereadAfterChange = () => {
+    bloc.add(new FetchCashboxOperationsEvent(1, false));
+    bloc.add(new FetchCashboxStats(false));
+  };
+
   // Started once the screen is on screen, not in a render React may throw away.
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen, with what it had then
@@ -181,7 +187,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     };
     const result = await navigator.push('/menu/cashboxOperationDetails', args);
     if (typeof result === 'string' && result !== '') bloc.add(new DeleteOperationEvent(result, false));
-    else if (result === true) bloc.add(new FetchCashboxOperationsEvent(1, false));
+    else if (result === true) rereadAfterChange();
   };
 
   const onAddOperationPressed = async () => {
@@ -200,7 +206,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       editingOperation: null,
       paymentTypes: bloc.state.companyPaymentTypes ?? [],
     });
-    if (saved === true) bloc.add(new FetchCashboxOperationsEvent(1, false));
+    if (saved === true) rereadAfterChange();
   };
 
   const onOpenCashboxPressed = async () => {

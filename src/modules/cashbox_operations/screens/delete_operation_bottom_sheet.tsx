@@ -18,7 +18,7 @@ export function DeleteOperationBottomSheet({ onConfirm }: { onConfirm: () => unk
       testId="delete_operation_sheet"
       height={330}
       icon={AppIcons.questionCircle()}
-      title={`${t('DELETE_TRANSACTION')}?`}
+      title={`${t('BUTTONS.DELETE')}?`}
       message={t('ARE_U_SURE_TO_DELETE_FINANCIAL_TRANSACTION')}
       buttons={[
         <span key="delete" className={classes.alertText}>

@@ -12,6 +12,7 @@ import { OperationPaymentPayload } from '../data/operation_payloads';
 import { CashboxAddOperationType } from '../data/operation_types';
 import { AddSumOfOperationSheet } from './add_sum_of_operation_sheet';
 import { CashboxOperationDetailsScreen } from './cashbox_operation_details_screen';
+import { DeleteOperationBottomSheet } from './delete_operation_bottom_sheet';
 
 const closed = vi.fn();
 const flashes = vi.fn();
@@ -110,6 +111,25 @@ describe('the amount sheet', () => {
     expect(screen.getByTestId('sum_system_rate').textContent).toContain('12 650');
     apply();
     expect(closed).toHaveBeenCalledWith(new OperationPaymentPayload(false, 7, 12650, false));
+  });
+
+  it('labels its second tab and hint USD when the supply currency is the local one', async () => {
+    await LocalSource.setDefaultCurrency('UZS');
+    await LocalSource.setIncomingCurrency('UZS');
+    sheet(CashboxAddOperationType.expense, new OperationPaymentPayload(false, 0, 12650, false));
+    const tabs = screen.getAllByRole('tab').map((tab) => tab.textContent);
+    expect(tabs.slice(0, 2)).toEqual(['UZS', 'USD']);
+    expect(screen.getByTestId('sum_amount_input').getAttribute('placeholder')).toBe('0 USD');
+  });
+});
+
+describe('the deletion question', () => {
+  it('asks about the cash operation, never about a sale', () => {
+    render(<DeleteOperationBottomSheet onConfirm={vi.fn()} />);
+    const text = screen.getByTestId('delete_operation_sheet').textContent ?? '';
+    expect(text).toContain('Delete?');
+    expect(text).toContain('delete this cash operation');
+    expect(text).not.toContain('sale');
   });
 });
 

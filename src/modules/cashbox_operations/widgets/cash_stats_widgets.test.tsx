@@ -22,21 +22,21 @@ afterEach(cleanup);
 const tileText = () => screen.getByTestId('tile').textContent;
 
 describe('the money tile', () => {
-  it('with nothing stored reads "0 UZS / 0 " and has no arrow before statistics come', () => {
+  it('with nothing stored reads "0 UZS / 0 USD" and has no arrow before statistics come', () => {
     const { container } = render(
       <CashboxOperationStatsWidget testId="tile" title="Income" localAmount={0} dollarAmount={0} />,
     );
-    expect(tileText()).toBe('Income0 UZS / 0 ');
+    expect(tileText()).toBe('Income0 UZS / 0 USD');
     expect(container.querySelectorAll('[data-asset$="chevron-right.svg"], svg, img').length).toBe(0);
   });
 
-  it('shows the stored names, keeps the sign, and a given second name wins', async () => {
+  it('labels the second amount as dollars whatever the supply currency, keeps the sign, and a given second name wins', async () => {
     await LocalSource.setDefaultCurrency('UZS');
-    await LocalSource.setIncomingCurrency('EUR');
+    await LocalSource.setIncomingCurrency('UZS');
     render(
       <CashboxOperationStatsWidget testId="tile" title="Expense" localAmount={-1500} dollarAmount={120.5} />,
     );
-    expect(tileText()).toBe('Expense-1 500 UZS / 120.5 EUR');
+    expect(tileText()).toBe('Expense-1 500 UZS / 120.5 USD');
     cleanup();
     render(
       <CashboxOperationStatsWidget
@@ -44,10 +44,10 @@ describe('the money tile', () => {
         title="Income"
         localAmount={1500000}
         dollarAmount={2000}
-        secondCurrencyName="USD"
+        secondCurrencyName="EUR"
       />,
     );
-    expect(tileText()).toBe('Income1 500 000 UZS / 2 000 USD');
+    expect(tileText()).toBe('Income1 500 000 UZS / 2 000 EUR');
   });
 
   it('a value view replaces the amounts, and a tap runs the tap action', () => {

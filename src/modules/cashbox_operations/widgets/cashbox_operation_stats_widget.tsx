@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
+import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import classes from './cash_stats.module.css';
@@ -25,14 +26,14 @@ export type CashboxOperationStatsWidgetProps = {
   borderRadius?: number;
   shadow?: boolean;
   padding?: number;
-  /** The label after the dollar amount; the stored incoming currency by default. */
+  /** The label after the dollar amount; "USD" by default. */
   secondCurrencyName?: string;
   testId?: string;
 };
 
 /** "1 500 000 UZS / 120.5 USD": the local amount with the stored default currency, then dollars. */
 export function amountLineText(localAmount: number, dollarAmount: number, secondCurrencyName?: string) {
-  const second = secondCurrencyName ?? LocalSource.getIncomingCurrency();
+  const second = secondCurrencyName ?? US_DOLLARS_CODE;
   return `${AppHelpers.formatNumber(localAmount)} ${LocalSource.getDefaultCurrency()} / ${AppHelpers.formatNumber(dollarAmount)} ${second}`;
 }
 
@@ -56,7 +57,7 @@ export function CashboxOperationStatsWidget({
   testId,
 }: CashboxOperationStatsWidgetProps) {
   const amount = amountStyle ?? { color: amountColor };
-  const second = secondCurrencyName ?? LocalSource.getIncomingCurrency();
+  const second = secondCurrencyName ?? US_DOLLARS_CODE;
   const line = valueView ?? (
     <span className={classes.amountLine}>
       <span style={amount}>{AppHelpers.formatNumber(localAmount)}</span>

@@ -20,14 +20,16 @@ beforeAll(async () => {
   LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
   await LocalSource.getInstance();
   await LocalSource.setDefaultCurrency('UZS');
-  await LocalSource.setIncomingCurrency('USD');
+  // The demo company's supply currency: the dollar column is still headed "USD".
+  await LocalSource.setIncomingCurrency('UZS');
 });
 afterAll(() => initI18n('en_US'));
 
 const MADE = new Date(2024, 2, 5, 14, 7, 9);
 const key = (k: string) => k;
 
-/** A closed shift: cash 990 000 and 110 dollars counted, card 500 000, transfers and what was left. */
+/** A closed shift opened with 150 000: 1 300 000 and 110 dollars came in, 800 000 went out, cash
+ * 990 000 and 110 dollars counted, card 500 000, transfers and what was left. */
 function closedShift(
   methods: MethodSpec[] = [
     {
@@ -49,7 +51,15 @@ function closedShift(
       ...(base.amount as object),
       left_in_cashbox: pair(200_000, 10),
       transfer: pair(790_000, 100),
-      total: { expected: pair(1_500_000, 100), actual: 1_490_000, actual_usd: 110, difference: 115_000 },
+      opening_amount: 150_000,
+      total: {
+        expected: pair(1_500_000, 100),
+        income: pair(1_300_000, 110),
+        expense: pair(800_000, 0),
+        actual: 1_490_000,
+        actual_usd: 110,
+        difference: 115_000,
+      },
     },
     ...extra,
   });
@@ -68,15 +78,15 @@ describe('the shift report definition', () => {
     expect(reportFileName(MADE)).toBe('cheque-2024-03-05 14:07:09.pdf');
   });
 
-  it('fills the first table with the user, shop, time and the figures in both currencies', () => {
+  it('fills the first table with the user, shop, time, and the opening, received and gone-out figures', () => {
     const definition = shiftReportDefinition(closedShift(), { t: key, now: MADE });
     expect(tableTexts(definition, 0)).toEqual([
       ['USER:', 'Aziza Karimova'],
       ['STORE:', 'Chilonzor'],
       ['DATE_AND_TIME_OF_PRINTING_REPORT:', '05.03.2024 | 14:07:09'],
-      ['SUM_WHILE_OPENING_CASHBOX:', '0 UZS/0 USD'],
-      ['FILLED_AT_CASHBOX:', '200 000 UZS/ 10 USD'],
-      ['LEFT_CASH_REGISTER:', '790 000 UZS/ 100 USD'],
+      ['SUM_WHILE_OPENING_CASHBOX:', '150 000 UZS/0 USD'],
+      ['FILLED_AT_CASHBOX:', '1 300 000 UZS/ 110 USD'],
+      ['LEFT_CASH_REGISTER:', '800 000 UZS/ 0 USD'],
       ['CASHBOX_OPERATION_TYPE.INCASSATION: ', '0 UZS'],
       ['CASHLESS: ', '0 UZS/ 0 USD'],
     ]);
@@ -126,6 +136,11 @@ describe('the shift report definition', () => {
       amount: { payment_methods: [], left_in_cashbox: [], transfer: [pair(5, 0)[0]] },
     });
     expect(reportFigures(shift)).toEqual({
+      openingLocal: 0,
+      receivedLocal: 0,
+      receivedDollars: 0,
+      wentOutLocal: 0,
+      wentOutDollars: 0,
       leftLocal: 0,
       leftDollars: 0,
       transferLocal: 5,

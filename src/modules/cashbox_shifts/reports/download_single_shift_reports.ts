@@ -23,6 +23,7 @@ import {
   figureAt,
   LOCAL_CURRENCY,
   US_DOLLARS,
+  US_DOLLARS_CODE,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { ShiftEventDetailsResponse } from '../data/shift_event_details_response';
 import { LOCAL_TRANSFER_CURRENCY_ID } from '../data/shift_figures';
@@ -51,7 +52,13 @@ export function reportFigures(shift: ShiftEventDetailsResponse) {
     cashlessLocal = Exact.add(cashlessLocal, expense[0]?.cashlessAmount ?? 0);
     cashlessDollars = Exact.add(cashlessDollars, expense.at(-1)?.cashAmount ?? 0);
   }
+  const total = amount?.total;
   return {
+    openingLocal: amount?.openingAmount ?? 0,
+    receivedLocal: figureAt(total?.income, LOCAL_CURRENCY),
+    receivedDollars: figureAt(total?.income, US_DOLLARS),
+    wentOutLocal: figureAt(total?.expense, LOCAL_CURRENCY),
+    wentOutDollars: figureAt(total?.expense, US_DOLLARS),
     leftLocal: figureAt(amount?.leftInCashbox, LOCAL_CURRENCY),
     leftDollars: figureAt(amount?.leftInCashbox, US_DOLLARS),
     transferLocal: figureAt(amount?.transfer, LOCAL_CURRENCY),
@@ -70,7 +77,8 @@ export function shiftReportDefinition(
   { t, now }: { t: Translate; now: Date },
 ): PdfDefinition {
   const local = LocalSource.getDefaultCurrency();
-  const second = LocalSource.getIncomingCurrency();
+  // The second column is the dollar balance whatever the supply currency is.
+  const second = US_DOLLARS_CODE;
   const f = reportFigures(shift);
   const both = (a: number, b: number, slash: string) => `${money(a)} ${local}${slash}${money(b)} ${second}`;
   const methods = shift.amount?.paymentMethods ?? [];
@@ -95,9 +103,9 @@ export function shiftReportDefinition(
           [label(`${t('USER')}:`), shift.openedUser?.name ?? ''],
           [label(`${t('STORE')}:`), shift.shop?.name ?? ''],
           [label(`${t('DATE_AND_TIME_OF_PRINTING_REPORT')}:`), dateText(now)],
-          [label(`${t('SUM_WHILE_OPENING_CASHBOX')}:`), `0 ${local}/0 ${second}`],
-          [label(`${t('FILLED_AT_CASHBOX')}:`), both(f.leftLocal, f.leftDollars, '/ ')],
-          [label(`${t('LEFT_CASH_REGISTER')}:`), both(f.transferLocal, f.transferDollars, '/ ')],
+          [label(`${t('SUM_WHILE_OPENING_CASHBOX')}:`), `${money(f.openingLocal)} ${local}/0 ${second}`],
+          [label(`${t('FILLED_AT_CASHBOX')}:`), both(f.receivedLocal, f.receivedDollars, '/ ')],
+          [label(`${t('LEFT_CASH_REGISTER')}:`), both(f.wentOutLocal, f.wentOutDollars, '/ ')],
           [label(`${t('CASHBOX_OPERATION_TYPE.INCASSATION')}: `), `${money(f.collection)} ${local}`],
           [label(`${t('CASHLESS')}: `), both(f.cashlessLocal, f.cashlessDollars, '/ ')],
         ],

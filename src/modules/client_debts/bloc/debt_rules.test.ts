@@ -9,6 +9,7 @@ import { DebtsResponse } from '../data/debts_response';
 import { FilterModel } from '../data/filter_model';
 import { SingleDebtResponse } from '../data/single_debt_response';
 import { amountOf, anyFacet } from '../screens/debts_filter_page';
+import { debtNumberText, debtTitle, dueDayText } from '../widgets/debt_item';
 import { DOT_OPEN, DOT_PAID, DOT_PAST_DUE, debtDotColor, readDebtMoment } from './debt_status';
 import { DebtsFilterClientsCubit } from './debts_filter_cubit';
 import { DebtsSearchCubit } from './debts_search_cubit';
@@ -31,10 +32,32 @@ describe('the status dot', () => {
   it.each([
     ['2024-05-17T23:30:00Z', new Date(2024, 4, 17, 23, 30, 0)],
     ['2024-05-17 08:05:09', new Date(2024, 4, 17, 8, 5, 9)],
+    ['2027-01-15', new Date(2027, 0, 15, 0, 0, 0)],
     ['2024-02-31T00:00:00Z', null],
+    ['2024-02-31', null],
+    ['2027-01-15x', null],
     ['', null],
   ])('reads %s as the wall-clock moment it writes', (text, moment) => {
     expect(readDebtMoment(text)).toEqual(moment);
+  });
+});
+
+describe('a debt made at the cash desk (a due day alone, no number)', () => {
+  it.each([
+    ['2027-01-15', 'до 15.01.2027'],
+    ['2027-01-15T10:00:00Z', 'до 15.01.2027'],
+    ['', '-'],
+  ])('shows the due day of %j as %j', (text, shown) => {
+    expect(dueDayText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['D-0042', '#D-0042', 'Долг #D-0042'],
+    ['', '', 'Долг'],
+    [null, '', 'Долг'],
+  ])('numbers %j as %j and titles it %j, with no dangling "#"', (id, number, title) => {
+    expect(debtNumberText(id)).toBe(number);
+    expect(debtTitle('Долг', id)).toBe(title);
   });
 });
 

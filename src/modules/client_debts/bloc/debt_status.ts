@@ -10,18 +10,22 @@ export const DEBT_STATUS_CHIPS: ReadonlyArray<{ label: string; empty: string; st
   { label: 'DEBT_STATUS.FULLY_PAID', empty: 'DEBT_NOT_FOUND_STATUS.FULLY_PAID', status: 'paid' },
 ];
 
+/** Sent on the module refresh stream once a debt or its repayments changed: the lists read again. */
+export const DEBTS_CHANGED = 'debts/changed';
+
 export const DOT_PAID = '#22C55E';
 export const DOT_PAST_DUE = '#EAB308';
 export const DOT_OPEN = '#EF4444';
 
 /**
- * A debt's moment as the server writes it ("yyyy-MM-ddTHH:mm:ssZ"), taken as local time without
+ * A debt's moment as the server writes it ("yyyy-MM-ddTHH:mm:ssZ" or "yyyy-MM-dd"), taken as local time without
  * its zone; null for a text that does not read so.
  */
 export function readDebtMoment(text: string | null | undefined): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(text ?? '');
+  // A debt made at the cash desk stores its due day alone ("yyyy-MM-dd"): its moment is that day's start.
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ](\d{2}):(\d{2}):(\d{2}))/.exec(text ?? '');
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0)) as [
     number,
     number,
     number,

@@ -8,6 +8,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -15,9 +16,11 @@ import { NothingToShowPage } from '../../components/empty_states/nothing_to_show
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { paymentsOf } from '../bloc/repayment_split';
 import { ChangeStatusEvent, FetchDebtEvent, PayDebtEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
+import { debtTitle } from '../widgets/debt_item';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
@@ -67,9 +70,11 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
       bloc.add(new ChangeStatusEvent({ statusPayDebt: 'initial' }));
       const id = next.singleDebt?.id ?? '';
       if (next.statusPayDebt === 'success') {
+        moduleRefreshStream.next(DEBTS_CHANGED);
         void showRepaymentSuccess(context, repaid, {
           isMassRedemption: false,
           externalId: next.singleDebt?.externalId ?? '',
+          paidOff: open <= 0,
         }).then((continued) => {
           if (continued) cPop(context);
         });
@@ -112,7 +117,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
         titleWidget={
           <span className={classes.titleColumn}>
             <h1 className={classes.title}>{t('DEBT_REPAYMENT')}</h1>
-            <span className={classes.subtitle}>{`${t('DEBT')} #${debt?.externalId ?? ''}`}</span>
+            <span className={classes.subtitle}>{debtTitle(t('DEBT'), debt?.externalId)}</span>
           </span>
         }
       />
@@ -123,7 +128,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
             firstAmount={roundUp(open, 3)}
             firstLabelColor={KitColors.danger}
             firstAmountColor={KitColors.danger}
-            secondLabel="Текущее погашение"
+            secondLabel={t('CURRENT_REPAYMENT')}
             secondAmount={repaid}
             secondLabelColor={KitColors.mutedBody}
             secondAmountColor={KitColors.black}

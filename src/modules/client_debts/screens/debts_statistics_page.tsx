@@ -79,6 +79,14 @@ function StatsBody() {
     started.current = true;
     void cubit.getStats();
   }, [cubit]);
+  // A turned device lays the page out again, and its figures are read again with it.
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const portrait = window.matchMedia('(orientation: portrait)');
+    const turned = () => void cubit.getStats();
+    portrait.addEventListener('change', turned);
+    return () => portrait.removeEventListener('change', turned);
+  }, [cubit]);
 
   const currency = LocalSource.getDefaultCurrency();
   const s = state.stats;

@@ -1,4 +1,5 @@
 // The correction of one past repayment's split: types are dropped and added, the total stays.
+
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
@@ -12,6 +13,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { differenceOf, maySaveCorrection } from '../bloc/edit_debt_rules';
 import { type RepaymentSplit, withoutType, withType } from '../bloc/repayment_split';
+import { debtTitle } from '../widgets/debt_item';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
@@ -81,7 +83,7 @@ function CorrectionBody({
         titleWidget={
           <span className={classes.titleColumn}>
             <h1 className={classes.title}>{t('EDIT_DEBT')}</h1>
-            <span className={classes.subtitle}>{`${t('DEBT')} #${idDebt}`}</span>
+            <span className={classes.subtitle}>{debtTitle(t('DEBT'), idDebt)}</span>
           </span>
         }
       />

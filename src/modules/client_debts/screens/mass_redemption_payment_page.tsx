@@ -14,6 +14,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -21,6 +22,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { MassRedemptionBloc } from '../bloc/mass_redemption_bloc';
 import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from '../bloc/mass_redemption_event';
 import { paymentsOf } from '../bloc/repayment_split';
@@ -88,6 +90,7 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
     (next) => {
       bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
       if (next.statusBulk === 'success') {
+        moduleRefreshStream.next(DEBTS_CHANGED);
         void showRepaymentSuccess(context, repaid, { isMassRedemption: true }).then((continued) => {
           if (continued) cPop(context, PAYED_BULK);
         });

@@ -11,6 +11,7 @@ import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
@@ -22,10 +23,10 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { UserAccessService } from '../../main';
-import { debtDotColor } from '../bloc/debt_status';
+import { DEBTS_CHANGED, debtDotColor } from '../bloc/debt_status';
 import { FetchDebtEvent, FetchPaymentTypesEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
-import { amountWithCurrency, dueDayText } from '../widgets/debt_item';
+import { amountWithCurrency, debtNumberText, dueDayText } from '../widgets/debt_item';
 import { HistoryItem } from '../widgets/history_item';
 import classes from './debts.module.css';
 import { EDITED, EditDebtSheet } from './edit_debt_sheet';
@@ -90,6 +91,7 @@ function PageBody({
   const closeEdit = (result?: string) => {
     setEditing(false);
     if (result === EDITED) {
+      moduleRefreshStream.next(DEBTS_CHANGED);
       AppFlashController.showInfo(context, t('Долг отредактирован успешно'), { type: AppInfoType.success });
       bloc.add(new FetchDebtEvent(id));
     } else if (result === 'unconfirmed') {
@@ -338,7 +340,11 @@ function DetailsTab({
         </section>
         <section className={classes.whiteCard} aria-label={t('ISSUE')} data-testid="debt_issue_card">
           <h2 className={classes.cardTitle}>{t('ISSUE')}</h2>
-          <InfoRow label={t('ID_DEBT')} value={`#${debt?.externalId ?? ''}`} testId="debt_detail_id" />
+          <InfoRow
+            label={t('ID_DEBT')}
+            value={debtNumberText(debt?.externalId) || '-'}
+            testId="debt_detail_id"
+          />
           <InfoRow
             label={t('CLIENT')}
             value={debt?.customer?.name ?? ''}

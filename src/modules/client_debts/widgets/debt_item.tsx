@@ -12,6 +12,13 @@ export function dueDayText(repaymentDate: string | null | undefined): string {
   return due ? `до ${DateTimeFormattingExtension.formatInStyle(due, 'dd.MM.yyyy')}` : '-';
 }
 
+/** "#D-0042" of a debt's number; "" for a debt the server gave no number (one made at the cash desk). */
+export const debtNumberText = (externalId: string | null | undefined) => (externalId ? `#${externalId}` : '');
+
+/** "Долг #D-0042", or "Долг" alone for a debt without a number. */
+export const debtTitle = (word: string, externalId: string | null | undefined) =>
+  externalId ? `${word} ${debtNumberText(externalId)}` : word;
+
 export const amountWithCurrency = (value: number | null | undefined) =>
   `${AppHelpers.formatNumber(value ?? 0)} ${LocalSource.getDefaultCurrency()}`;
 

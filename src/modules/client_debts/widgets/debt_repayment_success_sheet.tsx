@@ -13,6 +13,8 @@ export type DebtRepaymentSuccessSheetProps = {
   amount: number;
   isMassRedemption: boolean;
   externalId?: string | null;
+  /** False while part of the debt is still owed: the title then names the repayment, not a repaid debt. */
+  paidOff?: boolean;
 };
 
 /** Shown once a repayment is confirmed; closes with "BUTTONS.CONTINUE". */
@@ -20,6 +22,7 @@ export function DebtRepaymentSuccessSheet({
   amount,
   isMassRedemption,
   externalId,
+  paidOff = true,
 }: DebtRepaymentSuccessSheetProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -29,12 +32,18 @@ export function DebtRepaymentSuccessSheet({
       <div className={classes.success}>
         {AppIcons.checkCircle({ size: 32, color: KitColors.success })}
         <h2 className={classes.sheetTitle}>
-          {t(isMassRedemption ? 'MASS_REDEMPTION_SUCCESSFUL' : 'REPAYMENT_SUCCESS_MSG')}
+          {t(
+            isMassRedemption
+              ? 'MASS_REDEMPTION_SUCCESSFUL'
+              : paidOff
+                ? 'REPAYMENT_SUCCESS_MSG'
+                : 'DEBT_REPAYMENT',
+          )}
         </h2>
         <p className={classes.successText}>
           {isMassRedemption
             ? t('MASS_REDEMPTION_SUCCESSFUL1', { value: paid })
-            : t('MASS_REDEMPTION_SUCCESSFUL2', { value: paid, number: externalId ?? '00000' })}
+            : t('MASS_REDEMPTION_SUCCESSFUL2', { value: paid, number: externalId || '00000' })}
         </p>
         <SvgPicture asset={svgAssetPath('terminal')} width={166} height={144} />
         <div className={classes.continueButton}>

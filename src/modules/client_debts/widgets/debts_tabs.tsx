@@ -1,10 +1,12 @@
 // The two tabs of the client debts: the debts by status, and the repayments by day. Each owns its
 // list holder; the search field opens the tab's search page, the filter button the filter page.
-import { type ReactNode, useMemo, useRef } from 'react';
+
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { first, firstValueFrom, type Observable } from 'rxjs';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
@@ -15,7 +17,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { ClientDebtsBloc } from '../bloc/client_debts_bloc';
-import { DEBT_STATUS_CHIPS } from '../bloc/debt_status';
+import { DEBT_STATUS_CHIPS, DEBTS_CHANGED } from '../bloc/debt_status';
 import { ChangeDebtTabEvent, type DebtsBloc, FetchDebtsEvent, SetFilterEvent } from '../bloc/debts_bloc';
 import {
   FetchDebtTransactionsEvent,
@@ -57,6 +59,18 @@ export async function chooseFilter(
 const untilSettled = <S,>(stream: Observable<S>, done: (s: S) => boolean) =>
   firstValueFrom(stream.pipe(first(done)), { defaultValue: null });
 
+/** A repayment or an edit made on a page above the list: its first page is read again. */
+function useRereadWhenDebtsChange(reread: () => void, bloc: { readonly isClosed: boolean }) {
+  const latest = useRef(reread);
+  latest.current = reread;
+  useEffect(() => {
+    const subscription = moduleRefreshStream.subscribe((message) => {
+      if (message === DEBTS_CHANGED && !bloc.isClosed) latest.current();
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}
+
 export type TabProps<B> = {
   bloc: B;
   lists: ClientDebtsBloc;
@@ -77,6 +91,7 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
   const loading = state.statusDebtsFetch === 'inProgress';
   const failedEmpty = state.statusDebtsFetch === 'failure' && state.debts.length === 0;
   const text = () => field.controller.text;
+  useRereadWhenDebtsChange(() => bloc.add(new FetchDebtsEvent(text(), 1)), bloc);
 
   const openFilter = async () => {
     const filter = await chooseFilter(navigator, state.filter, lists);
@@ -183,6 +198,7 @@ export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<Repayments
   const loading = state.statusDebtTransactionsFetch === 'inProgress';
   const failedEmpty = state.statusDebtTransactionsFetch === 'failure' && state.debtTransactions.length === 0;
   const text = () => field.controller.text;
+  useRereadWhenDebtsChange(() => bloc.add(new FetchDebtTransactionsEvent(text(), 1)), bloc);
 
   const openFilter = async () => {
     const filter = await chooseFilter(navigator, state.filter, lists);

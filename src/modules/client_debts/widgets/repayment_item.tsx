@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { readDebtMoment } from '../bloc/debt_status';
 import type { Transaction } from '../data/debt_transactions_response';
-import { amountWithCurrency } from './debt_item';
+import { amountWithCurrency, debtTitle } from './debt_item';
 import classes from './debt_rows.module.css';
 
 /** "dd.MM.yyyy | HH:mm:ss" of a repayment's moment; "-" when it does not read as one. */
@@ -17,7 +17,7 @@ export function RepaymentItem({ repayment, testId }: { repayment: Transaction; t
   return (
     <div className={classes.row} style={{ cursor: 'default' }} data-testid={testId}>
       <span className={classes.line}>
-        <span className={classes.amount}>{`${t('DEBT')} #${repayment.externalId ?? ''}`}</span>
+        <span className={classes.amount}>{debtTitle(t('DEBT'), repayment.externalId)}</span>
         <span className={classes.name}>{amountWithCurrency(repayment.amount)}</span>
       </span>
       <span className={classes.line}>

@@ -52,7 +52,7 @@ export function useRepaymentSplit(context: ScreenContext) {
 export async function showRepaymentSuccess(
   context: ScreenContext,
   amount: number,
-  options: { isMassRedemption: boolean; externalId?: string },
+  options: { isMassRedemption: boolean; externalId?: string; paidOff?: boolean },
 ): Promise<boolean> {
   setTimeout(() => {
     void SoundService.instance.playSuccessSound();

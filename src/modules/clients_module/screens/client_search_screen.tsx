@@ -1,9 +1,11 @@
 // The client search over the clients list: results for every change of the text, within the
 // filter kept from the list; a filter chosen here applies to the list behind as well.
-import { useMemo } from 'react';
+
+import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import { SearchSuppliersEmptyContainer } from '../../client_debts';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -17,7 +19,7 @@ import type { ClientsModuleCubit } from '../bloc/clients_module_cubit';
 import { filterCount } from '../bloc/clients_module_state';
 import { ClientRow } from '../widgets/client_row';
 import classes from './clients_screens.module.css';
-import { openClientCard } from './open_client_card';
+import { CLIENTS_CHANGED, openClientCard } from './open_client_card';
 
 const SearchCubitContext = createBlocContext<ClientSearchCubit>('ClientSearchCubit');
 
@@ -50,6 +52,21 @@ function SearchBody({ list, close }: { list: ClientsModuleCubit; close: () => vo
     if (!(result instanceof ClientSearchFilter)) return;
     await search.searchOrders('', result);
     void list.searchWithFilter(result, { page: 1 });
+  };
+
+  // A client edited or deleted from its card is searched for again, under the same text.
+  const searchAgain = useCallback(
+    () => void search.searchOrders(field.controller.text, search.state.filter),
+    [search, field],
+  );
+  useEffect(() => {
+    const subscription = moduleRefreshStream.subscribe((message) => {
+      if (message === CLIENTS_CHANGED && !search.isClosed) searchAgain();
+    });
+    return () => subscription.unsubscribe();
+  }, [search, searchAgain]);
+  const openCard = async (id: string) => {
+    if (await openClientCard(navigator, id)) searchAgain();
   };
 
   const text = field.controller.text;
@@ -86,7 +103,7 @@ function SearchBody({ list, close }: { list: ClientsModuleCubit; close: () => vo
         index={i}
         count={state.results.length}
         subtitle={client.phoneNumbers.join(', ')}
-        onTap={() => void openClientCard(navigator, client.id ?? '')}
+        onTap={() => void openCard(client.id ?? '')}
       />
     ));
     body = (

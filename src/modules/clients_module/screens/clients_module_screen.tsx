@@ -1,5 +1,6 @@
 // All clients: ten at a time with pull to refresh, the filter, the search, the counters, a new
 // client and the swipe-deletion of one.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
@@ -7,6 +8,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
@@ -27,7 +29,7 @@ import { DeleteClientSheet } from '../widgets/delete_client_sheet';
 import { flashOutcome } from './client_outcome_flash';
 import { ClientSearchScreen } from './client_search_screen';
 import classes from './clients_screens.module.css';
-import { openClientCard } from './open_client_card';
+import { CLIENTS_CHANGED, openClientCard } from './open_client_card';
 
 export const ClientsModuleCubitContext = createBlocContext<ClientsModuleCubit>('ClientsModuleCubit');
 
@@ -71,6 +73,15 @@ function ClientsBody() {
     await cubit.waitingToLoad({ second });
     cubit.loadInitialData();
   };
+
+  // A client edited on a card left open is read again with the list.
+  useEffect(() => {
+    const subscription = moduleRefreshStream.subscribe((message) => {
+      if (message !== CLIENTS_CHANGED || cubit.isClosed) return;
+      void cubit.waitingToLoad({ second: 2 }).then(() => cubit.loadInitialData());
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit]);
 
   const openCard = async (client: Customer) => {
     if (await openClientCard(navigator, client.id ?? '')) await reloadAfter(2);

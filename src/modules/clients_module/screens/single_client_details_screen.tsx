@@ -1,5 +1,6 @@
 // One client's card: figures, personal data, purchase history and debts; editing and deleting the
 // client, and repaying all of the client's debts at once.
+
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
@@ -10,6 +11,7 @@ import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { modalStack } from '../../../core/di/modal_stack';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import { PAYED_BULK } from '../../client_debts';
 import { ClientCreateSheet } from '../../clients';
@@ -31,6 +33,7 @@ import { SingleClientHistory } from '../widgets/single_client_history';
 import { useWidth } from '../widgets/use_width';
 import { flashOutcome } from './client_outcome_flash';
 import classes from './clients_screens.module.css';
+import { CLIENTS_CHANGED } from './open_client_card';
 
 const CardCubitContext = createBlocContext<SingleClientDetailsCubit>('SingleClientDetailsCubit');
 const CardDebtsContext = createBlocContext<DebtsBloc>('DebtsBloc');
@@ -106,6 +109,8 @@ function CardBody({ clientId }: { clientId: string }) {
       close(true);
       return;
     }
+    // The list and the search under the card show the new name too.
+    moduleRefreshStream.next(CLIENTS_CHANGED);
     await cubit.loadInitialData(clientId);
     loadDebts();
   };

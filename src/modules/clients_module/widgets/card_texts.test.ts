@@ -6,7 +6,7 @@ import { DebtStatsResponse } from '../../client_debts';
 import { canRepayAll } from '../screens/single_client_details_screen';
 import { debtTotals, dueText } from './debts_tab';
 import { cardPhone, phoneLabel } from './single_client_details_tab';
-import { logTitle, periodText } from './single_client_history';
+import { logTitle, periodText, timeAsWritten } from './single_client_history';
 
 const t = (key: string) => `<${key}>`;
 const log = (fields: Record<string, unknown>) => Log.fromJson({ id: 'l', ...fields });
@@ -37,6 +37,16 @@ describe("the card's texts", () => {
   it('shows an entry at the time its text carries', () => {
     const entry = log({ created_at: '2024-05-01T14:05:09Z' });
     expect(DateTimeFormattingExtension.formatInStyle(entry.createdAt, 'HH:mm:ss')).toBe('14:05:09');
+  });
+
+  it.each([
+    ['2024-05-01T14:05:09Z', '14:05:09'],
+    ['2024-05-01T14:05:09+03:00', '14:05:09'],
+    ['2024-05-01T23:30:00.123-05:00', '23:30:00'],
+    ['2024-05-01 08:00:01', '08:00:01'],
+    [undefined, ''],
+  ])('an entry written %j shows %j, in the zone its text carries', (createdAt, shown) => {
+    expect(timeAsWritten(log(createdAt ? { created_at: createdAt } : {}).createdAtText)).toBe(shown);
   });
 
   it.each([

@@ -40,8 +40,8 @@ function DebtsStatisticsCards({ stats }: { stats: DebtStatsResponse | null }) {
   const totals = debtTotals(stats);
   const cards: Array<[string, number, string, string]> = [
     [t('Активный долг'), totals.active, KitColors.danger, 'debt_stats_active'],
-    ['Общая сумма погашений', totals.repaid, KitColors.primary, 'debt_stats_repaid'],
-    ['Общая сумма долгов', totals.total, KitColors.primary, 'debt_stats_total'],
+    [t('SUM_OF_REPAYMENTS'), totals.repaid, KitColors.primary, 'debt_stats_repaid'],
+    [t('OVERALL_SUM_DEBT'), totals.total, KitColors.primary, 'debt_stats_total'],
   ];
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways by keyboard too

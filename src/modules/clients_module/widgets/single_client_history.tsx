@@ -26,6 +26,11 @@ export function periodText(from: Date | null, to: Date | null, now = new Date())
   return from ? `${dayText(from)} - ${dayText(to ?? now)}` : null;
 }
 
+/** "HH:mm:ss" of a server time in the zone its text carries ("…T14:05:09+03:00" is 14:05:09); "" when none. */
+export function timeAsWritten(text: string | null | undefined): string {
+  return /^\d{4}-\d{2}-\d{2}[T ](\d{2}:\d{2}:\d{2})/.exec(text ?? '')?.[1] ?? '';
+}
+
 /** The title of an entry: the registration, or the order's kind and number. */
 export function logTitle(log: Log, t: (key: string) => string): string {
   if (log.logType === 'created') return 'Добавление клиента в систему';
@@ -64,9 +69,7 @@ function LogRow({
         )}
       </span>
       <span className={classes.logLine}>
-        <span className={classes.logMuted}>
-          {DateTimeFormattingExtension.formatInStyle(log.createdAt, 'HH:mm:ss')}
-        </span>
+        <span className={classes.logMuted}>{timeAsWritten(log.createdAtText)}</span>
         <span className={classes.seller}>
           {color && <span className={classes.dot} style={{ background: color }} />}
           {log.data?.createdBy?.name ?? ''}

@@ -55,6 +55,8 @@ export type CustomTextFieldProps = {
   alignLabelWithHint?: boolean;
   readOnly?: boolean;
   focusNode?: FocusNode;
+  /** Drawn as focused while true: a read-only field whose chooser (a wheel, a sheet) is open. */
+  active?: boolean;
   /** Put on the input itself, where tests type. */
   testId?: string;
 };
@@ -114,10 +116,11 @@ export function CustomTextField({
   alignLabelWithHint,
   readOnly = false,
   focusNode: givenFocusNode,
+  active = false,
   testId,
 }: CustomTextFieldProps) {
   const focusNode = useFocusNode(givenFocusNode);
-  const hasFocus = useHasFocus(focusNode);
+  const hasFocus = useHasFocus(focusNode) || active;
   const multiline = maxLines !== 1 && !singleLineKeyboards.includes(keyboardType) && !obscureText;
   const { ref, value, inputProps } = useFormattedInput<HTMLInputElement & HTMLTextAreaElement>({
     controller,

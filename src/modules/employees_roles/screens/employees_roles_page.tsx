@@ -1,6 +1,6 @@
 // The company's staff: the employees tab and the roles tab, each behind its viewing right, with
 // the button that adds to the open tab. The page owns both state holders.
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -14,7 +14,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { useAccess, useMainCubit } from '../../main';
 import { EmployeesBloc } from '../bloc/employees_bloc';
-import { FetchEmployeesEvent } from '../bloc/employees_event';
+import { FetchEmployeesEvent, FetchRolesForSelectEvent } from '../bloc/employees_event';
 import { RolesBloc } from '../bloc/roles_bloc';
 import { FetchRolesEvent } from '../bloc/roles_event';
 import classes from '../employees_roles.module.css';
@@ -75,6 +75,18 @@ function EmployeesRolesBody() {
   const mayListRoles = useAccess('role-list');
   const mayCreateEmployee = useAccess('employee-create');
   const mayCreateRole = useAccess('role-create');
+
+  // A role added, renamed or deleted on the roles tab is offered, or no longer, in an employee's
+  // role choice at once: each new roles list read there reads the choice's list again.
+  useEffect(() => {
+    let shown = roles.state.roles;
+    const subscription = roles.stream.subscribe((state) => {
+      if (state.roles === shown) return;
+      shown = state.roles;
+      if (!employees.isClosed) employees.add(new FetchRolesForSelectEvent());
+    });
+    return () => subscription.unsubscribe();
+  }, [roles, employees]);
 
   const add = async () => {
     if (tab === 0) {

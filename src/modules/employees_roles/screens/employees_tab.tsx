@@ -1,5 +1,6 @@
 // The employees by status: three counters, a search the server answers, and a virtualised list
 // whose rows open the employee or swipe to delete.
+
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
@@ -7,6 +8,7 @@ import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { pluralKey } from '../../../core/i18n/plural';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { Employee, Roles } from '../../../domain/models/employees/employees_response';
@@ -44,13 +46,14 @@ const PAGE_RESULTS: Record<string, string> = {
   reinstated: 'REINSTATE_EMPLOYEE_SUCCESSFUL',
 };
 
-/** "Role, Role • 2 stores". */
+/** "Role, Role • 2 shops", the word in the plural form the language gives the number. */
 export function employeeSubtitle(
   roles: readonly Roles[],
   shopCount: number,
   t: (key: string) => string,
+  locale?: string,
 ): string {
-  const word = shopCount >= 2 ? t('CHANGE_STORES') : t('STORE').toLowerCase();
+  const word = t(pluralKey('SHOP_WORD', shopCount, locale));
   return `${roles.map((r) => r.role?.name ?? '').join(', ')} • ${shopCount} ${word}`;
 }
 

@@ -594,6 +594,21 @@ describe('editing commands', () => {
     });
   });
 
+  it('a discount refused for a right the user lacks says so, not "could not set the discount"', async () => {
+    const { bloc } = await started();
+    server.failNext(
+      'zeltoSaleSetDiscountU',
+      '{status_code: 400, message: permission denied: manual-discount, permission: manual-discount}',
+    );
+    bloc.add(new ZeltoSaleAddOverallDiscountEvent(25, 'PERCENTAGE'));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      error: ZeltoSaleError.custom,
+      customErrorMessage: 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+      isUpatingCount: false,
+    });
+  });
+
   it('a failed customer attach keeps the customer attached before', async () => {
     const { bloc } = await started();
     bloc.add(client('c1'));

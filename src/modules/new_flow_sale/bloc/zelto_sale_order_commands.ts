@@ -1,5 +1,6 @@
 // The commands that edit the open order: create, add and scan products, discounts, free price,
 // seller, client, clearing the cart.
+import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import type { Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
@@ -100,7 +101,11 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       if (result?.isLeft()) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
       else if (result !== null) devLog(`${command.tag}: the reply holds no correlation id`, LOG);
       command.onFailure?.();
-      emit(this.state.copyWith(command.failure()));
+      const changes = command.failure();
+      // A right the user lacks is said as such, not as "could not set ...".
+      if (changes.error && result?.isLeft() && refusedRight(result.value))
+        Object.assign(changes, { error: ZeltoSaleError.custom, customErrorMessage: ACCESS_REFUSED_KEY });
+      emit(this.state.copyWith(changes));
       return null;
     }
     command.beforeRegister?.();

@@ -35,21 +35,30 @@ function languageOf(lang: string): string {
   return localeFromText(lang).languageCode || i18n.language.split('_')[0] || 'ru';
 }
 
-function Headline() {
+/** The headline; its blue "create" opens the registration, as its colour promises. */
+function Headline({ onCreate }: { onCreate: () => void }) {
   const { t, i18n: active } = useTranslation();
+  const create = (text: string) => (
+    <button
+      type="button"
+      className={classes.headlineLink}
+      data-testid="create_account_link"
+      onClick={onCreate}
+    >
+      {text}
+    </button>
+  );
   if (active.language.startsWith('uz')) {
     return (
       <h1 className={classes.headline}>
-        Hisobingizga <span className={classes.blue}>kiring</span> yoki yangi hisob{' '}
-        <span className={classes.blue}>yarating</span>
+        Hisobingizga <span className={classes.blue}>kiring</span> yoki yangi hisob {create('yarating')}
       </h1>
     );
   }
   return (
     <h1 className={classes.headline}>
       <span className={classes.blue}>{t('LOGIN')} </span>
-      {t('TO_YOUR_ACCOUNT_OR')} <span className={classes.blue}>{t('CREATE_ACCOUNT')} </span>
-      {t('NEW_ONE')}
+      {t('TO_YOUR_ACCOUNT_OR')} {create(t('CREATE_ACCOUNT'))} {t('NEW_ONE')}
     </h1>
   );
 }
@@ -151,7 +160,7 @@ export function OnBoardingPage() {
       {settings && <LanguageButton settings={settings} />}
       <div className={classes.entryMiddle}>
         <ZeltoLogo width={150} />
-        <Headline />
+        <Headline onCreate={() => navigation.push('/phoneNumberRegistrationScreen')} />
         <button
           type="button"
           className={classes.primaryButton}

@@ -1,12 +1,13 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BadRequestException } from '../../../core/api/api_exception';
 import {
   CreatingProductType,
   GOODS_PRODUCT_TYPE_ID,
   SERVICE_PRODUCT_TYPE_ID,
   SET_PRODUCT_TYPE_ID,
 } from '../../../core/constants/creating_product_type';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
@@ -183,7 +184,43 @@ describe('prices and markup', () => {
       ],
       { markup: '50' },
     ],
-    ['no supply counts as 1', 'UZS', 1, [['retail', '100']], { markup: '9 900' }],
+    ['no supply, no markup', 'UZS', 1, [['retail', '10 000']], { markup: '' }],
+    [
+      'a retail price typed before the supply, the supply typed key by key: the retail stays',
+      'UZS',
+      1,
+      [
+        ['retail', '10 000'],
+        ['supply', '7'],
+        ['supply', '70'],
+        ['supply', '700'],
+        ['supply', '7 000'],
+      ],
+      { retail: '10 000', markup: '42.85714285714286' },
+    ],
+    [
+      'the supply deleted again: the markup goes, the retail stays',
+      'UZS',
+      1,
+      [
+        ['supply', '1000'],
+        ['retail', '1500'],
+        ['supply', ''],
+      ],
+      { retail: '1500', markup: '' },
+    ],
+    [
+      'a markup typed last still sets the retail price from a new supply',
+      'UZS',
+      1,
+      [
+        ['retail', '1500'],
+        ['supply', '1000'],
+        ['markup', '20'],
+        ['supply', '2000'],
+      ],
+      { retail: '2 400' },
+    ],
     [
       'retail below supply',
       'UZS',
@@ -243,6 +280,15 @@ describe('prices and markup', () => {
     cubit.retailPriceController.text = '1500';
     cubit.setRetailPrice('1500');
     expect(cubit.state.createdProduct.retailPrice).toBe(1500);
+  });
+
+  it('a retail price typed with no supply is saved as typed once the supply comes', () => {
+    const { cubit } = editor();
+    cubit.retailPriceController.text = '10 000';
+    cubit.setRetailPrice('10 000');
+    for (const text of ['7', '70', '700', '7 000']) cubit.setSupplyPrice(text);
+    expect(cubit.state.createdProduct.retailPrice).toBe(10000);
+    expect(cubit.state.createdProduct.supplyPrice).toBe(7000);
   });
 });
 
@@ -510,6 +556,22 @@ describe('the save answer on the websocket', () => {
     expect(flashes).toEqual([['FAILED_PRODUCT_CREATE', 'danger']]);
     expect(cubit.state.isCreating).toBe(false);
     expect(env.firstProduct).toBe(0);
+  });
+
+  it.each([
+    [
+      'a 400 naming a right',
+      { status_code: 400, message: 'permission denied', permission: 'products-create' },
+      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+    ],
+    ['a 400 of another cause', { status_code: 400, message: 'name is required' }, 'PRODUCT_NO_ADDED'],
+  ])('a POST refused with %s says so', async (_name, map, text) => {
+    const repo = fakeRepository({ onSave: async () => left(new BadRequestException(map)) });
+    const { cubit, flashes } = editor({ repo });
+    fillSimple(cubit);
+    await cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+    expect(flashes).toEqual([[text, 'danger']]);
+    expect(cubit.state.isCreating).toBe(false);
   });
 
   it.each([

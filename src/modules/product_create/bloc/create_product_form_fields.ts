@@ -157,11 +157,25 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
     return this.defaultCurrency === this.incomingCurrency ? supply : supply * this.currencyRate;
   }
 
+  /** The user typed the retail price after the markup: a new supply price keeps it and moves the markup. */
+  private retailTypedLast = false;
+
   calculateMarkup(field: PriceInputField): void {
-    const supply = readPrice(this.supplyPriceController.text) || 1;
+    const typedSupply = readPrice(this.supplyPriceController.text);
+    const supply = typedSupply || 1;
     const retail = readPrice(this.retailPriceController.text);
     const markup = readPrice(this.markupController.text);
     const effective = this.effectiveSupply(supply);
+    // Without a supply price there is no markup: a retail price is not measured against 1, and a
+    // retail price typed before the supply price stays as typed, its markup worked out from it.
+    if (field !== 'wholeSale' && field !== 'freePrice' && typedSupply === 0) {
+      if (field !== 'markup') this.markupController.text = '';
+      return;
+    }
+    if (field === 'supply' && this.retailTypedLast && this.retailPriceController.text.trim() !== '') {
+      this.markupController.text = AppHelpers.formatNumber((retail * 100) / effective - 100);
+      return;
+    }
     if (field === 'supply' || field === 'markup') {
       this.retailPriceController.text = AppHelpers.formatNumber(effective + (effective / 100) * markup);
       const value = readPrice(this.retailPriceController.text);
@@ -179,10 +193,12 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   }
 
   setMarkup(_text: string): void {
+    this.retailTypedLast = false;
     this.calculateMarkup('markup');
   }
 
   setRetailPrice(text: string): void {
+    this.retailTypedLast = true;
     this.calculateMarkup('retail');
     const value = readPrice(text);
     this.setBoth({ retailPrice: value }, { retailPrice: value }, { isGeneratingField: false });

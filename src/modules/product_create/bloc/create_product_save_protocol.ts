@@ -1,6 +1,7 @@
 // Checking the form before a save, and the save itself: the REST call, then its outcome on the
 // websocket under the save's correlation id.
 
+import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
@@ -127,7 +128,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     }
     const error = outcome.value;
     if (!accepted) {
-      this.env.flash(t(restFailureKey), 'danger');
+      this.env.flash(t(refusedRight(error) ? ACCESS_REFUSED_KEY : restFailureKey), 'danger');
     } else if ('kind' in error && error.kind === 'failed' && error.answer) {
       this.env.flash(this.getErrorMessgae(error.answer, answerFallbackKey), 'danger');
     } else if ('kind' in error && error.kind === 'cancelled') {

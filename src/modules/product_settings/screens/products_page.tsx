@@ -15,7 +15,7 @@ import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchChrEvent, FetchMsrEvent, FetchSettingsEvent } from '../bloc/products_event';
 import classes from '../product_settings.module.css';
 import { CharacteristicsTab } from '../widgets/characteristics_tab';
-import { flashSuccess } from '../widgets/command_failure';
+import { flashCommandFailure, flashSuccess } from '../widgets/command_failure';
 import { MeasurementUnitsTab } from '../widgets/measurement_units_tab';
 import { OthersTab } from '../widgets/others_tab';
 import { CreateCharacteristicSheet } from './characteristic_sheets';
@@ -55,6 +55,9 @@ function ProductsView() {
       if (result !== 'created') return;
       flashSuccess(context, 'MEASUREMENT_UNIT_CREATED_SUCCESSFULLY');
       bloc.add(new FetchMsrEvent());
+    } else if (tabs.index === 0 || tabs.index === 1) {
+      // Without the right the button still says why it does nothing.
+      flashCommandFailure(context, 'denied', '');
     }
   };
 

@@ -75,8 +75,11 @@ function TimeField({
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  // Marked active (blue frame) while its wheel is open.
+  const [active, setActive] = useState(false);
   const open = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    setActive(true);
     void showCupertinoBottomSheet(
       context,
       <TimeWheelSheet
@@ -88,13 +91,14 @@ function TimeField({
         }}
       />,
       { barrierColor: 'transparent' },
-    );
+    ).finally(() => setActive(false));
   };
   return (
     <CustomTextField
       controller={controller}
       label={label}
       hint={t('SELECT_TIME')}
+      active={active}
       readOnly
       height={56}
       onTap={open}

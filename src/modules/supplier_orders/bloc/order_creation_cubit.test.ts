@@ -353,3 +353,34 @@ describe('save', () => {
     expect(await saving).toBe(true);
   });
 });
+
+describe('the supplier list', () => {
+  it.each([
+    [
+      'refused for a right',
+      left(
+        new ApiException({ status_code: 400, message: 'permission denied', permission: 'suppliers-list' }),
+      ),
+      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+    ],
+    ['failed otherwise', refused('down'), 'SMTH_WENT_WRONG_TRY_AGAIN_MSG'],
+    ['loaded', right({ suppliers: [supplier] }), ''],
+  ])('%s leaves its chooser the text %j', async (_name, reply, text) => {
+    const { cubit, calls } = creating();
+    const loading = cubit.getSuppliers();
+    calls.find((c) => c.method === 'getSuppliers')?.answer(reply);
+    await loading;
+    expect(cubit.state.suppliersRefusal).toBe(text);
+  });
+
+  it('a list loaded after a refusal clears it', async () => {
+    const { cubit, calls } = creating();
+    const first = cubit.getSuppliers();
+    calls.at(-1)?.answer(refused('down'));
+    await first;
+    const second = cubit.getSuppliers();
+    calls.at(-1)?.answer(right({ suppliers: [supplier] }));
+    await second;
+    expect(cubit.state).toMatchObject({ suppliersRefusal: '', suppliers: [supplier] });
+  });
+});

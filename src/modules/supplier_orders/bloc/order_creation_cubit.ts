@@ -1,8 +1,10 @@
 // The state holder of a purchase order being made. The new-order sheet chooses supplier, shop and
 // date and creates the order, whose id comes on the websocket; the draft screen lists the shop's
 // products by stock tab, sends each changed line, the note, the header and the submission.
+
 import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
+import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
@@ -178,7 +180,11 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
 
   async getSuppliers(): Promise<void> {
     const reply = await this.suppliersRepository.getSuppliers({ limit: 1000 });
-    if (reply.isRight()) this.patch({ suppliers: reply.value.suppliers });
+    if (reply.isRight()) this.patch({ suppliers: reply.value.suppliers, suppliersRefusal: '' });
+    else
+      this.patch({
+        suppliersRefusal: refusedRight(reply.value) ? ACCESS_REFUSED_KEY : 'SMTH_WENT_WRONG_TRY_AGAIN_MSG',
+      });
   }
 
   async getShops(): Promise<void> {

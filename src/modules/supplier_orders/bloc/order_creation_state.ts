@@ -24,6 +24,8 @@ export interface CreateOrderState {
   readonly showErrorForSupplier: boolean;
   readonly showErrorForShop: boolean;
   readonly suppliers: readonly Supplier[];
+  /** The text key of a refused supplier list ("" while none was refused): its chooser says so. */
+  readonly suppliersRefusal: string;
   readonly shops: readonly Shops[];
   readonly selectedSupplier: NamedRef | null;
   readonly selectedShop: NamedRef | null;
@@ -55,6 +57,7 @@ export const initialCreateOrderState: CreateOrderState = {
   showErrorForSupplier: false,
   showErrorForShop: false,
   suppliers: [],
+  suppliersRefusal: '',
   shops: [],
   selectedSupplier: null,
   selectedShop: null,

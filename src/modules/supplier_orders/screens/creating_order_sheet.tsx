@@ -197,6 +197,12 @@ function CreatingNewOrderBody() {
   );
 
   const chooseSupplier = async () => {
+    // A refused list is said, not shown as an empty chooser; the list is asked again meanwhile.
+    if (state.suppliersRefusal !== '') {
+      AppFlashController.showInfo(context, t(state.suppliersRefusal), { type: AppInfoType.danger });
+      void cubit.getSuppliers();
+      return;
+    }
     const id = await chooseOne(context, {
       title: t('CHOOSE_SUPPLIER'),
       items: state.suppliers,

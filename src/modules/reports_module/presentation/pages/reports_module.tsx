@@ -55,7 +55,8 @@ function ReportsModulePage() {
       <ReportsModuleAppBar
         tabController={tabController}
         onTabTap={(i) => tabController.animateTo(i)}
-        onBack={() => navigator.pop()}
+        // Opened by its address (a reload), nothing lies below: back goes to the menu it opens from.
+        onBack={() => (navigator.canPop() ? navigator.pop() : void navigator.go('/menu'))}
       />
       <div className={classes.tabBody} style={tab === 0 ? undefined : { display: 'none' }}>
         <ChartsShownContext.Provider value={tab === 0}>

@@ -21,6 +21,14 @@ describe('overall figures', () => {
     ]);
   });
 
+  it('follow a language switch without a reload', async () => {
+    expect(reportDashboardStatFields()[0]?.title).toBe('Net sales');
+    await initI18n('ru_RU');
+    expect(reportDashboardStatFields()[0]?.title).not.toBe('Net sales');
+    await initI18n('en_US');
+    expect(reportDashboardStatFields()[0]?.title).toBe('Net sales');
+  });
+
   it.each([
     ['no report', null, [0, 0, 0, 0, 0, 0, 0, 0]],
     [

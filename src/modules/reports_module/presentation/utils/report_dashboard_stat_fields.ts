@@ -4,7 +4,7 @@ import type { GeneralReportResponse } from '../../data/models/report_models';
 import type { StatsFieldType } from '../../domain/entity/report_filter_types';
 
 export interface ReportDashboardStatField {
-  /** Translated when the list is first built. */
+  /** Translated when the list is built for the current language. */
   readonly title: string;
   readonly icon: string;
   readonly type: StatsFieldType;
@@ -24,15 +24,21 @@ const TABLE: ReadonlyArray<readonly [string, FigureOf, StatsFieldType, string]> 
   ['RETURNED_PRODUCTS_COUNT', (r) => r.productsReturned, 'unit', 'transfer'],
 ];
 
-let fields: readonly ReportDashboardStatField[] | null = null;
+// Built once per language: a language switch gives the titles of the new one.
+let fields: { language: string; list: readonly ReportDashboardStatField[] } | null = null;
 
 export function reportDashboardStatFields(): readonly ReportDashboardStatField[] {
-  fields ??= TABLE.map(([key, , type, icon]) => ({
-    title: i18next.t(key),
-    icon: `assets/images/svg/${icon}.svg`,
-    type,
-  }));
-  return fields;
+  const language = i18next.language;
+  if (fields?.language !== language)
+    fields = {
+      language,
+      list: TABLE.map(([key, , type, icon]) => ({
+        title: i18next.t(key),
+        icon: `assets/images/svg/${icon}.svg`,
+        type,
+      })),
+    };
+  return fields.list;
 }
 
 /** The eight values in list order; a missing report or number is 0. */

@@ -11,7 +11,7 @@ import {
   ZeltoSaleError,
   type ZeltoSaleState,
   ZeltoSaleSuccess,
-  type ZeltoSaleType,
+  ZeltoSaleType,
 } from '../../../bloc/zelto_sale_state';
 import { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
 import { SaleCashboxInitialEvent } from '../../blocs/sale_cashbox_event';
@@ -76,6 +76,10 @@ function restart(sale: ZeltoSaleBloc) {
   backToSalePage();
 }
 
+/** What a paid order is: a restored postponed order that is paid is sold, not postponed again. */
+export const paidAs = (saleType: ZeltoSaleType): ZeltoSaleType =>
+  saleType === ZeltoSaleType.postpone ? ZeltoSaleType.sale : saleType;
+
 /** Runs for each new engine state while the payment page is shown. */
 export async function saleBlocListener(deps: SaleListenerDeps, state: ZeltoSaleState): Promise<void> {
   const { context, t, sale, payment } = deps;
@@ -89,7 +93,13 @@ export async function saleBlocListener(deps: SaleListenerDeps, state: ZeltoSaleS
   if (state.error === ZeltoSaleError.none) {
     if (state.success === ZeltoSaleSuccess.successFinish && state.finishedOrder && !state.isFinishedSale) {
       sale.add(new SaleFinishedEvent(true));
-      await showSuccessOnPayment(context, sale, state.finishedOrder, state.saleType, state.orderNumber);
+      await showSuccessOnPayment(
+        context,
+        sale,
+        state.finishedOrder,
+        paidAs(state.saleType),
+        state.orderNumber,
+      );
       return;
     }
     const line = () =>
