@@ -81,7 +81,12 @@ export function linesOf(state, doc) {
   }
   const picked = Array.isArray(doc.product_ids) ? new Set(doc.product_ids) : null;
   const goods = productsOf(state).filter(
-    (p) => p.product_type_id === GOODS && !p.deleted && (picked ? picked.has(p.id) : true),
+    // A variative product is counted by its variations.
+    (p) =>
+      p.product_type_id === GOODS &&
+      !p.deleted &&
+      !(p.is_variative && !p.parent_id) &&
+      (picked ? picked.has(p.id) : true),
   );
   const fresh = doc.external_id === FRESH_COUNT || doc.fresh === true;
   const n = Number(doc.external_id) || 0;
