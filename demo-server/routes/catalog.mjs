@@ -2,6 +2,16 @@
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
+import {
+  componentsOf,
+  movementsOf as ledgerMovements,
+  MOVEMENT,
+  recordStock,
+  shopMeasurementValues,
+  stockByShop,
+  stockIn,
+  sumQuantities,
+} from '../ledger/stock.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import {
   companyOf,
@@ -14,7 +24,6 @@ import {
   shopsOf,
 } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
-import { seedHistory } from './sales_history.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
 
@@ -25,32 +34,22 @@ const reference = (state) => state.catalog_reference ?? {};
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const round2 = (value) => Math.round(value * 100) / 100;
 
-/** The stock of a product per shop, from whichever form the fixture holds. */
-function shopStock(product) {
-  if (Array.isArray(product.shop_measurement_values)) {
-    return product.shop_measurement_values.map((s) => ({
-      shop_id: s.shop_id,
-      value: num(s.total_measurement_value ?? s.measurement_value),
-      smallLeft: num(s.small_left_measurement_value),
-    }));
-  }
-  return [];
-}
+/** The stock of a product per shop, read from the stock ledger. */
+const shopStock = (state, product) => stockByShop(state, product);
 
 function shopPrices(product) {
   if (Array.isArray(product.shop_prices)) return product.shop_prices;
   return [];
 }
 
-const totalStock = (product) =>
-  shopStock(product).reduce((sum, s) => sum + s.value, 0) || num(product.measurement_value);
+const totalStock = (state, product) => sumQuantities(shopStock(state, product).map((s) => s.value));
 const isInactive = (product) => product.is_active === false;
-const isSmallLeft = (product) => shopStock(product).some((s) => s.value > 0 && s.value <= s.smallLeft);
+const isSmallLeft = (state, product) =>
+  shopStock(state, product).some((s) => s.value > 0 && s.value <= s.smallLeft);
 
 /** A product as the product search answers it: the stored record, with the derived keys it lacks. */
 export function searchProduct(state, product) {
-  const stock = shopStock(product);
-  const total = totalStock(product);
+  const total = totalStock(state, product);
   const prices = shopPrices(product);
   const retail = num(product.retail_price ?? prices[0]?.retail_price);
   const supply = num(product.supply_price ?? prices[0]?.supply_price);
@@ -70,13 +69,13 @@ export function searchProduct(state, product) {
     retail_price: retail,
     supply_price: supply,
     measurement_type: product.measurement_type ?? unit?.short_name ?? null,
-    measurement_values: product.measurement_values ?? {
+    measurement_values: {
       total_measurement_value: stockParts.all,
       total_active_measurement_value: stockParts.active,
       total_inactive_measurement_value: stockParts.inactive,
     },
     measurement_unit: unit,
-    prices: product.prices ?? {
+    prices: {
       total_supply_price: supplyParts.all,
       total_retail_price: retailParts.all,
       total_active_supply_price: supplyParts.active,
@@ -84,16 +83,7 @@ export function searchProduct(state, product) {
       total_inactive_supply_price: supplyParts.inactive,
       total_inactive_retail_price: retailParts.inactive,
     },
-    shop_measurement_values:
-      product.shop_measurement_values ??
-      stock.map((s) => ({
-        shop_id: s.shop_id,
-        total_measurement_value: s.value,
-        total_active_measurement_value: inactive ? 0 : s.value,
-        total_inactive_measurement_value: inactive ? s.value : 0,
-        is_small_left: s.value > 0 && s.value <= s.smallLeft,
-        small_left_measurement_value: s.smallLeft,
-      })),
+    shop_measurement_values: shopMeasurementValues(state, product),
     shop_prices: prices,
     product_attributes: product.product_attributes ?? [],
     custom_fields: product.custom_fields ?? [],
@@ -113,7 +103,11 @@ function filtered(state, query, { withStatus = true } = {}) {
   const supplierId = queryText(query.supplier_id);
   const from = Number(query.from_price) || 0;
   const to = Number(query.to_price) || Number.POSITIVE_INFINITY;
-  return productsOf(state).filter((product) => {
+  const all = productsOf(state);
+  return all.filter((product) => {
+    // A variative product is listed by its variations.
+    if (product.is_variative && !product.parent_id && all.some((p) => p.parent_id === product.id))
+      return false;
     const item = searchProduct(state, product);
     if (item.is_archived !== archived) return false;
     if (!matches(query.search, item.name, item.barcode, item.sku)) return false;
@@ -129,8 +123,8 @@ function filtered(state, query, { withStatus = true } = {}) {
     if (item.retail_price < from || item.retail_price > to) return false;
     if (status === 'active') return !isInactive(product);
     if (status === 'inactive') return isInactive(product);
-    if (status === 'small_left') return isSmallLeft(product);
-    if (status === 'zero_left') return totalStock(product) === 0;
+    if (status === 'small_left') return isSmallLeft(state, product);
+    if (status === 'zero_left') return totalStock(state, product) === 0;
     return true;
   });
 }
@@ -139,9 +133,9 @@ function byUnit(state, products) {
   const units = new Map();
   for (const product of products) {
     const name = searchProduct(state, product).measurement_unit?.name ?? '';
-    units.set(name, (units.get(name) ?? 0) + totalStock(product));
+    units.set(name, sumQuantities([units.get(name) ?? 0, totalStock(state, product)]));
   }
-  const total = [...units.values()].reduce((a, b) => a + b, 0);
+  const total = sumQuantities([...units.values()]);
   return {
     total,
     measurement_units: [...units].map(([name, value]) => ({
@@ -161,7 +155,7 @@ function statistics(state, products) {
   return {
     statistics: {
       total_products_count: products.length,
-      total_measurement_value: products.reduce((s, p) => s + totalStock(p), 0),
+      total_measurement_value: sumQuantities(products.map((p) => totalStock(state, p))),
       total_retail_price: retail,
       total_supply_price: supply,
       total_prices_by_currency: [{ currency, total_retail_price: retail, total_supply_price: supply }],
@@ -173,8 +167,8 @@ function statistics(state, products) {
       measurement_value: byUnit(state, products),
       active_measurement_value: byUnit(state, active),
       inactive_measurement_value: byUnit(state, inactive),
-      small_left_count: products.filter(isSmallLeft).length,
-      zero_left_count: products.filter((p) => totalStock(p) === 0).length,
+      small_left_count: products.filter((p) => isSmallLeft(state, p)).length,
+      zero_left_count: products.filter((p) => totalStock(state, p) === 0).length,
       count: products.length,
     },
   };
@@ -214,84 +208,29 @@ function currencyPrice(p, currency) {
   };
 }
 
-const COMPLETED_WRITE_OFF = '31cd30a7-46ae-460c-9530-7c2df1356b62';
-const MOVEMENT_KINDS = [
-  'import',
-  'order',
-  'transfer',
-  'write-off',
-  'repricing',
-  'return',
-  'exchange',
-  'future_order',
-  'supplier_order',
-  'supplier_order_return',
-];
+/** A ledger time as the history writes it: "YYYY-MM-DD HH:MM:SS". */
+const historyTime = (iso) => iso.slice(0, 19).replace('T', ' ');
 
-/** An accepted order with a debt, its lines partly returned (supplier_records). */
-const FIXTURE_SUPPLIER_ORDER = '5cc9aa41-2ff6-50a4-8498-b32dbb536857';
-/** A settled return to a supplier (supplier_orders). */
-const FIXTURE_SUPPLIER_RETURN = 'fd78b28c-be1c-5655-8f78-c915f37d483e';
-
-/**
- * A product's movement history, newest first: 25 movements of every kind, three a day, so that a
- * day straddles the pages of ten.
- */
-const SOLD_KINDS = { order: 'SALE', return: 'RETURN', exchange: 'EXCHANGE' };
-
-/** A sold order of the movement's kind, so that its row opens a sale the server holds. */
-function soldOrderOf(state, type) {
-  const orderType = SOLD_KINDS[type];
-  if (!orderType) return undefined;
-  seedHistory(state);
-  if (!Array.isArray(state.sale_orders)) return undefined;
-  const order = state.sale_orders.find((o) => o.sold_at && !o.deleted && o.order_type === orderType);
-  return order ? { id: order.id, shop_id: order.order_detail?.shop_id ?? null } : undefined;
-}
-
+/** The product's movements, newest first, each naming the document it came from. */
 function movementsOf(state, product) {
-  const shops = shopsOf(state);
-  const serial = Number(String(product.id).slice(-4)) || 0;
-  // Write-off movements open a finished write-off of the demo company, in its own shop.
-  const writeOff = (state.write_offs?.documents ?? []).find((d) => d.status_id === COMPLETED_WRITE_OFF);
-  // Repricing movements open a finished repricing, in its own shop.
-  const repricing = (state.repricing?.documents ?? []).find(
-    (d) => d.status_id === state.repricing?.statuses?.completed,
-  );
-  // Transfer movements open a sent transfer of the fixtures.
-  const transfer = (state.transfers?.documents ?? []).find(
-    (d) => d.status_id === '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',
-  );
-  return Array.from({ length: 25 }, (_, i) => {
-    const type = MOVEMENT_KINDS[i % MOVEMENT_KINDS.length];
-    // A supplier order's movement names an order of the fixtures, which its page can open.
-    let id = `${product.id}-${type}-${i + 1}`;
-    if (type === 'supplier_order') id = FIXTURE_SUPPLIER_ORDER;
-    if (type === 'supplier_order_return') id = FIXTURE_SUPPLIER_RETURN;
-    const day = String(28 - Math.floor(i / 3)).padStart(2, '0');
-    const hour = String(18 - (i % 3) * 3).padStart(2, '0');
-    const document =
-      type === 'write-off'
-        ? writeOff
-        : type === 'repricing'
-          ? repricing
-          : type === 'transfer'
-            ? transfer && { id: transfer.id, shop_id: transfer.departure_shop_id }
-            : soldOrderOf(state, type);
-    const shop = document?.shop_id ?? shops[i % Math.max(shops.length, 1)]?.id ?? null;
-    const amount = (i % 4) + 1;
+  const price = (shopId) => (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? {};
+  return ledgerMovements(state, product.id).map((entry) => {
+    const shopPrice = price(entry.shop_id);
+    const amount = Math.abs(entry.quantity);
     return {
-      id: document?.id ?? id,
-      type,
-      created_at: `2024-02-${day} ${hour}:15:00`,
-      external_id: String(serial * 1000 + 101 + i),
+      id: entry.document?.id ?? entry.id,
+      type: entry.kind,
+      created_at: historyTime(entry.at),
+      external_id: entry.document?.external_id === undefined ? '' : String(entry.document.external_id),
       measurement_value: amount,
-      loaded_measurement_value: type === 'write-off' ? amount + 1 : amount,
-      from_shop: shop,
-      to_shop: shop,
-      supply_price: num(product.supply_price),
-      retail_price: num(product.retail_price),
-      new_retail_price: type === 'repricing' ? num(product.retail_price) + 500 : null,
+      loaded_measurement_value: amount,
+      // Signed, for the totals only.
+      change: entry.quantity,
+      from_shop: entry.shop_id,
+      to_shop: entry.shop_id,
+      supply_price: num(entry.prices?.supply_price ?? shopPrice.supply_price ?? product.supply_price),
+      retail_price: num(entry.prices?.retail_price ?? shopPrice.retail_price ?? product.retail_price),
+      new_retail_price: entry.prices ? num(entry.prices.new_retail_price) : null,
     };
   });
 }
@@ -402,7 +341,6 @@ function savedProduct(ctx, body, id) {
   // A new product shows the default unit until another is picked, and is saved in it.
   const unit =
     units.find((u) => u.id === body.measurement_unit_id) ?? units.find((u) => u.is_default) ?? null;
-  const stock = Array.isArray(body.shipments) ? body.shipments : [];
   return {
     id,
     company_id: companyOf(state).id,
@@ -422,29 +360,95 @@ function savedProduct(ctx, body, id) {
     retail_price: num(prices[0]?.retail_price ?? body.retail_price),
     supply_price: num(prices[0]?.supply_price ?? body.supply_price),
     shop_prices: prices,
-    shop_measurement_values: stock
-      .filter((s) => typeof s?.shop_id === 'string')
-      .map((s) => ({
-        shop_id: s.shop_id,
-        total_measurement_value: Math.max(0, num(s.measurement_value)),
-        total_active_measurement_value: Math.max(0, num(s.measurement_value)),
-        small_left_measurement_value: num(s.small_left_measurement_value),
-        has_trigger: false,
-      })),
+    shop_measurement_values: stockSettings(body.shipments),
     supplier_ids: suppliersSent(body),
     set_products: savedSetProducts(state, body),
     brand_id: typeof body.brand_id === 'string' && body.brand_id !== '' ? body.brand_id : null,
     custom_fields: customFieldsSent(state, body),
-    // A variative product keeps its variations as sent, with their attribute values.
-    variants: (Array.isArray(body.variants) ? body.variants : []).map((v) => ({
-      id: typeof v?.id === 'string' ? v.id : randomUUID(),
-      barcode: typeof v?.barcode === 'string' ? v.barcode : null,
-      retail_price: num(v?.retail_price),
-      supply_price: num(v?.supply_price),
-      product_attributes: Array.isArray(v?.product_attributes) ? v.product_attributes : [],
-    })),
     is_archived: false,
   };
+}
+
+/** The low-stock settings a save sends per shop; the stock itself goes to the ledger. */
+function stockSettings(shipments) {
+  return (Array.isArray(shipments) ? shipments : [])
+    .filter((s) => typeof s?.shop_id === 'string')
+    .map((s) => ({
+      shop_id: s.shop_id,
+      small_left_measurement_value: num(s.small_left_measurement_value),
+      has_trigger: s.has_trigger === true,
+    }));
+}
+
+/** The stock a save brings into each shop: a receipt of the product in the ledger. */
+function receiveShipments(state, productId, shipments) {
+  for (const s of Array.isArray(shipments) ? shipments : []) {
+    const amount = num(s?.measurement_value);
+    if (typeof s?.shop_id !== 'string' || amount === 0) continue;
+    recordStock(state, { productId, shopId: s.shop_id, quantity: amount, kind: MOVEMENT.import });
+  }
+}
+
+/** A variation's attribute values with their names, as its card lists them. */
+function variationAttributes(state, variant) {
+  const attributes = reference(state).attributes ?? [];
+  const values = reference(state).attribute_values ?? [];
+  return (Array.isArray(variant?.product_attributes) ? variant.product_attributes : []).map((a) => ({
+    attribute_id: a?.attribute_id ?? null,
+    attribute_name: attributes.find((x) => x.id === a?.attribute_id)?.name ?? null,
+    attribute_value_id: a?.attribute_value_id ?? null,
+    attribute_value: values.find((x) => x.id === a?.attribute_value_id)?.name ?? null,
+    sequence_number: Number.isInteger(a?.sequence_number) ? a.sequence_number : 0,
+  }));
+}
+
+/**
+ * A variative product's variations, each a product of its own under the parent: named by the
+ * product and its attribute values, with its own barcode, prices and stock, so that the catalog,
+ * the cash desk and the editor find it like any product.
+ */
+function savedVariations(ctx, body, parent) {
+  const variants = Array.isArray(body.variants) ? body.variants : [];
+  return variants.map((v) => {
+    const attributes = variationAttributes(ctx.state, v);
+    const suffix = attributes
+      .map((a) => a.attribute_value)
+      .filter(Boolean)
+      .join(' ');
+    const sent = savedShopPrices({ shop_prices: v?.shop_prices });
+    // Without rows of its own a variation takes its price in every shop of the parent.
+    const prices = sent.length
+      ? sent
+      : savedShopPrices({
+          shop_prices: (parent.shop_prices.length ? parent.shop_prices : stockSettings(v?.shipments)).map(
+            (p) => ({
+              shop_id: p.shop_id,
+              retail_price: v?.retail_price,
+              supply_price: v?.supply_price,
+              wholesale_price: v?.wholesale_price,
+            }),
+          ),
+        });
+    const images = savedImages(ctx, v ?? {});
+    return {
+      ...parent,
+      id: typeof v?.id === 'string' && v.id !== '' ? v.id : randomUUID(),
+      parent_id: parent.id,
+      is_variative: true,
+      name: suffix ? `${parent.name} ${suffix}` : parent.name,
+      base_name: parent.name,
+      barcode: typeof v?.barcode === 'string' && v.barcode !== '' ? v.barcode : null,
+      retail_price: num(prices[0]?.retail_price ?? v?.retail_price),
+      supply_price: num(prices[0]?.supply_price ?? v?.supply_price),
+      shop_prices: prices,
+      shop_measurement_values: stockSettings(v?.shipments),
+      product_attributes: attributes,
+      free_price: v?.free_price === true,
+      images: images.length ? images : parent.images,
+      main_image_url: (images.find((i) => i.is_main) ?? images[0])?.image_url ?? parent.main_image_url,
+      shipments: v?.shipments,
+    };
+  });
 }
 
 /** An edit: codes, names, prices, images and categories as sent; stock moves by each shipment's delta. */
@@ -483,15 +487,20 @@ function applyEdit(ctx, product, body) {
   }
   product.shop_measurement_values ??= [];
   for (const shipment of Array.isArray(body.shipments) ? body.shipments : []) {
-    const delta = num(shipment?.measurement_value);
-    if (typeof shipment?.shop_id !== 'string' || delta === 0) continue;
-    let entry = product.shop_measurement_values.find((s) => s.shop_id === shipment.shop_id);
-    if (!entry) {
-      entry = { shop_id: shipment.shop_id, total_measurement_value: 0, small_left_measurement_value: 0 };
-      product.shop_measurement_values.push(entry);
-    }
-    entry.total_measurement_value = Math.max(0, num(entry.total_measurement_value) + delta);
-    entry.total_active_measurement_value = entry.total_measurement_value;
+    if (typeof shipment?.shop_id !== 'string') continue;
+    if (!product.shop_measurement_values.some((s) => s.shop_id === shipment.shop_id))
+      product.shop_measurement_values.push(...stockSettings([shipment]));
+    // A shipment is the change the edit brings; the stock never goes below nothing.
+    const delta = num(shipment.measurement_value);
+    const held = stockIn(ctx.state, product, shipment.shop_id);
+    const change = delta < 0 && -delta > held ? -held : delta;
+    if (change !== 0 && !componentsOf(product))
+      recordStock(ctx.state, {
+        productId: product.id,
+        shopId: shipment.shop_id,
+        quantity: change,
+        kind: MOVEMENT.import,
+      });
   }
 }
 
@@ -639,18 +648,23 @@ export function register({ route, command, maxUploadStoreBytes }) {
     const movements = movementsOf(ctx.state, product).filter(
       (m) => !shopId || m.to_shop === shopId || m.from_shop === shopId,
     );
-    const sum = (...types) =>
-      movements.filter((m) => types.includes(m.type)).reduce((total, m) => total + m.measurement_value, 0);
+    const sum = (keep, ...types) =>
+      Math.abs(
+        sumQuantities(movements.filter((m) => types.includes(m.type) && keep(m.change)).map((m) => m.change)),
+      );
+    const any = () => true;
+    const moreIn = (change) => change > 0;
+    const out = (change) => change < 0;
     ctx.reply(200, {
-      total_measurement_value: totalStock(product),
-      imported: sum('import'),
-      sold: sum('order', 'future_order'),
-      transfer_arrived: sum('transfer'),
-      transfered: 0,
-      written_off: sum('write-off'),
+      total_measurement_value: totalStock(ctx.state, product),
+      imported: sum(moreIn, MOVEMENT.import),
+      sold: sum(any, MOVEMENT.sale),
+      transfer_arrived: sum(moreIn, MOVEMENT.transfer),
+      transfered: sum(out, MOVEMENT.transfer),
+      written_off: sum(any, MOVEMENT.writeOff),
       count: movements.length,
-      movements: pageOf(movements, ctx.query),
-      accepted_order: sum('supplier_order'),
+      movements: pageOf(movements, ctx.query).map(({ change: _change, ...row }) => row),
+      accepted_order: sum(any, MOVEMENT.supplierOrder),
     });
   });
 
@@ -929,7 +943,17 @@ export function register({ route, command, maxUploadStoreBytes }) {
         return { status_code: 409, message: 'barcode already exists' };
       ctx.state.products ??= [];
       const list = Array.isArray(ctx.state.products) ? ctx.state.products : ctx.state.products.products;
-      list.push(savedProduct(ctx, body, id));
+      const product = savedProduct(ctx, body, id);
+      const variations = product.is_variative ? savedVariations(ctx, body, product) : [];
+      const taken = variations.find((v) => barcodeTaken(ctx.state, v.barcode));
+      if (taken) return { status_code: 409, message: 'barcode already exists' };
+      list.push(product);
+      // A set holds no goods of its own: its stock follows its components.
+      if (!componentsOf(product)) receiveShipments(ctx.state, product.id, body.shipments);
+      for (const { shipments, ...variation } of variations) {
+        list.push(variation);
+        receiveShipments(ctx.state, variation.id, shipments);
+      }
       return { data: { id }, message: 'created', response_type: 'update/product' };
     });
   });

@@ -94,18 +94,40 @@ describe('unarchiving answers on the websocket', () => {
 });
 
 describe('the movement history', () => {
-  it('pages 25 movements of every kind; a shop keeps only its own', async () => {
+  it('lists the real movements, each opening a document that holds the product; a shop keeps only its own', async () => {
     const admin = await tokenOf('998901234567', 'demo1234');
-    const page = async (n, shop = '') =>
-      (await send('GET', `/api/v2/product-movement/${BREAD}?limit=10&page=${n}${shop}`, undefined, admin))
-        .body;
-    const pages = [await page(1), await page(2), await page(3), await page(4)];
-    expect(pages.map((p) => p.movements.length)).toEqual([10, 10, 5, 0]);
-    const kinds = new Set(pages.flatMap((p) => p.movements.map((m) => m.type)));
-    expect(kinds.size).toBe(10);
-    const shop = pages[0].movements[0].to_shop;
-    const mine = await page(1, `&shop_id=${shop}`);
-    expect(mine.movements.every((m) => m.to_shop === shop)).toBe(true);
+    const get = async (path) => (await send('GET', path, undefined, admin)).body;
+    const YUNUSOBOD = 'a1000000-0000-4000-8000-000000000002';
+    const history = await get(`/api/v2/product-movement/${BREAD}?limit=100&page=1`);
+    const kinds = new Set(history.movements.map((m) => m.type));
+    expect([...kinds]).toEqual(expect.arrayContaining(['import', 'transfer', 'write-off', 'repricing']));
+    const productIdsOf = {
+      transfer: async (m) =>
+        (await get(`/api/v2/transfer-items/${m.id}?limit=100&page=1`)).items.map((i) => i.product_id),
+      'write-off': async (m) =>
+        (await get(`/api/v2/write-off-items/${m.id}?limit=100&page=1`)).items.map((i) => i.product_id),
+      repricing: async (m) =>
+        (
+          await get(
+            `/api/v2/repricing-products/${m.id}?shop_ids=${m.from_shop}&is_added=true&limit=100&page=1`,
+          )
+        ).repricing_items.map((i) => i.product_id),
+      supplier_order: async (m) =>
+        (await get(`/api/v2/supplier-order-products/${m.id}?limit=100&page=1`)).items.map(
+          (i) => i.product_id,
+        ),
+    };
+    for (const movement of history.movements.filter((m) => productIdsOf[m.type])) {
+      expect(
+        await productIdsOf[movement.type](movement),
+        `${movement.type} #${movement.external_id}`,
+      ).toContain(BREAD);
+    }
+    const dates = history.movements.map((m) => m.created_at);
+    expect(dates).toEqual([...dates].sort().reverse());
+    const mine = await get(`/api/v2/product-movement/${BREAD}?limit=100&page=1&shop_id=${YUNUSOBOD}`);
+    expect(mine.movements.length).toBeGreaterThan(0);
+    expect(mine.movements.every((m) => m.to_shop === YUNUSOBOD)).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@
 // order, exchange lines, line removal, discounts, returns, the client's SMS check and attaching or
 // removing a client. Orders are the sale simulator's; its store does the arithmetic.
 
+import { withStock } from '../ledger/stock.mjs';
 import {
   createReturnOrder,
   findCustomer,
@@ -14,6 +15,7 @@ import {
   setCustomer,
   setDiscount,
   setReturnedQuantity,
+  stockOf,
   upsertLine,
 } from '../sale/store.mjs';
 import { DEMO_PASSCODE, parseBody, textOf } from './auth.mjs';
@@ -167,13 +169,11 @@ export function register({ route, command }) {
         if (found.length === 0) throw new SaleError('product not found', { status: 500 });
         if (found.length > 1) {
           const shopId = order.order_detail.shop_id;
-          const withStock = found.map((p) => ({
-            ...p,
-            measurement_value:
-              p.shop_measurement_values?.find((m) => m.shop_id === shopId)?.total_active_measurement_value ??
-              0,
+          const choices = found.map((p) => ({
+            ...withStock(ctx.state, p),
+            measurement_value: stockOf(ctx.state, p, shopId),
           }));
-          ctx.reply(200, { ...classicOrder(ctx.state, order), items: [], search_result: withStock });
+          ctx.reply(200, { ...classicOrder(ctx.state, order), items: [], search_result: choices });
           return;
         }
       }

@@ -2,6 +2,7 @@
 // shop, and the creation of a count, answered on the app websocket. Every path needs the right
 // "inventory-list"; a refusal is a 400 naming it.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
 import { currentUser, fullName, listOf, matches, pageOf, queryText, shopsOf } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 
@@ -83,7 +84,7 @@ function document(state, ctx, body, externalId) {
     type_id: null,
     status_id: LOADED,
     process_percentage: 0,
-    created_at: new Date().toISOString(),
+    created_at: now().toISOString(),
     finished_at: '',
     created_by: { id: user?.id ?? null, name: user ? fullName(user) : null },
     finished_by: null,

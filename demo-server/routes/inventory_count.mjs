@@ -4,9 +4,12 @@
 // Counting needs "inventory-declared"; reading a count needs "inventory-list". Refusals are a 400
 // naming the right.
 import { randomUUID } from 'node:crypto';
+import { now, nowMs } from '../clock.mjs';
+import { countTo, stockIn } from '../ledger/stock.mjs';
 import { currentUser, fullName, pageOf, productsOf, queryText } from './company_records.mjs';
 import { documentOf, store } from './inventory.mjs';
 import { requireRight } from './main_state.mjs';
+import { acceptTransfer, TRANSFER_STATUS, transferOf } from './transfers.mjs';
 
 const READ = 'inventory-list';
 const COUNT = 'inventory-declared';
@@ -23,10 +26,7 @@ const isMap = (value) => typeof value === 'object' && value !== null && !Array.i
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const round = (value) => Math.round(value * 1000) / 1000;
 
-function shopStock(product, shopId) {
-  const entry = (product.shop_measurement_values ?? []).find((s) => s.shop_id === shopId);
-  return num(entry?.total_measurement_value);
-}
+const shopStock = (state, product, shopId) => stockIn(state, product, shopId);
 
 function lineOf(doc, product, expected, scanned) {
   return {
@@ -70,14 +70,28 @@ export function linesOf(state, doc) {
   const all = store(state);
   all.lines ??= {};
   if (all.lines[doc.id]) return all.lines[doc.id];
+  // A count that takes a transfer in lists the lines sent, expecting what was sent.
+  const transfer = doc.transfer_id ? transferOf(state, doc.transfer_id) : null;
+  if (transfer) {
+    all.lines[doc.id] = (transfer.items ?? []).flatMap((item) => {
+      const product = productsOf(state).find((p) => p.id === item.product_id);
+      return product ? [lineOf(doc, product, num(item.quantity), 0)] : [];
+    });
+    return all.lines[doc.id];
+  }
   const picked = Array.isArray(doc.product_ids) ? new Set(doc.product_ids) : null;
   const goods = productsOf(state).filter(
-    (p) => p.product_type_id === GOODS && !p.deleted && (picked ? picked.has(p.id) : true),
+    // A variative product is counted by its variations.
+    (p) =>
+      p.product_type_id === GOODS &&
+      !p.deleted &&
+      !(p.is_variative && !p.parent_id) &&
+      (picked ? picked.has(p.id) : true),
   );
   const fresh = doc.external_id === FRESH_COUNT || doc.fresh === true;
   const n = Number(doc.external_id) || 0;
   const lines = goods.map((product, i) => {
-    const expected = shopStock(product, doc.shop_id);
+    const expected = shopStock(state, product, doc.shop_id);
     if (fresh) return lineOf(doc, product, expected, 0);
     // A count already under way: some lines match, some are over, some short, some not counted.
     const variant = (i + n) % 4;
@@ -183,6 +197,36 @@ export function statsOf(state, doc) {
   };
 }
 
+/**
+ * What a finished count changes: a transfer's count takes the goods in as counted; any other count
+ * sets the shop's stock of every product it lists to what was counted.
+ */
+function settleCount(ctx, doc) {
+  const state = ctx.state;
+  const lines = linesOf(state, doc);
+  const transfer = doc.transfer_id ? transferOf(state, doc.transfer_id) : null;
+  if (transfer) {
+    if (transfer.status_id !== TRANSFER_STATUS.inventory) return;
+    const counted = new Map(lines.map((l) => [l.product_id, l.scanned_measurement_value]));
+    acceptTransfer(ctx, transfer, doc.use_departure_price === true, counted);
+    return;
+  }
+  const document = { type: 'stocktaking', id: doc.id, external_id: doc.external_id };
+  for (const line of lines) {
+    // A new product counts once it is in the catalog under the scanned code.
+    const product = isNew(line)
+      ? productsOf(state).find((p) => p.barcode === line.product_barcode && !p.deleted)
+      : productsOf(state).find((p) => p.id === line.product_id);
+    if (!product) continue;
+    countTo(state, {
+      productId: product.id,
+      shopId: doc.shop_id,
+      counted: line.scanned_measurement_value,
+      document,
+    });
+  }
+}
+
 /** Why a command body cannot be read, or null. */
 function quantityProblem(value) {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > MAX_QUANTITY)
@@ -244,7 +288,7 @@ export function register({ route, demo, socketPath }) {
   }
 
   function counted(correlationId, state, doc, line) {
-    line.updated_at = new Date().toISOString();
+    line.updated_at = now().toISOString();
     line.last_scan_num = num(line.last_scan_num) + 1;
     return [
       {
@@ -434,9 +478,10 @@ export function register({ route, demo, socketPath }) {
     }
     const user = currentUser(ctx);
     statsOf(ctx.state, doc);
+    settleCount(ctx, doc);
     Object.assign(doc, {
       status_id: FINISHED,
-      finished_at: new Date().toISOString(),
+      finished_at: now().toISOString(),
       finished_by: { id: user?.id ?? null, name: user ? fullName(user) : null },
     });
     ctx.reply(200, { message: 'stocktaking finished' });
@@ -512,7 +557,7 @@ export function register({ route, demo, socketPath }) {
           id: randomUUID(),
           name: String(body.product.name ?? 'Товар').slice(0, 200),
           barcode: body.product.barcode.slice(0, 64),
-          sku: `SKU-${Date.now()}`,
+          sku: `SKU-${nowMs()}`,
         });
       }
       ctx.reply(200, { lines: doc ? linesOf(ctx.state, doc).length : null });

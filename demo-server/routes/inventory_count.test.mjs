@@ -281,4 +281,48 @@ describe('counting rights and finishing', () => {
     const again = await call(token, 'POST', `/api/v2/stocktaking/${FRESH}/finish`);
     expect(again.status).toBe(400);
   });
+
+  it.each([
+    ['a whole count sets every product of the shop to what was counted', 'full'],
+    ['a partial count sets only the products it lists', 'partial'],
+  ])('%s', async (_name, type) => {
+    const token = await signIn();
+    const SHOP = 'a1000000-0000-4000-8000-000000000001';
+    const BREAD_ID = '9a000000-0000-4000-8000-000000000001';
+    const MILK_ID = '9a000000-0000-4000-8000-000000000003';
+    const stock = async (id) =>
+      (await call(token, 'GET', `/api/v2/product/${id}`)).body.shop_measurement_values.find(
+        (s) => s.shop_id === SHOP,
+      ).total_measurement_value;
+    const milkBefore = await stock(MILK_ID);
+    let id = FRESH;
+    if (type === 'partial') {
+      const known = server.demo.state.stocktakings.stocktakings.length;
+      await call(token, 'POST', '/api/v2/stocktaking', {
+        name: 'Хлеб',
+        shop_id: SHOP,
+        type: 'partial',
+        products: [{ product_id: BREAD_ID }],
+        items: [],
+      });
+      id = await until(
+        () =>
+          server.demo.state.stocktakings.stocktakings.length > known &&
+          server.demo.state.stocktakings.stocktakings[0].id,
+      );
+    }
+    await call(token, 'PATCH', `/api/v2/stocktaking/${id}/set-product-by-barcode`, {
+      product_id: BREAD_ID,
+      product_barcode: BREAD,
+      measurement_value: 7.5,
+    });
+    await until(() =>
+      server.demo.state.stocktakings.lines[id].some(
+        (l) => l.product_id === BREAD_ID && l.scanned_measurement_value === 7.5,
+      ),
+    );
+    expect((await call(token, 'POST', `/api/v2/stocktaking/${id}/finish`)).status).toBe(200);
+    // The milk was not counted: a whole count found none of it, a partial one did not look.
+    expect([await stock(BREAD_ID), await stock(MILK_ID)]).toEqual([7.5, type === 'full' ? 0 : milkBefore]);
+  });
 });

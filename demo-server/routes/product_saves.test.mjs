@@ -202,3 +202,110 @@ describe('image uploads', () => {
     expect(script.status).toBe(400);
   });
 });
+
+describe('products made in the app are whole', () => {
+  const SIZE = '84dcf01e-a812-5c66-a5dc-a3312762e07c';
+  const S = '24b1143f-d84b-5b5a-b394-056ff50c34d0';
+  const M = 'ac451559-a5a5-59fe-91d0-74a5973ed9a8';
+  const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
+  const variant = (value, barcode, retail, stock) => ({
+    barcode,
+    retail_price: retail,
+    supply_price: 20000,
+    product_attributes: [{ attribute_id: SIZE, attribute_value_id: value, sequence_number: 0 }],
+    shop_prices: [{ shop_id: SHOP_1, retail_price: retail, supply_price: 20000, wholesale_price: 0 }],
+    shipments: [
+      { shop_id: SHOP_1, measurement_value: stock, small_left_measurement_value: 0 },
+      { shop_id: SHOP_2, measurement_value: 0, small_left_measurement_value: 0 },
+    ],
+  });
+
+  /** An order at the first cashbox, and a way to add to it by product or by barcode. */
+  async function orderOf(admin, frames) {
+    const created = await send('POST', '/api/v2/order', { shop_id: SHOP_1, cashbox_id: CASHBOX }, admin);
+    const orderId = (await answerOf(frames, created.body.message)).data.id;
+    return async (body) =>
+      answerOf(frames, (await send('POST', `/api/v2/order-product/${orderId}`, body, admin)).body.message);
+  }
+
+  it('a variative product is listed, found at the cash desk and opened by its variations', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const { ws, frames } = await socketOf(admin);
+    const saved = await send(
+      'POST',
+      '/api/v2/product',
+      payload({
+        name: 'Футболка',
+        sku: 'TEE-1',
+        barcode: '',
+        is_variative: true,
+        shop_prices: [],
+        shipments: [],
+        variants: [variant(S, '2000000000901', 50000, 3), variant(M, '2000000000902', 55000, 0.5)],
+      }),
+      admin,
+    );
+    expect((await answerOf(frames, saved.body.message)).status_code).toBe(200);
+    const listed = (await send('GET', '/api/v2/product-search?search=Футболка', undefined, admin)).body
+      .products;
+    expect(
+      listed.map((p) => [p.name, p.barcode, p.retail_price, p.measurement_values.total_measurement_value]),
+    ).toEqual([
+      ['Футболка S', '2000000000901', 50000, 3],
+      ['Футболка M', '2000000000902', 55000, 0.5],
+    ]);
+    const card = (await send('GET', `/api/v2/product/${listed[0].id}`, undefined, admin)).body;
+    expect(card).toMatchObject({ is_variative: true, base_name: 'Футболка', parent_id: expect.any(String) });
+    expect(card.product_attributes.map((a) => [a.attribute_name, a.attribute_value])).toEqual([
+      ['Размер', 'S'],
+    ]);
+    expect(card.shop_measurement_values.map((s) => s.total_measurement_value)).toEqual([3, 0]);
+    const desk = (
+      await send('GET', `/api/v2/new-sale/products?shop_id=${SHOP_1}&search=Футболка`, undefined, admin)
+    ).body.products;
+    expect(desk.map((p) => [p.name, p.shop_measurement_values[0].total_measurement_value])).toEqual([
+      ['Футболка S', 3],
+      ['Футболка M', 0.5],
+    ]);
+    const add = await orderOf(admin, frames);
+    // One scan is one piece: the half piece of M is not enough, S is.
+    expect((await add({ barcode: '2000000000902' })).status_code).toBe(400);
+    const scanned = await add({ barcode: '2000000000901' });
+    expect(scanned.status_code).toBe(200);
+    expect(scanned.data.order_products.map((l) => l.product_id)).toEqual([listed[0].id]);
+    ws.close();
+  });
+
+  it('a new set is sold as far as its components go', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const { ws, frames } = await socketOf(admin);
+    const MILK = '9a000000-0000-4000-8000-000000000003';
+    const milkIn = async () =>
+      (await send('GET', `/api/v2/product/${MILK}`, undefined, admin)).body.shop_measurement_values.find(
+        (s) => s.shop_id === SHOP_1,
+      ).total_measurement_value;
+    const milk = await milkIn();
+    const saved = await send(
+      'POST',
+      '/api/v2/product',
+      payload({
+        name: 'Два молока',
+        sku: 'SET-MILK',
+        barcode: '2000000000919',
+        product_type_id: '864c77c7-5407-45dc-8289-3162b71dc653',
+        set_products: [{ product_id: MILK, measurement_value: 2 }],
+        shipments: [],
+      }),
+      admin,
+    );
+    expect((await answerOf(frames, saved.body.message)).status_code).toBe(200);
+    const [set] = (await send('GET', '/api/v2/product-search?search=SET-MILK', undefined, admin)).body
+      .products;
+    const most = Math.floor(milk / 2);
+    expect(set.shop_measurement_values.find((s) => s.shop_id === SHOP_1).total_measurement_value).toBe(most);
+    const add = await orderOf(admin, frames);
+    expect((await add({ product_id: set.id, sold_measurement_value: most + 1 })).status_code).toBe(400);
+    expect((await add({ product_id: set.id, sold_measurement_value: most })).status_code).toBe(200);
+    ws.close();
+  });
+});

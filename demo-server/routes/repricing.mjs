@@ -3,6 +3,8 @@
 // shop streamed over the websocket in batches, renaming, the note, finishing (the new prices take
 // effect) and cancelling.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { recordPrice, withStock } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -76,7 +78,7 @@ function productOf(state, product) {
         },
       ],
     }));
-  return { ...product, shop_prices: shopPrices };
+  return { ...withStock(state, product), shop_prices: shopPrices };
 }
 
 function lineOf(state, doc, product, item) {
@@ -158,6 +160,8 @@ const nextExternalId = (state) =>
   repricingOf(state).documents.reduce((max, doc) => Math.max(max, num(doc.external_id)), 200) + 1;
 
 const priceNumber = (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+// A lower price is a negative markup: any finite markup is a price the company may set.
+const markupNumber = (value) => typeof value === 'number' && Number.isFinite(value);
 
 /** The new prices take effect in the document's shop. */
 function applyPrices(state, doc) {
@@ -165,6 +169,15 @@ function applyPrices(state, doc) {
     const product = productsOf(state).find((p) => p.id === item.product_id);
     const price = (product?.shop_prices ?? []).find((p) => p.shop_id === doc.shop_id);
     if (!price) continue;
+    // The product's history lists the change with the document that made it.
+    recordPrice(state, {
+      productId: product.id,
+      shopId: doc.shop_id,
+      document: { type: 'repricing', id: doc.id, external_id: doc.external_id },
+      retail: num(price.retail_price),
+      newRetail: num(item.new_retail_price) > 0 ? item.new_retail_price : num(price.retail_price),
+      supply: num(price.supply_price),
+    });
     if (num(item.new_retail_price) > 0) price.retail_price = item.new_retail_price;
     if (doc.repricing_type === 'supply_price_change' && num(item.new_supply_price) > 0)
       price.supply_price = item.new_supply_price;
@@ -202,7 +215,7 @@ export function register({ route, command, commandStream }) {
           status_id: statuses(ctx.state).draft,
           created_by: author ? { id: author.id, name: fullName(author) } : null,
           finished_by: null,
-          created_at: new Date().toISOString(),
+          created_at: now().toISOString(),
           finished_at: null,
           comment: '',
           items: [],
@@ -273,16 +286,16 @@ export function register({ route, command, commandStream }) {
     const keys = ['new_retail_price', 'new_supply_price', 'new_profit_margin', 'currency_rate'];
     for (const line of lines) {
       if (!isMap(line) || !known.has(text(line.product_id))) return refuse(ctx, 'an unknown product_id');
-      if (!keys.every((key) => priceNumber(line[key])))
-        return refuse(ctx, 'prices must be numbers of 0 or more');
+      const valid = (key) => (key === 'new_profit_margin' ? markupNumber : priceNumber)(line[key]);
+      if (!keys.every(valid)) return refuse(ctx, 'prices must be numbers of 0 or more');
     }
     const items = new Map((doc.items ?? []).map((item) => [item.product_id, item]));
-    const now = new Date().toISOString();
+    const at = now().toISOString();
     for (const line of lines)
       items.set(line.product_id, {
         product_id: line.product_id,
         ...Object.fromEntries(keys.map((key) => [key, line[key]])),
-        updated_at: now,
+        updated_at: at,
       });
     doc.items = [...items.values()];
     ctx.reply(200, { message: 'added' });
@@ -312,7 +325,7 @@ export function register({ route, command, commandStream }) {
     const user = currentUser(ctx);
     doc.status_id = statuses(ctx.state).completed;
     doc.finished_by = user ? { id: user.id, name: fullName(user) } : null;
-    doc.finished_at = new Date().toISOString();
+    doc.finished_at = now().toISOString();
     ctx.reply(200, { message: 'finished' });
   });
 

@@ -164,6 +164,46 @@ describe('a repricing document', () => {
     expect((await add([line])).status).toBe(400);
   });
 
+  it('lowers a price below the supply price, and the product card and its history show the change', async () => {
+    const doc = (await call(admin, 'GET', `/api/v2/repricing/${DRAFT_WITH_LINES}`)).body;
+    const others = (
+      await call(
+        admin,
+        'GET',
+        `/api/v2/repricing-products/${DRAFT_WITH_LINES}?shop_ids=${doc.shop_id}&is_added=false&page=1&limit=100`,
+      )
+    ).body.repricing_items;
+    const { product_id: product, product: before } = others[0];
+    const old = before.shop_prices.find((p) => p.shop_id === doc.shop_id);
+    const lower = Math.floor(old.supply_price / 2);
+    const added = await call(admin, 'POST', '/api/v2/repricing/add-items', {
+      id: DRAFT_WITH_LINES,
+      shop_id: doc.shop_id,
+      repricing_type: doc.repricing_type,
+      repricing_items: [
+        {
+          currency_rate: 0,
+          new_profit_margin: (lower * 100) / old.retail_price - 100,
+          new_retail_price: lower,
+          new_supply_price: 0,
+          product_id: product,
+        },
+      ],
+    });
+    expect(added.status).toBe(200);
+    expect((await call(admin, 'PUT', `/api/v2/repricing/finish/${DRAFT_WITH_LINES}`, {})).status).toBe(200);
+    const card = (await call(admin, 'GET', `/api/v2/product/${product}`)).body;
+    expect(card.shop_prices.find((p) => p.shop_id === doc.shop_id).retail_price).toBe(lower);
+    const [latest] = (await call(admin, 'GET', `/api/v2/product-movement/${product}?page=1&limit=10`)).body
+      .movements;
+    expect(latest).toMatchObject({
+      type: 'repricing',
+      id: DRAFT_WITH_LINES,
+      retail_price: old.retail_price,
+      new_retail_price: lower,
+    });
+  });
+
   it('refuses changes to a completed document and cancels a draft out of the list', async () => {
     expect(
       (await call(admin, 'PUT', `/api/v2/repricing/${COMPLETED}`, { name: 'x', comment: '' })).status,

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { customerListReply } from '../clients/customer_list.mjs';
 import { openDebtOf } from '../clients/debt_store.mjs';
+import { withStock } from '../ledger/stock.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
   createDraftDebt,
@@ -200,7 +201,12 @@ export function register({ route, demo, push, command, pushOn, origin }) {
           const shopId = order.order_detail.shop_id;
           throw new SaleError('Product not found by barcode or duplicate barcode', {
             data:
-              found.length > 1 ? found.map((p) => ({ ...p, measurement_value: stockOf(p, shopId) })) : null,
+              found.length > 1
+                ? found.map((p) => ({
+                    ...withStock(ctx.state, p),
+                    measurement_value: stockOf(ctx.state, p, shopId),
+                  }))
+                : null,
           });
         }
         const [product] = found;
@@ -670,10 +676,12 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       (p) =>
         !p.deleted &&
         !p.is_archived &&
-        (!q.shop_id || p.shop_prices.some((s) => s.shop_id === q.shop_id)) &&
+        // A variative product is sold by its variations.
+        !(p.is_variative && !p.parent_id && ctx.state.products.some((v) => v.parent_id === p.id)) &&
+        (!q.shop_id || (p.shop_prices ?? []).some((s) => s.shop_id === q.shop_id)) &&
         matches(q.search, p.name, p.sku, p.barcode),
     );
-    ctx.reply(200, { count: list.length, products: page(list, q, 10) });
+    ctx.reply(200, { count: list.length, products: page(list, q, 10).map((p) => withStock(ctx.state, p)) });
   });
 
   // Pictures of the demo products, so the catalog and the cart show something on a machine offline.

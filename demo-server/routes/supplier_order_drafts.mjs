@@ -1,6 +1,8 @@
 // Purchase order drafts: creating one (its id comes on the websocket), the shop's products to choose
 // from by stock, a line set per product, the header, the note, and submitting the draft.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { stockIn, sumQuantities, withStock } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -73,7 +75,9 @@ export function draftFrom(ctx, body) {
       retail_price_change_type: null,
       is_from_file: false,
       comment: '',
-      created_at: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+      created_at: now()
+        .toISOString()
+        .replace(/\.\d+Z$/, 'Z'),
       payments: [],
       allowed_shops: null,
       returned_supplier_order_id: null,
@@ -108,10 +112,6 @@ export function createDraftOrder(ctx, body, command) {
   });
 }
 
-function stockIn(product, shopId) {
-  return num(product?.shop_measurement_values?.find((s) => s.shop_id === shopId)?.total_measurement_value);
-}
-
 function lowStockIn(product, shopId) {
   const entry = product?.shop_measurement_values?.find((s) => s.shop_id === shopId);
   return typeof entry?.small_left_measurement_value === 'number' ? entry.small_left_measurement_value : 5;
@@ -125,11 +125,11 @@ export function draftProducts(ctx, doc) {
   const status = queryText(ctx.query.status);
   const shopId = queryText(ctx.query.shop_id) || doc.shop_id;
   const lines = linesOf(ctx.state, doc.id);
-  const isLow = (p) => stockIn(p, shopId) <= lowStockIn(p, shopId);
+  const isLow = (p) => stockIn(ctx.state, p, shopId) <= lowStockIn(p, shopId);
   const all = productsOf(ctx.state).filter((p) => matches(ctx.query.search, p.name, p.sku, p.barcode));
   let listed = all;
   if (status === 'small_left') listed = all.filter(isLow);
-  if (status === 'zero_left') listed = all.filter((p) => stockIn(p, shopId) <= 0);
+  if (status === 'zero_left') listed = all.filter((p) => stockIn(ctx.state, p, shopId) <= 0);
   const items = listed.map((product) => {
     const line = lines.find((l) => l.product_id === product.id);
     return {
@@ -139,15 +139,15 @@ export function draftProducts(ctx, doc) {
       retail_price: line ? line.retail_price : num(product.retail_price),
       supply_price: line ? line.supply_price : num(product.supply_price),
       ordered_measurement_value: line ? line.ordered_measurement_value : 0,
-      product,
+      product: withStock(ctx.state, product),
     };
   });
   ctx.reply(200, {
     items: pageOf(items, ctx.query, 10),
     statistics_by_status: {
-      total_measurement_value: all.reduce((sum, p) => sum + stockIn(p, shopId), 0),
+      total_measurement_value: sumQuantities(all.map((p) => stockIn(ctx.state, p, shopId))),
       small_left_count: all.filter(isLow).length,
-      zero_left_count: all.filter((p) => stockIn(p, shopId) <= 0).length,
+      zero_left_count: all.filter((p) => stockIn(ctx.state, p, shopId) <= 0).length,
       count: all.length,
     },
     count: items.length,
@@ -215,7 +215,7 @@ export function register({ route, command }) {
     line.ordered_measurement_value = body.ordered_measurement_value;
     line.retail_price = body.retail_price;
     line.supply_price = body.supply_price;
-    line.updated_at = new Date().toISOString();
+    line.updated_at = now().toISOString();
     recount(ctx.state, order);
     ok(ctx);
   });

@@ -3,6 +3,8 @@
 // cancelling an order; and a return made from an accepted order, answered on the websocket. The
 // orders are the supplier card's (supplier_records), so that paying an order moves its debt here.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { MOVEMENT, recordStock, stockIn, withStock } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -101,10 +103,10 @@ function productOf(state, id) {
   return productsOf(state).find((p) => p.id === id) ?? null;
 }
 
-/** A line with its product, whose stock is that of the document's shop. */
+/** A line with its product and the product's stock from the ledger. */
 function lineView(state, line) {
   const product = productOf(state, line.product_id);
-  return { ...line, product };
+  return { ...line, product: product && withStock(state, product) };
 }
 
 /** The lines whose price differs from the product's current one, with the current price as the old. */
@@ -180,7 +182,7 @@ function userRef(ctx) {
 
 const pad = (n) => String(n).padStart(2, '0');
 function wireNow() {
-  const d = new Date();
+  const d = now();
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
@@ -221,14 +223,32 @@ export function returnFrom(state, body, user) {
   return { created };
 }
 
-/** Accepts an order: the products take the order's prices unless the current ones are kept. */
+/**
+ * Accepts an order: its goods come into the order's shop, and the products take the order's
+ * prices there unless the current ones are kept.
+ */
 function accept(state, order, body, user) {
-  if (body.use_old_supply_prices !== true) {
-    for (const line of linesOf(state, order.id)) {
-      const product = productOf(state, line.product_id);
-      if (!product) continue;
-      product.retail_price = num(line.retail_price);
-      product.supply_price = num(line.supply_price);
+  const newPrices = body.use_old_supply_prices !== true;
+  const document = { type: 'supplier_order', id: order.id, external_id: order.external_id };
+  for (const line of linesOf(state, order.id)) {
+    const product = productOf(state, line.product_id);
+    if (!product) continue;
+    recordStock(state, {
+      productId: product.id,
+      shopId: order.shop_id,
+      quantity: num(line.ordered_measurement_value),
+      kind: MOVEMENT.supplierOrder,
+      document,
+    });
+    if (!newPrices) continue;
+    product.retail_price = num(line.retail_price);
+    product.supply_price = num(line.supply_price);
+    const row = (product.shop_prices ?? []).find((p) => p.shop_id === order.shop_id);
+    if (row) {
+      row.retail_price = num(line.retail_price);
+      row.supply_price = num(line.supply_price);
+      row.min_supply_price = num(line.supply_price);
+      row.max_supply_price = num(line.supply_price);
     }
   }
   order.status_id = STATUS.accepted;
@@ -286,8 +306,7 @@ export function register({ route, command }) {
       .filter((line) =>
         matches(ctx.query.search, line.product?.name, line.product?.sku, line.product?.barcode),
       );
-    const stockOf = (line) =>
-      num(line.product?.shop_measurement_values?.find((s) => s.shop_id === shopId)?.total_measurement_value);
+    const stockOf = (line) => (line.product ? stockIn(ctx.state, line.product, shopId) : 0);
     const total = lines.reduce((sum, line) => sum + stockOf(line), 0);
     ctx.reply(200, {
       items: pageOf(lines, ctx.query, 10),

@@ -153,6 +153,27 @@ describe('one order', () => {
   });
 
   it.each([
+    ['with the order prices', false, 12900],
+    ['keeping the current prices', true, 11900],
+  ])('accepting brings the goods into the order shop, %s', async (_name, keepOld, retail) => {
+    const MILK = '9a000000-0000-4000-8000-000000000003';
+    const order = await byNumber(132);
+    const card = async () => (await call(`/api/v2/product/${MILK}`)).json;
+    const inShop = (product) =>
+      product.shop_measurement_values.find((s) => s.shop_id === order.shop_id).total_measurement_value;
+    const before = await card();
+    await call(`/api/v2/supplier-order/accept/${order.id}`, {
+      method: 'PUT',
+      body: { use_old_supply_prices: keepOld },
+    });
+    const after = await card();
+    expect(inShop(after)).toBe(inShop(before) + 24);
+    expect(after.shop_prices.find((p) => p.shop_id === order.shop_id).retail_price).toBe(retail);
+    const history = (await call(`/api/v2/product-movement/${MILK}?page=1&limit=10`)).json.movements;
+    expect(history[0]).toMatchObject({ type: 'supplier_order', id: order.id, measurement_value: 24 });
+  });
+
+  it.each([
     ['a body that is no map', '[1]'],
     ['a price choice that is no truth value', { use_old_supply_prices: 'yes' }],
   ])('refuses an acceptance with %s', async (_name, body) => {

@@ -4,6 +4,8 @@
 // The three commands are answered on the websocket; a cashbox opened for a return is answered
 // there too ("open/cashbox").
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { MOVEMENT, recordStock, sumQuantities } from '../ledger/stock.mjs';
 import { cashboxOf, isOpen } from '../shifts/shift_store.mjs';
 import { parseBody } from './auth.mjs';
 import { matches, pageOf, productsOf, queryText } from './company_records.mjs';
@@ -111,6 +113,7 @@ function settle(state, doc, body) {
       orderLine.returned_measurement_value =
         num(orderLine.returned_measurement_value) + num(line.ordered_measurement_value);
   }
+  returnGoods(state, doc, order);
   const amount = num(doc.to_return_amount);
   doc.status_id = RETURN_DONE;
   doc.total_returned_amount = amount;
@@ -120,7 +123,7 @@ function settle(state, doc, body) {
       supplier_order_id: doc.id,
       total_amount: amount,
       type: body.create_income === true ? 'cashbox' : 'supplier',
-      created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      created_at: now().toISOString().replace('T', ' ').slice(0, 19),
       items: [],
     },
   ];
@@ -131,6 +134,30 @@ function settle(state, doc, body) {
       balance[key] = num(balance[key]) + amount;
     }
   }
+}
+
+/** The returned goods leave the shop, and the order shows what went back and what is left. */
+function returnGoods(state, doc, order) {
+  const document = { type: 'supplier_order_return', id: doc.id, external_id: doc.external_id };
+  let returned = 0;
+  for (const line of linesOf(state, doc.id)) {
+    const quantity = num(line.ordered_measurement_value);
+    if (quantity <= 0) continue;
+    returned += quantity;
+    recordStock(state, {
+      productId: line.product_id,
+      shopId: doc.shop_id,
+      quantity: -quantity,
+      kind: MOVEMENT.supplierReturn,
+      document,
+    });
+  }
+  if (!order) return;
+  order.returned_measurement_value = sumQuantities([order.returned_measurement_value ?? 0, returned]);
+  order.left_measurement_value = sumQuantities([
+    order.total_measurement_value ?? 0,
+    -order.returned_measurement_value,
+  ]);
 }
 
 /**

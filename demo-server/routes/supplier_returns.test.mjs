@@ -201,6 +201,28 @@ describe('deleting and finishing', () => {
     ).toBe('supplier');
   });
 
+  it('a finished return takes the goods out of the shop, and its order shows what went back', async () => {
+    const id = await newReturn();
+    const productId = (await lines(id)).items[0].product_id;
+    const order = async () => (await call(`/api/v2/supplier-order/${ORDER_128}`)).json;
+    const before = await order();
+    const stock = async () =>
+      (await call(`/api/v2/product/${productId}`)).json.shop_measurement_values.find(
+        (s) => s.shop_id === before.shop_id,
+      ).total_measurement_value;
+    const held = await stock();
+    await addItem(id, productId, 1.5);
+    expect(
+      (await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: {} })).answer.status_code,
+    ).toBe(200);
+    expect(await stock()).toBe(held - 1.5);
+    const after = await order();
+    expect([after.returned_measurement_value, after.left_measurement_value]).toEqual([
+      before.returned_measurement_value + 1.5,
+      after.total_measurement_value - after.returned_measurement_value,
+    ]);
+  });
+
   it.each([
     ['create_income that is no truth value', { create_income: 'yes' }],
     ['a cashbox id that is no text', { create_income: true, cashbox_id: 5 }],

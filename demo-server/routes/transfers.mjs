@@ -5,6 +5,8 @@
 // arrival shop), a stocktaking made from a sent transfer (answered on the websocket), cancelling
 // (the goods go back) and deleting.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -35,11 +37,10 @@ const round3 = (value) => Math.round(value * 1000) / 1000;
 const text = (value) => (typeof value === 'string' ? value : '');
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The transfer area of the state: documents and the arrival shops' own retail prices. */
+/** The transfer area of the state: its documents. */
 export function transfersOf(state) {
-  state.transfers ??= { documents: [], arrival_retail_prices: {} };
+  state.transfers ??= { documents: [] };
   state.transfers.documents ??= [];
-  state.transfers.arrival_retail_prices ??= {};
   return state.transfers;
 }
 
@@ -48,55 +49,51 @@ const findDocument = (state, id) => documentsOf(state).find((doc) => doc.id === 
 const findProduct = (state, id) => productsOf(state).find((product) => product.id === id);
 const shopName = (state, id) => shopsOf(state).find((shop) => shop.id === id)?.name ?? null;
 
-function stockEntry(product, shopId) {
-  product.shop_measurement_values ??= [];
-  let entry = product.shop_measurement_values.find((e) => e.shop_id === shopId);
-  if (!entry) {
-    entry = { shop_id: shopId, total_measurement_value: 0, total_active_measurement_value: 0 };
-    product.shop_measurement_values.push(entry);
-  }
-  return entry;
-}
+/** How much of the product the shop holds, from the stock ledger. */
+export const stockOf = (state, product, shopId) => stockIn(state, product, shopId);
 
-/** How much of the product the shop holds. */
-export function stockOf(product, shopId) {
-  const entry = (product.shop_measurement_values ?? []).find((e) => e.shop_id === shopId);
-  return num(entry?.total_active_measurement_value ?? entry?.total_measurement_value);
-}
-
-function moveStock(product, shopId, delta) {
-  const entry = stockEntry(product, shopId);
-  const value = round3(stockOf(product, shopId) + delta);
-  entry.total_measurement_value = value;
-  entry.total_active_measurement_value = value;
+/** One line's goods leave or reach a shop: an entry of the transfer in the ledger. */
+function moveStock(state, doc, productId, shopId, quantity) {
+  recordStock(state, {
+    productId,
+    shopId,
+    quantity,
+    kind: MOVEMENT.transfer,
+    document: { type: 'transfer', id: doc.id, external_id: doc.external_id },
+  });
 }
 
 function shopPrice(product, shopId) {
   return (product.shop_prices ?? []).find((p) => p.shop_id === shopId);
 }
 
-/** The shop's retail price: its own where the transfers keep one, else the product's. */
-export function retailPriceIn(state, product, shopId) {
-  const own = transfersOf(state).arrival_retail_prices[shopId]?.[product.id];
-  if (typeof own === 'number') return own;
+/** The shop's retail price, as the product card shows it. */
+export function retailPriceIn(_state, product, shopId) {
   return num(shopPrice(product, shopId)?.retail_price ?? product.retail_price);
+}
+
+/** The arrival shop takes the departure shop's retail price into its own price row. */
+function takeDeparturePrice(product, doc) {
+  const from = shopPrice(product, doc.departure_shop_id);
+  const price = num(from?.retail_price ?? product.retail_price);
+  product.shop_prices ??= [];
+  const row = shopPrice(product, doc.arrival_shop_id);
+  if (row) row.retail_price = price;
+  else if (from) product.shop_prices.push({ ...from, shop_id: doc.arrival_shop_id });
 }
 
 function supplyPriceIn(product, shopId) {
   return num(shopPrice(product, shopId)?.supply_price ?? product.supply_price);
 }
 
-function shopValues(product, shopId) {
-  const value = stockOf(product, shopId);
+function shopValues(state, product, shopId) {
+  const value = stockOf(state, product, shopId);
   return { shop_id: shopId, total_measurement_value: value, total_active_measurement_value: value };
 }
 
 /** A product as the transfer's lists show it, with its stock and prices in both shops. */
 function transferProduct(state, doc, product) {
-  const total = (product.shop_measurement_values ?? []).reduce(
-    (sum, e) => sum + num(e.total_measurement_value),
-    0,
-  );
+  const total = stockIn(state, product);
   return {
     id: product.id,
     parent_id: product.parent_id ?? null,
@@ -106,8 +103,8 @@ function transferProduct(state, doc, product) {
     sku: product.sku ?? null,
     barcode: product.barcode ?? null,
     category_name: product.category_name ?? product.categories?.[0]?.name ?? null,
-    departure_shop_measurement_value: shopValues(product, doc.departure_shop_id),
-    arrival_shop_measurement_values: shopValues(product, doc.arrival_shop_id),
+    departure_shop_measurement_value: shopValues(state, product, doc.departure_shop_id),
+    arrival_shop_measurement_values: shopValues(state, product, doc.arrival_shop_id),
     departure_shop_retail_price: retailPriceIn(state, product, doc.departure_shop_id),
     arrival_shop_retail_price: retailPriceIn(state, product, doc.arrival_shop_id),
     measurement_values: {
@@ -257,6 +254,29 @@ function priceDifferences(state, doc) {
     }));
 }
 
+/**
+ * The goods reach the arrival shop (each line as sent, or as counted when a stocktaking took the
+ * transfer in); with `useDeparturePrice` the arrival shop takes the departure shop's prices.
+ */
+export function acceptTransfer(ctx, doc, useDeparturePrice, counted) {
+  for (const item of doc.items ?? []) {
+    const product = findProduct(ctx.state, item.product_id);
+    const arrived = counted ? num(counted.get(item.product_id)) : num(item.quantity);
+    item.arrived = arrived;
+    if (!product) continue;
+    if (arrived !== 0) moveStock(ctx.state, doc, product.id, doc.arrival_shop_id, arrived);
+    if (useDeparturePrice) takeDeparturePrice(product, doc);
+  }
+  const user = currentUser(ctx);
+  doc.status_id = TRANSFER_STATUS.completed;
+  doc.use_departure_shop_prices = useDeparturePrice;
+  doc.accepted_by = user ? { id: user.id, name: fullName(user) } : null;
+  doc.accepted_at = now().toISOString();
+}
+
+/** A transfer by its id, for the count that takes it in. */
+export const transferOf = (state, id) => findDocument(state, id);
+
 const nextExternalId = (state) =>
   documentsOf(state).reduce((max, doc) => Math.max(max, num(doc.external_id)), 1000) + 1;
 
@@ -292,7 +312,7 @@ export function register({ route, command }) {
           status_id: TRANSFER_STATUS.draft,
           created_by: author ? { id: author.id, name: fullName(author) } : null,
           accepted_by: null,
-          created_at: new Date().toISOString(),
+          created_at: now().toISOString(),
           comment: '',
           items: [],
         };
@@ -345,7 +365,7 @@ export function register({ route, command }) {
     if (!product) return refuse(ctx, 'product not found', 404);
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0)
       return refuse(ctx, '"transfer_measurement_value" must be a number from 0');
-    if (quantity > stockOf(product, doc.departure_shop_id))
+    if (quantity > stockOf(ctx.state, product, doc.departure_shop_id))
       return refuse(ctx, 'the quantity is more than the departure shop holds');
     doc.items ??= [];
     const line = doc.items.find((item) => item.product_id === product.id);
@@ -366,7 +386,7 @@ export function register({ route, command }) {
     const rows = productsOf(ctx.state)
       .filter((product) => !product.is_archived && product.is_active !== false)
       .filter((product) => (product.product_type_id ?? SIMPLE_TYPE) === SIMPLE_TYPE)
-      .filter((product) => stockOf(product, doc.departure_shop_id) > 0)
+      .filter((product) => stockOf(ctx.state, product, doc.departure_shop_id) > 0)
       .filter((product) => matches(ctx.query.search, product.name, product.sku, product.barcode))
       .map((product) =>
         lineOf(ctx.state, doc, inTransfer.get(product.id) ?? { product_id: product.id }, product),
@@ -414,12 +434,12 @@ export function register({ route, command }) {
     if ((doc.items ?? []).length === 0) return refuse(ctx, 'an empty transfer cannot be sent');
     for (const item of doc.items) {
       const product = findProduct(ctx.state, item.product_id);
-      if (product && num(item.quantity) > stockOf(product, doc.departure_shop_id))
+      if (product && num(item.quantity) > stockOf(ctx.state, product, doc.departure_shop_id))
         return refuse(ctx, `not enough ${product.name} in the departure shop`);
     }
     for (const item of doc.items) {
-      const product = findProduct(ctx.state, item.product_id);
-      if (product) moveStock(product, doc.departure_shop_id, -num(item.quantity));
+      if (findProduct(ctx.state, item.product_id))
+        moveStock(ctx.state, doc, item.product_id, doc.departure_shop_id, -num(item.quantity));
     }
     doc.status_id = TRANSFER_STATUS.waiting;
     ctx.reply(200, { message: 'sent' });
@@ -433,23 +453,7 @@ export function register({ route, command }) {
     if (!body) return;
     if (typeof body.use_departure_price !== 'boolean')
       return refuse(ctx, '"use_departure_price" must be true or false');
-    const prices = transfersOf(ctx.state).arrival_retail_prices;
-    for (const item of doc.items ?? []) {
-      item.arrived = num(item.quantity);
-      const product = findProduct(ctx.state, item.product_id);
-      if (!product) continue;
-      moveStock(product, doc.arrival_shop_id, num(item.quantity));
-      // The departure shop's price becomes the arrival shop's own.
-      if (body.use_departure_price) {
-        prices[doc.arrival_shop_id] ??= {};
-        prices[doc.arrival_shop_id][product.id] = retailPriceIn(ctx.state, product, doc.departure_shop_id);
-      }
-    }
-    const user = currentUser(ctx);
-    doc.status_id = TRANSFER_STATUS.completed;
-    doc.use_departure_shop_prices = body.use_departure_price;
-    doc.accepted_by = user ? { id: user.id, name: fullName(user) } : null;
-    doc.accepted_at = new Date().toISOString();
+    acceptTransfer(ctx, doc, body.use_departure_price);
     ctx.reply(200, { message: 'accepted' });
   });
 
@@ -460,7 +464,7 @@ export function register({ route, command }) {
     if (!bodyOr400(ctx)) return;
     for (const item of doc.items ?? []) {
       const product = findProduct(ctx.state, item.product_id);
-      if (product) moveStock(product, doc.departure_shop_id, num(item.quantity));
+      if (product) moveStock(ctx.state, doc, product.id, doc.departure_shop_id, num(item.quantity));
     }
     doc.status_id = TRANSFER_STATUS.canceled;
     ctx.reply(200, { message: 'canceled' });
@@ -505,7 +509,7 @@ export function register({ route, command }) {
           type_id: null,
           status_id: TRANSFER_STATUS.waiting,
           process_percentage: 0,
-          created_at: new Date().toISOString(),
+          created_at: now().toISOString(),
           finished_at: '',
           created_by: author ? { id: author.id, name: fullName(author) } : null,
           finished_by: null,

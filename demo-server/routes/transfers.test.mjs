@@ -203,6 +203,77 @@ describe('a transfer document', () => {
     expect(doc.body).toMatchObject({ status_id: STATUS.inventory, stocktaking_id: answer.id });
   });
 
+  it('takes a sent transfer in through its count: the count lists the lines sent, the goods arrive as counted', async () => {
+    const card = async (productId) => (await call(admin, 'GET', `/api/v2/product/${productId}`)).body;
+    const stockOf = (product, shopId) =>
+      product.shop_measurement_values.find((s) => s.shop_id === shopId)?.total_measurement_value ?? 0;
+    const before = await card(CHEESE);
+    await call(admin, 'POST', `/api/v2/transfer/${DRAFT}/add`, {
+      product_id: CHEESE,
+      transfer_measurement_value: 2.5,
+    });
+    await call(admin, 'POST', `/api/v2/transfer/${DRAFT}/send`);
+    const sent = await card(CHEESE);
+    expect([stockOf(sent, CHILONZOR), stockOf(sent, YUNUSOBOD)]).toEqual([
+      stockOf(before, CHILONZOR) - 2.5,
+      stockOf(before, YUNUSOBOD),
+    ]);
+    const { ws, frames } = await openSocket(admin);
+    const reply = await call(admin, 'POST', '/api/v2/inventory/transfer', {
+      transfer_id: DRAFT,
+      name: 'Приёмка',
+    });
+    await until(() => frames.some((f) => f.correlation_id === reply.body.message));
+    ws.close();
+    const countId = frames.find((f) => f.correlation_id === reply.body.message).id;
+    const sentLines = (await call(admin, 'GET', `/api/v2/transfer-items/${DRAFT}?page=1&limit=50`)).body
+      .items;
+    const lines = (await call(admin, 'GET', `/api/v2/stocktaking/${countId}?page=1&limit=50`)).body.items;
+    expect(
+      lines.map((l) => [l.product_id, l.expected_measurement_value, l.scanned_measurement_value]),
+    ).toEqual(sentLines.map((l) => [l.product_id, l.transfer_measurement_value, 0]));
+    expect(lines.find((l) => l.product_id === CHEESE).expected_measurement_value).toBe(2.5);
+    const cheeseLine = lines.find((l) => l.product_id === CHEESE);
+    const set = await call(admin, 'PATCH', `/api/v2/stocktaking/${countId}/set-product-by-barcode`, {
+      product_id: CHEESE,
+      product_barcode: cheeseLine.product_barcode,
+      measurement_value: 2,
+    });
+    expect(set.status).toBe(200);
+    await until(() =>
+      server.demo.state.stocktakings.lines[countId].some(
+        (l) => l.product_id === CHEESE && l.scanned_measurement_value === 2,
+      ),
+    );
+    expect((await call(admin, 'POST', `/api/v2/stocktaking/${countId}/finish`)).status).toBe(200);
+    const arrived = await card(CHEESE);
+    expect([stockOf(arrived, CHILONZOR), stockOf(arrived, YUNUSOBOD)]).toEqual([
+      stockOf(before, CHILONZOR) - 2.5,
+      stockOf(before, YUNUSOBOD) + 2,
+    ]);
+    const doc = (await call(admin, 'GET', `/api/v2/transfer/${DRAFT}`)).body;
+    expect(doc.status_id).toBe(STATUS.completed);
+    // Only what was counted arrived.
+    expect(doc.total_arrived_measurement_value).toBe(2);
+  });
+
+  it('quotes each shop’s price as the product card shows it, and accepting at departure prices changes the card', async () => {
+    const long = '7f000000-0000-4000-8000-000000000001';
+    const priceOn = async (shopId) =>
+      (await call(admin, 'GET', `/api/v2/product/${BREAD}`)).body.shop_prices.find(
+        (p) => p.shop_id === shopId,
+      ).retail_price;
+    const quoted = (
+      await call(admin, 'GET', `/api/v2/transfer-items/${long}?page=1&limit=50`)
+    ).body.items.find((i) => i.product_id === BREAD).product;
+    expect([quoted.departure_shop_retail_price, quoted.arrival_shop_retail_price]).toEqual([
+      await priceOn(CHILONZOR),
+      await priceOn(YUNUSOBOD),
+    ]);
+    await call(admin, 'PUT', `/api/v2/transfer/finish/${long}`, { use_departure_price: true });
+    expect(await priceOn(YUNUSOBOD)).toBe(await priceOn(CHILONZOR));
+  });
+
   it.each([
     ['cancel a draft', 'PUT', `/api/v2/transfer/cancel/${DRAFT}`, 400],
     ['delete a sent one', 'DELETE', `/api/v2/transfer/${SENT}`, 400],

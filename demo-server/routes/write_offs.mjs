@@ -2,6 +2,8 @@
 // document with its rows and the shop's products that can be written off, name, reason and note,
 // adding and removing products, finishing (the shop's stock goes down), cancelling and deleting.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -42,15 +44,8 @@ const findDocument = (state, id) => documentsOf(state).find((doc) => doc.id === 
 const allProducts = (state) => [...productsOf(state), ...(writeOffsOf(state).extra_products ?? [])];
 const findProduct = (state, id) => allProducts(state).find((product) => product.id === id);
 
-function stockEntry(product, shopId) {
-  return (product.shop_measurement_values ?? []).find((entry) => entry.shop_id === shopId);
-}
-
-/** How much of the product the shop holds. */
-export function stockOf(product, shopId) {
-  const entry = stockEntry(product, shopId);
-  return num(entry?.total_active_measurement_value ?? entry?.total_measurement_value);
-}
+/** How much of the product the shop holds, from the stock ledger. */
+export const stockOf = (state, product, shopId) => stockIn(state, product, shopId);
 
 function pricesOf(product, shopId) {
   const prices = (product.shop_prices ?? []).find((p) => p.shop_id === shopId);
@@ -61,7 +56,7 @@ function pricesOf(product, shopId) {
 }
 
 /** One product in the shape of the pickers and of a document's rows. */
-function productRow(doc, product, quantity) {
+function productRow(state, doc, product, quantity) {
   const { supply, retail } = pricesOf(product, doc.shop_id);
   const category = (product.categories ?? [])[0];
   return {
@@ -73,7 +68,7 @@ function productRow(doc, product, quantity) {
     barcode: product.barcode ?? null,
     categories: product.categories ?? [],
     category_name: product.category_name ?? category?.name ?? null,
-    measurement_value: stockOf(product, doc.shop_id),
+    measurement_value: stockOf(state, product, doc.shop_id),
     supply_price: supply,
     retail_price: retail,
     writeoff_measurement_value: quantity,
@@ -89,7 +84,7 @@ function rowsOf(state, doc) {
   return (doc.items ?? [])
     .map((item) => ({ item, product: findProduct(state, item.product_id) }))
     .filter(({ product }) => product)
-    .map(({ item, product }) => productRow(doc, product, item.quantity));
+    .map(({ item, product }) => productRow(state, doc, product, item.quantity));
 }
 
 function totalsOf(state, doc) {
@@ -162,9 +157,9 @@ function pickable(state, doc, query) {
   return allProducts(state)
     .filter((product) => !product.is_archived && product.is_active !== false)
     .filter((product) => (product.product_type_id ?? SIMPLE_TYPE) === SIMPLE_TYPE)
-    .filter((product) => stockOf(product, doc.shop_id) > 0)
+    .filter((product) => stockOf(state, product, doc.shop_id) > 0)
     .filter((product) => matches(query.search, product.name, product.sku, product.barcode))
-    .map((product) => productRow(doc, product, inDocument.get(product.id) ?? 0));
+    .map((product) => productRow(state, doc, product, inDocument.get(product.id) ?? 0));
 }
 
 function pageAnswer(rows, query) {
@@ -208,18 +203,14 @@ function draftOr400(ctx, doc) {
 /** Takes the finished document's quantities out of the shop's stock. */
 function takeStock(state, doc) {
   for (const item of doc.items ?? []) {
-    const product = findProduct(state, item.product_id);
-    const entry = product && stockEntry(product, doc.shop_id);
-    if (!entry) continue;
-    for (const key of ['total_measurement_value', 'total_active_measurement_value']) {
-      if (typeof entry[key] === 'number') entry[key] = round2(entry[key] - item.quantity);
-    }
-    const totals = product.measurement_values;
-    if (totals) {
-      for (const key of ['total_measurement_value', 'total_active_measurement_value']) {
-        if (typeof totals[key] === 'number') totals[key] = round2(totals[key] - item.quantity);
-      }
-    }
+    if (!findProduct(state, item.product_id)) continue;
+    recordStock(state, {
+      productId: item.product_id,
+      shopId: doc.shop_id,
+      quantity: -item.quantity,
+      kind: MOVEMENT.writeOff,
+      document: { type: 'write-off', id: doc.id, external_id: doc.external_id },
+    });
   }
 }
 
@@ -264,7 +255,7 @@ export function register({ route, command }) {
           shop_id: shop.id,
           comment: '',
           created_by: author ? { id: author.id, name: fullName(author) } : null,
-          created_at: new Date().toISOString(),
+          created_at: now().toISOString(),
           items: [],
         };
         documentsOf(ctx.state).push(doc);
@@ -306,7 +297,7 @@ export function register({ route, command }) {
     if (!product || text(body.shop_id) !== doc.shop_id) return refuse(ctx, 'no such product in the shop');
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0)
       return refuse(ctx, 'the quantity must be a positive number');
-    if (quantity > stockOf(product, doc.shop_id))
+    if (quantity > stockOf(ctx.state, product, doc.shop_id))
       return refuse(ctx, 'the quantity is more than the shop has');
     if (product.measurement_unit?.precision === '1' && !Number.isInteger(quantity))
       return refuse(ctx, 'this product is counted in whole units');
@@ -353,7 +344,7 @@ export function register({ route, command }) {
     if (!(doc.items ?? []).length) return refuse(ctx, 'a write-off without products cannot be finished');
     const short = (doc.items ?? []).find((item) => {
       const product = findProduct(ctx.state, item.product_id);
-      return !product || item.quantity > stockOf(product, doc.shop_id);
+      return !product || item.quantity > stockOf(ctx.state, product, doc.shop_id);
     });
     if (short) return refuse(ctx, 'the shop no longer has enough of a product');
     takeStock(ctx.state, doc);

@@ -2,6 +2,7 @@
 // order per cashbox, and the payloads the sale engine reads from the websocket. Demo tooling only:
 // prices, stock and totals are simple and the rules are the few the client reacts to.
 import { randomUUID } from 'node:crypto';
+import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 
 const DAY = 86_400_000;
 export const RESPONSE = {
@@ -66,9 +67,10 @@ export function openOrder(state, id) {
   return order;
 }
 
-export function stockOf(product, shopId) {
-  const entry = product.shop_measurement_values?.find((s) => s.shop_id === shopId);
-  return entry?.total_active_measurement_value ?? 0;
+/** What the shop holds of a product, from the stock ledger (a set: what its components allow). */
+export function stockOf(state, product, shopId) {
+  if (product.is_active === false) return 0;
+  return stockIn(state, product, shopId);
 }
 
 function shopPrice(product, shopId) {
@@ -223,7 +225,7 @@ export function upsertLine(state, order, { product, quantity, wholesale, freePri
     recompute(order);
     return null;
   }
-  const left = stockOf(product, shopId);
+  const left = stockOf(state, product, shopId);
   if (quantity > left) {
     throw new SaleError('Validate order product error', {
       data: { message: 'not enough product', data: { product_id: product.id, left_measurement_value: left } },
@@ -434,21 +436,17 @@ export function livePayload(order, { versioned }) {
 /** Moves stock for a finished order: sold lines leave the shop, returned lines come back. */
 function moveStock(state, order) {
   const shopId = order.order_detail.shop_id;
+  const document = { type: 'order', id: order.id, external_id: order.order_number };
   for (const line of order.order_detail.order_items) {
-    const product = findProduct(state, line.product_id);
-    const entry = product?.shop_measurement_values?.find((s) => s.shop_id === shopId);
-    if (!entry) continue;
-    const change = line.is_return_line ? line.returned_measurement_value : -line.measurement_value;
-    entry.total_active_measurement_value = round2(entry.total_active_measurement_value + change);
-    entry.total_measurement_value = round2(entry.total_measurement_value + change);
-    if (product.measurement_values) {
-      product.measurement_values.total_active_measurement_value = round2(
-        product.measurement_values.total_active_measurement_value + change,
-      );
-      product.measurement_values.total_measurement_value = round2(
-        product.measurement_values.total_measurement_value + change,
-      );
-    }
+    if (!findProduct(state, line.product_id)) continue;
+    const returned = line.is_return_line;
+    recordStock(state, {
+      productId: line.product_id,
+      shopId,
+      quantity: returned ? line.returned_measurement_value : -line.measurement_value,
+      kind: returned ? MOVEMENT.return : MOVEMENT.sale,
+      document,
+    });
   }
 }
 
@@ -479,7 +477,7 @@ export function payOrder(state, order, { body, user }) {
   for (const line of detail.order_items) {
     if (line.is_return_line) continue;
     const product = findProduct(state, line.product_id);
-    if (!product || stockOf(product, detail.shop_id) < line.measurement_value)
+    if (!product || stockOf(state, product, detail.shop_id) < line.measurement_value)
       throw new SaleError('not enough product');
   }
   const payments = Array.isArray(body?.payments) ? body.payments : [];

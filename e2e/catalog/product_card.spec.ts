@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart } from '../support/cash_desk';
+import { demoRequests } from '../support/demo';
 import { wedgeScan } from '../support/scanner';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -29,6 +31,7 @@ async function shot(page: Page, name: string) {
 const isSearch = (url: string) => url.includes('/api/v2/product-search?');
 const CHEESE = '9a000000-0000-4000-8000-000000000006';
 const SHOP = 'a1000000-0000-4000-8000-000000000001';
+const CASH = 'd5000000-0000-4000-8000-000000000001';
 
 async function openCatalog(page: Page) {
   const firstPage = page.waitForRequest((r) => isSearch(r.url()));
@@ -119,7 +122,8 @@ test('the history pages its movements, filters by shop, and a transfer row opens
   const history = page.getByTestId('product_history_page');
   await expect(history).toBeVisible();
   expect(new URL((await firstPage).url()).searchParams.get('shop_id')).toBeNull();
-  await expect(history.getByTestId('6101')).toBeVisible();
+  // The newest movement: the cheese sent in transfer #1001.
+  await expect(history.getByTestId('1001')).toBeVisible();
   // The page has finished sliding in.
   await expect.poll(async () => (await history.boundingBox())?.y).toBe(0);
   await shot(page, 'history');
@@ -145,8 +149,7 @@ test('the history pages its movements, filters by shop, and a transfer row opens
   await history.getByTestId('history_shop_all').getByText('Все магазины').click();
   await all;
 
-  // The third movement of the history is a transfer.
-  await history.getByTestId('6103').click();
+  await history.getByTestId('1001').click();
   await expect(page).toHaveURL(/\/menu\/transferModule\/createTransfer$/);
   await expect(page.getByTestId('product_history_page')).toHaveCount(0);
   await expect(page.getByTestId('transfer_title')).toContainText('#1001');
@@ -275,19 +278,64 @@ async function openHistoryRow(page: Page, externalId: string) {
   await page.getByTestId('product_history_page').getByTestId(externalId).click();
 }
 
-test('a sale row of the history opens the sale the server holds', async ({ page }) => {
-  // The second movement is a sale.
-  await openHistoryRow(page, '6102');
+/** The cheese's history as the server would answer it with this one movement. */
+async function historyHolding(page: Page, movement: Record<string, unknown>) {
+  await page.route(`**/api/v2/product-movement/${CHEESE}**`, (route) =>
+    route.fulfill({
+      json: {
+        total_measurement_value: 1,
+        count: 1,
+        movements: [
+          {
+            created_at: '2026-12-20 10:15:00',
+            measurement_value: 1,
+            loaded_measurement_value: 1,
+            from_shop: SHOP,
+            to_shop: SHOP,
+            supply_price: 0,
+            retail_price: 0,
+            new_retail_price: null,
+            ...movement,
+          },
+        ],
+      },
+    }),
+  );
+}
+
+test('a sale made at the cash desk is the newest row of the history and opens that sale', async ({
+  page,
+}) => {
+  await openNewFlowCart(page);
+  await page.getByTestId('cart_search_field').click();
+  await page.getByTestId('product_search_input').fill('Сыр');
+  await page.getByTestId(`search_product_${CHEESE}`).getByRole('button').click();
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await expect(page.getByTestId('payment_amount_input')).not.toHaveValue('');
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  const orderId = (await demoRequests(page, 'POST', '/api/v2/order-payment/'))[0]?.path.split('/').pop();
+
+  await page.goto('/catalog');
+  await openCard(page, 'Сыр Голландский');
+  await page.getByTestId('product_history').click();
+  const rows = page.getByTestId('product_history_page').locator('[data-testid^="movement_"]');
+  await expect(rows.first()).toContainText('Продажа');
+  await rows.first().click();
   await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen$/);
   await expect(page.getByTestId('transaction_app_bar')).toContainText(/Продажа #[1-9]/);
-  await expect(page.getByTestId('transaction_cart')).toBeVisible();
+  await expect(page.getByTestId('transaction_cart')).toContainText('Сыр Голландский');
+  expect((await demoRequests(page, 'GET', `/api/v2/order/${orderId}`)).length).toBeGreaterThan(0);
 });
 
 test('a return row whose order the server does not know says the load failed and offers no edit', async ({
   page,
 }) => {
-  // The sixth movement is a return the server does not hold.
-  await openHistoryRow(page, '6106');
+  await historyHolding(page, { id: 'no-such-order', type: 'return', external_id: '7001' });
+  await openHistoryRow(page, '7001');
   await expect(page.getByTestId('transaction_load_failed')).toBeVisible();
   await expect(page.getByTestId('transaction_edit_button')).toHaveCount(0);
   await expect(page.getByTestId('transaction_app_bar')).not.toContainText('#');
@@ -296,8 +344,8 @@ test('a return row whose order the server does not know says the load failed and
 });
 
 test('a postponed order row opens the order page with its back button', async ({ page }) => {
-  // The eighth movement is a postponed order.
-  await openHistoryRow(page, '6108');
+  await historyHolding(page, { id: 'a-postponed-order', type: 'future_order', external_id: '7002' });
+  await openHistoryRow(page, '7002');
   await expect(page).toHaveURL(/\/newSale\/draftAndPostpones\/transactionDetailsDraftPostpone$/);
   const details = page.getByTestId('order_details_page');
   await expect(details).toBeVisible();

@@ -203,10 +203,10 @@ test('without "order-accept" ACCEPT is disabled, the action sheet refuses, and s
 
 test("a product card's history opens the supplier order it names", async ({ page }) => {
   const history = await openCheeseHistory(page);
-  // The ninth movement of the history is a supplier order.
-  await history.getByTestId('6109').click();
+  // Order #127 brought the cheese in: its row opens that order.
+  await history.getByTestId('127').click();
   await expect(page).toHaveURL(/\/menu\/ordersDetails$/);
-  await expect(page.getByTestId('order_details_title')).toContainText('#128');
+  await expect(page.getByTestId('order_details_title')).toContainText('#127');
   await expect(page.getByTestId('order_product_0')).toBeVisible();
 });
 

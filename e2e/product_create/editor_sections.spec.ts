@@ -462,9 +462,14 @@ test('a product turned variative in the editor is saved with its variations and 
 
   await expect(page.getByTestId('catalog_page')).toBeVisible();
   await page.getByTestId('catalog_search_field').fill('Футболка базовая');
-  await page
-    .getByTestId('catalog_product_Футболка базовая')
-    .getByText('Футболка базовая', { exact: true })
-    .click();
-  await expect(page.getByTestId('product_header')).toContainText('Футболка базовая');
+  // The catalog lists the product by its variations, each with its own price and stock.
+  // Rows are named by the product's base name; each variation shows its own.
+  const rows = page.getByTestId('catalog_product_Футболка базовая');
+  await expect(rows).toHaveCount(3);
+  for (const size of ['S', 'M', 'L'])
+    await expect(rows.getByText(`Футболка базовая ${size}`, { exact: true })).toBeVisible();
+  await rows.getByText('Футболка базовая M', { exact: true }).click();
+  await expect(page.getByTestId('product_header')).toContainText('Футболка базовая M');
+  await expect(page.getByTestId('product_header')).toContainText('70 000');
+  await expect(page.getByTestId('stock_row_0').locator('td').nth(1)).toHaveText('4 шт');
 });

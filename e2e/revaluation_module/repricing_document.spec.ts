@@ -254,11 +254,11 @@ test('a repricing opens from a product card history', async ({ page }) => {
   await page.getByTestId('catalog_product_Хлеб белый').getByText('Хлеб белый', { exact: true }).click();
   await expect(page.getByTestId('product_details_page')).toBeVisible();
   await page.getByTestId('product_history').click();
-  // The fifth movement of the history is a repricing.
-  await page.getByTestId('product_history_page').getByTestId('1105').click();
+  // Repricing #211 changed the bread's price: its row opens that document, which holds the bread.
+  await page.getByTestId('product_history_page').getByTestId('211').click();
   await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation$/);
-  await expect(page.getByTestId('repricing_title')).toContainText('#202');
-  await expect(page.getByTestId('finished_repricing_list')).toBeVisible();
+  await expect(page.getByTestId('repricing_title')).toContainText('#211');
+  await expect(page.getByTestId('finished_repricing_list')).toContainText('Хлеб белый');
 });
 
 test('the cashier sees no create button and is refused the finish', async ({ page, request }) => {

@@ -349,8 +349,8 @@ test('a write-off opens from a product card history', async ({ page }, info) => 
   await expect(page.getByTestId('product_details_page')).toBeVisible();
   await page.getByTestId('product_history').click();
   const history = page.getByTestId('product_history_page');
-  // The fourth movement of the history is a write-off.
-  await history.getByTestId('1104').click();
+  // Write-off #101 took a loaf: its row opens that document.
+  await history.getByTestId('101').click();
   await expect(page).toHaveURL(/\/menu\/writeOffsModule\/writeOffCreate$/);
   await expect(page.getByTestId('write_off_title')).toHaveText('Списание #101');
   await expect(page.getByTestId(`writing_product_${BREAD}`)).toBeVisible();

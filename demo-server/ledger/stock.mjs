@@ -1,0 +1,238 @@
+// The demo's stock ledger: every movement of goods is one entry of one product in one shop, with
+// the document it comes from. Stock anywhere in the demo is the sum of its entries, never a figure
+// kept on the product. Quantities are summed in thousandths, so fractional units add up exactly.
+import { randomUUID } from 'node:crypto';
+import { nowMs, startMsOf } from '../clock.mjs';
+
+const DAY = 86_400_000;
+const SCALE = 1000;
+
+/** Movement kinds as the product history names them. */
+export const MOVEMENT = {
+  import: 'import',
+  sale: 'order',
+  return: 'return',
+  supplierOrder: 'supplier_order',
+  supplierReturn: 'supplier_order_return',
+  transfer: 'transfer',
+  writeOff: 'write-off',
+  repricing: 'repricing',
+  stocktaking: 'stocktaking',
+};
+
+const thousandths = (value) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.round(n * SCALE) : 0;
+};
+const fromThousandths = (value) => value / SCALE;
+
+/** The products of the state, wherever the fixture keeps them. */
+const productList = (state) =>
+  Array.isArray(state.products) ? state.products : (state.products?.products ?? []);
+
+/**
+ * The ledger of the state, made on first use from the fixtures' movements: the opening stock of
+ * each product and shop (`days_before` the demo's start), then the movements of the documents the
+ * fixtures hold, at their documents' times.
+ */
+export function stockLedger(state) {
+  if (!state.stock_ledger) {
+    const start = startMsOf();
+    const fixture = state.stock_movements ?? {};
+    const opening = (fixture.opening ?? []).map((line) =>
+      entryOf({
+        productId: line.product_id,
+        shopId: line.shop_id,
+        quantity: line.measurement_value,
+        kind: MOVEMENT.import,
+        at: new Date(start - Number(line.days_before ?? 0) * DAY).toISOString(),
+        document: null,
+      }),
+    );
+    const documents = (fixture.documents ?? []).map((line) =>
+      entryOf({
+        productId: line.product_id,
+        shopId: line.shop_id,
+        quantity: line.measurement_value,
+        kind: line.kind,
+        at: new Date(line.at).toISOString(),
+        document: line.document,
+        prices: line.prices,
+      }),
+    );
+    state.stock_ledger = [...opening, ...documents];
+  }
+  return state.stock_ledger;
+}
+
+function entryOf({ productId, shopId, quantity, kind, at, document, prices }) {
+  return {
+    id: randomUUID(),
+    at: at ?? new Date(nowMs()).toISOString(),
+    product_id: productId,
+    shop_id: shopId,
+    amount: thousandths(quantity),
+    kind,
+    document: document ?? null,
+    prices: prices ?? null,
+  };
+}
+
+const findProduct = (state, id) => productList(state).find((p) => p.id === id);
+
+/** A set's components: {product_id, measurement_value}, whether saved or written in the fixture. */
+export function componentsOf(product) {
+  if (!Array.isArray(product?.set_products) || product.set_products.length === 0) return null;
+  return product.set_products
+    .map((c) => ({ product_id: c.product_id ?? c.id, measurement_value: Number(c.measurement_value) || 0 }))
+    .filter((c) => typeof c.product_id === 'string' && c.measurement_value > 0);
+}
+
+/**
+ * Records one movement (`quantity` signed: positive comes in). A set moves through its components:
+ * selling one set takes each component's own quantity out.
+ */
+export function recordStock(state, { productId, shopId, quantity, kind, document, at, prices }) {
+  const ledger = stockLedger(state);
+  const components = componentsOf(findProduct(state, productId));
+  if (components?.length) {
+    for (const c of components) {
+      const amount = fromThousandths(thousandths(quantity) * thousandths(c.measurement_value)) / SCALE;
+      ledger.push(entryOf({ productId: c.product_id, shopId, quantity: amount, kind, document, at }));
+    }
+    return;
+  }
+  ledger.push(entryOf({ productId, shopId, quantity, kind, document, at, prices }));
+}
+
+/** Records a price change: a movement of no goods that the history still lists. */
+export function recordPrice(state, { productId, shopId, document, at, retail, newRetail, supply }) {
+  stockLedger(state).push(
+    entryOf({
+      productId,
+      shopId,
+      quantity: 0,
+      kind: MOVEMENT.repricing,
+      document,
+      at,
+      prices: { retail_price: retail, new_retail_price: newRetail, supply_price: supply },
+    }),
+  );
+}
+
+function heldThousandths(state, productId, shopId) {
+  let sum = 0;
+  for (const e of stockLedger(state)) {
+    if (e.product_id === productId && (shopId === undefined || e.shop_id === shopId)) sum += e.amount;
+  }
+  return sum;
+}
+
+/**
+ * How much of a product a shop holds (every shop without `shopId`). A set holds as many as its
+ * scarcest component allows.
+ */
+export function stockIn(state, productOrId, shopId) {
+  const product = typeof productOrId === 'string' ? findProduct(state, productOrId) : productOrId;
+  if (!product) return 0;
+  const components = componentsOf(product);
+  if (components?.length) {
+    const shops = shopId === undefined ? shopsHolding(state, product) : [shopId];
+    let total = 0;
+    for (const shop of shops) {
+      total += Math.min(
+        ...components.map((c) =>
+          Math.floor(
+            Math.max(0, heldThousandths(state, c.product_id, shop)) / thousandths(c.measurement_value),
+          ),
+        ),
+      );
+    }
+    return total;
+  }
+  return fromThousandths(heldThousandths(state, product.id, shopId));
+}
+
+/** The shops a product has stock entries or settings in, in the order first seen. */
+export function shopsHolding(state, product) {
+  const ids = new Set((product.shop_measurement_values ?? []).map((s) => s.shop_id));
+  const components = componentsOf(product);
+  const own = components ? components.map((c) => c.product_id) : [product.id];
+  for (const e of stockLedger(state)) if (own.includes(e.product_id)) ids.add(e.shop_id);
+  for (const p of product.shop_prices ?? []) if (components) ids.add(p.shop_id);
+  return [...ids].filter((id) => typeof id === 'string');
+}
+
+/** The product's stock per shop: {shop_id, value, smallLeft, hasTrigger}. */
+export function stockByShop(state, product) {
+  return shopsHolding(state, product).map((shopId) => {
+    const settings = (product.shop_measurement_values ?? []).find((s) => s.shop_id === shopId) ?? {};
+    return {
+      shop_id: shopId,
+      value: stockIn(state, product, shopId),
+      smallLeft: Number(settings.small_left_measurement_value) || 0,
+      hasTrigger: settings.has_trigger === true,
+    };
+  });
+}
+
+/** The product's stock entries per shop in the answer shape the app reads. */
+export function shopMeasurementValues(state, product) {
+  const inactive = product.is_active === false;
+  return stockByShop(state, product).map((s) => ({
+    shop_id: s.shop_id,
+    total_measurement_value: s.value,
+    total_active_measurement_value: inactive ? 0 : s.value,
+    total_inactive_measurement_value: inactive ? s.value : 0,
+    is_small_left: s.value > 0 && s.value <= s.smallLeft,
+    small_left_measurement_value: s.smallLeft,
+    has_trigger: s.hasTrigger,
+  }));
+}
+
+/** The product with its stock read from the ledger, for answers that hand products out as stored. */
+export function withStock(state, product) {
+  const shops = shopMeasurementValues(state, product);
+  const total = fromThousandths(shops.reduce((sum, s) => sum + thousandths(s.total_measurement_value), 0));
+  const inactive = product.is_active === false;
+  return {
+    ...product,
+    shop_measurement_values: shops,
+    measurement_values: {
+      total_measurement_value: total,
+      total_active_measurement_value: inactive ? 0 : total,
+      total_inactive_measurement_value: inactive ? total : 0,
+    },
+  };
+}
+
+/** Sets a shop's stock of a product to what was counted: the difference is the entry. */
+export function countTo(state, { productId, shopId, counted, document, at }) {
+  const change = thousandths(counted) - heldThousandths(state, productId, shopId);
+  if (change === 0) return 0;
+  stockLedger(state).push(
+    entryOf({
+      productId,
+      shopId,
+      quantity: fromThousandths(change),
+      kind: MOVEMENT.stocktaking,
+      document,
+      at,
+    }),
+  );
+  return fromThousandths(change);
+}
+
+/** The product's entries, newest first (its opening lines too). */
+export function movementsOf(state, productId) {
+  return stockLedger(state)
+    .filter((e) => e.product_id === productId)
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => b.e.at.localeCompare(a.e.at) || b.i - a.i)
+    .map(({ e }) => ({ ...e, quantity: fromThousandths(e.amount) }));
+}
+
+/** Adds exactly: the sum of decimal quantities without binary drift. */
+export function sumQuantities(values) {
+  return fromThousandths(values.reduce((sum, v) => sum + thousandths(v), 0));
+}
