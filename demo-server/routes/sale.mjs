@@ -36,7 +36,8 @@ import {
   stockOf,
   upsertLine,
 } from '../sale/store.mjs';
-import { answerShiftEvent, shiftOpened } from './cashbox_shifts.mjs';
+import { balancesOf } from '../shifts/shift_store.mjs';
+import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
@@ -521,9 +522,10 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   });
 
   route('GET', '/api/v1/cashbox-current-status', (ctx) => {
-    const status = ctx.state.cashbox_status[text(ctx.query.cashbox_id)];
+    const id = text(ctx.query.cashbox_id);
+    const status = ctx.state.cashbox_status[id];
     if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
-    ctx.reply(200, status);
+    ctx.reply(200, { history: status.history, balances: balancesOf(ctx.state, id) });
   });
 
   route('GET', '/api/v1/get-cashbox-integrations/:cashboxId', (ctx) => {
@@ -551,7 +553,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
     const opening = amounts.reduce((n, a) => n + num(a?.amount), 0);
     // The event's amounts are balances, like the status's own; the opening cash counts in the
     // default currency (the first balance).
-    const currency = status.balances[0] ?? {};
+    const currency = balancesOf(ctx.state, text(body.cashbox_id))[0] ?? {};
     const entry = {
       id: randomUUID(),
       cashbox_id: body.cashbox_id,
@@ -568,9 +570,9 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       })),
       created_at: new Date().toISOString(),
     };
-    status.history = entry;
-    if (action === 'open' && status.balances[0]) status.balances[0].cash_amount = opening;
+    // The shift opens first: its opening entry is written against what the last closing left.
     if (action === 'open') shiftOpened(ctx, body.cashbox_id, opening);
+    status.history = entry;
     ctx.reply(200, { message: entry.id });
   });
 
@@ -714,7 +716,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       const action = text(ctx.body?.action_type);
       if (!status || (action !== 'open' && action !== 'close'))
         return refusal(ctx, new SaleError('cashbox or action not valid'));
-      status.history.action_type = action;
+      setCashboxState(ctx, text(ctx.body?.cashbox_id), action);
       ctx.reply(200, { action_type: action });
     },
     { auth: false },
