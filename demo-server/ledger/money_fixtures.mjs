@@ -186,9 +186,9 @@ export function recordOperation(state, operation) {
 function seedClients(state) {
   for (const customer of state.customers ?? []) {
     const own = ledgerPurchases(state, customer.id);
-    const visits = Math.max(0, (Number(customer.visits_count) || 0) - own.count);
     const left = toMinor(customer.purchases_amount ?? customer.purchase_amount ?? 0) - own.total;
-    if (visits === 0 || left <= 0) continue;
+    if (left <= 0) continue;
+    const visits = Math.max(1, (Number(customer.visits_count) || 0) - own.count);
     const at = Date.parse(customer.last_purchase_date ?? '') || startMsOf() - 30 * DAY;
     for (let i = 0; i < visits; i++) {
       const share = Math.floor(left / visits) + (i < left % visits ? 1 : 0);

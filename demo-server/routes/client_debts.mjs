@@ -63,10 +63,10 @@ function pickedDebts(state, q) {
 
 /**
  * The cashbox a repayment in the shop goes to: the user's own when it is the shop's and open, else
- * an open cashbox of the shop. A shop without one takes no repayment.
+ * an open cashbox of the shop (of any shop when none is named). A shop without one takes no repayment.
  */
 function repaymentCashbox(state, user, shopId) {
-  const own = cashboxesOf(state).filter((c) => c.shop_id === shopId);
+  const own = cashboxesOf(state).filter((c) => !shopId || c.shop_id === shopId);
   const open = own.filter((c) => runningShiftOf(state, c.id));
   const id = open.find((c) => c.id === user?.current_cashbox_id)?.id ?? open[0]?.id;
   if (!id) throw new RepayError('the cashbox is closed');

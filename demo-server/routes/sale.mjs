@@ -36,6 +36,7 @@ import {
   stockOf,
   upsertLine,
 } from '../sale/store.mjs';
+import { withFigures } from '../clients/customer_figures.mjs';
 import { balancesOf } from '../shifts/shift_store.mjs';
 import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
@@ -652,7 +653,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   route('GET', '/api/v1/customer/:customerId', (ctx) => {
     const customer = findCustomer(ctx.state, ctx.params.customerId);
     if (!customer) return refusal(ctx, new SaleError('customer not found', { status: 404 }));
-    ctx.reply(200, { ...customer, debt_amount: openDebtOf(ctx.state, customer.id) });
+    ctx.reply(200, { ...withFigures(ctx.state, customer), debt_amount: openDebtOf(ctx.state, customer.id) });
   });
 
   route('GET', '/api/v1/customer-debt/:customerId', (ctx) => {
