@@ -100,7 +100,8 @@ export function record(state, movement) {
     ...rest,
     minor: minor ?? toMinor(amount),
   };
-  if (entry.minor === 0 && !movement.keepZero) return entry;
+  if (entry.minor === 0 && !(movement.keepZero && entry.supplier_minor)) return entry;
+  delete entry.keepZero;
   book.entries.push(entry);
   return entry;
 }

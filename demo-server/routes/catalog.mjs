@@ -1,6 +1,7 @@
 // The catalog: product search with its filters and statistics, SKUs, one product's card, movements
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
+import { withSupplierFigures } from '../ledger/supplier_money.mjs';
 import { randomUUID } from 'node:crypto';
 import { parseBody, textOf } from './auth.mjs';
 import {
@@ -716,7 +717,9 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v1/supplier', (ctx) => {
-    const suppliers = (reference(ctx.state).suppliers ?? []).filter((s) => matches(ctx.query.search, s.name));
+    const suppliers = (reference(ctx.state).suppliers ?? [])
+      .filter((s) => matches(ctx.query.search, s.name))
+      .map((s) => withSupplierFigures(ctx.state, s));
     const sum = (key) => suppliers.reduce((total, s) => total + num(s[key]), 0);
     ctx.reply(200, {
       count: suppliers.length,

@@ -3,6 +3,7 @@
 // cancelling an order; and a return made from an accepted order, answered on the websocket. The
 // orders are the supplier card's (supplier_records), so that paying an order moves its debt here.
 import { randomUUID } from 'node:crypto';
+import { recordSupplierOrder } from '../ledger/supplier_money.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -234,6 +235,8 @@ function accept(state, order, body, user) {
   order.status_id = STATUS.accepted;
   order.accepted_by = user;
   order.total_accepted_measurement_value = num(order.total_measurement_value);
+  // From its acceptance the company owes the supplier the order's value.
+  recordSupplierOrder(state, order);
 }
 
 /** Takes a fault a test asked for once; true when it was there. */

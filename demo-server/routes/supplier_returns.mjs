@@ -4,6 +4,8 @@
 // The three commands are answered on the websocket; a cashbox opened for a return is answered
 // there too ("open/cashbox").
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { recordSupplierReturn } from '../ledger/supplier_money.mjs';
 import { cashboxOf, isOpen } from '../shifts/shift_store.mjs';
 import { parseBody } from './auth.mjs';
 import { matches, pageOf, productsOf, queryText } from './company_records.mjs';
@@ -120,17 +122,20 @@ function settle(state, doc, body) {
       supplier_order_id: doc.id,
       total_amount: amount,
       type: body.create_income === true ? 'cashbox' : 'supplier',
-      created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      created_at: now().toISOString().replace('T', ' ').slice(0, 19),
       items: [],
     },
   ];
-  if (body.create_income === true && typeof body.cashbox_id === 'string') {
-    const balance = cashboxOf(state, body.cashbox_id)?.balances?.[0];
-    if (balance) {
-      const key = body.is_cash === true ? 'cash_amount' : 'cashless_amount';
-      balance[key] = num(balance[key]) + amount;
-    }
-  }
+  if (order) order.total_returned_amount = num(order.total_returned_amount) + amount;
+  const intoCashbox =
+    body.create_income === true && typeof body.cashbox_id === 'string' && cashboxOf(state, body.cashbox_id);
+  recordSupplierReturn(state, {
+    doc,
+    amount,
+    cashboxId: intoCashbox ? body.cashbox_id : null,
+    paymentTypeId: typeof body.company_payment_type_id === 'string' ? body.company_payment_type_id : null,
+    cash: body.is_cash === true,
+  });
 }
 
 /**
