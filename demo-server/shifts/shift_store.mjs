@@ -183,7 +183,7 @@ function figuresOf(state, shift) {
     const byCategory = (side, name) => {
       const picked = own.filter((e) => KINDS[e.kind]?.[side] === name);
       const total = sums(picked);
-      return side === 'expense' ? total.map((s) => ({ cash: -s.cash, cashless: -s.cashless })) : total;
+      return side === 'expense' ? total.map((s) => ({ cash: 0 - s.cash, cashless: 0 - s.cashless })) : total;
     };
     const carriedHere =
       id === CASH_TYPE
@@ -262,7 +262,7 @@ export function shiftView(state, shift) {
   });
   const total = (pick) => methods.reduce((a, m) => add(a, pick(m)), zeroSums());
   const entries = shiftEntries(state, shift.id);
-  const transferred = sums(entries.filter((e) => e.kind === 'transfer')).map((s) => ({ cash: -s.cash, cashless: -s.cashless }));
+  const transferred = sums(entries.filter((e) => e.kind === 'transfer')).map((s) => ({ cash: 0 - s.cash, cashless: 0 - s.cashless }));
   const left = closed
     ? cashboxSums(state, shift.cashbox.id, Math.max(...entries.map((e) => e.seq), shift.opened_seq) + 1)
     : zeroSums();
@@ -309,7 +309,7 @@ export function shiftOperationSums(state, shift) {
   const opening = shift
     ? add(cashboxSums(state, cashboxId, shift.opened_seq + 1), pick(['opening']))
     : zeroSums();
-  const spent = pick(['expense', 'collection']).map((s) => ({ cash: -s.cash, cashless: -s.cashless }));
+  const spent = pick(['expense', 'collection']).map((s) => ({ cash: 0 - s.cash, cashless: 0 - s.cashless }));
   return { opening, income: pick(['income']), expense: spent };
 }
 
