@@ -1,8 +1,9 @@
 // The company's client list (GET /v1/customers-list): search, the clients module's filters, the
 // clients who owe, the three counters and each client's open debt.
+
+import { now as clockNow } from '../clock.mjs';
 import { matches } from '../routes/company_records.mjs';
 import { fullName } from '../sale/store.mjs';
-import { now as clockNow } from '../clock.mjs';
 import { withFigures } from './customer_figures.mjs';
 import { openDebtOf } from './debt_store.mjs';
 

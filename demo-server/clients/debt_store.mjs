@@ -162,7 +162,10 @@ export function repayAllDebts(state, { customerId, payments, userId, shopId, cas
     repaid.push({ debt_id: entry.record.id, amount: part });
   }
   fixtureDebts(state);
-  const split = splitOver(payments, repaid.map((r) => r.amount));
+  const split = splitOver(
+    payments,
+    repaid.map((r) => r.amount),
+  );
   const records = repaid.map((r, i) => ({
     id: randomUUID(),
     debt_id: r.debt_id,

@@ -177,7 +177,14 @@ export function paymentMovement(state, { paymentTypeId, amount, minor, ...rest }
   const kind = paymentKind(state, paymentTypeId);
   if (kind === 'balance') {
     const paid = minor ?? toMinor(amount);
-    return { ...rest, kind: 'balance_use', cashbox_id: null, shift_id: null, payment_type_id: paymentTypeId, minor: -paid };
+    return {
+      ...rest,
+      kind: 'balance_use',
+      cashbox_id: null,
+      shift_id: null,
+      payment_type_id: paymentTypeId,
+      minor: -paid,
+    };
   }
   return { ...rest, payment_type_id: paymentTypeId, cash: kind === 'cash', amount, minor };
 }

@@ -14,7 +14,9 @@ import {
 } from '../shifts/shift_store.mjs';
 import { DOLLARS, fromMinor, LOCAL, record, toMinor } from './money.mjs';
 
-const paymentTypes = JSON.parse(readFileSync(new URL('../fixtures/payment_types.json', import.meta.url), 'utf8'));
+const paymentTypes = JSON.parse(
+  readFileSync(new URL('../fixtures/payment_types.json', import.meta.url), 'utf8'),
+);
 const CLICK = 'd5000000-0000-4000-8000-000000000003';
 
 /** One cashbox, closed and empty, with the demo's payment types. */
@@ -30,16 +32,18 @@ function blank() {
 
 const open = (state, opening) => openShiftRecord(state, cashboxOf(state, 'cb'), { userId: 'u', opening });
 const shiftId = (state) => runningShiftOf(state, 'cb')?.id ?? null;
-const pay = (kind, amount, { type = CASH_TYPE, currency = LOCAL } = {}) => (state) =>
-  record(state, {
-    kind,
-    cashbox_id: 'cb',
-    shift_id: shiftId(state),
-    payment_type_id: type,
-    cash: type === CASH_TYPE,
-    currency_id: currency,
-    amount,
-  });
+const pay =
+  (kind, amount, { type = CASH_TYPE, currency = LOCAL } = {}) =>
+  (state) =>
+    record(state, {
+      kind,
+      cashbox_id: 'cb',
+      shift_id: shiftId(state),
+      payment_type_id: type,
+      cash: type === CASH_TYPE,
+      currency_id: currency,
+      amount,
+    });
 const close = (counted, transfer) => (state) => {
   closeShiftRecord(state, runningShiftOf(state, 'cb'), { counted, transfer, userId: 'u' });
 };

@@ -2,8 +2,9 @@
 // shifts (opened, run and closed, their last ones still running) laid out back from the start,
 // the seeded sales and debt repayments in the shift that ran when they were made, the cash
 // operations, and for each cashbox and client what earlier business the fixtures sum up.
-import { startMsOf } from '../clock.mjs';
+
 import { allDebts, repaymentsOf } from '../clients/debt_store.mjs';
+import { startMsOf } from '../clock.mjs';
 import { saleStore } from '../sale/store.mjs';
 import {
   CARD_TYPE,
@@ -45,8 +46,20 @@ function topUp(state, cashboxId, shiftId, target, at) {
   CURRENCIES.forEach((currency, i) => {
     const base = { kind: 'sale', cashbox_id: cashboxId, shift_id: shiftId, currency_id: currency, at };
     const source = { type: 'earlier_sales', id: shiftId ?? cashboxId };
-    record(state, { ...base, payment_type_id: CASH_TYPE, cash: true, minor: target[i].cash - held[i].cash, source });
-    record(state, { ...base, payment_type_id: CARD_TYPE, cash: false, minor: target[i].cashless - held[i].cashless, source });
+    record(state, {
+      ...base,
+      payment_type_id: CASH_TYPE,
+      cash: true,
+      minor: target[i].cash - held[i].cash,
+      source,
+    });
+    record(state, {
+      ...base,
+      payment_type_id: CARD_TYPE,
+      cash: false,
+      minor: target[i].cashless - held[i].cashless,
+      source,
+    });
   });
 }
 
@@ -57,7 +70,8 @@ const FIXTURE_LEFT = 200_000;
 function seedCashboxes(state) {
   if (!state.cashbox_status) return;
   saleStore(state);
-  const area = (state.cashbox_shifts ??= {});
+  state.cashbox_shifts ??= {};
+  const area = state.cashbox_shifts;
   area.shifts = [];
   // Each cashbox keeps the currency names its status was written with.
   for (const status of Object.values(state.cashbox_status))
@@ -72,7 +86,8 @@ function seedCashboxes(state) {
     const cashbox = cashboxOf(state, row.cashbox_id);
     if (!cashbox) continue;
     events.push({ at: laid(row.opened_at), order: 0, run: () => openRow(state, cashbox, row, laid) });
-    if (row.closed_at) events.push({ at: laid(row.closed_at), order: 2, run: () => closeRow(state, cashbox, row, laid) });
+    if (row.closed_at)
+      events.push({ at: laid(row.closed_at), order: 2, run: () => closeRow(state, cashbox, row, laid) });
   }
   for (const order of state.sale_orders ?? []) {
     if (!order.sold_at || order.deleted) continue;
@@ -138,7 +153,8 @@ function closeRow(state, cashbox, row, laid) {
   record(state, { ...base, kind: 'expense', amount: -80_000, source });
   record(state, { ...base, kind: 'collection', amount: -20_000, source });
   record(state, { ...base, kind: 'returned_transfer', amount: -20_000, source });
-  if (row.cash[1]) record(state, { ...base, kind: 'returned_transfer', currency_id: DOLLARS, amount: -5, source });
+  if (row.cash[1])
+    record(state, { ...base, kind: 'returned_transfer', currency_id: DOLLARS, amount: -5, source });
   topUp(
     state,
     cashbox.id,
@@ -216,4 +232,5 @@ function ledgerPurchases(state, customerId) {
 
 addMoneySeeder(seedCashboxes);
 addMoneySeeder(seedClients);
+
 export { shiftsOf };

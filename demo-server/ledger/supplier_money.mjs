@@ -28,7 +28,10 @@ export function supplierFigures(state, supplierId) {
 }
 
 /** The directory row with the ledger's figures. */
-export const withSupplierFigures = (state, supplier) => ({ ...supplier, ...supplierFigures(state, supplier.id) });
+export const withSupplierFigures = (state, supplier) => ({
+  ...supplier,
+  ...supplierFigures(state, supplier.id),
+});
 
 /** An accepted order: the company owes its value. */
 export function recordSupplierOrder(state, order) {
@@ -46,7 +49,10 @@ export function recordSupplierOrder(state, order) {
  * A payment to a supplier: `price` leaves the account (the cashbox's running shift, or the head
  * office), `amount` comes off the debt.
  */
-export function recordSupplierPayment(state, { supplierId, paymentId, cashboxId, paymentTypeId, cash, price, amount, shift = true }) {
+export function recordSupplierPayment(
+  state,
+  { supplierId, paymentId, cashboxId, paymentTypeId, cash, price, amount, shift = true },
+) {
   return record(state, {
     kind: 'supplier_payment',
     supplier_id: supplierId,
@@ -91,7 +97,8 @@ function seedSuppliers(state) {
   if (!records || !directory) return;
   const at = startMsOf();
   for (const order of records.orders ?? []) {
-    if (order.status_id === ACCEPTED && order.type !== 'returned_supplier_order') recordSupplierOrder(state, order);
+    if (order.status_id === ACCEPTED && order.type !== 'returned_supplier_order')
+      recordSupplierOrder(state, order);
   }
   for (const p of records.payments ?? []) {
     recordSupplierPayment(state, {
@@ -119,11 +126,20 @@ function seedSuppliers(state) {
         source: { type: 'earlier_supplies', id: supplier.id },
       });
     more('supplier_order', toMinor(supplier.total_purchase_price ?? 0) - toMinor(held.total_purchase_price));
-    more('supplier_payment', toMinor(held.total_paid_purchase_price) - toMinor(supplier.total_paid_purchase_price ?? 0));
+    more(
+      'supplier_payment',
+      toMinor(held.total_paid_purchase_price) - toMinor(supplier.total_paid_purchase_price ?? 0),
+    );
   }
   const hq = records.hq_account;
   for (const [i, b] of (records.hq_balances ?? []).entries()) {
-    const base = { kind: 'carried', cashbox_id: hq?.id ?? null, currency_id: b.currency_id, at, source: { type: 'head_office', id: hq?.id } };
+    const base = {
+      kind: 'carried',
+      cashbox_id: hq?.id ?? null,
+      currency_id: b.currency_id,
+      at,
+      source: { type: 'head_office', id: hq?.id },
+    };
     if (!hq || i > 1) continue;
     record(state, { ...base, cash: true, amount: b.cash_amount });
     record(state, { ...base, cash: false, amount: b.cashless_amount });

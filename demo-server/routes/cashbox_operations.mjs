@@ -4,8 +4,8 @@
 // the kind's own right; a refusal is requireRight's 400.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { recordOperation } from '../ledger/money_fixtures.mjs';
 import { amountList, cashboxSums, DOLLARS, entriesOfSource, record, toMinor } from '../ledger/money.mjs';
+import { recordOperation } from '../ledger/money_fixtures.mjs';
 import { balancesOf, runningShiftOf, shiftOperationSums, shiftsOf } from '../shifts/shift_store.mjs';
 import {
   cashboxesOf,
@@ -193,7 +193,8 @@ function refusal(state, fields, previous) {
   let available = fields.isCash ? held.cash : held.cashless;
   // An edited operation's own amount is in the balance again once the edit replaces it.
   for (const entry of previous ? entriesOfSource(state, 'cash_operation', previous.id) : [])
-    if (entry.cash === fields.isCash && entry.currency_id === fields.currency.currency_id) available -= entry.minor;
+    if (entry.cash === fields.isCash && entry.currency_id === fields.currency.currency_id)
+      available -= entry.minor;
   return toMinor(fields.amount) > available ? 'insufficient funds' : null;
 }
 
@@ -221,7 +222,8 @@ function listOfCashbox(state, query) {
  * last one when it is closed), and what it holds now.
  */
 function statisticsOf(state, cashboxId) {
-  const shift = runningShiftOf(state, cashboxId) ?? shiftsOf(state).find((s) => s.cashbox?.id === cashboxId) ?? null;
+  const shift =
+    runningShiftOf(state, cashboxId) ?? shiftsOf(state).find((s) => s.cashbox?.id === cashboxId) ?? null;
   const figures = shiftOperationSums(state, shift);
   const names = ['UZS', 'USD'];
   const cashbox = cashboxesOf(state).find((c) => c.id === cashboxId);

@@ -60,7 +60,10 @@ function rowsOf(state) {
       has_difference: false,
     };
   });
-  const extra = (fixture(state).extra_cashboxes ?? []).map((row) => ({ ...row, balance: balancesOf(state, row.id) }));
+  const extra = (fixture(state).extra_cashboxes ?? []).map((row) => ({
+    ...row,
+    balance: balancesOf(state, row.id),
+  }));
   return [...own, ...extra];
 }
 
@@ -319,7 +322,10 @@ export function register({ route }) {
   route('GET', '/api/v1/cashbox-shift', (ctx) => {
     if (!requireRight(ctx, 'cash-shifts-detail')) return;
     const rows = historyOf(ctx);
-    ctx.reply(200, { shifts: pageOf(rows, ctx.query, 10).map((shift) => historyRow(ctx.state, shift)), count: rows.length });
+    ctx.reply(200, {
+      shifts: pageOf(rows, ctx.query, 10).map((shift) => historyRow(ctx.state, shift)),
+      count: rows.length,
+    });
   });
 
   route('GET', '/api/v1/cashbox-shift/:number', (ctx) => {

@@ -318,7 +318,9 @@ describe('the shift history', () => {
     const day = (number, key) => all.find((s) => s.external_id === number)[key].slice(0, 10);
     const numbers = async (query) => (await history(`page=1&${query}`)).shifts.map((s) => s.external_id);
     expect(
-      await numbers(`start_date_start=${day('1019', 'opened_time')}&start_date_end=${day('1020', 'opened_time')}`),
+      await numbers(
+        `start_date_start=${day('1019', 'opened_time')}&start_date_end=${day('1020', 'opened_time')}`,
+      ),
     ).toEqual(['1020', '1019']);
     const closedDay = day('1005', 'closed_time');
     expect(await numbers(`end_date_start=${closedDay}&end_date_end=${closedDay}`)).toEqual(['1005']);

@@ -1,8 +1,9 @@
 // The catalog: product search with its filters and statistics, SKUs, one product's card, movements
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
-import { withSupplierFigures } from '../ledger/supplier_money.mjs';
+
 import { randomUUID } from 'node:crypto';
+import { withSupplierFigures } from '../ledger/supplier_money.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import {
   companyOf,

@@ -2,6 +2,7 @@
 // engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
 // message after a payment, the sale screens' queries, and a control that pushes a stray message.
 import { randomUUID } from 'node:crypto';
+import { withFigures } from '../clients/customer_figures.mjs';
 import { customerListReply } from '../clients/customer_list.mjs';
 import { openDebtOf } from '../clients/debt_store.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
@@ -36,7 +37,6 @@ import {
   stockOf,
   upsertLine,
 } from '../sale/store.mjs';
-import { withFigures } from '../clients/customer_figures.mjs';
 import { balancesOf } from '../shifts/shift_store.mjs';
 import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';

@@ -189,7 +189,12 @@ describe('the money of a day', () => {
     const running = (await admin.call('GET', `/api/v1/cashbox/${CASHBOX}/shift`)).body;
     const [cash, card] = running.amount.payment_methods;
     const [local, dollars] = cash.expected.map((e) => e.cash_amount);
-    const line = (amount, type, method, currency) => ({ amount, type, payment_method_id: method, currency_id: currency });
+    const line = (amount, type, method, currency) => ({
+      amount,
+      type,
+      payment_method_id: method,
+      currency_id: currency,
+    });
     const closed = await admin.call('POST', '/api/v1/cashbox-history', {
       action_type: 'close',
       cashbox_id: CASHBOX,
@@ -260,7 +265,8 @@ describe('the money of a day', () => {
     const status = (await admin.call('GET', `/api/v1/cashbox-current-status?cashbox_id=${CASHBOX}`)).body;
     expect(status.balances[0].cash_amount).toBe(200000 + price + 20000);
     expect(status.history.amount[0].cash_amount).toBe(200000);
-    const stats = (await admin.call('GET', `/api/v1/cashbox-operation/statistics?cashbox_id=${CASHBOX}`)).body;
+    const stats = (await admin.call('GET', `/api/v1/cashbox-operation/statistics?cashbox_id=${CASHBOX}`))
+      .body;
     expect(figure(stats.opening_balance)).toEqual([200000, 0]);
 
     const cardAfter = (await admin.call('GET', `/api/v1/customer/${DILSHOD}`)).body;

@@ -158,7 +158,10 @@ describe('one order', () => {
     const total = async () => (await call('/api/v2/supplier?page=1&limit=10')).json.total_debt_value;
     const [before, totalBefore] = [await debt(), await total()];
     expect(order.total_price).toBeGreaterThan(0);
-    await call(`/api/v2/supplier-order/accept/${order.id}`, { method: 'PUT', body: { use_old_supply_prices: true } });
+    await call(`/api/v2/supplier-order/accept/${order.id}`, {
+      method: 'PUT',
+      body: { use_old_supply_prices: true },
+    });
     expect(await debt()).toBe(before + order.total_price);
     expect(await total()).toBe(totalBefore + order.total_price);
   });

@@ -152,7 +152,11 @@ function allBalances(state) {
       totals[i].cashless += s.cashless;
     });
   const shell = ledgerBalances(state, ids[0]);
-  return shell.map((b, i) => ({ ...b, cash_amount: totals[i].cash / 100, cashless_amount: totals[i].cashless / 100 }));
+  return shell.map((b, i) => ({
+    ...b,
+    cash_amount: totals[i].cash / 100,
+    cashless_amount: totals[i].cashless / 100,
+  }));
 }
 
 /** A fault a test asked for, taken once: the request answers 500. */

@@ -761,7 +761,10 @@ function seedOrders(state) {
       createdAt: at(days),
     });
     fill(more, [[10, 1]]);
-    Object.assign(more, { future_time: new Date(startMsOf() + due * DAY).toISOString(), park_status: status });
+    Object.assign(more, {
+      future_time: new Date(startMsOf() + due * DAY).toISOString(),
+      park_status: status,
+    });
   }
 }
 

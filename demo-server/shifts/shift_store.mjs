@@ -30,7 +30,8 @@ const COMPANY = '7b1c3c64-4f4e-4d0e-9f7a-0c2d5a1b9e01';
 
 const num = (value) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const zeroSums = () => CURRENCIES.map(() => ({ cash: 0, cashless: 0 }));
-const add = (a, b, sign = 1) => a.map((s, i) => ({ cash: s.cash + sign * b[i].cash, cashless: s.cashless + sign * b[i].cashless }));
+const add = (a, b, sign = 1) =>
+  a.map((s, i) => ({ cash: s.cash + sign * b[i].cash, cashless: s.cashless + sign * b[i].cashless }));
 
 /** The cashbox with that id, in one shape for the sale's cashboxes and the extra ones; null when none. */
 export function cashboxOf(state, id) {
@@ -113,7 +114,8 @@ export const runningShiftOf = (state, cashboxId) =>
   shiftsOf(state).find((shift) => shift.cashbox?.id === cashboxId && !shift.closed_time) ?? null;
 
 /** The shift a movement of the cashbox belongs to now: the running one, or none. */
-export const shiftIdFor = (state, cashboxId) => (cashboxId ? (runningShiftOf(state, cashboxId)?.id ?? null) : null);
+export const shiftIdFor = (state, cashboxId) =>
+  cashboxId ? (runningShiftOf(state, cashboxId)?.id ?? null) : null;
 
 /**
  * Opens a shift record. The cashier states `opening` (the local cash in the cashbox at opening):
@@ -160,7 +162,11 @@ export function openShiftOf(state, cashbox, userId) {
   const taken = shiftsOf(state).some((shift) => shift.external_id === String(cashbox.row?.external_id));
   const number = cashbox.row && !taken ? num(cashbox.row.external_id) : nextNumber(state);
   const at = Date.parse(cashbox.history?.created_at ?? '');
-  return openShiftRecord(state, cashbox, { number, userId, at: Number.isFinite(at) ? new Date(at) : undefined });
+  return openShiftRecord(state, cashbox, {
+    number,
+    userId,
+    at: Number.isFinite(at) ? new Date(at) : undefined,
+  });
 }
 
 /** The payment method an entry counts under: cash, or its cashless type (the card when it has none). */
@@ -236,7 +242,8 @@ export function shiftView(state, shift) {
   const payment_methods = methods.map((m) => {
     const cash = m.id === CASH_TYPE;
     const mine = counted.find((c) => c.payment_type_id === m.id);
-    const differenceMinor = amountOf(m.difference[0], cash) + Math.round(amountOf(m.difference[1], cash) * rate);
+    const differenceMinor =
+      amountOf(m.difference[0], cash) + Math.round(amountOf(m.difference[1], cash) * rate);
     return {
       payment_type_id: m.id,
       payment_type_name: typeName(state, m.id),
@@ -262,12 +269,16 @@ export function shiftView(state, shift) {
   });
   const total = (pick) => methods.reduce((a, m) => add(a, pick(m)), zeroSums());
   const entries = shiftEntries(state, shift.id);
-  const transferred = sums(entries.filter((e) => e.kind === 'transfer')).map((s) => ({ cash: 0 - s.cash, cashless: 0 - s.cashless }));
+  const transferred = sums(entries.filter((e) => e.kind === 'transfer')).map((s) => ({
+    cash: 0 - s.cash,
+    cashless: 0 - s.cashless,
+  }));
   const left = closed
     ? cashboxSums(state, shift.cashbox.id, Math.max(...entries.map((e) => e.seq), shift.opened_seq) + 1)
     : zeroSums();
   const sumOf = (pick) => payment_methods.reduce((n, m) => n + num(pick(m)), 0);
-  const opening = cashboxSums(state, shift.cashbox.id, shift.opened_seq + 1)[0].cash +
+  const opening =
+    cashboxSums(state, shift.cashbox.id, shift.opened_seq + 1)[0].cash +
     sums(entries.filter((e) => e.kind === 'opening'))[0].cash;
   const difference = closed ? sumOf((m) => m.difference) : null;
   return {
@@ -331,13 +342,42 @@ export function closeShiftRecord(state, shift, { counted, transfer, comment = ''
       const expected = amountOf(m.expected[i], cash);
       // Only the cash method counts dollars; the other methods' dollars are taken as expected.
       const counts = cash || i === 0 ? actual[i] : expected;
-      record(state, { ...base, kind: 'difference', payment_type_id: m.id, cash, currency_id: currency, minor: counts - expected, at: stamp });
-      if (!cash) record(state, { ...base, kind: 'settled', payment_type_id: m.id, cash, currency_id: currency, minor: -counts, at: stamp });
+      record(state, {
+        ...base,
+        kind: 'difference',
+        payment_type_id: m.id,
+        cash,
+        currency_id: currency,
+        minor: counts - expected,
+        at: stamp,
+      });
+      if (!cash)
+        record(state, {
+          ...base,
+          kind: 'settled',
+          payment_type_id: m.id,
+          cash,
+          currency_id: currency,
+          minor: -counts,
+          at: stamp,
+        });
     });
-    kept.push({ payment_type_id: m.id, actual: fromMinor(actual[0]), actual_usd: cash ? fromMinor(actual[1]) : 0 });
+    kept.push({
+      payment_type_id: m.id,
+      actual: fromMinor(actual[0]),
+      actual_usd: cash ? fromMinor(actual[1]) : 0,
+    });
   }
   CURRENCIES.forEach((currency, i) => {
-    record(state, { ...base, kind: 'transfer', payment_type_id: CASH_TYPE, cash: true, currency_id: currency, minor: -toMinor(transfer[i] ?? 0), at: stamp });
+    record(state, {
+      ...base,
+      kind: 'transfer',
+      payment_type_id: CASH_TYPE,
+      cash: true,
+      currency_id: currency,
+      minor: -toMinor(transfer[i] ?? 0),
+      at: stamp,
+    });
   });
   shift.counted = kept;
   shift.closed_time = (at ?? now()).toISOString();
@@ -380,7 +420,10 @@ export function closeShift(state, cashbox, shift, { amounts, comment, rate, user
     actual: num(find('actual', m.id, LOCAL)?.amount),
     actual_usd: num(find('actual', m.id, DOLLARS)?.amount),
   }));
-  const transfer = [num(find('transfer', null, LOCAL_TRANSFER)?.amount), num(find('transfer', null, DOLLAR_TRANSFER)?.amount)];
+  const transfer = [
+    num(find('transfer', null, LOCAL_TRANSFER)?.amount),
+    num(find('transfer', null, DOLLAR_TRANSFER)?.amount),
+  ];
   closeShiftRecord(state, shift, { counted, transfer, comment, rate, userId });
   cashbox.history = historyEntry(state, cashbox, 'close', userId, comment);
   return shift;
@@ -431,16 +474,26 @@ export function recordOrderMoney(state, order) {
   } else {
     for (const p of detail.order_payments ?? []) {
       const net = toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0);
-      record(state, paymentMovement(state, { ...base, kind: 'sale', paymentTypeId: p.company_payment_type_id, minor: net }));
+      record(
+        state,
+        paymentMovement(state, {
+          ...base,
+          kind: 'sale',
+          paymentTypeId: p.company_payment_type_id,
+          minor: net,
+        }),
+      );
     }
   }
   if (order.debt) {
     record(state, { ...base, kind: 'debt', cashbox_id: null, shift_id: null, amount: order.debt.amount });
   }
   const fromBalance = Number(detail.with_cashback) || 0;
-  if (fromBalance > 0) record(state, { ...base, kind: 'balance_use', cashbox_id: null, shift_id: null, amount: -fromBalance });
+  if (fromBalance > 0)
+    record(state, { ...base, kind: 'balance_use', cashbox_id: null, shift_id: null, amount: -fromBalance });
   const earned = Number(detail.loyalty_balance_income) || 0;
-  if (earned > 0) record(state, { ...base, kind: 'cashback', cashbox_id: null, shift_id: null, amount: earned });
+  if (earned > 0)
+    record(state, { ...base, kind: 'cashback', cashbox_id: null, shift_id: null, amount: earned });
 }
 
 /** Writes a debt repayment: each part of its split by its type into the cashbox's running shift. */
