@@ -152,11 +152,6 @@ export function amountList(sumsList, names = []) {
   return CURRENCIES.map((id, i) => balanceEntry(id, sumsList[i].cash, sumsList[i].cashless, names[i]));
 }
 
-/** The cashbox's balance as its status carries it. */
-export function cashboxBalances(state, cashboxId, names) {
-  return amountList(cashboxSums(state, cashboxId), names);
-}
-
 /** What a payment type is: cash, or a client's balance (no cashbox money), or any other cashless. */
 export function paymentKind(state, paymentTypeId) {
   const type = (state.payment_types ?? []).find((t) => t.id === paymentTypeId);

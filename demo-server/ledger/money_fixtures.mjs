@@ -15,7 +15,6 @@ import {
   recordOrderMoney,
   recordRepayment,
   runningShiftOf,
-  shiftsOf,
 } from '../shifts/shift_store.mjs';
 import { addMoneySeeder, CURRENCIES, cashboxSums, DOLLARS, LOCAL, record, toMinor } from './money.mjs';
 
@@ -232,5 +231,3 @@ function ledgerPurchases(state, customerId) {
 
 addMoneySeeder(seedCashboxes);
 addMoneySeeder(seedClients);
-
-export { shiftsOf };

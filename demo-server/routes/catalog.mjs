@@ -1,7 +1,6 @@
 // The catalog: product search with its filters and statistics, SKUs, one product's card, movements
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
-
 import { randomUUID } from 'node:crypto';
 import { withSupplierFigures } from '../ledger/supplier_money.mjs';
 import { parseBody, textOf } from './auth.mjs';
