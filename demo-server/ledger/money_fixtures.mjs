@@ -119,10 +119,13 @@ function seedCashboxes(state) {
     const running = runningShiftOf(state, row.id);
     topUp(state, row.id, running?.id ?? null, targetOf(state, row.id), start);
   }
-  // Each sale cashbox's last event carries the cash it was opened with.
+  // Each sale cashbox's last event is its last shift's opening (with its cash) or closing.
   for (const [id, status] of Object.entries(state.cashbox_status)) {
-    const running = runningShiftOf(state, id);
-    if (running && status.history?.amount?.[0]) status.history.amount[0].cash_amount = FIXTURE_OPENING;
+    const last = area.shifts.find((s) => s.cashbox?.id === id);
+    if (!last || !status.history) continue;
+    const running = !last.closed_time;
+    status.history.created_at = running ? last.opened_time : last.closed_time;
+    if (running && status.history.amount?.[0]) status.history.amount[0].cash_amount = FIXTURE_OPENING;
   }
 }
 
