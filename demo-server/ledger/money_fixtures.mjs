@@ -75,7 +75,11 @@ function seedCashboxes(state) {
   // Each cashbox keeps the currency names its status was written with.
   for (const status of Object.values(state.cashbox_status))
     status.balance_names = (status.balances ?? []).map((b) => b.currency_name);
-  const rows = [...(area.shift_history ?? [])].sort((a, b) => a.opened_at.localeCompare(b.opened_at));
+  // Oldest first; of shifts opened at once the one listed first is opened last, so it stays first.
+  const rows = (area.shift_history ?? [])
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => a.row.opened_at.localeCompare(b.row.opened_at) || b.index - a.index)
+    .map(({ row }) => row);
   const latest = Math.max(...rows.map((r) => Date.parse(r.opened_at)));
   const shiftBack = startMsOf() - RUNNING_FOR_MS - latest;
   const laid = (iso) => Date.parse(iso) + shiftBack;

@@ -114,7 +114,10 @@ async function sell(page: Page) {
 
 async function openClient(page: Page) {
   await toMenuTile(page, 'clients_page_button');
-  await page.getByTestId('clients_list').getByRole('button', { name: /Sardor/ }).click();
+  await page
+    .getByTestId('clients_list')
+    .getByRole('button', { name: /Sardor/ })
+    .click();
   await expect(page.getByTestId('single_client_details_screen')).toBeVisible();
   await expect(page.getByTestId('loading_cover')).toHaveCount(0);
 }
@@ -164,13 +167,17 @@ async function expectBreakdown(screen: Locator, lines: Record<string, [number, n
     await expect(screen.getByTestId(key)).toContainText(both(local, dollars));
 }
 
-test('a day in the shop: every money figure of the day is what its steps add up to', async ({ page }, info) => {
+test('a day in the shop: every money figure of the day is what its steps add up to', async ({
+  page,
+}, info) => {
   test.skip(info.project.name !== 'phone', 'the day is walked through at phone size');
   await signInAsDemo(page);
 
   // Yesterday's shift is closed with everything counted and nothing sent on: its cash stays.
   await openCashboxes(page);
-  await expect(kassa1(page)).toContainText(`Сейчас в кассе: ${money(day.left.local + 800_000)} UZS / 100 USD`);
+  await expect(kassa1(page)).toContainText(
+    `Сейчас в кассе: ${money(day.left.local + 800_000)} UZS / 100 USD`,
+  );
   await page.request.post('/__demo/cashbox-status', { data: { cashbox_id: KASSA_1, action_type: 'close' } });
 
   await openShift(page);
@@ -186,8 +193,12 @@ test('a day in the shop: every money figure of the day is what its steps add up 
   await expect(page.getByTestId('operations_tile_OPENING_AMOUNT')).toContainText(
     `${money(day.opening)} UZS / ${money(day.left.dollars)}`,
   );
-  await expect(page.getByTestId('operations_tile_LEFT_IN_CASHBOX')).toContainText(`${money(day.income)} UZS / 0`);
-  await expect(page.getByTestId('operations_tile_LEFT_FROM_CASHBOX')).toContainText(`${money(day.expense)} UZS / 0`);
+  await expect(page.getByTestId('operations_tile_LEFT_IN_CASHBOX')).toContainText(
+    `${money(day.income)} UZS / 0`,
+  );
+  await expect(page.getByTestId('operations_tile_LEFT_FROM_CASHBOX')).toContainText(
+    `${money(day.expense)} UZS / 0`,
+  );
   await expect(page.getByTestId('operations_tile_CURRENT_CASHBOX')).toContainText(
     `${money(expectedCash + expectedCard)} UZS / ${money(day.left.dollars)}`,
   );

@@ -231,8 +231,8 @@ test('a closed cashbox re-opens from its last shift and shows open on the cashbo
   });
   const card = page.getByTestId('cashbox_shift_card').filter({ hasText: 'Касса 2' });
   await expect(card).toContainText('Открыта');
-  // The opening cash and the card payments still on the cashbox.
-  await expect(card).toContainText('1 750 000.5 UZS');
+  // The opening cash: the card money left with the last closing.
+  await expect(card).toContainText('Сейчас в кассе: 150 000.5 UZS');
 });
 
 test('a user who may only look at the shifts cannot re-open a cashbox', async ({ page }) => {
