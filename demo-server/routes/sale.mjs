@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { withFigures } from '../clients/customer_figures.mjs';
 import { customerListReply } from '../clients/customer_list.mjs';
 import { openDebtOf } from '../clients/debt_store.mjs';
+import { now as clockNow } from '../clock.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
   createDraftDebt,
@@ -308,7 +309,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       amount,
       repayment_date: text(ctx.body?.repayment_date),
       comment: text(ctx.body?.comment),
-      updated_at: new Date().toISOString(),
+      updated_at: clockNow().toISOString(),
     });
     ctx.reply(200, { message: 'debt updated' });
   });
@@ -569,7 +570,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
         cashless_amount: 0,
         type: text(a?.type) || 'debit',
       })),
-      created_at: new Date().toISOString(),
+      created_at: clockNow().toISOString(),
     };
     // The shift opens first: its opening entry is written against what the last closing left.
     if (action === 'open') shiftOpened(ctx, body.cashbox_id, opening);
@@ -635,7 +636,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
         social_network_notification: false,
         email_notification: false,
         registered_shop: shop ? { id: shop.id, name: shop.name } : null,
-        created_at: new Date().toISOString(),
+        created_at: clockNow().toISOString(),
         addresses: [],
         cards: [],
         custom_fields: [],

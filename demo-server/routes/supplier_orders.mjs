@@ -3,6 +3,7 @@
 // cancelling an order; and a return made from an accepted order, answered on the websocket. The
 // orders are the supplier card's (supplier_records), so that paying an order moves its debt here.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
 import { recordSupplierOrder } from '../ledger/supplier_money.mjs';
 import { parseBody } from './auth.mjs';
 import {
@@ -181,7 +182,7 @@ function userRef(ctx) {
 
 const pad = (n) => String(n).padStart(2, '0');
 function wireNow() {
-  const d = new Date();
+  const d = now();
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
