@@ -200,7 +200,7 @@ test('part left in the cashbox transfers the rest, and the report is only saved 
   await expect(page.getByTestId('cashbox_shifts_screen')).toBeVisible();
   const [closing] = await closings(page);
   const amounts = closing?.body.amount as Array<{ type: string; amount: number }>;
-  expect(amounts.filter((a) => a.type === 'transfer').map((a) => a.amount)).toEqual([790000, 100]);
+  expect(amounts.filter((a) => a.type === 'transfer').map((a) => a.amount)).toEqual([1290000, 100]);
   expect((await saved).suggestedFilename()).toMatch(/^cheque_.*\.pdf$/);
   await expect(page.getByTestId('document_viewer')).toHaveCount(0);
 });
