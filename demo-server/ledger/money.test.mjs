@@ -158,16 +158,16 @@ describe('the money ledger', () => {
       [0, 0],
     ]);
 
-    // Opened with 150 000: the 100 000 left stays the left amount, the 50 000 put in is the opening's.
+    // Opened with 150 000 put in beside the 100 000 left.
     open(state, 150_000);
     const next = shiftView(state, runningShiftOf(state, 'cb'));
     const [cash] = next.amount.payment_methods;
     expect(next.amount.opening_amount).toBe(150_000);
     expect(figures(cash.categories.income.left_in_cashbox)).toEqual([100_000, 0]);
-    expect(figures(cash.categories.income.opened_amount)).toEqual([50_000, 0]);
-    expect(figures(cash.expected)).toEqual([150_000, 0]);
+    expect(figures(cash.categories.income.opened_amount)).toEqual([150_000, 0]);
+    expect(figures(cash.expected)).toEqual([250_000, 0]);
     const operations = shiftOperationSums(state, runningShiftOf(state, 'cb'));
-    expect(operations.opening.map((s) => fromMinor(s.cash))).toEqual([150_000, 0]);
+    expect(operations.opening.map((s) => fromMinor(s.cash))).toEqual([250_000, 0]);
   });
 
   it('a repayment over two types reaches the cashbox by type; a closed cashbox takes none', () => {

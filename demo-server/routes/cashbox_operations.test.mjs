@@ -235,9 +235,9 @@ describe('the figures around the operations', () => {
       ['UZS', 400000, 300000],
       ['USD', 0, 0],
     ]);
-    // Shift 1042 opened with the 200 000 its predecessor left; its sales are not operations.
+    // Shift 1042 opened with 200 000 beside the 200 000 its predecessor left; sales are no operations.
     expect(pick(stats.opening_balance)).toEqual([
-      ['UZS', 200000, 0],
+      ['UZS', 400000, 0],
       ['USD', 0, 0],
     ]);
     expect(pick(stats.current_balance)).toEqual([

@@ -118,8 +118,8 @@ export const shiftIdFor = (state, cashboxId) =>
   cashboxId ? (runningShiftOf(state, cashboxId)?.id ?? null) : null;
 
 /**
- * Opens a shift record. The cashier states `opening` (the local cash in the cashbox at opening):
- * what it differs from the cash left by the last closing is the opening's own entry.
+ * Opens a shift record with `opening`, the local cash put into the cashbox at the opening; what the
+ * last closing left stays in it beside that.
  */
 export function openShiftRecord(state, cashbox, { number, userId, opening, at }) {
   ledgerOf(state);
@@ -139,8 +139,6 @@ export function openShiftRecord(state, cashbox, { number, userId, opening, at })
     counted: null,
     currency_rate: null,
   };
-  const carried = cashboxSums(state, cashbox.id)[0].cash;
-  const stated = opening === undefined ? carried : toMinor(opening);
   shiftsOf(state).unshift(shift);
   record(state, {
     kind: 'opening',
@@ -148,7 +146,7 @@ export function openShiftRecord(state, cashbox, { number, userId, opening, at })
     shift_id: shift.id,
     payment_type_id: CASH_TYPE,
     cash: true,
-    minor: stated - carried,
+    amount: opening ?? 0,
     source: { type: 'shift', id: shift.id },
     at: at ? at.getTime() : undefined,
   });
@@ -277,9 +275,8 @@ export function shiftView(state, shift) {
     ? cashboxSums(state, shift.cashbox.id, Math.max(...entries.map((e) => e.seq), shift.opened_seq) + 1)
     : zeroSums();
   const sumOf = (pick) => payment_methods.reduce((n, m) => n + num(pick(m)), 0);
-  const opening =
-    cashboxSums(state, shift.cashbox.id, shift.opened_seq + 1)[0].cash +
-    sums(entries.filter((e) => e.kind === 'opening'))[0].cash;
+  // What was put in at the opening, beside what the last closing left.
+  const opening = sums(entries.filter((e) => e.kind === 'opening'))[0].cash;
   const difference = closed ? sumOf((m) => m.difference) : null;
   return {
     id: shift.id,

@@ -28,14 +28,15 @@ test.beforeEach(async ({ request }) => {
 /** The day's steps, and what each adds to the shift. */
 const day = {
   left: { local: 1_500_000, dollars: 100 }, // what yesterday's closing left in cash
-  opening: 1_600_000, // the cash counted at the opening: 100 000 put in for change
+  opening: 100_000, // put in for change at the opening
   sale: { total: 100_000, debt: 30_000, cash: 50_000, card: 20_000 },
   repayment: { cash: 10_000, card: 20_000 },
   income: 25_000,
   expense: 15_000,
 };
-const opened = day.opening - day.left.local;
-const expectedCash = day.opening + day.sale.cash + day.repayment.cash + day.income - day.expense;
+const opened = day.opening;
+const expectedCash =
+  day.left.local + day.opening + day.sale.cash + day.repayment.cash + day.income - day.expense;
 const expectedCard = day.sale.card + day.repayment.card;
 
 /** A tile of the menu, from the menu's own first page. */
@@ -191,7 +192,7 @@ test('a day in the shop: every money figure of the day is what its steps add up 
   await toMenuTile(page, 'cashbox_operations_button');
   // The operations' tiles: what the shift opened with, took in and paid out, and what it holds.
   await expect(page.getByTestId('operations_tile_OPENING_AMOUNT')).toContainText(
-    `${money(day.opening)} UZS / ${money(day.left.dollars)}`,
+    `${money(day.left.local + day.opening)} UZS / ${money(day.left.dollars)}`,
   );
   await expect(page.getByTestId('operations_tile_LEFT_IN_CASHBOX')).toContainText(
     `${money(day.income)} UZS / 0`,

@@ -231,8 +231,8 @@ test('a closed cashbox re-opens from its last shift and shows open on the cashbo
   });
   const card = page.getByTestId('cashbox_shift_card').filter({ hasText: 'Касса 2' });
   await expect(card).toContainText('Открыта');
-  // The opening cash: the card money left with the last closing.
-  await expect(card).toContainText('Сейчас в кассе: 150 000.5 UZS');
+  // The cash its last closing left and the opening cash; the card money left with that closing.
+  await expect(card).toContainText('Сейчас в кассе: 350 000.5 UZS');
 });
 
 test('a user who may only look at the shifts cannot re-open a cashbox', async ({ page }) => {

@@ -111,7 +111,7 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
 test('a closed cashbox is opened on the way and the payment goes out', async ({ page }, info) => {
   await openPayment(page);
   await chooseAccount(page, 'Касса 2');
-  // The card money left with the last closing: the payment goes from the cash the shift opens with.
+  // The card money left with the last closing: the payment goes from the cash it left.
   await chooseType(page, 'Наличные');
   await enterAmount(page, '100000');
   await page.getByTestId('pay_for_order_button').click();
@@ -121,7 +121,6 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await expectNoSeriousA11yViolations(page);
   await closed.getByRole('button', { name: 'Открыть кассу' }).click();
   const opening = page.getByTestId('open_cashbox_on_payment_screen');
-  await opening.getByTestId('opening_amount_input').fill('150000');
   await expect(opening.getByTestId('open_cash_box_button')).toHaveAttribute('aria-disabled', 'false');
   await opening.getByTestId('open_cash_box_button').click();
   const done = page.getByTestId('payment_success_sheet');
