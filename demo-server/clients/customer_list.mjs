@@ -1,7 +1,10 @@
 // The company's client list (GET /v1/customers-list): search, the clients module's filters, the
 // clients who owe, the three counters and each client's open debt.
+
+import { now as clockNow } from '../clock.mjs';
 import { matches } from '../routes/company_records.mjs';
 import { fullName } from '../sale/store.mjs';
+import { withFigures } from './customer_figures.mjs';
 import { openDebtOf } from './debt_store.mjs';
 
 const DAY = 86_400_000;
@@ -27,8 +30,8 @@ function birthdaySoon(dateOfBirth, now, days = 7) {
  * registration or a birth date on that day or later.
  */
 export function customerListReply(state, query, { defaultLimit = 20 } = {}) {
-  const now = new Date();
-  const all = state.customers.filter((c) => !c.deleted);
+  const now = clockNow();
+  const all = state.customers.filter((c) => !c.deleted).map((c) => withFigures(state, c));
   const from = amountOf(query.from_amount);
   const to = amountOf(query.to_amount);
   const picked = all

@@ -1,7 +1,10 @@
 // The demo company's client debts: the fixture's debts and the debts of finished sales, each read
 // in the debts list's shape with its status worked out now, and the repayment of a client's debts.
 import { randomUUID } from 'node:crypto';
+import { now as clockNow, nowMs, startMsOf } from '../clock.mjs';
+import { fromMinor, ledgerOf, toMinor } from '../ledger/money.mjs';
 import { fullName, saleStore } from '../sale/store.mjs';
+import { recordRepayment } from '../shifts/shift_store.mjs';
 
 const DAY = 86_400_000;
 // Amounts are compared to the third decimal, as the client rounds them.
@@ -16,7 +19,7 @@ const person = (p) =>
 /** The fixture's debts in their stored form, their days turned into moments on first use. */
 function fixtureDebts(state) {
   if (!state.client_debts) {
-    const now = Date.now();
+    const now = startMsOf();
     state.client_debts = (state.debts ?? []).map((d) => ({
       ...d,
       created_at: new Date(now - d.created_days_ago * DAY).toISOString(),
@@ -32,7 +35,7 @@ function fixtureDebts(state) {
 }
 
 /** A debt's status: paid off, past its due moment, partly repaid, or not repaid at all. */
-export function debtStatus(debt, now = Date.now()) {
+export function debtStatus(debt, now = nowMs()) {
   const left = (debt.amount ?? 0) - (debt.paid_amount ?? 0);
   if (left <= EPSILON) return 'paid';
   const due = Date.parse(debt.repayment_date ?? '');
@@ -137,7 +140,7 @@ export class RepayError extends Error {}
  * Spreads `payments` ({company_payment_type_id, amount}) over the client's open debts, oldest
  * first, and records one repayment per debt touched. More than the client owes is refused whole.
  */
-export function repayAllDebts(state, { customerId, payments, userId, shopId }) {
+export function repayAllDebts(state, { customerId, payments, userId, shopId, cashboxId }) {
   const open = allDebts(state)
     .filter((entry) => entry.customerId === customerId && openOf(entry.source) > 0)
     .sort((a, b) => String(a.record.created_at).localeCompare(String(b.record.created_at)));
@@ -145,9 +148,11 @@ export function repayAllDebts(state, { customerId, payments, userId, shopId }) {
   const owed = round3(open.reduce((n, entry) => n + openOf(entry.source), 0));
   if (!(total > 0)) throw new RepayError('the repayment amount is not valid');
   if (total > owed + EPSILON) throw new RepayError('the repayment is more than the client owes');
+  // The book is laid out before these repayments join it, so each is written once.
+  ledgerOf(state);
   let left = total;
   const repaid = [];
-  const now = new Date().toISOString();
+  const now = clockNow().toISOString();
   for (const entry of open) {
     if (left <= EPSILON) break;
     const part = Math.min(left, openOf(entry.source));
@@ -157,19 +162,45 @@ export function repayAllDebts(state, { customerId, payments, userId, shopId }) {
     repaid.push({ debt_id: entry.record.id, amount: part });
   }
   fixtureDebts(state);
-  state.debt_repayments.push(
-    ...repaid.map((r) => ({
-      id: randomUUID(),
-      debt_id: r.debt_id,
-      amount: r.amount,
-      customer_id: customerId,
-      created_by_id: userId,
-      shop_id: shopId,
-      created_at: now,
-      payments,
-    })),
+  const split = splitOver(
+    payments,
+    repaid.map((r) => r.amount),
   );
+  const records = repaid.map((r, i) => ({
+    id: randomUUID(),
+    debt_id: r.debt_id,
+    amount: r.amount,
+    customer_id: customerId,
+    created_by_id: userId,
+    shop_id: shopId,
+    cashbox_id: cashboxId ?? null,
+    created_at: now,
+    payments: split[i],
+  }));
+  state.debt_repayments.push(...records);
+  for (const repayment of records) recordRepayment(state, repayment, cashboxId ?? null);
   return { customer_id: customerId, amount: total, debts: repaid };
+}
+
+/**
+ * Spreads a split over the given amounts in order: each amount takes what is left of the first
+ * payment types, so the parts of all amounts add up to the split, type by type.
+ */
+export function splitOver(payments, amounts) {
+  const queue = payments.map((p) => ({ id: p.company_payment_type_id, left: toMinor(p.amount) }));
+  return amounts.map((amount) => {
+    let need = toMinor(amount);
+    const parts = [];
+    for (const p of queue) {
+      if (need <= 0) break;
+      if (p.left <= 0) continue;
+      const take = Math.min(need, p.left);
+      p.left -= take;
+      need -= take;
+      parts.push({ company_payment_type_id: p.id, amount: fromMinor(take) });
+    }
+    return parts;
+  });
 }
 
 /** The repayments recorded so far (the fixture's and those made since). */
@@ -186,7 +217,8 @@ export function repayDebt(state, entry, { payments, userId, shopId, cashboxId })
   const total = round3(payments.reduce((n, p) => n + p.amount, 0));
   if (!(total > 0)) throw new RepayError('the repayment amount is not valid');
   if (total > openOf(entry.source) + EPSILON) throw new RepayError('the repayment is more than is owed');
-  const now = new Date().toISOString();
+  ledgerOf(state);
+  const now = clockNow().toISOString();
   entry.source.paid_amount = round3((entry.source.paid_amount ?? 0) + total);
   entry.source.updated_at = now;
   const repayment = {
@@ -201,5 +233,6 @@ export function repayDebt(state, entry, { payments, userId, shopId, cashboxId })
     payments,
   };
   repaymentsOf(state).push(repayment);
+  recordRepayment(state, repayment, cashboxId ?? null);
   return repayment;
 }

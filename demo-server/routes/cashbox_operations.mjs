@@ -3,6 +3,10 @@
 // balance), the cashbox's statistics and the category tree. Creating, editing and deleting need
 // the kind's own right; a refusal is requireRight's 400.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { amountList, cashboxSums, DOLLARS, entriesOfSource, record, toMinor } from '../ledger/money.mjs';
+import { recordOperation } from '../ledger/money_fixtures.mjs';
+import { balancesOf, runningShiftOf, shiftOperationSums, shiftsOf } from '../shifts/shift_store.mjs';
 import {
   cashboxesOf,
   currentUser,
@@ -17,7 +21,6 @@ import { requireRight } from './main_state.mjs';
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value) => (typeof value === 'string' ? value : '');
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const round2 = (value) => Math.round(value * 100) / 100;
 const field = (value) => ({ String: value ?? '', Valid: Boolean(value) });
 
 export const KINDS = {
@@ -73,21 +76,15 @@ export function byPaymentMethod(state, balances, paymentMethodId) {
   }));
 }
 
-/** The balance entry and amount key an operation moves. */
-function slotOf(status, operation) {
-  const usd = status.balances?.[1]?.currency_id;
-  const entry = status.balances?.[operation.currency_id.String === usd ? 1 : 0];
-  return { entry, key: operation.is_cash ? 'cash_amount' : 'cashless_amount' };
-}
+/** Writes the operation's movement into its cashbox's running shift. */
+const move = (state, operation) => recordOperation(state, operation);
 
-/** Moves the operation's amount into (income) or out of (expense, collection) its cashbox. */
-function move(state, operation, direction) {
-  const status = statusOf(state, operation.cashbox_id.String);
-  if (!status) return;
-  const { entry, key } = slotOf(status, operation);
-  if (!entry) return;
-  const sign = KINDS[operation.operation_type_id.String]?.sign ?? 1;
-  entry[key] = round2(num(entry[key]) + direction * sign * Math.abs(num(operation.amount)));
+/** Takes an operation's movement back out, in the shift it was written in. */
+function unmove(state, operation) {
+  for (const entry of entriesOfSource(state, 'cash_operation', operation.id)) {
+    const { id: _id, seq: _seq, at: _at, minor, ...rest } = entry;
+    record(state, { ...rest, minor: -minor });
+  }
 }
 
 /** The checked fields of a creating or editing body; `problem` names what is wrong. */
@@ -100,7 +97,7 @@ function operationFields(state, body) {
     return { problem: 'amount must be a positive number' };
   const cashbox = cashboxesOf(state).find((c) => c.id === text(body.cashbox_id));
   if (!cashbox || !statusOf(state, cashbox.id)) return { problem: 'cashbox not found' };
-  const balances = statusOf(state, cashbox.id).balances ?? [];
+  const balances = balancesOf(state, cashbox.id);
   const currencyId = text(body.currency_id);
   const currency = balances.findIndex((entry) => entry.currency_id === currencyId);
   if (currency < 0) return { problem: 'currency_id is not valid' };
@@ -137,7 +134,7 @@ function operationFields(state, body) {
 function operationRecord(state, ctx, fields, base = {}) {
   const author = currentUser(ctx);
   const shop = fields.cashbox.shop ?? {};
-  const shortCurrency = fields.currency === statusOf(state, fields.cashbox.id).balances[1] ? 'USD' : 'UZS';
+  const shortCurrency = fields.currency.currency_id === DOLLARS ? 'USD' : 'UZS';
   const userName = fields.user ? `${fields.user.first_name} ${fields.user.last_name}` : '';
   return {
     id: base.id ?? randomUUID(),
@@ -171,7 +168,7 @@ function operationRecord(state, ctx, fields, base = {}) {
     amount: fields.amount,
     comment: field(fields.comment),
     date_at: `${fields.dateAt}T00:00:00Z`,
-    created_at: base.created_at ?? new Date().toISOString(),
+    created_at: base.created_at ?? now().toISOString(),
     session_id: '',
     Count: 0,
     shift_status: 'open',
@@ -192,16 +189,13 @@ function refusal(state, fields, previous) {
   const status = statusOf(state, fields.cashbox.id);
   if (status.history?.action_type !== 'open') return 'cashbox is closed';
   if (fields.kind.sign > 0) return null;
-  const key = fields.isCash ? 'cash_amount' : 'cashless_amount';
-  let available = num(fields.currency[key]);
+  const held = cashboxSums(state, fields.cashbox.id)[fields.currency.currency_id === DOLLARS ? 1 : 0];
+  let available = fields.isCash ? held.cash : held.cashless;
   // An edited operation's own amount is in the balance again once the edit replaces it.
-  if (
-    previous &&
-    previous.is_cash === fields.isCash &&
-    previous.currency_id.String === fields.currency.currency_id
-  )
-    available -= (KINDS[previous.operation_type_id.String]?.sign ?? 1) * Math.abs(num(previous.amount));
-  return fields.amount > available ? 'insufficient funds' : null;
+  for (const entry of previous ? entriesOfSource(state, 'cash_operation', previous.id) : [])
+    if (entry.cash === fields.isCash && entry.currency_id === fields.currency.currency_id)
+      available -= entry.minor;
+  return toMinor(fields.amount) > available ? 'insufficient funds' : null;
 }
 
 function listOfCashbox(state, query) {
@@ -223,51 +217,21 @@ function listOfCashbox(state, query) {
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
 }
 
-/** Income, expense (collections included), opening and current balance of one cashbox. */
+/**
+ * Income, expense (collections included) and opening balance of the cashbox's running shift (its
+ * last one when it is closed), and what it holds now.
+ */
 function statisticsOf(state, cashboxId) {
-  const status = statusOf(state, cashboxId);
-  const balances = status?.balances ?? [];
+  const shift =
+    runningShiftOf(state, cashboxId) ?? shiftsOf(state).find((s) => s.cashbox?.id === cashboxId) ?? null;
+  const figures = shiftOperationSums(state, shift);
   const names = ['UZS', 'USD'];
-  const entry = (position, cash, cashless) => ({
-    currency_id: balances[position]?.currency_id ?? '',
-    currency_name: names[position],
-    cash_amount: round2(cash),
-    cashless_amount: round2(cashless),
-    frozen_amount: num(balances[position]?.frozen_amount),
-    frozen_cash_amount: num(balances[position]?.frozen_cash_amount),
-    frozen_cashless_amount: num(balances[position]?.frozen_cashless_amount),
-  });
-  const sums = (sign) =>
-    [0, 1].map((position) => {
-      let cash = 0;
-      let cashless = 0;
-      for (const t of store(state).transactions) {
-        if (t.cashbox_id.String !== cashboxId || (KINDS[t.operation_type_id.String]?.sign ?? 1) !== sign)
-          continue;
-        if ((t.currency_id.String === balances[1]?.currency_id ? 1 : 0) !== position) continue;
-        if (t.is_cash) cash += Math.abs(num(t.amount));
-        else cashless += Math.abs(num(t.amount));
-      }
-      return { cash, cashless };
-    });
-  const income = sums(1);
-  const expense = sums(-1);
-  const current = [0, 1].map((p) => ({
-    cash: num(balances[p]?.cash_amount),
-    cashless: num(balances[p]?.cashless_amount),
-  }));
   const cashbox = cashboxesOf(state).find((c) => c.id === cashboxId);
   return {
-    income: income.map((s, p) => entry(p, s.cash, s.cashless)),
-    expense: expense.map((s, p) => entry(p, s.cash, s.cashless)),
-    opening_balance: current.map((s, p) =>
-      entry(
-        p,
-        s.cash - income[p].cash + expense[p].cash,
-        s.cashless - income[p].cashless + expense[p].cashless,
-      ),
-    ),
-    current_balance: current.map((s, p) => entry(p, s.cash, s.cashless)),
+    income: amountList(figures.income, names),
+    expense: amountList(figures.expense, names),
+    opening_balance: amountList(figures.opening, names),
+    current_balance: amountList(cashboxSums(state, cashboxId), names),
     shop: { id: cashbox?.shop_id ?? '', name: cashbox?.shop?.name ?? '' },
     cash_box: { id: cashboxId, name: cashbox?.name ?? '' },
   };
@@ -305,7 +269,7 @@ export function register({ route }) {
     if (refused) return ctx.reply(400, { status_code: 400, message: refused });
     const operation = operationRecord(ctx.state, ctx, fields);
     store(ctx.state).transactions.push(operation);
-    move(ctx.state, operation, 1);
+    move(ctx.state, operation);
     ctx.reply(200, { message: operation.id });
   });
 
@@ -322,10 +286,10 @@ export function register({ route }) {
     if (!requireRight(ctx, fields.kind.right)) return;
     const refused = refusal(ctx.state, fields, previous);
     if (refused) return ctx.reply(400, { status_code: 400, message: refused });
-    move(ctx.state, previous, -1);
+    unmove(ctx.state, previous);
     const operation = operationRecord(ctx.state, ctx, fields, previous);
     transactions[at] = operation;
-    move(ctx.state, operation, 1);
+    move(ctx.state, operation);
     ctx.reply(200, { message: operation.id });
   });
 
@@ -336,7 +300,7 @@ export function register({ route }) {
     const operation = transactions[at];
     if (!requireRight(ctx, KINDS[operation.operation_type_id.String]?.right ?? 'gl-transaction-view')) return;
     transactions.splice(at, 1);
-    move(ctx.state, operation, -1);
+    unmove(ctx.state, operation);
     ctx.reply(200, { message: 'operation deleted' });
   });
 

@@ -223,7 +223,7 @@ describe('the figures around the operations', () => {
     ]);
   });
 
-  it('add the income and expense of the cashbox up by currency, the opening amount before them', async () => {
+  it('add the income and expense of the running shift up by currency, beside what it opened with', async () => {
     const token = await admin();
     const { body: stats } = await get(`/api/v1/cashbox-operation/statistics?cashbox_id=${KASSA_1}`, token);
     const pick = (list) => list.map((b) => [b.currency_name, b.cash_amount, b.cashless_amount]);
@@ -235,9 +235,14 @@ describe('the figures around the operations', () => {
       ['UZS', 400000, 300000],
       ['USD', 0, 0],
     ]);
+    // Shift 1042 opened with 200 000 beside the 200 000 its predecessor left; sales are no operations.
     expect(pick(stats.opening_balance)).toEqual([
-      ['UZS', 1400000, 850000],
-      ['USD', 50, 0],
+      ['UZS', 400000, 0],
+      ['USD', 0, 0],
+    ]);
+    expect(pick(stats.current_balance)).toEqual([
+      ['UZS', 1500000, 800000],
+      ['USD', 100, 0],
     ]);
     expect(stats.cash_box).toEqual({ id: KASSA_1, name: 'Касса 1' });
   });

@@ -3,14 +3,21 @@
 // report documents the websocket announces.
 
 import { randomUUID } from 'node:crypto';
+import '../ledger/money_fixtures.mjs';
+import { amountList, CURRENCIES, cashboxSums } from '../ledger/money.mjs';
 import {
+  balancesOf,
   cashboxOf,
   closeShift,
+  closeShiftRecord,
   historyEntry,
   isOpen,
   latestShiftNumber,
   openShiftOf,
+  runningShiftOf,
+  shiftOperationSums,
   shiftsOf,
+  shiftView,
   startShift,
 } from '../shifts/shift_store.mjs';
 import {
@@ -49,34 +56,53 @@ function rowsOf(state) {
       shop: { id: cashbox.shop_id, name: shops.get(cashbox.shop_id) ?? cashbox.shop?.name ?? null },
       last_history: status.history ?? null,
       opening_balance: null,
-      balance: status.balances ?? [],
+      balance: balancesOf(state, cashbox.id),
       has_difference: false,
     };
   });
-  return [...own, ...(fixture(state).extra_cashboxes ?? [])];
+  const extra = (fixture(state).extra_cashboxes ?? []).map((row) => ({
+    ...row,
+    balance: balancesOf(state, row.id),
+  }));
+  return [...own, ...extra];
 }
 
 const statusOf = (row) => (row.last_history?.action_type === 'open' ? 'open' : 'close');
 
-/** Cash and cashless of each position summed over the rows, named like the statistics. */
-function currentBalance(rows, names) {
-  return [0, 1].map((position) => {
-    const entry = {
-      currency_id: names[position]?.currency_id ?? '',
-      currency_name: names[position]?.currency_name ?? '',
-      cash_amount: 0,
-      cashless_amount: 0,
-      frozen_amount: 0,
-      frozen_cash_amount: 0,
-      frozen_cashless_amount: 0,
-    };
-    for (const row of rows) {
-      const amount = row.balance?.[position];
-      entry.cash_amount += Number(amount?.cash_amount ?? 0);
-      entry.cashless_amount += Number(amount?.cashless_amount ?? 0);
+const zero = () => CURRENCIES.map(() => ({ cash: 0, cashless: 0 }));
+const plus = (a, b) => a.map((s, i) => ({ cash: s.cash + b[i].cash, cashless: s.cashless + b[i].cashless }));
+
+/**
+ * The statistics of all open cashboxes: what their running shifts opened with, took in and paid
+ * out, and what every cashbox holds now.
+ */
+function allStatistics(state) {
+  const rows = rowsOf(state);
+  let opening = zero();
+  let income = zero();
+  let expense = zero();
+  let current = zero();
+  for (const row of rows) {
+    current = plus(current, cashboxSums(state, row.id));
+    if (statusOf(row) !== 'open') continue;
+    const running = runningShiftOf(state, row.id);
+    if (!running) {
+      opening = plus(opening, cashboxSums(state, row.id));
+      continue;
     }
-    return entry;
-  });
+    const figures = shiftOperationSums(state, running);
+    opening = plus(opening, figures.opening);
+    income = plus(income, figures.income);
+    expense = plus(expense, figures.expense);
+  }
+  return {
+    income: amountList(income),
+    expense: amountList(expense),
+    opening_balance: amountList(opening),
+    current_balance: amountList(current),
+    shop: { id: '', name: '' },
+    cash_box: { id: '', name: '' },
+  };
 }
 
 // The smallest well-formed PDF of one blank page: a stand-in for the server's shift report.
@@ -104,17 +130,20 @@ function reportPdf(title) {
 }
 
 // Shift history rows carry the list's keys only; the details carry every amount.
-const historyRow = (shift) => ({
-  external_id: shift.external_id,
-  cashbox: shift.cashbox,
-  company_id: shift.company_id,
-  shop: shift.shop,
-  difference: shift.difference,
-  opened_user: shift.opened_user,
-  closed_user: shift.closed_user,
-  opened_time: shift.opened_time,
-  closed_time: shift.closed_time,
-});
+function historyRow(state, shift) {
+  const view = shiftView(state, shift);
+  return {
+    external_id: view.external_id,
+    cashbox: view.cashbox,
+    company_id: view.company_id,
+    shop: view.shop,
+    difference: view.difference,
+    opened_user: view.opened_user,
+    closed_user: view.closed_user,
+    opened_time: view.opened_time,
+    closed_time: view.closed_time,
+  };
+}
 
 const dayOf = (time) => (typeof time === 'string' ? time.slice(0, 10) : '');
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -129,11 +158,12 @@ function inRange(time, start, end) {
   return (!DAY.test(from) || day >= from) && (!DAY.test(to) || day <= to);
 }
 
-const closed = (shift) => Boolean(shift.closed_user?.id);
+const closed = (shift) => Boolean(shift.closed_time);
+const differenceOf = (state, shift) => Number(shiftView(state, shift).difference ?? 0);
 
 const STATUS_FILTERS = {
-  with_difference: (shift) => closed(shift) && Number(shift.difference ?? 0) !== 0,
-  without_difference: (shift) => closed(shift) && Number(shift.difference ?? 0) === 0,
+  with_difference: (state, shift) => closed(shift) && differenceOf(state, shift) !== 0,
+  without_difference: (state, shift) => closed(shift) && differenceOf(state, shift) === 0,
 };
 
 function historyOf(ctx) {
@@ -144,7 +174,7 @@ function historyOf(ctx) {
   const status = STATUS_FILTERS[queryText(q.status)];
   return shiftsOf(ctx.state).filter(
     (shift) =>
-      (!status || status(shift)) &&
+      (!status || status(ctx.state, shift)) &&
       (shops.size === 0 || shops.has(shift.shop?.id)) &&
       (cashboxes.size === 0 || cashboxes.has(shift.cashbox?.id)) &&
       (user === '' || shift.opened_user?.id === user || shift.closed_user?.id === user) &&
@@ -198,9 +228,8 @@ export function answerShiftEvent(ctx, push) {
     }
     if (!requireRight(ctx, 'cashbox-shifts')) return true;
     const opening = amounts.reduce((sum, a) => sum + a.amount, 0);
-    if (cashbox.balances?.[0]) cashbox.balances[0].cash_amount = opening;
     startShift(ctx.state, cashbox, opening, user.id);
-    cashbox.history = historyEntry(ctx.state, cashbox, 'open', user.id, comment);
+    cashbox.history = historyEntry(ctx.state, cashbox, 'open', user.id, comment, opening);
     ctx.reply(200, { message: cashbox.history.id });
     return true;
   }
@@ -236,6 +265,31 @@ export function shiftOpened(ctx, cashboxId, opening) {
   if (cashbox) startShift(ctx.state, cashbox, opening, currentUser(ctx)?.id ?? '');
 }
 
+/**
+ * Puts a cashbox in the given state at once (a test control): a closing counts what is expected
+ * and transfers nothing, an opening keeps what the cashbox holds.
+ */
+export function setCashboxState(ctx, cashboxId, action) {
+  const cashbox = cashboxOf(ctx.state, cashboxId);
+  if (!cashbox) return;
+  const userId = currentUser(ctx)?.id ?? cashbox.history?.user_id ?? '';
+  const running = runningShiftOf(ctx.state, cashboxId);
+  if (action === 'close' && running) {
+    const view = shiftView(ctx.state, running);
+    closeShiftRecord(ctx.state, running, {
+      counted: view.amount.payment_methods.map((m) => ({
+        payment_type_id: m.payment_type_id,
+        actual: m.expected[0].cash_amount + m.expected[0].cashless_amount,
+        actual_usd: m.expected[1].cash_amount + m.expected[1].cashless_amount,
+      })),
+      transfer: [0, 0],
+      userId,
+    });
+  }
+  if (action === 'open' && !running) openShiftOf(ctx.state, cashbox, userId);
+  cashbox.history = { ...cashbox.history, action_type: action };
+}
+
 export function register({ route }) {
   route('GET', '/api/v1/cashbox-shifts', (ctx) => {
     if (!holdsAny(ctx, LIST_RIGHTS)) return requireRight(ctx, 'cash-shifts-detail');
@@ -252,16 +306,7 @@ export function register({ route }) {
 
   route('GET', '/api/v1/cashbox-shifts/statistics', (ctx) => {
     if (!requireRight(ctx, 'cash-shifts-detail')) return;
-    const stats = fixture(ctx.state).statistics ?? {};
-    const names = stats.income ?? [];
-    ctx.reply(200, {
-      income: stats.income ?? [],
-      expense: stats.expense ?? [],
-      opening_balance: stats.opening_balance ?? [],
-      current_balance: currentBalance(rowsOf(ctx.state), names),
-      shop: { id: '', name: '' },
-      cash_box: { id: '', name: '' },
-    });
+    ctx.reply(200, allStatistics(ctx.state));
   });
 
   route('GET', '/api/v1/cashbox/:cashboxId/shift', (ctx) => {
@@ -271,15 +316,16 @@ export function register({ route }) {
     if (!isOpen(cashbox))
       return ctx.reply(404, { status_code: 404, message: 'the cashbox has no open shift' });
     const shift = openShiftOf(ctx.state, cashbox, currentUser(ctx)?.id ?? '');
-    // What the cashbox holds now.
-    shift.amount.balance = structuredClone(cashbox.balances ?? []);
-    ctx.reply(200, shift);
+    ctx.reply(200, shiftView(ctx.state, shift));
   });
 
   route('GET', '/api/v1/cashbox-shift', (ctx) => {
     if (!requireRight(ctx, 'cash-shifts-detail')) return;
     const rows = historyOf(ctx);
-    ctx.reply(200, { shifts: pageOf(rows, ctx.query, 10).map(historyRow), count: rows.length });
+    ctx.reply(200, {
+      shifts: pageOf(rows, ctx.query, 10).map((shift) => historyRow(ctx.state, shift)),
+      count: rows.length,
+    });
   });
 
   route('GET', '/api/v1/cashbox-shift/:number', (ctx) => {
@@ -289,7 +335,7 @@ export function register({ route }) {
     const number = String(Number(ctx.params.number));
     const shift = shiftsOf(ctx.state).find((s) => s.external_id === number);
     if (!shift) return ctx.reply(404, { status_code: 404, message: 'shift not found' });
-    ctx.reply(200, shift);
+    ctx.reply(200, shiftView(ctx.state, shift));
   });
 
   // The report the server makes when a shift closes, at the address its announcement names.

@@ -150,17 +150,17 @@ const workedClosing = {
   currency_rate: 12500,
   cashbox_id: KASSA_1,
   amount: [
-    { amount: 990000, type: 'transfer', currency_id: 'bfcaa35a-08a4-4c41-b212-0af3694c2796' },
+    { amount: 1490000, type: 'transfer', currency_id: 'bfcaa35a-08a4-4c41-b212-0af3694c2796' },
     { amount: 110, type: 'transfer', currency_id: '012377d4-03a7-4022-a2a9-426ab2976725' },
-    line(990000, 'actual', CASH, UZS),
-    line(500000, 'actual', CARD, UZS),
+    line(1490000, 'actual', CASH, UZS),
+    line(800000, 'actual', CARD, UZS),
     line(110, 'actual', CASH, USD),
     line(0, 'actual', CARD, USD),
     line(115000, 'difference', CASH, UZS),
     line(0, 'difference', CARD, UZS),
-    line(1000000, 'expected', CASH, UZS),
+    line(1500000, 'expected', CASH, UZS),
     line(100, 'expected', CASH, USD),
-    line(500000, 'expected', CARD, UZS),
+    line(800000, 'expected', CARD, UZS),
     line(0, 'expected', CARD, USD),
   ],
 };
@@ -174,8 +174,8 @@ describe('the running shift and its closing', () => {
     const [cash, card] = body.amount.payment_methods;
     expect([cash.payment_type_name, card.payment_type_name]).toEqual(['Наличные', 'Карта']);
     const figure = (e) => e.cash_amount + e.cashless_amount;
-    expect(cash.expected.map(figure)).toEqual([1000000, 100]);
-    expect(card.expected.map(figure)).toEqual([500000, 0]);
+    expect(cash.expected.map(figure)).toEqual([1500000, 100]);
+    expect(card.expected.map(figure)).toEqual([800000, 0]);
     expect(body.amount.total.expected.map((e) => e.currency_name)).toEqual(['UZS', 'USD']);
   });
 
@@ -199,11 +199,11 @@ describe('the running shift and its closing', () => {
       closed_user: { name: 'Aziza Karimova' },
     });
     expect(shift.amount.payment_methods.map((m) => [m.actual, m.actual_usd, m.difference])).toEqual([
-      [990000, 110, 115000],
-      [500000, 0, 0],
+      [1490000, 110, 115000],
+      [800000, 0, 0],
     ]);
     const figures = (list) => list.map((e) => e.cash_amount + e.cashless_amount);
-    expect(figures(shift.amount.transfer)).toEqual([990000, 110]);
+    expect(figures(shift.amount.transfer)).toEqual([1490000, 110]);
     expect(figures(shift.amount.left_in_cashbox)).toEqual([0, 0]);
     const rows = (await get('/api/v1/cashbox-shifts?page=1&limit=100', token)).body.cashboxes;
     expect(rows.find((row) => row.id === KASSA_1).last_history.action_type).toBe('close');
@@ -303,8 +303,6 @@ describe('the shift history', () => {
     ['a shift number', 'search=1018', ['1018']],
     ['a cashbox', `cashbox=${KASSA_8}`, ['108']],
     ['a shop with a difference', `shop=${YUNUSOBOD}&status=with_difference`, ['1014']],
-    ['an opening range', 'start_date_start=2024-05-18&start_date_end=2024-05-19', ['1020', '1019']],
-    ['a closing range', 'end_date_start=2024-05-01&end_date_end=2024-05-01', ['1005']],
     [
       'the opening user',
       'user=5f2d9c10-2b7e-4c55-8e61-3a0f7d2b6c02&status=with_difference',
@@ -313,6 +311,19 @@ describe('the shift history', () => {
   ])('narrows by %s', async (_what, query, numbers) => {
     const body = await history(`page=1&${query}`);
     expect(body.shifts.map((s) => s.external_id)).toEqual(numbers);
+  });
+
+  it('narrows by opening and closing days, the days of the shifts as they were laid out', async () => {
+    const all = (await get('/api/v1/cashbox-shift?limit=100&page=1', await admin())).body.shifts;
+    const day = (number, key) => all.find((s) => s.external_id === number)[key].slice(0, 10);
+    const numbers = async (query) => (await history(`page=1&${query}`)).shifts.map((s) => s.external_id);
+    expect(
+      await numbers(
+        `start_date_start=${day('1019', 'opened_time')}&start_date_end=${day('1020', 'opened_time')}`,
+      ),
+    ).toEqual(['1020', '1019']);
+    const closedDay = day('1005', 'closed_time');
+    expect(await numbers(`end_date_start=${closedDay}&end_date_end=${closedDay}`)).toEqual(['1005']);
   });
 
   it('lets the viewer read the history and one shift, and no one without the right', async () => {

@@ -12,6 +12,7 @@ import {
   stockIn,
   sumQuantities,
 } from '../ledger/stock.mjs';
+import { withSupplierFigures } from '../ledger/supplier_money.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import {
   companyOf,
@@ -757,7 +758,9 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('GET', '/api/v1/supplier', (ctx) => {
-    const suppliers = (reference(ctx.state).suppliers ?? []).filter((s) => matches(ctx.query.search, s.name));
+    const suppliers = (reference(ctx.state).suppliers ?? [])
+      .filter((s) => matches(ctx.query.search, s.name))
+      .map((s) => withSupplierFigures(ctx.state, s));
     const sum = (key) => suppliers.reduce((total, s) => total + num(s[key]), 0);
     ctx.reply(200, {
       count: suppliers.length,

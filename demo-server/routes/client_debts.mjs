@@ -10,7 +10,9 @@ import {
   repayDebt,
   repaymentsOf,
 } from '../clients/debt_store.mjs';
+import { now } from '../clock.mjs';
 import { fullName } from '../sale/store.mjs';
+import { runningShiftOf } from '../shifts/shift_store.mjs';
 import {
   cashboxesOf,
   currentUser,
@@ -57,6 +59,18 @@ function pickedDebts(state, q) {
       );
     })
     .sort((a, b) => String(b.record.created_at).localeCompare(String(a.record.created_at)));
+}
+
+/**
+ * The cashbox a repayment in the shop goes to: the user's own when it is the shop's and open, else
+ * an open cashbox of the shop (of any shop when none is named). A shop without one takes no repayment.
+ */
+function repaymentCashbox(state, user, shopId) {
+  const own = cashboxesOf(state).filter((c) => !shopId || c.shop_id === shopId);
+  const open = own.filter((c) => runningShiftOf(state, c.id));
+  const id = open.find((c) => c.id === user?.current_cashbox_id)?.id ?? open[0]?.id;
+  if (!id) throw new RepayError('the cashbox is closed');
+  return id;
 }
 
 /** A repayment split as sent, or a text saying what is wrong with it. */
@@ -254,7 +268,7 @@ export function register({ route, command }) {
           payments,
           userId: user?.id ?? null,
           shopId,
-          cashboxId: cashboxesOf(ctx.state).find((c) => c.shop_id === shopId)?.id ?? null,
+          cashboxId: repaymentCashbox(ctx.state, user, shopId),
         });
         return { data: { debt_id: entry.record.id, amount: repayment.amount }, message: 'success' };
       },
@@ -304,7 +318,7 @@ export function register({ route, command }) {
         entry.source.comment = body.comment;
         if (!dueKept) entry.source.repayment_date = `${body.repayment_date}T00:00:00Z`;
         for (const [repayment, payments] of splits) repayment.payments = payments;
-        entry.source.updated_at = new Date().toISOString();
+        entry.source.updated_at = now().toISOString();
         return { data: { debt_id: entry.record.id }, message: 'success' };
       },
       { responseType: 'update/debt' },
@@ -354,11 +368,13 @@ export function register({ route, command }) {
           if (!type || HIDDEN_BASE_TYPES.has(type.payment_type?.id))
             throw new RepayError('the payment type cannot take a repayment');
         }
+        const shopId = user?.current_shop_id ?? null;
         const data = repayAllDebts(ctx.state, {
           customerId,
           payments,
           userId: user?.id ?? null,
-          shopId: user?.current_shop_id ?? null,
+          shopId,
+          cashboxId: repaymentCashbox(ctx.state, user, shopId),
         });
         return { data, message: 'success' };
       },

@@ -204,7 +204,12 @@ describe('the clients list', () => {
   it.each([
     ['the registered shop', `shop_id=${SHOP_B}`, []],
     ['a purchase amount range', 'from_amount=150000&to_amount=150000', ['Dilshod']],
-    ['a last purchase on or after a day', 'last_purchase_date=2024-06-06', ['Sardor', 'Gulnora']],
+    // The demo's own sales of the last days count as purchases too.
+    [
+      'a last purchase on or after a day',
+      'last_purchase_date=2024-06-06',
+      ['Dilshod', 'Malika', 'Timur', 'Sardor', 'Gulnora'],
+    ],
     ['a registration on or after a day', 'registered_date=2024-01-06', ['Sardor', 'Gulnora']],
     ['a birth date on or after a day', 'date_of_birth_start=1990-05-16', ['Gulnora']],
   ])('narrows by %s', async (_name, query, names) => {
@@ -216,7 +221,7 @@ describe('the clients list', () => {
   it('carries the three counters and pages by the limit asked', async () => {
     const page = await call(await admin(), 'GET', '/api/v1/customers-list?limit=4&page=2');
     expect(page.body.customers).toHaveLength(2);
-    expect(page.body).toMatchObject({ count: 6, last_week_count: 0, not_returned_count: 6 });
+    expect(page.body).toMatchObject({ count: 6, last_week_count: 0, not_returned_count: 3 });
     expect(typeof page.body.birthday_count).toBe('number');
   });
 

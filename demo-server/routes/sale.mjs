@@ -2,8 +2,10 @@
 // engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
 // message after a payment, the sale screens' queries, and a control that pushes a stray message.
 import { randomUUID } from 'node:crypto';
+import { withFigures } from '../clients/customer_figures.mjs';
 import { customerListReply } from '../clients/customer_list.mjs';
 import { openDebtOf } from '../clients/debt_store.mjs';
+import { now as clockNow } from '../clock.mjs';
 import { withStock } from '../ledger/stock.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
@@ -37,7 +39,8 @@ import {
   stockOf,
   upsertLine,
 } from '../sale/store.mjs';
-import { answerShiftEvent, shiftOpened } from './cashbox_shifts.mjs';
+import { balancesOf } from '../shifts/shift_store.mjs';
+import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
@@ -313,7 +316,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       amount,
       repayment_date: text(ctx.body?.repayment_date),
       comment: text(ctx.body?.comment),
-      updated_at: new Date().toISOString(),
+      updated_at: clockNow().toISOString(),
     });
     ctx.reply(200, { message: 'debt updated' });
   });
@@ -528,9 +531,10 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   });
 
   route('GET', '/api/v1/cashbox-current-status', (ctx) => {
-    const status = ctx.state.cashbox_status[text(ctx.query.cashbox_id)];
+    const id = text(ctx.query.cashbox_id);
+    const status = ctx.state.cashbox_status[id];
     if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));
-    ctx.reply(200, status);
+    ctx.reply(200, { history: status.history, balances: balancesOf(ctx.state, id) });
   });
 
   route('GET', '/api/v1/get-cashbox-integrations/:cashboxId', (ctx) => {
@@ -558,7 +562,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
     const opening = amounts.reduce((n, a) => n + num(a?.amount), 0);
     // The event's amounts are balances, like the status's own; the opening cash counts in the
     // default currency (the first balance).
-    const currency = status.balances[0] ?? {};
+    const currency = balancesOf(ctx.state, text(body.cashbox_id))[0] ?? {};
     const entry = {
       id: randomUUID(),
       cashbox_id: body.cashbox_id,
@@ -573,11 +577,11 @@ export function register({ route, demo, push, command, pushOn, origin }) {
         cashless_amount: 0,
         type: text(a?.type) || 'debit',
       })),
-      created_at: new Date().toISOString(),
+      created_at: clockNow().toISOString(),
     };
-    status.history = entry;
-    if (action === 'open' && status.balances[0]) status.balances[0].cash_amount = opening;
+    // The shift opens first: its opening entry is written against what the last closing left.
     if (action === 'open') shiftOpened(ctx, body.cashbox_id, opening);
+    status.history = entry;
     ctx.reply(200, { message: entry.id });
   });
 
@@ -641,7 +645,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
         social_network_notification: false,
         email_notification: false,
         registered_shop: shop ? { id: shop.id, name: shop.name } : null,
-        created_at: new Date().toISOString(),
+        created_at: clockNow().toISOString(),
         addresses: [],
         cards: [],
         custom_fields: [],
@@ -659,7 +663,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   route('GET', '/api/v1/customer/:customerId', (ctx) => {
     const customer = findCustomer(ctx.state, ctx.params.customerId);
     if (!customer) return refusal(ctx, new SaleError('customer not found', { status: 404 }));
-    ctx.reply(200, { ...customer, debt_amount: openDebtOf(ctx.state, customer.id) });
+    ctx.reply(200, { ...withFigures(ctx.state, customer), debt_amount: openDebtOf(ctx.state, customer.id) });
   });
 
   route('GET', '/api/v1/customer-debt/:customerId', (ctx) => {
@@ -725,7 +729,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       const action = text(ctx.body?.action_type);
       if (!status || (action !== 'open' && action !== 'close'))
         return refusal(ctx, new SaleError('cashbox or action not valid'));
-      status.history.action_type = action;
+      setCashboxState(ctx, text(ctx.body?.cashbox_id), action);
       ctx.reply(200, { action_type: action });
     },
     { auth: false },

@@ -176,3 +176,107 @@ describe('payment answers', () => {
     admin.ws.close();
   });
 });
+
+describe('the money of a day', () => {
+  const MALIKA_DEBT = 'db000000-0000-4000-8000-000000000001';
+  const CARD = 'd5000000-0000-4000-8000-000000000002';
+  const UZS = '7bb600e7-319b-5db6-a448-993bafc3cfdc';
+  const USD = 'c41e7a52-8d0b-5f3e-9a61-2b7d94e0f815';
+  const figure = (list) => list.map((e) => e.cash_amount + e.cashless_amount);
+
+  /** Closes Касса 1 sending everything to the company cashbox, then opens it with `opening`. */
+  async function reopen(admin, opening) {
+    const running = (await admin.call('GET', `/api/v1/cashbox/${CASHBOX}/shift`)).body;
+    const [cash, card] = running.amount.payment_methods;
+    const [local, dollars] = cash.expected.map((e) => e.cash_amount);
+    const line = (amount, type, method, currency) => ({
+      amount,
+      type,
+      payment_method_id: method,
+      currency_id: currency,
+    });
+    const closed = await admin.call('POST', '/api/v1/cashbox-history', {
+      action_type: 'close',
+      cashbox_id: CASHBOX,
+      comment: '',
+      currency_rate: 12650,
+      amount: [
+        { amount: local, type: 'transfer', currency_id: 'bfcaa35a-08a4-4c41-b212-0af3694c2796' },
+        { amount: dollars, type: 'transfer', currency_id: '012377d4-03a7-4022-a2a9-426ab2976725' },
+        line(local, 'actual', CASH, UZS),
+        line(dollars, 'actual', CASH, USD),
+        line(card.expected[0].cashless_amount, 'actual', CARD, UZS),
+      ],
+    });
+    expect(closed.status).toBe(200);
+    const opened = await admin.call('POST', '/api/v1/cashbox-history', {
+      action_type: 'open',
+      cashbox_id: CASHBOX,
+      comment: '',
+      amount: [{ type: 'debit', amount: opening }],
+    });
+    expect(opened.status).toBe(200);
+  }
+
+  it("a re-opened shift expects its opening and its own sale and repayment; the client's card counts the sale", async () => {
+    const admin = await signIn('998901234567', 'demo1234');
+    await reopen(admin, 200000);
+    const cardBefore = (await admin.call('GET', `/api/v1/customer/${DILSHOD}`)).body;
+    const { orderId, price } = await orderWithClient(admin);
+    const paid = await admin.call('POST', `/api/v2/order-payment/${orderId}`, {
+      payments: [{ company_payment_type_id: CASH, paid_amount: price, returned_amount: 0 }],
+      with_cashback: 0,
+      without_cashback: false,
+    });
+    expect(paid.body.order_type).toBe('SALE');
+    const repaid = await admin.answer(
+      await admin.call('POST', `/api/v1/debt/${MALIKA_DEBT}`, {
+        amount: 50000,
+        shop_id: SHOP,
+        payments: [
+          { company_payment_type_id: CASH, amount: 20000 },
+          { company_payment_type_id: CARD, amount: 30000 },
+        ],
+      }),
+    );
+    expect(repaid.status_code).toBe(200);
+
+    const running = (await admin.call('GET', `/api/v1/cashbox/${CASHBOX}/shift`)).body;
+    const [cash, card] = running.amount.payment_methods;
+    expect(running.amount.opening_amount).toBe(200000);
+    expect(figure(cash.expected)).toEqual([200000 + price + 20000, 0]);
+    expect(figure(card.expected)).toEqual([30000, 0]);
+    expect(figure(cash.categories.income.opened_amount)).toEqual([200000, 0]);
+    expect(figure(cash.categories.income.left_in_cashbox)).toEqual([0, 0]);
+    expect(figure(cash.categories.income.sale)).toEqual([price, 0]);
+    expect(figure(cash.categories.income.debt)).toEqual([20000, 0]);
+    expect(figure(card.categories.income.debt)).toEqual([30000, 0]);
+    for (const key of ['income', 'transfer', 'returned_transfer'])
+      expect(figure(cash.categories.income[key])).toEqual([0, 0]);
+    for (const key of ['expense', 'collection']) expect(figure(cash.categories.expense[key])).toEqual([0, 0]);
+    // The cashboxes list, the sale's status and the operations agree with the shift.
+    const row = (await admin.call('GET', '/api/v1/cashbox-shifts?page=1&limit=100')).body.cashboxes.find(
+      (c) => c.id === CASHBOX,
+    );
+    expect(row.balance.map((b) => [b.cash_amount, b.cashless_amount])).toEqual([
+      [200000 + price + 20000, 30000],
+      [0, 0],
+    ]);
+    const status = (await admin.call('GET', `/api/v1/cashbox-current-status?cashbox_id=${CASHBOX}`)).body;
+    expect(status.balances[0].cash_amount).toBe(200000 + price + 20000);
+    expect(status.history.amount[0].cash_amount).toBe(200000);
+    const stats = (await admin.call('GET', `/api/v1/cashbox-operation/statistics?cashbox_id=${CASHBOX}`))
+      .body;
+    expect(figure(stats.opening_balance)).toEqual([200000, 0]);
+
+    const cardAfter = (await admin.call('GET', `/api/v1/customer/${DILSHOD}`)).body;
+    expect(cardAfter.purchases_amount).toBe(cardBefore.purchases_amount + price);
+    expect(cardAfter.visits_count).toBe(cardBefore.visits_count + 1);
+    expect(cardAfter.top_transaction).toBe(Math.max(cardBefore.top_transaction, price));
+    const listed = (
+      await admin.call('GET', `/api/v1/customers-list?limit=10&from_amount=${cardAfter.purchases_amount}`)
+    ).body.customers.map((c) => c.id);
+    expect(listed).toContain(DILSHOD);
+    admin.ws.close();
+  });
+});

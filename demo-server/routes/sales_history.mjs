@@ -1,7 +1,10 @@
 // The transactions tab: finished orders grouped by day with their filters, and their statistics.
 // One order's details and its deletion are the sale simulator's order routes.
 import { randomUUID } from 'node:crypto';
-import { newOrder, saleStore, setCustomer, upsertLine } from '../sale/store.mjs';
+import { nowMs, startMsOf } from '../clock.mjs';
+import { entriesOfSource } from '../ledger/money.mjs';
+import { addOrderSeeder, newOrder, saleStore, setCustomer, upsertLine } from '../sale/store.mjs';
+import { shiftOfOrder } from '../shifts/shift_store.mjs';
 import {
   dayOf,
   finishedOrders,
@@ -30,7 +33,7 @@ export function seedHistory(state) {
   let number = 9001;
   const sold = (days, { shop, seller, type = cash, picks, customer, extra = {} }) => {
     const cashbox = state.cashboxes.find((c) => c.shop_id === shop.id);
-    const at = new Date(Date.now() - days * DAY - 3600_000);
+    const at = new Date(startMsOf() - days * DAY - 3600_000);
     const order = newOrder(state, {
       shopId: shop.id,
       cashboxId: cashbox?.id,
@@ -113,7 +116,7 @@ function seedMany(state, count) {
   const perDay = 50;
   for (let i = 0; i < count; i++) {
     const order = structuredClone(template);
-    const at = new Date(Date.now() - Math.floor(i / perDay) * DAY - (i % perDay) * 60_000).toISOString();
+    const at = new Date(nowMs() - Math.floor(i / perDay) * DAY - (i % perDay) * 60_000).toISOString();
     Object.assign(order, {
       id: randomUUID(),
       order_number: String(100000 + i),
@@ -126,10 +129,14 @@ function seedMany(state, count) {
   return count;
 }
 
-/** The closing time of the order's shift: the zero time while the shift of today's sales is open. */
-function shiftClosedTime(order) {
-  const day = dayOf(order.sold_at ?? order.created_at);
-  return day === dayOf(new Date()) ? '0001-01-01 00:00:00' : `${day} 23:00:00`;
+// The zero time the company server gives the closing of a shift still open.
+const STILL_OPEN = '0001-01-01 00:00:00';
+
+/** The closing time of the order's shift, in the server's display form; the zero time while it runs. */
+function shiftClosedTime(state, order) {
+  const shift = shiftOfOrder(state, order, entriesOfSource(state, 'order', order.id));
+  if (!shift?.closed_time) return STILL_OPEN;
+  return shift.closed_time.replace('T', ' ').slice(0, 19);
 }
 
 const round2 = (value) => Math.round(value * 100) / 100;
@@ -194,12 +201,14 @@ function listedOrder(order) {
   };
 }
 
+addOrderSeeder(seedHistory);
+
 export function register({ route }) {
   route('GET', '/api/v1/get-order-shift-info', (ctx) => {
     seedHistory(ctx.state);
     const order = ctx.state.sale_orders.find((o) => o.id === String(ctx.query.order_id ?? ''));
     if (!order) return ctx.reply(404, { status_code: 404, message: 'order not found' });
-    ctx.reply(200, { order_id: order.id, closed_time: shiftClosedTime(order) });
+    ctx.reply(200, { order_id: order.id, closed_time: shiftClosedTime(ctx.state, order) });
   });
 
   route(

@@ -65,13 +65,24 @@ describe('sales history demo', () => {
     expect(plain.filter((l) => l.discount_unit)).toEqual([]);
   });
 
-  it('tells whether the shift of an order is still open', async () => {
+  it('tells whether the shift of an order is still open: open until its cashbox is closed, whatever the hour', async () => {
     const token = await signIn();
     await listed(token);
-    const shift = await call(token, 'GET', `/api/v1/get-order-shift-info?order_id=${full('9001').id}`);
-    expect(shift.body.closed_time).toBe('0001-01-01 00:00:00');
-    const old = await call(token, 'GET', `/api/v1/get-order-shift-info?order_id=${full('9004').id}`);
-    expect(old.body.closed_time).not.toBe('0001-01-01 00:00:00');
+    const closedTime = async (number) =>
+      (await call(token, 'GET', `/api/v1/get-order-shift-info?order_id=${full(number).id}`)).body.closed_time;
+    // Both sales of Юнусабад, today and two days ago, were made in its shift that still runs.
+    expect(await closedTime('9001')).toBe('0001-01-01 00:00:00');
+    expect(await closedTime('9004')).toBe('0001-01-01 00:00:00');
+    const closed = await fetch(`${url}/__demo/cashbox-status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cashbox_id: 'cb000000-0000-4000-8000-000000000003', action_type: 'close' }),
+    });
+    expect(closed.status).toBe(200);
+    const shifts = await call(token, 'GET', '/api/v1/cashbox-shift?limit=1&page=1&search=1043');
+    const at = shifts.body.shifts[0].closed_time.replace('T', ' ').slice(0, 19);
+    expect(await closedTime('9001')).toBe(at);
+    expect(await closedTime('9004')).toBe(at);
     expect((await call(token, 'GET', '/api/v1/get-order-shift-info?order_id=nope')).status).toBe(404);
   });
 

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { MOVEMENT, recordStock, stockIn, withStock } from '../ledger/stock.mjs';
+import { recordSupplierOrder } from '../ledger/supplier_money.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -254,6 +255,8 @@ function accept(state, order, body, user) {
   order.status_id = STATUS.accepted;
   order.accepted_by = user;
   order.total_accepted_measurement_value = num(order.total_measurement_value);
+  // From its acceptance the company owes the supplier the order's value.
+  recordSupplierOrder(state, order);
 }
 
 /** Takes a fault a test asked for once; true when it was there. */

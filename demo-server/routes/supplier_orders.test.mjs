@@ -152,6 +152,20 @@ describe('one order', () => {
     expect(again.status).toBe(400);
   });
 
+  it("an accepted order adds its value to its supplier's debt and to the suppliers' total debt", async () => {
+    const order = await byNumber(132);
+    const debt = async () => (await call(`/api/v2/supplier/${order.supplier_id}`)).json.debt_value;
+    const total = async () => (await call('/api/v2/supplier?page=1&limit=10')).json.total_debt_value;
+    const [before, totalBefore] = [await debt(), await total()];
+    expect(order.total_price).toBeGreaterThan(0);
+    await call(`/api/v2/supplier-order/accept/${order.id}`, {
+      method: 'PUT',
+      body: { use_old_supply_prices: true },
+    });
+    expect(await debt()).toBe(before + order.total_price);
+    expect(await total()).toBe(totalBefore + order.total_price);
+  });
+
   it.each([
     ['with the order prices', false, 12900],
     ['keeping the current prices', true, 11900],

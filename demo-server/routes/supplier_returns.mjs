@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { MOVEMENT, recordStock, sumQuantities } from '../ledger/stock.mjs';
+import { recordSupplierReturn } from '../ledger/supplier_money.mjs';
 import { cashboxOf, isOpen } from '../shifts/shift_store.mjs';
 import { parseBody } from './auth.mjs';
 import { matches, pageOf, productsOf, queryText } from './company_records.mjs';
@@ -127,13 +128,16 @@ function settle(state, doc, body) {
       items: [],
     },
   ];
-  if (body.create_income === true && typeof body.cashbox_id === 'string') {
-    const balance = cashboxOf(state, body.cashbox_id)?.balances?.[0];
-    if (balance) {
-      const key = body.is_cash === true ? 'cash_amount' : 'cashless_amount';
-      balance[key] = num(balance[key]) + amount;
-    }
-  }
+  if (order) order.total_returned_amount = num(order.total_returned_amount) + amount;
+  const intoCashbox =
+    body.create_income === true && typeof body.cashbox_id === 'string' && cashboxOf(state, body.cashbox_id);
+  recordSupplierReturn(state, {
+    doc,
+    amount,
+    cashboxId: intoCashbox ? body.cashbox_id : null,
+    paymentTypeId: typeof body.company_payment_type_id === 'string' ? body.company_payment_type_id : null,
+    cash: body.is_cash === true,
+  });
 }
 
 /** The returned goods leave the shop, and the order shows what went back and what is left. */

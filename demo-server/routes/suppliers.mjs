@@ -3,6 +3,10 @@
 // balances, and paying a supplier or one of its orders from a cashbox or the head office.
 // The directory itself is the catalog's supplier list; the card's extras live in supplier_records.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import { CURRENCIES, cashboxSums, toMinor } from '../ledger/money.mjs';
+import { recordSupplierPayment, supplierFigures, withSupplierFigures } from '../ledger/supplier_money.mjs';
+import { balancesOf as ledgerBalances } from '../shifts/shift_store.mjs';
 import { parseBody } from './auth.mjs';
 import { byPaymentMethod } from './cashbox_operations.mjs';
 import {
@@ -58,16 +62,17 @@ const byNewest = (a, b) => String(b.created_at).localeCompare(String(a.created_a
 function detailsOf(state, supplier) {
   const extra = records(state).details[supplier.id] ?? {};
   const orders = ordersOf(state, supplier.id);
+  const figures = supplierFigures(state, supplier.id);
   return {
     id: supplier.id,
     external_id: supplier.external_id ?? null,
     company_id: supplier.company_id ?? companyOf(state).id,
     name: supplier.name,
     note: extra.note ?? '',
-    balance: extra.balance ?? num(supplier.debt_value),
-    debt_value: num(supplier.debt_value),
-    total_purchase_price: num(supplier.total_purchase_price),
-    total_paid_amount: num(supplier.total_paid_purchase_price),
+    balance: figures.debt_value,
+    debt_value: figures.debt_value,
+    total_purchase_price: figures.total_purchase_price,
+    total_paid_amount: figures.total_paid_purchase_price,
     total_purchase_measurement_value: num(supplier.total_purchase_measurement_value),
     total_order_measurement_value:
       extra.total_order_measurement_value ?? num(supplier.total_purchase_measurement_value),
@@ -122,32 +127,36 @@ function accountsOf(state) {
       amount: [],
       created_at: '2024-01-15T09:00:00Z',
     },
-    balances: records(state).hq_balances,
+    balance_names: records(state).hq_balances.map((b) => b.currency_name),
   };
   return [...cashboxes, hq];
 }
 
 const isHeadOffice = (state, id) => records(state).hq_account?.id === id;
 
+/** What an account holds now; null for no account. */
 function balancesOf(state, cashboxId) {
-  if (isHeadOffice(state, cashboxId)) return records(state).hq_balances;
-  return state.cashbox_status?.[cashboxId]?.balances;
+  if (!isHeadOffice(state, cashboxId) && !state.cashbox_status?.[cashboxId]) return null;
+  return ledgerBalances(state, cashboxId);
 }
 
 /** The balances of every cashbox added up by currency (a company without finances names none). */
 function allBalances(state) {
-  const sums = new Map();
   const hqId = records(state).hq_account?.id;
-  for (const [id, status] of Object.entries(state.cashbox_status ?? {})) {
-    if (id === hqId) continue;
-    for (const b of status.balances ?? []) {
-      const sum = sums.get(b.currency_id) ?? { ...b, cash_amount: 0, cashless_amount: 0 };
-      sum.cash_amount += num(b.cash_amount);
-      sum.cashless_amount += num(b.cashless_amount);
-      sums.set(b.currency_id, sum);
-    }
-  }
-  return [...sums.values()];
+  const ids = Object.keys(state.cashbox_status ?? {}).filter((id) => id !== hqId);
+  if (ids.length === 0) return [];
+  const totals = CURRENCIES.map(() => ({ cash: 0, cashless: 0 }));
+  for (const id of ids)
+    cashboxSums(state, id).forEach((s, i) => {
+      totals[i].cash += s.cash;
+      totals[i].cashless += s.cashless;
+    });
+  const shell = ledgerBalances(state, ids[0]);
+  return shell.map((b, i) => ({
+    ...b,
+    cash_amount: totals[i].cash / 100,
+    cashless_amount: totals[i].cashless / 100,
+  }));
 }
 
 /** A fault a test asked for, taken once: the request answers 500. */
@@ -211,21 +220,19 @@ export function createSupplier(state, fields) {
   return supplier;
 }
 
-/** Moves the money of a payment out of an account; a refusal names why. */
+/** Whether the account can pay: open and holding the amount; a refusal names why, else what leaves. */
 function debit(state, body) {
   const cashboxId = text(body.cashbox_id);
   const balances = balancesOf(state, cashboxId);
-  if (!balances) return 'account not found';
+  if (!balances) return { refused: 'account not found' };
   if (!isHeadOffice(state, cashboxId) && state.cashbox_status[cashboxId]?.history?.action_type !== 'open')
-    return 'cashbox is closed';
+    return { refused: 'cashbox is closed' };
   const cash = isHeadOffice(state, cashboxId) ? body.account_type === 'cash' : body.is_cash === true;
-  const balance = balances[0];
-  const key = cash ? 'cash_amount' : 'cashless_amount';
+  const held = cashboxSums(state, cashboxId)[0];
   // In one currency the amount is what leaves the account; across two, the converted one.
   const price = body.conversion === true ? num(body.final_amount) : num(body.amount);
-  if (!balance || price > num(balance[key])) return 'insufficient funds';
-  balance[key] = round2(num(balance[key]) - price);
-  return null;
+  if (toMinor(price) > (cash ? held.cash : held.cashless)) return { refused: 'insufficient funds' };
+  return { cashboxId, cash, price };
 }
 
 function paymentTypeName(state, id) {
@@ -233,10 +240,9 @@ function paymentTypeName(state, id) {
   return (Array.isArray(types) ? types : []).find((t) => t.id === id)?.name ?? null;
 }
 
-function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rate, order }) {
+function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rate, order, moved }) {
   const user = currentUser(ctx);
   const account = accountsOf(ctx.state).find((a) => a.id === cashboxId);
-  const now = new Date().toISOString();
   const payment = {
     id: randomUUID(),
     supplier_id: supplier.id,
@@ -251,7 +257,7 @@ function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rat
     user_id: user?.id ?? null,
     user_name: user ? `${user.first_name} ${user.last_name}` : null,
     currency_rate: rate,
-    created_at: now,
+    created_at: now().toISOString(),
     supplier_order_payments: order
       ? [
           {
@@ -268,10 +274,15 @@ function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rat
       : [],
   };
   records(ctx.state).payments.unshift(payment);
-  supplier.debt_value = round2(Math.max(0, num(supplier.debt_value) - amount));
-  supplier.total_paid_purchase_price = round2(num(supplier.total_paid_purchase_price) + amount);
-  const extra = records(ctx.state).details[supplier.id];
-  if (extra && typeof extra.balance === 'number') extra.balance = round2(Math.max(0, extra.balance - amount));
+  recordSupplierPayment(ctx.state, {
+    supplierId: supplier.id,
+    paymentId: payment.id,
+    cashboxId: moved?.cashboxId ?? null,
+    paymentTypeId: typeId,
+    cash: moved?.cash ?? false,
+    price: moved?.price ?? 0,
+    amount,
+  });
   if (order) order.total_paid_amount = round2(num(order.total_paid_amount) + amount);
   return payment;
 }
@@ -307,8 +318,8 @@ function pay(ctx, toSupplier) {
     );
     if (!order) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
   }
-  const refused = debit(ctx.state, body);
-  if (refused) return ctx.reply(400, { status_code: 400, message: refused });
+  const moved = debit(ctx.state, body);
+  if (moved.refused) return ctx.reply(400, { status_code: 400, message: moved.refused });
   const headOffice = isHeadOffice(ctx.state, text(body.cashbox_id));
   const typeId = headOffice ? null : text(body.payment_method_id) || null;
   recordPayment(ctx, supplier, {
@@ -322,6 +333,7 @@ function pay(ctx, toSupplier) {
     cashboxId: text(body.cashbox_id),
     rate: num(body.currency_rate) || 1,
     order,
+    moved,
   });
   ctx.reply(200, { status_code: 200, message: 'success' });
 }
@@ -339,14 +351,15 @@ export function register({ route }) {
         matches(search, s.name, s.external_id) ||
         (needle !== '' && (s.phone_numbers ?? []).some((p) => digitsOf(p).includes(needle))),
     );
-    const sum = (key) => suppliers.reduce((total, s) => total + num(s[key]), 0);
+    const figured = suppliers.map((s) => withSupplierFigures(ctx.state, s));
+    const sum = (key) => figured.reduce((total, s) => total + toMinor(num(s[key])), 0) / 100;
     ctx.reply(200, {
-      count: suppliers.length,
+      count: figured.length,
       total_debt_value: sum('debt_value'),
       total_purchase_price: sum('total_purchase_price'),
       total_paid_purchase_price: sum('total_paid_purchase_price'),
       total_purchase_measurement_value: sum('total_purchase_measurement_value'),
-      suppliers: pageOf(suppliers, ctx.query, 10),
+      suppliers: pageOf(figured, ctx.query, 10),
     });
   });
 

@@ -2,7 +2,10 @@
 // order per cashbox, and the payloads the sale engine reads from the websocket. Demo tooling only:
 // prices, stock and totals are simple and the rules are the few the client reacts to.
 import { randomUUID } from 'node:crypto';
+import { now as clockNow, startMsOf } from '../clock.mjs';
+import { ledgerOf } from '../ledger/money.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
+import { balancesOf, recordOrderMoney } from '../shifts/shift_store.mjs';
 
 const DAY = 86_400_000;
 export const RESPONSE = {
@@ -41,8 +44,15 @@ export function saleStore(state) {
     state.sale = { openByCashbox: {}, nextNumber: 1001, debts: {} };
     state.sale_orders = [];
     seedOrders(state);
+    for (const seed of orderSeeders) seed(state);
   }
   return state.sale;
+}
+
+const orderSeeders = [];
+/** Adds a step that seeds more finished orders when the sale's store is made. */
+export function addOrderSeeder(seed) {
+  orderSeeders.push(seed);
 }
 
 export const findProduct = (state, id) => state.products.find((p) => p.id === id && !p.deleted);
@@ -143,7 +153,7 @@ export function recompute(order) {
 
 export function newOrder(
   state,
-  { shopId, cashboxId, userId, orderType = 'SALE', parentId = null, createdAt = new Date() },
+  { shopId, cashboxId, userId, orderType = 'SALE', parentId = null, createdAt = clockNow() },
 ) {
   const sale = saleStore(state);
   const shop = findShop(state, shopId);
@@ -491,7 +501,7 @@ export function payOrder(state, order, { body, user }) {
   if (total >= 0 && round2(paid + withCashback + debt) < total)
     throw new SaleError('payment amount is less than the order total');
   if (total < 0 && status) {
-    const cash = status.balances?.[0]?.cash_amount ?? 0;
+    const cash = balancesOf(state, cashboxId)[0]?.cash_amount ?? 0;
     if (-total > cash) throw new SaleError('cashbox has not enough money');
   }
   const customer = order.customer_id ? findCustomer(state, order.customer_id) : null;
@@ -503,7 +513,9 @@ export function payOrder(state, order, { body, user }) {
       throw new SaleError('customer balance is not enough');
     customer.balance = round2(customer.balance - withCashback);
   }
-  const now = new Date();
+  // The book is laid out before this order joins it, so it is written once.
+  ledgerOf(state);
+  const now = clockNow();
   detail.order_payments = payments.map((p) => {
     const type = paymentTypeOf(state, p?.company_payment_type_id);
     return {
@@ -517,14 +529,12 @@ export function payOrder(state, order, { body, user }) {
   detail.with_cashback = withCashback;
   detail.comment = typeof body?.comment === 'string' ? body.comment : '';
   detail.cashbox_id = cashboxId;
-  const cash = detail.order_payments.reduce((n, p) => n + p.paid_amount - p.returned_amount, 0);
-  if (status?.balances?.[0])
-    status.balances[0].cash_amount = round2(status.balances[0].cash_amount + (total < 0 ? total : cash));
   order.sold_at = now.toISOString();
   order.display_sold_at = now.toISOString();
   order.finished_at = now.toISOString();
   order.order_status = 'FINISHED';
   if (order.debt) order.debt.status = 'ACTIVE';
+  recordOrderMoney(state, order);
   moveStock(state, order);
   if (order.parent_id) {
     const parent = findOrder(state, order.parent_id);
@@ -573,7 +583,7 @@ export function createDraftDebt(state, order, { amount, comment, repaymentDate, 
   const customer = findCustomer(state, order.customer_id);
   const user = findUser(state, userId);
   const shop = findShop(state, order.order_detail.shop_id);
-  const now = new Date().toISOString();
+  const now = clockNow().toISOString();
   order.debt = {
     id: randomUUID(),
     order_id: order.id,
@@ -623,7 +633,7 @@ function seedOrders(state) {
   const cashbox = state.cashboxes?.find((c) => c.shop_id === shop?.id);
   const admin = state.users?.[0];
   if (!shop || !cashbox || !admin || !state.products?.length) return;
-  const at = (days) => new Date(Date.now() - days * DAY);
+  const at = (days) => new Date(startMsOf() - days * DAY);
   // The store is made on first use, which may come after a customer was deleted: such a customer
   // (or a missing one) is left off the seeded order instead of failing every sale command.
   const attach = (order, customer) => {
@@ -715,7 +725,7 @@ function seedOrders(state) {
   ]);
   attach(postponed, state.customers?.[1]);
   Object.assign(postponed, {
-    future_time: new Date(Date.now() + 2 * DAY).toISOString(),
+    future_time: new Date(startMsOf() + 2 * DAY).toISOString(),
     park_status: 'active',
   });
   // More waiting orders over several days, so the lists group by day and the statuses filter.
@@ -749,7 +759,10 @@ function seedOrders(state) {
       createdAt: at(days),
     });
     fill(more, [[10, 1]]);
-    Object.assign(more, { future_time: new Date(Date.now() + due * DAY).toISOString(), park_status: status });
+    Object.assign(more, {
+      future_time: new Date(startMsOf() + due * DAY).toISOString(),
+      park_status: status,
+    });
   }
 }
 

@@ -1,75 +1,39 @@
-// The demo company's cashbox shifts: the history table of the fixture grown into full shift records
-// on first use, the running shift of each open cashbox, and what a closing and a re-opening change.
+// The demo company's cashbox shifts. A shift is a record that opens and closes; every figure it
+// shows (expected amounts per payment method and their breakdown, what was left and transferred)
+// is summed from the money ledger's entries of that shift.
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
+import {
+  amountList,
+  balanceEntry,
+  CURRENCIES,
+  cashboxSums,
+  DOLLARS,
+  fromMinor,
+  KINDS,
+  LOCAL,
+  ledgerOf,
+  paymentMovement,
+  record,
+  shiftEntries,
+  sums,
+  toMinor,
+} from '../ledger/money.mjs';
 import { cashboxesOf, shopsOf } from '../routes/company_records.mjs';
 
-const LOCAL = { currency_id: '7bb600e7-319b-5db6-a448-993bafc3cfdc', currency_name: 'UZS' };
-const DOLLARS = { currency_id: 'c41e7a52-8d0b-5f3e-9a61-2b7d94e0f815', currency_name: 'USD' };
-const CASH = { id: 'd5000000-0000-4000-8000-000000000001', name: 'Наличные' };
-const CARD = { id: 'd5000000-0000-4000-8000-000000000002', name: 'Карта' };
+export const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';
+export const CARD_TYPE = 'd5000000-0000-4000-8000-000000000002';
 // Fixed ids of the currencies of a closing's transfer entries.
 export const LOCAL_TRANSFER = 'bfcaa35a-08a4-4c41-b212-0af3694c2796';
 export const DOLLAR_TRANSFER = '012377d4-03a7-4022-a2a9-426ab2976725';
+const COMPANY = '7b1c3c64-4f4e-4d0e-9f7a-0c2d5a1b9e01';
 
 const num = (value) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+const zeroSums = () => CURRENCIES.map(() => ({ cash: 0, cashless: 0 }));
+const add = (a, b, sign = 1) =>
+  a.map((s, i) => ({ cash: s.cash + sign * b[i].cash, cashless: s.cashless + sign * b[i].cashless }));
 
-const entry = (currency, cash, cashless = 0) => ({
-  ...currency,
-  cash_amount: cash,
-  cashless_amount: cashless,
-  frozen_amount: 0,
-  frozen_cash_amount: 0,
-  frozen_cashless_amount: 0,
-});
-const pair = (local, dollars, cashless = false) => [
-  cashless ? entry(LOCAL, 0, local) : entry(LOCAL, local),
-  entry(DOLLARS, dollars),
-];
-const zero = () => pair(0, 0);
-
-/** One payment method expecting `local` and `dollars`, with the income and expense that led there. */
-function methodRecord(type, local, dollars, cashless) {
-  const opened = cashless ? 0 : 200_000;
-  const spent = cashless ? 0 : 100_000;
-  const categories = {
-    expected: pair(local, dollars, cashless),
-    income: {
-      total: pair(local + spent, dollars, cashless),
-      opened_amount: pair(opened, 0),
-      left_in_cashbox: zero(),
-      sale: pair(Math.max(local + spent - opened - (cashless ? 0 : 50_000), 0), dollars, cashless),
-      income: pair(cashless ? 0 : 50_000, 0),
-      debt: zero(),
-      transfer: zero(),
-      returned_transfer: pair(cashless ? 0 : -20_000, cashless || !dollars ? 0 : -5),
-      conversion: zero(),
-    },
-    expense: {
-      total: pair(spent, 0),
-      expense: pair(cashless ? 0 : 80_000, 0),
-      collection: pair(cashless ? 0 : 20_000, 0),
-      transfer: zero(),
-      frozen_transfer: zero(),
-      conversion: zero(),
-    },
-  };
-  return {
-    payment_type_id: type.id,
-    payment_type_name: type.name,
-    categories,
-    income: pair(local + spent, dollars, cashless),
-    expense: pair(spent, 0),
-    expected: pair(local, dollars, cashless),
-    actual: null,
-    actual_usd: null,
-    difference: null,
-    created_at: '',
-  };
-}
-
-// The shifts list's cashboxes: the sale's own (their state in cashbox_status) and the extra ones.
-
-/** The cashbox with that id, in one shape for both kinds; null when there is none. */
+/** The cashbox with that id, in one shape for the sale's cashboxes and the extra ones; null when none. */
 export function cashboxOf(state, id) {
   const sale = cashboxesOf(state).find((cashbox) => cashbox.id === id);
   if (sale) {
@@ -86,7 +50,9 @@ export function cashboxOf(state, id) {
       set history(value) {
         status.history = value;
       },
-      balances: status.balances,
+      get balances() {
+        return balancesOf(state, id);
+      },
     };
   }
   const row = (state.cashbox_shifts?.extra_cashboxes ?? []).find((cashbox) => cashbox.id === id);
@@ -101,9 +67,23 @@ export function cashboxOf(state, id) {
     set history(value) {
       row.last_history = value;
     },
-    balances: row.balance,
+    get balances() {
+      return balancesOf(state, id);
+    },
     row,
   };
+}
+
+/** The currency names a cashbox's balance list carries (its fixture's own, codes otherwise). */
+function namesOf(state, cashboxId) {
+  const shell = state.cashbox_status?.[cashboxId]?.balance_names;
+  return shell ?? ['UZS', 'USD'];
+}
+
+/** What the cashbox holds now, as its balance list. */
+export function balancesOf(state, cashboxId) {
+  ledgerOf(state);
+  return amountList(cashboxSums(state, cashboxId), namesOf(state, cashboxId));
 }
 
 export const isOpen = (cashbox) => cashbox?.history?.action_type === 'open';
@@ -113,87 +93,12 @@ const userRef = (state, id) => {
   return user ? { id: user.id, name: `${user.first_name} ${user.last_name}`.trim() } : { id, name: '' };
 };
 
-/** A full shift record from one row of the history table. */
-function expand(state, row) {
-  const cashbox = cashboxOf(state, row.cashbox_id);
-  const [local, dollars] = row.cash;
-  const closed = row.closed_at !== null && row.closed_at !== undefined;
-  const methods = [methodRecord(CASH, local, dollars, false), methodRecord(CARD, row.card, 0, true)];
-  const shift = {
-    id: randomUUID(),
-    external_id: String(row.number),
-    cashbox: { id: row.cashbox_id, name: cashbox?.name ?? '' },
-    company_id: state.company?.id ?? '7b1c3c64-4f4e-4d0e-9f7a-0c2d5a1b9e01',
-    shop: cashbox?.shop ?? null,
-    opened_user: userRef(state, row.user_id),
-    opened_time: row.opened_at,
-    amount: {
-      payment_methods: methods,
-      total: {
-        income: pair(local + row.card + 100_000, dollars),
-        expense: pair(100_000, 0),
-        expected: [entry(LOCAL, local, row.card), entry(DOLLARS, dollars)],
-        difference: null,
-        actual: null,
-        actual_usd: null,
-      },
-      left_in_cashbox: zero(),
-      transfer: zero(),
-      accepted_transfer: zero(),
-      balance: [entry(LOCAL, local, row.card), entry(DOLLARS, dollars)],
-      opening_amount: 200_000,
-    },
-    closed_time: null,
-    closed_user: null,
-    difference: null,
-    comment: row.comment ?? '',
-  };
-  if (closed) {
-    const difference = num(row.difference);
-    const counted = local + difference;
-    const left = Math.min(200_000, counted);
-    settle(shift, {
-      actual: [
-        [counted, dollars],
-        [row.card, 0],
-      ],
-      differences: [difference, 0],
-      transfer: [counted - left, dollars],
-    });
-    shift.closed_time = row.closed_at;
-    shift.closed_user = userRef(state, row.user_id);
-  }
-  return shift;
-}
-
-/** Writes a closing's figures into the shift: per method counted and difference, totals, transfers. */
-function settle(shift, { actual, differences, transfer }) {
-  const methods = shift.amount.payment_methods;
-  methods.forEach((method, i) => {
-    method.actual = actual[i]?.[0] ?? 0;
-    method.actual_usd = actual[i]?.[1] ?? 0;
-    method.difference = differences[i] ?? 0;
-  });
-  const sum = (pick) => methods.reduce((total, method) => total + num(pick(method)), 0);
-  const total = shift.amount.total;
-  total.actual = sum((m) => m.actual);
-  total.actual_usd = sum((m) => m.actual_usd);
-  total.difference = sum((m) => m.difference);
-  const [cash] = methods;
-  const left = [num(cash?.actual) - transfer[0], num(cash?.actual_usd) - transfer[1]];
-  shift.amount.left_in_cashbox = pair(left[0], left[1]);
-  shift.amount.transfer = pair(transfer[0], transfer[1]);
-  shift.amount.accepted_transfer = pair(transfer[0], transfer[1]);
-  shift.difference = total.difference;
-  return left;
-}
-
-/** Every shift, newest opening first; grown from the fixture's table on first use. */
+/** Every shift record, newest opening first. */
 export function shiftsOf(state) {
+  ledgerOf(state);
   state.cashbox_shifts ??= {};
-  const area = state.cashbox_shifts;
-  if (!Array.isArray(area.shifts)) area.shifts = (area.shift_history ?? []).map((row) => expand(state, row));
-  return area.shifts;
+  state.cashbox_shifts.shifts ??= [];
+  return state.cashbox_shifts.shifts;
 }
 
 const nextNumber = (state) => Math.max(1000, ...shiftsOf(state).map((shift) => num(shift.external_id))) + 1;
@@ -204,37 +109,300 @@ export function latestShiftNumber(state, cashboxId) {
   return shift ? num(shift.external_id) : null;
 }
 
-function startRecord(state, cashbox, number, userId, opening) {
-  const balances = cashbox.balances ?? [];
-  const row = {
-    number,
-    cashbox_id: cashbox.id,
-    opened_at: new Date().toISOString(),
-    closed_at: null,
-    cash: [num(balances[0]?.cash_amount), num(balances[1]?.cash_amount)],
-    card: num(balances[0]?.cashless_amount),
-    user_id: userId,
+/** The cashbox's running shift, or null. */
+export const runningShiftOf = (state, cashboxId) =>
+  shiftsOf(state).find((shift) => shift.cashbox?.id === cashboxId && !shift.closed_time) ?? null;
+
+/** The shift a movement of the cashbox belongs to now: the running one, or none. */
+export const shiftIdFor = (state, cashboxId) =>
+  cashboxId ? (runningShiftOf(state, cashboxId)?.id ?? null) : null;
+
+/**
+ * Opens a shift record with `opening`, the local cash put into the cashbox at the opening; what the
+ * last closing left stays in it beside that.
+ */
+export function openShiftRecord(state, cashbox, { number, userId, opening, at }) {
+  ledgerOf(state);
+  const book = state.money_ledger;
+  const shift = {
+    id: randomUUID(),
+    external_id: String(number ?? nextNumber(state)),
+    cashbox: { id: cashbox.id, name: cashbox.name ?? '' },
+    company_id: state.company?.id ?? COMPANY,
+    shop: cashbox.shop ?? null,
+    opened_user: userRef(state, userId),
+    opened_time: (at ?? now()).toISOString(),
+    opened_seq: book.seq,
+    closed_time: null,
+    closed_user: null,
     comment: '',
+    counted: null,
+    currency_rate: null,
   };
-  const shift = expand(state, row);
-  if (opening !== undefined) shift.amount.opening_amount = opening;
   shiftsOf(state).unshift(shift);
+  record(state, {
+    kind: 'opening',
+    cashbox_id: cashbox.id,
+    shift_id: shift.id,
+    payment_type_id: CASH_TYPE,
+    cash: true,
+    amount: opening ?? 0,
+    source: { type: 'shift', id: shift.id },
+    at: at ? at.getTime() : undefined,
+  });
   return shift;
 }
 
-/** The running shift of an open cashbox (one is started for a cashbox that has none yet). */
+/** The running shift of an open cashbox (one is started for an open cashbox that has none yet). */
 export function openShiftOf(state, cashbox, userId) {
-  const running = shiftsOf(state).find((shift) => shift.cashbox?.id === cashbox.id && !shift.closed_user);
+  const running = runningShiftOf(state, cashbox.id);
   if (running) return running;
   const taken = shiftsOf(state).some((shift) => shift.external_id === String(cashbox.row?.external_id));
   const number = cashbox.row && !taken ? num(cashbox.row.external_id) : nextNumber(state);
-  return startRecord(state, cashbox, number, userId);
+  const at = Date.parse(cashbox.history?.created_at ?? '');
+  return openShiftRecord(state, cashbox, {
+    number,
+    userId,
+    at: Number.isFinite(at) ? new Date(at) : undefined,
+  });
+}
+
+/** The payment method an entry counts under: cash, or its cashless type (the card when it has none). */
+const methodOf = (entry) => (entry.cash ? CASH_TYPE : (entry.payment_type_id ?? CARD_TYPE));
+
+const typeName = (state, id) => (state.payment_types ?? []).find((t) => t.id === id)?.name ?? '';
+
+/** The figures of one shift, in minor units, per payment method. */
+function figuresOf(state, shift) {
+  const entries = shiftEntries(state, shift.id);
+  const carried = cashboxSums(state, shift.cashbox.id, shift.opened_seq + 1);
+  const methodIds = [CASH_TYPE, CARD_TYPE];
+  for (const e of entries) {
+    if (KINDS[e.kind]?.outside) continue;
+    const id = methodOf(e);
+    if (!methodIds.includes(id)) methodIds.push(id);
+  }
+  return methodIds.map((id) => {
+    const own = entries.filter((e) => !KINDS[e.kind]?.outside && methodOf(e) === id);
+    const byCategory = (side, name) => {
+      const picked = own.filter((e) => KINDS[e.kind]?.[side] === name);
+      const total = sums(picked);
+      return side === 'expense' ? total.map((s) => ({ cash: 0 - s.cash, cashless: 0 - s.cashless })) : total;
+    };
+    const carriedHere =
+      id === CASH_TYPE
+        ? carried.map((s) => ({ cash: s.cash, cashless: 0 }))
+        : id === CARD_TYPE
+          ? carried.map((s) => ({ cash: 0, cashless: s.cashless }))
+          : zeroSums();
+    const income = {
+      opened_amount: byCategory('income', 'opened_amount'),
+      left_in_cashbox: carriedHere,
+      sale: byCategory('income', 'sale'),
+      income: byCategory('income', 'income'),
+      debt: byCategory('income', 'debt'),
+      transfer: byCategory('income', 'transfer'),
+      returned_transfer: byCategory('income', 'returned_transfer'),
+      conversion: zeroSums(),
+    };
+    const expense = {
+      expense: byCategory('expense', 'expense'),
+      collection: byCategory('expense', 'collection'),
+      transfer: byCategory('expense', 'transfer'),
+      frozen_transfer: zeroSums(),
+      conversion: zeroSums(),
+    };
+    const incomeTotal = Object.values(income).reduce((a, b) => add(a, b), zeroSums());
+    const expenseTotal = Object.values(expense).reduce((a, b) => add(a, b), zeroSums());
+    const closing = own.filter((e) => KINDS[e.kind]?.closing);
+    return {
+      id,
+      income,
+      expense,
+      incomeTotal,
+      expenseTotal,
+      expected: add(incomeTotal, expenseTotal, -1),
+      difference: sums(closing.filter((e) => e.kind === 'difference')),
+    };
+  });
+}
+
+/** The one amount of a sums pair a method shows: cash for the cash method, cashless otherwise. */
+const amountOf = (s, cash) => (cash ? s.cash : s.cashless);
+
+/** A shift in the answers' shape, its amounts summed from the ledger now. */
+export function shiftView(state, shift) {
+  const methods = figuresOf(state, shift);
+  const rate = num(shift.currency_rate) || 1;
+  const list = (pairs) => amountList(pairs);
+  const closed = Boolean(shift.closed_time);
+  const counted = shift.counted ?? [];
+  const payment_methods = methods.map((m) => {
+    const cash = m.id === CASH_TYPE;
+    const mine = counted.find((c) => c.payment_type_id === m.id);
+    const differenceMinor =
+      amountOf(m.difference[0], cash) + Math.round(amountOf(m.difference[1], cash) * rate);
+    return {
+      payment_type_id: m.id,
+      payment_type_name: typeName(state, m.id),
+      categories: {
+        expected: list(m.expected),
+        income: {
+          total: list(m.incomeTotal),
+          ...Object.fromEntries(Object.entries(m.income).map(([k, v]) => [k, list(v)])),
+        },
+        expense: {
+          total: list(m.expenseTotal),
+          ...Object.fromEntries(Object.entries(m.expense).map(([k, v]) => [k, list(v)])),
+        },
+      },
+      income: list(m.incomeTotal),
+      expense: list(m.expenseTotal),
+      expected: list(m.expected),
+      actual: closed ? (mine?.actual ?? 0) : null,
+      actual_usd: closed ? (mine?.actual_usd ?? 0) : null,
+      difference: closed ? fromMinor(differenceMinor) : null,
+      created_at: closed ? shift.closed_time : '',
+    };
+  });
+  const total = (pick) => methods.reduce((a, m) => add(a, pick(m)), zeroSums());
+  const entries = shiftEntries(state, shift.id);
+  const transferred = sums(entries.filter((e) => e.kind === 'transfer')).map((s) => ({
+    cash: 0 - s.cash,
+    cashless: 0 - s.cashless,
+  }));
+  const left = closed
+    ? cashboxSums(state, shift.cashbox.id, Math.max(...entries.map((e) => e.seq), shift.opened_seq) + 1)
+    : zeroSums();
+  const sumOf = (pick) => payment_methods.reduce((n, m) => n + num(pick(m)), 0);
+  // What was put in at the opening, beside what the last closing left.
+  const opening = sums(entries.filter((e) => e.kind === 'opening'))[0].cash;
+  const difference = closed ? sumOf((m) => m.difference) : null;
+  return {
+    id: shift.id,
+    external_id: shift.external_id,
+    cashbox: shift.cashbox,
+    company_id: shift.company_id,
+    shop: shift.shop,
+    opened_user: shift.opened_user,
+    opened_time: shift.opened_time,
+    amount: {
+      payment_methods,
+      total: {
+        income: list(total((m) => m.incomeTotal)),
+        expense: list(total((m) => m.expenseTotal)),
+        expected: list(total((m) => m.expected)),
+        difference,
+        actual: closed ? sumOf((m) => m.actual) : null,
+        actual_usd: closed ? sumOf((m) => m.actual_usd) : null,
+      },
+      left_in_cashbox: list(left),
+      transfer: list(transferred),
+      accepted_transfer: list(transferred),
+      balance: closed ? list(left) : list(cashboxSums(state, shift.cashbox.id)),
+      opening_amount: fromMinor(opening),
+    },
+    closed_time: shift.closed_time,
+    closed_user: shift.closed_user,
+    difference,
+    comment: shift.comment ?? '',
+  };
+}
+
+/** Opening balance, income, expense (collections included) and current balance of a shift, minor units. */
+export function shiftOperationSums(state, shift) {
+  const entries = shift ? shiftEntries(state, shift.id) : [];
+  const cashboxId = shift?.cashbox.id;
+  const pick = (names) => sums(entries.filter((e) => names.includes(e.kind)));
+  const opening = shift
+    ? add(cashboxSums(state, cashboxId, shift.opened_seq + 1), pick(['opening']))
+    : zeroSums();
+  const spent = pick(['expense', 'collection']).map((s) => ({ cash: 0 - s.cash, cashless: 0 - s.cashless }));
+  return { opening, income: pick(['income']), expense: spent };
 }
 
 /**
- * Closes the running shift from a closing's amount list: the counted ("actual") amounts and the
- * differences per payment method, the transfers; what was not transferred stays in the cashbox.
+ * Closes a running shift. `counted` holds per payment method the counted local and dollar amounts;
+ * `transfer` the local and dollar cash sent to the company cashbox. The ledger takes the counted
+ * difference, the transfer and the cashless leaving with the closing; the rest stays in the cashbox.
  */
+export function closeShiftRecord(state, shift, { counted, transfer, comment = '', rate = 1, userId, at }) {
+  const methods = figuresOf(state, shift);
+  const base = { cashbox_id: shift.cashbox.id, shift_id: shift.id, source: { type: 'shift', id: shift.id } };
+  const stamp = at ? at.getTime() : undefined;
+  const kept = [];
+  for (const m of methods) {
+    const cash = m.id === CASH_TYPE;
+    const given = counted.find((c) => c.payment_type_id === m.id);
+    const actual = [toMinor(given?.actual ?? 0), toMinor(given?.actual_usd ?? 0)];
+    CURRENCIES.forEach((currency, i) => {
+      const expected = amountOf(m.expected[i], cash);
+      // Only the cash method counts dollars; the other methods' dollars are taken as expected.
+      const counts = cash || i === 0 ? actual[i] : expected;
+      record(state, {
+        ...base,
+        kind: 'difference',
+        payment_type_id: m.id,
+        cash,
+        currency_id: currency,
+        minor: counts - expected,
+        at: stamp,
+      });
+      if (!cash)
+        record(state, {
+          ...base,
+          kind: 'settled',
+          payment_type_id: m.id,
+          cash,
+          currency_id: currency,
+          minor: -counts,
+          at: stamp,
+        });
+    });
+    kept.push({
+      payment_type_id: m.id,
+      actual: fromMinor(actual[0]),
+      actual_usd: cash ? fromMinor(actual[1]) : 0,
+    });
+  }
+  CURRENCIES.forEach((currency, i) => {
+    record(state, {
+      ...base,
+      kind: 'transfer',
+      payment_type_id: CASH_TYPE,
+      cash: true,
+      currency_id: currency,
+      minor: -toMinor(transfer[i] ?? 0),
+      at: stamp,
+    });
+  });
+  shift.counted = kept;
+  shift.closed_time = (at ?? now()).toISOString();
+  shift.closed_user = userRef(state, userId);
+  shift.comment = comment;
+  shift.currency_rate = rate;
+  return shift;
+}
+
+export function historyEntry(state, cashbox, action, userId, comment, opening = 0) {
+  return {
+    id: randomUUID(),
+    cashbox_id: cashbox.id,
+    company_id: state.company?.id ?? COMPANY,
+    user_id: userId,
+    action_type: action,
+    comment,
+    amount:
+      action === 'open'
+        ? [{ ...balanceEntry(LOCAL, toMinor(opening), 0, namesOf(state, cashbox.id)[0]), type: 'debit' }].map(
+            ({ frozen_amount: _a, frozen_cash_amount: _b, frozen_cashless_amount: _c, ...rest }) => rest,
+          )
+        : [],
+    created_at: now().toISOString(),
+  };
+}
+
+/** Closes the cashbox's running shift from a closing's amount list (as the closing screen sends it). */
 export function closeShift(state, cashbox, shift, { amounts, comment, rate, userId }) {
   const find = (type, method, currency) =>
     amounts.find(
@@ -243,47 +411,105 @@ export function closeShift(state, cashbox, shift, { amounts, comment, rate, user
         (method === null || a.payment_method_id === method) &&
         (currency === null || a.currency_id === currency),
     );
-  const methods = shift.amount.payment_methods;
-  const actual = methods.map((method) => [
-    num(find('actual', method.payment_type_id, method.expected[0]?.currency_id)?.amount),
-    num(find('actual', method.payment_type_id, method.expected[1]?.currency_id)?.amount),
-  ]);
-  const differences = methods.map((method) =>
-    num(find('difference', method.payment_type_id, method.expected[0]?.currency_id)?.amount),
-  );
+  const methods = figuresOf(state, shift);
+  const counted = methods.map((m) => ({
+    payment_type_id: m.id,
+    actual: num(find('actual', m.id, LOCAL)?.amount),
+    actual_usd: num(find('actual', m.id, DOLLARS)?.amount),
+  }));
   const transfer = [
     num(find('transfer', null, LOCAL_TRANSFER)?.amount),
     num(find('transfer', null, DOLLAR_TRANSFER)?.amount),
   ];
-  const now = new Date().toISOString();
-  for (const method of methods) method.created_at = now;
-  const left = settle(shift, { actual, differences, transfer });
-  shift.closed_time = now;
-  shift.closed_user = userRef(state, userId);
-  shift.comment = comment;
-  shift.currency_rate = rate;
+  closeShiftRecord(state, shift, { counted, transfer, comment, rate, userId });
   cashbox.history = historyEntry(state, cashbox, 'close', userId, comment);
-  if (cashbox.balances?.[0]) Object.assign(cashbox.balances[0], { cash_amount: left[0], cashless_amount: 0 });
-  if (cashbox.balances?.[1]) Object.assign(cashbox.balances[1], { cash_amount: left[1], cashless_amount: 0 });
   return shift;
-}
-
-export function historyEntry(state, cashbox, action, userId, comment) {
-  return {
-    id: randomUUID(),
-    cashbox_id: cashbox.id,
-    company_id: state.company?.id ?? '7b1c3c64-4f4e-4d0e-9f7a-0c2d5a1b9e01',
-    user_id: userId,
-    action_type: action,
-    comment,
-    amount: [],
-    created_at: new Date().toISOString(),
-  };
 }
 
 /** A re-opened cashbox starts a new shift with the opening cash. */
 export function startShift(state, cashbox, opening, userId) {
-  const shift = startRecord(state, cashbox, nextNumber(state), userId, opening);
+  const shift = openShiftRecord(state, cashbox, { userId, opening });
   if (cashbox.row) cashbox.row.external_id = num(shift.external_id);
   return shift;
+}
+
+/** The shift an order was made in: the one its payments were written in, else the one running then. */
+export function shiftOfOrder(state, order, entries) {
+  const byEntry = entries.find((e) => e.shift_id)?.shift_id;
+  if (byEntry) return shiftsOf(state).find((s) => s.id === byEntry) ?? null;
+  const cashboxId = order.order_detail?.cashbox_id;
+  const at = Date.parse(order.sold_at ?? order.created_at ?? '');
+  if (!cashboxId || !Number.isFinite(at)) return null;
+  return (
+    shiftsOf(state).find(
+      (s) =>
+        s.cashbox?.id === cashboxId &&
+        Date.parse(s.opened_time) <= at &&
+        (!s.closed_time || Date.parse(s.closed_time) > at),
+    ) ?? null
+  );
+}
+
+/**
+ * Writes a paid order's money: each payment by its type into the cashbox's running shift (a return
+ * pays its total out in cash), the part left on debt and what the client's balance paid or earned.
+ */
+export function recordOrderMoney(state, order) {
+  const detail = order.order_detail ?? {};
+  const cashboxId = detail.cashbox_id ?? null;
+  const shiftId = shiftIdFor(state, cashboxId);
+  const base = {
+    cashbox_id: shiftId ? cashboxId : null,
+    shift_id: shiftId,
+    customer_id: order.customer_id ?? null,
+    source: { type: 'order', id: order.id },
+    at: Date.parse(order.sold_at ?? '') || undefined,
+  };
+  const total = Number(detail.total_price) || 0;
+  if (total < 0) {
+    record(state, { ...base, kind: 'return', payment_type_id: CASH_TYPE, cash: true, amount: total });
+  } else {
+    for (const p of detail.order_payments ?? []) {
+      const net = toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0);
+      record(
+        state,
+        paymentMovement(state, {
+          ...base,
+          kind: 'sale',
+          paymentTypeId: p.company_payment_type_id,
+          minor: net,
+        }),
+      );
+    }
+  }
+  if (order.debt) {
+    record(state, { ...base, kind: 'debt', cashbox_id: null, shift_id: null, amount: order.debt.amount });
+  }
+  const fromBalance = Number(detail.with_cashback) || 0;
+  if (fromBalance > 0)
+    record(state, { ...base, kind: 'balance_use', cashbox_id: null, shift_id: null, amount: -fromBalance });
+  const earned = Number(detail.loyalty_balance_income) || 0;
+  if (earned > 0)
+    record(state, { ...base, kind: 'cashback', cashbox_id: null, shift_id: null, amount: earned });
+}
+
+/** Writes a debt repayment: each part of its split by its type into the cashbox's running shift. */
+export function recordRepayment(state, repayment, cashboxId) {
+  const shiftId = shiftIdFor(state, cashboxId);
+  for (const p of repayment.payments ?? []) {
+    record(
+      state,
+      paymentMovement(state, {
+        kind: 'debt_repayment',
+        cashbox_id: shiftId ? cashboxId : null,
+        shift_id: shiftId,
+        customer_id: repayment.customer_id ?? null,
+        debt_id: repayment.debt_id,
+        paymentTypeId: p.company_payment_type_id,
+        amount: p.amount,
+        source: { type: 'debt_repayment', id: repayment.id },
+        at: Date.parse(repayment.created_at ?? '') || undefined,
+      }),
+    );
+  }
 }

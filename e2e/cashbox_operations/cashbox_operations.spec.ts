@@ -423,7 +423,8 @@ test('a money tile opens the statistics of the cashbox with its shift date', asy
   await expect(stats.getByTestId('stats_income').getByTestId('main_properties_total')).toHaveText(
     '750 000 UZS / 50 USD',
   );
-  await expect(stats).toContainText(/10\.06\.2024~\d{2}\.\d{2}\.\d{4}/);
+  // From the day its shift opened, laid out back from the demo's start, to today.
+  await expect(stats).toContainText(/\d{2}\.\d{2}\.(?!2024)\d{4}~\d{2}\.\d{2}\.\d{4}/);
   await shot(page, 'statistics');
   await expectNoSeriousA11yViolations(page);
 });
@@ -464,7 +465,8 @@ test('a closed cashbox opens with its opening amount and comment', async ({ page
   await openOperations(page, 'admin', KASSA_2);
   const panel = page.getByTestId('cashbox_closed_container');
   await expect(panel).toContainText('Касса закрыта');
-  await expect(panel.getByTestId('closed_cash')).toContainText('3 000 000 UZS / 200');
+  // What its last closing left in it.
+  await expect(panel.getByTestId('closed_cash')).toContainText('200 000 UZS / 0');
   await expect(page.getByTestId('operations_add_button')).toHaveCount(0);
   await closedIdle(page);
   await shot(page, 'closed');

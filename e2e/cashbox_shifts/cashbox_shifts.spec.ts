@@ -65,8 +65,9 @@ test('the menu tile opens the cashboxes with their shift state, balances and the
   await expect(closed.getByTestId('cashbox_shift_balance')).toHaveCount(0);
   for (const title of ['FILLED_AT_CASHBOX', 'LEFT_CASH_REGISTER', 'OPENING_AMOUNT', 'CURRENT_CASHBOX'])
     await expect(page.getByTestId(`cashboxes_statistics_${title}`)).toBeVisible();
+  // What the running shifts took in by cash operations.
   await expect(page.getByTestId('cashboxes_statistics_FILLED_AT_CASHBOX')).toContainText(
-    '16 800 000 UZS / 250 USD',
+    '900 000 UZS / 50 USD',
   );
   await expect(page.getByTestId('cashbox_shifts_history_button')).toBeInViewport();
   await shot(page, 'cashboxes');
@@ -205,9 +206,9 @@ test('a statistics tile opens the statistics of all cashboxes with the number of
   // Eight of the ten cashboxes on the first page are open.
   await expect(stats.getByTestId('stats_open_cashboxes')).toHaveText('Открытые кассы: 8');
   const income = stats.getByTestId('stats_income');
-  await expect(income.getByTestId('main_properties_total')).toHaveText('16 800 000 UZS / 250 USD');
-  await expect(income.getByTestId('main_properties_cash')).toHaveText('12 500 000 UZS / 250 USD');
-  await expect(income.getByTestId('main_properties_cashless')).toHaveText('4 300 000 UZS / 0 USD');
+  await expect(income.getByTestId('main_properties_total')).toHaveText('900 000 UZS / 50 USD');
+  await expect(income.getByTestId('main_properties_cash')).toHaveText('650 000 UZS / 50 USD');
+  await expect(income.getByTestId('main_properties_cashless')).toHaveText('250 000 UZS / 0 USD');
   await shot(page, 'statistics');
   await expectNoSeriousA11yViolations(page);
   await stats.getByTestId('app_bar_leading_back_button').click();

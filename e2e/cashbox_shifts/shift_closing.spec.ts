@@ -38,12 +38,12 @@ async function openClosing(page: Page, who: DemoUser = 'admin') {
 
 const sheet = (page: Page) => page.getByTestId('close_shift_currency_sheet');
 
-/** Types the counted amounts: cash 990 000 and 110 dollars on page 1, the card's 500 000 on page 2. */
+/** Types the counted amounts: cash 1 490 000 and 110 dollars on page 1, the card's 800 000 on page 2. */
 async function countWorkedExample(page: Page, { check = false } = {}) {
   await page.getByTestId('closing_amount_field_0').click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('close_shift_currency_input_0')).toBeFocused();
-  await page.getByTestId('close_shift_currency_input_0').fill('990000');
+  await page.getByTestId('close_shift_currency_input_0').fill('1490000');
   await page.getByTestId('close_shift_currency_input_2').fill('-110');
   await expect(page.getByTestId('close_shift_currency_input_2')).toHaveValue('110');
   await expect(page.getByTestId('close_shift_currency_difference')).toHaveText('115 000 UZS');
@@ -53,7 +53,7 @@ async function countWorkedExample(page: Page, { check = false } = {}) {
   }
   await page.getByTestId('close_shift_currency_next').click();
   await expect(page.getByTestId('close_shift_currency_input_1')).toBeFocused();
-  await page.getByTestId('close_shift_currency_input_1').fill('500000');
+  await page.getByTestId('close_shift_currency_input_1').fill('800000');
   await expect(page.getByTestId('close_shift_currency_difference')).toHaveText('0 UZS');
   await page.getByTestId('close_shift_currency_apply').click();
   await expect(sheet(page)).toBeHidden();
@@ -96,7 +96,7 @@ test('the worked example closes with everything transferred, and the report open
   await expectNoSeriousA11yViolations(page);
   await setRate(page);
   await countWorkedExample(page, { check: true });
-  await expect(page.getByTestId('closing_amount_field_0')).toContainText('990 000 UZS');
+  await expect(page.getByTestId('closing_amount_field_0')).toContainText('1 490 000 UZS');
   await expect(page.getByTestId('closing_method_difference_0')).toContainText('115 000 UZS');
   await expect(page.getByTestId('close_cashbox_overall')).toContainText('115 000 UZS');
 
@@ -135,17 +135,17 @@ test('the worked example closes with everything transferred, and the report open
     currency_rate: 12500,
     cashbox_id: KASSA_1,
     amount: [
-      { amount: 990000, type: 'transfer', currency_id: 'bfcaa35a-08a4-4c41-b212-0af3694c2796' },
+      { amount: 1490000, type: 'transfer', currency_id: 'bfcaa35a-08a4-4c41-b212-0af3694c2796' },
       { amount: 110, type: 'transfer', currency_id: '012377d4-03a7-4022-a2a9-426ab2976725' },
-      line(990000, 'actual', '1', 'UZS'),
-      line(500000, 'actual', '2', 'UZS'),
+      line(1490000, 'actual', '1', 'UZS'),
+      line(800000, 'actual', '2', 'UZS'),
       line(110, 'actual', '1', 'USD'),
       line(0, 'actual', '2', 'USD'),
       line(115000, 'difference', '1', 'UZS'),
       line(0, 'difference', '2', 'UZS'),
-      line(1000000, 'expected', '1', 'UZS'),
+      line(1500000, 'expected', '1', 'UZS'),
       line(100, 'expected', '1', 'USD'),
-      line(500000, 'expected', '2', 'UZS'),
+      line(800000, 'expected', '2', 'UZS'),
       line(0, 'expected', '2', 'USD'),
     ],
   });
@@ -175,7 +175,7 @@ test('part left in the cashbox transfers the rest, and the report is only saved 
   const left = page.getByTestId('add_left_in_cashbox_sheet');
   await expect(left).toBeVisible();
   await left.getByTestId('left_in_cashbox_input_0').fill('2000000');
-  await expect(left.getByTestId('left_in_cashbox_input_0')).toHaveValue('990000');
+  await expect(left.getByTestId('left_in_cashbox_input_0')).toHaveValue('1490000');
   await left.getByTestId('left_in_cashbox_input_0').fill('200000');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'closing-left-sheet');
@@ -200,7 +200,7 @@ test('part left in the cashbox transfers the rest, and the report is only saved 
   await expect(page.getByTestId('cashbox_shifts_screen')).toBeVisible();
   const [closing] = await closings(page);
   const amounts = closing?.body.amount as Array<{ type: string; amount: number }>;
-  expect(amounts.filter((a) => a.type === 'transfer').map((a) => a.amount)).toEqual([790000, 100]);
+  expect(amounts.filter((a) => a.type === 'transfer').map((a) => a.amount)).toEqual([1290000, 100]);
   expect((await saved).suggestedFilename()).toMatch(/^cheque_.*\.pdf$/);
   await expect(page.getByTestId('document_viewer')).toHaveCount(0);
 });

@@ -110,12 +110,14 @@ test('the filter narrows the list with a badge, an empty result shows the empty 
     user: '5f2d9c10-2b7e-4c55-8e61-3a0f7d2b6c02',
   });
 
-  // This year has no shifts of the demo company.
+  // This week Bekzod opened no shift in Yunusobod: his last ones there were weeks ago.
   await badge.click();
   await filter.getByTestId('history_filter_opened').click();
-  await page.getByTestId('quick_range_THIS_YEAR').click();
+  await page.getByTestId('quick_range_THIS_WEEK').click();
   await page.getByTestId('custom_calendar').getByText('Применить').click();
-  await expect(filter.getByTestId('history_filter_opened').locator('input')).toHaveValue(/^01\.01\.\d{4} - /);
+  await expect(filter.getByTestId('history_filter_opened').locator('input')).toHaveValue(
+    /^\d{2}\.\d{2}\.\d{4} - /,
+  );
   await filter.getByTestId('history_filter_apply').click();
   await expect(page.getByTestId('cashbox_history_empty')).toBeVisible();
   await expect(items(page)).toHaveCount(0);
@@ -229,8 +231,8 @@ test('a closed cashbox re-opens from its last shift and shows open on the cashbo
   });
   const card = page.getByTestId('cashbox_shift_card').filter({ hasText: 'Касса 2' });
   await expect(card).toContainText('Открыта');
-  // The opening cash and the card payments still on the cashbox.
-  await expect(card).toContainText('1 750 000.5 UZS');
+  // The cash its last closing left and the opening cash; the card money left with that closing.
+  await expect(card).toContainText('Сейчас в кассе: 350 000.5 UZS');
 });
 
 test('a user who may only look at the shifts cannot re-open a cashbox', async ({ page }) => {

@@ -91,7 +91,9 @@ test('the menu tile opens the clients list with its counters, and a card with it
   await expect(page.getByTestId('single_client_details')).toContainText('12.05.1990');
   await expectNoSeriousA11yViolations(page);
   await openTab(page, 'HISTORY');
-  await expect(page.getByTestId('client_log_0_0')).toContainText('Добавление клиента в систему');
+  // Her card payment of two days ago comes first, her registration last.
+  await expect(page.getByTestId('client_log_0_0')).toContainText('Продажа #9004');
+  await expect(page.getByText('Добавление клиента в систему')).toBeVisible();
   await expect(page.getByTestId('client_history_period')).toContainText(text('DURING_ALL_TIME'));
   await expectNoSeriousA11yViolations(page);
   await openTab(page, 'DEBTS');

@@ -111,8 +111,8 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
 test('a closed cashbox is opened on the way and the payment goes out', async ({ page }, info) => {
   await openPayment(page);
   await chooseAccount(page, 'Касса 2');
-  // Opening the shift sets its cash to the opening amount: the card's balance is what is paid from.
-  await chooseType(page, 'Карта');
+  // The card money left with the last closing: the payment goes from the cash it left.
+  await chooseType(page, 'Наличные');
   await enterAmount(page, '100000');
   await page.getByTestId('pay_for_order_button').click();
   const closed = page.getByTestId('cashbox_closed_sheet');

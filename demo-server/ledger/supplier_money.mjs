@@ -1,0 +1,149 @@
+// The suppliers' side of the money ledger. Each supplier entry carries `supplier_minor`, what it
+// changes of the company's debt to that supplier: an accepted order adds its value, a payment
+// takes its amount off, a return takes the goods' value off and a refund in cash adds it back.
+// A supplier's debt, purchases and payments are sums of these entries.
+import { startMsOf } from '../clock.mjs';
+import { CASH_TYPE, shiftIdFor } from '../shifts/shift_store.mjs';
+import { addMoneySeeder, entriesWhere, fromMinor, ledgerOf, record, toMinor } from './money.mjs';
+
+const ACCEPTED = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
+
+/** The supplier's debt, purchases and payments from the ledger, in the directory's keys. */
+export function supplierFigures(state, supplierId) {
+  ledgerOf(state);
+  let debt = 0;
+  let bought = 0;
+  let paid = 0;
+  for (const e of entriesWhere(state, (x) => x.supplier_id === supplierId)) {
+    const change = e.supplier_minor ?? 0;
+    debt += change;
+    if (e.kind === 'supplier_order' || e.kind === 'supplier_return') bought += change;
+    if (e.kind === 'supplier_payment') paid -= change;
+  }
+  return {
+    debt_value: fromMinor(debt),
+    total_purchase_price: fromMinor(bought),
+    total_paid_purchase_price: fromMinor(paid),
+  };
+}
+
+/** The directory row with the ledger's figures. */
+export const withSupplierFigures = (state, supplier) => ({
+  ...supplier,
+  ...supplierFigures(state, supplier.id),
+});
+
+/** An accepted order: the company owes its value. */
+export function recordSupplierOrder(state, order) {
+  return record(state, {
+    kind: 'supplier_order',
+    supplier_id: order.supplier_id,
+    supplier_minor: toMinor(order.total_price ?? 0),
+    minor: 0,
+    keepZero: true,
+    source: { type: 'supplier_order', id: order.id },
+  });
+}
+
+/**
+ * A payment to a supplier: `price` leaves the account (the cashbox's running shift, or the head
+ * office), `amount` comes off the debt.
+ */
+export function recordSupplierPayment(
+  state,
+  { supplierId, paymentId, cashboxId, paymentTypeId, cash, price, amount, shift = true },
+) {
+  return record(state, {
+    kind: 'supplier_payment',
+    supplier_id: supplierId,
+    supplier_minor: -toMinor(amount),
+    cashbox_id: cashboxId || null,
+    shift_id: shift ? shiftIdFor(state, cashboxId) : null,
+    payment_type_id: paymentTypeId ?? (cash ? CASH_TYPE : null),
+    cash,
+    minor: -toMinor(price),
+    keepZero: true,
+    source: { type: 'supplier_payment', id: paymentId },
+  });
+}
+
+/**
+ * A settled return to the supplier: the goods' value comes off the debt; settled as cashbox income
+ * the supplier pays it back into the cashbox instead, and the debt stays.
+ */
+export function recordSupplierReturn(state, { doc, amount, cashboxId, paymentTypeId, cash }) {
+  const intoCashbox = Boolean(cashboxId);
+  return record(state, {
+    kind: 'supplier_return',
+    supplier_id: doc.supplier_id,
+    supplier_minor: intoCashbox ? 0 : -toMinor(amount),
+    cashbox_id: intoCashbox ? cashboxId : null,
+    shift_id: intoCashbox ? shiftIdFor(state, cashboxId) : null,
+    payment_type_id: paymentTypeId ?? (cash ? CASH_TYPE : null),
+    cash: intoCashbox && cash,
+    minor: intoCashbox ? toMinor(amount) : 0,
+    keepZero: true,
+    source: { type: 'supplier_return', id: doc.id },
+  });
+}
+
+/**
+ * The fixtures' supplier books: their accepted orders and payments, and the earlier business the
+ * directory's totals sum up beyond them; the head office's balances as what it holds.
+ */
+function seedSuppliers(state) {
+  const records = state.supplier_records;
+  const directory = state.catalog_reference?.suppliers;
+  if (!records || !directory) return;
+  const at = startMsOf();
+  for (const order of records.orders ?? []) {
+    if (order.status_id === ACCEPTED && order.type !== 'returned_supplier_order')
+      recordSupplierOrder(state, order);
+  }
+  for (const p of records.payments ?? []) {
+    recordSupplierPayment(state, {
+      supplierId: p.supplier_id,
+      paymentId: p.id,
+      cashboxId: null,
+      paymentTypeId: p.payment_type_id,
+      cash: false,
+      price: 0,
+      amount: p.amount,
+      shift: false,
+    });
+  }
+  for (const supplier of directory) {
+    const held = supplierFigures(state, supplier.id);
+    const more = (kind, minor) =>
+      minor !== 0 &&
+      record(state, {
+        kind,
+        supplier_id: supplier.id,
+        supplier_minor: minor,
+        minor: 0,
+        keepZero: true,
+        at,
+        source: { type: 'earlier_supplies', id: supplier.id },
+      });
+    more('supplier_order', toMinor(supplier.total_purchase_price ?? 0) - toMinor(held.total_purchase_price));
+    more(
+      'supplier_payment',
+      toMinor(held.total_paid_purchase_price) - toMinor(supplier.total_paid_purchase_price ?? 0),
+    );
+  }
+  const hq = records.hq_account;
+  for (const [i, b] of (records.hq_balances ?? []).entries()) {
+    const base = {
+      kind: 'carried',
+      cashbox_id: hq?.id ?? null,
+      currency_id: b.currency_id,
+      at,
+      source: { type: 'head_office', id: hq?.id },
+    };
+    if (!hq || i > 1) continue;
+    record(state, { ...base, cash: true, amount: b.cash_amount });
+    record(state, { ...base, cash: false, amount: b.cashless_amount });
+  }
+}
+
+addMoneySeeder(seedSuppliers);
