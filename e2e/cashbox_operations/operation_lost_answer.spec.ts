@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
-import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, nth, requestIs } from '../support/lost_answer';
 import { demoUsers, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -50,16 +50,13 @@ async function openIncome(page: Page): Promise<Locator> {
   return editor;
 }
 
-/** The second one-row read of the operations: the one made after a lost answer. */
-function reReadOfCount() {
-  let seen = 0;
-  return (request: import('@playwright/test').Request) => {
-    if (!requestIs('GET', OPERATIONS)(request)) return false;
-    if (new URL(request.url()).searchParams.get('limit') !== '1') return false;
-    seen += 1;
-    return seen === 2;
-  };
-}
+/** The one-row read of the operations made after a lost answer (the first is the count before sending). */
+const reReadOfCount = () =>
+  nth(
+    (request) =>
+      requestIs('GET', OPERATIONS)(request) && new URL(request.url()).searchParams.get('limit') === '1',
+    2,
+  );
 
 test('an income whose answer is lost after the server took it: not confirmed, read again, applied once', async ({
   page,

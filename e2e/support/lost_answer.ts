@@ -24,6 +24,12 @@ export const requestIs =
     return typeof path === 'string' ? pathname === path : path.test(pathname);
   };
 
+/** Only the `n`th request (from 1) that `match` takes. */
+export function nth(match: Match, n: number): Match {
+  let seen = 0;
+  return (request) => match(request) && ++seen === n;
+}
+
 /**
  * The next request that matches is lost: passed on to the server first when `reachesServer`
  * (the server applies it), then failed in the browser as a cut network. Later ones go through.
