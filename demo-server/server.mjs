@@ -354,7 +354,7 @@ export function createDemoServer({
    */
   function command(ctx, produce, { responseType = 'command', replyKey = 'message' } = {}) {
     const correlationId = randomUUID();
-    const send = () => {
+    const send = (deliver = true) => {
       let message;
       try {
         if (demo.script.refuse) throw new Error(demo.script.refuse);
@@ -379,10 +379,12 @@ export function createDemoServer({
           response_type: responseType,
         };
       }
-      push(message, ctx.token);
+      if (deliver) push(message, ctx.token);
     };
     const { mode, delayMs } = demo.script;
     if (mode === 'early' || mode === 'twice-early') send();
+    // "silent": the command is applied, but its answer is lost on the way to the socket.
+    if (mode === 'silent') setTimeout(() => send(false), delayMs);
     ctx.reply(200, { [replyKey]: correlationId });
     if (mode === 'normal') setTimeout(send, delayMs);
     if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));

@@ -155,7 +155,8 @@ test('a refused repayment flashes and keeps the split; one not answered says so 
   const pay = await splitOverTwo(page);
   await request.post('/__demo/debts/refuse-next', { data: { error: 'cashbox closed' } });
   await pay.getByTestId('debt_repayment_pay').click();
-  await flashed(page, 'После закрытия кассовой смены, детали оплаты изменить нельзя');
+  // The server's own reason, not a fixed one.
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'cashbox closed' })).toBeVisible();
   await expect(pay.getByTestId('payment_selected_types')).toContainText('75 000');
   await expect(pay.getByTestId('loading_cover')).toHaveCount(0);
   await expect(page.getByTestId('debt_repayment_success_sheet')).toHaveCount(0);

@@ -154,3 +154,27 @@ test('a count below zero is refused on both ways of typing it and nothing is sen
   expect(await sent()).toBe(counted);
   expect(counted).toBeGreaterThan(before);
 });
+
+test('one count socket while the count is open, none once it is left, also after entering again', async ({
+  page,
+}) => {
+  const sockets: { closed: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    if (!new URL(ws.url()).pathname.startsWith('/stocktaking')) return;
+    const entry = { closed: false };
+    sockets.push(entry);
+    ws.on('close', () => {
+      entry.closed = true;
+    });
+  });
+  const open = () => sockets.filter((s) => !s.closed).length;
+  await openCount(page, 26, 'admin');
+  await expect.poll(open).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
+  await expect.poll(open).toBe(0);
+  await page.getByTestId('inventory_card_26').click();
+  await expect(page.getByTestId('inventory_checker_head')).toContainText('#26');
+  await expect.poll(open).toBe(1);
+  expect(sockets).toHaveLength(2);
+});

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { runClockUntilVisible } from '../support/clock';
+import { demoRequests } from '../support/demo';
+import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { flash, openWriteOffs, requestsTo, shot } from './write_offs_support';
@@ -182,6 +184,31 @@ test.describe('a new draft', () => {
     // The list takes in the document just finished.
     await expect.poll(async () => (await requestsTo(page, '/v2/write-off')).length).toBeGreaterThan(lists);
   });
+
+  for (const lost of ['after the server took it', 'past the time-out'] as const) {
+    test(`a finish whose answer is lost ${lost}: not confirmed, read again, finished once`, async ({
+      page,
+    }) => {
+      await openNewDraft(page);
+      await page.getByTestId(`writing_product_${BREAD}`).click();
+      await setQuantity(page, '2');
+      const finish = requestIs('PUT', /^\/api\/v2\/write-off\/finish\//);
+      const late = lost === 'past the time-out' ? await holdNextAnswer(page, finish) : null;
+      if (!late) await loseNextAnswer(page, finish);
+      if (late) await page.clock.install();
+      await page.getByTestId('write_off_finish_button').click();
+      await page.getByTestId('finish_write_off_sheet').getByTestId('custom_alert_sheet_button_0').click();
+      await runClockUntilVisible(page, flash(page, LOST_TEXTS.readingAgain));
+      await runClockUntilVisible(page, flash(page, LOST_TEXTS.applied));
+      late?.release();
+      await expect(page).toHaveURL(/\/menu\/writeOffsModule$/);
+      await expect(flash(page, 'Failed to fetch')).toHaveCount(0);
+      const finishes = (await demoRequests(page, 'PUT')).filter((r) =>
+        r.path.startsWith('/api/v2/write-off/finish/'),
+      );
+      expect(finishes).toHaveLength(1);
+    });
+  }
 
   test('is left by saving it as a draft, or by deleting it', async ({ page }) => {
     await openNewDraft(page);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiErrorHandler, ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
@@ -10,7 +10,7 @@ import { CompanyPaymentTypes } from '../../../domain/models/payment_types/paymen
 import { TabController } from '../../components/tabs/tab_controller';
 import { CashboxCategory, UsedCategoriesListResponse } from '../data/cashbox_category';
 import type { CashboxOperationsRepository } from '../data/cashbox_operations_repository';
-import type { GlTransaction } from '../data/gl_transaction';
+import { CashboxOperationsResponse, type GlTransaction } from '../data/gl_transaction';
 import { categoryMap, operationOf, text } from '../data/operation_fixtures';
 import { OperationPaymentPayload } from '../data/operation_payloads';
 import { CashboxAddOperationType, OperationTypeIds, ReportType } from '../data/operation_types';
@@ -55,7 +55,14 @@ const tree = [
 ];
 
 function fakeRepository() {
+  // The cashbox's count of operations, as the server would hold it.
+  const held = { count: 4 };
   return {
+    held,
+    fetchCashboxOperations: vi.fn(
+      async (..._args: unknown[]): Promise<Either<ApiException, CashboxOperationsResponse>> =>
+        right(CashboxOperationsResponse.fromJson({ count: held.count, gl_transactions: [] })),
+    ),
     getCashboxBalance: vi.fn(
       async (_id: string, _method?: string | null): Promise<Either<ApiException, unknown>> => balances(),
     ),
@@ -284,6 +291,55 @@ describe('the body sent', () => {
     await settle();
     expect(repository.createOperation).toHaveBeenCalledTimes(1);
     expect(bloc.state.actionSuccessfullyMessage).toBe(i18n.t('INCOME_WAS_ADDED_SUCCESSFULY'));
+  });
+
+  it.each([
+    ['the server took it', 'Failed to fetch', null, true, 'NOT_CONFIRMED_YET_APPLIED'],
+    ['the time-out, the server took it', 'Connection timeout', 408, true, 'NOT_CONFIRMED_YET_APPLIED'],
+    ['nothing reached the server', 'Failed to fetch', null, false, 'NOT_CONFIRMED_YET_NOT_APPLIED'],
+  ])(
+    'a lost answer (%s) is never a failure: the cashbox is read again and decides',
+    async (_name, message, status, applied, key) => {
+      const repository = fakeRepository();
+      repository.createOperation.mockImplementationOnce(async () => {
+        if (applied) repository.held.count += 1;
+        return left(ApiErrorHandler.handleError({ status_code: status, message }));
+      });
+      const { bloc, errors } = await editor(CashboxAddOperationType.income, { repository });
+      const notices: string[] = [];
+      bloc.stream.subscribe((state) => {
+        if (state.noticeMessage) notices.push(state.noticeMessage);
+      });
+      await send(bloc, amount(5), rent());
+      for (let i = 0; i < 3; i++) await settle();
+      expect(notices).toEqual([i18n.t('NOT_CONFIRMED_YET_READING_AGAIN')]);
+      expect(errors.some((text) => text.includes(message))).toBe(false);
+      if (applied) expect(bloc.state.actionSuccessfullyMessage).toBe(i18n.t(key));
+      else expect(errors).toEqual([i18n.t(key)]);
+      expect(repository.createOperation).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('after a lost answer the cashbox cannot read, a second tap reads it again and sends nothing', async () => {
+    const repository = fakeRepository();
+    repository.createOperation.mockImplementationOnce(async () => {
+      repository.held.count += 1;
+      return left(ApiErrorHandler.handleError({ status_code: null, message: 'Failed to fetch' }));
+    });
+    const { bloc } = await editor(CashboxAddOperationType.income, { repository });
+    const down = left(new ApiException({ status_code: null, message: 'down' }));
+    repository.fetchCashboxOperations
+      .mockImplementationOnce(async () =>
+        right(CashboxOperationsResponse.fromJson({ count: repository.held.count, gl_transactions: [] })),
+      )
+      .mockImplementationOnce(async () => down);
+    await send(bloc, amount(5), rent());
+    for (let i = 0; i < 3; i++) await settle();
+    expect(bloc.state.actionSuccessfullyMessage).toBe('');
+    bloc.add(new VerifyRequiredFieldsEvent('note'));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(repository.createOperation).toHaveBeenCalledTimes(1);
+    expect(bloc.state.actionSuccessfullyMessage).toBe(i18n.t('NOT_CONFIRMED_YET_APPLIED'));
   });
 
   it('keeps every choice after a refused save', async () => {

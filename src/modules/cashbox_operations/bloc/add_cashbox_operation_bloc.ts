@@ -1,6 +1,8 @@
 // The operation editor: one new or edited income, expense or collection of one cashbox. It loads
 // the balance of the chosen payment type and the category tree, keeps the choices, checks the
-// required fields and the balance, and sends the operation; the REST reply is the result.
+// required fields and the balance, and sends the operation; the REST reply is the result, and a lost
+// reply is settled by reading the cashbox again.
+import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -49,6 +51,7 @@ export interface AddCashboxOperationInputs {
 export interface AddCashboxOperationBlocDeps {
   repository?: CashboxOperationsRepository;
   now?: () => Date;
+  gate?: CommandGate;
 }
 
 type Changes = Partial<AddCashboxOperationFields>;
@@ -70,7 +73,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   private readonly currencyTabs: TabController | null;
   // Of two balance loads the one asked for last decides, whichever answers last.
   private balanceQuery = 0;
-  private sending = false;
+  private readonly gate: CommandGate;
 
   constructor(inputs: AddCashboxOperationInputs, deps: AddCashboxOperationBlocDeps = {}) {
     super(AddCashboxOperationState.initial(inputs));
@@ -78,6 +81,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
     this.currencyTabs = inputs.currencyTabs ?? null;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
     this.now = deps.now ?? (() => new Date());
+    this.gate = deps.gate ?? new CommandGate();
     this.on(InitializeEvent, (event, emit) => this.initialize(event.accountGroup, emit));
     this.on(SelectPaymentTypeEvent, (event, emit) => this.selectPaymentType(event.paymentType, emit));
     this.on(SelectReportTypeEvent, (event, emit) => this.patch(emit, { reportType: event.reportType }));
@@ -183,7 +187,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.gate.busy;
   }
 
   private patch(emit: Emitter<AddCashboxOperationState>, changes: Changes): void {
@@ -256,12 +260,12 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   private async selectPaymentType(paymentType: CompanyPaymentTypes, emit: Emitter<AddCashboxOperationState>) {
     this.patch(emit, { isLoading: true, selectedPaymentType: paymentType });
     await this.loadBalance(paymentType.id, emit);
-    this.patch(emit, { isLoading: this.sending });
+    this.patch(emit, { isLoading: this.gate.busy });
   }
 
   private async verify(comment: string, emit: Emitter<AddCashboxOperationState>) {
     // A second tap while the operation is on its way changes nothing.
-    if (this.sending) return;
+    if (this.gate.busy) return;
     const state = this.state;
     const showErrorOnAmount = (state.operationPaymentPayload?.amount ?? 0) === 0;
     const showErrorOnCategory = state.selectedCategory === null;
@@ -330,33 +334,75 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   }
 
   private async send(comment: string, emit: Emitter<AddCashboxOperationState>) {
-    if (!this.enoughInBalance()) {
+    // After a lost answer the tap only reads the cashbox again: the form is not sent twice.
+    if (!this.gate.unconfirmed && !this.enoughInBalance()) {
       this.patch(emit, { errorMessage: i18n.t('INSUFFICIENT_FUNDS_IN_BALANCE'), showErrorOnAmount: true });
       return;
     }
-    this.sending = true;
     this.patch(emit, { isLoading: true });
-    try {
-      const body = this.payload(comment);
-      const editing = this.editingOperation;
-      const result = editing
-        ? await this.repository.updateOperation(editing.id, body)
-        : await this.repository.createOperation(body);
-      if (result.isRight()) {
-        const kind = this.state.operationType;
+    const body = this.payload(comment);
+    const editing = this.editingOperation;
+    const outcome = await this.gate.run({
+      snapshot: () => (editing ? Promise.resolve(null) : this.operationCount()),
+      send: () =>
+        editing ? this.repository.updateOperation(editing.id, body) : this.repository.createOperation(body),
+      reRead: (before) => (editing ? this.holdsEdit(editing.id, body) : this.holdsNew(before)),
+      onLost: () => this.patch(emit, { isLoading: true, noticeMessage: i18n.t(READING_AGAIN_KEY) }),
+    });
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    const kind = this.state.operationType;
+    switch (outcome.kind) {
+      case 'applied':
         this.patch(emit, {
           isLoading: false,
-          actionSuccessfullyMessage: editing ? kind.getSuccessfulUpdateMeesage() : kind.successMessage(),
+          actionSuccessfullyMessage: outcome.confirmed
+            ? editing
+              ? kind.getSuccessfulUpdateMeesage()
+              : kind.successMessage()
+            : i18n.t('NOT_CONFIRMED_YET_APPLIED'),
         });
-      } else {
+        return;
+      case 'refused':
         this.patch(emit, {
           isLoading: false,
           actionSuccessfullyMessage: '',
-          errorMessage: result.value.message,
+          errorMessage: errorText(outcome.error),
         });
-      }
-    } finally {
-      this.sending = false;
+        return;
+      case 'unconfirmed':
+        this.patch(emit, { isLoading: false, noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') });
+        return;
+      default:
+        this.patch(emit, { isLoading: false, errorMessage: i18n.t(outcomeTextKey(outcome) ?? '') });
     }
   }
+
+  private async operationCount(): Promise<number | null> {
+    const reply = await this.repository.fetchCashboxOperations(this.state.cashboxId, null, 1, null, 1);
+    return reply.isRight() ? reply.value.count : null;
+  }
+
+  /** A new operation shows in the cashbox's count, taken before sending. */
+  private async holdsNew(before: number | null): Promise<boolean | null> {
+    if (before === null) return null;
+    const after = await this.operationCount();
+    return after === null ? null : after > before;
+  }
+
+  /** An edit shows in the operation's own fields. */
+  private async holdsEdit(id: string, body: CreateOperationPayload): Promise<boolean | null> {
+    const reply = await this.repository.fetchOperationDetails(id);
+    if (reply.isLeft()) return null;
+    const now = reply.value;
+    const sent = body.fields;
+    return (
+      Math.abs(now.amount) === sent.amount &&
+      now.paymentMethodId === sent.paymentMethodId &&
+      (now.comment.valid ? now.comment.string : '') === sent.comment
+    );
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,4 @@
-// The operation editor's state. `errorMessage` lives in one state only; `operationDate` given as
+// The operation editor's state. `errorMessage` and `noticeMessage` live in one state only; `operationDate` given as
 // null clears the date, left out keeps it.
 import type { CashboxBalanceResponse } from '../../../domain/models/cashbox/cashbox_balance_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
@@ -16,6 +16,8 @@ export interface AddCashboxOperationFields {
   readonly paymentTypes: readonly CompanyPaymentTypes[];
   /** An error to show once. */
   readonly errorMessage: string;
+  /** A warning to show once: the operation's answer was lost and the cashbox is read again. */
+  readonly noticeMessage: string;
   readonly cashboxId: string;
   readonly selectedPaymentType: CompanyPaymentTypes | null;
   readonly reportType: ReportType;
@@ -62,6 +64,7 @@ export class AddCashboxOperationState {
       cashboxBalanceResponse: null,
       categories: [],
       errorMessage: '',
+      noticeMessage: '',
       selectedPaymentType: null,
       reportType: ReportType.mixed,
       selectedCategory: null,
@@ -77,7 +80,7 @@ export class AddCashboxOperationState {
   }
 
   copyWith(changes: Partial<AddCashboxOperationFields>): AddCashboxOperationState {
-    return new AddCashboxOperationState({ ...this, errorMessage: '', ...changes });
+    return new AddCashboxOperationState({ ...this, errorMessage: '', noticeMessage: '', ...changes });
   }
 
   equals(other: unknown): boolean {
@@ -88,6 +91,7 @@ export class AddCashboxOperationState {
       sameList(other.categories, this.categories) &&
       sameList(other.paymentTypes, this.paymentTypes) &&
       other.errorMessage === this.errorMessage &&
+      other.noticeMessage === this.noticeMessage &&
       other.cashboxId === this.cashboxId &&
       other.selectedPaymentType === this.selectedPaymentType &&
       sameValue(other.reportType, this.reportType) &&

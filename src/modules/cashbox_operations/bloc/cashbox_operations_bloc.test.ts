@@ -502,6 +502,29 @@ describe('opening the cashbox', () => {
   });
 });
 
+describe('an opening whose answer is lost', () => {
+  it.each([
+    ['open there', 'open', false, 'NOT_CONFIRMED_YET_APPLIED', []],
+    ['still closed', 'close', true, '', ['NOT_CONFIRMED_YET_NOT_APPLIED']],
+  ])('reads the cashbox again and goes by it: %s', async (_name, after, closed, notice, errorKeys) => {
+    const lost = vi.fn(async () => left(new ApiException({ status_code: null, message: 'Failed to fetch' })));
+    const fake = fakes({ fetchCashboxShifts: async () => shiftsOf([['c1', 'close']]), openCashbox: lost });
+    const { bloc, errors } = start(fake);
+    await run(bloc, new InitialStateEvent());
+    fake.sale.getCashboxStatus.mockImplementation(async () => statusOf(after));
+    const notices: string[] = [];
+    bloc.stream.subscribe((state) => state.noticeMessage && notices.push(state.noticeMessage));
+    await run(bloc, new OpenCashboxEvent(2500, 'morning'), new OpenCashboxEvent(2500, 'morning'));
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([
+      translated('NOT_CONFIRMED_YET_READING_AGAIN'),
+      ...(notice ? [translated(notice)] : []),
+    ]);
+    expect(errors).toEqual(errorKeys.map(translated));
+    expect(bloc.state.isCashboxClosed).toBe(closed);
+  });
+});
+
 describe('the filter badge and the filtered list', () => {
   // Made once the texts are loaded: a kind's name is translated as it is made.
   it.each([

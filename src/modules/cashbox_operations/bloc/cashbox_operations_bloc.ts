@@ -1,7 +1,9 @@
 // The operations of one cashbox: whether its shift is open, its operations page by page, its
 // statistics, the filter and the lists it offers (categories, users, payment types, the e-POS
 // marks), deletion, and the opening of a closed cashbox. The operation search shares this holder.
+
 import type { ApiException } from '../../../core/api/api_exception';
+import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
@@ -68,6 +70,7 @@ async function settled<T>(
 
 export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxOperationsState> {
   private readonly repository: CashboxOperationsRepository;
+  private readonly openingGate = new CommandGate();
   private readonly saleRepository: Pick<SaleRepository, 'paymentType' | 'getCashboxStatus'>;
   private readonly customRepository: Pick<CustomRepository, 'checkWebKassa'>;
   private readonly now: () => Date;
@@ -472,12 +475,29 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
           comment: event.comment,
           userId: LocalSource.getUserId(),
         });
-        const [, error] = await settled(this.repository.openCashbox(payload));
-        if (cashbox !== this.cashbox) return;
-        if (error) {
-          this.patch(emit, { errorMessage: i18n.t('ERROR_WHILE_GETTING.OPENIN_CASHBOX') });
+        const cashboxId = this.state.cashboxId;
+        const outcome = await this.openingGate.run({
+          send: () => this.repository.openCashbox(payload),
+          // The cashbox's last event read again: an opening there is this one, its answer lost.
+          reRead: async () => {
+            const action = (await this.cashboxStatus(cashboxId))?.history?.actionType;
+            return action === 'open' ? true : action === 'close' ? false : null;
+          },
+          onLost: () => {
+            if (cashbox === this.cashbox) this.patch(emit, { noticeMessage: i18n.t(READING_AGAIN_KEY) });
+          },
+        });
+        if (cashbox !== this.cashbox || outcome === null || outcome.kind === 'cancelled') return;
+        if (outcome.kind === 'unconfirmed') {
+          this.patch(emit, { noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') });
           return;
         }
+        if (outcome.kind !== 'applied') {
+          const key = outcomeTextKey(outcome) ?? 'ERROR_WHILE_GETTING.OPENIN_CASHBOX';
+          this.patch(emit, { errorMessage: i18n.t(key) });
+          return;
+        }
+        if (!outcome.confirmed) this.patch(emit, { noticeMessage: i18n.t('NOT_CONFIRMED_YET_APPLIED') });
         await this.fetchStats(true, emit);
         await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
         await this.shiftDateAndStatus(this.state.cashboxId);

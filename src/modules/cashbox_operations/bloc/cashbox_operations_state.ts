@@ -1,4 +1,4 @@
-// The operations screen's state. `errorMessage` lives in one state only: every later state that does
+// The operations screen's state. `errorMessage` and `noticeMessage` live in one state only: every later state that does
 // not set it empties it.
 import type { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
@@ -35,6 +35,8 @@ export interface CashboxOperationsFields {
   readonly shopName: string;
   /** An error to show once. */
   readonly errorMessage: string;
+  /** A warning shown once: the opening's answer was lost and the cashbox is read again. */
+  readonly noticeMessage: string;
   /** The categories the filter offers. */
   readonly accounts: readonly CashboxCategory[];
   readonly users: readonly User[];
@@ -95,6 +97,7 @@ export class CashboxOperationsState {
       cashboxName,
       shopName,
       errorMessage: '',
+      noticeMessage: '',
       accounts: [],
       users: [],
       companyPaymentTypes: null,
@@ -110,7 +113,7 @@ export class CashboxOperationsState {
 
   /** The given fields replace the current ones; the error is emptied unless given. */
   copyWith(changes: Partial<CashboxOperationsFields>): CashboxOperationsState {
-    return new CashboxOperationsState({ ...this, errorMessage: '', ...changes });
+    return new CashboxOperationsState({ ...this, errorMessage: '', noticeMessage: '', ...changes });
   }
 
   equals(other: unknown): boolean {
@@ -128,6 +131,7 @@ export class CashboxOperationsState {
       other.cashboxName === this.cashboxName &&
       other.shopName === this.shopName &&
       other.errorMessage === this.errorMessage &&
+      other.noticeMessage === this.noticeMessage &&
       sameList(other.accounts, this.accounts) &&
       sameList(other.users, this.users) &&
       sameList(other.companyPaymentTypes, this.companyPaymentTypes) &&

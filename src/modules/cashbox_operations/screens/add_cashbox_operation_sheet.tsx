@@ -167,6 +167,8 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
   useBlocListener(bloc, (next) => {
     if (next.errorMessage)
       AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger });
+    if (next.noticeMessage)
+      AppFlashController.showInfo(context, next.noticeMessage, { type: AppInfoType.warning });
     if (next.actionSuccessfullyMessage) {
       AppFlashController.showInfo(context, next.actionSuccessfullyMessage, { type: AppInfoType.success });
       cPop(context, true);

@@ -169,6 +169,8 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   useBlocListener(bloc, (next) => {
     if (next.errorMessage && !searching.current)
       AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger });
+    if (next.noticeMessage)
+      AppFlashController.showInfo(context, next.noticeMessage, { type: AppInfoType.warning });
   });
 
   const danger = (key: string) => AppFlashController.showInfo(context, t(key), { type: AppInfoType.danger });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import type { JsonMap } from '../../../domain/toolkit';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -236,6 +237,55 @@ describe('failures', () => {
     expect(bloc.state.errorMessage).toBe('');
     expect(bloc.state.printCheck).toBe(false);
   });
+
+  it.each([
+    [
+      'closed there',
+      'close',
+      { successMessage: SUCCESS_ON_CLOSE, noticeMessage: 'NOT_CONFIRMED_YET_APPLIED' },
+    ],
+    ['still open', 'open', { successMessage: '', errorMessage: 'NOT_CONFIRMED_YET_NOT_APPLIED' }],
+    ['unreadable', null, { successMessage: '', noticeMessage: 'NOT_CONFIRMED_YET_STILL' }],
+  ])(
+    'a closing whose answer is lost reads the cashbox again, never fails blind: %s',
+    async (_case, action, end) => {
+      const { repository, closeCashbox } = repositoryOf({
+        close: left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+      });
+      const statusOf = vi.fn(async () =>
+        action === null
+          ? down()
+          : right(
+              CompanyCashboxStatus.fromJson({
+                balances: [],
+                history: {
+                  action_type: action,
+                  amount: [],
+                  created_at: '2024-06-01T10:00:00Z',
+                  cashbox_id: 'cb-1',
+                },
+              }),
+            ),
+      );
+      const bloc = new CloseCashboxBloc('cb-1', { repository, storedRate: () => 1, statusOf });
+      blocs.push(bloc);
+      const notices: string[] = [];
+      bloc.stream.subscribe((state) => state.noticeMessage && notices.push(state.noticeMessage));
+      bloc.add(new CloseCashboxInitial());
+      await vi.waitFor(() => expect(bloc.state.shiftDetails).not.toBeNull());
+      bloc.add(new CloseShiftEvent(1, 0, 0, true));
+      bloc.add(new CloseShiftEvent(1, 0, 0, true));
+      const ends: CloseCashboxState[] = [];
+      bloc.stream.subscribe((state) => {
+        if (!state.isLoading) ends.push(state);
+      });
+      await vi.waitFor(() => expect(ends).toHaveLength(1));
+      expect(ends[0]).toMatchObject(end);
+      expect(notices[0]).toBe('NOT_CONFIRMED_YET_READING_AGAIN');
+      expect(closeCashbox).toHaveBeenCalledTimes(1);
+      expect(statusOf).toHaveBeenCalledWith('cb-1');
+    },
+  );
 
   it('keeps inputs typed while the closing request runs', async () => {
     let answer: (value: unknown) => void = () => {};

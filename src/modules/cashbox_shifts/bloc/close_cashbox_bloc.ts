@@ -1,18 +1,22 @@
 // The closing of one cashbox's running shift: the expected figures per payment method, the counted
 // amounts (one input per method, then US dollars), their differences at the currency rate, and the
-// closing request. The reply to the request is its result; nothing waits on the websocket.
-
+// closing request. The reply to the request is its result; nothing waits on the websocket. A lost
+// reply is settled by the cashbox's status read again.
+import type { ApiResult } from '../../../core/api/api_client';
+import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
+import { SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   figureAt,
   LOCAL_CURRENCY,
   US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import type { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import type { JsonMap } from '../../../domain/toolkit';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -122,12 +126,17 @@ export interface CloseCashboxBlocDeps {
   repository?: CashboxShiftsRepository;
   /** The stored rate, local units per US dollar. */
   storedRate?: () => number;
+  /** The cashbox's current status, read after a lost answer. */
+  statusOf?: (cashboxId: string) => ApiResult<CompanyCashboxStatus>;
+  gate?: CommandGate;
 }
 
 type Changes = Partial<CloseCashboxFields>;
 
 export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState> {
   private readonly repository: CashboxShiftsRepository;
+  private readonly statusOf: (cashboxId: string) => ApiResult<CompanyCashboxStatus>;
+  private readonly gate: CommandGate;
 
   constructor(
     private readonly cashboxId: string,
@@ -135,6 +144,8 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
   ) {
     super(CloseCashboxState.initial((deps.storedRate ?? (() => LocalSource.getCurrencyRate()))()));
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
+    this.statusOf = deps.statusOf ?? ((id) => new SaleRepositoryImpl().getCashboxStatus(id));
+    this.gate = deps.gate ?? new CommandGate();
     this.on(CloseCashboxInitial, (_event, emit) => this.load(emit));
     this.on(UpdateCurrencyFieldsEvent, (event, emit) => this.takeInputs(event, emit));
     this.on(ChangeCurrencyRateEvent, (event, emit) => this.changeRate(event, emit));
@@ -277,9 +288,33 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
         cashOnAccount: event.cashOnAccount,
       }),
     };
-    const result = await this.repository.closeCashbox(body);
-    if (result.isLeft()) this.patch(emit, { isLoading: false, errorMessage: FAILED_ON_CLOSE });
-    else this.patch(emit, { isLoading: false, successMessage: SUCCESS_ON_CLOSE });
+    const outcome = await this.gate.run({
+      send: () => this.repository.closeCashbox(body),
+      reRead: () => this.isClosedNow(),
+      onLost: () => this.patch(emit, { isLoading: true, noticeMessage: READING_AGAIN_KEY }),
+    });
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'applied') {
+      this.patch(emit, {
+        isLoading: false,
+        successMessage: SUCCESS_ON_CLOSE,
+        noticeMessage: outcome.confirmed ? '' : 'NOT_CONFIRMED_YET_APPLIED',
+      });
+      return;
+    }
+    if (outcome.kind === 'unconfirmed') {
+      this.patch(emit, { isLoading: false, noticeMessage: 'NOT_CONFIRMED_YET_STILL' });
+      return;
+    }
+    this.patch(emit, { isLoading: false, errorMessage: outcomeTextKey(outcome) ?? FAILED_ON_CLOSE });
+  }
+
+  /** The cashbox's last event read again: a closing there is this one, its answer lost. */
+  private async isClosedNow(): Promise<boolean | null> {
+    const reply = await this.statusOf(this.cashboxId);
+    if (reply.isLeft()) return null;
+    const action = reply.value.history?.actionType;
+    return action === 'close' ? true : action === 'open' || action === '' ? false : null;
   }
 }
 

@@ -1,5 +1,5 @@
-// The closing of one cashbox's shift. `errorMessage`, `successMessage` and `emptyFields` live in one
-// state only: every later state that does not set them empties them.
+// The closing of one cashbox's shift. `errorMessage`, `noticeMessage`, `successMessage` and
+// `emptyFields` live in one state only: every later state that does not set them empties them.
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { ShiftEventDetailsResponse } from '../data/shift_event_details_response';
@@ -9,6 +9,8 @@ export interface CloseCashboxFields {
   /** A load or the closing request is running. */
   readonly isLoading: boolean;
   readonly errorMessage: string;
+  /** A text key to warn with once: the closing's answer was lost, the cashbox is read again. */
+  readonly noticeMessage: string;
   readonly cashboxDetails: SingleCashboxDetails | null;
   readonly webKassa: readonly WebKassaCheckResponse[] | null;
   readonly shiftDetails: ShiftEventDetailsResponse | null;
@@ -45,6 +47,7 @@ export class CloseCashboxState {
     return new CloseCashboxState({
       isLoading: false,
       errorMessage: '',
+      noticeMessage: '',
       cashboxDetails: null,
       webKassa: null,
       shiftDetails: null,
@@ -64,6 +67,7 @@ export class CloseCashboxState {
     return new CloseCashboxState({
       ...this,
       errorMessage: '',
+      noticeMessage: '',
       successMessage: '',
       emptyFields: [],
       ...changes,
@@ -75,6 +79,7 @@ export class CloseCashboxState {
       other instanceof CloseCashboxState &&
       other.isLoading === this.isLoading &&
       other.errorMessage === this.errorMessage &&
+      other.noticeMessage === this.noticeMessage &&
       other.cashboxDetails === this.cashboxDetails &&
       sameList(other.webKassa, this.webKassa) &&
       other.shiftDetails === this.shiftDetails &&

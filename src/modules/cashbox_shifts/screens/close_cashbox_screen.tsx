@@ -101,7 +101,11 @@ function CloseCashboxBody({
   useBlocListener(bloc, (next) => {
     if (next.emptyFields.length > 0) danger(t('FILL_ALL_FIELDS_TO_CLOSE_CASHBOX'));
     if (next.errorMessage === FAILED_ON_CLOSE) danger(t('ERROR_WHILE_CLOSING_CASHBOX'));
-    else if (next.errorMessage) danger(next.errorMessage);
+    else if (next.errorMessage) danger(t(next.errorMessage));
+    if (next.noticeMessage)
+      AppFlashController.showInfo(context, t(next.noticeMessage), {
+        type: next.successMessage ? AppInfoType.success : AppInfoType.warning,
+      });
     if (next.successMessage === SUCCESS_ON_CLOSE) {
       AppFlashController.showInfo(context, t('CASHBOX_SUCCESSFULLY_CLOSED'), { type: AppInfoType.success });
       navigator.pop({ openFile: next.printCheck });

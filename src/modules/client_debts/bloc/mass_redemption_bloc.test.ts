@@ -14,7 +14,8 @@ import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from './mass_
 const ID = 'corr-1';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function scripted({ restReply = right(ID) as unknown, timeoutMs = 200 } = {}) {
+function scripted({ restReply = right(ID) as unknown, timeoutMs = 200, unpaid = [400] } = {}) {
+  let reads = 0;
   const socket = new Subject<WebSocketMessage>();
   const sent: unknown[] = [];
   let sendAnswer: (() => void) | null = null;
@@ -24,7 +25,10 @@ function scripted({ restReply = right(ID) as unknown, timeoutMs = 200 } = {}) {
       sendAnswer?.();
       return restReply;
     },
-    getDebtStats: async () => right(DebtStatsResponse.fromJson({ total_unpaid_amount: 400 })),
+    getDebtStats: async () =>
+      right(
+        DebtStatsResponse.fromJson({ total_unpaid_amount: unpaid[Math.min(reads++, unpaid.length - 1)] }),
+      ),
     getPaymentTypes: async () =>
       right(
         PaymentTypeResponse.fromJson({
@@ -95,11 +99,26 @@ describe('repaying all debts of a client', () => {
     bloc.add(pay);
     await new Promise((r) => setTimeout(r, 60));
     expect(sent).toHaveLength(1);
+    // What is owed stayed the same when read again: the repayment was not applied.
     expect([bloc.state.statusBulk, bloc.state.bulkFailure, bloc.state.debtAmount]).toEqual([
       'failure',
-      'unconfirmed',
+      'notApplied',
       400,
     ]);
+  });
+
+  it('a lost REST answer whose repayment went through is found so when what is owed is read again', async () => {
+    const { bloc, sent } = scripted({
+      restReply: left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+      unpaid: [400, 300],
+    });
+    const lost: boolean[] = [];
+    bloc.stream.subscribe((s) => lost.push(s.bulkLost));
+    bloc.add(pay);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent).toHaveLength(1);
+    expect(lost).toContain(true);
+    expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: true, debtAmount: 300 });
   });
 
   it('fails a request the server refused without waiting', async () => {

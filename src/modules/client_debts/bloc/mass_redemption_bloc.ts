@@ -1,7 +1,10 @@
 // Repaying all of a client's debts at once: the payment types that may take it, and the bulk
-// repayment, whose outcome is the websocket answer to the correlation id of its REST reply.
+// repayment, whose outcome is the websocket answer to the correlation id of its REST reply; a lost
+// answer is settled by what the client owes, read again.
+
+import { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter } from '../../../core/bloc/bloc';
-import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import {
   ChangeStatusEvent,
@@ -17,18 +20,21 @@ export interface MassRedemptionBlocDeps {
   tracker?: CorrelationTracker;
   /** How long the answer may take; the tracker's default unless given. */
   answerTimeoutMs?: number;
+  gate?: CommandGate;
 }
 
 export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemptionState> {
   private readonly repository: ClientDebtsRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
+  private readonly gate: CommandGate;
 
   constructor(deps: MassRedemptionBlocDeps = {}) {
     super(initialMassRedemptionState);
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.gate = deps.gate ?? new CommandGate();
     this.on(FetchPaymentTypesEvent, (_event, emit) => this.fetchPaymentTypes(emit));
     // A second tap while the repayment runs is dropped: it must never pay twice.
     this.on(PayBulkEvent, (event, emit) => this.payBulk(event, emit), { transformer: droppable() });
@@ -51,32 +57,65 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
 
   private async payBulk(event: PayBulkEvent, emit: Emitter<MassRedemptionState>): Promise<void> {
     if (this.state.statusBulk === 'inProgress') return;
-    emit({ ...this.state, statusBulk: 'inProgress', bulkFailure: null });
-    const answer = await this.tracker.send(
-      () => this.repository.payBulk({ customerId: event.customerId, payments: event.payments }),
-      {
-        idOf: (id: string) => id,
-        ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+    emit({
+      ...this.state,
+      statusBulk: 'inProgress',
+      bulkFailure: null,
+      bulkLost: false,
+      bulkFoundOnReRead: false,
+    });
+    let unpaidNow: number | null = null;
+    const outcome = await this.gate.run({
+      // What is owed before, to tell afterwards whether a repayment whose answer was lost went through.
+      snapshot: () => this.unpaid(event.customerId),
+      send: () =>
+        this.tracker.send(
+          () => this.repository.payBulk({ customerId: event.customerId, payments: event.payments }),
+          {
+            idOf: (id: string) => id,
+            ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+          },
+        ),
+      reRead: async (before) => {
+        unpaidNow = await this.unpaid(event.customerId);
+        return before === null || unpaidNow === null ? null : unpaidNow < before;
       },
-    );
-    if (answer.isRight()) {
-      emit({ ...this.state, statusBulk: 'success' });
-      return;
+      onLost: () => emit({ ...this.state, bulkLost: true }),
+    });
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    const debtAmount = unpaidNow ?? this.state.debtAmount;
+    switch (outcome.kind) {
+      case 'applied':
+        emit({
+          ...this.state,
+          statusBulk: 'success',
+          bulkLost: false,
+          bulkFoundOnReRead: !outcome.confirmed,
+          debtAmount,
+        });
+        return;
+      case 'refused':
+        emit({
+          ...this.state,
+          statusBulk: 'failure',
+          bulkFailure: 'refused',
+          bulkRefusal: outcome.error instanceof Error ? outcome.error.message : '',
+        });
+        return;
+      default:
+        emit({
+          ...this.state,
+          statusBulk: 'failure',
+          bulkFailure: outcome.kind,
+          bulkLost: false,
+          debtAmount,
+        });
     }
-    const error = answer.value;
-    if (error instanceof CommandError && error.kind === 'cancelled') return;
-    if (error instanceof CommandError && error.kind === 'timeout') {
-      // Not a refusal: the money may have gone through. What is owed is read again, never paid blind.
-      const stats = await this.repository.getDebtStats({ customerId: event.customerId });
-      emit({
-        ...this.state,
-        statusBulk: 'failure',
-        bulkFailure: 'unconfirmed',
-        debtAmount: stats.isRight() ? (stats.value.totalUnpaidAmount ?? 0) : this.state.debtAmount,
-      });
-      return;
-    }
-    emit({ ...this.state, statusBulk: 'failure', bulkFailure: 'refused' });
+  }
+
+  private async unpaid(customerId: string): Promise<number | null> {
+    const stats = await this.repository.getDebtStats({ customerId });
+    return stats.isRight() ? (stats.value.totalUnpaidAmount ?? 0) : null;
   }
 
   override async close(): Promise<void> {

@@ -9,8 +9,17 @@ export interface MassRedemptionState {
   /** The bulk repayment in flight. */
   readonly statusBulk: SubmissionStatus;
   readonly companyPaymentTypes: readonly CompanyPaymentTypes[];
-  /** Why the last repayment failed: refused, or sent without an answer in time. */
-  readonly bulkFailure: 'refused' | 'unconfirmed' | null;
+  /**
+   * Why the last repayment did not go through: refused, offline at the tap (nothing sent), its
+   * answer lost and the debt read again without it, or lost and not readable either.
+   */
+  readonly bulkFailure: 'refused' | 'notSent' | 'notApplied' | 'unconfirmed' | null;
+  /** The server's text of a refusal. */
+  readonly bulkRefusal: string;
+  /** The answer of the repayment on its way was lost: what is owed is being read again. */
+  readonly bulkLost: boolean;
+  /** The repayment went through, found so when what is owed was read again after a lost answer. */
+  readonly bulkFoundOnReRead: boolean;
   /** What the client owes, read again after an unconfirmed repayment; null until then. */
   readonly debtAmount: number | null;
 }
@@ -20,5 +29,8 @@ export const initialMassRedemptionState: MassRedemptionState = {
   statusBulk: 'initial',
   companyPaymentTypes: [],
   bulkFailure: null,
+  bulkRefusal: '',
+  bulkLost: false,
+  bulkFoundOnReRead: false,
   debtAmount: null,
 };

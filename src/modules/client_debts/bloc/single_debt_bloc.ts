@@ -1,8 +1,11 @@
 // One debt: its repayments, the payment types a repayment may take, and the repayment itself,
-// whose outcome is the websocket answer ("pay/debt") to the correlation id of its REST reply.
+// whose outcome is the websocket answer ("pay/debt") to the correlation id of its REST reply; a lost
+// answer is settled by the debt's paid amount read again.
+
+import { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter, restartable } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
-import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { Payments, SingleDebtResponse } from '../data/single_debt_response';
@@ -13,8 +16,17 @@ export interface SingleDebtState {
   readonly statusPayDebt: SubmissionStatus;
   readonly singleDebt: SingleDebtResponse | null;
   readonly companyPaymentTypes: readonly CompanyPaymentTypes[];
-  /** Why the last repayment failed: refused, or sent without an answer in time. */
-  readonly payFailure: 'refused' | 'unconfirmed' | null;
+  /**
+   * Why the last repayment did not go through: refused, offline at the tap (nothing sent), its
+   * answer lost and the debt read again without it, or lost and the debt not readable either.
+   */
+  readonly payFailure: 'refused' | 'notSent' | 'notApplied' | 'unconfirmed' | null;
+  /** The server's text of a refusal. */
+  readonly payRefusal: string;
+  /** The answer of the repayment on its way was lost: the debt is being read again. */
+  readonly payLost: boolean;
+  /** The repayment went through, found so when the debt was read again after a lost answer. */
+  readonly payFoundOnReRead: boolean;
 }
 
 export const initialSingleDebtState: SingleDebtState = {
@@ -23,6 +35,9 @@ export const initialSingleDebtState: SingleDebtState = {
   singleDebt: null,
   companyPaymentTypes: [],
   payFailure: null,
+  payRefusal: '',
+  payLost: false,
+  payFoundOnReRead: false,
 };
 
 /**
@@ -73,18 +88,21 @@ export interface SingleDebtBlocDeps {
   tracker?: CorrelationTracker;
   /** How long the answer may take; the tracker's default unless given. */
   answerTimeoutMs?: number;
+  gate?: CommandGate;
 }
 
 export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
   private readonly repository: ClientDebtsRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
+  private readonly gate: CommandGate;
 
   constructor(deps: SingleDebtBlocDeps = {}) {
     super(initialSingleDebtState);
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.gate = deps.gate ?? new CommandGate();
     // The latest read of the debt is the one shown.
     this.on(FetchDebtEvent, (event, emit) => this.fetchDebt(event, emit), { transformer: restartable() });
     this.on(FetchPaymentTypesEvent, async (_event, emit) => {
@@ -113,33 +131,65 @@ export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
 
   private async pay(event: PayDebtEvent, emit: Emitter<SingleDebtState>): Promise<void> {
     if (this.state.statusPayDebt === 'inProgress') return;
-    emit({ ...this.state, statusPayDebt: 'inProgress', payFailure: null });
-    const answer = await this.tracker.send(
-      () =>
-        this.repository.payDebt({
-          amount: event.amount,
-          id: event.id,
-          payments: event.payments,
-          shopId: event.shopId,
-        }),
-      {
-        idOf: (id: string) => id,
-        ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+    emit({
+      ...this.state,
+      statusPayDebt: 'inProgress',
+      payFailure: null,
+      payLost: false,
+      payFoundOnReRead: false,
+    });
+    const outcome = await this.gate.run({
+      // The paid amount before, to tell afterwards whether a repayment whose answer was lost went through.
+      snapshot: () => this.paidAmount(event.id),
+      send: () =>
+        this.tracker.send(
+          () =>
+            this.repository.payDebt({
+              amount: event.amount,
+              id: event.id,
+              payments: event.payments,
+              shopId: event.shopId,
+            }),
+          {
+            idOf: (id: string) => id,
+            ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+          },
+        ),
+      reRead: async (before) => {
+        const after = await this.paidAmount(event.id);
+        return before === null || after === null ? null : after > before;
       },
-    );
-    if (answer.isRight()) {
-      emit({ ...this.state, statusPayDebt: 'success' });
-      return;
+      onLost: () => emit({ ...this.state, payLost: true }),
+    });
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    const lost = this.state.payLost;
+    // The debt on the screen is read again after every outcome that may have moved it.
+    if (lost) this.add(new FetchDebtEvent(event.id));
+    switch (outcome.kind) {
+      case 'applied':
+        emit({
+          ...this.state,
+          statusPayDebt: 'success',
+          payLost: false,
+          payFoundOnReRead: !outcome.confirmed,
+        });
+        return;
+      case 'refused':
+        emit({
+          ...this.state,
+          statusPayDebt: 'failure',
+          payFailure: 'refused',
+          payRefusal: outcome.error instanceof Error ? outcome.error.message : '',
+        });
+        return;
+      default:
+        emit({ ...this.state, statusPayDebt: 'failure', payFailure: outcome.kind, payLost: false });
     }
-    const error = answer.value;
-    if (error instanceof CommandError && error.kind === 'cancelled') return;
-    if (error instanceof CommandError && error.kind === 'timeout') {
-      // Not a refusal: the money may have gone through. The debt is read again, never paid blind.
-      emit({ ...this.state, statusPayDebt: 'failure', payFailure: 'unconfirmed' });
-      this.add(new FetchDebtEvent(event.id));
-      return;
-    }
-    emit({ ...this.state, statusPayDebt: 'failure', payFailure: 'refused' });
+  }
+
+  private async paidAmount(id: string): Promise<number | null> {
+    const reply = await this.repository.getSingleDebt(id);
+    return reply.isRight() ? (reply.value.paidAmount ?? 0) : null;
   }
 
   override async close(): Promise<void> {

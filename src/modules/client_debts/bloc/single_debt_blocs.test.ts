@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiErrorHandler, ApiException } from '../../../core/api/api_exception';
+import { CommandGate } from '../../../core/api/command_outcome';
 import { left, right } from '../../../core/either';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -22,7 +23,7 @@ const ID = 'corr-1';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Both holders over one scripted repository: the REST reply, and an answer sent before it. */
-function scripted({ restReply = right(ID) as unknown, timeoutMs = 200 } = {}) {
+function scripted({ restReply = right(ID) as unknown, timeoutMs = 200, paidMoves = true } = {}) {
   const socket = new Subject<WebSocketMessage>();
   const sent: unknown[] = [];
   let early: WebSocketMessage[] = [];
@@ -38,7 +39,8 @@ function scripted({ restReply = right(ID) as unknown, timeoutMs = 200 } = {}) {
     updateDebt: command,
     getSingleDebt: async () => {
       debtReads++;
-      return right(SingleDebtResponse.fromJson({ id: 'd1', amount: 100, paid_amount: debtReads * 10 }));
+      const paid = paidMoves ? debtReads * 10 : 10;
+      return right(SingleDebtResponse.fromJson({ id: 'd1', amount: 100, paid_amount: paid }));
     },
     getPaymentTypes: async () =>
       right(
@@ -151,17 +153,53 @@ describe.each([
 });
 
 describe('a repayment without an answer', () => {
-  it('says it is unconfirmed, reads the debt again and never sends it again', async () => {
-    const s = scripted({ timeoutMs: 20 });
-    const bloc = new SingleDebtBloc(s.deps);
-    const seen: string[] = [];
-    bloc.stream.subscribe((state) => seen.push(state.statusPayDebt));
+  it.each([
+    ['no websocket answer, the paid amount moved', right(ID), true, 'success', null],
+    ['no websocket answer, the paid amount stayed', right(ID), false, 'failure', 'notApplied'],
+    [
+      'the REST answer lost, the paid amount moved',
+      left(ApiErrorHandler.handleError({ status_code: null, message: 'Failed to fetch' })),
+      true,
+      'success',
+      null,
+    ],
+  ])(
+    '%s: says it is not confirmed, reads the debt again and never sends it again',
+    async (_name, restReply, moves, status, failure) => {
+      const s = scripted({ timeoutMs: 20, restReply, paidMoves: moves });
+      const bloc = new SingleDebtBloc(s.deps);
+      const lost: boolean[] = [];
+      const ends: string[] = [];
+      bloc.stream.subscribe((state) => {
+        lost.push(state.payLost);
+        if (state.statusPayDebt === 'success' || state.statusPayDebt === 'failure')
+          ends.push(state.statusPayDebt);
+      });
+      bloc.add(pay);
+      await new Promise((r) => setTimeout(r, 60));
+      expect(lost).toContain(true);
+      expect([ends[0], bloc.state.payFailure, s.sent.length]).toEqual([status, failure, 1]);
+      expect(bloc.state.payFoundOnReRead).toBe(moves);
+    },
+  );
+
+  it('a refusal carries the server text, offline sends nothing', async () => {
+    const refused = scripted({
+      restReply: left(ApiErrorHandler.handleError({ status_code: 400, message: 'the shift is closed' })),
+    });
+    const bloc = new SingleDebtBloc(refused.deps);
     bloc.add(pay);
     await settle();
-    await new Promise((r) => setTimeout(r, 50));
-    expect([bloc.state.payFailure, s.sent.length, s.reads()]).toEqual(['unconfirmed', 1, 1]);
-    expect(seen).toContain('failure');
-    expect(bloc.state.singleDebt?.paidAmount).toBe(10);
+    await settle();
+    expect([bloc.state.payFailure, bloc.state.payRefusal]).toEqual([
+      'refused',
+      expect.stringContaining('the shift is closed'),
+    ]);
+    const offline = scripted();
+    const cut = new SingleDebtBloc({ ...offline.deps, gate: new CommandGate({ isOnline: () => false }) });
+    cut.add(pay);
+    await settle();
+    expect([cut.state.payFailure, offline.sent.length]).toEqual(['notSent', 0]);
   });
 
   it('an edit without an answer is told apart from a refusal', async () => {

@@ -66,11 +66,25 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
 
   useBlocListener(
     bloc,
+    () => {
+      // The holder reads the debt again: its paid amount says whether the money went through.
+      recheck.current = true;
+      AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_DEBT_RELOADED'), {
+        type: AppInfoType.warning,
+      });
+    },
+    (previous, next) => !previous.payLost && next.payLost,
+  );
+
+  useBlocListener(
+    bloc,
     (next) => {
       bloc.add(new ChangeStatusEvent({ statusPayDebt: 'initial' }));
       const id = next.singleDebt?.id ?? '';
       if (next.statusPayDebt === 'success') {
         moduleRefreshStream.next(DEBTS_CHANGED);
+        if (next.payFoundOnReRead)
+          AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_APPLIED'), { type: AppInfoType.success });
         void showRepaymentSuccess(context, repaid, {
           isMassRedemption: false,
           externalId: next.singleDebt?.externalId ?? '',
@@ -81,21 +95,18 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
         bloc.add(new FetchDebtEvent(id));
         return;
       }
-      if (next.payFailure === 'unconfirmed') {
-        // The holder reads the debt again: its paid amount says whether the money went through.
-        recheck.current = true;
-        AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_DEBT_RELOADED'), {
-          type: AppInfoType.warning,
-        });
+      const failure = next.payFailure;
+      if (failure === 'unconfirmed') {
+        AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_STILL'), { type: AppInfoType.warning });
         return;
       }
-      AppFlashController.showInfo(
-        context,
-        t('После закрытия кассовой смены, детали оплаты изменить нельзя'),
-        {
-          type: AppInfoType.danger,
-        },
-      );
+      const text =
+        failure === 'notSent'
+          ? t('NO_CONNECTION_NOTHING_SENT')
+          : failure === 'notApplied'
+            ? t('NOT_CONFIRMED_YET_NOT_APPLIED')
+            : next.payRefusal || t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
+      AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
     },
     (previous, next) =>
       previous.statusPayDebt !== next.statusPayDebt &&

@@ -2,6 +2,7 @@
 
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import {
   BlocProvider,
   createBlocContext,
@@ -87,23 +88,35 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
 
   useBlocListener(
     bloc,
+    () => AppFlashController.showInfo(context, t(READING_AGAIN_KEY), { type: AppInfoType.warning }),
+    (previous, next) => !previous.bulkLost && next.bulkLost,
+  );
+
+  useBlocListener(
+    bloc,
     (next) => {
       bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
       if (next.statusBulk === 'success') {
         moduleRefreshStream.next(DEBTS_CHANGED);
+        if (next.bulkFoundOnReRead)
+          AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_APPLIED'), { type: AppInfoType.success });
         void showRepaymentSuccess(context, repaid, { isMassRedemption: true }).then((continued) => {
           if (continued) cPop(context, PAYED_BULK);
         });
         return;
       }
-      if (next.bulkFailure === 'unconfirmed')
-        AppFlashController.showInfo(context, t('PAYMENT_NOT_CONFIRMED_RELOAD'), {
-          type: AppInfoType.warning,
-        });
-      else
-        AppFlashController.showInfo(context, t('CANNOT_EDIT_IF_CASHBOX_CLOSED'), {
-          type: AppInfoType.danger,
-        });
+      const failure = next.bulkFailure;
+      if (failure === 'unconfirmed') {
+        AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_STILL'), { type: AppInfoType.warning });
+        return;
+      }
+      const text =
+        failure === 'notSent'
+          ? t('NO_CONNECTION_NOTHING_SENT')
+          : failure === 'notApplied'
+            ? t('NOT_CONFIRMED_YET_NOT_APPLIED')
+            : next.bulkRefusal || t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
+      AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
     },
     (previous, next) =>
       previous.statusBulk !== next.statusBulk &&

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
-import { InventoryProductStatus } from '../data/inventory_enums';
+import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import { InventoryCheckModel } from '../data/inventory_payloads';
 import type { InventoryRepository } from '../data/inventory_repository';
 import {
@@ -138,4 +138,24 @@ describe('finishing', () => {
     expect(bloc.state.errorSerial).toBe(2);
     expect(bloc.state.successMessage).toBe('');
   });
+
+  it.each([
+    ['finished there', InventoryListStatus.finished.statusId, 'success', 'NOT_CONFIRMED_YET_APPLIED'],
+    ['still open', InventoryListStatus.check.statusId, 'initial', 'NOT_CONFIRMED_YET_NOT_APPLIED'],
+  ])(
+    'a finish whose answer is lost reads the count again, never a failure: %s',
+    async (_case, statusId, status, said) => {
+      start();
+      const notices: string[] = [];
+      bloc.stream.subscribe((state) => notices.push(state.finishNotice));
+      await send(new FinishInventoryEvent());
+      await answer('finish', left(new ApiException({ status_code: null, message: 'Failed to fetch' })));
+      await send(new FinishInventoryEvent());
+      await answer('stats', right(StocktakingStatsModel.fromJson({ status_id: statusId })));
+      expect(bloc.state).toMatchObject({ finishStatus: status, finishNotice: said, errorSerial: 0 });
+      expect(notices).toContain('NOT_CONFIRMED_YET_READING_AGAIN');
+      expect(calls.finish).toHaveLength(0);
+      expect(bloc.state.successMessage).toBe(status === 'success' ? INVENTORY_FINISHED : '');
+    },
+  );
 });

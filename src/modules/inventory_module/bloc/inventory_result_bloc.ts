@@ -1,9 +1,10 @@
 // The results of a count under way: lines by result status, their search, the figures of the
 // chips, the current shop's unfinished work, and finishing the count (one request at a time).
+import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { LocalSource } from '../../../data/local_source';
-import { InventoryProductStatus } from '../data/inventory_enums';
+import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import type { InventoryRepository } from '../data/inventory_repository';
 import {
   CheckInventoryUsecase,
@@ -58,6 +59,7 @@ export interface InventoryResultBlocDeps {
   checkInventory?: CheckInventoryUsecase;
   finishInventory?: FinishInventoryUsecase;
   currentShopId?: () => string;
+  gate?: CommandGate;
 }
 
 export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryResultState> {
@@ -67,6 +69,7 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
   private readonly checkInventory: CheckInventoryUsecase;
   private readonly finishInventory: FinishInventoryUsecase;
   private readonly currentShopId: () => string;
+  private readonly gate: CommandGate;
 
   constructor(
     readonly stocktakingId: string,
@@ -80,6 +83,7 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
     this.checkInventory = deps.checkInventory ?? new CheckInventoryUsecase(repository);
     this.finishInventory = deps.finishInventory ?? new FinishInventoryUsecase(repository);
     this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    this.gate = deps.gate ?? new CommandGate();
     this.on(InventoryResultInitialEvent, () => {
       this.add(new StocktakingResultListEvent(false, InventoryProductStatus.newProduct));
       this.add(new FetchStocktakingStatsEvent());
@@ -198,11 +202,39 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
     // One finish at a time: a second "yes" meanwhile sends nothing.
     if (this.state.finishStatus === 'inProgress' || this.state.finishStatus === 'success') return;
     emit(this.state.copyWith({ finishStatus: 'inProgress' }));
-    const result = await this.finishInventory.call(new FinishInventoryParams(this.stocktakingId));
-    if (result.isRight()) {
-      emit(this.state.copyWith({ successMessage: INVENTORY_FINISHED, finishStatus: 'success' }));
-    } else {
-      emit(this.state.copyWith({ finishStatus: 'failure', ...this.failed(result.value) }));
+    const notice = (key: string) => ({
+      finishNotice: key,
+      finishNoticeSerial: this.state.finishNoticeSerial + 1,
+    });
+    const outcome = await this.gate.run({
+      send: () => this.finishInventory.call(new FinishInventoryParams(this.stocktakingId)),
+      reRead: () => this.isFinishedNow(),
+      onLost: () => emit(this.state.copyWith(notice(READING_AGAIN_KEY))),
+    });
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'applied') {
+      emit(
+        this.state.copyWith({
+          successMessage: INVENTORY_FINISHED,
+          finishStatus: 'success',
+          ...(outcome.confirmed ? {} : notice('NOT_CONFIRMED_YET_APPLIED')),
+        }),
+      );
+      return;
     }
+    if (outcome.kind === 'refused') {
+      const error = outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error));
+      emit(this.state.copyWith({ finishStatus: 'failure', ...this.failed(error) }));
+      return;
+    }
+    // Not a refusal: said as it stands, and the finish may be asked again.
+    emit(this.state.copyWith({ finishStatus: 'initial', ...notice(outcomeTextKey(outcome) ?? '') }));
+  }
+
+  /** The count read again: finished there means the finish whose answer was lost went through. */
+  private async isFinishedNow(): Promise<boolean | null> {
+    const result = await this.getStocktakingStats.call(new StocktakingStatsParams(this.stocktakingId));
+    if (result.isLeft()) return null;
+    return result.value.statusId === InventoryListStatus.finished.statusId;
   }
 }

@@ -27,6 +27,9 @@ export interface InventoryResultStateFields {
   futureOrdersCount: number;
   transfersCount: number;
   finishStatus: SubmissionStatus;
+  /** The text key said about a finish whose answer was lost; each new one has a new serial. */
+  finishNotice: string;
+  finishNoticeSerial: number;
 }
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
@@ -50,6 +53,8 @@ export class InventoryResultState implements Readonly<InventoryResultStateFields
   readonly futureOrdersCount!: number;
   readonly transfersCount!: number;
   readonly finishStatus!: SubmissionStatus;
+  readonly finishNotice!: string;
+  readonly finishNoticeSerial!: number;
 
   constructor(fields: InventoryResultStateFields) {
     Object.assign(this, fields);
@@ -74,6 +79,8 @@ export class InventoryResultState implements Readonly<InventoryResultStateFields
       futureOrdersCount: 0,
       transfersCount: 0,
       finishStatus: 'initial',
+      finishNotice: '',
+      finishNoticeSerial: 0,
     });
   }
 
@@ -105,7 +112,9 @@ export class InventoryResultState implements Readonly<InventoryResultStateFields
       this.isSearchEndOfList === other.isSearchEndOfList &&
       this.futureOrdersCount === other.futureOrdersCount &&
       this.transfersCount === other.transfersCount &&
-      this.finishStatus === other.finishStatus
+      this.finishStatus === other.finishStatus &&
+      this.finishNotice === other.finishNotice &&
+      this.finishNoticeSerial === other.finishNoticeSerial
     );
   }
 }

@@ -36,10 +36,36 @@ function open() {
     socket = new FakeSocket();
     return socket;
   });
+  connection.connect();
   return { connection, socket: socket as unknown as FakeSocket };
 }
 
 describe('the count connection', () => {
+  it('opens nothing until connected or listened to, then one socket; closed first, it never opens', async () => {
+    const made: FakeSocket[] = [];
+    const make = () => {
+      const socket = new FakeSocket();
+      made.push(socket);
+      return socket;
+    };
+    // What a holder built for a discarded render does: it builds the connection and watches its state.
+    const discarded = new StocktakingConnection('wss://host/stocktaking?id=1', make);
+    discarded.states.subscribe();
+    discarded.reopened.subscribe();
+    expect(made).toHaveLength(0);
+    expect(await discarded.close()).toBe(true);
+    discarded.connect();
+    expect(made).toHaveLength(0);
+
+    const used = new StocktakingConnection('wss://host/stocktaking?id=1', make);
+    used.connect();
+    used.stream.subscribe();
+    used.connect();
+    expect(made).toHaveLength(1);
+    await used.close();
+    expect(made[0]?.closeCalls).toBe(1);
+  });
+
   it('hands the frames that came before the listener to it first, in order', () => {
     const { connection, socket } = open();
     socket.frame('one');

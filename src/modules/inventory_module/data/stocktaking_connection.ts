@@ -1,5 +1,6 @@
 // The websocket of one stocktaking that the counting page holds open: every text frame goes to its
-// one listener, and frames that came before it listens are kept for it. Asked to, it opens the
+// one listener, and frames that came before it listens are kept for it. Nothing is opened until
+// `connect` or the first listener: a holder built for a render React throws away opens no socket. Asked to, it opens the
 // connection again after a loss, pausing longer after each failed try; the frames of the new
 // connection go on in the same stream, and `reopened` tells the owner to read again what it shows.
 import { BehaviorSubject, Observable, Subject, type Subscriber } from 'rxjs';
@@ -21,7 +22,7 @@ export const COUNT_REOPEN_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 10_0
 type Ending = { kind: 'error'; error: unknown } | { kind: 'complete' };
 
 export class StocktakingConnection {
-  private socket: SocketLike;
+  private socket: SocketLike | null = null;
   private listener: Subscriber<string> | null = null;
   private listened = false;
   // Held until the listener comes, then handed over and dropped.
@@ -42,6 +43,11 @@ export class StocktakingConnection {
     options: StocktakingConnectionOptions = {},
   ) {
     this.delays = options.reopenDelaysMs ?? [];
+  }
+
+  /** Opens the socket, once; nothing after `close`. */
+  connect(): void {
+    if (this.socket || this.closing || this.ending) return;
     this.socket = this.open();
   }
 
@@ -52,6 +58,7 @@ export class StocktakingConnection {
       return;
     }
     this.listened = true;
+    this.connect();
     for (const frame of this.early) subscriber.next(frame);
     this.early = [];
     if (this.ending) {
@@ -78,15 +85,16 @@ export class StocktakingConnection {
   close(): Promise<boolean> {
     this.closing ??= new Promise<boolean>((resolve) => {
       clearTimeout(this.timer);
-      if (this.socket.readyState === CLOSED || this.ending || this.link.value === 'reconnecting') {
+      const socket = this.socket;
+      if (!socket || socket.readyState === CLOSED || this.ending || this.link.value === 'reconnecting') {
         // A new try may still be opening: it goes too.
-        if (this.socket.readyState !== CLOSED) this.socket.close();
+        if (socket && socket.readyState !== CLOSED) socket.close();
         this.end({ kind: 'complete' });
         resolve(true);
         return;
       }
       this.onClosed = () => resolve(true);
-      this.socket.close();
+      socket.close();
     });
     return this.closing;
   }

@@ -84,6 +84,15 @@ function ResultsBody({ stats }: { stats: StocktakingStatsModel }) {
     (previous, next) =>
       next.successMessage === INVENTORY_FINISHED && previous.successMessage !== INVENTORY_FINISHED,
   );
+  // A finish whose answer was lost: said while the count is read again, and what that showed.
+  useBlocListener(
+    bloc,
+    (next) =>
+      AppFlashController.showInfo(context, t(next.finishNotice), {
+        type: next.finishStatus === 'success' ? AppInfoType.success : AppInfoType.warning,
+      }),
+    (previous, next) => next.finishNoticeSerial !== previous.finishNoticeSerial && next.finishNotice !== '',
+  );
   // A refused finish is said once; the screen stays, and the finish may be asked again.
   useBlocListener(
     bloc,

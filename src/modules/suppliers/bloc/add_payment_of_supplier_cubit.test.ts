@@ -6,6 +6,7 @@ import type { SuppliersRepository } from '../../../data/repositories/suppliers_r
 import { Account, CompanyAccountResponse } from '../../../domain/models/accounts/company_account_response';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
+import { SupplierPaymentsList } from '../../../domain/models/suppliers/supplier_payments_list_response';
 import { CashBoxStatus } from '../../main';
 import { PaymentFor } from '../data/supplier_payment_bodies';
 import { CurrentCashboxBalance, type SuppliersModuleRepository } from '../data/suppliers_data_source';
@@ -15,6 +16,7 @@ import {
 } from './add_payment_of_supplier_cubit';
 
 const failure = () => left(new ApiException({ status_code: 500, message: 'down' }));
+const lostAnswer = () => left(new ApiException({ status_code: null, message: 'Failed to fetch' }));
 const CASHBOX = Account.fromJson({ id: 'cb-1', name: 'Касса 1', type: 'cashbox' });
 const HQ = Account.fromJson({ id: 'hq-1', name: 'Головной офис', type: 'hq' });
 const TYPES = [
@@ -41,6 +43,9 @@ const status = (actionType: string | null) =>
 
 interface Setup extends AddPaymentOfSupplierCubitDeps {
   types?: unknown[];
+  /** The REST answer of the payment; the count of payments grows when `applies`. */
+  reply?: () => Promise<unknown>;
+  applies?: boolean;
   statusOf?: () => Promise<unknown>;
   balanceOf?: (cashboxId: string, methodId: string) => Promise<CurrentCashboxBalance>;
 }
@@ -48,6 +53,7 @@ interface Setup extends AddPaymentOfSupplierCubitDeps {
 function paymentOf(setup: Setup = {}) {
   const sent: { body: string; toSupplier: boolean }[] = [];
   const balanceAsked: [string, string][] = [];
+  const held = { payments: 2 };
   const cubit = new AddPaymentOfSupplierCubit('s-1', {
     financeEnabled: true,
     incomingCurrency: 'UZS',
@@ -57,8 +63,11 @@ function paymentOf(setup: Setup = {}) {
       getAccounts: async () => right(new CompanyAccountResponse({ accounts: [CASHBOX, HQ] })),
       saveSupplierPayment: async (body: { toJson(): unknown }, toSupplier: boolean) => {
         sent.push({ body: JSON.stringify(body.toJson()), toSupplier });
-        return right('success');
+        if (setup.applies ?? true) held.payments += 1;
+        return setup.reply ? setup.reply() : right('success');
       },
+      getSupplierPayments: async () =>
+        right(SupplierPaymentsList.fromJson({ count: held.payments, supplier_payments_by_date: [] })),
     } as unknown as SuppliersRepository,
     saleRepository: {
       paymentType: async () =>
@@ -291,7 +300,7 @@ describe('what is sent', () => {
     const { cubit, sent } = await ready(setup, account);
     if (!account) await cubit.setPaymentTypes(cubit.state.companyPaymentTypes[0]!, true);
     cubit.setAmount(100);
-    expect(await cubit.savePayment(target, 'o-1')).toBe(true);
+    expect((await cubit.savePayment(target, 'o-1'))?.kind).toBe('applied');
     expect(sent).toEqual([{ body, toSupplier }]);
     expect(cubit.state.isPaying).toBe(false);
   });
@@ -320,15 +329,35 @@ describe('what is sent', () => {
     });
   });
 
-  it('a failed save keeps the form and answers false', async () => {
+  it('a refused save keeps the form and says refused', async () => {
     const cubit = new AddPaymentOfSupplierCubit('s-1', {
       financeEnabled: false,
-      repository: { saveSupplierPayment: async () => failure() } as unknown as SuppliersRepository,
+      repository: {
+        saveSupplierPayment: async () => left(new ApiException({ status_code: 400, message: 'no' })),
+        getSupplierPayments: async () => right(SupplierPaymentsList.fromJson({ count: 0 })),
+      } as unknown as SuppliersRepository,
       saleRepository: {} as SaleRepository,
       moduleRepository: {} as SuppliersModuleRepository,
     });
     cubit.setAmount(7);
-    expect(await cubit.savePayment(PaymentFor.supplier)).toBe(false);
+    expect((await cubit.savePayment(PaymentFor.supplier))?.kind).toBe('refused');
     expect(cubit.state).toMatchObject({ amountOfPayment: 7, isPaying: false });
   });
+
+  it.each([
+    ['taken by the server', true, { kind: 'applied', confirmed: false }],
+    ['never taken', false, { kind: 'notApplied' }],
+  ])(
+    'a lost answer, %s, is settled by the payments read again, and sends once',
+    async (_case, applies, outcome) => {
+      const lost = () => Promise.resolve(lostAnswer());
+      const { cubit, sent } = await ready({ reply: lost, applies });
+      cubit.setAmount(100);
+      const told: string[] = [];
+      const first = cubit.savePayment(PaymentFor.supplier, null, () => told.push('lost'));
+      expect(await cubit.savePayment(PaymentFor.supplier)).toBeNull();
+      expect(await first).toEqual(outcome);
+      expect([told, sent.length, cubit.state.isPaying]).toEqual([['lost'], 1, false]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // Paying a supplier, or one supplier order. With the company's finances on, the money comes from a
 // chosen account (a cashbox, or the head office's), whose opening state and balance are read and
 // checked; without, only the payment type and the amount go out.
-
+import { CommandGate, type CommandOutcome } from '../../../core/api/command_outcome';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
@@ -66,6 +66,7 @@ export interface AddPaymentOfSupplierCubitDeps {
   incomingCurrency?: string;
   defaultCurrency?: string;
   storedRate?: number;
+  gate?: CommandGate;
 }
 
 /** The stored rate as the rate field first shows it: a whole rate ends in ".0". */
@@ -86,6 +87,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
   private statusRequest = 0;
   private balanceRequest = 0;
   private pending = new Set<Promise<void>>();
+  private readonly gate: CommandGate;
 
   constructor(
     readonly supplierId: string,
@@ -103,6 +105,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     this.incomingCurrency = deps.incomingCurrency ?? LocalSource.getIncomingCurrency();
     this.defaultCurrency = deps.defaultCurrency ?? LocalSource.getDefaultCurrency();
     this.rateController = new TextEditingController(rateText(storedRate));
+    this.gate = deps.gate ?? new CommandGate();
   }
 
   private patch(changes: Partial<AddPaymentOfSupplierState>): void {
@@ -315,13 +318,34 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     });
   }
 
-  /** Sends the payment; true once the server took it. */
-  async savePayment(paymentFor: PaymentFor, supplierOrderId?: string | null): Promise<boolean> {
-    if (this.state.isPaying) return false;
+  /**
+   * Sends the payment and says how it ended; null for a tap while one is out. A lost answer is
+   * settled by the supplier's payments read again (their count, taken before sending), and
+   * `onLost` is told before that read.
+   */
+  async savePayment(
+    paymentFor: PaymentFor,
+    supplierOrderId?: string | null,
+    onLost?: () => void,
+  ): Promise<CommandOutcome<unknown> | null> {
+    if (this.state.isPaying) return null;
     this.patch({ isPaying: true });
     const body = this.paymentBody(paymentFor, supplierOrderId);
-    const reply = await this.repository.saveSupplierPayment(body, paymentFor === PaymentFor.supplier);
+    const outcome = await this.gate.run({
+      snapshot: () => this.paymentCount(),
+      send: () => this.repository.saveSupplierPayment(body, paymentFor === PaymentFor.supplier),
+      reRead: async (before) => {
+        const after = await this.paymentCount();
+        return before === null || after === null ? null : after > before;
+      },
+      onLost,
+    });
     this.patch({ isPaying: false });
-    return reply.isRight();
+    return outcome;
+  }
+
+  private async paymentCount(): Promise<number | null> {
+    const reply = await this.repository.getSupplierPayments(1, this.supplierId);
+    return reply.isRight() ? (reply.value.count ?? 0) : null;
   }
 }

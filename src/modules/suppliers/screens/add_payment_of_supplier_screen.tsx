@@ -2,8 +2,10 @@
 // account (with finances), the payment type, the amount, the rate (two currencies) and a comment.
 // A closed cashbox can be opened on the way. The screen closes with true once the payment is saved,
 // with false when left before anything was entered, and with nothing after the cancel question.
+
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
@@ -197,10 +199,25 @@ function AddPaymentBody({
   };
 
   const save = async () => {
-    if (!(await cubit.savePayment(paymentFor, supplierOrderId))) {
-      AppFlashController.showInfo(context, t('Failed while making payment'), { type: AppInfoType.danger });
+    const outcome = await cubit.savePayment(paymentFor, supplierOrderId, () =>
+      AppFlashController.showInfo(context, t(READING_AGAIN_KEY), { type: AppInfoType.warning }),
+    );
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unconfirmed') {
+      AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_STILL'), { type: AppInfoType.warning });
       return;
     }
+    if (outcome.kind !== 'applied') {
+      const refusal =
+        outcome.kind === 'refused' && outcome.error instanceof Error ? outcome.error.message : '';
+      const key = outcomeTextKey(outcome);
+      AppFlashController.showInfo(context, key ? t(key) : refusal || t('Failed while making payment'), {
+        type: AppInfoType.danger,
+      });
+      return;
+    }
+    if (!outcome.confirmed)
+      AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_APPLIED'), { type: AppInfoType.success });
     void wait(150).then(() => {
       void SoundService.instance.playSuccessSound();
       vibrateOnce(200);

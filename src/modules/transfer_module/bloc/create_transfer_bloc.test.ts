@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
-import { initI18n } from '../../../core/i18n/i18n';
+import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { Transfer, TransferProduct, TransferProductsListResponse } from '../data/transfer_models';
@@ -14,8 +14,9 @@ import {
   FetchTransferDetailsEvent,
   FetchTransferingItemsEvent,
   OnProductSelectedEvent,
+  SendTransferEvent,
 } from './create_transfer_bloc';
-import { TransferSteps } from './create_transfer_state';
+import { type CreateTransferState, TransferSteps } from './create_transfer_state';
 
 beforeAll(() => initI18n('en_US'));
 
@@ -228,4 +229,35 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
     expect(calls.filter(([name]) => name === 'inventory')).toHaveLength(1);
   });
+});
+
+describe('sending a transfer whose answer is lost', () => {
+  const DRAFT = Transfer.fromJson({ id: ID, name: 'n', status_id: '65af5e85-252c-43be-8364-8c593c87c9e8' });
+
+  it.each([
+    ['the server sent it', DOCUMENT, TransferSteps.sent, 'NOT_CONFIRMED_YET_APPLIED', ''],
+    ['the server never had it', DRAFT, '', '', 'NOT_CONFIRMED_YET_NOT_APPLIED'],
+  ])(
+    '%s: says not confirmed, reads the transfer again, sends once',
+    async (_case, after, step, notice, error) => {
+      let reads = 0;
+      const { calls } = setUp({
+        getTransferDetails: () => right(reads++ === 0 ? DRAFT : after),
+        sendTransferToArrival: () =>
+          left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+      });
+      await loadDocument();
+      const states: CreateTransferState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      bloc.add(new SendTransferEvent());
+      bloc.add(new SendTransferEvent());
+      await vi.waitFor(() => expect(states.at(-1)?.isLoading).toBe(false));
+      expect(calls.filter(([name]) => name === 'sendTransferToArrival')).toHaveLength(1);
+      const notices = states.map((s) => s.noticeMessage).filter(Boolean);
+      expect(notices[0]).toBe(i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'));
+      expect(notices.slice(1)).toEqual(notice ? [i18n.t(notice)] : []);
+      expect(states.at(-1)?.successMessage).toBe(step);
+      expect(states.map((s) => s.errorMessage).filter(Boolean)).toEqual(error ? [i18n.t(error)] : []);
+    },
+  );
 });

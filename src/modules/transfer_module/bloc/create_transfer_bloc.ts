@@ -2,12 +2,19 @@
 // products of the departure shop that may be added, keeps the chosen quantities, saves the name
 // and the comment a moment after typing stops (and on leaving), adds products and runs the
 // document's commands. Turning the transfer into a stocktaking is answered on the websocket.
+import { NotFoundException } from '../../../core/api/api_exception';
+import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { type TransferItem, type TransferProduct, TransferStatusType } from '../data/transfer_models';
+import {
+  TRANSFER_STATUS_IDS,
+  type TransferItem,
+  type TransferProduct,
+  TransferStatusType,
+} from '../data/transfer_models';
 import {
   TRANSFER_ITEMS_PAGE_SIZE,
   TRANSFER_PRODUCTS_PAGE_SIZE,
@@ -118,11 +125,19 @@ export const DETAILS_SEND_DELAY_MS = 1000;
 /** How long the stocktaking made from the transfer waits for its confirmation. */
 export const STOCKTAKING_ANSWER_TIMEOUT_MS = 30_000;
 
+/** The status a transfer holds once a command of the tag has been applied. */
+const COMMAND_STATUSES: Readonly<Record<string, string>> = {
+  [TransferSteps.sent]: TRANSFER_STATUS_IDS.inReview,
+  [TransferSteps.accepted]: TRANSFER_STATUS_IDS.completed,
+  [TransferSteps.canceled]: TRANSFER_STATUS_IDS.canceled,
+};
+
 export interface CreateTransferBlocDeps {
   repository?: TransferRepository;
   tracker?: CorrelationTracker;
   answerTimeoutMs?: number;
   sendDelayMs?: number;
+  gate?: CommandGate;
 }
 
 /** One typed field whose send waits: its timer, and the text until the server took it. */
@@ -136,6 +151,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   readonly commentController = new TextEditingController();
   private readonly repository: TransferRepository;
   private readonly tracker: CorrelationTracker;
+  private readonly gate: CommandGate;
   private readonly answerTimeoutMs: number;
   private readonly sendDelayMs: number;
   private productsRequest = 0;
@@ -151,6 +167,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     super(initialCreateTransferState(isDraft));
     this.repository = deps.repository ?? new TransferRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
+    this.gate = deps.gate ?? new CommandGate();
     this.answerTimeoutMs = deps.answerTimeoutMs ?? STOCKTAKING_ANSWER_TIMEOUT_MS;
     this.sendDelayMs = deps.sendDelayMs ?? DETAILS_SEND_DELAY_MS;
     this.on(FetchProductsEvent, (event, emit) => this.onFetchProducts(event, emit));
@@ -185,7 +202,14 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
 
   /** A copy with changes; a failure or a success tag lives in the one state that carries it. */
   private patch(emit: Emitter<CreateTransferState>, changes: Partial<CreateTransferState>): void {
-    emit({ ...this.state, errorMessage: '', errorIsText: false, successMessage: '', ...changes });
+    emit({
+      ...this.state,
+      errorMessage: '',
+      errorIsText: false,
+      noticeMessage: '',
+      successMessage: '',
+      ...changes,
+    });
   }
 
   get transferStatus(): TransferStatusType {
@@ -308,19 +332,52 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     if (this.pendingComment.text === null) this.commentController.text = details?.comment ?? '';
   }
 
-  /** A command complete with its REST reply: success ends the document on this screen. */
+  /**
+   * A command complete with its REST reply: success ends the document on this screen. A lost reply
+   * is settled by the document read again (its status, or its absence after a deletion); a tap
+   * while one is out is dropped.
+   */
   private async command(
     call: () => ReturnType<TransferRepository['sendTransferToArrival']>,
     tag: string,
     emit: Emitter<CreateTransferState>,
   ): Promise<void> {
+    if (this.gate.busy) return;
     this.patch(emit, { isLoading: true });
-    const reply = await call();
-    if (emit.isDone) return;
-    reply.fold(
-      (error) => this.failed(emit, error.message),
-      () => emit(successState(tag)),
-    );
+    const outcome = await this.gate.run({
+      send: call,
+      reRead: () => this.holds(tag),
+      onLost: () => {
+        if (!emit.isDone) this.patch(emit, { isLoading: true, noticeMessage: i18n.t(READING_AGAIN_KEY) });
+      },
+    });
+    if (emit.isDone || outcome === null || outcome.kind === 'cancelled') return;
+    switch (outcome.kind) {
+      case 'applied':
+        emit({
+          ...successState(tag),
+          noticeMessage: outcome.confirmed ? '' : i18n.t('NOT_CONFIRMED_YET_APPLIED'),
+        });
+        return;
+      case 'refused':
+        this.failed(emit, outcome.error instanceof Error ? outcome.error.message : '');
+        return;
+      case 'unconfirmed':
+        this.patch(emit, { isLoading: false, noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') });
+        return;
+      default:
+        this.failed(emit, i18n.t(outcomeTextKey(outcome) ?? ''), { errorIsText: true });
+    }
+  }
+
+  /** Whether the transfer read again shows the command of `tag` applied. */
+  private async holds(tag: string): Promise<boolean | null> {
+    const reply = await this.repository.getTransferDetails(this.transferId);
+    if (reply.isLeft())
+      return tag === TransferSteps.deleted && reply.value instanceof NotFoundException ? true : null;
+    if (tag === TransferSteps.deleted) return false;
+    const expected = COMMAND_STATUSES[tag];
+    return expected === undefined ? null : reply.value.statusId === expected;
   }
 
   private async onAddProduct(

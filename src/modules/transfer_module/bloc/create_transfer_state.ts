@@ -25,6 +25,8 @@ export interface CreateTransferState {
   readonly errorMessage: string;
   /** The failure is the server's own text, to be shown as it stands. */
   readonly errorIsText: boolean;
+  /** A warning shown once: a command's answer was lost and the document is read again. */
+  readonly noticeMessage: string;
   /** The products of the departure shop that may be added, page after page. */
   readonly transferItems: readonly TransferItem[];
   /** 0: the products in the transfer; 1: all products that may be added. */
@@ -57,6 +59,7 @@ export function initialCreateTransferState(isDraft: boolean): CreateTransferStat
     isLoading: false,
     errorMessage: '',
     errorIsText: false,
+    noticeMessage: '',
     transferItems: [],
     currentTap: isDraft ? 1 : 0,
     selectedTransferProducts: [],

@@ -193,6 +193,10 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
 
   useBlocListener(bloc, (next: CreateTransferState) => {
     const final = FINAL_STEPS[next.successMessage];
+    if (next.noticeMessage !== '')
+      AppFlashController.showInfo(context, next.noticeMessage, {
+        type: final ? AppInfoType.success : AppInfoType.warning,
+      });
     if (final) {
       AppFlashController.showInfo(context, t(final), { type: AppInfoType.success });
       leave(next.successMessage === TransferSteps.inventoryCreated ? next.stocktakingId : true);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
-import { initI18n } from '../../../core/i18n/i18n';
+import { i18n, initI18n } from '../../../core/i18n/i18n';
 import {
   WRITE_OFF_STATUS_IDS,
   WriteOffDetails,
@@ -336,6 +336,62 @@ describe('WriteOffCreateBloc document changes', () => {
     expect(states.filter((s) => s.errorMessage.includes('no stock'))).toHaveLength(2);
     expect(bloc.state.successMessage).toBe('');
   });
+
+  it.each([
+    [
+      'finishing, taken',
+      () => new WriteOffFinishEvent(),
+      WRITE_OFF_STATUS_IDS.completed,
+      'NOT_CONFIRMED_YET_APPLIED',
+      '',
+    ],
+    [
+      'finishing, never taken',
+      () => new WriteOffFinishEvent(),
+      WRITE_OFF_STATUS_IDS.draft,
+      '',
+      'NOT_CONFIRMED_YET_NOT_APPLIED',
+    ],
+    [
+      'cancelling, taken',
+      () => new CancelWriteOffEvent(),
+      WRITE_OFF_STATUS_IDS.canceled,
+      'NOT_CONFIRMED_YET_APPLIED',
+      '',
+    ],
+  ])(
+    'a lost answer to %s is read again, never failed, and a second tap sends nothing',
+    async (_case, event, statusAfter, success, error) => {
+      let reads = 0;
+      const lost = () => left(new ApiException({ status_code: null, message: 'Failed to fetch' }));
+      const fake = fakeRepository({
+        finishWriteOff: lost,
+        cancelWriteOff: lost,
+        // The first read is the opening one; the one after the lost answer sees the server's status.
+        getWriteOffDetails: () =>
+          details({ status_id: reads++ === 0 ? WRITE_OFF_STATUS_IDS.draft : statusAfter }),
+      });
+      const { states } = await opened(fake);
+      fake.hold('finishWriteOff');
+      fake.hold('cancelWriteOff');
+      bloc.add(event());
+      await settle();
+      bloc.add(event());
+      await settle();
+      fake.release('finishWriteOff');
+      fake.release('cancelWriteOff');
+      fake.answerHeld('finishWriteOff', 0, lost());
+      fake.answerHeld('cancelWriteOff', 0, lost());
+      for (let i = 0; i < 3; i++) await settle();
+      expect((fake.calls.finishWriteOff ?? []).length + (fake.calls.cancelWriteOff ?? []).length).toBe(1);
+      expect(states.map((s) => s.noticeMessage).filter(Boolean)).toEqual([
+        i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'),
+      ]);
+      expect(states.some((s) => s.errorMessage.includes('Failed to fetch'))).toBe(false);
+      expect(bloc.state.successMessage).toBe(success && i18n.t(success));
+      expect(states.map((s) => s.errorMessage).filter(Boolean)).toEqual(error ? [i18n.t(error)] : []);
+    },
+  );
 
   it('drops a details answer that comes after the holder was closed', async () => {
     const fake = fakeRepository();

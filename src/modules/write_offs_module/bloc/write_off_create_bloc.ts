@@ -3,7 +3,8 @@
 // lists, searches, finds a scanned product and fetches a product for its card. Handlers run as
 // events come; a details read or a search that a later one replaced is dropped.
 import type { ApiResult } from '../../../core/api/api_client';
-import type { ApiException } from '../../../core/api/api_exception';
+import { ApiException, NotFoundException } from '../../../core/api/api_exception';
+import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -100,6 +101,7 @@ export interface WriteOffDocument {
 
 export interface WriteOffCreateBlocDeps {
   repository?: WriteOffsModuleRepository;
+  gate?: CommandGate;
 }
 
 const errorText = (error: ApiException) => error.message;
@@ -119,6 +121,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
   private readonly repository: WriteOffsModuleRepository;
   private detailsRead = 0;
   private searchRequest = 0;
+  private readonly gate: CommandGate;
 
   constructor(document: WriteOffDocument, deps: WriteOffCreateBlocDeps = {}) {
     super(new WriteOffCreateState({ tapIndex: document.tapIndex }));
@@ -126,6 +129,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     this.shopId = document.shopId;
     this.reasons = [...document.reasons];
     this.repository = deps.repository ?? new WriteOffsModuleRepositoryImpl();
+    this.gate = deps.gate ?? new CommandGate();
     this.on(WriteOffLoadEvent, (_event, emit) => this.onLoad(emit));
     this.on(WriteOffAddProductEvent, (event, emit) => this.onAddProduct(event, emit));
     this.on(CancelWriteOffEvent, (_event, emit) =>
@@ -389,7 +393,11 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     emit(this.state.copyWith({ isLoading: false, details: fresh, ...after }));
   }
 
-  /** Finishing, cancelling and deleting: the screen closes on the success text. */
+  /**
+   * Finishing, cancelling and deleting: the screen closes on the success text. A lost answer is
+   * settled by the document read again (its status, or its absence for a deletion); a second tap
+   * while one is out is dropped.
+   */
   private async onEnd(
     emit: Emitter<WriteOffCreateState>,
     send: () => ApiResult<string>,
@@ -397,18 +405,49 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     deletes = false,
   ): Promise<void> {
     if (!deletes && !this.state.details) return;
+    if (this.gate.busy) return;
     emit(this.state.copyWith({ isLoading: true }));
-    const reply = await send();
-    if (reply.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+    const target =
+      successKey === 'WRITE_OFF_SUCCESSFULLY_CANCELED'
+        ? WriteOffItemStatus.canceled
+        : WriteOffItemStatus.completed;
+    const outcome = await this.gate.run({
+      send,
+      reRead: () => (deletes ? this.isGone() : this.hasStatus(target)),
+      onLost: () => emit(this.state.copyWith({ isLoading: true, noticeMessage: i18n.t(READING_AGAIN_KEY) })),
+    });
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'applied') {
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          successMessage: i18n.t(outcome.confirmed ? successKey : 'NOT_CONFIRMED_YET_APPLIED'),
+          ...(deletes ? { isDeleted: true } : {}),
+        }),
+      );
       return;
     }
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        successMessage: i18n.t(successKey),
-        ...(deletes ? { isDeleted: true } : {}),
-      }),
-    );
+    if (outcome.kind === 'unconfirmed') {
+      emit(this.state.copyWith({ isLoading: false, noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') }));
+      return;
+    }
+    const key = outcomeTextKey(outcome);
+    const refusal =
+      outcome.kind === 'refused' && outcome.error instanceof ApiException ? errorText(outcome.error) : '';
+    emit(this.state.copyWith({ isLoading: false, errorMessage: key ? i18n.t(key) : refusal }));
+  }
+
+  /** The document read again holds `status`; the read shows on the screen. */
+  private async hasStatus(status: WriteOffItemStatus): Promise<boolean | null> {
+    const { details, latest } = await this.loadDetails();
+    if (!details) return null;
+    if (latest) this.publish(this.state.copyWith({ details, isLoading: true }));
+    return details.itemStatus === status;
+  }
+
+  private async isGone(): Promise<boolean | null> {
+    const reply = await this.repository.getWriteOffDetails(this.id);
+    if (reply.isRight()) return false;
+    return reply.value instanceof NotFoundException ? true : null;
   }
 }

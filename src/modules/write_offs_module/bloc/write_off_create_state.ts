@@ -7,6 +7,8 @@ import type { WriteOffDetails, WriteOffProduct } from '../data/write_off_models'
 export interface WriteOffCreateStateFields {
   isLoading: boolean;
   errorMessage: string;
+  /** A warning shown once: an ending's answer was lost and the document is read again. */
+  noticeMessage: string;
   products: readonly WriteOffProduct[];
   addedProducts: readonly WriteOffProduct[];
   comment: string;
@@ -31,6 +33,7 @@ export interface WriteOffCreateStateFields {
 const DEFAULTS: WriteOffCreateStateFields = {
   isLoading: false,
   errorMessage: '',
+  noticeMessage: '',
   products: [],
   addedProducts: [],
   comment: '',
@@ -61,11 +64,12 @@ export class WriteOffCreateState {
     Object.freeze(this);
   }
 
-  /** Every field not given stays, except `errorMessage`, which is cleared unless given. */
+  /** Every field not given stays, except `errorMessage` and `noticeMessage`, cleared unless given. */
   copyWith(changes: Partial<WriteOffCreateStateFields>): WriteOffCreateState {
     const values: Record<string, unknown> = {};
     for (const name of NAMES) values[name] = changes[name] !== undefined ? changes[name] : this[name];
     if (changes.errorMessage === undefined) values.errorMessage = '';
+    if (changes.noticeMessage === undefined) values.noticeMessage = '';
     return new WriteOffCreateState(values as Partial<WriteOffCreateStateFields>);
   }
 

@@ -217,6 +217,8 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
   useBlocListener(bloc, (next) => {
     if (next.errorMessage !== '')
       AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger });
+    if (next.noticeMessage !== '')
+      AppFlashController.showInfo(context, next.noticeMessage, { type: AppInfoType.warning });
   });
   useBlocListener(
     bloc,

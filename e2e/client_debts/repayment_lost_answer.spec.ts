@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { runClockUntilVisible } from '../support/clock';
+import { demoRequests } from '../support/demo';
+import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, nth, requestIs } from '../support/lost_answer';
+import { signInAsDemo } from '../support/session';
+import { expect, test } from '../support/test';
+
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
+const PARTLY = 'db000000-0000-4000-8000-000000000002';
+const REPAY = `/api/v1/debt/${PARTLY}`;
+const flash = (page: Page, text: string) => page.getByTestId('flash_bar').filter({ hasText: text }).first();
+const repayments = async (page: Page) =>
+  (await demoRequests(page, 'POST', REPAY)).filter((r) => r.path === REPAY).length;
+
+/** The partly paid debt's repayment page with 100 000 split over two payment types. */
+async function splitRepayment(page: Page) {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByRole('button', { name: ru.CLIENT_DEBTS as string }).click();
+  await page.getByTestId('debt_status_chip_3').click();
+  await expect(page.getByTestId(/^debt_item_\d+$/)).toHaveCount(1);
+  await page.getByTestId('debt_item_0').click();
+  const debt = page.getByTestId('single_debt_page');
+  await expect(debt.getByTestId('history_repaid')).toContainText('50 000');
+  await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+  await debt.getByTestId('single_debt_repay').click();
+  const pay = page.getByTestId('debt_repayment_page');
+  const amount = page.getByTestId('select_amount_sheet');
+  await pay.getByTestId('payment_type_0').click();
+  await amount.getByTestId('payment_type_option_1').click();
+  await amount.getByTestId('new_sale_payment_type_apply').click();
+  await expect(amount).toHaveCount(0);
+  await pay.getByTestId('payment_type_1').click();
+  await amount.getByTestId('select_amount_input').fill('25000');
+  await amount.getByTestId('new_sale_payment_type_apply').click();
+  await expect(pay.getByTestId('payment_price_second')).toContainText('100 000');
+  return { debt, pay };
+}
+
+/** The success sheet, then the debt with the one repayment of 100 000 on it. */
+async function repaidOnce(page: Page, debt: ReturnType<Page['getByTestId']>) {
+  const success = page.getByTestId('debt_repayment_success_sheet');
+  await expect(success).toContainText('100 000');
+  await success.getByTestId('debt_repayment_continue').click();
+  await expect(page.getByTestId('debt_repayment_page')).toHaveCount(0);
+  await debt.getByRole('tab', { name: ru.DEBT_HISTORY as string }).click();
+  await expect(debt.getByTestId('history_repaid')).toContainText('150 000');
+  await expect(debt.getByTestId(/^history_item_\d+$/)).toHaveCount(3);
+}
+
+test('a repayment whose REST answer is lost after the server took it: not confirmed, read again, paid once', async ({
+  page,
+}, info) => {
+  const { debt, pay } = await splitRepayment(page);
+  await loseNextAnswer(page, requestIs('POST', REPAY));
+  // The first read is the paid amount before sending; the second comes after the lost answer.
+  const reRead = await holdNextAnswer(page, nth(requestIs('GET', REPAY), 2));
+  await pay.getByTestId('debt_repayment_pay').click();
+  await expect(flash(page, ru.NOT_CONFIRMED_YET_DEBT_RELOADED as string)).toBeVisible();
+  await expect(pay.getByTestId('debt_repayment_pay')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: `/tmp/network_shots/debt-not-confirmed-${info.project.name}.png` });
+  await pay.getByTestId('debt_repayment_pay').dispatchEvent('click');
+  reRead.release();
+  await expect(flash(page, LOST_TEXTS.applied)).toBeVisible();
+  await repaidOnce(page, debt);
+  expect(await repayments(page)).toBe(1);
+});
+
+test('a repayment applied whose websocket answer never comes: after the time-out, read again, paid once', async ({
+  page,
+  request,
+}) => {
+  const { debt, pay } = await splitRepayment(page);
+  await request.post('/__demo/script', { data: { mode: 'silent' } });
+  await page.clock.install();
+  await pay.getByTestId('debt_repayment_pay').click();
+  await runClockUntilVisible(page, flash(page, ru.NOT_CONFIRMED_YET_DEBT_RELOADED as string));
+  await runClockUntilVisible(page, page.getByTestId('debt_repayment_success_sheet'));
+  await repaidOnce(page, debt);
+  expect(await repayments(page)).toBe(1);
+});
+
+test('a repayment never applied nor answered: not applied, and the retry pays once', async ({
+  page,
+  request,
+}) => {
+  const { debt, pay } = await splitRepayment(page);
+  await request.post('/__demo/script', { data: { mode: 'never' } });
+  await page.clock.install();
+  await pay.getByTestId('debt_repayment_pay').click();
+  await runClockUntilVisible(page, flash(page, LOST_TEXTS.notApplied));
+  await expect(page.getByTestId('debt_repayment_success_sheet')).toHaveCount(0);
+  await request.post('/__demo/script', { data: { mode: 'normal' } });
+  await pay.getByTestId('debt_repayment_pay').click();
+  await runClockUntilVisible(page, page.getByTestId('debt_repayment_success_sheet'));
+  await repaidOnce(page, debt);
+});

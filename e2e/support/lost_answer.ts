@@ -1,0 +1,67 @@
+// Losing a command's answer on the way back: the request reaches the demo server, which applies it,
+// and the browser is told the network failed. Also the app's texts of the outcome, in Russian.
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+
+const ru = JSON.parse(
+  readFileSync(new URL('../../src/assets/translations/ru_RU.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+/** The texts a screen shows after a lost answer. */
+export const LOST_TEXTS = {
+  readingAgain: ru.NOT_CONFIRMED_YET_READING_AGAIN as string,
+  applied: ru.NOT_CONFIRMED_YET_APPLIED as string,
+  notApplied: ru.NOT_CONFIRMED_YET_NOT_APPLIED as string,
+};
+
+type Match = (request: Request) => boolean;
+
+export const requestIs =
+  (method: string, path: string | RegExp): Match =>
+  (request) => {
+    if (request.method() !== method) return false;
+    const pathname = new URL(request.url()).pathname;
+    return typeof path === 'string' ? pathname === path : path.test(pathname);
+  };
+
+/** Only the `n`th request (from 1) that `match` takes. */
+export function nth(match: Match, n: number): Match {
+  let seen = 0;
+  return (request) => match(request) && ++seen === n;
+}
+
+/**
+ * The next request that matches is lost: passed on to the server first when `reachesServer`
+ * (the server applies it), then failed in the browser as a cut network. Later ones go through.
+ */
+export async function loseNextAnswer(page: Page, match: Match, { reachesServer = true } = {}): Promise<void> {
+  let armed = true;
+  await page.route('**/api/**', async (route) => {
+    if (!armed || !match(route.request())) return route.fallback();
+    armed = false;
+    if (reachesServer) await route.fetch();
+    await route.abort('failed');
+  });
+}
+
+/**
+ * Holds the answer of the next request that matches until `release` is called; the request has
+ * reached the server by then. With a fake clock installed, a held answer runs into the app's time-out.
+ */
+export async function holdNextAnswer(page: Page, match: Match): Promise<{ release: () => void }> {
+  let armed = true;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/**', async (route) => {
+    if (!armed || !match(route.request())) return route.fallback();
+    armed = false;
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response }).catch(() => {
+      // The app gave up on it already.
+    });
+  });
+  return { release };
+}
