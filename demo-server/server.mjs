@@ -13,6 +13,10 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { WebSocketServer } from 'ws';
 import { redact } from '../src/core/redact.mjs';
+import { accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
+import { nowMs } from './clock.mjs';
+import { companyStates, newCompanyState } from './companies.mjs';
+import { slugsOf } from './routes/main_state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -43,6 +47,8 @@ export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const DEFAULT_REQUEST_LOG_BYTES = 1024 * 1024;
 export const DEFAULT_API_DOMAIN = 'zelto.uz';
+/** How long a token is good for, by its kind. */
+export const TOKEN_LIFETIME_MS = { access: 60 * 60 * 1000, refresh: 30 * 24 * 60 * 60 * 1000 };
 // One logged body longer than this is kept as its length only, so one call cannot fill the log.
 const LOGGED_BODY_CHARS = 64 * 1024;
 
@@ -275,6 +281,7 @@ export function createDemoServer({
   const receivedLog = new BoundedLog(requestLogBytes);
   const demo = {
     state: structuredClone(fixtures),
+    // token → {user, kind, expiresAt}
     tokens: new Map(),
     script: { mode: 'normal', delayMs: 30 },
     answerPing: true,
@@ -285,6 +292,7 @@ export function createDemoServer({
       return requestLog.items;
     },
   };
+  let companies = companyStates(demo.state);
   // Known once listening when no public origin is configured; never taken from a request.
   let listenOrigin;
   let headers;
@@ -297,17 +305,111 @@ export function createDemoServer({
     const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
     if (claimed.has(key)) throw new Error(`route registered twice: ${method} ${pattern}`);
     claimed.add(key);
-    routes.push({ method, ...compile(pattern), handler, auth });
+    routes.push({ method, pattern, ...compile(pattern), handler, auth });
   }
 
-  function issueToken(user) {
+  /** A new token of the user: an access token, or with `kind` "refresh" one that opens nothing. */
+  function issueToken(user, kind = 'access') {
     const token = `demo-${randomUUID()}`;
-    demo.tokens.set(token, user);
+    demo.tokens.set(token, { user, kind, expiresAt: nowMs() + TOKEN_LIFETIME_MS[kind] });
     return token;
   }
 
+  /** The user of a valid access token; an expired token is forgotten. */
   function userOf(token) {
-    return token ? demo.tokens.get(token) : undefined;
+    const entry = token ? demo.tokens.get(token) : undefined;
+    if (!entry) return undefined;
+    if (entry.expiresAt <= nowMs()) {
+      demo.tokens.delete(token);
+      return undefined;
+    }
+    return entry.kind === 'access' ? entry.user : undefined;
+  }
+
+  /** Forgets every token of the user (a blocked account). */
+  function revokeTokens(userId) {
+    for (const [token, entry] of demo.tokens) if (entry.user?.id === userId) demo.tokens.delete(token);
+  }
+
+  /** The state of the user's company. */
+  const stateOf = (user) => companies.of(user?.company_id);
+
+  /** The state a request without a user acts on: the company of the phone it names, else the root. */
+  function anonymousState(body) {
+    const map = body && typeof body === 'object' && !Buffer.isBuffer(body) ? body : {};
+    const text = (value) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+    const passcode = demo.state.passcode_tokens?.[text(map.passcode_token) || text(map.token)];
+    const phone = text(map.phone) || text(map.phone_number) || (passcode?.phone ?? '');
+    return companies.withPhone(phone.replace(/\D/g, ''));
+  }
+
+  /** Moves the owner of a company registered just now out of the demo company into its own state. */
+  function settleRegistrations() {
+    const root = demo.state;
+    const demoId = root.company?.id;
+    const owners = (root.users ?? []).filter((u) => u.company_id && u.company_id !== demoId);
+    if (!owners.length) return;
+    root.users = root.users.filter((u) => !owners.includes(u));
+    for (const owner of owners) {
+      const company = (root.registered_companies ?? []).find((c) => c.id === owner.company_id) ?? {
+        id: owner.company_id,
+      };
+      const existing = companies.of(owner.company_id);
+      if (existing !== root) existing.users.push(owner);
+      else companies.add(owner.company_id, newCompanyState(fixtures, company, owner));
+    }
+  }
+
+  /**
+   * The app-wide socket also opens for a sign-up whose SMS code was confirmed: the owner's
+   * account is announced on it. A passcode token before the code is nothing.
+   */
+  function registrationUser(pathname, token) {
+    const entry = token ? demo.state.passcode_tokens?.[token] : undefined;
+    if (pathname !== '/ws' || entry?.purpose !== 'register' || !entry.confirmed) return undefined;
+    return { id: null, registration: true };
+  }
+
+  /** The right a socket path needs that the user lacks; undefined when the user may open it. */
+  function missingRight(key, user, state) {
+    const [method, ...rest] = key.split(' ');
+    const entry = accessOf(method, rest.join(' '));
+    if (entry === undefined) return 'undeclared';
+    // A confirmed sign-up reaches the app-wide socket only (see registrationUser).
+    if (entry === NONE || user.registration) return undefined;
+    const need = needOf(entry, { params: {}, user });
+    if (need === SIGNED_IN || user.is_admin) return undefined;
+    const record = state.users?.find((u) => u.id === user.id) ?? user;
+    if (record.is_admin) return undefined;
+    const held = slugsOf(state, record);
+    return need.some((slug) => held.has(slug)) ? undefined : need[0];
+  }
+
+  /** A refusal of a missing right: a 400 naming it (a 403 would end the app's session). */
+  function refuseRight(ctx, slug) {
+    ctx.reply(400, { status_code: 400, message: `permission denied: ${slug}`, permission: slug });
+  }
+
+  /** Whether the request may reach its handler; otherwise it has been answered. */
+  function admitted(ctx, method, pattern) {
+    const entry = accessOf(method, pattern) ?? (isTestControl(pattern) ? NONE : undefined);
+    if (entry === undefined) {
+      ctx.reply(500, { status_code: 500, message: `no access rule for ${method} ${pattern}` });
+      return false;
+    }
+    if (entry === NONE) return true;
+    if (!ctx.user) {
+      ctx.reply(401, { status_code: 401, message: 'unauthorized' });
+      return false;
+    }
+    const need = needOf(entry, ctx);
+    if (need === SIGNED_IN) return true;
+    const user = ctx.state.users?.find((u) => u.id === ctx.user.id) ?? ctx.user;
+    if (user.is_admin) return true;
+    const held = slugsOf(ctx.state, user);
+    if (need.some((slug) => held.has(slug))) return true;
+    refuseRight(ctx, need[0]);
+    return false;
   }
 
   /** Sends one JSON message to every socket of the token (all sockets when no token is given). */
@@ -420,6 +522,7 @@ export function createDemoServer({
     demo,
     issueToken,
     userOf,
+    revokeTokens,
     push,
     command,
     fixtures,
@@ -436,6 +539,8 @@ export function createDemoServer({
     '/__demo/reset',
     (ctx) => {
       demo.state = structuredClone(fixtures);
+      companies = companyStates(demo.state);
+      demo.tokens.clear();
       demo.script = { mode: 'normal', delayMs: 30 };
       demo.answerPing = true;
       receivedLog.clear();
@@ -630,6 +735,7 @@ export function createDemoServer({
     }
     const auth = req.headers.authorization ?? '';
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+    const user = userOf(token);
     let done = false;
     const ctx = {
       req,
@@ -641,8 +747,8 @@ export function createDemoServer({
       query: parseQuery(url.searchParams),
       params: {},
       token,
-      user: userOf(token),
-      state: demo.state,
+      user,
+      state: user ? stateOf(user) : anonymousState(body),
       reply(status, json) {
         if (done) return;
         done = true;
@@ -677,16 +783,14 @@ export function createDemoServer({
         };
         requestLog.add(entry, JSON.stringify(entry).length);
       }
-      if (r.auth && !ctx.user) {
-        ctx.reply(403, { status_code: 403, message: 'forbidden' });
-        return;
-      }
-      ctx.state = demo.state;
+      ctx.state = user ? stateOf(user) : anonymousState(body);
+      if (!admitted(ctx, req.method, r.pattern)) return;
       try {
         await r.handler(ctx);
       } catch (e) {
         ctx.reply(500, { status_code: 500, message: String(e?.message ?? e) });
       }
+      settleRegistrations();
       if (!done) ctx.reply(204);
       return;
     }
@@ -702,14 +806,18 @@ export function createDemoServer({
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('Authorization') ?? '';
     const area = socketPaths.get(url.pathname);
-    const user = userOf(token);
-    if ((url.pathname !== '/ws' && !area) || !user) {
-      socket.write('HTTP/1.1 403 Forbidden\r\n\r\n');
+    const user = userOf(token) ?? registrationUser(url.pathname, token);
+    const refuse = (status) => {
+      socket.write(`HTTP/1.1 ${status}\r\n\r\n`);
       socket.destroy();
-      return;
-    }
+    };
+    if (url.pathname !== '/ws' && !area) return refuse('404 Not Found');
+    if (!user) return refuse('401 Unauthorized');
+    const state = stateOf(user);
+    const missing = missingRight(`WS ${url.pathname}`, user, state);
+    if (missing) return refuse(`400 Bad Request (permission denied: ${missing})`);
     if (area) {
-      const refusal = area.accept({ url, token, user, state: demo.state });
+      const refusal = area.accept({ url, token, user, state });
       if (refusal) {
         socket.write(`HTTP/1.1 ${refusal}\r\n\r\n`);
         socket.destroy();
@@ -721,7 +829,7 @@ export function createDemoServer({
         areaSockets.add(ws);
         ws.on('close', () => areaSockets.delete(ws));
         ws.on('error', () => ws.terminate());
-        area.connected(ws, { url, token, user, state: demo.state });
+        area.connected(ws, { url, token, user, state });
       });
       return;
     }
@@ -749,6 +857,13 @@ export function createDemoServer({
   return {
     context,
     demo,
+    /** The state of a company (the demo company's for an unknown id). */
+    companyState: (companyId) => companies.of(companyId),
+    /** Every registered route's method and pattern, in registration order. */
+    async routeList() {
+      await ready;
+      return routes.map(({ method, pattern, auth }) => ({ method, pattern, auth }));
+    },
     /** Starts listening; rejects with the system error (as EADDRINUSE) when the address is taken. */
     async listen() {
       await ready;

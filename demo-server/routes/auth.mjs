@@ -34,7 +34,7 @@ function passcodes(state) {
 const userByPhone = (state, phone) =>
   state.users.find((u) => digitsOf(u.phone_number) === digitsOf(phone) && digitsOf(phone) !== '');
 
-export function register({ route, issueToken, demo }) {
+export function register({ route, issueToken }) {
   route(
     'POST',
     '/auth/v2/auth/standard/login',
@@ -56,7 +56,7 @@ export function register({ route, issueToken, demo }) {
           company_id: user.company_id,
           user_id: user.id,
           token: {
-            refresh_token: issueToken(user),
+            refresh_token: issueToken(user, 'refresh'),
             access_token: issueToken(user),
             refresh_in_seconds: 86400,
           },
@@ -77,8 +77,6 @@ export function register({ route, issueToken, demo }) {
       if (userByPhone(ctx.state, phone)) return ctx.reply(409, { code: 409, message: 'user already exists' });
       const token = randomUUID();
       passcodes(ctx.state)[token] = { phone: digitsOf(phone), purpose: 'register', confirmed: false };
-      // The client opens its registration socket with this token before the account exists.
-      demo.tokens.set(token, { id: null, registration: true });
       ctx.reply(200, { code: 200, message: 'success', data: { passcode_token: token } });
     },
     { auth: false },
@@ -90,7 +88,9 @@ export function register({ route, issueToken, demo }) {
     (ctx) => {
       const body = parseBody(ctx);
       const entry = passcodes(ctx.state)[body?.passcode_token];
-      if (entry?.purpose !== 'register') return ctx.reply(400, { code: 400, message: 'invalid token' });
+      // Good for one confirmation: once confirmed, the token belongs to the company step.
+      if (entry?.purpose !== 'register' || entry.confirmed)
+        return ctx.reply(400, { code: 400, message: 'invalid token' });
       if (String(body?.passcode) !== DEMO_PASSCODE)
         return ctx.reply(400, { code: 400, message: 'invalid passcode' });
       entry.confirmed = true;

@@ -15,6 +15,7 @@ import {
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
+import { slugsOf } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -216,7 +217,7 @@ function mayReadReports(ctx) {
   const user = currentUser(ctx);
   if (!user) return false;
   if (user.is_admin) return true;
-  return (user.permissions ?? []).includes(REPORT_RIGHT);
+  return slugsOf(ctx.state, user).has(REPORT_RIGHT);
 }
 
 /** A minimal .xlsx (an uncompressed zip of five parts) of the given rows. */
