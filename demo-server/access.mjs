@@ -10,6 +10,8 @@ export const NONE = 'none';
 
 const CASH_DESK = 'order-new';
 const SALE_OR_CLIENTS = ['order-new', 'clients'];
+// The debts list, and a client's card with its debts.
+const DEBT_READ = ['debt-detail', 'clients'];
 const CATALOG_WRITE = ['product-create', 'product-edit'];
 const TRANSACTION_WRITE = ['gl-transaction-income', 'gl-transaction-cost', 'gl-transaction-collection'];
 // The supplier payment sheets and the cashbox operations pick a cashbox by its balance.
@@ -120,7 +122,8 @@ export const ACCESS = {
   'POST /api/v2/order-product-fill/:orderId': CASH_DESK,
   'GET /api/v2/order-notes': CASH_DESK,
   'GET /api/v2/new-sale/products': CASH_DESK,
-  'POST /api/v1/cashbox-history': 'cashbox-shifts',
+  // Opening and closing at the cash desk; re-opening a closed shift needs its right (the handler's).
+  'POST /api/v1/cashbox-history': [CASH_DESK, 'cashbox-shifts'],
   'PUT /api/v1/order-item/:id': CASH_DESK,
   'PUT /api/v1/add-search-order-item/:id': CASH_DESK,
   'DELETE /api/v2/order-item/:id': CASH_DESK,
@@ -147,10 +150,10 @@ export const ACCESS = {
   'GET /api/v1/customer-log/:id': 'clients',
   'PUT /api/v1/customer/:id': 'clients',
   'DELETE /api/v1/customer/:id': 'clients',
-  'GET /api/v1/debt': 'debt-detail',
-  'GET /api/v1/debt/:id': 'debt-detail',
-  'GET /api/v1/debt-stats': 'debt-detail',
-  'GET /api/v1/debt-transactions': 'debt-detail',
+  'GET /api/v1/debt': DEBT_READ,
+  'GET /api/v1/debt/:id': DEBT_READ,
+  'GET /api/v1/debt-stats': DEBT_READ,
+  'GET /api/v1/debt-transactions': DEBT_READ,
   'POST /api/v1/debt/:id': 'debt-cancel',
   'PUT /api/v1/debt/:id': 'debt-cancel',
   'POST /api/v1/bulk-repay-debts': 'debt-cancel',

@@ -1,7 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { expect, test } from '../support/test';
-import { BREAD, countControl, countShot, FRESH_COUNT, flash, openCount } from './inventory_support';
+import {
+  BREAD,
+  countControl,
+  countShot,
+  FRESH_COUNT,
+  flash,
+  grantStorekeeper,
+  openCount,
+} from './inventory_support';
 
 // Each test walks a whole path with its accessibility checks; two devices sign in one after the other.
 test.describe.configure({ timeout: 90_000 });
@@ -117,4 +125,16 @@ test('a bare address of the counting page shows its empty state and the way back
   await page.getByTestId('inventory_checker_to_list').click();
   await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
   expect(FRESH_COUNT).toBeTruthy();
+});
+
+test('without the counting right the count shows no access and no counted line', async ({ page }, info) => {
+  await grantStorekeeper(page, ['inventory-list']);
+  await openCount(page, 26);
+  await expect(page.getByTestId('inventory_no_access')).toContainText('У вас нет доступа к этому действию');
+  await expect(page.getByTestId('inventory_no_products')).toHaveCount(0);
+  await expect(page.getByTestId(/^inventory_line_/)).toHaveCount(0);
+  await countShot(page, 'counting-no-access', info.project.name);
+  // Refused is not signed out.
+  await expect(page.getByTestId('inventory_checker_page')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker$/);
 });
