@@ -232,7 +232,8 @@ export const ACCESS = {
   'PATCH /api/v2/stocktaking/:id/remove-products': 'inventory-declared',
   'POST /api/v2/stocktaking-by-websocket': 'inventory-declared',
   'POST /api/v2/stocktaking/:id/finish': 'inventory-result',
-  'WS /stocktaking': 'inventory-declared',
+  // The live lines of a count: the right of the count's lines over REST.
+  'WS /stocktaking': 'inventory-list',
 
   // Reports.
   'GET /api/v1/reports/shop-summary': 'reports-shop-summary',

@@ -153,6 +153,9 @@ describe('the sockets', () => {
     await expect(openSocket('/ws', cashier.refresh_token)).rejects.toThrow('401');
     (await openSocket('/ws', cashier.access_token)).close();
     await expect(openSocket(count, cashier.access_token)).rejects.toThrow('400');
+    // The storekeeper may view counts: past the right, the unknown count is not found.
+    const storekeeper = await signIn('998901112244', 'store1234');
+    await expect(openSocket(count, storekeeper.access_token)).rejects.toThrow('404');
   });
 });
 

@@ -133,6 +133,8 @@ test('without the counting right the count shows no access and no counted line',
   await expect(page.getByTestId('inventory_no_access')).toContainText('У вас нет доступа к этому действию');
   await expect(page.getByTestId('inventory_no_products')).toHaveCount(0);
   await expect(page.getByTestId(/^inventory_line_/)).toHaveCount(0);
+  // Viewing the count is this user's right: its live socket stays open.
+  await expect(page.getByText('Связь прервалась')).toHaveCount(0);
   await countShot(page, 'counting-no-access', info.project.name);
   // Refused is not signed out.
   await expect(page.getByTestId('inventory_checker_page')).toBeVisible();
