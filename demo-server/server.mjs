@@ -299,13 +299,14 @@ export function createDemoServer({
   const origin = () => configuredOrigin ?? listenOrigin;
 
   const claimed = new Set();
-  function route(method, pattern, handler, { auth = true } = {}) {
+  // What a route needs is the access table's (access.mjs); an area's old `auth` option is not read.
+  function route(method, pattern, handler) {
     if (!testMode && isTestControl(pattern)) return;
     // A second handler for the same method and path would never run: refuse it at start-up.
     const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
     if (claimed.has(key)) throw new Error(`route registered twice: ${method} ${pattern}`);
     claimed.add(key);
-    routes.push({ method, pattern, ...compile(pattern), handler, auth });
+    routes.push({ method, pattern, ...compile(pattern), handler });
   }
 
   /** A new token of the user: an access token, or with `kind` "refresh" one that opens nothing. */
@@ -370,15 +371,9 @@ export function createDemoServer({
     return { id: null, registration: true };
   }
 
-  /** The right a socket path needs that the user lacks; undefined when the user may open it. */
-  function missingRight(key, user, state) {
-    const [method, ...rest] = key.split(' ');
-    const entry = accessOf(method, rest.join(' '));
-    if (entry === undefined) return 'undeclared';
-    // A confirmed sign-up reaches the app-wide socket only (see registrationUser).
-    if (entry === NONE || user.registration) return undefined;
-    const need = needOf(entry, { params: {}, user });
-    if (need === SIGNED_IN || user.is_admin) return undefined;
+  /** The first right of `need` when the user holds none of them; undefined when they may pass. */
+  function missingRight(need, user, state) {
+    if (need === NONE || need === SIGNED_IN) return undefined;
     const record = state.users?.find((u) => u.id === user.id) ?? user;
     if (record.is_admin) return undefined;
     const held = slugsOf(state, record);
@@ -402,14 +397,9 @@ export function createDemoServer({
       ctx.reply(401, { status_code: 401, message: 'unauthorized' });
       return false;
     }
-    const need = needOf(entry, ctx);
-    if (need === SIGNED_IN) return true;
-    const user = ctx.state.users?.find((u) => u.id === ctx.user.id) ?? ctx.user;
-    if (user.is_admin) return true;
-    const held = slugsOf(ctx.state, user);
-    if (need.some((slug) => held.has(slug))) return true;
-    refuseRight(ctx, need[0]);
-    return false;
+    const missing = missingRight(needOf(entry, ctx), ctx.user, ctx.state);
+    if (missing) refuseRight(ctx, missing);
+    return !missing;
   }
 
   /** Sends one JSON message to every socket of the token (all sockets when no token is given). */
@@ -534,97 +524,67 @@ export function createDemoServer({
   };
 
   // Test controls: `route` drops them outside the test mode.
-  route(
-    'POST',
-    '/__demo/reset',
-    (ctx) => {
-      demo.state = structuredClone(fixtures);
-      companies = companyStates(demo.state);
-      demo.tokens.clear();
-      demo.script = { mode: 'normal', delayMs: 30 };
-      demo.answerPing = true;
-      receivedLog.clear();
-      requestLog.clear();
-      ctx.reply(200, { ok: true });
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/script',
-    (ctx) => {
-      demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
-      // A refusal text: every command answer is a 400 carrying it.
-      if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
-      ctx.reply(200, demo.script);
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/ping',
-    (ctx) => {
-      demo.answerPing = Boolean(ctx.body?.answer);
-      ctx.reply(200, { answerPing: demo.answerPing });
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/drop',
-    (ctx) => {
-      // {path}: only the sockets of that path ("/ws" or an area's); all of them by default.
-      const path = typeof ctx.body?.path === 'string' ? ctx.body.path : undefined;
-      for (const socket of [...sockets, ...areaSockets]) {
-        if (!path || socket.path === path) socket.terminate();
-      }
-      ctx.reply(200, { dropped: true });
-    },
-    { auth: false },
-  );
-  route(
-    'GET',
-    '/__demo/ws',
-    (ctx) => {
-      ctx.reply(200, {
-        open: [...sockets].filter((s) => s.readyState === 1).length,
-        connections: demo.connections ?? 0,
-        received: demo.received,
-      });
-    },
-    { auth: false },
-  );
-  route('GET', '/__demo/requests', (ctx) => ctx.reply(200, demo.requests), { auth: false });
+  route('POST', '/__demo/reset', (ctx) => {
+    demo.state = structuredClone(fixtures);
+    companies = companyStates(demo.state);
+    demo.tokens.clear();
+    demo.script = { mode: 'normal', delayMs: 30 };
+    demo.answerPing = true;
+    receivedLog.clear();
+    requestLog.clear();
+    ctx.reply(200, { ok: true });
+  });
+  route('POST', '/__demo/script', (ctx) => {
+    demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
+    // A refusal text: every command answer is a 400 carrying it.
+    if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
+    ctx.reply(200, demo.script);
+  });
+  route('POST', '/__demo/ping', (ctx) => {
+    demo.answerPing = Boolean(ctx.body?.answer);
+    ctx.reply(200, { answerPing: demo.answerPing });
+  });
+  route('POST', '/__demo/drop', (ctx) => {
+    // {path}: only the sockets of that path ("/ws" or an area's); all of them by default.
+    const path = typeof ctx.body?.path === 'string' ? ctx.body.path : undefined;
+    for (const socket of [...sockets, ...areaSockets]) {
+      if (!path || socket.path === path) socket.terminate();
+    }
+    ctx.reply(200, { dropped: true });
+  });
+  route('GET', '/__demo/ws', (ctx) => {
+    ctx.reply(200, {
+      open: [...sockets].filter((s) => s.readyState === 1).length,
+      connections: demo.connections ?? 0,
+      received: demo.received,
+    });
+  });
+  route('GET', '/__demo/requests', (ctx) => ctx.reply(200, demo.requests));
 
   // The environment file the app reads at start-up, pointing at this server's own origin.
-  route(
-    'GET',
-    '/app.env',
-    (ctx) => {
-      const httpOrigin = origin();
-      const wsOrigin = wsOriginOf(httpOrigin);
-      const lines = [];
-      for (const env of ['PRODUCTION', 'DEV', 'STAGING']) {
-        lines.push(`${env}_ADMIN_URL=${httpOrigin}/api`);
-        lines.push(`${env}_AUTH_URL=${httpOrigin}/auth`);
-        lines.push(`${env}_WEBSOCKET_URL=${wsOrigin}/ws`);
-        lines.push(`${env}_WEBSOCKET_URL_MAKEZELTO=${wsOrigin}/ws`);
-      }
-      lines.push('PLATFORM_ID=demo-web');
-      lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
-      lines.push(`COUNTRIES_FILE_URL=${httpOrigin}/countries.json`);
-      lines.push('PRODUCTION_APPMETRICA_KEY=');
-      lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
-      lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);
-      lines.push(`VITE_APP_UNLEASH_URL=${httpOrigin}/unleash/frontend`);
-      lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
-      lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
-      lines.push(`API_DOMAIN=${apiDomain}`);
-      lines.push(`STOCKTAKING_WS_HOST=${new URL(httpOrigin).host}`);
-      ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
-    },
-    { auth: false },
-  );
+  route('GET', '/app.env', (ctx) => {
+    const httpOrigin = origin();
+    const wsOrigin = wsOriginOf(httpOrigin);
+    const lines = [];
+    for (const env of ['PRODUCTION', 'DEV', 'STAGING']) {
+      lines.push(`${env}_ADMIN_URL=${httpOrigin}/api`);
+      lines.push(`${env}_AUTH_URL=${httpOrigin}/auth`);
+      lines.push(`${env}_WEBSOCKET_URL=${wsOrigin}/ws`);
+      lines.push(`${env}_WEBSOCKET_URL_MAKEZELTO=${wsOrigin}/ws`);
+    }
+    lines.push('PLATFORM_ID=demo-web');
+    lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
+    lines.push(`COUNTRIES_FILE_URL=${httpOrigin}/countries.json`);
+    lines.push('PRODUCTION_APPMETRICA_KEY=');
+    lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
+    lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);
+    lines.push(`VITE_APP_UNLEASH_URL=${httpOrigin}/unleash/frontend`);
+    lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
+    lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
+    lines.push(`API_DOMAIN=${apiDomain}`);
+    lines.push(`STOCKTAKING_WS_HOST=${new URL(httpOrigin).host}`);
+    ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
+  });
 
   // Each area of the API registers its own routes.
   // The sale simulator registers first: other areas build on its answers and must not shadow them.
@@ -814,7 +774,10 @@ export function createDemoServer({
     if (url.pathname !== '/ws' && !area) return refuse('404 Not Found');
     if (!user) return refuse('401 Unauthorized');
     const state = stateOf(user);
-    const missing = missingRight(`WS ${url.pathname}`, user, state);
+    const entry = accessOf('WS', url.pathname);
+    if (entry === undefined) return refuse('500 No Access Rule');
+    // A confirmed sign-up reaches the app-wide socket only, which needs no right (registrationUser).
+    const missing = missingRight(needOf(entry, { params: {}, user }), user, state);
     if (missing) return refuse(`400 Bad Request (permission denied: ${missing})`);
     if (area) {
       const refusal = area.accept({ url, token, user, state });
@@ -862,7 +825,7 @@ export function createDemoServer({
     /** Every registered route's method and pattern, in registration order. */
     async routeList() {
       await ready;
-      return routes.map(({ method, pattern, auth }) => ({ method, pattern, auth }));
+      return routes.map(({ method, pattern }) => ({ method, pattern }));
     },
     /** Starts listening; rejects with the system error (as EADDRINUSE) when the address is taken. */
     async listen() {
