@@ -221,8 +221,8 @@ function debit(state, body) {
   const cash = isHeadOffice(state, cashboxId) ? body.account_type === 'cash' : body.is_cash === true;
   const balance = balances[0];
   const key = cash ? 'cash_amount' : 'cashless_amount';
-  // The amount is in the supply currency; the account pays its value in the local one.
-  const price = body.final_amount === undefined ? num(body.amount) : num(body.final_amount);
+  // In one currency the amount is what leaves the account; across two, the converted one.
+  const price = body.conversion === true ? num(body.final_amount) : num(body.amount);
   if (!balance || price > num(balance[key])) return 'insufficient funds';
   balance[key] = round2(num(balance[key]) - price);
   return null;

@@ -58,7 +58,7 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
   await expectNoSeriousA11yViolations(page);
   await chooseAccount(page, 'Касса 1');
   await expect(page.getByTestId('select_payment_type_button')).toContainText('Наличные');
-  await expect(page.getByTestId('account_balance')).toHaveText('1 500 000 UZS / 100 USD');
+  await expect(page.getByTestId('account_balance')).toHaveText('1 500 000 UZS / 100 UZS');
 
   await page.getByTestId('select_payment_type_button').click();
   const types = page.getByTestId('payment_type_list');
@@ -66,21 +66,20 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
   await expect(types).not.toContainText('Кешбэк');
   await expectNoSeriousA11yViolations(page);
   await types.getByRole('button', { name: 'Карта' }).click();
-  await expect(page.getByTestId('account_balance')).toHaveText('800 000 UZS / 0 USD');
+  await expect(page.getByTestId('account_balance')).toHaveText('800 000 UZS / 0 UZS');
 
-  // Capped at the debt in dollars, which the card's local money does not cover.
-  await enterAmount(page, '9999999', '118.58');
+  await enterAmount(page, '9999999', '1 500 000');
   await page.getByTestId('pay_for_order_button').click();
   await expect(page.getByTestId('flash_bar')).toContainText('Недостаточно средств на счёте');
   expect(await requestsTo(page, '/v2/supplier/payment', 'POST')).toEqual([]);
 
-  await enterAmount(page, '50');
+  await enterAmount(page, '500000');
   await shot(page, 'payment-filled', info.project.name);
   const done = await payAndContinue(page);
   await expectNoSeriousA11yViolations(page);
   await done.getByTestId('payment_done_continue').click();
   await expect(screen(page)).toBeHidden();
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-68.58 USD');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 000 000 UZS');
 
   const body = await lastPayment(page);
   expect(Object.keys(body)).toEqual([
@@ -97,7 +96,7 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
     'supplier_order_id',
   ]);
   expect(body).toMatchObject({
-    amount: 50,
+    amount: 500000,
     cashbox_id: 'cb000000-0000-4000-8000-000000000001',
     payment_method_id: 'd5000000-0000-4000-8000-000000000002',
     currency_id: 'd5000000-0000-4000-8000-000000000002',
@@ -114,7 +113,7 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await chooseAccount(page, 'Касса 2');
   // Opening the shift sets its cash to the opening amount: the card's balance is what is paid from.
   await chooseType(page, 'Карта');
-  await enterAmount(page, '10');
+  await enterAmount(page, '100000');
   await page.getByTestId('pay_for_order_button').click();
   const closed = page.getByTestId('cashbox_closed_sheet');
   await expect(closed).toBeVisible();
@@ -128,7 +127,7 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await expect(done).toBeVisible();
   expect(await lastPayment(page)).toMatchObject({
     cashbox_id: 'cb000000-0000-4000-8000-000000000002',
-    amount: 10,
+    amount: 100000,
   });
   await done.getByTestId('payment_done_continue').click();
   await expect(screen(page)).toBeHidden();
@@ -139,7 +138,7 @@ test('from the head office: its cash entry, no payment method, the account type'
   await chooseAccount(page, 'Головной офис');
   await expect(page.getByTestId('select_payment_type_button')).toContainText('Наличные');
   await expect(page.getByTestId('account_balance')).toContainText('50 000 000 UZS');
-  await enterAmount(page, '20');
+  await enterAmount(page, '200000');
   const done = await payAndContinue(page);
   const body = await lastPayment(page);
   expect(body).not.toHaveProperty('payment_method_id');
@@ -150,7 +149,7 @@ test('from the head office: its cash entry, no payment method, the account type'
   });
   expect(Object.keys(body).slice(-2)).toEqual(['account_type', 'supplier_order_id']);
   await done.getByTestId('payment_done_continue').click();
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-98.58 USD');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 300 000 UZS');
 });
 
 test('without finances there is no account: the one-item body goes out', async ({ page }, info) => {
@@ -158,7 +157,7 @@ test('without finances there is no account: the one-item body goes out', async (
   await openPayment(page);
   await expect(page.getByTestId('select_cash_box_button')).toHaveCount(0);
   await chooseType(page, 'Наличные');
-  await enterAmount(page, '10');
+  await enterAmount(page, '100000');
   await shot(page, 'payment-no-finance', info.project.name);
   const done = await payAndContinue(page);
   expect(await lastPayment(page)).toEqual({
@@ -166,7 +165,7 @@ test('without finances there is no account: the one-item body goes out', async (
       {
         company_payment_type: { name: 'Наличные' },
         company_payment_type_id: 'd5000000-0000-4000-8000-000000000001',
-        paid_amount: 10,
+        paid_amount: 100000,
         returned_amount: 0,
       },
     ],
