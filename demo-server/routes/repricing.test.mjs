@@ -244,7 +244,7 @@ describe('a refusing script', () => {
 });
 
 describe('the company currencies', () => {
-  it('price every line in the supply currency: the dollar, or the local one once they are equal', async () => {
+  it('price every other line in dollars only while the company buys in dollars', async () => {
     const currencies = async () => {
       const lines = (
         await call(
@@ -255,10 +255,10 @@ describe('the company currencies', () => {
       ).body.repricing_items;
       return new Set(lines.flatMap((l) => l.product.shop_prices.map((p) => p.currency_prices[0].currency)));
     };
-    expect([...(await currencies())]).toEqual(['USD']);
+    expect([...(await currencies())]).toEqual(['UZS']);
     for (const [equal, expected] of [
+      [false, ['UZS', 'USD']],
       [true, ['UZS']],
-      [false, ['USD']],
     ]) {
       await fetch(`${url}/__demo/currencies`, {
         method: 'POST',

@@ -166,15 +166,13 @@ describe('paying', () => {
   it('moves the debt and the cashbox balance and records the payment', async () => {
     const debt = (await detailsOf()).debt_value;
     const cash = (await balanceOf(OPEN_CASHBOX)).cash_amount;
-    // The debt is in dollars; the local cash pays its converted amount.
-    const body = payment({ amount: 10, conversion: true, final_amount: 126500, currency_rate: 12650 });
-    const r = await call('/api/v2/supplier/payment', { method: 'POST', body });
+    const r = await call('/api/v2/supplier/payment', { method: 'POST', body: payment() });
     expect(r.json.message).toBe('success');
-    expect((await detailsOf()).debt_value).toBe(debt - 10);
-    expect((await balanceOf(OPEN_CASHBOX)).cash_amount).toBe(cash - 126500);
+    expect((await detailsOf()).debt_value).toBe(debt - 100000);
+    expect((await balanceOf(OPEN_CASHBOX)).cash_amount).toBe(cash - 100000);
     const newest = (await call(`/api/v2/supplier-payments/${MAIN}?page=1&limit=10`)).json
       .supplier_payments_by_date[0].supplier_payments[0];
-    expect(newest).toMatchObject({ amount: 10, cashbox_name: 'Касса 1', payment_type_name: 'Наличные' });
+    expect(newest).toMatchObject({ amount: 100000, cashbox_name: 'Касса 1', payment_type_name: 'Наличные' });
   });
 
   it.each([
@@ -224,14 +222,14 @@ describe('paying', () => {
         {
           company_payment_type: { name: 'Наличные' },
           company_payment_type_id: CASH_TYPE,
-          paid_amount: 5,
+          paid_amount: 5000,
           returned_amount: 0,
         },
       ],
       supplier_id: MAIN,
     };
     expect((await call('/api/v2/supplier-order/payment', { method: 'POST', body })).status).toBe(200);
-    expect((await detailsOf()).debt_value).toBe(debt - 5);
+    expect((await detailsOf()).debt_value).toBe(debt - 5000);
     expect((await balanceOf(OPEN_CASHBOX)).cash_amount).toBe(cash);
   });
 });

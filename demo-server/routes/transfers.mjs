@@ -5,7 +5,6 @@
 // arrival shop), a stocktaking made from a sent transfer (answered on the websocket), cancelling
 // (the goods go back) and deleting.
 import { randomUUID } from 'node:crypto';
-import { inLocalCurrency } from '../currency.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -117,8 +116,7 @@ function transferProduct(state, doc, product) {
       total_inactive_measurement_value: 0,
     },
     supply_price: num(product.supply_price),
-    // In the local currency: the transfer's report shows it in the supply currency by the rate.
-    departure_shop_supply_price: inLocalCurrency(state, supplyPriceIn(product, doc.departure_shop_id)),
+    departure_shop_supply_price: supplyPriceIn(product, doc.departure_shop_id),
     measurement_unit: product.measurement_unit ?? null,
     custom_fields: [],
     base_name: product.base_name ?? product.name ?? null,
