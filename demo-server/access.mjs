@@ -169,8 +169,13 @@ export const ACCESS = {
   'GET /api/v1/account': 'gl-transaction-view',
   'GET /api/v1/cashbox-balance': CASHBOX_BALANCES,
   'GET /api/v1/account-asset': CASHBOX_BALANCES,
-  // Settling a supplier return picks a cashbox from this list too.
-  'GET /api/v1/cashbox-shifts': ['cash-shifts-detail', 'order-detail', 'order-payment'],
+  // Settling a supplier return and the cash operations read this list too.
+  'GET /api/v1/cashbox-shifts': [
+    'cash-shifts-detail',
+    'order-detail',
+    'order-payment',
+    'gl-transaction-view',
+  ],
   'GET /api/v1/cashbox-shifts/statistics': 'cash-shifts-detail',
   'GET /api/v1/cashbox/:cashboxId/shift': 'cash-shifts-detail',
   'GET /api/v1/cashbox-shift': 'cash-shifts-detail',
