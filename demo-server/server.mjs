@@ -13,7 +13,10 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { WebSocketServer } from 'ws';
 import { redact } from '../src/core/redact.mjs';
-import { now as clockNow, moveNow, setNow, startMsOf } from './clock.mjs';
+import { accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
+import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
+import { companyStates, newCompanyState } from './companies.mjs';
+import { slugsOf } from './routes/main_state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -46,6 +49,8 @@ export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const DEFAULT_MAX_UPLOAD_STORE_BYTES = 100 * 1024 * 1024;
 export const DEFAULT_REQUEST_LOG_BYTES = 1024 * 1024;
 export const DEFAULT_API_DOMAIN = 'zelto.uz';
+/** How long a token is good for, by its kind. */
+export const TOKEN_LIFETIME_MS = { access: 60 * 60 * 1000, refresh: 30 * 24 * 60 * 60 * 1000 };
 // One logged body longer than this is kept as its length only, so one call cannot fill the log.
 const LOGGED_BODY_CHARS = 64 * 1024;
 
@@ -303,6 +308,7 @@ export function createDemoServer({
   const receivedLog = new BoundedLog(requestLogBytes);
   const demo = {
     state: structuredClone(fixtures),
+    // token → {user, kind, expiresAt}
     tokens: new Map(),
     script: { mode: 'normal', delayMs: 30 },
     answerPing: true,
@@ -313,29 +319,115 @@ export function createDemoServer({
       return requestLog.items;
     },
   };
+  let companies = companyStates(demo.state);
   // Known once listening when no public origin is configured; never taken from a request.
   let listenOrigin;
   let headers;
   const origin = () => configuredOrigin ?? listenOrigin;
 
   const claimed = new Set();
-  function route(method, pattern, handler, { auth = true } = {}) {
+  // What a route needs is the access table's (access.mjs); an area's old `auth` option is not read.
+  // `access` stands in for the route table's entry: for routes a test adds to a running server.
+  function route(method, pattern, handler, { access } = {}) {
     if (!testMode && isTestControl(pattern)) return;
     // A second handler for the same method and path would never run: refuse it at start-up.
     const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
     if (claimed.has(key)) throw new Error(`route registered twice: ${method} ${pattern}`);
     claimed.add(key);
-    routes.push({ method, ...compile(pattern), handler, auth });
+    routes.push({ method, pattern, ...compile(pattern), handler, access });
   }
 
-  function issueToken(user) {
+  /** A new token of the user: an access token, or with `kind` "refresh" one that opens nothing. */
+  function issueToken(user, kind = 'access') {
     const token = `demo-${randomUUID()}`;
-    demo.tokens.set(token, user);
+    demo.tokens.set(token, { user, kind, expiresAt: nowMs() + TOKEN_LIFETIME_MS[kind] });
     return token;
   }
 
+  /** The user of a valid access token; an expired token is forgotten. */
   function userOf(token) {
-    return token ? demo.tokens.get(token) : undefined;
+    const entry = token ? demo.tokens.get(token) : undefined;
+    if (!entry) return undefined;
+    if (entry.expiresAt <= nowMs()) {
+      demo.tokens.delete(token);
+      return undefined;
+    }
+    return entry.kind === 'access' ? entry.user : undefined;
+  }
+
+  /** Forgets every token of the user (a blocked account). */
+  function revokeTokens(userId) {
+    for (const [token, entry] of demo.tokens) if (entry.user?.id === userId) demo.tokens.delete(token);
+  }
+
+  /** The state of the user's company. */
+  const stateOf = (user) => companies.of(user?.company_id);
+
+  /** The state a request without a user acts on: the company of the phone it names, else the root. */
+  function anonymousState(body) {
+    const map = body && typeof body === 'object' && !Buffer.isBuffer(body) ? body : {};
+    const text = (value) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+    const passcode = demo.state.passcode_tokens?.[text(map.passcode_token) || text(map.token)];
+    const phone = text(map.phone) || text(map.phone_number) || (passcode?.phone ?? '');
+    return companies.withPhone(phone.replace(/\D/g, ''));
+  }
+
+  /** Moves the owner of a company registered just now out of the demo company into its own state. */
+  function settleRegistrations() {
+    const root = demo.state;
+    const demoId = root.company?.id;
+    const owners = (root.users ?? []).filter((u) => u.company_id && u.company_id !== demoId);
+    if (!owners.length) return;
+    root.users = root.users.filter((u) => !owners.includes(u));
+    for (const owner of owners) {
+      const company = (root.registered_companies ?? []).find((c) => c.id === owner.company_id) ?? {
+        id: owner.company_id,
+      };
+      const existing = companies.of(owner.company_id);
+      if (existing !== root) existing.users.push(owner);
+      else companies.add(owner.company_id, newCompanyState(fixtures, company, owner));
+    }
+  }
+
+  /**
+   * The app-wide socket also opens for a sign-up whose SMS code was confirmed: the owner's
+   * account is announced on it. A passcode token before the code is nothing.
+   */
+  function registrationUser(pathname, token) {
+    const entry = token ? demo.state.passcode_tokens?.[token] : undefined;
+    if (pathname !== '/ws' || entry?.purpose !== 'register' || !entry.confirmed) return undefined;
+    return { id: null, registration: true };
+  }
+
+  /** The first right of `need` when the user holds none of them; undefined when they may pass. */
+  function missingRight(need, user, state) {
+    if (need === NONE || need === SIGNED_IN) return undefined;
+    const record = state.users?.find((u) => u.id === user.id) ?? user;
+    if (record.is_admin) return undefined;
+    const held = slugsOf(state, record);
+    return need.some((slug) => held.has(slug)) ? undefined : need[0];
+  }
+
+  /** A refusal of a missing right: a 400 naming it (a 403 would end the app's session). */
+  function refuseRight(ctx, slug) {
+    ctx.reply(400, { status_code: 400, message: `permission denied: ${slug}`, permission: slug });
+  }
+
+  /** Whether the request may reach its handler; otherwise it has been answered. */
+  function admitted(ctx, method, pattern, access) {
+    const entry = access ?? accessOf(method, pattern) ?? (isTestControl(pattern) ? NONE : undefined);
+    if (entry === undefined) {
+      ctx.reply(500, { status_code: 500, message: `no access rule for ${method} ${pattern}` });
+      return false;
+    }
+    if (entry === NONE) return true;
+    if (!ctx.user) {
+      ctx.reply(401, { status_code: 401, message: 'unauthorized' });
+      return false;
+    }
+    const missing = missingRight(needOf(entry, ctx), ctx.user, ctx.state);
+    if (missing) refuseRight(ctx, missing);
+    return !missing;
   }
 
   /** Sends one JSON message to every socket of the token (all sockets when no token is given). */
@@ -451,6 +543,7 @@ export function createDemoServer({
     demo,
     issueToken,
     userOf,
+    revokeTokens,
     push,
     command,
     fixtures,
@@ -463,115 +556,79 @@ export function createDemoServer({
   };
 
   // Test controls: `route` drops them outside the test mode.
-  route(
-    'POST',
-    '/__demo/reset',
-    (ctx) => {
-      // Uploads, exports, passcodes and SMS codes live in the state and go with it; so do the
-      // sign-up steps' tokens. Signed-in sessions stay.
-      demo.state = structuredClone(fixtures);
-      for (const [token, user] of demo.tokens) if (user?.registration) demo.tokens.delete(token);
-      demo.script = { mode: 'normal', delayMs: 30 };
-      demo.answerPing = true;
-      receivedLog.clear();
-      requestLog.clear();
-      ctx.reply(200, { ok: true });
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/script',
-    (ctx) => {
-      demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
-      // A refusal text: every command answer is a 400 carrying it.
-      if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
-      ctx.reply(200, demo.script);
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/ping',
-    (ctx) => {
-      demo.answerPing = Boolean(ctx.body?.answer);
-      ctx.reply(200, { answerPing: demo.answerPing });
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/drop',
-    (ctx) => {
-      // {path}: only the sockets of that path ("/ws" or an area's); all of them by default.
-      const path = typeof ctx.body?.path === 'string' ? ctx.body.path : undefined;
-      for (const socket of [...sockets, ...areaSockets]) {
-        if (!path || socket.path === path) socket.terminate();
+  route('POST', '/__demo/reset', (ctx) => {
+    demo.state = structuredClone(fixtures);
+    companies = companyStates(demo.state);
+    demo.tokens.clear();
+    demo.script = { mode: 'normal', delayMs: 30 };
+    demo.answerPing = true;
+    receivedLog.clear();
+    requestLog.clear();
+    ctx.reply(200, { ok: true });
+  });
+  route('POST', '/__demo/script', (ctx) => {
+    demo.script = { mode: ctx.body?.mode ?? 'normal', delayMs: Number(ctx.body?.delayMs ?? 30) };
+    // A refusal text: every command answer is a 400 carrying it.
+    if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
+    ctx.reply(200, demo.script);
+  });
+  route('POST', '/__demo/ping', (ctx) => {
+    demo.answerPing = Boolean(ctx.body?.answer);
+    ctx.reply(200, { answerPing: demo.answerPing });
+  });
+  route('POST', '/__demo/drop', (ctx) => {
+    // {path}: only the sockets of that path ("/ws" or an area's); all of them by default.
+    const path = typeof ctx.body?.path === 'string' ? ctx.body.path : undefined;
+    for (const socket of [...sockets, ...areaSockets]) {
+      if (!path || socket.path === path) socket.terminate();
+    }
+    ctx.reply(200, { dropped: true });
+  });
+  route('GET', '/__demo/ws', (ctx) => {
+    ctx.reply(200, {
+      open: [...sockets].filter((s) => s.readyState === 1).length,
+      connections: demo.connections ?? 0,
+      received: demo.received,
+    });
+  });
+  route('POST', '/__demo/clock', (ctx) => {
+    // {now}: the demo's clock jumps there and runs on; the fixtures keep the instant they are laid
+    // out from, across resets too.
+    if (ctx.body?.now !== undefined) {
+      try {
+        moveNow(ctx.body.now);
+      } catch (e) {
+        return ctx.reply(400, { message: e.message });
       }
-      ctx.reply(200, { dropped: true });
-    },
-    { auth: false },
-  );
-  route(
-    'GET',
-    '/__demo/ws',
-    (ctx) => {
-      ctx.reply(200, {
-        open: [...sockets].filter((s) => s.readyState === 1).length,
-        connections: demo.connections ?? 0,
-        received: demo.received,
-      });
-    },
-    { auth: false },
-  );
-  route(
-    'POST',
-    '/__demo/clock',
-    (ctx) => {
-      // {now}: the demo's clock jumps there and runs on; the fixtures keep the instant they are laid
-      // out from, across resets too.
-      if (ctx.body?.now !== undefined) {
-        try {
-          moveNow(ctx.body.now);
-        } catch (e) {
-          return ctx.reply(400, { message: e.message });
-        }
-      }
-      ctx.reply(200, { now: clockNow().toISOString(), start: new Date(startMsOf()).toISOString() });
-    },
-    { auth: false },
-  );
-  route('GET', '/__demo/requests', (ctx) => ctx.reply(200, demo.requests), { auth: false });
+    }
+    ctx.reply(200, { now: clockNow().toISOString(), start: new Date(startMsOf()).toISOString() });
+  });
+  route('GET', '/__demo/requests', (ctx) => ctx.reply(200, demo.requests));
 
   // The environment file the app reads at start-up, pointing at this server's own origin.
-  route(
-    'GET',
-    '/app.env',
-    (ctx) => {
-      const httpOrigin = origin();
-      const wsOrigin = wsOriginOf(httpOrigin);
-      const lines = [];
-      for (const env of ['PRODUCTION', 'DEV', 'STAGING']) {
-        lines.push(`${env}_ADMIN_URL=${httpOrigin}/api`);
-        lines.push(`${env}_AUTH_URL=${httpOrigin}/auth`);
-        lines.push(`${env}_WEBSOCKET_URL=${wsOrigin}/ws`);
-        lines.push(`${env}_WEBSOCKET_URL_MAKEZELTO=${wsOrigin}/ws`);
-      }
-      lines.push('PLATFORM_ID=demo-web');
-      lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
-      lines.push(`COUNTRIES_FILE_URL=${httpOrigin}/countries.json`);
-      lines.push('PRODUCTION_APPMETRICA_KEY=');
-      lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
-      lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);
-      lines.push(`VITE_APP_UNLEASH_URL=${httpOrigin}/unleash/frontend`);
-      lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
-      lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
-      lines.push(`API_DOMAIN=${apiDomain}`);
-      lines.push(`STOCKTAKING_WS_HOST=${new URL(httpOrigin).host}`);
-      ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
-    },
-    { auth: false },
-  );
+  route('GET', '/app.env', (ctx) => {
+    const httpOrigin = origin();
+    const wsOrigin = wsOriginOf(httpOrigin);
+    const lines = [];
+    for (const env of ['PRODUCTION', 'DEV', 'STAGING']) {
+      lines.push(`${env}_ADMIN_URL=${httpOrigin}/api`);
+      lines.push(`${env}_AUTH_URL=${httpOrigin}/auth`);
+      lines.push(`${env}_WEBSOCKET_URL=${wsOrigin}/ws`);
+      lines.push(`${env}_WEBSOCKET_URL_MAKEZELTO=${wsOrigin}/ws`);
+    }
+    lines.push('PLATFORM_ID=demo-web');
+    lines.push(`TUTORIAL_VIDEOS_URL=${httpOrigin}/tutorial-videos.json`);
+    lines.push(`COUNTRIES_FILE_URL=${httpOrigin}/countries.json`);
+    lines.push('PRODUCTION_APPMETRICA_KEY=');
+    lines.push(`REMOTE_CONFIG_URL=${httpOrigin}/remote-config.json`);
+    lines.push(`APP_VERSION_URL=${httpOrigin}/app-version.json`);
+    lines.push(`VITE_APP_UNLEASH_URL=${httpOrigin}/unleash/frontend`);
+    lines.push(`VITE_APP_UNLEASH_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
+    lines.push(`VITE_APP_UNLEASH_DEV_TOKEN=${demo.state.shell?.toggleClientKey ?? ''}`);
+    lines.push(`API_DOMAIN=${apiDomain}`);
+    lines.push(`STOCKTAKING_WS_HOST=${new URL(httpOrigin).host}`);
+    ctx.text(200, `${lines.join('\n')}\n`, 'text/plain; charset=utf-8');
+  });
 
   // Each area of the API registers its own routes.
   // The sale simulator registers first: other areas build on its answers and must not shadow them.
@@ -683,6 +740,7 @@ export function createDemoServer({
     }
     const auth = req.headers.authorization ?? '';
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+    const user = userOf(token);
     let done = false;
     const ctx = {
       req,
@@ -694,8 +752,8 @@ export function createDemoServer({
       query: parseQuery(url.searchParams),
       params: {},
       token,
-      user: userOf(token),
-      state: demo.state,
+      user,
+      state: user ? stateOf(user) : anonymousState(body),
       reply(status, json) {
         if (done) return;
         done = true;
@@ -730,17 +788,15 @@ export function createDemoServer({
         };
         requestLog.add(entry, JSON.stringify(entry).length);
       }
-      if (r.auth && !ctx.user) {
-        ctx.reply(403, { status_code: 403, message: 'forbidden' });
-        return;
-      }
-      ctx.state = demo.state;
+      ctx.state = user ? stateOf(user) : anonymousState(body);
+      if (!admitted(ctx, req.method, r.pattern, r.access)) return;
       try {
         await r.handler(ctx);
       } catch (e) {
         logFault(req, e);
         ctx.reply(500, INTERNAL_ERROR);
       }
+      settleRegistrations();
       // A handler that wrote its own answer (a file) has sent its headers already.
       if (!done && !res.headersSent) ctx.reply(204);
       return;
@@ -757,14 +813,21 @@ export function createDemoServer({
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('Authorization') ?? '';
     const area = socketPaths.get(url.pathname);
-    const user = userOf(token);
-    if ((url.pathname !== '/ws' && !area) || !user) {
-      socket.write('HTTP/1.1 403 Forbidden\r\n\r\n');
+    const user = userOf(token) ?? registrationUser(url.pathname, token);
+    const refuse = (status) => {
+      socket.write(`HTTP/1.1 ${status}\r\n\r\n`);
       socket.destroy();
-      return;
-    }
+    };
+    if (url.pathname !== '/ws' && !area) return refuse('404 Not Found');
+    if (!user) return refuse('401 Unauthorized');
+    const state = stateOf(user);
+    const entry = accessOf('WS', url.pathname);
+    if (entry === undefined) return refuse('500 No Access Rule');
+    // A confirmed sign-up reaches the app-wide socket only, which needs no right (registrationUser).
+    const missing = missingRight(needOf(entry, { params: {}, user }), user, state);
+    if (missing) return refuse(`400 Bad Request (permission denied: ${missing})`);
     if (area) {
-      const refusal = area.accept({ url, token, user, state: demo.state });
+      const refusal = area.accept({ url, token, user, state });
       if (refusal) {
         socket.write(`HTTP/1.1 ${refusal}\r\n\r\n`);
         socket.destroy();
@@ -776,7 +839,7 @@ export function createDemoServer({
         areaSockets.add(ws);
         ws.on('close', () => areaSockets.delete(ws));
         ws.on('error', () => ws.terminate());
-        area.connected(ws, { url, token, user, state: demo.state });
+        area.connected(ws, { url, token, user, state });
       });
       return;
     }
@@ -804,6 +867,13 @@ export function createDemoServer({
   return {
     context,
     demo,
+    /** The state of a company (the demo company's for an unknown id). */
+    companyState: (companyId) => companies.of(companyId),
+    /** Every registered route's method and pattern, in registration order. */
+    async routeList() {
+      await ready;
+      return routes.map(({ method, pattern }) => ({ method, pattern }));
+    },
     /** Starts listening; rejects with the system error (as EADDRINUSE) when the address is taken. */
     async listen() {
       await ready;

@@ -50,7 +50,7 @@ describe('demo server', () => {
       method: 'POST',
       headers: { authorization: 'Bearer nope' },
     });
-    expect(r.status).toBe(403);
+    expect(r.status).toBe(401);
     await expect(openSocket('nope')).rejects.toThrow();
   });
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { SIGNED_IN } from './access.mjs';
 import { createDemoServer } from './server.mjs';
 
 const LOGIN = '/auth/v2/auth/standard/login';
@@ -275,13 +276,22 @@ describe('bodies of the wrong kind', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { server, url } = await start({ testMode: true });
     const token = await signIn(url);
-    server.context.route('GET', '/api/faulty', () => {
-      throw new TypeError('secret.detail is not a function');
-    });
-    server.context.route('POST', '/api/faulty-command', (ctx) =>
-      server.context.command(ctx, () => {
+    server.context.route(
+      'GET',
+      '/api/faulty',
+      () => {
         throw new TypeError('secret.detail is not a function');
-      }),
+      },
+      { access: SIGNED_IN },
+    );
+    server.context.route(
+      'POST',
+      '/api/faulty-command',
+      (ctx) =>
+        server.context.command(ctx, () => {
+          throw new TypeError('secret.detail is not a function');
+        }),
+      { access: SIGNED_IN },
     );
     const r = await fetch(`${url}/api/faulty`, { headers: { authorization: `Bearer ${token}` } });
     expect([r.status, await r.json()]).toEqual([500, { status_code: 500, message: 'internal error' }]);

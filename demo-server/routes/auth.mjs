@@ -43,7 +43,7 @@ export function passcodeEntry(state, token) {
 const userByPhone = (state, phone) =>
   state.users.find((u) => digitsOf(u.phone_number) === digitsOf(phone) && digitsOf(phone) !== '');
 
-export function register({ route, issueToken, demo }) {
+export function register({ route, issueToken }) {
   route(
     'POST',
     '/auth/v2/auth/standard/login',
@@ -65,7 +65,7 @@ export function register({ route, issueToken, demo }) {
           company_id: user.company_id,
           user_id: user.id,
           token: {
-            refresh_token: issueToken(user),
+            refresh_token: issueToken(user, 'refresh'),
             access_token: issueToken(user),
             refresh_in_seconds: 86400,
           },
@@ -86,8 +86,6 @@ export function register({ route, issueToken, demo }) {
       if (userByPhone(ctx.state, phone)) return ctx.reply(409, { code: 409, message: 'user already exists' });
       const token = randomUUID();
       passcodes(ctx.state)[token] = { phone: digitsOf(phone), purpose: 'register', confirmed: false };
-      // The client opens its registration socket with this token before the account exists.
-      demo.tokens.set(token, { id: null, registration: true });
       ctx.reply(200, { code: 200, message: 'success', data: { passcode_token: token } });
     },
     { auth: false },
@@ -99,7 +97,9 @@ export function register({ route, issueToken, demo }) {
     (ctx) => {
       const body = parseBody(ctx);
       const entry = passcodeEntry(ctx.state, body?.passcode_token);
-      if (entry?.purpose !== 'register') return ctx.reply(400, { code: 400, message: 'invalid token' });
+      // Good for one confirmation: once confirmed, the token belongs to the company step.
+      if (entry?.purpose !== 'register' || entry.confirmed)
+        return ctx.reply(400, { code: 400, message: 'invalid token' });
       if (textOf(body?.passcode) !== DEMO_PASSCODE)
         return ctx.reply(400, { code: 400, message: 'invalid passcode' });
       entry.confirmed = true;

@@ -25,7 +25,7 @@ function companySearchAnswer(company) {
   return { id: company.id, name: company.name, subdomen: company.sub_domain, created_at: company.created_at };
 }
 
-export function register({ route, demo, issueToken, command, origin }) {
+export function register({ route, revokeTokens, issueToken, command, origin }) {
   route(
     'GET',
     '/api/v1/company-search',
@@ -49,7 +49,8 @@ export function register({ route, demo, issueToken, command, origin }) {
     (ctx) => {
       const body = parseBody(ctx) ?? {};
       const entry = passcodeEntry(ctx.state, body.passcode_token);
-      if (!entry?.confirmed || entry.purpose !== 'register') {
+      // Good for one company: once it is registered, the token belongs to the owner's step.
+      if (!entry?.confirmed || entry.purpose !== 'register' || entry.company) {
         return ctx.reply(400, { code: 400, message: 'invalid passcode token' });
       }
       const link = textOf(body.company_subdomen);
@@ -101,7 +102,7 @@ export function register({ route, demo, issueToken, command, origin }) {
       command({ ...ctx, token: passcodeToken }, () => ({
         data: {
           user: { company_id: user.company_id, user_id: user.id },
-          token: { access_token: issueToken(user), refresh_token: issueToken(user) },
+          token: { access_token: issueToken(user), refresh_token: issueToken(user, 'refresh') },
         },
         message: 'user created',
         response_type: 'register-user',
@@ -118,8 +119,9 @@ export function register({ route, demo, issueToken, command, origin }) {
     if (!user.is_admin) {
       for (const section of tree.sections) {
         for (const permission of section.permissions) {
-          permission.is_active = holdsSlug(user, section.key, permission.slug);
-          for (const child of permission.children) child.is_active = permission.is_active;
+          permission.is_active = holdsSlug(user, section.key, permission.slug, ctx.state);
+          for (const child of permission.children)
+            child.is_active = holdsSlug(user, section.key, child.slug, ctx.state);
         }
       }
     }
@@ -145,7 +147,7 @@ export function register({ route, demo, issueToken, command, origin }) {
   route('PATCH', '/api/user-company-block', (ctx) => {
     const user = currentUser(ctx);
     user.is_blocked = true;
-    for (const [token, owner] of demo.tokens) if (owner?.id === user.id) demo.tokens.delete(token);
+    revokeTokens(user.id);
     ctx.reply(200, { code: 200, message: 'success' });
   });
 

@@ -113,7 +113,11 @@ describe('the operations of a cashbox', () => {
     const list = await get(`/api/v1/gl-transaction?filter_by_cashbox_id=${KASSA_1}`, token);
     expect(list).toEqual({
       status: 400,
-      body: { status_code: 400, message: 'permission denied', permission: 'gl-transaction-view' },
+      body: {
+        status_code: 400,
+        message: 'permission denied: gl-transaction-view',
+        permission: 'gl-transaction-view',
+      },
     });
     await grant(['gl-transaction-view']);
     expect((await get(`/api/v1/gl-transaction?filter_by_cashbox_id=${KASSA_1}`, token)).status).toBe(200);

@@ -31,8 +31,9 @@ import {
 } from './company_records.mjs';
 import { requireRight, slugsOf } from './main_state.mjs';
 
-// Settling a supplier return reads this list too: an order right opens it as well.
-const LIST_RIGHTS = ['cash-shifts-detail', 'order-detail', 'order-payment'];
+// Settling a supplier return reads this list too, and the cash operations read their cashbox's
+// state from it: an order right or the operations' right opens it as well.
+const LIST_RIGHTS = ['cash-shifts-detail', 'order-detail', 'order-payment', 'gl-transaction-view'];
 
 function holdsAny(ctx, slugs) {
   const user = currentUser(ctx);

@@ -77,7 +77,8 @@ describe('the cashbox list with shift state', () => {
     expect(body).toEqual({ cashboxes: [], count: 0 });
   });
 
-  it('the cashier, who holds an order right, may read the list but not the statistics', async () => {
+  it('a user holding a supplier-order right may read the list but not the statistics', async () => {
+    server.demo.state.users.find((u) => u.phone_number === '998907654321').granted_slugs = ['order-detail'];
     const token = await cashier();
     expect((await get('/api/v1/cashbox-shifts?page=1', token)).status).toBe(200);
     const stats = await get('/api/v1/cashbox-shifts/statistics', token);

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
 import { currentUser, digitsOf, matches, ROLES, saleRoutesFirst, shopsOf } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
+import { readRoleRightsWith, requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -108,7 +108,15 @@ export function rolesOf(state) {
       ...ROLES.cashier,
       description: 'Sales',
       is_admin: false,
-      active: [SECTIONS[1][0], ...SECTIONS[1][3].map(([id]) => id)],
+      // The cash desk, and the sales history with its client and seller: no deleting, no dates.
+      active: [
+        SECTIONS[1][0],
+        ...SECTIONS[1][3].map(([id]) => id),
+        SECTIONS[2][0],
+        ...SECTIONS[2][3]
+          .filter(([, slug]) => ['order-client', 'order-seller'].includes(slug))
+          .map(([id]) => id),
+      ],
     },
     {
       id: '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e03',
@@ -187,6 +195,10 @@ export const roleIdsOf = (user) =>
   user.role_links
     ? user.role_links.map((link) => link.role_id)
     : [user.is_admin ? ROLES.admin.id : ROLES.cashier.id];
+
+readRoleRightsWith((state, user) =>
+  slugsOfRoles(rolesOf(state).filter((r) => roleIdsOf(user).includes(r.id))),
+);
 
 /** Gives every user who holds the role the rights of their roles as they are now. */
 function recomputeRights(state, roleId) {

@@ -111,7 +111,7 @@ describe('the lines and totals of a count', () => {
 describe('the count socket', () => {
   it('refuses an unknown token and an unknown count', async () => {
     const token = await signIn();
-    await expect(countSocket('demo-nobody')).rejects.toThrow('403');
+    await expect(countSocket('demo-nobody')).rejects.toThrow('401');
     await expect(countSocket(token, 'nope')).rejects.toThrow('404');
   });
 

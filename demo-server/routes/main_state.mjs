@@ -1,6 +1,6 @@
 // The rights of the signed-in user, enforced on the module lists the menu opens: the demo admin
-// holds every right, the demo cashier only the sales section. A right the menu hides is refused
-// here too, whatever the client shows.
+// holds every right, anyone else exactly the rights of their roles. A right the menu hides is
+// refused here too, whatever the client shows.
 import { currentUser } from './company_records.mjs';
 
 /** The active slugs of a user, by the same rule as the permission tree the client reads. */
@@ -8,27 +8,36 @@ export function slugsOf(state, user) {
   const slugs = new Set();
   for (const section of state.permissions?.sections ?? []) {
     for (const permission of section.permissions) {
-      if (permission.is_active && holdsSlug(user, section.key, permission.slug)) slugs.add(permission.slug);
+      if (permission.is_active && holdsSlug(user, section.key, permission.slug, state))
+        slugs.add(permission.slug);
       for (const child of permission.children ?? [])
-        if (child.is_active && holdsSlug(user, section.key, child.slug)) slugs.add(child.slug);
+        if (child.is_active && holdsSlug(user, section.key, child.slug, state)) slugs.add(child.slug);
     }
   }
   return slugs;
 }
 
+// The rights of a user's roles as the roles are now; the employees area, which keeps the roles,
+// supplies it (it imports this file, so this file cannot import it).
+let rightsOfRoles = () => [];
+export function readRoleRightsWith(rights) {
+  rightsOfRoles = rights;
+}
+
+/** The slugs the user's roles give: as last changed on the roles screens, else the roles as they are. */
+function roleSlugsOf(user, state) {
+  if (user?.role_slugs) return user.role_slugs;
+  return user && state ? rightsOfRoles(state, user) : [];
+}
+
 /**
- * Whether the user's role gives the right: an administrator every right, anyone else the sales
- * section and the rights granted to them one by one, less those denied to them.
+ * Whether the user holds the right: an administrator every right, anyone else the rights of their
+ * roles and those granted to them one by one, less those denied to them.
  */
-export function holdsSlug(user, sectionKey, slug) {
+export function holdsSlug(user, _sectionKey, slug, state) {
   if (user?.is_admin) return true;
   if ((user?.denied_slugs ?? []).includes(slug)) return false;
-  return (
-    sectionKey === 'sales' ||
-    (user?.granted_slugs ?? []).includes(slug) ||
-    // The rights of the user's roles, once a role's rights were changed on the roles screens.
-    (user?.role_slugs ?? []).includes(slug)
-  );
+  return (user?.granted_slugs ?? []).includes(slug) || roleSlugsOf(user, state).includes(slug);
 }
 
 /**

@@ -36,7 +36,8 @@ const CURRENCIES = {
 describe('the company currencies command', () => {
   it.each([
     ['the administrator', '998901234567', 'demo1234', CURRENCIES, 200],
-    ['the cashier', '998907654321', 'cashier1', CURRENCIES, 403],
+    // A missing right is a 400: a 403 would end the cashier's session.
+    ['the cashier', '998907654321', 'cashier1', CURRENCIES, 400],
     [
       'a price type that does not exist',
       '998901234567',
@@ -59,7 +60,7 @@ describe('the company currencies command', () => {
   });
 
   it('is refused without a sign-in', async () => {
-    expect((await post('/api/v2/company-currencies', CURRENCIES)).status).toBe(403);
+    expect((await post('/api/v2/company-currencies', CURRENCIES)).status).toBe(401);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   shopsOf,
   todayOf,
 } from './company_records.mjs';
+import { slugsOf } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -211,7 +212,7 @@ function mayReadReports(ctx) {
   const user = currentUser(ctx);
   if (!user) return false;
   if (user.is_admin) return true;
-  return (user.permissions ?? []).includes(REPORT_RIGHT);
+  return slugsOf(ctx.state, user).has(REPORT_RIGHT);
 }
 
 /** The column letters of a 0-based column index: A…Z, AA… */

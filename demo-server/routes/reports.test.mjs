@@ -8,15 +8,19 @@ let server;
 let url;
 let token;
 
-beforeEach(async () => {
-  server = createDemoServer({ testMode: true });
-  ({ url } = await server.listen());
+async function signIn() {
   const r = await fetch(`${url}/auth/v2/auth/standard/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ password: 'demo1234', phone: '998901234567' }),
   });
   token = (await r.json()).data.token.access_token;
+}
+
+beforeEach(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+  await signIn();
 });
 afterEach(async () => {
   await server.close();
@@ -149,10 +153,12 @@ describe('the table export', () => {
   it('gives the file only with the company token, and forgets it on the reset', async () => {
     const { url: address } = await exportTable(['date']);
     const refused = await fileOf(address, false);
-    expect([401, 403]).toContain(refused.status);
+    expect(refused.status).toBe(401);
     expect((await refused.text()).startsWith('PK')).toBe(false);
     expect((await fileOf(address)).status).toBe(200);
+    // The reset signs everyone out and forgets the file.
     await fetch(`${url}/__demo/reset`, { method: 'POST' });
+    await signIn();
     expect((await fileOf(address)).status).toBe(404);
   });
 });

@@ -78,6 +78,13 @@ describe('sale simulator', () => {
     const orderId = frames.find((f) => f.correlation_id === created.body.message).data.id;
     expect((await call('GET', `/api/v2/order/${orderId}`)).status).toBe(200);
     await call('POST', '/__demo/reset');
+    // The reset forgets the session too.
+    expect((await call('GET', `/api/v2/order/${orderId}`)).status).toBe(401);
+    const login = await call('POST', '/auth/v2/auth/standard/login', {
+      password: 'demo1234',
+      phone: '998901234567',
+    });
+    token = login.body.data.token.access_token;
     expect((await call('GET', `/api/v2/order/${orderId}`)).status).toBe(404);
     ws.close();
   });

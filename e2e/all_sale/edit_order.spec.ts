@@ -52,6 +52,8 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   request,
   now,
 }, info) => {
+  // The cashier's role does not change dates: the right is given to them one by one.
+  await request.post('/__demo/user-rights', { data: { phone: '998907654321', slugs: ['order-date'] } });
   await openEdit(page, '9001', 'cashier');
   await page.getByTestId('edit_time_row').click();
   await expect(page.getByTestId('time_picker_all_sale')).toBeVisible();

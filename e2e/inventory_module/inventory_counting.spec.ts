@@ -1,7 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { expect, test } from '../support/test';
-import { BREAD, countControl, countShot, FRESH_COUNT, flash, openCount } from './inventory_support';
+import {
+  BREAD,
+  countControl,
+  countShot,
+  FRESH_COUNT,
+  flash,
+  grantStorekeeper,
+  openCount,
+} from './inventory_support';
 
 // Each test walks a whole path with its accessibility checks; two devices sign in one after the other.
 test.describe.configure({ timeout: 90_000 });
@@ -177,4 +185,18 @@ test('one count socket while the count is open, none once it is left, also after
   await expect(page.getByTestId('inventory_checker_head')).toContainText('#26');
   await expect.poll(open).toBe(1);
   expect(sockets).toHaveLength(2);
+});
+
+test('without the counting right the count shows no access and no counted line', async ({ page }, info) => {
+  await grantStorekeeper(page, ['inventory-list']);
+  await openCount(page, 26);
+  await expect(page.getByTestId('inventory_no_access')).toContainText('У вас нет доступа к этому действию');
+  await expect(page.getByTestId('inventory_no_products')).toHaveCount(0);
+  await expect(page.getByTestId(/^inventory_line_/)).toHaveCount(0);
+  // Viewing the count is this user's right: its live socket stays open.
+  await expect(page.getByText('Связь прервалась')).toHaveCount(0);
+  await countShot(page, 'counting-no-access', info.project.name);
+  // Refused is not signed out.
+  await expect(page.getByTestId('inventory_checker_page')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker$/);
 });

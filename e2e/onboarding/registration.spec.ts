@@ -132,6 +132,25 @@ for (const [when, mode] of [
   });
 }
 
+test('a newly registered company sees only itself: its one shop and its owner', async ({ page }) => {
+  await throughSevenSteps(page, 'Own Books');
+  await page.getByTestId('registration_next_7').click();
+  await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('welcome_next').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.goto('/dashboard/userSettingsScreen/shopsPage');
+  await expect(page.getByTestId('shop_item_0')).toContainText('Chorsu');
+  await expect(page.getByTestId('shop_item_1')).toHaveCount(0);
+  await expect(page.getByText('Demo Market')).toHaveCount(0);
+  await page.goto('/dashboard');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('menu_settings_button').click();
+  await page.getByTestId('employee_role_button').click();
+  await expect(page.getByTestId('employee_item_0')).toContainText('Dilnoza');
+  await expect(page.getByTestId('employee_item_1')).toHaveCount(0);
+  await shot(page, 'own-company-employees');
+});
+
 test('a registration whose confirmation never comes stops waiting and offers the way back', async ({
   page,
 }) => {

@@ -8,6 +8,7 @@ import {
   openOrders,
   requestsTo,
   scrollToEnd,
+  setCashierRights,
   shot,
   tokenOf,
 } from './supplier_orders_support';
@@ -178,6 +179,8 @@ test('paying goes through the supplier payment and the debt is read again', asyn
 test('without "order-accept" ACCEPT is disabled, the action sheet refuses, and so does the server', async ({
   page,
 }) => {
+  // The cashier may see supplier orders, not accept them.
+  await setCashierRights(page, ['order-detail']);
   await openOrders(page, 'cashier');
   await openOrder(page, 131);
   await expect(page.getByTestId('accept_order_button')).toHaveAttribute('data-fill', /#DBEAFE/i);

@@ -217,3 +217,20 @@ test('without the create and edit rights the buttons say so and open nothing; th
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
+
+test("the cashier's wholesale switch says the access message and stays as it was", async ({ page }, info) => {
+  await signInAsDemo(page, 'cashier');
+  await page.goto('/dashboard/userSettingsScreen/productsPage');
+  await page.getByRole('tab', { name: 'Другое' }).click();
+  const wholesale = page.getByTestId('wholesale_switch');
+  await expect(wholesale).toHaveAttribute('aria-checked', 'true');
+  await wholesale.click();
+  await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
+  await expect(wholesale).toHaveAttribute('aria-checked', 'true');
+  await shot(page, info, 'wholesale-refused');
+  // Refused, not signed out; read again, the company's setting is untouched.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Другое' }).click();
+  await expect(page.getByTestId('products_page')).toBeVisible();
+  await expect(wholesale).toHaveAttribute('aria-checked', 'true');
+});

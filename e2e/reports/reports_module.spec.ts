@@ -160,7 +160,9 @@ test('without the summary right the reports are closed, and the server refuses t
   const refused = await page.request.get('/api/v1/general-report?shop_ids=a&start_date=2024-01-01', {
     headers: { Authorization: `Bearer ${data.token.access_token}` },
   });
-  expect(refused.status()).toBe(422);
+  // A refused right is a 400 naming it, as everywhere: a 403 would end the session.
+  expect(refused.status()).toBe(400);
+  expect(await refused.json()).toMatchObject({ permission: 'reports-shop-summary' });
 });
 
 test('opened by its address (a reload), the back arrow goes to the menu with its tab bar', async ({

@@ -16,6 +16,7 @@ import {
   ForbiddenException,
   InternalServerErrorException,
   NotFoundException,
+  UnauthorizedException,
 } from './api_exception';
 import { fetchFromApi, requestTimeouts } from './fetch_from_api';
 import { apiPath } from './path';
@@ -399,20 +400,22 @@ describe('status to exception', () => {
 
 describe('session expiry', () => {
   it.each([
-    ['a real 403 without a token', () => new ApiClient().post('/__demo/echo')],
+    ['a real 401 without a token', () => new ApiClient().post('/__demo/echo'), UnauthorizedException],
     [
       'a 400 whose body says 403',
       () => new ApiClient().get('/__demo/status/400', { queryParameters: { body: '{"status_code":403}' } }),
+      ForbiddenException,
     ],
-  ])('raises the flag on %s', async (_name, call) => {
+    ['a 401', () => new ApiClient().get('/__demo/status/401'), UnauthorizedException],
+  ])('raises the flag on %s', async (_name, call, kind) => {
     const flags = await setUp();
-    expect(failure(await call())).toBeInstanceOf(ForbiddenException);
+    expect(failure(await call())).toBeInstanceOf(kind);
     await settle();
     expect(flags.isSessionExpired).toBe(true);
   });
 
   it.each([
-    ['a 401', 401],
+    ['a 400', 400],
     ['a 404', 404],
   ])('leaves the flag down on %s', async (_name, code) => {
     const flags = await setUp();

@@ -8,7 +8,7 @@ import { type Either, left, right } from '../either';
 import { devLog, isSecretKey, redact } from '../log';
 import { checkDownloadUrl, cleanFileName } from '../services/download_file_service';
 import { saveBlob } from '../services/file_saver';
-import { ApiException, ForbiddenException } from './api_exception';
+import { ApiException, ForbiddenException, UnauthorizedException } from './api_exception';
 import { fetchFromApi } from './fetch_from_api';
 import { ApiPath } from './path';
 import { type HttpMethod, type Reader, RequestParams } from './request_params';
@@ -229,7 +229,10 @@ export class ApiClient {
     const answer = await fetchFromApi(params.toJson());
     devLog(`Request took: ${Math.trunc(performance.now() - started)}ms for ${params.url}`, LOG);
     if ('error' in answer) {
-      if (answer.error instanceof ForbiddenException) coreFlags.sessionExpired();
+      // A refused token (401) ends the session as a 403 does; a refused right is a 400.
+      const ended =
+        answer.error instanceof ForbiddenException || answer.error instanceof UnauthorizedException;
+      if (ended) coreFlags.sessionExpired();
       return left(answer.error.withoutSecrets(secrets));
     }
     if (!fromJson) return right(answer.data as T);

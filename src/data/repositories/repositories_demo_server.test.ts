@@ -158,7 +158,13 @@ describe('registration and password recovery', () => {
     const auth = new AuthRepositoryImpl();
     const sent = rightValue(await auth.sendSMS('998977654321')) as { data: { passcode_token: string } };
     const passcodeToken = sent.data.passcode_token;
-    const socket = new WebSocket(`${base.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
+    const address = `${base.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`;
+    // Before the SMS code the token opens nothing.
+    const early = new WebSocket(address);
+    await new Promise<void>((resolve) => early.on('error', () => resolve()));
+    expect((await auth.smsConfirmation('111111', passcodeToken)).isLeft()).toBe(true);
+    rightValue(await auth.smsConfirmation('123456', passcodeToken));
+    const socket = new WebSocket(address);
     const frames: Array<Record<string, unknown>> = [];
     await new Promise<void>((resolve) =>
       socket.on('message', (data) => {
@@ -168,8 +174,6 @@ describe('registration and password recovery', () => {
       }),
     );
     try {
-      expect((await auth.smsConfirmation('111111', passcodeToken)).isLeft()).toBe(true);
-      rightValue(await auth.smsConfirmation('123456', passcodeToken));
       expect((await auth.registerCompany('Taken', 'demo', passcodeToken)).isLeft()).toBe(true);
       const company = rightValue(await auth.registerCompany('New Shop', 'new-shop', passcodeToken));
       expect(company).toMatchObject({ data: { company_subdomen: 'new-shop', company_name: 'New Shop' } });

@@ -246,11 +246,7 @@ export class SaleFaultBench {
     const mod = (await import(/* @vite-ignore */ path)) as { createDemoServer: (o: object) => DemoServer };
     this.demo = mod.createDemoServer({ testMode: true });
     this.base = (await this.demo.listen()).url;
-    const reply = (await (
-      await this.post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })
-    ).json()) as { data: { company_id: string; user_id: string; token: { access_token: string } } };
-    this.token = reply.data.token.access_token;
-    this.login = { userId: reply.data.user_id, companyId: reply.data.company_id };
+    await this.signIn();
     await setUpSaleSettings({
       adminUrl: `${this.base}/api`,
       userId: this.login.userId,
@@ -258,6 +254,15 @@ export class SaleFaultBench {
       token: this.token,
     });
     await LocalSource.setCurrentShopId(SHOP);
+  }
+
+  /** Signs the administrator in; a reset of the demo forgets every session. */
+  private async signIn(): Promise<void> {
+    const reply = (await (
+      await this.post('/auth/v2/auth/standard/login', { password: 'demo1234', phone: '998901234567' })
+    ).json()) as { data: { company_id: string; user_id: string; token: { access_token: string } } };
+    this.token = reply.data.token.access_token;
+    this.login = { userId: reply.data.user_id, companyId: reply.data.company_id };
   }
 
   async stop(): Promise<void> {
@@ -295,6 +300,8 @@ export class SaleFaultBench {
       never: 0,
     };
     await this.post('/__demo/reset');
+    await this.signIn();
+    await LocalSource.setUser({ token: this.token });
     await this.post('/__demo/script', { mode: 'normal', delayMs: 5 });
     const commandFaults = [
       sequence.creation,

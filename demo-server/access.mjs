@@ -1,0 +1,335 @@
+// What every route and socket of the demo server needs: a right (a permission slug, or a list of
+// slugs any one of which will do), only a signed-in user, or nothing at all. The server reads this
+// table before a handler runs; a route that is not in it is never answered. A test control needs
+// nothing unless the table says otherwise: they exist only in the test mode.
+
+/** Needs a valid access token and no particular right. */
+export const SIGNED_IN = 'signed-in';
+/** Needs no token: sign-in and sign-up steps, files the browser loads by address, the app's config. */
+export const NONE = 'none';
+
+const CASH_DESK = 'order-new';
+const SALE_OR_CLIENTS = ['order-new', 'clients'];
+// The debts list, and a client's card with its debts.
+const DEBT_READ = ['debt-detail', 'clients'];
+const CATALOG_WRITE = ['product-create', 'product-edit'];
+const TRANSACTION_WRITE = ['gl-transaction-income', 'gl-transaction-cost', 'gl-transaction-collection'];
+// The supplier payment sheets and the cashbox operations pick a cashbox by its balance.
+const CASHBOX_BALANCES = ['order-payment', 'gl-transaction-view', 'cashbox-shifts'];
+
+/** A user's own record is theirs; anyone else's is an employee's. */
+const ownOr = (right) => (ctx) => (ctx.params.id === ctx.user?.id ? SIGNED_IN : right);
+
+/** The table, keyed by the method and the pattern the route registers (`WS` for a socket path). */
+export const ACCESS = {
+  'GET /app.env': NONE,
+  // A command's answer goes to the caller's sockets.
+  'POST /api/__demo/echo': SIGNED_IN,
+  'GET /tutorial-videos.json': NONE,
+  'GET /countries.json': NONE,
+  'GET /remote-config.json': NONE,
+  'GET /app-version.json': NONE,
+  'GET /unleash/frontend': NONE,
+  'POST /unleash/frontend/client/metrics': NONE,
+  'POST /unleash/frontend/client/register': NONE,
+  // Pictures and files shown by address in the page, which sends no token with them.
+  'GET /demo-images/products/:file': NONE,
+  'GET /api/v1/uploads/:name': NONE,
+  'GET /api/v1/documents/:name': NONE,
+  'GET /api/__receipt/logo.png': NONE,
+  // The company's own export: its handler also answers 404 to another company's user.
+  'GET /report-files/:name': SIGNED_IN,
+  // The receipt printer stand-in is a device on the network, not the company server.
+  'GET /api/__printer/printers': NONE,
+  'POST /api/__printer/printers/:printerId/jobs': NONE,
+  'POST /api/__printer/jobs/:jobId/chunks': NONE,
+  'POST /api/__printer/jobs/:jobId/done': NONE,
+
+  // Sign-in, sign-up and recovery: each step checks the token of the step before it.
+  'GET /api/v1/company-search': NONE,
+  'POST /auth/v2/auth/standard/login': NONE,
+  'POST /auth/v2/auth/passcode/generate': NONE,
+  'POST /auth/v2/auth/passcode/confirm': NONE,
+  'POST /api/v1/register-company': NONE,
+  'POST /api/v1/register-user': NONE,
+  'POST /auth/v2/auth/forgot_password/generate': NONE,
+  'POST /auth/v2/auth/forgot_password/confirm-passcode': NONE,
+  'POST /auth/v2/auth/forgot_password/change-password': NONE,
+  'POST /auth/v2/auth/forgot-subdomen': NONE,
+
+  // The signed-in user, the company and the references every screen reads.
+  'WS /ws': SIGNED_IN,
+  'PUT /auth/v1/auth/user/password': SIGNED_IN,
+  'GET /api/v1/user-self': SIGNED_IN,
+  'GET /api/v1/user/:id': ownOr('employee-list'),
+  'PUT /api/v1/user/:id': ownOr('employee-edit'),
+  'GET /api/v2/user/:id/permissions': ownOr('employee-list'),
+  'PATCH /api/v1/user/set-current-shop/:id': SIGNED_IN,
+  'PATCH /api/user-company-block': SIGNED_IN,
+  'GET /api/v1/company': SIGNED_IN,
+  'GET /api/v1/user': SIGNED_IN,
+  'GET /api/v1/shop': SIGNED_IN,
+  'GET /api/v1/shop/:shopId': SIGNED_IN,
+  'GET /api/v1/cheque': SIGNED_IN,
+  'GET /api/v1/cheque/:chequeId': SIGNED_IN,
+  'GET /api/v1/company-payment-type': SIGNED_IN,
+  'GET /api/v1/loyalty-program': SIGNED_IN,
+  'GET /api/v1/cash-box': SIGNED_IN,
+  'GET /api/v1/cash-box/:cashboxId': SIGNED_IN,
+  'GET /api/v1/cashbox-current-status': SIGNED_IN,
+  'GET /api/v1/get-cashbox-integrations/:cashboxId': SIGNED_IN,
+  'PUT /api/v1/change-cashbox/:cashboxId': SIGNED_IN,
+  'GET /api/v1/avatar': SIGNED_IN,
+  'GET /api/v1/country': SIGNED_IN,
+  'GET /api/v1/currency': SIGNED_IN,
+  'GET /api/v1/default-currency': SIGNED_IN,
+  'GET /api/v2/company-currencies': SIGNED_IN,
+  'GET /api/v2/product-setting': SIGNED_IN,
+  // The catalog's reads serve the cash desk and every stock document, not the catalog alone.
+  'GET /api/v2/product-search': SIGNED_IN,
+  'GET /api/v2/product-search-stats': SIGNED_IN,
+  'GET /api/v2/get-all-sku': SIGNED_IN,
+  'GET /api/v2/product/:id': SIGNED_IN,
+  'GET /api/v2/measurement-unit': SIGNED_IN,
+  'GET /api/v2/default-measurement-unit': SIGNED_IN,
+  'GET /api/v2/brand': SIGNED_IN,
+  'GET /api/v2/product-custom-field-value': SIGNED_IN,
+  'GET /api/v2/product-characteristic': SIGNED_IN,
+  'GET /api/v2/category': SIGNED_IN,
+  'GET /api/v2/attribute': SIGNED_IN,
+  'GET /api/v2/attribute-value': SIGNED_IN,
+  'GET /api/v2/barcode/generate': SIGNED_IN,
+
+  // The cash desk.
+  'POST /api/v2/order': CASH_DESK,
+  'GET /api/v2/order': CASH_DESK,
+  'GET /api/v2/order/:orderId': CASH_DESK,
+  'DELETE /api/v2/order/:orderId': CASH_DESK,
+  'POST /api/v2/order/create_postpone': CASH_DESK,
+  'POST /api/v2/order-product/:orderId': CASH_DESK,
+  'POST /api/v2/order-manual-discount/:orderId': CASH_DESK,
+  'PUT /api/v2/order/:orderId/clear-items': CASH_DESK,
+  'PUT /api/v2/order-seller/:orderId': CASH_DESK,
+  'PUT /api/v2/order-customer-new/:orderId': CASH_DESK,
+  'DELETE /api/v2/order-customer-new/:orderId': CASH_DESK,
+  'POST /api/v1/debt': 'order-debt',
+  'PUT /api/v1/draft-debt/:debtId': 'order-debt',
+  'PUT /api/v2/order/:orderId/delete-debt': CASH_DESK,
+  'GET /api/v1/order-draft-debt/:orderId': CASH_DESK,
+  'POST /api/v2/order-payment/:orderId': CASH_DESK,
+  'POST /api/v2/return-order-product/:orderId': 'order-return',
+  'POST /api/v2/order-product-return/:orderId': 'order-return',
+  'POST /api/v2/order/return-postpone': 'order-return',
+  'POST /api/v2/order-product-fill/:orderId': CASH_DESK,
+  'GET /api/v2/order-notes': CASH_DESK,
+  'GET /api/v2/new-sale/products': CASH_DESK,
+  // Opening and closing at the cash desk; re-opening a closed shift needs its right (the handler's).
+  'POST /api/v1/cashbox-history': [CASH_DESK, 'cashbox-shifts'],
+  'PUT /api/v1/order-item/:id': CASH_DESK,
+  'PUT /api/v1/add-search-order-item/:id': CASH_DESK,
+  'DELETE /api/v2/order-item/:id': CASH_DESK,
+  'POST /api/v2/exchange-order-item/:id': 'order-return',
+  'PUT /api/v2/order-discount/:id': 'manual-discount',
+  'POST /api/v2/return-order/:id': 'order-return',
+  'PUT /api/v2/return-order/:id': 'order-return',
+  'PUT /api/v2/order/:id/auth-code-create': CASH_DESK,
+  'PUT /api/v2/order/:id/auth-code-send': CASH_DESK,
+  'PUT /api/v1/order-customer/:id': CASH_DESK,
+  'DELETE /api/v2/order-customer/:id': CASH_DESK,
+  'GET /api/v1/customers-list': SALE_OR_CLIENTS,
+  'POST /api/v1/customer': SALE_OR_CLIENTS,
+  'GET /api/v1/customer/:customerId': SALE_OR_CLIENTS,
+  'GET /api/v1/customer-debt/:customerId': ['order-debt', 'debt-detail'],
+
+  // Sales history.
+  'PUT /api/v2/order/:orderId': 'orders',
+  'GET /api/v1/get-order-shift-info': ['orders', CASH_DESK],
+  'GET /api/v3/order-by-date': ['orders', CASH_DESK],
+  'GET /api/v1/orders-stats': ['orders', CASH_DESK],
+
+  // Clients and debts.
+  'GET /api/v1/customer-log/:id': 'clients',
+  'PUT /api/v1/customer/:id': 'clients',
+  'DELETE /api/v1/customer/:id': 'clients',
+  'GET /api/v1/debt': DEBT_READ,
+  'GET /api/v1/debt/:id': DEBT_READ,
+  'GET /api/v1/debt-stats': DEBT_READ,
+  'GET /api/v1/debt-transactions': DEBT_READ,
+  'POST /api/v1/debt/:id': 'debt-cancel',
+  'PUT /api/v1/debt/:id': 'debt-cancel',
+  'POST /api/v1/bulk-repay-debts': 'debt-cancel',
+
+  // Finance: cash operations, shifts, payment types, currencies.
+  'GET /api/v1/gl-transaction': 'gl-transaction-view',
+  'GET /api/v1/gl-transaction/:id': 'gl-transaction-view',
+  'POST /api/v1/gl-transaction': TRANSACTION_WRITE,
+  'PUT /api/v1/gl-transaction/:id': TRANSACTION_WRITE,
+  'DELETE /api/v1/gl-transaction/:id': TRANSACTION_WRITE,
+  'GET /api/v1/cashbox-operation/statistics': 'gl-transaction-view',
+  'GET /api/v1/used-account': 'gl-transaction-view',
+  'GET /api/v1/account': 'gl-transaction-view',
+  'GET /api/v1/cashbox-balance': CASHBOX_BALANCES,
+  'GET /api/v1/account-asset': CASHBOX_BALANCES,
+  // Settling a supplier return and the cash operations read this list too.
+  'GET /api/v1/cashbox-shifts': [
+    'cash-shifts-detail',
+    'order-detail',
+    'order-payment',
+    'gl-transaction-view',
+  ],
+  'GET /api/v1/cashbox-shifts/statistics': 'cash-shifts-detail',
+  'GET /api/v1/cashbox/:cashboxId/shift': 'cash-shifts-detail',
+  'GET /api/v1/cashbox-shift': 'cash-shifts-detail',
+  'GET /api/v1/cashbox-shift/:number': 'cash-shifts-detail',
+  'POST /api/v1/company-payment-type': 'payment-type-create',
+  'PUT /api/v1/company-payment-type/:id': 'payment-type-edit',
+  'DELETE /api/v1/company-payment-type/:id': 'payment-type-delete',
+  'POST /api/v2/company-currencies': 'currency-list',
+  'POST /api/v2/company-currency-rates': 'currency-list',
+  'GET /api/v1/dashboard-report': 'dashboard-orders',
+
+  // Catalog writes.
+  'GET /api/v2/product-movement/:id': 'catalog-operations',
+  'GET /api/v2/product-supply-price/:id': 'product-supply-price',
+  'POST /api/v2/product': 'product-create',
+  'PUT /api/v2/product/:id': 'product-edit',
+  'PUT /api/v2/products/bulk/archive': 'product-bulk-archive',
+  'PUT /api/v2/products/bulk/unarchive': 'product-bulk-archive',
+  'PUT /api/v2/product-setting': 'product-edit',
+  'POST /api/v2/brand': CATALOG_WRITE,
+  'POST /api/v2/attribute': CATALOG_WRITE,
+  'POST /api/v2/attribute-value': CATALOG_WRITE,
+  'POST /api/v1/upload': ['product-photo', ...CATALOG_WRITE],
+  'POST /api/v2/category': 'product-create',
+  'PUT /api/v2/category/:id': 'product-create',
+  'DELETE /api/v2/category/:id': 'product-create',
+  'POST /api/v2/product-characteristic': 'characteristics-create',
+  'PUT /api/v2/product-characteristic/:id': 'characteristics-edit',
+  'DELETE /api/v2/product-characteristic/:id': 'characteristics-edit',
+  'POST /api/v2/measurement-unit': 'measurement-create',
+  'PUT /api/v2/measurement-unit/:id': 'measurement-edit',
+  'DELETE /api/v2/measurement-unit/:id': 'measurement-edit',
+
+  // Shops, employees and roles.
+  'POST /api/v1/shop': 'shop-edit',
+  'PUT /api/v1/shop/:shopId': 'shop-edit',
+  'POST /api/v1/user': 'employee-create',
+  'DELETE /api/v1/user/:id': 'employee-delete',
+  'PATCH /api/v1/user/change-status/:id': 'employee-bloc',
+  'PATCH /api/v1/user/restore/:id': 'employee-delete',
+  'GET /api/v2/role': 'role-list',
+  'GET /api/v2/role/:id': 'role-list',
+  'GET /api/v2/role/:id/permissions': 'role-list',
+  'POST /api/v2/role': 'role-create',
+  'PUT /api/v2/role/:id': 'role-edit',
+  'PUT /api/v2/role/:id/permissions': 'role-edit',
+  'DELETE /api/v2/role/:id': 'role-delete',
+
+  // Stocktaking.
+  'GET /api/v1/inventory': 'inventory-list',
+  'GET /api/v2/stocktaking': 'inventory-list',
+  'GET /api/v2/stocktaking-check/:shopId': 'inventory-list',
+  'POST /api/v2/stocktaking': 'inventory-list',
+  'GET /api/v2/stocktaking/:id': 'inventory-list',
+  'GET /api/v2/stocktaking-stats/:id': 'inventory-list',
+  'GET /api/v2/stocktaking-resort-products/:id': 'inventory-list',
+  'PATCH /api/v2/stocktaking/:id/add-product-by-barcode': 'inventory-declared',
+  'PATCH /api/v2/stocktaking/:id/set-product-by-barcode': 'inventory-declared',
+  'PATCH /api/v2/stocktaking/:id/remove-products': 'inventory-declared',
+  'POST /api/v2/stocktaking-by-websocket': 'inventory-declared',
+  'POST /api/v2/stocktaking/:id/finish': 'inventory-result',
+  // The live lines of a count: the right of the count's lines over REST.
+  'WS /stocktaking': 'inventory-list',
+
+  // Reports.
+  'GET /api/v1/reports/shop-summary': 'reports-shop-summary',
+  'GET /api/v1/general-report': 'reports-shop-summary',
+  'GET /api/v1/general-sales-report': 'reports-shop-summary',
+  'GET /api/v1/general-product-report': 'reports-shop-summary',
+  'GET /api/v1/general-customer-report': 'reports-shop-summary',
+  'GET /api/v1/general-seller-report': 'reports-shop-summary',
+  'GET /api/v1/general-report-table': 'reports-shop-summary',
+  'POST /api/v1/general-report-excel': 'reports-shop-summary',
+
+  // Repricing.
+  'GET /api/v2/repricing': 'revaluation',
+  'POST /api/v2/repricing': 'revaluation-create',
+  'GET /api/v2/repricing/:id': 'revaluation',
+  'PUT /api/v2/repricing/:id': 'revaluation',
+  'GET /api/v2/repricing-products/:id': 'revaluation',
+  'POST /api/v2/repricing/add-items': 'revaluation',
+  'POST /api/v2/products/get-products-by-websocket': 'revaluation',
+  'PUT /api/v2/repricing/finish/:id': 'revaluation-create',
+  'PUT /api/v2/repricing/cancel/:id': 'revaluation-create',
+
+  // Suppliers and their orders.
+  'GET /api/v1/supplier': ['suppliers', 'order-detail', ...CATALOG_WRITE],
+  'POST /api/v1/supplier': 'supplier-create',
+  'PUT /api/v1/supplier/:id': 'supplier-edit',
+  'GET /api/v2/supplier': 'suppliers',
+  'GET /api/v2/supplier/orders/:id': 'suppliers',
+  'GET /api/v2/supplier/:id': 'suppliers',
+  'GET /api/v2/supplier-payments/:id': 'suppliers',
+  'GET /api/v2/supplier-payment/:id': 'suppliers',
+  'POST /api/v2/supplier/payment': 'order-payment',
+  'POST /api/v2/supplier-order/payment': 'order-payment',
+  'GET /api/v2/supplier-order': 'order-detail',
+  'GET /api/v2/supplier-order/:id': 'order-detail',
+  'GET /api/v2/supplier-order-products/:id': 'order-detail',
+  'GET /api/v2/supplier-order-items-dp/:id': 'order-detail',
+  'GET /api/v2/supplier-order/:id/payments': 'order-detail',
+  'POST /api/v2/supplier-order': 'order-create',
+  'PUT /api/v2/supplier-order/add-item': 'order-edit',
+  'PUT /api/v2/supplier-order/update/:id': 'order-edit',
+  'PATCH /api/v2/supplier-order/update-comment': 'order-edit',
+  'PATCH /api/v2/supplier-order/change-status': 'order-edit',
+  'PUT /api/v2/supplier-order/accept/:id': 'order-accept',
+  'PUT /api/v2/supplier-order/cancel/:id': 'order-accept',
+  'DELETE /api/v2/supplier-order/:id': 'order-detail',
+  'POST /api/v2/supplier-order/return/:id': 'order-detail',
+
+  // Transfers.
+  'GET /api/v2/transfer': 'transfers',
+  'POST /api/v2/transfer': 'transfer-create',
+  'GET /api/v2/transfer/:id': 'transfers',
+  'PUT /api/v2/transfer/update/:id': 'transfers',
+  'PUT /api/v2/transfer/add-comment/:id': 'transfers',
+  'POST /api/v2/transfer/:id/add': 'transfers',
+  'GET /api/v2/transfer-products/:id': 'transfers',
+  'GET /api/v2/transfer-items/:id': 'transfers',
+  'GET /api/v2/transfer-price-diff/:id': 'transfers',
+  'POST /api/v2/transfer/:id/send': 'transfer-check',
+  'PUT /api/v2/transfer/finish/:id': 'transfer-check',
+  'PUT /api/v2/transfer/cancel/:id': 'transfers',
+  'DELETE /api/v2/transfer/:id': 'transfers',
+  'POST /api/v2/inventory/transfer': 'transfer-check',
+
+  // Write-offs.
+  'GET /api/v2/write-off-reason': 'write-offs',
+  'GET /api/v2/write-off': 'write-offs',
+  'POST /api/v2/write-off': 'write-off-create',
+  'GET /api/v2/write-off/:id': 'write-offs',
+  'PUT /api/v2/write-off/update/:id': 'write-offs',
+  'POST /api/v2/write-off/:id/add': 'write-offs',
+  'POST /api/v2/write-off/:id/remove': 'write-offs',
+  'GET /api/v2/write-off-items/:id': 'write-offs',
+  'GET /api/v2/write-off-products/:id': 'write-offs',
+  'PUT /api/v2/write-off/finish/:id': 'write-off-finish',
+  'PUT /api/v2/write-off/cancel/:id': 'write-off-delete',
+  'DELETE /api/v2/write-off/:id': 'write-off-delete',
+};
+
+/** The table's entry of a route or socket; undefined when it declares none. */
+export function accessOf(method, pattern) {
+  return ACCESS[`${method} ${pattern}`];
+}
+
+/**
+ * What a request needs, its entry read for this request: NONE, SIGNED_IN or a list of rights any one
+ * of which is enough (never empty).
+ */
+export function needOf(entry, ctx) {
+  const need = typeof entry === 'function' ? entry(ctx) : entry;
+  if (need === NONE || need === SIGNED_IN) return need;
+  return [].concat(need);
+}

@@ -1,0 +1,111 @@
+// A company registered through the sign-up steps keeps its own books: it sees its owner and its
+// own shops only, and the demo company never sees it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createDemoServer } from './server.mjs';
+
+let server;
+let url;
+
+beforeAll(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+});
+afterAll(() => server.close());
+
+async function call(method, path, token, body) {
+  const headers = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const r = await fetch(`${url}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  const text = await r.text();
+  return { status: r.status, body: text ? JSON.parse(text) : null };
+}
+
+const OWNER = { phone: '998935551122', password: 'owner-pass-1' };
+
+/** Registers a company through every step; the owner's access token comes on the socket. */
+async function registerCompany(link) {
+  const generated = await call('POST', '/auth/v2/auth/passcode/generate', null, { phone: OWNER.phone });
+  const passcodeToken = generated.body.data.passcode_token;
+  await call('POST', '/auth/v2/auth/passcode/confirm', null, {
+    passcode_token: passcodeToken,
+    passcode: '123456',
+  });
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
+  const frames = [];
+  ws.on('message', (data) => frames.push(String(data)));
+  await new Promise((ok) => ws.on('open', ok));
+  const company = await call('POST', '/api/v1/register-company', null, {
+    passcode_token: passcodeToken,
+    company_subdomen: link,
+    company_name: 'Own Books',
+  });
+  await call('POST', '/api/v1/register-user', null, {
+    passcode_token: passcodeToken,
+    first_name: 'Olim',
+    last_name: 'Owner',
+    password: OWNER.password,
+  });
+  const deadline = Date.now() + 2000;
+  while (!frames.some((f) => f.includes('access_token')) && Date.now() < deadline)
+    await new Promise((ok) => setTimeout(ok, 10));
+  ws.close();
+  const answer = JSON.parse(frames.find((f) => f.includes('access_token')));
+  return { companyId: company.body.data.company_id, token: answer.data.token.access_token };
+}
+
+describe('a newly registered company', () => {
+  let owner;
+  let demoAdmin;
+
+  beforeAll(async () => {
+    owner = await registerCompany('own-books');
+    const login = await call('POST', '/auth/v2/auth/standard/login', null, {
+      phone: '998901234567',
+      password: 'demo1234',
+    });
+    demoAdmin = login.body.data.token.access_token;
+  });
+
+  it('sees only its owner, no shop, no sale and no document of the demo company', async () => {
+    const users = await call('GET', '/api/v1/user?page=1&limit=50', owner.token);
+    expect(users.status).toBe(200);
+    const listed = JSON.stringify(users.body);
+    expect(listed).toContain(OWNER.phone);
+    expect(listed).not.toContain('998907654321');
+    const reads = [
+      '/api/v1/shop',
+      '/api/v2/product-search',
+      '/api/v3/order-by-date',
+      '/api/v2/transfer',
+      '/api/v2/write-off',
+      '/api/v1/customers-list',
+    ];
+    for (const path of reads) {
+      const answer = await call('GET', `${path}?page=1&limit=50`, owner.token);
+      expect([path, answer.status, answer.body.count]).toEqual([path, 200, 0]);
+    }
+    const dashboard = await call('GET', '/api/v1/dashboard-report', owner.token);
+    expect(dashboard.body.shop_orders).toEqual([]);
+    expect(dashboard.body.top_products).toEqual([]);
+  });
+
+  it('keeps the shop it creates to itself', async () => {
+    const created = await call('POST', '/api/v1/shop', owner.token, { name: 'Own shop' });
+    expect(created.status).toBe(200);
+    const own = JSON.stringify((await call('GET', '/api/v1/shop?page=1&limit=50', owner.token)).body);
+    const demo = JSON.stringify((await call('GET', '/api/v1/shop?page=1&limit=50', demoAdmin)).body);
+    expect(own).toContain('Own shop');
+    expect(demo).not.toContain('Own shop');
+    const self = await call('GET', '/api/v1/user-self', owner.token);
+    expect(self.body.company_id).toBe(owner.companyId);
+  });
+
+  it('is not among the demo company, and its owner signs in to their own company', async () => {
+    const demoUsers = JSON.stringify((await call('GET', '/api/v1/user?page=1&limit=50', demoAdmin)).body);
+    expect(demoUsers).not.toContain(OWNER.phone);
+    const login = await call('POST', '/auth/v2/auth/standard/login', null, OWNER);
+    expect(login.status).toBe(200);
+    expect(login.body.data.company_id).toBe(owner.companyId);
+  });
+});
