@@ -26,11 +26,14 @@ test('an amount field groups digits as they are typed', async ({ page }, info) =
   await page.screenshot({ path: `test-results/kit2-inputs-${info.project.name}.png`, fullPage: true });
 });
 
-test('a whole-number field drops the point and a date field adds its points', async ({ page }) => {
+test('a whole-number field keeps a typed fraction for its owner to refuse and a date field adds its points', async ({
+  page,
+}) => {
   const whole = page.getByTestId('whole_input');
   await whole.click();
   await page.keyboard.type('12.5');
-  await expect(whole).toHaveValue('125');
+  // Never read as another number: "12.5" is not 125.
+  await expect(whole).toHaveValue('12.5');
 
   const date = page.getByTestId('date_input');
   await date.click();

@@ -405,7 +405,8 @@ test('a refused repayment flashes and keeps the split', async ({ page, request }
   await page.getByTestId('new_sale_payment_type_apply').click();
   await request.post('/__demo/debts/refuse-next', { data: { error: 'cashbox closed' } });
   await pay.getByTestId('mass_redemption_pay').click();
-  await flashed(page, 'CANNOT_EDIT_IF_CASHBOX_CLOSED');
+  // A refusal is the server's own word, never a reason the app guesses.
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'cashbox closed' }).first()).toBeVisible();
   await expect(pay.getByTestId('payment_selected_types')).toContainText('600 000');
   await expect(pay.getByTestId('loading_cover')).toHaveCount(0);
   await expect(page.getByTestId('debt_repayment_success_sheet')).toHaveCount(0);

@@ -114,7 +114,10 @@ test('an employee is edited, blocked, reinstated, swiped away and restored', asy
 
   // Block another one from their page: the page closes and the employee is on the blocked tab.
   await employee.getByTestId('app_bar_leading_back_button').click();
-  await page.getByText('Bekzod Tursunov').click();
+  await page
+    .getByTestId(/^employee_item_/)
+    .filter({ hasText: 'Bekzod Tursunov' })
+    .click();
   await expect(employee.getByTestId('employee_main')).toContainText('Tursunov');
   await employee.getByTestId('app_bar_action').click();
   await expectNoSeriousA11yViolations(page);
@@ -123,7 +126,10 @@ test('an employee is edited, blocked, reinstated, swiped away and restored', asy
   await expect(flash(page, 'Сотрудник заблокирован')).toBeVisible();
   await page.getByTestId('employee_status_2').click();
   await expect(page.getByTestId('employee_status_2')).toContainText('(1)');
-  await page.getByText('Bekzod Tursunov').click();
+  await page
+    .getByTestId(/^employee_item_/)
+    .filter({ hasText: 'Bekzod Tursunov' })
+    .click();
 
   // The answer comes before the REST reply; the reinstatement still completes.
   await request.post('/__demo/script', { data: { mode: 'early' } });
@@ -141,7 +147,10 @@ test('an employee is edited, blocked, reinstated, swiped away and restored', asy
   await expect(flash(page, 'Сотрудник удалён')).toBeVisible();
   await page.getByTestId('employee_status_1').click();
   await expect(page.getByTestId('employee_status_1')).toContainText('(1)');
-  await page.getByText('Bekzod Tursunov').click();
+  await page
+    .getByTestId(/^employee_item_/)
+    .filter({ hasText: 'Bekzod Tursunov' })
+    .click();
   await employee.getByTestId('app_bar_action').click();
   await page.getByRole('button', { name: 'Восстановить сотрудника' }).click();
   await expect(flash(page, 'Сотрудник восстановлен')).toBeVisible();

@@ -63,7 +63,8 @@ test('a client that believes it holds the discount right is refused by the serve
   await openCart(page, 'cashier');
   await searchAndAdd(page, 'Хлеб', BREAD);
   await applyFifteenPercent(page);
-  await expect(page.getByText('Не удалось установить скидку')).toBeVisible();
+  // The server names the right it refused: the cart reads it as the access message.
+  await expect(page.getByText('У вас нет доступа к этому действию')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'discount-refused');
   await expect(page.getByTestId('session_expired_sheet')).toHaveCount(0);
