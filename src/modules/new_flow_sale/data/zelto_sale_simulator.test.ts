@@ -438,6 +438,10 @@ describe('the sale simulator', () => {
     const cash = rightOf(await new ZeltoSaleGetPaymentTypesU(repository).call(new NoParams())).find(
       (type) => type.name === 'Наличные',
     );
+    // What the last closing left stays in the cashbox: the opening amount is put in beside it.
+    const left = rightOf(
+      await new GetCashboxStatusU(repository).call(new CheckCashboxStatusParams(CLOSED_CASHBOX)),
+    ).cashAmount;
     rightOf(
       await new ZeltoSaleOpenCashboxU(repository).call(
         new ZeltoSaleOpenCashboxParams(CLOSED_CASHBOX, 'morning', 50_000, cash?.id ?? ''),
@@ -446,11 +450,16 @@ describe('the sale simulator', () => {
     const status = rightOf(
       await new GetCashboxStatusU(repository).call(new CheckCashboxStatusParams(CLOSED_CASHBOX)),
     );
-    expect([status.isOpen, status.comment, status.cashAmount]).toEqual([true, 'morning', 50_000]);
+    expect([status.isOpen, status.comment, status.cashAmount]).toEqual([
+      true,
+      'morning',
+      (left ?? 0) + 50_000,
+    ]);
     const answer = await fetch(`${url}/api/v1/cashbox-current-status?cashbox_id=${CLOSED_CASHBOX}`, {
       headers: { authorization: `Bearer ${token}` },
     });
     const shared = CompanyCashboxStatus.fromJson(await answer.json());
+    // The shared reading names the opening itself: the amount put in.
     expect([shared.isOpen, shared.history?.amount.map((b) => b.cashAmount)]).toEqual([true, [50_000]]);
   });
 
