@@ -221,9 +221,32 @@ test('a finished return reads only its added lines, without actions', async ({ p
 });
 
 test("a product card's history opens the return it names", async ({ page }) => {
+  // The fixture's settled return #506, as a history row names it.
+  await page.route('**/api/v2/product-movement/9a000000-0000-4000-8000-000000000006**', (route) =>
+    route.fulfill({
+      json: {
+        total_measurement_value: 1,
+        count: 1,
+        movements: [
+          {
+            id: 'fd78b28c-be1c-5655-8f78-c915f37d483e',
+            type: 'supplier_order_return',
+            external_id: '506',
+            created_at: '2024-09-14 11:00:00',
+            measurement_value: 1,
+            loaded_measurement_value: 1,
+            from_shop: 'a1000000-0000-4000-8000-000000000001',
+            to_shop: 'a1000000-0000-4000-8000-000000000001',
+            supply_price: 0,
+            retail_price: 0,
+            new_retail_price: null,
+          },
+        ],
+      },
+    }),
+  );
   const history = await openCheeseHistory(page);
-  // The tenth movement of the history is a return to a supplier.
-  await history.getByTestId('6110').click();
+  await history.getByTestId('506').click();
   await expect(page).toHaveURL(/\/menu\/singleReturnPage$/);
   await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
   await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();
