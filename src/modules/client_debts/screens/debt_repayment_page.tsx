@@ -24,7 +24,11 @@ import { debtTitle } from '../widgets/debt_item';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
-import { showRepaymentSuccess, useRepaymentSplit } from '../widgets/use_repayment_split';
+import {
+  showRepaymentFailure,
+  showRepaymentSuccess,
+  useRepaymentSplit,
+} from '../widgets/use_repayment_split';
 import classes from './client_debts_screens.module.css';
 import { SingleDebtContext } from './single_debt_context';
 
@@ -95,18 +99,7 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
         bloc.add(new FetchDebtEvent(id));
         return;
       }
-      const failure = next.payFailure;
-      if (failure === 'unconfirmed') {
-        AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_STILL'), { type: AppInfoType.warning });
-        return;
-      }
-      const text =
-        failure === 'notSent'
-          ? t('NO_CONNECTION_NOTHING_SENT')
-          : failure === 'notApplied'
-            ? t('NOT_CONFIRMED_YET_NOT_APPLIED')
-            : next.payRefusal || t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
-      AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
+      showRepaymentFailure(context, next.payFailure, next.payRefusal);
     },
     (previous, next) =>
       previous.statusPayDebt !== next.statusPayDebt &&

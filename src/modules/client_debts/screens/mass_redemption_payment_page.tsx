@@ -30,7 +30,11 @@ import { paymentsOf } from '../bloc/repayment_split';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
 import { PaymentTypesContainer } from '../widgets/payment_types_container';
-import { showRepaymentSuccess, useRepaymentSplit } from '../widgets/use_repayment_split';
+import {
+  showRepaymentFailure,
+  showRepaymentSuccess,
+  useRepaymentSplit,
+} from '../widgets/use_repayment_split';
 import classes from './client_debts_screens.module.css';
 
 /** What the page closes with after a confirmed mass redemption. */
@@ -105,18 +109,7 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
         });
         return;
       }
-      const failure = next.bulkFailure;
-      if (failure === 'unconfirmed') {
-        AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_STILL'), { type: AppInfoType.warning });
-        return;
-      }
-      const text =
-        failure === 'notSent'
-          ? t('NO_CONNECTION_NOTHING_SENT')
-          : failure === 'notApplied'
-            ? t('NOT_CONFIRMED_YET_NOT_APPLIED')
-            : next.bulkRefusal || t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
-      AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
+      showRepaymentFailure(context, next.bulkFailure, next.bulkRefusal);
     },
     (previous, next) =>
       previous.statusBulk !== next.statusBulk &&

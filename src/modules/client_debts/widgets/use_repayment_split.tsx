@@ -3,7 +3,10 @@
 import { useRef, useState } from 'react';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import type { ScreenContext } from '../../../core/di/screen_context';
+import { i18n } from '../../../core/i18n/i18n';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { SoundService, vibrateOnce } from '../../main';
 import {
   canChoose,
@@ -64,4 +67,25 @@ export async function showRepaymentSuccess(
     { isDismissible: false },
   );
   return result === 'BUTTONS.CONTINUE';
+}
+
+export type RepaymentFailure = 'refused' | 'notSent' | 'notApplied' | 'unconfirmed';
+
+/** What a repayment that did not end in success says: nothing sent, not applied, still unknown, or the refusal. */
+export function showRepaymentFailure(
+  context: ScreenContext,
+  failure: RepaymentFailure | null,
+  refusal: string,
+) {
+  if (failure === 'unconfirmed') {
+    AppFlashController.showInfo(context, i18n.t('NOT_CONFIRMED_YET_STILL'), { type: AppInfoType.warning });
+    return;
+  }
+  const text =
+    failure === 'notSent'
+      ? i18n.t('NO_CONNECTION_NOTHING_SENT')
+      : failure === 'notApplied'
+        ? i18n.t('NOT_CONFIRMED_YET_NOT_APPLIED')
+        : refusal || i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
+  AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
 }
