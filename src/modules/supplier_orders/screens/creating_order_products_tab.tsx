@@ -16,6 +16,7 @@ import { ReponsePayload } from '../../../domain/models/orders_module/reponse_pay
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { ScanButton } from '../../components/buttons/scan_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import documents from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -203,15 +204,7 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
               onClear={() => void cubit.searchProducts()}
             />
           </div>
-          <CustomIconButton
-            testId="order_scan_button"
-            ariaLabel={t('SCANNER')}
-            icon={AppIcons.barcode({ color: KitColors.primary })}
-            height={48}
-            width={48}
-            padding={14}
-            onTap={scan}
-          />
+          <ScanButton testId="order_scan_button" onTap={scan} />
           <CustomIconButton
             testId="order_create_product_button"
             ariaLabel={t('NEW_PRODUCT')}

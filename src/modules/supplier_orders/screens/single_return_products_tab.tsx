@@ -3,7 +3,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -11,8 +10,7 @@ import { modalStack } from '../../../core/di/modal_stack';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
-import { KitColors } from '../../../theme/tokens';
-import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { ScanButton } from '../../components/buttons/scan_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -144,15 +142,7 @@ export function ProductsTab() {
               }}
             />
           </div>
-          <CustomIconButton
-            testId="return_scan_button"
-            ariaLabel={t('SCANNER')}
-            icon={AppIcons.barcode({ color: KitColors.primary })}
-            height={48}
-            width={48}
-            padding={14}
-            onTap={scan}
-          />
+          <ScanButton testId="return_scan_button" onTap={scan} />
         </div>
         {state.items.length > 0 ? (
           <div className={classes.list}>

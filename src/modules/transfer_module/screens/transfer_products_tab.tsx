@@ -13,6 +13,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { ScanButton } from '../../components/buttons/scan_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
@@ -163,15 +164,7 @@ export function ChooseProductForTransferCreationContainer() {
               onTap={() => void openTransferReport(context, bloc)}
             />
           ) : (
-            <CustomIconButton
-              testId="scan_button"
-              ariaLabel={t('SCANNER')}
-              icon={AppIcons.barcode({ color: KitColors.primary })}
-              height={48}
-              width={48}
-              padding={14}
-              onTap={scan}
-            />
+            <ScanButton testId="scan_button" onTap={scan} />
           )}
         </div>
       )}

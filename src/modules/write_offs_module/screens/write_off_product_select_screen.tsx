@@ -10,7 +10,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { ScanButton } from '../../components/buttons/scan_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import classes from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -180,17 +180,7 @@ export function WriteOffProductSelectScreen() {
               }}
             />
           </div>
-          {isDraft && (
-            <CustomIconButton
-              testId="write_off_scan_button"
-              ariaLabel={t('SCANNER')}
-              icon={AppIcons.barcode({ color: KitColors.primary })}
-              height={48}
-              width={48}
-              padding={14}
-              onTap={scan}
-            />
-          )}
+          {isDraft && <ScanButton testId="write_off_scan_button" onTap={scan} />}
         </div>
       )}
       <div className={classes.tabList}>
