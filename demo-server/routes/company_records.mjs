@@ -1,7 +1,7 @@
 // Helpers of the demo company's area files: the records they share (users, shops, cashboxes,
 // customers, payment types, products) read from the state in the server's shapes, and paging.
 // This file registers no route of its own. Orders live in the sale simulator's store.
-import { now, startMsOf } from '../clock.mjs';
+import { dayOf, daysBefore, laidOutAt, todayOf, wallTimeOf } from '../clock.mjs';
 import { fullName, saleStore } from '../sale/store.mjs';
 
 export function register() {}
@@ -140,49 +140,13 @@ export function currentUser(ctx) {
   return ctx.state.users.find((u) => u.id === ctx.user?.id) ?? ctx.user;
 }
 
-export { fullName };
+// The day rule and the fixtures' layout live beside the clock; the area files take them from here too.
+export { dayOf, daysBefore, fullName, laidOutAt, todayOf, wallTimeOf };
 
-const pad2 = (n) => String(n).padStart(2, '0');
-const DAY_MS = 86_400_000;
-
-/**
- * The day a moment falls on: "yyyy-MM-dd" of its calendar date in this process's zone, which is
- * the zone the app takes its days in (a test starts the browser and this server under one TZ).
- * A moment is a Date, milliseconds or a text; a text with a zone ("…Z") is that instant, one without
- * is a wall time of this zone, and a day alone is that day.
- */
-export function dayOf(moment) {
-  if (typeof moment === 'string' && /^\d{4}-\d\d-\d\d$/.test(moment)) return moment;
-  const date = moment instanceof Date ? moment : new Date(moment);
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of a moment in this process's zone: the company server's wall time. */
-export function wallTimeOf(moment) {
-  const date = moment instanceof Date ? moment : new Date(moment);
-  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
-  return `${dayOf(date)} ${time}`;
-}
-
-/** The day of today by the demo's clock. */
-export const todayOf = () => dayOf(now());
-
-/**
- * A fixture's moment `days` days before the demo's start, `minutes` earlier in the day; just after
- * midnight, where that would slip into the day before, it is put between that day's midnight and
- * the start's time of day, so "today's" fixtures are today's at any hour.
- */
-export function laidOutAt(days, minutes = 60) {
-  const start = new Date(startMsOf());
-  const sinceMidnight = start.getTime() - new Date(start).setHours(0, 0, 0, 0);
-  const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate() - days).getTime();
-  const at = midnight + sinceMidnight - minutes * 60_000;
-  return new Date(at >= midnight ? at : midnight + Math.floor(sinceMidnight / 2));
-}
-
-/** The day `days` days before (or after, when negative) the day of today by the demo's clock. */
-export function daysBefore(days, from = todayOf()) {
-  return new Date(Date.parse(`${from}T00:00:00Z`) - days * DAY_MS).toISOString().slice(0, 10);
+/** A sale's time as the app shows and sends it back: a wall time of the company's zone. */
+export function soldWallTimeOf(order) {
+  const at = order.display_sold_at ?? order.sold_at;
+  return at ? wallTimeOf(String(at).replace(' ', 'T')) : '';
 }
 
 /** The company's finished sales, returns and exchanges, kept by the sale simulator's store. */

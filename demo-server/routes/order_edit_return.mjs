@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { findCustomer, findOrder, findUser, recompute, saleStore } from '../sale/store.mjs';
-import { laidOutAt, wallTimeOf } from './company_records.mjs';
+import { laidOutAt, soldWallTimeOf, wallTimeOf } from './company_records.mjs';
 import { slugsOf } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -16,12 +16,6 @@ function refuseWithout(ctx, slug) {
   ctx.reply(400, { status_code: 400, message, permission: slug, error: { message } });
   return true;
 }
-
-/** The sale's time as the app shows and sends it back: a wall time of the company's zone. */
-const soldText = (order) => {
-  const at = order.display_sold_at ?? order.sold_at;
-  return at ? wallTimeOf(String(at).replace(' ', 'T')) : '';
-};
 
 /** A past sale whose two lines are of one product, for returns that add lines up per product. */
 export function seedTwoLineSale(state) {
@@ -139,7 +133,7 @@ export function register({ route, command }) {
     const createdAt = text(body.created_at);
     const customerId = text(body.customer_id);
     const sellers = Array.isArray(body.sellers) ? body.sellers.filter((s) => typeof s === 'string') : [];
-    const dateChanged = createdAt !== '' && createdAt !== soldText(order);
+    const dateChanged = createdAt !== '' && createdAt !== soldWallTimeOf(order);
     if (createdAt !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(createdAt))
       return ctx.reply(400, { status_code: 400, message: 'created_at is not valid' });
     if (dateChanged && refuseWithout(ctx, 'order-date')) return;

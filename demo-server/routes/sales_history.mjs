@@ -1,7 +1,7 @@
 // The transactions tab: finished orders grouped by day with their filters, and their statistics.
 // One order's details and its deletion are the sale simulator's order routes.
 import { randomUUID } from 'node:crypto';
-import { nowMs, startMsOf } from '../clock.mjs';
+import { laidOutAt, nowMs, wallTimeOf } from '../clock.mjs';
 import { entriesOfSource } from '../ledger/money.mjs';
 import { addOrderSeeder, newOrder, saleStore, setCustomer, upsertLine } from '../sale/store.mjs';
 import { shiftOfOrder } from '../shifts/shift_store.mjs';
@@ -13,6 +13,7 @@ import {
   pageOf,
   queryList,
   saleRoutesFirst,
+  soldWallTimeOf,
 } from './company_records.mjs';
 
 await saleRoutesFirst();
@@ -33,7 +34,8 @@ export function seedHistory(state) {
   let number = 9001;
   const sold = (days, { shop, seller, type = cash, picks, customer, extra = {} }) => {
     const cashbox = state.cashboxes.find((c) => c.shop_id === shop.id);
-    const at = new Date(startMsOf() - days * DAY - 3600_000);
+    // An hour before the start's time of day, yet on the day `days` before it at any hour.
+    const at = laidOutAt(days, 60);
     const order = newOrder(state, {
       shopId: shop.id,
       cashboxId: cashbox?.id,
@@ -54,7 +56,7 @@ export function seedHistory(state) {
     Object.assign(order, {
       order_number: String(number++),
       sold_at: when,
-      display_sold_at: when,
+      display_sold_at: wallTimeOf(at),
       finished_at: when,
       order_status: 'FINISHED',
     });
@@ -116,13 +118,13 @@ function seedMany(state, count) {
   const perDay = 50;
   for (let i = 0; i < count; i++) {
     const order = structuredClone(template);
-    const at = new Date(nowMs() - Math.floor(i / perDay) * DAY - (i % perDay) * 60_000).toISOString();
+    const at = new Date(nowMs() - Math.floor(i / perDay) * DAY - (i % perDay) * 60_000);
     Object.assign(order, {
       id: randomUUID(),
       order_number: String(100000 + i),
-      sold_at: at,
-      display_sold_at: at,
-      finished_at: at,
+      sold_at: at.toISOString(),
+      display_sold_at: wallTimeOf(at),
+      finished_at: at.toISOString(),
     });
     state.sale_orders.push(order);
   }
@@ -193,10 +195,8 @@ function listedOrder(order) {
       created_at: detail.created_at,
       without_cashback: !detail.with_cashback,
     },
-    // The company server's display form: date and time of day, without a zone.
-    display_sold_at: String(order.display_sold_at ?? order.sold_at ?? '')
-      .replace('T', ' ')
-      .slice(0, 19),
+    // The company server's display form: its wall time, without a zone.
+    display_sold_at: soldWallTimeOf(order),
     order_type: order.order_type,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { dayOf, daysBefore, todayOf, wallTimeOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -38,12 +39,16 @@ function socketOf(token) {
   return new Promise((resolve) => ws.on('open', () => resolve({ ws, frames })));
 }
 
-const today = new Date().toISOString().slice(0, 10);
-const listPath = `/api/v3/order-by-date?company_id=x&page=1&limit=50&start_date=2020-01-01&end_date=${today}`;
+// Up to today by the demo's clock, taken when the request goes.
+const listPath = () =>
+  `/api/v3/order-by-date?company_id=x&page=1&limit=50&start_date=2020-01-01&end_date=${todayOf()}`;
+
+async function listedDays(token) {
+  return (await call(token, 'GET', listPath())).body.orders_sorted_by_date_list;
+}
 
 async function listed(token) {
-  const { body } = await call(token, 'GET', listPath);
-  return body.orders_sorted_by_date_list.flatMap((d) => d.orders);
+  return (await listedDays(token)).flatMap((d) => d.orders);
 }
 
 const full = (number) => server.demo.state.sale_orders.find((o) => o.order_number === number);
@@ -119,7 +124,41 @@ describe('sales history demo', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 10000 }),
     });
-    const { body } = await call(token, 'GET', listPath);
+    const { body } = await call(token, 'GET', listPath());
     expect(body.count).toBeGreaterThan(10000);
   }, 20_000); // ten thousand 13 kB orders are copied: slow on a busy machine
+});
+
+// Half an hour on both sides of midnight, in UTC and in the demo company's zone (UTC+5).
+describe.each([
+  ['UTC', '2026-12-27T23:30:00Z'],
+  ['UTC', '2026-12-28T00:30:00Z'],
+  ['Asia/Tashkent', '2026-12-27T18:30:00Z'],
+  ['Asia/Tashkent', '2026-12-27T19:30:00Z'],
+])('the sales history in %s at %s', (tz, instant) => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it("lists today's sales under today, each shown at a wall time of the day it is listed on", async () => {
+    process.env.TZ = tz;
+    server.close();
+    server = createDemoServer({ testMode: true, now: instant });
+    ({ url } = await server.listen());
+    const days = await listedDays(await signIn());
+    const today = dayOf(instant);
+    const dayOfSale = Object.fromEntries(days.flatMap((d) => d.orders.map((o) => [o.order_number, d.date])));
+    expect([dayOfSale['9001'], dayOfSale['9002'], dayOfSale['9003'], dayOfSale['9004']]).toEqual([
+      today,
+      today,
+      daysBefore(1, today),
+      daysBefore(2, today),
+    ]);
+    for (const { date, orders } of days)
+      for (const order of orders) {
+        expect(order.display_sold_at).toMatch(new RegExp(`^${date} \\d\\d:\\d\\d:\\d\\d$`));
+        expect(order.display_sold_at <= wallTimeOf(instant)).toBe(true);
+      }
+  });
 });

@@ -2,7 +2,7 @@
 // order per cashbox, and the payloads the sale engine reads from the websocket. Demo tooling only:
 // prices, stock and totals are simple and the rules are the few the client reacts to.
 import { randomUUID } from 'node:crypto';
-import { now as clockNow, startMsOf } from '../clock.mjs';
+import { now as clockNow, laidOutAt, startMsOf, wallTimeOf } from '../clock.mjs';
 import { ledgerOf } from '../ledger/money.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { balancesOf, recordOrderMoney } from '../shifts/shift_store.mjs';
@@ -530,7 +530,8 @@ export function payOrder(state, order, { body, user }) {
   detail.comment = typeof body?.comment === 'string' ? body.comment : '';
   detail.cashbox_id = cashboxId;
   order.sold_at = now.toISOString();
-  order.display_sold_at = now.toISOString();
+  // The company server shows a sale by its wall time, without a zone.
+  order.display_sold_at = wallTimeOf(now);
   order.finished_at = now.toISOString();
   order.order_status = 'FINISHED';
   if (order.debt) order.debt.status = 'ACTIVE';
@@ -633,7 +634,8 @@ function seedOrders(state) {
   const cashbox = state.cashboxes?.find((c) => c.shop_id === shop?.id);
   const admin = state.users?.[0];
   if (!shop || !cashbox || !admin || !state.products?.length) return;
-  const at = (days) => new Date(startMsOf() - days * DAY);
+  // On its day however early the start: "today's" sale is today's just after midnight too.
+  const at = (days) => laidOutAt(days, 0);
   // The store is made on first use, which may come after a customer was deleted: such a customer
   // (or a missing one) is left off the seeded order instead of failing every sale command.
   const attach = (order, customer) => {
@@ -662,7 +664,7 @@ function seedOrders(state) {
     const when = at(days).toISOString();
     Object.assign(order, {
       sold_at: when,
-      display_sold_at: when,
+      display_sold_at: wallTimeOf(at(days)),
       finished_at: when,
       order_status: 'FINISHED',
     });
