@@ -44,11 +44,13 @@ const DAY_MS = 86_400_000;
  * The day a moment falls on: "yyyy-MM-dd" of its calendar date in this process's zone, which is
  * the zone the app takes its days in (a test starts the browser and this server under one TZ).
  * A moment is a Date, milliseconds or a text; a text with a zone ("…Z") is that instant, one without
- * is a wall time of this zone, and a day alone is that day.
+ * is a wall time of this zone, and a day alone is that day. No moment (or no valid one) has no day: "".
  */
 export function dayOf(moment) {
   if (typeof moment === 'string' && /^\d{4}-\d\d-\d\d$/.test(moment)) return moment;
+  if (moment === null || moment === undefined || moment === '') return '';
   const date = moment instanceof Date ? moment : new Date(moment);
+  if (Number.isNaN(date.getTime())) return '';
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 

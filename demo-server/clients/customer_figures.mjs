@@ -1,6 +1,7 @@
 // A client's figures on the card and in the list, summed from the money ledger: what the client
 // bought (sales less returns, the part on debt and what their balance paid included), how many
 // visits, the largest sale, the first and last purchase.
+import { dayOf } from '../clock.mjs';
 import { entriesWhere, fromMinor, ledgerOf } from '../ledger/money.mjs';
 
 const PURCHASE_KINDS = new Set(['sale', 'return', 'debt', 'balance_use']);
@@ -18,8 +19,6 @@ function purchasesOf(state, customerId) {
   }
   return [...byDocument.values()];
 }
-
-const dayOf = (ms) => new Date(ms).toISOString().slice(0, 10);
 
 /** The card's figures of one client. */
 export function customerFigures(state, customerId) {

@@ -1,7 +1,7 @@
 // The company's client list (GET /v1/customers-list): search, the clients module's filters, the
 // clients who owe, the three counters and each client's open debt.
 
-import { now as clockNow } from '../clock.mjs';
+import { now as clockNow, dayOf, daysBefore } from '../clock.mjs';
 import { matches } from '../routes/company_records.mjs';
 import { fullName } from '../sale/store.mjs';
 import { withFigures } from './customer_figures.mjs';
@@ -10,12 +10,13 @@ import { openDebtOf } from './debt_store.mjs';
 const DAY = 86_400_000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-const dayOf = (value) => (typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : '');
+// A birth date is a calendar date whatever time it is stored at; other dates are moments (`dayOf`).
+const birthDayOf = (value) => (typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : '');
 const amountOf = (value) => (value === undefined || value === '' ? null : Number(value));
 
 /** Whether the day-month of a birth date falls within the next `days` days, today included. */
 function birthdaySoon(dateOfBirth, now, days = 7) {
-  const day = dayOf(dateOfBirth);
+  const day = birthDayOf(dateOfBirth);
   if (!DATE.test(day)) return false;
   const [, month, date] = day.split('-').map(Number);
   for (let i = 0; i < days; i++) {
@@ -44,13 +45,13 @@ export function customerListReply(state, query, { defaultLimit = 20 } = {}) {
         (to === null || (c.purchase_amount ?? 0) <= to) &&
         (!query.last_purchase_date || dayOf(c.last_purchase_date) >= query.last_purchase_date) &&
         (!query.registered_date || dayOf(c.created_at) >= query.registered_date) &&
-        (!query.date_of_birth_start || dayOf(c.date_of_birth) >= query.date_of_birth_start) &&
+        (!query.date_of_birth_start || birthDayOf(c.date_of_birth) >= query.date_of_birth_start) &&
         (String(query.has_debt) !== 'true' || c.debt_amount > 0),
     );
   const limit = Math.max(1, Number(query.limit ?? defaultLimit) || defaultLimit);
   const page = Math.max(1, Number(query.page ?? 1) || 1);
-  const weekAgo = new Date(now.getTime() - 7 * DAY).toISOString().slice(0, 10);
-  const monthAgo = new Date(now.getTime() - 30 * DAY).toISOString().slice(0, 10);
+  const weekAgo = daysBefore(7);
+  const monthAgo = daysBefore(30);
   return {
     count: picked.length,
     last_week_count: all.filter((c) => dayOf(c.created_at) >= weekAgo).length,
