@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { dayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -91,5 +92,42 @@ describe('drafts and postponed orders', () => {
     expect((await call(admin, 'DELETE', `/api/v2/order/${draft.id}`)).status).toBe(200);
     const left = (await notes(admin, 'future_time_is_null=true')).body.orders.map((o) => o.id);
     expect(left).not.toContain(draft.id);
+  });
+});
+
+// Half an hour on both sides of midnight, in UTC and in the demo company's zone (UTC+5).
+describe.each([
+  ['UTC', '2026-12-27T23:30:00Z'],
+  ['UTC', '2026-12-28T00:30:00Z'],
+  ['Asia/Tashkent', '2026-12-27T18:30:00Z'],
+  ['Asia/Tashkent', '2026-12-27T19:30:00Z'],
+])('the days of orders in %s at %s', (tz, instant) => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('finds each waiting order and each past sale on the day it was made here', async () => {
+    process.env.TZ = tz;
+    server.close();
+    server = createDemoServer({ testMode: true, now: instant });
+    ({ url } = await server.listen());
+    const admin = await signIn('998901234567', 'demo1234');
+    const drafts = (await notes(admin, 'future_time_is_null=true')).body.orders;
+    expect(drafts.map((o) => dayOf(o.created_at))).toContain(dayOf(instant));
+    for (const draft of drafts) {
+      const day = dayOf(draft.created_at);
+      const found = (await notes(admin, `future_time_is_null=true&start_date=${day}&end_date=${day}`)).body;
+      expect(found.orders.map((o) => o.id)).toContain(draft.id);
+    }
+    const sales = (await call(admin, 'GET', '/api/v2/order?limit=10&page=1')).body.orders;
+    expect(sales.map((o) => dayOf(o.sold_at))).toContain(dayOf(instant));
+    for (const sale of sales) {
+      const day = dayOf(sale.sold_at);
+      const found = (
+        await call(admin, 'GET', `/api/v2/order?limit=10&page=1&start_date=${day}&end_date=${day}`)
+      ).body;
+      expect(found.orders.map((o) => o.id)).toContain(sale.id);
+    }
   });
 });

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { withFigures } from '../clients/customer_figures.mjs';
 import { customerListReply } from '../clients/customer_list.mjs';
 import { openDebtOf } from '../clients/debt_store.mjs';
-import { now as clockNow } from '../clock.mjs';
+import { now as clockNow, dayOf } from '../clock.mjs';
 import { withStock } from '../ledger/stock.mjs';
 import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
 import {
@@ -826,9 +826,9 @@ function newestFirst(list) {
   return [...list].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
 }
 
-/** Dates "yyyy-MM-dd" on the order's day, inclusive. */
+/** Dates "yyyy-MM-dd" on the order's day (its calendar day here, as the app takes it), inclusive. */
 function inDates(at, query) {
-  const day = text(at).slice(0, 10);
+  const day = dayOf(at);
   if (query.start_date && day < query.start_date) return false;
   if (query.end_date && day > query.end_date) return false;
   return true;
