@@ -3,7 +3,6 @@
 // report documents the websocket announces.
 
 import { randomUUID } from 'node:crypto';
-import { dayOf } from '../clock.mjs';
 import '../ledger/money_fixtures.mjs';
 import { amountList, CURRENCIES, cashboxSums } from '../ledger/money.mjs';
 import {
@@ -147,6 +146,7 @@ function historyRow(state, shift) {
   };
 }
 
+const dayOf = (time) => (typeof time === 'string' ? time.slice(0, 10) : '');
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Whether the day of `time` lies in the query's range (an end left out is open). */

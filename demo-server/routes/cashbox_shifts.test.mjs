@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { dayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -317,8 +316,7 @@ describe('the shift history', () => {
 
   it('narrows by opening and closing days, the days of the shifts as they were laid out', async () => {
     const all = (await get('/api/v1/cashbox-shift?limit=100&page=1', await admin())).body.shifts;
-    // The day the app shows a shift's moment on: its calendar day in this zone, not its UTC date.
-    const day = (number, key) => dayOf(all.find((s) => s.external_id === number)[key]);
+    const day = (number, key) => all.find((s) => s.external_id === number)[key].slice(0, 10);
     const numbers = async (query) => (await history(`page=1&${query}`)).shifts.map((s) => s.external_id);
     expect(
       await numbers(

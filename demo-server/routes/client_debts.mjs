@@ -10,7 +10,7 @@ import {
   repayDebt,
   repaymentsOf,
 } from '../clients/debt_store.mjs';
-import { dayOf, now, wallTimeOf } from '../clock.mjs';
+import { now } from '../clock.mjs';
 import { fullName } from '../sale/store.mjs';
 import { runningShiftOf } from '../shifts/shift_store.mjs';
 import {
@@ -33,6 +33,7 @@ const HIDDEN_BASE_TYPES = new Set([
 ]);
 const STATUSES = new Set(['overdue', 'unpaid', 'partially', 'paid']);
 
+const dayOf = (value) => (typeof value === 'string' ? value.slice(0, 10) : '');
 const numberOr = (value) => (value === undefined || value === '' ? null : Number(value));
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -133,9 +134,8 @@ const namedPayments = (state, repayment) =>
     };
   });
 
-// The list writes a repayment's moment as a wall time ("yyyy-MM-dd HH:mm:ss", on the day it is
-// grouped under), one debt's history as ISO.
-const listMoment = (iso) => wallTimeOf(iso);
+// The list writes a repayment's moment as "yyyy-MM-dd HH:mm:ss", one debt's history as ISO.
+const listMoment = (iso) => String(iso).replace('T', ' ').slice(0, 19);
 const isoMoment = (iso) => String(iso).replace(/\.\d{3}Z$/, 'Z');
 
 function repaymentRecord(state, repayment, debt, { listed }) {

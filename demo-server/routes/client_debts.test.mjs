@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { dayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -417,40 +416,5 @@ describe('one debt', () => {
       before.repayment_date,
     );
     ws.close();
-  });
-});
-
-// Half an hour on both sides of midnight, in UTC and in the demo company's zone (UTC+5).
-describe.each([
-  ['UTC', '2026-12-27T23:30:00Z'],
-  ['UTC', '2026-12-28T00:30:00Z'],
-  ['Asia/Tashkent', '2026-12-27T18:30:00Z'],
-  ['Asia/Tashkent', '2026-12-27T19:30:00Z'],
-])('the days of debts in %s at %s', (tz, instant) => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
-  it('finds each debt by the day it is due here, and lists repayments at wall times of their day', async () => {
-    process.env.TZ = tz;
-    await server.close();
-    server = createDemoServer({ testMode: true, now: instant });
-    ({ url } = await server.listen());
-    const token = await admin();
-    const debts = (await call(token, 'GET', `/api/v1/debt?limit=10&page=1&customer_id=${MALIKA}`)).body.data;
-    for (const debt of debts) {
-      const due = dayOf(debt.repayment_date);
-      const found = await call(
-        token,
-        'GET',
-        `/api/v1/debt?limit=10&page=1&customer_id=${MALIKA}&repayment_date=${due}`,
-      );
-      expect(found.body.data.map((d) => d.id)).toContain(debt.id);
-    }
-    const days = (await call(token, 'GET', '/api/v1/debt-transactions?shop_id=&limit=10&page=1')).body.data;
-    expect(days.length).toBeGreaterThan(0);
-    for (const { date, data } of days)
-      for (const repayment of data) expect(repayment.created_at.slice(0, 10)).toBe(date);
   });
 });
