@@ -161,4 +161,18 @@ describe.each([
         expect(order.display_sold_at <= wallTimeOf(instant)).toBe(true);
       }
   });
+
+  it("gives a client who bought today today's day as the last purchase", async () => {
+    process.env.TZ = tz;
+    server.close();
+    server = createDemoServer({ testMode: true, now: instant });
+    ({ url } = await server.listen());
+    const token = await signIn();
+    const { body } = await call(token, 'GET', '/api/v1/customers-list?limit=100&page=1');
+    const today = dayOf(instant);
+    const buyer = server.demo.state.sale_orders.find(
+      (o) => o.sold_at && !o.deleted && o.customer_id && dayOf(o.sold_at) === today,
+    );
+    expect(body.customers.find((c) => c.id === buyer.customer_id).last_purchase_date).toBe(today);
+  });
 });
