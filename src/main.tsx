@@ -4,7 +4,7 @@ import './theme/base.css';
 import { App } from './app/app';
 import { wireCore } from './app/core_wiring';
 import { releaseDeferredRegistrations } from './app/locator_setup';
-import { keepEnvironmentForOffline } from './app/offline_warm_up';
+import { keepUsedFilesForOffline } from './app/offline_warm_up';
 import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
 import { wireTestBuildHooks } from './app/test_build_hooks';
@@ -56,6 +56,6 @@ if (container) {
       );
     });
     onFirstScreen(releaseDeferredRegistrations);
-    keepEnvironmentForOffline();
+    keepUsedFilesForOffline();
   }, failed);
 }
