@@ -75,7 +75,7 @@ export function startTexts(): Plugin {
 }
 
 // The pages a start draws first: the launcher every start shows, the visitor's sign-in entry, and
-// the signed-in shell with its dashboard. Their code (with what it imports statically), the entry
+// the signed-in shell with its tabs. Their code (with what it imports statically), the entry
 // page's texts and the fonts of the app's alphabets are the shell the service worker keeps ahead;
 // every other screen's code and pictures are kept the first time they are used.
 const ENTRY_PAGES = [
@@ -89,7 +89,12 @@ export const FIRST_SCREEN_PAGES = [
   /\/src\/routes\/scaffold_with_nav_bar\.tsx$/,
   /\/src\/routes\/tab_roots\.tsx$/,
   /\/src\/modules\/main\/bloc\/main_cubit\.ts$/,
+  // The five tabs' own pages: a cashier opens the sale tab offline.
+  /\/src\/modules\/(dashboard|catalog|all_sale|menu)\/index\.ts$/,
+  /\/src\/modules\/(new_flow_sale|classic_sale)\/screens\.ts$/,
 ];
+// What these load for every page (the service locator's later registrations) is the shell too.
+const SHELL_LOADERS = [/\/src\/app\/locator_setup\.ts$/];
 const FIRST_SCREEN_FONTS = /manrope-(latin|latin-ext|cyrillic)-wght/;
 
 /** The chunks `start` needs, with every chunk they import statically. */
@@ -114,7 +119,8 @@ const pageChunks = (bundle: Rollup.OutputBundle, pages: RegExp[]) =>
   Object.values(bundle).filter(
     (part): part is Rollup.OutputChunk =>
       part.type === 'chunk' &&
-      (part.isEntry || pages.some((page) => part.facadeModuleId && page.test(part.facadeModuleId))),
+      // A page's module may sit in a chunk named after another: look at every module of a chunk.
+      (part.isEntry || part.moduleIds.some((id) => pages.some((page) => page.test(id)))),
   );
 
 const chunkFiles = (chunks: Rollup.OutputChunk[]) =>
@@ -129,7 +135,17 @@ export function firstScreen(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       shellFiles.clear();
-      for (const file of chunkFiles(withStaticImports(bundle, pageChunks(bundle, FIRST_SCREEN_PAGES)))) {
+      const loaded = new Set<string>();
+      for (const id of this.getModuleIds()) {
+        if (!SHELL_LOADERS.some((loader) => loader.test(id))) continue;
+        for (const imported of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) loaded.add(imported);
+      }
+      const loadedChunks = Object.values(bundle).filter(
+        (part): part is Rollup.OutputChunk =>
+          part.type === 'chunk' && part.moduleIds.some((moduleId) => loaded.has(moduleId)),
+      );
+      const start = [...pageChunks(bundle, FIRST_SCREEN_PAGES), ...loadedChunks];
+      for (const file of chunkFiles(withStaticImports(bundle, start))) {
         shellFiles.add(file);
       }
       for (const name of Object.keys(bundle)) if (FIRST_SCREEN_FONTS.test(name)) shellFiles.add(name);
@@ -267,9 +283,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // Icons stay files (kept by the service worker once drawn) rather than data addresses inside
-    // the first-route script, which every start would parse.
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // The app's icons (95 small drawings, about 4 KB compressed) come inside the script that draws
+    // them rather than as a request each; the 268 flags stay files, asked only by the choosers.
+    assetsInlineLimit: (file: string) =>
+      file.endsWith('.svg') ? file.includes('/src/assets/images/svg/') : undefined,
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 600,
   },

@@ -13,6 +13,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const flagIconsDir = dirname(fileURLToPath(import.meta.resolve('flag-icons/package.json')));
 const FEATURE =
   /\/src\/modules\/(new_flow_sale|classic_sale|classic_sale_payment|all_sale|return_exchange|reports_module|catalog)\//;
+// Screens and libraries no start draws: their code is kept once used, not at install.
+const LATER =
+  /\/src\/modules\/(reports_module\/presentation\/|return_exchange\/|product_card\/|product_create\/)|\/node_modules\/(pdfmake|recharts|mixpanel-browser|zxing-wasm|lottie-web)\//;
 // The first screen's pages, as the route table loads them.
 const FIRST_PAGES = [
   /\/src\/modules\/launcher\/index\.ts$/,
@@ -71,14 +74,14 @@ describe('the first screen of a new visitor', () => {
     );
   }, 120_000);
 
-  it('is all the service worker keeps ahead: no chunk of another screen, no flag or picture', async () => {
+  it('with the tabs, is all the service worker keeps ahead: no chunk of another screen, no flag', async () => {
     const { bundle, chunks } = await built;
     const kept = Object.keys(bundle).filter((name) => inShell(name));
     const entry = chunks.find((chunk) => chunk.isEntry);
     expect(kept).toContain(entry?.fileName);
     expect(kept.some((name) => /main_cubit/.test(name))).toBe(true);
     const feature = chunks
-      .filter((chunk) => chunk.moduleIds.some((id) => FEATURE.test(id)))
+      .filter((chunk) => chunk.moduleIds.some((id) => LATER.test(id)))
       .map((chunk) => chunk.fileName);
     expect(feature.length).toBeGreaterThan(0);
     expect(kept.filter((name) => feature.includes(name))).toEqual([]);

@@ -12,9 +12,13 @@ import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
 import { translationsLoaded } from './core/i18n/start_up_texts';
 import { devLog } from './core/log';
+import { whenIdle } from './core/utils/when_idle';
 import { onFirstScreen, onLauncherPath } from './routes/first_screen';
 
 wireCore();
+// The browser keeps 250 resource timings by default; a first visit loads more files than that, and
+// the offline warm-up reads them back from that list.
+performance.setResourceTimingBufferSize?.(2_000);
 if (import.meta.env.MODE === 'e2e') wireTestBuildHooks();
 
 // Errors are reported only where analytics is configured; its code loads with the first report.
@@ -55,7 +59,9 @@ if (container) {
         </StrictMode>,
       );
     });
-    onFirstScreen(releaseDeferredRegistrations);
+    // The code for later pages loads once the first screen is drawn and the browser is idle (a
+    // page that needs it sooner asks for it itself).
+    onFirstScreen(() => whenIdle(releaseDeferredRegistrations));
     keepUsedFilesForOffline();
   }, failed);
 }

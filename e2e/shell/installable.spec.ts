@@ -49,6 +49,9 @@ test('a repeat start of the installed app asks no address twice', async ({ page 
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
+  // The first start's last work (the chart, after the figures) is done before the count starts.
+  await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   // Everything the worker or the page asks during the next start, by address.
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -59,6 +62,7 @@ test('a repeat start of the installed app asks no address twice', async ({ page 
   await page.reload();
   await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
   await expect(page.getByTestId('bottom_navigation_bar').getByRole('button')).toHaveCount(5);
+  await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
   const twice = [...new Set(asked.filter((address, i) => asked.indexOf(address) !== i))];

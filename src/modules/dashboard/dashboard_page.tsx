@@ -248,6 +248,7 @@ function Figures({
         detalization={cubit.getDetalization()}
         xExtent={cubit.maxVerticalLines()}
         isAllShops={state.curShopId === ''}
+        figuresIn={!state.isLoading}
       />
       <DashboardStatisticsContainer
         testId="dashboard_payments"
