@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { ENTRY_TEXT_KEYS } from './src/modules/onboarding/screens/entry_texts';
@@ -74,6 +74,123 @@ export function startTexts(): Plugin {
   };
 }
 
+// The pages a start draws first: the launcher every start shows, the visitor's sign-in entry, and
+// the signed-in shell with its tabs. Their code (with what it imports statically), the entry
+// page's texts and the fonts of the app's alphabets are the shell the service worker keeps ahead;
+// every other screen's code and pictures are kept the first time they are used.
+const ENTRY_PAGES = [
+  /\/src\/modules\/launcher\/index\.ts$/,
+  /\/src\/modules\/onboarding\/screens\/on_boarding_page\.tsx$/,
+  /^\0start-texts:/,
+];
+export const FIRST_SCREEN_PAGES = [
+  ...ENTRY_PAGES,
+  /\/src\/routes\/main_scope\.tsx$/,
+  /\/src\/routes\/scaffold_with_nav_bar\.tsx$/,
+  /\/src\/routes\/tab_roots\.tsx$/,
+  /\/src\/modules\/main\/bloc\/main_cubit\.ts$/,
+  // The five tabs' own pages: a cashier opens the sale tab offline.
+  /\/src\/modules\/(dashboard|catalog|all_sale|menu)\/index\.ts$/,
+  /\/src\/modules\/(new_flow_sale|classic_sale)\/screens\.ts$/,
+];
+// What these load for every page (the service locator's later registrations) is the shell too.
+const SHELL_LOADERS = [/\/src\/app\/locator_setup\.ts$/];
+const FIRST_SCREEN_FONTS = /manrope-(latin|latin-ext|cyrillic)-wght/;
+
+/** The chunks `start` needs, with every chunk they import statically. */
+export function withStaticImports(
+  bundle: Rollup.OutputBundle,
+  start: Rollup.OutputChunk[],
+): Rollup.OutputChunk[] {
+  const seen = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  for (const chunk of start) visit(chunk);
+  return [...seen];
+}
+
+const pageChunks = (bundle: Rollup.OutputBundle, pages: RegExp[]) =>
+  Object.values(bundle).filter(
+    (part): part is Rollup.OutputChunk =>
+      part.type === 'chunk' &&
+      // A page's module may sit in a chunk named after another: look at every module of a chunk.
+      (part.isEntry || part.moduleIds.some((id) => pages.some((page) => page.test(id)))),
+  );
+
+const chunkFiles = (chunks: Rollup.OutputChunk[]) =>
+  chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]);
+
+/** The shell's files, filled as the bundle is written; the service worker's list is cut to them. */
+const shellFiles = new Set<string>();
+
+export function firstScreen(): Plugin {
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      shellFiles.clear();
+      const loaded = new Set<string>();
+      for (const id of this.getModuleIds()) {
+        if (!SHELL_LOADERS.some((loader) => loader.test(id))) continue;
+        for (const imported of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) loaded.add(imported);
+      }
+      const loadedChunks = Object.values(bundle).filter(
+        (part): part is Rollup.OutputChunk =>
+          part.type === 'chunk' && part.moduleIds.some((moduleId) => loaded.has(moduleId)),
+      );
+      const start = [...pageChunks(bundle, FIRST_SCREEN_PAGES), ...loadedChunks];
+      for (const file of chunkFiles(withStaticImports(bundle, start))) {
+        shellFiles.add(file);
+      }
+      for (const name of Object.keys(bundle)) if (FIRST_SCREEN_FONTS.test(name)) shellFiles.add(name);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Asked by the HTML itself, so a start is one round of requests after the page, not a chain.
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = withStaticImports(bundle, pageChunks(bundle, ENTRY_PAGES)).filter(
+          (chunk) => !chunk.isEntry,
+        );
+        const fonts = Object.keys(bundle).filter((name) => /manrope-(latin|cyrillic)-wght/.test(name));
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          link({ rel: 'preload', href: '/app.env', as: 'fetch', crossorigin: 'anonymous' }),
+          ...fonts.map((name) =>
+            link({
+              rel: 'preload',
+              href: `/${name}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: 'anonymous',
+            }),
+          ),
+          ...chunks.map((chunk) =>
+            link({ rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: true }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
+/** Whether the service worker keeps a built file ahead of its first use. */
+export function inShell(url: string): boolean {
+  const path = url.replace(/^\//, '');
+  return !path.startsWith('assets/') || shellFiles.has(path);
+}
+
 /** The policy as a meta tag of the built page (the dev server needs its inline scripts). */
 function cspMetaTag(): Plugin {
   return {
@@ -94,6 +211,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     startTexts(),
     cspMetaTag(),
+    firstScreen(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -116,9 +234,13 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        // The whole built app is precached, so the shell opens without a network once it was opened.
+        // The shell is kept ahead, so it opens without a network once it was opened; the rest of the
+        // app is kept as it is used (below), not fetched on a phone's data at install.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,wav,mp3,wasm}'],
         globIgnores: ['**/*.map'],
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((entry) => inShell(entry.url)), warnings: [] }),
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/ws/, /^\/__demo/, /^\/app\.env/],
@@ -126,6 +248,16 @@ export default defineConfig(({ mode }) => ({
         clientsClaim: true,
         skipWaiting: true,
         runtimeCaching: [
+          {
+            // Built files carry their content's hash in the name: once kept, never asked again.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'app-assets',
+              expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // The environment file: fresh when online, the last copy when not.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/app.env',
@@ -151,9 +283,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // Icons stay files (precached by the service worker) rather than data addresses inside the
-    // first-route script, which every start would parse.
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // The app's icons (95 small drawings, about 4.5 KB compressed) come inside the script that draws
+    // them rather than as a request each; the 268 flags stay files, asked only by the choosers.
+    assetsInlineLimit: (file: string) =>
+      file.endsWith('.svg') ? file.includes('/src/assets/images/svg/') : undefined,
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 600,
   },

@@ -1,17 +1,21 @@
 // The production bundle's first-screen set: the chunks a new visitor's start loads to draw the
 // sign-in entry (the entry chunk, the launcher's and the entry page's, with what they import
-// statically) carry no module of the sale, the reports or the catalog, nor the main state holder.
+// statically) carry no module of the sale, the reports or the catalog, nor the main state holder;
+// the page asks for them itself, and the service worker keeps ahead nothing of the other screens.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startTexts } from '../vite.config.ts';
+import { firstScreen, inShell, startTexts, withStaticImports } from '../vite.config.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const flagIconsDir = dirname(fileURLToPath(import.meta.resolve('flag-icons/package.json')));
 const FEATURE =
   /\/src\/modules\/(new_flow_sale|classic_sale|classic_sale_payment|all_sale|return_exchange|reports_module|catalog)\//;
+// Screens and libraries no start draws: their code is kept once used, not at install.
+const LATER =
+  /\/src\/modules\/(reports_module\/presentation\/|return_exchange\/|product_card\/|product_create\/)|\/node_modules\/(pdfmake|recharts|mixpanel-browser|zxing-wasm|lottie-web)\//;
 // The first screen's pages, as the route table loads them.
 const FIRST_PAGES = [
   /\/src\/modules\/launcher\/index\.ts$/,
@@ -23,35 +27,29 @@ async function bundle() {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [react(), startTexts()],
+    plugins: [react(), startTexts(), firstScreen()],
     resolve: { alias: [{ find: /^flag-icons\//, replacement: `${flagIconsDir}/` }] },
     build: { write: false, sourcemap: false, minify: false },
   });
-  return (Array.isArray(output) ? output[0] : output).output.filter((part) => part.type === 'chunk');
+  const parts = (Array.isArray(output) ? output[0] : output).output;
+  return {
+    bundle: Object.fromEntries(parts.map((part) => [part.fileName, part])),
+    chunks: parts.filter((part) => part.type === 'chunk'),
+    html: String(parts.find((part) => part.fileName === 'index.html')?.source ?? ''),
+  };
 }
 
-/** The chunks `start` needs, with every chunk they import statically. */
-function withStaticImports(chunks, start) {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const seen = new Set();
-  const visit = (chunk) => {
-    if (!chunk || seen.has(chunk)) return;
-    seen.add(chunk);
-    for (const name of chunk.imports) visit(byName.get(name));
-  };
-  for (const chunk of start) visit(chunk);
-  return [...seen];
-}
+const built = bundle();
 
 describe('the first screen of a new visitor', () => {
   it('loads no module of the sale, the reports or the catalog', async () => {
-    const chunks = await bundle();
+    const { bundle, chunks } = await built;
     const start = chunks.filter(
       (chunk) =>
         chunk.isEntry || FIRST_PAGES.some((page) => chunk.facadeModuleId && page.test(chunk.facadeModuleId)),
     );
     expect(start.length).toBe(1 + FIRST_PAGES.length);
-    const loaded = withStaticImports(chunks, start).flatMap((chunk) => chunk.moduleIds);
+    const loaded = withStaticImports(bundle, start).flatMap((chunk) => chunk.moduleIds);
     expect(loaded.some((id) => id.includes('/src/modules/onboarding/screens/on_boarding_page.tsx'))).toBe(
       true,
     );
@@ -61,5 +59,32 @@ describe('the first screen of a new visitor', () => {
     expect(
       loaded.filter((id) => /sign_in_pages|country_list|main_cubit|feature_flag_bloc|api_client/.test(id)),
     ).toEqual([]);
+  }, 120_000);
+
+  it('is asked by the page itself, with its texts, fonts and environment file', async () => {
+    const { chunks, html } = await built;
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1]);
+    const pages = chunks.filter((chunk) => FIRST_PAGES.some((page) => page.test(chunk.facadeModuleId ?? '')));
+    const texts = chunks.filter((chunk) => chunk.facadeModuleId?.startsWith('\0start-texts:'));
+    expect(texts.map((chunk) => chunk.name).sort()).toEqual(['en_US.json', 'ru_RU.json', 'uz_UZ.json']);
+    for (const chunk of [...pages, ...texts]) expect(preloaded).toContain(chunk.fileName);
+    expect(html).toContain('<link rel="preload" href="/app.env" as="fetch" crossorigin="anonymous">');
+    expect(html).toMatch(
+      /<link rel="preload" href="\/assets\/manrope-cyrillic-wght-normal-[^"]+\.woff2" as="font"/,
+    );
+  }, 120_000);
+
+  it('with the tabs, is all the service worker keeps ahead: no chunk of another screen, no flag', async () => {
+    const { bundle, chunks } = await built;
+    const kept = Object.keys(bundle).filter((name) => inShell(name));
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    expect(kept).toContain(entry?.fileName);
+    expect(kept.some((name) => /main_cubit/.test(name))).toBe(true);
+    const feature = chunks
+      .filter((chunk) => chunk.moduleIds.some((id) => LATER.test(id)))
+      .map((chunk) => chunk.fileName);
+    expect(feature.length).toBeGreaterThan(0);
+    expect(kept.filter((name) => feature.includes(name))).toEqual([]);
+    expect(kept.filter((name) => /\.(svg|wasm|ttf)$/.test(name))).toEqual([]);
   }, 120_000);
 });

@@ -4,7 +4,7 @@ import './theme/base.css';
 import { App } from './app/app';
 import { wireCore } from './app/core_wiring';
 import { releaseDeferredRegistrations } from './app/locator_setup';
-import { keepEnvironmentForOffline } from './app/offline_warm_up';
+import { keepUsedFilesForOffline } from './app/offline_warm_up';
 import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
 import { wireTestBuildHooks } from './app/test_build_hooks';
@@ -12,9 +12,13 @@ import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
 import { translationsLoaded } from './core/i18n/start_up_texts';
 import { devLog } from './core/log';
+import { whenIdle } from './core/utils/when_idle';
 import { onFirstScreen, onLauncherPath } from './routes/first_screen';
 
 wireCore();
+// The browser keeps 250 resource timings by default; a first visit loads more files than that, and
+// the offline warm-up reads them back from that list.
+performance.setResourceTimingBufferSize?.(2_000);
 if (import.meta.env.MODE === 'e2e') wireTestBuildHooks();
 
 // Errors are reported only where analytics is configured; its code loads with the first report.
@@ -55,7 +59,9 @@ if (container) {
         </StrictMode>,
       );
     });
-    onFirstScreen(releaseDeferredRegistrations);
-    keepEnvironmentForOffline();
+    // The code for later pages loads once the first screen is drawn and the browser is idle (a
+    // page that needs it sooner asks for it itself).
+    onFirstScreen(() => whenIdle(releaseDeferredRegistrations));
+    keepUsedFilesForOffline();
   }, failed);
 }

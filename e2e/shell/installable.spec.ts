@@ -41,3 +41,30 @@ test('the app passes the installability check and its shell opens with the netwo
   await expect(page.getByTestId('bottom_navigation_bar').getByRole('button')).toHaveCount(5);
   await context.setOffline(false);
 });
+
+test('a repeat start of the installed app asks no address twice', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The first start's last work (the chart, after the figures) is done before the count starts.
+  await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // Everything the worker or the page asks during the next start, by address.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/ws')) return;
+    asked.push(`${request.method()} ${url.pathname}${url.search}`);
+  });
+  await page.reload();
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await expect(page.getByTestId('bottom_navigation_bar').getByRole('button')).toHaveCount(5);
+  await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const twice = [...new Set(asked.filter((address, i) => asked.indexOf(address) !== i))];
+  expect(twice).toEqual([]);
+});

@@ -8,7 +8,8 @@ test('without its environment file the app says what to do, in the browser langu
   page,
 }, info) => {
   let asked = 0;
-  await page.route('**/app.env', (route) => {
+  // Through the context: once the service worker controls the page, it is the one asking.
+  await page.context().route('**/app.env', (route) => {
     asked++;
     return route.fulfill({ status: 404, body: 'not here' });
   });

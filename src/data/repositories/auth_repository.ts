@@ -16,6 +16,7 @@ import type { CompanyLocationCreateModel } from '../../domain/models/shop/compan
 import { UserAdmin } from '../../domain/models/user/user_admin';
 import { LocalSource } from '../local_source';
 import { storedHeadersClient, type WholeReply } from './repository_support';
+import { readStartUpUser } from './start_up_user';
 
 /** The fixed client type and role of a self-registering company owner. */
 const CLIENT_TYPE_ID = '3f2326c0-78e5-22d0-b731-7dd6fc5c5b91';
@@ -170,7 +171,9 @@ export class AuthRepositoryImpl implements AuthRepository {
         'platform-id': AppKeys.platformId ?? '',
       },
     });
-    return client.get(apiPath`/v1/user/${userId}`, { fromJson: UserAdmin.fromJson });
+    return readStartUpUser(userId, accessToken, () =>
+      client.get(apiPath`/v1/user/${userId}`, { fromJson: UserAdmin.fromJson }),
+    );
   }
 
   getCurCompanyDetails(): ApiResult<CurrentCompanyDetails> {

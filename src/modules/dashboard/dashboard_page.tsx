@@ -1,6 +1,7 @@
 // The dashboard tab: the period's sales, payments, transactions and top lists for one or all shops.
 
 import { isSameDay } from 'date-fns';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
@@ -45,14 +46,7 @@ export const EARLIEST_DATE = new Date(2017, 0, 1);
 
 export function HomeDashboardPage(props: HomeDashboardPageProps) {
   return (
-    <BlocProvider
-      context={DashboardCubitContext}
-      create={() => {
-        const cubit = new DashboardCubit();
-        void cubit.refreshDashboardStatistics();
-        return cubit;
-      }}
-    >
+    <BlocProvider context={DashboardCubitContext} create={() => new DashboardCubit()}>
       <DashboardBody {...props} />
     </BlocProvider>
   );
@@ -68,6 +62,8 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
   const { t } = useTranslation();
   const cubit = useBlocContext(DashboardCubitContext);
   const state = useBlocState(cubit);
+  // Started here, not in `create`: a render React throws away would load the figures a second time.
+  useEffect(() => void cubit.refreshDashboardStatistics(), [cubit]);
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const openTutorials = () => void navigator.push('/dashboard/tutorials');
@@ -252,6 +248,7 @@ function Figures({
         detalization={cubit.getDetalization()}
         xExtent={cubit.maxVerticalLines()}
         isAllShops={state.curShopId === ''}
+        figuresIn={!state.isLoading}
       />
       <DashboardStatisticsContainer
         testId="dashboard_payments"

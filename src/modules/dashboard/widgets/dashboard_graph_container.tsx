@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { whenIdle } from '../../../core/utils/when_idle';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/dashboard_response';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
@@ -16,6 +17,8 @@ export type DashboardGraphContainerProps = Omit<DashboardLineChartProps, 'shops'
   shops: readonly Shops[];
   total: number;
   isAllShops: boolean;
+  /** Whether the period's figures are in (the chart waits for them). */
+  figuresIn?: boolean;
 };
 
 /** The sales card: the period total, the chart and, for all of several shops, a legend. */
@@ -23,10 +26,19 @@ export function DashboardGraphContainer({
   shops,
   total,
   isAllShops,
+  figuresIn = true,
   ...chart
 }: DashboardGraphContainerProps) {
   const { t } = useTranslation();
   const currency = LocalSource.getDefaultCurrency();
+  // The figures first: the chart's code is asked for once they are drawn and the browser is idle.
+  const [chartDue, setChartDue] = useState(false);
+  useEffect(() => (figuresIn ? whenIdle(() => setChartDue(true)) : undefined), [figuresIn]);
+  const spinner = (
+    <div className={classes.center}>
+      <CircularSpinner />
+    </div>
+  );
   return (
     <section className={classes.card} data-testid="dashboard_graphic" aria-label={t('SALES')}>
       <div className={classes.cardHeader}>
@@ -37,15 +49,13 @@ export function DashboardGraphContainer({
         <span className={classes.badge}>{AppIcons.barchar({ color: '#1F78FF' })}</span>
       </div>
       <div className={classes.chart}>
-        <Suspense
-          fallback={
-            <div className={classes.center}>
-              <CircularSpinner />
-            </div>
-          }
-        >
-          <DashboardLineChart shops={shops} {...chart} />
-        </Suspense>
+        {chartDue ? (
+          <Suspense fallback={spinner}>
+            <DashboardLineChart shops={shops} {...chart} />
+          </Suspense>
+        ) : (
+          spinner
+        )}
       </div>
       {isAllShops && shops.length > 1 && (
         <div data-testid="dashboard_legend" style={{ marginTop: 8 }}>
