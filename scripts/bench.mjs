@@ -368,7 +368,7 @@ async function coldAndRepeat(context, origin, marks) {
   await forgetInstall(cdp, origin);
   await page.close();
   const last = marks.at(-1).name;
-  return { cold: cold[last], repeat: repeat[last], twice: [...asked].filter(([, n]) => n > 1) };
+  return { cold: cold[last], repeat: repeat[last], asked: asked.size, twice: [...asked].filter(([, n]) => n > 1) };
 }
 
 async function repeatStart(browser) {
@@ -398,7 +398,8 @@ async function repeatStart(browser) {
       const twice = new Map();
       for (const run of set)
         for (const [url, n] of run.twice) twice.set(url, Math.max(n, twice.get(url) ?? 0));
-      if (twice.size === 0) note('the repeat start asked no address twice');
+      const asked = median(set.map((r) => r.asked));
+      if (twice.size === 0) note(`the repeat start asked ${asked} addresses, none twice`);
       for (const [url, n] of twice) note(`asked ${n} times on the repeat start: ${url.replace(app.url, '')}`);
     }
   } finally {
