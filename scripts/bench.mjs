@@ -368,7 +368,12 @@ async function coldAndRepeat(context, origin, marks) {
   await forgetInstall(cdp, origin);
   await page.close();
   const last = marks.at(-1).name;
-  return { cold: cold[last], repeat: repeat[last], asked: asked.size, twice: [...asked].filter(([, n]) => n > 1) };
+  return {
+    cold: cold[last],
+    repeat: repeat[last],
+    asked: asked.size,
+    twice: [...asked].filter(([, n]) => n > 1),
+  };
 }
 
 async function repeatStart(browser) {
