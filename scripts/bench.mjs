@@ -139,11 +139,12 @@ const INSTALLABLE = { ...PHONE, serviceWorkers: 'allow' };
 /**
  * Installed before the page's own scripts: the page-clock time of the first frame that holds each
  * mark's element (with `settled`, not under a loading cover; with `after`, once that address has
- * answered) and of the first `input` event anywhere in the page.
+ * answered) and of the first `input` event anywhere in the page, and whether a worker serves it.
  */
 function probe(marks) {
   performance.setResourceTimingBufferSize(100_000);
   window.__marks = {};
+  window.__controlled = Boolean(navigator.serviceWorker?.controller);
   const answered = (part) => performance.getEntriesByType('resource').some((e) => e.name.includes(part));
   const look = () => {
     for (const mark of marks) {
@@ -208,6 +209,7 @@ async function timeStart(page, marks, navigate, act) {
   return page.evaluate(() => ({
     ...window.__marks,
     typed: window.__typed,
+    controlled: window.__controlled,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     scripts: performance
       .getEntriesByType('resource')
@@ -365,6 +367,8 @@ async function coldAndRepeat(context, origin, marks) {
   const repeat = await timeStart(page, marks, () => page.reload({ waitUntil: 'commit' }));
   await pause(SETTLE_MS);
   page.off('request', count);
+  if (cold.controlled || !repeat.controlled)
+    throw new Error('The cold start was served by a worker, or the repeat one was not.');
   await forgetInstall(cdp, origin);
   await page.close();
   const last = marks.at(-1).name;
