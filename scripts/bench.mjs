@@ -1,20 +1,31 @@
 // The project's benchmarks, each figure printed beside its budget. Run by `npm run bench` after the
-// production build (dist) and the test build (dist-e2e):
+// production build (dist) and the test build (dist-e2e). Every timed part runs Chromium at phone size
+// with the CPU slowed 4x against the demo server, whose compressed copies of every built file are made
+// before any timing, as a real host has them ready:
 //
-//   first screen  the gzipped JavaScript fetched before the sign-in entry (a new visitor) and the
-//                 dashboard (a signed-in user) are drawn, and the first contentful paint with the
-//                 CPU slowed 4x beside a bare React page built and served by the same demo server
-//                 in the same run (medians of fresh starts, service worker blocked)
-//   receipt       the PNG of a finished 30-line sale, in the browser (test build)
-//   cart, paging  the read of a 500-line cart and the catalog's next page (Vitest bench)
-//   lighthouse    Lighthouse 12.2.3 (fetched by npx on the first run), mobile, performance only, on
-//                 the sign-in entry, with the system Chromium
+//   first       fresh starts (empty cache, service worker blocked) beside a bare React form built and
+//               served in the same run: when a key typed into the sign-in entry's link field reaches
+//               it (a new visitor taps "sign in" as soon as the entry is drawn) and when the signed-in
+//               dashboard shows its figures, against the bare form's usable time (a key in its field);
+//               the logo's first paint (drawn by the HTML itself) and the gzipped JavaScript fetched
+//               before the entry and the figures
+//   repeat      the installed app (service worker allowed): a cold start, then a reload once the worker
+//               controls the page; both times, their ratio and any address the repeat start asks twice
+//   install     what installing fetches: the worker's precache list (entries, gzipped size) and the
+//               first visit's own requests and the worker's, on the wire
+//   tabs        the time from a tap on each bottom tab to the next paint (Event Timing, as INP)
+//   receipt     the PNG of a finished 30-line sale, in the browser (test build)
+//   data        the read of a 500-line cart and the catalog's next page (Vitest bench)
+//   lighthouse  Lighthouse 12.2.3 (fetched by npx on the first run), mobile, performance only, on the
+//               sign-in entry and the signed-in dashboard, with the system Chromium
 //
-//   node scripts/bench.mjs [--runs 5] [--only first,receipt,data,lighthouse]
+//   node scripts/bench.mjs [--runs 5] [--only first,repeat,install,tabs,receipt,data,lighthouse] [--list]
 import { execFile, execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { setTimeout as pause } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -23,11 +34,18 @@ import { build } from 'vite';
 import { createDemoServer } from '../demo-server/server.mjs';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
+const dist = resolve(root, 'dist');
 const CPU_SLOWDOWN = 4;
 const BUDGET = {
   newVisitorJs: 120 * 1024,
   dashboardJs: 150 * 1024,
   fcpRatio: 1.5,
+  // Against the bare React form's usable time, measured in the same run.
+  entryUsableRatio: 2,
+  dashboardFiguresRatio: 3,
+  // A repeat start of the installed app against its cold start.
+  repeatRatio: 0.5,
+  tabTapMs: 100,
   receiptMs: 300,
   cartReadMs: 8,
   // The next page at 10 000 loaded rows against the same at 1 000.
@@ -35,6 +53,9 @@ const BUDGET = {
   lighthouseScore: 90,
 };
 const LIGHTHOUSE = 'lighthouse@12.2.3';
+const TABS = ['tab_catalog', 'tab_sale', 'tab_transactions', 'tab_menu', 'tab_dashboard'];
+// How long a start is still listened to once its screen is there: what it asks then is its own.
+const SETTLE_MS = 2000;
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -42,7 +63,7 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const runs = Number(option('runs', 5));
-const only = new Set(option('only', 'first,receipt,data,lighthouse').split(','));
+const only = new Set(option('only', 'first,repeat,install,tabs,receipt,data,lighthouse').split(','));
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -58,6 +79,7 @@ function chromiumPath() {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const times = (value) => `${value.toFixed(2)}x`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const results = [];
 
@@ -67,78 +89,157 @@ function report(name, value, budget, shown = (v) => String(v), { least = false }
   results.push(ok);
   const limit = `${least ? 'at least' : 'budget'} ${shown(budget)}`;
   console.log(
-    `  ${ok ? 'ok  ' : least ? 'LOW ' : 'OVER'}  ${name.padEnd(44)} ${shown(value).padStart(10)}  (${limit})`,
+    `  ${ok ? 'ok  ' : least ? 'LOW ' : 'OVER'}  ${name.padEnd(48)} ${shown(value).padStart(10)}  (${limit})`,
+  );
+}
+const note = (text) => console.log(`        ${text}`);
+
+const gzipped = (dir, path) => gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+const gzippedScripts = (dir, paths) => paths.reduce((sum, path) => sum + gzipped(dir, path), 0);
+
+/** Every file under `dir`, as a path of the site. */
+function sitePaths(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => statSync(join(dir, name)).isFile())
+    .map((name) => `/${relative(dir, join(dir, name)).split(sep).map(encodeURIComponent).join('/')}`);
+}
+
+/** Asks every built file once as a browser would, so the server's compressed copies exist before timing. */
+async function warmCompressed(origin, dir) {
+  const queue = sitePaths(dir);
+  const fetchOne = (path) =>
+    new Promise((done, fail) => {
+      get(`${origin}${path}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        res.on('end', done).on('error', fail).resume();
+      }).on('error', fail);
+    });
+  // Four at a time: the compressions run on the thread pool.
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      for (let path = queue.shift(); path; path = queue.shift()) await fetchOne(path);
+    }),
   );
 }
 
-function gzippedScripts(dist, paths) {
-  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length, 0);
+async function servedWarm(staticDir, options = {}) {
+  const server = createDemoServer({ port: 0, staticDir, ...options });
+  const { url } = await server.listen();
+  await warmCompressed(url, staticDir);
+  return { server, url };
 }
 
-// The first contentful paint, the first frame that holds `selector` and the scripts asked for before
-// it entered the page, on the page's clock.
 const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
   serviceWorkers: 'block',
 };
+const INSTALLABLE = { ...PHONE, serviceWorkers: 'allow' };
 
-// A new visitor starts in a context of its own; a signed-in user's starts share the signed-in
-// context (its stored session cannot be copied), each with an emptied HTTP cache.
-async function oneStart(browser, origin, selector, signedIn) {
-  const context = signedIn ?? (await browser.newContext(PHONE));
+/**
+ * Installed before the page's own scripts: the page-clock time of the first frame that holds each
+ * mark's element (with `settled`, not under a loading cover; with `after`, once that address has
+ * answered) and of the first `input` event anywhere in the page, and whether a worker serves it.
+ */
+function probe(marks) {
+  performance.setResourceTimingBufferSize(100_000);
+  window.__marks = {};
+  window.__controlled = Boolean(navigator.serviceWorker?.controller);
+  const answered = (part) => performance.getEntriesByType('resource').some((e) => e.name.includes(part));
+  const look = () => {
+    for (const mark of marks) {
+      if (mark.name in window.__marks) continue;
+      const element = document.querySelector(mark.selector);
+      if (!element) continue;
+      if (mark.settled && element.closest('[aria-busy="true"]')) continue;
+      if (mark.after && !answered(mark.after)) continue;
+      window.__marks[mark.name] = performance.now();
+    }
+    if (Object.keys(window.__marks).length < marks.length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  addEventListener(
+    'input',
+    () => {
+      if (!('__typed' in window)) window.__typed = performance.now();
+    },
+    true,
+  );
+}
+
+const ENTRY_DRAWN = { name: 'drawn', selector: '[data-testid="on_boarding_page"]' };
+// The figures, not the page's frame: the count once the report has answered and no cover is over it.
+const FIGURES = {
+  name: 'figures',
+  selector: '[data-testid="transaction_count_text"]',
+  settled: true,
+  after: '/dashboard-report',
+};
+const BARE_DRAWN = { name: 'drawn', selector: '[data-testid="bare_input"]' };
+
+/** A new page of `context` with the probe, the slowed CPU and, with `emptyCache`, no HTTP cache. */
+async function probedPage(context, marks, { emptyCache = true } = {}) {
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('   page:', m.text()));
-  await page.addInitScript((wanted) => {
-    // Looked for at every frame: the time of the first frame that holds it.
-    const look = () => {
-      if (document.querySelector(wanted)) window.__shown = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-    // The moment it enters the page: what is asked for after that, the screen did not wait for.
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(wanted)) return;
-      window.__inPage = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  await page.addInitScript(probe, marks);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (emptyCache) {
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => '__shown' in window, null, { timeout: 60_000 });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 60_000,
+  return { page, cdp };
+}
+
+/** Starts the page by `navigate`, does `act` at once and returns the marks, the key's time and the scripts. */
+async function timeStart(page, marks, navigate, act) {
+  await navigate();
+  if (act) await act(page);
+  const names = marks.map((m) => m.name);
+  await page.waitForFunction((wanted) => wanted.every((n) => n in window.__marks), names, {
+    timeout: 120_000,
   });
-  const figures = await page.evaluate(() => ({
-    shown: window.__shown,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  if (act) await page.waitForFunction(() => '__typed' in window, null, { timeout: 60_000 });
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 10_000,
+    })
+    .catch(() => {});
+  return page.evaluate(() => ({
+    ...window.__marks,
+    typed: window.__typed,
+    controlled: window.__controlled,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     scripts: performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__inPage)
-      .map((e) => new URL(e.name).pathname),
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
   }));
-  if (signedIn) await page.close();
-  else await context.close();
-  return figures;
 }
 
-async function starts(browser, origin, selector, signedIn) {
+/** `runs` fresh starts; each in a context of its own, or all in `shared` (a signed-in user's). */
+async function freshStarts(browser, url, marks, { act, shared } = {}) {
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(await oneStart(browser, origin, selector, signedIn));
-  return {
-    fcp: median(all.map((r) => r.fcp)),
-    shown: median(all.map((r) => r.shown)),
-    scripts: [...new Set(all.flatMap((r) => r.scripts))].sort(),
-  };
+  for (let i = 0; i < runs; i++) {
+    const context = shared ?? (await browser.newContext(PHONE));
+    const { page } = await probedPage(context, marks);
+    all.push(await timeStart(page, marks, () => page.goto(url, { waitUntil: 'commit' }), act));
+    if (shared) await page.close();
+    else await context.close();
+  }
+  const of = (name) => median(all.map((r) => r[name]));
+  const byMark = Object.fromEntries([...marks.map((m) => m.name), 'typed', 'fcp'].map((n) => [n, of(n)]));
+  // The scripts asked before the last mark of any start.
+  const last = marks.at(-1).name;
+  byMark.scripts = [
+    ...new Set(all.flatMap((r) => r.scripts.filter((s) => s.start <= r[last]).map((s) => s.path))),
+  ];
+  return byMark;
 }
 
-async function signedInContext(browser, origin) {
-  const context = await browser.newContext(PHONE);
+/** Signs the demo's owner in through the sign-in screens on a page of `context`. */
+async function signIn(context, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByTestId('sign_in_button').click();
@@ -150,12 +251,24 @@ async function signedInContext(browser, origin) {
   await page.getByTestId('password_input').fill('demo1234');
   await page.getByTestId('sign_in_apply').click();
   await page.getByTestId('dashboard_page').waitFor({ timeout: 60_000 });
-  await page.close();
+  return page;
+}
+
+// A signed-in user's starts share one context: its stored session cannot be copied.
+async function signedInContext(browser, origin, options = PHONE) {
+  const context = await browser.newContext(options);
+  await (await signIn(context, origin)).close();
   return context;
 }
 
+// The visitor types as a person would: a tap on "sign in" the moment it is there, then a key.
+const typeInEntry = async (page) => {
+  await page.getByTestId('sign_in_button').click({ timeout: 120_000 });
+  await page.getByTestId('domain_text_field').pressSequentially('d', { timeout: 120_000 });
+};
+const typeInBare = (page) => page.getByTestId('bare_input').pressSequentially('d', { timeout: 120_000 });
+
 async function firstScreen(browser) {
-  const dist = resolve(root, 'dist');
   const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
   await build({
     root: resolve(root, 'scripts/bench_bare'),
@@ -163,19 +276,30 @@ async function firstScreen(browser) {
     logLevel: 'silent',
     build: { outDir: bareDir, emptyOutDir: true },
   });
-  const app = createDemoServer({ port: 0, staticDir: dist });
-  const bare = createDemoServer({ port: 0, staticDir: bareDir });
-  const { url: appUrl } = await app.listen();
-  const { url: bareUrl } = await bare.listen();
+  const app = await servedWarm(dist);
+  const bare = await servedWarm(bareDir);
   try {
-    const bareRun = await starts(browser, bareUrl, '[data-testid="bare_page"]');
-    const visitor = await starts(browser, appUrl, '[data-testid="on_boarding_page"]');
-    const signedIn = await signedInContext(browser, appUrl);
-    const dashboard = await starts(browser, appUrl, '[data-testid="dashboard_page"]', signedIn);
+    const bareRun = await freshStarts(browser, `${bare.url}/`, [BARE_DRAWN], { act: typeInBare });
+    const visitor = await freshStarts(browser, `${app.url}/`, [ENTRY_DRAWN], { act: typeInEntry });
+    const signedIn = await signedInContext(browser, app.url);
+    const frame = { name: 'frame', selector: '[data-testid="dashboard_page"]' };
+    const dashboard = await freshStarts(browser, `${app.url}/`, [frame, FIGURES], { shared: signedIn });
     await signedIn.close();
+    console.log(`\nFirst screen (${runs} fresh starts each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport)`);
+    note(`bare React form: drawn at ${ms(bareRun.drawn)}, a typed key in its field at ${ms(bareRun.typed)}`);
+    report(
+      'sign-in entry usable (a key in the link field)',
+      visitor.typed,
+      bareRun.typed * BUDGET.entryUsableRatio,
+      ms,
+    );
+    note(`${times(visitor.typed / bareRun.typed)} the bare form; the entry is drawn at ${ms(visitor.drawn)}`);
+    report('dashboard with its figures', dashboard.figures, bareRun.typed * BUDGET.dashboardFiguresRatio, ms);
+    note(
+      `${times(dashboard.figures / bareRun.typed)} the bare form; its frame is drawn at ${ms(dashboard.frame)}`,
+    );
     const visitorJs = gzippedScripts(dist, visitor.scripts);
     const dashboardJs = gzippedScripts(dist, dashboard.scripts);
-    console.log(`\nFirst screen (${runs} fresh starts each, CPU slowed ${CPU_SLOWDOWN}x, phone viewport)`);
     report(
       `JS before the sign-in entry (${visitor.scripts.length} files, gz)`,
       visitorJs,
@@ -183,31 +307,202 @@ async function firstScreen(browser) {
       kb,
     );
     report(
-      `JS before the dashboard (${dashboard.scripts.length} files, gz)`,
+      `JS before the dashboard's figures (${dashboard.scripts.length} files, gz)`,
       dashboardJs,
       BUDGET.dashboardJs,
       kb,
     );
-    const bareBudget = bareRun.fcp * BUDGET.fcpRatio;
-    console.log(`        bare React page: first contentful paint ${ms(bareRun.fcp)}`);
-    report('FCP, new visitor', visitor.fcp, bareBudget, ms);
-    report('FCP, signed-in user', dashboard.fcp, bareBudget, ms);
-    console.log(`        sign-in entry drawn at ${ms(visitor.shown)}, dashboard at ${ms(dashboard.shown)}`);
+    // The page paints the launcher's logo from the HTML: this says when the logo is up, not the app.
+    const fcpBudget = bareRun.fcp * BUDGET.fcpRatio;
+    note(`bare React form: first contentful paint ${ms(bareRun.fcp)}`);
+    report("logo's first paint, new visitor", visitor.fcp, fcpBudget, ms);
+    report("logo's first paint, signed-in user", dashboard.fcp, fcpBudget, ms);
     if (args.includes('--list')) {
       for (const [name, set] of [
         ['sign-in entry', visitor],
-        ['dashboard', dashboard],
+        ["dashboard's figures", dashboard],
       ]) {
-        console.log(`        scripts before the ${name}:`);
-        const sizes = set.scripts.map((path) => [path, gzippedScripts(dist, [path])]);
+        note(`scripts before the ${name}:`);
+        const sizes = set.scripts.map((path) => [path, gzipped(dist, path)]);
         for (const [path, size] of sizes.sort((a, b) => b[1] - a[1]))
           console.log(`  ${kb(size).padStart(12)}  ${path}`);
       }
     }
   } finally {
-    await app.close();
-    await bare.close();
+    await app.server.close();
+    await bare.server.close();
     rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+/** Waits until the service worker is active and controls the page. */
+async function installed(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        navigator.serviceWorker.ready.then(() => {
+          if (navigator.serviceWorker.controller) done();
+          else navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true });
+        });
+      }),
+    null,
+  );
+}
+
+/** Removes the worker and its caches of `origin` and empties the HTTP cache: the next start is cold. */
+async function forgetInstall(cdp, origin) {
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Network.clearBrowserCache');
+}
+
+/** A cold start, the worker installed, then a reload; with the addresses the reload asked more than once. */
+async function coldAndRepeat(context, origin, marks) {
+  const { page, cdp } = await probedPage(context, marks, { emptyCache: false });
+  await forgetInstall(cdp, origin);
+  const cold = await timeStart(page, marks, () => page.goto(`${origin}/`, { waitUntil: 'commit' }));
+  await installed(page);
+  const asked = new Map();
+  const count = (request) => asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+  page.on('request', count);
+  const repeat = await timeStart(page, marks, () => page.reload({ waitUntil: 'commit' }));
+  await pause(SETTLE_MS);
+  page.off('request', count);
+  if (cold.controlled || !repeat.controlled)
+    throw new Error('The cold start was served by a worker, or the repeat one was not.');
+  await forgetInstall(cdp, origin);
+  await page.close();
+  const last = marks.at(-1).name;
+  return {
+    cold: cold[last],
+    repeat: repeat[last],
+    asked: asked.size,
+    twice: [...asked].filter(([, n]) => n > 1),
+  };
+}
+
+async function repeatStart(browser) {
+  const app = await servedWarm(dist);
+  try {
+    const visitor = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext(INSTALLABLE);
+      visitor.push(await coldAndRepeat(context, app.url, [ENTRY_DRAWN]));
+      await context.close();
+    }
+    const signedIn = await signedInContext(browser, app.url, INSTALLABLE);
+    const dashboard = [];
+    for (let i = 0; i < runs; i++) dashboard.push(await coldAndRepeat(signedIn, app.url, [FIGURES]));
+    await signedIn.close();
+    console.log(
+      `\nRepeat start of the installed app (${runs} each, service worker allowed, CPU ${CPU_SLOWDOWN}x)`,
+    );
+    for (const [name, set] of [
+      ['sign-in entry drawn', visitor],
+      ['dashboard with its figures', dashboard],
+    ]) {
+      const cold = median(set.map((r) => r.cold));
+      const repeat = median(set.map((r) => r.repeat));
+      note(`${name}: cold ${ms(cold)}, repeat ${ms(repeat)}`);
+      report(`repeat / cold, ${name}`, repeat / cold, BUDGET.repeatRatio, times);
+      const twice = new Map();
+      for (const run of set)
+        for (const [url, n] of run.twice) twice.set(url, Math.max(n, twice.get(url) ?? 0));
+      const asked = median(set.map((r) => r.asked));
+      if (twice.size === 0) note(`the repeat start asked ${asked} addresses, none twice`);
+      for (const [url, n] of twice) note(`asked ${n} times on the repeat start: ${url.replace(app.url, '')}`);
+    }
+  } finally {
+    await app.server.close();
+  }
+}
+
+/** The service worker's precache list, as written into dist/sw.js by the build. */
+function precacheList() {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const list = worker.match(/precacheAndRoute\(\s*(\[[^\]]*\])/)?.[1] ?? '[]';
+  return [...list.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1]);
+}
+
+async function install(browser) {
+  const entries = precacheList();
+  const built = entries.reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
+  const zipped = entries.reduce((sum, path) => sum + gzipped(dist, path), 0);
+  const app = await servedWarm(dist);
+  try {
+    const context = await browser.newContext(INSTALLABLE);
+    const sizes = { page: [], worker: [] };
+    // The worker's own requests are reported on the context only.
+    context.on('requestfinished', (request) => {
+      const from = request.serviceWorker() ? 'worker' : 'page';
+      sizes[from].push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
+    });
+    const { page } = await probedPage(context, [ENTRY_DRAWN], { emptyCache: false });
+    await timeStart(page, [ENTRY_DRAWN], () => page.goto(`${app.url}/`, { waitUntil: 'commit' }));
+    await installed(page);
+    await pause(SETTLE_MS);
+    const onWire = async (list) => (await Promise.all(list)).reduce((sum, n) => sum + n, 0);
+    const pageBytes = await onWire(sizes.page);
+    const workerBytes = await onWire(sizes.worker);
+    await context.close();
+    console.log("\nInstall (a new visitor's first visit, service worker allowed)");
+    note(`precache list: ${entries.length} entries, ${kb(zipped)} gz (${kb(built)} as built)`);
+    note(`the page's own requests: ${sizes.page.length}, ${kb(pageBytes)} on the wire`);
+    note(`the service worker's requests: ${sizes.worker.length}, ${kb(workerBytes)} on the wire`);
+    note(
+      `in all: ${sizes.page.length + sizes.worker.length} requests, ${kb(pageBytes + workerBytes)} on the wire`,
+    );
+  } finally {
+    await app.server.close();
+  }
+}
+
+/** Event Timing entries of taps (the page's clock), kept from before the page's scripts. */
+function eventLog() {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+async function tabs(browser) {
+  const app = await servedWarm(dist);
+  try {
+    const context = await signedInContext(browser, app.url);
+    const { page } = await probedPage(context, [FIGURES]);
+    await page.addInitScript(eventLog);
+    await timeStart(page, [FIGURES], () => page.goto(`${app.url}/`, { waitUntil: 'commit' }));
+    await pause(SETTLE_MS);
+    const taps = [];
+    for (let round = 0; round < runs; round++) {
+      for (const tab of TABS) {
+        const at = await page.evaluate(() => performance.now());
+        await page.getByTestId(tab).tap({ timeout: 60_000 });
+        taps.push({ tab, at });
+        // The next paint, and the screen's own loading, before the next tap.
+        await pause(1500);
+      }
+    }
+    const events = await page.evaluate(() => window.__events);
+    await context.close();
+    // A tap's time is its longest event; one under the observer's threshold counts as 0.
+    const byTab = new Map(TABS.map((tab) => [tab, []]));
+    taps.forEach(({ tab, at }, i) => {
+      const until = taps[i + 1]?.at ?? Number.POSITIVE_INFINITY;
+      const own = events.filter((e) => e.id > 0 && e.start >= at && e.start < until);
+      byTab.get(tab).push(Math.max(0, ...own.map((e) => e.duration)));
+    });
+    const shown = (v) => (v < 16 ? '< 16 ms' : ms(v));
+    console.log(`\nTab switches (${runs} taps each, tap to next paint, CPU ${CPU_SLOWDOWN}x, signed in)`);
+    for (const [tab, durations] of byTab)
+      report(
+        `${tab}, slowest (median ${shown(median(durations))})`,
+        Math.max(...durations),
+        BUDGET.tabTapMs,
+        shown,
+      );
+  } finally {
+    await app.server.close();
   }
 }
 
@@ -268,33 +563,34 @@ function dataBenches() {
   }
 }
 
-async function lighthouse() {
-  const server = createDemoServer({ port: 0, staticDir: resolve(root, 'dist') });
-  const { url } = await server.listen();
+/** One Lighthouse run of `url`; `profile` is a Chromium profile whose stored session it keeps. */
+async function lighthouseRun(url, profile) {
   const out = join(mkdtempSync(join(tmpdir(), 'bench-lh-')), 'report.json');
-  try {
-    // Not a blocking call: the demo server answering Lighthouse runs in this process.
-    await promisify(execFile)(
-      'npx',
-      [
-        '-y',
-        LIGHTHOUSE,
-        `${url}/onBoarding`,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${out}`,
-        '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-      ],
-      { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
-    );
-  } finally {
-    await server.close();
-  }
-  if (process.env.BENCH_DEBUG) console.log(`        report: ${out}`);
-  const lhr = JSON.parse(readFileSync(out, 'utf8'));
-  const audit = (name) => lhr.audits[name]?.displayValue ?? '-';
-  console.log(`\n${LIGHTHOUSE}, mobile, sign-in entry`);
+  const flags = ['--headless=new', '--no-sandbox', '--disable-gpu'];
+  if (profile) flags.push(`--user-data-dir=${profile}`);
+  // Not a blocking call: the demo server answering Lighthouse runs in this process.
+  await promisify(execFile)(
+    'npx',
+    [
+      '-y',
+      LIGHTHOUSE,
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+      ...(profile ? ['--disable-storage-reset'] : []),
+    ],
+    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (process.env.BENCH_DEBUG) note(`report: ${out}`);
+  return JSON.parse(readFileSync(out, 'utf8'));
+}
+
+function lighthouseFigures(name, lhr) {
+  const audit = (key) => lhr.audits[key]?.displayValue ?? '-';
+  console.log(`\n${LIGHTHOUSE}, mobile, ${name}`);
   report(
     'performance score',
     Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -304,19 +600,49 @@ async function lighthouse() {
       least: true,
     },
   );
-  console.log(
-    `        FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}`,
+  note(
+    `FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}`,
   );
 }
 
+async function lighthouse() {
+  const app = await servedWarm(dist);
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-profile-'));
+  try {
+    lighthouseFigures('sign-in entry', await lighthouseRun(`${app.url}/onBoarding`));
+    // The session lives in the profile's storage: signed in there, then kept by Lighthouse, with the
+    // HTTP cache emptied so the dashboard loads as cold as the entry.
+    const context = await chromium.launchPersistentContext(profile, {
+      ...PHONE,
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    const page = await signIn(context, app.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.close();
+    const lhr = await lighthouseRun(`${app.url}/dashboard`, profile);
+    if (new URL(lhr.finalDisplayedUrl).pathname.startsWith('/dashboard'))
+      lighthouseFigures('signed-in dashboard', lhr);
+    else console.log(`\n${LIGHTHOUSE}, signed-in dashboard: skipped, the session did not reach Lighthouse`);
+  } finally {
+    await app.server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 if (only.has('data')) dataBenches();
-if (only.has('first') || only.has('receipt')) {
+const inBrowser = ['first', 'repeat', 'install', 'tabs', 'receipt'];
+if (inBrowser.some((part) => only.has(part))) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
     if (only.has('first')) await firstScreen(browser);
+    if (only.has('repeat')) await repeatStart(browser);
+    if (only.has('install')) await install(browser);
+    if (only.has('tabs')) await tabs(browser);
     if (only.has('receipt')) await receipt(browser);
   } finally {
     await browser.close();
