@@ -223,12 +223,24 @@ test('the wait page of a shop change ends with the change, done or failed', asyn
   await expect(list).toBeVisible();
 
   let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
+  let held = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route('**/api/v1/user/set-current-shop/*', async (route) => {
     await held;
-    await route.continue();
+    // The request of a page reloaded meanwhile is gone.
+    await route.continue().catch(() => {});
+  });
+  // Reloaded mid-change, the page has no change left to wait for: it goes back to the list.
+  await page.locator('[data-selected="false"]').first().getByRole('button').click();
+  await expect(page.getByTestId('changing_process_page')).toBeVisible();
+  await page.reload();
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('changing_process_page')).toHaveCount(0);
+  release();
+
+  held = new Promise<void>((resolve) => {
+    release = resolve;
   });
   await page.locator('[data-selected="false"]').first().getByRole('button').click();
   await expect(page.getByTestId('changing_process_page')).toBeVisible();
