@@ -32,14 +32,19 @@ function watchChange(listener: () => void): () => void {
 /** Switches the shop behind the wait page, which closes when the change ends, with the outcome's flash. */
 export async function changeShop(main: MainCubit, mainRoute: string, shop: Shops): Promise<boolean> {
   const navigator = appNavigator();
-  // A change that throws has failed: the wait page must end all the same.
-  const change = main.userUpdate(shop.id ?? '', shop.name ?? '').catch(() => false);
-  changing = change;
-  void navigator.push(withQuery(`${mainRoute}/changingProcess`, { shopName: shop.name ?? '' }));
-  AppMetricaUtils.instance.sendEvent('dashboard_change_office');
-  const changed = await change;
-  if (changing === change) changing = null;
-  for (const listener of changeListeners) listener();
+  const id = shop.id ?? '';
+  let changed = false;
+  // A shop without an id is never asked for.
+  if (id !== '') {
+    // A change that throws has failed: the wait page must end all the same.
+    const change = main.userUpdate(id, shop.name ?? '').catch(() => false);
+    changing = change;
+    void navigator.push(withQuery(`${mainRoute}/changingProcess`, { shopName: shop.name ?? '' }));
+    AppMetricaUtils.instance.sendEvent('dashboard_change_office');
+    changed = await change;
+    if (changing === change) changing = null;
+    for (const listener of changeListeners) listener();
+  }
   AppFlashController.showInfo(
     { modalId: null },
     i18n.t(changed ? 'STORE_SUCCESSFULLY_CHANGED' : 'STORE_CHANGE_FAILED'),
