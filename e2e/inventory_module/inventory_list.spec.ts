@@ -1,7 +1,6 @@
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { expect, test } from '../support/test';
 import {
-  flash,
   grantStorekeeper,
   MAIN_SHOP,
   openInventory,
@@ -85,10 +84,10 @@ test('a company without counts, a filter that finds nothing, and the right withd
 
   await grantStorekeeper(page, []);
   await pullDown(page.getByTestId('inventory_refresher'));
-  // The refusal reads as the access message, not as the server's error map.
-  await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
-  // Refused is not signed out.
-  await expect(page.getByTestId('inventory_module_screen')).toBeVisible();
+  // The refusal reads as the closed access, not as the server's error map; refused is not signed out.
+  await expect(page.getByTestId('user_doesnt_have_access')).toContainText('Доступ закрыт');
+  await expect(page.getByText(/status_code/)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
   await shot(page, 'refused', info.project.name);
 });
 

@@ -196,3 +196,65 @@ test('the profile sheet offers help, and signing out ends on the entry page', as
   await page.getByTestId('sign_out_sheet').getByTestId('custom_alert_sheet_button_0').click();
   await expect(page).toHaveURL(/\/onBoarding$/);
 });
+
+for (const who of ['admin', 'cashier'] as const) {
+  test(`the shop-change wait page opened by its address leaves at once, under every tab (${who})`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page, who);
+    for (const tab of ['/dashboard', '/catalog', '/newSale', '/allSale', '/menu']) {
+      await page.goto(`${tab}/changeStore/changingProcess?shopName=Somewhere`);
+      // Nothing is changing: the page goes back to the shop list, which has its way out.
+      await expect(page).toHaveURL(new RegExp(`${tab}/changeStore$`));
+      await expect(page.getByTestId('change_shop_page')).toBeVisible();
+      await expect(page.getByTestId('changing_process_page')).toHaveCount(0);
+      await page.getByTestId('change_shop_page_exit_button').click();
+      await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+    }
+  });
+}
+
+test('the wait page of a shop change ends with the change, done or failed', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('menu_app_bar').getByTestId('profile_button').click();
+  await page.getByTestId('change_user_shop_button').click();
+  const list = page.getByTestId('change_shop_page');
+  await expect(list).toBeVisible();
+
+  let release: () => void = () => {};
+  let held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/v1/user/set-current-shop/*', async (route) => {
+    await held;
+    // The request of a page reloaded meanwhile is gone.
+    await route.continue().catch(() => {});
+  });
+  // Reloaded mid-change, the page has no change left to wait for: it goes back to the list.
+  await page.locator('[data-selected="false"]').first().getByRole('button').click();
+  await expect(page.getByTestId('changing_process_page')).toBeVisible();
+  await page.reload();
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('changing_process_page')).toHaveCount(0);
+  release();
+
+  held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.locator('[data-selected="false"]').first().getByRole('button').click();
+  await expect(page.getByTestId('changing_process_page')).toBeVisible();
+  release();
+  await expect(flash(page, 'Магазин успешно изменён')).toBeVisible();
+  await expect(page.getByTestId('changing_process_page')).toHaveCount(0);
+  await expect(list).toBeVisible();
+
+  await page.unroute('**/api/v1/user/set-current-shop/*');
+  await page.route('**/api/v1/user/set-current-shop/*', (route) => route.abort('connectionreset'));
+  await page.locator('[data-selected="false"]').first().getByRole('button').click();
+  await expect(flash(page, 'Не удалось сменить магазин')).toBeVisible();
+  await expect(page.getByTestId('changing_process_page')).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await page.getByTestId('change_shop_page_exit_button').click();
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+});

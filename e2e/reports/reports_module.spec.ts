@@ -176,3 +176,28 @@ test('opened by its address (a reload), the back arrow goes to the menu with its
   await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test('visiting the reports again and again keeps the one app websocket of the session', async ({ page }) => {
+  const sockets: { closed: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname !== '/ws') return;
+    const entry = { closed: false };
+    sockets.push(entry);
+    ws.on('close', () => {
+      entry.closed = true;
+    });
+  });
+  await signInAsDemo(page, 'admin');
+  const open = () => sockets.filter((s) => !s.closed).length;
+  await expect.poll(open).toBe(1);
+  const before = sockets.length;
+  for (let visit = 0; visit < 3; visit++) {
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByText('Сводный', { exact: false }).first().click();
+    await expect(page.getByTestId('report_sales_section')).toBeVisible();
+    await page.getByTestId('reports_module').getByRole('button', { name: 'Назад' }).first().click();
+    await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  }
+  expect(sockets.length).toBe(before);
+  expect(open()).toBe(1);
+});

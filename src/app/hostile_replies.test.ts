@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { listKey, messageAsText, messageStrict, textKey } from '../data/repositories/repository_support';
 import { RecordFormatError } from '../domain/toolkit/errors';
+import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
+import { decodeCountFrame, readCountMessage } from '../modules/inventory_module/data/count_messages';
 import { readRemoteFile } from './remote_config/json_remote_config';
 
 // Every reader of a server record, found by its static `fromJson`: odd replies must either read or
@@ -39,6 +41,9 @@ const functionReaders: Reader[] = [
   { name: 'listKey', read: (json) => listKey(json, 'data', (item) => textKey(item, 'name')) },
   { name: 'valueText', read: valueText },
   { name: 'readRemoteFile', read: readRemoteFile },
+  { name: 'asDateTime', read: asDateTime },
+  { name: 'decodeCountFrame', read: (json) => decodeCountFrame(json as string) },
+  { name: 'readCountMessage', read: (json) => readCountMessage(json as Record<string, unknown>, 'st-1') },
 ];
 
 function readers(): Reader[] {
@@ -92,16 +97,25 @@ function everyKeyDeep(depth: number, asList: boolean, leaf: unknown, absent: Rea
   return level;
 }
 
+/** A date that names no moment somewhere in what a reader gave back, a few levels down. */
+function invalidDateIn(value: unknown, depth = 0, seen = new Set<unknown>()): boolean {
+  if (value instanceof Date) return Number.isNaN(value.getTime());
+  if (typeof value !== 'object' || value === null || depth > 12 || seen.has(value)) return false;
+  seen.add(value);
+  return Object.values(value).some((inner) => invalidDateIn(inner, depth + 1, seen));
+}
+
 /**
  * Reads `make(absent)` again and again, leaving out each key the reader refused, until it reads, fails
- * on something it cannot do without, or throws something else: what it threw then, if not the format error.
+ * on something it cannot do without, or throws something else: what it threw then, if not the format
+ * error, or a read value that holds a date naming no moment.
  */
 function wrongThrow(read: (json: unknown) => unknown, input: unknown, absent: Set<string>): unknown {
   absent.clear();
   for (let round = 0; round < 80; round++) {
     try {
-      read(input);
-      return undefined;
+      const value = read(input);
+      return invalidDateIn(value) ? new Error('read an invalid date') : undefined;
     } catch (e) {
       if (!(e instanceof RecordFormatError)) return e;
       const key = [...e.path].reverse().find((step): step is string => typeof step === 'string');
@@ -127,6 +141,17 @@ const hostile: ReadonlyArray<readonly [string, (absent: ReadonlySet<string>) => 
   ],
   ['20,000 nested lists', () => nestedList(20_000)],
   ['a 1 MB text', () => 'x'.repeat(1 << 20)],
+  ['zero', () => 0],
+  ['null', () => null],
+  ['the text "0"', () => '0'],
+  ['an empty text', () => ''],
+  ['the zero date', () => '0000-00-00'],
+  ['every key the zero date', (absent) => everyKeyDeep(1, false, '0000-00-00', absent)],
+  ['every key a date past the last', (absent) => everyKeyDeep(1, false, '+999999-12-31T23:59:59Z', absent)],
+  [
+    'every key two levels down a date past the last',
+    (absent) => everyKeyDeep(2, false, '+999999-12-31T23:59:59Z', absent),
+  ],
 ];
 
 describe('every record reader on hostile replies', () => {

@@ -162,3 +162,10 @@ export const signedOutRoots = [
   '/phoneNumberRegistrationScreen',
   '/welcomeScreen',
 ];
+
+/** Full-screen pages opened from the tabs: the signed-in session goes on beneath them. */
+const overTabsRoots = ['/reportsModule', '/productCreate'];
+
+export function isOverTabs(pathname: string): boolean {
+  return overTabsRoots.some((root) => pathname === root || pathname.startsWith(`${root}/`));
+}

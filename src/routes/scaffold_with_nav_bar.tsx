@@ -6,6 +6,7 @@ import type { Location } from 'react-router';
 import { useBlocListener, useBlocSelector } from '../core/bloc/use_bloc';
 import { AppIcons } from '../core/constants/icons';
 import { SvgPicture, svgAssetPath } from '../core/constants/svg_picture';
+import { appNavigator } from '../core/navigation/app_navigator';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
@@ -18,6 +19,7 @@ import { dashboardRoutes } from './dashboard_routes';
 import { InternetConnectionAlterSheet } from './internet_connection_alert_sheet';
 import { menuRoutes } from './menu_routes';
 import { NewModuleBadgeWidget } from './new_module_badge_widget';
+import { isOverTabs } from './root_routes';
 import { type AppRoute, findRoute } from './route_table';
 import classes from './routes.module.css';
 import { StackView } from './stack_view';
@@ -130,8 +132,9 @@ export function ScaffoldWithNavBar({
       window.removeEventListener('offline', goOffline);
       window.removeEventListener('online', goOnline);
       if (restoreTimer.current) clearTimeout(restoreTimer.current);
-      // Leaving the tabs restarts the app-wide websocket.
-      WebSocketSource.close();
+      // Leaving the tabs restarts the app-wide websocket, but a full-screen page opened from them
+      // keeps the session's connection: answers still owed to commands arrive on it.
+      if (!isOverTabs(appNavigator().location.pathname)) WebSocketSource.close();
     };
   }, []);
 

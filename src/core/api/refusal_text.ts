@@ -36,3 +36,8 @@ export function refusedRight(error: unknown): boolean {
   if (typeof map.permission === 'string' && map.permission !== '') return true;
   return typeof map.message === 'string' && RIGHT_REFUSED.test(map.message);
 }
+
+/** Why a screen's data did not load: refused for a right the user lacks, or failed otherwise. */
+export type LoadFailure = 'refused' | 'failed';
+
+export const loadFailureOf = (error: unknown): LoadFailure => (refusedRight(error) ? 'refused' : 'failed');

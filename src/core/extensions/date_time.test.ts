@@ -44,6 +44,9 @@ describe('DateTime.parseIso', () => {
     ['2024-02-30', 'February 30'],
     ['2024-05-17T25:00', 'hour 25'],
     ['2024-05-17T14:03:09Zjunk', 'trailing text'],
+    ['0000-00-00', 'the zero date'],
+    ['+999999-12-31T23:59:59Z', 'a year past the last date'],
+    ['+275760-09-13T00:00:01Z', 'a second past the last date'],
   ])('rejects %j (%s)', (text) => {
     expect(() => DateTime.parseIso(text)).toThrow(FormatException);
     expect(DateTime.tryParseIso(text)).toBeNull();

@@ -87,13 +87,15 @@ export class DateTime extends Date {
     ) {
       throw new FormatException('Invalid date', text);
     }
-    if (m[8] === undefined) {
-      return new DateTime(localMillis(year, month, day, hour, minute, second, millisecond), { microsecond });
-    }
     const sign = m[9] === '-' ? -1 : 1;
     const offsetMinutes = m[9] ? sign * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-    const moment = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
-    return new DateTime(moment, { isUtc: true, microsecond });
+    const moment =
+      m[8] === undefined
+        ? localMillis(year, month, day, hour, minute, second, millisecond)
+        : utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    // A well-formed year beyond the range of a date (+999999) has no moment.
+    if (Number.isNaN(moment)) throw new FormatException('Invalid date', text);
+    return new DateTime(moment, { isUtc: m[8] !== undefined, microsecond });
   }
 
   /** As `parseIso`, but null for a text that is not an ISO 8601 date-time. */

@@ -48,7 +48,14 @@ export const asFlag: ValueReader<boolean> = checked('boolean', (raw) => typeof r
 export const asMap: ValueReader<JsonMap> = checked('record', isPlainMap);
 export const asList: ValueReader<unknown[]> = checked('array', Array.isArray);
 /** An ISO 8601 date or date-time text, parsed; it remembers whether the text carried a zone (UTC). */
-export const asDateTime: ValueReader<DateTime> = (raw) => DateTime.parseIso(asText(raw));
+export const asDateTime: ValueReader<DateTime> = (raw) => {
+  const text = asText(raw);
+  try {
+    return DateTime.parseIso(text);
+  } catch (error) {
+    throw asFormatError(error);
+  }
+};
 /** Any JSON value, kept exactly as sent. */
 export const asAny: ValueReader<unknown> = (raw) => raw;
 

@@ -289,6 +289,7 @@ describe('value kinds at their edges', () => {
     f: flag('f'),
     m: map('m'),
     l: list('l', asAny),
+    d: dateTime('d'),
   };
   class Kinds extends record(KINDS) {}
   const read = (json: JsonMap) => new Kinds(readFields(json, KINDS, 'Kinds'));
@@ -300,6 +301,7 @@ describe('value kinds at their edges', () => {
     ['false', { f: false }, 'f', false],
     ['a map without a prototype', { m: Object.assign(Object.create(null), { a: 1 }) }, 'm', { a: 1 }],
     ['an empty list', { l: [] }, 'l', []],
+    ['the last date', { d: '+275760-09-13T00:00:00Z' }, 'd', new Date(8.64e15)],
   ])('accepts %s', (_name, json, key, value) => {
     expect({ ...read(json as JsonMap) }[key as keyof typeof KINDS]).toEqual(value);
   });
@@ -319,6 +321,9 @@ describe('value kinds at their edges', () => {
     ['a list as map', { m: [] }, '"m": Invalid input: expected record, received array'],
     ['a date as map', { m: new Date(0) }, '"m": Invalid input: expected record, received Date'],
     ['a map as list', { l: {} }, '"l": Invalid input: expected array, received object'],
+    ['an empty text as date', { d: '' }, '"d": Invalid date format: ""'],
+    ['the zero date', { d: '0000-00-00' }, '"d": Invalid date: "0000-00-00"'],
+    ['a date past the last', { d: '+999999-12-31T23:59:59Z' }, '"d": Invalid date: "+999999'],
   ])('refuses %s, naming the key', (_name, json, where) => {
     expect(() => read(json as JsonMap)).toThrow(RecordFormatError);
     expect(() => read(json as JsonMap)).toThrow(where);
@@ -327,7 +332,7 @@ describe('value kinds at their edges', () => {
   it('makes records of the very class, whose copies keep it', () => {
     const made = read({ t: 'a' });
     expect(made).toBeInstanceOf(Kinds);
-    expect(Object.keys(made)).toEqual(['t', 'n', 'i', 'f', 'm', 'l']);
+    expect(Object.keys(made)).toEqual(['t', 'n', 'i', 'f', 'm', 'l', 'd']);
     const copy = new Kinds(withChanges(KINDS, made, { n: 2 }));
     expect(copy).toBeInstanceOf(Kinds);
     expect([copy.t, copy.n, made.n]).toEqual(['a', 2, null]);

@@ -67,6 +67,9 @@ const stats = (income = [entry(10), entry(2, 'USD')]) =>
     cash_box: { id: '', name: '' },
   });
 const failure = (status: number) => left(new ApiException({ status_code: status, message: 'down' }));
+const rightRefused = left(
+  new ApiException({ status_code: 400, message: 'no', permission: 'cash-shifts-detail' }),
+);
 
 type Pending = { args: unknown[]; answer: (reply: unknown) => void };
 
@@ -166,6 +169,7 @@ describe('the full load', () => {
       right(stats()),
       /status_code: 500/,
       true,
+      false,
     ],
     [
       'failed statistics beside a good page show theirs',
@@ -173,14 +177,26 @@ describe('the full load', () => {
       failure(502),
       /status_code: 502/,
       false,
+      false,
     ],
-    ['a failed page wins over failed statistics', failure(500), failure(502), /status_code: 500/, true],
-  ])('%s', async (_name, pageReply, statsReply, error, pageFailed) => {
+    [
+      'a failed page wins over failed statistics',
+      failure(500),
+      failure(502),
+      /status_code: 500/,
+      true,
+      false,
+    ],
+    // The page says the access is closed: no flash of the server's words, no zero figures.
+    ['a page refused for a right closes the screen', rightRefused, rightRefused, /^$/, true, true],
+    ['statistics refused for a right close it too', right(page(1, 3, 3)), rightRefused, /^$/, false, true],
+  ])('%s', async (_name, pageReply, statsReply, error, pageFailed, refused) => {
     const { repository, pages } = scripted({ statsReply });
     start(repository).add(new CashboxShiftsInitialEvent(true));
     await answer(pages, pageReply);
     expect(bloc.state.errorMessage).toMatch(error);
     expect(bloc.state.pageFailed).toBe(pageFailed);
+    expect(bloc.state.refused).toBe(refused);
     // The error lives in one state only.
     bloc.add(new FetchCashboxShifts(1));
     await settle();

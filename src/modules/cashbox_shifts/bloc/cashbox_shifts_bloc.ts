@@ -3,6 +3,7 @@
 // the shift report the server announces on the websocket.
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { refusedRight } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
@@ -44,9 +45,11 @@ type LoadKind = 'list' | 'more' | 'search' | 'stats';
 type Changes = { -readonly [K in keyof CashboxShiftsFields]?: CashboxShiftsFields[K] };
 
 /** The data of a reply (or none) and its error text ("" on success). */
-async function settled<T>(request: Promise<Either<ApiException, T>>): Promise<[T | null, string]> {
+/** The value, or the error's text and whether it refused a right the user lacks. */
+async function settled<T>(request: Promise<Either<ApiException, T>>): Promise<[T | null, string, boolean]> {
   const result = await request;
-  return result.isRight() ? [result.value, ''] : [null, result.value.message];
+  if (result.isRight()) return [result.value, '', false];
+  return [null, result.value.message, refusedRight(result.value)];
 }
 
 export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsState> {
@@ -170,20 +173,23 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     ] as const;
     this.begin(kinds);
     this.patch(emit, { ...this.loadingFlags(), openFile: event.openFile });
-    const [page, pageError] = await this.loadPage(1, null, this.state.filterPayload);
-    const [statistics, statsError] = await this.loadStats();
+    const [page, pageError, pageRefused] = await this.loadPage(1, null, this.state.filterPayload);
+    const [statistics, statsError, statsRefused] = await this.loadStats();
     const eposStatues = await this.loadEposFlags();
     const changes: Changes = { ...this.finish(kinds), eposStatues };
     const statsCurrent = stats === this.statsQuery;
     if (statsCurrent && statistics) changes.statistics = statistics;
     if (list === this.listQuery) {
+      const refused = pageRefused || (statsCurrent && statsRefused);
       Object.assign(changes, {
         page: 1,
         cashboxes: page?.cashboxes ?? [],
         cashboxesCount: page?.count ?? 0,
         pageFailed: page === null,
-        // A failed page is the error worth telling: without it the list would just look empty.
-        errorMessage: pageError || (statsCurrent ? statsError : ''),
+        refused,
+        // A failed page is the error worth telling: without it the list would just look empty. A
+        // refused right the screen tells itself.
+        errorMessage: refused ? '' : pageError || (statsCurrent ? statsError : ''),
       });
     } else if (statsCurrent) {
       changes.errorMessage = statsError;

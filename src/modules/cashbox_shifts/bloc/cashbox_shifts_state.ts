@@ -32,6 +32,8 @@ export interface CashboxShiftsFields {
   readonly eposStatues: Readonly<Record<string, boolean>>;
   /** The main list's first page failed: the screen offers a reload instead of an empty list. */
   readonly pageFailed: boolean;
+  /** The list or its figures were refused for a right the user lacks: the screen says so instead. */
+  readonly refused: boolean;
 }
 
 const sameList = <T>(a: readonly T[] | null, b: readonly T[] | null) =>
@@ -66,6 +68,7 @@ export class CashboxShiftsState {
       openFile: true,
       eposStatues: {},
       pageFailed: false,
+      refused: false,
     });
   }
 
@@ -96,7 +99,8 @@ export class CashboxShiftsState {
       other.pdf === this.pdf &&
       other.openFile === this.openFile &&
       sameFlags(other.eposStatues, this.eposStatues) &&
-      other.pageFailed === this.pageFailed
+      other.pageFailed === this.pageFailed &&
+      other.refused === this.refused
     );
   }
 }

@@ -18,6 +18,7 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -158,6 +159,16 @@ function CashboxShiftsBody() {
           onReload={() => reload(state.openFile)}
         />
       </div>,
+    );
+
+  if (state.refused)
+    return (
+      <UserDoesntHaveAccess
+        title={t('CASHBOX_SHIFTS')}
+        routePath="/menu"
+        showBack
+        profileImageUrl={main.userAdmin?.imageUrl}
+      />
     );
 
   return (

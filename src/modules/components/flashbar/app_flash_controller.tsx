@@ -58,10 +58,14 @@ function lookOf(type: AppInfoType): Look {
   }
 }
 
-/**
- * Every flash message of the app goes through here; messages are shown as given, except that an
- * exception's text reads as what went wrong.
- */
+/** A message as the user reads it: as given, except that an exception's text reads as what went wrong. */
+export function shownMessage(message: string): string {
+  const refusal = refusalOf(message);
+  if (refusal === null) return message;
+  return 'key' in refusal ? i18n.t(refusal.key) : refusal.words;
+}
+
+/** Every flash message of the app goes through here, shown as `shownMessage` reads it. */
 export const AppFlashController = {
   showInfo(
     context: ScreenContext,
@@ -69,10 +73,7 @@ export const AppFlashController = {
     { type = AppInfoType.info, duration }: { type?: AppInfoType; duration?: number } = {},
   ): number {
     const look = lookOf(type);
-    const refusal = refusalOf(message);
-    let shown = message;
-    if (refusal !== null) shown = 'key' in refusal ? i18n.t(refusal.key) : refusal.words;
-    return _showFLash(context, look.color, shown, {
+    return _showFLash(context, look.color, shownMessage(message), {
       duration: look.fixedDuration ?? duration ?? 2000,
       icon: look.icon,
       textColor: look.textColor,

@@ -158,6 +158,21 @@ describe('the list', () => {
     expect(list.calls).toHaveLength(1);
   });
 
+  it('marks a first page refused for a right, not one that failed otherwise, until one loads', async () => {
+    start();
+    await send(new InventoryInitialEvent());
+    await answer(list.calls, refused);
+    expect(bloc.state.refused).toBe(true);
+    await send(new InventoryInitialEvent());
+    await answer(list.calls, left(new ApiException({ status_code: 500, message: 'down' })));
+    expect(bloc.state).toMatchObject({ status: InventoryStatus.error, refused: false });
+    await send(new InventoryInitialEvent());
+    await answer(list.calls, refused);
+    await send(new InventoryInitialEvent());
+    await answer(list.calls, pageOf([], 0));
+    expect(bloc.state).toMatchObject({ status: InventoryStatus.loaded, refused: false });
+  });
+
   it('counts each failure once, so a screen flashes it once', async () => {
     start();
     await send(new InventoryInitialEvent());

@@ -1,6 +1,8 @@
 // The stocktaking list: its pages under a filter, the search results, both grouped by month, and the
 // current shop's unfinished postponed orders and transfers checked before a count is started.
+
 import { firstValueFrom, type Observable, filter as only, type Subscription } from 'rxjs';
+import { refusedRight } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
@@ -132,10 +134,18 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
           groupedStocktakings: groupedOrders(result.value.stocktakings),
           total: result.value.count,
           page: 1,
+          refused: false,
         }),
       );
     } else {
-      emit(this.state.copyWith({ filter, status: InventoryStatus.error, ...this.failed(result.value) }));
+      emit(
+        this.state.copyWith({
+          filter,
+          status: InventoryStatus.error,
+          refused: refusedRight(result.value),
+          ...this.failed(result.value),
+        }),
+      );
     }
   }
 

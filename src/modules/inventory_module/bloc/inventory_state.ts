@@ -12,6 +12,8 @@ export interface InventoryStateFields {
   errorMessage: string;
   /** Counts the failures so far: a screen flashes each one once, when it arrives. */
   errorSerial: number;
+  /** The list was refused for a right the user lacks: the screen says so instead. */
+  refused: boolean;
   status: InventoryStatus;
   stocktakings: readonly InventoryEntity[];
   groupedStocktakings: MonthGroups;
@@ -43,6 +45,7 @@ function sameGroups(a: MonthGroups, b: MonthGroups): boolean {
 export class InventoryState implements Readonly<InventoryStateFields> {
   readonly errorMessage: string;
   readonly errorSerial: number;
+  readonly refused: boolean;
   readonly status: InventoryStatus;
   readonly stocktakings: readonly InventoryEntity[];
   readonly groupedStocktakings: MonthGroups;
@@ -61,6 +64,7 @@ export class InventoryState implements Readonly<InventoryStateFields> {
   constructor(fields: InventoryStateFields) {
     this.errorMessage = fields.errorMessage;
     this.errorSerial = fields.errorSerial;
+    this.refused = fields.refused;
     this.status = fields.status;
     this.stocktakings = fields.stocktakings;
     this.groupedStocktakings = fields.groupedStocktakings;
@@ -81,6 +85,7 @@ export class InventoryState implements Readonly<InventoryStateFields> {
     return new InventoryState({
       errorMessage: '',
       errorSerial: 0,
+      refused: false,
       status: InventoryStatus.loading,
       stocktakings: [],
       groupedStocktakings: new Map(),
@@ -122,6 +127,7 @@ export class InventoryState implements Readonly<InventoryStateFields> {
     return (
       this.errorMessage === other.errorMessage &&
       this.errorSerial === other.errorSerial &&
+      this.refused === other.refused &&
       this.status === other.status &&
       sameItems(this.stocktakings, other.stocktakings) &&
       sameGroups(this.groupedStocktakings, other.groupedStocktakings) &&

@@ -3,7 +3,17 @@
 // or a scan the server could not take. The shapes are tried in a fixed order; the first that fits
 // wins, and a message that fits none means nothing.
 import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
-import { any, list, number, readFields, record, text } from '../../../domain/toolkit';
+import {
+  any,
+  asFormatError,
+  asText,
+  list,
+  number,
+  RecordFormatError,
+  readFields,
+  record,
+  text,
+} from '../../../domain/toolkit';
 import { StocktakingProuct, StocktakingStatsModel } from './stocktaking_records';
 
 const USER = {
@@ -67,20 +77,26 @@ const has = (map: Record<string, unknown>, key: string) => map[key] !== undefine
 
 /**
  * A frame of the count socket decoded: "connected" is an empty object, anything else must be a
- * JSON object. Throws for a frame that is not.
+ * JSON object. Throws the format error for a frame that is not.
  */
 export function decodeCountFrame(frame: string): Record<string, unknown> {
   if (frame === 'connected') return {};
-  const decoded: unknown = JSON.parse(frame);
-  if (!isMap(decoded)) throw new TypeError('the message is not a JSON object');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(asText(frame));
+  } catch (error) {
+    throw asFormatError(error).within('CountFrame');
+  }
+  if (!isMap(decoded)) throw new RecordFormatError('the message is not a JSON object', [], 'CountFrame');
   return decoded;
 }
 
 /**
- * What a decoded message of the count `stocktakingId` means. Throws when a recognised shape lacks
- * what it needs (the message is then dropped by the caller).
+ * What a decoded message of the count `stocktakingId` means. Throws the format error when a
+ * recognised shape lacks what it needs (the message is then dropped by the caller).
  */
 export function readCountMessage(message: Record<string, unknown>, stocktakingId: string): CountMessage {
+  if (!isMap(message)) throw new RecordFormatError('the message is not a map', [], 'CountMessage');
   const correlationId = correlationIdText(message.correlation_id) ?? null;
   if (has(message, 'stocktaking_id') && message.stocktaking_id === stocktakingId) {
     return { kind: 'users', users: readFields(message, USERS, 'CountUsers').users };

@@ -20,6 +20,7 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -63,6 +64,7 @@ function InventoryBody() {
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
+  const mainState = useBlocState(main);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   // Started once the page is up: a render that never reaches the screen asks for nothing.
@@ -71,7 +73,8 @@ function InventoryBody() {
   useBlocListener(
     bloc,
     (next) => AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger }),
-    (previous, next) => next.errorSerial !== previous.errorSerial && next.status === InventoryStatus.error,
+    (previous, next) =>
+      next.errorSerial !== previous.errorSerial && next.status === InventoryStatus.error && !next.refused,
   );
 
   // A count finished on its page is read again with the list.
@@ -171,6 +174,16 @@ function InventoryBody() {
       />
     );
   }
+
+  if (state.refused)
+    return (
+      <UserDoesntHaveAccess
+        title={t('NAVBAR.INVENTORY')}
+        routePath="/menu"
+        showBack
+        profileImageUrl={mainState.userAdmin?.imageUrl}
+      />
+    );
 
   return (
     <div className={[classes.page, classes.tabPage].join(' ')} data-testid="inventory_module_screen">

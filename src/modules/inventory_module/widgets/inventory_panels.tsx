@@ -5,6 +5,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { shownMessage } from '../../components/flashbar/app_flash_controller';
 import classes from '../screens/inventory.module.css';
 
 export function LoadFailedPanel({
@@ -26,7 +27,7 @@ export function LoadFailedPanel({
         height={height}
         borderRadius={20}
         title={t('SMTH_WENT_WRONG_TRY_AGAIN')}
-        subtitle={message}
+        subtitle={shownMessage(message)}
         button={
           <CustomButton
             testId={`${testId}_reload`}

@@ -1,6 +1,7 @@
 // The shop list of the profile sheet's "change shop": the current shop is marked by its id.
 // Choosing a shop shows the wait page while the main state switches it; a refused switch keeps
 // the old shop and says so.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -11,7 +12,6 @@ import type { Shops } from '../../../domain/models/shop/shops_response';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomBackButton } from '../../components/buttons/custom_back_button';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
-import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomLoadingProcessScreen } from '../../components/loaders/custom_loading_process_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -20,15 +20,31 @@ import { BaseText } from '../../components/surfaces/rich_text';
 import { AppMetricaUtils, type MainCubit, useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 
-/** Switches the shop behind the wait page, then closes it with the outcome's flash. */
+// The shop change under way, if any: its wait page shows only while there is one.
+let changing: Promise<boolean> | null = null;
+const changeListeners = new Set<() => void>();
+const changeInProgress = () => changing !== null;
+function watchChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+/** Switches the shop behind the wait page, which closes when the change ends, with the outcome's flash. */
 export async function changeShop(main: MainCubit, mainRoute: string, shop: Shops): Promise<boolean> {
   const navigator = appNavigator();
-  const waitPath = `${mainRoute}/changingProcess`;
-  void navigator.push(withQuery(waitPath, { shopName: shop.name ?? '' }));
-  const changing = main.userUpdate(shop.id ?? '', shop.name ?? '');
-  AppMetricaUtils.instance.sendEvent('dashboard_change_office');
-  const changed = await changing;
-  if (navigator.location.pathname === waitPath) navigator.pop({ shopName: shop.name ?? '' });
+  const id = shop.id ?? '';
+  let changed = false;
+  // A shop without an id is never asked for.
+  if (id !== '') {
+    // A change that throws has failed: the wait page must end all the same.
+    const change = main.userUpdate(id, shop.name ?? '').catch(() => false);
+    changing = change;
+    void navigator.push(withQuery(`${mainRoute}/changingProcess`, { shopName: shop.name ?? '' }));
+    AppMetricaUtils.instance.sendEvent('dashboard_change_office');
+    changed = await change;
+    if (changing === change) changing = null;
+    for (const listener of changeListeners) listener();
+  }
   AppFlashController.showInfo(
     { modalId: null },
     i18n.t(changed ? 'STORE_SUCCESSFULLY_CHANGED' : 'STORE_CHANGE_FAILED'),
@@ -78,14 +94,23 @@ export function ChangeShopScreen({ allShops, mainRoute }: { allShops: unknown[];
   );
 }
 
-/** The wait page of a shop change; the shop list closes it when the change has ended. */
+/**
+ * The wait page of a shop change. It leaves as soon as no change is under way: when the change
+ * ends, and at once when opened by its address or reloaded, where there is nothing to wait for.
+ */
 export function ChangingProcess({ shopName }: { shopName: string | null }) {
   const { t } = useTranslation();
-  // Only a change of shop opens this page (with the shop's name): typed by hand there is no change to wait for.
-  if (shopName === null)
-    return <NothingToShowPage title={t('CHANGE_STORE')} testId="changing_process_bare" />;
+  const navigator = useAppNavigator();
+  const inProgress = useSyncExternalStore(watchChange, changeInProgress);
+  const left = useRef(false);
+  useEffect(() => {
+    if (inProgress || left.current) return;
+    left.current = true;
+    navigator.pop();
+  }, [inProgress, navigator]);
+  if (!inProgress) return null;
   return (
-    <div className={classes.page} data-testid="changing_process_page" data-shop={shopName}>
+    <div className={classes.page} data-testid="changing_process_page" data-shop={shopName ?? ''}>
       <CustomLoadingProcessScreen
         testId="changing_process"
         texts={[

@@ -1,6 +1,7 @@
 // The repricing list's state holder: a page of documents by the filter in force, and cancelling a
 // draft (shown as deleting it). A first page replaces what an earlier request would show: an
 // answer that a later first page replaced is dropped.
+import { loadFailureOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { groupedByDay } from '../../../core/extensions/date_extensions';
 import type { RepricingFilterPayload } from '../data/repricing_filter_payload';
@@ -57,8 +58,18 @@ export class RepricingBloc extends Bloc<RepricingEvent, RepricingState> {
     const reply = await this.repository.getRevaluations(filterPayload.copyWith({ page }));
     if (number !== this.firstPageRequest) return;
     reply.fold(
-      (error) =>
-        emit(this.state.copyWith({ isLoading: false, isisFetchingMore: false, error: error.message })),
+      (error) => {
+        const failure = first ? loadFailureOf(error) : null;
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            isisFetchingMore: false,
+            // The page itself tells a refused right: no flash of the server's text besides.
+            error: failure === 'refused' ? '' : error.message,
+            ...(failure ? { loadFailure: failure } : {}),
+          }),
+        );
+      },
       ([count, rows]) => {
         const revaluations = first ? rows : [...this.state.revaluations, ...rows];
         emit(
@@ -66,6 +77,7 @@ export class RepricingBloc extends Bloc<RepricingEvent, RepricingState> {
             isLoading: false,
             isisFetchingMore: false,
             error: '',
+            ...(first ? { loadFailure: null } : {}),
             page: rows.length === 0 ? this.state.page : page,
             revaluations,
             groupedRevaluations: groupedOrders(revaluations),

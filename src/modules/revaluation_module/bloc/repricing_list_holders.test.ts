@@ -109,6 +109,30 @@ describe('RepricingBloc', () => {
     expect(errors).toEqual([expect.stringContaining('page 2 down')]);
   });
 
+  it.each([
+    [
+      'refused for a right',
+      { status_code: 400, message: 'no', permission: 'revaluation-list' },
+      'refused',
+      '',
+    ],
+    ['failed otherwise', { status_code: 500, message: 'down' }, 'failed', 'down'],
+  ])(
+    'tells a first page %s from an empty list, until a reload reads it',
+    async (_case, reply, why, flash) => {
+      const pages: Page[] = [left(new ApiException(reply)), right([1, [row(1, 28)]])];
+      const { bloc } = setUp(async () => pages.shift() as Page);
+      bloc.add(new FetchRepricings(new RepricingFilterPayload(), 1));
+      await idle(bloc);
+      expect(bloc.state.loadFailure).toBe(why);
+      if (flash) expect(bloc.state.error).toContain(flash);
+      else expect(bloc.state.error).toBe('');
+      bloc.add(new FetchRepricings(new RepricingFilterPayload(), 1));
+      await idle(bloc);
+      expect([bloc.state.loadFailure, bloc.state.revaluations.length]).toEqual([null, 1]);
+    },
+  );
+
   it('drops a first page that a later one replaced, and a next page a new first page replaced', async () => {
     const pending: Array<(page: Page) => void> = [];
     const { bloc } = setUp(() => new Promise<Page>((resolve) => pending.push(resolve)));

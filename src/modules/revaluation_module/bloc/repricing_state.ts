@@ -1,5 +1,6 @@
 // The repricing list's state: the documents loaded so far and their days, the filter in force,
 // paging, and what just failed or succeeded.
+import type { LoadFailure } from '../../../core/api/refusal_text';
 import type { DayGroup } from '../../../core/extensions/date_extensions';
 import { deepEquals } from '../../../domain/toolkit';
 import { RepricingFilterPayload } from '../data/repricing_filter_payload';
@@ -11,6 +12,8 @@ export interface RepricingStateFields {
   /** A first page or a deletion is under way. */
   isLoading: boolean;
   error: string;
+  /** Why the first page did not load; null once it has. */
+  loadFailure: LoadFailure | null;
   filterPayload: RepricingFilterPayload;
   revaluations: readonly RevaluationItem[];
   groupedRevaluations: readonly RevaluationDay[];
@@ -23,6 +26,7 @@ export interface RepricingStateFields {
 const DEFAULTS: RepricingStateFields = {
   isLoading: false,
   error: '',
+  loadFailure: null,
   filterPayload: new RepricingFilterPayload(),
   revaluations: [],
   groupedRevaluations: [],

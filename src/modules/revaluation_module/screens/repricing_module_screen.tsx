@@ -18,8 +18,10 @@ import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
@@ -118,6 +120,7 @@ function RepricingListView() {
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const main = useMainCubit();
+  const mainState = useBlocState(main);
   const started = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -156,8 +159,20 @@ function RepricingListView() {
     [context, bloc],
   );
 
+  if (state.loadFailure === 'refused')
+    return (
+      <UserDoesntHaveAccess
+        title={t('ORDERTYPE.REVALUATION')}
+        routePath="/menu"
+        showBack
+        profileImageUrl={mainState.userAdmin?.imageUrl}
+      />
+    );
+
   let body: ReactNode;
-  if (state.revaluations.length === 0 && !state.filterPayload.anyFilter) {
+  if (state.loadFailure === 'failed' && state.revaluations.length === 0) {
+    body = <LoadFailedState testId="repricing_load_failed" onReload={() => reload(bloc)} />;
+  } else if (state.revaluations.length === 0 && !state.filterPayload.anyFilter) {
     body = (
       <div className={classes.emptyArea}>
         <CustomEmptyContainer

@@ -104,6 +104,22 @@ describe('WriteOffsBloc', () => {
     expect(bloc.state.errorMessage).toContain('down');
   });
 
+  it.each([
+    ['refused for a right', { status_code: 400, message: 'no', permission: 'write-off-list' }, 'refused', ''],
+    ['failed otherwise', { status_code: 500, message: 'down' }, 'failed', 'down'],
+  ])('tells a first load %s from an empty list', async (_case, reply, why, flash) => {
+    const script = scripted();
+    bloc = new WriteOffsBloc({ repository: script.repository });
+    bloc.add(new WriteOffsLoadEvent());
+    await settle();
+    script.lists[0]?.answer(left(new ApiException(reply)));
+    await settle();
+    expect(bloc.state.loadFailure).toBe(why);
+    // A refused right is told by the page, not flashed in the server's words.
+    if (flash) expect(bloc.state.errorMessage).toContain(flash);
+    else expect(bloc.state.errorMessage).toBe('');
+  });
+
   it('appends a next page with the filter in force; an empty page keeps the page and ends the paging', async () => {
     const script = await loaded(25, 'w1', 'w2');
     bloc.add(new WriteOffsLoadMoreEvent(2));

@@ -3,6 +3,7 @@
 // come; an answer that a later request of the same list replaced is dropped.
 
 import type { ApiException } from '../../../core/api/api_exception';
+import { loadFailureOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { WriteOffItem, WriteOffReason } from '../data/write_off_models';
 import { WriteOffStatus } from '../data/write_off_models';
@@ -109,7 +110,12 @@ export class WriteOffsBloc extends Bloc<WriteOffsEvent, WriteOffsState> {
     const reasons = await this.loadReasons();
     if (number !== this.listRequest) return;
     reply.fold(
-      (error) => emit(new WriteOffsState({ status: WriteOffStatus.error, errorMessage: errorText(error) })),
+      (error) => {
+        const loadFailure = loadFailureOf(error);
+        // The page itself tells a refused right: no flash of the server's text besides.
+        const errorMessage = loadFailure === 'refused' ? '' : errorText(error);
+        emit(new WriteOffsState({ status: WriteOffStatus.error, errorMessage, loadFailure }));
+      },
       (list) =>
         emit(
           new WriteOffsState({

@@ -1,5 +1,6 @@
 // The write-off list's state: the loaded rows and their days, the search results by day, the
 // filter in force, paging and load status, and the company's reasons.
+import type { LoadFailure } from '../../../core/api/refusal_text';
 import { type DayGroup, groupedByDay } from '../../../core/extensions/date_extensions';
 import { deepEquals } from '../../../domain/toolkit';
 import { type WriteOffItem, type WriteOffReason, WriteOffStatus } from '../data/write_off_models';
@@ -33,6 +34,8 @@ export interface WriteOffsStateFields {
   isFetchingMore: boolean;
   status: WriteOffStatus;
   errorMessage: string;
+  /** Why the first page did not load; null once it has. */
+  loadFailure: LoadFailure | null;
   reasons: readonly WriteOffReason[];
   /** A next page came back empty: the list asks for no further page until it is loaded again. */
   reachedEnd: boolean;
@@ -48,6 +51,7 @@ const DEFAULTS: WriteOffsStateFields = {
   isFetchingMore: false,
   status: WriteOffStatus.loading,
   errorMessage: '',
+  loadFailure: null,
   reasons: [],
   reachedEnd: false,
 };

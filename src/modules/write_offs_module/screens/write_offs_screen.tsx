@@ -19,8 +19,10 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import classes from '../../components/documents/document_list.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
+import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
@@ -152,8 +154,10 @@ function useErrorFlash(bloc: WriteOffsBloc, context: ScreenContext): void {
 }
 
 function WriteOffsView() {
+  const { t } = useTranslation();
   const bloc = useBlocContext(WriteOffsBlocContext);
   const state = useBlocState(bloc);
+  const main = useBlocState(useMainCubit());
   const navigator = useAppNavigator();
   const context = useScreenContext();
   useFirstLoad(bloc);
@@ -168,6 +172,16 @@ function WriteOffsView() {
     void openNewWriteOff(context, navigator, bloc);
   }, [context, navigator, bloc]);
 
+  if (state.loadFailure === 'refused')
+    return (
+      <UserDoesntHaveAccess
+        title={t('NAVBAR.WRITE_OFF')}
+        routePath="/menu"
+        showBack
+        profileImageUrl={main.userAdmin?.imageUrl}
+      />
+    );
+
   return (
     <div className={[classes.page, classes.tabPage].join(' ')} data-testid="write_offs_page">
       <WriteOffshAppBar bloc={bloc} />
@@ -176,6 +190,11 @@ function WriteOffsView() {
           <div className={classes.centre} data-testid="write_offs_loader">
             <CircularSpinner radius={20} />
           </div>
+        ) : state.loadFailure === 'failed' && state.newWriteOffs.length === 0 ? (
+          <LoadFailedState
+            testId="write_offs_load_failed"
+            onReload={() => bloc.add(new WriteOffsLoadEvent())}
+          />
         ) : (
           <WriteOffsListView bloc={bloc} onNew={onNew} />
         )}
