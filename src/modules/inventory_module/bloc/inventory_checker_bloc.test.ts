@@ -330,6 +330,15 @@ describe('commands', () => {
     await send(new AddProductByBarcodeEvent('000', 2));
     await answer('add', right('a2'));
     expect(bloc.state.addedProductUnit).toBe('');
+    // Its counted line, new to the page, names the unit before the flash is shown.
+    await frame({
+      correlation_id: 'a2',
+      data: {
+        item: { product_id: 's', product_barcode: '000', measurement_unit: { short_name: 'кг' } },
+        stocktaking: { id: COUNT },
+      },
+    });
+    expect(bloc.state).toMatchObject({ isSuccess: true, addedProductsCount: 2, addedProductUnit: 'кг' });
   });
 
   it('says a count is not confirmed when its answer does not come, and reads the count again', async () => {
