@@ -71,7 +71,14 @@ export const AppFlashController = {
     const look = lookOf(type);
     const refusal = refusalOf(message);
     let shown = message;
-    if (refusal !== null) shown = 'key' in refusal ? i18n.t(refusal.key) : refusal.words;
+    // The server's own words are shown in their translated form where the texts hold one.
+    if (refusal !== null)
+      shown =
+        'key' in refusal
+          ? i18n.t(refusal.key)
+          : i18n.exists(refusal.words)
+            ? i18n.t(refusal.words)
+            : refusal.words;
     return _showFLash(context, look.color, shown, {
       duration: look.fixedDuration ?? duration ?? 2000,
       icon: look.icon,

@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { Products } from '../../../domain/models/product/products';
 import { InventoryEntity } from '../data/inventory_entity';
-import { StocktakingProductType } from '../data/inventory_enums';
+import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
 import type { InventoryRepository } from '../data/inventory_repository';
 import type { CountLinkState } from '../data/stocktaking_connection';
 import {
@@ -24,7 +24,7 @@ import {
   StocktakingProductListEvent,
   StocktakingSocketConnectionEvent,
 } from './inventory_checker_event';
-import { COUNT_NOT_CONFIRMED, SCAN_REJECTED } from './inventory_checker_state';
+import { COUNT_NOT_CONFIRMED, countStatus, SCAN_REJECTED } from './inventory_checker_state';
 
 const COUNT = 'st-1';
 type Call = { args: unknown[]; answer: (result: Either<Error, unknown>) => void };
@@ -227,6 +227,31 @@ describe('the count messages', () => {
     await listening();
     await frame({ error: { message: 'error while scanning item in ScanItemV2 ScanItem - 1 product' } });
     expect(bloc.state.errorMessage).toBe(SCAN_REJECTED);
+  });
+});
+
+describe('the status the page works by', () => {
+  const { loaded, finished, canceled, check } = InventoryListStatus;
+  it.each([
+    ['opened loaded, no totals yet', loaded.statusId, null, loaded],
+    ['opened loaded, totals loaded', loaded.statusId, loaded.statusId, loaded],
+    ['finished on another device', loaded.statusId, finished.statusId, finished],
+    ['opened finished stays so', finished.statusId, loaded.statusId, finished],
+    ['opened in check stays so', check.statusId, loaded.statusId, check],
+    ['canceled meanwhile', loaded.statusId, canceled.statusId, canceled],
+  ])('%s', (_case, openedWith, reported, status) => {
+    expect(countStatus(openedWith, reported === null ? null : stats({ status_id: reported }))).toBe(status);
+  });
+
+  it('takes the finish another device made from the socket, with no success of its own', async () => {
+    await listening([line('a', 2)]);
+    await frame({
+      correlation_id: 'theirs',
+      data: { product_ids: [], items: [], stocktaking: { id: COUNT, status_id: finished.statusId } },
+    });
+    expect(countStatus(loaded.statusId, bloc.state.stocktakingStats)).toBe(finished);
+    expect(bloc.state.isSuccess).toBe(false);
+    expect(bloc.state.stocktakingProducts.map((row) => row.productId)).toEqual(['a']);
   });
 });
 

@@ -4,6 +4,7 @@ import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { repricingLabel } from '../screens/repricing_product_selection';
 import { RepricingFilterPayload } from './repricing_filter_payload';
 import {
   REPRICING_DRAFT_STATUS_ID,
@@ -15,7 +16,6 @@ import {
   RevaluationItem,
   RevaluationStatus,
 } from './repricing_models';
-import { repricingLabel } from '../screens/repricing_product_selection';
 import { RepricingTypeHelper } from './repricing_type_helper';
 
 beforeAll(() => initI18n('en_US'));
