@@ -485,6 +485,15 @@ export function register({ route, demo, socketPath }) {
       finished_by: { id: user?.id ?? null, name: user ? fullName(user) : null },
     });
     ctx.reply(200, { message: 'stocktaking finished' });
+    // Every device of the count is told: a change of no lines whose totals carry the finished
+    // status, under an id no device asked for.
+    send(doc.id, {
+      correlation_id: randomUUID(),
+      status_code: 200,
+      data: { product_ids: [], items: [], stocktaking: statsOf(ctx.state, doc) },
+      error: null,
+      message: 'stocktaking finished',
+    });
   });
 
   socketPath('/stocktaking', {

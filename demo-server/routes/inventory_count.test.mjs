@@ -9,6 +9,7 @@ const STOREKEEPER = ['998901112244', 'store1234'];
 const FRESH = '30b8e839-ce66-590b-a069-5a03b8820cf9';
 const FINISHED = 'aa6365e2';
 const BREAD = '4780000000011';
+const FINISHED_STATUS = '31cd30a7-46ae-460c-9530-7c2df1356b62';
 
 let server;
 let url;
@@ -209,6 +210,25 @@ describe('the count socket', () => {
     expect(bulk.data.product_ids).toEqual([line.product_id]);
     expect(bulk.data.items).toEqual([{ product_id: line.product_id, scanned_measurement_value: 0 }]);
     expect(bulk.data.stocktaking.total_scanned_measurement_value).toBe(0);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('tells every device of the count that it is finished, with totals of the finished status', async () => {
+    const adminToken = await signIn();
+    const a = await countSocket(adminToken);
+    const b = await countSocket(await signIn(STOREKEEPER));
+    const finished = await call(adminToken, 'POST', `/api/v2/stocktaking/${FRESH}/finish`);
+    expect(finished.status).toBe(200);
+    const told = (frames) => frames.find((f) => f.data?.stocktaking?.status_id === FINISHED_STATUS);
+    const [onA, onB] = await Promise.all([until(() => told(a.frames)), until(() => told(b.frames))]);
+    expect(onA).toEqual(onB);
+    expect(onA.data).toMatchObject({ product_ids: [], items: [], stocktaking: { id: FRESH } });
+    const again = await call(adminToken, 'PATCH', `/api/v2/stocktaking/${FRESH}/add-product-by-barcode`, {
+      measurement_value: 1,
+      product_barcode: BREAD,
+    });
+    expect(again.status).toBe(400);
     a.ws.close();
     b.ws.close();
   });

@@ -339,3 +339,28 @@ test('ten thousand cashboxes in the list keep the document small', async ({ page
   await expect(page.getByText(/^Касса №(49|50)\d\d$/).first()).toBeVisible();
   expect(await nodes()).toBeLessThan(800);
 });
+
+test('a cashbox closed here and opened again at the sale tab shows open when the menu tab comes back', async ({
+  page,
+}) => {
+  await openLoaded(page);
+  const first = cards(page).filter({ hasText: 'Касса 1' }).first();
+  await expect(first).toContainText('Открыта');
+  await page.request.post('/__demo/cashbox-status', {
+    data: { cashbox_id: 'cb000000-0000-4000-8000-000000000001', action_type: 'close' },
+  });
+  await page.reload();
+  await expect(first).toContainText('Закрыта');
+
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').getByRole('button').click();
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+
+  await page.getByTestId('tab_menu').click();
+  await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule$/);
+  await expect(first).toContainText('Открыта');
+  await expect(first).not.toContainText('Закрыта');
+  await expectNoSeriousA11yViolations(page);
+});

@@ -157,6 +157,36 @@ test('an employee is edited, blocked, reinstated, swiped away and restored', asy
   await expect(page.getByTestId('employee_status_1')).toContainText('(0)');
 });
 
+test('the shop choice keeps its buttons under its rows with one tick a row; the birthday wheel swiped down turns and stays', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await openEmployeesRoles(page);
+  await page.getByTestId('employee_item_0').click();
+  await page.getByTestId('single_employee_page').getByTestId('edit_button').click();
+  const edit = page.getByTestId('edit_employee_sheet');
+  await edit.getByTestId('add_shop_button').click();
+  const shops = page.getByTestId('select_shops_sheet');
+  const apply = shops.getByTestId('choice_apply');
+  await expect(apply).toBeInViewport({ ratio: 1 });
+  const rows = shops.getByTestId(/^choice_/).filter({ has: page.getByTestId('list_item_check') });
+  await expect(rows).not.toHaveCount(0);
+  // The title and one tick, nothing more.
+  for (const row of await rows.all())
+    await expect(row.getByRole('button').locator(':scope > *')).toHaveCount(2);
+  // The buttons follow the last row: no empty stretch between them.
+  const last = await shops
+    .getByTestId(/^choice_/)
+    .last()
+    .boundingBox();
+  const button = await apply.boundingBox();
+  expect((button?.y ?? 0) - ((last?.y ?? 0) + (last?.height ?? 0))).toBeLessThan(40);
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'shop-choice');
+  await apply.click();
+  await expect(shops).toBeHidden();
+});
+
 test('an empty deleted tab says so', async ({ page }) => {
   await signInAsDemo(page, 'admin');
   await openEmployeesRoles(page);

@@ -8,6 +8,7 @@ import {
   FRESH_COUNT,
   flash,
   grantStorekeeper,
+  MAIN_SHOP,
   openCount,
 } from './inventory_support';
 
@@ -115,6 +116,39 @@ test('two devices count one stocktaking and see each other live, also after the 
   }
   await typeBarcode(other, BREAD.barcode, '3');
   await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('3');
+  await other.context().close();
+});
+
+test('a count finished on one device turns read-only on the other, which is told so', async ({
+  page,
+  browser,
+  baseURL,
+}, info) => {
+  const other = await secondDevice(browser, baseURL);
+  await openCount(page, 26, 'admin');
+  await openCount(other, 26, 'storekeeper');
+  await expect(other.getByTestId('inventory_active_users_count')).toHaveText('2');
+  await typeBarcode(other, BREAD.barcode);
+  await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
+
+  await page.request.post('/__demo/stocktaking', {
+    data: { checks: { [MAIN_SHOP]: { future_orders_count: 0, transfers_count: 0 } } },
+  });
+  await page.getByTestId('inventory_results_button').click();
+  await expect(page.getByTestId('inventory_results_screen')).toBeVisible();
+  await page.getByTestId('inventory_finish_button').click();
+  await page.getByTestId('finish_inventory_sheet').getByTestId('finish_yes').click();
+  await expect(flash(other, 'Инвентаризация успешно завершена')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
+  // The finishing device says it once, on its results screen.
+  await expect(flash(page, 'Инвентаризация успешно завершена')).toHaveCount(1);
+  await expect(other.getByTestId('inventory_checker_actions')).toHaveCount(0);
+  await expect(other.getByTestId('inventory_scan_button')).toHaveCount(0);
+  await expect(other.getByTestId('inventory_active_users')).toHaveCount(0);
+  await expect(line(other, BREAD.id)).toBeVisible();
+  await expect(other.getByTestId(`inventory_line_check_${BREAD.id}`)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(other);
+  await countShot(other, 'counting-finished-elsewhere', info.project.name);
   await other.context().close();
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
@@ -85,6 +86,11 @@ test('an edit sends the new name, a Kyrgyz first number and new hours for the we
   await expect(startFrame).toHaveAttribute('data-focused', 'true');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'shop-time-wheel');
+  // A wheel swiped down turns; its sheet stays open.
+  const before = await page.getByTestId('shop_edit_start').inputValue();
+  await swipeOn(page, wheel.getByRole('listbox').first().getByRole('option', { selected: true }), 0, 132);
+  await expect(page.getByTestId('shop_edit_start')).not.toHaveValue(before);
+  await expect(wheel).toBeVisible();
   await wheel.getByTestId('time_wheel_hour_08').click();
   await wheel.getByTestId('time_wheel_minute_05').click();
   await expect(page.getByTestId('shop_edit_start')).toHaveValue('08:05');

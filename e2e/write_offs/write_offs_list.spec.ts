@@ -100,12 +100,13 @@ test('a row slides to its delete action, which asks first; a finished one is ref
     (await requestsTo(page, '/v2/write-off/b7000000-0000-4000-8000-000000000102', 'DELETE')).length,
   ).toBe(1);
 
-  // A finished one is refused by the server: the row stays and the error shows.
+  // A finished one is refused by the server: the row stays and the refusal reads in the app's words.
   const finished = page.getByTestId('write_off_slide_101');
   await swipeOn(page, finished, -160, 0);
   await finished.getByTestId('slidable_delete_button').click();
   await page.getByTestId('delete_write_off_sheet').getByTestId('custom_alert_sheet_button_0').click();
-  await expect(flash(page, 'completed write-off cannot be deleted')).toBeVisible();
+  await expect(flash(page, 'Завершённое списание нельзя удалить')).toBeVisible();
+  await expect(flash(page, 'cannot be deleted')).toHaveCount(0);
   await expect(page.getByTestId('write_off_row_101')).toBeVisible();
 });
 

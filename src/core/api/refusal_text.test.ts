@@ -19,6 +19,16 @@ describe('refusalOf', () => {
       'BadRequestException: {status_code: 400, error: {message: validation error}}',
       { words: 'validation error' },
     ],
+    [
+      'ApiException: {status_code: 400, message: the stocktaking is not open for counting}',
+      { key: 'REFUSAL.COUNT_NOT_OPEN' },
+    ],
+    ['Что-то пошло не так: the stocktaking is not open for counting', { key: 'REFUSAL.COUNT_NOT_OPEN' }],
+    [
+      'Exception: {status_code: 400, message: a completed write-off cannot be deleted}',
+      { key: 'REFUSAL.COMPLETED_WRITE_OFF_DELETE' },
+    ],
+    ['an empty transfer cannot be sent', { key: 'REFUSAL.EMPTY_TRANSFER' }],
   ])('%s reads as %j', (text, shown) => {
     expect(refusalOf(text)).toEqual(shown);
   });

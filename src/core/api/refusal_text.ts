@@ -13,8 +13,31 @@ const SERVER_WORDS = /\bmessage: ([^,{}]+)/;
 
 export type Refusal = { key: string } | { words: string };
 
-/** What to show instead of `text` when it is an exception's text or an error map; null otherwise. */
+// Refusals of the stock documents the app says in its own words, in the user's language: the
+// server's sentence (lower case) and the text key that stands for it.
+const OWN_TEXTS: ReadonlyArray<readonly [string, string]> = [
+  ['the stocktaking is not open for counting', 'REFUSAL.COUNT_NOT_OPEN'],
+  ['a completed write-off cannot be deleted', 'REFUSAL.COMPLETED_WRITE_OFF_DELETE'],
+  ['only a draft write-off can be changed', 'REFUSAL.WRITE_OFF_NOT_DRAFT'],
+  ['a write-off without products cannot be finished', 'REFUSAL.EMPTY_WRITE_OFF'],
+  ['an empty transfer cannot be sent', 'REFUSAL.EMPTY_TRANSFER'],
+  ['the quantity is more than the departure shop holds', 'REFUSAL.TRANSFER_ABOVE_STOCK'],
+  ['the shop no longer has enough of a product', 'REFUSAL.SHOP_LACKS_PRODUCT'],
+];
+
+/** The app's own text key for a refusal the server words in `text`, or null. */
+function ownTextOf(text: string): string | null {
+  const lower = text.toLowerCase();
+  return OWN_TEXTS.find(([words]) => lower.includes(words))?.[1] ?? null;
+}
+
+/**
+ * What to show instead of `text`: the app's own text of a known refusal, and for an exception's
+ * text or an error map what went wrong; null for any other text.
+ */
 export function refusalOf(text: string): Refusal | null {
+  const own = ownTextOf(text);
+  if (own !== null) return { key: own };
   if (!EXCEPTION_TEXT.test(text)) return null;
   if (RIGHT_REFUSED.test(text)) return { key: ACCESS };
   const words = SERVER_WORDS.exec(text)?.[1]?.trim() ?? '';

@@ -117,6 +117,8 @@ function useDragDown(ref: React.RefObject<HTMLElement | null>, enabled: boolean,
     let dragging = false;
 
     const atTop = (target: EventTarget | null) => {
+      // A part that turns under the finger (a wheel) keeps its drag: the sheet stays.
+      if (target instanceof Element && target.closest('[data-own-drag]')) return false;
       for (let n = target as HTMLElement | null; n && n !== el; n = n.parentElement) {
         if (n.scrollHeight > n.clientHeight && n.scrollTop > 0) return false;
       }

@@ -3,3 +3,6 @@
 import { Subject } from 'rxjs';
 
 export const moduleRefreshStream = new Subject<string>();
+
+/** A cashbox was opened or closed somewhere: the lists that show shift states read them again. */
+export const CASHBOX_SHIFT_CHANGED = 'cashbox/shift-changed';

@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
+import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { LocalSource } from '../../../data/local_source';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
@@ -498,6 +499,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
           return;
         }
         if (!outcome.confirmed) this.patch(emit, { noticeMessage: i18n.t('NOT_CONFIRMED_YET_APPLIED') });
+        moduleRefreshStream.next(CASHBOX_SHIFT_CHANGED);
         await this.fetchStats(true, emit);
         await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
         await this.shiftDateAndStatus(this.state.cashboxId);

@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
+import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
@@ -295,6 +296,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
     });
     if (outcome === null || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'applied') {
+      moduleRefreshStream.next(CASHBOX_SHIFT_CHANGED);
       this.patch(emit, {
         isLoading: false,
         successMessage: SUCCESS_ON_CLOSE,

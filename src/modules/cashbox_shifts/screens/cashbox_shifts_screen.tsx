@@ -13,6 +13,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { openDocument, saveDocument } from '../../../core/services/open_document';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
@@ -28,7 +29,11 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';
 import { CashboxShiftsBloc } from '../bloc/cashbox_shifts_bloc';
-import { CashboxShiftsInitialEvent, FetchCashboxShifts } from '../bloc/cashbox_shifts_event';
+import {
+  CashboxShiftsInitialEvent,
+  FetchCashboxShifts,
+  FetchCashboxShiftsStats,
+} from '../bloc/cashbox_shifts_event';
 import { HistoryShift, NamedRef } from '../data/cashbox_history_response';
 import type { CashboxShift } from '../data/cashbox_shifts_response';
 import { CashboxShiftWidget, cashboxShiftStatusOf } from '../widgets/cashbox_shift_widget';
@@ -71,6 +76,17 @@ function CashboxShiftsBody() {
     if (started.current) return;
     started.current = true;
     bloc.add(new CashboxShiftsInitialEvent(true));
+  }, [bloc]);
+
+  // A shift opened or closed elsewhere (the sale tab, the cash operations) shows here at once,
+  // though this page stayed in its tab.
+  useEffect(() => {
+    const subscription = moduleRefreshStream.subscribe((message) => {
+      if (message !== CASHBOX_SHIFT_CHANGED) return;
+      bloc.add(new FetchCashboxShifts(1));
+      bloc.add(new FetchCashboxShiftsStats());
+    });
+    return () => subscription.unsubscribe();
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {

@@ -29,7 +29,12 @@ export function CashDeskFrame({
         showBack={false}
         toolbarHeight={80}
         title={<h1 className={classes.title}>{t('ORDERTYPE.SALE')}</h1>}
-        actions={[<ProfileButton key="profile" onTap={() => void openProfileSheet(context, '/newSale')} />]}
+        actions={[
+          // The bar sets its actions at its very edge: the picture keeps the page's margin.
+          <span key="profile" className={classes.profileAction}>
+            <ProfileButton onTap={() => void openProfileSheet(context, '/newSale')} />
+          </span>,
+        ]}
       />
       <div className={classes.scroll}>{children}</div>
       {footer}

@@ -97,6 +97,7 @@ function SheetBody({ debt, companyPaymentTypes, onClose }: EditDebtSheetProps) {
           <button
             type="button"
             className={classes.iconButton}
+            style={{ paddingLeft: 16 }}
             data-testid="edit_debt_cancel"
             onClick={() => onClose()}
           >

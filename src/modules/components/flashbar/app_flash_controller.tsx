@@ -62,7 +62,9 @@ function lookOf(type: AppInfoType): Look {
 export function shownMessage(message: string): string {
   const refusal = refusalOf(message);
   if (refusal === null) return message;
-  return 'key' in refusal ? i18n.t(refusal.key) : refusal.words;
+  if ('key' in refusal) return i18n.t(refusal.key);
+  // The server's own words are shown in their translated form where the texts hold one.
+  return i18n.exists(refusal.words) ? i18n.t(refusal.words) : refusal.words;
 }
 
 /** Every flash message of the app goes through here, shown as `shownMessage` reads it. */

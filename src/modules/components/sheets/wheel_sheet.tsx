@@ -42,23 +42,26 @@ export function WheelSheet({
           <span className={classes.wheelClose}>{t('BUTTONS.CLOSE')}</span>
         </CustomTextIconButton>
       </div>
-      <Picker value={value} height={230} itemHeight={44} wheelMode="natural" onChange={onChange}>
-        {columns.map((column) => (
-          <Picker.Column key={column.name} name={column.name} role="listbox" aria-label={column.label}>
-            {column.items.map((item) => (
-              <Picker.Item
-                key={item.value}
-                value={item.value}
-                role="option"
-                aria-selected={value[column.name] === item.value}
-                data-testid={`${testId}_${column.name}_${item.value}`}
-              >
-                {item.text}
-              </Picker.Item>
-            ))}
-          </Picker.Column>
-        ))}
-      </Picker>
+      {/* The wheels' drags turn them; they never pull the sheet down. */}
+      <div data-own-drag="">
+        <Picker value={value} height={230} itemHeight={44} wheelMode="natural" onChange={onChange}>
+          {columns.map((column) => (
+            <Picker.Column key={column.name} name={column.name} role="listbox" aria-label={column.label}>
+              {column.items.map((item) => (
+                <Picker.Item
+                  key={item.value}
+                  value={item.value}
+                  role="option"
+                  aria-selected={value[column.name] === item.value}
+                  data-testid={`${testId}_${column.name}_${item.value}`}
+                >
+                  {item.text}
+                </Picker.Item>
+              ))}
+            </Picker.Column>
+          ))}
+        </Picker>
+      </div>
     </div>
   );
 }

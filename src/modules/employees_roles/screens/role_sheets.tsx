@@ -180,6 +180,7 @@ export function CreateRoleSheet({ bloc }: { bloc: RolesBloc }) {
             hint={t('ENTER_NAME_ROLE')}
             autofocus
             hasError={marked}
+            height={56}
             testId="role_name_field"
           />
         </div>
@@ -352,12 +353,14 @@ export function EditRolePermissionsSheet({ bloc, id }: { bloc: RolesBloc; id: st
                   controller={fields.name}
                   label={t('PRODUCT_NAME')}
                   hint={t('ENTER_NAME_ROLE')}
+                  height={56}
                   testId="edit_role_name"
                 />
                 <CustomTextField
                   controller={fields.description}
                   label={t('DESCRIPTION')}
                   hint={t('ENTER_DESC_ROLE')}
+                  height={56}
                   testId="edit_role_description"
                 />
               </div>

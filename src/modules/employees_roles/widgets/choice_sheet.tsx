@@ -2,7 +2,6 @@
 // what is applied is exactly the ticked rows, in the offered order.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../../core/constants/icons';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -60,7 +59,6 @@ export function ChoiceSheet({
             <CustomListItem
               title={entry.name}
               isSelected={ticks.has(entry.id)}
-              trailingIcon={ticks.has(entry.id) ? AppIcons.check() : undefined}
               onTap={() => setTicks((current) => flipTick(current, entry.id))}
             />
           </div>

@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { Products } from '../../../domain/models/product/products';
 import { InventoryEntity } from '../data/inventory_entity';
-import { StocktakingProductType } from '../data/inventory_enums';
+import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
 import type { InventoryRepository } from '../data/inventory_repository';
 import type { CountLinkState } from '../data/stocktaking_connection';
 import {
@@ -24,7 +24,7 @@ import {
   StocktakingProductListEvent,
   StocktakingSocketConnectionEvent,
 } from './inventory_checker_event';
-import { COUNT_NOT_CONFIRMED, SCAN_REJECTED } from './inventory_checker_state';
+import { COUNT_NOT_CONFIRMED, countStatus, SCAN_REJECTED } from './inventory_checker_state';
 
 const COUNT = 'st-1';
 type Call = { args: unknown[]; answer: (result: Either<Error, unknown>) => void };
@@ -230,6 +230,31 @@ describe('the count messages', () => {
   });
 });
 
+describe('the status the page works by', () => {
+  const { loaded, finished, canceled, check } = InventoryListStatus;
+  it.each([
+    ['opened loaded, no totals yet', loaded.statusId, null, loaded],
+    ['opened loaded, totals loaded', loaded.statusId, loaded.statusId, loaded],
+    ['finished on another device', loaded.statusId, finished.statusId, finished],
+    ['opened finished stays so', finished.statusId, loaded.statusId, finished],
+    ['opened in check stays so', check.statusId, loaded.statusId, check],
+    ['canceled meanwhile', loaded.statusId, canceled.statusId, canceled],
+  ])('%s', (_case, openedWith, reported, status) => {
+    expect(countStatus(openedWith, reported === null ? null : stats({ status_id: reported }))).toBe(status);
+  });
+
+  it('takes the finish another device made from the socket, with no success of its own', async () => {
+    await listening([line('a', 2)]);
+    await frame({
+      correlation_id: 'theirs',
+      data: { product_ids: [], items: [], stocktaking: { id: COUNT, status_id: finished.statusId } },
+    });
+    expect(countStatus(loaded.statusId, bloc.state.stocktakingStats)).toBe(finished);
+    expect(bloc.state.isSuccess).toBe(false);
+    expect(bloc.state.stocktakingProducts.map((row) => row.productId)).toEqual(['a']);
+  });
+});
+
 describe('selection', () => {
   const progress = (id: string, percentage: number, items: string[]) => ({
     correlation_id: id,
@@ -330,6 +355,15 @@ describe('commands', () => {
     await send(new AddProductByBarcodeEvent('000', 2));
     await answer('add', right('a2'));
     expect(bloc.state.addedProductUnit).toBe('');
+    // Its counted line, new to the page, names the unit before the flash is shown.
+    await frame({
+      correlation_id: 'a2',
+      data: {
+        item: { product_id: 's', product_barcode: '000', measurement_unit: { short_name: 'кг' } },
+        stocktaking: { id: COUNT },
+      },
+    });
+    expect(bloc.state).toMatchObject({ isSuccess: true, addedProductsCount: 2, addedProductUnit: 'кг' });
   });
 
   it('says a count is not confirmed when its answer does not come, and reads the count again', async () => {

@@ -522,6 +522,10 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
             // Only this device's own counts beep and flash here.
             isSuccess: own,
             addedProductName: message.item.productName ?? '',
+            // The counted line names its unit also when it was not shown before the count.
+            addedProductUnit: own
+              ? (message.item.measurementUnit?.shortName ?? state.addedProductUnit)
+              : state.addedProductUnit,
             isLoading: false,
           }),
         );

@@ -2,7 +2,7 @@
 // lines chosen for a bulk action, who is counting, the state of the count's own connection, and a
 // few outcome fields that live for exactly one state.
 import type { InventorizationUser } from '../data/count_messages';
-import { StocktakingProductType } from '../data/inventory_enums';
+import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
 import type { CountLinkState } from '../data/stocktaking_connection';
 import type { StocktakingProuct, StocktakingStatsModel } from '../data/stocktaking_records';
 
@@ -10,6 +10,19 @@ import type { StocktakingProuct, StocktakingStatsModel } from '../data/stocktaki
 export const SCAN_REJECTED = 'error_with_adding_product';
 /** `errorMessage` of a count whose answer did not come in time: it may or may not have been taken. */
 export const COUNT_NOT_CONFIRMED = 'count_not_confirmed_yet';
+
+/**
+ * The status the counting page works by: the one the count was opened with, until its live totals
+ * report it is no longer counted (another device finished it), which makes the page read-only.
+ */
+export function countStatus(
+  openedWith: string,
+  totals: StocktakingStatsModel | null | undefined,
+): InventoryListStatus {
+  const opened = InventoryListStatus.fromId(openedWith);
+  if (opened !== InventoryListStatus.loaded || !totals) return opened;
+  return InventoryListStatus.fromId(totals.statusId ?? '');
+}
 
 export interface InventoryCheckerStateFields {
   isLoading: boolean;

@@ -11,6 +11,7 @@ import { LocalSource } from '../../../data/local_source';
 import { GradientCircle } from '../../components/painters/painters';
 import { useAccess, useMainCubit } from '../../main';
 import { InventoryCheckerBlocContext } from '../bloc/counting_contexts';
+import { countStatus } from '../bloc/inventory_checker_state';
 import { InventoryListStatus } from '../data/inventory_enums';
 import { InventoryUtils } from '../data/inventory_utils';
 import type { StocktakingStatsModel } from '../data/stocktaking_records';
@@ -58,7 +59,7 @@ export function InventarizationDetailsScreen() {
   const stats = useBlocSelector(bloc, (state) => state.stocktakingStats);
   const main = useMainCubit();
   const mayReadResults = useAccess('inventory-result');
-  const status = InventoryListStatus.fromId(bloc.inventoryEntity.statusId);
+  const status = countStatus(bloc.inventoryEntity.statusId, stats);
   const cards = detailsCards(status, mayReadResults);
   return (
     <DetailsCards

@@ -37,6 +37,7 @@ import {
 } from '../bloc/inventory_checker_event';
 import {
   COUNT_NOT_CONFIRMED,
+  countStatus,
   type InventoryCheckerState,
   SCAN_REJECTED,
 } from '../bloc/inventory_checker_state';
@@ -117,8 +118,29 @@ function CheckerWithoutCount() {
   );
 }
 
-function useCheckerListener(bloc: InventoryCheckerBloc, context: ScreenContext) {
+function useCheckerListener(
+  bloc: InventoryCheckerBloc,
+  context: ScreenContext,
+  finishingHere: { readonly current: boolean },
+) {
   const { t } = useTranslation();
+  const statusOf = (state: InventoryCheckerState) =>
+    countStatus(bloc.inventoryEntity.statusId, state.stocktakingStats);
+  // Finished on another device: this one is told, and its page turns read-only. The device that
+  // finished it says so on its results screen.
+  useBlocListener(
+    bloc,
+    () => {
+      if (!finishingHere.current)
+        AppFlashController.showInfo(context, t('INVENTORY_FINISHED_SUCCESSFULLY'), {
+          type: AppInfoType.info,
+        });
+    },
+    (previous, next) =>
+      previous.stocktakingStats !== null &&
+      statusOf(previous) === InventoryListStatus.loaded &&
+      statusOf(next) === InventoryListStatus.finished,
+  );
   useBlocListener(bloc, (state) => {
     const failure = failureFlashText(state.errorMessage, t);
     if (failure !== '') {
@@ -151,9 +173,11 @@ function CheckerBody() {
   const [tabs] = useState(() => new TabController(2));
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   useEffect(() => bloc.start(), [bloc]);
-  useCheckerListener(bloc, context);
+  const resultsShown = useRef(false);
+  useCheckerListener(bloc, context, resultsShown);
 
-  const open = InventoryListStatus.fromId(bloc.inventoryEntity.statusId) === InventoryListStatus.loaded;
+  const open =
+    countStatus(bloc.inventoryEntity.statusId, state.stocktakingStats) === InventoryListStatus.loaded;
 
   const scan = () =>
     showCupertinoBottomSheet(
@@ -165,6 +189,7 @@ function CheckerBody() {
       { useRootNavigator: true },
     );
   const results = async () => {
+    resultsShown.current = true;
     const outcome = await openFullScreenSheet(
       context,
       <InventoryResultsScreen
@@ -172,8 +197,10 @@ function CheckerBody() {
         repository={bloc.repository}
       />,
     );
-    // A finished count leaves its page for the one it was opened from.
+    // A finished count leaves its page for the one it was opened from (its own finish, which may
+    // still come on the socket, has been said).
     if (outcome === COUNT_FINISHED) navigator.pop(COUNT_FINISHED);
+    else resultsShown.current = false;
   };
 
   return (

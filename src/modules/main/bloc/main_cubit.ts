@@ -9,6 +9,7 @@ import { AppColors } from '../../../core/constants/colors';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
+import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
@@ -541,6 +542,7 @@ export class MainCubit extends SafeCubit<MainState> {
         isOpeningCashbox: false,
       });
       await LocalSource.setCurCashboxId(cashboxId);
+      moduleRefreshStream.next(CASHBOX_SHIFT_CHANGED);
       if (!isOpeningWhileTransaction) onOpened?.(cashboxId);
     });
   }

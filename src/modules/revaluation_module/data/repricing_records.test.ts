@@ -4,6 +4,7 @@ import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { repricingLabel } from '../screens/repricing_product_selection';
 import { RepricingFilterPayload } from './repricing_filter_payload';
 import {
   REPRICING_DRAFT_STATUS_ID,
@@ -260,5 +261,17 @@ describe('RepricingTypeHelper', () => {
     ['discount', null],
   ])('names the wire name %s in the details', (wire, key) => {
     expect(RepricingTypeHelper.getNameFromValue(wire)).toBe(key ? i18n.t(key) : '');
+  });
+});
+
+describe('the repricing button label', () => {
+  it.each([
+    [RepricingType.currencyChange, 'Изменить курс валюты', 'Change the currency rate'],
+    [RepricingType.markupChange, 'Изменить наценку', 'Change the markup'],
+    [RepricingType.retailPriceChange, 'Изменить розничную цену', 'Change the retail price'],
+    [RepricingType.supplyPriceChange, 'Изменить цену поставки', 'Change the supply price'],
+  ])('names the action of %s in each language with its own case ending', (kind, russian, english) => {
+    expect(repricingLabel(i18n.getFixedT('ru_RU'), kind)).toBe(russian);
+    expect(repricingLabel(i18n.getFixedT('en_US'), kind)).toBe(english);
   });
 });

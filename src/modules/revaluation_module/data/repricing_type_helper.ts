@@ -66,6 +66,14 @@ export class RepricingTypeHelper {
     return repricingTypeName(type);
   }
 
+  /**
+   * The key of the kind's action ("change the retail price"): its own text, since a verb before the
+   * lower-cased title reads with the wrong case ending in Russian.
+   */
+  static actionKey(type: RepricingType): string {
+    return OFFERED.find(([kind]) => kind === type)?.[2] ?? 'BUTTON.EDIT';
+  }
+
   /** The title the document details show for a wire name; "" for a name that is not a kind. */
   static getNameFromValue(wireName: string | null | undefined): string {
     const known = Object.values(REPRICING_WIRE_NAMES).includes(wireName ?? '');

@@ -229,9 +229,9 @@ export function RepricingProductSelectionContainer() {
   );
 }
 
-/** The button's label: "Edit" and the kind's title. */
+/** The button's label: the kind's action, "change the retail price". */
 export const repricingLabel = (t: (key: string) => string, kind: RepricingType) =>
-  `${t('BUTTON.EDIT')} ${RepricingTypeHelper.getName(kind).toLowerCase()}`;
+  t(RepricingTypeHelper.actionKey(kind));
 
 export function RepricingFABWidget({ bottom, after }: { bottom: number; after?: () => void }) {
   const { t } = useTranslation();

@@ -158,6 +158,7 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
           label={t('PRODUCT_NAME')}
           enabled={false}
           maxLines={1}
+          height={56}
         />
         <InputChoiceButton
           testId="order_draft_shop_button"

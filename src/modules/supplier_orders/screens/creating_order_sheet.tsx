@@ -273,6 +273,7 @@ function CreatingNewOrderBody() {
             controller={cubit.nameController}
             label={t('PRODUCT_NAME')}
             maxLines={1}
+            height={56}
           />
           <ReceivingDateField
             text={dateText}

@@ -5,6 +5,10 @@ import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { Either } from '../../../../core/either';
 import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
+import {
+  CASHBOX_SHIFT_CHANGED,
+  moduleRefreshStream,
+} from '../../../../core/navigation/module_refresh_stream';
 import { NoParams } from '../../../../core/usecase/usecase';
 import { LocalSource } from '../../../../data/local_source';
 import type {
@@ -222,6 +226,7 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
         successMessage: CREATE_ORDER,
       }),
     );
+    moduleRefreshStream.next(CASHBOX_SHIFT_CHANGED);
     this.add(new GetCashboxIntegrationsEvent(event.cashboxId));
   }
 

@@ -91,7 +91,12 @@ export function ZeltoSaleCashboxPage({ gate, sale }: { gate: SaleCashboxBloc; sa
         showBack={false}
         toolbarHeight={80}
         title={<h1 className={classes.title}>{t('ORDERTYPE.SALE')}</h1>}
-        actions={[<ProfileButton key="profile" onTap={() => void openProfileAndRecheck(context)} />]}
+        actions={[
+          // The bar sets its actions at its very edge: the picture keeps the page's margin.
+          <span key="profile" className={classes.profileAction}>
+            <ProfileButton onTap={() => void openProfileAndRecheck(context)} />
+          </span>,
+        ]}
       />
       <LoadingScreen isLoading={state.isLoading} isSmall className={classes.scroll}>
         {state.cashboxStatus === SaleCashboxStatus.noCashbox ? (
