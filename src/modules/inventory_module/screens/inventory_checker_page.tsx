@@ -72,8 +72,21 @@ export function failureFlashText(errorMessage: string, t: (key: string) => strin
   return `${t('SMTH_WENT_WRONG_TRY_AGAIN')}: ${errorMessage}`;
 }
 
-export function InventoryCheckerPage({ inventory }: { inventory?: unknown }) {
-  if (!(inventory instanceof InventoryEntity)) return <CheckerWithoutCount />;
+export function InventoryCheckerPage({
+  inventory: given,
+  inventoryId = '',
+}: {
+  inventory?: unknown;
+  inventoryId?: string;
+}) {
+  // Reloaded, the page knows its count by the id in its address; the count itself is read by it.
+  const inventory =
+    given instanceof InventoryEntity
+      ? given
+      : inventoryId !== ''
+        ? new InventoryEntity({ id: inventoryId })
+        : null;
+  if (inventory === null) return <CheckerWithoutCount />;
   return (
     <BlocProvider context={InventoryCheckerBlocContext} create={() => new InventoryCheckerBloc(inventory)}>
       <CheckerBody />
