@@ -58,7 +58,7 @@ export function InventarizationDetailsScreen() {
   const stats = useBlocSelector(bloc, (state) => state.stocktakingStats);
   const main = useMainCubit();
   const mayReadResults = useAccess('inventory-result');
-  const status = InventoryListStatus.fromId(bloc.inventoryEntity.statusId);
+  const status = InventoryListStatus.fromId(bloc.statusId);
   const cards = detailsCards(status, mayReadResults);
   return (
     <DetailsCards

@@ -33,7 +33,7 @@ export function InventorizationProductsScreen() {
   const context = useScreenContext();
   // The search entry only opens the search page: nothing typed here is kept.
   const [entry] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const status = InventoryListStatus.fromId(bloc.inventoryEntity.statusId);
+  const status = InventoryListStatus.fromId(bloc.statusId);
   const selected = new Set(state.selectedProducts);
   const empty = state.stocktakingProducts.length === 0;
 

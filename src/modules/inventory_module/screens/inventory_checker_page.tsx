@@ -166,7 +166,7 @@ function CheckerBody() {
   useEffect(() => bloc.start(), [bloc]);
   useCheckerListener(bloc, context);
 
-  const open = InventoryListStatus.fromId(bloc.inventoryEntity.statusId) === InventoryListStatus.loaded;
+  const open = InventoryListStatus.fromId(bloc.statusId) === InventoryListStatus.loaded;
 
   const scan = () =>
     showCupertinoBottomSheet(
