@@ -56,6 +56,21 @@ test('the cash operations page reloaded shows the saved cashbox open, with its b
   expect(emptyIds(await after())).toEqual([]);
 });
 
+test('the cash operations page reloaded without a saved cashbox asks for one and shows none closed', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('cashbox_operations_button').click();
+  await expect(page.getByTestId('change_cashbox_sheet')).toBeVisible();
+
+  const after = await reload(page);
+  await expect(page.getByTestId('change_cashbox_sheet')).toBeVisible();
+  await expect(page.getByTestId('operations_choose_cashbox')).toBeVisible();
+  await expect(page.getByTestId('cashbox_closed_container')).toHaveCount(0);
+  expect(emptyIds(await after())).toEqual([]);
+});
+
 test('the shift closing page reloaded reads the shift and offers its closing', async ({ page }) => {
   await signInAsDemo(page, 'admin');
   await page.getByTestId('tab_menu').click();
