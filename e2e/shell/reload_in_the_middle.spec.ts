@@ -68,6 +68,7 @@ test('the cash operations page reloaded without a saved cashbox asks for one and
   await expect(page.getByTestId('change_cashbox_sheet')).toBeVisible();
   await expect(page.getByTestId('operations_choose_cashbox')).toBeVisible();
   await expect(page.getByTestId('cashbox_closed_container')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/reload_shots/operations-choose-${test.info().project.name}.png` });
   expect(emptyIds(await after())).toEqual([]);
 });
 
@@ -100,6 +101,7 @@ test('a debt reloaded reads the debt with its repayments', async ({ page }) => {
   await expect(debt.getByTestId('history_repaid')).toContainText('50 000');
   await expect(debt.getByTestId(/^history_item_\d+$/)).toHaveCount(2);
   await expect(page.getByTestId('single_debt_header')).toHaveText(header ?? '');
+  await page.screenshot({ path: `/tmp/reload_shots/debt-${test.info().project.name}.png` });
   expect(emptyIds(await after())).toEqual([]);
 });
 

@@ -353,6 +353,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
             borderRadius={16}
             picture={AppIcons.cashbox({ size: 56, color: '#E0E7EE' })}
             title={t('CHOOSE_CASHBOX')}
+            subtitle={t('CHOOSE_SH0P_AND_CASHBOX_MSG')}
             button={
               <CustomButton
                 testId="operations_choose_cashbox_button"
