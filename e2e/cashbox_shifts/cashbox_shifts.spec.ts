@@ -274,7 +274,7 @@ test('the cards and the history button lead to the closing, the last shift and t
     await expect(page.getByTestId('cashbox_shifts_screen')).toBeVisible();
   };
   await cards(page).filter({ hasText: 'Касса 1' }).first().click();
-  await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule\/cashboxCloseScreen$/);
+  await expect(page).toHaveURL(/\/menu\/cashboxShiftsModule\/cashboxCloseScreen\?/);
   await expect(page.getByTestId('close_cashbox_screen')).toBeVisible();
   await back('close_cashbox_back');
   await cards(page).filter({ hasText: 'Касса 2' }).click();

@@ -150,7 +150,7 @@ test('the history pages its movements, filters by shop, and a transfer row opens
   await all;
 
   await history.getByTestId('1001').click();
-  await expect(page).toHaveURL(/\/menu\/transferModule\/createTransfer$/);
+  await expect(page).toHaveURL(/\/menu\/transferModule\/createTransfer\?/);
   await expect(page.getByTestId('product_history_page')).toHaveCount(0);
   await expect(page.getByTestId('transfer_title')).toContainText('#1001');
   await expect(page.getByTestId('accept_send_button')).toContainText('Принять');

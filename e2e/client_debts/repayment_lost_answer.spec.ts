@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
-import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, nth, requestIs } from '../support/lost_answer';
+import { firstAfter, holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -57,13 +57,14 @@ async function repaidOnce(page: Page, debt: ReturnType<Page['getByTestId']>) {
 
 // Passed in the full run at 03:50 UTC and fails alone since about 04:20 UTC on both sizes (the repayment
 // is applied and read again, but neither the "applied" text nor the success sheet comes): under study.
-test.fixme('a repayment whose REST answer is lost after the server took it: not confirmed, read again, paid once', async ({
+test('a repayment whose REST answer is lost after the server took it: not confirmed, read again, paid once', async ({
   page,
 }, info) => {
   const { debt, pay } = await splitRepayment(page);
   await loseNextAnswer(page, requestIs('POST', REPAY));
-  // The first read is the paid amount before sending; the second comes after the lost answer.
-  const reRead = await holdNextAnswer(page, nth(requestIs('GET', REPAY), 2));
+  // The debt's first read after the lost answer; the server applies the repayment a moment after its
+  // REST reply, so that read may still show the paid amount from before.
+  const reRead = await holdNextAnswer(page, firstAfter(requestIs('POST', REPAY), requestIs('GET', REPAY)));
   await pay.getByTestId('debt_repayment_pay').click();
   await expect(flash(page, ru.NOT_CONFIRMED_YET_DEBT_RELOADED as string)).toBeVisible();
   await expect(pay.getByTestId('debt_repayment_pay')).toHaveAttribute('aria-disabled', 'true');

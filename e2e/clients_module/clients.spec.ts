@@ -109,7 +109,7 @@ test('the menu tile opens the clients list with its counters, and a card with it
   expect(asked?.query).toMatchObject({ customer_id: MALIKA, status: 'overdue', page: '1', limit: '10' });
   // A debt opens the debt's own page.
   await page.getByTestId('client_debt_0').click();
-  await expect(page).toHaveURL(/\/menu\/singleDebt$/);
+  await expect(page).toHaveURL(/\/menu\/singleDebt\?/);
 });
 
 test("the card opens from a sold transaction's client row", async ({ page }) => {

@@ -232,5 +232,5 @@ test('without the counting right the count shows no access and no counted line',
   await countShot(page, 'counting-no-access', info.project.name);
   // Refused is not signed out.
   await expect(page.getByTestId('inventory_checker_page')).toBeVisible();
-  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker$/);
+  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker\?/);
 });

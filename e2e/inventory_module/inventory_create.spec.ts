@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-const CHECKER = /\/menu\/inventoryModule\/inventoryChecker$/;
+const CHECKER = /\/menu\/inventoryModule\/inventoryChecker\?/;
 
 async function openWarning(page: Page) {
   await page.getByTestId('new_inventory_button').click();

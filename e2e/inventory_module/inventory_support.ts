@@ -113,7 +113,7 @@ export async function countControl(
 export async function openCount(page: Page, number: number, who: DemoUser = 'storekeeper'): Promise<void> {
   await openInventory(page, who);
   await page.getByTestId(`inventory_card_${number}`).click();
-  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker$/);
+  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker\?/);
   await expect(page.getByTestId('inventory_checker_head')).toContainText(`#${number}`);
 }
 

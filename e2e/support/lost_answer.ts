@@ -30,6 +30,21 @@ export function nth(match: Match, n: number): Match {
   return (request) => match(request) && ++seen === n;
 }
 
+/** The first request `then` takes once a request `first` takes has gone out (all pass through `match`). */
+export function firstAfter(first: Match, then: Match): Match {
+  let opened = false;
+  let taken = false;
+  return (request) => {
+    if (!opened) {
+      opened = first(request);
+      return false;
+    }
+    if (taken || !then(request)) return false;
+    taken = true;
+    return true;
+  };
+}
+
 /**
  * The next request that matches is lost: passed on to the server first when `reachesServer`
  * (the server applies it), then failed in the browser as a cut network. Later ones go through.

@@ -102,7 +102,7 @@ test('with no transfers the invitation creates one; the list is read again after
   await page.getByTestId('transfers_empty').getByTestId('new_transfer_button').click();
   await chooseArrival(page);
   await page.getByTestId('next_button').click();
-  await expect(page).toHaveURL(/createTransfer$/);
+  await expect(page).toHaveURL(/createTransfer\?/);
   await page.getByTestId('transfer_back').click();
   await page.getByTestId('exit_and_save').click();
   await expect(page).toHaveURL(/transferModule$/);
@@ -132,7 +132,7 @@ test.describe('creating a transfer', () => {
       await shot(page, info, `create-${mode}`);
       await expectNoSeriousA11yViolations(page);
       await page.getByTestId('next_button').click();
-      await expect(page).toHaveURL(/createTransfer$/);
+      await expect(page).toHaveURL(/createTransfer\?/);
       await expect(page.getByTestId('transfer_title')).toContainText('#1028');
       await expect(page.getByTestId('all_products_amount')).toHaveAttribute('data-type', 'active');
       // Fresh: no delete button, and the back arrow asks.

@@ -27,7 +27,7 @@ export async function openTransfers(page: Page, who: DemoUser = 'admin') {
 /** Opens a listed transfer by its number. */
 export async function openDocument(page: Page, externalId: number) {
   await page.getByTestId('transfer_page').getByTestId(String(externalId)).click();
-  await expect(page).toHaveURL(/\/menu\/transferModule\/createTransfer$/);
+  await expect(page).toHaveURL(/\/menu\/transferModule\/createTransfer\?/);
   await expect(page.getByTestId('transfer_title')).toContainText(`#${externalId}`);
 }
 

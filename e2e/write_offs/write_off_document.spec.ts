@@ -48,7 +48,7 @@ test.describe('creating a write-off', () => {
       await expect(page.getByTestId('create_write_off_sheet')).toHaveCount(0);
       await createDraft(page);
       await expect(flash(page, 'Списание создано')).toBeVisible();
-      await expect(page).toHaveURL(/\/menu\/writeOffsModule\/writeOffCreate$/);
+      await expect(page).toHaveURL(/\/menu\/writeOffsModule\/writeOffCreate\?/);
       await expect(page.getByTestId('write_off_title')).toHaveText('Новое списание');
       await expect(page.getByTestId('write_off_chip_all')).toContainText('Все');
       await expect(page.getByTestId(`writing_product_${BREAD}`)).toBeVisible();
@@ -237,7 +237,7 @@ test.describe('a new draft', () => {
   test('stays on the browser back, the page and its draft kept', async ({ page }) => {
     await openNewDraft(page);
     await page.goBack();
-    await expect(page).toHaveURL(/\/writeOffCreate$/);
+    await expect(page).toHaveURL(/\/writeOffCreate\?/);
     await expect(page.getByTestId('write_off_document')).toBeVisible();
     await expect(page.getByTestId('write_off_title')).toHaveText('Новое списание');
   });
@@ -378,7 +378,7 @@ test('a write-off opens from a product card history', async ({ page }, info) => 
   const history = page.getByTestId('product_history_page');
   // Write-off #101 took a loaf: its row opens that document.
   await history.getByTestId('101').click();
-  await expect(page).toHaveURL(/\/menu\/writeOffsModule\/writeOffCreate$/);
+  await expect(page).toHaveURL(/\/menu\/writeOffsModule\/writeOffCreate\?/);
   await expect(page.getByTestId('write_off_title')).toHaveText('Списание #101');
   await expect(page.getByTestId(`writing_product_${BREAD}`)).toBeVisible();
   // The reasons were not handed over: the document reads them itself.

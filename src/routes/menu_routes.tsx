@@ -52,10 +52,10 @@ export function menuRoutes(): AppRoute[] {
           path: 'singleDebt',
           root: true,
           page: lazyPage(() => import('../modules/client_debts/screens/single_debt_page'), 'SingleDebtPage'),
-          props: ({ extra }) => {
+          props: ({ extra, query }) => {
             const map = extraMap(extra);
             return {
-              id: textArg(map.id),
+              id: query.get('id') ?? textArg(map.id),
               amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0,
               customerName: textArg(map.customerName),
               repaymentDate: textArg(map.repaymentDate),
@@ -271,10 +271,10 @@ export function menuRoutes(): AppRoute[] {
               path: 'createTransfer',
               root: true,
               page: lazyPage(() => import('../modules/transfer_module'), 'TransferCreateScreen'),
-              props: ({ extra }) => {
+              props: ({ extra, query }) => {
                 const map = extraMap(extra);
                 return {
-                  transferId: textArg(map.transferId),
+                  transferId: query.get('id') ?? textArg(map.transferId),
                   isEdit: map.isEdit !== false,
                   isDraft: boolArg(map.isDraft),
                 };
@@ -323,12 +323,12 @@ export function menuRoutes(): AppRoute[] {
               path: 'cashboxCloseScreen',
               root: true,
               page: lazyPage(() => import('../modules/cashbox_shifts'), 'CloseCashboxScreen'),
-              props: ({ extra }) => {
+              props: ({ extra, query }) => {
                 const map = extraMap(extra);
                 return {
                   shopName: textArg(map.shopName),
                   cashboxName: textArg(map.cashboxName),
-                  cashboxId: textArg(map.cashboxId),
+                  cashboxId: query.get('cashboxId') ?? textArg(map.cashboxId),
                   isEposEnabled: boolArg(map.isEposEnabled),
                 };
               },
@@ -379,11 +379,11 @@ export function menuRoutes(): AppRoute[] {
               path: 'writeOffCreate',
               root: true,
               page: lazyPage(() => import('../modules/write_offs_module'), 'WriteOffCreateScreen'),
-              props: ({ extra }) => {
+              props: ({ extra, query }) => {
                 const map = extraMap(extra);
                 return {
-                  id: textArg(map.id),
-                  shopId: textArg(map.shopId),
+                  id: query.get('id') ?? textArg(map.id),
+                  shopId: query.get('shopId') ?? textArg(map.shopId),
                   reasons: listArg(map.reasons),
                   isFirstOpen: boolArg(map.isFirstOpen),
                 };
@@ -399,7 +399,7 @@ export function menuRoutes(): AppRoute[] {
               path: 'inventoryChecker',
               root: true,
               page: lazyPage(() => import('../modules/inventory_module'), 'InventoryCheckerPage'),
-              props: ({ extra }) => ({ inventory: extra }),
+              props: ({ extra, query }) => ({ inventory: extra, inventoryId: query.get('id') ?? '' }),
             },
             {
               path: 'inventoryFilters',

@@ -120,4 +120,41 @@ describe('CommandGate', () => {
     });
     expect(thrown).toEqual({ kind: 'notApplied' });
   });
+
+  // The server applies a command answered on the websocket a moment after its REST reply.
+  it.each([
+    ['shows on the third read within the settling time', [false, false, true], 0, 'applied', 3],
+    [
+      'never shows: not applied once the settling time is over',
+      [false, false, false, false],
+      0,
+      'notApplied',
+      4,
+    ],
+    ['lost at a time-out past the settling time: one read decides', [false, true], 3_500, 'notApplied', 1],
+  ])('a lost answer that %s', async (_name, holds, sendTakesMs, kind, reads) => {
+    let clock = 0;
+    const waits: number[] = [];
+    const gate = new CommandGate({
+      isOnline: () => true,
+      now: () => clock,
+      wait: async (ms) => {
+        waits.push(ms);
+        clock += ms;
+      },
+    });
+    const reRead = vi.fn<() => Promise<boolean | null>>();
+    for (const h of holds) reRead.mockResolvedValueOnce(h);
+    const outcome = await gate.run({
+      send: async () => {
+        clock += sendTakesMs;
+        return left(restError(null, 'Failed to fetch'));
+      },
+      reRead,
+      settleMs: 3_000,
+    });
+    expect(outcome?.kind).toBe(kind);
+    expect(reRead).toHaveBeenCalledTimes(reads);
+    expect(waits.every((ms) => ms > 0 && ms <= 1_000)).toBe(true);
+  });
 });

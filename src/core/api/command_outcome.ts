@@ -1,6 +1,6 @@
 // A money or stock command whose answer was lost may have been applied all the same. Such a command
 // is never called failed and never sent again blind: the server is read again and that decides.
-import { CommandError } from '../web_socket/correlation_tracker';
+import { CommandError, DEFAULT_ANSWER_TIMEOUT_MS } from '../web_socket/correlation_tracker';
 import { ApiException } from './api_exception';
 
 /** How a command ended, as the screen tells it. */
@@ -49,11 +49,28 @@ export interface CommandSteps<A, S = undefined> {
   onLost?: () => void;
   /** The answer's value for the `applied` outcome. */
   valueOf?: (answer: unknown) => A;
+  /**
+   * A command the server applies after its REST reply (its result comes on the websocket) may not
+   * show yet when that reply is lost: a re-read finding nothing is made again until this long after
+   * sending, and only then reads as not applied.
+   */
+  settleMs?: number;
 }
 
 export interface CommandGateDeps {
   isOnline?: () => boolean;
+  now?: () => number;
+  wait?: (ms: number) => Promise<void>;
 }
+
+/**
+ * How long a command answered on the websocket may take to show after its REST reply was lost:
+ * a few seconds, never past the time its answer was due.
+ */
+export const websocketSettleMs = (answerTimeoutMs = DEFAULT_ANSWER_TIMEOUT_MS) =>
+  Math.min(answerTimeoutMs, 5_000);
+// The pause between two re-reads while a command may still be settling.
+const SETTLE_STEP_MS = 1_000;
 
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
@@ -68,9 +85,13 @@ export class CommandGate {
   // The re-read of the command whose answer was lost, until it decides.
   private held: ReRead | null = null;
   private readonly isOnline: () => boolean;
+  private readonly now: () => number;
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(deps: CommandGateDeps = {}) {
     this.isOnline = deps.isOnline ?? browserOnline;
+    this.now = deps.now ?? Date.now;
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
   /** A command is out or being checked: the submit button is locked. */
@@ -97,6 +118,7 @@ export class CommandGate {
         // Nothing has left yet: the tap may simply be made again.
         return { kind: 'notSent' };
       }
+      const sentAt = this.now();
       const reply = await steps.send().catch((error: unknown) => ({ isLeft: () => true, value: error }));
       if (!reply.isLeft()) {
         return { kind: 'applied', confirmed: true, value: steps.valueOf?.(reply.value) };
@@ -104,7 +126,15 @@ export class CommandGate {
       const kind = failureKind(reply.value);
       if (kind === 'cancelled') return { kind: 'cancelled' };
       if (kind === 'refused') return { kind: 'refused', error: reply.value };
-      const reRead = () => steps.reRead(before);
+      const settled = sentAt + (steps.settleMs ?? 0);
+      const reRead = async () => {
+        let holds = await steps.reRead(before);
+        while (holds === false && this.now() < settled) {
+          await this.wait(Math.min(SETTLE_STEP_MS, settled - this.now()));
+          holds = await steps.reRead(before);
+        }
+        return holds;
+      };
       this.held = reRead;
       steps.onLost?.();
       return await this.check(reRead);

@@ -46,9 +46,15 @@ describe('the document of a movement', () => {
         { id: 'd1', type: 'postpone', orderId: 'd1', orderType: 'postpone' },
       ],
     ],
-    ['write-off', ['/menu/writeOffsModule/writeOffCreate', { id: 'd1', shopId: 's1', reasons: [] }]],
+    [
+      'write-off',
+      ['/menu/writeOffsModule/writeOffCreate?id=d1&shopId=s1', { id: 'd1', shopId: 's1', reasons: [] }],
+    ],
     ['repricing', ['/menu/revaluationModule/createRevaluation', { repricingId: 'd1', shopId: 's1' }]],
-    ['transfer', ['/menu/transferModule/createTransfer', { transferId: 'd1', isEdit: true, isDraft: false }]],
+    [
+      'transfer',
+      ['/menu/transferModule/createTransfer?id=d1', { transferId: 'd1', isEdit: true, isDraft: false }],
+    ],
     ['supplier_order', ['/menu/ordersDetails', { orderId: 'd1' }]],
     ['supplier_order_return', ['/menu/singleReturnPage', { returnOrderId: 'd1' }]],
   ])('%s', (type, expected) => {

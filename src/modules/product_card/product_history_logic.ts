@@ -1,5 +1,6 @@
 // The movement history's grouping by day, the title of each movement kind and the document a
 // movement opens.
+import { withQuery } from '../../core/navigation/app_navigator';
 import { TransactionType } from '../../domain/entities/transaction_type';
 import type { Movements } from '../../domain/models/product2/product_movement_response';
 
@@ -56,7 +57,10 @@ export function movementDestination(movement: Movements): MovementDestination | 
       };
     case 'write-off':
       if (fromShop === '') return null;
-      return { path: '/menu/writeOffsModule/writeOffCreate', extra: { id, shopId: fromShop, reasons: [] } };
+      return {
+        path: withQuery('/menu/writeOffsModule/writeOffCreate', { id, shopId: fromShop }),
+        extra: { id, shopId: fromShop, reasons: [] },
+      };
     case 'order':
     case 'return':
     case 'exchange':
@@ -69,7 +73,7 @@ export function movementDestination(movement: Movements): MovementDestination | 
       };
     case 'transfer':
       return {
-        path: '/menu/transferModule/createTransfer',
+        path: withQuery('/menu/transferModule/createTransfer', { id }),
         extra: { transferId: id, isEdit: true, isDraft: false },
       };
     case 'supplier_order':

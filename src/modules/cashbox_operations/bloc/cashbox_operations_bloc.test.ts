@@ -154,10 +154,15 @@ function fakes(
 
 function start(
   fake: ReturnType<typeof fakes>,
-  { cashboxId = 'c1', now = new Date(2024, 5, 10, 12) }: { cashboxId?: string; now?: Date } = {},
+  {
+    cashboxId = 'c1',
+    shopId = 's1',
+    cashboxName = 'Desk 1',
+    now = new Date(2024, 5, 10, 12),
+  }: { cashboxId?: string; shopId?: string; cashboxName?: string; now?: Date } = {},
 ) {
   const bloc = new CashboxOperationsBloc(
-    { cashboxName: 'Desk 1', cashboxId, shopId: 's1', shopName: 'Main' },
+    { cashboxName, cashboxId, shopId, shopName: cashboxName === '' ? '' : 'Main' },
     {
       repository: fake.repository as unknown as CashboxOperationsRepository,
       saleRepository: fake.sale as never,
@@ -183,7 +188,8 @@ describe('the first load', () => {
     ['its row opened', [['c1', 'open']], 'c1', null, false],
     ['its row closed', [['c1', 'close']], 'c1', null, true],
     ['its row without an action', [['c1', null]], 'c1', null, true],
-    ['no cashbox chosen, whatever the list says', [['', 'open']], '', null, true],
+    // Not closed either: the page asks for a cashbox instead of offering to open one.
+    ['no cashbox chosen, whatever the list says', [['', 'open']], '', null, false],
     ['past the first 100, its own status open', [['other', 'close']], 'c1', 'open', false],
     ['past the first 100, its own status closed', [['other', 'open']], 'c1', 'close', true],
   ] as const)('takes the shift state from %s', async (_name, rows, cashboxId, status, closed) => {
@@ -206,6 +212,23 @@ describe('the first load', () => {
     expect(fake.repository.fetchCashboxOperationsStats).not.toHaveBeenCalled();
     expect(fake.repository.fetchCategories).toHaveBeenCalled();
     expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it('opened by its address: nothing is asked with an empty shop, a saved cashbox gets its names', async () => {
+    const none = fakes();
+    const { bloc: bare } = start(none, { cashboxId: '', shopId: '', cashboxName: '' });
+    await run(bare, new InitialStateEvent());
+    expect(none.repository.fetchCashboxes).not.toHaveBeenCalled();
+    expect(none.repository.fetchUsers).not.toHaveBeenCalled();
+    expect(bare.state.isCashboxClosed).toBe(false);
+    const saved = fakes({ fetchCashboxShifts: async () => shiftsOf([['c1', 'open']]) });
+    const { bloc } = start(saved, { cashboxName: '' });
+    await run(bloc, new InitialStateEvent());
+    expect([bloc.state.cashboxName, bloc.state.shopName, bloc.state.isCashboxClosed]).toEqual([
+      'c1',
+      'Main',
+      false,
+    ]);
   });
 
   it('of a closed cashbox asks no statistics but loads the page, lists, payment types and shift date', async () => {

@@ -229,7 +229,9 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       this.patch(emit, { errorMessage: error?.message ?? '' });
       return;
     }
-    let closed = true;
+    // Without a cashbox there is no shift to call closed.
+    let closed = false;
+    const names: Changes = {};
     if (cashboxId !== '') {
       const found = reply.cashboxes.find((row) => row.id === cashboxId);
       // The list holds the first 100 cashboxes only: a later one is asked about itself.
@@ -237,8 +239,13 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
         ? found.lastHistory?.actionType !== 'open'
         : !((await this.cashboxStatus(cashboxId))?.isOpen ?? false);
       if (cashbox !== this.cashbox) return;
+      // A page opened by its address knows the cashbox by its id only.
+      if (found && this.state.cashboxName === '') {
+        names.cashboxName = found.name ?? '';
+        names.shopName = found.shop?.name ?? this.state.shopName;
+      }
     }
-    this.patch(emit, { cashboxShiftsResponse: reply, isCashboxClosed: closed });
+    this.patch(emit, { cashboxShiftsResponse: reply, isCashboxClosed: closed, ...names });
   }
 
   private async cashboxStatus(cashboxId: string): Promise<CompanyCashboxStatus | null> {
@@ -381,12 +388,13 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       await this.shiftState(emit);
       if (current() && this.state.cashboxId !== '' && !this.state.isCashboxClosed)
         await this.fetchStats(true, emit);
-      const marks = current() ? await this.eposMarks(this.state.curShopId) : null;
+      const shopKnown = this.state.curShopId !== '';
+      const marks = current() && shopKnown ? await this.eposMarks(this.state.curShopId) : null;
       // Without a cashbox (the user is still choosing one) there is nothing of its own to ask.
       const chosen = () => current() && this.state.cashboxId !== '';
       if (chosen()) await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
       await this.fetchCategories(true, emit);
-      if (current()) await this.fetchUsers(this.curShopId, true, emit);
+      if (current() && shopKnown) await this.fetchUsers(this.curShopId, true, emit);
       await this.fetchPaymentTypes(emit);
       if (chosen()) await this.shiftDateAndStatus(this.state.cashboxId);
       if (current() && marks) this.patch(emit, { eposStatuses: marks });

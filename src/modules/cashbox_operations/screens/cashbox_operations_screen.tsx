@@ -17,6 +17,7 @@ import { PageTransitionService, pushRoute } from '../../../core/di/page_transiti
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
@@ -87,15 +88,18 @@ export function CashboxOperationsSreen({
   curShopId = '',
   shops = [],
 }: CashboxOperationsSreenProps) {
+  // Reloaded or opened by its address the page has no arguments: the saved cashbox of the current
+  // shop stands in, its names come with its shift.
+  const saved = curCashboxId === '';
   return (
     <BlocProvider
       context={CashboxOperationsBlocContext}
       create={() =>
         new CashboxOperationsBloc({
-          cashboxName: curCashBoxName,
-          cashboxId: curCashboxId,
-          shopId: curShopId,
-          shopName: curShopName,
+          cashboxName: saved ? '' : curCashBoxName,
+          cashboxId: saved ? LocalSource.getCurCashboxId() : curCashboxId,
+          shopId: saved ? LocalSource.getCurrentShopId() : curShopId,
+          shopName: saved ? '' : curShopName,
         })
       }
     >
@@ -338,7 +342,31 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   );
 
   const items: ReactNode[] = [];
-  if (state.pageFailed && !hasRows && !state.isLoading) {
+  if (state.cashboxId === '') {
+    // No cashbox chosen yet: nothing of one is shown, only the way to choose it.
+    if (!state.isLoading)
+      items.push(
+        <div key="choose" className={classes.firstRow}>
+          <CustomEmptyContainer
+            testId="operations_choose_cashbox"
+            height={300}
+            borderRadius={16}
+            picture={AppIcons.cashbox({ size: 56, color: '#E0E7EE' })}
+            title={t('CHOOSE_CASHBOX')}
+            subtitle={t('CHOOSE_SH0P_AND_CASHBOX_MSG')}
+            button={
+              <CustomButton
+                testId="operations_choose_cashbox_button"
+                icon={null}
+                height={48}
+                title={t('CHOOSE_CASHBOX')}
+                onTap={() => void changeCashbox()}
+              />
+            }
+          />
+        </div>,
+      );
+  } else if (state.pageFailed && !hasRows && !state.isLoading) {
     items.push(
       <div key="failed" className={classes.firstRow}>
         <CustomEmptyContainer

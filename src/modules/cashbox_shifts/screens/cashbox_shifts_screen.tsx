@@ -12,7 +12,7 @@ import {
 import { AppIcons } from '../../../core/constants/icons';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { openDocument, saveDocument } from '../../../core/services/open_document';
 import { ScaffoldBottomSheetBox } from '../../common';
@@ -122,7 +122,7 @@ function CashboxShiftsBody() {
     const id = cashbox.id ?? '';
     const epos = state.eposStatues[id] ?? false;
     if (cashbox.isOpen) {
-      const result = await navigator.push(`${MODULE_PATH}/cashboxCloseScreen`, {
+      const result = await navigator.push(withQuery(`${MODULE_PATH}/cashboxCloseScreen`, { cashboxId: id }), {
         shopName: cashbox.shop?.name ?? '',
         cashboxName: cashbox.name ?? '',
         cashboxId: id,

@@ -21,6 +21,7 @@ import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
@@ -60,6 +61,10 @@ export function CloseCashboxScreen({
   cashboxId = '',
   isEposEnabled = false,
 }: CloseCashboxScreenProps) {
+  const { t } = useTranslation();
+  // An address without its cashbox has no shift to read.
+  if (cashboxId === '')
+    return <NothingToShowPage title={t('CLOSE_CASHBOX')} testId="close_cashbox_missing" />;
   return (
     <BlocProvider context={CloseCashboxBlocContext} create={() => new CloseCashboxBloc(cashboxId)}>
       <CloseCashboxBody shopName={shopName} cashboxName={cashboxName} isEposEnabled={isEposEnabled} />
@@ -68,9 +73,9 @@ export function CloseCashboxScreen({
 }
 
 function CloseCashboxBody({
-  shopName,
-  cashboxName,
-  isEposEnabled,
+  shopName: givenShopName,
+  cashboxName: givenCashboxName,
+  isEposEnabled: givenEpos,
 }: {
   shopName: string;
   cashboxName: string;
@@ -85,6 +90,11 @@ function CloseCashboxBody({
   const [tab, setTab] = useState(0);
   const local = LocalSource.getDefaultCurrency();
   const dollarName = bloc.incomingCurrency;
+  // Reloaded, the page knows its cashbox by the id in its address: the rest comes with the cashbox.
+  const details = state.cashboxDetails;
+  const cashboxName = givenCashboxName || (details?.name ?? '');
+  const shopName = givenShopName || (details?.shop?.name ?? '');
+  const isEposEnabled = givenEpos || (details?.isEposEnabled ?? false);
   const readOnly = bloc.isWebKassaEnabled || isEposEnabled;
 
   // Started once on screen: a render React throws away must not load.
@@ -191,7 +201,7 @@ function CloseCashboxBody({
     </div>
   );
 
-  const details = <ClosingCashboxDetailsContainer shift={state.shiftDetails} />;
+  const detailsPanel = <ClosingCashboxDetailsContainer shift={state.shiftDetails} />;
   const overall = bloc.overallDifferanceAmount;
 
   return (
@@ -233,7 +243,7 @@ function CloseCashboxBody({
           {readOnly ? (
             // biome-ignore lint/a11y/noNoninteractiveTabindex: the details scroll by keyboard too
             <div className={classes.panel} tabIndex={0}>
-              {details}
+              {detailsPanel}
             </div>
           ) : (
             <ShiftTabPanel tab={tab}>
@@ -248,7 +258,7 @@ function CloseCashboxBody({
                   onOpen={(page, dollars) => void openAmountSheet(page, dollars)}
                 />
               ) : (
-                details
+                detailsPanel
               )}
             </ShiftTabPanel>
           )}

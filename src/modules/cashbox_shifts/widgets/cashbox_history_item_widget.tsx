@@ -1,7 +1,7 @@
 // One shift of the history: its number and outcome, shop, cashbox and time. A closed shift opens its
 // details; one still running opens its closing, after which the history closes itself.
 import { useTranslation } from 'react-i18next';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
@@ -37,12 +37,15 @@ export function CashboxHistoryItemWidget({
       void navigator.push(`${HISTORY_PATH}/singleShiftDetailsScreen`, { shift, eposEnabled });
       return;
     }
-    const result = await navigator.push(`${MODULE_PATH}/cashboxCloseScreen`, {
-      shopName: shift.shop?.name ?? '',
-      cashboxName: shift.cashbox?.name ?? '',
-      cashboxId: shift.cashbox?.id ?? '',
-      isEposEnabled: eposEnabled,
-    });
+    const result = await navigator.push(
+      withQuery(`${MODULE_PATH}/cashboxCloseScreen`, { cashboxId: shift.cashbox?.id ?? '' }),
+      {
+        shopName: shift.shop?.name ?? '',
+        cashboxName: shift.cashbox?.name ?? '',
+        cashboxId: shift.cashbox?.id ?? '',
+        isEposEnabled: eposEnabled,
+      },
+    );
     if (result !== undefined && result !== null) navigator.pop(true);
   };
 

@@ -2,7 +2,7 @@
 // repayment, whose outcome is the websocket answer to the correlation id of its REST reply; a lost
 // answer is settled by what the client owes, read again.
 
-import { CommandGate } from '../../../core/api/command_outcome';
+import { CommandGate, websocketSettleMs } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter } from '../../../core/bloc/bloc';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
@@ -81,6 +81,8 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
         return before === null || unpaidNow === null ? null : unpaidNow < before;
       },
       onLost: () => emit({ ...this.state, bulkLost: true }),
+      // The server applies the repayment a moment after its REST reply.
+      settleMs: websocketSettleMs(this.answerTimeoutMs),
     });
     if (outcome === null || outcome.kind === 'cancelled') return;
     const debtAmount = unpaidNow ?? this.state.debtAmount;

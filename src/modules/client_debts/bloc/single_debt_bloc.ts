@@ -2,7 +2,7 @@
 // whose outcome is the websocket answer ("pay/debt") to the correlation id of its REST reply; a lost
 // answer is settled by the debt's paid amount read again.
 
-import { CommandGate } from '../../../core/api/command_outcome';
+import { CommandGate, websocketSettleMs } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter, restartable } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -160,6 +160,8 @@ export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
         return before === null || after === null ? null : after > before;
       },
       onLost: () => emit({ ...this.state, payLost: true }),
+      // The server applies the repayment a moment after its REST reply.
+      settleMs: websocketSettleMs(this.answerTimeoutMs),
     });
     if (outcome === null || outcome.kind === 'cancelled') return;
     const lost = this.state.payLost;

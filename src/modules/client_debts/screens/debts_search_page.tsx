@@ -17,7 +17,7 @@ import { type RepaymentsBloc, SetRepaymentsFilterEvent } from '../bloc/repayment
 import type { Transaction } from '../data/debt_transactions_response';
 import type { Data } from '../data/debts_response';
 import { DebtItem } from '../widgets/debt_item';
-import { chooseFilter, SINGLE_DEBT_PATH, singleDebtExtra } from '../widgets/debts_tabs';
+import { chooseFilter, singleDebtExtra, singleDebtPath } from '../widgets/debts_tabs';
 import { RepaymentItem } from '../widgets/repayment_item';
 import { SearchSuppliersEmptyContainer } from '../widgets/search_suppliers_empty_container';
 import { useBackCloses } from '../widgets/use_back_closes';
@@ -80,7 +80,7 @@ function SearchBody({ kind, list, lists, closing, onClose }: DebtsSearchPageProp
           key={`${result.id ?? ''}#${i}`}
           debt={result as Data}
           testId={`debts_search_result_${i}`}
-          onTap={() => void navigator.push(SINGLE_DEBT_PATH, singleDebtExtra(result as Data))}
+          onTap={() => void navigator.push(singleDebtPath(result as Data), singleDebtExtra(result as Data))}
         />
       ) : (
         <RepaymentItem

@@ -16,6 +16,8 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { AppBarWithTabBar, ScaffoldBottomSheetBox } from '../../common';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -56,9 +58,9 @@ export const remainingOf = (debt: SingleDebtResponse | null) => (debt?.amount ??
 
 function PageBody({
   id,
-  amount = 0,
-  customerName = '',
-  repaymentDate = '',
+  amount: givenAmount = 0,
+  customerName: givenCustomerName = '',
+  repaymentDate: givenRepaymentDate = '',
 }: SingleDebtPageProps & { id: string }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -78,6 +80,11 @@ function PageBody({
   }, [bloc, id]);
 
   const debt = state.singleDebt;
+  // Reloaded or opened by its address the page has the debt's id only: the rest comes with the debt.
+  const amount = givenAmount || (debt?.amount ?? 0);
+  const customerName = givenCustomerName || (debt?.customer?.name ?? '');
+  const repaymentDate = givenRepaymentDate || (debt?.repaymentDate ?? '');
+  const loadFailed = state.statusFetchDebt === 'failure' && debt === null;
   const remaining = remainingOf(debt);
   const dot = remaining === 0 ? debtDotColor(0, 0, null) : debtDotColor(1, 0, debt?.repaymentDate);
   const mayRepay = remaining > 0 && UserAccessService.instance.hasAccess('debt-cancel');
@@ -127,6 +134,26 @@ function PageBody({
         className={classes.tabPanels}
         testId="single_debt_body"
       >
+        {loadFailed && (
+          <div className={classes.loadFailed}>
+            <CustomEmptyContainer
+              testId="single_debt_failed"
+              height={300}
+              borderRadius={16}
+              title={t('SOMETHING_WENT_WRONG')}
+              subtitle={t('OPTIONS.LOAD_ERROR')}
+              button={
+                <CustomButton
+                  testId="single_debt_reload"
+                  icon={null}
+                  height={48}
+                  title={t('BUTTONS.RELOAD')}
+                  onTap={() => bloc.add(new FetchDebtEvent(id))}
+                />
+              }
+            />
+          </div>
+        )}
         {[
           <HistoriesTab key="history" debt={debt} onRefresh={refresh} />,
           <DetailsTab key="details" debt={debt} onRefresh={refresh} />,

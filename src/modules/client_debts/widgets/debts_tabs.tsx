@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { first, firstValueFrom, type Observable } from 'rxjs';
 import { useBlocState } from '../../../core/bloc/use_bloc';
-import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
@@ -34,6 +34,10 @@ export const DEBTS_FILTER_PATH = '/menu/debtsFilter';
 export const SINGLE_DEBT_PATH = '/menu/singleDebt';
 
 /** The single debt's route extra for a debt of a list. */
+/** A debt's page, its id in the address so that a reload reads the same debt. */
+export const singleDebtPath = (debt: { id?: string | null }) =>
+  withQuery(SINGLE_DEBT_PATH, { id: debt.id ?? '' });
+
 export const singleDebtExtra = (debt: Data) => ({
   id: debt.id ?? '',
   amount: debt.amount ?? 0,
@@ -104,7 +108,7 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
       key={`${debt.id ?? ''}#${i}`}
       debt={debt}
       testId={`debt_item_${i}`}
-      onTap={() => void navigator.push(SINGLE_DEBT_PATH, singleDebtExtra(debt))}
+      onTap={() => void navigator.push(singleDebtPath(debt), singleDebtExtra(debt))}
     />
   ));
 

@@ -6,7 +6,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { DateTime } from '../../../core/extensions/date_time';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
@@ -128,7 +128,7 @@ export function DebtsTab({ clientId, bloc }: { clientId: string; bloc: DebtsBloc
           testId={`client_debt_${i}`}
           last={i === state.debts.length - 1}
           onTap={() =>
-            void navigator.push('/menu/singleDebt', {
+            void navigator.push(withQuery('/menu/singleDebt', { id: debt.id ?? '' }), {
               id: debt.id ?? '',
               amount: debt.amount ?? 0,
               customerName: debt.customer?.name ?? '',

@@ -154,6 +154,15 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   private searchRun = 0;
   private started = false;
 
+  /** The count's status and shop, from its statistics once read: a count opened by its id knows neither. */
+  get statusId(): string {
+    return this.state.stocktakingStats?.statusId || this.inventoryEntity.statusId;
+  }
+
+  get shopId(): string {
+    return this.state.stocktakingStats?.shopId || this.inventoryEntity.shopId;
+  }
+
   constructor(inventoryEntity: InventoryEntity, deps: InventoryCheckerBlocDeps = {}) {
     super(InventoryCheckerState.initial());
     this.inventoryEntity = inventoryEntity;
@@ -226,9 +235,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   async scanBarcode(barcode: string): Promise<Products | null> {
     // A product stored under another standard form of the code (12 or 13 digits, UPC-E) is the same.
     for (const form of codeForms(barcode)) {
-      const result = await this.scanProductByBarcode.call(
-        new ScanProductByBarcodeParams(form, this.inventoryEntity.shopId),
-      );
+      const result = await this.scanProductByBarcode.call(new ScanProductByBarcodeParams(form, this.shopId));
       // No product for the barcode is a failed lookup, not a success.
       if (result.isRight() && result.value) {
         this.successScanMessage();

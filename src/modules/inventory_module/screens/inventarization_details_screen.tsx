@@ -59,7 +59,7 @@ export function InventarizationDetailsScreen() {
   const stats = useBlocSelector(bloc, (state) => state.stocktakingStats);
   const main = useMainCubit();
   const mayReadResults = useAccess('inventory-result');
-  const status = countStatus(bloc.inventoryEntity.statusId, stats);
+  const status = countStatus(bloc.statusId, stats);
   const cards = detailsCards(status, mayReadResults);
   return (
     <DetailsCards

@@ -15,7 +15,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { InventoryCheckerBlocContext } from '../bloc/counting_contexts';
 import { StocktakingProductListEvent } from '../bloc/inventory_checker_event';
 import { countStatus } from '../bloc/inventory_checker_state';
-import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
+import { StocktakingProductType } from '../data/inventory_enums';
 import { InventoryUtils } from '../data/inventory_utils';
 import { InventoryProductWidget, lineKeys } from '../widgets/inventory_product_widget';
 import classes from './counting.module.css';
@@ -34,7 +34,7 @@ export function InventorizationProductsScreen() {
   const context = useScreenContext();
   // The search entry only opens the search page: nothing typed here is kept.
   const [entry] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const status = countStatus(bloc.inventoryEntity.statusId, state.stocktakingStats);
+  const status = countStatus(bloc.statusId, state.stocktakingStats);
   const selected = new Set(state.selectedProducts);
   const empty = state.stocktakingProducts.length === 0;
 

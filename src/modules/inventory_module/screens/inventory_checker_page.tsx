@@ -73,8 +73,21 @@ export function failureFlashText(errorMessage: string, t: (key: string) => strin
   return `${t('SMTH_WENT_WRONG_TRY_AGAIN')}: ${errorMessage}`;
 }
 
-export function InventoryCheckerPage({ inventory }: { inventory?: unknown }) {
-  if (!(inventory instanceof InventoryEntity)) return <CheckerWithoutCount />;
+export function InventoryCheckerPage({
+  inventory: given,
+  inventoryId = '',
+}: {
+  inventory?: unknown;
+  inventoryId?: string;
+}) {
+  // Reloaded, the page knows its count by the id in its address; the count itself is read by it.
+  const inventory =
+    given instanceof InventoryEntity
+      ? given
+      : inventoryId !== ''
+        ? new InventoryEntity({ id: inventoryId })
+        : null;
+  if (inventory === null) return <CheckerWithoutCount />;
   return (
     <BlocProvider context={InventoryCheckerBlocContext} create={() => new InventoryCheckerBloc(inventory)}>
       <CheckerBody />
@@ -176,8 +189,7 @@ function CheckerBody() {
   const resultsShown = useRef(false);
   useCheckerListener(bloc, context, resultsShown);
 
-  const open =
-    countStatus(bloc.inventoryEntity.statusId, state.stocktakingStats) === InventoryListStatus.loaded;
+  const open = countStatus(bloc.statusId, state.stocktakingStats) === InventoryListStatus.loaded;
 
   const scan = () =>
     showCupertinoBottomSheet(

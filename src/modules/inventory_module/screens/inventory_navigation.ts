@@ -1,7 +1,7 @@
 // Where the stocktaking screens lead: the counting page, the filter page, and the two lists the
 // unfinished-work warning offers.
 
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { MainCubit } from '../../main';
 import type { InventoryBloc } from '../bloc/inventory_bloc';
@@ -20,7 +20,7 @@ export function openInventoryChecker(
   inventory: InventoryEntity,
   onFinished?: () => void,
 ): void {
-  void navigator.push(INVENTORY_CHECKER_ROUTE, inventory).then((result) => {
+  void navigator.push(withQuery(INVENTORY_CHECKER_ROUTE, { id: inventory.id }), inventory).then((result) => {
     if (result === COUNT_FINISHED) onFinished?.();
   });
 }

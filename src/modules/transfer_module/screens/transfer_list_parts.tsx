@@ -4,7 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useBlocListener } from '../../../core/bloc/use_bloc';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import type { DayGroup } from '../../../core/extensions/date_extensions';
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -29,11 +29,11 @@ export async function openTransfer(navigator: AppNavigator, bloc: TransfersBloc,
   const type = transfer.trasnferStatus.type;
   if (type === TransferStatusType.inventory) {
     await navigator.push(
-      INVENTORY_CHECKER_PATH,
+      withQuery(INVENTORY_CHECKER_PATH, { id: transfer.stocktakingId ?? '' }),
       new InventoryEntity({ id: transfer.stocktakingId ?? '', createdAt: transfer.createdAt ?? new Date() }),
     );
   } else {
-    await navigator.push(TRANSFER_DOCUMENT_PATH, {
+    await navigator.push(withQuery(TRANSFER_DOCUMENT_PATH, { id: transfer.id ?? '' }), {
       transferId: transfer.id ?? '',
       isEdit: true,
       isDraft: type === TransferStatusType.draft,

@@ -8,7 +8,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
-import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
@@ -52,7 +52,8 @@ async function openNewTransfer(context: ScreenContext, navigator: AppNavigator, 
   );
   if (!result) return;
   // A transfer not confirmed in time may exist all the same.
-  if (result !== 'unconfirmed') await navigator.push(TRANSFER_DOCUMENT_PATH, result);
+  if (result !== 'unconfirmed')
+    await navigator.push(withQuery(TRANSFER_DOCUMENT_PATH, { id: result.transferId }), result);
   reloadTransfers(bloc, '');
 }
 

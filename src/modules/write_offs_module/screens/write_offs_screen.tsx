@@ -43,7 +43,7 @@ import { WriteOffStatus } from '../data/write_off_models';
 import { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
 import { WriteOffDaysList } from '../widgets/write_off_days_list';
 import { CreateWriteOffSheet, type CreateWriteOffSheetResult } from './create_write_off_sheet';
-import { WRITE_OFF_DOCUMENT_PATH } from './write_off_paths';
+import { writeOffPath } from './write_off_paths';
 import { WriteOffsBlocContext } from './write_offs_context';
 import { WriteOffsSearchScreen } from './write_offs_search_screen';
 
@@ -68,7 +68,7 @@ export async function openWriteOff(
   item: WriteOffItem,
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const result = await navigator.push(WRITE_OFF_DOCUMENT_PATH, {
+  const result = await navigator.push(writeOffPath(item.id ?? '', item.shopId ?? ''), {
     id: item.id ?? '',
     shopId: item.shopId ?? '',
     reasons: bloc.state.reasons,
@@ -92,7 +92,7 @@ async function openNewWriteOff(context: ScreenContext, navigator: AppNavigator, 
     return;
   }
   if (!result) return;
-  await navigator.push(WRITE_OFF_DOCUMENT_PATH, {
+  await navigator.push(writeOffPath(result.id, result.shopId), {
     id: result.id,
     shopId: result.shopId,
     reasons: bloc.state.reasons,
