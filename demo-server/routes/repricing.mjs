@@ -4,7 +4,7 @@
 // effect) and cancelling.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { recordPrice, withStock } from '../ledger/stock.mjs';
+import { MOVEMENT, recordPrice, stockLedger, withStock } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -81,7 +81,34 @@ function productOf(state, product) {
   return { ...withStock(state, product), shop_prices: shopPrices };
 }
 
+/**
+ * The shop's prices a finished document found, as its finishing wrote them in the ledger: its lines
+ * show what they changed from, not today's prices.
+ */
+function pricesBefore(state, doc, productId) {
+  if (isDraft(state, doc)) return null;
+  const entry = stockLedger(state).find(
+    (e) =>
+      e.kind === MOVEMENT.repricing &&
+      e.document?.id === doc.id &&
+      e.product_id === productId &&
+      e.shop_id === doc.shop_id,
+  );
+  return entry?.prices ?? null;
+}
+
 function lineOf(state, doc, product, item) {
+  const before = pricesBefore(state, doc, product.id);
+  const found = before
+    ? {
+        ...product,
+        shop_prices: (product.shop_prices ?? []).map((price) =>
+          price.shop_id === doc.shop_id
+            ? { ...price, retail_price: before.retail_price, supply_price: before.supply_price }
+            : price,
+        ),
+      }
+    : product;
   return {
     id: `${doc.id}-${product.id}`,
     repricing_id: doc.id,
@@ -91,7 +118,7 @@ function lineOf(state, doc, product, item) {
     new_supply_price: num(item?.new_supply_price),
     currency_rate: num(item?.currency_rate),
     repricing_measurement_value: 0,
-    product: productOf(state, product),
+    product: productOf(state, found),
     updated_at: item?.updated_at ?? null,
   };
 }

@@ -155,12 +155,21 @@ describe('a repricing document', () => {
     const after = (await call(admin, 'GET', query(true))).body;
     expect(after.repricing_items.find((l) => l.product_id === product).new_retail_price).toBe(99000);
 
-    expect((await call(admin, 'PUT', `/api/v2/repricing/finish/${DRAFT_WITH_LINES}`, {})).status).toBe(200);
-    const card = await call(admin, 'GET', query(true));
-    const price = card.body.repricing_items
+    const before = others.repricing_items
       .find((l) => l.product_id === product)
       .product.shop_prices.find((p) => p.shop_id === doc.shop_id);
-    expect(price.retail_price).toBe(99000);
+    expect((await call(admin, 'PUT', `/api/v2/repricing/finish/${DRAFT_WITH_LINES}`, {})).status).toBe(200);
+    // The product now sells at the new price; the finished line still shows what it changed from.
+    const card = (await call(admin, 'GET', `/api/v2/product/${product}`)).body;
+    expect(card.shop_prices.find((p) => p.shop_id === doc.shop_id).retail_price).toBe(99000);
+    const finished = (await call(admin, 'GET', query(true))).body.repricing_items.find(
+      (l) => l.product_id === product,
+    );
+    expect(finished.new_retail_price).toBe(99000);
+    expect(finished.product.shop_prices.find((p) => p.shop_id === doc.shop_id)).toMatchObject({
+      retail_price: before.retail_price,
+      supply_price: before.supply_price,
+    });
     expect((await add([line])).status).toBe(400);
   });
 
