@@ -6,6 +6,7 @@
 // (the goods go back) and deleting.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { inLocalCurrency } from '../currency.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
@@ -127,7 +128,8 @@ function transferProduct(state, doc, product, item) {
       total_inactive_measurement_value: 0,
     },
     supply_price: num(product.supply_price),
-    departure_shop_supply_price: prices.supply,
+    // In the local currency: the transfer's report shows it in the supply currency by the rate.
+    departure_shop_supply_price: inLocalCurrency(state, prices.supply),
     measurement_unit: product.measurement_unit ?? null,
     custom_fields: [],
     base_name: product.base_name ?? product.name ?? null,
