@@ -18,7 +18,7 @@ test('the dashboard and the orders: figures, the chips by payment status and the
   page,
 }, info) => {
   await openMainCard(page);
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 500 000 UZS');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-118.58 USD');
   await expect(page.getByTestId('supplier_orders_card')).toContainText('14');
   await expectNoSeriousA11yViolations(page);
 
