@@ -116,7 +116,7 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await chooseAccount(page, 'Касса 2');
   // The card money left with the last closing: the payment goes from the cash it left.
   await chooseType(page, 'Наличные');
-  await enterAmount(page, '10');
+  await enterAmount(page, '1');
   await page.getByTestId('pay_for_order_button').click();
   const closed = page.getByTestId('cashbox_closed_sheet');
   await expect(closed).toBeVisible();
@@ -130,7 +130,7 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await expect(done).toBeVisible();
   expect(await lastPayment(page)).toMatchObject({
     cashbox_id: 'cb000000-0000-4000-8000-000000000002',
-    amount: 10,
+    amount: 1,
   });
   await done.getByTestId('payment_done_continue').click();
   await expect(screen(page)).toBeHidden();
