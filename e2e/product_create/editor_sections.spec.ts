@@ -122,15 +122,15 @@ test('two receipts: the receipt-price screen applies and the range cells follow'
   const screen = page.getByTestId('receipt_price_screen');
   await expect(screen).toBeVisible();
   const apply = screen.getByRole('button', { name: 'Применить' });
-  await page.getByTestId('receipt_price_input_1').fill('0.36');
+  await page.getByTestId('receipt_price_input_1').fill('0.35');
   await page.getByTestId('receipt_price_input_0').fill('0.24');
   // Row 1 still differs from its start, so Apply stays active.
   await shot(page, 'receipt-price');
   await expectNoSeriousA11yViolations(page);
   await apply.click();
   await expect(screen).toBeHidden();
-  await expect(supplyRange).toHaveText(/^0.24 ~ 0.36 USD/);
-  await expect(markupRange).toHaveText('-1 ~ 48  %');
+  await expect(supplyRange).toHaveText(/^0.24 ~ 0.35 USD/);
+  await expect(markupRange).toHaveText('2 ~ 48  %');
 
   const put = page.waitForRequest(isSave('PUT'));
   await page.getByTestId('app_bar_action').click();
@@ -143,7 +143,7 @@ test('two receipts: the receipt-price screen applies and the range cells follow'
     ]),
   ).toEqual([
     [0.24, 0.24],
-    [0.36, 0.3],
+    [0.35, 0.3],
   ]);
 });
 
