@@ -69,9 +69,13 @@ export function recordSupplierPayment(
 
 /**
  * A settled return to the supplier: the goods' value comes off the debt; settled as cashbox income
- * the supplier pays it back into the cashbox instead, and the debt stays.
+ * the supplier pays it back into the cashbox instead (`cashAmount`, in the cashbox's local money),
+ * and the debt stays.
  */
-export function recordSupplierReturn(state, { doc, amount, cashboxId, paymentTypeId, cash }) {
+export function recordSupplierReturn(
+  state,
+  { doc, amount, cashAmount = amount, cashboxId, paymentTypeId, cash },
+) {
   const intoCashbox = Boolean(cashboxId);
   return record(state, {
     kind: 'supplier_return',
@@ -81,7 +85,7 @@ export function recordSupplierReturn(state, { doc, amount, cashboxId, paymentTyp
     shift_id: intoCashbox ? shiftIdFor(state, cashboxId) : null,
     payment_type_id: paymentTypeId ?? (cash ? CASH_TYPE : null),
     cash: intoCashbox && cash,
-    minor: intoCashbox ? toMinor(amount) : 0,
+    minor: intoCashbox ? toMinor(cashAmount) : 0,
     keepZero: true,
     source: { type: 'supplier_return', id: doc.id },
   });

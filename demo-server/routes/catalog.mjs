@@ -2,6 +2,7 @@
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
+import { inLocalCurrency, supplyCurrencyOf } from '../currency.mjs';
 import {
   componentsOf,
   movementsOf as ledgerMovements,
@@ -149,7 +150,8 @@ function byUnit(state, products) {
 function statistics(state, products) {
   const items = products.map((p) => searchProduct(state, p));
   const retail = round2(items.reduce((s, i) => s + i.prices.total_retail_price, 0));
-  const supply = round2(items.reduce((s, i) => s + i.prices.total_supply_price, 0));
+  // The stock at supply prices in the local currency, as the catalog's cards label it.
+  const supply = round2(items.reduce((s, i) => s + inLocalCurrency(state, i.prices.total_supply_price), 0));
   const currency = companyOf(state).default_currency ?? 'UZS';
   const active = products.filter((p) => !isInactive(p));
   const inactive = products.filter(isInactive);
@@ -275,7 +277,7 @@ function savedImages(ctx, body) {
     }));
 }
 
-function savedShopPrices(body) {
+function savedShopPrices(state, body) {
   return (Array.isArray(body.shop_prices) ? body.shop_prices : []).map((p) => ({
     shop_id: typeof p?.shop_id === 'string' ? p.shop_id : null,
     retail_price: num(p?.retail_price),
@@ -287,7 +289,7 @@ function savedShopPrices(body) {
     max_price: num(p?.max_price),
     from_supply_price: num(p?.from_supply_price),
     retail_currency: 'UZS',
-    supply_currency: 'UZS',
+    supply_currency: supplyCurrencyOf(state),
     prices_list: [],
     currency_prices: [],
   }));
@@ -335,7 +337,7 @@ function namedReferences(state, product) {
 /** A product created from the editor's payload, in the fixture's own keys. */
 function savedProduct(ctx, body, id) {
   const state = ctx.state;
-  const prices = savedShopPrices(body);
+  const prices = savedShopPrices(state, body);
   const categoryIds = texts(body.category_ids);
   const images = savedImages(ctx, body);
   const units = reference(state).measurement_units ?? [];
@@ -416,11 +418,11 @@ function savedVariations(ctx, body, parent) {
       .map((a) => a.attribute_value)
       .filter(Boolean)
       .join(' ');
-    const sent = savedShopPrices({ shop_prices: v?.shop_prices });
+    const sent = savedShopPrices(ctx.state, { shop_prices: v?.shop_prices });
     // Without rows of its own a variation takes its price in every shop of the parent.
     const prices = sent.length
       ? sent
-      : savedShopPrices({
+      : savedShopPrices(ctx.state, {
           shop_prices: (parent.shop_prices.length ? parent.shop_prices : stockSettings(v?.shipments)).map(
             (p) => ({
               shop_id: p.shop_id,
@@ -470,7 +472,7 @@ function applyEdit(ctx, product, body) {
     product.suppliers = undefined;
   }
   if (Array.isArray(body.product_custom_fields)) product.custom_fields = customFieldsSent(ctx.state, body);
-  const prices = savedShopPrices(body);
+  const prices = savedShopPrices(ctx.state, body);
   if (prices.length) {
     product.shop_prices = prices;
     product.retail_price = prices[0].retail_price;

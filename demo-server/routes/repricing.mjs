@@ -4,7 +4,8 @@
 // effect) and cancelling.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { recordPrice, withStock } from '../ledger/stock.mjs';
+import { supplyCurrencyOf } from '../currency.mjs';
+import { MOVEMENT, recordPrice, stockLedger, withStock } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
   companyOf,
@@ -24,7 +25,6 @@ const SIMPLE_TYPE = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
 const BATCH = 8;
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const round2 = (value) => Math.round(value * 100) / 100;
 const text = (value) => (typeof value === 'string' ? value : '');
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -39,11 +39,6 @@ const isDraft = (state, doc) => doc.status_id === statuses(state).draft;
 const documentsOf = (state) => repricingOf(state).documents.filter((doc) => !doc.canceled);
 const findDocument = (state, id) => documentsOf(state).find((doc) => doc.id === id);
 
-function rateOf(state) {
-  const rates = state.company_settings?.company_currencies?.currency_rates ?? [];
-  return num(rates[rates.length - 1]?.rate) || 1;
-}
-
 /** The shop's products a repricing can hold: simple and active. */
 function shopProducts(state) {
   return productsOf(state).filter(
@@ -55,15 +50,11 @@ function shopProducts(state) {
 }
 
 /**
- * A product as a repricing line carries it: while the company buys in dollars, every other product
- * has its supply price in dollars; one product has no price in the first shop.
+ * A product as a repricing line carries it: its supply price in the supply currency, as the
+ * product keeps it; one product has no price in the first shop.
  */
 function productOf(state, product) {
-  const rate = rateOf(state);
-  const serial = Number(String(product.id).slice(-4)) || 0;
-  const currencies = state.company_settings?.company_currencies;
-  const twoCurrencies = currencies?.supply_currencies?.[0]?.code !== currencies?.retail_currency?.code;
-  const inDollars = twoCurrencies && serial % 2 === 0;
+  const supplyCurrency = supplyCurrencyOf(state);
   const bare = repricingOf(state).without_shop_price;
   const shopPrices = (product.shop_prices ?? [])
     .filter((price) => !(product.id === bare && price.shop_id === shopsOf(state)[0]?.id))
@@ -71,9 +62,9 @@ function productOf(state, product) {
       ...price,
       currency_prices: [
         {
-          currency: inDollars ? 'USD' : 'UZS',
+          currency: supplyCurrency,
           retail_price: num(price.retail_price),
-          supply_price: inDollars ? round2(num(price.supply_price) / rate) : num(price.supply_price),
+          supply_price: num(price.supply_price),
           prices_list: [],
         },
       ],
@@ -81,7 +72,34 @@ function productOf(state, product) {
   return { ...withStock(state, product), shop_prices: shopPrices };
 }
 
+/**
+ * The shop's prices a finished document found, as its finishing wrote them in the ledger: its lines
+ * show what they changed from, not today's prices.
+ */
+function pricesBefore(state, doc, productId) {
+  if (isDraft(state, doc)) return null;
+  const entry = stockLedger(state).find(
+    (e) =>
+      e.kind === MOVEMENT.repricing &&
+      e.document?.id === doc.id &&
+      e.product_id === productId &&
+      e.shop_id === doc.shop_id,
+  );
+  return entry?.prices ?? null;
+}
+
 function lineOf(state, doc, product, item) {
+  const before = pricesBefore(state, doc, product.id);
+  const found = before
+    ? {
+        ...product,
+        shop_prices: (product.shop_prices ?? []).map((price) =>
+          price.shop_id === doc.shop_id
+            ? { ...price, retail_price: before.retail_price, supply_price: before.supply_price }
+            : price,
+        ),
+      }
+    : product;
   return {
     id: `${doc.id}-${product.id}`,
     repricing_id: doc.id,
@@ -91,7 +109,7 @@ function lineOf(state, doc, product, item) {
     new_supply_price: num(item?.new_supply_price),
     currency_rate: num(item?.currency_rate),
     repricing_measurement_value: 0,
-    product: productOf(state, product),
+    product: productOf(state, found),
     updated_at: item?.updated_at ?? null,
   };
 }

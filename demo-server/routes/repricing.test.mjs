@@ -155,12 +155,21 @@ describe('a repricing document', () => {
     const after = (await call(admin, 'GET', query(true))).body;
     expect(after.repricing_items.find((l) => l.product_id === product).new_retail_price).toBe(99000);
 
-    expect((await call(admin, 'PUT', `/api/v2/repricing/finish/${DRAFT_WITH_LINES}`, {})).status).toBe(200);
-    const card = await call(admin, 'GET', query(true));
-    const price = card.body.repricing_items
+    const before = others.repricing_items
       .find((l) => l.product_id === product)
       .product.shop_prices.find((p) => p.shop_id === doc.shop_id);
-    expect(price.retail_price).toBe(99000);
+    expect((await call(admin, 'PUT', `/api/v2/repricing/finish/${DRAFT_WITH_LINES}`, {})).status).toBe(200);
+    // The product now sells at the new price; the finished line still shows what it changed from.
+    const card = (await call(admin, 'GET', `/api/v2/product/${product}`)).body;
+    expect(card.shop_prices.find((p) => p.shop_id === doc.shop_id).retail_price).toBe(99000);
+    const finished = (await call(admin, 'GET', query(true))).body.repricing_items.find(
+      (l) => l.product_id === product,
+    );
+    expect(finished.new_retail_price).toBe(99000);
+    expect(finished.product.shop_prices.find((p) => p.shop_id === doc.shop_id)).toMatchObject({
+      retail_price: before.retail_price,
+      supply_price: before.supply_price,
+    });
     expect((await add([line])).status).toBe(400);
   });
 
@@ -175,7 +184,8 @@ describe('a repricing document', () => {
     ).body.repricing_items;
     const { product_id: product, product: before } = others[0];
     const old = before.shop_prices.find((p) => p.shop_id === doc.shop_id);
-    const lower = Math.floor(old.supply_price / 2);
+    // Half the supply price (in dollars) in the local currency.
+    const lower = Math.floor((old.supply_price * 12650) / 2);
     const added = await call(admin, 'POST', '/api/v2/repricing/add-items', {
       id: DRAFT_WITH_LINES,
       shop_id: doc.shop_id,
@@ -284,7 +294,7 @@ describe('a refusing script', () => {
 });
 
 describe('the company currencies', () => {
-  it('price every other line in dollars only while the company buys in dollars', async () => {
+  it('price every line in the supply currency: the dollar, or the local one once they are equal', async () => {
     const currencies = async () => {
       const lines = (
         await call(
@@ -295,10 +305,10 @@ describe('the company currencies', () => {
       ).body.repricing_items;
       return new Set(lines.flatMap((l) => l.product.shop_prices.map((p) => p.currency_prices[0].currency)));
     };
-    expect([...(await currencies())]).toEqual(['UZS']);
+    expect([...(await currencies())]).toEqual(['USD']);
     for (const [equal, expected] of [
-      [false, ['UZS', 'USD']],
       [true, ['UZS']],
+      [false, ['USD']],
     ]) {
       await fetch(`${url}/__demo/currencies`, {
         method: 'POST',

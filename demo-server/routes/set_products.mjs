@@ -59,10 +59,10 @@ export function register({ route }) {
         barcode: '2000000000190',
         product_type_id: SET_TYPE,
         retail_price: 20000,
-        supply_price: 9500,
+        supply_price: 0.75,
         shop_prices: (first.shop_prices ?? []).map((p) => ({
           ...p,
-          supply_price: 9500,
+          supply_price: 0.75,
           retail_price: 20000,
           wholesale_price: 18000,
         })),

@@ -162,8 +162,10 @@ describe('one order', () => {
       method: 'PUT',
       body: { use_old_supply_prices: true },
     });
-    expect(await debt()).toBe(before + order.total_price);
-    expect(await total()).toBe(totalBefore + order.total_price);
+    // Dollar amounts: added in cents, as the ledger keeps them.
+    const plus = (a, b) => (Math.round(a * 100) + Math.round(b * 100)) / 100;
+    expect(await debt()).toBe(plus(before, order.total_price));
+    expect(await total()).toBe(plus(totalBefore, order.total_price));
   });
 
   it.each([

@@ -5,6 +5,7 @@
 // there too ("open/cashbox").
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { inLocalCurrency } from '../currency.mjs';
 import { MOVEMENT, recordStock, sumQuantities } from '../ledger/stock.mjs';
 import { recordSupplierReturn } from '../ledger/supplier_money.mjs';
 import { cashboxOf, isOpen } from '../shifts/shift_store.mjs';
@@ -134,6 +135,8 @@ function settle(state, doc, body) {
   recordSupplierReturn(state, {
     doc,
     amount,
+    // The goods' value is in the supply currency; the cashbox takes it in the local one.
+    cashAmount: inLocalCurrency(state, amount),
     cashboxId: intoCashbox ? body.cashbox_id : null,
     paymentTypeId: typeof body.company_payment_type_id === 'string' ? body.company_payment_type_id : null,
     cash: body.is_cash === true,

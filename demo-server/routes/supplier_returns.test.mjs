@@ -179,9 +179,16 @@ describe('deleting and finishing', () => {
     });
     expect(opening.answer.status_code).toBe(200);
 
+    const cash = async () =>
+      (await call(`/api/v1/cashbox-balance?cashbox_id=${CLOSED_CASHBOX}`)).json.balances[0].cash_amount;
+    const before = await cash();
     const done = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body: income });
     expect(done.answer.status_code).toBe(200);
-    expect((await call(`/api/v2/supplier-order/${id}`)).json.status_id).toBe(RETURN_DONE);
+    const returned = await call(`/api/v2/supplier-order/${id}`);
+    expect(returned.json.status_id).toBe(RETURN_DONE);
+    // The goods' value is in dollars; the cashbox takes its local value at the rate.
+    expect(returned.json.total_returned_amount).toBeGreaterThan(0);
+    expect(await cash()).toBe(before + Math.round(returned.json.total_returned_amount * 12650 * 100) / 100);
     const payments = (await call(`/api/v2/supplier-order/${id}/payments?limit=10&page=1`)).json;
     expect(payments.supplier_order_payments.map((p) => p.type)).toEqual(['cashbox']);
     const orderLine = (await lines(ORDER_128, 'added')).items.find((l) => l.product_id === line.product_id);

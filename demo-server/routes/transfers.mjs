@@ -6,6 +6,7 @@
 // (the goods go back) and deleting.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { inLocalCurrency } from '../currency.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
@@ -86,14 +87,28 @@ function supplyPriceIn(product, shopId) {
   return num(shopPrice(product, shopId)?.supply_price ?? product.supply_price);
 }
 
+/**
+ * The departure shop's prices of a line: those it was sent at once the goods have left (kept on
+ * the line), today's while the transfer is a draft.
+ */
+function linePrices(state, doc, item, product) {
+  if (item && typeof item.retail_price === 'number' && typeof item.supply_price === 'number')
+    return { retail: item.retail_price, supply: item.supply_price };
+  return {
+    retail: retailPriceIn(state, product, doc.departure_shop_id),
+    supply: supplyPriceIn(product, doc.departure_shop_id),
+  };
+}
+
 function shopValues(state, product, shopId) {
   const value = stockOf(state, product, shopId);
   return { shop_id: shopId, total_measurement_value: value, total_active_measurement_value: value };
 }
 
 /** A product as the transfer's lists show it, with its stock and prices in both shops. */
-function transferProduct(state, doc, product) {
+function transferProduct(state, doc, product, item) {
   const total = stockIn(state, product);
+  const prices = linePrices(state, doc, item, product);
   return {
     id: product.id,
     parent_id: product.parent_id ?? null,
@@ -105,7 +120,7 @@ function transferProduct(state, doc, product) {
     category_name: product.category_name ?? product.categories?.[0]?.name ?? null,
     departure_shop_measurement_value: shopValues(state, product, doc.departure_shop_id),
     arrival_shop_measurement_values: shopValues(state, product, doc.arrival_shop_id),
-    departure_shop_retail_price: retailPriceIn(state, product, doc.departure_shop_id),
+    departure_shop_retail_price: prices.retail,
     arrival_shop_retail_price: retailPriceIn(state, product, doc.arrival_shop_id),
     measurement_values: {
       total_measurement_value: round3(total),
@@ -113,7 +128,8 @@ function transferProduct(state, doc, product) {
       total_inactive_measurement_value: 0,
     },
     supply_price: num(product.supply_price),
-    departure_shop_supply_price: supplyPriceIn(product, doc.departure_shop_id),
+    // In the local currency: the transfer's report shows it in the supply currency by the rate.
+    departure_shop_supply_price: inLocalCurrency(state, prices.supply),
     measurement_unit: product.measurement_unit ?? null,
     custom_fields: [],
     base_name: product.base_name ?? product.name ?? null,
@@ -128,7 +144,7 @@ function lineOf(state, doc, item, product) {
     product_id: item.product_id,
     transfer_measurement_value: num(item.quantity),
     updated_at: null,
-    product: product ? transferProduct(state, doc, product) : null,
+    product: product ? transferProduct(state, doc, product, item) : null,
     arrived_measurement_value: num(item.arrived),
   };
 }
@@ -143,8 +159,9 @@ function totalsOf(state, doc) {
     loaded += num(item.quantity);
     arrived += num(item.arrived);
     if (!product) continue;
-    retail += num(item.quantity) * retailPriceIn(state, product, doc.departure_shop_id);
-    supply += num(item.quantity) * supplyPriceIn(product, doc.departure_shop_id);
+    const prices = linePrices(state, doc, item, product);
+    retail += num(item.quantity) * prices.retail;
+    supply += num(item.quantity) * prices.supply;
   }
   return { loaded: round3(loaded), arrived: round3(arrived), retail: round3(retail), supply: round3(supply) };
 }
@@ -438,8 +455,13 @@ export function register({ route, command }) {
         return refuse(ctx, `not enough ${product.name} in the departure shop`);
     }
     for (const item of doc.items) {
-      if (findProduct(ctx.state, item.product_id))
-        moveStock(ctx.state, doc, item.product_id, doc.departure_shop_id, -num(item.quantity));
+      const product = findProduct(ctx.state, item.product_id);
+      if (!product) continue;
+      // The goods leave at today's prices: the document keeps them whatever the prices do later.
+      const prices = linePrices(ctx.state, doc, null, product);
+      item.retail_price = prices.retail;
+      item.supply_price = prices.supply;
+      moveStock(ctx.state, doc, item.product_id, doc.departure_shop_id, -num(item.quantity));
     }
     doc.status_id = TRANSFER_STATUS.waiting;
     ctx.reply(200, { message: 'sent' });

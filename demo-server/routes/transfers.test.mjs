@@ -172,6 +172,46 @@ describe('a transfer document', () => {
     ).toBe(400);
   });
 
+  it('keeps the prices a transfer was sent at when the shop reprices its goods later', async () => {
+    await call(admin, 'POST', `/api/v2/transfer/${DRAFT}/add`, {
+      product_id: CHEESE,
+      transfer_measurement_value: 2,
+    });
+    const sum = async () => (await call(admin, 'GET', `/api/v2/transfer/${DRAFT}`)).body;
+    const line = async () =>
+      (await call(admin, 'GET', `/api/v2/transfer-items/${DRAFT}?page=1&limit=5`)).body.items.find(
+        (i) => i.product_id === CHEESE,
+      ).product;
+    expect((await call(admin, 'POST', `/api/v2/transfer/${DRAFT}/send`)).status).toBe(200);
+    const sent = await sum();
+    const { departure_shop_retail_price: retail, departure_shop_supply_price: supply } = await line();
+    const repricing = 'c4000000-0000-4000-8000-000000000001';
+    const reprice = await call(admin, 'POST', '/api/v2/repricing/add-items', {
+      id: repricing,
+      shop_id: CHILONZOR,
+      repricing_type: 'price_change',
+      repricing_items: [
+        {
+          currency_rate: 0,
+          new_profit_margin: 0,
+          new_retail_price: retail + 7500,
+          new_supply_price: 0,
+          product_id: CHEESE,
+        },
+      ],
+    });
+    expect(reprice.status).toBe(200);
+    expect((await call(admin, 'PUT', `/api/v2/repricing/finish/${repricing}`, {})).status).toBe(200);
+    expect(await sum()).toMatchObject({
+      total_retail_price: sent.total_retail_price,
+      total_supply_price: sent.total_supply_price,
+    });
+    expect(await line()).toMatchObject({
+      departure_shop_retail_price: retail,
+      departure_shop_supply_price: supply,
+    });
+  });
+
   it('lists the price differences and accepts at the departure prices, the arrival shop taking them', async () => {
     const long = '7f000000-0000-4000-8000-000000000001';
     const diff = await call(admin, 'GET', `/api/v2/transfer-price-diff/${long}`);

@@ -27,7 +27,7 @@ test('the currencies tab shows the supply and retail currencies by name and code
   await page.getByText('Валюты и оплаты', { exact: true }).first().click();
   await expect(page.getByTestId('currency_payment_page')).toBeVisible();
   await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
-  await expect(page.getByTestId('supply_currency_value')).toHaveText('Узбекский сум (UZS)');
+  await expect(page.getByTestId('supply_currency_value')).toHaveText('Доллар США (USD)');
   await expect(page.getByTestId('retail_currency_value')).toHaveText('Узбекский сум (UZS)');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'currencies');
@@ -41,7 +41,7 @@ test('a failed read of the company currencies shows a failure with a reload', as
   await expect(page.getByTestId('supply_currency')).toHaveCount(0);
   await page.unroute('**/api/v2/company-currencies');
   await page.getByTestId('currencies_load_failed').getByRole('button').first().click();
-  await expect(page.getByTestId('supply_currency_value')).toHaveText('Узбекский сум (UZS)');
+  await expect(page.getByTestId('supply_currency_value')).toHaveText('Доллар США (USD)');
 });
 
 test('payment types are created, renamed and deleted; a system one stays put', async ({ page }) => {

@@ -95,7 +95,7 @@ test('a new order: created over the websocket, filled by tab, search, a typed ma
   await expect(sheet.getByTestId('order_product_stock')).toContainText('56.5 кг');
   await sheet.getByTestId('order_product_count_input').fill('2.5');
   await sheet.getByTestId('order_product_markup_input').fill('15');
-  await expect(sheet.getByTestId('order_product_retail_input')).toHaveValue('82800');
+  await expect(sheet.getByTestId('order_product_retail_input')).toHaveValue('82775.3');
   await shot(page, 'line-sheet', info.project.name);
   await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('add_products_to_order_button').click();
@@ -108,9 +108,9 @@ test('a new order: created over the websocket, filled by tab, search, a typed ma
       {
         ordered_measurement_value: 2.5,
         product_id: '9a000000-0000-4000-8000-000000000006',
-        retail_price: 82800,
+        retail_price: 82775.3,
         supplier_order_id: expect.any(String),
-        supply_price: 72000,
+        supply_price: 5.69,
       },
     ]);
 

@@ -39,12 +39,12 @@ test('an accepted order with a debt: its lines, details and payments, paged by d
 
   await tab(page, 1).click();
   await expect(page.getByTestId('order_main_parameters')).toContainText('Namangan Nuts');
-  await expect(page.getByTestId('order_sums')).toContainText('826 000 UZS');
+  await expect(page.getByTestId('order_sums')).toContainText('65.25 USD');
   await shot(page, 'details-info', info.project.name);
   await expectNoSeriousA11yViolations(page);
 
   await tab(page, 2).click();
-  await expect(page.getByTestId('order_payment_total_0')).toContainText('826 000');
+  await expect(page.getByTestId('order_payment_total_0')).toContainText('65.25');
   await expect(page.getByTestId('order_payment_0_0')).toBeVisible();
   await shot(page, 'details-payments', info.project.name);
   await expectNoSeriousA11yViolations(page);
@@ -148,7 +148,7 @@ test('paying goes through the supplier payment and the debt is read again', asyn
   await openOrders(page);
   await openOrder(page, 125);
   await tab(page, 2).click();
-  await expect(page.getByTestId('order_payment_total_0')).toContainText('1 165 000');
+  await expect(page.getByTestId('order_payment_total_0')).toContainText('91.9');
   await expect(page.getByTestId('order_payments_empty')).toBeVisible();
   await page.getByTestId('order_payment_tab').getByTestId('pay_order_button').click();
   const payment = page.getByTestId('add_payment_of_supplier_screen');
@@ -164,16 +164,16 @@ test('paying goes through the supplier payment and the debt is read again', asyn
   await page.getByTestId('payment_type_list').getByRole('button', { name: 'Карта' }).click();
   await page.getByTestId('payment_sum_button').click();
   await page.getByTestId('payment_amount_input').fill('');
-  await page.getByTestId('payment_amount_input').pressSequentially('100000');
+  await page.getByTestId('payment_amount_input').pressSequentially('10');
   await page.getByTestId('apply_payment_amount').click();
   await page.getByTestId('pay_for_order_button').click();
   await page.getByTestId('payment_success_sheet').getByTestId('payment_done_continue').click();
   await expect(payment).toBeHidden();
 
-  await expect(page.getByTestId('order_payment_total_0')).toContainText('1 065 000');
-  await expect(page.getByTestId('order_payment_0_0')).toContainText('100 000 UZS');
+  await expect(page.getByTestId('order_payment_total_0')).toContainText('81.9');
+  await expect(page.getByTestId('order_payment_0_0')).toContainText('10 USD');
   const [paid] = await requestsTo(page, '/v2/supplier-order/payment', 'POST');
-  expect(paid?.body).toMatchObject({ amount: 100000, supplier_id: '2702a9ef-c1af-5733-98db-411b614f21d1' });
+  expect(paid?.body).toMatchObject({ amount: 10, supplier_id: '2702a9ef-c1af-5733-98db-411b614f21d1' });
 });
 
 test('without "order-accept" ACCEPT is disabled, the action sheet refuses, and so does the server', async ({

@@ -26,7 +26,7 @@ test('the menu tile opens the orders by month, the next page comes at the end', 
   await openOrders(page);
   await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
   await expect(page.getByTestId('single_order_0_0')).toContainText('#132');
-  await expect(page.getByTestId('single_order_0_0_total')).toHaveText('455 000 UZS');
+  await expect(page.getByTestId('single_order_0_0_total')).toHaveText('35.94 USD');
   await expect(page.getByTestId('orders_month_0')).toHaveText(/Сентябрь 2024/);
   await expect(page.getByTestId('select_creation_type_button')).toBeVisible();
   await shot(page, 'orders', info.project.name);

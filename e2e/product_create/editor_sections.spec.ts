@@ -105,8 +105,8 @@ test('two receipts: the receipt-price screen applies and the range cells follow'
       product_id: BREAD,
       shop_id: SHOP_1,
       batches: [
-        { measurement_value: 10, supply_price: 3000 },
-        { measurement_value: 13, supply_price: 3600 },
+        { measurement_value: 10, supply_price: 0.24 },
+        { measurement_value: 13, supply_price: 0.3 },
       ],
     },
   });
@@ -115,22 +115,22 @@ test('two receipts: the receipt-price screen applies and the range cells follow'
   const table = page.getByTestId('edit_price_table');
   const supplyRange = table.locator('[data-testid$="_Цена поставки_range"]');
   const markupRange = table.locator('[data-testid$="_Наценка, %_range"]');
-  await expect(supplyRange).toHaveText(/^3000 ~ 3600 UZS/);
-  await expect(markupRange).toHaveText('25 ~ 50  %');
+  await expect(supplyRange).toHaveText(/^0.24 ~ 0.3 USD/);
+  await expect(markupRange).toHaveText('19 ~ 48  %');
   await shot(page, 'price-table');
   await supplyRange.click();
   const screen = page.getByTestId('receipt_price_screen');
   await expect(screen).toBeVisible();
   const apply = screen.getByRole('button', { name: 'Применить' });
-  await page.getByTestId('receipt_price_input_1').fill('4500');
-  await page.getByTestId('receipt_price_input_0').fill('3000');
+  await page.getByTestId('receipt_price_input_1').fill('0.35');
+  await page.getByTestId('receipt_price_input_0').fill('0.24');
   // Row 1 still differs from its start, so Apply stays active.
   await shot(page, 'receipt-price');
   await expectNoSeriousA11yViolations(page);
   await apply.click();
   await expect(screen).toBeHidden();
-  await expect(supplyRange).toHaveText(/^3000 ~ 4500 UZS/);
-  await expect(markupRange).toHaveText('0 ~ 50  %');
+  await expect(supplyRange).toHaveText(/^0.24 ~ 0.35 USD/);
+  await expect(markupRange).toHaveText('2 ~ 48  %');
 
   const put = page.waitForRequest(isSave('PUT'));
   await page.getByTestId('app_bar_action').click();
@@ -142,8 +142,8 @@ test('two receipts: the receipt-price screen applies and the range cells follow'
       p.from_supply_price,
     ]),
   ).toEqual([
-    [3000, 3000],
-    [4500, 3600],
+    [0.24, 0.24],
+    [0.35, 0.3],
   ]);
 });
 
@@ -443,12 +443,12 @@ test('a product turned variative in the editor is saved with its variations and 
 
   await page.getByTestId('variety_generate_barcode').click();
   await expect(page.getByTestId('variation_open_2')).toContainText(/20\d{11}/);
-  await page.getByTestId('price_input_in_horizontal_list_0_0').fill('50000');
+  await page.getByTestId('price_input_in_horizontal_list_0_0').fill('5');
   await page.getByTestId('price_apply_all_button').click();
   await page.getByTestId('price_input_in_horizontal_list_0_2').fill('40');
   await page.getByTestId('price_apply_all_button').click();
   for (const r of [0, 1, 2])
-    await expect(page.getByTestId(`price_input_in_horizontal_list_${r}_1`)).toHaveValue('70 000');
+    await expect(page.getByTestId(`price_input_in_horizontal_list_${r}_1`)).toHaveValue('88 550');
   await page.getByTestId('measurement_value_input_in_horizontal_list_0_0').fill('4');
   await page.getByTestId('measurement_value_apply_all_button').click();
   await shot(page, 'variative-filled');
@@ -470,6 +470,6 @@ test('a product turned variative in the editor is saved with its variations and 
     await expect(rows.getByText(`Футболка базовая ${size}`, { exact: true })).toBeVisible();
   await rows.getByText('Футболка базовая M', { exact: true }).click();
   await expect(page.getByTestId('product_header')).toContainText('Футболка базовая M');
-  await expect(page.getByTestId('product_header')).toContainText('70 000');
+  await expect(page.getByTestId('product_header')).toContainText('88 550');
   await expect(page.getByTestId('stock_row_0').locator('td').nth(1)).toHaveText('4 шт');
 });

@@ -45,9 +45,9 @@ async function fillProduct(page: Page, name: string, { barcode }: { barcode?: st
     await page.getByTestId('editor_barcode_generate').click();
     await expect(page.getByTestId('editor_barcode')).toHaveValue(/^20\d{11}$/);
   }
-  await page.getByTestId('editor_supply_price').fill('10000');
+  await page.getByTestId('editor_supply_price').fill('10');
   await page.getByTestId('editor_markup').fill('20');
-  await expect(page.getByTestId('editor_retail_price')).toHaveValue('12 000');
+  await expect(page.getByTestId('editor_retail_price')).toHaveValue('151 800');
   await stock(page, 0).fill('5');
   await stock(page, 1).fill('3');
 }
@@ -77,7 +77,7 @@ test('a simple product created from the catalog reaches the server and the catal
   const body = (await posted).postDataJSON();
   expect(body.name).toBe('Чай зелёный 100 г');
   expect(body.product_type_id).toBe('69e939aa-9b8f-46a9-b605-8b2675475b7b');
-  expect(body.shop_prices.map((p: { retail_price: number }) => p.retail_price)).toEqual([12000, 12000]);
+  expect(body.shop_prices.map((p: { retail_price: number }) => p.retail_price)).toEqual([151800, 151800]);
   expect(body.shipments.map((s: { measurement_value: number }) => s.measurement_value)).toEqual([5, 3]);
   expect(body.images.map((i: { is_main: boolean }) => i.is_main)).toEqual([true, false]);
   expect(body.category_ids).toHaveLength(1);

@@ -18,7 +18,7 @@ test('the dashboard and the orders: figures, the chips by payment status and the
   page,
 }, info) => {
   await openMainCard(page);
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 500 000 UZS');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-118.58 USD');
   await expect(page.getByTestId('supplier_orders_card')).toContainText('14');
   await expectNoSeriousA11yViolations(page);
 
@@ -70,6 +70,24 @@ test('the payments by month page on at the end; a row opens its details with the
   await page.getByTestId('app_bar_leading_back_button').click();
   await expect(page.getByTestId('supplier_details_screen')).toBeVisible();
 });
+
+// The rate converts only a payment made in the other currency.
+for (const [equal, shown] of [
+  [false, '49 967.5 UZS'],
+  [true, '3.95 UZS'],
+] as const) {
+  test(`a payment's sum in the local currency while the supply currency ${equal ? 'is' : 'is not'} the local one`, async ({
+    page,
+  }) => {
+    await page.request.post('/__demo/currencies', { data: { equal } });
+    await openMainCard(page);
+    await openTab(page, 2);
+    await page.getByTestId('supplier_page_2').getByTestId('payment_0_0').click();
+    const details = page.getByTestId('supplier_payment_details');
+    await expect(details.getByTestId('payment_in_default')).toHaveText(shown);
+    await expectNoSeriousA11yViolations(page);
+  });
+}
 
 test('the products with their search, and the information with the requisites', async ({ page }, info) => {
   await openMainCard(page);

@@ -58,7 +58,7 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
   await expectNoSeriousA11yViolations(page);
   await chooseAccount(page, 'Касса 1');
   await expect(page.getByTestId('select_payment_type_button')).toContainText('Наличные');
-  await expect(page.getByTestId('account_balance')).toHaveText('1 500 000 UZS / 100 UZS');
+  await expect(page.getByTestId('account_balance')).toHaveText('1 500 000 UZS / 100 USD');
 
   await page.getByTestId('select_payment_type_button').click();
   const types = page.getByTestId('payment_type_list');
@@ -66,20 +66,21 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
   await expect(types).not.toContainText('Кешбэк');
   await expectNoSeriousA11yViolations(page);
   await types.getByRole('button', { name: 'Карта' }).click();
-  await expect(page.getByTestId('account_balance')).toHaveText('800 000 UZS / 0 UZS');
+  await expect(page.getByTestId('account_balance')).toHaveText('800 000 UZS / 0 USD');
 
-  await enterAmount(page, '9999999', '1 500 000');
+  // Capped at the debt in dollars, which the card's local money does not cover.
+  await enterAmount(page, '9999999', '118.58');
   await page.getByTestId('pay_for_order_button').click();
   await expect(page.getByTestId('flash_bar')).toContainText('Недостаточно средств на счёте');
   expect(await requestsTo(page, '/v2/supplier/payment', 'POST')).toEqual([]);
 
-  await enterAmount(page, '500000');
+  await enterAmount(page, '50');
   await shot(page, 'payment-filled', info.project.name);
   const done = await payAndContinue(page);
   await expectNoSeriousA11yViolations(page);
   await done.getByTestId('payment_done_continue').click();
   await expect(screen(page)).toBeHidden();
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 000 000 UZS');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-68.58 USD');
 
   const body = await lastPayment(page);
   expect(Object.keys(body)).toEqual([
@@ -96,16 +97,18 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
     'supplier_order_id',
   ]);
   expect(body).toMatchObject({
-    amount: 500000,
+    amount: 50,
     cashbox_id: 'cb000000-0000-4000-8000-000000000001',
     payment_method_id: 'd5000000-0000-4000-8000-000000000002',
     currency_id: 'd5000000-0000-4000-8000-000000000002',
     supplier_id: MAIN_SUPPLIER,
     is_cash: false,
-    conversion: false,
+    // The debt is in dollars, the card pays in the local currency at the rate.
+    conversion: true,
+    currency_rate: 12650,
+    final_amount: 632500,
     supplier_order_id: null,
   });
-  expect(body.final_amount).toBe((body.amount as number) * (body.currency_rate as number));
 });
 
 test('a closed cashbox is opened on the way and the payment goes out', async ({ page }, info) => {
@@ -113,7 +116,7 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await chooseAccount(page, 'Касса 2');
   // The card money left with the last closing: the payment goes from the cash it left.
   await chooseType(page, 'Наличные');
-  await enterAmount(page, '100000');
+  await enterAmount(page, '1');
   await page.getByTestId('pay_for_order_button').click();
   const closed = page.getByTestId('cashbox_closed_sheet');
   await expect(closed).toBeVisible();
@@ -127,7 +130,7 @@ test('a closed cashbox is opened on the way and the payment goes out', async ({ 
   await expect(done).toBeVisible();
   expect(await lastPayment(page)).toMatchObject({
     cashbox_id: 'cb000000-0000-4000-8000-000000000002',
-    amount: 100000,
+    amount: 1,
   });
   await done.getByTestId('payment_done_continue').click();
   await expect(screen(page)).toBeHidden();
@@ -138,7 +141,7 @@ test('from the head office: its cash entry, no payment method, the account type'
   await chooseAccount(page, 'Головной офис');
   await expect(page.getByTestId('select_payment_type_button')).toContainText('Наличные');
   await expect(page.getByTestId('account_balance')).toContainText('50 000 000 UZS');
-  await enterAmount(page, '200000');
+  await enterAmount(page, '20');
   const done = await payAndContinue(page);
   const body = await lastPayment(page);
   expect(body).not.toHaveProperty('payment_method_id');
@@ -149,7 +152,7 @@ test('from the head office: its cash entry, no payment method, the account type'
   });
   expect(Object.keys(body).slice(-2)).toEqual(['account_type', 'supplier_order_id']);
   await done.getByTestId('payment_done_continue').click();
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 300 000 UZS');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-98.58 USD');
 });
 
 test('without finances there is no account: the one-item body goes out', async ({ page }, info) => {
@@ -157,7 +160,7 @@ test('without finances there is no account: the one-item body goes out', async (
   await openPayment(page);
   await expect(page.getByTestId('select_cash_box_button')).toHaveCount(0);
   await chooseType(page, 'Наличные');
-  await enterAmount(page, '100000');
+  await enterAmount(page, '10');
   await shot(page, 'payment-no-finance', info.project.name);
   const done = await payAndContinue(page);
   expect(await lastPayment(page)).toEqual({
@@ -165,7 +168,7 @@ test('without finances there is no account: the one-item body goes out', async (
       {
         company_payment_type: { name: 'Наличные' },
         company_payment_type_id: 'd5000000-0000-4000-8000-000000000001',
-        paid_amount: 100000,
+        paid_amount: 10,
         returned_amount: 0,
       },
     ],

@@ -14,7 +14,7 @@ const flash = (page: Page, text: string) => page.getByTestId('flash_bar').filter
 const isPayment = requestIs('POST', '/api/v2/supplier/payment');
 const payments = async (page: Page) => (await requestsTo(page, '/v2/supplier/payment', 'POST')).length;
 
-/** The payment screen filled with 500 000 in cash from the first cashbox. */
+/** The payment screen filled with 50 dollars from the first cashbox's cash. */
 async function fillPayment(page: Page) {
   await openMainCard(page);
   await page.getByTestId('add_payment_button').click();
@@ -27,7 +27,7 @@ async function fillPayment(page: Page) {
   await expect(page.getByTestId('select_payment_type_button')).toContainText('Наличные');
   await page.getByTestId('payment_sum_button').click();
   await page.getByTestId('payment_amount_input').fill('');
-  await page.getByTestId('payment_amount_input').pressSequentially('500000');
+  await page.getByTestId('payment_amount_input').pressSequentially('50');
   await page.getByTestId('apply_payment_amount').click();
   await expect(page.getByTestId('payment_sheet')).toBeHidden();
 }
@@ -38,7 +38,7 @@ async function paidOnce(page: Page) {
   await expect(done).toBeVisible();
   await done.getByTestId('payment_done_continue').click();
   await expect(screen(page)).toBeHidden();
-  await expect(page.getByTestId('supplier_balance')).toHaveText('-1 000 000 UZS');
+  await expect(page.getByTestId('supplier_balance')).toHaveText('-68.58 USD');
   expect(await payments(page)).toBe(1);
 }
 

@@ -15,8 +15,8 @@ test('the menu tile opens the directory: ten rows, the next page at the end, and
   await openSuppliers(page);
   await expect(page.getByTestId('placeholder_page')).toHaveCount(0);
   await expect(page.getByTestId('supplier_0')).toContainText('Oziq-Ovqat Savdo');
-  await expect(page.getByTestId('supplier_0_debt')).toHaveText('-1 500 000 UZS');
-  await expect(page.getByTestId('supplier_1_debt')).toHaveText('0 UZS');
+  await expect(page.getByTestId('supplier_0_debt')).toHaveText('-118.58 USD');
+  await expect(page.getByTestId('supplier_1_debt')).toHaveText('0 USD');
   await expect(page.getByTestId('supplier_6')).toContainText('+3');
   await expect(page.getByTestId('create_supplier_button')).toBeVisible();
   await shot(page, 'list', info.project.name);
@@ -31,7 +31,7 @@ test('the menu tile opens the directory: ten rows, the next page at the end, and
   await page.getByTestId('suppliers_stats_button').click();
   await expect(page.getByTestId('suppliers_stats_page')).toBeVisible();
   await expect(page.getByTestId('supplier_count')).toContainText('15');
-  await expect(page.getByTestId('overall_debt')).toContainText('UZS');
+  await expect(page.getByTestId('overall_debt')).toContainText('USD');
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('app_bar_leading_back_button').click();
   await expect(page.getByTestId('suppliers_page')).toBeVisible();

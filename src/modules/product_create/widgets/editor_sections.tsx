@@ -182,7 +182,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
         <EditorField
           controller={cubit.supplyPriceController}
           label={`${t('PRICE.SUPPLY')}, ${cubit.incomingCurrency || cubit.defaultCurrency}`}
-          keyboardType="number"
+          keyboardType="numberWithDecimal"
           hasError={state.emptySupplyPrice}
           onChanged={(text) => cubit.setSupplyPrice(text)}
           testId="editor_supply_price"

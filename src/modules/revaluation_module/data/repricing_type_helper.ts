@@ -101,4 +101,9 @@ export class RepricingTypeHelper {
   static getSupplyPrice(item: RepricingItem, shopId: string): number {
     return shopPriceOf(item, shopId)?.currencyPrices?.[0]?.supplyPrice ?? 0;
   }
+
+  /** The currency of that supply price; "" when the line does not say. */
+  static getSupplyCurrency(item: RepricingItem, shopId: string): string {
+    return shopPriceOf(item, shopId)?.currencyPrices?.[0]?.currency ?? '';
+  }
 }

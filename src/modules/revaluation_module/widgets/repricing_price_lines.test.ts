@@ -107,6 +107,20 @@ describe('priceLines', () => {
       [['CURRENCY', '1 USD = 100 UZS', null]],
     ],
     [
+      'markup of a supply price in the local currency: no rate applied',
+      RepricingType.markupChange,
+      { new_profit_margin: 0 },
+      { currency_prices: [{ currency: 'UZS', supply_price: 800 }] },
+      [['MARGIN', '25%', null]],
+    ],
+    [
+      'supply price labelled with its own currency',
+      RepricingType.supplyPriceChange,
+      { new_supply_price: 0 },
+      { currency_prices: [{ currency: 'UZS', supply_price: 800 }] },
+      [['PRICE.SUPPLY', '800 UZS', null]],
+    ],
+    [
       'no shop price: prices and markup 0',
       RepricingType.markupChange,
       { new_profit_margin: 0 },

@@ -30,14 +30,18 @@ export function lineFigures(item: RepricingItem, shopId: string): LineFigures {
   const retail = RepricingTypeHelper.getRetailPrice(item, shopId);
   const supply = RepricingTypeHelper.getSupplyPrice(item, shopId);
   const rate = LocalSource.getCurrencyRate() || 1;
-  const cost = Exact.mul(supply, rate);
+  const retailCurrency = LocalSource.getDefaultCurrency();
+  // The supply price is in its own currency; the rate converts it only from another currency.
+  const supplyCurrency =
+    RepricingTypeHelper.getSupplyCurrency(item, shopId) || LocalSource.getIncomingCurrency();
+  const cost = supplyCurrency === retailCurrency ? supply : Exact.mul(supply, rate);
   return {
     retail,
     supply,
     markup: supply === 0 ? 0 : Exact.div(Exact.mul(Exact.sub(retail, cost), 100), cost, 0, 'up'),
     rate,
-    retailCurrency: LocalSource.getDefaultCurrency(),
-    supplyCurrency: LocalSource.getIncomingCurrency(),
+    retailCurrency,
+    supplyCurrency,
   };
 }
 

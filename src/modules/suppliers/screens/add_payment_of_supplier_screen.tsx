@@ -15,6 +15,7 @@ import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
@@ -94,16 +95,15 @@ function SupplierDebt({ debtText, currency }: { debtText: string; currency: stri
   );
 }
 
+/** An account's balance: the local amount, then the dollar one, each with its own currency. */
 function SupplierBalance({
   inDefault,
-  inIncoming,
+  inDollars,
   defaultCurrency,
-  incomingCurrency,
 }: {
   inDefault: number | null;
-  inIncoming: number | null;
+  inDollars: number | null;
   defaultCurrency: string;
-  incomingCurrency: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -117,7 +117,7 @@ function SupplierBalance({
           <p className={[classes.tileValue, classes.grey].join(' ')}>{t('ACCOUNT.NOT_CHOOSEN')}</p>
         ) : (
           <p className={classes.tileValue} data-testid="account_balance">
-            {`${AppHelpers.formatNumber(inDefault)} ${defaultCurrency} / ${AppHelpers.formatNumber(inIncoming ?? 0)} ${incomingCurrency}`}
+            {`${AppHelpers.formatNumber(inDefault)} ${defaultCurrency} / ${AppHelpers.formatNumber(inDollars ?? 0)} ${US_DOLLARS_CODE}`}
           </p>
         )}
       </div>
@@ -256,7 +256,7 @@ function AddPaymentBody({
   };
 
   const balanceInDefault = state.isCash ? state.cashBalanceInUzs : state.cashlessBalanceInUzs;
-  const balanceInIncoming = state.isCash ? state.cashBalanceInUsd : state.cashlessBalanceInUsd;
+  const balanceInDollars = state.isCash ? state.cashBalanceInUsd : state.cashlessBalanceInUsd;
   const amountText =
     state.amountOfPayment === null ? '' : `${plainNumber(state.amountOfPayment)} ${incoming}`;
 
@@ -286,9 +286,8 @@ function AddPaymentBody({
               <SupplierDebt debtText={AppHelpers.formatNumber(debt)} currency={incoming} />
               <SupplierBalance
                 inDefault={balanceInDefault}
-                inIncoming={balanceInIncoming}
+                inDollars={balanceInDollars}
                 defaultCurrency={cubit.defaultCurrency}
-                incomingCurrency={incoming}
               />
             </div>
           </div>

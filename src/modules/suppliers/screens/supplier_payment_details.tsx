@@ -7,6 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -37,6 +38,16 @@ export function SupplierPaymentDetails({ payment }: { payment?: unknown }) {
       <PaymentDetailsBody row={row} />
     </BlocProvider>
   );
+}
+
+/** The payment in the default currency: the rate converts only a payment made in another currency. */
+function paidInDefault(
+  amount: number | null | undefined,
+  rate: number | null | undefined,
+  incoming: string,
+  defaultCurrency: string,
+): number {
+  return incoming === defaultCurrency ? (amount ?? 0) : Exact.mul(amount ?? 0, rate ?? 0);
 }
 
 function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
@@ -112,7 +123,7 @@ function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
               style={{ color: KitColors.primary }}
               data-testid="payment_in_default"
             >
-              {`${AppHelpers.formatNumber((details.amount ?? 0) * (details.currencyRate ?? 0))} ${defaultCurrency}`}
+              {`${AppHelpers.formatNumber(paidInDefault(details.amount, details.currencyRate, incoming, defaultCurrency))} ${defaultCurrency}`}
             </span>
           </div>
         </ExpandableContainer>

@@ -52,7 +52,8 @@ export function SuppliersStats({
   overallPayedSum,
 }: SuppliersStatsProps) {
   const { t } = useTranslation();
-  const currency = LocalSource.getDefaultCurrency();
+  // The suppliers' debts, orders and payments are in the supply currency, as each row's debt is.
+  const currency = LocalSource.getIncomingCurrency() || LocalSource.getDefaultCurrency();
   const money = () => AppIcons.moneyBill({ size: 24, color: KitColors.primary });
   return (
     <div className={classes.page} data-testid="suppliers_stats_page">

@@ -105,6 +105,17 @@ describe('transferReportDefinition', () => {
     expect(firstRow(settings)[5]).toBe(' - ');
   });
 
+  it.each([
+    ['converts it to the second currency, to the cent', { ...SETTINGS, rate: 12650 }, '0.2 '],
+    [
+      'leaves it as it is when the second currency is the local one',
+      { ...SETTINGS, secondCurrency: 'UZS', rate: 12650 },
+      '2 500 ',
+    ],
+  ])('the supply column %s', (_name, settings, cell) => {
+    expect(firstRow(settings)[5]).toBe(cell);
+  });
+
   it('names the file after the moment', () => {
     expect(transferReportFileName(new Date(2024, 4, 6, 7, 8, 9))).toBe('report-2024-05-06 07:08:09.pdf');
   });

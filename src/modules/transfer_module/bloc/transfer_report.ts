@@ -39,6 +39,16 @@ export interface ReportSettings {
 
 const number = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
 
+/**
+ * The supply sum of a line in the second currency: the local supply price is converted, to the
+ * cent, only when the second currency is another one; without a usable rate the cell stays empty.
+ */
+function supplyIn(settings: ReportSettings, price: number | null | undefined, sent: number): string {
+  const local = Exact.mul(price ?? 0, sent);
+  if (settings.secondCurrency === settings.currency) return `${number(local)} `;
+  return settings.rate > 0 ? `${number(Exact.div(local, settings.rate, 2))} ` : ' - ';
+}
+
 /** The report's definition: the document's table, a rule, then one row per line sent. */
 export function transferReportDefinition(
   details: Transfer | null,
@@ -87,10 +97,9 @@ export function transferReportDefinition(
     const sent = line.transferMeasurementValue ?? 0;
     const unit = product?.measurementUnit?.shortName ?? '';
     const retail = product?.departureShopRetailPrice ?? 0;
-    const supply =
-      settings.supplyPrices && settings.rate > 0
-        ? `${number(Exact.div(Exact.mul(product?.departureShopSupplyPrice ?? 0, sent), settings.rate, 6))} `
-        : ' - ';
+    const supply = settings.supplyPrices
+      ? supplyIn(settings, product?.departureShopSupplyPrice, sent)
+      : ' - ';
     return [
       departure,
       product?.barcode ?? '',

@@ -136,6 +136,22 @@ describe('summing the components', () => {
     expect(link.markupController.text).toBe(String(((150_000 - 120_000) / 120_000) * 100));
   });
 
+  it('with two currencies and no currency prices sums the dollar supply prices to the cent', async () => {
+    await LocalSource.setIncomingCurrency('USD');
+    const { cubit, link } = await creating();
+    const dollars = (id: string, supply: number) =>
+      Products.fromJson({
+        id,
+        name: id,
+        shop_prices: [{ shop_id: 's1', supply_price: supply, retail_price: 12_000, currency_prices: [] }],
+      });
+    cubit.addProduct(dollars('a', 0.76));
+    cubit.addProduct(dollars('b', 0.1));
+    cubit.updateOnField('3', 'a');
+    cubit.updateOnField('2', 'b');
+    expect(link.supplyPriceController.text).toBe('2.48');
+  });
+
   it('when editing hands every shop the same summed supply price', async () => {
     const link = editor();
     const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.editingProduct, {

@@ -1,6 +1,8 @@
 // The composition of a set product: catalog search for candidates page by page, the chosen
 // components with their counts, and after every change the summed prices handed to the editor.
+
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { LocalSource } from '../../../data/local_source';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
@@ -88,7 +90,7 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
       for (const entry of product.setProducts ?? []) {
         const prices = entry.shopPrices ?? [];
         const price = prices.find((p) => p.shopId === this.currentShopId) ?? prices[0];
-        supply += (price?.supplyPrice ?? 0) * (entry.measurementValue ?? 0);
+        supply = Exact.add(supply, Exact.mul(price?.supplyPrice ?? 0, entry.measurementValue ?? 0));
         const unit = entry.measurementUnit ?? '';
         this.addProduct(
           new Products({
@@ -241,13 +243,15 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
       const prices = product.shopPrices ?? [];
       const price = prices.find((p) => p.shopId === this.currentShopId) ?? prices[0];
       if (!price) return;
-      const unitSupply =
-        equal || editing ? (price.supplyPrice ?? 0) : (price.currencyPrices?.[0]?.supplyPrice ?? 0);
-      supply += count * unitSupply;
-      retail += count * (price.retailPrice ?? 0);
-      wholesale += count * (price.wholesalePrice ?? 0);
+      // A price without currency prices keeps its supply price in the supply currency itself.
+      const inCurrency = price.currencyPrices?.[0]?.supplyPrice;
+      const unitSupply = equal || editing ? (price.supplyPrice ?? 0) : (inCurrency ?? price.supplyPrice ?? 0);
+      // In cents and dollars alike the sums are exact: 3 × 0.76 is 2.28.
+      supply = Exact.add(supply, Exact.mul(count, unitSupply));
+      retail = Exact.add(retail, Exact.mul(count, price.retailPrice ?? 0));
+      wholesale = Exact.add(wholesale, Exact.mul(count, price.wholesalePrice ?? 0));
     });
-    const base = equal ? supply : supply * (this.editor?.currencyRate ?? 1);
+    const base = equal ? supply : Exact.mul(supply, this.editor?.currencyRate ?? 1);
     const markup = base === 0 ? 0 : ((retail - base) / base) * 100;
     const editor = this.editor;
     if (editor) {
