@@ -95,6 +95,8 @@ test('finishing: a refused finish is said and the screen stays; the next one end
   await sheet.getByTestId('finish_yes').click();
   await expect(flash(page, 'the count is locked')).toBeVisible();
   await expect(page.getByTestId('inventory_results_screen')).toBeVisible();
+  // The answered sheet has left (its exit animation over) before the next one opens.
+  await expect(sheet).toHaveCount(0);
 
   await page.getByTestId('inventory_finish_button').click();
   await page.getByTestId('finish_inventory_sheet').getByTestId('finish_yes').click();
