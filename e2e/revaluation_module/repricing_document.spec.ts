@@ -56,6 +56,8 @@ test.describe('creating a repricing', () => {
 
   test('a creation never confirmed says so, closes and reads the list again', async ({ page, request }) => {
     await openRepricing(page);
+    // The list's first read has answered before its reads are counted.
+    await expect(page.locator('[data-testid^="repricing_row_"]').first()).toBeVisible();
     await request.post('/__demo/script', { data: { mode: 'never' } });
     const lists = (await requestsTo(page, '/v2/repricing')).length;
     await page.clock.install();

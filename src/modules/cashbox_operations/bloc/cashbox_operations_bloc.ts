@@ -386,18 +386,23 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     const current = () => cashbox === this.cashbox;
     await this.withCover(emit, async () => {
       await this.shiftState(emit);
-      if (current() && this.state.cashboxId !== '' && !this.state.isCashboxClosed)
-        await this.fetchStats(true, emit);
       const shopKnown = this.state.curShopId !== '';
-      const marks = current() && shopKnown ? await this.eposMarks(this.state.curShopId) : null;
       // Without a cashbox (the user is still choosing one) there is nothing of its own to ask.
-      const chosen = () => current() && this.state.cashboxId !== '';
-      if (chosen()) await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
-      await this.fetchCategories(true, emit);
-      if (current() && shopKnown) await this.fetchUsers(this.curShopId, true, emit);
-      await this.fetchPaymentTypes(emit);
-      if (chosen()) await this.shiftDateAndStatus(this.state.cashboxId);
-      if (current() && marks) this.patch(emit, { eposStatuses: marks });
+      const chosen = current() && this.state.cashboxId !== '';
+      // The rest does not depend on each other: asked at once, the page shows after the slowest
+      // answer rather than after all of them one by one.
+      const marks = current() && shopKnown ? this.eposMarks(this.state.curShopId) : Promise.resolve(null);
+      await Promise.all([
+        chosen && !this.state.isCashboxClosed ? this.fetchStats(true, emit) : undefined,
+        chosen ? this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit) : undefined,
+        this.fetchCategories(true, emit),
+        current() && shopKnown ? this.fetchUsers(this.curShopId, true, emit) : undefined,
+        this.fetchPaymentTypes(emit),
+        chosen ? this.shiftDateAndStatus(this.state.cashboxId) : undefined,
+        marks.then((found) => {
+          if (current() && found) this.patch(emit, { eposStatuses: found });
+        }),
+      ]);
     });
   }
 
