@@ -16,8 +16,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { AppBarWithTabBar, ScaffoldBottomSheetBox } from '../../common';
-import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -136,21 +135,10 @@ function PageBody({
       >
         {loadFailed && (
           <div className={classes.loadFailed}>
-            <CustomEmptyContainer
+            <LoadFailedState
               testId="single_debt_failed"
               height={300}
-              borderRadius={16}
-              title={t('SOMETHING_WENT_WRONG')}
-              subtitle={t('OPTIONS.LOAD_ERROR')}
-              button={
-                <CustomButton
-                  testId="single_debt_reload"
-                  icon={null}
-                  height={48}
-                  title={t('BUTTONS.RELOAD')}
-                  onTap={() => bloc.add(new FetchDebtEvent(id))}
-                />
-              }
+              onReload={() => bloc.add(new FetchDebtEvent(id))}
             />
           </div>
         )}
