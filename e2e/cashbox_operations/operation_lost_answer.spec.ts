@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, nth, requestIs } from '../support/lost_answer';
-import { demoUsers, signInAsDemo } from '../support/session';
+import { signInOnCashbox } from '../support/session';
 import { expect, test } from '../support/test';
 
 test.describe.configure({ timeout: 90_000 });
@@ -22,13 +22,7 @@ const creations = async (page: Page) =>
   (await demoRequests(page, 'POST', OPERATIONS)).filter((r) => r.path === OPERATIONS).length;
 
 async function openIncome(page: Page): Promise<Locator> {
-  const { phone, password } = demoUsers.admin;
-  const login = await page.request.post('/auth/v2/auth/standard/login', { data: { phone, password } });
-  const token = (await login.json()).data.token.access_token as string;
-  await page.request.put(`/api/v1/change-cashbox/${KASSA_1}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  await signInAsDemo(page, 'admin');
+  await signInOnCashbox(page, KASSA_1);
   await page.getByTestId('tab_menu').click();
   await page.getByTestId('cashbox_operations_button').click();
   await expect(row(page, 1007)).toBeVisible();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { openCount } from '../inventory_module/inventory_support';
 import { demoRequests } from '../support/demo';
-import { demoUsers, signInAsDemo } from '../support/session';
+import { signInAsDemo, signInOnCashbox } from '../support/session';
 import { expect, test } from '../support/test';
 import { openTransfers } from '../transfer_module/transfer_support';
 import { openWriteOffs } from '../write_offs/write_offs_support';
@@ -35,13 +35,7 @@ const emptyIds = (logged: Awaited<ReturnType<typeof demoRequests>>) =>
 test('the cash operations page reloaded shows the saved cashbox open, with its balances', async ({
   page,
 }) => {
-  const { phone, password } = demoUsers.admin;
-  const login = await page.request.post('/auth/v2/auth/standard/login', { data: { phone, password } });
-  const token = (await login.json()).data.token.access_token as string;
-  await page.request.put(`/api/v1/change-cashbox/${KASSA_1}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  await signInAsDemo(page, 'admin');
+  await signInOnCashbox(page, KASSA_1);
   await page.getByTestId('tab_menu').click();
   await page.getByTestId('cashbox_operations_button').click();
   await expect(page.getByTestId('operations_tile_CURRENT_CASHBOX')).toContainText('2 300 000 UZS / 100 USD');

@@ -31,3 +31,14 @@ export async function signInAsDemo(page: Page, who: DemoUser = 'admin'): Promise
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
 }
+
+/** Saves a cashbox as the user's current one on the server (as the cashbox choice does), then signs in. */
+export async function signInOnCashbox(page: Page, cashboxId: string, who: DemoUser = 'admin'): Promise<void> {
+  const { phone, password } = demoUsers[who];
+  const login = await page.request.post('/auth/v2/auth/standard/login', { data: { phone, password } });
+  const token = (await login.json()).data.token.access_token as string;
+  await page.request.put(`/api/v1/change-cashbox/${cashboxId}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  await signInAsDemo(page, who);
+}
