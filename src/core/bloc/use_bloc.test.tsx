@@ -214,6 +214,35 @@ describe('React bindings', () => {
     expect(made.map((c) => c.isClosed)).toEqual([true, true]);
   });
 
+  it('BlocProvider starts the holder it built once, after mount, and a render React throws away starts nothing', async () => {
+    const started: CartCubit[] = [];
+    const created: CartCubit[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          context={CartContext}
+          create={() => {
+            const cubit = new CartCubit();
+            created.push(cubit);
+            return cubit;
+          }}
+          start={(cubit) => {
+            started.push(cubit);
+            cubit.setCount(5);
+          }}
+        >
+          <ProvidedCount />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(started).toEqual(created);
+    expect(screen.getByTestId('count').textContent).toBe('5');
+    view.unmount();
+  });
+
   it('BlocProvider leaves a given holder open', async () => {
     const cubit = new CartCubit();
     const view = render(

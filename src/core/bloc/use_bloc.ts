@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
+import { useStartOnce } from './use_start_once';
 
 /** What the bindings need of a state holder: `Cubit`, `SafeCubit` and `Bloc` all fit. */
 export interface StateSource<S> {
@@ -96,9 +97,17 @@ export function createBlocContext<T extends Closable>(name: string): BlocContext
 }
 
 type BlocProviderProps<T> = { context: BlocContext<T>; children?: ReactNode } & (
-  | { /** Builds the holder; the provider closes it when it unmounts. */ create: () => T; value?: never }
-  | { /** A holder owned elsewhere; the provider never closes it. */ value: T; create?: never }
+  | {
+      /** Builds the holder and nothing more; the provider closes it when it unmounts. */
+      create: () => T;
+      /** The holder's first loads, once the provider is really on the page (see `useStartOnce`). */
+      start?: (holder: T) => void;
+      value?: never;
+    }
+  | { /** A holder owned elsewhere; the provider never closes it. */ value: T; create?: never; start?: never }
 );
+
+const noStart = () => {};
 
 /** Provides a holder to the tree below: one it creates (and closes on unmount) or a given one. */
 export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
@@ -108,6 +117,7 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
   if (props.create && created.current === null) created.current = props.create();
   const owned = created.current;
   const holder = owned ?? (props.value as T);
+  useStartOnce(holder, (owned && props.start) || noStart);
   const mounts = useRef(0);
   useEffect(() => {
     if (!owned) return;

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { left, right } from '../either';
+import { Latest } from './latest';
+import { hasMorePages, noPages, PagedList, withPage } from './paged_list';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('Latest', () => {
+  it.each([
+    ['a newer request', (l: Latest) => l.next(), [false, true]],
+    ['a drop', (l: Latest) => l.drop(), [false]],
+    ['a joined further page', (l: Latest) => l.join(), [true, true]],
+  ] as const)('after %s, which earlier answers still count', (_, then, expected) => {
+    const latest = new Latest();
+    const first = latest.next();
+    const second = then(latest);
+    expect([first(), ...(typeof second === 'function' ? [second()] : [])]).toEqual(expected);
+  });
+
+  it('drops a further page once a first page replaced it', () => {
+    const latest = new Latest();
+    latest.next();
+    const more = latest.join();
+    latest.next();
+    expect(more()).toBe(false);
+  });
+});
+
+describe('withPage', () => {
+  it.each([
+    {
+      name: 'first page replaces',
+      page: 1,
+      rows: [9, 8],
+      total: 5,
+      expect: { rows: [9, 8], page: 1, reachedEnd: false },
+    },
+    {
+      name: 'later page adds',
+      page: 2,
+      rows: [3, 4],
+      total: 5,
+      expect: { rows: [1, 2, 3, 4], page: 2, reachedEnd: false },
+    },
+    {
+      name: 'count reached exactly',
+      page: 2,
+      rows: [3, 4, 5],
+      total: 5,
+      expect: { rows: [1, 2, 3, 4, 5], page: 2, reachedEnd: true },
+    },
+    {
+      name: 'empty later page keeps the page number',
+      page: 3,
+      rows: [],
+      total: null,
+      expect: { rows: [1, 2], page: 2, reachedEnd: true },
+    },
+    {
+      name: 'short page ends',
+      page: 2,
+      rows: [3],
+      total: null,
+      expect: { rows: [1, 2, 3], page: 2, reachedEnd: true },
+    },
+  ])('$name', ({ page, rows, total, expect: want }) => {
+    const loaded = { rows: [1, 2], page: 1, total: null, reachedEnd: false };
+    const next = withPage(loaded, page, { rows, total }, 2);
+    expect({ rows: next.rows, page: next.page, reachedEnd: next.reachedEnd }).toEqual(want);
+  });
+
+  it('asks no page before the first one', () => {
+    expect(hasMorePages(noPages)).toBe(false);
+  });
+});
+
+describe('PagedList', () => {
+  it('a first page asked later wins over an earlier one that answers after it', async () => {
+    const list = new PagedList<string>(10);
+    const slow = deferred<ReturnType<typeof right<{ rows: string[] }>>>();
+    const early = list.first(() => slow.promise);
+    const late = await list.first(async () => right({ rows: ['new'] }));
+    slow.resolve(right({ rows: ['old'] }));
+    expect(await early).toEqual({ kind: 'stale' });
+    expect(late.kind).toBe('pages');
+    expect(list.pages.rows).toEqual(['new']);
+  });
+
+  it('a further page in flight is dropped by a reload and asks nothing twice', async () => {
+    const list = new PagedList<number>(2);
+    await list.first(async () => right({ rows: [1, 2] }));
+    const slow = deferred<ReturnType<typeof right<{ rows: number[] }>>>();
+    const asked: number[] = [];
+    const more = list.more((page) => {
+      asked.push(page);
+      return slow.promise;
+    });
+    expect(await list.more(async () => right({ rows: [0] }))).toBeNull();
+    await list.first(async () => right({ rows: [7, 8] }));
+    slow.resolve(right({ rows: [3, 4] }));
+    expect(await more).toEqual({ kind: 'stale' });
+    expect(asked).toEqual([2]);
+    expect(list.pages.rows).toEqual([7, 8]);
+    expect(list.isLoadingMore).toBe(false);
+  });
+
+  it('a failed further page keeps the rows and may be asked again', async () => {
+    const list = new PagedList<number, string>(2);
+    await list.first(async () => right({ rows: [1, 2] }));
+    expect(await list.more(async () => left('offline'))).toEqual({
+      kind: 'failed',
+      error: 'offline',
+      page: 2,
+    });
+    expect(list.pages.rows).toEqual([1, 2]);
+    const again = await list.more(async () => right({ rows: [3] }));
+    expect(again?.kind).toBe('pages');
+    expect(list.pages).toMatchObject({ rows: [1, 2, 3], reachedEnd: true });
+  });
+});

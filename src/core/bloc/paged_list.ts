@@ -1,0 +1,117 @@
+import type { Either } from '../either';
+import { Latest } from './latest';
+
+/** The loaded pages of a list: its rows, the last page asked, the count the server gave. */
+export interface Pages<T> {
+  readonly rows: readonly T[];
+  readonly page: number;
+  /** The server's count of every row, when it sends one. */
+  readonly total: number | null;
+  /** A page came back empty or short: nothing more to ask. */
+  readonly reachedEnd: boolean;
+}
+
+export const noPages: Pages<never> = { rows: [], page: 0, total: null, reachedEnd: false };
+
+/** One page of the server's answer. */
+export interface PageAnswer<T> {
+  readonly rows: readonly T[];
+  readonly total?: number | null;
+}
+
+/**
+ * The pages after one answer: page 1 replaces the rows, a later page adds its own. A short page
+ * (fewer rows than `pageSize`, when given) or an empty one ends the list, and so does reaching
+ * the server's count.
+ */
+export function withPage<T>(
+  pages: Pages<T>,
+  page: number,
+  answer: PageAnswer<T>,
+  pageSize?: number,
+): Pages<T> {
+  const rows = page <= 1 ? answer.rows : [...pages.rows, ...answer.rows];
+  const total = answer.total ?? (page <= 1 ? null : pages.total);
+  const short = answer.rows.length === 0 || (pageSize !== undefined && answer.rows.length < pageSize);
+  const counted = total !== null && rows.length >= total;
+  // An empty further page was not a page: the next ask repeats its number.
+  const last = page > 1 && answer.rows.length === 0 ? page - 1 : page;
+  return { rows, page: Math.max(last, 1), total, reachedEnd: short || counted };
+}
+
+/** Whether the end of the list may ask for another page. */
+export function hasMorePages(pages: Pages<unknown>): boolean {
+  return pages.page > 0 && !pages.reachedEnd;
+}
+
+/** Asks one page; the repository's answer as it gives it. */
+export type PageFetch<T, E> = (page: number) => Promise<Either<E, PageAnswer<T>>>;
+
+/** What one ask of a paged list came to: the new pages, a failure, or an answer that lost its race. */
+export type PagedOutcome<T, E> =
+  { kind: 'pages'; pages: Pages<T> } | { kind: 'failed'; error: E; page: number } | { kind: 'stale' };
+
+/**
+ * A paged list where the latest ask wins: `first()` replaces whatever is in flight, `more()` joins
+ * it and is dropped by a later `first()`; a `more()` while one is in flight, or past the end, asks
+ * nothing. The holder keeps its state; this keeps the pages and the race.
+ */
+export class PagedList<T, E = unknown> {
+  private readonly latest = new Latest();
+  private loadingMore = false;
+  private current: Pages<T> = noPages;
+
+  constructor(private readonly pageSize?: number) {}
+
+  get pages(): Pages<T> {
+    return this.current;
+  }
+
+  get hasMore(): boolean {
+    return hasMorePages(this.current);
+  }
+
+  get isLoadingMore(): boolean {
+    return this.loadingMore;
+  }
+
+  /** Asks page 1; every earlier ask in flight loses. */
+  async first(fetch: PageFetch<T, E>): Promise<PagedOutcome<T, E>> {
+    const counts = this.latest.next();
+    this.loadingMore = false;
+    const answer = await fetch(1);
+    if (!counts()) return { kind: 'stale' };
+    if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
+    this.current = withPage(this.current, 1, answer.value, this.pageSize);
+    return { kind: 'pages', pages: this.current };
+  }
+
+  /** Asks the next page, unless one is in flight or the list is complete. */
+  async more(fetch: PageFetch<T, E>): Promise<PagedOutcome<T, E> | null> {
+    if (this.loadingMore || !this.hasMore) return null;
+    const counts = this.latest.join();
+    const page = this.current.page + 1;
+    this.loadingMore = true;
+    try {
+      const answer = await fetch(page);
+      if (!counts()) return { kind: 'stale' };
+      if (answer.isLeft()) return { kind: 'failed', error: answer.value, page };
+      this.current = withPage(this.current, page, answer.value, this.pageSize);
+      return { kind: 'pages', pages: this.current };
+    } finally {
+      if (counts()) this.loadingMore = false;
+    }
+  }
+
+  /** Puts rows in place of the loaded ones (a row deleted or edited here) without asking. */
+  replaceRows(rows: readonly T[]): void {
+    this.current = { ...this.current, rows };
+  }
+
+  /** Forgets the pages; answers in flight are dropped. */
+  reset(): void {
+    this.latest.drop();
+    this.loadingMore = false;
+    this.current = noPages;
+  }
+}
