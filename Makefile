@@ -24,10 +24,12 @@ start: deps
 typecheck: deps
 	npx tsc --noEmit -p tsconfig.json
 
-# Biome, then the import rules (layers, features through their index.ts, no cycles): .dependency-cruiser.cjs.
+# Biome, then the import rules (layers, features through their index.ts, no cycles): .dependency-cruiser.cjs,
+# then the project's own rules (scripts/lint_rules/).
 lint: deps
 	npx biome check .
 	npx depcruise src --config .dependency-cruiser.cjs
+	node scripts/lint_rules.mjs
 	npx knip
 
 unit: deps
