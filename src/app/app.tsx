@@ -20,10 +20,11 @@ import { isTabletByWidth } from '../theme/screen';
 import {
   loadLocatorBase,
   locatorBaseReady,
-  locatorComplete,
   locatorReady,
   locatorRefills,
   resetAndRefillLocator,
+  signInComplete,
+  signInReady,
 } from './locator_setup';
 
 // The kit page exists only in e2e builds; the production bundle never includes it.
@@ -94,6 +95,7 @@ function wireShellServices(settings: AppSettingsCubit): void {
   setPageGate(
     () => Promise.all([locatorReady(), texts()]),
     () => Promise.all([loadLocatorBase(), texts()]),
+    () => Promise.all([signInReady(), texts()]),
   );
   onFirstScreen(() => void texts().catch(() => undefined));
   provideAppSettingsHooks({
@@ -111,7 +113,7 @@ function wireShellServices(settings: AppSettingsCubit): void {
       goRouterSettings.restartRouter();
     };
   });
-  void locatorComplete().then(async () => {
+  void signInComplete().then(async () => {
     const { provideOnboardingHooks } = await import('../modules/onboarding');
     provideOnboardingHooks({
       getActiveChequeDetails: () => void settings.getActiveChequeDetails(),

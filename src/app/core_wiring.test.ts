@@ -69,7 +69,15 @@ describe('core reads the flag holder', () => {
     expect(coreFlags.customDomainOn()).toBe(on);
   });
 
+  it('a refused sign-in attempt, with no session stored, raises nothing', async () => {
+    const bloc = registerFlags();
+    coreFlags.sessionExpired();
+    await settle();
+    expect(bloc.state.isSessionExpired).toBe(false);
+  });
+
   it('raises the session-expired flag, and leaves a closed holder alone', async () => {
+    await LocalSource.setUser({ token: 'tok-1' });
     const bloc = registerFlags();
     coreFlags.sessionExpired();
     await settle();

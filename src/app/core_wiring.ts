@@ -32,6 +32,8 @@ export function wireCore(): void {
   provideCoreFlags({
     customDomainOn: () => flagHolder()?.state.useCustomDomain ?? false,
     sessionExpired: () => {
+      // A refused sign-in attempt ends no session: none is stored yet.
+      if (LocalSource.getToken() === '') return;
       const flags = flagHolder();
       if (flags && !flags.isClosed) flags.add(new UpdateSessionExpiredFlag(true));
     },

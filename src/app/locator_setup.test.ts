@@ -19,6 +19,7 @@ import {
   releaseDeferredRegistrations,
   resetAndRefillLocator,
   setupLocator,
+  signInReady,
   webSocketStreamKey,
 } from './locator_setup';
 
@@ -139,6 +140,19 @@ describe('setupLocator', () => {
     await locatorReady();
     expect([start.isRegistered(signInCubitKey), start.isRegistered(zeltoSaleBlocKey)]).toEqual([true, true]);
     await expect.poll(() => complete).toBe(true);
+  });
+
+  it('a sign-in page gets the base and sign-in without the sale engine; the whole fill later keeps the same sign-in holder', async () => {
+    const start = new ServiceLocator();
+    await setupLocator({ locator: start, packageVersion: async () => '1.0.0', deferRest: true });
+    await signInReady();
+    expect([start.isRegistered(apiClientKey), start.isRegistered(signInCubitKey)]).toEqual([true, true]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(start.isRegistered(zeltoSaleBlocKey)).toBe(false);
+    const signIn = start.get(signInCubitKey);
+    await locatorReady();
+    expect(start.isRegistered(zeltoSaleBlocKey)).toBe(true);
+    expect(start.get(signInCubitKey)).toBe(signIn);
   });
 
   it('before the first screen, a page that asks for the client gets it at once; waiting starts nothing', async () => {

@@ -3,8 +3,10 @@
 //
 // The websocket stream is registered at once; the client and the flags once the first screen is
 // drawn or a page asks for them (`loadLocatorBase`: the entry pages and the shell wait for that only).
-// Sign-in, the sale engine, the reports and the picture source are registered when a page that may
-// look them up is first opened (`locatorReady`), so their code loads with those pages.
+// Sign-in's holder is registered when a sign-in page first opens (`signInReady`); the sale engine,
+// the reports and the picture source when a page that may look them up is first opened
+// (`locatorReady`), so their code loads with those pages and a visitor's tap on "sign in" waits
+// for none of it.
 import { type Observable, Subject } from 'rxjs';
 import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
@@ -39,7 +41,9 @@ export const locatorRefills: Observable<void> = refills.asObservable();
 
 let base: Promise<void> = Promise.resolve();
 let loadRest: () => Promise<void> = () => Promise.resolve();
+let loadSignIn: () => Promise<void> = () => Promise.resolve();
 let restDone: Promise<void> = Promise.resolve();
+let signInDoneSignal: Promise<void> = Promise.resolve();
 let releaseRest: (() => void) | null = null;
 
 /** Completes when the client, the flags and sign-in of the last fill are registered. */
@@ -57,6 +61,17 @@ export function loadLocatorBase(): Promise<void> {
 export function locatorReady(): Promise<void> {
   releaseDeferredRegistrations();
   return loadRest();
+}
+
+/** Completes when the base and sign-in's holder are registered: all a sign-in page looks up. */
+export function signInReady(): Promise<void> {
+  releaseDeferredRegistrations();
+  return loadSignIn();
+}
+
+/** Completes when sign-in's holder of the last fill is registered; starts nothing. */
+export function signInComplete(): Promise<void> {
+  return signInDoneSignal;
 }
 
 /** Completes when a page has had every registration of the last fill made; starts nothing. */
@@ -86,13 +101,25 @@ export async function setupLocator({
     : Promise.resolve();
   const baseDone = gate.then(() => registerBase(locator, version, makeRemoteConfig));
   let rest: Promise<void> | null = null;
+  let signIn: Promise<void> | null = null;
   let finished = () => {};
   base = baseDone;
   restDone = new Promise<void>((resolve) => {
     finished = resolve;
   });
+  let signInFinished = () => {};
+  signInDoneSignal = new Promise<void>((resolve) => {
+    signInFinished = resolve;
+  });
+  const signInDone = () => {
+    signIn ??= baseDone.then(() => registerSignIn(locator)).then(signInFinished);
+    return signIn;
+  };
+  loadSignIn = signInDone;
   loadRest = () => {
-    rest ??= baseDone.then(() => registerRest(locator)).then(finished);
+    rest ??= signInDone()
+      .then(() => registerRest(locator))
+      .then(finished);
     return rest;
   };
   if (!deferRest) await loadRest();
@@ -117,15 +144,18 @@ async function registerBase(
   locator.registerLazySingleton(apiClientKey, () => new ApiClient());
 }
 
+async function registerSignIn(locator: ServiceLocator): Promise<void> {
+  const onboarding = await import('../modules/onboarding');
+  locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
+}
+
 async function registerRest(locator: ServiceLocator): Promise<void> {
-  const [onboarding, sale, reports, pictures, sounds] = await Promise.all([
-    import('../modules/onboarding'),
+  const [sale, reports, pictures, sounds] = await Promise.all([
     import('../modules/new_flow_sale'),
     import('../modules/reports_module/reports_module_locators'),
     import('./screen_sources'),
     import('../modules/main/services/sound_service'),
   ]);
-  locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
   registerSaleLocators(locator, sale, sounds);
   reports.registerReportsModule(locator, apiClientKey, webSocketStreamKey);
   pictures.registerScreenSources();

@@ -34,6 +34,7 @@ export function rootRoutes(): AppRoute[] {
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
         'SignInDomainPage',
+        { signIn: true },
       ),
       children: [
         {
@@ -41,6 +42,7 @@ export function rootRoutes(): AppRoute[] {
           page: lazyPage(
             () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
             'SiginPhonePassword',
+            { signIn: true },
           ),
         },
       ],
@@ -50,6 +52,7 @@ export function rootRoutes(): AppRoute[] {
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
         'PhoneNumberRegistrationScreen',
+        { signIn: true },
       ),
       children: [
         {
@@ -57,6 +60,7 @@ export function rootRoutes(): AppRoute[] {
           page: lazyPage(
             () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
             'CodeVerificationScreen',
+            { signIn: true },
           ),
           children: [
             {
@@ -64,6 +68,7 @@ export function rootRoutes(): AppRoute[] {
               page: lazyPage(
                 () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
                 'UserNameSelectScreen',
+                { signIn: true },
               ),
               children: [
                 {
@@ -71,6 +76,7 @@ export function rootRoutes(): AppRoute[] {
                   page: lazyPage(
                     () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
                     'PasswordSelectScreen',
+                    { signIn: true },
                   ),
                   children: [
                     {
@@ -78,6 +84,7 @@ export function rootRoutes(): AppRoute[] {
                       page: lazyPage(
                         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
                         'StoreNameSelectScreen',
+                        { signIn: true },
                       ),
                       children: [
                         {
@@ -85,6 +92,7 @@ export function rootRoutes(): AppRoute[] {
                           page: lazyPage(
                             () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
                             'SelecetStoreTipScreen',
+                            { signIn: true },
                           ),
                           children: [
                             {
@@ -92,6 +100,7 @@ export function rootRoutes(): AppRoute[] {
                               page: lazyPage(
                                 () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
                                 'SelectLocationsScreen',
+                                { signIn: true },
                               ),
                               children: [
                                 {
@@ -100,6 +109,7 @@ export function rootRoutes(): AppRoute[] {
                                     () =>
                                       import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
                                     'CreatingNewShopScreen',
+                                    { signIn: true },
                                   ),
                                 },
                               ],
@@ -121,6 +131,7 @@ export function rootRoutes(): AppRoute[] {
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
         'WelcomeScreen',
+        { signIn: true },
       ),
       props: ({ extra }) => ({ value: extra === true }),
     },

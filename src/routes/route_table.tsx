@@ -33,26 +33,34 @@ type Module = Record<string, unknown>;
 // entry pages of a start wait only for the few they use, so the rest loads with the other pages.
 let pageGate: () => Promise<unknown> = () => Promise.resolve();
 let entryGate: () => Promise<unknown> = () => Promise.resolve();
+let signInGate: () => Promise<unknown> = () => Promise.resolve();
 
-export function setPageGate(gate: () => Promise<unknown>, entry: () => Promise<unknown> = gate): void {
+export function setPageGate(
+  gate: () => Promise<unknown>,
+  entry: () => Promise<unknown> = gate,
+  signIn: () => Promise<unknown> = gate,
+): void {
   pageGate = gate;
   entryGate = entry;
+  signInGate = signIn;
 }
 
 export interface LazyPageOptions {
   gated?: boolean;
   /** A page a start may open first (the sign-in entry, the dashboard): it waits for the entry gate. */
   entry?: boolean;
+  /** A sign-in page: it waits for sign-in's own holder, not for the signed-in app's. */
+  signIn?: boolean;
 }
 
 /** A page loaded when first opened: the module's export of that name. */
 export function lazyPage(
   load: () => Promise<Module>,
   exportName: string,
-  { gated = true, entry = false }: LazyPageOptions = {},
+  { gated = true, entry = false, signIn = false }: LazyPageOptions = {},
 ): RoutePage {
   return lazy(async () => {
-    const gate = entry ? entryGate : pageGate;
+    const gate = entry ? entryGate : signIn ? signInGate : pageGate;
     const [module] = await Promise.all([load(), gated ? gate() : undefined]);
     const page = module[exportName];
     if (typeof page !== 'function' && typeof page !== 'object')
