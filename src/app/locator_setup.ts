@@ -10,8 +10,8 @@ import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
-import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
+import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
+import type { RemoteConfigService } from '../modules/flags/remote_config_service';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -104,7 +104,7 @@ async function registerBase(
   makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
 ): Promise<void> {
   const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }] = await Promise.all([
-    import('../modules/main/bloc/feature_flag_bloc'),
+    import('../modules/flags/feature_flag_bloc'),
     import('./remote_config/lazy_remote_config'),
     import('../core/api/api_client'),
   ]);
@@ -123,7 +123,7 @@ async function registerRest(locator: ServiceLocator): Promise<void> {
     import('../modules/new_flow_sale'),
     import('../modules/reports_module/reports_module_locators'),
     import('./screen_sources'),
-    import('../modules/main/services/sound_service'),
+    import('../modules/sound/sound_service'),
   ]);
   locator.registerLazySingleton(onboarding.signInCubitKey, () => new onboarding.SignInCubit());
   registerSaleLocators(locator, sale, sounds);
@@ -132,7 +132,7 @@ async function registerRest(locator: ServiceLocator): Promise<void> {
 }
 
 type SaleModule = typeof import('../modules/new_flow_sale');
-type SoundModule = typeof import('../modules/main/services/sound_service');
+type SoundModule = typeof import('../modules/sound/sound_service');
 
 function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds: SoundModule): void {
   const u = sale.zeltoSaleUseCaseKeys;
