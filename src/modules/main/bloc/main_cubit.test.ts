@@ -184,7 +184,11 @@ describe('module rights', () => {
   it('keeps the module flags in step with the rights until it is closed', async () => {
     const cubit = new MainCubit({ repos: () => fakeRepos({}) });
     await LocalSource.setUserPermissions(['orders', 'clients']);
-    expect(cubit.state).toMatchObject({ allSaleAccess: true, clientModuleAccess: true, newSaleAccess: false });
+    expect(cubit.state).toMatchObject({
+      allSaleAccess: true,
+      clientModuleAccess: true,
+      newSaleAccess: false,
+    });
     expect(cubit.state.userPermissions).toEqual(['orders', 'clients']);
     await LocalSource.setUser({ isAdmin: true });
     expect(cubit.state.newSaleAccess).toBe(true);

@@ -9,7 +9,6 @@ import { DiscountType } from '../../../../../domain/entities/discount_type';
 import { AddSaleSheetNewSale } from '../../../../classic_sale';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
-
 import { ZeltoProductsExtention } from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import {
