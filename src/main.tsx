@@ -26,7 +26,7 @@ installZone(() => {
   if (!dotenv.isLoaded || !dotenv.get('PRODUCTION_APPMETRICA_KEY')?.trim()) return undefined;
   return {
     report: (typeName, message, stack) =>
-      void import('./modules/main/services/app_metrica_utils').then(({ AppMetricaUtils }) =>
+      void import('./modules/analytics/app_metrica_utils').then(({ AppMetricaUtils }) =>
         AppMetricaUtils.instance.sendErrorReport({ type: typeName, stack }, 'error caught by Zone', message),
       ),
   };

@@ -11,8 +11,8 @@ import {
   AppSettingsCubit,
   AppSettingsCubitContext,
   provideAppSettingsHooks,
-} from '../modules/main/bloc/app_settings_cubit';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
+} from '../modules/app_settings/app_settings_cubit';
+import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
 import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
@@ -80,7 +80,7 @@ const rootMainCubit = async () => (await import('../routes/main_scope')).rootMai
 
 // Analytics is loaded on its first use; with no key configured it sends nothing anyway.
 const analytics = {
-  load: () => import('../modules/main/services/app_metrica_utils').then((m) => m.AppMetricaUtils.instance),
+  load: () => import('../modules/analytics/app_metrica_utils').then((m) => m.AppMetricaUtils.instance),
   sendEvent(name: string, attributes: Record<string, string>) {
     void analytics.load().then((a) => a.sendEvent(name, { attributes }));
   },
@@ -100,7 +100,7 @@ function wireShellServices(settings: AppSettingsCubit): void {
   onFirstScreen(() => void texts().catch(() => undefined));
   provideAppSettingsHooks({
     loadSounds: async () =>
-      (await import('../modules/main/services/sound_service')).SoundService.instance.initialize(),
+      (await import('../modules/sound/sound_service')).SoundService.instance.initialize(),
     refillLocator: resetAndRefillLocator,
     sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
     go: (path) => void appNavigator().go(path),
@@ -130,7 +130,7 @@ function wireShellServices(settings: AppSettingsCubit): void {
     });
 }
 
-const flagCode = () => import('../modules/main/bloc/feature_flag_bloc');
+const flagCode = () => import('../modules/flags/feature_flag_bloc');
 
 /** The first read of each fill's flag holder starts its flags, once the locator is complete. */
 async function startFlags(_generation: number): Promise<void> {

@@ -6,8 +6,8 @@ import { sl } from '../core/locator';
 import { LocalSource } from '../data/local_source';
 import { MemoryProtectedStore } from '../data/protected_store';
 import { MemorySettingsBackend } from '../data/settings_backend';
-import { FeatureFlagBloc, FeatureFlagState } from '../modules/main/bloc/feature_flag_bloc';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
+import { FeatureFlagBloc, FeatureFlagState } from '../modules/flags/feature_flag_bloc';
+import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
 import { wireCore } from './core_wiring';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -6,9 +6,9 @@ import { devLog } from '../core/log';
 import { provideAppSheetOpeners } from '../core/navigation/app_sheets';
 import { LocalSource } from '../data/local_source';
 // The holder's key and event by their own files: start-up does not load the holder itself.
-import type { FeatureFlagBloc } from '../modules/main/bloc/feature_flag_bloc';
-import { UpdateSessionExpiredFlag } from '../modules/main/bloc/feature_flag_event';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
+import type { FeatureFlagBloc } from '../modules/flags/feature_flag_bloc';
+import { UpdateSessionExpiredFlag } from '../modules/flags/feature_flag_event';
+import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
 
 function flagHolder(): FeatureFlagBloc | undefined {
   if (sl.isRegistered(featureFlagBlocKey)) return sl.get(featureFlagBlocKey);

@@ -5,9 +5,9 @@ import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { MemoryProtectedStore } from '../data/protected_store';
 import { MemorySettingsBackend } from '../data/settings_backend';
-import { FetchFeatureFlags } from '../modules/main/bloc/feature_flag_bloc';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
-import { MemoryRemoteConfig } from '../modules/main/services/remote_config_service';
+import { FetchFeatureFlags } from '../modules/flags/feature_flag_bloc';
+import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
+import { MemoryRemoteConfig } from '../modules/flags/remote_config_service';
 import { zeltoSaleBlocKey, zeltoSaleRepositoryKey, zeltoSaleUseCaseKeys } from '../modules/new_flow_sale';
 import { signInCubitKey } from '../modules/onboarding';
 import {

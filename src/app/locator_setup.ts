@@ -12,8 +12,8 @@ import { version as packageVersion } from '../../package.json';
 import type { ApiClient } from '../core/api/api_client';
 import { locatorKey, ServiceLocator, sl } from '../core/locator';
 import { type WebSocketMessage, WebSocketSource } from '../core/web_socket/web_socket_source';
-import { featureFlagBlocKey } from '../modules/main/bloc/feature_flag_key';
-import type { RemoteConfigService } from '../modules/main/services/remote_config_service';
+import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
+import type { RemoteConfigService } from '../modules/flags/remote_config_service';
 
 export const apiClientKey = locatorKey<ApiClient>('ApiClient');
 export const webSocketStreamKey = locatorKey<Observable<WebSocketMessage>>('WebSocketStream');
@@ -131,7 +131,7 @@ async function registerBase(
   makeRemoteConfig: () => RemoteConfigService | Promise<RemoteConfigService>,
 ): Promise<void> {
   const [{ FeatureFlagBloc }, { LazyRemoteConfig }, { ApiClient }] = await Promise.all([
-    import('../modules/main/bloc/feature_flag_bloc'),
+    import('../modules/flags/feature_flag_bloc'),
     import('./remote_config/lazy_remote_config'),
     import('../core/api/api_client'),
   ]);
@@ -154,7 +154,7 @@ async function registerRest(locator: ServiceLocator): Promise<void> {
     import('../modules/new_flow_sale'),
     import('../modules/reports_module/reports_module_locators'),
     import('./screen_sources'),
-    import('../modules/main/services/sound_service'),
+    import('../modules/sound/sound_service'),
   ]);
   registerSaleLocators(locator, sale, sounds);
   reports.registerReportsModule(locator, apiClientKey, webSocketStreamKey);
@@ -162,7 +162,7 @@ async function registerRest(locator: ServiceLocator): Promise<void> {
 }
 
 type SaleModule = typeof import('../modules/new_flow_sale');
-type SoundModule = typeof import('../modules/main/services/sound_service');
+type SoundModule = typeof import('../modules/sound/sound_service');
 
 function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds: SoundModule): void {
   const u = sale.zeltoSaleUseCaseKeys;

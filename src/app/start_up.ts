@@ -26,7 +26,7 @@ export async function startUp(): Promise<void> {
   if (onLauncher) onFirstScreen(() => setTimeout(requestTexts, 1000));
   // Analytics only with its key: without one, its code is not even loaded.
   if (dotenv.get('PRODUCTION_APPMETRICA_KEY')?.trim()) {
-    const { AppMetricaUtils } = await import('../modules/main/services/app_metrica_utils');
+    const { AppMetricaUtils } = await import('../modules/analytics/app_metrica_utils');
     await AppMetricaUtils.instance.activateMetrica();
   }
   WebSocketSource.getInstance();

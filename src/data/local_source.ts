@@ -107,8 +107,22 @@ export class LocalSource {
   private static instance?: LocalSource;
   private static opening?: Promise<LocalSource>;
   private static backends: { plain?: SettingsBackend; secure?: ProtectedStore } = {};
+  private static listeners = new Set<(key: string | null) => void>();
 
   private constructor() {}
+
+  /**
+   * Calls `listener` after each change of a plain key, with the key, or with null when every key
+   * may have changed (the stores opened, cleared or replaced). Returns the call that stops it.
+   */
+  static onChange(listener: (key: string | null) => void): () => void {
+    LocalSource.listeners.add(listener);
+    return () => LocalSource.listeners.delete(listener);
+  }
+
+  private static changed(key: string | null): void {
+    for (const listener of LocalSource.listeners) listener(key);
+  }
 
   /** Chooses the stores the next open uses (tests; platforms with stores of their own) and closes the current one. */
   static configureStores(backends: { plain?: SettingsBackend; secure?: ProtectedStore }): void {
@@ -116,6 +130,7 @@ export class LocalSource {
     LocalSource.stores = undefined;
     LocalSource.instance = undefined;
     LocalSource.opening = undefined;
+    LocalSource.changed(null);
   }
 
   // ---- lifecycle ----
@@ -166,6 +181,7 @@ export class LocalSource {
     }
     LocalSource.stores = stores;
     LocalSource.instance = new LocalSource();
+    LocalSource.changed(null);
     return LocalSource.instance;
   }
 
@@ -176,6 +192,7 @@ export class LocalSource {
     stores.plain.clear();
     stores.secure.clear();
     LocalSource.persistPlain(stores, (b) => b.clear());
+    LocalSource.changed(null);
     await LocalSource.persistSecure(stores, (s) => s.clear());
   }
 
@@ -220,6 +237,7 @@ export class LocalSource {
     const encoded = encodeSetting(kind, value);
     stores.plain.set(key, encoded);
     LocalSource.persistPlain(stores, (b) => b.write(key, encoded));
+    LocalSource.changed(key);
   }
 
   private static async remove(key: string): Promise<void> {
@@ -227,6 +245,7 @@ export class LocalSource {
     if (!stores) return;
     stores.plain.delete(key);
     LocalSource.persistPlain(stores, (b) => b.remove(key));
+    LocalSource.changed(key);
   }
 
   private static async writeToken(key: TokenKey, value: string): Promise<void> {

@@ -12,7 +12,7 @@ import {
   withQuery,
 } from '../core/navigation/app_navigator';
 import { safeExternalUrl } from '../core/navigation/safe_links';
-import { FeatureFlagState, UpdateAvailable } from '../modules/main/bloc/feature_flag_state';
+import { FeatureFlagState, UpdateAvailable } from '../modules/flags/feature_flag_state';
 import { openOnce } from './app_sheets/open_once';
 import { branchOf, emptyStacks, nextStacks } from './branch_stacks';
 import { dashboardRoutes } from './dashboard_routes';

@@ -10,10 +10,10 @@ import { appNavigator } from '../core/navigation/app_navigator';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
+import { RefreshFeatureFlags } from '../modules/flags/feature_flag_bloc';
+import { useFeatureFlagBloc } from '../modules/flags/feature_flag_scope';
+import type { FeatureFlagState } from '../modules/flags/feature_flag_state';
 import { useMainCubit } from '../modules/main';
-import { RefreshFeatureFlags } from '../modules/main/bloc/feature_flag_bloc';
-import { useFeatureFlagBloc } from '../modules/main/bloc/feature_flag_scope';
-import type { FeatureFlagState } from '../modules/main/bloc/feature_flag_state';
 import { onSessionExpired, showNewVersionAvailableSheet, showRestartAppSheet } from './app_sheets/app_sheets';
 import { dashboardRoutes } from './dashboard_routes';
 import { InternetConnectionAlterSheet } from './internet_connection_alert_sheet';
@@ -105,7 +105,7 @@ export function ScaffoldWithNavBar({
     void mainCubit.initial();
     flags.add(new RefreshFeatureFlags(LocalSource.getSubDomain()));
     if (LocalSource.getNewFlow() === false) void mainCubit.getCashboxes();
-    void import('../modules/main/services/unleash_service').then(({ UnleashService }) =>
+    void import('../modules/flags/unleash_service').then(({ UnleashService }) =>
       UnleashService.instance.init(),
     );
     const goOffline = () => {

@@ -39,14 +39,14 @@ export function installScannerHarness(): void {
   (window as unknown as Record<string, unknown>).__scannerHarness = {
     codes,
     async openCamera() {
-      const { showAppScanner } = await import('../modules/main/scanner/show_app_scanner');
+      const { showAppScanner } = await import('../modules/scanner/show_app_scanner');
       const { rootScreenContext } = await import('../core/di/screen_context');
       void showAppScanner(rootScreenContext, (code) =>
         codes.push({ code, at: performance.now(), source: 'camera' }),
       );
     },
     async listenWedge() {
-      const { BluetoothScanner } = await import('../modules/main/scanner/bluetooth_scanner');
+      const { BluetoothScanner } = await import('../modules/scanner/bluetooth_scanner');
       BluetoothScanner.barcodeListener().subscribe((code) =>
         codes.push({ code, at: performance.now(), source: 'wedge' }),
       );

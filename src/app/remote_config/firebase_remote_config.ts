@@ -6,7 +6,7 @@ import type {
   RemoteConfigService,
   RemoteConfigSettings,
   RemoteConfigValue,
-} from '../../modules/main/services/remote_config_service';
+} from '../../modules/flags/remote_config_service';
 import { boolOf } from './json_remote_config';
 
 export interface FirebaseOptions {

@@ -5,7 +5,7 @@ import {
   MemoryRemoteConfig,
   type RemoteConfigSettings,
   type RemoteConfigValue,
-} from '../../modules/main/services/remote_config_service';
+} from '../../modules/flags/remote_config_service';
 
 const LOG = 'RemoteConfig';
 

@@ -5,7 +5,7 @@ import type {
   RemoteConfigService,
   RemoteConfigSettings,
   RemoteConfigValue,
-} from '../../modules/main/services/remote_config_service';
+} from '../../modules/flags/remote_config_service';
 
 export class LazyRemoteConfig implements RemoteConfigService {
   private real?: RemoteConfigService;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryRemoteConfig } from '../../modules/main/services/remote_config_service';
+import { MemoryRemoteConfig } from '../../modules/flags/remote_config_service';
 import { JsonRemoteConfig, readRemoteFile } from './json_remote_config';
 import { LazyRemoteConfig } from './lazy_remote_config';
 import { remoteConfigKind, remoteConfigUrlFrom } from './remote_config_factory';

@@ -1,10 +1,7 @@
 // Chooses the remote-configuration source from the environment file: Firebase when it is
 // configured, else the JSON file at REMOTE_CONFIG_URL, else the defaults alone.
 import { dotenv } from '../../core/env/env_loader';
-import {
-  MemoryRemoteConfig,
-  type RemoteConfigService,
-} from '../../modules/main/services/remote_config_service';
+import { MemoryRemoteConfig, type RemoteConfigService } from '../../modules/flags/remote_config_service';
 import { type FirebaseOptions, FirebaseRemoteConfig } from './firebase_remote_config';
 import { JsonRemoteConfig } from './json_remote_config';
 

@@ -35,6 +35,8 @@ import { OrdersModel } from '../../domain/models/orders/orders_model';
 import { PaymentsRequestModel } from '../../domain/models/payment/payments_request_model';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import { CreateDebtRequest } from '../../domain/models/sale/sale_request_bodies';
+import { hasRight } from '../access';
+import { AppMetricaUtils } from '../analytics';
 import {
   type NewSaleCubit,
   type OrderType,
@@ -43,7 +45,7 @@ import {
   usesCashboxTypes,
 } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
-import { AppMetricaUtils, CashBoxStatus, type MainCubit, UserAccessService } from '../main';
+import { CashBoxStatus, type MainCubit } from '../main';
 import { PaymentMethod } from '../sale_shared';
 import { type NewSalePaymentChanges, NewSalePaymentState } from './new_sale_payment_state';
 import {
@@ -164,10 +166,9 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
       transaction: deps.transaction ?? new TransactionRepositoryImpl(),
       orders: deps.orders ?? new AllSaleRepositoryImpl(),
       answerTimeoutMs: deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS,
-      canDebt: deps.canDebt ?? (() => UserAccessService.instance.hasAccess('order-debt')),
+      canDebt: deps.canDebt ?? (() => hasRight('order-debt')),
       hasSmsRight:
-        deps.hasSmsRight ??
-        (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })),
+        deps.hasSmsRight ?? (() => hasRight('order-assign-client-sms-auth', { checkAdmin: false })),
       ticket: deps.ticket ?? (() => Math.floor(Math.random() * 2 ** 31)),
     };
     this.orderType = args.orderType;

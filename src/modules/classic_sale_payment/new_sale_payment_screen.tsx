@@ -20,6 +20,8 @@ import { AppHelpers } from '../../core/utils/helpers';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../theme/tokens';
+import { hasRight } from '../access';
+import { AppMetricaUtils } from '../analytics';
 import { type NewSaleCubit, newSaleCubit, OrderType, type PaymentArguments } from '../classic_sale';
 import { ClientAuthorizationSheet, SelectAddClientSheet } from '../clients';
 import { backToSalePage } from '../common';
@@ -27,8 +29,9 @@ import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
-import { AppMetricaUtils, SoundService, UserAccessService, useMainCubit, vibrateOnce } from '../main';
+import { useMainCubit } from '../main';
 import { PaymentMethod } from '../sale_shared';
+import { SoundService, vibrateOnce } from '../sound';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
@@ -131,7 +134,7 @@ function paymentOpening(args: ClassicPaymentArgs) {
   const cart = newSaleCubit();
   const s = cart.state;
   const program = s.loyaltyProgramResponse;
-  const smsRight = UserAccessService.instance.hasAccess('order-assign-client-sms-auth', {
+  const smsRight = hasRight('order-assign-client-sms-auth', {
     checkAdmin: false,
   });
   const blocked = smsRight && args.extra.isVerifiedClient !== true;

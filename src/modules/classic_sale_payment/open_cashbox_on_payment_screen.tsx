@@ -8,12 +8,13 @@ import { useBlocState } from '../../core/bloc/use_bloc';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../core/di/screen_context';
 import { toNum } from '../../core/extensions/num_extensions';
+import { hasRight } from '../access';
 import { EmptyCashboxBody, OpeningCashboxBody } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { AppInfoType } from '../components/surfaces/app_info_type';
-import { CashBoxStatus, type MainCubit, UserAccessService, useMainCubit } from '../main';
+import { CashBoxStatus, type MainCubit, useMainCubit } from '../main';
 import classes from './new_sale_payment.module.css';
 
 /** Waits for the opening's answer: true once the cashbox is open. */
@@ -46,7 +47,7 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
     }
     if (history?.actionType === 'close') {
       // Re-opening a closed shift is the shift right's, as at the gate.
-      if (!UserAccessService.instance.hasAccess('cashbox-shifts')) {
+      if (!hasRight('cashbox-shifts')) {
         AppFlashController.showInfo(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'), {
           type: AppInfoType.danger,
         });

@@ -12,12 +12,12 @@ import { useAppNavigator } from '../../core/navigation/app_navigator';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
 import type { Customers } from '../../domain/models/customer/customers_model';
 import { KitColors } from '../../theme/tokens';
+import { hasRight } from '../access';
 import { NewSaleTransactionCubit } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
-import { UserAccessService } from '../main';
 import { type ClientAuthorizationResult, ClientAuthorizationSheet } from './client_authorization_sheet';
 import { ClientResultRows, SearchClientEmptyContainer } from './client_search_views';
 import classes from './clients.module.css';
@@ -87,7 +87,7 @@ function ClientPickView({ orderId = '' }: { orderId?: string }) {
   };
 
   const pick = async (client: Customers) => {
-    if (!UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })) {
+    if (!hasRight('order-assign-client-sms-auth', { checkAdmin: false })) {
       navigator.pop({ client, verified: false, authTypeSms: false } satisfies ClientPickResult);
       return;
     }

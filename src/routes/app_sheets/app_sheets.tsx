@@ -10,14 +10,14 @@ import { rootScreenContext, useScreenContext } from '../../core/di/screen_contex
 import { sl } from '../../core/locator';
 import { openExternalLink, safeExternalUrl } from '../../core/navigation/safe_links';
 import { LocalSource } from '../../data/local_source';
+import { useAppSettingsCubit } from '../../modules/app_settings/app_settings_cubit';
 import { ZeltoLogo } from '../../modules/components/painters/painters';
 import { BottomSheetLayout } from '../../modules/components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../modules/components/sheets/custom_alert_bottom_sheet';
 import { CustomInkWell } from '../../modules/components/surfaces/custom_ink_well';
+import { UpdateAvailableFlag } from '../../modules/flags/feature_flag_bloc';
+import { featureFlagBlocKey } from '../../modules/flags/feature_flag_key';
 import { useMainCubit } from '../../modules/main';
-import { useAppSettingsCubit } from '../../modules/main/bloc/app_settings_cubit';
-import { UpdateAvailableFlag } from '../../modules/main/bloc/feature_flag_bloc';
-import { featureFlagBlocKey } from '../../modules/main/bloc/feature_flag_key';
 import classes from './app_sheets.module.css';
 import { LongPressClose } from './long_press_close';
 import { openOnce } from './open_once';

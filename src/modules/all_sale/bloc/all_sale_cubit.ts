@@ -23,10 +23,10 @@ import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment
 import { type Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import type { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
+import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils } from '../../main';
 import { type AllSaleState, freshFilter, initialAllSaleState } from './all_sale_state';
 import { type SalesQuery, salesQuery } from './sales_query';
 

@@ -1,7 +1,7 @@
 // Editing a sold order: its day and time, client, seller and note, and a look at its payments.
 // Everything goes to the server as one update; its websocket answer decides the outcome.
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -17,6 +17,7 @@ import { Option } from '../../../domain/entities/option';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { useUserRights } from '../../access';
 import { editedOrderPaymentType, NewSalePaymentScreen } from '../../classic_sale_payment';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
@@ -29,7 +30,6 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { UserAccessService } from '../../main';
 import { PaymentMethod, transactionDate } from '../../sale_shared';
 import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
 import { editRows, hasDebtOrBalance, payedSum, soldTimeOf } from '../bloc/edit_transaction_rules';
@@ -86,16 +86,6 @@ export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
 
 const EditTransactionContext = createBlocContext<EditTransactionBloc>('EditTransactionBloc');
 
-/** Redrawn on every refreshed permission list. */
-function useAccessCheck(): (slug: string) => boolean {
-  const [permissions, setPermissions] = useState<readonly string[] | null>(null);
-  useEffect(() => {
-    const subscription = UserAccessService.instance.permissionsStream.subscribe(setPermissions);
-    return () => subscription.unsubscribe();
-  }, []);
-  return (slug) => UserAccessService.instance.hasAccess(slug, { permissions });
-}
-
 const personName = (first: string | null | undefined, last: string | null | undefined) =>
   `${first ?? ''} ${last ?? ''}`.trim();
 
@@ -113,7 +103,7 @@ function EditOrderView({
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const can = useAccessCheck();
+  const rights = useUserRights();
   const bloc = useBlocContext(EditTransactionContext);
   const state = useBlocState(bloc);
   const [page, setPage] = useState<'detail' | 'payment'>('detail');
@@ -157,7 +147,13 @@ function EditOrderView({
     });
   };
 
-  const rows = editRows({ order, lines: state.selectedPayments, fiscalised, shiftOpen, can });
+  const rows = editRows({
+    order,
+    lines: state.selectedPayments,
+    fiscalised,
+    shiftOpen,
+    can: (slug) => rights.has(slug),
+  });
   const soldTime = soldTimeOf(order.displaySoldAt);
   const [dateText] = transactionDate(order);
   const lastSellerLine = [...(detail?.orderItems ?? [])].reverse().find((l) => (l.sellers ?? []).length > 0);

@@ -1,6 +1,6 @@
 // The transactions tab: the period's sales by day with the statistics count, the search and
 // filter entry, and the date bar; the sold transaction page opens from a row.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -11,6 +11,8 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { Orders } from '../../../domain/models/sales/order_response';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
@@ -20,7 +22,7 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
@@ -68,15 +70,6 @@ export function HomeAllSalePage() {
   );
 }
 
-function usePermissions(): readonly string[] | null {
-  const [permissions, setPermissions] = useState<readonly string[] | null>(null);
-  useEffect(() => {
-    const subscription = UserAccessService.instance.permissionsStream.subscribe(setPermissions);
-    return () => subscription.unsubscribe();
-  }, []);
-  return permissions;
-}
-
 function AllSaleView() {
   const { t } = useTranslation();
   const cubit = useBlocContext(AllSaleCubitContext);
@@ -84,9 +77,8 @@ function AllSaleView() {
   const main = useBlocState(useMainCubit());
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  const permissions = usePermissions();
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const mayChooseDates = UserAccessService.instance.hasAccess('orders', { permissions });
+  const mayChooseDates = useAccess('orders');
 
   const onOpen = useCallback(
     (order: Orders) => void openTransaction(navigator, cubit, order.id ?? '', context),

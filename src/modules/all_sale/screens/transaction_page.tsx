@@ -17,6 +17,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import {
   generateReceiptImage,
   receiptFileName,
@@ -35,7 +36,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
-import { UserAccessService, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import {
   OrderDetailsListTileWidget,
@@ -148,8 +149,9 @@ function TransactionView({
   const loading = isTransactionLoading(state);
   const total = order?.orderDetail?.totalPrice ?? 0;
   const totalText = `${roundToTwoDecimal(AppHelpers.formatNumber(total))} ${LocalSource.getDefaultCurrency()}`;
+  const mayDelete = useAccess('order-delete');
   const actions = transactionActions(order, {
-    mayDelete: UserAccessService.instance.hasAccess('order-delete'),
+    mayDelete,
     openerDeletes,
   });
   const change = changeLineOf(order);

@@ -20,6 +20,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
@@ -34,7 +35,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { UserAccessService, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { CashboxOperationsBloc } from '../bloc/cashbox_operations_bloc';
 import {
   DeleteOperationEvent,
@@ -221,8 +222,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     const cashboxId = bloc.state.cashboxId;
     if (bloc.state.eposStatuses[cashboxId] === true) return danger('OPEN_EPOS_DISABLED');
     if (await bloc.isWebkassaEnabled(cashboxId)) return danger('OPEN_WEBKASSA_DISABLED');
-    if (!UserAccessService.instance.hasAccess('cashbox-shifts'))
-      return danger('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION');
+    if (!hasRight('cashbox-shifts')) return danger('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION');
     if (cashboxId !== '') {
       bloc.add(new OpenCashboxEvent(toNum(fields.amount.text), fields.comment.text));
       return;

@@ -1,17 +1,17 @@
 // Which kind of operation to create: each kind needs its own right, and a kind the user may not
 // create keeps the sheet open with a refusal.
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
+import { useUserRights } from '../../access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { UserAccessService } from '../../main';
 import { CustomCircledIconWidget } from '../widgets/custom_circled_icon_widget';
 import classes from './operation_sheets.module.css';
 
@@ -48,11 +48,8 @@ export function CreateNewOperationSheet() {
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('NEW_CASHBOX_OPERATION'));
-  // Asked once, as the sheet opens.
-  const allowed = useMemo(
-    () => OPERATION_KINDS.map((kind) => UserAccessService.instance.hasAccess(kind.right)),
-    [],
-  );
+  const rights = useUserRights();
+  const allowed = OPERATION_KINDS.map((kind) => rights.has(kind.right));
   return (
     <BottomSheetLayout testId="create_new_operation_sheet">
       <div ref={root} className={classes.sheet}>

@@ -13,7 +13,7 @@ import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import { Amount, CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
-import { UserAccessService } from '../../main';
+import { hasRight } from '../../access';
 import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
 import type { ShiftEventDetailsResponse } from '../data/shift_event_details_response';
 import { EventStatus } from '../data/shift_statuses';
@@ -126,7 +126,7 @@ export class SingleShiftDetailsCubit extends SafeCubit<SingleShiftDetailsState> 
     super(SingleShiftDetailsState.initial);
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
     this.opener = deps.opener ?? new SaleRepositoryImpl();
-    this.hasAccess = deps.hasAccess ?? ((slug) => UserAccessService.instance.hasAccess(slug));
+    this.hasAccess = deps.hasAccess ?? ((slug) => hasRight(slug));
     this.userId = deps.userId ?? (() => LocalSource.getUserId());
     this.messages = deps.messages ?? WebSocketSource.instance.stream;
     this.documents = deps.documents ?? AnnouncedDocuments.instance;

@@ -19,6 +19,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
@@ -28,7 +29,6 @@ import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_sing
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { UserAccessService } from '../../main';
 import { CloseCashboxBloc, FAILED_ON_CLOSE, parsedInput, SUCCESS_ON_CLOSE } from '../bloc/close_cashbox_bloc';
 import {
   AddShiftCommentEvent,
@@ -164,8 +164,7 @@ function CloseCashboxBody({
   const close = async () => {
     if (bloc.isWebKassaEnabled) return danger(t('CLOSE_WEBKASSA_DISABLED'));
     if (isEposEnabled) return danger(t('CLOSE_EPOS_DISABLED'));
-    if (!UserAccessService.instance.hasAccess('cashbox-shifts'))
-      return danger(t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'));
+    if (!hasRight('cashbox-shifts')) return danger(t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'));
     // Without the running shift there is nothing to count against.
     if (state.shiftDetails === null) return danger(t('SHIFT_IS_NOT_LOADED'));
     if (bloc.checkFieldsIsNotEmpty().length > 0) return;

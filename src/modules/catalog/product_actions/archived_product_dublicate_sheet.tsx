@@ -11,7 +11,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { showAppScanner } from '../../main';
+import { showAppScanner } from '../../scanner';
 import classes from './product_actions.module.css';
 
 export type NewProductCodes = { sku: string; barcode: string };

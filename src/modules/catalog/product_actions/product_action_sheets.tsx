@@ -13,13 +13,13 @@ import { appNavigator } from '../../../core/navigation/app_navigator';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { UserAccessService } from '../../main';
 import type { CatalogCubit } from '../catalog_page/cubit/catalog_cubit';
 import classes from './product_actions.module.css';
 
@@ -130,10 +130,6 @@ export async function unzipProduct(context: ScreenContext): Promise<boolean> {
   return result === true;
 }
 
-function useRight(slug: string): boolean {
-  return UserAccessService.instance.hasAccess(slug);
-}
-
 /** The card's sheet: the card hands it its record (none while loading or after a failed load). */
 export function ProductDetailsPageActionsSheet({
   productId,
@@ -151,9 +147,9 @@ export function ProductDetailsPageActionsSheet({
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const mayEdit = useRight('product-edit');
-  const mayCreate = useRight('product-create');
-  const mayArchive = useRight('product-bulk-archive');
+  const mayEdit = useAccess('product-edit');
+  const mayCreate = useAccess('product-create');
+  const mayArchive = useAccess('product-bulk-archive');
   const open = (action: CatalogActionType) => {
     cPop(context);
     void onProductCreateTap(action, product, productType).then((saved) => {
@@ -210,9 +206,9 @@ export function ProductDetailsPageActions({
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(catalogCubit);
-  const mayEdit = useRight('product-edit');
-  const mayCreate = useRight('product-create');
-  const mayArchive = useRight('product-bulk-archive');
+  const mayEdit = useAccess('product-edit');
+  const mayCreate = useAccess('product-create');
+  const mayArchive = useAccess('product-bulk-archive');
   const loading = state.isProductDetialsLoading;
   const record = state.productDetailsResponse;
 

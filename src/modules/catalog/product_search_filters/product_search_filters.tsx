@@ -10,6 +10,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CatalogFilterModel } from '../../../domain/models/catalog_filters/catalog_filters_model';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -19,7 +20,7 @@ import { FromToFilterField } from '../../components/filters/from_to_filter_field
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
-import { AppMetricaUtils, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import type { CatalogCubit } from '../catalog_page/cubit/catalog_cubit';
 import { flattenCategories, type ProductSearchFilterCubit } from './product_search_filter_cubit';

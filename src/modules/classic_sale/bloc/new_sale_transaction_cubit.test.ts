@@ -13,8 +13,8 @@ import { Customers, CustomersModel } from '../../../domain/models/customer/custo
 import { Employee, EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
+import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { AppMetricaUtils } from '../../main';
 import {
   type ClientSheets,
   NewSaleTransactionCubit,

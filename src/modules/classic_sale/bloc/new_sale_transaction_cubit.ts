@@ -27,9 +27,10 @@ import { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
+import { hasRight } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { AppMetricaUtils, UserAccessService } from '../../main';
 import { OrderCommandQueue } from '../../sale_shared';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { NOT_CONFIRMED_KEY } from '../cubit/new_sale_cubit';
@@ -119,8 +120,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
     this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
     this.hasSmsRight =
-      deps.hasSmsRight ??
-      (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false }));
+      deps.hasSmsRight ?? (() => hasRight('order-assign-client-sms-auth', { checkAdmin: false }));
     this.currency = LocalSource.getDefaultCurrency();
     this.tileTitles = ['CLIENT', 'SALESMAN', 'DISCOUNT', 'NOTE'].map((key) => i18n.t(key));
   }

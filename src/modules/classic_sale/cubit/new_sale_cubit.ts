@@ -33,11 +33,13 @@ import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/ord
 import { type Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils, SoundService, sameCode } from '../../main';
 import { OrderCommandQueue } from '../../sale_shared';
+import { sameCode } from '../../scanner';
+import { SoundService } from '../../sound';
 import {
   cappedQuantity,
   cartCount,

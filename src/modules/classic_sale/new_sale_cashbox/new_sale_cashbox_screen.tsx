@@ -10,6 +10,7 @@ import { LocalSource } from '../../../data/local_source';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight } from '../../access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -19,7 +20,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CashBoxStatus, type MainState, UserAccessService, useMainCubit } from '../../main';
+import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
 import { CASHBOXES_ROUTE, CashDeskFrame, ChooseCashboxButton } from './cash_desk_frame';
 import classes from './new_sale_cashbox.module.css';
 
@@ -59,7 +60,7 @@ export function NewSaleCashboxScreen({
 
   const press = async () => {
     if (state.isOpeningCashbox) return;
-    const mayReopen = UserAccessService.instance.hasAccess('cashbox-shifts');
+    const mayReopen = hasRight('cashbox-shifts');
     const amount = toNum(main.openingAmountController.text);
     const comment = main.openingCommentController.text;
     main.openingAmountController.clear();

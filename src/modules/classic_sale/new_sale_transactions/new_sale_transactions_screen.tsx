@@ -16,6 +16,7 @@ import { CustomerRequest } from '../../../domain/models/customer/customer_reques
 import { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { ClientAuthorizationSheet, type ClientPickResult, SelectAddClientSheet } from '../../clients';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
@@ -24,7 +25,6 @@ import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
 import { paymentArguments, type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';
 import { newSaleCubit } from '../new_sale_locator';
 import { AddDiscountToTransactionScreen } from '../screens/add_discount_to_transaction_screen';
-import { useRights } from '../widgets/use_rights';
 import classes from './new_sale_transactions.module.css';
 
 const QUICK_PERCENTS = [15, 30, 50, 75] as const;
@@ -59,7 +59,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
   const cartState = useBlocState(cart);
   const cubit = useBlocContext(TransactionStepContext);
   const state = useBlocState(cubit);
-  const canDiscount = useRights()('manual-discount');
+  const canDiscount = useAccess('manual-discount');
   const started = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one start per visit, from the arguments it opened with

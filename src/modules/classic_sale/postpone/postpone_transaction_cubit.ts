@@ -11,7 +11,7 @@ import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { SoundService } from '../../main';
+import { SoundService } from '../../sound';
 
 export const POSTPONE_ANSWER_TIMEOUT_MS = 30_000;
 

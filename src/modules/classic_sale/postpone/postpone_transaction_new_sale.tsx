@@ -8,10 +8,10 @@ import {
   useBlocListener,
 } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { AppMetricaUtils } from '../../analytics';
 import { showNewSaleSuccessBottomSheet } from '../../classic_sale_payment';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { AppMetricaUtils } from '../../main';
 import { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { OrderType } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';

@@ -16,6 +16,7 @@ import { EasyDebounce } from '../../../core/utils/easy_debouncer';
 import { LocalSource } from '../../../data/local_source';
 import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -26,14 +27,9 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useFocusNode, useHasFocus } from '../../components/text_fields/use_formatted_input';
-import {
-  BluetoothScanner,
-  CashBoxStatus,
-  type MainState,
-  SoundService,
-  showAppScanner,
-  useMainCubit,
-} from '../../main';
+import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
+import { BluetoothScanner, showAppScanner } from '../../scanner';
+import { SoundService } from '../../sound';
 import { productKind } from '../cubit/cart_lines';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import type { NewSaleState } from '../cubit/new_sale_state';
@@ -45,7 +41,6 @@ import { type NewSaleActionResult, NewSaleActionSheet } from '../widgets/new_sal
 import { NewSaleBottomSheet } from '../widgets/new_sale_bottom_sheet';
 import { NewSaleCartProduct } from '../widgets/new_sale_cart_product';
 import { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from '../widgets/product_rows';
-import { useRights } from '../widgets/use_rights';
 import classes from './home_new_sale_page.module.css';
 
 export type HomeNewSalePageProps = {
@@ -132,7 +127,7 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
   const navigator = useAppNavigator();
   const state = useBlocState(cubit);
   const searchText = useText(cubit.searchController);
-  const hasRight = useRights();
+  const canDiscount = useAccess('manual-discount');
 
   const onCameraScan = async () => {
     if (state.isPostponingOrder) return cubit.confirmToChangePostponeStatus();
@@ -241,7 +236,7 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
   } else if (state.hasFocus) {
     area = <NewSaleEmptyCart hasFocus isSearch={false} />;
   } else {
-    area = <CartLineList cubit={cubit} state={state} canDiscount={hasRight('manual-discount')} />;
+    area = <CartLineList cubit={cubit} state={state} canDiscount={canDiscount} />;
   }
 
   return (

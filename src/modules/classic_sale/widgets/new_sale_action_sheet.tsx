@@ -8,9 +8,10 @@ import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { useUserRights } from '../../access';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { UserAccessService, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import classes from './widgets.module.css';
 
 export type NewSaleActionResult = { wholesale: boolean };
@@ -22,9 +23,9 @@ export function NewSaleActionSheet({ wholesale, onRefresh }: { wholesale: boolea
   const main = useBlocState(useMainCubit());
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('OTHER_ACTION'));
-  const access = UserAccessService.instance;
-  const mayReturn = access.hasAccess('order-return');
-  const mayDrafts = access.hasAccess('delay-finish');
+  const access = useUserRights();
+  const mayReturn = access.has('order-return');
+  const mayDrafts = access.has('delay-finish');
   const go = (path: string, extra?: unknown, after?: () => void) => {
     popNearest(context);
     void navigator.push(path, extra).then(() => after?.());

@@ -9,7 +9,7 @@ import { LocalSource } from '../../../data/local_source';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { resetOverlays } from '../../components/kit_test_utils';
-import { MainCubitContext, UserAccessService } from '../../main';
+import { MainCubitContext } from '../../main';
 import { TransactionDetailsDraftPostponeScreen } from './transaction_details_draft_postpone_screen';
 
 const repository = vi.hoisted(() => ({ orderDetail: vi.fn(), orderDelete: vi.fn() }));
@@ -26,7 +26,7 @@ beforeAll(() => initI18n('en_US'));
 beforeEach(async () => {
   await LocalSource.getInstance();
   setAppNavigator({ pop, go: vi.fn(), dispose: () => {} } as unknown as AppNavigator);
-  vi.spyOn(UserAccessService.instance, 'hasAccess').mockReturnValue(true);
+  await LocalSource.setUserPermissions(['delay-finish']);
   flashes = [];
   vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, text) => {
     flashes.push(text);
@@ -84,7 +84,7 @@ describe('TransactionDetailsDraftPostponeScreen', () => {
   });
 
   it('without the right to handle drafts the delete row does nothing', async () => {
-    vi.mocked(UserAccessService.instance.hasAccess).mockReturnValue(false);
+    await LocalSource.setUserPermissions([]);
     repository.orderDetail.mockResolvedValue(left(new Error('x')));
     show('draft');
     await deleteFromSheet();

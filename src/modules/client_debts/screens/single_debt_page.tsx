@@ -15,6 +15,7 @@ import { moduleRefreshStream } from '../../../core/navigation/module_refresh_str
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { AppBarWithTabBar, ScaffoldBottomSheetBox } from '../../common';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
@@ -23,7 +24,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
-import { UserAccessService } from '../../main';
 import { DEBTS_CHANGED, debtDotColor } from '../bloc/debt_status';
 import { FetchDebtEvent, FetchPaymentTypesEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
@@ -78,6 +78,7 @@ function PageBody({
     bloc.add(new FetchPaymentTypesEvent());
   }, [bloc, id]);
 
+  const mayCancelDebts = useAccess('debt-cancel');
   const debt = state.singleDebt;
   // Reloaded or opened by its address the page has the debt's id only: the rest comes with the debt.
   const amount = givenAmount || (debt?.amount ?? 0);
@@ -86,7 +87,7 @@ function PageBody({
   const loadFailed = state.statusFetchDebt === 'failure' && debt === null;
   const remaining = remainingOf(debt);
   const dot = remaining === 0 ? debtDotColor(0, 0, null) : debtDotColor(1, 0, debt?.repaymentDate);
-  const mayRepay = remaining > 0 && UserAccessService.instance.hasAccess('debt-cancel');
+  const mayRepay = remaining > 0 && mayCancelDebts;
   const refresh = () => {
     bloc.add(new FetchDebtEvent(id));
     return firstValueFrom(bloc.stream.pipe(first((s) => s.statusFetchDebt !== 'inProgress')), {

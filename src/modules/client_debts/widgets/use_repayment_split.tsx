@@ -7,7 +7,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { SoundService, vibrateOnce } from '../../main';
+import { SoundService, vibrateOnce } from '../../sound';
 import {
   canChoose,
   currentRepayment,

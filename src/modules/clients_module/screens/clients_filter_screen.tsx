@@ -18,6 +18,7 @@ import { Option } from '../../../domain/entities/option';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -28,7 +29,7 @@ import { FromToFilterField } from '../../components/filters/from_to_filter_field
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import classes from './clients_screens.module.css';
 
 const EARLIEST = new Date(2017, 0, 1);

@@ -13,6 +13,7 @@ import { popNearest, type ScreenContext, useScreenContext } from '../../../core/
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
+import { useAccess } from '../../access';
 import { PAYED_BULK } from '../../client_debts';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
@@ -21,7 +22,6 @@ import { LoadFailedState } from '../../components/empty_states/load_failed_state
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
-import { UserAccessService } from '../../main';
 import { DebtsBloc, FetchDebtsEvent, FetchStatsEvent } from '../bloc/client_debts_bloc';
 import { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import { DebtsTab } from '../widgets/debts_tab';
@@ -141,7 +141,8 @@ function CardBody({ clientId }: { clientId: string }) {
     );
 
   const client = state.clientDetails;
-  const repayable = canRepayAll(client, UserAccessService.instance.hasAccess('debt-cancel'));
+  const mayCancelDebts = useAccess('debt-cancel');
+  const repayable = canRepayAll(client, mayCancelDebts);
   const repayAll = async () => {
     if (!repayable || !client) return;
     const result = await navigator.push('/menu/massRedemptionPayment', {

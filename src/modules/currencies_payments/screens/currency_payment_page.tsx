@@ -15,6 +15,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { i18n } from '../../../core/i18n/i18n';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, useAccess } from '../../access';
 import { AppBarWithTabBar, ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { EmptyDashboardContainer } from '../../components/empty_states/empty_dashboard_container';
@@ -25,7 +26,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { TabController } from '../../components/tabs/tab_controller';
-import { UserAccessService, useAccess } from '../../main';
 import { CurrencyBloc, InitialEvent as LoadCurrencies } from '../bloc/currency_bloc';
 import { currencyTexts } from '../bloc/currency_texts';
 import { ChangeStatusEvent, DeleteEvent, InitialEvent, PaymentsBloc } from '../bloc/payments_bloc';
@@ -72,7 +72,7 @@ function CurrencyPaymentBody() {
   if (!shown.has(tab)) setShown(new Set([...shown, tab]));
 
   const create = async () => {
-    if (!UserAccessService.instance.hasAccess('payment-type-create')) return;
+    if (!hasRight('payment-type-create')) return;
     const result = await showMaterialBottomSheet<string>(context, <CreatePaymentSheet bloc={bloc} />, {
       isFullScreen: true,
     });

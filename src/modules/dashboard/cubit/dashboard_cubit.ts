@@ -7,7 +7,7 @@ import {
   type DashboardRepository,
   DashboardRepositoryImpl,
 } from '../../../data/repositories/dashboard_repository';
-import { UserAccessService } from '../../main';
+import { hasRight } from '../../access';
 import {
   axisLabels,
   bottomTitle,
@@ -32,7 +32,7 @@ export const DASHBOARD_ORDERS_RIGHT = 'dashboard-orders';
 /** Whether the signed-in user holds a right; an administrator holds them all. */
 export type AccessCheck = (slug: string) => boolean;
 
-export const storedAccess: AccessCheck = (slug) => UserAccessService.instance.hasAccess(slug);
+export const storedAccess: AccessCheck = (slug) => hasRight(slug);
 
 export const sellerFieldOptions: ReadonlyMap<string, string> = new Map([
   ['SALES_AMOUNT', 'sales_sum'],

@@ -12,7 +12,7 @@ import { safeExternalUrl } from '../../../core/navigation/safe_links';
 import { KitColors, textStyle } from '../../../theme/tokens';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { BaseText, RichTextWidget } from '../../components/surfaces/rich_text';
-import { CloseNewsButton, type NewsTitle, useFeatureFlagBloc, type ZeltoNewsModel } from '../../main';
+import { CloseNewsButton, type NewsTitle, useFeatureFlagBloc, type ZeltoNewsModel } from '../../flags';
 import classes from './dashboard.module.css';
 
 /** Highlighted pieces are blue and start with a blank; the others are plain black. */

@@ -12,6 +12,7 @@ import { pluralKey } from '../../../core/i18n/plural';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { Employee, Roles } from '../../../domain/models/employees/employees_response';
+import { useAccess, useUserRights } from '../../access';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -22,7 +23,6 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useAccess } from '../../main';
 import { failureMessageKey } from '../bloc/command_failure';
 import { cannotDelete } from '../bloc/employee_form';
 import type { EmployeesBloc } from '../bloc/employees_bloc';
@@ -133,7 +133,7 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
   const counters = [state.activeEmployeeCount, state.deletedEmployeeCount, state.blockedEmployeeCount];
   const tab = state.employeeSelectedTypeIndex;
   const userId = LocalSource.getUserId();
-  const isAdmin = LocalSource.isAdmin();
+  const isAdmin = useUserRights().isAdmin;
 
   const rows = useMemo(() => {
     const open = async (employee: Employee, locked: boolean) => {

@@ -12,6 +12,7 @@ import {
 } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
@@ -22,7 +23,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
-import { useAccess } from '../../main';
 import { failureMessageKey } from '../bloc/command_failure';
 import { parseDay, shownDay, shownPhone } from '../bloc/employee_form';
 import { EmployeesBloc } from '../bloc/employees_bloc';

@@ -12,6 +12,7 @@ import {
 } from '../../../core/di/extensions';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -22,7 +23,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
-import { useAccess } from '../../main';
 import { failureMessageKey } from '../bloc/command_failure';
 import { RolesBloc } from '../bloc/roles_bloc';
 import {

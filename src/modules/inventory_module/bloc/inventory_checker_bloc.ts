@@ -13,7 +13,8 @@ import { CommandError, CorrelationTracker } from '../../../core/web_socket/corre
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import type { Products } from '../../../domain/models/product/products';
-import { codeForms, SoundService, vibrateOnce } from '../../main';
+import { codeForms } from '../../scanner';
+import { SoundService, vibrateOnce } from '../../sound';
 import {
   type CountMessage,
   decodeCountFrame,

@@ -17,9 +17,12 @@ import { StocktakingStatsModel } from '../data/stocktaking_records';
 import { InventarizationDetailsScreen } from './inventarization_details_screen';
 
 const access = vi.hoisted(() => ({ results: false }));
-vi.mock(import('../../main'), async (original) => ({
+vi.mock(import('../../access'), async (original) => ({
   ...(await original()),
   useAccess: (slug: string) => slug === 'inventory-result' && access.results,
+}));
+vi.mock(import('../../main'), async (original) => ({
+  ...(await original()),
   useMainCubit: () => ({ shopColors: () => ['#1F78FF', '#1F78FF'] }) as never,
 }));
 

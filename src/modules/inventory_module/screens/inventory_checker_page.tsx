@@ -15,6 +15,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -27,7 +28,6 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
-import { useAccess } from '../../main';
 import { InventoryCheckerBlocContext } from '../bloc/counting_contexts';
 import { InventoryCheckerBloc } from '../bloc/inventory_checker_bloc';
 import {

@@ -3,7 +3,7 @@
 // window and the outline of the code found are drawn over it.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type CameraFrame, useCameraFrames } from '../../main';
+import { type CameraFrame, useCameraFrames } from '../../scanner';
 import classes from '../screens/counting.module.css';
 import {
   barcodeOverlayPoints,

@@ -1,7 +1,7 @@
 // What the counting camera reports and draws: a capture counts only when it holds exactly one
 // code, and the same code again only 2 s after it was last taken; the outline of the code found is
 // mapped from the camera's picture onto the box.
-import type { DetectedCode, DetectedPoint } from '../../main';
+import type { DetectedCode, DetectedPoint } from '../../scanner';
 
 export const REPEAT_MICROS = 2_000_000;
 

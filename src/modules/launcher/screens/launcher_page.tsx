@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { requestTexts, translationsLoaded } from '../../../core/i18n/start_up_texts';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppSettingsCubit } from '../../app_settings';
 import { ZeltoLogo } from '../../components/painters/painters';
-import { useAppSettingsCubit } from '../../main/light';
 import { LauncherCubit } from '../bloc/launcher_cubit';
 import classes from './launcher_page.module.css';
 

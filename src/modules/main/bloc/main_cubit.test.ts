@@ -14,8 +14,8 @@ import { UserPermissionsModel } from '../../../domain/models/permissions/user_pe
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { UserAdmin } from '../../../domain/models/user/user_admin';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
+import { userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { UserAccessService } from '../services/user_access_service';
 import {
   collectSlugs,
   findCashPaymentType,
@@ -172,13 +172,32 @@ describe('module rights', () => {
       repos: () => fakeRepos({ auth: { getUserPermissions: () => answers.shift()! } }),
     });
     const seen: Array<readonly string[]> = [];
-    const subscription = UserAccessService.instance.permissionsStream.subscribe((list) => seen.push(list));
+    const subscription = userRights$.subscribe((rights) => seen.push(rights.slugs));
     await cubit.getUserPermissions('u1');
     expect(LocalSource.getPermissions()).toEqual(['shop-edit']);
     await cubit.getUserPermissions('u1');
     expect(LocalSource.getPermissions()).toEqual([]);
-    expect(seen).toEqual([['shop-edit'], []]);
+    expect(seen).toEqual([[], ['shop-edit'], []]);
     subscription.unsubscribe();
+  });
+
+  it('keeps the module flags in step with the rights until it is closed', async () => {
+    const cubit = new MainCubit({ repos: () => fakeRepos({}) });
+    await LocalSource.setUserPermissions(['orders', 'clients']);
+    expect(cubit.state).toMatchObject({
+      allSaleAccess: true,
+      clientModuleAccess: true,
+      newSaleAccess: false,
+    });
+    expect(cubit.state.userPermissions).toEqual(['orders', 'clients']);
+    await LocalSource.setUser({ isAdmin: true });
+    expect(cubit.state.newSaleAccess).toBe(true);
+    await LocalSource.clearCache();
+    expect(cubit.state).toMatchObject({ allSaleAccess: false, newSaleAccess: false, userPermissions: [] });
+    await cubit.close();
+    await LocalSource.getInstance();
+    await LocalSource.setUserPermissions(['orders']);
+    expect(cubit.state.allSaleAccess).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 // request: each failure becomes a state (empty lists, a closed cashbox, a cleared user) that
 // screens react to.
 
+import { type Subscription, skip } from 'rxjs';
 import { version as packageVersion } from '../../../../package.json';
 import type { Change } from '../../../core/bloc/bloc_base';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
@@ -25,10 +26,10 @@ import { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
+import { currentRights, userRights$ } from '../../access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { UserAccessService } from '../services/user_access_service';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
 
@@ -74,7 +75,7 @@ const defaultFlash = (context: ScreenContext, message: string, type: AppInfoType
 /** The eight module rights of a slug list; an administrator holds all of them. */
 export function getInitialUserAccesses(
   slugs: readonly string[],
-  isAdmin = LocalSource.isAdmin(),
+  isAdmin = currentRights().isAdmin,
 ): ModuleAccesses {
   const has = (slug: string) => isAdmin || slugs.includes(slug);
   return {
@@ -140,7 +141,13 @@ export class MainCubit extends SafeCubit<MainState> {
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
     this.flash = flash;
     this.repos = repos();
+    // The module flags are a view of the user's rights: they follow every change of them.
+    this.rightsChanges = userRights$.pipe(skip(1)).subscribe(({ slugs, isAdmin }) => {
+      if (!this.isClosed) this.patch({ ...getInitialUserAccesses(slugs, isAdmin), userPermissions: slugs });
+    });
   }
+
+  private readonly rightsChanges: Subscription;
 
   private patch(changes: MainStateChanges): void {
     this.emit(this.state.copyWith(changes));
@@ -162,9 +169,9 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** The tab shell's start-up load. */
   async initial(): Promise<void> {
-    const slugs = LocalSource.getPermissions() ?? [];
+    const { slugs, isAdmin } = currentRights();
     this.initRepos();
-    const accesses = getInitialUserAccesses(slugs);
+    const accesses = getInitialUserAccesses(slugs, isAdmin);
     this.patch({
       index: 0,
       curShopId: LocalSource.getCurrentShopId() || null,
@@ -295,14 +302,14 @@ export class MainCubit extends SafeCubit<MainState> {
     const result = await this.repos.auth.getUserPermissions(userId);
     const model = result.isRight() ? result.value : new UserPermissionsModel({ sections: [] });
     const slugs = result.isRight() ? collectSlugs(model) : [];
+    // Storing them is what tells the screens: the rights stream reads the store again.
     await LocalSource.setUserPermissions(slugs);
-    UserAccessService.instance.publish(slugs);
     return model;
   }
 
   async setPermissionsToState(): Promise<void> {
-    const slugs = LocalSource.getPermissions() ?? [];
-    this.patch({ ...getInitialUserAccesses(slugs), userPermissions: slugs });
+    const { slugs, isAdmin } = currentRights();
+    this.patch({ ...getInitialUserAccesses(slugs, isAdmin), userPermissions: slugs });
   }
 
   getInitialUserAccesses(slugs: readonly string[]): ModuleAccesses {
@@ -610,6 +617,7 @@ export class MainCubit extends SafeCubit<MainState> {
   }
 
   override async close(): Promise<void> {
+    this.rightsChanges.unsubscribe();
     WebSocketSource.close();
     await super.close();
   }

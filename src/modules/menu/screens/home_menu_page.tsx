@@ -1,6 +1,6 @@
 // The menu tab: every module without a tab of its own, in four groups. A tile whose module needs a
 // right the user lacks opens the no-access page; the server refuses the module's data anyway.
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -9,12 +9,14 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { useUserRights } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { NewModuleLabel } from '../../components/empty_states/new_module_label';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { InitializeEvent, UserAccessesBloc } from '../bloc/user_accesses_bloc';
 import { MenuAppBar } from '../widgets/menu_app_bar';
 import classes from './home_menu_page.module.css';
@@ -148,16 +150,6 @@ export function menuGroups(financeEnabled: boolean): MenuGroup[] {
   ];
 }
 
-/** The latest permission list pushed while the page is open; null before the first push. */
-function usePushedPermissions(): readonly string[] | null {
-  const [list, setList] = useState<readonly string[] | null>(null);
-  useEffect(() => {
-    const subscription = UserAccessService.instance.permissionsStream.subscribe(setList);
-    return () => subscription.unsubscribe();
-  }, []);
-  return list;
-}
-
 function MenuBody() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
@@ -165,13 +157,11 @@ function MenuBody() {
   const bloc = useBlocContext(UserAccessesContext);
   const accesses = useBlocState(bloc);
   const main = useBlocState(useMainCubit());
-  const pushed = usePushedPermissions();
+  const rights = useUserRights();
   const financeEnabled = LocalSource.getFinanceEnabled();
 
-  const open = (group: MenuGroup, tile: MenuTile) => {
-    // The sales group answers from the latest pushed list; the others from the stored one.
-    const permissions = group.title === 'SALES' ? pushed : null;
-    if (tile.right && !UserAccessService.instance.hasAccess(tile.right, { permissions })) {
+  const open = (tile: MenuTile) => {
+    if (tile.right && !rights.has(tile.right)) {
       void openFullScreenSheet(
         context,
         <UserDoesntHaveAccess
@@ -225,7 +215,7 @@ function MenuBody() {
                     pressedColor={KitColors.pressed}
                     testId={tile.testId ?? `menu_tile_${tile.title}`}
                     className={classes.tile}
-                    onTap={() => open(group, tile)}
+                    onTap={() => open(tile)}
                   >
                     <span className={classes.tileTitle}>{t(tile.title)}</span>
                   </CustomInkWell>

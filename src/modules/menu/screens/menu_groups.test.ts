@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_backend';
-import { UserAccessService } from '../../main';
+import { hasRight } from '../../access';
 import { menuGroups } from './home_menu_page';
 
 beforeEach(async () => {
@@ -23,9 +23,7 @@ describe('menuGroups', () => {
   });
 
   it('a user without rights opens only the untested modules', () => {
-    const open = tiles(true).filter(
-      (tile) => !tile.right || UserAccessService.instance.hasAccess(tile.right),
-    );
+    const open = tiles(true).filter((tile) => !tile.right || hasRight(tile.right));
     expect(open.map((tile) => tile.title)).toEqual([
       'NAVBAR.CATALOG',
       'ORDER.MANY',

@@ -4,7 +4,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { showAppScanner } from '../../main';
+import { showAppScanner } from '../../scanner';
 
 export function ScanFLB({ onScan }: { onScan: (code: string) => void }) {
   const { t } = useTranslation();

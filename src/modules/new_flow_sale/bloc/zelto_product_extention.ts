@@ -3,7 +3,7 @@
 
 import { Exact } from '../../../core/extensions/exact_amount';
 import { devLog } from '../../../core/log';
-import { sameCode } from '../../main';
+import { sameCode } from '../../scanner';
 import { ZeltoSaleOrderProductModel } from '../data/models/zelto_sale_order_model';
 
 /** One cart entry: exactly one key, the product id ("loader" for the line on its way). */

@@ -92,9 +92,9 @@ export interface ZeltoSaleBlocDeps extends Partial<ZeltoSaleBlocDependencies>, Z
 // The sounds' code comes with the first sound.
 const appSounds: ZeltoSaleSounds = {
   productNotFoundSound: () =>
-    void import('../../main').then(({ SoundService }) => SoundService.instance.productNotFoundSound()),
+    void import('../../sound').then(({ SoundService }) => SoundService.instance.productNotFoundSound()),
   playScannerSound: () =>
-    void import('../../main').then(({ SoundService }) => SoundService.instance.playScannerSound()),
+    void import('../../sound').then(({ SoundService }) => SoundService.instance.playScannerSound()),
 };
 
 export function withAppCollaborators(deps: ZeltoSaleBlocDeps): ZeltoSaleBlocDependencies {

@@ -4,7 +4,7 @@
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
-import { sameCode } from '../../main';
+import { sameCode } from '../../scanner';
 import type { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { ZeltoSaleEngineCore } from './zelto_sale_engine_core';

@@ -11,7 +11,7 @@ import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import type { AppInfoType } from '../../components/surfaces/app_info_type';
-import { FeatureFlagBloc, featureFlagBlocKey } from '../../main';
+import { FeatureFlagBloc, featureFlagBlocKey } from '../../flags';
 import type { NavigateOptions, SignInView } from './sign_in_view';
 
 export interface RecordedView extends SignInView {

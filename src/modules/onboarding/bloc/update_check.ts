@@ -2,7 +2,7 @@
 // APP_VERSION_URL, read by the link page; the reading and the comparison are the feature flags' own.
 import { version as packageVersion } from '../../../../package.json';
 import { dotenv } from '../../../core/env/env_loader';
-import { readUpdateAvailable } from '../../main';
+import { readUpdateAvailable } from '../../flags';
 
 const DEFAULT_MANIFEST = 'https://zelto.uz/app-version.json';
 

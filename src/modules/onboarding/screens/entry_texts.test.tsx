@@ -4,7 +4,7 @@ import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
-import { AppSettingsCubit, AppSettingsCubitContext } from '../../main/light';
+import { AppSettingsCubit, AppSettingsCubitContext } from '../../app_settings';
 import { OnBoardingPage } from './on_boarding_page';
 
 beforeEach(() => setAppNavigator({ dispose: () => {} } as unknown as AppNavigator));

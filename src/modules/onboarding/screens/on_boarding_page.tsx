@@ -8,19 +8,19 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
-import { CustomListItem } from '../../components/empty_states/custom_list_item';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { CountryFlag } from '../../components/international_phone_numbers/country_flag';
-import { AppBackgroundPainter, ZeltoLogo } from '../../components/painters/painters';
-import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
 import {
   type AppSettingsCubit,
   AppSettingsCubitContext,
   localeFromText,
   supportedLangs,
   supportedLocalCodes,
-} from '../../main/light';
+} from '../../app_settings';
+import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { CountryFlag } from '../../components/international_phone_numbers/country_flag';
+import { AppBackgroundPainter, ZeltoLogo } from '../../components/painters/painters';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useOnboardingNavigation } from './navigation';
 import classes from './screens.module.css';
 import { closeTopSheet } from './sheets';

@@ -23,10 +23,10 @@ import {
   ShopPrice,
 } from '../../../domain/models/product_details/product_details';
 import type { Shops } from '../../../domain/models/shop/shops_response';
+import { hasRight } from '../../access';
 import { ProductArchieveStatus, sendUnarchive, type UnarchiveOutcome } from '../../catalog';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { UserAccessService } from '../../main';
 import { ProductDetailsState } from './product_details_state';
 
 /** One supply batch of a shop, as texts. */
@@ -83,7 +83,7 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.flashWith =
       deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
-    this.hasAccess = deps.hasAccess ?? ((slug) => UserAccessService.instance.hasAccess(slug));
+    this.hasAccess = deps.hasAccess ?? ((slug) => hasRight(slug));
   }
 
   private patch(changes: Partial<ProductDetailsState>): void {

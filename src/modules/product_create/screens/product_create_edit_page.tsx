@@ -19,14 +19,17 @@ import { setProductEditorOpen } from '../../../core/services/product_editor_open
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { useAccess } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { AppMetricaUtils, BluetoothScanner, showAppScanner, useAccess, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
+import { BluetoothScanner, showAppScanner } from '../../scanner';
 import {
   AttributeAddingContainer,
   ComplectProductCreateCubit,

@@ -5,11 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { useAppSettingsCubit } from '../../app_settings';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import { useAppSettingsCubit, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 import { DEFAULT_SUPPORT_PHONE } from './help_center_options_sheet';
 

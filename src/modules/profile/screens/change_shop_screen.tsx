@@ -9,6 +9,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { appNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
+import { AppMetricaUtils } from '../../analytics';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomBackButton } from '../../components/buttons/custom_back_button';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
@@ -17,7 +18,7 @@ import { CustomLoadingProcessScreen } from '../../components/loaders/custom_load
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { BaseText } from '../../components/surfaces/rich_text';
-import { AppMetricaUtils, type MainCubit, useMainCubit } from '../../main';
+import { type MainCubit, useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 
 // The shop change under way, if any: its wait page shows only while there is one.

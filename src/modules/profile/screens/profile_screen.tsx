@@ -10,10 +10,12 @@ import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
+import { useAppSettingsCubit } from '../../app_settings';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { UserAccessService, useAppSettingsCubit, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 import { historySettled } from '../widgets/history_settled';
 import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
@@ -65,6 +67,7 @@ export function ProfileScreen({ routePath }: { routePath: string }) {
   const settings = useAppSettingsCubit();
   const state = useBlocState(main);
   const root = useRef<HTMLDivElement>(null);
+  const seesDashboard = useAccess('dashboard-orders');
   useDialogName(root, t('PROFILE'));
   const name = LocalSource.getUserName();
   const shopLine = state.curCashboxName
@@ -143,7 +146,7 @@ export function ProfileScreen({ routePath }: { routePath: string }) {
         testId="profile_help_button"
         onTap={() => void showCupertinoBottomSheet(context, <HelpCenterOptionsSheet />)}
       />
-      {!UserAccessService.instance.hasAccess('dashboard-orders') && (
+      {!seesDashboard && (
         <ProfileRow
           title={t('SETTINGS')}
           testId="profile_settings_button"

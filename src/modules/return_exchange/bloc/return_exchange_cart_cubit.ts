@@ -31,11 +31,11 @@ import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/ord
 import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { AppMetricaUtils } from '../../analytics';
 import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils } from '../../main';
 import {
   BALANCE_LINE_ID,
   BALANCE_PAYMENT_TYPE_ID,

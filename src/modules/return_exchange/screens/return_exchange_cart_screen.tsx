@@ -38,8 +38,9 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { BluetoothScanner, SoundService, showAppScanner } from '../../main';
 import { ReturnExchangeMoreActionSheet } from '../../sale_shared';
+import { BluetoothScanner, showAppScanner } from '../../scanner';
+import { SoundService } from '../../sound';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';
 import {
   discountAmount,

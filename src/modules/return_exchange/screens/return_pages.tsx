@@ -16,6 +16,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
@@ -27,7 +28,6 @@ import { CustomLoadinList } from '../../components/pagination/custom_loading_lis
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { UserAccessService } from '../../main';
 import {
   OrderPaymentTypes,
   ReturnExchangeAppBar,
@@ -55,7 +55,7 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
       create={() =>
         new ReturnExchangeTransactionCubit({
           pageSize: newFlow ? 10 : 20,
-          allShops: newFlow && UserAccessService.instance.hasAccess('return-from-another-store'),
+          allShops: newFlow && hasRight('return-from-another-store'),
         })
       }
     >
@@ -287,7 +287,7 @@ function ReturnDetail({ orderId, totalPrice, orderNumber, currency, newFlow }: O
   // The tapped sale only: the previous one was cleared when the tap started its load.
   const order = state.orderDetail?.id === orderId ? state.orderDetail : null;
   const lines = filterOrderItems(order);
-  const mayReturn = UserAccessService.instance.hasAccess('order-return');
+  const mayReturn = useAccess('order-return');
   const enabled =
     order !== null && state.selected.size > 0 && !busy && !state.isAddProductLoading && mayReturn;
 

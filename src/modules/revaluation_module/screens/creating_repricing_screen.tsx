@@ -13,6 +13,7 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, showDenied } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -36,7 +37,6 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useShownText } from '../../components/text_fields/use_shown_text';
-import { hasRight, showDenied } from '../../main';
 import {
   AddRepricingNote,
   CancelRepricing,

@@ -13,6 +13,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, showDenied, useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -29,7 +30,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { hasRight, showDenied, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import type { CreateRepricingArguments } from '../bloc/create_new_repricing_cubit';
 import { DeleteRepricing, FetchRepricings, REPRICING_CANCELLED, RepricingBloc } from '../bloc/repricing_bloc';
 import { RepricingFilterPayload } from '../data/repricing_filter_payload';
@@ -139,7 +140,7 @@ function RepricingListView() {
     },
     (_previous, next) => next.successMessage === REPRICING_CANCELLED,
   );
-  const canCreate = hasRight('revaluation-create');
+  const canCreate = useAccess('revaluation-create');
 
   const onNew = useCallback(() => {
     if (!hasRight('revaluation-create')) {

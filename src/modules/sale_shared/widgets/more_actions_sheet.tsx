@@ -6,9 +6,9 @@ import { AppIcons } from '../../../core/constants/icons';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { UserAccessService } from '../../main';
 import classes from './more_action_sheets.module.css';
 
 export type MoreActionsSheetProps = {
@@ -32,7 +32,7 @@ export function MoreActionsSheet({
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('CHOOSE_AN_ACTION'));
-  const mayDelete = UserAccessService.instance.hasAccess('delay-finish');
+  const mayDelete = useAccess('delay-finish');
   return (
     <BottomSheetLayout testId="more_actions_sheet">
       <div ref={root} className={classes.sheet}>

@@ -3,12 +3,12 @@
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { supportedLangs, useAppSettingsCubit } from '../../app_settings';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { CustomDottedBorder } from '../../components/painters/painters';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import { supportedLangs, useAppSettingsCubit } from '../../main';
 import classes from './language_screens.module.css';
 
 export function AppInterfaceScreen() {

@@ -7,11 +7,11 @@ import { setI18nLocale } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
+import { localeFromText, supportedLocalCodes } from '../../app_settings';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomLoadingProcessScreen } from '../../components/loaders/custom_loading_process_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { BaseText } from '../../components/surfaces/rich_text';
-import { localeFromText, supportedLocalCodes } from '../../main';
 
 const TITLE = { fontSize: 28, fontWeight: 700, lineHeight: '34px', color: '#000000' };
 const NAME = { ...TITLE, color: '#1F78FF' };

@@ -6,6 +6,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { EmptyDashboardContainer } from '../../components/empty_states/empty_dashboard_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
@@ -14,7 +15,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import { useAccess } from '../../main';
 import { InitialEvent, ShopsBloc } from '../bloc/shops_bloc';
 import classes from '../shops.module.css';
 import { ShopItem } from '../widgets/shop_item';

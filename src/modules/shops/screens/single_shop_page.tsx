@@ -6,6 +6,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -15,7 +16,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import { useAccess } from '../../main';
 import { InitialEvent, SingleShopBloc, type SingleShopState } from '../bloc/single_shop_bloc';
 import classes from '../shops.module.css';
 import { EditShopSheet } from './edit_shop_sheet';

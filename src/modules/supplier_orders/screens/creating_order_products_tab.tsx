@@ -14,6 +14,7 @@ import { CatalogActionType } from '../../../domain/entities/catalog_action_type'
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { ScanButton } from '../../components/buttons/scan_button';
@@ -25,7 +26,7 @@ import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
-import { AppMetricaUtils, BluetoothScanner, showAppScanner } from '../../main';
+import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { CreateOrderCubitContext } from '../bloc/order_creation_context';
 import { ORDER_TABS } from '../bloc/order_creation_state';
 import classes from '../supplier_orders.module.css';

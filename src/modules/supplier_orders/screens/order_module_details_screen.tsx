@@ -22,6 +22,8 @@ import { moduleRefreshStream } from '../../../core/navigation/module_refresh_str
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import type { JsonMap } from '../../../domain/toolkit';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, useAccess } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -31,7 +33,6 @@ import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/acti
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
-import { AppMetricaUtils, UserAccessService, useAccess } from '../../main';
 import { openAddPaymentOfSupplier, PaymentFor } from '../../suppliers';
 import { OrderModuleOrderDetailsCubit } from '../bloc/order_details_cubit';
 import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
@@ -174,7 +175,7 @@ function OrderDetailsActionSheet({
       icon: AppIcons.check({ size: 18, color: KitColors.success }),
       label: t('ACCEPT_ORDER'),
       onTap: () => {
-        if (!UserAccessService.instance.hasAccess('order-accept')) return commands.noAccess(context);
+        if (!hasRight('order-accept')) return commands.noAccess(context);
         // The sheet closes first: the acceptance then closes the details as from the bottom bar.
         cPop(context);
         void commands.accept();
@@ -185,7 +186,7 @@ function OrderDetailsActionSheet({
       icon: AppIcons.moneyBill({ color: KitColors.primary }),
       label: t('ADD_PAYMENT'),
       onTap: () => {
-        if (!UserAccessService.instance.hasAccess('order-payment')) return commands.noAccess(context);
+        if (!hasRight('order-payment')) return commands.noAccess(context);
         void commands.pay(context);
       },
     },

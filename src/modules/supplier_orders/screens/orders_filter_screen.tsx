@@ -13,6 +13,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { Option } from '../../../domain/entities/option';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -24,7 +25,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils } from '../../main';
 import { OrdersModuleFilterCubit } from '../bloc/orders_module_filter_cubit';
 import { cssColor } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';

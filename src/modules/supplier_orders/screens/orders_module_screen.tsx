@@ -11,6 +11,8 @@ import { rootScreenContext, useScreenContext } from '../../../core/di/screen_con
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
+import { hasRight, useAccess } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomTextIconButton } from '../../components/buttons/custom_text_icon_button';
@@ -23,7 +25,7 @@ import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
-import { AppMetricaUtils, UserAccessService, useAccess, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { OrdersModuleCubit } from '../bloc/orders_module_cubit';
 import { ReturnsBloc } from '../bloc/returns_bloc';
 import { FetchReturnsEvent } from '../bloc/returns_event';
@@ -199,13 +201,7 @@ function OrdersTab() {
     );
     if (!order) return;
     // A found order opens from the list: the search is a view over every page.
-    const result = await openOrderPage(
-      navigator,
-      context,
-      order,
-      '',
-      UserAccessService.instance.hasAccess('order-edit'),
-    );
+    const result = await openOrderPage(navigator, context, order, '', hasRight('order-edit'));
     if (result === true && !cubit.isClosed) void load(true);
   };
 

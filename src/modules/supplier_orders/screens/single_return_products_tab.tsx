@@ -23,7 +23,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { showAppScanner } from '../../main';
+import { showAppScanner } from '../../scanner';
 import { checkReturnQuantity, NoSignFormatter, stepQuantity } from '../bloc/return_quantity';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
 import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';

@@ -9,12 +9,12 @@ import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import type { SupplierOrderItem } from '../../../domain/models/suppliers/different_priced_products';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { AppMetricaUtils } from '../../main';
 import { DifferentPricedProductsList } from '../screens/different_priced_products_list';
 import classes from '../supplier_orders.module.css';
 

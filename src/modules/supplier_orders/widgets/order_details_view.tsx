@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { UnExpandableContainer } from '../../components/tabs/un_expandable_container';
-import { useAccess } from '../../main';
 import type { DetailRows } from '../bloc/order_details_cubit';
 import classes from '../supplier_orders.module.css';
 

@@ -8,10 +8,10 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
-import { useAccess } from '../../main';
 import classes from '../supplier_orders.module.css';
 import { dayTitleOf, GroupedList } from './grouped_list';
 

@@ -5,9 +5,9 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { initI18n } from '../../../core/i18n/i18n';
 import { Item } from '../../../domain/models/orders_module/order_products_list';
 import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
+import { AppMetricaUtils } from '../../analytics';
 import { renderWithHosts, resetOverlays, screenOf } from '../../components/kit_test_utils';
 import { typeText } from '../../components/text_fields/edit_simulation';
-import { AppMetricaUtils } from '../../main';
 import { OrderProductInputFieldSheet } from './order_product_input_field_sheet';
 
 beforeAll(() => initI18n('en_US'));

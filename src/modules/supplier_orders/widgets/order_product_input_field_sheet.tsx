@@ -12,6 +12,7 @@ import { LocalSource } from '../../../data/local_source';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -20,7 +21,6 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils } from '../../main';
 import {
   afterPriceChange,
   baseOf,

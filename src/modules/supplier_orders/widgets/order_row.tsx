@@ -12,9 +12,9 @@ import { LocalSource } from '../../../data/local_source';
 import { SupplierOrderType } from '../../../domain/entities/supplier_order_status';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { useAccess } from '../../main';
 import { cssColor, statusOf, statusTypeOf } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';
 

@@ -12,10 +12,10 @@ import {
   Detail,
 } from '../../../domain/models/suppliers/create_supplier_request';
 import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
+import { AppMetricaUtils } from '../../analytics';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 import { countryOfDialCode } from '../../components/international_phone_numbers/phone_paste';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { AppMetricaUtils } from '../../main';
 import {
   type EditCreateSupplierState,
   initialEditCreateSupplierState,

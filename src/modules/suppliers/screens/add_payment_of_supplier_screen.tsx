@@ -18,6 +18,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../../theme/tokens';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
@@ -30,7 +31,7 @@ import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
-import { AppMetricaUtils, SoundService, vibrateOnce } from '../../main';
+import { SoundService, vibrateOnce } from '../../sound';
 import { AddPaymentOfSupplierCubit } from '../bloc/add_payment_of_supplier_cubit';
 import type { PaymentFor } from '../data/supplier_payment_bodies';
 import {

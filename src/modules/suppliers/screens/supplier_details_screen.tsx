@@ -13,6 +13,7 @@ import { Country } from '../../../domain/models/country/countries_reponse';
 import { Employee } from '../../../domain/models/employees/employees_response';
 import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_payments_list_response';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -21,7 +22,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ActionSheet } from '../../components/sheets/action_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
-import { UserAccessService } from '../../main';
 import { SupplierActionType } from '../bloc/edit_create_supplier_state';
 import { SuppliersDetailsCubit } from '../bloc/suppliers_details_cubit';
 import { PaymentFor } from '../data/supplier_payment_bodies';
@@ -75,7 +75,7 @@ function OptionsSheet({ cubit, card }: { cubit: SuppliersDetailsCubit; card: Scr
   const { t } = useTranslation();
   const context = useScreenContext();
   const edit = async () => {
-    if (!UserAccessService.instance.hasAccess('supplier-edit')) {
+    if (!hasRight('supplier-edit')) {
       AppFlashController.showInfo(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'), {
         type: AppInfoType.danger,
       });

@@ -11,6 +11,8 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, useAccess } from '../../access';
+import { AppMetricaUtils } from '../../analytics';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -21,7 +23,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { AppMetricaUtils, UserAccessService, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import { SupplierActionType } from '../bloc/edit_create_supplier_state';
 import { SuppliersCubit } from '../bloc/suppliers_cubit';
 import classes from '../suppliers.module.css';
@@ -96,7 +98,7 @@ function SuppliersBody() {
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const hasRows = state.suppliers.length > 0;
-  const mayCreate = UserAccessService.instance.hasAccess('supplier-create');
+  const mayCreate = useAccess('supplier-create');
 
   const openStats = () => {
     AppMetricaUtils.instance.sendEvent('checked_supplier_stats');
@@ -137,7 +139,7 @@ function SuppliersBody() {
   );
   const addFromBottom = () => void openFullScreenSheet(context, form());
   const addFromEmpty = () => {
-    if (!UserAccessService.instance.hasAccess('supplier-create')) {
+    if (!hasRight('supplier-create')) {
       failedPageFlash(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'));
       return;
     }

@@ -15,6 +15,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, showDenied } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -27,7 +28,6 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
-import { hasRight, showDenied } from '../../main';
 import {
   CancelTransferEvent,
   CreateTransferBloc,

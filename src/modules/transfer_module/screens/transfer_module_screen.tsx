@@ -11,6 +11,7 @@ import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/s
 import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, showDenied, useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -23,7 +24,7 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { hasRight, showDenied, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import {
   ApplyFiltersEvent,
   FetchShopsEvent,
@@ -77,7 +78,7 @@ function TransferListBody() {
     holder.add(new FetchShopsEvent());
   });
   useTransfersErrorFlash(bloc, context);
-  const canCreate = hasRight('transfer-create');
+  const canCreate = useAccess('transfer-create');
 
   const onNew = useCallback(() => {
     if (!hasRight('transfer-create')) {

@@ -21,7 +21,7 @@ import { IncrementDecrementContainer } from '../../components/stepper/increment_
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import { showAppScanner } from '../../main';
+import { showAppScanner } from '../../scanner';
 import type { ComplectProductCreateCubit } from '../bloc/complect_product_create_cubit';
 import classes from '../variants_sets.module.css';
 

@@ -6,6 +6,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
+import { useAccess } from '../../access';
 import classes from '../../components/documents/document_screen.module.css';
 import { StatsContainerWidget } from '../../components/empty_states/stats_container_widget';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
@@ -13,7 +14,7 @@ import type { SelectionOption } from '../../components/option_sheets/selection_o
 import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { useShownText } from '../../components/text_fields/use_shown_text';
-import { hasRight, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import {
   WriteOffAddCommentEvent,
   WriteOffChangeNameEvent,
@@ -70,7 +71,7 @@ export function WriteOffInfoScreen() {
   const details = state.details;
   const status = bloc.status;
   const canceled = status === WriteOffItemStatus.canceled;
-  const showCost = hasRight('write-off-cost');
+  const showCost = useAccess('write-off-cost');
   const nameText = useShownText(details?.name ?? '');
   const noteText = useShownText(state.comment);
 

@@ -21,7 +21,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { showAppScanner } from '../../main';
+import { showAppScanner } from '../../scanner';
 import {
   LoadMoreAddedProductsEvent,
   LoadMoreProductsEvent,

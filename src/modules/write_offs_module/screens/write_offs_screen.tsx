@@ -13,6 +13,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
+import { hasRight, showDenied, useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -30,7 +31,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { hasRight, showDenied, useMainCubit } from '../../main';
+import { useMainCubit } from '../../main';
 import {
   DeleteWriteOffEvent,
   WriteOffsBloc,
@@ -162,7 +163,7 @@ function WriteOffsView() {
   const context = useScreenContext();
   useFirstLoad(bloc);
   useErrorFlash(bloc, context);
-  const canCreate = hasRight('write-off-create');
+  const canCreate = useAccess('write-off-create');
 
   const onNew = useCallback(() => {
     if (!hasRight('write-off-create')) {

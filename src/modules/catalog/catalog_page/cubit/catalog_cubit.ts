@@ -21,9 +21,9 @@ import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics
 import type { Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
 import { KitColors } from '../../../../theme/tokens';
+import { AppMetricaUtils } from '../../../analytics';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
-import { AppMetricaUtils } from '../../../main';
 import { sendUnarchive, type UnarchiveOutcome } from '../utils/product_unarchive';
 import {
   ARCHIVED_TAB,

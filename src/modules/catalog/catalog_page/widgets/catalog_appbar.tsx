@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { useAccess } from '../../../access';
 import { ProfileButton } from '../../../components/buttons/profile_button';
 import { openProfileSheet } from '../../../components/empty_states/profile_sheet';
-import { useAccess } from '../../../main';
 import type { CatalogCubit } from '../cubit/catalog_cubit';
 import type { CatalogState } from '../cubit/catalog_state';
 import classes from './catalog.module.css';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { EasyDebounce } from '../../../../core/utils/easy_debouncer';
 import { KitColors } from '../../../../theme/tokens';
-import { useAccess } from '../../../main';
+import { useAccess } from '../../../access';
 import classes from './catalog.module.css';
 
 export function CatalogSearchBar({

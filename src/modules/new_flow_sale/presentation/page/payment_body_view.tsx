@@ -11,8 +11,8 @@ import { Exact } from '../../../../core/extensions/exact_amount';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
+import { useAccess } from '../../../access';
 import { WithCashbackSwitcher } from '../../../classic_sale_payment';
-import { UserAccessService } from '../../../main';
 import {
   CreateDebtForPaymentEvent,
   DeleteDebtPaymentEvent,
@@ -101,7 +101,7 @@ export function PyamentBodyView({ total, state, payment, scrollRef }: PyamentBod
   const context = useScreenContext();
   const sale = zeltoSaleBloc();
   const saleType = sale.state.saleType;
-  const canDebt = UserAccessService.instance.hasAccess('order-debt');
+  const canDebt = useAccess('order-debt');
   const paid = payment.payedAmount;
   const fullyPaid = Math.abs(total) <= Math.abs(paid);
   const returnLike = saleType === ZeltoSaleType.returning || saleType === ZeltoSaleType.exchange;

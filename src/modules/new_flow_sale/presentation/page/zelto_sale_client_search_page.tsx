@@ -16,6 +16,7 @@ import { useScreenContext } from '../../../../core/di/screen_context';
 import type { CustomerRequest } from '../../../../domain/models/customer/customer_request';
 import { Customers } from '../../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../../theme/tokens';
+import { hasRight } from '../../../access';
 import {
   ACTIVATE_DISCOUNT,
   type ClientAuthorizationResult,
@@ -29,7 +30,6 @@ import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../../components/text_fields/focus_node';
-import { UserAccessService } from '../../../main';
 import {
   CreateClientEvent,
   SaleClientInitialEvent,
@@ -102,7 +102,7 @@ function ClientSearchView() {
   };
 
   const onClientSelected = async (client: Customers) => {
-    if (!UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false })) {
+    if (!hasRight('order-assign-client-sms-auth', { checkAdmin: false })) {
       cPop(context, { client, verified: false, authTypeSms: false } satisfies ClientSearchResult);
       return;
     }

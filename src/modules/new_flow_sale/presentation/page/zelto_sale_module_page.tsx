@@ -1,6 +1,6 @@
 // The sale tab of the new flow: the cashbox gate until selling may begin, then the cart.
 
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
@@ -13,6 +13,7 @@ import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { KitColors } from '../../../../theme/tokens';
+import { useAccess } from '../../../access';
 import { NewSaleDisabledScreen } from '../../../classic_sale';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomButton } from '../../../components/buttons/custom_button';
@@ -25,8 +26,9 @@ import { PaginationListView } from '../../../components/pagination/pagination_li
 import { MakeShimmer } from '../../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
-import { BluetoothScanner, SoundService, showAppScanner, UserAccessService } from '../../../main';
 import { ReturnExchangeMoreActionSheet } from '../../../sale_shared';
+import { BluetoothScanner, showAppScanner } from '../../../scanner';
+import { SoundService } from '../../../sound';
 import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../bloc/zelto_sale_bloc';
 import {
@@ -142,22 +144,6 @@ function NewSaleDisabledNotice({ integration, gate }: { integration: string; gat
   return <NewSaleDisabledScreen integration={integration} onChooseCashbox={() => void choose()} />;
 }
 
-function useManualDiscountRight(): boolean {
-  const service = UserAccessService.instance;
-  const latest = useSyncExternalStore(
-    (onChange) => {
-      const sub = service.permissionsStream.subscribe((list) => {
-        lastPermissions = list;
-        onChange();
-      });
-      return () => sub.unsubscribe();
-    },
-    () => lastPermissions,
-  );
-  return service.hasAccess('manual-discount', { permissions: latest });
-}
-let lastPermissions: readonly string[] | null = null;
-
 function ZeltoNewSaleBody({
   sale,
   gate,
@@ -170,7 +156,7 @@ function ZeltoNewSaleBody({
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const hasManualDiscountAccess = useManualDiscountRight();
+  const hasManualDiscountAccess = useAccess('manual-discount');
   const isCartEmpty = state.products.length === 0 && state.returnProducts.length === 0;
 
   // Camera codes and the hardware reader's codes are one stream into the order.

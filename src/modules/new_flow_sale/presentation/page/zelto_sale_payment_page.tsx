@@ -11,10 +11,10 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { hasRight } from '../../../access';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { AdaptableShimmer } from '../../../components/pagination/shimmers';
-import { UserAccessService } from '../../../main';
 import { AttachPaymentTypesEvent, ZeltoMakeOrderPaymentEvent } from '../../bloc/zelto_sale_event';
 import { ZeltoSaleError, ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { isPseudo } from '../blocs/zelto_sale_payment/payment_rules';
@@ -36,7 +36,7 @@ function createPaymentBloc(): ZeltoSalePaymentBloc {
     saleType: s.saleType,
     paymentTypes: s.paymentTypes,
     customer: s.zeltoSaleCustomer,
-    needsClientVerification: UserAccessService.instance.hasAccess('order-assign-client-sms-auth', {
+    needsClientVerification: hasRight('order-assign-client-sms-auth', {
       checkAdmin: false,
     }),
     orderId: s.orderId ?? '',

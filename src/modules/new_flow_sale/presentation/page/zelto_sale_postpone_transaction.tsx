@@ -8,6 +8,7 @@ import {
   useBlocListener,
 } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { AppMetricaUtils } from '../../../analytics';
 import {
   PostponeSubmitStatus,
   PostponeTransactionCubit,
@@ -15,7 +16,6 @@ import {
 } from '../../../classic_sale';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
-import { AppMetricaUtils } from '../../../main';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../sale_locator';
 import { showSuccessOnPayment } from '../widgets/sale_payments/zelto_sale_payment_status_listener';

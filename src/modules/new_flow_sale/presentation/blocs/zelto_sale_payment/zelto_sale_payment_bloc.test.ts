@@ -250,7 +250,7 @@ describe('ZeltoSalePaymentBloc', () => {
             return fetch;
           },
         } as unknown as ZeltoSaleGetPaymentTypesU,
-        access: { hasAccess: () => true },
+        hasRight: () => true,
       },
     );
     return { bloc, calls };
@@ -342,7 +342,7 @@ describe('debt command guard', () => {
       },
       {
         getPaymentTypesU: {} as ZeltoSaleGetPaymentTypesU,
-        access: { hasAccess: () => true },
+        hasRight: () => true,
       },
     );
     expect([bloc.beginDebtCommand(), bloc.beginDebtCommand()]).toEqual([true, false]);

@@ -7,7 +7,7 @@ import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
 import type { ZeltoMakePaymentsRequestModel } from '../../../../../domain/models/sale/sale_request_bodies';
-import { UserAccessService } from '../../../../main';
+import { hasRight } from '../../../../access';
 import type { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import type { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import type { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
@@ -54,7 +54,8 @@ export interface ZeltoSalePaymentInputs {
 
 export interface ZeltoSalePaymentBlocDeps {
   getPaymentTypesU?: Pick<ZeltoSaleGetPaymentTypesU, 'call'>;
-  access?: Pick<UserAccessService, 'hasAccess'>;
+  /** Whether the user holds a right; the signed-in user's rights unless a test hands in its own. */
+  hasRight?: (slug: string) => boolean;
 }
 
 type Emit = Emitter<ZeltoSalePaymentState>;
@@ -64,7 +65,7 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
   private debtInFlight = false;
 
   private readonly getPaymentTypesU: Pick<ZeltoSaleGetPaymentTypesU, 'call'>;
-  private readonly access: Pick<UserAccessService, 'hasAccess'>;
+  private readonly hasRight: (slug: string) => boolean;
 
   constructor(
     private readonly inputs: ZeltoSalePaymentInputs,
@@ -72,7 +73,7 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
   ) {
     super(ZeltoSalePaymentState.initial(inputs.orderId, inputs.customer));
     this.getPaymentTypesU = deps.getPaymentTypesU ?? sl.get(zeltoSaleUseCaseKeys.ZeltoSaleGetPaymentTypesU);
-    this.access = deps.access ?? UserAccessService.instance;
+    this.hasRight = deps.hasRight ?? hasRight;
     this.companyTypes = inputs.paymentTypes;
     this.on(ZeltoSalePaymentEvent, (_event, emit) =>
       emit(this.state.copyWith({ isLoading: true, errorMesasge: '', successMessage: '' })),
@@ -142,7 +143,7 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
     const offered = offeredPaymentTypes({
       companyTypes: this.companyTypes,
       saleType: inputs.saleType,
-      canDebt: this.access.hasAccess('order-debt'),
+      canDebt: this.hasRight('order-debt'),
       needsVerification: inputs.needsClientVerification,
       customer,
     });

@@ -6,9 +6,9 @@ import { useDialogName } from '../../../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
 import { KitColors } from '../../../../../theme/tokens';
+import { useUserRights } from '../../../../access';
 import { AppSwitchRow } from '../../../../components/buttons/app_switch';
 import { CustomButton } from '../../../../components/buttons/custom_button';
-import { UserAccessService } from '../../../../main';
 import classes from './sale_widgets.module.css';
 
 export const RETURN_EXCHANGE = 'return-exchange';
@@ -27,9 +27,9 @@ export function ZeltoSaleActionSheet({ isWholeSale, onCashboxTap, cashboxName }:
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('OTHER_ACTION'));
   const close = (result?: ZeltoSaleActionResult) => popNearest(context, result);
-  const access = UserAccessService.instance;
-  const mayReturn = access.hasAccess('order-return');
-  const mayDrafts = access.hasAccess('delay-finish');
+  const access = useUserRights();
+  const mayReturn = access.has('order-return');
+  const mayDrafts = access.has('delay-finish');
   return (
     <div ref={root} className={classes.choice} data-testid="sale_action_sheet">
       <h2 className={classes.choiceTitle}>{t('OTHER_ACTION')}</h2>

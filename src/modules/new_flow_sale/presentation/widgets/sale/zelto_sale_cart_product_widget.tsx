@@ -9,7 +9,6 @@ import { DiscountType } from '../../../../../domain/entities/discount_type';
 import { AddSaleSheetNewSale } from '../../../../classic_sale';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
-import { UserAccessService } from '../../../../main';
 import { ZeltoProductsExtention } from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import {
@@ -101,14 +100,13 @@ export function ZeltoSaleCartProductWidget({
   const other = isReturn
     ? 0
     : ZeltoProductsExtention.productTotalCount(state.products, line.productId ?? '') - quantity;
-  const storedRight = UserAccessService.instance.hasAccess('manual-discount');
   const tap =
-    isReturn || !storedRight
+    isReturn || !hasManualDiscountAccess
       ? undefined
       : async () => {
           if (!(await confirmChange())) return;
           (document.activeElement as HTMLElement | null)?.blur?.();
-          if (hasManualDiscountAccess) void openLineSheet(context, sale, line);
+          void openLineSheet(context, sale, line);
         };
   const name = product?.name ?? '';
   return (

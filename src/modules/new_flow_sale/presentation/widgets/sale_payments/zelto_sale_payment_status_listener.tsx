@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import type { ScreenContext } from '../../../../../core/di/screen_context';
 import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
-import { SoundService } from '../../../../main';
+import { SoundService } from '../../../../sound';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { SaleFinishedEvent, ZeltoSaleRefreshEvent } from '../../../bloc/zelto_sale_event';
 import {

@@ -1,9 +1,9 @@
 // Usage analytics: events, the user profile and error reports, sent only by builds whose
 // environment file holds the analytics key. Mixpanel is loaded on activation; the second service
 // has no web SDK, so it is a small reporter interface of ours, silent unless one is plugged in.
-import { AppKeys } from '../../../core/constants/app_keys';
-import { dotenv } from '../../../core/env/env_loader';
-import { LocalSource } from '../../../data/local_source';
+import { AppKeys } from '../../core/constants/app_keys';
+import { dotenv } from '../../core/env/env_loader';
+import { LocalSource } from '../../data/local_source';
 
 type Attributes = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The display settings of the whole app: theme mode and language, with the flag that is up while a
 // language switch or a sign-out is being applied.
-import { textForm } from '../../../domain/toolkit/text_form';
+import { textForm } from '../../domain/toolkit/text_form';
 
 export type AppThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 // The app-wide remote switches, the update notice and the dashboard's news banner.
-import { LocalSource } from '../../../data/local_source';
+import { LocalSource } from '../../data/local_source';
 
 export enum RemoteConfigStatus {
   initial = 'initial',

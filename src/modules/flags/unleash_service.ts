@@ -2,12 +2,12 @@
 // websocket toggle goes to the flag holder, the cashbox payment-type toggle into storage. The
 // client library loads only when the shell starts it. Client keys are configuration: never logged.
 
-import { dotenv } from '../../../core/env/env_loader';
-import { sl } from '../../../core/locator';
-import { devLog } from '../../../core/log';
-import { LocalSource } from '../../../data/local_source';
-import { UpdateWebsocketFlag } from '../bloc/feature_flag_bloc';
-import { featureFlagBlocKey } from '../bloc/feature_flag_key';
+import { dotenv } from '../../core/env/env_loader';
+import { sl } from '../../core/locator';
+import { devLog } from '../../core/log';
+import { LocalSource } from '../../data/local_source';
+import { UpdateWebsocketFlag } from './feature_flag_bloc';
+import { featureFlagBlocKey } from './feature_flag_key';
 
 const LOG = 'FROM Unleash';
 export const WEBSOCKET_TOGGLE = 'websocket-makezelto-top';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
-import { left, right } from '../../../core/either';
-import { LocalSource } from '../../../data/local_source';
-import { MemoryProtectedStore } from '../../../data/protected_store';
-import { decodeSetting, MemorySettingsBackend } from '../../../data/settings_backend';
-import { ChequeDetails } from '../../../domain/models/cheque/cheque_details';
-import { UserAdmin } from '../../../domain/models/user/user_admin';
+import { ApiException } from '../../core/api/api_exception';
+import { left, right } from '../../core/either';
+import { LocalSource } from '../../data/local_source';
+import { MemoryProtectedStore } from '../../data/protected_store';
+import { decodeSetting, MemorySettingsBackend } from '../../data/settings_backend';
+import { ChequeDetails } from '../../domain/models/cheque/cheque_details';
+import { UserAdmin } from '../../domain/models/user/user_admin';
 import { AppSettingsCubit } from './app_settings_cubit';
 import { AppSettingsState } from './app_settings_state';
 

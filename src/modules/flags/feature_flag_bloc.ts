@@ -2,10 +2,9 @@
 // flag, the make-top websocket switch and the session-expired flag. The request pipeline reads it
 // at every call and raises the session-expired flag on a 403.
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../../core/bloc/bloc';
-import { devLog } from '../../../core/log';
-import { LocalSource } from '../../../data/local_source';
-import { MemoryRemoteConfig, type RemoteConfigService } from '../services/remote_config_service';
+import { Bloc } from '../../core/bloc/bloc';
+import { devLog } from '../../core/log';
+import { LocalSource } from '../../data/local_source';
 import {
   CloseNewsButton,
   type FeatureFlagEvent,
@@ -24,6 +23,7 @@ import {
   UpdateAvailable,
   ZeltoNewsModel,
 } from './feature_flag_state';
+import { MemoryRemoteConfig, type RemoteConfigService } from './remote_config_service';
 
 const LOG = 'FeatureFlagBloc';
 

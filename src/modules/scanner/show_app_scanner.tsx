@@ -1,11 +1,11 @@
 // Opens the camera scanner: a bottom sheet on phones, a dialog on tablets (shortest side over 600).
-import { dialogBarrierColor, showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { modalStack } from '../../../core/di/modal_stack';
-import { popNearest, type ScreenContext, sizeOf } from '../../../core/di/screen_context';
-import { TabletDialog } from '../../../core/di/tablet_dialog';
-import { i18n } from '../../../core/i18n/i18n';
-import { isTabletByShortestSide } from '../../../theme/screen';
-import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { dialogBarrierColor, showCupertinoBottomSheet } from '../../core/di/extensions';
+import { modalStack } from '../../core/di/modal_stack';
+import { popNearest, type ScreenContext, sizeOf } from '../../core/di/screen_context';
+import { TabletDialog } from '../../core/di/tablet_dialog';
+import { i18n } from '../../core/i18n/i18n';
+import { isTabletByShortestSide } from '../../theme/screen';
+import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
 import type { ScannerController } from './scanner_sheet';
 
 export type OnScannerDetect = (code: string, controller: ScannerController) => void;

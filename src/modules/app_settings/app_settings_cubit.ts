@@ -1,15 +1,15 @@
 // The app-wide display settings (theme, language) and the checks every start of the root runs: the
 // first language, the user-agent text, the sounds and, for a signed-in user, the permitted shops
 // and the company's active receipt lines. Sign-out lives here too.
-import { name as packageName, version as packageVersion } from '../../../../package.json';
-import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
-import { setI18nLocale } from '../../../core/i18n/i18n';
-import { devLog } from '../../../core/log';
-import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
-import type { AuthRepository } from '../../../data/repositories/auth_repository';
-import type { UserAdmin } from '../../../domain/models/user/user_admin';
+import { name as packageName, version as packageVersion } from '../../../package.json';
+import { SafeCubit } from '../../core/bloc/safe_cubit';
+import { createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
+import { setI18nLocale } from '../../core/i18n/i18n';
+import { devLog } from '../../core/log';
+import { WebSocketSource } from '../../core/web_socket/web_socket_source';
+import { LocalSource } from '../../data/local_source';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { UserAdmin } from '../../domain/models/user/user_admin';
 import { AppSettingsState } from './app_settings_state';
 
 const LOG = 'AppSettingsCubit';
@@ -69,7 +69,7 @@ type Required_ = Required<Omit<AppSettingsCubitOptions, 'repository' | 'chequeRe
 
 // The repository comes with the records it reads; a fresh start without a session never needs it.
 const newAuthRepository = async () =>
-  new (await import('../../../data/repositories/auth_repository')).AuthRepositoryImpl();
+  new (await import('../../data/repositories/auth_repository')).AuthRepositoryImpl();
 
 // Hooks filled by the root once the services exist (locator, router, sounds, analytics).
 const shellHooks: Partial<AppSettingsCubitOptions> = {};

@@ -4,12 +4,12 @@
 
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogName } from '../../../core/di/dialog_name';
-import { sl } from '../../../core/locator';
-import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
-import { featureFlagBlocKey } from '../bloc/feature_flag_key';
-import { vibrateOnce } from '../services/sound_service';
+import { useDialogName } from '../../core/di/dialog_name';
+import { sl } from '../../core/locator';
+import { KitColors } from '../../theme/tokens';
+import { CustomButton } from '../components/buttons/custom_button';
+import { featureFlagBlocKey } from '../flags/light';
+import { vibrateOnce } from '../sound';
 import { useCameraFrames } from './camera_frames';
 import { type DetectedPoint, ScanGuard, scanButtonEnabled } from './scan_guard';
 import classes from './scanner_sheet.module.css';

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalSource } from '../../../data/local_source';
-import { MemoryProtectedStore } from '../../../data/protected_store';
-import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_backend';
-import { MemoryRemoteConfig } from '../services/remote_config_service';
+import { LocalSource } from '../../data/local_source';
+import { MemoryProtectedStore } from '../../data/protected_store';
+import { encodeSetting, MemorySettingsBackend } from '../../data/settings_backend';
 import {
   CloseNewsButton,
   FeatureFlagBloc,
@@ -16,6 +15,7 @@ import {
   UpdateTabletFlag,
   UpdateWebsocketFlag,
 } from './feature_flag_bloc';
+import { MemoryRemoteConfig } from './remote_config_service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

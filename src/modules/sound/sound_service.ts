@@ -1,11 +1,11 @@
 // The four short cash-desk sounds, loaded once and played through Web Audio so that two sounds can
 // overlap and the scan-success one can play at half rate. Where the platform has no audio (unit
 // tests, old browsers) nothing is played and nothing fails.
-import barcodeUrl from '../../../assets/sounds/barcode.wav?no-inline';
-import errorScanUrl from '../../../assets/sounds/error_scan.wav?no-inline';
-import successUrl from '../../../assets/sounds/success.wav?no-inline';
-import successScanUrl from '../../../assets/sounds/success_scan.wav?no-inline';
-import { devLog } from '../../../core/log';
+import barcodeUrl from '../../assets/sounds/barcode.wav?no-inline';
+import errorScanUrl from '../../assets/sounds/error_scan.wav?no-inline';
+import successUrl from '../../assets/sounds/success.wav?no-inline';
+import successScanUrl from '../../assets/sounds/success_scan.wav?no-inline';
+import { devLog } from '../../core/log';
 
 const LOG = 'SoundService';
 

@@ -1,0 +1,3 @@
+// The product analytics events.
+
+export { AppMetricaUtils } from './app_metrica_utils';
