@@ -133,12 +133,14 @@ export function QuantityStepper({
   ariaLabel,
   onSubmit,
   buttonSize = 56,
+  autofocus = true,
 }: {
   entry: QuantityEntry;
   ids: QuantityStepperIds;
   ariaLabel?: string;
   onSubmit?: () => void;
   buttonSize?: number;
+  autofocus?: boolean;
 }) {
   const { t } = useTranslation();
   const padding = buttonSize >= 56 ? 18 : 12;
@@ -160,7 +162,7 @@ export function QuantityStepper({
           ariaLabel={ariaLabel ?? t('QUANTITY')}
           hint="0"
           textAlign="center"
-          autofocus
+          autofocus={autofocus}
           maxLines={1}
           height={56}
           keyboardType={entry.decimals ? 'numberWithDecimal' : 'number'}
