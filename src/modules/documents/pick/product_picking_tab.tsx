@@ -38,14 +38,14 @@ export function cardRows<T>(
   ));
 }
 
-export interface PickingChip {
+interface PickingChip {
   readonly testId: string;
   readonly title: string;
   readonly active: boolean;
   readonly onTap: () => void;
 }
 
-export interface PickingEmpty {
+interface PickingEmpty {
   readonly testId: string;
   readonly buttonTestId: string;
   readonly title: string;
@@ -55,7 +55,7 @@ export interface PickingEmpty {
   readonly onSelect: () => void;
 }
 
-export interface PickingList {
+interface PickingList {
   readonly testId: string;
   readonly refresherTestId: string;
   readonly rows: readonly ReactNode[];
@@ -66,7 +66,7 @@ export interface PickingList {
 }
 
 /** The panel of a view with nothing in it yet, whose button leads to the products to add. */
-export function SelectProductsEmptyPanel({ empty }: { empty: PickingEmpty }) {
+function SelectProductsEmptyPanel({ empty }: { empty: PickingEmpty }) {
   const { t } = useTranslation();
   return (
     <div className={documents.emptyPad}>

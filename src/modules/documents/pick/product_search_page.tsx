@@ -15,9 +15,9 @@ import { useSearchField } from '../../components/text_fields/use_search_field';
 import classes from './pick.module.css';
 
 /** One wait for every document's product search. */
-export const PRODUCT_SEARCH_DELAY_MS = 1000;
+const PRODUCT_SEARCH_DELAY_MS = 1000;
 
-export interface ProductSearchIds {
+interface ProductSearchIds {
   readonly page: string;
   readonly input: string;
   readonly loader: string;
@@ -26,7 +26,7 @@ export interface ProductSearchIds {
   readonly results: string;
 }
 
-export interface ProductSearchField {
+interface ProductSearchField {
   readonly text: string;
   /** Empties a filled field and searches the empty text (an empty field would close the page). */
   readonly clear: () => void;

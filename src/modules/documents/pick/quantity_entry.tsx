@@ -120,7 +120,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
   };
 }
 
-export interface QuantityStepperIds {
+interface QuantityStepperIds {
   readonly minus: string;
   readonly field: string;
   readonly plus: string;

@@ -28,7 +28,7 @@ export async function lookUpCode<T>(context: ScreenContext, code: string, lookup
 }
 
 /** Takes the keyboard away, so the scanner's sheet is not pushed up by it. */
-export function dropKeyboard() {
+function dropKeyboard() {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
