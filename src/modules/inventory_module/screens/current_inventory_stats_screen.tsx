@@ -6,9 +6,9 @@ import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomCircledIconWidget } from '../../cashbox_operations';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { quantityText } from '../../documents';
 import type { StocktakingStatsModel } from '../data/stocktaking_records';
 import classes from './counting.module.css';
-import { plainNumber } from './inventory_manually_product_add_sheet';
 
 function SumRow({
   label,
@@ -49,7 +49,7 @@ export function CurrentInventoryStatsScreen({ stats }: { stats: StocktakingStats
           </div>
           <p className={classes.statsFigure}>
             <span style={{ color: KitColors.primary }}>
-              {plainNumber(stats?.totalScannedMeasurementValue ?? 0)}
+              {quantityText(stats?.totalScannedMeasurementValue ?? 0)}
             </span>{' '}
             <span className={classes.statsUnit}>{pc}</span>
           </p>

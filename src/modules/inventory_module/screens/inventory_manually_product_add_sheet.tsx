@@ -15,39 +15,29 @@ import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import {
+  type QuantityRules,
+  QuantityStepper,
+  quantityText,
+  useQuantityEntry,
+  wholeUnitsOnly,
+} from '../../documents';
 import { InventoryListStatus, StocktakingProductStatus } from '../data/inventory_enums';
 import { InventoryUtils } from '../data/inventory_utils';
-import type { MeasurementUnit, StocktakingProuct } from '../data/stocktaking_records';
+import type { StocktakingProuct } from '../data/stocktaking_records';
 import { FinishedInventoryStats, InventoryProductStatsList } from '../widgets/inventory_product_stats';
 import { codesText } from '../widgets/product_codes';
 import { ResultMark, resultMarkOf } from '../widgets/result_mark';
 import classes from './counting.module.css';
 
-/** Decimals may be typed unless the unit counts whole pieces (precision "1"). */
-export function allowsDecimals(unit: MeasurementUnit | null | undefined): boolean {
-  return unit?.precision !== '1';
-}
-
-/** A quantity as plain digits, without thousands blanks: 5, 2.5. */
-export function plainNumber(value: number): string {
-  return String(Number(value.toFixed(10)));
-}
-
-/** The stepper's plus: one more than the number in the text. */
-export function stepUp(text: string): string {
-  return plainNumber(toNum(text) + 1);
-}
-
-/** The stepper's minus: one less, never below 0; null leaves the text as it is. */
-export function stepDown(text: string): string | null {
-  const value = toNum(text);
-  return value >= 1 ? plainNumber(value - 1) : null;
-}
+/** A count takes any quantity from 0 up; a fraction only where the unit allows it. */
+const countRules = (product: StocktakingProuct): QuantityRules => ({
+  limit: null,
+  capsEntry: false,
+  wholeUnits: wholeUnitsOnly(product.measurementUnit?.precision),
+});
 
 /** The seven movement figures of a line, in the order of `StocktakingProductStatus`. */
 export function movementFigures(line: StocktakingProuct): number[] {
@@ -68,40 +58,25 @@ export function InventoryManuallyProductAddSheet({
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const root = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
-    () => new TextEditingController(plainNumber(product.scannedMeasurementValue ?? 0)),
-  );
-  const [text, setText] = useState(controller.text);
+  const entry = useQuantityEntry({
+    start: quantityText(product.scannedMeasurementValue ?? 0),
+    rules: countRules(product),
+    aboveText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
+    negativeText: 'QUANTITY_BELOW_ZERO',
+    clearsError: true,
+  });
   const [isLoading, setLoading] = useState(false);
-  const [belowZero, setBelowZero] = useState(false);
   const [figures] = useState(() => movementFigures(product));
-  const [formatter] = useState(() => new ThousandsFormatter(allowsDecimals(product.measurementUnit)));
   const open = status === InventoryListStatus.loaded;
   const name = product.productName ? product.productName : t('NO_NAME');
   useDialogName(root, name);
   const unit = product.measurementUnit?.shortName || t('PC');
   const expected = product.expectedMeasurementValue ?? 0;
 
-  const setField = (next: string | null) => {
-    if (next === null) return;
-    controller.text = next;
-    setText(next);
-  };
-
   // A count is never below nothing: such a number is refused, not sent.
   const save = () => {
-    if (holdsFraction(controller.text, allowsDecimals(product.measurementUnit))) {
-      setBelowZero(true);
-      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
-      return;
-    }
-    const value = toNum(controller.text);
-    if (value < 0) {
-      setBelowZero(true);
-      AppFlashController.showInfo(context, t('QUANTITY_BELOW_ZERO'), { type: AppInfoType.danger });
-      return;
-    }
-    cPop(context, value);
+    const chosen = entry.confirm();
+    if (chosen) cPop(context, chosen.value ?? 0);
   };
 
   const getProduct = async () => {
@@ -149,7 +124,7 @@ export function InventoryManuallyProductAddSheet({
     <BottomSheetLayout testId="inventory_manual_sheet">
       <div className={classes.sheet} ref={root}>
         <h2 className={classes.sheetTitle} data-dialog-title>
-          <ResultMark look={resultMarkOf(product.productName, toNum(text), expected)} size={18} />
+          <ResultMark look={resultMarkOf(product.productName, toNum(entry.text), expected)} size={18} />
           <span>{name}</span>
         </h2>
         <p className={classes.sheetCodes}>{codesText(product.productSku, product.productBarcode)}</p>
@@ -160,44 +135,10 @@ export function InventoryManuallyProductAddSheet({
         )}
         {open ? (
           <>
-            <div className={classes.stepper}>
-              <button
-                type="button"
-                className={classes.stepButton}
-                aria-label={t('DECREASE')}
-                data-testid="manual_minus"
-                onClick={() => setField(stepDown(controller.text))}
-              >
-                −
-              </button>
-              <div className={classes.stepField}>
-                <CustomTextField
-                  testId="manual_quantity"
-                  controller={controller}
-                  autofocus
-                  hint="0"
-                  ariaLabel={t('QUANTITY')}
-                  textAlign="center"
-                  keyboardType={allowsDecimals(product.measurementUnit) ? 'numberWithDecimal' : 'number'}
-                  inputFormatters={[formatter]}
-                  onChanged={(next) => {
-                    setText(next);
-                    setBelowZero(false);
-                  }}
-                  hasError={belowZero}
-                  height={56}
-                />
-              </div>
-              <button
-                type="button"
-                className={classes.stepButton}
-                aria-label={t('INCREASE')}
-                data-testid="manual_plus"
-                onClick={() => setField(stepUp(controller.text))}
-              >
-                +
-              </button>
-            </div>
+            <QuantityStepper
+              entry={entry}
+              ids={{ minus: 'manual_minus', field: 'manual_quantity', plus: 'manual_plus' }}
+            />
             {product.productSku ? cardButton : null}
             <InventoryProductStatsList values={figures} />
             <div className={classes.sheetButtons}>

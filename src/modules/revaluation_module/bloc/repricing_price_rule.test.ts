@@ -49,6 +49,14 @@ describe('repricedLine', () => {
       { retail_price: 1, currency_prices: [{ currency: 'USD', retail_price: 81.9 }] },
       [12_650, 0, 1_036_035, 0, 12_650],
     ],
+    ['retail 33.3 on 10', RepricingType.retailPriceChange, 33.3, { retail_price: 10 }, [1, 233, 33.3, 0, 1]],
+    [
+      'retail 100 on 3',
+      RepricingType.retailPriceChange,
+      100,
+      { retail_price: 3 },
+      [1, 3233.3333333333, 100, 0, 1],
+    ],
     ['supply 8', RepricingType.supplyPriceChange, 8, { retail_price: 5 }, [1, 0, 0, 8, 1]],
     [
       'markup 10 on a product without a price for the shop',

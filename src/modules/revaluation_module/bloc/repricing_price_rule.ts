@@ -2,6 +2,9 @@
 import { Exact } from '../../../core/extensions/exact_amount';
 import { RepricedItemPayload, type RepricingItem, RepricingType } from '../data/repricing_models';
 
+// A margin that does not end (100 on a price of 3) is sent to ten decimals.
+const MARGIN_PLACES = 10;
+
 /**
  * R is the shop's retail price (a missing or zero one counts as 1), C the retail price of its first
  * currency price (0 without one); the values are sent as they come out, only the entry was rounded.
@@ -28,7 +31,8 @@ export function repricedLine(
       });
     case RepricingType.retailPriceChange:
       return new RepricedItemPayload({
-        newProfitMargin: (value * 100) / retail - 100,
+        // On the exact decimals: 33.3 on a price of 10 is a margin of 233, not 232.99999999999994.
+        newProfitMargin: Exact.sub(Exact.div(Exact.mul(value, 100), retail, MARGIN_PLACES), 100),
         newRetailPrice: value,
         newSupplyPrice: 0,
         currencyRate: storedRate,

@@ -191,6 +191,17 @@ describe('RepricingTypeHelper', () => {
     [0.05, 0.1, 0.1],
     [1.005, 0.01, 1.01],
     [12.5, 1, 13],
+    // The whole-number step takes the ceiling: here it parts from rounding to the nearest.
+    [12.3, 1, 13],
+    [1234.4, 1, 1235],
+    [12, 1, 12],
+    [0.2, 1, 1],
+    // A value equal to its step is the step; a half step rounds up to it.
+    [10, 10, 10],
+    [5, 10, 10],
+    [1000, 1000, 1000],
+    [0.1, 0.1, 0.1],
+    [0.01, 0.01, 0.01],
     [1234.567, 1, 1235],
     [1234.567, 0.1, 1234.6],
     [1234.567, 0.01, 1234.57],

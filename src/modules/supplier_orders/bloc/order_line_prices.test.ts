@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  afterPriceChange,
-  type PriceField,
-  quantityDown,
-  quantityUp,
-  startMarkup,
-} from './order_line_prices';
+import { afterPriceChange, type PriceField, startMarkup } from './order_line_prices';
 
 const same = { incoming: 'UZS', retail: 'UZS', rate: 12600 };
 const dollars = { incoming: 'USD', retail: 'UZS', rate: 12600 };
@@ -55,6 +49,15 @@ describe('the price fields follow each other', () => {
       '138600',
     ],
     ['supply 0, retail typed', 'retail', { supply: '0', markup: '7', retail: '5000' }, same, 'markup', '0'],
+    ['markup 7 on supply 0.3', 'markup', { supply: '0.3', markup: '7', retail: '' }, same, 'retail', '0.3'],
+    [
+      'retail 1.1 on supply 0.3',
+      'retail',
+      { supply: '0.3', markup: '0', retail: '1.1' },
+      same,
+      'markup',
+      '266.7',
+    ],
     [
       'grouped supply typed',
       'supply',
@@ -80,18 +83,5 @@ describe('the markup the sheet opens with', () => {
     [5000, 0, '0'],
   ])('retail %s on base %s shows %s', (retail, base, shown) => {
     expect(startMarkup(retail, base)).toBe(shown);
-  });
-});
-
-describe('the quantity buttons', () => {
-  it.each([
-    ['0.5', quantityDown, '0.5'],
-    ['0.5', quantityUp, '1.5'],
-    ['1 000', quantityDown, '999'],
-    ['1 000', quantityUp, '1001'],
-    ['', quantityUp, '1'],
-    ['1.1', quantityDown, '0.1'],
-  ])('%s gives %s', (text, button, result) => {
-    expect(button(text)).toBe(result);
   });
 });

@@ -1,10 +1,7 @@
 // The arithmetic of an order line's input sheet: the supply price in retail currency, the markup
 // between it and the retail price, and the field that follows when one of the three is typed.
-import {
-  NumberParsing,
-  RoundToDecimal,
-  roundToIntIfZeroDecimal,
-} from '../../../core/extensions/num_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
+import { NumberParsing, roundToIntIfZeroDecimal } from '../../../core/extensions/num_extensions';
 
 export interface Currencies {
   incoming: string;
@@ -19,15 +16,21 @@ export const plainNumber = (value: number): string => String(Object.is(value, -0
 /** The supply price in retail currency: the rate applies only when the two currencies differ. */
 export function baseOf(supplyText: string, { incoming, retail, rate }: Currencies): number {
   const supply = NumberParsing.toNum(supplyText);
-  return incoming === retail ? supply : supply * rate;
+  return incoming === retail ? supply : Exact.mul(supply, rate);
 }
 
-const round1 = (value: number) => RoundToDecimal.roundTo(value, 1);
+/** base + markup % of it, to one decimal. */
+const retailOf = (base: number, markup: number) =>
+  Exact.round(Exact.add(base, Exact.mul(base, markup, 0.01)), 1);
+
+/** How far the retail price is above the base, in % of the base, to `places` decimals. */
+const markupOf = (retail: number, base: number, places: number) =>
+  Exact.div(Exact.mul(Exact.sub(retail, base), 100), base, places);
 
 /** The markup the sheet opens with: the integer part of the markup, 0 when the base is 0. */
 export function startMarkup(retail: number | null, base: number): string {
-  const markup = (((retail ?? 0) - base) / base) * 100;
-  return Number.isFinite(markup) ? plainNumber(roundToIntIfZeroDecimal(markup)) : '0';
+  if (base === 0) return '0';
+  return plainNumber(roundToIntIfZeroDecimal(markupOf(retail ?? 0, base, 10)));
 }
 
 export type PriceField = 'supply' | 'markup' | 'retail';
@@ -48,25 +51,16 @@ export function afterPriceChange(field: PriceField, texts: PriceTexts, currencie
     case 'supply': {
       const b = base === 0 ? 1 : base;
       const markup = NumberParsing.toNum(texts.markup);
-      return { ...texts, retail: plainNumber(round1(b + (markup / 100) * b)) };
+      return { ...texts, retail: plainNumber(retailOf(b, markup)) };
     }
     case 'markup': {
       const markup = NumberParsing.toNum(texts.markup);
-      return { ...texts, retail: plainNumber(round1(base + (markup / 100) * base)) };
+      return { ...texts, retail: plainNumber(retailOf(base, markup)) };
     }
     case 'retail': {
       if (base === 0) return { ...texts, markup: '0' };
       const retail = NumberParsing.toNum(texts.retail);
-      return { ...texts, markup: plainNumber(round1(((retail - base) / base) * 100)) };
+      return { ...texts, markup: plainNumber(markupOf(retail, base, 1)) };
     }
   }
 }
-
-/** The quantity after minus: one less while at least 1 is set, else unchanged. */
-export function quantityDown(text: string): string {
-  const quantity = NumberParsing.toNum(text);
-  return quantity >= 1 ? plainNumber(RoundToDecimal.roundUp(quantity - 1)) : text;
-}
-
-export const quantityUp = (text: string): string =>
-  plainNumber(RoundToDecimal.roundUp(NumberParsing.toNum(text) + 1));

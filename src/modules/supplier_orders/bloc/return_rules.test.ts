@@ -6,7 +6,7 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { balanceFigures, OpenCashBoxCubit, openingAmountOf } from './open_cash_box_cubit';
-import { checkReturnQuantity, NoSignFormatter, stepQuantity } from './return_quantity';
+import { NoSignFormatter, returnQuantityRules } from './return_quantity';
 import { finishChoice, isCash, searchByName } from './settle_return';
 import { scriptedRepository, settle } from './supplier_orders_testing';
 
@@ -58,26 +58,10 @@ describe('settling', () => {
 
 describe('a return line quantity', () => {
   it.each([
-    ['10', 10, { kind: 'ok', value: 10 }],
-    ['10.5', 10, { kind: 'above' }],
-    ['1 000', 2000, { kind: 'ok', value: 1000 }],
-    ['0', null, { kind: 'ok', value: 0 }],
-    ['1', null, { kind: 'above' }],
-    ['-1', 5, { kind: 'negative' }],
-    ['abc', 5, { kind: 'ok', value: null }],
-  ] as const)('"%s" with %s left', (text, left, check) => {
-    expect(checkReturnQuantity(text, left)).toEqual(check);
-  });
-
-  it.each([
-    ['5', -1, '4'],
-    ['2.5', -1, '1.5'],
-    ['0.5', -1, '0.5'],
-    ['1', -1, '0'],
-    ['0.3', 1, '1.3'],
-    ['1 200', 1, '1201'],
-  ] as const)('%s stepped by %s is %s', (text, delta, result) => {
-    expect(stepQuantity(text, delta)).toBe(result);
+    [10, '1', { limit: 10, capsEntry: false, wholeUnits: true, unreadableIsNothing: true }],
+    [null, null, { limit: 0, capsEntry: false, wholeUnits: false, unreadableIsNothing: true }],
+  ] as const)('what is left (%s) bounds the line, checked on closing', (left, precision, rules) => {
+    expect(returnQuantityRules(left, precision)).toEqual(rules);
   });
 
   it('drops a minus sign while typing', () => {

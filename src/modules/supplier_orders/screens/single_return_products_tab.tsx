@@ -1,6 +1,6 @@
 // The lines tab of a return: what the server offers to take back from the order, each with the
 // quantity put into the return, set line by line in a sheet that refuses more than is left.
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -14,17 +14,16 @@ import { ScanButton } from '../../components/buttons/scan_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { QuantityStepper, useQuantityEntry } from '../../documents';
 import { showAppScanner } from '../../scanner';
-import { checkReturnQuantity, NoSignFormatter, stepQuantity } from '../bloc/return_quantity';
+import { NoSignFormatter, returnQuantityRules } from '../bloc/return_quantity';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
 import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';
 import { SheetButtons } from '../widgets/sheet_buttons';
@@ -177,35 +176,19 @@ export function InputSheet({ line }: { line: Item }) {
   const product = line.product;
   useDialogName(root, product?.name ?? t('ORDERED'));
   const unit = product?.measurementUnit?.shortName ?? '';
-  const decimals = product?.measurementUnit?.precision !== '1';
-  const [controller] = useState(() => new TextEditingController(formatted(line.orderedMeasurementValue)));
-  const [error, setError] = useState(false);
-  const formatters = useMemo(() => [new NoSignFormatter(), new ThousandsFormatter(decimals)], [decimals]);
-
-  const step = (delta: 1 | -1) => {
-    controller.text = stepQuantity(controller.text, delta);
-    setError(false);
-  };
+  const [signless] = useState(() => [new NoSignFormatter()]);
+  const entry = useQuantityEntry({
+    start: formatted(line.orderedMeasurementValue),
+    rules: returnQuantityRules(line.leftMeasurementValue, product?.measurementUnit?.precision),
+    aboveText: 'AMOUNT_ABOVE_LEFT_IN_STORE',
+    negativeText: 'QUANTITY_BELOW_ZERO',
+    clearsError: true,
+    formatters: signless,
+  });
 
   const add = () => {
-    if (holdsFraction(controller.text, decimals)) {
-      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
-      setError(true);
-      return;
-    }
-    const check = checkReturnQuantity(controller.text, line.leftMeasurementValue);
-    if (check.kind === 'ok') {
-      cPop(context, check.value ?? undefined);
-      return;
-    }
-    AppFlashController.showInfo(
-      context,
-      t(check.kind === 'above' ? 'AMOUNT_ABOVE_LEFT_IN_STORE' : 'QUANTITY_BELOW_ZERO'),
-      {
-        type: AppInfoType.danger,
-      },
-    );
-    setError(true);
+    const chosen = entry.confirm();
+    if (chosen) cPop(context, chosen.value ?? undefined);
   };
 
   return (
@@ -220,38 +203,12 @@ export function InputSheet({ line }: { line: Item }) {
             {`${t('ORDERED')}: ${formatted(line.ordered)} ${unit} / ${t('REMAINDER')}: `}
             <span className={classes.red}>{`${formatted(line.leftMeasurementValue)} ${unit}`}</span>
           </p>
-          <div className={classes.stepper}>
-            <button
-              type="button"
-              className={classes.stepButton}
-              data-testid="decrement_button"
-              aria-label={t('DECREASE')}
-              onClick={() => step(-1)}
-            >
-              −
-            </button>
-            <CustomTextField
-              testId="order_product_count_input"
-              controller={controller}
-              hint="0"
-              ariaLabel={t('ORDERED')}
-              textAlign="center"
-              hasError={error}
-              keyboardType={decimals ? 'numberWithDecimal' : 'number'}
-              inputFormatters={formatters}
-              height={56}
-              onChanged={() => setError(false)}
-            />
-            <button
-              type="button"
-              className={classes.stepButton}
-              data-testid="increment_button"
-              aria-label={t('INCREASE')}
-              onClick={() => step(1)}
-            >
-              +
-            </button>
-          </div>
+          <QuantityStepper
+            entry={entry}
+            ids={{ minus: 'decrement_button', field: 'order_product_count_input', plus: 'increment_button' }}
+            ariaLabel={t('ORDERED')}
+            autofocus={false}
+          />
           <SheetButtons
             cancel={{
               testId: 'cancel_return_line_button',

@@ -2,7 +2,6 @@
 // markup and retail price, each following the others as they are typed.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -14,21 +13,17 @@ import { ReponsePayload } from '../../../domain/models/orders_module/reponse_pay
 import { KitColors } from '../../../theme/tokens';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomIconButton } from '../../components/buttons/custom_icon_button';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { QuantityStepper, useQuantityEntry, wholeUnitsOnly } from '../../documents';
 import {
   afterPriceChange,
   baseOf,
   type Currencies,
   type PriceField,
   plainNumber,
-  quantityDown,
-  quantityUp,
   startMarkup,
 } from '../bloc/order_line_prices';
 import classes from './order_product_input_field_sheet.module.css';
@@ -51,15 +46,23 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
     const supply = startText(item.supplyPrice);
     return {
       currencies,
-      quantity: new TextEditingController(startText(item.orderedMeasurementValue)),
       supply: new TextEditingController(supply),
       markup: new TextEditingController(startMarkup(item.retailPrice, baseOf(supply, currencies))),
       retail: new TextEditingController(startText(item.retailPrice)),
     };
   });
   const unit = item.product?.measurementUnit?.shortName ?? '';
-  const fractional = item.product?.measurementUnit?.precision !== '1';
-  const [quantityFormatter] = useState(() => new ThousandsFormatter(fractional));
+  // An order takes any quantity from 0 up.
+  const entry = useQuantityEntry({
+    start: startText(item.orderedMeasurementValue),
+    rules: {
+      limit: null,
+      capsEntry: false,
+      wholeUnits: wholeUnitsOnly(item.product?.measurementUnit?.precision),
+    },
+    aboveText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
+    negativeText: 'QUANTITY_BELOW_ZERO',
+  });
   const [priceFormatter] = useState(() => new ThousandsFormatter(true));
 
   // The field being typed in keeps its text; the one that follows takes the new value.
@@ -75,14 +78,12 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
   };
 
   const add = () => {
-    if (holdsFraction(fields.quantity.text, fractional)) {
-      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
-      return;
-    }
+    const chosen = entry.confirm();
+    if (!chosen) return;
     cPop(
       context,
       new ReponsePayload(
-        NumberParsing.toNum(fields.quantity.text),
+        chosen.value ?? 0,
         NumberParsing.toNum(fields.retail.text),
         NumberParsing.toNum(fields.supply.text),
       ),
@@ -111,40 +112,14 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
           {`${t('REMAINDER')}: ${amount(stock)} ${unit}`}
         </span>
         <div className={classes.quantityRow}>
-          <CustomIconButton
-            testId="order_product_count_minus"
-            ariaLabel={t('DECREASE')}
-            icon={AppIcons.minus()}
-            height={48}
-            width={48}
-            padding={12}
-            onTap={() => {
-              fields.quantity.text = quantityDown(fields.quantity.text);
+          <QuantityStepper
+            entry={entry}
+            ids={{
+              minus: 'order_product_count_minus',
+              field: 'order_product_count_input',
+              plus: 'order_product_count_plus',
             }}
-          />
-          <div className={classes.quantity}>
-            <CustomTextField
-              testId="order_product_count_input"
-              controller={fields.quantity}
-              ariaLabel={t('QUANTITY')}
-              hint="0"
-              textAlign="center"
-              autofocus
-              keyboardType={fractional ? 'numberWithDecimal' : 'number'}
-              inputFormatters={[quantityFormatter]}
-              maxLines={1}
-            />
-          </div>
-          <CustomIconButton
-            testId="order_product_count_plus"
-            ariaLabel={t('INCREASE')}
-            icon={AppIcons.plus({ color: KitColors.primary })}
-            height={48}
-            width={48}
-            padding={12}
-            onTap={() => {
-              fields.quantity.text = quantityUp(fields.quantity.text);
-            }}
+            buttonSize={48}
           />
         </div>
         <div className={classes.prices}>

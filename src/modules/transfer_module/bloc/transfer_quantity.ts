@@ -3,6 +3,7 @@
 
 import { roundTo } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { type QuantityRules, wholeUnitsOnly as unitCountsWhole } from '../../documents';
 import type { TransferProduct } from '../data/transfer_models';
 
 /** The departure shop's stock: the most that may be sent. */
@@ -17,23 +18,13 @@ export const totalStock = (product: TransferProduct | null | undefined) =>
   roundTo(product?.measurementValues?.totalActiveMeasurementValue ?? 0, 2);
 
 export const wholeUnitsOnly = (product: TransferProduct | null | undefined) =>
-  product?.measurementUnit?.precision === '1';
+  unitCountsWhole(product?.measurementUnit?.precision);
 
-/** A number as the field shows it: plain, without grouping. */
-export const quantityText = (value: number) => String(value);
-
-/** What a typed number becomes: the stock when it is more than that. */
-export function typedQuantity(value: number, max: number): { value: number; aboveStock: boolean } {
-  return value > max ? { value: max, aboveStock: true } : { value, aboveStock: false };
-}
-
-/** One less, from 1 upwards; below 1 nothing changes. */
-export const minusOne = (value: number) => (value >= 1 ? value - 1 : value);
-
-/** One more while below the stock (a fractional stock can be stepped past; adding refuses it). */
-export const plusOne = (value: number, max: number) => (value < max ? value + 1 : value);
-
-/** The quantity may be sent: from 0 up to the stock. */
-export const mayAdd = (value: number, max: number) => value >= 0 && value <= max;
+/** Never above the departure shop's stock, typed or stepped (plus says nothing at the stock). */
+export const transferQuantityRules = (product: TransferProduct): QuantityRules => ({
+  limit: departureStock(product),
+  capsEntry: true,
+  wholeUnits: wholeUnitsOnly(product),
+});
 
 export const stockText = (value: number, unit: string) => `${AppHelpers.formatNumber(value)} ${unit}`.trim();

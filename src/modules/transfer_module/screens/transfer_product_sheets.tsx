@@ -1,35 +1,17 @@
 // The quantity sheet of one product (minus, the typed quantity and plus, never above the departure
 // shop's stock; it closes with the quantity or with nothing) and the product's read-only card.
-import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomIconButton } from '../../components/buttons/custom_icon_button';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { QuantityStepper, quantityText, useQuantityEntry } from '../../documents';
 import { AddProductToTransferEvent, type CreateTransferBloc } from '../bloc/create_transfer_bloc';
-import {
-  arrivalStock,
-  departureStock,
-  mayAdd,
-  minusOne,
-  plusOne,
-  quantityText,
-  stockText,
-  typedQuantity,
-  wholeUnitsOnly,
-} from '../bloc/transfer_quantity';
+import { arrivalStock, departureStock, stockText, transferQuantityRules } from '../bloc/transfer_quantity';
 import type { TransferProduct } from '../data/transfer_models';
 import classes from '../transfer_classes';
 
@@ -75,38 +57,17 @@ export function TransferProductSelectSheet({
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [controller] = useState(() => new TextEditingController(quantityText(quantity)));
-  const [hasError, setHasError] = useState(false);
-  const decimals = !wholeUnitsOnly(product);
-  const formatters = useMemo(() => [new ThousandsFormatter(decimals)], [decimals]);
   const max = departureStock(product);
   const unit = product.measurementUnit?.shortName ?? '';
-  const current = () => toNum(controller.text);
-  const aboveStock = () =>
-    AppFlashController.showInfo(context, t('THE_COUNT_EXCEEDES_NUMBER_OF_ITEMS_IN_STORE'), {
-      type: AppInfoType.danger,
-    });
-
-  const onTyped = (text: string) => {
-    const step = typedQuantity(toNum(text), max);
-    if (!step.aboveStock) return;
-    controller.text = quantityText(step.value);
-    aboveStock();
-    setHasError(true);
-  };
-
+  const entry = useQuantityEntry({
+    start: quantityText(quantity),
+    rules: transferQuantityRules(product),
+    aboveText: 'THE_COUNT_EXCEEDES_NUMBER_OF_ITEMS_IN_STORE',
+    negativeText: 'THE_COUNT_EXCEEDES_NUMBER_OF_ITEMS_IN_STORE',
+  });
   const add = () => {
-    if (holdsFraction(controller.text, decimals)) {
-      AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
-      setHasError(true);
-      return;
-    }
-    const value = current();
-    if (!mayAdd(value, max)) {
-      aboveStock();
-      return;
-    }
-    cPop(context, value);
+    const chosen = entry.confirm();
+    if (chosen) cPop(context, chosen.value ?? 0);
   };
 
   return (
@@ -116,41 +77,11 @@ export function TransferProductSelectSheet({
         <p
           className={[classes.centred, classes.codes].join(' ')}
         >{`${product.sku ?? ''} / ${product.barcode ?? ''}`}</p>
-        <div className={classes.stepper}>
-          <CustomIconButton
-            testId="minus_button"
-            ariaLabel={t('BUTTONS.DECREASE')}
-            icon={AppIcons.minus()}
-            onTap={() => {
-              controller.text = quantityText(minusOne(current()));
-            }}
-          />
-          <div className={classes.stepperField}>
-            <CustomTextField
-              testId="amount_input"
-              controller={controller}
-              ariaLabel={t('QUANTITY')}
-              hint="0"
-              textAlign="center"
-              autofocus
-              maxLines={1}
-              height={56}
-              keyboardType={decimals ? 'numberWithDecimal' : 'number'}
-              inputFormatters={formatters}
-              hasError={hasError}
-              onChanged={onTyped}
-              onEditingComplete={add}
-            />
-          </div>
-          <CustomIconButton
-            testId="plus_button"
-            ariaLabel={t('BUTTONS.INCREASE')}
-            icon={AppIcons.plus({ color: KitColors.primary })}
-            onTap={() => {
-              controller.text = quantityText(plusOne(current(), max));
-            }}
-          />
-        </div>
+        <QuantityStepper
+          entry={entry}
+          ids={{ minus: 'minus_button', field: 'amount_input', plus: 'plus_button' }}
+          onSubmit={add}
+        />
         <div className={classes.infoGrid}>
           <DottedField
             label={t('REMAINS_IN')}

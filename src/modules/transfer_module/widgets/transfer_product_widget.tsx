@@ -1,7 +1,6 @@
 // One product row of a transfer: name, the stock in the departure (blue) and arrival (green) shop,
 // the company-wide stock with sku and barcode, and the chosen quantity or a plus.
 
-import type { ReactNode } from 'react';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -62,26 +61,4 @@ export function TransferProductWidget({
       )}
     </button>
   );
-}
-
-/** The rows of a list, each in its card slice with dividers between. */
-export function productRows(
-  products: readonly TransferProduct[],
-  row: (product: TransferProduct, index: number) => ReactNode,
-): ReactNode[] {
-  return products.map((product, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
-    <div key={`${product.id ?? ''}-${index}`} className={classes.rowShell}>
-      <div
-        className={[
-          classes.rowCard,
-          index === 0 ? classes.rowCardFirst : '',
-          index === products.length - 1 ? classes.rowCardLast : '',
-        ].join(' ')}
-      >
-        {index > 0 && <div className={classes.divider} />}
-        {row(product, index)}
-      </div>
-    </div>
-  ));
 }

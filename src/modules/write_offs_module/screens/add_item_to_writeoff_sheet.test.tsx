@@ -9,7 +9,6 @@ import { flashStore } from '../../components/flashbar/flash_store';
 import { renderWithHosts, resetOverlays, screenOf } from '../../components/kit_test_utils';
 import { typeText } from '../../components/text_fields/edit_simulation';
 import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
-import { minusOne, plusOne, typedQuantity } from '../bloc/write_off_quantity';
 import { WriteOffProduct } from '../data/write_off_models';
 import { AddItemToWriteoffSheet } from './add_item_to_writeoff_sheet';
 
@@ -45,18 +44,6 @@ async function open(item: WriteOffProduct, quantity = 1) {
 
   return { result, field, tap };
 }
-
-describe('the quantity steps', () => {
-  it.each([
-    ['minus from 2.5', 1.5, () => minusOne(2.5)],
-    ['minus from 0.5 (nothing)', 0.5, () => minusOne(0.5)],
-    ['plus from 4.5 below a stock of 5', 5.5, () => plusOne(4.5, 5).value],
-    ['plus from 5 at a stock of 5 (refused)', 5, () => plusOne(5, 5).value],
-    ['typed 7 with a stock of 5', 5, () => typedQuantity(7, 5).value],
-  ])('%s gives %s', (_case, value, step) => {
-    expect(step()).toBe(value);
-  });
-});
 
 describe('AddItemToWriteoffSheet', () => {
   it('turns a quantity typed above the stock into the stock with a red border, then adds it', async () => {

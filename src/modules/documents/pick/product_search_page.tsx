@@ -1,0 +1,116 @@
+// The product search of an open document, over the document's own state holder: a field that
+// searches a second after the last key and whose clear button first empties it, then closes the
+// page; a spinner, a hint, "nothing found" or the rows the document draws.
+import { type ReactNode, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useDialogName } from '../../../core/di/dialog_name';
+import { useScreenContext } from '../../../core/di/screen_context';
+import documents from '../../components/documents/document_screen.module.css';
+import { NothingFoundPanel, SearchHintPanel } from '../../components/empty_states/search_panels';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { PaginationListView } from '../../components/pagination/pagination_list_view';
+import { CustomSearchField } from '../../components/text_fields/custom_search_field';
+import { useSearchField } from '../../components/text_fields/use_search_field';
+import classes from './pick.module.css';
+
+/** One wait for every document's product search. */
+const PRODUCT_SEARCH_DELAY_MS = 1000;
+
+interface ProductSearchIds {
+  readonly page: string;
+  readonly input: string;
+  readonly loader: string;
+  readonly initial: string;
+  readonly nothing: string;
+  readonly results: string;
+}
+
+interface ProductSearchField {
+  readonly text: string;
+  /** Empties a filled field and searches the empty text (an empty field would close the page). */
+  readonly clear: () => void;
+}
+
+export function ProductSearchPage({
+  ids,
+  dialogName,
+  hint,
+  isLoading,
+  rows,
+  onSearch,
+  extra,
+}: {
+  ids: ProductSearchIds;
+  dialogName: string;
+  /** The hint panel shown before anything is typed. */
+  hint: { title: string; text: string };
+  isLoading: boolean;
+  /** The rows found for the text; only the first page of a search is shown. */
+  rows: readonly ReactNode[];
+  /** Searches the text (the empty text when the field is cleared). */
+  onSearch: (text: string) => void;
+  /** Drawn over the body (a floating button). */
+  extra?: (field: ProductSearchField) => ReactNode;
+}) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, dialogName);
+  const close = () => cPop(context);
+  const field = useSearchField({
+    delayMs: PRODUCT_SEARCH_DELAY_MS,
+    onSearch,
+    onCleared: () => onSearch(''),
+    onClose: close,
+  });
+
+  let body: ReactNode;
+  if (isLoading)
+    body = (
+      <div className={documents.searchCard} data-testid={ids.loader}>
+        <CircularSpinner radius={20} />
+      </div>
+    );
+  else if (field.text === '')
+    body = <SearchHintPanel title={hint.title} text={hint.text} onTap={close} testId={ids.initial} />;
+  else if (rows.length === 0) body = <NothingFoundPanel onTap={close} testId={ids.nothing} />;
+  else
+    body = (
+      <PaginationListView
+        testId={ids.results}
+        items={rows}
+        hasMore={false}
+        isLoading={false}
+        onLoadMore={() => {}}
+        bottomSpace={120}
+        estimatedRowHeight={88}
+      />
+    );
+
+  return (
+    <div ref={root} className={documents.searchPage} data-testid={ids.page}>
+      <header className={documents.searchHeader}>
+        <CustomSearchField
+          testId={ids.input}
+          focusNode={field.focus}
+          controller={field.controller}
+          hint={t('SEARCH.PRODUCT')}
+          autofocus
+          showClearAlways
+          onChanged={field.onChanged}
+          onClear={field.onClear}
+        />
+      </header>
+      <div className={classes.searchBody} onTouchMove={() => field.focus.unfocus()}>
+        {body}
+        {extra?.({
+          text: field.text,
+          clear: () => {
+            if (field.controller.text !== '') field.onClear();
+          },
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+// The quantity row of a document's quantity sheet (minus, the field, plus) and the hook behind it:
+// it applies the document's `QuantityRules`, flashes the refusals and hands back what the sheet may
+// close with.
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcons } from '../../../core/constants/icons';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { toNum } from '../../../core/extensions/num_extensions';
+import { KitColors } from '../../../theme/tokens';
+import { CustomIconButton } from '../../components/buttons/custom_icon_button';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import type { TextInputFormatter } from '../../components/formatters/text_input_formatter';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import classes from './pick.module.css';
+import {
+  checkQuantity,
+  plusOne,
+  type QuantityRules,
+  quantityText,
+  textAfterMinus,
+  typedQuantity,
+} from './quantity_rules';
+
+export interface QuantityEntryOptions {
+  /** The text the field opens with. */
+  readonly start: string;
+  readonly rules: QuantityRules;
+  /** Translation keys of the refusals: above the limit, below 0. */
+  readonly aboveText: string;
+  readonly negativeText: string;
+  /** Plus held at the limit says so (else it does nothing). */
+  readonly warnsOnPlus?: boolean;
+  /** An edit or a step takes the red border away (else it stays while the sheet is open). */
+  readonly clearsError?: boolean;
+  /** Formatters that run before the thousands grouping (a sign filter). */
+  readonly formatters?: readonly TextInputFormatter[];
+}
+
+export interface QuantityEntry {
+  readonly controller: TextEditingController;
+  /** The field's text as last typed or stepped. */
+  readonly text: string;
+  readonly hasError: boolean;
+  readonly decimals: boolean;
+  readonly formatters: readonly TextInputFormatter[];
+  readonly minus: () => void;
+  readonly plus: () => void;
+  readonly onChanged: (text: string) => void;
+  /** The quantity to close with (null: close with nothing), or undefined when refused. */
+  readonly confirm: () => { value: number | null } | undefined;
+}
+
+export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const { rules, aboveText, negativeText, warnsOnPlus = false, clearsError = false } = options;
+  const [controller] = useState(() => new TextEditingController(options.start));
+  const [text, setText] = useState(controller.text);
+  const [hasError, setHasError] = useState(false);
+  const decimals = !rules.wholeUnits;
+  const extra = options.formatters;
+  const formatters = useMemo(() => [...(extra ?? []), new ThousandsFormatter(decimals)], [extra, decimals]);
+  // A warning of a capped quantity goes once a quantity within the limit is confirmed, so the list
+  // never shows "more than the shop holds" over what was in fact added.
+  const warning = useRef<number | null>(null);
+
+  const danger = (key: string) => AppFlashController.showInfo(context, t(key), { type: AppInfoType.danger });
+  const atLimit = () => {
+    warning.current = danger(aboveText);
+  };
+  const setField = (next: string) => {
+    controller.text = next;
+    setText(next);
+    if (clearsError) setHasError(false);
+  };
+
+  const onChanged = (typed: string) => {
+    setText(typed);
+    if (clearsError) setHasError(false);
+    const step = typedQuantity(toNum(typed), rules);
+    if (!step.atLimit) return;
+    atLimit();
+    controller.text = quantityText(step.value);
+    setText(controller.text);
+    setHasError(true);
+  };
+
+  const plus = () => {
+    const step = plusOne(toNum(controller.text), rules);
+    if (!step.atLimit) setField(quantityText(step.value));
+    else if (warnsOnPlus) atLimit();
+  };
+
+  const confirm = () => {
+    const check = checkQuantity(controller.text, rules);
+    if (check.kind === 'ok') {
+      if (warning.current !== null) AppFlashController.dismiss(warning.current);
+      return { value: check.value };
+    }
+    setHasError(true);
+    if (check.kind === 'fraction') danger('QUANTITY_MUST_BE_WHOLE');
+    else if (check.kind === 'above') atLimit();
+    else danger(negativeText);
+    return undefined;
+  };
+
+  return {
+    controller,
+    text,
+    hasError,
+    decimals,
+    formatters,
+    minus: () => setField(textAfterMinus(controller.text)),
+    plus,
+    onChanged,
+    confirm,
+  };
+}
+
+interface QuantityStepperIds {
+  readonly minus: string;
+  readonly field: string;
+  readonly plus: string;
+}
+
+/** Minus, the centred quantity field (focused at once) and plus. */
+export function QuantityStepper({
+  entry,
+  ids,
+  ariaLabel,
+  onSubmit,
+  buttonSize = 56,
+  autofocus = true,
+}: {
+  entry: QuantityEntry;
+  ids: QuantityStepperIds;
+  ariaLabel?: string;
+  onSubmit?: () => void;
+  buttonSize?: number;
+  autofocus?: boolean;
+}) {
+  const { t } = useTranslation();
+  const padding = buttonSize >= 56 ? 18 : 12;
+  return (
+    <div className={classes.stepper}>
+      <CustomIconButton
+        testId={ids.minus}
+        ariaLabel={t('BUTTONS.DECREASE')}
+        icon={AppIcons.minus()}
+        width={buttonSize}
+        height={buttonSize}
+        padding={padding}
+        onTap={entry.minus}
+      />
+      <div className={classes.stepperField}>
+        <CustomTextField
+          testId={ids.field}
+          controller={entry.controller}
+          ariaLabel={ariaLabel ?? t('QUANTITY')}
+          hint="0"
+          textAlign="center"
+          autofocus={autofocus}
+          maxLines={1}
+          height={56}
+          keyboardType={entry.decimals ? 'numberWithDecimal' : 'number'}
+          inputFormatters={entry.formatters}
+          hasError={entry.hasError}
+          onChanged={entry.onChanged}
+          onEditingComplete={onSubmit}
+        />
+      </div>
+      <CustomIconButton
+        testId={ids.plus}
+        ariaLabel={t('BUTTONS.INCREASE')}
+        icon={AppIcons.plus({ color: KitColors.primary })}
+        width={buttonSize}
+        height={buttonSize}
+        padding={padding}
+        onTap={entry.plus}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkQuantity,
+  minusOne,
+  plusOne,
+  type QuantityRules,
+  quantityText,
+  textAfterMinus,
+  typedQuantity,
+  wholeUnitsOnly,
+} from './quantity_rules';
+
+// The three shapes the documents use: a stock that caps the entry (write-off, transfer), a
+// remainder checked only on closing (a supplier return) and no bound (a count, an order line).
+const capped = (limit: number, wholeUnits = false): QuantityRules => ({ limit, capsEntry: true, wholeUnits });
+const onClose = (limit: number): QuantityRules => ({
+  limit,
+  capsEntry: false,
+  wholeUnits: false,
+  unreadableIsNothing: true,
+});
+const unbounded: QuantityRules = { limit: null, capsEntry: false, wholeUnits: false };
+
+describe('minus and plus', () => {
+  it.each([
+    ['minus from 2.5', minusOne(2.5), 1.5],
+    ['minus from 1 reaches 0', minusOne(1), 0],
+    ['minus from 0.5 changes nothing', minusOne(0.5), 0.5],
+    ['minus from 0 changes nothing', minusOne(0), 0],
+    ['minus from 1.1 stays exact', minusOne(1.1), 0.1],
+  ])('%s', (_case, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each([
+    ['below the stock', 3, capped(5), { value: 4, atLimit: false }],
+    ['exactly at the stock', 5, capped(5), { value: 5, atLimit: true }],
+    ['past a fractional stock (closing refuses it)', 2, capped(2.5), { value: 3, atLimit: false }],
+    ['from 4.5 at a stock of 5', 4.5, capped(5), { value: 5.5, atLimit: false }],
+    ['at a stock of 0', 0, capped(0), { value: 0, atLimit: true }],
+    ['a remainder does not stop plus', 10, onClose(10), { value: 11, atLimit: false }],
+    ['unbounded', 999, unbounded, { value: 1000, atLimit: false }],
+    ['unbounded from 0.3 stays exact', 0.3, unbounded, { value: 1.3, atLimit: false }],
+  ])('plus %s', (_case, value, rules, step) => {
+    expect(plusOne(value, rules)).toEqual(step);
+  });
+
+  it.each([
+    ['5', '4'],
+    ['1 000', '999'],
+    ['0.5', '0.5'],
+    ['', ''],
+    ['1', '0'],
+  ])('minus on the text %j gives %j', (text, next) => {
+    expect(textAfterMinus(text)).toBe(next);
+  });
+
+  it('writes quantities plainly, never as -0', () => {
+    expect([quantityText(1000), quantityText(2.5), quantityText(-0)]).toEqual(['1000', '2.5', '0']);
+  });
+});
+
+describe('a typed quantity', () => {
+  it.each([
+    ['above the stock becomes the stock', 7, capped(5), { value: 5, atLimit: true }],
+    ['exactly the stock stays', 5, capped(5), { value: 5, atLimit: false }],
+    ['just above a fractional stock', 2.51, capped(2.5), { value: 2.5, atLimit: true }],
+    ['above a remainder stays until closing', 11, onClose(10), { value: 11, atLimit: false }],
+    ['unbounded stays', 1_000_000, unbounded, { value: 1_000_000, atLimit: false }],
+  ])('%s', (_case, value, rules, step) => {
+    expect(typedQuantity(value, rules)).toEqual(step);
+  });
+});
+
+describe('closing the sheet', () => {
+  it.each([
+    ['exactly the stock', '5', capped(5), { kind: 'ok', value: 5 }],
+    ['just above the stock', '5.001', capped(5), { kind: 'above' }],
+    ['0 removes the product', '0', capped(5), { kind: 'ok', value: 0 }],
+    ['an empty field is 0', '', capped(5), { kind: 'ok', value: 0 }],
+    ['below 0', '-1', capped(5), { kind: 'negative' }],
+    ['with a stock of 0 only 0', '1', capped(0), { kind: 'above' }],
+    ['a grouped thousand', '1 000', capped(2000), { kind: 'ok', value: 1000 }],
+    ['a fraction of a whole-piece unit', '2.5', capped(5, true), { kind: 'fraction' }],
+    ['a whole number of a whole-piece unit', '2.0', capped(5, true), { kind: 'ok', value: 2 }],
+    ['exactly what is left', '10', onClose(10), { kind: 'ok', value: 10 }],
+    ['above what is left', '10.5', onClose(10), { kind: 'above' }],
+    ['no number closes with nothing', 'abc', onClose(5), { kind: 'ok', value: null }],
+    ['no number counts as 0 against a negative remainder', 'abc', onClose(-1), { kind: 'above' }],
+    ['a count below 0', '-3', unbounded, { kind: 'negative' }],
+    ['a count of any size', '123456', unbounded, { kind: 'ok', value: 123456 }],
+  ] as const)('%s', (_case, text, rules, check) => {
+    expect(checkQuantity(text, rules)).toEqual(check);
+  });
+
+  it.each([
+    ['1', true],
+    ['.000', false],
+    [null, false],
+    [undefined, false],
+  ])('the precision %j counts whole pieces: %s', (precision, whole) => {
+    expect(wholeUnitsOnly(precision)).toBe(whole);
+  });
+});

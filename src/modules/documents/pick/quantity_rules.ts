@@ -1,0 +1,78 @@
+// The quantity rules of every document's quantity sheet: what minus and plus do, what a typed
+// number becomes and what the sheet may close with. What differs between the documents (a stock
+// that caps the entry, a remainder checked only on closing, a warning on plus) is a `QuantityRules`
+// value each feature builds; the arithmetic is exact.
+import { Exact } from '../../../core/extensions/exact_amount';
+import { toNum } from '../../../core/extensions/num_extensions';
+import { holdsFraction } from '../../components/formatters/thousands_formatter';
+
+export interface QuantityRules {
+  /** The most the sheet takes (the shop's stock, what is left to return); null when unbounded. */
+  readonly limit: number | null;
+  /** Typing and plus stop at the limit; otherwise it is checked only on closing. */
+  readonly capsEntry: boolean;
+  /** The unit counts whole pieces: a fraction is refused. */
+  readonly wholeUnits: boolean;
+  /** A text that is no number closes the sheet with nothing instead of 0. */
+  readonly unreadableIsNothing?: boolean;
+}
+
+/** A unit whose precision is "1" counts whole pieces; a product without a unit takes fractions. */
+export const wholeUnitsOnly = (precision: string | null | undefined): boolean => precision === '1';
+
+/** A quantity as the field holds it: plain digits without grouping (5, 2.5, 1000). */
+export const quantityText = (value: number): string => String(value === 0 ? 0 : value);
+
+export interface QuantityStep {
+  readonly value: number;
+  /** The step was held at the limit. */
+  readonly atLimit: boolean;
+}
+
+/** Minus: one less from 1 upwards; below 1 (0.5 included) nothing changes. */
+export const minusOne = (value: number): number => (value >= 1 ? Exact.sub(value, 1) : value);
+
+/** Plus: one more, unless the entry is capped and already at (or above) the limit. */
+export function plusOne(value: number, rules: QuantityRules): QuantityStep {
+  if (rules.capsEntry && rules.limit !== null && value >= rules.limit) return { value, atLimit: true };
+  return { value: Exact.add(value, 1), atLimit: false };
+}
+
+/** A typed number above a capping limit becomes the limit; one equal to it stays. */
+export function typedQuantity(value: number, rules: QuantityRules): QuantityStep {
+  if (rules.capsEntry && rules.limit !== null && value > rules.limit)
+    return { value: rules.limit, atLimit: true };
+  return { value, atLimit: false };
+}
+
+export type QuantityCheck =
+  | { readonly kind: 'ok'; readonly value: number | null }
+  | { readonly kind: 'above' }
+  | { readonly kind: 'negative' }
+  | { readonly kind: 'fraction' };
+
+function readQuantity(text: string, rules: QuantityRules): number | null {
+  if (!rules.unreadableIsNothing) return toNum(text);
+  const plain = text.trim().replace(/\s/g, '');
+  const value = plain === '' ? Number.NaN : Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * What the sheet may close with: 0 (a removal) up to the limit, the limit itself included; a
+ * quantity below 0 is never sent. A text that is no number counts as 0 against the limit.
+ */
+export function checkQuantity(text: string, rules: QuantityRules): QuantityCheck {
+  if (holdsFraction(text, !rules.wholeUnits)) return { kind: 'fraction' };
+  const value = readQuantity(text, rules);
+  const amount = value ?? 0;
+  if (amount < 0) return { kind: 'negative' };
+  if (rules.limit !== null && amount > rules.limit) return { kind: 'above' };
+  return { kind: 'ok', value };
+}
+
+/** The field's text after minus, or the same text when nothing changes. */
+export function textAfterMinus(text: string): string {
+  const value = toNum(text);
+  return value >= 1 ? quantityText(minusOne(value)) : text;
+}
