@@ -4,11 +4,10 @@
 // The "new document" sheet: its holder, its frame and the one mapping of a creation's outcome.
 export { CreationSheet, chooseShop, useCreationOutcome } from './create/creation_sheet';
 export {
-  CREATION_ANSWER_TIMEOUT_MS,
   type CreationOutcome,
   CreationRefusal,
-  type CreationSheetState,
-  DocumentCreationCubit,
+  type CreationSteps,
+  DocumentCreation,
   type DocumentCreationDeps,
-} from './create/document_creation_cubit';
-export { DocumentStatus } from './document_status';
+} from './create/document_creation';
+export { DocumentCreationCubit } from './create/document_creation_cubit';

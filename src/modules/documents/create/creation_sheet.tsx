@@ -12,7 +12,7 @@ import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/cu
 import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import type { CreationOutcome } from './document_creation_cubit';
+import type { CreationOutcome } from './document_creation';
 
 interface Named {
   readonly id: string | null;

@@ -6,12 +6,8 @@ import { type Either, left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import {
-  CreationRefusal,
-  type CreationSheetState,
-  DocumentCreationCubit,
-  type DocumentCreationDeps,
-} from './document_creation_cubit';
+import { CreationRefusal, type DocumentCreationDeps } from './document_creation';
+import { type CreationSheetState, DocumentCreationCubit } from './document_creation_cubit';
 
 beforeAll(() => initI18n('en_US'));
 
@@ -108,7 +104,8 @@ describe('DocumentCreationCubit', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     stream.next(answer({ data: 'OK', id: 'd1' }));
     await pending;
-    expect(cubit.state.sending).toBe(false);
+    // Locked until the sheet closes with the document.
+    expect(cubit.state.sending).toBe(true);
   });
 
   it.each([
@@ -149,6 +146,7 @@ describe('DocumentCreationCubit', () => {
     }
     expect(await pending).toEqual(outcome);
     expect(cubit.sent).toBe(1);
+    expect(cubit.state.sending).toBe(outcome.kind === 'created');
   });
 
   it.each([
