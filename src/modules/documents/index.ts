@@ -11,3 +11,4 @@ export {
   type DocumentCreationDeps,
 } from './create/document_creation';
 export { DocumentCreationCubit } from './create/document_creation_cubit';
+export { DocumentStatus } from './document_status';
