@@ -6,7 +6,7 @@ import { type Either, left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { CreationRefusal, type DocumentCreationDeps } from './document_creation';
+import { CreationRefusal, DocumentCreation, type DocumentCreationDeps } from './document_creation';
 import { type CreationSheetState, DocumentCreationCubit } from './document_creation_cubit';
 
 beforeAll(() => initI18n('en_US'));
@@ -213,6 +213,29 @@ describe('DocumentCreationCubit', () => {
       expect(requests).toHaveLength(sends);
     },
   );
+
+  it('without a re-read of its own, a later tap says "not confirmed" again and sends nothing', async () => {
+    vi.useFakeTimers();
+    const creation = new DocumentCreation({
+      tracker: new CorrelationTracker(new Subject()),
+      timeoutMs: 1000,
+    });
+    let requests = 0;
+    const steps = {
+      request: async () => {
+        requests++;
+        return right(ID) as Either<unknown, string>;
+      },
+      documentOf: () => 'd1',
+      notConfirmedText: 'the list was read again',
+    };
+    const first = creation.run(steps);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await first).toEqual({ kind: 'notConfirmed', flash: 'the list was read again' });
+    expect(await creation.run(steps)).toEqual({ kind: 'notConfirmed', flash: 'the list was read again' });
+    expect(requests).toBe(1);
+    creation.close();
+  });
 
   it('offline, sends nothing and says so', async () => {
     const { requests } = setUp({ online: false });

@@ -133,9 +133,10 @@ function checked<D>(
       // It exists, but nothing names it to open: the opener's list shows it.
       return { kind: 'notConfirmed', flash: i18n.t('NOT_CONFIRMED_YET_APPLIED') };
     case 'unconfirmed':
+      // Without a re-read of its own the opener's list is read again: the feature's text says so.
       return {
         kind: 'notConfirmed',
-        flash: lost ? notConfirmedText(steps) : i18n.t('NOT_CONFIRMED_YET_STILL'),
+        flash: lost || !steps.reRead ? notConfirmedText(steps) : i18n.t('NOT_CONFIRMED_YET_STILL'),
       };
     default: {
       // Not applied, or not sent at all: the sheet stays for another try.

@@ -37,10 +37,8 @@ export abstract class DocumentCreationCubit<S extends CreationSheetState, D> ext
   /** The new document in a positive answer, a refusal, or null when the answer names none. */
   protected abstract documentOf(answer: WebSocketMessage, state: S): D | CreationRefusal | null;
 
-  /** After a lost answer, whether the server holds the new document; by default it cannot tell. */
-  protected reRead(_state: S): Promise<boolean | null> {
-    return Promise.resolve(null);
-  }
+  /** After a lost answer, whether the server holds the new document (null: unknown), where it can tell. */
+  protected reRead?(state: S): Promise<boolean | null>;
 
   /** Said when a creation is not confirmed. */
   protected notConfirmedText(): string {
@@ -71,7 +69,7 @@ export abstract class DocumentCreationCubit<S extends CreationSheetState, D> ext
     const result = await this.creation.run({
       request: () => this.request(sent),
       documentOf: (answer) => this.documentOf(answer, sent),
-      reRead: () => this.reRead(sent),
+      reRead: this.reRead ? () => this.reRead?.(sent) ?? Promise.resolve(null) : undefined,
       onSent: () => this.onSent(),
       notConfirmedText: this.notConfirmedText(),
       refusedText: this.refusedText(),
