@@ -21,13 +21,16 @@ const ID = 'corr-1';
 /** A sheet with one required field whose answer names the document in "id" when "data" is "OK". */
 class TestCreation extends DocumentCreationCubit<SheetState, string> {
   sent = 0;
+  protected override readonly staysOpenWhenNotConfirmed: boolean;
   constructor(
     private readonly reply: () => Either<unknown, string>,
     private readonly onRequest: () => void,
     private readonly server: { holds: boolean | null },
     deps: DocumentCreationDeps,
+    staysOpen: boolean,
   ) {
     super({ name: 'Doc', nameMissing: false, sending: false }, deps);
+    this.staysOpenWhenNotConfirmed = staysOpen;
   }
   setName(name: string) {
     this.patch({ name });
@@ -65,6 +68,8 @@ function setUp({
   beforeReply = [] as WebSocketMessage[],
   holds = null as boolean | null,
   online = true,
+  // Open after "not confirmed", so that later taps can be tried.
+  staysOpen = true,
 } = {}) {
   const stream = new Subject<WebSocketMessage>();
   const requests: number[] = [];
@@ -81,6 +86,7 @@ function setUp({
       timeoutMs: 1000,
       gate: new CommandGate({ isOnline: () => online }),
     },
+    staysOpen,
   );
   return { stream, requests, server };
 }
@@ -187,6 +193,17 @@ describe('DocumentCreationCubit', () => {
       kind: 'notConfirmed',
       flash: 'The server has not confirmed it yet. Reload to see the result',
     });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a sheet that closes when not confirmed keeps its button locked: a late tap does nothing', async () => {
+    vi.useFakeTimers();
+    const { requests } = setUp({ staysOpen: false });
+    const first = cubit.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await first).kind).toBe('notConfirmed');
+    expect(cubit.state.sending).toBe(true);
+    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: null });
     expect(requests).toHaveLength(1);
   });
 

@@ -53,6 +53,9 @@ export abstract class DocumentCreationCubit<S extends CreationSheetState, D> ext
   /** Called once the REST call was taken, while the answer is still awaited. */
   protected onSent(): void {}
 
+  /** The sheet stays open when its creation is not confirmed (the opener's list is read behind it). */
+  protected readonly staysOpenWhenNotConfirmed: boolean = false;
+
   protected patch(changes: Partial<S>): void {
     this.emit({ ...this.state, ...changes });
   }
@@ -74,8 +77,11 @@ export abstract class DocumentCreationCubit<S extends CreationSheetState, D> ext
       notConfirmedText: this.notConfirmedText(),
       refusedText: this.refusedText(),
     });
-    // A created document keeps the button locked until the sheet has closed with it.
-    if (!this.isClosed && result.kind !== 'created') this.patch({ sending: false } as Partial<S>);
+    // The sheet closes with a created document, and (unless it stays open) when not confirmed: the
+    // button stays locked until it has gone, so a late tap cannot close it twice.
+    const closing =
+      result.kind === 'created' || (result.kind === 'notConfirmed' && !this.staysOpenWhenNotConfirmed);
+    if (!this.isClosed && !closing) this.patch({ sending: false } as Partial<S>);
     return result;
   }
 

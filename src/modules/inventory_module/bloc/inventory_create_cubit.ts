@@ -28,6 +28,7 @@ export interface InventoryCreateCubitDeps extends DocumentCreationDeps {
 export class InventoryCreateCubit extends DocumentCreationCubit<InventoryCreateState, InventoryEntity> {
   private readonly createInventory: CreateParialInventoryU;
   private readonly now: () => Date;
+  protected override readonly staysOpenWhenNotConfirmed = true;
 
   constructor(deps: InventoryCreateCubitDeps) {
     super(
