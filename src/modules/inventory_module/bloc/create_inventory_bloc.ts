@@ -1,8 +1,13 @@
 // The product selection of a partial count: the shop's products page by page, a search of them,
 // the picked products, and the creation of the count with them.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { CorrelationTracker, type WaitOptions } from '../../../core/web_socket/correlation_tracker';
+import { i18n } from '../../../core/i18n/i18n';
+import {
+  type CorrelationTracker,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../../core/web_socket/correlation_tracker';
 import type { Products } from '../../../domain/models/product/products';
+import { DocumentCreation } from '../../documents';
 import { InventoryType } from '../data/inventory_enums';
 import { InventoryProductId, PartialInventoryPayload } from '../data/inventory_payloads';
 import { type InventoryRepository, newInventoryRepository } from '../data/inventory_repository';
@@ -24,7 +29,7 @@ import {
   SelectProductToInventoryEvent,
 } from './create_inventory_event';
 import { CreateInventoryState, INVENTORY_CREATED } from './create_inventory_state';
-import { type CreationDeps, createStocktaking } from './stocktaking_creation';
+import { type StocktakingCreation, stocktakingSteps } from './stocktaking_creation';
 
 export interface CreateInventoryBlocDeps {
   /** The shop to count; empty when none was chosen. */
@@ -34,19 +39,19 @@ export interface CreateInventoryBlocDeps {
   searchProducts?: SearchProductForInventoryU;
   tracker?: CorrelationTracker;
   now?: () => Date;
-  wait?: WaitOptions;
+  timeoutMs?: number;
 }
 
 export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInventoryState> {
   readonly shopId: string;
   private readonly fetchProductsStats: FetchProductsStatsU;
   private readonly searchProducts: SearchProductForInventoryU;
-  private readonly creation: CreationDeps;
+  private readonly creation: DocumentCreation;
+  private readonly stocktaking: StocktakingCreation;
   // The search's own page: 1 after a new search, one more for each further page that had rows.
   private searchPage = 1;
   // Only the replies to the latest search text are applied.
   private searchRun = 0;
-  private creating = false;
   private started = false;
 
   constructor(deps: CreateInventoryBlocDeps) {
@@ -56,11 +61,14 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     this.shopId = deps.shopId;
     this.fetchProductsStats = deps.fetchProductsStats ?? new FetchProductsStatsU(stack());
     this.searchProducts = deps.searchProducts ?? new SearchProductForInventoryU(stack());
-    this.creation = {
+    this.creation = new DocumentCreation({
+      tracker: deps.tracker,
+      timeoutMs: deps.timeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS,
+    });
+    this.stocktaking = {
       createInventory: deps.createInventory ?? new CreateParialInventoryU(stack()),
-      tracker: deps.tracker ?? new CorrelationTracker(),
       now: deps.now ?? (() => new Date()),
-      wait: deps.wait,
+      notConfirmedText: i18n.t('INVENTORY_NOT_CONFIRMED_YET'),
     };
     this.on(FetchProductsForInventoryEvent, (_e, emit) => this._onFetchProductsForInventoryEvent(emit));
     this.on(FetchProductsStatsEvent, (_e, emit) => this.fetchStats(emit));
@@ -182,8 +190,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     emit: Emitter<CreateInventoryState>,
   ): Promise<void> {
     // One creation at a time: a second tap while it runs sends nothing.
-    if (this.creating) return;
-    this.creating = true;
+    if (this.creation.busy) return;
     emit(this.state.copyWith({ isLoading: true }));
     const payload = new PartialInventoryPayload({
       name: event.name,
@@ -191,24 +198,22 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
       type: InventoryType.partial,
       products: this.state.selectedProducts.map((p) => new InventoryProductId(p.id ?? '')),
     });
-    const result = await createStocktaking(payload, this.creation, 'PARTIAL');
-    this.creating = false;
-    if (result === null) return;
-    if (result.isRight()) {
+    const outcome = await this.creation.run(stocktakingSteps(payload, this.stocktaking, 'PARTIAL'));
+    if (outcome.kind === 'created') {
       emit(
         this.state.copyWith({
           isLoading: false,
           successMessage: INVENTORY_CREATED,
-          createdInventory: result.value,
+          createdInventory: outcome.document,
         }),
       );
     } else {
-      emit(this.state.copyWith({ isLoading: false, creationFailure: result.value }));
+      emit(this.state.copyWith({ isLoading: false, creationFailure: outcome }));
     }
   }
 
   override async close(): Promise<void> {
-    this.creation.tracker.close();
+    this.creation.close();
     await super.close();
   }
 }

@@ -3,8 +3,8 @@
 
 import type { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
 import type { Products } from '../../../domain/models/product/products';
+import type { CreationOutcome } from '../../documents';
 import type { InventoryEntity } from '../data/inventory_entity';
-import type { CreationFailure } from './stocktaking_creation';
 
 export const INVENTORY_CREATED = 'INVENTORY_CREATED_SUCCESSFULLY';
 
@@ -26,7 +26,7 @@ export interface CreateInventoryStateFields {
   successMessage: string;
   createdInventory: InventoryEntity | null;
   /** Set in the one state that reports a refused or unconfirmed creation. */
-  creationFailure: CreationFailure | null;
+  creationFailure: CreationOutcome<InventoryEntity> | null;
 }
 
 export class CreateInventoryState implements Readonly<CreateInventoryStateFields> {
@@ -43,7 +43,7 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
   readonly productsStatistics!: AllCatalogStatistcs | null;
   readonly successMessage!: string;
   readonly createdInventory!: InventoryEntity | null;
-  readonly creationFailure!: CreationFailure | null;
+  readonly creationFailure!: CreationOutcome<InventoryEntity> | null;
 
   constructor(fields: CreateInventoryStateFields) {
     Object.assign(this, fields);

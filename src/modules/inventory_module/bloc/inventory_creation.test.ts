@@ -72,7 +72,7 @@ describe('the whole-shop count of the creation sheet', () => {
       createInventory: request.useCase,
       tracker: new CorrelationTracker(socket),
       now: () => NOW,
-      wait: { timeoutMs: 1000 },
+      timeoutMs: 1000,
     });
   }
 
@@ -94,7 +94,8 @@ describe('the whole-shop count of the creation sheet', () => {
   ])('creates the count with the answer %s', async (_case, early) => {
     open();
     const done = cubit.createTransfer('Весна');
-    expect(cubit.state.submission).toBe('inProgress');
+    expect(cubit.state.sending).toBe(true);
+    await flush();
     expect(request.bodies[0]?.toJson()).toEqual({ name: 'Весна', shop_id: 'shop-2', type: 'full' });
     const created = answer('corr-1', { id: 'st-9', external_id: 41, type: 'FULL' });
     if (early) {
@@ -104,16 +105,18 @@ describe('the whole-shop count of the creation sheet', () => {
     request.reply(right('corr-1'));
     await flush();
     if (!early) socket.next(created);
-    await done;
-    expect(cubit.state.submission).toBe('success');
-    expect(cubit.state.created).toMatchObject({ id: 'st-9', externalId: 41, type: 'FULL', shopId: '' });
-    expect(cubit.state.created?.createdAt).toBe(NOW);
+    const outcome = await done;
+    expect(outcome.kind).toBe('created');
+    const document = outcome.kind === 'created' ? outcome.document : null;
+    expect(document).toMatchObject({ id: 'st-9', externalId: 41, type: 'FULL', shopId: '' });
+    expect(document?.createdAt).toBe(NOW);
   });
 
   it('sends an empty shop id when no shop is chosen, and a second tap sends nothing', async () => {
     open('gone');
     void cubit.createTransfer('');
     void cubit.createTransfer('');
+    await flush();
     expect(request.bodies).toHaveLength(1);
     expect(request.bodies[0]?.shopId).toBe('');
   });
@@ -121,42 +124,43 @@ describe('the whole-shop count of the creation sheet', () => {
   it('ends with the text of a refusal on the websocket, the sheet usable again', async () => {
     open();
     const done = cubit.createTransfer('N');
+    await flush();
     request.reply(right('corr-1'));
     await flush();
     socket.next(answer('corr-1', null, 400));
-    await done;
-    expect(cubit.state.submission).toBe('failure');
-    expect(cubit.state.failure).toMatchObject({ text: 'shop not found', timedOut: false });
+    expect(await done).toEqual({ kind: 'refused', flash: 'shop not found' });
+    expect(cubit.state.sending).toBe(false);
   });
 
   it('ends with the text of a refused request', async () => {
     open();
     const done = cubit.createTransfer('N');
+    await flush();
     request.reply(left(new ApiException({ status_code: 400, message: 'permission denied' })));
-    await done;
-    expect(cubit.state.failure?.text).toContain('permission denied');
+    expect(await done).toEqual({ kind: 'refused', flash: expect.stringContaining('permission denied') });
   });
 
   it('says a count never answered is not confirmed, once the wait is over', async () => {
     vi.useFakeTimers();
     open();
     const done = cubit.createTransfer('N');
+    await vi.advanceTimersByTimeAsync(0);
     request.reply(right('corr-1'));
     await vi.advanceTimersByTimeAsync(999);
-    expect(cubit.state.submission).toBe('inProgress');
+    expect(cubit.state.sending).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(cubit.state).toMatchObject({ submission: 'failure', failure: { timedOut: true } });
+    expect((await done).kind).toBe('notConfirmed');
+    expect(cubit.state.sending).toBe(false);
   });
 
   it('refuses an answer without a number', async () => {
     open();
     const done = cubit.createTransfer('N');
+    await flush();
     request.reply(right('corr-1'));
     await flush();
     socket.next(answer('corr-1', { id: 'st-9' }));
-    await done;
-    expect(cubit.state.failure?.text).toContain('external_id');
+    expect(await done).toEqual({ kind: 'refused', flash: expect.stringContaining('external_id') });
   });
 });
 
@@ -198,7 +202,7 @@ describe('the product selection of a partial count', () => {
       searchProducts,
       tracker: new CorrelationTracker(socket),
       now: () => NOW,
-      wait: { timeoutMs: 1000 },
+      timeoutMs: 1000,
     });
   }
 
@@ -335,7 +339,7 @@ describe('the product selection of a partial count', () => {
     socket.next(answer('corr-1', null, 400));
     await flush();
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.creationFailure?.text).toBe('shop not found');
+    expect(bloc.state.creationFailure).toEqual({ kind: 'refused', flash: 'shop not found' });
     await send(new CreatePartialInventoryEvent('N'));
     expect(request.bodies).toHaveLength(2);
   });
@@ -348,7 +352,7 @@ describe('the product selection of a partial count', () => {
       await vi.advanceTimersByTimeAsync(0);
       request.reply(right('corr-1'));
       await vi.advanceTimersByTimeAsync(1000);
-      expect(bloc.state.creationFailure?.timedOut).toBe(true);
+      expect(bloc.state.creationFailure?.kind).toBe('notConfirmed');
       expect(bloc.state.isLoading).toBe(false);
       expect(request.bodies).toHaveLength(1);
     } finally {

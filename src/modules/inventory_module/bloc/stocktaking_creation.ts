@@ -1,24 +1,11 @@
 // Creating a stocktaking: the REST reply carries a correlation id, and the created document comes
-// on the app websocket under it. The wait goes through the shared tracker, so an answer that beats
-// the reply is kept, a refusal is read from its status and a missing answer ends in a time-out.
-import { type Either, left, right } from '../../../core/either';
-import {
-  CommandError,
-  type CorrelationTracker,
-  type WaitOptions,
-} from '../../../core/web_socket/correlation_tracker';
+// on the app websocket under it; what the outcome means is the documents' creation's.
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { asFormatError, integer, readFields, text } from '../../../domain/toolkit';
+import { CreationRefusal, type CreationSteps } from '../../documents';
 import { InventoryEntity } from '../data/inventory_entity';
 import type { PartialInventoryPayload } from '../data/inventory_payloads';
 import { type CreateParialInventoryU, CreatePartialInventoryParams } from '../data/inventory_use_cases';
-
-/** Why no stocktaking came: a refusal (its text), or no answer in time (it may still exist). */
-export class CreationFailure {
-  constructor(
-    readonly text: string,
-    readonly timedOut: boolean,
-  ) {}
-}
 
 const CREATED = {
   id: text('id').required(),
@@ -26,45 +13,42 @@ const CREATED = {
   type: text('type'),
 };
 
-export interface CreationDeps {
+/** What a stocktaking's creation needs besides the document layer's command. */
+export interface StocktakingCreation {
   createInventory: CreateParialInventoryU;
-  tracker: CorrelationTracker;
   now: () => Date;
-  wait?: WaitOptions;
+  notConfirmedText: string;
 }
 
-/**
- * Sends the creation and waits for its answer. `type` is the entity's kind; by default the
- * answer's own. A closed wait (the screen went away) gives null.
- */
-export async function createStocktaking(
-  payload: PartialInventoryPayload,
-  { createInventory, tracker, now, wait }: CreationDeps,
+/** The created stocktaking in a positive answer; `type` is its kind, by default the answer's own. */
+export function stocktakingOf(
+  answer: WebSocketMessage,
+  now: Date,
   type?: string,
-): Promise<Either<CreationFailure, InventoryEntity> | null> {
-  // The use case answers the correlation id itself.
-  const answer = await tracker.send(() => createInventory.call(new CreatePartialInventoryParams(payload)), {
-    ...wait,
-    idOf: (id: string) => id,
-  });
-  if (answer.isLeft()) {
-    const error = answer.value;
-    if (error instanceof CommandError && error.kind === 'cancelled') return null;
-    return left(
-      new CreationFailure(error.message, error instanceof CommandError && error.kind === 'timeout'),
-    );
-  }
+): InventoryEntity | CreationRefusal {
   try {
-    const created = readFields(answer.value.data, CREATED, 'CreatedStocktaking');
-    return right(
-      new InventoryEntity({
-        id: created.id,
-        externalId: created.externalId,
-        type: type ?? created.type ?? '',
-        createdAt: now(),
-      }),
-    );
+    const created = readFields(answer.data, CREATED, 'CreatedStocktaking');
+    return new InventoryEntity({
+      id: created.id,
+      externalId: created.externalId,
+      type: type ?? created.type ?? '',
+      createdAt: now,
+    });
   } catch (error) {
-    return left(new CreationFailure(asFormatError(error).message, false));
+    return new CreationRefusal(asFormatError(error).message);
   }
+}
+
+/** The steps of one stocktaking's creation. */
+export function stocktakingSteps(
+  payload: PartialInventoryPayload,
+  { createInventory, now, notConfirmedText }: StocktakingCreation,
+  type?: string,
+): CreationSteps<InventoryEntity> {
+  return {
+    // The use case answers the correlation id itself.
+    request: () => createInventory.call(new CreatePartialInventoryParams(payload)),
+    documentOf: (answer) => stocktakingOf(answer, now(), type),
+    notConfirmedText,
+  };
 }

@@ -2,15 +2,8 @@
 // created from here; a partial one goes on to the product selection.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BlocProvider,
-  createBlocContext,
-  useBlocContext,
-  useBlocListener,
-  useBlocState,
-} from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
@@ -19,17 +12,15 @@ import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
-import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
 import { MakeShimmer } from '../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { chooseShop, useCreationOutcome } from '../../documents';
 import { InventoryCreateCubit } from '../bloc/inventory_create_cubit';
+import type { InventoryEntity } from '../data/inventory_entity';
 import { InventoryType } from '../data/inventory_enums';
 import classes from './inventory.module.css';
 
@@ -71,44 +62,24 @@ function InventoryCreateView({ shops, onNotConfirmed, onPartial }: InventoryCrea
   // The sheet is the screen's width on a phone and a 600 wide dialog on a tablet.
   const screen = useScreenSize();
 
-  useBlocListener(
-    cubit,
-    (next) => {
-      if (next.submission === 'success') cPop(context, next.created);
-      if (next.submission !== 'failure' || !next.failure) return;
-      if (next.failure.timedOut) {
-        AppFlashController.showInfo(context, t('INVENTORY_NOT_CONFIRMED_YET'), { type: AppInfoType.danger });
-        onNotConfirmed();
-      } else {
-        AppFlashController.showInfo(context, next.failure.text, { type: AppInfoType.danger });
-      }
-    },
-    (previous, next) => previous.submission !== next.submission,
-  );
+  const onOutcome = useCreationOutcome<InventoryEntity>({
+    created: (created) => cPop(context, created),
+    // The sheet stays: the opener's list, read again, shows what the server holds.
+    notConfirmed: onNotConfirmed,
+  });
 
   const onSelectShop = async () => {
-    const id = await showCupertinoBottomSheet<string>(
-      context,
-      <CustomSelectSearchCreateSheet
-        title={t('CHOOSE_STORE')}
-        searchHint="SEARCH.STORE"
-        options={shops.map((shop) => new SelectionOption(shop.id ?? '', shop.name ?? ''))}
-        selectedOption={new SelectionOption(state.shop?.id ?? '', state.shop?.name ?? '')}
-        suffixType={SuffixWidgetTypes.none}
-        createTitle=""
-      />,
-      { useRootNavigator: true },
-    );
+    const id = await chooseShop(context, shops, state.shop, { useRootNavigator: true });
     cubit.selectShop(shops.find((shop) => shop.id === id) ?? null);
   };
 
   const next = () => {
-    if (state.kind === InventoryType.full) return void cubit.createTransfer(name.text);
+    if (state.kind === InventoryType.full) return void cubit.createTransfer(name.text).then(onOutcome);
     cPop(context);
     onPartial(cubit.shopId, name.text);
   };
 
-  const busy = state.submission === 'inProgress';
+  const busy = state.sending;
   return (
     <BottomSheetLayout testId="inventory_create_sheet">
       <div className={classes.sheet}>

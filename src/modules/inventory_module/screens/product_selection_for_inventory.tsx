@@ -26,6 +26,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { useCreationOutcome } from '../../documents';
 import { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
 import {
   ChangeInventorySectionIndexEvent,
@@ -34,6 +35,7 @@ import {
   SelectProductToInventoryEvent,
 } from '../bloc/create_inventory_event';
 import { INVENTORY_CREATED } from '../bloc/create_inventory_state';
+import type { InventoryEntity } from '../data/inventory_entity';
 import { InventoryProductCard } from '../widgets/inventory_product_card';
 import classes from './inventory.module.css';
 import { openInventoryChecker } from './inventory_navigation';
@@ -72,6 +74,12 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
 
   useEffect(() => bloc.start(), [bloc]);
 
+  const onOutcome = useCreationOutcome<InventoryEntity>({
+    // The created count comes in its own state (the listener below).
+    created: () => {},
+    notConfirmed: onNotConfirmed,
+  });
+
   useBlocListener(bloc, (next) => {
     if (next.successMessage === INVENTORY_CREATED && next.createdInventory) {
       AppFlashController.showInfo(context, t(INVENTORY_CREATED), { type: AppInfoType.success });
@@ -80,14 +88,7 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
       openInventoryChecker(navigator, next.createdInventory, onFinished);
       return;
     }
-    const failure = next.creationFailure;
-    if (!failure) return;
-    if (failure.timedOut) {
-      AppFlashController.showInfo(context, t('INVENTORY_NOT_CONFIRMED_YET'), { type: AppInfoType.danger });
-      onNotConfirmed();
-    } else {
-      AppFlashController.showInfo(context, failure.text, { type: AppInfoType.danger });
-    }
+    if (next.creationFailure) onOutcome(next.creationFailure);
   });
 
   const shownProducts = state.sectionIndex === 0 ? state.selectedProducts : state.products;

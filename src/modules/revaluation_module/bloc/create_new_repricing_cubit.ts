@@ -1,16 +1,12 @@
-// The creation sheet's state holder: the name, shop and kind of a new repricing document, their
-// checks, and the creation command, whose answer arrives on the websocket under the correlation id
-// of the REST reply.
-import { SafeCubit } from '../../../core/bloc/safe_cubit';
+// The creation sheet's state holder: the name, shop and kind of a new repricing document and their
+// checks. The creation's answer arrives on the websocket under the correlation id of the REST reply.
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
-import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
+import { DocumentCreationCubit, type DocumentCreationDeps } from '../../documents';
 import { type RepricingRepository, RepricingRepositoryImpl } from '../data/repricing_repository';
 import type { RepricingTypeHelper } from '../data/repricing_type_helper';
-
-/** How long the sheet waits for the server to confirm the new document. */
-export const CREATE_REPRICING_TIMEOUT_MS = 15_000;
 
 /** The new document: the list opens it with these. */
 export class CreateRepricingArguments {
@@ -26,31 +22,21 @@ export interface CreateNewRepricingState {
   readonly kind: RepricingTypeHelper | null;
   readonly shopMissing: boolean;
   readonly kindMissing: boolean;
-  /** The command is out: "BUTTONS.NEXT" shimmers and does nothing meanwhile. */
   readonly sending: boolean;
 }
 
-/** What the sheet does once a tap on "BUTTONS.NEXT" has been dealt with. */
-export type CreateRepricingOutcome =
-  /** Stays open; a flash says what is missing, failed or was refused. */
-  | { kind: 'stay'; flash: string | null }
-  | { kind: 'created'; arguments: CreateRepricingArguments }
-  /** No confirmation in time: the sheet closes and the list is read again. */
-  | { kind: 'unconfirmed'; flash: string };
-
-export interface CreateNewRepricingCubitDeps {
+export interface CreateNewRepricingCubitDeps extends DocumentCreationDeps {
   repository?: RepricingRepository;
-  tracker?: CorrelationTracker;
-  timeoutMs?: number;
   now?: () => Date;
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export class CreateNewRepricingCubit extends SafeCubit<CreateNewRepricingState> {
+export class CreateNewRepricingCubit extends DocumentCreationCubit<
+  CreateNewRepricingState,
+  CreateRepricingArguments
+> {
   private readonly repository: RepricingRepository;
-  private readonly tracker: CorrelationTracker;
-  private readonly timeoutMs: number;
 
   constructor(
     readonly shops: readonly Shops[],
@@ -58,21 +44,18 @@ export class CreateNewRepricingCubit extends SafeCubit<CreateNewRepricingState> 
     deps: CreateNewRepricingCubitDeps = {},
   ) {
     const now = deps.now ?? (() => new Date());
-    super({
-      name: `${i18n.t('ORDERTYPE.REVALUATION')} ${formatPattern(now(), 'yyyy.MM.dd HH:mm')}`,
-      shop: shops.find((shop) => shop.id === currentShopId) ?? null,
-      kind: null,
-      shopMissing: false,
-      kindMissing: false,
-      sending: false,
-    });
+    super(
+      {
+        name: `${i18n.t('ORDERTYPE.REVALUATION')} ${formatPattern(now(), 'yyyy.MM.dd HH:mm')}`,
+        shop: shops.find((shop) => shop.id === currentShopId) ?? null,
+        kind: null,
+        shopMissing: false,
+        kindMissing: false,
+        sending: false,
+      },
+      deps,
+    );
     this.repository = deps.repository ?? new RepricingRepositoryImpl();
-    this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.timeoutMs = deps.timeoutMs ?? CREATE_REPRICING_TIMEOUT_MS;
-  }
-
-  private patch(changes: Partial<CreateNewRepricingState>): void {
-    this.emit({ ...this.state, ...changes });
   }
 
   setName(name: string): void {
@@ -90,41 +73,26 @@ export class CreateNewRepricingCubit extends SafeCubit<CreateNewRepricingState> 
     this.patch({ kind: kind ?? null });
   }
 
-  async submit(): Promise<CreateRepricingOutcome> {
-    const { name, shop, kind, sending } = this.state;
-    if (sending) return { kind: 'stay', flash: null };
-    if (!shop || !kind) {
-      this.patch({ shopMissing: !shop, kindMissing: !kind });
-      return { kind: 'stay', flash: i18n.t('FILL_ALL_NECESSARY_FIELDS') };
-    }
-    this.patch({ sending: true });
-    const result = await this.tracker.send(
-      () => this.repository.createRepricing({ name, repricing_type: kind.value, shop_id: shop.id ?? '' }),
-      { idOf: (id: string) => id, timeoutMs: this.timeoutMs },
-    );
-    if (result.isRight()) {
-      const data = result.value.data as { shop_id?: unknown; id?: unknown } | null;
-      const id = textOf(data?.id);
-      if (id !== '')
-        return { kind: 'created', arguments: new CreateRepricingArguments(textOf(data?.shop_id), id) };
-      return { kind: 'unconfirmed', flash: i18n.t('NOT_CONFIRMED_YET') };
-    }
-    const error = result.value;
-    if (error instanceof CommandError) {
-      if (error.kind === 'cancelled') return { kind: 'stay', flash: null };
-      if (error.kind === 'failed') {
-        this.patch({ sending: false });
-        return { kind: 'stay', flash: answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG') };
-      }
-      // No answer in time, or no id to wait under: the document may exist all the same.
-      return { kind: 'unconfirmed', flash: i18n.t('NOT_CONFIRMED_YET') };
-    }
-    this.patch({ sending: false });
-    return { kind: 'stay', flash: error.message };
+  // The marks are set only here: choosing a value later does not clear them.
+  protected missing({ shop, kind }: CreateNewRepricingState) {
+    return shop && kind ? null : { shopMissing: !shop, kindMissing: !kind };
   }
 
-  override async close(): Promise<void> {
-    this.tracker.close();
-    await super.close();
+  protected unmarked() {
+    return {};
+  }
+
+  protected request({ name, kind, shop }: CreateNewRepricingState) {
+    return this.repository.createRepricing({
+      name,
+      repricing_type: kind?.value ?? '',
+      shop_id: shop?.id ?? '',
+    });
+  }
+
+  protected documentOf(answer: WebSocketMessage) {
+    const data = answer.data as { shop_id?: unknown; id?: unknown } | null;
+    const id = textOf(data?.id);
+    return id === '' ? null : new CreateRepricingArguments(textOf(data?.shop_id), id);
   }
 }

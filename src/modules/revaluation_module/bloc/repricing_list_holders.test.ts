@@ -268,14 +268,14 @@ describe('CreateNewRepricingCubit', () => {
       'early, before the REST reply',
       true,
       created,
-      { kind: 'created', arguments: new CreateRepricingArguments('s2', 'new') },
+      { kind: 'created', document: new CreateRepricingArguments('s2', 'new') },
     ],
-    ['late', false, created, { kind: 'created', arguments: new CreateRepricingArguments('s2', 'new') }],
+    ['late', false, created, { kind: 'created', document: new CreateRepricingArguments('s2', 'new') }],
     [
       'as a refusal with a text',
       false,
       { correlation_id: CORR, status_code: 400, error: 'shop closed' },
-      { kind: 'stay', flash: 'shop closed' },
+      { kind: 'refused', flash: 'shop closed' },
     ],
   ] as const)('ends on an answer that comes %s', async (_case, early, answer, outcome) => {
     const { cubit, stream, bodies } = setUp({ beforeReply: early ? [answer] : [] });
@@ -297,23 +297,11 @@ describe('CreateNewRepricingCubit', () => {
     expect(cubit.state.sending).toBe(outcome.kind === 'created');
   });
 
-  it('says "not confirmed yet" when no answer comes, and ignores taps while it waits', async () => {
-    vi.useFakeTimers();
-    const { cubit, bodies } = setUp();
-    cubit.chooseKind(markup());
-    const pending = cubit.submit();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: null });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await pending).toEqual({ kind: 'unconfirmed', flash: i18n.t('NOT_CONFIRMED_YET') });
-    expect(bodies).toHaveLength(1);
-  });
-
   it('stays open after a failed REST call, ready to try again', async () => {
     const { cubit } = setUp({ reply: failure('no shop') });
     cubit.chooseKind(markup());
     const outcome = await cubit.submit();
-    expect(outcome.kind === 'stay' && outcome.flash).toContain('no shop');
+    expect(outcome.kind === 'refused' && outcome.flash).toContain('no shop');
     expect(cubit.state.sending).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 // The sheet that starts a repricing: a name, a shop and a kind; it closes with the new document
-// once the server has confirmed it over the websocket, or with true when no confirmation came.
+// once the server has confirmed it over the websocket, or with true when it is not confirmed.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
@@ -9,18 +9,17 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
-import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
+import { SelectionOption } from '../../components/option_sheets/selection_option';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CreateNewRepricingCubit } from '../bloc/create_new_repricing_cubit';
+import { CreationSheet, chooseShop, useCreationOutcome } from '../../documents';
+import { CreateNewRepricingCubit, type CreateRepricingArguments } from '../bloc/create_new_repricing_cubit';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 import classes from '../repricing_classes';
 
@@ -58,23 +57,15 @@ function CreateNewRepricingBody() {
   const cubit = useBlocContext(CreateNewRepricingCubitContext);
   const state = useBlocState(cubit);
   const [name] = useState(() => new TextEditingController(cubit.state.name));
-
-  const flash = (text: string, type: AppInfoType) => AppFlashController.showInfo(context, text, { type });
-
-  const onSelectShop = async () => {
-    const picked = await showCupertinoBottomSheet<string>(
-      context,
-      <CustomSelectSearchCreateSheet
-        title={t('CHOOSE_STORE')}
-        searchHint="SEARCH.STORE"
-        options={cubit.shops.map((shop) => new SelectionOption(shop.id ?? '', shop.name ?? ''))}
-        selectedOption={new SelectionOption(state.shop?.id ?? '', state.shop?.name ?? '')}
-        suffixType={SuffixWidgetTypes.none}
-        createTitle=""
-      />,
-    );
-    cubit.chooseShop(picked);
-  };
+  const onOutcome = useCreationOutcome<CreateRepricingArguments>({
+    created: (created) => {
+      AppFlashController.showInfo(context, t('REPRICING_SUCCESSFULLY_CREATED'), {
+        type: AppInfoType.success,
+      });
+      cPop(context, created);
+    },
+    notConfirmed: () => cPop(context, true),
+  });
 
   const onSelectType = async () => {
     // The kinds are read now: the offer follows the company's currencies and the language.
@@ -89,58 +80,40 @@ function CreateNewRepricingBody() {
     cubit.chooseKind(kinds.find((kind) => kind.value === picked?.id));
   };
 
-  const next = async () => {
-    const outcome = await cubit.submit();
-    switch (outcome.kind) {
-      case 'stay':
-        if (outcome.flash) flash(outcome.flash, AppInfoType.danger);
-        return;
-      case 'created':
-        flash(t('REPRICING_SUCCESSFULLY_CREATED'), AppInfoType.success);
-        cPop(context, outcome.arguments);
-        return;
-      case 'unconfirmed':
-        flash(outcome.flash, AppInfoType.danger);
-        cPop(context, true);
-        return;
-    }
-  };
-
   return (
-    <BottomSheetLayout testId="create_repricing_sheet">
-      <div className={classes.sheet}>
-        <h2 className={classes.sheetTitle}>{t('NEW_REPRICING')}</h2>
-        <CustomTextField
-          testId="repricing_name_input"
-          controller={name}
-          label={t('PRODUCT_NAME')}
-          maxLines={1}
-          onChanged={(text) => cubit.setName(text)}
-        />
-        <InputChoiceButton
-          testId="shop_type_button"
-          title={t('STORE')}
-          value={state.shop ? (state.shop.name ?? '') : t('NOT_CHOOSEN')}
-          type={state.shop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-          hasError={state.shopMissing}
-          onTap={() => void onSelectShop()}
-        />
-        <InputChoiceButton
-          testId="repricing_type_button"
-          title={t('REPRICING_TYPE')}
-          value={state.kind?.name ?? t('NOT_CHOOSEN')}
-          type={state.kind ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-          hasError={state.kindMissing}
-          onTap={() => void onSelectType()}
-        />
-        <CancelNextButtons
-          cancelTestId="create_repricing_cancel"
-          nextTestId="next_button"
-          sending={state.sending}
-          onNext={() => void next()}
-        />
-      </div>
-    </BottomSheetLayout>
+    <CreationSheet
+      testId="create_repricing_sheet"
+      title="NEW_REPRICING"
+      cancelTestId="create_repricing_cancel"
+      nextTestId="next_button"
+      sending={state.sending}
+      onNext={() => void cubit.submit().then(onOutcome)}
+      classes={classes}
+    >
+      <CustomTextField
+        testId="repricing_name_input"
+        controller={name}
+        label={t('PRODUCT_NAME')}
+        maxLines={1}
+        onChanged={(text) => cubit.setName(text)}
+      />
+      <InputChoiceButton
+        testId="shop_type_button"
+        title={t('STORE')}
+        value={state.shop ? (state.shop.name ?? '') : t('NOT_CHOOSEN')}
+        type={state.shop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+        hasError={state.shopMissing}
+        onTap={() => void chooseShop(context, cubit.shops, state.shop).then((id) => cubit.chooseShop(id))}
+      />
+      <InputChoiceButton
+        testId="repricing_type_button"
+        title={t('REPRICING_TYPE')}
+        value={state.kind?.name ?? t('NOT_CHOOSEN')}
+        type={state.kind ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+        hasError={state.kindMissing}
+        onTap={() => void onSelectType()}
+      />
+    </CreationSheet>
   );
 }
 

@@ -112,13 +112,13 @@ describe('creating the order waits for its id through the tracker', () => {
       'a refusal',
       false,
       { status_code: 400, error: { message: 'blocked' } },
-      { orderId: '', creationFailure: { kind: 'refused', message: 'blocked' } },
+      { orderId: '', creationFailure: { kind: 'refused', flash: 'blocked' } },
     ],
     [
       'a 200 without an id',
       false,
       { id: undefined },
-      { orderId: '', creationFailure: { kind: 'unconfirmed' } },
+      { orderId: '', creationFailure: { kind: 'notConfirmed', flash: expect.any(String) } },
     ],
   ])('%s', async (_, early, changes, outcome) => {
     const { cubit, calls, stream } = creating();
@@ -144,7 +144,7 @@ describe('creating the order waits for its id through the tracker', () => {
     expect(cubit.state).toMatchObject({
       orderId: '',
       isLoading: false,
-      creationFailure: { kind: 'unconfirmed' },
+      creationFailure: { kind: 'notConfirmed', flash: expect.any(String) },
     });
   });
 
@@ -157,7 +157,7 @@ describe('creating the order waits for its id through the tracker', () => {
     expect(cubit.creation).toBeNull();
     expect(cubit.state).toMatchObject({
       isLoading: false,
-      creationFailure: { kind: 'notSent', message: 'supplier not found' },
+      creationFailure: { kind: 'refused', flash: 'supplier not found' },
     });
   });
 });

@@ -4,15 +4,12 @@
 
 import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
-import {
-  answerText,
-  CorrelationTracker,
-  type PendingAnswer,
-} from '../../../core/web_socket/correlation_tracker';
+import { answerText, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
   ORDERS_PAGE_SIZE,
@@ -31,6 +28,7 @@ import {
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import type { JsonMap } from '../../../domain/toolkit';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { DocumentCreation } from '../../documents';
 import { type CreateOrderState, initialCreateOrderState, type NamedRef } from './order_creation_state';
 
 export interface CreateOrderCubitDeps {
@@ -41,6 +39,7 @@ export interface CreateOrderCubitDeps {
   tracker?: CorrelationTracker;
   /** How long the new order's id is waited for. */
   answerTimeoutMs?: number;
+  gate?: CommandGate;
   now?: () => Date;
 }
 
@@ -106,16 +105,15 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   private readonly transactionRepository: TransactionRepository;
   private readonly customRepository: CustomRepository;
   private readonly tracker: CorrelationTracker;
-  private readonly answerTimeoutMs: number;
   private readonly now: () => Date;
   private loads = 0;
-  private creating = false;
   // A first page asked for later replaces the one still on its way (a new search text, a tab).
   private productsGeneration = 0;
   private readonly lineQueues = new Map<string, LineQueue>();
   // Per product: the line the server last took, or the product as it was before the first change.
   private readonly savedLines = new Map<string, { line: Item; confirmed: boolean }>();
   private noteChain: Promise<void> = Promise.resolve();
+  private readonly creator: DocumentCreation;
   /** The wait for the new order's id, while one runs. */
   creation: Promise<void> | null = null;
 
@@ -130,7 +128,11 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
     this.customRepository = deps.customRepository ?? new CustomRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.answerTimeoutMs = deps.answerTimeoutMs ?? CREATION_TIMEOUT_MS;
+    this.creator = new DocumentCreation({
+      tracker: this.tracker,
+      timeoutMs: deps.answerTimeoutMs ?? CREATION_TIMEOUT_MS,
+      gate: deps.gate,
+    });
     this.now = deps.now ?? (() => new Date());
     this.nameController = new TextEditingController(
       `${i18n.t('ORDER.ONE')} ${formatPattern(this.now(), 'yyyy.MM.dd HH:mm')}`,
@@ -227,50 +229,34 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   }
 
   /**
-   * Posts the new order; true when the server took the request. The new order's id, or why none
-   * came, then arrives in the state (`orderId`, `creationFailure`).
+   * Posts the new order; true when the server took the request. The new order's id, or the
+   * outcome that names none, then arrives in the state (`orderId`, `creationFailure`).
    */
-  async createOrder(name: string): Promise<boolean> {
-    if (this.creating) return false;
-    this.creating = true;
-    const wait = this.tracker.begin();
+  createOrder(name: string): Promise<boolean> {
+    if (this.creator.busy || this.creation) return Promise.resolve(false);
     this.busy(1);
     this.patch({ creationFailure: null });
-    const reply = await this.repository.createOrder(creationBody(name, this.state, this.now()));
-    if (reply.isLeft()) {
-      wait.cancel();
-      this.creating = false;
-      this.busy(-1);
-      this.patch({ creationFailure: { kind: 'notSent', message: refusalOf(reply.value) } });
-      return false;
-    }
-    this.creation = this.awaitCreation(wait, reply.value);
-    return true;
-  }
-
-  private async awaitCreation(wait: PendingAnswer, correlationId: string): Promise<void> {
-    const answer = await wait.forId(correlationId, { timeoutMs: this.answerTimeoutMs });
-    this.creating = false;
-    if (this.isClosed) return;
-    this.busy(-1);
-    if (answer.isLeft()) {
-      const error = answer.value;
-      if (error.kind === 'cancelled') return;
-      this.patch({
-        creationFailure:
-          error.kind === 'failed'
-            ? {
-                kind: 'refused',
-                message: answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'),
-              }
-            : { kind: 'unconfirmed' },
+    let taken: (sent: boolean) => void = () => {};
+    const sent = new Promise<boolean>((resolve) => {
+      taken = resolve;
+    });
+    this.creation = this.creator
+      .run<string>({
+        request: () => this.repository.createOrder(creationBody(name, this.state, this.now())),
+        // Created, but with nothing that names the order to open, it is not confirmed.
+        documentOf: ({ id }) => (typeof id === 'string' && id !== '' ? id : null),
+        onSent: () => taken(true),
+        refusedText: i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'),
+      })
+      .then((outcome) => {
+        taken(false);
+        this.creation = null;
+        if (this.isClosed) return;
+        this.busy(-1);
+        if (outcome.kind === 'created') this.patch({ orderId: outcome.document });
+        else if (outcome.kind !== 'stay' || outcome.flash) this.patch({ creationFailure: outcome });
       });
-      return;
-    }
-    const id = answer.value.id;
-    if (typeof id === 'string' && id !== '') this.patch({ orderId: id });
-    // Created, but nothing names the order to open.
-    else this.patch({ creationFailure: { kind: 'unconfirmed' } });
+    return sent;
   }
 
   /** The creation's outcome was dealt with by the screen. */

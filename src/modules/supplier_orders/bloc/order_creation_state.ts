@@ -1,9 +1,11 @@
 // A purchase order being made: the new-order sheet's choices and its creation, and the draft's
 // products by stock tab with the lines changed on this screen.
+
 import type { Country } from '../../../domain/models/country/countries_reponse';
 import type { Item, StatisticsByStatus } from '../../../domain/models/orders_module/order_products_list';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
+import type { CreationOutcome } from '../../documents';
 
 /** A chosen shop or supplier: a `Shops`, a `Supplier`, or the pair a draft row opens with. */
 export interface NamedRef {
@@ -11,9 +13,8 @@ export interface NamedRef {
   readonly name: string | null;
 }
 
-/** Why the new order was not opened: not sent, refused on the websocket, or not confirmed in time. */
-export type OrderCreationFailure =
-  { kind: 'notSent'; message: string } | { kind: 'refused'; message: string } | { kind: 'unconfirmed' };
+/** Why the new order was not opened: any outcome of its creation but the created one. */
+export type OrderCreationFailure = Exclude<CreationOutcome<string>, { kind: 'created' }>;
 
 /** The product tabs: the changed lines, all products, low stock, out of stock. */
 export const ORDER_TABS = ['TO_ORDER', 'STATS.ALL', 'STATS.SMALL_BALANCE', 'NOT_AVAILABLE'] as const;

@@ -33,6 +33,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useCreationOutcome } from '../../documents';
 import { SupplierActionType, showAddSupplierSheet } from '../../suppliers';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
 import type { NamedRef } from '../bloc/order_creation_state';
@@ -166,6 +167,11 @@ function CreatingNewOrderBody() {
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('NEW_ORDER'));
   useStartOnce(cubit, (c) => c.startNewOrder());
+  const onOutcome = useCreationOutcome<SelectProductsForNewOrderScreenParametrs>({
+    // The order's id in the state opens the draft (the listener below).
+    created: () => {},
+    notConfirmed: () => cPop(context, 'unconfirmed' satisfies CreatingNewOrderSheetResult),
+  });
 
   useBlocListener(
     cubit,
@@ -185,10 +191,7 @@ function CreatingNewOrderBody() {
       const failure = next.creationFailure;
       if (!failure) return;
       cubit.clearCreationFailure();
-      if (failure.kind === 'unconfirmed') {
-        flash(rootScreenContext, t('NOT_CONFIRMED_YET'), AppInfoType.warning);
-        cPop(context, 'unconfirmed' satisfies CreatingNewOrderSheetResult);
-      } else flash(context, failure.message, AppInfoType.danger);
+      onOutcome(failure);
     },
     (previous, next) =>
       previous.orderId !== next.orderId ||

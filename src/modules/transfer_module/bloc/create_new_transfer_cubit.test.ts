@@ -86,7 +86,7 @@ describe('CreateNewTransferCubit', () => {
     }
     expect(await outcome).toEqual({
       kind: 'created',
-      result: { transferId: 'new-1', isEdit: false, isDraft: true },
+      document: { transferId: 'new-1', isEdit: false, isDraft: true },
     });
     expect(bodies).toEqual([['s2', 's1', ' My transfer ']]);
   });
@@ -113,15 +113,8 @@ describe('CreateNewTransferCubit', () => {
       stream.next({ correlation_id: ID, ...message });
     }
     const result = await outcome;
-    expect(result.kind).toBe('stay');
-    expect(result.kind === 'stay' && result.flash).toContain(text);
-    expect(cubit.state.loading).toBe(false);
-  });
-
-  it('says "not confirmed yet" when no answer comes in time', async () => {
-    setUp();
-    cubit.choose('arrival', 's2');
-    const outcome = await cubit.submit('x');
-    expect(outcome.kind).toBe('unconfirmed');
+    expect(result.kind).toBe('refused');
+    expect(result.kind === 'refused' && result.flash).toContain(text);
+    expect(cubit.state.sending).toBe(false);
   });
 });

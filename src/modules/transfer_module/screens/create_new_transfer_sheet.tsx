@@ -4,19 +4,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
-import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
-import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
-import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
-import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { CreationSheet, chooseShop, useCreationOutcome } from '../../documents';
 import { CreateNewTransferCubit, type NewTransferResult } from '../bloc/create_new_transfer_cubit';
 import classes from '../transfer_classes';
 
@@ -48,73 +42,53 @@ function CreateNewTransferBody() {
   const cubit = useBlocContext(CreateNewTransferCubitContext);
   const state = useBlocState(cubit);
   const [name] = useState(() => new TextEditingController(cubit.initialName));
+  const onOutcome = useCreationOutcome<NewTransferResult>({
+    created: (result) => cPop(context, result),
+    notConfirmed: () => cPop(context, 'unconfirmed'),
+  });
 
   const choose = async (side: 'departure' | 'arrival') => {
-    const current = side === 'departure' ? state.departure : state.arrival;
-    const picked = await showCupertinoBottomSheet<string>(
+    const picked = await chooseShop(
       context,
-      <CustomSelectSearchCreateSheet
-        title={t('CHOOSE_STORE')}
-        searchHint="SEARCH.STORE"
-        options={cubit.offered(side).map((shop) => new SelectionOption(shop.id ?? '', shop.name ?? ''))}
-        selectedOption={new SelectionOption(current?.id ?? '', current?.name ?? '')}
-        suffixType={SuffixWidgetTypes.none}
-        createTitle=""
-      />,
+      cubit.offered(side),
+      side === 'departure' ? state.departure : state.arrival,
     );
     if (!cubit.isClosed) cubit.choose(side, picked);
   };
 
-  const next = async () => {
-    const outcome = await cubit.submit(name.text);
-    switch (outcome.kind) {
-      case 'stay':
-        if (outcome.flash) AppFlashController.showInfo(context, outcome.flash, { type: AppInfoType.danger });
-        return;
-      case 'created':
-        cPop(context, outcome.result);
-        return;
-      case 'unconfirmed':
-        AppFlashController.showInfo(context, outcome.flash, { type: AppInfoType.danger });
-        cPop(context, 'unconfirmed');
-        return;
-    }
-  };
-
   return (
-    <BottomSheetLayout testId="create_new_transfer_sheet">
-      <div className={classes.sheet}>
-        <h2 className={classes.sheetTitle}>{t('NEW_TRANSFER')}</h2>
-        <CustomTextField
-          testId="transfer_name_input"
-          controller={name}
-          label={t('PRODUCT_NAME')}
-          hint={t('ENTER_NAME_TRANSFER')}
-          maxLines={1}
-        />
-        <InputChoiceButton
-          testId="departure_store_button"
-          title={t('DEPARTURE_STORE')}
-          value={state.departure?.name ?? t('NOT_CHOOSEN')}
-          type={state.departure ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-          hasError={state.departureMissing}
-          onTap={() => void choose('departure')}
-        />
-        <InputChoiceButton
-          testId="arriving_store_button"
-          title={t('ARRIVING_STORE')}
-          value={state.arrival?.name ?? t('NOT_CHOOSEN')}
-          type={state.arrival ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-          hasError={state.arrivalMissing}
-          onTap={() => void choose('arrival')}
-        />
-        <CancelNextButtons
-          cancelTestId="create_transfer_cancel"
-          nextTestId="next_button"
-          sending={state.loading}
-          onNext={() => void next()}
-        />
-      </div>
-    </BottomSheetLayout>
+    <CreationSheet
+      testId="create_new_transfer_sheet"
+      title="NEW_TRANSFER"
+      cancelTestId="create_transfer_cancel"
+      nextTestId="next_button"
+      sending={state.sending}
+      onNext={() => void cubit.submit(name.text).then(onOutcome)}
+      classes={classes}
+    >
+      <CustomTextField
+        testId="transfer_name_input"
+        controller={name}
+        label={t('PRODUCT_NAME')}
+        hint={t('ENTER_NAME_TRANSFER')}
+        maxLines={1}
+      />
+      <InputChoiceButton
+        testId="departure_store_button"
+        title={t('DEPARTURE_STORE')}
+        value={state.departure?.name ?? t('NOT_CHOOSEN')}
+        type={state.departure ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+        hasError={state.departureMissing}
+        onTap={() => void choose('departure')}
+      />
+      <InputChoiceButton
+        testId="arriving_store_button"
+        title={t('ARRIVING_STORE')}
+        value={state.arrival?.name ?? t('NOT_CHOOSEN')}
+        type={state.arrival ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+        hasError={state.arrivalMissing}
+        onTap={() => void choose('arrival')}
+      />
+    </CreationSheet>
   );
 }

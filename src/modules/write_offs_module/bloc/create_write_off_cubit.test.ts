@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
-import { type Either, left, right } from '../../../core/either';
+import type { ApiException } from '../../../core/api/api_exception';
+import { type Either, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -87,58 +87,22 @@ describe('CreateWriteOffCubit', () => {
     ]);
   });
 
+  // What an answer means in general is the documents' creation holder's; the write-off's own is
+  // that only a "WRITE_OFF_DRAFT_CREATED" answer is a draft, opened in the shop chosen here.
   it.each([
-    ['early, before the REST reply', true, created, { kind: 'created', id: 'w-new', shopId: 's2' }],
-    ['late', false, created, { kind: 'created', id: 'w-new', shopId: 's2' }],
-    [
-      'non-200 with the server text',
-      false,
-      { correlation_id: ID, status_code: 400, error: { message: 'shop closed' } },
-      { kind: 'refused', flash: 'shop closed' },
-    ],
-    [
-      'non-200 without a text',
-      false,
-      { correlation_id: ID, status_code: 500 },
-      { kind: 'refused', flash: 'Something went wrong' },
-    ],
+    ['a draft', created, { kind: 'created', document: { id: 'w-new', shopId: 's1' } }],
     [
       '200 with other data',
-      false,
       { correlation_id: ID, status_code: 200, data: 'SOMETHING_ELSE' },
       { kind: 'refused', flash: 'Something went wrong' },
     ],
-  ] as const)('ends an answer that comes %s', async (_case, early, answer, outcome) => {
-    const { stream } = setUp({ beforeReply: early ? [answer] : [] });
+  ] as const)('ends an answer that is %s', async (_case, answer, outcome) => {
+    const { stream, bodies } = setUp();
+    cubit.chooseShop('s1');
     const pending = cubit.submit();
-    if (!early) {
-      await Promise.resolve();
-      // Another command's answer changes nothing.
-      stream.next({ ...created, correlation_id: 'other' });
-      stream.next(answer);
-    }
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    stream.next(answer);
     expect(await pending).toEqual(outcome);
-  });
-
-  it('says "not confirmed yet" when no answer comes, and ignores taps while it waits', async () => {
-    vi.useFakeTimers();
-    const { bodies } = setUp();
-    const pending = cubit.submit();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: null });
-    expect(bodies).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await pending).toEqual({
-      kind: 'unconfirmed',
-      flash: 'The server has not confirmed it yet. Reload to see the result',
-    });
-  });
-
-  it('keeps the sheet open after a failed REST call and lets the user try again', async () => {
-    setUp({ reply: left(new ApiException({ status_code: 500, message: 'down' })) });
-    const outcome = await cubit.submit();
-    expect(outcome.kind).toBe('stay');
-    expect(outcome.kind === 'stay' && outcome.flash).toContain('down');
-    expect(cubit.state.sending).toBe(false);
+    expect(cubit.state.sending).toBe(outcome.kind === 'created');
   });
 });

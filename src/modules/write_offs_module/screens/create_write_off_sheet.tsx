@@ -7,23 +7,20 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
-import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
-import classes from '../../components/documents/document_list.module.css';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
-import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
-import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import type { SelectionOption } from '../../components/option_sheets/selection_option';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { CreationSheet, chooseShop, useCreationOutcome } from '../../documents';
 import { useMainCubit } from '../../main';
-import { CreateWriteOffCubit } from '../bloc/create_write_off_cubit';
+import { CreateWriteOffCubit, type NewWriteOff } from '../bloc/create_write_off_cubit';
 import type { WriteOffReason } from '../data/write_off_models';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
 
 /** The new draft, "unconfirmed" when no confirmation came in time, or nothing. */
-export type CreateWriteOffSheetResult = { id: string; shopId: string } | 'unconfirmed';
+export type CreateWriteOffSheetResult = NewWriteOff | 'unconfirmed';
 
 const CreateWriteOffCubitContext = createBlocContext<CreateWriteOffCubit>('CreateWriteOffCubit');
 
@@ -51,23 +48,15 @@ function CreateWriteOffBody({ reasons }: { reasons: readonly WriteOffReason[] })
   const cubit = useBlocContext(CreateWriteOffCubitContext);
   const state = useBlocState(cubit);
   const [name] = useState(() => new TextEditingController(cubit.state.name));
-
-  const flash = (text: string, type: AppInfoType) => AppFlashController.showInfo(context, text, { type });
-
-  const chooseShop = async () => {
-    const picked = await showCupertinoBottomSheet<string>(
-      context,
-      <CustomSelectSearchCreateSheet
-        title={t('CHOOSE_STORE')}
-        searchHint="SEARCH.STORE"
-        options={cubit.shops.map((shop) => new SelectionOption(shop.id ?? '', shop.name ?? ''))}
-        selectedOption={new SelectionOption(state.shop?.id ?? '', state.shop?.name ?? '')}
-        suffixType={SuffixWidgetTypes.none}
-        createTitle=""
-      />,
-    );
-    cubit.chooseShop(picked);
-  };
+  const onOutcome = useCreationOutcome<NewWriteOff>({
+    created: (draft) => {
+      AppFlashController.showInfo(context, t('WRITE_OFF_SUCCESSFULLY_CREATED'), {
+        type: AppInfoType.success,
+      });
+      cPop(context, draft);
+    },
+    notConfirmed: () => cPop(context, 'unconfirmed'),
+  });
 
   const chooseReason = async () => {
     const picked = await showCupertinoBottomSheet<SelectionOption>(
@@ -80,62 +69,39 @@ function CreateWriteOffBody({ reasons }: { reasons: readonly WriteOffReason[] })
     cubit.chooseReason(reasons, picked?.id);
   };
 
-  const next = async () => {
-    const outcome = await cubit.submit();
-    switch (outcome.kind) {
-      case 'stay':
-        if (outcome.flash) flash(outcome.flash, AppInfoType.danger);
-        return;
-      case 'created':
-        flash(t('WRITE_OFF_SUCCESSFULLY_CREATED'), AppInfoType.success);
-        cPop(context, { id: outcome.id, shopId: outcome.shopId });
-        return;
-      case 'refused':
-        flash(outcome.flash, AppInfoType.danger);
-        cPop(context);
-        return;
-      case 'unconfirmed':
-        flash(outcome.flash, AppInfoType.danger);
-        cPop(context, 'unconfirmed');
-        return;
-    }
-  };
-
   return (
-    <BottomSheetLayout testId="create_write_off_sheet">
-      <div className={classes.sheet}>
-        <h2 className={classes.sheetTitle}>{t('NEW_WRITE_OFF')}</h2>
-        <CustomTextField
-          testId="create_write_off_name"
-          controller={name}
-          label={t('PRODUCT_NAME')}
-          maxLines={1}
-          hasError={state.nameError}
-          onChanged={(text) => cubit.setName(text)}
-        />
-        <InputChoiceButton
-          testId="create_write_off_shop"
-          title={t('STORE')}
-          value={state.shop?.name ?? t('NOT_CHOOSEN')}
-          type={state.shop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-          hasError={state.shopError}
-          onTap={() => void chooseShop()}
-        />
-        <InputChoiceButton
-          testId="create_write_off_reason"
-          title={t('WRITE_OFF_REASON')}
-          value={state.reason?.name ?? t('NOT_CHOOSEN')}
-          type={state.reason ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-          hasError={state.reasonError}
-          onTap={() => void chooseReason()}
-        />
-        <CancelNextButtons
-          cancelTestId="create_write_off_cancel"
-          nextTestId="create_write_off_next"
-          sending={state.sending}
-          onNext={() => void next()}
-        />
-      </div>
-    </BottomSheetLayout>
+    <CreationSheet
+      testId="create_write_off_sheet"
+      title="NEW_WRITE_OFF"
+      cancelTestId="create_write_off_cancel"
+      nextTestId="create_write_off_next"
+      sending={state.sending}
+      onNext={() => void cubit.submit().then(onOutcome)}
+    >
+      <CustomTextField
+        testId="create_write_off_name"
+        controller={name}
+        label={t('PRODUCT_NAME')}
+        maxLines={1}
+        hasError={state.nameError}
+        onChanged={(text) => cubit.setName(text)}
+      />
+      <InputChoiceButton
+        testId="create_write_off_shop"
+        title={t('STORE')}
+        value={state.shop?.name ?? t('NOT_CHOOSEN')}
+        type={state.shop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+        hasError={state.shopError}
+        onTap={() => void chooseShop(context, cubit.shops, state.shop).then((id) => cubit.chooseShop(id))}
+      />
+      <InputChoiceButton
+        testId="create_write_off_reason"
+        title={t('WRITE_OFF_REASON')}
+        value={state.reason?.name ?? t('NOT_CHOOSEN')}
+        type={state.reason ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+        hasError={state.reasonError}
+        onTap={() => void chooseReason()}
+      />
+    </CreationSheet>
   );
 }

@@ -1,0 +1,270 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { CommandGate } from '../../../core/api/command_outcome';
+import { type Either, left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { CreationRefusal, DocumentCreation, type DocumentCreationDeps } from './document_creation';
+import { type CreationSheetState, DocumentCreationCubit } from './document_creation_cubit';
+
+beforeAll(() => initI18n('en_US'));
+
+interface SheetState extends CreationSheetState {
+  readonly name: string;
+  readonly nameMissing: boolean;
+}
+
+const ID = 'corr-1';
+
+/** A sheet with one required field whose answer names the document in "id" when "data" is "OK". */
+class TestCreation extends DocumentCreationCubit<SheetState, string> {
+  sent = 0;
+  protected override readonly staysOpenWhenNotConfirmed: boolean;
+  constructor(
+    private readonly reply: () => Either<unknown, string>,
+    private readonly onRequest: () => void,
+    private readonly server: { holds: boolean | null },
+    deps: DocumentCreationDeps,
+    staysOpen: boolean,
+  ) {
+    super({ name: 'Doc', nameMissing: false, sending: false }, deps);
+    this.staysOpenWhenNotConfirmed = staysOpen;
+  }
+  setName(name: string) {
+    this.patch({ name });
+  }
+  protected missing(state: SheetState) {
+    return state.name === '' ? { nameMissing: true } : null;
+  }
+  protected unmarked() {
+    return { nameMissing: false };
+  }
+  protected async request() {
+    this.onRequest();
+    return this.reply();
+  }
+  protected documentOf(answer: WebSocketMessage) {
+    if (answer.data === 'OTHER') return new CreationRefusal('wrong kind');
+    return answer.data === 'OK' && typeof answer.id === 'string' ? answer.id : null;
+  }
+  protected override reRead() {
+    return Promise.resolve(this.server.holds);
+  }
+  protected override onSent() {
+    this.sent++;
+  }
+}
+
+let cubit: TestCreation;
+afterEach(async () => {
+  vi.useRealTimers();
+  await cubit?.close();
+});
+
+function setUp({
+  reply = () => right(ID) as Either<unknown, string>,
+  beforeReply = [] as WebSocketMessage[],
+  holds = null as boolean | null,
+  online = true,
+  // Open after "not confirmed", so that later taps can be tried.
+  staysOpen = true,
+} = {}) {
+  const stream = new Subject<WebSocketMessage>();
+  const requests: number[] = [];
+  const server = { holds };
+  cubit = new TestCreation(
+    reply,
+    () => {
+      requests.push(requests.length);
+      for (const message of beforeReply) stream.next(message);
+    },
+    server,
+    {
+      tracker: new CorrelationTracker(stream),
+      timeoutMs: 1000,
+      gate: new CommandGate({ isOnline: () => online }),
+    },
+    staysOpen,
+  );
+  return { stream, requests, server };
+}
+
+const answer = (fields: Partial<WebSocketMessage>): WebSocketMessage => ({
+  correlation_id: ID,
+  status_code: 200,
+  ...fields,
+});
+
+describe('DocumentCreationCubit', () => {
+  it('marks the missing fields, sends nothing, and clears the marks once it sends', async () => {
+    const { requests, stream } = setUp();
+    cubit.setName('');
+    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: 'Fill in the required fields' });
+    expect(cubit.state.nameMissing).toBe(true);
+    expect(requests).toHaveLength(0);
+    cubit.setName('Doc');
+    const pending = cubit.submit();
+    expect(cubit.state).toMatchObject({ nameMissing: false, sending: true });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    stream.next(answer({ data: 'OK', id: 'd1' }));
+    await pending;
+    // Locked until the sheet closes with the document.
+    expect(cubit.state.sending).toBe(true);
+  });
+
+  it.each([
+    [
+      'early, before the REST reply',
+      true,
+      answer({ data: 'OK', id: 'd1' }),
+      { kind: 'created', document: 'd1' },
+    ],
+    ['late', false, answer({ data: 'OK', id: 'd1' }), { kind: 'created', document: 'd1' }],
+    [
+      'refused with the server text',
+      false,
+      answer({ status_code: 400, error: { message: 'shop closed' } }),
+      { kind: 'refused', flash: 'shop closed' },
+    ],
+    [
+      'refused without a text',
+      false,
+      answer({ status_code: 500 }),
+      { kind: 'refused', flash: 'Something went wrong' },
+    ],
+    ['positive, of another kind', false, answer({ data: 'OTHER' }), { kind: 'refused', flash: 'wrong kind' }],
+    [
+      'positive, naming no document',
+      false,
+      answer({ data: 'OK' }),
+      { kind: 'notConfirmed', flash: 'The server has not confirmed it yet. Reload to see the result' },
+    ],
+  ] as const)('maps an answer that comes %s', async (_case, early, message, outcome) => {
+    const { stream, requests } = setUp({ beforeReply: early ? [message] : [] });
+    const pending = cubit.submit();
+    if (!early) {
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      // Another command's answer changes nothing.
+      stream.next({ ...answer({ data: 'OK', id: 'other' }), correlation_id: 'other' });
+      stream.next(message);
+    }
+    expect(await pending).toEqual(outcome);
+    expect(cubit.sent).toBe(1);
+    expect(cubit.state.sending).toBe(outcome.kind === 'created');
+  });
+
+  it.each([
+    [
+      'a refused REST call stays and lets the user try again',
+      () => left(new ApiException({ status_code: 400, message: 'name taken' })),
+      'refused',
+    ],
+    [
+      'a REST reply lost on the way is not confirmed',
+      () => left(new ApiException({ status_code: 504 })),
+      'notConfirmed',
+    ],
+    [
+      'a throw on the way is not confirmed',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'notConfirmed',
+    ],
+  ] as const)('%s', async (_case, reply, kind) => {
+    setUp({ reply });
+    const outcome = await cubit.submit();
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'refused') expect(outcome).toMatchObject({ flash: expect.stringContaining('name taken') });
+    expect(cubit.sent).toBe(0);
+    expect(cubit.state.sending).toBe(false);
+  });
+
+  it('says "not confirmed yet" when no answer comes, and ignores taps while it waits', async () => {
+    vi.useFakeTimers();
+    const { requests } = setUp();
+    const pending = cubit.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toEqual({
+      kind: 'notConfirmed',
+      flash: 'The server has not confirmed it yet. Reload to see the result',
+    });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a sheet that closes when not confirmed keeps its button locked: a late tap does nothing', async () => {
+    vi.useFakeTimers();
+    const { requests } = setUp({ staysOpen: false });
+    const first = cubit.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await first).kind).toBe('notConfirmed');
+    expect(cubit.state.sending).toBe(true);
+    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: null });
+    expect(requests).toHaveLength(1);
+  });
+
+  // After a lost answer a tap reads the server again; once it has decided (there or not), the
+  // user was told and a further tap is a creation of its own.
+  it.each([
+    [null, { kind: 'notConfirmed', flash: expect.stringContaining('Still not confirmed') }, 1],
+    [true, { kind: 'notConfirmed', flash: expect.stringContaining('the server holds it') }, 2],
+    [false, { kind: 'stay', flash: expect.stringContaining('it was not applied') }, 2],
+  ] as const)(
+    'with the server holding %s, a tap after a lost answer sends nothing blind',
+    async (holds, outcome, sends) => {
+      vi.useFakeTimers();
+      const { requests, server } = setUp();
+      const first = cubit.submit();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((await first).kind).toBe('notConfirmed');
+      server.holds = holds;
+      expect(await cubit.submit()).toEqual(outcome);
+      expect(requests).toHaveLength(1);
+      const third = cubit.submit();
+      await vi.advanceTimersByTimeAsync(1000);
+      await third;
+      expect(requests).toHaveLength(sends);
+    },
+  );
+
+  it('without a re-read of its own, a later tap says "not confirmed" again and sends nothing', async () => {
+    vi.useFakeTimers();
+    const creation = new DocumentCreation({
+      tracker: new CorrelationTracker(new Subject()),
+      timeoutMs: 1000,
+    });
+    let requests = 0;
+    const steps = {
+      request: async () => {
+        requests++;
+        return right(ID) as Either<unknown, string>;
+      },
+      documentOf: () => 'd1',
+      notConfirmedText: 'the list was read again',
+    };
+    const first = creation.run(steps);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await first).toEqual({ kind: 'notConfirmed', flash: 'the list was read again' });
+    expect(await creation.run(steps)).toEqual({ kind: 'notConfirmed', flash: 'the list was read again' });
+    expect(requests).toBe(1);
+    creation.close();
+  });
+
+  it('offline, sends nothing and says so', async () => {
+    const { requests } = setUp({ online: false });
+    expect(await cubit.submit()).toEqual({ kind: 'stay', flash: expect.stringContaining('onnection') });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('closed while it waits, ends with nothing', async () => {
+    const { requests } = setUp();
+    const pending = cubit.submit();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await cubit.close();
+    expect(await pending).toEqual({ kind: 'stay', flash: null });
+  });
+});
