@@ -6,11 +6,11 @@ export { DocumentStatus } from './document_status';
 export {
   COMMAND_READING_AGAIN_KEY,
   commandTextKey,
-  type DocumentCommand,
   type DocumentCommandResult,
   DocumentCommands,
   isGone,
   showsApplied,
 } from './lines/document_command';
-export { DocumentLines, type DocumentLinesOptions, type LinesOutcome } from './lines/document_lines';
-export { DocumentRead, type DocumentReading } from './lines/document_read';
+export { DocumentFrame, useDocumentPage } from './lines/document_frame';
+export { DocumentLines } from './lines/document_lines';
+export { DocumentRead } from './lines/document_read';
