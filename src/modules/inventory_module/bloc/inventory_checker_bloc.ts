@@ -6,7 +6,6 @@
 
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Latest } from '../../../core/bloc/latest';
 import { AppKeys } from '../../../core/constants/app_keys';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
@@ -151,8 +150,8 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   private readonly linkSubscriptions: Subscription[] = [];
   private earlyProgress: { at: number; message: Extract<CountMessage, { kind: 'selection' }> }[] = [];
   // Only the reply to the latest first page of a tab, and of a search, is applied.
-  private readonly listAsk = new Latest();
-  private readonly searchAsk = new Latest();
+  private listRun = 0;
+  private searchRun = 0;
   private started = false;
 
   /** The count's status and shop, from its statistics once read: a count opened by its id knows neither. */
@@ -312,13 +311,13 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       }
       emit(this.state.copyWith({ isLoadingMoreProducts: true, isLoading: false }));
     }
-    const counts = event.loadMore ? this.listAsk.join() : this.listAsk.next();
+    const run = event.loadMore ? this.listRun : ++this.listRun;
     const page = event.loadMore ? this.state.page + 1 : 1;
     const result = await this.stocktakingProductsList.call(
       new StocktakingProductsListParams(this.inventoryEntity.id, page, event.type.value),
     );
     // A reply for a tab no longer shown (another chip was tapped meanwhile) only ends its loading.
-    const stale = !counts() || (event.loadMore && this.state.type !== event.type);
+    const stale = run !== this.listRun || (event.loadMore && this.state.type !== event.type);
     if (stale) {
       emit(this.state.copyWith(event.loadMore ? { isLoadingMoreProducts: false } : {}));
       return;
@@ -343,7 +342,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     event: SearchedStocktakingProductsEvent,
     emit: Emitter<InventoryCheckerState>,
   ): Promise<void> {
-    const counts = event.page === 1 ? this.searchAsk.next() : this.searchAsk.join();
+    const run = event.page === 1 ? ++this.searchRun : this.searchRun;
     const result = await this.stocktakingProductsList.call(
       new StocktakingProductsListParams(
         this.inventoryEntity.id,
@@ -352,7 +351,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
         event.search,
       ),
     );
-    if (!counts()) {
+    if (run !== this.searchRun) {
       emit(this.state.copyWith({ isLoading: false }));
       return;
     }
