@@ -12,7 +12,18 @@ export {
 } from './create/document_creation';
 export { DocumentCreationCubit } from './create/document_creation_cubit';
 export { DocumentStatus } from './document_status';
-
+// The lines of an open document, its re-read and its commands.
+export {
+  COMMAND_READING_AGAIN_KEY,
+  commandTextKey,
+  type DocumentCommandResult,
+  DocumentCommands,
+  isGone,
+  showsApplied,
+} from './lines/document_command';
+export { DocumentFrame, useDocumentPage } from './lines/document_frame';
+export { DocumentLines } from './lines/document_lines';
+export { DocumentRead } from './lines/document_read';
 // Product picking and the quantity sheet.
 export { cardRows, ProductPickingTab } from './pick/product_picking_tab';
 export { ProductSearchPage } from './pick/product_search_page';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, NotFoundException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -31,6 +31,7 @@ import {
   SelectItem,
   UpdateRepricingName,
 } from './create_repricing_bloc';
+import type { CreateRepricingState } from './create_repricing_state';
 
 beforeAll(() => initI18n('en_US'));
 beforeEach(async () => {
@@ -108,7 +109,7 @@ function setUp(
 ) {
   const reopened = new Subject<void>();
   const fake = fakeRepository(overrides);
-  bloc = new CreateRepricingBloc(ID, SHOP, {
+  bloc = new CreateRepricingBloc(ID, SHOP, () => 1, {
     repository: fake.repository,
     tracker: new CorrelationTracker(stream),
     reopened,
@@ -444,4 +445,78 @@ describe('the document', () => {
     expect(errors).toEqual([i18n.t(key)]);
     expect(bloc.state.successMessage).toBe('');
   });
+
+  it.each([
+    // [case, event, the command, what the document read again holds, tag, notice, error]
+    [
+      'finishing, taken',
+      () => new FinishRepricing(),
+      'finishRepricing',
+      'completed',
+      'finish_repricing_success',
+      'NOT_CONFIRMED_YET_APPLIED',
+      '',
+    ],
+    [
+      'finishing, never taken',
+      () => new FinishRepricing(),
+      'finishRepricing',
+      'draft',
+      '',
+      '',
+      'NOT_CONFIRMED_YET_NOT_APPLIED',
+    ],
+    [
+      'cancelling, taken',
+      () => new CancelRepricing(),
+      'cancelRepricing',
+      'gone',
+      'canceled_repricing_success',
+      'NOT_CONFIRMED_YET_APPLIED',
+      '',
+    ],
+    [
+      'cancelling, unreadable',
+      () => new CancelRepricing(),
+      'cancelRepricing',
+      'down',
+      '',
+      'NOT_CONFIRMED_YET_STILL',
+      '',
+    ],
+  ] as const)(
+    'a lost answer to %s is read again, never failed, and a second tap sends nothing',
+    async (_case, event, method, after, tag, notice, error) => {
+      let sends = 0;
+      let reads = 0;
+      const held = RepricingDetails.fromJson({ id: ID, name: 'Doc', status_id: REPRICING_DRAFT_STATUS_ID });
+      setUp({
+        [method]: async () => {
+          sends++;
+          return left(new ApiException({ status_code: null, message: 'Failed to fetch' }));
+        },
+        getRepricingDetails: async () => {
+          if (reads++ === 0 || after === 'draft') return right(held);
+          if (after === 'completed')
+            return right(RepricingDetails.fromJson({ id: ID, name: 'Doc', status_id: COMPLETED }));
+          return left(after === 'gone' ? new NotFoundException({ status_code: 404 }) : failure());
+        },
+      });
+      await run(new CreateRepricingInit(ID, SHOP));
+      const states: CreateRepricingState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      bloc.add(event());
+      bloc.add(event());
+      await run();
+      expect(sends).toBe(1);
+      const notices = states.map((s) => s.noticeMessage).filter(Boolean);
+      expect(notices).toEqual([
+        i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'),
+        ...(notice ? [i18n.t(notice)] : []),
+      ]);
+      expect(states.map((s) => s.successMessage).filter(Boolean)).toEqual(tag ? [tag] : []);
+      const errors = states.filter((s) => s.isError).map((s) => s.errorMessage);
+      expect(errors).toEqual(error ? [i18n.t(error)] : []);
+    },
+  );
 });

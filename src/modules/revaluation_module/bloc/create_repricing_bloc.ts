@@ -4,8 +4,10 @@
 // its note, and finishes or cancels it. Handlers run as events come; an answer that a later request
 // replaced is dropped.
 import type { Observable, Subscription } from 'rxjs';
-import type { ApiException } from '../../../core/api/api_exception';
+import { type ApiException, NotFoundException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import type { Either } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -16,8 +18,8 @@ import {
   type PendingStream,
 } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { Products } from '../../../domain/models/product/products';
+import { COMMAND_READING_AGAIN_KEY, commandTextKey, DocumentCommands, DocumentRead } from '../../documents';
 import {
   REPRICING_DRAFT_STATUS_ID,
   type RepricingDetails,
@@ -118,6 +120,7 @@ export interface CreateRepricingBlocDeps {
   /** Fires when the websocket opens again after a loss. */
   reopened?: Observable<unknown>;
   idleTimeoutMs?: number;
+  gate?: CommandGate;
 }
 
 type Lines = { lines: RepricingItem[]; success: boolean; count: number; addedCount: number };
@@ -162,13 +165,19 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   private reopenedSubscription: Subscription | null = null;
   private addAll: PendingStream | null = null;
   private streamEnded: Promise<void> = Promise.resolve();
-  // Each request that replaces what an earlier one would show takes the next number.
-  private listRequest = 0;
-  private searchRequest = 0;
-  private detailsRead = 0;
-  private detailsLoading: Promise<unknown> = Promise.resolve();
+  // A reload or a repricing replaces what the lists showed; a search replaces an earlier search.
+  private readonly lists = new Latest();
+  private readonly searches = new Latest();
+  private readonly document: DocumentRead<RepricingDetails, ApiException>;
+  private readonly commands: DocumentCommands;
 
-  constructor(repricingId: string, shopId: string, deps: CreateRepricingBlocDeps = {}) {
+  constructor(
+    repricingId: string,
+    shopId: string,
+    /** The stored currency rate, read when a selection is repriced. */
+    private readonly currencyRate: () => number,
+    deps: CreateRepricingBlocDeps = {},
+  ) {
     super(new CreateRepricingState());
     this.repricingId = repricingId;
     this.shopId = shopId;
@@ -176,6 +185,8 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.reopened = deps.reopened ?? WebSocketSource.instance.reopened;
     this.idleTimeoutMs = deps.idleTimeoutMs ?? ADD_ALL_IDLE_TIMEOUT_MS;
+    this.document = new DocumentRead(() => this.repository.getRepricingDetails(this.repricingId));
+    this.commands = new DocumentCommands(deps.gate);
     this.on(CreateRepricingInit, (_event, emit) => this.onInit(emit));
     this.on(InitWebsocket, () => this.onInitWebsocket());
     this.on(ChangeTab, (event, emit) => emit(this.state.copyWith({ currentTab: event.tab })));
@@ -206,6 +217,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
         () => this.repository.finishRepricing(this.repricingId),
         'finish_repricing_success',
         'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING',
+        false,
       ),
     );
     this.on(CancelRepricing, (_event, emit) =>
@@ -214,6 +226,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
         () => this.repository.cancelRepricing(this.repricingId),
         'canceled_repricing_success',
         'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING',
+        true,
       ),
     );
   }
@@ -273,26 +286,22 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   }
 
   /** Reads the document again; none when it fails or a later read was started meanwhile. */
-  private loadDetails(): Promise<RepricingDetails | null> {
-    const number = ++this.detailsRead;
-    const read = this.repository.getRepricingDetails(this.repricingId).then((reply) => {
-      if (reply.isLeft()) devLog(`The document could not be read: ${reply.value.message}`, LOG);
-      return reply.isRight() && number === this.detailsRead ? reply.value : null;
-    });
-    this.detailsLoading = read;
-    return read;
+  private async loadDetails(): Promise<RepricingDetails | null> {
+    const { document, error, latest } = await this.document.read();
+    if (error) devLog(`The document could not be read: ${error.message}`, LOG);
+    return latest ? document : null;
   }
 
   private async onInit(emit: Emitter<CreateRepricingState>): Promise<void> {
-    const number = ++this.listRequest;
+    const counts = this.lists.next();
     this.endStream();
     emit(this.state.copyWith({ isLoading: true, selectAll: false }));
     const details = await this.loadDetails();
-    if (number !== this.listRequest) return;
+    if (!counts()) return;
     if (details) emit(this.state.copyWith({ isLoading: true, details }));
     const products = await this.getRepricingItems(false, 1);
     const repriced = await this.getRepricingItems(true, 1);
-    if (number !== this.listRequest) return;
+    if (!counts()) return;
     emit(
       this.state.copyWith({
         isLoading: false,
@@ -340,11 +349,10 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   private async onFetchMoreItems(event: FetchMoreItems, emit: Emitter<CreateRepricingState>): Promise<void> {
     const firstPage = event.page === 1;
     // A search (or its clearing) replaces the results of an earlier one; a next page is replaced by a reload.
-    const number = firstPage ? ++this.searchRequest : this.listRequest;
-    const current = () => (firstPage ? this.searchRequest : this.listRequest);
+    const counts = firstPage ? this.searches.next() : this.lists.join();
     emit(this.state.copyWith({ isFetchingMore: true }));
     const loaded = await this.getRepricingItems(false, event.page, event.search);
-    if (number !== current()) return;
+    if (!counts()) return;
     const searching = event.search !== '';
     emit(
       this.state.copyWith({
@@ -366,10 +374,10 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     event: FetchMoreAddedItems,
     emit: Emitter<CreateRepricingState>,
   ): Promise<void> {
-    const number = this.listRequest;
+    const counts = this.lists.join();
     emit(this.state.copyWith({ isFetchingMore: true }));
     const loaded = await this.getRepricingItems(true, event.page);
-    if (number !== this.listRequest) return;
+    if (!counts()) return;
     emit(
       this.state.copyWith({
         isLoading: false,
@@ -467,7 +475,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     emit(this.state.copyWith({ isLoading: true, page: 1 }));
     // With add-all running, the whole selection is repriced once it has come.
     if (this.addAll) await this.streamEnded;
-    const rate = LocalSource.getCurrencyRate();
+    const rate = this.currencyRate();
     // A line without a product id cannot be repriced.
     const payload = this.state.selectedItems
       .filter((item) => (item.productId ?? '') !== '')
@@ -476,7 +484,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
       emit(this.state.copyWith({ isLoading: false }));
       return;
     }
-    const number = ++this.listRequest;
+    const counts = this.lists.next();
     const reply = await this.repository.addItemToRepricing(
       payload,
       event.repricingType,
@@ -492,7 +500,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     const details = await this.loadDetails();
     const products = await this.getRepricingItems(false, 1);
     const repriced = await this.getRepricingItems(true, 1);
-    if (number !== this.listRequest) return;
+    if (!counts()) return;
     emit(
       this.state.copyWith({
         isLoading: false,
@@ -515,8 +523,9 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
 
   /** The document as read; waits for a read under way when there is none yet. */
   private async loadedDetails(): Promise<RepricingDetails | null> {
-    if (!this.state.details) await this.detailsLoading;
-    return this.state.details;
+    if (this.state.details) return this.state.details;
+    const reading = await this.document.pending;
+    return this.state.details ?? reading?.document ?? null;
   }
 
   private async onDocumentText(
@@ -536,19 +545,41 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     emit(this.state.copyWith({ isLoading: false, details: fresh ?? this.state.details, successMessage }));
   }
 
+  /**
+   * Finishing sets the new prices and cancelling drops the document: a lost answer is settled by
+   * the document read again (no longer a draft, or gone), never by sending again.
+   */
   private async onEnd(
     emit: Emitter<CreateRepricingState>,
     send: () => Promise<Either<ApiException, unknown>>,
     successMessage: string,
     errorKey: string,
+    cancels: boolean,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    const reply = await send();
-    if (reply.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, ...this.failure(errorKey) }));
+    const result = await this.commands.run({
+      send,
+      reRead: () => this.ended(cancels),
+      onStart: () => emit(this.state.copyWith({ isLoading: true })),
+      onLost: () => this.publish({ isLoading: true, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) }),
+    });
+    if (result === null || this.isClosed) return;
+    const key = commandTextKey(result);
+    if (result.kind === 'done') {
+      this.endStream();
+      emit(this.state.copyWith({ isLoading: false, successMessage, noticeMessage: key ? i18n.t(key) : '' }));
       return;
     }
-    this.endStream();
-    emit(this.state.copyWith({ isLoading: false, successMessage }));
+    if (result.kind === 'unconfirmed') {
+      emit(this.state.copyWith({ isLoading: false, noticeMessage: i18n.t(key ?? '') }));
+      return;
+    }
+    emit(this.state.copyWith({ isLoading: false, ...this.failure(key ?? errorKey) }));
+  }
+
+  /** Whether the document read again is no longer a draft (or, once cancelled, is gone). */
+  private async ended(cancels: boolean): Promise<boolean | null> {
+    const reply = await this.repository.getRepricingDetails(this.repricingId);
+    if (reply.isRight()) return reply.value.statusId !== REPRICING_DRAFT_STATUS_ID;
+    return cancels && reply.value instanceof NotFoundException ? true : null;
   }
 }

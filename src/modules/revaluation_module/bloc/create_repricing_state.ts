@@ -8,6 +8,8 @@ export interface CreateRepricingStateFields {
   isLoading: boolean;
   isError: boolean;
   errorMessage: string;
+  /** A warning shown once: a command's answer was lost and the document is read again. */
+  noticeMessage: string;
   details: RepricingDetails | null;
   /** The shop's products (lines not in the document). */
   items: readonly RepricingItem[];
@@ -33,6 +35,7 @@ const DEFAULTS: CreateRepricingStateFields = {
   isLoading: false,
   isError: false,
   errorMessage: '',
+  noticeMessage: '',
   details: null,
   items: [],
   selectedItems: [],
@@ -51,9 +54,10 @@ const DEFAULTS: CreateRepricingStateFields = {
 };
 
 const NAMES = Object.keys(DEFAULTS) as Array<keyof CreateRepricingStateFields>;
-// An error, a success tag and the end of add-all each live for one state.
+// An error, a notice, a success tag and the end of add-all each live for one state.
 const ONE_STATE: ReadonlyArray<keyof CreateRepricingStateFields> = [
   'isError',
+  'noticeMessage',
   'isFetchingMore',
   'successMessage',
   'addingAllItemStatus',
@@ -69,7 +73,7 @@ export class CreateRepricingState {
     Object.freeze(this);
   }
 
-  /** Every field not given stays, except the four that live for one state. */
+  /** Every field not given stays, except those that live for one state. */
   copyWith(changes: Partial<CreateRepricingStateFields>): CreateRepricingState {
     const values: Record<string, unknown> = {};
     for (const name of NAMES) {

@@ -1,28 +1,24 @@
 // One repricing document: a draft, whose products are picked and repriced, renamed, noted, and
 // finished or deleted; or a completed one, read only. The products and details tabs, the bottom
 // bar with select-all and finish, and the floating repricing button.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, showDenied } from '../../access';
-import { ScaffoldBottomSheetBox } from '../../common';
-import { BackRoundButton } from '../../components/buttons/back_round_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { StatsContainerWidget } from '../../components/empty_states/stats_container_widget';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomCheckbox } from '../../components/painters/painters';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -30,13 +26,12 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
-import { TabController } from '../../components/tabs/tab_controller';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useShownText } from '../../components/text_fields/use_shown_text';
+import { DocumentFrame, useDocumentPage } from '../../documents';
 import {
   AddRepricingNote,
   CancelRepricing,
@@ -81,33 +76,21 @@ export function CreatingRepricingScreen({
   shopId?: string;
   repricingId?: string;
 }) {
+  const { t } = useTranslation();
   // A bare address has no extras: there is no document to read.
-  if (repricingId === '' || shopId === '') return <MissingRepricing />;
+  if (repricingId === '' || shopId === '')
+    return <NothingToShowPage title={t('ORDERTYPE.REVALUATION')} testId="repricing_document_missing" />;
   return (
     <BlocProvider
       context={CreateRepricingBlocContext}
-      create={() => new CreateRepricingBloc(repricingId, shopId)}
+      create={() => new CreateRepricingBloc(repricingId, shopId, () => LocalSource.getCurrencyRate())}
+      start={(bloc) => {
+        bloc.add(new CreateRepricingInit(bloc.repricingId, bloc.shopId));
+        bloc.add(new InitWebsocket());
+      }}
     >
       <DocumentBody />
     </BlocProvider>
-  );
-}
-
-function MissingRepricing() {
-  const { t } = useTranslation();
-  const navigator = useAppNavigator();
-  return (
-    <div className={classes.page} data-testid="repricing_document_missing">
-      <header className={classes.header}>
-        <div className={classes.headerRow}>
-          <BackRoundButton testId="repricing_back" onTap={() => navigator.pop()} />
-          <h1 className={classes.docTitle}>{t('ORDERTYPE.REVALUATION')}</h1>
-        </div>
-      </header>
-      <div className={classes.emptyPad}>
-        <CustomEmptyContainer height={360} />
-      </div>
-    </div>
   );
 }
 
@@ -183,25 +166,7 @@ function DocumentBody() {
   const bloc = useBlocContext(CreateRepricingBlocContext);
   const state = useBlocState(bloc);
   const context = useScreenContext();
-  const navigator = useAppNavigator();
-  const [tabs] = useState(() => new TabController(2, 0));
-  const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
-  const started = useRef(false);
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new CreateRepricingInit(bloc.repricingId, bloc.shopId));
-    bloc.add(new InitWebsocket());
-  }, [bloc]);
-
-  const leave = (result?: boolean) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    // A sheet closed a moment ago still takes its history entry back; the pop comes after it.
-    void whenModalHistorySettled().then(() => navigator.pop(result));
-  };
+  const { tabs, tab, leave } = useDocumentPage();
 
   useBlocListener(
     bloc,
@@ -213,10 +178,18 @@ function DocumentBody() {
     (next) => {
       const success = SUCCESS[next.successMessage];
       if (!success) return;
-      AppFlashController.showInfo(context, t(success.key), { type: AppInfoType.success });
+      // Found done only by reading the document again: the notice says so in place of the success.
+      if (next.noticeMessage !== '')
+        AppFlashController.showInfo(context, next.noticeMessage, { type: AppInfoType.warning });
+      else AppFlashController.showInfo(context, t(success.key), { type: AppInfoType.success });
       if (success.close) leave(true);
     },
     (_previous, next) => next.successMessage !== '',
+  );
+  useBlocListener(
+    bloc,
+    (next) => AppFlashController.showInfo(context, next.noticeMessage, { type: AppInfoType.warning }),
+    (_previous, next) => next.noticeMessage !== '' && next.successMessage === '',
   );
 
   const status = statusOf(state);
@@ -246,93 +219,81 @@ function DocumentBody() {
   };
 
   return (
-    <div className={classes.page} data-testid="creating_repricing_screen">
-      <header className={classes.header} data-testid="single_repricing_page_app_bar">
-        <div className={classes.headerRow}>
-          <BackRoundButton testId="repricing_back" onTap={() => leave()} />
-          <div className={classes.titleBox}>
-            <h1 className={classes.docTitle} data-testid="repricing_title">
-              <span
-                className={classes.docDot}
-                style={{ background: REPRICING_STATUS_COLORS[status] }}
-                data-testid="repricing_status_dot"
-                data-status={status}
+    <DocumentFrame
+      ids={{
+        page: 'creating_repricing_screen',
+        header: 'single_repricing_page_app_bar',
+        back: 'repricing_back',
+        title: 'repricing_title',
+        dot: 'repricing_status_dot',
+        subtitle: 'repricing_subtitle',
+        tabs: 'repricing_tabs',
+        body: 'tab_bar',
+        bottomBar: 'repricing_bottom_bar',
+      }}
+      onBack={() => leave()}
+      title={`${t('ORDERTYPE.REVALUATION')} #${details?.externalId ?? 0}`}
+      dotColor={REPRICING_STATUS_COLORS[status]}
+      status={status}
+      subtitle={details?.name ?? ''}
+      action={
+        draft ? (
+          <button
+            type="button"
+            className={classes.roundButton}
+            aria-label={t('CHOOSE_AN_ACTION')}
+            data-testid="repricing_more_actions"
+            onClick={() => void openActions()}
+          >
+            {AppIcons.moreActions({ color: KitColors.black })}
+          </button>
+        ) : undefined
+      }
+      tabs={tabs}
+      isLoading={state.isLoading}
+      floating={<RepricingFABWidget bottom={draft ? 96 : 24} />}
+      bottom={
+        draft && (
+          <div className={classes.bottomHalves}>
+            {/* biome-ignore lint/a11y/noLabelWithoutControl: the checkbox inside is the control */}
+            <label className={[classes.bottomHalf, classes.selectAllLabel].join(' ')}>
+              <CustomCheckbox
+                testId="select_all_checkbox"
+                value={state.selectAll}
+                ariaLabel={t('SELECT_ALL')}
+                onChange={onSelectAll}
               />
-              {`${t('ORDERTYPE.REVALUATION')} #${details?.externalId ?? 0}`}
-            </h1>
-            <span className={classes.subtitle} data-testid="repricing_subtitle">
-              {details?.name ?? ''}
-            </span>
-          </div>
-          {draft ? (
+              <span>{t('SELECT_ALL')}</span>
+            </label>
             <button
               type="button"
-              className={classes.roundButton}
-              aria-label={t('CHOOSE_AN_ACTION')}
-              data-testid="repricing_more_actions"
-              onClick={() => void openActions()}
+              data-testid="finish_repricing"
+              aria-disabled={!bloc.isAvailableToFinish}
+              className={[
+                classes.bottomHalf,
+                bloc.isAvailableToFinish ? classes.finishActive : classes.finishIdle,
+              ].join(' ')}
+              onClick={onFinish}
             >
-              {AppIcons.moreActions({ color: KitColors.black })}
+              {AppIcons.finish({ color: bloc.isAvailableToFinish ? KitColors.white : KitColors.muted })}
+              <span>{t('FINISH')}</span>
             </button>
+          </div>
+        )
+      }
+    >
+      <div className={classes.tabRelative}>
+        {tab === 0 ? (
+          draft ? (
+            <RepricingProductSelectionContainer />
           ) : (
-            <span className={classes.roundPlace} />
-          )}
-        </div>
-        <div className={classes.tabBar}>
-          <CustomTabBar
-            testId="repricing_tabs"
-            titles={[t('PRODUCTS'), t('DETAILS')]}
-            controller={tabs}
-            onTap={() => {}}
-          />
-        </div>
-      </header>
-      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="tab_bar">
-        <div className={classes.tabRelative}>
-          {tab === 0 ? (
-            draft ? (
-              <RepricingProductSelectionContainer />
-            ) : (
-              <FinishedRepricingItemsContianer />
-            )
-          ) : (
-            <RepricingDetailsContainer />
-          )}
-        </div>
-      </LoadingScreen>
-      <RepricingFABWidget bottom={draft ? 96 : 24} />
-      {draft && (
-        <div className={classes.bottomBar}>
-          <ScaffoldBottomSheetBox testId="repricing_bottom_bar">
-            <div className={classes.bottomHalves}>
-              {/* biome-ignore lint/a11y/noLabelWithoutControl: the checkbox inside is the control */}
-              <label className={[classes.bottomHalf, classes.selectAllLabel].join(' ')}>
-                <CustomCheckbox
-                  testId="select_all_checkbox"
-                  value={state.selectAll}
-                  ariaLabel={t('SELECT_ALL')}
-                  onChange={onSelectAll}
-                />
-                <span>{t('SELECT_ALL')}</span>
-              </label>
-              <button
-                type="button"
-                data-testid="finish_repricing"
-                aria-disabled={!bloc.isAvailableToFinish}
-                className={[
-                  classes.bottomHalf,
-                  bloc.isAvailableToFinish ? classes.finishActive : classes.finishIdle,
-                ].join(' ')}
-                onClick={onFinish}
-              >
-                {AppIcons.finish({ color: bloc.isAvailableToFinish ? KitColors.white : KitColors.muted })}
-                <span>{t('FINISH')}</span>
-              </button>
-            </div>
-          </ScaffoldBottomSheetBox>
-        </div>
-      )}
-    </div>
+            <FinishedRepricingItemsContianer />
+          )
+        ) : (
+          <RepricingDetailsContainer />
+        )}
+      </div>
+    </DocumentFrame>
   );
 }
 

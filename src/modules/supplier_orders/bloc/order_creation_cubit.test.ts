@@ -6,8 +6,10 @@ import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { Item, OrderProductsList } from '../../../domain/models/orders_module/order_products_list';
+import { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { CreateOrderCubit, creationBody, mergeChanged } from './order_creation_cubit';
 import { initialCreateOrderState } from './order_creation_state';
+import { DRAFT_STATUS_ID } from './supplier_documents';
 import { scriptedRepository, settle } from './supplier_orders_testing';
 
 beforeAll(() => initI18n('en_US'));
@@ -311,9 +313,9 @@ describe('the lines', () => {
 
 describe('save', () => {
   it.each([
-    ['header refused: nothing submitted', refused(), null, false, 0],
-    ['submission refused', ok, refused(), false, 1],
-    ['both taken', ok, ok, true, 1],
+    ['header refused: nothing submitted', refused(), null, 'refused', 0],
+    ['submission refused', ok, refused(), 'refused', 1],
+    ['both taken', ok, ok, 'done', 1],
   ])('%s', async (_, header, submit, result, submissions) => {
     const { cubit, of } = drafting();
     cubit.nameController.text = 'Order 7';
@@ -334,7 +336,7 @@ describe('save', () => {
     of('updateOrderDetails')[0]?.answer(header);
     await settle();
     if (submit) of('changeStatus')[0]?.answer(submit);
-    expect(await saving).toBe(result);
+    expect((await saving)?.kind).toBe(result);
     expect(of('changeStatus')).toHaveLength(submissions);
     expect(cubit.state.isLoading).toBe(false);
   });
@@ -350,8 +352,40 @@ describe('save', () => {
     of('updateOrderDetails')[0]?.answer(ok);
     await settle();
     of('changeStatus')[0]?.answer(ok);
-    expect(await saving).toBe(true);
+    expect(await saving).toEqual({ kind: 'done', confirmed: true });
   });
+
+  it.each([
+    // [case, the command, what the order read again holds, result]
+    ['a submission found submitted', 'save', 'submitted', { kind: 'done', confirmed: false }],
+    [
+      'a submission still a draft',
+      'save',
+      DRAFT_STATUS_ID,
+      { kind: 'notApplied', textKey: 'NOT_CONFIRMED_YET_NOT_APPLIED' },
+    ],
+    ['a cancellation found cancelled', 'cancelOrder', 'cancelled', { kind: 'done', confirmed: false }],
+    ['a cancellation, order unreadable', 'cancelOrder', null, { kind: 'unconfirmed' }],
+  ] as const)(
+    'a lost answer to %s is settled by the order read again, sent once',
+    async (_case, command, status, result) => {
+      const { cubit, of } = drafting();
+      const ending = cubit[command]();
+      expect(await cubit[command]()).toBeNull();
+      await settle();
+      of('updateOrderDetails')[0]?.answer(ok);
+      await settle();
+      const sent = command === 'save' ? 'changeStatus' : 'cancelOrder';
+      of(sent)[0]?.answer(left(new ApiException({ status_code: null, message: 'Failed to fetch' })));
+      await settle();
+      of('getOrderDetails')[0]?.answer(
+        status === null ? refused() : right(SupplierOrder.fromJson({ id: 'd1', status_id: status })),
+      );
+      expect(await ending).toEqual(result);
+      expect(of(sent)).toHaveLength(1);
+      expect(cubit.state.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('the supplier list', () => {

@@ -6,6 +6,7 @@ import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
@@ -28,8 +29,14 @@ import {
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import type { JsonMap } from '../../../domain/toolkit';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { DocumentCreation } from '../../documents';
+import {
+  type DocumentCommandResult,
+  DocumentCommands,
+  DocumentCreation,
+  showsApplied,
+} from '../../documents';
 import { type CreateOrderState, initialCreateOrderState, type NamedRef } from './order_creation_state';
+import { DRAFT_STATUS_ID } from './supplier_documents';
 
 export interface CreateOrderCubitDeps {
   repository?: OrdersRepository;
@@ -39,6 +46,7 @@ export interface CreateOrderCubitDeps {
   tracker?: CorrelationTracker;
   /** How long the new order's id is waited for. */
   answerTimeoutMs?: number;
+  /** The gate of the creation and of the order's commands (a stand-in in tests). */
   gate?: CommandGate;
   now?: () => Date;
 }
@@ -108,7 +116,10 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   private readonly now: () => Date;
   private loads = 0;
   // A first page asked for later replaces the one still on its way (a new search text, a tab).
-  private productsGeneration = 0;
+  private readonly productsAsk = new Latest();
+  private readonly commands: DocumentCommands;
+  // A submission or cancellation is under way, its header and lines included.
+  private ending = false;
   private readonly lineQueues = new Map<string, LineQueue>();
   // Per product: the line the server last took, or the product as it was before the first change.
   private readonly savedLines = new Map<string, { line: Item; confirmed: boolean }>();
@@ -134,6 +145,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
       gate: deps.gate,
     });
     this.now = deps.now ?? (() => new Date());
+    this.commands = new DocumentCommands(deps.gate);
     this.nameController = new TextEditingController(
       `${i18n.t('ORDER.ONE')} ${formatPattern(this.now(), 'yyyy.MM.dd HH:mm')}`,
     );
@@ -278,7 +290,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   } = {}): Promise<void> {
     if (search === '') this.searchController.text = '';
     else if (isLoading) this.searchController.text = search;
-    const generation = page === 1 ? ++this.productsGeneration : this.productsGeneration;
+    const counts = page === 1 ? this.productsAsk.next() : this.productsAsk.join();
     if (isLoading) this.busy(1);
     if (isBottomLoading) this.patch({ isBottomLoading: true });
     const reply = await this.repository.getOrderProducts(
@@ -290,7 +302,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     );
     if (isLoading) this.busy(-1);
     if (isBottomLoading) this.patch({ isBottomLoading: false });
-    if (generation !== this.productsGeneration) return;
+    if (!counts()) return;
     if (reply.isLeft()) {
       this.patch({ productsLoadFailed: true });
       return;
@@ -422,26 +434,46 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     return reply.isRight();
   }
 
-  /** Saves the header, then submits the order; true only when both were taken. */
-  async save(): Promise<boolean> {
+  /**
+   * Saves the header, then submits the order. A refused header submits nothing; a lost answer to
+   * the submission (or the cancellation) is settled by the order read again: no longer a draft.
+   * Null when a tap came while one was out.
+   */
+  async save(): Promise<DocumentCommandResult | null> {
+    return this.endDraft(async () => {
+      if (!(await this.updateOrderDetails())) return { kind: 'refused', error: null };
+      return this.runCommand(() => this.repository.changeStatus(this.supplierOrderId));
+    });
+  }
+
+  async cancelOrder(): Promise<DocumentCommandResult | null> {
+    return this.endDraft(() => this.runCommand(() => this.repository.cancelOrder(this.supplierOrderId)));
+  }
+
+  private async endDraft(
+    run: () => Promise<DocumentCommandResult | null>,
+  ): Promise<DocumentCommandResult | null> {
+    if (this.ending) return null;
+    this.ending = true;
     this.busy(1);
     try {
       await this.settled();
-      if (!(await this.updateOrderDetails())) return false;
-      return (await this.repository.changeStatus(this.supplierOrderId)).isRight();
+      return await run();
     } finally {
+      this.ending = false;
       this.busy(-1);
     }
   }
 
-  async cancelOrder(): Promise<boolean> {
-    this.busy(1);
-    try {
-      await this.settled();
-      return (await this.repository.cancelOrder(this.supplierOrderId)).isRight();
-    } finally {
-      this.busy(-1);
-    }
+  private runCommand(send: () => ReturnType<OrdersRepository['changeStatus']>) {
+    return this.commands.run({
+      send,
+      reRead: () =>
+        showsApplied(
+          this.repository.getOrderDetails(this.supplierOrderId),
+          (order) => order.statusId !== DRAFT_STATUS_ID,
+        ),
+    });
   }
 
   override async close(): Promise<void> {

@@ -21,6 +21,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { commandTextKey, type DocumentCommandResult } from '../../documents';
 import { CreateOrderCubitContext } from '../bloc/order_creation_context';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
 import classes from '../supplier_orders.module.css';
@@ -51,30 +52,38 @@ function useDraftCommands(cubit: CreateOrderCubit) {
   const { t } = useTranslation();
   const context = useScreenContext();
 
-  const save = async () => {
-    if (await cubit.save()) {
-      flash(
-        rootScreenContext,
-        t('ORDER_CREATED_SUCCESSFUL', { 0: String(cubit.state.orderNumber) }),
-        AppInfoType.success,
-      );
+  /** What an ending came to: done leaves the page; anything else says why and stays. */
+  const told = (result: DocumentCommandResult | null, success: string, failure: string) => {
+    if (result === null) return;
+    const key = commandTextKey(result);
+    if (result.kind === 'done') {
+      flash(rootScreenContext, key ? t(key) : success, key ? AppInfoType.warning : AppInfoType.success);
       cPop(context, true);
-    } else if (!cubit.isClosed) flash(context, t('CANNOT_UPDATE_PRODUCT_DETAILS'), AppInfoType.danger);
+    } else if (!cubit.isClosed)
+      flash(
+        context,
+        key ? t(key) : failure,
+        result.kind === 'refused' ? AppInfoType.danger : AppInfoType.warning,
+      );
   };
+
+  const save = async () =>
+    told(
+      await cubit.save(),
+      t('ORDER_CREATED_SUCCESSFUL', { 0: String(cubit.state.orderNumber) }),
+      t('CANNOT_UPDATE_PRODUCT_DETAILS'),
+    );
 
   const cancel = async () => {
     const confirmed = await showCupertinoBottomSheet<boolean>(context, <CancelOrderQuestion />, {
       isDismissible: false,
     });
     if (confirmed !== true) return;
-    if (await cubit.cancelOrder()) {
-      flash(
-        rootScreenContext,
-        t('ORDER_SUCCESSFULLY_CANCELED', { 0: cubit.state.orderNumber }),
-        AppInfoType.success,
-      );
-      cPop(context, true);
-    } else if (!cubit.isClosed) flash(context, t('CANCELING_ORDER_FAILED'), AppInfoType.danger);
+    told(
+      await cubit.cancelOrder(),
+      t('ORDER_SUCCESSFULLY_CANCELED', { 0: cubit.state.orderNumber }),
+      t('CANCELING_ORDER_FAILED'),
+    );
   };
   return { save, cancel };
 }

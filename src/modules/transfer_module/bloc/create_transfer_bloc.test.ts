@@ -113,8 +113,9 @@ describe('CreateTransferBloc selection', () => {
     bloc.add(new FetchTransferingItemsEvent(ID, 2));
     await vi.waitFor(() => expect(bloc.state.selectedProductsPage).toBe(2));
     expect(bloc.state.selectedProducts).toEqual({ a: 2, b: 1, e: 1, f: 1, c: 4 });
-    expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(['a', 'b', 'e', 'f', 'a', 'c']);
-    // Eight lines read of eight counted, quantity 0 ones included: paging stops.
+    // A product already held is not listed twice.
+    expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(['a', 'b', 'e', 'f', 'c']);
+    // A short page, quantity 0 lines included: paging stops.
     expect(bloc.hasMoreLines).toBe(false);
   });
 

@@ -2,15 +2,27 @@
 // products of the departure shop that may be added, keeps the chosen quantities, saves the name
 // and the comment a moment after typing stops (and on leaving), adds products and runs the
 // document's commands. Turning the transfer into a stocktaking is answered on the websocket.
-import { NotFoundException } from '../../../core/api/api_exception';
-import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
+import type { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
+import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
+  COMMAND_READING_AGAIN_KEY,
+  commandTextKey,
+  DocumentCommands,
+  DocumentLines,
+  DocumentRead,
+  isGone,
+  showsApplied,
+} from '../../documents';
+import {
   TRANSFER_STATUS_IDS,
+  type Transfer,
   type TransferItem,
   type TransferProduct,
   TransferStatusType,
@@ -151,11 +163,17 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   readonly commentController = new TextEditingController();
   private readonly repository: TransferRepository;
   private readonly tracker: CorrelationTracker;
-  private readonly gate: CommandGate;
+  private readonly commands: DocumentCommands;
+  private readonly document: DocumentRead<Transfer, ApiException>;
   private readonly answerTimeoutMs: number;
   private readonly sendDelayMs: number;
-  private productsRequest = 0;
-  private linesRequest = 0;
+  private readonly productsAsk = new Latest();
+  private readonly lines = new DocumentLines<TransferItem, ApiException>({
+    keyOf: (item) => item.productId ?? '',
+    pageSize: TRANSFER_ITEMS_PAGE_SIZE,
+  });
+  // The search the lines were last asked with from page 1: further pages continue it.
+  private linesSearch: string | null = null;
   private readonly pendingName: PendingEdit = { text: null, timer: undefined };
   private readonly pendingComment: PendingEdit = { text: null, timer: undefined };
 
@@ -167,15 +185,14 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     super(initialCreateTransferState(isDraft));
     this.repository = deps.repository ?? new TransferRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.gate = deps.gate ?? new CommandGate();
+    this.commands = new DocumentCommands(deps.gate);
+    this.document = new DocumentRead(() => this.repository.getTransferDetails(this.transferId));
     this.answerTimeoutMs = deps.answerTimeoutMs ?? STOCKTAKING_ANSWER_TIMEOUT_MS;
     this.sendDelayMs = deps.sendDelayMs ?? DETAILS_SEND_DELAY_MS;
     this.on(FetchProductsEvent, (event, emit) => this.onFetchProducts(event, emit));
     this.on(ChangeProductSelectionTabEvent, (event, emit) => this.patch(emit, { currentTap: event.tab }));
     this.on(OnProductSelectedEvent, (event, emit) => this.select(event.product, event.quantity, emit));
-    this.on(FetchTransferDetailsEvent, (event, emit) =>
-      this.fetchDetails(event.transferId, event.isFirstLoad, emit),
-    );
+    this.on(FetchTransferDetailsEvent, (event, emit) => this.fetchDetails(event.isFirstLoad, emit));
     this.on(SendTransferEvent, (_event, emit) =>
       this.command(() => this.repository.sendTransferToArrival(this.transferId), TransferSteps.sent, emit),
     );
@@ -252,7 +269,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
 
   /** More lines of the transfer exist than the pages read so far held. */
   get hasMoreLines(): boolean {
-    return !this.state.linesExhausted && this.state.loadedLinesCount < this.state.selectedProductsLimit;
+    return this.lines.hasMore;
   }
 
   private failed(
@@ -268,7 +285,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     emit: Emitter<CreateTransferState>,
   ): Promise<void> {
     const first = event.page === 1;
-    const request = first ? ++this.productsRequest : this.productsRequest;
+    const counts = first ? this.productsAsk.next() : this.productsAsk.join();
     this.patch(emit, { isLoading: first, isFetchingMore: !first });
     const reply = await this.repository.getTransferProducts(
       this.shops,
@@ -277,7 +294,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       event.page,
     );
     // A later first page (a new search, a refresh) replaced this one.
-    if (request !== this.productsRequest || emit.isDone) return;
+    if (!counts() || emit.isDone) return;
     reply.fold(
       (error) => this.failed(emit, error.message),
       (data) =>
@@ -309,23 +326,18 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     this.patch(emit, { selectedProducts, selectedTransferProducts });
   }
 
-  private async fetchDetails(
-    transferId: string,
-    isFirstLoad: boolean,
-    emit: Emitter<CreateTransferState>,
-  ): Promise<void> {
+  private async fetchDetails(isFirstLoad: boolean, emit: Emitter<CreateTransferState>): Promise<void> {
     this.patch(emit, { isLoading: true });
-    const reply = await this.repository.getTransferDetails(transferId);
-    if (emit.isDone) return;
-    reply.fold(
-      (error) => this.failed(emit, error.message),
-      (transferDetails) =>
-        this.patch(emit, {
-          isLoading: false,
-          transferDetails,
-          successMessage: isFirstLoad ? TransferSteps.detailsFetched : '',
-        }),
-    );
+    const { document, error, latest } = await this.document.read();
+    // A read started later shows its own answer.
+    if (emit.isDone || !latest) return;
+    if (error) this.failed(emit, error.message);
+    else
+      this.patch(emit, {
+        isLoading: false,
+        transferDetails: document,
+        successMessage: isFirstLoad ? TransferSteps.detailsFetched : '',
+      });
     // A field whose send is still waiting keeps what was typed.
     const details = this.state.transferDetails;
     if (this.pendingName.text === null) this.nameController.text = details?.name ?? '';
@@ -342,42 +354,40 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     tag: string,
     emit: Emitter<CreateTransferState>,
   ): Promise<void> {
-    if (this.gate.busy) return;
-    this.patch(emit, { isLoading: true });
-    const outcome = await this.gate.run({
+    const result = await this.commands.run({
       send: call,
       reRead: () => this.holds(tag),
+      onStart: () => this.patch(emit, { isLoading: true }),
       onLost: () => {
-        if (!emit.isDone) this.patch(emit, { isLoading: true, noticeMessage: i18n.t(READING_AGAIN_KEY) });
+        if (!emit.isDone)
+          this.patch(emit, { isLoading: true, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) });
       },
     });
-    if (emit.isDone || outcome === null || outcome.kind === 'cancelled') return;
-    switch (outcome.kind) {
-      case 'applied':
-        emit({
-          ...successState(tag),
-          noticeMessage: outcome.confirmed ? '' : i18n.t('NOT_CONFIRMED_YET_APPLIED'),
-        });
+    if (emit.isDone || result === null) return;
+    const key = commandTextKey(result);
+    switch (result.kind) {
+      case 'done':
+        emit({ ...successState(tag), noticeMessage: key ? i18n.t(key) : '' });
         return;
       case 'refused':
-        this.failed(emit, outcome.error instanceof Error ? outcome.error.message : '');
+        this.failed(emit, result.error instanceof Error ? result.error.message : '');
         return;
       case 'unconfirmed':
-        this.patch(emit, { isLoading: false, noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') });
+        this.patch(emit, { isLoading: false, noticeMessage: i18n.t(key ?? '') });
         return;
       default:
-        this.failed(emit, i18n.t(outcomeTextKey(outcome) ?? ''), { errorIsText: true });
+        this.failed(emit, i18n.t(result.textKey), { errorIsText: true });
     }
   }
 
   /** Whether the transfer read again shows the command of `tag` applied. */
-  private async holds(tag: string): Promise<boolean | null> {
-    const reply = await this.repository.getTransferDetails(this.transferId);
-    if (reply.isLeft())
-      return tag === TransferSteps.deleted && reply.value instanceof NotFoundException ? true : null;
-    if (tag === TransferSteps.deleted) return false;
+  private holds(tag: string): Promise<boolean | null> {
+    const read = this.repository.getTransferDetails(this.transferId);
+    if (tag === TransferSteps.deleted) return isGone(read);
     const expected = COMMAND_STATUSES[tag];
-    return expected === undefined ? null : reply.value.statusId === expected;
+    return expected === undefined
+      ? Promise.resolve(null)
+      : showsApplied(read, (t) => t.statusId === expected);
   }
 
   private async onAddProduct(
@@ -401,7 +411,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       this.add(new FetchTransferingItemsEvent(this.transferId, 1));
       this.select(event.product, event.quantity, emit);
     }
-    await this.fetchDetails(this.transferId, false, emit);
+    await this.fetchDetails(false, emit);
   }
 
   private async onFetchLines(
@@ -409,16 +419,27 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     emit: Emitter<CreateTransferState>,
   ): Promise<void> {
     const first = event.page === 1;
-    const request = first ? ++this.linesRequest : this.linesRequest;
+    if (first) this.linesSearch = event.search;
+    const search = this.linesSearch;
+    const fetch = (page: number) =>
+      this.repository
+        .getTransferingItems(page, search, event.transferId)
+        .then((reply) => mapRight(reply, (data) => ({ rows: data.items, total: data.count ?? 0 })));
+    const held = first ? 0 : this.lines.rows.length;
+    const asked = first ? this.lines.first(fetch) : this.lines.more(fetch);
     if (!first) this.patch(emit, { isFetchingMore: true });
-    const reply = await this.repository.getTransferingItems(event.page, event.search, event.transferId);
-    if (request !== this.linesRequest || emit.isDone) return;
-    if (reply.isLeft()) {
-      this.failed(emit, reply.value.message);
+    const outcome = await asked;
+    if (outcome === null) {
+      this.patch(emit, { isFetchingMore: false });
       return;
     }
-    const data = reply.value;
-    const items = data.items;
+    if (outcome.kind === 'stale' || emit.isDone) return;
+    if (outcome.kind === 'failed') {
+      this.failed(emit, outcome.error.message);
+      return;
+    }
+    const { rows, page } = outcome.pages;
+    const items = rows.slice(held);
     const before = this.state.selectedProducts;
     let selectedProducts: Record<string, number> = { ...before };
     const chosen: TransferProduct[] = [];
@@ -432,16 +453,12 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       if (item.product) chosen.push(item.product);
     }
     // On later pages the quantities already held win; on page 1 the server's do.
-    if (!first && items.length > 0) selectedProducts = { ...selectedProducts, ...before };
+    if (!first) selectedProducts = { ...selectedProducts, ...before };
     this.patch(emit, {
       selectedProducts,
       selectedTransferProducts: first ? chosen : [...this.state.selectedTransferProducts, ...chosen],
-      selectedProductsPage: items.length > 0 ? event.page : this.state.selectedProductsPage,
-      selectedProductsLimit: data.count ?? 0,
-      transferingProducts: data,
+      selectedProductsPage: page,
       transferLines: lines,
-      loadedLinesCount: (first ? 0 : this.state.loadedLinesCount) + items.length,
-      linesExhausted: items.length < TRANSFER_ITEMS_PAGE_SIZE,
       isLoading: false,
       isFetchingMore: false,
     });
@@ -561,7 +578,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     // No confirmation in time: the stocktaking may exist all the same, so the document is read again.
     this.failed(emit, i18n.t('NOT_CONFIRMED_YET'), { errorIsText: true });
     this.add(new FetchTransferingItemsEvent(this.transferId, 1));
-    await this.fetchDetails(this.transferId, false, emit);
+    await this.fetchDetails(false, emit);
   }
 
   /** The first product that may be added with this barcode, or none. */

@@ -1,13 +1,7 @@
 // The open transfer document's state: the document, the products of the departure shop that may be
 // added, the lines in the transfer with their quantities, the price differences and the tags of
 // finished steps.
-import type {
-  DifPricedTransferItem,
-  Transfer,
-  TransferItem,
-  TransferProduct,
-  TransferProductsListResponse,
-} from '../data/transfer_models';
+import type { DifPricedTransferItem, Transfer, TransferItem, TransferProduct } from '../data/transfer_models';
 
 export const TransferSteps = {
   detailsFetched: 'details_fetched',
@@ -39,17 +33,11 @@ export interface CreateTransferState {
   readonly transferDetails: Transfer | null;
   readonly successMessage: string;
   readonly difPricedTransferItems: readonly DifPricedTransferItem[];
-  readonly transferingProducts: TransferProductsListResponse | null;
   readonly isGettingDifferentPrices: boolean;
   readonly selectedProductsPage: number;
-  readonly selectedProductsLimit: number;
   readonly stocktakingId: string;
   /** Every line of the transfer read so far, by product id (their accepted quantities too). */
   readonly transferLines: Readonly<Record<string, TransferItem>>;
-  /** How many lines the loaded pages held, quantity 0 included. */
-  readonly loadedLinesCount: number;
-  /** A page of lines came back empty: there are no more, whatever the count says. */
-  readonly linesExhausted: boolean;
   /** A page of products came back empty. */
   readonly productsExhausted: boolean;
 }
@@ -69,14 +57,10 @@ export function initialCreateTransferState(isDraft: boolean): CreateTransferStat
     transferDetails: null,
     successMessage: '',
     difPricedTransferItems: [],
-    transferingProducts: null,
     isGettingDifferentPrices: false,
     selectedProductsPage: 1,
-    selectedProductsLimit: 0,
     stocktakingId: '',
     transferLines: {},
-    loadedLinesCount: 0,
-    linesExhausted: false,
     productsExhausted: false,
   };
 }

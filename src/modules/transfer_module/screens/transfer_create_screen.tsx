@@ -1,7 +1,7 @@
 // One transfer document: the header with number, status and shops, the products and details tabs,
 // and the bottom buttons of its status (delete and send a draft, cancel and accept a sent one). A
 // draft created a moment ago asks before it is left, by the header's arrow or the browser's back.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocker } from 'react-router';
 import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
@@ -10,24 +10,18 @@ import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, showDenied } from '../../access';
-import { ScaffoldBottomSheetBox } from '../../common';
-import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { MakeShimmer } from '../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
-import { TabController } from '../../components/tabs/tab_controller';
+import { DocumentFrame, useDocumentPage } from '../../documents';
 import {
   CancelTransferEvent,
   CreateTransferBloc,
@@ -140,10 +134,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   const bloc = useBlocContext(CreateTransferBlocContext);
   const state = useBlocState(bloc);
   const context = useScreenContext();
-  const navigator = useAppNavigator();
-  const [tabs] = useState(() => new TabController(2, 0));
-  const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
-  const leaving = useRef(false);
+  const { tabs, tab, leave, leaving } = useDocumentPage();
   const asking = useRef(false);
 
   useStartOnce(bloc, (holder) => {
@@ -151,13 +142,6 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
     holder.add(new FetchTransferingItemsEvent(holder.transferId, 1));
     holder.add(new FetchDiffentPricedProductsEvent());
   });
-
-  const leave = (result?: unknown) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    // A sheet closed a moment ago still takes its history entry back; the pop comes after it.
-    void whenModalHistorySettled().then(() => navigator.pop(result));
-  };
 
   const back = async () => {
     if (isEdit) {
@@ -303,40 +287,32 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   }
 
   return (
-    <div className={classes.page} data-testid="transfer_create_screen">
-      <header className={classes.header} data-testid="transfer_create_app_bar">
-        <div className={classes.headerRow}>
-          <BackRoundButton testId="transfer_back" onTap={() => void back()} />
-          <div className={classes.titleBox}>
-            <h1 className={classes.title} data-testid="transfer_title">
-              <span className={classes.dot} style={{ background: statusColor }} data-status={status} />
-              {`${t('ORDERTYPE.TRANSFER')} #${details?.externalId ?? 0}`}
-            </h1>
-            <span className={classes.headerShops} data-testid="transfer_shops">
-              <span className={classes.departure}>{bloc.departureShopName}</span>
-              {AppIcons.arrowRight({ color: KitColors.mutedBody })}
-              <span className={classes.arrival}>{bloc.arrivalShopName}</span>
-            </span>
-          </div>
-          <span className={classes.roundPlace} />
-        </div>
-        <div className={classes.tabBar}>
-          <CustomTabBar
-            testId="transfer_tabs"
-            titles={[t('PRODUCTS'), t('DETAILS')]}
-            controller={tabs}
-            onTap={() => {}}
-          />
-        </div>
-      </header>
-      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="tab_bar_view">
-        {tab === 0 ? <ChooseProductForTransferCreationContainer /> : <TransferDetailsContainer />}
-      </LoadingScreen>
-      {bottom && (
-        <div className={classes.bottomBar}>
-          <ScaffoldBottomSheetBox testId="transfer_bottom_bar">{bottom}</ScaffoldBottomSheetBox>
-        </div>
-      )}
-    </div>
+    <DocumentFrame
+      ids={{
+        page: 'transfer_create_screen',
+        header: 'transfer_create_app_bar',
+        back: 'transfer_back',
+        title: 'transfer_title',
+        tabs: 'transfer_tabs',
+        body: 'tab_bar_view',
+        bottomBar: 'transfer_bottom_bar',
+      }}
+      onBack={() => void back()}
+      title={`${t('ORDERTYPE.TRANSFER')} #${details?.externalId ?? 0}`}
+      dotColor={statusColor}
+      status={status}
+      subtitle={
+        <span className={classes.headerShops} data-testid="transfer_shops">
+          <span className={classes.departure}>{bloc.departureShopName}</span>
+          {AppIcons.arrowRight({ color: KitColors.mutedBody })}
+          <span className={classes.arrival}>{bloc.arrivalShopName}</span>
+        </span>
+      }
+      tabs={tabs}
+      isLoading={state.isLoading}
+      bottom={bottom}
+    >
+      {tab === 0 ? <ChooseProductForTransferCreationContainer /> : <TransferDetailsContainer />}
+    </DocumentFrame>
   );
 }

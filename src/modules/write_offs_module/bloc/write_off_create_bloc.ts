@@ -3,24 +3,33 @@
 // lists, searches, finds a scanned product and fetches a product for its card. Handlers run as
 // events come; a details read or a search that a later one replaced is dropped.
 import type { ApiResult } from '../../../core/api/api_client';
-import { ApiException, NotFoundException } from '../../../core/api/api_exception';
-import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
+import { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
+import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import type { Products } from '../../../domain/models/product/products';
 import {
+  COMMAND_READING_AGAIN_KEY,
+  commandTextKey,
+  DocumentCommands,
+  DocumentLines,
+  DocumentRead,
+  isGone,
+} from '../../documents';
+import {
   type WriteOffDetails,
   WriteOffItemStatus,
   type WriteOffProduct,
-  type WriteOffProducts,
   type WriteOffReason,
 } from '../data/write_off_models';
 import {
   type WriteOffsModuleRepository,
   WriteOffsModuleRepositoryImpl,
 } from '../data/write_offs_module_repository';
-import { WriteOffCreateState } from './write_off_create_state';
+import { WriteOffCreateState, type WriteOffCreateStateFields } from './write_off_create_state';
 
 export abstract class WriteOffCreateEvent {}
 
@@ -107,21 +116,18 @@ export interface WriteOffCreateBlocDeps {
 const errorText = (error: ApiException) => error.message;
 const LOG = 'WRITE OFF';
 
-/** The rows of `held` followed by those of `page` whose product is not held yet. */
-function appendRows(held: readonly WriteOffProduct[], page: readonly WriteOffProduct[]): WriteOffProduct[] {
-  const ids = new Set(held.map((row) => row.productId));
-  return [...held, ...page.filter((row) => !ids.has(row.productId))];
-}
-
 export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreateState> {
   readonly id: string;
   readonly shopId: string;
   /** Outside the state: the reason chooser reads it. */
   reasons: WriteOffReason[];
   private readonly repository: WriteOffsModuleRepository;
-  private detailsRead = 0;
-  private searchRequest = 0;
-  private readonly gate: CommandGate;
+  private readonly document: DocumentRead<WriteOffDetails, ApiException>;
+  private readonly search = new Latest();
+  private readonly rows = new DocumentLines<WriteOffProduct, ApiException>({
+    keyOf: (row) => row.productId ?? '',
+  });
+  private readonly commands: DocumentCommands;
 
   constructor(document: WriteOffDocument, deps: WriteOffCreateBlocDeps = {}) {
     super(new WriteOffCreateState({ tapIndex: document.tapIndex }));
@@ -129,7 +135,8 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     this.shopId = document.shopId;
     this.reasons = [...document.reasons];
     this.repository = deps.repository ?? new WriteOffsModuleRepositoryImpl();
-    this.gate = deps.gate ?? new CommandGate();
+    this.document = new DocumentRead(() => this.repository.getWriteOffDetails(this.id));
+    this.commands = new DocumentCommands(deps.gate);
     this.on(WriteOffLoadEvent, (_event, emit) => this.onLoad(emit));
     this.on(WriteOffAddProductEvent, (event, emit) => this.onAddProduct(event, emit));
     this.on(CancelWriteOffEvent, (_event, emit) =>
@@ -137,7 +144,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     );
     this.on(WriteOffChangeIndexEvent, (event, emit) => emit(this.state.copyWith({ tapIndex: event.index })));
     this.on(LoadMoreProductsEvent, (event, emit) => this.onLoadMoreProducts(event, emit));
-    this.on(LoadMoreAddedProductsEvent, (event, emit) => this.onLoadMoreAddedProducts(event, emit));
+    this.on(LoadMoreAddedProductsEvent, (_event, emit) => this.onLoadMoreAddedProducts(emit));
     this.on(WriteOffAddCommentEvent, (event, emit) =>
       this.onDocumentChange(emit, { comment: event.comment }, { comment: event.comment }),
     );
@@ -174,10 +181,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
 
   /** Rows are paged by the draft's rule whatever the status: more are counted than loaded. */
   hasMoreAddedProducts(_status: WriteOffItemStatus | null): boolean {
-    const { addedProductsCount, addedProducts, addedProductsEnded } = this.state;
-    devLog(`state.addedProductsCount: ${addedProductsCount}`, LOG);
-    devLog(`state.addedProducts.length: ${addedProducts.length}`, LOG);
-    return !addedProductsEnded && addedProductsCount > addedProducts.length;
+    return this.rows.hasMore;
   }
 
   get addedItemIds(): string[] {
@@ -208,30 +212,34 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     return reply.isRight() ? reply.value : null;
   }
 
-  /** Page 1 of the document's rows; none when it cannot be read. */
-  async getLoadedProducts(): Promise<WriteOffProducts | null> {
-    const reply = await this.repository.getWriteOffItems(this.id, 1);
-    return reply.isRight() ? reply.value : null;
-  }
-
   // A late answer (a details refresh) may come after the screen closed the holder.
   private publish(state: WriteOffCreateState): void {
     if (!this.isClosed) this.emit(state);
   }
 
-  /**
-   * Reads the document again. `latest` is false when a read started later has been asked
-   * meanwhile: its answer is the one to keep.
-   */
+  /** Reads the document again; a read started later has the last word. */
   private async loadDetails(): Promise<{ details: WriteOffDetails | null; latest: boolean }> {
-    const number = ++this.detailsRead;
-    const reply = await this.repository.getWriteOffDetails(this.id);
-    const latest = number === this.detailsRead;
-    if (reply.isLeft()) {
-      devLog(`Error loading details: ${errorText(reply.value)}`, LOG);
-      return { details: null, latest };
-    }
-    return { details: reply.value, latest };
+    const { document, error, latest } = await this.document.read();
+    if (error) devLog(`Error loading details: ${errorText(error)}`, LOG);
+    return { details: document, latest };
+  }
+
+  /** The document's rows as the state shows them. */
+  private rowsState(): Partial<WriteOffCreateStateFields> {
+    const { rows, count, pages, isLoadingMore } = this.rows;
+    return {
+      addedProducts: rows,
+      addedProductsCount: count,
+      addedProductsPage: Math.max(pages.page, 1),
+      addedProductsEnded: pages.reachedEnd,
+      isFetchingMoreAddedProducts: isLoadingMore,
+    };
+  }
+
+  private itemsPage(page: number, search?: string) {
+    return this.repository
+      .getWriteOffItems(this.id, page, search)
+      .then((reply) => mapRight(reply, (list) => ({ rows: list.items, total: list.count ?? 0 })));
   }
 
   private async updateDetails(): Promise<void> {
@@ -254,7 +262,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
       this.reasons = reasons.isRight() ? reasons.value : [];
     }
     const products = await this.repository.getWriteOffProducts(this.id, this.shopId);
-    const loaded = await this.getLoadedProducts();
+    const loaded = await this.rows.first((page) => this.itemsPage(page));
     const { details, latest } = await this.loadDetails();
     if (!details) emit(this.state.copyWith({ errorMessage: i18n.t('SMTH_WENT_WRONG') }));
     if (products.isLeft()) {
@@ -268,9 +276,8 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
         details: kept,
         comment: kept ? (kept.comment ?? '') : this.state.comment,
         products: products.value.items,
-        addedProducts: loaded?.items ?? [],
         totalProductsCount: products.value.count ?? 0,
-        addedProductsCount: loaded?.count ?? 0,
+        ...(loaded.kind === 'lines' ? this.rowsState() : {}),
       }),
     );
   }
@@ -290,22 +297,9 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     if (reply.isLeft()) {
       emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
     } else {
-      const { addedProducts, addedProductsCount } = this.state;
-      const others = addedProducts.filter((row) => row.productId !== productId);
-      const hadRow = others.length !== addedProducts.length;
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          addedProducts: adding
-            ? [product.copyWith({ writeoffMeasurementValue: quantity }), ...others]
-            : others,
-          addedProductsCount: adding
-            ? addedProductsCount + (hadRow ? 0 : 1)
-            : Math.max(0, addedProductsCount - 1),
-          addedProductsPage: 1,
-          addedProductsEnded: false,
-        }),
-      );
+      if (adding) this.rows.put(product.copyWith({ writeoffMeasurementValue: quantity }));
+      else this.rows.remove(productId);
+      emit(this.state.copyWith({ isLoading: false, ...this.rowsState() }));
     }
     void this.updateDetails();
   }
@@ -331,39 +325,27 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     );
   }
 
-  private async onLoadMoreAddedProducts(
-    event: LoadMoreAddedProductsEvent,
-    emit: Emitter<WriteOffCreateState>,
-  ): Promise<void> {
-    emit(this.state.copyWith({ isFetchingMoreAddedProducts: true }));
-    const reply = await this.repository.getWriteOffItems(this.id, event.page);
-    if (reply.isLeft()) {
-      emit(this.state.copyWith({ isFetchingMoreAddedProducts: false, errorMessage: errorText(reply.value) }));
-      return;
-    }
-    const items = reply.value.items;
-    emit(
-      this.state.copyWith({
-        isFetchingMoreAddedProducts: false,
-        addedProducts: appendRows(this.state.addedProducts, items),
-        addedProductsPage: items.length > 0 ? event.page : this.state.addedProductsPage,
-        addedProductsEnded: items.length === 0,
-      }),
-    );
+  private async onLoadMoreAddedProducts(emit: Emitter<WriteOffCreateState>): Promise<void> {
+    const asked = this.rows.more((page) => this.itemsPage(page));
+    emit(this.state.copyWith(this.rowsState()));
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    const failure = outcome.kind === 'failed' ? { errorMessage: errorText(outcome.error) } : {};
+    emit(this.state.copyWith({ ...this.rowsState(), ...failure }));
   }
 
   private async onSearch(
     event: WriteOffProductsSearchEvent,
     emit: Emitter<WriteOffCreateState>,
   ): Promise<void> {
-    const number = ++this.searchRequest;
+    const counts = this.search.next();
     emit(this.state.copyWith({ isLoading: true }));
     // A draft searches the shop's products; any other document (or one not read) its own rows.
     const reply =
       this.status === WriteOffItemStatus.draft
         ? await this.repository.getWriteOffProducts(this.id, this.shopId, 1, event.search)
         : await this.repository.getWriteOffItems(this.id, 1, event.search);
-    if (number !== this.searchRequest) return;
+    if (!counts()) return;
     if (reply.isLeft()) emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
     else emit(this.state.copyWith({ isLoading: false, searchedProducts: reply.value.items }));
   }
@@ -395,8 +377,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
 
   /**
    * Finishing, cancelling and deleting: the screen closes on the success text. A lost answer is
-   * settled by the document read again (its status, or its absence for a deletion); a second tap
-   * while one is out is dropped.
+   * settled by the document read again (its status, or its absence for a deletion).
    */
   private async onEnd(
     emit: Emitter<WriteOffCreateState>,
@@ -405,36 +386,40 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     deletes = false,
   ): Promise<void> {
     if (!deletes && !this.state.details) return;
-    if (this.gate.busy) return;
-    emit(this.state.copyWith({ isLoading: true }));
     const target =
       successKey === 'WRITE_OFF_SUCCESSFULLY_CANCELED'
         ? WriteOffItemStatus.canceled
         : WriteOffItemStatus.completed;
-    const outcome = await this.gate.run({
+    const result = await this.commands.run({
       send,
-      reRead: () => (deletes ? this.isGone() : this.hasStatus(target)),
-      onLost: () => emit(this.state.copyWith({ isLoading: true, noticeMessage: i18n.t(READING_AGAIN_KEY) })),
+      reRead: () => (deletes ? isGone(this.repository.getWriteOffDetails(this.id)) : this.hasStatus(target)),
+      onStart: () => emit(this.state.copyWith({ isLoading: true })),
+      onLost: () =>
+        emit(this.state.copyWith({ isLoading: true, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) })),
     });
-    if (outcome === null || outcome.kind === 'cancelled') return;
-    if (outcome.kind === 'applied') {
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          successMessage: i18n.t(outcome.confirmed ? successKey : 'NOT_CONFIRMED_YET_APPLIED'),
-          ...(deletes ? { isDeleted: true } : {}),
-        }),
-      );
-      return;
+    if (result === null) return;
+    const key = commandTextKey(result);
+    switch (result.kind) {
+      case 'done':
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            successMessage: i18n.t(key ?? successKey),
+            ...(deletes ? { isDeleted: true } : {}),
+          }),
+        );
+        return;
+      case 'unconfirmed':
+        emit(this.state.copyWith({ isLoading: false, noticeMessage: i18n.t(key ?? '') }));
+        return;
+      case 'refused': {
+        const refusal = result.error instanceof ApiException ? errorText(result.error) : '';
+        emit(this.state.copyWith({ isLoading: false, errorMessage: refusal }));
+        return;
+      }
+      default:
+        emit(this.state.copyWith({ isLoading: false, errorMessage: i18n.t(result.textKey) }));
     }
-    if (outcome.kind === 'unconfirmed') {
-      emit(this.state.copyWith({ isLoading: false, noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') }));
-      return;
-    }
-    const key = outcomeTextKey(outcome);
-    const refusal =
-      outcome.kind === 'refused' && outcome.error instanceof ApiException ? errorText(outcome.error) : '';
-    emit(this.state.copyWith({ isLoading: false, errorMessage: key ? i18n.t(key) : refusal }));
   }
 
   /** The document read again holds `status`; the read shows on the screen. */
@@ -443,11 +428,5 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     if (!details) return null;
     if (latest) this.publish(this.state.copyWith({ details, isLoading: true }));
     return details.itemStatus === status;
-  }
-
-  private async isGone(): Promise<boolean | null> {
-    const reply = await this.repository.getWriteOffDetails(this.id);
-    if (reply.isRight()) return false;
-    return reply.value instanceof NotFoundException ? true : null;
   }
 }

@@ -1,7 +1,7 @@
 // One write-off document: the header with number, status, shop and reason, the products and
 // details tabs, and for a draft the bar that finishes or cancels it. A draft is left only by the
 // header's back button, a finish, a cancel or a delete; the browser's back stays on it.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocker } from 'react-router';
 import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
@@ -9,25 +9,20 @@ import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, showDenied } from '../../access';
-import { ScaffoldBottomSheetBox } from '../../common';
-import { BackRoundButton } from '../../components/buttons/back_round_button';
 import { CustomButton } from '../../components/buttons/custom_button';
 import shared from '../../components/documents/document_list.module.css';
 import classes from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
-import { TabController } from '../../components/tabs/tab_controller';
+import { DocumentFrame, useDocumentPage } from '../../documents';
 import {
   CancelWriteOffEvent,
   DeleteCurrentWriteOffEvent,
@@ -58,8 +53,10 @@ export function WriteOffCreateScreen({
   reasons = [],
   isFirstOpen = false,
 }: WriteOffCreateScreenProps) {
+  const { t } = useTranslation();
   // A bare address has no extras: there is no document to read.
-  if (id === '') return <MissingWriteOff />;
+  if (id === '')
+    return <NothingToShowPage title={t('NAVBAR.WRITE_OFF')} testId="write_off_document_missing" />;
   return (
     <BlocProvider
       context={WriteOffCreateBlocContext}
@@ -71,27 +68,10 @@ export function WriteOffCreateScreen({
           tapIndex: isFirstOpen ? 1 : 0,
         })
       }
+      start={(bloc) => bloc.add(new WriteOffLoadEvent(bloc.id))}
     >
       <BodyView isFirstOpen={isFirstOpen} />
     </BlocProvider>
-  );
-}
-
-function MissingWriteOff() {
-  const { t } = useTranslation();
-  const navigator = useAppNavigator();
-  return (
-    <div className={shared.page} data-testid="write_off_document_missing">
-      <header className={shared.header}>
-        <div className={classes.headerRow}>
-          <BackRoundButton testId="write_off_back" onTap={() => navigator.pop()} />
-          <h1 className={classes.title}>{t('NAVBAR.WRITE_OFF')}</h1>
-        </div>
-      </header>
-      <div className={classes.emptyPad}>
-        <CustomEmptyContainer height={360} />
-      </div>
-    </div>
   );
 }
 
@@ -182,24 +162,7 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
   const bloc = useBlocContext(WriteOffCreateBlocContext);
   const state = useBlocState(bloc);
   const context = useScreenContext();
-  const navigator = useAppNavigator();
-  const [tabs] = useState(() => new TabController(2, 0));
-  const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
-  const started = useRef(false);
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new WriteOffLoadEvent(bloc.id));
-  }, [bloc]);
-
-  const leave = (result?: boolean) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    // A sheet closed a moment ago still takes its history entry back; the pop comes after it.
-    void whenModalHistorySettled().then(() => navigator.pop(result));
-  };
+  const { tabs, tab, leave, leaving } = useDocumentPage();
 
   // The browser's back on a draft is refused as the system back is: the page stays.
   const blocker = useBlocker(
@@ -299,84 +262,69 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
     );
 
   return (
-    <div className={shared.page} data-testid="write_off_document">
-      <header className={shared.header} data-testid="create_write_off_appbar">
-        <div className={classes.headerRow}>
-          <BackRoundButton
-            testId="write_off_back"
-            onTap={() => (isFirstOpen ? onBack(context, bloc, leave) : leave())}
-          />
-          <div className={classes.titleBox}>
-            <h1 className={classes.title} data-testid="write_off_title">
-              <span
-                className={classes.dot}
-                style={{ background: dotColor }}
-                data-testid="write_off_status_dot"
-              />
-              {title}
-            </h1>
-            <span className={classes.subtitle} data-testid="write_off_subtitle">
-              {subtitle}
-            </span>
-          </div>
-          {draft ? (
-            <button
-              type="button"
-              className={shared.roundButton}
-              aria-label={t('NOTE')}
-              data-testid="write_off_note_button"
-              data-filled={state.comment !== ''}
-              onClick={() => void onCommentTap()}
-            >
-              {state.comment !== '' ? (
-                AppIcons.note
-              ) : (
-                <SvgPicture asset="assets/images/svg/note-empty.svg" width={18} height={18} />
-              )}
-            </button>
-          ) : (
-            <span className={classes.roundPlace} />
-          )}
-        </div>
-        <div className={classes.tabBar}>
-          <CustomTabBar
-            testId="write_off_tabs"
-            titles={[t('PRODUCTS'), t('DETAILS')]}
-            controller={tabs}
-            onTap={() => {}}
-          />
-        </div>
-      </header>
-      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="write_off_tabs_body">
-        {tab === 0 ? firstTab : <WriteOffInfoScreen />}
-      </LoadingScreen>
-      {draft && (
-        <div className={classes.bottomBar}>
-          <ScaffoldBottomSheetBox testId="write_off_bottom_bar">
-            <div className={isFirstOpen ? classes.oneButton : classes.twoButtons}>
-              {!isFirstOpen && (
-                <CustomButton
-                  testId="write_off_cancel_button"
-                  title={t('CANCEL')}
-                  icon={null}
-                  color={KitColors.lightFill}
-                  titleColor={KitColors.danger}
-                  onTap={onCancelWriteOff}
-                />
-              )}
+    <DocumentFrame
+      ids={{
+        page: 'write_off_document',
+        header: 'create_write_off_appbar',
+        back: 'write_off_back',
+        title: 'write_off_title',
+        dot: 'write_off_status_dot',
+        subtitle: 'write_off_subtitle',
+        tabs: 'write_off_tabs',
+        body: 'write_off_tabs_body',
+        bottomBar: 'write_off_bottom_bar',
+      }}
+      onBack={() => (isFirstOpen ? onBack(context, bloc, leave) : leave())}
+      title={title}
+      dotColor={dotColor}
+      subtitle={subtitle}
+      action={
+        draft ? (
+          <button
+            type="button"
+            className={shared.roundButton}
+            aria-label={t('NOTE')}
+            data-testid="write_off_note_button"
+            data-filled={state.comment !== ''}
+            onClick={() => void onCommentTap()}
+          >
+            {state.comment !== '' ? (
+              AppIcons.note
+            ) : (
+              <SvgPicture asset="assets/images/svg/note-empty.svg" width={18} height={18} />
+            )}
+          </button>
+        ) : undefined
+      }
+      tabs={tabs}
+      isLoading={state.isLoading}
+      bottom={
+        draft && (
+          <div className={isFirstOpen ? classes.oneButton : classes.twoButtons}>
+            {!isFirstOpen && (
               <CustomButton
-                testId="write_off_finish_button"
-                title={t('WRITE_OFF')}
+                testId="write_off_cancel_button"
+                title={t('CANCEL')}
                 icon={null}
-                color={KitColors.primary}
-                pressedColor={total === 0 ? KitColors.pressed : KitColors.primaryPressed}
-                titleColor={total === 0 ? KitColors.muted : KitColors.white}
-                onTap={total === 0 ? undefined : onWriteOff}
+                color={KitColors.lightFill}
+                titleColor={KitColors.danger}
+                onTap={onCancelWriteOff}
               />
-            </div>
-          </ScaffoldBottomSheetBox>
-        </div>
-      )}
-    </div>
+            )}
+            <CustomButton
+              testId="write_off_finish_button"
+              title={t('WRITE_OFF')}
+              icon={null}
+              color={KitColors.primary}
+              pressedColor={total === 0 ? KitColors.pressed : KitColors.primaryPressed}
+              titleColor={total === 0 ? KitColors.muted : KitColors.white}
+              onTap={total === 0 ? undefined : onWriteOff}
+            />
+          </div>
+        )
+      }
+    >
+      {tab === 0 ? firstTab : <WriteOffInfoScreen />}
+    </DocumentFrame>
   );
 }
