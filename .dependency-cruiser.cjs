@@ -1,6 +1,8 @@
 // Import rules of src/ (make lint): the layers, one feature reaching another only through its index.ts
 // (or light.ts: the few exports a first screen needs, without the rest of the feature's code),
-// and no cycles. Type-only imports count (tsPreCompilationDeps); tests follow the same rules.
+// and no cycles, neither between files nor between features (a folder of src/modules/ counts as one
+// whole: a feature that imports another which imports it back is a cycle even where no single file is in
+// one). Type-only imports count (tsPreCompilationDeps); tests follow the same rules.
 //
 //   theme <- core <- domain <- data <- modules <- routes, app <- main.tsx (and the unit tests' set-up)
 //
@@ -28,6 +30,8 @@ const above = {
 };
 
 const KIT = '^src/modules/(components|packages)/';
+// A feature's folder as a whole, all it holds counted as its own.
+const FEATURE_FOLDER = '^src/modules/[^/]+$';
 
 const layerRules = Object.entries(above).map(([layer, higher]) => ({
   name: `layer-${layer}`,
@@ -45,6 +49,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/' },
       to: { circular: true },
+    },
+    {
+      name: 'no-feature-cycle',
+      comment: 'features import each other in a circle (counted by folder, through their index.ts)',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: FEATURE_FOLDER },
+      to: { path: FEATURE_FOLDER, circular: true },
     },
     ...layerRules,
     {

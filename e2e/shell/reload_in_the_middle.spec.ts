@@ -6,7 +6,7 @@ import { demoRequests } from '../support/demo';
 import { signInAsDemo, signInOnCashbox } from '../support/session';
 import { expect, test } from '../support/test';
 import { openTransfers } from '../transfer_module/transfer_support';
-import { openWriteOffs } from '../write_offs/write_offs_support';
+import { openWriteOffs } from '../write_offs_module/write_offs_support';
 
 test.describe.configure({ timeout: 90_000 });
 

@@ -10,13 +10,6 @@ export {
   CashboxOperationsRepositoryImpl,
 } from './data/cashbox_operations_repository';
 export {
-  CashboxBalance,
-  CashboxShift,
-  CashboxShiftsResponse,
-  CashboxShop,
-  LastHistory,
-} from './data/cashbox_shifts_response';
-export {
   AccountCode,
   CashboxOperationsResponse,
   GlTransaction,

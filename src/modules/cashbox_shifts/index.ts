@@ -1,5 +1,12 @@
 // What other features and the routes use of the cashbox shifts area: its records, repository,
 // statuses and filters, the cashbox list state, and its pages.
+
+export {
+  CashboxShift,
+  CashboxShiftsResponse,
+  LastHistory,
+  ShiftShop,
+} from '../../domain/models/cashbox/cashbox_shifts_response';
 export { CashboxShiftsBloc, type CashboxShiftsBlocDeps } from './bloc/cashbox_shifts_bloc';
 export {
   CashboxShiftsEvent,
@@ -17,7 +24,6 @@ export {
   cashboxShiftsQuery,
   SHIFTS_PAGE_SIZE,
 } from './data/cashbox_shifts_repository';
-export { CashboxShift, CashboxShiftsResponse, LastHistory, ShiftShop } from './data/cashbox_shifts_response';
 export {
   AcceptedTransfer,
   Categories,

@@ -1,7 +1,6 @@
 // What other features may use of the classic sale.
 
 export { TransactionType } from '../../domain/entities/transaction_type';
-export { NewSaleTransactionCubit } from './bloc/new_sale_transaction_cubit';
 export type { PaymentArguments } from './bloc/transaction_rules';
 export {
   cappedQuantity,
@@ -21,6 +20,7 @@ export { newSaleCubit } from './new_sale_locator';
 export { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone/postpone_transaction_cubit';
 export { PostponeTransactionView } from './postpone/postpone_transaction_view';
 export { AddDiscountToTransactionScreen } from './screens/add_discount_to_transaction_screen';
+export { showNewSaleSuccessBottomSheet } from './screens/new_sale_success_bottom_sheet';
 export { AddSaleSheetNewSale } from './widgets/add_sale_sheet_new_sale';
 export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
 export {

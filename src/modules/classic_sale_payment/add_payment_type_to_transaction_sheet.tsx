@@ -12,6 +12,7 @@ import { AppInfoType } from '../components/surfaces/app_info_type';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { FocusNode } from '../components/text_fields/focus_node';
 import { useTextController } from '../components/text_fields/use_text_controller';
+import { CASH_NAME, quickAmounts } from '../sale_shared';
 import {
   type AmountSheetInputs,
   amountStart,
@@ -23,7 +24,6 @@ import {
 } from './amount_sheet_rules';
 import classes from './new_sale_payment.module.css';
 import { BALANCE_ID } from './payment_lines';
-import { CASH_NAME, quickAmounts } from './payment_shared';
 
 export type AddPaymentTypeToTransactionSheetProps = {
   total: number;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quickAmounts } from '../sale_shared';
 import {
   type AmountSheetInputs,
   amountStart,
@@ -10,7 +11,6 @@ import {
   restOf,
   typedAmount,
 } from './amount_sheet_rules';
-import { quickAmounts } from './payment_shared';
 
 const card = (over: Partial<AmountSheetInputs> = {}): AmountSheetInputs => ({
   total: 100_000,

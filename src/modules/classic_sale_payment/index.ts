@@ -3,11 +3,6 @@
 export { DraftAndPostponesPage } from './drafts/draft_and_postpones_page';
 export { TransactionDetailsDraftPostponeScreen } from './drafts/transaction_details_draft_postpone_screen';
 export { NewSalePaymentScreen, readPaymentArguments } from './new_sale_payment_screen';
-export {
-  NewSaleSuccessBottomSheet,
-  type NewSaleSuccessInput,
-  showNewSaleSuccessBottomSheet,
-} from './new_sale_success_bottom_sheet';
 export { NotEnoughMoneyAlertSheet } from './not_enough_money_alert_sheet';
 export { OpenCashboxOnPaymentScreen } from './open_cashbox_on_payment_screen';
 export {
@@ -16,5 +11,4 @@ export {
   showErrorForClosedCachebox,
 } from './payment_alert_sheets';
 export { editedOrderPaymentType } from './payment_lines';
-export { CASH_NAME, levelCashbackPercent, quickAmounts } from './payment_shared';
 export { WithCashbackSwitcher, type WithCashbackSwitcherProps } from './with_cashback_switcher';

@@ -46,7 +46,7 @@ import {
 } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { CashBoxStatus, type MainCubit } from '../main';
-import { PaymentMethod } from '../sale_shared';
+import { levelCashbackPercent, PaymentMethod } from '../sale_shared';
 import { type NewSalePaymentChanges, NewSalePaymentState } from './new_sale_payment_state';
 import {
   BALANCE_ID,
@@ -62,7 +62,6 @@ import {
   paidSum,
   requestParts,
 } from './payment_lines';
-import { levelCashbackPercent } from './payment_shared';
 
 export const VALUE_DEBOUNCE_MS = 1000;
 export const PAY_GUARD_MS = 10_000;

@@ -22,7 +22,13 @@ import type { CompanyPaymentTypes } from '../../domain/models/payment_types/paym
 import { KitColors } from '../../theme/tokens';
 import { hasRight } from '../access';
 import { AppMetricaUtils } from '../analytics';
-import { type NewSaleCubit, newSaleCubit, OrderType, type PaymentArguments } from '../classic_sale';
+import {
+  type NewSaleCubit,
+  newSaleCubit,
+  OrderType,
+  type PaymentArguments,
+  showNewSaleSuccessBottomSheet,
+} from '../classic_sale';
 import { ClientAuthorizationSheet, SelectAddClientSheet } from '../clients';
 import { backToSalePage } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
@@ -30,13 +36,12 @@ import { AppFlashController } from '../components/flashbar/app_flash_controller'
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { useMainCubit } from '../main';
-import { PaymentMethod } from '../sale_shared';
+import { levelCashbackPercent, PaymentMethod } from '../sale_shared';
 import { SoundService, vibrateOnce } from '../sound';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
 import type { NewSalePaymentState } from './new_sale_payment_state';
-import { showNewSaleSuccessBottomSheet } from './new_sale_success_bottom_sheet';
 import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './payment_alert_sheets';
 import { PaymentContext } from './payment_context';
 import { showFailedPaymentSheet } from './payment_failure_sheet';
@@ -52,7 +57,6 @@ import {
   payTitleOf,
   remainderFigure,
 } from './payment_lines';
-import { levelCashbackPercent } from './payment_shared';
 import { WithCashbackSwitcher } from './with_cashback_switcher';
 
 export const PAYMENT_ROUTE = '/newSale/transactionsNewSale/newSalePayment';

@@ -5,8 +5,7 @@ import { AppHelpers } from '../../core/utils/helpers';
 import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
 import { OrderType } from '../classic_sale';
-import type { PaymentMethod } from '../sale_shared';
-import { CASH_NAME } from './payment_shared';
+import { CASH_NAME, type PaymentMethod } from '../sale_shared';
 
 export const DEBT_ID = 'debt';
 export const BALANCE_ID = 'balance';

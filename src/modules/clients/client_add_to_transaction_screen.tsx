@@ -2,7 +2,6 @@
 // request, and closes with the choice; with the SMS right it asks how to attach and runs the check.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { whenModalHistorySettled } from '../../core/di/modal_host';
@@ -13,11 +12,11 @@ import type { CustomerRequest } from '../../domain/models/customer/customer_requ
 import type { Customers } from '../../domain/models/customer/customers_model';
 import { KitColors } from '../../theme/tokens';
 import { hasRight } from '../access';
-import { NewSaleTransactionCubit } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
+import { TransactionSearch } from '../sale_shared';
 import { type ClientAuthorizationResult, ClientAuthorizationSheet } from './client_authorization_sheet';
 import { ClientResultRows, SearchClientEmptyContainer } from './client_search_views';
 import classes from './clients.module.css';
@@ -34,22 +33,11 @@ export type ClientPickResult = {
   auth_code_id?: number;
 };
 
-const ClientSearcherContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
-
-export function ClientAddToTransactionScreen(props: { orderId?: string }) {
-  // Used only for its client search; it never listens to the websocket.
-  return (
-    <BlocProvider context={ClientSearcherContext} create={() => new NewSaleTransactionCubit()}>
-      <ClientPickView {...props} />
-    </BlocProvider>
-  );
-}
-
-function ClientPickView({ orderId = '' }: { orderId?: string }) {
+export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  const searcher = useBlocContext(ClientSearcherContext);
+  const [searcher] = useState(() => new TransactionSearch());
   const field = useMemo(() => new TextEditingController(), []);
   const [customers, setCustomers] = useState<readonly Customers[]>([]);
   const [loading, setLoading] = useState(false);

@@ -70,12 +70,6 @@ export {
 export * from './presentation/blocs/sale_cashbox_event';
 export { emptyCashbox, SaleCashboxState, SaleCashboxStatus } from './presentation/blocs/sale_cashbox_state';
 export { saleCashboxBlocKey, zeltoSaleBlocKey } from './presentation/sale_locator';
-export {
-  PostPoneHelper,
-  PostponeStatus,
-  PostponeStatusExtension,
-  readPostponeFilterArgs,
-} from './presentation/widgets/postponed/postpone_filter';
 export * from './usecases/zelto_sale_params';
 export * from './usecases/zelto_sale_use_cases';
 export { ZeltoTransactionHelper } from './utils/zelto_transaction_helper';

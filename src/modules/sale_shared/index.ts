@@ -1,6 +1,9 @@
 // What the sale features share: the payment line being entered and the ids of its pseudo lines, the
-// order display rows, the sale dates, and the bars and sheets of the return and draft lists.
+// payment constants (the cash type's name, quick amounts, a level's cashback), the order display rows,
+// the sale dates, the postponement filter and its arguments, the client and seller searches of the
+// pick pages, and the bars and sheets of the return and draft lists.
 export { OrderCommandQueue } from './bloc/order_command_queue';
+export { TransactionSearch } from './bloc/transaction_search';
 export {
   OrderDetailsListTileWidget,
   OrderPaymentTypes,
@@ -17,6 +20,15 @@ export {
   pseudoPaymentType,
 } from './payment_line_ids';
 export { PaymentMethod } from './payment_method';
+export { CASH_NAME, levelCashbackPercent, quickAmounts } from './payment_rules';
+export {
+  filterButtonsEnabled,
+  PostPoneHelper,
+  PostponeStatus,
+  PostponeStatusExtension,
+  readPostponeFilterArgs,
+  ZeltoSalePostponeDraftFilter,
+} from './postpone_filter';
 export { displayMoment, groupByDay } from './sale_dates';
 export { DraftPostponeFilterClientSearch } from './widgets/draft_postpone_filter_client_search';
 export { MoreActionsSheet } from './widgets/more_actions_sheet';

@@ -5,6 +5,7 @@ import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
@@ -12,7 +13,6 @@ import { UsersListResponse } from '../../../domain/models/user/users_list_respon
 import { UsedCategoriesListResponse } from '../data/cashbox_category';
 import { CashboxFilter } from '../data/cashbox_filter';
 import type { CashboxOperationsRepository } from '../data/cashbox_operations_repository';
-import { CashboxShiftsResponse } from '../data/cashbox_shifts_response';
 import { CashboxOperationsResponse } from '../data/gl_transaction';
 import { operation, statsOf } from '../data/operation_fixtures';
 import { OperationType, ReportType } from '../data/operation_types';
@@ -54,14 +54,17 @@ const ops = (from: number, count: number, cashbox = 'c1') =>
   );
 const pageOf = (list: unknown[], count: number) =>
   right(CashboxOperationsResponse.fromJson({ count, gl_transactions: list }));
-const shiftsOf = (rows: Array<[string, string | null]>) =>
+// An action of undefined: the row comes without its last event.
+const shiftsOf = (rows: Array<[string, string | null | undefined]>) =>
   right(
     CashboxShiftsResponse.fromJson({
       cashboxes: rows.map(([id, action]) => ({
         id,
         name: id,
         shop: { id: 's1', name: 'Main' },
-        last_history: { action_type: action, created_at: '2024-06-10T08:00:00Z' },
+        ...(action === undefined
+          ? {}
+          : { last_history: { action_type: action, created_at: '2024-06-10T08:00:00Z' } }),
         balance: [],
       })),
       count: rows.length,
@@ -188,6 +191,7 @@ describe('the first load', () => {
     ['its row opened', [['c1', 'open']], 'c1', null, false],
     ['its row closed', [['c1', 'close']], 'c1', null, true],
     ['its row without an action', [['c1', null]], 'c1', null, true],
+    ['its row without a last event', [['c1', undefined]], 'c1', null, true],
     // Not closed either: the page asks for a cashbox instead of offering to open one.
     ['no cashbox chosen, whatever the list says', [['', 'open']], '', null, false],
     ['past the first 100, its own status open', [['other', 'close']], 'c1', 'open', false],

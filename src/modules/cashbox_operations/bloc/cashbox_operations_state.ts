@@ -1,11 +1,11 @@
 // The operations screen's state. `errorMessage` and `noticeMessage` live in one state only: every later state that does
 // not set it empties it.
 import type { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import type { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { User } from '../../../domain/models/user/users_list_response';
 import type { CashboxCategory } from '../data/cashbox_category';
 import type { CashboxFilter } from '../data/cashbox_filter';
-import type { CashboxShiftsResponse } from '../data/cashbox_shifts_response';
 import type { GlTransaction } from '../data/gl_transaction';
 
 /** The balances of a closed cashbox, from its current status. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { CashboxShift, CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { Shops, ShopsResponse } from '../../../domain/models/shop/shops_response';
 import type { CashboxOperationsRepository } from '../data/cashbox_operations_repository';
-import { CashboxShift, CashboxShiftsResponse } from '../data/cashbox_shifts_response';
 import { ChangeCashboxBloc, FetchShopsEvent, SetCashboxEvent, SetShopEvent } from './change_cashbox_bloc';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));

@@ -1,12 +1,12 @@
 // The choice of a shop and one of its cashboxes for the operations screen. It loads what its
 // opener did not hand over: the shops, the cashboxes with their shift state.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import {
   type CashboxOperationsRepository,
   CashboxOperationsRepositoryImpl,
 } from '../data/cashbox_operations_repository';
-import type { CashboxShift } from '../data/cashbox_shifts_response';
 
 export interface ChangeCashboxFields {
   readonly isLoading: boolean;

@@ -10,12 +10,12 @@ import {
 import { CashboxBalanceResponse } from '../../../domain/models/cashbox/cashbox_balance_response';
 import type { CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
 import { UsedCategoriesListResponse } from './cashbox_category';
 import type { CashboxFilter } from './cashbox_filter';
-import { CashboxShiftsResponse } from './cashbox_shifts_response';
 import { CashboxOperationsResponse, GlTransaction } from './gl_transaction';
 import type { CreateOperationPayload } from './operation_payloads';
 

@@ -4,10 +4,10 @@ import {
   CashboxOperationsStatsResponse,
   figureAt,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
 import { CashboxCategory, UsedCategoriesListResponse } from './cashbox_category';
 import { CashboxFilter } from './cashbox_filter';
-import { CashboxShiftsResponse } from './cashbox_shifts_response';
 import { CashboxOperationsResponse, GlTransaction, OperationField } from './gl_transaction';
 import { operation, text } from './operation_fixtures';
 import { CreateOperationPayload } from './operation_payloads';
@@ -71,21 +71,25 @@ describe('the pages and lists', () => {
     });
   });
 
-  it('this feature requires the last event of a listed cashbox and its date', () => {
+  it('a listed cashbox without its last event or the date of it leaves the rest of the list readable', () => {
     const row = {
+      id: 'c1',
       shop: { id: 's1' },
       balance: [],
       last_history: { action_type: 'open', created_at: '2024-01-01' },
     };
-    expect(CashboxShiftsResponse.fromJson({ cashboxes: [row] }).cashboxes[0]?.lastHistory.actionType).toBe(
-      'open',
-    );
-    expect(() =>
-      CashboxShiftsResponse.fromJson({ cashboxes: [{ ...row, last_history: { action_type: 'open' } }] }),
-    ).toThrow('created_at');
-    expect(() => CashboxShiftsResponse.fromJson({ cashboxes: [{ ...row, last_history: null }] })).toThrow(
-      'last_history',
-    );
+    const list = CashboxShiftsResponse.fromJson({
+      cashboxes: [
+        row,
+        { ...row, id: 'c2', last_history: { action_type: 'open' } },
+        { id: 'c3', last_history: null },
+      ],
+    });
+    expect(list.cashboxes.map((cashbox) => [cashbox.id, cashbox.isOpen])).toEqual([
+      ['c1', true],
+      ['c2', true],
+      ['c3', false],
+    ]);
   });
 
   it('reads the users and the statistics, whose lists are read by position', () => {

@@ -8,6 +8,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
@@ -21,7 +22,6 @@ import {
   SetCashboxEvent,
   SetShopEvent,
 } from '../bloc/change_cashbox_bloc';
-import type { CashboxShift } from '../data/cashbox_shifts_response';
 import classes from './operation_sheets.module.css';
 import { SelectingOption, SelectSingleOptionSheet } from './select_single_option_sheet';
 

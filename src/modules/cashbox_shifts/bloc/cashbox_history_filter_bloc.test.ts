@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
 import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
-import { CashboxShiftsResponse } from '../data/cashbox_shifts_response';
 import { CashboxHistoryFilter } from '../data/shift_filters';
 import {
   CashboxHistoryFilterBloc,

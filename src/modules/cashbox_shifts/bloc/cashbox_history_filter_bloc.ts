@@ -3,10 +3,10 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Option } from '../../../domain/entities/option';
+import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { User } from '../../../domain/models/user/users_list_response';
 import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
-import type { CashboxShift } from '../data/cashbox_shifts_response';
 import { type CashboxHistoryFilter, CashboxShiftFilterPayload } from '../data/shift_filters';
 
 export abstract class CashboxHistoryFilterEvent {}

@@ -12,9 +12,9 @@ import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
 import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
-import { CashboxShiftsResponse } from '../data/cashbox_shifts_response';
 import { CashboxShiftFilterPayload } from '../data/shift_filters';
 import { CashboxShiftsBloc } from './cashbox_shifts_bloc';
 import {

@@ -18,8 +18,8 @@ import {
   lastCurrencyName,
   US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import type { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
-import type { CashboxShiftsResponse } from '../data/cashbox_shifts_response';
 import type { CashboxShiftFilterPayload } from '../data/shift_filters';
 import {
   type CashboxShiftsEvent,

@@ -2,7 +2,7 @@
 // every later state that does not set them empties them.
 import type { OpenableDocument } from '../../../core/services/open_document';
 import type { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
-import type { CashboxShift } from '../data/cashbox_shifts_response';
+import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CashboxShiftFilterPayload } from '../data/shift_filters';
 
 export interface CashboxShiftsFields {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CashboxShift, CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CashboxHistoryResponse, HistoryShift } from './cashbox_history_response';
-import { CashboxShift, CashboxShiftsResponse } from './cashbox_shifts_response';
 import { ShiftEventDetailsResponse, ShiftPaymentMethod, Total } from './shift_event_details_response';
 import { EventStatus } from './shift_statuses';
 import { SingleCashboxDetails } from './single_cashbox_details';

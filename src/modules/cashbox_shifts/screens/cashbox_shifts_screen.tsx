@@ -15,6 +15,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { openDocument, saveDocument } from '../../../core/services/open_document';
+import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
@@ -35,7 +36,6 @@ import {
   FetchCashboxShiftsStats,
 } from '../bloc/cashbox_shifts_event';
 import { HistoryShift, NamedRef } from '../data/cashbox_history_response';
-import type { CashboxShift } from '../data/cashbox_shifts_response';
 import { CashboxShiftWidget, cashboxShiftStatusOf } from '../widgets/cashbox_shift_widget';
 import { CashboxesStatisticsBlock } from '../widgets/cashboxes_statistics_block';
 import { LoadFailedCard } from '../widgets/load_failed_card';

@@ -8,9 +8,9 @@ import {
   US_DOLLARS,
   US_DOLLARS_CODE,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import type { CashboxShift } from '../data/cashbox_shifts_response';
 import { CashboxShiftHelper, CashboxShiftStatus } from '../data/shift_statuses';
 import classes from './cashbox_shifts_widgets.module.css';
 

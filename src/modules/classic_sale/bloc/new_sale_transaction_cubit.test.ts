@@ -9,8 +9,8 @@ import { LocalSource } from '../../../data/local_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { CustomerRequest } from '../../../domain/models/customer/customer_request';
-import { Customers, CustomersModel } from '../../../domain/models/customer/customers_model';
-import { Employee, EmployeesResponse } from '../../../domain/models/employees/employees_response';
+import { Customers } from '../../../domain/models/customer/customers_model';
+import { Employee } from '../../../domain/models/employees/employees_response';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { AppMetricaUtils } from '../../analytics';
@@ -65,10 +65,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   socket = new Subject();
   tx = {
-    getSellers: vi.fn(),
-    customersSearch: vi.fn(async () =>
-      right(CustomersModel.fromJson({ customers: [{ id: 'c1', phone_numbers: [] }] })),
-    ),
     getCustomer: vi.fn(async (id: string) =>
       right(
         CustomerDetails.fromJson({ id, first_name: 'Ali', last_name: 'V', balance: 500, phone_numbers: [] }),
@@ -440,27 +436,5 @@ describe('creating a client', () => {
     if (choice === 1) expect(sheets.verify).toHaveBeenCalledWith(['+998901112233'], 'o1', 'n1');
     expect(cubit.state.customerId !== '').toBe(linked);
     expect(cubit.state.isClientLoading).toBe(false);
-  });
-});
-
-describe('searches', () => {
-  it('an empty client search makes no request', async () => {
-    expect(await cubit.suggestClients('')).toEqual([]);
-    expect(tx.customersSearch).not.toHaveBeenCalled();
-    expect((await cubit.suggestClients('99890')).map((c) => c.id)).toEqual(['c1']);
-    expect(tx.customersSearch).toHaveBeenCalledWith('99890', { isElasticSearch: true });
-  });
-
-  it.each([
-    ['', null],
-    ['Bek', 'Bek'],
-  ])('employees for %j ask with %j; a failure gives an empty list', async (text, sent) => {
-    tx.getSellers.mockResolvedValueOnce(
-      right(EmployeesResponse.fromJson({ users: [{ id: 'u1', first_name: 'Bekzod', last_name: 'T' }] })),
-    );
-    expect((await cubit.getEmployees(text)).map((e) => e.id)).toEqual(['u1']);
-    expect(tx.getSellers).toHaveBeenCalledWith(sent);
-    tx.getSellers.mockResolvedValueOnce(failed());
-    expect(await cubit.getEmployees(text)).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 // The classic sale's transaction step: the order's client, seller, order discount and note. Commands
 // answered on the websocket wait through the one tracker; every settled result goes to the cart.
-// The new-flow seller screen uses its employee search.
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
@@ -43,13 +42,7 @@ import { answerTotals, clientNameOf, startChanges, usableBalance } from './trans
 
 export type TransactionStepTransactionRepository = Pick<
   TransactionRepository,
-  | 'getSellers'
-  | 'customersSearch'
-  | 'getCustomer'
-  | 'createCustomer'
-  | 'customerOrder'
-  | 'customerOrderRemove'
-  | 'sellerOrder'
+  'getCustomer' | 'createCustomer' | 'customerOrder' | 'customerOrderRemove' | 'sellerOrder'
 >;
 export type TransactionStepSaleRepository = Pick<SaleRepository, 'updateOrderDiscountCount'>;
 
@@ -186,28 +179,6 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     this.screenContext = context;
     this.cartHolder = cart ?? null;
     this.sheets = sheets ?? null;
-  }
-
-  /** The current shop's employees matching the text; an empty list when the request fails. */
-  async getEmployees(search: string): Promise<Employee[]> {
-    const result = await this.transaction.getSellers(search === '' ? null : search);
-    return result.fold(
-      () => {
-        this.patch({ isLoading: false });
-        return [];
-      },
-      (response) => [...(response.users ?? [])],
-    );
-  }
-
-  /** Clients matching the text; no request for an empty text, an empty list on failure. */
-  async suggestClients(search: string): Promise<Customers[]> {
-    if (search === '') return [];
-    const result = await this.transaction.customersSearch(search, { isElasticSearch: true });
-    return result.fold(
-      () => [],
-      (page) => [...(page.customers ?? [])],
-    );
   }
 
   // ---- client ----

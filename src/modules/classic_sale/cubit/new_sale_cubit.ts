@@ -360,7 +360,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   /** Creates an order on the given cashbox; completes after the REST reply. */
-  async initialCheck1(cashboxId: string): Promise<void> {
+  async createOrderOn(cashboxId: string): Promise<void> {
     this.patch({ isLoading: true });
     // A creation still out is answered first; this one then goes to the given cashbox.
     await this.creation;
@@ -370,18 +370,18 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   async initializeNewOrder(cashboxId: string): Promise<void> {
     this.clearTransactionInfo();
-    await this.initialCheck1(cashboxId);
+    await this.createOrderOn(cashboxId);
   }
 
   async reInitializeOrder(): Promise<void> {
-    if (this.state.orderId === '') await this.initialCheck1(this.cashboxId);
+    if (this.state.orderId === '') await this.createOrderOn(this.cashboxId);
   }
 
   /** An open order for an add: waits for the creation's answer rather than sending without an id. */
   private async ensureOrder(): Promise<boolean> {
     if (this.state.orderId !== '') return true;
     this.updatingInputFieldState(true);
-    if (!this.creation) await this.initialCheck1(this.cashboxId);
+    if (!this.creation) await this.createOrderOn(this.cashboxId);
     await this.creation;
     return this.state.orderId !== '';
   }

@@ -2,7 +2,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -14,7 +13,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
+import { TransactionSearch } from '../../sale_shared';
 import classes from './new_sale_transactions.module.css';
 
 const ROW_HEIGHT = 56;
@@ -27,20 +26,10 @@ export function matchingEmployees(list: readonly Employee[], text: string): Empl
   return list.filter((e) => employeeName(e).toLowerCase().includes(q));
 }
 
-const SellerSourceContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
-
-export function SellerAddToTransactionScreen(props: { sellerId?: string }) {
-  return (
-    <BlocProvider context={SellerSourceContext} create={() => new NewSaleTransactionCubit()}>
-      <SellerPickView {...props} />
-    </BlocProvider>
-  );
-}
-
-function SellerPickView({ sellerId = '' }: { sellerId?: string }) {
+export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const source = useBlocContext(SellerSourceContext);
+  const [source] = useState(() => new TransactionSearch());
   const field = useMemo(() => new TextEditingController(), []);
   const [shown, setShown] = useState<Employee[]>([]);
   const [loading, setLoading] = useState(true);

@@ -12,8 +12,12 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { readPostponeFilterArgs } from '../../new_flow_sale';
-import { ReturnExchangeAppBar, TransactionListItem, type TransactionType } from '../../sale_shared';
+import {
+  ReturnExchangeAppBar,
+  readPostponeFilterArgs,
+  TransactionListItem,
+  type TransactionType,
+} from '../../sale_shared';
 import { DRAFTS_PAGE_SIZE, DraftPostponeCubit } from './draft_postpone_cubit';
 import classes from './drafts.module.css';
 

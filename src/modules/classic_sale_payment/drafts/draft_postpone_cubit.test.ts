@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../core/either';
 import { Customers } from '../../../domain/models/customer/customers_model';
 import { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { PostponeStatus } from '../../new_flow_sale';
+import { PostponeStatus } from '../../sale_shared';
 import { DraftPostponeCubit, type DraftsRepository } from './draft_postpone_cubit';
 
 const order = (id: string, day: string) =>

@@ -7,8 +7,7 @@ import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { PostponeStatus } from '../../new_flow_sale';
-import { groupByDay } from '../../sale_shared';
+import { groupByDay, PostponeStatus } from '../../sale_shared';
 
 export const DRAFTS_PAGE_SIZE = 20;
 

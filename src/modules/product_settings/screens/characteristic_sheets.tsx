@@ -20,8 +20,8 @@ import type { ProductsBloc } from '../bloc/products_bloc';
 import { ChangeStatusEvent, CreateChrEvent, UpdateChrEvent } from '../bloc/products_event';
 import type { ProductsState } from '../bloc/products_state';
 import classes from '../product_settings.module.css';
-import { flashCommandFailure } from '../widgets/command_failure';
 import { whenStatusSettles } from '../widgets/status_change';
+import { flashCommandFailure } from './command_flashes';
 
 type StatusKey = 'statusChrCreate' | 'statusChrUpdate';
 

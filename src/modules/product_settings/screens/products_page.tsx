@@ -15,10 +15,10 @@ import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchChrEvent, FetchMsrEvent, FetchSettingsEvent } from '../bloc/products_event';
 import classes from '../product_settings.module.css';
 import { CharacteristicsTab } from '../widgets/characteristics_tab';
-import { flashCommandFailure, flashSuccess } from '../widgets/command_failure';
 import { MeasurementUnitsTab } from '../widgets/measurement_units_tab';
 import { OthersTab } from '../widgets/others_tab';
 import { CreateCharacteristicSheet } from './characteristic_sheets';
+import { flashCommandFailure, flashSuccess } from './command_flashes';
 import { CreateMeasurementUnitSheet } from './measurement_unit_sheets';
 
 const ProductsBlocContext = createBlocContext<ProductsBloc>('ProductsBloc');

@@ -12,7 +12,7 @@ import type { ProductsBloc } from '../bloc/products_bloc';
 import { ChangeStatusEvent, DeleteChrEvent, FetchChrEvent } from '../bloc/products_event';
 import classes from '../product_settings.module.css';
 import { DeleteCharacteristicAlertSheet, EditCharacteristicSheet } from '../screens/characteristic_sheets';
-import { flashCommandFailure, flashSuccess } from './command_failure';
+import { flashCommandFailure, flashSuccess } from '../screens/command_flashes';
 import { SettingsRow } from './settings_row';
 import { whenStatusSettles } from './status_change';
 

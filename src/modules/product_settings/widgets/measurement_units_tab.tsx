@@ -12,12 +12,12 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import type { ProductsBloc } from '../bloc/products_bloc';
 import { ChangeStatusEvent, DeleteMsrEvent, FetchMsrEvent } from '../bloc/products_event';
 import classes from '../product_settings.module.css';
+import { flashCommandFailure, flashSuccess } from '../screens/command_flashes';
 import {
   DeleteMeasurementUnitAlertSheet,
   EditMeasurementUnitSheet,
 } from '../screens/measurement_unit_sheets';
 import { useFirstShown } from './characteristics_tab';
-import { flashCommandFailure, flashSuccess } from './command_failure';
 import { SettingsRow } from './settings_row';
 import { whenStatusSettles } from './status_change';
 

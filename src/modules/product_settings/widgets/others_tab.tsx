@@ -6,7 +6,7 @@ import { AppSwitchRow } from '../../components/buttons/app_switch';
 import type { ProductsBloc } from '../bloc/products_bloc';
 import { ChangeStatusEvent, UpdateSettingsEvent } from '../bloc/products_event';
 import classes from '../product_settings.module.css';
-import { flashCommandFailure } from './command_failure';
+import { flashCommandFailure } from '../screens/command_flashes';
 import { whenStatusSettles } from './status_change';
 
 export function OthersTab({ bloc }: { bloc: ProductsBloc }) {

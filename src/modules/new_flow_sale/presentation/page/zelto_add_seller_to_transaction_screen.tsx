@@ -2,32 +2,21 @@
 
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { EasyDebounce } from '../../../../core/utils/easy_debouncer';
 import type { Employee } from '../../../../domain/models/employees/employees_response';
 import { KitColors } from '../../../../theme/tokens';
-import { NewSaleTransactionCubit } from '../../../classic_sale';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { TransactionSearch } from '../../../sale_shared';
 import classes from './zelto_sale_transaction_details_page.module.css';
 
-const SellerSourceContext = createBlocContext<NewSaleTransactionCubit>('NewSaleTransactionCubit');
-
-export function ZeltoAddSellerToTransactionScreen(props: { sellerId?: string }) {
-  return (
-    <BlocProvider context={SellerSourceContext} create={() => new NewSaleTransactionCubit()}>
-      <ZeltoAddSellerToTransactionScreenView {...props} />
-    </BlocProvider>
-  );
-}
-
-function ZeltoAddSellerToTransactionScreenView({ sellerId = '' }: { sellerId?: string }) {
+export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?: string }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const cubit = useBlocContext(SellerSourceContext);
+  const [source] = useState(() => new TransactionSearch());
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<Employee[]>([]);
@@ -35,13 +24,13 @@ function ZeltoAddSellerToTransactionScreenView({ sellerId = '' }: { sellerId?: s
     let latest = 0;
     return async (text: string) => {
       const mine = ++latest;
-      const list = await cubit.getEmployees(text);
+      const list = await source.getEmployees(text);
       // Only the latest text's answer is shown.
       if (mine !== latest) return;
       setEmployees(list);
       setLoading(false);
     };
-  }, [cubit]);
+  }, [source]);
   useEffect(() => void run(''), [run]);
   const onChange = (text: string) => {
     setSearch(text);

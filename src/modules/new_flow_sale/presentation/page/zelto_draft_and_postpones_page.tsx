@@ -24,7 +24,7 @@ import { ExpandableContainer } from '../../../components/tabs/expandable_contain
 import { CustomSearchField } from '../../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../../components/text_fields/focus_node';
 import { TextEditingController } from '../../../components/text_fields/text_editing_controller';
-import { TransactionListItem } from '../../../sale_shared';
+import { TransactionListItem, ZeltoSalePostponeDraftFilter } from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import {
   type GroupedOrders,
@@ -35,8 +35,8 @@ import {
   ZeltoSalePostponeInitialEvent,
 } from '../blocs/zelto_postpone_draft/zelto_sale_postpone_draft_bloc';
 import { listRowOf } from '../widgets/postponed/old_order_row';
-import { ZeltoSalePostponeDraftFilter, ZeltoTransactinoAction } from '../widgets/postponed/postpone_filter';
 import classes from '../widgets/postponed/postponed.module.css';
+import { ZeltoTransactinoAction } from '../widgets/postponed/transaction_action';
 
 export const ORDER_DETAILS_ROUTE = '/newSale/draftAndPostpones/transactionDetailsDraftPostpone';
 export const DRAFTS_FILTER_ROUTE = '/newSale/draftAndPostpones/draftAndPostponesFilter';

@@ -28,7 +28,12 @@ import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layou
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../../components/tabs/expandable_container';
 import { useMainCubit } from '../../../main';
-import { SelectableProductTile, TransactionOrderDetailsWidget } from '../../../sale_shared';
+import {
+  PostponeStatus,
+  PostponeStatusExtension,
+  SelectableProductTile,
+  TransactionOrderDetailsWidget,
+} from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { ZeltoTransactionHelper } from '../../utils/zelto_transaction_helper';
 import {
@@ -40,12 +45,8 @@ import {
   ZeltoOrderDetailsBloc,
 } from '../blocs/zelto_order_details/zelto_order_details_bloc';
 import { zeltoSaleBloc } from '../sale_locator';
-import {
-  PostponeStatus,
-  PostponeStatusExtension,
-  ZeltoTransactinoAction,
-} from '../widgets/postponed/postpone_filter';
 import classes from '../widgets/postponed/postponed.module.css';
+import { ZeltoTransactinoAction } from '../widgets/postponed/transaction_action';
 
 const STATUS_COLORS: Record<PostponeStatus, string> = {
   [PostponeStatus.expired]: '#EF4444',

@@ -21,7 +21,7 @@ import {
   type PostponeStatus,
   PostponeStatusExtension,
   readPostponeFilterArgs,
-} from '../widgets/postponed/postpone_filter';
+} from '../../../sale_shared';
 import classes from '../widgets/postponed/postponed.module.css';
 
 export const FILTER_CLIENT_SEARCH_ROUTE =

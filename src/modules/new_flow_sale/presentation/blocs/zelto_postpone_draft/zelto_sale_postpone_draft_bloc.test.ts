@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../../../core/either';
+import { PostponeStatus, ZeltoSalePostponeDraftFilter } from '../../../../sale_shared';
 import { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
 import type { ZeltoOrdersPage } from '../../../data/zelto_sale_data_source';
 import type { ZeltoGetPostponeDraftOrdersParams } from '../../../usecases/zelto_sale_params';
 import { SaleFailure } from '../../../usecases/zelto_sale_use_cases';
-import { PostponeStatus, ZeltoSalePostponeDraftFilter } from '../../widgets/postponed/postpone_filter';
 import {
   groupedOrders,
   ZeltoSaleFetchDraftsEvent,

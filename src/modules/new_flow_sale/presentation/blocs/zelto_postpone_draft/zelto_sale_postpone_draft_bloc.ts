@@ -3,11 +3,11 @@ import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { DateTimeFormattingExtension } from '../../../../../core/extensions/date_extensions';
 import { sl } from '../../../../../core/locator';
 import { LocalSource } from '../../../../../data/local_source';
+import { ZeltoSalePostponeDraftFilter } from '../../../../sale_shared';
 import type { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
 import { ZeltoGetPostponeDraftOrdersParams } from '../../../usecases/zelto_sale_params';
 import { ZeltoGetPostponeDraftU } from '../../../usecases/zelto_sale_use_cases';
 import { zeltoSaleRepositoryKey } from '../../../zelto_sale_locator';
-import { ZeltoSalePostponeDraftFilter } from '../../widgets/postponed/postpone_filter';
 
 export type GroupedOrders = ReadonlyMap<string, readonly ZeltoOldOrder[]>;
 

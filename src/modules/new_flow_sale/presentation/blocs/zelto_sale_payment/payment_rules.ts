@@ -4,7 +4,7 @@ import { Exact } from '../../../../../core/extensions/exact_amount';
 import type { LoyaltyProgramResponse } from '../../../../../domain/models/loyalty/loyalty_program_response';
 import { CompanyPaymentsType, OrderPayments } from '../../../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../../../domain/models/sale/sale_request_bodies';
-import { CASH_NAME, levelCashbackPercent, quickAmounts } from '../../../../classic_sale_payment';
+import { CASH_NAME, levelCashbackPercent, quickAmounts } from '../../../../sale_shared';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { ZeltoPaymentTypeEntity } from '../../../domain/entities/zelto_payment_type_entity';
 import type { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';

@@ -1,6 +1,6 @@
 // What the drafts, postponed and past-sales lists share: the filter with its badge count, the
 // postponement statuses and the map the filter page takes and gives back.
-import { Customers } from '../../../../../domain/models/customer/customers_model';
+import { Customers } from '../../domain/models/customer/customers_model';
 
 export enum PostponeStatus {
   expired = 'expired',
@@ -143,10 +143,4 @@ export function filterButtonsEnabled(
   if (working.startDate || working.endDate || working.selectedCustomerId) return true;
   if (working.postponeStatuses.length > 0) return true;
   return working.postponeStatuses !== given;
-}
-
-/** What the details page reports to the list that opened it. */
-export enum ZeltoTransactinoAction {
-  finish = 'finish',
-  delete = 'delete',
 }

@@ -3,7 +3,7 @@ import { rootScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import type { CommandFailure } from '../bloc/products_state';
-import { flashCommandFailure } from './command_failure';
+import { flashCommandFailure } from './command_flashes';
 
 describe('saying why a command failed', () => {
   it.each<[CommandFailure | undefined, string]>([

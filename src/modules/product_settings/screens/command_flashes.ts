@@ -1,3 +1,4 @@
+// The flashes of the settings' commands: the success text, or why a command failed.
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';

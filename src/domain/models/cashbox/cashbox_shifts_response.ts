@@ -1,6 +1,7 @@
 // The page of cashboxes with the state of each one's shift (GET "/v1/cashbox-shifts"), as the
-// shifts screens read it: every key may be missing.
-import { Balance } from '../../../domain/models/cashbox/company_cashbox_status';
+// shifts screens and the cash operations read it: every key may be missing, so one incomplete row
+// never makes the whole list unreadable.
+
 import {
   any,
   dateTime,
@@ -13,7 +14,8 @@ import {
   record,
   text,
   toJsonOrNull,
-} from '../../../domain/toolkit';
+} from '../../toolkit';
+import { Balance } from './company_cashbox_status';
 
 const SHIFT_SHOP = { id: text('id'), name: text('name') };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Customers } from '../../../../../domain/models/customer/customers_model';
+import { Customers } from '../../domain/models/customer/customers_model';
 import {
   filterButtonsEnabled,
   PostponeStatus,

@@ -1,15 +1,16 @@
 // The classic cash desk's success sheet: a finished sale, return or exchange, or a postponement.
 // Continue (or a completed print) empties the linked cart, starts its next order and goes back to it.
 import { useContext } from 'react';
-import { showCupertinoBottomSheet } from '../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
-import { LocalSource } from '../../data/local_source';
-import type { Cheques } from '../../domain/models/cheque/cheques';
-import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
-import type { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
-import { type NewSaleCubit, OrderType } from '../classic_sale';
-import { backToSalePage, type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../common';
-import { MainCubitContext } from '../main';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { LocalSource } from '../../../data/local_source';
+import type { Cheques } from '../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { backToSalePage, type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../../common';
+import { MainCubitContext } from '../../main';
+import type { NewSaleCubit } from '../cubit/new_sale_cubit';
+import { OrderType } from '../cubit/new_sale_state';
 
 export type NewSaleSuccessInput = {
   orderType: OrderType;

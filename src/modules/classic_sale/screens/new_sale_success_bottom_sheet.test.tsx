@@ -1,34 +1,34 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalHost } from '../../core/di/modal_host';
-import { modalStack } from '../../core/di/modal_stack';
-import { initI18n } from '../../core/i18n/i18n';
-import { type AppNavigator, setAppNavigator } from '../../core/navigation/app_navigator';
-import { moduleRefreshStream } from '../../core/navigation/module_refresh_stream';
-import { LocalSource } from '../../data/local_source';
-import { MemoryProtectedStore } from '../../data/protected_store';
-import { MemorySettingsBackend } from '../../data/settings_backend';
-import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
-import type { NewSaleCubit } from '../classic_sale';
-import { OrderType } from '../classic_sale';
-import { FlashHost } from '../components/flashbar/flashbar';
-import { resetOverlays, screenOf } from '../components/kit_test_utils';
-import { MainCubitContext } from '../main';
+import { ModalHost } from '../../../core/di/modal_host';
+import { modalStack } from '../../../core/di/modal_stack';
+import { initI18n } from '../../../core/i18n/i18n';
+import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
+import { LocalSource } from '../../../data/local_source';
+import { MemoryProtectedStore } from '../../../data/protected_store';
+import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { FlashHost } from '../../components/flashbar/flashbar';
+import { resetOverlays, screenOf } from '../../components/kit_test_utils';
+import { MainCubitContext } from '../../main';
+import type { NewSaleCubit } from '../cubit/new_sale_cubit';
+import { OrderType } from '../cubit/new_sale_state';
 import { showNewSaleSuccessBottomSheet } from './new_sale_success_bottom_sheet';
 
 const receiptImage = vi.hoisted(() => vi.fn());
 const previewSheet = vi.hoisted(() => vi.fn());
 const saved = vi.hoisted(() => vi.fn());
-vi.mock('../common/receipt_image', async (actual) => ({
+vi.mock('../../common/receipt_image', async (actual) => ({
   ...(await actual<object>()),
   generateReceiptImage: receiptImage,
 }));
-vi.mock('../common/receipts', () => ({
+vi.mock('../../common/receipts', () => ({
   showPreviewSheet: previewSheet,
   showSelectDeviceBottomSheet: vi.fn(async () => undefined),
 }));
-vi.mock('../../core/services/file_saver', () => ({ saveBlob: saved }));
+vi.mock('../../../core/services/file_saver', () => ({ saveBlob: saved }));
 
 const order = OrderDetailResponse.fromJson({
   id: 'o-1',
@@ -78,7 +78,7 @@ describe('NewSaleSuccessBottomSheet', () => {
     [OrderType.SALE, 'THE_SALE_WAS_SUCCESSFULLY_COMPLETED', 'TRANSACTION_WAS_SUCCESSFUL'],
     [OrderType.UPDATE, 'THE_SALE_WAS_SUCCESSFULLY_COMPLETED', 'TRANSACTION_WAS_SUCCESSFUL'],
   ])('%s reads its own title and names the order', async (orderType, title, subtitle) => {
-    const { i18n } = await import('../../core/i18n/i18n');
+    const { i18n } = await import('../../../core/i18n/i18n');
     await open({ orderType, orderNumber: '12', order });
     const sheet = screen.getByTestId('sale_success_sheet');
     expect(sheet.textContent).toContain(i18n.t(title));
