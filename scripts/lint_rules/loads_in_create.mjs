@@ -4,7 +4,7 @@ import { isPendingDocumentFeature } from './stale_counters.mjs';
 
 export const name = 'load-in-create';
 export const why =
-  "`BlocProvider create` builds the holder and nothing more; its first loads go to `start` (src/core/bloc/use_bloc.ts)";
+  '`BlocProvider create` builds the holder and nothing more; its first loads go to `start` (src/core/bloc/use_bloc.ts)';
 
 function lineOf(text, index) {
   return text.slice(0, index).split('\n').length;
@@ -33,7 +33,9 @@ export function check({ path, text }) {
     const body = balanced(text, start);
     const calls = [];
     // A holder kept in a name and then called: `const cubit = new X(); cubit.init();`.
-    const names = new Set([...body.matchAll(/\b(?:const|let)\s+([A-Za-z_$][\w$]*)\s*=\s*new\s/g)].map((m) => m[1]));
+    const names = new Set(
+      [...body.matchAll(/\b(?:const|let)\s+([A-Za-z_$][\w$]*)\s*=\s*new\s/g)].map((m) => m[1]),
+    );
     for (const built of names) {
       const call = new RegExp(String.raw`(?<![\w$.])${built}\s*\.\s*([A-Za-z_$][\w$]*)\s*\(`, 'g');
       for (const hit of body.matchAll(call)) calls.push({ at: hit.index, what: `${built}.${hit[1]}()` });
@@ -41,7 +43,9 @@ export function check({ path, text }) {
     // A call straight on the new holder: `new X().init()`.
     for (const made of body.matchAll(/\bnew\s+[A-Za-z_$][\w$.]*\s*(?=\()/g)) {
       const args = balanced(body, made.index + made[0].length);
-      const after = body.slice(made.index + made[0].length + args.length).match(/^\s*\.\s*([A-Za-z_$][\w$]*)\s*\(/);
+      const after = body
+        .slice(made.index + made[0].length + args.length)
+        .match(/^\s*\.\s*([A-Za-z_$][\w$]*)\s*\(/);
       if (after) calls.push({ at: made.index, what: `new …().${after[1]}()` });
     }
     for (const call of calls) {

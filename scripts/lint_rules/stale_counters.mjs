@@ -48,15 +48,14 @@ export function check({ path, text }) {
   const hits = [];
   for (const [counter, index] of first) {
     const bare = /^[A-Za-z_$][\w$]*$/.test(counter);
-    const name = escape(counter) + (counter.endsWith('[') ? String.raw`[^\]\n]+\]` : String.raw`(?![\w$.\[])`);
+    const name =
+      escape(counter) + (counter.endsWith('[') ? String.raw`[^\]\n]+\]` : String.raw`(?![\w$.\[])`);
     const head = String.raw`(?<![\w$.])`;
     // A bare local counts only when a copy of it is kept (`const mine = ++seq`).
     if (bare && !new RegExp(String.raw`=\s*\+\+\s*${name}`).test(text)) continue;
     // Compared for (in)equality with anything but a number: with a kept copy of the count.
-    const op = String.raw`(?:===|!==|==|!=)(?!=)`;
-    const compared = new RegExp(
-      String.raw`${head}${name}\s*${op}(?!\s*-?\d)|(?<![\d\s])\s*${op}\s*${name}`,
-    );
+    const op = '(?:===|!==|==|!=)(?!=)';
+    const compared = new RegExp(String.raw`${head}${name}\s*${op}(?!\s*-?\d)|(?<![\d\s])\s*${op}\s*${name}`);
     if (!compared.test(text)) continue;
     hits.push({
       line: lineOf(text, index),

@@ -5,13 +5,25 @@ const path = 'src/modules/shelf/bloc/shelf_cubit.ts';
 
 describe('stale-counter', () => {
   it.each([
-    ['a field counted before the ask', 'const mine = ++this.generation;\nif (mine !== this.generation) return;'],
-    ['a further page reusing the count', 'const n = page === 1 ? ++this.query : this.query;\nif (this.query === n) emit();'],
+    [
+      'a field counted before the ask',
+      'const mine = ++this.generation;\nif (mine !== this.generation) return;',
+    ],
+    [
+      'a further page reusing the count',
+      'const n = page === 1 ? ++this.query : this.query;\nif (this.query === n) emit();',
+    ],
     ['a counter per kind', 'const t = ++this.latest[kind];\nif (t !== this.latest[kind]) return;'],
     ['a nested field', 'const t = ++this.latest.orders;\nif (t !== this.latest.orders) return;'],
     ['a ref in a screen', 'const ticket = ++latest.current;\nif (ticket !== latest.current) return;'],
-    ['a field counted with +=', 'this.request += 1;\nconst mine = this.request;\nif (this.request !== mine) return;'],
-    ['a local in a closure', 'let latest = 0;\nconst search = async () => {\n  const mine = ++latest;\n  if (mine !== latest) return;\n};'],
+    [
+      'a field counted with +=',
+      'this.request += 1;\nconst mine = this.request;\nif (this.request !== mine) return;',
+    ],
+    [
+      'a local in a closure',
+      'let latest = 0;\nconst search = async () => {\n  const mine = ++latest;\n  if (mine !== latest) return;\n};',
+    ],
   ])('flags %s', (_, text) => {
     expect(check({ path, text })).toHaveLength(1);
   });
@@ -29,7 +41,9 @@ describe('stale-counter', () => {
   it.each(['src/modules/transfer_module/bloc/transfer_cubit.ts', 'src/core/bloc/latest.ts'])(
     'leaves %s alone (the shared helper, or a document feature not yet on it)',
     (other) => {
-      expect(check({ path: other, text: 'const m = ++this.generation;\nif (m !== this.generation) return;' })).toEqual([]);
+      expect(
+        check({ path: other, text: 'const m = ++this.generation;\nif (m !== this.generation) return;' }),
+      ).toEqual([]);
     },
   );
 
