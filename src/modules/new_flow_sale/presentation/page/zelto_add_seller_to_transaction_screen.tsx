@@ -2,6 +2,7 @@
 
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Latest } from '../../../../core/bloc/latest';
 import { BlocProvider, createBlocContext, useBlocContext } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
@@ -32,12 +33,12 @@ function ZeltoAddSellerToTransactionScreenView({ sellerId = '' }: { sellerId?: s
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<Employee[]>([]);
   const run = useMemo(() => {
-    let latest = 0;
+    const latest = new Latest();
     return async (text: string) => {
-      const mine = ++latest;
+      const mine = latest.next();
       const list = await cubit.getEmployees(text);
       // Only the latest text's answer is shown.
-      if (mine !== latest) return;
+      if (!mine()) return;
       setEmployees(list);
       setLoading(false);
     };
