@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { check } from './start_guards.mjs';
+import { check } from './hand_starts.mjs';
 
 const path = 'src/modules/shelf/screens/shelf_page.tsx';
 const body = (effect) =>
   `function ShelfBody() {\n  const bloc = useBlocContext(ShelfContext);\n${effect}\n  return null;\n}\n`;
 
-describe('start-guard', () => {
+describe('hand-start', () => {
   it.each([
     [
       'a ref that returns once set',
@@ -31,6 +31,39 @@ describe('start-guard', () => {
     ],
   ])('passes %s', (_, effect) => {
     expect(check({ path, text: body(effect) })).toEqual([]);
+  });
+
+  const provided = (view) =>
+    `export function ShelfPage() {\n  return (\n    <BlocProvider context={ShelfContext} create={() => new ShelfBloc()}>\n      <ShelfView />\n    </BlocProvider>\n  );\n}\n\nfunction ShelfView() {\n  const bloc = useBlocContext(ShelfContext);\n${view}\n  return null;\n}\n`;
+
+  it.each([
+    ['an event added on mount', '  useEffect(() => bloc.add(new LoadEvent()), [bloc]);'],
+    ['a load on mount', '  useEffect(() => void bloc.load(1, null), [bloc]);'],
+    [
+      'a block of calls on mount',
+      "  useEffect(() => {\n    void bloc.load('');\n    bloc.listen();\n  }, [bloc]);",
+    ],
+  ])('flags %s of a holder the file creates', (_, view) => {
+    expect(check({ path, text: provided(view) })).toEqual([expect.objectContaining({ line: 11 })]);
+  });
+
+  it.each([
+    ['an effect with a cleanup', '  useEffect(() => bloc.subscribe(render), [bloc]);'],
+    [
+      'an effect that follows a prop',
+      '  useEffect(() => bloc.add(new FilterEvent(filter)), [bloc, filter]);',
+    ],
+    [
+      'an effect that does more than call the holder',
+      '  useEffect(() => {\n    if (open) bloc.add(new LoadEvent());\n  }, [bloc]);',
+    ],
+  ])('passes %s', (_, view) => {
+    expect(check({ path, text: provided(view) })).toEqual([]);
+  });
+
+  it('passes an effect on a holder given from above, which may mean every visit', () => {
+    const text = body('  useEffect(() => bloc.add(new ResetEvent()), [bloc]);');
+    expect(check({ path, text })).toEqual([]);
   });
 
   it('leaves a document feature not yet on the shared start alone', () => {
