@@ -1,6 +1,5 @@
 // The search pages over the debts and the repayments: results for every change of the text,
 // page by page, with the filter chosen on the page.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { LocalSource } from '../../../data/local_source';

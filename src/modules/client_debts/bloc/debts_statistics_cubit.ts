@@ -1,5 +1,4 @@
 // The debt totals of the current shop over a period; the period ends today until one is chosen.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';

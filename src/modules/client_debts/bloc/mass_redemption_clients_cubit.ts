@@ -1,5 +1,4 @@
 // The clients who owe, for the mass redemption sheet: ten a page as the search text changes.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';

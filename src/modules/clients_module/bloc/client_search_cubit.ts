@@ -1,6 +1,5 @@
 // The client search over the clients list: results for every change of the text, with the filter
 // kept from the list, ten a page.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {

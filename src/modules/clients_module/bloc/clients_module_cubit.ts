@@ -1,6 +1,5 @@
 // The clients list: ten clients a page with the filter in force and the counts every page carries,
 // creating a client and deleting one.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';

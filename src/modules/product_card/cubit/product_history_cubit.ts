@@ -1,5 +1,4 @@
 // A product's stock movements, filterable by shop and paged by ten.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';

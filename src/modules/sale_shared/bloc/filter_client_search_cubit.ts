@@ -1,5 +1,4 @@
 // The drafts filter's client pick: the company's clients by the typed text, page by page.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {

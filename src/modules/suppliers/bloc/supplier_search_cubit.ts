@@ -1,6 +1,5 @@
 // The supplier search: every change of the text asks for the first page at once; only the answer
 // to the latest text counts, and a failed one keeps the results shown.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {

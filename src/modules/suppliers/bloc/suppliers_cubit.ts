@@ -1,7 +1,6 @@
 // The supplier directory's state holder: ten suppliers a page with the company's totals, and once
 // per opening the company's countries and the current shop's users, which the card and the create
 // form are opened with.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppHelpers } from '../../../core/utils/helpers';

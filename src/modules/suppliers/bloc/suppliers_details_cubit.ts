@@ -1,7 +1,6 @@
 // The supplier card's state holder: the record, the orders of the chosen payment status grouped
 // by month, the payments by day and the products with their search, each paged at its list's end;
 // the figures of the card's dashboard; a dot colour per user for the payment rows.
-
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
