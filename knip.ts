@@ -10,6 +10,8 @@ const config: KnipConfig = {
     // The types TypeScript reads for server.mjs.
     'demo-server/server.d.mts',
     'scripts/*.mjs',
+    // The project's lint runner imports every rule of this folder by listing it.
+    'scripts/lint_rules/*.mjs',
     'playwright.config.ts',
     'e2e/**/*.spec.ts',
   ],

@@ -11,6 +11,7 @@ import {
   useBlocState,
   useIdentityKey,
 } from '../../core/bloc/use_bloc';
+import { useStartOnce } from '../../core/bloc/use_start_once';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
@@ -184,16 +185,12 @@ function PaymentStepView({ args, opening }: { args: ClassicPaymentArgs; opening:
   const navigator = useAppNavigator();
   const notReturn = !isReturnLike(args.orderType);
   const payment = useBlocContext(PaymentContext);
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per state holder
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(payment, () => {
     void payment.getPaymentsType(args.customerBalance, args.customer?.id ?? '', args.orderId, opening.types);
     payment.webSocket(paymentUi(context, navigator, t), args.orderNumber);
     payment.setCustomer(args.customer, opening.cart.state.loyaltyProgramResponse);
     void payment.getCustomerDebtDetials(args.customer?.id ?? '');
-  }, [payment]);
+  });
   const state = useBlocState(payment);
 
   const onComplete = args.onComplete;

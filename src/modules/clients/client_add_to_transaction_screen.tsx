@@ -2,6 +2,7 @@
 // request, and closes with the choice; with the SMS right it asks how to attach and runs the check.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Latest } from '../../core/bloc/latest';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { whenModalHistorySettled } from '../../core/di/modal_host';
@@ -43,17 +44,17 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the newest search fills the list; an older, slower answer is dropped.
-  const latest = useRef(0);
+  const latest = useMemo(() => new Latest(), []);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const search = async (q: string) => {
-    const ticket = ++latest.current;
+    const ticket = latest.next();
     if (q === '') return;
     // The text may be a phone number: only its length goes to the log.
     devLog(`searchClient: ${q.length} characters`, 'CLIENTS');
     setLoading(true);
     const found = await searcher.suggestClients(q);
-    if (ticket !== latest.current) return;
+    if (!ticket()) return;
     setCustomers(found);
     setLoading(false);
   };
@@ -61,7 +62,7 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const onTyped = (typed: string) => {
     clearTimeout(timer.current);
     if (typed === '') {
-      latest.current++;
+      latest.drop();
       setCustomers([]);
       setLoading(false);
     }

@@ -1,7 +1,6 @@
 // The dashboard tab: the period's sales, payments, transactions and top lists for one or all shops.
 
 import { isSameDay } from 'date-fns';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
@@ -46,7 +45,11 @@ export const EARLIEST_DATE = new Date(2017, 0, 1);
 
 export function HomeDashboardPage(props: HomeDashboardPageProps) {
   return (
-    <BlocProvider context={DashboardCubitContext} create={() => new DashboardCubit()}>
+    <BlocProvider
+      context={DashboardCubitContext}
+      create={() => new DashboardCubit()}
+      start={(cubit) => void cubit.refreshDashboardStatistics()}
+    >
       <DashboardBody {...props} />
     </BlocProvider>
   );
@@ -62,8 +65,6 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
   const { t } = useTranslation();
   const cubit = useBlocContext(DashboardCubitContext);
   const state = useBlocState(cubit);
-  // Started here, not in `create`: a render React throws away would load the figures a second time.
-  useEffect(() => void cubit.refreshDashboardStatistics(), [cubit]);
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const openTutorials = () => void navigator.push('/dashboard/tutorials');

@@ -49,12 +49,11 @@ export function ProductDetails({ product = null, fetchMovements = false }: Produ
   return (
     <BlocProvider
       context={CardCubitContext}
-      create={() => {
-        const cubit = new ProductDetailsCubit(main.state.allShopsWithoutAccess, product?.id ?? '');
+      create={() => new ProductDetailsCubit(main.state.allShopsWithoutAccess, product?.id ?? '')}
+      start={(cubit) => {
         void cubit.init(product);
         void cubit.getProductMovementDetails(fetchMovements);
         cubit.webSocket(context);
-        return cubit;
       }}
     >
       <ProductDetailsView product={product} fetchMovements={fetchMovements} />

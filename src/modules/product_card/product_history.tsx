@@ -1,6 +1,5 @@
 // Every stock movement of a product, grouped by day, filterable by shop and paged by ten; a row
 // opens the document behind it.
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { modalStack } from '../../core/di/modal_stack';
@@ -33,7 +32,11 @@ const HistoryContext = createBlocContext<ProductHistoryCubit>('ProductHistoryCub
 
 export function ProductHistory({ productId }: { productId: string }) {
   return (
-    <BlocProvider context={HistoryContext} create={() => new ProductHistoryCubit(productId)}>
+    <BlocProvider
+      context={HistoryContext}
+      create={() => new ProductHistoryCubit(productId)}
+      start={(cubit) => void cubit.fetchPage(1, null)}
+    >
       <HistoryView />
     </BlocProvider>
   );
@@ -44,7 +47,6 @@ function HistoryView() {
   const main = useBlocState(useMainCubit());
   const cubit = useBlocContext(HistoryContext);
   const { movements, page, selectedShop, loading, loadingMore } = useBlocState(cubit);
-  useEffect(() => void cubit.fetchPage(1, null), [cubit]);
   const shops = [
     { id: '', name: 'ALL' },
     ...main.shops.map((shop) => ({ id: shop.id ?? '', name: shop.name ?? '' })),

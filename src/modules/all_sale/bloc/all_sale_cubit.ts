@@ -2,6 +2,7 @@
 // day, the debounced text search, the filter's staging and applying, the statistics, and deleting
 // a sale (a command answered on the websocket).
 import type { Observable, Subscription } from 'rxjs';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
@@ -107,8 +108,8 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private readonly deleteTimeoutMs: number;
   // Every first-page request takes a new number; an answer whose number is no longer the latest
   // belongs to an older query and is dropped. Statistics count on their own.
-  private listQuery = 0;
-  private statsQuery = 0;
+  private readonly listQuery = new Latest();
+  private readonly statsQuery = new Latest();
   private refreshSubscription: Subscription | null = null;
   // The caller of a search that a later change or a reload replaced is let go.
   private pendingSearch: (() => void) | null = null;
@@ -190,9 +191,9 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   /** Page 1 of the current query; only the latest first page's answer is applied. */
   private async firstPage(context: ScreenContext | null = this.flashContext): Promise<void> {
-    const number = ++this.listQuery;
+    const number = this.listQuery.next();
     const reply = await this.requestPage(this.query(), 1);
-    if (number !== this.listQuery || this.isClosed) return;
+    if (!number() || this.isClosed) return;
     reply.fold(
       () => {
         this.patch({ isLoading: false, isLazyLoading: false });
@@ -247,11 +248,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   async fetchSales(page: number): Promise<void> {
-    const number = this.listQuery;
+    const number = this.listQuery.join();
     this.patch({ isLazyLoading: true, page });
     const reply = await this.requestPage(this.query(), page);
     if (this.isClosed) return;
-    if (number !== this.listQuery) {
+    if (!number()) {
       this.patch({ isLazyLoading: false });
       return;
     }
@@ -381,7 +382,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   // Statistics.
 
   async ordersStats(): Promise<void> {
-    const number = ++this.statsQuery;
+    const number = this.statsQuery.next();
     const query = this.query();
     const reply = await this.allSaleRepository.orderStats(
       query.paymentTypeIds,
@@ -394,7 +395,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
         userId: query.sellerId,
       },
     );
-    if (number !== this.statsQuery || this.isClosed) return;
+    if (!number() || this.isClosed) return;
     this.patch({
       salesSummary: reply.fold(
         () => new OrderStatsResponse({}),

@@ -68,11 +68,8 @@ export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
   return (
     <BlocProvider
       context={EditTransactionContext}
-      create={() => {
-        const created = new EditTransactionBloc();
-        created.initial(order, sellers, payments);
-        return created;
-      }}
+      create={() => new EditTransactionBloc()}
+      start={(bloc) => bloc.initial(order, sellers, payments)}
     >
       <EditOrderView
         order={order}

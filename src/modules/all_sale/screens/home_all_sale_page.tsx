@@ -57,12 +57,11 @@ export function HomeAllSalePage() {
   return (
     <BlocProvider
       context={AllSaleCubitContext}
-      create={() => {
-        const cubit = new AllSaleCubit();
+      create={() => new AllSaleCubit()}
+      start={(cubit) => {
         void cubit.makeRequest(context);
         void cubit.bottomSheetLoading();
         cubit.listenRefreshStream(moduleRefreshStream, context);
-        return cubit;
       }}
     >
       <AllSaleView />

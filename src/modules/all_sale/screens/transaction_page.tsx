@@ -75,12 +75,11 @@ export function TransactionPage({ orderId, sellers, openerDeletes = false }: Tra
   return (
     <BlocProvider
       context={TransactionBlocContext}
-      create={() => {
-        const bloc = new TransactionBloc();
+      create={() => new TransactionBloc()}
+      start={(bloc) => {
         bloc.add(new GetTransactionEvent(id));
         bloc.add(new GetShopEvent(LocalSource.getCurrentShopId()));
         bloc.add(new GetTransactionInfoEvent(id));
-        return bloc;
       }}
     >
       <TransactionView orderId={id} sellers={sellers ?? []} openerDeletes={openerDeletes} />

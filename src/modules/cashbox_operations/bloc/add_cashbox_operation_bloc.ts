@@ -4,6 +4,7 @@
 // reply is settled by reading the cashbox again.
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -72,7 +73,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   readonly editingOperation: GlTransaction | null;
   private readonly currencyTabs: TabController | null;
   // Of two balance loads the one asked for last decides, whichever answers last.
-  private balanceQuery = 0;
+  private readonly balanceQuery = new Latest();
   private readonly gate: CommandGate;
 
   constructor(inputs: AddCashboxOperationInputs, deps: AddCashboxOperationBlocDeps = {}) {
@@ -195,9 +196,9 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   }
 
   private async loadBalance(paymentMethodId: string | null, emit: Emitter<AddCashboxOperationState>) {
-    const query = ++this.balanceQuery;
+    const query = this.balanceQuery.next();
     const result = await this.repository.getCashboxBalance(this.state.cashboxId, paymentMethodId);
-    if (query !== this.balanceQuery) return;
+    if (!query()) return;
     if (result.isRight()) this.patch(emit, { cashboxBalanceResponse: result.value });
     else this.patch(emit, { isLoading: false, errorMessage: result.value.message });
   }

@@ -5,6 +5,7 @@
 import type { ApiException } from '../../../core/api/api_exception';
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
@@ -80,17 +81,16 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   readonly curCashBoxName: string;
   readonly curShopName: string;
 
-  // Answers arrive in any order while the search runs on every keystroke: each first page takes
-  // a new number and an answer whose number a later one replaced is dropped; every answer for a
-  // cashbox the user has left is dropped too.
-  private listQuery = 0;
-  private statsQuery = 0;
-  private cashbox = 0;
+  // Answers arrive in any order while the search runs on every keystroke: an answer a later first
+  // page replaced is dropped; every answer for a cashbox the user has left is dropped too.
+  private readonly listQuery = new Latest();
+  private readonly statsQuery = new Latest();
+  private readonly cashbox = new Latest();
   // The loads that hold the cover: it lifts when the last of them ends.
   private readonly covers = new Set<number>();
   private nextCover = 0;
   private opening = false;
-  private moreFor: number | null = null;
+  private moreFor: (() => boolean) | null = null;
   private readonly deleting = new Set<string>();
 
   constructor(args: CashboxOperationsBlocArgs, deps: CashboxOperationsBlocDeps = {}) {
@@ -221,10 +221,10 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   // The steps, each also run on its own by its event.
 
   private async shiftState(emit: Emitter<CashboxOperationsState>): Promise<void> {
-    const cashbox = this.cashbox;
+    const cashbox = this.cashbox.join();
     const cashboxId = this.state.cashboxId;
     const [reply, error] = await settled(this.repository.fetchCashboxShifts());
-    if (cashbox !== this.cashbox) return;
+    if (!cashbox()) return;
     if (!reply) {
       this.patch(emit, { errorMessage: error?.message ?? '' });
       return;
@@ -238,7 +238,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       closed = found
         ? found.lastHistory?.actionType !== 'open'
         : !((await this.cashboxStatus(cashboxId))?.isOpen ?? false);
-      if (cashbox !== this.cashbox) return;
+      if (!cashbox()) return;
       // A page opened by its address knows the cashbox by its id only.
       if (found && this.state.cashboxName === '') {
         names.cashboxName = found.name ?? '';
@@ -254,12 +254,12 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   }
 
   private async fetchStats(isLoading: boolean, emit: Emitter<CashboxOperationsState>): Promise<void> {
-    const cashbox = this.cashbox;
-    const stats = ++this.statsQuery;
+    const cashbox = this.cashbox.join();
+    const stats = this.statsQuery.next();
     const [reply] = await settled(
       this.repository.fetchCashboxOperationsStats(this.state.cashboxId, this.state.curShopId),
     );
-    if (cashbox !== this.cashbox || stats !== this.statsQuery) return;
+    if (!cashbox() || !stats()) return;
     if (reply) this.patch(emit, { statistics: reply, isLoading: this.loadingAfter(isLoading) });
     else
       this.patch(emit, {
@@ -273,9 +273,9 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     event: FetchCashboxOperationsEvent,
     emit: Emitter<CashboxOperationsState>,
   ): Promise<boolean> {
-    const cashbox = this.cashbox;
+    const cashbox = this.cashbox.join();
     const first = event.page === 1;
-    const list = first ? ++this.listQuery : this.listQuery;
+    const list = first ? this.listQuery.next() : this.listQuery.join();
     // Further pages continue the query of the list shown, its search included.
     const search = first ? (event.search ?? '') : this.state.search;
     const filter = event.filter ?? this.state.filter;
@@ -289,7 +289,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     // The spinner row belongs to the latest further page, whichever list it was for.
     const endsMore = !first && this.moreFor === list;
     if (endsMore) this.moreFor = null;
-    if (cashbox !== this.cashbox || list !== this.listQuery) {
+    if (!cashbox() || !list()) {
       if (endsMore) this.patch(emit, { isFetchingMore: false });
       return false;
     }
@@ -327,9 +327,9 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     isLoading: boolean,
     emit: Emitter<CashboxOperationsState>,
   ): Promise<void> {
-    const cashbox = this.cashbox;
+    const cashbox = this.cashbox.join();
     const [reply] = await settled(this.repository.fetchUsers({ shopId }));
-    if (cashbox !== this.cashbox) return;
+    if (!cashbox()) return;
     if (reply) this.patch(emit, { users: reply.users, isLoading: this.loadingAfter(isLoading) });
     else
       this.patch(emit, {
@@ -361,10 +361,10 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   }
 
   private async shiftDateAndStatus(cashboxId: string): Promise<void> {
-    const cashbox = this.cashbox;
+    const cashbox = this.cashbox.join();
     const status = await this.cashboxStatus(cashboxId);
     const opened = status?.history?.createdAt;
-    if (!status || cashbox !== this.cashbox || this.isClosed) return;
+    if (!status || !cashbox() || this.isClosed) return;
     const changes: Changes = { currenCashboxBalance: balanceOf(status) };
     if (opened) changes.cashboxShiftDate = this.shiftDate(opened);
     // Not an event's state: it keeps every other field, the error included.
@@ -380,10 +380,10 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   // The flows.
 
   private async initialLoad(emit: Emitter<CashboxOperationsState>): Promise<void> {
-    const cashbox = this.cashbox;
+    const cashbox = this.cashbox.join();
     // Once the user changed the cashbox, its own load brings what belongs to it: only the lists
     // every cashbox shares are still loaded here.
-    const current = () => cashbox === this.cashbox;
+    const current = cashbox;
     await this.withCover(emit, async () => {
       await this.shiftState(emit);
       const shopKnown = this.state.curShopId !== '';
@@ -418,7 +418,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     event: RefreshCashboxOperationsEvent,
     emit: Emitter<CashboxOperationsState>,
   ): Promise<void> {
-    const cashbox = ++this.cashbox;
+    const cashbox = this.cashbox.next();
     await this.withCover(emit, async () => {
       this.patch(emit, {
         cashboxId: event.cashboxId,
@@ -434,11 +434,11 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
         filter: new CashboxFilter(),
       });
       const marks = await this.eposMarks(event.shopId);
-      if (cashbox !== this.cashbox) return;
+      if (!cashbox()) return;
       this.patch(emit, { eposStatuses: marks });
       await this.shiftState(emit);
       await this.shiftDateAndStatus(event.cashboxId);
-      if (cashbox !== this.cashbox || this.isClosed || this.state.isCashboxClosed) return;
+      if (!cashbox() || this.isClosed || this.state.isCashboxClosed) return;
       this.add(new FetchCashboxStats(false));
       this.add(new FetchCashboxOperationsEvent(1, false, null, new CashboxFilter()));
       this.add(new FetchUsersEvent(event.shopId, false));
@@ -480,7 +480,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       return;
     }
     this.opening = true;
-    const cashbox = this.cashbox;
+    const cashbox = this.cashbox.join();
     try {
       await this.withCover(emit, async () => {
         const payload = new CashboxOpenPayload({
@@ -498,10 +498,10 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
             return action === 'open' ? true : action === 'close' ? false : null;
           },
           onLost: () => {
-            if (cashbox === this.cashbox) this.patch(emit, { noticeMessage: i18n.t(READING_AGAIN_KEY) });
+            if (cashbox()) this.patch(emit, { noticeMessage: i18n.t(READING_AGAIN_KEY) });
           },
         });
-        if (cashbox !== this.cashbox || outcome === null || outcome.kind === 'cancelled') return;
+        if (!cashbox() || outcome === null || outcome.kind === 'cancelled') return;
         if (outcome.kind === 'unconfirmed') {
           this.patch(emit, { noticeMessage: i18n.t('NOT_CONFIRMED_YET_STILL') });
           return;
@@ -516,7 +516,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
         await this.fetchStats(true, emit);
         await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
         await this.shiftDateAndStatus(this.state.cashboxId);
-        if (cashbox === this.cashbox) this.patch(emit, { isCashboxClosed: false });
+        if (cashbox()) this.patch(emit, { isCashboxClosed: false });
       });
     } finally {
       this.opening = false;

@@ -102,6 +102,7 @@ export function AddCashboxOperationSheet(props: AddCashboxOperationSheetProps) {
           users: props.users,
         })
       }
+      start={(bloc) => bloc.add(new InitializeEvent(props.accountGroup))}
     >
       <EditorPage {...props} tabs={tabs} />
     </BlocProvider>
@@ -156,13 +157,6 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
   });
   const tab = useSyncExternalStore(props.tabs.subscribe, props.tabs.getSnapshot, props.tabs.getSnapshot);
   useDialogName(root, bloc.screenTitle);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new InitializeEvent(props.accountGroup));
-  }, [bloc, props.accountGroup]);
 
   useBlocListener(bloc, (next) => {
     if (next.errorMessage)

@@ -1,6 +1,5 @@
 // One operation: its figures, payment and details, with Edit (the editor on this operation) and
 // Delete (handed back to the list, which deletes it). Both wait until the operation is loaded.
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -41,7 +40,11 @@ const DetailsContext = createBlocContext<OperationDetailsBloc>('OperationDetails
 export function CashboxOperationDetailsScreen(props: CashboxOperationDetailsScreenProps) {
   const id = props.id ?? '';
   return (
-    <BlocProvider context={DetailsContext} create={() => new OperationDetailsBloc(id)}>
+    <BlocProvider
+      context={DetailsContext}
+      create={() => new OperationDetailsBloc(id)}
+      start={(bloc) => bloc.add(new OperationDetailsLoadEvent(id))}
+    >
       <DetailsBody {...props} id={id} />
     </BlocProvider>
   );
@@ -62,13 +65,6 @@ function DetailsBody({
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const context = useScreenContext();
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new OperationDetailsLoadEvent(id));
-  }, [bloc, id]);
 
   useBlocListener(bloc, (next) => {
     if (next.error) AppFlashController.showInfo(context, next.error, { type: AppInfoType.danger });

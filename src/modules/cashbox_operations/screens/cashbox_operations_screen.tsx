@@ -1,7 +1,7 @@
 // The operations of one cashbox: its four money tiles, its operations page by page, and the ways to
 // the search, the filter, the statistics, an operation's details, a new operation, the report, the
 // change of cashbox and the opening of a closed cashbox.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -10,6 +10,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
@@ -153,12 +154,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     bloc.add(new FetchCashboxStats(false));
   };
 
-  // Started once the screen is on screen, not in a render React may throw away.
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen, with what it had then
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(bloc, () => {
     bloc.add(new InitialStateEvent());
     if (bloc.state.cashboxId !== '') return;
     void openChangeCashboxSheet(
@@ -169,8 +165,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       if (result) refresh(result);
       else navigator.pop();
     });
-  }, [bloc]);
-
+  });
   useBlocListener(bloc, (next) => {
     if (next.errorMessage && !searching.current)
       AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger });

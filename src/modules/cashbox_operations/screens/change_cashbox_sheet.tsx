@@ -1,6 +1,6 @@
 // The choice of the shop and cashbox the operations screen shows: choosing a shop leads straight to
 // choosing one of its cashboxes, and "BUTTONS.APPLY" closes with both.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -58,6 +58,7 @@ export function ChangeCashboxSheet(props: ChangeCashboxSheetProps) {
           shops: props.shops,
         })
       }
+      start={(bloc) => bloc.add(new FetchShopsEvent())}
     >
       <ChangeCashboxBody canReturn={props.canReturn} />
     </BlocProvider>
@@ -90,13 +91,6 @@ function ChangeCashboxBody({ canReturn }: { canReturn: boolean }) {
   const state = useBlocState(bloc);
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('CHOOSE_SHOP_AND_CASHBOX'));
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new FetchShopsEvent());
-  }, [bloc]);
 
   const openCashboxes = () => showCupertinoBottomSheet(context, <CashboxPicker bloc={bloc} />);
 

@@ -1,7 +1,8 @@
 // The shift history of every cashbox under three tabs (all, without and with a difference), page
-// by page, with its filter and its search. Answers arrive in any order: each load takes a number,
+// by page, with its filter and its search. Answers arrive in any order: only the latest load of each kind counts,
 // and an answer whose tab, filter, page or search a later load replaced is dropped.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import type { CashboxHistoryResponse } from '../data/cashbox_history_response';
 import {
   type CashboxShiftsRepository,
@@ -27,10 +28,10 @@ type LoadKind = 'list' | 'more' | 'search' | 'searchMore';
 
 export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistoryState> {
   private readonly repository: CashboxShiftsRepository;
-  private listQuery = 0;
-  private moreQuery = 0;
-  private searchQuery = 0;
-  private readonly running = new Map<LoadKind, number>();
+  private readonly listQuery = new Latest();
+  private readonly moreQuery = new Latest();
+  private readonly searchQuery = new Latest();
+  private readonly running = new Map<LoadKind, () => boolean>();
 
   constructor(deps: CashboxHistoryBlocDeps = {}) {
     super(CashboxHistoryState.initial());
@@ -73,13 +74,13 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     return result.isRight() ? [result.value, ''] : [null, result.value.message];
   }
 
-  private begin(kind: LoadKind, number: number): void {
+  private begin(kind: LoadKind, number: () => boolean): void {
     this.running.set(kind, number);
     if (kind === 'list') this.running.delete('more');
     if (kind === 'search') this.running.delete('searchMore');
   }
 
-  private finish(kind: LoadKind, number: number): Partial<CashboxHistoryFields> {
+  private finish(kind: LoadKind, number: () => boolean): Partial<CashboxHistoryFields> {
     if (this.running.get(kind) === number) this.running.delete(kind);
     return this.loadingFlags();
   }
@@ -97,7 +98,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
   }
 
   private async onInitial(emit: Emitter<CashboxHistoryState>) {
-    const number = ++this.listQuery;
+    const number = this.listQuery.next();
     this.begin('list', number);
     this.patch(emit, this.loadingFlags());
     const status = this.state.status;
@@ -112,18 +113,17 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
       withCount: withDifference?.count ?? 0,
       errorMessage: error,
     };
-    if (number === this.listQuery)
-      Object.assign(changes, { shifts: all?.shifts ?? [], page: 1, listFailed: all === null });
+    if (number()) Object.assign(changes, { shifts: all?.shifts ?? [], page: 1, listFailed: all === null });
     this.patch(emit, changes);
   }
 
   private async onStatusChanged(event: ShiftHistoryStatusEvent, emit: Emitter<CashboxHistoryState>) {
-    const number = ++this.listQuery;
+    const number = this.listQuery.next();
     this.begin('list', number);
     this.patch(emit, { ...this.loadingFlags(), status: event.status });
     const [reply, error] = await this.fetchHistory({ page: 1, status: event.status });
     const changes = this.finish('list', number);
-    if (number === this.listQuery)
+    if (number())
       Object.assign(changes, {
         shifts: reply?.shifts ?? [],
         page: 1,
@@ -135,15 +135,15 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
 
   private async onFetchHistory(event: FetchCashboxHistoryEvent, emit: Emitter<CashboxHistoryState>) {
     const first = event.page === 1;
-    const list = first ? ++this.listQuery : this.listQuery;
+    const list = first ? this.listQuery.next() : this.listQuery.join();
     // A further page is dropped when a new first page or a later further page replaced it.
-    const number = first ? list : ++this.moreQuery;
+    const number = first ? list : this.moreQuery.next();
     const kind: LoadKind = first ? 'list' : 'more';
     this.begin(kind, number);
     this.patch(emit, { ...this.loadingFlags(), ...(event.filter ? { historyFilter: event.filter } : {}) });
     const [reply, error] = await this.fetchHistory({ page: event.page, filter: event.filter });
     const changes = this.finish(kind, number);
-    if (list === this.listQuery && (first || number === this.moreQuery)) {
+    if (list() && (first || number())) {
       const found = reply?.shifts ?? [];
       Object.assign(changes, {
         shifts: first ? found : [...this.state.shifts, ...found],
@@ -158,7 +158,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
   private async onSearch(event: SearchCashboxHistoryEvent, emit: Emitter<CashboxHistoryState>) {
     if (event.reset) {
       // Searches on their way no longer count.
-      ++this.searchQuery;
+      this.searchQuery.drop();
       this.running.delete('search');
       this.running.delete('searchMore');
       this.patch(emit, {
@@ -171,7 +171,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
       return;
     }
     const first = event.page < 2;
-    const number = first ? ++this.searchQuery : this.searchQuery;
+    const number = first ? this.searchQuery.next() : this.searchQuery.join();
     const kind: LoadKind = first ? 'search' : 'searchMore';
     this.begin(kind, number);
     this.patch(emit, { ...this.loadingFlags(), ...(event.filter ? { historyFilter: event.filter } : {}) });
@@ -181,7 +181,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
       filter: event.filter,
     });
     const changes = this.finish(kind, number);
-    if (number === this.searchQuery) {
+    if (number()) {
       const found = reply?.shifts ?? [];
       Object.assign(changes, {
         searchedShifts: first ? found : [...this.state.searchedShifts, ...found],

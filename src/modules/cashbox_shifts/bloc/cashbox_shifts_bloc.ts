@@ -5,6 +5,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { refusedRight } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import type { Either } from '../../../core/either';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { devLog } from '../../../core/log';
@@ -59,13 +60,13 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private readonly now: () => Date;
   private subscription: Subscription | null = null;
   private readonly announced = new Set<string>();
-  // Answers arrive in any order while the search runs on every keystroke: each load takes a new
-  // number, and an answer whose number a later load replaced is dropped.
-  private listQuery = 0;
-  private searchQuery = 0;
-  private statsQuery = 0;
+  // Answers arrive in any order while the search runs on every keystroke: an answer a later load
+  // of its kind replaced is dropped.
+  private readonly listQuery = new Latest();
+  private readonly searchQuery = new Latest();
+  private readonly statsQuery = new Latest();
   // The latest load of each kind while it runs: a replaced load no longer holds the spinner.
-  private readonly running = new Map<LoadKind, number>();
+  private readonly running = new Map<LoadKind, () => boolean>();
 
   constructor(deps: CashboxShiftsBlocDeps = {}) {
     super(CashboxShiftsState.initial());
@@ -144,13 +145,13 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     return flags;
   }
 
-  private begin(kinds: ReadonlyArray<readonly [LoadKind, number]>): void {
+  private begin(kinds: ReadonlyArray<readonly [LoadKind, () => boolean]>): void {
     for (const [kind, number] of kinds) this.running.set(kind, number);
     // A new first page replaces the further pages on their way.
     if (kinds.some(([kind]) => kind === 'list')) this.running.delete('more');
   }
 
-  private finish(kinds: ReadonlyArray<readonly [LoadKind, number]>): Changes {
+  private finish(kinds: ReadonlyArray<readonly [LoadKind, () => boolean]>): Changes {
     for (const [kind, number] of kinds) if (this.running.get(kind) === number) this.running.delete(kind);
     return this.loadingFlags();
   }
@@ -165,8 +166,8 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
 
   private async fullLoad(event: CashboxShiftsInitialEvent, emit: Emitter<CashboxShiftsState>) {
     this.listenForDocuments();
-    const list = ++this.listQuery;
-    const stats = ++this.statsQuery;
+    const list = this.listQuery.next();
+    const stats = this.statsQuery.next();
     const kinds = [
       ['list', list],
       ['stats', stats],
@@ -177,9 +178,9 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     const [statistics, statsError, statsRefused] = await this.loadStats();
     const eposStatues = await this.loadEposFlags();
     const changes: Changes = { ...this.finish(kinds), eposStatues };
-    const statsCurrent = stats === this.statsQuery;
+    const statsCurrent = stats();
     if (statsCurrent && statistics) changes.statistics = statistics;
-    if (list === this.listQuery) {
+    if (list()) {
       const refused = pageRefused || (statsCurrent && statsRefused);
       Object.assign(changes, {
         page: 1,
@@ -200,13 +201,13 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private async fetchPage(event: FetchCashboxShifts, emit: Emitter<CashboxShiftsState>) {
     const filter = event.filter ?? this.state.filterPayload;
     const first = event.page === 1;
-    const list = first ? ++this.listQuery : this.listQuery;
+    const list = first ? this.listQuery.next() : this.listQuery.join();
     const kinds = [[first ? 'list' : 'more', list]] as const;
     this.begin(kinds);
     this.patch(emit, this.loadingFlags());
     const [reply, error] = await this.loadPage(event.page, null, filter);
     const changes = this.finish(kinds);
-    if (list === this.listQuery) {
+    if (list()) {
       const found = reply?.cashboxes ?? [];
       Object.assign(changes, {
         cashboxes: first ? found : [...(this.state.cashboxes ?? []), ...found],
@@ -222,16 +223,16 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private async search(event: SearchCashboxShifts, emit: Emitter<CashboxShiftsState>) {
     const filter = event.filter ?? this.state.filterPayload;
     const ending = event.search === '';
-    const searchNumber = ++this.searchQuery;
+    const searchNumber = this.searchQuery.next();
     // Ending the search reloads the main list: it replaces the list's pending answers too.
-    const list = ending ? ++this.listQuery : this.listQuery;
-    const kinds: Array<readonly [LoadKind, number]> = [['search', searchNumber]];
+    const list = ending ? this.listQuery.next() : this.listQuery.join();
+    const kinds: Array<readonly [LoadKind, () => boolean]> = [['search', searchNumber]];
     if (ending) kinds.push(['list', list]);
     this.begin(kinds);
     this.patch(emit, this.loadingFlags());
     const [reply, error] = await this.loadPage(1, ending ? null : event.search, filter);
     const changes = this.finish(kinds);
-    if (searchNumber === this.searchQuery && (!ending || list === this.listQuery)) {
+    if (searchNumber() && (!ending || list())) {
       const found = reply?.cashboxes ?? [];
       Object.assign(changes, {
         filterPayload: filter,
@@ -245,13 +246,13 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   }
 
   private async fetchStats(emit: Emitter<CashboxShiftsState>) {
-    const stats = ++this.statsQuery;
+    const stats = this.statsQuery.next();
     const kinds = [['stats', stats]] as const;
     this.begin(kinds);
     this.patch(emit, this.loadingFlags());
     const [statistics, error] = await this.loadStats();
     const changes = this.finish(kinds);
-    if (stats === this.statsQuery) {
+    if (stats()) {
       changes.errorMessage = error;
       if (statistics) changes.statistics = statistics;
     }

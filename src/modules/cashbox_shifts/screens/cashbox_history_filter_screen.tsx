@@ -1,6 +1,6 @@
 // The shift history's filter: shops, cashboxes, the user and the opening and closing date ranges.
 // It closes with the edited filter, the empty one, or nothing (back).
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -47,6 +47,7 @@ export function CashboxHistoryFilterScreen({ filter }: CashboxHistoryFilterScree
     <BlocProvider
       context={CashboxHistoryFilterContext}
       create={() => new CashboxHistoryFilterBloc(opened, mainCubit.allShops)}
+      start={(bloc) => bloc.add(new CashboxHistoryFilterInitialEvent())}
     >
       <CashboxHistoryFilterBody opened={opened} />
     </BlocProvider>
@@ -69,13 +70,6 @@ function CashboxHistoryFilterBody({ opened }: { opened: CashboxHistoryFilter }) 
   const openingText = useMemo(() => new TextEditingController(), []);
   const closingText = useMemo(() => new TextEditingController(), []);
   const changed = state.filter.isApplied(opened);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new CashboxHistoryFilterInitialEvent());
-  }, [bloc]);
 
   const opening = rangeText(bloc.startDateStart, bloc.startDateEnd);
   const closing = rangeText(bloc.endDateStart, bloc.endDateEnd);

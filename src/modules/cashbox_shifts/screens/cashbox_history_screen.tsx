@@ -1,6 +1,6 @@
 // The shift history of every cashbox, under the tabs all / without / with a difference, with its
 // search and filter. A closed shift opens its details, a running one its closing.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -45,7 +45,11 @@ const CashboxHistoryBlocContext = createBlocContext<CashboxHistoryBloc>('Cashbox
 
 export function CashboxHistoryScreen({ eposStatues = {} }: CashboxHistoryScreenProps) {
   return (
-    <BlocProvider context={CashboxHistoryBlocContext} create={() => new CashboxHistoryBloc()}>
+    <BlocProvider
+      context={CashboxHistoryBlocContext}
+      create={() => new CashboxHistoryBloc()}
+      start={(bloc) => bloc.add(new CashboxHistoryInitialEvent())}
+    >
       <CashboxHistoryBody eposStatues={eposStatues} />
     </BlocProvider>
   );
@@ -60,13 +64,6 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   // The search over this screen shows the errors itself while it is open.
   const searching = useRef(false);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new CashboxHistoryInitialEvent());
-  }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     if (next.errorMessage && !searching.current)

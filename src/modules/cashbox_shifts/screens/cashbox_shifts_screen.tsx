@@ -50,7 +50,11 @@ const REFRESH_INDICATOR_MS = 1000;
 
 export function CashboxShiftsScreen() {
   return (
-    <BlocProvider context={CashboxShiftsBlocContext} create={() => new CashboxShiftsBloc()}>
+    <BlocProvider
+      context={CashboxShiftsBlocContext}
+      create={() => new CashboxShiftsBloc()}
+      start={(bloc) => bloc.add(new CashboxShiftsInitialEvent(true))}
+    >
       <CashboxShiftsBody />
     </BlocProvider>
   );
@@ -68,15 +72,6 @@ function CashboxShiftsBody() {
   const list = useRef<HTMLDivElement | null>(null);
   // The search over this screen shows the errors itself while it is open.
   const searching = useRef(false);
-
-  // Started once the screen is on screen: a render React throws away must not start a load (nor
-  // the websocket listening that comes with it).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new CashboxShiftsInitialEvent(true));
-  }, [bloc]);
 
   // A shift opened or closed elsewhere (the sale tab, the cash operations) shows here at once,
   // though this page stayed in its tab.

@@ -1,7 +1,7 @@
 // Closing the running shift of one cashbox: the counted amounts per payment method and in US
 // dollars, the differences, the rate and the note; the option page decides what happens to the cash.
 // A cashbox bound to Webkassa or e-POS only shows the shift's details.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -66,7 +66,11 @@ export function CloseCashboxScreen({
   if (cashboxId === '')
     return <NothingToShowPage title={t('CLOSE_CASHBOX')} testId="close_cashbox_missing" />;
   return (
-    <BlocProvider context={CloseCashboxBlocContext} create={() => new CloseCashboxBloc(cashboxId)}>
+    <BlocProvider
+      context={CloseCashboxBlocContext}
+      create={() => new CloseCashboxBloc(cashboxId)}
+      start={(bloc) => bloc.add(new CloseCashboxInitial())}
+    >
       <CloseCashboxBody shopName={shopName} cashboxName={cashboxName} isEposEnabled={isEposEnabled} />
     </BlocProvider>
   );
@@ -97,13 +101,6 @@ function CloseCashboxBody({
   const isEposEnabled = givenEpos || (details?.isEposEnabled ?? false);
   const readOnly = bloc.isWebKassaEnabled || isEposEnabled;
 
-  // Started once on screen: a render React throws away must not load.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new CloseCashboxInitial());
-  }, [bloc]);
   useEffect(() => () => tabs.dispose(), [tabs]);
 
   const danger = (text: string) => AppFlashController.showInfo(context, text, { type: AppInfoType.danger });

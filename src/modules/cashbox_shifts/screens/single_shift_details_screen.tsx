@@ -1,6 +1,6 @@
 // One closed shift: its figures per payment method and currency, its parameters, its report, and
 // the re-opening of its cashbox.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -48,6 +48,7 @@ export function SingleShiftDetailsScreen({ shift, eposEnabled = false }: SingleS
     <BlocProvider
       context={SingleShiftDetailsContext}
       create={() => new SingleShiftDetailsCubit(passed.externalId ?? '')}
+      start={(cubit) => cubit.start()}
     >
       <SingleShiftDetailsBody shift={passed} eposEnabled={eposEnabled} />
     </BlocProvider>
@@ -63,12 +64,6 @@ function SingleShiftDetailsBody({ shift, eposEnabled }: { shift: HistoryShift; e
   const [tabs] = useState(() => new TabController(2));
   const [tab, setTab] = useState(0);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    cubit.start();
-  }, [cubit]);
   useEffect(() => () => tabs.dispose(), [tabs]);
 
   const danger = (key: string) => AppFlashController.showInfo(context, t(key), { type: AppInfoType.danger });

@@ -44,21 +44,17 @@ export function HomeCatalogPage() {
   return (
     <BlocProvider
       context={CatalogCubitContext}
-      create={() => {
-        const cubit = new CatalogCubit();
+      create={() => new CatalogCubit()}
+      start={(cubit) => {
         void cubit.cubitInit();
         cubit.listenScrollController();
         cubit.webSocket(rootScreenContext);
-        return cubit;
       }}
     >
       <BlocProvider
         context={FilterCubitContext}
-        create={() => {
-          const cubit = new ProductSearchFilterCubit();
-          void cubit.init();
-          return cubit;
-        }}
+        create={() => new ProductSearchFilterCubit()}
+        start={(cubit) => void cubit.init()}
       >
         <CatalogView />
       </BlocProvider>

@@ -6,6 +6,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { DioTimeoutException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
+import { Latest } from '../../../core/bloc/latest';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { Exact } from '../../../core/extensions/exact_amount';
@@ -117,7 +118,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   readonly restoredProductImages = new Map<string, string>();
   /** The product picked or changed last; new lines borrow its stock, shop prices and kind. */
   currentProduct: Products | null = null;
-  private searchRequestCounter = 0;
+  private readonly productSearch = new Latest();
   /** The creation out now: a second one is never sent alongside it. */
   private creation: Promise<void> | null = null;
   /** Gives up the wait of the creation out now: its answer went with a lost connection. */
@@ -564,13 +565,12 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   async searchProduct(text: string): Promise<Products[]> {
-    this.searchRequestCounter += 1;
-    const n = this.searchRequestCounter;
+    const counts = this.productSearch.next();
     if (text === '') this.patch({ searchedProducts: [] });
     this.patch({ isLoading: true });
     const result = await this.sale.productsSearch(text);
     const products = result.isRight() ? [...(result.value.products ?? [])] : [];
-    if (this.searchRequestCounter === n) this.patch({ isLoading: false, searchedProducts: products });
+    if (counts()) this.patch({ isLoading: false, searchedProducts: products });
     return products;
   }
 

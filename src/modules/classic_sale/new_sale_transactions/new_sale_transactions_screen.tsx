@@ -1,9 +1,10 @@
 // The classic sale's second step: the order's client, seller, discount and note, the totals, then
 // payment or postponing.
 
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -60,12 +61,8 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
   const cubit = useBlocContext(TransactionStepContext);
   const state = useBlocState(cubit);
   const canDiscount = useAccess('manual-discount');
-  const started = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one start per visit, from the arguments it opened with
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(cubit, () => {
     if (!args) {
       // Opened without the cart (a reload): back to the cart.
       void navigator.replace('/newSale');
@@ -73,7 +70,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
       void cubit.init(args, cart.state.loyaltyProgramResponse);
       cubit.webSocket(context, cart, clientSheets(context));
     }
-  }, [cubit]);
+  });
 
   const currency = cubit.currency;
   const subtotal = cart.totalPaymentAmount();

@@ -2,6 +2,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Latest } from '../../../core/bloc/latest';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -33,14 +34,14 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
   const field = useMemo(() => new TextEditingController(), []);
   const [shown, setShown] = useState<Employee[]>([]);
   const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
+  const latest = useMemo(() => new Latest(), []);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Only the newest text's answer fills the list.
   const search = async (text: string) => {
-    const ticket = ++latest.current;
+    const ticket = latest.next();
     const list = await source.getEmployees(text);
-    if (ticket !== latest.current) return;
+    if (!ticket()) return;
     setShown(matchingEmployees(list, text));
     setLoading(false);
   };
@@ -48,7 +49,7 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
   useEffect(() => {
     void search('');
     return () => {
-      latest.current++;
+      latest.drop();
     };
   }, [source]);
 

@@ -1,7 +1,7 @@
 // Drafts and postponed orders of the classic cash desk on two tabs, by day, searched and filtered;
 // a row opens the order. Only the rows on screen are in the document, however many are loaded.
 
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -29,7 +29,11 @@ const DraftPostponeContext = createBlocContext<DraftPostponeCubit>('DraftPostpon
 
 export function DraftAndPostponesPage() {
   return (
-    <BlocProvider context={DraftPostponeContext} create={() => new DraftPostponeCubit()}>
+    <BlocProvider
+      context={DraftPostponeContext}
+      create={() => new DraftPostponeCubit()}
+      start={(cubit) => void cubit.reload('')}
+    >
       <DraftAndPostponesPageView />
     </BlocProvider>
   );
@@ -42,9 +46,6 @@ function DraftAndPostponesPageView() {
   const search = useMemo(() => new TextEditingController(), []);
   const state = useBlocState(cubit);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
-  useEffect(() => {
-    void cubit.reload('');
-  }, [cubit]);
 
   const kind: TransactionType = state.isDraftsPage ? 'draft' : 'postpone';
   const tab = state.isDraftsPage ? state.drafts : state.postpones;

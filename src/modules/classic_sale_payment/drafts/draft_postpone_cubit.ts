@@ -2,6 +2,7 @@
 // the order was made, searched and filtered together.
 
 import { Cubit } from '../../../core/bloc/cubit';
+import { Latest } from '../../../core/bloc/latest';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
@@ -58,7 +59,7 @@ export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
   readonly currency = LocalSource.getDefaultCurrency();
   private readonly repository: DraftsRepository;
   // Per tab, the latest query: an older answer never replaces the list of a newer search or filter.
-  private readonly latest: Record<Tab, number> = { drafts: 0, postpones: 0 };
+  private readonly latest: Record<Tab, Latest> = { drafts: new Latest(), postpones: new Latest() };
 
   constructor(deps: DraftPostponeCubitDeps = {}) {
     super(initialDraftPostponeState());
@@ -89,7 +90,7 @@ export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
   private async load(tab: Tab, loadMore: boolean, search: string): Promise<void> {
     const before = this.state[tab];
     if (loadMore && before.ended) return;
-    const ticket = ++this.latest[tab];
+    const ticket = this.latest[tab].next();
     const page = loadMore ? before.page + 1 : 1;
     this.patchTab(tab, { isLoading: true });
     const s = this.state;
@@ -102,7 +103,7 @@ export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
       s.startDate ? AppHelpers.formatDateBack(s.startDate) : '',
       { statues: tab === 'postpones' ? s.postponeStatuses : [] },
     );
-    if (this.isClosed || ticket !== this.latest[tab]) return;
+    if (this.isClosed || !ticket()) return;
     if (result.isLeft()) {
       this.patchTab(tab, { isLoading: false });
       return;

@@ -1,5 +1,6 @@
 // The search pages over the debts and the repayments: results for every change of the text,
 // page by page, with the filter chosen on the page.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { LocalSource } from '../../../data/local_source';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
@@ -29,7 +30,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
   private readonly repository: ClientDebtsRepository;
   private readonly currentShopId: () => string;
   // Every keystroke asks again: only the reply to the latest request is applied.
-  private request = 0;
+  private readonly request = new Latest();
 
   constructor(
     readonly kind: DebtsSearchKind,
@@ -46,7 +47,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
   }
 
   async searchDebts(text: string, filter?: FilterModel | null, curPage = 1): Promise<void> {
-    const request = ++this.request;
+    const request = this.request.next();
     const inUse = filter ?? this.state.filter;
     this.emit({
       ...this.state,
@@ -56,7 +57,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
     });
     const values = inUse?.toQueryValues() ?? {};
     const results = await this.load(text, curPage, values);
-    if (request !== this.request || this.isClosed) return;
+    if (!request() || this.isClosed) return;
     this.emit({
       ...this.state,
       results:
@@ -76,7 +77,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
 
   /** The cross with text in the field: no results, back to the first page, nothing asked. */
   clear(): void {
-    this.request++;
+    this.request.drop();
     this.emit({ ...this.state, results: [], curPage: 1, firstLoading: false, nextLoading: false });
   }
 

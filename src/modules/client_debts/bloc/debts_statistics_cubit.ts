@@ -1,4 +1,5 @@
 // The debt totals of the current shop over a period; the period ends today until one is chosen.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
@@ -34,7 +35,7 @@ export const debtsWordKey = (n: number) => (n < 2 ? null : n < 5 ? 'DEBT_FOR_MAN
 export class DebtsStatisticsCubit extends SafeCubit<DebtsStatisticsState> {
   private readonly repository: ClientDebtsRepository;
   private readonly currentShopId: () => string;
-  private request = 0;
+  private readonly request = new Latest();
 
   constructor(deps: DebtsStatisticsDeps = {}) {
     super({ stats: null, start: null, end: (deps.now ?? (() => new Date()))(), loading: false });
@@ -43,7 +44,7 @@ export class DebtsStatisticsCubit extends SafeCubit<DebtsStatisticsState> {
   }
 
   async getStats(): Promise<void> {
-    const request = ++this.request;
+    const request = this.request.next();
     this.emit({ ...this.state, loading: true });
     const { start, end } = this.state;
     const reply = await this.repository.getDebtStats({
@@ -52,7 +53,7 @@ export class DebtsStatisticsCubit extends SafeCubit<DebtsStatisticsState> {
       dateTo: DateTimeFormattingExtension.formatToDashDate(end),
     });
     // A later period's reply decides; an older one only ends its wait.
-    if (request !== this.request) return;
+    if (!request()) return;
     this.emit({ ...this.state, stats: reply.isRight() ? reply.value : this.state.stats, loading: false });
   }
 

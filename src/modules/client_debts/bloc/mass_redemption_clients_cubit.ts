@@ -1,4 +1,5 @@
 // The clients who owe, for the mass redemption sheet: ten a page as the search text changes.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
@@ -18,7 +19,7 @@ export class MassRedemptionClientsCubit extends SafeCubit<MassRedemptionClientsS
   private readonly repository: ClientDebtsRepository;
   private search = '';
   // Every keystroke asks again: only the reply to the latest text is applied.
-  private query = 0;
+  private readonly query = new Latest();
 
   constructor(deps: { repository?: ClientDebtsRepository } = {}) {
     super(initial);
@@ -30,11 +31,11 @@ export class MassRedemptionClientsCubit extends SafeCubit<MassRedemptionClientsS
   }
 
   async fetchCustomers(search: string, page: number): Promise<void> {
-    const query = page === 1 ? ++this.query : this.query;
+    const query = page === 1 ? this.query.next() : this.query.join();
     this.search = search;
     this.emit({ ...this.state, status: 'inProgress' });
     const reply = await this.repository.getCustomerList({ limit: 10, page, search, hasDebt: true });
-    if (query !== this.query) return;
+    if (!query()) return;
     if (reply.isLeft()) {
       this.emit({ ...this.state, status: 'failure' });
       return;

@@ -1,8 +1,9 @@
 // The client debts: the debts by status and the repayments by day in two tabs, the statistics,
 // and the repayment of all of one client's debts.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -63,16 +64,12 @@ function PageBody() {
   const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   const [search, setSearch] = useState<{ kind: DebtsSearchKind; closing: boolean } | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(lists, () => {
     lists.add(new FetchShopsEvent());
     lists.add(new FetchSellersEvent());
     debts.add(new FetchDebtsEvent(''));
     repayments.add(new FetchDebtTransactionsEvent(''));
-  }, [lists, debts, repayments]);
-
+  });
   const closeSearch = () => {
     setSearch((open) => (open ? { ...open, closing: true } : open));
     // The page slides down for 100 ms before it goes.

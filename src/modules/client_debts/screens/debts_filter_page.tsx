@@ -1,7 +1,7 @@
 // The debts filter: amount range, shops, one client, one seller, the due day and the issue period.
 // It edits a copy of the filter in force and closes with the edited one on Apply; back changes
 // nothing. Shops, clients and sellers are chosen and removed by id, so namesakes stay apart.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -76,7 +76,11 @@ const edit = (f: FilterModel, changes: FilterModelFields) =>
 
 export function DebtsFilterPage(props: DebtsFilterPageProps) {
   return (
-    <BlocProvider context={ClientsContext} create={() => new DebtsFilterClientsCubit()}>
+    <BlocProvider
+      context={ClientsContext}
+      create={() => new DebtsFilterClientsCubit()}
+      start={(cubit) => void cubit.loadFirst()}
+    >
       <FilterBody {...props} />
     </BlocProvider>
   );
@@ -103,13 +107,6 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
   );
   const changed = !filter.equals(start);
   const clearable = anyFacet(filter);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void clientsCubit.loadFirst();
-  }, [clientsCubit]);
 
   const shopOption = (shop: Shops) => new Option(shop.id ?? '', shop.name ?? '');
   const clientOption = (client: Customer) => new Option(client.id ?? '', fullName(client));

@@ -1,5 +1,5 @@
 // The debt totals and counters of the current shop over a chosen period.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -24,7 +24,11 @@ const StatsContext = createBlocContext<DebtsStatisticsCubit>('DebtsStatisticsCub
 
 export function DebtsStatisticsPage() {
   return (
-    <BlocProvider context={StatsContext} create={() => new DebtsStatisticsCubit()}>
+    <BlocProvider
+      context={StatsContext}
+      create={() => new DebtsStatisticsCubit()}
+      start={(cubit) => void cubit.getStats()}
+    >
       <StatsBody />
     </BlocProvider>
   );
@@ -73,12 +77,6 @@ function StatsBody() {
   const context = useScreenContext();
   const cubit = useBlocContext(StatsContext);
   const state = useBlocState(cubit);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.getStats();
-  }, [cubit]);
   // A turned device lays the page out again, and its figures are read again with it.
   useEffect(() => {
     if (typeof window.matchMedia !== 'function') return;

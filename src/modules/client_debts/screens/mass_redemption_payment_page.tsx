@@ -1,6 +1,5 @@
 // Repaying all of one client's debts at once: the split over payment types, then one payment.
 
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import {
@@ -67,7 +66,11 @@ export function MassRedemptionPaymentPage({
     );
   }
   return (
-    <BlocProvider context={MassRedemptionBlocContext} create={() => new MassRedemptionBloc()}>
+    <BlocProvider
+      context={MassRedemptionBlocContext}
+      create={() => new MassRedemptionBloc()}
+      start={(bloc) => bloc.add(new FetchPaymentTypesEvent())}
+    >
       <MassRedemptionBody amount={amount} customerId={customerId} customerName={customerName} />
     </BlocProvider>
   );
@@ -82,13 +85,6 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
   // After an unconfirmed repayment the debt is read again: that figure replaces the one given.
   const owed = state.debtAmount ?? amount;
   const open = Exact.sub(owed, repaid);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new FetchPaymentTypesEvent());
-  }, [bloc]);
 
   useBlocListener(
     bloc,

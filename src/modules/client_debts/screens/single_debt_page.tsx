@@ -1,7 +1,7 @@
 // One debt: the client and what is due by when, its repayments and its details, and the two
 // actions, editing it and repaying it.
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { first, firstValueFrom } from 'rxjs';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
@@ -46,7 +46,14 @@ export function SingleDebtPage(props: SingleDebtPageProps) {
   if ((props.id ?? '').trim() === '')
     return <NothingToShowPage title={t('DEBT')} testId="single_debt_missing" />;
   return (
-    <BlocProvider context={SingleDebtContext} create={() => new SingleDebtBloc()}>
+    <BlocProvider
+      context={SingleDebtContext}
+      create={() => new SingleDebtBloc()}
+      start={(bloc) => {
+        bloc.add(new FetchDebtEvent(props.id ?? ''));
+        bloc.add(new FetchPaymentTypesEvent());
+      }}
+    >
       <PageBody {...props} id={props.id ?? ''} />
     </BlocProvider>
   );
@@ -69,14 +76,6 @@ function PageBody({
   const tabs = useMemo(() => new TabController(2), []);
   const tab = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   const [editing, setEditing] = useState(false);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new FetchDebtEvent(id));
-    bloc.add(new FetchPaymentTypesEvent());
-  }, [bloc, id]);
 
   const mayCancelDebts = useAccess('debt-cancel');
   const debt = state.singleDebt;

@@ -1,5 +1,6 @@
 // The client search over the clients list: results for every change of the text, with the filter
 // kept from the list, ten a page.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   type AllClientsRepository,
@@ -21,7 +22,7 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
   private readonly repository: AllClientsRepository;
   private text = '';
   // Every keystroke asks again: only the reply to the latest text is applied.
-  private query = 0;
+  private readonly query = new Latest();
 
   constructor(filter: ClientSearchFilter | null, deps: { repository?: AllClientsRepository } = {}) {
     super({ results: [], isLoading: false, isNextPageLoading: false, page: 1, filter });
@@ -29,7 +30,7 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
   }
 
   async searchOrders(text: string, filter?: ClientSearchFilter | null, curPage = 1): Promise<void> {
-    const query = curPage === 1 ? ++this.query : this.query;
+    const query = curPage === 1 ? this.query.next() : this.query.join();
     this.text = text;
     const kept = filter ?? this.state.filter;
     this.emit({ ...this.state, filter: kept, isLoading: curPage === 1 ? true : this.state.isLoading });
@@ -43,7 +44,7 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
       registeredDate: kept?.registeredDate,
       dateOfBirth: kept?.dateOfBirth,
     });
-    if (query !== this.query) return;
+    if (!query()) return;
     const results = reply.isLeft()
       ? this.state.results
       : curPage === 1
@@ -65,7 +66,7 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
 
   /** The cross with text: the results go, no request is sent. */
   clear(): void {
-    this.query++;
+    this.query.drop();
     this.text = '';
     this.emit({ ...this.state, results: [], page: 1, isLoading: false, isNextPageLoading: false });
   }

@@ -1,5 +1,6 @@
 // The clients list: ten clients a page with the filter in force and the counts every page carries,
 // creating a client and deleting one.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import {
@@ -44,7 +45,7 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
   private readonly answerTimeoutMs: number | undefined;
   // A first-page load takes a new number; a reply of an older number (a refresh overtaken by a
   // filter, a next page that a reload replaced) is dropped.
-  private generation = 0;
+  private readonly generation = new Latest();
   private deleting = false;
 
   constructor(deps: ClientsModuleCubitDeps = {}) {
@@ -76,9 +77,9 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
 
   /** The first page of all clients; the filter is emptied. */
   async getClientList(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     const reply = await this.repository.getCustomerList();
-    if (generation !== this.generation) return;
+    if (!generation()) return;
     if (reply.isLeft()) {
       this.patch({ isLoading: false, isFetchPaginationLoading: false, loadFailed: true });
       return;
@@ -95,7 +96,7 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
 
   /** One page of the clients the filter picks: page 1 replaces the rows, later pages add to them. */
   async searchWithFilter(filter: ClientSearchFilter, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const generation = page === 1 ? ++this.generation : this.generation;
+    const generation = page === 1 ? this.generation.next() : this.generation.join();
     this.patch({ isLoading: page === 1, isFetchPaginationLoading: page !== 1 });
     const reply = await this.repository.getCustomerList({
       page,
@@ -106,7 +107,7 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
       registeredDate: filter.registeredDate,
       dateOfBirth: filter.dateOfBirth,
     });
-    if (generation !== this.generation) return;
+    if (!generation()) return;
     if (reply.isLeft()) {
       this.patch({ isLoading: false, isFetchPaginationLoading: false, loadFailed: page === 1 });
       return;

@@ -1,6 +1,7 @@
 // One client's card: the record and its figures, the history ten entries a page within a period,
 // a colour per seller, editing and deleting the client.
 import type { Observable, Subscription } from 'rxjs';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
@@ -47,7 +48,7 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
   // A first history page (start, new period) takes a new number; older replies are dropped.
-  private historyGeneration = 0;
+  private readonly historyGeneration = new Latest();
   private readonly reopenedSubscription: Subscription;
 
   constructor(deps: SingleClientDetailsCubitDeps = {}) {
@@ -86,10 +87,10 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   }
 
   async getClientHistory({ page = 1 }: { page?: number } = {}): Promise<void> {
-    const generation = page === 1 ? ++this.historyGeneration : this.historyGeneration;
+    const generation = page === 1 ? this.historyGeneration.next() : this.historyGeneration.join();
     if (page !== 1) this.patch({ isFetchPaginationLoading: true });
     const reply = await this.repository.getClientHistory(this.dateTo, this.clientID, page, this.dataFrom);
-    if (generation !== this.historyGeneration) return;
+    if (!generation()) return;
     if (reply.isLeft()) {
       this.patch({ isFetchPaginationLoading: false, historyFailed: page === 1 });
       return;

@@ -48,7 +48,11 @@ export function ClientsModuleScreen() {
       />
     );
   return (
-    <BlocProvider context={ClientsModuleCubitContext} create={() => new ClientsModuleCubit()}>
+    <BlocProvider
+      context={ClientsModuleCubitContext}
+      create={() => new ClientsModuleCubit()}
+      start={(cubit) => cubit.loadInitialData()}
+    >
       <ClientsBody />
     </BlocProvider>
   );
@@ -61,13 +65,6 @@ function ClientsBody() {
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const list = useRef<HTMLDivElement | null>(null);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    cubit.loadInitialData();
-  }, [cubit]);
 
   const reloadAfter = async (second: number) => {
     await cubit.waitingToLoad({ second });

@@ -1,9 +1,10 @@
 // One client's card: figures, personal data, purchase history and debts; editing and deleting the
 // client, and repaying all of the client's debts at once.
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -75,14 +76,11 @@ function CardBody({ clientId }: { clientId: string }) {
   const hasClient = clientId.trim() !== '';
 
   const loadDebts = () => loadClientDebts(debts, clientId);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+
+  useStartOnce(cubit, () => {
     void cubit.loadInitialData(clientId);
     if (clientId.trim() !== '') loadClientDebts(debts, clientId);
-  }, [cubit, debts, clientId]);
-
+  });
   const close = (changed: boolean) => cPop(context, changed ? true : undefined);
 
   const edit = async (sheet: ScreenContext | null) => {

@@ -1,3 +1,4 @@
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Debounce } from '../../../core/utils/debounce';
 import { type ChooserOption, titleContains, toggleOption } from './chooser_option';
@@ -39,9 +40,9 @@ export const PAGE_THRESHOLD = 11;
 export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeCubit<
   SelectSearchableOptionsState<O>
 > {
-  private generation = 0;
-  // The generation of a search whose answer is still awaited: no page is asked meanwhile.
-  private searchInFlight: number | null = null;
+  private readonly generation = new Latest();
+  // A search whose answer is still awaited: no page is asked meanwhile.
+  private searchInFlight: (() => boolean) | null = null;
   // A changed text whose search has not started yet: the shown list belongs to the old text, so
   // a page of the new one must not be added to it.
   private searchPending = false;
@@ -111,7 +112,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   }
 
   async search(query: string): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     this.searchPending = false;
     const loader = this.pageLoader;
     if (!loader) {
@@ -124,12 +125,12 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     this.searchInFlight = generation;
     try {
       const answer = await loader(query, 1);
-      if (generation !== this.generation) return;
+      if (!generation()) return;
       this.searchInFlight = null;
       const shown = query === '' ? answer : answer.filter((o) => titleContains(o, query));
       this.update({ shown, searching: false });
     } catch {
-      if (generation !== this.generation) return;
+      if (!generation()) return;
       this.searchInFlight = null;
       this.update({ searching: false, loadFailed: true });
     }
@@ -140,17 +141,17 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     const { paginating, searching, tabIndex, shown, page, searchText } = this.state;
     const loader = this.pageLoader;
     if (paginating || searching || tabIndex !== 0 || !loader) return;
-    if (this.searchPending || this.searchInFlight === this.generation) return;
+    if (this.searchPending || this.searchInFlight?.()) return;
     if (shown.length < page * PAGE_THRESHOLD) return;
-    const generation = this.generation;
+    const generation = this.generation.join();
     const next = page + 1;
     this.update({ page: next, paginating: true, loadFailed: false });
     try {
       const answer = await loader(searchText, next);
-      if (generation !== this.generation) return;
+      if (!generation()) return;
       this.update({ shown: [...this.state.shown, ...answer], paginating: false });
     } catch {
-      if (generation !== this.generation) return;
+      if (!generation()) return;
       // Step back so that the next scroll to the end asks for the same page again.
       this.update({ page, paginating: false, loadFailed: true });
     }
@@ -163,7 +164,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
 
   // Makes every answer still on its way stale and drops a search that has not started yet.
   private supersede(): void {
-    this.generation++;
+    this.generation.drop();
     this.searchInFlight = null;
     this.searchPending = false;
     this.debouncer.run(() => {});

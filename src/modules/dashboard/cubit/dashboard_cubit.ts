@@ -1,5 +1,6 @@
 // The home dashboard's state: period, shop and the top lists' sort fields, and the last report.
 import i18next from 'i18next';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
@@ -57,7 +58,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   readonly productFieldOptions = productFieldOptions;
   readonly transactionLabels = transactionLabels;
   // Only the reply to the latest refresh is merged.
-  private latestRequest = 0;
+  private readonly latestRequest = new Latest();
 
   private readonly repository: DashboardRepository;
 
@@ -68,7 +69,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   }
 
   async refreshDashboardStatistics(): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.next();
     this.emit(this.state.copyWith({ isLoading: true }));
     void this.fetchProductSettings();
     const s = this.state;
@@ -81,7 +82,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
       s.curShopId,
       DateTimeFormattingExtension.formatToDashDate(s.dateFrom),
     );
-    if (request !== this.latestRequest || this.isClosed) return;
+    if (!request() || this.isClosed) return;
     if (result.isLeft()) {
       this.emit(this.state.copyWith({ isLoading: false, loadFailed: true }));
       return;

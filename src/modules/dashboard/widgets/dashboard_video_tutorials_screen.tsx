@@ -1,5 +1,4 @@
 // The short video guides as a grid of tiles; a tile opens its video outside the app.
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
@@ -16,7 +15,12 @@ export function DashboarVideodTutorialsScreen() {
   const { i18n } = useTranslation();
   // A language change builds the screen anew, which reads the list again.
   return (
-    <BlocProvider key={i18n.language} context={TutorialsContext} create={() => new VideoTutorialsCubit()}>
+    <BlocProvider
+      key={i18n.language}
+      context={TutorialsContext}
+      create={() => new VideoTutorialsCubit()}
+      start={(cubit) => void cubit.load()}
+    >
       <TutorialsBody language={i18n.language.slice(0, 2)} />
     </BlocProvider>
   );
@@ -26,7 +30,6 @@ function TutorialsBody({ language }: { language: string }) {
   const { t } = useTranslation();
   const cubit = useBlocContext(TutorialsContext);
   const load = useBlocState(cubit);
-  useEffect(() => void cubit.load(), [cubit]);
 
   if (load.kind === 'waiting') {
     return (

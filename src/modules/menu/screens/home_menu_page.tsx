@@ -234,11 +234,8 @@ export function HomeMenuPage() {
   return (
     <BlocProvider
       context={UserAccessesContext}
-      create={() => {
-        const bloc = new UserAccessesBloc();
-        bloc.add(new InitializeEvent());
-        return bloc;
-      }}
+      create={() => new UserAccessesBloc()}
+      start={(bloc) => bloc.add(new InitializeEvent())}
     >
       <div className={classes.page} data-testid="home_menu_page">
         <MenuAppBar />

@@ -78,7 +78,7 @@ export abstract class ZeltoSaleCartAnswers extends ZeltoSaleEngineCore {
       return;
     }
     this.holdVersions(order);
-    this.rebuilds += 1;
+    this.rebuilds.drop();
     this._updateProductsList(order, versioned, action, emit);
   }
 

@@ -2,6 +2,7 @@
 // generations and the lazy creation of the order every command waits for.
 import { Subject, type Subscription } from 'rxjs';
 import { Bloc } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import { devLog } from '../../../core/log';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
@@ -97,7 +98,7 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   protected readAgainDue = false;
   protected readingAgain = false;
   protected readAgainQueued = false;
-  protected rebuilds = 0;
+  protected readonly rebuilds = new Latest();
   protected commandsOnTheirWay = 0;
   // Edits of the order go out one at a time, so that the server applies them in the order given.
   protected readonly commandQueue = new OrderCommandQueue();

@@ -51,7 +51,7 @@ export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
     }
     this.readAgainQueued = false;
     emit(this.state.copyWith({ isLoading: true }));
-    const rebuildsBefore = this.rebuilds;
+    const notRebuilt = this.rebuilds.join();
     const covers = this.commandSeq;
     const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
       new ZeltoGetSingleOrderDetailsParams(orderId),
@@ -83,7 +83,7 @@ export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
       return;
     }
     // An answer applied meanwhile may be newer than what was read, or the socket opened again.
-    if (this.readAgainQueued || this.rebuilds !== rebuildsBefore) {
+    if (this.readAgainQueued || !notRebuilt()) {
       this.readingAgain = true;
       this.add(new ReadOrderAgainEvent());
       return;
@@ -100,7 +100,7 @@ export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
     if (this.held.orderId !== orderId) this.held = { orderId, order: null, bill: null };
     if (read.orderVersion !== null) this.held.order = read.orderVersion;
     if (read.orderBillVersion !== null) this.held.bill = read.orderBillVersion;
-    this.rebuilds += 1;
+    this.rebuilds.drop();
     const state = this.state;
     const detail = read.orderDetail;
     const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);

@@ -1,4 +1,5 @@
 // A product's stock movements, filterable by shop and paged by ten.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import type { Movements } from '../../../domain/models/product2/product_movement_response';
@@ -22,7 +23,7 @@ export interface ProductHistoryState {
 export class ProductHistoryCubit extends SafeCubit<ProductHistoryState> {
   private readonly repository: Pick<CatalogRepository, 'getProductMovement'>;
   // A page asked for under an earlier shop choice is dropped when it answers late.
-  private query = 0;
+  private readonly query = new Latest();
 
   constructor(
     private readonly productId: string,
@@ -49,14 +50,14 @@ export class ProductHistoryCubit extends SafeCubit<ProductHistoryState> {
   }
 
   async fetchPage(n: number, shopId: string | null): Promise<void> {
-    const number = n === 1 ? ++this.query : this.query;
+    const number = n === 1 ? this.query.next() : this.query.join();
     this.patch(n === 1 ? { loading: true } : { loadingMore: true });
     const result = await this.repository.getProductMovement(this.productId, {
       page: n,
       limit: HISTORY_PAGE_SIZE,
       shopId: shopId ?? undefined,
     });
-    if (number === this.query && result.isRight()) {
+    if (number() && result.isRight()) {
       const arrived = result.value.movements ?? [];
       this.patch({ page: n, movements: n === 1 ? [...arrived] : [...this.state.movements, ...arrived] });
     }

@@ -27,7 +27,11 @@ const TABS = ['PROPERTIES', 'UNITS_LONG', 'OTHER'] as const;
 
 export function ProductsPage() {
   return (
-    <BlocProvider context={ProductsBlocContext} create={() => new ProductsBloc()}>
+    <BlocProvider
+      context={ProductsBlocContext}
+      create={() => new ProductsBloc()}
+      start={(bloc) => bloc.add(new FetchSettingsEvent())}
+    >
       <ProductsView />
     </BlocProvider>
   );
@@ -41,7 +45,6 @@ function ProductsView() {
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
   const canCreateField = useAccess('characteristics-create');
   const canCreateUnit = useAccess('measurement-create');
-  useEffect(() => bloc.add(new FetchSettingsEvent()), [bloc]);
   useEffect(() => () => tabs.dispose(), [tabs]);
 
   const create = async () => {

@@ -4,6 +4,7 @@
 
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
@@ -206,7 +207,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   flashContext: ScreenContext | null = null;
   /** The product chosen or discounted last: new lines borrow its stock, prices and kind. */
   selectedProduct: Products | null = null;
-  private searchSeq = 0;
+  private readonly searchSeq = new Latest();
 
   constructor(deps: ReturnExchangeCartDeps = {}) {
     super(initialReturnExchangeCartState);
@@ -338,14 +339,14 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
 
   /** Searches products; only the latest search's answer is shown. */
   async searchProduct(text: string): Promise<Products[]> {
-    const seq = ++this.searchSeq;
+    const seq = this.searchSeq.next();
     if (text === '') this.patch({ searchedProducts: [] });
     this.patch({ searchLoading: true });
     const result = await this.sale.productsSearch(text);
     const products = result.isRight() ? [...(result.value.products ?? [])] : [];
     for (const p of products) if (p.freePrice === true && p.id) this.freePriceProducts.set(p.id, true);
     AppMetricaUtils.instance.sendEvent('new_sale_search_products', { attributes: { source: 'input' } });
-    if (seq === this.searchSeq) this.patch({ searchedProducts: products, searchLoading: false });
+    if (seq()) this.patch({ searchedProducts: products, searchLoading: false });
     return products;
   }
 

@@ -2,6 +2,7 @@
 // one sale in full, and the lines chosen from it.
 import { format } from 'date-fns';
 import type { Observable } from 'rxjs';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   CorrelationTracker,
@@ -69,8 +70,8 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   private readonly allShops: boolean;
   readonly currency = LocalSource.getDefaultCurrency();
   /** Only the answers of the latest first-page query (and of its pages) are applied. */
-  private querySeq = 0;
-  private detailSeq = 0;
+  private readonly querySeq = new Latest();
+  private readonly detailSeq = new Latest();
   private lastSearch = '';
   private readonly sale: Pick<SaleRepository, 'createReturnOrder'>;
   private readonly tracker: CorrelationTracker;
@@ -126,12 +127,12 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       if (s.isPaginating || s.isLoading || s.orders.length < s.page * this.pageSize) return;
       if (s.total > 0 && s.orders.length >= s.total) return;
     }
-    const seq = paging ? this.querySeq : ++this.querySeq;
+    const seq = paging ? this.querySeq.join() : this.querySeq.next();
     if (!paging) this.lastSearch = search;
     const page = paging ? this.state.page + 1 : 1;
     this.patch(paging ? { isPaginating: true } : { isLoading: true });
     const result = await this.ordersRepo.searchOrders(this.query(paging ? this.lastSearch : search, page));
-    if (seq !== this.querySeq || this.isClosed) return;
+    if (!seq() || this.isClosed) return;
     if (result.isLeft()) {
       this.patch({ isLoading: false, isPaginating: false });
       return;
@@ -157,10 +158,10 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
 
   /** Loads the tapped sale; the one shown before is cleared at once, so nothing acts on it meanwhile. */
   async getOrderDetails(orderId: string): Promise<void> {
-    const seq = ++this.detailSeq;
+    const seq = this.detailSeq.next();
     this.patch({ orderDetail: null, isOrderLoading: true, selected: new Map() });
     const result = await this.details.orderDetail(orderId);
-    if (seq !== this.detailSeq || this.isClosed) return;
+    if (!seq() || this.isClosed) return;
     this.patch({ isOrderLoading: false, orderDetail: result.isRight() ? result.value : null });
   }
 

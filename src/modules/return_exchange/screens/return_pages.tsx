@@ -1,7 +1,7 @@
 // The first two steps of a return: past sales by day with search and filter, and one sale whose
 // lines are chosen. The classic flow creates a return order; the new flow hands the lines to its sale.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -58,6 +58,7 @@ function ReturnSalesList({ newFlow }: ReturnSalesListProps) {
           allShops: newFlow && hasRight('return-from-another-store'),
         })
       }
+      start={(cubit) => void cubit.searchOrders('')}
     >
       <ReturnSalesListView newFlow={newFlow} />
     </BlocProvider>
@@ -71,9 +72,6 @@ function ReturnSalesListView({ newFlow }: ReturnSalesListProps) {
   const [search] = useState(() => new TextEditingController());
   const scroller = useRef<HTMLDivElement>(null);
   const state = useBlocState(cubit);
-  useEffect(() => {
-    void cubit.searchOrders('');
-  }, [cubit]);
 
   const openOrder = async (orderId: string, totalPrice: number, orderNumber: string) => {
     void cubit.getOrderDetails(orderId);

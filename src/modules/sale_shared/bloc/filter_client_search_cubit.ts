@@ -1,4 +1,5 @@
 // The drafts filter's client pick: the company's clients by the typed text, page by page.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   type TransactionRepository,
@@ -34,7 +35,7 @@ const first = (text: string): FilterClientSearchState => ({
 export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> {
   private readonly repository: Pick<TransactionRepository, 'customersSearch'>;
   // Only the latest search fills the list; the answer of a replaced one is dropped.
-  private query = 0;
+  private readonly query = new Latest();
 
   constructor(deps: FilterClientSearchCubitDeps = {}) {
     super(first(''));
@@ -43,7 +44,7 @@ export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> 
 
   /** Starts a new search from its first page. */
   search(text: string): Promise<void> {
-    this.query++;
+    this.query.drop();
     this.emit(first(text));
     return this.load(1, []);
   }
@@ -56,11 +57,11 @@ export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> 
   }
 
   private async load(page: number, before: readonly Customers[]): Promise<void> {
-    const ticket = this.query;
+    const ticket = this.query.join();
     const text = this.state.text;
     this.emit({ ...this.state, loading: true });
     const reply = await this.repository.customersSearch(text, { page, limit: CLIENT_PAGE_SIZE });
-    if (ticket !== this.query) return;
+    if (!ticket()) return;
     if (reply.isLeft()) {
       this.emit({ text, clients: before, nextPage: null, loading: false, failed: true });
       return;

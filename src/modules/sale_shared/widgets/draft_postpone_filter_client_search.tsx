@@ -1,6 +1,6 @@
 // Picks one client for the drafts filter: the company's clients by the typed text, page by page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -27,7 +27,11 @@ const ClientSearchContext = createBlocContext<FilterClientSearchCubit>('FilterCl
 
 export function DraftPostponeFilterClientSearch(props: DraftPostponeFilterClientSearchProps = {}) {
   return (
-    <BlocProvider context={ClientSearchContext} create={() => new FilterClientSearchCubit()}>
+    <BlocProvider
+      context={ClientSearchContext}
+      create={() => new FilterClientSearchCubit()}
+      start={(cubit) => void cubit.search('')}
+    >
       <ClientSearchView {...props} />
     </BlocProvider>
   );
@@ -48,8 +52,6 @@ function ClientSearchView({ onClose }: DraftPostponeFilterClientSearchProps) {
     overscan: 6,
   });
   const refresh = (search: string) => void cubit.search(search);
-  // The first page once the page is up.
-  useEffect(() => void cubit.search(''), [cubit]);
 
   const close = onClose ?? ((client?: Customers) => cPop(context, client));
   const pick = (client: Customers) => {

@@ -1,7 +1,8 @@
 // The wait page of a language change: written in the target language, it switches the running
 // language, stores it, confirms in the new language and goes to a fresh dashboard. A change that
 // fails goes back with a danger flash, in the old language.
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
+import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { rootScreenContext } from '../../../core/di/screen_context';
 import { setI18nLocale } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -87,13 +88,12 @@ export function ChangingLanguageLoader({
   platform?: LanguageSwitch;
 }) {
   const navigator = useAppNavigator();
-  const started = useRef(false);
+  // One switch a visit: strict mode's second effect and a re-render with other props send nothing.
+  const [visit] = useState(() => ({}));
   const target = locale && Object.values(supportedLocalCodes).includes(locale) ? locale : null;
   const code = localeFromText(target ?? '').languageCode;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(visit, () => {
     if (!target) {
       // Opened by its bare address: nothing to switch to.
       void navigator.go('/dashboard');
@@ -113,7 +113,7 @@ export function ChangingLanguageLoader({
       }
       await navigator.go('/dashboard');
     })();
-  }, [target, code, navigator, platform]);
+  });
 
   return (
     <div data-testid="changing_language_loader" role="status">

@@ -2,6 +2,7 @@
 // chosen account (a cashbox, or the head office's), whose opening state and balance are read and
 // checked; without, only the payment type and the amount go out.
 import { CommandGate, type CommandOutcome } from '../../../core/api/command_outcome';
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
@@ -82,10 +83,10 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
   private readonly repository: SuppliersRepository;
   private readonly saleRepository: SaleRepository;
   private readonly moduleRepository: SuppliersModuleRepository;
-  // Each account pick and each balance load takes a number: only the latest one's answer is kept,
+  // Only the latest account pick's and the latest balance load's answers are kept,
   // and Pay waits for what is still on its way.
-  private statusRequest = 0;
-  private balanceRequest = 0;
+  private readonly statusRequest = new Latest();
+  private readonly balanceRequest = new Latest();
   private pending = new Set<Promise<void>>();
   private readonly gate: CommandGate;
 
@@ -146,13 +147,13 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
 
   /** An account was picked: its opening state, then its balance in cash. */
   checkCashboxStatus(account: Account): Promise<void> {
-    return this.track(this.runStatus(account, ++this.statusRequest));
+    return this.track(this.runStatus(account, this.statusRequest.next()));
   }
 
-  private async runStatus(account: Account, number: number): Promise<void> {
+  private async runStatus(account: Account, counts: () => boolean): Promise<void> {
     this.patch({ isLoading: true });
     const reply = await this.saleRepository.getCashboxStatus(account.id ?? '');
-    if (this.isClosed || number !== this.statusRequest) return;
+    if (this.isClosed || !counts()) return;
     if (reply.isRight()) {
       const action = reply.value.history?.actionType;
       this.patch({
@@ -164,7 +165,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     }
     const cash = findCashPaymentType(this.state.companyPaymentTypes);
     if (cash || this.state.account?.isHeadOffice) {
-      await this.runPaymentType(cash, false, ++this.balanceRequest);
+      await this.runPaymentType(cash, false, this.balanceRequest.next());
       return;
     }
     // No cash type among the company's: nothing is chosen and the cover ends.
@@ -173,30 +174,30 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
 
   /** A payment type was picked (or cash after an account pick): its balance. */
   setPaymentTypes(type: CompanyPaymentTypes | null, keepSelected: boolean): Promise<void> {
-    return this.track(this.runPaymentType(type, keepSelected, ++this.balanceRequest));
+    return this.track(this.runPaymentType(type, keepSelected, this.balanceRequest.next()));
   }
 
   private async runPaymentType(
     type: CompanyPaymentTypes | null,
     keepSelected: boolean,
-    number: number,
+    counts: () => boolean,
   ): Promise<void> {
     this.patch({ isLoading: true, selectedPayment: type, isCash: isCashType(type) });
-    await this.runBalance(keepSelected, number);
+    await this.runBalance(keepSelected, counts);
   }
 
   updateCashboxBalance(keepSelected: boolean): Promise<void> {
-    return this.track(this.runBalance(keepSelected, ++this.balanceRequest));
+    return this.track(this.runBalance(keepSelected, this.balanceRequest.next()));
   }
 
-  private async runBalance(keepSelected: boolean, number: number): Promise<void> {
+  private async runBalance(keepSelected: boolean, counts: () => boolean): Promise<void> {
     const account = this.state.account;
     const headOffice = account?.isHeadOffice === true;
     const cashboxId = account?.id ?? '';
     const paymentMethodId = headOffice ? '' : (this.state.selectedPayment?.id ?? '');
     try {
       const answer = await this.moduleRepository.getCurrentCashboxBalance(cashboxId, paymentMethodId);
-      if (this.isClosed || number !== this.balanceRequest) return;
+      if (this.isClosed || !counts()) return;
       const first = answer.balances[0];
       const last = answer.balances.at(-1);
       if (headOffice) {
@@ -213,7 +214,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
         isLoading: false,
       });
     } catch {
-      if (this.isClosed || number !== this.balanceRequest) return;
+      if (this.isClosed || !counts()) return;
       this.patch({ isLoading: false, errorOnPaymentType: true });
     }
   }

@@ -1,5 +1,6 @@
 // The supplier search: every change of the text asks for the first page at once; only the answer
 // to the latest text counts, and a failed one keeps the results shown.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   type SuppliersRepository,
@@ -19,7 +20,7 @@ export interface SupplierSearchCubitDeps {
 
 export class SupplierSearchCubit extends SafeCubit<SupplierSearchState> {
   private readonly repository: SuppliersRepository;
-  private latest = 0;
+  private readonly latest = new Latest();
 
   constructor(deps: SupplierSearchCubitDeps = {}) {
     super({ text: '', isLoading: false, results: [] });
@@ -27,10 +28,10 @@ export class SupplierSearchCubit extends SafeCubit<SupplierSearchState> {
   }
 
   async search(text: string): Promise<void> {
-    const number = ++this.latest;
+    const number = this.latest.next();
     this.emit({ ...this.state, text, isLoading: true });
     const reply = await this.repository.getSuppliers({ search: text });
-    if (this.isClosed || number !== this.latest) return;
+    if (this.isClosed || !number()) return;
     this.emit({
       ...this.state,
       isLoading: false,

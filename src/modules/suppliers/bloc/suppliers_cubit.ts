@@ -1,6 +1,7 @@
 // The supplier directory's state holder: ten suppliers a page with the company's totals, and once
 // per opening the company's countries and the current shop's users, which the card and the create
 // form are opened with.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -34,7 +35,7 @@ export class SuppliersCubit extends SafeCubit<SuppliersState> {
   private readonly transactionRepository: TransactionRepository;
   // Each first-page request takes a new number: the answer of a request that a later one replaced
   // (a pull to refresh during a further page, say) is dropped.
-  private generation = 0;
+  private readonly generation = new Latest();
 
   constructor(deps: SuppliersCubitDeps = {}) {
     super(initialSuppliersState);
@@ -67,10 +68,10 @@ export class SuppliersCubit extends SafeCubit<SuppliersState> {
     page?: number;
     search?: string;
   } = {}): Promise<boolean> {
-    const number = page === 1 ? ++this.generation : this.generation;
+    const number = page === 1 ? this.generation.next() : this.generation.join();
     this.patch(page === 1 ? { isLoading, loadFailed: false } : { isLoading });
     const reply = await this.searchSuppliers(page, search);
-    if (this.isClosed || number !== this.generation) return true;
+    if (this.isClosed || !number()) return true;
     if (!reply) {
       this.patch({ isLoading: false, loadFailed: page === 1 && this.state.suppliers.length === 0 });
       return false;

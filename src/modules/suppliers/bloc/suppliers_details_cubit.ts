@@ -1,6 +1,7 @@
 // The supplier card's state holder: the record, the orders of the chosen payment status grouped
 // by month, the payments by day and the products with their search, each paged at its list's end;
 // the figures of the card's dashboard; a dot colour per user for the payment rows.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
 import {
@@ -74,7 +75,12 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   /** The id the card was opened with; the record's own id once it came. */
   private openedWith = '';
   // The latest request of each list; an answer to a replaced one is dropped.
-  private readonly latest = { details: 0, orders: 0, products: 0, payments: 0 };
+  private readonly latest = {
+    details: new Latest(),
+    orders: new Latest(),
+    products: new Latest(),
+    payments: new Latest(),
+  };
 
   constructor(
     readonly countries: readonly Country[],
@@ -134,10 +140,10 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
 
   async getSupplierDetails(id: string): Promise<void> {
     this.remember(id);
-    const number = ++this.latest.details;
+    const number = this.latest.details.next();
     this.patch({ isLoading: true });
     const reply = await this.repository.getSupplierDetails(id);
-    if (this.isClosed || number !== this.latest.details) return;
+    if (this.isClosed || !number()) return;
     this.patch({
       isLoading: false,
       supplierId: id,
@@ -148,10 +154,10 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
 
   async getSupplierOrders(id: string, page: number): Promise<void> {
     this.remember(id);
-    const number = page === 1 ? ++this.latest.orders : this.latest.orders;
+    const number = page === 1 ? this.latest.orders.next() : this.latest.orders.join();
     this.patch({ isBottomLoading: true });
     const reply = await this.repository.getSupplierOrders(id, page, this.state.orderType);
-    if (this.isClosed || number !== this.latest.orders) return;
+    if (this.isClosed || !number()) return;
     if (reply.isLeft()) {
       // A failed further page keeps the list and its counts; it is asked for again at the end.
       if (page !== 1) return this.patch({ isBottomLoading: false });
@@ -187,14 +193,14 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     page?: number;
     search?: string | null;
   } = {}): Promise<void> {
-    const number = page === 1 ? ++this.latest.products : this.latest.products;
+    const number = page === 1 ? this.latest.products.next() : this.latest.products.join();
     this.patch(
       page === 1
         ? { isLoadingProducts: true, isBottomLoading: false }
         : { isBottomLoading: true, isLoadingProducts: false },
     );
     const reply = await this.repository.getSupplierProducts(page, search, this.remember(id));
-    if (this.isClosed || number !== this.latest.products) return;
+    if (this.isClosed || !number()) return;
     if (reply.isLeft()) {
       return this.patch({
         isBottomLoading: false,
@@ -212,9 +218,9 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   }
 
   async getSupplierPayments(id?: string | null, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const number = page === 1 ? ++this.latest.payments : this.latest.payments;
+    const number = page === 1 ? this.latest.payments.next() : this.latest.payments.join();
     const reply = await this.repository.getSupplierPayments(page, this.remember(id));
-    if (this.isClosed || number !== this.latest.payments) return;
+    if (this.isClosed || !number()) return;
     if (reply.isLeft()) {
       return this.patch({
         isLoadingPayments: false,

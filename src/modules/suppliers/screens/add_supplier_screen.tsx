@@ -62,11 +62,8 @@ export function AddSupplierScreen({ countries, supplier = null, actionType }: Ad
   return (
     <BlocProvider
       context={EditCreateSupplierCubitContext}
-      create={() => {
-        const cubit = new EditCreateSupplierCubit(countries);
-        cubit.init(supplier);
-        return cubit;
-      }}
+      create={() => new EditCreateSupplierCubit(countries)}
+      start={(cubit) => cubit.init(supplier)}
     >
       <AddSupplierBody supplier={supplier} actionType={actionType} />
     </BlocProvider>

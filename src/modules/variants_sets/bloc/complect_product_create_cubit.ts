@@ -1,6 +1,7 @@
 // The composition of a set product: catalog search for candidates page by page, the chosen
 // components with their counts, and after every change the summed prices handed to the editor.
 
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
@@ -63,7 +64,7 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   private readonly currentShopId: string;
   private editor: SetEditorLink | null = null;
   // Only the answer to the latest search text is shown; older answers and their pages are dropped.
-  private searchSeq = 0;
+  private readonly searchSeq = new Latest();
 
   constructor(
     shops: readonly Shops[],
@@ -124,9 +125,9 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   }
 
   async productsSearch(text: string): Promise<void> {
-    const seq = ++this.searchSeq;
+    const seq = this.searchSeq.next();
     const reply = await this.search(text, 1);
-    if (seq !== this.searchSeq) return;
+    if (!seq()) return;
     this.patch({
       isLoading: false,
       page: 1,
@@ -142,10 +143,10 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   }
 
   async fetchProducts(text: string): Promise<Products[]> {
-    const seq = this.searchSeq;
+    const seq = this.searchSeq.join();
     this.patch({ isFetchPaginationLoading: true });
     const reply = await this.search(text, this.state.page + 1);
-    if (seq !== this.searchSeq) return [];
+    if (!seq()) return [];
     if (reply.isLeft()) {
       this.patch({ isLoading: false, isFetchPaginationLoading: false });
       return [];

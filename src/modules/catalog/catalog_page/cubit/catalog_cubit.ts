@@ -1,6 +1,7 @@
 // The catalog tab's state holder: the status tabs, search, filter and paging of the product list,
 // and the totals with the tab counts.
 
+import { Latest } from '../../../../core/bloc/latest';
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
 import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../../core/constants/icons';
@@ -87,7 +88,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   private stopScrollListener: (() => void) | null = null;
   // Each first-page query takes a new number; an outcome whose number is no longer current was
   // asked for another tab, text or filter and is dropped.
-  private queryNumber = 0;
+  private readonly queryNumber = new Latest();
 
   private readonly repository: CatalogRepository;
 
@@ -136,9 +137,9 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   }
 
   async productsSearch(): Promise<void> {
-    const number = ++this.queryNumber;
+    const number = this.queryNumber.next();
     const result = await this.search({ page: 1, search: '', status: 'all', ...this.stateFilter() });
-    if (number !== this.queryNumber) return;
+    if (!number()) return;
     if (result.isRight()) {
       this.storeFirstProduct(result.value.products.length > 0);
       this.patch({
@@ -154,7 +155,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   }
 
   async changeTab(index: number): Promise<void> {
-    const number = ++this.queryNumber;
+    const number = this.queryNumber.next();
     this.patch({ isLoading: true, currentTabIndex: index, page: 1 });
     const result = await this.search({
       page: 1,
@@ -163,7 +164,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       isArchived: index === ARCHIVED_TAB,
       ...this.stateFilter(),
     });
-    if (number !== this.queryNumber) return;
+    if (!number()) return;
     if (result.isLeft()) {
       this.patch({ statistics: Statistics.zero(), isLoading: false, loadFailed: true });
       return;
@@ -184,7 +185,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     const status = statusOfTab(this.state.currentTabIndex);
     if (isRefreshAfterCreation) await this.wait(REFRESH_AFTER_CREATION_MS);
     if (this.isClosed) return false;
-    const number = ++this.queryNumber;
+    const number = this.queryNumber.next();
     this.patch({ isLoading: true, page: 1, searchValue: text });
     const result = await this.search({
       page: 1,
@@ -193,7 +194,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       isArchived: this.state.currentTabIndex === ARCHIVED_TAB,
       ...this.stateFilter(),
     });
-    const current = number === this.queryNumber;
+    const current = number();
     if (current && this.state.currentTabIndex !== ARCHIVED_TAB && !this.isClosed) {
       void this.getAllCatalogStatistics({ status });
     }
@@ -248,7 +249,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   }
 
   async fetchProducts(): Promise<void> {
-    const number = this.queryNumber;
+    const number = this.queryNumber.join();
     this.patch({ isFetchPaginationLoading: true });
     const index = this.state.currentTabIndex;
     const result = await this.search({
@@ -258,7 +259,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       isArchived: index === ARCHIVED_TAB ? true : undefined,
       ...this.stateFilter(),
     });
-    if (number !== this.queryNumber || index !== this.state.currentTabIndex) {
+    if (!number() || index !== this.state.currentTabIndex) {
       // A new first page has replaced the list this page belonged to.
       this.patch({ isFetchPaginationLoading: false });
       return;
@@ -287,7 +288,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
 
   async setAdvancedSearchData(filter: CatalogFilterModel): Promise<void> {
     const count = this.calculateFilterNumbers(filter);
-    const number = ++this.queryNumber;
+    const number = this.queryNumber.next();
     this.patch({
       isLoading: true,
       page: 1,
@@ -306,7 +307,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       isArchived: index === ARCHIVED_TAB ? true : undefined,
       ...this.stateFilter(),
     });
-    if (number === this.queryNumber) {
+    if (number()) {
       if (result.isRight()) {
         this.patch({
           [tabListField(this.state.currentTabIndex)]: result.value.products,

@@ -1,5 +1,6 @@
 // Product search of the sale: pages of ten for one text in one shop.
 import { Cubit } from '../../../../core/bloc/cubit';
+import { Latest } from '../../../../core/bloc/latest';
 import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
 import { LocalSource } from '../../../../data/local_source';
@@ -34,7 +35,7 @@ export interface ZeltoSaleProductSearchCubitDeps {
 
 export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchState> {
   // Answers of an older text, or of the text before a reset, are dropped when they come late.
-  private generation = 0;
+  private readonly generation = new Latest();
   private text = '';
 
   private readonly search: Pick<SearchNewSaleProductU, 'call'>;
@@ -51,12 +52,12 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
   }
 
   async searchProducts(text: string): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     this.text = text;
     // A new text pages from its own start.
     this.patch({ isLoading: true, isPaginating: false, hasReachedMax: false, page: 1 });
     const result = await this.search.call(new StocktakingStatsParams(text, this.shopId, 1));
-    if (generation !== this.generation) return;
+    if (!generation()) return;
     if (result.isLeft()) {
       devLog(`Error on product add ====>>>  ${result.value.toString()}`, 'ZeltoSaleProductSearch');
       this.patch({ isLoading: false, error: result.value.toString() });
@@ -68,10 +69,10 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
   async paginateProducts(text: string): Promise<void> {
     const s = this.state;
     if (s.isPaginating || s.hasReachedMax || s.isLoading || text !== this.text) return;
-    const generation = this.generation;
+    const generation = this.generation.join();
     this.patch({ isPaginating: true });
     const result = await this.search.call(new StocktakingStatsParams(text, this.shopId, s.page + 1));
-    if (generation !== this.generation) return;
+    if (!generation()) return;
     if (result.isLeft()) {
       this.patch({ isPaginating: false, error: result.value.toString() });
       return;
@@ -86,7 +87,7 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
   }
 
   clearState(): void {
-    this.generation++;
+    this.generation.drop();
     this.text = '';
     if (!this.isClosed) this.emit(initialProductSearchState);
   }

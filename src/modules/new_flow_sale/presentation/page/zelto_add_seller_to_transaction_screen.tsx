@@ -2,6 +2,7 @@
 
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Latest } from '../../../../core/bloc/latest';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { EasyDebounce } from '../../../../core/utils/easy_debouncer';
@@ -21,12 +22,12 @@ export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<Employee[]>([]);
   const run = useMemo(() => {
-    let latest = 0;
+    const latest = new Latest();
     return async (text: string) => {
-      const mine = ++latest;
+      const mine = latest.next();
       const list = await source.getEmployees(text);
       // Only the latest text's answer is shown.
-      if (mine !== latest) return;
+      if (!mine()) return;
       setEmployees(list);
       setLoading(false);
     };

@@ -45,7 +45,11 @@ const PostponeDraftContext = createBlocContext<ZeltoSalePostponeDraftBloc>('Zelt
 
 export function ZeltoDraftAndPostponesPage({ initialTab }: { initialTab?: number }) {
   return (
-    <BlocProvider context={PostponeDraftContext} create={() => new ZeltoSalePostponeDraftBloc()}>
+    <BlocProvider
+      context={PostponeDraftContext}
+      create={() => new ZeltoSalePostponeDraftBloc()}
+      start={(bloc) => bloc.add(new ZeltoSalePostponeInitialEvent())}
+    >
       <DraftsAndPostponesView initialTab={initialTab} />
     </BlocProvider>
   );
@@ -62,7 +66,6 @@ function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
   const focus = useMemo(() => new FocusNode(), []);
   const debounce = useMemo(() => new Debounce(200), []);
   const tabOfTyping = useRef(tab);
-  useEffect(() => bloc.add(new ZeltoSalePostponeInitialEvent()), [bloc]);
   useEffect(() => () => debounce.cancel(), [debounce]);
 
   const loadTab = (which: number, nextPage = false) => {

@@ -57,7 +57,11 @@ const ClientSearchContext = createBlocContext<SaleClientSearchBloc>('SaleClientS
 
 export function ZeltoSaleClientSearchPage() {
   return (
-    <BlocProvider context={ClientSearchContext} create={() => new SaleClientSearchBloc()}>
+    <BlocProvider
+      context={ClientSearchContext}
+      create={() => new SaleClientSearchBloc()}
+      start={(bloc) => bloc.add(new SaleClientInitialEvent())}
+    >
       <ClientSearchView />
     </BlocProvider>
   );
@@ -79,7 +83,6 @@ function ClientSearchView() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
 
-  useEffect(() => bloc.add(new SaleClientInitialEvent()), [bloc]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const onClientVerify = async (client: Customers) => {

@@ -1,17 +1,30 @@
-// The two state holders of the reports area, each made and started by its first reader.
+// The two state holders of the reports area, each made by its first reader and started once on
+// the page (or by the first tap that needs it).
+import { useEffect } from 'react';
 import { createBlocContext, useBlocContext } from '../../../../core/bloc/use_bloc';
 import type { ReportTableBloc } from '../bloc/report_table/report_table_bloc';
 import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboard_bloc';
 
 export class LazyHolder<T extends { close(): Promise<void>; isClosed: boolean }> {
   private value: T | null = null;
-  constructor(private readonly make: () => T) {}
-  get(): T {
+  private started = false;
+  constructor(
+    private readonly make: () => T,
+    private readonly start: (holder: T) => void = () => {},
+  ) {}
+  /** The holder, built on first read but not started: what a render may ask for. */
+  peek(): T {
     this.value ??= this.make();
     return this.value;
   }
-  get isStarted(): boolean {
-    return this.value !== null;
+  /** The holder, started on the first call: from an effect or a tap, never from a render. */
+  get(): T {
+    const holder = this.peek();
+    if (!this.started) {
+      this.started = true;
+      this.start(holder);
+    }
+    return holder;
   }
   async close(): Promise<void> {
     if (this.value && !this.value.isClosed) await this.value.close();
@@ -24,9 +37,9 @@ export class ReportBlocs {
   readonly table: LazyHolder<ReportTableBloc>;
   private closed = false;
 
-  constructor(makeDashboard: () => ReportsDashboardBloc, makeTable: () => ReportTableBloc) {
-    this.dashboard = new LazyHolder(makeDashboard);
-    this.table = new LazyHolder(makeTable);
+  constructor(dashboard: LazyHolder<ReportsDashboardBloc>, table: LazyHolder<ReportTableBloc>) {
+    this.dashboard = dashboard;
+    this.table = table;
   }
 
   get isClosed(): boolean {
@@ -43,4 +56,15 @@ export const ReportBlocsContext = createBlocContext<ReportBlocs>('ReportBlocs');
 
 export function useReportBlocs(): ReportBlocs {
   return useBlocContext(ReportBlocsContext);
+}
+
+/** A lazy holder for a screen: built as the screen renders, started once it is on the page. */
+export function useLazyHolder<T extends { close(): Promise<void>; isClosed: boolean }>(
+  lazy: LazyHolder<T>,
+): T {
+  const holder = lazy.peek();
+  useEffect(() => {
+    lazy.get();
+  }, [lazy]);
+  return holder;
 }

@@ -11,7 +11,7 @@ import { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboar
 import { FetchReportShopsEvent } from '../bloc/reports_dashboard/reports_dashboard_event';
 import classes from '../widgets/reports.module.css';
 import { ReportsModuleAppBar } from '../widgets/reports_module_app_bar';
-import { ReportBlocs, ReportBlocsContext } from './report_blocs';
+import { LazyHolder, ReportBlocs, ReportBlocsContext } from './report_blocs';
 import { ReportsModuleDashboard } from './reports_module_dashboard';
 import { ReportsModuleTable } from './reports_module_table';
 
@@ -22,17 +22,17 @@ export function ReportsModule() {
       context={ReportBlocsContext}
       create={() =>
         new ReportBlocs(
-          () => {
-            const bloc = new ReportsDashboardBloc(main.allShops);
-            bloc.add(new FetchReportShopsEvent());
-            return bloc;
-          },
-          () => {
-            const bloc = new ReportTableBloc();
-            bloc.add(new FetchShopsForTableEvent());
-            bloc.add(new ReportTableWebSocketEvent());
-            return bloc;
-          },
+          new LazyHolder(
+            () => new ReportsDashboardBloc(main.allShops),
+            (bloc) => bloc.add(new FetchReportShopsEvent()),
+          ),
+          new LazyHolder(
+            () => new ReportTableBloc(),
+            (bloc) => {
+              bloc.add(new FetchShopsForTableEvent());
+              bloc.add(new ReportTableWebSocketEvent());
+            },
+          ),
         )
       }
     >

@@ -33,7 +33,7 @@ import {
   ReportTopSellersDashboard,
 } from '../widgets/report_top_lists';
 import classes from '../widgets/reports.module.css';
-import { useReportBlocs } from './report_blocs';
+import { useLazyHolder, useReportBlocs } from './report_blocs';
 import {
   choose,
   hasSecondCurrency,
@@ -46,7 +46,7 @@ import { FilterChip, PeriodChip, periodChipText } from './reports_module_table';
 export function ReportsModuleDashboard() {
   const { t } = useTranslation();
   const blocs = useReportBlocs();
-  const bloc = blocs.dashboard.get();
+  const bloc = useLazyHolder(blocs.dashboard);
   const state = useBlocState(bloc);
   const context = useScreenContext();
   const chips = (

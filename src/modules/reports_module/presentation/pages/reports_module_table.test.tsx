@@ -14,7 +14,8 @@ import { ReportsTableTotalStatsResponse } from '../../data/models/report_models'
 import type { ReportsModuleRepository } from '../../domain/repository/reports_module_repository';
 import { ReportTableBloc } from '../bloc/report_table/report_table_bloc';
 import { ReFetchTableDataEvent, ReSortTableFieldsEvent } from '../bloc/report_table/report_table_event';
-import { ReportBlocs, ReportBlocsContext } from './report_blocs';
+import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboard_bloc';
+import { LazyHolder, ReportBlocs, ReportBlocsContext } from './report_blocs';
 import { ReportsModuleTable } from './reports_module_table';
 
 beforeAll(async () => {
@@ -55,10 +56,10 @@ describe('report table screen', () => {
     } as unknown as ReportsModuleRepository;
     const bloc = new ReportTableBloc({ repository, stream: new Subject() });
     const blocs = new ReportBlocs(
-      () => {
+      new LazyHolder<ReportsDashboardBloc>(() => {
         throw new Error('not read by the table');
-      },
-      () => bloc,
+      }),
+      new LazyHolder(() => bloc),
     );
     render(
       <BlocProvider context={ReportBlocsContext} value={blocs}>

@@ -23,7 +23,7 @@ import { DownloadIcon, FilterArrowIcon } from '../widgets/report_icons';
 import { PaginationStep } from '../widgets/report_table/pagination_step';
 import { ReportTableView } from '../widgets/report_table/report_table_view';
 import classes from '../widgets/reports.module.css';
-import { useReportBlocs } from './report_blocs';
+import { useLazyHolder, useReportBlocs } from './report_blocs';
 import {
   hasSecondCurrency,
   onCurrencyFilterTap,
@@ -82,7 +82,7 @@ export function PeriodChip({ text, onTap }: { text: string; onTap: () => void })
 export function ReportsModuleTable() {
   const { t } = useTranslation();
   const blocs = useReportBlocs();
-  const bloc = blocs.table.get();
+  const bloc = useLazyHolder(blocs.table);
   const state = useBlocState(bloc);
   const context = useScreenContext();
   const box = useRef<HTMLDivElement>(null);

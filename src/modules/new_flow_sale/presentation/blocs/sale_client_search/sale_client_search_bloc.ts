@@ -2,6 +2,7 @@
 // clients, whose creation the server confirms on the websocket.
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { Latest } from '../../../../../core/bloc/latest';
 import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
@@ -105,7 +106,7 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   private tracker: CorrelationTracker | null = null;
   private ready: Promise<void> = Promise.resolve();
   // Only the newest query's answers are shown; an older one that comes back late is dropped.
-  private latestSearch = 0;
+  private readonly latestSearch = new Latest();
 
   private readonly searchU: Pick<ZeltoSaleSearchClientU, 'call'>;
   private readonly createU: Pick<ZeltoSaleCreateCustomerU, 'call'>;
@@ -134,7 +135,7 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   }
 
   private async _onSearch(event: SearchClientEvent, emit: Emitter<SaleClientSearchState>): Promise<void> {
-    const ticket = ++this.latestSearch;
+    const ticket = this.latestSearch.next();
     if (event.text === '') {
       emit(this.state.copyWith({ customers: [], isLoading: false, isFetchingMore: false, page: 1 }));
       return;
@@ -142,7 +143,7 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
     const first = event.page === 1;
     emit(this.state.copyWith({ isLoading: first, isFetchingMore: !first }));
     const result = await this.searchU.call(new ZeltoSaleSearchLClientParams(event.text, event.page));
-    if (ticket !== this.latestSearch) return;
+    if (!ticket()) return;
     if (result.isLeft()) {
       emit(
         this.state.copyWith({ isLoading: false, isFetchingMore: false, errorMessage: result.value.message }),

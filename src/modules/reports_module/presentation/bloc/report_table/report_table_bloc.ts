@@ -3,6 +3,7 @@
 import { isSameDay } from 'date-fns';
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { Latest } from '../../../../../core/bloc/latest';
 import { sl } from '../../../../../core/locator';
 import { devLog } from '../../../../../core/log';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
@@ -57,8 +58,8 @@ export interface ReportTableBlocDeps {
 export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
   private readonly tracker: CorrelationTracker;
   // Only the reply to the latest request of each kind is applied.
-  private rowsRequest = 0;
-  private totalsRequest = 0;
+  private readonly rowsRequest = new Latest();
+  private readonly totalsRequest = new Latest();
   private listening = false;
 
   private readonly repository: ReportsModuleRepository;
@@ -117,23 +118,23 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
   }
 
   private async fetchRows(emit: Emitter<ReportTableState>) {
-    const request = ++this.rowsRequest;
+    const request = this.rowsRequest.next();
     try {
       const tableData = await this.repository.fetchGeneralTabelReport(this.query());
-      if (request === this.rowsRequest) emit(this.state.copyWith({ status: 'success', tableData }));
+      if (request()) emit(this.state.copyWith({ status: 'success', tableData }));
     } catch (error) {
       devLog(`Error------->>>>>>>>: ${failureText(error)}`, LOG);
-      if (request === this.rowsRequest) this.failed(emit, error);
+      if (request()) this.failed(emit, error);
     }
   }
 
   private async fetchTotals(emit: Emitter<ReportTableState>) {
-    const request = ++this.totalsRequest;
+    const request = this.totalsRequest.next();
     try {
       const totalStats = await this.repository.fetchTableTotalStats(this.query());
-      if (request === this.totalsRequest) emit(this.state.copyWith({ status: 'success', totalStats }));
+      if (request()) emit(this.state.copyWith({ status: 'success', totalStats }));
     } catch (error) {
-      if (request === this.totalsRequest) this.failed(emit, error);
+      if (request()) this.failed(emit, error);
     }
   }
 

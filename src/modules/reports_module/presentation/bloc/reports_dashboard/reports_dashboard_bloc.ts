@@ -2,6 +2,7 @@
 // report, and the company's shop list that everything waits for.
 import { isSameDay } from 'date-fns';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { Latest } from '../../../../../core/bloc/latest';
 import { AppColors, type Gradient } from '../../../../../core/constants/colors';
 import { sl } from '../../../../../core/locator';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
@@ -38,12 +39,12 @@ export interface ReportsDashboardBlocDeps {
 
 export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDashboardState> {
   // Only the reply to the latest request of each report is applied.
-  private readonly latest: Record<ReportKind, number> = {
-    general: 0,
-    sales: 0,
-    seller: 0,
-    customer: 0,
-    products: 0,
+  private readonly latest: Record<ReportKind, Latest> = {
+    general: new Latest(),
+    sales: new Latest(),
+    seller: new Latest(),
+    customer: new Latest(),
+    products: new Latest(),
   };
 
   private readonly repository: ReportsModuleRepository;
@@ -182,15 +183,15 @@ export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDas
     payloadOf: (state: ReportsDashboardState) => P,
     request: (payload: P) => Promise<R>,
   ) {
-    const ticket = ++this.latest[kind];
+    const ticket = this.latest[kind].next();
     emit(this.state.copyWith({ [statusField]: 'inProgress' }));
     const payload = payloadOf(this.state);
     try {
       const answer = await request(payload);
-      if (ticket !== this.latest[kind]) return;
+      if (!ticket()) return;
       emit(this.state.copyWith({ [answerField]: answer, [statusField]: 'success', [payloadField]: payload }));
     } catch {
-      if (ticket !== this.latest[kind]) return;
+      if (!ticket()) return;
       emit(this.state.copyWith({ [statusField]: 'failure' }));
     }
   }
