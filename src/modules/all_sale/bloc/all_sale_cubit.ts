@@ -8,7 +8,6 @@ import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import {
   type AllSaleRepository,
   AllSaleRepositoryImpl,
@@ -18,6 +17,7 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
 import { type Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
@@ -42,6 +42,7 @@ export const DEBT_PAYMENT_TYPE_ID = '00000000-0000-0000-0000-000000000000';
 type Flash = (context: ScreenContext | null, message: string) => void;
 
 export interface AllSaleCubitDeps {
+  stored?: StoredSettings;
   allSaleRepository?: AllSaleRepository;
   saleRepository?: SaleRepository;
   transactionRepository?: TransactionRepository;
@@ -112,10 +113,12 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private refreshSubscription: Subscription | null = null;
   // The caller of a search that a later change or a reload replaced is let go.
   private pendingSearch: (() => void) | null = null;
+  private readonly stored: StoredSettings;
 
   constructor(deps: AllSaleCubitDeps = {}) {
     const now = deps.now ?? (() => new Date());
     super(initialAllSaleState(now()));
+    this.stored = deps.stored ?? storedSettings;
     this.now = now;
     this.allSaleRepository = deps.allSaleRepository ?? new AllSaleRepositoryImpl();
     this.saleRepository = deps.saleRepository ?? new SaleRepositoryImpl();
@@ -125,7 +128,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     this.sendEvent =
       deps.sendEvent ?? ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, attributes));
     this.deleteTimeoutMs = deps.deleteTimeoutMs ?? DELETE_ANSWER_TIMEOUT_MS;
-    this.currency = LocalSource.getDefaultCurrency() || 'UZS';
+    this.currency = this.stored.getDefaultCurrency() || 'UZS';
     this.transactionLabels = [
       'PRODUCT.MANY',
       'SERVICE.MANY',
@@ -173,7 +176,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   private requestPage(query: SalesQuery, page: number) {
     return this.allSaleRepository.orders(
-      LocalSource.getCompanyId(),
+      this.stored.getCompanyId(),
       query.paymentTypeIds,
       query.endDate,
       page,
@@ -410,7 +413,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   get transactionsValues(): string[] {
     const s = this.summary;
     const pc = i18n.t('PC');
-    const currency = LocalSource.getDefaultCurrency() || this.currency;
+    const currency = this.stored.getDefaultCurrency() || this.currency;
     return [
       `${numberText(s.totalProductsMeasurementValue)} ${pc}`,
       `${numberText(s.totalServicesMeasurementValue)} ${pc}`,
