@@ -10,12 +10,12 @@ import { i18n } from '../../../../core/i18n/i18n';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../../data/local_source';
 import {
   type CatalogRepository,
   CatalogRepositoryImpl,
   type ProductsAdvancedSearchArgs,
 } from '../../../../data/repositories/catalog_repository';
+import { storedSettings } from '../../../../data/stored_settings';
 import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
 import type { Products } from '../../../../domain/models/product/products';
@@ -99,7 +99,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, { attributes: { ...attributes } }));
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.storeFirstProduct =
-      deps.storeFirstProduct ?? ((value) => void LocalSource.setUserAddedFirstProduct(value));
+      deps.storeFirstProduct ?? ((value) => void storedSettings.setUserAddedFirstProduct(value));
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.flashWith =
       deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
