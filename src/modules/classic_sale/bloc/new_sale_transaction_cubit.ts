@@ -14,12 +14,12 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
@@ -61,6 +61,7 @@ export interface ClientSheets {
 }
 
 export interface NewSaleTransactionDeps {
+  stored?: StoredSettings;
   transaction?: TransactionStepTransactionRepository;
   sale?: TransactionStepSaleRepository;
   stream?: Observable<WebSocketMessage>;
@@ -109,9 +110,11 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   private sheets: ClientSheets | null = null;
   // Changes of the order leave one at a time, so that the server applies them in the order given.
   private readonly orderQueue = new OrderCommandQueue();
+  private readonly stored: StoredSettings;
 
   constructor(deps: NewSaleTransactionDeps = {}) {
     super(new NewSaleTransactionState());
+    this.stored = deps.stored ?? storedSettings;
     this.injected = deps.transaction !== undefined;
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
     this.sale = deps.sale ?? new SaleRepositoryImpl();
@@ -121,7 +124,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     this.hasSmsRight =
       deps.hasSmsRight ??
       (() => UserAccessService.instance.hasAccess('order-assign-client-sms-auth', { checkAdmin: false }));
-    this.currency = LocalSource.getDefaultCurrency();
+    this.currency = this.stored.getDefaultCurrency();
     this.tileTitles = ['CLIENT', 'SALESMAN', 'DISCOUNT', 'NOTE'].map((key) => i18n.t(key));
   }
 

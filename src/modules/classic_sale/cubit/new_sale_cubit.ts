@@ -20,12 +20,12 @@ import {
   type PendingAnswer,
 } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
@@ -72,6 +72,7 @@ export const NOT_CONFIRMED_KEY = 'NEW_SALE_NOT_CONFIRMED_MSG';
 export type CartTag = 'create/order' | 'discount/order' | 'seller/order' | 'delete-all-item/order';
 
 export interface NewSaleCubitDeps {
+  stored?: StoredSettings;
   sale?: CartSaleRepository;
   transaction?: CartTransactionRepository;
   stream?: Observable<WebSocketMessage>;
@@ -126,9 +127,11 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // Changes of the order leave one at a time, so that the server applies them in the order given.
   private readonly orderQueue = new OrderCommandQueue();
+  private readonly stored: StoredSettings;
 
   constructor(deps: NewSaleCubitDeps = {}) {
     super(new NewSaleState());
+    this.stored = deps.stored ?? storedSettings;
     this.injected = deps.sale !== undefined;
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
@@ -138,7 +141,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     this.recheckMs = deps.recheckMs ?? 3000;
     this.quantityDebounceMs = deps.quantityDebounceMs ?? 1000;
     this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
-    this.shopId = LocalSource.getCurrentShopId();
+    this.shopId = this.stored.getCurrentShopId();
     this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
       if (this.state.orderId === '') this.loseCreation?.();
     });
@@ -332,7 +335,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /** The first start of the cart: a fresh cart, one creation, and one re-check after 3 s. */
   async initialOrderCreationCheck(cashboxId: string): Promise<void> {
-    this.shopId = LocalSource.getCurrentShopId();
+    this.shopId = this.stored.getCurrentShopId();
     this.cashboxId = cashboxId;
     if (!this.injected) {
       this.sale = new SaleRepositoryImpl();
@@ -340,7 +343,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     }
     this.patch({
       isLoading: true,
-      wholePrice: LocalSource.getWholesale(),
+      wholePrice: this.stored.getWholesale(),
       cartProducts: new Map(),
       cartInputFields: new Map(),
     });
@@ -415,7 +418,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   async getShop(): Promise<void> {
-    const result = await this.transaction.getShop(LocalSource.getCurrentShopId());
+    const result = await this.transaction.getShop(this.stored.getCurrentShopId());
     if (result.isLeft()) return;
     this.patch({ shop: result.value });
     void this.getCheque(result.value.chequeId ?? '');
@@ -437,8 +440,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   async getPaymentsType(): Promise<void> {
-    const cashboxId = LocalSource.getCurCashboxId();
-    if (usesCashboxTypes(LocalSource.paymentTypesFromCashbox(), cashboxId, LocalSource.getFinanceEnabled())) {
+    const cashboxId = this.stored.getCurCashboxId();
+    if (usesCashboxTypes(this.stored.paymentTypesFromCashbox(), cashboxId, this.stored.getFinanceEnabled())) {
       const result = await this.sale.cashboxPaymentTypes(cashboxId);
       if (result.isRight())
         this.patch({ allPaymentMethods: offeredCashboxTypes(result.value.paymentTypes ?? []) });
@@ -521,7 +524,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     const body = new OrderItemRequestModel({
       customerId: '',
       productId: '',
-      sellers: [{ seller_id: LocalSource.getUserId() }],
+      sellers: [{ seller_id: this.stored.getUserId() }],
       useWholesalePrice: this.state.wholePrice,
       productBarcode: code,
     });
@@ -597,7 +600,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       new OrderItemRequestModel({
         measurementValue: quantity,
         productId: product.id ?? '',
-        sellers: [{ seller_id: LocalSource.getUserId() }],
+        sellers: [{ seller_id: this.stored.getUserId() }],
         useWholesalePrice: this.state.wholePrice,
       }),
     );
@@ -766,7 +769,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   setWholePrice(value: boolean): void {
-    void LocalSource.setWholesale(value);
+    void this.stored.setWholesale(value);
     this.patch({ wholePrice: value });
   }
 
