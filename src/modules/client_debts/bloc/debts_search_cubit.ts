@@ -1,7 +1,7 @@
 // The search pages over the debts and the repayments: results for every change of the text,
 // page by page, with the filter chosen on the page.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { LocalSource } from '../../../data/local_source';
+import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { Transaction } from '../data/debt_transactions_response';
 import type { Data } from '../data/debts_response';
@@ -37,7 +37,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
   ) {
     super({ results: [], curPage: 1, filter: null, firstLoading: false, nextLoading: false });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    this.currentShopId = deps.currentShopId ?? (() => storedSettings.getCurrentShopId());
   }
 
   /** A further page may exist: the pages so far came full. */
