@@ -2,11 +2,11 @@
 import i18next from 'i18next';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { LocalSource } from '../../../data/local_source';
 import {
   type DashboardRepository,
   DashboardRepositoryImpl,
 } from '../../../data/repositories/dashboard_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { UserAccessService } from '../../main';
 import {
   axisLabels,
@@ -46,6 +46,7 @@ export const productFieldOptions: ReadonlyMap<string, string> = new Map([
 export const transactionLabels = ['PRODUCT.MANY', 'SERVICE.MANY', 'RETURNS', 'PRODUCT_EXCHANGE'] as const;
 
 export interface DashboardCubitDeps {
+  stored?: StoredSettings;
   repository?: DashboardRepository;
   hasAccess?: AccessCheck;
   now?: () => Date;
@@ -60,9 +61,11 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   private latestRequest = 0;
 
   private readonly repository: DashboardRepository;
+  private readonly stored: StoredSettings;
 
   constructor(deps: DashboardCubitDeps = {}) {
     super(DashboardState.initial((deps.now ?? (() => new Date()))()));
+    this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new DashboardRepositoryImpl();
     this.hasOrdersAccess = (deps.hasAccess ?? storedAccess)(DASHBOARD_ORDERS_RIGHT);
   }
@@ -73,7 +76,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
     void this.fetchProductSettings();
     const s = this.state;
     const result = await this.repository.dashboardReport(
-      LocalSource.getDefaultCurrency(),
+      this.stored.getDefaultCurrency(),
       this.getDetalization(),
       s.dateTo ? DateTimeFormattingExtension.formatToDashDate(s.dateTo) : '',
       s.productField,
@@ -107,10 +110,10 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
     const result = await this.repository.getProductSettings();
     if (result.isLeft()) return;
     const settings = result.value.settings;
-    await LocalSource.setCustomFieldIds(
+    await this.stored.setCustomFieldIds(
       (settings?.cardProperties ?? []).map((p) => p.characteristicId ?? ''),
     );
-    await LocalSource.setNegativeMarginality(settings?.permitNegativeMarginality ?? false);
+    await this.stored.setNegativeMarginality(settings?.permitNegativeMarginality ?? false);
   }
 
   getDetalization(): Detalization {
@@ -140,7 +143,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
 
   async setUserAsWatchedVideo(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    await LocalSource.setUserWatchedVideo();
+    await this.stored.setUserWatchedVideo();
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
