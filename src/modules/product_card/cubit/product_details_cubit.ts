@@ -11,8 +11,8 @@ import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { storedSettings } from '../../../data/stored_settings';
 import { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
 import type { Rate } from '../../../domain/models/currency/currency_rates_model';
 import type { Products } from '../../../domain/models/product/products';
@@ -78,8 +78,8 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
       [CreatingProductType.complect]: t('PRODUCT.SET'),
       [CreatingProductType.service]: t('SERVICE.ONE'),
     };
-    this.defaultCurrency = deps.defaultCurrency ?? (LocalSource.getDefaultCurrency() || 'UZS');
-    this.incomingCurrency = deps.incomingCurrency ?? LocalSource.getIncomingCurrency() ?? '';
+    this.defaultCurrency = deps.defaultCurrency ?? (storedSettings.getDefaultCurrency() || 'UZS');
+    this.incomingCurrency = deps.incomingCurrency ?? storedSettings.getIncomingCurrency() ?? '';
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.flashWith =
       deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
