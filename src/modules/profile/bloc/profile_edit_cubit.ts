@@ -6,10 +6,10 @@ import { Cubit } from '../../../core/bloc/cubit';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
-import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -21,6 +21,7 @@ import { ProfileEditState } from './profile_edit_state';
 export type UserUpdated = (firstName: string, imageUrl: string | null, lastName: string) => void;
 
 export interface ProfileEditCubitDeps {
+  stored?: StoredSettings;
   custom?: Pick<CustomRepository, 'getAvatars' | 'updateUserSelf' | 'changePassword'>;
   catalog?: Pick<CatalogRepository, 'uploadImages'>;
   auth?: Pick<AuthRepository, 'deleteAccount'>;
@@ -56,6 +57,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
   ) {
     super(new ProfileEditState());
     this.deps = {
+      stored: deps.stored ?? storedSettings,
       custom: deps.custom ?? new CustomRepositoryImpl(),
       catalog: deps.catalog ?? new CatalogRepositoryImpl(),
       auth: deps.auth ?? new AuthRepositoryImpl(),
@@ -80,8 +82,8 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
       pickedImageUrl: userSelf?.imageUrl ?? '',
       pickedImageName: userSelf?.image ?? '',
       userSelf,
-      firstName: LocalSource.firstName(),
-      lastName: LocalSource.lastName(),
+      firstName: this.deps.stored.firstName(),
+      lastName: this.deps.stored.lastName(),
     });
   }
 
@@ -229,7 +231,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
       const result = await this.deps.custom.changePassword(
         this.oldPasswordController.text,
         password,
-        LocalSource.getUserId(),
+        this.deps.stored.getUserId(),
       );
       if (result.isLeft()) {
         const refused = result.value instanceof BadRequestException;
