@@ -17,13 +17,13 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
@@ -96,6 +96,7 @@ export type CartRepository = Pick<
 >;
 
 export interface ReturnExchangeCartDeps {
+  stored?: StoredSettings;
   sale?: CartRepository;
   /** Reads the return order again after a lost answer. */
   details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
@@ -207,9 +208,11 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   /** The product chosen or discounted last: new lines borrow its stock, prices and kind. */
   selectedProduct: Products | null = null;
   private searchSeq = 0;
+  private readonly stored: StoredSettings;
 
   constructor(deps: ReturnExchangeCartDeps = {}) {
     super(initialReturnExchangeCartState);
+    this.stored = deps.stored ?? storedSettings;
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
     this.details = deps.details ?? new AllSaleRepositoryImpl();
@@ -369,7 +372,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     this.searchController.clear();
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     this.selectedProduct = product;
-    product.usedWholesale = LocalSource.getWholesale();
+    product.usedWholesale = this.stored.getWholesale();
     await this.createOrderExchangeItem(
       new OrderItemRequestModel({
         measurementValue: quantity === 0 ? 1 : quantity,
