@@ -10,6 +10,8 @@ const config: KnipConfig = {
     // The types TypeScript reads for server.mjs.
     'demo-server/server.d.mts',
     'scripts/*.mjs',
+    // scripts/lint_rules.mjs imports every rule of its folder by listing the folder.
+    'scripts/lint_rules/*.mjs',
     'playwright.config.ts',
     'e2e/**/*.spec.ts',
   ],
