@@ -24,7 +24,6 @@ export const STILL_TO_MOVE = [
   'src/modules/classic_sale/bloc/new_sale_transaction_cubit.ts',
   'src/modules/classic_sale/cubit/new_sale_cubit.ts',
   'src/modules/main/bloc/main_cubit.ts',
-  'src/modules/onboarding/bloc/sign_in_view.ts',
   'src/modules/product_card/cubit/product_details_cubit.ts',
   'src/modules/profile/bloc/profile_edit_cubit.ts',
   'src/modules/return_exchange/bloc/return_exchange_cart_cubit.ts',
