@@ -4,7 +4,6 @@
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
 import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../../core/constants/icons';
-import type { ScreenContext } from '../../../../core/di/screen_context';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
 import { i18n } from '../../../../core/i18n/i18n';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
@@ -21,8 +20,8 @@ import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics
 import type { Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
 import { KitColors } from '../../../../theme/tokens';
-import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
+import { notice } from '../../../components/surfaces/notice';
 import { AppMetricaUtils } from '../../../main';
 import { sendUnarchive, type UnarchiveOutcome } from '../utils/product_unarchive';
 import {
@@ -50,7 +49,6 @@ export interface CatalogCubitDeps {
   wait?: (ms: number) => Promise<void>;
   storeFirstProduct?: (value: boolean) => void;
   tracker?: CorrelationTracker;
-  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
 }
 
 const REFRESH_AFTER_ARCHIVE_MS = 1000;
@@ -81,9 +79,6 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   private readonly wait: NonNullable<CatalogCubitDeps['wait']>;
   private readonly storeFirstProduct: NonNullable<CatalogCubitDeps['storeFirstProduct']>;
   private readonly tracker: CorrelationTracker;
-  private readonly flashWith: NonNullable<CatalogCubitDeps['flash']>;
-  // Answers are shown on the page, which outlives the row sheet that started the command.
-  private pageContext: ScreenContext | null = null;
   private stopScrollListener: (() => void) | null = null;
   // Each first-page query takes a new number; an outcome whose number is no longer current was
   // asked for another tab, text or filter and is dropped.
@@ -101,8 +96,6 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     this.storeFirstProduct =
       deps.storeFirstProduct ?? ((value) => void storedSettings.setUserAddedFirstProduct(value));
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.flashWith =
-      deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
   }
 
   /** The current tab's list. */
@@ -429,15 +422,12 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     return true;
   }
 
-  /** Where the answers of unarchive commands are shown: the catalog page. */
-  webSocket(context: ScreenContext): void {
-    this.pageContext = context;
-  }
-
-  /** Sends the unarchive command; its answer is shown, or opens the duplicate sheet on the page. */
+  /**
+   * Sends the unarchive command; its answer is said to the catalog page (which outlives the row
+   * sheet that started the command), or opens the duplicate sheet there.
+   */
   async unArchiveProduct(
     productId: string,
-    context: ScreenContext,
     { barcode, sku }: { barcode?: string | null; sku?: string | null } = {},
   ): Promise<void> {
     this.patch({ isLoading: true });
@@ -445,11 +435,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       if (!this.isClosed) this.patch({ isLoading: false });
     });
     if (this.isClosed) return;
-    this.onUnarchiveOutcome(outcome, this.pageContext ?? context);
+    this.onUnarchiveOutcome(outcome);
   }
 
-  private onUnarchiveOutcome(outcome: UnarchiveOutcome, context: ScreenContext): void {
-    const flash = (key: string, type: AppInfoType) => this.flashWith(context, i18n.t(key), type);
+  private onUnarchiveOutcome(outcome: UnarchiveOutcome): void {
+    const flash = (key: string, type: AppInfoType) => this.patch({ notice: notice(i18n.t(key), type) });
     switch (outcome.kind) {
       case 'cancelled':
         return;
