@@ -20,12 +20,9 @@ export const PENDING_DOCUMENT_FEATURES = [
 // what the holder's state says instead.
 export const STILL_TO_MOVE = [
   'src/modules/all_sale/bloc/all_sale_cubit.ts',
-  'src/modules/catalog/catalog_page/cubit/catalog_cubit.ts',
   'src/modules/classic_sale/bloc/new_sale_transaction_cubit.ts',
   'src/modules/classic_sale/cubit/new_sale_cubit.ts',
   'src/modules/main/bloc/main_cubit.ts',
-  'src/modules/product_card/cubit/product_details_cubit.ts',
-  'src/modules/profile/bloc/profile_edit_cubit.ts',
   'src/modules/return_exchange/bloc/return_exchange_cart_cubit.ts',
 ];
 
