@@ -2,25 +2,35 @@ import type { StateSource } from '../core/bloc/use_bloc';
 import type { AppInfoType } from '../modules/components/surfaces/app_info_type';
 import type { Notice } from '../modules/components/surfaces/notice';
 
-type WithNotice = { readonly notice: Notice | null };
+type NoticeOf<S> = (state: S) => Notice | null;
 
-/**
- * Records, from now on, each new notice the holder's state says, as [text, type]: what its screen
- * would flash. The state's `notice` unless other fields are named.
- */
-export function saidNotices<S>(
-  holder: StateSource<S>,
-  ...noticesOf: Array<(state: S) => Notice | null>
-): Array<[string, AppInfoType]> {
-  const readers = noticesOf.length > 0 ? noticesOf : [(state: S) => (state as WithNotice).notice];
-  const said: Array<[string, AppInfoType]> = [];
+// From now on, each new notice the holder's state says (what its screen would flash), in order;
+// the state's `notice` unless other fields are named.
+function record<S>(holder: StateSource<S>, readers: NoticeOf<S>[], said: (notice: Notice) => void): void {
+  const read = readers.length > 0 ? readers : [(state: S) => (state as { notice: Notice | null }).notice];
   let previous = holder.state;
   holder.stream.subscribe((next) => {
-    for (const read of readers) {
-      const notice = read(next);
-      if (notice && notice !== read(previous)) said.push([notice.text, notice.type]);
+    for (const noticeOf of read) {
+      const notice = noticeOf(next);
+      if (notice && notice !== noticeOf(previous)) said(notice);
     }
     previous = next;
   });
+}
+
+/** The notices the holder says from now on, as [text, type]. */
+export function saidNotices<S>(
+  holder: StateSource<S>,
+  ...readers: NoticeOf<S>[]
+): Array<[string, AppInfoType]> {
+  const said: Array<[string, AppInfoType]> = [];
+  record(holder, readers, (notice) => said.push([notice.text, notice.type]));
+  return said;
+}
+
+/** The texts of the notices the holder says from now on. */
+export function saidTexts<S>(holder: StateSource<S>, ...readers: NoticeOf<S>[]): string[] {
+  const said: string[] = [];
+  record(holder, readers, (notice) => said.push(notice.text));
   return said;
 }

@@ -11,7 +11,7 @@ import { Products } from '../../../domain/models/product/products';
 import { ProductDetailsResponse, ShopPrice } from '../../../domain/models/product_details/product_details';
 import { ProductPriceChangeHistoryResponse } from '../../../domain/models/product_price_history/product_price_change_history_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import { saidNotices } from '../../../test/said_notices';
+import { saidTexts } from '../../../test/said_notices';
 import { ProductArchieveStatus } from '../../catalog';
 import { ProductDetailsCubit } from './product_details_cubit';
 
@@ -64,7 +64,7 @@ function make({
     defaultCurrency: 'UZS',
     incomingCurrency: 'USD',
   });
-  const flashes = saidNotices(cubit);
+  const flashes = saidTexts(cubit);
   return { cubit, stream, flashes, calls, reply: () => replyUnarchive() };
 }
 
@@ -202,7 +202,7 @@ describe('unarchiving from the card', () => {
     reply();
     await done;
     expect(cubit.state.productArchieveStatus.equals(status)).toBe(true);
-    expect(flashes.map(([text]) => text)).toEqual(expected);
+    expect(flashes).toEqual(expected);
     expect(cubit.state.isLoading).toBe(false);
   });
 
@@ -212,7 +212,7 @@ describe('unarchiving from the card', () => {
     reply();
     await done;
     stream.next(answer(200));
-    expect(flashes.map(([text]) => text)).toEqual(['SMTH_WENT_WRONG']);
+    expect(flashes).toEqual(['SMTH_WENT_WRONG']);
     expect(cubit.state.productArchieveStatus.isSuccess).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_bac
 import { Avatars } from '../../../domain/models/avatar/avatars';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import type { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
+import { saidNotices } from '../../../test/said_notices';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ProfileEditCubit, type ProfileEditCubitDeps, passwordRules, successKey } from './profile_edit_cubit';
 
@@ -62,16 +63,12 @@ function make(
     auth: { deleteAccount },
     pickImage: async () => null,
   });
-  // Each message the pages would flash, as the state says it: the profile page's and the password page's.
-  const flash: Array<[string, AppInfoType]> = [];
-  let previous = cubit.state;
-  cubit.stream.subscribe((next) => {
-    for (const said of [next.notice, next.passwordNotice]) {
-      if (said && said !== previous.notice && said !== previous.passwordNotice)
-        flash.push([said.text, said.type]);
-    }
-    previous = next;
-  });
+  // What the profile page and the password page would flash.
+  const flash = saidNotices(
+    cubit,
+    (state) => state.notice,
+    (state) => state.passwordNotice,
+  );
   return { cubit, flash, onUserUpdated, updateUserSelf };
 }
 

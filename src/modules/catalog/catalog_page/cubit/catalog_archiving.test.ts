@@ -8,7 +8,7 @@ import type { WebSocketMessage } from '../../../../core/web_socket/web_socket_so
 import type { CatalogRepository } from '../../../../data/repositories/catalog_repository';
 import { Products } from '../../../../domain/models/product/products';
 import { ProductResponse } from '../../../../domain/models/product2/product_response';
-import { saidNotices } from '../../../../test/said_notices';
+import { saidTexts } from '../../../../test/said_notices';
 import { ProductArchieveStatus } from '../utils/product_archieve_status';
 import { CatalogCubit } from './catalog_cubit';
 
@@ -49,8 +49,7 @@ function make({ unarchive = right('c1') as unknown, archive = right({}) as unkno
     storeFirstProduct: () => {},
     tracker: new CorrelationTracker(stream),
   });
-  const said = saidNotices(cubit);
-  const flashes = { texts: () => said.map(([text]) => text) };
+  const flashes = saidTexts(cubit);
   return { cubit, stream, flashes, searches, unarchives, reply: () => replyUnarchive(undefined) };
 }
 
@@ -87,7 +86,7 @@ describe('unarchiving from the catalog', () => {
     if (!early) stream.next(answer(200));
     stream.next(answer(200));
     await done;
-    expect(flashes.texts()).toEqual(['PRODUCT_SUCCESSFULLY_UNARCHIEVED']);
+    expect(flashes).toEqual(['PRODUCT_SUCCESSFULLY_UNARCHIEVED']);
     expect(cubit.state.isLoading).toBe(false);
   });
 
@@ -104,7 +103,7 @@ describe('unarchiving from the catalog', () => {
     stream.next(message);
     await done;
     expect(cubit.state.productArchieveStatus.equals(status)).toBe(true);
-    expect(flashes.texts()).toEqual(expected);
+    expect(flashes).toEqual(expected);
     expect(cubit.state.isLoading).toBe(false);
   });
 
@@ -113,7 +112,7 @@ describe('unarchiving from the catalog', () => {
     const done = cubit.unArchiveProduct('p1', { barcode: '123', sku: 'S' });
     reply();
     await done;
-    expect(flashes.texts()).toEqual(['SMTH_WENT_WRONG']);
+    expect(flashes).toEqual(['SMTH_WENT_WRONG']);
     expect(unarchives).toEqual([['p1', '123', 'S']]);
     expect(cubit.state.isLoading).toBe(false);
   });
