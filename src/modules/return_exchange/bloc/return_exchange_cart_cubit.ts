@@ -5,7 +5,6 @@
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { roundTo, toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
@@ -32,8 +31,8 @@ import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { type Notice, notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils } from '../../main';
 import {
@@ -66,6 +65,8 @@ export interface ReturnExchangeCartState {
   readonly clientId: string;
   readonly totalExchangingCartProductsPrice: number;
   readonly customer: CustomerDetails | null;
+  /** The latest message for the cart page. */
+  readonly notice: Notice | null;
 }
 
 export const initialReturnExchangeCartState: ReturnExchangeCartState = {
@@ -82,6 +83,7 @@ export const initialReturnExchangeCartState: ReturnExchangeCartState = {
   clientId: '',
   totalExchangingCartProductsPrice: 0,
   customer: null,
+  notice: null,
 };
 
 export type CartRepository = Pick<
@@ -204,7 +206,6 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   readonly discountPresets: readonly number[] = [15, 30, 50, 75];
   /** One debounce per line, so a quick change of another line is not dropped. */
   private readonly quantityDebounces = new Map<string, Debounce>();
-  flashContext: ScreenContext | null = null;
   /** The product chosen or discounted last: new lines borrow its stock, prices and kind. */
   selectedProduct: Products | null = null;
   private searchSeq = 0;
@@ -226,14 +227,10 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   }
 
   private flash(text: string, type: AppInfoType): void {
-    if (this.flashContext && !this.isClosed) AppFlashController.showInfo(this.flashContext, text, { type });
+    this.patch({ notice: notice(text, type) });
   }
 
   // ---- start ----
-
-  webSocket(context: ScreenContext): void {
-    this.flashContext = context;
-  }
 
   setArguments(args: ReturnExchangeArguments): void {
     this.patch({
