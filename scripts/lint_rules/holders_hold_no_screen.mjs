@@ -19,11 +19,9 @@ export const PENDING_DOCUMENT_FEATURES = [
 // Holders still to move: each still flashes on a screen context it keeps, the screen to flash
 // what the holder's state says instead.
 export const STILL_TO_MOVE = [
-  'src/modules/all_sale/bloc/all_sale_cubit.ts',
   'src/modules/classic_sale/bloc/new_sale_transaction_cubit.ts',
   'src/modules/classic_sale/cubit/new_sale_cubit.ts',
   'src/modules/main/bloc/main_cubit.ts',
-  'src/modules/return_exchange/bloc/return_exchange_cart_cubit.ts',
 ];
 
 const HOLDER_FOLDER = /(^|\/)(bloc|blocs|cubit)\//;
