@@ -12,7 +12,7 @@ function record<S>(holder: StateSource<S>, readers: NoticeOf<S>[], said: (notice
   holder.stream.subscribe((next) => {
     for (const noticeOf of read) {
       const notice = noticeOf(next);
-      if (notice && notice !== noticeOf(previous)) said(notice);
+      if (notice && notice.id !== noticeOf(previous)?.id) said(notice);
     }
     previous = next;
   });

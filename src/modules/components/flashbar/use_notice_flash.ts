@@ -12,6 +12,6 @@ export function useNoticeFlash<S>(holder: StateSource<S>, noticeOf: (state: S) =
       const said = noticeOf(state);
       if (said) AppFlashController.showInfo(context, said.text, { type: said.type });
     },
-    (previous, next) => noticeOf(previous) !== noticeOf(next),
+    (previous, next) => noticeOf(previous)?.id !== noticeOf(next)?.id,
   );
 }

@@ -2,8 +2,8 @@ import type { AppInfoType } from './app_info_type';
 
 /**
  * A message a state holder has for the user, kept in its state; the screen that shows the holder
- * flashes it (`useNoticeFlash`). Each one is said once: a new notice is a new object, even with
- * the same words.
+ * flashes it (`useNoticeFlash`). Each one is said once: a new notice has a new id, even with the
+ * same words, and a copy of the state keeps it as the same notice.
  */
 export interface Notice {
   readonly id: number;
