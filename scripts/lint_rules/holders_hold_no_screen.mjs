@@ -21,7 +21,6 @@ export const PENDING_DOCUMENT_FEATURES = [
 export const STILL_TO_MOVE = [
   'src/modules/classic_sale/bloc/new_sale_transaction_cubit.ts',
   'src/modules/classic_sale/cubit/new_sale_cubit.ts',
-  'src/modules/main/bloc/main_cubit.ts',
 ];
 
 const HOLDER_FOLDER = /(^|\/)(bloc|blocs|cubit)\//;

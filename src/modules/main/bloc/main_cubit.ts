@@ -6,7 +6,6 @@ import { version as packageVersion } from '../../../../package.json';
 import type { Change } from '../../../core/bloc/bloc_base';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
@@ -25,8 +24,8 @@ import { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { UserAccessService } from '../services/user_access_service';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
@@ -63,14 +62,8 @@ export interface MainCubitOptions {
   repos?: () => MainRepos;
   /** The installed version text. */
   readVersion?: () => Promise<string>;
-  /** Shows a flash message; the kit's flash bar unless a test hands in its own. */
-  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
   stored?: StoredSettings;
 }
-
-const defaultFlash = (context: ScreenContext, message: string, type: AppInfoType) => {
-  AppFlashController.showInfo(context, message, { type });
-};
 
 /** The eight module rights of a slug list; an administrator holds all of them. */
 export function getInitialUserAccesses(slugs: readonly string[], isAdmin: boolean): ModuleAccesses {
@@ -122,7 +115,6 @@ export function shopGradient(shopIds: readonly string[], shopId: string | null |
 export class MainCubit extends SafeCubit<MainState> {
   private readonly makeRepos: () => MainRepos;
   private readonly readVersion: () => Promise<string>;
-  private readonly flash: (context: ScreenContext, message: string, type: AppInfoType) => void;
   private repos: MainRepos;
   private readonly stored: StoredSettings;
 
@@ -133,22 +125,20 @@ export class MainCubit extends SafeCubit<MainState> {
   /** The installed version; empty until `initial` has read it. */
   appVersion = '';
 
-  constructor({
-    repos = realRepos,
-    readVersion,
-    flash = defaultFlash,
-    stored = storedSettings,
-  }: MainCubitOptions = {}) {
+  constructor({ repos = realRepos, readVersion, stored = storedSettings }: MainCubitOptions = {}) {
     super(new MainState({ isInitialUser: stored.isInitialUser() }));
     this.stored = stored;
     this.makeRepos = repos;
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
-    this.flash = flash;
     this.repos = repos();
   }
 
   private patch(changes: MainStateChanges): void {
     this.emit(this.state.copyWith(changes));
+  }
+
+  private flash(message: string, type: AppInfoType): void {
+    this.patch({ notice: notice(message, type) });
   }
 
   initRepos(): void {
@@ -508,7 +498,6 @@ export class MainCubit extends SafeCubit<MainState> {
   async openCashbox(
     amount: number,
     comment: string,
-    context: ScreenContext,
     {
       isOpeningWhileTransaction = false,
       onOpened,
@@ -517,13 +506,13 @@ export class MainCubit extends SafeCubit<MainState> {
     this.patch({ isOpeningCashbox: true });
     const types = await this.repos.sale.paymentType();
     if (types.isLeft()) {
-      this.flash(context, i18n.t('ERROR_OCCURED_WHILE_GETTING_PAYMENT_TYPES'), AppInfoType.warning);
+      this.flash(i18n.t('ERROR_OCCURED_WHILE_GETTING_PAYMENT_TYPES'), AppInfoType.warning);
       this.patch({ isOpeningCashbox: false });
       return;
     }
     const cash = findCashPaymentType(types.value.companyPaymentTypes ?? []);
     if (!cash) {
-      this.flash(context, i18n.t('CASH_PAYMENT_TYPE_NOT_FOUND'), AppInfoType.warning);
+      this.flash(i18n.t('CASH_PAYMENT_TYPE_NOT_FOUND'), AppInfoType.warning);
       this.patch({ isOpeningCashbox: false });
       return;
     }
@@ -537,7 +526,7 @@ export class MainCubit extends SafeCubit<MainState> {
     void this.repos.sale.openCashbox(payload).then(async (result) => {
       if (this.isClosed) return;
       if (result.isLeft()) {
-        this.flash(context, i18n.t('ERROR_OCCURED_WHILE_OPENING_NEW_CASHBOX'), AppInfoType.warning);
+        this.flash(i18n.t('ERROR_OCCURED_WHILE_OPENING_NEW_CASHBOX'), AppInfoType.warning);
         this.patch({ cashboxStatus: CashBoxStatus.close, isOpeningCashbox: false });
         return;
       }
