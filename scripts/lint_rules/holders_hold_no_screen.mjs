@@ -19,7 +19,6 @@ export const PENDING_DOCUMENT_FEATURES = [
 // Holders still to move: each still flashes on a screen context it keeps, the screen to flash
 // what the holder's state says instead.
 export const STILL_TO_MOVE = [
-  'src/modules/classic_sale/bloc/new_sale_transaction_cubit.ts',
   'src/modules/classic_sale/cubit/new_sale_cubit.ts',
 ];
 

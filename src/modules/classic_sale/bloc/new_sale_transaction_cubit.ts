@@ -4,7 +4,6 @@
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import {
@@ -27,8 +26,8 @@ import { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { AppMetricaUtils, UserAccessService } from '../../main';
 import { OrderCommandQueue } from '../../sale_shared';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
@@ -106,7 +105,6 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   private readonly hasSmsRight: () => boolean;
   private readonly injected: boolean;
   private cartHolder: Cart | null = null;
-  private screenContext: ScreenContext | null = null;
   private sheets: ClientSheets | null = null;
   // Changes of the order leave one at a time, so that the server applies them in the order given.
   private readonly orderQueue = new OrderCommandQueue();
@@ -133,7 +131,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   }
 
   private flash(key: string, type: AppInfoType): void {
-    if (this.screenContext) AppFlashController.showInfo(this.screenContext, i18n.t(key), { type });
+    this.patch({ notice: notice(i18n.t(key), type) });
   }
 
   /**
@@ -184,9 +182,8 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     if (clientId !== '') void this.setCustomer(clientId);
   }
 
-  /** Where answers raise flashes and sheets, and the cart that receives every result. */
-  webSocket(context: ScreenContext | null, cart: Cart | null | undefined, sheets?: ClientSheets): void {
-    this.screenContext = context;
+  /** The sheets answers raise, and the cart that receives every result. */
+  webSocket(cart: Cart | null | undefined, sheets?: ClientSheets): void {
     this.cartHolder = cart ?? null;
     this.sheets = sheets ?? null;
   }
@@ -306,24 +303,25 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   }
 
   /** Creates the client; the link follows its answer. */
-  async addClient(
-    context: ScreenContext | null,
-    { client }: { authTypeSms?: boolean; client: CustomerRequest; verified?: boolean },
-  ): Promise<void> {
+  async addClient({
+    client,
+  }: {
+    authTypeSms?: boolean;
+    client: CustomerRequest;
+    verified?: boolean;
+  }): Promise<void> {
     this.patch({ isClientLoading: true });
     const wait = this.tracker.begin();
     const reply = await this.transaction.createCustomer(client);
     if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
       wait.cancel();
       const ticket = this.ticket();
-      const where = context ?? this.screenContext;
-      if (where) {
-        AppFlashController.showInfo(
-          where,
+      this.patch({
+        notice: notice(
           `${i18n.t('CANNOT_CREATE_CLIENT')}: ${i18n.t('CODE_ERROR', { value: ticket })}`,
-          { type: AppInfoType.danger },
-        );
-      }
+          AppInfoType.danger,
+        ),
+      });
       void AppMetricaUtils.instance.sendErrorReport(
         {
           error: reply.isLeft() ? errorData(reply.value) : 'no correlation id',

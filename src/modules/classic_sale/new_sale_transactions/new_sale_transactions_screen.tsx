@@ -18,6 +18,7 @@ import type { Employee } from '../../../domain/models/employees/employees_respon
 import { KitColors } from '../../../theme/tokens';
 import { ClientAuthorizationSheet, type ClientPickResult, SelectAddClientSheet } from '../../clients';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
@@ -61,6 +62,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
   const state = useBlocState(cubit);
   const canDiscount = useRights()('manual-discount');
   const started = useRef(false);
+  useNoticeFlash(cubit, (s) => s.notice);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one start per visit, from the arguments it opened with
   useEffect(() => {
@@ -71,7 +73,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
       void navigator.replace('/newSale');
     } else {
       void cubit.init(args, cart.state.loyaltyProgramResponse);
-      cubit.webSocket(context, cart, clientSheets(context));
+      cubit.webSocket(cart, clientSheets(context));
     }
   }, [cubit]);
 
@@ -98,7 +100,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
         customer: result.client,
       });
     } else if (result.client instanceof CustomerRequest) {
-      await cubit.addClient(context, {
+      await cubit.addClient({
         authTypeSms: result.authTypeSms,
         client: result.client,
         verified: result.verified,
