@@ -6,7 +6,6 @@ import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { DioTimeoutException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
@@ -33,8 +32,8 @@ import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/ord
 import { type Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { AppMetricaUtils, SoundService, sameCode } from '../../main';
 import { OrderCommandQueue } from '../../sale_shared';
@@ -107,8 +106,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   private readonly ticket: () => number;
   private readonly injected: boolean;
 
-  /** The cart page's context: flashes and sheets of this holder show there. */
-  screenContext: ScreenContext | null = null;
+  // Numbers the scans' "+1" bars and the postponement questions the cart page is asked.
+  private asked = 0;
   readonly searchController = new TextEditingController();
   readonly quickDiscountPercents: readonly number[] = [15, 30, 50, 75];
   shopId = '';
@@ -152,7 +151,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   private flash(text: string, type: AppInfoType): void {
-    if (this.screenContext) AppFlashController.showInfo(this.screenContext, text, { type });
+    this.patch({ notice: notice(text, type) });
   }
 
   private ticketText(key: string, separator = ' '): string {
@@ -537,15 +536,18 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       } else {
         this.rebuild(order);
         const line = (order.items ?? []).find((l) => sameCode(l.product?.barcode, code));
-        if (line && this.screenContext) {
+        if (line) {
           const product = line.product;
-          AppFlashController.showProductAdded(
-            this.screenContext,
-            () => this.onProductRemove(product?.id ?? ''),
-            product?.name ?? '',
-            plainNumber(line.price ?? 0),
-            `${product?.barcode ?? ''} / ${product?.sku ?? ''}`,
-          );
+          this.asked += 1;
+          this.patch({
+            addedByScan: {
+              id: this.asked,
+              productId: product?.id ?? '',
+              name: product?.name ?? '',
+              price: plainNumber(line.price ?? 0),
+              codes: `${product?.barcode ?? ''} / ${product?.sku ?? ''}`,
+            },
+          });
         }
       }
     } else if (!(result.value instanceof DioTimeoutException)) {
@@ -838,7 +840,6 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
    */
   async restoreOrder(
     clientId: string | null | undefined,
-    context: ScreenContext | null,
     orderId: string,
     lines: readonly OrderItems[],
     orderNumber: string,
@@ -859,9 +860,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       () => {},
     );
     if (reply.isLeft()) {
-      const where = context ?? this.screenContext;
-      if (where)
-        AppFlashController.showInfo(where, i18n.t('RESTORE_ORDER_FAILED'), { type: AppInfoType.danger });
+      this.flash(i18n.t('RESTORE_ORDER_FAILED'), AppInfoType.danger);
       this.patch({ isLoading: false });
       return;
     }
@@ -881,17 +880,19 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   // ---- restored postponed orders ----
 
-  /** Asks to turn a restored postponed order into an ordinary one; converts it on "continue". */
+  /**
+   * Asks, on the cart page, to turn a restored postponed order into an ordinary one; "continue"
+   * there converts it (`convertPostponedOrder`).
+   */
   confirmToChangePostponeStatus(): void {
-    const context = this.screenContext;
-    if (!context) return;
-    void import('../widgets/postpone_confirmation').then(({ showPostponeConfirmation }) =>
-      showPostponeConfirmation(context, async () => {
-        const result = await this.sale.returnPostponeOrder(this.state.orderId);
-        if (result.isRight())
-          this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
-      }),
-    );
+    this.asked += 1;
+    this.patch({ postponeQuestion: this.asked });
+  }
+
+  /** Turns the restored postponed order into an ordinary one. */
+  async convertPostponedOrder(): Promise<void> {
+    const result = await this.sale.returnPostponeOrder(this.state.orderId);
+    if (result.isRight()) this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
   }
 }
 
