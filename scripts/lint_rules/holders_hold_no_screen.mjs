@@ -16,12 +16,6 @@ export const PENDING_DOCUMENT_FEATURES = [
   'src/modules/documents/',
 ];
 
-// Holders still to move: each still flashes on a screen context it keeps, the screen to flash
-// what the holder's state says instead.
-export const STILL_TO_MOVE = [
-  'src/modules/classic_sale/cubit/new_sale_cubit.ts',
-];
-
 const HOLDER_FOLDER = /(^|\/)(bloc|blocs|cubit)\//;
 const HOLDER_NAME = /_(cubit|bloc|state)\.ts$/;
 // Helpers only tests import.
@@ -39,7 +33,6 @@ const DYNAMIC = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 export function isHolder(path) {
   if (!path.startsWith('src/') || !path.endsWith('.ts') || TEST_SUPPORT.test(path)) return false;
   if (PENDING_DOCUMENT_FEATURES.some((folder) => path.startsWith(folder))) return false;
-  if (STILL_TO_MOVE.includes(path)) return false;
   return HOLDER_FOLDER.test(path) || HOLDER_NAME.test(path);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { check, PENDING_DOCUMENT_FEATURES, STILL_TO_MOVE } from './holders_hold_no_screen.mjs';
+import { check, PENDING_DOCUMENT_FEATURES } from './holders_hold_no_screen.mjs';
 
 const lines = (path, text) => check({ path, text }).map((hit) => hit.line);
 
@@ -56,12 +56,5 @@ describe('a holder file', () => {
     for (const folder of PENDING_DOCUMENT_FEATURES)
       expect(lines(`${folder}bloc/x_bloc.ts`, text)).toEqual([]);
     expect(lines('src/modules/documentsx/bloc/x_bloc.ts', text)).toEqual([1]);
-  });
-
-  it('on the list of those still to move is let through, and every entry is a holder path', () => {
-    for (const path of STILL_TO_MOVE) {
-      expect(path).toMatch(/^src\/.+\.ts$/);
-      expect(lines(path, "import { LocalSource } from '../../data/local_source';\n")).toEqual([]);
-    }
   });
 });
