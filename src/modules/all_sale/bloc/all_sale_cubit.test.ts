@@ -13,7 +13,7 @@ import { PaymentTypeResponse } from '../../../domain/models/payment_types/paymen
 import { OrderResponse, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
-import { saidTexts } from '../../../test/said_notices';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { AllSaleCubit, DEBT_PAYMENT_TYPE_ID, mergeDays } from './all_sale_cubit';
 
 beforeAll(() => initI18n('en_US'));

@@ -13,7 +13,7 @@ import { Customers, CustomersModel } from '../../../domain/models/customer/custo
 import { Employee, EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
-import { saidTexts } from '../../../test/said_notices';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { AppMetricaUtils } from '../../main';
 import {
   type ClientSheets,

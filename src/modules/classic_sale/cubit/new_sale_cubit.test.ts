@@ -10,7 +10,7 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
-import { saidTexts } from '../../../test/said_notices';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { type CartSaleRepository, NewSaleCubit } from './new_sale_cubit';
 
 const flush = async () => {

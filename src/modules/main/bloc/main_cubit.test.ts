@@ -13,8 +13,8 @@ import { UserPermissionsModel } from '../../../domain/models/permissions/user_pe
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { UserAdmin } from '../../../domain/models/user/user_admin';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
-import { saidNotices } from '../../../test/said_notices';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { saidNotices } from '../../components/surfaces/said_notices';
 import { UserAccessService } from '../services/user_access_service';
 import {
   collectSlugs,

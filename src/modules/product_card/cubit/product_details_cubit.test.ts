@@ -11,8 +11,8 @@ import { Products } from '../../../domain/models/product/products';
 import { ProductDetailsResponse, ShopPrice } from '../../../domain/models/product_details/product_details';
 import { ProductPriceChangeHistoryResponse } from '../../../domain/models/product_price_history/product_price_change_history_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import { saidTexts } from '../../../test/said_notices';
 import { ProductArchieveStatus } from '../../catalog';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { ProductDetailsCubit } from './product_details_cubit';
 
 beforeAll(async () => {

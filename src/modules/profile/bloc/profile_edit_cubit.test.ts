@@ -12,8 +12,8 @@ import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_bac
 import { Avatars } from '../../../domain/models/avatar/avatars';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import type { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
-import { saidNotices } from '../../../test/said_notices';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { saidNotices } from '../../components/surfaces/said_notices';
 import { ProfileEditCubit, type ProfileEditCubitDeps, passwordRules, successKey } from './profile_edit_cubit';
 
 // Without texts loaded a message is its key, so the tests read which message was chosen.

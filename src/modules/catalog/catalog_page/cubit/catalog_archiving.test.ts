@@ -8,7 +8,7 @@ import type { WebSocketMessage } from '../../../../core/web_socket/web_socket_so
 import type { CatalogRepository } from '../../../../data/repositories/catalog_repository';
 import { Products } from '../../../../domain/models/product/products';
 import { ProductResponse } from '../../../../domain/models/product2/product_response';
-import { saidTexts } from '../../../../test/said_notices';
+import { saidTexts } from '../../../components/surfaces/said_notices';
 import { ProductArchieveStatus } from '../utils/product_archieve_status';
 import { CatalogCubit } from './catalog_cubit';
 

@@ -1,6 +1,7 @@
-import type { StateSource } from '../core/bloc/use_bloc';
-import type { AppInfoType } from '../modules/components/surfaces/app_info_type';
-import type { Notice } from '../modules/components/surfaces/notice';
+// Test helpers: what a holder says to its screen.
+import type { StateSource } from '../../../core/bloc/use_bloc';
+import type { AppInfoType } from './app_info_type';
+import type { Notice } from './notice';
 
 type NoticeOf<S> = (state: S) => Notice | null;
 
