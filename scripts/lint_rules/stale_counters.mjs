@@ -30,7 +30,7 @@ const counted = [
   new RegExp(String.raw`(${target})\s*\+=\s*1\b`, 'g'),
 ];
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function lineOf(text, index) {
   return text.slice(0, index).split('\n').length;
@@ -49,7 +49,7 @@ export function check({ path, text }) {
   for (const [counter, index] of first) {
     const bare = /^[A-Za-z_$][\w$]*$/.test(counter);
     const name =
-      escape(counter) + (counter.endsWith('[') ? String.raw`[^\]\n]+\]` : String.raw`(?![\w$.\[])`);
+      escapeRegExp(counter) + (counter.endsWith('[') ? String.raw`[^\]\n]+\]` : String.raw`(?![\w$.\[])`);
     const head = String.raw`(?<![\w$.])`;
     // A bare local counts only when a copy of it is kept (`const mine = ++seq`).
     if (bare && !new RegExp(String.raw`=\s*\+\+\s*${name}`).test(text)) continue;

@@ -36,16 +36,18 @@ const FlashHost = lazy(async () => ({
   default: (await import('../modules/components/flashbar/flashbar')).FlashHost,
 }));
 
-// The same for the host of sheets and dialogs, which also hands the sheets the main state holder:
-// both come after the first screen (which opens no sheet); a view pushed meanwhile shows then.
+// The same for the host of sheets and dialogs, which also hands the sheets the main state holder
+// and shows its messages: both come after the first screen (which opens no sheet); a view pushed
+// meanwhile shows then.
 const ModalHost = lazy(async () => {
-  const [{ ModalHost: Host }, { MainCubitScope }] = await Promise.all([
+  const [{ ModalHost: Host }, { MainCubitScope, MainNotices }] = await Promise.all([
     import('../core/di/modal_host'),
     import('../routes/main_scope'),
   ]);
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the host's code arrives
   const WithMain = () => (
     <MainCubitScope>
+      <MainNotices />
       <Host />
     </MainCubitScope>
   );

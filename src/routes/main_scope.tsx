@@ -1,7 +1,8 @@
 // The one `MainCubit` of the app, made when a screen below first needs it (the launcher does not),
 // so its code and records stay out of the first screen.
 import { type ReactNode, use } from 'react';
-import { BlocProvider } from '../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext } from '../core/bloc/use_bloc';
+import { useNoticeFlash } from '../modules/components/flashbar/use_notice_flash';
 import { MainCubitContext } from '../modules/main';
 import type { MainCubit } from '../modules/main/bloc/main_cubit';
 import { installScannerHarness, registerShellScreens } from './shell_screens';
@@ -27,4 +28,10 @@ export function MainCubitScope({ children }: { children: ReactNode }) {
       {children}
     </BlocProvider>
   );
+}
+
+/** The main holder's messages, shown wherever the user is; mounted once, beside the sheets' host. */
+export function MainNotices(): null {
+  useNoticeFlash(useBlocContext(MainCubitContext), (state) => state.notice);
+  return null;
 }

@@ -7,8 +7,8 @@ import { createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
 import { setI18nLocale } from '../../core/i18n/i18n';
 import { devLog } from '../../core/log';
 import { WebSocketSource } from '../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../data/local_source';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
+import { type StoredSettings, storedSettings } from '../../data/stored_settings';
 import type { UserAdmin } from '../../domain/models/user/user_admin';
 import { AppSettingsState } from './app_settings_state';
 
@@ -54,6 +54,7 @@ export interface AppSettingsCubitOptions {
   sendEvent?: (name: string, attributes: Record<string, string>) => void;
   /** Goes to an address, replacing the navigation stack. */
   go?: (path: string) => void;
+  stored?: StoredSettings;
 }
 
 const defaultPackageInfo = async () => ({
@@ -102,6 +103,7 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
       refillLocator: o.refillLocator ?? (async () => {}),
       sendEvent: o.sendEvent ?? (() => {}),
       go: o.go ?? ((path: string) => window.location.assign(path)),
+      stored: o.stored ?? storedSettings,
     };
   }
 
@@ -123,13 +125,13 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
     await this.setInitialLang();
     await this.getDeviceInfo();
     await this.deps.loadSounds();
-    if (LocalSource.getToken() === '') return;
+    if (this.deps.stored.getToken() === '') return;
     await this.getPermissionedShops();
     void this.getActiveChequeDetails();
   }
 
   async setInitialLang(): Promise<void> {
-    const stored = LocalSource.getLocale();
+    const stored = this.deps.stored.getLocale();
     if (stored === null || stored === '') await this.changeLang({ languageCode: 'ru', countryCode: 'RU' });
   }
 
@@ -148,28 +150,28 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
       this.emit(before.copyWith({ update: false }));
       return false;
     }
-    void LocalSource.setLocale(text);
+    void this.deps.stored.setLocale(text);
     this.emit(new AppSettingsState({ lang: this.state.lang, update: false }));
     return true;
   }
 
   async getDeviceInfo(): Promise<void> {
     const { appName, version, buildNumber } = await this.deps.packageInfo();
-    await LocalSource.setUserAgent(`${appName}/${version} ${buildNumber}`);
+    await this.deps.stored.setUserAgent(`${appName}/${version} ${buildNumber}`);
   }
 
   async getPermissionedShops(): Promise<void> {
-    await LocalSource.removePermissionedShops();
+    await this.deps.stored.removePermissionedShops();
     const user = await this.getUserAdmin();
     // A shop link without an id is skipped rather than failing the whole start-up check.
     const ids = (user?.shops ?? []).map((shop) => shop.shopId).filter((id): id is string => !!id);
-    await LocalSource.setPermissionedShops(ids);
+    await this.deps.stored.setPermissionedShops(ids);
   }
 
   async getUserAdmin(): Promise<UserAdmin | null> {
     try {
       const repository = await this.deps.repository();
-      const result = await repository.userAdmin(LocalSource.getUserId(), LocalSource.getToken());
+      const result = await repository.userAdmin(this.deps.stored.getUserId(), this.deps.stored.getToken());
       return result.fold(
         () => null,
         (user) => user,
@@ -191,7 +193,7 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
           const ids = first.chequeItems
             .filter((item) => item.isActive === true)
             .map((item) => item.productCharacteristicId ?? '');
-          await LocalSource.setActiveChequeDetails(ids);
+          await this.deps.stored.setActiveChequeDetails(ids);
         },
       );
     } catch (error) {
@@ -204,13 +206,13 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
     const deps = this.deps;
     await deps.refillLocator();
     deps.sendEvent('auth_login', {
-      user_domain: LocalSource.getSubDomain(),
-      user_id: LocalSource.getUserId(),
+      user_domain: this.deps.stored.getSubDomain(),
+      user_id: this.deps.stored.getUserId(),
     });
     WebSocketSource.dispose();
     this.emit(this.state.copyWith({ update: true }));
-    await LocalSource.clearCache();
-    await LocalSource.getInstance();
+    await this.deps.stored.clearCache();
+    await this.deps.stored.getInstance();
     this.emit(this.state.copyWith({ update: false }));
     deps.go('/initial');
   }

@@ -17,7 +17,6 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../data/local_source';
 import { type AllSaleRepository, AllSaleRepositoryImpl } from '../../data/repositories/all_sale_repository';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../data/repositories/sale_repository';
@@ -25,6 +24,7 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../data/stored_settings';
 import { DiscountType } from '../../domain/entities/discount_type';
 import type { Cheques } from '../../domain/models/cheque/cheques';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
@@ -103,6 +103,7 @@ export interface NewSalePaymentArgs {
 }
 
 export interface NewSalePaymentDeps {
+  stored?: StoredSettings;
   payment?: Pick<PaymentRepository, 'paymentOrder' | 'createDebt'>;
   sale?: Pick<SaleRepository, 'paymentType' | 'cashboxPaymentTypes' | 'getLoyaltyProgram'>;
   transaction?: Pick<
@@ -160,6 +161,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     );
     this.args = args;
     this.deps = {
+      stored: deps.stored ?? storedSettings,
       payment: deps.payment ?? new PaymentRepositoryImpl(),
       sale: deps.sale ?? new SaleRepositoryImpl(),
       transaction: deps.transaction ?? new TransactionRepositoryImpl(),
@@ -172,7 +174,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     };
     this.orderType = args.orderType;
     this.cart = args.cart ?? null;
-    this.currency = LocalSource.getDefaultCurrency();
+    this.currency = this.deps.stored.getDefaultCurrency();
     const stream = deps.stream ?? WebSocketSource.instance.stream;
     this.tracker = new CorrelationTracker(stream);
     this.subscription = stream.subscribe({
@@ -204,9 +206,13 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     const canDebt = this.deps.canDebt();
     let types: readonly CompanyPaymentTypes[] = cartTypes;
     if (cartTypes.length === 0) {
-      const cashboxId = LocalSource.getCurCashboxId();
+      const cashboxId = this.deps.stored.getCurCashboxId();
       if (
-        usesCashboxTypes(LocalSource.paymentTypesFromCashbox(), cashboxId, LocalSource.getFinanceEnabled())
+        usesCashboxTypes(
+          this.deps.stored.paymentTypesFromCashbox(),
+          cashboxId,
+          this.deps.stored.getFinanceEnabled(),
+        )
       ) {
         const result = await this.deps.sale.cashboxPaymentTypes(cashboxId);
         types = result.isRight() ? offeredCashboxTypes(result.value.paymentTypes ?? []) : [];
@@ -324,7 +330,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   async getShop(): Promise<void> {
     this.patch({ isLoading: true });
-    const result = await this.deps.transaction.getShop(LocalSource.getCurrentShopId());
+    const result = await this.deps.transaction.getShop(this.deps.stored.getCurrentShopId());
     if (result.isLeft() || this.isClosed) return;
     this.patch({ shop: result.value });
     await this.getCheque();

@@ -55,7 +55,7 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
       }
       const amount = history.amount.length > 0 ? (history.amount[0]?.cashAmount ?? 0) : 0;
       const ok = await opened(main, () =>
-        main.openCashbox(amount, history.comment ?? '', context, { isOpeningWhileTransaction: true }),
+        main.openCashbox(amount, history.comment ?? '', { isOpeningWhileTransaction: true }),
       );
       if (!ok) return;
       AppFlashController.showInfo(context, t('CASHBOX_OPENED_SUCCESSFULLY'), { type: AppInfoType.success });
@@ -64,7 +64,7 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
     }
     const amount = toNum(main.openingAmountController.text);
     const ok = await opened(main, () =>
-      main.openCashbox(amount, main.openingCommentController.text, context, {
+      main.openCashbox(amount, main.openingCommentController.text, {
         isOpeningWhileTransaction: true,
       }),
     );

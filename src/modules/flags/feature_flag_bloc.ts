@@ -4,7 +4,7 @@
 import type { Subscription } from 'rxjs';
 import { Bloc } from '../../core/bloc/bloc';
 import { devLog } from '../../core/log';
-import { LocalSource } from '../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../data/stored_settings';
 import {
   CloseNewsButton,
   type FeatureFlagEvent,
@@ -129,6 +129,7 @@ export interface FeatureFlagBlocOptions {
   remoteConfig?: RemoteConfigService;
   /** The installed version text. */
   version?: string;
+  stored?: StoredSettings;
 }
 
 export class FeatureFlagBloc extends Bloc<FeatureFlagEvent, FeatureFlagState> {
@@ -136,15 +137,22 @@ export class FeatureFlagBloc extends Bloc<FeatureFlagEvent, FeatureFlagState> {
   private readonly version: string;
   private companyDomain: string;
   private updates?: Subscription;
+  private readonly stored: StoredSettings;
 
-  constructor({ initialState, remoteConfig, version = '0.0.0' }: FeatureFlagBlocOptions = {}) {
-    super(initialState ?? FeatureFlagState.initial());
+  constructor({
+    initialState,
+    remoteConfig,
+    version = '0.0.0',
+    stored = storedSettings,
+  }: FeatureFlagBlocOptions = {}) {
+    super(initialState ?? FeatureFlagState.initial(stored));
+    this.stored = stored;
     this.remoteConfig = remoteConfig ?? new MemoryRemoteConfig();
     this.version = version;
-    this.companyDomain = LocalSource.getSubDomain();
+    this.companyDomain = this.stored.getSubDomain();
 
     this.on(FetchFeatureFlags, async (_event, emit) => {
-      this.companyDomain = LocalSource.getSubDomain();
+      this.companyDomain = this.stored.getSubDomain();
       try {
         this.updates ??= this.remoteConfig.onConfigUpdated.subscribe({
           next: (keys) => this.add(new UpdateFeatureFlags(keys)),
@@ -219,7 +227,7 @@ export class FeatureFlagBloc extends Bloc<FeatureFlagEvent, FeatureFlagState> {
       newsText === ''
         ? this.state.zeltoNews
         : readOr(() => readNews(newsText), this.state.zeltoNews, 'zelto_news');
-    await LocalSource.setNewFlow(useNewSaleNewFlow);
+    await this.stored.setNewFlow(useNewSaleNewFlow);
     return { useCustomDomain, useNewSaleNewFlow, useScanButton, appUpdate, zeltoNews };
   }
 

@@ -1,5 +1,5 @@
 // The app-wide remote switches, the update notice and the dashboard's news banner.
-import { LocalSource } from '../../data/local_source';
+import type { StoredSettings } from '../../data/stored_settings';
 
 export enum RemoteConfigStatus {
   initial = 'initial',
@@ -140,10 +140,10 @@ export class FeatureFlagState implements FeatureFlagStateFields {
   }
 
   /** The first state: the two switches start as last stored. */
-  static initial(): FeatureFlagState {
+  static initial(stored: StoredSettings): FeatureFlagState {
     return new FeatureFlagState({
-      useNewSaleNewFlow: LocalSource.getNewFlow() ?? false,
-      isMakeZeltoTopWebsocketEnabled: LocalSource.isMakeZeltoTopUrl(),
+      useNewSaleNewFlow: stored.getNewFlow() ?? false,
+      isMakeZeltoTopWebsocketEnabled: stored.isMakeZeltoTopUrl(),
     });
   }
 

@@ -17,12 +17,6 @@ export {
   type PrintOutcome,
   type ReceiptController,
 } from './presentation/bloc/print_job_cubit';
-export {
-  addPrinter,
-  defaultPrinter,
-  forgetPrinter,
-  toggleDefaultPrinter,
-} from './presentation/bloc/printer_storage';
 export { AddDevicePage } from './presentation/pages/add_device_page';
 export { openAddDevicePage, PrintersPage } from './presentation/pages/printers_page';
 export {
@@ -33,3 +27,9 @@ export {
   PrinterTile,
 } from './presentation/widgets/device_item';
 export { receiptSizeIndex, SelectReceiptSizeSheet } from './presentation/widgets/select_receipt_size_sheet';
+export {
+  addPrinter,
+  defaultPrinter,
+  forgetPrinter,
+  toggleDefaultPrinter,
+} from './printer_storage';

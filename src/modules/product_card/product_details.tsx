@@ -17,6 +17,7 @@ import { askForNewCodes, onProductCreateTap, ProductDetailsPageActionsSheet, unz
 import { ScaffoldBottomSheetBox } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomButton } from '../components/buttons/custom_button';
+import { useNoticeFlash } from '../components/flashbar/use_notice_flash';
 import { LoadingScreen } from '../components/loaders/loading_screen';
 import { useMainCubit } from '../main';
 import { historySettled } from '../profile';
@@ -45,7 +46,6 @@ export type ProductDetailsProps = { product?: Products | null; fetchMovements?: 
 
 export function ProductDetails({ product = null, fetchMovements = false }: ProductDetailsProps) {
   const main = useMainCubit();
-  const context = useScreenContext();
   return (
     <BlocProvider
       context={CardCubitContext}
@@ -53,7 +53,6 @@ export function ProductDetails({ product = null, fetchMovements = false }: Produ
       start={(cubit) => {
         void cubit.init(product);
         void cubit.getProductMovementDetails(fetchMovements);
-        cubit.webSocket(context);
       }}
     >
       <ProductDetailsView product={product} fetchMovements={fetchMovements} />
@@ -78,6 +77,7 @@ function ProductDetailsView({
   const maySeeSupply = useAccess('product-supply-price');
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
+  useNoticeFlash(cubit, (s) => s.notice);
 
   const productId = product?.id ?? '';
   const isArchived = product?.isArchived ?? false;
@@ -97,7 +97,7 @@ function ProductDetailsView({
         void historySettled()
           .then(() => askForNewCodes(context))
           .then((codes) => {
-            if (codes) void cubit.unArchiveProduct(id, context, codes);
+            if (codes) void cubit.unArchiveProduct(id, codes);
           });
       }
     });
@@ -115,7 +115,7 @@ function ProductDetailsView({
 
   const onArchive = async (id: string) => {
     // The sheets close at once; the card closes when the server has answered.
-    void cubit.archiveProduct(id, context).then(() => closeWith(latestNavigator, true));
+    void cubit.archiveProduct(id).then(() => closeWith(latestNavigator, true));
   };
 
   const openActions = () =>
@@ -131,7 +131,7 @@ function ProductDetailsView({
     );
 
   const onArchiveTap = async () => {
-    if (await unzipProduct(context)) void cubit.unArchiveProduct(productId, context);
+    if (await unzipProduct(context)) void cubit.unArchiveProduct(productId);
   };
 
   // The route's row until the record is loaded; then the record, which an edit may have changed.

@@ -13,6 +13,7 @@ import { PaymentTypeResponse } from '../../../domain/models/payment_types/paymen
 import { OrderResponse, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { AllSaleCubit, DEBT_PAYMENT_TYPE_ID, mergeDays } from './all_sale_cubit';
 
 beforeAll(() => initI18n('en_US'));
@@ -79,17 +80,16 @@ function scripted() {
       ),
   } as unknown as TransactionRepository;
   const socket = new Subject<WebSocketMessage>();
-  const flashes: string[] = [];
   const cubit = new AllSaleCubit({
     allSaleRepository,
     saleRepository,
     transactionRepository,
     tracker: new CorrelationTracker(socket),
-    flash: (_context, message) => flashes.push(message),
     sendEvent: () => undefined,
     now: () => NOW,
     deleteTimeoutMs: 1000,
   });
+  const flashes = saidTexts(cubit);
   return { cubit, orders, stats, deletes, socket, flashes };
 }
 
@@ -351,7 +351,7 @@ describe('text search', () => {
 describe('deleting a sale', () => {
   async function deleteWith(script: (id: string) => Promise<void> | void, { early = false } = {}) {
     const { cubit, deletes, socket } = harness;
-    const done = cubit.deleteOrder('order-1', null);
+    const done = cubit.deleteOrder('order-1');
     expect(cubit.state.isLoading).toBe(true);
     if (early) {
       socket.next({ correlation_id: 'c-1', status_code: 200 });
@@ -410,7 +410,7 @@ describe('deleting a sale', () => {
 
   it('a refused DELETE reply shows the failure', async () => {
     const { cubit, deletes, flashes } = harness;
-    const done = cubit.deleteOrder('order-1', null);
+    const done = cubit.deleteOrder('order-1');
     deletes[0]!.answer(left(new ApiException({ status_code: 403 })));
     await done;
     expect([cubit.state.isLoading, flashes]).toEqual([false, ['The transaction could not be deleted']]);

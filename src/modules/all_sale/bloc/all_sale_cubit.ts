@@ -4,12 +4,10 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import {
   type AllSaleRepository,
   AllSaleRepositoryImpl,
@@ -19,14 +17,15 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
 import { type Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import type { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
 import { AppMetricaUtils } from '../../analytics';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { type AllSaleState, freshFilter, initialAllSaleState } from './all_sale_state';
 import { type SalesQuery, salesQuery } from './sales_query';
@@ -40,22 +39,16 @@ export const LATE_DELETE_ANSWER_MS = 5 * 60_000;
 export const PAGE_UPDATE_MESSAGE = 'transactions/page-update';
 export const DEBT_PAYMENT_TYPE_ID = '00000000-0000-0000-0000-000000000000';
 
-type Flash = (context: ScreenContext | null, message: string) => void;
-
 export interface AllSaleCubitDeps {
+  stored?: StoredSettings;
   allSaleRepository?: AllSaleRepository;
   saleRepository?: SaleRepository;
   transactionRepository?: TransactionRepository;
   tracker?: CorrelationTracker;
-  flash?: Flash;
   sendEvent?: (event: string, attributes?: Record<string, unknown>) => void;
   now?: () => Date;
   deleteTimeoutMs?: number;
 }
-
-const defaultFlash: Flash = (context, message) => {
-  if (context) AppFlashController.showInfo(context, message, { type: AppInfoType.danger });
-};
 
 /** The orders of the days, day after day. */
 const ordersOf = (days: readonly OrdersSortedByDateList[]): Orders[] => days.flatMap((d) => d.orders);
@@ -96,13 +89,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   readonly currency: string;
   readonly transactionLabels: readonly string[];
   readonly balanceLabels: readonly string[];
-  flashContext: ScreenContext | null = null;
 
   private readonly allSaleRepository: AllSaleRepository;
   private readonly saleRepository: SaleRepository;
   private readonly transactionRepository: TransactionRepository;
   private readonly tracker: CorrelationTracker;
-  private readonly flash: Flash;
   private readonly sendEvent: NonNullable<AllSaleCubitDeps['sendEvent']>;
   private readonly now: () => Date;
   private readonly deleteTimeoutMs: number;
@@ -113,20 +104,21 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private refreshSubscription: Subscription | null = null;
   // The caller of a search that a later change or a reload replaced is let go.
   private pendingSearch: (() => void) | null = null;
+  private readonly stored: StoredSettings;
 
   constructor(deps: AllSaleCubitDeps = {}) {
     const now = deps.now ?? (() => new Date());
     super(initialAllSaleState(now()));
+    this.stored = deps.stored ?? storedSettings;
     this.now = now;
     this.allSaleRepository = deps.allSaleRepository ?? new AllSaleRepositoryImpl();
     this.saleRepository = deps.saleRepository ?? new SaleRepositoryImpl();
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.flash = deps.flash ?? defaultFlash;
     this.sendEvent =
       deps.sendEvent ?? ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, attributes));
     this.deleteTimeoutMs = deps.deleteTimeoutMs ?? DELETE_ANSWER_TIMEOUT_MS;
-    this.currency = LocalSource.getDefaultCurrency() || 'UZS';
+    this.currency = this.stored.getDefaultCurrency() || 'UZS';
     this.transactionLabels = [
       'PRODUCT.MANY',
       'SERVICE.MANY',
@@ -141,6 +133,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   private patch(changes: Partial<AllSaleState>): void {
     this.emit({ ...this.state, ...changes });
+  }
+
+  /** Every message of the tab says what went wrong. */
+  private flash(message: string): void {
+    this.patch({ notice: notice(message, AppInfoType.danger) });
   }
 
   // Getters of the tab page.
@@ -174,7 +171,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   private requestPage(query: SalesQuery, page: number) {
     return this.allSaleRepository.orders(
-      LocalSource.getCompanyId(),
+      this.stored.getCompanyId(),
       query.paymentTypeIds,
       query.endDate,
       page,
@@ -190,14 +187,14 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   /** Page 1 of the current query; only the latest first page's answer is applied. */
-  private async firstPage(context: ScreenContext | null = this.flashContext): Promise<void> {
+  private async firstPage(): Promise<void> {
     const number = this.listQuery.next();
     const reply = await this.requestPage(this.query(), 1);
     if (!number() || this.isClosed) return;
     reply.fold(
       () => {
         this.patch({ isLoading: false, isLazyLoading: false });
-        this.flash(context, i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
+        this.flash(i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
       },
       (answer) => {
         const days = answer.ordersSortedByDateList;
@@ -217,8 +214,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   /** First load and the reload on "transactions/page-update": page 1 and statistics, search cleared. */
-  async makeRequest(context: ScreenContext | null = null): Promise<void> {
-    if (context) this.flashContext = context;
+  async makeRequest(): Promise<void> {
     this.settleSearch();
     this.patch({
       advancedSearch: this.state.advancedSearch.copyWith({ searchText: '' }),
@@ -229,7 +225,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       searchedProducts: [],
       textEditingController: new TextEditingController(),
     });
-    await Promise.all([this.firstPage(context), this.ordersStats()]);
+    await Promise.all([this.firstPage(), this.ordersStats()]);
     if (this.state.isLoading) this.patch({ isLoading: false });
   }
 
@@ -312,8 +308,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   /** Pull-to-refresh and after an edited sale: today, no filter, no search. */
-  async refreshPage(context: ScreenContext | null = null): Promise<void> {
-    if (context) this.flashContext = context;
+  async refreshPage(): Promise<void> {
     this.settleSearch();
     this.fromPriceController = new TextEditingController();
     this.toPriceController = new TextEditingController();
@@ -330,7 +325,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       tempToPrice: 0,
       textEditingController: new TextEditingController(),
     });
-    await Promise.all([this.firstPage(context), this.ordersStats()]);
+    await Promise.all([this.firstPage(), this.ordersStats()]);
   }
 
   // Reference lists of the filter.
@@ -411,7 +406,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   get transactionsValues(): string[] {
     const s = this.summary;
     const pc = i18n.t('PC');
-    const currency = LocalSource.getDefaultCurrency() || this.currency;
+    const currency = this.stored.getDefaultCurrency() || this.currency;
     return [
       `${numberText(s.totalProductsMeasurementValue)} ${pc}`,
       `${numberText(s.totalServicesMeasurementValue)} ${pc}`,
@@ -572,8 +567,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   // Deleting a sale.
 
   /** Deletes the sale on the server; its websocket answer (also one that beats the reply) reloads. */
-  async deleteOrder(orderId: string, context: ScreenContext | null): Promise<void> {
-    this.flashContext = context;
+  async deleteOrder(orderId: string): Promise<void> {
     this.patch({ isLoading: true });
     const wait = this.tracker.begin();
     const reply = await this.allSaleRepository.orderDelete(orderId);
@@ -581,7 +575,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       wait.cancel();
       if (this.isClosed) return;
       this.patch({ isLoading: false });
-      this.flash(this.flashContext, i18n.t('DELETE_ORDER_FAILED'));
+      this.flash(i18n.t('DELETE_ORDER_FAILED'));
       return;
     }
     const id = reply.value;
@@ -596,10 +590,10 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     if (error.kind === 'cancelled') return;
     this.patch({ isLoading: false });
     if (error.kind !== 'timeout') {
-      this.flash(this.flashContext, i18n.t('DELETE_ORDER_FAILED'));
+      this.flash(i18n.t('DELETE_ORDER_FAILED'));
       return;
     }
-    this.flash(this.flashContext, i18n.t('DELETE_ORDER_NOT_CONFIRMED'));
+    this.flash(i18n.t('DELETE_ORDER_NOT_CONFIRMED'));
     // The answer may still come: it reloads the list then.
     const late = await this.tracker.begin().forId(id, { timeoutMs: LATE_DELETE_ANSWER_MS });
     if (late.isRight() && !this.isClosed) await this.onSearchTextChange('');
@@ -607,10 +601,10 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   // The app-wide refresh stream: a sale finished elsewhere reloads the tab.
 
-  listenRefreshStream(stream: Observable<string>, context: ScreenContext | null = null): void {
+  listenRefreshStream(stream: Observable<string>): void {
     this.refreshSubscription?.unsubscribe();
     this.refreshSubscription = stream.subscribe((message) => {
-      if (message === PAGE_UPDATE_MESSAGE && !this.isClosed) void this.makeRequest(context);
+      if (message === PAGE_UPDATE_MESSAGE && !this.isClosed) void this.makeRequest();
     });
   }
 

@@ -6,6 +6,7 @@ import type { Orders, OrdersSortedByDateList } from '../../../domain/models/sale
 import type { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
 import type { Shops } from '../../../domain/models/shop/shops_response';
+import type { Notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export interface AllSaleState {
@@ -29,6 +30,8 @@ export interface AllSaleState {
   readonly tempToPrice: number;
   readonly salesSummary: OrderStatsResponse | null;
   readonly textEditingController: TextEditingController;
+  /** The latest message for the tab's page. */
+  readonly notice: Notice | null;
 }
 
 /** A filter of today with nothing chosen. */
@@ -66,5 +69,6 @@ export function initialAllSaleState(now: Date = new Date()): AllSaleState {
     tempToPrice: 0,
     salesSummary: null,
     textEditingController: new TextEditingController(),
+    notice: null,
   };
 }

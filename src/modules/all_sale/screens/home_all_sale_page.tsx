@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useScreenContext } from '../../../core/di/screen_context';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
@@ -18,6 +18,7 @@ import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
@@ -35,15 +36,14 @@ export async function openTransaction(
   navigator: AppNavigator,
   cubit: AllSaleCubit,
   orderId: string,
-  context: ScreenContext,
 ): Promise<void> {
   const result = await navigator.push('/allSale/allSaleTransactionDetailsScreen', {
     orderId,
     sellers: cubit.state.sellers,
     openerDeletes: true,
   });
-  if (result === 'deleted') void cubit.deleteOrder(orderId, context);
-  else if (result === 'updated') await cubit.refreshPage(context);
+  if (result === 'deleted') void cubit.deleteOrder(orderId);
+  else if (result === 'updated') await cubit.refreshPage();
 }
 
 // Browser tests stand in for the sale flows' success sheets, which send the reload text.
@@ -53,15 +53,14 @@ if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
 }
 
 export function HomeAllSalePage() {
-  const context = useScreenContext();
   return (
     <BlocProvider
       context={AllSaleCubitContext}
       create={() => new AllSaleCubit()}
       start={(cubit) => {
-        void cubit.makeRequest(context);
+        void cubit.makeRequest();
         void cubit.bottomSheetLoading();
-        cubit.listenRefreshStream(moduleRefreshStream, context);
+        cubit.listenRefreshStream(moduleRefreshStream);
       }}
     >
       <AllSaleView />
@@ -76,18 +75,19 @@ function AllSaleView() {
   const main = useBlocState(useMainCubit());
   const navigator = useAppNavigator();
   const context = useScreenContext();
+  useNoticeFlash(cubit, (s) => s.notice);
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const mayChooseDates = useAccess('orders');
 
   const onOpen = useCallback(
-    (order: Orders) => void openTransaction(navigator, cubit, order.id ?? '', context),
-    [navigator, cubit, context],
+    (order: Orders) => void openTransaction(navigator, cubit, order.id ?? ''),
+    [navigator, cubit],
   );
 
   const openSearch = async () => {
     const id = await openFullScreenSheet<string>(context, <AllSaleSearchScreen cubit={cubit} />);
     field.focus.unfocus();
-    if (typeof id === 'string') await openTransaction(navigator, cubit, id, context);
+    if (typeof id === 'string') await openTransaction(navigator, cubit, id);
   };
 
   const openCalendar = () =>

@@ -8,7 +8,7 @@ import { Latest } from '../../../core/bloc/latest';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { User } from '../../../domain/models/user/users_list_response';
@@ -50,6 +50,7 @@ export interface AddCashboxOperationInputs {
 }
 
 export interface AddCashboxOperationBlocDeps {
+  stored?: StoredSettings;
   repository?: CashboxOperationsRepository;
   now?: () => Date;
   gate?: CommandGate;
@@ -75,9 +76,11 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   // Of two balance loads the one asked for last decides, whichever answers last.
   private readonly balanceQuery = new Latest();
   private readonly gate: CommandGate;
+  private readonly stored: StoredSettings;
 
   constructor(inputs: AddCashboxOperationInputs, deps: AddCashboxOperationBlocDeps = {}) {
     super(AddCashboxOperationState.initial(inputs));
+    this.stored = deps.stored ?? storedSettings;
     this.editingOperation = inputs.editingOperation;
     this.currencyTabs = inputs.currencyTabs ?? null;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
@@ -149,13 +152,13 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   get customAmount(): string {
     const payload = this.state.operationPaymentPayload;
     if (!payload || payload.amount === 0) return '';
-    const currency = payload.isUzs ? LocalSource.getDefaultCurrency() : US_DOLLARS_CODE;
+    const currency = payload.isUzs ? this.stored.getDefaultCurrency() : US_DOLLARS_CODE;
     return `${AppHelpers.formatNumber(payload.amount)} ${currency}`;
   }
 
   get customCurrenyRate(): string {
     const rate = this.state.operationPaymentPayload?.currencyRate ?? 0;
-    return `${AppHelpers.formatNumber(rate)} ${LocalSource.getDefaultCurrency()}`;
+    return `${AppHelpers.formatNumber(rate)} ${this.stored.getDefaultCurrency()}`;
   }
 
   get amountFieldHintText(): string {

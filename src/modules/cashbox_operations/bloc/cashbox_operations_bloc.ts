@@ -10,9 +10,9 @@ import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
-import { LocalSource } from '../../../data/local_source';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { Amount, CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import {
   figureAt,
@@ -47,6 +47,7 @@ import {
 } from './cashbox_operations_state';
 
 export interface CashboxOperationsBlocDeps {
+  stored?: StoredSettings;
   repository?: CashboxOperationsRepository;
   saleRepository?: Pick<SaleRepository, 'paymentType' | 'getCashboxStatus'>;
   customRepository?: Pick<CustomRepository, 'checkWebKassa'>;
@@ -92,9 +93,11 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
   private opening = false;
   private moreFor: (() => boolean) | null = null;
   private readonly deleting = new Set<string>();
+  private readonly stored: StoredSettings;
 
   constructor(args: CashboxOperationsBlocArgs, deps: CashboxOperationsBlocDeps = {}) {
     super(CashboxOperationsState.initial(args));
+    this.stored = deps.stored ?? storedSettings;
     this.curShopId = args.shopId;
     this.curCashBoxName = args.cashboxName;
     this.curShopName = args.shopName;
@@ -487,7 +490,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
           amount: new Amount(event.amount, cashPaymentTypeId),
           cashboxId: this.state.cashboxId,
           comment: event.comment,
-          userId: LocalSource.getUserId(),
+          userId: this.stored.getUserId(),
         });
         const cashboxId = this.state.cashboxId;
         const outcome = await this.openingGate.run({

@@ -16,7 +16,7 @@ import {
   type TableCell,
 } from '../../../core/services/pdf/pdf_layout';
 import { type PdfReports, pdfDocument, pdfReports } from '../../../core/services/pdf/pdf_reports';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import {
   type CashboxOperationsStatsResponse,
   type CurrentBalance,
@@ -160,6 +160,7 @@ export interface OperationsReportState {
 }
 
 export interface OperationsReportCubitDeps {
+  stored?: StoredSettings;
   repository?: CashboxOperationsRepository;
   reports?: PdfReports;
   now?: () => Date;
@@ -169,12 +170,14 @@ export class OperationsReportCubit extends SafeCubit<OperationsReportState> {
   private readonly repository: CashboxOperationsRepository;
   private readonly reports: PdfReports;
   private readonly now: () => Date;
+  private readonly stored: StoredSettings;
 
   constructor(
     private readonly query: OperationsReportQuery,
     deps: OperationsReportCubitDeps = {},
   ) {
     super({ status: 'initial', loaded: 0, total: 0, errorMessage: '' });
+    this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
     this.reports = deps.reports ?? pdfReports;
     this.now = deps.now ?? (() => new Date());
@@ -209,7 +212,7 @@ export class OperationsReportCubit extends SafeCubit<OperationsReportState> {
     try {
       const operations = await this.gather();
       if (this.isClosed) return;
-      const names = { local: LocalSource.getDefaultCurrency(), second: US_DOLLARS_CODE };
+      const names = { local: this.stored.getDefaultCurrency(), second: US_DOLLARS_CODE };
       const bytes = await this.reports.write(
         operationsReportDefinition(this.query.statistics, operations, names),
       );

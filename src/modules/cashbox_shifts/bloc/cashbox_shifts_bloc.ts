@@ -11,7 +11,7 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { devLog } from '../../../core/log';
 import { AnnouncedDocuments, announcedDocumentUrl } from '../../../core/services/announced_documents';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import {
   type CashboxOperationsStatsResponse,
   figureAt,
@@ -32,6 +32,7 @@ import {
 import { type CashboxShiftsFields, CashboxShiftsState } from './cashbox_shifts_state';
 
 export interface CashboxShiftsBlocDeps {
+  stored?: StoredSettings;
   repository?: CashboxShiftsRepository;
   /** The app-wide websocket's decoded messages. */
   messages?: Observable<WebSocketMessage>;
@@ -67,9 +68,11 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private readonly statsQuery = new Latest();
   // The latest load of each kind while it runs: a replaced load no longer holds the spinner.
   private readonly running = new Map<LoadKind, () => boolean>();
+  private readonly stored: StoredSettings;
 
   constructor(deps: CashboxShiftsBlocDeps = {}) {
     super(CashboxShiftsState.initial());
+    this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
     this.messages = deps.messages ?? WebSocketSource.instance.stream;
     this.documents = deps.documents ?? AnnouncedDocuments.instance;
@@ -139,7 +142,7 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   }
 
   private async loadEposFlags(): Promise<Record<string, boolean>> {
-    const [list] = await settled(this.repository.getCashboxes(LocalSource.getCurrentShopId()));
+    const [list] = await settled(this.repository.getCashboxes(this.stored.getCurrentShopId()));
     const flags: Record<string, boolean> = {};
     for (const cashbox of list?.cashBoxes ?? []) flags[cashbox.id ?? ''] = cashbox.ePos === 1;
     return flags;

@@ -10,8 +10,8 @@ import { toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { LocalSource } from '../../../data/local_source';
 import { SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { storedSettings } from '../../../data/stored_settings';
 import {
   figureAt,
   LOCAL_CURRENCY,
@@ -143,7 +143,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
     private readonly cashboxId: string,
     deps: CloseCashboxBlocDeps = {},
   ) {
-    super(CloseCashboxState.initial((deps.storedRate ?? (() => LocalSource.getCurrencyRate()))()));
+    super(CloseCashboxState.initial((deps.storedRate ?? (() => storedSettings.getCurrencyRate()))()));
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
     this.statusOf = deps.statusOf ?? ((id) => new SaleRepositoryImpl().getCashboxStatus(id));
     this.gate = deps.gate ?? new CommandGate();

@@ -9,8 +9,8 @@ import { AnnouncedDocuments, announcedDocumentUrl } from '../../../core/services
 import type { OpenableDocument } from '../../../core/services/open_document';
 import type { PdfReports } from '../../../core/services/pdf/pdf_reports';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { storedSettings } from '../../../data/stored_settings';
 import { Amount, CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import { hasRight } from '../../access';
@@ -127,7 +127,7 @@ export class SingleShiftDetailsCubit extends SafeCubit<SingleShiftDetailsState> 
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
     this.opener = deps.opener ?? new SaleRepositoryImpl();
     this.hasAccess = deps.hasAccess ?? ((slug) => hasRight(slug));
-    this.userId = deps.userId ?? (() => LocalSource.getUserId());
+    this.userId = deps.userId ?? (() => storedSettings.getUserId());
     this.messages = deps.messages ?? WebSocketSource.instance.stream;
     this.documents = deps.documents ?? AnnouncedDocuments.instance;
     this.reports = deps.reports;

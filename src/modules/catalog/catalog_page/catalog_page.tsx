@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
-import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isProductEditorOpen } from '../../../core/services/product_editor_open';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
@@ -13,6 +13,7 @@ import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';
 import { ScanFLB } from '../../menu';
@@ -48,7 +49,6 @@ export function HomeCatalogPage() {
       start={(cubit) => {
         void cubit.cubitInit();
         cubit.listenScrollController();
-        cubit.webSocket(rootScreenContext);
       }}
     >
       <BlocProvider
@@ -75,6 +75,7 @@ function CatalogView() {
   const size = useScreenSize();
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
+  useNoticeFlash(cubit, (s) => s.notice);
 
   useEffect(() => {
     // A wedge code counts only on the catalog's own page while no editor is open.
@@ -98,7 +99,7 @@ function CatalogView() {
       void historySettled()
         .then(() => askForNewCodes(context))
         .then((codes) => {
-          if (codes) void cubit.unArchiveProduct(id, context, codes);
+          if (codes) void cubit.unArchiveProduct(id, codes);
         });
     });
     return () => subscription.unsubscribe();

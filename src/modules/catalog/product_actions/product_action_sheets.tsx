@@ -223,7 +223,7 @@ export function ProductDetailsPageActions({
             pressedColor={KitColors.primaryPressed}
             onTap={async () => {
               const confirmed = await unzipProduct(context);
-              if (confirmed) void catalogCubit.unArchiveProduct(productId, context);
+              if (confirmed) void catalogCubit.unArchiveProduct(productId);
               cPop(context, confirmed ? true : undefined);
             }}
           >

@@ -14,7 +14,7 @@ import { Employee } from '../../../domain/models/employees/employees_response';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { AppMetricaUtils } from '../../analytics';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import {
   type ClientSheets,
   NewSaleTransactionCubit,
@@ -94,12 +94,8 @@ beforeEach(() => {
     ticket: () => 7,
     hasSmsRight: () => sms,
   });
-  cubit.webSocket({ modalId: null, size: () => ({ width: 390, height: 844 }) }, cart as never, sheets);
-  flashes = [];
-  vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, text) => {
-    flashes.push(text);
-    return 0;
-  });
+  cubit.webSocket(cart as never, sheets);
+  flashes = saidTexts(cubit);
 });
 afterEach(async () => {
   await cubit.close();
@@ -370,7 +366,7 @@ describe('creating a client', () => {
         answer('create-1', 200, { id: 'n1' });
         return right('create-1');
       });
-    const run = cubit.addClient(null, { client: request });
+    const run = cubit.addClient({ client: request });
     await flush();
     if (!early) answer('create-1', 200, { id: 'n1' });
     await run;
@@ -388,7 +384,7 @@ describe('creating a client', () => {
     ],
     ['another refusal', { message: 'bad' }, 'CANNOT_CREATE_CLIENT'],
   ])('%s leaves the page without a client and without a shimmer', async (_n, error, key) => {
-    const run = cubit.addClient(null, { client: request });
+    const run = cubit.addClient({ client: request });
     await flush();
     answer('create-1', 400, null, error);
     await run;
@@ -397,7 +393,7 @@ describe('creating a client', () => {
   });
 
   it('an answer that never comes ends the shimmer with the creation failure', async () => {
-    const run = cubit.addClient(null, { client: request });
+    const run = cubit.addClient({ client: request });
     await flush();
     vi.advanceTimersByTime(5001);
     await run;
@@ -408,7 +404,7 @@ describe('creating a client', () => {
   it('a failed request shows the ticket; the report leaves the phone numbers out', async () => {
     const report = vi.spyOn(AppMetricaUtils.instance, 'sendErrorReport').mockResolvedValue();
     tx.createCustomer.mockResolvedValueOnce(failed());
-    await cubit.addClient(null, { client: request });
+    await cubit.addClient({ client: request });
     expect(flashes).toEqual([`${i18n.t('CANNOT_CREATE_CLIENT')}: ${i18n.t('CODE_ERROR', { value: 7 })}`]);
     const [data, name, extra] = report.mock.calls[0] ?? [];
     expect(name).toBe('error_on_create_client_new_sale');
@@ -426,7 +422,7 @@ describe('creating a client', () => {
     sms = true;
     sheets.chooseAttach.mockResolvedValueOnce(choice);
     sheets.verify.mockResolvedValueOnce(code);
-    const run = cubit.addClient(null, { client: request });
+    const run = cubit.addClient({ client: request });
     await flush();
     answer('create-1', 200, { id: 'n1', phone_numbers: ['+998901112233'] });
     await run;

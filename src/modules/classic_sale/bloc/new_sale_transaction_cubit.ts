@@ -3,7 +3,6 @@
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import {
@@ -13,12 +12,12 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
@@ -28,8 +27,8 @@ import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loya
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
 import { hasRight } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { OrderCommandQueue } from '../../sale_shared';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { NOT_CONFIRMED_KEY } from '../cubit/new_sale_cubit';
@@ -55,6 +54,7 @@ export interface ClientSheets {
 }
 
 export interface NewSaleTransactionDeps {
+  stored?: StoredSettings;
   transaction?: TransactionStepTransactionRepository;
   sale?: TransactionStepSaleRepository;
   stream?: Observable<WebSocketMessage>;
@@ -99,13 +99,14 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   private readonly hasSmsRight: () => boolean;
   private readonly injected: boolean;
   private cartHolder: Cart | null = null;
-  private screenContext: ScreenContext | null = null;
   private sheets: ClientSheets | null = null;
   // Changes of the order leave one at a time, so that the server applies them in the order given.
   private readonly orderQueue = new OrderCommandQueue();
+  private readonly stored: StoredSettings;
 
   constructor(deps: NewSaleTransactionDeps = {}) {
     super(new NewSaleTransactionState());
+    this.stored = deps.stored ?? storedSettings;
     this.injected = deps.transaction !== undefined;
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
     this.sale = deps.sale ?? new SaleRepositoryImpl();
@@ -114,7 +115,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
     this.hasSmsRight =
       deps.hasSmsRight ?? (() => hasRight('order-assign-client-sms-auth', { checkAdmin: false }));
-    this.currency = LocalSource.getDefaultCurrency();
+    this.currency = this.stored.getDefaultCurrency();
     this.tileTitles = ['CLIENT', 'SALESMAN', 'DISCOUNT', 'NOTE'].map((key) => i18n.t(key));
   }
 
@@ -123,7 +124,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   }
 
   private flash(key: string, type: AppInfoType): void {
-    if (this.screenContext) AppFlashController.showInfo(this.screenContext, i18n.t(key), { type });
+    this.patch({ notice: notice(i18n.t(key), type) });
   }
 
   /**
@@ -174,9 +175,8 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     if (clientId !== '') void this.setCustomer(clientId);
   }
 
-  /** Where answers raise flashes and sheets, and the cart that receives every result. */
-  webSocket(context: ScreenContext | null, cart: Cart | null | undefined, sheets?: ClientSheets): void {
-    this.screenContext = context;
+  /** The sheets answers raise, and the cart that receives every result. */
+  webSocket(cart: Cart | null | undefined, sheets?: ClientSheets): void {
     this.cartHolder = cart ?? null;
     this.sheets = sheets ?? null;
   }
@@ -274,24 +274,25 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   }
 
   /** Creates the client; the link follows its answer. */
-  async addClient(
-    context: ScreenContext | null,
-    { client }: { authTypeSms?: boolean; client: CustomerRequest; verified?: boolean },
-  ): Promise<void> {
+  async addClient({
+    client,
+  }: {
+    authTypeSms?: boolean;
+    client: CustomerRequest;
+    verified?: boolean;
+  }): Promise<void> {
     this.patch({ isClientLoading: true });
     const wait = this.tracker.begin();
     const reply = await this.transaction.createCustomer(client);
     if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
       wait.cancel();
       const ticket = this.ticket();
-      const where = context ?? this.screenContext;
-      if (where) {
-        AppFlashController.showInfo(
-          where,
+      this.patch({
+        notice: notice(
           `${i18n.t('CANNOT_CREATE_CLIENT')}: ${i18n.t('CODE_ERROR', { value: ticket })}`,
-          { type: AppInfoType.danger },
-        );
-      }
+          AppInfoType.danger,
+        ),
+      });
       void AppMetricaUtils.instance.sendErrorReport(
         {
           error: reply.isLeft() ? errorData(reply.value) : 'no correlation id',

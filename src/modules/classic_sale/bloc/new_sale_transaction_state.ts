@@ -3,6 +3,7 @@
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
+import type { Notice } from '../../components/surfaces/notice';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 
 /** What the cart's Next pushes with "/newSale/transactionsNewSale". */
@@ -45,6 +46,8 @@ export interface NewSaleTransactionFields {
   transactionNote: string;
   isCashback: boolean;
   isClientVerified: boolean;
+  /** The latest message for the transaction step's page. */
+  notice: Notice | null;
 }
 
 const DEFAULTS: NewSaleTransactionFields = {
@@ -73,6 +76,7 @@ const DEFAULTS: NewSaleTransactionFields = {
   transactionNote: '',
   isCashback: false,
   isClientVerified: false,
+  notice: null,
 };
 
 export type NewSaleTransactionChanges = Partial<NewSaleTransactionFields>;

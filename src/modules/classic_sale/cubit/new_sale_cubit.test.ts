@@ -10,7 +10,7 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { type CartSaleRepository, NewSaleCubit } from './new_sale_cubit';
 
 const flush = async () => {
@@ -74,12 +74,7 @@ beforeEach(() => {
     answerTimeoutMs: 5000,
     ticket: () => 42,
   });
-  cubit.screenContext = { modalId: null, size: () => ({ width: 390, height: 844 }) };
-  flashes = [];
-  vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, text) => {
-    flashes.push(text);
-    return 0;
-  });
+  flashes = saidTexts(cubit);
 });
 afterEach(async () => {
   await cubit.close();
@@ -279,6 +274,35 @@ describe('scans', () => {
   });
 });
 
+describe('what the cart page is asked to show', () => {
+  it('each scan that adds its line asks once for the "+1" bar of that line', async () => {
+    await withOrder();
+    const order = {
+      items: [{ ...line('a', 1, 2500), product: { id: 'a', name: 'Tea', barcode: '47', sku: 'T1' } }],
+    };
+    sale.addSearchOrderItem.mockResolvedValue(right(Data.fromJson(order)));
+    await cubit.onScanBarcode('47');
+    const first = cubit.state.addedByScan;
+    expect(first).toMatchObject({ productId: 'a', name: 'Tea', price: '2500', codes: '47 / T1' });
+    await cubit.onScanBarcode('47');
+    expect(cubit.state.addedByScan?.id).not.toBe(first?.id);
+    expect(flashes).toEqual([]);
+  });
+
+  it('each ask to change a restored postponed order is a new question; "continue" converts it', async () => {
+    sale.returnPostponeOrder.mockResolvedValue(right({}));
+    cubit.confirmToChangePostponeStatus();
+    const first = cubit.state.postponeQuestion;
+    cubit.confirmToChangePostponeStatus();
+    expect([first, cubit.state.postponeQuestion].every((q) => q !== null)).toBe(true);
+    expect(cubit.state.postponeQuestion).not.toBe(first);
+    expect(sale.returnPostponeOrder).not.toHaveBeenCalled();
+    await cubit.convertPostponedOrder();
+    expect(sale.returnPostponeOrder).toHaveBeenCalledOnce();
+    expect(cubit.state.isPostponingOrder).toBe(false);
+  });
+});
+
 describe('changing lines', () => {
   it.each([
     ['by its REST reply', () => sale.deleteOrderAllItem.mockResolvedValue(refusal(500, 'no'))],
@@ -373,7 +397,7 @@ describe('restoring a draft or a postponed order', () => {
     ['with status 200', 200],
   ])('an answer carrying the order %s replaces the earlier cart by its lines', async (_, status) => {
     await withOrder();
-    const restore = cubit.restoreOrder(null, null, 'o9', restored(['b', 2]), '55', 'draft');
+    const restore = cubit.restoreOrder(null, 'o9', restored(['b', 2]), '55', 'draft');
     expect(cubit.state.cartProducts.size).toBe(0);
     await restore;
     answer('s1', status, { items: [line('b', 2, 100)], total_price: 200 });
@@ -399,7 +423,7 @@ describe('restoring a draft or a postponed order', () => {
       answer('s1', 500, { items: [line('a', 1, 100), line('b', 3, 100)], total_price: 400 });
       return right('s1');
     });
-    await cubit.restoreOrder('c7', null, 'o9', restored(['a', 1], ['b', 1], ['b', 3]), '56', 'postpone');
+    await cubit.restoreOrder('c7', 'o9', restored(['a', 1], ['b', 1], ['b', 3]), '56', 'postpone');
     await flush();
     expect([...cubit.state.cartProducts.keys()]).toEqual(['a', 'b']);
     expect(cubit.state.clientId).toBe('c7');
@@ -413,7 +437,7 @@ describe('restoring a draft or a postponed order', () => {
 
   it('a refused seller command says so and keeps pointing at the chosen order', async () => {
     sellerOrder.mockImplementation(async () => refusal(400, 'no'));
-    await cubit.restoreOrder('', null, 'o9', restored(['a', 1]), '57', 'draft');
+    await cubit.restoreOrder('', 'o9', restored(['a', 1]), '57', 'draft');
     expect(flashes).toEqual(['Failed to restore the order']);
     expect(cubit.state).toMatchObject({ orderId: 'o9', isRestoringOrder: true, isLoading: false });
   });

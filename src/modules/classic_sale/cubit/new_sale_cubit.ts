@@ -7,7 +7,6 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { DioTimeoutException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
 import { Latest } from '../../../core/bloc/latest';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
@@ -21,12 +20,12 @@ import {
   type PendingAnswer,
 } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
@@ -35,8 +34,8 @@ import { type Data, OrdersModel } from '../../../domain/models/orders/orders_mod
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { OrderCommandQueue } from '../../sale_shared';
 import { sameCode } from '../../scanner';
@@ -75,6 +74,7 @@ export const NOT_CONFIRMED_KEY = 'NEW_SALE_NOT_CONFIRMED_MSG';
 export type CartTag = 'create/order' | 'discount/order' | 'seller/order' | 'delete-all-item/order';
 
 export interface NewSaleCubitDeps {
+  stored?: StoredSettings;
   sale?: CartSaleRepository;
   transaction?: CartTransactionRepository;
   stream?: Observable<WebSocketMessage>;
@@ -109,8 +109,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   private readonly ticket: () => number;
   private readonly injected: boolean;
 
-  /** The cart page's context: flashes and sheets of this holder show there. */
-  screenContext: ScreenContext | null = null;
+  // Numbers the scans' "+1" bars and the postponement questions the cart page is asked.
+  private asked = 0;
   readonly searchController = new TextEditingController();
   readonly quickDiscountPercents: readonly number[] = [15, 30, 50, 75];
   shopId = '';
@@ -129,9 +129,11 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // Changes of the order leave one at a time, so that the server applies them in the order given.
   private readonly orderQueue = new OrderCommandQueue();
+  private readonly stored: StoredSettings;
 
   constructor(deps: NewSaleCubitDeps = {}) {
     super(new NewSaleState());
+    this.stored = deps.stored ?? storedSettings;
     this.injected = deps.sale !== undefined;
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
@@ -141,7 +143,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     this.recheckMs = deps.recheckMs ?? 3000;
     this.quantityDebounceMs = deps.quantityDebounceMs ?? 1000;
     this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
-    this.shopId = LocalSource.getCurrentShopId();
+    this.shopId = this.stored.getCurrentShopId();
     this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
       if (this.state.orderId === '') this.loseCreation?.();
     });
@@ -152,7 +154,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   private flash(text: string, type: AppInfoType): void {
-    if (this.screenContext) AppFlashController.showInfo(this.screenContext, text, { type });
+    this.patch({ notice: notice(text, type) });
   }
 
   private ticketText(key: string, separator = ' '): string {
@@ -335,7 +337,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /** The first start of the cart: a fresh cart, one creation, and one re-check after 3 s. */
   async initialOrderCreationCheck(cashboxId: string): Promise<void> {
-    this.shopId = LocalSource.getCurrentShopId();
+    this.shopId = this.stored.getCurrentShopId();
     this.cashboxId = cashboxId;
     if (!this.injected) {
       this.sale = new SaleRepositoryImpl();
@@ -343,7 +345,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     }
     this.patch({
       isLoading: true,
-      wholePrice: LocalSource.getWholesale(),
+      wholePrice: this.stored.getWholesale(),
       cartProducts: new Map(),
       cartInputFields: new Map(),
     });
@@ -418,7 +420,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   async getShop(): Promise<void> {
-    const result = await this.transaction.getShop(LocalSource.getCurrentShopId());
+    const result = await this.transaction.getShop(this.stored.getCurrentShopId());
     if (result.isLeft()) return;
     this.patch({ shop: result.value });
     void this.getCheque(result.value.chequeId ?? '');
@@ -440,8 +442,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   async getPaymentsType(): Promise<void> {
-    const cashboxId = LocalSource.getCurCashboxId();
-    if (usesCashboxTypes(LocalSource.paymentTypesFromCashbox(), cashboxId, LocalSource.getFinanceEnabled())) {
+    const cashboxId = this.stored.getCurCashboxId();
+    if (usesCashboxTypes(this.stored.paymentTypesFromCashbox(), cashboxId, this.stored.getFinanceEnabled())) {
       const result = await this.sale.cashboxPaymentTypes(cashboxId);
       if (result.isRight())
         this.patch({ allPaymentMethods: offeredCashboxTypes(result.value.paymentTypes ?? []) });
@@ -524,7 +526,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     const body = new OrderItemRequestModel({
       customerId: '',
       productId: '',
-      sellers: [{ seller_id: LocalSource.getUserId() }],
+      sellers: [{ seller_id: this.stored.getUserId() }],
       useWholesalePrice: this.state.wholePrice,
       productBarcode: code,
     });
@@ -537,15 +539,18 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       } else {
         this.rebuild(order);
         const line = (order.items ?? []).find((l) => sameCode(l.product?.barcode, code));
-        if (line && this.screenContext) {
+        if (line) {
           const product = line.product;
-          AppFlashController.showProductAdded(
-            this.screenContext,
-            () => this.onProductRemove(product?.id ?? ''),
-            product?.name ?? '',
-            plainNumber(line.price ?? 0),
-            `${product?.barcode ?? ''} / ${product?.sku ?? ''}`,
-          );
+          this.asked += 1;
+          this.patch({
+            addedByScan: {
+              id: this.asked,
+              productId: product?.id ?? '',
+              name: product?.name ?? '',
+              price: plainNumber(line.price ?? 0),
+              codes: `${product?.barcode ?? ''} / ${product?.sku ?? ''}`,
+            },
+          });
         }
       }
     } else if (!(result.value instanceof DioTimeoutException)) {
@@ -599,7 +604,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       new OrderItemRequestModel({
         measurementValue: quantity,
         productId: product.id ?? '',
-        sellers: [{ seller_id: LocalSource.getUserId() }],
+        sellers: [{ seller_id: this.stored.getUserId() }],
         useWholesalePrice: this.state.wholePrice,
       }),
     );
@@ -768,7 +773,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   }
 
   setWholePrice(value: boolean): void {
-    void LocalSource.setWholesale(value);
+    void this.stored.setWholesale(value);
     this.patch({ wholePrice: value });
   }
 
@@ -837,7 +842,6 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
    */
   async restoreOrder(
     clientId: string | null | undefined,
-    context: ScreenContext | null,
     orderId: string,
     lines: readonly OrderItems[],
     orderNumber: string,
@@ -858,9 +862,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       () => {},
     );
     if (reply.isLeft()) {
-      const where = context ?? this.screenContext;
-      if (where)
-        AppFlashController.showInfo(where, i18n.t('RESTORE_ORDER_FAILED'), { type: AppInfoType.danger });
+      this.flash(i18n.t('RESTORE_ORDER_FAILED'), AppInfoType.danger);
       this.patch({ isLoading: false });
       return;
     }
@@ -880,17 +882,19 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   // ---- restored postponed orders ----
 
-  /** Asks to turn a restored postponed order into an ordinary one; converts it on "continue". */
+  /**
+   * Asks, on the cart page, to turn a restored postponed order into an ordinary one; "continue"
+   * there converts it (`convertPostponedOrder`).
+   */
   confirmToChangePostponeStatus(): void {
-    const context = this.screenContext;
-    if (!context) return;
-    void import('../widgets/postpone_confirmation').then(({ showPostponeConfirmation }) =>
-      showPostponeConfirmation(context, async () => {
-        const result = await this.sale.returnPostponeOrder(this.state.orderId);
-        if (result.isRight())
-          this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
-      }),
-    );
+    this.asked += 1;
+    this.patch({ postponeQuestion: this.asked });
+  }
+
+  /** Turns the restored postponed order into an ordinary one. */
+  async convertPostponedOrder(): Promise<void> {
+    const result = await this.sale.returnPostponeOrder(this.state.orderId);
+    if (result.isRight()) this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
   }
 }
 

@@ -4,6 +4,7 @@ import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loya
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { Products } from '../../../domain/models/product/products';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import type { Notice } from '../../components/surfaces/notice';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export enum OrderType {
@@ -41,6 +42,21 @@ export interface NewSaleStateFields {
   allPaymentMethods: readonly CompanyPaymentTypes[];
   cheque: Cheques | null;
   shop: CurrentShopDetails | null;
+  /** The latest message for the cart page. */
+  notice: Notice | null;
+  /** The latest line a scan added, for the cart page's "+1" bar with its undo. */
+  addedByScan: AddedByScan | null;
+  /** Set anew each time the cart asks to turn a restored postponed order into an ordinary one. */
+  postponeQuestion: number | null;
+}
+
+/** A line a scan added, as the "+1" bar shows it; `id` tells one scan from the next. */
+export interface AddedByScan {
+  readonly id: number;
+  readonly productId: string;
+  readonly name: string;
+  readonly price: string;
+  readonly codes: string;
 }
 
 const DEFAULTS: NewSaleStateFields = {
@@ -70,6 +86,9 @@ const DEFAULTS: NewSaleStateFields = {
   allPaymentMethods: [],
   cheque: null,
   shop: null,
+  notice: null,
+  addedByScan: null,
+  postponeQuestion: null,
 };
 
 export type NewSaleStateChanges = Partial<NewSaleStateFields>;

@@ -77,7 +77,7 @@ export function NewSaleCashboxScreen({
       await LocalSource.setCurCashboxId(id);
       onOrderStart(id);
     } else {
-      await main.openCashbox(amount, comment, context, { onOpened: onOrderStart });
+      await main.openCashbox(amount, comment, { onOpened: onOrderStart });
     }
     onOpened();
   };

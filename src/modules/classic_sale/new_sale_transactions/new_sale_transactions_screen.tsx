@@ -20,6 +20,7 @@ import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
 import { ClientAuthorizationSheet, type ClientPickResult, SelectAddClientSheet } from '../../clients';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
@@ -61,6 +62,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
   const cubit = useBlocContext(TransactionStepContext);
   const state = useBlocState(cubit);
   const canDiscount = useAccess('manual-discount');
+  useNoticeFlash(cubit, (s) => s.notice);
 
   useStartOnce(cubit, () => {
     if (!args) {
@@ -68,7 +70,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
       void navigator.replace('/newSale');
     } else {
       void cubit.init(args, cart.state.loyaltyProgramResponse);
-      cubit.webSocket(context, cart, clientSheets(context));
+      cubit.webSocket(cart, clientSheets(context));
     }
   });
 
@@ -95,7 +97,7 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
         customer: result.client,
       });
     } else if (result.client instanceof CustomerRequest) {
-      await cubit.addClient(context, {
+      await cubit.addClient({
         authTypeSms: result.authTypeSms,
         client: result.client,
         verified: result.verified,

@@ -3,10 +3,10 @@
 import { addHours, format } from 'date-fns';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
@@ -47,6 +47,7 @@ type Repositories = {
 };
 
 export type PostponeTransactionDeps = Partial<Repositories> & {
+  stored?: StoredSettings;
   tracker?: CorrelationTracker;
   answerTimeoutMs?: number;
   onSuccess?: () => void;
@@ -64,6 +65,7 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
   private readonly onSuccess: () => void;
+  private readonly stored: StoredSettings;
 
   constructor(deps: PostponeTransactionDeps = {}) {
     super({
@@ -73,6 +75,7 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
       shop: null,
       order: null,
     });
+    this.stored = deps.stored ?? storedSettings;
     this.repos = {
       transaction: deps.transaction ?? new TransactionRepositoryImpl(),
       payment: deps.payment ?? new PaymentRepositoryImpl(),
@@ -90,7 +93,7 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
   }
 
   async getShops(): Promise<void> {
-    const shop = await this.repos.transaction.getShop(LocalSource.getCurrentShopId());
+    const shop = await this.repos.transaction.getShop(this.stored.getCurrentShopId());
     if (shop.isLeft() || this.isClosed) return;
     this.patch({ shop: shop.value });
     await this.getCheque();

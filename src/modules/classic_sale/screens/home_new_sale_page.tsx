@@ -4,10 +4,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom, timeout } from 'rxjs';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -21,6 +21,8 @@ import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
@@ -63,12 +65,39 @@ export function newSaleScreenOf(
   return { kind: 'cart' };
 }
 
+/** What the cart says to its page: messages, the scans' "+1" bars and the postponement question. */
+function useCartAnswers(cubit: NewSaleCubit, context: ScreenContext): void {
+  useNoticeFlash(cubit, (state) => state.notice);
+  useBlocListener(
+    cubit,
+    ({ addedByScan: added }) => {
+      if (!added) return;
+      AppFlashController.showProductAdded(
+        context,
+        () => cubit.onProductRemove(added.productId),
+        added.name,
+        added.price,
+        added.codes,
+      );
+    },
+    (previous, next) => previous.addedByScan?.id !== next.addedByScan?.id,
+  );
+  useBlocListener(
+    cubit,
+    () =>
+      void import('../widgets/postpone_confirmation').then(({ showPostponeConfirmation }) =>
+        showPostponeConfirmation(context, () => void cubit.convertPostponedOrder()),
+      ),
+    (previous, next) => next.postponeQuestion !== null && previous.postponeQuestion !== next.postponeQuestion,
+  );
+}
+
 export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProps) {
   const main = useMainCubit();
   const mainState = useBlocState(main);
   const cubit = newSaleCubit();
   const context = useScreenContext();
-  cubit.screenContext = context;
+  useCartAnswers(cubit, context);
   const navigator = useAppNavigator();
 
   useEffect(() => {

@@ -4,8 +4,8 @@
 import { Cubit } from '../../../core/bloc/cubit';
 import { Latest } from '../../../core/bloc/latest';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { LocalSource } from '../../../data/local_source';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { groupByDay, PostponeStatus } from '../../sale_shared';
@@ -52,17 +52,21 @@ export const initialDraftPostponeState = (): DraftPostponeState => ({
 type Tab = 'drafts' | 'postpones';
 
 export interface DraftPostponeCubitDeps {
+  stored?: StoredSettings;
   repository?: DraftsRepository;
 }
 
 export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
-  readonly currency = LocalSource.getDefaultCurrency();
+  readonly currency: string;
   private readonly repository: DraftsRepository;
   // Per tab, the latest query: an older answer never replaces the list of a newer search or filter.
   private readonly latest: Record<Tab, Latest> = { drafts: new Latest(), postpones: new Latest() };
+  private readonly stored: StoredSettings;
 
   constructor(deps: DraftPostponeCubitDeps = {}) {
     super(initialDraftPostponeState());
+    this.stored = deps.stored ?? storedSettings;
+    this.currency = this.stored.getDefaultCurrency();
     this.repository = deps.repository ?? new SaleRepositoryImpl();
   }
 

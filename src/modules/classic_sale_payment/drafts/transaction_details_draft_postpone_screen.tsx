@@ -75,7 +75,6 @@ function DraftDetails({ id, type }: { id: string; type: TransactionType }) {
   const onTransactionRestore = () => {
     void newSaleCubit().restoreOrder(
       order?.orderDetail?.customerId ?? '',
-      context,
       id,
       cubit.orderItems,
       orderNumber,

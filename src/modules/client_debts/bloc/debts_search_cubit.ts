@@ -2,7 +2,7 @@
 // page by page, with the filter chosen on the page.
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { LocalSource } from '../../../data/local_source';
+import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { Transaction } from '../data/debt_transactions_response';
 import type { Data } from '../data/debts_response';
@@ -38,7 +38,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
   ) {
     super({ results: [], curPage: 1, filter: null, firstLoading: false, nextLoading: false });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    this.currentShopId = deps.currentShopId ?? (() => storedSettings.getCurrentShopId());
   }
 
   /** A further page may exist: the pages so far came full. */

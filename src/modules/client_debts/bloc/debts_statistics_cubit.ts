@@ -2,7 +2,7 @@
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { LocalSource } from '../../../data/local_source';
+import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { DebtStatsResponse } from '../data/debt_stats_response';
 
@@ -40,7 +40,7 @@ export class DebtsStatisticsCubit extends SafeCubit<DebtsStatisticsState> {
   constructor(deps: DebtsStatisticsDeps = {}) {
     super({ stats: null, start: null, end: (deps.now ?? (() => new Date()))(), loading: false });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    this.currentShopId = deps.currentShopId ?? (() => storedSettings.getCurrentShopId());
   }
 
   async getStats(): Promise<void> {

@@ -1,7 +1,7 @@
 // The repayments grouped by day, page by page (ten repayments a page), narrowed by the search text
 // and the filter.
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { LocalSource } from '../../../data/local_source';
+import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { FilterModel } from '../data/filter_model';
 import {
@@ -43,7 +43,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   constructor(deps: RepaymentsBlocDeps = {}) {
     super(initialRepaymentsState());
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    this.currentShopId = deps.currentShopId ?? (() => storedSettings.getCurrentShopId());
     // Only the reply to the latest request counts.
     this.on(FetchDebtTransactionsEvent, (event, emit) => this.fetch(event, emit), {
       transformer: restartable(),

@@ -11,7 +11,7 @@ import {
   CorrelationTracker,
 } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
+import { storedSettings } from '../../../data/stored_settings';
 import { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from '../data/currency_payment_repository';
 import { PaymentTypeRequest } from '../data/currency_records';
 import { initialPaymentsState, type PaymentCommandFailure, type PaymentsState } from './payments_state';
@@ -105,7 +105,7 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
     super(initialPaymentsState);
     this.repository = deps.repository ?? new CurrencyPaymentRepoImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.companyId = deps.companyId ?? (() => LocalSource.getCompanyId());
+    this.companyId = deps.companyId ?? (() => storedSettings.getCompanyId());
     this.timeoutMs = deps.timeoutMs;
     this.reopened = deps.reopened ?? WebSocketSource.instance.reopened;
 

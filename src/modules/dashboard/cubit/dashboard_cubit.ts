@@ -3,11 +3,11 @@ import i18next from 'i18next';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { LocalSource } from '../../../data/local_source';
 import {
   type DashboardRepository,
   DashboardRepositoryImpl,
 } from '../../../data/repositories/dashboard_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { hasRight } from '../../access';
 import {
   axisLabels,
@@ -47,6 +47,7 @@ export const productFieldOptions: ReadonlyMap<string, string> = new Map([
 export const transactionLabels = ['PRODUCT.MANY', 'SERVICE.MANY', 'RETURNS', 'PRODUCT_EXCHANGE'] as const;
 
 export interface DashboardCubitDeps {
+  stored?: StoredSettings;
   repository?: DashboardRepository;
   hasAccess?: AccessCheck;
   now?: () => Date;
@@ -61,9 +62,11 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   private readonly latestRequest = new Latest();
 
   private readonly repository: DashboardRepository;
+  private readonly stored: StoredSettings;
 
   constructor(deps: DashboardCubitDeps = {}) {
     super(DashboardState.initial((deps.now ?? (() => new Date()))()));
+    this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new DashboardRepositoryImpl();
     this.hasOrdersAccess = (deps.hasAccess ?? storedAccess)(DASHBOARD_ORDERS_RIGHT);
   }
@@ -74,7 +77,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
     void this.fetchProductSettings();
     const s = this.state;
     const result = await this.repository.dashboardReport(
-      LocalSource.getDefaultCurrency(),
+      this.stored.getDefaultCurrency(),
       this.getDetalization(),
       s.dateTo ? DateTimeFormattingExtension.formatToDashDate(s.dateTo) : '',
       s.productField,
@@ -108,10 +111,10 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
     const result = await this.repository.getProductSettings();
     if (result.isLeft()) return;
     const settings = result.value.settings;
-    await LocalSource.setCustomFieldIds(
+    await this.stored.setCustomFieldIds(
       (settings?.cardProperties ?? []).map((p) => p.characteristicId ?? ''),
     );
-    await LocalSource.setNegativeMarginality(settings?.permitNegativeMarginality ?? false);
+    await this.stored.setNegativeMarginality(settings?.permitNegativeMarginality ?? false);
   }
 
   getDetalization(): Detalization {
@@ -141,7 +144,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
 
   async setUserAsWatchedVideo(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    await LocalSource.setUserWatchedVideo();
+    await this.stored.setUserWatchedVideo();
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 

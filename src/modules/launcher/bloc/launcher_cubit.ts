@@ -1,8 +1,8 @@
 // Decides where a start goes: with a stored token it refreshes the stored permission slugs and the
 // user goes to the dashboard (also when that read fails); without one to the entry page.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { LocalSource } from '../../../data/local_source';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import { LauncherState } from './launcher_state';
 
@@ -17,15 +17,18 @@ const signedInCode = () =>
   ]);
 
 export interface LauncherCubitDeps {
+  stored?: StoredSettings;
   repository?: PermissionsRepository;
 }
 
 export class LauncherCubit extends SafeCubit<LauncherState> {
   // The real repository comes with the signed-in path's code, when it is first needed.
   private readonly repository: () => Promise<PermissionsRepository>;
+  private readonly stored: StoredSettings;
 
   constructor(deps: LauncherCubitDeps = {}) {
     super(new LauncherState());
+    this.stored = deps.stored ?? storedSettings;
     const given = deps.repository;
     this.repository = given
       ? async () => given
@@ -37,15 +40,15 @@ export class LauncherCubit extends SafeCubit<LauncherState> {
 
   async loadInitialData(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    if (LocalSource.getToken() === '') {
+    if (this.stored.getToken() === '') {
       this.emit(this.state.copyWith({ isLoading: false, userLogged: false }));
       return;
     }
-    const userId = LocalSource.getUserId();
-    await LocalSource.removeUserPermissions();
+    const userId = this.stored.getUserId();
+    await this.stored.removeUserPermissions();
     const tree = await this.getUserPermissions(userId);
     const [, , { collectSlugs }] = await signedInCode();
-    await LocalSource.setUserPermissions(collectSlugs(tree));
+    await this.stored.setUserPermissions(collectSlugs(tree));
     this.emit(this.state.copyWith({ isLoading: false, userLogged: true }));
   }
 
@@ -59,7 +62,7 @@ export class LauncherCubit extends SafeCubit<LauncherState> {
     } catch {
       // An unreadable answer counts as a failed read: no rights until the next refresh.
     }
-    await LocalSource.setUserPermissions(collectSlugs(tree));
+    await this.stored.setUserPermissions(collectSlugs(tree));
     return tree;
   }
 }

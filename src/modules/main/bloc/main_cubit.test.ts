@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { AppColors } from '../../../core/constants/colors';
-import { rootScreenContext } from '../../../core/di/screen_context';
 import { left, right } from '../../../core/either';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
@@ -16,6 +15,7 @@ import { UserAdmin } from '../../../domain/models/user/user_admin';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import { userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { saidNotices } from '../../components/surfaces/said_notices';
 import {
   collectSlugs,
   findCashPaymentType,
@@ -464,15 +464,14 @@ describe('cashbox choice and opening', () => {
 
   it('sends nothing and warns when the company has no cash payment type', async () => {
     const openCashbox = vi.fn(() => ok('done'));
-    const flash = vi.fn();
     const cubit = new MainCubit({
       repos: () =>
         fakeRepos({ sale: { paymentType: () => ok(payments({ id: 'p1', name: 'Card' })), openCashbox } }),
-      flash,
     });
-    await cubit.openCashbox(100, '', rootScreenContext);
+    const flash = saidNotices(cubit);
+    await cubit.openCashbox(100, '');
     expect(openCashbox).not.toHaveBeenCalled();
-    expect(flash).toHaveBeenCalledWith(rootScreenContext, expect.any(String), AppInfoType.warning);
+    expect(flash).toEqual([[expect.any(String), AppInfoType.warning]]);
     expect(cubit.state.isOpeningCashbox).toBe(false);
   });
 
@@ -487,7 +486,7 @@ describe('cashbox choice and opening', () => {
     });
     const [box] = cashboxes(['b7', 'Front']).cashBoxes;
     await cubit.setCashbox(box!, { shouldCheckStatus: false });
-    await cubit.openCashbox(5000, 'morning', rootScreenContext, {
+    await cubit.openCashbox(5000, 'morning', {
       isOpeningWhileTransaction: true,
       onOpened,
     });
@@ -507,19 +506,18 @@ describe('cashbox choice and opening', () => {
 
   it('a refused opening closes the cashbox and keeps the stored one', async () => {
     await open({ current_cashbox_id: ['text', 'old'] });
-    const flash = vi.fn();
     const cubit = new MainCubit({
       repos: () =>
         fakeRepos({
           sale: { paymentType: () => ok(payments({ id: 'cash', name: 'Наличные' })), openCashbox: fail },
         }),
-      flash,
     });
-    await cubit.openCashbox(1, '', rootScreenContext);
+    const flash = saidNotices(cubit);
+    await cubit.openCashbox(1, '');
     await settle();
     expect(cubit.state.cashboxStatus).toBe(CashBoxStatus.close);
     expect(LocalSource.getCurCashboxId()).toBe('old');
-    expect(flash).toHaveBeenCalledOnce();
+    expect(flash).toHaveLength(1);
   });
 
   it('curCashbox: the chosen one, else the current by id, else an empty cashbox', async () => {

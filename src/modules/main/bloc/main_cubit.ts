@@ -7,12 +7,10 @@ import { version as packageVersion } from '../../../../package.json';
 import type { Change } from '../../../core/bloc/bloc_base';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
@@ -21,14 +19,15 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { Amount, CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import { currentRights, userRights$ } from '../../access';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
@@ -64,13 +63,8 @@ export interface MainCubitOptions {
   repos?: () => MainRepos;
   /** The installed version text. */
   readVersion?: () => Promise<string>;
-  /** Shows a flash message; the kit's flash bar unless a test hands in its own. */
-  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
+  stored?: StoredSettings;
 }
-
-const defaultFlash = (context: ScreenContext, message: string, type: AppInfoType) => {
-  AppFlashController.showInfo(context, message, { type });
-};
 
 /** The eight module rights of a slug list; an administrator holds all of them. */
 export function getInitialUserAccesses(
@@ -125,8 +119,8 @@ export function shopGradient(shopIds: readonly string[], shopId: string | null |
 export class MainCubit extends SafeCubit<MainState> {
   private readonly makeRepos: () => MainRepos;
   private readonly readVersion: () => Promise<string>;
-  private readonly flash: (context: ScreenContext, message: string, type: AppInfoType) => void;
   private repos: MainRepos;
+  private readonly stored: StoredSettings;
 
   /** The opening amount and comment of the open-cashbox form. */
   readonly openingAmountController = new TextEditingController();
@@ -135,11 +129,11 @@ export class MainCubit extends SafeCubit<MainState> {
   /** The installed version; empty until `initial` has read it. */
   appVersion = '';
 
-  constructor({ repos = realRepos, readVersion, flash = defaultFlash }: MainCubitOptions = {}) {
-    super(new MainState({ isInitialUser: LocalSource.isInitialUser() }));
+  constructor({ repos = realRepos, readVersion, stored = storedSettings }: MainCubitOptions = {}) {
+    super(new MainState({ isInitialUser: stored.isInitialUser() }));
+    this.stored = stored;
     this.makeRepos = repos;
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
-    this.flash = flash;
     this.repos = repos();
     // The module flags are a view of the user's rights: they follow every change of them.
     this.rightsChanges = userRights$.pipe(skip(1)).subscribe(({ slugs, isAdmin }) => {
@@ -151,6 +145,10 @@ export class MainCubit extends SafeCubit<MainState> {
 
   private patch(changes: MainStateChanges): void {
     this.emit(this.state.copyWith(changes));
+  }
+
+  private flash(message: string, type: AppInfoType): void {
+    this.patch({ notice: notice(message, type) });
   }
 
   initRepos(): void {
@@ -174,7 +172,7 @@ export class MainCubit extends SafeCubit<MainState> {
     const accesses = getInitialUserAccesses(slugs, isAdmin);
     this.patch({
       index: 0,
-      curShopId: LocalSource.getCurrentShopId() || null,
+      curShopId: this.stored.getCurrentShopId() || null,
       ...accesses,
       userPermissions: slugs,
     });
@@ -193,8 +191,8 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** Reads the signed-in user by id and stores the identity. */
   async user(): Promise<void> {
-    if (LocalSource.getToken() === '') return;
-    const result = await this.repos.auth.userAdmin(LocalSource.getUserId(), LocalSource.getToken());
+    if (this.stored.getToken() === '') return;
+    const result = await this.repos.auth.userAdmin(this.stored.getUserId(), this.stored.getToken());
     if (result.isLeft()) {
       this.patch({ userAdmin: null });
       return;
@@ -202,7 +200,7 @@ export class MainCubit extends SafeCubit<MainState> {
     const user = result.value;
     const link = user.shops.find((shop) => shop.shopId === user.currentShopId);
     this.patch({ userAdmin: user, curCashboxId: user.currentCashboxId ?? null });
-    await LocalSource.setUser({
+    await this.stored.setUser({
       lastName: user.lastName ?? '',
       firstName: user.firstName ?? '',
       imageUrl: user.imageUrl ?? '',
@@ -225,7 +223,7 @@ export class MainCubit extends SafeCubit<MainState> {
     madeFirstSale?: boolean;
   }): Promise<void> {
     if (isInitialUser !== undefined) {
-      await LocalSource.setAsInitialUser();
+      await this.stored.setAsInitialUser();
       this.patch({
         isInitialUser,
         didAddedFirstProduct: didAddedProduct ?? true,
@@ -234,10 +232,10 @@ export class MainCubit extends SafeCubit<MainState> {
       });
       return;
     }
-    if (didAddedProduct !== undefined) await LocalSource.setUserAddedFirstProduct(didAddedProduct);
+    if (didAddedProduct !== undefined) await this.stored.setUserAddedFirstProduct(didAddedProduct);
     if (madeFirstSale !== undefined) {
-      await LocalSource.setUserMadeSale();
-      await LocalSource.setAsInitialUser();
+      await this.stored.setUserMadeSale();
+      await this.stored.setAsInitialUser();
     }
     this.patch({
       ...(madeFirstSale !== undefined ? { isInitialUser: false, madeFirstSale } : {}),
@@ -284,7 +282,7 @@ export class MainCubit extends SafeCubit<MainState> {
 
   async changeTab(index: number): Promise<void> {
     this.patch({ index });
-    if (index === 2 && LocalSource.getFinanceEnabled() && LocalSource.getNewFlow() === false) {
+    if (index === 2 && this.stored.getFinanceEnabled() && this.stored.getNewFlow() === false) {
       void this.checkCashBox();
     }
   }
@@ -298,12 +296,12 @@ export class MainCubit extends SafeCubit<MainState> {
   /** Reads the permission tree, stores and broadcasts the active slugs. */
   async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
     // Signed out there is nobody to ask about; "/v2/user//permissions" would only fail.
-    if (userId === '' || LocalSource.getToken() === '') return new UserPermissionsModel({ sections: [] });
+    if (userId === '' || this.stored.getToken() === '') return new UserPermissionsModel({ sections: [] });
     const result = await this.repos.auth.getUserPermissions(userId);
     const model = result.isRight() ? result.value : new UserPermissionsModel({ sections: [] });
     const slugs = result.isRight() ? collectSlugs(model) : [];
     // Storing them is what tells the screens: the rights stream reads the store again.
-    await LocalSource.setUserPermissions(slugs);
+    await this.stored.setUserPermissions(slugs);
     return model;
   }
 
@@ -313,12 +311,12 @@ export class MainCubit extends SafeCubit<MainState> {
   }
 
   getInitialUserAccesses(slugs: readonly string[]): ModuleAccesses {
-    return getInitialUserAccesses(slugs);
+    return getInitialUserAccesses(slugs, this.stored.isAdmin());
   }
 
   /** The stored display properties, read back. */
   getCatalogProductProperties(): ProductCharacteristic[] {
-    const stored = (LocalSource.getCatalogProperties() ?? [])
+    const stored = (this.stored.getCatalogProperties() ?? [])
       .map(readStoredProperty)
       .filter((property): property is ProductCharacteristic => property !== null);
     this.patch({ catalogProductProperties: stored });
@@ -327,65 +325,65 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** Merges the stored display properties with the fixed ones and the company's characteristics. */
   async checkCatalogProperties(): Promise<void> {
-    const hadStored = (LocalSource.getCatalogProperties() ?? []).length > 0;
+    const hadStored = (this.stored.getCatalogProperties() ?? []).length > 0;
     const stored = this.getCatalogProductProperties();
     const answer = await this.repos.catalog.getProductCharacteristic();
     const result = mergeCatalogProperties({
       stored,
       hadStored,
-      companyId: LocalSource.getCompanyId(),
+      companyId: this.stored.getCompanyId(),
       barcodeName: i18n.t('BARCODE'),
       characteristics: answer.isRight() ? answer.value.productCharacteristics : null,
     });
-    await LocalSource.removeCatalogProperties();
-    await LocalSource.setCatalogProperties(result.map(writeStoredProperty));
+    await this.stored.removeCatalogProperties();
+    await this.stored.setCatalogProperties(result.map(writeStoredProperty));
     this.patch({ productCustomCharacteristic: result });
   }
 
   async companyCurrencies(): Promise<void> {
-    if (LocalSource.getToken() === '') return;
+    if (this.stored.getToken() === '') return;
     const result = await this.repos.custom.companyCurrencies();
     if (result.isLeft()) return this.defaultCurrency();
     const currencies = result.value;
     const retail = currencies.retailCurrency?.code;
     if (!retail) return this.defaultCurrency();
-    await LocalSource.setDefaultCurrency(retail);
-    await LocalSource.setIncomingCurrency(currencies.supplyCurrencies?.[0]?.code ?? '');
+    await this.stored.setDefaultCurrency(retail);
+    await this.stored.setIncomingCurrency(currencies.supplyCurrencies?.[0]?.code ?? '');
     const rates = currencies.currencyRates ?? [];
-    if (rates.length > 0) await LocalSource.setCurrencyRate(rates[rates.length - 1]?.rate ?? 1);
+    if (rates.length > 0) await this.stored.setCurrencyRate(rates[rates.length - 1]?.rate ?? 1);
   }
 
   async defaultCurrency(): Promise<void> {
-    if (LocalSource.getToken() === '') return;
+    if (this.stored.getToken() === '') return;
     const result = await this.repos.custom.defaultCurrency();
     if (result.isLeft()) return;
     const code = result.value.currency?.isoCode ?? '';
-    if (LocalSource.getIncomingCurrency() === '') await LocalSource.setIncomingCurrency(code);
-    await LocalSource.setDefaultCurrency(code);
+    if (this.stored.getIncomingCurrency() === '') await this.stored.setIncomingCurrency(code);
+    await this.stored.setDefaultCurrency(code);
   }
 
   /** Decides from the user's age and the company's products whether onboarding applies. */
   async checkForOnboardingCase(now: Date = new Date()): Promise<void> {
-    if (LocalSource.getToken() === '') return;
+    if (this.stored.getToken() === '') return;
     const answer = await this.repos.custom.getUserSelf();
     if (answer.isLeft()) return;
     const user = answer.value;
-    await LocalSource.setPhoneNumber(user.phoneNumber ?? '');
+    await this.stored.setPhoneNumber(user.phoneNumber ?? '');
     devLog(`user created date: ${user.createdAt?.toISOString() ?? null}`, LOG);
     if (!user.createdAt) return;
     const days = Math.trunc((user.createdAt.getTime() - now.getTime()) / DAY_MS);
     devLog(`between days: ${days}`, LOG);
     if (Math.abs(days) >= ONBOARDING_DAYS) {
-      await LocalSource.setUser({
+      await this.stored.setUser({
         isInitialUser: false,
         userAddedFirstProduct: true,
         userMadeFirstSale: true,
       });
-      await LocalSource.setCurCashboxId(user.currentCashboxId ?? '');
+      await this.stored.setCurCashboxId(user.currentCashboxId ?? '');
       return;
     }
     const has = await this.hasProducts();
-    await LocalSource.setUser({ isInitialUser: !has, userAddedFirstProduct: has, userMadeFirstSale: has });
+    await this.stored.setUser({ isInitialUser: !has, userAddedFirstProduct: has, userMadeFirstSale: has });
     await this.setUserStatus({ didAddedProduct: has, isInitialUser: !has, madeFirstSale: has });
   }
 
@@ -411,7 +409,7 @@ export class MainCubit extends SafeCubit<MainState> {
 
   async getCashboxes(): Promise<void> {
     this.patch({ isLoading: true });
-    const result = await this.repos.sale.getCashboxes(LocalSource.getCurrentShopId());
+    const result = await this.repos.sale.getCashboxes(this.stored.getCurrentShopId());
     if (result.isRight()) this.patch({ isLoading: false, cashBoxes: result.value.cashBoxes });
     else this.patch({ isLoading: false });
     void this.checkCashBox();
@@ -438,7 +436,7 @@ export class MainCubit extends SafeCubit<MainState> {
       userSelf: user,
     });
     if (id !== '') {
-      await LocalSource.setCurCashboxId(id);
+      await this.stored.setCurCashboxId(id);
       const webkassa = await this.checkIfWebkassaEnabled(id);
       this.patch({ isWebkassaEnabled: webkassa });
     }
@@ -485,7 +483,7 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** The cashboxes of the stored current shop, without touching the state. */
   async reinitializeCashboxes(): Promise<CashBox[]> {
-    const result = await this.repos.sale.getCashboxes(LocalSource.getCurrentShopId());
+    const result = await this.repos.sale.getCashboxes(this.stored.getCurrentShopId());
     return result.isRight() ? [...result.value.cashBoxes] : [];
   }
 
@@ -510,7 +508,6 @@ export class MainCubit extends SafeCubit<MainState> {
   async openCashbox(
     amount: number,
     comment: string,
-    context: ScreenContext,
     {
       isOpeningWhileTransaction = false,
       onOpened,
@@ -519,13 +516,13 @@ export class MainCubit extends SafeCubit<MainState> {
     this.patch({ isOpeningCashbox: true });
     const types = await this.repos.sale.paymentType();
     if (types.isLeft()) {
-      this.flash(context, i18n.t('ERROR_OCCURED_WHILE_GETTING_PAYMENT_TYPES'), AppInfoType.warning);
+      this.flash(i18n.t('ERROR_OCCURED_WHILE_GETTING_PAYMENT_TYPES'), AppInfoType.warning);
       this.patch({ isOpeningCashbox: false });
       return;
     }
     const cash = findCashPaymentType(types.value.companyPaymentTypes ?? []);
     if (!cash) {
-      this.flash(context, i18n.t('CASH_PAYMENT_TYPE_NOT_FOUND'), AppInfoType.warning);
+      this.flash(i18n.t('CASH_PAYMENT_TYPE_NOT_FOUND'), AppInfoType.warning);
       this.patch({ isOpeningCashbox: false });
       return;
     }
@@ -534,12 +531,12 @@ export class MainCubit extends SafeCubit<MainState> {
       amount: new Amount(amount, cash.id ?? ''),
       cashboxId,
       comment,
-      userId: LocalSource.getUserId(),
+      userId: this.stored.getUserId(),
     });
     void this.repos.sale.openCashbox(payload).then(async (result) => {
       if (this.isClosed) return;
       if (result.isLeft()) {
-        this.flash(context, i18n.t('ERROR_OCCURED_WHILE_OPENING_NEW_CASHBOX'), AppInfoType.warning);
+        this.flash(i18n.t('ERROR_OCCURED_WHILE_OPENING_NEW_CASHBOX'), AppInfoType.warning);
         this.patch({ cashboxStatus: CashBoxStatus.close, isOpeningCashbox: false });
         return;
       }
@@ -548,7 +545,7 @@ export class MainCubit extends SafeCubit<MainState> {
         curCashboxName: this.state.tempCashBox?.name ?? null,
         isOpeningCashbox: false,
       });
-      await LocalSource.setCurCashboxId(cashboxId);
+      await this.stored.setCurCashboxId(cashboxId);
       moduleRefreshStream.next(CASHBOX_SHIFT_CHANGED);
       if (!isOpeningWhileTransaction) onOpened?.(cashboxId);
     });
@@ -577,7 +574,7 @@ export class MainCubit extends SafeCubit<MainState> {
     if (result.isLeft()) return;
     const user = result.value;
     this.patch({ userSelf: user });
-    await LocalSource.setUser({
+    await this.stored.setUser({
       lastName: user.lastName ?? '',
       firstName: user.firstName ?? '',
       imageUrl: user.imageUrl ?? '',
@@ -596,8 +593,8 @@ export class MainCubit extends SafeCubit<MainState> {
       this.patch({ isLoading: false });
       return false;
     }
-    await LocalSource.setCurrentShopId(shopId);
-    await LocalSource.setCurrentShopName(shopName);
+    await this.stored.setCurrentShopId(shopId);
+    await this.stored.setCurrentShopName(shopName);
     const cashBoxes = await this.reinitializeCashboxes();
     this.patch({
       curShopId: shopId,

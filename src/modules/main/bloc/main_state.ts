@@ -9,6 +9,7 @@ import type { UserAdmin } from '../../../domain/models/user/user_admin';
 import type { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import { deepEquals, hashOf } from '../../../domain/toolkit';
 import { textForm } from '../../../domain/toolkit/text_form';
+import type { Notice } from '../../components/surfaces/notice';
 
 /** Shift state of the user's current cashbox; `opening` while the open form is shown. */
 export enum CashBoxStatus {
@@ -53,6 +54,8 @@ export interface MainStateFields {
   newVersionIsForceUpdate: boolean;
   isWebkassaEnabled: boolean;
   userPermissions: readonly string[];
+  /** The latest message of the main holder, flashed wherever the user is. */
+  notice: Notice | null;
 }
 
 /** The eight module rights, derived together from the permission slugs. */
@@ -104,6 +107,7 @@ const DEFAULTS: MainStateFields = {
   newVersionIsForceUpdate: false,
   isWebkassaEnabled: false,
   userPermissions: [],
+  notice: null,
 };
 
 const FIELD_NAMES = Object.keys(DEFAULTS) as Array<keyof MainStateFields>;

@@ -4,7 +4,7 @@
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import { NoParams } from '../../../core/usecase/usecase';
-import { LocalSource } from '../../../data/local_source';
+import type { StoredSettings } from '../../../data/stored_settings';
 import {
   ZeltoSaleCashboxPaymentTypeParams,
   ZeltoSaleGetChequeDetailsParams,
@@ -18,6 +18,7 @@ const LOG = 'ZELTO SALE BLOC';
 interface BackgroundHost {
   readonly state: ZeltoSaleState;
   readonly deps: ZeltoSaleBlocDependencies;
+  readonly stored: StoredSettings;
 }
 
 /** The error that a failure text means: the server's known messages, else custom; "" is none. */
@@ -31,8 +32,8 @@ export function getErorrType(error: unknown): ZeltoSaleError {
 }
 
 /** The cashbox is the source of payment types exactly when both stored switches are on. */
-export function paymentTypesFromCashbox(): boolean {
-  return LocalSource.paymentTypesFromCashbox() && LocalSource.getFinanceEnabled();
+export function paymentTypesFromCashbox(stored: StoredSettings): boolean {
+  return stored.paymentTypesFromCashbox() && stored.getFinanceEnabled();
 }
 
 export async function fetchBackgroundTasks(
@@ -42,7 +43,7 @@ export async function fetchBackgroundTasks(
   const { deps } = host;
   const [loyalty, shop, paymentTypes] = await Promise.all([
     deps.zeltoSaleGetLoyaltyProgramU.call(new NoParams()),
-    deps.zeltoSaleGetShopDetailsU.call(new ZeltoSaleGetShopDetailsParams(LocalSource.getCurrentShopId())),
+    deps.zeltoSaleGetShopDetailsU.call(new ZeltoSaleGetShopDetailsParams(host.stored.getCurrentShopId())),
     deps.zeltoSaleGetPaymentTypesU.call(new NoParams()),
   ]);
   const changes: ZeltoSaleStateChanges = {};
@@ -61,7 +62,7 @@ export async function fetchBackgroundTasks(
     );
     if (cheque.isRight()) changes.cheque = cheque.value;
   }
-  if (!paymentTypesFromCashbox()) {
+  if (!paymentTypesFromCashbox(host.stored)) {
     if (paymentTypes.isRight()) changes.paymentTypes = paymentTypes.value;
     else devLog(`company payment types: ${paymentTypes.value.toString()}`, LOG);
   }

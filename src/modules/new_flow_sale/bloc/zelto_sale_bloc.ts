@@ -3,7 +3,6 @@
 // app-wide websocket. The engine remembers which id belongs to which action, keeps messages until
 // their command claims them, rebuilds the cart from the answers and detects the finished sale.
 import { devLog } from '../../../core/log';
-import { LocalSource } from '../../../data/local_source';
 import { fetchCashboxPaymentTypes } from './mixin_zelto_sale_background_bloc';
 import {
   checkIfDraftExists,
@@ -103,7 +102,7 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     this.on(ConvertPostponeToSaleEvent, (_event, emit) => convertPostponeToSale(this, emit));
     this.on(ZeltoSaleAddNoteEvent, (event, emit) => emit(this.state.copyWith({ note: event.note })));
     this.on(SetWholeSaleEvent, async (event, emit) => {
-      await LocalSource.setWholesale(event.wholesale);
+      await this.stored.setWholesale(event.wholesale);
       emit(this.state.copyWith({ isWholeSale: event.wholesale }));
     });
     this.on(ZeltoSaleRefreshEvent, (_event, emit) => this._onRefresh(emit));

@@ -1,6 +1,7 @@
 // What the sale engine is built with: its use cases and sounds (the app's by default) and its
 // timings.
 import { sl } from '../../../core/locator';
+import type { StoredSettings } from '../../../data/stored_settings';
 import type {
   DeleteCustomerFromOrderU,
   ZeltoConvertPostponeToSaleU,
@@ -87,7 +88,10 @@ export interface ZeltoSaleBlocOptions {
 }
 
 /** Each collaborator not handed in is the app's: a use case from the locator, the app's sounds. */
-export interface ZeltoSaleBlocDeps extends Partial<ZeltoSaleBlocDependencies>, ZeltoSaleBlocOptions {}
+export interface ZeltoSaleBlocDeps extends Partial<ZeltoSaleBlocDependencies>, ZeltoSaleBlocOptions {
+  /** The stored session and settings. */
+  stored?: StoredSettings;
+}
 
 // The sounds' code comes with the first sound.
 const appSounds: ZeltoSaleSounds = {

@@ -5,7 +5,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
 import { devLog } from '../../../core/log';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { OrderCommandQueue } from '../../sale_shared';
 import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import { OptimisticField } from './zelto_optimistic_field';
@@ -55,6 +55,8 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   readonly finishedOrderMessages: WebSocketMessage[] = [];
 
   readonly deps: ZeltoSaleBlocDependencies;
+  /** The stored session and settings. */
+  readonly stored: StoredSettings;
   protected readonly options: Required<ZeltoSaleBlocOptions>;
 
   // An answer is applied once; a repeat of it could only put back an older cart.
@@ -114,7 +116,9 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   protected readonly closing = new Subject<void>();
 
   constructor(deps: ZeltoSaleBlocDeps) {
-    super(ZeltoSaleState.initial('', LocalSource.getWholesale()));
+    const stored = deps.stored ?? storedSettings;
+    super(ZeltoSaleState.initial('', stored.getWholesale(), { shopId: stored.getCurrentShopId() }));
+    this.stored = stored;
     this.deps = withAppCollaborators(deps);
     this.options = {
       answerTimeoutMs: deps.answerTimeoutMs ?? DEFAULTS.answerTimeoutMs,

@@ -5,7 +5,6 @@ import type { Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
 import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import {
   DeleteCustomerFromOrderParams,
@@ -128,9 +127,10 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
         currentShopDetails: state.currentShopDetails,
         loyaltyProgram: state.loyaltyProgram,
         paymentTypes: state.paymentTypes,
+        shopId: this.stored.getCurrentShopId(),
       }),
     );
-    if (!LocalSource.getFinanceEnabled() || event.shopId !== '') {
+    if (!this.stored.getFinanceEnabled() || event.shopId !== '') {
       this.requestOrderCreation(event.shopId);
     } else {
       emit(this.state.copyWith({ isLoading: false }));
@@ -141,11 +141,12 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     this.startNewGeneration();
     const state = this.state;
     emit(
-      ZeltoSaleState.initial(state.curCashboxid, LocalSource.getWholesale(), {
+      ZeltoSaleState.initial(state.curCashboxid, this.stored.getWholesale(), {
         loyaltyProgram: state.loyaltyProgram,
         cheques: state.cheque,
         currentShopDetails: state.currentShopDetails,
         paymentTypes: state.paymentTypes,
+        shopId: this.stored.getCurrentShopId(),
       }),
     );
     this.requestOrderCreation(this.state.shopId);

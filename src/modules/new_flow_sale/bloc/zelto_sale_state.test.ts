@@ -1,7 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalSource } from '../../../data/local_source';
-import { MemoryProtectedStore } from '../../../data/protected_store';
-import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_backend';
+import { describe, expect, it } from 'vitest';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import {
@@ -11,18 +8,11 @@ import {
   ZeltoSaleSuccess,
 } from './zelto_sale_state';
 
-beforeEach(async () => {
-  const plain = new MemorySettingsBackend();
-  plain.write('current_shop_id', encodeSetting('text', 'shop-1'));
-  LocalSource.configureStores({ plain, secure: new MemoryProtectedStore() });
-  await LocalSource.getInstance();
-});
-
 const programme = (type: string | null) => new LoyaltyProgramResponse({ loyaltyProgramType: type });
 
 describe('ZeltoSaleState.initial', () => {
-  it('starts loading, without an order, in the current shop', () => {
-    const state = ZeltoSaleState.initial('box-1', true);
+  it('starts loading, without an order, in the given shop', () => {
+    const state = ZeltoSaleState.initial('box-1', true, { shopId: 'shop-1' });
     expect(state).toMatchObject({
       orderId: null,
       isLoading: true,
@@ -53,7 +43,7 @@ describe('ZeltoSaleState.initial', () => {
 
 describe('ZeltoSaleState.copyWith', () => {
   const named = () =>
-    ZeltoSaleState.initial('box', false).copyWith({
+    ZeltoSaleState.initial('box', false, { shopId: 'shop-1' }).copyWith({
       orderId: 'o-1',
       error: ZeltoSaleError.custom,
       success: ZeltoSaleSuccess.clientAdded,

@@ -1,6 +1,5 @@
 // The open order of the cash desk as the sale screens see it, and the engine's error, success and
 // order kinds.
-import { LocalSource } from '../../../data/local_source';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -228,6 +227,8 @@ export interface ZeltoSaleInitialArgs {
   currentShopDetails?: CurrentShopDetails | null;
   loyaltyProgram?: LoyaltyProgramResponse | null;
   paymentTypes?: readonly ZeltoPaymentTypeEntity[] | null;
+  /** The shop the sale is made in (the stored current shop). */
+  shopId?: string;
 }
 
 /** The one open order of the new sale flow; compared by value over all of its fields. */
@@ -308,7 +309,7 @@ export class ZeltoSaleState implements Readonly<ZeltoSaleStateFields> {
       saleType: ZeltoSaleType.sale,
       leftMeasurmentValue: null,
       balancePayment: null,
-      shopId: LocalSource.getCurrentShopId(),
+      shopId: args.shopId ?? '',
       scannedProducts: [],
       scannedBarcode: '',
       finishedOrder: null,

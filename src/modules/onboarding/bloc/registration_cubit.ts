@@ -7,13 +7,13 @@ import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import {
   CompanyLocationCreateModel,
   WorkingHour,
@@ -34,6 +34,7 @@ import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules
 import { classifySignInFailure } from './lock_out';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
 import { type RegistrationFields, RegistrationState } from './registration_state';
+import { startCountry } from './sign_in_state';
 import type { OnboardingView } from './sign_in_view';
 
 const LOG = 'RegistrationCubit';
@@ -63,6 +64,7 @@ export const STORE_TYPES: ReadonlyArray<readonly [string, string]> = [
 export const CONFIRMATION_TIMEOUT_MS = 15_000;
 
 export interface RegistrationCubitDeps {
+  stored?: StoredSettings;
   authRepository?: AuthRepository;
   currencyRepository?: CurrencyPaymentRepository;
   /** Built once the new account's tokens are stored, so that it carries them. */
@@ -139,9 +141,11 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   private tracker: CorrelationTracker | null = null;
   /** The code request in flight, so a code check waits for its token. */
   private codeRequest: Promise<boolean> | null = null;
+  private readonly stored: StoredSettings;
 
   constructor(deps: RegistrationCubitDeps = {}) {
-    super(RegistrationState.initial());
+    super(RegistrationState.initial(startCountry((deps.stored ?? storedSettings).getUserLocation())));
+    this.stored = deps.stored ?? storedSettings;
     this.authRepository = deps.authRepository ?? new AuthRepositoryImpl();
     this.currencyRepository = deps.currencyRepository ?? new CurrencyPaymentRepoImpl();
     this.customRepository = deps.customRepository ?? (() => new CustomRepositoryImpl());
@@ -445,7 +449,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     const companyId = text(user.company_id) || this.state.curCompanyId;
     const userId = text(user.user_id);
     try {
-      await LocalSource.setUser({
+      await this.stored.setUser({
         lastName: last,
         firstName: first,
         companyName: this.state.curCompanyName,
@@ -477,7 +481,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   async _getCurrentShopId(): Promise<void> {
     const result = await this.customRepository().getUserSelf();
-    if (result.isRight()) await LocalSource.setCurrentShopId(result.value.currentShopId ?? '');
+    if (result.isRight()) await this.stored.setCurrentShopId(result.value.currentShopId ?? '');
     else devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
   }
 
@@ -503,7 +507,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   }
 
   async setDefaultCurrency(): Promise<void> {
-    await this.currencyRepository.updateCurrencyType(defaultCurrencyPayload(LocalSource.getIsoCode()));
+    await this.currencyRepository.updateCurrencyType(defaultCurrencyPayload(this.stored.getIsoCode()));
   }
 
   override async close(): Promise<void> {

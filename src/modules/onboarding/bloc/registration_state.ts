@@ -1,6 +1,5 @@
 import type { FocusNode } from '../../components/text_fields/focus_node';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { startCountry } from './sign_in_state';
 import { stateRecord, stateText } from './state_record';
 
 /**
@@ -51,7 +50,7 @@ export const ADD_BUTTON_COLOR = 0xfff1f3f5;
 export const ADD_BUTTON_PRESSED_COLOR = 0xffe0e7ee;
 
 export class RegistrationState extends stateRecord<RegistrationFields>() {
-  static initial(curCountry: string = startCountry()): RegistrationState {
+  static initial(curCountry: string): RegistrationState {
     return new RegistrationState({
       isLoading: false,
       isErrorNumber: false,

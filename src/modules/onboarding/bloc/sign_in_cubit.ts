@@ -6,9 +6,9 @@ import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { isValidSubDomain } from '../../../core/config/sub_domain';
 import { i18n } from '../../../core/i18n/i18n';
 import { locatorKey } from '../../../core/locator';
-import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { StandardUserModel } from '../../../domain/models/auth/standard_user_model';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
@@ -54,6 +54,7 @@ function wholeDaysApart(from: Date, to: Date): number {
 }
 
 export interface SignInCubitDeps {
+  stored?: StoredSettings;
   authRepository?: AuthRepository;
   catalogRepository?: CatalogRepository;
   /** Built once the signed-in user's tokens are stored, so that it carries them. */
@@ -69,9 +70,11 @@ export class SignInCubit extends SafeCubit<SignInState> {
   private readonly authRepository: AuthRepository;
   private readonly catalogRepository: CatalogRepository;
   private readonly permissionsRepository: () => Pick<AuthRepository, 'getUserPermissions'>;
+  private readonly stored: StoredSettings;
 
   constructor(deps: SignInCubitDeps = {}) {
-    super(SignInState.initial());
+    super(SignInState.initial((deps.stored ?? storedSettings).getUserLocation()));
+    this.stored = deps.stored ?? storedSettings;
     this.authRepository = deps.authRepository ?? new AuthRepositoryImpl();
     this.catalogRepository = deps.catalogRepository ?? new CatalogRepositoryImpl();
     this.permissionsRepository = deps.permissionsRepository ?? (() => new AuthRepositoryImpl());
@@ -149,14 +152,14 @@ export class SignInCubit extends SafeCubit<SignInState> {
       this.patch({ isLoading: false, isErrorDomain: true });
       return;
     }
-    const stored = LocalSource.getBlockedSubdomain(subDomain);
+    const stored = this.stored.getBlockedSubdomain(subDomain);
     if (isLockActive(stored)) {
       this.setLoading(false);
       void this.openLockNotice(view, subDomain);
       return;
     }
     // An expired lock, and one whose time cannot be read, are both forgotten.
-    await LocalSource.removeBlockedSubdomain(subDomain);
+    await this.stored.removeBlockedSubdomain(subDomain);
     this.phoneController = new TextEditingController();
     this.patch({
       isErrorDomain: false,
@@ -223,7 +226,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
         view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
         return;
       case 'locked':
-        await LocalSource.setBlockedSubdomain(this.state.subDomain, lockTimeText());
+        await this.stored.setBlockedSubdomain(this.state.subDomain, lockTimeText());
         await this.openLockNotice(view, this.state.subDomain);
         return;
       case 'wrong':
@@ -252,7 +255,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     const { curCompanyName, subDomain } = this.state;
     const currentShop = (user.shops ?? []).find((entry) => entry.shopId === user.currentShopId);
     const currentShopName = currentShop ? (currentShop.shop?.name ?? '') : curCompanyName;
-    await LocalSource.setUser({
+    await this.stored.setUser({
       lastName: user.lastName ?? '',
       firstName: user.firstName ?? '',
       companyName: curCompanyName,
@@ -285,7 +288,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     const created = user.createdAt;
     const days = created ? wholeDaysApart(created, new Date()) : 0;
     if (days >= SEASONED_DAYS) {
-      void LocalSource.setUser({
+      void this.stored.setUser({
         isInitialUser: false,
         userAddedFirstProduct: true,
         userMadeFirstSale: true,
@@ -293,7 +296,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
       return;
     }
     const hasProducts = await this.hasProducts();
-    void LocalSource.setUser({
+    void this.stored.setUser({
       isInitialUser: !hasProducts,
       userAddedFirstProduct: hasProducts,
       userMadeFirstSale: hasProducts,
@@ -309,12 +312,12 @@ export class SignInCubit extends SafeCubit<SignInState> {
     // A new repository: its headers carry the token stored a moment ago.
     const result = await this.permissionsRepository().getUserPermissions(userId);
     const model = result.isRight() ? result.value : UserPermissionsModel.fromJson({ sections: [] });
-    await LocalSource.setUserPermissions(activeSlugs(model));
+    await this.stored.setUserPermissions(activeSlugs(model));
     return model;
   }
 
   async getPermissionedShops(shops: readonly Shop[]): Promise<void> {
-    await LocalSource.setPermissionedShops(shops.map((entry) => entry.shopId ?? ''));
+    await this.stored.setPermissionedShops(shops.map((entry) => entry.shopId ?? ''));
   }
 
   async hasProducts(): Promise<boolean> {
@@ -331,7 +334,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   async checkCompanyAccess(): Promise<void> {
     const result = await this.authRepository.getCurCompanyDetails();
-    if (result.isRight()) void LocalSource.setFinanceEnabled(result.value.financesEnabled ?? false);
+    if (result.isRight()) void this.stored.setFinanceEnabled(result.value.financesEnabled ?? false);
   }
 
   // ---- recovery ----

@@ -1,4 +1,3 @@
-import { LocalSource } from '../../../data/local_source';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ATTEMPTS } from './lock_out';
 import { stateRecord, stateText } from './state_record';
@@ -6,8 +5,7 @@ import { stateRecord, stateText } from './state_record';
 /** The countries a phone field may start with; any other stored location starts in Uzbekistan. */
 export const START_COUNTRIES = ['UZ', 'KZ', 'TJ', 'KG', 'AZ', 'SA'] as const;
 
-export function startCountry(): string {
-  const stored = LocalSource.getUserLocation();
+export function startCountry(stored: string): string {
   return (START_COUNTRIES as readonly string[]).includes(stored) ? stored : 'UZ';
 }
 
@@ -33,10 +31,10 @@ export interface SignInFields {
 }
 
 export class SignInState extends stateRecord<SignInFields>() {
-  static initial(): SignInState {
+  static initial(storedLocation: string): SignInState {
     return new SignInState({
       isLoading: false,
-      curCountryCode: startCountry(),
+      curCountryCode: startCountry(storedLocation),
       isErrorDomain: false,
       curCompanyName: '',
       curCompanyId: '',

@@ -1,7 +1,6 @@
 // What the state holders of this feature ask of the page that drives them: navigation, flash
 // messages and the sheets they open. Pages build it from their router and screen context, tests
 // record it.
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { AppInfoType } from '../../components/surfaces/app_info_type';
 
 export interface NavigateOptions {
@@ -11,7 +10,6 @@ export interface NavigateOptions {
 }
 
 export interface OnboardingView {
-  readonly screen: ScreenContext;
   navigate(to: string, options?: NavigateOptions): void;
   /** A flash message with the text as given (already translated). */
   flash(message: string, type: AppInfoType): void;

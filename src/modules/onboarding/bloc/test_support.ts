@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDemoServer, type DemoServer } from '../../../../demo-server/server.mjs';
 import { AppKeys } from '../../../core/constants/app_keys';
-import { rootScreenContext } from '../../../core/di/screen_context';
 import { dotenv } from '../../../core/env/env_loader';
 import { initI18n } from '../../../core/i18n/i18n';
 import { sl } from '../../../core/locator';
@@ -28,7 +27,6 @@ export function recordingView(): RecordedView {
     calls,
     flashes,
     routes,
-    screen: rootScreenContext,
     navigate: (to, options) => {
       routes.push([to, options]);
     },

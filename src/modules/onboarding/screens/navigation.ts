@@ -29,7 +29,6 @@ export function useOnboardingNavigation(): OnboardingNavigation {
 /** The page side every holder of this feature needs: routes, flashes and the top sheet. */
 export function onboardingViewOf(screen: ScreenContext, navigation: OnboardingNavigation): OnboardingView {
   return {
-    screen,
     navigate: (to, options) =>
       options?.replace ? navigation.go(to, options.state) : navigation.push(to, options?.state),
     flash: (message, type) => {

@@ -2,7 +2,6 @@ import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { left, right } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -13,13 +12,13 @@ import { ProductDetailsResponse, ShopPrice } from '../../../domain/models/produc
 import { ProductPriceChangeHistoryResponse } from '../../../domain/models/product_price_history/product_price_change_history_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { ProductArchieveStatus } from '../../catalog';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { ProductDetailsCubit } from './product_details_cubit';
 
 beforeAll(async () => {
   await i18n.init({ resources: {}, keySeparator: false, nsSeparator: false });
 });
 
-const context: ScreenContext = { modalId: null };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const failure = () => left(new ApiException({ status_code: 500 }));
 const shop = (id: string) => Shops.fromJson({ id, name: id, phone_numbers: [] });
@@ -42,7 +41,6 @@ function make({
   ) as unknown,
 } = {}) {
   const stream = new Subject<WebSocketMessage>();
-  const flashes: string[] = [];
   const calls: string[] = [];
   let replyUnarchive: () => void = () => {};
   const repository = {
@@ -62,12 +60,11 @@ function make({
   const cubit = new ProductDetailsCubit(SHOPS, 'p1', {
     repository,
     tracker: new CorrelationTracker(stream),
-    flash: (_c, message) => flashes.push(message),
     hasAccess: () => supply,
     defaultCurrency: 'UZS',
     incomingCurrency: 'USD',
   });
-  cubit.webSocket(context);
+  const flashes = saidTexts(cubit);
   return { cubit, stream, flashes, calls, reply: () => replyUnarchive() };
 }
 
@@ -198,7 +195,7 @@ describe('unarchiving from the card', () => {
     ['500', answer(500), new ProductArchieveStatus(), ['SMTH_WENT_WRONG']],
   ])('%s', async (_name, message, status, expected) => {
     const { cubit, stream, flashes, reply } = make();
-    const done = cubit.unArchiveProduct('p1', context);
+    const done = cubit.unArchiveProduct('p1');
     expect(cubit.state.isLoading).toBe(true);
     await settle();
     stream.next(message);
@@ -211,7 +208,7 @@ describe('unarchiving from the card', () => {
 
   it('a failed request flashes and records nothing', async () => {
     const { cubit, stream, flashes, reply } = make({ unarchive: failure() });
-    const done = cubit.unArchiveProduct('p1', context);
+    const done = cubit.unArchiveProduct('p1');
     reply();
     await done;
     stream.next(answer(200));

@@ -7,12 +7,11 @@ import {
   SERVICE_PRODUCT_TYPE_ID,
   SET_PRODUCT_TYPE_ID,
 } from '../../../core/constants/creating_product_type';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { storedSettings } from '../../../data/stored_settings';
 import { ProductDetailsShopPrice } from '../../../domain/entities/product_details_shop_price';
 import type { Rate } from '../../../domain/models/currency/currency_rates_model';
 import type { Products } from '../../../domain/models/product/products';
@@ -25,8 +24,8 @@ import {
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { hasRight } from '../../access';
 import { ProductArchieveStatus, sendUnarchive, type UnarchiveOutcome } from '../../catalog';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { ProductDetailsState } from './product_details_state';
 
 /** One supply batch of a shop, as texts. */
@@ -44,7 +43,6 @@ export class ImportedProductMovementsDetails {
 export interface ProductDetailsCubitDeps {
   repository?: CatalogRepository;
   tracker?: CorrelationTracker;
-  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
   hasAccess?: (slug: string) => boolean;
   defaultCurrency?: string;
   incomingCurrency?: string;
@@ -60,9 +58,7 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
   readonly incomingCurrency: string;
   private readonly repository: CatalogRepository;
   private readonly tracker: CorrelationTracker;
-  private readonly flashWith: NonNullable<ProductDetailsCubitDeps['flash']>;
   private readonly hasAccess: (slug: string) => boolean;
-  private pageContext: ScreenContext | null = null;
 
   constructor(
     readonly shops: readonly Shops[],
@@ -78,11 +74,9 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
       [CreatingProductType.complect]: t('PRODUCT.SET'),
       [CreatingProductType.service]: t('SERVICE.ONE'),
     };
-    this.defaultCurrency = deps.defaultCurrency ?? (LocalSource.getDefaultCurrency() || 'UZS');
-    this.incomingCurrency = deps.incomingCurrency ?? LocalSource.getIncomingCurrency() ?? '';
+    this.defaultCurrency = deps.defaultCurrency ?? (storedSettings.getDefaultCurrency() || 'UZS');
+    this.incomingCurrency = deps.incomingCurrency ?? storedSettings.getIncomingCurrency() ?? '';
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.flashWith =
-      deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
     this.hasAccess = deps.hasAccess ?? ((slug) => hasRight(slug));
   }
 
@@ -90,8 +84,8 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
     this.emit(this.state.copyWith(changes));
   }
 
-  private flash(context: ScreenContext, key: string, type: AppInfoType): void {
-    this.flashWith(context, i18n.t(key), type);
+  private flash(key: string, type: AppInfoType): void {
+    this.patch({ notice: notice(i18n.t(key), type) });
   }
 
   async init(product: Products | null): Promise<void> {
@@ -228,51 +222,45 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
     if (result.isRight()) this.patch({ productMovementResponse: result.value });
   }
 
-  async archiveProduct(productId: string, context: ScreenContext): Promise<void> {
+  async archiveProduct(productId: string): Promise<void> {
     const result = await this.repository.archiveProduct(productId);
-    if (result.isRight()) this.flash(context, 'PRODUCT_SUCCESSFULLY_ARCHIEVED', AppInfoType.success);
-    else this.flash(context, 'SMTH_WENT_WRONG', AppInfoType.danger);
+    if (result.isRight()) this.flash('PRODUCT_SUCCESSFULLY_ARCHIEVED', AppInfoType.success);
+    else this.flash('SMTH_WENT_WRONG', AppInfoType.danger);
   }
 
   async unArchiveProduct(
     productId: string,
-    context: ScreenContext,
     { barcode, sku }: { barcode?: string | null; sku?: string | null } = {},
   ): Promise<void> {
     this.patch({ isLoading: true });
     const outcome = await sendUnarchive(this.repository, this.tracker, productId, { barcode, sku }, () =>
       this.patch({ isLoading: false }),
     );
-    this.onUnarchiveOutcome(outcome, this.pageContext ?? context);
+    this.onUnarchiveOutcome(outcome);
   }
 
-  private onUnarchiveOutcome(outcome: UnarchiveOutcome, context: ScreenContext): void {
+  private onUnarchiveOutcome(outcome: UnarchiveOutcome): void {
     switch (outcome.kind) {
       case 'cancelled':
         return;
       case 'unarchived':
         this.patch({ productArchieveStatus: new ProductArchieveStatus(null, false, true) });
-        this.flash(context, 'PRODUCT_SUCCESSFULLY_UNARCHIEVED', AppInfoType.success);
+        this.flash('PRODUCT_SUCCESSFULLY_UNARCHIEVED', AppInfoType.success);
         break;
       case 'duplicate':
         this.patch({ isLoading: false, productArchieveStatus: ProductArchieveStatus.error(outcome.id) });
         break;
       case 'unconfirmed':
-        this.flash(context, 'NOT_CONFIRMED_YET', AppInfoType.danger);
+        this.flash('NOT_CONFIRMED_YET', AppInfoType.danger);
         break;
       default:
-        this.flash(context, 'SMTH_WENT_WRONG', AppInfoType.danger);
+        this.flash('SMTH_WENT_WRONG', AppInfoType.danger);
     }
     this.patch({ isLoading: false });
   }
 
   updateState(): void {
     this.patch({ productArchieveStatus: new ProductArchieveStatus() });
-  }
-
-  /** Where unarchive answers are shown: the card page. */
-  webSocket(context: ScreenContext): void {
-    this.pageContext = context;
   }
 
   override async close(): Promise<void> {

@@ -7,6 +7,7 @@ import type {
 import type { ProductMovementResponse } from '../../../domain/models/product2/product_movement_response';
 import { deepEquals } from '../../../domain/toolkit';
 import { ProductArchieveStatus } from '../../catalog';
+import type { Notice } from '../../components/surfaces/notice';
 
 export interface ProductDetailsFields {
   isLoading: boolean;
@@ -15,6 +16,8 @@ export interface ProductDetailsFields {
   productArchieveStatus: ProductArchieveStatus;
   currencyRates: readonly Rate[];
   categories: readonly ProductCatalogModel[];
+  /** The latest message for the card page. */
+  notice: Notice | null;
 }
 
 const FIELDS: readonly (keyof ProductDetailsFields)[] = [
@@ -24,6 +27,7 @@ const FIELDS: readonly (keyof ProductDetailsFields)[] = [
   'productArchieveStatus',
   'currencyRates',
   'categories',
+  'notice',
 ];
 
 export class ProductDetailsState implements Readonly<ProductDetailsFields> {
@@ -33,6 +37,7 @@ export class ProductDetailsState implements Readonly<ProductDetailsFields> {
   readonly productArchieveStatus: ProductArchieveStatus;
   readonly currencyRates: readonly Rate[];
   readonly categories: readonly ProductCatalogModel[];
+  readonly notice: Notice | null;
 
   constructor(fields: ProductDetailsFields) {
     this.isLoading = fields.isLoading;
@@ -41,6 +46,7 @@ export class ProductDetailsState implements Readonly<ProductDetailsFields> {
     this.productArchieveStatus = fields.productArchieveStatus;
     this.currencyRates = fields.currencyRates;
     this.categories = fields.categories;
+    this.notice = fields.notice;
   }
 
   static initial(): ProductDetailsState {
@@ -51,6 +57,7 @@ export class ProductDetailsState implements Readonly<ProductDetailsFields> {
       productArchieveStatus: new ProductArchieveStatus(),
       currencyRates: [],
       categories: [],
+      notice: null,
     });
   }
 

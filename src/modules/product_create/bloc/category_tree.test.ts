@@ -61,11 +61,10 @@ describe('the category tree', () => {
 });
 
 describe('the edited category item', () => {
-  it('nests its sub-items with the stored company and the edited name', async () => {
-    await LocalSource.setUser({ companyId: 'co-1' });
+  it('nests its sub-items with the given company and the edited name', () => {
     const item = CategoryItem.fromCategory(tree(['A', [['B', [['C']]], ['D']]]));
     item.nameController.text = 'A renamed';
-    const json = item.toJson() as {
+    const json = item.toJson('co-1') as {
       name: string;
       company_id: string;
       subRows: { subRows: { company_id: string }[] }[];

@@ -1,6 +1,5 @@
 // The company's categories as the nodes of the category screen's tree, with the product's chosen
 // categories checked, and the editable category item whose JSON the edit screen sends back.
-import { LocalSource } from '../../../data/local_source';
 import type { Category } from '../../../domain/models/category2/category_model';
 import type { JsonMap } from '../../../domain/toolkit';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -184,13 +183,13 @@ export class CategoryItem {
     return new CategoryItem(category, { subCategories: category.subRows.map(CategoryItem.fromCategory) });
   }
 
-  /** The category's JSON with the edited name (the name field's text), the company and the sub-items. */
-  toJson(): JsonMap {
+  /** The category's JSON with the edited name (the name field's text), the given company and the sub-items. */
+  toJson(companyId: string): JsonMap {
     return {
       ...this.category.toJson(),
       name: this.nameController.text,
-      company_id: LocalSource.getCompanyId(),
-      subRows: this.subCategories.map((item) => item.toJson()),
+      company_id: companyId,
+      subRows: this.subCategories.map((item) => item.toJson(companyId)),
     };
   }
 }

@@ -4,12 +4,12 @@ import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { CorrelationTracker, DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import {
   type CatalogRepository,
   CatalogRepositoryImpl,
   type PickedImage,
 } from '../../../data/repositories/catalog_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import type { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
 import { EditingProductService } from '../../../domain/models/product_details/editing_product_service';
@@ -58,6 +58,7 @@ export interface CreateProductCubitArgs {
 }
 
 export interface CreateProductCubitDeps {
+  stored?: StoredSettings;
   repository?: CatalogRepository;
   /** The waits for save answers; the app-wide stream by default. */
   tracker?: CorrelationTracker;
@@ -110,6 +111,7 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
   protected readonly env: EditorEnvironment;
   protected readonly focusListener = () =>
     this.emitChanges({ barcodeHasFocus: this.barcodeFocusNode.hasFocus });
+  protected readonly stored: StoredSettings;
 
   constructor(
     { shops, actionType, validateBasicDataOnly, environment }: CreateProductCubitArgs,
@@ -118,15 +120,16 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
     const leftovers =
       actionType === CatalogActionType.editingProduct ? [] : shops.map(() => new TextEditingController());
     super(CreateProductState.initial(leftovers, PRODUCT_TYPE_IDS.NO_VARIATIVE));
+    this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.shops = shops;
     this.actionType = actionType;
     this.validateBasicDataOnly = validateBasicDataOnly;
     this.env = environment;
-    this.defaultCurrency = LocalSource.getDefaultCurrency();
-    this.incomingCurrency = LocalSource.getIncomingCurrency();
-    this.currentShopId = LocalSource.getCurrentShopId();
-    this.currencyRate = LocalSource.getCurrencyRate();
+    this.defaultCurrency = this.stored.getDefaultCurrency();
+    this.incomingCurrency = this.stored.getIncomingCurrency();
+    this.currentShopId = this.stored.getCurrentShopId();
+    this.currencyRate = this.stored.getCurrencyRate();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
   }

@@ -4,7 +4,6 @@
 import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { LocalSource } from '../../../data/local_source';
 import type { PickedImage } from '../../../data/repositories/catalog_repository';
 import type { Category } from '../../../domain/models/category2/category_model';
 import {
@@ -40,7 +39,7 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   }
 
   async getMeasurementUnits(): Promise<MeasurementUnit[]> {
-    const result = await this.repository.getMeasurementUnits(LocalSource.getCompanyId());
+    const result = await this.repository.getMeasurementUnits(this.stored.getCompanyId());
     return result.isRight() ? result.value.measurementUnits : [];
   }
 

@@ -2,7 +2,6 @@
 
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { LocalSource } from '../../../data/local_source';
 import type { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductCustomField,
@@ -30,7 +29,7 @@ import { storedImage } from './picked_image';
 export abstract class CreateProductLoading extends CreateProductCreation {
   protected priceRow(product: ProductDetailsResponse): ShopPrice | undefined {
     const rows = product.shopPrices ?? [];
-    return rows.find((row) => row.shopId === LocalSource.getCurrentShopId()) ?? rows[0];
+    return rows.find((row) => row.shopId === this.stored.getCurrentShopId()) ?? rows[0];
   }
 
   protected assigningStandartPrices(product: ProductDetailsResponse): void {

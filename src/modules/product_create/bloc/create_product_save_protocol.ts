@@ -4,7 +4,6 @@
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
 import {
   CreatingProductCustomField,
@@ -144,9 +143,9 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
 
   /** The supply price must not exceed the retail price unless negative margins are allowed. */
   protected marginAllowed(supply: number, retail: number): boolean {
-    if (LocalSource.permitNegativeMarginality()) return true;
+    if (this.stored.permitNegativeMarginality()) return true;
     const cost =
-      this.defaultCurrency === this.incomingCurrency ? supply : supply * LocalSource.getCurrencyRate();
+      this.defaultCurrency === this.incomingCurrency ? supply : supply * this.stored.getCurrencyRate();
     if (cost > retail) {
       this.env.flash(this.env.translate('RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE'), 'danger');
       return false;
@@ -212,7 +211,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
         event,
       },
       () => {
-        if (kind === CreatingProductType.simple && !LocalSource.isUserAddedFirstProduct())
+        if (kind === CreatingProductType.simple && !this.stored.isUserAddedFirstProduct())
           this.env.onFirstProductAdded();
       },
     );

@@ -499,7 +499,7 @@ function EditCategoryScreen({ category, holder }: { category: Category } & FormH
             new CategoryItem(new Category({ name: '', companyId: LocalSource.getCompanyId() })),
           )
         }
-        send={(cubit) => cubit.updateCategory(item.toJson(), category.id ?? '')}
+        send={(cubit) => cubit.updateCategory(item.toJson(LocalSource.getCompanyId()), category.id ?? '')}
       />
     </BlocProvider>
   );

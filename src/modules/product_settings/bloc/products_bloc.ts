@@ -6,7 +6,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
+import { storedSettings } from '../../../data/stored_settings';
 import { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
 import {
   type ProductSettingsModel,
@@ -69,7 +69,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     super(initialProductsState);
     this.repository = deps.repository ?? new ProductsRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.companyId = deps.companyId ?? (() => LocalSource.getCompanyId());
+    this.companyId = deps.companyId ?? (() => storedSettings.getCompanyId());
     this.answerTimeoutMs = deps.answerTimeoutMs;
     this.on(FetchChrEvent, (_e, emit) => this.fetchCharacteristics(emit));
     this.on(CreateChrEvent, (e, emit) =>

@@ -4,7 +4,6 @@ import {
   BadRequestException,
   InternalServerErrorException,
 } from '../../../core/api/api_exception';
-import { rootScreenContext } from '../../../core/di/screen_context';
 import { left, right } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
@@ -14,6 +13,7 @@ import { Avatars } from '../../../domain/models/avatar/avatars';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import type { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { saidNotices } from '../../components/surfaces/said_notices';
 import { ProfileEditCubit, type ProfileEditCubitDeps, passwordRules, successKey } from './profile_edit_cubit';
 
 // Without texts loaded a message is its key, so the tests read which message was chosen.
@@ -48,7 +48,6 @@ function make(
   deleteAccount: () => ReturnType<NonNullable<ProfileEditCubitDeps['auth']>['deleteAccount']> = () =>
     Promise.resolve(right({})),
 ) {
-  const flash = vi.fn();
   const onUserUpdated = vi.fn();
   const updateUserSelf = vi.fn((_request: UserSelfUpdateRequest, _id: string) =>
     Promise.resolve(right({}) as never),
@@ -63,13 +62,15 @@ function make(
     catalog: { uploadImages: () => Promise.resolve(left(new ApiException('x'))) },
     auth: { deleteAccount },
     pickImage: async () => null,
-    flash,
   });
+  // What the profile page and the password page would flash.
+  const flash = saidNotices(
+    cubit,
+    (state) => state.notice,
+    (state) => state.passwordNotice,
+  );
   return { cubit, flash, onUserUpdated, updateUserSelf };
 }
-
-const flashed = (flash: ReturnType<typeof vi.fn>) =>
-  flash.mock.calls.map(([, message, type]) => [message, type]);
 
 describe('password rules', () => {
   it.each([
@@ -107,8 +108,8 @@ describe('changePassword', () => {
     const { cubit, flash } = make({ changePassword: () => Promise.resolve(left(error)) });
     fill(cubit, 'old', 'newpass12');
     const close = vi.fn();
-    expect(await cubit.changePassword(rootScreenContext, close)).toBe(false);
-    expect(flashed(flash)).toEqual([[key, AppInfoType.danger]]);
+    expect(await cubit.changePassword(close)).toBe(false);
+    expect(flash).toEqual([[key, AppInfoType.danger]]);
     expect(cubit.state.oldPasswordIsIncorrect).toBe(oldMarked);
     expect(cubit.state.isLoading).toBe(false);
     expect(close).not.toHaveBeenCalled();
@@ -119,9 +120,12 @@ describe('changePassword', () => {
     const changePassword = vi.fn(() => Promise.resolve(right({})));
     const { cubit, flash } = make({ changePassword });
     fill(cubit, 'old', 'newpass12', 'newpass13');
-    await cubit.changePassword(rootScreenContext, () => {});
+    await cubit.changePassword(() => {});
     expect(changePassword).not.toHaveBeenCalled();
-    expect(flashed(flash)).toEqual([['PASSWORD_MISMATCH', AppInfoType.danger]]);
+    expect(flash).toEqual([['PASSWORD_MISMATCH', AppInfoType.danger]]);
+    // Said to the password page, not to the profile page beneath it.
+    expect(cubit.state.notice).toBeNull();
+    expect(cubit.state.passwordNotice?.text).toBe('PASSWORD_MISMATCH');
     expect(cubit.state).toMatchObject({ isErrorPasswordFields: true, isLoading: false });
   });
 
@@ -131,7 +135,7 @@ describe('changePassword', () => {
     fill(cubit, 'old-one', 'newpass12');
     cubit.verifyPasswordInputs('newpass12');
     const close = vi.fn();
-    expect(await cubit.changePassword(rootScreenContext, close)).toBe(true);
+    expect(await cubit.changePassword(close)).toBe(true);
     expect(changePassword).toHaveBeenCalledWith('old-one', 'newpass12', 'u1');
     expect([
       cubit.oldPasswordController.text,
@@ -156,17 +160,17 @@ describe('deleteAccount', () => {
 describe('user update', () => {
   it('without a user record nothing is sent and the old name comes back', async () => {
     const { cubit, updateUserSelf, flash } = make();
-    cubit.initProfileData(null, rootScreenContext);
+    cubit.initProfileData(null);
     cubit.setFirstName('Bob');
     await cubit.updateUserNames(true, false, { firstName: 'Ann', lastName: 'Lee' });
     expect(updateUserSelf).not.toHaveBeenCalled();
     expect(cubit.state.firstName).toBe('Ann');
-    expect(flashed(flash)).toContainEqual(['ERROR_CHANGING_PROFILE_DATA', AppInfoType.danger]);
+    expect(flash).toContainEqual(['ERROR_CHANGING_PROFILE_DATA', AppInfoType.danger]);
   });
 
   it('a names update re-sends the current picture and tells the main state', async () => {
     const { cubit, updateUserSelf, onUserUpdated } = make();
-    cubit.initProfileData(user(), rootScreenContext);
+    cubit.initProfileData(user());
     cubit.setLastName('Kim');
     await cubit.updateUserNames(false, true, { firstName: 'Ann', lastName: 'Lee' });
     const [request, id] = updateUserSelf.mock.calls[0]!;
@@ -185,7 +189,7 @@ describe('user update', () => {
     const { cubit, onUserUpdated, flash } = make({
       updateUserSelf: () => Promise.resolve(left(new InternalServerErrorException({ status_code: 500 }))),
     });
-    cubit.initProfileData(user(), rootScreenContext);
+    cubit.initProfileData(user());
     await cubit.deleteAvatar();
     expect(cubit.state).toMatchObject({
       pickedImageName: 'old.png',
@@ -193,7 +197,7 @@ describe('user update', () => {
       isLoading: false,
     });
     expect(onUserUpdated).not.toHaveBeenCalled();
-    expect(flashed(flash)).toContainEqual(['ERROR_WHILE_CHANGING_PROFILE_PIC', AppInfoType.danger]);
+    expect(flash).toContainEqual(['ERROR_WHILE_CHANGING_PROFILE_PIC', AppInfoType.danger]);
   });
 
   it.each([

@@ -3,17 +3,16 @@
 // are never logged nor reported, and the form is cleared after a change.
 import { BadRequestException } from '../../../core/api/api_exception';
 import { Cubit } from '../../../core/bloc/cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
-import { LocalSource } from '../../../data/local_source';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ProfileEditState } from './profile_edit_state';
 
@@ -21,11 +20,11 @@ import { ProfileEditState } from './profile_edit_state';
 export type UserUpdated = (firstName: string, imageUrl: string | null, lastName: string) => void;
 
 export interface ProfileEditCubitDeps {
+  stored?: StoredSettings;
   custom?: Pick<CustomRepository, 'getAvatars' | 'updateUserSelf' | 'changePassword'>;
   catalog?: Pick<CatalogRepository, 'uploadImages'>;
   auth?: Pick<AuthRepository, 'deleteAccount'>;
   pickImage?: () => Promise<File | null>;
-  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
 }
 
 const DIGIT = /^(?=.*?[0-9]).{1,}$/;
@@ -47,7 +46,6 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
   readonly oldPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly retriedPasswordController = new TextEditingController();
-  private context: ScreenContext = { modalId: null };
   private readonly deps: Required<ProfileEditCubitDeps>;
 
   constructor(
@@ -56,12 +54,11 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
   ) {
     super(new ProfileEditState());
     this.deps = {
+      stored: deps.stored ?? storedSettings,
       custom: deps.custom ?? new CustomRepositoryImpl(),
       catalog: deps.catalog ?? new CatalogRepositoryImpl(),
       auth: deps.auth ?? new AuthRepositoryImpl(),
       pickImage: deps.pickImage ?? (() => new ImagePickerService().getSignleImageFromGallery()),
-      flash:
-        deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type })),
     };
   }
 
@@ -69,19 +66,24 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
     if (!this.isClosed) this.emit(this.state.copyWith(changes));
   }
 
+  /** The profile page's message. */
   private flash(key: string, type: AppInfoType): void {
-    this.deps.flash(this.context, i18n.t(key), type);
+    this.patch({ notice: notice(i18n.t(key), type) });
   }
 
-  initProfileData(userSelf: UserSelfResponse | null, context: ScreenContext): void {
-    this.context = context;
+  /** The password page's message. */
+  private flashPassword(key: string, type: AppInfoType): void {
+    this.patch({ passwordNotice: notice(i18n.t(key), type) });
+  }
+
+  initProfileData(userSelf: UserSelfResponse | null): void {
     void this.getAvatars();
     this.patch({
       pickedImageUrl: userSelf?.imageUrl ?? '',
       pickedImageName: userSelf?.image ?? '',
       userSelf,
-      firstName: LocalSource.firstName(),
-      lastName: LocalSource.lastName(),
+      firstName: this.deps.stored.firstName(),
+      lastName: this.deps.stored.lastName(),
     });
   }
 
@@ -220,7 +222,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
     return answer.isRight();
   }
 
-  async changePassword(pageContext: ScreenContext, closePage: () => void): Promise<boolean> {
+  async changePassword(closePage: () => void): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.patch({ isLoading: true, isEdited: true });
     let changed = false;
@@ -229,18 +231,14 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
       const result = await this.deps.custom.changePassword(
         this.oldPasswordController.text,
         password,
-        LocalSource.getUserId(),
+        this.deps.stored.getUserId(),
       );
       if (result.isLeft()) {
         const refused = result.value instanceof BadRequestException;
         this.patch({ isErrorPasswordFields: false, oldPasswordIsIncorrect: refused });
-        this.deps.flash(
-          pageContext,
-          i18n.t(refused ? 'WRONG_OLD_PASSWORD' : 'PASSWORD_CHANGE_FAILED'),
-          AppInfoType.danger,
-        );
+        this.flashPassword(refused ? 'WRONG_OLD_PASSWORD' : 'PASSWORD_CHANGE_FAILED', AppInfoType.danger);
       } else {
-        this.deps.flash(pageContext, i18n.t('PASSWORD_CHANGED_SUCCESSFULLY'), AppInfoType.success);
+        this.flashPassword('PASSWORD_CHANGED_SUCCESSFULLY', AppInfoType.success);
         this.patch({
           isErrorPasswordFields: false,
           has8Simbols: false,
@@ -255,7 +253,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
       }
     } else {
       this.patch({ isErrorPasswordFields: true, oldPasswordIsIncorrect: false });
-      this.deps.flash(pageContext, i18n.t('PASSWORD_MISMATCH'), AppInfoType.danger);
+      this.flashPassword('PASSWORD_MISMATCH', AppInfoType.danger);
     }
     this.patch({ isLoading: false });
     return changed;

@@ -3,6 +3,7 @@ import type { Avatar } from '../../../domain/models/avatar/avatars';
 import type { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import { deepEquals } from '../../../domain/toolkit';
 import { textForm } from '../../../domain/toolkit/text_form';
+import type { Notice } from '../../components/surfaces/notice';
 
 export interface ProfileEditStateFields {
   isLoading: boolean;
@@ -20,6 +21,9 @@ export interface ProfileEditStateFields {
   obsecureOldPassword: boolean;
   obsecureNewPassword: boolean;
   obsecureRetriedPassword: boolean;
+  /** The latest message of the profile page, and of the password page. */
+  notice: Notice | null;
+  passwordNotice: Notice | null;
 }
 
 const DEFAULTS: ProfileEditStateFields = {
@@ -38,6 +42,8 @@ const DEFAULTS: ProfileEditStateFields = {
   obsecureOldPassword: true,
   obsecureNewPassword: true,
   obsecureRetriedPassword: true,
+  notice: null,
+  passwordNotice: null,
 };
 
 const NAMES = Object.keys(DEFAULTS) as Array<keyof ProfileEditStateFields>;

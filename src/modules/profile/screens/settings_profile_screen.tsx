@@ -11,6 +11,7 @@ import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
@@ -190,18 +191,18 @@ export function SettingsProfileScreen() {
 function SettingsProfilePage() {
   const { t } = useTranslation();
   const main = useMainCubit();
-  const context = useScreenContext();
   const cubit = useBlocContext(ProfileEditCubitContext);
+  useNoticeFlash(cubit, (state) => state.notice);
   useEffect(() => {
-    cubit.initProfileData(main.state.userSelf, context);
-  }, [cubit, main, context]);
+    cubit.initProfileData(main.state.userSelf);
+  }, [cubit, main]);
   // The page may open before the main state read the user: read it once for the form.
   useEffect(() => {
     if (main.state.userSelf) return;
     void main.saveUserCredentials().then(() => {
-      if (!cubit.isClosed && main.state.userSelf) cubit.initProfileData(main.state.userSelf, context);
+      if (!cubit.isClosed && main.state.userSelf) cubit.initProfileData(main.state.userSelf);
     });
-  }, [cubit, main, context]);
+  }, [cubit, main]);
   return (
     <div className={classes.page} data-testid="settings_profile_page">
       <CustomAppBar title={t('PROFILE')} />

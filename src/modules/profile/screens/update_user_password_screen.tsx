@@ -3,12 +3,12 @@
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
-import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -67,9 +67,9 @@ export function UpdateUserPasswordScreen({ callerContext }: { callerContext: unk
 function UpdateUserPasswordPage() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const context = useScreenContext();
   const cubit = useBlocContext(ProfileEditCubitContext);
   const state = useBlocState(cubit);
+  useNoticeFlash(cubit, (s) => s.passwordNotice);
   const ready = state.has8Simbols && state.hasAtLeastOneNumber;
 
   const field = (
@@ -155,7 +155,7 @@ function UpdateUserPasswordPage() {
           color={ready ? KitColors.primary : KitColors.lightFill}
           pressedColor={KitColors.primaryPressed}
           titleColor={ready ? KitColors.white : KitColors.muted}
-          onTap={ready ? () => void cubit.changePassword(context, () => navigator.pop()) : undefined}
+          onTap={ready ? () => void cubit.changePassword(() => navigator.pop()) : undefined}
           testId="password_save_button"
         />
       </ScaffoldBottomSheetBox>

@@ -13,7 +13,7 @@ import { MeasurementValues, Products } from '../../../domain/models/product/prod
 import { ProductResponse } from '../../../domain/models/product2/product_response';
 import { OrderType } from '../../classic_sale';
 import { readPaymentArguments } from '../../classic_sale_payment';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { saidTexts } from '../../components/surfaces/said_notices';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { returnPaymentArguments } from './return_exchange_arguments';
 import {
@@ -95,14 +95,9 @@ beforeEach(() => {
     stream: socket,
     answerTimeoutMs: 5000,
   });
-  cubit.webSocket({ modalId: null, size: () => ({ width: 390, height: 844 }) });
   cubit.setArguments({ selectedOrderItems: [returned('r1', 3)], returnOrderId: 'ret', orderDetail: sold() });
   cubit.setOrderItems();
-  flashes = [];
-  vi.spyOn(AppFlashController, 'showInfo').mockImplementation((_c, text) => {
-    flashes.push(text);
-    return 0;
-  });
+  flashes = saidTexts(cubit);
 });
 afterEach(async () => {
   await cubit.close();

@@ -6,7 +6,6 @@ import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import type { ScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { roundTo, toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
@@ -18,13 +17,13 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
@@ -34,8 +33,8 @@ import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
 import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { type Notice, notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   BALANCE_LINE_ID,
@@ -67,6 +66,8 @@ export interface ReturnExchangeCartState {
   readonly clientId: string;
   readonly totalExchangingCartProductsPrice: number;
   readonly customer: CustomerDetails | null;
+  /** The latest message for the cart page. */
+  readonly notice: Notice | null;
 }
 
 export const initialReturnExchangeCartState: ReturnExchangeCartState = {
@@ -83,6 +84,7 @@ export const initialReturnExchangeCartState: ReturnExchangeCartState = {
   clientId: '',
   totalExchangingCartProductsPrice: 0,
   customer: null,
+  notice: null,
 };
 
 export type CartRepository = Pick<
@@ -97,6 +99,7 @@ export type CartRepository = Pick<
 >;
 
 export interface ReturnExchangeCartDeps {
+  stored?: StoredSettings;
   sale?: CartRepository;
   /** Reads the return order again after a lost answer. */
   details?: Pick<AllSaleRepositoryImpl, 'orderDetail'>;
@@ -204,13 +207,14 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   readonly discountPresets: readonly number[] = [15, 30, 50, 75];
   /** One debounce per line, so a quick change of another line is not dropped. */
   private readonly quantityDebounces = new Map<string, Debounce>();
-  flashContext: ScreenContext | null = null;
   /** The product chosen or discounted last: new lines borrow its stock, prices and kind. */
   selectedProduct: Products | null = null;
   private readonly searchSeq = new Latest();
+  private readonly stored: StoredSettings;
 
   constructor(deps: ReturnExchangeCartDeps = {}) {
     super(initialReturnExchangeCartState);
+    this.stored = deps.stored ?? storedSettings;
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
     this.details = deps.details ?? new AllSaleRepositoryImpl();
@@ -224,14 +228,10 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   }
 
   private flash(text: string, type: AppInfoType): void {
-    if (this.flashContext && !this.isClosed) AppFlashController.showInfo(this.flashContext, text, { type });
+    this.patch({ notice: notice(text, type) });
   }
 
   // ---- start ----
-
-  webSocket(context: ScreenContext): void {
-    this.flashContext = context;
-  }
 
   setArguments(args: ReturnExchangeArguments): void {
     this.patch({
@@ -370,7 +370,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     this.searchController.clear();
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     this.selectedProduct = product;
-    product.usedWholesale = LocalSource.getWholesale();
+    product.usedWholesale = this.stored.getWholesale();
     await this.createOrderExchangeItem(
       new OrderItemRequestModel({
         measurementValue: quantity === 0 ? 1 : quantity,

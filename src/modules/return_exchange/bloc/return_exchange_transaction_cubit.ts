@@ -10,12 +10,12 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
 import {
   type AllSaleRepository,
   AllSaleRepositoryImpl,
 } from '../../../data/repositories/all_sale_repository';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
@@ -51,6 +51,7 @@ export interface ReturnExchangeTransactionState {
 }
 
 export interface ReturnExchangeTransactionCubitDeps {
+  stored?: StoredSettings;
   orders?: Pick<ReturnOrdersRepository, 'searchOrders'>;
   details?: Pick<AllSaleRepository, 'orderDetail'>;
   sale?: Pick<SaleRepository, 'createReturnOrder'>;
@@ -68,7 +69,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   private readonly details: Pick<AllSaleRepository, 'orderDetail'>;
   readonly pageSize: number;
   private readonly allShops: boolean;
-  readonly currency = LocalSource.getDefaultCurrency();
+  readonly currency: string;
   /** Only the answers of the latest first-page query (and of its pages) are applied. */
   private readonly querySeq = new Latest();
   private readonly detailSeq = new Latest();
@@ -76,6 +77,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   private readonly sale: Pick<SaleRepository, 'createReturnOrder'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
+  private readonly stored: StoredSettings;
 
   constructor(deps: ReturnExchangeTransactionCubitDeps = {}) {
     super({
@@ -95,6 +97,8 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       returnOrderId: null,
       returnFailure: null,
     });
+    this.stored = deps.stored ?? storedSettings;
+    this.currency = this.stored.getDefaultCurrency();
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.tracker = new CorrelationTracker(deps.stream);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
@@ -116,7 +120,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       startDate: dayText(this.state.startDate),
       endDate: dayText(this.state.endDate ?? this.state.startDate),
       customerId: this.state.selectedCustomer?.id ?? '',
-      shopId: this.allShops ? null : LocalSource.getCurrentShopId(),
+      shopId: this.allShops ? null : this.stored.getCurrentShopId(),
     };
   }
 
@@ -192,7 +196,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
     const request = new ReturnOrderRequestModel({
       cashboxId: order.orderDetail?.cashboxId ?? '',
       orderItems: returnedLinesPerProduct(this.selectedOrderItems),
-      shopId: LocalSource.getCurrentShopId(),
+      shopId: this.stored.getCurrentShopId(),
     });
     const wait = this.tracker.begin();
     const reply = await this.sale.createReturnOrder(order.id ?? '', request);

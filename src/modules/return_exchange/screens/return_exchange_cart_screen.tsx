@@ -27,6 +27,7 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ProductInfoCard } from '../../components/product/product_info_card';
@@ -86,8 +87,9 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
   const searchText = useText(cubit.searchController);
   const [wholesale, setWholesaleShown] = useState(() => LocalSource.getWholesale());
 
+  useNoticeFlash(cubit, (s) => s.notice);
+
   useEffect(() => {
-    cubit.webSocket(context);
     cubit.setArguments(args);
     cubit.setOrderItems();
     void cubit.getCustomer(args.orderDetail.orderDetail?.customerId ?? '');
@@ -96,7 +98,7 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
       if (navigator.location.pathname === RETURN_CART_PATH) void cubit.onScanBarcode(code);
     });
     return () => sub.unsubscribe();
-  }, [cubit, args, context, navigator]);
+  }, [cubit, args, navigator]);
 
   const setWholesale = (value: boolean) => {
     void LocalSource.setWholesale(value);

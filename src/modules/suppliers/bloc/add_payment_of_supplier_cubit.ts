@@ -6,13 +6,13 @@ import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { LocalSource } from '../../../data/local_source';
 import { storedHeadersClient } from '../../../data/repositories/repository_support';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import {
   type SuppliersRepository,
   SuppliersRepositoryImpl,
 } from '../../../data/repositories/suppliers_repository';
+import { storedSettings } from '../../../data/stored_settings';
 import type { Account } from '../../../domain/models/accounts/company_account_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -94,7 +94,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     readonly supplierId: string,
     deps: AddPaymentOfSupplierCubitDeps = {},
   ) {
-    const storedRate = deps.storedRate ?? LocalSource.getCurrencyRate();
+    const storedRate = deps.storedRate ?? storedSettings.getCurrencyRate();
     super(initialAddPaymentOfSupplierState(storedRate));
     this.storedRate = storedRate;
     this.repository = deps.repository ?? new SuppliersRepositoryImpl();
@@ -102,9 +102,9 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     this.moduleRepository =
       deps.moduleRepository ??
       new SuppliersModuleRepositoryImpl(new SuppliersDataSourceImpl(storedHeadersClient()));
-    this.financeEnabled = deps.financeEnabled ?? LocalSource.getFinanceEnabled();
-    this.incomingCurrency = deps.incomingCurrency ?? LocalSource.getIncomingCurrency();
-    this.defaultCurrency = deps.defaultCurrency ?? LocalSource.getDefaultCurrency();
+    this.financeEnabled = deps.financeEnabled ?? storedSettings.getFinanceEnabled();
+    this.incomingCurrency = deps.incomingCurrency ?? storedSettings.getIncomingCurrency();
+    this.defaultCurrency = deps.defaultCurrency ?? storedSettings.getDefaultCurrency();
     this.rateController = new TextEditingController(rateText(storedRate));
     this.gate = deps.gate ?? new CommandGate();
   }

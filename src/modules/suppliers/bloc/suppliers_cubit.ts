@@ -4,7 +4,6 @@
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { LocalSource } from '../../../data/local_source';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
   type SuppliersRepository,
@@ -14,12 +13,14 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
 import { initialSuppliersState, type SuppliersState } from './suppliers_state';
 
 const SUPPLIERS_PAGE_SIZE = 10;
 
 export interface SuppliersCubitDeps {
+  stored?: StoredSettings;
   repository?: SuppliersRepository;
   customRepository?: CustomRepository;
   transactionRepository?: TransactionRepository;
@@ -42,7 +43,7 @@ export class SuppliersCubit extends SafeCubit<SuppliersState> {
     this.repository = deps.repository ?? new SuppliersRepositoryImpl();
     this.customRepository = deps.customRepository ?? new CustomRepositoryImpl();
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
-    this.incomingCurrency = LocalSource.getIncomingCurrency();
+    this.incomingCurrency = (deps.stored ?? storedSettings).getIncomingCurrency();
   }
 
   private patch(changes: Partial<SuppliersState>): void {

@@ -10,7 +10,6 @@ import {
 } from '../../../core/constants/creating_product_type';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
-import { LocalSource } from '../../../data/local_source';
 import {
   SUPPLIER_ORDERS_PAGE_SIZE,
   SUPPLIER_PAYMENTS_PAGE_SIZE,
@@ -18,6 +17,7 @@ import {
   type SuppliersRepository,
   SuppliersRepositoryImpl,
 } from '../../../data/repositories/suppliers_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Country } from '../../../domain/models/country/countries_reponse';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { Products } from '../../../domain/models/product/products';
@@ -44,6 +44,7 @@ const TAB_KEYS = ['DASHBOARD', 'ORDER.MANY', 'ALL_PAYMENTS', 'PRODUCT.MANY', 'IN
 export type Composition = readonly (readonly [label: string, value: number])[];
 
 export interface SuppliersDetailsCubitDeps {
+  stored?: StoredSettings;
   repository?: SuppliersRepository;
   random?: () => number;
 }
@@ -92,7 +93,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     this.random = deps.random ?? Math.random;
     this.tabs = TAB_KEYS.map((key) => i18n.t(key));
     this.orderTypes = ORDER_TYPES.map(([status, key]) => [status, i18n.t(key)] as const);
-    this.incomingCurrency = LocalSource.getIncomingCurrency();
+    this.incomingCurrency = (deps.stored ?? storedSettings).getIncomingCurrency();
   }
 
   private patch(changes: Partial<SuppliersDetailsState>): void {

@@ -5,8 +5,8 @@ import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { LocalSource } from '../../../data/local_source';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { CreatingProductSetProducts } from '../../../domain/models/creating_product/simple_created_product';
 import {
@@ -25,6 +25,7 @@ import { ComplectProductCreateState } from './complect_product_create_state';
 export type ComplectRepository = Pick<CatalogRepository, 'productsAdvancedSearch'>;
 
 export interface ComplectProductCreateCubitDeps {
+  stored?: StoredSettings;
   repository?: ComplectRepository;
 }
 
@@ -72,12 +73,13 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
     deps: ComplectProductCreateCubitDeps = {},
   ) {
     super(ComplectProductCreateState.initial());
+    const stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CatalogRepositoryImpl();
     this.shops = shops;
     this.actionType = actionType;
-    this.incomingCurrency = LocalSource.getIncomingCurrency();
-    this.defaultCurrency = LocalSource.getDefaultCurrency();
-    this.currentShopId = LocalSource.getCurrentShopId();
+    this.incomingCurrency = stored.getIncomingCurrency();
+    this.defaultCurrency = stored.getDefaultCurrency();
+    this.currentShopId = stored.getCurrentShopId();
   }
 
   private patch(changes: Parameters<ComplectProductCreateState['copyWith']>[0]): void {

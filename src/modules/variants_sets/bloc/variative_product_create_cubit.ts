@@ -4,12 +4,12 @@ import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { PermutationOfStringList } from '../../../core/utils/permutation_of_list';
-import { LocalSource } from '../../../data/local_source';
 import {
   type CatalogRepository,
   CatalogRepositoryImpl,
   type PickedImage,
 } from '../../../data/repositories/catalog_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { RequestRusult } from '../../../domain/entities/request_result';
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { Attribute } from '../../../domain/models/attributes/catalog_atributes_model';
@@ -81,6 +81,7 @@ export const variationName = (variation: SelectedAtributeVariation): string =>
 const SILENT: VariationEnvironment = { flash: () => {}, translate: (key) => key };
 
 export interface VariativeProductCreateCubitDeps {
+  stored?: StoredSettings;
   repository?: VariativeRepository;
 }
 
@@ -96,10 +97,11 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
 
   constructor(deps: VariativeProductCreateCubitDeps = {}) {
     super(VariativeProductCreateState.initial());
+    const stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CatalogRepositoryImpl();
-    this.incomingCurrency = LocalSource.getIncomingCurrency();
-    this.defaultCurrency = LocalSource.getDefaultCurrency();
-    this.currencyRate = LocalSource.getCurrencyRate();
+    this.incomingCurrency = stored.getIncomingCurrency();
+    this.defaultCurrency = stored.getDefaultCurrency();
+    this.currencyRate = stored.getCurrencyRate();
   }
 
   private patch(changes: Parameters<VariativeProductCreateState['copyWith']>[0]): void {

@@ -1,7 +1,6 @@
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../../core/api/api_exception';
-import type { ScreenContext } from '../../../../core/di/screen_context';
 import { left, right } from '../../../../core/either';
 import { i18n } from '../../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../../core/web_socket/correlation_tracker';
@@ -9,6 +8,7 @@ import type { WebSocketMessage } from '../../../../core/web_socket/web_socket_so
 import type { CatalogRepository } from '../../../../data/repositories/catalog_repository';
 import { Products } from '../../../../domain/models/product/products';
 import { ProductResponse } from '../../../../domain/models/product2/product_response';
+import { saidTexts } from '../../../components/surfaces/said_notices';
 import { ProductArchieveStatus } from '../utils/product_archieve_status';
 import { CatalogCubit } from './catalog_cubit';
 
@@ -16,13 +16,11 @@ beforeAll(async () => {
   await i18n.init({ resources: {}, keySeparator: false, nsSeparator: false });
 });
 
-const context: ScreenContext = { modalId: null };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const failure = () => left(new ApiException({ status_code: 500 }));
 
 function make({ unarchive = right('c1') as unknown, archive = right({}) as unknown } = {}) {
   const stream = new Subject<WebSocketMessage>();
-  const flashes: string[] = [];
   const searches: unknown[] = [];
   const unarchives: unknown[][] = [];
   let replyUnarchive: (value: unknown) => void = () => {};
@@ -50,9 +48,8 @@ function make({ unarchive = right('c1') as unknown, archive = right({}) as unkno
     wait: async () => {},
     storeFirstProduct: () => {},
     tracker: new CorrelationTracker(stream),
-    flash: (_context, message) => flashes.push(message),
   });
-  cubit.webSocket(context);
+  const flashes = saidTexts(cubit);
   return { cubit, stream, flashes, searches, unarchives, reply: () => replyUnarchive(undefined) };
 }
 
@@ -81,7 +78,7 @@ describe('unarchiving from the catalog', () => {
     ['after the REST reply', false],
   ])('an answer that comes %s is handled once', async (_name, early) => {
     const { cubit, stream, flashes, reply } = make();
-    const done = cubit.unArchiveProduct('p1', context);
+    const done = cubit.unArchiveProduct('p1');
     await settle();
     if (early) stream.next(answer(200));
     reply();
@@ -100,7 +97,7 @@ describe('unarchiving from the catalog', () => {
     ['another status', answer(500), new ProductArchieveStatus(), ['SMTH_WENT_WRONG']],
   ])('%s', async (_name, message, status, expected) => {
     const { cubit, stream, flashes, reply } = make();
-    const done = cubit.unArchiveProduct('p1', context);
+    const done = cubit.unArchiveProduct('p1');
     reply();
     await settle();
     stream.next(message);
@@ -112,7 +109,7 @@ describe('unarchiving from the catalog', () => {
 
   it('a refused request shows the failure and waits for nothing; the new codes travel with a resend', async () => {
     const { cubit, flashes, reply, unarchives } = make({ unarchive: failure() });
-    const done = cubit.unArchiveProduct('p1', context, { barcode: '123', sku: 'S' });
+    const done = cubit.unArchiveProduct('p1', { barcode: '123', sku: 'S' });
     reply();
     await done;
     expect(flashes).toEqual(['SMTH_WENT_WRONG']);
@@ -122,7 +119,7 @@ describe('unarchiving from the catalog', () => {
 
   it('after updateState the refusal is not reported again', async () => {
     const { cubit, stream, reply } = make();
-    const done = cubit.unArchiveProduct('p1', context);
+    const done = cubit.unArchiveProduct('p1');
     reply();
     await settle();
     stream.next(answer(409, [{ id: 'p9' }]));

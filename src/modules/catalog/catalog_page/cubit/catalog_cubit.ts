@@ -5,26 +5,25 @@ import { Latest } from '../../../../core/bloc/latest';
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
 import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../../core/constants/icons';
-import type { ScreenContext } from '../../../../core/di/screen_context';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
 import { i18n } from '../../../../core/i18n/i18n';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../../data/local_source';
 import {
   type CatalogRepository,
   CatalogRepositoryImpl,
   type ProductsAdvancedSearchArgs,
 } from '../../../../data/repositories/catalog_repository';
+import { storedSettings } from '../../../../data/stored_settings';
 import type { CatalogFilterModel } from '../../../../domain/models/catalog_filters/catalog_filters_model';
 import { StatisticsByStatus } from '../../../../domain/models/catalog_statistics/catalog_tab_statistics';
 import type { Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
 import { KitColors } from '../../../../theme/tokens';
 import { AppMetricaUtils } from '../../../analytics';
-import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
+import { notice } from '../../../components/surfaces/notice';
 import { sendUnarchive, type UnarchiveOutcome } from '../utils/product_unarchive';
 import {
   ARCHIVED_TAB,
@@ -51,7 +50,6 @@ export interface CatalogCubitDeps {
   wait?: (ms: number) => Promise<void>;
   storeFirstProduct?: (value: boolean) => void;
   tracker?: CorrelationTracker;
-  flash?: (context: ScreenContext, message: string, type: AppInfoType) => void;
 }
 
 const REFRESH_AFTER_ARCHIVE_MS = 1000;
@@ -82,9 +80,6 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   private readonly wait: NonNullable<CatalogCubitDeps['wait']>;
   private readonly storeFirstProduct: NonNullable<CatalogCubitDeps['storeFirstProduct']>;
   private readonly tracker: CorrelationTracker;
-  private readonly flashWith: NonNullable<CatalogCubitDeps['flash']>;
-  // Answers are shown on the page, which outlives the row sheet that started the command.
-  private pageContext: ScreenContext | null = null;
   private stopScrollListener: (() => void) | null = null;
   // Each first-page query takes a new number; an outcome whose number is no longer current was
   // asked for another tab, text or filter and is dropped.
@@ -100,10 +95,8 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, { attributes: { ...attributes } }));
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.storeFirstProduct =
-      deps.storeFirstProduct ?? ((value) => void LocalSource.setUserAddedFirstProduct(value));
+      deps.storeFirstProduct ?? ((value) => void storedSettings.setUserAddedFirstProduct(value));
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.flashWith =
-      deps.flash ?? ((context, message, type) => AppFlashController.showInfo(context, message, { type }));
   }
 
   /** The current tab's list. */
@@ -430,15 +423,12 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     return true;
   }
 
-  /** Where the answers of unarchive commands are shown: the catalog page. */
-  webSocket(context: ScreenContext): void {
-    this.pageContext = context;
-  }
-
-  /** Sends the unarchive command; its answer is shown, or opens the duplicate sheet on the page. */
+  /**
+   * Sends the unarchive command; its answer is said to the catalog page (which outlives the row
+   * sheet that started the command), or opens the duplicate sheet there.
+   */
   async unArchiveProduct(
     productId: string,
-    context: ScreenContext,
     { barcode, sku }: { barcode?: string | null; sku?: string | null } = {},
   ): Promise<void> {
     this.patch({ isLoading: true });
@@ -446,11 +436,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       if (!this.isClosed) this.patch({ isLoading: false });
     });
     if (this.isClosed) return;
-    this.onUnarchiveOutcome(outcome, this.pageContext ?? context);
+    this.onUnarchiveOutcome(outcome);
   }
 
-  private onUnarchiveOutcome(outcome: UnarchiveOutcome, context: ScreenContext): void {
-    const flash = (key: string, type: AppInfoType) => this.flashWith(context, i18n.t(key), type);
+  private onUnarchiveOutcome(outcome: UnarchiveOutcome): void {
+    const flash = (key: string, type: AppInfoType) => this.patch({ notice: notice(i18n.t(key), type) });
     switch (outcome.kind) {
       case 'cancelled':
         return;

@@ -3,6 +3,7 @@
 import type { Products } from '../../../../domain/models/product/products';
 import type { ProductDetailsResponse } from '../../../../domain/models/product_details/product_details';
 import { deepEquals, hashOf, textForm } from '../../../../domain/toolkit';
+import type { Notice } from '../../../components/surfaces/notice';
 import { ProductArchieveStatus } from '../utils/product_archieve_status';
 import { Statistics } from './statistics';
 
@@ -35,6 +36,8 @@ export interface CatalogFields {
   searchValue: string;
   toPrice: number | null;
   productArchieveStatus: ProductArchieveStatus;
+  /** The latest message for the catalog page. */
+  notice: Notice | null;
 }
 
 const FIELD_ORDER: readonly (keyof CatalogFields)[] = [
@@ -63,6 +66,7 @@ const FIELD_ORDER: readonly (keyof CatalogFields)[] = [
   'searchValue',
   'toPrice',
   'productArchieveStatus',
+  'notice',
 ];
 
 const ValueOf = class {
@@ -126,6 +130,7 @@ export class CatalogState extends ValueOf {
       searchValue: '',
       toPrice: null,
       productArchieveStatus: new ProductArchieveStatus(),
+      notice: null,
     });
   }
 

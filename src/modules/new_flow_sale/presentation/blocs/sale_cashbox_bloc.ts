@@ -10,7 +10,7 @@ import {
   moduleRefreshStream,
 } from '../../../../core/navigation/module_refresh_stream';
 import { NoParams } from '../../../../core/usecase/usecase';
-import { LocalSource } from '../../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../../data/stored_settings';
 import type {
   ZeltoSaleCashboxMd,
   ZeltoSaleCashboxStatusModel,
@@ -51,6 +51,7 @@ const DISABLING_INTEGRATIONS = ['epos', 'webkassa_kz'];
 
 /** Each use case not handed in is the locator's. */
 export interface SaleCashboxBlocDependencies {
+  stored?: StoredSettings;
   getCashboxStatusU?: GetCashboxStatusU;
   getCashboxIntegrationsU?: GetCashboxIntegrationsU;
   getCurShopCashboxesU?: GetCurShopCashboxesU;
@@ -68,6 +69,7 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
     super(SaleCashboxState.initial());
     const u = zeltoSaleUseCaseKeys;
     this.deps = {
+      stored: deps.stored ?? storedSettings,
       getCashboxStatusU: deps.getCashboxStatusU ?? sl.get(u.GetCashboxStatusU),
       getCashboxIntegrationsU: deps.getCashboxIntegrationsU ?? sl.get(u.GetCashboxIntegrationsU),
       getCurShopCashboxesU: deps.getCurShopCashboxesU ?? sl.get(u.GetCurShopCashboxesU),
@@ -133,7 +135,7 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
 
   private async _initial(emit: Emit): Promise<void> {
     emit(this.state.copyWith({ initialCheck: true }));
-    if (!LocalSource.getFinanceEnabled()) {
+    if (!this.deps.stored.getFinanceEnabled()) {
       emit(
         this.state.copyWith({
           cashboxStatus: SaleCashboxStatus.readyToSale,
@@ -144,7 +146,7 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
       );
       return;
     }
-    const shopId = LocalSource.getCurrentShopId();
+    const shopId = this.deps.stored.getCurrentShopId();
     const id = await this._getUserCashboxId(emit);
     if (!id) {
       const cashboxes = await this._getShopCashboxes(shopId, emit);
@@ -275,7 +277,7 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
         curCashbox: cashbox,
       }),
     );
-    await LocalSource.setCurCashboxId(done);
+    await this.deps.stored.setCurCashboxId(done);
     return true;
   }
 }

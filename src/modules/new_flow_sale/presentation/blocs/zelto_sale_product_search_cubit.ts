@@ -3,7 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { Latest } from '../../../../core/bloc/latest';
 import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
-import { LocalSource } from '../../../../data/local_source';
+import { storedSettings } from '../../../../data/stored_settings';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { StocktakingStatsParams } from '../../usecases/zelto_sale_params';
 import { SearchNewSaleProductU } from '../../usecases/zelto_sale_use_cases';
@@ -44,7 +44,7 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
   constructor(deps: ZeltoSaleProductSearchCubitDeps = {}) {
     super(initialProductSearchState);
     this.search = deps.search ?? new SearchNewSaleProductU(sl.get(zeltoSaleRepositoryKey));
-    this.shopId = deps.shopId ?? LocalSource.getCurrentShopId();
+    this.shopId = deps.shopId ?? storedSettings.getCurrentShopId();
   }
 
   private patch(changes: Partial<ZeltoSaleProductSearchState>): void {

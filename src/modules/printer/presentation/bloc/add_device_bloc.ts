@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../../core/bloc/submission_status';
 import { devLog } from '../../../../core/log';
-import { LocalSource } from '../../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../../data/stored_settings';
 import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import type { FoundDevice, PrinterPlatform } from '../../platform/printer_platform';
 import { printerPlatform } from '../../platform/printer_platforms';
@@ -41,6 +41,7 @@ export class ChangeStatusEvent extends AddDeviceEvent {
 const FOUND_SIZE = 58;
 
 export interface AddDeviceBlocDeps {
+  stored?: StoredSettings;
   platform?: PrinterPlatform;
 }
 
@@ -48,9 +49,11 @@ export class AddDeviceBloc extends Bloc<AddDeviceEvent, AddDeviceState> {
   private discovery: Subscription | null = null;
 
   private readonly platform: PrinterPlatform;
+  private readonly stored: StoredSettings;
 
   constructor(deps: AddDeviceBlocDeps = {}) {
     super(new AddDeviceState());
+    this.stored = deps.stored ?? storedSettings;
     this.platform = deps.platform ?? printerPlatform();
     this.on(ChangeStatusEvent, (event, emit) => emit(this.state.copyWith({ status: event.status })));
     this.on(SearchDeviceEvent, (_event, emit) => this.search(emit));
@@ -58,7 +61,7 @@ export class AddDeviceBloc extends Bloc<AddDeviceEvent, AddDeviceState> {
 
   private async search(emit: Emitter<AddDeviceState>): Promise<void> {
     emit(this.state.copyWith({ status: 'inProgress' }));
-    const saved = new Set(LocalSource.getDevices().map((d) => d.address));
+    const saved = new Set(this.stored.getDevices().map((d) => d.address));
     const found = new Map<string, BluetoothDevice>();
     const merge = (device: FoundDevice) => {
       if (!device.name?.trim() || saved.has(device.address)) return;

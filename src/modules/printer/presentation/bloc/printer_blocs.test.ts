@@ -4,9 +4,9 @@ import { MemoryProtectedStore } from '../../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../../data/settings_backend';
 import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import { FakePrinterPlatform } from '../../platform/fake_printer_platform';
+import { addPrinter, defaultPrinter, forgetPrinter, toggleDefaultPrinter } from '../../printer_storage';
 import { AddDeviceBloc, SearchDeviceEvent } from './add_device_bloc';
 import { PrintJobCubit, type ReceiptController } from './print_job_cubit';
-import { addPrinter, defaultPrinter, forgetPrinter, toggleDefaultPrinter } from './printer_storage';
 import { GetDevicesEvent, PrintersBloc } from './printers_bloc';
 
 const printer = (address: string, size = 58, name = `P ${address}`) =>

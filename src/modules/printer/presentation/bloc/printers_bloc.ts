@@ -1,7 +1,7 @@
 // The saved printers of this device, read again after every change the page makes.
 import { Bloc } from '../../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../../core/bloc/submission_status';
-import { LocalSource } from '../../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../../data/stored_settings';
 import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 
 export class PrintersState {
@@ -31,11 +31,16 @@ export class PrintersState {
 export abstract class PrintersEvent {}
 export class GetDevicesEvent extends PrintersEvent {}
 
+export interface PrintersBlocDeps {
+  stored?: StoredSettings;
+}
+
 export class PrintersBloc extends Bloc<PrintersEvent, PrintersState> {
-  constructor() {
+  constructor(deps: PrintersBlocDeps = {}) {
     super(new PrintersState());
+    const stored = deps.stored ?? storedSettings;
     this.on(GetDevicesEvent, (_event, emit) =>
-      emit(new PrintersState(LocalSource.getDevices(), 'success', '', this.state.counter + 1)),
+      emit(new PrintersState(stored.getDevices(), 'success', '', this.state.counter + 1)),
     );
   }
 }

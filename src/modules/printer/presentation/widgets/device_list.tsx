@@ -7,7 +7,7 @@ import { LocalSource } from '../../../../data/local_source';
 import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomButton } from '../../../components/buttons/custom_button';
-import { forgetPrinter, toggleDefaultPrinter } from '../bloc/printer_storage';
+import { forgetPrinter, toggleDefaultPrinter } from '../../printer_storage';
 import { type DeviceAction, DeviceActions } from './device_actions';
 import { DeviceItems } from './device_item';
 import classes from './printer_sheets.module.css';

@@ -2,7 +2,7 @@
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { DateTimeFormattingExtension } from '../../../../../core/extensions/date_extensions';
 import { sl } from '../../../../../core/locator';
-import { LocalSource } from '../../../../../data/local_source';
+import { storedSettings } from '../../../../../data/stored_settings';
 import { ZeltoSalePostponeDraftFilter } from '../../../../sale_shared';
 import type { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
 import { ZeltoGetPostponeDraftOrdersParams } from '../../../usecases/zelto_sale_params';
@@ -168,7 +168,7 @@ export class ZeltoSalePostponeDraftBloc extends Bloc<
     super(ZeltoSalePostponeDraftState.initial);
     this.getPostponeDraft =
       deps.getPostponeDraft ?? new ZeltoGetPostponeDraftU(sl.get(zeltoSaleRepositoryKey));
-    this.companyId = deps.companyId ?? LocalSource.getCompanyId();
+    this.companyId = deps.companyId ?? storedSettings.getCompanyId();
     this.on(ZeltoSalePostponeInitialEvent, () => {
       this.add(new ZeltoSaleFetchDraftsEvent());
       this.add(new ZeltoSaleFetchPostponesEvent());

@@ -8,6 +8,7 @@ import { sl } from '../../../../../core/locator';
 import { devLog } from '../../../../../core/log';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
+import { type StoredSettings, storedSettings } from '../../../../../data/stored_settings';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import {
   DownloadReportTablePayload,
@@ -50,6 +51,7 @@ export function failureText(error: unknown): string {
 const LOG = 'ReportTableBloc';
 
 export interface ReportTableBlocDeps {
+  stored?: StoredSettings;
   repository?: ReportsModuleRepository;
   /** The websocket messages the export's answers come on. */
   stream?: Observable<WebSocketMessage>;
@@ -65,7 +67,7 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
   private readonly repository: ReportsModuleRepository;
 
   constructor(deps: ReportTableBlocDeps = {}) {
-    super(ReportTableState.initial());
+    super(ReportTableState.initial((deps.stored ?? storedSettings).getDefaultCurrency()));
     this.repository = deps.repository ?? sl.get(reportsModuleRepositoryKey);
     this.tracker = new CorrelationTracker(deps.stream ?? sl.get(reportsWebSocketStreamKey));
     this.on(FetchTableDataEvent, (_e, emit) => this.fetchRows(emit));

@@ -1,5 +1,4 @@
 import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
-import { LocalSource } from '../../../../../data/local_source';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { deepEquals } from '../../../../../domain/toolkit';
 import type {
@@ -52,7 +51,7 @@ export class ReportTableState implements Readonly<ReportTableFields> {
     Object.assign(this, fields);
   }
 
-  static initial(): ReportTableState {
+  static initial(currency: string): ReportTableState {
     const now = new Date();
     return new ReportTableState({
       shopIds: [],
@@ -60,7 +59,7 @@ export class ReportTableState implements Readonly<ReportTableFields> {
       pageSize: 10,
       startDate: now,
       endDate: new Date(now.getTime()),
-      currency: LocalSource.getDefaultCurrency(),
+      currency,
       detailization: 'day',
       priceType: 'allType',
       tableFields: reportTableFields(),

@@ -195,7 +195,7 @@ describe('shop colours', () => {
 });
 
 describe('dashboard state equality', () => {
-  const base = ReportsDashboardState.initial().copyWith({
+  const base = ReportsDashboardState.initial('UZS').copyWith({
     startDate: new Date(2024, 2, 1),
     endDate: new Date(2024, 2, 31),
     shopIds: ['a', 'b'],

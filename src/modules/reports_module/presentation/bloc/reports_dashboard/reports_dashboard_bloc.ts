@@ -5,6 +5,7 @@ import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { Latest } from '../../../../../core/bloc/latest';
 import { AppColors, type Gradient } from '../../../../../core/constants/colors';
 import { sl } from '../../../../../core/locator';
+import { type StoredSettings, storedSettings } from '../../../../../data/stored_settings';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { getDetalization } from '../../../domain/entity/report_period';
 import type { ReportsModuleRepository } from '../../../domain/repository/reports_module_repository';
@@ -34,6 +35,7 @@ export function shopColorsOf(shops: readonly Shops[]): Map<string, Gradient> {
 }
 
 export interface ReportsDashboardBlocDeps {
+  stored?: StoredSettings;
   repository?: ReportsModuleRepository;
 }
 
@@ -54,7 +56,7 @@ export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDas
     private readonly fallbackShops: readonly Shops[],
     deps: ReportsDashboardBlocDeps = {},
   ) {
-    super(ReportsDashboardState.initial());
+    super(ReportsDashboardState.initial((deps.stored ?? storedSettings).getDefaultCurrency()));
     this.repository = deps.repository ?? sl.get(reportsModuleRepositoryKey);
     this.on(FetchReportShopsEvent, (_e, emit) => this.fetchShops(emit));
     this.on(ReportsDashboardInitialEvent, (event, emit) => this.init(event, emit));

@@ -1,5 +1,4 @@
 import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
-import { LocalSource } from '../../../../../data/local_source';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { deepEquals } from '../../../../../domain/toolkit';
 import type {
@@ -51,7 +50,7 @@ const ValueOf = class {
 ) => Readonly<ReportsDashboardFields>;
 
 export class ReportsDashboardState extends ValueOf {
-  static initial(): ReportsDashboardState {
+  static initial(currency: string): ReportsDashboardState {
     return new ReportsDashboardState({
       generalProductsReportStatus: 'initial',
       generalSalesReportStatus: 'initial',
@@ -66,7 +65,7 @@ export class ReportsDashboardState extends ValueOf {
       startDate: new Date(),
       endDate: new Date(),
       shopIds: [],
-      currency: LocalSource.getDefaultCurrency(),
+      currency,
       dashboardStatus: 'initial',
       shops: [],
       generalProductReportResponse: null,

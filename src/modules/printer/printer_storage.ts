@@ -1,6 +1,6 @@
 // The changes the printer screens make to the saved printers and the default printer.
-import { LocalSource } from '../../../../data/local_source';
-import { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
+import { LocalSource } from '../../data/local_source';
+import { BluetoothDevice } from '../../domain/models/printer/bluetooth_device';
 
 /** The first saved printer whose address is the stored default one, if any. */
 export function defaultPrinter(devices = LocalSource.getDevices()): BluetoothDevice | undefined {
