@@ -36,6 +36,13 @@ export interface DocumentListOptions<T, F> {
   readonly reloadAfterRemove?: boolean;
 }
 
+/** What a first page is read with (see `DocumentListCubit.load`). */
+export interface DocumentListLoad<F> {
+  readonly refresh?: boolean;
+  readonly filter?: F;
+  readonly search?: string | null;
+}
+
 type Answer<T> = Either<ApiException, PageAnswer<T>>;
 
 export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> {

@@ -36,7 +36,7 @@ export async function openWriteOffsFilterSheet(
 ): Promise<WriteOffsFilterPayload | undefined> {
   const result = await openFullScreenSheet<WriteOffsFilterPayload>(
     context,
-    <WriteOffsFilterScreen reasons={bloc.state.reasons} filterPayload={bloc.state.filterPayload} />,
+    <WriteOffsFilterScreen reasons={bloc.reasons} filterPayload={bloc.state.filter} />,
   );
   return result instanceof WriteOffsFilterPayload ? result : undefined;
 }
