@@ -82,7 +82,7 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
   }
 
   /** A failure the screen flashes; the rows on screen stay. */
-  private failed(error: ApiException, changes: Partial<DocumentListState<T, F>> = {}): void {
+  protected failed(error: ApiException, changes: Partial<DocumentListState<T, F>> = {}): void {
     this.patch({ isFetchingMore: false, failure: { message: error.message }, ...changes });
   }
 

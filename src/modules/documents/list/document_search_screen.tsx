@@ -13,7 +13,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { useSearchField } from '../../components/text_fields/use_search_field';
 
 /** Every document search waits this long after the last key. */
-export const DOCUMENT_SEARCH_DELAY_MS = 300;
+const DOCUMENT_SEARCH_DELAY_MS = 300;
 
 /** The test ids of a search screen's parts, from one prefix ("write_offs" → "write_offs_search_screen"). */
 const idsOf = (prefix: string) => ({
