@@ -1,12 +1,13 @@
 /**
  * One part of a document list's filter, as its badge counts it: a text or an id (set when not
- * empty), a list of ids (set when not empty), a number (set when present), or a date range (set
- * when either end is), which counts once however many ends it has.
+ * blank), a list of ids (set when not empty), a number (set when present), or a range of dates or
+ * sums (set when either end is), which counts once however many ends it has.
  */
 export type FilterPart =
   string | number | readonly string[] | { readonly from: unknown; readonly to: unknown } | null | undefined;
 
-const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+const present = (value: unknown) =>
+  value !== null && value !== undefined && (typeof value !== 'string' || value.trim() !== '');
 
 function isSet(part: FilterPart): boolean {
   if (part === null || part === undefined) return false;
