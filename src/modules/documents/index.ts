@@ -4,6 +4,7 @@ export { DocumentStatus } from './document_status';
 
 // The document list: its holder, its filter badge rule and its screens' parts.
 export { DocumentDaysList, type DocumentRowDelete } from './list/document_days_list';
+export { DocumentFilterButtons } from './list/document_filter_buttons';
 export {
   DocumentListCubit,
   type DocumentListLoad,
