@@ -37,8 +37,8 @@ describe('TransfersBloc', () => {
     const script = setUp();
     bloc = script.bloc;
     bloc.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(bloc.shops.map((s) => s.id)).toEqual(['s1']);
+    // The filter and the creation sheet wait for the shops.
+    expect((await bloc.shopsReady()).map((s) => s.id)).toEqual(['s1']);
     await bloc.load({ filter: new TransfersFilterPayload({ departureShops: 's1' }), search: '1017' });
     await bloc.load({ search: '' });
     // Without a text the key comes empty, which the client leaves out of the address.
@@ -53,8 +53,10 @@ describe('TransfersBloc', () => {
     const script = setUp(down);
     bloc = script.bloc;
     bloc.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([bloc.shops, bloc.state.failure?.message]).toEqual([[], expect.stringContaining('down')]);
+    expect([await bloc.shopsReady(), bloc.state.failure?.message]).toEqual([
+      [],
+      expect.stringContaining('down'),
+    ]);
   });
 
   it.each([

@@ -27,6 +27,7 @@ export const transferListOptions: DocumentListOptions<Transfer, TransfersFilterP
 export class TransfersBloc extends DocumentListCubit<Transfer, TransfersFilterPayload> {
   private readonly repository: TransferRepository;
   private heldShops: readonly Shops[] = [];
+  private shopsAsked: Promise<void> | null = null;
 
   constructor(deps: TransfersBlocDeps = {}) {
     const repository = deps.repository ?? new TransferRepositoryImpl();
@@ -47,15 +48,16 @@ export class TransfersBloc extends DocumentListCubit<Transfer, TransfersFilterPa
     this.repository = repository;
   }
 
-  /** The company's shops, once they came. */
-  get shops(): readonly Shops[] {
+  /** The shops once their request has ended (none when it failed): the filter and the sheet offer them. */
+  async shopsReady(): Promise<readonly Shops[]> {
+    await this.shopsAsked;
     return this.heldShops;
   }
 
   /** The first page and the company's shops. */
   start(): void {
     void this.load();
-    void this.loadShops();
+    this.shopsAsked = this.loadShops();
   }
 
   private async loadShops(): Promise<void> {

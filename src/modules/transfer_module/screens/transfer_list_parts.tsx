@@ -41,7 +41,7 @@ export async function openTransferFilter(
   bloc: TransfersBloc,
 ): Promise<TransfersFilterPayload | undefined> {
   const result = await navigator.push(TRANSFER_FILTER_PATH, {
-    shops: bloc.shops,
+    shops: await bloc.shopsReady(),
     filterPayload: bloc.state.filter,
   });
   return result instanceof TransfersFilterPayload ? result : undefined;

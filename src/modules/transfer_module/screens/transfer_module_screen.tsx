@@ -24,9 +24,10 @@ import { TransferSearchScreen } from './transfer_search_screen';
 
 /** The creation sheet, then the new transfer's document; the list is read again afterwards. */
 async function openNewTransfer(context: ScreenContext, navigator: AppNavigator, bloc: TransfersBloc) {
+  const shops = await bloc.shopsReady();
   const result = await showCupertinoBottomSheet<CreateNewTransferSheetResult>(
     context,
-    <CreateNewTransferSheet shops={bloc.shops} isTablet={isTabletByWidth(sizeOf(context))} />,
+    <CreateNewTransferSheet shops={shops} isTablet={isTabletByWidth(sizeOf(context))} />,
   );
   if (!result) return;
   // A transfer not confirmed in time may exist all the same.

@@ -39,7 +39,7 @@ export function TransferSearchScreen() {
       onSearch={search}
       onCleared={() => search('')}
       onFilter={async (text) => {
-        const payload = await openTransferFilterSheet(context, bloc.state.filter, bloc.shops);
+        const payload = await openTransferFilterSheet(context, bloc.state.filter, await bloc.shopsReady());
         if (payload && !bloc.isClosed) void bloc.load({ filter: payload, search: text });
       }}
     />
