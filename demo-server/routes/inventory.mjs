@@ -3,7 +3,8 @@
 // "inventory-list"; a refusal is a 400 naming it.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { currentUser, fullName, listOf, matches, pageOf, queryText, shopsOf } from './company_records.mjs';
+import { listedDocuments } from '../document_list.mjs';
+import { currentUser, fullName, listOf, pageOf, queryText, shopsOf } from './company_records.mjs';
 import { requireRight } from './main_state.mjs';
 
 const RIGHT = 'inventory-list';
@@ -24,30 +25,23 @@ const documents = (state) => listOf(state, 'stocktakings');
 
 /** One document by its id, or undefined. */
 export const documentOf = (state, id) => documents(state).find((d) => d.id === id);
-const day = (text) => (typeof text === 'string' && text !== '' ? text.slice(0, 10) : '');
-
 /** The documents the query asks for, newest first. */
 export function listed(state, query) {
   const shop = queryText(query.shop_ids);
   const status = queryText(query.status_ids);
   const type = queryText(query.type).toUpperCase();
-  const within = (date, from, to) => {
-    const at = day(date);
-    if (!from && !to) return true;
-    return at !== '' && (!from || at >= from) && (!to || at <= to);
-  };
-  return documents(state)
-    .filter((d) => !shop || d.shop_id === shop)
-    .filter((d) => !status || d.status_id === status)
-    .filter((d) => !type || d.type === type)
-    .filter((d) =>
-      within(d.created_at, queryText(query.start_created_date), queryText(query.end_created_date)),
-    )
-    .filter((d) =>
-      within(d.finished_at, queryText(query.start_finished_date), queryText(query.end_finished_date)),
-    )
-    .filter((d) => matches(query.search, String(d.external_id), d.name, d.shop_name))
-    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+  return listedDocuments(documents(state), query, {
+    keep: [
+      (d) => !shop || d.shop_id === shop,
+      (d) => !status || d.status_id === status,
+      (d) => !type || d.type === type,
+    ],
+    days: [
+      { of: (d) => d.created_at, from: 'start_created_date', to: 'end_created_date' },
+      { of: (d) => d.finished_at, from: 'start_finished_date', to: 'end_finished_date' },
+    ],
+    searched: (d) => [String(d.external_id), d.name, d.shop_name],
+  });
 }
 
 /** Why a creation body cannot be read, or null when it can. */

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { supplyCurrencyOf } from '../currency.mjs';
+import { listedDocuments } from '../document_list.mjs';
 import { MOVEMENT, recordPrice, stockLedger, withStock } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
@@ -136,18 +137,19 @@ export function documentOf(state, doc) {
   };
 }
 
-const newestFirst = (a, b) => text(b.created_at).localeCompare(text(a.created_at));
-
 function listed(state, query) {
   const shopNames = new Map(shopsOf(state).map((s) => [s.id, s.name]));
   const shop = queryText(query.shop_id);
   const user = queryText(query.user_id);
   const kind = queryText(query.repricing_type);
-  return [...documentsOf(state)].sort(newestFirst).filter((doc) => {
-    if (shop && doc.shop_id !== shop) return false;
-    if (user && doc.created_by?.id !== user) return false;
-    if (kind && doc.repricing_type !== kind) return false;
-    return matches(query.search, String(doc.external_id), doc.name, shopNames.get(doc.shop_id));
+  return listedDocuments(documentsOf(state), query, {
+    keep: [
+      (doc) => !shop || doc.shop_id === shop,
+      (doc) => !user || doc.created_by?.id === user,
+      (doc) => !kind || doc.repricing_type === kind,
+    ],
+    days: [],
+    searched: (doc) => [String(doc.external_id), doc.name, shopNames.get(doc.shop_id)],
   });
 }
 

@@ -4,6 +4,7 @@
 // orders are the supplier card's (supplier_records), so that paying an order moves its debt here.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { listedDocuments, newestFirst } from '../document_list.mjs';
 import { MOVEMENT, recordStock, stockIn, withStock } from '../ledger/stock.mjs';
 import { recordSupplierOrder } from '../ledger/supplier_money.mjs';
 import { parseBody } from './auth.mjs';
@@ -61,9 +62,6 @@ const returnable = (state, order) =>
   order.status_id === STATUS.accepted &&
   linesOf(state, order.id).some((l) => num(l.returned_measurement_value) < num(l.ordered_measurement_value));
 
-const byNewest = (a, b) => String(b.created_at).localeCompare(String(a.created_at));
-const dayOf = (createdAt) => String(createdAt ?? '').slice(0, 10);
-
 function paymentStatusOf(order) {
   const paid = num(order.total_paid_amount);
   if (paid <= 0) return 'not_paid';
@@ -83,21 +81,18 @@ export function documentsFor(state, query) {
   const payment = queryText(query.payment_status);
   const from = query.from_supply_price === undefined ? null : Number(queryText(query.from_supply_price));
   const to = query.to_supply_price === undefined ? null : Number(queryText(query.to_supply_price));
-  const start = queryText(query.start_date);
-  const end = queryText(query.end_date);
-  return docs
-    .filter((d) => matches(query.search, d.name, String(d.external_id ?? ''), d.shop?.name, d.supplier?.name))
-    .filter((d) => shops.length === 0 || shops.includes(d.shop_id))
-    .filter((d) => suppliers.length === 0 || suppliers.includes(d.supplier_id))
-    .filter((d) => statuses.length === 0 || statuses.includes(d.status_id))
-    .filter((d) => !payment || payment === 'all' || paymentStatusOf(d) === payment)
-    .filter(
-      (d) => from === null || !Number.isFinite(from) || num(d.total_supply_price ?? d.total_price) >= from,
-    )
-    .filter((d) => to === null || !Number.isFinite(to) || num(d.total_supply_price ?? d.total_price) <= to)
-    .filter((d) => !start || dayOf(d.created_at) >= start)
-    .filter((d) => !end || dayOf(d.created_at) <= end)
-    .sort(byNewest);
+  const sumOf = (d) => num(d.total_supply_price ?? d.total_price);
+  return listedDocuments(docs, query, {
+    keep: [
+      (d) => shops.length === 0 || shops.includes(d.shop_id),
+      (d) => suppliers.length === 0 || suppliers.includes(d.supplier_id),
+      (d) => statuses.length === 0 || statuses.includes(d.status_id),
+      (d) => !payment || payment === 'all' || paymentStatusOf(d) === payment,
+      (d) => from === null || !Number.isFinite(from) || sumOf(d) >= from,
+      (d) => to === null || !Number.isFinite(to) || sumOf(d) <= to,
+    ],
+    searched: (d) => [d.name, String(d.external_id ?? ''), d.shop?.name, d.supplier?.name],
+  });
 }
 
 function productOf(state, id) {
@@ -172,7 +167,7 @@ function orderPayments(state, order) {
           };
         }),
     )
-    .sort(byNewest);
+    .sort(newestFirst);
 }
 
 /** A user as an {id, name} reference. */

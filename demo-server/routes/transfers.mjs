@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { inLocalCurrency } from '../currency.mjs';
+import { listedDocuments } from '../document_list.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
@@ -197,30 +198,23 @@ export function documentOf(state, doc) {
   };
 }
 
-const newestFirst = (a, b) => text(b.created_at).localeCompare(text(a.created_at));
-
 /** The documents the list's filter and search keep, newest first. */
 function listed(state, query) {
   const statuses = queryText(query.status_ids).split(',').filter(Boolean);
   const departure = queryText(query.departure_shops);
   const arrival = queryText(query.arrival_shops);
-  const start = queryText(query.start_date).slice(0, 10);
-  const end = queryText(query.end_date).slice(0, 10);
-  return [...documentsOf(state)].sort(newestFirst).filter((doc) => {
-    if (statuses.length && !statuses.includes(doc.status_id)) return false;
-    if (departure && doc.departure_shop_id !== departure) return false;
-    if (arrival && doc.arrival_shop_id !== arrival) return false;
-    const day = text(doc.created_at).slice(0, 10);
-    if ((start || end) && !day) return false;
-    if (start && day < start) return false;
-    if (end && day > end) return false;
-    return matches(
-      query.search,
+  return listedDocuments(documentsOf(state), query, {
+    keep: [
+      (doc) => !statuses.length || statuses.includes(doc.status_id),
+      (doc) => !departure || doc.departure_shop_id === departure,
+      (doc) => !arrival || doc.arrival_shop_id === arrival,
+    ],
+    searched: (doc) => [
       String(doc.external_id),
       doc.name,
       shopName(state, doc.departure_shop_id),
       shopName(state, doc.arrival_shop_id),
-    );
+    ],
   });
 }
 

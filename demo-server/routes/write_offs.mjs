@@ -3,6 +3,7 @@
 // adding and removing products, finishing (the shop's stock goes down), cancelling and deleting.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { listedDocuments } from '../document_list.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { parseBody } from './auth.mjs';
 import {
@@ -131,23 +132,14 @@ export function documentOf(state, doc) {
   return answer;
 }
 
-const newestFirst = (a, b) => text(b.created_at).localeCompare(text(a.created_at));
-
 /** The documents the list's filter and search keep, newest first. */
 function listed(state, query) {
   const shopNames = new Map(shopsOf(state).map((s) => [s.id, s.name]));
   const shop = queryText(query.shops);
   const reason = queryText(query.reasons);
-  const start = queryText(query.start_date);
-  const end = queryText(query.end_date);
-  return [...documentsOf(state)].sort(newestFirst).filter((doc) => {
-    if (shop && doc.shop_id !== shop) return false;
-    if (reason && doc.reason_id !== reason) return false;
-    const day = text(doc.created_at).slice(0, 10);
-    if ((start || end) && !day) return false;
-    if (start && day < start) return false;
-    if (end && day > end) return false;
-    return matches(query.search, String(doc.external_id), doc.name, shopNames.get(doc.shop_id));
+  return listedDocuments(documentsOf(state), query, {
+    keep: [(doc) => !shop || doc.shop_id === shop, (doc) => !reason || doc.reason_id === reason],
+    searched: (doc) => [String(doc.external_id), doc.name, shopNames.get(doc.shop_id)],
   });
 }
 

@@ -12,6 +12,7 @@ import {
   useBlocState,
   useIdentityKey,
 } from './use_bloc';
+import { useStartOnce } from './use_start_once';
 
 interface CartState {
   readonly count: number;
@@ -95,6 +96,13 @@ function KeyedOwner({ opening, made }: { opening: object; made: CartCubit[] }) {
       <ProvidedCount />
     </BlocProvider>
   );
+}
+
+/** A part shown after its provider (a second tab) that starts the holder itself. */
+function LaterTab() {
+  const cubit = useBlocContext(CartContext);
+  useStartOnce(cubit, (holder) => holder.setCount(7));
+  return <ProvidedCount />;
 }
 
 describe('React bindings', () => {
@@ -240,6 +248,27 @@ describe('React bindings', () => {
     });
     expect(started).toEqual(created);
     expect(screen.getByTestId('count').textContent).toBe('5');
+    view.unmount();
+  });
+
+  it('a provider without start leaves the start to a part shown later (a second tab)', async () => {
+    const view = render(
+      <BlocProvider context={CartContext} create={() => new CartCubit()}>
+        <span />
+      </BlocProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    view.rerender(
+      <BlocProvider context={CartContext} create={() => new CartCubit()}>
+        <LaterTab />
+      </BlocProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('count').textContent).toBe('7');
     view.unmount();
   });
 

@@ -107,8 +107,6 @@ type BlocProviderProps<T> = { context: BlocContext<T>; children?: ReactNode } & 
   | { /** A holder owned elsewhere; the provider never closes it. */ value: T; create?: never; start?: never }
 );
 
-const noStart = () => {};
-
 /** Provides a holder to the tree below: one it creates (and closes on unmount) or a given one. */
 export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
   // A lazily filled ref, not a state initializer: strict mode calls initializers twice and
@@ -117,7 +115,8 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
   if (props.create && created.current === null) created.current = props.create();
   const owned = created.current;
   const holder = owned ?? (props.value as T);
-  useStartOnce(holder, (owned && props.start) || noStart);
+  // Without a `start` the holder is left to the screens below, which may start it later.
+  useStartOnce(holder, owned ? props.start : undefined);
   const mounts = useRef(0);
   useEffect(() => {
     if (!owned) return;

@@ -7,10 +7,11 @@ const started = new WeakSet<object>();
  * away (it may build the holder and drop it) sends nothing, and strict mode's second effect is a
  * no-op.
  */
-export function useStartOnce<T extends object>(holder: T, start: (holder: T) => void): void {
+export function useStartOnce<T extends object>(holder: T, start: ((holder: T) => void) | undefined): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per holder
   useEffect(() => {
-    if (started.has(holder)) return;
+    // No start marks nothing: a later one for the same holder still runs.
+    if (!start || started.has(holder)) return;
     started.add(holder);
     start(holder);
   }, [holder]);

@@ -24,6 +24,22 @@ export {
 export { DocumentFrame, useDocumentPage } from './lines/document_frame';
 export { DocumentLines } from './lines/document_lines';
 export { DocumentRead } from './lines/document_read';
+// The document list: its holder, its filter badge rule and its screens' parts.
+export { DocumentDaysList, type DocumentRowDelete } from './list/document_days_list';
+export { DocumentFilterButtons } from './list/document_filter_buttons';
+export {
+  DocumentListCubit,
+  type DocumentListLoad,
+  type DocumentListOptions,
+} from './list/document_list_cubit';
+export {
+  confirmDocumentDelete,
+  DocumentListHeader,
+  DocumentListPage,
+  useDocumentListFailureFlash,
+} from './list/document_list_screen';
+export { DocumentSearchScreen } from './list/document_search_screen';
+export { filterCountOf } from './list/filter_count';
 // Product picking and the quantity sheet.
 export { cardRows, ProductPickingTab } from './pick/product_picking_tab';
 export { ProductSearchPage } from './pick/product_search_page';

@@ -11,18 +11,13 @@ import type { CashboxOperationsRepository } from '../../../data/repositories/cas
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
+import { filterCountOf } from '../../documents';
 import { RepricingFilterPayload } from '../data/repricing_filter_payload';
 import { RevaluationItem } from '../data/repricing_models';
 import type { RepricingRepository } from '../data/repricing_repository';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 import { CreateNewRepricingCubit, CreateRepricingArguments } from './create_new_repricing_cubit';
-import {
-  DeleteRepricing,
-  FetchRepricings,
-  groupedOrders,
-  REPRICING_CANCELLED,
-  RepricingBloc,
-} from './repricing_bloc';
+import { RepricingBloc, repricingListOptions } from './repricing_bloc';
 import { GetUsersListEvent, RepricingFilterBloc, SetRepricingFilterEvent } from './repricing_filter_bloc';
 
 beforeAll(() => initI18n('en_US'));
@@ -51,118 +46,60 @@ async function settle<S>(holder: { state: S }, done: (state: S) => boolean) {
 }
 
 describe('RepricingBloc', () => {
-  function setUp(
-    getRevaluations: (filter: RepricingFilterPayload) => Promise<Page>,
-    cancel: () => Promise<Either<ApiException, string>> = async () => right('ok'),
-  ) {
-    const asked: RepricingFilterPayload[] = [];
+  function setUp(pages: Page[]) {
+    const asked: Array<Record<string, unknown>> = [];
+    const cancelled: string[] = [];
     const bloc = new RepricingBloc({
       repository: {
-        getRevaluations: (filter: RepricingFilterPayload) => {
-          asked.push(filter);
-          return getRevaluations(filter);
+        getRevaluations: async (filter: RepricingFilterPayload) => {
+          asked.push(filter.toMap());
+          return pages.shift() ?? right([0, []]);
         },
-        cancelRepricing: cancel,
+        cancelRepricing: async (id: string) => {
+          cancelled.push(id);
+          return right('ok');
+        },
       } as unknown as RepricingRepository,
     });
     closers.push(bloc);
-    return { bloc, asked };
+    return { bloc, asked, cancelled };
   }
-  const idle = (bloc: RepricingBloc) => settle(bloc, (s) => !s.isLoading && !s.isisFetchingMore);
+  const full = Array.from({ length: 10 }, (_, i) => row(i + 1, 28));
 
-  it('groups by day in the order days first appear, leaving out a row without a day', () => {
-    const days = groupedOrders([row(1, 28), row(2, 27), row(3), row(4, 28), row(5, 26)]);
-    expect(days.map((d) => [d.day, d.rows.map((r) => r.externalId)])).toEqual([
-      ['28.02.2024', [1, 4]],
-      ['27.02.2024', [2]],
-      ['26.02.2024', [5]],
+  it('sends the filter, the search and the page in one query; a reload keeps filter and search', async () => {
+    const { bloc, asked } = setUp([right([25, full]), right([25, full]), right([25, []])]);
+    const filter = new RepricingFilterPayload({ shopId: 's1' });
+    await bloc.load({ filter, search: '205' });
+    await bloc.loadMore();
+    await bloc.load({ refresh: true });
+    await bloc.load({ search: '' });
+    expect(asked).toEqual([
+      { shop_id: 's1', search: '205', limit: 10, page: 1 },
+      { shop_id: 's1', search: '205', limit: 10, page: 2 },
+      { shop_id: 's1', search: '205', limit: 10, page: 1 },
+      // An emptied search sends none.
+      { shop_id: 's1', limit: 10, page: 1 },
     ]);
   });
 
-  it('appends a next page, keeps the page after an empty one, and asks with the filter and page', async () => {
-    const pages: Page[] = [right([25, [row(1, 28), row(2, 28)]]), right([25, [row(3, 27)]]), right([25, []])];
-    const { bloc, asked } = setUp(async () => pages.shift() as Page);
-    const filter = new RepricingFilterPayload({ shopId: 's1' });
-    bloc.add(new FetchRepricings(filter, 1));
-    await idle(bloc);
-    bloc.add(new FetchRepricings(filter, 2));
-    await idle(bloc);
-    expect(bloc.state.groupedRevaluations.map((d) => d.day)).toEqual(['28.02.2024', '27.02.2024']);
-    bloc.add(new FetchRepricings(filter, 3));
-    await idle(bloc);
-    expect([bloc.state.page, bloc.state.revaluations.length, bloc.hasMore]).toEqual([2, 3, true]);
-    expect(asked.map((f) => f.toMap())).toEqual(
-      [1, 2, 3].map((page) => ({ shop_id: 's1', limit: 10, page })),
-    );
-  });
-
-  it('keeps the documents shown when a next page fails, and says why', async () => {
-    const pages: Page[] = [right([25, [row(1, 28)]]), failure('page 2 down')];
-    const { bloc } = setUp(async () => pages.shift() as Page);
-    const errors: string[] = [];
-    bloc.stream.subscribe((s) => s.error && errors.push(s.error));
-    bloc.add(new FetchRepricings(new RepricingFilterPayload(), 1));
-    await idle(bloc);
-    bloc.add(new FetchRepricings(new RepricingFilterPayload(), 2));
-    await idle(bloc);
-    expect([bloc.state.revaluations.length, bloc.state.page]).toEqual([1, 1]);
-    expect(errors).toEqual([expect.stringContaining('page 2 down')]);
+  it('cancels a draft by its id and reads the list again', async () => {
+    const { bloc, asked, cancelled } = setUp([
+      right([2, [row(1, 28), row(2, 28)]]),
+      right([1, [row(2, 28)]]),
+    ]);
+    await bloc.load();
+    await bloc.remove(row(1, 28));
+    expect(cancelled).toEqual(['r1']);
+    expect(asked).toHaveLength(2);
+    expect([bloc.rows.map((r) => r.id), bloc.state.removals]).toEqual([['r2'], 1]);
   });
 
   it.each([
-    [
-      'refused for a right',
-      { status_code: 400, message: 'no', permission: 'revaluation-list' },
-      'refused',
-      '',
-    ],
-    ['failed otherwise', { status_code: 500, message: 'down' }, 'failed', 'down'],
-  ])(
-    'tells a first page %s from an empty list, until a reload reads it',
-    async (_case, reply, why, flash) => {
-      const pages: Page[] = [left(new ApiException(reply)), right([1, [row(1, 28)]])];
-      const { bloc } = setUp(async () => pages.shift() as Page);
-      bloc.add(new FetchRepricings(new RepricingFilterPayload(), 1));
-      await idle(bloc);
-      expect(bloc.state.loadFailure).toBe(why);
-      if (flash) expect(bloc.state.error).toContain(flash);
-      else expect(bloc.state.error).toBe('');
-      bloc.add(new FetchRepricings(new RepricingFilterPayload(), 1));
-      await idle(bloc);
-      expect([bloc.state.loadFailure, bloc.state.revaluations.length]).toEqual([null, 1]);
-    },
-  );
-
-  it('drops a first page that a later one replaced, and a next page a new first page replaced', async () => {
-    const pending: Array<(page: Page) => void> = [];
-    const { bloc } = setUp(() => new Promise<Page>((resolve) => pending.push(resolve)));
-    bloc.add(new FetchRepricings(new RepricingFilterPayload({ search: 'a' }), 1));
-    bloc.add(new FetchRepricings(new RepricingFilterPayload({ search: 'ab' }), 2));
-    bloc.add(new FetchRepricings(new RepricingFilterPayload({ search: 'abc' }), 1));
-    await vi.waitFor(() => expect(pending).toHaveLength(3));
-    pending[2]?.(right([1, [row(3, 28)]]));
-    pending[0]?.(right([9, [row(1, 28)]]));
-    pending[1]?.(right([9, [row(2, 28)]]));
-    await idle(bloc);
-    expect(bloc.state.revaluations.map((r) => r.id)).toEqual(['r3']);
-    expect(bloc.state.filterPayload.search).toBe('abc');
-  });
-
-  it('publishes the cancellation once, and its failure as text', async () => {
-    const { bloc } = setUp(async () => right([0, []]));
-    const tags: string[] = [];
-    bloc.stream.subscribe((s) => tags.push(s.successMessage));
-    bloc.add(new DeleteRepricing('r1'));
-    await idle(bloc);
-    expect(tags.filter(Boolean)).toEqual([REPRICING_CANCELLED]);
-
-    const refused = setUp(
-      async () => right([0, []]),
-      async () => failure('only a draft'),
-    );
-    refused.bloc.add(new DeleteRepricing('r1'));
-    await settle(refused.bloc, (s) => s.error !== '');
-    expect(refused.bloc.state.error).toContain('only a draft');
+    ['no part', new RepricingFilterPayload(), 0],
+    ['a search alone', new RepricingFilterPayload({ search: 'x' }), 0],
+    ['shop, user and kind', new RepricingFilterPayload({ shopId: 's', userId: 'u', repricingType: 'k' }), 3],
+  ])('its badge counts %s as %d', (_case, filter, count) => {
+    expect(filterCountOf(repricingListOptions.filterParts(filter))).toBe(count);
   });
 });
 

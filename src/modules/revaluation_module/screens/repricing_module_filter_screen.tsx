@@ -15,15 +15,13 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DocumentFilterButtons } from '../../documents';
 import {
   GetUsersListEvent,
   RepricingFilterBloc,
@@ -169,28 +167,13 @@ function FilterBody() {
           />
         </div>
       </LoadingScreen>
-      <ScaffoldBottomSheetBox>
-        <div className={classes.twoButtons}>
-          <CustomButton
-            testId="repricing_filter_clear_all"
-            title={t('BUTTONS.CLEAR_ALL')}
-            icon={null}
-            color={KitColors.lightFill}
-            pressedColor={KitColors.pressed}
-            titleColor={mayApply ? KitColors.black : KitColors.muted}
-            onTap={() => close(new RepricingFilterPayload())}
-          />
-          <CustomButton
-            testId="repricing_filter_apply"
-            title={t('BUTTONS.APPLY')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={mayApply ? KitColors.primaryPressed : KitColors.lightBlue}
-            titleColor={mayApply ? KitColors.white : KitColors.mutedBody}
-            onTap={mayApply ? () => close(filter) : undefined}
-          />
-        </div>
-      </ScaffoldBottomSheetBox>
+      <DocumentFilterButtons
+        testIdPrefix="repricing_filter"
+        mayClear={mayApply}
+        mayApply={mayApply}
+        onClear={() => close(new RepricingFilterPayload())}
+        onApply={() => close(filter)}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { DocumentSearchCubit } from './document_search_cubit';
 import { OrdersModuleCubit } from './orders_module_cubit';
 import { ReturnsBloc } from './returns_bloc';
 import { FetchReturnsEvent } from './returns_event';
-import { groupByMonth, ordersFilterCount, returnsFilterCount } from './supplier_documents';
+import { groupByMonth, supplierFilterCount } from './supplier_documents';
 import { failure, ordersPage, scriptedRepository, settle } from './supplier_orders_testing';
 
 const order = (id: string, createdAt: string | null) => SupplierOrder.fromJson({ id, created_at: createdAt });
@@ -31,21 +31,21 @@ describe('month groups', () => {
 });
 
 describe('the number of criteria of a filter', () => {
+  // A range of dates or of sums is one criterion, with either end or both.
   it.each([
-    ['no filter', {}, 0, 0],
+    ['no filter', {}, 0],
     [
       'two suppliers, one status and a from-date',
       { supplierIds: ['a', 'b'], statusIds: ['s'], fromDate: '2024-03-01' },
-      3,
       3,
     ],
     [
       'two shops, an empty supplier list, a blank from-date, a to-date',
       { shopIds: ['a', 'b'], supplierIds: [], fromDate: '   ', toDate: '2024-05-01' },
-      3,
       2,
     ],
-    ['both prices', { fromSupplyPrice: 0, toSupplyPrice: 100 }, 2, 2],
+    ['both prices', { fromSupplyPrice: 0, toSupplyPrice: 100 }, 1],
+    ['a price of 0 alone', { fromSupplyPrice: 0 }, 1],
     [
       'everything',
       {
@@ -57,12 +57,10 @@ describe('the number of criteria of a filter', () => {
         fromSupplyPrice: 1,
         toSupplyPrice: 2,
       },
-      7,
-      6,
+      5,
     ],
-  ])('%s', (_name, fields, orders, returns) => {
-    const filter = new OrderFilter(fields);
-    expect([ordersFilterCount(filter), returnsFilterCount(filter)]).toEqual([orders, returns]);
+  ])('%s', (_name, fields, count) => {
+    expect(supplierFilterCount(new OrderFilter(fields))).toBe(count);
   });
 });
 

@@ -8,7 +8,7 @@ import {
 } from '../../../data/repositories/orders_repository';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import { initialOrdersModuleState, type OrdersModuleState } from './orders_module_state';
-import { groupByMonth, ordersFilterCount } from './supplier_documents';
+import { groupByMonth, supplierFilterCount } from './supplier_documents';
 
 // The server shows a new or changed order in its list a moment later.
 const REFRESH_DELAY_MS = 3000;
@@ -102,6 +102,6 @@ export class OrdersModuleCubit extends SafeCubit<OrdersModuleState> {
   }
 
   numberOfAppliedFilters(): number {
-    return ordersFilterCount(this.state.searchOrderFilter);
+    return supplierFilterCount(this.state.searchOrderFilter);
   }
 }

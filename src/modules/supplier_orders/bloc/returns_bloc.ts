@@ -5,7 +5,7 @@ import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repos
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { ChangeStatusEvent, FetchReturnsEvent, type ReturnsEvent } from './returns_event';
 import { initialReturnsState, type ReturnsState } from './returns_state';
-import { groupByMonth, returnsFilterCount } from './supplier_documents';
+import { groupByMonth, supplierFilterCount } from './supplier_documents';
 
 export interface ReturnsBlocDeps {
   repository?: OrdersRepository;
@@ -56,7 +56,7 @@ export class ReturnsBloc extends Bloc<ReturnsEvent, ReturnsState> {
   }
 
   get filtersCount(): number {
-    return returnsFilterCount(this.state.filter);
+    return supplierFilterCount(this.state.filter);
   }
 
   groupedOrders(orders: readonly SupplierOrder[]): Map<string, SupplierOrder[]> {

@@ -1,5 +1,6 @@
 // What the orders and returns lists share: the month of a document, the month groups, the number
 // of criteria a filter holds, and a document's status from the fixed table.
+
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { DateTime } from '../../../core/extensions/date_time';
 import {
@@ -9,6 +10,7 @@ import {
 } from '../../../domain/entities/supplier_order_status';
 import type { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
+import { filterCountOf } from '../../documents';
 
 export const ACCEPTED_STATUS_ID = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
 export const CANCELLED_STATUS_ID = 'e23c1284-8787-4786-8be2-e06530d46d4c';
@@ -35,33 +37,15 @@ export function groupByMonth(orders: readonly SupplierOrder[]): Map<string, Supp
   return groups;
 }
 
-const nonEmpty = (list: readonly string[] | null) => (list?.length ?? 0) > 0;
-const isSet = (value: unknown) => value !== null && value !== undefined;
-
-/** The orders tab's badge: each date, each price and each non-empty list of ids (0 to 7). */
-export function ordersFilterCount(filter: OrderFilter): number {
-  return [
-    isSet(filter.fromDate),
-    isSet(filter.toDate),
-    isSet(filter.fromSupplyPrice),
-    isSet(filter.toSupplyPrice),
-    nonEmpty(filter.shopIds),
-    nonEmpty(filter.supplierIds),
-    nonEmpty(filter.statusIds),
-  ].filter(Boolean).length;
-}
-
-/** The returns tab's badge: the three lists, the two prices, and the date range as one (0 to 6). */
-export function returnsFilterCount(filter: OrderFilter): number {
-  const hasDates = (filter.fromDate ?? '').trim() !== '' || (filter.toDate ?? '').trim() !== '';
-  return [
-    nonEmpty(filter.supplierIds),
-    nonEmpty(filter.shopIds),
-    nonEmpty(filter.statusIds),
-    isSet(filter.fromSupplyPrice),
-    isSet(filter.toSupplyPrice),
-    hasDates,
-  ].filter(Boolean).length;
+/** The badge of the orders and returns tabs: the document lists' one rule over the filter's parts. */
+export function supplierFilterCount(filter: OrderFilter): number {
+  return filterCountOf([
+    filter.supplierIds,
+    filter.shopIds,
+    filter.statusIds,
+    { from: filter.fromDate, to: filter.toDate },
+    { from: filter.fromSupplyPrice, to: filter.toSupplyPrice },
+  ]);
 }
 
 /** The table entry of a status id; none for an id outside the table. */

@@ -1,119 +1,72 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+// What the transfer list adds to the document list: its query, its shops and its badge.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
-import { Transfer, TransfersListResponse } from '../data/transfer_models';
+import { filterCountOf } from '../../documents';
+import { TransfersListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
 import { TransfersFilterPayload } from '../data/transfers_filter_payload';
-import {
-  ApplyFiltersEvent,
-  groupedOrders,
-  TransferModuleInitialEvent,
-  TransfersBloc,
-  TransfersFetchEvent,
-} from './transfers_bloc';
+import { TransfersBloc, transferListOptions } from './transfers_bloc';
 
 beforeAll(() => initI18n('en_US'));
 
-type Reply = Either<ApiException, TransfersListResponse>;
-const transfer = (n: number, createdAt: string | null = `2024-05-0${1 + (n % 3)}T10:00:00`) =>
-  ({ id: `t${n}`, external_id: n, created_at: createdAt }) as Record<string, unknown>;
-const page = (rows: Record<string, unknown>[], count: number) =>
-  right(TransfersListResponse.fromJson({ count, transfer: rows })) as Reply;
+const down = left(new ApiException({ status_code: 500, message: 'down' }));
+const shops = right(
+  ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'A', phone_numbers: [], working_hours: [] }] }),
+);
 
-function setUp(answer: (page: number, filter: TransfersFilterPayload) => Promise<Reply>) {
-  const calls: Array<{ page: number; filter: TransfersFilterPayload }> = [];
+function setUp(shopsReply: Either<ApiException, ShopsResponse> = shops) {
+  const asked: Array<[number, Record<string, unknown>]> = [];
   const repository = {
-    getTransfers: (p: number, filter: TransfersFilterPayload) => {
-      calls.push({ page: p, filter });
-      return answer(p, filter);
+    getTransfers: async (page: number, filter: TransfersFilterPayload) => {
+      asked.push([page, filter.toJson()]);
+      return right(TransfersListResponse.fromJson({ count: 25, transfer: [] }));
     },
-    shops: async () =>
-      right(
-        ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'A', phone_numbers: [], working_hours: [] }] }),
-      ),
+    shops: async () => shopsReply,
   } as unknown as TransferRepository;
-  return { bloc: new TransfersBloc({ repository }), calls };
+  return { bloc: new TransfersBloc({ repository }), asked };
 }
 
+let bloc: TransfersBloc;
+afterEach(() => bloc?.close());
+
 describe('TransfersBloc', () => {
-  it('loads 25 transfers in pages of 10, 10 and 5 and then has no more', async () => {
-    const all = Array.from({ length: 25 }, (_, i) => transfer(i + 1));
-    const { bloc, calls } = setUp(async (p) => page(all.slice((p - 1) * 10, p * 10), 25));
-    bloc.add(new TransferModuleInitialEvent());
-    await vi.waitFor(() => expect(bloc.state.transfers).toHaveLength(10));
-    bloc.add(new TransfersFetchEvent(2));
-    await vi.waitFor(() => expect(bloc.state.transfers).toHaveLength(20));
-    bloc.add(new TransfersFetchEvent(3));
-    await vi.waitFor(() => expect(bloc.state.transfers).toHaveLength(25));
-    expect(bloc.hasMore).toBe(false);
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
-    await bloc.close();
+  it('starts with the first page and the shops; the search goes in the filter query and "" sends none', async () => {
+    const script = setUp();
+    bloc = script.bloc;
+    bloc.start();
+    // The filter and the creation sheet wait for the shops.
+    expect((await bloc.shopsReady()).map((s) => s.id)).toEqual(['s1']);
+    await bloc.load({ filter: new TransfersFilterPayload({ departureShops: 's1' }), search: '1017' });
+    await bloc.load({ search: '' });
+    // Without a text the key comes empty, which the client leaves out of the address.
+    expect(script.asked).toEqual([
+      [1, { search: null }],
+      [1, { departure_shops: 's1', search: '1017' }],
+      [1, { departure_shops: 's1', search: null }],
+    ]);
   });
 
-  it('stops paging after an empty page, whatever the count says', async () => {
-    const { bloc } = setUp(async (p) => page(p === 1 ? [transfer(1)] : [], 30));
-    bloc.add(new TransfersFetchEvent(1));
-    await vi.waitFor(() => expect(bloc.state.loaded).toBe(true));
-    expect(bloc.hasMore).toBe(true);
-    bloc.add(new TransfersFetchEvent(2));
-    await vi.waitFor(() => expect(bloc.hasMore).toBe(false));
-    await bloc.close();
-  });
-
-  it('drops the answer of a first page that a later one replaced', async () => {
-    let releaseFirst: (reply: Reply) => void = () => {};
-    const { bloc } = setUp((_p, filter) =>
-      filter.search === 'old'
-        ? new Promise((resolve) => {
-            releaseFirst = resolve;
-          })
-        : Promise.resolve(page([transfer(2)], 1)),
-    );
-    bloc.add(new TransfersFetchEvent(1, 'old'));
-    bloc.add(new TransfersFetchEvent(1, 'new'));
-    await vi.waitFor(() => expect(bloc.state.transfers.map((t) => t.id)).toEqual(['t2']));
-    releaseFirst(page([transfer(1)], 1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(bloc.state.transfers.map((t) => t.id)).toEqual(['t2']);
-    await bloc.close();
-  });
-
-  it('reports a failure, and a first page that never came is not taken for an empty list', async () => {
-    const { bloc } = setUp(async () => left(new ApiException({ status_code: 500, message: 'down' })));
-    const states: string[] = [];
-    bloc.stream.subscribe((s) => states.push(s.errorMessage));
-    bloc.add(new TransferModuleInitialEvent());
-    await vi.waitFor(() => expect(states.some((e) => e.includes('down'))).toBe(true));
-    expect(bloc.state.loaded).toBe(false);
-    expect(bloc.state.isLoading).toBe(false);
-    await bloc.close();
+  it('flashes shops that failed to come', async () => {
+    const script = setUp(down);
+    bloc = script.bloc;
+    bloc.start();
+    expect([await bloc.shopsReady(), bloc.state.failure?.message]).toEqual([
+      [],
+      expect.stringContaining('down'),
+    ]);
   });
 
   it.each([
     ['nothing', {}, 0],
-    ['a date range', { startDate: new Date(), endDate: new Date() }, 2],
+    // A range is one part of the filter, as in every document list.
+    ['a date range', { startDate: new Date(), endDate: new Date() }, 1],
     ['statuses and both shops', { statusIds: ['a'], departureShops: 's1', arrivalShops: 's2' }, 3],
-    ['a search text', { search: 'milk' }, 1],
-  ])('counts %s in the filter as %s', async (_name, parts, count) => {
-    const { bloc } = setUp(async () => page([], 0));
-    bloc.add(new ApplyFiltersEvent(new TransfersFilterPayload(parts), null));
-    await vi.waitFor(() => expect(bloc.filterCount).toBe(count));
-    await bloc.close();
-  });
-
-  it('groups by day in order of first appearance and leaves out rows without a date', () => {
-    const rows = [
-      transfer(1, '2024-05-01T10:00:00'),
-      transfer(2, '2024-05-02T10:00:00'),
-      transfer(3, '2024-05-01T09:00:00'),
-      transfer(4, null),
-    ].map((r) => Transfer.fromJson(r));
-    const days = groupedOrders(rows);
-    expect(days.map((d) => [d.day, d.rows.map((r) => r.id)])).toEqual([
-      ['01.05.2024', ['t1', 't3']],
-      ['02.05.2024', ['t2']],
-    ]);
+    // The search text stands in its own field.
+    ['a search text', { search: 'milk' }, 0],
+  ])('its badge counts %s as %d', (_name, parts, count) => {
+    expect(filterCountOf(transferListOptions.filterParts(new TransfersFilterPayload(parts)))).toBe(count);
   });
 });

@@ -1,24 +1,17 @@
-// What the transfer list and its search share: the day sections, opening a row, the filter and the
-// error flash.
-import { type ReactNode, useMemo } from 'react';
-import { useBlocListener } from '../../../core/bloc/use_bloc';
-import type { ScreenContext } from '../../../core/di/screen_context';
-import type { DayGroup } from '../../../core/extensions/date_extensions';
+// What the transfer list and its search share: the day sections, opening a row and the filter.
+import { useCallback } from 'react';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DocumentDaysList } from '../../documents';
 import { InventoryEntity } from '../../inventory_module';
-import { type TransfersBloc, TransfersFetchEvent } from '../bloc/transfers_bloc';
+import type { TransfersBloc } from '../bloc/transfers_bloc';
 import { type Transfer, TransferStatusType } from '../data/transfer_models';
 import { TransfersFilterPayload } from '../data/transfers_filter_payload';
-import classes from '../transfer_classes';
 import { TransferItemWidget } from '../widgets/transfer_item_widget';
 import { INVENTORY_CHECKER_PATH, TRANSFER_DOCUMENT_PATH, TRANSFER_FILTER_PATH } from './transfer_contexts';
 
-/** The first page again; "" drops the search text. */
-export const reloadTransfers = (bloc: TransfersBloc, search?: string) => {
-  if (!bloc.isClosed) bloc.add(new TransfersFetchEvent(1, search));
+/** The first page again under the filter in force, without the search text. */
+export const reloadTransfers = (bloc: TransfersBloc) => {
+  if (!bloc.isClosed) void bloc.load({ refresh: bloc.state.pages.page > 0, search: null });
 };
 
 /**
@@ -39,7 +32,7 @@ export async function openTransfer(navigator: AppNavigator, bloc: TransfersBloc,
       isDraft: type === TransferStatusType.draft,
     });
   }
-  reloadTransfers(bloc, '');
+  reloadTransfers(bloc);
 }
 
 /** Opens the filter; resolves to the filter it returned, or nothing. */
@@ -48,66 +41,30 @@ export async function openTransferFilter(
   bloc: TransfersBloc,
 ): Promise<TransfersFilterPayload | undefined> {
   const result = await navigator.push(TRANSFER_FILTER_PATH, {
-    shops: bloc.state.shops,
-    filterPayload: bloc.state.filterPayload,
+    shops: await bloc.shopsReady(),
+    filterPayload: bloc.state.filter,
   });
   return result instanceof TransfersFilterPayload ? result : undefined;
 }
 
-/** Every new failure as a danger flash. */
-export function useTransfersErrorFlash(bloc: TransfersBloc, context: ScreenContext) {
-  useBlocListener(
-    bloc,
-    (state) => AppFlashController.showInfo(context, state.errorMessage, { type: AppInfoType.danger }),
-    (_previous, next) => next.errorMessage !== '',
-  );
-}
-
-export function TransferDays({
-  days,
-  onOpen,
-  hasMore = false,
-  isFetchingMore = false,
-  onLoadMore = () => {},
-  scrollerRef,
-  testId,
-}: {
-  days: readonly DayGroup<Transfer>[];
-  onOpen: (transfer: Transfer) => void;
-  hasMore?: boolean;
-  isFetchingMore?: boolean;
-  onLoadMore?: () => void;
-  scrollerRef?: (element: HTMLDivElement | null) => void;
-  testId: string;
-}) {
-  const sections = useMemo(
-    () =>
-      days.map(({ day, rows }) => ({
-        key: day,
-        title: day,
-        rows: rows.map(
-          (transfer, index): ReactNode => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a transfer may come twice across pages
-            <div key={`${transfer.id ?? ''}-${index}`}>
-              <TransferItemWidget transfer={transfer} onTap={() => onOpen(transfer)} />
-              {index < rows.length - 1 && <div className={classes.divider} />}
-            </div>
-          ),
-        ),
-      })),
-    [days, onOpen],
+/** The transfers by day. */
+export function TransferDays(
+  props: Omit<Parameters<typeof DocumentDaysList<Transfer>>[0], 'rowKey' | 'dayTestId' | 'renderRow'> & {
+    onOpen: (transfer: Transfer) => void;
+  },
+) {
+  const { onOpen, ...rest } = props;
+  const renderRow = useCallback(
+    (transfer: Transfer) => <TransferItemWidget transfer={transfer} onTap={() => onOpen(transfer)} />,
+    [onOpen],
   );
   return (
-    <CollapsibleSectionList
-      testId={testId}
-      sections={sections}
-      hasMore={hasMore}
-      isLoading={isFetchingMore}
-      onLoadMore={onLoadMore}
-      bottomSpace={120}
+    <DocumentDaysList
+      {...rest}
+      renderRow={renderRow}
       estimatedRowHeight={84}
-      headerTestId={(day) => `transfer_day_${day}`}
-      scrollerRef={scrollerRef}
+      rowKey={(transfer) => transfer.id ?? ''}
+      dayTestId={(day) => `transfer_day_${day}`}
     />
   );
 }

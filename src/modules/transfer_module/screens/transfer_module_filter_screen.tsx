@@ -12,14 +12,13 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { DocumentFilterButtons } from '../../documents';
 import {
   TransferApplyFiltersEvent,
   TransferFilterSetArrivalShopEvent,
@@ -208,27 +207,13 @@ function TransferFilterBody() {
           onClear={() => bloc.add(new TransferApplyFiltersEvent(bloc.state.filterPayload.clearDate()))}
         />
       </div>
-      <ScaffoldBottomSheetBox>
-        <div className={classes.twoButtons}>
-          <CustomButton
-            testId="transfer_filter_clear_all"
-            title={t('BUTTONS.CLEAR_ALL')}
-            icon={null}
-            color={KitColors.lightFill}
-            pressedColor={KitColors.pressed}
-            onTap={() => close(new TransfersFilterPayload())}
-          />
-          <CustomButton
-            testId="transfer_filter_apply"
-            title={t('BUTTONS.APPLY')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={mayApply ? KitColors.primaryPressed : KitColors.lightBlue}
-            titleColor={mayApply ? KitColors.white : KitColors.mutedBody}
-            onTap={mayApply ? () => close(filter) : undefined}
-          />
-        </div>
-      </ScaffoldBottomSheetBox>
+      <DocumentFilterButtons
+        testIdPrefix="transfer_filter"
+        mayClear={mayApply}
+        mayApply={mayApply}
+        onClear={() => close(new TransfersFilterPayload())}
+        onApply={() => close(filter)}
+      />
     </div>
   );
 }

@@ -32,13 +32,6 @@ export enum WriteOffReasonType {
   lost = 'lost',
 }
 
-/** The load status of the list. */
-export enum WriteOffStatus {
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
-
 export const WRITE_OFF_STATUS_IDS = {
   draft: '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',
   completed: '31cd30a7-46ae-460c-9530-7c2df1356b62',

@@ -10,15 +10,14 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import classes from '../../components/documents/document_list.module.css';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { DocumentFilterButtons } from '../../documents';
 import { useMainCubit } from '../../main';
 import type { WriteOffsBloc } from '../bloc/write_offs_bloc';
 import { WriteOffReason } from '../data/write_off_models';
@@ -36,7 +35,7 @@ export async function openWriteOffsFilterSheet(
 ): Promise<WriteOffsFilterPayload | undefined> {
   const result = await openFullScreenSheet<WriteOffsFilterPayload>(
     context,
-    <WriteOffsFilterScreen reasons={bloc.state.reasons} filterPayload={bloc.state.filterPayload} />,
+    <WriteOffsFilterScreen reasons={bloc.reasons} filterPayload={bloc.state.filter} />,
   );
   return result instanceof WriteOffsFilterPayload ? result : undefined;
 }
@@ -157,28 +156,13 @@ export function WriteOffsFilterScreen({
           showCount={false}
         />
       </div>
-      <ScaffoldBottomSheetBox>
-        <div className={classes.twoButtons}>
-          <CustomButton
-            testId="write_offs_filter_clear_all"
-            title={t('BUTTONS.CLEAR_ALL')}
-            icon={null}
-            color={KitColors.lightFill}
-            pressedColor={mayClear ? KitColors.pressed : KitColors.lightFill}
-            titleColor={mayClear ? KitColors.black : KitColors.muted}
-            onTap={mayClear ? () => close(WriteOffsFilterPayload.empty()) : undefined}
-          />
-          <CustomButton
-            testId="write_offs_filter_apply"
-            title={t('BUTTONS.APPLY')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={mayApply ? KitColors.primaryPressed : KitColors.lightBlue}
-            titleColor={mayApply ? KitColors.white : KitColors.mutedBody}
-            onTap={mayApply ? () => close(filter) : undefined}
-          />
-        </div>
-      </ScaffoldBottomSheetBox>
+      <DocumentFilterButtons
+        testIdPrefix="write_offs_filter"
+        mayClear={mayClear}
+        mayApply={mayApply}
+        onClear={() => close(WriteOffsFilterPayload.empty())}
+        onApply={() => close(filter)}
+      />
     </div>
   );
 }

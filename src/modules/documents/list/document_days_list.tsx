@@ -1,0 +1,83 @@
+// The documents by day: one collapsible card per creation day, a row per document, a divider
+// between rows, and a slide-to-delete action when the list offers one.
+import { type ReactNode, useMemo } from 'react';
+import type { DayGroup } from '../../../core/extensions/date_extensions';
+import classes from '../../components/documents/document_list.module.css';
+import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
+import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
+
+/** A row's slide action: the key of its slidable, whether it may be deleted, and the deletion. */
+export interface DocumentRowDelete<T> {
+  keyText: (row: T) => string;
+  enabled?: (row: T) => boolean;
+  onDelete: (row: T) => void;
+}
+
+export function DocumentDaysList<T>({
+  days,
+  renderRow,
+  rowKey,
+  dayTestId,
+  slide,
+  hasMore = false,
+  isFetchingMore = false,
+  onLoadMore = () => {},
+  scrollerRef,
+  estimatedRowHeight = 72,
+  testId,
+}: {
+  days: readonly DayGroup<T>[];
+  renderRow: (row: T) => ReactNode;
+  rowKey: (row: T) => string;
+  dayTestId: (day: string) => string;
+  /** Rows slide to reveal the delete action only when given. */
+  slide?: DocumentRowDelete<T>;
+  hasMore?: boolean;
+  isFetchingMore?: boolean;
+  onLoadMore?: () => void;
+  scrollerRef?: (element: HTMLDivElement | null) => void;
+  estimatedRowHeight?: number;
+  testId: string;
+}) {
+  const sections = useMemo(
+    () =>
+      days.map(({ day, rows }) => ({
+        key: day,
+        title: day,
+        rows: rows.map((item, index) => {
+          const row = renderRow(item);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a document may come twice across pages
+            <div key={`${rowKey(item)}-${index}`}>
+              {slide ? (
+                <CustomSlidableDeleteWidget
+                  keyText={slide.keyText(item)}
+                  enabled={slide.enabled?.(item) ?? true}
+                  onDelete={() => slide.onDelete(item)}
+                >
+                  {row}
+                </CustomSlidableDeleteWidget>
+              ) : (
+                row
+              )}
+              {index < rows.length - 1 && <div className={classes.divider} />}
+            </div>
+          );
+        }),
+      })),
+    [days, renderRow, rowKey, slide],
+  );
+  return (
+    <CollapsibleSectionList
+      testId={testId}
+      sections={sections}
+      hasMore={hasMore}
+      isLoading={isFetchingMore}
+      onLoadMore={onLoadMore}
+      bottomSpace={120}
+      estimatedRowHeight={estimatedRowHeight}
+      headerTestId={dayTestId}
+      scrollerRef={scrollerRef}
+    />
+  );
+}
