@@ -69,6 +69,6 @@ describe('hand-start', () => {
   it('leaves a document feature not yet on the shared start alone', () => {
     const effect =
       '  useEffect(() => {\n    if (started.current) return;\n    started.current = true;\n    bloc.add(new LoadEvent());\n  }, [bloc]);';
-    expect(check({ path: 'src/modules/write_offs_module/screens/list.tsx', text: body(effect) })).toEqual([]);
+    expect(check({ path: 'src/modules/inventory_module/screens/list.tsx', text: body(effect) })).toEqual([]);
   });
 });

@@ -8,12 +8,7 @@ export const why =
 
 // The five document features are being moved onto their shared layer; they join the rule then.
 export const PENDING_DOCUMENT_FEATURES = [
-  'src/modules/write_offs_module/',
-  'src/modules/revaluation_module/',
-  'src/modules/transfer_module/',
   'src/modules/inventory_module/',
-  'src/modules/supplier_orders/',
-  'src/modules/documents/',
 ];
 
 const HOLDER_FOLDER = /(^|\/)(bloc|blocs|cubit)\//;

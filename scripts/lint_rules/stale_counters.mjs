@@ -10,12 +10,7 @@ export const why =
  * the shared document layer, and the rules below then hold there too.
  */
 export const PENDING_DOCUMENT_FEATURES = [
-  'src/modules/write_offs_module/',
-  'src/modules/revaluation_module/',
-  'src/modules/transfer_module/',
   'src/modules/inventory_module/',
-  'src/modules/supplier_orders/',
-  'src/modules/documents/',
 ];
 
 export function isPendingDocumentFeature(path) {

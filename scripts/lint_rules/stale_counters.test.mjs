@@ -38,7 +38,7 @@ describe('stale-counter', () => {
     expect(check({ path, text })).toEqual([]);
   });
 
-  it.each(['src/modules/transfer_module/bloc/transfer_cubit.ts', 'src/core/bloc/latest.ts'])(
+  it.each(['src/modules/inventory_module/bloc/inventory_cubit.ts', 'src/core/bloc/latest.ts'])(
     'leaves %s alone (the shared helper, or a document feature not yet on it)',
     (other) => {
       expect(

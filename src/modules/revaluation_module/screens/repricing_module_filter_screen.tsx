@@ -1,6 +1,6 @@
 // The repricing list's filter: one shop, one kind and one user. It edits the filter and closes with
 // it (apply), with an empty one (clear all) or with nothing (back); it sends no list request.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -63,6 +63,7 @@ export function RepricingModuleFilterScreen({
           shops.filter((shop): shop is Shops => shop instanceof Shops),
         )
       }
+      start={(bloc) => bloc.add(new GetUsersListEvent())}
     >
       <FilterBody />
     </BlocProvider>
@@ -75,12 +76,6 @@ function FilterBody() {
   const navigator = useAppNavigator();
   const bloc = useBlocContext(RepricingFilterBlocContext);
   const state = useBlocState(bloc);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new GetUsersListEvent());
-  }, [bloc]);
   useBlocListener(
     bloc,
     (next) => AppFlashController.showInfo(context, next.error, { type: AppInfoType.danger }),

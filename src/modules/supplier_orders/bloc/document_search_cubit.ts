@@ -1,5 +1,6 @@
 // The full-screen search over orders or over returns: its own pages of ten, searched on every
 // keystroke; the orders search keeps the filter chosen from it, the returns search applies none.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   ORDERS_PAGE_SIZE,
@@ -33,7 +34,7 @@ export interface DocumentSearchCubitDeps {
 
 export class DocumentSearchCubit extends SafeCubit<DocumentSearchState> {
   private readonly repository: OrdersRepository;
-  private generation = 0;
+  private readonly firstPage = new Latest();
 
   constructor(
     private readonly type: SupplierDocumentType,
@@ -53,7 +54,7 @@ export class DocumentSearchCubit extends SafeCubit<DocumentSearchState> {
    */
   async search(text: string, { filter, curPage = 1 }: { filter?: OrderFilter; curPage?: number } = {}) {
     if (filter) this.patch({ filter });
-    const number = curPage === 1 ? ++this.generation : this.generation;
+    const counts = curPage === 1 ? this.firstPage.next() : this.firstPage.join();
     if (curPage === 1) this.patch({ isFirstLoading: true });
     const applied = this.type === 'supplier_order' ? this.state.filter : null;
     const reply = await this.repository.getOrders(
@@ -70,7 +71,7 @@ export class DocumentSearchCubit extends SafeCubit<DocumentSearchState> {
         type: this.type,
       },
     );
-    if (this.isClosed || number !== this.generation) return true;
+    if (this.isClosed || !counts()) return true;
     const ok = reply.isRight();
     const found = ok
       ? curPage === 1
@@ -88,7 +89,7 @@ export class DocumentSearchCubit extends SafeCubit<DocumentSearchState> {
 
   /** Empties the result without a request; a search still on its way is dropped. */
   clear(): void {
-    this.generation++;
+    this.firstPage.drop();
     this.patch({ found: [], curPage: 1, isFirstLoading: false, isNextLoading: false });
   }
 

@@ -1,12 +1,12 @@
 // The state holder of one supplier order's details: loading it with its lines, payments, differing
 // prices and supplier; accepting and cancelling it; and a return made from it, whose id comes on
 // the websocket.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { LocalSource } from '../../../data/local_source';
 import {
   ORDERS_PAGE_SIZE,
   type OrdersRepository,
@@ -16,6 +16,7 @@ import {
   type SuppliersRepository,
   SuppliersRepositoryImpl,
 } from '../../../data/repositories/suppliers_repository';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import type { JsonMap } from '../../../domain/toolkit';
@@ -23,6 +24,7 @@ import { initialOrderDetailsState, type OrderModuleOrderDetailsState } from './o
 import { ACCEPTED_STATUS_ID } from './supplier_documents';
 
 export interface OrderDetailsCubitDeps {
+  stored?: StoredSettings;
   repository?: OrdersRepository;
   suppliersRepository?: SuppliersRepository;
   tracker?: CorrelationTracker;
@@ -69,8 +71,8 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
   // A first page asked for later replaces the one still on its way (a new search text, a refresh).
-  private productsGeneration = 0;
-  private paymentsGeneration = 0;
+  private readonly productsPages = new Latest();
+  private readonly paymentsPages = new Latest();
 
   constructor(
     readonly orderId: string,
@@ -81,8 +83,9 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     this.suppliersRepository = deps.suppliersRepository ?? new SuppliersRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs ?? RETURN_ANSWER_TIMEOUT_MS;
-    this.incomingCurrency = LocalSource.getIncomingCurrency();
-    this.defaultCurrency = LocalSource.getDefaultCurrency();
+    const stored = deps.stored ?? storedSettings;
+    this.incomingCurrency = stored.getIncomingCurrency();
+    this.defaultCurrency = stored.getDefaultCurrency();
   }
 
   private patch(changes: Partial<OrderModuleOrderDetailsState>): void {
@@ -114,9 +117,9 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
 
   /** One page of payments; page 1 starts the list again. */
   async fetchOrderPaymentDetails(orderId: string, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const number = page === 1 ? ++this.paymentsGeneration : this.paymentsGeneration;
+    const counts = page === 1 ? this.paymentsPages.next() : this.paymentsPages.join();
     const reply = await this.repository.getOrderPayments(orderId, { page });
-    if (reply.isLeft() || number !== this.paymentsGeneration) return;
+    if (reply.isLeft() || !counts()) return;
     const payments =
       page === 1
         ? reply.value.supplierOrderPayments
@@ -140,9 +143,9 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     { page = 1, search = '' }: { page?: number; search?: string } = {},
   ): Promise<void> {
     if (page === 1) this.patch({ productSearch: search });
-    const number = page === 1 ? ++this.productsGeneration : this.productsGeneration;
+    const counts = page === 1 ? this.productsPages.next() : this.productsPages.join();
     const reply = await this.repository.getOrderProducts(orderId, page, search, shopId);
-    if (reply.isLeft() || number !== this.productsGeneration) return;
+    if (reply.isLeft() || !counts()) return;
     const products = page === 1 ? reply.value.items : [...(this.state.products ?? []), ...reply.value.items];
     this.patch({ products, productSearchPage: page });
   }

@@ -1,5 +1,6 @@
 // The orders tab's state holder: ten purchase orders a page of every payment state, grouped by month,
 // under the filter chosen on the filter screen.
+import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   ORDERS_PAGE_SIZE,
@@ -23,8 +24,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class OrdersModuleCubit extends SafeCubit<OrdersModuleState> {
   private readonly repository: OrdersRepository;
   private readonly wait: (ms: number) => Promise<void>;
-  // Each first-page request takes a new number: the answer of one a later request replaced is dropped.
-  private generation = 0;
+  // A first page asked later replaces the one on its way; a further page joins it.
+  private readonly firstPage = new Latest();
 
   constructor(deps: OrdersModuleCubitDeps = {}) {
     super(initialOrdersModuleState);
@@ -52,7 +53,7 @@ export class OrdersModuleCubit extends SafeCubit<OrdersModuleState> {
     filter: OrderFilter,
     { page = 1, search = '' }: { page?: number; search?: string } = {},
   ): Promise<boolean> {
-    const number = page === 1 ? ++this.generation : this.generation;
+    const counts = page === 1 ? this.firstPage.next() : this.firstPage.join();
     const reply = await this.repository.getOrders(
       page,
       search,
@@ -67,7 +68,7 @@ export class OrdersModuleCubit extends SafeCubit<OrdersModuleState> {
         searchType: 'all',
       },
     );
-    if (this.isClosed || number !== this.generation) return true;
+    if (this.isClosed || !counts()) return true;
     if (reply.isLeft()) {
       if (page === 1 && this.state.supplierOrders.length === 0) this.patch({ loadFailed: true });
       return false;
