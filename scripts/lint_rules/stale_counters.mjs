@@ -13,7 +13,6 @@ export const PENDING_DOCUMENT_FEATURES = [
   'src/modules/write_offs_module/',
   'src/modules/revaluation_module/',
   'src/modules/transfer_module/',
-  'src/modules/inventory_module/',
   'src/modules/supplier_orders/',
   'src/modules/documents/',
 ];
