@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { check } from './loads_in_create.mjs';
+import { PENDING_DOCUMENT_FEATURES } from './stale_counters.mjs';
 
 const path = 'src/modules/shelf/screens/shelf_page.tsx';
 const provider = (create, start = '') =>
@@ -49,6 +50,7 @@ describe('load-in-create', () => {
 
   it('leaves a document feature not yet on the shared start alone', () => {
     const text = provider('() => new ShelfCubit().init()');
-    expect(check({ path: 'src/modules/inventory_module/screens/inventory_page.tsx', text })).toEqual([]);
+    for (const folder of PENDING_DOCUMENT_FEATURES)
+      expect(check({ path: `${folder}screens/shelf_page.tsx`, text })).toEqual([]);
   });
 });
