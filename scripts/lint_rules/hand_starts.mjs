@@ -1,7 +1,6 @@
 // A holder started by hand: an effect that sends its first loads once behind a ref of its own, or
 // an effect on a holder this file's provider creates that does nothing but call it. The
 // provider's `start` (or `useStartOnce` for a holder provided from above) is the one way.
-import { isPendingDocumentFeature } from './stale_counters.mjs';
 
 export const name = 'hand-start';
 export const why =
@@ -47,7 +46,7 @@ function bareStarts(text) {
 }
 
 export function check({ path, text }) {
-  if (isPendingDocumentFeature(path) || path.startsWith('src/core/bloc/')) return [];
+  if (path.startsWith('src/core/bloc/')) return [];
   const hits = [];
   for (const bare of bareStarts(text)) {
     hits.push({

@@ -65,10 +65,4 @@ describe('hand-start', () => {
     const text = body('  useEffect(() => bloc.add(new ResetEvent()), [bloc]);');
     expect(check({ path, text })).toEqual([]);
   });
-
-  it('leaves a document feature not yet on the shared start alone', () => {
-    const effect =
-      '  useEffect(() => {\n    if (started.current) return;\n    started.current = true;\n    bloc.add(new LoadEvent());\n  }, [bloc]);';
-    expect(check({ path: 'src/modules/inventory_module/screens/list.tsx', text: body(effect) })).toEqual([]);
-  });
 });

@@ -6,11 +6,6 @@ export const name = 'holders-hold-no-screen';
 export const why =
   'a holder imports no ScreenContext, flash helper or LocalSource: stored values come in deps (src/data/stored_settings.ts), the screen flashes what the state says (useBlocListener)';
 
-// The five document features are being moved onto their shared layer; they join the rule then.
-export const PENDING_DOCUMENT_FEATURES = [
-  'src/modules/inventory_module/',
-];
-
 const HOLDER_FOLDER = /(^|\/)(bloc|blocs|cubit)\//;
 const HOLDER_NAME = /_(cubit|bloc|state)\.ts$/;
 // Helpers only tests import.
@@ -27,7 +22,6 @@ const DYNAMIC = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 export function isHolder(path) {
   if (!path.startsWith('src/') || !path.endsWith('.ts') || TEST_SUPPORT.test(path)) return false;
-  if (PENDING_DOCUMENT_FEATURES.some((folder) => path.startsWith(folder))) return false;
   return HOLDER_FOLDER.test(path) || HOLDER_NAME.test(path);
 }
 

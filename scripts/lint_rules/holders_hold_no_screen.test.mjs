@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { check, PENDING_DOCUMENT_FEATURES } from './holders_hold_no_screen.mjs';
+import { check } from './holders_hold_no_screen.mjs';
 
 const lines = (path, text) => check({ path, text }).map((hit) => hit.line);
 
@@ -49,12 +49,5 @@ describe('a holder file', () => {
   ])('is told by its place or name: %s', (_what, path, count) => {
     const text = "import { LocalSource } from '../../data/local_source';\n";
     expect(lines(path, text)).toHaveLength(count);
-  });
-
-  it('of a document feature waits for that feature to move', () => {
-    const text = "import { LocalSource } from '../../../data/local_source';\n";
-    for (const folder of PENDING_DOCUMENT_FEATURES)
-      expect(lines(`${folder}bloc/x_bloc.ts`, text)).toEqual([]);
-    expect(lines('src/modules/documentsx/bloc/x_bloc.ts', text)).toEqual([1]);
   });
 });

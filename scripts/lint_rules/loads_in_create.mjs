@@ -1,6 +1,5 @@
 // `BlocProvider create` only builds the holder: a load sent there goes out on a render React may
 // throw away (and twice in strict mode). The first loads go to `start`, which runs once mounted.
-import { isPendingDocumentFeature } from './stale_counters.mjs';
 
 export const name = 'load-in-create';
 export const why =
@@ -26,7 +25,7 @@ function balanced(text, open) {
 }
 
 export function check({ path, text }) {
-  if (isPendingDocumentFeature(path) || !path.endsWith('.tsx')) return [];
+  if (!path.endsWith('.tsx')) return [];
   const hits = [];
   for (const prop of text.matchAll(/\bcreate=\{/g)) {
     const start = prop.index + prop[0].length - 1;

@@ -46,9 +46,4 @@ describe('load-in-create', () => {
     );
     expect(check({ path, text })).toEqual([expect.objectContaining({ line: 7 })]);
   });
-
-  it('leaves a document feature not yet on the shared start alone', () => {
-    const text = provider('() => new ShelfCubit().init()');
-    expect(check({ path: 'src/modules/inventory_module/screens/inventory_page.tsx', text })).toEqual([]);
-  });
 });

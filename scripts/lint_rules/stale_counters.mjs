@@ -5,18 +5,6 @@ export const name = 'stale-counter';
 export const why =
   'answers that lose a race are dropped by `Latest` or `PagedList` (src/core/bloc/), not by a counter kept by hand';
 
-/**
- * The document features still on their own lists and starts; each leaves this list once it is on
- * the shared document layer, and the rules below then hold there too.
- */
-export const PENDING_DOCUMENT_FEATURES = [
-  'src/modules/inventory_module/',
-];
-
-export function isPendingDocumentFeature(path) {
-  return PENDING_DOCUMENT_FEATURES.some((folder) => path.startsWith(folder));
-}
-
 // `this.a`, `this.a.b`, `this.a[key]`, `ref.current` or a bare `let` counter.
 const target = String.raw`(?:this\.[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*|[A-Za-z_$][\w$]*\.current|[A-Za-z_$][\w$]*)(?:\[[^\]\n]+\])?`;
 const counted = [
@@ -32,7 +20,7 @@ function lineOf(text, index) {
 }
 
 export function check({ path, text }) {
-  if (isPendingDocumentFeature(path) || path.startsWith('src/core/bloc/')) return [];
+  if (path.startsWith('src/core/bloc/')) return [];
   const first = new Map();
   for (const pattern of counted) {
     for (const match of text.matchAll(pattern)) {

@@ -38,14 +38,14 @@ describe('stale-counter', () => {
     expect(check({ path, text })).toEqual([]);
   });
 
-  it.each(['src/modules/inventory_module/bloc/inventory_cubit.ts', 'src/core/bloc/latest.ts'])(
-    'leaves %s alone (the shared helper, or a document feature not yet on it)',
-    (other) => {
-      expect(
-        check({ path: other, text: 'const m = ++this.generation;\nif (m !== this.generation) return;' }),
-      ).toEqual([]);
-    },
-  );
+  it('leaves the shared helper itself alone', () => {
+    expect(
+      check({
+        path: 'src/core/bloc/latest.ts',
+        text: 'const m = ++this.generation;\nif (m !== this.generation) return;',
+      }),
+    ).toEqual([]);
+  });
 
   it('points at the line the counter is counted on', () => {
     expect(check({ path, text: 'a();\nconst m = ++this.seq;\nif (m !== this.seq) return;' })).toEqual([

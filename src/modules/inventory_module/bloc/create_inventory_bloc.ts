@@ -1,6 +1,7 @@
 // The product selection of a partial count: the shop's products page by page, a search of them,
 // the picked products, and the creation of the count with them.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import { i18n } from '../../../core/i18n/i18n';
 import {
   type CorrelationTracker,
@@ -51,7 +52,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   // The search's own page: 1 after a new search, one more for each further page that had rows.
   private searchPage = 1;
   // Only the replies to the latest search text are applied.
-  private searchRun = 0;
+  private readonly searchRun = new Latest();
   private started = false;
 
   constructor(deps: CreateInventoryBlocDeps) {
@@ -132,17 +133,17 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   ): Promise<void> {
     if (event.isPaginate && this.state.isSearchPaginate) return;
     if (event.search === '') {
-      this.searchRun++;
+      this.searchRun.drop();
       emit(this.state.copyWith({ searchedProducts: [], isLoading: false, isSearchPaginate: false }));
       return;
     }
-    const run = event.isPaginate ? this.searchRun : ++this.searchRun;
+    const stillCounts = event.isPaginate ? this.searchRun.join() : this.searchRun.next();
     const page = event.isPaginate ? this.searchPage + 1 : 1;
     emit(this.state.copyWith({ isSearchPaginate: event.isPaginate, isLoading: !event.isPaginate }));
     const result = await this.searchProducts.call(
       new SearchProductForInventParams(event.search, this.shopId, page),
     );
-    if (run !== this.searchRun) return;
+    if (!stillCounts()) return;
     if (result.isLeft()) {
       emit(
         this.state.copyWith({

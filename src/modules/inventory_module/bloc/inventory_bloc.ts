@@ -4,10 +4,11 @@
 import { firstValueFrom, type Observable, filter as only, type Subscription } from 'rxjs';
 import { refusedRight } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { Option } from '../../../domain/entities/option';
 import type { InventoryEntity, InventoryListEntity } from '../data/inventory_entity';
 import { InventoryStatus } from '../data/inventory_enums';
@@ -32,6 +33,7 @@ import { InventoryState, type MonthGroups } from './inventory_state';
 export interface InventoryBlocDeps {
   getInventorList?: GetInventorListU;
   checkInventory?: CheckInventoryUsecase;
+  stored?: StoredSettings;
   companyId?: () => string;
   currentShopId?: () => string;
   /** Fires when the app websocket came back: the list on screen is read again. */
@@ -62,7 +64,7 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
   private readonly currentShopId: () => string;
   private readonly reopenedSubscription: Subscription;
   // Only the reply to the latest new search is applied: an older one may come back later.
-  private searchRun = 0;
+  private readonly searchRun = new Latest();
   private started = false;
 
   constructor(deps: InventoryBlocDeps = {}) {
@@ -72,8 +74,9 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     const stack = () => (repository ??= newInventoryRepository());
     this.getInventorList = deps.getInventorList ?? new GetInventorListU(stack());
     this.checkInventory = deps.checkInventory ?? new CheckInventoryUsecase(stack());
-    this.companyId = deps.companyId ?? (() => LocalSource.getCompanyId());
-    this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    const stored = deps.stored ?? storedSettings;
+    this.companyId = deps.companyId ?? (() => stored.getCompanyId());
+    this.currentShopId = deps.currentShopId ?? (() => stored.getCurrentShopId());
     this.on(InventoryInitialEvent, (event, emit) => this.load(event, emit));
     this.on(InventoryLoadMoreEvent, (_event, emit) => this.loadMore(emit));
     this.on(InventorySearchEvent, (event, emit) => this.search(event, emit));
@@ -181,7 +184,7 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
 
   private async search(event: InventorySearchEvent, emit: Emitter<InventoryState>): Promise<void> {
     if (event.isPaginate && this.state.isSearchPaginating) return;
-    const run = event.isPaginate ? this.searchRun : ++this.searchRun;
+    const stillCounts = event.isPaginate ? this.searchRun.join() : this.searchRun.next();
     emit(
       this.state.copyWith(
         event.isPaginate ? { isSearchPaginating: true } : { status: InventoryStatus.loading },
@@ -190,7 +193,7 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     const page = event.isPaginate ? (this.state.searchPage ?? 1) + 1 : 1;
     const filter = event.filter ?? this.state.filter;
     const result: Either<Error, InventoryListEntity> = await this.request(event.search, page, filter);
-    if (run !== this.searchRun) {
+    if (!stillCounts()) {
       if (event.isPaginate) emit(this.state.copyWith({ isSearchPaginating: false }));
       return;
     }

@@ -6,12 +6,13 @@
 
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Latest } from '../../../core/bloc/latest';
 import { AppKeys } from '../../../core/constants/app_keys';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Products } from '../../../domain/models/product/products';
 import { codeForms } from '../../scanner';
 import { SoundService, vibrateOnce } from '../../sound';
@@ -83,6 +84,7 @@ export interface InventoryCheckerBlocDeps {
   /** The count's connection; by default opened now for the entity, reopening after a loss. */
   connection?: StocktakingConnection;
   link?: CountLink;
+  stored?: StoredSettings;
   repository?: InventoryRepository;
   getStocktakingStats?: GetStocktakingStatsU;
   stocktakingProductsList?: StocktakingProductsListU;
@@ -151,8 +153,8 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   private readonly linkSubscriptions: Subscription[] = [];
   private earlyProgress: { at: number; message: Extract<CountMessage, { kind: 'selection' }> }[] = [];
   // Only the reply to the latest first page of a tab, and of a search, is applied.
-  private listRun = 0;
-  private searchRun = 0;
+  private readonly listRun = new Latest();
+  private readonly searchRun = new Latest();
   private started = false;
 
   /** The count's status and shop, from its statistics once read: a count opened by its id knows neither. */
@@ -167,12 +169,13 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   constructor(inventoryEntity: InventoryEntity, deps: InventoryCheckerBlocDeps = {}) {
     super(InventoryCheckerState.initial());
     this.inventoryEntity = inventoryEntity;
+    const stored = deps.stored ?? storedSettings;
     const connection =
       deps.connection ??
       (deps.repository
         ? undefined
         : new StocktakingConnection(
-            () => AppKeys.stocktakingWebsocketChannel(inventoryEntity.id, LocalSource.getToken()),
+            () => AppKeys.stocktakingWebsocketChannel(inventoryEntity.id, stored.getToken()),
             undefined,
             { reopenDelaysMs: COUNT_REOPEN_DELAYS_MS },
           ));
@@ -312,13 +315,13 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       }
       emit(this.state.copyWith({ isLoadingMoreProducts: true, isLoading: false }));
     }
-    const run = event.loadMore ? this.listRun : ++this.listRun;
+    const stillCounts = event.loadMore ? this.listRun.join() : this.listRun.next();
     const page = event.loadMore ? this.state.page + 1 : 1;
     const result = await this.stocktakingProductsList.call(
       new StocktakingProductsListParams(this.inventoryEntity.id, page, event.type.value),
     );
     // A reply for a tab no longer shown (another chip was tapped meanwhile) only ends its loading.
-    const stale = run !== this.listRun || (event.loadMore && this.state.type !== event.type);
+    const stale = !stillCounts() || (event.loadMore && this.state.type !== event.type);
     if (stale) {
       emit(this.state.copyWith(event.loadMore ? { isLoadingMoreProducts: false } : {}));
       return;
@@ -343,7 +346,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     event: SearchedStocktakingProductsEvent,
     emit: Emitter<InventoryCheckerState>,
   ): Promise<void> {
-    const run = event.page === 1 ? ++this.searchRun : this.searchRun;
+    const stillCounts = event.page === 1 ? this.searchRun.next() : this.searchRun.join();
     const result = await this.stocktakingProductsList.call(
       new StocktakingProductsListParams(
         this.inventoryEntity.id,
@@ -352,7 +355,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
         event.search,
       ),
     );
-    if (run !== this.searchRun) {
+    if (!stillCounts()) {
       emit(this.state.copyWith({ isLoading: false }));
       return;
     }

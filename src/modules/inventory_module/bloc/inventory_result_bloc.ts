@@ -3,7 +3,7 @@
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
-import { LocalSource } from '../../../data/local_source';
+import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import type { InventoryRepository } from '../data/inventory_repository';
 import {
@@ -58,6 +58,7 @@ export interface InventoryResultBlocDeps {
   getResortProducts?: GetResortProductsOfInventoryU;
   checkInventory?: CheckInventoryUsecase;
   finishInventory?: FinishInventoryUsecase;
+  stored?: StoredSettings;
   currentShopId?: () => string;
   gate?: CommandGate;
 }
@@ -82,7 +83,8 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
     this.getResortProducts = deps.getResortProducts ?? new GetResortProductsOfInventoryU(repository);
     this.checkInventory = deps.checkInventory ?? new CheckInventoryUsecase(repository);
     this.finishInventory = deps.finishInventory ?? new FinishInventoryUsecase(repository);
-    this.currentShopId = deps.currentShopId ?? (() => LocalSource.getCurrentShopId());
+    const stored = deps.stored ?? storedSettings;
+    this.currentShopId = deps.currentShopId ?? (() => stored.getCurrentShopId());
     this.gate = deps.gate ?? new CommandGate();
     this.on(InventoryResultInitialEvent, () => {
       this.add(new StocktakingResultListEvent(false, InventoryProductStatus.newProduct));

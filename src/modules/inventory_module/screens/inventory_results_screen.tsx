@@ -54,11 +54,8 @@ export function InventoryResultsScreen({
   return (
     <BlocProvider
       context={InventoryResultBlocContext}
-      create={() => {
-        const bloc = new InventoryResultBloc(stats.id ?? '', { repository });
-        bloc.add(new InventoryResultInitialEvent());
-        return bloc;
-      }}
+      create={() => new InventoryResultBloc(stats.id ?? '', { repository })}
+      start={(bloc) => bloc.add(new InventoryResultInitialEvent())}
     >
       <ResultsBody stats={stats} />
     </BlocProvider>
