@@ -187,6 +187,8 @@ test('check-and-accept makes a stocktaking answered on the websocket; a refusal 
   await expect(flash(page, 'Склад занят')).toBeVisible();
   await expect(page.getByTestId('transfer_create_screen')).toBeVisible();
   await expect(flash(page, 'Инвентаризация успешно')).toHaveCount(0);
+  // The answered sheet leaves before the next one opens.
+  await expect(page.getByTestId('accept_transfer_sheet')).toHaveCount(0);
 
   await request.post('/__demo/script', { data: { mode: 'early' } });
   await page.getByTestId('accept_send_button').click();

@@ -162,6 +162,8 @@ test.describe('creating a transfer', () => {
     request,
   }) => {
     await openTransfers(page);
+    // The list's first read has answered before its reads are counted.
+    await expect(page.getByTestId('transfers_list').getByTestId('1002')).toBeVisible();
     await request.post('/__demo/script', { data: { mode: 'never' } });
     const lists = (await requestsTo(page, '/v2/transfer')).length;
     await page.clock.install();

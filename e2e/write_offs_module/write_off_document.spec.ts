@@ -62,6 +62,8 @@ test.describe('creating a write-off', () => {
 
   test('a creation never confirmed says so, closes and reads the list again', async ({ page, request }) => {
     await openWriteOffs(page);
+    // The list's first read has answered before its reads are counted.
+    await expect(page.getByTestId('write_offs_list')).toBeVisible();
     await request.post('/__demo/script', { data: { mode: 'never' } });
     const lists = (await requestsTo(page, '/v2/write-off')).length;
     await page.clock.install();
