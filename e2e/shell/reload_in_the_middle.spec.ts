@@ -1,7 +1,7 @@
 // A page reloaded in the middle of its work (or opened again by its address) reads its document
 // and shows its true state, never one made from arguments the reload lost.
 import type { Page } from '@playwright/test';
-import { openCount } from '../inventory_module/inventory_support';
+import { openCount } from '../stocktaking/inventory_support';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo, signInOnCashbox } from '../support/session';
 import { expect, test } from '../support/test';

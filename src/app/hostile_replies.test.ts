@@ -5,7 +5,7 @@ import { listKey, messageAsText, messageStrict, textKey } from '../data/reposito
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
-import { decodeCountFrame, readCountMessage } from '../modules/inventory_module/data/count_messages';
+import { decodeCountFrame, readCountMessage } from '../modules/stocktaking/data/count_messages';
 import { readRemoteFile } from './remote_config/json_remote_config';
 
 // Every reader of a server record, found by its static `fromJson`: odd replies must either read or

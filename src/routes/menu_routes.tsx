@@ -284,12 +284,12 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'revaluationModule',
-          page: lazyPage(() => import('../modules/revaluation_module'), 'RepricingModuleScreen'),
+          page: lazyPage(() => import('../modules/repricing'), 'RepricingModuleScreen'),
           children: [
             {
               path: 'revaluationFilters',
               root: true,
-              page: lazyPage(() => import('../modules/revaluation_module'), 'RepricingModuleFilterScreen'),
+              page: lazyPage(() => import('../modules/repricing'), 'RepricingModuleFilterScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
                 return { filterPayload: map.filterPayload ?? null, shops: listArg(map.shops) };
@@ -298,7 +298,7 @@ export function menuRoutes(): AppRoute[] {
             {
               path: 'createRevaluation',
               root: true,
-              page: lazyPage(() => import('../modules/revaluation_module'), 'CreatingRepricingScreen'),
+              page: lazyPage(() => import('../modules/repricing'), 'CreatingRepricingScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
                 return { shopId: textArg(map.shopId), repricingId: textArg(map.repricingId) };
@@ -393,18 +393,18 @@ export function menuRoutes(): AppRoute[] {
         },
         {
           path: 'inventoryModule',
-          page: lazyPage(() => import('../modules/inventory_module'), 'InventoryModuleScreen'),
+          page: lazyPage(() => import('../modules/stocktaking'), 'InventoryModuleScreen'),
           children: [
             {
               path: 'inventoryChecker',
               root: true,
-              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryCheckerPage'),
+              page: lazyPage(() => import('../modules/stocktaking'), 'InventoryCheckerPage'),
               props: ({ extra, query }) => ({ inventory: extra, inventoryId: query.get('id') ?? '' }),
             },
             {
               path: 'inventoryFilters',
               root: true,
-              page: lazyPage(() => import('../modules/inventory_module'), 'InventoryFilterPage'),
+              page: lazyPage(() => import('../modules/stocktaking'), 'InventoryFilterPage'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
                 return {

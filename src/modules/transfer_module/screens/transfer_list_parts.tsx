@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { DocumentDaysList } from '../../documents';
-import { InventoryEntity } from '../../inventory_module';
+import { InventoryEntity } from '../../stocktaking';
 import type { TransfersBloc } from '../bloc/transfers_bloc';
 import { type Transfer, TransferStatusType } from '../data/transfer_models';
 import { TransfersFilterPayload } from '../data/transfers_filter_payload';
