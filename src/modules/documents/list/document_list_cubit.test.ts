@@ -257,6 +257,12 @@ describe('DocumentListCubit', () => {
       expect(script.list.state.days).toEqual([]);
     });
 
+    it('asks no deletion for a row without an id', async () => {
+      const script = await loaded(25, ['a', 'b']);
+      expect(await script.list.remove(row(''))).toBe(false);
+      expect(script.removes).toEqual([]);
+    });
+
     it('reads the list again with its filter when the list says so', async () => {
       const script = await loaded(25, ['a', 'b'], { reloadAfterRemove: true, reloadKeepsFilter: true });
       void script.list.load({ filter: byShop });

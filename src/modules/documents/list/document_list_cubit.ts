@@ -184,7 +184,8 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
 
   /** Deletes a row's document; true when the server took it. */
   async remove(row: T): Promise<boolean> {
-    if (!this.source.remove) return false;
+    // A row the server gave no id cannot be named in a deletion.
+    if (!this.source.remove || !this.options.idOf(row)) return false;
     const answer = await this.source.remove(row);
     if (answer.isLeft()) {
       this.failed(answer.value);

@@ -91,6 +91,15 @@ describe('CreateNewTransferCubit', () => {
     expect(bodies).toEqual([['s2', 's1', ' My transfer ']]);
   });
 
+  it('a 200 answer that names no transfer opens nothing: not confirmed', async () => {
+    const { stream, bodies } = setUp();
+    cubit.choose('arrival', 's2');
+    const outcome = cubit.submit('x');
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    stream.next({ correlation_id: ID, status_code: 200 });
+    expect((await outcome).kind).toBe('notConfirmed');
+  });
+
   it.each([
     [
       'a refused answer shows its text',

@@ -85,9 +85,10 @@ export class CreateNewTransferCubit extends DocumentCreationCubit<CreateNewTrans
     return this.repository.createTransfer(arrival?.id ?? '', departure?.id ?? '', name);
   }
 
-  protected documentOf(answer: WebSocketMessage): NewTransferResult {
-    const id = answer.id;
-    return { transferId: typeof id === 'string' ? id : String(id ?? ''), isEdit: false, isDraft: true };
+  protected documentOf(answer: WebSocketMessage): NewTransferResult | null {
+    const id = typeof answer.id === 'string' ? answer.id : String(answer.id ?? '');
+    // An answer that names no draft opens nothing: the list read again shows what was made.
+    return id === '' ? null : { transferId: id, isEdit: false, isDraft: true };
   }
 
   protected override refusedText(): string {

@@ -105,4 +105,13 @@ describe('CreateWriteOffCubit', () => {
     expect(await pending).toEqual(outcome);
     expect(cubit.state.sending).toBe(outcome.kind === 'created');
   });
+
+  it('a draft answer that names no id opens nothing: not confirmed', async () => {
+    const { stream, bodies } = setUp();
+    cubit.chooseShop('s1');
+    const pending = cubit.submit();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    stream.next({ ...created, id: undefined });
+    expect((await pending).kind).toBe('notConfirmed');
+  });
 });

@@ -88,9 +88,8 @@ export class CreateWriteOffCubit extends DocumentCreationCubit<CreateWriteOffSta
   protected documentOf(answer: WebSocketMessage, { shop }: CreateWriteOffState) {
     // A positive answer of another kind created nothing.
     if (answer.data !== DRAFT_CREATED) return new CreationRefusal(this.refusedText());
-    return {
-      id: typeof answer.id === 'string' ? answer.id : String(answer.id ?? ''),
-      shopId: shop?.id ?? '',
-    };
+    const id = typeof answer.id === 'string' ? answer.id : String(answer.id ?? '');
+    // An answer that names no draft opens nothing: the list read again shows what was made.
+    return id === '' ? null : { id, shopId: shop?.id ?? '' };
   }
 }
