@@ -8,6 +8,7 @@ import {
   DateTimeExtensions,
   DateTimeFormattingExtension,
   groupedByDay,
+  groupedByMonth,
 } from './date_extensions';
 import { DateTime } from './date_time';
 import { FormatException } from './format_exception';
@@ -215,5 +216,24 @@ describe.each([
     expect(DateTimeExtensions.isToday(moment)).toBe(true);
     expect(DateTimeExtensions.isToday(new Date(moment.getTime() - 24 * 3600_000))).toBe(false);
     expect(groupedByDay([moment, wall], (date) => date).map((group) => group.rows.length)).toEqual([2]);
+  });
+});
+
+describe('groupedByMonth', () => {
+  it('groups by the device month, keeps months in first-seen order and keeps dateless rows', () => {
+    // 19:00 UTC on the last of November is already December in Tashkent.
+    const rows = [
+      { id: 'a', at: DateTime.parseIso('2026-11-30T19:00:00Z') },
+      { id: 'b', at: DateTime.parseIso('2026-11-30T18:59:59Z') },
+      { id: 'c', at: null },
+      { id: 'd', at: DateTime.parseIso('2026-12-02T10:00:00Z') },
+      { id: 'e', at: new Date(Number.NaN) },
+    ];
+    const months = groupedByMonth(rows, (row) => row.at);
+    expect(months.map((m) => [m.day, m.rows.map((r) => r.id).join('')])).toEqual([
+      ['12.2026', 'ad'],
+      ['11.2026', 'b'],
+      ['', 'ce'],
+    ]);
   });
 });

@@ -120,3 +120,22 @@ export function groupedByDay<T>(
   }
   return [...days].map(([day, dayRows]) => ({ day, rows: dayRows }));
 }
+
+/**
+ * Rows by creation month ("MM.yyyy"): months in the order they first appear; a row without a
+ * readable date is kept, under "".
+ */
+export function groupedByMonth<T>(
+  rows: readonly T[],
+  dateOf: (row: T) => Date | null | undefined,
+): DayGroup<T>[] {
+  const months = new Map<string, T[]>();
+  for (const row of rows) {
+    const date = dateOf(row);
+    const month = date && !Number.isNaN(date.getTime()) ? calendarDayLabelOf(date).slice(3) : '';
+    const group = months.get(month);
+    if (group) group.push(row);
+    else months.set(month, [row]);
+  }
+  return [...months].map(([day, monthRows]) => ({ day, rows: monthRows }));
+}

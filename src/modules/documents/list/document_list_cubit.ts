@@ -7,7 +7,7 @@ import { Latest } from '../../../core/bloc/latest';
 import { type PageAnswer, PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { Either } from '../../../core/either';
-import { groupedByDay } from '../../../core/extensions/date_extensions';
+import { groupedByDay, groupedByMonth } from '../../../core/extensions/date_extensions';
 import { DocumentStatus } from '../document_status';
 import { type DocumentListState, initialDocumentListState } from './document_list_state';
 import { type FilterPart, filterCountOf } from './filter_count';
@@ -25,13 +25,15 @@ export interface DocumentListOptions<T, F> {
   readonly emptyFilter: F;
   /** The parts of a filter its badge counts (see `filterCountOf`). */
   filterParts(filter: F): readonly FilterPart[];
-  /** The moment a row's document was made: its day in the list. */
+  /** The moment a row's document was made: its day (or month) in the list. */
   createdAt(row: T): Date | null | undefined;
   readonly idOf: (row: T) => string | null | undefined;
   /** A page shorter than this ends the list; without it only an empty page or the count does. */
   readonly pageSize?: number;
   /** Reading the list again keeps the filter and search in force; otherwise it drops them. */
   readonly reloadKeepsFilter?: boolean;
+  /** Rows are grouped by creation day (the default) or by month ("MM.yyyy"). */
+  readonly groupBy?: 'day' | 'month';
   /** After a deletion the list is read again instead of losing the row here. */
   readonly reloadAfterRemove?: boolean;
 }
@@ -87,7 +89,8 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
   }
 
   private daysOf(rows: readonly T[]) {
-    return groupedByDay(rows, (row) => this.options.createdAt(row));
+    const group = this.options.groupBy === 'month' ? groupedByMonth : groupedByDay;
+    return group(rows, (row) => this.options.createdAt(row));
   }
 
   /**
