@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { SocketLike } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
-import { REGISTRATION_ROUTES, RegistrationCubit, STORE_TYPES } from './registration_cubit';
-import { recordingView, startDemoServer } from './test_support';
+import { saidNotices } from '../../components/surfaces/said_notices';
+import { RegistrationCubit, STORE_TYPES } from './registration_cubit';
+import type { RegistrationStep } from './registration_state';
+import { saidSteps, startDemoServer } from './test_support';
 
 const demo = startDemoServer();
 
@@ -28,15 +30,20 @@ async function socketOpen() {
   await vi.waitFor(() => expect(sockets.at(-1)?.readyState).toBe(WebSocket.OPEN));
 }
 
+/** The pages the holder moves on to and what it flashes, from now on. */
+function listen() {
+  return { routes: saidSteps<RegistrationStep>(cubit), flashes: saidNotices(cubit) };
+}
+
 /** Drives the steps up to the locations page, as the screens do. */
 async function throughSixSteps(timeoutMs = 3000) {
   cubit = new RegistrationCubit({ createSocket, confirmationTimeoutMs: timeoutMs });
-  const view = recordingView();
+  const view = listen();
   cubit.phoneController.text = '(93) 555 12 34';
-  cubit.submitPhoneNumber(view);
+  cubit.submitPhoneNumber();
   cubit.state.verificationCodeController!.text = '123456';
   // The code check goes out before the code request answered: it waits for the token.
-  expect(await cubit.verifyCode(view)).toBe(1);
+  expect(await cubit.verifyCode()).toBe(1);
   expect(LocalSource.getToken()).toBe('');
   await socketOpen();
   cubit.getUserNameControllers();
@@ -46,10 +53,10 @@ async function throughSixSteps(timeoutMs = 3000) {
   cubit.passwordController.text = 'secret123';
   cubit.retryPasswordController.text = 'secret123';
   cubit.verifyPasswordInputs('secret123');
-  cubit.submitPasswords(view);
+  cubit.submitPasswords();
   cubit.storeNameController.text = 'Gul Market';
   cubit.setNewWeblink('GulMarket');
-  expect(await cubit.confirmWebLink(view)).toBe(true);
+  expect(await cubit.confirmWebLink()).toBe(true);
   cubit.setStoreName('Gul Market');
   cubit.setStoreTip(STORE_TYPES[2]![1]);
   expect(cubit.submitStoreType()).toBe(true);
@@ -65,15 +72,10 @@ describe('the registration of a new company', () => {
   ])('completes with the confirmation arriving %s', async (_name, mode) => {
     const view = await throughSixSteps();
     await demo.post('/__demo/script', { mode, delayMs: 30 });
-    await cubit.completeRegistration(view);
+    await cubit.completeRegistration();
     expect(cubit.state.phase).toBe('done');
     expect(cubit.state.isLoading).toBe(false);
-    expect(view.routes.map(([to]) => to)).toEqual([
-      REGISTRATION_ROUTES.code,
-      REGISTRATION_ROUTES.names,
-      REGISTRATION_ROUTES.storeName,
-      REGISTRATION_ROUTES.creating,
-    ]);
+    expect(view.routes).toEqual(['code', 'names', 'storeName', 'creating']);
     // The new account's own token, never the passcode token.
     expect(LocalSource.getToken()).toMatch(/^demo-/);
     expect([LocalSource.getSubDomain(), LocalSource.isAdmin(), LocalSource.isInitialUser()]).toEqual([
@@ -93,7 +95,7 @@ describe('the registration of a new company', () => {
   it('stops waiting with a clear failure when no confirmation comes', async () => {
     const view = await throughSixSteps(300);
     await demo.post('/__demo/registration', { confirm: 'never' });
-    await cubit.completeRegistration(view);
+    await cubit.completeRegistration();
     expect([cubit.state.phase, cubit.state.registrationError, cubit.state.isLoading]).toEqual([
       'failed',
       'REGISTRATION_NOT_CONFIRMED',
@@ -104,35 +106,35 @@ describe('the registration of a new company', () => {
   });
 
   it('a refused user registration fails at once, and the step can be tried again', async () => {
-    const view = await throughSixSteps();
+    await throughSixSteps();
     cubit.passwordController.text = '';
-    await cubit.completeRegistration(view);
+    await cubit.completeRegistration();
     expect([cubit.state.phase, cubit.state.registrationError]).toEqual([
       'failed',
       'USER_NOT_CREATED_TRY_AGAIN',
     ]);
     cubit.passwordController.text = 'secret123';
-    await cubit.completeRegistration(view);
+    await cubit.completeRegistration();
     expect(cubit.state.phase).toBe('done');
   });
 
   it('ignores a second press of the last step while the registration runs', async () => {
     const view = await throughSixSteps();
-    const first = cubit.completeRegistration(view);
-    await cubit.completeRegistration(view);
+    const first = cubit.completeRegistration();
+    await cubit.completeRegistration();
     await first;
     expect(requests('/api/v1/register-user')).toHaveLength(1);
     // Back from the wait page after it finished: next opens the wait page again, sending nothing.
-    await cubit.completeRegistration(view);
+    await cubit.completeRegistration();
     expect(requests('/api/v1/register-user')).toHaveLength(1);
-    expect(view.routes.at(-1)?.[0]).toBe(REGISTRATION_ROUTES.creating);
+    expect(view.routes.filter((to) => to === 'creating')).toHaveLength(2);
   });
 
   it('registers the company once; later changes of the name send nothing', async () => {
-    const view = await throughSixSteps();
+    await throughSixSteps();
     cubit.storeNameController.text = 'Other';
     cubit.setNewWeblink('Other');
-    expect(await cubit.confirmWebLink(view)).toBe(true);
+    expect(await cubit.confirmWebLink()).toBe(true);
     expect(requests('/api/v1/register-company')).toHaveLength(1);
   });
 });
@@ -146,7 +148,7 @@ describe('the step checks', () => {
     cubit = new RegistrationCubit({ createSocket });
     cubit.onCountryChanged(country);
     cubit.phoneController.text = phone;
-    cubit.submitPhoneNumber(recordingView());
+    cubit.submitPhoneNumber();
     expect(cubit.state.isErrorNumber).toBe(isError);
   });
 
@@ -155,11 +157,10 @@ describe('the step checks', () => {
     ['a wrong code', '654321', 2, false, 1],
   ])('%s gives %i and red boxes: %s', async (_name, code, result, red, checks) => {
     cubit = new RegistrationCubit({ createSocket });
-    const view = recordingView();
     cubit.phoneController.text = '(93) 555 12 34';
-    cubit.submitPhoneNumber(view);
+    cubit.submitPhoneNumber();
     cubit.state.verificationCodeController!.text = code;
-    expect(await cubit.verifyCode(view)).toBe(result);
+    expect(await cubit.verifyCode()).toBe(result);
     expect(cubit.state.isErrorVerificationCode).toBe(red);
     expect(requests('/auth/v2/auth/passcode/confirm')).toHaveLength(checks);
   });
@@ -171,8 +172,8 @@ describe('the step checks', () => {
     ['a link with a blank', 'gul market'],
   ])('%s gives "Incorrect domain" without a request', async (_name, link) => {
     cubit = new RegistrationCubit({ createSocket });
-    const view = recordingView();
-    expect(await cubit.confirmWebLink(view, link)).toBe(false);
+    const view = listen();
+    expect(await cubit.confirmWebLink(link)).toBe(false);
     expect(view.flashes.map(([text]) => text)).toEqual(['Incorrect domain']);
     expect(requests('/api/v1/register-company')).toHaveLength(0);
   });

@@ -19,6 +19,7 @@ import {
   WorkingHour,
 } from '../../../domain/models/shop/company_location_create_model';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
@@ -32,10 +33,10 @@ import { DomainTexteditingController, linkSuffix } from '../widgets/domain_text_
 import { onboardingHooks } from './app_hooks';
 import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { classifySignInFailure } from './lock_out';
+import { nextStep } from './next_step';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
-import { type RegistrationFields, RegistrationState } from './registration_state';
+import { type RegistrationFields, RegistrationState, type RegistrationStep } from './registration_state';
 import { startCountry } from './sign_in_state';
-import type { OnboardingView } from './sign_in_view';
 
 const LOG = 'RegistrationCubit';
 const BASE = '/phoneNumberRegistrationScreen';
@@ -158,13 +159,21 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     this.emit(this.state.copyWith(changes));
   }
 
+  private say(text: string, type: AppInfoType): void {
+    this.patch({ notice: notice(text, type) });
+  }
+
+  private goTo(to: RegistrationStep): void {
+    this.patch({ next: nextStep(to) });
+  }
+
   // ---- phone and code ----
 
   phoneNumberFormatter(): string {
     return fullPhoneNumber(this.state.curCountry, this.phoneController.text);
   }
 
-  submitPhoneNumber(view: OnboardingView): void {
+  submitPhoneNumber(): void {
     if (!isPhoneComplete(this.phoneController.text, this.state.curCountry)) {
       this.patch({ isErrorNumber: true });
       return;
@@ -175,7 +184,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       verificationCodeController: new TextEditingController(),
     });
     void this.sendSMS();
-    view.navigate(REGISTRATION_ROUTES.code, { state: this });
+    this.goTo('code');
   }
 
   onCountryChanged(code: string | null | undefined): void {
@@ -199,7 +208,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   }
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
-  async verifyCode(view: OnboardingView): Promise<1 | 2> {
+  async verifyCode(): Promise<1 | 2> {
     const code = codeToSend(this);
     if (code === null) return 1;
     this.setLoading(true);
@@ -212,7 +221,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       this.errorVerificationCode(false);
       this.setLoading(false);
       if (result.isLeft() && classifySignInFailure(result.value) === 'connection') {
-        view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+        this.say(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
         return 1;
       }
       return 2;
@@ -220,8 +229,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     this.patch({ passcodeToken: confirmed, isErrorVerificationCode: false });
     // The token opens the registration socket directly; it is never stored as an access token.
     this.webSocket(confirmed);
-    this.setLoading(false);
-    view.navigate(REGISTRATION_ROUTES.names, { state: this });
+    this.patch({ isLoading: false, next: nextStep<RegistrationStep>('names') });
     return 1;
   }
 
@@ -266,7 +274,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     this.patch(passwordRules(password));
   }
 
-  submitPasswords(view: OnboardingView): void {
+  submitPasswords(): void {
     if (!this.state.has8Simbols || !this.state.hasAtLeastOneNumber) {
       this.patch({ isErrorPasswordFields: true });
       return;
@@ -274,8 +282,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     this.patch({ isErrorPasswordFields: false });
     const repeat = this.retryPasswordController.text;
     if (repeat !== '' && repeat === this.passwordController.text) {
-      this.patch({ isEmptyRetryPasswordField: false });
-      view.navigate(REGISTRATION_ROUTES.storeName, { state: this });
+      this.patch({ isEmptyRetryPasswordField: false, next: nextStep<RegistrationStep>('storeName') });
     } else {
       this.patch({ isEmptyRetryPasswordField: true });
     }
@@ -293,11 +300,11 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     this.linkController.selection = { start: end, end };
   }
 
-  async confirmWebLink(view: OnboardingView, newLink?: string): Promise<boolean> {
+  async confirmWebLink(newLink?: string): Promise<boolean> {
     // The link becomes a host name: only one DNS label ever leaves the device.
     const link = (newLink ?? this.state.webLink).split(linkSuffix()).join('').toLowerCase();
     if (!isValidSubDomain(link)) {
-      view.flash('Incorrect domain', AppInfoType.danger);
+      this.say('Incorrect domain', AppInfoType.danger);
       return false;
     }
     if (this.state.curCompanyId !== '') return true;
@@ -312,7 +319,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     const companyId = text(data.company_id);
     if (companyId === '') {
       const connection = result.isLeft() && classifySignInFailure(result.value) === 'connection';
-      view.flash(t(connection ? 'CONNECTION_ERROR_TRY_AGAIN' : 'THIS_LINK_ALREADY_USED'), AppInfoType.danger);
+      this.say(t(connection ? 'CONNECTION_ERROR_TRY_AGAIN' : 'THIS_LINK_ALREADY_USED'), AppInfoType.danger);
       this.setLoading(false);
       return false;
     }
@@ -379,28 +386,32 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     return phase === 'waiting' || phase === 'settingUp';
   }
 
-  async completeRegistration(view: OnboardingView): Promise<void> {
+  async completeRegistration(): Promise<void> {
     // A second press while the registration runs sends nothing; once it is done (the user went
     // back from the wait page meanwhile) the wait page takes them on.
     if (this.state.phase === 'done') {
-      view.navigate(REGISTRATION_ROUTES.creating, { state: [this, this.state.curCompanyName] });
+      this.goTo('creating');
       return;
     }
     if (this.isRegistering) return;
     if (!this.state.locationControllers.some((c) => c.text !== '')) {
-      view.flash(t('AT_LEAST_ONE_LOCATION_SHOULD_BE'), AppInfoType.danger);
+      this.say(t('AT_LEAST_ONE_LOCATION_SHOULD_BE'), AppInfoType.danger);
       return;
     }
-    this.patch({ isLoading: true, phase: 'waiting', registrationError: '' });
-    view.navigate(REGISTRATION_ROUTES.creating, { state: [this, this.state.curCompanyName] });
-    await this.createUser(view);
+    this.patch({
+      isLoading: true,
+      phase: 'waiting',
+      registrationError: '',
+      next: nextStep<RegistrationStep>('creating'),
+    });
+    await this.createUser();
   }
 
   /** Registers the owner and waits for the confirmation on the registration socket. */
-  async createUser(view: OnboardingView): Promise<void> {
+  async createUser(): Promise<void> {
     const tracker = this.tracker;
     if (!tracker) {
-      this.fail(view, 'USER_NOT_CREATED_TRY_AGAIN');
+      this.fail('USER_NOT_CREATED_TRY_AGAIN');
       return;
     }
     const answer = await tracker.send(
@@ -419,7 +430,6 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       const error = answer.value;
       if (error instanceof CommandError && error.kind === 'cancelled') return;
       this.fail(
-        view,
         error instanceof CommandError && error.kind === 'timeout'
           ? 'REGISTRATION_NOT_CONFIRMED'
           : 'USER_NOT_CREATED_TRY_AGAIN',
@@ -430,16 +440,20 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       user_domain: this.state.subDomain,
       user_name: `${this.state.name?.text ?? ''} ${this.state.surname?.text ?? ''}`,
     });
-    await this.saveUserCredintials(answer.value, view);
+    await this.saveUserCredintials(answer.value);
   }
 
-  private fail(view: OnboardingView, key: string): void {
-    this.patch({ isLoading: false, phase: 'failed', registrationError: key });
-    view.flash(t(key), AppInfoType.danger);
+  private fail(key: string): void {
+    this.patch({
+      isLoading: false,
+      phase: 'failed',
+      registrationError: key,
+      notice: notice(t(key), AppInfoType.danger),
+    });
   }
 
   /** Sets the confirmed account up on the device and the server. */
-  async saveUserCredintials(message: WebSocketMessage, view: OnboardingView): Promise<void> {
+  async saveUserCredintials(message: WebSocketMessage): Promise<void> {
     this.patch({ phase: 'settingUp' });
     const data = dataOf(message);
     const user = (data.user ?? {}) as Record<string, unknown>;
@@ -468,8 +482,8 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       this.closeSocket();
       await this._getCurrentShopId();
       const templateId = await this.firstTemplateId();
-      if (templateId === null) view.flash(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
-      else await this.createShopLocations(templateId, this.state.curCompanyId, view);
+      if (templateId === null) this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
+      else await this.createShopLocations(templateId, this.state.curCompanyId);
       onboardingHooks.setProfileInfo(this.state.curCompanyName, `${first} ${last}`, userId);
       await this.setDefaultCurrency();
     } catch (error) {
@@ -495,14 +509,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     return result.value.cheques[0]?.id ?? '';
   }
 
-  async createShopLocations(templateId: string, companyId: string, view: OnboardingView): Promise<void> {
+  async createShopLocations(templateId: string, companyId: string): Promise<void> {
     for (const controller of this.state.locationControllers) {
       const name = controller.text;
       if (name === this.state.curCompanyName || name.trim() === '') continue;
       const result = await this.authRepository.registerCompanyLocations(
         locationBody(name, templateId, companyId),
       );
-      if (result.isLeft()) view.flash(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
+      if (result.isLeft()) this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
     }
   }
 

@@ -1,5 +1,7 @@
+import type { Notice } from '../../components/surfaces/notice';
 import type { FocusNode } from '../../components/text_fields/focus_node';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { NextStep } from './next_step';
 import { stateRecord, stateText } from './state_record';
 
 /**
@@ -7,6 +9,9 @@ import { stateRecord, stateText } from './state_record';
  * new account is being set up, all is done, or it failed (see `registrationError`).
  */
 export type RegistrationPhase = 'idle' | 'waiting' | 'settingUp' | 'done' | 'failed';
+
+/** The later pages a step moves on to (see `REGISTRATION_ROUTES`). */
+export type RegistrationStep = 'code' | 'names' | 'storeName' | 'creating';
 
 export interface RegistrationFields {
   isLoading: boolean;
@@ -44,6 +49,9 @@ export interface RegistrationFields {
   phase: RegistrationPhase;
   /** The translation key of why the last step failed; "" otherwise. */
   registrationError: string;
+  /** The last message for the user; the screen flashes each new one. */
+  notice: Notice | null;
+  next: NextStep<RegistrationStep> | null;
 }
 
 export const ADD_BUTTON_COLOR = 0xfff1f3f5;
@@ -85,6 +93,8 @@ export class RegistrationState extends stateRecord<RegistrationFields>() {
       locationFocusNodes: [],
       phase: 'idle',
       registrationError: '',
+      notice: null,
+      next: null,
     });
   }
 

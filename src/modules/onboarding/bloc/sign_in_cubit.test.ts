@@ -4,10 +4,12 @@ import { i18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { saidNotices } from '../../components/surfaces/said_notices';
 import { onboardingHooks } from './app_hooks';
 import { lockTimeText } from './lock_out';
 import { linkOfField, SignInCubit } from './sign_in_cubit';
-import { recordingView, startDemoServer } from './test_support';
+import type { SignInStep } from './sign_in_state';
+import { saidSteps, startDemoServer } from './test_support';
 
 const demo = startDemoServer();
 
@@ -16,13 +18,32 @@ afterEach(async () => {
   await cubit?.close();
 });
 
+/** What the screens are told from now on: the steps, the sheets among them, and the flashes. */
+function listen() {
+  const steps = saidSteps<SignInStep>(cubit);
+  const flashes = saidNotices(cubit);
+  return {
+    steps,
+    flashes,
+    get sheets() {
+      return steps.flatMap((step) =>
+        step.kind === 'accountBlocked'
+          ? [`blocked:${step.subDomain}`]
+          : step.kind === 'incorrectAttempts'
+            ? [`attempts:${step.attemptsLeft}`]
+            : [],
+      );
+    },
+  };
+}
+
 async function atPhoneStep() {
   cubit = new SignInCubit();
-  const view = recordingView();
+  const said = listen();
   cubit.init();
-  await cubit.checkDomain(view, 'demo');
-  expect(view.routes).toEqual([['/signInDomain/signInPhonePassword', undefined]]);
-  return view;
+  await cubit.checkDomain('demo');
+  expect(said.steps).toEqual([{ kind: 'phonePassword' }]);
+  return said;
 }
 
 function typeCredentials(password: string, phone = '(90) 123 45 67') {
@@ -43,9 +64,9 @@ describe('the link field', () => {
 
   it('sends no request for a link that is not one host-name label', async () => {
     cubit = new SignInCubit();
-    const view = recordingView();
+    const view = listen();
     const before = demo.server.demo.requests.length;
-    await cubit.checkDomain(view, 'evil/../x');
+    await cubit.checkDomain('evil/../x');
     expect(demo.server.demo.requests.length).toBe(before);
     expect(cubit.state.isErrorDomain).toBe(true);
     expect(view.flashes[0]?.[1]).toBe(AppInfoType.danger);
@@ -53,9 +74,9 @@ describe('the link field', () => {
 
   it('an unknown company marks the field', async () => {
     cubit = new SignInCubit();
-    const view = recordingView();
-    await cubit.checkDomain(view, 'nosuchshop');
-    expect([cubit.state.isErrorDomain, cubit.state.isLoading, view.routes]).toEqual([true, false, []]);
+    const view = listen();
+    await cubit.checkDomain('nosuchshop');
+    expect([cubit.state.isErrorDomain, cubit.state.isLoading, view.steps]).toEqual([true, false, []]);
   });
 });
 
@@ -66,19 +87,19 @@ describe('the stored lock of a link', () => {
   ])('%s', async (_name, age, blocks) => {
     await LocalSource.setBlockedSubdomain('demo', lockTimeText(new Date(Date.now() - age * 1000)));
     cubit = new SignInCubit();
-    const view = recordingView();
-    await cubit.checkDomain(view, 'demo');
-    expect(view.calls).toEqual(blocks ? ['blocked:demo'] : []);
+    const view = listen();
+    await cubit.checkDomain('demo');
+    expect(view.sheets).toEqual(blocks ? ['blocked:demo'] : []);
     expect(LocalSource.getBlockedSubdomain('demo') === '').toBe(!blocks);
   });
 
   it('a stored time that does not parse counts as expired and is removed', async () => {
     await LocalSource.setBlockedSubdomain('demo', 'not a time');
     cubit = new SignInCubit();
-    const view = recordingView();
-    await cubit.checkDomain(view, 'demo');
-    expect(view.calls).toEqual([]);
-    expect(view.routes).toHaveLength(1);
+    const view = listen();
+    await cubit.checkDomain('demo');
+    expect(view.sheets).toEqual([]);
+    expect(view.steps).toEqual([{ kind: 'phonePassword' }]);
     expect(LocalSource.getBlockedSubdomain('demo')).toBe('');
   });
 });
@@ -87,35 +108,25 @@ describe('log-in attempts', () => {
   it('three refusals show 3, 2 and 1 attempts left, the fourth locks the link', async () => {
     const view = await atPhoneStep();
     typeCredentials('wrongpass');
-    for (let i = 0; i < 4; i++) await cubit.logIn(view);
-    expect(view.calls).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
+    for (let i = 0; i < 4; i++) await cubit.logIn();
+    expect(view.sheets).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
     const stored = LocalSource.getBlockedSubdomain('demo');
     expect(Math.abs(DateTime.parseIso(stored).getTime() - Date.now())).toBeLessThan(5000);
   });
 
   it('the lock notice opens once while it is shown, however many taps and answers ask for it', async () => {
     const view = await atPhoneStep();
-    // The notice stays until its button closes it.
-    let closeNotice = () => {};
-    view.openAccountBlocked = async (link) => {
-      view.calls.push(`blocked:${link}`);
-      await new Promise<void>((resolve) => {
-        closeNotice = resolve;
-      });
-    };
     typeCredentials('wrongpass');
-    for (let i = 0; i < 3; i++) await cubit.logIn(view);
-    const locking = cubit.logIn(view);
-    await vi.waitFor(() => expect(view.calls).toContain('blocked:demo'));
+    for (let i = 0; i < 4; i++) await cubit.logIn();
+    expect(view.sheets).toContain('blocked:demo');
     // A second tap on the phone step, then the link again, while the notice is shown.
-    const tappedAgain = cubit.logIn(view);
-    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
-    await cubit.checkDomain(view, 'demo');
-    expect(view.calls.filter((c) => c === 'blocked:demo')).toHaveLength(1);
-    closeNotice();
-    await Promise.all([locking, tappedAgain]);
-    await cubit.checkDomain(view, 'demo');
-    expect(view.calls.filter((c) => c === 'blocked:demo')).toHaveLength(2);
+    await cubit.logIn();
+    await cubit.checkDomain('demo');
+    expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(1);
+    // The screen closed it: the link checked again opens it again.
+    cubit.lockNoticeClosed();
+    await cubit.checkDomain('demo');
+    expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
   });
 
   it.each([
@@ -134,7 +145,7 @@ describe('log-in attempts', () => {
   ])('%s shows a connection error and keeps the attempts', async (_name, answer) => {
     const view = await atPhoneStep();
     typeCredentials('wrongpass');
-    await cubit.logIn(view);
+    await cubit.logIn();
     const real = globalThis.fetch;
     const spy = vi
       .spyOn(globalThis, 'fetch')
@@ -143,10 +154,10 @@ describe('log-in attempts', () => {
           ? answer()
           : real(input, init),
       );
-    for (let i = 0; i < 4; i++) await cubit.logIn(view);
+    for (let i = 0; i < 4; i++) await cubit.logIn();
     spy.mockRestore();
     expect(cubit.state.attemptsCount).toBe(3);
-    expect(view.calls).toEqual(['attempts:3']);
+    expect(view.sheets).toEqual(['attempts:3']);
     expect(view.flashes.map(([text]) => text)).toEqual(Array(4).fill(i18n.t('CONNECTION_ERROR_TRY_AGAIN')));
     expect(LocalSource.getBlockedSubdomain('demo')).toBe('');
   });
@@ -155,9 +166,9 @@ describe('log-in attempts', () => {
     const view = await atPhoneStep();
     (demo.server.demo.state.users as Array<{ is_blocked?: boolean }>)[0]!.is_blocked = true;
     typeCredentials('demo1234');
-    for (let i = 0; i < 5; i++) await cubit.logIn(view);
+    for (let i = 0; i < 5; i++) await cubit.logIn();
     expect(cubit.state.attemptsCount).toBe(4);
-    expect(view.calls).toEqual([]);
+    expect(view.sheets).toEqual([]);
     expect(view.flashes[0]?.[0]).toMatch(/!$/);
   });
 
@@ -165,10 +176,10 @@ describe('log-in attempts', () => {
     ['7 characters', '1234567', true],
     ['8 characters of any kind', 'abcdefgh', false],
   ])('a password of %s is in error: %s', async (_name, password, isError) => {
-    const view = await atPhoneStep();
+    await atPhoneStep();
     typeCredentials(password);
     const before = demo.server.demo.requests.length;
-    await cubit.logIn(view);
+    await cubit.logIn();
     expect(cubit.state.isErrorPasswordField).toBe(isError);
     expect(demo.server.demo.requests.length > before).toBe(!isError);
   });
@@ -196,8 +207,8 @@ describe('a successful sign-in', () => {
     const restart = vi.spyOn(onboardingHooks, 'restartWebSocket').mockImplementation(() => {});
     const view = await atPhoneStep();
     typeCredentials(password, phone);
-    await cubit.logIn(view);
-    expect(view.routes.at(-1)).toEqual(['/dashboard', { replace: true }]);
+    await cubit.logIn();
+    expect(view.steps.at(-1)).toEqual({ kind: 'dashboard' });
     expect(restart).toHaveBeenCalledOnce();
     expect([LocalSource.getSubDomain(), LocalSource.getCompanyId(), LocalSource.isAdmin()]).toEqual([
       'demo',

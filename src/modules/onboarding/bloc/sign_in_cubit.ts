@@ -13,12 +13,13 @@ import type { StandardUserModel } from '../../../domain/models/auth/standard_use
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { onboardingHooks } from './app_hooks';
 import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
-import { SignInState } from './sign_in_state';
-import type { SignInView } from './sign_in_view';
+import { nextStep } from './next_step';
+import { SignInState, type SignInStep } from './sign_in_state';
 import { checkUpdate } from './update_check';
 
 export const signInCubitKey = locatorKey<SignInCubit>('SignInCubit');
@@ -80,18 +81,30 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.permissionsRepository = deps.permissionsRepository ?? (() => new AuthRepositoryImpl());
   }
 
-  // The lock notice while it is on screen: however many answers or taps ask for it, it opens once.
-  private lockNotice: Promise<void> | null = null;
+  // The lock notice is on screen: however many answers or taps ask for it, it opens once.
+  private lockNoticeShown = false;
 
-  private openLockNotice(view: SignInView, subDomain: string): Promise<void> {
-    this.lockNotice ??= view.openAccountBlocked(subDomain).finally(() => {
-      this.lockNotice = null;
-    });
-    return this.lockNotice;
+  private openLockNotice(subDomain: string): void {
+    if (this.lockNoticeShown) return;
+    this.lockNoticeShown = true;
+    this.goTo({ kind: 'accountBlocked', subDomain });
+  }
+
+  /** The screen closed the lock notice: the next lock may open it again. */
+  lockNoticeClosed(): void {
+    this.lockNoticeShown = false;
   }
 
   private patch(changes: Parameters<SignInState['copyWith']>[0]): void {
     this.emit(this.state.copyWith(changes));
+  }
+
+  private say(text: string, type: AppInfoType): void {
+    this.patch({ notice: notice(text, type) });
+  }
+
+  private goTo(to: SignInStep): void {
+    this.patch({ next: nextStep(to) });
   }
 
   init(): void {
@@ -109,36 +122,36 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.patch({ isLoading });
   }
 
-  /** Opens the update sheet when the manifest names a newer version than this one. */
-  async checkNewVersion(view: SignInView): Promise<void> {
+  /** Asks for the update sheet when the manifest names a newer version than this one. */
+  async checkNewVersion(): Promise<void> {
     const manifest = await this.checkUpdate();
-    if (manifest?.isNewer) await view.openUpdate(manifest.isForceUpdate);
+    if (manifest?.isNewer) this.goTo({ kind: 'update', isForceUpdate: manifest.isForceUpdate });
   }
 
   checkUpdate() {
     return checkUpdate();
   }
 
-  async checkDomain(view: SignInView, text: string): Promise<void> {
+  async checkDomain(text: string): Promise<void> {
     if (this.state.isLoading) return;
     this.setLoading(true);
     const part = linkOfField(text);
     if (part === '') {
-      view.flash(t('FILL_REQUIRED_FIELD'), AppInfoType.danger);
+      this.say(t('FILL_REQUIRED_FIELD'), AppInfoType.danger);
       this.patch({ isLoading: false, isErrorDomain: true });
       return;
     }
     // The link becomes a host name: anything but one DNS label never leaves the device.
     const link = part.toLowerCase();
     if (!isValidSubDomain(link)) {
-      view.flash(t('THERE_IS_NOT_ASSOCIATED_STORE_MSG'), AppInfoType.danger);
+      this.say(t('THERE_IS_NOT_ASSOCIATED_STORE_MSG'), AppInfoType.danger);
       this.patch({ isLoading: false, isErrorDomain: true });
       return;
     }
     const result = await this.authRepository.searchCompany(link);
     if (result.isLeft()) {
       const failure = classifySignInFailure(result.value);
-      view.flash(
+      this.say(
         t(failure === 'connection' ? 'CONNECTION_ERROR_TRY_AGAIN' : 'THERE_IS_NOT_ASSOCIATED_STORE_MSG'),
         AppInfoType.danger,
       );
@@ -148,14 +161,14 @@ export class SignInCubit extends SafeCubit<SignInState> {
     const answer = (result.value ?? {}) as Record<string, unknown>;
     const subDomain = typeof answer.subdomen === 'string' ? answer.subdomen : '';
     if (!isValidSubDomain(subDomain)) {
-      view.flash(t('THERE_IS_NOT_ASSOCIATED_STORE_MSG'), AppInfoType.danger);
+      this.say(t('THERE_IS_NOT_ASSOCIATED_STORE_MSG'), AppInfoType.danger);
       this.patch({ isLoading: false, isErrorDomain: true });
       return;
     }
     const stored = this.stored.getBlockedSubdomain(subDomain);
     if (isLockActive(stored)) {
       this.setLoading(false);
-      void this.openLockNotice(view, subDomain);
+      this.openLockNotice(subDomain);
       return;
     }
     // An expired lock, and one whose time cannot be read, are both forgotten.
@@ -168,8 +181,8 @@ export class SignInCubit extends SafeCubit<SignInState> {
       subDomain,
       attemptsCount: ATTEMPTS,
       isLoading: false,
+      next: nextStep<SignInStep>({ kind: 'phonePassword' }),
     });
-    view.navigate('/signInDomain/signInPhonePassword');
   }
 
   checkPhoneField(controller: TextEditingController): boolean {
@@ -196,7 +209,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.patch({ curCountryCode: code });
   }
 
-  async logIn(view: SignInView): Promise<void> {
+  async logIn(): Promise<void> {
     if (this.state.isLoading) return;
     this.checkPasswordField();
     this.checkPhoneField(this.phoneController);
@@ -205,38 +218,40 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.setLoading(true);
     const result = await this.authStandardUser(phone);
     if (result.isRight()) {
-      await this.setUserCredentials(result.value, view);
+      await this.setUserCredentials(result.value);
       return;
     }
     this.setLoading(false);
-    await this.onLogInFailure(result.value, view);
+    await this.onLogInFailure(result.value);
   }
 
   private authStandardUser(phone: string) {
     return this.authRepository.authStandardUser(this.passwordController.text, phone, this.state.subDomain);
   }
 
-  private async onLogInFailure(error: ApiException, view: SignInView): Promise<void> {
+  private async onLogInFailure(error: ApiException): Promise<void> {
     const outcome = afterFailedAttempt(this.state.attemptsCount, classifySignInFailure(error));
     switch (outcome.kind) {
       case 'blocked':
-        view.flash(`${t('ACCOUNT_IS_BLOCKED')}!`, AppInfoType.danger);
+        this.say(`${t('ACCOUNT_IS_BLOCKED')}!`, AppInfoType.danger);
         return;
       case 'connection':
-        view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+        this.say(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
         return;
       case 'locked':
         await this.stored.setBlockedSubdomain(this.state.subDomain, lockTimeText());
-        await this.openLockNotice(view, this.state.subDomain);
+        this.openLockNotice(this.state.subDomain);
         return;
       case 'wrong':
-        this.patch({ attemptsCount: outcome.attemptsLeft });
-        await view.openIncorrectAttempts(outcome.attemptsLeft);
+        this.patch({
+          attemptsCount: outcome.attemptsLeft,
+          next: nextStep<SignInStep>({ kind: 'incorrectAttempts', attemptsLeft: outcome.attemptsLeft }),
+        });
         return;
     }
   }
 
-  async setUserCredentials(answer: StandardUserModel, view: SignInView): Promise<void> {
+  async setUserCredentials(answer: StandardUserModel): Promise<void> {
     const data = answer.data;
     const userId = data?.user.id ?? '';
     const accessToken = data?.token.accessTokenModel ?? '';
@@ -245,9 +260,9 @@ export class SignInCubit extends SafeCubit<SignInState> {
     if (userResult.isLeft()) {
       this.setLoading(false);
       if (userResult.value instanceof UnauthorizedException) {
-        view.flash(`${t('ACCOUNT_IS_BLOCKED')}!`, AppInfoType.danger);
+        this.say(`${t('ACCOUNT_IS_BLOCKED')}!`, AppInfoType.danger);
       } else if (classifySignInFailure(userResult.value) === 'connection') {
-        view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+        this.say(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
       }
       return;
     }
@@ -280,8 +295,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     await this.setFirstRunFlags(user);
     await this.checkCompanyAccess();
     onboardingHooks.restartWebSocket();
-    this.setLoading(false);
-    view.navigate('/dashboard', { replace: true });
+    this.patch({ isLoading: false, next: nextStep<SignInStep>({ kind: 'dashboard' }) });
   }
 
   private async setFirstRunFlags(user: UserAdmin): Promise<void> {
@@ -339,15 +353,14 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   // ---- recovery ----
 
-  async sendDomain(view: SignInView): Promise<void> {
+  async sendDomain(): Promise<void> {
     const phone = this.phoneNumberFormatter(this.recoveryPhoneController);
     this.setLoading(true);
     const result = await this.authRepository.forgotDomain(phone);
     if (result.isRight()) {
-      view.closeTop();
-      view.openSmsSent();
+      this.goTo({ kind: 'linkSent' });
     } else {
-      view.flash(
+      this.say(
         t(this.failureKey(result.value, 'USER_WITH_THIS_NUMBER_IS_NOT_REGISTERED')),
         AppInfoType.danger,
       );
@@ -355,7 +368,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.setLoading(false);
   }
 
-  async resetPassword(view: SignInView): Promise<boolean> {
+  async resetPassword(): Promise<boolean> {
     const phone = this.phoneNumberFormatter(this.recoveryPhoneController);
     this.setLoading(true);
     const result = await this.authRepository.forgotPassword(this.state.curCompanyId, phone);
@@ -365,7 +378,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
       return true;
     }
     const error = result.isLeft() ? result.value : null;
-    view.flash(
+    this.say(
       t(
         error
           ? this.failureKey(error, 'THERE_IS_NOT_ACCOUNT_WITH_THIS_NUMBER')
@@ -378,7 +391,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   }
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
-  async verifyCode(view: SignInView): Promise<1 | 2> {
+  async verifyCode(): Promise<1 | 2> {
     const code = codeToSend(this);
     if (code === null) return 1;
     this.setLoading(true);
@@ -388,16 +401,16 @@ export class SignInCubit extends SafeCubit<SignInState> {
       const answer = (result.value ?? {}) as { code?: unknown; data?: { token?: unknown } };
       const token = typeof answer.data?.token === 'string' ? answer.data.token : '';
       if (answer.code === 200 && token !== '') {
-        this.errorVerificationCode(false);
-        view.closeTop();
-        view.closeTop();
-        this.patch({ passcodeToken: token });
-        view.openNewPassword();
+        this.patch({
+          isErrorVerificationCode: false,
+          passcodeToken: token,
+          next: nextStep<SignInStep>({ kind: 'newPassword' }),
+        });
         return 1;
       }
     } else if (classifySignInFailure(result.value) === 'connection') {
       this.errorVerificationCode(false);
-      view.flash(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
+      this.say(t('CONNECTION_ERROR_TRY_AGAIN'), AppInfoType.danger);
       return 1;
     }
     this.errorVerificationCode(false);
@@ -412,7 +425,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.patch(passwordRules(text));
   }
 
-  async submitPasswords(view: SignInView): Promise<void> {
+  async submitPasswords(): Promise<void> {
     if (this.state.isLoading) return;
     this.setLoading(true);
     if (!this.state.has8Simbols || !this.state.hasAtLeastOneNumber) {
@@ -424,21 +437,24 @@ export class SignInCubit extends SafeCubit<SignInState> {
     const repeat = this.retryPasswordController.text;
     if (repeat === '' || repeat !== password) {
       this.patch({ isEmptyRetryPasswordField: true, isLoading: false });
-      view.flash(t('PASSWORD_NOT_MUCH'), AppInfoType.danger);
+      this.say(t('PASSWORD_NOT_MUCH'), AppInfoType.danger);
       return;
     }
     this.patch({ isEmptyRetryPasswordField: false });
     const result = await this.authRepository.changePassword(this.state.passcodeToken, password, repeat);
     if (result.isRight()) {
-      view.closeTop();
       this.newPasswordController.clear();
       this.retryPasswordController.clear();
-      this.patch({ isLoading: false, passcodeToken: '' });
-      view.flash(t('PASSWORD_SUCCESSFULLY_UPDATED'), AppInfoType.success);
+      this.patch({
+        isLoading: false,
+        passcodeToken: '',
+        next: nextStep<SignInStep>({ kind: 'passwordChanged' }),
+        notice: notice(t('PASSWORD_SUCCESSFULLY_UPDATED'), AppInfoType.success),
+      });
     } else {
       // The error's text form is redacted, so no password or token can reach the screen.
       const error = result.value;
-      view.flash(
+      this.say(
         classifySignInFailure(error) === 'connection'
           ? t('CONNECTION_ERROR_TRY_AGAIN')
           : t(errorMapText(error.errorMessage)),

@@ -1,5 +1,7 @@
+import type { Notice } from '../../components/surfaces/notice';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ATTEMPTS } from './lock_out';
+import type { NextStep } from './next_step';
 import { stateRecord, stateText } from './state_record';
 
 /** The countries a phone field may start with; any other stored location starts in Uzbekistan. */
@@ -8,6 +10,20 @@ export const START_COUNTRIES = ['UZ', 'KZ', 'TJ', 'KG', 'AZ', 'SA'] as const;
 export function startCountry(stored: string): string {
   return (START_COUNTRIES as readonly string[]).includes(stored) ? stored : 'UZ';
 }
+
+/** What the sign-in screens are to show next: a page, one of the flow's sheets, or a sheet closed. */
+export type SignInStep =
+  | { kind: 'phonePassword' }
+  | { kind: 'dashboard' }
+  | { kind: 'accountBlocked'; subDomain: string }
+  | { kind: 'incorrectAttempts'; attemptsLeft: number }
+  /** The recovery phone sheet gives way to the notice that the link went out. */
+  | { kind: 'linkSent' }
+  /** The code and phone sheets give way to the new password's. */
+  | { kind: 'newPassword' }
+  /** The new password's sheet closes. */
+  | { kind: 'passwordChanged' }
+  | { kind: 'update'; isForceUpdate: boolean };
 
 export interface SignInFields {
   isLoading: boolean;
@@ -28,6 +44,9 @@ export interface SignInFields {
   passcodeToken: string;
   isErrorPasswordFields: boolean;
   isEmptyRetryPasswordField: boolean;
+  /** The last message for the user; the screen flashes each new one. */
+  notice: Notice | null;
+  next: NextStep<SignInStep> | null;
 }
 
 export class SignInState extends stateRecord<SignInFields>() {
@@ -50,6 +69,8 @@ export class SignInState extends stateRecord<SignInFields>() {
       passcodeToken: '',
       isErrorPasswordFields: false,
       isEmptyRetryPasswordField: false,
+      notice: null,
+      next: null,
     });
   }
 

@@ -1,7 +1,8 @@
 // Shared set-up of this feature's state-holder tests: the demo server in-process, the stores in
-// memory, and a page stand-in that records what the holder asked of it.
+// memory, and a record of the steps a holder says to its screens.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDemoServer, type DemoServer } from '../../../../demo-server/server.mjs';
+import type { StateSource } from '../../../core/bloc/use_bloc';
 import { AppKeys } from '../../../core/constants/app_keys';
 import { dotenv } from '../../../core/env/env_loader';
 import { initI18n } from '../../../core/i18n/i18n';
@@ -9,43 +10,18 @@ import { sl } from '../../../core/locator';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
-import type { AppInfoType } from '../../components/surfaces/app_info_type';
 import { FeatureFlagBloc, featureFlagBlocKey } from '../../flags';
-import type { NavigateOptions, SignInView } from './sign_in_view';
+import type { NextStep } from './next_step';
 
-export interface RecordedView extends SignInView {
-  calls: string[];
-  flashes: Array<[string, AppInfoType]>;
-  routes: Array<[string, NavigateOptions | undefined]>;
-}
-
-export function recordingView(): RecordedView {
-  const calls: string[] = [];
-  const flashes: Array<[string, AppInfoType]> = [];
-  const routes: Array<[string, NavigateOptions | undefined]> = [];
-  return {
-    calls,
-    flashes,
-    routes,
-    navigate: (to, options) => {
-      routes.push([to, options]);
-    },
-    flash: (message, type) => {
-      flashes.push([message, type]);
-    },
-    closeTop: () => calls.push('closeTop'),
-    openAccountBlocked: async (link) => {
-      calls.push(`blocked:${link}`);
-    },
-    openIncorrectAttempts: async (left) => {
-      calls.push(`attempts:${left}`);
-    },
-    openSmsSent: () => calls.push('smsSent'),
-    openNewPassword: () => calls.push('newPassword'),
-    openUpdate: async (force) => {
-      calls.push(`update:${force}`);
-    },
-  };
+/** The steps the holder says from now on (where its screen would go), in order. */
+export function saidSteps<T>(holder: StateSource<{ next: NextStep<T> | null }>): T[] {
+  const said: T[] = [];
+  let previous = holder.state.next;
+  holder.stream.subscribe((state) => {
+    if (state.next && state.next.id !== previous?.id) said.push(state.next.to);
+    previous = state.next;
+  });
+  return said;
 }
 
 export interface DemoHandle {

@@ -9,7 +9,6 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import type { SignInCubit } from '../bloc/sign_in_cubit';
-import type { SignInView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
@@ -61,11 +60,9 @@ function SheetFrame({
 /** The phone of a link or password recovery. */
 export function ResetDomainOrPasswordViePhoneNumberSheet({
   cubit,
-  view,
   mode,
 }: {
   cubit: SignInCubit;
-  view: SignInView;
   mode: RecoveryMode;
 }) {
   const { t } = useTranslation();
@@ -77,11 +74,11 @@ export function ResetDomainOrPasswordViePhoneNumberSheet({
   const submit = async () => {
     if (cubit.checkPhoneField(cubit.recoveryPhoneController)) return;
     if (mode === 'password') {
-      if (await cubit.resetPassword(view)) {
-        void showFullScreenSheet(<ResetPasswordVerificationSheet cubit={cubit} view={view} />);
+      if (await cubit.resetPassword()) {
+        void showFullScreenSheet(<ResetPasswordVerificationSheet cubit={cubit} />);
       }
     } else {
-      await cubit.sendDomain(view);
+      await cubit.sendDomain();
     }
   };
   return (
@@ -136,23 +133,23 @@ export function SmsSentAlertSheet({ onClose }: { onClose: () => void }) {
 }
 
 /** The six-digit code of a password recovery, with the resend countdown. */
-export function ResetPasswordVerificationSheet({ cubit, view }: { cubit: SignInCubit; view: SignInView }) {
+export function ResetPasswordVerificationSheet({ cubit }: { cubit: SignInCubit }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(cubit);
   const countdown = useCountdown(CODE_SECONDS);
   const controller = state.verificationCodeController;
   const resend = async () => {
-    if (await cubit.resetPassword(view)) countdown.restart();
+    if (await cubit.resetPassword()) countdown.restart();
   };
   const next = async () => {
-    if ((await cubit.verifyCode(view)) !== 2) return;
+    if ((await cubit.verifyCode()) !== 2) return;
     // The wrong-code alert may be tapped away.
     await showCupertinoBottomSheet(
       context,
       <IncorrectCodeSheet
         onResend={() => {
-          void cubit.resetPassword(view);
+          void cubit.resetPassword();
           closeTopSheet();
           countdown.restart();
         }}
@@ -187,7 +184,7 @@ export function ResetPasswordVerificationSheet({ cubit, view }: { cubit: SignInC
 }
 
 /** A new password and its repeat, with the two rules. */
-export function NewPasswordCreateSheet({ cubit, view }: { cubit: SignInCubit; view: SignInView }) {
+export function NewPasswordCreateSheet({ cubit }: { cubit: SignInCubit }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
   return (
@@ -198,7 +195,7 @@ export function NewPasswordCreateSheet({ cubit, view }: { cubit: SignInCubit; vi
       action={
         <CustomFloatinActionButton
           label={t('GET_THE_LINK')}
-          onPressed={() => void cubit.submitPasswords(view)}
+          onPressed={() => void cubit.submitPasswords()}
           testId="new_password_submit"
         />
       }

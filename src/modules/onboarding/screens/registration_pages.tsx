@@ -1,6 +1,6 @@
 // The seven steps of a new company's registration, its link sheet, the wait page and the welcome.
 // Step 1 creates the one registration holder; every later page receives it as its route's extra.
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -22,7 +22,6 @@ import type { TextEditingController } from '../../components/text_fields/text_ed
 import { onboardingHooks } from '../bloc/app_hooks';
 import { REGISTRATION_ROUTES, RegistrationCubit } from '../bloc/registration_cubit';
 import { ADD_BUTTON_COLOR, ADD_BUTTON_PRESSED_COLOR } from '../bloc/registration_state';
-import type { OnboardingView } from '../bloc/sign_in_view';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
@@ -30,7 +29,8 @@ import widgets from '../widgets/onboarding.module.css';
 import { NewPasswordFields } from '../widgets/password_field';
 import { useCountdown } from '../widgets/use_countdown';
 import { IncorrectCodeSheet } from './account_blocked_sheet';
-import { onboardingViewOf, useOnboardingNavigation } from './navigation';
+import { useHolderOutcomes } from './holder_outcomes';
+import { useOnboardingNavigation } from './navigation';
 import classes from './registration.module.css';
 import { closeTopSheet, showFullScreenSheet } from './sheets';
 
@@ -41,10 +41,15 @@ function argb(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-function useRegistrationView(): OnboardingView {
-  const screen = useScreenContext();
+/** The page side of the registration holder: the later steps it moves on to, and its flashes. */
+function useRegistrationSteps(cubit: RegistrationCubit): void {
   const navigation = useOnboardingNavigation();
-  return useMemo(() => onboardingViewOf(screen, navigation), [screen, navigation]);
+  useHolderOutcomes(cubit, (step) =>
+    navigation.push(
+      REGISTRATION_ROUTES[step],
+      step === 'creating' ? [cubit, cubit.state.curCompanyName] : cubit,
+    ),
+  );
 }
 
 /** The holder a later step received, or null when it was opened by its bare address. */
@@ -118,13 +123,13 @@ function PhoneStep() {
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
   const navigation = useOnboardingNavigation();
-  const view = useRegistrationView();
+  useRegistrationSteps(cubit);
   return (
     <StepFrame
       title={t('REGISTRATION')}
       step={1}
       testId="registration_phone_page"
-      onNext={() => cubit.submitPhoneNumber(view)}
+      onNext={() => cubit.submitPhoneNumber()}
     >
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ENTER.YOUR_PHONE_NUMBER')}</h2>
@@ -162,14 +167,14 @@ function CodeStep() {
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const navigation = useOnboardingNavigation();
-  const view = useRegistrationView();
+  useRegistrationSteps(cubit);
   const countdown = useCountdown(CODE_SECONDS);
   const controller = state.verificationCodeController;
   const resend = async () => {
     if (await cubit.sendSMS()) countdown.restart();
   };
   const next = async () => {
-    if ((await cubit.verifyCode(view)) !== 2) return;
+    if ((await cubit.verifyCode()) !== 2) return;
     // The wrong-code alert may be tapped away.
     await showCupertinoBottomSheet(
       context,
@@ -216,6 +221,7 @@ function NamesStep() {
   const { t } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
+  useRegistrationSteps(cubit);
   const navigation = useOnboardingNavigation();
   useEffect(() => cubit.getUserNameControllers(), [cubit]);
   const next = () => {
@@ -262,13 +268,13 @@ function PasswordStep() {
   const { t } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
-  const view = useRegistrationView();
+  useRegistrationSteps(cubit);
   return (
     <StepFrame
       title={t('PASSWORD')}
       step={4}
       testId="registration_password_page"
-      onNext={() => cubit.submitPasswords(view)}
+      onNext={() => cubit.submitPasswords()}
     >
       <div className={widgets.card}>
         <NewPasswordFields
@@ -289,7 +295,7 @@ export const PasswordSelectScreen = laterStep(PasswordStep);
 
 // ---- step 5 and the link sheet ----
 
-export function StoreWebLinkCreateSheet({ cubit, view }: { cubit: RegistrationCubit; view: OnboardingView }) {
+export function StoreWebLinkCreateSheet({ cubit }: { cubit: RegistrationCubit }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
   const ref = useRef<HTMLDivElement>(null);
@@ -301,7 +307,7 @@ export function StoreWebLinkCreateSheet({ cubit, view }: { cubit: RegistrationCu
   }, [cubit]);
   const save = async () => {
     const link = cubit.linkController.fullText;
-    if (await cubit.confirmWebLink(view, link)) {
+    if (await cubit.confirmWebLink(link)) {
       closeTopSheet();
       cubit.setNewWeblink(link);
     }
@@ -349,11 +355,11 @@ function StoreNameStep() {
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
   const navigation = useOnboardingNavigation();
-  const view = useRegistrationView();
+  useRegistrationSteps(cubit);
   const storeName = cubit.storeNameController.text;
   const shown = state.webLink !== '' ? state.webLink : storeName;
   const next = async () => {
-    if (!(await cubit.confirmWebLink(view))) return;
+    if (!(await cubit.confirmWebLink())) return;
     // Coming back to this step must not add the first location twice.
     if (cubit.state.locationControllers.length === 0) cubit.setStoreName(cubit.storeNameController.text);
     navigation.push(REGISTRATION_ROUTES.storeType, cubit);
@@ -386,7 +392,7 @@ function StoreNameStep() {
           className={classes.linkBox}
           data-testid="store_link_box"
           aria-label={t('EDIT_LINK')}
-          onClick={() => void showFullScreenSheet(<StoreWebLinkCreateSheet cubit={cubit} view={view} />)}
+          onClick={() => void showFullScreenSheet(<StoreWebLinkCreateSheet cubit={cubit} />)}
         >
           <CustomDottedBorder>
             <span className={classes.linkBoxRow}>
@@ -415,6 +421,7 @@ function StoreTypeStep() {
   const { t } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
+  useRegistrationSteps(cubit);
   const navigation = useOnboardingNavigation();
   const next = () => {
     if (cubit.submitStoreType()) navigation.push(REGISTRATION_ROUTES.locations, cubit);
@@ -543,7 +550,7 @@ function LocationsStep() {
   const { t } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
-  const view = useRegistrationView();
+  useRegistrationSteps(cubit);
   const count = state.locationControllers.length;
   const add = () => {
     cubit.setStoreName();
@@ -555,7 +562,7 @@ function LocationsStep() {
       title={t('LOCATIONS')}
       step={7}
       testId="registration_locations_page"
-      onNext={() => void cubit.completeRegistration(view)}
+      onNext={() => void cubit.completeRegistration()}
     >
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ADD_ALL_LOCATIONS_MSG')}</h2>
@@ -590,6 +597,7 @@ function CreatingStep({ companyName }: { companyName: string }) {
   const { t, i18n } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
+  useRegistrationSteps(cubit);
   const navigation = useOnboardingNavigation();
   useEffect(() => {
     if (state.phase !== 'done') return;

@@ -11,10 +11,9 @@ import { CustomFloatinActionButton } from '../widgets/custom_floating_action_but
 import { DomainTexteditingController } from '../widgets/domain_text_editing_controller';
 import widgets from '../widgets/onboarding.module.css';
 import { PasswordField } from '../widgets/password_field';
-import { useOnboardingNavigation } from './navigation';
 import { ResetDomainOrPasswordViePhoneNumberSheet } from './recovery_sheets';
 import { showFullScreenSheet } from './sheets';
-import { useSignInView } from './use_sign_in_view';
+import { useSignInSteps } from './sign_in_steps';
 
 function StepPage({
   title,
@@ -49,13 +48,12 @@ export function SignInDomainPage() {
   const { t } = useTranslation();
   const cubit = useSignInCubit();
   const state = useBlocState(cubit);
-  const navigation = useOnboardingNavigation();
-  const view = useSignInView(cubit, navigation);
+  useSignInSteps(cubit);
   const controller = useRef(new DomainTexteditingController()).current;
   useLayoutEffect(() => cubit.init(), [cubit]);
   useEffect(() => {
-    void cubit.checkNewVersion(view);
-  }, [cubit, view]);
+    void cubit.checkNewVersion();
+  }, [cubit]);
   return (
     <StepPage
       title={t('SIGN_IN')}
@@ -65,7 +63,7 @@ export function SignInDomainPage() {
       action={
         <CustomFloatinActionButton
           testId="domain_apply_button"
-          onPressed={() => void cubit.checkDomain(view, controller.text)}
+          onPressed={() => void cubit.checkDomain(controller.text)}
         />
       }
     >
@@ -81,7 +79,7 @@ export function SignInDomainPage() {
             maxLines={1}
             suffixText={controller.suffix}
             testId="domain_text_field"
-            onEditingComplete={() => void cubit.checkDomain(view, controller.text)}
+            onEditingComplete={() => void cubit.checkDomain(controller.text)}
           />
           <p className={widgets.note}>
             {t('LINK_TO_LOGIN')} - {t('DOMAIN_NAME_DESC')}
@@ -91,9 +89,7 @@ export function SignInDomainPage() {
             className={widgets.linkButton}
             data-testid="forgot_link_button"
             onClick={() =>
-              void showFullScreenSheet(
-                <ResetDomainOrPasswordViePhoneNumberSheet cubit={cubit} view={view} mode="link" />,
-              )
+              void showFullScreenSheet(<ResetDomainOrPasswordViePhoneNumberSheet cubit={cubit} mode="link" />)
             }
           >
             {t('FORGOT_THE_LINK')}
@@ -109,8 +105,7 @@ export function SiginPhonePassword() {
   const { t } = useTranslation();
   const cubit = useSignInCubit();
   const state = useBlocState(cubit);
-  const navigation = useOnboardingNavigation();
-  const view = useSignInView(cubit, navigation);
+  useSignInSteps(cubit);
   return (
     <StepPage
       title={t('SIGN_IN')}
@@ -121,7 +116,7 @@ export function SiginPhonePassword() {
         <CustomFloatinActionButton
           label={t('LOGIN_ACCOUNT')}
           testId="sign_in_apply"
-          onPressed={() => void cubit.logIn(view)}
+          onPressed={() => void cubit.logIn()}
         />
       }
     >
@@ -141,7 +136,7 @@ export function SiginPhonePassword() {
             hasError={state.isErrorPasswordField}
             obscured={state.obsecurePassword}
             onToggle={() => cubit.obsecurePassword()}
-            onEditingComplete={() => void cubit.logIn(view)}
+            onEditingComplete={() => void cubit.logIn()}
             testId="password_input"
           />
           <button
@@ -150,7 +145,7 @@ export function SiginPhonePassword() {
             data-testid="forgot_password_button"
             onClick={() =>
               void showFullScreenSheet(
-                <ResetDomainOrPasswordViePhoneNumberSheet cubit={cubit} view={view} mode="password" />,
+                <ResetDomainOrPasswordViePhoneNumberSheet cubit={cubit} mode="password" />,
               )
             }
           >
