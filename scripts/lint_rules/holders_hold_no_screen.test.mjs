@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { check } from './holders_hold_no_screen.mjs';
+import { check, STILL_THROUGH_A_PORT } from './holders_hold_no_screen.mjs';
 
 const lines = (path, text) => check({ path, text }).map((hit) => hit.line);
 
@@ -49,5 +49,38 @@ describe('a holder file', () => {
   ])('is told by its place or name: %s', (_what, path, count) => {
     const text = "import { LocalSource } from '../../data/local_source';\n";
     expect(lines(path, text)).toHaveLength(count);
+  });
+
+  it.each([
+    ['a flash through its view', "    view.flash(t('FILL_REQUIRED_FIELD'), AppInfoType.danger);"],
+    ['a move through its view', "    view.navigate('/dashboard', { replace: true });"],
+    ['a sheet closed through its view', '    view.closeTop();'],
+    ['a flash through a port it keeps', '    this.ui?.flash(key, type);'],
+    ['a flash through its environment', "    this.env.flash(this.env.translate('SAVED'), 'success');"],
+    ['a push on the navigator handed in', "    navigation.push('/signInDomain/signInPhonePassword', this);"],
+    ['a go on a navigator it keeps', "    this.navigator.go('/dashboard');"],
+    ['a pop through its port', '    this.ui?.popToFirst();'],
+  ])('fails when it says to its screen %s', (_what, line) => {
+    const text = `  done(): void {\n${line}\n  }\n`;
+    expect(lines('src/modules/shop/bloc/shop_cubit.ts', text)).toEqual([2]);
+  });
+
+  it.each([
+    ['a notice of its own', '    this.flash(text, AppInfoType.danger);'],
+    ['a notice in its state', '    this.emit(this.state.copyWith({ notice: notice(text, type) }));'],
+    ['a row pushed on a list', '    rows.push(row);'],
+    ['a text replaced', "    name.replace(' ', '');"],
+    ['a port call in a comment', "    // the screen used to call view.navigate('/x') here"],
+    ['a port call in a text', "    const hint = 'view.flash(';"],
+  ])('passes when it says %s', (_what, line) => {
+    const text = `  done(): void {\n${line}\n  }\n`;
+    expect(lines('src/modules/shop/bloc/shop_cubit.ts', text)).toEqual([]);
+  });
+
+  it('keeps a holder listed as still speaking through a port until it no longer does', () => {
+    const [listed] = STILL_THROUGH_A_PORT;
+    expect(lines(listed, "    this.env.flash(t('SAVED'), 'success');\n")).toEqual([]);
+    const cleared = check({ path: listed, text: '    this.flash(text, type);\n' });
+    expect(cleared.map((hit) => hit.message)).toEqual([expect.stringMatching(/STILL_THROUGH_A_PORT/)]);
   });
 });
