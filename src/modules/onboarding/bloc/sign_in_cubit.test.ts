@@ -228,3 +228,41 @@ describe('a successful sign-in', () => {
     ]);
   });
 });
+
+describe('recovery', () => {
+  it('a forgotten link gives way to the notice that it went out', async () => {
+    const view = await atPhoneStep();
+    cubit.recoveryPhoneController.text = '(90) 123 45 67';
+    await cubit.sendDomain();
+    expect([view.steps.at(-1), view.flashes, cubit.state.isLoading]).toEqual([
+      { kind: 'linkSent' },
+      [],
+      false,
+    ]);
+  });
+
+  it('a forgotten password: the code opens the new password, a repeat that differs is refused, then it closes', async () => {
+    const view = await atPhoneStep();
+    cubit.recoveryPhoneController.text = '(90) 123 45 67';
+    expect(await cubit.resetPassword()).toBe(true);
+    cubit.state.verificationCodeController!.text = '123456';
+    expect(await cubit.verifyCode()).toBe(1);
+    expect(view.steps.at(-1)).toEqual({ kind: 'newPassword' });
+    cubit.newPasswordController.text = 'newpass12';
+    cubit.retryPasswordController.text = 'newpass13';
+    cubit.verifyPasswordInputs('newpass12');
+    await cubit.submitPasswords();
+    expect([view.steps.at(-1), cubit.state.isEmptyRetryPasswordField]).toEqual([
+      { kind: 'newPassword' },
+      true,
+    ]);
+    cubit.retryPasswordController.text = 'newpass12';
+    await cubit.submitPasswords();
+    expect(view.steps.at(-1)).toEqual({ kind: 'passwordChanged' });
+    expect(view.flashes).toEqual([
+      [i18n.t('PASSWORD_NOT_MUCH'), AppInfoType.danger],
+      [i18n.t('PASSWORD_SUCCESSFULLY_UPDATED'), AppInfoType.success],
+    ]);
+    expect(cubit.state.passcodeToken).toBe('');
+  });
+});
