@@ -118,13 +118,22 @@ describe('log-in attempts', () => {
     const view = await atPhoneStep();
     typeCredentials('wrongpass');
     for (let i = 0; i < 4; i++) await cubit.logIn();
-    expect(view.sheets).toContain('blocked:demo');
+    expect(view.sheets).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
+    cubit.setLockNoticeShown(true);
     // A second tap on the phone step, then the link again, while the notice is shown.
     await cubit.logIn();
     await cubit.checkDomain('demo');
     expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(1);
-    // The screen closed it: the link checked again opens it again.
-    cubit.lockNoticeClosed();
+    // The page closed it: the link checked again opens it again.
+    cubit.setLockNoticeShown(false);
+    await cubit.checkDomain('demo');
+    expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
+  });
+
+  it('a lock notice that no page opened is asked for again', async () => {
+    const view = await atPhoneStep();
+    typeCredentials('wrongpass');
+    for (let i = 0; i < 4; i++) await cubit.logIn();
     await cubit.checkDomain('demo');
     expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
   });

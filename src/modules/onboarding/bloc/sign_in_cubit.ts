@@ -81,18 +81,17 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.permissionsRepository = deps.permissionsRepository ?? (() => new AuthRepositoryImpl());
   }
 
-  // The lock notice is on screen: however many answers or taps ask for it, it opens once.
+  // The lock notice is on screen (its page says so): however many answers or taps ask for it, it
+  // opens once. One that no page took is asked for again.
   private lockNoticeShown = false;
 
   private openLockNotice(subDomain: string): void {
-    if (this.lockNoticeShown) return;
-    this.lockNoticeShown = true;
-    this.goTo({ kind: 'accountBlocked', subDomain });
+    if (!this.lockNoticeShown) this.goTo({ kind: 'accountBlocked', subDomain });
   }
 
-  /** The screen closed the lock notice: the next lock may open it again. */
-  lockNoticeClosed(): void {
-    this.lockNoticeShown = false;
+  /** The page opened the lock notice, or closed it. */
+  setLockNoticeShown(shown: boolean): void {
+    this.lockNoticeShown = shown;
   }
 
   private patch(changes: Parameters<SignInState['copyWith']>[0]): void {

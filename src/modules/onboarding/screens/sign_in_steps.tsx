@@ -21,6 +21,7 @@ export function useSignInSteps(cubit: SignInCubit): void {
         navigation.go('/dashboard');
         return;
       case 'accountBlocked':
+        cubit.setLockNoticeShown(true);
         void showForcedSheet(
           screen,
           <AccountBlockedSheet
@@ -30,7 +31,7 @@ export function useSignInSteps(cubit: SignInCubit): void {
               navigation.go('/onBoarding');
             }}
           />,
-        ).then(() => cubit.lockNoticeClosed());
+        ).then(() => cubit.setLockNoticeShown(false));
         return;
       case 'incorrectAttempts':
         void showForcedSheet(
