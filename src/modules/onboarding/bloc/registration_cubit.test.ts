@@ -38,7 +38,7 @@ function listen() {
 /** Drives the steps up to the locations page, as the screens do. */
 async function throughSixSteps(timeoutMs = 3000) {
   cubit = new RegistrationCubit({ createSocket, confirmationTimeoutMs: timeoutMs });
-  const view = listen();
+  const said = listen();
   cubit.phoneController.text = '(93) 555 12 34';
   cubit.submitPhoneNumber();
   cubit.state.verificationCodeController!.text = '123456';
@@ -61,7 +61,7 @@ async function throughSixSteps(timeoutMs = 3000) {
   cubit.setStoreTip(STORE_TYPES[2]![1]);
   expect(cubit.submitStoreType()).toBe(true);
   cubit.setStoreName('Chorsu');
-  return view;
+  return said;
 }
 
 describe('the registration of a new company', () => {
@@ -70,12 +70,12 @@ describe('the registration of a new company', () => {
     ['before the reply', 'early'],
     ['well after the reply', 'late'],
   ])('completes with the confirmation arriving %s', async (_name, mode) => {
-    const view = await throughSixSteps();
+    const said = await throughSixSteps();
     await demo.post('/__demo/script', { mode, delayMs: 30 });
     await cubit.completeRegistration();
     expect(cubit.state.phase).toBe('done');
     expect(cubit.state.isLoading).toBe(false);
-    expect(view.routes).toEqual(['code', 'names', 'storeName', 'creating']);
+    expect(said.routes).toEqual(['code', 'names', 'storeName', 'creating']);
     // The new account's own token, never the passcode token.
     expect(LocalSource.getToken()).toMatch(/^demo-/);
     expect([LocalSource.getSubDomain(), LocalSource.isAdmin(), LocalSource.isInitialUser()]).toEqual([
@@ -93,7 +93,7 @@ describe('the registration of a new company', () => {
   });
 
   it('stops waiting with a clear failure when no confirmation comes', async () => {
-    const view = await throughSixSteps(300);
+    const said = await throughSixSteps(300);
     await demo.post('/__demo/registration', { confirm: 'never' });
     await cubit.completeRegistration();
     expect([cubit.state.phase, cubit.state.registrationError, cubit.state.isLoading]).toEqual([
@@ -101,7 +101,7 @@ describe('the registration of a new company', () => {
       'REGISTRATION_NOT_CONFIRMED',
       false,
     ]);
-    expect(view.flashes).toHaveLength(1);
+    expect(said.flashes).toHaveLength(1);
     expect(LocalSource.getToken()).toBe('');
   });
 
@@ -119,7 +119,7 @@ describe('the registration of a new company', () => {
   });
 
   it('ignores a second press of the last step while the registration runs', async () => {
-    const view = await throughSixSteps();
+    const said = await throughSixSteps();
     const first = cubit.completeRegistration();
     await cubit.completeRegistration();
     await first;
@@ -127,7 +127,7 @@ describe('the registration of a new company', () => {
     // Back from the wait page after it finished: next opens the wait page again, sending nothing.
     await cubit.completeRegistration();
     expect(requests('/api/v1/register-user')).toHaveLength(1);
-    expect(view.routes.filter((to) => to === 'creating')).toHaveLength(2);
+    expect(said.routes.filter((to) => to === 'creating')).toHaveLength(2);
   });
 
   it('registers the company once; later changes of the name send nothing', async () => {
@@ -172,9 +172,9 @@ describe('the step checks', () => {
     ['a link with a blank', 'gul market'],
   ])('%s gives "Incorrect domain" without a request', async (_name, link) => {
     cubit = new RegistrationCubit({ createSocket });
-    const view = listen();
+    const said = listen();
     expect(await cubit.confirmWebLink(link)).toBe(false);
-    expect(view.flashes.map(([text]) => text)).toEqual(['Incorrect domain']);
+    expect(said.flashes.map(([text]) => text)).toEqual(['Incorrect domain']);
     expect(requests('/api/v1/register-company')).toHaveLength(0);
   });
 

@@ -64,19 +64,19 @@ describe('the link field', () => {
 
   it('sends no request for a link that is not one host-name label', async () => {
     cubit = new SignInCubit();
-    const view = listen();
+    const said = listen();
     const before = demo.server.demo.requests.length;
     await cubit.checkDomain('evil/../x');
     expect(demo.server.demo.requests.length).toBe(before);
     expect(cubit.state.isErrorDomain).toBe(true);
-    expect(view.flashes[0]?.[1]).toBe(AppInfoType.danger);
+    expect(said.flashes[0]?.[1]).toBe(AppInfoType.danger);
   });
 
   it('an unknown company marks the field', async () => {
     cubit = new SignInCubit();
-    const view = listen();
+    const said = listen();
     await cubit.checkDomain('nosuchshop');
-    expect([cubit.state.isErrorDomain, cubit.state.isLoading, view.steps]).toEqual([true, false, []]);
+    expect([cubit.state.isErrorDomain, cubit.state.isLoading, said.steps]).toEqual([true, false, []]);
   });
 });
 
@@ -87,55 +87,55 @@ describe('the stored lock of a link', () => {
   ])('%s', async (_name, age, blocks) => {
     await LocalSource.setBlockedSubdomain('demo', lockTimeText(new Date(Date.now() - age * 1000)));
     cubit = new SignInCubit();
-    const view = listen();
+    const said = listen();
     await cubit.checkDomain('demo');
-    expect(view.sheets).toEqual(blocks ? ['blocked:demo'] : []);
+    expect(said.sheets).toEqual(blocks ? ['blocked:demo'] : []);
     expect(LocalSource.getBlockedSubdomain('demo') === '').toBe(!blocks);
   });
 
   it('a stored time that does not parse counts as expired and is removed', async () => {
     await LocalSource.setBlockedSubdomain('demo', 'not a time');
     cubit = new SignInCubit();
-    const view = listen();
+    const said = listen();
     await cubit.checkDomain('demo');
-    expect(view.sheets).toEqual([]);
-    expect(view.steps).toEqual([{ kind: 'phonePassword' }]);
+    expect(said.sheets).toEqual([]);
+    expect(said.steps).toEqual([{ kind: 'phonePassword' }]);
     expect(LocalSource.getBlockedSubdomain('demo')).toBe('');
   });
 });
 
 describe('log-in attempts', () => {
   it('three refusals show 3, 2 and 1 attempts left, the fourth locks the link', async () => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     typeCredentials('wrongpass');
     for (let i = 0; i < 4; i++) await cubit.logIn();
-    expect(view.sheets).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
+    expect(said.sheets).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
     const stored = LocalSource.getBlockedSubdomain('demo');
     expect(Math.abs(DateTime.parseIso(stored).getTime() - Date.now())).toBeLessThan(5000);
   });
 
   it('the lock notice opens once while it is shown, however many taps and answers ask for it', async () => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     typeCredentials('wrongpass');
     for (let i = 0; i < 4; i++) await cubit.logIn();
-    expect(view.sheets).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
+    expect(said.sheets).toEqual(['attempts:3', 'attempts:2', 'attempts:1', 'blocked:demo']);
     cubit.setLockNoticeShown(true);
     // A second tap on the phone step, then the link again, while the notice is shown.
     await cubit.logIn();
     await cubit.checkDomain('demo');
-    expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(1);
+    expect(said.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(1);
     // The page closed it: the link checked again opens it again.
     cubit.setLockNoticeShown(false);
     await cubit.checkDomain('demo');
-    expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
+    expect(said.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
   });
 
   it('a lock notice that no page opened is asked for again', async () => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     typeCredentials('wrongpass');
     for (let i = 0; i < 4; i++) await cubit.logIn();
     await cubit.checkDomain('demo');
-    expect(view.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
+    expect(said.sheets.filter((c) => c === 'blocked:demo')).toHaveLength(2);
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('log-in attempts', () => {
     ],
     ['a gateway page', () => Promise.resolve(new Response('<html>bad gateway</html>', { status: 502 }))],
   ])('%s shows a connection error and keeps the attempts', async (_name, answer) => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     typeCredentials('wrongpass');
     await cubit.logIn();
     const real = globalThis.fetch;
@@ -166,19 +166,19 @@ describe('log-in attempts', () => {
     for (let i = 0; i < 4; i++) await cubit.logIn();
     spy.mockRestore();
     expect(cubit.state.attemptsCount).toBe(3);
-    expect(view.sheets).toEqual(['attempts:3']);
-    expect(view.flashes.map(([text]) => text)).toEqual(Array(4).fill(i18n.t('CONNECTION_ERROR_TRY_AGAIN')));
+    expect(said.sheets).toEqual(['attempts:3']);
+    expect(said.flashes.map(([text]) => text)).toEqual(Array(4).fill(i18n.t('CONNECTION_ERROR_TRY_AGAIN')));
     expect(LocalSource.getBlockedSubdomain('demo')).toBe('');
   });
 
   it('the blocked answer never counts', async () => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     (demo.server.demo.state.users as Array<{ is_blocked?: boolean }>)[0]!.is_blocked = true;
     typeCredentials('demo1234');
     for (let i = 0; i < 5; i++) await cubit.logIn();
     expect(cubit.state.attemptsCount).toBe(4);
-    expect(view.sheets).toEqual([]);
-    expect(view.flashes[0]?.[0]).toMatch(/!$/);
+    expect(said.sheets).toEqual([]);
+    expect(said.flashes[0]?.[0]).toMatch(/!$/);
   });
 
   it.each([
@@ -214,10 +214,10 @@ describe('a successful sign-in', () => {
     LocalSource.configureStores({ plain });
     await LocalSource.getInstance();
     const restart = vi.spyOn(onboardingHooks, 'restartWebSocket').mockImplementation(() => {});
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     typeCredentials(password, phone);
     await cubit.logIn();
-    expect(view.steps.at(-1)).toEqual({ kind: 'dashboard' });
+    expect(said.steps.at(-1)).toEqual({ kind: 'dashboard' });
     expect(restart).toHaveBeenCalledOnce();
     expect([LocalSource.getSubDomain(), LocalSource.getCompanyId(), LocalSource.isAdmin()]).toEqual([
       'demo',
@@ -240,10 +240,10 @@ describe('a successful sign-in', () => {
 
 describe('recovery', () => {
   it('a forgotten link gives way to the notice that it went out', async () => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     cubit.recoveryPhoneController.text = '(90) 123 45 67';
     await cubit.sendDomain();
-    expect([view.steps.at(-1), view.flashes, cubit.state.isLoading]).toEqual([
+    expect([said.steps.at(-1), said.flashes, cubit.state.isLoading]).toEqual([
       { kind: 'linkSent' },
       [],
       false,
@@ -251,24 +251,24 @@ describe('recovery', () => {
   });
 
   it('a forgotten password: the code opens the new password, a repeat that differs is refused, then it closes', async () => {
-    const view = await atPhoneStep();
+    const said = await atPhoneStep();
     cubit.recoveryPhoneController.text = '(90) 123 45 67';
     expect(await cubit.resetPassword()).toBe(true);
     cubit.state.verificationCodeController!.text = '123456';
     expect(await cubit.verifyCode()).toBe(1);
-    expect(view.steps.at(-1)).toEqual({ kind: 'newPassword' });
+    expect(said.steps.at(-1)).toEqual({ kind: 'newPassword' });
     cubit.newPasswordController.text = 'newpass12';
     cubit.retryPasswordController.text = 'newpass13';
     cubit.verifyPasswordInputs('newpass12');
     await cubit.submitPasswords();
-    expect([view.steps.at(-1), cubit.state.isEmptyRetryPasswordField]).toEqual([
+    expect([said.steps.at(-1), cubit.state.isEmptyRetryPasswordField]).toEqual([
       { kind: 'newPassword' },
       true,
     ]);
     cubit.retryPasswordController.text = 'newpass12';
     await cubit.submitPasswords();
-    expect(view.steps.at(-1)).toEqual({ kind: 'passwordChanged' });
-    expect(view.flashes).toEqual([
+    expect(said.steps.at(-1)).toEqual({ kind: 'passwordChanged' });
+    expect(said.flashes).toEqual([
       [i18n.t('PASSWORD_NOT_MUCH'), AppInfoType.danger],
       [i18n.t('PASSWORD_SUCCESSFULLY_UPDATED'), AppInfoType.success],
     ]);
