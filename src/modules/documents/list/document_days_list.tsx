@@ -18,18 +18,22 @@ export function DocumentDaysList<T>({
   renderRow,
   rowKey,
   dayTestId,
+  dayTitle = (day) => day,
   slide,
   hasMore = false,
   isFetchingMore = false,
   onLoadMore = () => {},
   scrollerRef,
   estimatedRowHeight = 72,
+  bottomSpace = 120,
   testId,
 }: {
   days: readonly DayGroup<T>[];
   renderRow: (row: T) => ReactNode;
   rowKey: (row: T) => string;
   dayTestId: (day: string) => string;
+  /** A group's heading; the day (or month) key as it stands unless given. */
+  dayTitle?: (day: string) => string;
   /** Rows slide to reveal the delete action only when given. */
   slide?: DocumentRowDelete<T>;
   hasMore?: boolean;
@@ -37,13 +41,15 @@ export function DocumentDaysList<T>({
   onLoadMore?: () => void;
   scrollerRef?: (element: HTMLDivElement | null) => void;
   estimatedRowHeight?: number;
+  /** The space after the last group, so its rows scroll clear of the bottom button. */
+  bottomSpace?: number;
   testId: string;
 }) {
   const sections = useMemo(
     () =>
       days.map(({ day, rows }) => ({
         key: day,
-        title: day,
+        title: dayTitle(day),
         rows: rows.map((item, index) => {
           const row = renderRow(item);
           return (
@@ -65,7 +71,7 @@ export function DocumentDaysList<T>({
           );
         }),
       })),
-    [days, renderRow, rowKey, slide],
+    [days, renderRow, rowKey, slide, dayTitle],
   );
   return (
     <CollapsibleSectionList
@@ -74,7 +80,7 @@ export function DocumentDaysList<T>({
       hasMore={hasMore}
       isLoading={isFetchingMore}
       onLoadMore={onLoadMore}
-      bottomSpace={120}
+      bottomSpace={bottomSpace}
       estimatedRowHeight={estimatedRowHeight}
       headerTestId={dayTestId}
       scrollerRef={scrollerRef}

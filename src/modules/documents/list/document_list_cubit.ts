@@ -45,8 +45,6 @@ export interface DocumentListLoad<F> {
   readonly search?: string | null;
 }
 
-type Answer<T> = Either<ApiException, PageAnswer<T>>;
-
 export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> {
   private readonly paged: PagedList<T, ApiException>;
   /** The search screen's own results, page by page. */
