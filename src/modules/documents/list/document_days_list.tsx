@@ -26,6 +26,7 @@ export function DocumentDaysList<T>({
   scrollerRef,
   estimatedRowHeight = 72,
   bottomSpace = 120,
+  dividers = true,
   testId,
 }: {
   days: readonly DayGroup<T>[];
@@ -43,6 +44,8 @@ export function DocumentDaysList<T>({
   estimatedRowHeight?: number;
   /** The space after the last group, so its rows scroll clear of the bottom button. */
   bottomSpace?: number;
+  /** A divider between rows; off for rows that draw their own. */
+  dividers?: boolean;
   testId: string;
 }) {
   const sections = useMemo(
@@ -66,12 +69,12 @@ export function DocumentDaysList<T>({
               ) : (
                 row
               )}
-              {index < rows.length - 1 && <div className={classes.divider} />}
+              {dividers && index < rows.length - 1 && <div className={classes.divider} />}
             </div>
           );
         }),
       })),
-    [days, renderRow, rowKey, slide, dayTitle],
+    [days, renderRow, rowKey, slide, dayTitle, dividers],
   );
   return (
     <CollapsibleSectionList

@@ -57,6 +57,8 @@ export function InventoryListBody({
       onLoadMore={onLoadMore}
       bottomSpace={bottomSpace}
       estimatedRowHeight={96}
+      // Each card draws the line under it.
+      dividers={false}
       scrollerRef={scrollerRef}
     />
   );
