@@ -18,18 +18,23 @@ export function DocumentDaysList<T>({
   renderRow,
   rowKey,
   dayTestId,
+  dayTitle = (day) => day,
   slide,
   hasMore = false,
   isFetchingMore = false,
   onLoadMore = () => {},
   scrollerRef,
   estimatedRowHeight = 72,
+  bottomSpace = 120,
+  dividers = true,
   testId,
 }: {
   days: readonly DayGroup<T>[];
   renderRow: (row: T) => ReactNode;
   rowKey: (row: T) => string;
   dayTestId: (day: string) => string;
+  /** A group's heading; the day (or month) key as it stands unless given. */
+  dayTitle?: (day: string) => string;
   /** Rows slide to reveal the delete action only when given. */
   slide?: DocumentRowDelete<T>;
   hasMore?: boolean;
@@ -37,13 +42,17 @@ export function DocumentDaysList<T>({
   onLoadMore?: () => void;
   scrollerRef?: (element: HTMLDivElement | null) => void;
   estimatedRowHeight?: number;
+  /** The space after the last group, so its rows scroll clear of the bottom button. */
+  bottomSpace?: number;
+  /** A divider between rows; off for rows that draw their own. */
+  dividers?: boolean;
   testId: string;
 }) {
   const sections = useMemo(
     () =>
       days.map(({ day, rows }) => ({
         key: day,
-        title: day,
+        title: dayTitle(day),
         rows: rows.map((item, index) => {
           const row = renderRow(item);
           return (
@@ -60,12 +69,12 @@ export function DocumentDaysList<T>({
               ) : (
                 row
               )}
-              {index < rows.length - 1 && <div className={classes.divider} />}
+              {dividers && index < rows.length - 1 && <div className={classes.divider} />}
             </div>
           );
         }),
       })),
-    [days, renderRow, rowKey, slide],
+    [days, renderRow, rowKey, slide, dayTitle, dividers],
   );
   return (
     <CollapsibleSectionList
@@ -74,7 +83,7 @@ export function DocumentDaysList<T>({
       hasMore={hasMore}
       isLoading={isFetchingMore}
       onLoadMore={onLoadMore}
-      bottomSpace={120}
+      bottomSpace={bottomSpace}
       estimatedRowHeight={estimatedRowHeight}
       headerTestId={dayTestId}
       scrollerRef={scrollerRef}

@@ -198,6 +198,54 @@ describe('DocumentListCubit', () => {
     });
   });
 
+  describe("the search screen's further pages", () => {
+    it('go out with the search text and filter, one at a time, and join the results', async () => {
+      const script = await loaded(25, ['a']);
+      void script.list.find('x', byShop);
+      script.pages.shift()?.reply(answer(3, 's1', 's2'));
+      await settle();
+      void script.list.findMore();
+      void script.list.findMore();
+      expect(script.pages.map((p) => p.args)).toEqual([[2, byShop, 'x']]);
+      expect(script.list.state.isFindingMore).toBe(true);
+      script.pages.shift()?.reply(answer(3, 's3'));
+      await settle();
+      expect(found(script.list)).toEqual(['s1', 's2', 's3']);
+      expect(ids(script.list)).toEqual(['a']);
+      // The count is reached: nothing more to ask.
+      expect(script.list.hasMoreFound).toBe(false);
+    });
+
+    it.each([
+      ['a new search', (s: ReturnType<typeof scripted>) => void s.list.find('y')],
+      ['clearing the field', (s: ReturnType<typeof scripted>) => s.list.clearFound()],
+      ['the list read again', (s: ReturnType<typeof scripted>) => void s.list.load({ refresh: true })],
+    ])('one still out when %s comes is dropped', async (_case, overtake) => {
+      const script = await loaded(25, ['a']);
+      void script.list.find('x');
+      script.pages.shift()?.reply(answer(30, 's1'));
+      await settle();
+      void script.list.findMore();
+      const further = script.pages.shift();
+      overtake(script);
+      further?.reply(answer(30, 'late'));
+      await settle();
+      expect(found(script.list)).not.toContain('late');
+      expect(script.list.state.isFindingMore).toBe(false);
+    });
+
+    it('ask nothing before a search or after it was cleared', async () => {
+      const script = await loaded(25, ['a']);
+      void script.list.findMore();
+      void script.list.find('x');
+      script.pages.shift()?.reply(answer(30, 's1'));
+      await settle();
+      script.list.clearFound();
+      void script.list.findMore();
+      expect(script.pages).toHaveLength(0);
+    });
+  });
+
   describe('failures', () => {
     it.each([
       ['refused for a right', { status_code: 400, message: 'no', permission: 'doc-list' }, 'refused', null],

@@ -45,10 +45,11 @@ export interface DocumentListLoad<F> {
   readonly search?: string | null;
 }
 
-type Answer<T> = Either<ApiException, PageAnswer<T>>;
-
 export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> {
   private readonly paged: PagedList<T, ApiException>;
+  /** The search screen's own results, page by page. */
+  private readonly foundPaged: PagedList<T, ApiException>;
+  private foundQuery: { readonly text: string; readonly filter: F } | null = null;
   private readonly finding = new Latest();
   /** Whether the search screen's latest search is still on its way. */
   private findCounts: (() => boolean) | null = null;
@@ -59,6 +60,7 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
   ) {
     super(initialDocumentListState<T, F>(options.emptyFilter));
     this.paged = new PagedList<T, ApiException>(options.pageSize);
+    this.foundPaged = new PagedList<T, ApiException>(options.pageSize);
   }
 
   /** The filter badge: the parts of the filter in force that are set. */
@@ -73,6 +75,11 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
 
   get hasMore(): boolean {
     return this.paged.hasMore && !this.state.isFetchingMore;
+  }
+
+  /** Whether the search screen's results may ask for a further page. */
+  get hasMoreFound(): boolean {
+    return this.foundQuery !== null && this.foundPaged.hasMore && !this.state.isFindingMore;
   }
 
   get rows(): readonly T[] {
@@ -111,11 +118,14 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
     const nextSearch = search !== undefined ? search : keep ? this.state.search : null;
     this.finding.drop();
     this.findCounts = null;
+    this.foundQuery = null;
+    this.foundPaged.reset();
     this.patch({
       status: refresh ? DocumentStatus.loaded : DocumentStatus.loading,
       filter: nextFilter,
       search: nextSearch,
       found: [],
+      isFindingMore: false,
       isFetchingMore: false,
     });
     const outcome = await this.paged.first((page) => this.source.page(page, nextFilter, nextSearch));
@@ -166,23 +176,45 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
   async find(text: string, filter: F = this.state.filter): Promise<void> {
     const counts = this.finding.next();
     this.findCounts = counts;
-    this.patch({ status: DocumentStatus.loading, filter, found: [] });
-    const answer: Answer<T> = await this.source.page(1, filter, text);
-    if (!counts()) return;
+    this.foundQuery = { text, filter };
+    this.patch({ status: DocumentStatus.loading, filter, found: [], isFindingMore: false });
+    const outcome = await this.foundPaged.first((page) => this.source.page(page, filter, text));
+    if (!counts() || outcome.kind === 'stale') return;
     this.findCounts = null;
-    if (answer.isLeft()) {
-      this.failed(answer.value, { status: DocumentStatus.error });
+    if (outcome.kind === 'failed') {
+      this.failed(outcome.error, { status: DocumentStatus.error });
       return;
     }
-    this.patch({ status: DocumentStatus.loaded, found: this.daysOf(answer.value.rows) });
+    this.patch({ status: DocumentStatus.loaded, found: this.daysOf(outcome.pages.rows) });
+  }
+
+  /** The next page of the search screen's results, unless one is on its way or none is left. */
+  async findMore(): Promise<void> {
+    const query = this.foundQuery;
+    if (query === null || !this.hasMoreFound) return;
+    const asked = this.foundPaged.more((page) => this.source.page(page, query.filter, query.text));
+    this.patch({ isFindingMore: true });
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      this.failed(outcome.error, { isFindingMore: false });
+      return;
+    }
+    this.patch({ found: this.daysOf(outcome.pages.rows), isFindingMore: false });
   }
 
   /** The search screen's results are gone; a search on its way no longer counts. */
   clearFound(): void {
     const searching = this.findCounts?.() === true;
     this.findCounts = null;
+    this.foundQuery = null;
     this.finding.drop();
-    this.patch(searching ? { found: [], status: DocumentStatus.loaded } : { found: [] });
+    this.foundPaged.reset();
+    this.patch(
+      searching
+        ? { found: [], isFindingMore: false, status: DocumentStatus.loaded }
+        : { found: [], isFindingMore: false },
+    );
   }
 
   /** Deletes a row's document; true when the server took it. */

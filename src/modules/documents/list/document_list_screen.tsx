@@ -155,6 +155,8 @@ export function DocumentListPage<T>({
   bottom,
   onReload,
   refreshHoldMs = 1000,
+  pullWithoutRows = false,
+  bottomWithoutRows = false,
 }: {
   state: DocumentListState<T, unknown>;
   narrowed: boolean;
@@ -169,6 +171,10 @@ export function DocumentListPage<T>({
   onReload: () => void;
   /** How long the refresh indicator stays after a pull. */
   refreshHoldMs?: number;
+  /** The empty, nothing-found and failed cards can be pulled to read the list again too. */
+  pullWithoutRows?: boolean;
+  /** The bottom button shows with no rows as well (the empty card offers no way to create). */
+  bottomWithoutRows?: boolean;
 }) {
   const main = useBlocState(useMainCubit());
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -182,6 +188,20 @@ export function DocumentListPage<T>({
       />
     );
   const rows = state.pages.rows;
+  const pullable = (content: ReactNode) => (
+    <PullToRefresh
+      testId={testIds.refresher}
+      atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}
+      onRefresh={async () => {
+        onReload();
+        // The indicator stays a moment; the list keeps showing meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, refreshHoldMs));
+      }}
+    >
+      {content}
+    </PullToRefresh>
+  );
+  const withoutRows = (content: ReactNode) => (pullWithoutRows ? pullable(content) : content);
   let body: ReactNode;
   if (state.status === DocumentStatus.loading) {
     body = (
@@ -190,31 +210,21 @@ export function DocumentListPage<T>({
       </div>
     );
   } else if (state.loadFailure === 'failed' && rows.length === 0) {
-    body = <LoadFailedState testId={testIds.failed} onReload={onReload} />;
+    body = withoutRows(<LoadFailedState testId={testIds.failed} onReload={onReload} />);
   } else if (state.days.length === 0) {
-    body = <div className={classes.emptyArea}>{narrowed ? nothingFound : empty}</div>;
+    body = withoutRows(<div className={classes.emptyArea}>{narrowed ? nothingFound : empty}</div>);
   } else {
-    body = (
-      <PullToRefresh
-        testId={testIds.refresher}
-        atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}
-        onRefresh={async () => {
-          onReload();
-          // The indicator stays a moment; the list keeps showing meanwhile.
-          await new Promise((resolve) => setTimeout(resolve, refreshHoldMs));
-        }}
-      >
-        {list((element) => {
-          scroller.current = element;
-        })}
-      </PullToRefresh>
+    body = pullable(
+      list((element) => {
+        scroller.current = element;
+      }),
     );
   }
   return (
     <div className={[classes.page, classes.tabPage].join(' ')} data-testid={testIds.page}>
       {header}
       <div className={classes.body}>{body}</div>
-      {bottom && rows.length > 0 && (
+      {bottom && (rows.length > 0 || bottomWithoutRows) && (
         <div className={classes.bottom}>
           <ScaffoldBottomSheetBox>{bottom}</ScaffoldBottomSheetBox>
         </div>

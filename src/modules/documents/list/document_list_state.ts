@@ -23,6 +23,8 @@ export interface DocumentListState<T, F> {
   readonly search: string | null;
   /** The search screen's results by day, when they are kept apart from the list. */
   readonly found: readonly DayGroup<T>[];
+  /** A further page of the search screen's results is on its way. */
+  readonly isFindingMore: boolean;
   /** Why the first page did not load; null once it has. */
   readonly loadFailure: LoadFailure | null;
   /** The last failure to flash; null when the page itself tells it (a refused right). */
@@ -40,6 +42,7 @@ export function initialDocumentListState<T, F>(filter: F): DocumentListState<T, 
     filter,
     search: null,
     found: [],
+    isFindingMore: false,
     loadFailure: null,
     failure: null,
     removals: 0,

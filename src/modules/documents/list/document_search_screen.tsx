@@ -12,7 +12,7 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { useSearchField } from '../../components/text_fields/use_search_field';
 
-/** Every document search waits this long after the last key. */
+/** A document search waits this long after the last key, unless its list says otherwise. */
 const DOCUMENT_SEARCH_DELAY_MS = 300;
 
 /** The test ids of a search screen's parts, from one prefix ("write_offs" → "write_offs_search_screen"). */
@@ -36,6 +36,7 @@ export function DocumentSearchScreen({
   onSearch,
   onCleared,
   onFilter,
+  delayMs = DOCUMENT_SEARCH_DELAY_MS,
 }: {
   testIdPrefix: string;
   /** When the screen's own id does not follow the prefix. */
@@ -52,6 +53,8 @@ export function DocumentSearchScreen({
   onCleared: () => void;
   /** The filter button; the text in the field goes with the filter it returns. */
   onFilter: (text: string) => void;
+  /** The wait after the last key before the text is sent. */
+  delayMs?: number;
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -59,7 +62,7 @@ export function DocumentSearchScreen({
   const ids = idsOf(testIdPrefix);
   useDialogName(root, title);
   const close = () => cPop(context);
-  const field = useSearchField({ delayMs: DOCUMENT_SEARCH_DELAY_MS, onSearch, onCleared, onClose: close });
+  const field = useSearchField({ delayMs, onSearch, onCleared, onClose: close });
 
   let body: ReactNode;
   if (loading) {

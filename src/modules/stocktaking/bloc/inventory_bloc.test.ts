@@ -2,279 +2,238 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import type { StoredSettings } from '../../../data/stored_settings';
+import { DocumentStatus } from '../../documents';
 import { InventoryEntity, InventoryListEntity } from '../data/inventory_entity';
-import { InventoryStatus } from '../data/inventory_enums';
 import { GetInventoryListFilterPayload, InventoryCheckModel } from '../data/inventory_payloads';
-import type {
-  CheckInventoryUsecase,
-  GetInventorListU,
-  GetInventoryCheckParams,
-  GetInventoryListParams,
-} from '../data/inventory_use_cases';
-import { groupedOrders, InventoryBloc } from './inventory_bloc';
-import {
-  CheckPostponesOrTransfersForInventoryEvent,
-  InventoryInitialEvent,
-  InventoryLoadMoreEvent,
-  InventorySearchEvent,
-} from './inventory_event';
+import type { InventoryRepository } from '../data/inventory_repository';
+import { InventoryBloc, inventoryFilterCount } from './inventory_bloc';
 
-type Pending<P, T> = { params: P; answer: (result: Either<Error, T>) => void };
-
-function scripted<P, T>() {
-  const calls: Pending<P, T>[] = [];
-  const useCase = {
-    call: (params: P) => new Promise<Either<Error, T>>((answer) => calls.push({ params, answer })),
-  };
-  return { useCase, calls };
-}
+type ListAsk = { companyId: string; filter: Record<string, string>; page: number; search: string | null };
+type Pending<P, T> = { params: P; answer: (result: Either<ApiException, T>) => void };
 
 const row = (id: string, createdAt: Date) => new InventoryEntity({ id, createdAt });
 const rows = (prefix: string, count: number, month = 2) =>
   Array.from({ length: count }, (_, i) => row(`${prefix}${i}`, new Date(2024, month, 20 - i)));
 const pageOf = (list: InventoryEntity[], count: number) => right(new InventoryListEntity(list, count));
 const refused = left(new ApiException({ status_code: 400, message: 'permission denied' }));
+const down = left(new ApiException({ status_code: 500, message: 'down' }));
+const counts = (futureOrdersCount: number, transfersCount: number) =>
+  right(new InventoryCheckModel({ futureOrdersCount, transfersCount }));
 
 let bloc: InventoryBloc;
-let list: ReturnType<typeof scripted<GetInventoryListParams, InventoryListEntity>>;
-let check: ReturnType<typeof scripted<GetInventoryCheckParams, InventoryCheckModel>>;
+let lists: Pending<ListAsk, InventoryListEntity>[];
+let checks: Pending<string, InventoryCheckModel>[];
 let reopened: Subject<void>;
 
-function start() {
-  list = scripted();
-  check = scripted();
+function build() {
+  lists = [];
+  checks = [];
   reopened = new Subject();
-  bloc = new InventoryBloc({
-    getInventorList: list.useCase as unknown as GetInventorListU,
-    checkInventory: check.useCase as unknown as CheckInventoryUsecase,
-    companyId: () => 'comp-1',
-    currentShopId: () => 'shop-1',
-    reopened,
-  });
+  const repository = {
+    getInventories: (
+      companyId: string,
+      filter: Record<string, string>,
+      page: number,
+      search: string | null,
+    ) => new Promise((answer) => lists.push({ params: { companyId, filter, page, search }, answer })),
+    getInventoryCheck: (shopId: string) => new Promise((answer) => checks.push({ params: shopId, answer })),
+  } as unknown as InventoryRepository;
+  const stored = { getCompanyId: () => 'comp-1', getCurrentShopId: () => 'shop-1' } as StoredSettings;
+  bloc = new InventoryBloc({ repository, stored, reopened });
   return bloc;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function send(event: Parameters<InventoryBloc['add']>[0]) {
-  bloc.add(event);
-  await flush();
-}
-
-async function answer<P, T>(calls: Pending<P, T>[], result: Either<Error, T>) {
+async function answer<P, T>(calls: Pending<P, T>[], result: Either<ApiException, T>) {
   calls.shift()?.answer(result);
   await flush();
 }
 
+/** Started, with the first page answered. */
+async function started(first: Either<ApiException, InventoryListEntity> = pageOf(rows('a', 10), 25)) {
+  build().start();
+  await answer(lists, first);
+  return bloc;
+}
+
+const foundIds = () => bloc.state.found.flatMap((month) => month.rows.map((r) => r.id));
+
 afterEach(() => bloc?.close());
 
-describe('month grouping', () => {
-  it('keeps months in first-seen order and rows in list order', () => {
-    const a = row('a', new Date(2024, 2, 5));
-    const b = row('b', new Date(2024, 1, 28));
-    const c = row('c', new Date(2024, 2, 1));
-    const groups = groupedOrders([a, b, c]);
-    expect([...groups.keys()]).toEqual(['03.2024', '02.2024']);
-    expect(groups.get('03.2024')).toEqual([a, c]);
-    expect(groups.get('02.2024')).toEqual([b]);
+describe('the filter badge', () => {
+  it.each([
+    ['nothing', {}, 0],
+    ['one shop', { shopIds: 's' }, 1],
+    // Each end of a range is a value of its own.
+    ['a creation range', { startCreatedDate: '2024-03-01', endCreatedDate: '2024-03-31' }, 2],
+    ['a range with its start only', { startFinishedDate: '2024-03-01' }, 1],
+    ['a shop and a creation range', { shopIds: 's', startCreatedDate: 'a', endCreatedDate: 'b' }, 3],
+    [
+      'all five rows',
+      {
+        shopIds: 's',
+        type: 'full',
+        statusIds: 'st',
+        startCreatedDate: 'a',
+        endCreatedDate: 'b',
+        startFinishedDate: 'c',
+        endFinishedDate: 'd',
+      },
+      7,
+    ],
+  ])('counts %s as %i', (_case, fields, count) => {
+    const filter = new GetInventoryListFilterPayload(fields);
+    expect(inventoryFilterCount(filter)).toBe(count);
+    build();
+    void bloc.load({ filter });
+    expect(bloc.filterCount).toBe(count);
   });
 });
 
 describe('the list', () => {
-  it('loads the first page with no search text under the kept filter', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    expect(bloc.state.status).toBe(InventoryStatus.loading);
-    expect(list.calls[0]?.params).toMatchObject({ search: null, page: 1, companyId: 'comp-1' });
-    await answer(list.calls, pageOf(rows('a', 10), 25));
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.loaded, total: 25, page: 1 });
-    expect(bloc.state.groupedStocktakings.get('03.2024')).toHaveLength(10);
-    expect(bloc.state.hasMore).toBe(true);
+  it('starts with the first page of the company and the check of the current shop', async () => {
+    build().start();
+    expect(lists[0]?.params).toEqual({ companyId: 'comp-1', filter: {}, page: 1, search: null });
+    expect(checks[0]?.params).toBe('shop-1');
+    expect(bloc.state.status).toBe(DocumentStatus.loading);
+    await answer(lists, pageOf(rows('a', 10), 25));
+    expect(bloc.state.status).toBe(DocumentStatus.loaded);
+    expect(bloc.hasMore).toBe(true);
   });
 
-  it('takes an empty first page as loaded, with the count of the reply', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf([], 0));
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.loaded, stocktakings: [], total: 0 });
-    expect(bloc.state.groupedStocktakings.size).toBe(0);
+  it('groups by month, months in the order they first come, rows in list order', async () => {
+    const [a, b, c] = [
+      row('a', new Date(2024, 2, 5)),
+      row('b', new Date(2024, 1, 28)),
+      row('c', new Date(2024, 2, 1)),
+    ];
+    await started(pageOf([a, b, c], 3));
+    expect(bloc.state.days.map((m) => [m.day, m.rows.map((r) => r.id)])).toEqual([
+      ['03.2024', ['a', 'c']],
+      ['02.2024', ['b']],
+    ]);
   });
 
-  it('keeps the filter on a refresh and replaces it with a given one', async () => {
-    start();
+  it('pages on to the server count, a month shown before taking the new rows too', async () => {
+    await started(pageOf(rows('a', 10), 14));
+    void bloc.loadMore();
+    expect(lists[0]?.params.page).toBe(2);
+    await answer(lists, pageOf([...rows('b', 2), ...rows('c', 2, 1)], 14));
+    expect(bloc.state.days.map((m) => [m.day, m.rows.length])).toEqual([
+      ['03.2024', 12],
+      ['02.2024', 2],
+    ]);
+    expect(bloc.hasMore).toBe(false);
+  });
+
+  it('keeps the filter on a reload, the rows staying meanwhile, and takes a given one', async () => {
+    await started();
     const shop = new GetInventoryListFilterPayload({ shopIds: 'shop-2' });
-    await send(new InventoryInitialEvent(shop));
-    await answer(list.calls, pageOf([], 0));
-    await send(new InventoryInitialEvent());
-    expect(list.calls[0]?.params.filter).toBe(shop);
-    await answer(list.calls, pageOf([], 0));
-    expect(bloc.state.filter).toBe(shop);
-    const other = new GetInventoryListFilterPayload({ type: 'partial' });
-    await send(new InventoryInitialEvent(other));
-    expect(list.calls[0]?.params.filter).toBe(other);
+    void bloc.load({ filter: shop });
+    expect(lists[0]?.params.filter).toEqual({ shop_ids: 'shop-2' });
+    await answer(lists, pageOf(rows('s', 2), 2));
+    bloc.reload();
+    expect(bloc.state).toMatchObject({ status: DocumentStatus.loaded, filter: shop });
+    expect(bloc.rows).toHaveLength(2);
+    expect(lists[0]?.params).toMatchObject({ filter: { shop_ids: 'shop-2' }, page: 1 });
   });
 
-  it('appends a next page, where a month already shown gets the new rows too', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf(rows('a', 10), 14));
-    await send(new InventoryLoadMoreEvent());
-    expect(bloc.state.isLoadingMore).toBe(true);
-    expect(list.calls[0]?.params.page).toBe(2);
-    await answer(list.calls, pageOf([...rows('b', 2), ...rows('c', 2, 1)], 14));
-    expect(bloc.state).toMatchObject({ page: 2, isLoadingMore: false, total: 14 });
-    expect(bloc.state.groupedStocktakings.get('03.2024')).toHaveLength(12);
-    expect([...bloc.state.groupedStocktakings.keys()]).toEqual(['03.2024', '02.2024']);
-  });
-
-  it('leaves the page where it was after an empty next page', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf(rows('a', 10), 12));
-    await send(new InventoryLoadMoreEvent());
-    await answer(list.calls, pageOf([], 12));
-    expect(bloc.state).toMatchObject({ page: 1, isLoadingMore: false, status: InventoryStatus.loaded });
-  });
-
-  it('clears the paging flag after a failed next page, so the next end of the list asks again', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf(rows('a', 10), 20));
-    await send(new InventoryLoadMoreEvent());
-    await answer(list.calls, refused);
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.error, isLoadingMore: false });
-    expect(bloc.state.errorMessage).toContain('permission denied');
-    expect(bloc.state.stocktakings).toHaveLength(10);
-    await send(new InventoryLoadMoreEvent());
-    expect(list.calls[0]?.params.page).toBe(2);
-  });
-
-  it('asks for one next page while one is out', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf(rows('a', 10), 30));
-    await send(new InventoryLoadMoreEvent());
-    await send(new InventoryLoadMoreEvent());
-    expect(list.calls).toHaveLength(1);
-  });
-
-  it('marks a first page refused for a right, not one that failed otherwise, until one loads', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, refused);
-    expect(bloc.state.refused).toBe(true);
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, left(new ApiException({ status_code: 500, message: 'down' })));
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.error, refused: false });
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, refused);
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf([], 0));
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.loaded, refused: false });
-  });
-
-  it('counts each failure once, so a screen flashes it once', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, refused);
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.error, errorSerial: 1 });
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, refused);
-    expect(bloc.state.errorSerial).toBe(2);
-  });
-
-  it('reads the list again when the app websocket came back', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf([], 0));
-    reopened.next();
-    await flush();
-    expect(list.calls).toHaveLength(1);
+  it('tells a refused right from a failed load', async () => {
+    await started(refused);
+    expect(bloc.state).toMatchObject({ status: DocumentStatus.error, loadFailure: 'refused', failure: null });
+    bloc.reload();
+    await answer(lists, down);
+    expect(bloc.state.loadFailure).toBe('failed');
+    expect(bloc.state.failure?.message).toContain('down');
   });
 });
 
 describe('the search', () => {
-  it('asks page 1 for a new text after three pages of an earlier one, then page 2 on scrolling', async () => {
-    start();
-    await send(new InventorySearchEvent('old', false));
-    await answer(list.calls, pageOf(rows('a', 10), 40));
-    for (let i = 0; i < 2; i++) {
-      await send(new InventorySearchEvent('old', true));
-      await answer(list.calls, pageOf(rows(`p${i}`, 10), 40));
-    }
-    expect(bloc.state.searchPage).toBe(3);
-    await send(new InventorySearchEvent('new', false));
-    expect(list.calls[0]?.params).toMatchObject({ search: 'new', page: 1 });
-    expect(bloc.state.status).toBe(InventoryStatus.loading);
-    await answer(list.calls, pageOf(rows('n', 10), 11));
-    await send(new InventorySearchEvent('new', true));
-    expect(list.calls[0]?.params.page).toBe(2);
-    await answer(list.calls, pageOf(rows('m', 1), 11));
-    expect(bloc.state.searchedStocktakings).toHaveLength(11);
-    expect(bloc.state.searchedGStocktakings.get('03.2024')).toHaveLength(11);
-    expect(bloc.state.hasMoreSearched).toBe(false);
+  it('asks with its text, pages on, and leaves the list alone', async () => {
+    await started();
+    void bloc.find('Demo');
+    expect(lists[0]?.params).toEqual({ companyId: 'comp-1', filter: {}, page: 1, search: 'Demo' });
+    await answer(lists, pageOf(rows('d', 10), 11));
+    void bloc.findMore();
+    expect(lists[0]?.params).toMatchObject({ page: 2, search: 'Demo' });
+    await answer(lists, pageOf(rows('e', 1), 11));
+    expect(foundIds()).toHaveLength(11);
+    expect(bloc.hasMoreFound).toBe(false);
+    expect(bloc.rows).toHaveLength(10);
   });
 
-  it('keeps the search page after an empty further page, and pages once at a time', async () => {
-    start();
-    await send(new InventorySearchEvent('x', false));
-    await answer(list.calls, pageOf(rows('a', 10), 30));
-    await send(new InventorySearchEvent('x', true));
-    await send(new InventorySearchEvent('x', true));
-    expect(list.calls).toHaveLength(1);
-    await answer(list.calls, pageOf([], 30));
-    expect(bloc.state).toMatchObject({ searchPage: 1, isSearchPaginating: false });
-  });
-
-  it('applies only the reply of the latest text', async () => {
-    start();
-    await send(new InventorySearchEvent('a', false));
-    await send(new InventorySearchEvent('ab', false));
-    const [first, second] = list.calls;
-    second?.answer(pageOf(rows('ab', 1), 1));
-    await flush();
-    first?.answer(pageOf(rows('a', 5), 5));
-    await flush();
-    expect(bloc.state.searchedStocktakings.map((r) => r.id)).toEqual(['ab0']);
-  });
-
-  it('makes a filter chosen on the search the list filter too, and leaves the list total alone', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf(rows('a', 10), 50));
-    const filter = new GetInventoryListFilterPayload({ statusIds: 'st' });
-    await send(new InventorySearchEvent('', false, filter));
-    expect(list.calls[0]?.params).toMatchObject({ search: '', filter });
-    await answer(list.calls, pageOf(rows('s', 2), 2));
-    expect(bloc.state.filter).toBe(filter);
-    expect(bloc.state.total).toBe(50);
+  it('makes a filter chosen on the search the list filter, asking without text', async () => {
+    await started();
+    const canceled = new GetInventoryListFilterPayload({ statusIds: 'st' });
+    void bloc.find('', canceled);
+    expect(lists[0]?.params).toMatchObject({ search: '', filter: { status_ids: 'st' } });
+    await answer(lists, pageOf(rows('s', 2), 2));
+    expect(bloc.state.filter).toBe(canceled);
+    expect(bloc.filterCount).toBe(1);
+    expect(bloc.rows).toHaveLength(10);
   });
 });
 
-describe('the unfinished-work check', () => {
-  it('keeps the counts of the current shop', async () => {
-    start();
-    await send(new CheckPostponesOrTransfersForInventoryEvent());
-    expect(check.calls[0]?.params.shopId).toBe('shop-1');
-    await answer(check.calls, right(new InventoryCheckModel({ futureOrdersCount: 2, transfersCount: 0 })));
-    expect(bloc.state).toMatchObject({ futureOrdersCount: 2, transfersCount: 0 });
+describe('when the app websocket comes back', () => {
+  it('reads the list again, and the search in force while it is open', async () => {
+    await started();
+    reopened.next();
+    expect(lists.map((l) => l.params.search)).toEqual([null]);
+    await answer(lists, pageOf(rows('a', 10), 25));
+
+    void bloc.find('Demo');
+    await answer(lists, pageOf(rows('d', 3), 3));
+    reopened.next();
+    expect(lists.map((l) => [l.params.search, l.params.page])).toEqual([
+      [null, 1],
+      ['Demo', 1],
+    ]);
+    await answer(lists, pageOf(rows('a', 10), 25));
+    await answer(lists, pageOf(rows('n', 4), 4));
+    expect(foundIds()).toEqual(['n0', 'n1', 'n2', 'n3']);
+
+    // The search page closed: only the list is read.
+    bloc.clearFound();
+    reopened.next();
+    expect(lists.map((l) => l.params.search)).toEqual([null]);
   });
 
-  it('a failed check while the list shows leaves the list and its status alone', async () => {
-    start();
-    await send(new InventoryInitialEvent());
-    await answer(list.calls, pageOf(rows('a', 3), 3));
-    await send(new CheckPostponesOrTransfersForInventoryEvent());
-    await answer(check.calls, refused);
-    expect(bloc.state).toMatchObject({ status: InventoryStatus.loaded, futureOrdersCount: null });
-    expect(bloc.state.errorMessage).toContain('permission denied');
-    expect(bloc.state.stocktakings).toHaveLength(3);
+  it('stops listening once closed', async () => {
+    await started();
+    await bloc.close();
+    reopened.next();
+    expect(lists).toHaveLength(0);
+  });
+});
+
+describe("the shop's unfinished work", () => {
+  it('keeps the counts of the current shop', async () => {
+    await started();
+    expect(bloc.unfinished.state.futureOrdersCount).toBeNull();
+    await answer(checks, counts(2, 0));
+    expect(bloc.unfinished.state).toEqual({ futureOrdersCount: 2, transfersCount: 0 });
+  });
+
+  it('a failed check leaves the list, flashes nothing, and is asked again with the next reload', async () => {
+    await started();
+    await answer(checks, refused);
+    expect(bloc.unfinished.state).toEqual({ futureOrdersCount: null, transfersCount: null });
+    expect(bloc.state).toMatchObject({ status: DocumentStatus.loaded, failure: null });
+    expect(bloc.rows).toHaveLength(10);
+    bloc.reload();
+    expect(checks).toHaveLength(1);
+    await answer(checks, counts(0, 1));
+    // Answered once, a reload asks the list only.
+    bloc.reload();
+    expect(checks).toHaveLength(0);
   });
 });
 
 describe('the filter options', () => {
   it('lists the kinds and statuses in the filter order', () => {
-    start();
+    build();
     expect(bloc.typeList.map((o) => o.value)).toEqual(['import', 'full', 'partial', 'transfer', 'order']);
     expect(bloc.statusList.map((o) => o.value)).toEqual([
       '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',

@@ -75,13 +75,6 @@ export function inventoryTypeOf(serverText: string | null | undefined): Inventor
     : InventoryType.full;
 }
 
-/** The load state of the stocktaking list. */
-export enum InventoryStatus {
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
-
 /** The line groups of the counting page; the value is the "type" query of the lines request. */
 export class StocktakingProductType {
   static readonly scanned = new StocktakingProductType('SCANNED_PRODCUTS', 'scanned');

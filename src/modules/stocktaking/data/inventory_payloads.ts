@@ -110,11 +110,6 @@ export class GetInventoryListFilterPayload implements Readonly<FilterFields> {
     return new GetInventoryListFilterPayload(next);
   }
 
-  /** How many of the seven fields are set; a date range counts 2. */
-  get fiterCount(): number {
-    return FILTER_FIELDS.filter((field) => this[field] !== null).length;
-  }
-
   /** Whether a field differs from the same field of `other` (none counts as all fields unset). */
   differsFrom(other: GetInventoryListFilterPayload | null | undefined): boolean {
     const given = other ?? GetInventoryListFilterPayload.empty();

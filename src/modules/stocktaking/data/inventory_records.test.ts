@@ -268,16 +268,6 @@ describe('list filter', () => {
     expect(changed.shopIds).toBe('shop-1');
     expect(changed.type).toBe('full');
     expect(changed.endFinishedDate).toBe('2024-04-30');
-    expect(changed.fiterCount).toBe(6);
-  });
-
-  it.each([
-    ['nothing', {}, 0],
-    ['one shop', { shopIds: 's' }, 1],
-    ['a creation range', { startCreatedDate: 'a', endCreatedDate: 'b' }, 2],
-    ['a shop and a creation range', { shopIds: 's', startCreatedDate: 'a', endCreatedDate: 'b' }, 3],
-  ])('counts %s as %i', (_case, fields, count) => {
-    expect(new GetInventoryListFilterPayload(fields).fiterCount).toBe(count);
   });
 
   it.each([
@@ -303,10 +293,6 @@ describe('list filter', () => {
   ])('tells whether the edited filter differs from the given one: %s', (_case, given, edit, differs) => {
     const start = given ? new GetInventoryListFilterPayload(given) : GetInventoryListFilterPayload.empty();
     expect(edit(start).differsFrom(given ? start : null)).toBe(differs);
-  });
-
-  it('counts all five rows as 7', () => {
-    expect(filled.fiterCount).toBe(7);
   });
 });
 

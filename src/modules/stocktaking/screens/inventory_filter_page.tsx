@@ -18,6 +18,7 @@ import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';
+import { inventoryFilterCount } from '../bloc/inventory_bloc';
 import { GetInventoryListFilterPayload } from '../data/inventory_payloads';
 import classes from './inventory.module.css';
 
@@ -122,7 +123,7 @@ export function InventoryFilterPage({
     setFilter((f) => f.copyWith({ [range.from]: '', [range.to]: '' }));
   };
 
-  const clearAvailable = filter.fiterCount > 0;
+  const clearAvailable = inventoryFilterCount(filter) > 0;
   const applyAvailable = filter.differsFrom(given);
   const choice = (field: ChoiceField, title: string, options: readonly Option<string>[], testId: string) => (
     <FilterMenuField

@@ -1,14 +1,8 @@
 // The stocktaking module's entry: the company's stocktakings by month, their search and filter, and
 // the start of a new count after a warning about the shop's unfinished work.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BlocProvider,
-  createBlocContext,
-  useBlocContext,
-  useBlocListener,
-  useBlocState,
-} from '../../../core/bloc/use_bloc';
+import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -16,24 +10,17 @@ import { PageTransitionService, pushRoute } from '../../../core/di/page_transiti
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
-import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { DocumentListHeader, DocumentListPage, useDocumentListFailureFlash } from '../../documents';
 import { useMainCubit } from '../../main';
 import { InventoryBloc } from '../bloc/inventory_bloc';
-import { InventoryInitialEvent, InventoryLoadMoreEvent } from '../bloc/inventory_event';
-import type { InventoryState } from '../bloc/inventory_state';
+import type { UnfinishedWork } from '../bloc/inventory_state';
 import type { InventoryEntity } from '../data/inventory_entity';
-import { InventoryStatus } from '../data/inventory_enums';
 import { GetInventoryListFilterPayload } from '../data/inventory_payloads';
 import { InventoryListBody } from '../widgets/inventory_list_body';
-import { InventoryModuleAppBar } from '../widgets/inventory_module_app_bar';
-import { LoadFailedPanel } from '../widgets/inventory_panels';
 import { finishInventoryUnFinishedActionSheet } from './finish_inventory_sheets';
 import classes from './inventory.module.css';
 import { InventoryCreateSheet } from './inventory_create_sheet';
@@ -51,7 +38,11 @@ const InventoryBlocContext = createBlocContext<InventoryBloc>('InventoryBloc');
 
 export function InventoryModuleScreen() {
   return (
-    <BlocProvider context={InventoryBlocContext} create={() => new InventoryBloc()}>
+    <BlocProvider
+      context={InventoryBlocContext}
+      create={() => new InventoryBloc()}
+      start={(bloc) => bloc.start()}
+    >
       <InventoryBody />
     </BlocProvider>
   );
@@ -61,38 +52,27 @@ function InventoryBody() {
   const { t } = useTranslation();
   const bloc = useBlocContext(InventoryBlocContext);
   const state = useBlocState(bloc);
+  const unfinished = useBlocState(bloc.unfinished);
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
-  const mainState = useBlocState(main);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  useDocumentListFailureFlash(bloc, context);
 
-  // Started once the page is up: a render that never reaches the screen asks for nothing.
-  useEffect(() => bloc.start(), [bloc]);
-
-  useBlocListener(
-    bloc,
-    (next) => AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger }),
-    (previous, next) =>
-      next.errorSerial !== previous.errorSerial && next.status === InventoryStatus.error && !next.refused,
-  );
+  const reload = useCallback(() => bloc.reload(), [bloc]);
 
   // A count finished on its page is read again with the list.
   const onOpen = useCallback(
-    (inventory: InventoryEntity) =>
-      openInventoryChecker(navigator, inventory, () => bloc.add(new InventoryInitialEvent())),
-    [navigator, bloc],
+    (inventory: InventoryEntity) => openInventoryChecker(navigator, inventory, reload),
+    [navigator, reload],
   );
 
   const openFilters = async () => {
     const filter = await navigator.push(INVENTORY_FILTERS_ROUTE, filterPageArgs(bloc));
-    if (filter instanceof GetInventoryListFilterPayload) bloc.add(new InventoryInitialEvent(filter));
+    if (filter instanceof GetInventoryListFilterPayload && !bloc.isClosed) void bloc.load({ filter });
   };
 
   const onSearchTap = () =>
     void pushRoute(context, new PageTransitionService().createRoute(<SearchInventoryPage bloc={bloc} />));
-
-  const reload = () => bloc.add(new InventoryInitialEvent());
 
   const createStocktaking = async () => {
     const created = await showCupertinoBottomSheet<InventoryEntity>(
@@ -109,7 +89,7 @@ function InventoryBody() {
     openInventoryChecker(navigator, created, reload);
   };
 
-  const onTapCreate = async (at: InventoryState) => {
+  const onTapCreate = async (at: UnfinishedWork) => {
     if (at.transfersCount === 0 && at.futureOrdersCount === 0) return createStocktaking();
     const answer = await finishInventoryUnFinishedActionSheet(
       context,
@@ -122,27 +102,30 @@ function InventoryBody() {
     else if (answer === 'yes') await createStocktaking();
   };
 
-  const filterCount = state.filter.fiterCount;
-  const empty = state.groupedStocktakings.size === 0;
-  let content: React.ReactNode;
-  if (state.status === InventoryStatus.error && state.stocktakings.length === 0) {
-    content = (
-      <LoadFailedPanel
-        testId="inventory_load_failed"
-        height={360}
-        message={state.errorMessage}
-        onReload={reload}
-      />
-    );
-  } else if (empty && filterCount !== 0) {
-    content = (
-      <div className={classes.panel}>
-        <CustomEmptyContainer testId="inventory_nothing_found" height={360} borderRadius={20} />
-      </div>
-    );
-  } else if (empty && state.status === InventoryStatus.loaded) {
-    content = (
-      <div className={classes.panel}>
+  const title = t('NAVBAR.INVENTORY');
+  return (
+    <DocumentListPage
+      state={state}
+      narrowed={bloc.narrowed}
+      title={title}
+      testIds={{
+        page: 'inventory_module_screen',
+        loader: 'inventory_loader',
+        failed: 'inventory_load_failed',
+        refresher: 'inventory_refresher',
+      }}
+      header={
+        <DocumentListHeader
+          title={title}
+          backTestId="inventory_back_button"
+          profilePath="/menu"
+          searchTestId="inventory_search_field"
+          counter={bloc.filterCount}
+          onOpenSearch={onSearchTap}
+          onFilter={() => void openFilters()}
+        />
+      }
+      empty={
         <CustomEmptyContainer
           testId="inventory_empty"
           height={426}
@@ -158,54 +141,21 @@ function InventoryBody() {
           title={t('YOU_DIDNOT_MADE_ANY_INVENTORY')}
           subtitle={t('TO_CREATE_INVENTORY_MSG')}
         />
-      </div>
-    );
-  } else {
-    content = (
-      <InventoryListBody
-        groupedStocktakings={state.groupedStocktakings}
-        isLoadingMore={state.isLoadingMore}
-        hasMore={state.hasMore}
-        onLoadMore={() => bloc.add(new InventoryLoadMoreEvent())}
-        onOpen={onOpen}
-        scrollerRef={(element) => {
-          scroller.current = element;
-        }}
-      />
-    );
-  }
-
-  if (state.refused)
-    return (
-      <UserDoesntHaveAccess
-        title={t('NAVBAR.INVENTORY')}
-        routePath="/menu"
-        showBack
-        profileImageUrl={mainState.userAdmin?.imageUrl}
-      />
-    );
-
-  return (
-    <div className={[classes.page, classes.tabPage].join(' ')} data-testid="inventory_module_screen">
-      <InventoryModuleAppBar
-        title={t('NAVBAR.INVENTORY')}
-        hintText={t('ID_NAME_STORE')}
-        onSearchTap={onSearchTap}
-        onFilterTap={() => void openFilters()}
-        filterCount={filterCount}
-      />
-      <LoadingScreen className={classes.content} isLoading={state.status === InventoryStatus.loading}>
-        <PullToRefresh
-          testId="inventory_refresher"
-          className={classes.fill}
-          atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}
-          onRefresh={() => bloc.refresh()}
-        >
-          {content}
-        </PullToRefresh>
-      </LoadingScreen>
-      {state.futureOrdersCount !== null && (
-        <ScaffoldBottomSheetBox testId="inventory_bottom_actions">
+      }
+      nothingFound={<CustomEmptyContainer testId="inventory_nothing_found" height={360} borderRadius={20} />}
+      list={(scrollerRef) => (
+        <InventoryListBody
+          months={state.days}
+          isLoadingMore={state.isFetchingMore}
+          hasMore={bloc.hasMore}
+          onLoadMore={() => void bloc.loadMore()}
+          onOpen={onOpen}
+          scrollerRef={scrollerRef}
+        />
+      )}
+      // Shown once the check of the shop's unfinished work has answered.
+      bottom={
+        unfinished.futureOrdersCount !== null ? (
           <CustomButton
             testId="new_inventory_button"
             title={t('NEW_INVENTORY')}
@@ -213,11 +163,14 @@ function InventoryBody() {
             titleColor={KitColors.white}
             color={KitColors.primary}
             pressedColor={KitColors.primaryPressed}
-            onTap={() => void onTapCreate(bloc.state)}
+            onTap={() => void onTapCreate(bloc.unfinished.state)}
           />
-        </ScaffoldBottomSheetBox>
-      )}
-    </div>
+        ) : undefined
+      }
+      bottomWithoutRows
+      pullWithoutRows
+      onReload={reload}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 // The stocktakings by month: one collapsible section per month, a card per stocktaking, and the
 // next page asked for at the end of the list.
-import { useMemo } from 'react';
+import { useCallback } from 'react';
+import type { DayGroup } from '../../../core/extensions/date_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
-import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
-import type { MonthGroups } from '../bloc/inventory_state';
+import { DocumentDaysList } from '../../documents';
 import type { InventoryEntity } from '../data/inventory_entity';
 import { InventoryCardWidget } from './inventory_card_widget';
 
@@ -16,8 +16,11 @@ export function monthTitle(key: string): string {
   }
 }
 
+const monthTestId = (key: string) => `inventory_month_${key}`;
+const rowKey = (inventory: InventoryEntity) => inventory.id;
+
 export function InventoryListBody({
-  groupedStocktakings,
+  months,
   isLoadingMore,
   hasMore,
   onLoadMore,
@@ -26,7 +29,7 @@ export function InventoryListBody({
   testId = 'inventory_list',
   scrollerRef,
 }: {
-  groupedStocktakings: MonthGroups;
+  months: readonly DayGroup<InventoryEntity>[];
   isLoadingMore: boolean;
   hasMore: boolean;
   onLoadMore: () => void;
@@ -35,32 +38,27 @@ export function InventoryListBody({
   testId?: string;
   scrollerRef?: (element: HTMLDivElement | null) => void;
 }) {
-  const sections = useMemo(
-    () =>
-      [...groupedStocktakings].map(([key, rows]) => ({
-        key,
-        title: monthTitle(key),
-        rows: rows.map((inventory, index) => (
-          <InventoryCardWidget
-            // biome-ignore lint/suspicious/noArrayIndexKey: a document may come twice across pages
-            key={`${inventory.id}-${index}`}
-            inventory={inventory}
-            onTap={() => onOpen(inventory)}
-          />
-        )),
-      })),
-    [groupedStocktakings, onOpen],
+  const renderRow = useCallback(
+    (inventory: InventoryEntity) => (
+      <InventoryCardWidget inventory={inventory} onTap={() => onOpen(inventory)} />
+    ),
+    [onOpen],
   );
   return (
-    <CollapsibleSectionList
+    <DocumentDaysList
       testId={testId}
-      sections={sections}
-      headerTestId={(key) => `inventory_month_${key}`}
+      days={months}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      dayTestId={monthTestId}
+      dayTitle={monthTitle}
       hasMore={hasMore}
-      isLoading={isLoadingMore}
+      isFetchingMore={isLoadingMore}
       onLoadMore={onLoadMore}
       bottomSpace={bottomSpace}
       estimatedRowHeight={96}
+      // Each card draws the line under it.
+      dividers={false}
       scrollerRef={scrollerRef}
     />
   );
