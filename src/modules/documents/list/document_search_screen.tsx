@@ -37,6 +37,7 @@ export function DocumentSearchScreen({
   onCleared,
   onFilter,
   delayMs = DOCUMENT_SEARCH_DELAY_MS,
+  resultsNeedText = false,
 }: {
   testIdPrefix: string;
   /** When the screen's own id does not follow the prefix. */
@@ -55,6 +56,8 @@ export function DocumentSearchScreen({
   onFilter: (text: string) => void;
   /** The wait after the last key before the text is sent. */
   delayMs?: number;
+  /** Results show only for a typed text; a filter alone leaves the start card. */
+  resultsNeedText?: boolean;
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -71,7 +74,7 @@ export function DocumentSearchScreen({
         <CircularSpinner radius={20} />
       </div>
     );
-  } else if (field.text !== '' || counter > 0) {
+  } else if (field.text !== '' || (counter > 0 && !resultsNeedText)) {
     body = hasResults(field.text) ? results : <NothingFoundPanel onTap={close} testId={ids.nothing} />;
   } else {
     body = <SearchHintPanel title={title} text={hintText} onTap={close} testId={ids.initial} />;

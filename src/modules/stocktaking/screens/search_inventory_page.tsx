@@ -52,6 +52,7 @@ export function SearchInventoryPage({ bloc }: { bloc: InventoryBloc }) {
       title={t('SEARCH_INVENTORY')}
       hintText={t('ENTER_ID_NAME_OR_SHOP_TO_SEARCH')}
       delayMs={SEARCH_PAUSE_MS}
+      resultsNeedText
       loading={state.status === DocumentStatus.loading}
       counter={bloc.filterCount}
       hasResults={() => state.found.length > 0}
