@@ -186,6 +186,7 @@ export function ProductPickingTab({
           {search.trailing}
         </div>
       )}
+      {search && head === 'cardInList' && !empty && <hr className={classes.headDivider} />}
       {empty && (
         <>
           <hr className={classes.headDivider} />
