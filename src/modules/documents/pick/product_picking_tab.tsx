@@ -1,6 +1,7 @@
 // The products tab of an open document: the chips of its views (what is in the document, all the
 // products to add from), a search row that opens the product search, and the view's list, paged,
-// under a pull-to-refresh, or the empty panel that leads to the products to add.
+// under a pull-to-refresh where the document has one, or the empty panel that leads to the
+// products to add. The chips and the search sit on the page or in one white card.
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
