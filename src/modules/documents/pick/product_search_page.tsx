@@ -27,6 +27,19 @@ interface ProductSearchIds {
   readonly results: string;
 }
 
+/** The test ids of a search page named `<prefix>_page`, `<prefix>_input`, … `<prefix>_results`. */
+export function productSearchIds(prefix: string, own: Partial<ProductSearchIds> = {}): ProductSearchIds {
+  return {
+    page: `${prefix}_page`,
+    input: `${prefix}_input`,
+    loader: `${prefix}_loader`,
+    initial: `${prefix}_initial`,
+    nothing: `${prefix}_nothing`,
+    results: `${prefix}_results`,
+    ...own,
+  };
+}
+
 interface ProductSearchPaging {
   readonly hasMore: boolean;
   readonly isLoading: boolean;

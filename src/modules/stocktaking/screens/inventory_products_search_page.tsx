@@ -3,7 +3,7 @@
 // beneath, once each.
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocState } from '../../../core/bloc/use_bloc';
-import { ProductSearchPage } from '../../documents';
+import { ProductSearchPage, productSearchIds } from '../../documents';
 import { InventoryCheckerBlocContext } from '../bloc/counting_contexts';
 import type { InventoryCheckerBloc } from '../bloc/inventory_checker_bloc';
 import { SearchedStocktakingProductsEvent } from '../bloc/inventory_checker_event';
@@ -27,14 +27,7 @@ function SearchBody({ bloc }: { bloc: InventoryCheckerBloc }) {
 
   return (
     <ProductSearchPage
-      ids={{
-        page: 'inventory_products_search_page',
-        input: 'inventory_products_search_input',
-        loader: 'inventory_products_search_loader',
-        initial: 'inventory_products_search_initial',
-        nothing: 'inventory_products_search_nothing',
-        results: 'inventory_products_search_results',
-      }}
+      ids={productSearchIds('inventory_products_search')}
       dialogName={t('SEARCH_PRODUCTS')}
       hint={{ title: t('SEARCH_PRODUCTS'), text: t('ENTER_NAME_TO_SEARCH_PRODUCTS') }}
       isLoading={state.isLoading}

@@ -2,14 +2,13 @@
 // ticked here stay ticked on the selection page.
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
-import { useScreenContext } from '../../../core/di/screen_context';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { ProductSearchPage } from '../../documents';
+import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
+import { ProductSearchPage, productSearchIds } from '../../documents';
 import type { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
 import { SearchInventoryProductEvent } from '../bloc/create_inventory_event';
 import { selectionRows } from '../widgets/inventory_product_card';
+import { searchFailureOf } from './search_failure';
 
 /** The selection's search asks sooner than a document's product search. */
 const SELECTION_SEARCH_DELAY_MS = 200;
@@ -17,27 +16,15 @@ const SELECTION_SEARCH_DELAY_MS = 200;
 export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInventoryBloc }) {
   const { t } = useTranslation();
   const state = useBlocState(bloc);
-  const context = useScreenContext();
 
   // Each failed search is flashed once, as the server worded it.
-  useBlocListener(
-    bloc,
-    (next) => AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger }),
-    (previous, next) => next.errorSerial !== previous.errorSerial && next.errorMessage !== '',
-  );
+  useNoticeFlash(bloc, searchFailureOf);
 
   const rows = useMemo(() => selectionRows(state.searchedProducts, state, bloc), [state, bloc]);
 
   return (
     <ProductSearchPage
-      ids={{
-        page: 'inventory_product_search_page',
-        input: 'inventory_product_search_input',
-        loader: 'inventory_product_search_loader',
-        initial: 'inventory_product_search_initial',
-        nothing: 'inventory_product_search_nothing',
-        results: 'inventory_product_search_results',
-      }}
+      ids={productSearchIds('inventory_product_search')}
       dialogName={t('SEARCH_PRODUCTS')}
       hint={{ title: t('SEARCH_PRODUCTS'), text: t('ENTER_NAME_TO_SEARCH_PRODUCTS') }}
       delayMs={SELECTION_SEARCH_DELAY_MS}
