@@ -47,6 +47,8 @@ interface PickingChip {
   readonly onTap: () => void;
   /** A thin line follows the chip, setting it apart from the chips after it. */
   readonly divided?: boolean;
+  /** Its look while not chosen, the white one unless given. */
+  readonly restingLook?: CustomChipType;
 }
 
 interface PickingEmpty {
@@ -120,7 +122,7 @@ function PickingChips({ chips, inCard }: { chips: readonly PickingChip[]; inCard
           <CustomChip
             testId={chip.testId}
             title={chip.title}
-            type={chip.active ? CustomChipType.active : CustomChipType.notActive}
+            type={chip.active ? CustomChipType.active : (chip.restingLook ?? CustomChipType.notActive)}
             onTap={chip.onTap}
           />
           {chip.divided && <span className={classes.chipDivider} aria-hidden="true" />}

@@ -19,6 +19,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomChipType } from '../../components/chips/custom_chip';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -125,12 +126,14 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
               active: state.sectionIndex === 0,
               onTap: () => onChipTap(0),
               divided: true,
+              restingLook: CustomChipType.normal,
             },
             {
               testId: 'all_products_chip',
               title: `Все (${AppHelpers.formatNumber(state.totalProductsCount)})`,
               active: state.sectionIndex !== 0,
               onTap: () => onChipTap(1),
+              restingLook: CustomChipType.normal,
             },
           ]}
           search={{ testId: 'product_selection_search', onOpen: onSearchTap, hint: 'Поиск продуктов' }}
