@@ -42,7 +42,7 @@ export { DocumentSearchScreen } from './list/document_search_screen';
 export { filterCountOf } from './list/filter_count';
 // Product picking and the quantity sheet.
 export { cardRows, ProductPickingTab } from './pick/product_picking_tab';
-export { ProductSearchPage } from './pick/product_search_page';
+export { ProductSearchPage, productSearchIds } from './pick/product_search_page';
 export { QuantityStepper, useQuantityEntry } from './pick/quantity_entry';
-export { type QuantityRules, quantityText, wholeUnitsOnly } from './pick/quantity_rules';
+export { checkQuantity, type QuantityRules, quantityText, wholeUnitsOnly } from './pick/quantity_rules';
 export { lookUpCode, type ProductLookup, scanProducts } from './pick/scan_products';

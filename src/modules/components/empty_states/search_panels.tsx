@@ -24,17 +24,28 @@ export function SearchHintPanel({
   );
 }
 
-export function NothingFoundPanel({ onTap, testId }: { onTap: () => void; testId: string }) {
+/** "Nothing found", or the feature's own `title` and `subtitle` for it. */
+export function NothingFoundPanel({
+  onTap,
+  testId,
+  title,
+  subtitle,
+}: {
+  onTap: () => void;
+  testId: string;
+  title?: string;
+  subtitle?: string;
+}) {
   const { t } = useTranslation();
   return (
     <button
       type="button"
       className={classes.panelButton}
       onClick={onTap}
-      aria-label={t('NOTHING_FOUND')}
+      aria-label={title ?? t('NOTHING_FOUND')}
       data-testid={testId}
     >
-      <CustomEmptyContainer height={240} />
+      <CustomEmptyContainer height={240} title={title} subtitle={subtitle} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 // The product search of an open document, over the document's own state holder: a field that
-// searches a second after the last key and whose clear button first empties it, then closes the
-// page; a spinner, a hint, "nothing found" or the rows the document draws.
+// searches a second after the last key (unless the document waits otherwise) and whose clear button
+// first empties it, then closes the page; a spinner, a hint, "nothing found" or the rows the
+// document draws, with further pages where the document pages its search.
 import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -14,7 +15,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { useSearchField } from '../../components/text_fields/use_search_field';
 import classes from './pick.module.css';
 
-/** One wait for every document's product search. */
+/** The wait of a document's product search, unless the document names its own. */
 const PRODUCT_SEARCH_DELAY_MS = 1000;
 
 interface ProductSearchIds {
@@ -24,6 +25,26 @@ interface ProductSearchIds {
   readonly initial: string;
   readonly nothing: string;
   readonly results: string;
+}
+
+/** The test ids of a search page named `<prefix>_page`, `<prefix>_input`, … `<prefix>_results`. */
+export function productSearchIds(prefix: string, own: Partial<ProductSearchIds> = {}): ProductSearchIds {
+  return {
+    page: `${prefix}_page`,
+    input: `${prefix}_input`,
+    loader: `${prefix}_loader`,
+    initial: `${prefix}_initial`,
+    nothing: `${prefix}_nothing`,
+    results: `${prefix}_results`,
+    ...own,
+  };
+}
+
+interface ProductSearchPaging {
+  readonly hasMore: boolean;
+  readonly isLoading: boolean;
+  /** Asks for the next page of the text in the field. */
+  readonly onLoadMore: (text: string) => void;
 }
 
 interface ProductSearchField {
@@ -40,6 +61,9 @@ export function ProductSearchPage({
   rows,
   onSearch,
   extra,
+  delayMs = PRODUCT_SEARCH_DELAY_MS,
+  paging,
+  nothing,
 }: {
   ids: ProductSearchIds;
   dialogName: string;
@@ -52,6 +76,12 @@ export function ProductSearchPage({
   onSearch: (text: string) => void;
   /** Drawn over the body (a floating button). */
   extra?: (field: ProductSearchField) => ReactNode;
+  /** The wait after the last key before the text is searched. */
+  delayMs?: number;
+  /** Further pages of the text searched; without it only the first page is shown. */
+  paging?: ProductSearchPaging;
+  /** The "nothing found" panel in the document's own words. */
+  nothing?: { title: string; subtitle: string };
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -59,7 +89,7 @@ export function ProductSearchPage({
   useDialogName(root, dialogName);
   const close = () => cPop(context);
   const field = useSearchField({
-    delayMs: PRODUCT_SEARCH_DELAY_MS,
+    delayMs,
     onSearch,
     onCleared: () => onSearch(''),
     onClose: close,
@@ -74,15 +104,17 @@ export function ProductSearchPage({
     );
   else if (field.text === '')
     body = <SearchHintPanel title={hint.title} text={hint.text} onTap={close} testId={ids.initial} />;
-  else if (rows.length === 0) body = <NothingFoundPanel onTap={close} testId={ids.nothing} />;
+  else if (rows.length === 0) body = <NothingFoundPanel onTap={close} testId={ids.nothing} {...nothing} />;
   else
     body = (
       <PaginationListView
         testId={ids.results}
         items={rows}
-        hasMore={false}
-        isLoading={false}
-        onLoadMore={() => {}}
+        hasMore={paging?.hasMore ?? false}
+        isLoading={paging?.isLoading ?? false}
+        onLoadMore={() => {
+          if (paging && !paging.isLoading && paging.hasMore) paging.onLoadMore(field.controller.text);
+        }}
         bottomSpace={120}
         estimatedRowHeight={88}
       />

@@ -14,6 +14,8 @@ export interface ProductLookup<T> {
   readonly open: (found: T) => Promise<void>;
   /** The document's holder closed meanwhile: nothing more is shown. */
   readonly isClosed?: () => boolean;
+  /** Said in place of "PRODUCT_NOT_FOUND", for a holder that has told the user already. */
+  readonly notFound?: () => void;
 }
 
 /** One code (of the camera or the hardware scanner): the product's sheet or the flash. */
@@ -21,6 +23,7 @@ export async function lookUpCode<T>(context: ScreenContext, code: string, lookup
   const found = await lookup.find(code);
   if (lookup.isClosed?.()) return;
   if (found === null) {
+    if (lookup.notFound) return lookup.notFound();
     AppFlashController.showInfo(context, i18n.t('PRODUCT_NOT_FOUND'), { type: AppInfoType.danger });
     return;
   }

@@ -7,12 +7,11 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { toNum } from '../../../core/extensions/num_extensions';
 import type { Products } from '../../../domain/models/product/products';
 import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { holdsFraction, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -20,6 +19,7 @@ import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { checkQuantity, lookUpCode, type QuantityRules } from '../../documents';
 import { ScannerContainerWidget } from '../widgets/scanner_container_widget';
 import classes from './counting.module.css';
 
@@ -27,6 +27,8 @@ const SINGLE = 0;
 const MASS = 1;
 // The quantity field takes whole numbers, grouped by thousands.
 const QUANTITY_FORMAT = [new ThousandsFormatter(false)];
+// A count has no upper bound.
+const COUNT_RULES: QuantityRules = { limit: null, capsEntry: false, wholeUnits: true };
 
 export function InventoryProductScannerSheet({
   onAdd,
@@ -64,19 +66,24 @@ export function InventoryProductScannerSheet({
     else queueMicrotask(() => fields.barcodeFocus.requestFocus());
   };
 
-  const onCameraRead = async (code: string) => {
+  const onCameraRead = (code: string) => {
     if (mode.current === SINGLE) {
       onAdd(code);
       return;
     }
     fields.barcode.text = code;
-    const product = await onScan(code);
-    if (!product) return;
-    AppFlashController.showInfo(context, t('PRODUCT_SCANNED', { 0: product.name ?? '' }), {
-      type: AppInfoType.success,
+    void lookUpCode(context, code, {
+      find: onScan,
+      open: async (product) => {
+        AppFlashController.showInfo(context, t('PRODUCT_SCANNED', { 0: product.name ?? '' }), {
+          type: AppInfoType.success,
+        });
+        setScannerOpen(false);
+        queueMicrotask(() => fields.quantityFocus.requestFocus());
+      },
+      // The counting holder has already told what the code found.
+      notFound: () => {},
     });
-    setScannerOpen(false);
-    queueMicrotask(() => fields.quantityFocus.requestFocus());
   };
 
   const add = () => {
@@ -91,18 +98,15 @@ export function InventoryProductScannerSheet({
         });
         return;
       }
-      // A count is never below nothing: such a number is refused, not sent.
-      if (holdsFraction(quantity, false)) {
+      // A count is whole and never below nothing: such a number is refused, not sent.
+      const checked = checkQuantity(quantity, COUNT_RULES);
+      if (checked.kind !== 'ok') {
         setQuantityError(true);
-        AppFlashController.showInfo(context, t('QUANTITY_MUST_BE_WHOLE'), { type: AppInfoType.danger });
+        const refusal = checked.kind === 'fraction' ? 'QUANTITY_MUST_BE_WHOLE' : 'QUANTITY_BELOW_ZERO';
+        AppFlashController.showInfo(context, t(refusal), { type: AppInfoType.danger });
         return;
       }
-      const value = toNum(quantity);
-      if (value < 0) {
-        setQuantityError(true);
-        AppFlashController.showInfo(context, t('QUANTITY_BELOW_ZERO'), { type: AppInfoType.danger });
-        return;
-      }
+      const value = checked.value ?? 0;
       onAdd(barcode, value);
       cPop(context);
       return;
@@ -154,7 +158,7 @@ export function InventoryProductScannerSheet({
             {AppIcons.arrowRight({ color: KitColors.muted })}
           </span>
         </button>
-        {isScannerOpen && <ScannerContainerWidget onDetect={(code) => void onCameraRead(code)} />}
+        {isScannerOpen && <ScannerContainerWidget onDetect={onCameraRead} />}
         {selectedMode === SINGLE ? (
           barcodeField
         ) : (

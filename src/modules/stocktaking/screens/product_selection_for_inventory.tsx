@@ -9,7 +9,6 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
@@ -20,23 +19,20 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { CustomChipType } from '../../components/chips/custom_chip';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { useCreationOutcome } from '../../documents';
+import { ProductPickingTab, useCreationOutcome } from '../../documents';
 import { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
 import {
   ChangeInventorySectionIndexEvent,
   CreatePartialInventoryEvent,
   PaginateInventoryEvent,
-  SelectProductToInventoryEvent,
 } from '../bloc/create_inventory_event';
 import { INVENTORY_CREATED } from '../bloc/create_inventory_state';
 import type { InventoryEntity } from '../data/inventory_entity';
-import { InventoryProductCard } from '../widgets/inventory_product_card';
+import { selectionRows } from '../widgets/inventory_product_card';
 import classes from './inventory.module.css';
 import { openInventoryChecker } from './inventory_navigation';
 import { SelectProductsForNewInventoryPage } from './select_products_for_new_inventory_page';
@@ -92,23 +88,7 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
   });
 
   const shownProducts = state.sectionIndex === 0 ? state.selectedProducts : state.products;
-  const rows = useMemo(
-    () =>
-      shownProducts.map((product, index) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
-          key={`${product.id ?? ''}-${index}`}
-          className={classes.productRow}
-        >
-          <InventoryProductCard
-            product={product}
-            isSelected={state.isSelected(product)}
-            onTap={() => bloc.add(new SelectProductToInventoryEvent(product))}
-          />
-        </div>
-      )),
-    [shownProducts, state, bloc],
-  );
+  const rows = useMemo(() => selectionRows(shownProducts, state, bloc), [shownProducts, state, bloc]);
 
   const onSearchTap = () =>
     void pushRoute(
@@ -117,87 +97,56 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
     );
   const onChipTap = (index: number) => bloc.add(new ChangeInventorySectionIndexEvent(index));
   const anySelected = state.selectedProducts.length > 0;
+  const emptySelected = {
+    testId: 'no_selected_products',
+    buttonTestId: 'choose_products_button',
+    buttonTitle: t('Выбрать продукты'),
+    title: t('Добавьте продукты к инвентаризации'),
+    subtitle: t('Перейдите в таб “Все” для выбора продуктов к инвентаризации'),
+    picture: <SvgPicture asset="assets/images/svg/cube.svg" width={72} height={72} color={KitColors.muted} />,
+    onSelect: () => onChipTap(1),
+  };
+  const emptyAll = {
+    testId: 'no_products',
+    title: t('NO_PRODUCTS_IN_THIS_TYPE'),
+    subtitle: t('TRY_WITH_OTHER_FILTERS'),
+  };
 
   return (
     <div className={classes.page} data-testid="product_selection_page">
       <CustomAppBar title="Добавление товаров" onBack={() => cPop(context)} pageContext={context} />
       <LoadingScreen className={classes.content} isLoading={state.isLoading} isSmall>
-        <div className={classes.selectionBody}>
-          <div className={classes.selectionHeader}>
-            <div className={classes.chipRow}>
-              <CustomChip
-                testId="selected_products_chip"
-                title={`Добавленные (${AppHelpers.formatNumber(state.selectedProducts.length)})`}
-                type={state.sectionIndex === 0 ? CustomChipType.active : CustomChipType.normal}
-                onTap={() => onChipTap(0)}
-              />
-              <span className={classes.chipDivider} />
-              <CustomChip
-                testId="all_products_chip"
-                title={`Все (${AppHelpers.formatNumber(state.totalProductsCount)})`}
-                type={state.sectionIndex === 0 ? CustomChipType.normal : CustomChipType.active}
-                onTap={() => onChipTap(1)}
-              />
-            </div>
-            <button
-              type="button"
-              className={classes.fakeSearch}
-              onClick={onSearchTap}
-              data-testid="product_selection_search"
-            >
-              {AppIcons.search}
-              <span>Поиск продуктов</span>
-            </button>
-            {shownProducts.length === 0 &&
-              (state.sectionIndex === 0 ? (
-                <CustomEmptyContainer
-                  testId="no_selected_products"
-                  height={360}
-                  borderRadius={20}
-                  picture={
-                    <SvgPicture
-                      asset="assets/images/svg/cube.svg"
-                      width={72}
-                      height={72}
-                      color={KitColors.muted}
-                    />
-                  }
-                  title={t('Добавьте продукты к инвентаризации')}
-                  subtitle={t('Перейдите в таб “Все” для выбора продуктов к инвентаризации')}
-                  button={
-                    <CustomButton
-                      testId="choose_products_button"
-                      icon={null}
-                      title={t('Выбрать продукты')}
-                      titleColor={KitColors.white}
-                      color={KitColors.primary}
-                      pressedColor={KitColors.primaryPressed}
-                      onTap={() => onChipTap(1)}
-                    />
-                  }
-                />
-              ) : (
-                <CustomEmptyContainer
-                  testId="no_products"
-                  height={360}
-                  borderRadius={20}
-                  title={t('NO_PRODUCTS_IN_THIS_TYPE')}
-                  subtitle={t('TRY_WITH_OTHER_FILTERS')}
-                />
-              ))}
-          </div>
-          <div className={classes.selectionList}>
-            <PaginationListView
-              testId="product_selection_list"
-              items={rows}
-              hasMore
-              isLoading={state.isPaginate}
-              onLoadMore={() => bloc.add(new PaginateInventoryEvent())}
-              bottomSpace={100}
-              estimatedRowHeight={88}
-            />
-          </div>
-        </div>
+        <ProductPickingTab
+          testId="product_selection_body"
+          head="card"
+          chips={[
+            {
+              testId: 'selected_products_chip',
+              title: `Добавленные (${AppHelpers.formatNumber(state.selectedProducts.length)})`,
+              active: state.sectionIndex === 0,
+              onTap: () => onChipTap(0),
+              divided: true,
+              restingLook: CustomChipType.normal,
+            },
+            {
+              testId: 'all_products_chip',
+              title: `Все (${AppHelpers.formatNumber(state.totalProductsCount)})`,
+              active: state.sectionIndex !== 0,
+              onTap: () => onChipTap(1),
+              restingLook: CustomChipType.normal,
+            },
+          ]}
+          search={{ testId: 'product_selection_search', onOpen: onSearchTap, hint: 'Поиск продуктов' }}
+          empty={shownProducts.length > 0 ? null : state.sectionIndex === 0 ? emptySelected : emptyAll}
+          list={{
+            testId: 'product_selection_list',
+            rows,
+            // Either section asks for the next page of all products at its end.
+            hasMore: true,
+            isLoading: state.isPaginate,
+            onLoadMore: () => bloc.add(new PaginateInventoryEvent()),
+          }}
+        />
       </LoadingScreen>
       <ScaffoldBottomSheetBox>
         <CustomButton

@@ -1,9 +1,31 @@
 // One product to pick for a partial count: the tick, the name, the stock and its SKU and barcode.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Products } from '../../../domain/models/product/products';
 import { CustomCheckbox } from '../../components/painters/painters';
+import type { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
+import { SelectProductToInventoryEvent } from '../bloc/create_inventory_event';
+import type { CreateInventoryState } from '../bloc/create_inventory_state';
 import classes from '../screens/inventory.module.css';
+
+/** The cards of products to pick, ticked as the selection holds them; a tap ticks or unticks. */
+export function selectionRows(
+  products: readonly Products[],
+  state: CreateInventoryState,
+  bloc: CreateInventoryBloc,
+): ReactNode[] {
+  return products.map((product, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice across pages
+    <div key={`${product.id ?? ''}-${index}`} className={classes.productRow}>
+      <InventoryProductCard
+        product={product}
+        isSelected={state.isSelected(product)}
+        onTap={() => bloc.add(new SelectProductToInventoryEvent(product))}
+      />
+    </div>
+  ));
+}
 
 export function InventoryProductCard({
   product,

@@ -1,7 +1,7 @@
 // One counted line: its selection mark while the count is open, its result mark, name, expected
 // quantity and codes, and the counted quantity. A tap opens the manual quantity sheet; a number it
 // closes with becomes the line's counted quantity.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext } from '../../../core/bloc/use_bloc';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
@@ -26,6 +26,24 @@ export function lineKeys(lines: readonly StocktakingProuct[]): string[] {
     seen.set(id, times + 1);
     return times === 0 ? id : `${id}#${times}`;
   });
+}
+
+/** The rows of a count's lines, each selected when its product is. */
+export function countLineRows(
+  lines: readonly StocktakingProuct[],
+  selected: ReadonlySet<string>,
+  status: InventoryListStatus,
+): ReactNode[] {
+  const keys = lineKeys(lines);
+  return lines.map((line, i) => (
+    <div key={keys[i]} className={classes.lineRow}>
+      <InventoryProductWidget
+        product={line}
+        isSelected={selected.has(line.productId ?? '')}
+        status={status}
+      />
+    </div>
+  ));
 }
 
 export const InventoryProductWidget = memo(function InventoryProductWidget({
