@@ -1,6 +1,6 @@
 // The documents by day: one collapsible card per creation day, a row per document, a divider
 // between rows, and a slide-to-delete action when the list offers one.
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import type { DayGroup } from '../../../core/extensions/date_extensions';
 import classes from '../../components/documents/document_list.module.css';
 import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
@@ -13,11 +13,14 @@ export interface DocumentRowDelete<T> {
   onDelete: (row: T) => void;
 }
 
+const dayItself = (day: string) => day;
+
 export function DocumentDaysList<T>({
   days,
   renderRow,
   rowKey,
   dayTestId,
+  titleOf = dayItself,
   slide,
   hasMore = false,
   isFetchingMore = false,
@@ -27,9 +30,12 @@ export function DocumentDaysList<T>({
   testId,
 }: {
   days: readonly DayGroup<T>[];
-  renderRow: (row: T) => ReactNode;
+  /** A row; `dayIndex` and `index` count from 0, the row's inside its day. */
+  renderRow: (row: T, dayIndex: number, index: number) => ReactNode;
   rowKey: (row: T) => string;
-  dayTestId: (day: string) => string;
+  dayTestId: (day: string, dayIndex: number) => string;
+  /** A day's (or month's) title; the key itself by default. */
+  titleOf?: (day: string) => string;
   /** Rows slide to reveal the delete action only when given. */
   slide?: DocumentRowDelete<T>;
   hasMore?: boolean;
@@ -41,11 +47,11 @@ export function DocumentDaysList<T>({
 }) {
   const sections = useMemo(
     () =>
-      days.map(({ day, rows }) => ({
+      days.map(({ day, rows }, dayIndex) => ({
         key: day,
-        title: day,
+        title: titleOf(day),
         rows: rows.map((item, index) => {
-          const row = renderRow(item);
+          const row = renderRow(item, dayIndex, index);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a document may come twice across pages
             <div key={`${rowKey(item)}-${index}`}>
@@ -65,7 +71,15 @@ export function DocumentDaysList<T>({
           );
         }),
       })),
-    [days, renderRow, rowKey, slide],
+    [days, renderRow, rowKey, slide, titleOf],
+  );
+  const headerTestId = useCallback(
+    (day: string) =>
+      dayTestId(
+        day,
+        days.findIndex((group) => group.day === day),
+      ),
+    [days, dayTestId],
   );
   return (
     <CollapsibleSectionList
@@ -76,7 +90,7 @@ export function DocumentDaysList<T>({
       onLoadMore={onLoadMore}
       bottomSpace={120}
       estimatedRowHeight={estimatedRowHeight}
-      headerTestId={dayTestId}
+      headerTestId={headerTestId}
       scrollerRef={scrollerRef}
     />
   );
