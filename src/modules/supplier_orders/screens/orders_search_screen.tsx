@@ -125,7 +125,8 @@ function DocumentSearchBody({ testId, filterCount, filterOf, onFiltered, row }: 
   };
 
   let body: ReactNode;
-  if (state.status === DocumentStatus.loading && found.length === 0) {
+  // Nothing is asked before the first key.
+  if (state.status === DocumentStatus.loading && state.search !== null && found.length === 0) {
     body = (
       <div className={classes.spinnerCard} style={{ height: 361 }} data-testid="search_loader">
         <CircularSpinner radius={20} />
