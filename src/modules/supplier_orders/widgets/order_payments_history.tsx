@@ -130,7 +130,9 @@ export function OrderPaymentsHistory({
   const days = useMemo(() => [...sortedPayments].map(([day, rows]) => ({ day, rows })), [sortedPayments]);
   const row = useCallback(
     (payment: SupplierOrderPayment, g: number, i: number) => (
-      <PaymentRow payment={payment} onTap={() => onOpen(payment)} testId={`order_payment_${g}_${i}`} />
+      <div className={classes.sectionRow}>
+        <PaymentRow payment={payment} onTap={() => onOpen(payment)} testId={`order_payment_${g}_${i}`} />
+      </div>
     ),
     [onOpen],
   );

@@ -40,6 +40,13 @@ export function SupplierDocumentsTab({
   const context = useScreenContext();
   const state = useBlocState(list);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // A row spans its month's card, its highlight from edge to edge.
+  const sectionRow = useCallback(
+    (order: SupplierOrder, month: number, index: number) => (
+      <div className={classes.sectionRow}>{row(order, month, index)}</div>
+    ),
+    [row],
+  );
   const monthTestId = useCallback((_month: string, index: number) => `${prefix}_month_${index}`, [prefix]);
   useBlocListener(
     list,
@@ -55,7 +62,7 @@ export function SupplierDocumentsTab({
         days={state.days}
         titleOf={monthTitleOf}
         dayTestId={monthTestId}
-        renderRow={row}
+        renderRow={sectionRow}
         rowKey={orderKey}
         hasMore={list.hasMore}
         isFetchingMore={state.isFetchingMore}
