@@ -40,7 +40,7 @@ export function SupplierDocumentsTab({
   const context = useScreenContext();
   const state = useBlocState(list);
   const scroller = useRef<HTMLDivElement | null>(null);
-  // A row spans its month's card, its highlight from edge to edge.
+  // A row spans its month's card nearly from edge to edge.
   const sectionRow = useCallback(
     (order: SupplierOrder, month: number, index: number) => (
       <div className={classes.sectionRow}>{row(order, month, index)}</div>
