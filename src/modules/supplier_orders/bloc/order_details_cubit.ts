@@ -73,7 +73,7 @@ export function sortPayments(payments: readonly SupplierOrderPayment[]): Map<str
   return groups;
 }
 
-/** What is still owed for the order, to the cent. */
+/** What is still owed for the order, exactly (no binary rounding of the two sums). */
 const owed = (order: SupplierOrder) => Exact.sub(order.totalPrice ?? 0, order.totalPaidAmount ?? 0);
 
 const amount = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
