@@ -1,6 +1,6 @@
 // The documents by day: one collapsible card per creation day, a row per document, a divider
 // between rows, and a slide-to-delete action when the list offers one.
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import type { DayGroup } from '../../../core/extensions/date_extensions';
 import classes from '../../components/documents/document_list.module.css';
 import { CollapsibleSectionList } from '../../components/pagination/collapsible_section_list';
@@ -13,12 +13,14 @@ export interface DocumentRowDelete<T> {
   onDelete: (row: T) => void;
 }
 
+const dayItself = (day: string) => day;
+
 export function DocumentDaysList<T>({
   days,
   renderRow,
   rowKey,
   dayTestId,
-  dayTitle = (day) => day,
+  dayTitle = dayItself,
   slide,
   hasMore = false,
   isFetchingMore = false,
@@ -30,9 +32,10 @@ export function DocumentDaysList<T>({
   testId,
 }: {
   days: readonly DayGroup<T>[];
-  renderRow: (row: T) => ReactNode;
+  /** A row; `dayIndex` and `index` count from 0, the row's inside its day. */
+  renderRow: (row: T, dayIndex: number, index: number) => ReactNode;
   rowKey: (row: T) => string;
-  dayTestId: (day: string) => string;
+  dayTestId: (day: string, dayIndex: number) => string;
   /** A group's heading; the day (or month) key as it stands unless given. */
   dayTitle?: (day: string) => string;
   /** Rows slide to reveal the delete action only when given. */
@@ -50,11 +53,11 @@ export function DocumentDaysList<T>({
 }) {
   const sections = useMemo(
     () =>
-      days.map(({ day, rows }) => ({
+      days.map(({ day, rows }, dayIndex) => ({
         key: day,
         title: dayTitle(day),
         rows: rows.map((item, index) => {
-          const row = renderRow(item);
+          const row = renderRow(item, dayIndex, index);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a document may come twice across pages
             <div key={`${rowKey(item)}-${index}`}>
@@ -76,6 +79,14 @@ export function DocumentDaysList<T>({
       })),
     [days, renderRow, rowKey, slide, dayTitle, dividers],
   );
+  const headerTestId = useCallback(
+    (day: string) =>
+      dayTestId(
+        day,
+        days.findIndex((group) => group.day === day),
+      ),
+    [days, dayTestId],
+  );
   return (
     <CollapsibleSectionList
       testId={testId}
@@ -85,7 +96,7 @@ export function DocumentDaysList<T>({
       onLoadMore={onLoadMore}
       bottomSpace={bottomSpace}
       estimatedRowHeight={estimatedRowHeight}
-      headerTestId={dayTestId}
+      headerTestId={headerTestId}
       scrollerRef={scrollerRef}
     />
   );

@@ -217,6 +217,12 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
     );
   }
 
+  /** The rows are gone without a request (a search field cleared); an answer on its way no longer counts. */
+  clear(): void {
+    this.paged.reset();
+    this.patch({ status: DocumentStatus.loaded, pages: this.paged.pages, days: [], isFetchingMore: false });
+  }
+
   /** Deletes a row's document; true when the server took it. */
   async remove(row: T): Promise<boolean> {
     // A row the server gave no id cannot be named in a deletion.

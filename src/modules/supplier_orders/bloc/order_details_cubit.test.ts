@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -12,6 +13,7 @@ import {
 } from '../../../domain/models/orders_module/supplier_payment_details';
 import { DifferentPricedProducts } from '../../../domain/models/suppliers/different_priced_products';
 import { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
+import { DocumentStatus } from '../../documents';
 import { OrderModuleOrderDetailsCubit, sortPayments } from './order_details_cubit';
 import { failure, scriptedRepository, settle } from './supplier_orders_testing';
 
@@ -31,6 +33,14 @@ const lines = (...pairs: [number | null, number | null][]) =>
         ordered_measurement_value: ordered,
         returned_measurement_value: returned,
       })),
+    }),
+  );
+
+/** A page of `count` lines for the products `prefix`1, `prefix`2, … */
+const linesPage = (prefix: string, count: number) =>
+  right(
+    OrderProductsList.fromJson({
+      items: Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, product_id: `${prefix}${i}` })),
     }),
   );
 
@@ -77,21 +87,28 @@ describe('loading', () => {
       total_paid_amount: 250,
     });
     const loading = cubit.init();
-    expect(cubit.state.isLoading).toBe(true);
+    expect(cubit.state.status).toBe(DocumentStatus.loading);
     await loading;
     expect(asked).toEqual(['payments o1', 'order o1', 'prices o1', 'lines o1 1 "" s1', 'supplier p1']);
-    expect(cubit.state).toMatchObject({ isLoading: false, debtValue: 750, loadFailed: false });
+    expect(cubit.state).toMatchObject({ status: DocumentStatus.loaded, debtValue: 750 });
     expect(cubit.state.differentPricedOrderItems).toEqual([]);
   });
 
-  it('owes nothing for an order without totals, and offers a reload when the order never came', async () => {
-    const { cubit } = loaded({});
+  it.each([
+    ['without totals', {}, 0],
+    ['paid in part, to the cent', { total_price: 0.3, total_paid_amount: 0.1 }, 0.2],
+    ['paid in full', { total_price: 1000.1, total_paid_amount: 1000.1 }, 0],
+  ])('owes the rest of an order %s', async (_name, totals, debt) => {
+    const { cubit } = loaded(totals);
     await cubit.init();
-    expect(cubit.state.debtValue).toBe(0);
+    expect(cubit.state.debtValue).toBe(debt);
+  });
+
+  it('offers a reload when the order never came', async () => {
     const broken = loaded({}, { getOrderDetails: async () => failure() }).cubit;
     await broken.init();
-    expect([broken.state.loadFailed, broken.state.supplierOrder, broken.order.id]).toEqual([
-      true,
+    expect([broken.state.status, broken.state.supplierOrder, broken.order.id]).toEqual([
+      DocumentStatus.error,
       null,
       null,
     ]);
@@ -100,20 +117,32 @@ describe('loading', () => {
   it('appends page 2 of the lines, replaces them on page 1, and drops an older search answering late', async () => {
     const { calls, repository } = scriptedRepository();
     const cubit = new OrderModuleOrderDetailsCubit('o1', { repository, suppliersRepository: {} as never });
-    const first = cubit.getOrderProducts('o1', 's1', { search: 'm' });
-    const second = cubit.getOrderProducts('o1', 's1', { search: 'mi' });
-    calls[1]!.answer(lines([1, 0], [2, 0]));
-    calls[0]!.answer(lines([9, 0]));
+    const first = cubit.searchProducts('m');
+    const second = cubit.searchProducts('mi');
+    calls[1]!.answer(linesPage('a', 10));
+    calls[0]!.answer(linesPage('x', 1));
     await Promise.all([first, second]);
-    expect(cubit.state.products?.map((l) => l.orderedMeasurementValue)).toEqual([1, 2]);
-    expect(cubit.state.productSearch).toBe('mi');
-    const more = cubit.getOrderProducts('o1', 's1', { page: 2, search: 'mi' });
-    calls[2]!.answer(lines([3, 0]));
+    expect([cubit.state.products?.length, cubit.state.products?.[0]?.id, cubit.state.productSearch]).toEqual([
+      10,
+      'a0',
+      'mi',
+    ]);
+    const more = cubit.loadMoreProducts();
+    expect(cubit.state.isProductsPaging).toBe(true);
+    calls[2]!.answer(linesPage('b', 3));
     await more;
-    expect([cubit.state.products?.length, cubit.state.productSearchPage]).toEqual([3, 2]);
-    const cleared = cubit.getOrderProducts('o1', 's1');
+    expect(calls[2]!.args.slice(1, 3)).toEqual([2, 'mi']);
+    // A short page ends the lines: nothing more is asked.
+    await cubit.loadMoreProducts();
+    expect([
+      cubit.state.products?.length,
+      cubit.state.productSearchPage,
+      cubit.state.hasMoreProducts,
+    ]).toEqual([13, 2, false]);
+    expect(calls).toHaveLength(3);
+    const cleared = cubit.searchProducts();
     expect(cubit.state.productSearch).toBe('');
-    calls[3]!.answer(lines([4, 0]));
+    calls[3]!.answer(linesPage('c', 1));
     await cleared;
     expect([cubit.state.products?.length, cubit.state.productSearchPage]).toEqual([1, 1]);
   });
@@ -197,7 +226,7 @@ describe('figures', () => {
     '%s: lines not yet returned is %s',
     async (_name, pairs, any) => {
       const { cubit } = loaded({}, { getOrderProducts: async () => lines(...pairs) });
-      await cubit.getOrderProducts('o1', '');
+      await cubit.searchProducts();
       expect(cubit.hasAnyNotReturnedProducts).toBe(any);
     },
   );
@@ -214,7 +243,7 @@ describe('figures', () => {
       total_measurement_value: 12,
       sale_progress: 33.9,
     });
-    await cubit.refreshOrderDebt('o1');
+    await cubit.refreshOrderDebt();
     expect([...cubit.mainOrderProps.values()]).toEqual(['Supply', '-', 'Dairy', '-', '-', '-']);
     expect([...cubit.mainOrderDates.values()].slice(1)).toEqual(['-', '-']);
     expect([...cubit.mainOrderPrices.values()]).toEqual([
@@ -234,7 +263,7 @@ describe('figures', () => {
 
   it('shows the receiving date of an accepted order', async () => {
     const { cubit } = loaded({ status_id: ACCEPTED, accepting_date: '2024-03-05T10:20:00Z' });
-    await cubit.refreshOrderDebt('o1');
+    await cubit.refreshOrderDebt();
     expect(cubit.mainOrderDates.get('Receiving date')).toMatch(/^05\.03\.2024 \| \d\d:20:00$/);
   });
 });
@@ -249,14 +278,53 @@ describe('accepting and cancelling', () => {
           sent.push([body, id]);
           return right('ok');
         },
-        cancelOrder: async () => failure(),
+        cancelOrder: async () => left(new ApiException({ status_code: 400, message: 'no' })),
       },
     );
-    await cubit.refreshOrderDebt('o1');
-    expect(await cubit.acceptOrder({ use_old_supply_prices: false })).toBe(true);
+    await cubit.refreshOrderDebt();
+    expect(await cubit.acceptOrder({ use_old_supply_prices: false })).toEqual({
+      kind: 'done',
+      confirmed: true,
+    });
     expect(sent).toEqual([[{ use_old_supply_prices: false }, 'o1']]);
-    expect(cubit.state.isLoading).toBe(true);
-    expect(await cubit.cancelOrder()).toBe(false);
+    expect(await cubit.cancelOrder()).toMatchObject({ kind: 'refused' });
+    expect(cubit.state.isSending).toBe(false);
+  });
+
+  // A lost answer is settled by the order read again, never by sending again.
+  it.each([
+    ['accepted', ACCEPTED, { kind: 'done', confirmed: false }],
+    ['still submitted', SUBMITTED, { kind: 'notApplied', textKey: expect.any(String) }],
+  ])('after a lost answer, an order read again %s', async (_name, statusId, result) => {
+    let reads = 0;
+    let sends = 0;
+    const { cubit } = loaded(
+      {},
+      {
+        getOrderDetails: async (id: string) => {
+          reads += 1;
+          return right(SupplierOrder.fromJson({ id, status_id: reads === 1 ? SUBMITTED : statusId }));
+        },
+        acceptOrder: async () => {
+          sends += 1;
+          return left(new ApiException({ status_code: 504, message: 'gateway' }));
+        },
+      },
+    );
+    await cubit.refreshOrderDebt();
+    expect(await cubit.acceptOrder({})).toEqual(result);
+    expect([sends, reads]).toEqual([1, 2]);
+  });
+
+  it('drops a second tap while a command is on its way', async () => {
+    const { calls, repository } = scriptedRepository();
+    const cubit = new OrderModuleOrderDetailsCubit('o1', { repository, suppliersRepository: {} as never });
+    const first = cubit.cancelOrder();
+    expect(cubit.state.isSending).toBe(true);
+    expect(await cubit.acceptOrder({})).toBeNull();
+    calls[0]!.answer(right('ok'));
+    expect(await first).toEqual({ kind: 'done', confirmed: true });
+    expect([calls.length, cubit.state.isSending]).toEqual([1, false]);
   });
 });
 

@@ -1,8 +1,12 @@
 // The state holder of one supplier order's details: loading it with its lines, payments, differing
-// prices and supplier; accepting and cancelling it; and a return made from it, whose id comes on
-// the websocket.
-import { Latest } from '../../../core/bloc/latest';
+// prices and supplier; accepting and cancelling it (a lost answer settled by reading the order
+// again); and a return made from it, whose id comes on the websocket.
+import type { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
+import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -17,11 +21,20 @@ import {
   SuppliersRepositoryImpl,
 } from '../../../data/repositories/suppliers_repository';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
+import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import type { JsonMap } from '../../../domain/toolkit';
+import {
+  type DocumentCommandResult,
+  DocumentCommands,
+  DocumentLines,
+  DocumentRead,
+  DocumentStatus,
+  showsApplied,
+} from '../../documents';
 import { initialOrderDetailsState, type OrderModuleOrderDetailsState } from './order_details_state';
-import { ACCEPTED_STATUS_ID } from './supplier_documents';
+import { ACCEPTED_STATUS_ID, CANCELLED_STATUS_ID } from './supplier_documents';
 
 export interface OrderDetailsCubitDeps {
   stored?: StoredSettings;
@@ -30,6 +43,7 @@ export interface OrderDetailsCubitDeps {
   tracker?: CorrelationTracker;
   /** How long a return's answer is waited for. */
   answerTimeoutMs?: number;
+  gate?: CommandGate;
 }
 
 export interface CreateReturnArgs {
@@ -59,6 +73,9 @@ export function sortPayments(payments: readonly SupplierOrderPayment[]): Map<str
   return groups;
 }
 
+/** What is still owed for the order, exactly (no binary rounding of the two sums). */
+const owed = (order: SupplierOrder) => Exact.sub(order.totalPrice ?? 0, order.totalPaidAmount ?? 0);
+
 const amount = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
 const orDash = (text: string | null | undefined) => (text === null || text === undefined ? '-' : text);
 const orDashIfEmpty = (text: string | null | undefined) => (text ? text : '-');
@@ -70,9 +87,14 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   private readonly suppliersRepository: SuppliersRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
-  // A first page asked for later replaces the one still on its way (a new search text, a refresh).
-  private readonly productsPages = new Latest();
-  private readonly paymentsPages = new Latest();
+  private readonly document: DocumentRead<SupplierOrder, ApiException>;
+  // A page 1 asked for later (a new search text, a refresh) replaces the one still on its way.
+  private readonly lines = new DocumentLines<Item, ApiException>({
+    keyOf: (line) => line.productId ?? line.id ?? '',
+    pageSize: ORDERS_PAGE_SIZE,
+  });
+  private readonly payments = new PagedList<SupplierOrderPayment, ApiException>(ORDERS_PAGE_SIZE);
+  private readonly commands: DocumentCommands;
 
   constructor(
     readonly orderId: string,
@@ -83,6 +105,8 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     this.suppliersRepository = deps.suppliersRepository ?? new SuppliersRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs ?? RETURN_ANSWER_TIMEOUT_MS;
+    this.commands = new DocumentCommands(deps.gate);
+    this.document = new DocumentRead(() => this.repository.getOrderDetails(orderId));
     const stored = deps.stored ?? storedSettings;
     this.incomingCurrency = stored.getIncomingCurrency();
     this.defaultCurrency = stored.getDefaultCurrency();
@@ -99,36 +123,54 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
 
   /** Loads everything, one after another: the lines and the supplier need the order. */
   async init(): Promise<void> {
-    this.patch({ isLoading: true });
+    this.patch({ status: DocumentStatus.loading });
     await this.fetchOrderPaymentDetails(this.orderId);
-    await this.refreshOrderDebt(this.orderId);
+    await this.refreshOrderDebt();
     await this.getDifferentPricedProducts();
-    await this.getOrderProducts(this.orderId, this.order.shopId ?? '');
+    await this.searchProducts();
     await this.getSupplierDetails(this.order.supplierId ?? '');
-    this.patch({ isLoading: false, loadFailed: this.state.supplierOrder === null });
-  }
-
-  async refreshOrderDebt(orderId: string): Promise<void> {
-    const reply = await this.repository.getOrderDetails(orderId);
-    if (reply.isLeft()) return;
-    const order = reply.value;
-    this.patch({ supplierOrder: order, debtValue: (order.totalPrice ?? 0) - (order.totalPaidAmount ?? 0) });
-  }
-
-  /** One page of payments; page 1 starts the list again. */
-  async fetchOrderPaymentDetails(orderId: string, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const counts = page === 1 ? this.paymentsPages.next() : this.paymentsPages.join();
-    const reply = await this.repository.getOrderPayments(orderId, { page });
-    if (reply.isLeft() || !counts()) return;
-    const payments =
-      page === 1
-        ? reply.value.supplierOrderPayments
-        : [...(this.state.supplierOrderPayments ?? []), ...reply.value.supplierOrderPayments];
     this.patch({
-      supplierOrderPayments: payments,
-      sortedPayments: sortPayments(payments),
-      paymentSearchPage: page,
+      status: this.state.supplierOrder === null ? DocumentStatus.error : DocumentStatus.loaded,
     });
+  }
+
+  /** The order read again with what is still owed; only the latest read is shown. */
+  async refreshOrderDebt(): Promise<void> {
+    const order = await this.document.latest();
+    if (!order) return;
+    this.patch({ supplierOrder: order, debtValue: owed(order) });
+  }
+
+  /** Page 1 of the payments again; a further page on its way no longer counts. */
+  async fetchOrderPaymentDetails(orderId: string = this.orderId): Promise<void> {
+    const outcome = await this.payments.first((page) => this.paymentsPage(orderId, page));
+    if (outcome.kind === 'pages') this.patch(this.paymentsState());
+  }
+
+  /** The payments tab reached its end: the next page while one is left. */
+  async loadMorePayments(): Promise<void> {
+    const asked = this.payments.more((page) => this.paymentsPage(this.orderId, page));
+    this.patch({ isPaymentsPaging: this.payments.isLoadingMore });
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    this.patch(this.paymentsState());
+  }
+
+  private async paymentsPage(orderId: string, page: number) {
+    return mapRight(await this.repository.getOrderPayments(orderId, { page }), (list) => ({
+      rows: list.supplierOrderPayments,
+    }));
+  }
+
+  private paymentsState(): Partial<OrderModuleOrderDetailsState> {
+    const { rows, page } = this.payments.pages;
+    return {
+      supplierOrderPayments: rows,
+      sortedPayments: sortPayments(rows),
+      paymentSearchPage: Math.max(page, 1),
+      isPaymentsPaging: this.payments.isLoadingMore,
+      hasMorePayments: this.payments.hasMore,
+    };
   }
 
   async getDifferentPricedProducts(): Promise<void> {
@@ -136,40 +178,35 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     if (reply.isRight()) this.patch({ differentPricedOrderItems: reply.value.supplierOrderItems });
   }
 
-  /** One page of lines for the search text; an empty text clears the search field. */
-  async getOrderProducts(
-    orderId: string,
-    shopId: string,
-    { page = 1, search = '' }: { page?: number; search?: string } = {},
-  ): Promise<void> {
-    if (page === 1) this.patch({ productSearch: search });
-    const counts = page === 1 ? this.productsPages.next() : this.productsPages.join();
-    const reply = await this.repository.getOrderProducts(orderId, page, search, shopId);
-    if (reply.isLeft() || !counts()) return;
-    const products = page === 1 ? reply.value.items : [...(this.state.products ?? []), ...reply.value.items];
-    this.patch({ products, productSearchPage: page });
+  /** Page 1 of the lines for the search text (the latest text wins); an empty text clears the field. */
+  async searchProducts(search = ''): Promise<void> {
+    this.patch({ productSearch: search });
+    const outcome = await this.lines.first((page) => this.linesPage(page, search));
+    if (outcome.kind === 'lines') this.patch(this.linesState());
   }
 
-  /** The lines tab reached its end: the next page while every loaded page was full. */
+  /** The lines tab reached its end: the next page for the search text in force while one is left. */
   async loadMoreProducts(): Promise<void> {
-    const { isProductsPaging, products, productSearchPage, productSearch } = this.state;
-    if (isProductsPaging || (products?.length ?? 0) < productSearchPage * ORDERS_PAGE_SIZE) return;
-    this.patch({ isProductsPaging: true });
-    await this.getOrderProducts(this.orderId, this.order.shopId ?? '', {
-      page: productSearchPage + 1,
-      search: productSearch,
-    });
-    this.patch({ isProductsPaging: false });
+    const search = this.state.productSearch;
+    const asked = this.lines.more((page) => this.linesPage(page, search));
+    this.patch({ isProductsPaging: this.lines.isLoadingMore });
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    this.patch(this.linesState());
   }
 
-  /** The payments tab reached its end: the next page while every loaded page was full. */
-  async loadMorePayments(): Promise<void> {
-    const { isPaymentsPaging, supplierOrderPayments, paymentSearchPage } = this.state;
-    if (isPaymentsPaging || (supplierOrderPayments?.length ?? 0) < paymentSearchPage * ORDERS_PAGE_SIZE)
-      return;
-    this.patch({ isPaymentsPaging: true });
-    await this.fetchOrderPaymentDetails(this.orderId, { page: paymentSearchPage + 1 });
-    this.patch({ isPaymentsPaging: false });
+  private async linesPage(page: number, search: string) {
+    const reply = await this.repository.getOrderProducts(this.orderId, page, search, this.order.shopId ?? '');
+    return mapRight(reply, (list) => ({ rows: list.items, total: list.count ?? null }));
+  }
+
+  private linesState(): Partial<OrderModuleOrderDetailsState> {
+    return {
+      products: this.lines.rows,
+      productSearchPage: Math.max(this.lines.pages.page, 1),
+      isProductsPaging: this.lines.isLoadingMore,
+      hasMoreProducts: this.lines.hasMore,
+    };
   }
 
   async getSupplierDetails(supplierId: string): Promise<void> {
@@ -181,16 +218,34 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     return sortPayments(payments);
   }
 
-  /** Accepts the order with the body as given; true when the server took it. */
-  async acceptOrder(body: JsonMap): Promise<boolean> {
-    this.patch({ isLoading: true });
-    const reply = await this.repository.acceptOrder(body, this.order.id ?? '');
-    return reply.isRight();
+  /**
+   * Accepts the order with the body as given. A lost answer is settled by reading the order again
+   * (accepted or not), never by sending again; null when a command was already on its way.
+   */
+  acceptOrder(body: JsonMap): Promise<DocumentCommandResult | null> {
+    return this.command(() => this.repository.acceptOrder(body, this.order.id ?? ''), ACCEPTED_STATUS_ID);
   }
 
-  async cancelOrder(): Promise<boolean> {
-    const reply = await this.repository.cancelOrder(this.order.id ?? '');
-    return reply.isRight();
+  /** Cancels the order, a lost answer settled as for acceptance. */
+  cancelOrder(): Promise<DocumentCommandResult | null> {
+    return this.command(() => this.repository.cancelOrder(this.order.id ?? ''), CANCELLED_STATUS_ID);
+  }
+
+  private async command(
+    send: () => Promise<{ isLeft(): boolean; value: unknown }>,
+    statusId: string,
+  ): Promise<DocumentCommandResult | null> {
+    const result = await this.commands.run({
+      send,
+      reRead: () =>
+        showsApplied(
+          this.repository.getOrderDetails(this.order.id ?? ''),
+          (order) => order.statusId === statusId,
+        ),
+      onStart: () => this.patch({ isSending: true }),
+    });
+    if (result !== null) this.patch({ isSending: false });
+    return result;
   }
 
   /** Asks for a return from the order; the outcome comes on the websocket. */
@@ -249,7 +304,7 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   }
 
   private get debt(): number {
-    return (this.order.totalPrice ?? 0) - (this.order.totalPaidAmount ?? 0);
+    return owed(this.order);
   }
 
   /** The three totals of the payments tab. */

@@ -6,14 +6,17 @@ import type { SupplierOrder } from '../../../domain/models/orders_module/supplie
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import type { SupplierOrderItem } from '../../../domain/models/suppliers/different_priced_products';
 import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
+import { DocumentStatus } from '../../documents';
 
 /** Why a return was not opened: refused by the server, not sent, or not confirmed in time. */
 export type CreateReturnFailure =
   { kind: 'refused'; message: string } | { kind: 'notSent' } | { kind: 'unconfirmed' };
 
 export interface OrderModuleOrderDetailsState {
-  /** A full load or an acceptance is under way. */
-  readonly isLoading: boolean;
+  /** The full load: on its way, done, or the order never came (the screen offers a reload). */
+  readonly status: DocumentStatus;
+  /** An acceptance or a cancellation is on its way. */
+  readonly isSending: boolean;
   readonly products: readonly Item[] | null;
   readonly menuIndex: number;
   readonly productSearchPage: number;
@@ -32,15 +35,17 @@ export interface OrderModuleOrderDetailsState {
   readonly createdReturnId: string | null;
   /** The text of the lines' search field. */
   readonly productSearch: string;
-  /** The order could not be loaded and none is shown: the screen offers a reload. */
-  readonly loadFailed: boolean;
   /** Lines or payments of a further page are on their way. */
   readonly isProductsPaging: boolean;
   readonly isPaymentsPaging: boolean;
+  /** Whether further pages of lines or of payments are left. */
+  readonly hasMoreProducts: boolean;
+  readonly hasMorePayments: boolean;
 }
 
 export const initialOrderDetailsState: OrderModuleOrderDetailsState = {
-  isLoading: false,
+  status: DocumentStatus.loading,
+  isSending: false,
   products: null,
   menuIndex: 0,
   productSearchPage: 1,
@@ -55,7 +60,8 @@ export const initialOrderDetailsState: OrderModuleOrderDetailsState = {
   createFailure: null,
   createdReturnId: null,
   productSearch: '',
-  loadFailed: false,
   isProductsPaging: false,
   isPaymentsPaging: false,
+  hasMoreProducts: false,
+  hasMorePayments: false,
 };

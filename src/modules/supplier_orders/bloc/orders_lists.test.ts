@@ -1,32 +1,42 @@
 import { describe, expect, it } from 'vitest';
+import { right } from '../../../core/either';
+import { CompanyOrdersList } from '../../../domain/models/orders_module/company_orders_list_module';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
-import { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
+import { DocumentStatus } from '../../documents';
 import { DocumentSearchCubit } from './document_search_cubit';
 import { OrdersModuleCubit } from './orders_module_cubit';
 import { ReturnsBloc } from './returns_bloc';
-import { FetchReturnsEvent } from './returns_event';
-import { groupByMonth, supplierFilterCount } from './supplier_documents';
-import { failure, ordersPage, scriptedRepository, settle } from './supplier_orders_testing';
-
-const order = (id: string, createdAt: string | null) => SupplierOrder.fromJson({ id, created_at: createdAt });
+import { monthTitleOf, supplierFilterCount } from './supplier_documents';
+import { failure, ordersPage, scriptedRepository } from './supplier_orders_testing';
 
 describe('month groups', () => {
-  it('keep the months in the order of their first document and the documents in list order', () => {
-    const groups = groupByMonth([
-      order('a', '2024-03-02 10:00:00'),
-      order('b', '2024-04-30T12:00:00'),
-      order('c', '2024-03-31 09:00:00'),
-      order('d', '2024-01-31T10:00:00'),
-      order('e', '2024-02-01T10:00:00'),
-      order('f', null),
-    ]);
-    expect([...groups].map(([key, list]) => [key, list.map((o) => o.id)])).toEqual([
+  it('keep the months in the order of their first document and the documents in list order', async () => {
+    const cubit = new ReturnsBloc({
+      repository: {
+        getOrders: async () =>
+          right(
+            CompanyOrdersList.fromJson({
+              supplier_orders: [
+                { id: 'a', created_at: '2024-03-02 10:00:00' },
+                { id: 'b', created_at: '2024-04-30T12:00:00' },
+                { id: 'c', created_at: '2024-03-31 09:00:00' },
+                { id: 'd', created_at: '2024-01-31T10:00:00' },
+                { id: 'e', created_at: '2024-02-01T10:00:00' },
+                { id: 'f', created_at: null },
+              ],
+            }),
+          ),
+      } as never,
+    });
+    await cubit.load();
+    expect(cubit.state.days.map(({ day, rows }) => [day, rows.map((o) => o.id)])).toEqual([
       ['03.2024', ['a', 'c']],
       ['04.2024', ['b']],
       ['01.2024', ['d']],
       ['02.2024', ['e']],
       ['', ['f']],
     ]);
+    expect(cubit.state.days.map(({ day }) => monthTitleOf(day)).at(-1)).toBe('-');
   });
 });
 
@@ -76,17 +86,18 @@ describe('the orders tab', () => {
       } as never,
     });
     await cubit.loadInitialData();
-    await cubit.loadNextPage();
-    await cubit.loadNextPage();
+    await cubit.loadMore();
+    await cubit.loadMore();
     expect(asked.map((args) => args[0])).toEqual([1, 2]);
     expect(asked[0]).toEqual([1, '', [], [], expect.objectContaining({ searchType: 'all' })]);
-    expect(cubit.state.supplierOrders).toHaveLength(11);
-    expect(cubit.state.isLoading).toBe(false);
+    expect(cubit.rows).toHaveLength(11);
+    expect(cubit.state.status).toBe(DocumentStatus.loaded);
   });
 
-  it('keeps the filter while paging, and a refresh waits, then resets the filter', async () => {
+  it('keeps the filter while paging; a refresh stays covered a while, then drops the filter', async () => {
     const waits: number[] = [];
     const filters: unknown[] = [];
+    let waited = () => {};
     const cubit = new OrdersModuleCubit({
       repository: {
         getOrders: async (page: number, _s: string, shops: string[]) => {
@@ -94,47 +105,64 @@ describe('the orders tab', () => {
           return ordersPage(30, page);
         },
       } as never,
-      wait: async (ms) => {
+      wait: (ms) => {
         waits.push(ms);
+        return new Promise((resolve) => {
+          waited = resolve;
+        });
       },
     });
-    const filter = new OrderFilter({ shopIds: ['s1'] });
     await cubit.loadInitialData();
-    await cubit.searchOrders(filter);
-    await cubit.loadNextPage();
+    await cubit.applyFilter(new OrderFilter({ shopIds: ['s1'] }));
+    await cubit.loadMore();
     expect(filters).toEqual([[], ['s1'], ['s1']]);
-    expect(cubit.numberOfAppliedFilters()).toBe(1);
-    await cubit.loadInitialData({ refresh: true });
-    expect(waits).toEqual([3000]);
-    expect(cubit.state.searchOrderFilter.equals(new OrderFilter())).toBe(true);
-    expect(cubit.state.supplierOrders).toHaveLength(10);
+    expect(cubit.filterCount).toBe(1);
+    const refreshing = cubit.loadInitialData({ refresh: true });
+    expect([cubit.state.status, waits, filters.length]).toEqual([DocumentStatus.loading, [3000], 3]);
+    waited();
+    await refreshing;
+    expect(cubit.state.filter.equals(new OrderFilter())).toBe(true);
+    expect([cubit.rows.length, cubit.filterCount, cubit.state.status]).toEqual([
+      10,
+      0,
+      DocumentStatus.loaded,
+    ]);
   });
 
-  it('drops the answer of a page a later first page replaced', async () => {
+  it('a pull reads page 1 at once without the filter, the rows staying on screen meanwhile', async () => {
     const { calls, repository } = scriptedRepository();
     const cubit = new OrdersModuleCubit({ repository });
-    const filtered = cubit.searchOrders(new OrderFilter({ statusIds: ['x'] }));
-    const plain = cubit.searchOrders(new OrderFilter());
-    calls[1]!.answer(ordersPage(1, 1, 'plain'));
-    calls[0]!.answer(ordersPage(3, 1, 'late'));
-    await Promise.all([filtered, plain]);
-    expect(cubit.state.supplierOrders.map((o) => o.id)).toEqual(['plain1']);
-    expect(cubit.state.searchOrderFilter.statusIds).toBeNull();
+    const first = cubit.applyFilter(new OrderFilter({ statusIds: ['x'] }));
+    calls[0]!.answer(ordersPage(3, 1));
+    await first;
+    const pulled = cubit.loadInitialData();
+    expect([cubit.state.status, cubit.rows.length, calls[1]!.args[4]]).toEqual([
+      DocumentStatus.loaded,
+      3,
+      expect.objectContaining({ statusIds: [] }),
+    ]);
+    calls[1]!.answer(ordersPage(5, 1));
+    await pulled;
+    expect(cubit.rows).toHaveLength(5);
   });
 
-  it('shows a reload after a failed first load, and keeps the rows after a failed refresh', async () => {
+  it('tells a failed first load from an empty list, and keeps the rows after a failed pull', async () => {
     let fail = true;
     const cubit = new OrdersModuleCubit({
       repository: { getOrders: async (page: number) => (fail ? failure() : ordersPage(4, page)) } as never,
     });
-    expect(await cubit.loadInitialData()).toBe(false);
-    expect(cubit.state).toMatchObject({ loadFailed: true, isLoading: false, supplierOrders: [] });
+    await cubit.loadInitialData();
+    expect([cubit.state.loadFailure, cubit.state.failure !== null, cubit.rows.length]).toEqual([
+      'failed',
+      true,
+      0,
+    ]);
     fail = false;
-    expect(await cubit.loadInitialData()).toBe(true);
+    await cubit.loadInitialData();
+    expect(cubit.state.loadFailure).toBeNull();
     fail = true;
-    expect(await cubit.loadInitialData()).toBe(false);
-    expect(cubit.state).toMatchObject({ loadFailed: false });
-    expect(cubit.state.supplierOrders).toHaveLength(4);
+    await cubit.loadInitialData();
+    expect(cubit.rows).toHaveLength(4);
   });
 });
 
@@ -148,40 +176,47 @@ describe('the search screens', () => {
     calls[1]!.answer(ordersPage(2, 1, 'both'));
     calls[0]!.answer(ordersPage(9, 1, 'one'));
     await Promise.all([first, second]);
-    expect(cubit.state.found.map((o) => o.id)).toEqual(['both1', 'both2']);
-    expect(cubit.state.isFirstLoading).toBe(false);
+    expect(cubit.rows.map((o) => o.id)).toEqual(['both1', 'both2']);
+    expect(cubit.state.status).toBe(DocumentStatus.loaded);
   });
 
-  it('clears without a request and drops what was still on its way', async () => {
+  it('clear without a request and drop what was still on its way', async () => {
     const { calls, repository } = scriptedRepository();
     const cubit = new DocumentSearchCubit('returned_supplier_order', { repository });
-    const pending = cubit.search('r');
+    const shown = cubit.search('r');
+    calls[0]!.answer(ordersPage(12, 1));
+    await shown;
+    const pending = cubit.search('re');
     cubit.clear();
-    calls[0]!.answer(ordersPage(3, 1));
+    calls[1]!.answer(ordersPage(3, 1));
     await pending;
-    expect([calls.length, cubit.state.found.length, cubit.state.curPage]).toEqual([1, 0, 1]);
+    expect([calls.length, cubit.rows.length, cubit.hasMore, cubit.state.status]).toEqual([
+      2,
+      0,
+      false,
+      DocumentStatus.loaded,
+    ]);
   });
 
-  it('searches orders with the filter chosen from the screen, returns without any', async () => {
+  it('search orders with the filter chosen from the screen, returns without any', async () => {
     const { calls, repository } = scriptedRepository();
     const filter = new OrderFilter({ supplierIds: ['s'] });
-    void new DocumentSearchCubit('supplier_order', { repository }).search('', { filter });
-    void new DocumentSearchCubit('returned_supplier_order', { repository }).search('', { filter });
-    expect(calls.map((c) => [c.args[3], (c.args[4] as { type: string }).type])).toEqual([
-      [['s'], 'supplier_order'],
-      [[], 'returned_supplier_order'],
+    const orders = new DocumentSearchCubit('supplier_order', { repository });
+    void orders.search('', filter);
+    void new DocumentSearchCubit('returned_supplier_order', { repository }).search('', filter);
+    // Typing on keeps the orders search's filter.
+    void orders.search('7');
+    expect(calls.map((c) => [c.args[1], c.args[3], (c.args[4] as { type: string }).type])).toEqual([
+      ['', ['s'], 'supplier_order'],
+      ['', [], 'returned_supplier_order'],
+      ['7', ['s'], 'supplier_order'],
     ]);
     expect((calls[0]!.args[4] as { searchType?: string }).searchType).toBeUndefined();
   });
 });
 
 describe('the returns tab', () => {
-  const fetched = async (bloc: ReturnsBloc, event: FetchReturnsEvent) => {
-    bloc.add(event);
-    await settle();
-  };
-
-  it('pages on while fewer are loaded than the server counts, with the filter in force', async () => {
+  it('pages on while fewer are loaded than the server counts, the filter kept by every reload', async () => {
     const asked: unknown[][] = [];
     const bloc = new ReturnsBloc({
       repository: {
@@ -192,42 +227,19 @@ describe('the returns tab', () => {
       } as never,
     });
     const filter = new OrderFilter({ shopIds: ['a', 'b'] });
-    await fetched(bloc, new FetchReturnsEvent());
-    expect([bloc.state.pageOrders, bloc.hasMore]).toEqual([2, true]);
-    await fetched(bloc, new FetchReturnsEvent({ search: '', page: 1, filter }));
-    await fetched(bloc, new FetchReturnsEvent({ search: 'x' }));
+    await bloc.load();
+    expect(bloc.hasMore).toBe(true);
+    await bloc.reload(filter, 'x');
+    await bloc.loadMore();
+    await bloc.reload();
     expect(asked.map((args) => [args[0], args[1], args[2]])).toEqual([
       [1, '', []],
-      [1, '', ['a', 'b']],
+      [1, 'x', ['a', 'b']],
       [2, 'x', ['a', 'b']],
+      [1, '', ['a', 'b']],
     ]);
-    expect([bloc.state.orders.length, bloc.hasMore, bloc.filtersCount]).toEqual([11, false, 1]);
+    await bloc.loadMore();
+    expect([bloc.rows.length, bloc.hasMore, bloc.filterCount]).toEqual([11, false, 1]);
     expect((asked[0]![4] as { type: string }).type).toBe('returned_supplier_order');
-  });
-
-  it('drops the answer of a fetch a later one replaced', async () => {
-    const { calls, repository } = scriptedRepository();
-    const bloc = new ReturnsBloc({ repository });
-    bloc.add(new FetchReturnsEvent({ search: 'a', page: 1 }));
-    bloc.add(new FetchReturnsEvent({ search: 'ab', page: 1 }));
-    await settle();
-    calls[1]!.answer(ordersPage(1, 1, 'ab'));
-    await settle();
-    calls[0]!.answer(ordersPage(5, 1, 'a'));
-    await settle();
-    expect(bloc.state.orders.map((o) => o.id)).toEqual(['ab1']);
-    expect(bloc.state.status).toBe('success');
-  });
-
-  it('keeps what was loaded on a failure', async () => {
-    let fail = false;
-    const bloc = new ReturnsBloc({
-      repository: { getOrders: async (page: number) => (fail ? failure() : ordersPage(12, page)) } as never,
-    });
-    await fetched(bloc, new FetchReturnsEvent());
-    fail = true;
-    await fetched(bloc, new FetchReturnsEvent());
-    expect(bloc.state).toMatchObject({ status: 'failure', pageOrders: 2, maxOrdersCount: 12 });
-    expect(bloc.state.orders).toHaveLength(10);
   });
 });

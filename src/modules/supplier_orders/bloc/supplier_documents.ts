@@ -1,16 +1,23 @@
-// What the orders and returns lists share: the month of a document, the month groups, the number
-// of criteria a filter holds, and a document's status from the fixed table.
-
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+// What the orders and returns lists share: their pages, their month groups, the number of criteria
+// a filter holds, and a document's status from the fixed table.
+import type { ApiException } from '../../../core/api/api_exception';
+import type { PageAnswer } from '../../../core/bloc/paged_list';
+import { type Either, mapRight } from '../../../core/either';
 import { DateTime } from '../../../core/extensions/date_time';
+import { StringExtension } from '../../../core/extensions/string_extension';
+import {
+  ORDERS_PAGE_SIZE,
+  type OrdersQuery,
+  type OrdersRepository,
+} from '../../../data/repositories/orders_repository';
 import {
   type SupplierOrderStatus,
   type SupplierOrderType,
   supplierOrderStatuses,
 } from '../../../domain/entities/supplier_order_status';
-import type { OrderFilter } from '../../../domain/models/orders_module/order_filter';
+import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
-import { filterCountOf } from '../../documents';
+import { type DocumentListOptions, filterCountOf } from '../../documents';
 
 export const ACCEPTED_STATUS_ID = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
 export const CANCELLED_STATUS_ID = 'e23c1284-8787-4786-8be2-e06530d46d4c';
@@ -18,35 +25,69 @@ export const DRAFT_STATUS_ID = '0aafc362-bdb1-45d5-bc01-1ca2c430e87a';
 /** A return that was settled; every other status counts as not done. */
 export const RETURN_DONE_STATUS_ID = '4d6bff58-45f2-443e-83d6-7a9170e7d5ab';
 
-/** "MM.yyyy" of the creation time in local time; "" for a document without a readable one. */
-export function monthKeyOf(createdAt: string | null | undefined): string {
-  const created = DateTime.tryParseIso(createdAt);
-  const day = created ? DateTimeFormattingExtension.formatToDDMMYYYY(created.toLocal()) : undefined;
-  return day && day.length > 3 ? day.slice(3) : '';
+/** One page of supplier documents of a kind under a filter and a search text. */
+export function supplierDocumentsPage(
+  repository: OrdersRepository,
+  query: Pick<OrdersQuery, 'type' | 'searchType'>,
+): (
+  page: number,
+  filter: OrderFilter,
+  search: string | null,
+) => Promise<Either<ApiException, PageAnswer<SupplierOrder>>> {
+  return async (page, filter, search) =>
+    mapRight(
+      await repository.getOrders(page, search ?? '', filter.shopIds ?? [], filter.supplierIds ?? [], {
+        statusIds: filter.statusIds ?? [],
+        fromSupplyPrice: filter.fromSupplyPrice,
+        toSupplyPrice: filter.toSupplyPrice,
+        fromDate: filter.fromDate,
+        toDate: filter.toDate,
+        ...query,
+      }),
+      (list) => ({ rows: list.supplierOrders, total: list.count ?? null }),
+    );
 }
 
-/** The documents by month, months in the order their first document comes, documents in list order. */
-export function groupByMonth(orders: readonly SupplierOrder[]): Map<string, SupplierOrder[]> {
-  const groups = new Map<string, SupplierOrder[]>();
-  for (const order of orders) {
-    const key = monthKeyOf(order.createdAt);
-    const group = groups.get(key);
-    if (group) group.push(order);
-    else groups.set(key, [order]);
+/**
+ * The orders and returns lists: ten a page, by the month of creation ("MM.yyyy", local time; a
+ * document without a readable date under ""), the badge over the filter's parts.
+ */
+export function supplierListOptions(
+  changes: Partial<DocumentListOptions<SupplierOrder, OrderFilter>> = {},
+): DocumentListOptions<SupplierOrder, OrderFilter> {
+  return {
+    emptyFilter: new OrderFilter(),
+    filterParts: supplierFilterParts,
+    createdAt: (order) => DateTime.tryParseIso(order.createdAt),
+    idOf: (order) => order.id,
+    pageSize: ORDERS_PAGE_SIZE,
+    groupBy: 'month',
+    ...changes,
+  };
+}
+
+/** A month group's title ("Сентябрь 2024") from its "MM.yyyy" key; "-" for documents without a date. */
+export function monthTitleOf(key: string): string {
+  if (key === '') return '-';
+  try {
+    return StringExtension.formatMonthDayDate(key);
+  } catch {
+    return key;
   }
-  return groups;
 }
 
 /** The badge of the orders and returns tabs: the document lists' one rule over the filter's parts. */
 export function supplierFilterCount(filter: OrderFilter): number {
-  return filterCountOf([
-    filter.supplierIds,
-    filter.shopIds,
-    filter.statusIds,
-    { from: filter.fromDate, to: filter.toDate },
-    { from: filter.fromSupplyPrice, to: filter.toSupplyPrice },
-  ]);
+  return filterCountOf(supplierFilterParts(filter));
 }
+
+const supplierFilterParts = (filter: OrderFilter) => [
+  filter.supplierIds,
+  filter.shopIds,
+  filter.statusIds,
+  { from: filter.fromDate, to: filter.toDate },
+  { from: filter.fromSupplyPrice, to: filter.toSupplyPrice },
+];
 
 /** The table entry of a status id; none for an id outside the table. */
 export function statusOf(statusId: string | null | undefined): SupplierOrderStatus | undefined {

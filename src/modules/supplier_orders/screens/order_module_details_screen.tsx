@@ -17,6 +17,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { StringExtension } from '../../../core/extensions/string_extension';
+import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
@@ -33,6 +34,7 @@ import { ActionSheet, type ActionSheetEntry } from '../../components/sheets/acti
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
+import { commandTextKey, type DocumentCommandResult, DocumentStatus } from '../../documents';
 import { openAddPaymentOfSupplier, PaymentFor } from '../../suppliers';
 import { OrderModuleOrderDetailsCubit } from '../bloc/order_details_cubit';
 import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
@@ -62,6 +64,14 @@ const RETURN_PAGE_ROUTE = '/menu/ordersDetails/singleReturnPage';
 
 const flash = (context: ScreenContext, text: string, type: AppInfoType) =>
   AppFlashController.showInfo(context, text, { type });
+
+/** A command that was not done: refused (the feature's text), or not confirmed (said so). */
+function flashCommandFailure(context: ScreenContext, result: DocumentCommandResult, refusedText: string) {
+  const key = commandTextKey(result);
+  if (result.kind === 'refused' || key === null || key === '')
+    flash(context, refusedText, AppInfoType.danger);
+  else flash(context, i18n.t(key), result.kind === 'unconfirmed' ? AppInfoType.warning : AppInfoType.danger);
+}
 
 export function OrderModuleDetailsScreen({ orderId = '' }: { orderId?: string }) {
   return (
@@ -93,10 +103,11 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
     }
     const accepted = body ? cubit.acceptOrder(body) : null;
     navigator.pop(true);
-    if (!accepted) return;
-    if (await accepted)
+    const result = accepted && (await accepted);
+    if (!result) return;
+    if (result.kind === 'done')
       flash(rootScreenContext, t('ORDER_ACCEPTED_SUCCESSFUL_MSG', { 0: externalId }), AppInfoType.success);
-    else flash(rootScreenContext, t('ORDER_WAS_NOT_ACCPETED_SUCCESSFULLY'), AppInfoType.danger);
+    else flashCommandFailure(rootScreenContext, result, t('ORDER_WAS_NOT_ACCPETED_SUCCESSFULLY'));
   }, [cubit, context, navigator, t]);
 
   const pay = useCallback(
@@ -115,7 +126,7 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
         subtitle: `${supplierName} | ${t('ORDER.ONE')} #${order.externalId ?? ''}`,
       });
       if (paid === true && !cubit.isClosed) {
-        void cubit.refreshOrderDebt(cubit.orderId);
+        void cubit.refreshOrderDebt();
         void cubit.fetchOrderPaymentDetails(cubit.orderId);
       }
     },
@@ -128,12 +139,14 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
     });
     if (confirmed !== true) return;
     const externalId = cubit.order.externalId ?? '';
-    if (await cubit.cancelOrder()) {
+    const result = await cubit.cancelOrder();
+    if (!result) return;
+    if (result.kind === 'done') {
       AppMetricaUtils.instance.sendEvent('cancel_no_payment_order');
       flash(rootScreenContext, t('ORDER_SUCCESSFULLY_CANCELED', { 0: externalId }), AppInfoType.success);
       navigator.pop(true);
     } else {
-      flash(context, t('CANCELING_ORDER_FAILED'), AppInfoType.danger);
+      flashCommandFailure(context, result, t('CANCELING_ORDER_FAILED'));
     }
   }, [cubit, context, navigator, t]);
 
@@ -378,10 +391,10 @@ function OrderDetailsBody() {
         key="lines"
         products={state.products}
         search={state.productSearch}
-        onSearch={(text) => void cubit.getOrderProducts(cubit.orderId, order.shopId ?? '', { search: text })}
+        onSearch={(text) => void cubit.searchProducts(text)}
         onLoadMore={() => void cubit.loadMoreProducts()}
         isPaging={state.isProductsPaging}
-        hasMore={(state.products?.length ?? 0) >= state.productSearchPage * 10}
+        hasMore={state.hasMoreProducts}
         statusId={order.statusId ?? ''}
         shopId={order.shopId ?? ''}
       />,
@@ -405,7 +418,7 @@ function OrderDetailsBody() {
         sortedPayments={state.sortedPayments}
         onRefresh={() => cubit.fetchOrderPaymentDetails(cubit.orderId)}
         onLoadMore={() => void cubit.loadMorePayments()}
-        hasMore={(state.supplierOrderPayments?.length ?? 0) >= state.paymentSearchPage * 10}
+        hasMore={state.hasMorePayments}
         isPaging={state.isPaymentsPaging}
         onAddPayment={() => void commands.pay(context)}
         onOpen={openPayment}
@@ -418,10 +431,12 @@ function OrderDetailsBody() {
     <div className={classes.page} data-testid="order_details_screen">
       <OrderDetailsModuleAppBar cubit={cubit} state={state} tabs={tabs} onMore={showActions} />
       <LoadingScreen
-        isLoading={state.isLoading || state.statusCreate === 'inProgress'}
+        isLoading={
+          state.status === DocumentStatus.loading || state.isSending || state.statusCreate === 'inProgress'
+        }
         className={classes.fill}
       >
-        {state.loadFailed ? (
+        {state.status === DocumentStatus.error ? (
           <div className={classes.emptyArea}>
             <LoadFailedPanel testId="order_details_load_failed" onReload={() => void cubit.init()} />
           </div>

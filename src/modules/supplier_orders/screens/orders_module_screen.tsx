@@ -1,15 +1,13 @@
 // The supplier orders of the menu: purchase orders and returns to suppliers in two tabs, each by
 // month with its search and filter, and the create button.
-import { type ReactNode, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import type { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { hasRight, useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
@@ -18,28 +16,23 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomTextIconButton } from '../../components/buttons/custom_text_icon_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
-import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
+import { DocumentStatus } from '../../documents';
 import { useMainCubit } from '../../main';
 import { OrdersModuleCubit } from '../bloc/orders_module_cubit';
 import { ReturnsBloc } from '../bloc/returns_bloc';
-import { FetchReturnsEvent } from '../bloc/returns_event';
 import classes from '../supplier_orders.module.css';
-import { GroupedList, monthTitleOf } from '../widgets/grouped_list';
 import {
-  flashFailure,
-  ListSearchCard,
   OrdersModuleCubitContext,
   openDocumentSearch,
   openOrdersFilter,
   ReturnsBlocContext,
 } from '../widgets/module_parts';
 import { ORDER_DRAFT_ROUTE, Order, openOrderPage } from '../widgets/order_row';
+import { SupplierDocumentsTab } from '../widgets/supplier_documents_tab';
 import { TabPages } from '../widgets/tab_pages';
 import { openCreateReturn } from './create_return_sheet';
 import {
@@ -64,7 +57,12 @@ export function OrdersModuleScreen() {
     );
   }
   return (
-    <BlocProvider context={OrdersModuleCubitContext} create={() => new OrdersModuleCubit()}>
+    <BlocProvider
+      context={OrdersModuleCubitContext}
+      create={() => new OrdersModuleCubit()}
+      start={(cubit) => void cubit.loadInitialData()}
+    >
+      {/* The returns are first read when their tab is first shown. */}
       <BlocProvider context={ReturnsBlocContext} create={() => new ReturnsBloc()}>
         <OrdersModuleBody />
       </BlocProvider>
@@ -115,7 +113,7 @@ function OrdersModuleBody() {
   const context = useScreenContext();
   const returnsBloc = useBlocContext(ReturnsBlocContext);
   const reloadReturns = () => {
-    if (!returnsBloc.isClosed) returnsBloc.add(new FetchReturnsEvent({ search: '', page: 1 }));
+    if (!returnsBloc.isClosed) void returnsBloc.reload();
   };
   const mayCreate = useAccess('order-create');
   const [tabs] = useState(() => new TabController(2));
@@ -125,7 +123,7 @@ function OrdersModuleBody() {
   if (index === 1) returnsShown.current = true;
 
   const create = async () => {
-    if (cubit.state.isLoading) return;
+    if (cubit.state.status === DocumentStatus.loading) return;
     const kind = await showCupertinoBottomSheet<number>(context, <CreationTypeSheet />);
     if (kind === 1) {
       const created = await showCupertinoBottomSheet<CreatingNewOrderSheetResult>(
@@ -161,7 +159,7 @@ function OrdersModuleBody() {
             color="#1F78FF"
             pressedColor="#60A5FA"
             titleColor="#fff"
-            onTap={state.isLoading ? undefined : () => void create()}
+            onTap={state.status === DocumentStatus.loading ? undefined : () => void create()}
           />
         </ScaffoldBottomSheetBox>
       )}
@@ -172,44 +170,26 @@ function OrdersModuleBody() {
 function OrdersTab() {
   const { t } = useTranslation();
   const cubit = useBlocContext(OrdersModuleCubitContext);
-  const state = useBlocState(cubit);
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  const failed = useCallback(() => flashFailure(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG')), [context, t]);
-
-  const load = useCallback(
-    async (refresh = false) => {
-      if (!(await cubit.loadInitialData({ refresh }))) failed();
-    },
-    [cubit, failed],
-  );
-  useStartOnce(cubit, () => void load());
-
-  const applyFilter = async (filter: OrderFilter) => {
-    if (!(await cubit.searchOrders(filter))) failed();
-  };
 
   const openFilter = async () => {
-    const filter = await openOrdersFilter(navigator, cubit.state.searchOrderFilter);
-    if (filter) await applyFilter(filter);
+    const filter = await openOrdersFilter(navigator, cubit.state.filter);
+    if (filter) await cubit.applyFilter(filter);
   };
 
   const openSearch = async () => {
     AppMetricaUtils.instance.sendEvent('search_orders');
     const order = await openDocumentSearch(
-      <OrdersSearchScreen ordersCubit={cubit} onFilter={(filter) => void applyFilter(filter)} />,
+      <OrdersSearchScreen ordersCubit={cubit} onFilter={(filter) => void cubit.applyFilter(filter)} />,
     );
     if (!order) return;
     // A found order opens from the list: the search is a view over every page.
     const result = await openOrderPage(navigator, context, order, '', hasRight('order-edit'));
-    if (result === true && !cubit.isClosed) void load(true);
+    if (result === true && !cubit.isClosed) void cubit.loadInitialData({ refresh: true });
   };
 
-  const groups = useMemo(
-    () => [...state.groupedOrders].map(([key, items]) => ({ key, title: monthTitleOf(key), items })),
-    [state.groupedOrders],
-  );
-  const refreshAfterOpen = useCallback(() => void load(true), [load]);
+  const refreshAfterOpen = useCallback(() => void cubit.loadInitialData({ refresh: true }), [cubit]);
   const row = useCallback(
     (order: SupplierOrder, g: number, i: number) => (
       <Order
@@ -222,29 +202,12 @@ function OrdersTab() {
     [refreshAfterOpen],
   );
 
-  let body: ReactNode;
-  if (state.supplierOrders.length > 0) {
-    body = (
-      <GroupedList
-        testId="orders_list"
-        groups={groups}
-        row={row}
-        keyOf={(order, g, i) => `${g}-${order.id ?? ''}-${i}`}
-        hasMore={cubit.mayLoadNextPage}
-        isLoading={state.isBottomLoading}
-        onLoadMore={() => void cubit.loadNextPage().then((ok) => ok || failed())}
-        headerTestId={(g) => `orders_month_${g}`}
-      />
-    );
-  } else if (state.loadFailed) {
-    body = (
-      <div className={classes.emptyArea}>
-        <LoadFailedPanel testId="orders_load_failed" onReload={() => void load()} />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={classes.emptyArea}>
+  return (
+    <SupplierDocumentsTab
+      list={cubit}
+      prefix="orders"
+      row={row}
+      empty={
         <CustomEmptyContainer
           testId="orders_empty"
           height={Math.max(240, window.innerHeight - 500)}
@@ -253,28 +216,10 @@ function OrdersTab() {
           title={t('YOU_DIDNOT_MADE_ORDER_YET')}
           subtitle=""
         />
-      </div>
-    );
-  }
-
-  return (
-    <>
-      <ListSearchCard
-        testId="orders_search_input"
-        filterCount={cubit.numberOfAppliedFilters()}
-        onSearchTap={() => void openSearch()}
-        onFilterTap={() => void openFilter()}
-      />
-      <LoadingScreen isLoading={state.isLoading} className={classes.fill}>
-        <PullToRefresh
-          testId="orders_refresher"
-          className={classes.fill}
-          onRefresh={() => load()}
-          atTop={() => (document.querySelector('[data-testid="orders_list"]')?.scrollTop ?? 0) <= 0}
-        >
-          {body}
-        </PullToRefresh>
-      </LoadingScreen>
-    </>
+      }
+      onReload={() => cubit.loadInitialData()}
+      onOpenSearch={() => void openSearch()}
+      onOpenFilter={() => void openFilter()}
+    />
   );
 }

@@ -1,8 +1,14 @@
-// The full-screen searches over purchase orders and over returns: every keystroke searches at once,
-// ten results a page; a tapped result closes the search and the list opens it.
+// The full-screen searches over purchase orders and over returns: every keystroke searches at once
+// (the latest text wins), ten results a page; a tapped result closes the search and the list opens it.
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet } from '../../../core/di/extensions';
@@ -15,10 +21,10 @@ import { PaginationListView } from '../../components/pagination/pagination_list_
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { DocumentStatus } from '../../documents';
 import { DocumentSearchCubit } from '../bloc/document_search_cubit';
 import type { OrdersModuleCubit } from '../bloc/orders_module_cubit';
 import type { ReturnsBloc } from '../bloc/returns_bloc';
-import { FetchReturnsEvent } from '../bloc/returns_event';
 import classes from '../supplier_orders.module.css';
 import { flashFailure } from '../widgets/module_parts';
 import { Order } from '../widgets/order_row';
@@ -46,10 +52,11 @@ export function OrdersSearchScreen({
     <DocumentSearch
       type="supplier_order"
       testId="orders_search_screen"
-      filterCount={ordersCubit.numberOfAppliedFilters()}
-      filterOf={(cubit) => cubit.state.filter ?? ordersCubit.state.searchOrderFilter}
+      filterCount={ordersCubit.filterCount}
+      // The screen's own filter, or the list's while the screen has none.
+      filterOf={(cubit) => (cubit.filterCount > 0 ? cubit.state.filter : ordersCubit.state.filter)}
       onFiltered={(cubit, filter) => {
-        void cubit.search('', { filter });
+        void cubit.search('', filter);
         onFilter(filter);
       }}
       row={(order, i, open) => (
@@ -71,11 +78,9 @@ export function ReturnsSearchScreen({ returnsBloc }: { returnsBloc: ReturnsBloc 
     <DocumentSearch
       type="returned_supplier_order"
       testId="returns_search_screen"
-      filterCount={returnsBloc.filtersCount}
+      filterCount={returnsBloc.filterCount}
       filterOf={() => returnsBloc.state.filter}
-      onFiltered={(_cubit, filter, text) =>
-        returnsBloc.add(new FetchReturnsEvent({ search: text, page: 1, filter }))
-      }
+      onFiltered={(_cubit, filter, text) => void returnsBloc.reload(filter, text)}
       row={(order, i, open) => <ReturnsItem order={order} onTap={open} testId={`search_return_${i}`} />}
     />
   );
@@ -107,8 +112,12 @@ function DocumentSearchBody({ testId, filterCount, filterOf, onFiltered, row }: 
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('SEARCH_ORDER'));
   const close = (order?: SupplierOrder) => cPop(context, order);
-  const searched = (request: Promise<boolean>) =>
-    void request.then((ok) => ok || flashFailure(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG')));
+  const found = state.pages.rows;
+  useBlocListener(
+    cubit,
+    () => flashFailure(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG')),
+    (previous, next) => next.failure !== null && next.failure !== previous.failure,
+  );
 
   const openFilter = async () => {
     const filter = await chooseFilter(context, filterOf(cubit));
@@ -116,25 +125,26 @@ function DocumentSearchBody({ testId, filterCount, filterOf, onFiltered, row }: 
   };
 
   let body: ReactNode;
-  if (state.isFirstLoading && state.found.length === 0) {
+  // Nothing is asked before the first key.
+  if (state.status === DocumentStatus.loading && state.search !== null && found.length === 0) {
     body = (
       <div className={classes.spinnerCard} style={{ height: 361 }} data-testid="search_loader">
         <CircularSpinner radius={20} />
       </div>
     );
-  } else if (state.found.length > 0) {
+  } else if (found.length > 0) {
     body = (
       <PaginationListView
         testId={`${testId}_results`}
-        items={state.found.map((order, i) => (
+        items={found.map((order, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a document may come twice across pages
           <div key={`${order.id ?? ''}-${i}`} className={classes.resultGap}>
             <div className={classes.resultCard}>{row(order, i, () => close(order))}</div>
           </div>
         ))}
-        hasMore={cubit.mayLoadNextPage}
-        isLoading={state.isNextLoading}
-        onLoadMore={() => searched(cubit.loadNextPage(field.controller.text))}
+        hasMore={cubit.hasMore}
+        isLoading={state.isFetchingMore}
+        onLoadMore={() => void cubit.loadMore()}
         estimatedRowHeight={80}
       />
     );
@@ -155,7 +165,7 @@ function DocumentSearchBody({ testId, filterCount, filterOf, onFiltered, row }: 
           showAction
           counter={filterCount}
           onAction={() => void openFilter()}
-          onChanged={(text) => searched(cubit.search(text))}
+          onChanged={(text) => void cubit.search(text)}
           onClear={() => {
             if (field.controller.text === '') return close();
             field.controller.clear();

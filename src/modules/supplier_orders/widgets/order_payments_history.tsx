@@ -12,8 +12,8 @@ import { useAccess } from '../../access';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
+import { DocumentDaysList } from '../../documents';
 import classes from '../supplier_orders.module.css';
-import { dayTitleOf, GroupedList } from './grouped_list';
 
 /** "dd.MM.yyyy" and the time of a payment's "yyyy-MM-dd HH:mm:ss". */
 export function paymentTimes(createdAt: string | null): [date: string, time: string] {
@@ -95,6 +95,15 @@ function PaymentRow({
   );
 }
 
+/** The day title of a "yyyy-MM-dd" key ("12 сентября 2024"); the key itself when it is no day. */
+function dayTitleOf(key: string): string {
+  const day = DateFormatExtension.formatDate(key, 'yyyy-MM-dd', 'd MMMM yyyy');
+  return day === '' ? key || '-' : day;
+}
+
+const paymentKey = (payment: SupplierOrderPayment) => payment.id ?? '';
+const paymentDayTestId = (_day: string, index: number) => `order_payments_day_${index}`;
+
 export function OrderPaymentsHistory({
   totals,
   sortedPayments,
@@ -118,35 +127,35 @@ export function OrderPaymentsHistory({
 }) {
   const { t } = useTranslation();
   const mayPay = useAccess('order-payment');
-  const groups = useMemo(
-    () => [...sortedPayments].map(([key, items]) => ({ key, title: dayTitleOf(key), items })),
-    [sortedPayments],
-  );
+  const days = useMemo(() => [...sortedPayments].map(([day, rows]) => ({ day, rows })), [sortedPayments]);
   const row = useCallback(
     (payment: SupplierOrderPayment, g: number, i: number) => (
-      <PaymentRow payment={payment} onTap={() => onOpen(payment)} testId={`order_payment_${g}_${i}`} />
+      <div className={classes.sectionRow}>
+        <PaymentRow payment={payment} onTap={() => onOpen(payment)} testId={`order_payment_${g}_${i}`} />
+      </div>
     ),
     [onOpen],
   );
   return (
     <div className={classes.fill} data-testid="order_payment_tab">
       <OrderPaymentTotals totals={totals} />
-      {groups.length > 0 ? (
+      {days.length > 0 ? (
         <PullToRefresh
           testId="order_payments_refresher"
           className={classes.fill}
           onRefresh={onRefresh}
           atTop={() => (document.querySelector('[data-testid="order_payments_list"]')?.scrollTop ?? 0) <= 0}
         >
-          <GroupedList
+          <DocumentDaysList
             testId="order_payments_list"
-            groups={groups}
-            row={row}
-            keyOf={(payment, g, i) => `${g}-${payment.id ?? ''}-${i}`}
+            days={days}
+            dayTitle={dayTitleOf}
+            renderRow={row}
+            rowKey={paymentKey}
             hasMore={hasMore}
-            isLoading={isPaging}
+            isFetchingMore={isPaging}
             onLoadMore={onLoadMore}
-            headerTestId={(g) => `order_payments_day_${g}`}
+            dayTestId={paymentDayTestId}
           />
         </PullToRefresh>
       ) : (
