@@ -22,7 +22,6 @@ const FORBIDDEN = [
 // Holders that still flash or navigate through a port of their screen, until they say it in their
 // state. No file joins the list; one that no longer does it is told to leave it.
 export const STILL_THROUGH_A_PORT = new Set([
-  'src/modules/classic_sale_payment/new_sale_payment_cubit.ts',
   'src/modules/product_create/bloc/create_product_creation.ts',
   'src/modules/product_create/bloc/create_product_cubit.ts',
   'src/modules/product_create/bloc/create_product_editing.ts',

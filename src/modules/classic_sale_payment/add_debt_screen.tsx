@@ -28,6 +28,7 @@ import { cappedDebtText, checkDebt, debtDateText } from './amount_sheet_rules';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import { PaymentContext } from './payment_context';
+import { usePaymentLeads } from './payment_leads';
 
 const CLIENT_ROUTE = '/newSale/transactionsNewSale/addClientToTransaction';
 const hasId = (client: CustomerDetails | null | undefined) => (client?.id ?? '') !== '';
@@ -88,6 +89,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const payment = useBlocContext(PaymentContext);
+  usePaymentLeads(payment);
   const state = useBlocState(payment);
   const open = Exact.sub(state.toPay, payment.payedSum());
   const [client, setClient] = useState<CustomerDetails | null>(extra.customer);

@@ -10,7 +10,8 @@ import { LocalSource } from '../../data/local_source';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
 import { OrderType } from '../classic_sale';
-import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
+import { NewSalePaymentCubit } from './new_sale_payment_cubit';
+import type { PaymentLead } from './new_sale_payment_state';
 import { balanceType, debtType } from './payment_lines';
 
 const flush = async () => {
@@ -40,11 +41,30 @@ let socket: Subject<WebSocketMessage>;
 type Fn = ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 let payment: { paymentOrder: Fn; createDebt: Fn };
 let orders: { orderDetail: Fn };
-let ui: { [K in keyof PaymentUi]: Fn };
+let transaction: { createCustomer: Fn; customerOrder: Fn };
 let cart: { clearTransactionInfo: Fn; createOrder: Fn };
 let cubit: NewSalePaymentCubit;
+/** What the holder said to its screen since it was made: the notices' texts and the steps. */
+let said: { notices: string[]; leads: PaymentLead[] };
 
-function make(total = 1000, orderType = OrderType.SALE) {
+function record(holder: NewSalePaymentCubit) {
+  said = { notices: [], leads: [] };
+  let before = holder.state;
+  holder.stream.subscribe((state) => {
+    if (state.notice && state.notice.id !== before.notice?.id) said.notices.push(state.notice.text);
+    if (state.next && state.next.id !== before.next?.id) said.leads.push(state.next.to);
+    before = state;
+  });
+}
+
+/** The last step said, which must be of this kind. */
+function lastLead<K extends PaymentLead['kind']>(kind: K): Extract<PaymentLead, { kind: K }> {
+  const lead = said.leads.at(-1);
+  if (lead?.kind !== kind) throw new Error(`the last step is ${lead?.kind}, not ${kind}`);
+  return lead as Extract<PaymentLead, { kind: K }>;
+}
+
+function make(total = 1000, orderType = OrderType.SALE, { smsRight = false } = {}) {
   cubit = new NewSalePaymentCubit(
     {
       orderType,
@@ -61,18 +81,19 @@ function make(total = 1000, orderType = OrderType.SALE) {
         getShop: vi.fn(),
         getCheque: vi.fn(),
         getCustomerDebtDetails: vi.fn(),
-        customerOrder: vi.fn(),
-        getCustomer: vi.fn(),
-        createCustomer: vi.fn(),
+        getCustomer: vi.fn(async () => left(new ApiException({ status_code: 404 }))),
         customerOrderRemove: vi.fn(),
+        ...transaction,
       },
       stream: socket,
       answerTimeoutMs: 5000,
       canDebt: () => true,
+      hasSmsRight: () => smsRight,
       ticket: () => 77,
     },
   );
-  cubit.webSocket(ui as unknown as PaymentUi, '42');
+  record(cubit);
+  cubit.webSocket('42');
   return cubit;
 }
 
@@ -94,15 +115,9 @@ beforeEach(() => {
     createDebt: vi.fn(async () => right('debt-1')),
   };
   orders = { orderDetail: vi.fn(async () => left(new ApiException({ status_code: 404 }))) };
-  ui = {
-    flash: vi.fn(),
-    closedCashbox: vi.fn(async () => undefined),
-    notEnoughMoney: vi.fn(async () => undefined),
-    failure: vi.fn(async () => true),
-    openCashbox: vi.fn(async () => 'opened'),
-    popToFirst: vi.fn(),
-    chooseAttach: vi.fn(),
-    verify: vi.fn(),
+  transaction = {
+    createCustomer: vi.fn(async () => right('new-client')),
+    customerOrder: vi.fn(async () => left(new ApiException({ status_code: 500 }))),
   };
   cart = { clearTransactionInfo: vi.fn(), createOrder: vi.fn(async () => {}) };
 });
@@ -168,7 +183,7 @@ describe('paying', () => {
     await cubit.makePayments('', 'o1', false);
     await cubit.onPayGuard('o1');
     expect(orders.orderDetail).toHaveBeenCalledTimes(1);
-    expect(ui.flash).toHaveBeenCalledWith('SMTH_WENT_WRONG_TRY_AGAIN', expect.anything());
+    expect(said.notices).toEqual(['Something went wrong, try again']);
     expect(cubit.state.isLoading).toBe(false);
 
     orders.orderDetail.mockResolvedValueOnce(
@@ -214,7 +229,7 @@ describe('debt', () => {
     settle();
     await paying;
     expect(payment.paymentOrder).not.toHaveBeenCalled();
-    expect(ui.flash).toHaveBeenCalledWith('debt_create_failed', expect.anything());
+    expect(said.notices).toEqual(['The debt could not be created; nothing was paid']);
     expect(cubit.state.isLoading).toBe(false);
   });
 });
@@ -261,39 +276,120 @@ describe('refusals', () => {
       left(new ApiException({ status_code: status, message, error: { message } })),
     );
 
-  it('a deleted order: sheet with the ticket, then a fresh cart and back to the first page', async () => {
-    refuse(400, 'order is deleted');
+  async function refused(status: number, message: string) {
+    refuse(status, message);
     make();
     await ready([[CASH, 1000]]);
     await cubit.makePayments('', 'o1', false);
-    await flush();
-    expect(ui.failure).toHaveBeenCalledWith('CURRENT_TRANSACTION_DELETED', 77, 'RETURN__TO_PAGE');
+  }
+
+  it.each([
+    ['a deleted order', 'order is deleted', 'CURRENT_TRANSACTION_DELETED', 'RETURN__TO_PAGE', true],
+    [
+      'an amount the server does not accept',
+      'payment amount is less than the order total',
+      'TRANSACTION_AMOUNT_DOES_NOT_MATCH_SERVER',
+      'BUTTONS.BACK',
+      false,
+    ],
+  ])(
+    '%s: the sheet with the ticket; its button drops the order only when it is gone',
+    async (_, message, title, button, drops) => {
+      await refused(400, message);
+      expect(cubit.state.isLoading).toBe(false);
+      const sheet = lastLead('failure');
+      expect(sheet).toMatchObject({ title, ticket: 77, button });
+      // Closed by a tap outside: the payment stays.
+      cubit.failureSheetClosed(sheet, false);
+      expect(cart.clearTransactionInfo).not.toHaveBeenCalled();
+      cubit.failureSheetClosed(sheet, true);
+      expect(cart.clearTransactionInfo).toHaveBeenCalledTimes(drops ? 1 : 0);
+      expect(cart.createOrder).toHaveBeenCalledTimes(drops ? 1 : 0);
+      expect(said.leads.map((l) => l.kind)).toEqual(drops ? ['failure', 'backToSale'] : ['failure']);
+    },
+  );
+
+  it.each([
+    ['open', ['closedCashbox', 'openCashbox'], false, 0],
+    ['delete', ['closedCashbox', 'backToSale'], false, 1],
+    [undefined, ['closedCashbox'], true, 0],
+  ] as const)('a closed cashbox, answered %s', async (choice, leads, stillShown, cleared) => {
+    await refused(400, "user's current cashbox id is empty");
+    expect(cubit.state.isCashboxErrorShowed).toBe(true);
+    cubit.closedCashboxChosen(choice);
+    expect(said.leads.map((l) => l.kind)).toEqual(leads);
+    expect(cubit.state).toMatchObject({ isLoading: false, isCashboxErrorShowed: stillShown });
+    expect(cart.clearTransactionInfo).toHaveBeenCalledTimes(cleared);
+    expect(said.leads.some((l) => l.kind === 'failure')).toBe(false);
+  });
+
+  it('a cashbox without the cash to hand back: its delete button drops the order', async () => {
+    await refused(402, 'cashbox has not enough money');
+    lastLead('notEnoughMoney');
+    cubit.notEnoughMoneyClosed(false);
+    expect(cart.clearTransactionInfo).not.toHaveBeenCalled();
+    cubit.notEnoughMoneyClosed(true);
     expect(cart.clearTransactionInfo).toHaveBeenCalled();
-    expect(cart.createOrder).toHaveBeenCalled();
-    expect(ui.popToFirst).toHaveBeenCalled();
+    lastLead('backToSale');
+  });
+
+  it('a payment answer that does not come in time says so and lets the cashier pay again', async () => {
+    payment.paymentOrder.mockResolvedValueOnce(right({ message: 'pay-1' }));
+    make();
+    await ready([[CASH, 1000]]);
+    const paying = cubit.makePayments('', 'o1', false);
+    await flush();
+    vi.advanceTimersByTime(5000);
+    await paying;
+    expect(said.notices).toEqual(['The change is not confirmed yet. Check the cart again in a moment.']);
     expect(cubit.state.isLoading).toBe(false);
   });
+});
 
-  it('an amount the server does not accept keeps the order', async () => {
-    refuse(400, 'payment amount is less than the order total');
+describe('a client created on the payment step', () => {
+  const created = (data: Record<string, unknown>) =>
+    socket.next({ correlation_id: 'new-client', status_code: 200, data });
+
+  it('without the SMS right is linked at once', async () => {
     make();
-    await ready([[CASH, 1000]]);
-    await cubit.makePayments('', 'o1', false);
+    await ready([]);
+    const creating = cubit.createClient({} as never);
     await flush();
-    expect(ui.failure).toHaveBeenCalledWith('TRANSACTION_AMOUNT_DOES_NOT_MATCH_SERVER', 77, 'BUTTONS.BACK');
-    expect(cart.clearTransactionInfo).not.toHaveBeenCalled();
+    created({ id: 'k1' });
+    await creating;
+    expect(said.notices).toEqual(['Client created']);
+    expect(transaction.customerOrder).toHaveBeenCalledWith(false, 'k1', 'o1');
+    expect(said.leads).toEqual([]);
   });
 
-  it('a closed cashbox offers opening; the order stays', async () => {
-    refuse(400, "user's current cashbox id is empty");
-    ui.closedCashbox.mockResolvedValueOnce('open');
-    make();
-    await ready([[CASH, 1000]]);
-    await cubit.makePayments('', 'o1', false);
+  it('with the SMS right asks how: linked only, or after the code is confirmed', async () => {
+    make(1000, OrderType.SALE, { smsRight: true });
+    await ready([]);
+    const creating = cubit.createClient({} as never);
     await flush();
-    expect(ui.openCashbox).toHaveBeenCalled();
-    expect(ui.failure).not.toHaveBeenCalled();
-    expect(cart.clearTransactionInfo).not.toHaveBeenCalled();
-    expect(cubit.state).toMatchObject({ isLoading: false, isCashboxErrorShowed: false });
+    created({ id: 'k1', phone_numbers: ['+998901234567'] });
+    await creating;
+    const ask = lastLead('chooseAttach');
+    expect(ask).toEqual({ kind: 'chooseAttach', clientId: 'k1', phoneNumbers: ['+998901234567'] });
+    await cubit.attachChosen(ask, null);
+    expect(said.leads).toHaveLength(1);
+    await cubit.attachChosen(ask, 0);
+    expect(transaction.customerOrder).toHaveBeenCalledWith(true, 'k1', 'o1');
+    await cubit.attachChosen(ask, 1);
+    expect(lastLead('verify')).toMatchObject({ clientId: 'k1', orderId: 'o1' });
+    // The code sheet attached the client itself: nothing more is sent.
+    await cubit.clientVerified('k1', true);
+    expect(transaction.customerOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('refused: the client is emptied and the cashier told', async () => {
+    make();
+    await ready([]);
+    const creating = cubit.createClient({} as never);
+    await flush();
+    socket.next({ correlation_id: 'new-client', status_code: 409, error: { message: 'taken' } });
+    await creating;
+    expect(cubit.state.customer?.id ?? '').toBe('');
+    expect(said.notices).toEqual(['Could not create the client']);
   });
 });

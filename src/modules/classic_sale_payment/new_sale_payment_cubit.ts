@@ -1,10 +1,12 @@
 // The classic payment step: the payment types on offer, the lines the cashier enters, the client,
 // balance and debt, sending the payment and recognising the finished order on the websocket.
 // Commands answered on the websocket wait through the one tracker; the finish is read from one
-// subscription, closed with the state holder.
+// subscription, closed with the state holder. What the cashier is told and the sheets and pages the
+// step leads to are in the state (`notice`, `next`); the screen answers a sheet by calling back.
 import { format } from 'date-fns';
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../core/api/api_exception';
+import { nextStep } from '../../core/bloc/next_step';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
 import type { Either } from '../../core/either';
 import { i18n } from '../../core/i18n/i18n';
@@ -45,9 +47,10 @@ import {
   usesCashboxTypes,
 } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
+import { notice } from '../components/surfaces/notice';
 import { CashBoxStatus, type MainCubit } from '../main';
 import { levelCashbackPercent, PaymentMethod } from '../sale_shared';
-import { type NewSalePaymentChanges, NewSalePaymentState } from './new_sale_payment_state';
+import { type NewSalePaymentChanges, NewSalePaymentState, type PaymentLead } from './new_sale_payment_state';
 import {
   BALANCE_ID,
   balanceType,
@@ -66,24 +69,6 @@ import {
 export const VALUE_DEBOUNCE_MS = 1000;
 export const PAY_GUARD_MS = 10_000;
 export const NOT_CONFIRMED_KEY = 'NEW_SALE_NOT_CONFIRMED_MSG';
-
-/** What the state holder raises over the screen; the screen gives it. */
-export interface PaymentUi {
-  flash(key: string, type: AppInfoType): void;
-  /** The closed-cashbox sheet: "open", "delete" or closed without a choice. */
-  closedCashbox(): Promise<'open' | 'delete' | undefined>;
-  /** True when the cashier chose to delete the order. */
-  notEnoughMoney(): Promise<boolean | undefined>;
-  /** The failure sheet; true when its button was used. */
-  failure(title: string, ticket: number, button: string): Promise<boolean | undefined>;
-  /** The open-cashbox screen; its result. */
-  openCashbox(): Promise<unknown>;
-  /** Every page above the first one closes. */
-  popToFirst(): void;
-  /** 0 link only, 1 confirm by SMS code, anything else dismissed. */
-  chooseAttach(): Promise<number | null | undefined>;
-  verify(phoneNumbers: readonly string[], orderId: string, clientId: string): Promise<unknown>;
-}
 
 export type PaymentCart = Pick<
   NewSaleCubit,
@@ -140,7 +125,6 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   readonly cart: PaymentCart | null;
   readonly currency: string;
   orderNumber = '';
-  private ui: PaymentUi | null = null;
   private readonly args: NewSalePaymentArgs;
   private readonly deps: Required<Omit<NewSalePaymentDeps, 'stream'>>;
   private readonly tracker: CorrelationTracker;
@@ -190,8 +174,12 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     this.emit(this.state.copyWith(changes));
   }
 
-  private flash(key: string, type: AppInfoType): void {
-    this.ui?.flash(key, type);
+  private tell(key: string, type: AppInfoType): void {
+    this.patch({ notice: notice(i18n.t(key), type) });
+  }
+
+  private leadTo(to: PaymentLead, changes: NewSalePaymentChanges = {}): void {
+    this.patch({ ...changes, next: nextStep(to) });
   }
 
   // ---- payment types and lines ----
@@ -454,32 +442,43 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   async createClient(client: CustomerRequest): Promise<void> {
     const answer = await this.command(() => this.deps.transaction.createCustomer(client));
     if (answer === null) {
-      this.flash('CANNOT_CREATE_CLIENT', AppInfoType.none);
+      this.tell('CANNOT_CREATE_CLIENT', AppInfoType.none);
       return;
     }
     if (answer.isLeft()) {
       if (answer.value.kind === 'cancelled') return;
       this.patch({ customer: new CustomerDetails({}) });
-      this.flash('CANNOT_CREATE_CLIENT', AppInfoType.danger);
+      this.tell('CANNOT_CREATE_CLIENT', AppInfoType.danger);
       return;
     }
     const data = isMap(answer.value.data) ? answer.value.data : {};
     const id = String(data.id ?? '');
     AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
-    this.flash('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
-    const smsRight = this.deps.hasSmsRight();
-    if (!smsRight) {
+    this.tell('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
+    if (!this.deps.hasSmsRight()) {
       await this.addClientToTransaction(id);
       return;
     }
-    const choice = await this.ui?.chooseAttach();
+    const phoneNumbers = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
+    this.leadTo({ kind: 'chooseAttach', clientId: id, phoneNumbers });
+  }
+
+  /** The answer of the attach choice: 0 links the client, 1 asks for the SMS code first. */
+  async attachChosen(
+    lead: Extract<PaymentLead, { kind: 'chooseAttach' }>,
+    choice: number | null | undefined,
+  ): Promise<void> {
+    if (this.isClosed) return;
     if (choice === 1) {
-      const phones = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
-      const verified = await this.ui?.verify(phones, this.state.orderId ?? '', id);
-      if (verified) await this.addClientToTransaction(id, { verified: true, authTypeSms: true });
-    } else if (choice === 0) {
-      await this.addClientToTransaction(id, { authTypeSms: true });
-    }
+      const { clientId, phoneNumbers } = lead;
+      this.leadTo({ kind: 'verify', clientId, phoneNumbers, orderId: this.state.orderId ?? '' });
+    } else if (choice === 0) await this.addClientToTransaction(lead.clientId, { authTypeSms: true });
+  }
+
+  /** The SMS code sheet closed: a confirmed code attached the client with it. */
+  async clientVerified(clientId: string, verified: unknown): Promise<void> {
+    if (this.isClosed || !verified) return;
+    await this.addClientToTransaction(clientId, { verified: true, authTypeSms: true });
   }
 
   async removeClient(orderId: string): Promise<void> {
@@ -490,7 +489,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     if (answer === null || answer.isLeft()) {
       this.patch({ isLoading: false });
       if (answer?.isLeft() && answer.value.kind === 'timeout')
-        this.flash(NOT_CONFIRMED_KEY, AppInfoType.danger);
+        this.tell(NOT_CONFIRMED_KEY, AppInfoType.danger);
       return;
     }
     this.patch({
@@ -509,9 +508,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   // ---- paying ----
 
-  /** Where answers raise sheets and flashes; the finish is looked for from now on. */
-  webSocket(ui: PaymentUi, orderNumber: string): void {
-    this.ui = ui;
+  /** The finish of the order of this number is looked for from now on. */
+  webSocket(orderNumber: string): void {
     this.orderNumber = orderNumber;
     this.listening = true;
   }
@@ -559,8 +557,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   private onOrderAnswer(message: WebSocketMessage): void {
     const code = message.status_code;
     const text = isMap(message.error) ? message.error.message : undefined;
-    if (code === 500 && text === "user's current cashbox id is empty") void this.showErrorForClosedCachebox();
-    if (code === 402 && text === 'cashbox has not enough money') void this.showCashboxDoesntHaveEnoughMoney();
+    if (code === 500 && text === "user's current cashbox id is empty") this.showErrorForClosedCachebox();
+    if (code === 402 && text === 'cashbox has not enough money') this.showCashboxDoesntHaveEnoughMoney();
     let model: OrdersModel | null = null;
     try {
       model = OrdersModel.fromJson(message);
@@ -604,7 +602,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
         this.state.repaymentDate,
       );
       if (!created) {
-        this.flash('debt_create_failed', AppInfoType.none);
+        this.tell('debt_create_failed', AppInfoType.none);
         this.setLoading(false);
         return;
       }
@@ -619,7 +617,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     const reply = await this.deps.payment.paymentOrder(orderId, request);
     if (reply.isLeft()) {
       wait.cancel();
-      await this.onRefused(reply.value, request);
+      this.onRefused(reply.value, request);
       return;
     }
     const answer = isMap(reply.value) ? reply.value : {};
@@ -640,35 +638,35 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     else if (settled.value.kind === 'failed' && settled.value.answer)
       this.onOrderAnswer(settled.value.answer);
     else if (settled.value.kind === 'timeout') {
-      this.flash(NOT_CONFIRMED_KEY, AppInfoType.danger);
+      this.tell(NOT_CONFIRMED_KEY, AppInfoType.danger);
       this.setLoading(false);
     }
   }
 
-  private async onRefused(error: ApiException, request: PaymentsRequestModel): Promise<void> {
+  private onRefused(error: ApiException, request: PaymentsRequestModel): void {
     const map = (error as { errorMap?: Record<string, unknown> }).errorMap ?? {};
     devLog(`payment refused: ${JSON.stringify(map)}`);
     const refusal = classifyRefusal(map);
     if (refusal.kind === 'closedCashbox') {
-      void this.showErrorForClosedCachebox();
+      this.showErrorForClosedCachebox();
       this.setLoading(false);
       return;
     }
     if (refusal.kind === 'notEnoughMoney') {
-      void this.showCashboxDoesntHaveEnoughMoney();
+      this.showCashboxDoesntHaveEnoughMoney();
       this.setLoading(false);
       return;
     }
     this.setLoading(false);
-    await this.onFailedPayment(refusal.kind, refusal.message, request, refusal.status);
+    this.onFailedPayment(refusal.kind, refusal.message, request, refusal.status);
   }
 
-  private async onFailedPayment(
+  private onFailedPayment(
     kind: ReturnType<typeof classifyRefusal>['kind'],
     message: string,
     request: PaymentsRequestModel | null,
     status: string,
-  ): Promise<void> {
+  ): void {
     devLog(`errorMessage: ${message}`);
     const ticket = this.deps.ticket();
     void AppMetricaUtils.instance.sendErrorReport(
@@ -690,39 +688,52 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
       'error_on_pay_for_sale',
       request ? JSON.stringify(request.toJson()) : 'null',
     );
-    const sheet = failureSheetOf(kind);
-    const used = await this.ui?.failure(sheet.title, ticket, sheet.button);
-    if (used && sheet.dropsOrder) {
-      if (this.cart) {
-        this.cart.clearTransactionInfo();
-        void this.cart.createOrder();
-      }
-      this.ui?.popToFirst();
-    }
+    this.leadTo({ kind: 'failure', ticket, ...failureSheetOf(kind) });
   }
 
-  async showErrorForClosedCachebox(): Promise<void> {
+  /** The failure sheet closed; its button on an order that is gone starts the next one. */
+  failureSheetClosed(lead: Extract<PaymentLead, { kind: 'failure' }>, used: boolean): void {
+    if (this.isClosed || !used || !lead.dropsOrder) return;
+    if (this.cart) {
+      this.cart.clearTransactionInfo();
+      void this.cart.createOrder();
+    }
+    this.leadTo({ kind: 'backToSale' });
+  }
+
+  showErrorForClosedCachebox(): void {
     this.patch({ isCashboxErrorShowed: true });
     this.args.main?.changeCashboxStatus(CashBoxStatus.close);
     void this.args.main?.setCashbox(null, { shouldCheckStatus: false });
-    const choice = await this.ui?.closedCashbox();
+    this.leadTo({ kind: 'closedCashbox' });
+  }
+
+  /** The closed-cashbox sheet's answer; closed without one, the payment stays as it is. */
+  closedCashboxChosen(choice: 'open' | 'delete' | undefined): void {
+    if (this.isClosed) return;
     if (choice === 'open') {
-      this.patch({ isLoading: false, isCashboxErrorShowed: false });
-      const result = await this.ui?.openCashbox();
-      if (result !== undefined && result !== null && result !== '')
-        AppMetricaUtils.instance.sendEvent('new_sale_cashbox_opened');
+      this.leadTo({ kind: 'openCashbox' }, { isLoading: false, isCashboxErrorShowed: false });
     } else if (choice === 'delete') {
       this.cart?.clearTransactionInfo();
-      this.ui?.popToFirst();
-      this.patch({ isLoading: false, isCashboxErrorShowed: false });
+      this.leadTo({ kind: 'backToSale' }, { isLoading: false, isCashboxErrorShowed: false });
     }
   }
 
-  async showCashboxDoesntHaveEnoughMoney(): Promise<void> {
-    const remove = await this.ui?.notEnoughMoney();
-    if (remove !== true) return;
+  /** The open-cashbox page closed with its result: any result is an opened cashbox. */
+  cashboxOpeningClosed(result: unknown): void {
+    if (result !== undefined && result !== null && result !== '')
+      AppMetricaUtils.instance.sendEvent('new_sale_cashbox_opened');
+  }
+
+  showCashboxDoesntHaveEnoughMoney(): void {
+    this.leadTo({ kind: 'notEnoughMoney' });
+  }
+
+  /** The not-enough-cash sheet closed; its delete button drops the order. */
+  notEnoughMoneyClosed(remove: boolean): void {
+    if (this.isClosed || !remove) return;
     this.cart?.clearTransactionInfo();
-    this.ui?.popToFirst();
+    this.leadTo({ kind: 'backToSale' });
   }
 
   /**
@@ -745,7 +756,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
         this.patch({ isLoading: false, orderDetailResponse: order, paymentStatus: 'success' });
         return;
       }
-      this.flash('SMTH_WENT_WRONG_TRY_AGAIN', AppInfoType.none);
+      this.tell('SMTH_WENT_WRONG_TRY_AGAIN', AppInfoType.none);
     }
     this.setLoading(false);
   }

@@ -14,9 +14,9 @@ import {
 import { useStartOnce } from '../../core/bloc/use_start_once';
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
+import { useScreenContext } from '../../core/di/screen_context';
 import { Exact } from '../../core/extensions/exact_amount';
-import { type AppNavigator, useAppNavigator } from '../../core/navigation/app_navigator';
+import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
@@ -30,10 +30,7 @@ import {
   type PaymentArguments,
   showNewSaleSuccessBottomSheet,
 } from '../classic_sale';
-import { ClientAuthorizationSheet, SelectAddClientSheet } from '../clients';
-import { backToSalePage } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
-import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { useMainCubit } from '../main';
@@ -41,11 +38,10 @@ import { levelCashbackPercent, PaymentMethod } from '../sale_shared';
 import { SoundService, vibrateOnce } from '../sound';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';
-import { NewSalePaymentCubit, type PaymentUi } from './new_sale_payment_cubit';
+import { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import type { NewSalePaymentState } from './new_sale_payment_state';
-import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './payment_alert_sheets';
 import { PaymentContext } from './payment_context';
-import { showFailedPaymentSheet } from './payment_failure_sheet';
+import { PAYMENT_ROUTE, usePaymentLeads } from './payment_leads';
 import {
   BALANCE_ID,
   BALANCE_UPDATE_ID,
@@ -59,8 +55,6 @@ import {
   remainderFigure,
 } from './payment_lines';
 import { WithCashbackSwitcher } from './with_cashback_switcher';
-
-export const PAYMENT_ROUTE = '/newSale/transactionsNewSale/newSalePayment';
 
 /** What the payment step opens with; the route's extra carries it. */
 export type ClassicPaymentArgs = PaymentArguments<NewSaleCubit>;
@@ -115,25 +109,6 @@ export function NewSalePaymentScreen({ args }: { args?: unknown }) {
   return <PaymentStep args={parsed} />;
 }
 
-function paymentUi(context: ScreenContext, navigator: AppNavigator, t: (key: string) => string): PaymentUi {
-  return {
-    flash: (key, type) => AppFlashController.showInfo(context, t(key), { type }),
-    closedCashbox: () => showErrorForClosedCachebox(context),
-    notEnoughMoney: () => showCashboxDoesntHaveEnoughMoney(context),
-    failure: (title, ticket, button) => showFailedPaymentSheet(context, { title, ticket, button }),
-    openCashbox: () => navigator.push(`${PAYMENT_ROUTE}/openCashboxOnPaymentScreen`, ' '),
-    popToFirst: backToSalePage,
-    chooseAttach: () =>
-      showCupertinoBottomSheet<number>(context, <SelectAddClientSheet />, { useRootNavigator: true }),
-    verify: (phoneNumbers, orderId, clientId) =>
-      showCupertinoBottomSheet(
-        context,
-        <ClientAuthorizationSheet phoneNumbers={[...phoneNumbers]} orderId={orderId} clientId={clientId} />,
-        { useRootNavigator: true },
-      ),
-  };
-}
-
 /** The cart's values, read once when the step opens. */
 function paymentOpening(args: ClassicPaymentArgs) {
   const cart = newSaleCubit();
@@ -185,9 +160,10 @@ function PaymentStepView({ args, opening }: { args: ClassicPaymentArgs; opening:
   const navigator = useAppNavigator();
   const notReturn = !isReturnLike(args.orderType);
   const payment = useBlocContext(PaymentContext);
+  usePaymentLeads(payment);
   useStartOnce(payment, () => {
     void payment.getPaymentsType(args.customerBalance, args.customer?.id ?? '', args.orderId, opening.types);
-    payment.webSocket(paymentUi(context, navigator, t), args.orderNumber);
+    payment.webSocket(args.orderNumber);
     payment.setCustomer(args.customer, opening.cart.state.loyaltyProgramResponse);
     void payment.getCustomerDebtDetials(args.customer?.id ?? '');
   });

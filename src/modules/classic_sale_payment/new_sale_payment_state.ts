@@ -1,5 +1,7 @@
 // The classic payment step's state: the offered types, the entered lines, the amount to settle and
-// the change, the client's debt figures and the finished order.
+// the change, the client's debt figures and the finished order; what the cashier is to be told and
+// where the step leads on.
+import type { NextStep } from '../../core/bloc/next_step';
 import type { DiscountType } from '../../domain/entities/discount_type';
 import type { Cheques } from '../../domain/models/cheque/cheques';
 import type { CustomerDetails } from '../../domain/models/customer/customer_details';
@@ -7,9 +9,23 @@ import type { LoyaltyProgramResponse } from '../../domain/models/loyalty/loyalty
 import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import type { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
+import type { Notice } from '../components/surfaces/notice';
 import type { PaymentMethod } from '../sale_shared';
 
 export type PaymentSubmission = 'initial' | 'success';
+
+/**
+ * Where the payment step leads on: a sheet or page whose answer goes back to the holder, or back to
+ * the first page of the sale.
+ */
+export type PaymentLead =
+  | { kind: 'closedCashbox' }
+  | { kind: 'openCashbox' }
+  | { kind: 'notEnoughMoney' }
+  | { kind: 'failure'; title: string; ticket: number; button: string; dropsOrder: boolean }
+  | { kind: 'chooseAttach'; clientId: string; phoneNumbers: readonly string[] }
+  | { kind: 'verify'; clientId: string; orderId: string; phoneNumbers: readonly string[] }
+  | { kind: 'backToSale' };
 
 export interface NewSalePaymentFields {
   isLoading: boolean;
@@ -38,6 +54,8 @@ export interface NewSalePaymentFields {
   loyaltyProgramResponse: LoyaltyProgramResponse | null;
   isCashback: boolean;
   cashbackPercent: number;
+  notice: Notice | null;
+  next: NextStep<PaymentLead> | null;
 }
 
 const DEFAULTS: NewSalePaymentFields = {
@@ -66,6 +84,8 @@ const DEFAULTS: NewSalePaymentFields = {
   loyaltyProgramResponse: null,
   isCashback: false,
   cashbackPercent: 0,
+  notice: null,
+  next: null,
 };
 
 export type NewSalePaymentChanges = Partial<NewSalePaymentFields>;

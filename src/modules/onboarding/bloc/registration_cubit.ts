@@ -1,6 +1,8 @@
 // The seven-step registration of a new company: phone, SMS code, names, password, store name and
 // link, store type and locations. The owner's account is confirmed on a websocket of its own; the
 // new account is then set up on the device and the server before the wait page moves on.
+
+import { nextStep } from '../../../core/bloc/next_step';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { isValidSubDomain } from '../../../core/config/sub_domain';
 import { i18n } from '../../../core/i18n/i18n';
@@ -33,7 +35,6 @@ import { DomainTexteditingController, linkSuffix } from '../widgets/domain_text_
 import { onboardingHooks } from './app_hooks';
 import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { classifySignInFailure } from './lock_out';
-import { nextStep } from './next_step';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
 import { type RegistrationFields, RegistrationState, type RegistrationStep } from './registration_state';
 import { startCountry } from './sign_in_state';

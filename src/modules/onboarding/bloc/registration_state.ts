@@ -1,7 +1,7 @@
+import type { NextStep } from '../../../core/bloc/next_step';
 import type { Notice } from '../../components/surfaces/notice';
 import type { FocusNode } from '../../components/text_fields/focus_node';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import type { NextStep } from './next_step';
 import { stateRecord, stateText } from './state_record';
 
 /**

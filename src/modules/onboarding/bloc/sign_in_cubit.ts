@@ -2,6 +2,7 @@
 // everything the app needs about the user before the dashboard opens, and the recovery of a
 // forgotten link or password by SMS code.
 import { type ApiException, errorMapText, UnauthorizedException } from '../../../core/api/api_exception';
+import { nextStep } from '../../../core/bloc/next_step';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { isValidSubDomain } from '../../../core/config/sub_domain';
 import { i18n } from '../../../core/i18n/i18n';
@@ -18,7 +19,6 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { onboardingHooks } from './app_hooks';
 import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
-import { nextStep } from './next_step';
 import { SignInState, type SignInStep } from './sign_in_state';
 import { checkUpdate } from './update_check';
 

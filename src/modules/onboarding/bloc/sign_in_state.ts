@@ -1,7 +1,7 @@
+import type { NextStep } from '../../../core/bloc/next_step';
 import type { Notice } from '../../components/surfaces/notice';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ATTEMPTS } from './lock_out';
-import type { NextStep } from './next_step';
 import { stateRecord, stateText } from './state_record';
 
 /** The countries a phone field may start with; any other stored location starts in Uzbekistan. */

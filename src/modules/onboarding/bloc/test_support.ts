@@ -2,6 +2,7 @@
 // memory, and a record of the steps a holder says to its screens.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDemoServer, type DemoServer } from '../../../../demo-server/server.mjs';
+import type { NextStep } from '../../../core/bloc/next_step';
 import type { StateSource } from '../../../core/bloc/use_bloc';
 import { AppKeys } from '../../../core/constants/app_keys';
 import { dotenv } from '../../../core/env/env_loader';
@@ -11,7 +12,6 @@ import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { FeatureFlagBloc, featureFlagBlocKey } from '../../flags';
-import type { NextStep } from './next_step';
 
 /** The steps the holder says from now on (where its screen would go), in order. */
 export function saidSteps<T>(holder: StateSource<{ next: NextStep<T> | null }>): T[] {

@@ -1,9 +1,9 @@
 import { useScreenContext } from '../../../core/di/screen_context';
 import { showNewVersionAvailableSheet } from '../../../core/navigation/app_sheets';
+import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import type { SignInCubit } from '../bloc/sign_in_cubit';
 import type { SignInStep } from '../bloc/sign_in_state';
 import { AccountBlockedSheet, IncorrectPasswordOrPhoneNumber } from './account_blocked_sheet';
-import { useHolderOutcomes } from './holder_outcomes';
 import { useOnboardingNavigation } from './navigation';
 import { NewPasswordCreateSheet, SmsSentAlertSheet } from './recovery_sheets';
 import { closeTopSheet, showForcedSheet, showFullScreenSheet } from './sheets';

@@ -1,13 +1,13 @@
-// What a holder of this feature tells its screens, in its state: a notice to flash and the next
-// step to take. Every page of a flow listens to the flow's one holder and the pages under the top
-// one stay mounted, so only the page mounted last (the one on top) acts: each notice is flashed
-// and each step taken once.
+// What a holder tells its screens, in its state: a notice to flash and the next step to take.
+// Every page of a flow listens to the flow's one holder and the pages under the top one stay
+// mounted, so only the page mounted last (the one on top) acts: each notice is flashed and each
+// step taken once.
 import { useEffect, useRef } from 'react';
-import type { StateSource } from '../../../core/bloc/use_bloc';
-import { useScreenContext } from '../../../core/di/screen_context';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import type { Notice } from '../../components/surfaces/notice';
-import type { NextStep } from '../bloc/next_step';
+import type { NextStep } from '../core/bloc/next_step';
+import type { StateSource } from '../core/bloc/use_bloc';
+import { useScreenContext } from '../core/di/screen_context';
+import { AppFlashController } from '../modules/components/flashbar/app_flash_controller';
+import type { Notice } from '../modules/components/surfaces/notice';
 
 export interface Outcomes<T> {
   readonly notice: Notice | null;

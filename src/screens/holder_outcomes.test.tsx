@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { notice } from '../../components/surfaces/notice';
-import { nextStep } from '../bloc/next_step';
+import { nextStep } from '../core/bloc/next_step';
+import { renderWithHosts, resetOverlays } from '../modules/components/kit_test_utils';
+import { AppInfoType } from '../modules/components/surfaces/app_info_type';
+import { notice } from '../modules/components/surfaces/notice';
 import { type Outcomes, useHolderOutcomes } from './holder_outcomes';
 
 afterEach(resetOverlays);
