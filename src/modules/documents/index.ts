@@ -26,7 +26,22 @@ export { DocumentLines } from './lines/document_lines';
 export { DocumentRead } from './lines/document_read';
 // The document list: its holder, its filter badge rule and its screens' parts.
 export { DocumentDaysList, type DocumentRowDelete } from './list/document_days_list';
+export {
+  DocumentDaysPage,
+  type DocumentEmptyCard,
+  DocumentNewButton,
+  type DocumentRowsKind,
+  openDocumentSearch,
+  useCreateRight,
+} from './list/document_days_page';
 export { DocumentFilterButtons } from './list/document_filter_buttons';
+export {
+  chooseDateRange,
+  chooseOneOption,
+  DocumentFilterPage,
+  filterDayText,
+  openDocumentFilterSheet,
+} from './list/document_filter_page';
 export {
   DocumentListCubit,
   type DocumentListLoad,

@@ -4,11 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { DocumentSearchScreen, DocumentStatus, useDocumentListFailureFlash } from '../../documents';
+import {
+  DocumentDaysList,
+  DocumentSearchScreen,
+  DocumentStatus,
+  useDocumentListFailureFlash,
+} from '../../documents';
 import { useMainCubit } from '../../main';
 import { RepricingItemWidget } from '../widgets/repricing_item_widget';
 import { RepricingBlocContext } from './repricing_contexts';
-import { openRepricing, RepricingDays } from './repricing_list_parts';
+import { openRepricing, repricingDays } from './repricing_list_parts';
 import { openRepricingFilterSheet } from './repricing_module_filter_screen';
 
 export function RepricingSearchScreen() {
@@ -33,7 +38,8 @@ export function RepricingSearchScreen() {
       counter={bloc.filterCount}
       hasResults={() => state.days.length > 0}
       results={
-        <RepricingDays
+        <DocumentDaysList
+          {...repricingDays}
           testId="repricing_search_results"
           days={state.days}
           renderRow={(item) => (

@@ -1,7 +1,7 @@
 // What the transfer list and its search share: the day sections, opening a row and the filter.
 import { useCallback } from 'react';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
-import { DocumentDaysList } from '../../documents';
+import type { DocumentRowsKind } from '../../documents';
 import { InventoryEntity } from '../../stocktaking';
 import type { TransfersBloc } from '../bloc/transfers_bloc';
 import { type Transfer, TransferStatusType } from '../data/transfer_models';
@@ -47,24 +47,17 @@ export async function openTransferFilter(
   return result instanceof TransfersFilterPayload ? result : undefined;
 }
 
-/** The transfers by day. */
-export function TransferDays(
-  props: Omit<Parameters<typeof DocumentDaysList<Transfer>>[0], 'rowKey' | 'dayTestId' | 'renderRow'> & {
-    onOpen: (transfer: Transfer) => void;
-  },
-) {
-  const { onOpen, ...rest } = props;
-  const renderRow = useCallback(
+/** How the transfers sit in their days, in the list and in the search results. */
+export const transferDays: DocumentRowsKind<Transfer> = {
+  rowKey: (transfer) => transfer.id ?? '',
+  dayTestId: (day) => `transfer_day_${day}`,
+  estimatedRowHeight: 84,
+};
+
+/** A transfer's row, opened by a tap. */
+export function useTransferRow(onOpen: (transfer: Transfer) => void) {
+  return useCallback(
     (transfer: Transfer) => <TransferItemWidget transfer={transfer} onTap={() => onOpen(transfer)} />,
     [onOpen],
-  );
-  return (
-    <DocumentDaysList
-      {...rest}
-      renderRow={renderRow}
-      estimatedRowHeight={84}
-      rowKey={(transfer) => transfer.id ?? ''}
-      dayTestId={(day) => `transfer_day_${day}`}
-    />
   );
 }

@@ -1,12 +1,19 @@
 // The transfer search over the list's state holder: the text reads the list again with it, the
 // filter can be changed here too, and a result closes it with the transfer to open.
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { DocumentSearchScreen, DocumentStatus, useDocumentListFailureFlash } from '../../documents';
+import {
+  DocumentDaysList,
+  DocumentSearchScreen,
+  DocumentStatus,
+  useDocumentListFailureFlash,
+} from '../../documents';
+import type { Transfer } from '../data/transfer_models';
 import { TransfersBlocContext } from './transfer_contexts';
-import { TransferDays } from './transfer_list_parts';
+import { transferDays, useTransferRow } from './transfer_list_parts';
 import { openTransferFilterSheet } from './transfer_module_filter_screen';
 
 export function TransferSearchScreen() {
@@ -15,6 +22,7 @@ export function TransferSearchScreen() {
   const state = useBlocState(bloc);
   const context = useScreenContext();
   useDocumentListFailureFlash(bloc, context);
+  const renderRow = useTransferRow(useCallback((transfer: Transfer) => cPop(context, transfer), [context]));
   // An empty text clears the search.
   const search = (text: string) => {
     if (!bloc.isClosed) void bloc.load({ search: text });
@@ -30,10 +38,11 @@ export function TransferSearchScreen() {
       counter={bloc.filterCount}
       hasResults={() => state.days.length > 0}
       results={
-        <TransferDays
+        <DocumentDaysList
+          {...transferDays}
           testId="transfers_search_results"
           days={state.days}
-          onOpen={(transfer) => cPop(context, transfer)}
+          renderRow={renderRow}
         />
       }
       onSearch={search}

@@ -4,9 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { DocumentSearchScreen, DocumentStatus, useDocumentListFailureFlash } from '../../documents';
+import {
+  DocumentDaysList,
+  DocumentSearchScreen,
+  DocumentStatus,
+  useDocumentListFailureFlash,
+} from '../../documents';
 import type { WriteOffItem } from '../data/write_off_models';
-import { WriteOffDays } from '../widgets/write_off_days';
+import { writeOffDays } from '../widgets/write_off_days';
 import { WriteOffItemWidget } from '../widgets/write_off_item_widget';
 import { WriteOffsBlocContext } from './write_offs_context';
 import { openWriteOffsFilterSheet } from './write_offs_filter_screen';
@@ -29,7 +34,8 @@ export function WriteOffsSearchScreen() {
       // A filter alone shows no results: they come with a text.
       hasResults={(text) => text !== '' && state.found.length > 0}
       results={
-        <WriteOffDays
+        <DocumentDaysList
+          {...writeOffDays}
           testId="write_offs_search_results"
           days={state.found}
           renderRow={(item) => <WriteOffItemWidget item={item} onTap={() => close(item)} />}
