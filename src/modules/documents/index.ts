@@ -29,6 +29,7 @@ export { DocumentDaysList, type DocumentRowDelete } from './list/document_days_l
 export {
   DocumentDaysPage,
   type DocumentEmptyCard,
+  DocumentListSearch,
   DocumentNewButton,
   type DocumentRowsKind,
   openDocumentSearch,

@@ -11,6 +11,7 @@ import { hasRight, showDenied, useAccess } from '../../access';
 import { CustomButton } from '../../components/buttons/custom_button';
 import classes from '../../components/documents/document_list.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { DocumentStatus } from '../document_status';
 import { DocumentDaysList, type DocumentRowDelete } from './document_days_list';
 import type { DocumentListCubit } from './document_list_cubit';
 import {
@@ -19,6 +20,7 @@ import {
   type DocumentListTestIds,
   useDocumentListFailureFlash,
 } from './document_list_screen';
+import { DocumentSearchScreen } from './document_search_screen';
 
 /** How one feature's rows sit in their days, in the list and in its search results alike. */
 export interface DocumentRowsKind<T> {
@@ -187,5 +189,65 @@ export function openDocumentSearch<H extends { readonly isClosed: boolean; close
         {screen}
       </BlocProvider>,
     ),
+  );
+}
+
+/**
+ * The list's search screen on the list's holder. The text reads the list again with it (the
+ * filter changed here goes with the text), or, with `apart`, the results stand apart from the
+ * list and show only for a text.
+ */
+export function DocumentListSearch<T, F>({
+  holder,
+  apart = false,
+  testIdPrefix,
+  screenTestId,
+  resultsTestId,
+  title,
+  hintText,
+  rows,
+  openFilter,
+}: {
+  holder: DocumentListCubit<T, F>;
+  apart?: boolean;
+  testIdPrefix: string;
+  screenTestId?: string;
+  resultsTestId: string;
+  title: string;
+  hintText: string;
+  rows: { kind: DocumentRowsKind<T>; renderRow: (row: T) => ReactNode };
+  /** The filter over the search; resolves to the filter it closed with. */
+  openFilter: () => Promise<F | undefined>;
+}) {
+  const state = useBlocState(holder);
+  const context = useScreenContext();
+  useDocumentListFailureFlash(holder, context);
+  // An empty text clears the search.
+  const search = (text: string, filter?: F) => {
+    if (holder.isClosed) return;
+    if (apart) void holder.find(text, filter);
+    else void holder.load(filter === undefined ? { search: text } : { filter, search: text });
+  };
+  const days = apart ? state.found : state.days;
+  return (
+    <DocumentSearchScreen
+      testIdPrefix={testIdPrefix}
+      screenTestId={screenTestId}
+      title={title}
+      hintText={hintText}
+      loading={state.status === DocumentStatus.loading}
+      counter={holder.filterCount}
+      // Apart, a filter alone shows no results: they come with a text.
+      hasResults={(text) => (!apart || text !== '') && days.length > 0}
+      results={
+        <DocumentDaysList {...rows.kind} testId={resultsTestId} days={days} renderRow={rows.renderRow} />
+      }
+      onSearch={(text) => search(text)}
+      onCleared={() => (apart ? holder.clearFound() : search(''))}
+      onFilter={async (text) => {
+        const filter = await openFilter();
+        if (filter !== undefined) search(text, filter);
+      }}
+    />
   );
 }
