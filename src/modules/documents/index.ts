@@ -34,13 +34,16 @@ export {
   type DocumentRowsKind,
   openDocumentSearch,
   useCreateRight,
+  useDocumentRowDelete,
 } from './list/document_days_page';
 export { DocumentFilterButtons } from './list/document_filter_buttons';
 export {
   chooseDateRange,
   chooseOneOption,
   DocumentFilterPage,
+  type FilterClass,
   filterDayText,
+  openDocumentFilterPage,
   openDocumentFilterSheet,
 } from './list/document_filter_page';
 export {

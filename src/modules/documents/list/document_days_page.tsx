@@ -15,6 +15,7 @@ import { DocumentStatus } from '../document_status';
 import { DocumentDaysList, type DocumentRowDelete } from './document_days_list';
 import type { DocumentListCubit } from './document_list_cubit';
 import {
+  confirmDocumentDelete,
   DocumentListHeader,
   DocumentListPage,
   type DocumentListTestIds,
@@ -173,6 +174,38 @@ export function useCreateRight(right: string, create: () => void): { canCreate: 
     create();
   }, [context, right, create]);
   return { canCreate, onNew };
+}
+
+/**
+ * The rows' delete action: the right first when one is named, then the question; a yes deletes
+ * the document through the list's holder.
+ */
+export function useDocumentRowDelete<T>(
+  holder: { remove(row: T): Promise<boolean> },
+  {
+    keyText,
+    enabled,
+    right,
+    question,
+  }: {
+    keyText: (row: T) => string;
+    enabled?: (row: T) => boolean;
+    right?: string;
+    question: { testId: string; title: string; message: string };
+  },
+): DocumentRowDelete<T> {
+  const context = useScreenContext();
+  return {
+    keyText,
+    enabled,
+    onDelete: async (row) => {
+      if (right !== undefined && !hasRight(right)) {
+        showDenied(context);
+        return;
+      }
+      if (await confirmDocumentDelete(context, question)) void holder.remove(row);
+    },
+  };
 }
 
 /** The list's search screen, over the list and on the same holder; resolves to what it closes with. */

@@ -7,7 +7,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Option } from '../../../domain/entities/option';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -137,12 +137,26 @@ export function chooseDateRange(
   );
 }
 
+/** A filter's class: what a filter screen closes with is taken only when it is one. */
+export type FilterClass<F> = abstract new (...args: never[]) => F;
+
 /** Opens the filter as a sheet (over the search screen); resolves to the filter it closed with. */
 export async function openDocumentFilterSheet<F>(
   context: ScreenContext,
   screen: ReactNode,
-  isFilter: (value: unknown) => value is F,
+  filterClass: FilterClass<F>,
 ): Promise<F | undefined> {
   const result = await openFullScreenSheet<F>(context, screen);
-  return isFilter(result) ? result : undefined;
+  return result instanceof filterClass ? result : undefined;
+}
+
+/** Opens the filter as a page of the router (from the list); resolves to the filter it closed with. */
+export async function openDocumentFilterPage<F>(
+  navigator: AppNavigator,
+  path: string,
+  extra: object,
+  filterClass: FilterClass<F>,
+): Promise<F | undefined> {
+  const result = await navigator.push(path, extra);
+  return result instanceof filterClass ? result : undefined;
 }

@@ -35,7 +35,7 @@ export function openRepricingFilterSheet(
   return openDocumentFilterSheet(
     context,
     <RepricingModuleFilterScreen filterPayload={filterPayload} shops={shops} />,
-    (value) => value instanceof RepricingFilterPayload,
+    RepricingFilterPayload,
   );
 }
 

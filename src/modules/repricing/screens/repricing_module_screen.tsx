@@ -13,12 +13,12 @@ import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import {
-  confirmDocumentDelete,
   DocumentDaysPage,
   DocumentNewButton,
-  type DocumentRowDelete,
+  openDocumentFilterPage,
   openDocumentSearch,
   useCreateRight,
+  useDocumentRowDelete,
 } from '../../documents';
 import { useMainCubit } from '../../main';
 import type { CreateRepricingArguments } from '../bloc/create_new_repricing_cubit';
@@ -36,14 +36,10 @@ import {
 import { openRepricing, reload, repricingDays } from './repricing_list_parts';
 import { RepricingSearchScreen } from './repricing_search_screen';
 
-/** Opens the filter; resolves to the payload it returned, or nothing. */
-export async function openRepricingFilter(
-  navigator: AppNavigator,
-  bloc: RepricingBloc,
-  shops: readonly unknown[],
-): Promise<RepricingFilterPayload | undefined> {
-  const result = await navigator.push(REPRICING_FILTER_PATH, { filterPayload: bloc.state.filter, shops });
-  return result instanceof RepricingFilterPayload ? result : undefined;
+/** Opens the filter; resolves to the filter it returned, or nothing. */
+export function openRepricingFilter(navigator: AppNavigator, bloc: RepricingBloc, shops: readonly unknown[]) {
+  const extra = { filterPayload: bloc.state.filter, shops };
+  return openDocumentFilterPage(navigator, REPRICING_FILTER_PATH, extra, RepricingFilterPayload);
 }
 
 /** The creation sheet: the new document, true after a time-out, or nothing. */
@@ -82,25 +78,6 @@ export function RepricingModuleScreen() {
   );
 }
 
-/** Drafts slide to their delete action, which cancels them after a question. */
-export function useRepricingSlide(
-  bloc: RepricingBloc,
-  context: ScreenContext,
-): DocumentRowDelete<RevaluationItem> {
-  return {
-    keyText: (item) => `repricing_slide_${item.id ?? ''}`,
-    enabled: (item) => item.status !== RevaluationStatus.compeleted,
-    onDelete: async (item) => {
-      const yes = await confirmDocumentDelete(context, {
-        testId: 'delete_repricing_sheet',
-        title: 'DELETE_REPRICING',
-        message: 'ARE_U_SURE_TO_DELETE_REPRICING',
-      });
-      if (yes) void bloc.remove(item);
-    },
-  };
-}
-
 function RepricingListView() {
   const { t } = useTranslation();
   const bloc = useBlocContext(RepricingBlocContext);
@@ -128,7 +105,16 @@ function RepricingListView() {
     ),
     [navigator, bloc],
   );
-  const slide = useRepricingSlide(bloc, context);
+  // Drafts only: the deletion cancels them.
+  const slide = useDocumentRowDelete(bloc, {
+    keyText: (item: RevaluationItem) => `repricing_slide_${item.id ?? ''}`,
+    enabled: (item) => item.status !== RevaluationStatus.compeleted,
+    question: {
+      testId: 'delete_repricing_sheet',
+      title: 'DELETE_REPRICING',
+      message: 'ARE_U_SURE_TO_DELETE_REPRICING',
+    },
+  });
 
   return (
     <DocumentDaysPage

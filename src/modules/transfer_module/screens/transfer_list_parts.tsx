@@ -1,7 +1,7 @@
 // What the transfer list and its search share: the day sections, opening a row and the filter.
 import { useCallback } from 'react';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
-import type { DocumentRowsKind } from '../../documents';
+import { type DocumentRowsKind, openDocumentFilterPage } from '../../documents';
 import { InventoryEntity } from '../../stocktaking';
 import type { TransfersBloc } from '../bloc/transfers_bloc';
 import { type Transfer, TransferStatusType } from '../data/transfer_models';
@@ -36,15 +36,9 @@ export async function openTransfer(navigator: AppNavigator, bloc: TransfersBloc,
 }
 
 /** Opens the filter; resolves to the filter it returned, or nothing. */
-export async function openTransferFilter(
-  navigator: AppNavigator,
-  bloc: TransfersBloc,
-): Promise<TransfersFilterPayload | undefined> {
-  const result = await navigator.push(TRANSFER_FILTER_PATH, {
-    shops: await bloc.shopsReady(),
-    filterPayload: bloc.state.filter,
-  });
-  return result instanceof TransfersFilterPayload ? result : undefined;
+export async function openTransferFilter(navigator: AppNavigator, bloc: TransfersBloc) {
+  const extra = { shops: await bloc.shopsReady(), filterPayload: bloc.state.filter };
+  return openDocumentFilterPage(navigator, TRANSFER_FILTER_PATH, extra, TransfersFilterPayload);
 }
 
 /** How the transfers sit in their days, in the list and in the search results. */

@@ -37,7 +37,7 @@ export function openTransferFilterSheet(
   return openDocumentFilterSheet(
     context,
     <TransferModuleFilterScreen filterPayload={filterPayload} shops={shops} />,
-    (value) => value instanceof TransfersFilterPayload,
+    TransfersFilterPayload,
   );
 }
 

@@ -28,7 +28,7 @@ export function openWriteOffsFilterSheet(
   return openDocumentFilterSheet(
     context,
     <WriteOffsFilterScreen reasons={bloc.reasons} filterPayload={bloc.state.filter} />,
-    (value) => value instanceof WriteOffsFilterPayload,
+    WriteOffsFilterPayload,
   );
 }
 

@@ -8,14 +8,13 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
 import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
-import { hasRight, showDenied } from '../../access';
 import {
-  confirmDocumentDelete,
   DocumentDaysPage,
   DocumentNewButton,
-  type DocumentRowDelete,
+  openDocumentFilterPage,
   openDocumentSearch,
   useCreateRight,
+  useDocumentRowDelete,
 } from '../../documents';
 import { WriteOffsBloc } from '../bloc/write_offs_bloc';
 import type { WriteOffItem } from '../data/write_off_models';
@@ -29,16 +28,10 @@ import { WriteOffsSearchScreen } from './write_offs_search_screen';
 
 const FILTER_PATH = '/menu/writeOffsModule/writeoffFilters';
 
-/** Opens the filter screen; resolves to the payload it returned, or nothing. */
-export async function openWriteOffsFilter(
-  navigator: AppNavigator,
-  bloc: WriteOffsBloc,
-): Promise<WriteOffsFilterPayload | undefined> {
-  const result = await navigator.push(FILTER_PATH, {
-    filterPayload: bloc.state.filter,
-    reasons: bloc.reasons,
-  });
-  return result instanceof WriteOffsFilterPayload ? result : undefined;
+/** Opens the filter screen; resolves to the filter it returned, or nothing. */
+export function openWriteOffsFilter(navigator: AppNavigator, bloc: WriteOffsBloc) {
+  const extra = { filterPayload: bloc.state.filter, reasons: bloc.reasons };
+  return openDocumentFilterPage(navigator, FILTER_PATH, extra, WriteOffsFilterPayload);
 }
 
 /** Opens an existing document; a document finished, cancelled or deleted there reloads the list. */
@@ -109,7 +102,15 @@ function WriteOffsView() {
     ),
     [navigator, bloc],
   );
-  const slide = useWriteOffSlide(bloc, context);
+  const slide = useDocumentRowDelete(bloc, {
+    keyText: (item: WriteOffItem) => `write_off_slide_${item.externalId ?? ''}`,
+    right: 'write-off-delete',
+    question: {
+      testId: 'delete_write_off_sheet',
+      title: 'DELETE_WRITE_OFF',
+      message: 'ARE_YOU_SURE_TO_DELETE_WRITEOFF',
+    },
+  });
 
   const openSearch = () => {
     bloc.clearFound();
@@ -164,26 +165,4 @@ function WriteOffsView() {
       onReload={() => void bloc.load({ refresh: bloc.state.pages.page > 0 })}
     />
   );
-}
-
-/** The rows' delete action: the right first, then the question. */
-export function useWriteOffSlide(
-  bloc: WriteOffsBloc,
-  context: ScreenContext,
-): DocumentRowDelete<WriteOffItem> {
-  return {
-    keyText: (item) => `write_off_slide_${item.externalId ?? ''}`,
-    onDelete: async (item) => {
-      if (!hasRight('write-off-delete')) {
-        showDenied(context);
-        return;
-      }
-      const yes = await confirmDocumentDelete(context, {
-        testId: 'delete_write_off_sheet',
-        title: 'DELETE_WRITE_OFF',
-        message: 'ARE_YOU_SURE_TO_DELETE_WRITEOFF',
-      });
-      if (yes) void bloc.remove(item);
-    },
-  };
 }
