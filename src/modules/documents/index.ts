@@ -25,10 +25,10 @@ export { DocumentFrame, useDocumentPage } from './lines/document_frame';
 export { DocumentLines } from './lines/document_lines';
 export { DocumentRead } from './lines/document_read';
 // The document list: its holder, its filter badge rule and its screens' parts.
+/** @public the parts under the list pages, for the lists still moving onto them (stocktaking, supplier orders). */
 export { DocumentDaysList, type DocumentRowDelete } from './list/document_days_list';
 export {
   DocumentDaysPage,
-  type DocumentEmptyCard,
   DocumentListSearch,
   DocumentNewButton,
   type DocumentRowsKind,
@@ -36,12 +36,12 @@ export {
   useCreateRight,
   useDocumentRowDelete,
 } from './list/document_days_page';
+/** @public the parts under the list pages, for the lists still moving onto them (stocktaking, supplier orders). */
 export { DocumentFilterButtons } from './list/document_filter_buttons';
 export {
   chooseDateRange,
   chooseOneOption,
   DocumentFilterPage,
-  type FilterClass,
   filterDayText,
   openDocumentFilterPage,
   openDocumentFilterSheet,
@@ -51,12 +51,14 @@ export {
   type DocumentListLoad,
   type DocumentListOptions,
 } from './list/document_list_cubit';
+/** @public the parts under the list pages, for the lists still moving onto them (stocktaking, supplier orders). */
 export {
   confirmDocumentDelete,
   DocumentListHeader,
   DocumentListPage,
   useDocumentListFailureFlash,
 } from './list/document_list_screen';
+/** @public the parts under the list pages, for the lists still moving onto them (stocktaking, supplier orders). */
 export { DocumentSearchScreen } from './list/document_search_screen';
 export { filterCountOf } from './list/filter_count';
 // Product picking and the quantity sheet.

@@ -31,7 +31,7 @@ export interface DocumentRowsKind<T> {
 }
 
 /** The card shown before any document was made, with its "new" button. */
-export interface DocumentEmptyCard {
+interface DocumentEmptyCard {
   testId: string;
   picture: ReactNode;
   title: string;

@@ -138,7 +138,7 @@ export function chooseDateRange(
 }
 
 /** A filter's class: what a filter screen closes with is taken only when it is one. */
-export type FilterClass<F> = abstract new (...args: never[]) => F;
+type FilterClass<F> = abstract new (...args: never[]) => F;
 
 /** Opens the filter as a sheet (over the search screen); resolves to the filter it closed with. */
 export async function openDocumentFilterSheet<F>(
