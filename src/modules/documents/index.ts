@@ -25,15 +25,30 @@ export { DocumentFrame, useDocumentPage } from './lines/document_frame';
 export { DocumentLines } from './lines/document_lines';
 export { DocumentRead } from './lines/document_read';
 // The document list: its holder, its filter badge rule and its screens' parts.
-export { DocumentDaysList, type DocumentRowDelete } from './list/document_days_list';
-export { DocumentFilterButtons } from './list/document_filter_buttons';
+export { DocumentDaysList } from './list/document_days_list';
+export {
+  DocumentDaysPage,
+  DocumentListSearch,
+  DocumentNewButton,
+  type DocumentRowsKind,
+  openDocumentSearch,
+  useCreateRight,
+  useDocumentRowDelete,
+} from './list/document_days_page';
+export {
+  chooseDateRange,
+  chooseOneOption,
+  DocumentFilterPage,
+  filterDayText,
+  openDocumentFilterPage,
+  openDocumentFilterSheet,
+} from './list/document_filter_page';
 export {
   DocumentListCubit,
   type DocumentListLoad,
   type DocumentListOptions,
 } from './list/document_list_cubit';
 export {
-  confirmDocumentDelete,
   DocumentListHeader,
   DocumentListPage,
   useDocumentListFailureFlash,

@@ -8,6 +8,7 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
+import { DocumentStatus } from '../../documents';
 import {
   REPRICING_DRAFT_STATUS_ID,
   type RepricedItemPayload,
@@ -121,7 +122,9 @@ function setUp(
 /** Runs events and waits until the holder has settled. */
 async function run(...events: Parameters<CreateRepricingBloc['add']>[0][]) {
   for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(bloc.state.isLoading || bloc.state.isFetchingMore).toBe(false));
+  await vi.waitFor(() =>
+    expect(bloc.state.status === DocumentStatus.loading || bloc.state.isFetchingMore).toBe(false),
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -143,7 +146,7 @@ describe('loading a document', () => {
       repricedItemsCount: 3,
       currentTab: 1,
       page: 1,
-      isError: false,
+      status: DocumentStatus.loaded,
     });
     expect(ids(bloc.state.items)).toEqual(['p1', 'p2']);
     expect(ids(bloc.state.repricedItems)).toEqual(['p7']);
@@ -168,11 +171,15 @@ describe('loading a document', () => {
         query.isAdded ? right(page([7])) : failure(),
     });
     const states: boolean[] = [];
-    bloc.stream.subscribe((state) => states.push(state.isError));
+    bloc.stream.subscribe((state) => states.push(state.status === DocumentStatus.error));
     await run(new CreateRepricingInit(ID, SHOP));
     expect(states).toContain(true);
     expect(bloc.state.items).toEqual([]);
     expect(ids(bloc.state.repricedItems)).toEqual(['p7']);
+    // The failure is told by its own state; the next one is no longer an error.
+    expect(bloc.state.status).toBe(DocumentStatus.error);
+    await run(new SelectItem(line(1)));
+    expect(bloc.state.status).toBe(DocumentStatus.loaded);
   });
 });
 
@@ -280,7 +287,9 @@ describe('repricing', () => {
   it('keeps the selection and says so when the repricing fails', async () => {
     setUp({ addItemToRepricing: async () => failure() });
     const errors: string[] = [];
-    bloc.stream.subscribe((state) => state.isError && errors.push(state.errorMessage));
+    bloc.stream.subscribe(
+      (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
+    );
     await run(
       new SelectItem(line(1)),
       new RepriceItemEvent(5, RepricingType.retailPriceChange, 'price_change'),
@@ -326,7 +335,7 @@ describe('selecting every product over the websocket', () => {
     stream.next(finished);
     await run();
     expect(statuses.filter((s) => s === 'FINISHED')).toHaveLength(1);
-    expect(bloc.state).toMatchObject({ selectAll: true, isLoading: false });
+    expect(bloc.state).toMatchObject({ selectAll: true, status: DocumentStatus.loaded });
     stream.next(batch([4]));
     expect(bloc.getSelectedItemsIds).toHaveLength(3);
   });
@@ -337,20 +346,24 @@ describe('selecting every product over the websocket', () => {
   ])('after %s flashes, turns select-all off and clears the selection', async (_case, answer, text) => {
     const { stream } = setUp();
     const errors: string[] = [];
-    bloc.stream.subscribe((state) => state.isError && errors.push(state.errorMessage));
+    bloc.stream.subscribe(
+      (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
+    );
     bloc.add(new SelectAll(true));
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1]));
     stream.next(answer);
     await run();
-    expect(bloc.state).toMatchObject({ selectAll: false, selectedItems: [], isLoading: false });
+    expect(bloc.state).toMatchObject({ selectAll: false, selectedItems: [], status: DocumentStatus.error });
     expect(errors).toEqual([text ?? i18n.t('SMTH_WENT_WRONG')]);
   });
 
   it('says "not confirmed yet" and reads the document again when the stream falls silent', async () => {
     const { stream, calls } = setUp({}, 200);
     const errors: string[] = [];
-    bloc.stream.subscribe((state) => state.isError && errors.push(state.errorMessage));
+    bloc.stream.subscribe(
+      (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
+    );
     bloc.add(new SelectAll(true));
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1], 10));
@@ -401,7 +414,11 @@ describe('selecting every product over the websocket', () => {
   it('turns select-all off again when its request fails', async () => {
     setUp({ getAllFromWebSocket: async () => failure('no products') });
     await run(new SelectAll(true));
-    expect(bloc.state).toMatchObject({ selectAll: false, isLoading: false, addingItemsPercentage: 0 });
+    expect(bloc.state).toMatchObject({
+      selectAll: false,
+      status: DocumentStatus.error,
+      addingItemsPercentage: 0,
+    });
   });
 });
 
@@ -440,7 +457,9 @@ describe('the document', () => {
     setUp({ [method]: async () => failure() });
     await run(new CreateRepricingInit(ID, SHOP));
     const errors: string[] = [];
-    bloc.stream.subscribe((state) => state.isError && errors.push(state.errorMessage));
+    bloc.stream.subscribe(
+      (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
+    );
     await run(event);
     expect(errors).toEqual([i18n.t(key)]);
     expect(bloc.state.successMessage).toBe('');
@@ -515,7 +534,7 @@ describe('the document', () => {
         ...(notice ? [i18n.t(notice)] : []),
       ]);
       expect(states.map((s) => s.successMessage).filter(Boolean)).toEqual(tag ? [tag] : []);
-      const errors = states.filter((s) => s.isError).map((s) => s.errorMessage);
+      const errors = states.filter((s) => s.status === DocumentStatus.error).map((s) => s.errorMessage);
       expect(errors).toEqual(error ? [i18n.t(error)] : []);
     },
   );

@@ -19,7 +19,13 @@ import {
 } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { Products } from '../../../domain/models/product/products';
-import { COMMAND_READING_AGAIN_KEY, commandTextKey, DocumentCommands, DocumentRead } from '../../documents';
+import {
+  COMMAND_READING_AGAIN_KEY,
+  commandTextKey,
+  DocumentCommands,
+  DocumentRead,
+  DocumentStatus,
+} from '../../documents';
 import {
   REPRICING_DRAFT_STATUS_ID,
   type RepricingDetails,
@@ -258,7 +264,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   }
 
   private failure(key: string) {
-    return { isError: true, errorMessage: i18n.t(key) };
+    return { status: DocumentStatus.error, errorMessage: i18n.t(key) };
   }
 
   // ---- loading ----
@@ -295,16 +301,16 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   private async onInit(emit: Emitter<CreateRepricingState>): Promise<void> {
     const counts = this.lists.next();
     this.endStream();
-    emit(this.state.copyWith({ isLoading: true, selectAll: false }));
+    emit(this.state.copyWith({ status: DocumentStatus.loading, selectAll: false }));
     const details = await this.loadDetails();
     if (!counts()) return;
-    if (details) emit(this.state.copyWith({ isLoading: true, details }));
+    if (details) emit(this.state.copyWith({ status: DocumentStatus.loading, details }));
     const products = await this.getRepricingItems(false, 1);
     const repriced = await this.getRepricingItems(true, 1);
     if (!counts()) return;
     emit(
       this.state.copyWith({
-        isLoading: false,
+        status: DocumentStatus.loaded,
         items: products.lines,
         repricedItems: repriced.lines,
         overallProductsCount: products.count,
@@ -356,7 +362,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     const searching = event.search !== '';
     emit(
       this.state.copyWith({
-        isLoading: false,
+        status: DocumentStatus.loaded,
         items: firstPage || !loaded.success ? this.state.items : [...this.state.items, ...loaded.lines],
         searchingItems: searching && loaded.success ? loaded.lines : [],
         // A search counts only what it found: the products list keeps its own total.
@@ -380,7 +386,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     if (!counts()) return;
     emit(
       this.state.copyWith({
-        isLoading: false,
+        status: DocumentStatus.loaded,
         repricedItems: [...this.state.repricedItems, ...loaded.lines],
         repricedItemsPage: loaded.lines.length > 0 ? event.page : this.state.repricedItemsPage,
         ...(loaded.success
@@ -407,7 +413,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     this.publish({
       selectedItems: [...added, ...this.state.selectedItems],
       addingItemsPercentage: batch.percentage ?? this.state.addingItemsPercentage,
-      isLoading: false,
+      status: DocumentStatus.loaded,
     });
     return true;
   }
@@ -420,7 +426,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
           selectedItems: [],
           selectAll: false,
           addingItemsPercentage: 0,
-          isLoading: false,
+          status: DocumentStatus.loaded,
         }),
       );
       return;
@@ -434,7 +440,12 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     });
     // Cleared before the request: batches may come before its reply.
     emit(
-      this.state.copyWith({ selectedItems: [], isLoading: true, selectAll: true, addingItemsPercentage: 0 }),
+      this.state.copyWith({
+        selectedItems: [],
+        status: DocumentStatus.loading,
+        selectAll: true,
+        addingItemsPercentage: 0,
+      }),
     );
     const result = await this.tracker.sendStream(
       () => this.repository.getAllFromWebSocket(this.state.details?.companyId ?? '', this.shopId),
@@ -454,11 +465,16 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     if (this.addAll !== stream) return;
     this.addAll = null;
     if (result.isRight()) {
-      emit(this.state.copyWith({ addingAllItemStatus: FINISHED, isLoading: false }));
+      emit(this.state.copyWith({ addingAllItemStatus: FINISHED, status: DocumentStatus.loaded }));
       return;
     }
     const error = result.value;
-    const off = { selectAll: false, selectedItems: [], isLoading: false, addingItemsPercentage: 0 };
+    const off = {
+      selectAll: false,
+      selectedItems: [],
+      status: DocumentStatus.loaded,
+      addingItemsPercentage: 0,
+    };
     if (error instanceof CommandError && error.kind === 'timeout') {
       emit(this.state.copyWith({ ...off, ...this.failure('NOT_CONFIRMED_YET') }));
       this.add(new CreateRepricingInit(this.repricingId, this.shopId));
@@ -466,13 +482,13 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     }
     const text =
       error instanceof CommandError ? (answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG')) : error.message;
-    emit(this.state.copyWith({ ...off, isError: true, errorMessage: text }));
+    emit(this.state.copyWith({ ...off, status: DocumentStatus.error, errorMessage: text }));
   }
 
   // ---- repricing ----
 
   private async onReprice(event: RepriceItemEvent, emit: Emitter<CreateRepricingState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, page: 1 }));
+    emit(this.state.copyWith({ status: DocumentStatus.loading, page: 1 }));
     // With add-all running, the whole selection is repriced once it has come.
     if (this.addAll) await this.streamEnded;
     const rate = this.currencyRate();
@@ -481,7 +497,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
       .filter((item) => (item.productId ?? '') !== '')
       .map((item) => repricedLine(item, event.value, event.type, this.shopId, rate));
     if (payload.length === 0) {
-      emit(this.state.copyWith({ isLoading: false }));
+      emit(this.state.copyWith({ status: DocumentStatus.loaded }));
       return;
     }
     const counts = this.lists.next();
@@ -492,9 +508,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
       this.shopId,
     );
     if (reply.isLeft()) {
-      emit(
-        this.state.copyWith({ isLoading: false, ...this.failure('SMTH_WENT_WRONG_WHILE_ADDING_PRODUCTS') }),
-      );
+      emit(this.state.copyWith({ ...this.failure('SMTH_WENT_WRONG_WHILE_ADDING_PRODUCTS') }));
       return;
     }
     const details = await this.loadDetails();
@@ -503,7 +517,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     if (!counts()) return;
     emit(
       this.state.copyWith({
-        isLoading: false,
+        status: DocumentStatus.loaded,
         details: details ?? this.state.details,
         items: products.lines,
         repricedItems: repriced.lines,
@@ -534,15 +548,21 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     successMessage: string,
     errorKey: string,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ status: DocumentStatus.loading }));
     const details = await this.loadedDetails();
     const reply = details ? await send(details) : null;
     if (!reply || reply.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, ...this.failure(errorKey) }));
+      emit(this.state.copyWith({ ...this.failure(errorKey) }));
       return;
     }
     const fresh = await this.loadDetails();
-    emit(this.state.copyWith({ isLoading: false, details: fresh ?? this.state.details, successMessage }));
+    emit(
+      this.state.copyWith({
+        status: DocumentStatus.loaded,
+        details: fresh ?? this.state.details,
+        successMessage,
+      }),
+    );
   }
 
   /**
@@ -559,21 +579,28 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     const result = await this.commands.run({
       send,
       reRead: () => this.ended(cancels),
-      onStart: () => emit(this.state.copyWith({ isLoading: true })),
-      onLost: () => this.publish({ isLoading: true, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) }),
+      onStart: () => emit(this.state.copyWith({ status: DocumentStatus.loading })),
+      onLost: () =>
+        this.publish({ status: DocumentStatus.loading, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) }),
     });
     if (result === null || this.isClosed) return;
     const key = commandTextKey(result);
     if (result.kind === 'done') {
       this.endStream();
-      emit(this.state.copyWith({ isLoading: false, successMessage, noticeMessage: key ? i18n.t(key) : '' }));
+      emit(
+        this.state.copyWith({
+          status: DocumentStatus.loaded,
+          successMessage,
+          noticeMessage: key ? i18n.t(key) : '',
+        }),
+      );
       return;
     }
     if (result.kind === 'unconfirmed') {
-      emit(this.state.copyWith({ isLoading: false, noticeMessage: i18n.t(key ?? '') }));
+      emit(this.state.copyWith({ status: DocumentStatus.loaded, noticeMessage: i18n.t(key ?? '') }));
       return;
     }
-    emit(this.state.copyWith({ isLoading: false, ...this.failure(key ?? errorKey) }));
+    emit(this.state.copyWith({ ...this.failure(key ?? errorKey) }));
   }
 
   /** Whether the document read again is no longer a draft (or, once cancelled, is gone). */

@@ -2,11 +2,13 @@
 // page by page, the search results, the selection, the add-all progress, and what just failed or
 // succeeded.
 import { deepEquals } from '../../../domain/toolkit';
+import { DocumentStatus } from '../../documents';
 import type { RepricingDetails, RepricingItem } from '../data/repricing_models';
 
 export interface CreateRepricingStateFields {
-  isLoading: boolean;
-  isError: boolean;
+  /** A read or a step is under way, or how the last one ended; `error` lives for one state. */
+  status: DocumentStatus;
+  /** The last failure's text. */
   errorMessage: string;
   /** A warning shown once: a command's answer was lost and the document is read again. */
   noticeMessage: string;
@@ -32,8 +34,7 @@ export interface CreateRepricingStateFields {
 }
 
 const DEFAULTS: CreateRepricingStateFields = {
-  isLoading: false,
-  isError: false,
+  status: DocumentStatus.loaded,
   errorMessage: '',
   noticeMessage: '',
   details: null,
@@ -54,9 +55,8 @@ const DEFAULTS: CreateRepricingStateFields = {
 };
 
 const NAMES = Object.keys(DEFAULTS) as Array<keyof CreateRepricingStateFields>;
-// An error, a notice, a success tag and the end of add-all each live for one state.
+// A notice, a success tag and the end of add-all each live for one state, as an error status does.
 const ONE_STATE: ReadonlyArray<keyof CreateRepricingStateFields> = [
-  'isError',
   'noticeMessage',
   'isFetchingMore',
   'successMessage',
@@ -80,6 +80,8 @@ export class CreateRepricingState {
       const given = changes[name];
       values[name] = given !== undefined ? given : ONE_STATE.includes(name) ? DEFAULTS[name] : this[name];
     }
+    if (changes.status === undefined && this.status === DocumentStatus.error)
+      values.status = DocumentStatus.loaded;
     return new CreateRepricingState(values as Partial<CreateRepricingStateFields>);
   }
 

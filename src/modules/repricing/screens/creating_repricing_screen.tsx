@@ -31,7 +31,7 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useShownText } from '../../components/text_fields/use_shown_text';
-import { DocumentFrame, useDocumentPage } from '../../documents';
+import { DocumentFrame, DocumentStatus, useDocumentPage } from '../../documents';
 import {
   AddRepricingNote,
   CancelRepricing,
@@ -171,7 +171,7 @@ function DocumentBody() {
   useBlocListener(
     bloc,
     (next) => AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger }),
-    (_previous, next) => next.isError && next.errorMessage !== '',
+    (_previous, next) => next.status === DocumentStatus.error && next.errorMessage !== '',
   );
   useBlocListener(
     bloc,
@@ -250,7 +250,7 @@ function DocumentBody() {
         ) : undefined
       }
       tabs={tabs}
-      isLoading={state.isLoading}
+      isLoading={state.status === DocumentStatus.loading}
       floating={<RepricingFABWidget bottom={draft ? 96 : 24} />}
       bottom={
         draft && (

@@ -1,6 +1,6 @@
 // What the repricing list and its search share: the day sections and opening a document.
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
-import { DocumentDaysList } from '../../documents';
+import type { DocumentRowsKind } from '../../documents';
 import type { RepricingBloc } from '../bloc/repricing_bloc';
 import type { RevaluationItem } from '../data/repricing_models';
 import { REPRICING_DOCUMENT_PATH } from './repricing_contexts';
@@ -17,15 +17,8 @@ export async function openRepricing(navigator: AppNavigator, bloc: RepricingBloc
   if (result === true) reload(bloc);
 }
 
-/** The repricing documents by day. */
-export function RepricingDays(
-  props: Omit<Parameters<typeof DocumentDaysList<RevaluationItem>>[0], 'rowKey' | 'dayTestId'>,
-) {
-  return (
-    <DocumentDaysList
-      {...props}
-      rowKey={(item) => item.id ?? ''}
-      dayTestId={(day) => `repricing_day_${day}`}
-    />
-  );
-}
+/** How the repricing documents sit in their days, in the list and in the search results. */
+export const repricingDays: DocumentRowsKind<RevaluationItem> = {
+  rowKey: (item) => item.id ?? '',
+  dayTestId: (day) => `repricing_day_${day}`,
+};

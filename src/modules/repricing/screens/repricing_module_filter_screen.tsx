@@ -9,19 +9,13 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../core/bloc/use_bloc';
-import { cPop } from '../../../core/di/custom_pop_navigation';
-import { openFullScreenSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { DocumentFilterButtons } from '../../documents';
+import { chooseOneOption, DocumentFilterPage, openDocumentFilterSheet } from '../../documents';
 import {
   GetUsersListEvent,
   RepricingFilterBloc,
@@ -29,21 +23,20 @@ import {
 } from '../bloc/repricing_filter_bloc';
 import { RepricingFilterPayload } from '../data/repricing_filter_payload';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
-import classes from '../repricing_classes';
 
 const RepricingFilterBlocContext = createBlocContext<RepricingFilterBloc>('RepricingFilterBloc');
 
 /** The filter over the search screen, which is itself shown over the list. */
-export async function openRepricingFilterSheet(
+export function openRepricingFilterSheet(
   context: ScreenContext,
   filterPayload: RepricingFilterPayload,
   shops: readonly unknown[],
 ): Promise<RepricingFilterPayload | undefined> {
-  const result = await openFullScreenSheet<RepricingFilterPayload>(
+  return openDocumentFilterSheet(
     context,
     <RepricingModuleFilterScreen filterPayload={filterPayload} shops={shops} />,
+    RepricingFilterPayload,
   );
-  return result instanceof RepricingFilterPayload ? result : undefined;
 }
 
 export function RepricingModuleFilterScreen({
@@ -73,7 +66,6 @@ export function RepricingModuleFilterScreen({
 function FilterBody() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const navigator = useAppNavigator();
   const bloc = useBlocContext(RepricingFilterBlocContext);
   const state = useBlocState(bloc);
   useBlocListener(
@@ -101,74 +93,52 @@ function FilterBody() {
   const kindOptions = RepricingTypeHelper.repricingTypes.map((kind) => new Option(kind.value, kind.name));
   const chosenShop = shopOptions.filter((option) => filter.shopId !== null && option.value === filter.shopId);
 
-  // Opened as a page of the router, or over the search screen.
-  const close = (result?: RepricingFilterPayload) => {
-    if (context.modalId !== null) cPop(context, result);
-    else navigator.pop(result);
-  };
-
   const choose = (
     title: string,
     options: readonly Option<string>[],
     chosen: readonly Option<string>[],
     apply: (value: string) => void,
-  ) =>
-    void openFullScreenSheet(
-      context,
-      <SelectSearchableOptionsSheet
-        title={title}
-        options={options}
-        selectedOptions={chosen}
-        isMultiple={false}
-        onSelect={async (picked) => {
-          apply(picked[0]?.value ?? '');
-        }}
-      />,
-    );
+  ) => chooseOneOption(context, { title, options, chosen, onPick: (picked) => apply(picked?.value ?? '') });
 
   const mayApply = filter.anyFilter;
   return (
-    <div className={classes.page} data-testid="repricing_filter_screen">
-      <CustomAppBar title={t('FILTERS')} onBack={() => close()} pageContext={context} />
-      <LoadingScreen isLoading={state.isLoading} className={classes.tabs} testId="repricing_filter_body">
-        <div className={classes.filterList}>
-          <FilterMenuField
-            testId="repricing_filter_shop"
-            title={t('STORE')}
-            onTap={() => choose(t('STORE'), shopOptions, chosenShop, (shopId) => set({ shopId }))}
-            selectedOptions={chosenShop}
-            onRemove={() => set({ shopId: '' })}
-            showCount
-          />
-          <FilterMenuField
-            testId="repricing_filter_type"
-            title={t('REPRICING_TYPE')}
-            onTap={() =>
-              choose(t('REPRICING_TYPE'), kindOptions, bloc.selectedType, (repricingType) =>
-                set({ repricingType }),
-              )
-            }
-            selectedOptions={bloc.selectedType}
-            onRemove={() => set({ repricingType: '' })}
-            showCount
-          />
-          <FilterMenuField
-            testId="repricing_filter_user"
-            title={t('USER')}
-            onTap={() => choose(t('USER'), userOptions, bloc.selectedUser, (userId) => set({ userId }))}
-            selectedOptions={bloc.selectedUser}
-            onRemove={() => set({ userId: '' })}
-            showCount
-          />
-        </div>
-      </LoadingScreen>
-      <DocumentFilterButtons
-        testIdPrefix="repricing_filter"
-        mayClear={mayApply}
-        mayApply={mayApply}
-        onClear={() => close(new RepricingFilterPayload())}
-        onApply={() => close(filter)}
+    <DocumentFilterPage
+      testId="repricing_filter_screen"
+      buttonsTestIdPrefix="repricing_filter"
+      mayClear={mayApply}
+      mayApply={mayApply}
+      cleared={() => new RepricingFilterPayload()}
+      applied={() => filter}
+      loading={{ isLoading: state.isLoading, testId: 'repricing_filter_body' }}
+    >
+      <FilterMenuField
+        testId="repricing_filter_shop"
+        title={t('STORE')}
+        onTap={() => choose(t('STORE'), shopOptions, chosenShop, (shopId) => set({ shopId }))}
+        selectedOptions={chosenShop}
+        onRemove={() => set({ shopId: '' })}
+        showCount
       />
-    </div>
+      <FilterMenuField
+        testId="repricing_filter_type"
+        title={t('REPRICING_TYPE')}
+        onTap={() =>
+          choose(t('REPRICING_TYPE'), kindOptions, bloc.selectedType, (repricingType) =>
+            set({ repricingType }),
+          )
+        }
+        selectedOptions={bloc.selectedType}
+        onRemove={() => set({ repricingType: '' })}
+        showCount
+      />
+      <FilterMenuField
+        testId="repricing_filter_user"
+        title={t('USER')}
+        onTap={() => choose(t('USER'), userOptions, bloc.selectedUser, (userId) => set({ userId }))}
+        selectedOptions={bloc.selectedUser}
+        onRemove={() => set({ userId: '' })}
+        showCount
+      />
+    </DocumentFilterPage>
   );
 }

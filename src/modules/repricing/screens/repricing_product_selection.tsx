@@ -12,7 +12,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { cardRows, ProductPickingTab, ProductSearchPage } from '../../documents';
+import { cardRows, DocumentStatus, ProductPickingTab, ProductSearchPage } from '../../documents';
 import {
   ChangeTab,
   type CreateRepricingBloc,
@@ -193,7 +193,7 @@ export function SearchRepricingProductsScreen() {
   useBlocListener(
     bloc,
     (next) => AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger }),
-    (_previous, next) => next.isError && next.errorMessage !== '',
+    (_previous, next) => next.status === DocumentStatus.error && next.errorMessage !== '',
   );
   const kind = kindOf(state);
   const draft = state.details?.status === RevaluationStatus.draft;
@@ -227,7 +227,7 @@ export function SearchRepricingProductsScreen() {
       }}
       dialogName={t('FIND_PRODUCTS')}
       hint={{ title: t('FIND_PRODUCTS'), text: t('TO_SEARCH_ENTER_SKU_BARCODE_OR_NAME_MSG') }}
-      isLoading={state.isLoading}
+      isLoading={state.status === DocumentStatus.loading}
       rows={rows}
       onSearch={(text) => {
         if (!bloc.isClosed) bloc.add(new FetchMoreItems(bloc.shopId, bloc.repricingId, text, 1));

@@ -5,6 +5,7 @@ import { type Either, left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { DocumentStatus } from '../../documents';
 import { Transfer, TransferProduct, TransferProductsListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
 import {
@@ -143,6 +144,26 @@ describe('CreateTransferBloc selection', () => {
 });
 
 describe('CreateTransferBloc name and comment', () => {
+  it.each([
+    ['while the document is read again leaves the read loading', true, DocumentStatus.loading],
+    ['with nothing under way is the status of its own state', false, DocumentStatus.error],
+  ])('a failed rename %s', async (_case, reading, expected) => {
+    let reads = 0;
+    setUp({
+      updateTransferDetails: () => left(new ApiException({ status_code: 500, message: 'Rename refused' })),
+      // The opening read answers; a second one stays open.
+      getTransferDetails: () => (reads++ === 0 ? right(DOCUMENT) : new Promise(() => {})),
+    });
+    await loadDocument();
+    const states: CreateTransferState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    if (reading) bloc.add(new FetchTransferDetailsEvent(ID, false));
+    bloc.nameChanged('New name');
+    const failed = () => states.find((s) => s.errorMessage.includes('Rename refused'));
+    await vi.waitFor(() => expect(failed()).toBeDefined());
+    expect(failed()?.status).toBe(expected);
+  });
+
   it('sends a typed name once typing pauses, and a reload does not overwrite it meanwhile', async () => {
     let releaseRename: (value: unknown) => void = () => {};
     const { calls } = setUp({
@@ -197,7 +218,7 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     await loadDocument();
     bloc.add(new CreateInventoryFromTransferEvent());
     if (!early) {
-      await vi.waitFor(() => expect(bloc.state.isLoading).toBe(true));
+      await vi.waitFor(() => expect(bloc.state.status).toBe(DocumentStatus.loading));
       await new Promise((resolve) => setTimeout(resolve, 5));
       stream.next(answer({}));
     }
@@ -211,12 +232,12 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     const errors: string[] = [];
     bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
     bloc.add(new CreateInventoryFromTransferEvent());
-    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(true));
+    await vi.waitFor(() => expect(bloc.state.status).toBe(DocumentStatus.loading));
     await new Promise((resolve) => setTimeout(resolve, 5));
     stream.next(answer({ status_code: 400, error: { message: 'Counting already' }, id: undefined }));
     await vi.waitFor(() => expect(errors).toEqual(['Counting already']));
     expect(bloc.state.successMessage).toBe('');
-    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.status).toBe(DocumentStatus.error);
   });
 
   it('says "not confirmed yet" after the time-out, reads the document again and sends nothing more', async () => {
@@ -252,7 +273,10 @@ describe('sending a transfer whose answer is lost', () => {
       bloc.stream.subscribe((state) => states.push(state));
       bloc.add(new SendTransferEvent());
       bloc.add(new SendTransferEvent());
-      await vi.waitFor(() => expect(states.at(-1)?.isLoading).toBe(false));
+      // Settled: some state came, and the last one is no longer loading.
+      await vi.waitFor(() =>
+        expect(states.at(-1)?.status ?? DocumentStatus.loading).not.toBe(DocumentStatus.loading),
+      );
       expect(calls.filter(([name]) => name === 'sendTransferToArrival')).toHaveLength(1);
       const notices = states.map((s) => s.noticeMessage).filter(Boolean);
       expect(notices[0]).toBe(i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'));

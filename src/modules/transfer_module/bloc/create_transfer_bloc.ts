@@ -17,6 +17,7 @@ import {
   DocumentCommands,
   DocumentLines,
   DocumentRead,
+  DocumentStatus,
   isGone,
   showsApplied,
 } from '../../documents';
@@ -221,6 +222,8 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   private patch(emit: Emitter<CreateTransferState>, changes: Partial<CreateTransferState>): void {
     emit({
       ...this.state,
+      // A failure's status goes with its text.
+      status: this.state.status === DocumentStatus.error ? DocumentStatus.loaded : this.state.status,
       errorMessage: '',
       errorIsText: false,
       noticeMessage: '',
@@ -272,12 +275,22 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     return this.lines.hasMore;
   }
 
+  /** A failure beside a read or step under way leaves it running; otherwise it is the status. */
+  private sideFailureStatus(): DocumentStatus {
+    return this.state.status === DocumentStatus.loading ? DocumentStatus.loading : DocumentStatus.error;
+  }
+
   private failed(
     emit: Emitter<CreateTransferState>,
     text: string,
     changes: Partial<CreateTransferState> = {},
   ) {
-    this.patch(emit, { isLoading: false, isFetchingMore: false, ...changes, errorMessage: text || ' ' });
+    this.patch(emit, {
+      status: DocumentStatus.error,
+      isFetchingMore: false,
+      ...changes,
+      errorMessage: text || ' ',
+    });
   }
 
   private async onFetchProducts(
@@ -286,7 +299,10 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   ): Promise<void> {
     const first = event.page === 1;
     const counts = first ? this.productsAsk.next() : this.productsAsk.join();
-    this.patch(emit, { isLoading: first, isFetchingMore: !first });
+    this.patch(emit, {
+      status: first ? DocumentStatus.loading : DocumentStatus.loaded,
+      isFetchingMore: !first,
+    });
     const reply = await this.repository.getTransferProducts(
       this.shops,
       event.search,
@@ -302,7 +318,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
           transferItems: first ? data.items : [...this.state.transferItems, ...data.items],
           overalProductCount: data.totalMeasurementValue ?? 0,
           productsExhausted: data.items.length === 0 || data.items.length < TRANSFER_PRODUCTS_PAGE_SIZE,
-          isLoading: false,
+          status: DocumentStatus.loaded,
           isFetchingMore: false,
         }),
     );
@@ -327,14 +343,14 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   }
 
   private async fetchDetails(isFirstLoad: boolean, emit: Emitter<CreateTransferState>): Promise<void> {
-    this.patch(emit, { isLoading: true });
+    this.patch(emit, { status: DocumentStatus.loading });
     const { document, error, latest } = await this.document.read();
     // A read started later shows its own answer.
     if (emit.isDone || !latest) return;
     if (error) this.failed(emit, error.message);
     else
       this.patch(emit, {
-        isLoading: false,
+        status: DocumentStatus.loaded,
         transferDetails: document,
         successMessage: isFirstLoad ? TransferSteps.detailsFetched : '',
       });
@@ -357,10 +373,13 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     const result = await this.commands.run({
       send: call,
       reRead: () => this.holds(tag),
-      onStart: () => this.patch(emit, { isLoading: true }),
+      onStart: () => this.patch(emit, { status: DocumentStatus.loading }),
       onLost: () => {
         if (!emit.isDone)
-          this.patch(emit, { isLoading: true, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) });
+          this.patch(emit, {
+            status: DocumentStatus.loading,
+            noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY),
+          });
       },
     });
     if (emit.isDone || result === null) return;
@@ -373,7 +392,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
         this.failed(emit, result.error instanceof Error ? result.error.message : '');
         return;
       case 'unconfirmed':
-        this.patch(emit, { isLoading: false, noticeMessage: i18n.t(key ?? '') });
+        this.patch(emit, { status: DocumentStatus.loaded, noticeMessage: i18n.t(key ?? '') });
         return;
       default:
         this.failed(emit, i18n.t(result.textKey), { errorIsText: true });
@@ -395,7 +414,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     emit: Emitter<CreateTransferState>,
   ): Promise<void> {
     const details = this.state.transferDetails;
-    this.patch(emit, { isLoading: true });
+    this.patch(emit, { status: DocumentStatus.loading });
     const reply = await this.repository.addProductToTransfer(
       this.shops,
       event.productId,
@@ -407,7 +426,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       // The selection follows the server: a refused line is not shown as chosen.
       this.failed(emit, reply.value.message);
     } else {
-      this.patch(emit, { isLoading: false });
+      this.patch(emit, { status: DocumentStatus.loaded });
       this.add(new FetchTransferingItemsEvent(this.transferId, 1));
       this.select(event.product, event.quantity, emit);
     }
@@ -459,7 +478,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       selectedTransferProducts: first ? chosen : [...this.state.selectedTransferProducts, ...chosen],
       selectedProductsPage: page,
       transferLines: lines,
-      isLoading: false,
+      status: DocumentStatus.loaded,
       isFetchingMore: false,
     });
   }
@@ -502,7 +521,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     if (this.pendingName.text === name && this.pendingName.timer === undefined) this.pendingName.text = null;
     if (emit.isDone) return;
     reply.fold(
-      (error) => this.failed(emit, error.message, { isLoading: this.state.isLoading }),
+      (error) => this.failed(emit, error.message, { status: this.sideFailureStatus() }),
       () => {
         const details = this.state.transferDetails;
         if (details)
@@ -519,7 +538,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       this.pendingComment.text = null;
     if (emit.isDone) return;
     reply.fold(
-      (error) => this.failed(emit, error.message, { isLoading: this.state.isLoading }),
+      (error) => this.failed(emit, error.message, { status: this.sideFailureStatus() }),
       () => {
         const details = this.state.transferDetails;
         if (details) this.patch(emit, { transferDetails: details.copyWith({ comment }) });
@@ -535,7 +554,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       (error) =>
         this.failed(emit, error.message, {
           isGettingDifferentPrices: false,
-          isLoading: this.state.isLoading,
+          status: this.sideFailureStatus(),
         }),
       (difPricedTransferItems) =>
         this.patch(emit, { isGettingDifferentPrices: false, difPricedTransferItems }),
@@ -543,7 +562,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   }
 
   private async onCreateInventory(emit: Emitter<CreateTransferState>): Promise<void> {
-    this.patch(emit, { isLoading: true });
+    this.patch(emit, { status: DocumentStatus.loading });
     const name = this.state.transferDetails?.name ?? '';
     const result = await this.tracker.send(
       () => this.repository.createInventoryFromTransfer(this.transferId, name),
@@ -583,7 +602,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
 
   /** The first product that may be added with this barcode, or none. */
   async getTransferByBarcode(barcode: string): Promise<TransferItem | null> {
-    this.emit({ ...this.state, isLoading: true, errorMessage: '', successMessage: '' });
+    this.emit({ ...this.state, status: DocumentStatus.loading, errorMessage: '', successMessage: '' });
     const reply = await this.repository.getTransferProducts(this.shops, barcode, this.transferId, 1);
     if (this.isClosed) return null;
     const found = reply.fold(
@@ -593,7 +612,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       },
       (data) => data.items[0] ?? null,
     );
-    this.emit({ ...this.state, isLoading: false, errorMessage: '', successMessage: '' });
+    this.emit({ ...this.state, status: DocumentStatus.loaded, errorMessage: '', successMessage: '' });
     return found;
   }
 

@@ -1,6 +1,7 @@
 // The open transfer document's state: the document, the products of the departure shop that may be
 // added, the lines in the transfer with their quantities, the price differences and the tags of
 // finished steps.
+import { DocumentStatus } from '../../documents';
 import type { DifPricedTransferItem, Transfer, TransferItem, TransferProduct } from '../data/transfer_models';
 
 export const TransferSteps = {
@@ -13,8 +14,11 @@ export const TransferSteps = {
 } as const;
 
 export interface CreateTransferState {
-  /** A first page, the document or a command is being loaded. */
-  readonly isLoading: boolean;
+  /**
+   * A first page, the document or a command is being loaded, or how the last one ended; `error`
+   * only in the state emitted for the failure.
+   */
+  readonly status: DocumentStatus;
   /** Text of the last failure; non-empty only in the state emitted for it. */
   readonly errorMessage: string;
   /** The failure is the server's own text, to be shown as it stands. */
@@ -44,7 +48,7 @@ export interface CreateTransferState {
 
 export function initialCreateTransferState(isDraft: boolean): CreateTransferState {
   return {
-    isLoading: false,
+    status: DocumentStatus.loaded,
     errorMessage: '',
     errorIsText: false,
     noticeMessage: '',

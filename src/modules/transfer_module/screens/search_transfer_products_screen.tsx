@@ -5,7 +5,7 @@ import { useBlocContext, useBlocListener, useBlocState } from '../../../core/blo
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { cardRows, ProductSearchPage } from '../../documents';
+import { cardRows, DocumentStatus, ProductSearchPage } from '../../documents';
 import { FetchProductsEvent, FetchTransferingItemsEvent } from '../bloc/create_transfer_bloc';
 import type { TransferProduct } from '../data/transfer_models';
 import { TransferProductWidget } from '../widgets/transfer_product_widget';
@@ -66,7 +66,7 @@ export function SearchTransferProductsScreen() {
       }}
       dialogName={t('SEARCH.PRODUCT')}
       hint={{ title: t('SEARCH.TRANSFER_PRODUCTS'), text: t('ENTER_NAME_BARCODE_TO_SEARCH') }}
-      isLoading={state.isLoading}
+      isLoading={state.status === DocumentStatus.loading}
       rows={rows}
       onSearch={search}
     />

@@ -21,7 +21,7 @@ import { MakeShimmer } from '../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { DocumentFrame, useDocumentPage } from '../../documents';
+import { DocumentFrame, DocumentStatus, useDocumentPage } from '../../documents';
 import {
   CancelTransferEvent,
   CreateTransferBloc,
@@ -206,7 +206,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   // another tap (the second of a double tap, landing here once a sheet has gone) does nothing.
   const acting = useRef(false);
   const onMain = async () => {
-    if (acting.current || leaving.current || bloc.state.isLoading) return;
+    if (acting.current || leaving.current || bloc.state.status === DocumentStatus.loading) return;
     if (!hasRight('transfer-check')) {
       showDenied(context);
       return;
@@ -309,7 +309,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
         </span>
       }
       tabs={tabs}
-      isLoading={state.isLoading}
+      isLoading={state.status === DocumentStatus.loading}
       bottom={bottom}
     >
       {tab === 0 ? <ChooseProductForTransferCreationContainer /> : <TransferDetailsContainer />}

@@ -1,7 +1,7 @@
 // What the transfer list and its search share: the day sections, opening a row and the filter.
 import { useCallback } from 'react';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
-import { DocumentDaysList } from '../../documents';
+import { type DocumentRowsKind, openDocumentFilterPage } from '../../documents';
 import { InventoryEntity } from '../../stocktaking';
 import type { TransfersBloc } from '../bloc/transfers_bloc';
 import { type Transfer, TransferStatusType } from '../data/transfer_models';
@@ -36,35 +36,22 @@ export async function openTransfer(navigator: AppNavigator, bloc: TransfersBloc,
 }
 
 /** Opens the filter; resolves to the filter it returned, or nothing. */
-export async function openTransferFilter(
-  navigator: AppNavigator,
-  bloc: TransfersBloc,
-): Promise<TransfersFilterPayload | undefined> {
-  const result = await navigator.push(TRANSFER_FILTER_PATH, {
-    shops: await bloc.shopsReady(),
-    filterPayload: bloc.state.filter,
-  });
-  return result instanceof TransfersFilterPayload ? result : undefined;
+export async function openTransferFilter(navigator: AppNavigator, bloc: TransfersBloc) {
+  const extra = { shops: await bloc.shopsReady(), filterPayload: bloc.state.filter };
+  return openDocumentFilterPage(navigator, TRANSFER_FILTER_PATH, extra, TransfersFilterPayload);
 }
 
-/** The transfers by day. */
-export function TransferDays(
-  props: Omit<Parameters<typeof DocumentDaysList<Transfer>>[0], 'rowKey' | 'dayTestId' | 'renderRow'> & {
-    onOpen: (transfer: Transfer) => void;
-  },
-) {
-  const { onOpen, ...rest } = props;
-  const renderRow = useCallback(
+/** How the transfers sit in their days, in the list and in the search results. */
+export const transferDays: DocumentRowsKind<Transfer> = {
+  rowKey: (transfer) => transfer.id ?? '',
+  dayTestId: (day) => `transfer_day_${day}`,
+  estimatedRowHeight: 84,
+};
+
+/** A transfer's row, opened by a tap. */
+export function useTransferRow(onOpen: (transfer: Transfer) => void) {
+  return useCallback(
     (transfer: Transfer) => <TransferItemWidget transfer={transfer} onTap={() => onOpen(transfer)} />,
     [onOpen],
-  );
-  return (
-    <DocumentDaysList
-      {...rest}
-      renderRow={renderRow}
-      estimatedRowHeight={84}
-      rowKey={(transfer) => transfer.id ?? ''}
-      dayTestId={(day) => `transfer_day_${day}`}
-    />
   );
 }

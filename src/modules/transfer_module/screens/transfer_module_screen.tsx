@@ -2,24 +2,25 @@
 // entry, starting a new transfer and opening one.
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
 import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
-import { hasRight, showDenied, useAccess } from '../../access';
-import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { DocumentListHeader, DocumentListPage, useDocumentListFailureFlash } from '../../documents';
+import { DocumentDaysPage, DocumentNewButton, openDocumentSearch, useCreateRight } from '../../documents';
 import { TransfersBloc } from '../bloc/transfers_bloc';
 import type { Transfer } from '../data/transfer_models';
-import classes from '../transfer_classes';
 import { CreateNewTransferSheet, type CreateNewTransferSheetResult } from './create_new_transfer_sheet';
 import { TRANSFER_DOCUMENT_PATH, TRANSFER_LIST_PATH, TransfersBlocContext } from './transfer_contexts';
-import { openTransfer, openTransferFilter, reloadTransfers, TransferDays } from './transfer_list_parts';
+import {
+  openTransfer,
+  openTransferFilter,
+  reloadTransfers,
+  transferDays,
+  useTransferRow,
+} from './transfer_list_parts';
 import { TransferSearchScreen } from './transfer_search_screen';
 
 /** The creation sheet, then the new transfer's document; the list is read again afterwards. */
@@ -51,120 +52,61 @@ export function TransferModule() {
 function TransferListBody() {
   const { t } = useTranslation();
   const bloc = useBlocContext(TransfersBlocContext);
-  const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  useDocumentListFailureFlash(bloc, context);
-  const canCreate = useAccess('transfer-create');
-
-  const onNew = useCallback(() => {
-    if (!hasRight('transfer-create')) {
-      showDenied(context);
-      return;
-    }
-    void openNewTransfer(context, navigator, bloc);
-  }, [context, navigator, bloc]);
-  const onOpen = useCallback(
-    (transfer: Transfer) => void openTransfer(navigator, bloc, transfer),
-    [navigator, bloc],
+  const { canCreate, onNew } = useCreateRight(
+    'transfer-create',
+    useCallback(() => void openNewTransfer(context, navigator, bloc), [context, navigator, bloc]),
+  );
+  const renderRow = useTransferRow(
+    useCallback((transfer: Transfer) => void openTransfer(navigator, bloc, transfer), [navigator, bloc]),
   );
 
   const openSearch = () => {
-    void pushRoute<Transfer>(
+    void openDocumentSearch<TransfersBloc, Transfer>(
       context,
-      new PageTransitionService().createRoute(
-        <BlocProvider context={TransfersBlocContext} value={bloc}>
-          <TransferSearchScreen />
-        </BlocProvider>,
-      ),
+      TransfersBlocContext,
+      bloc,
+      <TransferSearchScreen />,
     ).then((transfer) => {
       // A result opens over the list; the first page is read again either way.
       if (transfer) void openTransfer(navigator, bloc, transfer);
       else reloadTransfers(bloc);
     });
   };
-  const openFilter = async () => {
-    const payload = await openTransferFilter(navigator, bloc);
-    if (payload && !bloc.isClosed) void bloc.load({ filter: payload, search: null });
-  };
 
   return (
-    <DocumentListPage
-      state={state}
-      narrowed={bloc.narrowed}
+    <DocumentDaysPage
+      holder={bloc}
       title={t('ORDERTYPE.TRANSFER')}
       testIds={{
         page: 'transfer_page',
         loader: 'transfers_loader',
         failed: 'transfers_load_failed',
         refresher: 'refresher',
+        back: 'transfers_back',
+        search: 'transfers_search_field',
+        list: 'transfers_list',
       }}
-      header={
-        <DocumentListHeader
-          title={t('ORDERTYPE.TRANSFER')}
-          backTestId="transfers_back"
-          profilePath={TRANSFER_LIST_PATH}
-          searchTestId="transfers_search_field"
-          counter={bloc.filterCount}
-          onOpenSearch={openSearch}
-          onFilter={() => void openFilter()}
-        />
-      }
-      empty={
-        <CustomEmptyContainer
-          testId="transfers_empty"
-          height={420}
-          picture={AppIcons.transfer({ size: 72, color: KitColors.dottedBorder })}
-          title={t('YOU_DIDNOT_MADE_ANY_TRANSFER_YET')}
-          subtitle={t('CLICK_ON_THE_BUTTON_TO_CREATE_TRANSFER')}
-          button={
-            <div className={classes.emptyButton}>
-              <CustomButton
-                testId="new_transfer_button"
-                title={t('BUTTONS.ADD')}
-                icon={null}
-                color={KitColors.primary}
-                pressedColor={KitColors.primaryPressed}
-                titleColor={KitColors.white}
-                onTap={onNew}
-              />
-            </div>
-          }
-        />
-      }
-      nothingFound={
-        <CustomEmptyContainer
-          testId="transfers_nothing_found"
-          height={360}
-          picture={AppIcons.transfer({ size: 56, color: KitColors.dottedBorder })}
-        />
-      }
-      list={(scrollerRef) => (
-        <TransferDays
-          testId="transfers_list"
-          days={state.days}
-          onOpen={onOpen}
-          hasMore={bloc.hasMore}
-          isFetchingMore={state.isFetchingMore}
-          onLoadMore={() => void bloc.loadMore()}
-          scrollerRef={scrollerRef}
-        />
-      )}
+      profilePath={TRANSFER_LIST_PATH}
+      onOpenSearch={openSearch}
+      openFilter={() => openTransferFilter(navigator, bloc)}
+      filterDropsSearch
+      empty={{
+        testId: 'transfers_empty',
+        picture: AppIcons.transfer({ size: 72, color: KitColors.dottedBorder }),
+        title: t('YOU_DIDNOT_MADE_ANY_TRANSFER_YET'),
+        subtitle: t('CLICK_ON_THE_BUTTON_TO_CREATE_TRANSFER'),
+        button: <DocumentNewButton testId="new_transfer_button" title={t('BUTTONS.ADD')} onTap={onNew} />,
+      }}
+      nothingFound={{
+        testId: 'transfers_nothing_found',
+        picture: AppIcons.transfer({ size: 56, color: KitColors.dottedBorder }),
+      }}
+      rows={{ kind: transferDays, renderRow }}
       bottom={
         canCreate ? (
-          <CustomButton
-            testId="new_transfer_button"
-            title={t('NEW_TRANSFER')}
-            icon={
-              <span style={{ display: 'inline-flex', marginRight: 8 }}>
-                {AppIcons.plus({ color: KitColors.white })}
-              </span>
-            }
-            color={KitColors.primary}
-            pressedColor={KitColors.primaryPressed}
-            titleColor={KitColors.white}
-            onTap={onNew}
-          />
+          <DocumentNewButton testId="new_transfer_button" title={t('NEW_TRANSFER')} plus onTap={onNew} />
         ) : undefined
       }
       onReload={() => reloadTransfers(bloc)}

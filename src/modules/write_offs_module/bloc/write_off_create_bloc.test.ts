@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
+import { DocumentStatus } from '../../documents';
 import {
   WRITE_OFF_STATUS_IDS,
   WriteOffDetails,
@@ -143,7 +144,7 @@ describe('WriteOffCreateBloc loading', () => {
     ]);
     expect(bloc.reasons.map((r) => r.id)).toEqual(['r1']);
     expect(bloc.state).toMatchObject({
-      isLoading: false,
+      status: DocumentStatus.loaded,
       totalProductsCount: 25,
       addedProductsCount: 1,
       comment: 'old note',
@@ -158,7 +159,7 @@ describe('WriteOffCreateBloc loading', () => {
     expect(states.filter((s) => s.errorMessage !== '').map((s) => s.errorMessage)).toEqual([
       'Something went wrong',
     ]);
-    expect(bloc.state).toMatchObject({ isLoading: false, details: null, errorMessage: '' });
+    expect(bloc.state).toMatchObject({ status: DocumentStatus.loaded, details: null, errorMessage: '' });
     expect(bloc.state.products).toHaveLength(2);
   });
 
@@ -286,7 +287,7 @@ describe('WriteOffCreateBloc products', () => {
     expect((await bloc.getProductWithBarcode('478'))?.productId).toBe('p5');
     page = products(0);
     expect(await bloc.getProductWithBarcode('000')).toBeNull();
-    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.status).toBe(DocumentStatus.loaded);
   });
 });
 
@@ -324,7 +325,11 @@ describe('WriteOffCreateBloc document changes', () => {
     await opened();
     bloc.add(event());
     await settle();
-    expect(bloc.state).toMatchObject({ successMessage: text, isDeleted: deleted, isLoading: false });
+    expect(bloc.state).toMatchObject({
+      successMessage: text,
+      isDeleted: deleted,
+      status: DocumentStatus.loaded,
+    });
   });
 
   it('shows each of two equal failed finishes and no success', async () => {
@@ -335,6 +340,21 @@ describe('WriteOffCreateBloc document changes', () => {
     await settle();
     expect(states.filter((s) => s.errorMessage.includes('no stock'))).toHaveLength(2);
     expect(bloc.state.successMessage).toBe('');
+  });
+
+  it('tells a failed step by an error status that lasts only the state with its text', async () => {
+    const { states } = await opened(fakeRepository({ finishWriteOff: () => failure('no stock') }));
+    const from = states.length;
+    bloc.add(new WriteOffFinishEvent());
+    await settle();
+    bloc.add(new WriteOffProductsSearchEvent('x'));
+    await settle();
+    expect(states.slice(from).map((s) => [s.status, s.errorMessage !== ''])).toEqual([
+      [DocumentStatus.loading, false],
+      [DocumentStatus.error, true],
+      [DocumentStatus.loading, false],
+      [DocumentStatus.loaded, false],
+    ]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   DocumentCommands,
   DocumentLines,
   DocumentRead,
+  DocumentStatus,
   isGone,
 } from '../../documents';
 import {
@@ -190,12 +191,15 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
 
   /** The first of the shop's products the code finds; none when it finds none or the call fails. */
   async getProductWithBarcode(code: string): Promise<WriteOffProduct | null> {
-    this.publish(this.state.copyWith({ isLoading: true }));
+    this.publish(this.state.copyWith({ status: DocumentStatus.loading }));
     const reply = await this.repository.getWriteOffProducts(this.id, this.shopId, 1, code);
     let found: WriteOffProduct | null = null;
     if (reply.isRight()) found = reply.value.items[0] ?? null;
-    else this.publish(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
-    this.publish(this.state.copyWith({ isLoading: false }));
+    else
+      this.publish(
+        this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }),
+      );
+    this.publish(this.state.copyWith({ status: DocumentStatus.loaded }));
     return found;
   }
 
@@ -206,9 +210,9 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
 
   /** The whole product for its card; none, without a message, when it cannot be read. */
   async getProduct(productId: string): Promise<Products | null> {
-    this.publish(this.state.copyWith({ isLoading: true }));
+    this.publish(this.state.copyWith({ status: DocumentStatus.loading }));
     const reply = await this.fetchProduct(productId);
-    this.publish(this.state.copyWith({ isLoading: false }));
+    this.publish(this.state.copyWith({ status: DocumentStatus.loaded }));
     return reply.isRight() ? reply.value : null;
   }
 
@@ -250,7 +254,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
   private async onLoad(emit: Emitter<WriteOffCreateState>): Promise<void> {
     emit(
       this.state.copyWith({
-        isLoading: true,
+        status: DocumentStatus.loading,
         productsPage: 1,
         addedProductsPage: 1,
         productsEnded: false,
@@ -266,13 +270,13 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     const { details, latest } = await this.loadDetails();
     if (!details) emit(this.state.copyWith({ errorMessage: i18n.t('SMTH_WENT_WRONG') }));
     if (products.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(products.value) }));
+      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(products.value) }));
       return;
     }
     const kept = latest ? details : this.state.details;
     emit(
       this.state.copyWith({
-        isLoading: false,
+        status: DocumentStatus.loaded,
         details: kept,
         comment: kept ? (kept.comment ?? '') : this.state.comment,
         products: products.value.items,
@@ -290,16 +294,16 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     if (!this.state.details) return;
     const { productId, quantity, product } = event;
     const adding = quantity !== 0;
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ status: DocumentStatus.loading }));
     const reply = adding
       ? await this.repository.addWriteOffProduct(quantity, this.id, productId, this.shopId)
       : await this.repository.removeWriteOffProduct(this.id, productId, this.shopId);
     if (reply.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }));
     } else {
       if (adding) this.rows.put(product.copyWith({ writeoffMeasurementValue: quantity }));
       else this.rows.remove(productId);
-      emit(this.state.copyWith({ isLoading: false, ...this.rowsState() }));
+      emit(this.state.copyWith({ status: DocumentStatus.loaded, ...this.rowsState() }));
     }
     void this.updateDetails();
   }
@@ -339,15 +343,16 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     emit: Emitter<WriteOffCreateState>,
   ): Promise<void> {
     const counts = this.search.next();
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ status: DocumentStatus.loading }));
     // A draft searches the shop's products; any other document (or one not read) its own rows.
     const reply =
       this.status === WriteOffItemStatus.draft
         ? await this.repository.getWriteOffProducts(this.id, this.shopId, 1, event.search)
         : await this.repository.getWriteOffItems(this.id, 1, event.search);
     if (!counts()) return;
-    if (reply.isLeft()) emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
-    else emit(this.state.copyWith({ isLoading: false, searchedProducts: reply.value.items }));
+    if (reply.isLeft())
+      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }));
+    else emit(this.state.copyWith({ status: DocumentStatus.loaded, searchedProducts: reply.value.items }));
   }
 
   /** Renaming, a new reason and a new note all send the name, the reason and the note together. */
@@ -358,7 +363,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
   ): Promise<void> {
     const details = this.state.details;
     if (!details) return;
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ status: DocumentStatus.loading }));
     const reply = await this.repository.changeWriteOffReason({
       id: this.id,
       shopId: this.shopId,
@@ -367,12 +372,12 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
       comment: change.comment ?? this.state.comment,
     });
     if (reply.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(reply.value) }));
+      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }));
       return;
     }
     const read = await this.loadDetails();
     const fresh = read.details && read.latest ? read.details : undefined;
-    emit(this.state.copyWith({ isLoading: false, details: fresh, ...after }));
+    emit(this.state.copyWith({ status: DocumentStatus.loaded, details: fresh, ...after }));
   }
 
   /**
@@ -393,9 +398,14 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     const result = await this.commands.run({
       send,
       reRead: () => (deletes ? isGone(this.repository.getWriteOffDetails(this.id)) : this.hasStatus(target)),
-      onStart: () => emit(this.state.copyWith({ isLoading: true })),
+      onStart: () => emit(this.state.copyWith({ status: DocumentStatus.loading })),
       onLost: () =>
-        emit(this.state.copyWith({ isLoading: true, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) })),
+        emit(
+          this.state.copyWith({
+            status: DocumentStatus.loading,
+            noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY),
+          }),
+        ),
     });
     if (result === null) return;
     const key = commandTextKey(result);
@@ -403,22 +413,22 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
       case 'done':
         emit(
           this.state.copyWith({
-            isLoading: false,
+            status: DocumentStatus.loaded,
             successMessage: i18n.t(key ?? successKey),
             ...(deletes ? { isDeleted: true } : {}),
           }),
         );
         return;
       case 'unconfirmed':
-        emit(this.state.copyWith({ isLoading: false, noticeMessage: i18n.t(key ?? '') }));
+        emit(this.state.copyWith({ status: DocumentStatus.loaded, noticeMessage: i18n.t(key ?? '') }));
         return;
       case 'refused': {
         const refusal = result.error instanceof ApiException ? errorText(result.error) : '';
-        emit(this.state.copyWith({ isLoading: false, errorMessage: refusal }));
+        emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: refusal }));
         return;
       }
       default:
-        emit(this.state.copyWith({ isLoading: false, errorMessage: i18n.t(result.textKey) }));
+        emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: i18n.t(result.textKey) }));
     }
   }
 
@@ -426,7 +436,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
   private async hasStatus(status: WriteOffItemStatus): Promise<boolean | null> {
     const { details, latest } = await this.loadDetails();
     if (!details) return null;
-    if (latest) this.publish(this.state.copyWith({ details, isLoading: true }));
+    if (latest) this.publish(this.state.copyWith({ details, status: DocumentStatus.loading }));
     return details.itemStatus === status;
   }
 }

@@ -2,10 +2,13 @@
 // products page by page, the product search results, the products view, and what just failed or
 // succeeded.
 import { deepEquals } from '../../../domain/toolkit';
+import { DocumentStatus } from '../../documents';
 import type { WriteOffDetails, WriteOffProduct } from '../data/write_off_models';
 
 export interface WriteOffCreateStateFields {
-  isLoading: boolean;
+  /** A read or a step is under way, or how the last one ended; `error` lives for one state. */
+  status: DocumentStatus;
+  /** The failure's text, for the state that tells it. */
   errorMessage: string;
   /** A warning shown once: an ending's answer was lost and the document is read again. */
   noticeMessage: string;
@@ -31,7 +34,7 @@ export interface WriteOffCreateStateFields {
 }
 
 const DEFAULTS: WriteOffCreateStateFields = {
-  isLoading: false,
+  status: DocumentStatus.loaded,
   errorMessage: '',
   noticeMessage: '',
   products: [],
@@ -64,12 +67,17 @@ export class WriteOffCreateState {
     Object.freeze(this);
   }
 
-  /** Every field not given stays, except `errorMessage` and `noticeMessage`, cleared unless given. */
+  /**
+   * Every field not given stays, except `errorMessage` and `noticeMessage`, cleared unless given,
+   * and an `error` status, which goes with its message.
+   */
   copyWith(changes: Partial<WriteOffCreateStateFields>): WriteOffCreateState {
     const values: Record<string, unknown> = {};
     for (const name of NAMES) values[name] = changes[name] !== undefined ? changes[name] : this[name];
     if (changes.errorMessage === undefined) values.errorMessage = '';
     if (changes.noticeMessage === undefined) values.noticeMessage = '';
+    if (changes.status === undefined && this.status === DocumentStatus.error)
+      values.status = DocumentStatus.loaded;
     return new WriteOffCreateState(values as Partial<WriteOffCreateStateFields>);
   }
 

@@ -22,7 +22,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { DocumentFrame, useDocumentPage } from '../../documents';
+import { DocumentFrame, DocumentStatus, useDocumentPage } from '../../documents';
 import {
   CancelWriteOffEvent,
   DeleteCurrentWriteOffEvent,
@@ -297,7 +297,7 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
         ) : undefined
       }
       tabs={tabs}
-      isLoading={state.isLoading}
+      isLoading={state.status === DocumentStatus.loading}
       bottom={
         draft && (
           <div className={isFirstOpen ? classes.oneButton : classes.twoButtons}>

@@ -5,7 +5,7 @@ import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { cardRows, ProductSearchPage } from '../../documents';
+import { cardRows, DocumentStatus, ProductSearchPage } from '../../documents';
 import { WriteOffProductsSearchEvent } from '../bloc/write_off_create_bloc';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
@@ -45,7 +45,7 @@ export function WriteOffProductsScreen() {
       }}
       dialogName={t('FIND_PRODUCTS')}
       hint={{ title: t('FIND_PRODUCTS'), text: t('TO_SEARCH_ENTER_SKU_BARCODE_OR_NAME_MSG') }}
-      isLoading={state.isLoading}
+      isLoading={state.status === DocumentStatus.loading}
       rows={rows}
       onSearch={(text) => {
         if (!bloc.isClosed) bloc.add(new WriteOffProductsSearchEvent(text, 1));

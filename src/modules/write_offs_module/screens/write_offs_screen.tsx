@@ -2,30 +2,24 @@
 // and filter entry, deleting a document, starting a new one and opening one.
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
+import { BlocProvider, useBlocContext } from '../../../core/bloc/use_bloc';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
-import { PageTransitionService, pushRoute } from '../../../core/di/page_transition_service';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
 import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
-import { KitColors } from '../../../theme/tokens';
-import { hasRight, showDenied, useAccess } from '../../access';
-import { CustomButton } from '../../components/buttons/custom_button';
-import classes from '../../components/documents/document_list.module.css';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import {
-  confirmDocumentDelete,
-  DocumentListHeader,
-  DocumentListPage,
-  type DocumentRowDelete,
-  useDocumentListFailureFlash,
+  DocumentDaysPage,
+  DocumentNewButton,
+  openDocumentFilterPage,
+  openDocumentSearch,
+  useCreateRight,
+  useDocumentRowDelete,
 } from '../../documents';
 import { WriteOffsBloc } from '../bloc/write_offs_bloc';
 import type { WriteOffItem } from '../data/write_off_models';
 import { WriteOffsFilterPayload } from '../data/write_offs_filter_payload';
-import { WriteOffDays } from '../widgets/write_off_days';
+import { writeOffDays } from '../widgets/write_off_days';
 import { WriteOffItemWidget } from '../widgets/write_off_item_widget';
 import { CreateWriteOffSheet, type CreateWriteOffSheetResult } from './create_write_off_sheet';
 import { writeOffPath } from './write_off_paths';
@@ -34,16 +28,10 @@ import { WriteOffsSearchScreen } from './write_offs_search_screen';
 
 const FILTER_PATH = '/menu/writeOffsModule/writeoffFilters';
 
-/** Opens the filter screen; resolves to the payload it returned, or nothing. */
-export async function openWriteOffsFilter(
-  navigator: AppNavigator,
-  bloc: WriteOffsBloc,
-): Promise<WriteOffsFilterPayload | undefined> {
-  const result = await navigator.push(FILTER_PATH, {
-    filterPayload: bloc.state.filter,
-    reasons: bloc.reasons,
-  });
-  return result instanceof WriteOffsFilterPayload ? result : undefined;
+/** Opens the filter screen; resolves to the filter it returned, or nothing. */
+export function openWriteOffsFilter(navigator: AppNavigator, bloc: WriteOffsBloc) {
+  const extra = { filterPayload: bloc.state.filter, reasons: bloc.reasons };
+  return openDocumentFilterPage(navigator, FILTER_PATH, extra, WriteOffsFilterPayload);
 }
 
 /** Opens an existing document; a document finished, cancelled or deleted there reloads the list. */
@@ -102,140 +90,79 @@ export function WriteOffsScreen() {
 function WriteOffsView() {
   const { t } = useTranslation();
   const bloc = useBlocContext(WriteOffsBlocContext);
-  const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const context = useScreenContext();
-  useDocumentListFailureFlash(bloc, context);
-  const canCreate = useAccess('write-off-create');
-
-  const onNew = useCallback(() => {
-    if (!hasRight('write-off-create')) {
-      showDenied(context);
-      return;
-    }
-    void openNewWriteOff(context, navigator, bloc);
-  }, [context, navigator, bloc]);
-  const onOpen = useCallback(
-    (item: WriteOffItem) => void openWriteOff(navigator, bloc, item),
-    [navigator, bloc],
+  const { canCreate, onNew } = useCreateRight(
+    'write-off-create',
+    useCallback(() => void openNewWriteOff(context, navigator, bloc), [context, navigator, bloc]),
   );
   const renderRow = useCallback(
-    (item: WriteOffItem) => <WriteOffItemWidget item={item} onTap={() => onOpen(item)} />,
-    [onOpen],
+    (item: WriteOffItem) => (
+      <WriteOffItemWidget item={item} onTap={() => void openWriteOff(navigator, bloc, item)} />
+    ),
+    [navigator, bloc],
   );
-  const slide = useWriteOffSlide(bloc, context);
+  const slide = useDocumentRowDelete(bloc, {
+    keyText: (item: WriteOffItem) => `write_off_slide_${item.externalId ?? ''}`,
+    right: 'write-off-delete',
+    question: {
+      testId: 'delete_write_off_sheet',
+      title: 'DELETE_WRITE_OFF',
+      message: 'ARE_YOU_SURE_TO_DELETE_WRITEOFF',
+    },
+  });
 
   const openSearch = () => {
     bloc.clearFound();
-    void pushRoute<WriteOffItem>(
+    void openDocumentSearch<WriteOffsBloc, WriteOffItem>(
       context,
-      new PageTransitionService().createRoute(
-        <BlocProvider context={WriteOffsBlocContext} value={bloc}>
-          <WriteOffsSearchScreen />
-        </BlocProvider>,
-      ),
+      WriteOffsBlocContext,
+      bloc,
+      <WriteOffsSearchScreen />,
     ).then((item) => {
       // A result opened from the search: the list is not read again afterwards.
       if (item) void openWriteOff(navigator, bloc, item, { reload: false });
     });
   };
-  const openFilter = async () => {
-    const payload = await openWriteOffsFilter(navigator, bloc);
-    if (payload && !bloc.isClosed) void bloc.load({ filter: payload });
-  };
 
   return (
-    <DocumentListPage
-      state={state}
-      narrowed={bloc.narrowed}
+    <DocumentDaysPage
+      holder={bloc}
       title={t('NAVBAR.WRITE_OFF')}
       testIds={{
         page: 'write_offs_page',
         loader: 'write_offs_loader',
         failed: 'write_offs_load_failed',
         refresher: 'write_offs_refresher',
+        back: 'write_offs_back',
+        search: 'write_offs_search_field',
+        list: 'write_offs_list',
       }}
-      header={
-        <DocumentListHeader
-          title={t('NAVBAR.WRITE_OFF')}
-          backTestId="write_offs_back"
-          profilePath="/menu/writeOffsModule"
-          searchTestId="write_offs_search_field"
-          counter={bloc.filterCount}
-          onOpenSearch={openSearch}
-          onFilter={() => void openFilter()}
-        />
+      profilePath="/menu/writeOffsModule"
+      onOpenSearch={openSearch}
+      openFilter={() => openWriteOffsFilter(navigator, bloc)}
+      empty={{
+        testId: 'write_offs_empty',
+        picture: <SvgPicture asset="assets/images/svg/write-offs.svg" width={96} height={96} />,
+        title: t('YOU_DIDNOT_ANY_WRITEOFF_YET'),
+        subtitle: t('CLICK_ON_BTN_TO_WRITE_OFF_PRODUCT'),
+        button: (
+          <DocumentNewButton
+            testId="write_offs_empty_new_button"
+            title={t('NEW_WRITE_OFF')}
+            plus
+            onTap={onNew}
+          />
+        ),
+      }}
+      nothingFound={{ testId: 'write_offs_nothing_found' }}
+      rows={{ kind: writeOffDays, renderRow, slide }}
+      bottom={
+        canCreate ? (
+          <DocumentNewButton testId="new_write_off_button" title={t('NEW_WRITE_OFF')} plus onTap={onNew} />
+        ) : undefined
       }
-      empty={
-        <CustomEmptyContainer
-          testId="write_offs_empty"
-          height={420}
-          picture={<SvgPicture asset="assets/images/svg/write-offs.svg" width={96} height={96} />}
-          title={t('YOU_DIDNOT_ANY_WRITEOFF_YET')}
-          subtitle={t('CLICK_ON_BTN_TO_WRITE_OFF_PRODUCT')}
-          button={
-            <div className={classes.emptyButton}>
-              <WriteOffButton onTap={onNew} testId="write_offs_empty_new_button" />
-            </div>
-          }
-        />
-      }
-      nothingFound={<CustomEmptyContainer testId="write_offs_nothing_found" height={360} />}
-      list={(scrollerRef) => (
-        <WriteOffDays
-          testId="write_offs_list"
-          days={state.days}
-          renderRow={renderRow}
-          slide={slide}
-          hasMore={bloc.hasMore}
-          isFetchingMore={state.isFetchingMore}
-          onLoadMore={() => void bloc.loadMore()}
-          scrollerRef={scrollerRef}
-        />
-      )}
-      bottom={canCreate ? <WriteOffButton onTap={onNew} /> : undefined}
-      onReload={() => void bloc.load({ refresh: state.pages.page > 0 })}
-    />
-  );
-}
-
-/** The rows' delete action: the right first, then the question. */
-export function useWriteOffSlide(
-  bloc: WriteOffsBloc,
-  context: ScreenContext,
-): DocumentRowDelete<WriteOffItem> {
-  return {
-    keyText: (item) => `write_off_slide_${item.externalId ?? ''}`,
-    onDelete: async (item) => {
-      if (!hasRight('write-off-delete')) {
-        showDenied(context);
-        return;
-      }
-      const yes = await confirmDocumentDelete(context, {
-        testId: 'delete_write_off_sheet',
-        title: 'DELETE_WRITE_OFF',
-        message: 'ARE_YOU_SURE_TO_DELETE_WRITEOFF',
-      });
-      if (yes) void bloc.remove(item);
-    },
-  };
-}
-
-function WriteOffButton({ onTap, testId = 'new_write_off_button' }: { onTap: () => void; testId?: string }) {
-  const { t } = useTranslation();
-  return (
-    <CustomButton
-      testId={testId}
-      title={t('NEW_WRITE_OFF')}
-      icon={
-        <span style={{ display: 'inline-flex', marginRight: 8 }}>
-          {AppIcons.plus({ color: KitColors.white })}
-        </span>
-      }
-      color={KitColors.primary}
-      pressedColor={KitColors.primaryPressed}
-      titleColor={KitColors.white}
-      onTap={onTap}
+      onReload={() => void bloc.load({ refresh: bloc.state.pages.page > 0 })}
     />
   );
 }
