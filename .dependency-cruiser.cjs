@@ -14,7 +14,8 @@ const LAYERS = {
   core: '^src/core/',
   domain: '^src/domain/',
   data: '^src/data/',
-  modules: '^src/modules/',
+  // src/screens holds what the screens of several features share, beside the UI kit.
+  modules: '^src/(modules|screens)/',
   shell: '^src/(routes|app)/',
   main: '^src/(main\\.tsx$|test/)',
 };
