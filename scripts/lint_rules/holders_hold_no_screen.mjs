@@ -21,15 +21,7 @@ const FORBIDDEN = [
 
 // Holders that still flash or navigate through a port of their screen, until they say it in their
 // state. No file joins the list; one that no longer does it is told to leave it.
-export const STILL_THROUGH_A_PORT = new Set([
-  'src/modules/classic_sale_payment/new_sale_payment_cubit.ts',
-  'src/modules/product_create/bloc/create_product_creation.ts',
-  'src/modules/product_create/bloc/create_product_cubit.ts',
-  'src/modules/product_create/bloc/create_product_editing.ts',
-  'src/modules/product_create/bloc/create_product_form_fields.ts',
-  'src/modules/product_create/bloc/create_product_save_protocol.ts',
-  'src/modules/variants_sets/bloc/variative_product_create_cubit.ts',
-]);
+export const STILL_THROUGH_A_PORT = new Set(['src/modules/classic_sale_payment/new_sale_payment_cubit.ts']);
 
 // A flash or a move on any receiver but the holder itself (its own `this.flash(…)` sets a notice).
 const PORT_FLASH =
