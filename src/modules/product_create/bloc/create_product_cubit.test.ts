@@ -533,9 +533,9 @@ describe('the save answer on the websocket', () => {
     expect(cubit.nameController.text).toBe('Tea');
   });
 
-  it('no answer at all: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
+  it('no answer in time: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
     vi.useFakeTimers();
-    const { saving, env, closed, flashes, cubit, saved } = await saveWith(() => {}, { timeoutMs: 30 });
+    const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, { timeoutMs: 30 });
     expect(cubit.state.isCreating).toBe(true);
     await vi.advanceTimersByTimeAsync(30);
     await saving;
@@ -544,8 +544,12 @@ describe('the save answer on the websocket', () => {
     expect(closed).toEqual([]);
     expect(cubit.state.isCreating).toBe(false);
     expect(cubit.nameController.text).toBe('Tea');
+    // An answer after the wait changes nothing the user was told.
+    stream.next(answer('c-1', 200));
     await vi.advanceTimersByTimeAsync(60);
     expect(saved).toHaveLength(1);
+    expect(flashes).toHaveLength(1);
+    expect(closed).toEqual([]);
   });
 
   it('a failed POST says so and gives the form back', async () => {
