@@ -535,7 +535,9 @@ describe('the save answer on the websocket', () => {
 
   it('no answer in time: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
     vi.useFakeTimers();
-    const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, { timeoutMs: 30 });
+    const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, {
+      timeoutMs: 30,
+    });
     expect(cubit.state.isCreating).toBe(true);
     await vi.advanceTimersByTimeAsync(30);
     await saving;
