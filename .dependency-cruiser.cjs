@@ -7,14 +7,14 @@
 //   theme <- core <- domain <- data <- modules <- routes, app <- main.tsx (and the unit tests' set-up)
 //
 // src/modules/components is the UI kit and src/modules/packages its tree view: every feature uses their
-// parts directly, and they import no feature. The routes and the app reach into features directly.
+// parts directly, and they import no feature. src/screens holds what every feature's screens share
+// beside the kit (acting on what a holder's state says); it sits with the features. The routes and the app reach into features directly.
 
 const LAYERS = {
   theme: '^src/theme/',
   core: '^src/core/',
   domain: '^src/domain/',
   data: '^src/data/',
-  // src/screens holds what the screens of several features share, beside the UI kit.
   modules: '^src/(modules|screens)/',
   shell: '^src/(routes|app)/',
   main: '^src/(main\\.tsx$|test/)',

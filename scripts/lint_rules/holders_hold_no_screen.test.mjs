@@ -78,9 +78,15 @@ describe('a holder file', () => {
   });
 
   it('keeps a holder listed as still speaking through a port until it no longer does', () => {
-    const [listed] = STILL_THROUGH_A_PORT;
-    expect(lines(listed, "    this.env.flash(t('SAVED'), 'success');\n")).toEqual([]);
-    const cleared = check({ path: listed, text: '    this.flash(text, type);\n' });
-    expect(cleared.map((hit) => hit.message)).toEqual([expect.stringMatching(/STILL_THROUGH_A_PORT/)]);
+    // A planted entry: the list itself may be empty.
+    const listed = 'src/modules/shop/bloc/listed_cubit.ts';
+    STILL_THROUGH_A_PORT.add(listed);
+    try {
+      expect(lines(listed, "    this.env.flash(t('SAVED'), 'success');\n")).toEqual([]);
+      const cleared = check({ path: listed, text: '    this.flash(text, type);\n' });
+      expect(cleared.map((hit) => hit.message)).toEqual([expect.stringMatching(/STILL_THROUGH_A_PORT/)]);
+    } finally {
+      STILL_THROUGH_A_PORT.delete(listed);
+    }
   });
 });

@@ -1,7 +1,7 @@
-// What a holder of this feature tells its screens, in its state: a notice to flash and the next
-// step to take. Every page of a flow listens to the flow's one holder and the pages under the top
-// one stay mounted, so only the page mounted last (the one on top) acts: each notice is flashed
-// and each step taken once.
+// What a holder tells its screens, in its state: a notice to flash and the next step to take.
+// Every page of a flow listens to the flow's one holder and the pages under the top one stay
+// mounted, so only the page mounted last (the one on top) acts: each notice is flashed and each
+// step taken once.
 import { useEffect, useRef } from 'react';
 import type { NextStep } from '../core/bloc/next_step';
 import type { StateSource } from '../core/bloc/use_bloc';
