@@ -19,17 +19,6 @@ const FORBIDDEN = [
   { what: 'LocalSource', path: /(^|\/)data\/local_source$/, names: /\bLocalSource\b/ },
 ];
 
-// Holders that still flash or navigate through a port of their screen, until they say it in their
-// state. No file joins the list; one that no longer does it is told to leave it.
-export const STILL_THROUGH_A_PORT = new Set([
-  'src/modules/product_create/bloc/create_product_creation.ts',
-  'src/modules/product_create/bloc/create_product_cubit.ts',
-  'src/modules/product_create/bloc/create_product_editing.ts',
-  'src/modules/product_create/bloc/create_product_form_fields.ts',
-  'src/modules/product_create/bloc/create_product_save_protocol.ts',
-  'src/modules/variants_sets/bloc/variative_product_create_cubit.ts',
-]);
-
 // A flash or a move on any receiver but the holder itself (its own `this.flash(…)` sets a notice).
 const PORT_FLASH =
   /(?<![\w$.])((?:this\s*\??\.\s*)?(?!this\b)[\w$]+(?:\s*\??\.\s*[\w$]+)*?)\s*\??\.\s*(flash\w*|showInfo|showError|showSuccess|navigate\w*|closeTop\w*|popTo\w*|popUntil|goNamed|pushNamed\w*|pushReplacement\w*)\s*\(/g;
@@ -72,19 +61,11 @@ export function check({ path, text }) {
   if (!isHolder(path)) return [];
   const found = [];
   const calls = portCalls(text);
-  if (STILL_THROUGH_A_PORT.has(path)) {
-    if (calls.length === 0)
-      found.push({
-        line: 1,
-        message: 'no longer flashes or navigates through a port: take it off STILL_THROUGH_A_PORT',
-      });
-  } else {
-    for (const { index, call } of calls)
-      found.push({
-        line: lineAt(text, index),
-        message: `a holder flashes or navigates through a port ('${call}(…)')`,
-      });
-  }
+  for (const { index, call } of calls)
+    found.push({
+      line: lineAt(text, index),
+      message: `a holder flashes or navigates through a port ('${call}(…)')`,
+    });
   const report = (index, names, from) => {
     const hit = FORBIDDEN.find((rule) => rule.path.test(from) || (names !== '' && rule.names.test(names)));
     if (hit) found.push({ line: lineAt(text, index), message: `a holder imports ${hit.what} ('${from}')` });

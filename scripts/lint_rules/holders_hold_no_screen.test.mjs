@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { check, STILL_THROUGH_A_PORT } from './holders_hold_no_screen.mjs';
+import { check } from './holders_hold_no_screen.mjs';
 
 const lines = (path, text) => check({ path, text }).map((hit) => hit.line);
 
@@ -75,12 +75,5 @@ describe('a holder file', () => {
   ])('passes when it says %s', (_what, line) => {
     const text = `  done(): void {\n${line}\n  }\n`;
     expect(lines('src/modules/shop/bloc/shop_cubit.ts', text)).toEqual([]);
-  });
-
-  it('keeps a holder listed as still speaking through a port until it no longer does', () => {
-    const [listed] = STILL_THROUGH_A_PORT;
-    expect(lines(listed, "    this.env.flash(t('SAVED'), 'success');\n")).toEqual([]);
-    const cleared = check({ path: listed, text: '    this.flash(text, type);\n' });
-    expect(cleared.map((hit) => hit.message)).toEqual([expect.stringMatching(/STILL_THROUGH_A_PORT/)]);
   });
 });

@@ -8,14 +8,9 @@ import {
   CreatingProductShopPrice,
   type CreatingProductVariants,
 } from '../../../domain/models/creating_product/simple_created_product';
-import {
-  type EditorSection,
-  filled,
-  NO_BARCODE,
-  REQUIRED_FIELDS,
-  readPrice,
-} from './create_product_editor_core';
+import { filled, NO_BARCODE, REQUIRED_FIELDS, readPrice } from './create_product_editor_core';
 import { CreateProductSaveProtocol } from './create_product_save_protocol';
+import type { EditorSection } from './create_product_state';
 import {
   emptyProductShipments,
   selectedAttributesPayload,
@@ -42,7 +37,7 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
     if (this.variations)
       return this.createVariativeProduct(this.variations, companyFreePrice, companyWholesale);
     // No variation builder is attached to this page.
-    this.env.flash(this.env.translate('PRODUCT_NO_ADDED'), 'danger');
+    this.sayFailure('PRODUCT_NO_ADDED');
   }
 
   /** The page's variation builder, read by the variative save. */
@@ -124,20 +119,20 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
     const nameMissing = !filled(this.nameController.text);
     const skuMissing = !filled(this.skuController.text);
     this.emitChanges({ emptyName: nameMissing, emptySku: skuMissing, emptyBarcode: false });
-    const flash = (key: string, section: EditorSection) => {
-      this.env.flash(this.env.translate(key), 'danger');
-      this.env.scrollTo(section);
+    const refuse = (key: string, section: EditorSection) => {
+      this.sayFailure(key);
+      this.showSection(section);
       return { ok: false, scrolled: true };
     };
-    if (nameMissing || skuMissing) return flash(REQUIRED_FIELDS, 'basicSectionKey');
-    if (variations.some((v) => !filled(v.barcode ?? ''))) return flash(NO_BARCODE, 'variationSectionKey');
+    if (nameMissing || skuMissing) return refuse(REQUIRED_FIELDS, 'basicSectionKey');
+    if (variations.some((v) => !filled(v.barcode ?? ''))) return refuse(NO_BARCODE, 'variationSectionKey');
     const priceMissing = (text: string | undefined) => !filled(text ?? '') || readPrice(text ?? '') === 0;
     if (
       variations.some(
         (v) => priceMissing(v.priceInputFields[0]?.text) || priceMissing(v.priceInputFields[1]?.text),
       )
     )
-      return flash(REQUIRED_FIELDS, 'variationSectionKey');
+      return refuse(REQUIRED_FIELDS, 'variationSectionKey');
     return { ok: true, scrolled: false };
   }
 
@@ -146,8 +141,8 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
     const any = variations.some((v) => v.leftoverInputFields.some((f) => f.text !== '' && f.text !== '0'));
     this.emitChanges({ emptyAnyLeftovers: !any });
     if (!any) {
-      this.env.flash(this.env.translate(REQUIRED_FIELDS), 'danger');
-      if (!scrolled) this.env.scrollTo('variationSectionKey');
+      this.sayFailure(REQUIRED_FIELDS);
+      if (!scrolled) this.showSection('variationSectionKey');
     }
     return any;
   }

@@ -496,21 +496,21 @@ describe('the save answer on the websocket', () => {
   }
 
   it('an answer before the REST reply still closes the editor, once', async () => {
-    const { saving, env, flashes, stream } = await saveWith((s) => s.next(answer('c-1', 200)));
+    const { saving, closed, flashes, stream } = await saveWith((s) => s.next(answer('c-1', 200)));
     await saving;
     stream.next(answer('c-1', 200));
-    expect(env.closed).toEqual([true]);
+    expect(closed).toEqual([true]);
     expect(flashes).toEqual([['PRODUCT_SUCCESSFULLY_ADDED', 'success']]);
   });
 
   it('a late answer closes it; a second one with the same id is ignored', async () => {
-    const { saving, env, stream, cubit } = await saveWith(() => {});
+    const { saving, closed, stream, cubit } = await saveWith(() => {});
     await vi.waitFor(() => expect(cubit.pendingActions.get('c-1')).toBe('update/product'));
     stream.next(answer('other', 200));
     stream.next(answer('c-1', 200));
     stream.next(answer('c-1', 500));
     await saving;
-    expect(env.closed).toEqual([true]);
+    expect(closed).toEqual([true]);
     expect(cubit.pendingActions.size).toBe(0);
   });
 
@@ -525,27 +525,33 @@ describe('the save answer on the websocket', () => {
     ],
     ['an unknown error code', answer('c-1', 400, { error_code: 500 }), 'PRODUCT_NO_ADDED'],
   ])('refused, %s: says why and keeps the form', async (_name, refusal, text) => {
-    const { saving, env, flashes, cubit } = await saveWith((s) => queueMicrotask(() => s.next(refusal)));
+    const { saving, closed, flashes, cubit } = await saveWith((s) => queueMicrotask(() => s.next(refusal)));
     await saving;
-    expect(env.closed).toEqual([]);
+    expect(closed).toEqual([]);
     expect(flashes).toEqual([[text, 'danger']]);
     expect(cubit.state.isCreating).toBe(false);
     expect(cubit.nameController.text).toBe('Tea');
   });
 
-  it('no answer at all: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
+  it('no answer in time: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
     vi.useFakeTimers();
-    const { saving, env, flashes, cubit, saved } = await saveWith(() => {}, { timeoutMs: 30 });
+    const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, {
+      timeoutMs: 30,
+    });
     expect(cubit.state.isCreating).toBe(true);
     await vi.advanceTimersByTimeAsync(30);
     await saving;
     expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
     expect(env.reloads).toBe(1);
-    expect(env.closed).toEqual([]);
+    expect(closed).toEqual([]);
     expect(cubit.state.isCreating).toBe(false);
     expect(cubit.nameController.text).toBe('Tea');
+    // An answer after the wait changes nothing the user was told.
+    stream.next(answer('c-1', 200));
     await vi.advanceTimersByTimeAsync(60);
     expect(saved).toHaveLength(1);
+    expect(flashes).toHaveLength(1);
+    expect(closed).toEqual([]);
   });
 
   it('a failed POST says so and gives the form back', async () => {
@@ -680,7 +686,7 @@ describe('saving an edit', () => {
   });
 
   it('sends shop prices per batch with the loaded supply price, the stored description and the apply-to-all answer', async () => {
-    const { cubit, saved, env } = await editing({
+    const { cubit, saved, closed } = await editing({
       product_supply_stock: [
         { shop_id: 's1', measurement_value: 2, supply_price: 900 },
         { shop_id: 's1', measurement_value: 3, supply_price: 1100 },
@@ -704,7 +710,7 @@ describe('saving an edit', () => {
       ['s1', 1100, 1100],
       ['s2', 0, 0],
     ]);
-    expect(env.closed).toEqual([true]);
+    expect(closed).toEqual([true]);
   });
 
   it('an edited description is sent as typed', async () => {

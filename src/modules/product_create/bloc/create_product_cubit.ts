@@ -100,7 +100,7 @@ export class CreateProductCubit extends CreateProductEditing {
 
   /**
    * Creates a supplier and reloads the list. Null when the creation failed; after a successful
-   * creation whose reload failed, the last list is kept (and a failure flash tells the user).
+   * creation whose reload failed, the last list is kept (and a failure notice tells the user).
    */
   async createSupplier(name: string): Promise<readonly Supplier[] | null> {
     this.emitChanges({ isLoading: true });
@@ -111,7 +111,7 @@ export class CreateProductCubit extends CreateProductEditing {
     }
     const reloaded = await this.repository.getSuppliers();
     if (reloaded.isLeft()) {
-      this.env.flash(this.env.translate('PRODUCT_EDITOR.LIST_NOT_RELOADED'), 'danger');
+      this.sayFailure('PRODUCT_EDITOR.LIST_NOT_RELOADED');
       this.emitChanges({ isLoading: false });
       return this.state.suppliers;
     }
@@ -144,7 +144,7 @@ export class CreateProductCubit extends CreateProductEditing {
     this.emitChanges({ isLoading: true });
     const result = await this.repository.getBrands();
     if (result.isLeft()) {
-      this.env.flash(this.env.translate('PRODUCT_EDITOR.LIST_NOT_RELOADED'), 'danger');
+      this.sayFailure('PRODUCT_EDITOR.LIST_NOT_RELOADED');
       this.emitChanges({ isLoading: false });
       return this.state.brands;
     }

@@ -252,7 +252,7 @@ export abstract class CreateProductEditing extends CreateProductLoading {
       const changed = (before?.quantity ?? null) !== (now?.quantity ?? null);
       if (changed && (now?.supplyPrice ?? 0) === 0 && (now?.measurementValue ?? 0) > 0) {
         this.emitChanges({ isCreating: false });
-        this.env.flash(this.env.translate('PLZ_ADD_SUPPLY_PRICE_FOR_IMPORTS'), 'danger');
+        this.sayFailure('PLZ_ADD_SUPPLY_PRICE_FOR_IMPORTS');
         return;
       }
       shipments.push(
@@ -337,7 +337,7 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     const components = setProducts ?? this.state.createdProduct.setProducts ?? [];
     if (components.length === 0) {
       this.emitChanges({ isCreating: false });
-      this.env.flash(this.env.translate('ERROR_WHILE_EDITING_PRODUCT'), 'danger');
+      this.sayFailure('ERROR_WHILE_EDITING_PRODUCT');
       return;
     }
     // A set's stock comes from its components; the current shop carries the one marker unit.

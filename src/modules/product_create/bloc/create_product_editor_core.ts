@@ -1,5 +1,6 @@
 // The product editor's holder at its base: what it is opened with, its collaborators, the form's
 // controllers and the state changes every part of the editor makes.
+import { nextStep } from '../../../core/bloc/next_step';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
 import { toNum } from '../../../core/extensions/num_extensions';
@@ -14,9 +15,11 @@ import { CatalogActionType } from '../../../domain/entities/catalog_action_type'
 import type { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
 import { EditingProductService } from '../../../domain/models/product_details/editing_product_service';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CreateProductState } from './create_product_state';
+import { CreateProductState, type EditorSection, type EditorStep } from './create_product_state';
 import type { VariativeStateSource } from './variative_save';
 
 export interface EditorShop {
@@ -24,17 +27,12 @@ export interface EditorShop {
   readonly name?: string | null;
 }
 
-export type FlashKind = 'success' | 'danger';
-
-/** What the editor needs of the page and the app around it; tests give their own. */
+/**
+ * What the editor needs of the app around it; tests give their own. What the user is told and
+ * where the page goes are in the state (`notice`, `next`): the page flashes and acts on them.
+ */
 export interface EditorEnvironment {
-  /** Shows a flash message with the given (already translated) text. */
-  flash(text: string, kind: FlashKind): void;
   translate(key: string): string;
-  /** Closes the editor page with a result. */
-  closePage(result: boolean): void;
-  /** Brings a form section into view. */
-  scrollTo(section: EditorSection): void;
   compress(file: PickedImage): Promise<PickedImage | null>;
   pickSingleImage(): Promise<PickedImage | null>;
   sendEvent(event: string): void;
@@ -43,9 +41,6 @@ export interface EditorEnvironment {
   /** The catalog reads its list again (after a save whose outcome is not known). */
   reloadCatalog(): void;
 }
-
-export type EditorSection =
-  'basicSectionKey' | 'priceSectionKey' | 'leftoverSectionKey' | 'variationSectionKey';
 
 export type PriceInputField = 'supply' | 'markup' | 'wholeSale' | 'retail' | 'freePrice';
 
@@ -154,5 +149,24 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
       createdProductTempClone: this.state.createdProductTempClone.copyWith(twin),
       ...extra,
     });
+  }
+
+  /** A message for the page to flash. */
+  protected say(text: string, type: AppInfoType): void {
+    this.emitChanges({ notice: notice(text, type) });
+  }
+
+  /** The translated text of the key as a failure message. */
+  protected sayFailure(key: string): void {
+    this.say(this.env.translate(key), AppInfoType.danger);
+  }
+
+  protected goTo(to: EditorStep): void {
+    this.emitChanges({ next: nextStep(to) });
+  }
+
+  /** The page brings the form section into view. */
+  protected showSection(section: EditorSection): void {
+    this.goTo({ kind: 'showSection', section });
   }
 }

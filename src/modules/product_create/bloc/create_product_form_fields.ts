@@ -140,8 +140,7 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
     const result = await this.repository.categories();
     if (this.isClosed) return;
     // A failed reload keeps the last good tree, so the choice keeps its categories.
-    if (result.isLeft())
-      this.env.flash(this.env.translate('PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED'), 'danger');
+    if (result.isLeft()) this.sayFailure('PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED');
     this.emitChanges({
       isCreating: false,
       categoryResponseModel: result.isRight() ? result.value.categories : this.state.categoryResponseModel,
@@ -277,7 +276,7 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
         if (typeof filename === 'string' && filename !== '') name = filename;
         else {
           success = false;
-          this.env.flash(this.env.translate('ERROR_WHILE_UPLOADING_IMAGES'), 'danger');
+          this.sayFailure('ERROR_WHILE_UPLOADING_IMAGES');
         }
       }
       if (name !== null)

@@ -2,6 +2,7 @@
 // websocket under the save's correlation id.
 
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
+import { nextStep } from '../../../core/bloc/next_step';
 import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
@@ -9,8 +10,11 @@ import {
   CreatingProductCustomField,
   type SimpleCreatedProduct,
 } from '../../../domain/models/creating_product/simple_created_product';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { filled, UPDATE_PRODUCT } from './create_product_editor_core';
 import { CreateProductFormFields } from './create_product_form_fields';
+import type { EditorStep } from './create_product_state';
 
 export abstract class CreateProductSaveProtocol extends CreateProductFormFields {
   // ---- Validation ----
@@ -25,7 +29,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     flag('emptyBarcode', this.barcodeController.text);
     flag('emptySku', this.skuController.text);
     flag('emptyName', this.nameController.text);
-    if (!ok) this.env.scrollTo('basicSectionKey');
+    if (!ok) this.showSection('basicSectionKey');
     return { ok, scrolled: !ok };
   }
 
@@ -36,7 +40,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     const retailMissing = !filled(this.retailPriceController.text);
     this.emitChanges({ emptyRetailPrice: retailMissing });
     if (supplyMissing || retailMissing) ok = false;
-    if (!ok && !scrolled) this.env.scrollTo('priceSectionKey');
+    if (!ok && !scrolled) this.showSection('priceSectionKey');
     return ok;
   }
 
@@ -55,7 +59,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
       : texts.some((text) => filled(text) && text !== '0');
     this.emitChanges({ emptyAnyLeftovers: !hasLeftover });
     if (!hasLeftover) {
-      if (ok || !scrolled) this.env.scrollTo('leftoverSectionKey');
+      if (ok || !scrolled) this.showSection('leftoverSectionKey');
       ok = false;
     }
     return ok;
@@ -69,7 +73,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
 
   // ---- Saving: shared protocol ----
 
-  /** The flash text of a refused save. */
+  /** The message of a refused save. */
   getErrorMessgae(message: WebSocketMessage, fallbackKey = 'PRODUCT_NO_ADDED'): string {
     const data = message.data;
     const t = this.env.translate;
@@ -121,24 +125,28 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     if (pending !== null) this.pendingActions.delete(pending);
     if (this.isClosed) return;
     if (outcome.isRight()) {
-      this.env.closePage(true);
-      this.env.flash(t('PRODUCT_SUCCESSFULLY_ADDED'), 'success');
+      // The page closes, then says so.
+      this.emitChanges({
+        next: nextStep<EditorStep>({ kind: 'closePage' }),
+        notice: notice(t('PRODUCT_SUCCESSFULLY_ADDED'), AppInfoType.success),
+      });
       return;
     }
     const error = outcome.value;
+    let text: string;
     if (!accepted) {
-      this.env.flash(t(refusedRight(error) ? ACCESS_REFUSED_KEY : restFailureKey), 'danger');
+      text = t(refusedRight(error) ? ACCESS_REFUSED_KEY : restFailureKey);
     } else if ('kind' in error && error.kind === 'failed' && error.answer) {
-      this.env.flash(this.getErrorMessgae(error.answer, answerFallbackKey), 'danger');
+      text = this.getErrorMessgae(error.answer, answerFallbackKey);
     } else if ('kind' in error && error.kind === 'cancelled') {
       return;
     } else {
       // No answer in time: the product may or may not exist; the catalog is read again and
       // nothing is sent again by itself.
-      this.env.flash(t('PRODUCT_SAVE_NOT_CONFIRMED_YET'), 'danger');
+      text = t('PRODUCT_SAVE_NOT_CONFIRMED_YET');
       this.env.reloadCatalog();
     }
-    this.emitChanges({ isCreating: false });
+    this.emitChanges({ isCreating: false, notice: notice(text, AppInfoType.danger) });
   }
 
   /** The supply price must not exceed the retail price unless negative margins are allowed. */
@@ -147,7 +155,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     const cost =
       this.defaultCurrency === this.incomingCurrency ? supply : supply * this.stored.getCurrencyRate();
     if (cost > retail) {
-      this.env.flash(this.env.translate('RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE'), 'danger');
+      this.sayFailure('RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE');
       return false;
     }
     return true;

@@ -1,5 +1,7 @@
 // The product editor's state: the payload being built with its display twin, the reference lists
-// the form offers, the per-shop editing structures of a loaded product and the form's error flags.
+// the form offers, the per-shop editing structures of a loaded product, the form's error flags, and
+// what the page is to say and do next.
+import type { NextStep } from '../../../core/bloc/next_step';
 import type { Brand } from '../../../domain/models/catalog_brand/brand_response_model';
 import type { Category } from '../../../domain/models/category2/category_model';
 import { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
@@ -9,8 +11,17 @@ import type { ProductCharacteristic } from '../../../domain/models/product_custo
 import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
+import type { Notice } from '../../components/surfaces/notice';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { PickedImageEntry } from './picked_image';
+
+/** A section of the form, as the page marks it; a failed check brings the first failing one into view. */
+export type EditorSection =
+  'basicSectionKey' | 'priceSectionKey' | 'leftoverSectionKey' | 'variationSectionKey';
+
+/** What the page does next: close after a confirmed save, or bring a form section into view. */
+export type EditorStep =
+  { readonly kind: 'closePage' } | { readonly kind: 'showSection'; readonly section: EditorSection };
 
 export interface CreateProductFields {
   isLoading: boolean;
@@ -45,6 +56,9 @@ export interface CreateProductFields {
   customFieldValues: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
   selectedCustomFieldValues: ReadonlyMap<string, ProductCustomFieldElement | null>;
   isFreePrice: boolean;
+  /** The last message for the user; the page flashes each new one. */
+  notice: Notice | null;
+  next: NextStep<EditorStep> | null;
 }
 
 const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempClone' | 'shopLeftOvers'> = {
@@ -77,6 +91,8 @@ const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempC
   customFieldValues: new Map(),
   selectedCustomFieldValues: new Map(),
   isFreePrice: false,
+  notice: null,
+  next: null,
 };
 
 const FIELD_NAMES = [
@@ -124,6 +140,8 @@ export class CreateProductState implements CreateProductFields {
   readonly customFieldValues!: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
   readonly selectedCustomFieldValues!: ReadonlyMap<string, ProductCustomFieldElement | null>;
   readonly isFreePrice!: boolean;
+  readonly notice!: Notice | null;
+  readonly next!: NextStep<EditorStep> | null;
 
   constructor(fields: CreateProductFields) {
     Object.assign(this, fields);

@@ -1,4 +1,5 @@
-// Fixtures of the editor's state-holder tests: a repository with fixed answers and a recording page.
+// Fixtures of the editor's state-holder tests: a repository with fixed answers and a page that records
+// what the holder's state tells it.
 import { Subject } from 'rxjs';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
@@ -96,25 +97,12 @@ export function fakeRepository({
   return { repository, saved };
 }
 
-export function fakeEnvironment() {
-  const flashes: [string, string][] = [];
-  const scrolls: string[] = [];
-  const env: EditorEnvironment & {
-    closed: boolean[];
-    reloads: number;
-    firstProduct: number;
-    events: string[];
-  } = {
-    closed: [],
+function fakeEnvironment() {
+  const env: EditorEnvironment & { reloads: number; firstProduct: number; events: string[] } = {
     reloads: 0,
     firstProduct: 0,
     events: [],
-    flash: (text, kind) => flashes.push([text, kind]),
     translate: (key) => key,
-    closePage(result) {
-      this.closed.push(result);
-    },
-    scrollTo: (section) => scrolls.push(section),
     compress: async (file) => file,
     pickSingleImage: async () => null,
     sendEvent(event) {
@@ -127,7 +115,27 @@ export function fakeEnvironment() {
       this.reloads++;
     },
   };
-  return { env, flashes, scrolls };
+  return env;
+}
+
+/** What the page would do with the editor's state: each new notice flashed, each new step taken. */
+function pageOf(cubit: CreateProductCubit) {
+  const flashes: [string, string][] = [];
+  const scrolls: string[] = [];
+  const closed: boolean[] = [];
+  let said = cubit.state.notice?.id;
+  let stepped = cubit.state.next?.id;
+  cubit.stream.subscribe((state) => {
+    if (state.next && state.next.id !== stepped) {
+      const step = state.next.to;
+      if (step.kind === 'closePage') closed.push(true);
+      else scrolls.push(step.section);
+    }
+    if (state.notice && state.notice.id !== said) flashes.push([state.notice.text, state.notice.type]);
+    said = state.notice?.id;
+    stepped = state.next?.id;
+  });
+  return { flashes, scrolls, closed };
 }
 
 export const cubits: CreateProductCubit[] = [];
@@ -145,13 +153,14 @@ export function editor({
   stream?: Subject<WebSocketMessage>;
   timeoutMs?: number;
 } = {}) {
-  const { env, flashes, scrolls } = fakeEnvironment();
+  const env = fakeEnvironment();
   const cubit = new CreateProductCubit(
     { shops: SHOPS, actionType: action, validateBasicDataOnly: basicOnly, environment: env },
     { repository: repo.repository, tracker: new CorrelationTracker(stream), answerTimeoutMs: timeoutMs },
   );
   cubits.push(cubit);
-  return { cubit, env, flashes, scrolls, stream, saved: repo.saved };
+  const { flashes, scrolls, closed } = pageOf(cubit);
+  return { cubit, env, flashes, scrolls, closed, stream, saved: repo.saved };
 }
 
 export const details = (json: Record<string, unknown> = {}) =>

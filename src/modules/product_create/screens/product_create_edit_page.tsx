@@ -19,14 +19,14 @@ import { setProductEditorOpen } from '../../../core/services/product_editor_open
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
@@ -40,6 +40,7 @@ import {
   VariativeProductCreateCubit,
 } from '../../variants_sets';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
+import type { EditorStep } from '../bloc/create_product_state';
 import classes from '../product_create.module.css';
 import { CharacteristicsContainer } from '../widgets/characteristics_section';
 import { BasicDataSection, PriceSection } from '../widgets/editor_sections';
@@ -162,9 +163,7 @@ type EditorProps = {
 
 /** The editor's holders: the form, the variations (started once the product is variative) and a set's composition. */
 function ProductEditorHolders(props: EditorProps) {
-  const { kind, action, validateBasicDataOnly, close } = props;
-  const context = useScreenContext();
-  const navigator = useAppNavigator();
+  const { kind, action, validateBasicDataOnly } = props;
   const main = useMainCubit();
   const editor = (
     <BlocProvider
@@ -175,16 +174,7 @@ function ProductEditorHolders(props: EditorProps) {
           actionType: action,
           validateBasicDataOnly,
           environment: {
-            flash: (text, type) =>
-              AppFlashController.showInfo(context, text, {
-                type: type === 'success' ? AppInfoType.success : AppInfoType.danger,
-              }),
             translate: (key) => i18n.t(key),
-            closePage: (result) => (close ? close(result) : navigator.pop(result)),
-            scrollTo: (section) =>
-              document
-                .querySelector(`[data-section="${section}"]`)
-                ?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
             compress: (file) => ImageCompressionService.compressAndConvertImage(file as File),
             pickSingleImage: () => ImagePickerService.instance.getSignleImageFromGallery(),
             sendEvent: (event) => AppMetricaUtils.instance.sendEvent(event),
@@ -219,6 +209,14 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
   const mayEditPhotos = useAccess('product-photo');
   const cubit = useBlocContext(EditorContext);
   const state = useBlocState(cubit);
+  const pop = (result?: unknown) => (close ? close(result) : navigator.pop(result));
+  useHolderOutcomes(cubit, (step: EditorStep) => {
+    if (step.kind === 'closePage') pop(true);
+    else
+      document
+        .querySelector(`[data-section="${step.section}"]`)
+        ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  });
   // Only a set has a composition.
   const complect = useContext(ComplectContext);
   // The composition writes into the editor's prices, so it starts once the editor has loaded.
@@ -235,21 +233,11 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
   const [variative, setVariative] = useState<VariativeProductCreateCubit | null>(null);
   useEffect(() => {
     if (!isVariative || variative) return;
-    void variations.loadInitialData(main.state.shops, {
-      flash: (text, type) =>
-        AppFlashController.showInfo(context, text, {
-          type:
-            type === 'success'
-              ? AppInfoType.success
-              : type === 'info'
-                ? AppInfoType.info
-                : AppInfoType.danger,
-        }),
-      translate: (key, options) => i18n.t(key, options),
-    });
+    void variations.loadInitialData(main.state.shops);
     cubit.attachVariations(variations);
     setVariative(variations);
-  }, [isVariative, variative, variations, cubit, main, context]);
+  }, [isVariative, variative, variations, cubit, main]);
+  useNoticeFlash(variations, (said) => said.notice);
   useEffect(() => () => cubit.attachVariations(null), [cubit]);
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
@@ -278,7 +266,6 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
     [variative, wholesale, companyFreePrice],
   );
 
-  const pop = () => (close ? close() : navigator.pop());
   const leave = async () => {
     if (editing) {
       pop();

@@ -11,7 +11,7 @@ import { InputChoiceButton, InputChoiceButtonType } from '../../components/filte
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { CreateProductCubit } from '../bloc/create_product_cubit';
-import type { EditorSection } from '../bloc/create_product_editor_core';
+import type { EditorSection } from '../bloc/create_product_state';
 import classes from '../product_create.module.css';
 
 const FIELD_PADDING = { left: 16, right: 8, top: 18, bottom: 2 };

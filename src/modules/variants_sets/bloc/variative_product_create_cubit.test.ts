@@ -75,16 +75,20 @@ function fakeServer({
   return { repository, calls, values };
 }
 
+/** Every notice the holder put in its state, as the page would flash it: text and kind. */
 const flashes: [string, string][] = [];
-const env = {
-  flash: (text: string, kind: string) => void flashes.push([text, kind]),
-  translate: (key: string, options?: Record<string, unknown>) =>
-    options ? `${key} ${JSON.stringify(options)}` : key,
-};
+const translate = (key: string, options?: Record<string, unknown>) =>
+  options ? `${key} ${JSON.stringify(options)}` : key;
 
 async function holder(server = fakeServer(), { wholeSale = false, freePrice = false } = {}) {
-  const cubit = new VariativeProductCreateCubit({ repository: server.repository });
-  await cubit.loadInitialData(SHOPS, env);
+  const cubit = new VariativeProductCreateCubit({ repository: server.repository, translate });
+  let lastNotice = cubit.state.notice?.id;
+  cubit.stream.subscribe((state) => {
+    const said = state.notice;
+    if (said && said.id !== lastNotice) flashes.push([said.text, said.type]);
+    lastNotice = said?.id;
+  });
+  await cubit.loadInitialData(SHOPS);
   cubit.setProductSettings(wholeSale, freePrice);
   return cubit;
 }

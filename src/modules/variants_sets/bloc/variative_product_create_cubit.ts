@@ -2,6 +2,7 @@
 // product, the variations generated from their values and each variation's inputs.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/num_extensions';
+import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { PermutationOfStringList } from '../../../core/utils/permutation_of_list';
 import {
@@ -18,6 +19,8 @@ import {
   CreateAtributeAndValuesRequest,
 } from '../../../domain/models/attributes/create_atribute_and_values_request';
 import type { Shops } from '../../../domain/models/shop/shops_response';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   AtributeValueModel,
@@ -37,14 +40,6 @@ export type VariativeRepository = Pick<
   | 'generateBarcode'
   | 'uploadImages'
 >;
-
-export type FlashKind = 'success' | 'info' | 'danger';
-
-/** How the holder reaches the screen: flash messages and translations. */
-export interface VariationEnvironment {
-  flash(text: string, kind: FlashKind): void;
-  translate(key: string, options?: Record<string, unknown>): string;
-}
 
 export enum PriceInputField {
   supply = 'supply',
@@ -78,17 +73,17 @@ export const FREE_PRICE_OFF = '-1';
 export const variationName = (variation: SelectedAtributeVariation): string =>
   variation.values.map((value) => value.atributeValueName ?? '').join(' / ');
 
-const SILENT: VariationEnvironment = { flash: () => {}, translate: (key) => key };
-
 export interface VariativeProductCreateCubitDeps {
   stored?: StoredSettings;
   repository?: VariativeRepository;
+  /** The app's translations by default. */
+  translate?: (key: string, options?: Record<string, unknown>) => string;
 }
 
 export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreateState> {
   private readonly repository: VariativeRepository;
   private shops: readonly Shops[] = [];
-  private env: VariationEnvironment = SILENT;
+  private readonly translate: (key: string, options?: Record<string, unknown>) => string;
   readonly incomingCurrency: string;
   readonly defaultCurrency: string;
   readonly currencyRate: number;
@@ -99,6 +94,7 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     super(VariativeProductCreateState.initial());
     const stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CatalogRepositoryImpl();
+    this.translate = deps.translate ?? ((key, options) => i18n.t(key, options));
     this.incomingCurrency = stored.getIncomingCurrency();
     this.defaultCurrency = stored.getDefaultCurrency();
     this.currencyRate = stored.getCurrencyRate();
@@ -108,15 +104,18 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     this.emit(this.state.copyWith(changes));
   }
 
+  private say(text: string, type: AppInfoType): void {
+    this.patch({ notice: notice(text, type) });
+  }
+
   get switches(): { wholeSale: boolean; freePrice: boolean } {
     return { wholeSale: this.wholeSale, freePrice: this.freePrice };
   }
 
   // ---- Loading ----
 
-  async loadInitialData(shops: readonly Shops[], env: VariationEnvironment): Promise<void> {
+  async loadInitialData(shops: readonly Shops[]): Promise<void> {
     this.shops = shops;
-    this.env = env;
     this.patch({ isLoading: true });
     const attributes = await this.readAttributes();
     const settings = await this.repository.getProductSettings();
@@ -191,14 +190,14 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
       );
       this.updateAtributes(foundId, name, index, isEditing, kept);
       await this.calculateAtributesCombinations();
-      await this.loadInitialData(this.shops, this.env);
+      await this.loadInitialData(this.shops);
       // A value the server refused must not hide behind the success message.
       if (failed.length)
-        this.env.flash(
-          this.env.translate('ATRIBUTE_VALUE_NOT_CREATED', { names: failed.join(', ') }),
-          'danger',
+        this.say(
+          this.translate('ATRIBUTE_VALUE_NOT_CREATED', { names: failed.join(', ') }),
+          AppInfoType.danger,
         );
-      else this.env.flash('Атрибут был добавлен успешно!', 'success');
+      else this.say('Атрибут был добавлен успешно!', AppInfoType.success);
       return;
     }
     this.patch({ isLoading: true });
@@ -214,7 +213,7 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
       this.patch({ attributes, atributeAndItsValues: await this.valueMap(attributes) });
       if (attributes.some((attribute) => (attribute.name ?? '').trim().toLowerCase() === key))
         return this.addNewAtribute(name, valueNames, index, isEditing);
-      this.env.flash(this.env.translate('ATRIBUTE_WITH_NAME_ALREADY_EXIST'), 'info');
+      this.say(this.translate('ATRIBUTE_WITH_NAME_ALREADY_EXIST'), AppInfoType.info);
     } else {
       const attributes = await this.readAttributes();
       let id = '';

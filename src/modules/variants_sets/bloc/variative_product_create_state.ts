@@ -1,9 +1,10 @@
 // The variative product being edited: the company's attributes and values, the attributes chosen
-// for this product and one variation per combination of their values.
+// for this product, one variation per combination of their values, and the last message for the user.
 
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { Attribute } from '../../../domain/models/attributes/catalog_atributes_model';
 import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
+import type { Notice } from '../../components/surfaces/notice';
 import type {
   AtributeValueModel,
   SelectedAtributeModel,
@@ -21,6 +22,8 @@ export interface VariativeProductCreateFields {
   productSettingsModel: ProductSettingsModel | null;
   isLoadingVariativeProductImage: boolean;
   uploadingImageIndex: number;
+  /** The editor page flashes each new one. */
+  notice: Notice | null;
 }
 
 const ORDER: readonly (keyof VariativeProductCreateFields)[] = [
@@ -34,6 +37,7 @@ const ORDER: readonly (keyof VariativeProductCreateFields)[] = [
   'productSettingsModel',
   'isLoadingVariativeProductImage',
   'uploadingImageIndex',
+  'notice',
 ];
 
 function same(a: unknown, b: unknown): boolean {
@@ -55,6 +59,7 @@ export class VariativeProductCreateState implements VariativeProductCreateFields
   readonly productSettingsModel!: ProductSettingsModel | null;
   readonly isLoadingVariativeProductImage!: boolean;
   readonly uploadingImageIndex!: number;
+  readonly notice!: Notice | null;
 
   constructor(fields: VariativeProductCreateFields) {
     Object.assign(this, fields);
@@ -73,6 +78,7 @@ export class VariativeProductCreateState implements VariativeProductCreateFields
       productSettingsModel: null,
       isLoadingVariativeProductImage: false,
       uploadingImageIndex: 0,
+      notice: null,
     });
   }
 

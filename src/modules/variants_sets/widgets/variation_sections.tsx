@@ -35,9 +35,20 @@ export function EmptyVariationsContainer() {
   );
 }
 
-function Section({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
+function Section({
+  title,
+  testId,
+  section,
+  children,
+}: {
+  title: string;
+  testId: string;
+  /** The editor brings the section of this name into view when a save check fails there. */
+  section?: string;
+  children: React.ReactNode;
+}) {
   return (
-    <div className={classes.sectionWrap}>
+    <div className={classes.sectionWrap} data-section={section}>
       <ExpandableContainer title={title} initiallyExpanded testId={testId}>
         {children}
       </ExpandableContainer>
@@ -168,7 +179,7 @@ export function CreatingVariativeProductVariations({
   };
 
   return (
-    <Section title={t('VARIATIONS')} testId="variations_section">
+    <Section title={t('VARIATIONS')} testId="variations_section" section="variationSectionKey">
       {state.combinedAtributes.length === 0 ? (
         <EmptyVariationsContainer />
       ) : (
