@@ -7,6 +7,7 @@ import {
   BlocProvider,
   createBlocContext,
   useBlocContext,
+  useBlocFields,
   useBlocListener,
   useBlocState,
 } from '../../../core/bloc/use_bloc';
@@ -123,7 +124,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(CashboxOperationsBlocContext);
   const state = useBlocState(bloc);
-  const main = useBlocState(useMainCubit());
+  const main = useBlocFields(useMainCubit(), 'userAdmin');
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const [fields] = useState(() => ({
