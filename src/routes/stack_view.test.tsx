@@ -21,17 +21,20 @@ const router: RouterLike = {
 };
 
 let renders: Record<string, number> = {};
-const counted = (name: string) =>
-  function Page() {
-    renders[name] = (renders[name] ?? 0) + 1;
-    return <p>{name}</p>;
-  };
+function MenuPage() {
+  renders.menu = (renders.menu ?? 0) + 1;
+  return <p>menu</p>;
+}
+function ShopsPage() {
+  renders.shops = (renders.shops ?? 0) + 1;
+  return <p>shops</p>;
+}
 const routes: AppRoute[] = [
   {
     path: '/menu',
-    page: counted('menu'),
+    page: MenuPage,
     first: true,
-    children: [{ path: 'shops', page: counted('shops') }],
+    children: [{ path: 'shops', page: ShopsPage }],
   },
 ];
 
