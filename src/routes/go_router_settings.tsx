@@ -48,6 +48,9 @@ function NotFoundPage() {
   );
 }
 
+// One element for every stack, so a stack the navigation leaves alone is not drawn again.
+const notFoundPage = <NotFoundPage />;
+
 const isEntryPage = (pathname: string) =>
   pathname === '/initial' ||
   signedOutRoots.some((root) => pathname === root || pathname.startsWith(`${root}/`));
@@ -121,7 +124,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
             newFlow={newFlow}
             stacks={s.tabs}
             current={branch}
-            notFound={<NotFoundPage />}
+            notFound={notFoundPage}
             onSaleFlowChange={setNewFlow}
             onTap={(i: number) => {
               const navigator = appNavigator();
@@ -138,7 +141,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
     );
   const tree = branchOf(location.pathname, rootPaths);
   if (tree < 0) return <NotFoundPage />;
-  const pages = <StackView routes={roots} stack={s.root[tree] ?? []} visible notFound={<NotFoundPage />} />;
+  const pages = <StackView routes={roots} stack={s.root[tree] ?? []} visible notFound={notFoundPage} />;
   return (
     <div className={classes.rootPages}>
       {roots[tree]?.first || roots[tree]?.bare ? (

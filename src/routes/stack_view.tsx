@@ -1,6 +1,6 @@
 // Draws one stack of pages: every page stays mounted (so it keeps its state and scroll), only the
 // top one is shown and reachable.
-import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import type { Location } from 'react-router';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
@@ -27,7 +27,17 @@ function PageFallback() {
   );
 }
 
-function StackPage({ route, location }: { route: AppRoute; location: Location }) {
+type StackPageProps = { route: AppRoute; location: Location };
+
+// A page is drawn again only for other arguments: a tab switch gives the same page a new history
+// entry, and a page under a switch has nothing new to show.
+const sameArguments = (a: StackPageProps, b: StackPageProps): boolean =>
+  a.route === b.route &&
+  a.location.pathname === b.location.pathname &&
+  a.location.search === b.location.search &&
+  appNavigator().extraOf(a.location) === appNavigator().extraOf(b.location);
+
+const StackPage = memo(function StackPage({ route, location }: StackPageProps) {
   const args = useMemo(() => routeArgsOf(location), [location]);
   const props = route.props ? route.props(args) : { extra: args.extra, query: args.query };
   const Page = route.page;
@@ -37,9 +47,10 @@ function StackPage({ route, location }: { route: AppRoute; location: Location })
       {!route.first && <Drawn />}
     </Suspense>
   );
-}
+}, sameArguments);
 
-export function StackView({
+// Only the stacks a navigation changes (or shows, or hides) are drawn again.
+export const StackView = memo(function StackView({
   routes,
   stack,
   visible,
@@ -72,4 +83,4 @@ export function StackView({
       })}
     </>
   );
-}
+});

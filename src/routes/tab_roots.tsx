@@ -2,7 +2,7 @@
 // the closed page, a company without products the empty page, else the tab's own page.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../core/bloc/use_bloc';
+import { useBlocFields, useBlocSelector } from '../core/bloc/use_bloc';
 import { AppIcons } from '../core/constants/icons';
 import { NoProductAddedScreen } from '../modules/components/empty_states/no_product_added_screen';
 import { UserDoesntHaveAccess } from '../modules/components/empty_states/user_doesnt_have_access';
@@ -26,9 +26,11 @@ interface GuardProps {
 
 function TabRootGuard({ access, title, icon, routePath, children }: GuardProps) {
   const cubit = useMainCubit();
-  const state = useBlocState(cubit);
+  // Only what the guard shows: a tab tap changes the main state too.
+  const allowed = useBlocSelector(cubit, access);
+  const state = useBlocFields(cubit, 'didAddedFirstProduct', 'userAdmin');
   const imageUrl = state.userAdmin?.imageUrl ?? null;
-  if (!access(state))
+  if (!allowed)
     return (
       <UserDoesntHaveAccess title={title} routePath={routePath} showBack={false} profileImageUrl={imageUrl} />
     );
@@ -75,7 +77,7 @@ export function NewSaleTabRoot() {
 
 export function ClassicSaleTabRoot() {
   const { t } = useTranslation();
-  const state = useBlocState(useMainCubit());
+  const state = useBlocFields(useMainCubit(), 'cashboxStatus', 'internet');
   return (
     <TabRootGuard
       access={(s) => s.newSaleAccess}
@@ -114,7 +116,7 @@ export function MenuTabRoot() {
 
 /** The dashboard root: no guard; the page gets the shops, the connection and the first-use flag. */
 export function DashboardTabRoot() {
-  const state = useBlocState(useMainCubit());
+  const state = useBlocFields(useMainCubit(), 'shops', 'internet', 'isInitialUser');
   return (
     <HomeDashboardPage shops={state.shops} internet={state.internet} isInitialUser={state.isInitialUser} />
   );

@@ -7,6 +7,7 @@ import {
   BlocProvider,
   createBlocContext,
   useBlocContext,
+  useBlocFields,
   useBlocListener,
   useBlocSelector,
   useBlocState,
@@ -56,6 +57,11 @@ function Parity({ cubit, probe }: { cubit: CartCubit; probe: Probe }) {
     (a, b) => a.even === b.even,
   );
   return <span>{String(parity.even)}</span>;
+}
+
+function CountField({ cubit, probe }: { cubit: CartCubit; probe: Probe }) {
+  probe.renders += 1;
+  return <span data-testid="count">{useBlocFields(cubit, 'count').count}</span>;
 }
 
 function ScaledCount({ cubit, factor }: { cubit: CartCubit; factor: number }) {
@@ -135,6 +141,23 @@ describe('React bindings', () => {
     expect(probe.renders).toBe(first);
     act(() => cubit.setCount(5));
     expect(probe.renders).toBe(first + 1);
+  });
+
+  it('useBlocFields re-renders for a change of a named field only, also in strict mode', () => {
+    const cubit = new CartCubit();
+    const probe = newProbe();
+    render(
+      <StrictMode>
+        <CountField cubit={cubit} probe={probe} />
+      </StrictMode>,
+    );
+    const first = probe.renders;
+    act(() => cubit.setNote('gift'));
+    act(() => cubit.setCount(0));
+    expect(probe.renders).toBe(first);
+    act(() => cubit.setCount(7));
+    expect(screen.getByTestId('count').textContent).toBe('7');
+    expect(probe.renders).toBeGreaterThan(first);
   });
 
   it('useBlocSelector applies a new selector on re-render even when the state is unchanged', () => {

@@ -65,6 +65,25 @@ export function useBlocSelector<S, T>(
 }
 
 /**
+ * The named fields of the holder's state; re-renders only when one of them changes. For a screen
+ * that reads a few fields of a holder whose other fields change often (the main state's tab).
+ */
+export function useBlocFields<S extends object, K extends keyof S>(
+  holder: StateSource<S>,
+  ...keys: readonly K[]
+): Pick<S, K> {
+  return useBlocSelector(
+    holder,
+    (state) => {
+      const picked = {} as Pick<S, K>;
+      for (const key of keys) picked[key] = state[key];
+      return picked;
+    },
+    (a, b) => keys.every((key) => Object.is(a[key], b[key])),
+  );
+}
+
+/**
  * Calls `listener` for each new state (not the one current at mount), for side effects such as
  * navigation or a flash message; `when(previous, next)` filters the calls.
  */

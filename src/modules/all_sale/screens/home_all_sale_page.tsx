@@ -2,7 +2,7 @@
 // filter entry, and the date bar; the sold transaction page opens from a row.
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { BlocProvider, useBlocContext, useBlocFields, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -72,7 +72,7 @@ function AllSaleView() {
   const { t } = useTranslation();
   const cubit = useBlocContext(AllSaleCubitContext);
   const state = useBlocState(cubit);
-  const main = useBlocState(useMainCubit());
+  const main = useBlocFields(useMainCubit(), 'userAdmin', 'internet');
   const navigator = useAppNavigator();
   const context = useScreenContext();
   useNoticeFlash(cubit, (s) => s.notice);

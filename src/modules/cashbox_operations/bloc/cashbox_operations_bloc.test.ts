@@ -207,6 +207,22 @@ describe('the first load', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 
+  it('asks the page and the lists beside the shift state; the statistics wait for it to say open', async () => {
+    const shifts = deferred<Either<ApiException, unknown>>();
+    const fake = fakes({ fetchCashboxShifts: () => shifts.promise });
+    const { bloc } = start(fake);
+    await run(bloc, new InitialStateEvent());
+    expect(fake.repository.fetchCashboxOperations).toHaveBeenCalledWith('c1', null, 1, '');
+    for (const asked of [fake.repository.fetchCategories, fake.repository.fetchUsers, fake.sale.paymentType])
+      expect(asked).toHaveBeenCalled();
+    expect(fake.repository.fetchCashboxOperationsStats).not.toHaveBeenCalled();
+    expect(bloc.state.isLoading).toBe(true);
+    shifts.resolve(await shiftsOf([['c1', 'open']]));
+    await run(bloc);
+    expect(fake.repository.fetchCashboxOperationsStats).toHaveBeenCalledTimes(1);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
   it('without a current cashbox asks nothing of a cashbox, only the lists every cashbox shares', async () => {
     const fake = fakes();
     const { bloc } = start(fake, { cashboxId: '' });
@@ -263,7 +279,10 @@ describe('the first load', () => {
     });
     const { bloc, errors } = start(fake);
     await run(bloc, new InitialStateEvent());
-    expect(errors).toEqual(['ERROR_WHILE_GETTING.STATS', 'ERROR_WHILE_GETTING.USER'].map(translated));
+    // The steps run side by side: their failures come in the order their answers do.
+    expect([...errors].sort()).toEqual(
+      ['ERROR_WHILE_GETTING.STATS', 'ERROR_WHILE_GETTING.USER'].map(translated).sort(),
+    );
     expect(bloc.state.transactions).toHaveLength(5);
     expect(bloc.state.isLoading).toBe(false);
   });

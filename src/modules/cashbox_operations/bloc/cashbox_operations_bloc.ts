@@ -388,20 +388,23 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     // every cashbox shares are still loaded here.
     const current = cashbox;
     await this.withCover(emit, async () => {
-      await this.shiftState(emit);
-      const shopKnown = this.state.curShopId !== '';
+      // Only the statistics wait for the shift state (a closed cashbox has none to show); the
+      // page, the lists, the marks and the shift date are asked beside it, so the page shows after
+      // the slowest answer rather than after all of them one by one.
+      const cashboxId = this.state.cashboxId;
+      const shopId = this.state.curShopId;
       // Without a cashbox (the user is still choosing one) there is nothing of its own to ask.
-      const chosen = current() && this.state.cashboxId !== '';
-      // The rest does not depend on each other: asked at once, the page shows after the slowest
-      // answer rather than after all of them one by one.
-      const marks = current() && shopKnown ? this.eposMarks(this.state.curShopId) : Promise.resolve(null);
+      const chosen = cashboxId !== '';
+      const marks = shopId !== '' ? this.eposMarks(shopId) : Promise.resolve(null);
       await Promise.all([
-        chosen && !this.state.isCashboxClosed ? this.fetchStats(true, emit) : undefined,
+        this.shiftState(emit).then(() =>
+          current() && chosen && !this.state.isCashboxClosed ? this.fetchStats(true, emit) : undefined,
+        ),
         chosen ? this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit) : undefined,
         this.fetchCategories(true, emit),
-        current() && shopKnown ? this.fetchUsers(this.curShopId, true, emit) : undefined,
+        shopId !== '' ? this.fetchUsers(this.curShopId, true, emit) : undefined,
         this.fetchPaymentTypes(emit),
-        chosen ? this.shiftDateAndStatus(this.state.cashboxId) : undefined,
+        chosen ? this.shiftDateAndStatus(cashboxId) : undefined,
         marks.then((found) => {
           if (current() && found) this.patch(emit, { eposStatuses: found });
         }),

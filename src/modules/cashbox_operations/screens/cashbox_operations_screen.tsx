@@ -7,8 +7,8 @@ import {
   BlocProvider,
   createBlocContext,
   useBlocContext,
+  useBlocFields,
   useBlocListener,
-  useBlocState,
 } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
@@ -122,8 +122,24 @@ export function operationType(kind: number): CashboxAddOperationType {
 function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(CashboxOperationsBlocContext);
-  const state = useBlocState(bloc);
-  const main = useBlocState(useMainCubit());
+  // What the screen draws; the lists for the sheets and filters are read when they open, so their
+  // answers do not draw the list again.
+  const state = useBlocFields(
+    bloc,
+    'transactions',
+    'overallCount',
+    'isLoading',
+    'isFetchingMore',
+    'isCashboxClosed',
+    'cashboxId',
+    'cashboxName',
+    'shopName',
+    'pageFailed',
+    'statistics',
+    'filter',
+    'currenCashboxBalance',
+  );
+  const main = useBlocFields(useMainCubit(), 'userAdmin');
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const [fields] = useState(() => ({
@@ -239,7 +255,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
           curShopId: bloc.curShopId,
           curCashboxId: state.cashboxId,
           canReturn: true,
-          cashBoxes: state.cashboxShiftsResponse?.cashboxes ?? [],
+          cashBoxes: bloc.state.cashboxShiftsResponse?.cashboxes ?? [],
           shops,
         },
         { isDismissible: true },
@@ -263,17 +279,17 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
 
   const openFilter = async () => {
     const result = await navigator.push(`${MODULE_PATH}/cashboxOperationFilters`, {
-      cashboxFilter: state.filter,
-      accounts: state.accounts,
-      users: state.users,
+      cashboxFilter: bloc.state.filter,
+      accounts: bloc.state.accounts,
+      users: bloc.state.users,
     });
     if (result instanceof CashboxFilter) bloc.add(new SetFilterEvent(result));
   };
 
   const openStatistics = () =>
     void navigator.push(`${MODULE_PATH}/cashboxOperationStats`, {
-      stats: state.statistics,
-      date: state.cashboxShiftDate ?? '',
+      stats: bloc.state.statistics,
+      date: bloc.state.cashboxShiftDate ?? '',
     });
 
   const openReport = () =>
@@ -282,9 +298,9 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       <OperationsReportBottomSheet
         query={{
           cashboxId: state.cashboxId,
-          filter: state.filter,
-          search: state.search,
-          statistics: state.statistics,
+          filter: bloc.state.filter,
+          search: bloc.state.search,
+          statistics: bloc.state.statistics,
         }}
       />,
     );
@@ -376,7 +392,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
               icon={null}
               height={48}
               title={t('BUTTONS.RELOAD')}
-              onTap={() => bloc.add(new FetchCashboxOperationsEvent(1, true, state.search))}
+              onTap={() => bloc.add(new FetchCashboxOperationsEvent(1, true, bloc.state.search))}
             />
           }
         />
@@ -528,7 +544,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
               estimatedRowHeight={80}
               hasMore={bloc.hasMore}
               isLoading={state.isFetchingMore}
-              onLoadMore={() => bloc.add(new FetchCashboxOperationsEvent(state.page + 1, false))}
+              onLoadMore={() => bloc.add(new FetchCashboxOperationsEvent(bloc.state.page + 1, false))}
               bottomSpace={
                 showActions ? BOTTOM_GAP + ACTIONS_HEIGHT + TAB_BAR_HEIGHT : BOTTOM_GAP + TAB_BAR_HEIGHT
               }

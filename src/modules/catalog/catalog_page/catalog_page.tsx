@@ -2,7 +2,13 @@
 // paged product list, and the camera and hardware scanners feeding the search.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocFields,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -67,7 +73,13 @@ function CatalogView() {
   const cubit = useBlocContext(CatalogCubitContext);
   const filterCubit = useBlocContext(FilterCubitContext);
   const state = useBlocState(cubit);
-  const main = useBlocState(useMainCubit());
+  const main = useBlocFields(
+    useMainCubit(),
+    'catalogAccess',
+    'internet',
+    'didAddedFirstProduct',
+    'isInitialUser',
+  );
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const [text, setText] = useState('');

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom, timeout } from 'rxjs';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocFields, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -94,7 +94,8 @@ function useCartAnswers(cubit: NewSaleCubit, context: ScreenContext): void {
 
 export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProps) {
   const main = useMainCubit();
-  const mainState = useBlocState(main);
+  // What the cart's screen choice reads: the current cashbox and the integration.
+  const mainState = useBlocFields(main, 'isWebkassaEnabled', 'tempCashBox', 'curCashboxId', 'cashBoxes');
   const cubit = newSaleCubit();
   const context = useScreenContext();
   useCartAnswers(cubit, context);

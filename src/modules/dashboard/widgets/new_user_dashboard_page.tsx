@@ -1,7 +1,7 @@
 // The home page of a user still in onboarding: three steps, each unlocked by the one before,
 // and a way to skip them.
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocFields, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
@@ -119,7 +119,7 @@ export function NewUserDashboardPage({ cubit }: { cubit: DashboardCubit }) {
   const { t } = useTranslation();
   useBlocState(cubit);
   const main = useMainCubit();
-  const mainState = useBlocState(main);
+  const mainState = useBlocFields(main, 'didAddedFirstProduct', 'madeFirstSale');
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const steps = onboardingSteps({

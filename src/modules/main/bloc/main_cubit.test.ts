@@ -573,6 +573,17 @@ describe('MainState', () => {
     expect(a.toString()).toMatch(/^MainState\(index: 0, shops: \[\], /);
   });
 
+  it('a copy keeps the lists and maps it leaves alone as the same objects, and copies a new one', () => {
+    const permissions = ['a'];
+    const a = new MainState({ userPermissions: permissions, shopSolidColors: { x: '#fff' } });
+    const b = a.copyWith({ index: 2 });
+    expect(b.userPermissions).toBe(a.userPermissions);
+    expect(b.shopSolidColors).toBe(a.shopSolidColors);
+    expect(a.userPermissions).not.toBe(permissions);
+    permissions.push('b');
+    expect(b.userPermissions).toEqual(['a']);
+  });
+
   it('updateUserData on a missing user keeps it missing and reads the user again', async () => {
     const cubit = new MainCubit({
       repos: () => fakeRepos({ custom: { getUserSelf: () => ok(userSelf({ first_name: 'Read' })) } }),

@@ -115,7 +115,10 @@ const FIELD_NAMES = Object.keys(DEFAULTS) as Array<keyof MainStateFields>;
 /** Changes for a copy: a field left out keeps its value; null makes an optional field absent. */
 export type MainStateChanges = Partial<MainStateFields>;
 
+// A value frozen here before is kept as it is: a copy that leaves a field alone keeps the same
+// object, so screens that read that field are not drawn again.
 function frozen(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && Object.isFrozen(value)) return value;
   if (Array.isArray(value)) return Object.freeze([...value]);
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.freeze({ ...value });

@@ -2,7 +2,13 @@
 // right the user lacks opens the no-access page; the server refuses the module's data anyway.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocFields,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -156,7 +162,7 @@ function MenuBody() {
   const context = useScreenContext();
   const bloc = useBlocContext(UserAccessesContext);
   const accesses = useBlocState(bloc);
-  const main = useBlocState(useMainCubit());
+  const main = useBlocFields(useMainCubit(), 'userAdmin', 'curCashboxId', 'curCashboxName');
   const rights = useUserRights();
   const financeEnabled = LocalSource.getFinanceEnabled();
 

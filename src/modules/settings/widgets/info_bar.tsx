@@ -1,5 +1,5 @@
 // The signed-in user on top of the settings page: picture, name, phone and company address.
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocFields } from '../../../core/bloc/use_bloc';
 import { AppConfig } from '../../../core/config/app_config';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { LocalSource } from '../../../data/local_source';
@@ -17,7 +17,7 @@ export function maskedPhone(stored: string): string {
 }
 
 export function InfoBar() {
-  const state = useBlocState(useMainCubit());
+  const state = useBlocFields(useMainCubit(), 'userSelf');
   const name = LocalSource.getUserName();
   const address = `${LocalSource.getSubDomain()}.${AppConfig.apiDomain}`;
   return (
