@@ -64,6 +64,7 @@ function useFirstScreenDrawn(): boolean {
 }
 
 const PERMISSION_REFRESH_MS = 600_000;
+const SOUNDS_IDLE_MS = 10_000;
 
 /** Every fill of the locator after the first counts up; the root then takes the new shared objects. */
 function useLocatorGeneration(): number {
@@ -105,8 +106,15 @@ function wireShellServices(settings: AppSettingsCubit): void {
   preloadNextPages(window.location.pathname);
   onFirstScreen(() => void texts().catch(() => undefined));
   provideAppSettingsHooks({
-    loadSounds: async () =>
-      (await import('../modules/sound/sound_service')).SoundService.instance.initialize(),
+    // Made ready in a quiet moment: the audio set-up holds the main thread, and no sound plays
+    // before a scan or a payment; the checks after it (the shops) do not wait for it.
+    loadSounds: async () => {
+      whenIdle(() => {
+        void import('../modules/sound/sound_service')
+          .then(({ SoundService }) => SoundService.instance.initialize())
+          .catch(() => undefined);
+      }, SOUNDS_IDLE_MS);
+    },
     refillLocator: resetAndRefillLocator,
     sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
     go: (path) => void appNavigator().go(path),
