@@ -10,18 +10,10 @@ import { preloadRootPage } from '../routes/root_routes';
 export const startsAtEntry = (pathname: string) => onLauncherPath(pathname) || pathname === '/onBoarding';
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
-  if (!startsAtEntry(pathname)) return;
-  const fetches: Promise<unknown>[] = signedIn
-    ? [
-        import('../routes/main_scope'),
-        import('../modules/main/bloc/main_cubit'),
-        import('../routes/scaffold_with_nav_bar'),
-        import('../routes/tab_roots'),
-        import('../modules/dashboard'),
-      ]
-    : [preloadRootPage('/onBoarding')];
+  // A signed-in start draws the launcher first: its shell comes once the launcher is up.
+  if (signedIn || !startsAtEntry(pathname)) return;
   // A failed fetch is met again, and shown, when the page itself is opened.
-  for (const fetch of fetches) fetch.catch(() => undefined);
+  preloadRootPage('/onBoarding').catch(() => undefined);
 }
 
 /**
@@ -34,9 +26,12 @@ export function preloadNextPages(pathname: string): void {
   if (!startsAtEntry(pathname)) return;
   const quietly = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
   if (LocalSource.getToken() !== '') {
-    quietly(loadMainScope());
-    quietly(ScaffoldWithNavBar.preload());
-    quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
+    // After the frame that draws the launcher, beside its read of the user's rights.
+    setTimeout(() => {
+      quietly(loadMainScope());
+      quietly(ScaffoldWithNavBar.preload());
+      quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
+    }, 0);
     return;
   }
   // After the effects of the frame that drew the entry, which may still be wiring the waits.
