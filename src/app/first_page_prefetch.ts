@@ -1,6 +1,7 @@
 // A start's first page is fetched beside the texts and the launcher's decision, not after them: a
 // visitor's entry page, or a signed-in user's tab shell and dashboard. Their modules are loaded
 // (declarations only); nothing is drawn or asked of the server before the route opens.
+import { translationsLoaded } from '../core/i18n/start_up_texts';
 import { LocalSource } from '../data/local_source';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { loadMainScope, ScaffoldWithNavBar } from '../routes/go_router_settings';
@@ -26,12 +27,15 @@ export function preloadNextPages(pathname: string): void {
   if (!startsAtEntry(pathname)) return;
   const quietly = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
   if (LocalSource.getToken() !== '') {
-    // After the frame that draws the launcher, beside its read of the user's rights.
-    setTimeout(() => {
-      quietly(loadMainScope());
-      quietly(ScaffoldWithNavBar.preload());
-      quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
-    }, 0);
+    // Once the launcher is drawn and has asked for the texts (and so started its read of the
+    // user's rights): the shell loads beside that read, not before it.
+    const preload = () =>
+      setTimeout(() => {
+        quietly(loadMainScope());
+        quietly(ScaffoldWithNavBar.preload());
+        quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
+      }, 0);
+    translationsLoaded().then(preload, preload);
     return;
   }
   // After the effects of the frame that drew the entry, which may still be wiring the waits.
