@@ -8,21 +8,23 @@ afterEach(cleanup);
 
 const Spinner = () => <p>waiting</p>;
 
-/** A page module whose answer the test gives when it likes, and a page that counts its mounts. */
+let mounts = 0;
+function CountedPage({ label }: Record<string, unknown>) {
+  useState(() => {
+    mounts += 1;
+    return null;
+  });
+  return <p>page {String(label)}</p>;
+}
+
+/** A page module whose answer the test gives when it likes. */
 function pageModule() {
+  mounts = 0;
   let give: (module: Record<string, unknown>) => void = () => {};
   const answer = new Promise<Record<string, unknown>>((resolve) => {
     give = resolve;
   });
-  let mounts = 0;
-  function Page({ label }: Record<string, unknown>) {
-    useState(() => {
-      mounts += 1;
-      return null;
-    });
-    return <p>page {String(label)}</p>;
-  }
-  return { load: () => answer, give: () => give({ Page }), mounts: () => mounts };
+  return { load: () => answer, give: () => give({ Page: CountedPage }), mounts: () => mounts };
 }
 
 describe('a page loaded when first opened', () => {
@@ -77,7 +79,7 @@ describe('a page loaded when first opened', () => {
     const Page = lazyPage(async () => {
       asked += 1;
       if (asked === 1) throw new Error('offline');
-      return { Page: () => <p>page</p> };
+      return { Page: CountedPage };
     }, 'Page');
     await expect(Page.preload()).rejects.toThrow('offline');
     await Page.preload();
