@@ -361,6 +361,8 @@ async function coldAndRepeat(context, origin, marks) {
   await forgetInstall(cdp, origin);
   const cold = await timeStart(page, marks, () => page.goto(`${origin}/`, { waitUntil: 'commit' }));
   await installed(page);
+  // What the cold start still asks once its screen is there is its own, not the repeat start's.
+  await pause(SETTLE_MS);
   const asked = new Map();
   const count = (request) => asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
   page.on('request', count);

@@ -79,7 +79,10 @@ describe('the first screen of a new visitor', () => {
     const kept = Object.keys(bundle).filter((name) => inShell(name));
     const entry = chunks.find((chunk) => chunk.isEntry);
     expect(kept).toContain(entry?.fileName);
-    expect(kept.some((name) => /main_cubit/.test(name))).toBe(true);
+    // The main state holder, in whichever chunk the bundler puts it.
+    const main = chunks.filter((chunk) => chunk.moduleIds.some((id) => /\/main_cubit\.ts$/.test(id)));
+    expect(main.length).toBeGreaterThan(0);
+    expect(main.map((chunk) => chunk.fileName).filter((name) => !kept.includes(name))).toEqual([]);
     const feature = chunks
       .filter((chunk) => chunk.moduleIds.some((id) => LATER.test(id)))
       .map((chunk) => chunk.fileName);

@@ -7,7 +7,6 @@ import { releaseDeferredRegistrations } from './app/locator_setup';
 import { keepUsedFilesForOffline } from './app/offline_warm_up';
 import { startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
-import { wireTestBuildHooks } from './app/test_build_hooks';
 import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
 import { translationsLoaded } from './core/i18n/start_up_texts';
@@ -19,7 +18,9 @@ wireCore();
 // The browser keeps 250 resource timings by default; a first visit loads more files than that, and
 // the offline warm-up reads them back from that list.
 performance.setResourceTimingBufferSize?.(2_000);
-if (import.meta.env.MODE === 'e2e') wireTestBuildHooks();
+// Fetched apart, so the production entry carries none of what they reach (the route tables among it).
+if (import.meta.env.MODE === 'e2e')
+  void import('./app/test_build_hooks').then((hooks) => hooks.wireTestBuildHooks());
 
 // Errors are reported only where analytics is configured; its code loads with the first report.
 installZone(() => {

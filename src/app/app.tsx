@@ -6,6 +6,7 @@ import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { allTextsReady, dateLocaleReady } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
 import { appNavigator } from '../core/navigation/app_navigator';
+import { whenIdle } from '../core/utils/when_idle';
 import { LocalSource } from '../data/local_source';
 import {
   AppSettingsCubit,
@@ -17,6 +18,7 @@ import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
+import { preloadNextPages } from './first_page_prefetch';
 import {
   loadLocatorBase,
   locatorBaseReady,
@@ -56,11 +58,13 @@ const ModalHost = lazy(async () => {
 
 function useFirstScreenDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => onFirstScreen(() => setDrawn(true)), []);
+  // In the first quiet moment after it: what the first screen's next tap needs comes first.
+  useEffect(() => onFirstScreen(() => whenIdle(() => setDrawn(true))), []);
   return drawn;
 }
 
 const PERMISSION_REFRESH_MS = 600_000;
+const SOUNDS_IDLE_MS = 10_000;
 
 /** Every fill of the locator after the first counts up; the root then takes the new shared objects. */
 function useLocatorGeneration(): number {
@@ -99,10 +103,18 @@ function wireShellServices(settings: AppSettingsCubit): void {
     () => Promise.all([loadLocatorBase(), texts()]),
     () => Promise.all([signInReady(), texts()]),
   );
+  preloadNextPages(window.location.pathname);
   onFirstScreen(() => void texts().catch(() => undefined));
   provideAppSettingsHooks({
-    loadSounds: async () =>
-      (await import('../modules/sound/sound_service')).SoundService.instance.initialize(),
+    // Made ready in a quiet moment: the audio set-up holds the main thread, and no sound plays
+    // before a scan or a payment; the checks after it (the shops) do not wait for it.
+    loadSounds: async () => {
+      whenIdle(() => {
+        void import('../modules/sound/sound_service')
+          .then(({ SoundService }) => SoundService.instance.initialize())
+          .catch(() => undefined);
+      }, SOUNDS_IDLE_MS);
+    },
     refillLocator: resetAndRefillLocator,
     sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
     go: (path) => void appNavigator().go(path),
@@ -170,7 +182,7 @@ export function App() {
   useEffect(() => {
     wireShellServices(settings);
     // The start-up checks (language, user agent, sounds, shops) run once the first screen is up.
-    onFirstScreen(() => void settings.initialCheck());
+    onFirstScreen(() => whenIdle(() => void settings.initialCheck()));
     const timer = setInterval(async () => {
       const main = await rootMainCubit();
       await main.getUserPermissions(LocalSource.getUserId());

@@ -1,9 +1,26 @@
 // The dashboard tab: its root and the pages reached from the dashboard and the user's settings.
 // Every page but the root opens over the whole shell.
-import { type AppRoute, boolArg, extraMap, lazyPage, textArg } from './route_table';
+import { type AppRoute, boolArg, extraMap, findRoute, lazyPage, textArg } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
+let declared: AppRoute[] | null = null;
+
+/** The dashboard tab's pages, declared once: a page fetched ahead is the page that is opened. */
 export function dashboardRoutes(): AppRoute[] {
+  declared ??= declareDashboardRoutes();
+  return declared;
+}
+
+/** Fetches the dashboard tab's root page and the dashboard in it before the tab opens. */
+export function preloadDashboard(): Promise<unknown> {
+  const root = findRoute(dashboardRoutes(), '/dashboard')?.page;
+  return Promise.all([
+    root && 'preload' in root ? root.preload() : undefined,
+    import('./tab_roots').then((roots) => roots.preloadDashboardPage()),
+  ]);
+}
+
+function declareDashboardRoutes(): AppRoute[] {
   return [
     {
       path: '/dashboard',

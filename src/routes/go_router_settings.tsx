@@ -1,7 +1,7 @@
 // The one router of the app. `GoRouterSettings` builds it and announces a new one after a restart;
 // every address goes to `AppRoutes`, which keeps the page stacks of the tabs and of the pages
 // outside them.
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
 import {
@@ -18,10 +18,22 @@ import { lazyPage } from './route_table';
 import classes from './routes.module.css';
 import { Drawn, StackView } from './stack_view';
 
-// The shell and the main state come with the first tab page, not with the launcher.
-const MainCubitScope = lazy(async () => ({ default: (await import('./main_scope')).MainCubitScope }));
+// The shell and the main state come with the first tab page, not with the launcher; once their
+// code is in, a page draws with them at once.
+let mainScope: typeof import('./main_scope') | null = null;
+/** Fetches the main state's scope ahead of the first page that needs it. */
+export const loadMainScope = () =>
+  import('./main_scope').then((module) => {
+    mainScope = module;
+    return module;
+  });
+const WaitingMainScope = lazy(async () => ({ default: (await loadMainScope()).MainCubitScope }));
+function MainCubitScope({ children }: { children: ReactNode }) {
+  const [Scope] = useState(() => mainScope?.MainCubitScope ?? WaitingMainScope);
+  return <Scope>{children}</Scope>;
+}
 // It waits for the flags and the client, as the entry pages do.
-const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
+export const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
   entry: true,
 });
 

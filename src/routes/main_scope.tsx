@@ -5,19 +5,22 @@ import { BlocProvider, useBlocContext } from '../core/bloc/use_bloc';
 import { useNoticeFlash } from '../modules/components/flashbar/use_notice_flash';
 import { MainCubitContext } from '../modules/main';
 import type { MainCubit } from '../modules/main/bloc/main_cubit';
+import { readable } from './route_table';
 import { installScannerHarness, registerShellScreens } from './shell_screens';
 
 let made: Promise<MainCubit> | null = null;
 
 /** The app's main state holder; the first call makes it and starts its user reads. */
 export function rootMainCubit(): Promise<MainCubit> {
-  made ??= import('../modules/main/bloc/main_cubit').then(({ MainCubit: Main }) => {
-    const main = new Main();
-    registerShellScreens(main);
-    installScannerHarness();
-    void main.checkForOnboardingCase().then(() => main.user());
-    return main;
-  });
+  made ??= readable(
+    import('../modules/main/bloc/main_cubit').then(({ MainCubit: Main }) => {
+      const main = new Main();
+      registerShellScreens(main);
+      installScannerHarness();
+      void main.checkForOnboardingCase().then(() => main.user());
+      return main;
+    }),
+  );
   return made;
 }
 

@@ -1,8 +1,22 @@
 // The pages outside the tabs: start, sign-in, registration, language change and a few full-screen
 // modules. Each tree keeps its own stack while it is shown.
-import { type AppRoute, boolArg, extraMap, firstPage, lazyPage, textArg } from './route_table';
+import { type AppRoute, boolArg, extraMap, findRoute, firstPage, lazyPage, textArg } from './route_table';
 
+let declared: AppRoute[] | null = null;
+
+/** The pages outside the tabs, declared once: a page fetched ahead is the page that is opened. */
 export function rootRoutes(): AppRoute[] {
+  declared ??= declareRootRoutes();
+  return declared;
+}
+
+/** Fetches the code of the page at `path` (and waits for what it waits for) before it is opened. */
+export function preloadRootPage(path: string): Promise<void> {
+  const page = findRoute(rootRoutes(), path)?.page;
+  return page && 'preload' in page ? page.preload() : Promise.resolve();
+}
+
+function declareRootRoutes(): AppRoute[] {
   return [
     // The first screen of every start: it does not wait for the rest of the app.
     {

@@ -1,5 +1,5 @@
 // How the route trees are declared: a path segment, a code-split page and where it opens.
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, use } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, use, useState } from 'react';
 
 /** What a route hands its page: the in-memory extra object and the address's query. */
 export interface RouteArgs {
@@ -8,7 +8,9 @@ export interface RouteArgs {
 }
 
 export type RoutePage =
-  LazyExoticComponent<ComponentType<Record<string, unknown>>> | ComponentType<Record<string, unknown>>;
+  | LazyExoticComponent<ComponentType<Record<string, unknown>>>
+  | ComponentType<Record<string, unknown>>
+  | PreloadablePage;
 
 export interface AppRoute {
   /** A relative segment below the parent; a tab root gives its full path. */
@@ -53,20 +55,63 @@ export interface LazyPageOptions {
   signIn?: boolean;
 }
 
-/** A page loaded when first opened: the module's export of that name. */
+/**
+ * `promise`, marked with its outcome once settled as React's `use` reads it, so that a component
+ * that reads it after that goes on at once instead of waiting a turn for it.
+ */
+export function readable<T>(promise: Promise<T>): Promise<T> {
+  const marked = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
+  // Returning nothing: the promise itself, returned, would be followed (and its failure unhandled).
+  promise.then(
+    (value) => {
+      Object.assign(marked, { status: 'fulfilled', value });
+    },
+    (reason: unknown) => {
+      Object.assign(marked, { status: 'rejected', reason });
+    },
+  );
+  return promise;
+}
+
+/** A page whose code may be fetched ahead of its first opening. */
+export type PreloadablePage = ComponentType<Record<string, unknown>> & { preload: () => Promise<void> };
+
+/**
+ * A page loaded when first opened: the module's export of that name. Once its code and its gate are
+ * in (opened before, or `preload`ed), it draws at once: no wait and no spinner, which React would
+ * otherwise keep on screen for at least 300 ms before the page.
+ */
 export function lazyPage(
   load: () => Promise<Module>,
   exportName: string,
   { gated = true, entry = false, signIn = false }: LazyPageOptions = {},
-): RoutePage {
-  return lazy(async () => {
-    const gate = entry ? entryGate : signIn ? signInGate : pageGate;
-    const [module] = await Promise.all([load(), gated ? gate() : undefined]);
-    const page = module[exportName];
-    if (typeof page !== 'function' && typeof page !== 'object')
-      throw new Error(`The module has no page ${exportName}`);
-    return { default: page as ComponentType<Record<string, unknown>> };
-  });
+): PreloadablePage {
+  let ready: ComponentType<Record<string, unknown>> | null = null;
+  let loading: Promise<ComponentType<Record<string, unknown>>> | null = null;
+  const prepare = () => {
+    loading ??= (async () => {
+      const gate = entry ? entryGate : signIn ? signInGate : pageGate;
+      const [module] = await Promise.all([load(), gated ? gate() : undefined]);
+      const page = module[exportName];
+      if (typeof page !== 'function' && typeof page !== 'object')
+        throw new Error(`The module has no page ${exportName}`);
+      ready = page as ComponentType<Record<string, unknown>>;
+      return ready;
+    })();
+    // A failed fetch is tried again at the next opening.
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  const Waiting = lazy(async () => ({ default: await prepare() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per declared route
+  function LazyPage(props: Record<string, unknown>) {
+    // Chosen once per mount, so a page that waited is not drawn anew when its code is in.
+    const [drawn] = useState(() => ready);
+    return createElement(drawn ?? Waiting, props);
+  }
+  return Object.assign(LazyPage, { preload: () => prepare().then(() => undefined) });
 }
 
 /**
@@ -75,10 +120,12 @@ export function lazyPage(
  */
 export function firstPage(load: () => Promise<Module>, exportName: string): RoutePage {
   let page: ComponentType<Record<string, unknown>> | null = null;
-  const loading = load().then((module) => {
-    page = module[exportName] as ComponentType<Record<string, unknown>>;
-    return page;
-  });
+  const loading = readable(
+    load().then((module) => {
+      page = module[exportName] as ComponentType<Record<string, unknown>>;
+      return page;
+    }),
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: one page per start route, declared once
   function FirstPage(props: Record<string, unknown>) {
     return createElement(page ?? use(loading), props);

@@ -125,3 +125,6 @@ export function DashboardTabRoot() {
 const HomeDashboardPage = lazyPage(() => import('../modules/dashboard'), 'HomeDashboardPage', {
   entry: true,
 });
+
+/** Fetches the dashboard page's code before the tab first draws it. */
+export const preloadDashboardPage = (): Promise<void> => HomeDashboardPage.preload();

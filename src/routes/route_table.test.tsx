@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lazyPage, readable, setPageGate } from './route_table';
+
+afterEach(cleanup);
+
+const Spinner = () => <p>waiting</p>;
+
+let mounts = 0;
+function CountedPage({ label }: Record<string, unknown>) {
+  useState(() => {
+    mounts += 1;
+    return null;
+  });
+  return <p>page {String(label)}</p>;
+}
+
+/** A page module whose answer the test gives when it likes. */
+function pageModule() {
+  mounts = 0;
+  let give: (module: Record<string, unknown>) => void = () => {};
+  const answer = new Promise<Record<string, unknown>>((resolve) => {
+    give = resolve;
+  });
+  return { load: () => answer, give: () => give({ Page: CountedPage }), mounts: () => mounts };
+}
+
+describe('a page loaded when first opened', () => {
+  it('draws at once, with no wait shown, once preloaded with its gate passed', async () => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    setPageGate(() => gate);
+    const module = pageModule();
+    const Page = lazyPage(module.load, 'Page');
+    const preloaded = Page.preload();
+    module.give();
+    await act(async () => {
+      open();
+      await preloaded;
+    });
+    render(
+      <Suspense fallback={<Spinner />}>
+        <Page label="a" />
+      </Suspense>,
+    );
+    // Drawn in the same turn: no fallback was ever committed.
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('page a')).toBeTruthy();
+  });
+
+  it('opened before its code is in, waits, then keeps the one page it drew when drawn again', async () => {
+    setPageGate(() => Promise.resolve());
+    const module = pageModule();
+    const Page = lazyPage(module.load, 'Page');
+    const view = render(
+      <Suspense fallback={<Spinner />}>
+        <Page label="a" />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => module.give());
+    expect(await screen.findByText('page a')).toBeTruthy();
+    view.rerender(
+      <Suspense fallback={<Spinner />}>
+        <Page label="b" />
+      </Suspense>,
+    );
+    expect(screen.getByText('page b')).toBeTruthy();
+    expect(module.mounts()).toBe(1);
+  });
+
+  it('asks again for code that failed to come', async () => {
+    setPageGate(() => Promise.resolve());
+    let asked = 0;
+    const Page = lazyPage(async () => {
+      asked += 1;
+      if (asked === 1) throw new Error('offline');
+      return { Page: CountedPage };
+    }, 'Page');
+    await expect(Page.preload()).rejects.toThrow('offline');
+    await Page.preload();
+    expect(asked).toBe(2);
+  });
+});
+
+describe('readable', () => {
+  it('marks a promise with its value or its reason once settled, as React reads it', async () => {
+    const kept = readable(Promise.resolve(7)) as Promise<number> & { status?: string; value?: number };
+    const failed = readable(Promise.reject(new Error('no'))) as Promise<never> & {
+      status?: string;
+      reason?: unknown;
+    };
+    await kept;
+    await failed.catch(() => undefined);
+    expect([kept.status, kept.value]).toEqual(['fulfilled', 7]);
+    expect(failed.status).toBe('rejected');
+    expect(failed.reason).toEqual(new Error('no'));
+  });
+});
