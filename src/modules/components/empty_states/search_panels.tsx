@@ -9,14 +9,18 @@ export function SearchHintPanel({
   text,
   onTap,
   testId,
+  height,
 }: {
   title: string;
   text: string;
   onTap: () => void;
   testId: string;
+  /** A fixed height in place of the panel's own (it never outgrows the page). */
+  height?: number;
 }) {
+  const style = height === undefined ? undefined : { height, maxHeight: 'calc(100% - 16px)' };
   return (
-    <button type="button" className={classes.panelButton} onClick={onTap} data-testid={testId}>
+    <button type="button" className={classes.panelButton} style={style} onClick={onTap} data-testid={testId}>
       {AppIcons.searchFaIcon()}
       <span className={classes.panelTitle}>{title}</span>
       <span className={classes.panelText}>{text}</span>
@@ -30,11 +34,13 @@ export function NothingFoundPanel({
   testId,
   title,
   subtitle,
+  height = 240,
 }: {
   onTap: () => void;
   testId: string;
   title?: string;
   subtitle?: string;
+  height?: number;
 }) {
   const { t } = useTranslation();
   return (
@@ -45,7 +51,7 @@ export function NothingFoundPanel({
       aria-label={title ?? t('NOTHING_FOUND')}
       data-testid={testId}
     >
-      <CustomEmptyContainer height={240} title={title} subtitle={subtitle} />
+      <CustomEmptyContainer height={height} title={title} subtitle={subtitle} />
     </button>
   );
 }

@@ -64,6 +64,7 @@ export function ProductSearchPage({
   delayMs = PRODUCT_SEARCH_DELAY_MS,
   paging,
   nothing,
+  heights,
 }: {
   ids: ProductSearchIds;
   dialogName: string;
@@ -82,6 +83,8 @@ export function ProductSearchPage({
   paging?: ProductSearchPaging;
   /** The "nothing found" panel in the document's own words. */
   nothing?: { title: string; subtitle: string };
+  /** The document's own heights of the loading card and the two panels. */
+  heights?: { loader?: number; hint?: number; nothing?: number };
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -98,13 +101,22 @@ export function ProductSearchPage({
   let body: ReactNode;
   if (isLoading)
     body = (
-      <div className={documents.searchCard} data-testid={ids.loader}>
+      <div className={documents.searchCard} style={{ height: heights?.loader }} data-testid={ids.loader}>
         <CircularSpinner radius={20} />
       </div>
     );
   else if (field.text === '')
-    body = <SearchHintPanel title={hint.title} text={hint.text} onTap={close} testId={ids.initial} />;
-  else if (rows.length === 0) body = <NothingFoundPanel onTap={close} testId={ids.nothing} {...nothing} />;
+    body = (
+      <SearchHintPanel
+        title={hint.title}
+        text={hint.text}
+        onTap={close}
+        testId={ids.initial}
+        height={heights?.hint}
+      />
+    );
+  else if (rows.length === 0)
+    body = <NothingFoundPanel onTap={close} testId={ids.nothing} height={heights?.nothing} {...nothing} />;
   else
     body = (
       <PaginationListView

@@ -30,6 +30,7 @@ function SearchBody({ bloc }: { bloc: InventoryCheckerBloc }) {
       ids={productSearchIds('inventory_products_search')}
       dialogName={t('SEARCH_PRODUCTS')}
       hint={{ title: t('SEARCH_PRODUCTS'), text: t('ENTER_NAME_TO_SEARCH_PRODUCTS') }}
+      heights={{ loader: 361, hint: 590, nothing: 590 }}
       isLoading={state.isLoading}
       rows={countLineRows(found, new Set(state.selectedProducts), status)}
       onSearch={(text) => search(text, 1)}

@@ -46,6 +46,7 @@ function SearchBody({ bloc }: { bloc: InventoryResultBloc }) {
       ids={productSearchIds('results_search', { results: 'results_search_list' })}
       dialogName={t('SEARCH_PRODUCTS')}
       hint={{ title: t('SEARCH_PRODUCTS'), text: t('ENTER_NAME_TO_SEARCH_PRODUCTS') }}
+      heights={{ loader: 590, hint: 590, nothing: 590 }}
       delayMs={RESULTS_SEARCH_DELAY_MS}
       isLoading={state.isLoading}
       rows={rows}

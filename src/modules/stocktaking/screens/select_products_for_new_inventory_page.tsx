@@ -27,6 +27,7 @@ export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInvent
       ids={productSearchIds('inventory_product_search')}
       dialogName={t('SEARCH_PRODUCTS')}
       hint={{ title: t('SEARCH_PRODUCTS'), text: t('ENTER_NAME_TO_SEARCH_PRODUCTS') }}
+      heights={{ loader: 361, hint: 590, nothing: 361 }}
       delayMs={SELECTION_SEARCH_DELAY_MS}
       isLoading={state.isLoading}
       rows={rows}
