@@ -142,6 +142,9 @@ async function repay(page: Page) {
   const success = page.getByTestId('debt_repayment_success_sheet');
   await expect(success).toContainText(money(day.sale.debt));
   await success.getByTestId('debt_repayment_continue').click();
+  // "Continue" goes back to the card through the history: the next address waits for it.
+  await expect(success).toHaveCount(0);
+  await expect(page.getByTestId('single_client_details_screen')).toBeVisible();
 }
 
 async function operation(page: Page, kind: 1 | 2, amount: number, category: string[]) {

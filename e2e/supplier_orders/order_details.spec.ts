@@ -133,6 +133,8 @@ test('cancelling asks first, then closes the details with the order cancelled', 
   await expect(question).toContainText('Отменить заказ?');
   await expectNoSeriousA11yViolations(page);
   await question.getByTestId('custom_alert_sheet_button_1').click();
+  // The declined question leaves before the next one opens.
+  await expect(question).toHaveCount(0);
   await expect(page.getByTestId('order_details_screen')).toBeVisible();
   expect(await requestsTo(page, /\/cancel\//, 'PUT')).toEqual([]);
 

@@ -61,7 +61,9 @@ export function ChangeShopScreen({ allShops, mainRoute }: { allShops: unknown[];
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const shops = (allShops.length > 0 ? allShops : state.shops) as readonly Shops[];
-  const route = mainRoute || navigator.location.pathname;
+  // Read on the tap, when this page is on top: a page under others is not drawn again when they
+  // close, so the address at its last drawing may be the wait page's.
+  const routeNow = () => mainRoute || navigator.location.pathname;
   const currentId = state.curShopId ?? LocalSource.getCurrentShopId();
   return (
     <div className={classes.page} data-testid="change_shop_page">
@@ -83,7 +85,7 @@ export function ChangeShopScreen({ allShops, mainRoute }: { allShops: unknown[];
                 <CustomListItem
                   title={shop.name ?? ''}
                   isSelected={shop.id === currentId}
-                  onTap={() => void changeShop(main, route, shop)}
+                  onTap={() => void changeShop(main, routeNow(), shop)}
                 />
                 {index < shops.length - 1 && <div className={classes.divider} />}
               </li>
