@@ -114,6 +114,19 @@ describe('loading', () => {
     ]);
   });
 
+  it('asks nothing, and sends no command, for an address naming no order', async () => {
+    const asked: string[] = [];
+    const repository = new Proxy({}, { get: (_target, name) => () => asked.push(String(name)) });
+    const cubit = new OrderModuleOrderDetailsCubit('', {
+      repository: repository as never,
+      suppliersRepository: repository as never,
+    });
+    await cubit.init();
+    expect(await cubit.cancelOrder()).toBeNull();
+    expect(await cubit.acceptOrder({})).toBeNull();
+    expect([cubit.state.status, asked]).toEqual([DocumentStatus.error, []]);
+  });
+
   it('appends page 2 of the lines, replaces them on page 1, and drops an older search answering late', async () => {
     const { calls, repository } = scriptedRepository();
     const cubit = new OrderModuleOrderDetailsCubit('o1', { repository, suppliersRepository: {} as never });

@@ -123,6 +123,11 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
 
   /** Loads everything, one after another: the lines and the supplier need the order. */
   async init(): Promise<void> {
+    // An address naming no order has nothing to read.
+    if (this.orderId === '') {
+      this.patch({ status: DocumentStatus.error });
+      return;
+    }
     this.patch({ status: DocumentStatus.loading });
     await this.fetchOrderPaymentDetails(this.orderId);
     await this.refreshOrderDebt();
@@ -174,7 +179,7 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   }
 
   async getDifferentPricedProducts(): Promise<void> {
-    const reply = await this.repository.getDifferentPricedProducts(this.order.id ?? '');
+    const reply = await this.repository.getDifferentPricedProducts(this.orderId);
     if (reply.isRight()) this.patch({ differentPricedOrderItems: reply.value.supplierOrderItems });
   }
 
@@ -223,25 +228,23 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
    * (accepted or not), never by sending again; null when a command was already on its way.
    */
   acceptOrder(body: JsonMap): Promise<DocumentCommandResult | null> {
-    return this.command(() => this.repository.acceptOrder(body, this.order.id ?? ''), ACCEPTED_STATUS_ID);
+    return this.command(() => this.repository.acceptOrder(body, this.orderId), ACCEPTED_STATUS_ID);
   }
 
   /** Cancels the order, a lost answer settled as for acceptance. */
   cancelOrder(): Promise<DocumentCommandResult | null> {
-    return this.command(() => this.repository.cancelOrder(this.order.id ?? ''), CANCELLED_STATUS_ID);
+    return this.command(() => this.repository.cancelOrder(this.orderId), CANCELLED_STATUS_ID);
   }
 
   private async command(
     send: () => Promise<{ isLeft(): boolean; value: unknown }>,
     statusId: string,
   ): Promise<DocumentCommandResult | null> {
+    if (this.orderId === '') return null;
     const result = await this.commands.run({
       send,
       reRead: () =>
-        showsApplied(
-          this.repository.getOrderDetails(this.order.id ?? ''),
-          (order) => order.statusId === statusId,
-        ),
+        showsApplied(this.repository.getOrderDetails(this.orderId), (order) => order.statusId === statusId),
       onStart: () => this.patch({ isSending: true }),
     });
     if (result !== null) this.patch({ isSending: false });
