@@ -14,6 +14,7 @@ import {
   provideAppSettingsHooks,
 } from '../modules/app_settings/app_settings_cubit';
 import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
+import { appSheetHooks } from '../routes/app_sheets/app_sheet_hooks';
 import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
@@ -119,14 +120,11 @@ function wireShellServices(settings: AppSettingsCubit): void {
     sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
     go: (path) => void appNavigator().go(path),
   });
-  // The app-wide sheets come after the first screen; sign-in's hooks with sign-in's code.
-  void locatorBaseReady().then(async () => {
-    const { appSheetHooks } = await import('../routes/app_sheets/app_sheets');
-    appSheetHooks.restart = async () => {
-      await resetAndRefillLocator();
-      goRouterSettings.restartRouter();
-    };
-  });
+  appSheetHooks.restart = async () => {
+    await resetAndRefillLocator();
+    goRouterSettings.restartRouter();
+  };
+  // Sign-in's hooks come with sign-in's code.
   void signInComplete().then(async () => {
     const { provideOnboardingHooks } = await import('../modules/onboarding');
     provideOnboardingHooks({

@@ -46,7 +46,7 @@ function declareRootRoutes(): AppRoute[] {
     {
       path: '/signInDomain',
       page: lazyPage(
-        () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+        () => import('../modules/onboarding').then((m) => m.loadSignInPages()),
         'SignInDomainPage',
         { signIn: true },
       ),
@@ -54,7 +54,7 @@ function declareRootRoutes(): AppRoute[] {
         {
           path: 'signInPhonePassword',
           page: lazyPage(
-            () => import('../modules/onboarding').then((m) => m.loadOnboardingPages()),
+            () => import('../modules/onboarding').then((m) => m.loadSignInPages()),
             'SiginPhonePassword',
             { signIn: true },
           ),

@@ -110,6 +110,12 @@ describe('AppHelpers text helpers', () => {
     ['', ''],
     ['e\u0301cole', 'e\u0301'],
     ['🇺🇿 Tashkent', '🇺🇿'],
+    ['Ё', 'Ё'],
+    ['Е\u0308лка', 'Е\u0308'],
+    ['a\u200d', 'a\u200d'],
+    ['7\ufe0f\u20e3 seven', '7\ufe0f\u20e3'],
+    ['각시', '각'],
+    ['\u1100\u1161', '\u1100\u1161'],
   ])('getFirstLetters(%j) gives %j', (text, letter) => {
     expect(AppHelpers.getFirstLetters(text)).toBe(letter);
   });

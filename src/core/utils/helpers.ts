@@ -48,7 +48,14 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 // code point instead of failing every screen that imports these helpers.
 let segmenter: Intl.Segmenter | null | undefined;
 
+// A Latin, Cyrillic or Greek letter or a digit followed by nothing, a blank or another such letter
+// is a whole character by itself: the segmenter, costly to make, is kept for the other texts.
+const PLAIN_START =
+  /^[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}\d](?=$|[\s\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}\d])/u;
+
 function firstCharacter(text: string): string {
+  const plain = PLAIN_START.exec(text);
+  if (plain) return plain[0];
   segmenter ??=
     typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   if (!segmenter) {

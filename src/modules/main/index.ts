@@ -1,7 +1,6 @@
 // The main state holder of the signed-in user: shops, module rights, catalog properties, cashbox.
 
 export {
-  collectSlugs,
   emptyCashBox,
   findCashPaymentType,
   getInitialUserAccesses,

@@ -16,19 +16,43 @@ export interface SoundPool {
 }
 
 type AudioContextClass = typeof AudioContext;
+type OfflineContextClass = typeof OfflineAudioContext;
 
-function audioContextClass(): AudioContextClass | undefined {
-  const scope = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
-  return scope.AudioContext ?? scope.webkitAudioContext;
+/** What the Web Audio pool reads of the platform. */
+interface AudioScope {
+  AudioContext?: AudioContextClass;
+  webkitAudioContext?: AudioContextClass;
+  OfflineAudioContext?: OfflineContextClass;
+  webkitOfflineAudioContext?: OfflineContextClass;
+  fetch?: typeof fetch;
 }
 
 class WebAudioPool implements SoundPool {
   private readonly buffers: AudioBuffer[] = [];
-  constructor(private readonly context: AudioContext) {}
+  private output: AudioContext | null;
+
+  /**
+   * Opening the audio output holds the main thread for tens of milliseconds on a slow phone, right
+   * after the first screen: the sounds are decoded by an offline context, and the output is opened
+   * at the first play (a scan or a payment, after a tap, when a browser would let it sound anyway).
+   */
+  constructor(
+    private readonly Output: AudioContextClass,
+    private readonly decoder: BaseAudioContext | null,
+    private readonly fetchFile: typeof fetch,
+  ) {
+    this.output = decoder ? null : new Output();
+  }
+
+  private openOutput(): AudioContext {
+    this.output ??= new this.Output();
+    return this.output;
+  }
 
   async load(url: string): Promise<number> {
-    const response = await fetch(url);
-    const buffer = await this.context.decodeAudioData(await response.arrayBuffer());
+    const response = await this.fetchFile(url);
+    const decoder = this.decoder ?? this.openOutput();
+    const buffer = await decoder.decodeAudioData(await response.arrayBuffer());
     this.buffers.push(buffer);
     return this.buffers.length - 1;
   }
@@ -36,19 +60,25 @@ class WebAudioPool implements SoundPool {
   play(id: number, rate: number): void {
     const buffer = this.buffers[id];
     if (!buffer) return;
+    const context = this.openOutput();
     // A context made before the first tap starts suspended; a later play resumes it.
-    if (this.context.state === 'suspended') void this.context.resume().catch(() => undefined);
-    const source = this.context.createBufferSource();
+    if (context.state === 'suspended') void context.resume().catch(() => undefined);
+    const source = context.createBufferSource();
     source.buffer = buffer;
     source.playbackRate.value = rate;
-    source.connect(this.context.destination);
+    source.connect(context.destination);
     source.start();
   }
 }
 
-function webAudioPool(): SoundPool | null {
-  const Context = audioContextClass();
-  return Context ? new WebAudioPool(new Context()) : null;
+/** A pool on the platform's Web Audio; none where it has no audio. */
+export function webAudioPool(scope: AudioScope = globalThis as AudioScope): SoundPool | null {
+  const Output = scope.AudioContext ?? scope.webkitAudioContext;
+  if (!Output || !scope.fetch) return null;
+  const Offline = scope.OfflineAudioContext ?? scope.webkitOfflineAudioContext;
+  // Without an offline context the output decodes too, opened at once as before.
+  const decoder = Offline ? new Offline(1, 1, 44_100) : null;
+  return new WebAudioPool(Output, decoder, scope.fetch.bind(globalThis));
 }
 
 export class SoundService {
@@ -62,7 +92,7 @@ export class SoundService {
   private constructor(private readonly makePool: () => SoundPool | null) {}
 
   static get instance(): SoundService {
-    SoundService.single ??= new SoundService(webAudioPool);
+    SoundService.single ??= new SoundService(() => webAudioPool());
     return SoundService.single;
   }
 

@@ -18,6 +18,7 @@ import { CustomInkWell } from '../../modules/components/surfaces/custom_ink_well
 import { UpdateAvailableFlag } from '../../modules/flags/feature_flag_bloc';
 import { featureFlagBlocKey } from '../../modules/flags/feature_flag_key';
 import { useMainCubit } from '../../modules/main';
+import { appSheetHooks } from './app_sheet_hooks';
 import classes from './app_sheets.module.css';
 import { LongPressClose } from './long_press_close';
 import { openOnce } from './open_once';
@@ -32,12 +33,6 @@ function Named({ name, children }: { name: string; children: ReactNode }) {
 
 const BLUE = ['#1F78FF', '#F1F3F5'];
 const BLUE_PRESSED = ['#60A5FA', '#E0E7EE'];
-
-/** The shell's hooks for what the sheets do outside themselves (set by the root). */
-export const appSheetHooks = {
-  restart: async (): Promise<void> => {},
-  storeUrl: (): string => 'https://play.google.com/store/apps/details?id=uz.zelto.admin',
-};
 
 function SessionExpiredSheet() {
   const { t } = useTranslation();

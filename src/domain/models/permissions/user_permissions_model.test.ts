@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserPermissionsModel } from './user_permissions_model';
+import { collectSlugs, UserPermissionsModel } from './user_permissions_model';
 
 const permission = (slug: string, isActive: boolean, children: unknown[] = []) => ({
   id: slug,
@@ -38,5 +38,20 @@ describe('UserPermissionsModel', () => {
     ['a sequence number that is a fraction', { sections: [{ sequence_number: 1.5, permissions: [] }] }],
   ])('fails on %s', (_name, reply) => {
     expect(() => UserPermissionsModel.fromJson(reply)).toThrow(TypeError);
+  });
+
+  it('takes active children even under an inactive parent, in tree order', () => {
+    const model = UserPermissionsModel.fromJson({
+      sections: [
+        {
+          permissions: [
+            { slug: 'a', is_active: false, children: [{ slug: 'a-child', is_active: true }] },
+            { slug: 'b', is_active: true, children: [{ slug: 'b-child', is_active: false }] },
+            { slug: 'b', is_active: true, children: [] },
+          ],
+        },
+      ],
+    });
+    expect(collectSlugs(model)).toEqual(['a-child', 'b', 'b']);
   });
 });

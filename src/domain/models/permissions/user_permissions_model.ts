@@ -43,3 +43,17 @@ export class UserPermissionsModel extends record(USER_PERMISSIONS_MODEL) {
     return new UserPermissionsModel(readFields(map, USER_PERMISSIONS_MODEL, 'UserPermissionsModel'));
   }
 }
+
+/** The active slugs of a permission tree, children after their parent; a child counts on its own. */
+export function collectSlugs(model: UserPermissionsModel): string[] {
+  const slugs: string[] = [];
+  for (const section of model.sections ?? []) {
+    for (const permission of section.permissions) {
+      if (permission.isActive === true) slugs.push(permission.slug ?? '');
+      for (const child of permission.children) {
+        if (child.isActive === true) slugs.push(child.slug ?? '');
+      }
+    }
+  }
+  return slugs;
+}

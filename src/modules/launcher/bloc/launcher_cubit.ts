@@ -8,12 +8,12 @@ import { LauncherState } from './launcher_state';
 
 type PermissionsRepository = Pick<AuthRepository, 'getUserPermissions'>;
 
-// Loaded only on the signed-in path, so a fresh start carries none of the records.
+// Loaded only on the signed-in path, so a fresh start carries none of the records; the rights'
+// read needs no more, so it is asked while the shell's code is still coming.
 const signedInCode = () =>
   Promise.all([
     import('../../../data/repositories/auth_repository'),
     import('../../../domain/models/permissions/user_permissions_model'),
-    import('../../main'),
   ]);
 
 export interface LauncherCubitDeps {
@@ -47,14 +47,14 @@ export class LauncherCubit extends SafeCubit<LauncherState> {
     const userId = this.stored.getUserId();
     await this.stored.removeUserPermissions();
     const tree = await this.getUserPermissions(userId);
-    const [, , { collectSlugs }] = await signedInCode();
+    const [, { collectSlugs }] = await signedInCode();
     await this.stored.setUserPermissions(collectSlugs(tree));
     this.emit(this.state.copyWith({ isLoading: false, userLogged: true }));
   }
 
   /** The user's permission tree (empty on a failed read), its slugs stored. */
   async getUserPermissions(userId: string): Promise<UserPermissionsModel> {
-    const [, { UserPermissionsModel: Model }, { collectSlugs }] = await signedInCode();
+    const [, { UserPermissionsModel: Model, collectSlugs }] = await signedInCode();
     let tree = new Model({ sections: [] });
     try {
       const result = await (await this.repository()).getUserPermissions(userId);

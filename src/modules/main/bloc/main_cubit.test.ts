@@ -16,13 +16,7 @@ import { UserSelfResponse } from '../../../domain/models/user/user_self_response
 import { userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { saidNotices } from '../../components/surfaces/said_notices';
-import {
-  collectSlugs,
-  findCashPaymentType,
-  getInitialUserAccesses,
-  MainCubit,
-  type MainRepos,
-} from './main_cubit';
+import { findCashPaymentType, getInitialUserAccesses, MainCubit, type MainRepos } from './main_cubit';
 import { CashBoxStatus, MainState } from './main_state';
 
 let plain: MemorySettingsBackend;
@@ -138,21 +132,6 @@ describe('module rights', () => {
   ])('%s', (_name, slugs, isAdmin, expected) => {
     const none = getInitialUserAccesses([], false);
     expect(getInitialUserAccesses(slugs, isAdmin)).toEqual({ ...none, ...expected });
-  });
-
-  it('takes active children even under an inactive parent, in tree order', () => {
-    const model = UserPermissionsModel.fromJson({
-      sections: [
-        {
-          permissions: [
-            { slug: 'a', is_active: false, children: [{ slug: 'a-child', is_active: true }] },
-            { slug: 'b', is_active: true, children: [{ slug: 'b-child', is_active: false }] },
-            { slug: 'b', is_active: true, children: [] },
-          ],
-        },
-      ],
-    });
-    expect(collectSlugs(model)).toEqual(['a-child', 'b', 'b']);
   });
 
   it('asks nobody about rights while signed out', async () => {

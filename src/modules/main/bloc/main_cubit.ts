@@ -23,7 +23,10 @@ import { type StoredSettings, storedSettings } from '../../../data/stored_settin
 import { Amount, CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
-import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
+import {
+  collectSlugs,
+  UserPermissionsModel,
+} from '../../../domain/models/permissions/user_permissions_model';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import { currentRights, userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -82,20 +85,6 @@ export function getInitialUserAccesses(
     clientModuleAccess: has('clients'),
     clientDebtModuleAccess: has('debt-detail'),
   };
-}
-
-/** The active slugs of a permission tree, children after their parent; a child counts on its own. */
-export function collectSlugs(model: UserPermissionsModel): string[] {
-  const slugs: string[] = [];
-  for (const section of model.sections ?? []) {
-    for (const permission of section.permissions) {
-      if (permission.isActive === true) slugs.push(permission.slug ?? '');
-      for (const child of permission.children) {
-        if (child.isActive === true) slugs.push(child.slug ?? '');
-      }
-    }
-  }
-  return slugs;
 }
 
 /**

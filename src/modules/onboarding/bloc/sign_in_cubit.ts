@@ -8,10 +8,13 @@ import { isValidSubDomain } from '../../../core/config/sub_domain';
 import { i18n } from '../../../core/i18n/i18n';
 import { locatorKey } from '../../../core/locator';
 import { type AuthRepository, AuthRepositoryImpl } from '../../../data/repositories/auth_repository';
-import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
+import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { StandardUserModel } from '../../../domain/models/auth/standard_user_model';
-import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
+import {
+  collectSlugs,
+  UserPermissionsModel,
+} from '../../../domain/models/permissions/user_permissions_model';
 import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
@@ -35,20 +38,6 @@ export function linkOfField(text: string): string {
   return (text.trim().split('.')[0] ?? '').trim();
 }
 
-/** Every active permission's slug and, after it, its active children's. */
-export function activeSlugs(model: UserPermissionsModel): string[] {
-  const slugs: string[] = [];
-  for (const section of model.sections) {
-    for (const permission of section.permissions) {
-      if (permission.isActive === true) slugs.push(permission.slug ?? '');
-      for (const child of permission.children) {
-        if (child.isActive === true) slugs.push(child.slug ?? '');
-      }
-    }
-  }
-  return slugs;
-}
-
 /** Whole days between two moments, truncated, as an absolute value. */
 function wholeDaysApart(from: Date, to: Date): number {
   return Math.abs(Math.trunc((to.getTime() - from.getTime()) / 86_400_000));
@@ -69,7 +58,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   readonly retryPasswordController = new TextEditingController();
   readonly recoveryPhoneController = new TextEditingController();
   private readonly authRepository: AuthRepository;
-  private readonly catalogRepository: CatalogRepository;
+  private readonly catalogRepository: () => Promise<Pick<CatalogRepository, 'productsAdvancedSearch'>>;
   private readonly permissionsRepository: () => Pick<AuthRepository, 'getUserPermissions'>;
   private readonly stored: StoredSettings;
 
@@ -77,7 +66,17 @@ export class SignInCubit extends SafeCubit<SignInState> {
     super(SignInState.initial((deps.stored ?? storedSettings).getUserLocation()));
     this.stored = deps.stored ?? storedSettings;
     this.authRepository = deps.authRepository ?? new AuthRepositoryImpl();
-    this.catalogRepository = deps.catalogRepository ?? new CatalogRepositoryImpl();
+    const given = deps.catalogRepository;
+    // The catalog's code comes after a sign-in, its only use: the sign-in pages open without it.
+    let loaded: Promise<CatalogRepository> | undefined;
+    this.catalogRepository = given
+      ? async () => given
+      : () => {
+          loaded ??= import('../../../data/repositories/catalog_repository').then(
+            ({ CatalogRepositoryImpl }) => new CatalogRepositoryImpl(),
+          );
+          return loaded;
+        };
     this.permissionsRepository = deps.permissionsRepository ?? (() => new AuthRepositoryImpl());
   }
 
@@ -325,7 +324,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
     // A new repository: its headers carry the token stored a moment ago.
     const result = await this.permissionsRepository().getUserPermissions(userId);
     const model = result.isRight() ? result.value : UserPermissionsModel.fromJson({ sections: [] });
-    await this.stored.setUserPermissions(activeSlugs(model));
+    await this.stored.setUserPermissions(collectSlugs(model));
     return model;
   }
 
@@ -334,7 +333,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   }
 
   async hasProducts(): Promise<boolean> {
-    const result = await this.catalogRepository.productsAdvancedSearch({
+    const result = await (await this.catalogRepository()).productsAdvancedSearch({
       fromAuthPage: true,
       fromPrice: 0,
       limit: 10,
