@@ -19,7 +19,7 @@ import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
-import { preloadNextPages } from './first_page_prefetch';
+import { nextPagesReady, preloadNextPages } from './first_page_prefetch';
 import {
   loadLocatorBase,
   locatorBaseReady,
@@ -59,8 +59,8 @@ const ModalHost = lazy(async () => {
 
 function useFirstScreenDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  // In the first quiet moment after it: what the first screen's next tap needs comes first.
-  useEffect(() => onFirstScreen(() => whenIdle(() => setDrawn(true))), []);
+  // In the first quiet moment after it, once what the first screen's next tap opens is ready.
+  useEffect(() => onFirstScreen(() => void nextPagesReady().then(() => whenIdle(() => setDrawn(true)))), []);
   return drawn;
 }
 

@@ -39,5 +39,14 @@ export function preloadNextPages(pathname: string): void {
     return;
   }
   // After the effects of the frame that drew the entry, which may still be wiring the waits.
-  onFirstScreen(() => setTimeout(() => quietly(preloadRootPage('/signInDomain')), 0));
+  nextPages = new Promise((done) =>
+    onFirstScreen(() => setTimeout(() => void preloadRootPage('/signInDomain').then(done, done), 0)),
+  );
+}
+
+let nextPages: Promise<void> = Promise.resolve();
+
+/** Settles once the page a visitor opens next is ready (or failed to load); at once for others. */
+export function nextPagesReady(): Promise<void> {
+  return nextPages;
 }

@@ -6,10 +6,13 @@ import { loadStartUpTexts, requestTexts } from '../core/i18n/start_up_texts';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
+import { rootRoutes } from '../routes/root_routes';
 import { prefetchFirstPage, startsAtEntry } from './first_page_prefetch';
 import { releaseDeferredRegistrations, setupLocator } from './locator_setup';
 
 export async function startUp(): Promise<void> {
+  // Declared now, the launcher's code loads beside the reads below instead of after them.
+  rootRoutes();
   // The file and the stores are read side by side; nothing reads either before both are in.
   await Promise.all([loadEnv(), LocalSource.getInstance()]);
   const signedIn = LocalSource.getToken() !== '';
