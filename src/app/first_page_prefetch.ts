@@ -11,8 +11,16 @@ import { preloadRootPage } from '../routes/root_routes';
 export const startsAtEntry = (pathname: string) => onLauncherPath(pathname) || pathname === '/onBoarding';
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
-  // A signed-in start draws the launcher first: its shell comes once the launcher is up.
-  if (signedIn || !startsAtEntry(pathname)) return;
+  // A signed-in start draws the launcher first: its shell comes once the launcher is up, but the
+  // code of the launcher's read of the user's rights comes now, so the read goes out at once.
+  if (signedIn) {
+    void Promise.all([
+      import('../data/repositories/auth_repository'),
+      import('../domain/models/permissions/user_permissions_model'),
+    ]).catch(() => undefined);
+    return;
+  }
+  if (!startsAtEntry(pathname)) return;
   // A failed fetch is met again, and shown, when the page itself is opened.
   preloadRootPage('/onBoarding').catch(() => undefined);
 }
