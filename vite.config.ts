@@ -179,6 +179,11 @@ export function firstScreen(): Plugin {
           ...chunks.map((chunk) =>
             link({ rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: true }),
           ),
+          // The pages' own styles: their code waits for them, so they come with it, not after it
+          // (without blocking the logo's paint; the loader's stylesheet takes the preloaded copy).
+          ...chunks
+            .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+            .map((name) => link({ rel: 'preload', href: `/${name}`, as: 'style', crossorigin: true })),
         ];
       },
     },

@@ -61,13 +61,20 @@ describe('the first screen of a new visitor', () => {
     ).toEqual([]);
   }, 120_000);
 
-  it('is asked by the page itself, with its texts, fonts and environment file', async () => {
+  it('is asked by the page itself, with its texts, styles, fonts and environment file', async () => {
     const { chunks, html } = await built;
     const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1]);
     const pages = chunks.filter((chunk) => FIRST_PAGES.some((page) => page.test(chunk.facadeModuleId ?? '')));
     const texts = chunks.filter((chunk) => chunk.facadeModuleId?.startsWith('\0start-texts:'));
     expect(texts.map((chunk) => chunk.name).sort()).toEqual(['en_US.json', 'ru_RU.json', 'uz_UZ.json']);
     for (const chunk of [...pages, ...texts]) expect(preloaded).toContain(chunk.fileName);
+    // The pages' styles too: their code waits for them.
+    const styles = [...html.matchAll(/<link rel="preload" href="\/([^"]+\.css)" as="style"/g)].map(
+      (m) => m[1],
+    );
+    const ownStyles = pages.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+    expect(ownStyles.length).toBeGreaterThan(0);
+    for (const name of ownStyles) expect(styles).toContain(name);
     expect(html).toContain('<link rel="preload" href="/app.env" as="fetch" crossorigin="anonymous">');
     expect(html).toMatch(
       /<link rel="preload" href="\/assets\/manrope-cyrillic-wght-normal-[^"]+\.woff2" as="font"/,
