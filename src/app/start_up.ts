@@ -22,9 +22,11 @@ export async function startUp(): Promise<void> {
   // A visitor's entry page draws a few texts: the rest of the language comes after it.
   if (!signedIn && startsAtEntry(window.location.pathname)) textsOnDemand();
   const loadTexts = () => setI18nLocale(normalizeLocale(locale));
-  // On the launcher the texts are fetched once its page is drawn, so they do not hold it up.
+  // On the launcher the texts are fetched once its page is drawn, so they do not hold it up; a
+  // signed-in user's launcher waits for them before the dashboard, so they come at once (their
+  // script compiles off the main thread while the launcher's code runs).
   const onLauncher = onLauncherPath(window.location.pathname);
-  loadStartUpTexts(loadTexts, { deferred: onLauncher });
+  loadStartUpTexts(loadTexts, { deferred: onLauncher && !signedIn });
   // Should the launcher's page not come, the texts still come after the first screen.
   if (onLauncher) onFirstScreen(() => setTimeout(requestTexts, 1000));
   // Analytics only with its key: without one, its code is not even loaded.
