@@ -89,6 +89,8 @@ test('three wrong passwords count down the attempts and the fourth locks the lin
   // The only way out is back to the start; the link stays locked there too.
   await locked.getByTestId('custom_alert_sheet_button_0').click();
   await expect(page.getByTestId('on_boarding_page')).toBeVisible();
+  // The closed notice leaves before the link is asked again (under load it was still closing).
+  await expect(locked).toHaveCount(0);
   await page.getByTestId('sign_in_button').click();
   await page.getByTestId('domain_text_field').fill('demo');
   await page.getByTestId('domain_apply_button').click();
