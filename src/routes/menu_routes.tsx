@@ -196,7 +196,10 @@ export function menuRoutes(): AppRoute[] {
         changeStoreRoute(),
         {
           path: 'cashboxOperations',
-          page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationsSreen'),
+          page: lazyPage(
+            () => import('../modules/cashbox_operations/screens/cashbox_operations_screen'),
+            'CashboxOperationsSreen',
+          ),
           props: ({ extra }) => {
             const map = extraMap(extra);
             return {

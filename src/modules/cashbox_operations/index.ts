@@ -37,7 +37,6 @@ export {
   type CashboxOperationStatsScreenProps,
 } from './screens/cashbox_operation_stats_screen';
 export { CashboxOperationsFilterScreen } from './screens/cashbox_operations_filter_screen';
-export { CashboxOperationsSreen } from './screens/cashbox_operations_screen';
 export {
   amountLineText,
   CashboxOperationStatsWidget,

@@ -207,14 +207,23 @@ describe('the first load', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 
-  it('asks the page and the lists beside the shift state; the statistics wait for it to say open', async () => {
+  it('asks the page first, the lists beside the shift state; the statistics wait for it to say open', async () => {
     const shifts = deferred<Either<ApiException, unknown>>();
-    const fake = fakes({ fetchCashboxShifts: () => shifts.promise });
+    const fake = fakes({ fetchCashboxShifts: vi.fn(() => shifts.promise) });
     const { bloc } = start(fake);
     await run(bloc, new InitialStateEvent());
     expect(fake.repository.fetchCashboxOperations).toHaveBeenCalledWith('c1', null, 1, '');
-    for (const asked of [fake.repository.fetchCategories, fake.repository.fetchUsers, fake.sale.paymentType])
-      expect(asked).toHaveBeenCalled();
+    // The page's answer is the one the first rows wait for: it goes out before every other.
+    const [pageAsked] = fake.repository.fetchCashboxOperations.mock.invocationCallOrder;
+    for (const asked of [
+      fake.repository.fetchCashboxShifts,
+      fake.repository.fetchCashboxes,
+      fake.repository.fetchCategories,
+      fake.repository.fetchUsers,
+      fake.sale.paymentType,
+      fake.sale.getCashboxStatus,
+    ])
+      expect(asked.mock.invocationCallOrder[0]).toBeGreaterThan(pageAsked ?? Infinity);
     expect(fake.repository.fetchCashboxOperationsStats).not.toHaveBeenCalled();
     expect(bloc.state.isLoading).toBe(true);
     shifts.resolve(await shiftsOf([['c1', 'open']]));

@@ -390,17 +390,19 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     await this.withCover(emit, async () => {
       // Only the statistics wait for the shift state (a closed cashbox has none to show); the
       // page, the lists, the marks and the shift date are asked beside it, so the page shows after
-      // the slowest answer rather than after all of them one by one.
+      // the slowest answer rather than after all of them one by one. The page is asked first: its
+      // answer comes back and is drawn before the lists' answers are read.
       const cashboxId = this.state.cashboxId;
       const shopId = this.state.curShopId;
       // Without a cashbox (the user is still choosing one) there is nothing of its own to ask.
       const chosen = cashboxId !== '';
+      const page = chosen ? this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit) : undefined;
       const marks = shopId !== '' ? this.eposMarks(shopId) : Promise.resolve(null);
       await Promise.all([
+        page,
         this.shiftState(emit).then(() =>
           current() && chosen && !this.state.isCashboxClosed ? this.fetchStats(true, emit) : undefined,
         ),
-        chosen ? this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit) : undefined,
         this.fetchCategories(true, emit),
         shopId !== '' ? this.fetchUsers(this.curShopId, true, emit) : undefined,
         this.fetchPaymentTypes(emit),

@@ -55,15 +55,12 @@ import { CashboxClosedContainer } from '../widgets/cashbox_closed_container';
 import { CashboxOperationStatsWidget } from '../widgets/cashbox_operation_stats_widget';
 import { CustomCircledIconWidget } from '../widgets/custom_circled_icon_widget';
 import { SingleOperationWidget } from '../widgets/single_operation_widget';
-import { openOperationEditor } from './add_cashbox_operation_sheet';
-import { CashboxOperationSearchScreen } from './cashbox_operation_search_screen';
 import classes from './cashbox_operations.module.css';
-import { openChangeCashboxSheet } from './change_cashbox_sheet';
-import { CreateNewOperationSheet } from './create_new_operation_sheet';
-import { openDeleteOperationSheet } from './delete_operation_bottom_sheet';
-import { OperationsReportBottomSheet } from './operations_report_sheet';
 
 export const MODULE_PATH = '/menu/cashboxOperations';
+
+// The sheets and the search load when first opened: the list's first rows do not wait for their code.
+const changeCashboxSheet = () => import('./change_cashbox_sheet');
 
 export type CashboxOperationsSreenProps = {
   curCashboxId?: string;
@@ -110,6 +107,19 @@ export function CashboxOperationsSreen({
   );
 }
 
+/** The closed cashbox's panel: it alone shows the balance, so the balance's answer draws it alone. */
+function ClosedPanel({ amount, comment }: { amount: TextEditingController; comment: TextEditingController }) {
+  const bloc = useBlocContext(CashboxOperationsBlocContext);
+  const { currenCashboxBalance } = useBlocFields(bloc, 'currenCashboxBalance');
+  return (
+    <CashboxClosedContainer
+      amountController={amount}
+      commentController={comment}
+      balance={currenCashboxBalance}
+    />
+  );
+}
+
 type Tile = { title: string; icon: string; color: string; background: string; local: number; usd: number };
 
 /** The kind a number of the kind sheet stands for. */
@@ -117,6 +127,65 @@ export function operationType(kind: number): CashboxAddOperationType {
   if (kind === 2) return CashboxAddOperationType.expense;
   if (kind === 3) return CashboxAddOperationType.incassation;
   return CashboxAddOperationType.income;
+}
+
+/** The four money tiles: they alone show the statistics, so the statistics' answer draws them alone. */
+function OperationTiles({ onTap }: { onTap: () => void }) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(CashboxOperationsBlocContext);
+  const { statistics } = useBlocFields(bloc, 'statistics');
+  const blue = { color: KitColors.primary, background: KitColors.lightBlue };
+  const tiles: Tile[] = [
+    { title: 'LEFT_IN_CASHBOX', icon: 'arrow-down', ...blue, local: bloc.incomeInUzs, usd: bloc.incomeInUSD },
+    {
+      title: 'LEFT_FROM_CASHBOX',
+      icon: 'arrow-up',
+      color: KitColors.danger,
+      background: '#FEE2E2',
+      local: bloc.expenseInUzs,
+      usd: bloc.expenseInUSD,
+    },
+    {
+      title: 'OPENING_AMOUNT',
+      icon: 'money',
+      ...blue,
+      local: bloc.openingBalanceInUzs,
+      usd: bloc.openingBalanceInUSD,
+    },
+    {
+      title: 'CURRENT_CASHBOX',
+      icon: 'cashbox',
+      ...blue,
+      local: bloc.currentBalanceInUzs,
+      usd: bloc.currentBalanceInUSD,
+    },
+  ];
+  return (
+    <div className={classes.tiles} data-testid="operations_tiles">
+      {tiles.map((tile) => (
+        <CashboxOperationStatsWidget
+          key={tile.title}
+          testId={`operations_tile_${tile.title}`}
+          leading={
+            <CustomCircledIconWidget
+              icon={svgAssetPath(tile.icon)}
+              iconColor={tile.color}
+              backgroundColor={tile.background}
+              radius={16}
+            />
+          }
+          title={t(tile.title)}
+          localAmount={tile.local}
+          dollarAmount={tile.usd}
+          amountColor={tile.color}
+          statistics={statistics}
+          shadow
+          padding={12}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
 }
 
 function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
@@ -135,9 +204,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     'cashboxName',
     'shopName',
     'pageFailed',
-    'statistics',
     'filter',
-    'currenCashboxBalance',
   );
   const main = useBlocFields(useMainCubit(), 'userAdmin');
   const navigator = useAppNavigator();
@@ -173,14 +240,18 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   useStartOnce(bloc, () => {
     bloc.add(new InitialStateEvent());
     if (bloc.state.cashboxId !== '') return;
-    void openChangeCashboxSheet(
-      context,
-      { curShopId: bloc.curShopId, curCashboxId: '', canReturn: false, cashBoxes: [], shops },
-      { isDismissible: true },
-    ).then((result) => {
-      if (result) refresh(result);
-      else navigator.pop();
-    });
+    void changeCashboxSheet()
+      .then(({ openChangeCashboxSheet }) =>
+        openChangeCashboxSheet(
+          context,
+          { curShopId: bloc.curShopId, curCashboxId: '', canReturn: false, cashBoxes: [], shops },
+          { isDismissible: true },
+        ),
+      )
+      .then((result) => {
+        if (result) refresh(result);
+        else navigator.pop();
+      });
   });
   useBlocListener(bloc, (next) => {
     if (next.errorMessage && !searching.current)
@@ -209,6 +280,10 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   };
 
   const onAddOperationPressed = async () => {
+    const [{ CreateNewOperationSheet }, { openOperationEditor }] = await Promise.all([
+      import('./create_new_operation_sheet'),
+      import('./add_cashbox_operation_sheet'),
+    ]);
     const kind = await showMaterialBottomSheet<number>(context, <CreateNewOperationSheet />);
     if (typeof kind !== 'number') return;
     const ids = bloc.currencyIds;
@@ -238,6 +313,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       bloc.add(new OpenCashboxEvent(toNum(fields.amount.text), fields.comment.text));
       return;
     }
+    const { openChangeCashboxSheet } = await changeCashboxSheet();
     refresh(
       await openChangeCashboxSheet(
         context,
@@ -247,7 +323,8 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     );
   };
 
-  const changeCashbox = async () =>
+  const changeCashbox = async () => {
+    const { openChangeCashboxSheet } = await changeCashboxSheet();
     refresh(
       await openChangeCashboxSheet(
         context,
@@ -261,11 +338,13 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
         { isDismissible: true },
       ),
     );
+  };
 
   const openSearch = async (searchContext: ScreenContext) => {
     searching.current = true;
     let chosen: unknown;
     try {
+      const { CashboxOperationSearchScreen } = await import('./cashbox_operation_search_screen');
       chosen = await pushRoute(
         searchContext,
         new PageTransitionService().createRoute(<CashboxOperationSearchScreen bloc={bloc} />),
@@ -292,8 +371,9 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       date: bloc.state.cashboxShiftDate ?? '',
     });
 
-  const openReport = () =>
-    void showMaterialBottomSheet(
+  const openReport = async () => {
+    const { OperationsReportBottomSheet } = await import('./operations_report_sheet');
+    await showMaterialBottomSheet(
       context,
       <OperationsReportBottomSheet
         query={{
@@ -304,38 +384,15 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
         }}
       />,
     );
+  };
 
-  const deleteRow = (id: string) =>
-    void openDeleteOperationSheet(context, () => bloc.add(new DeleteOperationEvent(id, true)));
+  const deleteRow = async (id: string) => {
+    const { openDeleteOperationSheet } = await import('./delete_operation_bottom_sheet');
+    await openDeleteOperationSheet(context, () => bloc.add(new DeleteOperationEvent(id, true)));
+  };
 
   const hasRows = state.transactions.length > 0;
   const filtered = bloc.isFilterApplied;
-  const blue = { color: KitColors.primary, background: KitColors.lightBlue };
-  const tiles: Tile[] = [
-    { title: 'LEFT_IN_CASHBOX', icon: 'arrow-down', ...blue, local: bloc.incomeInUzs, usd: bloc.incomeInUSD },
-    {
-      title: 'LEFT_FROM_CASHBOX',
-      icon: 'arrow-up',
-      color: KitColors.danger,
-      background: '#FEE2E2',
-      local: bloc.expenseInUzs,
-      usd: bloc.expenseInUSD,
-    },
-    {
-      title: 'OPENING_AMOUNT',
-      icon: 'money',
-      ...blue,
-      local: bloc.openingBalanceInUzs,
-      usd: bloc.openingBalanceInUSD,
-    },
-    {
-      title: 'CURRENT_CASHBOX',
-      icon: 'cashbox',
-      ...blue,
-      local: bloc.currentBalanceInUzs,
-      usd: bloc.currentBalanceInUSD,
-    },
-  ];
 
   const addButton = (
     <CustomButton
@@ -400,30 +457,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     );
   } else if (hasRows || filtered) {
     items.push(
-      <div key="tiles" className={classes.tiles} data-testid="operations_tiles">
-        {tiles.map((tile) => (
-          <CashboxOperationStatsWidget
-            key={tile.title}
-            testId={`operations_tile_${tile.title}`}
-            leading={
-              <CustomCircledIconWidget
-                icon={svgAssetPath(tile.icon)}
-                iconColor={tile.color}
-                backgroundColor={tile.background}
-                radius={16}
-              />
-            }
-            title={t(tile.title)}
-            localAmount={tile.local}
-            dollarAmount={tile.usd}
-            amountColor={tile.color}
-            statistics={state.statistics}
-            shadow
-            padding={12}
-            onTap={openStatistics}
-          />
-        ))}
-      </div>,
+      <OperationTiles key="tiles" onTap={openStatistics} />,
       <div key="search" className={classes.searchCard}>
         <CustomSearchField
           testId="operations_search_field"
@@ -458,7 +492,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
           <SingleOperationWidget
             operation={operation}
             kind={cashboxOperationTypeOf(operation.operationTypeId.string)}
-            onDelete={deleteRow}
+            onDelete={(id) => void deleteRow(id)}
             onTap={() => void onItemTap(operation.id)}
             borderRadius={last ? { bottomLeft: 16, bottomRight: 16 } : 0}
           />
@@ -517,11 +551,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
       </header>
       {state.isCashboxClosed ? (
         <div className={classes.closedBody}>
-          <CashboxClosedContainer
-            amountController={fields.amount}
-            commentController={fields.comment}
-            balance={state.currenCashboxBalance}
-          />
+          <ClosedPanel amount={fields.amount} comment={fields.comment} />
         </div>
       ) : (
         <LoadingScreen isLoading={state.isLoading} className={classes.body} testId="operations_body">
@@ -574,7 +604,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
                   icon={<SvgPicture asset={svgAssetPath('print')} width={18} color={KitColors.primary} />}
                   gap={8}
                   title={t('REPORT')}
-                  onTap={openReport}
+                  onTap={() => void openReport()}
                 />
                 <CustomButton
                   testId="operations_add_button"
