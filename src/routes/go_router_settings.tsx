@@ -14,9 +14,9 @@ import { LocalSource } from '../data/local_source';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import { RouteErrorPage } from './route_error_page';
-import { lazyPage } from './route_table';
+import { Drawn, lazyPage } from './route_table';
 import classes from './routes.module.css';
-import { Drawn, StackView } from './stack_view';
+import { StackView } from './stack_view';
 
 // The shell and the main state come with the first tab page, not with the launcher; once their
 // code is in, a page draws with them at once.

@@ -3,8 +3,8 @@
 import { useRouteError } from 'react-router';
 import { devLog } from '../core/log';
 import { LoadFailedState } from '../modules/components/empty_states/load_failed_state';
+import { Drawn } from './route_table';
 import classes from './routes.module.css';
-import { Drawn } from './stack_view';
 
 export function RouteErrorPage() {
   const error = useRouteError();

@@ -1,12 +1,29 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, type ReactNode, Suspense, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage, readable, setPageGate } from './route_table';
 
 afterEach(cleanup);
 
 const Spinner = () => <p>waiting</p>;
+
+/** The route's error boundary, as far as these tests need it. */
+class Catch extends Component<
+  { onError: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
 
 let mounts = 0;
 function CountedPage({ label }: Record<string, unknown>) {
@@ -52,7 +69,7 @@ describe('a page loaded when first opened', () => {
     expect(screen.getByText('page a')).toBeTruthy();
   });
 
-  it('opened before its code is in, waits, then keeps the one page it drew when drawn again', async () => {
+  it('opened before its code is in, shows its own wait, draws the page as the code comes, then keeps it', async () => {
     setPageGate(() => Promise.resolve());
     const module = pageModule();
     const Page = lazyPage(module.load, 'Page');
@@ -61,9 +78,11 @@ describe('a page loaded when first opened', () => {
         <Page label="a" />
       </Suspense>,
     );
-    expect(screen.getByText('waiting')).toBeTruthy();
+    // Its own wait, not the boundary's: React would hold a boundary's wait for 300 ms.
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.queryByText('page a')).toBeNull();
     await act(async () => module.give());
-    expect(await screen.findByText('page a')).toBeTruthy();
+    expect(screen.getByText('page a')).toBeTruthy();
     view.rerender(
       <Suspense fallback={<Spinner />}>
         <Page label="b" />
@@ -71,6 +90,34 @@ describe('a page loaded when first opened', () => {
     );
     expect(screen.getByText('page b')).toBeTruthy();
     expect(module.mounts()).toBe(1);
+  });
+
+  it('shows the route error of code that failed to come, and asks again at the next opening', async () => {
+    setPageGate(() => Promise.resolve());
+    let asked = 0;
+    const Page = lazyPage(async () => {
+      asked += 1;
+      if (asked === 1) throw new Error('offline');
+      return { Page: CountedPage };
+    }, 'Page');
+    const errors: unknown[] = [];
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      render(
+        <Catch onError={(error) => errors.push(error)}>
+          <Page label="a" />
+        </Catch>,
+      );
+      await act(async () => undefined);
+    } finally {
+      console.error = quiet;
+    }
+    expect(errors.map(String)).toEqual(['Error: offline']);
+    cleanup();
+    render(<Page label="b" />);
+    expect(await screen.findByText('page b')).toBeTruthy();
+    expect(asked).toBe(2);
   });
 
   it('asks again for code that failed to come', async () => {

@@ -1,5 +1,16 @@
 // How the route trees are declared: a path segment, a code-split page and where it opens.
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, use, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  Fragment,
+  type LazyExoticComponent,
+  use,
+  useEffect,
+  useState,
+} from 'react';
+import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
+import { markFirstScreen } from './first_screen';
+import classes from './routes.module.css';
 
 /** What a route hands its page: the in-memory extra object and the address's query. */
 export interface RouteArgs {
@@ -76,10 +87,26 @@ export function readable<T>(promise: Promise<T>): Promise<T> {
 /** A page whose code may be fetched ahead of its first opening. */
 export type PreloadablePage = ComponentType<Record<string, unknown>> & { preload: () => Promise<void> };
 
+/** The wait while a page's code loads. The pages it waits for start what they need themselves. */
+export function PageFallback() {
+  return (
+    <div className={classes.pageFallback}>
+      <CircularSpinner radius={16} />
+    </div>
+  );
+}
+
+/** Marks the first screen as drawn when it mounts: a page drawn, not the launcher or a wait. */
+export function Drawn() {
+  useEffect(markFirstScreen, []);
+  return null;
+}
+
 /**
  * A page loaded when first opened: the module's export of that name. Once its code and its gate are
- * in (opened before, or `preload`ed), it draws at once: no wait and no spinner, which React would
- * otherwise keep on screen for at least 300 ms before the page.
+ * in (opened before, or `preload`ed), it draws at once. Opened before, it shows its own wait and
+ * draws the page the moment the code is in: through `Suspense` React would keep the wait on screen
+ * for at least 300 ms, however quickly the code came.
  */
 export function lazyPage(
   load: () => Promise<Module>,
@@ -104,12 +131,28 @@ export function lazyPage(
     });
     return loading;
   };
-  const Waiting = lazy(async () => ({ default: await prepare() }));
   // biome-ignore lint/correctness/noComponentHookFactories: one component per declared route
   function LazyPage(props: Record<string, unknown>) {
-    // Chosen once per mount, so a page that waited is not drawn anew when its code is in.
-    const [drawn] = useState(() => ready);
-    return createElement(drawn ?? Waiting, props);
+    // Chosen once it is in, so a page that waited is not drawn anew later.
+    const [drawn, setDrawn] = useState<{ page: ComponentType<Record<string, unknown>> } | null>(() =>
+      ready ? { page: ready } : null,
+    );
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (drawn) return;
+      let live = true;
+      prepare().then(
+        (page) => live && setDrawn({ page }),
+        (error: unknown) => live && setFailed({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [drawn]);
+    // The route's error page shows a page whose code could not be fetched.
+    if (failed) throw failed.error;
+    if (!drawn) return <PageFallback />;
+    return createElement(Fragment, null, createElement(drawn.page, props), <Drawn />);
   }
   return Object.assign(LazyPage, { preload: () => prepare().then(() => undefined) });
 }

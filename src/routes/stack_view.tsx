@@ -1,30 +1,13 @@
 // Draws one stack of pages: every page stays mounted (so it keeps its state and scroll), only the
 // top one is shown and reachable.
-import { memo, type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, Suspense, useMemo } from 'react';
 import type { Location } from 'react-router';
 import { appNavigator } from '../core/navigation/app_navigator';
-import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
-import { markFirstScreen } from './first_screen';
-import { type AppRoute, findRoute, type RouteArgs } from './route_table';
+import { type AppRoute, Drawn, findRoute, PageFallback, type RouteArgs } from './route_table';
 import classes from './routes.module.css';
 
 export function routeArgsOf(location: Location): RouteArgs {
   return { extra: appNavigator().extraOf(location), query: new URLSearchParams(location.search) };
-}
-
-/** Marks the first screen as drawn when it mounts: a page drawn, not the launcher or a wait. */
-export function Drawn() {
-  useEffect(markFirstScreen, []);
-  return null;
-}
-
-/** The wait while a page's code loads. The pages it waits for start what they need themselves. */
-function PageFallback() {
-  return (
-    <div className={classes.pageFallback}>
-      <CircularSpinner radius={16} />
-    </div>
-  );
 }
 
 type StackPageProps = { route: AppRoute; location: Location };
@@ -44,7 +27,8 @@ const StackPage = memo(function StackPage({ route, location }: StackPageProps) {
   return (
     <Suspense fallback={<PageFallback />}>
       <Page {...props} />
-      {!route.first && <Drawn />}
+      {/* A page loaded when first opened says so itself, once drawn rather than its wait. */}
+      {!route.first && !('preload' in Page) && <Drawn />}
     </Suspense>
   );
 }, sameArguments);
