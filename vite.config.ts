@@ -196,6 +196,115 @@ export function inShell(url: string): boolean {
   return !path.startsWith('assets/') || shellFiles.has(path);
 }
 
+// The start's code in a few files rather than as every dynamic import's own small chunk: a start
+// otherwise asks about 130 files, many one step after another (each step waits for the code that
+// asks the next). Modules that only later screens load keep the default splitting.
+const START_PATHS: Record<string, RegExp[]> = {
+  // The launcher every start draws and the visitor's entry page, with what every start loads.
+  entry: [
+    /\/src\/modules\/launcher\/index\.ts$/,
+    /\/src\/modules\/onboarding\/screens\/on_boarding_page\.tsx$/,
+    /\/src\/modules\/analytics\/app_metrica_utils\.ts$/,
+  ],
+  'sign-in': [/\/src\/modules\/onboarding\/screens\/sign_in_pages\.tsx$/],
+  // The host of sheets with the main holder, mounted after every start's first screen.
+  sheets: [
+    /\/src\/core\/di\/modal_host\.tsx$/,
+    /\/src\/routes\/main_scope\.tsx$/,
+    /\/src\/modules\/main\/bloc\/main_cubit\.ts$/,
+  ],
+  'signed-in': [
+    /\/src\/data\/repositories\/auth_repository\.ts$/,
+    /\/src\/domain\/models\/permissions\/user_permissions_model\.ts$/,
+    /\/src\/routes\/main_scope\.tsx$/,
+    /\/src\/modules\/main\/bloc\/main_cubit\.ts$/,
+    /\/src\/routes\/scaffold_with_nav_bar\.tsx$/,
+    /\/src\/routes\/dashboard_routes\.tsx$/,
+    /\/src\/routes\/tab_roots\.tsx$/,
+    /\/src\/modules\/dashboard\/index\.ts$/,
+  ],
+};
+
+/** The modules `roots` import, directly or through other static imports. */
+export function staticClosure(
+  roots: readonly string[],
+  importsOf: (id: string) => readonly string[] | undefined,
+): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(importsOf(id) ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Each start module's chunk, named by the paths that load it, so a path loads no other path's
+ * code: a module's imports are loaded by every path that loads it, so chunks import only chunks
+ * of as many paths or more, never back. What the page's entry imports stays in one chunk with
+ * it; texts (one language is asked) and what no path loads are left to the default splitting.
+ */
+export function startGroups(
+  ids: readonly string[],
+  importsOf: (id: string) => readonly string[] | undefined,
+  isEntry: (id: string) => boolean,
+  paths: Record<string, RegExp[]> = START_PATHS,
+): Map<string, string> {
+  const inEntry = staticClosure(ids.filter(isEntry), importsOf);
+  const closures = Object.entries(paths).map(
+    ([name, pages]) =>
+      [
+        name,
+        staticClosure(
+          ids.filter((id) => pages.some((page) => page.test(id))),
+          importsOf,
+        ),
+      ] as const,
+  );
+  const groups = new Map<string, string>();
+  for (const id of ids) {
+    if (inEntry.has(id) || id.startsWith('\0rolldown/runtime')) {
+      groups.set(id, 'index');
+      continue;
+    }
+    if (id.startsWith('\0') || /\.json($|\?)/.test(id)) continue;
+    const names = closures.filter(([, closure]) => closure.has(id)).map(([name]) => name);
+    if (names.length === 0) continue;
+    // Every start loads the entry's chunk first: what it holds, no other path asks again.
+    groups.set(id, names.includes('entry') ? 'start' : `start-${names.join('-')}`);
+  }
+  return groups;
+}
+
+/** The plugin that sorts the start's modules, and the output option that makes its chunks. */
+export function startChunks(): { plugin: Plugin; codeSplitting: Rollup.OutputOptions['codeSplitting'] } {
+  const groupOf = new Map<string, string>();
+  return {
+    plugin: {
+      name: 'start-chunks',
+      apply: 'build',
+      buildEnd() {
+        groupOf.clear();
+        const groups = startGroups(
+          [...this.getModuleIds()],
+          (id) => this.getModuleInfo(id)?.importedIds,
+          (id) => this.getModuleInfo(id)?.isEntry === true,
+        );
+        for (const [id, group] of groups) groupOf.set(id, group);
+      },
+    },
+    codeSplitting: {
+      // A module goes where its paths put it; what it imports from elsewhere stays where it is.
+      includeDependenciesRecursively: false,
+      groups: [{ name: (id: string) => groupOf.get(id) ?? null, debugName: 'start' }],
+    },
+  };
+}
+
+const start = startChunks();
+
 /** The policy as a meta tag of the built page (the dev server needs its inline scripts). */
 function cspMetaTag(): Plugin {
   return {
@@ -217,6 +326,7 @@ export default defineConfig(({ mode }) => ({
     startTexts(),
     cspMetaTag(),
     firstScreen(),
+    start.plugin,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -294,6 +404,7 @@ export default defineConfig(({ mode }) => ({
       file.endsWith('.svg') ? file.includes('/src/assets/images/svg/') : undefined,
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: start.codeSplitting } },
   },
   server: {
     port: Number(process.env.APP_PORT ?? 5173),

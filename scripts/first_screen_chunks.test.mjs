@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstScreen, inShell, startTexts, withStaticImports } from '../vite.config.ts';
+import {
+  firstScreen,
+  inShell,
+  startChunks,
+  startGroups,
+  startTexts,
+  withStaticImports,
+} from '../vite.config.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const flagIconsDir = dirname(fileURLToPath(import.meta.resolve('flag-icons/package.json')));
@@ -23,13 +30,19 @@ const FIRST_PAGES = [
 ];
 
 async function bundle() {
+  const start = startChunks();
   const output = await build({
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [react(), startTexts(), firstScreen()],
+    plugins: [react(), startTexts(), firstScreen(), start.plugin],
     resolve: { alias: [{ find: /^flag-icons\//, replacement: `${flagIconsDir}/` }] },
-    build: { write: false, sourcemap: false, minify: false },
+    build: {
+      write: false,
+      sourcemap: false,
+      minify: false,
+      rolldownOptions: { output: { codeSplitting: start.codeSplitting } },
+    },
   });
   const parts = (Array.isArray(output) ? output[0] : output).output;
   return {
@@ -40,15 +53,16 @@ async function bundle() {
 }
 
 const built = bundle();
+const holding = (chunks, module) => chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
 
 describe('the first screen of a new visitor', () => {
   it('loads no module of the sale, the reports or the catalog', async () => {
     const { bundle, chunks } = await built;
-    const start = chunks.filter(
-      (chunk) =>
-        chunk.isEntry || FIRST_PAGES.some((page) => chunk.facadeModuleId && page.test(chunk.facadeModuleId)),
-    );
-    expect(start.length).toBe(1 + FIRST_PAGES.length);
+    const start = [
+      ...chunks.filter((chunk) => chunk.isEntry),
+      ...FIRST_PAGES.flatMap((page) => holding(chunks, page)),
+    ];
+    expect(start.length).toBeGreaterThan(1);
     const loaded = withStaticImports(bundle, start).flatMap((chunk) => chunk.moduleIds);
     expect(loaded.some((id) => id.includes('/src/modules/onboarding/screens/on_boarding_page.tsx'))).toBe(
       true,
@@ -64,7 +78,7 @@ describe('the first screen of a new visitor', () => {
   it('is asked by the page itself, with its texts, styles, fonts and environment file', async () => {
     const { chunks, html } = await built;
     const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1]);
-    const pages = chunks.filter((chunk) => FIRST_PAGES.some((page) => page.test(chunk.facadeModuleId ?? '')));
+    const pages = FIRST_PAGES.flatMap((page) => holding(chunks, page));
     const texts = chunks.filter((chunk) => chunk.facadeModuleId?.startsWith('\0start-texts:'));
     expect(texts.map((chunk) => chunk.name).sort()).toEqual(['en_US.json', 'ru_RU.json', 'uz_UZ.json']);
     for (const chunk of [...pages, ...texts]) expect(preloaded).toContain(chunk.fileName);
@@ -97,4 +111,65 @@ describe('the first screen of a new visitor', () => {
     expect(kept.filter((name) => feature.includes(name))).toEqual([]);
     expect(kept.filter((name) => /\.(svg|wasm|ttf)$/.test(name))).toEqual([]);
   }, 120_000);
+
+  it('and the next pages come in a few files, each path without the code of another', async () => {
+    const { bundle, chunks } = await built;
+    const loadedBy = (pages) =>
+      withStaticImports(
+        bundle,
+        pages.flatMap((page) => holding(chunks, page)),
+      );
+    const signedIn = loadedBy([
+      /\/routes\/main_scope\.tsx$/,
+      /\/routes\/tab_roots\.tsx$/,
+      /\/modules\/dashboard\/index\.ts$/,
+    ]);
+    const signIn = loadedBy([/\/onboarding\/screens\/sign_in_pages\.tsx$/]);
+    // Without the grouping the shell and the dashboard alone came in over a hundred files.
+    expect(signedIn.length).toBeLessThan(15);
+    expect(signIn.length).toBeLessThan(10);
+    const modules = (part) => part.flatMap((chunk) => chunk.moduleIds).map((id) => id.slice(root.length));
+    expect(
+      modules(signIn).filter((id) => /scaffold_with_nav_bar|tab_roots|\/modules\/dashboard\//.test(id)),
+    ).toEqual([]);
+    expect(
+      modules(signedIn).filter((id) => /\/onboarding\/(screens\/sign_in|bloc\/sign_in)/.test(id)),
+    ).toEqual([]);
+  }, 120_000);
+});
+
+describe('the start chunks', () => {
+  // entry -> react; launcher -> react, ui; sign-in -> ui, api; dashboard -> api, chart-free card.
+  const graph = {
+    '/src/main.tsx': ['/node_modules/react/index.js'],
+    '/node_modules/react/index.js': [],
+    '/src/launcher.ts': ['/node_modules/react/index.js', '/src/ui.ts'],
+    '/src/ui.ts': [],
+    '/src/sign_in.tsx': ['/src/ui.ts', '/src/api.ts', '/src/texts/ru.json'],
+    '/src/api.ts': [],
+    '/src/texts/ru.json': [],
+    '/src/dashboard.tsx': ['/src/api.ts', '/src/card.tsx'],
+    '/src/card.tsx': [],
+    '/src/catalog.tsx': ['/src/api.ts'],
+  };
+  const paths = { entry: [/launcher/], 'sign-in': [/sign_in/], 'signed-in': [/dashboard/] };
+
+  it('puts each module with the paths that load it, and leaves the rest', () => {
+    const groups = startGroups(
+      Object.keys(graph),
+      (id) => graph[id],
+      (id) => id === '/src/main.tsx',
+      paths,
+    );
+    expect(Object.fromEntries(groups)).toEqual({
+      '/src/main.tsx': 'index',
+      '/node_modules/react/index.js': 'index',
+      '/src/launcher.ts': 'start',
+      '/src/ui.ts': 'start',
+      '/src/sign_in.tsx': 'start-sign-in',
+      '/src/api.ts': 'start-sign-in-signed-in',
+      '/src/dashboard.tsx': 'start-signed-in',
+      '/src/card.tsx': 'start-signed-in',
+    });
+  });
 });
