@@ -398,10 +398,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // The app's icons (95 small drawings, about 4.5 KB compressed) come inside the script that draws
-    // them rather than as a request each; the 268 flags stay files, asked only by the choosers.
-    assetsInlineLimit: (file: string) =>
-      file.endsWith('.svg') ? file.includes('/src/assets/images/svg/') : undefined,
+    // The 268 flags stay files, asked only by the choosers (the app's own icons come as markup inside
+    // the script that draws them).
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 600,
     rolldownOptions: { output: { codeSplitting: start.codeSplitting } },

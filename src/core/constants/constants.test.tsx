@@ -5,7 +5,7 @@ import { appRoundingOptions } from './app_rounding_options';
 import { AppColors } from './colors';
 import { AppIcons } from './icons';
 import { AppImagePathes } from './image_paths';
-import { svgAssetUrl } from './svg_picture';
+import { SvgPicture, svgAssetUrl } from './svg_picture';
 
 afterEach(cleanup);
 
@@ -59,6 +59,36 @@ describe('AppIcons', () => {
       expect(svgAssetUrl(`assets/images/svg/${name}.svg`), name).toBeTruthy();
       cleanup();
     }
+  });
+});
+
+describe('SvgPicture', () => {
+  const asset = 'assets/images/svg/check-circle-green.svg';
+  const drawn = (color?: string) =>
+    render(<SvgPicture asset={asset} width={20} color={color} />).container.querySelector(
+      '[data-icon]',
+    ) as HTMLElement;
+
+  it('draws the picture in the page at the given size, keeping its own colours untinted', () => {
+    const el = drawn();
+    const svg = el.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('100%');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(el.style.width).toBe('20px');
+    expect(el.style.height).toBe('20px');
+    expect(el.innerHTML).toContain('#22C55E');
+    // Nothing around the picture counts as text next to it.
+    expect(el.textContent).toBe('');
+  });
+
+  it('paints every painted part in the tint and leaves what is unpainted', () => {
+    const el = drawn('#1F78FF');
+    expect(el.style.color).toMatch(/#1F78FF|rgb\(31, 120, 255\)/i);
+    const paints = [...el.querySelectorAll('*')].flatMap((node) =>
+      ['fill', 'stroke'].map((name) => node.getAttribute(name)).filter((value) => value !== null),
+    );
+    expect(paints.length).toBeGreaterThan(0);
+    expect(new Set(paints)).toEqual(new Set(['none', 'currentColor']));
   });
 });
 
