@@ -266,6 +266,8 @@ test('a day in the shop: every money figure of the day is what its steps add up 
   await details.getByTestId('shift_method_card_0').click();
   await expectBreakdown(page.getByTestId('shift_curreny_stats_screen'), cashLines);
   await page.getByTestId('shift_curreny_stats_screen').getByTestId('app_bar_leading_back_button').click();
+  // The closed breakdown stays for its exit animation.
+  await expect(page.getByTestId('shift_curreny_stats_screen')).toHaveCount(0);
   await details.getByTestId('shift_method_card_1').click();
   await expectBreakdown(page.getByTestId('shift_curreny_stats_screen'), {
     method_stats_WAITING: [expectedCard, 0],

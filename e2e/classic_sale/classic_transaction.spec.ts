@@ -147,6 +147,8 @@ test('an order discount in percent and in money, and a note added and removed', 
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('app_bar_action').click();
   await expect(page.getByTestId('new_sale_discount')).toBeVisible();
+  // A closed screen stays for its exit animation: the next one is opened once it has gone.
+  await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);
   await expect(page.getByTestId('new_sale_discount_total')).not.toHaveText(/^0 /);
   expect((await demoRequests(page, 'PUT', '/api/v2/order-discount/')).at(-1)?.body).toEqual({
     discount_unit: 'PERCENTAGE',
@@ -162,6 +164,7 @@ test('an order discount in percent and in money, and a note added and removed', 
     .toBe('CURRENCY');
   await expect(page.getByTestId('new_sale_discount_value_0')).toContainText('500');
   await expect(page.getByTestId('new_sale_subtotal')).toHaveText(subtotal);
+  await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);
 
   await page.getByTestId('new_sale_add_comment_button').click();
   await page.getByTestId('new_sale_comment_input').fill('Подарочная упаковка');

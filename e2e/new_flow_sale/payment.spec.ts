@@ -130,6 +130,8 @@ const dayAfterTomorrow = () => {
 };
 
 async function openClientSearch(page: Page) {
+  // A search closed just before stays for its exit animation.
+  await expect(page.getByTestId('client_search_page')).toHaveCount(0);
   await page.getByTestId('client_row').getByRole('button').first().click();
   await expect(page.getByTestId('client_search_page')).toBeVisible();
   await expect(page.getByTestId('new_sale_client_search_field')).toBeFocused();

@@ -64,31 +64,47 @@ describe('AppIcons', () => {
 
 describe('SvgPicture', () => {
   const asset = 'assets/images/svg/check-circle-green.svg';
-  const drawn = (color?: string) =>
-    render(<SvgPicture asset={asset} width={20} color={color} />).container.querySelector(
+  const drawn = (color?: string) => {
+    const el = render(<SvgPicture asset={asset} width={20} color={color} />).container.querySelector(
       '[data-icon]',
-    ) as HTMLElement;
+    ) as SVGElement;
+    const id = el.querySelector('use')?.getAttribute('href')?.slice(1) ?? '';
+    return { el, symbol: document.getElementById(id) };
+  };
+  const paintsOf = (node: Element | null) =>
+    [...(node?.querySelectorAll('*') ?? [])].flatMap((part) =>
+      ['fill', 'stroke'].map((name) => part.getAttribute(name)).filter((value) => value !== null),
+    );
 
-  it('draws the picture in the page at the given size, keeping its own colours untinted', () => {
-    const el = drawn();
-    const svg = el.querySelector('svg');
-    expect(svg?.getAttribute('width')).toBe('100%');
-    expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
-    expect(el.style.width).toBe('20px');
-    expect(el.style.height).toBe('20px');
-    expect(el.innerHTML).toContain('#22C55E');
-    // Nothing around the picture counts as text next to it.
+  it('draws the picture from the sprite at the given size, keeping its own colours untinted', () => {
+    const { el, symbol } = drawn();
+    expect([el.getAttribute('width'), el.getAttribute('height')]).toEqual(['20', '20']);
+    expect(symbol?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(paintsOf(symbol)).toContain('#22C55E');
+    // One element per use, and nothing that counts as text beside it.
+    expect(el.querySelectorAll('*')).toHaveLength(1);
     expect(el.textContent).toBe('');
   });
 
   it('paints every painted part in the tint and leaves what is unpainted', () => {
-    const el = drawn('#1F78FF');
+    const { el, symbol } = drawn('#1F78FF');
     expect(el.style.color).toMatch(/#1F78FF|rgb\(31, 120, 255\)/i);
-    const paints = [...el.querySelectorAll('*')].flatMap((node) =>
-      ['fill', 'stroke'].map((name) => node.getAttribute(name)).filter((value) => value !== null),
+    expect(new Set(paintsOf(symbol))).toEqual(new Set(['none', 'currentColor']));
+  });
+
+  it('adds each symbol to the page once, however many pictures use it', () => {
+    render(
+      <>
+        <SvgPicture asset={asset} />
+        <SvgPicture asset={asset} />
+        <SvgPicture asset={asset} color="#000" />
+      </>,
     );
-    expect(paints.length).toBeGreaterThan(0);
-    expect(new Set(paints)).toEqual(new Set(['none', 'currentColor']));
+    const ids = [...document.querySelectorAll('symbol')].map((symbol) => symbol.id);
+    expect(ids.filter((id) => id.startsWith('icon-check-circle-green'))).toEqual([
+      'icon-check-circle-green',
+      'icon-check-circle-green-tinted',
+    ]);
   });
 });
 

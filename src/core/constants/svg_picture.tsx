@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 
-// Every picture of assets/images/svg, bundled as markup: drawn in the page itself, a picture costs a
-// few elements, where an image or a mask of it costs the browser a document of its own per picture.
+// Every picture of assets/images/svg, bundled as markup and drawn from one sprite in the page: an
+// image or a mask of a picture costs the browser a document of its own per picture, and a picture
+// drawn inline costs its elements at every use; a use of the sprite is one element.
 const sources = import.meta.glob<string>('../../assets/images/svg/*.svg', {
   eager: true,
   query: '?raw',
@@ -27,31 +28,50 @@ export function svgAssetUrl(asset: string): string | undefined {
   return markup === undefined ? undefined : `data:image/svg+xml,${encodeURIComponent(markup)}`;
 }
 
-const drawn = new Map<string, string>();
+const SVG_NS = 'http://www.w3.org/2000/svg';
+let sprite: SVGSVGElement | null = null;
 
 /**
- * The picture's markup filling its box. Tinted, every paint but "none" takes the text colour, which
- * is the picture's shape in one colour (the pictures paint opaquely); untinted, the text colour is
- * black, as an image's own document has it.
+ * The picture as a symbol's content: its drawing in a group that carries the picture's own paints.
+ * Tinted, every paint but "none" takes the text colour, which is the picture's shape in one colour
+ * (the pictures paint opaquely); untinted, the text colour is black, as an image's own document has it.
  */
-export function svgMarkup(asset: string, tinted: boolean): string {
-  const key = `${tinted ? 1 : 0}${asset}`;
-  const known = drawn.get(key);
-  if (known !== undefined) return known;
-  // Only the picture: what the file has around it would count as the element's text.
+export function symbolMarkup(asset: string, tinted: boolean): { viewBox: string; content: string } {
   const source = byAsset.get(asset.replace(/^\/+/, '')) ?? '';
-  let markup = (source.match(/<svg\b[\s\S]*<\/svg>/)?.[0] ?? '').replace(
-    /<svg\b([^>]*)>/,
-    (_, attrs: string) => {
-      const kept = attrs.replace(/\s(width|height)="[^"]*"/g, '');
-      // What paints by default paints black: in the text colour that is black untinted too.
-      const fill = /\sfill="/.test(kept) ? '' : ' fill="currentColor"';
-      return `<svg${kept}${fill} width="100%" height="100%" style="display:block">`;
-    },
-  );
-  if (tinted) markup = markup.replace(/\b(fill|stroke)="(?!none")[^"]*"/g, '$1="currentColor"');
-  drawn.set(key, markup);
-  return markup;
+  const [, attrs = '', inner = ''] = source.match(/<svg\b([^>]*)>([\s\S]*)<\/svg>/) ?? [];
+  const viewBox = attrs.match(/\sviewBox="([^"]*)"/)?.[1] ?? '0 0 24 24';
+  const paints = attrs.replace(/\s(xmlns|width|height|viewBox)="[^"]*"/g, '');
+  // What paints by default paints black: in the text colour that is black untinted too.
+  const fill = /\sfill="/.test(paints) ? '' : ' fill="currentColor"';
+  let content = `<g${paints}${fill}>${inner}</g>`;
+  if (tinted) content = content.replace(/\b(fill|stroke)="(?!none")[^"]*"/g, '$1="currentColor"');
+  return { viewBox, content };
+}
+
+/** The id of the picture's symbol in the page's sprite, added at its first use. */
+export function spriteSymbol(asset: string, tinted: boolean): string {
+  const name =
+    asset
+      .split('/')
+      .pop()
+      ?.replace(/\.svg$/, '') ?? '';
+  const id = `icon-${name.replace(/[^\w-]/g, '_')}${tinted ? '-tinted' : ''}`;
+  if (typeof document === 'undefined' || document.getElementById(id)) return id;
+  if (!sprite?.isConnected) {
+    sprite = document.createElementNS(SVG_NS, 'svg');
+    sprite.setAttribute('aria-hidden', 'true');
+    sprite.setAttribute('data-testid', 'icon_sprite');
+    // Out of sight but laid out: some browsers draw nothing from the symbols of an undisplayed sprite.
+    sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
+    document.body.append(sprite);
+  }
+  const { viewBox, content } = symbolMarkup(asset, tinted);
+  const symbol = document.createElementNS(SVG_NS, 'symbol');
+  symbol.id = id;
+  symbol.setAttribute('viewBox', viewBox);
+  symbol.innerHTML = content;
+  sprite.append(symbol);
+  return id;
 }
 
 export type SvgPictureProps = {
@@ -78,22 +98,17 @@ export function SvgPicture({ asset, width, height, color, className, style, test
     'data-icon': name,
     'data-tint': color ?? 'none',
     'data-testid': testId,
-    'aria-hidden': true,
     className,
   };
   return (
-    <span
+    <svg
       {...common}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: w,
-        height: h,
-        color: color ?? '#000',
-        ...style,
-      }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the app's own files
-      dangerouslySetInnerHTML={{ __html: svgMarkup(asset, Boolean(color)) }}
-    />
+      aria-hidden="true"
+      width={w}
+      height={h}
+      style={{ display: 'inline-block', flex: 'none', color: color ?? '#000', ...style }}
+    >
+      <use href={`#${spriteSymbol(asset, Boolean(color))}`} />
+    </svg>
   );
 }

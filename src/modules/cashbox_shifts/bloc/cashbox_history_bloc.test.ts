@@ -151,7 +151,6 @@ describe('tabs and pages', () => {
     await vi.waitFor(() => expect(bloc.state.count).toBe(25));
     bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference));
     await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(3));
-    expect(bloc.hasMore).toBe(true);
     bloc.add(new FetchCashboxHistoryEvent(2));
     await settle();
     await vi.waitFor(() => expect(bloc.state.isFetchingMore).toBe(false));
@@ -161,6 +160,29 @@ describe('tabs and pages', () => {
     await vi.waitFor(() => expect(bloc.state.historyFilter).toBe(filter));
     await settle();
     expect([bloc.state.count, bloc.state.withCount]).toEqual([25, 3]);
+  });
+
+  it("the list's end asks for more only while its own tab and filter have more than it holds", async () => {
+    // The filter finds 3 shifts, wherever its first page is asked from.
+    const { repository, calls } = answering((call) =>
+      call.filter.userId === 'u-1' ? right(page(1, 3, 3)) : company(call),
+    );
+    const bloc = make(repository);
+    bloc.add(new CashboxHistoryInitialEvent());
+    await vi.waitFor(() => expect(bloc.state.count).toBe(25));
+    expect(bloc.hasMore).toBe(true);
+    bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference));
+    await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(3));
+    expect(bloc.hasMore).toBe(false);
+    bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.all));
+    await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(10));
+    expect(bloc.hasMore).toBe(true);
+    bloc.add(new FetchCashboxHistoryEvent(1, CashboxHistoryFilter.initial().copyWith({ userId: 'u-1' })));
+    await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(3));
+    expect(bloc.hasMore).toBe(false);
+    // The tabs keep the counts of the opening load.
+    expect(bloc.totalAmount(ShiftHistoryStatus.all)).toBe(25);
+    expect(calls.filter((c) => c.page > 1)).toEqual([]);
   });
 
   it.each([

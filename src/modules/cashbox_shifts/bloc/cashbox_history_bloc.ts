@@ -49,9 +49,9 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     return this.state.count;
   }
 
-  /** More shifts exist than the list holds. */
+  /** More shifts exist than the list holds: counted for its own tab and filter, not the tabs' count. */
   get hasMore(): boolean {
-    return this.state.shifts.length < this.state.count;
+    return this.state.shifts.length < this.state.listCount;
   }
 
   private async fetchHistory({
@@ -113,7 +113,13 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
       withCount: withDifference?.count ?? 0,
       errorMessage: error,
     };
-    if (number()) Object.assign(changes, { shifts: all?.shifts ?? [], page: 1, listFailed: all === null });
+    if (number())
+      Object.assign(changes, {
+        shifts: all?.shifts ?? [],
+        listCount: all?.count ?? 0,
+        page: 1,
+        listFailed: all === null,
+      });
     this.patch(emit, changes);
   }
 
@@ -126,6 +132,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     if (number())
       Object.assign(changes, {
         shifts: reply?.shifts ?? [],
+        listCount: reply?.count ?? 0,
         page: 1,
         errorMessage: error,
         listFailed: reply === null,
@@ -149,7 +156,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
         shifts: first ? found : [...this.state.shifts, ...found],
         page: found.length > 0 ? event.page : this.state.page,
         errorMessage: error,
-        ...(first ? { listFailed: reply === null } : {}),
+        ...(first ? { listFailed: reply === null, listCount: reply?.count ?? 0 } : {}),
       });
     }
     this.patch(emit, changes);

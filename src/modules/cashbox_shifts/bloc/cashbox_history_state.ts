@@ -15,6 +15,8 @@ export interface CashboxHistoryFields {
   readonly shifts: readonly HistoryShift[];
   /** Shifts of every status, from the opening load. */
   readonly count: number;
+  /** Shifts of the list shown (its tab and filter), from its first page. */
+  readonly listCount: number;
   readonly isFetchingMore: boolean;
   readonly searchedShifts: readonly HistoryShift[];
   readonly searchPage: number;
@@ -47,6 +49,7 @@ export class CashboxHistoryState {
       status: ShiftHistoryStatus.all,
       shifts: [],
       count: 0,
+      listCount: 0,
       isFetchingMore: false,
       searchedShifts: [],
       searchPage: 1,
@@ -72,6 +75,7 @@ export class CashboxHistoryState {
       other.status === this.status &&
       sameList(other.shifts, this.shifts) &&
       other.count === this.count &&
+      other.listCount === this.listCount &&
       other.isFetchingMore === this.isFetchingMore &&
       sameList(other.searchedShifts, this.searchedShifts) &&
       other.searchPage === this.searchPage &&
