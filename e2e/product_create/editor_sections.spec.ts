@@ -34,6 +34,8 @@ async function openKind(page: Page, kind = 'simple_product_button') {
   await expect(page.getByTestId('product_create_sheet')).toBeVisible();
   await page.getByTestId(kind).click();
   await expect(page.getByTestId('create_product_property_list')).toBeVisible();
+  // The kind sheet stays for its exit animation; its heading names the kind too.
+  await expect(page.getByTestId('product_create_sheet')).toHaveCount(0);
 }
 
 async function leaveNew(page: Page) {
