@@ -94,6 +94,8 @@ test('settling as income to a closed cashbox opens it, then the return is settle
   await expect(returnPage(page).getByTestId('return_chip_0')).toContainText('(1)');
 
   const settleAsIncome = async () => {
+    // The second round's message is its own: the first round's has gone.
+    await expect(flash(page, 'Выберите тип оплаты, чтобы завершить возврат')).toHaveCount(0);
     await returnPage(page).getByTestId('return_apply_button').click();
     const settle = page.getByTestId('select_return_action_sheet');
     await settle.getByTestId('add_income_to_cashbox').getByRole('button').first().click();
