@@ -95,6 +95,8 @@ test('the cashier gets the no-access page from the tile and the address, and the
   await expect(page.getByTestId('user_doesnt_have_access')).toBeVisible();
   await shot(page, 'no-access', info.project.name);
   await page.getByTestId('no_access_back').click();
+  // The back is the page's own navigation: a load asked before it is over is cut off.
+  await expect(page.getByTestId('user_doesnt_have_access')).toHaveCount(0);
   await page.goto('/menu/suppliersModule');
   await expect(page.getByTestId('user_doesnt_have_access')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
