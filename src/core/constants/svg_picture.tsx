@@ -22,9 +22,16 @@ const naturalSizes: Record<string, number> = {
 
 export const svgAssetPath = (file: string) => `assets/images/svg/${file}.svg`;
 
+const sourceOf = (asset: string) => byAsset.get(asset.replace(/^\/+/, ''));
+const nameOf = (asset: string) =>
+  asset
+    .split('/')
+    .pop()
+    ?.replace(/\.svg$/, '') ?? '';
+
 /** The bundled address of an SVG asset given as "assets/images/svg/<file>.svg" (a data address). */
 export function svgAssetUrl(asset: string): string | undefined {
-  const markup = byAsset.get(asset.replace(/^\/+/, ''));
+  const markup = sourceOf(asset);
   return markup === undefined ? undefined : `data:image/svg+xml,${encodeURIComponent(markup)}`;
 }
 
@@ -36,8 +43,8 @@ let sprite: SVGSVGElement | null = null;
  * Tinted, every paint but "none" takes the text colour, which is the picture's shape in one colour
  * (the pictures paint opaquely); untinted, the text colour is black, as an image's own document has it.
  */
-export function symbolMarkup(asset: string, tinted: boolean): { viewBox: string; content: string } {
-  const source = byAsset.get(asset.replace(/^\/+/, '')) ?? '';
+function symbolMarkup(asset: string, tinted: boolean): { viewBox: string; content: string } {
+  const source = sourceOf(asset) ?? '';
   const [, attrs = '', inner = ''] = source.match(/<svg\b([^>]*)>([\s\S]*)<\/svg>/) ?? [];
   const viewBox = attrs.match(/\sviewBox="([^"]*)"/)?.[1] ?? '0 0 24 24';
   const paints = attrs.replace(/\s(xmlns|width|height|viewBox)="[^"]*"/g, '');
@@ -49,13 +56,8 @@ export function symbolMarkup(asset: string, tinted: boolean): { viewBox: string;
 }
 
 /** The id of the picture's symbol in the page's sprite, added at its first use. */
-export function spriteSymbol(asset: string, tinted: boolean): string {
-  const name =
-    asset
-      .split('/')
-      .pop()
-      ?.replace(/\.svg$/, '') ?? '';
-  const id = `icon-${name.replace(/[^\w-]/g, '_')}${tinted ? '-tinted' : ''}`;
+function spriteSymbol(asset: string, tinted: boolean): string {
+  const id = `icon-${nameOf(asset).replace(/[^\w-]/g, '_')}${tinted ? '-tinted' : ''}`;
   if (typeof document === 'undefined' || document.getElementById(id)) return id;
   if (!sprite?.isConnected) {
     sprite = document.createElementNS(SVG_NS, 'svg');
@@ -90,12 +92,8 @@ export function SvgPicture({ asset, width, height, color, className, style, test
   const natural = naturalSizes[asset] ?? 24;
   const w = width ?? height ?? natural;
   const h = height ?? width ?? natural;
-  const name = asset
-    .split('/')
-    .pop()
-    ?.replace(/\.svg$/, '');
   const common = {
-    'data-icon': name,
+    'data-icon': nameOf(asset),
     'data-tint': color ?? 'none',
     'data-testid': testId,
     className,
