@@ -263,7 +263,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     }
     const field = tabListField(index);
     this.patch({
-      [field]: [...this.state[field], ...result.value.products],
+      [field]: Object.freeze([...this.state[field], ...result.value.products]),
       page: this.state.page + 1,
       isFetchPaginationLoading: false,
     });
