@@ -27,7 +27,12 @@ const flash = (page: Page, text: string | RegExp) => page.getByTestId('flash_bar
 
 /** Opens a module from the menu, from wherever the last step ended. */
 async function openMenuTile(page: Page, tile: string) {
-  await page.goto('/menu');
+  // A step may still be going back through its screens when its message shows, and a load asked
+  // meanwhile is cut off by that navigation: the load is asked again until the menu is up.
+  await expect(async () => {
+    await page.goto('/menu');
+    await expect(page.getByTestId(tile)).toBeVisible({ timeout: 5_000 });
+  }).toPass();
   await page.getByTestId(tile).click();
 }
 
