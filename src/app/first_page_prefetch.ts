@@ -3,14 +3,24 @@
 // (declarations only); nothing is drawn or asked of the server before the route opens.
 import { translationsLoaded } from '../core/i18n/start_up_texts';
 import { LocalSource } from '../data/local_source';
+import { branchOf } from '../routes/branch_stacks';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { loadMainScope, ScaffoldWithNavBar } from '../routes/go_router_settings';
 import { preloadRootPage } from '../routes/root_routes';
+
+// A failed fetch is met again, and shown, when the page itself is opened.
+const quietly = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
 
 /** Whether a start at this address shows the launcher or the entry page first. */
 export const startsAtEntry = (pathname: string) => onLauncherPath(pathname) || pathname === '/onBoarding';
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
+  if (signedIn && !onLauncherPath(pathname)) {
+    // A signed-in start at a tab's page (a reload, a kept address) draws no launcher: the shell
+    // and the page come now, beside the texts and the shared objects the page waits for.
+    if (branchOf(pathname) >= 0) preloadTabShell(pathname === '/dashboard');
+    return;
+  }
   // A signed-in start draws the launcher first: its shell comes once the launcher is up, but the
   // code of the launcher's read of the user's rights comes now, so the read goes out at once.
   if (signedIn) {
@@ -21,8 +31,7 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
     return;
   }
   if (!startsAtEntry(pathname)) return;
-  // A failed fetch is met again, and shown, when the page itself is opened.
-  preloadRootPage('/onBoarding').catch(() => undefined);
+  quietly(preloadRootPage('/onBoarding'));
 }
 
 /**
@@ -33,16 +42,10 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
  */
 export function preloadNextPages(pathname: string): void {
   if (!startsAtEntry(pathname)) return;
-  const quietly = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
   if (LocalSource.getToken() !== '') {
     // Once the launcher is drawn and has asked for the texts (and so started its read of the
     // user's rights): the shell loads beside that read, not before it.
-    const preload = () =>
-      setTimeout(() => {
-        quietly(loadMainScope());
-        quietly(ScaffoldWithNavBar.preload());
-        quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
-      }, 0);
+    const preload = () => setTimeout(() => preloadTabShell(true), 0);
     translationsLoaded().then(preload, preload);
     return;
   }
@@ -55,6 +58,14 @@ export function preloadNextPages(pathname: string): void {
       loadMainScope().then((scope) => scope.rootMainCubit()),
     ]).then(() => undefined);
   nextPages = new Promise((done) => onFirstScreen(() => setTimeout(() => void ready().then(done, done), 0)));
+}
+
+/** The tab shell with the main holder's scope, and the dashboard's page when it is the one opened. */
+function preloadTabShell(withDashboard: boolean): void {
+  quietly(loadMainScope());
+  quietly(ScaffoldWithNavBar.preload());
+  if (withDashboard)
+    quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
 }
 
 let nextPages: Promise<void> = Promise.resolve();
