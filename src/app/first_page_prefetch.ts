@@ -60,12 +60,16 @@ export function preloadNextPages(pathname: string): void {
   nextPages = new Promise((done) => onFirstScreen(() => setTimeout(() => void ready().then(done, done), 0)));
 }
 
-/** The tab shell with the main holder's scope, and the dashboard's page when it is the one opened. */
+/**
+ * The tab shell with the main holder's scope; the dashboard's page, and the report it opens with,
+ * when it is the one opened.
+ */
 function preloadTabShell(withDashboard: boolean): void {
   quietly(loadMainScope());
   quietly(ScaffoldWithNavBar.preload());
-  if (withDashboard)
-    quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
+  if (!withDashboard) return;
+  quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
+  quietly(import('../modules/dashboard/cubit/dashboard_cubit').then((m) => m.askDashboardReportAhead()));
 }
 
 let nextPages: Promise<void> = Promise.resolve();

@@ -9,7 +9,7 @@ import type { DashboardRepository } from '../../../data/repositories/dashboard_r
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { DashboardResponse } from '../../../domain/models/dashboard_response';
 import { ProductSettings } from '../../../domain/models/product_settings/product_settings';
-import { DashboardCubit } from './dashboard_cubit';
+import { askDashboardReportAhead, DashboardCubit } from './dashboard_cubit';
 
 beforeAll(async () => {
   await initI18n('en_US');
@@ -145,5 +145,45 @@ describe('home dashboard', () => {
   it('reads the orders right once', () => {
     const { repo } = repository([]);
     expect(make(repo, false).hasOrdersAccess).toBe(false);
+  });
+});
+
+describe('the report a signed-in start asks ahead', () => {
+  it("is the new dashboard's first report; the next refresh asks the server", async () => {
+    await LocalSource.setUser({ token: 't1', refreshToken: 'r1' });
+    const early = repository([report({ total_orders_price: 7 })]);
+    askDashboardReportAhead({ repository: early.repo, now: () => monday });
+    const { repo, asked } = repository([report({ total_orders_price: 9 })]);
+    const cubit = make(repo);
+    await cubit.refreshDashboardStatistics();
+    expect(early.asked).toEqual([['UZS', 'hour', '2024-03-04', 'net_sales', 'sales_sum', '', '2024-03-04']]);
+    expect(asked).toEqual([]);
+    expect(cubit.state.totalOrdersPrice).toBe(7);
+    await cubit.refreshDashboardStatistics();
+    expect(asked).toHaveLength(1);
+    expect(cubit.state.totalOrdersPrice).toBe(9);
+  });
+
+  it('is left for a dashboard opened on another day, and for another session', async () => {
+    await LocalSource.setUser({ token: 't1', refreshToken: 'r1' });
+    const early = repository([report({ total_orders_price: 7 })]);
+    askDashboardReportAhead({ repository: early.repo, now: () => monday });
+    const { repo, asked } = repository([report({ total_orders_price: 9 })]);
+    const tuesday = make(repo, true, new Date(2024, 2, 5, 10));
+    await tuesday.refreshDashboardStatistics();
+    expect(asked).toHaveLength(1);
+    expect(tuesday.state.totalOrdersPrice).toBe(9);
+
+    askDashboardReportAhead({ repository: early.repo, now: () => monday });
+    await LocalSource.setUser({ token: 't2', refreshToken: 'r2' });
+    const other = make(repo);
+    await other.refreshDashboardStatistics();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('is not asked without a session', () => {
+    const early = repository([]);
+    askDashboardReportAhead({ repository: early.repo, now: () => monday });
+    expect(early.asked).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The home dashboard's state: period, shop and the top lists' sort fields, and the last report.
 import i18next from 'i18next';
+import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
@@ -7,7 +8,9 @@ import {
   type DashboardRepository,
   DashboardRepositoryImpl,
 } from '../../../data/repositories/dashboard_repository';
+import { ReadAhead } from '../../../data/repositories/read_ahead';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
+import type { DashboardResponse } from '../../../domain/models/dashboard_response';
 import { hasRight } from '../../access';
 import {
   axisLabels,
@@ -46,6 +49,40 @@ export const productFieldOptions: ReadonlyMap<string, string> = new Map([
 ]);
 export const transactionLabels = ['PRODUCT.MANY', 'SERVICE.MANY', 'RETURNS', 'PRODUCT_EXCHANGE'] as const;
 
+type ReportArgs = Parameters<DashboardRepository['dashboardReport']>;
+
+/** The report a dashboard in `state` asks for. */
+function reportArgs(state: DashboardState, stored: StoredSettings): ReportArgs {
+  return [
+    stored.getDefaultCurrency(),
+    getDetalization(state.dateFrom, state.dateTo),
+    state.dateTo ? DateTimeFormattingExtension.formatToDashDate(state.dateTo) : '',
+    state.productField,
+    state.sellerField,
+    state.curShopId,
+    DateTimeFormattingExtension.formatToDashDate(state.dateFrom),
+  ];
+}
+
+const reportKey = (stored: StoredSettings, args: ReportArgs) =>
+  JSON.stringify([stored.getToken(), stored.getUserId(), ...args]);
+
+const reportAhead = new ReadAhead<DashboardResponse, ApiException>();
+
+/**
+ * A signed-in start asks for the report a new dashboard opens with while the dashboard's page is
+ * still coming, so its figures do not wait for the page to be drawn first.
+ */
+export function askDashboardReportAhead(
+  deps: { stored?: StoredSettings; repository?: DashboardRepository; now?: () => Date } = {},
+): void {
+  const stored = deps.stored ?? storedSettings;
+  if (stored.getToken() === '') return;
+  const args = reportArgs(DashboardState.initial((deps.now ?? (() => new Date()))()), stored);
+  const repository = deps.repository ?? new DashboardRepositoryImpl();
+  reportAhead.ask(reportKey(stored, args), () => repository.dashboardReport(...args));
+}
+
 export interface DashboardCubitDeps {
   stored?: StoredSettings;
   repository?: DashboardRepository;
@@ -60,6 +97,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   readonly transactionLabels = transactionLabels;
   // Only the reply to the latest refresh is merged.
   private readonly latestRequest = new Latest();
+  private reportAsked = false;
 
   private readonly repository: DashboardRepository;
   private readonly stored: StoredSettings;
@@ -75,16 +113,12 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
     const request = this.latestRequest.next();
     this.emit(this.state.copyWith({ isLoading: true }));
     void this.fetchProductSettings();
-    const s = this.state;
-    const result = await this.repository.dashboardReport(
-      this.stored.getDefaultCurrency(),
-      this.getDetalization(),
-      s.dateTo ? DateTimeFormattingExtension.formatToDashDate(s.dateTo) : '',
-      s.productField,
-      s.sellerField,
-      s.curShopId,
-      DateTimeFormattingExtension.formatToDashDate(s.dateFrom),
-    );
+    const args = reportArgs(this.state, this.stored);
+    const read = () => this.repository.dashboardReport(...args);
+    // Only the first report of a dashboard may be the one its start asked ahead.
+    const first = !this.reportAsked;
+    this.reportAsked = true;
+    const result = first ? await reportAhead.take(reportKey(this.stored, args), read) : await read();
     if (!request() || this.isClosed) return;
     if (result.isLeft()) {
       this.emit(this.state.copyWith({ isLoading: false, loadFailed: true }));

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type Either, left, right } from '../../core/either';
+import { ReadAhead } from './read_ahead';
+
+type Answer = Either<string, string>;
+
+describe('a read asked ahead', () => {
+  it('is handed to the first ask of its key, once; the next ask reads again', async () => {
+    const ahead = new ReadAhead<string, string>(() => 0);
+    ahead.ask('k', async () => right('early'));
+    const read = vi.fn(async (): Promise<Answer> => right('own'));
+    expect((await ahead.take('k', read)).value).toBe('early');
+    expect(read).not.toHaveBeenCalled();
+    expect((await ahead.take('k', read)).value).toBe('own');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another key', 'other', async (): Promise<Answer> => right('early'), 1_000],
+    ['an old answer', 'k', async (): Promise<Answer> => right('early'), 60_000],
+    ['a failed read', 'k', async (): Promise<Answer> => left('down'), 1_000],
+    ['a read that threw', 'k', async (): Promise<Answer> => Promise.reject(new Error('lost')), 1_000],
+  ])('is not handed on for %s: the ask reads for itself', async (_case, key, early, later) => {
+    let clock = 0;
+    const ahead = new ReadAhead<string, string>(() => clock);
+    ahead.ask('k', early);
+    clock = later;
+    const read = vi.fn(async (): Promise<Answer> => right('own'));
+    expect((await ahead.take(key, read)).value).toBe('own');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,31 @@
+import type { Either } from '../../core/either';
+
+// A read a start makes ahead of the screen that needs it: the screen's first ask takes the answer
+// once, when it is for the same key and recent; any later ask goes to the server.
+const RECENT_MS = 15_000;
+
+export class ReadAhead<T, E = unknown> {
+  private ahead: { key: string; at: number; result: Promise<Either<E, T>> } | undefined;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Asks now; the answer waits for `take` with the same key. */
+  ask(key: string, read: () => Promise<Either<E, T>>): void {
+    const result = read();
+    // Nobody may take it: a failure is met again by the screen's own ask.
+    result.catch(() => undefined);
+    this.ahead = { key, at: this.now(), result };
+  }
+
+  /**
+   * The answer asked ahead for `key`, or `read()` when there is none, it is for another key, old,
+   * or failed. What was asked ahead is handed out once.
+   */
+  async take(key: string, read: () => Promise<Either<E, T>>): Promise<Either<E, T>> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead || ahead.key !== key || this.now() - ahead.at > RECENT_MS) return read();
+    const answer = await ahead.result.catch(() => undefined);
+    return answer?.isRight() ? answer : read();
+  }
+}
