@@ -43,7 +43,8 @@ function loadBundle(locale: AppLocale): Promise<void> {
   return once(wholeLoads, locale, async () => {
     const load = loaders[`../../assets/translations/${locale}.json`];
     if (!load) throw new Error(`No translations for ${locale}`);
-    i18n.addResourceBundle(locale, 'translation', await load(), true, true);
+    // Merged key by key into the language's own texts, so the file's object needs no copy first.
+    i18n.addResourceBundle(locale, 'translation', await load(), true, true, { skipCopy: true });
   });
 }
 
@@ -52,7 +53,8 @@ async function loadStartBundle(locale: AppLocale): Promise<void> {
   if (!load) throw new Error(`No translations for ${locale}`);
   const bundle = await load();
   // Never over the whole file, should that have come first.
-  if (!wholeLoads.has(locale)) i18n.addResourceBundle(locale, 'translation', bundle, true, false);
+  if (!wholeLoads.has(locale))
+    i18n.addResourceBundle(locale, 'translation', bundle, true, false, { skipCopy: true });
 }
 
 // A visitor's start fetches the entry page's texts alone; the rest come when first asked for.
