@@ -5,6 +5,14 @@ import { ReadAhead } from './read_ahead';
 type Answer = Either<string, string>;
 
 describe('a read asked ahead', () => {
+  it('hands on a failed answer too: the screen shows that failure instead of asking again', async () => {
+    const ahead = new ReadAhead<string, string>(() => 0);
+    ahead.ask('k', async () => left('down'));
+    const read = vi.fn(async (): Promise<Answer> => right('own'));
+    expect((await ahead.take('k', read)).value).toBe('down');
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('is handed to the first ask of its key, once; the next ask reads again', async () => {
     const ahead = new ReadAhead<string, string>(() => 0);
     ahead.ask('k', async () => right('early'));
@@ -18,7 +26,6 @@ describe('a read asked ahead', () => {
   it.each([
     ['another key', 'other', async (): Promise<Answer> => right('early'), 1_000],
     ['an old answer', 'k', async (): Promise<Answer> => right('early'), 60_000],
-    ['a failed read', 'k', async (): Promise<Answer> => left('down'), 1_000],
     ['a read that threw', 'k', async (): Promise<Answer> => Promise.reject(new Error('lost')), 1_000],
   ])('is not handed on for %s: the ask reads for itself', async (_case, key, early, later) => {
     let clock = 0;

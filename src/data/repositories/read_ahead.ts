@@ -12,20 +12,21 @@ export class ReadAhead<T, E = unknown> {
   /** Asks now; the answer waits for `take` with the same key. */
   ask(key: string, read: () => Promise<Either<E, T>>): void {
     const result = read();
-    // Nobody may take it: a failure is met again by the screen's own ask.
+    // Nobody may take it: a read that throws is made again by the screen's own ask.
     result.catch(() => undefined);
     this.ahead = { key, at: this.now(), result };
   }
 
   /**
-   * The answer asked ahead for `key`, or `read()` when there is none, it is for another key, old,
-   * or failed. What was asked ahead is handed out once.
+   * The answer asked ahead for `key`, a failed one too (it stands for the ask it saved: asking
+   * again would make a slow server's wait twice as long), or `read()` when there is none, it is for
+   * another key or old. What was asked ahead is handed out once.
    */
   async take(key: string, read: () => Promise<Either<E, T>>): Promise<Either<E, T>> {
     const ahead = this.ahead;
     this.ahead = undefined;
     if (!ahead || ahead.key !== key || this.now() - ahead.at > RECENT_MS) return read();
     const answer = await ahead.result.catch(() => undefined);
-    return answer?.isRight() ? answer : read();
+    return answer ?? read();
   }
 }
