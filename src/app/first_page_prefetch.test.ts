@@ -13,6 +13,11 @@ vi.mock('../routes/go_router_settings', () => ({
   ScaffoldWithNavBar: { preload: async () => shell() },
 }));
 vi.mock('../routes/dashboard_routes', () => ({ preloadDashboard: async () => dashboard() }));
+const reportAhead = vi.fn();
+vi.mock('../routes/scaffold_with_nav_bar', () => ({}));
+vi.mock('../routes/tab_roots', () => ({}));
+vi.mock('../modules/dashboard', () => ({}));
+vi.mock('../modules/dashboard/cubit/dashboard_cubit', () => ({ askDashboardReportAhead: reportAhead }));
 vi.mock('../routes/root_routes', () => ({
   preloadRootPage: async (path: string) => preloaded(path),
 }));
@@ -42,14 +47,15 @@ describe("a signed-in start's first page", () => {
     ['/dashboard', { shell: true, dashboard: true }],
     ['/dashboard/userSettingsScreen', { shell: true, dashboard: false }],
     ['/languageChange', { shell: false, dashboard: false }],
-  ])('at %s is fetched at once, without waiting for a launcher', async (path, expected) => {
+  ])('at %s has its code fetched at once, with the report it opens with', async (path, expected) => {
     const { prefetchFirstPage } = await import('./first_page_prefetch');
     prefetchFirstPage(true, path);
-    await vi.waitFor(() => expect(shell).toHaveBeenCalledTimes(expected.shell ? 1 : 0));
+    await vi.waitFor(() => expect(scope).toHaveBeenCalledTimes(expected.shell ? 1 : 0));
     await new Promise((done) => setTimeout(done, 0));
-    expect(scope).toHaveBeenCalledTimes(expected.shell ? 1 : 0);
-    expect(dashboard).toHaveBeenCalledTimes(expected.dashboard ? 1 : 0);
-    // The holder itself is made by the page, not ahead of it.
+    expect(reportAhead).toHaveBeenCalledTimes(expected.dashboard ? 1 : 0);
+    // Code only: a page made ready now would draw without the waits the root wires later.
+    expect(shell).not.toHaveBeenCalled();
+    expect(dashboard).not.toHaveBeenCalled();
     expect(made).not.toHaveBeenCalled();
   });
 });

@@ -16,9 +16,11 @@ export const startsAtEntry = (pathname: string) => onLauncherPath(pathname) || p
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
   if (signedIn && !onLauncherPath(pathname)) {
-    // A signed-in start at a tab's page (a reload, a kept address) draws no launcher: the shell
-    // and the page come now, beside the texts and the shared objects the page waits for.
-    if (branchOf(pathname) >= 0) preloadTabShell(pathname === '/dashboard');
+    // A signed-in start at a tab's page (a reload, a kept address) draws no launcher: the shell's
+    // and the page's code come now, beside the texts and the shared objects the page waits for.
+    // Only their code: the pages' waits are wired with the app's root, and a page made ready
+    // before that would draw without them.
+    if (branchOf(pathname) >= 0) fetchTabShellCode(pathname === '/dashboard');
     return;
   }
   // A signed-in start draws the launcher first: its shell comes once the launcher is up, but the
@@ -69,6 +71,15 @@ function preloadTabShell(withDashboard: boolean): void {
   quietly(ScaffoldWithNavBar.preload());
   if (!withDashboard) return;
   quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
+  quietly(import('../modules/dashboard/cubit/dashboard_cubit').then((m) => m.askDashboardReportAhead()));
+}
+
+function fetchTabShellCode(withDashboard: boolean): void {
+  quietly(loadMainScope());
+  quietly(import('../routes/scaffold_with_nav_bar'));
+  if (!withDashboard) return;
+  quietly(import('../routes/tab_roots'));
+  quietly(import('../modules/dashboard'));
   quietly(import('../modules/dashboard/cubit/dashboard_cubit').then((m) => m.askDashboardReportAhead()));
 }
 
