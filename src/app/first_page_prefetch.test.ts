@@ -14,16 +14,22 @@ vi.mock('../routes/go_router_settings', () => ({
 }));
 vi.mock('../routes/dashboard_routes', () => ({ preloadDashboard: async () => dashboard() }));
 const reportAhead = vi.fn();
-vi.mock('../routes/scaffold_with_nav_bar', () => ({}));
-vi.mock('../routes/tab_roots', () => ({}));
-vi.mock('../modules/dashboard', () => ({}));
 vi.mock('../modules/dashboard/cubit/dashboard_cubit', () => ({ askDashboardReportAhead: reportAhead }));
 vi.mock('../routes/root_routes', () => ({
   preloadRootPage: async (path: string) => preloaded(path),
 }));
-vi.mock('../data/local_source', () => ({ LocalSource: { getToken: () => '' } }));
+let token = '';
+vi.mock('../data/local_source', () => ({ LocalSource: { getToken: () => token } }));
+let textsIn = () => {};
+vi.mock('../core/i18n/start_up_texts', () => ({
+  translationsLoaded: () =>
+    new Promise<void>((done) => {
+      textsIn = done;
+    }),
+}));
 
 afterEach(() => {
+  token = '';
   vi.resetModules();
   vi.clearAllMocks();
 });
@@ -42,20 +48,19 @@ describe("a visitor's next page", () => {
   });
 });
 
-describe("a signed-in start's first page", () => {
-  it.each([
-    ['/dashboard', { shell: true, dashboard: true }],
-    ['/dashboard/userSettingsScreen', { shell: true, dashboard: false }],
-    ['/languageChange', { shell: false, dashboard: false }],
-  ])('at %s has its code fetched at once, with the report it opens with', async (path, expected) => {
-    const { prefetchFirstPage } = await import('./first_page_prefetch');
-    prefetchFirstPage(true, path);
-    await vi.waitFor(() => expect(scope).toHaveBeenCalledTimes(expected.shell ? 1 : 0));
+describe("a signed-in user's next page", () => {
+  it('is the shell with the dashboard, and the report it opens with, once the texts are in', async () => {
+    token = 'tok';
+    const { preloadNextPages } = await import('./first_page_prefetch');
+    preloadNextPages('/');
     await new Promise((done) => setTimeout(done, 0));
-    expect(reportAhead).toHaveBeenCalledTimes(expected.dashboard ? 1 : 0);
-    // Code only: a page made ready now would draw without the waits the root wires later.
     expect(shell).not.toHaveBeenCalled();
-    expect(dashboard).not.toHaveBeenCalled();
+    textsIn();
+    await vi.waitFor(() => expect(reportAhead).toHaveBeenCalledTimes(1));
+    expect(shell).toHaveBeenCalledTimes(1);
+    expect(scope).toHaveBeenCalledTimes(1);
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    // The holder itself is made by the page, not ahead of it.
     expect(made).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@
 // (declarations only); nothing is drawn or asked of the server before the route opens.
 import { translationsLoaded } from '../core/i18n/start_up_texts';
 import { LocalSource } from '../data/local_source';
-import { branchOf } from '../routes/branch_stacks';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { loadMainScope, ScaffoldWithNavBar } from '../routes/go_router_settings';
 import { preloadRootPage } from '../routes/root_routes';
@@ -15,14 +14,6 @@ const quietly = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
 export const startsAtEntry = (pathname: string) => onLauncherPath(pathname) || pathname === '/onBoarding';
 
 export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
-  if (signedIn && !onLauncherPath(pathname)) {
-    // A signed-in start at a tab's page (a reload, a kept address) draws no launcher: the shell's
-    // and the page's code come now, beside the texts and the shared objects the page waits for.
-    // Only their code: the pages' waits are wired with the app's root, and a page made ready
-    // before that would draw without them.
-    if (branchOf(pathname) >= 0) fetchTabShellCode(pathname === '/dashboard');
-    return;
-  }
   // A signed-in start draws the launcher first: its shell comes once the launcher is up, but the
   // code of the launcher's read of the user's rights comes now, so the read goes out at once.
   if (signedIn) {
@@ -47,7 +38,7 @@ export function preloadNextPages(pathname: string): void {
   if (LocalSource.getToken() !== '') {
     // Once the launcher is drawn and has asked for the texts (and so started its read of the
     // user's rights): the shell loads beside that read, not before it.
-    const preload = () => setTimeout(() => preloadTabShell(true), 0);
+    const preload = () => setTimeout(preloadTabShell, 0);
     translationsLoaded().then(preload, preload);
     return;
   }
@@ -62,24 +53,11 @@ export function preloadNextPages(pathname: string): void {
   nextPages = new Promise((done) => onFirstScreen(() => setTimeout(() => void ready().then(done, done), 0)));
 }
 
-/**
- * The tab shell with the main holder's scope; the dashboard's page, and the report it opens with,
- * when it is the one opened.
- */
-function preloadTabShell(withDashboard: boolean): void {
+/** The tab shell with the main holder's scope, the dashboard's page and the report it opens with. */
+function preloadTabShell(): void {
   quietly(loadMainScope());
   quietly(ScaffoldWithNavBar.preload());
-  if (!withDashboard) return;
   quietly(import('../routes/dashboard_routes').then((routes) => routes.preloadDashboard()));
-  quietly(import('../modules/dashboard/cubit/dashboard_cubit').then((m) => m.askDashboardReportAhead()));
-}
-
-function fetchTabShellCode(withDashboard: boolean): void {
-  quietly(loadMainScope());
-  quietly(import('../routes/scaffold_with_nav_bar'));
-  if (!withDashboard) return;
-  quietly(import('../routes/tab_roots'));
-  quietly(import('../modules/dashboard'));
   quietly(import('../modules/dashboard/cubit/dashboard_cubit').then((m) => m.askDashboardReportAhead()));
 }
 
