@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
+import { animationsFinished, dropSettled, expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -299,6 +299,7 @@ test('photos: pick three, make one main, drag, delete; the save uploads them in 
   await page.mouse.move(first.x + 60, first.y + 40, { steps: 4 });
   await page.mouse.move(last.x + 38, last.y + 38, { steps: 10 });
   await page.mouse.up();
+  await dropSettled(page);
   await expect.poll(sources).toEqual([a, b, c]);
   await shot(page, 'images');
 

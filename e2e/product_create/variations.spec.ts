@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
+import { animationsFinished, dropSettled, expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -128,6 +128,7 @@ test('attributes make variations in order; prices, stock, barcodes and images fo
       from.y + from.height / 2 + ((to.y - from.y - 10) * step) / 8,
     );
   await page.mouse.up();
+  await dropSettled(page);
   await expect(cardNames(page)).toHaveText(['Хлопок / S', 'Хлопок / M', 'Лён / S', 'Лён / M']);
   await expect(page.getByTestId('price_name_0')).toHaveText('Хлопок / S');
   await expect(page.getByTestId('price_input_in_horizontal_list_0_1')).toHaveValue('13 915');

@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/**
+ * Waits out the drag library's guard after a drop: for 50 ms it swallows every click, and a busy
+ * page runs that timer late, so a tap right after a drag would be lost. A later timer of the page's
+ * own runs after it.
+ */
+export async function dropSettled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 60)));
+}
+
 /** Waits until every animation on the page that ends (sheets sliding in, fades) has finished. */
 export async function animationsFinished(page: Page): Promise<void> {
   await page.evaluate(() =>
