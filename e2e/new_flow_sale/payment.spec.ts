@@ -29,7 +29,6 @@ async function toOrderDetails(page: Page, who: 'admin' | 'cashier' = 'admin') {
   const qty = page.getByTestId(`qty_input_${FLATBREAD}`);
   await qty.fill('20');
   await qty.blur();
-  await expect(page.getByTestId('new_sale_next_button')).toBeEnabled();
   await expect
     .poll(async () =>
       (await logged(page)).some(
@@ -37,6 +36,8 @@ async function toOrderDetails(page: Page, who: 'admin' | 'cashier' = 'admin') {
       ),
     )
     .toBe(true);
+  // Until the count's answer is in, "next" is a bare surface that takes no tap.
+  await expect(page.getByTestId('new_sale_next_button')).toHaveRole('button');
   await page.getByTestId('new_sale_next_button').click();
   await expect(page.getByTestId('pay_button')).toContainText('100 000');
   await expect(page.getByTestId('pay_button')).toBeEnabled();
