@@ -141,8 +141,9 @@ const INSTALLABLE = { ...PHONE, serviceWorkers: 'allow' };
  * mark's element (with `settled`, not under a loading cover; with `after`, once that address has
  * answered) and of the first `input` event anywhere in the page, and whether a worker serves it.
  */
-function probe(marks) {
+function probe({ marks, watch }) {
   performance.setResourceTimingBufferSize(100_000);
+  const told = new Set();
   window.__marks = {};
   window.__controlled = Boolean(navigator.serviceWorker?.controller);
   const answered = (part) => performance.getEntriesByType('resource').some((e) => e.name.includes(part));
@@ -155,7 +156,13 @@ function probe(marks) {
       if (mark.after && !answered(mark.after)) continue;
       window.__marks[mark.name] = performance.now();
     }
-    if (Object.keys(window.__marks).length < marks.length) requestAnimationFrame(look);
+    for (const id of watch) {
+      if (told.has(id) || !document.querySelector(`[data-testid="${id}"]`)?.getClientRects().length) continue;
+      told.add(id);
+      window.__benchDrawn(id);
+    }
+    if (Object.keys(window.__marks).length < marks.length || told.size < watch.length)
+      requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
   addEventListener(
@@ -177,11 +184,20 @@ const FIGURES = {
 };
 const BARE_DRAWN = { name: 'drawn', selector: '[data-testid="bare_input"]' };
 
-/** A new page of `context` with the probe, the slowed CPU and, with `emptyCache`, no HTTP cache. */
-async function probedPage(context, marks, { emptyCache = true } = {}) {
+/**
+ * A new page of `context` with the probe, the slowed CPU and, with `emptyCache`, no HTTP cache;
+ * `drawn(id)` resolves in the frame that first shows the element of each test id in `watch`.
+ */
+async function probedPage(context, marks, { emptyCache = true, watch = [] } = {}) {
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('   page:', m.text()));
-  await page.addInitScript(probe, marks);
+  const told = new Map();
+  for (const id of watch) {
+    let resolve;
+    told.set(id, { promise: new Promise((done) => (resolve = done)), resolve: () => resolve() });
+  }
+  if (watch.length) await page.exposeFunction('__benchDrawn', (id) => told.get(id)?.resolve());
+  await page.addInitScript(probe, { marks, watch });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (emptyCache) {
@@ -189,13 +205,13 @@ async function probedPage(context, marks, { emptyCache = true } = {}) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+  return { page, cdp, drawn: (id) => told.get(id).promise };
 }
 
 /** Starts the page by `navigate`, does `act` at once and returns the marks, the key's time and the scripts. */
-async function timeStart(page, marks, navigate, act) {
+async function timeStart(page, marks, navigate, act, drawn) {
   await navigate();
-  if (act) await act(page);
+  if (act) await act.run(page, drawn);
   const names = marks.map((m) => m.name);
   await page.waitForFunction((wanted) => wanted.every((n) => n in window.__marks), names, {
     timeout: 120_000,
@@ -223,8 +239,8 @@ async function freshStarts(browser, url, marks, { act, shared } = {}) {
   const all = [];
   for (let i = 0; i < runs; i++) {
     const context = shared ?? (await browser.newContext(PHONE));
-    const { page } = await probedPage(context, marks);
-    all.push(await timeStart(page, marks, () => page.goto(url, { waitUntil: 'commit' }), act));
+    const { page, drawn } = await probedPage(context, marks, { watch: act?.watch });
+    all.push(await timeStart(page, marks, () => page.goto(url, { waitUntil: 'commit' }), act, drawn));
     if (shared) await page.close();
     else await context.close();
   }
@@ -261,12 +277,28 @@ async function signedInContext(browser, origin, options = PHONE) {
   return context;
 }
 
-// The visitor types as a person would: a tap on "sign in" the moment it is there, then a key.
-const typeInEntry = async (page) => {
-  await page.getByTestId('sign_in_button').click({ timeout: 120_000 });
-  await page.getByTestId('domain_text_field').pressSequentially('d', { timeout: 120_000 });
+// The visitor types as a person would: a tap on "sign in" in the frame it is drawn, then a key. The
+// page tells when: an action's own wait looks again after 20, 50, 100 and 100 ms and then every
+// 500 ms, and a control drawn just after a look would wait for the next. The look made at once
+// sets up the actions' script in the page while it starts, as an action's first look would.
+const typeInEntry = {
+  watch: ['sign_in_button', 'domain_text_field'],
+  run: async (page, drawn) => {
+    const button = page.getByTestId('sign_in_button');
+    await Promise.all([button.isVisible(), drawn('sign_in_button')]);
+    await button.click({ timeout: 120_000 });
+    await drawn('domain_text_field');
+    await page.getByTestId('domain_text_field').pressSequentially('d', { timeout: 120_000 });
+  },
 };
-const typeInBare = (page) => page.getByTestId('bare_input').pressSequentially('d', { timeout: 120_000 });
+const typeInBare = {
+  watch: ['bare_input'],
+  run: async (page, drawn) => {
+    const input = page.getByTestId('bare_input');
+    await Promise.all([input.isVisible(), drawn('bare_input')]);
+    await input.pressSequentially('d', { timeout: 120_000 });
+  },
+};
 
 async function firstScreen(browser) {
   const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
