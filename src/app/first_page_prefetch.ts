@@ -3,6 +3,7 @@
 // (declarations only); nothing is drawn or asked of the server before the route opens.
 import { translationsLoaded } from '../core/i18n/start_up_texts';
 import { LocalSource } from '../data/local_source';
+import { permissionsCode } from '../data/repositories/permissions_code';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { loadMainScope, ScaffoldWithNavBar } from '../routes/go_router_settings';
 import { preloadRootPage } from '../routes/root_routes';
@@ -17,10 +18,7 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
   // A signed-in start draws the launcher first: its shell comes once the launcher is up, but the
   // code of the launcher's read of the user's rights comes now, so the read goes out at once.
   if (signedIn) {
-    void Promise.all([
-      import('../data/repositories/auth_repository'),
-      import('../domain/models/permissions/user_permissions_model'),
-    ]).catch(() => undefined);
+    quietly(permissionsCode());
     return;
   }
   if (!startsAtEntry(pathname)) return;

@@ -23,6 +23,24 @@ describe('a read asked ahead', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  it('is seen settled only once it is in, for its key and while recent, and is still handed out', async () => {
+    let clock = 0;
+    const ahead = new ReadAhead<string, string>(() => clock);
+    let answer: (value: Answer) => void = () => undefined;
+    ahead.ask('k', () => new Promise((done) => (answer = done)));
+    expect(ahead.settled('k')).toBeUndefined();
+    answer(right('early'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ahead.settled('k')?.value).toBe('early');
+    expect(ahead.settled('other')).toBeUndefined();
+    clock = 60_000;
+    expect(ahead.settled('k')).toBeUndefined();
+    clock = 0;
+    const read = vi.fn(async (): Promise<Answer> => right('own'));
+    expect((await ahead.take('k', read)).value).toBe('early');
+    expect(ahead.settled('k')).toBeUndefined();
+  });
+
   it.each([
     ['another key', 'other', async (): Promise<Answer> => right('early'), 1_000],
     ['an old answer', 'k', async (): Promise<Answer> => right('early'), 60_000],

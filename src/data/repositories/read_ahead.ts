@@ -5,16 +5,34 @@ import type { Either } from '../../core/either';
 const RECENT_MS = 15_000;
 
 export class ReadAhead<T, E = unknown> {
-  private ahead: { key: string; at: number; result: Promise<Either<E, T>> } | undefined;
+  private ahead:
+    | { key: string; at: number; result: Promise<Either<E, T>>; answer?: Either<E, T> }
+    | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
 
   /** Asks now; the answer waits for `take` with the same key. */
   ask(key: string, read: () => Promise<Either<E, T>>): void {
     const result = read();
+    const ahead: NonNullable<typeof this.ahead> = { key, at: this.now(), result };
     // Nobody may take it: a read that throws is made again by the screen's own ask.
-    result.catch(() => undefined);
-    this.ahead = { key, at: this.now(), result };
+    result.then(
+      (answer) => {
+        ahead.answer = answer;
+      },
+      () => undefined,
+    );
+    this.ahead = ahead;
+  }
+
+  /**
+   * The answer asked ahead for `key` when it is already in and recent, so a screen can be drawn
+   * with it at once; it is still handed out by `take`.
+   */
+  settled(key: string): Either<E, T> | undefined {
+    const ahead = this.ahead;
+    if (!ahead || ahead.key !== key || this.now() - ahead.at > RECENT_MS) return undefined;
+    return ahead.answer;
   }
 
   /**

@@ -181,6 +181,42 @@ describe('the report a signed-in start asks ahead', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('draws a dashboard made once it is in with its figures; its first refresh asks nothing', async () => {
+    await LocalSource.setUser({ token: 't1', refreshToken: 'r1' });
+    const early = repository([report({ total_orders_price: 7 })]);
+    askDashboardReportAhead({ repository: early.repo, now: () => monday });
+    await new Promise((r) => setTimeout(r, 0));
+    const { repo, asked } = repository([report({ total_orders_price: 9 }), report({ total_orders_price: 11 })]);
+    const cubit = make(repo);
+    expect(cubit.state.totalOrdersPrice).toBe(7);
+    expect(cubit.state.isLoading).toBe(false);
+    const emitted: unknown[] = [];
+    cubit.stream.subscribe((state) => emitted.push(state));
+    await cubit.refreshDashboardStatistics();
+    expect(asked).toEqual([]);
+    expect(emitted).toEqual([]);
+    // Handed out once: a dashboard opened again asks for itself.
+    const again = make(repo);
+    expect(again.state.totalOrdersPrice).toBe(0);
+    await again.refreshDashboardStatistics();
+    expect(again.state.totalOrdersPrice).toBe(9);
+    await cubit.refreshDashboardStatistics();
+    expect(cubit.state.totalOrdersPrice).toBe(11);
+  });
+
+  it('opens a dashboard with the wait and the failure when the answer asked ahead failed', async () => {
+    await LocalSource.setUser({ token: 't1', refreshToken: 'r1' });
+    const early = repository([left(new ApiException({ status_code: 500 }))]);
+    askDashboardReportAhead({ repository: early.repo, now: () => monday });
+    await new Promise((r) => setTimeout(r, 0));
+    const { repo, asked } = repository([]);
+    const cubit = make(repo);
+    expect(cubit.state.loadFailed).toBe(false);
+    await cubit.refreshDashboardStatistics();
+    expect(asked).toEqual([]);
+    expect(cubit.state.loadFailed).toBe(true);
+  });
+
   it('is not asked without a session', () => {
     const early = repository([]);
     askDashboardReportAhead({ repository: early.repo, now: () => monday });

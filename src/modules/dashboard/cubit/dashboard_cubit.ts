@@ -1,6 +1,7 @@
 // The home dashboard's state: period, shop and the top lists' sort fields, and the last report.
 import i18next from 'i18next';
 import type { ApiException } from '../../../core/api/api_exception';
+import { right } from '../../../core/either';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
@@ -69,6 +70,31 @@ const reportKey = (stored: StoredSettings, args: ReportArgs) =>
 
 const reportAhead = new ReadAhead<DashboardResponse, ApiException>();
 
+/** `state` showing the report `reply`. */
+function withReport(state: DashboardState, reply: DashboardResponse): DashboardState {
+  return state.copyWith({
+    isLoading: false,
+    loadFailed: false,
+    paymentStats: reply.paymentTypeStats,
+    shops: reply.shops.length ? reply.shops : state.shops,
+    shopsOrders: reply.shopOrders,
+    total: reply.total,
+    transactions: reply.transactions,
+    topSellers: reply.topSellers,
+    topProducts: reply.topProducts,
+    totalOrdersPrice: reply.totalOrdersPrice ?? 0,
+  });
+}
+
+/** A new dashboard's state, with the report asked ahead for it when that is already in. */
+function openingState(stored: StoredSettings, now: Date): { state: DashboardState; report?: DashboardResponse } {
+  const state = DashboardState.initial(now);
+  if (stored.getToken() === '') return { state };
+  const ahead = reportAhead.settled(reportKey(stored, reportArgs(state, stored)));
+  if (!ahead?.isRight()) return { state };
+  return { state: withReport(state, ahead.value), report: ahead.value };
+}
+
 /**
  * A signed-in start asks for the report a new dashboard opens with while the dashboard's page is
  * still coming, so its figures do not wait for the page to be drawn first.
@@ -98,47 +124,46 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   // Only the reply to the latest refresh is merged.
   private readonly latestRequest = new Latest();
   private reportAsked = false;
+  // The report asked ahead that the dashboard was made with: its first refresh asks nothing.
+  private openedWith: DashboardResponse | undefined;
 
   private readonly repository: DashboardRepository;
   private readonly stored: StoredSettings;
 
   constructor(deps: DashboardCubitDeps = {}) {
-    super(DashboardState.initial((deps.now ?? (() => new Date()))()));
-    this.stored = deps.stored ?? storedSettings;
+    const stored = deps.stored ?? storedSettings;
+    const opening = openingState(stored, (deps.now ?? (() => new Date()))());
+    super(opening.state);
+    this.openedWith = opening.report;
+    this.stored = stored;
     this.repository = deps.repository ?? new DashboardRepositoryImpl();
     this.hasOrdersAccess = (deps.hasAccess ?? storedAccess)(DASHBOARD_ORDERS_RIGHT);
   }
 
   async refreshDashboardStatistics(): Promise<void> {
     const request = this.latestRequest.next();
-    this.emit(this.state.copyWith({ isLoading: true }));
-    void this.fetchProductSettings();
     const args = reportArgs(this.state, this.stored);
-    const read = () => this.repository.dashboardReport(...args);
     // Only the first report of a dashboard may be the one its start asked ahead.
     const first = !this.reportAsked;
     this.reportAsked = true;
+    const opened = first ? this.openedWith : undefined;
+    this.openedWith = undefined;
+    if (opened) {
+      // Drawn with it already: the refresh only hands it out, so no later dashboard takes it too.
+      void this.fetchProductSettings();
+      await reportAhead.take(reportKey(this.stored, args), async () => right(opened));
+      return;
+    }
+    this.emit(this.state.copyWith({ isLoading: true }));
+    void this.fetchProductSettings();
+    const read = () => this.repository.dashboardReport(...args);
     const result = first ? await reportAhead.take(reportKey(this.stored, args), read) : await read();
     if (!request() || this.isClosed) return;
     if (result.isLeft()) {
       this.emit(this.state.copyWith({ isLoading: false, loadFailed: true }));
       return;
     }
-    const reply = result.value;
-    this.emit(
-      this.state.copyWith({
-        isLoading: false,
-        loadFailed: false,
-        paymentStats: reply.paymentTypeStats,
-        shops: reply.shops.length ? reply.shops : this.state.shops,
-        shopsOrders: reply.shopOrders,
-        total: reply.total,
-        transactions: reply.transactions,
-        topSellers: reply.topSellers,
-        topProducts: reply.topProducts,
-        totalOrdersPrice: reply.totalOrdersPrice ?? 0,
-      }),
-    );
+    this.emit(withReport(this.state, result.value));
   }
 
   private async fetchProductSettings(): Promise<void> {

@@ -2,6 +2,7 @@
 // user goes to the dashboard (also when that read fails); without one to the entry page.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
+import { permissionsCode } from '../../../data/repositories/permissions_code';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import { LauncherState } from './launcher_state';
@@ -10,11 +11,7 @@ type PermissionsRepository = Pick<AuthRepository, 'getUserPermissions'>;
 
 // Loaded only on the signed-in path, so a fresh start carries none of the records; the rights'
 // read needs no more, so it is asked while the shell's code is still coming.
-const signedInCode = () =>
-  Promise.all([
-    import('../../../data/repositories/auth_repository'),
-    import('../../../domain/models/permissions/user_permissions_model'),
-  ]);
+const signedInCode = permissionsCode;
 
 export interface LauncherCubitDeps {
   stored?: StoredSettings;
