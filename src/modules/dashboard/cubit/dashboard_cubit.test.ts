@@ -186,7 +186,10 @@ describe('the report a signed-in start asks ahead', () => {
     const early = repository([report({ total_orders_price: 7 })]);
     askDashboardReportAhead({ repository: early.repo, now: () => monday });
     await new Promise((r) => setTimeout(r, 0));
-    const { repo, asked } = repository([report({ total_orders_price: 9 }), report({ total_orders_price: 11 })]);
+    const { repo, asked } = repository([
+      report({ total_orders_price: 9 }),
+      report({ total_orders_price: 11 }),
+    ]);
     const cubit = make(repo);
     expect(cubit.state.totalOrdersPrice).toBe(7);
     expect(cubit.state.isLoading).toBe(false);

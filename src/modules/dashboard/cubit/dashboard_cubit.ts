@@ -1,9 +1,9 @@
 // The home dashboard's state: period, shop and the top lists' sort fields, and the last report.
 import i18next from 'i18next';
 import type { ApiException } from '../../../core/api/api_exception';
-import { right } from '../../../core/either';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { right } from '../../../core/either';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import {
   type DashboardRepository,
@@ -87,7 +87,10 @@ function withReport(state: DashboardState, reply: DashboardResponse): DashboardS
 }
 
 /** A new dashboard's state, with the report asked ahead for it when that is already in. */
-function openingState(stored: StoredSettings, now: Date): { state: DashboardState; report?: DashboardResponse } {
+function openingState(
+  stored: StoredSettings,
+  now: Date,
+): { state: DashboardState; report?: DashboardResponse } {
   const state = DashboardState.initial(now);
   if (stored.getToken() === '') return { state };
   const ahead = reportAhead.settled(reportKey(stored, reportArgs(state, stored)));
