@@ -35,6 +35,15 @@ export function languageCodeOf(language: string): string {
 }
 
 export const NumberFormatter = {
+  /**
+   * Makes the formats of the thousands now. The page's first number format loads the browser's
+   * number data, about 70 ms on a slow phone: done in a quiet moment of its own, it does not
+   * lengthen the chart's drawing, which is long already.
+   */
+  prepare(context: LocaleContext): void {
+    compactFormat(languageCodeOf(context.language), bands[0]![1]).format(1000);
+  },
+
   formatter(context: LocaleContext, x: number): string {
     if (Number.isNaN(x)) return '';
     const sign = x < 0 || Object.is(x, -0) ? '-' : '';

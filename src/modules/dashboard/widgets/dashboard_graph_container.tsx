@@ -1,8 +1,10 @@
+import i18next from 'i18next';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { NumberFormatter } from '../../../core/utils/number_formatter';
 import { whenIdle } from '../../../core/utils/when_idle';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/dashboard_response';
@@ -33,7 +35,19 @@ export function DashboardGraphContainer({
   const currency = LocalSource.getDefaultCurrency();
   // The figures first: the chart's code is asked for once they are drawn and the browser is idle.
   const [chartDue, setChartDue] = useState(false);
-  useEffect(() => (figuresIn ? whenIdle(() => setChartDue(true)) : undefined), [figuresIn]);
+  useEffect(() => {
+    if (!figuresIn) return undefined;
+    let cancelChart: (() => void) | undefined;
+    // Its axis's number formats first, in a quiet moment of their own.
+    const cancelFormats = whenIdle(() => {
+      NumberFormatter.prepare(i18next);
+      cancelChart = whenIdle(() => setChartDue(true));
+    });
+    return () => {
+      cancelFormats();
+      cancelChart?.();
+    };
+  }, [figuresIn]);
   const spinner = (
     <div className={classes.center}>
       <CircularSpinner />
