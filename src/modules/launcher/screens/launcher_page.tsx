@@ -20,6 +20,21 @@ function growDelay(): string {
   return `${-Math.round(performance.now())}ms`;
 }
 
+/**
+ * The launcher's look while what follows it is still being made: the logo where the start's grow
+ * has brought it, so the step from the launcher to the next page shows no empty frame.
+ */
+export function LauncherLook() {
+  const [delay] = useState(() => `${-Math.round(performance.now())}ms`);
+  return (
+    <div className={classes.page} aria-busy="true" data-testid="launcher_look">
+      <div className={classes.logo} style={{ animationDelay: delay }}>
+        <ZeltoLogo width={160} />
+      </div>
+    </div>
+  );
+}
+
 function LauncherView() {
   const cubit = useBlocContext(LauncherCubitContext);
   const state = useBlocState(cubit);

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const made = vi.hoisted(() => ({ fails: false }));
+vi.mock('../modules/main/bloc/main_cubit', async (original) => ({
+  ...(await original<object>()),
+  MainCubit: class {
+    constructor() {
+      if (made.fails) throw new Error('holder lost');
+    }
+    checkForOnboardingCase = async () => {};
+    user = async () => {};
+  },
+}));
+vi.mock('./shell_screens', () => ({ registerShellScreens: () => {}, installScannerHarness: () => {} }));
+
+afterEach(() => {
+  cleanup();
+  vi.resetModules();
+});
+
+describe('the main holder’s scope', () => {
+  it('shows the launcher’s look until the holder is made, then its pages; a later scope draws them at once', async () => {
+    made.fails = false;
+    const { MainCubitScope } = await import('./main_scope');
+    render(
+      <MainCubitScope>
+        <p data-testid="page">page</p>
+      </MainCubitScope>,
+    );
+    expect(screen.getByTestId('launcher_look').getAttribute('aria-busy')).toBe('true');
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(await screen.findByTestId('page')).toBeTruthy();
+    expect(screen.queryByTestId('launcher_look')).toBeNull();
+    cleanup();
+    render(
+      <MainCubitScope>
+        <p data-testid="page">again</p>
+      </MainCubitScope>,
+    );
+    expect(screen.getByTestId('page').textContent).toBe('again');
+  });
+
+  it('hands a holder that could not be made to the route’s error page', async () => {
+    made.fails = true;
+    const { MainCubitScope } = await import('./main_scope');
+    const { Component } = await import('react');
+    class Catch extends Component<{ children: React.ReactNode }, { error: string | null }> {
+      override state = { error: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      override render() {
+        return this.state.error ? <p data-testid="error">{this.state.error}</p> : this.props.children;
+      }
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Catch>
+        <MainCubitScope>
+          <p>page</p>
+        </MainCubitScope>
+      </Catch>,
+    );
+    expect((await screen.findByTestId('error')).textContent).toContain('holder lost');
+  });
+});
