@@ -1,7 +1,7 @@
 // The one router of the app. `GoRouterSettings` builds it and announces a new one after a restart;
 // every address goes to `AppRoutes`, which keeps the page stacks of the tabs and of the pages
 // outside them.
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
 import {
@@ -11,6 +11,7 @@ import {
   useAppNavigator,
 } from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
+import { LauncherLook } from '../modules/launcher';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import { RouteErrorPage } from './route_error_page';
@@ -27,10 +28,26 @@ export const loadMainScope = () =>
     mainScope = module;
     return module;
   });
-const WaitingMainScope = lazy(async () => ({ default: (await loadMainScope()).MainCubitScope }));
+// Not through `lazy`: a start at a tab's page would draw its Suspense wait, and React keeps a wait
+// it has drawn for at least 300 ms, however soon the code comes. The launcher's look stands in.
 function MainCubitScope({ children }: { children: ReactNode }) {
-  const [Scope] = useState(() => mainScope?.MainCubitScope ?? WaitingMainScope);
-  return <Scope>{children}</Scope>;
+  const [scope, setScope] = useState(() => mainScope);
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (scope) return;
+    let live = true;
+    loadMainScope().then(
+      (loaded) => live && setScope(loaded),
+      (error: unknown) => live && setFailed({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [scope]);
+  // The route's error page shows a scope whose code could not be fetched.
+  if (failed) throw failed.error;
+  if (!scope) return <LauncherLook />;
+  return <scope.MainCubitScope>{children}</scope.MainCubitScope>;
 }
 // It waits for the flags and the client, as the entry pages do.
 export const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
