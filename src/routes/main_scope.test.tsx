@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const made = vi.hoisted(() => ({ fails: false }));
@@ -14,6 +15,17 @@ vi.mock('../modules/main/bloc/main_cubit', async (original) => ({
   },
 }));
 vi.mock('./shell_screens', () => ({ registerShellScreens: () => {}, installScannerHarness: () => {} }));
+
+// The route's error page stands behind this in the app.
+class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  override render() {
+    return this.state.error ? <p data-testid="error">{this.state.error}</p> : this.props.children;
+  }
+}
 
 afterEach(() => {
   cleanup();
@@ -45,16 +57,6 @@ describe('the main holder’s scope', () => {
   it('hands a holder that could not be made to the route’s error page', async () => {
     made.fails = true;
     const { MainCubitScope } = await import('./main_scope');
-    const { Component } = await import('react');
-    class Catch extends Component<{ children: React.ReactNode }, { error: string | null }> {
-      override state = { error: null as string | null };
-      static getDerivedStateFromError(error: Error) {
-        return { error: error.message };
-      }
-      override render() {
-        return this.state.error ? <p data-testid="error">{this.state.error}</p> : this.props.children;
-      }
-    }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Catch>
