@@ -11,7 +11,6 @@ import {
   useAppNavigator,
 } from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
-import { LauncherLook } from '../modules/launcher';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import { RouteErrorPage } from './route_error_page';
@@ -29,7 +28,8 @@ export const loadMainScope = () =>
     return module;
   });
 // Not through `lazy`: a start at a tab's page would draw its Suspense wait, and React keeps a wait
-// it has drawn for at least 300 ms, however soon the code comes. The launcher's look stands in.
+// it has drawn for at least 300 ms, however soon the code comes. (The launcher's look would bring
+// the launcher's code into the entry.)
 function MainCubitScope({ children }: { children: ReactNode }) {
   const [scope, setScope] = useState(() => mainScope);
   const [failed, setFailed] = useState<{ error: unknown } | null>(null);
@@ -46,7 +46,7 @@ function MainCubitScope({ children }: { children: ReactNode }) {
   }, [scope]);
   // The route's error page shows a scope whose code could not be fetched.
   if (failed) throw failed.error;
-  if (!scope) return <LauncherLook />;
+  if (!scope) return null;
   return <scope.MainCubitScope>{children}</scope.MainCubitScope>;
 }
 // It waits for the flags and the client, as the entry pages do.
