@@ -14,7 +14,7 @@ import { LocalSource } from '../data/local_source';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import { RouteErrorPage } from './route_error_page';
-import { Drawn, lazyPage } from './route_table';
+import { Drawn, lazyPage, useLoaded } from './route_table';
 import classes from './routes.module.css';
 import { StackView } from './stack_view';
 
@@ -31,21 +31,7 @@ export const loadMainScope = () =>
 // it has drawn for at least 300 ms, however soon the code comes. (The launcher's look would bring
 // the launcher's code into the entry.)
 function MainCubitScope({ children }: { children: ReactNode }) {
-  const [scope, setScope] = useState(() => mainScope);
-  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (scope) return;
-    let live = true;
-    loadMainScope().then(
-      (loaded) => live && setScope(loaded),
-      (error: unknown) => live && setFailed({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [scope]);
-  // The route's error page shows a scope whose code could not be fetched.
-  if (failed) throw failed.error;
+  const scope = useLoaded(mainScope, loadMainScope);
   if (!scope) return null;
   return <scope.MainCubitScope>{children}</scope.MainCubitScope>;
 }

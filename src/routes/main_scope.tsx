@@ -1,12 +1,12 @@
 // The one `MainCubit` of the app, made when a screen below first needs it (the launcher does not),
 // so its code and records stay out of the first screen.
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { BlocProvider, useBlocContext } from '../core/bloc/use_bloc';
 import { useNoticeFlash } from '../modules/components/flashbar/use_notice_flash';
 import { LauncherLook } from '../modules/launcher';
 import { MainCubitContext } from '../modules/main';
 import type { MainCubit } from '../modules/main/bloc/main_cubit';
-import { readable } from './route_table';
+import { useLoaded } from './route_table';
 import { installScannerHarness, registerShellScreens } from './shell_screens';
 
 let made: Promise<MainCubit> | null = null;
@@ -14,16 +14,14 @@ let ready: MainCubit | null = null;
 
 /** The app's main state holder; the first call makes it and starts its user reads. */
 export function rootMainCubit(): Promise<MainCubit> {
-  made ??= readable(
-    import('../modules/main/bloc/main_cubit').then(({ MainCubit: Main }) => {
-      const main = new Main();
-      registerShellScreens(main);
-      installScannerHarness();
-      void main.checkForOnboardingCase().then(() => main.user());
-      ready = main;
-      return main;
-    }),
-  );
+  made ??= import('../modules/main/bloc/main_cubit').then(({ MainCubit: Main }) => {
+    const main = new Main();
+    registerShellScreens(main);
+    installScannerHarness();
+    void main.checkForOnboardingCase().then(() => main.user());
+    ready = main;
+    return main;
+  });
   return made;
 }
 
@@ -33,21 +31,7 @@ export function rootMainCubit(): Promise<MainCubit> {
  * draw the shell a slice at a time, and a wait it has drawn it keeps for at least 300 ms.
  */
 export function MainCubitScope({ children }: { children: ReactNode }) {
-  const [main, setMain] = useState<MainCubit | null>(() => ready);
-  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (main) return;
-    let live = true;
-    rootMainCubit().then(
-      (made) => live && setMain(made),
-      (error: unknown) => live && setFailed({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [main]);
-  // The route's error page shows a holder whose code could not be fetched.
-  if (failed) throw failed.error;
+  const main = useLoaded(ready, rootMainCubit);
   if (!main) return <LauncherLook />;
   return (
     <BlocProvider context={MainCubitContext} value={main}>

@@ -84,6 +84,30 @@ export function readable<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+/**
+ * What `load` gives, once it is in; at once when `ready` holds it already. It waits without
+ * `Suspense`: React keeps a wait it has drawn for at least 300 ms, however soon the code comes. A
+ * failed load is thrown, for the route's error page to show.
+ */
+export function useLoaded<T>(ready: T | null, load: () => Promise<T>): T | null {
+  const [loaded, setLoaded] = useState<{ value: T } | null>(() => (ready === null ? null : { value: ready }));
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load stands; a later one is the same
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    load().then(
+      (value) => live && setLoaded({ value }),
+      (error: unknown) => live && setFailed({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (failed) throw failed.error;
+  return loaded ? loaded.value : null;
+}
+
 /** A page whose code may be fetched ahead of its first opening. */
 export type PreloadablePage = ComponentType<Record<string, unknown>> & { preload: () => Promise<void> };
 
@@ -134,25 +158,9 @@ export function lazyPage(
   // biome-ignore lint/correctness/noComponentHookFactories: one component per declared route
   function LazyPage(props: Record<string, unknown>) {
     // Chosen once it is in, so a page that waited is not drawn anew later.
-    const [drawn, setDrawn] = useState<{ page: ComponentType<Record<string, unknown>> } | null>(() =>
-      ready ? { page: ready } : null,
-    );
-    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (drawn) return;
-      let live = true;
-      prepare().then(
-        (page) => live && setDrawn({ page }),
-        (error: unknown) => live && setFailed({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [drawn]);
-    // The route's error page shows a page whose code could not be fetched.
-    if (failed) throw failed.error;
-    if (!drawn) return <PageFallback />;
-    return createElement(Fragment, null, createElement(drawn.page, props), <Drawn />);
+    const page = useLoaded(ready, prepare);
+    if (!page) return <PageFallback />;
+    return createElement(Fragment, null, createElement(page, props), <Drawn />);
   }
   return Object.assign(LazyPage, { preload: () => prepare().then(() => undefined) });
 }
