@@ -1,7 +1,7 @@
 // The one router of the app. `GoRouterSettings` builds it and announces a new one after a restart;
 // every address goes to `AppRoutes`, which keeps the page stacks of the tabs and of the pages
 // outside them.
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
 import {
@@ -14,7 +14,7 @@ import { LocalSource } from '../data/local_source';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
 import { RouteErrorPage } from './route_error_page';
-import { Drawn, lazyPage, useLoaded } from './route_table';
+import { Drawn, lazyPage } from './route_table';
 import classes from './routes.module.css';
 import { StackView } from './stack_view';
 
@@ -27,13 +27,12 @@ export const loadMainScope = () =>
     mainScope = module;
     return module;
   });
-// Not through `lazy`: a start at a tab's page would draw its Suspense wait, and React keeps a wait
-// it has drawn for at least 300 ms, however soon the code comes. (The launcher's look would bring
-// the launcher's code into the entry.)
+// Through `lazy`: at a start at a tab's page its wait holds the shell until the sale flow's remote
+// value is in, which a shell drawn sooner met after the sale tab had opened (a restart sheet).
+const WaitingMainScope = lazy(async () => ({ default: (await loadMainScope()).MainCubitScope }));
 function MainCubitScope({ children }: { children: ReactNode }) {
-  const scope = useLoaded(mainScope, loadMainScope);
-  if (!scope) return null;
-  return <scope.MainCubitScope>{children}</scope.MainCubitScope>;
+  const [Scope] = useState(() => mainScope?.MainCubitScope ?? WaitingMainScope);
+  return <Scope>{children}</Scope>;
 }
 // It waits for the flags and the client, as the entry pages do.
 export const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
