@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { todayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -26,7 +27,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const today = new Date().toISOString().slice(0, 10);
+// The demo's day, not the wall clock's: CI runs these at set instants around midnight.
+const today = todayOf();
 
 async function shopIds() {
   const r = await fetch(`${url}/api/v1/shop`, { headers: { authorization: `Bearer ${token}` } });
