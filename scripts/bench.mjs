@@ -9,8 +9,9 @@
 //               dashboard shows its figures, against the bare form's usable time (a key in its field);
 //               the logo's first paint (drawn by the HTML itself) and the gzipped JavaScript fetched
 //               before the entry and the figures
-//   repeat      the installed app (service worker allowed): a cold start, then a reload once the worker
-//               controls the page; both times, their ratio and any address the repeat start asks twice
+//   repeat      the installed app (service worker allowed): a cold start, then the app opened again at
+//               its start address once the worker controls the page; both times, their ratio, any
+//               address the repeat start asks twice, and a reload of the page it shows
 //   install     what installing fetches: the worker's precache list (entries, gzipped size) and the
 //               first visit's own requests and the worker's, on the wire
 //   tabs        the time from a tap on each bottom tab to the next paint (Event Timing, as INP)
@@ -387,28 +388,38 @@ async function forgetInstall(cdp, origin) {
   await cdp.send('Network.clearBrowserCache');
 }
 
-/** A cold start, the worker installed, then a reload; with the addresses the reload asked more than once. */
+// The installed app opens at its manifest's start address, whatever page it was left on.
+const startAddress = JSON.parse(readFileSync(resolve(dist, 'manifest.webmanifest'), 'utf8')).start_url;
+
+/**
+ * A cold start at the start address, the worker installed, then the installed app opened again
+ * there (with the addresses that start asked more than once), and a reload of the page it shows.
+ */
 async function coldAndRepeat(context, origin, marks) {
   const { page, cdp } = await probedPage(context, marks, { emptyCache: false });
   await forgetInstall(cdp, origin);
-  const cold = await timeStart(page, marks, () => page.goto(`${origin}/`, { waitUntil: 'commit' }));
+  const open = () => page.goto(new URL(startAddress, origin).href, { waitUntil: 'commit' });
+  const cold = await timeStart(page, marks, open);
   await installed(page);
   // What the cold start still asks once its screen is there is its own, not the repeat start's.
   await pause(SETTLE_MS);
   const asked = new Map();
   const count = (request) => asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
   page.on('request', count);
-  const repeat = await timeStart(page, marks, () => page.reload({ waitUntil: 'commit' }));
+  const repeat = await timeStart(page, marks, open);
   await pause(SETTLE_MS);
   page.off('request', count);
-  if (cold.controlled || !repeat.controlled)
-    throw new Error('The cold start was served by a worker, or the repeat one was not.');
+  const reload = await timeStart(page, marks, () => page.reload({ waitUntil: 'commit' }));
+  if (cold.controlled || !repeat.controlled || !reload.controlled)
+    throw new Error('The cold start was served by a worker, or a later one was not.');
   await forgetInstall(cdp, origin);
   await page.close();
   const last = marks.at(-1).name;
   return {
     cold: cold[last],
     repeat: repeat[last],
+    reload: reload[last],
+    shown: new URL(page.url()).pathname,
     asked: asked.size,
     twice: [...asked].filter(([, n]) => n > 1),
   };
@@ -436,8 +447,10 @@ async function repeatStart(browser) {
     ]) {
       const cold = median(set.map((r) => r.cold));
       const repeat = median(set.map((r) => r.repeat));
-      note(`${name}: cold ${ms(cold)}, repeat ${ms(repeat)}`);
+      const reload = median(set.map((r) => r.reload));
+      note(`${name}: cold ${ms(cold)}, repeat ${ms(repeat)} (both opened at ${startAddress})`);
       report(`repeat / cold, ${name}`, repeat / cold, BUDGET.repeatRatio, times);
+      note(`a reload of ${set[0].shown}: ${ms(reload)}, ${times(reload / cold)} the cold start`);
       const twice = new Map();
       for (const run of set)
         for (const [url, n] of run.twice) twice.set(url, Math.max(n, twice.get(url) ?? 0));

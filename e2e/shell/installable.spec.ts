@@ -42,29 +42,42 @@ test('the app passes the installability check and its shell opens with the netwo
   await context.setOffline(false);
 });
 
-test('a repeat start of the installed app asks no address twice', async ({ page }) => {
+test('a repeat start of the installed app asks no address twice, opened at its start address or reloaded', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return (await fetch(link?.href ?? '')).json() as Promise<{ start_url: string }>;
+  });
 
   // The first start's last work (the chart, after the figures) is done before the count starts.
   await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // Everything the worker or the page asks during the next start, by address.
-  const asked: string[] = [];
+  // Everything the worker or the page asks during a start, by address.
+  let asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/ws')) return;
     asked.push(`${request.method()} ${url.pathname}${url.search}`);
   });
-  await page.reload();
-  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
-  await expect(page.getByTestId('bottom_navigation_bar').getByRole('button')).toHaveCount(5);
-  await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  const askedTwice = async (start: () => Promise<unknown>) => {
+    asked = [];
+    await start();
+    await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+    await expect(page.getByTestId('bottom_navigation_bar').getByRole('button')).toHaveCount(5);
+    await expect(page.getByTestId('dashboard_line_chart')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    return [...new Set(asked.filter((address, i) => asked.indexOf(address) !== i))];
+  };
 
-  const twice = [...new Set(asked.filter((address, i) => asked.indexOf(address) !== i))];
-  expect(twice).toEqual([]);
+  // The installed app opens at its start address, through the launcher.
+  expect(await askedTwice(() => page.goto(manifest.start_url))).toEqual([]);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // A reload opens the page it shows straight away.
+  expect(await askedTwice(() => page.reload())).toEqual([]);
 });
