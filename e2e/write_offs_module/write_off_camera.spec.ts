@@ -36,8 +36,11 @@ test('a camera scan in a new draft opens the quantity sheet of the product found
   await page.getByTestId('add_item_add').click();
   // The scanner goes on reading the code in view: the sheet comes again, now with the draft's 3.
   await expect(page.getByTestId('write_off_chip_rows')).toContainText('(3)');
-  // One sheet once the closing copy of the first has gone.
-  await expect(sheet).toHaveCount(1);
-  await expect(page.getByTestId('add_item_quantity')).toHaveValue('3');
-  await page.getByTestId('add_item_cancel').click();
+  // The closing copy of the first holds the typed 3 as well: the new one is the open sheet left
+  // once that copy has gone.
+  await expect(page.locator('[data-closing="true"]')).toHaveCount(0);
+  const again = page.locator('[data-closing="false"]').getByTestId('add_item_to_writeoff_sheet');
+  await expect(again).toHaveCount(1);
+  await expect(again.getByTestId('add_item_quantity')).toHaveValue('3');
+  await again.getByTestId('add_item_cancel').click();
 });
