@@ -320,11 +320,31 @@ function cspMetaTag(): Plugin {
   };
 }
 
+/**
+ * The page's icon written into the page from its file: the browser fetches a linked icon again at
+ * every change of the address, three times in a start.
+ */
+function inlineIcon(): Plugin {
+  const link = '<link rel="icon" href="/icons/icon.svg" type="image/svg+xml" />';
+  return {
+    name: 'inline-icon',
+    transformIndexHtml(html) {
+      if (!html.includes(link)) throw new Error(`index.html has no ${link}`);
+      const svg = readFileSync(new URL('./public/icons/icon.svg', import.meta.url), 'utf8').trim();
+      return html.replace(
+        link,
+        link.replace('/icons/icon.svg', `data:image/svg+xml,${encodeURIComponent(svg)}`),
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startTexts(),
     cspMetaTag(),
+    inlineIcon(),
     firstScreen(),
     start.plugin,
     VitePWA({

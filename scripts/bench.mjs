@@ -388,14 +388,11 @@ async function forgetInstall(cdp, origin) {
   await cdp.send('Network.clearBrowserCache');
 }
 
-// The installed app opens at its manifest's start address, whatever page it was left on.
-const startAddress = JSON.parse(readFileSync(resolve(dist, 'manifest.webmanifest'), 'utf8')).start_url;
-
 /**
  * A cold start at the start address, the worker installed, then the installed app opened again
  * there (with the addresses that start asked more than once), and a reload of the page it shows.
  */
-async function coldAndRepeat(context, origin, marks) {
+async function coldAndRepeat(context, origin, startAddress, marks) {
   const { page, cdp } = await probedPage(context, marks, { emptyCache: false });
   await forgetInstall(cdp, origin);
   const open = () => page.goto(new URL(startAddress, origin).href, { waitUntil: 'commit' });
@@ -426,17 +423,20 @@ async function coldAndRepeat(context, origin, marks) {
 }
 
 async function repeatStart(browser) {
+  // The installed app opens at its manifest's start address, whatever page it was left on.
+  const startAddress = JSON.parse(readFileSync(resolve(dist, 'manifest.webmanifest'), 'utf8')).start_url;
   const app = await servedWarm(dist);
   try {
     const visitor = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext(INSTALLABLE);
-      visitor.push(await coldAndRepeat(context, app.url, [ENTRY_DRAWN]));
+      visitor.push(await coldAndRepeat(context, app.url, startAddress, [ENTRY_DRAWN]));
       await context.close();
     }
     const signedIn = await signedInContext(browser, app.url, INSTALLABLE);
     const dashboard = [];
-    for (let i = 0; i < runs; i++) dashboard.push(await coldAndRepeat(signedIn, app.url, [FIGURES]));
+    for (let i = 0; i < runs; i++)
+      dashboard.push(await coldAndRepeat(signedIn, app.url, startAddress, [FIGURES]));
     await signedIn.close();
     console.log(
       `\nRepeat start of the installed app (${runs} each, service worker allowed, CPU ${CPU_SLOWDOWN}x)`,
