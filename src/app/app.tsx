@@ -1,7 +1,6 @@
 // The root screen: the app-wide state holders, the permission refresh, the router, and the hosts
 // of sheets and flash messages.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { allTextsReady, dateLocaleReady } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
@@ -14,9 +13,11 @@ import {
   provideAppSettingsHooks,
 } from '../modules/app_settings/app_settings_cubit';
 import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
+import { AppRouterProvider } from '../routes/app_router';
 import { appSheetHooks } from '../routes/app_sheets/app_sheet_hooks';
 import { onFirstScreen } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
+import { RouteErrorPage } from '../routes/route_error_page';
 import { setPageGate } from '../routes/route_table';
 import { isTabletByWidth } from '../theme/screen';
 import { nextPagesReady, preloadNextPages } from './first_page_prefetch';
@@ -165,12 +166,19 @@ function SharedHolders({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+const routeErrorPage = (error: unknown) => <RouteErrorPage error={error} />;
+
 function AppBody({ settings }: { settings: AppSettingsCubit }) {
   // Every settings state (a language switch, a sign-out) draws the app again.
   useBlocState(settings);
   const router = useSyncExternalStore(goRouterSettings.subscribe, () => goRouterSettings.router);
   if (!router) return null;
-  return <RouterProvider router={router} />;
+  // A new router (a restart) starts its pages anew.
+  return (
+    <AppRouterProvider key={router.id} router={router} errorPage={routeErrorPage}>
+      {goRouterSettings.pages}
+    </AppRouterProvider>
+  );
 }
 
 export function App() {

@@ -3,7 +3,7 @@
 // outside them.
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { createBrowserRouter, type Location, useLocation, useNavigationType } from 'react-router';
+import { type Location, useLocation, useNavigationType } from 'react-router';
 import {
   AppNavigator,
   appNavigator,
@@ -11,9 +11,9 @@ import {
   useAppNavigator,
 } from '../core/navigation/app_navigator';
 import { LocalSource } from '../data/local_source';
+import { AppRouter } from './app_router';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
 import { rootRoutes, signedOutRoots } from './root_routes';
-import { RouteErrorPage } from './route_error_page';
 import { Drawn, lazyPage } from './route_table';
 import classes from './routes.module.css';
 import { StackView } from './stack_view';
@@ -38,8 +38,6 @@ function MainCubitScope({ children }: { children: ReactNode }) {
 export const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
   entry: true,
 });
-
-type Router = ReturnType<typeof createBrowserRouter>;
 
 /** Hooks the root hands in: what runs when a sign-in has just happened. */
 export const routerHooks = {
@@ -175,10 +173,10 @@ function readNewFlow(): boolean {
 }
 
 export class GoRouterSettings {
-  private current: Router | null = null;
+  private current: AppRouter | null = null;
   private readonly listeners = new Set<() => void>();
 
-  get router(): Router | null {
+  get router(): AppRouter | null {
     return this.current;
   }
 
@@ -187,11 +185,16 @@ export class GoRouterSettings {
     return () => this.listeners.delete(listener);
   };
 
-  initializeRouter(): Router {
-    const initialNewFlow = readNewFlow();
-    const router = createBrowserRouter([
-      { path: '*', element: <AppRoutes initialNewFlow={initialNewFlow} />, errorElement: <RouteErrorPage /> },
-    ]);
+  private tree: ReactNode = null;
+
+  /** What the router draws: the page stacks, on the sale flow stored when the router was built. */
+  get pages(): ReactNode {
+    return this.tree;
+  }
+
+  initializeRouter(): AppRouter {
+    const router = new AppRouter();
+    this.tree = <AppRoutes initialNewFlow={readNewFlow()} />;
     this.current = router;
     setAppNavigator(new AppNavigator(router));
     for (const listener of this.listeners) listener();
@@ -199,7 +202,7 @@ export class GoRouterSettings {
   }
 
   /** A new router on the stored flags, starting again at the launcher. */
-  restartRouter(): Router {
+  restartRouter(): AppRouter {
     this.current?.dispose();
     this.current = null;
     window.history.replaceState(null, '', '/initial');

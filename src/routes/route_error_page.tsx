@@ -1,13 +1,11 @@
 // What a screen that failed to draw leaves on screen: the kit's error state with Reload, never
 // the router's own page with its stack.
-import { useRouteError } from 'react-router';
 import { devLog } from '../core/log';
 import { LoadFailedState } from '../modules/components/empty_states/load_failed_state';
 import { Drawn } from './route_table';
 import classes from './routes.module.css';
 
-export function RouteErrorPage() {
-  const error = useRouteError();
+export function RouteErrorPage({ error }: { error: unknown }) {
   devLog(`route error: ${error instanceof Error ? error.message : String(error)}`, 'router');
   return (
     <main className={classes.routeError} data-testid="route_error_page">

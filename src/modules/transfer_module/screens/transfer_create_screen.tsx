@@ -1,9 +1,8 @@
 // One transfer document: the header with number, status and shops, the products and details tabs,
 // and the bottom buttons of its status (delete and send a draft, cancel and accept a sent one). A
 // draft created a moment ago asks before it is left, by the header's arrow or the browser's back.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocker } from 'react-router';
 import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
@@ -12,6 +11,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
+import { usePopGuard } from '../../../core/navigation/pop_guard';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, showDenied } from '../../access';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -161,19 +161,14 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   };
 
   // The browser's back does what the header's arrow does: a draft made a moment ago asks first.
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation, historyAction }) =>
-      historyAction === 'POP' &&
+  usePopGuard(
+    ({ currentLocation, nextLocation }) =>
       !isEdit &&
       !leaving.current &&
       currentLocation.pathname === TRANSFER_DOCUMENT_PATH &&
       nextLocation.pathname !== currentLocation.pathname,
+    () => void back(),
   );
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    void back();
-  });
 
   useBlocListener(bloc, (next: CreateTransferState) => {
     const final = FINAL_STEPS[next.successMessage];

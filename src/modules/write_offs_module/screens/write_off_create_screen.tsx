@@ -1,9 +1,4 @@
-// One write-off document: the header with number, status, shop and reason, the products and
-// details tabs, and for a draft the bar that finishes or cancels it. A draft is left only by the
-// header's back button, a finish, a cancel or a delete; the browser's back stays on it.
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocker } from 'react-router';
 import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
@@ -11,6 +6,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
+import { usePopGuard } from '../../../core/navigation/pop_guard';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, showDenied } from '../../access';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -165,17 +161,13 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
   const { tabs, tab, leave, leaving } = useDocumentPage();
 
   // The browser's back on a draft is refused as the system back is: the page stays.
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation, historyAction }) =>
-      historyAction === 'POP' &&
+  usePopGuard(
+    ({ currentLocation, nextLocation }) =>
       !leaving.current &&
       isDraft(bloc.state) &&
       currentLocation.pathname === WRITE_OFF_DOCUMENT_PATH &&
       nextLocation.pathname !== currentLocation.pathname,
   );
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
 
   useBlocListener(bloc, (next) => {
     if (next.errorMessage !== '')
