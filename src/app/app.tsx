@@ -145,11 +145,23 @@ function wireShellServices(settings: AppSettingsCubit): void {
 
 const flagCode = () => import('../modules/flags/feature_flag_bloc');
 
+let flagsReadOnce: () => void = () => {};
+const flagsFirstRead = new Promise<void>((resolve) => {
+  flagsReadOnce = resolve;
+});
+routerHooks.flagsRead = () => flagsFirstRead;
+
 /** The first read of each fill's flag holder starts its flags, once the locator is complete. */
 async function startFlags(_generation: number): Promise<void> {
   await locatorBaseReady();
   const { FetchFeatureFlags, UpdateTabletFlag } = await flagCode();
   const bloc = sl.get(featureFlagBlocKey);
+  // The read ends with a success state, also when the remote values could not be fetched.
+  const read = bloc.stream.subscribe((state) => {
+    if (state.status !== 'success') return;
+    read.unsubscribe();
+    flagsReadOnce();
+  });
   bloc.add(new FetchFeatureFlags());
   bloc.add(new UpdateTabletFlag(isTabletByWidth()));
 }

@@ -4,6 +4,7 @@ import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPopGuard } from '../core/navigation/pop_guard';
 import { AppRouter, AppRouterProvider, type RouterState } from './app_router';
+import { whenScopeCanOpen } from './go_router_settings';
 
 // A history traversal's popstate comes in a later task.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -104,5 +105,50 @@ describe('the pages the router draws', () => {
     expect(screen.getByText('failed: no page')).toBeTruthy();
     await act(() => router.navigate('/good'));
     expect(screen.getByText('page /good')).toBeTruthy();
+  });
+});
+
+describe('the shell’s scope at a start at a tab’s page', () => {
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  };
+
+  it('opens with its code, waits for the flags only when asked to, and never longer than the wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = () => new Promise<void>(() => {});
+      let flagsIn: () => void = () => {};
+      const flags = new Promise<void>((resolve) => {
+        flagsIn = resolve;
+      });
+
+      expect(await settled(whenScopeCanOpen(async () => 'scope', null))).toBe(true);
+
+      const waiting = whenScopeCanOpen(
+        async () => 'scope',
+        () => flags,
+      );
+      expect(await settled(waiting)).toBe(false);
+      flagsIn();
+      expect(await settled(waiting)).toBe(true);
+
+      const capped = whenScopeCanOpen(async () => 'scope', never, 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(await settled(capped)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(capped).resolves.toBe('scope');
+
+      await expect(
+        whenScopeCanOpen(
+          () => Promise.reject(new Error('offline')),
+          () => flags,
+        ),
+      ).rejects.toThrow('offline');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

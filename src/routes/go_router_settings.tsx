@@ -1,7 +1,7 @@
 // The one router of the app. `GoRouterSettings` builds it and announces a new one after a restart;
 // every address goes to `AppRoutes`, which keeps the page stacks of the tabs and of the pages
 // outside them.
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type Location, useLocation, useNavigationType } from 'react-router';
 import {
@@ -27,12 +27,58 @@ export const loadMainScope = () =>
     mainScope = module;
     return module;
   });
-// Through `lazy`: at a start at a tab's page its wait holds the shell until the sale flow's remote
-// value is in, which a shell drawn sooner met after the sale tab had opened (a restart sheet).
-const WaitingMainScope = lazy(async () => ({ default: (await loadMainScope()).MainCubitScope }));
-function MainCubitScope({ children }: { children: ReactNode }) {
-  const [Scope] = useState(() => mainScope?.MainCubitScope ?? WaitingMainScope);
-  return <Scope>{children}</Scope>;
+// The longest a start at a sale page waits for the flags' first read before it opens.
+const FLAGS_WAIT_MS = 1000;
+const SALE_BRANCH = branchRoots.indexOf('/newSale');
+
+/**
+ * The scope's code once it is in and, when `flagsRead` is given, the flags' first read is in too or
+ * `waitMs` have gone by.
+ */
+export async function whenScopeCanOpen<T>(
+  load: () => Promise<T>,
+  flagsRead: (() => Promise<void>) | null,
+  waitMs = FLAGS_WAIT_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flags = flagsRead
+    ? Promise.race([flagsRead(), new Promise<void>((done) => (timer = setTimeout(done, waitMs)))])
+    : undefined;
+  try {
+    const [module] = await Promise.all([load(), flags]);
+    return module;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Draws its pages in the main state's scope once that code is in. A start at a sale page also
+ * waits for the flags' first read: a sale page opened with another sale flow than the remote one
+ * would at once ask for a restart.
+ */
+function MainCubitScope({ children, branch = -1 }: { children: ReactNode; branch?: number }) {
+  const [ready, setReady] = useState<
+    { Scope: ComponentType<{ children: ReactNode }> } | { error: unknown } | null
+  >(() => (mainScope ? { Scope: mainScope.MainCubitScope } : null));
+  const [waitForFlags] = useState(branch === SALE_BRANCH);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // The shell's code is asked beside the scope's, not after it.
+    if (branch >= 0) ScaffoldWithNavBar.preload().catch(() => undefined);
+    whenScopeCanOpen(loadMainScope, waitForFlags ? routerHooks.flagsRead : null).then(
+      (module) => live && setReady({ Scope: module.MainCubitScope }),
+      (error: unknown) => live && setReady({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, waitForFlags, branch]);
+  if (!ready) return null;
+  // Code that could not be fetched reaches the route's error page.
+  if ('error' in ready) throw ready.error;
+  return <ready.Scope>{children}</ready.Scope>;
 }
 // It waits for the flags and the client, as the entry pages do.
 export const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar'), 'ScaffoldWithNavBar', {
@@ -42,6 +88,8 @@ export const ScaffoldWithNavBar = lazyPage(() => import('./scaffold_with_nav_bar
 /** Hooks the root hands in: what runs when a sign-in has just happened. */
 export const routerHooks = {
   afterSignIn: (): void => {},
+  /** Resolves once this start's first read of the flags is in (or has failed). */
+  flagsRead: (): Promise<void> => Promise.resolve(),
 };
 
 function NotFoundPage() {
@@ -131,7 +179,7 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   if (branch >= 0)
     return (
       <Suspense fallback={null}>
-        <MainCubitScope>
+        <MainCubitScope branch={branch}>
           <ScaffoldWithNavBar
             newFlow={newFlow}
             stacks={s.tabs}
