@@ -72,10 +72,11 @@ export class AppRouter implements RouterLike {
       guard.onBlocked?.();
       return;
     }
-    const step = { currentLocation: this.current.location, nextLocation: location };
     // Without a known distance the step cannot be undone; an entry of the same page (a sheet's) is
     // never refused.
-    const guard = delta ? refusingGuard(step) : undefined;
+    const guard = delta
+      ? refusingGuard({ currentLocation: this.current.location, nextLocation: location })
+      : undefined;
     if (guard && delta) {
       this.undoing = guard;
       this.history.go(-delta);

@@ -1,3 +1,6 @@
+// One write-off document: the header with number, status, shop and reason, the products and
+// details tabs, and for a draft the bar that finishes or cancels it. A draft is left only by the
+// header's back button, a finish, a cancel or a delete; the browser's back stays on it.
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
