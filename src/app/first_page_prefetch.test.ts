@@ -63,4 +63,21 @@ describe("a signed-in user's next page", () => {
     // The holder itself is made by the page, not ahead of it.
     expect(made).not.toHaveBeenCalled();
   });
+
+  it('at a start at the dashboard itself is asked at once, with nothing to wait for', async () => {
+    token = 'tok';
+    const { preloadNextPages } = await import('./first_page_prefetch');
+    preloadNextPages('/dashboard');
+    await vi.waitFor(() => expect(reportAhead).toHaveBeenCalledTimes(1));
+    expect([shell, scope, dashboard].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('is not asked at a start at another tab page', async () => {
+    token = 'tok';
+    const { preloadNextPages } = await import('./first_page_prefetch');
+    preloadNextPages('/catalog');
+    textsIn();
+    await new Promise((done) => setTimeout(done, 10));
+    expect([shell, scope, dashboard, reportAhead].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
 });

@@ -27,13 +27,21 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
 
 /**
  * Once the pages' waits are wired: the page a start opens next is made ready before it is asked
- * for, so it draws at once. A signed-in user's shell and dashboard while the launcher decides; a
+ * for, so it draws at once. A signed-in user's shell and dashboard while the launcher decides (or
+ * at once, at a start at the dashboard); a
  * visitor's next tap is "sign in", whose page and holder come right after the entry is drawn,
  * ahead of the rest of the app.
  */
 export function preloadNextPages(pathname: string): void {
+  const signedIn = LocalSource.getToken() !== '';
+  // A start at the dashboard itself has no launcher to wait for: the dashboard's page and report
+  // come beside the shell, not each once the page above it is drawn.
+  if (signedIn && pathname === '/dashboard') {
+    preloadTabShell();
+    return;
+  }
   if (!startsAtEntry(pathname)) return;
-  if (LocalSource.getToken() !== '') {
+  if (signedIn) {
     // Once the launcher is drawn and has asked for the texts (and so started its read of the
     // user's rights): the shell loads beside that read, not before it.
     const preload = () => setTimeout(preloadTabShell, 0);

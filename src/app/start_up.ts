@@ -1,7 +1,13 @@
 // Start-up in its fixed order: environment file, translations, local storage, analytics, the
 // websocket, the storage migration, then the shared objects of the locator.
 import { dotenv, loadEnv } from '../core/env/env_loader';
-import { initI18nEngine, normalizeLocale, setI18nLocale, textsOnDemand } from '../core/i18n/i18n';
+import {
+  dateLocaleReady,
+  initI18nEngine,
+  normalizeLocale,
+  setI18nLocale,
+  textsOnDemand,
+} from '../core/i18n/i18n';
 import { loadStartUpTexts, requestTexts } from '../core/i18n/start_up_texts';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
@@ -27,6 +33,10 @@ export async function startUp(): Promise<void> {
   // script compiles off the main thread while the launcher's code runs).
   const onLauncher = onLauncherPath(window.location.pathname);
   loadStartUpTexts(loadTexts, { deferred: onLauncher && !signedIn });
+  // Every page a signed-in user can start at shows dates: their code comes beside the texts, not
+  // once the page asks for it. Asked after the texts, so the texts do not wait for it; a failed
+  // fetch is made again by the page.
+  if (signedIn) void dateLocaleReady().catch(() => undefined);
   // Should the launcher's page not come, the texts still come after the first screen.
   if (onLauncher) onFirstScreen(() => setTimeout(requestTexts, 1000));
   // Analytics only with its key: without one, its code is not even loaded.
