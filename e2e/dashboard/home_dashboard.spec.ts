@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
 import { signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, testOnTheDemoClock as test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -20,19 +21,24 @@ async function choosePeriod(page: Page, pick: () => Promise<void>) {
 
 test('a period from the date bar asks the report again; a period without sales shows its card', async ({
   page,
+  now,
 }, info) => {
   await signInAsDemo(page, 'admin');
   await expect(page.getByTestId('dashboard_date_bar')).toBeVisible();
 
-  const year = String(new Date().getFullYear());
+  const year = String(now.getFullYear());
   const thisYear = dashboardAsked(page, (url) => url.searchParams.get('start_date') === `${year}-01-01`);
   await choosePeriod(page, () => page.getByTestId('quick_range_THIS_YEAR').click());
   const asked = await thisYear;
-  expect(new URL(asked.url()).searchParams.get('detalization')).toBe('month');
+  // In January the year so far is a month or less, asked by shorter steps.
+  if (daysIntoYear(now) > MONTH_DETAIL_AFTER_DAYS)
+    expect(new URL(asked.url()).searchParams.get('detalization')).toBe('month');
   await expect(page.getByTestId('dashboard_graphic')).toBeVisible();
   await expect(page.getByTestId('dashboard_payments')).toBeVisible();
   await expect(page.getByTestId('transaction_count_text')).not.toHaveText(/^0/);
-  await expect(page.getByTestId('dashboard_date_bar')).toContainText(`01.01.${year} - `);
+  await expect(page.getByTestId('dashboard_date_bar')).toContainText(
+    daysIntoYear(now) > 0 ? `01.01.${year} - ` : `01.01.${year}`,
+  );
   await page.screenshot({ path: `/tmp/h24/home-${info.project.name}.png`, fullPage: true });
   await expectNoSeriousA11yViolations(page);
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
 import { signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, testOnTheDemoClock as test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -19,23 +20,28 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 test('the home sales chart labels the months of the year and shows a tooltip per shop', async ({
   page,
+  now,
 }, info) => {
+  test.skip(
+    daysIntoYear(now) <= MONTH_DETAIL_AFTER_DAYS,
+    'in January the year so far is charted by shorter steps than months',
+  );
   await signInAsDemo(page, 'admin');
   await pickRange(page, page.getByTestId('dashboard_date_bar'), 'THIS_YEAR');
   const chart = page.getByTestId('dashboard_line_chart');
   await expect(chart).toBeVisible();
   await expect(page.getByTestId('dashboard_legend')).toBeVisible();
-  const year = String(new Date().getFullYear());
+  const year = String(now.getFullYear());
   // One label per month so far, each with the year under its name.
   await expect(chart.locator('.period_bottom_label tspan', { hasText: year })).toHaveCount(
-    new Date().getMonth() + 1,
+    now.getMonth() + 1,
   );
   await expect(chart.locator('.recharts-line')).toHaveCount(
     await page.getByTestId('dashboard_legend').locator('> div').count(),
   );
 
   const box = (await chart.locator('.recharts-cartesian-grid').boundingBox())!;
-  const xExtent = new Date().getMonth() + 2;
+  const xExtent = now.getMonth() + 2;
   await page.mouse.move(box.x + box.width / xExtent, box.y + box.height / 2);
   const tooltip = page.getByTestId('dashboard_line_chart_tooltip');
   await expect(tooltip).toBeVisible();
@@ -47,6 +53,7 @@ test('the home sales chart labels the months of the year and shows a tooltip per
 test('the three report graph cards draw the line chart over the period with its week labels', async ({
   page,
   request,
+  now,
 }, info) => {
   await request.post('/__demo/reports', { data: { thirdShop: true, export: 'normal' } });
   await signInAsDemo(page, 'admin');
@@ -57,7 +64,6 @@ test('the three report graph cards draw the line chart over the period with its 
     page.getByTestId('reports_module').getByTestId('report_period_chip').first(),
     'THIS_MONTH',
   );
-  const now = new Date();
   const first = `01.${pad(now.getMonth() + 1)}`;
   for (const section of ['report_sales_section', 'report_products_section', 'report_clients_section']) {
     const chart = page.getByTestId(section).getByTestId('report_line_chart');

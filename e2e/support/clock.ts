@@ -18,3 +18,12 @@ export async function runClockUntilVisible(page: Page, target: Locator, stepMs =
     )
     .toBe(true);
 }
+
+/** Whole days from the first of January of `now`'s year to `now`'s day (0 on the first). */
+export function daysIntoYear(now: Date): number {
+  const day = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((day - Date.UTC(now.getFullYear(), 0, 1)) / 86_400_000);
+}
+
+// Longer than this, a period is charted and asked by months.
+export const MONTH_DETAIL_AFTER_DAYS = 31;
