@@ -11,7 +11,8 @@
 //               before the entry and the figures
 //   repeat      the installed app (service worker allowed): a cold start, then the app opened again at
 //               its start address once the worker controls the page; both times, their ratio, any
-//               address the repeat start asks twice, and a reload of the page it shows
+//               address the repeat start asks twice, a reload of the page it shows, and one more
+//               start there once the browser has made its code cache of the worker's modules
 //   install     what installing fetches: the worker's precache list (entries, gzipped size) and the
 //               first visit's own requests and the worker's, on the wire
 //   tabs        the time from a tap on each bottom tab to the next paint (Event Timing, as INP)
@@ -407,7 +408,10 @@ async function coldAndRepeat(context, origin, startAddress, marks) {
   await pause(SETTLE_MS);
   page.off('request', count);
   const reload = await timeStart(page, marks, () => page.reload({ waitUntil: 'commit' }));
-  if (cold.controlled || !repeat.controlled || !reload.controlled)
+  // By now the browser has made its code cache of the modules the worker serves: the first start
+  // from the worker makes it as the modules run.
+  const again = await timeStart(page, marks, open);
+  if (cold.controlled || !repeat.controlled || !reload.controlled || !again.controlled)
     throw new Error('The cold start was served by a worker, or a later one was not.');
   await forgetInstall(cdp, origin);
   await page.close();
@@ -416,6 +420,7 @@ async function coldAndRepeat(context, origin, startAddress, marks) {
     cold: cold[last],
     repeat: repeat[last],
     reload: reload[last],
+    again: again[last],
     shown: new URL(page.url()).pathname,
     asked: asked.size,
     twice: [...asked].filter(([, n]) => n > 1),
@@ -451,6 +456,10 @@ async function repeatStart(browser) {
       note(`${name}: cold ${ms(cold)}, repeat ${ms(repeat)} (both opened at ${startAddress})`);
       report(`repeat / cold, ${name}`, repeat / cold, BUDGET.repeatRatio, times);
       note(`a reload of ${set[0].shown}: ${ms(reload)}, ${times(reload / cold)} the cold start`);
+      const again = median(set.map((r) => r.again));
+      note(
+        `opened at ${startAddress} once more, the code cache made: ${ms(again)}, ${times(again / cold)} the cold start`,
+      );
       const twice = new Map();
       for (const run of set)
         for (const [url, n] of run.twice) twice.set(url, Math.max(n, twice.get(url) ?? 0));
