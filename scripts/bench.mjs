@@ -248,11 +248,11 @@ async function freshStarts(browser, url, marks, { act, shared } = {}) {
   }
   const of = (name) => median(all.map((r) => r[name]));
   const byMark = Object.fromEntries([...marks.map((m) => m.name), 'typed', 'fcp'].map((n) => [n, of(n)]));
-  // The scripts asked before the last mark of any start.
+  // The scripts every start asked before its last mark: one asked ahead for the next page in the
+  // frame that drew the mark is seen before it in some starts only, as the mark is read a frame late.
   const last = marks.at(-1).name;
-  byMark.scripts = [
-    ...new Set(all.flatMap((r) => r.scripts.filter((s) => s.start <= r[last]).map((s) => s.path))),
-  ];
+  const before = all.map((r) => new Set(r.scripts.filter((s) => s.start <= r[last]).map((s) => s.path)));
+  byMark.scripts = [...before[0]].filter((path) => before.every((set) => set.has(path)));
   return byMark;
 }
 
