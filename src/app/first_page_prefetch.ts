@@ -27,10 +27,9 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
 
 /**
  * Once the pages' waits are wired: the page a start opens next is made ready before it is asked
- * for, so it draws at once. A signed-in user's shell and dashboard while the launcher decides (or
- * at once, at a start at the dashboard); a
- * visitor's next tap is "sign in", whose page and holder come right after the entry is drawn,
- * ahead of the rest of the app.
+ * for, so it draws at once. A signed-in user's shell and dashboard while the launcher decides, or
+ * at once at a start at the dashboard; a visitor's next tap is "sign in", whose page and holder
+ * come right after the entry is drawn, ahead of the rest of the app.
  */
 export function preloadNextPages(pathname: string): void {
   const signedIn = LocalSource.getToken() !== '';

@@ -33,9 +33,9 @@ export async function startUp(): Promise<void> {
   // script compiles off the main thread while the launcher's code runs).
   const onLauncher = onLauncherPath(window.location.pathname);
   loadStartUpTexts(loadTexts, { deferred: onLauncher && !signedIn });
-  // Every page a signed-in user can start at shows dates: their code comes beside the texts, not
-  // once the page asks for it. Asked after the texts, so the texts do not wait for it; a failed
-  // fetch is made again by the page.
+  // Every page but a visitor's entry waits for the date code too: a signed-in start asks it beside
+  // the texts, not once its first page does. Asked after the texts, so they never wait for it; a
+  // failed fetch is made again by the page.
   if (signedIn) void dateLocaleReady().catch(() => undefined);
   // Should the launcher's page not come, the texts still come after the first screen.
   if (onLauncher) onFirstScreen(() => setTimeout(requestTexts, 1000));
