@@ -147,15 +147,28 @@ function probe({ marks, watch }) {
   performance.setResourceTimingBufferSize(100_000);
   const told = new Set();
   window.__marks = {};
+  // When each plain mark's element was first in the document, in the task that put it there: what
+  // the page asks after that (in the effects of the same frame) is not what drew it.
+  window.__inDocument = {};
   window.__controlled = Boolean(navigator.serviceWorker?.controller);
   const answered = (part) => performance.getEntriesByType('resource').some((e) => e.name.includes(part));
+  const holds = (mark) => {
+    const element = document.querySelector(mark.selector);
+    if (!element) return false;
+    if (mark.settled && element.closest('[aria-busy="true"]')) return false;
+    return !mark.after || answered(mark.after);
+  };
+  const plain = marks.filter((mark) => !mark.settled && !mark.after);
+  const observer = new MutationObserver(() => {
+    for (const mark of plain)
+      if (!(mark.name in window.__inDocument) && document.querySelector(mark.selector))
+        window.__inDocument[mark.name] = performance.now();
+    if (Object.keys(window.__inDocument).length === plain.length) observer.disconnect();
+  });
+  if (plain.length) observer.observe(document, { childList: true, subtree: true });
   const look = () => {
     for (const mark of marks) {
-      if (mark.name in window.__marks) continue;
-      const element = document.querySelector(mark.selector);
-      if (!element) continue;
-      if (mark.settled && element.closest('[aria-busy="true"]')) continue;
-      if (mark.after && !answered(mark.after)) continue;
+      if (mark.name in window.__marks || !holds(mark)) continue;
       window.__marks[mark.name] = performance.now();
     }
     for (const id of watch) {
@@ -227,6 +240,7 @@ async function timeStart(page, marks, navigate, act, drawn) {
   return page.evaluate(() => ({
     ...window.__marks,
     typed: window.__typed,
+    inDocument: window.__inDocument,
     controlled: window.__controlled,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     scripts: performance
@@ -248,10 +262,13 @@ async function freshStarts(browser, url, marks, { act, shared } = {}) {
   }
   const of = (name) => median(all.map((r) => r[name]));
   const byMark = Object.fromEntries([...marks.map((m) => m.name), 'typed', 'fcp'].map((n) => [n, of(n)]));
-  // The scripts every start asked before its last mark: one asked ahead for the next page in the
-  // frame that drew the mark is seen before it in some starts only, as the mark is read a frame late.
+  // The scripts every start asked before its last mark's element was in the document: the mark
+  // itself is read a frame later, after the effects of the frame that drew it, which may already
+  // ask ahead for the next page.
   const last = marks.at(-1).name;
-  const before = all.map((r) => new Set(r.scripts.filter((s) => s.start <= r[last]).map((s) => s.path)));
+  const before = all.map(
+    (r) => new Set(r.scripts.filter((s) => s.start <= (r.inDocument[last] ?? r[last])).map((s) => s.path)),
+  );
   byMark.scripts = [...before[0]].filter((path) => before.every((set) => set.has(path)));
   return byMark;
 }
