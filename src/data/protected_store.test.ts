@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { IndexedDbProtectedStore } from './protected_store';
 
+function deleteRawKey(dbName: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(dbName);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').delete('master');
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+    };
+  });
+}
+
 function rawRecords(dbName: string): Promise<{ key: unknown; secrets: unknown[] }> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(dbName);
@@ -42,5 +58,24 @@ describe('IndexedDbProtectedStore', () => {
     expect(await store.readAll()).toEqual(new Map([['access_token', 'b']]));
     await store.clear();
     expect(await store.readAll()).toEqual(new Map());
+  });
+
+  it('makes its key at the first write only: a store that is only read holds none', async () => {
+    const name = `protected-${Math.random()}`;
+    expect(await new IndexedDbProtectedStore(name).readAll()).toEqual(new Map());
+    expect((await rawRecords(name)).key).toBeUndefined();
+    const store = new IndexedDbProtectedStore(name);
+    expect(await store.readAll()).toEqual(new Map());
+    await store.write('access_token', 't');
+    expect((await rawRecords(name)).key).toBeDefined();
+    expect(await new IndexedDbProtectedStore(name).readAll()).toEqual(new Map([['access_token', 't']]));
+  });
+
+  it('drops what was sealed under a key that is gone, and makes no key for it', async () => {
+    const name = `protected-${Math.random()}`;
+    await new IndexedDbProtectedStore(name).write('access_token', 't');
+    await deleteRawKey(name);
+    expect(await new IndexedDbProtectedStore(name).readAll()).toEqual(new Map());
+    expect(await rawRecords(name)).toEqual({ key: undefined, secrets: [] });
   });
 });

@@ -53,22 +53,42 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 export class IndexedDbProtectedStore implements ProtectedStore {
-  private opened?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
+  private opened?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
 
   constructor(readonly dbName = 'zelto-protected') {}
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  private database(): Promise<IDBDatabase> {
     this.opened ??= (async () => {
       const request = indexedDB.open(this.dbName, 1);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(KEY_STORE);
         request.result.createObjectStore(SECRET_STORE);
       };
-      const db = await promised(request);
-      const existing = await promised<CryptoKey | undefined>(
-        db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY),
-      );
-      if (existing) return { db, key: existing };
+      return promised(request);
+    })();
+    this.opened.catch(() => {
+      this.opened = undefined;
+    });
+    return this.opened;
+  }
+
+  /**
+   * The sealing key. It is made and stored by the first write only: until then nothing can have been
+   * sealed, so a start that only reads (a new visitor's) neither makes one nor waits to store it.
+   */
+  private async sealingKey(create: boolean): Promise<CryptoKey | undefined> {
+    if (this.key) return this.key;
+    const db = await this.database();
+    const stored = () =>
+      promised<CryptoKey | undefined>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
+    const existing = await stored();
+    if (existing) {
+      this.key ??= Promise.resolve(existing);
+      return existing;
+    }
+    if (!create) return undefined;
+    this.key ??= (async () => {
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
@@ -78,23 +98,22 @@ export class IndexedDbProtectedStore implements ProtectedStore {
       tx.objectStore(KEY_STORE).add(key, MASTER_KEY);
       try {
         await done(tx);
-        return { db, key };
+        return key;
       } catch {
-        const winner = await promised<CryptoKey | undefined>(
-          db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY),
-        );
+        const winner = await stored();
         if (!winner) throw new Error('protected store: no key could be stored');
-        return { db, key: winner };
+        return winner;
       }
     })();
-    this.opened.catch(() => {
-      this.opened = undefined;
+    this.key.catch(() => {
+      this.key = undefined;
     });
-    return this.opened;
+    return this.key;
   }
 
   async readAll(): Promise<Map<string, string>> {
-    const { db, key } = await this.open();
+    const db = await this.database();
+    const key = await this.sealingKey(false);
     const store = db.transaction(SECRET_STORE).objectStore(SECRET_STORE);
     const [names, sealed] = await Promise.all([
       promised(store.getAllKeys()),
@@ -106,7 +125,7 @@ export class IndexedDbProtectedStore implements ProtectedStore {
       const name = String(names[i]);
       const entry = sealed[i];
       try {
-        if (!entry) throw new Error('missing');
+        if (!entry || !key) throw new Error('missing');
         const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
         out.set(name, new TextDecoder().decode(clear));
       } catch {
@@ -122,7 +141,9 @@ export class IndexedDbProtectedStore implements ProtectedStore {
   }
 
   async write(name: string, value: string): Promise<void> {
-    const { db, key } = await this.open();
+    const db = await this.database();
+    const key = await this.sealingKey(true);
+    if (!key) throw new Error('protected store: no key to seal with');
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     const tx = db.transaction(SECRET_STORE, 'readwrite');
@@ -131,14 +152,14 @@ export class IndexedDbProtectedStore implements ProtectedStore {
   }
 
   async remove(name: string): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.database();
     const tx = db.transaction(SECRET_STORE, 'readwrite');
     tx.objectStore(SECRET_STORE).delete(name);
     await done(tx);
   }
 
   async clear(): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.database();
     const tx = db.transaction(SECRET_STORE, 'readwrite');
     tx.objectStore(SECRET_STORE).clear();
     await done(tx);
