@@ -97,14 +97,17 @@ const analytics = {
   },
 };
 
+// Every page but the visitor's entry may show dates and any text: it waits for them too.
+const texts = () => Promise.all([allTextsReady(), dateLocaleReady()]);
+// Wired before anything is drawn: the first drawing's effects (a tab start's shell, asked beside
+// the main holder's scope) already make pages ready, and a page made ready keeps the gate it met.
+setPageGate(
+  () => Promise.all([locatorReady(), texts()]),
+  () => Promise.all([loadLocatorBase(), texts()]),
+  () => Promise.all([signInReady(), texts()]),
+);
+
 function wireShellServices(settings: AppSettingsCubit): void {
-  // Every page but the visitor's entry may show dates and any text: it waits for them too.
-  const texts = () => Promise.all([allTextsReady(), dateLocaleReady()]);
-  setPageGate(
-    () => Promise.all([locatorReady(), texts()]),
-    () => Promise.all([loadLocatorBase(), texts()]),
-    () => Promise.all([signInReady(), texts()]),
-  );
   preloadNextPages(window.location.pathname);
   onFirstScreen(() => void texts().catch(() => undefined));
   provideAppSettingsHooks({
