@@ -8,6 +8,8 @@ import {
   equalMargins,
   gap,
   proportionalWidths,
+  sizeTablesByWords,
+  wordColumnWidths,
 } from './pdf_layout';
 
 describe('page geometry', () => {
@@ -64,6 +66,63 @@ describe('borderedTable', () => {
       (...args: unknown[]) => unknown
     >;
     expect(none.hLineWidth?.(0)).toBe(0);
+  });
+});
+
+describe('columns sized by their words', () => {
+  const sum = (widths: number[]) => widths.reduce((a, b) => a + b, 0);
+
+  it.each([
+    // Whole texts fit side by side: each gets them, the rest goes by the shares.
+    { least: [10, 20], most: [30, 40], shares: [1, 3], room: 110, widths: [40, 70] },
+    { least: [10, 20], most: [30, 40], shares: [1, 0], room: 110, widths: [70, 40] },
+    // Whole words fit, whole texts do not: the room over the words goes by what each text lacks.
+    { least: [10, 20], most: [50, 100], shares: [1, 1], room: 90, widths: [30, 60] },
+    // Not every longest word fits: a column whose word fits its share keeps it, the others share
+    // what is left (and break their words there).
+    { least: [5, 80, 90], most: [5, 80, 90], shares: [1, 1, 1], room: 120, widths: [5, 57.5, 57.5] },
+    { least: [5, 30, 90], most: [5, 30, 90], shares: [1, 1, 1], room: 90, widths: [5, 30, 55] },
+    { least: [60, 10], most: [60, 10], shares: [1, 0], room: 50, widths: [40, 10] },
+  ])('$least to $most in $room', ({ least, most, shares, room, widths }) => {
+    const found = wordColumnWidths(least, most, shares, room);
+    expect(found.map((w) => Number(w.toFixed(6)))).toEqual(widths);
+    expect(sum(found)).toBeCloseTo(room, 6);
+  });
+
+  it('keeps a table no wider than its texts when it is not to fill the room', () => {
+    expect(wordColumnWidths([10, 20], [30, 40], [1, 1], 500, false)).toEqual([30, 40]);
+  });
+
+  it('measures each cell in its face and size, a grouped number as one word', () => {
+    // 1 point per character at 10 points, half more in bold.
+    const measure = (text: string, { bold, size }: { bold: boolean; size: number }) =>
+      (text.length * size * (bold ? 1.5 : 1)) / 10;
+    const body = [
+      [{ text: 'Name', bold: true }, 'Sum'],
+      ['two words', `1${'\u00a0'}234${'\u00a0'}567`],
+    ];
+    const definition = {
+      defaultStyle: { fontSize: 20 },
+      content: [
+        { stack: [{ ...borderedTable({ body, width: 100, byWords: true, borderWidth: 0 }), fontSize: 10 }] },
+      ],
+    };
+    const sized = sizeTablesByWords(definition, measure);
+    const [table] =
+      (sized.content as Array<{ stack: Array<{ table: { widths: number[] } }> }>)[0]?.stack ?? [];
+    // Whole texts: "two words" 9, the unbreakable number 9; the room left is shared equally.
+    expect(table?.table.widths.map((w) => Math.round(w))).toEqual([50, 50]);
+    const narrow = sizeTablesByWords(
+      {
+        defaultStyle: { fontSize: 10 },
+        content: [borderedTable({ body, width: 13, byWords: true, borderWidth: 0 })],
+      },
+      measure,
+    );
+    // In 13 points the longest words are bold "Name" (6) and the number (9): the name keeps its
+    // word, the number takes what is left.
+    const widths = (narrow.content as Array<{ table: { widths: number[] } }>)[0]?.table.widths ?? [];
+    expect(widths.map((w) => Math.round(w))).toEqual([6, 7]);
   });
 });
 

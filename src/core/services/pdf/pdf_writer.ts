@@ -2,7 +2,8 @@
 // never at start-up.
 
 import { type FontFaces, type FontLoader, loadDejaVuSans } from './pdf_fonts';
-import type { PdfDefinition } from './pdf_layout';
+import { type MeasureText, type PdfDefinition, sizeTablesByWords } from './pdf_layout';
+import { textWidthOf } from './pdf_text_width';
 
 /** The font family name definitions use; it is every document's default. */
 export const PDF_FONT = 'DejaVuSans';
@@ -12,6 +13,11 @@ export interface PdfWriter {
 }
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
+
+interface Ready {
+  readonly pdfMake: PdfMake;
+  readonly measure: MeasureText;
+}
 
 const NORMAL_FILE = 'DejaVuSans.ttf';
 const BOLD_FILE = 'DejaVuSans-Bold.ttf';
@@ -25,20 +31,22 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function install(pdfMake: PdfMake, faces: FontFaces): PdfMake {
+function install(pdfMake: PdfMake, faces: FontFaces): Ready {
   pdfMake.addVirtualFileSystem({ [NORMAL_FILE]: base64Of(faces.normal), [BOLD_FILE]: base64Of(faces.bold) });
   pdfMake.addFonts({
     [PDF_FONT]: { normal: NORMAL_FILE, bold: BOLD_FILE, italics: NORMAL_FILE, bolditalics: BOLD_FILE },
   });
-  return pdfMake;
+  const normal = textWidthOf(faces.normal);
+  const bold = textWidthOf(faces.bold);
+  return { pdfMake, measure: (text, style) => (style.bold ? bold : normal)(text) * style.size };
 }
 
 export class PdfmakeWriter implements PdfWriter {
-  private ready: Promise<PdfMake> | undefined;
+  private ready: Promise<Ready> | undefined;
 
   constructor(private readonly fonts: FontLoader = loadDejaVuSans) {}
 
-  private load(): Promise<PdfMake> {
+  private load(): Promise<Ready> {
     if (!this.ready) {
       const started = Promise.all([import('pdfmake/build/pdfmake'), this.fonts()]).then(([module, faces]) =>
         install((module as { default?: PdfMake }).default ?? (module as PdfMake), faces),
@@ -53,9 +61,10 @@ export class PdfmakeWriter implements PdfWriter {
   }
 
   async write(definition: PdfDefinition): Promise<Uint8Array> {
-    const pdfMake = await this.load();
+    const { pdfMake, measure } = await this.load();
+    const sized = sizeTablesByWords(definition, measure);
     const buffer = await pdfMake
-      .createPdf({ ...definition, defaultStyle: { font: PDF_FONT, ...definition.defaultStyle } })
+      .createPdf({ ...sized, defaultStyle: { font: PDF_FONT, ...definition.defaultStyle } })
       .getBuffer();
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }

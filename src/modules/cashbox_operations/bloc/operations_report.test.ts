@@ -3,7 +3,13 @@ import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import { diskPdfWriter, pdfPages, wordsNotWhole } from '../../../core/services/pdf/pdf_testing';
+import {
+  A4_WITH_2_CM,
+  diskPdfWriter,
+  pdfPages,
+  tableFaults,
+  writtenTables,
+} from '../../../core/services/pdf/pdf_testing';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
@@ -11,7 +17,7 @@ import { CashboxFilter } from '../data/cashbox_filter';
 import type { CashboxOperationsRepository } from '../data/cashbox_operations_repository';
 import { CashboxOperationsResponse } from '../data/gl_transaction';
 import { amounts, operation, operationOf, statsOf, text } from '../data/operation_fixtures';
-import { KIND_KEYS, OperationTypeIds } from '../data/operation_types';
+import { OperationTypeIds } from '../data/operation_types';
 import { OperationsReportCubit, operationsReportDefinition, reportFileName } from './operations_report';
 
 beforeAll(async () => {
@@ -136,32 +142,40 @@ describe('the operations report', () => {
     expect(reports.printed).toHaveLength(1);
   });
 
-  it('keeps every header word and every word of long names whole', async () => {
-    const long = [OperationTypeIds.collection, OperationTypeIds.income, OperationTypeIds.expense].map(
-      (type, i) =>
-        operationOf({
-          external_id: 100_000 + i,
-          amount: 12_345_678.9,
-          operation_type_id: text(type),
-          category: 'Инкассация',
-          user_name: 'Константинопольская',
-          account_name: 'Oʻzbekiston',
-          comment: text('Пересчитано при закрытии смены'),
-        }),
+  // Operations as a busy cashbox has them: long names, long comments, large amounts, every kind.
+  const busy = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      operationOf({
+        external_id: 100_000 + i,
+        amount: [12_345_678.9, -150_000, 2.5, 1_000_000_000][i % 4],
+        currency_name: i % 5 === 0 ? 'USD' : 'UZS',
+        operation_type_id: text(
+          [OperationTypeIds.collection, OperationTypeIds.income, OperationTypeIds.expense][i % 3] ?? '',
+        ),
+        created_at: `2024-03-${String((i % 28) + 1).padStart(2, '0')}T10:00:00Z`,
+        category: ['Инкассация', 'Аренда помещения', 'Коммунальные услуги'][i % 3],
+        user_name: i % 2 ? 'Александра Константиновна' : 'Aziza Karimova',
+        account_name: i % 2 ? 'Oʻzbekiston Respublikasi' : 'Rent',
+        comment: text(i % 3 ? `Пересчитано при закрытии смены №${i}` : ''),
+      }),
     );
-    const definition = operationsReportDefinition(statsOf(), long, NAMES);
-    const bytes = await diskPdfWriter().write(definition);
-    const headers = ['DATE', 'TYPE', 'SUM', 'CATEGORY', 'USER', 'SCHOT', 'A_COMMENT'].map((key) =>
-      i18n.t(key),
-    );
-    expect(
-      await wordsNotWhole(bytes, [
-        ...headers,
-        'Инкассация Константинопольская Oʻzbekiston Пересчитано закрытии',
-        ...Object.values(KIND_KEYS).map((key) => i18n.t(key)),
-      ]),
-    ).toEqual([]);
-  }, 20_000);
+
+  it.each([
+    [1, 1],
+    [12, 2],
+    [90, 8],
+    [260, 22],
+  ])(
+    'lays %i operations out inside the page, column by column, in at most %i pages',
+    async (count, most) => {
+      const definition = operationsReportDefinition(statsOf(), busy(count), NAMES);
+      const bytes = await diskPdfWriter().write(definition);
+      const { pages, faults } = await tableFaults(bytes, writtenTables(definition), A4_WITH_2_CM);
+      expect(faults).toEqual([]);
+      expect(pages).toBeLessThanOrEqual(most);
+    },
+    60_000,
+  );
 
   it('names the file by the moment it is made', () => {
     expect(reportFileName(new Date(2024, 0, 2, 3, 4, 5))).toBe('report-2024-01-02 03:04:05.pdf');

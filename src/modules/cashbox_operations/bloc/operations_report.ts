@@ -32,7 +32,9 @@ import { cashboxOperationTypeOf, KIND_KEYS, shownCurrency } from '../data/operat
 
 const LOG = 'OperationsReport';
 const MARGINS = equalMargins(cm(2));
-const REPORT_FONT_SIZE = 8;
+// The columns' shares of the room their words leave.
+const SHARES = [1.5, 2, 2, 2, 3, 2, 2, 2];
+const REPORT_FONT_SIZE = 7;
 // Operations asked for per request while the report gathers them.
 const REPORT_PAGE_SIZE = 100;
 
@@ -96,8 +98,8 @@ export function operationsReportDefinition(
     pageSize: { width: A4_PORTRAIT.width, height: A4_PORTRAIT.height },
     pageOrientation: 'portrait',
     pageMargins: MARGINS,
-    // DejaVu Sans runs wider than the product's own font: at the writer's 12 points the table's
-    // narrow columns would cut words in two.
+    // DejaVu Sans runs wider than the product's own font: at the writer's 12 points (or even 8) the
+    // eight columns' headers and longer words would not fit side by side on a portrait page.
     defaultStyle: { fontSize: REPORT_FONT_SIZE },
     content: [
       {
@@ -128,8 +130,8 @@ export function operationsReportDefinition(
       borderedTable({
         body: [header, ...rows],
         width,
-        // The comment takes what the other columns leave.
-        stretch: 7,
+        shares: SHARES,
+        byWords: true,
         headerRows: 1,
         borderWidth: 1,
         cellPadding: 5,

@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../../../core/i18n/i18n';
+import { i18n, initI18n } from '../../../core/i18n/i18n';
 import type { PdfDefinition } from '../../../core/services/pdf/pdf_layout';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import { diskPdfWriter, pdfPages } from '../../../core/services/pdf/pdf_testing';
+import {
+  A4_WITH_2_CM,
+  diskPdfWriter,
+  pdfPages,
+  tableFaults,
+  writtenTables,
+} from '../../../core/services/pdf/pdf_testing';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
@@ -65,11 +71,13 @@ function closedShift(
   });
 }
 
-/** The texts of a table's rows, cell by cell. */
+/** The texts of a table's rows, cell by cell, as a reader reads their blanks. */
 function tableTexts(definition: PdfDefinition, index: number): string[][] {
   const tables = (definition.content as Array<{ table?: { body: unknown[][] } }>).filter((c) => c.table);
   return (tables[index]?.table?.body ?? []).map((row) =>
-    row.map((cell) => (typeof cell === 'string' ? cell : String((cell as { text: unknown }).text))),
+    row.map((cell) =>
+      (typeof cell === 'string' ? cell : String((cell as { text: unknown }).text)).replaceAll('\u00a0', ' '),
+    ),
   );
 }
 
@@ -117,18 +125,26 @@ describe('the shift report definition', () => {
     expect(period).toBe('05.03.2024 | 08:00:00 - ');
   });
 
-  it('adds to the cashless row only the methods whose first expense is not the local transfer', () => {
-    const expense = (first: string, cashless: number, lastCash: number) => ({
+  it('adds to the cashless row the cashless parts of the methods whose first expense is not the local transfer', () => {
+    const expense = (first: string, cashless: number, dollars: { cash: number; cashless: number }) => ({
       extra: {
-        expense: [{ ...amountEntry('UZS', 0, cashless), currency_id: first }, amountEntry('USD', lastCash)],
+        expense: [
+          { ...amountEntry('UZS', 0, cashless), currency_id: first },
+          amountEntry('USD', dollars.cash, dollars.cashless),
+        ],
       },
     });
     const shift = shiftOf([
-      { name: 'Наличные', local: 0, ...expense(LOCAL_TRANSFER_CURRENCY_ID, 999, 999) },
-      { name: 'Карта', local: 0, ...expense('cur-uzs', 300, 7) },
-      { name: 'Click', local: 0, ...expense('cur-uzs', 200, 3) },
+      {
+        name: 'Наличные',
+        local: 0,
+        ...expense(LOCAL_TRANSFER_CURRENCY_ID, 999, { cash: 999, cashless: 999 }),
+      },
+      { name: 'Карта', local: 0, ...expense('cur-uzs', 300, { cash: 5, cashless: 2 }) },
+      { name: 'Click', local: 0, ...expense('cur-uzs', 200, { cash: 3, cashless: 0.5 }) },
     ]);
-    expect(reportFigures(shift)).toMatchObject({ cashlessLocal: 500, cashlessDollars: 10 });
+    // The dollars spent in cash (5 and 3) are not cashless money.
+    expect(reportFigures(shift)).toMatchObject({ cashlessLocal: 500, cashlessDollars: 2.5 });
   });
 
   it('counts a list entry the shift lacks as 0 instead of failing', () => {
@@ -175,4 +191,29 @@ describe('the written report', () => {
     expect(reports.written).toHaveLength(1);
     // Laying out and reading back a real document takes a few seconds on a busy machine.
   }, 30_000);
+
+  it.each([
+    [1, 1],
+    [12, 2],
+    [90, 6],
+    [260, 16],
+  ])(
+    'lays %i payment methods out inside the page, column by column, in at most %i pages',
+    async (count, most) => {
+      const methods: MethodSpec[] = Array.from({ length: count }, (_, i) => ({
+        name: ['Наличные', 'Перечисление на расчётный счёт', `Терминал Uzcard №${i}`][i % 3] ?? '',
+        local: 1_234_567_890,
+        dollars: i % 3 === 0 ? 12_345.67 : 0,
+        actual: 1_234_567_890.5,
+        actualUsd: i % 3 === 0 ? 12_345.67 : 0,
+        difference: -987_654_321,
+      }));
+      const definition = shiftReportDefinition(closedShift(methods), { t: (k) => i18n.t(k), now: MADE });
+      const bytes = await diskPdfWriter().write(definition);
+      const { pages, faults } = await tableFaults(bytes, writtenTables(definition), A4_WITH_2_CM);
+      expect(faults).toEqual([]);
+      expect(pages).toBeLessThanOrEqual(most);
+    },
+    60_000,
+  );
 });

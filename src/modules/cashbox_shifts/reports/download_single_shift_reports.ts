@@ -15,6 +15,7 @@ import {
   gap,
   type PdfDefinition,
   type TableCell,
+  unbroken,
 } from '../../../core/services/pdf/pdf_layout';
 import { type PdfReports, pdfDocument, pdfReports } from '../../../core/services/pdf/pdf_reports';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -35,7 +36,7 @@ const DATE_PATTERN = 'dd.MM.yyyy | HH:mm:ss';
 
 type Translate = (key: string) => string;
 
-const money = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
+const money = (value: number | null | undefined) => unbroken(AppHelpers.formatNumber(value ?? 0));
 const dateText = (date: Date | null | undefined) =>
   DateTimeFormattingExtension.formatInStyle(date, DATE_PATTERN);
 
@@ -50,7 +51,8 @@ export function reportFigures(shift: ShiftEventDetailsResponse) {
     // A method whose expense is the local transfer is not cashless money.
     if (expense[0]?.currencyId === LOCAL_TRANSFER_CURRENCY_ID) continue;
     cashlessLocal = Exact.add(cashlessLocal, expense[0]?.cashlessAmount ?? 0);
-    cashlessDollars = Exact.add(cashlessDollars, expense.at(-1)?.cashAmount ?? 0);
+    // The dollar entry's cashless part: its cash part is the dollars spent in cash.
+    cashlessDollars = Exact.add(cashlessDollars, expense.at(-1)?.cashlessAmount ?? 0);
   }
   const total = amount?.total;
   return {
@@ -144,6 +146,9 @@ export function shiftReportDefinition(
       }),
       ...section,
       borderedTable({
+        width: WIDTH,
+        byWords: true,
+        fill: false,
         borderWidth: 0,
         cellPadding: PADDING,
         body: [

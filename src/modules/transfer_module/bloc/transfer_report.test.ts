@@ -2,9 +2,15 @@ import type { ContentTable } from 'pdfmake/interfaces';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
-import { i18n, initI18n } from '../../../core/i18n/i18n';
+import { initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import { diskPdfWriter, pdfPages, wordsNotWhole } from '../../../core/services/pdf/pdf_testing';
+import {
+  A4_WITH_2_CM,
+  diskPdfWriter,
+  pdfPages,
+  tableFaults,
+  writtenTables,
+} from '../../../core/services/pdf/pdf_testing';
 import { Transfer, TransferItem, TransferProductsListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
 import {
@@ -40,12 +46,12 @@ const item = (n: number, sent: number, arrived = 0) =>
   });
 const SETTINGS: ReportSettings = { currency: 'UZS', secondCurrency: 'USD', rate: 2, supplyPrices: true };
 
-/** The text cells of the products table's first product row. */
+/** The text cells of the products table's first product row, as a reader reads their blanks. */
 function firstRow(settings: ReportSettings, line = item(1, 2.5, 2)): string[] {
   const definition = transferReportDefinition(DETAILS, [line], settings);
   const content = definition.content as unknown[];
   const table = content[4] as ContentTable;
-  return (table.table.body[1] as Array<{ text: string }>).map((cell) => cell.text);
+  return (table.table.body[1] as Array<{ text: string }>).map((cell) => cell.text.replaceAll('\u00a0', ' '));
 }
 
 describe('transferReportDefinition', () => {
@@ -63,39 +69,48 @@ describe('transferReportDefinition', () => {
     ]);
   });
 
-  it('keeps every column title word and every word of long names whole', async () => {
-    const shop = { id: 's1', name: 'Oʻzbekiston Ташкент-Центральный' };
-    const details = Transfer.fromJson({ external_id: 1001, name: 'Перемещение', departure_shop: shop });
-    const line = TransferItem.fromJson({
-      product_id: 'p1',
-      transfer_measurement_value: 1250.5,
-      arrived_measurement_value: 1250.5,
-      product: {
-        id: 'p1',
-        name: 'Шоколад молочный с фундуком',
-        sku: 'KYB-92605',
-        barcode: '4780000000010',
-        departure_shop_retail_price: 1_234_567,
-        departure_shop_supply_price: 98_765,
-        measurement_unit: { short_name: 'шт' },
-      },
-    });
-    const bytes = await diskPdfWriter().write(transferReportDefinition(details, [line], SETTINGS));
-    const titles = [
-      'WHERE_from',
-      'BARCODE',
-      'PRODUCT_NAME',
-      'ARTICULE',
-      'AMOUNT_AT_SALE_PRICE',
-      'AMOUNT_AT_THE_DELIVERY_PRICE',
-      'SENT_SMTH',
-      'ACCEPTED_SMTH',
-      'PRICE.ONE',
-    ].map((key) => i18n.t(key));
-    expect(
-      await wordsNotWhole(bytes, [...titles, shop.name, 'Шоколад молочный фундуком KYB-92605 4780000000010']),
-    ).toEqual([]);
-  }, 20_000);
+  // Lines as a shop's transfer has them: long names, long codes, large prices and quantities.
+  const busy = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      TransferItem.fromJson({
+        product_id: `p${i}`,
+        transfer_measurement_value: [1250.5, 3, 120][i % 3],
+        arrived_measurement_value: i % 2 ? 1250.5 : 0,
+        product: {
+          id: `p${i}`,
+          name: ['Шоколад молочный с фундуком', 'Сыр Голландский', 'Oʻzbekiston paxta yogʻi'][i % 3],
+          sku: `KYB-${92_605 + i}`,
+          barcode: `478000000${String(i).padStart(4, '0')}`,
+          departure_shop_retail_price: [1_234_567, 15_000, 89_990][i % 3],
+          departure_shop_supply_price: [98_765, 12_000, 65_000][i % 3],
+          measurement_unit: { short_name: ['шт', 'кг', 'упак'][i % 3] },
+        },
+      }),
+    );
+  const LONG_DETAILS = Transfer.fromJson({
+    external_id: 1001,
+    name: 'Перемещение в Юнусабад',
+    departure_shop: { id: 's1', name: 'Oʻzbekiston Ташкент-Центральный' },
+    arrival_shop: { id: 's2', name: 'Юнусабад' },
+    total_loaded_measurement_value: 4,
+  });
+
+  it.each([
+    [1, 1],
+    [12, 2],
+    [90, 8],
+    [260, 22],
+  ])(
+    'lays %i lines out inside the page, column by column, in at most %i pages',
+    async (count, most) => {
+      const definition = transferReportDefinition(LONG_DETAILS, busy(count), SETTINGS);
+      const bytes = await diskPdfWriter().write(definition);
+      const { pages, faults } = await tableFaults(bytes, writtenTables(definition), A4_WITH_2_CM);
+      expect(faults).toEqual([]);
+      expect(pages).toBeLessThanOrEqual(most);
+    },
+    60_000,
+  );
 
   it.each([
     ['without the right to see supply prices', { ...SETTINGS, supplyPrices: false }],

@@ -19,6 +19,7 @@ import {
   gap,
   type PdfDefinition,
   type TableCell,
+  unbroken,
 } from '../../../core/services/pdf/pdf_layout';
 import { type PdfReports, pdfDocument, pdfReports } from '../../../core/services/pdf/pdf_reports';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -26,7 +27,12 @@ import type { Transfer, TransferItem } from '../data/transfer_models';
 import { type TransferRepository, TransferRepositoryImpl } from '../data/transfer_repository';
 
 const MARGINS = equalMargins(cm(2));
+// The columns' shares of the room their words leave; the unit price takes only what it needs.
+const SHARES = [2, 2.5, 2, 2, 3, 2, 2, 2, 0];
 const FONT_SIZE = 7;
+// Nine columns side by side on a portrait page: at 7 points their headers and longer words (a
+// shop's name, a 13-digit barcode, a grouped sum) do not fit whole.
+const LINES_FONT_SIZE = 6;
 const LOG = 'TransferReport';
 
 export interface ReportSettings {
@@ -37,7 +43,7 @@ export interface ReportSettings {
   readonly supplyPrices: boolean;
 }
 
-const number = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
+const number = (value: number | null | undefined) => unbroken(AppHelpers.formatNumber(value ?? 0));
 
 /**
  * The supply sum of a line in the second currency: the local supply price is converted, to the
@@ -122,15 +128,18 @@ export function transferReportDefinition(
       gap(16),
       divider(width),
       gap(16),
-      borderedTable({
-        body: [titles, ...rows],
-        width,
-        // The product name takes what the other columns leave.
-        stretch: 2,
-        headerRows: 1,
-        borderWidth: 1,
-        cellPadding: 5,
-      }),
+      {
+        ...borderedTable({
+          body: [titles, ...rows],
+          width,
+          shares: SHARES,
+          byWords: true,
+          headerRows: 1,
+          borderWidth: 1,
+          cellPadding: 5,
+        }),
+        fontSize: LINES_FONT_SIZE,
+      },
     ],
   };
 }
