@@ -36,8 +36,9 @@ export function typedQuantity(text: string, precision: string): string | null {
 }
 
 /** The unit price after the line discount, to two decimals. */
+/** The unit price after the line's discount: its total over its quantity, rounded up to cents. */
 export const discountedUnitPrice = (line: Products): number =>
-  Exact.div(line.totalPrice ?? 0, line.quantity ?? 1, 2);
+  Exact.div(line.totalPrice ?? 0, line.quantity ?? 1, 2, 'up');
 
 export function NewSaleCartProduct({
   line,

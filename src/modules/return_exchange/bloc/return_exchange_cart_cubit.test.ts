@@ -360,6 +360,7 @@ describe('totals and payment', () => {
   it.each([
     ['no discount', {}, 0],
     ['a percent', { discount_unit: 'PERCENTAGE', discount_value: 10 }, 900],
+    ['a percent of a small price', { price: 1, discount_unit: 'PERCENTAGE', discount_value: 18 }, 0.82],
     ['an amount', { discount_unit: 'CURRENCY', discount_value: 250 }, 250],
   ])('discounted price of a returned line with %s', (_n, json, expected) => {
     expect(discountAmount(OrderItems.fromJson({ price: 1000, ...json }))).toBe(expected);

@@ -7,6 +7,7 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { Either } from '../../../core/either';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundTo, toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
@@ -123,7 +124,7 @@ export function discountAmount(line: OrderItems): number {
   const price = line.price ?? 0;
   const discount = line.discountValue ?? 0;
   if (discount === 0) return 0;
-  if (line.discountUnit === 'PERCENTAGE') return price - (price * discount) / 100;
+  if (line.discountUnit === 'PERCENTAGE') return Exact.sub(price, Exact.mul(price, discount, 0.01));
   return discount;
 }
 

@@ -83,6 +83,21 @@ describe('order lines', () => {
       0,
     ],
     ['a percentage', { discount_unit: 'PERCENTAGE', price: 10000, discount_value: 15 }, true, false, 8500],
+    // 1 − 0.18 in binary arithmetic is 0.8200000000000001, which rounds up to 0.83.
+    [
+      'a percentage of a small price',
+      { discount_unit: 'PERCENTAGE', price: 1, discount_value: 18 },
+      true,
+      false,
+      0.82,
+    ],
+    [
+      'a returned line of a third',
+      { discount_unit: 'PRICE', total_price: 10_000, returned_measurement_value: 3 },
+      true,
+      true,
+      3333.34,
+    ],
     [
       'a returned line',
       { discount_unit: 'PRICE', total_price: 9000, returned_measurement_value: 3 },

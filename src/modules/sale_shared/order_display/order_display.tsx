@@ -1,10 +1,12 @@
 // Shared views of a finished or parked order: its details and payment sections, one label/value
 // row, one order line with its price, and one order in a list of orders.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { roundToTwoDecimal, roundUp } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -245,8 +247,10 @@ export function discountedPriceOf(
 ): number {
   if (!hasDiscount) return 0;
   const price = line.price ?? 0;
-  if (line.discountUnit === 'PERCENTAGE') return price - (price * (line.discountValue ?? 0)) / 100;
-  if (isReturned) return (line.totalPrice ?? 0) / (line.returnedMeasurementValue ?? 1);
+  if (line.discountUnit === 'PERCENTAGE')
+    return Exact.sub(price, Exact.mul(price, line.discountValue ?? 0, 0.01));
+  // Shown rounded up to cents, as every discounted price is: the quotient's cents are enough.
+  if (isReturned) return Exact.div(line.totalPrice ?? 0, line.returnedMeasurementValue ?? 1, 2, 'up');
   return line.discountValue ?? 0;
 }
 

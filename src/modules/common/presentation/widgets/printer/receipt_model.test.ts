@@ -167,6 +167,13 @@ describe('receipt product lines', () => {
     expect(model.lines[0]?.totalText).toBe('20 000 UZS');
   });
 
+  it('prints a line of fractions as the exact decimal, not a binary rounding of it', () => {
+    const line = orderLine({ price: 0.1, measurement_value: 3, discount_percent: 10 });
+    const [shown] = buildReceiptModel({ order: orderOf([line]), now }).lines;
+    expect(shown?.totalText).toBe('0.3 UZS');
+    expect(shown?.discount?.amountText).toBe('0.27');
+  });
+
   it.each([
     [
       'a fully returned SALE line is negative',

@@ -1,6 +1,7 @@
 // What a receipt shows, worked out once from the order, the company's template and the shop.
 
 import { getISODay } from 'date-fns';
+import { Exact } from '../../../../../core/extensions/exact_amount';
 import { roundToIntIfZeroDecimal } from '../../../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { i18n } from '../../../../../core/i18n/i18n';
@@ -149,10 +150,10 @@ function productLine(
 ) {
   const value = item.measurementValue ?? 0;
   const returned = item.returnedMeasurementValue ?? 0;
-  const q = order.orderType === 'SALE' ? value : value - returned;
-  const fullyReturned = item.isReturned === true && value - returned <= 0;
+  const q = order.orderType === 'SALE' ? value : Exact.sub(value, returned);
+  const fullyReturned = item.isReturned === true && Exact.compare(value, returned) <= 0;
   const price = item.price ?? 0;
-  const total = price * Math.abs(q);
+  const total = Exact.mul(price, Math.abs(q));
   const percent = item.discountPercent ?? 0;
   const d = roundToIntIfZeroDecimal(percent, { ceil: true });
   // A percent under one cuts to 0 but is still a discount: the row stays, with the percent as given.
@@ -161,7 +162,7 @@ function productLine(
       ? null
       : {
           percentText: d !== 0 ? String(d) : plain(percent),
-          amountText: plain(price * q * (1 - percent / 100)),
+          amountText: plain(Exact.mul(price, q, Exact.sub(1, Exact.mul(percent, 0.01)))),
         };
   return {
     title: productNameGenerate(item, index, template),
