@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '../either';
-import { CommandError } from '../web_socket/correlation_tracker';
+import { CommandError, CorrelationTracker } from '../web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../web_socket/web_socket_source';
 import { ApiErrorHandler, ApiException } from './api_exception';
-import { CommandGate, failureKind, outcomeTextKey } from './command_outcome';
+import { CommandGate, type CommandOutcome, failureKind, outcomeTextKey } from './command_outcome';
 
 const restError = (status: unknown, message = 'x') =>
   ApiErrorHandler.handleError({ status_code: status, message });
@@ -14,8 +16,8 @@ describe('failureKind', () => {
     ['a gateway that gave up', restError(504), 'lost'],
     ['a refusal', restError(400, 'not enough money'), 'refused'],
     ['no access', restError(403), 'refused'],
-    ['no websocket answer in time', new CommandError('timeout', 'late'), 'lost'],
-    ['a reply without a correlation id', new CommandError('missingId', 'none'), 'lost'],
+    ['no websocket answer in time', new CommandError('timeout', 'late'), 'taken'],
+    ['a reply without a correlation id', new CommandError('missingId', 'none'), 'taken'],
     ['a negative websocket answer', new CommandError('failed', 'no'), 'refused'],
     ['a closed wait', new CommandError('cancelled', 'closed'), 'cancelled'],
     ['a throw on the way', new TypeError('boom'), 'lost'],
@@ -156,5 +158,117 @@ describe('CommandGate', () => {
     expect(outcome?.kind).toBe(kind);
     expect(reRead).toHaveBeenCalledTimes(reads);
     expect(waits.every((ms) => ms > 0 && ms <= 1_000)).toBe(true);
+  });
+});
+
+// The command rule, end to end over a real tracker: what the screen is told after the tap, what a
+// late answer tells it afterwards, and whether the next tap sends the command again.
+describe('the command rule', () => {
+  let stream: Subject<WebSocketMessage>;
+  let tracker: CorrelationTracker;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stream = new Subject();
+    tracker = new CorrelationTracker(stream);
+  });
+  afterEach(() => {
+    tracker.close();
+    vi.useRealTimers();
+  });
+
+  const TIMEOUT_MS = 1_000;
+  const answer = (status: number): WebSocketMessage => ({
+    correlation_id: 'c1',
+    status_code: status,
+    data: status === 200 ? 'paid' : null,
+    error: status === 200 ? null : 'not enough money',
+  });
+  type Ws = 'in time' | 'in time, no' | 'late' | 'late, no' | 'never' | '-';
+  type Read = 'finds it' | 'finds nothing' | 'fails' | '-';
+
+  it.each<
+    [rest: 'came' | 'lost', ws: Ws, read: Read, shown: string, later: string | null, nextSends: boolean]
+  >([
+    ['came', 'in time', '-', 'applied', null, true],
+    ['came', 'in time, no', '-', 'refused', null, true],
+    ['came', 'late', 'finds it', 'applied (read again)', null, true],
+    ['came', 'late', 'finds nothing', 'unconfirmed', 'applied', true],
+    ['came', 'late', 'fails', 'unconfirmed', 'applied', true],
+    ['came', 'late, no', 'finds nothing', 'unconfirmed', 'refused', true],
+    ['came', 'never', 'finds it', 'applied (read again)', null, true],
+    ['came', 'never', 'finds nothing', 'unconfirmed', null, false],
+    ['came', 'never', 'fails', 'unconfirmed', null, false],
+    ['lost', '-', 'finds it', 'applied (read again)', null, true],
+    ['lost', '-', 'finds nothing', 'notApplied', null, true],
+    ['lost', '-', 'fails', 'unconfirmed', null, false],
+  ])(
+    'REST reply %s, websocket answer %s, read again %s: %s, then %s; the next tap sends: %s',
+    async (rest, ws, read, shown, later, nextSends) => {
+      const gate = new CommandGate({ isOnline: () => true });
+      const told: string[] = [];
+      const name = (o: CommandOutcome<unknown> | null) =>
+        o?.kind === 'applied' ? (o.confirmed ? 'applied' : 'applied (read again)') : String(o?.kind);
+      const send = vi.fn(() =>
+        tracker.send(async () => (rest === 'came' ? right('c1') : left(restError(null, 'Failed to fetch'))), {
+          idOf: (id: string) => id,
+          timeoutMs: TIMEOUT_MS,
+          late: true,
+        }),
+      );
+      const reRead = vi.fn(async () => {
+        if (read === 'fails') throw new Error('down');
+        return read === 'finds it';
+      });
+      const run = gate.run({ send, reRead, onLate: (o) => told.push(name(o)) });
+      await vi.advanceTimersByTimeAsync(10);
+      if (ws.startsWith('in time')) stream.next(answer(ws === 'in time' ? 200 : 400));
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+      expect(name(await run)).toBe(shown);
+      if (ws.startsWith('late')) stream.next(answer(ws === 'late' ? 200 : 400));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(told).toEqual(later ? [later] : []);
+
+      const next = vi.fn(async () => right('again'));
+      await gate.run({ send: next, reRead: async () => null });
+      expect(next).toHaveBeenCalledTimes(nextSends ? 1 : 0);
+      expect(send).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a late answer that comes while the server is read again is the outcome itself', async () => {
+    const gate = new CommandGate({ isOnline: () => true });
+    const reading = deferred<boolean | null>();
+    const onLate = vi.fn();
+    const run = gate.run({
+      send: () =>
+        tracker.send(async () => right('c1'), { idOf: (id: string) => id, timeoutMs: 100, late: true }),
+      reRead: () => reading.promise,
+      valueOf: (a) => (a as WebSocketMessage).data,
+      onLate,
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    stream.next(answer(200));
+    await vi.advanceTimersByTimeAsync(0);
+    reading.resolve(false);
+    expect(await run).toEqual({ kind: 'applied', confirmed: true, value: 'paid' });
+    expect(onLate).not.toHaveBeenCalled();
+    expect(gate.unconfirmed).toBe(false);
+  });
+
+  it('a late answer after the screen closed is dropped', async () => {
+    const gate = new CommandGate({ isOnline: () => true });
+    const onLate = vi.fn();
+    const run = gate.run({
+      send: () =>
+        tracker.send(async () => right('c1'), { idOf: (id: string) => id, timeoutMs: 100, late: true }),
+      reRead: async () => false,
+      onLate,
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect((await run)?.kind).toBe('unconfirmed');
+    tracker.close();
+    stream.next(answer(200));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onLate).not.toHaveBeenCalled();
   });
 });

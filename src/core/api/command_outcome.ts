@@ -11,15 +11,21 @@ export type CommandOutcome<A = unknown> =
   | { kind: 'refused'; error: unknown }
   /** Offline at the tap: nothing left the device. */
   | { kind: 'notSent' }
-  /** The answer was lost and the server, read again, does not hold the command. */
+  /** The request got no reply and the server, read again, does not hold the command. */
   | { kind: 'notApplied' }
-  /** The answer was lost and the server could not be read again either. */
+  /**
+   * The answer is missing and the server read again does not show the command yet, or could not
+   * be read: the next tap reads again and sends nothing.
+   */
   | { kind: 'unconfirmed' }
   /** The wait was closed with its screen. */
   | { kind: 'cancelled' };
 
-/** What a failed send says: refused, cancelled, or lost after the request may have left. */
-export type FailureKind = 'refused' | 'lost' | 'cancelled';
+/**
+ * What a failed send says: refused, cancelled, taken (the REST reply came, its websocket answer
+ * did not), or lost (no reply: the request may or may not have reached the server).
+ */
+export type FailureKind = 'refused' | 'taken' | 'lost' | 'cancelled';
 
 // A gateway that gave up may have passed the request on.
 const LOST_STATUSES = new Set<unknown>([null, undefined, 408, 502, 504]);
@@ -27,7 +33,7 @@ const LOST_STATUSES = new Set<unknown>([null, undefined, 408, 502, 504]);
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof CommandError) {
     if (error.kind === 'cancelled') return 'cancelled';
-    return error.kind === 'failed' ? 'refused' : 'lost';
+    return error.kind === 'failed' ? 'refused' : 'taken';
   }
   if (error instanceof ApiException)
     return LOST_STATUSES.has(error.errorMap.status_code) ? 'lost' : 'refused';
@@ -55,6 +61,11 @@ export interface CommandSteps<A, S = undefined> {
    * sending, and only then reads as not applied.
    */
   settleMs?: number;
+  /**
+   * The answer of a taken command that came after its time-out (the wait asked with `late`), once
+   * the run has ended "not confirmed yet": applied or refused, for the screen to show.
+   */
+  onLate?: (outcome: CommandOutcome<A>) => void;
 }
 
 export interface CommandGateDeps {
@@ -74,16 +85,26 @@ const SETTLE_STEP_MS = 1_000;
 
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
+/** A command whose answer is missing, until a re-read or its late answer decides it. */
+interface Held {
+  reRead: ReRead;
+  /** Its REST reply came: the server has it, so nothing but the server's answer says "not applied". */
+  taken: boolean;
+}
+
 /**
  * Runs one screen's command at a time. A tap while one is out, or is being read again, is dropped.
- * After a lost answer whose re-read failed the gate stays held: the next tap reads the server
- * again (with the lost command's own re-read) instead of sending, and only a "not applied" there
- * lets a command go out once more.
+ * Once the server has taken a command (its REST reply came) its outcome is applied, refused or
+ * "not confirmed yet", never "not applied" from a time-out: the gate stays held, the next tap reads
+ * the server again (with the command's own re-read) instead of sending, and an answer that comes
+ * after the time-out still decides it. A request that got no reply at all may be found not applied
+ * by its re-read, which lets a command go out once more.
  */
 export class CommandGate {
   private running = false;
-  // The re-read of the command whose answer was lost, until it decides.
-  private held: ReRead | null = null;
+  private held: Held | null = null;
+  // A late answer that came while the held command was being read again: the run returns it.
+  private lateOutcome: CommandOutcome<unknown> | null = null;
   private readonly isOnline: () => boolean;
   private readonly now: () => number;
   private readonly wait: (ms: number) => Promise<void>;
@@ -109,7 +130,7 @@ export class CommandGate {
     if (this.running) return null;
     this.running = true;
     try {
-      if (this.held) return await this.check(this.held);
+      if (this.held) return await this.check<A>(this.held);
       if (!this.isOnline()) return { kind: 'notSent' };
       let before: S;
       try {
@@ -126,7 +147,8 @@ export class CommandGate {
       const kind = failureKind(reply.value);
       if (kind === 'cancelled') return { kind: 'cancelled' };
       if (kind === 'refused') return { kind: 'refused', error: reply.value };
-      const settled = sentAt + (steps.settleMs ?? 0);
+      const taken = kind === 'taken';
+      const settled = sentAt + (taken ? 0 : (steps.settleMs ?? 0));
       const reRead = async () => {
         let holds = await steps.reRead(before);
         while (holds === false && this.now() < settled) {
@@ -135,24 +157,57 @@ export class CommandGate {
         }
         return holds;
       };
-      this.held = reRead;
+      const held: Held = { reRead, taken };
+      this.held = held;
+      const late = reply.value instanceof CommandError ? reply.value.late : undefined;
+      if (late) this.awaitLate(held, late, steps);
       steps.onLost?.();
-      return await this.check(reRead);
+      return await this.check<A>(held);
     } finally {
       this.running = false;
     }
   }
 
-  private async check(reRead: ReRead): Promise<CommandOutcome<never>> {
+  private async check<A>(held: Held): Promise<CommandOutcome<A>> {
     let holds: boolean | null;
     try {
-      holds = await reRead();
+      holds = await held.reRead();
     } catch {
       holds = null;
     }
-    if (holds === null) return { kind: 'unconfirmed' };
-    this.held = null;
-    return holds ? { kind: 'applied', confirmed: false } : { kind: 'notApplied' };
+    if (this.held !== held) {
+      // Its late answer came while it was read again: that answer decides.
+      const late = this.lateOutcome ?? { kind: 'unconfirmed' };
+      this.lateOutcome = null;
+      return late as CommandOutcome<A>;
+    }
+    if (holds === true) {
+      this.held = null;
+      return { kind: 'applied', confirmed: false };
+    }
+    if (holds === false && !held.taken) {
+      this.held = null;
+      return { kind: 'notApplied' };
+    }
+    return { kind: 'unconfirmed' };
+  }
+
+  private awaitLate<A, S>(
+    held: Held,
+    late: NonNullable<CommandError['late']>,
+    steps: CommandSteps<A, S>,
+  ): void {
+    void late.then((answer) => {
+      // Read again and decided before it came, or the wait closed with its screen.
+      if (this.held !== held) return;
+      if (answer.isLeft() && answer.value.kind !== 'failed') return;
+      const outcome: CommandOutcome<A> = answer.isRight()
+        ? { kind: 'applied', confirmed: true, value: steps.valueOf?.(answer.value) }
+        : { kind: 'refused', error: answer.value };
+      this.held = null;
+      if (this.running) this.lateOutcome = outcome;
+      else steps.onLate?.(outcome);
+    });
   }
 }
 

@@ -19,6 +19,11 @@ export class CommandError extends Error {
     message: string,
     /** The server's answer, for `failed`. */
     readonly answer?: WebSocketMessage,
+    /**
+     * For a `timeout` of a wait asked with `late`: the answer still to come (or the wait's cancel),
+     * since a command the server has taken may be answered after its time.
+     */
+    readonly late?: Promise<Either<CommandError, WebSocketMessage>>,
   ) {
     super(redact(message));
   }
@@ -31,6 +36,8 @@ export class CommandError extends Error {
 
 export interface WaitOptions {
   timeoutMs?: number;
+  /** After the time-out, keep listening: the time-out's `late` settles with the answer when it comes. */
+  late?: boolean;
 }
 
 /** The server's own text in a negative answer: its "error" text, "error" → "message", or "message". */
@@ -124,10 +131,23 @@ abstract class CorrelatedWait {
     });
   }
 
-  /** (Re)starts the one timer: when it runs out the wait ends as a time-out. */
-  protected armTimer(timeoutMs: number, text: string): void {
+  /**
+   * (Re)starts the one timer: when it runs out the wait ends as a time-out, or, with `late`, the
+   * time-out is handed out and the wait goes on listening for the answer its error carries.
+   */
+  protected armTimer(timeoutMs: number, text: string, late = false): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.resolveWith(left(new CommandError('timeout', text))), timeoutMs);
+    this.timer = setTimeout(() => {
+      if (!late) {
+        this.resolveWith(left(new CommandError('timeout', text)));
+        return;
+      }
+      const settle = this.settle;
+      const answer = new Promise<Either<CommandError, WebSocketMessage>>((resolve) => {
+        this.settle = resolve;
+      });
+      settle?.(left(new CommandError('timeout', text, undefined, answer)));
+    }, timeoutMs);
   }
 
   protected resolveWith(result: Either<CommandError, WebSocketMessage>): void {
@@ -184,7 +204,11 @@ export class PendingAnswer extends CorrelatedWait {
   forId(id: unknown, options: WaitOptions = {}): Promise<Either<CommandError, WebSocketMessage>> {
     const timeoutMs = options.timeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
     return this.waitFor(id, () =>
-      this.armTimer(timeoutMs, `No answer to the command came within ${Math.round(timeoutMs / 1000)} s`),
+      this.armTimer(
+        timeoutMs,
+        `No answer to the command came within ${Math.round(timeoutMs / 1000)} s`,
+        options.late === true,
+      ),
     );
   }
 

@@ -91,20 +91,26 @@ describe('repaying all debts of a client', () => {
     expect(statuses).toEqual(['inProgress', 'failure', 'initial']);
   });
 
-  it('tells a repayment without an answer from a refusal, reads the debt again and sends nothing twice', async () => {
-    const { bloc, sent } = scripted({ timeoutMs: 30 });
+  it('a repayment taken but not answered in time is not confirmed, never sent again, and its late answer is shown', async () => {
+    const { bloc, sent, socket } = scripted({ timeoutMs: 30, unpaid: [400, 400, 400, 300] });
     bloc.add(pay);
     bloc.add(pay);
     await settle();
-    bloc.add(pay);
     await new Promise((r) => setTimeout(r, 60));
-    expect(sent).toHaveLength(1);
-    // What is owed stayed the same when read again: the repayment was not applied.
+    // What is owed stayed the same when read again: not confirmed yet, not "not applied".
     expect([bloc.state.statusBulk, bloc.state.bulkFailure, bloc.state.debtAmount]).toEqual([
       'failure',
-      'notApplied',
+      'unconfirmed',
       400,
     ]);
+    bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
+    bloc.add(pay);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([sent.length, bloc.state.bulkFailure]).toEqual([1, 'unconfirmed']);
+    socket.next({ correlation_id: ID, status_code: 200 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: false, debtAmount: 300 });
+    expect(sent).toHaveLength(1);
   });
 
   it('a lost REST answer whose repayment went through is found so when what is owed is read again', async () => {

@@ -2,13 +2,14 @@
 // repayment, whose outcome is the websocket answer to the correlation id of its REST reply; a lost
 // answer is settled by what the client owes, read again.
 
-import { CommandGate, websocketSettleMs } from '../../../core/api/command_outcome';
+import { CommandGate, type CommandOutcome, websocketSettleMs } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter } from '../../../core/bloc/bloc';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import {
   ChangeStatusEvent,
   FetchPaymentTypesEvent,
+  LateBulkOutcomeEvent,
   type MassRedemptionEvent,
   PayBulkEvent,
 } from './mass_redemption_event';
@@ -38,6 +39,11 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
     this.on(FetchPaymentTypesEvent, (_event, emit) => this.fetchPaymentTypes(emit));
     // A second tap while the repayment runs is dropped: it must never pay twice.
     this.on(PayBulkEvent, (event, emit) => this.payBulk(event, emit), { transformer: droppable() });
+    this.on(LateBulkOutcomeEvent, async (event, emit) => {
+      // What is owed now, for the page's figures.
+      const unpaid = await this.unpaid(event.customerId);
+      this.settle(event.outcome, unpaid, emit);
+    });
     this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
   }
 
@@ -73,6 +79,7 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
           () => this.repository.payBulk({ customerId: event.customerId, payments: event.payments }),
           {
             idOf: (id: string) => id,
+            late: true,
             ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
           },
         ),
@@ -83,14 +90,27 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
       onLost: () => emit({ ...this.state, bulkLost: true }),
       // The server applies the repayment a moment after its REST reply.
       settleMs: websocketSettleMs(this.answerTimeoutMs),
+      onLate: (late) => {
+        if (!this.isClosed) this.add(new LateBulkOutcomeEvent(event.customerId, late));
+      },
     });
-    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome === null) return;
+    this.settle(outcome, unpaidNow, emit);
+  }
+
+  private settle(
+    outcome: CommandOutcome,
+    unpaidNow: number | null,
+    emit: Emitter<MassRedemptionState>,
+  ): void {
+    if (outcome.kind === 'cancelled') return;
     const debtAmount = unpaidNow ?? this.state.debtAmount;
     switch (outcome.kind) {
       case 'applied':
         emit({
           ...this.state,
           statusBulk: 'success',
+          bulkFailure: null,
           bulkLost: false,
           bulkFoundOnReRead: !outcome.confirmed,
           debtAmount,

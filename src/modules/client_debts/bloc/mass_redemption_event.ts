@@ -1,3 +1,4 @@
+import type { CommandOutcome } from '../../../core/api/command_outcome';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Payments } from '../data/single_debt_response';
 
@@ -10,6 +11,16 @@ export class PayBulkEvent extends MassRedemptionEvent {
   constructor(
     readonly customerId: string,
     readonly payments: readonly Payments[],
+  ) {
+    super();
+  }
+}
+
+/** The answer of a repayment that came after its time-out, once the screen said "not confirmed yet". */
+export class LateBulkOutcomeEvent extends MassRedemptionEvent {
+  constructor(
+    readonly customerId: string,
+    readonly outcome: CommandOutcome,
   ) {
     super();
   }

@@ -2,7 +2,7 @@
 // whose outcome is the websocket answer ("pay/debt") to the correlation id of its REST reply; a lost
 // answer is settled by the debt's paid amount read again.
 
-import { CommandGate, websocketSettleMs } from '../../../core/api/command_outcome';
+import { CommandGate, type CommandOutcome, websocketSettleMs } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter, restartable } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -77,6 +77,16 @@ export class PayDebtEvent extends SingleDebtEvent {
   }
 }
 
+/** The answer of a repayment that came after its time-out, once the screen said "not confirmed yet". */
+class LateRepaymentEvent extends SingleDebtEvent {
+  constructor(
+    readonly id: string,
+    readonly outcome: CommandOutcome,
+  ) {
+    super();
+  }
+}
+
 export class ChangeStatusEvent extends SingleDebtEvent {
   constructor(readonly changes: { statusFetchDebt?: SubmissionStatus; statusPayDebt?: SubmissionStatus }) {
     super();
@@ -116,6 +126,7 @@ export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
     });
     // A second tap while a repayment runs is dropped: it must never pay twice.
     this.on(PayDebtEvent, (event, emit) => this.pay(event, emit), { transformer: droppable() });
+    this.on(LateRepaymentEvent, (event, emit) => this.settle(event.id, event.outcome, emit));
     this.on(ChangeStatusEvent, (event, emit) => emit(copySingleDebtState(this.state, event.changes)));
   }
 
@@ -152,6 +163,7 @@ export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
             }),
           {
             idOf: (id: string) => id,
+            late: true,
             ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
           },
         ),
@@ -162,16 +174,24 @@ export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
       onLost: () => emit({ ...this.state, payLost: true }),
       // The server applies the repayment a moment after its REST reply.
       settleMs: websocketSettleMs(this.answerTimeoutMs),
+      onLate: (late) => {
+        if (!this.isClosed) this.add(new LateRepaymentEvent(event.id, late));
+      },
     });
-    if (outcome === null || outcome.kind === 'cancelled') return;
-    const lost = this.state.payLost;
+    if (outcome === null) return;
+    this.settle(event.id, outcome, emit);
+  }
+
+  private settle(id: string, outcome: CommandOutcome, emit: Emitter<SingleDebtState>): void {
+    if (outcome.kind === 'cancelled') return;
     // The debt on the screen is read again after every outcome that may have moved it.
-    if (lost) this.add(new FetchDebtEvent(event.id));
+    if (this.state.payLost || outcome.kind === 'unconfirmed') this.add(new FetchDebtEvent(id));
     switch (outcome.kind) {
       case 'applied':
         emit({
           ...this.state,
           statusPayDebt: 'success',
+          payFailure: null,
           payLost: false,
           payFoundOnReRead: !outcome.confirmed,
         });

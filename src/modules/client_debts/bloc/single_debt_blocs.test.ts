@@ -155,7 +155,7 @@ describe.each([
 describe('a repayment without an answer', () => {
   it.each([
     ['no websocket answer, the paid amount moved', right(ID), true, 'success', null],
-    ['no websocket answer, the paid amount stayed', right(ID), false, 'failure', 'notApplied'],
+    ['no websocket answer, the paid amount stayed', right(ID), false, 'failure', 'unconfirmed'],
     [
       'the REST answer lost, the paid amount moved',
       left(ApiErrorHandler.handleError({ status_code: null, message: 'Failed to fetch' })),
@@ -180,6 +180,31 @@ describe('a repayment without an answer', () => {
       expect(lost).toContain(true);
       expect([ends[0], bloc.state.payFailure, s.sent.length]).toEqual([status, failure, 1]);
       expect(bloc.state.payFoundOnReRead).toBe(moves);
+    },
+  );
+
+  it.each([
+    ['applied', 200, 'success', null],
+    ['refused', 400, 'failure', 'refused'],
+  ])(
+    'a repayment answered after its time-out: "not confirmed", the next tap only reads, then the late answer (%s) is shown',
+    async (_name, status, end, failure) => {
+      const s = scripted({ timeoutMs: 20, paidMoves: false });
+      const bloc = new SingleDebtBloc(s.deps);
+      const ends: string[] = [];
+      bloc.stream.subscribe((state) => {
+        if (state.statusPayDebt === 'success' || state.statusPayDebt === 'failure')
+          ends.push(`${state.statusPayDebt} ${state.payFailure}`);
+      });
+      bloc.add(pay);
+      await new Promise((r) => setTimeout(r, 60));
+      bloc.add(pay);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(s.sent).toHaveLength(1);
+      s.socket.next({ correlation_id: ID, status_code: status, error: 'the shift is closed' });
+      await new Promise((r) => setTimeout(r, 20));
+      expect([...new Set(ends)]).toEqual(['failure unconfirmed', `${end} ${failure}`]);
+      expect(s.sent).toHaveLength(1);
     },
   );
 

@@ -212,7 +212,8 @@ describe('DocumentCreationCubit', () => {
   it.each([
     [null, { kind: 'notConfirmed', flash: expect.stringContaining('Still not confirmed') }, 1],
     [true, { kind: 'notConfirmed', flash: expect.stringContaining('the server holds it') }, 2],
-    [false, { kind: 'stay', flash: expect.stringContaining('it was not applied') }, 2],
+    // The creation was taken (its REST reply came): not finding it yet is no "not applied".
+    [false, { kind: 'notConfirmed', flash: expect.stringContaining('Still not confirmed') }, 1],
   ] as const)(
     'with the server holding %s, a tap after a lost answer sends nothing blind',
     async (holds, outcome, sends) => {

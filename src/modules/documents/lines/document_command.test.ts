@@ -32,11 +32,12 @@ describe('DocumentCommands', () => {
       1,
     ],
     [
+      // Its REST reply came: the server has it, so only its answer may say it was not applied.
       'a websocket answer that never came',
       () => left(new CommandError('timeout', 'late')),
       false,
-      { kind: 'notApplied', textKey: 'NOT_CONFIRMED_YET_NOT_APPLIED' },
-      'NOT_CONFIRMED_YET_NOT_APPLIED',
+      { kind: 'unconfirmed' },
+      'NOT_CONFIRMED_YET_STILL',
       1,
     ],
   ] as const)('%s', async (_case, answer, found, result, key, reads) => {
