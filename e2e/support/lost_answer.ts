@@ -1,7 +1,7 @@
 // Losing a command's answer on the way back: the request reaches the demo server, which applies it,
 // and the browser is told the network failed. Also the app's texts of the outcome, in Russian.
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 const ru = JSON.parse(
   readFileSync(new URL('../../src/assets/translations/ru_RU.json', import.meta.url), 'utf8'),
@@ -12,7 +12,17 @@ export const LOST_TEXTS = {
   readingAgain: ru.NOT_CONFIRMED_YET_READING_AGAIN as string,
   applied: ru.NOT_CONFIRMED_YET_APPLIED as string,
   notApplied: ru.NOT_CONFIRMED_YET_NOT_APPLIED as string,
+  still: ru.NOT_CONFIRMED_YET_STILL as string,
 };
+
+/**
+ * The demo server takes the next commands at once and applies and answers each of them on the
+ * websocket `delayMs` later. With the page's clock installed and run on, the app's wait for the
+ * answer runs out first: the answer comes after its time, as one 35 s late would.
+ */
+export async function answerLate(request: APIRequestContext, delayMs = 10_000): Promise<void> {
+  await request.post('/__demo/script', { data: { mode: 'late', delayMs } });
+}
 
 type Match = (request: Request) => boolean;
 

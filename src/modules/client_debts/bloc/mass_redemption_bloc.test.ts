@@ -109,7 +109,8 @@ describe('repaying all debts of a client', () => {
     expect([sent.length, bloc.state.bulkFailure]).toEqual([1, 'unconfirmed']);
     socket.next({ correlation_id: ID, status_code: 200 });
     await new Promise((r) => setTimeout(r, 20));
-    expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: false, debtAmount: 300 });
+    // The page still shows the split just paid: what was owed before stays beside it.
+    expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: false, debtAmount: 400 });
     expect(sent).toHaveLength(1);
   });
 
@@ -124,7 +125,7 @@ describe('repaying all debts of a client', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(sent).toHaveLength(1);
     expect(lost).toContain(true);
-    expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: true, debtAmount: 300 });
+    expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: true, debtAmount: null });
   });
 
   it('fails a request the server refused without waiting', async () => {

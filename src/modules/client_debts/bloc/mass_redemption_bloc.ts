@@ -39,11 +39,7 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
     this.on(FetchPaymentTypesEvent, (_event, emit) => this.fetchPaymentTypes(emit));
     // A second tap while the repayment runs is dropped: it must never pay twice.
     this.on(PayBulkEvent, (event, emit) => this.payBulk(event, emit), { transformer: droppable() });
-    this.on(LateBulkOutcomeEvent, async (event, emit) => {
-      // What is owed now, for the page's figures.
-      const unpaid = await this.unpaid(event.customerId);
-      this.settle(event.outcome, unpaid, emit);
-    });
+    this.on(LateBulkOutcomeEvent, (event, emit) => this.settle(event.outcome, null, emit));
     this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
   }
 
@@ -91,7 +87,7 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
       // The server applies the repayment a moment after its REST reply.
       settleMs: websocketSettleMs(this.answerTimeoutMs),
       onLate: (late) => {
-        if (!this.isClosed) this.add(new LateBulkOutcomeEvent(event.customerId, late));
+        if (!this.isClosed) this.add(new LateBulkOutcomeEvent(late));
       },
     });
     if (outcome === null) return;
@@ -113,7 +109,6 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
           bulkFailure: null,
           bulkLost: false,
           bulkFoundOnReRead: !outcome.confirmed,
-          debtAmount,
         });
         return;
       case 'refused':

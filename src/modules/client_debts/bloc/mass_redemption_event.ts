@@ -18,10 +18,7 @@ export class PayBulkEvent extends MassRedemptionEvent {
 
 /** The answer of a repayment that came after its time-out, once the screen said "not confirmed yet". */
 export class LateBulkOutcomeEvent extends MassRedemptionEvent {
-  constructor(
-    readonly customerId: string,
-    readonly outcome: CommandOutcome,
-  ) {
+  constructor(readonly outcome: CommandOutcome) {
     super();
   }
 }
