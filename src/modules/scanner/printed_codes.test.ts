@@ -42,15 +42,14 @@ describe('UPC-E and UPC-A', () => {
 });
 
 describe('codes from the camera, as printed', () => {
+  // The format names and texts the camera library gives (checked on drawn symbols in barcode_reader.test).
   it.each([
-    ['UPC-A read as 13 digits', '0036000291452', 'UPC-A', '036000291452'],
-    ['UPC-A as 12 digits', '036000291452', 'UPC-A', '036000291452'],
-    ['UPC-E read expanded', '042100005264', 'UPC-E', '04252614'],
-    ['UPC-E read expanded to 13', '0042100005264', 'UPC-E', '04252614'],
-    ['UPC-E as printed', '04252614', 'UPC-E', '04252614'],
-    ['EAN-13 with a leading 0 stays', '0036000291452', 'EAN-13', '0036000291452'],
-    ['EAN-13', '4006381333931', 'EAN-13', '4006381333931'],
-    ['EAN-8', '96385074', 'EAN-8', '96385074'],
+    ['UPC-A, read as a 13-digit EAN13', '0036000291452', 'EAN13', '036000291452'],
+    ['UPC-E, read expanded to 13 digits', '0042100005264', 'UPCE', '04252614'],
+    ['UPC-E, read expanded to 12 digits', '042100005264', 'UPCE', '04252614'],
+    ['UPC-E as printed', '04252614', 'UPCE', '04252614'],
+    ['EAN-13', '4006381333931', 'EAN13', '4006381333931'],
+    ['EAN-8', '96385074', 'EAN8', '96385074'],
     ['Code 128 keeps its case', 'KYB-92605', 'Code128', 'KYB-92605'],
     ['QR', 'https://example.com/a?b=C', 'QRCode', 'https://example.com/a?b=C'],
   ])('%s', (_name, text, format, printed) => {

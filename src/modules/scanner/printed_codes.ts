@@ -44,12 +44,13 @@ export function upcAToUpcE(upcA: string): string | null {
 }
 
 /**
- * The code as printed under its symbol: a UPC-A read as 13 digits loses its leading 0, a UPC-E read
- * expanded goes back to its 8 digits. Other symbologies are kept as read.
+ * The code as printed under its symbol, from the camera library's format names: a UPC-A comes as an
+ * "EAN13" of 13 digits with a leading 0 and is printed as its 12; a "UPCE" comes expanded (12 or 13
+ * digits) and is printed as its 8. Other symbologies are kept as read.
  */
 export function printedCode(text: string, format: string): string {
-  if (format === 'UPC-A' && /^0\d{12}$/.test(text)) return text.slice(1);
-  if (format === 'UPC-E') {
+  if ((format === 'EAN13' || format === 'UPCA') && /^0\d{12}$/.test(text)) return text.slice(1);
+  if (format === 'UPCE') {
     const upcA = /^0\d{12}$/.test(text) ? text.slice(1) : text;
     return upcAToUpcE(upcA) ?? text;
   }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, DioTimeoutException } from '../../../core/api/api_exception';
@@ -10,6 +11,7 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { Data } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
+import type { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { saidTexts } from '../../components/surfaces/said_notices';
 import { type CartSaleRepository, NewSaleCubit } from './new_sale_cubit';
 
@@ -271,6 +273,44 @@ describe('scans', () => {
     expect(flashes).toEqual(shown);
     expect(found).toHaveLength(candidates);
     expect([...cubit.state.cartProducts.keys()]).toEqual(['a']);
+  });
+});
+
+describe('a scanned code in its other standard forms', () => {
+  const stored = {
+    items: [
+      { ...line('a', 1, 2500), product: { id: 'a', name: 'Tea', barcode: '0036000291452', sku: 'T1' } },
+    ],
+  };
+  const sentCodes = () =>
+    sale.addSearchOrderItem.mock.calls.map(([, body]) => (body as OrderItemRequestModel).productBarcode);
+
+  it('is sent again in the next form while the server knows no product, and the line found is the scanned one', async () => {
+    await withOrder();
+    sale.addSearchOrderItem
+      .mockResolvedValueOnce(refusal(500, 'product not found'))
+      .mockResolvedValueOnce(right(Data.fromJson(stored)));
+    await cubit.onScanBarcode('036000291452');
+    expect(sentCodes()).toEqual(['036000291452', '0036000291452']);
+    expect(flashes).toEqual([]);
+    expect(cubit.state.addedByScan).toMatchObject({ productId: 'a', codes: '0036000291452 / T1' });
+  });
+
+  it.each([
+    [
+      'unknown in every form',
+      [refusal(500, 'x'), refusal(500, 'x')],
+      ['Product not found Error code: 42'],
+      2,
+    ],
+    ['refused for its stock', [refusal(400, 'no stock')], ['No items left Error code: 42'], 1],
+    ['timed out, not sent again', [left(new DioTimeoutException({ status_code: 408 }))], [], 1],
+  ])('%s is said once', async (_name, replies, shown, sends) => {
+    await withOrder();
+    for (const reply of replies) sale.addSearchOrderItem.mockResolvedValueOnce(reply);
+    await cubit.onScanBarcode('036000291452');
+    expect(sentCodes()).toHaveLength(sends);
+    expect(flashes).toEqual(shown);
   });
 });
 

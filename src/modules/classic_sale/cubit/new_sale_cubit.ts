@@ -38,7 +38,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { OrderCommandQueue } from '../../sale_shared';
-import { sameCode } from '../../scanner';
+import { codeForms, sameCode } from '../../scanner';
 import { SoundService } from '../../sound';
 import {
   cappedQuantity,
@@ -523,14 +523,23 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       this.flash(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
       return candidates;
     }
-    const body = new OrderItemRequestModel({
-      customerId: '',
-      productId: '',
-      sellers: [{ seller_id: this.stored.getUserId() }],
-      useWholesalePrice: this.state.wholePrice,
-      productBarcode: code,
-    });
-    const result = await this.orderQueue.inTurn(() => this.sale.addSearchOrderItem(this.state.orderId, body));
+    const forms = codeForms(code);
+    let body: OrderItemRequestModel;
+    let result: Awaited<ReturnType<typeof this.sale.addSearchOrderItem>>;
+    for (let at = 0; ; at++) {
+      const form = forms[at] ?? code;
+      body = new OrderItemRequestModel({
+        customerId: '',
+        productId: '',
+        sellers: [{ seller_id: this.stored.getUserId() }],
+        useWholesalePrice: this.state.wholePrice,
+        productBarcode: form,
+      });
+      const sent = body;
+      result = await this.orderQueue.inTurn(() => this.sale.addSearchOrderItem(this.state.orderId, sent));
+      // A code the server knows no product by (500) may be stored in another of its standard forms.
+      if (result.isRight() || errorStatus(result.value) !== 500 || at + 1 >= forms.length) break;
+    }
     if (result.isRight()) {
       const order = result.value;
       const found = order.searchResult ?? [];

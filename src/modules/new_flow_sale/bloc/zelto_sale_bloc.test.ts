@@ -525,6 +525,59 @@ describe('editing commands', () => {
     ).toEqual([['p1', 80, 2]]);
   });
 
+  it.each([
+    // A UPC-A read as printed (12 digits), stored with its leading 0 as an EAN-13.
+    ['a UPC-A stored as 13 digits', '036000291452', ['036000291452', '0036000291452']],
+    // A UPC-E stands for its UPC-A, which may be stored in either length.
+    ['a UPC-E stored as its UPC-A', '04252614', ['04252614', '042100005264', '0042100005264']],
+  ])(
+    'scan: %s is sent in its other standard forms until the server knows one',
+    async (_name, code, forms) => {
+      const { bloc } = await started();
+      bloc.add(new ScanProductOnSaleEvent(code));
+      for (const _form of forms.slice(0, -1)) {
+        await settle();
+        server.refuse(
+          server.lastId('zeltoSaleScanProductU'),
+          'Product not found by barcode or duplicate barcode',
+        );
+      }
+      await settle();
+      const sent = server
+        .calls('zeltoSaleScanProductU')
+        .map((call) => (call.params as ZeltoSaleScanProductParams).barcode);
+      expect(sent).toEqual(forms);
+      expect(server.sounds.productNotFoundSound).not.toHaveBeenCalled();
+      expect(bloc.state.error).toBe(ZeltoSaleError.none);
+      // One loader line while the forms are tried.
+      expect(keys(bloc.state)).toEqual([LOADER_KEY]);
+      const product = { id: 'p1', name: 'Tea', barcode: forms.at(-1), main_image_url: '' };
+      server.answer(server.lastId('zeltoSaleScanProductU'), order([item('p1', 1, 80, { product })]));
+      await settle();
+      expect(keys(bloc.state)).toEqual(['p1']);
+      // The line found is the one scanned, whichever of its forms the product is stored under.
+      expect(bloc.state.success).toBe(ZeltoSaleSuccess.scannedItemAdded);
+      expect(bloc.state.scannedProducts.map((p) => p.id)).toEqual(['p1']);
+    },
+  );
+
+  it('scan: a code no form of which is known is not found once, after its last form', async () => {
+    const { bloc } = await started();
+    bloc.add(new ScanProductOnSaleEvent('036000291452'));
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      server.refuse(
+        server.lastId('zeltoSaleScanProductU'),
+        'Product not found by barcode or duplicate barcode',
+      );
+    }
+    await settle();
+    expect(server.calls('zeltoSaleScanProductU')).toHaveLength(2);
+    expect(server.sounds.productNotFoundSound).toHaveBeenCalledTimes(1);
+    expect(bloc.state.error).toBe(ZeltoSaleError.productNotFound);
+    expect(keys(bloc.state)).toEqual([]);
+  });
+
   it('a failed scan plays the error sound and takes out its loader line', async () => {
     const { bloc } = await started();
     server.failNext('zeltoSaleScanProductU');

@@ -10,6 +10,7 @@ import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import { getErorrType } from './mixin_zelto_sale_background_bloc';
 import { withoutLoader } from './zelto_product_extention';
 import { AnswerTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
+import { ScanProductOnSaleEvent } from './zelto_sale_event';
 import {
   correlationIdOf,
   customerChanges,
@@ -234,6 +235,7 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
       return;
     }
     this.rollbacks.delete(correlationId);
+    this.scanFormsLeft.delete(correlationId);
     const accepted = {
       ...customerChanges(this.customerShown.settle(correlationId, true)),
       ...discountChanges(this.overallDiscountShown.settle(correlationId, true)),
@@ -310,9 +312,17 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
     }
     const cart = withoutLoader(this.state.products);
     const data = message.data;
+    const untried = this.scanFormsLeft.get(correlationId) ?? [];
+    this.scanFormsLeft.delete(correlationId);
     if (message.status_code === 400 && kind === ZeltoSaleError.productNotFound) {
       if (Array.isArray(data) && message.response_type === 'OrderServiceV2.UpsertOrderProduct') {
         this.onDublicatedProductScanned(emit, data);
+        return;
+      }
+      const [next, ...rest] = untried;
+      if (tag === 'scan-item/order' && next !== undefined) {
+        // Not found by this form: the product may be stored under another form of the same code.
+        this.add(new ScanProductOnSaleEvent(next, rest));
         return;
       }
       this.deps.soundService.productNotFoundSound();

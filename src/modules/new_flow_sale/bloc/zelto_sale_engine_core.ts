@@ -90,6 +90,8 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   };
   // Per command: what a refusal puts back (a deleted line).
   protected readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
+  // Per scan: the code's other standard forms to send if the server knows no product by this one.
+  protected readonly scanFormsLeft = new Map<string, readonly string[]>();
   // Shown ahead of their answers; a refusal shows the value the server holds again.
   protected readonly customerShown = new OptimisticField<ZeltoSaleCustomerEntity>(emptyZeltoSaleCustomer());
   protected readonly overallDiscountShown = new OptimisticField<ShownDiscount>({

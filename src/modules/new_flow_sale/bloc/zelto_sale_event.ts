@@ -146,7 +146,14 @@ export class ZeltoMakeOrderPaymentEvent extends ZeltoSaleEvent {
 export class ZeltoSaleBackgroundFetchEvent extends ZeltoSaleEvent {}
 
 export class ScanProductOnSaleEvent extends ZeltoSaleEvent {
-  constructor(readonly barcode: string) {
+  /**
+   * `untried`: the code's other standard forms still to send when this one is not found; null for
+   * a code just read (all of its other forms).
+   */
+  constructor(
+    readonly barcode: string,
+    readonly untried: readonly string[] | null = null,
+  ) {
     super();
   }
 }

@@ -5,6 +5,7 @@ import type { Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
 import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
+import { codeForms } from '../../scanner';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import {
   DeleteCustomerFromOrderParams,
@@ -238,11 +239,14 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
 
   protected async _scanProduct(event: ScanProductOnSaleEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
     const { barcode } = event;
+    const untried = event.untried ?? codeForms(barcode).slice(1);
     const state = this.state;
     const line = ZeltoProductsExtention.productByBarcode(state.products, barcode);
     const freePrice = line !== null && line.useFreePrice === true ? (line.price ?? 0) : 0;
-    const addsLoader = line === null;
-    emit(state.copyWith({ products: addsLoader ? [loaderEntry(), ...state.products] : state.products }));
+    const showsLoader = line === null;
+    // A code sent again in another form keeps the loader line its first form put up.
+    const addsLoader = showsLoader && event.untried === null;
+    if (addsLoader) emit(state.copyWith({ products: [loaderEntry(), ...state.products] }));
     const wholesale = line === null ? state.isWholeSale : (line.usedWholesalePrice ?? false);
     await this.sendOrderCommand(emit, {
       tag: 'scan-item/order',
@@ -250,9 +254,13 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
         this.deps.zeltoSaleScanProductU.call(
           new ZeltoSaleScanProductParams(barcode, orderId, wholesale, freePrice),
         ),
-      failure: () => ({ products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products }),
+      failure: () => ({
+        products: showsLoader ? withoutOneLoader(this.state.products) : this.state.products,
+      }),
       onFailure: () => this.deps.soundService.productNotFoundSound(),
       beforeRegister: () => emit(this.state.copyWith({ scannedBarcode: barcode })),
+      bind:
+        untried.length > 0 ? (correlationId) => this.scanFormsLeft.set(correlationId, untried) : undefined,
     });
   }
 
