@@ -52,6 +52,32 @@ test('a national number that begins with 7 keeps its first digit; a pasted full 
   await expect(input).toHaveValue('(90) 123 45 6');
 });
 
+test('a pasted number of another country goes to it whole: a German mobile, a Canadian number by its range', async ({
+  page,
+}, info) => {
+  const input = page.getByTestId('phone_number_input').first();
+  const state = page.getByTestId('phone_state');
+  const dial = page.getByTestId('phone_dial_code').first();
+  await input.click();
+  await page.keyboard.insertText('+49 1512 3456789');
+  await expect(dial).toHaveText('+49');
+  await expect(input).toHaveValue('1512 3456789');
+  await expect(state).toContainText('DE');
+  await expect(state).toContainText('complete');
+  await page.screenshot({ path: `test-results/kit2-phone-de-${info.project.name}.png` });
+  // A German mobile of 10 digits is whole too.
+  await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, el.value.length));
+  await page.keyboard.insertText('0170 1234567');
+  await expect(input).toHaveValue('1701 234567');
+  await expect(state).not.toContainText('incomplete');
+  await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, el.value.length));
+  await page.keyboard.insertText('+1 506 234 5678');
+  await expect(dial).toHaveText('+1');
+  await expect(state).toContainText('CA');
+  await expect(input).toHaveValue('(506) 234 5678');
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('a selection made without keys or mouse, replaced by a paste, is masked as the new number', async ({
   page,
 }) => {

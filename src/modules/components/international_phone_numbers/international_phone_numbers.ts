@@ -10,6 +10,7 @@ import {
   getHintStyleOfMask,
   getMask,
   inputFormatter,
+  isCompleteNumber,
 } from './phone_lookups';
 
 export const InternationalPhoneNumbersLibrary = {
@@ -19,6 +20,7 @@ export const InternationalPhoneNumbersLibrary = {
   getHintStyleOfMask,
   inputFormatter,
   checkIfPhoneNumberValid,
+  isCompleteNumber,
   getCountryFlagAssetName,
   /** The country's flag picture. */
   getCountryFlagInSvg: (code: string) => createElement(CountryFlag, { code }),

@@ -1,5 +1,6 @@
 // National phone formats by country code: the dial code, a "-", then the mask ("#" is one digit).
-// Only the part after the first "-" is the mask. Great Britain had its format filed under "UK"
+// Only the part after the first "-" is the mask. Where a mask cannot hold the country's numbers,
+// the numbering plan's stands in for it (`getMask`, phone_numbering_plan.ts). Great Britain had its format filed under "UK"
 // only; it is kept there and served under "GB" as well.
 export const phoneNumberFormats: Readonly<Record<string, string>> = {
   AC: '+247-####',

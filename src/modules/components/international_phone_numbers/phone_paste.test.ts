@@ -29,36 +29,59 @@ function paste(country: string, text: string) {
   };
 }
 
-describe('an international paste, for every country of the list', () => {
-  it.each(withExamples)('%s: its own field or another keeps every digit, or refuses it whole', (code) => {
+// Every country of the list whose dial code is the numbering plan's (the list gives KY +345 and VA
+// +379, which are not their calling codes) and for which the library has a sample mobile number.
+const planned = withExamples.filter((code) => {
+  const number = sample(code);
+  return number !== undefined && dialOf(code).startsWith(number.countryCallingCode);
+});
+/** The digits after the dial code that the field of `code` shows. */
+const shownDigits = (code: string, shown: string) => shown.replace(/\D/g, '');
+
+describe('a pasted number, for every country of the list with a sample number', () => {
+  it.each(planned)('%s: written internationally, goes to its country with every digit', (code) => {
     const number = sample(code)!;
     const all = `${number.countryCallingCode}${number.nationalNumber}`;
     const text = number.formatInternational();
     const read = readPastedPhone(text, 'UZ');
-    if (read.kind === 'number') {
-      expect(dialOf(read.code) + read.digits).toBe(all);
-      expect(parsePhoneNumber(`+${all}`).countryCallingCode).toBe(number.countryCallingCode);
-    } else {
-      expect(read.kind).toBe('unreadable');
-    }
-    // A mask the number fits takes it in the country's own field, digits unchanged.
-    const rest = all.slice(dialOf(code).length);
-    if (all.startsWith(dialOf(code)) && (slots(code) === 0 || rest.length === slots(code))) {
-      const own = paste(code, text);
-      // A mask's own fixed digits ("33 ### ###") stand before the national ones.
-      expect(own.shown.replace(/\D/g, '').endsWith(rest)).toBe(true);
-      expect(own.refused).toBe(false);
-    } else {
-      const own = paste(code, text);
-      expect(own.shown === '' && (own.refused || own.other !== undefined)).toBe(true);
-    }
+    expect(read.kind).toBe('number');
+    if (read.kind !== 'number') return;
+    expect(dialOf(read.code) + read.digits).toBe(all);
+    // The country the library finds for the whole number, by its range where a code is shared;
+    // unless the list gives that country a dial code the number is not under (the Dominican
+    // Republic is +1849 in the list, its sample is +1 809).
+    const expected = parsePhoneNumber(`+${all}`).country ?? code;
+    if (all.startsWith(dialOf(expected))) expect(read.code).toBe(expected);
+    const own = paste(read.code, text);
+    expect(own.refused).toBe(false);
+    expect(dialOf(read.code) + shownDigits(read.code, own.shown)).toBe(all);
+  });
+
+  // A sample the list's dial code holds (Puerto Rico is +1939 in the list, its sample +1 787).
+  const underItsDialCode = planned.filter((code) => {
+    const number = sample(code)!;
+    return `${number.countryCallingCode}${number.nationalNumber}`.startsWith(dialOf(code));
+  });
+  it.each(underItsDialCode)('%s: written nationally, keeps its number without the trunk prefix', (code) => {
+    const number = sample(code)!;
+    const all = `${number.countryCallingCode}${number.nationalNumber}`;
+    const written = number.formatNational();
+    const own = paste(code, written);
+    // Every national form that is the number behind a prefix is taken; one that changes the number
+    // itself (Argentina's "15" of mobiles) may be refused, but is never taken as another number.
+    const plain = written.replace(/\D/g, '').endsWith(number.nationalNumber);
+    if (plain) expect(own.refused).toBe(false);
+    if (!own.refused) expect(dialOf(code) + shownDigits(code, own.shown)).toBe(all);
   });
 
   it.each([
     ['+90 501 213 30 24', 'UZ', ['TR', '5012133024']],
-    ['+7 912 325 07 62', 'UZ', ['KZ', '9123250762']],
+    ['+7 912 325 07 62', 'UZ', ['RU', '9123250762']],
+    ['+7 701 234 56 78', 'RU', ['KZ', '7012345678']],
     ['+1 202 555 0123', 'UZ', ['US', '2025550123']],
-    ['+1 202 555 0123', 'CA', undefined],
+    ['+1 202 555 0123', 'CA', ['US', '2025550123']],
+    ['+1 506 234 5678', 'UZ', ['CA', '5062345678']],
+    ['+49 1512 3456789', 'UZ', ['DE', '15123456789']],
     ['+44 20 7946 0958', 'UZ', ['GB', '2079460958']],
     ['0090 501 213 30 24', 'UZ', ['TR', '5012133024']],
   ])('%s pasted into %s goes to %j', (text, field, other) => {
@@ -88,7 +111,13 @@ describe('a national paste of the company countries', () => {
 
   it('refuses a number too long to read whole, never cutting it', () => {
     expect(paste('KZ', '8 (912) 325-07-62 1')).toEqual({ shown: '', other: undefined, refused: true });
-    expect(paste('DE', '+49 1512 3456789').shown).toBe('');
+    // A German mobile of 11 digits is held whole, in the numbering plan's groups.
+    expect(paste('DE', '+49 1512 3456789')).toEqual({
+      shown: '1512 3456789',
+      other: undefined,
+      refused: false,
+    });
+    expect(paste('AZ', '040 046 88 72').shown).toBe('40 046 88 72');
   });
 });
 

@@ -1,10 +1,8 @@
 // Reading a whole phone number pasted into a country's field: the international form of any country of
-// the list, or the national written form with its trunk digit for the company's four countries.
+// the list, or the national written form, with its trunk prefix where the country has one.
 import { allCountries } from './country_list';
-import { getMask } from './phone_lookups';
-
-/** The trunk digit a national number starts with when written at home ("8 (912) …", "0700 …"). */
-const TRUNK_DIGITS: Readonly<Record<string, string>> = { UZ: '8', KZ: '8', RU: '8', TJ: '8', KG: '0' };
+import { getMask, isWholeNumber } from './phone_lookups';
+import { numberingPlans } from './phone_numbering_plan';
 
 // The main country of a dial code several countries share, as the numbering plans list it first; +7
 // stays with Kazakhstan, the company's own country for it.
@@ -20,16 +18,40 @@ const dialCodes = allCountries
 
 const slotsOf = (code: string) => getMask(code).split('#').length - 1;
 
-/** The national digits fit the country's mask (a country without a mask takes any length). */
-const fits = (code: string, digits: string) => {
-  const slots = slotsOf(code);
-  return digits.length > 0 && (slots === 0 || digits.length === slots);
-};
+const ranges = new Map<string, RegExp | null>();
+/** The numbers of a country sharing its dial code; null when the plan does not tell them apart. */
+function rangeOf(code: string): RegExp | null {
+  if (!ranges.has(code)) {
+    const plan = numberingPlans[code];
+    const source = plan?.leading ? `^(?:${plan.leading})` : plan?.pattern ? `^(?:${plan.pattern})$` : null;
+    ranges.set(code, source === null ? null : new RegExp(source));
+  }
+  return ranges.get(code) ?? null;
+}
+const hasRange = (code: string) => rangeOf(code) !== null;
+const inRangeOf = (code: string, national: string) => rangeOf(code)?.test(national) ?? false;
+
+/**
+ * The digits the field takes of a national number written with its trunk prefix, or with the area
+ * code its dial code holds ("(268) 464-1234" in the field of +1268), or both.
+ */
+function fieldDigitsOf(code: string, digits: string): string | null {
+  const plan = numberingPlans[code];
+  if (!plan) return null;
+  const { trunks = [], area = '' } = plan;
+  for (const prefix of [...trunks.map((trunk) => trunk + area), area, ...trunks]) {
+    if (prefix === '' || !digits.startsWith(prefix)) continue;
+    const rest = digits.slice(prefix.length);
+    if (plan.lengths.includes(area.length + rest.length) && isWholeNumber(code, rest)) return rest;
+  }
+  return null;
+}
 
 /**
  * The country of an international number (digits after the "+"): the longest dial code it starts
- * with, and among the countries sharing that code the field's own one, else the code's main country.
- * Undefined when no code matches or the rest does not fit that country's mask.
+ * with; among the countries sharing that code the one whose range the number is in, else the
+ * field's own one, else the code's main country. Undefined when no code matches or the rest is no
+ * whole number of that country.
  */
 export function countryOfDialCode(
   international: string,
@@ -37,10 +59,20 @@ export function countryOfDialCode(
 ): { code: string; digits: string } | undefined {
   const longest = dialCodes.find((c) => international.startsWith(c.digits));
   if (!longest) return undefined;
+  const rest = international.slice(longest.digits.length);
   const sharing = dialCodes.filter((c) => c.digits === longest.digits);
-  const picked = sharing.find((c) => c.code === current) ?? longest;
-  const rest = international.slice(picked.digits.length);
-  return fits(picked.code, rest) ? { code: picked.code, digits: rest } : undefined;
+  const inRange = sharing.filter((c) => inRangeOf(c.code, rest));
+  const own = sharing.find((c) => c.code === current);
+  // A number in the ranges of several (the mobiles of Australia's islands), or in none of those
+  // known, is the main country's; the field's own country keeps a number in its range, or any when
+  // its range is not known.
+  const picked =
+    inRange.length === 1
+      ? (inRange[0] ?? longest)
+      : own && (inRange.includes(own) || (inRange.length === 0 && !hasRange(own.code)))
+        ? own
+        : longest;
+  return isWholeNumber(picked.code, rest) ? { code: picked.code, digits: rest } : undefined;
 }
 
 export type PastedPhone =
@@ -57,12 +89,10 @@ export function readPastedPhone(pasted: string, current: string): PastedPhone {
   const digits = trimmed.replace(/\D/g, '');
   const international = trimmed.startsWith('+') || trimmed.startsWith('00');
   const slots = slotsOf(current);
-  if (!international && (slots === 0 || digits.length <= slots)) return { kind: 'typed' };
   if (!international) {
-    const trunk = TRUNK_DIGITS[current];
-    if (trunk !== undefined && digits.length === slots + 1 && digits.startsWith(trunk)) {
-      return { kind: 'number', code: current, digits: digits.slice(1) };
-    }
+    const national = fieldDigitsOf(current, digits);
+    if (national !== null) return { kind: 'number', code: current, digits: national };
+    if (slots === 0 || digits.length <= slots) return { kind: 'typed' };
   }
   const full = trimmed.startsWith('00') ? digits.slice(2) : digits;
   const found = countryOfDialCode(full, current);

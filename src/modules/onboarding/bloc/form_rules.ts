@@ -1,10 +1,9 @@
 // Checks shared by sign-in, recovery and registration.
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 
-/** A number is complete when, blanks removed, it is exactly as long as the country's mask. */
+/** Every slot of the country's mask filled, or the length of a shorter number of the country. */
 export function isPhoneComplete(text: string, countryCode: string): boolean {
-  const hint = InternationalPhoneNumbersLibrary.getHintStyleOfMask(countryCode);
-  return text !== '' && InternationalPhoneNumbersLibrary.checkIfPhoneNumberValid(hint, text);
+  return InternationalPhoneNumbersLibrary.isCompleteNumber(countryCode, text);
 }
 
 /** The number as it is sent: the dial code followed by the digits as typed. */

@@ -196,7 +196,12 @@ describe('log-in attempts', () => {
   it.each([
     ['UZ', '(90) 123 45 6', true],
     ['UZ', '(90) 123 45 67', false],
-    ['SA', '(5) 123 4567', false],
+    // Saudi numbers are 9 digits: the mask of the numbering plan holds them.
+    ['SA', '51 234 5678', false],
+    ['SA', '51 234 567', true],
+    // A German mobile of 10 digits is whole, as one of 11.
+    ['DE', '1701 234567', false],
+    ['DE', '1512 3456789', false],
   ])('in %s the number %j is in error: %s', async (country, phone, isError) => {
     await atPhoneStep();
     cubit.onCountryChanged(country);

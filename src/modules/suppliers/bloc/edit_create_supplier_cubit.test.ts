@@ -48,11 +48,13 @@ describe('phone entries', () => {
     ['+992901234567', 'TJ', '(90) 123 45 67'],
     // Numbers stored without "+", or with another country's code, keep their country.
     ['998901110011', 'UZ', '(90) 111 00 11'],
-    // Shared codes go to their main country: +1 to the US, +44 to Great Britain.
+    // Shared codes go to the country of the number's range, else to their main one.
     ['+12025550123', 'US', '(202) 555 0123'],
+    ['+15062345678', 'CA', '(506) 234 5678'],
     ['+447400123456', 'GB', '(74) 0012 3456'],
     ['+4794000000', 'NO', '(940) 00 000'],
-    ['+4915112345678', '', '+4915112345678'],
+    // A German mobile, in the numbering plan's mask.
+    ['+4915112345678', 'DE', '1511 2345678'],
     // No known dial code, or too many digits for the mask: kept as it stands.
     ['0800123', '', '0800123'],
     ['+9989012345678', '', '+9989012345678'],

@@ -14,6 +14,7 @@ import {
 import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
 import { AppMetricaUtils } from '../../analytics';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
+import { isWholeNumber } from '../../components/international_phone_numbers/phone_lookups';
 import { countryOfDialCode } from '../../components/international_phone_numbers/phone_paste';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
@@ -55,7 +56,7 @@ export function phoneEntryOf(stored: string): { code: string; text: string } {
   let mask = known?.mask ?? '';
   if (!known) {
     const digits = stored.startsWith('+') ? stored.slice(1) : stored;
-    // Shared dial codes go to their main country (+1 is the US, +44 Great Britain).
+    // A shared dial code goes to the country whose range the number is in, else to its main one.
     const match = /^\d+$/.test(digits) ? countryOfDialCode(digits) : undefined;
     if (match) {
       code = match.code;
@@ -64,7 +65,8 @@ export function phoneEntryOf(stored: string): { code: string; text: string } {
     }
   }
   const restDigits = rest.replace(/\D/g, '');
-  if (code === undefined || (mask !== '' && restDigits.length !== slotsOf(mask)) || restDigits !== rest) {
+  const whole = mask === '' || restDigits.length === slotsOf(mask) || isWholeNumber(code ?? '', restDigits);
+  if (code === undefined || !whole || restDigits !== rest) {
     return { code: '', text: stored };
   }
   return { code, text: mask === '' ? rest : InternationalPhoneNumbersLibrary.formatText(rest, mask) };

@@ -43,7 +43,7 @@ function PhoneDemo({ initialCountry, testPrefix }: { initialCountry: string; tes
   const [finished, setFinished] = useState(false);
   const options = useMemo(() => countryOptions(i18n.language), [i18n.language]);
   const hint = InternationalPhoneNumbersLibrary.getHintStyleOfMask(country);
-  const valid = InternationalPhoneNumbersLibrary.checkIfPhoneNumberValid(hint, text);
+  const valid = InternationalPhoneNumbersLibrary.isCompleteNumber(country, text);
 
   const chooseCountry = async () => {
     const code = await showCupertinoBottomSheet<string>(
