@@ -4,12 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { valueWithCursorAtEnd } from '../formatters/text_input_formatter';
 import { CountryMaskFormatter } from '../phone_fields/custom_multi_phone_field';
 import { allCountries } from './country_list';
-import { getMask } from './phone_lookups';
 import { countryOfDialCode, readPastedPhone } from './phone_paste';
 
 const dialOf = (code: string) =>
   allCountries.find((c) => c.code === code)?.dial_code.replace(/\D/g, '') ?? '';
-const slots = (code: string) => getMask(code).split('#').length - 1;
 const sample = (code: string) => {
   const example = (examples as Record<string, string | undefined>)[code];
   return example === undefined ? undefined : parsePhoneNumber(example, code as never);
@@ -35,8 +33,8 @@ const planned = withExamples.filter((code) => {
   const number = sample(code);
   return number !== undefined && dialOf(code).startsWith(number.countryCallingCode);
 });
-/** The digits after the dial code that the field of `code` shows. */
-const shownDigits = (code: string, shown: string) => shown.replace(/\D/g, '');
+/** The digits after the dial code that a field shows. */
+const shownDigits = (shown: string) => shown.replace(/\D/g, '');
 
 describe('a pasted number, for every country of the list with a sample number', () => {
   it.each(planned)('%s: written internationally, goes to its country with every digit', (code) => {
@@ -54,7 +52,7 @@ describe('a pasted number, for every country of the list with a sample number', 
     if (all.startsWith(dialOf(expected))) expect(read.code).toBe(expected);
     const own = paste(read.code, text);
     expect(own.refused).toBe(false);
-    expect(dialOf(read.code) + shownDigits(read.code, own.shown)).toBe(all);
+    expect(dialOf(read.code) + shownDigits(own.shown)).toBe(all);
   });
 
   // A sample the list's dial code holds (Puerto Rico is +1939 in the list, its sample +1 787).
@@ -71,7 +69,7 @@ describe('a pasted number, for every country of the list with a sample number', 
     // itself (Argentina's "15" of mobiles) may be refused, but is never taken as another number.
     const plain = written.replace(/\D/g, '').endsWith(number.nationalNumber);
     if (plain) expect(own.refused).toBe(false);
-    if (!own.refused) expect(dialOf(code) + shownDigits(code, own.shown)).toBe(all);
+    if (!own.refused) expect(dialOf(code) + shownDigits(own.shown)).toBe(all);
   });
 
   it.each([
