@@ -11,7 +11,7 @@ import { LocalSource } from '../../../data/local_source';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { readTypedNumber, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { CustomDottedBorder } from '../../components/painters/painters';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -83,7 +83,12 @@ export function AddSumOfOperationSheet({
       danger('THE_FIELD_CANNOT_BE_EMPTY');
       return;
     }
-    const value = toNum(amount.text);
+    const value = readTypedNumber(amount.text);
+    if (value === null || value <= 0) {
+      setAmountError(true);
+      danger(value === null ? 'NOT_A_NUMBER' : 'AMOUNT_MUST_BE_POSITIVE');
+      return;
+    }
     if (!isIncome && value > (index === 1 ? usdBalance : localBalance)) {
       setAmountError(true);
       danger(

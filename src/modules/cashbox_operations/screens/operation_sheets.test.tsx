@@ -80,12 +80,31 @@ describe('the amount sheet', () => {
       '1 001',
       'The collection is more than the cashbox balance',
     ],
+    ['a negative amount', () => CashboxAddOperationType.income, '-5', 'The amount must be more than zero'],
+    ['an amount of zero', () => CashboxAddOperationType.income, '0', 'The amount must be more than zero'],
+    [
+      'two decimal points',
+      () => CashboxAddOperationType.income,
+      '12.5.3',
+      'This is not a number: check the amount',
+    ],
+    ['a lone minus', () => CashboxAddOperationType.income, '-', 'This is not a number: check the amount'],
   ])('stays open for %s', (_name, kind, amount, message) => {
     sheet(kind());
     type('sum_amount_input', amount);
     apply();
     expect(flashes).toHaveBeenCalledWith(message);
     expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('keeps an amount of 23 nines at the largest it takes, and saves that amount as shown', () => {
+    sheet(CashboxAddOperationType.income);
+    const input = screen.getByTestId('sum_amount_input') as HTMLInputElement;
+    for (let i = 1; i <= 23; i++) type('sum_amount_input', input.value + '9');
+    expect(input.value).toBe('999 999 999 999');
+    expect(flashes).toHaveBeenCalledWith('The number can be at most 999 999 999 999.99');
+    apply();
+    expect(closed).toHaveBeenCalledWith(new OperationPaymentPayload(true, 999_999_999_999, 12650, false));
   });
 
   it('takes an amount equal to the balance, and any income', () => {

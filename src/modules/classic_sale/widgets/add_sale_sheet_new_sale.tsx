@@ -9,7 +9,7 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { collapsedSelection } from '../../components/formatters/text_input_formatter';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
@@ -56,7 +56,7 @@ export function AddSaleSheetNewSale({
   const [discountValue, setDiscountValue] = useState<number | null>(null);
   const discount = useMemo(() => new TextEditingController(), []);
   const priceField = useMemo(() => new TextEditingController(String(price)), [price]);
-  const decimal = useMemo(() => [new ThousandsFormatter(true)], []);
+  const decimal = useMemo(() => [new ThousandsFormatter(true, PRICE_LIMIT)], []);
   const discountText = useText(discount);
   const priceText = useText(priceField);
   const quickAmounts = useMemo(

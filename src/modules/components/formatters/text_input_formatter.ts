@@ -14,8 +14,17 @@ export interface TextEditingValue {
   readonly selection: TextSelection;
 }
 
+/** Why an edit was refused: a text key and its values, translated where it is shown. */
+export interface Refusal {
+  readonly key: string;
+  readonly values?: Readonly<Record<string, string>>;
+}
+
+/** The value a formatter returns: with a refusal, the field kept its text and says why. */
+export type FormattedValue = TextEditingValue & { readonly refusal?: Refusal };
+
 export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue;
 }
 
 export const collapsedSelection = (offset: number, direction?: SelectionDirection): TextSelection =>
@@ -32,9 +41,15 @@ export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,
   oldValue: TextEditingValue,
   newValue: TextEditingValue,
-): TextEditingValue {
+): FormattedValue {
   if (!formatters || formatters.length === 0) return newValue;
-  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+  let refusal: Refusal | undefined;
+  const value = formatters.reduce((value: TextEditingValue, formatter) => {
+    const next = formatter.formatEditUpdate(oldValue, value);
+    refusal ??= next.refusal;
+    return { text: next.text, selection: next.selection };
+  }, newValue);
+  return refusal ? { ...value, refusal } : value;
 }
 
 /** Keeps only the characters `keep` accepts; the selection moves with the kept characters. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { TextEditingValue } from './text_input_formatter';
-import { holdsFraction, ThousandsFormatter } from './thousands_formatter';
+import {
+  AMOUNT_LIMIT,
+  holdsFraction,
+  PRICE_LIMIT,
+  QUANTITY_LIMIT,
+  readTypedNumber,
+  ThousandsFormatter,
+} from './thousands_formatter';
 
 const value = (text: string, cursor = text.length): TextEditingValue => ({
   text,
@@ -39,18 +46,11 @@ describe('ThousandsFormatter', () => {
     ['whole', '1', '1,5', '1.5'],
     ['whole', '1 2', '1 2,5', '12.5'],
     ['whole', '', '1234567', '1 234 567'],
-    ['whole', '', '9223372036854775807', '9 223 372 036 854 775 807'],
-    ['whole', '', '9223372036854775808', '9223372036854775808'],
+    ['whole', '', '123456789', '123 456 789'],
     ['whole', '', '', ''],
   ])('%s: ‹%s› → ‹%s› shows ‹%s›', (mode, old, proposed, shown) => {
     const formatter = mode === 'decimal' ? decimal : whole;
     expect(formatter.formatEditUpdate(value(old), value(proposed)).text).toBe(shown);
-  });
-
-  it('shows a whole number beyond 64 bits with the digits of its floating-point value in decimal mode', () => {
-    expect(decimal.formatEditUpdate(value(''), value('12345678901234567890')).text).toBe(
-      '12 345 678 901 234 567 000',
-    );
   });
 
   it('puts the cursor at the end even after an edit in the middle', () => {
@@ -62,6 +62,87 @@ describe('ThousandsFormatter', () => {
     const a = decimal.formatEditUpdate({ text: '12.5', selection: { start: 0, end: 4 } }, value('12.5,'));
     const b = decimal.formatEditUpdate(value('12.5'), value('12.5,'));
     expect(a).toEqual(b);
+  });
+});
+
+/** Types `keys` one by one into an empty field, as a keyboard does: what it shows and says after each. */
+function typed(formatter: ThousandsFormatter, keys: string) {
+  let shown = value('');
+  return [...keys].map((key) => {
+    const next = formatter.formatEditUpdate(shown, value(shown.text + key));
+    shown = value(next.text);
+    return [next.text, next.refusal?.key ?? null, next.refusal?.values ?? null];
+  });
+}
+
+describe('an amount typed key by key, up to and past its limit', () => {
+  const steps = typed(decimal, `${'9'.repeat(14)}.9999`);
+
+  it.each([
+    // keys typed, shown, refused because
+    [1, '9', null],
+    [4, '9 999', null],
+    [12, '999 999 999 999', null],
+    // A thirteenth digit is no amount: refused, the text stays, the field says why.
+    [13, '999 999 999 999', 'NUMBER_TOO_LARGE'],
+    [14, '999 999 999 999', 'NUMBER_TOO_LARGE'],
+    // A point typed last stays as typed, so the decimals can follow.
+    [15, '999999999999.', null],
+    [17, '999 999 999 999.99', null],
+    [18, '999 999 999 999.99', 'NUMBER_TOO_MANY_DECIMALS'],
+  ])('after %i keys it shows ‹%s› (refused: %s)', (keys, shown, refusal) => {
+    expect(steps[keys - 1]?.slice(0, 2)).toEqual([shown, refusal]);
+  });
+
+  it('names the limit it refuses by, and what it shows is the number read back', () => {
+    expect(steps[12]?.[2]).toEqual({ max: '999 999 999 999.99' });
+    expect(steps[17]?.[2]).toEqual({ count: '2' });
+    const last = steps.at(-1)?.[0] as string;
+    expect(last).not.toMatch(/e/i);
+    expect(readTypedNumber(last)).toBe(999_999_999_999.99);
+  });
+
+  it.each([
+    ['23 nines at once', '9'.repeat(23), 'NUMBER_TOO_LARGE'],
+    ['an exponent', '1e21', 'NUMBER_IN_DIGITS'],
+    ['an exponent with a sign', '1.5E+3', 'NUMBER_IN_DIGITS'],
+    ['three decimals', '1.005', 'NUMBER_TOO_MANY_DECIMALS'],
+  ])('a paste of %s is refused whole', (_name, text, refusal) => {
+    const next = decimal.formatEditUpdate(value('12'), value(text));
+    expect([next.text, next.refusal?.key]).toEqual(['12', refusal]);
+  });
+
+  it('takes an edit that removes digits from a text past the limit', () => {
+    const next = decimal.formatEditUpdate(value('99 999 999 999 999'), value('9 999 999 999 999'));
+    expect(next.text).toBe('9 999 999 999 999');
+  });
+
+  it.each([
+    ['an amount', AMOUNT_LIMIT, '999999999999.99', '1000000000000'],
+    ['a price', PRICE_LIMIT, '99999999999.9999', '99999999999.99999'],
+    ['a quantity', QUANTITY_LIMIT, '999999999.999', '1000000000'],
+  ])('%s takes ‹%s› and refuses ‹%s›', (_name, limit, largest, beyond) => {
+    const formatter = new ThousandsFormatter(true, limit);
+    expect(formatter.formatEditUpdate(value(''), value(largest)).refusal).toBeUndefined();
+    expect(formatter.formatEditUpdate(value(''), value(beyond)).refusal).toBeDefined();
+    // At most 15 significant digits: the number read is the one typed.
+    expect(String(readTypedNumber(formatter.format('', largest)))).toBe(largest);
+  });
+});
+
+describe('the number a field shows', () => {
+  it.each([
+    ['1 234.5', 1234.5],
+    ['1,5', 1.5],
+    ['-5', -5],
+    ['.5', 0.5],
+    ['0', 0],
+    ['12.5.3', null],
+    ['-', null],
+    ['1-2', null],
+    ['', null],
+  ])('‹%s› reads %s', (text, number) => {
+    expect(readTypedNumber(text)).toBe(number);
   });
 });
 

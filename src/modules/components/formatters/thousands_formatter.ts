@@ -1,28 +1,26 @@
-import { type TextEditingValue, type TextInputFormatter, valueWithCursorAtEnd } from './text_input_formatter';
+import {
+  type FormattedValue,
+  type Refusal,
+  type TextEditingValue,
+  type TextInputFormatter,
+  valueWithCursorAtEnd,
+} from './text_input_formatter';
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
-/** A 64-bit whole number, or null (the way the server's client parses integers). */
-function parseInt64(text: string): bigint | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = BigInt(text);
-  return value < INT64_MIN || value > INT64_MAX ? null : value;
+/**
+ * What a numeric field holds: at most so many digits before and after the point. Every such
+ * number has at most 15 significant digits, so the number read from the text is the one typed.
+ */
+export interface NumberLimit {
+  readonly integerDigits: number;
+  readonly fractionDigits: number;
 }
 
-/** A floating-point number written as plain digits with an optional point, or null. */
-function parseDouble(text: string): number | null {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isNaN(value) ? null : value;
-}
-
-// A floating-point value keeps its ".0" when whole, so "1.00" shows "1.0" and decimals can go on.
-function doubleToString(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.eEIN]/.test(text) ? text : `${text}.0`;
-}
+/** Sums of money: below a trillion, to the cent. */
+export const AMOUNT_LIMIT: NumberLimit = { integerDigits: 12, fractionDigits: 2 };
+/** Prices of one unit: below a hundred billion, to a ten-thousandth. */
+export const PRICE_LIMIT: NumberLimit = { integerDigits: 11, fractionDigits: 4 };
+/** Quantities of goods: below a billion, to a thousandth (the finest unit precision). */
+export const QUANTITY_LIMIT: NumberLimit = { integerDigits: 9, fractionDigits: 3 };
 
 function groupThousands(integerPart: string, separator: string): string {
   const negative = integerPart.startsWith('-');
@@ -34,26 +32,67 @@ function groupThousands(integerPart: string, separator: string): string {
   return (negative ? '-' : '') + groups.join(separator);
 }
 
+// A number as typed: an optional minus, digits, and a fraction after one point.
+const TYPED_NUMBER = /^(-?)(\d*)(?:\.(\d*))?$/;
+
+/** The largest number the limit allows, as the field would show it ("999 999 999 999.99"). */
+export function largestOf({ integerDigits, fractionDigits }: NumberLimit): string {
+  const whole = groupThousands('9'.repeat(integerDigits), ' ');
+  return fractionDigits > 0 ? `${whole}.${'9'.repeat(fractionDigits)}` : whole;
+}
+
 /**
  * The numeric input of every amount, price and quantity field: digits grouped by three with a
- * blank, a comma taken as the decimal point, and the cursor always at the end.
+ * blank, a comma taken as the decimal point, and the cursor always at the end. The number is
+ * written from its typed digits (never through a binary number, so never in exponent form), and
+ * an edit past the field's limit is refused with its reason.
  */
 export class ThousandsFormatter implements TextInputFormatter {
   readonly decimalSeparator = '.';
   readonly groupSeparator = ' ';
 
-  constructor(readonly allowDecimals: boolean) {}
+  constructor(
+    readonly allowDecimals: boolean,
+    readonly limit: NumberLimit = allowDecimals ? AMOUNT_LIMIT : QUANTITY_LIMIT,
+  ) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
+    const refusal = this.refusalOf(newValue.text);
+    // An edit that takes digits away is always taken: a text past the limit can be mended.
+    const digits = (text: string) => text.replace(/\D/g, '').length;
+    const mending = this.refusalOf(oldValue.text) !== null && digits(newValue.text) < digits(oldValue.text);
+    if (refusal && !mending) return { ...valueWithCursorAtEnd(oldValue.text), refusal };
     return valueWithCursorAtEnd(this.format(oldValue.text, newValue.text));
+  }
+
+  /** Why the field cannot take the proposed text; null when it can. */
+  refusalOf(proposed: string): Refusal | null {
+    // "1e21" is no number of digits: dropping its letter would read it as 121.
+    if (/\d\s*[eE]\s*[+-]?\s*\d/.test(proposed)) return { key: 'NUMBER_IN_DIGITS' };
+    const parts = TYPED_NUMBER.exec(this.cleaned('', proposed));
+    if (!parts) return null;
+    const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '');
+    const fraction = parts[3] ?? '';
+    const { integerDigits, fractionDigits } = this.limit;
+    if (integer.length > integerDigits)
+      return { key: 'NUMBER_TOO_LARGE', values: { max: largestOf(this.limit) } };
+    if (this.allowDecimals && fraction.length > fractionDigits)
+      return fractionDigits === 0
+        ? { key: 'NUMBER_WHOLE_ONLY' }
+        : { key: 'NUMBER_TOO_MANY_DECIMALS', values: { count: String(fractionDigits) } };
+    return null;
+  }
+
+  private cleaned(oldText: string, proposed: string): string {
+    let text = proposed.replaceAll('..', '');
+    // A comma typed when a decimal point already exists is refused.
+    if (oldText.includes('.') && text.endsWith(',')) text = text.slice(0, -1);
+    return text.replace(/[^0-9.,-]/g, '').replaceAll(',', '.');
   }
 
   /** The shown text for a proposed text, given the text shown before the edit. */
   format(oldText: string, proposed: string): string {
-    let text = proposed.replaceAll('..', '');
-    // A comma typed when a decimal point already exists is refused.
-    if (oldText.includes('.') && text.endsWith(',')) text = text.slice(0, -1);
-    text = text.replace(/[^0-9.,-]/g, '').replaceAll(',', '.');
+    const text = this.cleaned(oldText, proposed);
     const hasDecimalPart = text.includes('.');
 
     if (text === '') return '';
@@ -62,28 +101,30 @@ export class ThousandsFormatter implements TextInputFormatter {
     // the point would read "1,5" as 15.
     if (hasDecimalPart && !this.allowDecimals) return text;
 
-    const rendered = this.render(text);
-    if (rendered === null) return text;
-
-    const point = rendered.indexOf('.');
-    const integerPart = point < 0 ? rendered : rendered.slice(0, point);
-    const decimalPart = point < 0 ? '' : rendered.slice(point + 1);
-    const grouped = groupThousands(integerPart, this.groupSeparator);
-    return hasDecimalPart && decimalPart !== ''
-      ? `${grouped}${this.decimalSeparator}${decimalPart}`
-      : grouped;
+    const parts = TYPED_NUMBER.exec(text);
+    // Not a number ("1-2", "-", "12.5.3"): as typed.
+    if (!parts || (parts[2] === '' && (parts[3] ?? '') === '')) return text;
+    const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '') || '0';
+    // Trailing zeros go, but a fraction of zeros shows one ("1.00" shows "1.0", to type on).
+    const typedFraction = parts[3] ?? '';
+    const fraction = typedFraction === '' ? '' : typedFraction.replace(/(?<=\d)0+$/, '');
+    // "-0" is 0; "-0.5" keeps its sign, as does "-0.0", the start of a negative fraction.
+    const negative = parts[1] === '-' && (integer !== '0' || hasDecimalPart);
+    const grouped = groupThousands(`${negative ? '-' : ''}${integer}`, this.groupSeparator);
+    return hasDecimalPart && fraction !== '' ? `${grouped}${this.decimalSeparator}${fraction}` : grouped;
   }
+}
 
-  private render(text: string): string | null {
-    if (!this.allowDecimals) {
-      const whole = parseInt64(text);
-      return whole === null ? null : whole.toString();
-    }
-    const whole = parseInt64(text);
-    if (whole !== null) return whole.toString();
-    const double = parseDouble(text);
-    return double === null ? null : doubleToString(double);
-  }
+/**
+ * The number a numeric field shows ("1 234.5", "1,5"), read as written; null when the text is no
+ * plain number ("12.5.3", "-", "1-2").
+ */
+export function readTypedNumber(text: string): number | null {
+  const plain = text.replace(/\s/g, '').replace(',', '.');
+  const parts = TYPED_NUMBER.exec(plain);
+  if (!parts || ((parts[2] ?? '') === '' && (parts[3] ?? '') === '')) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
 }
 
 /** The text of a whole-number field holds a fraction: its owner refuses it with "QUANTITY_MUST_BE_WHOLE". */

@@ -8,7 +8,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
-import { ThousandsFormatter } from '../formatters/thousands_formatter';
+import { QUANTITY_LIMIT, ThousandsFormatter } from '../formatters/thousands_formatter';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import type { TextEditingController } from '../text_fields/text_editing_controller';
 import { useFocusNode, useFormattedInput, useHasFocus } from '../text_fields/use_formatted_input';
@@ -17,7 +17,7 @@ import classes from './stepper.module.css';
 /** The quantity formatter for a measurement unit's precision. */
 export function stepperFormatter(precision: string): TextInputFormatter {
   if (precision === '1') return FilteringTextInputFormatter.digitsOnly;
-  return new ThousandsFormatter(precision !== '');
+  return new ThousandsFormatter(precision !== '', QUANTITY_LIMIT);
 }
 
 // Every edit leaves the caret at the end of the text.

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
+import { flashStore } from '../flashbar/flash_store';
 import { ThousandsFormatter } from '../formatters/thousands_formatter';
 import { CustomMultiTextField } from './custom_multi_text_field';
 import { CustomSearchField } from './custom_search_field';
@@ -10,6 +12,7 @@ import { blur, focus, proposeEdit, typeText } from './edit_simulation';
 import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
 
+beforeAll(() => initI18n('en_US'));
 afterEach(cleanup);
 
 const frameOf = (input: HTMLElement) => input.closest('[data-focused]') as HTMLElement;
@@ -71,6 +74,26 @@ describe('CustomTextField', () => {
     proposeEdit(input, '1 234 567a');
     expect(input.value).toBe('1 234 567');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('keeps its text at a number past its limit and says why once while the bar is shown', () => {
+    const controller = new TextEditingController('999 999 999 999');
+    render(
+      <CustomTextField
+        controller={controller}
+        testId="amount"
+        maxLines={1}
+        inputFormatters={[new ThousandsFormatter(true)]}
+      />,
+    );
+    const input = screen.getByTestId('amount') as HTMLInputElement;
+    typeText(input, '999');
+    expect(input.value).toBe('999 999 999 999');
+    const bars = flashStore
+      .entries()
+      .map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+    expect(bars).toEqual(['The number can be at most 999 999 999 999.99']);
+    flashStore.reset();
   });
 
   it('leaves text under composition alone and formats it once the input method commits it', () => {

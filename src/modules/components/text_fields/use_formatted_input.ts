@@ -10,11 +10,17 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { AppFlashController } from '../flashbar/app_flash_controller';
+import { flashStore } from '../flashbar/flash_store';
 import {
   applyFormatters,
+  type FormattedValue,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
+import { AppInfoType } from '../surfaces/app_info_type';
 import { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -70,9 +76,26 @@ export interface FormattedInputOptions {
   autofocus?: boolean | undefined;
 }
 
+/** Says why a formatter refused an edit; the same reason once while its bar is still shown. */
+function useRefusalFlash(): (value: FormattedValue) => void {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const shown = useRef<{ text: string; id: number } | null>(null);
+  return useCallback(
+    ({ refusal }: FormattedValue) => {
+      if (!refusal) return;
+      const text = t(refusal.key, refusal.values);
+      if (shown.current?.text === text && flashStore.isShown(shown.current.id)) return;
+      shown.current = { text, id: AppFlashController.showInfo(context, text, { type: AppInfoType.danger }) };
+    },
+    [t, context],
+  );
+}
+
 /**
  * Binds an input or text area to a controller: each edit goes through the formatters with the
- * value before the edit, and the caret goes where the formatters put it.
+ * value before the edit, and the caret goes where the formatters put it. An edit a formatter
+ * refuses (a number past the field's limit) leaves the text as it was and says why.
  */
 export function useFormattedInput<E extends Editable>({
   controller,
@@ -119,8 +142,10 @@ export function useFormattedInput<E extends Editable>({
   }, [value]);
 
   // Shows the formatted value of an edit at once: the DOM already shows the raw one.
+  const sayRefused = useRefusalFlash();
   const commit = useCallback(
-    (element: E, before: TextEditingValue, raw: TextEditingValue, after: TextEditingValue) => {
+    (element: E, before: TextEditingValue, raw: TextEditingValue, after: FormattedValue) => {
+      sayRefused(after);
       if (after.text !== raw.text) element.value = after.text;
       if (
         after.text !== raw.text ||
@@ -129,10 +154,10 @@ export function useFormattedInput<E extends Editable>({
       ) {
         element.setSelectionRange(after.selection.start, after.selection.end);
       }
-      controller.value = after;
+      controller.value = { text: after.text, selection: after.selection };
       if (after.text !== before.text) onChanged?.(after.text);
     },
-    [controller, onChanged],
+    [controller, onChanged, sayRefused],
   );
 
   const onChange = useCallback(

@@ -10,7 +10,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import type { TextInputFormatter } from '../../components/formatters/text_input_formatter';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { QUANTITY_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -62,7 +62,10 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
   const [hasError, setHasError] = useState(false);
   const decimals = !rules.wholeUnits;
   const extra = options.formatters;
-  const formatters = useMemo(() => [...(extra ?? []), new ThousandsFormatter(decimals)], [extra, decimals]);
+  const formatters = useMemo(
+    () => [...(extra ?? []), new ThousandsFormatter(decimals, QUANTITY_LIMIT)],
+    [extra, decimals],
+  );
   // A warning of a capped quantity goes once a quantity within the limit is confirmed, so the list
   // never shows "more than the shop holds" over what was in fact added.
   const warning = useRef<number | null>(null);

@@ -8,6 +8,7 @@ import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
+import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { CreateProductCubit } from '../bloc/create_product_cubit';
@@ -168,6 +169,9 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
   );
 }
 
+// The price inputs: grouped as typed, and no longer than a price can be.
+const PRICE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
+
 export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; wholesale: boolean }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
@@ -186,6 +190,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
           hasError={state.emptySupplyPrice}
           onChanged={(text) => cubit.setSupplyPrice(text)}
           testId="editor_supply_price"
+          inputFormatters={PRICE_FORMATTERS}
         />
         <EditorField
           controller={cubit.markupController}
@@ -203,6 +208,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
           hasError={state.emptyRetailPrice}
           onChanged={(text) => cubit.setRetailPrice(text)}
           testId="editor_retail_price"
+          inputFormatters={PRICE_FORMATTERS}
         />
         {wholesale && (
           <EditorField
@@ -211,6 +217,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
             keyboardType="number"
             onChanged={(text) => cubit.setWholeSalePrice(text)}
             testId="editor_wholesale_price"
+            inputFormatters={PRICE_FORMATTERS}
           />
         )}
       </div>

@@ -13,7 +13,7 @@ import { ReponsePayload } from '../../../domain/models/orders_module/reponse_pay
 import { KitColors } from '../../../theme/tokens';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -63,7 +63,7 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
     aboveText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
     negativeText: 'QUANTITY_BELOW_ZERO',
   });
-  const [priceFormatter] = useState(() => new ThousandsFormatter(true));
+  const [priceFormatter] = useState(() => new ThousandsFormatter(true, PRICE_LIMIT));
 
   // The field being typed in keeps its text; the one that follows takes the new value.
   const priceChanged = (field: PriceField) => {

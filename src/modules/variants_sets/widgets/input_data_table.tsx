@@ -4,7 +4,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppSwitch } from '../../components/buttons/app_switch';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import {
+  PRICE_LIMIT,
+  QUANTITY_LIMIT,
+  ThousandsFormatter,
+} from '../../components/formatters/thousands_formatter';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   useFocusNode,
@@ -56,6 +60,7 @@ function InputField({
   label,
   suffix,
   allowDecimals,
+  isPrice,
   hasError,
   scrolled,
   testId,
@@ -67,6 +72,8 @@ function InputField({
   label: string;
   suffix: string;
   allowDecimals: boolean;
+  /** A price (else a quantity of stock): each has its own limit. */
+  isPrice: boolean;
   hasError: boolean;
   scrolled: number;
   testId: string;
@@ -76,7 +83,10 @@ function InputField({
 }) {
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
-  const formatters = useMemo(() => [new ThousandsFormatter(allowDecimals)], [allowDecimals]);
+  const formatters = useMemo(
+    () => [new ThousandsFormatter(allowDecimals, isPrice ? PRICE_LIMIT : QUANTITY_LIMIT)],
+    [allowDecimals, isPrice],
+  );
   // The button shows after a change while focused, until the focus leaves or the table scrolls.
   const [shownAt, setShownAt] = useState<number | null>(null);
   const { inputProps } = useFormattedInput<HTMLInputElement>({
@@ -244,6 +254,7 @@ export function InputDataTable(props: InputDataTableProps) {
                         label={label}
                         suffix={props.suffixOf(c)}
                         allowDecimals={props.allowDecimals}
+                        isPrice={props.isPrice}
                         hasError={props.hasError}
                         scrolled={scrolled}
                         testId={`${props.keyPrefix}_input_in_horizontal_list_${r}_${c}`}
