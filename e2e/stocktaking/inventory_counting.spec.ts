@@ -197,6 +197,28 @@ test('a count below zero is refused on both ways of typing it and nothing is sen
   expect(counted).toBeGreaterThan(before);
 });
 
+test('the scanner takes a fraction of a product counted by weight, and refuses one of pieces', async ({
+  page,
+}, info) => {
+  const CHEESE = { id: '9a000000-0000-4000-8000-000000000006', barcode: '4780000000061' };
+  await openCount(page, 26, 'admin');
+  await typeBarcode(page, CHEESE.barcode, '50.5');
+  await expect(line(page, CHEESE.id).getByTestId('inventory_line_scanned')).toHaveText('50.5');
+
+  await page.getByTestId('inventory_scan_button').click();
+  const scanner = page.getByTestId('inventory_scanner_sheet');
+  await scanner.getByTestId('custom_tab_1').click();
+  await scanner.getByTestId('scanner_barcode_field').fill(BREAD.barcode);
+  await scanner.getByTestId('scanner_quantity_field').pressSequentially('2.5');
+  await scanner.getByTestId('scanner_add').click();
+  await expect(flash(page, 'Этот товар считается только целыми числами')).toBeVisible();
+  await expect(scanner).toBeVisible();
+  await countShot(page, 'scanner-fraction-refused', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+  await scanner.getByTestId('scanner_back').click();
+  await expect(line(page, BREAD.id)).toHaveCount(0);
+});
+
 test('one count socket while the count is open, none once it is left, also after entering again', async ({
   page,
 }) => {

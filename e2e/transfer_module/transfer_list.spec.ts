@@ -72,6 +72,20 @@ test('the filter counts what is set, sends it in the query, and the search finds
   await expectNoSeriousA11yViolations(page);
 });
 
+test('a date range in the filter counts each of its ends on the badge', async ({ page }) => {
+  await openTransfers(page);
+  await page.getByTestId('transfers_search_field_action').click();
+  await page.getByTestId('transfer_filter_date').getByRole('button', { name: 'Выбрать' }).click();
+  await expect(page.getByTestId('custom_calendar')).toBeVisible();
+  await page.getByTestId('quick_range_THIS_YEAR').click();
+  await page.getByTestId('calendar_apply').click();
+  await page.getByTestId('transfer_filter_apply').click();
+  await expect(page.getByTestId('transfers_search_field_action')).toContainText('2');
+  const query = (await requestsTo(page, '/v2/transfer')).at(-1)!.query;
+  expect(query.start_date).toMatch(/^\d{4}-01-01 00:00:00$/);
+  expect(query.end_date).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+});
+
 test('a failed first page says so with a reload, never as "no transfers yet"', async ({ page }) => {
   await signInAsDemo(page);
   await page.route('**/api/v2/transfer?*', (route) =>

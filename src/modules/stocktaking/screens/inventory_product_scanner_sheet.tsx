@@ -11,7 +11,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { QUANTITY_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -19,16 +19,21 @@ import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { checkQuantity, lookUpCode, type QuantityRules } from '../../documents';
+import { checkQuantity, lookUpCode, type QuantityRules, wholeUnitsOnly } from '../../documents';
 import { ScannerContainerWidget } from '../widgets/scanner_container_widget';
 import classes from './counting.module.css';
 
 const SINGLE = 0;
 const MASS = 1;
-// The quantity field takes whole numbers, grouped by thousands.
-const QUANTITY_FORMAT = [new ThousandsFormatter(false)];
-// A count has no upper bound.
-const COUNT_RULES: QuantityRules = { limit: null, capsEntry: false, wholeUnits: true };
+// The quantity field, grouped by thousands: fractions where the product's unit has them.
+const WHOLE_FORMAT = [new ThousandsFormatter(false, QUANTITY_LIMIT)];
+const FRACTION_FORMAT = [new ThousandsFormatter(true, QUANTITY_LIMIT)];
+/** A count has no upper bound; a fraction only where the unit allows it, as the line's sheet has it. */
+const countRules = (product: Products): QuantityRules => ({
+  limit: null,
+  capsEntry: false,
+  wholeUnits: wholeUnitsOnly(product.measurementUnit?.precision),
+});
 
 export function InventoryProductScannerSheet({
   onAdd,
@@ -54,6 +59,11 @@ export function InventoryProductScannerSheet({
   const [isScannerOpen, setScannerOpen] = useState(true);
   const [barcodeError, setBarcodeError] = useState(false);
   const [quantityError, setQuantityError] = useState(false);
+  // The product the last lookup found, and for which code: its unit decides the fractions.
+  const [found, setFound] = useState<{ barcode: string; product: Products } | null>(null);
+  const foundFor = (barcode: string) => (found?.barcode === barcode ? found.product : null);
+  // Until a product is found its unit is not known: a fraction may be typed, and is checked on adding.
+  const wholeOnly = found !== null && countRules(found.product).wholeUnits;
   // The camera reads on while a lookup is out; the mode of each read is the one when it came.
   const mode = useRef(selectedMode);
   mode.current = selectedMode;
@@ -75,6 +85,7 @@ export function InventoryProductScannerSheet({
     void lookUpCode(context, code, {
       find: onScan,
       open: async (product) => {
+        setFound({ barcode: code, product });
         AppFlashController.showInfo(context, t('PRODUCT_SCANNED', { 0: product.name ?? '' }), {
           type: AppInfoType.success,
         });
@@ -86,7 +97,7 @@ export function InventoryProductScannerSheet({
     });
   };
 
-  const add = () => {
+  const add = async () => {
     const barcode = fields.barcode.text.trim();
     if (selectedMode === MASS) {
       const quantity = fields.quantity.text.trim();
@@ -98,8 +109,15 @@ export function InventoryProductScannerSheet({
         });
         return;
       }
-      // A count is whole and never below nothing: such a number is refused, not sent.
-      const checked = checkQuantity(quantity, COUNT_RULES);
+      // A typed code is looked up first: its product's unit says whether a fraction counts.
+      const product = foundFor(barcode) ?? (await onScan(barcode));
+      if (product === null) {
+        setBarcodeError(true);
+        return;
+      }
+      if (foundFor(barcode) === null) setFound({ barcode, product });
+      // A count is never below nothing, and whole where the unit is: such a number is refused, not sent.
+      const checked = checkQuantity(quantity, countRules(product));
       if (checked.kind !== 'ok') {
         setQuantityError(true);
         const refusal = checked.kind === 'fraction' ? 'QUANTITY_MUST_BE_WHOLE' : 'QUANTITY_BELOW_ZERO';
@@ -170,9 +188,9 @@ export function InventoryProductScannerSheet({
                 controller={fields.quantity}
                 focusNode={fields.quantityFocus}
                 hint={t('QUANTITY')}
-                keyboardType="number"
+                keyboardType={wholeOnly ? 'number' : 'numberWithDecimal'}
                 textAlign="center"
-                inputFormatters={QUANTITY_FORMAT}
+                inputFormatters={wholeOnly ? WHOLE_FORMAT : FRACTION_FORMAT}
                 height={56}
                 hasError={quantityError}
                 onTap={() => setScannerOpen(false)}
@@ -194,7 +212,7 @@ export function InventoryProductScannerSheet({
             type="button"
             className={classes.primaryAction}
             style={{ minHeight: 64 }}
-            onClick={add}
+            onClick={() => void add()}
             data-testid="scanner_add"
           >
             {t('BUTTONS.ADD')}

@@ -61,8 +61,20 @@ describe('TransfersBloc', () => {
 
   it.each([
     ['nothing', {}, 0],
-    // A range is one part of the filter, as in every document list.
-    ['a date range', { startDate: new Date(), endDate: new Date() }, 1],
+    // Each end of a date range counts.
+    ['a date range', { startDate: new Date(), endDate: new Date() }, 2],
+    ['a start date only', { startDate: new Date() }, 1],
+    [
+      'everything',
+      {
+        statusIds: ['a'],
+        startDate: new Date(),
+        endDate: new Date(),
+        departureShops: 's1',
+        arrivalShops: 's2',
+      },
+      5,
+    ],
     ['statuses and both shops', { statusIds: ['a'], departureShops: 's1', arrivalShops: 's2' }, 3],
     // The search text stands in its own field.
     ['a search text', { search: 'milk' }, 0],

@@ -17,7 +17,14 @@ export interface TransfersBlocDeps {
 
 export const transferListOptions: DocumentListOptions<Transfer, TransfersFilterPayload> = {
   emptyFilter: new TransfersFilterPayload(),
-  filterParts: (f) => [f.statusIds, { from: f.startDate, to: f.endDate }, f.departureShops, f.arrivalShops],
+  // Each end of the date range counts, as the count's list has it: a range counts 2.
+  filterParts: (f) => [
+    f.statusIds,
+    { from: f.startDate, to: null },
+    { from: f.endDate, to: null },
+    f.departureShops,
+    f.arrivalShops,
+  ],
   createdAt: (row) => row.createdAt,
   idOf: (row) => row.id,
   pageSize: TRANSFERS_PAGE_SIZE,
