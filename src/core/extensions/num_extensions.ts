@@ -110,5 +110,14 @@ export function toFixedWithoutZeros(value?: number | null): number {
   return Exact.round(value, 2);
 }
 
+/**
+ * The markup of a price over its cost, in percent to the hundredth, halves away from zero
+ * (retail × 100 ÷ cost − 100 on the exact decimals); 0 for a cost of 0.
+ */
+export function markupPercent(retail: number, cost: number): number {
+  if (cost === 0) return 0;
+  return Exact.sub(Exact.div(Exact.mul(retail, 100), cost, 2), 100);
+}
+
 export const NumberParsing = { toNum, toInt, roundToTwoDecimal };
 export const RoundToDecimal = { roundTo, roundUp };

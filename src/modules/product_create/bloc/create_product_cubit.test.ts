@@ -185,6 +185,27 @@ describe('prices and markup', () => {
       { markup: '50' },
     ],
     ['no supply, no markup', 'UZS', 1, [['retail', '10 000']], { markup: '' }],
+    // 1234 × 100 ÷ 1000 − 100 is 23.4, not the binary 23.400000000000006.
+    [
+      'a markup computed on the exact decimals',
+      'UZS',
+      1,
+      [
+        ['supply', '1000'],
+        ['retail', '1234'],
+      ],
+      { markup: '23.4' },
+    ],
+    [
+      'a markup far below its supply, to the hundredth',
+      'UZS',
+      1,
+      [
+        ['supply', '8851'],
+        ['retail', '1'],
+      ],
+      { markup: '-99.99' },
+    ],
     [
       'a retail price typed before the supply, the supply typed key by key: the retail stays',
       'UZS',
@@ -196,7 +217,7 @@ describe('prices and markup', () => {
         ['supply', '700'],
         ['supply', '7 000'],
       ],
-      { retail: '10 000', markup: '42.85714285714286' },
+      { retail: '10 000', markup: '42.86' },
     ],
     [
       'the supply deleted again: the markup goes, the retail stays',

@@ -2,6 +2,8 @@
 // the product's images.
 
 import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
+import { Exact } from '../../../core/extensions/exact_amount';
+import { markupPercent } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { PickedImage } from '../../../data/repositories/catalog_repository';
@@ -152,7 +154,7 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   // ---- Prices and markup ----
 
   protected effectiveSupply(supply: number): number {
-    return this.defaultCurrency === this.incomingCurrency ? supply : supply * this.currencyRate;
+    return this.defaultCurrency === this.incomingCurrency ? supply : Exact.mul(supply, this.currencyRate);
   }
 
   /** The user typed the retail price after the markup: a new supply price keeps it and moves the markup. */
@@ -171,15 +173,17 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
       return;
     }
     if (field === 'supply' && this.retailTypedLast && this.retailPriceController.text.trim() !== '') {
-      this.markupController.text = AppHelpers.formatNumber((retail * 100) / effective - 100);
+      this.markupController.text = AppHelpers.formatNumber(markupPercent(retail, effective));
       return;
     }
     if (field === 'supply' || field === 'markup') {
-      this.retailPriceController.text = AppHelpers.formatNumber(effective + (effective / 100) * markup);
+      this.retailPriceController.text = AppHelpers.formatNumber(
+        Exact.add(effective, Exact.mul(effective, markup, 0.01)),
+      );
       const value = readPrice(this.retailPriceController.text);
       this.setBoth({ retailPrice: value }, { retailPrice: value }, { isGeneratingField: false });
     } else if (field === 'retail') {
-      this.markupController.text = AppHelpers.formatNumber((retail * 100) / effective - 100);
+      this.markupController.text = AppHelpers.formatNumber(markupPercent(retail, effective));
     }
   }
 

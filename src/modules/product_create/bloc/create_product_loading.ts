@@ -1,7 +1,8 @@
 // Loading a stored product into the form: its properties, prices, stock and markups.
 
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
-import { toNum } from '../../../core/extensions/num_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
+import { markupPercent, toNum } from '../../../core/extensions/num_extensions';
 import type { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductCustomField,
@@ -55,7 +56,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
     const retail = toNum(this.retailPriceController.text);
     const supplyValue = toNum(this.supplyPriceController.text);
     this.markupController.text =
-      supplyValue === 0 ? '0' : ((retail * 100) / (supplyValue * rate) - 100).toFixed(2);
+      supplyValue === 0 ? '0' : markupPercent(retail, Exact.mul(supplyValue, rate)).toFixed(2);
     this.wholesalePriceController.text = numberText(row.wholesalePrice);
   }
 

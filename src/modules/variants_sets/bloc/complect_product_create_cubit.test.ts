@@ -124,7 +124,8 @@ describe('summing the components', () => {
     cubit.addProduct(product('b', 10, 20));
     cubit.updateOnField('2', 'a');
     cubit.updateOnField('3', 'b');
-    expect(fields(link)).toEqual(['230', '360', '56.52173913043478', String(2 * 149 + 3 * 19)]);
+    // The markup to the hundredth: 360 over 230 is 56.5217…
+    expect(fields(link)).toEqual(['230', '360', '56.52', String(2 * 149 + 3 * 19)]);
     expect(cubit.state.overAllSupplyPrices).toBe(230);
   });
 

@@ -4,7 +4,7 @@
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
-import { toNum } from '../../../core/extensions/num_extensions';
+import { markupPercent, toNum } from '../../../core/extensions/num_extensions';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
@@ -255,7 +255,7 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
       wholesale = Exact.add(wholesale, Exact.mul(count, price.wholesalePrice ?? 0));
     });
     const base = equal ? supply : Exact.mul(supply, this.editor?.currencyRate ?? 1);
-    const markup = base === 0 ? 0 : ((retail - base) / base) * 100;
+    const markup = markupPercent(retail, base);
     const editor = this.editor;
     if (editor) {
       if (editing) {

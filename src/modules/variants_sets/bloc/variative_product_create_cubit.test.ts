@@ -309,12 +309,21 @@ describe('prices, stock and flags', () => {
     ],
     ['retail over no supply', [['1', '150']], ['', '150', '']],
     [
-      'unrounded markup',
+      // 233.333…: to the hundredth, never the binary number's digits.
+      'a markup to the hundredth',
       [
         ['0', '3'],
         ['1', '10'],
       ],
-      ['3', '10', String((10 * 100) / 3 - 100)],
+      ['3', '10', '233.33'],
+    ],
+    [
+      'a markup of a cost in cents, exact',
+      [
+        ['0', '0.7'],
+        ['1', '0.91'],
+      ],
+      ['0.7', '0.91', '30'],
     ],
   ])('one currency: %s', async (_, typed, expected) => {
     const { row, type } = await oneRow();

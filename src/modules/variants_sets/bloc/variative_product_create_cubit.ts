@@ -1,7 +1,8 @@
 // The variative product behind the editor: the company's attributes, the ones chosen for this
 // product, the variations generated from their values and each variation's inputs.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { formatWithThousandsSeparator, toNum } from '../../../core/extensions/num_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
+import { formatWithThousandsSeparator, markupPercent, toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { PermutationOfStringList } from '../../../core/utils/permutation_of_list';
@@ -355,10 +356,11 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     const r = toNum(retail.text.trim());
     const m = toNum(markup.text.trim());
     const rate = this.defaultCurrency === this.incomingCurrency ? 1 : this.currencyRate;
+    const cost = Exact.mul(s, rate);
     if (kind === PriceInputField.retail) {
-      markup.text = s === 0 ? '' : formatWithThousandsSeparator((r * 100) / (s * rate) - 100);
+      markup.text = s === 0 ? '' : formatWithThousandsSeparator(markupPercent(r, cost));
     } else if (kind === PriceInputField.supply || kind === PriceInputField.markup) {
-      retail.text = formatWithThousandsSeparator(s * rate + ((s * rate) / 100) * m);
+      retail.text = formatWithThousandsSeparator(Exact.add(cost, Exact.mul(cost, m, 0.01)));
     }
     this.replaceVariation(row, variation.copyWith({ priceInputFields: next }));
   }
