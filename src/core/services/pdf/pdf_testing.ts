@@ -259,3 +259,12 @@ export const A4_WITH_2_CM: PageFrame = {
   height: 841.89,
   margins: [56.69, 56.69, 56.69, 56.69],
 };
+
+/** Writes the definition with the real writer and reads its tables back. @public for report tests. */
+export async function tablesReadBack(
+  definition: PdfDefinition,
+  frame: PageFrame = A4_WITH_2_CM,
+): Promise<{ pages: number; faults: string[] }> {
+  const bytes = await diskPdfWriter().write(definition);
+  return tableFaults(bytes, writtenTables(definition), frame);
+}

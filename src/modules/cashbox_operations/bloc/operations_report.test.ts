@@ -3,13 +3,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import {
-  A4_WITH_2_CM,
-  diskPdfWriter,
-  pdfPages,
-  tableFaults,
-  writtenTables,
-} from '../../../core/services/pdf/pdf_testing';
+import { diskPdfWriter, pdfPages, tablesReadBack } from '../../../core/services/pdf/pdf_testing';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
@@ -169,8 +163,7 @@ describe('the operations report', () => {
     'lays %i operations out inside the page, column by column, in at most %i pages',
     async (count, most) => {
       const definition = operationsReportDefinition(statsOf(), busy(count), NAMES);
-      const bytes = await diskPdfWriter().write(definition);
-      const { pages, faults } = await tableFaults(bytes, writtenTables(definition), A4_WITH_2_CM);
+      const { pages, faults } = await tablesReadBack(definition);
       expect(faults).toEqual([]);
       expect(pages).toBeLessThanOrEqual(most);
     },

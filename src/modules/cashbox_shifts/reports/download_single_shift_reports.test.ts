@@ -2,13 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import type { PdfDefinition } from '../../../core/services/pdf/pdf_layout';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import {
-  A4_WITH_2_CM,
-  diskPdfWriter,
-  pdfPages,
-  tableFaults,
-  writtenTables,
-} from '../../../core/services/pdf/pdf_testing';
+import { diskPdfWriter, pdfPages, tablesReadBack } from '../../../core/services/pdf/pdf_testing';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
@@ -209,8 +203,7 @@ describe('the written report', () => {
         difference: -987_654_321,
       }));
       const definition = shiftReportDefinition(closedShift(methods), { t: (k) => i18n.t(k), now: MADE });
-      const bytes = await diskPdfWriter().write(definition);
-      const { pages, faults } = await tableFaults(bytes, writtenTables(definition), A4_WITH_2_CM);
+      const { pages, faults } = await tablesReadBack(definition);
       expect(faults).toEqual([]);
       expect(pages).toBeLessThanOrEqual(most);
     },

@@ -4,13 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
-import {
-  A4_WITH_2_CM,
-  diskPdfWriter,
-  pdfPages,
-  tableFaults,
-  writtenTables,
-} from '../../../core/services/pdf/pdf_testing';
+import { diskPdfWriter, pdfPages, tablesReadBack } from '../../../core/services/pdf/pdf_testing';
 import { Transfer, TransferItem, TransferProductsListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
 import {
@@ -104,8 +98,7 @@ describe('transferReportDefinition', () => {
     'lays %i lines out inside the page, column by column, in at most %i pages',
     async (count, most) => {
       const definition = transferReportDefinition(LONG_DETAILS, busy(count), SETTINGS);
-      const bytes = await diskPdfWriter().write(definition);
-      const { pages, faults } = await tableFaults(bytes, writtenTables(definition), A4_WITH_2_CM);
+      const { pages, faults } = await tablesReadBack(definition);
       expect(faults).toEqual([]);
       expect(pages).toBeLessThanOrEqual(most);
     },
