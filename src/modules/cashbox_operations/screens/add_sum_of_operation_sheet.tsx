@@ -11,7 +11,11 @@ import { LocalSource } from '../../../data/local_source';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { readTypedNumber, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import {
+  PRICE_LIMIT,
+  readTypedNumber,
+  ThousandsFormatter,
+} from '../../components/formatters/thousands_formatter';
 import { CustomDottedBorder } from '../../components/painters/painters';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -68,6 +72,8 @@ export function AddSumOfOperationSheet({
   const [amountError, setAmountError] = useState(false);
   const [rateError, setRateError] = useState(false);
   const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
+  // The rate is the price of one dollar.
+  const rateFormatters = useMemo(() => [new ThousandsFormatter(true, PRICE_LIMIT)], []);
   const localCode = LocalSource.getDefaultCurrency();
   const incomingCode = US_DOLLARS_CODE;
   const isExpense = operationType.equals(CashboxAddOperationType.expense);
@@ -150,7 +156,7 @@ export function AddSumOfOperationSheet({
                   label={t('CURRENCY')}
                   hint={systemRateText}
                   keyboardType="numberWithDecimal"
-                  inputFormatters={formatters}
+                  inputFormatters={rateFormatters}
                   suffixText={rateText !== '' ? localCode : undefined}
                   hasError={rateError}
                   onChanged={() => setRateError(false)}

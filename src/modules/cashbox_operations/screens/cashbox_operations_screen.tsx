@@ -29,6 +29,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { readTypedNumber } from '../../components/formatters/thousands_formatter';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
@@ -310,7 +311,10 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
     if (await bloc.isWebkassaEnabled(cashboxId)) return danger('OPEN_WEBKASSA_DISABLED');
     if (!hasRight('cashbox-shifts')) return danger('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION');
     if (cashboxId !== '') {
-      bloc.add(new OpenCashboxEvent(toNum(fields.amount.text), fields.comment.text));
+      // An empty amount opens with 0; a text that is no number ("12.5.3") is not sent as one.
+      const typed = fields.amount.text;
+      if (typed.trim() !== '' && readTypedNumber(typed) === null) return danger('NOT_A_NUMBER');
+      bloc.add(new OpenCashboxEvent(toNum(typed), fields.comment.text));
       return;
     }
     const { openChangeCashboxSheet } = await changeCashboxSheet();

@@ -1,11 +1,14 @@
 // The panel of a closed cashbox: its balances and the opening amount and comment to open it with.
 import { useTranslation } from 'react-i18next';
 import { KitColors } from '../../../theme/tokens';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CurrenCashboxBalance } from '../bloc/cashbox_operations_state';
 import { CashboxOperationStatsWidget } from './cashbox_operation_stats_widget';
 import classes from './operations_widgets.module.css';
+
+const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
 
 export function CashboxClosedContainer({
   amountController,
@@ -52,6 +55,7 @@ export function CashboxClosedContainer({
           label={t('OPENING_AMOUNT')}
           hint={t('ENTER_OPENING_SUM')}
           keyboardType="numberWithDecimal"
+          inputFormatters={AMOUNT_FORMATTERS}
           height={56}
         />
         <CustomTextField

@@ -70,14 +70,14 @@ describe('the counted amounts sheet', () => {
       />,
     );
     await type('close_shift_currency_input_0', '-990000');
-    expect(input('close_shift_currency_input_0').value).toBe('990000');
+    expect(input('close_shift_currency_input_0').value).toBe('990 000');
     await type('close_shift_currency_input_2', '-110');
     expect(input('close_shift_currency_input_2').value).toBe('110');
     const difference = screen.getByTestId('close_shift_currency_difference');
     expect(difference.textContent).toBe('115 000 UZS');
     expect(difference.getAttribute('style')).toContain('#8B5CF6');
     await tap('close_shift_currency_apply');
-    expect((await result())?.map((c) => c.text)).toEqual(['990000', '', '110']);
+    expect((await result())?.map((c) => c.text)).toEqual(['990 000', '', '110']);
     // The screen's own inputs were not touched.
     expect(controllers.map((c) => c.text)).toEqual(['', '', '']);
   });
@@ -97,6 +97,26 @@ describe('the counted amounts sheet', () => {
     await type('close_shift_currency_input_0', '5');
     await tap('close_shift_currency_cancel');
     await expect(result()).resolves.toBeUndefined();
+  });
+
+  it('refuses to apply a text that is no number and stays open', async () => {
+    const result = await open<TextEditingController[]>(
+      <CloseShiftCurrencyInputFieldSheet
+        methods={methods}
+        controllers={inputs()}
+        index={0}
+        rate={1}
+        expectedValues={[1, 2, 3]}
+        dollars={false}
+      />,
+    );
+    await type('close_shift_currency_input_2', '1.5.3');
+    await tap('close_shift_currency_apply');
+    expect(flashText()).toContain('This is not a number: check the amount');
+    expect(screen.getByTestId('close_shift_currency_sheet')).toBeTruthy();
+    await type('close_shift_currency_input_2', '1.5');
+    await tap('close_shift_currency_apply');
+    expect((await result())?.map((c) => c.text)).toEqual(['', '', '1.5']);
   });
 
   it('a later page carries no dollar row', async () => {
@@ -141,6 +161,7 @@ describe('the left in cashbox sheet', () => {
   it.each([
     { local: '', dollars: '5', errors: [true, false], message: 'Fill in the required fields' },
     { local: '-5', dollars: '5', errors: [true, false], message: 'The amount cannot be below zero' },
+    { local: '5', dollars: '1.5.3', errors: [false, true], message: 'This is not a number: check the amount' },
   ])('refuses "$local" and "$dollars" with a red frame', async ({ local, dollars, errors, message }) => {
     await open(sheet(local, dollars));
     await tap('left_in_cashbox_apply');
@@ -178,6 +199,7 @@ describe('the rate sheet', () => {
     { typed: '', message: 'The field cannot be empty' },
     { typed: '0', message: 'The rate must be above zero' },
     { typed: '-3', message: 'The rate must be above zero' },
+    { typed: '12.5.3', message: 'This is not a number: check the amount' },
   ])('refuses "$typed" with a red frame and stays open', async ({ typed, message }) => {
     await open(sheet(13_000));
     await type('rate_input', typed);

@@ -13,6 +13,11 @@ import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import {
+  PRICE_LIMIT,
+  readTypedNumber,
+  ThousandsFormatter,
+} from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -65,6 +70,14 @@ export function pageDifference(
   }
   return Exact.sub(counted, wanted);
 }
+
+// Counted and left amounts hold sums of money; the rate is the price of one dollar.
+const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
+const RATE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
+
+/** The first of the texts that is not empty and reads as no number ("12.5.3"); -1 when none. */
+const firstMalformed = (texts: readonly string[]) =>
+  texts.findIndex((text) => text.trim() !== '' && readTypedNumber(text) === null);
 
 /** A typed amount cannot start with a minus: the counted money is never negative. */
 export const withoutLeadingMinus = (text: string) => (text.startsWith('-') ? text.slice(1) : text);
@@ -142,6 +155,17 @@ export function CloseShiftCurrencyInputFieldSheet({
     redraw((x) => x + 1);
   };
 
+  // A text that is no number would be counted as 0: the page that holds it says so.
+  const apply = () => {
+    const malformed = firstMalformed(copies.map((copy) => copy.text));
+    if (malformed < 0) {
+      cPop(context, copies);
+      return;
+    }
+    goTo(malformed === n ? 0 : malformed);
+    AppFlashController.showInfo(context, t('NOT_A_NUMBER'), { type: AppInfoType.danger });
+  };
+
   const field = (input: number, name: string, autofocus: boolean, testId: string) => {
     const copy = copies[input] ?? new TextEditingController();
     return (
@@ -151,6 +175,7 @@ export function CloseShiftCurrencyInputFieldSheet({
         hint={`${t('ACTUALLY')} (${name})`}
         suffixText={copy.text !== '' ? name : undefined}
         keyboardType="numberWithDecimal"
+        inputFormatters={AMOUNT_FORMATTERS}
         height={56}
         autofocus={autofocus}
         onChanged={() => onTyped(input)}
@@ -236,11 +261,7 @@ export function CloseShiftCurrencyInputFieldSheet({
           })}
         </div>
         <DotsIndicator controller={tabs} count={list.length} onTap={(dot) => goTo(dot)} />
-        <SheetButtons
-          testId="close_shift_currency"
-          cancel={t('CANCELING')}
-          onApply={() => cPop(context, copies)}
-        />
+        <SheetButtons testId="close_shift_currency" cancel={t('CANCELING')} onApply={apply} />
       </div>
     </BottomSheetLayout>
   );
@@ -297,6 +318,12 @@ export function AddLeftInCashboxSheet({
       setErrors(empty);
       return;
     }
+    const malformed = firstMalformed(fields.map((field) => field.controller.text));
+    if (malformed >= 0) {
+      danger(t('NOT_A_NUMBER'));
+      setErrors(fields.map((_, i) => i === malformed));
+      return;
+    }
     if (negative.some(Boolean)) {
       danger(t('SUM_CANNOT_BE_NEGATIVE'));
       setErrors(negative);
@@ -321,6 +348,7 @@ export function AddLeftInCashboxSheet({
             label={`${t('LEFT_SUM')} (${field.currency})`}
             hint={`0 (${field.currency})`}
             keyboardType="text"
+            inputFormatters={AMOUNT_FORMATTERS}
             autofocus={i === 0}
             hasError={errors[i] ?? false}
             onChanged={() => onChanged(i)}
@@ -359,7 +387,12 @@ export function ChangeShiftCurrencyRate({
       AppFlashController.showInfo(context, t('THE_FIELD_CANNOT_BE_EMPTY'), { type: AppInfoType.danger });
       return;
     }
-    const value = toNum(text);
+    const value = readTypedNumber(text);
+    if (value === null) {
+      setHasError(true);
+      AppFlashController.showInfo(context, t('NOT_A_NUMBER'), { type: AppInfoType.danger });
+      return;
+    }
     // A rate of 0 or below would drop the US-dollar part of every difference.
     if (!(value > 0)) {
       setHasError(true);
@@ -400,6 +433,7 @@ export function ChangeShiftCurrencyRate({
               hint={t('ENTER.CURRENCY')}
               suffixText={localCode}
               keyboardType="numberWithDecimal"
+              inputFormatters={RATE_FORMATTERS}
               autofocus
               hasError={hasError}
               onChanged={() => setHasError(false)}

@@ -6,10 +6,15 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { readTypedNumber, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import classes from '../widgets/closing_sheets.module.css';
+
+const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
 
 /** The typed opening amount (as typed) and the note. */
 export type OpenCashboxResult = { amount: string; note: string };
@@ -27,6 +32,16 @@ export function OpenCashboxSheet({
   const context = useScreenContext();
   const [amount] = useState(() => new TextEditingController());
   const [note] = useState(() => new TextEditingController());
+  const [hasError, setHasError] = useState(false);
+  // An empty amount opens with 0; a text that is no number ("12.5.3") is not sent as one.
+  const confirm = () => {
+    if (amount.text.trim() !== '' && readTypedNumber(amount.text) === null) {
+      setHasError(true);
+      AppFlashController.showInfo(context, t('NOT_A_NUMBER'), { type: AppInfoType.danger });
+      return;
+    }
+    cPop(context, { amount: amount.text, note: note.text } satisfies OpenCashboxResult);
+  };
   return (
     <BottomSheetLayout testId="open_cashbox_sheet">
       <div className={classes.sheet}>
@@ -47,7 +62,10 @@ export function OpenCashboxSheet({
           label={t('OPENING_AMOUNT')}
           hint={t('ENTER.SUMMA')}
           keyboardType="numberWithDecimal"
+          inputFormatters={AMOUNT_FORMATTERS}
           autofocus
+          hasError={hasError}
+          onChanged={() => setHasError(false)}
           height={56}
           testId="open_cashbox_amount"
         />
@@ -73,7 +91,7 @@ export function OpenCashboxSheet({
             titleColor={KitColors.white}
             color={KitColors.primary}
             pressedColor={KitColors.primaryPressed}
-            onTap={() => cPop(context, { amount: amount.text, note: note.text } satisfies OpenCashboxResult)}
+            onTap={confirm}
           />
         </div>
       </div>

@@ -3,6 +3,7 @@ import type { TextEditingValue } from './text_input_formatter';
 import {
   AMOUNT_LIMIT,
   holdsFraction,
+  NumberLimitFormatter,
   PRICE_LIMIT,
   QUANTITY_LIMIT,
   readTypedNumber,
@@ -121,12 +122,34 @@ describe('an amount typed key by key, up to and past its limit', () => {
     ['an amount', AMOUNT_LIMIT, '999999999999.99', '1000000000000'],
     ['a price', PRICE_LIMIT, '99999999999.9999', '99999999999.99999'],
     ['a quantity', QUANTITY_LIMIT, '999999999.999', '1000000000'],
+    ['a price to a tenth', { ...PRICE_LIMIT, fractionDigits: 1 }, '99999999999.9', '1.55'],
   ])('%s takes ‹%s› and refuses ‹%s›', (_name, limit, largest, beyond) => {
     const formatter = new ThousandsFormatter(true, limit);
     expect(formatter.formatEditUpdate(value(''), value(largest)).refusal).toBeUndefined();
     expect(formatter.formatEditUpdate(value(''), value(beyond)).refusal).toBeDefined();
     // At most 15 significant digits: the number read is the one typed.
     expect(String(readTypedNumber(formatter.format('', largest)))).toBe(largest);
+  });
+});
+
+describe('a limit on a field that shows its digits as typed', () => {
+  const digits = new NumberLimitFormatter(false, QUANTITY_LIMIT);
+
+  it('keeps nine digits ungrouped and refuses the tenth, saying why', () => {
+    const taken = digits.formatEditUpdate(value('12345678'), value('123456789'));
+    expect(taken).toEqual(value('123456789'));
+    const refused = digits.formatEditUpdate(value('123456789'), value('1234567899'));
+    expect([refused.text, refused.refusal]).toEqual([
+      '123456789',
+      { key: 'NUMBER_TOO_LARGE', values: { max: '999 999 999' } },
+    ]);
+  });
+
+  it('names one decimal in words', () => {
+    const tenths = new ThousandsFormatter(true, { ...PRICE_LIMIT, fractionDigits: 1 });
+    expect(tenths.formatEditUpdate(value('12.5'), value('12.55')).refusal).toEqual({
+      key: 'NUMBER_ONE_DECIMAL',
+    });
   });
 });
 

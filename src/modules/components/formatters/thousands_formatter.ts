@@ -41,58 +41,86 @@ export function largestOf({ integerDigits, fractionDigits }: NumberLimit): strin
   return fractionDigits > 0 ? `${whole}.${'9'.repeat(fractionDigits)}` : whole;
 }
 
-/**
- * The numeric input of every amount, price and quantity field: digits grouped by three with a
- * blank, a comma taken as the decimal point, and the cursor always at the end. The number is
- * written from its typed digits (never through a binary number, so never in exponent form), and
- * an edit past the field's limit is refused with its reason.
- */
-export class ThousandsFormatter implements TextInputFormatter {
-  readonly decimalSeparator = '.';
-  readonly groupSeparator = ' ';
+// Drops what a number cannot hold (letters, the group blanks of the previous rendering) and reads a
+// comma as the decimal point.
+function cleaned(oldText: string, proposed: string): string {
+  let text = proposed.replaceAll('..', '');
+  // A comma typed when a decimal point already exists is refused.
+  if (oldText.includes('.') && text.endsWith(',')) text = text.slice(0, -1);
+  return text.replace(/[^0-9.,-]/g, '').replaceAll(',', '.');
+}
 
+const digitCount = (text: string) => text.replace(/\D/g, '').length;
+
+/**
+ * A numeric field's limit on its own, for a field that shows its digits as typed (a whole-unit
+ * quantity takes digits only): an edit past the limit keeps the old text and says why.
+ */
+export class NumberLimitFormatter implements TextInputFormatter {
   constructor(
     readonly allowDecimals: boolean,
-    readonly limit: NumberLimit = allowDecimals ? AMOUNT_LIMIT : QUANTITY_LIMIT,
+    readonly limit: NumberLimit,
   ) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
-    const refusal = this.refusalOf(newValue.text);
+    const refusal = this.refusalOfEdit(oldValue.text, newValue.text);
+    return refusal ? { ...valueWithCursorAtEnd(oldValue.text), refusal } : newValue;
+  }
+
+  /** Why the edit from `oldText` to `proposed` is refused; null when it is taken. */
+  refusalOfEdit(oldText: string, proposed: string): Refusal | null {
+    const refusal = this.refusalOf(proposed);
     // An edit that takes digits away is always taken: a text past the limit can be mended.
-    const digits = (text: string) => text.replace(/\D/g, '').length;
-    const mending = this.refusalOf(oldValue.text) !== null && digits(newValue.text) < digits(oldValue.text);
-    if (refusal && !mending) return { ...valueWithCursorAtEnd(oldValue.text), refusal };
-    return valueWithCursorAtEnd(this.format(oldValue.text, newValue.text));
+    if (!refusal || (this.refusalOf(oldText) !== null && digitCount(proposed) < digitCount(oldText))) {
+      return null;
+    }
+    return refusal;
   }
 
   /** Why the field cannot take the proposed text; null when it can. */
   refusalOf(proposed: string): Refusal | null {
     // "1e21" is no number of digits: dropping its letter would read it as 121.
     if (/\d\s*[eE]\s*[+-]?\s*\d/.test(proposed)) return { key: 'NUMBER_IN_DIGITS' };
-    const parts = TYPED_NUMBER.exec(this.cleaned('', proposed));
+    const parts = TYPED_NUMBER.exec(cleaned('', proposed));
     if (!parts) return null;
     const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '');
     const fraction = parts[3] ?? '';
     const { integerDigits, fractionDigits } = this.limit;
-    if (integer.length > integerDigits)
-      return { key: 'NUMBER_TOO_LARGE', values: { max: largestOf(this.limit) } };
-    if (this.allowDecimals && fraction.length > fractionDigits)
-      return fractionDigits === 0
-        ? { key: 'NUMBER_WHOLE_ONLY' }
-        : { key: 'NUMBER_TOO_MANY_DECIMALS', values: { count: String(fractionDigits) } };
-    return null;
+    if (integer.length > integerDigits) {
+      // A whole-number field's largest has no fraction.
+      const largest = largestOf(this.allowDecimals ? this.limit : { integerDigits, fractionDigits: 0 });
+      return { key: 'NUMBER_TOO_LARGE', values: { max: largest } };
+    }
+    if (!this.allowDecimals || fraction.length <= fractionDigits) return null;
+    if (fractionDigits === 0) return { key: 'NUMBER_WHOLE_ONLY' };
+    if (fractionDigits === 1) return { key: 'NUMBER_ONE_DECIMAL' };
+    return { key: 'NUMBER_TOO_MANY_DECIMALS', values: { count: String(fractionDigits) } };
+  }
+}
+
+/**
+ * The numeric input of every amount, price and quantity field: digits grouped by three with a
+ * blank, a comma taken as the decimal point, and the cursor always at the end. The number is
+ * written from its typed digits (never through a binary number, so never in exponent form), and
+ * an edit past the field's limit is refused with its reason.
+ */
+export class ThousandsFormatter extends NumberLimitFormatter {
+  readonly decimalSeparator = '.';
+  readonly groupSeparator = ' ';
+
+  constructor(allowDecimals: boolean, limit: NumberLimit = allowDecimals ? AMOUNT_LIMIT : QUANTITY_LIMIT) {
+    super(allowDecimals, limit);
   }
 
-  private cleaned(oldText: string, proposed: string): string {
-    let text = proposed.replaceAll('..', '');
-    // A comma typed when a decimal point already exists is refused.
-    if (oldText.includes('.') && text.endsWith(',')) text = text.slice(0, -1);
-    return text.replace(/[^0-9.,-]/g, '').replaceAll(',', '.');
+  override formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
+    const refusal = this.refusalOfEdit(oldValue.text, newValue.text);
+    if (refusal) return { ...valueWithCursorAtEnd(oldValue.text), refusal };
+    return valueWithCursorAtEnd(this.format(oldValue.text, newValue.text));
   }
 
   /** The shown text for a proposed text, given the text shown before the edit. */
   format(oldText: string, proposed: string): string {
-    const text = this.cleaned(oldText, proposed);
+    const text = cleaned(oldText, proposed);
     const hasDecimalPart = text.includes('.');
 
     if (text === '') return '';

@@ -8,16 +8,18 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
-import { QUANTITY_LIMIT, ThousandsFormatter } from '../formatters/thousands_formatter';
+import { NumberLimitFormatter, QUANTITY_LIMIT, ThousandsFormatter } from '../formatters/thousands_formatter';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import type { TextEditingController } from '../text_fields/text_editing_controller';
 import { useFocusNode, useFormattedInput, useHasFocus } from '../text_fields/use_formatted_input';
 import classes from './stepper.module.css';
 
-/** The quantity formatter for a measurement unit's precision. */
-export function stepperFormatter(precision: string): TextInputFormatter {
-  if (precision === '1') return FilteringTextInputFormatter.digitsOnly;
-  return new ThousandsFormatter(precision !== '', QUANTITY_LIMIT);
+const WHOLE_UNITS = [FilteringTextInputFormatter.digitsOnly, new NumberLimitFormatter(false, QUANTITY_LIMIT)];
+
+/** The quantity formatters for a measurement unit's precision: whole units take digits only. */
+export function stepperFormatters(precision: string): readonly TextInputFormatter[] {
+  if (precision === '1') return WHOLE_UNITS;
+  return [new ThousandsFormatter(precision !== '', QUANTITY_LIMIT)];
 }
 
 // Every edit leaves the caret at the end of the text.
@@ -56,7 +58,7 @@ export function IncrementDecrementContainer({
 }: IncrementDecrementContainerProps) {
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
-  const formatters = useMemo(() => [stepperFormatter(precision), cursorAtEnd], [precision]);
+  const formatters = useMemo(() => [...stepperFormatters(precision), cursorAtEnd], [precision]);
   const { inputProps } = useFormattedInput<HTMLInputElement>({
     controller,
     formatters,

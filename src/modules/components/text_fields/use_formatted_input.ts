@@ -17,6 +17,7 @@ import { flashStore } from '../flashbar/flash_store';
 import {
   applyFormatters,
   type FormattedValue,
+  type Refusal,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
@@ -76,13 +77,16 @@ export interface FormattedInputOptions {
   autofocus?: boolean | undefined;
 }
 
-/** Says why a formatter refused an edit; the same reason once while its bar is still shown. */
-function useRefusalFlash(): (value: FormattedValue) => void {
+/**
+ * Says why a formatter refused an edit; the same reason once while its bar is still shown. Fields
+ * that keep their own text (not through `useFormattedInput`) call it with their refusal.
+ */
+export function useRefusalFlash(): (refusal: Refusal | undefined) => void {
   const { t } = useTranslation();
   const context = useScreenContext();
   const shown = useRef<{ text: string; id: number } | null>(null);
   return useCallback(
-    ({ refusal }: FormattedValue) => {
+    (refusal: Refusal | undefined) => {
       if (!refusal) return;
       const text = t(refusal.key, refusal.values);
       if (shown.current?.text === text && flashStore.isShown(shown.current.id)) return;
@@ -145,7 +149,7 @@ export function useFormattedInput<E extends Editable>({
   const sayRefused = useRefusalFlash();
   const commit = useCallback(
     (element: E, before: TextEditingValue, raw: TextEditingValue, after: FormattedValue) => {
-      sayRefused(after);
+      sayRefused(after.refusal);
       if (after.text !== raw.text) element.value = after.text;
       if (
         after.text !== raw.text ||

@@ -23,7 +23,7 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
 import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
@@ -142,7 +142,8 @@ function AddPaymentBody({
   const root = useRef<HTMLDivElement>(null);
   const heading = title ?? t('PAYMENT_TO_SUPPLIER');
   useDialogName(root, heading);
-  const formatters = useRef([new ThousandsFormatter(true)]).current;
+  // The rate is the price of one unit of the incoming currency.
+  const formatters = useRef([new ThousandsFormatter(true, PRICE_LIMIT)]).current;
   const converting = cubit.hasDifferentCurrency;
   const incoming = cubit.incomingCurrency;
 
