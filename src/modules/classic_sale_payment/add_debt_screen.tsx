@@ -19,7 +19,10 @@ import { KitColors } from '../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../components/calendar/custom_calendar';
+import { AppFlashController } from '../components/flashbar/app_flash_controller';
+import { ThousandsFormatter } from '../components/formatters/thousands_formatter';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
+import { AppInfoType } from '../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../components/tabs/expandable_container';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../components/text_fields/input_field_clear_button';
@@ -83,6 +86,8 @@ export function AddDebtScreen({ extra }: { extra?: unknown }) {
     </BlocProvider>
   );
 }
+
+const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
 
 function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   const { t } = useTranslation();
@@ -183,6 +188,9 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
       return;
     }
     setErrors({ amount: check.amountError, date: check.dateError });
+    if (check.amountError && amountText !== '') {
+      AppFlashController.showInfo(context, t('NOT_A_NUMBER'), { type: AppInfoType.danger });
+    }
   };
 
   return (
@@ -218,6 +226,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
                 hint={t('AMOUNT_OF_DEBT')}
                 ariaLabel={t('AMOUNT_OF_DEBT')}
                 keyboardType="number"
+                inputFormatters={AMOUNT_FORMATTERS}
                 hasError={errors.amount}
                 height={56}
                 onChanged={onAmount}

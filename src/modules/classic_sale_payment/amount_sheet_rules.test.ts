@@ -83,6 +83,8 @@ describe('debt screen checks', () => {
     ['', '5.3.2027', { ok: false, amountError: true, dateError: false }],
     ['250000', '', { ok: false, amountError: false, dateError: true }],
     ['0', '5.3.2027', { ok: false, amountError: false, dateError: false }],
+    ['1 250 000.5', '5.3.2027', { ok: true }],
+    ['12.5.3', '5.3.2027', { ok: false, amountError: true, dateError: false }],
   ])('amount %j, date %j', (amount, date, result) => {
     expect(checkDebt(amount, date)).toEqual(result);
   });

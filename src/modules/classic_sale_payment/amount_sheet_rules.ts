@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { Exact } from '../../core/extensions/exact_amount';
 import { toNum } from '../../core/extensions/num_extensions';
 import { AppHelpers } from '../../core/utils/helpers';
+import { readTypedNumber } from '../components/formatters/thousands_formatter';
 
 export interface AmountSheetInputs {
   total: number;
@@ -88,6 +89,8 @@ export function cappedDebtText(text: string, open: number, lineAmount: number): 
 export type DebtCheck = { ok: true } | { ok: false; amountError: boolean; dateError: boolean };
 
 export function checkDebt(amountText: string, dateText: string): DebtCheck {
-  if (amountText !== '' && dateText !== '' && amountText.trim() !== '0') return { ok: true };
-  return { ok: false, amountError: amountText === '', dateError: dateText === '' };
+  // A text that is no number ("12.5.3") would be granted as a debt of 0.
+  const malformed = amountText !== '' && readTypedNumber(amountText) === null;
+  if (amountText !== '' && !malformed && dateText !== '' && amountText.trim() !== '0') return { ok: true };
+  return { ok: false, amountError: amountText === '' || malformed, dateError: dateText === '' };
 }

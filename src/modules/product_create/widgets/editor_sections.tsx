@@ -8,6 +8,7 @@ import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
+import { FilteringTextInputFormatter } from '../../components/formatters/text_input_formatter';
 import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -170,7 +171,12 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
 }
 
 // The price inputs: grouped as typed, and no longer than a price can be.
-const PRICE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
+export const PRICE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
+// The markup typed here is a percent to a tenth, never below zero: a minus is dropped.
+const MARKUP_FORMATTERS = [
+  new FilteringTextInputFormatter(/[^-]/),
+  new ThousandsFormatter(true, { integerDigits: PRICE_LIMIT.integerDigits, fractionDigits: 1 }),
+];
 
 export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; wholesale: boolean }) {
   const { t } = useTranslation();
@@ -195,16 +201,17 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
         <EditorField
           controller={cubit.markupController}
           label={t('MARGIN')}
-          keyboardType="number"
+          keyboardType="numberWithDecimal"
           onChanged={(text) => cubit.setMarkup(text)}
           testId="editor_markup"
+          inputFormatters={MARKUP_FORMATTERS}
         />
       </div>
       <div className={classes.row}>
         <EditorField
           controller={cubit.retailPriceController}
           label={`${t('PRICE.RETAIL')}, ${cubit.defaultCurrency}`}
-          keyboardType="number"
+          keyboardType="numberWithDecimal"
           hasError={state.emptyRetailPrice}
           onChanged={(text) => cubit.setRetailPrice(text)}
           testId="editor_retail_price"
@@ -214,7 +221,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
           <EditorField
             controller={cubit.wholesalePriceController}
             label={`${t('PRICE.WHOLE_SALE')}, ${cubit.defaultCurrency}`}
-            keyboardType="number"
+            keyboardType="numberWithDecimal"
             onChanged={(text) => cubit.setWholeSalePrice(text)}
             testId="editor_wholesale_price"
             inputFormatters={PRICE_FORMATTERS}

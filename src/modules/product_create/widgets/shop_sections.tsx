@@ -1,7 +1,7 @@
 // The sections with one row per shop: the price table of an edit (with the receipt-price screen for
 // shops whose stock came in several receipts) and the stock inputs, whose increase while editing
 // asks for the supply price and supplier of what was added.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
@@ -16,6 +16,7 @@ import { CatalogActionType } from '../../../domain/entities/catalog_action_type'
 import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { QUANTITY_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
@@ -23,7 +24,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import type { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import { showSelectSupplierSheet } from './choice_sheets';
-import { Section } from './editor_sections';
+import { PRICE_FORMATTERS, Section } from './editor_sections';
 
 const CELL_PADDING = { left: 8, right: 4 };
 const noBlanks = (text: string) => text.replace(/\s/g, '');
@@ -89,6 +90,7 @@ function ProductPriceEditingScreen({
                       controller={controllers[i] as TextEditingController}
                       ariaLabel={`${t('PRICE.SUPPLY')} ${i + 1}`}
                       keyboardType="numberWithDecimal"
+                      inputFormatters={PRICE_FORMATTERS}
                       suffixText={currency}
                       maxLines={1}
                       height={44}
@@ -222,6 +224,7 @@ export function EditingProductPriceTable({
                           controller={cells[c] as TextEditingController}
                           ariaLabel={`${title}: ${shop.name ?? ''}`}
                           keyboardType="numberWithDecimal"
+                          inputFormatters={PRICE_FORMATTERS}
                           suffixText={suffixes[c]}
                           maxLines={1}
                           height={44}
@@ -268,6 +271,7 @@ function NewSupplierPriceAddingSheet({ added, cubit }: { added: string; cubit: C
             label={`${t('PRICE.SUPPLY')} (${LocalSource.getIncomingCurrency()})`}
             hint={t('ENTER.SUPPLY_PRICE')}
             keyboardType="numberWithDecimal"
+            inputFormatters={PRICE_FORMATTERS}
             autofocus
             maxLines={1}
             height={56}
@@ -339,6 +343,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
   }, [focusNodes]);
   const [, redraw] = useState(0);
   const fractions = cubit.unitPrecision !== '1';
+  const stockFormatters = useMemo(() => [new ThousandsFormatter(fractions, QUANTITY_LIMIT)], [fractions]);
   const numbers = (i: number) => [toNum(state.shopLeftOvers[i]?.text ?? ''), toNum(start[i] ?? '')] as const;
   const changed = (i: number) => {
     const [n, before] = numbers(i);
@@ -407,6 +412,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
                 hint="0"
                 hasError={state.emptyAnyLeftovers}
                 keyboardType={fractions ? 'numberWithDecimal' : 'number'}
+                inputFormatters={stockFormatters}
                 suffixText={cubit.unitShortName}
                 textAlign="right"
                 maxLines={1}

@@ -13,6 +13,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
@@ -34,6 +35,9 @@ function suffixOf(type: RepricingType): string {
       return LocalSource.getDefaultCurrency();
   }
 }
+
+// Every kind reprices by a price or by what makes one (a markup, a rate): each holds what a price holds.
+const VALUE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
 
 /** Asks for the value; resolves to the rounded number, or nothing when left. */
 export function RepricingSheet({ title, type }: { title: string; type: RepricingType }) {
@@ -80,6 +84,7 @@ export function RepricingSheet({ title, type }: { title: string; type: Repricing
           label={kindName}
           hint={t('CHOOSE_SMTH', { value: kindName.toLowerCase() })}
           keyboardType="numberWithDecimal"
+          inputFormatters={VALUE_FORMATTERS}
           suffixText={suffixOf(type)}
           hasError={error}
           maxLines={1}

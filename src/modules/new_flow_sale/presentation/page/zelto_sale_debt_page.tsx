@@ -21,6 +21,7 @@ import { KitColors } from '../../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../../../components/calendar/custom_calendar';
+import { ThousandsFormatter } from '../../../components/formatters/thousands_formatter';
 import { AdaptableShimmer } from '../../../components/pagination/shimmers';
 import { ExpandableContainer } from '../../../components/tabs/expandable_container';
 import { CustomTextField } from '../../../components/text_fields/custom_text_field';
@@ -76,6 +77,8 @@ export function ZeltoSaleDebtPage(props: ZeltoSaleDebtPageProps) {
     </BlocProvider>
   );
 }
+
+const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
 
 function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: ZeltoSaleDebtPageProps) {
   const { t } = useTranslation();
@@ -216,6 +219,7 @@ function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: 
                 label={t('AMOUNT_OF_DEBT')}
                 hint={t('ENTER.SUMMA')}
                 keyboardType="number"
+                inputFormatters={AMOUNT_FORMATTERS}
                 hasError={marks.amount}
                 height={56}
                 onChanged={onAmount}

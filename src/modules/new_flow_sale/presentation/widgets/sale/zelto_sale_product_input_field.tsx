@@ -1,9 +1,11 @@
 // The cart line's quantity box: minus, the typed number, plus.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreatingProductType } from '../../../../../core/constants/creating_product_type';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { toNum } from '../../../../../core/extensions/num_extensions';
+import { NumberLimitFormatter, QUANTITY_LIMIT } from '../../../../components/formatters/thousands_formatter';
+import { useRefusalFlash } from '../../../../components/text_fields/use_formatted_input';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../../sale_locator';
 import { NewSaleSnackbar } from './new_sale_snackbar';
@@ -44,6 +46,12 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
   const textRef = useRef(text);
   textRef.current = text;
   const isService = p.productType === CreatingProductType.service;
+  // Even a quantity without an upper bound stays one a number holds.
+  const limit = useMemo(
+    () => new NumberLimitFormatter(!wholeUnits(p.precision), QUANTITY_LIMIT),
+    [p.precision],
+  );
+  const sayRefused = useRefusalFlash();
   const saleType = zeltoSaleBloc().state.saleType;
   const limits: QuantityLimits = {
     maxValue: p.maxValue,
@@ -100,8 +108,11 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
         data-testid={`qty_input_${p.productId}`}
         onFocus={() => setHasFocus(true)}
         onChange={(e) => {
-          if (!accepted(e.target.value, p.precision)) return;
-          setText(typedText(e.target.value, limits));
+          const typed = e.target.value;
+          if (!accepted(typed, p.precision)) return;
+          const refusal = limit.refusalOfEdit(text, typed);
+          if (refusal) return sayRefused(refusal);
+          setText(typedText(typed, limits));
         }}
         onBlur={() => {
           setHasFocus(false);
