@@ -161,7 +161,12 @@ describe('the left in cashbox sheet', () => {
   it.each([
     { local: '', dollars: '5', errors: [true, false], message: 'Fill in the required fields' },
     { local: '-5', dollars: '5', errors: [true, false], message: 'The amount cannot be below zero' },
-    { local: '5', dollars: '1.5.3', errors: [false, true], message: 'This is not a number: check the amount' },
+    {
+      local: '5',
+      dollars: '1.5.3',
+      errors: [false, true],
+      message: 'This is not a number: check the amount',
+    },
   ])('refuses "$local" and "$dollars" with a red frame', async ({ local, dollars, errors, message }) => {
     await open(sheet(local, dollars));
     await tap('left_in_cashbox_apply');

@@ -1,0 +1,219 @@
+// @vitest-environment happy-dom
+// Number fields across the app, each typed key by key past what it can hold: the text stays at the
+// largest the field takes and the reason is said once.
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CreatingProductType } from '../core/constants/creating_product_type';
+import { showCupertinoBottomSheet } from '../core/di/extensions';
+import { initI18n } from '../core/i18n/i18n';
+import { sl } from '../core/locator';
+import { CatalogActionType } from '../domain/entities/catalog_action_type';
+import { CashboxClosedContainer } from '../modules/cashbox_operations/widgets/cashbox_closed_container';
+import { shiftOf } from '../modules/cashbox_shifts/data/shift_test_fixtures';
+import {
+  AddLeftInCashboxSheet,
+  ChangeShiftCurrencyRate,
+  CloseShiftCurrencyInputFieldSheet,
+} from '../modules/cashbox_shifts/screens/closing_amount_sheets';
+import { OpenCashboxSheet } from '../modules/cashbox_shifts/screens/open_cashbox_sheet';
+import { flashStore } from '../modules/components/flashbar/flash_store';
+import { renderWithHosts, resetOverlays, screenOf } from '../modules/components/kit_test_utils';
+import { IncrementDecrementContainer } from '../modules/components/stepper/increment_decrement_container';
+import { proposeEdit, typeText } from '../modules/components/text_fields/edit_simulation';
+import { TextEditingController } from '../modules/components/text_fields/text_editing_controller';
+import { ZeltoSaleType } from '../modules/new_flow_sale/bloc/zelto_sale_state';
+import { zeltoSaleBlocKey } from '../modules/new_flow_sale/presentation/sale_locator';
+import { ZeltoSaleProductInputField } from '../modules/new_flow_sale/presentation/widgets/sale/zelto_sale_product_input_field';
+import { closeEditors, editor, setUpEditorStores } from '../modules/product_create/bloc/editor_test_support';
+import { PriceSection } from '../modules/product_create/widgets/editor_sections';
+import { LeftoversContainer } from '../modules/product_create/widgets/shop_sections';
+import { RepricingType } from '../modules/repricing/data/repricing_models';
+import { RepricingSheet } from '../modules/repricing/screens/repricing_sheets';
+
+beforeAll(() => initI18n('en_US'));
+beforeEach(setUpEditorStores);
+afterEach(async () => {
+  resetOverlays();
+  await closeEditors();
+  await sl.reset();
+});
+
+const noop = () => {};
+const bars = () =>
+  flashStore.entries().map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+const registerSaleType = (saleType: ZeltoSaleType) =>
+  sl.registerLazySingleton(zeltoSaleBlocKey, () => ({ state: { saleType } }) as never);
+const controllers = (n: number) => Array.from({ length: n }, () => new TextEditingController());
+
+async function editorWith(unitPrecision: string) {
+  const { cubit } = editor();
+  await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+  cubit.unitPrecision = unitPrecision;
+  return cubit;
+}
+
+type Field = [
+  name: string,
+  view: () => Promise<ReactNode> | ReactNode,
+  input: string,
+  shown: string,
+  largest: string,
+];
+
+const AMOUNT = '999 999 999 999.99';
+const PRICE = '99 999 999 999.9999';
+
+const FIELDS: Field[] = [
+  [
+    'a counted amount of a shift',
+    () => (
+      <CloseShiftCurrencyInputFieldSheet
+        methods={shiftOf().amount?.paymentMethods ?? []}
+        controllers={controllers(3)}
+        index={0}
+        rate={12_500}
+        expectedValues={[0, 0, 0]}
+        dollars={false}
+      />
+    ),
+    'close_shift_currency_input_0',
+    '999 999 999 999',
+    AMOUNT,
+  ],
+  [
+    'an amount left in the cashbox',
+    () => (
+      <AddLeftInCashboxSheet
+        leftLocal=""
+        leftDollars=""
+        countedLocal={1e15}
+        countedDollars={0}
+        dollarName="USD"
+        localCode="UZS"
+      />
+    ),
+    'left_in_cashbox_input_0',
+    '999 999 999 999',
+    AMOUNT,
+  ],
+  [
+    'the rate of a shift',
+    () => <ChangeShiftCurrencyRate rate={13_000} dollarName="USD" localCode="UZS" />,
+    'rate_input',
+    '99 999 999 999',
+    PRICE,
+  ],
+  [
+    'the opening amount of a shift',
+    () => <OpenCashboxSheet title="Cashbox" closingTime="" summary={null} />,
+    'open_cashbox_amount',
+    '999 999 999 999',
+    AMOUNT,
+  ],
+  [
+    'the opening amount of a closed cashbox',
+    () => (
+      <CashboxClosedContainer
+        amountController={new TextEditingController()}
+        commentController={new TextEditingController()}
+        balance={null}
+      />
+    ),
+    'opening_amount_field',
+    '999 999 999 999',
+    AMOUNT,
+  ],
+  [
+    'a repricing price',
+    () => <RepricingSheet title="Reprice" type={RepricingType.retailPriceChange} />,
+    'new_price_input',
+    '99 999 999 999',
+    PRICE,
+  ],
+  [
+    'a whole-unit quantity of a cart line',
+    () => (
+      <IncrementDecrementContainer
+        onIncrement={noop}
+        onDecrement={noop}
+        onChanged={noop}
+        controller={new TextEditingController()}
+        changeOnFocusLoss
+        precision="1"
+        enabled
+        keyPrefix="line"
+      />
+    ),
+    'line_amount_input',
+    '999999999',
+    '999 999 999',
+  ],
+  [
+    'a quantity of a draft line in the new-flow cart',
+    () => {
+      registerSaleType(ZeltoSaleType.draft);
+      return (
+        <ZeltoSaleProductInputField
+          onUpdate={noop}
+          value={1}
+          maxValue={0}
+          precision="0.001"
+          syncText
+          productType=""
+          otherLinesCount={0}
+          productId="p"
+          label="Bread"
+        />
+      );
+    },
+    'qty_input_p',
+    '999999999',
+    '999 999 999.999',
+  ],
+  [
+    "a product's markup",
+    async () => <PriceSection cubit={await editorWith('1')} wholesale={false} />,
+    'editor_markup',
+    '99 999 999 999',
+    '99 999 999 999.9',
+  ],
+  [
+    "a shop's stock of a whole-unit product",
+    async () => <LeftoversContainer cubit={await editorWith('1')} />,
+    'product_measurement_value_Shop 1',
+    '999 999 999',
+    '999 999 999',
+  ],
+];
+
+describe('a number field typed past what it holds', () => {
+  it.each(FIELDS)(
+    '%s keeps the largest it takes and says why once',
+    async (_name, view, id, shown, largest) => {
+      const content = await view();
+      renderWithHosts(null);
+      await act(async () => {
+        void showCupertinoBottomSheet(screenOf(390, 844), content);
+      });
+      const input = screen.getByTestId(id) as HTMLInputElement;
+      proposeEdit(input, '');
+      typeText(input, '9'.repeat(23));
+      expect(input.value).toBe(shown);
+      expect(bars()).toEqual([`The number can be at most ${largest}`]);
+    },
+  );
+});
+
+describe("a product's markup as it is typed", () => {
+  it.each([
+    ['a second decimal', '12.55', '12.5', ['At most one digit after the point']],
+    ['a minus', '-5', '5', []],
+  ])('refuses %s', async (_name, keys, shown, flashed) => {
+    renderWithHosts(<PriceSection cubit={await editorWith('1')} wholesale={false} />);
+    const input = screen.getByTestId('editor_markup') as HTMLInputElement;
+    typeText(input, keys);
+    expect(input.value).toBe(shown);
+    expect(bars()).toEqual(flashed);
+  });
+});
