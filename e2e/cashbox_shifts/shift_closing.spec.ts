@@ -192,7 +192,7 @@ test('part left in the cashbox transfers the rest, and the report is only saved 
   await left.getByTestId('left_in_cashbox_input_0').fill('200000');
   await left.getByTestId('left_in_cashbox_input_1').fill('10');
   await left.getByTestId('left_in_cashbox_apply').click();
-  await expect(options.getByTestId('close_option_left_local')).toContainText('200000 UZS');
+  await expect(options.getByTestId('close_option_left_local')).toContainText('200 000 UZS');
   await shot(page, 'closing-option-3');
   await expectNoSeriousA11yViolations(page);
   const saved = page.waitForEvent('download');
