@@ -68,10 +68,16 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
   await types.getByRole('button', { name: 'Карта' }).click();
   await expect(page.getByTestId('account_balance')).toHaveText('800 000 UZS / 0 USD');
 
-  // Capped at the debt in dollars, which the card's local money does not cover.
+  // Capped at the debt in dollars, which the card's local money does not cover; a third decimal
+  // typed after the cap is refused with its own reason.
   await enterAmount(page, '9999999', '118.58');
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Не больше 2 знаков после точки' }),
+  ).toHaveCount(1);
   await page.getByTestId('pay_for_order_button').click();
-  await expect(page.getByTestId('flash_bar')).toContainText('Недостаточно средств на счёте');
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Недостаточно средств на счёте' }),
+  ).toBeVisible();
   expect(await requestsTo(page, '/v2/supplier/payment', 'POST')).toEqual([]);
 
   await enterAmount(page, '50');
