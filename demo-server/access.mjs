@@ -1,7 +1,11 @@
-// What every route and socket of the demo server needs: a right (a permission slug, or a list of
-// slugs any one of which will do), only a signed-in user, or nothing at all. The server reads this
-// table before a handler runs; a route that is not in it is never answered. A test control needs
-// nothing unless the table says otherwise: they exist only in the test mode.
+// What every route and socket of the demo server needs: a right of the catalogue (rights.mjs), or
+// a list of them any one of which will do, only a signed-in user, or nothing at all. The server
+// reads this table before a handler runs; a route that is not in it is never answered. A test
+// control needs nothing unless the table says otherwise: they exist only in the test mode. A
+// handler checks a right of its own only where it depends on the request (a finished sale's
+// deletion, the fields a change touches).
+
+import { right } from './rights.mjs';
 
 /** Needs a valid access token and no particular right. */
 export const SIGNED_IN = 'signed-in';
@@ -104,10 +108,11 @@ export const ACCESS = {
   'POST /api/v2/order': CASH_DESK,
   'GET /api/v2/order': CASH_DESK,
   'GET /api/v2/order/:orderId': CASH_DESK,
-  'DELETE /api/v2/order/:orderId': CASH_DESK,
+  // A finished sale is deleted with its right; a draft or a postponed order with the drafts' one.
+  'DELETE /api/v2/order/:orderId': ['delay-finish', 'order-delete'],
   'POST /api/v2/order/create_postpone': CASH_DESK,
   'POST /api/v2/order-product/:orderId': CASH_DESK,
-  'POST /api/v2/order-manual-discount/:orderId': CASH_DESK,
+  'POST /api/v2/order-manual-discount/:orderId': 'manual-discount',
   'PUT /api/v2/order/:orderId/clear-items': CASH_DESK,
   'PUT /api/v2/order-seller/:orderId': CASH_DESK,
   'PUT /api/v2/order-customer-new/:orderId': CASH_DESK,
@@ -119,7 +124,8 @@ export const ACCESS = {
   'POST /api/v2/order-payment/:orderId': CASH_DESK,
   'POST /api/v2/return-order-product/:orderId': 'order-return',
   'POST /api/v2/order-product-return/:orderId': 'order-return',
-  'POST /api/v2/order/return-postpone': 'order-return',
+  // Taking a postponed order up as a sale finishes the postponement.
+  'POST /api/v2/order/return-postpone': 'delay-finish',
   'POST /api/v2/order-product-fill/:orderId': CASH_DESK,
   'GET /api/v2/order-notes': CASH_DESK,
   'GET /api/v2/new-sale/products': CASH_DESK,
@@ -142,7 +148,8 @@ export const ACCESS = {
   'GET /api/v1/customer-debt/:customerId': ['order-debt', 'debt-detail'],
 
   // Sales history.
-  'PUT /api/v2/order/:orderId': 'orders',
+  // A finished sale's changes: each one needs its own right (the handler's).
+  'PUT /api/v2/order/:orderId': ['order-date', 'order-client', 'order-seller', 'order-payment-edit'],
   'GET /api/v1/get-order-shift-info': ['orders', CASH_DESK],
   'GET /api/v3/order-by-date': ['orders', CASH_DESK],
   'GET /api/v1/orders-stats': ['orders', CASH_DESK],
@@ -229,7 +236,7 @@ export const ACCESS = {
   'GET /api/v1/inventory': 'inventory-list',
   'GET /api/v2/stocktaking': 'inventory-list',
   'GET /api/v2/stocktaking-check/:shopId': 'inventory-list',
-  'POST /api/v2/stocktaking': 'inventory-list',
+  'POST /api/v2/stocktaking': 'inventory-declared',
   'GET /api/v2/stocktaking/:id': 'inventory-list',
   'GET /api/v2/stocktaking-stats/:id': 'inventory-list',
   'GET /api/v2/stocktaking-resort-products/:id': 'inventory-list',
@@ -255,9 +262,9 @@ export const ACCESS = {
   'GET /api/v2/repricing': 'revaluation',
   'POST /api/v2/repricing': 'revaluation-create',
   'GET /api/v2/repricing/:id': 'revaluation',
-  'PUT /api/v2/repricing/:id': 'revaluation',
+  'PUT /api/v2/repricing/:id': 'revaluation-create',
   'GET /api/v2/repricing-products/:id': 'revaluation',
-  'POST /api/v2/repricing/add-items': 'revaluation',
+  'POST /api/v2/repricing/add-items': 'revaluation-create',
   'POST /api/v2/products/get-products-by-websocket': 'revaluation',
   'PUT /api/v2/repricing/finish/:id': 'revaluation-create',
   'PUT /api/v2/repricing/cancel/:id': 'revaluation-create',
@@ -285,23 +292,24 @@ export const ACCESS = {
   'PATCH /api/v2/supplier-order/change-status': 'order-edit',
   'PUT /api/v2/supplier-order/accept/:id': 'order-accept',
   'PUT /api/v2/supplier-order/cancel/:id': 'order-accept',
-  'DELETE /api/v2/supplier-order/:id': 'order-detail',
-  'POST /api/v2/supplier-order/return/:id': 'order-detail',
+  // A supplier return: its lines and its deletion are an order's edit, its settling an acceptance.
+  'DELETE /api/v2/supplier-order/:id': 'order-edit',
+  'POST /api/v2/supplier-order/return/:id': 'order-accept',
 
   // Transfers.
   'GET /api/v2/transfer': 'transfers',
   'POST /api/v2/transfer': 'transfer-create',
   'GET /api/v2/transfer/:id': 'transfers',
-  'PUT /api/v2/transfer/update/:id': 'transfers',
-  'PUT /api/v2/transfer/add-comment/:id': 'transfers',
-  'POST /api/v2/transfer/:id/add': 'transfers',
+  'PUT /api/v2/transfer/update/:id': 'transfer-create',
+  'PUT /api/v2/transfer/add-comment/:id': 'transfer-create',
+  'POST /api/v2/transfer/:id/add': 'transfer-create',
   'GET /api/v2/transfer-products/:id': 'transfers',
   'GET /api/v2/transfer-items/:id': 'transfers',
   'GET /api/v2/transfer-price-diff/:id': 'transfers',
   'POST /api/v2/transfer/:id/send': 'transfer-check',
   'PUT /api/v2/transfer/finish/:id': 'transfer-check',
-  'PUT /api/v2/transfer/cancel/:id': 'transfers',
-  'DELETE /api/v2/transfer/:id': 'transfers',
+  'PUT /api/v2/transfer/cancel/:id': 'transfer-create',
+  'DELETE /api/v2/transfer/:id': 'transfer-create',
   'POST /api/v2/inventory/transfer': 'transfer-check',
 
   // Write-offs.
@@ -309,9 +317,9 @@ export const ACCESS = {
   'GET /api/v2/write-off': 'write-offs',
   'POST /api/v2/write-off': 'write-off-create',
   'GET /api/v2/write-off/:id': 'write-offs',
-  'PUT /api/v2/write-off/update/:id': 'write-offs',
-  'POST /api/v2/write-off/:id/add': 'write-offs',
-  'POST /api/v2/write-off/:id/remove': 'write-offs',
+  'PUT /api/v2/write-off/update/:id': 'write-off-create',
+  'POST /api/v2/write-off/:id/add': 'write-off-create',
+  'POST /api/v2/write-off/:id/remove': 'write-off-create',
   'GET /api/v2/write-off-items/:id': 'write-offs',
   'GET /api/v2/write-off-products/:id': 'write-offs',
   'PUT /api/v2/write-off/finish/:id': 'write-off-finish',
@@ -332,4 +340,10 @@ export function needOf(entry, ctx) {
   const need = typeof entry === 'function' ? entry(ctx) : entry;
   if (need === NONE || need === SIGNED_IN) return need;
   return [].concat(need);
+}
+
+// A misspelt right would refuse everyone but the administrator: the table names catalogue rights only.
+for (const entry of Object.values(ACCESS)) {
+  const needs = typeof entry === 'function' ? [entry({ params: {} })] : [entry];
+  for (const need of needs) if (need !== NONE && need !== SIGNED_IN) [].concat(need).forEach(right);
 }

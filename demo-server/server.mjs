@@ -16,7 +16,7 @@ import { redact } from '../src/core/redact.mjs';
 import { accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
 import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
 import { companyStates, newCompanyState } from './companies.mjs';
-import { slugsOf } from './routes/main_state.mjs';
+import { refusalOf, slugsOf } from './routes/main_state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -410,7 +410,7 @@ export function createDemoServer({
 
   /** A refusal of a missing right: a 400 naming it (a 403 would end the app's session). */
   function refuseRight(ctx, slug) {
-    ctx.reply(400, { status_code: 400, message: `permission denied: ${slug}`, permission: slug });
+    ctx.reply(400, refusalOf(slug));
   }
 
   /** Whether the request may reach its handler; otherwise it has been answered. */

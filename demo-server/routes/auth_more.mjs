@@ -3,6 +3,7 @@
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { rightsTree } from '../rights.mjs';
 import { parseBody, passcodeEntry, textOf } from './auth.mjs';
 import {
   companyOf,
@@ -12,7 +13,7 @@ import {
   shopsOf,
   userRecord,
 } from './company_records.mjs';
-import { holdsSlug } from './main_state.mjs';
+import { slugsOf } from './main_state.mjs';
 import { chequeView } from './receipts.mjs';
 import { confirmationHeld } from './registration.mjs';
 
@@ -114,18 +115,7 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
   route('GET', '/api/v2/user/:id/permissions', (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
-    const tree = structuredClone(ctx.state.permissions ?? { sections: [] });
-    // A cashier holds the sale rights and those granted to them.
-    if (!user.is_admin) {
-      for (const section of tree.sections) {
-        for (const permission of section.permissions) {
-          permission.is_active = holdsSlug(user, section.key, permission.slug, ctx.state);
-          for (const child of permission.children)
-            child.is_active = holdsSlug(user, section.key, child.slug, ctx.state);
-        }
-      }
-    }
-    ctx.reply(200, tree);
+    ctx.reply(200, rightsTree(slugsOf(ctx.state, user)));
   });
 
   route('GET', '/api/v1/user/:id', (ctx) => {

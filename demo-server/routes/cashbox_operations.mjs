@@ -249,13 +249,11 @@ const countsOf = (accounts) => {
 
 export function register({ route }) {
   route('GET', '/api/v1/gl-transaction', (ctx) => {
-    if (!requireRight(ctx, 'gl-transaction-view')) return;
     const list = listOfCashbox(ctx.state, ctx.query);
     ctx.reply(200, { count: list.length, gl_transactions: pageOf(list, ctx.query, 10).map(shown) });
   });
 
   route('GET', '/api/v1/gl-transaction/:id', (ctx) => {
-    if (!requireRight(ctx, 'gl-transaction-view')) return;
     const operation = store(ctx.state).transactions.find((t) => t.id === ctx.params.id);
     if (!operation) return ctx.reply(404, { status_code: 404, message: 'operation not found' });
     ctx.reply(200, shown(operation));
@@ -305,7 +303,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/cashbox-operation/statistics', (ctx) => {
-    if (!requireRight(ctx, 'gl-transaction-view')) return;
     const cashboxId = queryText(ctx.query.cashbox_id);
     if (!statusOf(ctx.state, cashboxId))
       return ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
@@ -314,7 +311,6 @@ export function register({ route }) {
 
   // The categories the cashbox's operations use, for the filter.
   route('GET', '/api/v1/used-account', (ctx) => {
-    if (!requireRight(ctx, 'gl-transaction-view')) return;
     const used = new Set(store(ctx.state).transactions.map((t) => t.category_id.String));
     const accounts = flatten(store(ctx.state).accounts).filter((a) => used.has(a.id));
     ctx.reply(200, { accounts: accounts.map((a) => ({ ...a, subRows: [] })), count: countsOf(accounts) });
@@ -322,7 +318,6 @@ export function register({ route }) {
 
   // The category tree of one account group, for the editor.
   route('GET', '/api/v1/account', (ctx) => {
-    if (!requireRight(ctx, 'gl-transaction-view')) return;
     const group = queryText(ctx.query.account_group);
     const accounts = store(ctx.state).accounts.filter((a) => !group || a.account_group === group);
     ctx.reply(200, { accounts, count: countsOf(accounts) });

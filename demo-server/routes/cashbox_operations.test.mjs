@@ -111,7 +111,7 @@ describe('the operations of a cashbox', () => {
   it('needs the viewing right, refused as a 400 that names it', async () => {
     const token = await cashier();
     const list = await get(`/api/v1/gl-transaction?filter_by_cashbox_id=${KASSA_1}`, token);
-    expect(list).toEqual({
+    expect(list).toMatchObject({
       status: 400,
       body: {
         status_code: 400,
@@ -191,9 +191,9 @@ describe('creating, editing and deleting an operation', () => {
       token,
       body({ operation_type_id: COLLECTION, category_id: '' }),
     );
-    expect(collection.body).toEqual({
+    expect(collection.body).toMatchObject({
       status_code: 400,
-      message: 'permission denied',
+      message: 'permission denied: gl-transaction-collection',
       permission: 'gl-transaction-collection',
     });
     const expenseOfOthers = (

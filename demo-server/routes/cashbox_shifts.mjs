@@ -29,18 +29,7 @@ import {
   queryText,
   shopsOf,
 } from './company_records.mjs';
-import { requireRight, slugsOf } from './main_state.mjs';
-
-// Settling a supplier return reads this list too, and the cash operations read their cashbox's
-// state from it: an order right or the operations' right opens it as well.
-const LIST_RIGHTS = ['cash-shifts-detail', 'order-detail', 'order-payment', 'gl-transaction-view'];
-
-function holdsAny(ctx, slugs) {
-  const user = currentUser(ctx);
-  if (user?.is_admin) return true;
-  const held = slugsOf(ctx.state, user);
-  return slugs.some((slug) => held.has(slug));
-}
+import { requireRight } from './main_state.mjs';
 
 const fixture = (state) => state.cashbox_shifts ?? {};
 
@@ -293,7 +282,6 @@ export function setCashboxState(ctx, cashboxId, action) {
 
 export function register({ route }) {
   route('GET', '/api/v1/cashbox-shifts', (ctx) => {
-    if (!holdsAny(ctx, LIST_RIGHTS)) return requireRight(ctx, 'cash-shifts-detail');
     const shopIds = new Set(queryList(ctx.query.shop));
     const status = queryText(ctx.query.status);
     const rows = rowsOf(ctx.state).filter(
@@ -306,12 +294,10 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/cashbox-shifts/statistics', (ctx) => {
-    if (!requireRight(ctx, 'cash-shifts-detail')) return;
     ctx.reply(200, allStatistics(ctx.state));
   });
 
   route('GET', '/api/v1/cashbox/:cashboxId/shift', (ctx) => {
-    if (!requireRight(ctx, 'cash-shifts-detail')) return;
     const cashbox = cashboxOf(ctx.state, ctx.params.cashboxId);
     if (!cashbox) return ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
     if (!isOpen(cashbox))
@@ -321,7 +307,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/cashbox-shift', (ctx) => {
-    if (!requireRight(ctx, 'cash-shifts-detail')) return;
     const rows = historyOf(ctx);
     ctx.reply(200, {
       shifts: pageOf(rows, ctx.query, 10).map((shift) => historyRow(ctx.state, shift)),
@@ -330,7 +315,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/cashbox-shift/:number', (ctx) => {
-    if (!requireRight(ctx, 'cash-shifts-detail')) return;
     if (!/^\d{1,12}$/.test(ctx.params.number))
       return ctx.reply(400, { status_code: 400, message: 'the shift number must be a whole number' });
     const number = String(Number(ctx.params.number));

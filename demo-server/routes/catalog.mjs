@@ -25,7 +25,6 @@ import {
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
 
@@ -709,7 +708,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('PUT', '/api/v2/products/bulk/archive', (ctx) => {
-    if (!requireRight(ctx, 'product-bulk-archive')) return;
     const ids = parseBody(ctx)?.product_ids ?? [];
     if (!isTextList(ids)) return ctx.reply(400, { code: 400, message: 'product_ids is a list of ids' });
     const products = productsOf(ctx.state).filter((p) => ids.includes(p.id));
@@ -718,7 +716,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('PUT', '/api/v2/products/bulk/unarchive', (ctx) => {
-    if (!requireRight(ctx, 'product-bulk-archive')) return;
     const entries = parseBody(ctx)?.products ?? [];
     if (!Array.isArray(entries) || !entries.every(isUnarchiveEntry))
       return ctx.reply(400, { code: 400, message: 'products is a list of {id, barcode, sku}' });
@@ -775,7 +772,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('POST', '/api/v1/supplier', (ctx) => {
-    if (!requireRight(ctx, 'supplier-create')) return;
     if (takeFault(ctx, 'create')) return;
     const fields = supplierFields(parseBody(ctx));
     if (fields.problem) return ctx.reply(400, { code: 400, message: fields.problem });
@@ -841,7 +837,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   };
 
   route('POST', '/api/v2/category', (ctx) => {
-    if (!requireRight(ctx, 'product-create')) return;
     const body = parseBody(ctx) ?? {};
     if (!namesFilled(body)) return ctx.reply(400, { code: 400, message: 'name is required' });
     const category = addCategoryTree(ctx, body, typeof body.parent_id === 'string' ? body.parent_id : null);
@@ -849,7 +844,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('PUT', '/api/v2/category/:id', (ctx) => {
-    if (!requireRight(ctx, 'product-create')) return;
     const categories = reference(ctx.state).categories ?? [];
     const category = categories.find((c) => c.id === ctx.params.id);
     if (!category) return ctx.reply(404, { code: 404, message: 'category not found' });
@@ -868,7 +862,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('DELETE', '/api/v2/category/:id', (ctx) => {
-    if (!requireRight(ctx, 'product-create')) return;
     const categories = reference(ctx.state).categories ?? [];
     const at = categories.findIndex((c) => c.id === ctx.params.id);
     if (at < 0) return ctx.reply(404, { code: 404, message: 'category not found' });
@@ -938,7 +931,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('POST', '/api/v2/product', (ctx) => {
-    if (!requireRight(ctx, 'product-create')) return;
     const body = parseBody(ctx) ?? {};
     const id = randomUUID();
     command(ctx, () => {
@@ -964,7 +956,6 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('PUT', '/api/v2/product/:id', (ctx) => {
-    if (!requireRight(ctx, 'product-edit')) return;
     const body = parseBody(ctx) ?? {};
     command(ctx, () => {
       const product = findProduct(ctx.state, ctx.params.id);

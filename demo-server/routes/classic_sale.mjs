@@ -20,7 +20,8 @@ import {
 } from '../sale/store.mjs';
 import { DEMO_PASSCODE, parseBody, textOf } from './auth.mjs';
 import { currentUser, saleRoutesFirst } from './company_records.mjs';
-import { requireRight, slugsOf } from './main_state.mjs';
+import { right } from '../rights.mjs';
+import { slugsOf } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -187,7 +188,6 @@ export function register({ route, command }) {
   // A product taken in exchange, added to the return order as a sale line.
   route('POST', '/api/v2/exchange-order-item/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    if (!requireRight(ctx, 'order-return')) return;
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
       // The body's quantity is the line's new quantity; a refused stock reads as in the cart.
@@ -221,7 +221,6 @@ export function register({ route, command }) {
   // A line's discount, or the whole order's when no product is named.
   route('PUT', '/api/v2/order-discount/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    if (!requireRight(ctx, 'manual-discount')) return;
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
       setDiscount(order, {
@@ -236,7 +235,6 @@ export function register({ route, command }) {
   // A return order made from lines of a finished sale; the answer carries the new order.
   route('POST', '/api/v2/return-order/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    if (!requireRight(ctx, 'order-return')) return;
     classicCommand(command, ctx, () => {
       const parent = findOrder(ctx.state, ctx.params.id);
       if (!parent) throw new SaleError('order not found', { status: 404 });
@@ -251,7 +249,6 @@ export function register({ route, command }) {
 
   route('PUT', '/api/v2/return-order/:id', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    if (!requireRight(ctx, 'order-return')) return;
     classicCommand(command, ctx, () => {
       const order = openOrder(ctx.state, ctx.params.id);
       for (const item of Array.isArray(body.order_items) ? body.order_items : []) {
@@ -265,7 +262,7 @@ export function register({ route, command }) {
   route('PUT', '/api/v2/order/:id/auth-code-create', (ctx) => {
     const body = parseBody(ctx) ?? {};
     // The SMS check is a right of its own: an administrator needs it too.
-    if (!slugsOf(ctx.state, currentUser(ctx)).has('order-assign-client-sms-auth')) {
+    if (!slugsOf(ctx.state, currentUser(ctx)).has(right('order-assign-client-sms-auth'))) {
       return ctx.reply(403, {
         status_code: 403,
         message: 'permission denied',

@@ -22,7 +22,6 @@ import {
   queryList,
   saleRoutesFirst,
 } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -236,7 +235,6 @@ export function register({ route, command }) {
 
   // One debt's repayment: the split must add up to the amount, and may not pay more than is owed.
   route('POST', '/api/v1/debt/:id', (ctx) => {
-    if (!requireRight(ctx, 'debt-cancel')) return;
     const body = ctx.body;
     if (!isMap(body)) return ctx.reply(400, { status_code: 400, message: 'the body must be a JSON object' });
     if (typeof body.amount !== 'number' || !Number.isFinite(body.amount) || body.amount <= 0)
@@ -279,7 +277,6 @@ export function register({ route, command }) {
   // One debt's edit: its due day, its comment and the split of each past repayment, whose total
   // stays what was repaid.
   route('PUT', '/api/v1/debt/:id', (ctx) => {
-    if (!requireRight(ctx, 'debt-cancel')) return;
     const body = ctx.body;
     if (!isMap(body)) return ctx.reply(400, { status_code: 400, message: 'the body must be a JSON object' });
     if (typeof body.comment !== 'string' || body.comment.length > 2000)
@@ -348,7 +345,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v1/bulk-repay-debts', (ctx) => {
-    if (!requireRight(ctx, 'debt-cancel')) return;
     const payments = splitOf(ctx.body);
     if (typeof payments === 'string') return ctx.reply(400, { status_code: 400, message: payments });
     const user = currentUser(ctx);

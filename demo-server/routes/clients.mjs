@@ -3,7 +3,6 @@
 // the sale simulator's customer routes (their replies: demo-server/clients/customer_list.mjs).
 import { parseBody } from './auth.mjs';
 import { customersOf, dayOf, finishedOrders, fullName, pageOf, saleRoutesFirst } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -51,7 +50,6 @@ function historyOf(state, customer) {
 
 export function register({ route, command }) {
   route('GET', '/api/v1/customer-log/:id', (ctx) => {
-    if (!requireRight(ctx, 'clients')) return;
     const customer = findCustomer(ctx.state, ctx.params.id);
     if (!customer) return ctx.reply(404, { code: 404, message: 'customer not found' });
     const start = String(ctx.query.start_date ?? '');
@@ -77,7 +75,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v1/customer/:id', (ctx) => {
-    if (!requireRight(ctx, 'clients')) return;
     const body = parseBody(ctx);
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       return ctx.reply(400, { status_code: 400, message: 'the body must be a JSON object' });
@@ -103,7 +100,6 @@ export function register({ route, command }) {
   });
 
   route('DELETE', '/api/v1/customer/:id', (ctx) => {
-    if (!requireRight(ctx, 'clients')) return;
     command(ctx, () => {
       const customer = findCustomer(ctx.state, ctx.params.id);
       if (!customer) throw new Error('customer not found');

@@ -3,7 +3,6 @@
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
 import { companyShopsOf, currentUser, listOf, pageOf, paymentTypesOf } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value) => typeof value === 'string';
@@ -67,7 +66,6 @@ const sameName = (a, b) => a.trim().toLocaleLowerCase() === b.trim().toLocaleLow
 
 export function register({ route, command }) {
   route('PUT', '/api/v1/shop/:shopId', (ctx) => {
-    if (!requireRight(ctx, 'shop-edit')) return;
     const shop = companyShopsOf(ctx).find((s) => s.id === ctx.params.shopId);
     if (!shop) return refuse(ctx, 'shop not found', 404);
     const changes = shopChanges(parseBody(ctx), shop);
@@ -88,7 +86,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v1/company-payment-type', (ctx) => {
-    if (!requireRight(ctx, 'payment-type-create')) return;
     const body = parseBody(ctx);
     const name = nameOf(body);
     if (!name) return refuse(ctx, 'the payment type needs a name');
@@ -123,7 +120,6 @@ export function register({ route, command }) {
   };
 
   route('PUT', '/api/v1/company-payment-type/:id', (ctx) => {
-    if (!requireRight(ctx, 'payment-type-edit')) return;
     const entry = findOwn(ctx);
     if (!entry) return refuse(ctx, 'payment type not found', 404);
     const name = nameOf(parseBody(ctx));
@@ -145,7 +141,6 @@ export function register({ route, command }) {
   });
 
   route('DELETE', '/api/v1/company-payment-type/:id', (ctx) => {
-    if (!requireRight(ctx, 'payment-type-delete')) return;
     const entry = findOwn(ctx);
     if (!entry) return refuse(ctx, 'payment type not found', 404);
     command(

@@ -1,10 +1,11 @@
 // The company's employees and roles: creating and restoring an employee and every role command
-// are answered on the websocket; editing, blocking and deleting an employee by REST. A change of a
-// role's rights is recomputed at once for the users who hold the role.
+// are answered on the websocket; editing, blocking and deleting an employee by REST. A user's
+// rights are read from their roles at every request, so a role's change counts at once.
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
-import { currentUser, digitsOf, matches, ROLES, saleRoutesFirst, shopsOf } from './company_records.mjs';
-import { readRoleRightsWith, requireRight } from './main_state.mjs';
+import { roleTree, slugsOfUpdate } from '../rights.mjs';
+import { currentUser, digitsOf, matches, saleRoutesFirst, shopsOf } from './company_records.mjs';
+import { rolesOf, slugsOfRole } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -15,119 +16,6 @@ export const STATUS = {
 };
 
 export const statusOf = (user) => (user.is_deleted ? 'deleted' : user.is_blocked ? 'blocked' : 'active');
-
-// The rights catalogue the app shows, by its server ids, with the slug each right grants here.
-const SECTIONS = [
-  ['fc3f810f-8cdd-4429-927b-70f934791664', 'dashboard', 'dashboard-orders', []],
-  [
-    '94de2e86-e3c2-44f1-915c-8fab9a87a1a5',
-    'sales',
-    'order-new',
-    [
-      ['83ef1b26-281c-4beb-9176-0d5b962068f5', 'create-order'],
-      ['047ee2cc-5fcf-4a9d-b8f0-1f49d9bd297c', 'order-discount'],
-      ['ae881f75-5f51-47bb-a9ce-cff1f4d7c77f', 'order-return'],
-      ['66aa2275-d251-4d91-9c62-25da8ab733cd', 'order-debt'],
-      ['439f08cd-e3ce-4a92-80c8-f85695f3170b', 'delay-finish'],
-      ['8e0be3a8-b903-4f5a-afc4-df9484fe05d3', 'order-assign-client-sms-auth'],
-      ['f851718a-527b-40e5-b298-c3bf86ad25bc', 'return-from-another-store'],
-    ],
-  ],
-  [
-    '77792139-fa18-4ff0-98ef-9e35ada59daa',
-    'transactions',
-    'orders',
-    [
-      ['4399c77e-511a-4973-b456-1405f9b05914', 'order-delete'],
-      ['6cdafcdf-2d7c-4fa5-a101-3c8d53992f0a', 'order-date'],
-      ['425386cf-d51d-4fcf-b217-d62e0f085f1f', 'order-whole-period'],
-      ['dfcbb7e2-dc17-4a71-bc30-8ab83d06d209', 'order-other-store'],
-      ['e3e6dc0c-3d83-4e40-b92e-215cba26cf3d', 'order-client'],
-      ['84a7ad38-96ee-4e2f-a7ce-9224f6048cb6', 'order-seller'],
-      ['dbcb6b68-184f-40ea-aba8-51a647990ebd', 'order-payment'],
-    ],
-  ],
-  [
-    '058ef03a-df68-4c4f-812b-0eda26cea577',
-    'catalog',
-    'catalog',
-    [
-      ['c9e3c56d-c942-44db-908b-2c15806da11e', 'catalog-operations'],
-      ['db7190af-390f-4822-94fe-40a528c1edaf', 'catalog-statistics'],
-      ['6b077305-9925-4aba-80c9-8d7a2f620205', 'product-price-edit'],
-      ['55da1479-8a59-4c18-98fa-00521e8fff49', 'product-supply-price'],
-      ['f27c7c8e-77b7-4df1-a10e-dd1a2ee4f6f5', 'product-create'],
-      ['3e6467da-8b0a-43a0-97b9-b563e5fc7d8a', 'product-photo'],
-      ['ab3ad28e-8ef0-40a2-a9da-3c65c95e82c3', 'product-edit'],
-      ['a4fb4659-1697-46ac-999e-582083d8a8e1', 'product-bulk-archive'],
-    ],
-  ],
-  [
-    '1a77751f-6c16-4566-8bd0-953e3647f82e',
-    'suppliers',
-    'suppliers-section',
-    [
-      ['055648ec-fc43-4a88-8fdd-440bb252c72e', 'suppliers'],
-      ['e0aa19c3-a70b-4473-87a6-3832b4e41d21', 'supplier-create'],
-      ['57c8c603-218e-4512-a05e-95ed3f446b53', 'supplier-edit'],
-    ],
-  ],
-  [
-    'ab205bbe-a4f6-477b-a930-3f8a7f73c2e2',
-    'orders',
-    'order-detail',
-    [
-      ['dbc21c99-48bf-48e4-b885-1fcea4a5463b', 'supplier-orders'],
-      ['69e9dd85-ab41-4f4a-a364-4c1775cffb9a', 'supplier-order-create'],
-      ['d61b97d4-bb98-4204-962c-9c87614942bc', 'supplier-order-pay'],
-      ['7395d71a-9402-4520-8786-ccb651cba043', 'order-accept'],
-      ['9743a27a-654f-44e3-8f88-519e87cec6ea', 'supplier-order-edit'],
-      ['b677fdc5-4c03-4ccd-b936-da6828367fc0', 'order-all-sum'],
-    ],
-  ],
-  // A section the app's catalogue does not list: its rights come back unchanged with every save.
-  [
-    'd0e5c7a1-7f7b-4c8e-9a55-2c3b1e6f0a10',
-    'settings',
-    'settings',
-    [
-      ['d0e5c7a1-7f7b-4c8e-9a55-2c3b1e6f0a11', 'employee-list'],
-      ['d0e5c7a1-7f7b-4c8e-9a55-2c3b1e6f0a12', 'role-list'],
-      ['d0e5c7a1-7f7b-4c8e-9a55-2c3b1e6f0a13', 'role-edit'],
-    ],
-  ],
-];
-
-const ALL_IDS = SECTIONS.flatMap(([id, , , rights]) => [id, ...rights.map(([rightId]) => rightId)]);
-
-/** The company's roles, made once per state: the two the users link, and two more. */
-export function rolesOf(state) {
-  state.roles ??= [
-    { ...ROLES.admin, description: 'Every right', is_admin: true, active: ALL_IDS },
-    {
-      ...ROLES.cashier,
-      description: 'Sales',
-      is_admin: false,
-      // The cash desk, and the sales history with its client and seller: no deleting, no dates.
-      active: [
-        SECTIONS[1][0],
-        ...SECTIONS[1][3].map(([id]) => id),
-        SECTIONS[2][0],
-        ...SECTIONS[2][3]
-          .filter(([, slug]) => ['order-client', 'order-seller'].includes(slug))
-          .map(([id]) => id),
-      ],
-    },
-    {
-      id: '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e03',
-      name: 'Менеджер',
-      description: 'Catalog and transactions',
-      is_admin: false,
-      active: [SECTIONS[2][3][0][0], SECTIONS[3][3][0][0], SECTIONS[3][3][1][0], SECTIONS[6][3][0][0]],
-    },
-  ];
-  return state.roles.filter((r) => !r.is_deleted);
-}
 
 function roleRecord(role) {
   return {
@@ -143,70 +31,6 @@ function roleRecord(role) {
     session_id: null,
     is_admin: role.is_admin === true,
   };
-}
-
-/** The role's tree in the catalogue's ids; a section is on while any of its rights is. */
-export function roleTree(role) {
-  const active = new Set(role.active);
-  return {
-    sections: SECTIONS.map(([id, key, slug, rights], i) => ({
-      id: `section-${key}`,
-      key,
-      sequence_number: i + 1,
-      permissions: [
-        {
-          id,
-          parent_id: null,
-          section_id: `section-${key}`,
-          name: key,
-          route: `/${key}`,
-          description: null,
-          sequence_number: 1,
-          is_active: active.has(id) || rights.some(([rightId]) => active.has(rightId)),
-          slug,
-          children: rights.map(([rightId, rightSlug]) => ({
-            id: rightId,
-            parent_id: id,
-            name: rightSlug,
-            route: null,
-            description: null,
-            is_active: active.has(rightId),
-            slug: rightSlug,
-          })),
-        },
-      ],
-    })),
-  };
-}
-
-/** The slugs a set of roles gives. */
-function slugsOfRoles(roles) {
-  const slugs = new Set();
-  for (const role of roles) {
-    for (const permission of roleTree(role).sections.flatMap((s) => s.permissions)) {
-      if (permission.is_active) slugs.add(permission.slug);
-      for (const child of permission.children) if (child.is_active) slugs.add(child.slug);
-    }
-  }
-  return [...slugs];
-}
-
-export const roleIdsOf = (user) =>
-  user.role_links
-    ? user.role_links.map((link) => link.role_id)
-    : [user.is_admin ? ROLES.admin.id : ROLES.cashier.id];
-
-readRoleRightsWith((state, user) =>
-  slugsOfRoles(rolesOf(state).filter((r) => roleIdsOf(user).includes(r.id))),
-);
-
-/** Gives every user who holds the role the rights of their roles as they are now. */
-function recomputeRights(state, roleId) {
-  const roles = rolesOf(state);
-  for (const user of state.users) {
-    if (user.is_admin || !roleIdsOf(user).includes(roleId)) continue;
-    user.role_slugs = slugsOfRoles(roles.filter((r) => roleIdsOf(user).includes(r.id)));
-  }
 }
 
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -249,9 +73,6 @@ function applyEmployee(state, user, body) {
   const { roleLinks, shopLinks } = linksOf(state, body);
   if (Array.isArray(body.roles)) user.role_links = roleLinks;
   if (Array.isArray(body.shops)) user.shop_links = shopLinks;
-  if (Array.isArray(body.roles) && !user.is_admin) {
-    user.role_slugs = slugsOfRoles(rolesOf(state).filter((r) => roleIdsOf(user).includes(r.id)));
-  }
 }
 
 const phoneTaken = (state, phone, exceptId) =>
@@ -275,7 +96,6 @@ export { applyEmployee, phoneTaken };
 
 export function register({ route, command }) {
   route('POST', '/api/v1/user', (ctx) => {
-    if (!requireRight(ctx, 'employee-create')) return;
     const body = parseBody(ctx);
     if (!isMap(body) || typeof body.phone_number !== 'string' || typeof body.password !== 'string') {
       return badBody(ctx);
@@ -295,7 +115,6 @@ export function register({ route, command }) {
   });
 
   route('DELETE', '/api/v1/user/:id', (ctx) => {
-    if (!requireRight(ctx, 'employee-delete')) return;
     const user = otherUser(ctx);
     if (!user) return;
     user.is_deleted = true;
@@ -303,7 +122,6 @@ export function register({ route, command }) {
   });
 
   route('PATCH', '/api/v1/user/change-status/:id', (ctx) => {
-    if (!requireRight(ctx, 'employee-bloc')) return;
     const body = parseBody(ctx);
     if (!isMap(body) || ![STATUS.active, STATUS.blocked].includes(body.status_id)) return badBody(ctx);
     const user = otherUser(ctx);
@@ -313,7 +131,6 @@ export function register({ route, command }) {
   });
 
   route('PATCH', '/api/v1/user/restore/:id', (ctx) => {
-    if (!requireRight(ctx, 'employee-delete')) return;
     if (!isMap(parseBody(ctx))) return badBody(ctx);
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
@@ -328,7 +145,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/role', (ctx) => {
-    if (!requireRight(ctx, 'role-list')) return;
     const roles = rolesOf(ctx.state)
       .filter((r) => matches(ctx.query.search, r.name))
       .map(roleRecord);
@@ -352,11 +168,10 @@ export function register({ route, command }) {
 
   route('GET', '/api/v2/role/:id/permissions', (ctx) => {
     const role = roleOf(ctx);
-    if (role) ctx.reply(200, roleTree(role));
+    if (role) ctx.reply(200, roleTree(slugsOfRole(role)));
   });
 
   route('POST', '/api/v2/role', (ctx) => {
-    if (!requireRight(ctx, 'role-create')) return;
     const body = parseBody(ctx);
     if (!isMap(body) || typeof body.name !== 'string' || body.name.trim() === '') return badBody(ctx);
     command(ctx, () => {
@@ -366,7 +181,8 @@ export function register({ route, command }) {
         id: randomUUID(),
         name: body.name,
         description: textOr(body.description, ''),
-        active: [],
+        is_admin: false,
+        slugs: [],
       };
       ctx.state.roles.push(role);
       // The new role announces its id at the top of the answer; a test may ask for it to be left out.
@@ -375,7 +191,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/role/:id', (ctx) => {
-    if (!requireRight(ctx, 'role-edit')) return;
     const body = parseBody(ctx);
     if (!isMap(body) || typeof body.name !== 'string') return badBody(ctx);
     const role = roleOf(ctx);
@@ -395,7 +210,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/role/:id/permissions', (ctx) => {
-    if (!requireRight(ctx, 'role-edit')) return;
     const body = parseBody(ctx);
     if (!isMap(body) || !Array.isArray(body.permissions) || !body.permissions.every(isMap))
       return badBody(ctx);
@@ -403,21 +217,13 @@ export function register({ route, command }) {
     if (!role) return;
     command(ctx, () => {
       if (ctx.state.refuse_role_rights) return { status_code: 400, error: 'rights refused' };
-      const active = new Set();
-      for (const entry of body.permissions) {
-        if (entry.is_active === true && ALL_IDS.includes(entry.id)) active.add(entry.id);
-        for (const id of Array.isArray(entry.children_ids) ? entry.children_ids : []) {
-          if (ALL_IDS.includes(id)) active.add(id);
-        }
-      }
-      role.active = [...active];
-      recomputeRights(ctx.state, role.id);
+      // The administrator role keeps every right whatever is sent.
+      if (!role.is_admin) role.slugs = slugsOfUpdate(body.permissions);
       return {};
     });
   });
 
   route('DELETE', '/api/v2/role/:id', (ctx) => {
-    if (!requireRight(ctx, 'role-delete')) return;
     const role = roleOf(ctx);
     if (!role) return;
     command(ctx, () => {

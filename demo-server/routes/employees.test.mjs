@@ -205,12 +205,14 @@ describe('roles', () => {
     expect(await slugsOf()).toContain('catalog-operations');
   });
 
-  it('lists a tree with a section the app does not know, and never deletes the administrator role', async () => {
+  it('gives the administrator role every right, and never deletes it', async () => {
     const roles = (await call('/api/v2/role?limit=1000&page=1&is_deleted=false')).json.roles;
     expect(roles.map((r) => r.name)).toContain('Админ');
     const adminRole = roles.find((r) => r.name === 'Админ');
     const tree = (await call(`/api/v2/role/${adminRole.id}/permissions`)).json;
-    expect(tree.sections.map((s) => s.key)).toContain('settings');
+    const rights = tree.sections.flatMap((s) => s.permissions).flatMap((p) => p.children);
+    expect(rights.length).toBeGreaterThan(60);
+    expect(rights.filter((r) => !r.is_active)).toEqual([]);
     const refused = await answerOf(await call(`/api/v2/role/${adminRole.id}`, { method: 'DELETE' }));
     expect(refused.status_code).toBe(400);
   });

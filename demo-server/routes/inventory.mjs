@@ -5,9 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { listedDocuments } from '../document_list.mjs';
 import { currentUser, fullName, listOf, pageOf, queryText, shopsOf } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
-const RIGHT = 'inventory-list';
 const LOADED = '7cbb2295-559e-4b72-a3c1-11ac24dffc6b';
 const KINDS = new Set(['full', 'partial']);
 const MANY_LIMIT = 20_000;
@@ -102,7 +100,6 @@ function document(state, ctx, body, externalId) {
 
 export function register({ route, command }) {
   route('GET', '/api/v2/stocktaking', (ctx) => {
-    if (!requireRight(ctx, RIGHT)) return;
     const found = listed(ctx.state, ctx.query);
     const limit = store(ctx.state).pageLimit;
     const page = pageOf(found, limit ? { ...ctx.query, limit } : ctx.query).map(
@@ -112,7 +109,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/stocktaking-check/:shopId', (ctx) => {
-    if (!requireRight(ctx, RIGHT)) return;
     if (!shopsOf(ctx.state).some((s) => s.id === ctx.params.shopId))
       return ctx.reply(404, { status_code: 404, message: 'shop not found' });
     const check = store(ctx.state).checks[ctx.params.shopId] ?? {};
@@ -123,7 +119,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/stocktaking', (ctx) => {
-    if (!requireRight(ctx, RIGHT)) return;
     const problem = bodyProblem(ctx.body);
     if (problem) return ctx.reply(400, { status_code: 400, message: problem });
     const body = ctx.body;

@@ -108,14 +108,15 @@ describe('the stocktaking list', () => {
 describe('rights', () => {
   it('refuses the cashier with a 400 naming the right, and lets the storekeeper in', async () => {
     const cashier = await signIn(CASHIER);
-    for (const [method, path, body] of [
-      ['GET', list('page=1')],
-      ['GET', `/api/v2/stocktaking-check/${SHOP}`],
-      ['POST', '/api/v2/stocktaking', { name: 'n', shop_id: SHOP, type: 'full' }],
+    for (const [method, path, body, slug] of [
+      ['GET', list('page=1'), undefined, 'inventory-list'],
+      ['GET', `/api/v2/stocktaking-check/${SHOP}`, undefined, 'inventory-list'],
+      // Starting a count is counting, not looking at the list.
+      ['POST', '/api/v2/stocktaking', { name: 'n', shop_id: SHOP, type: 'full' }, 'inventory-declared'],
     ]) {
       const refused = await call(cashier, method, path, body);
       expect(refused.status, path).toBe(400);
-      expect(refused.body.permission).toBe('inventory-list');
+      expect(refused.body.permission).toBe(slug);
     }
     const storekeeper = await signIn(STOREKEEPER);
     expect((await call(storekeeper, 'GET', list('page=1'))).status).toBe(200);

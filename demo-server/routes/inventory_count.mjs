@@ -8,11 +8,8 @@ import { now, nowMs } from '../clock.mjs';
 import { countTo, stockIn } from '../ledger/stock.mjs';
 import { currentUser, fullName, pageOf, productsOf, queryText } from './company_records.mjs';
 import { documentOf, store } from './inventory.mjs';
-import { requireRight } from './main_state.mjs';
 import { acceptTransfer, TRANSFER_STATUS, transferOf } from './transfers.mjs';
 
-const READ = 'inventory-list';
-const COUNT = 'inventory-declared';
 const FINISHED = '31cd30a7-46ae-460c-9530-7c2df1356b62';
 const LOADED = '7cbb2295-559e-4b72-a3c1-11ac24dffc6b';
 const GOODS = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
@@ -312,7 +309,6 @@ export function register({ route, demo, socketPath }) {
 
   /** The count open for counting, or null after answering why not. */
   function openCount(ctx) {
-    if (!requireRight(ctx, COUNT)) return null;
     const doc = countOf(ctx);
     if (!doc) return null;
     if (doc.status_id !== LOADED) {
@@ -323,7 +319,6 @@ export function register({ route, demo, socketPath }) {
   }
 
   route('GET', '/api/v2/stocktaking/:id', (ctx) => {
-    if (!requireRight(ctx, READ)) return;
     const doc = countOf(ctx);
     if (!doc) return;
     const search = queryText(ctx.query.search).trim().toLowerCase();
@@ -342,13 +337,11 @@ export function register({ route, demo, socketPath }) {
   });
 
   route('GET', '/api/v2/stocktaking-stats/:id', (ctx) => {
-    if (!requireRight(ctx, READ)) return;
     const doc = countOf(ctx);
     if (doc) ctx.reply(200, statsOf(ctx.state, doc));
   });
 
   route('GET', '/api/v2/stocktaking-resort-products/:id', (ctx) => {
-    if (!requireRight(ctx, READ)) return;
     const doc = countOf(ctx);
     if (!doc) return;
     const lines = ofType(linesOf(ctx.state, doc), 'resort');
@@ -439,7 +432,6 @@ export function register({ route, demo, socketPath }) {
 
   // Selecting every line of a tab: the progress comes to the device that asked, in two steps.
   route('POST', '/api/v2/stocktaking-by-websocket', (ctx) => {
-    if (!requireRight(ctx, COUNT)) return;
     const body = isMap(ctx.body) ? ctx.body : null;
     if (!body || typeof body.stocktaking_id !== 'string' || typeof body.type !== 'string')
       return ctx.reply(400, { status_code: 400, message: '"stocktaking_id" and "type" must be texts' });

@@ -1,72 +1,81 @@
-// The rights of the signed-in user, enforced on the module lists the menu opens: the demo admin
-// holds every right, anyone else exactly the rights of their roles. A right the menu hides is
-// refused here too, whatever the client shows.
+// The rights of the signed-in user: an administrator holds every right, anyone else exactly the
+// rights of their roles as the roles are now, so a changed role or a changed role choice counts
+// from the next request on. Every right named here is a right of the catalogue (rights.mjs).
+import { ALL_SLUGS, right } from '../rights.mjs';
 import { currentUser } from './company_records.mjs';
 
-/** The active slugs of a user, by the same rule as the permission tree the client reads. */
-export function slugsOf(state, user) {
-  const slugs = new Set();
-  for (const section of state.permissions?.sections ?? []) {
-    for (const permission of section.permissions) {
-      if (permission.is_active && holdsSlug(user, section.key, permission.slug, state))
-        slugs.add(permission.slug);
-      for (const child of permission.children ?? [])
-        if (child.is_active && holdsSlug(user, section.key, child.slug, state)) slugs.add(child.slug);
-    }
-  }
-  return slugs;
-}
+/** The company's roles that are not deleted. */
+export const rolesOf = (state) => (state.roles ?? []).filter((r) => !r.is_deleted);
 
-// The rights of a user's roles as the roles are now; the employees area, which keeps the roles,
-// supplies it (it imports this file, so this file cannot import it).
-let rightsOfRoles = () => [];
-export function readRoleRightsWith(rights) {
-  rightsOfRoles = rights;
-}
+/** The administrator role's and the cashier role's ids, as a user without role choices holds them. */
+export const ADMIN_ROLE_ID = '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e01';
+export const CASHIER_ROLE_ID = '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e02';
 
-/** The slugs the user's roles give: as last changed on the roles screens, else the roles as they are. */
-function roleSlugsOf(user, state) {
-  if (user?.role_slugs) return user.role_slugs;
-  return user && state ? rightsOfRoles(state, user) : [];
-}
+/** The ids of the user's roles. */
+export const roleIdsOf = (user) =>
+  user.role_links
+    ? user.role_links.map((link) => link.role_id)
+    : [user.is_admin ? ADMIN_ROLE_ID : CASHIER_ROLE_ID];
+
+/** The slugs a role gives: every one for the administrator role. */
+export const slugsOfRole = (role) => (role.is_admin ? ALL_SLUGS : (role.slugs ?? []));
 
 /**
- * Whether the user holds the right: an administrator every right, anyone else the rights of their
- * roles and those granted to them one by one, less those denied to them.
+ * The slugs the user holds: every one for an administrator, else those of their roles and those a
+ * test granted them one by one, less those denied them; a right switched off for the company is
+ * held by nobody.
  */
-export function holdsSlug(user, _sectionKey, slug, state) {
-  if (user?.is_admin) return true;
-  if ((user?.denied_slugs ?? []).includes(slug)) return false;
-  return (user?.granted_slugs ?? []).includes(slug) || roleSlugsOf(user, state).includes(slug);
+export function slugsOf(state, user) {
+  const held = new Set();
+  if (!user) return held;
+  if (user.is_admin) for (const slug of ALL_SLUGS) held.add(slug);
+  else {
+    const ids = roleIdsOf(user);
+    for (const role of rolesOf(state)) {
+      if (ids.includes(role.id)) for (const slug of slugsOfRole(role)) held.add(slug);
+    }
+    for (const slug of user.granted_slugs ?? []) held.add(slug);
+    for (const slug of user.denied_slugs ?? []) held.delete(slug);
+  }
+  for (const slug of state?.rights_off ?? []) held.delete(slug);
+  return held;
+}
+
+/** Whether the signed-in user may do what `slug` allows (an administrator may do everything). */
+export function holdsRight(ctx, slug) {
+  right(slug);
+  const user = currentUser(ctx);
+  return Boolean(user?.is_admin || slugsOf(ctx.state, user).has(slug));
 }
 
 /**
  * True when the user holds the slug. Otherwise it refuses with a 400 naming the right and returns
  * false: the client reads every 403 as an ended session, so a refused right must not sign anyone out.
  */
-export function requireRight(ctx, slug, { status = 400 } = {}) {
-  const user = currentUser(ctx);
-  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return true;
-  ctx.reply(status, { status_code: status, message: 'permission denied', permission: slug });
+export function requireRight(ctx, slug) {
+  if (holdsRight(ctx, slug)) return true;
+  ctx.reply(400, refusalOf(slug));
   return false;
 }
 
-// The module lists behind the menu's tiles, by the right each needs.
+/** The answer to a request that lacks `slug`: a 400 naming it, in the text and on its own. */
+export function refusalOf(slug) {
+  const message = `permission denied: ${slug}`;
+  return { status_code: 400, message, permission: slug, error: { message } };
+}
+
+// The module lists behind the menu's tiles that have no area of their own.
 const MODULE_LISTS = [
-  ['/api/v1/inventory', 'inventory-list', 'inventories'],
-  ['/api/v1/reports/shop-summary', 'reports-shop-summary', 'shops'],
+  ['/api/v1/inventory', 'inventories'],
+  ['/api/v1/reports/shop-summary', 'shops'],
 ];
 
 export function register({ route }) {
-  for (const [path, slug, key] of MODULE_LISTS) {
-    route('GET', path, (ctx) => {
-      if (!requireRight(ctx, slug)) return;
-      ctx.reply(200, { count: 0, [key]: [] });
-    });
-  }
+  for (const [path, key] of MODULE_LISTS) route('GET', path, (ctx) => ctx.reply(200, { count: 0, [key]: [] }));
 
-  // Test control: the rights a user holds besides the sale ones, and those taken away, from now on
-  // ({phone, slugs, denied}; denied left out keeps the user's own).
+  // Test control: the rights a user holds besides their roles', and those taken away, from now on
+  // ({phone, slugs, denied}; denied left out keeps the user's own). A slug the catalogue lacks is
+  // refused: a test must not grant what no role can hold.
   route(
     'POST',
     '/__demo/user-rights',
@@ -75,6 +84,10 @@ export function register({ route }) {
       const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
       if (!user) return ctx.reply(404, { message: 'no such user' });
       const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
+      const unknown = [...texts(ctx.body?.slugs), ...texts(ctx.body?.denied)].filter(
+        (slug) => !ALL_SLUGS.includes(slug),
+      );
+      if (unknown.length) return ctx.reply(400, { message: `not rights: ${unknown.join(', ')}` });
       user.granted_slugs = texts(ctx.body?.slugs);
       if (ctx.body?.denied !== undefined) user.denied_slugs = texts(ctx.body.denied);
       ctx.reply(200, { granted: user.granted_slugs, denied: user.denied_slugs ?? [] });

@@ -4,18 +4,9 @@ import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { findCustomer, findOrder, findUser, recompute, saleStore } from '../sale/store.mjs';
 import { laidOutAt, soldWallTimeOf, wallTimeOf } from './company_records.mjs';
-import { slugsOf } from './main_state.mjs';
+import { requireRight } from './main_state.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
-
-/** A missing right is an ordinary refusal: a 403 would end the client's session. */
-function refuseWithout(ctx, slug) {
-  const user = ctx.user ? (findUser(ctx.state, ctx.user.id) ?? ctx.user) : undefined;
-  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return false;
-  const message = `permission denied: ${slug}`;
-  ctx.reply(400, { status_code: 400, message, permission: slug, error: { message } });
-  return true;
-}
 
 /** A past sale whose two lines are of one product, for returns that add lines up per product. */
 export function seedTwoLineSale(state) {
@@ -124,6 +115,20 @@ function paymentsOf(payments, order) {
   }));
 }
 
+/** Whether the body's payments differ from the order's: the net amount of some payment type. */
+function paymentsChanged(payments, order) {
+  if (!payments.length) return false;
+  const net = (list) => {
+    const sums = new Map();
+    for (const p of paymentsOf(list, order)) {
+      const sum = (sums.get(p.company_payment_type_id) ?? 0) + p.paid_amount - p.returned_amount;
+      sums.set(p.company_payment_type_id, round2(sum));
+    }
+    return [...sums].filter(([, sum]) => sum !== 0).sort(([a], [b]) => a.localeCompare(b)).join('|');
+  };
+  return net(payments) !== net(order.order_detail.order_payments ?? []);
+}
+
 export function register({ route, command }) {
   route('PUT', '/api/v2/order/:orderId', (ctx) => {
     const order = findOrder(ctx.state, ctx.params.orderId);
@@ -136,12 +141,14 @@ export function register({ route, command }) {
     const dateChanged = createdAt !== '' && createdAt !== soldWallTimeOf(order);
     if (createdAt !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(createdAt))
       return ctx.reply(400, { status_code: 400, message: 'created_at is not valid' });
-    if (dateChanged && refuseWithout(ctx, 'order-date')) return;
-    if (customerId !== text(order.order_detail.customer_id) && refuseWithout(ctx, 'order-client')) return;
-    if (sellers.length > 0 && refuseWithout(ctx, 'order-seller')) return;
     const payments = Array.isArray(body.order_payments)
       ? body.order_payments.filter((p) => p && typeof p === 'object')
       : [];
+    // Each change needs its own right; what the body repeats unchanged needs none.
+    if (dateChanged && !requireRight(ctx, 'order-date')) return;
+    if (customerId !== text(order.order_detail.customer_id) && !requireRight(ctx, 'order-client')) return;
+    if (sellers.length > 0 && !requireRight(ctx, 'order-seller')) return;
+    if (paymentsChanged(payments, order) && !requireRight(ctx, 'order-payment-edit')) return;
     command(
       ctx,
       () => {

@@ -109,10 +109,7 @@ describe('changing a past sale', () => {
     const admin = await signIn();
     const order = (await pastSales(admin)).orders[0];
     const cashier = await signIn('998907654321', 'cashier1');
-    const permission = server.demo.state.permissions.sections
-      .flatMap((s) => s.permissions)
-      .find((p) => p.slug === slug);
-    permission.is_active = false;
+    server.demo.state.rights_off = [slug];
     const reply = await call(cashier, 'PUT', `/api/v2/order/${order.id}`, {
       customer_id: order.order_detail.customer_id ?? '',
       ...change,
@@ -139,10 +136,7 @@ describe('changing a past sale', () => {
 
   it('lists every shop only with the right to return from another store', async () => {
     const cashier = await signIn('998907654321', 'cashier1');
-    const permission = server.demo.state.permissions.sections
-      .flatMap((s) => s.permissions)
-      .find((p) => p.slug === 'return-from-another-store');
-    permission.is_active = false;
+    server.demo.state.rights_off = ['return-from-another-store'];
     const reply = await call(cashier, 'GET', '/api/v2/order?limit=10&page=1&order_types=SALE,EXCHANGE');
     expect([reply.status, reply.body.permission]).toEqual([400, 'return-from-another-store']);
   });
@@ -187,10 +181,7 @@ describe('changing a past sale', () => {
     ['PUT', '/api/v2/return-order/x'],
   ])('refuses %s %s without the right to return', async (method, path) => {
     const cashier = await signIn('998907654321', 'cashier1');
-    const permission = server.demo.state.permissions.sections
-      .flatMap((s) => s.permissions)
-      .find((p) => p.slug === 'order-return');
-    permission.is_active = false;
+    server.demo.state.rights_off = ['order-return'];
     const reply = await call(cashier, method, path, { order_items: [] });
     expect([reply.status, reply.body.permission]).toEqual([400, 'order-return']);
   });

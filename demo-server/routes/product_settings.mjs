@@ -4,7 +4,6 @@
 import { randomUUID } from 'node:crypto';
 import { parseBody } from './auth.mjs';
 import { companyOf, productsOf } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 const PRECISIONS = ['1', '.0', '.00', '.000', '.0000', '.00000'];
 const SETTING_FLAGS = [
@@ -68,7 +67,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/product-characteristic', (ctx) => {
-    if (!requireRight(ctx, 'characteristics-create')) return;
     const body = objectBody(ctx);
     const name = body && nameOf(ctx, body.name);
     if (!name) return;
@@ -93,7 +91,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/product-characteristic/:id', (ctx) => {
-    if (!requireRight(ctx, 'characteristics-edit')) return;
     const list = reference(ctx.state).product_characteristics;
     const characteristic = foundOr404(ctx, list);
     if (!characteristic) return;
@@ -144,7 +141,6 @@ export function register({ route, command }) {
   }
 
   route('POST', '/api/v2/measurement-unit', (ctx) => {
-    if (!requireRight(ctx, 'measurement-create')) return;
     const fields = unitFields(ctx);
     if (!fields) return;
     command(
@@ -167,7 +163,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/measurement-unit/:id', (ctx) => {
-    if (!requireRight(ctx, 'measurement-edit')) return;
     const list = reference(ctx.state).measurement_units;
     const unit = foundOr404(ctx, list);
     if (!unit) return;

@@ -16,12 +16,10 @@ import {
   shopsOf,
   todayOf,
 } from './company_records.mjs';
-import { slugsOf } from './main_state.mjs';
 
 await saleRoutesFirst();
 
 const LEDGER_DAYS = 84;
-const REPORT_RIGHT = 'reports-shop-summary';
 // The report table's columns in the app's order, each with its title in the export's header row.
 const TABLE_TITLES = new Map([
   ['date', 'Дата'],
@@ -207,14 +205,6 @@ function perShop(rows, ctx, build) {
     .filter((entry) => entry !== null);
 }
 
-/** Who may read reports: the administrator, or a user whose rights hold the summary slug. */
-function mayReadReports(ctx) {
-  const user = currentUser(ctx);
-  if (!user) return false;
-  if (user.is_admin) return true;
-  return slugsOf(ctx.state, user).has(REPORT_RIGHT);
-}
-
 /** The column letters of a 0-based column index: A…Z, AA… */
 function columnName(index) {
   let name = '';
@@ -308,7 +298,6 @@ export function register({ route, command, demo }) {
   const guarded = (path, handler) =>
     route('GET', path, (ctx) => {
       // Refused with a 4xx other than 403, which the app reads as an ended session.
-      if (!mayReadReports(ctx)) return ctx.reply(422, { status_code: 422, message: 'Нет доступа к отчётам' });
       const section = path.endsWith('/general-report') ? 'general' : /general-(\w+)-report$/.exec(path)?.[1];
       if (demo.reportFailing?.has(section))
         return ctx.reply(500, { status_code: 500, message: 'Отчёт временно недоступен' });
@@ -446,7 +435,6 @@ export function register({ route, command, demo }) {
   }
 
   route('POST', '/api/v1/general-report-excel', (ctx) => {
-    if (!mayReadReports(ctx)) return ctx.reply(422, { status_code: 422, message: 'Нет доступа к отчётам' });
     const body = ctx.body;
     const ids = body?.shop_ids;
     const fields = body?.fields;

@@ -18,7 +18,6 @@ import {
   queryText,
   shopsOf,
 } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 const KINDS = ['currency_change', 'profit_margin_change', 'price_change', 'supply_price_change'];
 const SIMPLE_TYPE = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
@@ -207,7 +206,6 @@ function applyPrices(state, doc) {
 export function register({ route, command, commandStream }) {
   route('GET', '/api/v2/repricing', (ctx) => {
     // The menu never opens the list without the right: asking anyway ends the session.
-    if (!requireRight(ctx, 'revaluation')) return;
     const rows = listed(ctx.state, ctx.query);
     ctx.reply(200, {
       count: rows.length,
@@ -216,7 +214,6 @@ export function register({ route, command, commandStream }) {
   });
 
   route('POST', '/api/v2/repricing', (ctx) => {
-    if (!requireRight(ctx, 'revaluation-create')) return;
     const body = bodyOr400(ctx);
     if (!body) return;
     const kind = text(body.repricing_type);
@@ -248,13 +245,11 @@ export function register({ route, command, commandStream }) {
   });
 
   route('GET', '/api/v2/repricing/:id', (ctx) => {
-    if (!requireRight(ctx, 'revaluation')) return;
     const doc = documentOr404(ctx);
     if (doc) ctx.reply(200, documentOf(ctx.state, doc));
   });
 
   route('PUT', '/api/v2/repricing/:id', (ctx) => {
-    if (!requireRight(ctx, 'revaluation')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     const body = bodyOr400(ctx);
@@ -267,7 +262,6 @@ export function register({ route, command, commandStream }) {
   });
 
   route('GET', '/api/v2/repricing-products/:id', (ctx) => {
-    if (!requireRight(ctx, 'revaluation')) return;
     const doc = documentOr404(ctx);
     if (!doc) return;
     if (queryText(ctx.query.shop_ids) !== doc.shop_id)
@@ -292,7 +286,6 @@ export function register({ route, command, commandStream }) {
   });
 
   route('POST', '/api/v2/repricing/add-items', (ctx) => {
-    if (!requireRight(ctx, 'revaluation')) return;
     const body = bodyOr400(ctx);
     if (!body) return;
     const doc = documentOr404(ctx, text(body.id));
@@ -322,7 +315,6 @@ export function register({ route, command, commandStream }) {
   });
 
   route('POST', '/api/v2/products/get-products-by-websocket', (ctx) => {
-    if (!requireRight(ctx, 'revaluation')) return;
     const shop = shopsOf(ctx.state).find((s) => s.id === queryText(ctx.query.shop_id));
     if (!shop) return refuse(ctx, 'an unknown shop_id');
     // The company is the signed-in user's, whatever the query names.
@@ -337,7 +329,6 @@ export function register({ route, command, commandStream }) {
   });
 
   route('PUT', '/api/v2/repricing/finish/:id', (ctx) => {
-    if (!requireRight(ctx, 'revaluation-create')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     if (!(doc.items ?? []).length) return refuse(ctx, 'a repricing without products cannot be finished');

@@ -42,7 +42,7 @@ import {
 import { balancesOf } from '../shifts/shift_store.mjs';
 import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
 import { userRecord } from './company_records.mjs';
-import { requireRight, slugsOf } from './main_state.mjs';
+import { requireRight } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
 import { chequeView } from './receipts.mjs';
 import { announceOpening } from './supplier_returns.mjs';
@@ -58,18 +58,6 @@ function refusal(ctx, error) {
 
 /** The signed-in user as the current state knows them (a reset replaces the state's objects). */
 const currentUser = (ctx) => (ctx.user ? (findUser(ctx.state, ctx.user.id) ?? ctx.user) : undefined);
-
-/**
- * True when the user holds the right; otherwise refuses. A 403 would end the client's session, so a
- * missing right of a sale command is an ordinary refusal that the sale screens show.
- */
-function holdsRight(ctx, slug) {
-  const user = currentUser(ctx);
-  if (user?.is_admin || slugsOf(ctx.state, user).has(slug)) return true;
-  const message = `permission denied: ${slug}`;
-  ctx.reply(400, { status_code: 400, message, permission: slug, error: { message } });
-  return false;
-}
 
 function page(list, query, size) {
   const limit = Math.max(1, Number(query.limit ?? size) || size);
@@ -240,7 +228,6 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   });
 
   route('POST', '/api/v2/order-manual-discount/:orderId', (ctx) => {
-    if (!holdsRight(ctx, 'manual-discount')) return;
     const body = ctx.body ?? {};
     orderCommand(ctx, RESPONSE.upsert, () => {
       const order = openOrder(ctx.state, ctx.params.orderId);
@@ -292,7 +279,6 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   // Draft debt of the open order.
 
   route('POST', '/api/v1/debt', (ctx) => {
-    if (!requireRight(ctx, 'order-debt')) return;
     const body = ctx.body ?? {};
     orderCommand(ctx, RESPONSE.createDebt, () => {
       const order = openOrder(ctx.state, text(body.order_id));
@@ -307,7 +293,6 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   });
 
   route('PUT', '/api/v1/draft-debt/:debtId', (ctx) => {
-    if (!requireRight(ctx, 'order-debt')) return;
     const order = findDebt(ctx.state, ctx.params.debtId);
     if (order?.debt.status !== 'DRAFT') return refusal(ctx, new SaleError('debt not found', { status: 404 }));
     const amount = num(ctx.body?.amount, Number.NaN);
@@ -375,7 +360,6 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   // Returns.
 
   route('POST', '/api/v2/return-order-product/:orderId', (ctx) => {
-    if (!holdsRight(ctx, 'order-return')) return;
     const parent = findOrder(ctx.state, ctx.params.orderId);
     if (!parent) return refusal(ctx, new SaleError('order not found', { status: 404 }));
     const items = Array.isArray(ctx.body?.order_items) ? ctx.body.order_items : [];
@@ -408,7 +392,6 @@ export function register({ route, demo, push, command, pushOn, origin }) {
 
   route('POST', '/api/v2/order/return-postpone', (ctx) => {
     // Taking a postponed order up as a sale finishes the postponement.
-    if (!holdsRight(ctx, 'delay-finish')) return;
     const order = findOrder(ctx.state, text(ctx.body?.order_id));
     if (!order || order.deleted || order.sold_at)
       return refusal(ctx, new SaleError('order not found', { status: 404 }));
@@ -455,7 +438,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
       return ctx.reply(200, { count: orders.length, orders });
     }
     // Sales of every shop only with the right to take returns from another store.
-    if (!q.shop_id && !holdsRight(ctx, 'return-from-another-store')) return;
+    if (!q.shop_id && !requireRight(ctx, 'return-from-another-store')) return;
     const types = text(q.order_types || 'SALE,EXCHANGE').split(',');
     seedTwoLineSale(ctx.state);
     const list = ctx.state.sale_orders.filter(
@@ -487,7 +470,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
     if (!order || order.deleted) return refusal(ctx, new SaleError('order not found', { status: 404 }));
     if (order.sold_at) return deleteFinishedOrder(ctx, order, command);
     // Deleting a draft or a postponed order is part of handling them.
-    if (!holdsRight(ctx, 'delay-finish')) return;
+    if (!requireRight(ctx, 'delay-finish')) return;
     order.deleted = true;
     const open = saleStore(ctx.state).openByCashbox;
     for (const [cashbox, id] of Object.entries(open)) if (id === order.id) delete open[cashbox];

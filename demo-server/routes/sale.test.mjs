@@ -248,8 +248,8 @@ describe('sale commands behind a right', () => {
     return (await login.json()).data.token.access_token;
   };
   const withRight = (slug, active) => {
-    for (const section of server.demo.state.permissions.sections)
-      for (const p of section.permissions) if (p.slug === slug) p.is_active = active;
+    const off = (server.demo.state.rights_off ?? []).filter((s) => s !== slug);
+    server.demo.state.rights_off = active ? off : [...off, slug];
   };
   const openOrderOf = async (who) => {
     token = who;

@@ -1,5 +1,7 @@
-// Test controls for the payment step: switch a permission of the company's tree, say whether the
-// company asks for the client's SMS check, and delete an open order behind the cashier's back.
+// Test controls for the payment step: switch a right off (or on again) for the whole company, say
+// whether the company asks for the client's SMS check, and delete an open order behind the
+// cashier's back.
+import { isRight } from '../rights.mjs';
 import { findOrder } from '../sale/store.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -10,16 +12,12 @@ export function register({ route }) {
     '/__demo/permission',
     (ctx) => {
       const slug = text(ctx.body?.slug);
-      let found = null;
-      for (const section of ctx.state.permissions?.sections ?? []) {
-        for (const permission of section.permissions) {
-          for (const entry of [permission, ...(permission.children ?? [])])
-            if (entry.slug === slug) found = entry;
-        }
-      }
-      if (!found) return ctx.reply(404, { message: 'no such permission' });
-      found.is_active = ctx.body?.active === true;
-      ctx.reply(200, { slug, is_active: found.is_active });
+      if (!isRight(slug)) return ctx.reply(404, { message: 'no such permission' });
+      const off = new Set(ctx.state.rights_off ?? []);
+      if (ctx.body?.active === true) off.delete(slug);
+      else off.add(slug);
+      ctx.state.rights_off = [...off];
+      ctx.reply(200, { slug, is_active: !off.has(slug) });
     },
     { auth: false },
   );

@@ -17,7 +17,6 @@ import {
   queryList,
   queryText,
 } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 import { createDraftOrder, DRAFT_PRODUCT_STATUSES, draftProducts } from './supplier_order_drafts.mjs';
 import { answerReturnLines } from './supplier_returns.mjs';
 import { takeFault } from './suppliers.mjs';
@@ -266,7 +265,6 @@ function takeOnce(state, name) {
 export function register({ route, command }) {
   // The list is the module's: the client never asks for it without the right.
   route('GET', '/api/v2/supplier-order', (ctx) => {
-    if (!requireRight(ctx, 'order-detail')) return;
     const type = queryText(ctx.query.type) || 'supplier_order';
     const kind = type === 'returned_supplier_order' ? 'returns' : 'list';
     if (takeFault(ctx, `${kind}:${queryText(ctx.query.page) || '1'}`)) return;
@@ -284,7 +282,6 @@ export function register({ route, command }) {
 
   // One document's reads refuse a missing right with a 400: a product card opens them for anyone.
   route('GET', '/api/v2/supplier-order/:id', (ctx) => {
-    if (!requireRight(ctx, 'order-detail')) return;
     if (takeFault(ctx, 'details')) return;
     const doc = documentOf(ctx.state, ctx.params.id);
     if (!doc) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
@@ -292,7 +289,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/supplier-order-products/:id', (ctx) => {
-    if (!requireRight(ctx, 'order-detail')) return;
     const doc = documentOf(ctx.state, ctx.params.id);
     if (!doc) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
     if (doc.type === 'returned_supplier_order') return answerReturnLines(ctx, doc);
@@ -321,7 +317,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/supplier-order-items-dp/:id', (ctx) => {
-    if (!requireRight(ctx, 'order-detail')) return;
     const order = ordersOf(ctx.state).find((o) => o.id === ctx.params.id);
     if (!order) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
     const items = differentlyPriced(ctx.state, order.id);
@@ -329,7 +324,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/supplier-order/:id/payments', (ctx) => {
-    if (!requireRight(ctx, 'order-detail')) return;
     const settled = returnsOf(ctx.state).find((r) => r.id === ctx.params.id);
     if (settled) return ctx.reply(200, { supplier_order_payments: settled.return_payments ?? [] });
     const order = ordersOf(ctx.state).find((o) => o.id === ctx.params.id);
@@ -338,7 +332,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/supplier-order/accept/:id', (ctx) => {
-    if (!requireRight(ctx, 'order-accept')) return;
     if (takeFault(ctx, 'accept')) return;
     const body = parseBody(ctx);
     if (!isMap(body)) return bad(ctx, 'body must be an object');
@@ -352,7 +345,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/supplier-order/cancel/:id', (ctx) => {
-    if (!requireRight(ctx, 'order-accept')) return;
     if (takeFault(ctx, 'cancel')) return;
     if (!isMap(parseBody(ctx))) return bad(ctx, 'body must be an object');
     const order = ordersOf(ctx.state).find((o) => o.id === ctx.params.id);
@@ -368,7 +360,6 @@ export function register({ route, command }) {
     if (!isMap(body)) return bad(ctx, 'body must be an object');
     // Without the order a return takes goods from, the body is a new purchase order.
     if (!('returned_supplier_order_id' in body)) return createDraftOrder(ctx, body, command);
-    if (!requireRight(ctx, 'order-create')) return;
     if (typeof body.returned_supplier_order_id !== 'string')
       return bad(ctx, 'returned_supplier_order_id is required');
     const user = userRef(ctx);

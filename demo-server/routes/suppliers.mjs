@@ -18,7 +18,6 @@ import {
   pageOf,
   queryText,
 } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -342,7 +341,6 @@ export function register({ route }) {
   // The supplier orders read the list and the card for users who may lack the module's right:
   // a refusal there must not end the session.
   route('GET', '/api/v2/supplier', (ctx) => {
-    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, `list:${queryText(ctx.query.page) || '1'}`)) return;
     const search = ctx.query.search;
     const needle = digitsOf(queryText(search));
@@ -364,7 +362,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/orders/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers')) return;
     const all = ordersOf(ctx.state, ctx.params.id).sort(byNewest);
     const status = queryText(ctx.query.payment_status) || 'all';
     const chosen = status === 'all' ? all : all.filter((o) => paymentStatusOf(o) === status);
@@ -380,7 +377,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers')) return;
     if (takeFault(ctx, 'details')) return;
     const supplier = findSupplier(ctx.state, ctx.params.id);
     if (!supplier) return ctx.reply(404, { status_code: 404, message: 'supplier not found' });
@@ -388,7 +384,6 @@ export function register({ route }) {
   });
 
   route('PUT', '/api/v1/supplier/:id', (ctx) => {
-    if (!requireRight(ctx, 'supplier-edit')) return;
     if (takeFault(ctx, 'edit')) return;
     const supplier = findSupplier(ctx.state, ctx.params.id);
     if (!supplier) return ctx.reply(404, { status_code: 404, message: 'supplier not found' });
@@ -405,7 +400,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payments/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers')) return;
     const payments = records(ctx.state)
       .payments.filter((p) => p.supplier_id === ctx.params.id)
       .sort(byNewest);
@@ -416,7 +410,6 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payment/:id', (ctx) => {
-    if (!requireRight(ctx, 'suppliers')) return;
     const payment = records(ctx.state).payments.find((p) => p.id === ctx.params.id);
     if (!payment) return ctx.reply(404, { status_code: 404, message: 'payment not found' });
     ctx.reply(200, payment);

@@ -10,6 +10,7 @@ import {
   userRecord,
 } from './company_records.mjs';
 import { STATUS, statusOf } from './employees.mjs';
+import { holdsRight } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -40,7 +41,9 @@ export function register({ route }) {
 
   route('GET', '/api/v1/user', (ctx) => {
     // The operations screens ask for one shop's users as `shop_id`; the employees screens for the
-    // blocked or deleted ones as `status_ids`. Without it only the active users are listed.
+    // blocked or deleted ones as `status_ids`. Without it only the active users are listed. A user
+    // who may not see the employees gets their own record only.
+    const pool = holdsRight(ctx, 'employee-list') ? ctx.state.users : [currentUser(ctx)];
     const shopIds = [...queryList(ctx.query.shop_ids), ...queryList(ctx.query.shop_id)];
     const wanted = queryList(ctx.query.status_ids);
     const status = wanted.includes(STATUS.deleted)
@@ -48,12 +51,12 @@ export function register({ route }) {
       : wanted.includes(STATUS.blocked)
         ? 'blocked'
         : 'active';
-    const users = ctx.state.users
+    const users = pool
       .filter((u) => statusOf(u) === status)
       .map((u) => userRecord(ctx.state, u))
       .filter((u) => !shopIds.length || u.shops.some((s) => shopIds.includes(s.shop_id)))
       .filter((u) => matches(ctx.query.search, u.first_name, u.last_name, u.phone_number));
-    const count = (of) => ctx.state.users.filter((u) => statusOf(u) === of).length;
+    const count = (of) => pool.filter((u) => statusOf(u) === of).length;
     ctx.reply(200, {
       current_users_count: count('active'),
       blocked_users_count: count('blocked'),

@@ -21,7 +21,6 @@ import {
   shopsOf,
 } from './company_records.mjs';
 import { store as stocktakingStore } from './inventory.mjs';
-import { requireRight } from './main_state.mjs';
 
 export const TRANSFER_STATUS = {
   draft: '65af5e85-252c-43be-8364-8c593c87c9e8',
@@ -293,7 +292,6 @@ const nextExternalId = (state) =>
 
 export function register({ route, command }) {
   route('GET', '/api/v2/transfer', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const rows = listed(ctx.state, ctx.query);
     ctx.reply(200, {
       count: rows.length,
@@ -302,7 +300,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/transfer', (ctx) => {
-    if (!requireRight(ctx, 'transfer-create')) return;
     const body = bodyOr400(ctx);
     if (!body) return;
     const departure = shopsOf(ctx.state).find((s) => s.id === text(body.departure_shop_id));
@@ -335,13 +332,11 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/transfer/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (doc) ctx.reply(200, documentOf(ctx.state, doc));
   });
 
   route('PUT', '/api/v2/transfer/update/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.draft)) return;
     const body = bodyOr400(ctx);
@@ -354,7 +349,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/transfer/add-comment/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.draft)) return;
     const body = bodyOr400(ctx);
@@ -366,7 +360,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/transfer/:id/add', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.draft)) return;
     const body = bodyOr400(ctx);
@@ -388,7 +381,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/transfer-products/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc) return;
     if (queryText(ctx.query.departure_shop_id) !== doc.departure_shop_id)
@@ -412,7 +404,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/transfer-items/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc) return;
     const rows = (doc.items ?? [])
@@ -433,13 +424,11 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/transfer-price-diff/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (doc) ctx.reply(200, { transfer_item: priceDifferences(ctx.state, doc) });
   });
 
   route('POST', '/api/v2/transfer/:id/send', (ctx) => {
-    if (!requireRight(ctx, 'transfer-check')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.draft)) return;
     if ((doc.items ?? []).length === 0) return refuse(ctx, 'an empty transfer cannot be sent');
@@ -462,7 +451,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/transfer/finish/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfer-check')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.waiting, TRANSFER_STATUS.inventory)) return;
     const body = bodyOr400(ctx);
@@ -474,7 +462,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/transfer/cancel/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.waiting)) return;
     if (!bodyOr400(ctx)) return;
@@ -487,7 +474,6 @@ export function register({ route, command }) {
   });
 
   route('DELETE', '/api/v2/transfer/:id', (ctx) => {
-    if (!requireRight(ctx, 'transfers')) return;
     const doc = documentOr404(ctx);
     if (!doc || !statusOr400(ctx, doc, TRANSFER_STATUS.draft, TRANSFER_STATUS.inventory)) return;
     transfersOf(ctx.state).documents = documentsOf(ctx.state).filter((d) => d !== doc);
@@ -495,7 +481,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/inventory/transfer', (ctx) => {
-    if (!requireRight(ctx, 'transfer-check')) return;
     const body = bodyOr400(ctx);
     if (!body) return;
     const doc = findDocument(ctx.state, text(body.transfer_id));

@@ -16,7 +16,6 @@ import {
   queryText,
   shopsOf,
 } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 
 export const WRITE_OFF_STATUS = {
   draft: '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',
@@ -212,13 +211,11 @@ function nextExternalId(state) {
 
 export function register({ route, command }) {
   route('GET', '/api/v2/write-off-reason', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     ctx.reply(200, { write_off_reasons: reasonsOf(ctx.state) });
   });
 
   route('GET', '/api/v2/write-off', (ctx) => {
     // The menu never opens the list without the right: asking anyway ends the session.
-    if (!requireRight(ctx, 'write-offs')) return;
     const rows = listed(ctx.state, ctx.query);
     ctx.reply(200, {
       count: rows.length,
@@ -227,7 +224,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/write-off', (ctx) => {
-    if (!requireRight(ctx, 'write-off-create')) return;
     const body = bodyOr400(ctx);
     if (!body) return;
     const name = text(body.name);
@@ -258,13 +254,11 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/write-off/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     const doc = documentOr404(ctx);
     if (doc) ctx.reply(200, documentOf(ctx.state, doc));
   });
 
   route('PUT', '/api/v2/write-off/update/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     const body = bodyOr400(ctx);
@@ -279,7 +273,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/write-off/:id/add', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     const body = bodyOr400(ctx);
@@ -301,7 +294,6 @@ export function register({ route, command }) {
   });
 
   route('POST', '/api/v2/write-off/:id/remove', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     const body = bodyOr400(ctx);
@@ -311,7 +303,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/write-off-items/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     const doc = documentOr404(ctx);
     if (!doc) return;
     const rows = rowsOf(ctx.state, doc).filter((row) =>
@@ -321,7 +312,6 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v2/write-off-products/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-offs')) return;
     const doc = documentOr404(ctx);
     if (!doc) return;
     if (queryText(ctx.query.shop_id) !== doc.shop_id)
@@ -330,7 +320,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/write-off/finish/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-off-finish')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     if (!(doc.items ?? []).length) return refuse(ctx, 'a write-off without products cannot be finished');
@@ -345,7 +334,6 @@ export function register({ route, command }) {
   });
 
   route('PUT', '/api/v2/write-off/cancel/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-off-delete')) return;
     const doc = documentOr404(ctx);
     if (!doc || !draftOr400(ctx, doc)) return;
     doc.status_id = WRITE_OFF_STATUS.canceled;
@@ -353,7 +341,6 @@ export function register({ route, command }) {
   });
 
   route('DELETE', '/api/v2/write-off/:id', (ctx) => {
-    if (!requireRight(ctx, 'write-off-delete')) return;
     const doc = documentOr404(ctx);
     if (!doc) return;
     // A finished write-off has taken its stock: it stays on record.

@@ -1,5 +1,5 @@
 // Deleting a finished order is the "delete/order" command: refused without the "order-delete"
-// right (REST 403), and answered on the websocket with a refusal for an order sent to a fiscal
+// right (a REST 400 naming it), and answered on the websocket with a refusal for an order sent to a fiscal
 // register or one whose debt is partly paid.
 import { entriesOfSource, record } from '../ledger/money.mjs';
 import { requireRight } from '../routes/main_state.mjs';
