@@ -138,7 +138,7 @@ export const ACCESS = {
   'PUT /api/v2/order-discount/:id': 'manual-discount',
   'POST /api/v2/return-order/:id': 'order-return',
   'PUT /api/v2/return-order/:id': 'order-return',
-  'PUT /api/v2/order/:id/auth-code-create': CASH_DESK,
+  'PUT /api/v2/order/:id/auth-code-create': 'order-assign-client-sms-auth',
   'PUT /api/v2/order/:id/auth-code-send': CASH_DESK,
   'PUT /api/v1/order-customer/:id': CASH_DESK,
   'DELETE /api/v2/order-customer/:id': CASH_DESK,

@@ -34,8 +34,16 @@ export const SECTIONS = [
       ['6cdafcdf-2d7c-4fa5-a101-3c8d53992f0a', 'order-date', 'Changing the date of a completed transaction'],
       ['425386cf-d51d-4fcf-b217-d62e0f085f1f', 'order-whole-period', 'Transactions of the whole period'],
       ['dfcbb7e2-dc17-4a71-bc30-8ab83d06d209', 'order-other-store', 'Transactions of other shops'],
-      ['e3e6dc0c-3d83-4e40-b92e-215cba26cf3d', 'order-client', 'Changing the client of a completed transaction'],
-      ['84a7ad38-96ee-4e2f-a7ce-9224f6048cb6', 'order-seller', 'Changing the seller of a completed transaction'],
+      [
+        'e3e6dc0c-3d83-4e40-b92e-215cba26cf3d',
+        'order-client',
+        'Changing the client of a completed transaction',
+      ],
+      [
+        '84a7ad38-96ee-4e2f-a7ce-9224f6048cb6',
+        'order-seller',
+        'Changing the seller of a completed transaction',
+      ],
       [
         'dbcb6b68-184f-40ea-aba8-51a647990ebd',
         'order-payment-edit',
@@ -127,7 +135,11 @@ export const SECTIONS = [
     'transfers',
     [
       ['a3c52d49-9f03-4465-bb9a-ddff6c85fcfe', 'transfers', 'Viewing transfers'],
-      ['9baf435c-5c20-4da2-a77d-b1dd3e5212c7', 'transfer-create', 'Creating, changing and deleting transfers'],
+      [
+        '9baf435c-5c20-4da2-a77d-b1dd3e5212c7',
+        'transfer-create',
+        'Creating, changing and deleting transfers',
+      ],
       ['fcd89a91-fb2b-4e78-930b-7769f59f84f7', 'transfer-check', 'Sending and receiving transfers'],
     ],
   ],
@@ -147,7 +159,11 @@ export const SECTIONS = [
     'repricing',
     [
       ['69a93a05-9f9c-4912-8b44-c9f6ac597aa6', 'revaluation', 'Viewing repricings'],
-      ['4b396447-91ad-48ec-aaaf-d9500407429d', 'revaluation-create', 'Creating, changing and finishing repricings'],
+      [
+        '4b396447-91ad-48ec-aaaf-d9500407429d',
+        'revaluation-create',
+        'Creating, changing and finishing repricings',
+      ],
     ],
   ],
   [

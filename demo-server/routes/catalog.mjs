@@ -25,6 +25,7 @@ import {
   saleRoutesFirst,
   shopsOf,
 } from './company_records.mjs';
+import { holdsRight } from './main_state.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
 
@@ -471,7 +472,8 @@ function applyEdit(ctx, product, body) {
     product.suppliers = undefined;
   }
   if (Array.isArray(body.product_custom_fields)) product.custom_fields = customFieldsSent(ctx.state, body);
-  const prices = savedShopPrices(ctx.state, body);
+  const sent = savedShopPrices(ctx.state, body);
+  const prices = maySeeSupply(ctx) ? sent : keptSupply(product, sent);
   if (prices.length) {
     product.shop_prices = prices;
     product.retail_price = prices[0].retail_price;
@@ -551,18 +553,64 @@ function filePart(ctx) {
   return null;
 }
 
+// Supply prices and the stock's worth at them are the supply-price right's: a user without it is
+// answered the same lists with those figures left empty.
+const SUPPLY_KEYS = [
+  'supply_price',
+  'min_supply_price',
+  'max_supply_price',
+  'from_supply_price',
+  'total_supply_price',
+  'total_active_supply_price',
+  'total_inactive_supply_price',
+];
+
+/** `value` with every supply figure in it, at any depth, set to null. */
+function withoutSupply(value) {
+  if (Array.isArray(value)) return value.map(withoutSupply);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'supply_batches')
+      .map(([key, item]) => [key, SUPPLY_KEYS.includes(key) ? null : withoutSupply(item)]),
+  );
+}
+
+const maySeeSupply = (ctx) => holdsRight(ctx, 'product-supply-price');
+/** The answer as the signed-in user may read it. */
+const supplyShown = (ctx, answer) => (maySeeSupply(ctx) ? answer : withoutSupply(answer));
+
+/** An edit by a user who may not see supply prices keeps the stored ones, shop by shop. */
+function keptSupply(product, prices) {
+  const stored = product.shop_prices ?? [];
+  return prices.map((p) => {
+    const old = stored.find((o) => o.shop_id === p.shop_id) ?? stored[0] ?? product;
+    const supply = num(old.supply_price);
+    return {
+      ...p,
+      supply_price: supply,
+      min_supply_price: num(old.min_supply_price ?? supply),
+      max_supply_price: num(old.max_supply_price ?? supply),
+      from_supply_price: num(old.from_supply_price),
+    };
+  });
+}
+
 export function register({ route, command, maxUploadStoreBytes }) {
   route('GET', '/api/v2/product-search', (ctx) => {
     const products = filtered(ctx.state, ctx.query);
-    ctx.reply(200, {
-      products: pageOf(products, ctx.query).map((p) => searchProduct(ctx.state, p)),
-      count: products.length,
-    });
+    ctx.reply(
+      200,
+      supplyShown(ctx, {
+        products: pageOf(products, ctx.query).map((p) => searchProduct(ctx.state, p)),
+        count: products.length,
+      }),
+    );
   });
 
   route('GET', '/api/v2/product-search-stats', (ctx) => {
     // The tab counters count every status; the totals follow the chosen one.
-    ctx.reply(200, statistics(ctx.state, filtered(ctx.state, ctx.query)));
+    ctx.reply(200, supplyShown(ctx, statistics(ctx.state, filtered(ctx.state, ctx.query))));
   });
 
   route('GET', '/api/v2/get-all-sku', (ctx) => {
@@ -584,41 +632,44 @@ export function register({ route, command, maxUploadStoreBytes }) {
     const item = searchProduct(ctx.state, product);
     const shops = shopsOf(ctx.state);
     const { supply_batches: _batches, ...card } = item;
-    ctx.reply(200, {
-      ...card,
-      ...namedReferences(ctx.state, product),
-      set_products: setProductsOf(ctx.state, product),
-      created_at: product.created_at ?? '2024-01-15T09:00:00Z',
-      updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',
-      shop_prices: item.shop_prices.map((p) => {
-        const currency = p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS';
-        return {
-          ...p,
-          retail_currency: currency,
-          currency_prices: p.currency_prices?.length ? p.currency_prices : [currencyPrice(p, currency)],
-        };
+    ctx.reply(
+      200,
+      supplyShown(ctx, {
+        ...card,
+        ...namedReferences(ctx.state, product),
+        set_products: setProductsOf(ctx.state, product),
+        created_at: product.created_at ?? '2024-01-15T09:00:00Z',
+        updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',
+        shop_prices: item.shop_prices.map((p) => {
+          const currency = p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS';
+          return {
+            ...p,
+            retail_currency: currency,
+            currency_prices: p.currency_prices?.length ? p.currency_prices : [currencyPrice(p, currency)],
+          };
+        }),
+        // One receipt per shop unless the product holds several (a fixture's or a test's).
+        product_supply_stock: item.shop_measurement_values.flatMap((s) => {
+          const shop_name = shops.find((shop) => shop.id === s.shop_id)?.name ?? null;
+          const batches = (product.supply_batches ?? []).filter((b) => b.shop_id === s.shop_id);
+          if (batches.length)
+            return batches.map((b) => ({
+              shop_id: b.shop_id,
+              shop_name,
+              measurement_value: num(b.measurement_value ?? b.quantity),
+              supply_price: num(b.supply_price),
+            }));
+          return [
+            {
+              shop_id: s.shop_id,
+              shop_name,
+              measurement_value: s.total_measurement_value,
+              supply_price: item.supply_price,
+            },
+          ];
+        }),
       }),
-      // One receipt per shop unless the product holds several (a fixture's or a test's).
-      product_supply_stock: item.shop_measurement_values.flatMap((s) => {
-        const shop_name = shops.find((shop) => shop.id === s.shop_id)?.name ?? null;
-        const batches = (product.supply_batches ?? []).filter((b) => b.shop_id === s.shop_id);
-        if (batches.length)
-          return batches.map((b) => ({
-            shop_id: b.shop_id,
-            shop_name,
-            measurement_value: num(b.measurement_value ?? b.quantity),
-            supply_price: num(b.supply_price),
-          }));
-        return [
-          {
-            shop_id: s.shop_id,
-            shop_name,
-            measurement_value: s.total_measurement_value,
-            supply_price: item.supply_price,
-          },
-        ];
-      }),
-    });
+    );
   });
 
   // Test control: a product whose stock in one shop came in several receipts.
@@ -665,7 +716,10 @@ export function register({ route, command, maxUploadStoreBytes }) {
       transfered: sum(out, MOVEMENT.transfer),
       written_off: sum(any, MOVEMENT.writeOff),
       count: movements.length,
-      movements: pageOf(movements, ctx.query).map(({ change: _change, ...row }) => row),
+      movements: supplyShown(
+        ctx,
+        pageOf(movements, ctx.query).map(({ change: _change, ...row }) => row),
+      ),
       accepted_order: sum(any, MOVEMENT.supplierOrder),
     });
   });

@@ -141,3 +141,62 @@ describe('the totals', () => {
     expect(stock).toBeGreaterThan(0);
   });
 });
+
+describe('supply prices', () => {
+  const grant = (slugs) =>
+    send('POST', '/__demo/user-rights', { phone: '998907654321', slugs: ['catalog-operations', ...slugs] });
+  const reads = async (token) => ({
+    search: (await send('GET', '/api/v2/product-search?limit=50', undefined, token)).body,
+    stats: (await send('GET', '/api/v2/product-search-stats', undefined, token)).body,
+    card: (await send('GET', `/api/v2/product/${BREAD}`, undefined, token)).body,
+    movements: (await send('GET', `/api/v2/product-movement/${BREAD}?limit=50`, undefined, token)).body,
+  });
+  /** Every supply figure in an answer, at any depth. */
+  const supplyFigures = (value) =>
+    JSON.stringify(value).match(/"(?:min_|max_|from_|total_(?:active_|inactive_)?)?supply_price":[^,}]*/g) ??
+    [];
+
+  it('leave the server only for a user who holds their right', async () => {
+    await grant([]);
+    const without = await reads(await tokenOf('998907654321', 'cashier1'));
+    expect(without.search.products.length).toBeGreaterThan(5);
+    expect(without.stats.statistics.total_retail_price).toBeGreaterThan(0);
+    const shown = Object.values(without).flatMap(supplyFigures);
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.filter((figure) => !figure.endsWith(':null'))).toEqual([]);
+    await grant(['product-supply-price']);
+    const withRight = await reads(await tokenOf('998907654321', 'cashier1'));
+    expect(withRight.stats.statistics.total_supply_price).toBeGreaterThan(0);
+    expect(withRight.card.supply_price).toBeGreaterThan(0);
+  });
+
+  it('are kept as stored when a user without their right saves the product', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const before = (await send('GET', `/api/v2/product/${BREAD}`, undefined, admin)).body;
+    await grant(['product-edit']);
+    const cashier = await tokenOf('998907654321', 'cashier1');
+    const seen = (await send('GET', `/api/v2/product/${BREAD}`, undefined, cashier)).body;
+    // The editor sends back what it was shown: no supply price.
+    const shopPrices = seen.shop_prices.map((p) => ({ ...p, retail_price: 7777, supply_price: 0 }));
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(cashier)}`);
+    const frames = [];
+    ws.on('message', (d) => d.toString() !== 'connected' && frames.push(JSON.parse(d.toString())));
+    await new Promise((ok) => ws.on('open', ok));
+    const reply = await send(
+      'PUT',
+      `/api/v2/product/${BREAD}`,
+      { name: seen.name, shop_prices: shopPrices },
+      cashier,
+    );
+    for (let i = 0; i < 200 && !frames.some((f) => f.correlation_id === reply.body.message); i++)
+      await new Promise((r) => setTimeout(r, 5));
+    ws.close();
+    expect(frames.find((f) => f.correlation_id === reply.body.message)?.status_code).toBe(200);
+    const after = (await send('GET', `/api/v2/product/${BREAD}`, undefined, admin)).body;
+    expect(after.shop_prices.map((p) => p.retail_price)).toEqual(before.shop_prices.map(() => 7777));
+    expect(after.shop_prices.map((p) => p.supply_price)).toEqual(
+      before.shop_prices.map((p) => p.supply_price),
+    );
+    expect(after.supply_price).toBe(before.supply_price);
+  });
+});

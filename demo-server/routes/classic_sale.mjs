@@ -3,6 +3,7 @@
 // removing a client. Orders are the sale simulator's; its store does the arithmetic.
 
 import { withStock } from '../ledger/stock.mjs';
+import { right } from '../rights.mjs';
 import {
   createReturnOrder,
   findCustomer,
@@ -20,8 +21,7 @@ import {
 } from '../sale/store.mjs';
 import { DEMO_PASSCODE, parseBody, textOf } from './auth.mjs';
 import { currentUser, saleRoutesFirst } from './company_records.mjs';
-import { right } from '../rights.mjs';
-import { slugsOf } from './main_state.mjs';
+import { refusalOf, slugsOf } from './main_state.mjs';
 
 await saleRoutesFirst();
 
@@ -261,14 +261,9 @@ export function register({ route, command }) {
   // The client's SMS check: a code is made (its id is the answer's data), sent, then typed.
   route('PUT', '/api/v2/order/:id/auth-code-create', (ctx) => {
     const body = parseBody(ctx) ?? {};
-    // The SMS check is a right of its own: an administrator needs it too.
-    if (!slugsOf(ctx.state, currentUser(ctx)).has(right('order-assign-client-sms-auth'))) {
-      return ctx.reply(403, {
-        status_code: 403,
-        message: 'permission denied',
-        permission: 'order-assign-client-sms-auth',
-      });
-    }
+    // The SMS check is a right of its own: an administrator needs it too, where the company has it off.
+    if (!slugsOf(ctx.state, currentUser(ctx)).has(right('order-assign-client-sms-auth')))
+      return ctx.reply(400, refusalOf('order-assign-client-sms-auth'));
     command(ctx, () => {
       openOrder(ctx.state, ctx.params.id);
       if (!findCustomer(ctx.state, body.customer_id)) throw new SaleError('customer not found');

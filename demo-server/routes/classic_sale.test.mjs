@@ -98,7 +98,8 @@ describe('classic cart answers', () => {
     expect((await ask()).status).toBe(200);
     await call('POST', '/__demo/permission', { slug: 'order-assign-client-sms-auth', active: false });
     const refused = await ask();
-    expect(refused.status).toBe(403);
+    // A 400: a 403 would end the cashier's session.
+    expect(refused.status).toBe(400);
     expect(refused.body.permission).toBe('order-assign-client-sms-auth');
   });
 

@@ -2,8 +2,8 @@
 // are answered on the websocket; editing, blocking and deleting an employee by REST. A user's
 // rights are read from their roles at every request, so a role's change counts at once.
 import { randomUUID } from 'node:crypto';
-import { parseBody } from './auth.mjs';
 import { roleTree, slugsOfUpdate } from '../rights.mjs';
+import { parseBody } from './auth.mjs';
 import { currentUser, digitsOf, matches, saleRoutesFirst, shopsOf } from './company_records.mjs';
 import { rolesOf, slugsOfRole } from './main_state.mjs';
 

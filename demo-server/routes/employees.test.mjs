@@ -111,6 +111,20 @@ describe('employees', () => {
     expect((await list('&search=Aziza')).users.map((u) => u.first_name)).toEqual(['Aziza']);
   });
 
+  it('answers a user who may not see the employees their own record only', async () => {
+    const cashier = await signIn(CASHIER);
+    const own = (await call('/api/v1/user?limit=1000&page=1', { token: cashier })).json;
+    expect(own.users.map((u) => u.id)).toEqual([CASHIER_ID]);
+    expect([own.current_users_count, own.blocked_users_count, own.deleted_users_count]).toEqual([1, 0, 0]);
+    await call('/__demo/user-rights', {
+      method: 'POST',
+      body: { phone: CASHIER[0], slugs: ['employee-list'] },
+    });
+    const all = (await call('/api/v1/user?limit=1000&page=1', { token: cashier })).json;
+    expect(all.users.map((u) => u.id)).toEqual((await list()).users.map((u) => u.id));
+    expect(all.users.length).toBeGreaterThan(2);
+  });
+
   it('deletes and restores one; restore answers on the websocket', async () => {
     expect((await call(`/api/v1/user/${CASHIER_ID}`, { method: 'DELETE' })).status).toBe(200);
     expect((await list(`&status_ids=${DELETED}`)).users.map((u) => u.id)).toEqual([CASHIER_ID]);

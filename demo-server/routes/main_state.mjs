@@ -71,7 +71,8 @@ const MODULE_LISTS = [
 ];
 
 export function register({ route }) {
-  for (const [path, key] of MODULE_LISTS) route('GET', path, (ctx) => ctx.reply(200, { count: 0, [key]: [] }));
+  for (const [path, key] of MODULE_LISTS)
+    route('GET', path, (ctx) => ctx.reply(200, { count: 0, [key]: [] }));
 
   // Test control: the rights a user holds besides their roles', and those taken away, from now on
   // ({phone, slugs, denied}; denied left out keeps the user's own). A slug the catalogue lacks is

@@ -124,7 +124,10 @@ function paymentsChanged(payments, order) {
       const sum = (sums.get(p.company_payment_type_id) ?? 0) + p.paid_amount - p.returned_amount;
       sums.set(p.company_payment_type_id, round2(sum));
     }
-    return [...sums].filter(([, sum]) => sum !== 0).sort(([a], [b]) => a.localeCompare(b)).join('|');
+    return [...sums]
+      .filter(([, sum]) => sum !== 0)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .join('|');
   };
   return net(payments) !== net(order.order_detail.order_payments ?? []);
 }

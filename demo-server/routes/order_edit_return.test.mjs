@@ -117,6 +117,44 @@ describe('changing a past sale', () => {
     expect([reply.status, reply.body.permission]).toEqual([400, slug]);
   });
 
+  it('needs the payment right to change the payments, not to send them back unchanged', async () => {
+    const admin = await signIn();
+    const order = (await pastSales(admin)).orders.find((o) => o.order_detail.order_payments.length === 1);
+    const [paid] = order.order_detail.order_payments;
+    await call(admin, 'POST', '/__demo/user-rights', { phone: '998907654321', slugs: [] });
+    const cashier = await signIn('998907654321', 'cashier1');
+    const send = (amounts) =>
+      call(cashier, 'PUT', `/api/v2/order/${order.id}`, {
+        customer_id: order.order_detail.customer_id ?? '',
+        comment: 'checked',
+        order_payments: amounts.map(([typeId, amount]) => ({
+          company_payment_type_id: typeId,
+          paid_amount: amount,
+          returned_amount: 0,
+        })),
+      });
+    const net = paid.paid_amount - paid.returned_amount;
+    expect((await send([[paid.company_payment_type_id, net]])).status).toBe(200);
+    const other = 'another-payment-type';
+    const moved = await send([
+      [paid.company_payment_type_id, net - 1],
+      [other, 1],
+    ]);
+    expect([moved.status, moved.body.permission]).toEqual([400, 'order-payment-edit']);
+    await call(admin, 'POST', '/__demo/user-rights', {
+      phone: '998907654321',
+      slugs: ['order-payment-edit'],
+    });
+    expect(
+      (
+        await send([
+          [paid.company_payment_type_id, net - 1],
+          [other, 1],
+        ])
+      ).status,
+    ).toBe(200);
+  });
+
   it('returns two lines of one product as one line of their sum', async () => {
     const token = await signIn();
     const { ws, frames } = await socketOf(token);

@@ -15,6 +15,8 @@ const TRANSACTIONS = '77792139-fa18-4ff0-98ef-9e35ada59daa';
 const VIEW_CATALOG = 'c9e3c56d-c942-44db-908b-2c15806da11e';
 const STATISTICS = 'db7190af-390f-4822-94fe-40a528c1edaf';
 const EXTRA = 'extra-section';
+const VIEW_DASHBOARD = '26808453-ef67-47ea-b168-ec627d22ffcd';
+const VIEW_TRANSACTIONS = '8dc2d1c5-c57e-4bbe-b39c-756f74430f88';
 
 const child = (id: string, active: boolean) => ({ id, name: id, is_active: active, slug: id });
 const tree = (permissions: object[]) =>
@@ -67,7 +69,7 @@ describe('a role tree laid over the catalogue', () => {
       is_active: false,
       children_ids: ['extra-a'],
     });
-    expect(body).toHaveLength(7);
+    expect(body).toHaveLength(sectionsOf(buildCatalogue('editing', name)).length + 1);
   });
 
   it('page: only the catalogue is shown, an unknown right still switches its section on', () => {
@@ -84,6 +86,19 @@ describe('a role tree laid over the catalogue', () => {
     expect(copy.sections.get(TRANSACTIONS)).toMatchObject({ value: false, visible: false });
   });
 
+  it('page: a role that holds nothing lists no right as held, the view rights included', () => {
+    const copy = buildCatalogue('page', name);
+    const empty = sectionsOf(buildCatalogue('creation', name)).map((s) =>
+      permission(
+        s.id,
+        false,
+        s.children.map((c) => child(c.id, false)),
+      ),
+    );
+    applyTreeForPage(copy, tree(empty));
+    expect(sectionsOf(copy).flatMap((s) => s.children.filter((c) => c.value).map((c) => c.name))).toEqual([]);
+  });
+
   it('an empty tree leaves every section off', () => {
     const copy = buildCatalogue('editing', name);
     applyTreeForEditing(copy, tree([]));
@@ -92,7 +107,7 @@ describe('a role tree laid over the catalogue', () => {
 });
 
 describe('toggles and the body', () => {
-  it('a section switch ticks its shown rights; a view right cannot be unticked alone', () => {
+  it('a section switch ticks its shown rights; a view right cannot be unticked alone, and is sent', () => {
     const sections = sectionsOf(buildCatalogue('creation', name));
     const t = sections.findIndex((s) => s.id === TRANSACTIONS);
     toggleSection(sections, t, true);
@@ -100,9 +115,16 @@ describe('toggles and the body', () => {
     toggleRight(sections, t, 0);
     expect(sections[t]?.children[0]?.value).toBe(true);
     for (let r = 1; r < (sections[t]?.children.length ?? 0); r++) toggleRight(sections, t, r);
-    // Switched on with every editable right unticked: the same body as off, its view right has no id.
+    // Switched on with every editable right unticked, the section still gives its view right.
     const entry = updateBody(sections).permissions.find((p) => p.id === TRANSACTIONS);
-    expect(entry?.toJson()).toEqual({ id: TRANSACTIONS, is_active: false, children_ids: [] });
+    expect(entry?.toJson()).toEqual({
+      id: TRANSACTIONS,
+      is_active: false,
+      children_ids: [VIEW_TRANSACTIONS],
+    });
+    toggleSection(sections, t, false);
+    const off = updateBody(sections).permissions.find((p) => p.id === TRANSACTIONS);
+    expect(off?.toJson()).toEqual({ id: TRANSACTIONS, is_active: false, children_ids: [] });
   });
 
   it('the dashboard is the one section sent with its own switch', () => {
@@ -110,7 +132,7 @@ describe('toggles and the body', () => {
     toggleSection(sections, 0, true);
     toggleSection(sections, 3, true);
     const body = updateBody(sections).permissions.map((p) => p.toJson());
-    expect(body[0]).toEqual({ id: DASHBOARD_SECTION_ID, is_active: true, children_ids: [] });
+    expect(body[0]).toEqual({ id: DASHBOARD_SECTION_ID, is_active: true, children_ids: [VIEW_DASHBOARD] });
     expect(body[3]).toMatchObject({ id: CATALOG, is_active: false });
     expect(body[3]?.children_ids).toContain(VIEW_CATALOG);
   });
