@@ -35,6 +35,27 @@ async function signIn(phone, password) {
   return answer.body.data.token;
 }
 
+const BLOCKED = 'efe572a6-9181-4ed6-a82c-1fc9087ebc6f';
+
+/** A new employee with the cashier role, made by the administrator; their id. */
+async function hire(phone) {
+  const admin = (await signIn('998901234567', 'demo1234')).access_token;
+  await call('POST', '/api/v1/user', admin, {
+    first_name: 'Leaving',
+    last_name: 'Soon',
+    phone_number: phone,
+    password: 'leaving1',
+    roles: [{ id: null, role_id: '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e02' }],
+    shops: [],
+  });
+  for (let i = 0; i < 100; i++) {
+    const user = server.demo.state.users.find((u) => u.phone_number === phone);
+    if (user) return user.id;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('not hired');
+}
+
 const filled = (pattern) => pattern.replace(/:([^/]+)/g, 'some-$1');
 const demoUsers = () => server.demo.state.users;
 
@@ -160,15 +181,24 @@ describe('the sockets', () => {
 });
 
 describe('tokens', () => {
-  it('expire: the access token after an hour, the refresh token is never a session', async () => {
-    const { access_token: token } = await signIn('998907654321', 'cashier1');
-    expect((await call('GET', '/api/v1/user-self', token)).status).toBe(200);
+  it('last the day sign-in announces, well past an hour of the demo clock, then expire', async () => {
+    const login = await call('POST', '/auth/v2/auth/standard/login', null, {
+      phone: '998907654321',
+      password: 'cashier1',
+    });
+    const { access_token: token, refresh_in_seconds: seconds } = login.body.data.token;
+    expect(seconds).toBe(24 * 60 * 60);
     const start = nowMs();
     try {
-      setNow(start + 59 * 60 * 1000);
-      expect((await call('GET', '/api/v1/user-self', token)).status).toBe(200);
-      setNow(start + 61 * 60 * 1000);
-      expect((await call('GET', '/api/v1/user-self', token)).status).toBe(401);
+      for (const [after, status] of [
+        [61 * 60 * 1000, 200],
+        [12 * 60 * 60 * 1000, 200],
+        [seconds * 1000 - 60 * 1000, 200],
+        [seconds * 1000 + 60 * 1000, 401],
+      ]) {
+        setNow(start + after);
+        expect((await call('GET', '/api/v1/user-self', token)).status, `${after} ms on`).toBe(status);
+      }
     } finally {
       setNow(start);
     }
@@ -178,6 +208,71 @@ describe('tokens', () => {
     const { access_token: token } = await signIn('998907654321', 'cashier1');
     await call('POST', '/__demo/reset');
     expect((await call('GET', '/api/v1/user-self', token)).status).toBe(401);
+  });
+
+  // Each case ends the employee's session; the next case signs in a fresh employee.
+  const leaving = [
+    ['deleted', (id) => ['DELETE', `/api/v1/user/${id}`, undefined]],
+    ['blocked', (id) => ['PATCH', `/api/v1/user/change-status/${id}`, { status_id: BLOCKED }]],
+  ];
+  it.each(leaving)(
+    'end at once for an employee %s: REST 401, the socket closed, no new sign-in',
+    async (_n, ask) => {
+      const phone = `9989355${Math.floor(10000 + Math.random() * 89999)}`;
+      const id = await hire(phone);
+      const { access_token: token } = await signIn(phone, 'leaving1');
+      expect((await call('GET', '/api/v1/user-self', token)).status).toBe(200);
+      const ws = await openSocket('/ws', token);
+      const closed = new Promise((done) => ws.on('close', (code) => done(code)));
+      const admin = (await signIn('998901234567', 'demo1234')).access_token;
+      const [method, path, body] = ask(id);
+      expect((await call(method, path, admin, body)).status).toBe(200);
+      expect(await closed).toBe(4001);
+      expect((await call('GET', '/api/v1/user-self', token)).status).toBe(401);
+      await expect(openSocket('/ws', token)).rejects.toThrow('401');
+      const again = await call('POST', '/auth/v2/auth/standard/login', null, { phone, password: 'leaving1' });
+      expect(again.status).not.toBe(200);
+    },
+  );
+
+  it('carry a changed role, or a changed choice of roles, from the next request on', async () => {
+    const { access_token: token } = await signIn('998907654321', 'cashier1');
+    const admin = (await signIn('998901234567', 'demo1234')).access_token;
+    const transfers = () => call('GET', '/api/v2/transfer?page=1&limit=10', token);
+    expect((await transfers()).body.permission).toBe('transfers');
+    const cashierRole = server.demo.state.roles.find((r) => r.name === 'Кассир');
+    cashierRole.slugs = [...cashierRole.slugs, 'transfers'];
+    expect((await transfers()).status).toBe(200);
+    const user = server.demo.state.users.find((u) => u.phone_number.endsWith('998907654321'));
+    const record = (await call('GET', `/api/v1/user/${user.id}`, admin)).body;
+    const managerRole = server.demo.state.roles.find((r) => r.name === 'Менеджер');
+    const edited = await call('PUT', `/api/v1/user/${user.id}`, admin, {
+      ...record,
+      roles: [{ id: null, role_id: managerRole.id, role: { name: managerRole.name } }],
+      shops: record.shops,
+    });
+    expect(edited.status).toBe(200);
+    expect((await transfers()).body.permission).toBe('transfers');
+    expect((await call('GET', '/api/v1/user-self', token)).status).toBe(200);
+  });
+
+  it('end when the password is recovered: the old session is out, the new password signs in', async () => {
+    const { access_token: token } = await signIn('998901112233', 'shifts01');
+    const generated = await call('POST', '/auth/v2/auth/forgot_password/generate', null, {
+      phone_number: '998901112233',
+    });
+    const confirmed = await call('POST', '/auth/v2/auth/forgot_password/confirm-passcode', null, {
+      passcode_token: generated.body.data.passcode_token,
+      passcode: '123456',
+    });
+    const changed = await call('POST', '/auth/v2/auth/forgot_password/change-password', null, {
+      token: confirmed.body.data.token,
+      password: 'newpass12',
+      validate_password: 'newpass12',
+    });
+    expect(changed.status).toBe(200);
+    expect((await call('GET', '/api/v1/user-self', token)).status).toBe(401);
+    expect((await signIn('998901112233', 'newpass12')).access_token).toEqual(expect.any(String));
   });
 
   it('a sign-up step takes only the token of the step before, once', async () => {

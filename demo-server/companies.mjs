@@ -1,17 +1,21 @@
-// Every company keeps its own state: its users, shops, products, sales and documents. The demo
-// company's state is the fixtures; a company registered since starts with its owner and nothing
-// else, beside the references every company shares (rights catalogue, currencies, countries).
+// Every company keeps its own state: its users, roles, shops, products, sales and documents. The
+// demo company's state is the fixtures; a company registered since starts with its owner, its
+// name, a receipt template and payment types of its own and nothing else, beside the references
+// every company shares (currencies, countries).
 
 // Whole fixtures every company reads as they are.
-const SHARED = new Set([
-  'permissions',
-  'shell',
-  'currencies',
-  'cheques',
-  'payment_types',
-  'loyalty_program',
-  'product_settings',
-]);
+const SHARED = new Set(['shell', 'currencies', 'loyalty_program', 'product_settings']);
+// The company's details that are the demo company's own: a new company has none until it says.
+const OWN_DETAILS = [
+  'email',
+  'legal_name',
+  'address',
+  'postcode',
+  'inn',
+  'mfo',
+  'last_order',
+  'last_purchase_date',
+];
 // Lists inside a fixture that are the company's own, by fixture; any other fixture's lists are
 // emptied as a whole.
 const OWN_LISTS = {
@@ -40,12 +44,38 @@ export function newCompanyState(fixtures, company, owner) {
   state.cashbox_status = {};
   state.company = { ...emptied(fixtures.company), ...company };
   const settings = structuredClone(fixtures.company_settings);
+  const details = emptied(settings.company_details);
+  for (const key of OWN_DETAILS) details[key] = null;
   state.company_settings = {
     ...settings,
-    company_details: { ...emptied(settings.company_details), name: company.name },
+    company_details: {
+      ...details,
+      id: company.id,
+      name: company.name,
+      subdomen: company.sub_domain ?? null,
+      created_at: company.created_at ?? details.created_at,
+      shops_count: 0,
+    },
     default_currency: { ...settings.default_currency, company_id: company.id },
     company_currencies: { ...settings.company_currencies, company_id: company.id },
   };
+  // The payment kinds every company has, and one plain receipt, are the new company's own records.
+  state.payment_types = structuredClone(fixtures.payment_types).map((type) => ({
+    ...type,
+    company_id: company.id,
+  }));
+  const [template] = structuredClone(fixtures.cheques);
+  state.cheques = [
+    {
+      ...template,
+      company_id: company.id,
+      has_logo: false,
+      logo_url: null,
+      display_text: '<p><b>Спасибо за покупку!</b></p>',
+    },
+  ];
+  // The administrator role, which the owner holds.
+  state.roles = structuredClone(fixtures.roles).filter((role) => role.is_admin);
   state.users = [owner];
   return state;
 }

@@ -24,8 +24,8 @@ async function call(method, path, token, body) {
 const OWNER = { phone: '998935551122', password: 'owner-pass-1' };
 
 /** Registers a company through every step; the owner's access token comes on the socket. */
-async function registerCompany(link) {
-  const generated = await call('POST', '/auth/v2/auth/passcode/generate', null, { phone: OWNER.phone });
+async function registerCompany(link, phone = OWNER.phone) {
+  const generated = await call('POST', '/auth/v2/auth/passcode/generate', null, { phone });
   const passcodeToken = generated.body.data.passcode_token;
   await call('POST', '/auth/v2/auth/passcode/confirm', null, {
     passcode_token: passcodeToken,
@@ -107,5 +107,28 @@ describe('a newly registered company', () => {
     const login = await call('POST', '/auth/v2/auth/standard/login', null, OWNER);
     expect(login.status).toBe(200);
     expect(login.body.data.company_id).toBe(owner.companyId);
+  });
+});
+
+describe("a registered company's identity", () => {
+  it('is its own: its name, none of the demo company’s details, its own receipt and payment types', async () => {
+    const owner = await registerCompany('own-identity', '998935551133');
+    const company = (await call('GET', '/api/v1/company', owner.token)).body;
+    expect(company).toMatchObject({ id: owner.companyId, name: 'Own Books', subdomen: 'own-identity' });
+    for (const key of ['legal_name', 'inn', 'email', 'address', 'mfo', 'postcode'])
+      expect([key, company[key] ?? null]).toEqual([key, null]);
+    const types = (await call('GET', '/api/v1/company-payment-type?page=1&limit=50', owner.token)).body;
+    expect(types.company_payment_types.length).toBeGreaterThan(1);
+    expect(types.company_payment_types.filter((t) => t.company_id !== owner.companyId)).toEqual([]);
+    const cheques = (await call('GET', '/api/v1/cheque', owner.token)).body.cheques;
+    expect(cheques.map((c) => c.company_id)).toEqual([owner.companyId]);
+    expect(JSON.stringify(cheques)).not.toContain('Demo Market');
+    // The demo company keeps its own.
+    const demo = await call('POST', '/auth/v2/auth/standard/login', null, {
+      phone: '998901234567',
+      password: 'demo1234',
+    });
+    const demoCompany = (await call('GET', '/api/v1/company', demo.body.data.token.access_token)).body;
+    expect(demoCompany).toMatchObject({ name: 'Demo Market', inn: '301234567' });
   });
 });

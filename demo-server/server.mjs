@@ -16,6 +16,7 @@ import { redact } from '../src/core/redact.mjs';
 import { accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
 import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
 import { companyStates, newCompanyState } from './companies.mjs';
+import { ACCESS_TOKEN_SECONDS } from './routes/auth.mjs';
 import { refusalOf, slugsOf } from './routes/main_state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -49,8 +50,11 @@ export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const DEFAULT_MAX_UPLOAD_STORE_BYTES = 100 * 1024 * 1024;
 export const DEFAULT_REQUEST_LOG_BYTES = 1024 * 1024;
 export const DEFAULT_API_DOMAIN = 'zelto.uz';
-/** How long a token is good for, by its kind. */
-export const TOKEN_LIFETIME_MS = { access: 60 * 60 * 1000, refresh: 30 * 24 * 60 * 60 * 1000 };
+/**
+ * How long a token is good for, by its kind. The app never refreshes its access token, so it lasts
+ * as long as sign-in announces (`refresh_in_seconds`): a working day and more.
+ */
+export const TOKEN_LIFETIME_MS = { access: ACCESS_TOKEN_SECONDS * 1000, refresh: 30 * 24 * 60 * 60 * 1000 };
 // One logged body longer than this is kept as its length only, so one call cannot fill the log.
 const LOGGED_BODY_CHARS = 64 * 1024;
 
@@ -344,20 +348,33 @@ export function createDemoServer({
     return token;
   }
 
-  /** The user of a valid access token; an expired token is forgotten. */
+  /**
+   * The user of a valid access token. An expired token is forgotten, and so is the token of a user
+   * deleted or blocked since: leaving staff are out at their next request.
+   */
   function userOf(token) {
     const entry = token ? demo.tokens.get(token) : undefined;
     if (!entry) return undefined;
-    if (entry.expiresAt <= nowMs()) {
+    const record = entry.user?.id
+      ? stateOf(entry.user).users?.find((u) => u.id === entry.user.id)
+      : undefined;
+    if (entry.expiresAt <= nowMs() || record?.is_deleted || record?.is_blocked) {
       demo.tokens.delete(token);
       return undefined;
     }
     return entry.kind === 'access' ? entry.user : undefined;
   }
 
-  /** Forgets every token of the user (a blocked account). */
+  /** Ends every session of the user (deleted, blocked, a new password): tokens and open sockets. */
   function revokeTokens(userId) {
-    for (const [token, entry] of demo.tokens) if (entry.user?.id === userId) demo.tokens.delete(token);
+    const ended = new Set();
+    for (const [token, entry] of demo.tokens) {
+      if (entry.user?.id !== userId) continue;
+      ended.add(token);
+      demo.tokens.delete(token);
+    }
+    for (const socket of [...sockets, ...areaSockets])
+      if (ended.has(socket.token)) socket.close(4001, 'session ended');
   }
 
   /** The state of the user's company. */

@@ -5,6 +5,9 @@ import { currentUser, digitsOf } from './company_records.mjs';
 
 export const DEMO_PASSCODE = '123456';
 
+/** How long a session lasts, as sign-in announces it: a day, longer than any shift. */
+export const ACCESS_TOKEN_SECONDS = 24 * 60 * 60;
+
 /** The client may send the body as a JSON text; accept both forms. */
 export function parseBody(ctx) {
   if (ctx.body && !Buffer.isBuffer(ctx.body)) return ctx.body;
@@ -40,10 +43,13 @@ export function passcodeEntry(state, token) {
   return typeof token === 'string' && Object.hasOwn(entries, token) ? entries[token] : undefined;
 }
 
+// A deleted employee is no account any more: their phone may belong to someone taken on since.
 const userByPhone = (state, phone) =>
-  state.users.find((u) => digitsOf(u.phone_number) === digitsOf(phone) && digitsOf(phone) !== '');
+  state.users.find(
+    (u) => !u.is_deleted && digitsOf(u.phone_number) === digitsOf(phone) && digitsOf(phone) !== '',
+  );
 
-export function register({ route, issueToken }) {
+export function register({ route, issueToken, revokeTokens }) {
   route(
     'POST',
     '/auth/v2/auth/standard/login',
@@ -67,7 +73,7 @@ export function register({ route, issueToken }) {
           token: {
             refresh_token: issueToken(user, 'refresh'),
             access_token: issueToken(user),
-            refresh_in_seconds: 86400,
+            refresh_in_seconds: ACCESS_TOKEN_SECONDS,
           },
           user: { id: user.id },
         },
@@ -159,7 +165,11 @@ export function register({ route, issueToken }) {
         return ctx.reply(400, { code: 400, message: 'passwords do not match' });
       }
       const user = userByPhone(ctx.state, entry.phone);
-      if (user) user.password = body.password;
+      if (user) {
+        user.password = body.password;
+        // A new password ends the sessions opened with the old one.
+        revokeTokens(user.id);
+      }
       delete passcodes(ctx.state)[body.token];
       ctx.reply(200, { code: 200, message: 'success' });
     },

@@ -610,7 +610,10 @@ export function register({ route, command, maxUploadStoreBytes }) {
 
   route('GET', '/api/v2/product-search-stats', (ctx) => {
     // The tab counters count every status; the totals follow the chosen one.
-    ctx.reply(200, supplyShown(ctx, statistics(ctx.state, filtered(ctx.state, ctx.query))));
+    const answer = statistics(ctx.state, filtered(ctx.state, ctx.query));
+    // A currency's line needs its supply total, so it is left out as a whole.
+    if (!maySeeSupply(ctx)) answer.statistics.total_prices_by_currency = [];
+    ctx.reply(200, supplyShown(ctx, answer));
   });
 
   route('GET', '/api/v2/get-all-sku', (ctx) => {

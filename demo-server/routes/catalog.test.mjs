@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { AllCatalogStatistcs } from '../../src/domain/models/catalog_statistics/catalog_statistics';
+import { ProductDetailsResponse } from '../../src/domain/models/product_details/product_details';
+import { ProductResponse } from '../../src/domain/models/product2/product_response';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -161,6 +164,10 @@ describe('supply prices', () => {
     const without = await reads(await tokenOf('998907654321', 'cashier1'));
     expect(without.search.products.length).toBeGreaterThan(5);
     expect(without.stats.statistics.total_retail_price).toBeGreaterThan(0);
+    // The app reads them as it reads any answer.
+    expect(() => AllCatalogStatistcs.fromJson(without.stats)).not.toThrow();
+    expect(() => ProductDetailsResponse.fromJson(without.card)).not.toThrow();
+    expect(() => ProductResponse.fromJson(without.search)).not.toThrow();
     const shown = Object.values(without).flatMap(supplyFigures);
     expect(shown.length).toBeGreaterThan(10);
     expect(shown.filter((figure) => !figure.endsWith(':null'))).toEqual([]);

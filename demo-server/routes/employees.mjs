@@ -94,7 +94,7 @@ function otherUser(ctx) {
 
 export { applyEmployee, phoneTaken };
 
-export function register({ route, command }) {
+export function register({ route, command, revokeTokens }) {
   route('POST', '/api/v1/user', (ctx) => {
     const body = parseBody(ctx);
     if (!isMap(body) || typeof body.phone_number !== 'string' || typeof body.password !== 'string') {
@@ -118,6 +118,7 @@ export function register({ route, command }) {
     const user = otherUser(ctx);
     if (!user) return;
     user.is_deleted = true;
+    revokeTokens(user.id);
     ctx.reply(200, { message: randomUUID() });
   });
 
@@ -127,6 +128,7 @@ export function register({ route, command }) {
     const user = otherUser(ctx);
     if (!user) return;
     user.is_blocked = body.status_id === STATUS.blocked;
+    if (user.is_blocked) revokeTokens(user.id);
     ctx.reply(200, { message: randomUUID() });
   });
 

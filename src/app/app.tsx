@@ -15,7 +15,7 @@ import {
 import { featureFlagBlocKey } from '../modules/flags/feature_flag_key';
 import { AppRouterProvider } from '../routes/app_router';
 import { appSheetHooks } from '../routes/app_sheets/app_sheet_hooks';
-import { onFirstScreen } from '../routes/first_screen';
+import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { goRouterSettings, routerHooks } from '../routes/go_router_settings';
 import { RouteErrorPage } from '../routes/route_error_page';
 import { setPageGate } from '../routes/route_table';
@@ -204,6 +204,10 @@ export function App() {
     wireShellServices(settings);
     // The start-up checks (language, user agent, sounds, shops) run once the first screen is up.
     onFirstScreen(() => whenIdle(() => void settings.initialCheck()));
+    // The launcher reads the user's rights on its way to the dashboard; a start anywhere else (a
+    // reload of the page shown) reads them as soon as that page is drawn.
+    if (LocalSource.getToken() !== '' && !onLauncherPath(window.location.pathname))
+      onFirstScreen(() => void rootMainCubit().then((main) => main.refreshUserPermissions()));
     const timer = setInterval(async () => {
       const main = await rootMainCubit();
       await main.getUserPermissions(LocalSource.getUserId());

@@ -160,6 +160,23 @@ describe('module rights', () => {
     subscription.unsubscribe();
   });
 
+  it('a start past the launcher reads the rights again: a right taken away is gone, a failed read keeps them', async () => {
+    await LocalSource.setUser({ userId: 'u1' });
+    await LocalSource.setUserPermissions(['orders', 'transfers']);
+    const tree = UserPermissionsModel.fromJson({
+      sections: [{ permissions: [{ slug: 'orders', is_active: true, children: [] }] }],
+    });
+    const answers = [ok(tree), fail()];
+    const getUserPermissions = vi.fn(() => answers.shift()!);
+    const cubit = new MainCubit({ repos: () => fakeRepos({ auth: { getUserPermissions } }) });
+    await cubit.refreshUserPermissions();
+    expect(getUserPermissions).toHaveBeenCalledWith('u1');
+    expect(LocalSource.getPermissions()).toEqual(['orders']);
+    expect(cubit.state.userPermissions).toEqual(['orders']);
+    await cubit.refreshUserPermissions();
+    expect(LocalSource.getPermissions()).toEqual(['orders']);
+  });
+
   it('keeps the module flags in step with the rights until it is closed', async () => {
     const cubit = new MainCubit({ repos: () => fakeRepos({}) });
     await LocalSource.setUserPermissions(['orders', 'clients']);

@@ -294,6 +294,18 @@ export class MainCubit extends SafeCubit<MainState> {
     return model;
   }
 
+  /**
+   * Reads the signed-in user's rights again and draws with them: a start past the launcher (a reload
+   * of any page) does, so a right taken away meanwhile is gone. A failed read keeps the stored ones.
+   */
+  async refreshUserPermissions(): Promise<void> {
+    const userId = this.stored.getUserId();
+    if (userId === '' || this.stored.getToken() === '') return;
+    const result = await this.repos.auth.getUserPermissions(userId);
+    if (result.isRight()) await this.stored.setUserPermissions(collectSlugs(result.value));
+    await this.setPermissionsToState();
+  }
+
   async setPermissionsToState(): Promise<void> {
     const { slugs, isAdmin } = currentRights();
     this.patch({ ...getInitialUserAccesses(slugs, isAdmin), userPermissions: slugs });
