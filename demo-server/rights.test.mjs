@@ -216,3 +216,37 @@ describe('a role holding one right', { timeout: 120_000 }, () => {
     expect(outcomes.filter(([slug, o]) => !need.includes(slug) && o !== '400')).toEqual([]);
   });
 });
+
+describe('the demo users the README lists', () => {
+  it('sign in with the password it gives and hold the roles it names', async () => {
+    const readme = readFileSync(join(here, '../README.md'), 'utf8');
+    const rows = [...readme.matchAll(/^\| `(\d+)` \| `([^`]+)` \| ([^|]+) \|/gm)].map(
+      ([, phone, password, roles]) => ({
+        phone,
+        password,
+        roles: roles.split(',').map((r) => r.trim()),
+      }),
+    );
+    const server = createDemoServer({ testMode: true });
+    const { url } = await server.listen();
+    try {
+      expect(rows.length).toBe(server.demo.state.users.length);
+      for (const row of rows) {
+        const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: row.phone, password: row.password }),
+        });
+        expect([row.phone, login.status]).toEqual([row.phone, 200]);
+        const { data } = await login.json();
+        const self = await fetch(`${url}/api/v1/user/${data.user_id}`, {
+          headers: { authorization: `Bearer ${data.token.access_token}` },
+        });
+        const roles = (await self.json()).roles.map((r) => r.role.name);
+        expect([row.phone, roles]).toEqual([row.phone, row.roles]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

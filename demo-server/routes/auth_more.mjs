@@ -91,7 +91,8 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
         company_id: entry.company.id,
         first_name: textOf(body.first_name),
         last_name: textOf(body.last_name),
-        phone_number: entry.phone,
+        // Stored as the app writes a phone: its dial code with a plus, then the digits.
+        phone_number: `+${entry.phone}`,
         password: textOf(body.password),
         is_admin: true,
         image_url: null,

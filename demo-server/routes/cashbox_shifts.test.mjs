@@ -78,7 +78,9 @@ describe('the cashbox list with shift state', () => {
   });
 
   it('a user holding a supplier-order right may read the list but not the statistics', async () => {
-    server.demo.state.users.find((u) => u.phone_number === '998907654321').granted_slugs = ['order-detail'];
+    server.demo.state.users.find((u) => u.phone_number.endsWith('998907654321')).granted_slugs = [
+      'order-detail',
+    ];
     const token = await cashier();
     expect((await get('/api/v1/cashbox-shifts?page=1', token)).status).toBe(200);
     const stats = await get('/api/v1/cashbox-shifts/statistics', token);

@@ -134,7 +134,11 @@ describe('rights', () => {
 
   it('withdraws the right through the test control', async () => {
     const storekeeper = await signIn(STOREKEEPER);
-    await call(storekeeper, 'POST', '/__demo/user-rights', { phone: STOREKEEPER[0], slugs: [] });
+    await call(storekeeper, 'POST', '/__demo/user-rights', {
+      phone: STOREKEEPER[0],
+      slugs: [],
+      denied: ['inventory-list'],
+    });
     expect((await call(storekeeper, 'GET', list('page=1'))).status).toBe(400);
   });
 });

@@ -2,7 +2,7 @@
 // rights of their roles as the roles are now, so a changed role or a changed role choice counts
 // from the next request on. Every right named here is a right of the catalogue (rights.mjs).
 import { ALL_SLUGS, right } from '../rights.mjs';
-import { currentUser } from './company_records.mjs';
+import { currentUser, digitsOf } from './company_records.mjs';
 
 /** The company's roles that are not deleted. */
 export const rolesOf = (state) => (state.roles ?? []).filter((r) => !r.is_deleted);
@@ -81,8 +81,8 @@ export function register({ route }) {
     'POST',
     '/__demo/user-rights',
     (ctx) => {
-      const phone = typeof ctx.body?.phone === 'string' ? ctx.body.phone : '';
-      const user = (ctx.state.users ?? []).find((u) => u.phone_number === phone);
+      const phone = digitsOf(ctx.body?.phone);
+      const user = (ctx.state.users ?? []).find((u) => phone !== '' && digitsOf(u.phone_number) === phone);
       if (!user) return ctx.reply(404, { message: 'no such user' });
       const texts = (value) => (Array.isArray(value) ? value : []).filter((s) => typeof s === 'string');
       const unknown = [...texts(ctx.body?.slugs), ...texts(ctx.body?.denied)].filter(

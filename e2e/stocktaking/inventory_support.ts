@@ -38,9 +38,14 @@ export async function stocktakingControl(
 export const noUnfinishedWork = (page: Page) =>
   stocktakingControl(page, { checks: { [MAIN_SHOP]: { future_orders_count: 0, transfers_count: 0 } } });
 
-/** The storekeeper's rights besides the sale ones. */
+const STOCKTAKING_RIGHTS = ['inventory-list', 'inventory-declared', 'inventory-result'];
+
+/** The storekeeper's stocktaking rights from now on: those given, the others of their role taken away. */
 export async function grantStorekeeper(page: Page, slugs: string[]): Promise<void> {
-  await page.request.post('/__demo/user-rights', { data: { phone: demoUsers.storekeeper.phone, slugs } });
+  const denied = STOCKTAKING_RIGHTS.filter((slug) => !slugs.includes(slug));
+  await page.request.post('/__demo/user-rights', {
+    data: { phone: demoUsers.storekeeper.phone, slugs, denied },
+  });
 }
 
 /** Signs in and opens the stocktaking list from the menu tile. */

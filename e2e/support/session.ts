@@ -5,9 +5,9 @@ import { expect, type Page } from '@playwright/test';
 export const demoUsers = {
   admin: { phone: '998901234567', password: 'demo1234' },
   cashier: { phone: '998907654321', password: 'cashier1' },
-  /** Holds "cash-shifts-detail" but not "cashbox-shifts": may look at shifts, not close or open them. */
+  /** A cashier who also holds "cash-shifts-detail" but not "cashbox-shifts": may look at shifts, not close or open them. */
   shiftViewer: { phone: '998901112233', password: 'shifts01' },
-  /** Not an administrator: the sale rights and "inventory-list". */
+  /** A cashier who also holds the stocktaking rights: the list, counting, and the results with the finish. */
   storekeeper: { phone: '998901112244', password: 'store1234' },
 } as const;
 
