@@ -1,5 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { secondDevice } from '../support/session';
 import { expect, test } from '../support/test';
 import {
   BREAD,
@@ -18,19 +19,6 @@ test.describe.configure({ timeout: 90_000 });
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
-
-/** A second device: a context of its own at the same size as the test's page. */
-async function secondDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const use = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL,
-    viewport: use.viewport,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    deviceScaleFactor: use.deviceScaleFactor,
-  });
-  return context.newPage();
-}
 
 const line = (page: Page, productId: string) => page.getByTestId(`inventory_line_${productId}`);
 const scannedChip = (page: Page) => page.getByTestId('inventory_chip_scanned');

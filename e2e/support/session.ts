@@ -1,6 +1,6 @@
 // Puts the browser into the signed-in state of the demo company through the real sign-in screens
 // (company link, then phone and password) and waits for the dashboard tab.
-import { expect, type Page } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 
 export const demoUsers = {
   admin: { phone: '998901234567', password: 'demo1234' },
@@ -15,6 +15,11 @@ export type DemoUser = keyof typeof demoUsers;
 
 export async function signInAsDemo(page: Page, who: DemoUser = 'admin'): Promise<void> {
   const { phone, password } = demoUsers[who];
+  await signInAs(page, phone, password);
+}
+
+/** Signs in to the demo company with a phone (country code first) and password. */
+export async function signInAs(page: Page, phone: string, password: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onBoarding$/);
   await page.getByTestId('sign_in_button').click();
@@ -41,4 +46,17 @@ export async function signInOnCashbox(page: Page, cashboxId: string, who: DemoUs
     headers: { authorization: `Bearer ${token}` },
   });
   await signInAsDemo(page, who);
+}
+
+/** A second device: a context of its own at the same size as the test's page. */
+export async function secondDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    deviceScaleFactor: use.deviceScaleFactor,
+  });
+  return context.newPage();
 }
