@@ -29,6 +29,8 @@ async function createRole(page: Page, name: string, sections: number[], unticked
     await rights.getByTestId(`right_${title}`).click();
     await expect(rights.getByTestId(`right_${title}`)).toHaveAttribute('data-value', 'false');
   }
+  await shot(page, `rights-of-${sections.join('-')}`);
+  await expectNoSeriousA11yViolations(page);
   await rights.getByTestId('app_bar_action').click();
   await expect(flash(page, 'Роль создана')).toBeVisible();
   await expect(page.getByTestId('roles_list')).toContainText(name);
@@ -85,7 +87,8 @@ async function opens(page: Page, tile: string, shown: string) {
 async function closedTile(page: Page, tile: string) {
   await page.getByTestId('tab_menu').click();
   await page.getByTestId(tile).click();
-  const sheet = page.getByTestId('user_doesnt_have_access');
+  // Above the tabs, whose own closed pages stay drawn under it.
+  const sheet = page.getByTestId('modal_page').getByTestId('user_doesnt_have_access');
   await expect(sheet).toContainText('Доступ закрыт');
   await sheet.getByTestId('no_access_back').click();
   await expect(sheet).toBeHidden();
@@ -93,7 +96,12 @@ async function closedTile(page: Page, tile: string) {
 
 /** Reloads the page shown and waits for the start's read of the user's rights. */
 async function reloadWithRights(page: Page) {
-  const read = page.waitForResponse((r) => /\/v2\/user\/[^/]+\/permissions$/.test(new URL(r.url()).pathname));
+  const read = page.waitForResponse(
+    (r) => /\/v2\/user\/[^/]+\/permissions$/.test(new URL(r.url()).pathname),
+    {
+      timeout: 10_000,
+    },
+  );
   await page.reload();
   await read;
 }
