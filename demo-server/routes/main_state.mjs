@@ -2,20 +2,16 @@
 // rights of their roles as the roles are now, so a changed role or a changed role choice counts
 // from the next request on. Every right named here is a right of the catalogue (rights.mjs).
 import { ALL_SLUGS, right } from '../rights.mjs';
-import { currentUser, digitsOf } from './company_records.mjs';
+import { currentUser, digitsOf, ROLES } from './company_records.mjs';
 
 /** The company's roles that are not deleted. */
 export const rolesOf = (state) => (state.roles ?? []).filter((r) => !r.is_deleted);
 
-/** The administrator role's and the cashier role's ids, as a user without role choices holds them. */
-export const ADMIN_ROLE_ID = '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e01';
-export const CASHIER_ROLE_ID = '4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e02';
-
-/** The ids of the user's roles. */
-export const roleIdsOf = (user) =>
+/** The ids of the user's roles: without a choice of roles, the administrator's or the cashier's. */
+const roleIdsOf = (user) =>
   user.role_links
     ? user.role_links.map((link) => link.role_id)
-    : [user.is_admin ? ADMIN_ROLE_ID : CASHIER_ROLE_ID];
+    : [user.is_admin ? ROLES.admin.id : ROLES.cashier.id];
 
 /** The slugs a role gives: every one for the administrator role. */
 export const slugsOfRole = (role) => (role.is_admin ? ALL_SLUGS : (role.slugs ?? []));
