@@ -64,6 +64,27 @@ test('a closed cashbox is opened with 250 000 in the cash type, then the cart sh
   await page.screenshot({ path: `/tmp/h21/cart-empty-${info.project.name}.png` });
 });
 
+test('an open cashbox shows the amount its shift was opened with', async ({ page, request }) => {
+  await request.post('/__demo/cashbox-status', { data: { cashbox_id: CASHBOX, action_type: 'close' } });
+  const login = await request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998901234567', password: 'demo1234' },
+  });
+  const token = (await login.json()).data.token.access_token as string;
+  const opened = await request.post('/api/v1/cashbox-history', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      action_type: 'open',
+      amount: [{ type: 'debit', amount: 150000, currency_id: CASH_TYPE }],
+      cashbox_id: CASHBOX,
+      comment: 'morning',
+    },
+  });
+  expect(opened.ok()).toBe(true);
+  await chooseFirstCashbox(page);
+  await expect(page.getByTestId('opening_amount')).toHaveText('150 000 UZS');
+  await expect(page.getByTestId('opening_comment')).toHaveText('morning');
+});
+
 test('continuing on a cashbox that is open already takes it over without a second open', async ({ page }) => {
   await chooseFirstCashbox(page);
   await expect(page.getByTestId('opening_amount_input')).toHaveCount(0);

@@ -20,9 +20,17 @@ describe('ZeltoSaleCashboxStatusModel', () => {
       secondCashlessAmount: 5,
       comment: 'morning',
       cashboxId: 'b-1',
+      openingAmount: 0,
     });
     expect(read.isOpen).toBe(true);
     expect(read.equals(ZeltoSaleCashboxStatusModel.fromJson(status()))).toBe(true);
+  });
+
+  it.each([
+    ['the first amount of the opening', [{ cash_amount: 150000 }, { cash_amount: 5 }], 150000],
+    ['0 for an event without amounts', [], 0],
+  ])('takes as opening amount %s', (_case, amount, expected) => {
+    expect(ZeltoSaleCashboxStatusModel.fromJson(status({ amount })).openingAmount).toBe(expected);
   });
 
   it('reads only the first two balances: a third of another kind does not fail the status', () => {

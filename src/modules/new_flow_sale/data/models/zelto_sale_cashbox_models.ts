@@ -6,6 +6,7 @@ import {
   asMap,
   fieldsEqual,
   type JsonMap,
+  list,
   number,
   RecordFormatError,
   readFields,
@@ -14,10 +15,13 @@ import {
   writeFields,
 } from '../../../../domain/toolkit';
 
+const OPENING = { cashAmount: number('cash_amount') };
 const HISTORY = {
   actionType: text('action_type').required(),
   comment: text('comment').required(),
   cashboxId: text('cashbox_id').required(),
+  // What the last opening put in, as the event's balances: the first in the default currency.
+  amount: list('amount', (entry) => readFields(entry, OPENING, 'amount')),
 };
 const BALANCE = {
   cashAmount: number('cash_amount').required(),
@@ -32,6 +36,8 @@ export interface ZeltoSaleCashboxStatusFields {
   secondCashlessAmount: number;
   comment: string;
   cashboxId: string;
+  /** The cash the last opening put in (0 for a closing, or an event without amounts). */
+  openingAmount: number;
 }
 
 const STATUS_FIELDS: ReadonlyArray<keyof ZeltoSaleCashboxStatusFields> = [
@@ -42,6 +48,7 @@ const STATUS_FIELDS: ReadonlyArray<keyof ZeltoSaleCashboxStatusFields> = [
   'secondCashlessAmount',
   'comment',
   'cashboxId',
+  'openingAmount',
 ];
 
 /**
@@ -56,6 +63,7 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
   readonly secondCashlessAmount: number;
   readonly comment: string;
   readonly cashboxId: string;
+  readonly openingAmount: number;
 
   constructor(fields: ZeltoSaleCashboxStatusFields) {
     this.actionType = fields.actionType;
@@ -65,6 +73,7 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
     this.secondCashlessAmount = fields.secondCashlessAmount;
     this.comment = fields.comment;
     this.cashboxId = fields.cashboxId;
+    this.openingAmount = fields.openingAmount;
   }
 
   /** Before any answer. */
@@ -77,6 +86,7 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
       secondCashlessAmount: 0,
       comment: '',
       cashboxId: '',
+      openingAmount: 0,
     });
   }
 
@@ -105,6 +115,7 @@ export class ZeltoSaleCashboxStatusModel implements ZeltoSaleCashboxStatusFields
         secondCashlessAmount: second?.cashlessAmount ?? 0,
         comment: history.comment,
         cashboxId: history.cashboxId,
+        openingAmount: history.amount[0]?.cashAmount ?? 0,
       });
     } catch (error) {
       throw asFormatError(error).within(name);

@@ -230,11 +230,15 @@ export function ZeltoSaleOpeningCashboxBody({
         <>
           <div className={classes.readonlyBox}>
             <span className={classes.readonlyLabel}>{t('OPENING_AMOUNT')}</span>
-            <span className={classes.readonlyValue}>{`${AppHelpers.formatNumber(0)} ${defaultCode}`}</span>
+            <span className={classes.readonlyValue} data-testid="opening_amount">
+              {`${AppHelpers.formatNumber(s.openingAmount)} ${defaultCode}`}
+            </span>
           </div>
           <div className={classes.readonlyBox}>
             <span className={classes.readonlyLabel}>{t('A_COMMENT')}</span>
-            <span className={classes.readonlyValue}>{s.comment}</span>
+            <span className={classes.readonlyValue} data-testid="opening_comment">
+              {s.comment}
+            </span>
           </div>
         </>
       ) : (
