@@ -164,6 +164,35 @@ test('a refused repayment flashes and keeps the split; one not answered says so 
   await expectNoSeriousA11yViolations(page);
 });
 
+test('the debtor chosen for a mass repayment opens its payment page with nothing over it; a repayment reads both lists again', async ({
+  page,
+}) => {
+  await openLoaded(page);
+  await page.getByTestId('mass_redemption_button').click();
+  const sheet = page.getByTestId('mass_redemption_sheet');
+  await expect(sheet.getByTestId('mass_redemption_client_0')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: /Malika Yusupova/ }).click();
+  const pay = page.getByTestId('mass_redemption_page');
+  await expect(pay.getByTestId('payment_price_first')).toContainText('600 000');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('modal_barrier')).toHaveCount(0);
+  // The page's own controls take the taps: nothing lies over them.
+  await pay.getByTestId('payment_type_0').click();
+  const amount = page.getByTestId('select_amount_sheet');
+  await amount.getByTestId('payment_type_option_1').click();
+  await amount.getByTestId('new_sale_payment_type_apply').click();
+  await expect(amount).toHaveCount(0);
+  await shot(page, 'mass-from-debts');
+  await expectNoSeriousA11yViolations(page);
+  const debtReads = (await requests(page, 'GET', '/api/v1/debt')).length;
+  await pay.getByTestId('mass_redemption_pay').click();
+  await page.getByTestId('debt_repayment_continue').click();
+  await expect(page).toHaveURL(/\/menu\/clientDebts$/);
+  await expect(pay).toHaveCount(0);
+  await expect.poll(async () => (await requests(page, 'GET', '/api/v1/debt')).length).toBeGreaterThan(debtReads);
+});
+
 test('the same debt opens from the client card', async ({ page }) => {
   await signInAsDemo(page);
   await page.getByTestId('tab_menu').click();

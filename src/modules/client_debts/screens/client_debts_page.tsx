@@ -9,6 +9,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
@@ -24,7 +25,7 @@ import { DebtsTab, RepaymentsTab } from '../widgets/debts_tabs';
 import classes from './debts.module.css';
 import { DebtsSearchPage } from './debts_search_page';
 import { PAYED_BULK } from './mass_redemption_payment_page';
-import { MassRedemptionSheet } from './mass_redemption_sheet';
+import { MassRedemptionSheet, massRedemptionExtra } from './mass_redemption_sheet';
 
 const ListsContext = createBlocContext<ClientDebtsBloc>('ClientDebtsBloc');
 const DebtsContext = createBlocContext<DebtsBloc>('DebtsBloc');
@@ -78,7 +79,9 @@ function PageBody() {
   };
 
   const massRedemption = async () => {
-    const result = await showCupertinoBottomSheet(context, <MassRedemptionSheet />);
+    const client = await showCupertinoBottomSheet<Customer>(context, <MassRedemptionSheet />);
+    if (!client) return;
+    const result = await navigator.push('/menu/massRedemptionPayment', massRedemptionExtra(client));
     // Repaid debts change both lists: they are read again.
     if (result === PAYED_BULK) {
       debts.add(new FetchDebtsEvent('', 1));

@@ -1,12 +1,11 @@
-// The clients who owe, to choose whose debts to repay at once; it closes with "payedBulk" once the
-// chosen client's repayment is confirmed.
+// The clients who owe, to choose whose debts to repay at once; it closes with the chosen client, whose
+// payment page its opener then shows (a sheet cannot lie beneath a page here).
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -16,7 +15,6 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { MassRedemptionClientsCubit } from '../bloc/mass_redemption_clients_cubit';
 import classes from './client_debts_screens.module.css';
-import { PAYED_BULK } from './mass_redemption_payment_page';
 
 const CubitContext = createBlocContext<MassRedemptionClientsCubit>('MassRedemptionClientsCubit');
 
@@ -43,7 +41,6 @@ export function MassRedemptionSheet() {
 function SheetBody() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const navigator = useAppNavigator();
   const cubit = useBlocContext(CubitContext);
   const state = useBlocState(cubit);
   const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
@@ -54,10 +51,7 @@ function SheetBody() {
     void cubit.fetchCustomers(field.controller.text, 1);
   }, [cubit, field]);
 
-  const open = async (client: Customer) => {
-    const result = await navigator.push('/menu/massRedemptionPayment', massRedemptionExtra(client));
-    if (result === PAYED_BULK) cPop(context, PAYED_BULK);
-  };
+  const open = (client: Customer) => cPop(context, client);
 
   const rows = state.clients.map((client, i) => (
     <button
@@ -66,7 +60,7 @@ function SheetBody() {
       type="button"
       className={classes.clientRow}
       data-testid={`mass_redemption_client_${i}`}
-      onClick={() => void open(client)}
+      onClick={() => open(client)}
     >
       <span>{fullName(client)}</span>
       <span className={classes.clientDebt}>{AppHelpers.formatNumberSymbol(client.debtAmount ?? 0)}</span>
