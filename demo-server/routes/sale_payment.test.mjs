@@ -156,6 +156,30 @@ describe('payment answers', () => {
     cashier.ws.close();
   });
 
+  it('numbers the debt of a finished sale after the last debt, so its page and repayment name it', async () => {
+    const admin = await signIn('998901234567', 'demo1234');
+    const numbers = [];
+    for (const _ of [1, 2]) {
+      const { orderId, price } = await orderWithClient(admin);
+      const debt = await admin.answer(
+        await admin.call('POST', '/api/v1/debt', {
+          order_id: orderId,
+          amount: 1000,
+          repayment_date: '2030-01-01',
+        }),
+      );
+      await admin.call('POST', `/api/v2/order-payment/${orderId}`, {
+        payments: [{ company_payment_type_id: CASH, paid_amount: price - 1000, returned_amount: 0 }],
+        with_cashback: 0,
+        without_cashback: false,
+      });
+      numbers.push((await admin.call('GET', `/api/v1/debt/${debt.data.id}`)).body.external_id);
+    }
+    // The fixture's debts end at D-0006.
+    expect(numbers).toEqual(['D-0007', 'D-0008']);
+    admin.ws.close();
+  });
+
   it('answers a deleted order and a second client with a taken phone with the texts the app reads', async () => {
     const admin = await signIn('998901234567', 'demo1234');
     const { orderId, price } = await orderWithClient(admin);

@@ -534,7 +534,10 @@ export function payOrder(state, order, { body, user }) {
   order.display_sold_at = wallTimeOf(now);
   order.finished_at = now.toISOString();
   order.order_status = 'FINISHED';
-  if (order.debt) order.debt.status = 'ACTIVE';
+  if (order.debt) {
+    order.debt.status = 'ACTIVE';
+    order.debt.external_id ??= nextDebtNumber(state);
+  }
   recordOrderMoney(state, order);
   moveStock(state, order);
   if (order.parent_id) {
@@ -606,6 +609,15 @@ export function createDraftDebt(state, order, { amount, comment, repaymentDate, 
     contact_phones: customer?.phone_numbers ?? [],
   };
   return order.debt;
+}
+
+/** The next debt number after every debt's, in the fixture's form ("D-0007"). */
+function nextDebtNumber(state) {
+  const numbers = [...(state.debts ?? []), ...state.sale_orders.map((o) => o.debt)]
+    .map((d) => /^D-(\d+)$/.exec(d?.external_id ?? '')?.[1])
+    .filter(Boolean)
+    .map(Number);
+  return `D-${String(Math.max(0, ...numbers) + 1).padStart(4, '0')}`;
 }
 
 export function findDebt(state, debtId) {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -190,7 +191,65 @@ test('the debtor chosen for a mass repayment opens its payment page with nothing
   await page.getByTestId('debt_repayment_continue').click();
   await expect(page).toHaveURL(/\/menu\/clientDebts$/);
   await expect(pay).toHaveCount(0);
-  await expect.poll(async () => (await requests(page, 'GET', '/api/v1/debt')).length).toBeGreaterThan(debtReads);
+  await expect
+    .poll(async () => (await requests(page, 'GET', '/api/v1/debt')).length)
+    .toBeGreaterThan(debtReads);
+});
+
+/** Sells one flatbread to Dilshod on the new cash desk, all of it on debt. */
+async function sellOnDebt(page: Page) {
+  const flatbread = '9a000000-0000-4000-8000-000000000002';
+  await openNewFlowCart(page);
+  await page.getByTestId('cart_search_field').click();
+  await page.getByTestId('product_search_input').fill('Лепёшка');
+  await page.getByTestId(`search_product_${flatbread}`).getByRole('button').click();
+  await expect(page.getByTestId(`qty_input_${flatbread}`)).toBeVisible();
+  await expect(page.getByTestId('new_sale_next_button')).toHaveRole('button');
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('client_row').getByRole('button').first().click();
+  await page.getByTestId('new_sale_client_search_field').fill('Dilshod');
+  await page.getByTestId('new_sale_customer_0').click();
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId('payment_type_debt').click();
+  await expect(page.getByTestId('debt_page')).toBeVisible();
+  await page.getByTestId('debt_return_date_input').click();
+  const due = new Date(Date.now() + 2 * 86_400_000);
+  const day = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`calendar_day_${day}`).click();
+  await page.getByTestId('debt_apply_button').click();
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('0 UZS');
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await page.getByTestId('new_sale_continue_order_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+}
+
+test('a debt made at the cash desk has its number on its page and in its repayment', async ({ page }) => {
+  await sellOnDebt(page);
+  await page.getByTestId('tab_menu').click();
+  await page.getByRole('button', { name: text('CLIENT_DEBTS') }).click();
+  await page.getByTestId('debt_status_chip_2').click();
+  await page
+    .getByTestId('debts_list')
+    .getByRole('button', { name: /Dilshod Rahimov/ })
+    .first()
+    .click();
+  const debt = page.getByTestId('single_debt_page');
+  await debt.getByRole('tab', { name: text('DEBT_DETAILS') }).click();
+  await expect(debt.getByTestId('debt_detail_id')).toContainText('#D-0007');
+  await debt.getByTestId('single_debt_repay').click();
+  const pay = page.getByTestId('debt_repayment_page');
+  await pay.getByTestId('payment_type_0').click();
+  const amount = page.getByTestId('select_amount_sheet');
+  await amount.getByTestId('select_amount_input').fill('5000');
+  await amount.getByTestId('new_sale_payment_type_apply').click();
+  await expect(amount).toHaveCount(0);
+  await pay.getByTestId('debt_repayment_pay').click();
+  await expect(page.getByTestId('debt_repayment_success_sheet')).toContainText('№D-0007');
+  await shot(page, 'cash-desk-debt-repaid');
 });
 
 test('the same debt opens from the client card', async ({ page }) => {
