@@ -61,6 +61,21 @@ test('a period from the date bar asks the report again; a period without sales s
   await page.screenshot({ path: `/tmp/h24/home-empty-${info.project.name}.png` });
 });
 
+test('the payments card totals what its lines add up to: a sale on debt counts in the sales alone', async ({
+  page,
+}, info) => {
+  await signInAsDemo(page, 'admin');
+  const card = page.getByTestId('dashboard_payments');
+  await expect(card.getByTestId('dashboard_payment_sum').first()).toBeVisible();
+  const amount = (text: string) => Number(text.replace(/[^\d.,-]/g, '').replace(',', '.'));
+  const lines = (await card.getByTestId('dashboard_payment_sum').allTextContents()).map(amount);
+  expect(lines.length).toBeGreaterThan(1);
+  const paid = lines.reduce((sum, line) => sum + line, 0);
+  expect(amount((await card.getByTestId('dashboard_payments_total').textContent()) ?? '')).toBe(paid);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `/tmp/h24/payments-${info.project.name}.png` });
+});
+
 test('the sellers sort asks for the average items and shows pieces', async ({ page }) => {
   await signInAsDemo(page, 'admin');
   await choosePeriod(page, () => page.getByTestId('quick_range_THIS_YEAR').click());

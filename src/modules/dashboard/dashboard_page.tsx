@@ -254,7 +254,13 @@ function Figures({
       <DashboardStatisticsContainer
         testId="dashboard_payments"
         title={t('PAYMENTS')}
-        value={<CardValue value={AppHelpers.formatNumber(state.totalOrdersPrice)} unit={currency} />}
+        value={
+          <CardValue
+            value={AppHelpers.formatNumber(state.paymentsTotal)}
+            unit={currency}
+            testId="dashboard_payments_total"
+          />
+        }
         icon={AppIcons.moneyBill({ color: '#1F78FF' })}
         rowCount={state.paymentStats.length}
         buildRow={(i) => {
@@ -262,7 +268,7 @@ function Figures({
           return (
             <>
               <span className={classes.rowName}>{stat.companyPaymentType?.name ?? ''}</span>
-              <span className={classes.rowValue}>
+              <span className={classes.rowValue} data-testid="dashboard_payment_sum">
                 {AppHelpers.formatNumber(stat.sum ?? 0)} {currency}
               </span>
             </>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Shops, TopSellers } from '../../../domain/models/dashboard_response';
+import { PaymentTypeStats, Shops, TopSellers } from '../../../domain/models/dashboard_response';
 import { DashboardState } from './dashboard_state';
 
 const now = new Date(2024, 2, 6, 10);
@@ -62,5 +62,16 @@ describe('DashboardState', () => {
   it('hands out read-only lists', () => {
     expect(() => (base.shopsOrders as unknown[]).push({})).toThrow();
     expect(() => (base.total as unknown[]).push({})).toThrow();
+  });
+
+  it('totals the payments as their lines add up, without the part sold on debt', () => {
+    const line = (sum: number | null) =>
+      PaymentTypeStats.fromJson({ company_payment_type: { name: 'x' }, sum });
+    const state = base.copyWith({
+      totalOrdersPrice: 232350,
+      paymentStats: [line(150000.1), line(76399.9), line(null)],
+    });
+    expect(state.paymentsTotal).toBe(226400);
+    expect(base.paymentsTotal).toBe(0);
   });
 });

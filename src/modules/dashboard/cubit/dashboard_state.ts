@@ -1,3 +1,4 @@
+import { Exact } from '../../../core/extensions/exact_amount';
 import type {
   PaymentTypeStats,
   Shops,
@@ -86,6 +87,14 @@ export class DashboardState extends ValueOf {
       topProducts: [],
       totalOrdersPrice: 0,
     });
+  }
+
+  /**
+   * What the period's sales were paid with: the sum of the payment-type lines. The sales total also
+   * holds what was sold on debt or from a client's balance, which no payment type carries.
+   */
+  get paymentsTotal(): number {
+    return Exact.sumOf(this.paymentStats, (line) => line.sum ?? 0);
   }
 
   copyWith(changes: Partial<DashboardFields>): DashboardState {
