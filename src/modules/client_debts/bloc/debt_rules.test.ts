@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { initI18n, setI18nLocale } from '../../../core/i18n/i18n';
 import { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { ClientDebtsRepository } from '../data/client_debts_repository';
@@ -43,12 +44,20 @@ describe('the status dot', () => {
 });
 
 describe('a debt made at the cash desk (a due day alone, no number)', () => {
+  beforeAll(async () => {
+    await initI18n('ru_RU');
+  });
+
   it.each([
-    ['2027-01-15', 'до 15.01.2027'],
-    ['2027-01-15T10:00:00Z', 'до 15.01.2027'],
-    ['', '-'],
-  ])('shows the due day of %j as %j', (text, shown) => {
+    ['2027-01-15', 'ru_RU', 'до 15.01.2027'],
+    ['2027-01-15T10:00:00Z', 'ru_RU', 'до 15.01.2027'],
+    ['2027-01-15', 'en_US', 'due 15.01.2027'],
+    ['2027-01-15', 'uz_UZ', '15.01.2027 gacha'],
+    ['', 'en_US', '-'],
+  ])('shows the due day of %j in %s as %j', async (text, locale, shown) => {
+    await setI18nLocale(locale);
     expect(dueDayText(text)).toBe(shown);
+    await setI18nLocale('ru_RU');
   });
 
   it.each([

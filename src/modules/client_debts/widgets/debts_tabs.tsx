@@ -27,7 +27,7 @@ import {
 import type { Data } from '../data/debts_response';
 import { FilterModel } from '../data/filter_model';
 import classes from '../screens/debts.module.css';
-import { DebtItem, dueDayText } from './debt_item';
+import { DebtItem, dueDay } from './debt_item';
 import { RepaymentItem } from './repayment_item';
 
 export const DEBTS_FILTER_PATH = '/menu/debtsFilter';
@@ -212,7 +212,7 @@ export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<Repayments
   const sections = state.debtTransactions.map((day, d) => ({
     // A day may come on two pages: its place keeps the groups apart.
     key: `${d}:${day.date ?? ''}`,
-    title: dueDayText(`${day.date ?? '0000-00-00'}T00:00:00Z`).replace(/^до /, ''),
+    title: dueDay(`${day.date ?? '0000-00-00'}T00:00:00Z`),
     rows: (day.data ?? []).map((repayment, i) => (
       <RepaymentItem
         // biome-ignore lint/suspicious/noArrayIndexKey: a repayment may come without id

@@ -20,7 +20,7 @@ export function RepaymentItem({ repayment, testId }: { repayment: Transaction; t
         <span className={classes.amount}>{debtTitle(t('DEBT'), repayment.externalId)}</span>
         <span className={classes.name}>{amountWithCurrency(repayment.amount)}</span>
       </span>
-      <span className={classes.line}>
+      <span className={classes.meta}>
         <span className={classes.muted}>{momentText(repayment.createdAt)}</span>
         <span className={classes.muted}>{repayment.shop?.name ?? ''}</span>
       </span>

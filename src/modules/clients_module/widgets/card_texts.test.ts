@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { initI18n, setI18nLocale } from '../../../core/i18n/i18n';
 import { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import { Log } from '../../../domain/models/clients/single_client_history_response';
 import { DebtStatsResponse } from '../../client_debts';
@@ -11,9 +12,13 @@ import { logTitle, periodText, timeAsWritten } from './single_client_history';
 const t = (key: string) => `<${key}>`;
 const log = (fields: Record<string, unknown>) => Log.fromJson({ id: 'l', ...fields });
 
+beforeAll(async () => {
+  await initI18n('ru_RU');
+});
+
 describe("the card's texts", () => {
   it.each([
-    ['the registration', { log_type: 'created' }, 'Добавление клиента в систему'],
+    ['the registration', { log_type: 'created' }, '<CLIENT_ADDED_TO_SYSTEM>'],
     [
       'a sale',
       { log_type: 'order', data: { order_type: 'SALE', order_number: '12' } },
@@ -65,11 +70,15 @@ describe("the card's texts", () => {
   });
 
   it.each([
-    ['an ISO due moment', '2024-06-30T00:00:00Z', 'до 30.06.2024'],
-    ['no due date', null, '-'],
-    ['a text that is no date', 'soon', '-'],
-  ])('writes %s as "%s"', (_name, due, text) => {
+    ['an ISO due moment', '2024-06-30T00:00:00Z', 'ru_RU', 'до 30.06.2024'],
+    ['an ISO due moment', '2024-06-30T00:00:00Z', 'en_US', 'due 30.06.2024'],
+    ['an ISO due moment', '2024-06-30T00:00:00Z', 'uz_UZ', '30.06.2024 gacha'],
+    ['no due date', null, 'en_US', '-'],
+    ['a text that is no date', 'soon', 'ru_RU', '-'],
+  ])('writes %s (%s) in %s as "%s"', async (_name, due, locale, text) => {
+    await setI18nLocale(locale);
     expect(dueText(due)).toBe(text);
+    await setI18nLocale('ru_RU');
   });
 
   it('adds the system-paid amount to the repayments and counts an absent total as 0', () => {

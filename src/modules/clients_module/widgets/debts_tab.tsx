@@ -6,6 +6,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { DateTime } from '../../../core/extensions/date_time';
+import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -19,10 +20,12 @@ import { type DebtsBloc, FetchDebtsEvent } from '../bloc/client_debts_bloc';
 import { DEBT_STATUS_CHIPS } from '../bloc/client_debts_state';
 import classes from './clients_widgets.module.css';
 
-/** "до dd.MM.yyyy" of the due moment as written (its zone not applied); "-" when it is no date. */
+/** "до dd.MM.yyyy" (in the app's language) of the due moment as written (its zone not applied); "-" when it is no date. */
 export function dueText(repaymentDate: string | null | undefined): string {
   const due = DateTime.tryParseIso(repaymentDate ?? '');
-  return due ? `до ${DateTimeFormattingExtension.formatInStyle(due, 'dd.MM.yyyy')}` : '-';
+  return due
+    ? i18n.t('DEBT_DUE_DATE', { date: DateTimeFormattingExtension.formatInStyle(due, 'dd.MM.yyyy') })
+    : '-';
 }
 
 /** The three totals: the active debt, all repayments (by the system too) and all debts. */

@@ -33,7 +33,7 @@ export function timeAsWritten(text: string | null | undefined): string {
 
 /** The title of an entry: the registration, or the order's kind and number. */
 export function logTitle(log: Log, t: (key: string) => string): string {
-  if (log.logType === 'created') return 'Добавление клиента в систему';
+  if (log.logType === 'created') return t('CLIENT_ADDED_TO_SYSTEM');
   const number = log.data?.orderNumber ?? '';
   const kind = log.data?.orderType;
   const key = kind === 'SALE' || kind === 'RETURN' || kind === 'EXCHANGE' ? `ORDERTYPE.${kind}` : null;

@@ -141,6 +141,9 @@ export function PeriodLineChart(props: PeriodLineChartProps) {
               allowDataOverflow
               axisLine={{ stroke: GRID, strokeWidth: 2 }}
               tickLine={false}
+              // A tick's x is then the axis's own edge: the labels end inside the axis's width.
+              tickSize={0}
+              tickMargin={0}
               tick={({ x, y, payload }: TickProps) => {
                 const lines = props.rightTitle(payload?.value ?? 0).split('\n');
                 const dropLead = lines[0] === '' ? lines.slice(1) : lines;

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TextStyle } from '../../../theme/tokens';
 import { TabController } from './tab_controller';
 import classes from './tabs.module.css';
@@ -33,9 +33,27 @@ export function CustomTabBar({
   const tabs = controller ?? (own.current as TabController);
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   const count = Math.max(1, titles.length);
+  const track = useRef<HTMLDivElement>(null);
+  // A title longer than an even share widens its tab: the pill lies under the tab as it is drawn.
+  const [under, setUnder] = useState<{ left: number; width: number } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs are measured again when their titles change
+  useLayoutEffect(() => {
+    const bar = track.current;
+    if (!bar) return;
+    const place = () => {
+      const tab = bar.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+      setUnder(tab && tab.offsetWidth > 0 ? { left: tab.offsetLeft, width: tab.offsetWidth } : null);
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    for (const tab of bar.querySelectorAll('[role="tab"]')) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [index, titles]);
 
   return (
     <div
+      ref={track}
       className={classes.track}
       role="tablist"
       data-testid={testId}
@@ -44,8 +62,9 @@ export function CustomTabBar({
       <span
         className={classes.pill}
         style={{
-          width: `calc((100% - 8px) / ${count})`,
-          transform: `translateX(${index * 100}%)`,
+          width: under ? under.width : `calc((100% - 8px) / ${count})`,
+          // The pill's own place is the track's inset: a tab's offset is counted from the track's edge.
+          transform: under ? `translateX(${under.left - 4}px)` : `translateX(${index * 100}%)`,
           borderRadius: radius,
         }}
       />

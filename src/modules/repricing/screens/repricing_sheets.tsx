@@ -81,6 +81,8 @@ export function RepricingSheet({ title, type }: { title: string; type: Repricing
         <CustomTextField
           testId="new_price_input"
           controller={controller}
+          // The label floats over the value: the field needs the room for both.
+          height={56}
           label={kindName}
           hint={t('CHOOSE_SMTH', { value: kindName.toLowerCase() })}
           keyboardType="numberWithDecimal"

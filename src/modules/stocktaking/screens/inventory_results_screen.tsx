@@ -135,7 +135,7 @@ function ResultsBody({ stats }: { stats: StocktakingStatsModel }) {
         title={
           <span className={classes.resultsTitle}>
             <strong>{t('Результаты инвентаризации')}</strong>
-            <span className={classes.resultsSub}>{`Инвентаризация #${stats.externalId ?? ''}`}</span>
+            <span className={classes.resultsSub}>{`${t('INVENTARIZATION')} #${stats.externalId ?? ''}`}</span>
           </span>
         }
       />
@@ -230,7 +230,7 @@ function ResultsContent({
                 iconSize={18}
               />
             }
-            label="Кол-во недостач"
+            label={t('INVENTORY.SHORTAGES_COUNT')}
             value={stats.shortage ?? 0}
             valueColor={KitColors.primary}
             suffix={t('PC')}
@@ -264,7 +264,7 @@ function ResultsContent({
           data-testid="results_search_entry"
         >
           {AppIcons.search}
-          <span>Поиск продуктов</span>
+          <span>{t('SEARCH_PRODUCTS')}</span>
         </button>
         <hr className={classes.divider} />
         {empty && (

@@ -114,7 +114,7 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
 
   return (
     <div className={classes.page} data-testid="product_selection_page">
-      <CustomAppBar title="Добавление товаров" onBack={() => cPop(context)} pageContext={context} />
+      <CustomAppBar title={t('ADDING_PRODUCTS')} onBack={() => cPop(context)} pageContext={context} />
       <LoadingScreen className={classes.content} isLoading={state.isLoading} isSmall>
         <ProductPickingTab
           testId="product_selection_body"
@@ -122,7 +122,7 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
           chips={[
             {
               testId: 'selected_products_chip',
-              title: `Добавленные (${AppHelpers.formatNumber(state.selectedProducts.length)})`,
+              title: `${t('OPTIONS.ADDED')} (${AppHelpers.formatNumber(state.selectedProducts.length)})`,
               active: state.sectionIndex === 0,
               onTap: () => onChipTap(0),
               divided: true,
@@ -130,13 +130,13 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
             },
             {
               testId: 'all_products_chip',
-              title: `Все (${AppHelpers.formatNumber(state.totalProductsCount)})`,
+              title: `${t('ALL')} (${AppHelpers.formatNumber(state.totalProductsCount)})`,
               active: state.sectionIndex !== 0,
               onTap: () => onChipTap(1),
               restingLook: CustomChipType.normal,
             },
           ]}
-          search={{ testId: 'product_selection_search', onOpen: onSearchTap, hint: 'Поиск продуктов' }}
+          search={{ testId: 'product_selection_search', onOpen: onSearchTap, hint: t('SEARCH_PRODUCTS') }}
           empty={shownProducts.length > 0 ? null : state.sectionIndex === 0 ? emptySelected : emptyAll}
           list={{
             testId: 'product_selection_list',

@@ -81,7 +81,7 @@ function ProductTrialing({
       onClick={() => void create()}
       data-testid="result_line_create"
     >
-      Создать товар
+      {t('INVENTORY.CREATE_PRODUCT')}
     </button>
   );
 }
@@ -102,9 +102,13 @@ export function InventoryResultProductWidget({
   const isNew = status === InventoryProductStatus.newProduct;
   let figure: React.ReactNode = null;
   if (status === InventoryProductStatus.shortage)
-    figure = <span className={classes.resultFigure}>Кол-во недостачи: {quantity}</span>;
+    figure = (
+      <span className={classes.resultFigure}>{t('INVENTORY.SHORTAGE_QUANTITY', { value: quantity })}</span>
+    );
   if (status === InventoryProductStatus.surplus)
-    figure = <span className={classes.resultFigure}>Кол-во излишка: {quantity}</span>;
+    figure = (
+      <span className={classes.resultFigure}>{t('INVENTORY.SURPLUS_QUANTITY', { value: quantity })}</span>
+    );
   if (status === InventoryProductStatus.resort) {
     figure = (
       <span className={classes.resortPrices} data-testid="result_line_prices">
@@ -141,7 +145,7 @@ export function InventoryResultProductWidget({
         <span className={classes.lineCodes} style={{ color: isNew ? '#475569' : '#94A3B8' }}>
           {codesText(product.productSku, product.productBarcode)}
         </span>
-        {isNew && <span className={classes.lineCodes}>Источник: Сканирование</span>}
+        {isNew && <span className={classes.lineCodes}>{t('INVENTORY.SOURCE_SCANNING')}</span>}
       </span>
       <ProductTrialing status={status} product={product} onRefresh={onRefresh} />
     </div>

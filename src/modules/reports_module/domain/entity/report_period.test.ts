@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/extensions/date_time';
+import { LocalSource } from '../../../../data/local_source';
 import {
   getDetalization,
   getMonthsBetween,
@@ -35,9 +36,22 @@ describe('getDetalization', () => {
 });
 
 describe('label lists', () => {
+  afterEach(() => LocalSource.clear());
+
   it('seven days from Monday 10:00 to Wednesday 09:00 give Monday to Wednesday', () => {
     const days = getNextSevenDays(at(2024, 3, 4, 10), at(2024, 3, 6, 9));
     expect(days.map((d) => d.date)).toEqual(['04.03', '05.03', '06.03']);
+  });
+
+  it.each([
+    ['ru_RU', ['пн', 'вт'], 'март'],
+    ['en_US', ['Mon', 'Tue'], 'march'],
+    ['uz_UZ', ['Dush', 'Sesh'], 'mart'],
+  ])('names weekdays and months in the language the app is in now (%s)', async (locale, weekdays, march) => {
+    await LocalSource.getInstance();
+    await LocalSource.setLocale(locale);
+    expect(getNextSevenDays(at(2024, 3, 4, 10), at(2024, 3, 5, 9)).map((d) => d.weekday)).toEqual(weekdays);
+    expect(getMonthsBetween(at(2024, 3, 1), at(2024, 3, 5), 'MMMM')[0]?.month_name.toLowerCase()).toBe(march);
   });
 
   it('a period of 7 whole days gives eight days', () => {

@@ -2,7 +2,7 @@
 // labels of its horizontal axis.
 import { addHours, addMonths, getISODay, isSameDay, startOfMonth } from 'date-fns';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
-import { deviceLocale, formatPattern } from '../../../../core/extensions/date_locale';
+import { formatPattern } from '../../../../core/extensions/date_locale';
 
 export type Detalization = 'hour' | 'day' | 'week' | 'month';
 
@@ -21,7 +21,8 @@ export function getDetalization(start: Date, end: Date | null | undefined): Deta
 const beforeOrSameDay = (day: Date, end: Date) => day.getTime() < end.getTime() || isSameDay(day, end);
 // A day here is 24 hours: the labels keep the start's time of day.
 const plusDays = (date: Date, days: number) => addHours(date, days * 24);
-const format = (date: Date, pattern: string) => formatPattern(date, pattern, deviceLocale());
+// Weekday and month names in the app's language, read at each drawing, so they follow a switch.
+const format = (date: Date, pattern: string) => formatPattern(date, pattern);
 
 export interface DayLabel {
   date: string;
@@ -65,7 +66,11 @@ export function getWeeksBetween(from: Date, to: Date): WeekLabel[] {
  */
 export function getMonthsBetween(from: Date, to: Date, monthPattern: 'MMMM' | 'MMM' = 'MMMM'): MonthLabel[] {
   return thinMonths(
-    monthStarts(from, to).map((m) => ({ month_name: format(m, monthPattern), year: format(m, 'y') })),
+    // A label names the month on its own: the stand-alone form ("март", not the "марта" of a date).
+    monthStarts(from, to).map((m) => ({
+      month_name: format(m, monthPattern.replaceAll('M', 'L')),
+      year: format(m, 'y'),
+    })),
   );
 }
 
