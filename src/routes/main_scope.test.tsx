@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const made = vi.hoisted(() => ({ fails: false }));
 vi.mock('../modules/main/bloc/main_cubit', async (original) => ({
@@ -27,15 +27,24 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
   }
 }
 
+// Each test takes a scope of its own (its holder is made once a module), so the modules are read
+// afresh before it: the main holder's whole module graph, whose reading on a busy machine takes
+// seconds. The hook has its own budget; the test's covers what it checks.
+let scope: typeof import('./main_scope');
+beforeEach(async () => {
+  vi.resetModules();
+  scope = await import('./main_scope');
+  await import('../modules/main/bloc/main_cubit');
+}, 120_000);
+
 afterEach(() => {
   cleanup();
-  vi.resetModules();
 });
 
 describe('the main holder’s scope', () => {
   it('shows the launcher’s look until the holder is made, then its pages; a later scope draws them at once', async () => {
     made.fails = false;
-    const { MainCubitScope } = await import('./main_scope');
+    const { MainCubitScope } = scope;
     render(
       <MainCubitScope>
         <p data-testid="page">page</p>
@@ -56,7 +65,7 @@ describe('the main holder’s scope', () => {
 
   it('hands a holder that could not be made to the route’s error page', async () => {
     made.fails = true;
-    const { MainCubitScope } = await import('./main_scope');
+    const { MainCubitScope } = scope;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Catch>
