@@ -242,6 +242,28 @@ test('categories: create with two sub-categories, rename, delete; an empty name 
   await expect(page.getByTestId('product_category_button_value')).toHaveText('Bakery');
 });
 
+test("the category page opened before the editor's read of the tree has come reads the tree itself", async ({
+  page,
+}) => {
+  await toCatalog(page);
+  // The editor's own read of the tree is held until the page has shown it.
+  let release = () => {};
+  let first = true;
+  await page.route('**/api/v2/category?*', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await new Promise<void>((go) => {
+      release = go;
+    });
+    await route.continue();
+  });
+  await openKind(page);
+  await page.getByTestId('product_category_button').click();
+  await expect(page.getByTestId('category_row_Bakery')).toBeVisible();
+  await expect(page.getByTestId('category_empty')).toHaveCount(0);
+  release();
+});
+
 test('a search over 1,000 categories stays a short list of drawn rows', async ({ page, request }) => {
   const login = await request.post('/auth/v2/auth/standard/login', {
     data: { phone: '998901234567', password: 'demo1234' },

@@ -3,7 +3,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
@@ -70,9 +76,35 @@ function SelectingCategoriesScreen({
   selectedIds: readonly string[];
 }) {
   return (
-    <BlocProvider context={CategoriesContext} create={() => new CategoriesCubit(given)}>
-      <CategoryTreePage selectedIds={selectedIds} />
+    <BlocProvider
+      context={CategoriesContext}
+      create={() => new CategoriesCubit(given)}
+      start={(cubit) => void cubit.readFirst()}
+    >
+      <CategoryTreeOnceRead selectedIds={selectedIds} />
     </BlocProvider>
+  );
+}
+
+/** The tree's page once the tree is in: its choice starts from the tree it first shows. */
+function CategoryTreeOnceRead({ selectedIds }: { selectedIds: readonly string[] }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const cubit = useBlocContext(CategoriesContext);
+  const { reading } = useBlocState(cubit);
+  useBlocListener(
+    cubit,
+    () => flash(context, t('PRODUCT_EDITOR.CATEGORIES_NOT_RELOADED'), AppInfoType.danger),
+    (previous, next) => !previous.readFailed && next.readFailed,
+  );
+  if (!reading) return <CategoryTreePage selectedIds={selectedIds} />;
+  return (
+    <div className={classes.page} data-testid="selecting_categories_screen">
+      <CustomAppBar title={t('CATEGORY')} onBack={() => cPop(context)} />
+      <LoadingScreen isLoading className={classes.fill}>
+        <div className={classes.categoryPage} />
+      </LoadingScreen>
+    </div>
   );
 }
 
