@@ -15,6 +15,8 @@ export interface DemoServer {
   demo: DemoServerState;
   listen(): Promise<{ port: number; url: string; origin: string }>;
   close(): Promise<void>;
+  /** Settles once the smallest compressed copies of every file asked so far are made. */
+  compressionsMade(): Promise<void>;
 }
 
 export interface DemoServerOptions {

@@ -174,15 +174,20 @@ export function chooseEncoding(acceptEncoding = '') {
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|wasm|xml)|image\/svg\+xml)/;
 const COMPRESS_MIN_BYTES = 1024;
+const brotliAt = (quality) => (bytes) =>
+  promisify(brotliCompress)(bytes, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+// Brotli's smallest copy takes seconds for a large script on a busy machine: a first ask is
+// answered with a quick copy while the smallest is made beside it for every later ask. Gzip's
+// smallest is quick.
+const gzipBest = (bytes) => promisify(gzip)(bytes, { level: 9 });
 const compressWith = {
-  br: (bytes) =>
-    promisify(brotliCompress)(bytes, {
-      params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
-        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      },
-    }),
-  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+  quick: { br: brotliAt(5), gzip: gzipBest },
+  best: { br: brotliAt(zlibConstants.BROTLI_MAX_QUALITY) },
 };
 
 /** Reads a request body up to `limit` bytes; `undefined` when it is larger (the rest is discarded). */
@@ -658,16 +663,32 @@ export function createDemoServer({
     for (const mod of mods) mod.register(context);
   });
 
-  // Compressed copies, made once per file and encoding, made again when the file changes.
+  // Compressed copies, made once per file and encoding, made again when the file changes: the quick
+  // copy answers until the smallest is in.
   const compressedCache = new Map();
   function compressed(file, encoding, bytes, mtimeMs) {
     const key = `${encoding}:${file}`;
     const hit = compressedCache.get(key);
-    if (hit && hit.mtimeMs === mtimeMs && hit.size === bytes.length) return hit.promise;
-    const promise = compressWith[encoding](bytes);
-    compressedCache.set(key, { mtimeMs, size: bytes.length, promise });
-    promise.catch(() => compressedCache.delete(key));
-    return promise;
+    if (hit && hit.mtimeMs === mtimeMs && hit.size === bytes.length) return hit.best ?? hit.quick;
+    const entry = { mtimeMs, size: bytes.length, quick: compressWith.quick[encoding](bytes), best: null };
+    const makeBest = compressWith.best[encoding];
+    entry.making = makeBest
+      ? makeBest(bytes).then(
+          (best) => {
+            entry.best = Promise.resolve(best);
+          },
+          // The quick copy stays.
+          () => undefined,
+        )
+      : entry.quick.then(
+          () => undefined,
+          () => undefined,
+        );
+    compressedCache.set(key, entry);
+    entry.quick.catch(() => {
+      if (compressedCache.get(key) === entry) compressedCache.delete(key);
+    });
+    return entry.quick;
   }
 
   /** Paths the app shell never answers: the API, sign-in, the socket and the test controls. */
@@ -890,6 +911,10 @@ export function createDemoServer({
     async routeList() {
       await ready;
       return routes.map(({ method, pattern }) => ({ method, pattern }));
+    },
+    /** Settles once the smallest copies of every file asked so far are made. */
+    async compressionsMade() {
+      await Promise.all([...compressedCache.values()].map((entry) => entry.making));
     },
     /** Starts listening; rejects with the system error (as EADDRINUSE) when the address is taken. */
     async listen() {

@@ -512,6 +512,22 @@ describe('static answers', () => {
     }
   });
 
+  it.each(['br', 'gzip'])(
+    'answers a first ask of %s with a quick copy and later asks with the smallest, the same bytes decoded',
+    async (encoding) => {
+      const { server, url } = await start();
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding];
+      const first = await raw(url, '/app.js', { headers: { 'accept-encoding': encoding } });
+      await server.compressionsMade();
+      const later = await raw(url, '/app.js', { headers: { 'accept-encoding': encoding } });
+      for (const answer of [first, later]) {
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(decode(answer.body).toString()).toBe(SCRIPT);
+      }
+      expect(later.body.length).toBeLessThanOrEqual(first.body.length);
+    },
+  );
+
   it('compresses a file again once it changes', async () => {
     const { url } = await start();
     const file = join(staticDir, 'changing.js');

@@ -127,6 +127,8 @@ async function servedWarm(staticDir, options = {}) {
   const server = createDemoServer({ port: 0, staticDir, ...options });
   const { url } = await server.listen();
   await warmCompressed(url, staticDir);
+  // A first ask is answered by a quick copy: the timed starts get the smallest ones.
+  await server.compressionsMade();
   return { server, url };
 }
 
