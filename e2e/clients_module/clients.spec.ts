@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
@@ -422,6 +422,44 @@ test('the cashier, without the clients right, gets the no-access page and no lis
   await expect(page.getByTestId('user_doesnt_have_access')).toContainText(text('ALL_CLIENTS'));
   expect(await requests(page, 'GET', '/api/v1/customers-list')).toEqual([]);
   await expectNoSeriousA11yViolations(page);
+});
+
+test('a name with a right-to-left override turns no text but its own, in the list and on the card', async ({
+  page,
+}) => {
+  const login = await page.request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998901234567', password: 'demo1234' },
+  });
+  const token = (await login.json()).data.token.access_token as string;
+  const created = await page.request.post('/api/v1/customer', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { first_name: '\u202EAmir', last_name: 'Valiyev', phone_numbers: ['998931234500'] },
+  });
+  expect(created.ok()).toBe(true);
+  await openLoaded(page);
+  // The last name reads from its first letter on the left to its last on the right.
+  const readsLeftToRight = (where: Locator) =>
+    where.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf('Valiyev') ?? -1;
+        if (at < 0) continue;
+        const box = (i: number) => {
+          const range = document.createRange();
+          range.setStart(node, at + i);
+          range.setEnd(node, at + i + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return box(0) < box(6);
+      }
+      return null;
+    });
+  const listed = row(page, 'Valiyev');
+  await expect(listed).toBeVisible();
+  expect(await readsLeftToRight(listed)).toBe(true);
+  await listed.click();
+  await expect(card(page)).toBeVisible();
+  expect(await readsLeftToRight(card(page).getByRole('heading').first())).toBe(true);
 });
 
 test('10,000 clients, history entries and debtors stay under 800 nodes', async ({ page }) => {

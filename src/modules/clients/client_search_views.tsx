@@ -9,6 +9,7 @@ import { type ScreenContext, useScreenContext } from '../../core/di/screen_conte
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
 import type { Customers } from '../../domain/models/customer/customers_model';
 import { KitColors } from '../../theme/tokens';
+import { PersonName } from '../components/surfaces/person_name';
 import { ClientCreateSheet } from './client_create_sheet';
 import classes from './clients.module.css';
 
@@ -103,9 +104,9 @@ export function ClientResultRows({ customers, onCreate, onPick, submit }: Client
               onClick={() => onPick(client)}
             >
               <span className={classes.clientText}>
-                <span
-                  className={classes.clientTitle}
-                >{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
+                <span className={classes.clientTitle}>
+                  <PersonName first={client.firstName} last={client.lastName} />
+                </span>
                 <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
               </span>
             </button>

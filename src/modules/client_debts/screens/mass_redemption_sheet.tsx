@@ -10,6 +10,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { PersonName } from '../../components/surfaces/person_name';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -62,7 +63,9 @@ function SheetBody() {
       data-testid={`mass_redemption_client_${i}`}
       onClick={() => open(client)}
     >
-      <span>{fullName(client)}</span>
+      <span>
+        <PersonName first={client.firstName} last={client.lastName} />
+      </span>
       <span className={classes.clientDebt}>{AppHelpers.formatNumberSymbol(client.debtAmount ?? 0)}</span>
     </button>
   ));

@@ -21,6 +21,7 @@ import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { PersonName } from '../../components/surfaces/person_name';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { DebtsBloc, FetchDebtsEvent, FetchStatsEvent } from '../bloc/client_debts_bloc';
@@ -176,7 +177,9 @@ function CardBody({ clientId }: { clientId: string }) {
           >
             {AppIcons.arrowBack({ size: 24 })}
           </button>
-          <h1 className={classes.cardTitle}>{cubit.clientName}</h1>
+          <h1 className={classes.cardTitle}>
+            <PersonName first={state.clientDetails?.firstName} last={state.clientDetails?.lastName} />
+          </h1>
           <button
             type="button"
             className={classes.iconButton}

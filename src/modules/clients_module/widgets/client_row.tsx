@@ -4,12 +4,10 @@ import { AppIcons } from '../../../core/constants/icons';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { KitColors } from '../../../theme/tokens';
 import { type SlideController, SwipeRow } from '../../components/slidables/swipe_row';
+import { PersonName } from '../../components/surfaces/person_name';
 import { phoneNumber } from '../bloc/clients_module_cubit';
 import classes from './clients_widgets.module.css';
 import { useWidth } from './use_width';
-
-export const clientName = (client: Pick<Customer, 'firstName' | 'lastName'>) =>
-  `${client.firstName ?? ''} ${client.lastName ?? ''}`;
 
 // The delete action takes this share of the row's width.
 const ACTION_SHARE = 0.24;
@@ -39,7 +37,9 @@ export function ClientRow({ client, index, count, onTap, onDelete, subtitle }: C
   const row = (
     <button type="button" className={classes.row} data-testid={`client_${index}`} onClick={onTap}>
       <span className={classes.rowText}>
-        <span className={classes.rowTitle}>{clientName(client)}</span>
+        <span className={classes.rowTitle}>
+          <PersonName first={client.firstName} last={client.lastName} />
+        </span>
         <span className={classes.rowSubtitle}>{`${subtitle ?? phoneNumber(client.phoneNumbers)} `}</span>
       </span>
       {AppIcons.arrowRight({ color: KitColors.primary })}

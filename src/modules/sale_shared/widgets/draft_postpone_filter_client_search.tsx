@@ -11,6 +11,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
+import { PersonName } from '../../components/surfaces/person_name';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { FilterClientSearchCubit } from '../bloc/filter_client_search_cubit';
@@ -115,7 +116,9 @@ function ClientSearchView({ onClose }: DraftPostponeFilterClientSearchProps) {
                 data-testid={`draft_filter_client_${item.index}`}
                 onClick={() => pick(client)}
               >
-                <span>{`${client.firstName ?? ''} ${client.lastName ?? ''}`}</span>
+                <span>
+                  <PersonName first={client.firstName} last={client.lastName} />
+                </span>
                 <span className={classes.clientPhone}>{client.phoneNumbers[0] ?? ''}</span>
               </button>
             );

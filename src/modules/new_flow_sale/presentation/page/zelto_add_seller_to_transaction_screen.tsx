@@ -11,6 +11,7 @@ import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { PersonName } from '../../../components/surfaces/person_name';
 import { TransactionSearch } from '../../../sale_shared';
 import classes from './zelto_sale_transaction_details_page.module.css';
 
@@ -76,7 +77,11 @@ export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?
                 >
                   <span className={classes.avatar}>{(e.fullName ?? e.firstName ?? '?').slice(0, 1)}</span>
                   <span className={classes.rowText} data-testid={`new_sale_seller_${i}_name`}>
-                    {e.fullName ?? `${e.firstName ?? ''} ${e.lastName ?? ''}`}
+                    {e.fullName ? (
+                      <bdi>{e.fullName}</bdi>
+                    ) : (
+                      <PersonName first={e.firstName} last={e.lastName} />
+                    )}
                   </span>
                   {e.id === sellerId && AppIcons.check({ color: KitColors.primary })}
                 </button>
