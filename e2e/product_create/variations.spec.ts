@@ -195,3 +195,44 @@ test('a variation barcode is typed or generated on its own screen', async ({ pag
   await page.getByTestId('attribute_delete').click();
   await expect(page.getByTestId('empty_variations')).toHaveCount(3);
 });
+
+test('a variation opened from its card is edited as the product it is, with its own codes and prices', async ({
+  page,
+}) => {
+  const SHOP = 'a1000000-0000-4000-8000-000000000001';
+  const SIZE = '84dcf01e-a812-5c66-a5dc-a3312762e07c';
+  const [S, M] = ['24b1143f-d84b-5b5a-b394-056ff50c34d0', 'ac451559-a5a5-59fe-91d0-74a5973ed9a8'];
+  const login = await page.request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998901234567', password: 'demo1234' },
+  });
+  const token = (await login.json()).data.token.access_token as string;
+  const variant = (value: string, barcode: string) => ({
+    barcode,
+    retail_price: 50000,
+    supply_price: 30000,
+    product_attributes: [{ attribute_id: SIZE, attribute_value_id: value, sequence_number: 0 }],
+  });
+  const created = await page.request.post('/api/v2/product', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      name: 'Футболка',
+      is_variative: true,
+      shop_prices: [{ shop_id: SHOP, retail_price: 50000, supply_price: 30000 }],
+      variants: [variant(S, '2000000000213'), variant(M, '2000000000220')],
+    },
+  });
+  expect(created.ok()).toBe(true);
+  await signInAsDemo(page, 'admin');
+  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+  await page.getByTestId('catalog_search_field').fill('Футболка');
+  await page.getByText('Футболка M', { exact: true }).click();
+  await expect(page.getByTestId('product_details_page')).toBeVisible();
+  await page.getByTestId('product_edit_button').click();
+  await expect(page).toHaveURL(/\/productCreate$/);
+  await expect(page.getByTestId('editor_barcode')).toHaveValue('2000000000220');
+  await expect(page.getByTestId('edit_price_table')).toBeVisible();
+  await expect(page.getByTestId('empty_variations')).toHaveCount(0);
+  await expect(page.getByTestId('attributes_section')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'variation-edit');
+});

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
-import type { CreatingProductType } from '../../../core/constants/creating_product_type';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
@@ -23,13 +23,21 @@ import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import type { CatalogCubit } from '../catalog_page/cubit/catalog_cubit';
 import classes from './product_actions.module.css';
 
-/** Opens the product editor for the record; completes when the editor closes. */
+/**
+ * Opens the product editor for the record; completes when the editor closes. A variation (a record
+ * under a parent) is edited as the one product it is: its record holds its own codes, prices and
+ * stock, not the attributes and variations of its variative product.
+ */
 export function onProductCreateTap(
   actionType: CatalogActionType,
   product: ProductDetailsResponse | null,
   curProductType: CreatingProductType,
 ) {
-  return appNavigator().push('/productCreate', { product, curProductType, actionType });
+  const kind =
+    product?.parentId && curProductType === CreatingProductType.variative
+      ? CreatingProductType.simple
+      : curProductType;
+  return appNavigator().push('/productCreate', { product, curProductType: kind, actionType });
 }
 
 function ActionRow({
