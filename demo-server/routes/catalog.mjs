@@ -219,15 +219,15 @@ function movementsOf(state, product) {
   const price = (shopId) => (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? {};
   return ledgerMovements(state, product.id).map((entry) => {
     const shopPrice = price(entry.shop_id);
-    const amount = Math.abs(entry.quantity);
     return {
       id: entry.document?.id ?? entry.id,
       type: entry.kind,
       created_at: historyTime(entry.at),
       external_id: entry.document?.external_id === undefined ? '' : String(entry.document.external_id),
-      measurement_value: amount,
-      loaded_measurement_value: amount,
-      // Signed, for the totals only.
+      // Signed: goods into the shop count up, goods out (a sale, a transfer's sending, a shortage) down.
+      measurement_value: entry.quantity,
+      loaded_measurement_value: entry.quantity,
+      // For the totals.
       change: entry.quantity,
       from_shop: entry.shop_id,
       to_shop: entry.shop_id,

@@ -346,6 +346,35 @@ test('a return row whose order the server does not know says the load failed and
   await expectNoSeriousA11yViolations(page);
 });
 
+test("each movement's quantity carries its direction; a count's row is named and opens the count", async ({
+  page,
+}) => {
+  await openCatalog(page);
+  await openCard(page, 'Сыр Голландский');
+  await page.getByTestId('product_history').click();
+  const history = page.getByTestId('product_history_page');
+  // Transfer #1001 sent 1.25 kg of the cheese out of Chilonzor.
+  await expect(history.getByTestId('1001_quantity')).toHaveText('Количество: -1.25');
+  await page.goBack();
+  await expect(history).toHaveCount(0);
+
+  // Count #25 found the cheese 5 short, as a finished count's movement comes.
+  const COUNT_25 = '6bf66dd7-b402-592a-b448-dd58374aa863';
+  await historyHolding(page, {
+    id: COUNT_25,
+    type: 'stocktaking',
+    external_id: '25',
+    measurement_value: -5,
+    loaded_measurement_value: -5,
+  });
+  await page.getByTestId('product_history').click();
+  await expect(history.getByTestId('25')).toHaveText('Инвентаризация #25');
+  await expect(history.getByTestId('25_quantity')).toHaveText('Количество: -5');
+  await history.getByTestId('25').click();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule\/inventoryChecker\?id=6bf66dd7/);
+  await expect(page.getByTestId('inventory_checker_head')).toContainText('#25');
+});
+
 test('a postponed order row opens the order page with its back button', async ({ page }) => {
   await historyHolding(page, { id: 'a-postponed-order', type: 'future_order', external_id: '7002' });
   await openHistoryRow(page, '7002');

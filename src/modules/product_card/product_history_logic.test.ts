@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Movements } from '../../domain/models/product2/product_movement_response';
-import { mayLoadNextPage, movementDestination, movementTime, sortMovements } from './product_history_logic';
+import {
+  mayLoadNextPage,
+  movementDestination,
+  movementTime,
+  signedQuantity,
+  sortMovements,
+} from './product_history_logic';
 
 const movement = (json: Record<string, unknown>) => Movements.fromJson(json);
 
@@ -57,6 +63,7 @@ describe('the document of a movement', () => {
     ],
     ['supplier_order', ['/menu/ordersDetails', { orderId: 'd1' }]],
     ['supplier_order_return', ['/menu/singleReturnPage', { returnOrderId: 'd1' }]],
+    ['stocktaking', ['/menu/inventoryModule/inventoryChecker?id=d1', {}]],
   ])('%s', (type, expected) => {
     const destination = movementDestination(movement({ id: 'd1', type, from_shop: 's1' }));
     expect(destination ? [destination.path, destination.extra] : null).toEqual(expected);
@@ -68,6 +75,25 @@ describe('the document of a movement', () => {
     ['a repricing without its shop', { id: 'd1', type: 'repricing' }],
   ])('%s opens nothing', (_name, json) => {
     expect(movementDestination(movement(json))).toBeNull();
+  });
+});
+
+describe('the quantity of a movement', () => {
+  it.each([
+    ['a transfer out', { type: 'transfer', measurement_value: -3 }, '-3'],
+    ['a transfer in', { type: 'transfer', measurement_value: 3 }, '+3'],
+    ['a count short of 5', { type: 'stocktaking', measurement_value: -5 }, '-5'],
+    ['a count over by 0.25', { type: 'stocktaking', measurement_value: 0.25 }, '+0.25'],
+    ['a sale sent unsigned', { type: 'order', measurement_value: 2 }, '-2'],
+    [
+      'a write-off, by what it loaded',
+      { type: 'write-off', measurement_value: 9, loaded_measurement_value: 4 },
+      '-4',
+    ],
+    ['a receipt', { type: 'import', measurement_value: 10 }, '+10'],
+    ['none at all', { type: 'import' }, '0'],
+  ])('%s', (_name, json, shown) => {
+    expect(signedQuantity(movement(json))).toBe(shown);
   });
 });
 

@@ -15,7 +15,23 @@ export const MOVEMENT_TITLES: Readonly<Record<string, string>> = {
   transfer: 'ORDERTYPE.TRANSFER',
   supplier_order: 'ORDER.ONE',
   supplier_order_return: 'ORDERTYPE.RETURN',
+  stocktaking: 'INVENTARIZATION',
 };
+
+// Kinds that only take goods out of a shop: their quantity reads as a minus whichever sign it comes with.
+const OUT_KINDS = new Set(['order', 'future_order', 'write-off', 'supplier_order_return']);
+
+/**
+ * The movement's quantity with its direction: "+3" in, "-3" out. A transfer's two movements and a
+ * count's differences come signed; a kind that only takes out is out whatever its sign.
+ */
+export function signedQuantity(movement: Movements): string {
+  const value =
+    (movement.type === 'write-off' ? movement.loadedMeasurementValue : movement.measurementValue) ?? 0;
+  if (value === 0) return '0';
+  const out = value < 0 || OUT_KINDS.has(movement.type ?? '');
+  return `${out ? '-' : '+'}${String(Math.abs(value))}`;
+}
 
 /** The movements by the day of their `created_at`, days in the order they first came. */
 export function sortMovements(movements: readonly Movements[]): Map<string, Movements[]> {
@@ -80,6 +96,9 @@ export function movementDestination(movement: Movements): MovementDestination | 
       return { path: '/menu/ordersDetails', extra: { orderId: id } };
     case 'supplier_order_return':
       return { path: '/menu/singleReturnPage', extra: { returnOrderId: id } };
+    case 'stocktaking':
+      // The count's page reads the count by the id in its address.
+      return { path: withQuery('/menu/inventoryModule/inventoryChecker', { id }), extra: {} };
     default:
       return null;
   }

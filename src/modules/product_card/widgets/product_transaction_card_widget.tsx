@@ -5,7 +5,7 @@ import { LocalSource } from '../../../data/local_source';
 import type { Movements } from '../../../domain/models/product2/product_movement_response';
 import { KitColors } from '../../../theme/tokens';
 import classes from '../product_card.module.css';
-import { MOVEMENT_TITLES, movementTime } from '../product_history_logic';
+import { MOVEMENT_TITLES, movementTime, signedQuantity } from '../product_history_logic';
 
 const plain = (value: number | null) => String(value ?? 0);
 
@@ -24,7 +24,6 @@ export function ProductTransactionCard({
   // A kind this app does not know shows as the server names it.
   const title = titleKey ? t(titleKey) : (movement.type ?? '');
   const currency = LocalSource.getDefaultCurrency();
-  const amount = movement.type === 'write-off' ? movement.loadedMeasurementValue : movement.measurementValue;
   const shop = shopNames.get(movement.toShop ?? '') ?? '';
   return (
     <button type="button" className={classes.movement} onClick={onTap} data-testid={`movement_${externalId}`}>
@@ -46,7 +45,9 @@ export function ProductTransactionCard({
             </span>
           </span>
         ) : (
-          <span>{`${t('QUANTITY')}: ${plain(amount)}`}</span>
+          <span
+            data-testid={`${externalId}_quantity`}
+          >{`${t('QUANTITY')}: ${signedQuantity(movement)}`}</span>
         )}
         <span className={`${classes.movementShop} ${classes.clamp2}`}>{shop}</span>
       </span>
