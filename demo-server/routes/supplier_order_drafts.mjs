@@ -117,7 +117,7 @@ function lowStockIn(product, shopId) {
 
 /**
  * GET "/v2/supplier-order-products/<draft>" with a stock status: the shop's products, each as the
- * draft's line when it has one (its quantity and prices), else at the product's prices.
+ * draft's line when it has one (its quantity and prices), else at its prices in the shop.
  */
 export function draftProducts(ctx, doc) {
   const status = queryText(ctx.query.status);
@@ -130,12 +130,14 @@ export function draftProducts(ctx, doc) {
   if (status === 'zero_left') listed = all.filter((p) => stockIn(ctx.state, p, shopId) <= 0);
   const items = listed.map((product) => {
     const line = lines.find((l) => l.product_id === product.id);
+    // A product without a price row of the shop keeps its own.
+    const shopRow = (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? product;
     return {
       id: line?.id ?? product.id,
       supplier_order_id: doc.id,
       product_id: product.id,
-      retail_price: line ? line.retail_price : num(product.retail_price),
-      supply_price: line ? line.supply_price : num(product.supply_price),
+      retail_price: line ? line.retail_price : num(shopRow.retail_price),
+      supply_price: line ? line.supply_price : num(shopRow.supply_price),
       ordered_measurement_value: line ? line.ordered_measurement_value : 0,
       product: withStock(ctx.state, product),
     };

@@ -20,7 +20,7 @@ async function pick(page: Page, text: string) {
 }
 
 /** From the module's create button to the filled new-order sheet. */
-async function fillNewOrder(page: Page, project: string) {
+async function fillNewOrder(page: Page, project: string, shop = SHOP) {
   await page.getByTestId('select_creation_type_button').click();
   await expect(page.getByTestId('creation_type_sheet')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -33,7 +33,7 @@ async function fillNewOrder(page: Page, project: string) {
   await page.getByTestId('create_order_supplier_button').click();
   await pick(page, SUPPLIER);
   await page.getByTestId('create_order_shop_button').click();
-  await pick(page, SHOP);
+  await pick(page, shop);
   await expect(sheet).toContainText(SUPPLIER);
   await shot(page, 'new-order-sheet', project);
   await expectNoSeriousA11yViolations(page);
@@ -144,6 +144,21 @@ test('a new order: created over the websocket, filled by tab, search, a typed ma
   const notes = await requestsTo(page, '/v2/supplier-order/update-comment', 'PATCH');
   expect(notes.at(-1)?.body).toMatchObject({ comment: 'позвонить' });
   await expect(page.getByTestId('single_order_0_0')).toContainText('#133', { timeout: 15_000 });
+});
+
+test("a draft lists each product at its prices in the order's shop", async ({ page }, info) => {
+  await openOrders(page);
+  await fillNewOrder(page, info.project.name, 'Demo Market Yunusobod');
+  await page.getByTestId('show_select_date_button').click();
+  await page.getByTestId(`calendar_day_${tomorrow}`).click();
+  await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
+  await page.getByTestId('order_create_next_button').click();
+  await expect(draft(page)).toBeVisible();
+  await page.getByTestId('product_name_input').fill('Хлеб белый');
+  const bread = page.getByTestId('order_product_0');
+  await expect(bread).toContainText('Хлеб белый');
+  // The white bread is 4 500 at Chilonzor and 4 900 at Yunusobod.
+  await expect(bread).toContainText(/4\s900 UZS/);
 });
 
 test('an early answer opens the draft; a refused creation keeps the sheet open with the server text', async ({
