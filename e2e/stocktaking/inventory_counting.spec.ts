@@ -140,6 +140,41 @@ test('a count finished on one device turns read-only on the other, which is told
   await other.context().close();
 });
 
+test('results open on a second device lose their finish once the count is finished elsewhere; a late finish says it was', async ({
+  page,
+  browser,
+  baseURL,
+}, info) => {
+  const other = await secondDevice(browser, baseURL);
+  await page.request.post('/__demo/stocktaking', {
+    data: { checks: { [MAIN_SHOP]: { future_orders_count: 0, transfers_count: 0 } } },
+  });
+  await openCount(page, 26, 'admin');
+  await openCount(other, 26, 'admin');
+  for (const device of [page, other]) {
+    await device.getByTestId('inventory_results_button').click();
+    await expect(device.getByTestId('inventory_results_screen')).toBeVisible();
+  }
+  // The second device has asked to finish and has its confirmation open.
+  await other.getByTestId('inventory_finish_button').click();
+  const confirmation = other.getByTestId('finish_inventory_sheet');
+  await expect(confirmation).toBeVisible();
+
+  await page.getByTestId('inventory_finish_button').click();
+  await page.getByTestId('finish_inventory_sheet').getByTestId('finish_yes').click();
+  await expect(page).toHaveURL(/\/menu\/inventoryModule$/);
+
+  await expect(flash(other, 'Инвентаризация уже завершена').first()).toBeVisible();
+  await confirmation.getByTestId('finish_yes').click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(flash(other, 'Инвентаризация уже завершена')).not.toHaveCount(0);
+  await expect(other.getByTestId('inventory_finish_button')).toHaveCount(0);
+  await expect(flash(other, /Что-то пошло не так/)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(other);
+  await countShot(other, 'results-finished-elsewhere', info.project.name);
+  await other.context().close();
+});
+
 test('a bare address of the counting page shows its empty state and the way back', async ({ page }) => {
   await openCount(page, 26, 'admin');
   await page.goto('/menu/inventoryModule/inventoryChecker');

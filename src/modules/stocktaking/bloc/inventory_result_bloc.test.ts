@@ -127,16 +127,40 @@ describe('finishing', () => {
     expect(calls.finish).toHaveLength(0);
   });
 
-  it('counts a refused finish as a new failure, and may be asked again', async () => {
+  const stillOpen = right(StocktakingStatsModel.fromJson({ status_id: InventoryListStatus.loaded.statusId }));
+
+  it('counts a refused finish of an open count as a new failure, and may be asked again', async () => {
     start();
     await send(new FinishInventoryEvent());
     await answer('finish', refused);
-    expect(bloc.state).toMatchObject({ finishStatus: 'failure', errorSerial: 1 });
+    await answer('stats', stillOpen);
+    expect(bloc.state).toMatchObject({ finishStatus: 'failure', errorSerial: 1, finishedElsewhere: false });
     expect(bloc.state.errorMessage).toContain('not now');
     await send(new FinishInventoryEvent());
     await answer('finish', refused);
+    await answer('stats', stillOpen);
     expect(bloc.state.errorSerial).toBe(2);
     expect(bloc.state.successMessage).toBe('');
+  });
+
+  it('a finish refused because another device finished the count says so, and is no failure', async () => {
+    start();
+    await send(new FinishInventoryEvent());
+    await answer(
+      'finish',
+      left(new ApiException({ status_code: 400, message: 'the stocktaking is not open for counting' })),
+    );
+    await answer(
+      'stats',
+      right(StocktakingStatsModel.fromJson({ status_id: InventoryListStatus.finished.statusId })),
+    );
+    expect(bloc.state).toMatchObject({
+      finishStatus: 'initial',
+      finishedElsewhere: true,
+      finishNotice: 'INVENTORY_ALREADY_FINISHED',
+      errorSerial: 0,
+      successMessage: '',
+    });
   });
 
   it.each([

@@ -19,7 +19,11 @@ import {
   StocktakingStatsParams,
 } from '../data/inventory_use_cases';
 import type { StocktakingProductsList } from '../data/stocktaking_records';
-import { INVENTORY_FINISHED, InventoryResultState } from './inventory_result_state';
+import {
+  COUNT_ALREADY_FINISHED_KEY,
+  INVENTORY_FINISHED,
+  InventoryResultState,
+} from './inventory_result_state';
 
 export abstract class InventoryResultEvent {
   protected readonly kind = 'InventoryResultEvent';
@@ -225,6 +229,17 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
       return;
     }
     if (outcome.kind === 'refused') {
+      // Refused because another device finished the count meanwhile: that is said, not a failure.
+      if ((await this.isFinishedNow()) === true) {
+        emit(
+          this.state.copyWith({
+            finishStatus: 'initial',
+            finishedElsewhere: true,
+            ...notice(COUNT_ALREADY_FINISHED_KEY),
+          }),
+        );
+        return;
+      }
       const error = outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error));
       emit(this.state.copyWith({ finishStatus: 'failure', ...this.failed(error) }));
       return;

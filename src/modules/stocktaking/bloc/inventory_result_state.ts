@@ -6,6 +6,8 @@ import { InventoryProductStatus } from '../data/inventory_enums';
 import type { StocktakingProuct, StocktakingStatsModel } from '../data/stocktaking_records';
 
 export const INVENTORY_FINISHED = 'Inventory finished successfully';
+/** Said when the count turns out finished by another device: a late finish, or its news. */
+export const COUNT_ALREADY_FINISHED_KEY = 'INVENTORY_ALREADY_FINISHED';
 
 export interface InventoryResultStateFields {
   isLoading: boolean;
@@ -30,6 +32,8 @@ export interface InventoryResultStateFields {
   /** The text key said about a finish whose answer was lost; each new one has a new serial. */
   finishNotice: string;
   finishNoticeSerial: number;
+  /** A finish was refused because the count had been finished already (on another device). */
+  finishedElsewhere: boolean;
 }
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
@@ -55,6 +59,7 @@ export class InventoryResultState implements Readonly<InventoryResultStateFields
   readonly finishStatus!: SubmissionStatus;
   readonly finishNotice!: string;
   readonly finishNoticeSerial!: number;
+  readonly finishedElsewhere!: boolean;
 
   constructor(fields: InventoryResultStateFields) {
     Object.assign(this, fields);
@@ -81,6 +86,7 @@ export class InventoryResultState implements Readonly<InventoryResultStateFields
       finishStatus: 'initial',
       finishNotice: '',
       finishNoticeSerial: 0,
+      finishedElsewhere: false,
     });
   }
 
@@ -114,7 +120,8 @@ export class InventoryResultState implements Readonly<InventoryResultStateFields
       this.transfersCount === other.transfersCount &&
       this.finishStatus === other.finishStatus &&
       this.finishNotice === other.finishNotice &&
-      this.finishNoticeSerial === other.finishNoticeSerial
+      this.finishNoticeSerial === other.finishNoticeSerial &&
+      this.finishedElsewhere === other.finishedElsewhere
     );
   }
 }

@@ -207,6 +207,7 @@ function CheckerBody() {
       <InventoryResultsScreen
         stats={bloc.state.stocktakingStats ?? StocktakingStatsModel.fromJson({})}
         repository={bloc.repository}
+        checker={bloc}
       />,
     );
     // A finished count leaves its page for the one it was opened from (its own finish, which may

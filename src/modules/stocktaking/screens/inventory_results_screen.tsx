@@ -24,6 +24,8 @@ import { PaginationListView } from '../../components/pagination/pagination_list_
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';
 import { InventoryResultBlocContext } from '../bloc/counting_contexts';
+import type { InventoryCheckerBloc } from '../bloc/inventory_checker_bloc';
+import { countStatus, type InventoryCheckerState } from '../bloc/inventory_checker_state';
 import {
   FinishInventoryEvent,
   GetResortProductsOfInventoryEvent,
@@ -31,8 +33,12 @@ import {
   InventoryResultInitialEvent,
   StocktakingResultListEvent,
 } from '../bloc/inventory_result_bloc';
-import { INVENTORY_FINISHED, type InventoryResultState } from '../bloc/inventory_result_state';
-import { InventoryProductStatus } from '../data/inventory_enums';
+import {
+  COUNT_ALREADY_FINISHED_KEY,
+  INVENTORY_FINISHED,
+  type InventoryResultState,
+} from '../bloc/inventory_result_state';
+import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import type { InventoryRepository } from '../data/inventory_repository';
 import { InventoryUtils } from '../data/inventory_utils';
 import type { StocktakingStatsModel } from '../data/stocktaking_records';
@@ -47,9 +53,12 @@ import { SearchInventorySearchProductsPage } from './search_inventory_search_pro
 export function InventoryResultsScreen({
   stats,
   repository,
+  checker,
 }: {
   stats: StocktakingStatsModel;
   repository: InventoryRepository;
+  /** The counting page's holder: the count's status, live from every device. */
+  checker: InventoryCheckerBloc;
 }) {
   return (
     <BlocProvider
@@ -57,18 +66,33 @@ export function InventoryResultsScreen({
       create={() => new InventoryResultBloc(stats.id ?? '', { repository })}
       start={(bloc) => bloc.add(new InventoryResultInitialEvent())}
     >
-      <ResultsBody stats={stats} />
+      <ResultsBody stats={stats} checker={checker} />
     </BlocProvider>
   );
 }
 
-function ResultsBody({ stats }: { stats: StocktakingStatsModel }) {
+function ResultsBody({ stats, checker }: { stats: StocktakingStatsModel; checker: InventoryCheckerBloc }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(InventoryResultBlocContext);
   const state = useBlocState(bloc);
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const main = useMainCubit();
+  const statusOf = (counting: InventoryCheckerState) =>
+    countStatus(checker.inventoryEntity.statusId, counting.stocktakingStats);
+  const countOpen =
+    statusOf(useBlocState(checker)) === InventoryListStatus.loaded && !state.finishedElsewhere;
+  // Finished on another device while these results are open: said here, and the finish goes.
+  useBlocListener(
+    checker,
+    () => {
+      const own = bloc.state.finishStatus;
+      if (own !== 'inProgress' && own !== 'success')
+        AppFlashController.showInfo(context, t(COUNT_ALREADY_FINISHED_KEY), { type: AppInfoType.info });
+    },
+    (previous, next) =>
+      statusOf(previous) === InventoryListStatus.loaded && statusOf(next) === InventoryListStatus.finished,
+  );
 
   useBlocListener(
     bloc,
@@ -81,12 +105,18 @@ function ResultsBody({ stats }: { stats: StocktakingStatsModel }) {
     (previous, next) =>
       next.successMessage === INVENTORY_FINISHED && previous.successMessage !== INVENTORY_FINISHED,
   );
-  // A finish whose answer was lost: said while the count is read again, and what that showed.
+  // A finish whose answer was lost: said while the count is read again, and what that showed; a
+  // finish refused as another device finished the count is news, not a warning.
   useBlocListener(
     bloc,
     (next) =>
       AppFlashController.showInfo(context, t(next.finishNotice), {
-        type: next.finishStatus === 'success' ? AppInfoType.success : AppInfoType.warning,
+        type:
+          next.finishStatus === 'success'
+            ? AppInfoType.success
+            : next.finishedElsewhere
+              ? AppInfoType.info
+              : AppInfoType.warning,
       }),
     (previous, next) => next.finishNoticeSerial !== previous.finishNoticeSerial && next.finishNotice !== '',
   );
@@ -142,26 +172,28 @@ function ResultsBody({ stats }: { stats: StocktakingStatsModel }) {
       <LoadingScreen className={classes.tabs} isLoading={state.isLoading}>
         <ResultsContent stats={stats} state={state} bloc={bloc} context={context} />
       </LoadingScreen>
-      <ScaffoldBottomSheetBox testId="inventory_results_actions">
-        <CustomButton
-          testId="inventory_finish_button"
-          title={t('Завершить')}
-          icon={
-            <span className={classes.buttonIcon}>
-              <SvgPicture
-                asset="assets/images/svg/finish.svg"
-                width={20}
-                height={20}
-                color={KitColors.white}
-              />
-            </span>
-          }
-          titleColor={KitColors.white}
-          color={KitColors.primary}
-          pressedColor={KitColors.primaryPressed}
-          onTap={() => void finish()}
-        />
-      </ScaffoldBottomSheetBox>
+      {countOpen && (
+        <ScaffoldBottomSheetBox testId="inventory_results_actions">
+          <CustomButton
+            testId="inventory_finish_button"
+            title={t('Завершить')}
+            icon={
+              <span className={classes.buttonIcon}>
+                <SvgPicture
+                  asset="assets/images/svg/finish.svg"
+                  width={20}
+                  height={20}
+                  color={KitColors.white}
+                />
+              </span>
+            }
+            titleColor={KitColors.white}
+            color={KitColors.primary}
+            pressedColor={KitColors.primaryPressed}
+            onTap={() => void finish()}
+          />
+        </ScaffoldBottomSheetBox>
+      )}
     </div>
   );
 }
