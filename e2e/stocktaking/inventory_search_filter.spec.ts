@@ -81,8 +81,9 @@ test('the search asks once after the pause, pages, clears and closes', async ({ 
   await scrollToEnd(page.getByTestId('inventory_search_results'), async () => {
     expect(await demoPages()).toContain('2');
   });
-  // Each further page is asked for once, in order.
-  expect(await demoPages()).toEqual(['1', '2', '3'].slice(0, (await demoPages()).length));
+  // Each further page is asked for once, in order (read once: a page may be asked meanwhile).
+  const asked = await demoPages();
+  expect(asked).toEqual(['1', '2', '3'].slice(0, asked.length));
   await expect(search.getByTestId('inventory_card_16')).toBeAttached();
 
   await page.getByTestId('inventory_search_input').fill('');
