@@ -1,5 +1,5 @@
-// Import rules of src/ (make lint): the layers, one feature reaching another only through its index.ts
-// (or light.ts: the few exports a first screen needs, without the rest of the feature's code),
+// Import rules of src/ and demo-server/ (make lint). In src/: the layers, one feature reaching
+// another only through its index.ts (or light.ts: the few exports a first screen needs, without the rest of the feature's code),
 // and no cycles, neither between files nor between features (a folder of src/modules/ counts as one
 // whole: a feature that imports another which imports it back is a cycle even where no single file is in
 // one). Type-only imports count (tsPreCompilationDeps); tests follow the same rules.
@@ -42,6 +42,35 @@ const layerRules = Object.entries(above).map(([layer, higher]) => ({
   to: { path: higher.map((name) => LAYERS[name]) },
 }));
 
+// The demo server's layers, each a folder: records and queries (with the clock, the currencies and
+// the catalogue of rights beside the folders), the money and stock ledgers, the stores of the
+// documents that write into the ledgers, the routes, and the server that loads the routes.
+//
+//   records <- ledger <- stores <- routes <- server (server.mjs, main.mjs, access.mjs, companies.mjs)
+//
+// Its tests drive the whole server from any folder, so the layers do not bind them; no circle does.
+const DEMO = {
+  records: '^demo-server/(records/|(clock|currency|rights)\\.mjs$)',
+  ledger: '^demo-server/ledger/',
+  stores: '^demo-server/stores/',
+  routes: '^demo-server/routes/',
+  server: '^demo-server/(?!(clock|currency|rights)\\.mjs$)[^/]+$',
+};
+const DEMO_TEST = '\\.test\\.mjs$';
+const demoAbove = {
+  records: ['ledger', 'stores', 'routes', 'server'],
+  ledger: ['stores', 'routes', 'server'],
+  stores: ['routes', 'server'],
+  routes: ['server'],
+};
+const demoLayerRules = Object.entries(demoAbove).map(([layer, higher]) => ({
+  name: `demo-${layer}`,
+  comment: `the demo server's ${layer} import only their own layer or those below it`,
+  severity: 'error',
+  from: { path: DEMO[layer], pathNot: DEMO_TEST },
+  to: { path: higher.map((name) => DEMO[name]) },
+}));
+
 module.exports = {
   forbidden: [
     {
@@ -60,6 +89,21 @@ module.exports = {
       to: { path: FEATURE_FOLDER, circular: true },
     },
     ...layerRules,
+    {
+      name: 'demo-no-circular',
+      comment: 'an import cycle in the demo server',
+      severity: 'error',
+      from: { path: '^demo-server/' },
+      to: { path: '^demo-server/', circular: true },
+    },
+    ...demoLayerRules,
+    {
+      name: 'demo-in-a-layer',
+      comment: 'every folder of demo-server/ belongs to a layer (fixtures are only read)',
+      severity: 'error',
+      from: { path: '^demo-server/', pathNot: [...Object.values(DEMO), '^demo-server/fixtures/'] },
+      to: {},
+    },
     {
       name: 'feature-through-index',
       comment:
@@ -89,12 +133,12 @@ module.exports = {
       name: 'not-to-unresolvable',
       comment: 'an import that resolves to nothing',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|demo-server)/' },
       to: { couldNotResolve: true },
     },
   ],
   options: {
-    includeOnly: '^src/',
+    includeOnly: '^(src|demo-server)/',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -28,7 +28,7 @@ typecheck: deps
 # then the project's own rules (scripts/lint_rules/).
 lint: deps
 	npx biome check .
-	npx depcruise src --config .dependency-cruiser.cjs
+	npx depcruise src demo-server --config .dependency-cruiser.cjs
 	node scripts/lint_rules.mjs
 	npx knip
 

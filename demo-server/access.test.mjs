@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { ACCESS, accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
 import { nowMs, setNow } from './clock.mjs';
-import { slugsOf } from './routes/main_state.mjs';
+import { slugsOf } from './records/user_rights.mjs';
 import { createDemoServer, isTestControl } from './server.mjs';
 
 let server;

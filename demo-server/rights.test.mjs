@@ -70,7 +70,8 @@ describe('the catalogue', () => {
     expect(unknown(found)).toEqual([]);
     // No handler reads a user's rights but through the checks above.
     const readers = server.filter(
-      ({ file, text }) => !file.endsWith('main_state.mjs') && /slugsOf\([^)]*\)\.has\((?!right\()/.test(text),
+      ({ file, text }) =>
+        !file.endsWith('user_rights.mjs') && /slugsOf\([^)]*\)\.has\((?!right\()/.test(text),
     );
     expect(readers.map(({ file }) => file)).toEqual([]);
     const fixtures = join(here, 'fixtures');

@@ -16,8 +16,8 @@ import { redact } from '../src/core/redact.mjs';
 import { accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
 import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
 import { companyStates, newCompanyState } from './companies.mjs';
+import { refusalOf, slugsOf } from './records/user_rights.mjs';
 import { ACCESS_TOKEN_SECONDS } from './routes/auth.mjs';
-import { refusalOf, slugsOf } from './routes/main_state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

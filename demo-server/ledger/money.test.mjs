@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { DOLLARS, fromMinor, LOCAL, record, toMinor } from './money.mjs';
 import {
   balancesOf,
   CARD_TYPE,
@@ -11,8 +12,7 @@ import {
   runningShiftOf,
   shiftOperationSums,
   shiftView,
-} from '../shifts/shift_store.mjs';
-import { DOLLARS, fromMinor, LOCAL, record, toMinor } from './money.mjs';
+} from './shifts.mjs';
 
 const paymentTypes = JSON.parse(
   readFileSync(new URL('../fixtures/payment_types.json', import.meta.url), 'utf8'),

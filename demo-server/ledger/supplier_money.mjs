@@ -3,8 +3,8 @@
 // takes its amount off, a return takes the goods' value off and a refund in cash adds it back.
 // A supplier's debt, purchases and payments are sums of these entries.
 import { startMsOf } from '../clock.mjs';
-import { CASH_TYPE, shiftIdFor } from '../shifts/shift_store.mjs';
 import { addMoneySeeder, entriesWhere, fromMinor, ledgerOf, record, toMinor } from './money.mjs';
+import { CASH_TYPE, shiftIdFor } from './shifts.mjs';
 
 const ACCEPTED = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
 

@@ -1,7 +1,7 @@
 // The auth address: sign-in, the registration passcode, password and link recovery, and the
 // signed-in user's password change. The demo SMS code is always "123456".
 import { randomUUID } from 'node:crypto';
-import { currentUser, digitsOf } from './company_records.mjs';
+import { currentUser, digitsOf } from '../records/company_records.mjs';
 
 export const DEMO_PASSCODE = '123456';
 

@@ -3,21 +3,12 @@
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { companyOf, companyShopsOf, currentUser, shopsOf, userRecord } from '../records/company_records.mjs';
+import { slugsOf } from '../records/user_rights.mjs';
 import { rightsTree } from '../rights.mjs';
 import { parseBody, passcodeEntry, textOf } from './auth.mjs';
-import {
-  companyOf,
-  companyShopsOf,
-  currentUser,
-  saleRoutesFirst,
-  shopsOf,
-  userRecord,
-} from './company_records.mjs';
-import { slugsOf } from './main_state.mjs';
 import { chequeView } from './receipts.mjs';
 import { confirmationHeld } from './registration.mjs';
-
-await saleRoutesFirst();
 
 // One host-name label, as the client checks it too.
 const LINK = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;

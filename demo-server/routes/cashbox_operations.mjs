@@ -5,8 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { amountList, cashboxSums, DOLLARS, entriesOfSource, record, toMinor } from '../ledger/money.mjs';
-import { recordOperation } from '../ledger/money_fixtures.mjs';
-import { balancesOf, runningShiftOf, shiftOperationSums, shiftsOf } from '../shifts/shift_store.mjs';
+import { balancesOf, runningShiftOf, shiftOperationSums, shiftsOf } from '../ledger/shifts.mjs';
 import {
   cashboxesOf,
   currentUser,
@@ -15,8 +14,9 @@ import {
   paymentTypesOf,
   queryList,
   queryText,
-} from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
+} from '../records/company_records.mjs';
+import { requireRight } from '../records/user_rights.mjs';
+import { recordOperation } from '../stores/money_fixtures.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value) => (typeof value === 'string' ? value : '');

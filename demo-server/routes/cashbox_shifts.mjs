@@ -3,7 +3,7 @@
 // report documents the websocket announces.
 
 import { randomUUID } from 'node:crypto';
-import '../ledger/money_fixtures.mjs';
+import '../stores/money_fixtures.mjs';
 import { amountList, CURRENCIES, cashboxSums } from '../ledger/money.mjs';
 import {
   balancesOf,
@@ -19,7 +19,7 @@ import {
   shiftsOf,
   shiftView,
   startShift,
-} from '../shifts/shift_store.mjs';
+} from '../ledger/shifts.mjs';
 import {
   cashboxesOf,
   currentUser,
@@ -28,8 +28,8 @@ import {
   queryList,
   queryText,
   shopsOf,
-} from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
+} from '../records/company_records.mjs';
+import { requireRight } from '../records/user_rights.mjs';
 
 const fixture = (state) => state.cashbox_shifts ?? {};
 

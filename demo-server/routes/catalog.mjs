@@ -14,7 +14,6 @@ import {
   sumQuantities,
 } from '../ledger/stock.mjs';
 import { withSupplierFigures } from '../ledger/supplier_money.mjs';
-import { parseBody, textOf } from './auth.mjs';
 import {
   companyOf,
   matches,
@@ -22,14 +21,12 @@ import {
   productsOf,
   queryList,
   queryText,
-  saleRoutesFirst,
   shopsOf,
-} from './company_records.mjs';
-import { holdsRight } from './main_state.mjs';
+} from '../records/company_records.mjs';
+import { holdsRight } from '../records/user_rights.mjs';
+import { parseBody, textOf } from './auth.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
-
-await saleRoutesFirst();
 
 const SIMPLE_TYPE = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
 const reference = (state) => state.catalog_reference ?? {};

@@ -3,6 +3,8 @@
 // removing a client. Orders are the sale simulator's; its store does the arithmetic.
 
 import { withStock } from '../ledger/stock.mjs';
+import { currentUser } from '../records/company_records.mjs';
+import { refusalOf, slugsOf } from '../records/user_rights.mjs';
 import { right } from '../rights.mjs';
 import {
   createReturnOrder,
@@ -18,12 +20,8 @@ import {
   setReturnedQuantity,
   stockOf,
   upsertLine,
-} from '../sale/store.mjs';
+} from '../stores/sale_store.mjs';
 import { DEMO_PASSCODE, parseBody, textOf } from './auth.mjs';
-import { currentUser, saleRoutesFirst } from './company_records.mjs';
-import { refusalOf, slugsOf } from './main_state.mjs';
-
-await saleRoutesFirst();
 
 const num = (value, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 

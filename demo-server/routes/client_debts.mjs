@@ -2,6 +2,18 @@
 // the repayments by day, one debt with its repayments, its repayment ("pay/debt") and its edit
 // ("update/debt"), and the repayment of all of a client's debts at once ("pay/bulk"), each
 // answered on the websocket.
+
+import { now } from '../clock.mjs';
+import { runningShiftOf } from '../ledger/shifts.mjs';
+import {
+  cashboxesOf,
+  currentUser,
+  fullName,
+  matches,
+  pageOf,
+  paymentTypesOf,
+  queryList,
+} from '../records/company_records.mjs';
 import {
   allDebts,
   debtTotals,
@@ -9,21 +21,7 @@ import {
   repayAllDebts,
   repayDebt,
   repaymentsOf,
-} from '../clients/debt_store.mjs';
-import { now } from '../clock.mjs';
-import { fullName } from '../sale/store.mjs';
-import { runningShiftOf } from '../shifts/shift_store.mjs';
-import {
-  cashboxesOf,
-  currentUser,
-  matches,
-  pageOf,
-  paymentTypesOf,
-  queryList,
-  saleRoutesFirst,
-} from './company_records.mjs';
-
-await saleRoutesFirst();
+} from '../stores/debt_store.mjs';
 
 // Base payment types a repayment cannot take: the client's balance and cashback.
 const HIDDEN_BASE_TYPES = new Set([

@@ -1,10 +1,10 @@
 // The clients module's own calls: one client's history, editing and deleting a client (both
 // confirmed on the websocket), each refused without the "clients" right. The list and the card are
 // the sale simulator's customer routes (their replies: demo-server/clients/customer_list.mjs).
-import { parseBody } from './auth.mjs';
-import { customersOf, dayOf, finishedOrders, fullName, pageOf, saleRoutesFirst } from './company_records.mjs';
 
-await saleRoutesFirst();
+import { customersOf, dayOf, fullName, pageOf } from '../records/company_records.mjs';
+import { finishedOrders } from '../stores/sale_store.mjs';
+import { parseBody } from './auth.mjs';
 
 // The card fields the client form edits.
 const EDITABLE = [

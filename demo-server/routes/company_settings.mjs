@@ -1,8 +1,8 @@
 // The company's settings: saving a shop's name, numbers, links and hours, the currency catalogue,
 // and the company's own payment types. Changes are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
+import { companyShopsOf, currentUser, listOf, pageOf, paymentTypesOf } from '../records/company_records.mjs';
 import { parseBody } from './auth.mjs';
-import { companyShopsOf, currentUser, listOf, pageOf, paymentTypesOf } from './company_records.mjs';
 
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value) => typeof value === 'string';

@@ -1,11 +1,10 @@
 // The signed-in user's record update, avatars, countries and the company's currencies. The user's
 // own record and a cashbox's fiscal integrations are the sale simulator's routes.
-import { parseBody } from './auth.mjs';
-import { currentUser, pageOf, saleRoutesFirst, userRecord } from './company_records.mjs';
-import { applyEmployee, phoneTaken } from './employees.mjs';
-import { requireRight } from './main_state.mjs';
 
-await saleRoutesFirst();
+import { currentUser, pageOf, userRecord } from '../records/company_records.mjs';
+import { requireRight } from '../records/user_rights.mjs';
+import { parseBody } from './auth.mjs';
+import { applyEmployee, phoneTaken } from './employees.mjs';
 
 const settings = (state) => state.company_settings ?? {};
 

@@ -1,18 +1,8 @@
 // The home dashboard's report over a period and a shop, from the finished sales, and the public
 // tutorial-video file (served here under /tutorial-videos.json for the demo and the tests).
 import { now } from '../clock.mjs';
-import {
-  dayOf,
-  daysBefore,
-  finishedOrders,
-  fullName,
-  ordersBetween,
-  productsOf,
-  saleRoutesFirst,
-  shopsOf,
-} from './company_records.mjs';
-
-await saleRoutesFirst();
+import { dayOf, daysBefore, fullName, productsOf, shopsOf } from '../records/company_records.mjs';
+import { finishedOrders, ordersBetween } from '../stores/sale_store.mjs';
 
 const round2 = (value) => Math.round(value * 100) / 100;
 

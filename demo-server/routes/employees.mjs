@@ -2,12 +2,10 @@
 // are answered on the websocket; editing, blocking and deleting an employee by REST. A user's
 // rights are read from their roles at every request, so a role's change counts at once.
 import { randomUUID } from 'node:crypto';
+import { currentUser, digitsOf, matches, shopsOf } from '../records/company_records.mjs';
+import { rolesOf, slugsOfRole } from '../records/user_rights.mjs';
 import { roleTree, slugsOfUpdate } from '../rights.mjs';
 import { parseBody } from './auth.mjs';
-import { currentUser, digitsOf, matches, saleRoutesFirst, shopsOf } from './company_records.mjs';
-import { rolesOf, slugsOfRole } from './main_state.mjs';
-
-await saleRoutesFirst();
 
 export const STATUS = {
   active: '75af5991-a4a3-4bea-b2a7-1306e22d6529',

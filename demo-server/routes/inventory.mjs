@@ -3,8 +3,8 @@
 // "inventory-list"; a refusal is a 400 naming it.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { listedDocuments } from '../document_list.mjs';
-import { currentUser, fullName, listOf, pageOf, queryText, shopsOf } from './company_records.mjs';
+import { currentUser, fullName, listOf, pageOf, queryText, shopsOf } from '../records/company_records.mjs';
+import { listedDocuments } from '../records/document_list.mjs';
 
 const LOADED = '7cbb2295-559e-4b72-a3c1-11ac24dffc6b';
 const KINDS = new Set(['full', 'partial']);

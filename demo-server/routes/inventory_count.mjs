@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { now, nowMs } from '../clock.mjs';
 import { countTo, stockIn } from '../ledger/stock.mjs';
-import { currentUser, fullName, pageOf, productsOf, queryText } from './company_records.mjs';
+import { currentUser, fullName, pageOf, productsOf, queryText } from '../records/company_records.mjs';
 import { documentOf, store } from './inventory.mjs';
 import { acceptTransfer, TRANSFER_STATUS, transferOf } from './transfers.mjs';
 

@@ -2,9 +2,16 @@
 // Also a past sale with two lines of one product.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { findCustomer, findOrder, findUser, recompute, saleStore } from '../sale/store.mjs';
-import { laidOutAt, soldWallTimeOf, wallTimeOf } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
+import { laidOutAt, wallTimeOf } from '../records/company_records.mjs';
+import { requireRight } from '../records/user_rights.mjs';
+import {
+  findCustomer,
+  findOrder,
+  findUser,
+  recompute,
+  saleStore,
+  soldWallTimeOf,
+} from '../stores/sale_store.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 

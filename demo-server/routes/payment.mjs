@@ -1,11 +1,8 @@
 // Postponing an open order, confirmed on the websocket. Paying and debts are the sale simulator's
 // routes; editing a sold order is in order_edit_return.mjs.
 
-import { openOrder, orderView, SaleError, saleStore } from '../sale/store.mjs';
+import { openOrder, orderView, SaleError, saleStore } from '../stores/sale_store.mjs';
 import { parseBody, textOf } from './auth.mjs';
-import { saleRoutesFirst } from './company_records.mjs';
-
-await saleRoutesFirst();
 
 // "yyyy-MM-dd HH:mm:ss" as the client sends the due time.
 const DUE = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/;

@@ -2,8 +2,8 @@
 // default units) and the settings record. The lists are read in catalog.mjs; every change here is
 // a command answered on the websocket, as the company server does.
 import { randomUUID } from 'node:crypto';
+import { companyOf, productsOf } from '../records/company_records.mjs';
 import { parseBody } from './auth.mjs';
-import { companyOf, productsOf } from './company_records.mjs';
 
 const PRECISIONS = ['1', '.0', '.00', '.000', '.0000', '.00000'];
 const SETTING_FLAGS = [

@@ -2,7 +2,7 @@
 // CDN does) and a stand-in receipt printer that takes jobs in chunks and keeps their bytes.
 import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import { recompute, saleStore } from '../sale/store.mjs';
+import { recompute, saleStore } from '../stores/sale_store.mjs';
 
 const LOGO_PATH = '/api/__receipt/logo.png';
 /** Bounds of the stand-in printer, so a long demo session cannot grow without limit. */

@@ -1,8 +1,8 @@
 // The last steps of a new company's registration: its default currencies, and a test control
 // that keeps the websocket confirmation of the owner's account from ever being sent.
 import { randomUUID } from 'node:crypto';
+import { currentUser } from '../records/company_records.mjs';
 import { parseBody } from './auth.mjs';
-import { currentUser } from './company_records.mjs';
 
 const PRICE_TYPES = new Set(['supply_price', 'retail_price']);
 const CODE = /^[A-Z]{0,3}$/;

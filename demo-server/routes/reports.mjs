@@ -4,7 +4,6 @@
 
 import { randomUUID } from 'node:crypto';
 import { crc32 } from 'node:zlib';
-import { textOf } from './auth.mjs';
 import {
   currentUser,
   daysBefore,
@@ -12,12 +11,10 @@ import {
   productsOf,
   queryList,
   queryText,
-  saleRoutesFirst,
   shopsOf,
   todayOf,
-} from './company_records.mjs';
-
-await saleRoutesFirst();
+} from '../records/company_records.mjs';
+import { textOf } from './auth.mjs';
 
 const LEDGER_DAYS = 84;
 // The report table's columns in the app's order, each with its title in the export's header row.

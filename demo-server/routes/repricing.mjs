@@ -5,9 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { supplyCurrencyOf } from '../currency.mjs';
-import { listedDocuments } from '../document_list.mjs';
 import { MOVEMENT, recordPrice, stockLedger, withStock } from '../ledger/stock.mjs';
-import { parseBody } from './auth.mjs';
 import {
   companyOf,
   currentUser,
@@ -17,7 +15,9 @@ import {
   productsOf,
   queryText,
   shopsOf,
-} from './company_records.mjs';
+} from '../records/company_records.mjs';
+import { listedDocuments } from '../records/document_list.mjs';
+import { parseBody } from './auth.mjs';
 
 const KINDS = ['currency_change', 'profit_margin_change', 'price_change', 'supply_price_change'];
 const SIMPLE_TYPE = '69e939aa-9b8f-46a9-b605-8b2675475b7b';

@@ -2,12 +2,15 @@
 // engine's versioned order, a bill refresh, refusals with the server's texts), the finished-sale
 // message after a payment, the sale screens' queries, and a control that pushes a stray message.
 import { randomUUID } from 'node:crypto';
-import { withFigures } from '../clients/customer_figures.mjs';
-import { customerListReply } from '../clients/customer_list.mjs';
-import { openDebtOf } from '../clients/debt_store.mjs';
 import { now as clockNow, dayOf } from '../clock.mjs';
+import { balancesOf } from '../ledger/shifts.mjs';
 import { withStock } from '../ledger/stock.mjs';
-import { deleteFinishedOrder } from '../sale/finished_order_delete.mjs';
+import { userRecord } from '../records/company_records.mjs';
+import { requireRight } from '../records/user_rights.mjs';
+import { withFigures } from '../stores/customer_figures.mjs';
+import { customerListReply } from '../stores/customer_list.mjs';
+import { openDebtOf } from '../stores/debt_store.mjs';
+import { deleteFinishedOrder } from '../stores/finished_order_delete.mjs';
 import {
   createDraftDebt,
   createOpenOrder,
@@ -38,11 +41,8 @@ import {
   setSellers,
   stockOf,
   upsertLine,
-} from '../sale/store.mjs';
-import { balancesOf } from '../shifts/shift_store.mjs';
+} from '../stores/sale_store.mjs';
 import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
-import { userRecord } from './company_records.mjs';
-import { requireRight } from './main_state.mjs';
 import { seedTwoLineSale } from './order_edit_return.mjs';
 import { chequeView } from './receipts.mjs';
 import { announceOpening } from './supplier_returns.mjs';

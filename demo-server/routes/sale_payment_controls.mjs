@@ -2,7 +2,7 @@
 // whether the company asks for the client's SMS check, and delete an open order behind the
 // cashier's back.
 import { isRight } from '../rights.mjs';
-import { findOrder } from '../sale/store.mjs';
+import { findOrder } from '../stores/sale_store.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 

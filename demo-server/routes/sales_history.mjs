@@ -3,20 +3,18 @@
 import { randomUUID } from 'node:crypto';
 import { laidOutAt, nowMs, wallTimeOf } from '../clock.mjs';
 import { entriesOfSource } from '../ledger/money.mjs';
-import { addOrderSeeder, newOrder, saleStore, setCustomer, upsertLine } from '../sale/store.mjs';
-import { shiftOfOrder } from '../shifts/shift_store.mjs';
+import { shiftOfOrder } from '../ledger/shifts.mjs';
+import { dayOf, matches, pageOf, queryList } from '../records/company_records.mjs';
 import {
-  dayOf,
+  addOrderSeeder,
   finishedOrders,
-  matches,
+  newOrder,
   ordersBetween,
-  pageOf,
-  queryList,
-  saleRoutesFirst,
+  saleStore,
+  setCustomer,
   soldWallTimeOf,
-} from './company_records.mjs';
-
-await saleRoutesFirst();
+  upsertLine,
+} from '../stores/sale_store.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 

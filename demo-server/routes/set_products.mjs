@@ -1,7 +1,7 @@
 // Set products: the components a set is saved with, answered with the component records the set
 // editor shows, and a test control that stores a set of two demo products.
 import { randomUUID } from 'node:crypto';
-import { companyOf, productsOf } from './company_records.mjs';
+import { companyOf, productsOf } from '../records/company_records.mjs';
 
 const SET_TYPE = '864c77c7-5407-45dc-8289-3162b71dc653';
 

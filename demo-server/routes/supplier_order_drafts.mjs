@@ -3,7 +3,6 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { stockIn, sumQuantities, withStock } from '../ledger/stock.mjs';
-import { parseBody } from './auth.mjs';
 import {
   companyOf,
   companyShopsOf,
@@ -12,8 +11,9 @@ import {
   pageOf,
   productsOf,
   queryText,
-} from './company_records.mjs';
-import { documentOf, linesOf, ordersOf, STATUS } from './supplier_orders.mjs';
+} from '../records/company_records.mjs';
+import { documentOf, linesOf, ordersOf, STATUS } from '../stores/supplier_documents.mjs';
+import { parseBody } from './auth.mjs';
 import { addReturnItem } from './supplier_returns.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

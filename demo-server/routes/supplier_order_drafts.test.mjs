@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createDemoServer } from '../server.mjs';
-import { STATUS } from './supplier_orders.mjs';
+import { STATUS } from '../stores/supplier_documents.mjs';
 
 const SHOP_1 = 'a1000000-0000-4000-8000-000000000001';
 const SHOP_2 = 'a1000000-0000-4000-8000-000000000002';

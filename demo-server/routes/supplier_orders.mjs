@@ -4,10 +4,8 @@
 // orders are the supplier card's (supplier_records), so that paying an order moves its debt here.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { listedDocuments, newestFirst } from '../document_list.mjs';
 import { MOVEMENT, recordStock, stockIn, withStock } from '../ledger/stock.mjs';
 import { recordSupplierOrder } from '../ledger/supplier_money.mjs';
-import { parseBody } from './auth.mjs';
 import {
   companyOf,
   currentUser,
@@ -16,45 +14,18 @@ import {
   productsOf,
   queryList,
   queryText,
-} from './company_records.mjs';
+} from '../records/company_records.mjs';
+import { listedDocuments, newestFirst } from '../records/document_list.mjs';
+import { documentOf, linesOf, ordersOf, returnsOf, STATUS } from '../stores/supplier_documents.mjs';
+import { parseBody } from './auth.mjs';
 import { createDraftOrder, DRAFT_PRODUCT_STATUSES, draftProducts } from './supplier_order_drafts.mjs';
 import { answerReturnLines } from './supplier_returns.mjs';
 import { takeFault } from './suppliers.mjs';
-
-export const STATUS = {
-  accepted: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
-  submitted: 'a9b3bf48-fca5-4354-af89-de04c5d0920b',
-  draft: '0aafc362-bdb1-45d5-bc01-1ca2c430e87a',
-  cancelled: 'e23c1284-8787-4786-8be2-e06530d46d4c',
-};
-/** A return that was settled. */
-export const RETURN_DONE = '4d6bff58-45f2-443e-83d6-7a9170e7d5ab';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value) => (typeof value === 'string' ? value : '');
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const bad = (ctx, message) => ctx.reply(400, { status_code: 400, message });
-
-/** The orders, shared with the supplier card. */
-export const ordersOf = (state) => {
-  state.supplier_records ??= {};
-  state.supplier_records.orders ??= [];
-  return state.supplier_records.orders;
-};
-const store = (state) => {
-  state.supplier_orders ??= {};
-  state.supplier_orders.returns ??= [];
-  state.supplier_orders.items ??= {};
-  return state.supplier_orders;
-};
-export const returnsOf = (state) => store(state).returns;
-export const linesOf = (state, documentId) => {
-  const items = store(state).items;
-  items[documentId] ??= [];
-  return items[documentId];
-};
-export const documentOf = (state, id) =>
-  ordersOf(state).find((o) => o.id === id) ?? returnsOf(state).find((r) => r.id === id);
 
 /** An accepted order that still has goods to take back. */
 const returnable = (state, order) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createDemoServer } from '../server.mjs';
-import { STATUS } from './supplier_orders.mjs';
+import { STATUS } from '../stores/supplier_documents.mjs';
 
 // Fixture orders (supplier_records): 132 submitted with differing prices, 131 submitted, 128
 // accepted with a debt and thirteen payments, 127 accepted and paid.

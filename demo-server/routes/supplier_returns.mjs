@@ -6,12 +6,12 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { inLocalCurrency } from '../currency.mjs';
+import { cashboxOf, isOpen } from '../ledger/shifts.mjs';
 import { MOVEMENT, recordStock, sumQuantities } from '../ledger/stock.mjs';
 import { recordSupplierReturn } from '../ledger/supplier_money.mjs';
-import { cashboxOf, isOpen } from '../shifts/shift_store.mjs';
+import { matches, pageOf, productsOf, queryText } from '../records/company_records.mjs';
+import { linesOf, ordersOf, RETURN_DONE, returnsOf } from '../stores/supplier_documents.mjs';
 import { parseBody } from './auth.mjs';
-import { matches, pageOf, productsOf, queryText } from './company_records.mjs';
-import { linesOf, ordersOf, RETURN_DONE, returnsOf } from './supplier_orders.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);

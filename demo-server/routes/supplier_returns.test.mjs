@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createDemoServer } from '../server.mjs';
-import { RETURN_DONE } from './supplier_orders.mjs';
+import { RETURN_DONE } from '../stores/supplier_documents.mjs';
 import { CASHBOX_IS_CLOSED } from './supplier_returns.mjs';
 
 // Fixtures: order 128 (accepted, three lines) and its done return; a draft return of order 126

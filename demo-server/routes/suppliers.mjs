@@ -5,10 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { CURRENCIES, cashboxSums, toMinor } from '../ledger/money.mjs';
+import { balancesOf as ledgerBalances } from '../ledger/shifts.mjs';
 import { recordSupplierPayment, supplierFigures, withSupplierFigures } from '../ledger/supplier_money.mjs';
-import { balancesOf as ledgerBalances } from '../shifts/shift_store.mjs';
-import { parseBody } from './auth.mjs';
-import { byPaymentMethod } from './cashbox_operations.mjs';
 import {
   cashboxesOf,
   companyOf,
@@ -17,7 +15,9 @@ import {
   matches,
   pageOf,
   queryText,
-} from './company_records.mjs';
+} from '../records/company_records.mjs';
+import { parseBody } from './auth.mjs';
+import { byPaymentMethod } from './cashbox_operations.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value) => (typeof value === 'string' ? value : '');

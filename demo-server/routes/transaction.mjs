@@ -6,13 +6,10 @@ import {
   matches,
   pageOf,
   queryList,
-  saleRoutesFirst,
   userRecord,
-} from './company_records.mjs';
+} from '../records/company_records.mjs';
+import { holdsRight } from '../records/user_rights.mjs';
 import { STATUS, statusOf } from './employees.mjs';
-import { holdsRight } from './main_state.mjs';
-
-await saleRoutesFirst();
 
 export function register({ route }) {
   // `only_allowed` keeps the shops the signed-in user works in; every user of the demo works in all.

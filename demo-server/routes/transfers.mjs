@@ -7,9 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { inLocalCurrency } from '../currency.mjs';
-import { listedDocuments } from '../document_list.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
-import { parseBody } from './auth.mjs';
 import {
   companyOf,
   currentUser,
@@ -19,7 +17,9 @@ import {
   productsOf,
   queryText,
   shopsOf,
-} from './company_records.mjs';
+} from '../records/company_records.mjs';
+import { listedDocuments } from '../records/document_list.mjs';
+import { parseBody } from './auth.mjs';
 import { store as stocktakingStore } from './inventory.mjs';
 
 export const TRANSFER_STATUS = {

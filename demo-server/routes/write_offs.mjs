@@ -3,9 +3,7 @@
 // adding and removing products, finishing (the shop's stock goes down), cancelling and deleting.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { listedDocuments } from '../document_list.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
-import { parseBody } from './auth.mjs';
 import {
   companyOf,
   currentUser,
@@ -15,7 +13,9 @@ import {
   productsOf,
   queryText,
   shopsOf,
-} from './company_records.mjs';
+} from '../records/company_records.mjs';
+import { listedDocuments } from '../records/document_list.mjs';
+import { parseBody } from './auth.mjs';
 
 export const WRITE_OFF_STATUS = {
   draft: '7cbb2295-559e-4b72-a3c1-11ac24dffc6b',

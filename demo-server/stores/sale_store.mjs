@@ -2,10 +2,11 @@
 // order per cashbox, and the payloads the sale engine reads from the websocket. Demo tooling only:
 // prices, stock and totals are simple and the rules are the few the client reacts to.
 import { randomUUID } from 'node:crypto';
-import { now as clockNow, laidOutAt, startMsOf, wallTimeOf } from '../clock.mjs';
+import { now as clockNow, dayOf, laidOutAt, startMsOf, wallTimeOf } from '../clock.mjs';
 import { ledgerOf } from '../ledger/money.mjs';
+import { balancesOf, recordOrderMoney } from '../ledger/shifts.mjs';
 import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
-import { balancesOf, recordOrderMoney } from '../shifts/shift_store.mjs';
+import { fullName } from '../records/company_records.mjs';
 
 const DAY = 86_400_000;
 export const RESPONSE = {
@@ -34,10 +35,6 @@ export class SaleError extends Error {
 
 export const round2 = (value) => Math.round((value + Number.EPSILON) * 100) / 100;
 
-export function fullName(person) {
-  return [person?.first_name, person?.last_name].filter(Boolean).join(' ');
-}
-
 /** The sale's part of the demo state, made on first use (and again after a reset). */
 export function saleStore(state) {
   if (!state.sale) {
@@ -62,6 +59,26 @@ export const findCustomer = (state, id) => state.customers.find((c) => c.id === 
 export const findCashbox = (state, id) => state.cashboxes.find((c) => c.id === id);
 export const findShop = (state, id) => state.shops.find((s) => s.id === id);
 export const findUser = (state, id) => state.users.find((u) => u.id === id);
+
+/** The company's finished sales, returns and exchanges. */
+export function finishedOrders(state) {
+  saleStore(state);
+  return state.sale_orders.filter((order) => order.sold_at && !order.deleted);
+}
+
+/** Orders whose sale day lies between the two "yyyy-MM-dd" ends (either may be empty). */
+export function ordersBetween(orders, start, end) {
+  return orders.filter((order) => {
+    const day = dayOf(order.sold_at ?? order.created_at);
+    return (!start || day >= start) && (!end || day <= end);
+  });
+}
+
+/** A sale's time as the app shows and sends it back: a wall time of the company's zone. */
+export function soldWallTimeOf(order) {
+  const at = order.display_sold_at ?? order.sold_at;
+  return at ? wallTimeOf(String(at).replace(' ', 'T')) : '';
+}
 
 export function findOrder(state, id) {
   saleStore(state);

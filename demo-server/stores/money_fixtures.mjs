@@ -3,9 +3,16 @@
 // the seeded sales and debt repayments in the shift that ran when they were made, the cash
 // operations, and for each cashbox and client what earlier business the fixtures sum up.
 
-import { allDebts, repaymentsOf } from '../clients/debt_store.mjs';
 import { startMsOf } from '../clock.mjs';
-import { saleStore } from '../sale/store.mjs';
+import {
+  addMoneySeeder,
+  CURRENCIES,
+  cashboxSums,
+  DOLLARS,
+  LOCAL,
+  record,
+  toMinor,
+} from '../ledger/money.mjs';
 import {
   CARD_TYPE,
   CASH_TYPE,
@@ -15,8 +22,9 @@ import {
   recordOrderMoney,
   recordRepayment,
   runningShiftOf,
-} from '../shifts/shift_store.mjs';
-import { addMoneySeeder, CURRENCIES, cashboxSums, DOLLARS, LOCAL, record, toMinor } from './money.mjs';
+} from '../ledger/shifts.mjs';
+import { allDebts, repaymentsOf } from './debt_store.mjs';
+import { saleStore } from './sale_store.mjs';
 
 const DAY = 86_400_000;
 // The fixtures' running shifts were opened this long before the clock's start.

@@ -1,8 +1,8 @@
 // What the document lists (write-offs, repricing, transfers, stocktakings, supplier orders) share:
 // newest first, the query's id and list filters, its day ranges taken as the demo's days (a moment
 // falls on its local calendar date, as the app reads it), and the search over a document's texts.
-import { dayOf } from './clock.mjs';
-import { matches, queryText } from './routes/company_records.mjs';
+import { dayOf } from '../clock.mjs';
+import { matches, queryText } from './company_records.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 

@@ -2,8 +2,8 @@
 // right (a REST 400 naming it), and answered on the websocket with a refusal for an order sent to a fiscal
 // register or one whose debt is partly paid.
 import { entriesOfSource, record } from '../ledger/money.mjs';
-import { requireRight } from '../routes/main_state.mjs';
-import { shiftIdFor } from '../shifts/shift_store.mjs';
+import { shiftIdFor } from '../ledger/shifts.mjs';
+import { requireRight } from '../records/user_rights.mjs';
 
 /** Takes a deleted order's money back out: into the running shift of its cashbox, or outside any. */
 function reverseMoney(state, order) {

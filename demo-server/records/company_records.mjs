@@ -1,24 +1,7 @@
-// Helpers of the demo company's area files: the records they share (users, shops, cashboxes,
-// customers, payment types, products) read from the state in the server's shapes, and paging.
-// This file registers no route of its own. Orders live in the sale simulator's store.
+// The records every part of the demo shares (users, shops, cashboxes, customers, payment types,
+// products) read from the state in the server's shapes, and the queries' helpers: query values,
+// paging, search. The bottom layer: it imports nothing but the clock. Orders live in the sale store.
 import { dayOf, daysBefore, laidOutAt, todayOf, wallTimeOf } from '../clock.mjs';
-import { fullName, saleStore } from '../sale/store.mjs';
-
-export function register() {}
-
-/**
- * The sale simulator (sale.mjs) answers the new sale flow's paths. The area files that answer
- * neighbouring paths wait for it, so its routes are registered first and win where both answer.
- */
-export async function saleRoutesFirst() {
-  try {
-    await import('./sale.mjs');
-  } catch (e) {
-    if (e?.code !== 'ERR_MODULE_NOT_FOUND') throw e;
-  }
-  // The server registers a file's routes right after its import settles; let that happen first.
-  await new Promise((resolve) => setImmediate(resolve));
-}
 
 /** A fixture list that may be stored bare or under its own key ({"shops": [...]}). */
 export function listOf(state, name, key = name) {
@@ -140,25 +123,10 @@ export function currentUser(ctx) {
   return ctx.state.users.find((u) => u.id === ctx.user?.id) ?? ctx.user;
 }
 
+/** A person's first and last name, as one text. */
+export function fullName(person) {
+  return [person?.first_name, person?.last_name].filter(Boolean).join(' ');
+}
+
 // The day rule and the fixtures' layout live beside the clock; the area files take them from here too.
-export { dayOf, daysBefore, fullName, laidOutAt, todayOf, wallTimeOf };
-
-/** A sale's time as the app shows and sends it back: a wall time of the company's zone. */
-export function soldWallTimeOf(order) {
-  const at = order.display_sold_at ?? order.sold_at;
-  return at ? wallTimeOf(String(at).replace(' ', 'T')) : '';
-}
-
-/** The company's finished sales, returns and exchanges, kept by the sale simulator's store. */
-export function finishedOrders(state) {
-  saleStore(state);
-  return state.sale_orders.filter((order) => order.sold_at && !order.deleted);
-}
-
-/** Orders whose sale day lies between the two "yyyy-MM-dd" ends (either may be empty). */
-export function ordersBetween(orders, start, end) {
-  return orders.filter((order) => {
-    const day = dayOf(order.sold_at ?? order.created_at);
-    return (!start || day >= start) && (!end || day <= end);
-  });
-}
+export { dayOf, daysBefore, laidOutAt, todayOf, wallTimeOf };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { setNow } from './clock.mjs';
+import { setNow } from '../clock.mjs';
+import { createDemoServer } from '../server.mjs';
 import { listedDocuments, withinDays } from './document_list.mjs';
-import { createDemoServer } from './server.mjs';
 
 const zone = process.env.TZ;
 afterEach(() => {

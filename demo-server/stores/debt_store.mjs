@@ -3,8 +3,9 @@
 import { randomUUID } from 'node:crypto';
 import { now as clockNow, nowMs, startMsOf } from '../clock.mjs';
 import { fromMinor, ledgerOf, toMinor } from '../ledger/money.mjs';
-import { fullName, saleStore } from '../sale/store.mjs';
-import { recordRepayment } from '../shifts/shift_store.mjs';
+import { recordRepayment } from '../ledger/shifts.mjs';
+import { fullName } from '../records/company_records.mjs';
+import { saleStore } from './sale_store.mjs';
 
 const DAY = 86_400_000;
 // Amounts are compared to the third decimal, as the client rounds them.

@@ -3,6 +3,7 @@
 // is summed from the money ledger's entries of that shift.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { cashboxesOf, shopsOf } from '../records/company_records.mjs';
 import {
   amountList,
   balanceEntry,
@@ -18,8 +19,7 @@ import {
   shiftEntries,
   sums,
   toMinor,
-} from '../ledger/money.mjs';
-import { cashboxesOf, shopsOf } from '../routes/company_records.mjs';
+} from './money.mjs';
 
 export const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';
 export const CARD_TYPE = 'd5000000-0000-4000-8000-000000000002';

@@ -2,8 +2,7 @@
 // clients who owe, the three counters and each client's open debt.
 
 import { now as clockNow, dayOf, daysBefore } from '../clock.mjs';
-import { matches } from '../routes/company_records.mjs';
-import { fullName } from '../sale/store.mjs';
+import { fullName, matches } from '../records/company_records.mjs';
 import { withFigures } from './customer_figures.mjs';
 import { openDebtOf } from './debt_store.mjs';
 

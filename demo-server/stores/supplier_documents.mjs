@@ -1,0 +1,31 @@
+// The supplier documents: purchase orders (shared with the supplier card's records, so that paying
+// an order moves its debt there) and returns to suppliers, with the lines of each.
+export const STATUS = {
+  accepted: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
+  submitted: 'a9b3bf48-fca5-4354-af89-de04c5d0920b',
+  draft: '0aafc362-bdb1-45d5-bc01-1ca2c430e87a',
+  cancelled: 'e23c1284-8787-4786-8be2-e06530d46d4c',
+};
+/** A return that was settled. */
+export const RETURN_DONE = '4d6bff58-45f2-443e-83d6-7a9170e7d5ab';
+
+/** The orders, shared with the supplier card. */
+export const ordersOf = (state) => {
+  state.supplier_records ??= {};
+  state.supplier_records.orders ??= [];
+  return state.supplier_records.orders;
+};
+const store = (state) => {
+  state.supplier_orders ??= {};
+  state.supplier_orders.returns ??= [];
+  state.supplier_orders.items ??= {};
+  return state.supplier_orders;
+};
+export const returnsOf = (state) => store(state).returns;
+export const linesOf = (state, documentId) => {
+  const items = store(state).items;
+  items[documentId] ??= [];
+  return items[documentId];
+};
+export const documentOf = (state, id) =>
+  ordersOf(state).find((o) => o.id === id) ?? returnsOf(state).find((r) => r.id === id);
