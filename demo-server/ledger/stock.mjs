@@ -3,6 +3,7 @@
 // kept on the product. Quantities are summed in thousandths, so fractional units add up exactly.
 import { randomUUID } from 'node:crypto';
 import { nowMs, startMsOf } from '../clock.mjs';
+import { productIn } from '../records/product_index.mjs';
 
 const DAY = 86_400_000;
 const SCALE = 1000;
@@ -78,7 +79,31 @@ function entryOf({ productId, shopId, quantity, kind, at, document, prices }) {
   };
 }
 
-const findProduct = (state, id) => productList(state).find((p) => p.id === id);
+const findProduct = (state, id) => productIn(productList(state), id);
+
+// What each product holds in each shop, summed from the ledger as its entries come: entries are only
+// ever added, so the sums follow the ledger by reading what was added since they were last asked.
+const holdings = new WeakMap();
+
+/** The ledger's sums: product id -> (shop id -> thousandths), shops in the order first seen. */
+function holdingsOf(state) {
+  const ledger = stockLedger(state);
+  let sums = holdings.get(ledger);
+  if (!sums || sums.read > ledger.length) {
+    sums = { read: 0, byProduct: new Map() };
+    holdings.set(ledger, sums);
+  }
+  for (; sums.read < ledger.length; sums.read++) {
+    const e = ledger[sums.read];
+    let shops = sums.byProduct.get(e.product_id);
+    if (!shops) {
+      shops = new Map();
+      sums.byProduct.set(e.product_id, shops);
+    }
+    shops.set(e.shop_id, (shops.get(e.shop_id) ?? 0) + e.amount);
+  }
+  return sums.byProduct;
+}
 
 /** A set's components: {product_id, measurement_value}, whether saved or written in the fixture. */
 export function componentsOf(product) {
@@ -121,12 +146,18 @@ export function recordPrice(state, { productId, shopId, document, at, retail, ne
 }
 
 function heldThousandths(state, productId, shopId) {
+  const shops = holdingsOf(state).get(productId);
+  if (!shops) return 0;
+  if (shopId !== undefined) return shops.get(shopId) ?? 0;
   let sum = 0;
-  for (const e of stockLedger(state)) {
-    if (e.product_id === productId && (shopId === undefined || e.shop_id === shopId)) sum += e.amount;
-  }
+  for (const amount of shops.values()) sum += amount;
   return sum;
 }
+
+const NOTHING_HELD = new Map();
+
+/** What a product (not a set) holds per shop, in thousandths: the ledger's sums, not to be changed. */
+export const heldByShop = (state, productId) => holdingsOf(state).get(productId) ?? NOTHING_HELD;
 
 /**
  * How much of a product a shop holds (every shop without `shopId`). A set holds as many as its
@@ -155,12 +186,20 @@ export function stockIn(state, productOrId, shopId) {
 
 /** The shops a product has stock entries or settings in, in the order first seen. */
 export function shopsHolding(state, product) {
-  const ids = new Set((product.shop_measurement_values ?? []).map((s) => s.shop_id));
+  const ids = [];
+  const add = (id) => {
+    if (typeof id === 'string' && !ids.includes(id)) ids.push(id);
+  };
+  for (const s of product.shop_measurement_values ?? []) add(s.shop_id);
+  const held = holdingsOf(state);
   const components = componentsOf(product);
-  const own = components ? components.map((c) => c.product_id) : [product.id];
-  for (const e of stockLedger(state)) if (own.includes(e.product_id)) ids.add(e.shop_id);
-  for (const p of product.shop_prices ?? []) if (components) ids.add(p.shop_id);
-  return [...ids].filter((id) => typeof id === 'string');
+  if (!components) {
+    for (const id of held.get(product.id)?.keys() ?? []) add(id);
+    return ids;
+  }
+  for (const c of components) for (const id of held.get(c.product_id)?.keys() ?? []) add(id);
+  for (const p of product.shop_prices ?? []) add(p.shop_id);
+  return ids;
 }
 
 /** The product's stock per shop: {shop_id, value, smallLeft, hasTrigger}. */
@@ -202,6 +241,31 @@ export function withStock(state, product) {
       total_measurement_value: total,
       total_active_measurement_value: inactive ? 0 : total,
       total_inactive_measurement_value: inactive ? total : 0,
+    },
+  };
+}
+
+const priceOf = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The product as one shop sells it: that shop's stock (`measurement_values`) and prices, the
+ * product's own prices where the shop has no row of its own; the other shops' stock stays listed
+ * under `shop_measurement_values`.
+ */
+export function inShop(state, product, shopId) {
+  const item = withStock(state, product);
+  const row = (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? product;
+  const held = stockIn(state, product, shopId);
+  const inactive = product.is_active === false;
+  return {
+    ...item,
+    retail_price: priceOf(row.retail_price),
+    wholesale_price: priceOf(row.wholesale_price),
+    supply_price: priceOf(row.supply_price),
+    measurement_values: {
+      total_measurement_value: held,
+      total_active_measurement_value: inactive ? 0 : held,
+      total_inactive_measurement_value: inactive ? held : 0,
     },
   };
 }

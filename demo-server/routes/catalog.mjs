@@ -3,8 +3,10 @@
 // saves. Saves and unarchiving are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
 import { inLocalCurrency, supplyCurrencyOf } from '../currency.mjs';
+import { fromMinor, toMinor } from '../ledger/money.mjs';
 import {
   componentsOf,
+  heldByShop,
   movementsOf as ledgerMovements,
   MOVEMENT,
   recordStock,
@@ -23,6 +25,13 @@ import {
   queryText,
   shopsOf,
 } from '../records/company_records.mjs';
+import {
+  holdsText,
+  needleOf,
+  parentsWithVariations,
+  pricedIn,
+  productIn,
+} from '../records/product_index.mjs';
 import { holdsRight } from '../records/user_rights.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
@@ -31,7 +40,6 @@ import { createSupplier, suppliedBy, supplierFields, takeFault } from './supplie
 const SIMPLE_TYPE = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
 const reference = (state) => state.catalog_reference ?? {};
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const round2 = (value) => Math.round(value * 100) / 100;
 
 /** The stock of a product per shop, read from the stock ledger. */
 const shopStock = (state, product) => stockByShop(state, product);
@@ -41,14 +49,69 @@ function shopPrices(product) {
   return [];
 }
 
-const totalStock = (state, product) => sumQuantities(shopStock(state, product).map((s) => s.value));
 const isInactive = (product) => product.is_active === false;
-const isSmallLeft = (state, product) =>
-  shopStock(state, product).some((s) => s.value > 0 && s.value <= s.smallLeft);
+
+/**
+ * The product's stock per shop in thousandths: the ledger's sums, or for a set what its components
+ * allow. The totals and filters of many products read this, not the answer's records.
+ */
+function thousandthsByShop(state, product) {
+  if (!componentsOf(product)) return heldByShop(state, product.id);
+  return new Map(shopStock(state, product).map((s) => [s.shop_id, Math.round(s.value * 1000)]));
+}
+
+function totalStock(state, product) {
+  let sum = 0;
+  for (const held of thousandthsByShop(state, product).values()) sum += held;
+  return sum / 1000;
+}
+
+/** Some shop holds a little of it: more than nothing, at most its low-stock mark there. */
+function isSmallLeft(state, product) {
+  const marks = product.shop_measurement_values ?? [];
+  for (const [shopId, held] of thousandthsByShop(state, product)) {
+    const mark = Number(marks.find((s) => s.shop_id === shopId)?.small_left_measurement_value) || 0;
+    if (held > 0 && held <= Math.round(mark * 1000)) return true;
+  }
+  return false;
+}
+
+// Prices are few: each one's minor units are worked out once.
+const minorUnits = new Map();
+function minorOf(price) {
+  const value = num(price);
+  let minor = minorUnits.get(value);
+  if (minor === undefined) {
+    minor = toMinor(value);
+    if (minorUnits.size < 100_000) minorUnits.set(value, minor);
+  }
+  return minor;
+}
+
+/**
+ * The product's stock and what it is worth in the shops asked (every shop without `shopIds`): each
+ * shop's stock at that shop's prices, in thousandths of a unit and minor units (supply prices in
+ * the supply currency). A shop without a price row of its own takes the product's prices.
+ */
+function stockWorth(state, product, shopIds) {
+  const prices = shopPrices(product);
+  let units = 0;
+  let retail = 0;
+  let supply = 0;
+  for (const [shopId, held] of thousandthsByShop(state, product)) {
+    if (shopIds && !shopIds.includes(shopId)) continue;
+    const price = prices.find((p) => p.shop_id === shopId) ?? product;
+    units += held;
+    retail += Math.round((held * minorOf(price.retail_price)) / 1000);
+    supply += Math.round((held * minorOf(price.supply_price)) / 1000);
+  }
+  return { units, retail, supply };
+}
 
 /** A product as the product search answers it: the stored record, with the derived keys it lacks. */
 export function searchProduct(state, product) {
-  const total = totalStock(state, product);
+  const worth = stockWorth(state, product);
+  const total = worth.units / 1000;
   const prices = shopPrices(product);
   const retail = num(product.retail_price ?? prices[0]?.retail_price);
   const supply = num(product.supply_price ?? prices[0]?.supply_price);
@@ -57,8 +120,8 @@ export function searchProduct(state, product) {
   const inactive = isInactive(product);
   const part = (value) => ({ all: value, active: inactive ? 0 : value, inactive: inactive ? value : 0 });
   const stockParts = part(total);
-  const supplyParts = part(round2(supply * total));
-  const retailParts = part(round2(retail * total));
+  const supplyParts = part(fromMinor(worth.supply));
+  const retailParts = part(fromMinor(worth.retail));
   return {
     ...product,
     parent_id: product.parent_id ?? null,
@@ -92,7 +155,10 @@ export function searchProduct(state, product) {
   };
 }
 
-/** The products that the search filters of `query` keep, in fixture order. */
+/**
+ * The products that the search filters of `query` keep, in catalog order. Each is tested on its
+ * index entry and its stored fields; no answer record is built for it.
+ */
 function filtered(state, query, { withStatus = true } = {}) {
   const archived = queryText(query.archived_list) === 'true';
   const status = withStatus ? queryText(query.status) : '';
@@ -100,26 +166,22 @@ function filtered(state, query, { withStatus = true } = {}) {
   const skus = queryList(query.sku);
   const categories = queryList(query.category_ids);
   const supplierId = queryText(query.supplier_id);
+  const needle = needleOf(queryText(query.search));
   const from = Number(query.from_price) || 0;
   const to = Number(query.to_price) || Number.POSITIVE_INFINITY;
   const all = productsOf(state);
+  const parents = parentsWithVariations(all);
   return all.filter((product) => {
     // A variative product is listed by its variations.
-    if (product.is_variative && !product.parent_id && all.some((p) => p.parent_id === product.id))
-      return false;
-    const item = searchProduct(state, product);
-    if (item.is_archived !== archived) return false;
-    if (!matches(query.search, item.name, item.barcode, item.sku)) return false;
+    if (product.is_variative && !product.parent_id && parents.has(product.id)) return false;
+    if ((product.is_archived ?? false) !== archived) return false;
+    if (!holdsText(product, needle)) return false;
+    if (!pricedIn(product, shopIds)) return false;
     if (supplierId && !suppliedBy(state, product, supplierId)) return false;
-    if (categories.length && !categories.includes(item.category_id)) return false;
-    if (skus.length && !skus.includes(item.sku)) return false;
-    if (
-      shopIds.length &&
-      item.shop_prices.length &&
-      !item.shop_prices.some((p) => shopIds.includes(p.shop_id))
-    )
-      return false;
-    if (item.retail_price < from || item.retail_price > to) return false;
+    if (categories.length && !categories.includes(product.category_id)) return false;
+    if (skus.length && !skus.includes(product.sku)) return false;
+    const retail = num(product.retail_price ?? shopPrices(product)[0]?.retail_price);
+    if (retail < from || retail > to) return false;
     if (status === 'active') return !isInactive(product);
     if (status === 'inactive') return isInactive(product);
     if (status === 'small_left') return isSmallLeft(state, product);
@@ -128,47 +190,57 @@ function filtered(state, query, { withStatus = true } = {}) {
   });
 }
 
-function byUnit(state, products) {
-  const units = new Map();
+/**
+ * The catalog's totals over `products` in the shops asked: a set holds no stock of its own (its
+ * goods are its components'), so it counts as a name and adds no units and no money.
+ */
+function statistics(state, products, shopIds) {
+  const sums = { all: 0, active: 0, inactive: 0, retail: 0, supply: 0 };
+  const byUnit = { all: new Map(), active: new Map(), inactive: new Map() };
+  let smallLeft = 0;
+  let zeroLeft = 0;
   for (const product of products) {
-    const name = searchProduct(state, product).measurement_unit?.name ?? '';
-    units.set(name, sumQuantities([units.get(name) ?? 0, totalStock(state, product)]));
+    if (isSmallLeft(state, product)) smallLeft += 1;
+    if (totalStock(state, product) === 0) zeroLeft += 1;
+    if (componentsOf(product)) continue;
+    const worth = stockWorth(state, product, shopIds);
+    const side = isInactive(product) ? 'inactive' : 'active';
+    const unit = product.measurement_unit?.name ?? '';
+    for (const key of ['all', side]) {
+      sums[key] += worth.units;
+      byUnit[key].set(unit, (byUnit[key].get(unit) ?? 0) + worth.units);
+    }
+    sums.retail += worth.retail;
+    sums.supply += worth.supply;
   }
-  const total = sumQuantities([...units.values()]);
-  return {
-    total,
-    measurement_units: [...units].map(([name, value]) => ({
+  const unitList = (map) => ({
+    total: [...map.values()].reduce((s, v) => s + v, 0) / 1000,
+    measurement_units: [...map].map(([name, value]) => ({
       measurement_unit: name,
-      measurement_value: value,
+      measurement_value: value / 1000,
     })),
-  };
-}
-
-function statistics(state, products) {
-  const items = products.map((p) => searchProduct(state, p));
-  const retail = round2(items.reduce((s, i) => s + i.prices.total_retail_price, 0));
+  });
+  const retail = fromMinor(sums.retail);
   // The stock at supply prices in the local currency, as the catalog's cards label it.
-  const supply = round2(items.reduce((s, i) => s + inLocalCurrency(state, i.prices.total_supply_price), 0));
+  const supply = inLocalCurrency(state, fromMinor(sums.supply));
   const currency = companyOf(state).default_currency ?? 'UZS';
-  const active = products.filter((p) => !isInactive(p));
-  const inactive = products.filter(isInactive);
   return {
     statistics: {
       total_products_count: products.length,
-      total_measurement_value: sumQuantities(products.map((p) => totalStock(state, p))),
+      total_measurement_value: sums.all / 1000,
       total_retail_price: retail,
       total_supply_price: supply,
       total_prices_by_currency: [{ currency, total_retail_price: retail, total_supply_price: supply }],
     },
     statistics_by_status: {
-      total_measurement_value: byUnit(state, products).total,
-      total_active_measurement_value: byUnit(state, active).total,
-      total_inactive_measurement_value: byUnit(state, inactive).total,
-      measurement_value: byUnit(state, products),
-      active_measurement_value: byUnit(state, active),
-      inactive_measurement_value: byUnit(state, inactive),
-      small_left_count: products.filter((p) => isSmallLeft(state, p)).length,
-      zero_left_count: products.filter((p) => totalStock(state, p) === 0).length,
+      total_measurement_value: sums.all / 1000,
+      total_active_measurement_value: sums.active / 1000,
+      total_inactive_measurement_value: sums.inactive / 1000,
+      measurement_value: unitList(byUnit.all),
+      active_measurement_value: unitList(byUnit.active),
+      inactive_measurement_value: unitList(byUnit.inactive),
+      small_left_count: smallLeft,
+      zero_left_count: zeroLeft,
       count: products.length,
     },
   };
@@ -191,7 +263,7 @@ function categoryTree(categories, parentId = null, level = 1) {
     }));
 }
 
-const findProduct = (state, id) => productsOf(state).find((p) => p.id === id);
+const findProduct = (state, id) => productIn(productsOf(state), id);
 
 /** A shop price's prices in its supply currency, for fixtures that list none. */
 function currencyPrice(p, currency) {
@@ -607,7 +679,8 @@ export function register({ route, command, maxUploadStoreBytes }) {
 
   route('GET', '/api/v2/product-search-stats', (ctx) => {
     // The tab counters count every status; the totals follow the chosen one.
-    const answer = statistics(ctx.state, filtered(ctx.state, ctx.query));
+    const shopIds = queryList(ctx.query.shop_id);
+    const answer = statistics(ctx.state, filtered(ctx.state, ctx.query), shopIds.length ? shopIds : null);
     // A currency's line needs its supply total, so it is left out as a whole.
     if (!maySeeSupply(ctx)) answer.statistics.total_prices_by_currency = [];
     ctx.reply(200, supplyShown(ctx, answer));

@@ -135,13 +135,86 @@ describe('the movement history', () => {
 });
 
 describe('the totals', () => {
-  it('count the stock that the product rows count', async () => {
+  const CHILONZOR = 'a1000000-0000-4000-8000-000000000001';
+  const MILK = '9a000000-0000-4000-8000-000000000003';
+  const stats = async (token, query = '') =>
+    (await send('GET', `/api/v2/product-search-stats?status=all${query}`, undefined, token)).body;
+  const rowsOf = async (token, query = '') =>
+    (await send('GET', `/api/v2/product-search?limit=100${query}`, undefined, token)).body.products;
+  /** Each shop's stock at that shop's price, over the rows that are not sets, in whole minor units. */
+  const worth = (rows, shopId) =>
+    rows
+      .filter((p) => !p.set_products?.length)
+      .flatMap((p) =>
+        p.shop_measurement_values
+          .filter((s) => !shopId || s.shop_id === shopId)
+          .map((s) => {
+            const price = p.shop_prices.find((row) => row.shop_id === s.shop_id) ?? p;
+            return Math.round(s.total_measurement_value * price.retail_price * 100);
+          }),
+      )
+      .reduce((sum, minor) => sum + minor, 0) / 100;
+
+  it('count the stock of the rows that are not sets, each shop at its own price', async () => {
     const admin = await tokenOf('998901234567', 'demo1234');
-    const stats = (await send('GET', '/api/v2/product-search-stats?status=all', undefined, admin)).body;
-    const rows = (await send('GET', '/api/v2/product-search?limit=100', undefined, admin)).body.products;
-    const stock = rows.reduce((sum, p) => sum + p.measurement_values.total_measurement_value, 0);
-    expect(stats.statistics.total_measurement_value).toBe(stock);
-    expect(stock).toBeGreaterThan(0);
+    const rows = await rowsOf(admin);
+    const units = rows
+      .filter((p) => !p.set_products?.length)
+      .reduce((sum, p) => sum + p.measurement_values.total_measurement_value * 1000, 0);
+    const all = await stats(admin);
+    expect(all.statistics.total_measurement_value).toBe(units / 1000);
+    expect(all.statistics.total_retail_price).toBe(worth(rows));
+    expect(all.statistics.total_products_count).toBe(rows.length);
+    // Asked for one shop: that shop's stock at its prices.
+    const one = await stats(admin, `&shop_id=${CHILONZOR}`);
+    expect(one.statistics.total_retail_price).toBe(worth(rows, CHILONZOR));
+    expect(one.statistics.total_retail_price).toBeLessThan(all.statistics.total_retail_price);
+  });
+
+  it('add nothing for a set: its goods are its components', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const [set] = await rowsOf(admin, '&search=Подарочный');
+    expect(set.set_products.length).toBeGreaterThan(0);
+    // The set's row still shows what its components make up.
+    expect(set.measurement_values.total_measurement_value).toBeGreaterThan(0);
+    const { statistics } = await stats(admin, '&search=Подарочный');
+    expect(statistics).toMatchObject({
+      total_products_count: 1,
+      total_measurement_value: 0,
+      total_retail_price: 0,
+      total_supply_price: 0,
+    });
+  });
+
+  it('follow a repricing of the shop it was made for', async () => {
+    const admin = await tokenOf('998901234567', 'demo1234');
+    const [milk] = await rowsOf(admin, '&search=Молоко');
+    const held = milk.shop_measurement_values.find((s) => s.shop_id === CHILONZOR).total_measurement_value;
+    const before = (await stats(admin)).statistics.total_retail_price;
+    const draft = 'c4000000-0000-4000-8000-000000000007';
+    await send(
+      'POST',
+      '/api/v2/repricing/add-items',
+      {
+        id: draft,
+        shop_id: CHILONZOR,
+        repricing_type: 'supply_price_change',
+        repricing_items: [
+          {
+            product_id: MILK,
+            new_retail_price: 9000,
+            new_supply_price: 0,
+            new_profit_margin: 0,
+            currency_rate: 0,
+          },
+        ],
+      },
+      admin,
+    );
+    expect((await send('PUT', `/api/v2/repricing/finish/${draft}`, {}, admin)).status).toBe(200);
+    const after = (await stats(admin)).statistics.total_retail_price;
+    expect(held).toBeGreaterThan(0);
+    expect(after).toBe(before - (11900 - 9000) * held);
   });
 });
 

@@ -2,7 +2,7 @@
 // order, exchange lines, line removal, discounts, returns, the client's SMS check and attaching or
 // removing a client. Orders are the sale simulator's; its store does the arithmetic.
 
-import { withStock } from '../ledger/stock.mjs';
+import { inShop } from '../ledger/stock.mjs';
 import { currentUser } from '../records/company_records.mjs';
 import { refusalOf, slugsOf } from '../records/user_rights.mjs';
 import { right } from '../rights.mjs';
@@ -169,7 +169,7 @@ export function register({ route, command }) {
         if (found.length > 1) {
           const shopId = order.order_detail.shop_id;
           const choices = found.map((p) => ({
-            ...withStock(ctx.state, p),
+            ...inShop(ctx.state, p, shopId),
             measurement_value: stockOf(ctx.state, p, shopId),
           }));
           ctx.reply(200, { ...classicOrder(ctx.state, order), items: [], search_result: choices });

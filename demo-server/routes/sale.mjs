@@ -4,8 +4,9 @@
 import { randomUUID } from 'node:crypto';
 import { now as clockNow, dayOf } from '../clock.mjs';
 import { balancesOf } from '../ledger/shifts.mjs';
-import { withStock } from '../ledger/stock.mjs';
+import { inShop, withStock } from '../ledger/stock.mjs';
 import { userRecord } from '../records/company_records.mjs';
+import { holdsText, needleOf, parentsWithVariations } from '../records/product_index.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 import { withFigures } from '../stores/customer_figures.mjs';
 import { customerListReply } from '../stores/customer_list.mjs';
@@ -657,18 +658,25 @@ export function register({ route, demo, push, command, pushOn, origin }) {
 
   // Products to add.
 
+  // The cash desk's search: the products the shop sells, each with that shop's stock and price.
   route('GET', '/api/v2/new-sale/products', (ctx) => {
     const q = ctx.query;
+    const shopId = text(q.shop_id);
+    const needle = needleOf(text(q.search));
+    const parents = parentsWithVariations(ctx.state.products);
     const list = ctx.state.products.filter(
       (p) =>
         !p.deleted &&
         !p.is_archived &&
         // A variative product is sold by its variations.
-        !(p.is_variative && !p.parent_id && ctx.state.products.some((v) => v.parent_id === p.id)) &&
-        (!q.shop_id || (p.shop_prices ?? []).some((s) => s.shop_id === q.shop_id)) &&
-        matches(q.search, p.name, p.sku, p.barcode),
+        !(p.is_variative && !p.parent_id && parents.has(p.id)) &&
+        (!shopId || (p.shop_prices ?? []).some((s) => s.shop_id === shopId)) &&
+        holdsText(p, needle),
     );
-    ctx.reply(200, { count: list.length, products: page(list, q, 10).map((p) => withStock(ctx.state, p)) });
+    const shown = page(list, q, 10).map((p) =>
+      shopId ? inShop(ctx.state, p, shopId) : withStock(ctx.state, p),
+    );
+    ctx.reply(200, { count: list.length, products: shown });
   });
 
   // Pictures of the demo products, so the catalog and the cart show something on a machine offline.

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { ProductResponse } from '../../src/domain/models/product2/product_response';
+import { ZeltoSaleProductModel } from '../../src/domain/models/zelto_sale/zelto_sale_product_model';
+import { countTo } from '../ledger/stock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 const SHOP = 'a1000000-0000-4000-8000-000000000001';
+const YUNUSOBOD = 'a1000000-0000-4000-8000-000000000002';
+const BREAD = '9a000000-0000-4000-8000-000000000001';
+const MILK = '9a000000-0000-4000-8000-000000000003';
+// A repricing draft of the first shop.
+const REPRICING_DRAFT = 'c4000000-0000-4000-8000-000000000007';
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 
 let server;
@@ -319,5 +327,65 @@ describe('sale commands behind a right', () => {
       order_items: [],
     });
     expect(reply.status).toBe(200);
+  });
+});
+
+describe("the cash desk's search", () => {
+  /** The product as both cash desks read it from the search in a shop. */
+  async function found(search, shopId) {
+    const { body } = await call(
+      'GET',
+      `/api/v2/new-sale/products?search=${encodeURIComponent(search)}&shop_id=${shopId}&limit=10&page=1`,
+    );
+    const raw = body.products[0];
+    return {
+      raw,
+      sale: ZeltoSaleProductModel.fromJson(raw),
+      classic: ProductResponse.fromJson(body).products?.[0],
+    };
+  }
+
+  it('shows each shop its own price, and a repricing moves the shop it was made for', async () => {
+    const repriced = 9000;
+    expect(
+      (
+        await call('POST', '/api/v2/repricing/add-items', {
+          id: REPRICING_DRAFT,
+          shop_id: SHOP,
+          repricing_type: 'supply_price_change',
+          repricing_items: [
+            {
+              product_id: MILK,
+              new_retail_price: repriced,
+              new_supply_price: 0,
+              new_profit_margin: 0,
+              currency_rate: 0,
+            },
+          ],
+        })
+      ).status,
+    ).toBe(200);
+    expect((await call('PUT', `/api/v2/repricing/finish/${REPRICING_DRAFT}`, {})).status).toBe(200);
+    const here = await found('Молоко', SHOP);
+    expect([here.sale.retailPrice, here.classic?.retailPrice]).toEqual([repriced, repriced]);
+    // The other shop keeps its own price.
+    expect((await found('Молоко', YUNUSOBOD)).sale.retailPrice).toBe(12500);
+  });
+
+  it("shows the shop's own stock, as the cart then finds it", async () => {
+    const before = await found('Хлеб белый', YUNUSOBOD);
+    countTo(server.demo.state, { productId: BREAD, shopId: SHOP, counted: 0, document: null });
+    const here = await found('Хлеб белый', SHOP);
+    expect(here.sale.measurementValues?.totalMeasurementValue).toBe(0);
+    expect(here.classic?.measurementValues?.totalMeasurementValue).toBe(0);
+    const there = await found('Хлеб белый', YUNUSOBOD);
+    expect(there.sale.measurementValues?.totalMeasurementValue).toBe(
+      before.sale.measurementValues?.totalMeasurementValue,
+    );
+    expect(there.sale.measurementValues?.totalMeasurementValue).toBeGreaterThan(0);
+    // Every shop's stock is still listed by shop.
+    expect(
+      here.raw.shop_measurement_values.find((s) => s.shop_id === YUNUSOBOD).total_measurement_value,
+    ).toBe(there.sale.measurementValues?.totalMeasurementValue);
   });
 });
