@@ -32,6 +32,7 @@ import {
   pricedIn,
   productIn,
 } from '../records/product_index.mjs';
+import { supplyShown } from '../records/supply_prices.mjs';
 import { holdsRight } from '../records/user_rights.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
@@ -624,30 +625,7 @@ function filePart(ctx) {
 
 // Supply prices and the stock's worth at them are the supply-price right's: a user without it is
 // answered the same lists with those figures left empty.
-const SUPPLY_KEYS = [
-  'supply_price',
-  'min_supply_price',
-  'max_supply_price',
-  'from_supply_price',
-  'total_supply_price',
-  'total_active_supply_price',
-  'total_inactive_supply_price',
-];
-
-/** `value` with every supply figure in it, at any depth, set to null. */
-function withoutSupply(value) {
-  if (Array.isArray(value)) return value.map(withoutSupply);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => key !== 'supply_batches')
-      .map(([key, item]) => [key, SUPPLY_KEYS.includes(key) ? null : withoutSupply(item)]),
-  );
-}
-
 const maySeeSupply = (ctx) => holdsRight(ctx, 'product-supply-price');
-/** The answer as the signed-in user may read it. */
-const supplyShown = (ctx, answer) => (maySeeSupply(ctx) ? answer : withoutSupply(answer));
 
 /** An edit by a user who may not see supply prices keeps the stored ones, shop by shop. */
 function keptSupply(product, prices) {

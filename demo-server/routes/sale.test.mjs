@@ -372,6 +372,25 @@ describe("the cash desk's search", () => {
     expect((await found('Молоко', YUNUSOBOD)).sale.retailPrice).toBe(12500);
   });
 
+  it('gives supply prices only to a user who holds their right', async () => {
+    const supplyFigures = (value) =>
+      JSON.stringify(value).match(/"(?:min_|max_|from_)?supply_price":[^,}]*/g) ?? [];
+    const withRight = await found('Молоко', SHOP);
+    expect(supplyFigures(withRight.raw).filter((f) => !f.endsWith(':null')).length).toBeGreaterThan(0);
+    const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ password: 'cashier1', phone: '998907654321' }),
+    });
+    token = (await login.json()).data.token.access_token;
+    const cashier = await found('Молоко', SHOP);
+    expect(cashier.sale.retailPrice).toBe(11900);
+    expect(cashier.classic?.retailPrice).toBe(11900);
+    const shown = supplyFigures(cashier.raw);
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown.filter((f) => !f.endsWith(':null'))).toEqual([]);
+  });
+
   it("shows the shop's own stock, as the cart then finds it", async () => {
     const before = await found('Хлеб белый', YUNUSOBOD);
     countTo(server.demo.state, { productId: BREAD, shopId: SHOP, counted: 0, document: null });
