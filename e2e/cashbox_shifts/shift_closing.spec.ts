@@ -249,16 +249,21 @@ test('a Webkassa cashbox and an e-POS one show the shift details only', async ({
   }
 });
 
-test('a shift that did not load says so, offers a reload and closes nothing', async ({ page }) => {
+test("a shift that did not load says so in the app's words, shows no figures, offers a reload and closes nothing", async ({
+  page,
+}) => {
   await page.route('**/api/v1/cashbox/*/shift', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"shift is down"}' }),
   );
   await openCashboxes(page);
   await page.getByTestId('cashbox_shift_card').filter({ hasText: 'Касса 1' }).first().click();
-  await expect(page.getByTestId('close_cashbox_failed')).toBeVisible();
-  await expect(page.getByText(/shift is down/).first()).toBeVisible();
-  await page.getByTestId('close_cashbox_button').click();
-  await expect(page.getByText('Смена не загружена: обновите страницу').first()).toBeVisible();
+  await expect(page.getByTestId('close_cashbox_failed')).toContainText(
+    'Смена не загружена: обновите страницу',
+  );
+  // The app's words, not the server's; and without the shift no figures and no closing to start.
+  await expect(page.getByText(/shift is down/)).toHaveCount(0);
+  await expect(page.getByTestId('close_cashbox_button')).toHaveCount(0);
+  await expect(page.getByTestId('close_cashbox_overall')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   await page.unroute('**/api/v1/cashbox/*/shift');
   await page.getByTestId('close_cashbox_reload').click();

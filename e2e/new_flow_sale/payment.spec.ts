@@ -5,9 +5,8 @@ import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
 import { expect, test } from '../support/test';
-import { searchAndAdd } from './sale_support';
+import { searchAndAdd, toOrderDetails } from './sale_support';
 
-const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH = 'd5000000-0000-4000-8000-000000000001';
@@ -19,29 +18,6 @@ const logged = (page: Page) => demoRequests(page);
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
-
-/** Signs in, opens the first cashbox and puts 20 flatbreads (100 000) in the cart, then opens payment. */
-async function toOrderDetails(page: Page, who: 'admin' | 'cashier' = 'admin') {
-  await openNewFlowCart(page, who);
-  await page.getByTestId('cart_search_field').click();
-  await page.getByTestId('product_search_input').fill('Лепёшка');
-  await page.getByTestId(`search_product_${FLATBREAD}`).getByRole('button').click();
-  const qty = page.getByTestId(`qty_input_${FLATBREAD}`);
-  await qty.fill('20');
-  await qty.blur();
-  await expect
-    .poll(async () =>
-      (await logged(page)).some(
-        (r) => r.path.startsWith('/api/v2/order-product/') && r.body.sold_measurement_value === 20,
-      ),
-    )
-    .toBe(true);
-  // Until the count's answer is in, "next" is a bare surface that takes no tap.
-  await expect(page.getByTestId('new_sale_next_button')).toHaveRole('button');
-  await page.getByTestId('new_sale_next_button').click();
-  await expect(page.getByTestId('pay_button')).toContainText('100 000');
-  await expect(page.getByTestId('pay_button')).toBeEnabled();
-}
 
 async function toPayment(page: Page, who: 'admin' | 'cashier' = 'admin') {
   await toOrderDetails(page, who);

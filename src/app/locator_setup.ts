@@ -201,6 +201,7 @@ function registerSaleLocators(locator: ServiceLocator, sale: SaleModule, sounds:
         zeltoSaleCashboxPaymentTypesU: locator.get(u.ZeltoSaleCashboxPaymentTypesU),
         zeltoGetSingleOrderDetailsU: locator.get(u.ZeltoGetSingleOrderDetailsU),
         zeltoSaleGetCashboxOpenOrderU: locator.get(u.ZeltoSaleGetCashboxOpenOrderU),
+        zeltoGetOrderViewU: locator.get(u.ZeltoGetOrderViewU),
         soundService: sounds.SoundService.instance,
       }),
   );

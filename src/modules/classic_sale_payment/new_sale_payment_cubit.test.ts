@@ -177,22 +177,71 @@ describe('paying', () => {
     expect(states.filter((s) => s === 'success')).toHaveLength(1);
   });
 
-  it('the guard reads the order once: a sold one finishes, else the cashier may pay again', async () => {
+  it('the guard reads the order of a taken payment: not confirmed yet, the next PAY only reads, then sold', async () => {
     make();
     await ready([[CASH, 1000]]);
     await cubit.makePayments('', 'o1', false);
     await cubit.onPayGuard('o1');
     expect(orders.orderDetail).toHaveBeenCalledTimes(1);
-    expect(said.notices).toEqual(['Something went wrong, try again']);
+    expect(said.notices).toEqual([expect.stringMatching(/^Still not confirmed/)]);
     expect(cubit.state.isLoading).toBe(false);
 
     orders.orderDetail.mockResolvedValueOnce(
       right(OrderDetailResponse.fromJson({ id: 'o1', display_sold_at: '2026-12-27', order_number: '42' })),
     );
     await cubit.makePayments('', 'o1', false);
-    await cubit.onPayGuard('o1');
+    expect(payment.paymentOrder).toHaveBeenCalledTimes(1);
     expect(cubit.state.paymentStatus).toBe('success');
   });
+
+  it('the guard leaves a payment still on its way to its own outcome', async () => {
+    let reply: (value: unknown) => void = () => {};
+    payment.paymentOrder.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    make();
+    await ready([[CASH, 1000]]);
+    const paying = cubit.makePayments('', 'o1', false);
+    await cubit.onPayGuard('o1');
+    expect(orders.orderDetail).not.toHaveBeenCalled();
+    expect(cubit.state.isLoading).toBe(true);
+    reply(right({ order_type: 'SALE', order_id: 'o1' }));
+    await paying;
+    socket.next({ correlation_id: 'x', data: finishData() });
+    expect(cubit.state.paymentStatus).toBe('success');
+  });
+});
+
+describe('a payment whose reply was lost', () => {
+  const lost = () =>
+    payment.paymentOrder.mockResolvedValueOnce(
+      left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+    );
+  const sold = right(
+    OrderDetailResponse.fromJson({ id: 'o1', display_sold_at: '2026-12-27', order_number: '42' }),
+  );
+  const open = right(OrderDetailResponse.fromJson({ id: 'o1', order_number: '42' }));
+
+  it.each([
+    ['sold', sold, 'success', 'Not confirmed at first, but read again: the server holds it', 1],
+    ['still open', open, 'initial', 'Not confirmed, and read again: it was not applied. Try again', 2],
+    ['unreadable', left(new ApiException({ status_code: null })), 'initial', 'Still not confirmed', 1],
+  ])(
+    'read again %s: no failure sheet, and PAY sends again only when nothing was taken',
+    async (_name, read, status, text, sends) => {
+      lost();
+      orders.orderDetail.mockResolvedValueOnce(read);
+      make();
+      await ready([[CASH, 1000]]);
+      await cubit.makePayments('', 'o1', false);
+      expect(cubit.state.paymentStatus).toBe(status);
+      expect(said.notices).toEqual([
+        'Not confirmed yet: reading it again from the server',
+        expect.stringContaining(text),
+      ]);
+      expect(said.leads.some((l) => l.kind === 'failure')).toBe(false);
+      if (status !== 'success') await cubit.makePayments('', 'o1', false);
+      expect(payment.paymentOrder).toHaveBeenCalledTimes(sends);
+    },
+  );
 });
 
 describe('debt', () => {
@@ -333,7 +382,7 @@ describe('refusals', () => {
     lastLead('backToSale');
   });
 
-  it('a payment answer that does not come in time says so and lets the cashier pay again', async () => {
+  it('a payment taken but not answered in time is not confirmed yet; its late finish still shows the sale', async () => {
     payment.paymentOrder.mockResolvedValueOnce(right({ message: 'pay-1' }));
     make();
     await ready([[CASH, 1000]]);
@@ -341,8 +390,12 @@ describe('refusals', () => {
     await flush();
     vi.advanceTimersByTime(5000);
     await paying;
-    expect(said.notices).toEqual(['The change is not confirmed yet. Check the cart again in a moment.']);
+    expect(said.notices).toEqual([expect.stringMatching(/^Still not confirmed/)]);
     expect(cubit.state.isLoading).toBe(false);
+    await cubit.makePayments('', 'o1', false);
+    expect(payment.paymentOrder).toHaveBeenCalledTimes(1);
+    socket.next({ correlation_id: 'late', data: finishData() });
+    expect(cubit.state.paymentStatus).toBe('success');
   });
 });
 

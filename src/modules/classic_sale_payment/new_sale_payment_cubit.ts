@@ -6,6 +6,7 @@
 import { format } from 'date-fns';
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../core/api/api_exception';
+import { failureKind, READING_AGAIN_KEY } from '../../core/api/command_outcome';
 import { nextStep } from '../../core/bloc/next_step';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
 import type { Either } from '../../core/either';
@@ -135,6 +136,10 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private listening = false;
   private finished = false;
+  // A payment is on its way: only its own outcome (or the finish) decides it.
+  private paying = false;
+  // The order whose payment the server may hold: the next PAY reads it again and sends nothing.
+  private unconfirmed: string | null = null;
 
   constructor(args: NewSalePaymentArgs, deps: NewSalePaymentDeps = {}) {
     super(
@@ -582,6 +587,20 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   }
 
   async makePayments(comment: string, orderId: string, withoutCashback: boolean): Promise<void> {
+    if (this.paying) return;
+    if (this.unconfirmed === orderId) {
+      await this.readPaidOrder(orderId, true);
+      return;
+    }
+    this.paying = true;
+    try {
+      await this.sendPayment(comment, orderId, withoutCashback);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private async sendPayment(comment: string, orderId: string, withoutCashback: boolean): Promise<void> {
     this.setLoading(true);
     const lines = this.state.selectedPaymentMethods;
     const parts = requestParts(lines, calcToReturn(lines, this.state.toPay));
@@ -617,7 +636,13 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     const reply = await this.deps.payment.paymentOrder(orderId, request);
     if (reply.isLeft()) {
       wait.cancel();
-      this.onRefused(reply.value, request);
+      if (failureKind(reply.value) !== 'lost') {
+        this.onRefused(reply.value, request);
+        return;
+      }
+      // No reply: the server may have taken it. The order read again decides.
+      this.tell(READING_AGAIN_KEY, AppInfoType.warning);
+      await this.readPaidOrder(orderId, false);
       return;
     }
     const answer = isMap(reply.value) ? reply.value : {};
@@ -638,9 +663,37 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     else if (settled.value.kind === 'failed' && settled.value.answer)
       this.onOrderAnswer(settled.value.answer);
     else if (settled.value.kind === 'timeout') {
-      this.tell(NOT_CONFIRMED_KEY, AppInfoType.danger);
-      this.setLoading(false);
+      // Taken, its answer late: never "try again", the order read again says what it holds.
+      await this.readPaidOrder(orderId, true);
     }
+  }
+
+  /**
+   * A payment whose outcome did not come: the order read again. Sold, it is finished; still open
+   * after a request that got no reply, nothing was taken and PAY sends again; otherwise (taken, or
+   * unreadable) it is not confirmed yet and the next PAY only reads again.
+   */
+  private async readPaidOrder(orderId: string, taken: boolean): Promise<void> {
+    this.unconfirmed = orderId;
+    this.setLoading(true);
+    const read = await this.deps.orders.orderDetail(orderId);
+    if (this.isClosed || this.finished) return;
+    const order = read.isRight() ? read.value : null;
+    if (order && (order.displaySoldAt ?? '') !== '') {
+      this.unconfirmed = null;
+      this.finished = true;
+      clearTimeout(this.guardTimer);
+      this.tell('NOT_CONFIRMED_YET_APPLIED', AppInfoType.success);
+      this.patch({ isLoading: false, orderDetailResponse: order, paymentStatus: 'success' });
+      return;
+    }
+    if (order && !taken) {
+      this.unconfirmed = null;
+      this.tell('NOT_CONFIRMED_YET_NOT_APPLIED', AppInfoType.danger);
+    } else {
+      this.tell('NOT_CONFIRMED_YET_STILL', AppInfoType.warning);
+    }
+    this.setLoading(false);
   }
 
   private onRefused(error: ApiException, request: PaymentsRequestModel): void {
@@ -737,8 +790,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   }
 
   /**
-   * Started after each PAY tap. When no finish came by then, the order is read once: a sold order
-   * finishes; otherwise the cashier is told and may pay again.
+   * Started after each PAY tap. When no finish came by then and the payment is not on its way any
+   * more, the order is read once: a sold order finishes; otherwise it is not confirmed yet.
    */
   startPayGuard(orderId: string, timeoutMs = PAY_GUARD_MS): void {
     clearTimeout(this.guardTimer);
@@ -746,19 +799,10 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   }
 
   async onPayGuard(orderId: string): Promise<void> {
-    if (this.isClosed || this.finished) return;
-    if (this.state.isLoading) {
-      const read = await this.deps.orders.orderDetail(orderId);
-      if (this.isClosed || this.finished) return;
-      const order = read.isRight() ? read.value : null;
-      if (order && (order.displaySoldAt ?? '') !== '') {
-        this.finished = true;
-        this.patch({ isLoading: false, orderDetailResponse: order, paymentStatus: 'success' });
-        return;
-      }
-      this.tell('SMTH_WENT_WRONG_TRY_AGAIN', AppInfoType.none);
-    }
-    this.setLoading(false);
+    // A payment still on its way is decided by its own outcome, never sent again from here.
+    if (this.isClosed || this.finished || this.paying) return;
+    // The server took it (its reply came) but its finish did not: what it holds decides.
+    if (this.state.isLoading) await this.readPaidOrder(orderId, true);
   }
 
   override async close(): Promise<void> {

@@ -13,12 +13,12 @@ import {
 } from './zelto_sale_locator';
 
 describe('registerZeltoSaleLayer', () => {
-  it('registers 36 use cases as factories, each on a new repository with the shared client and stream', async () => {
+  it('registers 37 use cases as factories, each on a new repository with the shared client and stream', async () => {
     const locator = new ServiceLocator();
     const client = {} as ApiClient;
     const stream = new Subject<WebSocketMessage>();
     registerZeltoSaleLayer(locator, { apiClient: () => client, webSocketStream: () => stream });
-    expect(Object.keys(zeltoSaleUseCaseKeys).length + 1).toBe(36);
+    expect(Object.keys(zeltoSaleUseCaseKeys).length + 1).toBe(37);
     const first = locator.get(zeltoSaleUseCaseKeys.ZeltoSaleWsChannelU);
     expect(first).toBeInstanceOf(ZeltoSaleWsChannelU);
     expect(first).not.toBe(locator.get(zeltoSaleUseCaseKeys.ZeltoSaleWsChannelU));

@@ -51,6 +51,7 @@ const USE_CASES = {
   ZeltoSaleScanProductU: useCases.ZeltoSaleScanProductU,
   ZeltoSaleCashboxPaymentTypesU: useCases.ZeltoSaleCashboxPaymentTypesU,
   ZeltoSaleGetCashboxOpenOrderU: useCases.ZeltoSaleGetCashboxOpenOrderU,
+  ZeltoGetOrderViewU: useCases.ZeltoGetOrderViewU,
 } satisfies Record<string, UseCaseClass>;
 
 type UseCaseName = keyof typeof USE_CASES;

@@ -49,9 +49,24 @@ afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
 });
 
-async function loaded(options: { shift?: unknown; close?: unknown; rate?: number } = {}) {
+async function loaded(
+  options: { shift?: unknown; close?: unknown; rate?: number; lastAction?: string | null } = {},
+) {
   const { repository, closeCashbox } = repositoryOf(options);
-  const bloc = new CloseCashboxBloc('cb-1', { repository, storedRate: () => options.rate ?? 12_500 });
+  const { lastAction = 'open' } = options;
+  const bloc = new CloseCashboxBloc('cb-1', {
+    repository,
+    storedRate: () => options.rate ?? 12_500,
+    statusOf: async () =>
+      lastAction === null
+        ? down()
+        : right(
+            CompanyCashboxStatus.fromJson({
+              balances: [],
+              history: { action_type: lastAction, amount: [], created_at: '2024-06-01T10:00:00Z' },
+            }),
+          ),
+  });
   blocs.push(bloc);
   const states: CloseCashboxState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -210,21 +225,29 @@ describe('figures and inputs', () => {
 });
 
 describe('failures', () => {
-  it('a shift that did not load shows its error and refuses the closing without a request', async () => {
-    const { bloc, states, closeCashbox } = await loaded({ shift: down('no shift') });
-    expect(states.at(-1)?.errorMessage).toContain('no shift');
-    expect(bloc.state.shiftLoadError).toContain('no shift');
-    expect(bloc.state.expectedValues).toEqual([0]);
-    expect(bloc.state.paymentControllers).toHaveLength(1);
-    expect(bloc.state.diffenceAmounts).toEqual([]);
-    const errors: string[] = [];
-    bloc.stream.subscribe((state) => state.errorMessage && errors.push(state.errorMessage));
-    bloc.add(new CloseShiftEvent(2, 0, 0, true));
-    bloc.add(new CloseShiftEvent(2, 0, 0, true));
-    await settle();
-    expect(closeCashbox).not.toHaveBeenCalled();
-    expect(errors).toEqual([expect.stringContaining('no shift'), expect.stringContaining('no shift')]);
-  });
+  it.each([
+    ['open: a failed load', 'open', false],
+    ['unreadable: a failed load', null, false],
+    ['closed already (a reload after the closing): no failure at all', 'close', true],
+  ] as const)(
+    'a shift that did not load, the cashbox %s; never the server text, no closing sent',
+    async (_name, lastAction, closed) => {
+      const { bloc, states, closeCashbox } = await loaded({
+        shift: down('the cashbox has no open shift'),
+        lastAction,
+      });
+      expect(states.map((state) => state.errorMessage).filter(Boolean)).toEqual([]);
+      expect(bloc.state.shiftClosed).toBe(closed);
+      expect(bloc.state.shiftLoadError !== '').toBe(!closed);
+      const errors: string[] = [];
+      bloc.stream.subscribe((state) => state.errorMessage && errors.push(state.errorMessage));
+      bloc.add(new CloseShiftEvent(2, 0, 0, true));
+      bloc.add(new CloseShiftEvent(2, 0, 0, true));
+      await settle();
+      expect(closeCashbox).not.toHaveBeenCalled();
+      expect(errors).toEqual(['SHIFT_IS_NOT_LOADED', 'SHIFT_IS_NOT_LOADED']);
+    },
+  );
 
   it('a failed closing keeps the inputs and says so once; a success keeps the report switch', async () => {
     const { bloc } = await loaded({ close: down() });

@@ -223,7 +223,10 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
     const methods = shiftDetails?.amount?.paymentMethods ?? [];
     const expectedValues = expectedValuesOf(methods);
     const paymentControllers = expectedValues.map(() => new TextEditingController());
-    const shiftLoadError = shift.isLeft() ? shift.value.message : '';
+    // No running shift to read: a cashbox closed already says so, never as a failure.
+    const shiftClosed = shift.isLeft() && (await this.isClosedNow()) === true;
+    const shiftLoadError = shift.isLeft() && !shiftClosed ? shift.value.message : '';
+    if (shiftLoadError !== '') devLog(shiftLoadError, LOG);
     this.patch(emit, {
       isLoading: false,
       comment: shiftDetails?.comment ?? '',
@@ -238,7 +241,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
         this.state.currencyRate,
       ),
       shiftLoadError,
-      errorMessage: shiftLoadError,
+      shiftClosed,
     });
   }
 
@@ -271,7 +274,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
   private async closeShift(event: CloseShiftEvent, emit: Emitter<CloseCashboxState>) {
     // Without the shift there are no per-method amounts to send: a closing would lose them.
     if (this.state.shiftDetails === null) {
-      this.patch(emit, { errorMessage: this.state.shiftLoadError });
+      this.patch(emit, { errorMessage: 'SHIFT_IS_NOT_LOADED' });
       return;
     }
     this.patch(emit, { isLoading: true, printCheck: event.printCheck });

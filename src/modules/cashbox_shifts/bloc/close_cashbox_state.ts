@@ -30,6 +30,8 @@ export interface CloseCashboxFields {
   readonly printCheck: boolean;
   /** Why the running shift did not load ("" once it has): nothing can be closed without it. */
   readonly shiftLoadError: string;
+  /** The cashbox has no running shift (closed already, by this page before a reload or elsewhere). */
+  readonly shiftClosed: boolean;
 }
 
 const sameList = <T>(a: readonly T[] | null, b: readonly T[] | null) =>
@@ -60,6 +62,7 @@ export class CloseCashboxState {
       successMessage: '',
       printCheck: true,
       shiftLoadError: '',
+      shiftClosed: false,
     });
   }
 
@@ -91,7 +94,8 @@ export class CloseCashboxState {
       other.comment === this.comment &&
       other.successMessage === this.successMessage &&
       other.printCheck === this.printCheck &&
-      other.shiftLoadError === this.shiftLoadError
+      other.shiftLoadError === this.shiftLoadError &&
+      other.shiftClosed === this.shiftClosed
     );
   }
 }

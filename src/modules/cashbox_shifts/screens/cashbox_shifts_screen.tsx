@@ -84,10 +84,17 @@ function CashboxShiftsBody() {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
+  // A shift's report announced while its closing page is still on top (its answer late) waits
+  // for that page: opened over it, the viewer took the back step meant to close the page.
+  const heldReport = useRef<NonNullable<typeof state.pdf> | null>(null);
   useBlocListener(bloc, (next) => {
     if (next.errorMessage && !searching.current)
       AppFlashController.showInfo(context, next.errorMessage, { type: AppInfoType.danger });
     if (next.pdf) {
+      if (navigator.location.pathname.startsWith(`${MODULE_PATH}/cashboxCloseScreen`)) {
+        heldReport.current = next.pdf;
+        return;
+      }
       if (next.openFile) openDocument(next.pdf);
       else saveDocument(next.pdf);
     }
@@ -123,8 +130,16 @@ function CashboxShiftsBody() {
         cashboxId: id,
         isEposEnabled: epos,
       });
-      if (typeof result === 'object' && result !== null)
-        reload((result as { openFile?: unknown }).openFile === true);
+      const report = heldReport.current;
+      heldReport.current = null;
+      if (typeof result === 'object' && result !== null) {
+        const openFile = (result as { openFile?: unknown }).openFile === true;
+        if (report) {
+          if (openFile) openDocument(report);
+          else saveDocument(report);
+        }
+        reload(openFile);
+      }
       return;
     }
     const shift = new HistoryShift({

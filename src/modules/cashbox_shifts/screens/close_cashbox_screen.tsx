@@ -22,6 +22,7 @@ import { KitColors } from '../../../theme/tokens';
 import { hasRight } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
+import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -187,7 +188,9 @@ function CloseCashboxBody({
   };
 
   const failed = state.shiftDetails === null && state.shiftLoadError !== '' && !state.isLoading;
-  const failedCard = failed && (
+  // Without its running shift the page has no figures to count against: no zeros, no close button.
+  const noShift = state.shiftDetails === null && !state.isLoading && (failed || state.shiftClosed);
+  const failedCard = failed ? (
     <div className={classes.failed}>
       <LoadFailedCard
         testId="close_cashbox_failed"
@@ -195,6 +198,18 @@ function CloseCashboxBody({
         onReload={() => bloc.add(new CloseCashboxInitial())}
       />
     </div>
+  ) : (
+    state.shiftClosed && (
+      <div className={classes.failed}>
+        <CustomEmptyContainer
+          testId="close_cashbox_closed"
+          height={220}
+          borderRadius={16}
+          title={t('CASHBOX_IS_CLOSED')}
+          subtitle={t('SHIFT_ALREADY_CLOSED')}
+        />
+      </div>
+    )
   );
 
   const detailsPanel = <ClosingCashboxDetailsContainer shift={state.shiftDetails} />;
@@ -232,11 +247,13 @@ function CloseCashboxBody({
               </button>
             )}
           </div>
-          {!readOnly && <ShiftTabs testId="close_cashbox_tabs" controller={tabs} onTap={setTab} />}
+          {!readOnly && !noShift && (
+            <ShiftTabs testId="close_cashbox_tabs" controller={tabs} onTap={setTab} />
+          )}
         </header>
         <div className={classes.body}>
           {failedCard}
-          {readOnly ? (
+          {noShift ? null : readOnly ? (
             // biome-ignore lint/a11y/noNoninteractiveTabindex: the details scroll by keyboard too
             <div className={classes.panel} tabIndex={0}>
               {detailsPanel}
@@ -259,7 +276,7 @@ function CloseCashboxBody({
             </ShiftTabPanel>
           )}
         </div>
-        {!readOnly && (
+        {!readOnly && !noShift && (
           <div className={classes.bottomBar}>
             <ScaffoldBottomSheetBox>
               <div className={classes.bottomArea}>

@@ -47,6 +47,7 @@ import {
   ZeltoSaleInitialEvent,
   ZeltoSaleRefreshEvent,
   ZeltoSaleRestoreDraftsOrPostponeEvent,
+  ZeltoSaleResumeOrderEvent,
   ZeltoSaleReturnProductEvent,
   ZeltoSaleUpdateDebtEvent,
   ZeltoSaleUpdateReturnItemQuantityEvent,
@@ -79,6 +80,7 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     this.on(ZeltoSaleUpdateDebtEvent, (event, emit) => this._updateDebtAmount(event, emit));
     this.on(DeleteDebtPaymentEvent, (_event, emit) => this._deleteDebtPayment(emit));
     this.on(ZeltoMakeOrderPaymentEvent, (event, emit) => this._makePayment(event, emit));
+    this.on(ZeltoSaleResumeOrderEvent, (event, emit) => this._resumeOrder(event, emit));
     this.on(ZeltoSaleBackgroundFetchEvent, (_event, emit) => this._onBackgroundFetch(emit));
     this.on(ScanProductOnSaleEvent, (event, emit) => this._scanProduct(event, emit));
     this.on(ZeltoSaleCashboxPaymentTypesEvent, (_event, emit) => fetchCashboxPaymentTypes(this, emit));

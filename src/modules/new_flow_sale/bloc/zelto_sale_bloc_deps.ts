@@ -5,6 +5,7 @@ import type { StoredSettings } from '../../../data/stored_settings';
 import type {
   DeleteCustomerFromOrderU,
   ZeltoConvertPostponeToSaleU,
+  ZeltoGetOrderViewU,
   ZeltoGetSingleOrderDetailsU,
   ZeltoMakeOrderSaleU,
   ZeltoSaleAddProductU,
@@ -73,6 +74,8 @@ export interface ZeltoSaleBlocDependencies {
   zeltoGetSingleOrderDetailsU: CallOf<ZeltoGetSingleOrderDetailsU>;
   /** Finds the order a creation whose answer did not come may have opened. */
   zeltoSaleGetCashboxOpenOrderU: CallOf<ZeltoSaleGetCashboxOpenOrderU>;
+  /** Reads an order with its display record: a payment whose answer was lost, a payment step reloaded. */
+  zeltoGetOrderViewU: CallOf<ZeltoGetOrderViewU>;
   soundService: ZeltoSaleSounds;
 }
 
@@ -133,6 +136,7 @@ export function withAppCollaborators(deps: ZeltoSaleBlocDeps): ZeltoSaleBlocDepe
     zeltoGetSingleOrderDetailsU: deps.zeltoGetSingleOrderDetailsU ?? sl.get(u.ZeltoGetSingleOrderDetailsU),
     zeltoSaleGetCashboxOpenOrderU:
       deps.zeltoSaleGetCashboxOpenOrderU ?? sl.get(u.ZeltoSaleGetCashboxOpenOrderU),
+    zeltoGetOrderViewU: deps.zeltoGetOrderViewU ?? sl.get(u.ZeltoGetOrderViewU),
     soundService: deps.soundService ?? appSounds,
   };
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
-import { OrderPayments } from '../../../domain/models/order/order_detail_response';
+import { initI18n } from '../../../core/i18n/i18n';
+import { OrderDetailResponse, OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import type {
   ZeltoMakeOrderSaleParams,
@@ -9,6 +10,7 @@ import type {
   ZeltoSaleUpdateDebtParams,
 } from '../usecases/zelto_sale_params';
 import { entryKey } from './zelto_product_extention';
+import { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
   AddProductToCartEvent,
   CreateDebtForPaymentEvent,
@@ -20,7 +22,9 @@ import {
   ZeltoSaleAddNoteEvent,
   ZeltoSaleAddOverallDiscountEvent,
   ZeltoSaleAddSellerEvent,
+  ZeltoSaleInitialEvent,
   ZeltoSaleRefreshEvent,
+  ZeltoSaleResumeOrderEvent,
   ZeltoSaleUpdateDebtEvent,
 } from './zelto_sale_event';
 import {
@@ -33,10 +37,13 @@ import {
   openSettings,
   order,
   settle,
+  storedOrder,
 } from './zelto_sale_fake_server';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
 let server: FakeSaleServer;
+
+beforeAll(() => initI18n('en_US'));
 let sale: OpenSale | undefined;
 
 beforeEach(async () => {
@@ -324,19 +331,14 @@ describe('payment failures', () => {
       'a postponed reply',
       failure({ status_code: 500, message: 'POSTPONE' }),
       ZeltoSaleError.custom,
-      '{status_code: 500, message: POSTPONE}',
+      'SMTH_WENT_WRONG_TRY_AGAIN_MSG',
     ],
     [
-      'a time-out',
-      failure({ status_code: 408, message: 'Connection timeout' }),
-      ZeltoSaleError.custom,
-      '{status_code: 408, message: Connection timeout}',
-    ],
-    [
+      // A refusal the app cannot read is said in its own words, never as the error map's text.
       'a 400 whose message is not text',
       refused(400, 12),
       ZeltoSaleError.custom,
-      '{status_code: 400, error: {message: 12}}',
+      'SMTH_WENT_WRONG_TRY_AGAIN_MSG',
     ],
   ])('%s', async (_name, result, error, message) => {
     const { bloc } = await started();
@@ -362,6 +364,117 @@ describe('payment failures', () => {
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest('from the payment step')));
     await settle();
     expect(server.lastParams<ZeltoMakeOrderSaleParams>('zeltoMakeOrderSaleU').request.comment).toBe('');
+  });
+});
+
+describe('a payment whose reply was lost', () => {
+  const lost = {
+    'a cut network': () => left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+    'a time-out': () => left(new ApiException({ status_code: 408, message: 'Connection timeout' })),
+  };
+  const read = (soldAt: string | null) => ({
+    order: storedOrder([['p1', 2, 30]], { soldAt }),
+    view: OrderDetailResponse.fromJson({ id: 'order-1', order_number: '0001', display_sold_at: soldAt }),
+  });
+  const noticeText = (bloc: OpenSale['bloc']) => bloc.state.paymentNotice?.text ?? '';
+  const SOLD = '2026-12-21T10:00:00Z';
+
+  it.each(Object.entries(lost))(
+    '%s: the order read again sold finishes the sale as paid, with no transport text and no second payment',
+    async (_name, reply) => {
+      const { bloc } = await started();
+      server.next('zeltoMakeOrderSaleU', reply);
+      server.succeedNext('zeltoGetOrderViewU', read(SOLD));
+      bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+      await settle();
+      expect(bloc.state.error).toBe(ZeltoSaleError.none);
+      expect(bloc.state.customErrorMessage ?? '').not.toMatch(/fetch|timeout/i);
+      expect(bloc.state.finishedOrder?.orderNumber).toBe('0001');
+      expect(noticeText(bloc)).toBe('Not confirmed at first, but read again: the server holds it');
+      bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+      await settle();
+      expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    },
+  );
+
+  it('read again still open: nothing was taken, said so, and the next tap pays', async () => {
+    const { bloc } = await started();
+    server.next('zeltoMakeOrderSaleU', lost['a cut network']);
+    server.succeedNext('zeltoGetOrderViewU', read(null));
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect([bloc.state.isLoading, bloc.state.finishedOrder]).toEqual([false, null]);
+    expect(noticeText(bloc)).toBe('Not confirmed, and read again: it was not applied. Try again');
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(2);
+    expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
+  });
+
+  it('not readable: not confirmed yet; the next tap reads again and sends nothing, then shows it sold', async () => {
+    const { bloc } = await started();
+    server.next('zeltoMakeOrderSaleU', lost['a cut network']);
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(noticeText(bloc)).toMatch(/^Still not confirmed/);
+    expect(bloc.state.isLoading).toBe(false);
+    server.succeedNext('zeltoGetOrderViewU', read(SOLD));
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(server.calls('zeltoGetOrderViewU')).toHaveLength(2);
+    expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
+  });
+
+  it('the finishing message that came meanwhile settles it without a read', async () => {
+    const { bloc } = await started();
+    server.next('zeltoMakeOrderSaleU', () => {
+      server.push(finishing());
+      return lost['a cut network']();
+    });
+    bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+    await settle();
+    expect(bloc.state.finishedOrder?.orderNumber).toBe('0001');
+    expect(server.calls('zeltoGetOrderViewU')).toHaveLength(0);
+    expect(bloc.state.paymentNotice).toBeNull();
+  });
+});
+
+describe('a payment step reloaded on its order', () => {
+  it.each([
+    ['sold', '2026-12-21T10:00:00Z', true],
+    ['still open', null, false],
+  ])('an order %s is taken up: the success sheet, or its cart to pay', async (_name, soldAt, sold) => {
+    const bloc = new ZeltoSaleBloc({ ...server.deps });
+    const states: ZeltoSaleState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    sale = { bloc, states };
+    server.succeedNext('zeltoGetOrderViewU', {
+      order: storedOrder([['p1', 2, 30]], { id: 'order-9', soldAt }),
+      view: OrderDetailResponse.fromJson({ id: 'order-9', order_number: '0009', display_sold_at: soldAt }),
+    });
+    bloc.add(new ZeltoSaleResumeOrderEvent('order-9'));
+    await settle();
+    expect(bloc.state).toMatchObject({ orderId: 'order-9', orderNumber: '0001', curCashboxid: 'box-1' });
+    expect(bloc.state.products.map((entry) => entryKey(entry))).toHaveLength(1);
+    expect(bloc.state.finishedOrder?.orderNumber ?? null).toBe(sold ? '0009' : null);
+    expect(states.some((state) => state.success === ZeltoSaleSuccess.successFinish)).toBe(sold);
+    // The sale tab started afterwards keeps the open order instead of making a new one.
+    bloc.add(new ZeltoSaleInitialEvent('box-1', 'shop-1'));
+    await settle();
+    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(sold ? 1 : 0);
+  });
+
+  it.each([
+    ['gone', '{status_code: 404, message: order not found}', 'gone'],
+    ['unreadable', '{status_code: null, message: Failed to fetch}', 'failed'],
+  ])('an order %s says so and takes nothing up', async (_name, text, resumed) => {
+    const bloc = new ZeltoSaleBloc({ ...server.deps });
+    sale = { bloc, states: [] };
+    server.failNext('zeltoGetOrderViewU', text);
+    bloc.add(new ZeltoSaleResumeOrderEvent('order-9'));
+    await settle();
+    expect([bloc.state.resumed, bloc.state.orderId]).toEqual([resumed, null]);
   });
 });
 

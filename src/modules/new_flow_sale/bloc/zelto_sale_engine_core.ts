@@ -77,6 +77,11 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   protected readonly paidOrders = new Set<string>();
   // One payment at a time: a bill refresh can end the loading mark while the payment is still out.
   protected paymentInFlight = false;
+  // The order whose payment got no reply and could not be read again: the next pay tap reads it
+  // again instead of paying.
+  protected unconfirmedPayment: string | null = null;
+  // The order the payment step's address named on a fresh start, taken up as the open order.
+  protected resumedOrderId: string | null = null;
   // Latest data of a message that holds finish and sale times, per order: the record made when the
   // finishing message never comes.
   protected readonly lastFinishData = new Map<string, Json>();

@@ -142,6 +142,16 @@ export class ZeltoMakeOrderPaymentEvent extends ZeltoSaleEvent {
   }
 }
 
+/**
+ * The payment step opened by its address (a reload) names an order the engine does not hold: it is
+ * read, then shown sold (the success sheet) or taken up as the open order to pay.
+ */
+export class ZeltoSaleResumeOrderEvent extends ZeltoSaleEvent {
+  constructor(readonly orderId: string) {
+    super();
+  }
+}
+
 /** Loyalty programme, shop, receipt template and payment types. */
 export class ZeltoSaleBackgroundFetchEvent extends ZeltoSaleEvent {}
 

@@ -92,6 +92,7 @@ export class FakeSaleServer {
       'zeltoSaleGetLoyaltyProgramU',
       'zeltoSaleCashboxPaymentTypesU',
       'zeltoGetSingleOrderDetailsU',
+      'zeltoGetOrderViewU',
     ] as const) {
       deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, notFound, true)) };
     }
@@ -280,12 +281,19 @@ export async function openSale(
 /** "order-1" as the single-order query reads it: [product id, quantity, price] per line. */
 export function storedOrder(
   lines: ReadonlyArray<readonly [string, number, number]>,
-  { customer = null, discount = 0, unit = 'PERCENTAGE', id = 'order-1' }: StoredOrderExtra = {},
+  {
+    customer = null,
+    discount = 0,
+    unit = 'PERCENTAGE',
+    id = 'order-1',
+    soldAt = null,
+  }: StoredOrderExtra = {},
 ): ZeltoOldOrder {
   return ZeltoOldOrder.fromJson({
     id,
     order_number: '0001',
     order_type: 'SALE',
+    sold_at: soldAt,
     customer_id: customer?.id ?? null,
     order_detail: {
       customer_id: customer?.id ?? null,
@@ -311,4 +319,6 @@ export interface StoredOrderExtra {
   discount?: number;
   unit?: string;
   id?: string;
+  /** A sold order's sale time; none for an open one. */
+  soldAt?: string | null;
 }

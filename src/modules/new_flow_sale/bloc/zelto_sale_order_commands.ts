@@ -120,6 +120,18 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
   }
 
   protected _onInitial(event: ZeltoSaleInitialEvent, emit: Emitter<ZeltoSaleState>): void {
+    const resumed = this.resumedOrderId;
+    this.resumedOrderId = null;
+    if (
+      resumed !== null &&
+      resumed === this.state.orderId &&
+      !this.paidOrders.has(resumed) &&
+      event.cashboxId === this.state.curCashboxid
+    ) {
+      // The order a reloaded payment step took up is this cashbox's open order: it stays.
+      emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
     this.startNewGeneration();
     const state = this.state;
     emit(

@@ -1,20 +1,33 @@
-// Paying the open order and its debt line: one payment at a time, and the alerts of a refusal.
+// Paying the open order and its debt line: one payment at a time, and the alerts of a refusal. A
+// payment whose reply was lost may have been taken all the same: the order is read again by its id
+// and what the server holds decides, never a second payment sent blind.
+import { failureKind } from '../../../core/api/command_outcome';
 import type { Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
+import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
+import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import {
+  ZeltoGetSingleOrderDetailsParams,
   ZeltoMakeOrderSaleParams,
   ZeltoSaleCreateDebtParams,
   ZeltoSaleDeleteDebtParams,
   ZeltoSaleUpdateDebtParams,
 } from '../usecases/zelto_sale_params';
 import { fetchBackgroundTasks } from './mixin_zelto_sale_background_bloc';
+import { onRestoreDraftPostponeOrder } from './mixin_zelto_sale_restoration_bloc';
 import { FinishTimedOutEvent } from './zelto_sale_engine_events';
-import type {
-  CreateDebtForPaymentEvent,
-  ZeltoMakeOrderPaymentEvent,
-  ZeltoSaleUpdateDebtEvent,
+import {
+  type CreateDebtForPaymentEvent,
+  WsChannelEvent,
+  type ZeltoMakeOrderPaymentEvent,
+  ZeltoSaleBackgroundFetchEvent,
+  ZeltoSaleRestoreDraftsOrPostponeEvent,
+  type ZeltoSaleResumeOrderEvent,
+  type ZeltoSaleUpdateDebtEvent,
 } from './zelto_sale_event';
 import {
   failureText,
@@ -25,7 +38,15 @@ import {
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleOrderCommands } from './zelto_sale_order_commands';
-import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
+import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess, ZeltoSaleType } from './zelto_sale_state';
+
+/** The order as read holds a finished sale (or return, or exchange). */
+const isSold = (order: ZeltoOldOrder) => nonEmpty(order.soldAt) && order.deleted !== true;
+
+const TYPES = new Map<string, ZeltoSaleType>([
+  ['RETURN', ZeltoSaleType.returning],
+  ['EXCHANGE', ZeltoSaleType.exchange],
+]);
 
 export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
   protected async _makePayment(
@@ -41,6 +62,16 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     }
     if (this.paymentInFlight) {
       devLog('payment under way: not sent again', LOG);
+      return;
+    }
+    if (nonEmpty(paidId) && this.unconfirmedPayment === paidId) {
+      // Its last payment got no reply and the order could not be read: read it, send nothing.
+      this.paymentInFlight = true;
+      try {
+        await this.settleLostPayment(paidId, emit);
+      } finally {
+        this.paymentInFlight = false;
+      }
       return;
     }
     if (this.isCartUnconfirmed || this.hasUnansweredCommands) {
@@ -84,7 +115,8 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     }
     if (this.isClosed) return;
     if (result.isLeft()) {
-      this.onMakePaymentFailed(emit, result.value);
+      if (failureKind(result.value) === 'lost') await this.settleLostPayment(orderId, emit);
+      else this.onMakePaymentFailed(emit, result.value);
       return;
     }
     this.paidOrders.add(orderId);
@@ -99,11 +131,113 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     }
   }
 
+  /**
+   * The payment's reply did not come (a cut network, a time-out): it may have been taken. The
+   * order read again decides: sold, the sale is finished as paid; still open, nothing was taken and
+   * the cashier may pay again; unreadable, not confirmed yet, and the next tap reads again.
+   */
+  protected async settleLostPayment(orderId: string, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    this.unconfirmedPayment = orderId;
+    if (this.finishedOrderIds.has(orderId)) {
+      // Its finishing message came: the server sold it.
+      this.paymentDecided(orderId);
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        isLoading: true,
+        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'), AppInfoType.warning),
+      }),
+    );
+    const read = await this.deps.zeltoGetOrderViewU.call(new ZeltoGetSingleOrderDetailsParams(orderId));
+    if (this.isClosed || this.state.orderId !== orderId) return;
+    if (this.finishedOrderIds.has(orderId)) {
+      this.paymentDecided(orderId);
+      return;
+    }
+    if (read.isLeft()) {
+      devLog(`paid order not read again: ${failureText(read.value)}`, LOG);
+      emit(this.noticeOf('NOT_CONFIRMED_YET_STILL', AppInfoType.warning));
+      return;
+    }
+    this.unconfirmedPayment = null;
+    const { order, view } = read.value;
+    if (!isSold(order)) {
+      devLog(`payment of ${orderId} not taken: the order is still open`, LOG);
+      emit(this.noticeOf('NOT_CONFIRMED_YET_NOT_APPLIED', AppInfoType.danger));
+      return;
+    }
+    this.paymentDecided(orderId);
+    emit(
+      this.state.copyWith({
+        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_APPLIED'), AppInfoType.success),
+      }),
+    );
+    this.emitFinished(emit, view);
+  }
+
+  private paymentDecided(orderId: string): void {
+    this.unconfirmedPayment = null;
+    this.paidOrders.add(orderId);
+  }
+
+  private noticeOf(key: string, type: AppInfoType): ZeltoSaleState {
+    return this.state.copyWith({ isLoading: false, paymentNotice: notice(i18n.t(key), type) });
+  }
+
+  /** The payment step's address names `orderId`: read it and show it sold, or take it up to pay. */
+  protected async _resumeOrder(
+    event: ZeltoSaleResumeOrderEvent,
+    emit: Emitter<ZeltoSaleState>,
+  ): Promise<void> {
+    const { orderId } = event;
+    if (this.state.orderId === orderId || this.state.resumed === 'reading') return;
+    emit(this.state.copyWith({ resumed: 'reading' }));
+    // What the sale tab starts with: the receipt template, the shop, the payment types, the socket.
+    this.add(new ZeltoSaleBackgroundFetchEvent());
+    if (!this.wsListening) this.add(new WsChannelEvent());
+    const read = await this.deps.zeltoGetOrderViewU.call(new ZeltoGetSingleOrderDetailsParams(orderId));
+    if (this.isClosed) return;
+    if (read.isLeft()) {
+      devLog(`order of the payment step not read: ${failureText(read.value)}`, LOG);
+      const gone = failureText(read.value).includes('404');
+      emit(this.state.copyWith({ resumed: gone ? 'gone' : 'failed' }));
+      return;
+    }
+    const { order, view } = read.value;
+    if (order.deleted === true) {
+      emit(this.state.copyWith({ resumed: 'gone' }));
+      return;
+    }
+    const saleType = TYPES.get(order.orderType ?? '') ?? ZeltoSaleType.sale;
+    this.resumedOrderId = orderId;
+    this.startNewGeneration();
+    onRestoreDraftPostponeOrder(
+      this,
+      new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null),
+      emit,
+      {
+        endsCreation: true,
+      },
+    );
+    emit(this.state.copyWith({ isLoading: false, resumed: 'none' }));
+    if (isSold(order)) {
+      this.paidOrders.add(orderId);
+      this.emitFinished(emit, view);
+    }
+  }
+
   protected onMakePaymentFailed(emit: Emitter<ZeltoSaleState>, failure: Error): void {
     const unreadable = () => {
-      const text = failureText(failure);
-      devLog(`error on payment-->> ${text}`, LOG);
-      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.custom, customErrorMessage: text }));
+      // A refusal without words of its own is said in the app's, never as the error's text form.
+      devLog(`error on payment-->> ${failureText(failure)}`, LOG);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: TRY_AGAIN,
+        }),
+      );
     };
     const payload = (failure as { errorMessage?: unknown }).errorMessage;
     if (!isMap(payload) || !isMap(payload.error)) {

@@ -6,6 +6,7 @@ import type { OrderDetailResponse } from '../../../domain/models/order/order_det
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import type { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { deepEquals } from '../../../domain/toolkit';
+import type { Notice } from '../../components/surfaces/notice';
 import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
 import type { ZeltoPaymentTypeEntity } from '../domain/entities/zelto_payment_type_entity';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
@@ -169,7 +170,14 @@ export interface ZeltoSaleStateFields {
   overallDiscount: number;
   discountType: string;
   deletingProductID: string;
+  /** What the payment step has to say of a payment whose answer was lost; kept until the next one. */
+  paymentNotice: Notice | null;
+  /** The order named by the payment step's address, read on a fresh start: how that read stands. */
+  resumed: ResumeStatus;
 }
+
+/** A payment step opened by its address on a fresh start: its order read, then shown. */
+export type ResumeStatus = 'none' | 'reading' | 'failed' | 'gone';
 
 /** What a copy may change: every field but `shopId`; a field left out or given null keeps its value. */
 export type ZeltoSaleStateChanges = {
@@ -212,6 +220,8 @@ const FIELD_NAMES: readonly (keyof ZeltoSaleStateFields)[] = [
   'overallDiscount',
   'discountType',
   'deletingProductID',
+  'paymentNotice',
+  'resumed',
 ];
 
 // These fall back instead of keeping their value when a copy does not name them.
@@ -268,6 +278,8 @@ export class ZeltoSaleState implements Readonly<ZeltoSaleStateFields> {
   readonly overallDiscount!: number;
   readonly discountType!: string;
   readonly deletingProductID!: string;
+  readonly paymentNotice!: Notice | null;
+  readonly resumed!: ResumeStatus;
 
   private constructor(fields: ZeltoSaleStateFields) {
     Object.assign(this, fields);
@@ -317,6 +329,8 @@ export class ZeltoSaleState implements Readonly<ZeltoSaleStateFields> {
       overallDiscount: 0,
       discountType: 'PERCENTAGE',
       deletingProductID: '',
+      paymentNotice: null,
+      resumed: 'none',
     });
   }
 

@@ -425,6 +425,7 @@ export interface ZeltoSaleUseCases {
   zeltoSaleCashboxPaymentTypesU: Callable<ZeltoSaleCashboxPaymentTypesU>;
   zeltoGetSingleOrderDetailsU: Callable<ZeltoGetSingleOrderDetailsU>;
   zeltoSaleGetCashboxOpenOrderU: Callable<ZeltoSaleGetCashboxOpenOrderU>;
+  zeltoGetOrderViewU: Callable<ZeltoGetOrderViewU>;
 }
 
 /** The order state holder's use cases, each on a repository of its own. */
@@ -457,5 +458,6 @@ export function zeltoSaleUseCases(newRepository: () => ZeltoSaleRepository): Zel
     zeltoSaleCashboxPaymentTypesU: new ZeltoSaleCashboxPaymentTypesU(r()),
     zeltoGetSingleOrderDetailsU: new ZeltoGetSingleOrderDetailsU(r()),
     zeltoSaleGetCashboxOpenOrderU: new ZeltoSaleGetCashboxOpenOrderU(r()),
+    zeltoGetOrderViewU: new ZeltoGetOrderViewU(r()),
   };
 }

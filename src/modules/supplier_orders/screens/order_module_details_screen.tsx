@@ -87,7 +87,8 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
   const navigator = useAppNavigator();
   const context = useScreenContext();
 
-  // The page closes as soon as the acceptance is sent; its outcome is told on the app's flash.
+  // The page stays under its cover until the server has decided: it closes once the order is
+  // accepted, and after a lost answer it stays, so that the next tap reads the order again.
   const accept = useCallback(async () => {
     const state = cubit.state;
     const externalId = cubit.order.externalId ?? '';
@@ -101,13 +102,17 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
     } else {
       AppMetricaUtils.instance.sendEvent('accept_order');
     }
-    const accepted = body ? cubit.acceptOrder(body) : null;
-    navigator.pop(true);
-    const result = accepted && (await accepted);
+    if (!body) {
+      // The price question closed without a choice: nothing is sent.
+      navigator.pop(true);
+      return;
+    }
+    const result = await cubit.acceptOrder(body);
     if (!result) return;
-    if (result.kind === 'done')
+    if (result.kind === 'done') {
       flash(rootScreenContext, t('ORDER_ACCEPTED_SUCCESSFUL_MSG', { 0: externalId }), AppInfoType.success);
-    else flashCommandFailure(rootScreenContext, result, t('ORDER_WAS_NOT_ACCPETED_SUCCESSFULLY'));
+      navigator.pop(true);
+    } else flashCommandFailure(context, result, t('ORDER_WAS_NOT_ACCPETED_SUCCESSFULLY'));
   }, [cubit, context, navigator, t]);
 
   const pay = useCallback(

@@ -9,7 +9,7 @@ import { openFullScreenSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { Exact } from '../../../../core/extensions/exact_amount';
 import { devLog } from '../../../../core/log';
-import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import type { Employee } from '../../../../domain/models/employees/employees_response';
@@ -186,7 +186,12 @@ export function ZeltoSaleTransactionDetailsPage() {
         total={`${AppHelpers.formatNumber(total)} ${currency}`}
         isBusy={busy}
         canPostpone={!returnLike}
-        onPay={() => void navigator.push('/newSale/transactionsNewSale/newSalePayment', context)}
+        onPay={() =>
+          void navigator.push(
+            withQuery('/newSale/transactionsNewSale/newSalePayment', { orderId: state.orderId ?? '' }),
+            context,
+          )
+        }
         onPostpone={() =>
           void navigator.push('/newSale/transactionsNewSale/postponeTransaction', {
             transactionNumber: state.orderNumber,

@@ -1,0 +1,41 @@
+// The classic cash desk's payment whose reply is lost after the server took it: the order is read
+// again and the sale shown once, never a failure sheet or a transport error.
+import type { Page } from '@playwright/test';
+import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
+import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { expect, test } from '../support/test';
+
+const PAY = /^\/api\/v2\/order-payment\//;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+  await switchToClassicFlow(request);
+});
+
+const payments = async (page: Page) =>
+  (await demoRequests(page, 'POST', '/api/v2/order-payment/')).filter((r) => PAY.test(r.path)).length;
+
+test('the payment reply lost after the server took it: read again, the sale shown once', async ({
+  page,
+}, info) => {
+  await openClassicCart(page, 'admin');
+  await addFirstFoundToClassicCart(page, 'Хлеб');
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+  await page.getByTestId('new_sale_payment_type_0').click();
+  const sheet = page.getByTestId('payment_amount_sheet');
+  await sheet.getByTestId('new_sale_payment_type_apply').click();
+  await expect(sheet).toBeHidden();
+  await loseNextAnswer(page, requestIs('POST', PAY));
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: LOST_TEXTS.readingAgain }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expect(page.getByTestId('payment_failure_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('flash_bar').filter({ hasText: /Failed to fetch|timeout/i })).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/sale_shots/classic-lost-${info.project.name}.png` });
+  expect(await payments(page)).toBe(1);
+});

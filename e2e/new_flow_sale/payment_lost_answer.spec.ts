@@ -1,0 +1,115 @@
+// The cash desk's payment under real faults: the reply lost after the server took it, held past a
+// reload; the sale is made once and the screen says what the server holds, never a transport error.
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart } from '../support/cash_desk';
+import { runClockUntilVisible } from '../support/clock';
+import { demoRequests } from '../support/demo';
+import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { expect, test } from '../support/test';
+import { toOrderDetails } from './sale_support';
+
+const CASH = 'd5000000-0000-4000-8000-000000000001';
+const PAY = /^\/api\/v2\/order-payment\//;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+const payments = async (page: Page) =>
+  (await demoRequests(page, 'POST', '/api/v2/order-payment/')).filter((r) => PAY.test(r.path)).length;
+const flash = (page: Page, text: string) => page.getByTestId('flash_bar').filter({ hasText: text }).first();
+const TRANSPORT = /Failed to fetch|Connection timeout|timed out/i;
+
+/** 20 flatbreads (100 000) on the payment step, paid in cash in full. */
+async function toPaymentWithCash(page: Page) {
+  await toOrderDetails(page);
+  await page.getByTestId('pay_button').click();
+  await expect(page.getByTestId('payment_page')).toBeVisible();
+  await expect(page).toHaveURL(/newSalePayment\?orderId=/);
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await page.getByTestId('payment_amount_save').click();
+  await expect(page.getByTestId('payment_amount_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('new_sale_pay_button')).toBeEnabled();
+}
+
+/** The success sheet of one sale, its number and receipt actions, and the server's one payment. */
+async function soldOnce(page: Page) {
+  const success = page.getByTestId('sale_success_sheet');
+  await expect(success).toBeVisible();
+  await expect(success).toContainText(/№\s*\d+/);
+  await expect(success.getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: TRANSPORT })).toHaveCount(0);
+  expect(await payments(page)).toBe(1);
+}
+
+test('the payment reply lost after the server took it: not confirmed yet, read again, sold once', async ({
+  page,
+}, info) => {
+  await toPaymentWithCash(page);
+  await loseNextAnswer(page, requestIs('POST', PAY));
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(flash(page, LOST_TEXTS.readingAgain)).toBeVisible();
+  await soldOnce(page);
+  await page.screenshot({ path: `/tmp/sale_shots/lost-${info.project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the payment reply held past the time-out after the server took it: read again by its id, sold once', async ({
+  page,
+}) => {
+  await toPaymentWithCash(page);
+  const held = await holdNextAnswer(page, requestIs('POST', PAY));
+  await page.clock.install();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect.poll(() => payments(page)).toBe(1);
+  await runClockUntilVisible(page, page.getByTestId('sale_success_sheet'), 5_000);
+  // The payment's own reply runs into its time-out after the sale was shown: nothing more is said.
+  await page.clock.runFor(61_000);
+  held.release();
+  await soldOnce(page);
+  await expect(flash(page, LOST_TEXTS.notApplied)).toHaveCount(0);
+});
+
+test('a reload while the payment reply is held: the page reads its order and shows it sold, once', async ({
+  page,
+}, info) => {
+  await toPaymentWithCash(page);
+  const held = await holdNextAnswer(page, requestIs('POST', PAY));
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect.poll(() => payments(page)).toBe(1);
+  const address = page.url();
+  await page.reload();
+  held.release();
+  await expect(page).toHaveURL(address);
+  await soldOnce(page);
+  await page.screenshot({ path: `/tmp/sale_shots/reload-sold-${info.project.name}.png` });
+  await page.getByTestId('new_sale_continue_order_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+});
+
+test('a reload of the payment step before paying shows the same order with its total', async ({
+  page,
+}, info) => {
+  await toPaymentWithCash(page);
+  await page.reload();
+  await expect(page.getByTestId('payment_page')).toBeVisible();
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('100 000 UZS');
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await page.getByTestId('payment_amount_save').click();
+  await page.screenshot({ path: `/tmp/sale_shots/reload-open-${info.project.name}.png` });
+  await page.getByTestId('new_sale_pay_button').click();
+  await soldOnce(page);
+});
+
+test('the payment step opened without its order shows there is nothing to show and asks nothing', async ({
+  page,
+}) => {
+  await openNewFlowCart(page, 'admin');
+  const before = (await demoRequests(page)).length;
+  await page.goto('/newSale/transactionsNewSale/newSalePayment');
+  await expect(page.getByTestId('payment_page_missing')).toBeVisible();
+  const asked = (await demoRequests(page)).slice(before);
+  expect(asked.filter((r) => r.path.includes('/order/') || PAY.test(r.path))).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
+});
