@@ -20,6 +20,8 @@ export async function touchSwipe(
   to: { x: number; y: number },
   steps = 8,
 ) {
+  // A closing sheet takes every touch until it is gone: a gesture made before that would be its.
+  await page.locator('[data-closing="true"]').first().waitFor({ state: 'detached' });
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });

@@ -47,6 +47,25 @@ test('a tap outside closes a dismissible sheet with no value', async ({ page }) 
   await expect(page.getByTestId('sheet_result')).toHaveText('dismissed');
 });
 
+test('the second touch of a double tap that closes a sheet does not land on what lies under it', async ({
+  page,
+}) => {
+  const opener = page.getByTestId('open_sheet');
+  const at = (await opener.boundingBox())!;
+  await opener.click();
+  const sheet = page.getByTestId('sample_sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  // A double tap on the barrier, right over the button that opens the sheet: the first touch closes
+  // the sheet, the second must not open it again.
+  await page.mouse.dblclick(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('sheet_result')).toHaveText('dismissed');
+  await expect(page.locator('[data-testid^="modal_"]')).toHaveCount(0);
+});
+
 test('a sheet that may not be dismissed stays on a tap outside, Escape and the back gesture', async ({
   page,
 }) => {

@@ -328,7 +328,7 @@ test('a sale made at the cash desk is the newest row of the history and opens th
   const rows = page.getByTestId('product_history_page').locator('[data-testid^="movement_"]');
   await expect(rows.first()).toContainText('Продажа');
   await rows.first().click();
-  await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen$/);
+  await expect(page).toHaveURL(/\/allSale\/allSaleTransactionDetailsScreen\?id=[^&]+$/);
   await expect(page.getByTestId('transaction_app_bar')).toContainText(/Продажа #[1-9]/);
   await expect(page.getByTestId('transaction_cart')).toContainText('Сыр Голландский');
   expect((await demoRequests(page, 'GET', `/api/v2/order/${orderId}`)).length).toBeGreaterThan(0);

@@ -31,7 +31,7 @@ test.describe('creating a repricing', () => {
       await request.post('/__demo/script', { data: { mode, delayMs: 600 } });
       await createMarkup(page);
       await expect(flash(page, 'Переоценка создана')).toBeVisible();
-      await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation$/);
+      await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation\?id=[^&]+&shopId=[^&]+$/);
       await expect(page.getByTestId('repricing_title')).toContainText('#229');
       await expect(page.getByTestId(`product_row_${BREAD}`)).toBeVisible();
       await expect(page.getByTestId('finish_repricing')).toHaveAttribute('aria-disabled', 'true');
@@ -258,7 +258,7 @@ test('a repricing opens from a product card history', async ({ page }) => {
   await page.getByTestId('product_history').click();
   // Repricing #211 changed the bread's price: its row opens that document, which holds the bread.
   await page.getByTestId('product_history_page').getByTestId('211').click();
-  await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation$/);
+  await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation\?id=[^&]+&shopId=[^&]+$/);
   await expect(page.getByTestId('repricing_title')).toContainText('#211');
   await expect(page.getByTestId('finished_repricing_list')).toContainText('Хлеб белый');
 });

@@ -26,7 +26,7 @@ export async function openRepricing(page: Page, who: DemoUser = 'admin') {
 /** Opens a listed document by its number. */
 export async function openDocument(page: Page, externalId: number) {
   await page.getByTestId(`repricing_row_${externalId}`).click();
-  await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation$/);
+  await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation\?id=[^&]+&shopId=[^&]+$/);
   await expect(page.getByTestId('repricing_title')).toContainText(`#${externalId}`);
 }
 

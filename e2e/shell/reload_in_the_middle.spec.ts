@@ -1,6 +1,6 @@
 // A page reloaded in the middle of its work (or opened again by its address) reads its document
 // and shows its true state, never one made from arguments the reload lost.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openCount } from '../stocktaking/inventory_support';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo, signInOnCashbox } from '../support/session';
@@ -154,6 +154,177 @@ test.describe('a count reloaded shows its own state', () => {
       await expect(page.getByTestId('inventory_checker_actions')).toHaveCount(finished ? 0 : 1);
       if (finished) await expect(page.locator('[data-testid^="inventory_line_"]').first()).toBeVisible();
       expect(emptyIds(await after())).toEqual([]);
+    });
+  }
+});
+
+// Each page that shows one document, opened from its list: its address names the document.
+const menuTile = async (page: Page, testId: string) => {
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId(testId).click();
+};
+const settingsTile = async (page: Page, testId: string) => {
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('menu_settings_button').click();
+  await page.getByTestId(testId).click();
+};
+const settingsEntry = async (page: Page, title: string) => {
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('menu_settings_button').click();
+  await page.getByText(title, { exact: true }).first().click();
+};
+
+interface Row {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** The address once opened: the document's id is in it. */
+  address: RegExp;
+  /** What shows the document, before and after the reload. */
+  shown: (page: Page) => Locator;
+  text: string | RegExp;
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'debt repayment',
+    open: async (page) => {
+      await page.getByTestId('tab_menu').click();
+      await page.getByRole('button', { name: 'Долги клиентов' }).click();
+      await page.getByTestId('debt_status_chip_3').click();
+      await page.getByTestId('debt_item_0').click();
+      await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+      await page.getByTestId('single_debt_repay').click();
+    },
+    address: /\/menu\/singleDebt\/debtRepayment\?id=db000000-/,
+    shown: (page) => page.getByTestId('debt_repayment_page').getByTestId('payment_price_first'),
+    text: '150 000',
+  },
+  {
+    name: 'repricing document',
+    open: async (page) => {
+      await menuTile(page, 'repricing_page_button');
+      await page.getByTestId('repricing_row_201').click();
+    },
+    address: /\/createRevaluation\?id=[^&]+&shopId=[^&]+$/,
+    shown: (page) => page.getByTestId('repricing_title'),
+    text: '#201',
+  },
+  {
+    name: 'supplier order details',
+    open: async (page) => {
+      await menuTile(page, 'orders_page_button');
+      await searchOrder(page, 131);
+    },
+    address: /\/menu\/ordersDetails\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('order_details_title'),
+    text: '#131',
+  },
+  {
+    name: 'supplier order draft',
+    open: async (page) => {
+      await menuTile(page, 'orders_page_button');
+      await searchOrder(page, 130);
+    },
+    address: /\/menu\/creatingOrderPage\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('order_draft_title'),
+    text: '#130',
+  },
+  {
+    name: 'employee',
+    open: async (page) => {
+      await settingsTile(page, 'employee_role_button');
+      await page
+        .getByTestId(/^employee_item_/)
+        .filter({ hasText: 'Bekzod Tursunov' })
+        .click();
+    },
+    address: /\/singleEmployeePage\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('single_employee_page').getByTestId('employee_main'),
+    text: 'Tursunov',
+  },
+  {
+    name: 'role',
+    open: async (page) => {
+      await settingsTile(page, 'employee_role_button');
+      await page.getByRole('tab', { name: 'Роли' }).click();
+      await page.getByTestId('roles_list').getByText('Менеджер', { exact: true }).click();
+    },
+    address: /\/singleRolePage\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('single_role_page'),
+    text: 'Менеджер',
+  },
+  {
+    name: 'shop',
+    open: async (page) => {
+      await settingsEntry(page, 'Магазины');
+      await page.getByTestId('shop_item_1').click();
+    },
+    address: /\/singleShopPage\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('single_shop_page').getByTestId('shop_contact_phone'),
+    text: '+998712000001',
+  },
+  {
+    name: 'sale details',
+    open: async (page) => {
+      await page.goto('/allSale');
+      await page.getByTestId('sale_row_9001').click();
+    },
+    address: /\/allSale\/allSaleTransactionDetailsScreen\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('transaction_page'),
+    text: '9001',
+  },
+  {
+    name: 'client card',
+    open: async (page) => {
+      await menuTile(page, 'clients_page_button');
+      await page
+        .getByTestId('clients_list')
+        .getByRole('button', { name: /Malika Yusupova/ })
+        .click();
+    },
+    address: /\/menu\/singleClientDetails\?id=cc000000-/,
+    shown: (page) => page.getByTestId('single_client_details_screen').getByRole('heading'),
+    text: 'Malika Yusupova',
+  },
+  {
+    name: 'product card',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+      await page.getByTestId('catalog_product_Хлеб белый').getByText('Хлеб белый', { exact: true }).click();
+    },
+    address: /\/catalog\/productDetails\?id=[^&]+$/,
+    shown: (page) => page.getByTestId('product_header'),
+    text: 'Хлеб белый',
+  },
+];
+
+async function searchOrder(page: Page, number: number) {
+  await page.getByTestId('orders_search_input').click();
+  const search = page.getByTestId('orders_search_screen');
+  await search.getByTestId('documents_search_input').fill(String(number));
+  await expect(search.getByTestId('search_order_0')).toContainText(`#${number}`);
+  await search.getByTestId('search_order_0').click();
+}
+
+test('each page that shows one document shows the same one after a reload, asking nothing with an empty id', async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  await signInAsDemo(page, 'admin');
+  for (const row of ROWS) {
+    await test.step(row.name, async () => {
+      await row.open(page);
+      await expect(page).toHaveURL(row.address);
+      await expect(row.shown(page)).toContainText(row.text);
+      const after = await reload(page);
+      await expect(page).toHaveURL(row.address);
+      await expect(row.shown(page)).toContainText(row.text);
+      await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+      await page.screenshot({
+        path: `/tmp/reload_shots/${row.name.replace(/ /g, '_')}-${info.project.name}.png`,
+      });
+      expect(emptyIds(await after())).toEqual([]);
+      await page.goto('/dashboard');
     });
   }
 });

@@ -210,7 +210,7 @@ test("a product card's history opens the supplier order it names", async ({ page
   const history = await openCheeseHistory(page);
   // Order #127 brought the cheese in: its row opens that order.
   await history.getByTestId('127').click();
-  await expect(page).toHaveURL(/\/menu\/ordersDetails$/);
+  await expect(page).toHaveURL(/\/menu\/ordersDetails\?id=[^&]+$/);
   await expect(page.getByTestId('order_details_title')).toContainText('#127');
   await expect(page.getByTestId('order_product_0')).toBeVisible();
 });

@@ -353,7 +353,7 @@ test('a finished write-off reads only, and its row opens the product card', asyn
 
   await page.getByTestId('custom_tab_0').click();
   await page.getByTestId(`writing_product_${BREAD}`).click();
-  await expect(page).toHaveURL(/\/catalog\/productDetails$/);
+  await expect(page).toHaveURL(/\/catalog\/productDetails\?id=[^&]+$/);
   await expect(page.getByTestId('product_header')).toContainText('Хлеб белый');
   await page.goBack();
   await expect(page.getByTestId('write_off_title')).toHaveText('Списание #101');

@@ -6,6 +6,12 @@ import { changeStoreRoute } from './shared_routes';
 let declared: AppRoute[] | null = null;
 
 /** The dashboard tab's pages, declared once: a page fetched ahead is the page that is opened. */
+// The document's id from the address overrides the one handed over: a reload has only that.
+const idOf = (query: URLSearchParams) => {
+  const id = query.get('id');
+  return id === null ? {} : { id };
+};
+
 export function dashboardRoutes(): AppRoute[] {
   declared ??= declareDashboardRoutes();
   return declared;
@@ -92,9 +98,9 @@ function declareDashboardRoutes(): AppRoute[] {
                   path: 'singleShopPage',
                   root: true,
                   page: lazyPage(() => import('../modules/shops'), 'SingleShopPage'),
-                  props: ({ extra }) => ({
+                  props: ({ extra, query }) => ({
                     shopName: textArg(extraMap(extra).shopName),
-                    shopId: textArg(extraMap(extra).shopId),
+                    shopId: query.get('id') ?? textArg(extraMap(extra).shopId),
                     canDelete: boolArg(extraMap(extra).canDelete),
                   }),
                 },
@@ -109,13 +115,13 @@ function declareDashboardRoutes(): AppRoute[] {
                   path: 'singleEmployeePage',
                   root: true,
                   page: lazyPage(() => import('../modules/employees_roles'), 'SingleEmployeePage'),
-                  props: ({ extra }) => ({ ...extraMap(extra) }),
+                  props: ({ extra, query }) => ({ ...extraMap(extra), ...idOf(query) }),
                 },
                 {
                   path: 'singleRolePage',
                   root: true,
                   page: lazyPage(() => import('../modules/employees_roles'), 'SingleRolePage'),
-                  props: ({ extra }) => ({ ...extraMap(extra) }),
+                  props: ({ extra, query }) => ({ ...extraMap(extra), ...idOf(query) }),
                 },
               ],
             },

@@ -13,7 +13,7 @@ import {
 import { LocalSource } from '../data/local_source';
 import { AppRouter } from './app_router';
 import { type BranchStacks, branchOf, branchRoots, emptyStacks, nextStacks } from './branch_stacks';
-import { rootRoutes, signedOutRoots } from './root_routes';
+import { isOverTabs, rootRoutes, signedOutRoots } from './root_routes';
 import { Drawn, lazyPage } from './route_table';
 import classes from './routes.module.css';
 import { StackView } from './stack_view';
@@ -108,6 +108,10 @@ function NotFoundPage() {
   );
 }
 
+/** The tabs and the pages opened over them work in a session. */
+const needsSession = (pathname: string, branch: number) =>
+  branch >= 0 || isOverTabs(pathname) || pathname === '/accountDeleteScreen';
+
 // One element for every stack, so a stack the navigation leaves alone is not drawn again.
 const notFoundPage = <NotFoundPage />;
 
@@ -160,7 +164,13 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
   }
 
   const branch = bounceTo ? branchOf(bounceTo.pathname) : branchOf(location.pathname);
+  // Signed out, an address of the signed-in app leads to sign-in, not to a frame without rights.
+  const signedOut = !bounceTo && needsSession(location.pathname, branch) && LocalSource.getToken() === '';
   useEffect(() => {
+    if (signedOut) {
+      void appNavigator().go('/signInDomain');
+      return;
+    }
     if (bounceTo) {
       // Not a sign-out and not a new sign-in: the entry page is passed over unseen.
       const navigator = appNavigator();
@@ -173,9 +183,9 @@ function AppRoutes({ initialNewFlow }: { initialNewFlow: boolean }) {
     lastRoot.current = rootTree >= 0 ? (rootPaths[rootTree] ?? null) : null;
     if (branch >= 0 && from && signedOutRoots.includes(from)) routerHooks.afterSignIn();
     lastTabPage.current = branch >= 0 ? location : null;
-  }, [location, branch, rootPaths, bounceTo]);
+  }, [location, branch, rootPaths, bounceTo, signedOut]);
 
-  if (location.pathname === '/' || location.pathname === '') return null;
+  if (location.pathname === '/' || location.pathname === '' || signedOut) return null;
   if (branch >= 0)
     return (
       <Suspense fallback={null}>

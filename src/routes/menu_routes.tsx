@@ -1,10 +1,13 @@
 // The menu tab: its root and the company's modules. The ten module start pages open inside the
 // tab; every other page opens over the whole shell.
-import { type AppRoute, boolArg, extraMap, lazyPage, listArg, textArg } from './route_table';
+import { type AppRoute, boolArg, extraMap, lazyPage, listArg, textArg, withRight } from './route_table';
 import { changeStoreRoute } from './shared_routes';
 
 const loadSupplierPages = () => import('../modules/suppliers/screens');
 const loadSupplierOrderPages = () => import('../modules/supplier_orders/screens');
+
+// The menu tile's right: typed by address without it, the area shows the closed-access page.
+const CASH_OPERATIONS_RIGHT = { slug: 'gl-transaction-view', title: 'CASHBOX_OPERATIONS' };
 
 const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
@@ -87,7 +90,10 @@ export function menuRoutes(): AppRoute[] {
                 () => import('../modules/client_debts/screens/debt_repayment_page'),
                 'DebtRepaymentPage',
               ),
-              props: ({ extra }) => ({ bloc: extraMap(extra).bloc ?? null }),
+              props: ({ extra, query }) => ({
+                bloc: extraMap(extra).bloc ?? null,
+                id: query.get('id') ?? '',
+              }),
             },
           ],
         },
@@ -132,9 +138,10 @@ export function menuRoutes(): AppRoute[] {
           path: 'singleClientDetails',
           root: true,
           page: lazyPage(() => import('../modules/clients_module'), 'SingleClientDetailsScreen'),
-          // The client's id as text, or the order details' {customerId}.
-          props: ({ extra }) => ({
-            clientId: typeof extra === 'string' ? extra : textArg(extraMap(extra).customerId),
+          // The client's id from the address, else as text, or the order details' {customerId}.
+          props: ({ extra, query }) => ({
+            clientId:
+              query.get('id') ?? (typeof extra === 'string' ? extra : textArg(extraMap(extra).customerId)),
           }),
         },
         { path: 'ordersModule', page: lazyPage(loadSupplierOrderPages, 'OrdersModuleScreen') },
@@ -148,14 +155,14 @@ export function menuRoutes(): AppRoute[] {
           path: 'ordersDetails',
           root: true,
           page: lazyPage(loadSupplierOrderPages, 'OrderModuleDetailsScreen'),
-          props: ({ extra }) => ({ orderId: textArg(extraMap(extra).orderId) }),
+          props: ({ extra, query }) => ({ orderId: query.get('id') ?? textArg(extraMap(extra).orderId) }),
           children: [singleReturnPage()],
         },
         {
           path: 'creatingOrderPage',
           root: true,
           page: lazyPage(loadSupplierOrderPages, 'SelectProductsForNewOrderScreen'),
-          props: ({ extra }) => ({ extra }),
+          props: ({ extra, query }) => ({ extra, orderId: query.get('id') ?? '' }),
         },
         { path: 'suppliersModule', page: lazyPage(loadSupplierPages, 'SuppliersScreen') },
         {
@@ -194,69 +201,78 @@ export function menuRoutes(): AppRoute[] {
           ],
         },
         changeStoreRoute(),
-        {
-          path: 'cashboxOperations',
-          page: lazyPage(
-            () => import('../modules/cashbox_operations/screens/cashbox_operations_screen'),
-            'CashboxOperationsSreen',
-          ),
-          props: ({ extra }) => {
-            const map = extraMap(extra);
-            return {
-              curCashboxId: textArg(map.curCashboxId),
-              curCashBoxName: textArg(map.curCashBoxName),
-              curShopName: textArg(map.curShopName),
-              curShopId: textArg(map.curShopId),
-              shops: listArg(map.shops),
-            };
-          },
-          children: [
-            {
-              path: 'cashboxOperationStats',
-              root: true,
-              page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationStatsScreen'),
-              props: ({ extra }) => {
-                const map = extraMap(extra);
-                return {
-                  stats: map.stats ?? null,
-                  date: textArg(map.date),
-                  openCashboxCount: typeof map.openCashboxCount === 'number' ? map.openCashboxCount : null,
-                };
-              },
+        withRight(
+          {
+            path: 'cashboxOperations',
+            page: lazyPage(
+              () => import('../modules/cashbox_operations/screens/cashbox_operations_screen'),
+              'CashboxOperationsSreen',
+            ),
+            props: ({ extra }) => {
+              const map = extraMap(extra);
+              return {
+                curCashboxId: textArg(map.curCashboxId),
+                curCashBoxName: textArg(map.curCashBoxName),
+                curShopName: textArg(map.curShopName),
+                curShopId: textArg(map.curShopId),
+                shops: listArg(map.shops),
+              };
             },
-            {
-              path: 'cashboxOperationFilters',
-              root: true,
-              page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationsFilterScreen'),
-              props: ({ extra }) => {
-                const map = extraMap(extra);
-                return {
-                  cashboxFilter: map.cashboxFilter ?? null,
-                  accounts: listArg(map.accounts),
-                  users: listArg(map.users),
-                };
+            children: [
+              {
+                path: 'cashboxOperationStats',
+                root: true,
+                page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationStatsScreen'),
+                props: ({ extra }) => {
+                  const map = extraMap(extra);
+                  return {
+                    stats: map.stats ?? null,
+                    date: textArg(map.date),
+                    openCashboxCount: typeof map.openCashboxCount === 'number' ? map.openCashboxCount : null,
+                  };
+                },
               },
-            },
-          ],
-        },
-        {
-          path: 'cashboxOperationDetails',
-          root: true,
-          page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationDetailsScreen'),
-          props: ({ extra }) => {
-            const map = extraMap(extra);
-            return {
-              cashboxName: textArg(map.cashboxName),
-              shopName: textArg(map.shopName),
-              id: textArg(map.id),
-              cashboxId: textArg(map.cashboxId),
-              users: listArg(map.users),
-              usdCurrencyId: textArg(map.usdCurrencyId),
-              uzsCurrencyId: textArg(map.uzsCurrencyId),
-              companyPaymentTypes: listArg(map.companyPaymentTypes),
-            };
+              {
+                path: 'cashboxOperationFilters',
+                root: true,
+                page: lazyPage(
+                  () => import('../modules/cashbox_operations'),
+                  'CashboxOperationsFilterScreen',
+                ),
+                props: ({ extra }) => {
+                  const map = extraMap(extra);
+                  return {
+                    cashboxFilter: map.cashboxFilter ?? null,
+                    accounts: listArg(map.accounts),
+                    users: listArg(map.users),
+                  };
+                },
+              },
+            ],
           },
-        },
+          CASH_OPERATIONS_RIGHT,
+        ),
+        withRight(
+          {
+            path: 'cashboxOperationDetails',
+            root: true,
+            page: lazyPage(() => import('../modules/cashbox_operations'), 'CashboxOperationDetailsScreen'),
+            props: ({ extra }) => {
+              const map = extraMap(extra);
+              return {
+                cashboxName: textArg(map.cashboxName),
+                shopName: textArg(map.shopName),
+                id: textArg(map.id),
+                cashboxId: textArg(map.cashboxId),
+                users: listArg(map.users),
+                usdCurrencyId: textArg(map.usdCurrencyId),
+                uzsCurrencyId: textArg(map.uzsCurrencyId),
+                companyPaymentTypes: listArg(map.companyPaymentTypes),
+              };
+            },
+          },
+          CASH_OPERATIONS_RIGHT,
+        ),
         {
           path: 'transferModule',
           page: lazyPage(() => import('../modules/transfer_module'), 'TransferModule'),
@@ -302,9 +318,12 @@ export function menuRoutes(): AppRoute[] {
               path: 'createRevaluation',
               root: true,
               page: lazyPage(() => import('../modules/repricing'), 'CreatingRepricingScreen'),
-              props: ({ extra }) => {
+              props: ({ extra, query }) => {
                 const map = extraMap(extra);
-                return { shopId: textArg(map.shopId), repricingId: textArg(map.repricingId) };
+                return {
+                  shopId: query.get('shopId') ?? textArg(map.shopId),
+                  repricingId: query.get('id') ?? textArg(map.repricingId),
+                };
               },
             },
           ],

@@ -1,6 +1,15 @@
 // The pages outside the tabs: start, sign-in, registration, language change and a few full-screen
 // modules. Each tree keeps its own stack while it is shown.
-import { type AppRoute, boolArg, extraMap, findRoute, firstPage, lazyPage, textArg } from './route_table';
+import {
+  type AppRoute,
+  boolArg,
+  extraMap,
+  findRoute,
+  firstPage,
+  lazyPage,
+  textArg,
+  withRight,
+} from './route_table';
 
 let declared: AppRoute[] | null = null;
 
@@ -149,20 +158,23 @@ function declareRootRoutes(): AppRoute[] {
       ),
       props: ({ extra }) => ({ value: extra === true }),
     },
-    {
-      path: '/reportsModule',
-      page: lazyPage(() => import('../modules/reports_module'), 'ReportsModule'),
-      children: [
-        {
-          path: 'reportsStatsPage',
-          page: lazyPage(() => import('../modules/reports_module'), 'ReportsStatisticsPage'),
-          props: ({ extra }) => ({
-            report: extraMap(extra).report,
-            currency: extraMap(extra).currency ?? '',
-          }),
-        },
-      ],
-    },
+    withRight(
+      {
+        path: '/reportsModule',
+        page: lazyPage(() => import('../modules/reports_module'), 'ReportsModule'),
+        children: [
+          {
+            path: 'reportsStatsPage',
+            page: lazyPage(() => import('../modules/reports_module'), 'ReportsStatisticsPage'),
+            props: ({ extra }) => ({
+              report: extraMap(extra).report,
+              currency: extraMap(extra).currency ?? '',
+            }),
+          },
+        ],
+      },
+      { slug: 'reports-shop-summary', title: 'CONSOLIDATED' },
+    ),
     {
       path: '/productCreate',
       page: lazyPage(() => import('../modules/product_create'), 'ProductCreatePage'),

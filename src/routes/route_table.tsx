@@ -33,6 +33,11 @@ export interface AppRoute {
   props?: (args: RouteArgs) => Record<string, unknown>;
   /** A tab root: fades in over 300 ms instead of sliding. */
   fade?: boolean;
+  /**
+   * The right the area asks for: a user without it, come by its address, sees the closed-access
+   * page (titled by the key) and the page asks nothing.
+   */
+  right?: { slug: string; title: string };
   /** The first screen of a start: drawn before the rest of the app loads. */
   first?: boolean;
   /** A root page drawn without the main state holder (the sign-in entry a visitor sees first). */
@@ -217,4 +222,9 @@ export function findRoute(routes: readonly AppRoute[], pathname: string, parent 
     }
   }
   return undefined;
+}
+
+/** The route and every page below it ask for `right`. */
+export function withRight(route: AppRoute, right: NonNullable<AppRoute['right']>): AppRoute {
+  return { ...route, right, children: route.children?.map((child) => withRight(child, right)) };
 }

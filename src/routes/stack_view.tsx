@@ -3,6 +3,7 @@
 import { memo, type ReactNode, Suspense, useMemo } from 'react';
 import type { Location } from 'react-router';
 import { appNavigator } from '../core/navigation/app_navigator';
+import { RightGate } from './right_gate';
 import { type AppRoute, Drawn, findRoute, PageFallback, type RouteArgs } from './route_table';
 import classes from './routes.module.css';
 
@@ -26,7 +27,13 @@ const StackPage = memo(function StackPage({ route, location }: StackPageProps) {
   const Page = route.page;
   return (
     <Suspense fallback={<PageFallback />}>
-      <Page {...props} />
+      {route.right ? (
+        <RightGate slug={route.right.slug} title={route.right.title}>
+          <Page {...props} />
+        </RightGate>
+      ) : (
+        <Page {...props} />
+      )}
       {/* A page loaded when first opened says so itself, once drawn rather than its wait. */}
       {!route.first && !('preload' in Page) && <Drawn />}
     </Suspense>

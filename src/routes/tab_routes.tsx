@@ -14,7 +14,8 @@ export function catalogRoutes(): AppRoute[] {
           path: 'productDetails',
           root: true,
           page: lazyPage(() => import('../modules/product_card'), 'ProductDetails'),
-          props: ({ extra }) => ({
+          props: ({ extra, query }) => ({
+            productId: query.get('id') ?? '',
             product: extraMap(extra).product,
             fetchMovements: boolArg(extraMap(extra).fetchMovements),
           }),
@@ -200,7 +201,8 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               page: newFlow
                 ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSalePaymentPage')
                 : lazyPage(() => import('../modules/classic_sale_payment/screens'), 'NewSalePaymentScreen'),
-              props: ({ extra }) => ({ args: extra ?? null }),
+              // The new flow's step reads its order by the address's id after a reload.
+              props: ({ extra, query }) => ({ args: extra ?? null, orderId: query.get('orderId') ?? '' }),
               children: [
                 {
                   path: 'debtAddScreen',
@@ -255,8 +257,8 @@ export function allSaleRoutes(): AppRoute[] {
           path: 'allSaleTransactionDetailsScreen',
           root: true,
           page: lazyPage(() => import('../modules/all_sale'), 'TransactionPage'),
-          props: ({ extra }) => ({
-            orderId: extraMap(extra).orderId,
+          props: ({ extra, query }) => ({
+            orderId: query.get('id') ?? extraMap(extra).orderId,
             sellers: listArg(extraMap(extra).sellers),
             openerDeletes: boolArg(extraMap(extra).openerDeletes),
           }),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BadRequestException, NotFoundException } from './api_exception';
-import { refusalOf, refusedRight } from './refusal_text';
+import { CommandError } from '../web_socket/correlation_tracker';
+import { ApiException, BadRequestException, NotFoundException } from './api_exception';
+import { refusalOf, refusedRight, requestRefusalKey } from './refusal_text';
 
 describe('refusalOf', () => {
   it.each([
@@ -72,5 +73,34 @@ describe('refusedRight', () => {
     ['a transport failure', new TypeError('Failed to fetch'), false],
   ])('%s: %s', (_name, error, refused) => {
     expect(refusedRight(error)).toBe(refused);
+  });
+});
+
+describe('requestRefusalKey', () => {
+  it.each([
+    ['no answer came', new ApiException({ status_code: null, message: 'Failed to fetch' }), null],
+    ['a gateway that gave up', new ApiException({ status_code: 504 }), null],
+    [
+      'a missing right',
+      new BadRequestException({ status_code: 400, permission: 'shop-edit' }),
+      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+    ],
+    [
+      'a known reason',
+      new BadRequestException({ status_code: 400, message: 'the shop needs a name' }),
+      'REFUSAL.SHOP_NEEDS_NAME',
+    ],
+    [
+      'an unknown reason, in English',
+      new BadRequestException({ status_code: 400, message: 'bad thing' }),
+      'FALLBACK',
+    ],
+    [
+      'a negative websocket answer naming a known reason',
+      new CommandError('failed', 'x', { status_code: 400, error: 'a system unit cannot be deleted' }),
+      'REFUSAL.SYSTEM_UNIT',
+    ],
+  ])('%s: %s', (_name, error, key) => {
+    expect(requestRefusalKey(error, 'FALLBACK')).toBe(key);
   });
 });

@@ -1,3 +1,5 @@
+import { failureKind } from './command_outcome';
+
 // An exception's text or a raw error map is never shown to the user: a refused right reads as the
 // access message, a map with the server's own words as those words, anything else as "try again".
 
@@ -23,6 +25,12 @@ const OWN_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['an empty transfer cannot be sent', 'REFUSAL.EMPTY_TRANSFER'],
   ['the quantity is more than the departure shop holds', 'REFUSAL.TRANSFER_ABOVE_STOCK'],
   ['the shop no longer has enough of a product', 'REFUSAL.SHOP_LACKS_PRODUCT'],
+  ['the payment type needs a name', 'REFUSAL.PAYMENT_TYPE_NEEDS_NAME'],
+  ['the shop needs a name', 'REFUSAL.SHOP_NEEDS_NAME'],
+  ['phone numbers must be texts', 'REFUSAL.SHOP_PHONES'],
+  ['must be a text of 1 to', 'REFUSAL.NAME_LENGTH'],
+  ['a system characteristic cannot be', 'REFUSAL.SYSTEM_CHARACTERISTIC'],
+  ['a system unit cannot be', 'REFUSAL.SYSTEM_UNIT'],
 ];
 
 /** The app's own text key for a refusal the server words in `text`, or null. */
@@ -64,3 +72,29 @@ export function refusedRight(error: unknown): boolean {
 export type LoadFailure = 'refused' | 'failed';
 
 export const loadFailureOf = (error: unknown): LoadFailure => (refusedRight(error) ? 'refused' : 'failed');
+
+/**
+ * The text key of a request the server answered with a refusal, as the app says it: a refused right
+ * as the access message, a refusal the app knows in its own words, else `fallbackKey`; null when no
+ * answer came at all (the caller says the connection failed).
+ */
+export function requestRefusalKey(error: unknown, fallbackKey: string): string | null {
+  if (failureKind(error) !== 'refused') return null;
+  return ownRefusalKey(error) ?? fallbackKey;
+}
+
+/**
+ * The app's own text key for the refusal `error` carries (a failed request's error map, or a
+ * negative websocket answer): the access message, or a refusal the app words itself; else null.
+ */
+export function ownRefusalKey(error: unknown): string | null {
+  if (refusedRight(error)) return ACCESS;
+  const map =
+    (error as { errorMap?: Record<string, unknown> } | null)?.errorMap ??
+    (error as { answer?: Record<string, unknown> } | null)?.answer;
+  const inner = map?.error;
+  const words = [map?.message, inner, (inner as { message?: unknown } | null)?.message].find(
+    (text): text is string => typeof text === 'string' && text.trim() !== '',
+  );
+  return words === undefined ? null : ownTextOf(words);
+}

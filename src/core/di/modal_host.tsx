@@ -312,7 +312,8 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
         data-closing={entry.closing}
         style={style}
         onKeyDown={onKeyDown}
-        inert={!isTop}
+        // A closing view stays hit by touches (its content no longer answers): see the styles.
+        inert={!isTop && !entry.closing}
       >
         {content}
       </div>

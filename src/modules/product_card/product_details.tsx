@@ -17,6 +17,7 @@ import { askForNewCodes, onProductCreateTap, ProductDetailsPageActionsSheet, unz
 import { ScaffoldBottomSheetBox } from '../common';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomButton } from '../components/buttons/custom_button';
+import { NothingToShowPage } from '../components/empty_states/nothing_to_show_page';
 import { useNoticeFlash } from '../components/flashbar/use_notice_flash';
 import { LoadingScreen } from '../components/loaders/loading_screen';
 import { useMainCubit } from '../main';
@@ -42,14 +43,27 @@ async function closeWith(navigator: { current: AppNavigator }, result: boolean) 
 
 const CardCubitContext = createBlocContext<ProductDetailsCubit>('ProductDetailsCubit');
 
-export type ProductDetailsProps = { product?: Products | null; fetchMovements?: boolean };
+export type ProductDetailsProps = {
+  product?: Products | null;
+  /** The product's id from the address: all a reloaded card has. */
+  productId?: string;
+  fetchMovements?: boolean;
+};
 
-export function ProductDetails({ product = null, fetchMovements = false }: ProductDetailsProps) {
+export function ProductDetails({
+  product = null,
+  productId = '',
+  fetchMovements = false,
+}: ProductDetailsProps) {
+  const { t } = useTranslation();
   const main = useMainCubit();
+  const id = product?.id ?? productId;
+  // An address naming no product has no card to read.
+  if (id === '') return <NothingToShowPage title={t('PRODUCT.ONE')} testId="product_card_missing" />;
   return (
     <BlocProvider
       context={CardCubitContext}
-      create={() => new ProductDetailsCubit(main.state.allShopsWithoutAccess, product?.id ?? '')}
+      create={() => new ProductDetailsCubit(main.state.allShopsWithoutAccess, id)}
       start={(cubit) => {
         void cubit.init(product);
         void cubit.getProductMovementDetails(fetchMovements);
@@ -79,9 +93,9 @@ function ProductDetailsView({
   latestNavigator.current = navigator;
   useNoticeFlash(cubit, (s) => s.notice);
 
-  const productId = product?.id ?? '';
-  const isArchived = product?.isArchived ?? false;
   const record = state.productDetailsResponse;
+  const productId = cubit.productId;
+  const isArchived = product?.isArchived ?? record?.isArchived ?? false;
   const kind = cubit.curProductType;
   const shops = cubit.shops;
 

@@ -42,9 +42,9 @@ describe('the document of a movement', () => {
   it.each([
     ['import', null],
     ['unknown', null],
-    ['order', ['/allSale/allSaleTransactionDetailsScreen', { orderId: 'd1', sellers: null }]],
-    ['return', ['/allSale/allSaleTransactionDetailsScreen', { orderId: 'd1', sellers: null }]],
-    ['exchange', ['/allSale/allSaleTransactionDetailsScreen', { orderId: 'd1', sellers: null }]],
+    ['order', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1', sellers: null }]],
+    ['return', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1', sellers: null }]],
+    ['exchange', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1', sellers: null }]],
     [
       'future_order',
       [
@@ -56,12 +56,15 @@ describe('the document of a movement', () => {
       'write-off',
       ['/menu/writeOffsModule/writeOffCreate?id=d1&shopId=s1', { id: 'd1', shopId: 's1', reasons: [] }],
     ],
-    ['repricing', ['/menu/revaluationModule/createRevaluation', { repricingId: 'd1', shopId: 's1' }]],
+    [
+      'repricing',
+      ['/menu/revaluationModule/createRevaluation?id=d1&shopId=s1', { repricingId: 'd1', shopId: 's1' }],
+    ],
     [
       'transfer',
       ['/menu/transferModule/createTransfer?id=d1', { transferId: 'd1', isEdit: true, isDraft: false }],
     ],
-    ['supplier_order', ['/menu/ordersDetails', { orderId: 'd1' }]],
+    ['supplier_order', ['/menu/ordersDetails?id=d1', { orderId: 'd1' }]],
     ['supplier_order_return', ['/menu/singleReturnPage', { returnOrderId: 'd1' }]],
     ['stocktaking', ['/menu/inventoryModule/inventoryChecker?id=d1', {}]],
   ])('%s', (type, expected) => {

@@ -80,11 +80,14 @@ export function movementDestination(movement: Movements): MovementDestination | 
     case 'order':
     case 'return':
     case 'exchange':
-      return { path: '/allSale/allSaleTransactionDetailsScreen', extra: { orderId: id, sellers: null } };
+      return {
+        path: withQuery('/allSale/allSaleTransactionDetailsScreen', { id }),
+        extra: { orderId: id, sellers: null },
+      };
     case 'repricing':
       if (fromShop === '') return null;
       return {
-        path: '/menu/revaluationModule/createRevaluation',
+        path: withQuery('/menu/revaluationModule/createRevaluation', { id, shopId: fromShop }),
         extra: { repricingId: id, shopId: fromShop },
       };
     case 'transfer':
@@ -93,7 +96,7 @@ export function movementDestination(movement: Movements): MovementDestination | 
         extra: { transferId: id, isEdit: true, isDraft: false },
       };
     case 'supplier_order':
-      return { path: '/menu/ordersDetails', extra: { orderId: id } };
+      return { path: withQuery('/menu/ordersDetails', { id }), extra: { orderId: id } };
     case 'supplier_order_return':
       return { path: '/menu/singleReturnPage', extra: { returnOrderId: id } };
     case 'stocktaking':

@@ -7,7 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { Orders } from '../../../domain/models/sales/order_response';
 import { KitColors } from '../../../theme/tokens';
@@ -37,11 +37,14 @@ export async function openTransaction(
   cubit: AllSaleCubit,
   orderId: string,
 ): Promise<void> {
-  const result = await navigator.push('/allSale/allSaleTransactionDetailsScreen', {
-    orderId,
-    sellers: cubit.state.sellers,
-    openerDeletes: true,
-  });
+  const result = await navigator.push(
+    withQuery('/allSale/allSaleTransactionDetailsScreen', { id: orderId }),
+    {
+      orderId,
+      sellers: cubit.state.sellers,
+      openerDeletes: true,
+    },
+  );
   if (result === 'deleted') void cubit.deleteOrder(orderId);
   else if (result === 'updated') await cubit.refreshPage();
 }

@@ -27,8 +27,8 @@ import {
 } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -89,19 +89,7 @@ export function TransactionPage({ orderId, sellers, openerDeletes = false }: Tra
 
 function TransactionNotFound() {
   const { t } = useTranslation();
-  const navigator = useAppNavigator();
-  return (
-    <div className={classes.page} data-testid="transaction_page_error">
-      <CustomAppBar title={t('TRANSACTIONS')} onBack={() => navigator.pop()} />
-      <div className={classes.body}>
-        <CustomEmptyContainer
-          height={360}
-          title={t('TRANSACTION_NOT_FOUND')}
-          subtitle={t('SMTH_WENT_WRONG_TRY_AGAIN_MSG')}
-        />
-      </div>
-    </div>
-  );
+  return <NothingToShowPage title={t('TRANSACTIONS')} testId="transaction_page_error" />;
 }
 
 /** A small scroll-position source for the line tiles, which close their tooltip on any scroll. */

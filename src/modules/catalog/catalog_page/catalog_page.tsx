@@ -1,5 +1,6 @@
 // The catalog tab's root page: totals, status chips, search with filter and create buttons, the
 // paged product list, and the camera and hardware scanners feeding the search.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -12,7 +13,7 @@ import {
 import { AppIcons } from '../../../core/constants/icons';
 import { modalStack } from '../../../core/di/modal_stack';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { isProductEditorOpen } from '../../../core/services/product_editor_open';
 import { isTabletByWidth, useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
@@ -169,7 +170,10 @@ function CatalogView() {
           cubit={cubit}
           state={state}
           onOpen={async (product) => {
-            const result = await navigator.push('/catalog/productDetails', { product });
+            const result = await navigator.push(
+              withQuery('/catalog/productDetails', { id: product.id ?? '' }),
+              { product },
+            );
             if (result === true) void cubit.onSearchTextChanged('');
           }}
         />

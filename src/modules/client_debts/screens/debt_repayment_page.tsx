@@ -2,7 +2,13 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  useBlocContext,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
@@ -12,13 +18,20 @@ import { moduleRefreshStream } from '../../../core/navigation/module_refresh_str
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { paymentsOf } from '../bloc/repayment_split';
-import { ChangeStatusEvent, FetchDebtEvent, PayDebtEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
+import {
+  ChangeStatusEvent,
+  FetchDebtEvent,
+  FetchPaymentTypesEvent,
+  PayDebtEvent,
+  SingleDebtBloc,
+} from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
 import { debtTitle } from '../widgets/debt_item';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
@@ -32,21 +45,55 @@ import {
 import classes from './client_debts_screens.module.css';
 import { SingleDebtContext } from './single_debt_context';
 
-export type DebtRepaymentPageProps = { bloc?: unknown };
+export type DebtRepaymentPageProps = { bloc?: unknown; id?: string };
 
 /** What is left on the debt, to 3 decimals. */
 export const remainingDebt = (debt: SingleDebtResponse | null) =>
   roundUp(Exact.sub(debt?.amount ?? 0, debt?.paidAmount ?? 0), 3);
 
-export function DebtRepaymentPage({ bloc }: DebtRepaymentPageProps) {
+export function DebtRepaymentPage({ bloc, id = '' }: DebtRepaymentPageProps) {
   const { t } = useTranslation();
+  if (bloc instanceof SingleDebtBloc && !bloc.isClosed)
+    return (
+      <BlocProvider context={SingleDebtContext} value={bloc}>
+        <RepaymentBody bloc={bloc} />
+      </BlocProvider>
+    );
   // Opened by its bare address there is no debt to repay.
-  if (!(bloc instanceof SingleDebtBloc) || bloc.isClosed)
-    return <NothingToShowPage title={t('DEBT_REPAYMENT')} testId="debt_repayment_missing" />;
+  if (id === '') return <NothingToShowPage title={t('DEBT_REPAYMENT')} testId="debt_repayment_missing" />;
+  // Reloaded: the page reads its debt and the payment types on a holder of its own.
   return (
-    <BlocProvider context={SingleDebtContext} value={bloc}>
-      <RepaymentBody bloc={bloc} />
+    <BlocProvider
+      context={SingleDebtContext}
+      create={() => new SingleDebtBloc()}
+      start={(own) => {
+        own.add(new FetchDebtEvent(id));
+        own.add(new FetchPaymentTypesEvent());
+      }}
+    >
+      <OwnRepaymentBody id={id} />
     </BlocProvider>
+  );
+}
+
+function OwnRepaymentBody({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(SingleDebtContext);
+  const loaded = useBlocSelector(bloc, (s) => s.singleDebt !== null);
+  const failed = useBlocSelector(bloc, (s) => s.statusFetchDebt === 'failure');
+  // What is left on the debt is taken when the page is drawn: it waits for the debt.
+  if (loaded) return <RepaymentBody bloc={bloc} />;
+  return (
+    <div className={classes.page} data-testid="debt_repayment_reading">
+      <CustomAppBar title={t('DEBT_REPAYMENT')} />
+      <LoadingScreen isLoading={!failed} className={classes.body}>
+        {failed ? (
+          <LoadFailedPanel testId="debt_repayment_failed" onReload={() => bloc.add(new FetchDebtEvent(id))} />
+        ) : (
+          <div />
+        )}
+      </LoadingScreen>
+    </div>
   );
 }
 

@@ -10,7 +10,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -179,7 +179,10 @@ function PageBody({
               aria-disabled={!mayRepay}
               data-testid="single_debt_repay"
               onClick={() => {
-                if (mayRepay) void navigator.push('/menu/singleDebt/debtRepayment', { bloc });
+                if (mayRepay)
+                  void navigator.push(withQuery('/menu/singleDebt/debtRepayment', { id: debt?.id ?? id }), {
+                    bloc,
+                  });
               }}
             >
               {t('TO_REPAY')}
@@ -372,10 +375,10 @@ function DetailsTab({
             valueClass={classes.link}
             testId="debt_detail_transaction"
             onTap={() =>
-              void navigator.push('/allSale/allSaleTransactionDetailsScreen', {
-                orderId: debt?.orderId ?? '',
-                sellers: [],
-              })
+              void navigator.push(
+                withQuery('/allSale/allSaleTransactionDetailsScreen', { id: debt?.orderId ?? '' }),
+                { orderId: debt?.orderId ?? '', sellers: [] },
+              )
             }
           />
           <InfoRow

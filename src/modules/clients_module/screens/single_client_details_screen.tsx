@@ -20,6 +20,7 @@ import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PersonName } from '../../components/surfaces/person_name';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -53,6 +54,9 @@ function loadClientDebts(bloc: DebtsBloc, clientId: string): void {
 }
 
 export function SingleClientDetailsScreen({ clientId = '' }: SingleClientDetailsScreenProps) {
+  const { t } = useTranslation();
+  // An address naming no client has no card to read.
+  if (clientId.trim() === '') return <NothingToShowPage title={t('CLIENT')} testId="client_card_missing" />;
   return (
     <BlocProvider context={CardCubitContext} create={() => new SingleClientDetailsCubit()}>
       <BlocProvider context={CardDebtsContext} create={() => new DebtsBloc()}>

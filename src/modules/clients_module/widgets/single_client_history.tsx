@@ -7,7 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Log } from '../../../domain/models/clients/single_client_history_response';
@@ -161,7 +161,10 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
             // The registration entry names no order: there is no sale to open.
             const orderId = log.data?.orderId ?? '';
             if (orderId !== '')
-              void navigator.push('/allSale/allSaleTransactionDetailsScreen', { orderId, sellers: [] });
+              void navigator.push(withQuery('/allSale/allSaleTransactionDetailsScreen', { id: orderId }), {
+                orderId,
+                sellers: [],
+              });
           }}
         />,
       );

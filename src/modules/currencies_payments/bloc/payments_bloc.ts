@@ -1,7 +1,10 @@
 // The company's own payment types: the list, and creating, renaming and deleting one. Each command's
 // REST reply is a correlation id; its outcome is the websocket answer under that id.
+
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { failureKind } from '../../../core/api/command_outcome';
+import { ownRefusalKey } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Either } from '../../../core/either';
@@ -83,12 +86,16 @@ export function commandFailure(
 ): PaymentCommandFailure | 'cancelled' | null {
   if (result.isRight()) return null;
   const error = result.value;
-  if (!('kind' in error)) return { kind: 'request', text: error.message };
+  if (!('kind' in error)) {
+    // A reply that came is the server's refusal, never a lost connection.
+    if (failureKind(error) !== 'refused') return { kind: 'request', text: error.message };
+    return { kind: 'refused', textKey: ownRefusalKey(error) };
+  }
   if (error.kind === 'cancelled') return 'cancelled';
   if (error.kind === 'timeout') return { kind: 'timeout' };
   // Only the refusal that names a taken name reads as one.
   if (error.kind === 'failed' && /EXIST/i.test(answerText(error.answer) ?? '')) return { kind: 'exists' };
-  return { kind: 'refused' };
+  return { kind: 'refused', textKey: ownRefusalKey(error) };
 }
 
 type Command = 'Create' | 'Update' | 'Delete';

@@ -161,11 +161,28 @@ describe('payment type commands', () => {
     expect(bloc.state).toMatchObject({ statusCreate: 'failure', createFailure: failure });
   });
 
-  it('a failed request is a request failure, not a taken name', async () => {
-    const { bloc } = payments({ createPaymentType: async () => failed() });
+  it.each([
+    [
+      'no answer at all',
+      { status_code: null, message: 'Failed to fetch' },
+      { kind: 'request', text: expect.any(String) },
+    ],
+    // An answer that came is a refusal, in the app's words: never a connection error.
+    [
+      'a refusal naming its reason',
+      { status_code: 400, message: 'the payment type needs a name' },
+      { kind: 'refused', textKey: 'REFUSAL.PAYMENT_TYPE_NEEDS_NAME' },
+    ],
+    [
+      'a refusal the app has no words for',
+      { status_code: 500, message: 'down' },
+      { kind: 'refused', textKey: null },
+    ],
+  ])('a failed request, %s, is told as such, not as a taken name', async (_name, map, failure) => {
+    const { bloc } = payments({ createPaymentType: async () => left(new ApiException(map)) });
     bloc.add(new CreateEvent('Uzum', '', ''));
     await settled();
-    expect(bloc.state.createFailure).toMatchObject({ kind: 'request' });
+    expect(bloc.state.createFailure).toEqual(failure);
   });
 
   it('takes an answer that beat the reply, once', async () => {

@@ -6,7 +6,12 @@ import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/p
  * in time (it may still be applied), or the request itself failed (its text, shown as a refusal).
  */
 export type PaymentCommandFailure =
-  { kind: 'exists' } | { kind: 'refused' } | { kind: 'timeout' } | { kind: 'request'; text: string };
+  | { kind: 'exists' }
+  /** The server said no; `textKey` is the app's own words for its reason, where it has them. */
+  | { kind: 'refused'; textKey?: string | null }
+  | { kind: 'timeout' }
+  /** No answer came to the request. */
+  | { kind: 'request'; text: string };
 
 export interface PaymentsState {
   /** The company's own payment types, without the two system base types. */

@@ -215,8 +215,7 @@ function PaymentsTabWidget({ bloc }: { bloc: PaymentsBloc }) {
         bloc.add(new InitialEvent());
       } else if (next.statusDelete === 'failure') {
         const failure = next.deleteFailure;
-        const text =
-          failure?.kind === 'refused' ? i18n.t('PAYMENT_TYPE_DELETE_FAILED') : paymentFailureText(failure);
+        const text = paymentFailureText(failure, 'PAYMENT_TYPE_DELETE_FAILED');
         AppFlashController.showInfo(context, text, { type: AppInfoType.danger });
         bloc.add(new ChangeStatusEvent({ statusDelete: 'initial' }));
         if (failure?.kind === 'timeout') bloc.add(new InitialEvent());

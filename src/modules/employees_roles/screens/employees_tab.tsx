@@ -9,7 +9,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { pluralKey } from '../../../core/i18n/plural';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { Employee, Roles } from '../../../domain/models/employees/employees_response';
 import { useAccess, useUserRights } from '../../access';
@@ -137,13 +137,16 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
 
   const rows = useMemo(() => {
     const open = async (employee: Employee, locked: boolean) => {
-      const result = await navigator.push<string>(SINGLE_EMPLOYEE_ROUTE, {
-        name: employee.fullName ?? '',
-        tabIndex: bloc.state.employeeSelectedTypeIndex,
-        id: employee.id ?? '',
-        cannotDelete: locked,
-        bloc,
-      });
+      const result = await navigator.push<string>(
+        withQuery(SINGLE_EMPLOYEE_ROUTE, { id: employee.id ?? '' }),
+        {
+          name: employee.fullName ?? '',
+          tabIndex: bloc.state.employeeSelectedTypeIndex,
+          id: employee.id ?? '',
+          cannotDelete: locked,
+          bloc,
+        },
+      );
       const flash = typeof result === 'string' ? PAGE_RESULTS[result] : undefined;
       if (!flash) return;
       AppFlashController.showInfo(context, t(flash), { type: AppInfoType.success });

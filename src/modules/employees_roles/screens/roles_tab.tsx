@@ -6,7 +6,7 @@ import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { useAccess } from '../../access';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -98,7 +98,7 @@ export function RolesTab({ bloc }: { bloc: RolesBloc }) {
 
   const rows = useMemo(() => {
     const open = async (role: Role) => {
-      const result = await navigator.push<string>(SINGLE_ROLE_ROUTE, {
+      const result = await navigator.push<string>(withQuery(SINGLE_ROLE_ROUTE, { id: role.id ?? '' }), {
         name: role.name ?? '',
         id: role.id ?? '',
         bloc,

@@ -2,7 +2,13 @@
 // holder and shows only the record loaded for its own id.
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import {
@@ -50,21 +56,30 @@ export interface SingleEmployeePageProps {
   bloc?: unknown;
 }
 
+const OwnEmployeesContext = createBlocContext<EmployeesBloc>('EmployeesBloc');
+
 export function SingleEmployeePage(props: SingleEmployeePageProps) {
   const { t } = useTranslation();
-  // Opened by its bare address there is no holder to work on.
-  if (!(props.bloc instanceof EmployeesBloc) || typeof props.id !== 'string' || props.id === '') {
-    return <NothingToShowPage title={t('EMPLOYEES')} testId="single_employee_bare" />;
-  }
+  const id = typeof props.id === 'string' ? props.id : '';
+  // Opened by its bare address there is no employee to read.
+  if (id === '') return <NothingToShowPage title={t('EMPLOYEES')} testId="single_employee_bare" />;
+  const shown = {
+    id,
+    name: typeof props.name === 'string' ? props.name : '',
+    tabIndex: typeof props.tabIndex === 'number' ? props.tabIndex : 0,
+    cannotDelete: props.cannotDelete === true,
+  };
+  if (props.bloc instanceof EmployeesBloc) return <SingleEmployeeBody bloc={props.bloc} {...shown} />;
+  // Reloaded, the page has no list below it: it reads its employee on a holder of its own.
   return (
-    <SingleEmployeeBody
-      bloc={props.bloc}
-      id={props.id}
-      name={typeof props.name === 'string' ? props.name : ''}
-      tabIndex={typeof props.tabIndex === 'number' ? props.tabIndex : 0}
-      cannotDelete={props.cannotDelete === true}
-    />
+    <BlocProvider context={OwnEmployeesContext} create={() => new EmployeesBloc()}>
+      <OwnEmployeeBody {...shown} />
+    </BlocProvider>
   );
+}
+
+function OwnEmployeeBody(shown: { id: string; name: string; tabIndex: number; cannotDelete: boolean }) {
+  return <SingleEmployeeBody bloc={useBlocContext(OwnEmployeesContext)} {...shown} />;
 }
 
 function Row({ label, value }: { label: string; value: string }) {

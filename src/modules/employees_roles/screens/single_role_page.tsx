@@ -2,7 +2,13 @@
 // the tree loaded for the page's own id are shown and edited.
 import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+  useBlocState,
+} from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import {
@@ -36,14 +42,24 @@ import classes from '../employees_roles.module.css';
 import { EditRolePermissionsSheet, SectionIconView } from './role_sheets';
 import { DeleteRoleAlertSheet } from './roles_tab';
 
+const OwnRolesContext = createBlocContext<RolesBloc>('RolesBloc');
+
 export function SingleRolePage(props: { name?: unknown; id?: unknown; bloc?: unknown }) {
   const { t } = useTranslation();
-  if (!(props.bloc instanceof RolesBloc) || typeof props.id !== 'string' || props.id === '') {
-    return <NothingToShowPage title={t('ROLES')} testId="single_role_bare" />;
-  }
+  const id = typeof props.id === 'string' ? props.id : '';
+  if (id === '') return <NothingToShowPage title={t('ROLES')} testId="single_role_bare" />;
+  const name = typeof props.name === 'string' ? props.name : '';
+  if (props.bloc instanceof RolesBloc) return <SingleRoleBody bloc={props.bloc} id={id} name={name} />;
+  // Reloaded, the page has no list below it: it reads its role on a holder of its own.
   return (
-    <SingleRoleBody bloc={props.bloc} id={props.id} name={typeof props.name === 'string' ? props.name : ''} />
+    <BlocProvider context={OwnRolesContext} create={() => new RolesBloc()}>
+      <OwnRoleBody id={id} name={name} />
+    </BlocProvider>
   );
+}
+
+function OwnRoleBody({ id, name }: { id: string; name: string }) {
+  return <SingleRoleBody bloc={useBlocContext(OwnRolesContext)} id={id} name={name} />;
 }
 
 function RoleActionsSheet() {

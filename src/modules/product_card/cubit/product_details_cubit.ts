@@ -112,7 +112,8 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
   async getProductDetails(product: Products | null): Promise<void> {
     let record: ProductDetailsResponse | null = null;
     try {
-      const result = await this.repository.getProductDetails(product?.id ?? '');
+      // Opened by its address (a reload) the card has its id only.
+      const result = await this.repository.getProductDetails(product?.id ?? this.productId);
       if (result.isRight()) record = result.value;
     } catch {
       // An answer that cannot be read counts as a failed load.
@@ -122,6 +123,7 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
       this.patch({ productDetailsResponse: null, categories: [] });
       return;
     }
+    if (product === null) this.checkProductType(record.productTypeId ?? '', record.isVariative);
     const completed = this.getCurrentShopPriceAndLeftOvers(record);
     this.patch({
       productDetailsResponse: completed,

@@ -236,7 +236,13 @@ describe('ProductsBloc commands', () => {
   });
 
   it.each([
-    ['did not get through', failed({ status_code: 500, message: 'down' }), 'connection'],
+    ['did not get through', failed({ status_code: null, message: 'Failed to fetch' }), 'connection'],
+    [
+      'was refused for a reason it names',
+      failed({ status_code: 400, message: 'name must be a text of 1 to 200 characters' }),
+      { key: 'REFUSAL.NAME_LENGTH' },
+    ],
+    ['was refused', failed({ status_code: 500, message: 'down' }), 'refused'],
     [
       'was refused for a missing right',
       failed({ status_code: 400, permission: 'measurement-create' }),
@@ -246,7 +252,7 @@ describe('ProductsBloc commands', () => {
     const { bloc, run } = scripted({ createMeasurementUnit: reply });
     await run(new CreateMsrEvent('Метр', '1', 'м'));
     expect(bloc.state.statusMsrCreate).toBe('failure');
-    expect(bloc.state.failures['create/measurement-unit']).toBe(why);
+    expect(bloc.state.failures['create/measurement-unit']).toEqual(why);
   });
 
   it('says so when no answer comes, reads the list again and sends nothing again', async () => {
@@ -339,7 +345,7 @@ describe('ProductsBloc switches', () => {
   });
 
   it('puts the switch back when the request fails', async () => {
-    const { bloc, run } = scripted({ updateProductSettings: failed() });
+    const { bloc, run } = scripted({ updateProductSettings: failed({ status_code: null }) });
     await run(new FetchSettingsEvent());
     await run(new UpdateSettingsEvent({ freePrice: false }));
     expect(switches(bloc.state)).toEqual([true, true]);

@@ -1,8 +1,11 @@
 // The product settings page's state holder: reads the characteristics, units, default units and
 // settings, and sends their commands, each waiting for its websocket answer through the tracker.
+
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiResult } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
+import { failureKind } from '../../../core/api/command_outcome';
+import { ownRefusalKey } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
@@ -52,10 +55,20 @@ export interface ProductsBlocDeps {
 
 type Emit = Emitter<ProductsState>;
 
-/** A failed REST request: refused for a missing right (the reply names it) or not got through. */
+/**
+ * A failed REST request: refused for a missing right (the reply names it), refused otherwise (in the
+ * app's words for a reason it knows), or not got through.
+ */
 function requestFailure(error: unknown): CommandFailure {
   if (error instanceof ApiException && typeof error.errorMap.permission === 'string') return 'denied';
-  return 'connection';
+  if (failureKind(error) !== 'refused') return 'connection';
+  return refusalOf(error);
+}
+
+/** A refusal in the app's own words for its reason, else the screen's refusal text. */
+function refusalOf(error: unknown): CommandFailure {
+  const key = ownRefusalKey(error);
+  return key === null ? 'refused' : { key };
 }
 
 export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
@@ -248,7 +261,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     if (!(error instanceof CommandError)) return requestFailure(error);
     if (error.kind === 'cancelled') return null;
     if (error.kind === 'timeout') return 'timeout';
-    return error.kind === 'failed' ? 'refused' : 'connection';
+    return error.kind === 'failed' ? refusalOf(error) : 'connection';
   }
 
   override async close(): Promise<void> {

@@ -19,7 +19,11 @@ export type ProductsActionTag =
  * Why a command failed: the server answered no (`refused`), the request was refused for a missing
  * right (`denied`), it did not get through (`connection`), or no answer came in time (`timeout`).
  */
-export type CommandFailure = 'refused' | 'denied' | 'connection' | 'timeout';
+/**
+ * Why a command failed: refused (the screen's own text), refused for a reason the app words itself
+ * (`key`), a right missing, no answer, or an answer not in time.
+ */
+export type CommandFailure = 'refused' | { readonly key: string } | 'denied' | 'connection' | 'timeout';
 
 export interface ProductsState {
   readonly statusChrFetch: SubmissionStatus;

@@ -15,13 +15,15 @@ export function flashCommandFailure(
   refusedKey: string,
 ): void {
   const key =
-    failure === 'refused'
-      ? refusedKey
-      : failure === 'denied'
-        ? 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'
-        : failure === 'timeout'
-          ? 'PRODUCT_SETTINGS_NOT_CONFIRMED_YET'
-          : 'CONNECTION_ERROR_TRY_AGAIN';
+    typeof failure === 'object'
+      ? failure.key
+      : failure === 'refused'
+        ? refusedKey
+        : failure === 'denied'
+          ? 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'
+          : failure === 'timeout'
+            ? 'PRODUCT_SETTINGS_NOT_CONFIRMED_YET'
+            : 'CONNECTION_ERROR_TRY_AGAIN';
   AppFlashController.showInfo(context, i18n.t(key), { type: AppInfoType.danger });
 }
 

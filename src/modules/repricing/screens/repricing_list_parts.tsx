@@ -1,5 +1,5 @@
 // What the repricing list and its search share: the day sections and opening a document.
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import type { DocumentRowsKind } from '../../documents';
 import type { RepricingBloc } from '../bloc/repricing_bloc';
 import type { RevaluationItem } from '../data/repricing_models';
@@ -13,7 +13,11 @@ export const reload = (bloc: RepricingBloc) => {
 /** Opens a listed document; a finish or cancel there reloads the list. */
 export async function openRepricing(navigator: AppNavigator, bloc: RepricingBloc, item: RevaluationItem) {
   const shopId = item.shopId || item.shop?.id || '';
-  const result = await navigator.push(REPRICING_DOCUMENT_PATH, { shopId, repricingId: item.id ?? '' });
+  const repricingId = item.id ?? '';
+  const result = await navigator.push(withQuery(REPRICING_DOCUMENT_PATH, { id: repricingId, shopId }), {
+    shopId,
+    repricingId,
+  });
   if (result === true) reload(bloc);
 }
 

@@ -7,7 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/screen_context';
-import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -63,7 +63,13 @@ async function openNewRepricing(
     return;
   }
   if (!result) return;
-  await navigator.push(REPRICING_DOCUMENT_PATH, { shopId: result.shopId, repricingId: result.repricingId });
+  await navigator.push(
+    withQuery(REPRICING_DOCUMENT_PATH, { id: result.repricingId, shopId: result.shopId }),
+    {
+      shopId: result.shopId,
+      repricingId: result.repricingId,
+    },
+  );
 }
 
 export function RepricingModuleScreen() {

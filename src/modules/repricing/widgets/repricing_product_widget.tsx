@@ -1,5 +1,6 @@
 // One product line of a repricing document wherever it is listed, with its prices old and new,
 // and the sheet its information button opens: prices, markup, rate and stock field by field.
+
 import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
@@ -7,7 +8,7 @@ import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { appNavigator } from '../../../core/navigation/app_navigator';
+import { appNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -171,7 +172,9 @@ export function RepricingProductDetails({
             product
               ? () => {
                   cPop(context);
-                  void appNavigator().push('/catalog/productDetails', { product });
+                  void appNavigator().push(withQuery('/catalog/productDetails', { id: product.id ?? '' }), {
+                    product,
+                  });
                 }
               : undefined
           }

@@ -8,7 +8,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundToTwoDecimal, roundUp } from '../../../core/extensions/num_extensions';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
@@ -81,7 +81,9 @@ export function TransactionOrderDetailsWidget({
   const cashback = cashbackText(order);
   const seller = sellerNameOf(order);
   const openClient = async () => {
-    const result = await navigator.push('/menu/singleClientDetails', { customerId });
+    const result = await navigator.push(withQuery('/menu/singleClientDetails', { id: customerId }), {
+      customerId,
+    });
     if (result !== undefined) navigator.pop(result);
   };
   const client = (

@@ -147,14 +147,26 @@ describe('saving a shop', () => {
     expect(bloc.state).toMatchObject({ statusUpdate: 'failure', updateFailure: { kind } });
   });
 
-  it('fails with the request when the server refuses it', async () => {
-    const { bloc } = savingShop(async () =>
-      left(new ApiException({ status_code: 400, message: 'permission denied' })),
-    );
+  it.each([
+    [
+      'a missing right',
+      400,
+      'permission denied',
+      { kind: 'refused', textKey: 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION' },
+    ],
+    [
+      'a name it does not take',
+      400,
+      'the shop needs a name',
+      { kind: 'refused', textKey: 'REFUSAL.SHOP_NEEDS_NAME' },
+    ],
+    ['no answer', null, 'Failed to fetch', { kind: 'request', text: expect.any(String) }],
+  ])('fails with what the server said (%s), never its raw words', async (_name, status, message, failure) => {
+    const { bloc } = savingShop(async () => left(new ApiException({ status_code: status, message })));
     bloc.add(new UpdateEvent('s1', edit));
     await settled();
     expect(bloc.state.statusUpdate).toBe('failure');
-    expect(bloc.state.updateFailure).toMatchObject({ kind: 'request' });
+    expect(bloc.state.updateFailure).toEqual(failure);
   });
 
   it('says an unanswered save is not confirmed instead of waiting for ever', async () => {

@@ -1,6 +1,9 @@
 // One shop's page and its edit sheet: the shop in full, and its save, answered on the websocket.
+
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { failureKind } from '../../../core/api/command_outcome';
+import { ownRefusalKey } from '../../../core/api/refusal_text';
 import { Bloc } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Either } from '../../../core/either';
@@ -11,7 +14,12 @@ import { ShopsRepoImpl, type ShopsRepository } from '../data/shops_repository';
 import { editedShop, type ShopEdit } from './shop_edit';
 
 /** Why a save did not succeed: refused, no answer in time (it may still apply), or the request failed. */
-export type ShopSaveFailure = { kind: 'refused' } | { kind: 'timeout' } | { kind: 'request'; text: string };
+export type ShopSaveFailure =
+  /** The server said no; `textKey` is the app's own words for its reason, where it has them. */
+  | { kind: 'refused'; textKey?: string | null }
+  | { kind: 'timeout' }
+  /** No answer came to the request. */
+  | { kind: 'request'; text: string };
 
 export interface SingleShopState {
   readonly shop: CurrentShopDetails;
@@ -72,9 +80,13 @@ function saveFailure(
 ): ShopSaveFailure | 'cancelled' | null {
   if (result.isRight()) return null;
   const error = result.value;
-  if (!('kind' in error)) return { kind: 'request', text: error.message };
+  if (!('kind' in error)) {
+    // A reply that came is the server's refusal, said in the app's words; none is a lost request.
+    if (failureKind(error) !== 'refused') return { kind: 'request', text: error.message };
+    return { kind: 'refused', textKey: ownRefusalKey(error) };
+  }
   if (error.kind === 'cancelled') return 'cancelled';
-  return error.kind === 'timeout' ? { kind: 'timeout' } : { kind: 'refused' };
+  return error.kind === 'timeout' ? { kind: 'timeout' } : { kind: 'refused', textKey: ownRefusalKey(error) };
 }
 
 // No request deletes a shop, so no delete event exists and the delete status stays initial.

@@ -158,7 +158,8 @@ export function EditShopSheet({ bloc }: { bloc: SingleShopBloc }) {
         const failure = next.updateFailure;
         let message = i18n.t('EDIT_SHOP_FAIL');
         if (failure?.kind === 'timeout') message = i18n.t('NOT_CONFIRMED_YET');
-        else if (failure?.kind === 'request') message = failure.text;
+        else if (failure?.kind === 'refused' && failure.textKey) message = i18n.t(failure.textKey);
+        else if (failure?.kind === 'request') message = i18n.t('CONNECTION_ERROR_TRY_AGAIN');
         AppFlashController.showInfo(context, message, { type: AppInfoType.danger });
         bloc.add(new ChangeStatusEvent({ statusUpdate: 'initial' }));
         // An unconfirmed save may still have been applied: show the shop as the server has it.

@@ -4,7 +4,7 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -55,7 +55,11 @@ function ShopsBody() {
   useStartOnce(bloc, (b) => b.add(new InitialEvent()));
 
   const open = async (name: string, id: string, isMain: boolean) => {
-    const result = await navigator.push(SHOP_PAGE, { shopName: name, shopId: id, canDelete: !isMain });
+    const result = await navigator.push(withQuery(SHOP_PAGE, { id }), {
+      shopName: name,
+      shopId: id,
+      canDelete: !isMain,
+    });
     if (result !== 'deleted' || bloc.isClosed) return;
     AppFlashController.showInfo(context, t('DELETE_SHOP_SUCCESS'), { type: AppInfoType.success });
     bloc.add(new InitialEvent());

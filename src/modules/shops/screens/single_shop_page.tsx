@@ -106,10 +106,12 @@ function ContactsWidget({ state }: { state: SingleShopState }) {
   );
 }
 
-function SingleShopBody({ shopName, shopId }: SingleShopPageProps) {
+function SingleShopBody({ shopName: givenName, shopId }: SingleShopPageProps) {
   const { t } = useTranslation();
   const bloc = useBlocContext(SingleShopBlocContext);
   const state = useBlocState(bloc);
+  // Reloaded, the page has the shop's id only: its name comes with the shop.
+  const shopName = state.shop.name || givenName;
   const context = useScreenContext();
   const canEdit = useAccess('shop-edit');
   useStartOnce(bloc, (b) => b.add(new InitialEvent(shopId)));

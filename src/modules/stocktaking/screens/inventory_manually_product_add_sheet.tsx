@@ -1,6 +1,7 @@
 // The sheet of one counted line: who the product is, what is expected and what moved, and, while
 // the count is open, the counted quantity typed by hand (it replaces the counted one). The sheet
 // only closes with the number; the line turns it into the command.
+
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgPicture } from '../../../core/constants/svg_picture';
@@ -9,7 +10,7 @@ import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import type { Either } from '../../../core/either';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
@@ -89,7 +90,10 @@ export function InventoryManuallyProductAddSheet({
     }
     // The card opens over the page; the sheet goes first, as a sheet cannot lie beneath a page here.
     cPop(context);
-    void navigator.push('/catalog/productDetails', { product: result.value, fetchMovements: true });
+    void navigator.push(withQuery('/catalog/productDetails', { id: result.value.id ?? '' }), {
+      product: result.value,
+      fetchMovements: true,
+    });
   };
 
   const cardButton = (

@@ -418,3 +418,27 @@ describe('the supplier list', () => {
     expect(cubit.state).toMatchObject({ suppliersRefusal: '', suppliers: [supplier] });
   });
 });
+
+describe('a draft opened by its address alone', () => {
+  it('takes its shop and supplier from the draft, names them from the lists, and asks its lines for that shop', async () => {
+    const { calls, repository } = scriptedRepository();
+    const cubit = new CreateOrderCubit('d1', { ...through(repository), now: () => NOW });
+    const none = { id: '', name: '' };
+    cubit.startDraft({ supplier: none, shop: none, receivingDate: null });
+    await settle();
+    const call = (method: string) => calls.find((c) => c.method === method);
+    // Nothing is asked for an empty shop before the draft is read.
+    expect(call('getOrderProducts')).toBeUndefined();
+    call('getOrderDetails')?.answer(
+      right(SupplierOrder.fromJson({ id: 'd1', external_id: 130, shop_id: 's1', supplier_id: 'p1' })),
+    );
+    await settle();
+    expect(call('getOrderProducts')?.args[3]).toBe('s1');
+    call('getSuppliers')?.answer(right({ suppliers: [supplier] }));
+    await settle();
+    call('shops')?.answer(right({ shops: [shop] }));
+    await settle();
+    expect([cubit.state.selectedShop, cubit.state.selectedSupplier]).toEqual([shop, supplier]);
+    await cubit.close();
+  });
+});

@@ -177,12 +177,19 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     shop: NamedRef | null;
     receivingDate: Date | null;
   }): void {
-    void this.getOrderDetails(this.supplierOrderId);
+    const read = this.getOrderDetails(this.supplierOrderId);
     void this.loadInitialData();
     this.selectDate(receivingDate);
-    this.selectShop(shop);
-    this.selectSupplier(supplier);
-    void this.searchProducts({ isLoading: true });
+    // Opened by its address the draft names no shop nor supplier: they come with the draft, and its
+    // lines are asked for that shop.
+    const given = (ref: NamedRef | null) => (ref?.id ? ref : null);
+    this.selectShop(given(shop));
+    this.selectSupplier(given(supplier));
+    if (given(shop)) void this.searchProducts({ isLoading: true });
+    else
+      void read.then(() => {
+        if (!this.isClosed) void this.searchProducts({ isLoading: true });
+      });
   }
 
   async loadInitialData(): Promise<void> {
@@ -194,8 +201,10 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
 
   async getSuppliers(): Promise<void> {
     const reply = await this.suppliersRepository.getSuppliers({ limit: 1000 });
-    if (reply.isRight()) this.patch({ suppliers: reply.value.suppliers, suppliersRefusal: '' });
-    else
+    if (reply.isRight()) {
+      this.patch({ suppliers: reply.value.suppliers, suppliersRefusal: '' });
+      this.nameChosen();
+    } else
       this.patch({
         suppliersRefusal: refusedRight(reply.value) ? ACCESS_REFUSED_KEY : 'SMTH_WENT_WRONG_TRY_AGAIN_MSG',
       });
@@ -203,7 +212,23 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
 
   async getShops(): Promise<void> {
     const reply = await this.transactionRepository.shops();
-    if (reply.isRight()) this.patch({ shops: reply.value.shops });
+    if (reply.isRight()) {
+      this.patch({ shops: reply.value.shops });
+      this.nameChosen();
+    }
+  }
+
+  // A draft opened by its address knows its shop and supplier by id: their names come with the lists.
+  private nameChosen(): void {
+    const { selectedShop: shop, selectedSupplier: supplier, shops, suppliers } = this.state;
+    const named = <T extends { id?: string | null; name?: string | null }>(
+      chosen: T | null,
+      list: readonly { id?: string | null; name?: string | null }[],
+    ) => (chosen && !chosen.name ? list.find((entry) => entry.id === chosen.id)?.name : undefined);
+    const shopName = named(shop, shops);
+    if (shop && shopName) this.patch({ selectedShop: { ...shop, name: shopName } });
+    const supplierName = named(supplier, suppliers);
+    if (supplier && supplierName) this.patch({ selectedSupplier: { ...supplier, name: supplierName } });
   }
 
   async getCountries(): Promise<void> {
@@ -218,6 +243,14 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     this.commentController.text = order.comment ?? '';
     this.nameController.text = order.name ?? '';
     this.patch({ orderNumber: order.externalId ?? 0 });
+    // A draft opened by its address alone takes its choices from what the server holds.
+    const supplierId = order.supplier?.id ?? order.supplierId;
+    if (!this.state.selectedSupplier?.id && supplierId)
+      this.selectSupplier({ id: supplierId, name: order.supplier?.name ?? '' });
+    const shopId = order.shop?.id ?? order.shopId;
+    if (!this.state.selectedShop?.id && shopId) this.selectShop({ id: shopId, name: order.shop?.name ?? '' });
+    this.nameChosen();
+    if (!this.state.selectedDate && order.acceptingDate) this.selectDate(order.acceptingDate);
   }
 
   selectSupplier(supplier: NamedRef | null | undefined): void {

@@ -37,9 +37,19 @@ const flash = (context: ScreenContext, text: string, type: AppInfoType) =>
   AppFlashController.showInfo(context, text, { type });
 
 /** The route's page: the draft named by its extra, or nothing to show without one. */
-export function SelectProductsForNewOrderScreen({ extra }: { extra?: unknown }) {
+export function SelectProductsForNewOrderScreen({
+  extra,
+  orderId = '',
+}: {
+  extra?: unknown;
+  orderId?: string;
+}) {
   const { t } = useTranslation();
-  const [args] = useState(() => draftArgsOf(extra));
+  // Reloaded, the page has its draft's id from its address only: the rest is read with the draft.
+  const [args] = useState(() => {
+    const given = draftArgsOf(extra);
+    return given.orderId === '' ? { ...given, orderId } : given;
+  });
   if (args.orderId === '') return <NothingToShowPage title={t('ORDER.ONE')} testId="order_draft_missing" />;
   return (
     <BlocProvider context={CreateOrderCubitContext} create={() => new CreateOrderCubit(args.orderId)}>

@@ -7,7 +7,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { rootScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { hasRight, useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
@@ -131,7 +131,8 @@ function OrdersModuleBody() {
         <CreatingNewOrderSheet />,
       );
       if (created === undefined) return;
-      if (created !== 'unconfirmed') await navigator.push(ORDER_DRAFT_ROUTE, created);
+      if (created !== 'unconfirmed')
+        await navigator.push(withQuery(ORDER_DRAFT_ROUTE, { id: created.orderId }), created);
       if (!cubit.isClosed) void cubit.loadInitialData({ refresh: true });
     } else if (kind === 2) {
       await openCreateReturn(context, navigator, reloadReturns);

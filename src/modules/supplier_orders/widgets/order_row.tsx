@@ -6,7 +6,7 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { DateTime } from '../../../core/extensions/date_time';
 import { NumberParsing } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
-import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { SupplierOrderType } from '../../../domain/entities/supplier_order_status';
@@ -59,14 +59,19 @@ export async function openOrderPage(
   mayEdit: boolean,
 ): Promise<unknown> {
   if (statusTypeOf(order.statusId) !== SupplierOrderType.draft)
-    return navigator.push(ORDER_DETAILS_ROUTE, { orderId: order.id ?? '' });
+    return navigator.push(withQuery(ORDER_DETAILS_ROUTE, { id: order.id ?? '' }), {
+      orderId: order.id ?? '',
+    });
   if (!mayEdit) {
     AppFlashController.showInfo(context, 'У вас нет доступа к редактированию заказа', {
       type: AppInfoType.danger,
     });
     return undefined;
   }
-  return navigator.push(ORDER_DRAFT_ROUTE, draftParameters(order, statusId));
+  return navigator.push(
+    withQuery(ORDER_DRAFT_ROUTE, { id: order.id ?? '' }),
+    draftParameters(order, statusId),
+  );
 }
 
 export function Order({

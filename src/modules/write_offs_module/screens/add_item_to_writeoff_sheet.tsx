@@ -1,11 +1,12 @@
 // The quantity sheet of one product: minus, the typed quantity and plus, never above the shop's
 // stock; it closes with the quantity (0 takes the product out) or with nothing.
+
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgPicture } from '../../../core/constants/svg_picture';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { appNavigator } from '../../../core/navigation/app_navigator';
+import { appNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -57,7 +58,9 @@ export function AddItemToWriteoffSheet({
     }
     // The card is a page: the sheet gives way to it.
     cPop(context);
-    void appNavigator().push('/catalog/productDetails', { product: reply.value });
+    void appNavigator().push(withQuery('/catalog/productDetails', { id: reply.value.id ?? '' }), {
+      product: reply.value,
+    });
   };
 
   return (

@@ -1,8 +1,10 @@
 // What a tap on a product row does: a draft asks for the quantity, any other document (or one not
 // read yet) opens the product's card.
+
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { withQuery } from '../../../core/navigation/app_navigator';
 import { WriteOffAddProductEvent, type WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { WriteOffItemStatus, type WriteOffProduct } from '../data/write_off_models';
 import { AddItemToWriteoffSheet } from './add_item_to_writeoff_sheet';
@@ -32,7 +34,7 @@ export async function openProductCard(
   const found = await bloc.getProduct(product.productId ?? '');
   if (!found) return;
   beforeOpen();
-  await navigator.push('/catalog/productDetails', { product: found });
+  await navigator.push(withQuery('/catalog/productDetails', { id: found.id ?? '' }), { product: found });
 }
 
 export function productTap(

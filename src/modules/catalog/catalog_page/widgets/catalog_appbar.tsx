@@ -35,6 +35,7 @@ export function CatalogAppBar({ cubit, state }: { cubit: CatalogCubit; state: Ca
           t('AMOUNT_AT_THE_SELLING_PRICE'),
         ]}
         height={open ? OPEN_HEIGHT : 0}
+        failed={state.loadFailed}
       />
     </header>
   );

@@ -29,11 +29,14 @@ export function CatalogSatatistcsBar({
   icons,
   titles,
   height,
+  failed = false,
 }: {
   statistics: Statistics;
   icons: readonly ReactNode[];
   titles: readonly string[];
   height: number;
+  /** The figures did not load: a dash each, never a zero that reads as true. */
+  failed?: boolean;
 }) {
   const { t, i18n } = useTranslation();
   const compact = (value: number) => NumberFormatter.formatter({ language: i18n.language }, value);
@@ -58,7 +61,8 @@ export function CatalogSatatistcsBar({
             <span>
               <div className={classes.statTitle}>{titles[index]}</div>
               <div className={classes.statValue}>
-                {text} <span className={classes.statUnit}>{units[index]}</span>
+                {failed ? '—' : text}
+                {!failed && <span className={classes.statUnit}> {units[index]}</span>}
               </div>
             </span>
           </div>
