@@ -39,6 +39,9 @@ test('offline, the dashboard and the catalog say their load failed; back online 
   const catalogFailed = page.getByTestId('catalog_load_failed');
   await expect(catalogFailed).toBeVisible();
   await expect(page.getByTestId('catalog_empty')).toHaveCount(0);
+  // A failed load shows no figures: no "(0)" beside the tabs, no zeros in the statistics.
+  await expect(page.getByTestId('catalog_product_types_bar')).not.toContainText('(0)');
+  await expect(page.getByTestId('catalog_statistics_bar')).not.toContainText(/\b0\b/);
   await page.screenshot({ path: `/tmp/f41/catalog-failed-${test.info().project.name}.png` });
   await expectNoSeriousA11yViolations(page);
 

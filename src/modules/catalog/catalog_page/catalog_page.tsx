@@ -138,6 +138,7 @@ function CatalogView() {
         onTap={(index) => void cubit.changeTab(index)}
         currentTabIndex={state.currentTabIndex}
         tabOptions={state.tabOptions}
+        counted={!state.loadFailed}
       />
       <CatalogSearchBar
         text={text}

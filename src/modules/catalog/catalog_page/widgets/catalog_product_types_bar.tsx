@@ -9,11 +9,14 @@ export function CatalogProductTypesBar({
   onTap,
   currentTabIndex,
   tabOptions,
+  counted = true,
 }: {
   titles: readonly string[];
   onTap: (index: number) => void;
   currentTabIndex: number;
   tabOptions: readonly number[];
+  /** False when the counts did not load: the titles go without a zero that would read as true. */
+  counted?: boolean;
 }) {
   const { t } = useTranslation();
   return (
@@ -28,7 +31,11 @@ export function CatalogProductTypesBar({
           key={index}
           id={index}
           testId={`catalog_tab_${index}`}
-          title={index === ARCHIVED_TAB ? (titles[index] ?? '') : `${titles[index]} (${tabCountText(count)})`}
+          title={
+            index === ARCHIVED_TAB || !counted
+              ? (titles[index] ?? '')
+              : `${titles[index]} (${tabCountText(count)})`
+          }
           type={index === currentTabIndex ? CustomChipType.active : CustomChipType.notActive}
           onTap={() => onTap(index)}
         />
