@@ -14,14 +14,18 @@ export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** A real touch swipe (touchstart, moves, touchend) through the browser's input pipeline. */
+/** A closing sheet takes every touch until it is gone: a gesture made before that would be its. */
+export async function closingViewsGone(page: Page): Promise<void> {
+  await page.locator('[data-closing="true"]').first().waitFor({ state: 'detached' });
+}
+
 export async function touchSwipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
 ) {
-  // A closing sheet takes every touch until it is gone: a gesture made before that would be its.
-  await page.locator('[data-closing="true"]').first().waitFor({ state: 'detached' });
+  await closingViewsGone(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });

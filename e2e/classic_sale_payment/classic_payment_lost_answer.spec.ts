@@ -2,8 +2,9 @@
 // again and the sale shown once, never a failure sheet or a transport error.
 import type { Page } from '@playwright/test';
 import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
+import { runClockUntilVisible } from '../support/clock';
 import { demoRequests, switchToClassicFlow } from '../support/demo';
-import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
 
 const PAY = /^\/api\/v2\/order-payment\//;
@@ -16,9 +17,8 @@ test.beforeEach(async ({ request }) => {
 const payments = async (page: Page) =>
   (await demoRequests(page, 'POST', '/api/v2/order-payment/')).filter((r) => PAY.test(r.path)).length;
 
-test('the payment reply lost after the server took it: read again, the sale shown once', async ({
-  page,
-}, info) => {
+/** One bread on the classic payment step, paid in cash in full. */
+async function toPayment(page: Page) {
   await openClassicCart(page, 'admin');
   await addFirstFoundToClassicCart(page, 'Хлеб');
   await page.getByTestId('new_sale_next_button').click();
@@ -28,6 +28,31 @@ test('the payment reply lost after the server took it: read again, the sale show
   const sheet = page.getByTestId('payment_amount_sheet');
   await sheet.getByTestId('new_sale_payment_type_apply').click();
   await expect(sheet).toBeHidden();
+}
+
+const TRANSPORT = /Failed to fetch|timeout/i;
+
+test('the payment reply held past the time-out: the sale shown once, and its late end says nothing false', async ({
+  page,
+}) => {
+  await toPayment(page);
+  const held = await holdNextAnswer(page, requestIs('POST', PAY));
+  await page.clock.install();
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect.poll(() => payments(page)).toBe(1);
+  await runClockUntilVisible(page, page.getByTestId('sale_success_sheet'), 5_000);
+  await page.clock.runFor(61_000);
+  held.release();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expect(page.getByTestId('payment_failure_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('flash_bar').filter({ hasText: TRANSPORT })).toHaveCount(0);
+  expect(await payments(page)).toBe(1);
+});
+
+test('the payment reply lost after the server took it: read again, the sale shown once', async ({
+  page,
+}, info) => {
+  await toPayment(page);
   await loseNextAnswer(page, requestIs('POST', PAY));
   await page.getByTestId('new_sale_make_payment_button').click();
   await expect(
@@ -35,7 +60,7 @@ test('the payment reply lost after the server took it: read again, the sale show
   ).toBeVisible();
   await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
   await expect(page.getByTestId('payment_failure_sheet')).toHaveCount(0);
-  await expect(page.getByTestId('flash_bar').filter({ hasText: /Failed to fetch|timeout/i })).toHaveCount(0);
+  await expect(page.getByTestId('flash_bar').filter({ hasText: TRANSPORT })).toHaveCount(0);
   await page.screenshot({ path: `/tmp/sale_shots/classic-lost-${info.project.name}.png` });
   expect(await payments(page)).toBe(1);
 });

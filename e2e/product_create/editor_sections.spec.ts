@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { closingViewsGone } from '../kit_helpers';
 import { animationsFinished, dropSettled, expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -312,7 +313,8 @@ test('photos: pick three, make one main, drag, delete; the save uploads them in 
   await expect.poll(sources).toEqual([c, a, b]);
   await expect(page.getByTestId('editor_image_0')).toContainText('Главное');
 
-  // Drag the first tile onto the last.
+  // Drag the first tile onto the last, once the menu that made it main is gone.
+  await closingViewsGone(page);
   const first = await page.getByTestId('editor_image_0').boundingBox();
   const last = await page.getByTestId('editor_image_2').boundingBox();
   if (!first || !last) throw new Error('tiles not laid out');

@@ -211,6 +211,22 @@ describe('paying', () => {
 });
 
 describe('a payment whose reply was lost', () => {
+  it('whose finish came while it was out says nothing more when its reply is lost', async () => {
+    let reply: (value: unknown) => void = () => {};
+    payment.paymentOrder.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    make();
+    await ready([[CASH, 1000]]);
+    const paying = cubit.makePayments('', 'o1', false);
+    socket.next({ correlation_id: 'x', data: finishData() });
+    const states: unknown[] = [];
+    cubit.stream.subscribe((s) => states.push(s));
+    reply(left(new ApiException({ status_code: 408, message: 'Connection timeout' })));
+    await paying;
+    expect(cubit.state.paymentStatus).toBe('success');
+    expect(states).toEqual([]);
+    expect(orders.orderDetail).not.toHaveBeenCalled();
+  });
+
   const lost = () =>
     payment.paymentOrder.mockResolvedValueOnce(
       left(new ApiException({ status_code: null, message: 'Failed to fetch' })),

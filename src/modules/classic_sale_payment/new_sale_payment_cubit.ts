@@ -636,6 +636,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     const reply = await this.deps.payment.paymentOrder(orderId, request);
     if (reply.isLeft()) {
       wait.cancel();
+      // Its finish came meanwhile: the sale is made and shown already.
+      if (this.finished) return;
       if (failureKind(reply.value) !== 'lost') {
         this.onRefused(reply.value, request);
         return;
@@ -674,6 +676,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
    * unreadable) it is not confirmed yet and the next PAY only reads again.
    */
   private async readPaidOrder(orderId: string, taken: boolean): Promise<void> {
+    if (this.finished) return;
     this.unconfirmed = orderId;
     this.setLoading(true);
     const read = await this.deps.orders.orderDetail(orderId);

@@ -174,23 +174,27 @@ function PaymentStepView({ args, opening }: { args: ClassicPaymentArgs; opening:
     onComplete?.(state.selectedPaymentMethods);
   }, [onComplete, state.selectedPaymentMethods]);
 
-  useBlocListener(payment, (s) => {
-    if (s.paymentStatus !== 'success') return;
-    setTimeout(() => {
-      void SoundService.instance.playSuccessSound();
-      vibrateOnce(200);
-    }, 150);
-    AppMetricaUtils.instance.sendEvent('new_sale_successfully_closed');
-    const cart = args.cubit ?? null;
-    void showNewSaleSuccessBottomSheet(context, {
-      orderType: args.orderType,
-      orderNumber: args.orderNumber,
-      order: s.orderDetailResponse,
-      cheques: cart?.state.cheque ?? s.cheque,
-      shop: cart?.state.shop ?? s.shop,
-      newSaleCubit: cart,
-    });
-  });
+  // Once per sale: a later state of the finished step (a late reply's end) opens no second sheet.
+  useBlocListener(
+    payment,
+    (s) => {
+      setTimeout(() => {
+        void SoundService.instance.playSuccessSound();
+        vibrateOnce(200);
+      }, 150);
+      AppMetricaUtils.instance.sendEvent('new_sale_successfully_closed');
+      const cart = args.cubit ?? null;
+      void showNewSaleSuccessBottomSheet(context, {
+        orderType: args.orderType,
+        orderNumber: args.orderNumber,
+        order: s.orderDetailResponse,
+        cheques: cart?.state.cheque ?? s.cheque,
+        shop: cart?.state.shop ?? s.shop,
+        newSaleCubit: cart,
+      });
+    },
+    (previous, next) => previous.paymentStatus !== 'success' && next.paymentStatus === 'success',
+  );
 
   const toPayFigure = args.isSeparatePage && notReturn && args.cubit ? opening.total : state.toPay;
   const paid = payment.payedSum();

@@ -229,7 +229,8 @@ function SingleEmployeeBody({
   return (
     <div className={classes.page} data-testid="single_employee_page">
       <CustomAppBar
-        title={name}
+        // Reloaded, the page has the employee's id only: the name comes with the employee.
+        title={name || [employee?.firstName, employee?.lastName].filter(Boolean).join(' ')}
         action={AppIcons.moreActions()}
         actionLabel={t('CHOOSE_AN_ACTION')}
         onActionTap={() => void actions()}

@@ -170,7 +170,8 @@ function SingleRoleBody({ bloc, id, name }: { bloc: RolesBloc; id: string; name:
   return (
     <div className={classes.page} data-testid="single_role_page">
       <CustomAppBar
-        title={name}
+        // Reloaded, the page has the role's id only: its name comes with the role.
+        title={name || (state.role?.id === id ? (state.role.name ?? '') : '')}
         action={AppIcons.moreActions()}
         actionLabel={t('CHOOSE_AN_ACTION')}
         onActionTap={() => void actions()}
