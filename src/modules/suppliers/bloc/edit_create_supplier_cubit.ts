@@ -96,7 +96,7 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
     this.emit({ ...this.state, ...changes });
   }
 
-  /** The spec table of stored prefixes; any other prefix gives the UZ code and no mask. */
+  /** A stored number's prefix gives its country code and mask; any other prefix gives the UZ code and no mask. */
   static phoneNumberFormat(stored: string): StoredPhoneFormat {
     return PHONE_PREFIXES.find(([prefix]) => stored.startsWith(prefix))?.[1] ?? OTHER_PREFIX;
   }
