@@ -77,7 +77,7 @@ test('two returned lines open the cart; the stepper keeps to what was sold; a sc
   );
 });
 
-test('quick changes on two exchange lines both reach the server; a refused one says no items are left', async ({
+test('quick changes on two exchange lines both reach the server; a quantity past the stock is held to it', async ({
   page,
 }) => {
   await openCart(page, [0]);
@@ -97,10 +97,18 @@ test('quick changes on two exchange lines both reach the server; a refused one s
     .toEqual([2, 2]);
   await expect(page.getByTestId('return_exchange_cart_item_1_amount_input')).toHaveValue('2');
 
+  // The field holds no more than the shop's stock, and that is what the server gets.
   const field = page.getByTestId('return_exchange_cart_item_0_amount_input');
   await field.fill('5000');
   await field.blur();
-  await expect(page.getByText('Товаров не осталось')).toBeVisible();
+  await expect(field).toHaveValue('23');
+  await expect
+    .poll(async () =>
+      (await demoRequests(page, 'POST', '/api/v2/exchange-order-item/'))
+        .map((r) => r.body.measurement_value)
+        .at(-1),
+    )
+    .toBe(23);
   await expect(page.getByTestId('return_exchange_button')).toBeEnabled();
 });
 
