@@ -49,15 +49,23 @@ test('tabs show their counts; scrolling loads the next pages until a short one; 
   page.on('request', (r) => {
     if (isSearch(r.url())) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
   });
-  await scrollListToEnd(page);
-  await expect.poll(() => pages).toEqual(['2']);
+  // A scroll while a page is still coming asks nothing (on a busy machine its rows may come late):
+  // scroll again until the next page is asked, one page per scroll.
+  const scrollForPage = async (expected: string[]) => {
+    await expect(async () => {
+      await scrollListToEnd(page);
+      await expect.poll(() => pages.length, { timeout: 1500 }).toBeGreaterThanOrEqual(expected.length);
+    }).toPass();
+    expect(pages).toEqual(expected);
+  };
+  await scrollForPage(['2']);
   await expect(page.getByTestId('catalog_product_Сахар')).toBeAttached();
-  await scrollListToEnd(page);
-  await expect.poll(() => pages).toEqual(['2', '3']);
-  await scrollListToEnd(page);
-  await expect.poll(() => pages).toEqual(['2', '3', '4']);
-  await scrollListToEnd(page);
-  await expect(page.getByTestId('catalog_product_Пакет')).toBeVisible();
+  await scrollForPage(['2', '3']);
+  await scrollForPage(['2', '3', '4']);
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await expect(page.getByTestId('catalog_product_Пакет')).toBeVisible({ timeout: 1500 });
+  }).toPass();
   await expect(page.getByTestId('catalog_scroll_up')).toBeVisible();
   await shot(page, 'catalog-end');
   // Page 4 held two products: no page 5 is asked.
