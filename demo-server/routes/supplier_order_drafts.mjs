@@ -181,8 +181,8 @@ function recount(state, order) {
 const isAmount = (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 export function register({ route, command }) {
-  // A draft's line: set, or set to 0, for one product; answered at once. A return's line is set by
-  // the same address, answered on the websocket.
+  // A draft's line: set for one product, or taken out with 0; answered at once. A return's line is
+  // set by the same address, answered on the websocket.
   route('PUT', '/api/v2/supplier-order/add-item', (ctx) => {
     const body = parseBody(ctx);
     const target = isMap(body) ? documentOf(ctx.state, body.supplier_order_id) : undefined;
@@ -197,6 +197,12 @@ export function register({ route, command }) {
     if (takeDraftFault(ctx, 'add-item')) return;
     const lines = linesOf(ctx.state, order.id);
     let line = lines.find((l) => l.product_id === product.id);
+    // A quantity of 0 takes the product out of the order.
+    if (body.ordered_measurement_value === 0) {
+      if (line) lines.splice(lines.indexOf(line), 1);
+      recount(ctx.state, order);
+      return ok(ctx);
+    }
     if (!line) {
       line = {
         id: randomUUID(),

@@ -176,6 +176,23 @@ describe("a draft's products", () => {
   });
 });
 
+describe('a draft line of 0 and the shop prices', () => {
+  it('takes the product out of the order with 0, and lists a product at its prices in the shop', async () => {
+    expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line() })).status).toBe(200);
+    const out = await call('/api/v2/supplier-order/add-item', {
+      method: 'PUT',
+      body: line({ ordered_measurement_value: 0 }),
+    });
+    expect(out.status).toBe(200);
+    const lines = (await call(`/api/v2/supplier-order-products/${DRAFT}?status=added`)).json.items;
+    expect(lines.map((l) => l.product_id)).not.toContain(BREAD);
+    // The white bread is 4 500 at the first shop and 4 900 at the second.
+    const at = async (shop) =>
+      (await products(`status=&shop_id=${shop}&search=SKU-0001`)).items[0].retail_price;
+    expect([await at(SHOP_1), await at(SHOP_2)]).toEqual([4500, 4900]);
+  });
+});
+
 describe('editing a draft', () => {
   it.each([
     ['a negative quantity', line({ ordered_measurement_value: -1 })],

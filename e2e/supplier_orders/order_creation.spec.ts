@@ -161,6 +161,37 @@ test("a draft lists each product at its prices in the order's shop", async ({ pa
   await expect(bread).toContainText(/4\s900 UZS/);
 });
 
+test('a line set to 0 takes its product out of the order: nothing is left to order', async ({
+  page,
+}, info) => {
+  await openOrders(page);
+  await fillNewOrder(page, info.project.name);
+  await page.getByTestId('show_select_date_button').click();
+  await page.getByTestId(`calendar_day_${tomorrow}`).click();
+  await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
+  await page.getByTestId('order_create_next_button').click();
+  await expect(draft(page)).toBeVisible();
+  const line = async (quantity: string) => {
+    await page.getByTestId('order_product_0').getByRole('button').first().click();
+    const sheet = page.getByTestId('order_product_input_sheet');
+    await sheet.getByTestId('order_product_count_input').fill(quantity);
+    await sheet.getByTestId('add_products_to_order_button').click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await line('2');
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(1)');
+  await line('0');
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(0)');
+  await expect(page.getByTestId('create_order_button')).not.toHaveAttribute('role', 'button');
+  await expect
+    .poll(async () =>
+      (await requestsTo(page, '/v2/supplier-order/add-item', 'PUT')).map(
+        (r) => r.body.ordered_measurement_value,
+      ),
+    )
+    .toEqual([2, 0]);
+});
+
 test('an early answer opens the draft; a refused creation keeps the sheet open with the server text', async ({
   page,
   request,

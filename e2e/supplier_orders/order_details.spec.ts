@@ -40,6 +40,9 @@ test('an accepted order with a debt: its lines, details and payments, paged by d
   await tab(page, 1).click();
   await expect(page.getByTestId('order_main_parameters')).toContainText('Namangan Nuts');
   await expect(page.getByTestId('order_sums')).toContainText('65.25 USD');
+  // The receiving date is a day: no time of day beside it.
+  await expect(page.getByTestId('order_dates')).toContainText('Дата приёмки10.09.2024');
+  await expect(page.getByTestId('order_dates')).not.toContainText('Дата приёмки10.09.2024 |');
   await shot(page, 'details-info', info.project.name);
   await expectNoSeriousA11yViolations(page);
 

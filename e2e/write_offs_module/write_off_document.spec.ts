@@ -152,6 +152,35 @@ test.describe('a new draft', () => {
     ).toHaveText('23 шт');
   });
 
+  test('a negative quantity is refused with its reason; a quantity typed past the stock is said once, beside the creation', async ({
+    page,
+  }, info) => {
+    await openWriteOffs(page);
+    await createDraft(page);
+    await expect(page.getByTestId(`writing_product_${BREAD}`)).toBeVisible();
+    // Typed key by key past the stock while "write-off created" still shows.
+    await page.getByTestId(`writing_product_${BREAD}`).click();
+    const field = page.getByTestId('add_item_quantity');
+    await field.fill('');
+    await field.pressSequentially('99999999', { delay: 30 });
+    await expect(field).toHaveValue('23');
+    const warning = flash(page, 'Количество больше, чем есть в магазине');
+    await expect(warning).toHaveCount(1);
+    const created = flash(page, 'Списание создано');
+    if ((await created.count()) > 0) {
+      const [a, b] = [await warning.boundingBox(), await created.boundingBox()];
+      if (a && b) expect(a.y >= b.y + b.height || b.y >= a.y + a.height).toBe(true);
+    }
+    await shot(page, info, 'quantity-capped-once');
+    await expect(warning).toHaveCount(0, { timeout: 15_000 });
+
+    await field.fill('-5');
+    await page.getByTestId('add_item_add').click();
+    await expect(flash(page, 'Количество не может быть меньше нуля')).toBeVisible();
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByTestId('add_item_to_writeoff_sheet')).toBeVisible();
+  });
+
   test('takes products from the search and is finished after its confirmation', async ({ page }, info) => {
     await openNewDraft(page);
     await page.getByTestId(`writing_product_${BREAD}`).click();

@@ -87,6 +87,11 @@ export const AppFlashController = {
     flashStore.dismiss(id);
   },
 
+  /** Whether the message is still on screen (not yet going). */
+  isShown(id: number): boolean {
+    return flashStore.isShown(id);
+  },
+
   showProductAdded(
     context: ScreenContext,
     onUndo: () => Promise<unknown> | unknown,

@@ -72,6 +72,8 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
 
   const danger = (key: string) => AppFlashController.showInfo(context, t(key), { type: AppInfoType.danger });
   const atLimit = () => {
+    // Said once while it shows: every key typed past the limit would stack another copy.
+    if (warning.current !== null && AppFlashController.isShown(warning.current)) return;
     warning.current = danger(aboveText);
   };
   const setField = (next: string) => {

@@ -287,11 +287,21 @@ describe('the lines', () => {
     expect(cubit.state).toMatchObject({ refusedLines: 1, lineRefusal: 'closed' });
   });
 
-  it('a quantity of 0 is sent and the line stays counted', async () => {
+  it('a quantity of 0 is sent and takes the product out of the lines to order', async () => {
     const { cubit, of } = drafting();
+    cubit.updateItem(2, item('p1'), 10, 8);
+    cubit.updateItem(3, item('p2'), 10, 8);
+    await settle();
+    for (const call of of('updateOrderProduct')) call.answer(ok);
+    await settle();
     cubit.updateItem(0, item('p1'), 10, 8);
     await settle();
-    expect(of('updateOrderProduct')[0]?.args[0]).toMatchObject({ ordered_measurement_value: 0 });
+    expect(
+      of('updateOrderProduct').map(
+        (c) => (c.args[0] as { ordered_measurement_value: number }).ordered_measurement_value,
+      ),
+    ).toEqual([2, 3, 0]);
+    expect(cubit.state.selectedProducts.map((l) => l.productId)).toEqual(['p2']);
     expect(cubit.stats[0]).toBe(1);
   });
 

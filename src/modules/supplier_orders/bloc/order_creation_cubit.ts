@@ -380,12 +380,15 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     ];
   }
 
-  /** A line confirmed in the input sheet: shown at once and sent. */
+  /**
+   * A line confirmed in the input sheet: shown at once and sent. A quantity of 0 takes the product
+   * out of the order: it is no line to order, though the all-products list still shows it.
+   */
   updateItem(quantity: number, item: Item, retailPrice: number, supplyPrice: number): void {
     const line = item.copyWith(quantity, { retailPrice, supplyPrice });
     const productId = item.productId ?? '';
     if (!this.savedLines.has(productId)) this.savedLines.set(productId, { line: item, confirmed: false });
-    this.showLine(line);
+    this.showLine(line, { drop: quantity === 0 });
     this.queueLine(productId, line);
   }
 
@@ -427,7 +430,10 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     if (refusal === null || this.isClosed) return;
     // The latest value was refused: the line shows what the server holds.
     const saved = this.savedLines.get(productId);
-    if (saved) this.showLine(saved.line, { drop: !saved.confirmed });
+    if (saved)
+      this.showLine(saved.line, {
+        drop: !saved.confirmed || (saved.line.orderedMeasurementValue ?? 0) === 0,
+      });
     this.patch({ refusedLines: this.state.refusedLines + 1, lineRefusal: refusal });
   }
 

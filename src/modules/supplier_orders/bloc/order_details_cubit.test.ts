@@ -274,11 +274,14 @@ describe('figures', () => {
     ]);
   });
 
-  it('shows the receiving date of an accepted order', async () => {
-    const { cubit } = loaded({ status_id: ACCEPTED, accepting_date: '2024-03-05T10:20:00Z' });
-    await cubit.refreshOrderDebt();
-    expect(cubit.mainOrderDates.get('Receiving date')).toMatch(/^05\.03\.2024 \| \d\d:20:00$/);
-  });
+  it.each(['2024-03-05T00:00:00Z', '2024-03-05T10:20:00Z', '2024-03-05'])(
+    'shows the receiving day of an accepted order sent as %j, without a time of day',
+    async (acceptingDate) => {
+      const { cubit } = loaded({ status_id: ACCEPTED, accepting_date: acceptingDate });
+      await cubit.refreshOrderDebt();
+      expect(cubit.mainOrderDates.get('Receiving date')).toBe('05.03.2024');
+    },
+  );
 });
 
 describe('accepting and cancelling', () => {

@@ -6,6 +6,7 @@ import type { CommandGate } from '../../../core/api/command_outcome';
 import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { mapRight } from '../../../core/either';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { i18n } from '../../../core/i18n/i18n';
@@ -334,13 +335,11 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
 
   get mainOrderDates(): DetailRows {
     const o = this.order;
-    const accepting = o.acceptingDate?.toIso8601String() ?? '';
+    // The receiving date is a day (it travels as a date alone): no time of day is shown for it.
+    const accepting = DateTimeFormattingExtension.formatInStyle(o.acceptingDate, 'dd.MM.yyyy');
     return new Map([
       [i18n.t('DATA_OF_CREATION'), StringExtension.formatDateAndTime(o.createdAt ?? '')],
-      [
-        i18n.t('DATE_OF_RECEIVING'),
-        o.statusId === ACCEPTED_STATUS_ID ? StringExtension.formatDateAndTime(accepting) : '-',
-      ],
+      [i18n.t('DATE_OF_RECEIVING'), o.statusId === ACCEPTED_STATUS_ID && accepting ? accepting : '-'],
       [i18n.t('RETURNING_DATE'), o.paymentDate ? StringExtension.formatDateAndTime(o.paymentDate) : '-'],
     ]);
   }

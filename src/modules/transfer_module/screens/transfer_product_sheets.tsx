@@ -63,7 +63,7 @@ export function TransferProductSelectSheet({
     start: quantityText(quantity),
     rules: transferQuantityRules(product),
     aboveText: 'THE_COUNT_EXCEEDES_NUMBER_OF_ITEMS_IN_STORE',
-    negativeText: 'THE_COUNT_EXCEEDES_NUMBER_OF_ITEMS_IN_STORE',
+    negativeText: 'QUANTITY_BELOW_ZERO',
   });
   const add = () => {
     const chosen = entry.confirm();

@@ -39,7 +39,7 @@ export function AddItemToWriteoffSheet({
     start: quantityText(quantity),
     rules: writeOffQuantityRules(product),
     aboveText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
-    negativeText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
+    negativeText: 'QUANTITY_BELOW_ZERO',
     warnsOnPlus: true,
   });
 
