@@ -1,5 +1,6 @@
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import {
@@ -35,6 +36,8 @@ test('an employee is created after the confirmation, with the sign-in data maske
   await expect(sheet.getByTestId('add_shop_button')).toHaveAttribute('data-marked', 'true');
   await fillNewEmployee(page, '935550011');
   await expect(sheet.getByTestId('add_shop_button')).toHaveAttribute('data-marked', 'false');
+  // No gender is chosen for a new employee until one is tapped.
+  await expect(sheet.getByTestId('gender_tabs').getByRole('tab', { selected: true })).toHaveCount(0);
   await shot(page, 'create-employee');
   await expectNoSeriousA11yViolations(page);
 
@@ -55,6 +58,12 @@ test('an employee is created after the confirmation, with the sign-in data maske
   await expect(sheet).toBeHidden();
   await expect(active).toContainText('(5)');
   await expect(page.getByText('Nodir Aliev')).toBeVisible();
+  const [created] = await demoRequests(page, 'POST', '/api/v1/user');
+  expect(created?.body.gender).toBeNull();
+  await page.getByText('Nodir Aliev').click();
+  await expect(page.getByTestId('employee_additional')).toContainText('Пол-');
+  await expect(page.getByTestId('employee_additional')).not.toContainText('Женщина');
+  await page.getByTestId('single_employee_page').getByTestId('app_bar_leading_back_button').click();
 
   // The same phone number again: the refusal names it, and the form keeps what was typed.
   await page.getByTestId('add_button').click();
@@ -110,6 +119,8 @@ test('an employee is edited, blocked, reinstated, swiped away and restored', asy
   await expect(edit).toBeHidden();
   await expect(flash(page, 'Сотрудник изменён')).toBeVisible();
   await expect(employee.getByTestId('employee_main')).toContainText('Alieva');
+  // The page's title names the employee as edited.
+  await expect(employee.getByRole('heading', { name: 'Nodir Alieva' })).toBeVisible();
   await expect(employee.getByTestId('employee_additional')).toContainText('28.02.2001');
 
   // Block another one from their page: the page closes and the employee is on the blocked tab.

@@ -59,15 +59,17 @@ export function CustomTabBar({
       data-testid={testId}
       style={{ width, height, borderRadius: radius }}
     >
-      <span
-        className={classes.pill}
-        style={{
-          width: under ? under.width : `calc((100% - 8px) / ${count})`,
-          // The pill's own place is the track's inset: a tab's offset is counted from the track's edge.
-          transform: under ? `translateX(${under.left - 4}px)` : `translateX(${index * 100}%)`,
-          borderRadius: radius,
-        }}
-      />
+      {index >= 0 && (
+        <span
+          className={classes.pill}
+          style={{
+            width: under ? under.width : `calc((100% - 8px) / ${count})`,
+            // The pill's own place is the track's inset: a tab's offset is counted from the track's edge.
+            transform: under ? `translateX(${under.left - 4}px)` : `translateX(${index * 100}%)`,
+            borderRadius: radius,
+          }}
+        />
+      )}
       {titles.map((title, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position

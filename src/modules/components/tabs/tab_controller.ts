@@ -3,11 +3,12 @@ export class TabController {
   private current: number;
   private readonly listeners = new Set<() => void>();
 
+  /** A negative initial index chooses no tab yet (a choice the user has still to make). */
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
-    this.current = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
+    this.current = initialIndex < 0 ? -1 : Math.min(initialIndex, Math.max(0, length - 1));
   }
 
   get index(): number {

@@ -6,6 +6,8 @@ import {
   creationCheck,
   type EditValues,
   emptyMarks,
+  genderIndexOf,
+  genderOfIndex,
   isEdited,
   passwordRules,
   phoneForForm,
@@ -118,8 +120,20 @@ describe('the change check of the editing form', () => {
     expect(isEdited(loaded, { ...same, ...change })).toBe(edited);
   });
 
-  it('an employee without a stored gender counts as changed', () => {
-    expect(isEdited(new Employee({ ...loaded, gender: null }), same)).toBe(true);
+  it.each([
+    ['left without a gender', -1, false],
+    ['given one', 1, true],
+  ])('an employee without a stored gender %s counts as changed: %s', (_name, genderIndex, edited) => {
+    expect(isEdited(new Employee({ ...loaded, gender: null }), { ...same, genderIndex })).toBe(edited);
+  });
+
+  it.each([
+    [0, 'male'],
+    [1, 'female'],
+    [-1, null],
+  ])('the gender tab %i is sent as %j, and read back to the same tab', (index, gender) => {
+    expect(genderOfIndex(index)).toBe(gender);
+    expect(genderIndexOf(gender)).toBe(index);
   });
 });
 

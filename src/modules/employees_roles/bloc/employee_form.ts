@@ -110,6 +110,13 @@ export function parseDay(text: string | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
+/** The gender tabs: 0 male, 1 female; no tab (-1) while none is chosen, sent as no gender. */
+type Gender = 'male' | 'female';
+export const genderOfIndex = (index: number): Gender | null =>
+  index === 0 ? 'male' : index === 1 ? 'female' : null;
+export const genderIndexOf = (gender: string | null | undefined): number =>
+  gender === 'male' ? 0 : gender === 'female' ? 1 : -1;
+
 export interface EditValues extends FormValues {
   countryCode: string;
   canLoginFromMobileApp: boolean;
@@ -126,8 +133,7 @@ export function isEdited(loaded: Employee, v: EditValues): boolean {
   const sameBirth = loaded.birthDate
     ? v.birthDate === null || (loadedDay !== null && v.birthDate.getTime() === loadedDay.getTime())
     : v.birthDate === null;
-  const sameGender =
-    (loaded.gender === 'male' && v.genderIndex === 0) || (loaded.gender === 'female' && v.genderIndex === 1);
+  const sameGender = genderIndexOf(loaded.gender) === v.genderIndex;
   const unchanged =
     v.firstName.trim() === (loaded.firstName ?? '') &&
     v.lastName.trim() === (loaded.lastName ?? '') &&

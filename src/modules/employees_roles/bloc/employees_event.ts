@@ -41,7 +41,8 @@ export interface EmployeeForm {
   canLoginFromMultipleDevices: boolean;
   firstName: string;
   lastName: string;
-  gender: 'male' | 'female';
+  /** None when the user chose none. */
+  gender: 'male' | 'female' | null;
   phoneNumber: string;
   roles: readonly Roles[];
   shops: readonly EmployeeShops[];

@@ -21,6 +21,8 @@ import {
   dayText,
   emptyMarks,
   type FormMark,
+  genderIndexOf,
+  genderOfIndex,
   isEdited,
   type PasswordRules,
   parseDay,
@@ -121,7 +123,7 @@ function useEmployeeForm(start: FormStart, onChange: () => void) {
     canLoginFromMultipleDevices: several,
     firstName,
     lastName,
-    gender: genderIndex === 0 ? 'male' : 'female',
+    gender: genderOfIndex(genderIndex),
     phoneNumber: composePhone(countryCode, phoneText),
     roles,
     shops,
@@ -224,7 +226,8 @@ export function CreateEmployeeSheet({ bloc }: { bloc: EmployeesBloc }) {
       mobile: false,
       several: false,
       birthDate: null,
-      genderIndex: 1,
+      // No gender until one is chosen.
+      genderIndex: -1,
     },
     () => undefined,
   );
@@ -345,7 +348,7 @@ export function EditEmployeeSheet({ bloc, employee }: { bloc: EmployeesBloc; emp
       mobile: employee.canLoginFromMobileApp ?? false,
       several: employee.canLoginFromMultipleDevices ?? false,
       birthDate: parseDay(employee.birthDate),
-      genderIndex: loadedGender === 'male' ? 0 : 1,
+      genderIndex: genderIndexOf(loadedGender),
     },
     () => {
       // The check first runs at the first change, not when the sheet opens.

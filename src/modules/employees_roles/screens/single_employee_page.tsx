@@ -175,6 +175,9 @@ function SingleEmployeeBody({
   };
 
   const birth = parseDay(employee?.birthDate);
+  // The name as the employee is read now (an edit may have changed it; a reloaded page has only
+  // the id); the list's until then.
+  const shownName = employee ? `${employee.firstName ?? ''} ${employee.lastName ?? ''}`.trim() || name : name;
   let body: ReactNode;
   if (!employee && state.statusEmployeeFetch === 'failure') {
     body = (
@@ -217,7 +220,10 @@ function SingleEmployeeBody({
         <ExpandableContainer title={t('ADDITIONAL')} initiallyExpanded testId="employee_additional">
           <div className={classes.section}>
             <Row label={t('BIRTHDAY_DATE')} value={birth ? shownDay(birth) : '-'} />
-            <Row label={t('GENDER')} value={t(employee.gender === 'male' ? 'MALE' : 'WOMAN')} />
+            <Row
+              label={t('GENDER')}
+              value={{ male: t('MALE'), female: t('WOMAN') }[employee.gender ?? ''] ?? '-'}
+            />
           </div>
         </ExpandableContainer>
       </div>
@@ -229,8 +235,7 @@ function SingleEmployeeBody({
   return (
     <div className={classes.page} data-testid="single_employee_page">
       <CustomAppBar
-        // Reloaded, the page has the employee's id only: the name comes with the employee.
-        title={name || [employee?.firstName, employee?.lastName].filter(Boolean).join(' ')}
+        title={shownName}
         action={AppIcons.moreActions()}
         actionLabel={t('CHOOSE_AN_ACTION')}
         onActionTap={() => void actions()}
