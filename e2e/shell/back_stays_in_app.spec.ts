@@ -44,6 +44,30 @@ test("signed in, the phone's back from a tab's root never returns to the sign-in
   expect(await backFromRoot(page, 6)).toBe('left');
 });
 
+test("signed in from the registration's sign-in link, the phone's back never returns to the registration pages", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onBoarding$/);
+  await page.getByTestId('create_account_link').click();
+  const registration = page.getByTestId('registration_phone_page');
+  await expect(registration).toBeVisible();
+  await registration.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  const phone = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
+  await phone.fill('');
+  await phone.pressSequentially('901234567');
+  await page.getByTestId('password_input').fill('demo1234');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByTestId('tab_catalog').click();
+  await expect(page).toHaveURL(/\/catalog$/);
+  await backFromRoot(page, 4);
+  await expect(registration).toHaveCount(0);
+});
+
 test('signed out, back still leads through the sign-in pages', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onBoarding$/);
