@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
+import { backFromRoot } from '../support/history';
 import { expect, test } from '../support/test';
 import { collectTokens, expectNoSecretsLeft } from './secrets';
 
@@ -11,8 +12,11 @@ test.beforeEach(async ({ request }) => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/h19/${name}-${page.viewportSize()!.width}.png` });
 
-/** Goes through steps 1 to 7 for a new company; `screens` checks and pictures each step. */
-async function throughSevenSteps(page: Page, link: string, screens = false) {
+/**
+ * Goes through steps 1 to 7 for a new company; `screens` checks and pictures each step. `fromEntry`
+ * opens the registration by the entry page's "create" instead of its address.
+ */
+async function throughSevenSteps(page: Page, link: string, screens = false, fromEntry = false) {
   const step = async (testId: string, name: string) => {
     await expect(page.getByTestId(testId)).toBeVisible();
     if (screens) {
@@ -20,7 +24,11 @@ async function throughSevenSteps(page: Page, link: string, screens = false) {
       await shot(page, name);
     }
   };
-  await page.goto('/phoneNumberRegistrationScreen');
+  if (fromEntry) {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onBoarding$/);
+    await page.getByTestId('create_account_link').click();
+  } else await page.goto('/phoneNumberRegistrationScreen');
   await step('registration_phone_page', 'reg1-phone');
   await page
     .getByTestId('registration_phone_page')
@@ -131,6 +139,20 @@ for (const [when, mode] of [
     await expectNoSecretsLeft(page, ['secret123', 'demo-', ...tokens], consoleLines);
   });
 }
+
+test("registered from the entry page, the phone's back from the tabs never returns to the registration pages", async ({
+  page,
+}) => {
+  await throughSevenSteps(page, 'Back Test', false, true);
+  await page.getByTestId('registration_next_7').click();
+  await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('welcome_next').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByTestId('tab_catalog').click();
+  await expect(page).toHaveURL(/\/catalog$/);
+  // Behind the dashboard: the entry page and the seven steps.
+  expect(await backFromRoot(page, 12)).toBe('left');
+});
 
 test('a newly registered company sees only itself: its one shop and its owner', async ({ page }) => {
   await throughSevenSteps(page, 'Own Books');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { backFromRoot } from '../support/history';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -9,23 +10,6 @@ test.beforeEach(async ({ request }) => {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/owner_shots/${name}-${test.info().project.name}.png` });
-
-const ENTRY_PAGES = /\/(onBoarding|signInDomain|initial|phoneNumberRegistrationScreen|welcomeScreen)(\/|$)/;
-
-/**
- * Presses the phone's back `times` times: each one either stays on a page of the tabs or leaves the
- * app (the page before it), as an installed app's root does; never a sign-in page.
- */
-async function backFromRoot(page: Page, times: number) {
-  for (let i = 0; i < times; i++) {
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    if (!page.url().startsWith('http')) return 'left';
-    await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
-    await expect(page).not.toHaveURL(ENTRY_PAGES);
-    await expect(page.getByTestId('sign_in_domain_page')).toHaveCount(0);
-  }
-  return 'stayed';
-}
 
 test("signed in, the phone's back from a tab's root never returns to the sign-in pages", async ({ page }) => {
   await signInAsDemo(page);
@@ -42,30 +26,6 @@ test("signed in, the phone's back from a tab's root never returns to the sign-in
   await shot(page, 'menu-after-back');
   await expectNoSeriousA11yViolations(page);
   expect(await backFromRoot(page, 6)).toBe('left');
-});
-
-test("signed in from the registration's sign-in link, the phone's back never returns to the registration pages", async ({
-  page,
-}) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onBoarding$/);
-  await page.getByTestId('create_account_link').click();
-  const registration = page.getByTestId('registration_phone_page');
-  await expect(registration).toBeVisible();
-  await registration.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
-  await page.getByTestId('domain_text_field').fill('demo');
-  await page.getByTestId('domain_apply_button').click();
-  const phone = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
-  await phone.fill('');
-  await phone.pressSequentially('901234567');
-  await page.getByTestId('password_input').fill('demo1234');
-  await page.getByTestId('sign_in_apply').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await page.getByTestId('tab_catalog').click();
-  await expect(page).toHaveURL(/\/catalog$/);
-  await backFromRoot(page, 4);
-  await expect(registration).toHaveCount(0);
 });
 
 test('signed out, back still leads through the sign-in pages', async ({ page }) => {
