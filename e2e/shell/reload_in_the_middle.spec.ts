@@ -287,6 +287,21 @@ const ROWS: Row[] = [
     text: 'Malika Yusupova',
   },
   {
+    name: 'repayment of all debts',
+    open: async (page) => {
+      await menuTile(page, 'clients_page_button');
+      await page
+        .getByTestId('clients_list')
+        .getByRole('button', { name: /Malika Yusupova/ })
+        .click();
+      await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+      await page.getByTestId('repay_all_debts_button').click();
+    },
+    address: /\/menu\/massRedemptionPayment\?customerId=cc000000-[^&]+$/,
+    shown: (page) => page.getByTestId('mass_redemption_page'),
+    text: /Malika Yusupova[\s\S]*600 000/,
+  },
+  {
     name: 'product card',
     open: async (page) => {
       await page.getByRole('button', { name: 'Каталог', exact: true }).click();

@@ -101,11 +101,13 @@ export function menuRoutes(): AppRoute[] {
           path: 'massRedemptionPayment',
           root: true,
           page: lazyPage(() => import('../modules/client_debts'), 'MassRedemptionPaymentPage'),
-          props: ({ extra }) => {
+          // The client is named in the address; what it owes and its name come with a tap, or
+          // are read after a reload.
+          props: ({ extra, query }) => {
             const map = extraMap(extra);
             return {
-              amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0,
-              customerId: textArg(map.customerId),
+              amount: typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : undefined,
+              customerId: query.get('customerId') ?? textArg(map.customerId),
               customerName: textArg(map.customerName),
             };
           },

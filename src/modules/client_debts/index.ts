@@ -56,6 +56,7 @@ export { Payments, PaymentType, SingleDebtResponse, Transactions } from './data/
 export {
   MassRedemptionPaymentPage,
   type MassRedemptionPaymentPageProps,
+  massRedemptionPath,
   PAYED_BULK,
 } from './screens/mass_redemption_payment_page';
 export { MassRedemptionSheet, massRedemptionExtra } from './screens/mass_redemption_sheet';

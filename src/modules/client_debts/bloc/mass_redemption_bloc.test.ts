@@ -4,12 +4,18 @@ import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
 import type { ClientDebtsRepository } from '../data/client_debts_repository';
 import { DebtStatsResponse } from '../data/debt_stats_response';
 import { Payments } from '../data/single_debt_response';
 import { MassRedemptionBloc } from './mass_redemption_bloc';
-import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from './mass_redemption_event';
+import {
+  ChangeStatusEvent,
+  FetchClientEvent,
+  FetchPaymentTypesEvent,
+  PayBulkEvent,
+} from './mass_redemption_event';
 
 const ID = 'corr-1';
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -154,6 +160,60 @@ describe('repaying all debts of a client', () => {
     expect([bloc.state.status, bloc.state.companyPaymentTypes.map((t) => t.id)]).toEqual([
       'success',
       ['cash', 'none'],
+    ]);
+  });
+});
+
+describe('the page opened by its address alone reads its client', () => {
+  const client = { first_name: 'Malika', last_name: 'Yusupova', phone_numbers: [] };
+  it.each([
+    [
+      'both read',
+      right(CustomerDetails.fromJson(client)),
+      right({ total_unpaid_amount: 600_000 }),
+      'success',
+      'Malika Yusupova',
+      600_000,
+    ],
+    [
+      'the client not read',
+      left(new ApiException({ status_code: 404 })),
+      right({ total_unpaid_amount: 600_000 }),
+      'failure',
+      null,
+      null,
+    ],
+    [
+      'what is owed not read',
+      right(CustomerDetails.fromJson(client)),
+      left(new ApiException({ status_code: 500 })),
+      'failure',
+      null,
+      null,
+    ],
+  ])('%s', async (_name, customer, stats, status, name, owed) => {
+    const asked: string[] = [];
+    const repository = {
+      getDebtStats: async ({ customerId }: { customerId: string }) => {
+        asked.push(`stats ${customerId}`);
+        return stats.isRight() ? right(DebtStatsResponse.fromJson(stats.value)) : stats;
+      },
+    } as unknown as ClientDebtsRepository;
+    const customers = {
+      getCustomer: async (id: string) => {
+        asked.push(`client ${id}`);
+        return customer;
+      },
+    };
+    const bloc = new MassRedemptionBloc({ repository, customers } as never);
+    bloc.add(new FetchClientEvent('c1'));
+    await settle();
+    await settle();
+    expect(asked.sort()).toEqual(['client c1', 'stats c1']);
+    expect([bloc.state.statusClient, bloc.state.customerName, bloc.state.debtAmount]).toEqual([
+      status,
+      name,
+      owed,
     ]);
   });
 });

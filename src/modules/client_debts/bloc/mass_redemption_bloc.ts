@@ -5,9 +5,14 @@
 import { CommandGate, type CommandOutcome, websocketSettleMs } from '../../../core/api/command_outcome';
 import { Bloc, droppable, type Emitter } from '../../../core/bloc/bloc';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import {
   ChangeStatusEvent,
+  FetchClientEvent,
   FetchPaymentTypesEvent,
   LateBulkOutcomeEvent,
   type MassRedemptionEvent,
@@ -18,6 +23,8 @@ import { repaymentTypes } from './repayment_split';
 
 export interface MassRedemptionBlocDeps {
   repository?: ClientDebtsRepository;
+  /** Where the client's name is read, for a page opened by its address alone. */
+  customers?: Pick<TransactionRepository, 'getCustomer'>;
   tracker?: CorrelationTracker;
   /** How long the answer may take; the tracker's default unless given. */
   answerTimeoutMs?: number;
@@ -26,6 +33,7 @@ export interface MassRedemptionBlocDeps {
 
 export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemptionState> {
   private readonly repository: ClientDebtsRepository;
+  private customers: Pick<TransactionRepository, 'getCustomer'> | null;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
   private readonly gate: CommandGate;
@@ -33,10 +41,13 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
   constructor(deps: MassRedemptionBlocDeps = {}) {
     super(initialMassRedemptionState);
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
+    // Made only when the page was opened by its address alone.
+    this.customers = deps.customers ?? null;
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
     this.gate = deps.gate ?? new CommandGate();
     this.on(FetchPaymentTypesEvent, (_event, emit) => this.fetchPaymentTypes(emit));
+    this.on(FetchClientEvent, (event, emit) => this.fetchClient(event.customerId, emit));
     // A second tap while the repayment runs is dropped: it must never pay twice.
     this.on(PayBulkEvent, (event, emit) => this.payBulk(event, emit), { transformer: droppable() });
     this.on(LateBulkOutcomeEvent, (event, emit) => this.settle(event.outcome, null, emit));
@@ -54,6 +65,26 @@ export class MassRedemptionBloc extends Bloc<MassRedemptionEvent, MassRedemption
       ...this.state,
       status: 'success',
       companyPaymentTypes: repaymentTypes(reply.value.companyPaymentTypes),
+    });
+  }
+
+  private async fetchClient(customerId: string, emit: Emitter<MassRedemptionState>): Promise<void> {
+    emit({ ...this.state, statusClient: 'inProgress' });
+    if (!this.customers) this.customers = new TransactionRepositoryImpl();
+    const [client, unpaid] = await Promise.all([
+      this.customers.getCustomer(customerId),
+      this.unpaid(customerId),
+    ]);
+    if (client.isLeft() || unpaid === null) {
+      emit({ ...this.state, statusClient: 'failure' });
+      return;
+    }
+    const { firstName, lastName } = client.value;
+    emit({
+      ...this.state,
+      statusClient: 'success',
+      customerName: `${firstName ?? ''} ${lastName ?? ''}`,
+      debtAmount: unpaid,
     });
   }
 

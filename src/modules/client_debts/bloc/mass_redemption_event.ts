@@ -6,6 +6,13 @@ export abstract class MassRedemptionEvent {}
 
 export class FetchPaymentTypesEvent extends MassRedemptionEvent {}
 
+/** Reads the client's name and what the client owes: the page opened by its address alone. */
+export class FetchClientEvent extends MassRedemptionEvent {
+  constructor(readonly customerId: string) {
+    super();
+  }
+}
+
 /** Repays all debts of the client with one payment per chosen type. */
 export class PayBulkEvent extends MassRedemptionEvent {
   constructor(

@@ -22,6 +22,10 @@ export interface MassRedemptionState {
   readonly bulkFoundOnReRead: boolean;
   /** What the client owes, read again after an unconfirmed repayment; null until then. */
   readonly debtAmount: number | null;
+  /** The client's read, for a page opened by its address alone. */
+  readonly statusClient: SubmissionStatus;
+  /** The client's name as read; null until then. */
+  readonly customerName: string | null;
 }
 
 export const initialMassRedemptionState: MassRedemptionState = {
@@ -33,4 +37,6 @@ export const initialMassRedemptionState: MassRedemptionState = {
   bulkLost: false,
   bulkFoundOnReRead: false,
   debtAmount: null,
+  statusClient: 'initial',
+  customerName: null,
 };

@@ -24,7 +24,7 @@ import { FetchDebtTransactionsEvent, RepaymentsBloc } from '../bloc/repayments_b
 import { DebtsTab, RepaymentsTab } from '../widgets/debts_tabs';
 import classes from './debts.module.css';
 import { DebtsSearchPage } from './debts_search_page';
-import { PAYED_BULK } from './mass_redemption_payment_page';
+import { massRedemptionPath, PAYED_BULK } from './mass_redemption_payment_page';
 import { MassRedemptionSheet, massRedemptionExtra } from './mass_redemption_sheet';
 
 const ListsContext = createBlocContext<ClientDebtsBloc>('ClientDebtsBloc');
@@ -81,7 +81,7 @@ function PageBody() {
   const massRedemption = async () => {
     const client = await showCupertinoBottomSheet<Customer>(context, <MassRedemptionSheet />);
     if (!client) return;
-    const result = await navigator.push('/menu/massRedemptionPayment', massRedemptionExtra(client));
+    const result = await navigator.push(massRedemptionPath(client.id ?? ''), massRedemptionExtra(client));
     // Repaid debts change both lists: they are read again.
     if (result === PAYED_BULK) {
       debts.add(new FetchDebtsEvent('', 1));

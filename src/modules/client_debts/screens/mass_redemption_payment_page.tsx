@@ -7,6 +7,7 @@ import {
   createBlocContext,
   useBlocContext,
   useBlocListener,
+  useBlocSelector,
   useBlocState,
 } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -14,17 +15,24 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
+import { withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { MassRedemptionBloc } from '../bloc/mass_redemption_bloc';
-import { ChangeStatusEvent, FetchPaymentTypesEvent, PayBulkEvent } from '../bloc/mass_redemption_event';
+import {
+  ChangeStatusEvent,
+  FetchClientEvent,
+  FetchPaymentTypesEvent,
+  PayBulkEvent,
+} from '../bloc/mass_redemption_event';
 import { paymentsOf } from '../bloc/repayment_split';
 import { PaymentPriceContainer } from '../widgets/payment_price_container';
 import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
@@ -40,16 +48,20 @@ import classes from './client_debts_screens.module.css';
 export const PAYED_BULK = 'payedBulk';
 
 export type MassRedemptionPaymentPageProps = {
-  /** What the client owes over all debts. */
+  /** What the client owes over all debts; none when the page was opened by its address alone. */
   amount?: number;
   customerId?: string;
   customerName?: string;
 };
 
+/** The page's address: it names its client, so a reload repays for the same one. */
+export const massRedemptionPath = (customerId: string) =>
+  withQuery('/menu/massRedemptionPayment', { customerId });
+
 const MassRedemptionBlocContext = createBlocContext<MassRedemptionBloc>('MassRedemptionBloc');
 
 export function MassRedemptionPaymentPage({
-  amount = 0,
+  amount,
   customerId = '',
   customerName = '',
 }: MassRedemptionPaymentPageProps) {
@@ -65,14 +77,49 @@ export function MassRedemptionPaymentPage({
       </div>
     );
   }
+  const given = amount !== undefined;
   return (
     <BlocProvider
       context={MassRedemptionBlocContext}
       create={() => new MassRedemptionBloc()}
-      start={(bloc) => bloc.add(new FetchPaymentTypesEvent())}
+      start={(bloc) => {
+        bloc.add(new FetchPaymentTypesEvent());
+        // Reloaded: the client's name and what the client owes are read first.
+        if (!given) bloc.add(new FetchClientEvent(customerId));
+      }}
     >
-      <MassRedemptionBody amount={amount} customerId={customerId} customerName={customerName} />
+      {given ? (
+        <MassRedemptionBody amount={amount} customerId={customerId} customerName={customerName} />
+      ) : (
+        <ReadClientBody customerId={customerId} />
+      )}
     </BlocProvider>
+  );
+}
+
+function ReadClientBody({ customerId }: { customerId: string }) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(MassRedemptionBlocContext);
+  const status = useBlocSelector(bloc, (s) => s.statusClient);
+  const name = useBlocSelector(bloc, (s) => s.customerName);
+  const owed = useBlocSelector(bloc, (s) => s.debtAmount);
+  if (name !== null && owed !== null)
+    return <MassRedemptionBody amount={owed} customerId={customerId} customerName={name} />;
+  const failed = status === 'failure';
+  return (
+    <div className={classes.page} data-testid="mass_redemption_reading">
+      <CustomAppBar title={t('MASS_REDEMPTION')} />
+      <LoadingScreen isLoading={!failed} className={classes.body}>
+        {failed ? (
+          <LoadFailedPanel
+            testId="mass_redemption_failed"
+            onReload={() => bloc.add(new FetchClientEvent(customerId))}
+          />
+        ) : (
+          <div />
+        )}
+      </LoadingScreen>
+    </div>
   );
 }
 

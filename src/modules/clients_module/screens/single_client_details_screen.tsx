@@ -15,7 +15,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import { useAccess } from '../../access';
-import { PAYED_BULK } from '../../client_debts';
+import { massRedemptionPath, PAYED_BULK } from '../../client_debts';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -148,7 +148,7 @@ function CardBody({ clientId }: { clientId: string }) {
   const repayable = canRepayAll(client, mayCancelDebts);
   const repayAll = async () => {
     if (!repayable || !client) return;
-    const result = await navigator.push('/menu/massRedemptionPayment', {
+    const result = await navigator.push(massRedemptionPath(clientId), {
       amount: client.debtAmount ?? 0,
       customerId: clientId,
       customerName: `${client.firstName ?? ''} ${client.lastName ?? ''}`,
