@@ -77,14 +77,16 @@ export function startTexts(): Plugin {
 // The pages a start draws first: the launcher every start shows, the visitor's sign-in entry, and
 // the signed-in shell with its tabs. Their code (with what it imports statically), the entry
 // page's texts and the fonts of the app's alphabets are the shell the service worker keeps ahead;
-// every other screen's code and pictures are kept the first time they are used.
-const ENTRY_PAGES = [
+// every other screen's code and pictures are kept the first time they are used. The launcher and
+// the entry page come in the entry chunk itself, so the first frame needs that chunk alone.
+export const FIRST_CHUNK_PAGES = [
   /\/src\/modules\/launcher\/index\.ts$/,
   /\/src\/modules\/onboarding\/screens\/on_boarding_page\.tsx$/,
-  /^\0start-texts:/,
 ];
 export const FIRST_SCREEN_PAGES = [
-  ...ENTRY_PAGES,
+  ...FIRST_CHUNK_PAGES,
+  // The entry's texts of the languages not in the entry chunk, for a start offline in them.
+  /^\0start-texts:/,
   /\/src\/routes\/main_scope\.tsx$/,
   /\/src\/routes\/scaffold_with_nav_bar\.tsx$/,
   /\/src\/routes\/tab_roots\.tsx$/,
@@ -152,12 +154,19 @@ export function firstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // Asked by the HTML itself, so a start is one round of requests after the page, not a chain.
+      // Asked by the HTML itself, so a start is one round of requests after the page, not a chain:
+      // what the first pages import that the page does not already ask (the entry chunk and its
+      // static imports are), their styles, the fonts and the environment file. The entry's texts
+      // in another language than the entry chunk's are asked by the start once it knows the language.
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
-        const chunks = withStaticImports(bundle, pageChunks(bundle, ENTRY_PAGES)).filter(
-          (chunk) => !chunk.isEntry,
+        const entry = Object.values(bundle).filter(
+          (part): part is Rollup.OutputChunk => part.type === 'chunk' && part.isEntry,
+        );
+        const asked = new Set(withStaticImports(bundle, entry));
+        const chunks = withStaticImports(bundle, pageChunks(bundle, FIRST_CHUNK_PAGES)).filter(
+          (chunk) => !asked.has(chunk),
         );
         const fonts = Object.keys(bundle).filter((name) => /manrope-(latin|cyrillic)-wght/.test(name));
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
@@ -200,12 +209,8 @@ export function inShell(url: string): boolean {
 // otherwise asks about 130 files, many one step after another (each step waits for the code that
 // asks the next). Modules that only later screens load keep the default splitting.
 const START_PATHS: Record<string, RegExp[]> = {
-  // The launcher every start draws and the visitor's entry page, with what every start loads.
-  entry: [
-    /\/src\/modules\/launcher\/index\.ts$/,
-    /\/src\/modules\/onboarding\/screens\/on_boarding_page\.tsx$/,
-    /\/src\/modules\/analytics\/app_metrica_utils\.ts$/,
-  ],
+  // What every start loads besides its first page.
+  entry: [/\/src\/modules\/analytics\/app_metrica_utils\.ts$/],
   'sign-in': [/\/src\/modules\/onboarding\/screens\/sign_in_pages\.tsx$/],
   // The host of sheets with the main holder, mounted after every start's first screen.
   sheets: [
@@ -251,8 +256,12 @@ export function startGroups(
   importsOf: (id: string) => readonly string[] | undefined,
   isEntry: (id: string) => boolean,
   paths: Record<string, RegExp[]> = START_PATHS,
+  firstPages: readonly RegExp[] = FIRST_CHUNK_PAGES,
 ): Map<string, string> {
-  const inEntry = staticClosure(ids.filter(isEntry), importsOf);
+  const inEntry = staticClosure(
+    ids.filter((id) => isEntry(id) || firstPages.some((page) => page.test(id))),
+    importsOf,
+  );
   const closures = Object.entries(paths).map(
     ([name, pages]) =>
       [

@@ -1,5 +1,5 @@
 // The production bundle's first-screen set: the chunks a new visitor's start loads to draw the
-// sign-in entry (the entry chunk, the launcher's and the entry page's, with what they import
+// sign-in entry (the entry chunk, which holds the launcher and the entry page, with what it imports
 // statically) carry no module of the sale, the reports or the catalog, nor the main state holder;
 // the page asks for them itself, and the service worker keeps ahead nothing of the other screens.
 import { dirname, resolve } from 'node:path';
@@ -75,20 +75,20 @@ describe('the first screen of a new visitor', () => {
     ).toEqual([]);
   }, 120_000);
 
-  it('is asked by the page itself, with its texts, styles, fonts and environment file', async () => {
+  it('is drawn from the entry chunk alone, which the page asks once, with the fonts and environment file', async () => {
     const { chunks, html } = await built;
-    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1]);
-    const pages = FIRST_PAGES.flatMap((page) => holding(chunks, page));
-    const texts = chunks.filter((chunk) => chunk.facadeModuleId?.startsWith('\0start-texts:'));
-    expect(texts.map((chunk) => chunk.name).sort()).toEqual(['en_US.json', 'ru_RU.json', 'uz_UZ.json']);
-    for (const chunk of [...pages, ...texts]) expect(preloaded).toContain(chunk.fileName);
-    // The pages' styles too: their code waits for them.
-    const styles = [...html.matchAll(/<link rel="preload" href="\/([^"]+\.css)" as="style"/g)].map(
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    // The launcher, the entry page and the fallback language's entry texts are in the entry chunk.
+    for (const page of [...FIRST_PAGES, /\0start-texts:.*ru_RU\.json/])
+      expect(holding(chunks, page).map((chunk) => chunk.fileName)).toEqual([entry.fileName]);
+    const asked = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map(
       (m) => m[1],
     );
-    const ownStyles = pages.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
-    expect(ownStyles.length).toBeGreaterThan(0);
-    for (const name of ownStyles) expect(styles).toContain(name);
+    // Every script once: the entry and what it imports statically, no other page, no other language.
+    expect(asked.length).toBe(new Set(asked).size);
+    expect(asked.sort()).toEqual([entry.fileName, ...entry.imports].sort());
+    const texts = chunks.filter((chunk) => chunk.facadeModuleId?.startsWith('\0start-texts:'));
+    expect(texts.map((chunk) => chunk.name).sort()).toEqual(['en_US.json', 'uz_UZ.json']);
     expect(html).toContain('<link rel="preload" href="/app.env" as="fetch" crossorigin="anonymous">');
     expect(html).toMatch(
       /<link rel="preload" href="\/assets\/manrope-cyrillic-wght-normal-[^"]+\.woff2" as="font"/,

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './theme/base.css';
 import { App } from './app/app';
 import { wireCore } from './app/core_wiring';
+import { startsAtEntry } from './app/first_page_prefetch';
 import { releaseDeferredRegistrations } from './app/locator_setup';
 import { keepUsedFilesForOffline } from './app/offline_warm_up';
 import { startUp } from './app/start_up';
@@ -12,7 +13,7 @@ import { dotenv } from './core/env/env_loader';
 import { translationsLoaded } from './core/i18n/start_up_texts';
 import { devLog } from './core/log';
 import { whenIdle } from './core/utils/when_idle';
-import { onFirstScreen, onLauncherPath } from './routes/first_screen';
+import { onFirstScreen } from './routes/first_screen';
 
 wireCore();
 // The browser keeps 250 resource timings by default; a first visit loads more files than that, and
@@ -40,19 +41,12 @@ if (container) {
     devLog(`start-up failed: ${String(error)}`);
     root.render(<StartUpFailure error={error} />);
   };
-  startUp().then(async () => {
-    const translations = translationsLoaded();
-    translations.catch(failed);
-    // Only the launcher's page is drawn before the texts are in: it shows none.
-    if (!onLauncherPath(window.location.pathname)) {
-      try {
-        await translations;
-      } catch {
-        return; // the failure page is drawn instead
-      }
-    }
-    // As a transition the first drawing yields to the browser every few milliseconds instead of
-    // holding the main thread (and taps) until the whole tree is built.
+  const reads = startUp();
+  const translations = translationsLoaded();
+  void Promise.all([reads, translations]).catch(failed);
+  const draw = () =>
+    // As a transition the drawing yields to the browser every few milliseconds instead of holding
+    // the main thread (and taps) until the whole tree is built.
     startTransition(() => {
       root.render(
         <StrictMode>
@@ -60,9 +54,13 @@ if (container) {
         </StrictMode>,
       );
     });
-    // The code for later pages loads once the first screen is drawn and the browser is idle (a
-    // page that needs it sooner asks for it itself).
-    onFirstScreen(() => whenIdle(releaseDeferredRegistrations));
-    keepUsedFilesForOffline();
-  }, failed);
+  // A start's first screen is drawn beside start-up's reads: the launcher shows no text and
+  // decides from the plain settings, and a visitor's entry page has its texts in this chunk. Any
+  // other first page waits for the reads and its texts.
+  if (startsAtEntry(window.location.pathname)) draw();
+  else Promise.all([reads, translations]).then(draw, () => undefined);
+  // The code for later pages loads once the first screen is drawn and the browser is idle (a
+  // page that needs it sooner asks for it itself).
+  onFirstScreen(() => whenIdle(releaseDeferredRegistrations));
+  keepUsedFilesForOffline();
 }

@@ -5,6 +5,7 @@ import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { allTextsReady, dateLocaleReady } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
 import { appNavigator } from '../core/navigation/app_navigator';
+import { startUpReadsDone } from '../core/start_up_reads';
 import { whenIdle } from '../core/utils/when_idle';
 import { LocalSource } from '../data/local_source';
 import {
@@ -99,13 +100,13 @@ const analytics = {
 
 // Every page but the visitor's entry may show dates and any text: it waits for them too.
 const texts = () => Promise.all([allTextsReady(), dateLocaleReady()]);
+// Pages look up the locator's objects and read the stores: they wait for start-up's reads, which
+// the first screen is drawn beside.
+const afterReads = (gate: () => Promise<unknown>) => () =>
+  startUpReadsDone().then(() => Promise.all([gate(), texts()]));
 // Wired before anything is drawn: the first drawing's effects (a tab start's shell, asked beside
 // the main holder's scope) already make pages ready, and a page made ready keeps the gate it met.
-setPageGate(
-  () => Promise.all([locatorReady(), texts()]),
-  () => Promise.all([loadLocatorBase(), texts()]),
-  () => Promise.all([signInReady(), texts()]),
-);
+setPageGate(afterReads(locatorReady), afterReads(loadLocatorBase), afterReads(signInReady));
 
 function wireShellServices(settings: AppSettingsCubit): void {
   preloadNextPages(window.location.pathname);
@@ -156,6 +157,7 @@ routerHooks.flagsRead = () => flagsFirstRead;
 
 /** The first read of each fill's flag holder starts its flags, once the locator is complete. */
 async function startFlags(_generation: number): Promise<void> {
+  await startUpReadsDone();
   await locatorBaseReady();
   const { FetchFeatureFlags, UpdateTabletFlag } = await flagCode();
   const bloc = sl.get(featureFlagBlocKey);

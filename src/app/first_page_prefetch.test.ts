@@ -19,7 +19,9 @@ vi.mock('../routes/root_routes', () => ({
   preloadRootPage: async (path: string) => preloaded(path),
 }));
 let token = '';
-vi.mock('../data/local_source', () => ({ LocalSource: { getToken: () => token } }));
+vi.mock('../data/local_source', () => ({
+  LocalSource: { getToken: () => token, mayHaveSession: () => token !== '' },
+}));
 let textsIn = () => {};
 vi.mock('../core/i18n/start_up_texts', () => ({
   translationsLoaded: () =>

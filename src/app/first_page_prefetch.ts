@@ -32,7 +32,8 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
  * come right after the entry is drawn, ahead of the rest of the app.
  */
 export function preloadNextPages(pathname: string): void {
-  const signedIn = LocalSource.getToken() !== '';
+  // Asked as the first screen is drawn, maybe before the tokens are unsealed: the plain mark says.
+  const signedIn = LocalSource.mayHaveSession();
   // A start at the dashboard itself has no launcher to wait for: the dashboard's page and report
   // come beside the shell, not each once the page above it is drawn.
   if (signedIn && pathname === '/dashboard') {

@@ -1,5 +1,7 @@
-// Start-up in its fixed order: environment file, translations, local storage, analytics, the
-// websocket, the storage migration, then the shared objects of the locator.
+// Start-up. What the first screen draws with is made ready in this turn (the route tables, the
+// translation engine with the entry's texts, the plain settings); the reads go on beside the first
+// drawing in their fixed order: environment file, local storage, analytics, the websocket, the
+// storage migration, then the shared objects of the locator.
 import { dotenv, loadEnv } from '../core/env/env_loader';
 import {
   dateLocaleReady,
@@ -8,37 +10,42 @@ import {
   setI18nLocale,
   textsOnDemand,
 } from '../core/i18n/i18n';
-import { loadStartUpTexts, requestTexts } from '../core/i18n/start_up_texts';
+import { loadStartUpTexts } from '../core/i18n/start_up_texts';
+import { beginStartUpReads } from '../core/start_up_reads';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
-import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
 import { rootRoutes } from '../routes/root_routes';
 import { prefetchFirstPage, startsAtEntry } from './first_page_prefetch';
 import { releaseDeferredRegistrations, setupLocator } from './locator_setup';
 
-export async function startUp(): Promise<void> {
-  // Declared now, the launcher's code loads beside the reads below instead of after them.
+/** Starts the app's start-up; settles once its reads are done (a failure is the start-up's). */
+export function startUp(): Promise<void> {
+  const pathname = window.location.pathname;
+  // Declared now, the pages a start opens first load beside the reads below.
   rootRoutes();
+  const locale = LocalSource.getLocale();
+  void initI18nEngine(locale);
+  // A visitor's entry page draws a few texts: the rest of the language comes after it. Whether a
+  // session is stored is known here from the plain mark, before the tokens are unsealed.
+  const visitor = !LocalSource.mayHaveSession();
+  if (visitor && startsAtEntry(pathname)) textsOnDemand();
+  loadStartUpTexts(() => setI18nLocale(normalizeLocale(locale)));
+  if (visitor) prefetchFirstPage(false, pathname);
+  const reads = readStores(pathname, visitor);
+  beginStartUpReads(reads);
+  return reads;
+}
+
+async function readStores(pathname: string, visitor: boolean): Promise<void> {
   // The file and the stores are read side by side; nothing reads either before both are in.
   await Promise.all([loadEnv(), LocalSource.getInstance()]);
   const signedIn = LocalSource.getToken() !== '';
-  prefetchFirstPage(signedIn, window.location.pathname);
-  const locale = LocalSource.getLocale();
-  await initI18nEngine(locale);
-  // A visitor's entry page draws a few texts: the rest of the language comes after it.
-  if (!signedIn && startsAtEntry(window.location.pathname)) textsOnDemand();
-  const loadTexts = () => setI18nLocale(normalizeLocale(locale));
-  // On the launcher the texts are fetched once its page is drawn, so they do not hold it up; a
-  // signed-in user's launcher waits for them before the dashboard, so they come at once (their
-  // script compiles off the main thread while the launcher's code runs).
-  const onLauncher = onLauncherPath(window.location.pathname);
-  loadStartUpTexts(loadTexts, { deferred: onLauncher && !signedIn });
-  // Every page but a visitor's entry waits for the date code too: a signed-in start asks it beside
-  // the texts, not once its first page does. Asked after the texts, so they never wait for it; a
-  // failed fetch is made again by the page.
-  if (signedIn) void dateLocaleReady().catch(() => undefined);
-  // Should the launcher's page not come, the texts still come after the first screen.
-  if (onLauncher) onFirstScreen(() => setTimeout(requestTexts, 1000));
+  if (signedIn) {
+    prefetchFirstPage(true, pathname);
+    // Every page such a start opens shows dates: its date code is asked beside the texts, not once
+    // its first page does. A failed fetch is made again by the page.
+    void dateLocaleReady().catch(() => undefined);
+  } else if (!visitor) prefetchFirstPage(false, pathname);
   // Analytics only with its key: without one, its code is not even loaded.
   if (dotenv.get('PRODUCTION_APPMETRICA_KEY')?.trim()) {
     const { AppMetricaUtils } = await import('../modules/analytics/app_metrica_utils');

@@ -14,6 +14,41 @@ async function open(seed: Record<string, string> = {}) {
 }
 
 const stored = (key: string) => new Map(plain.entries()).get(key);
+const SESSION_MARK = 'session_stored';
+
+/** A protected store still unsealing: its read never ends. */
+class NeverOpens extends MemoryProtectedStore {
+  override readAll(): Promise<Map<string, string>> {
+    return new Promise(() => {});
+  }
+}
+
+/** A protected store whose writes and clears wait until `settle` is called. */
+class SlowWrites extends MemoryProtectedStore {
+  private pending: Array<() => void> = [];
+  private begun: () => void = () => {};
+  /** Settles once a write or a clear is waiting. */
+  waiting = () =>
+    new Promise<void>((resolve) => {
+      if (this.pending.length) resolve();
+      else this.begun = resolve;
+    });
+  settle() {
+    for (const done of this.pending.splice(0)) done();
+  }
+  private later<T>(run: () => Promise<T>): Promise<T> {
+    return new Promise((resolve) => {
+      this.pending.push(() => void run().then(resolve));
+      this.begun();
+    });
+  }
+  override write(key: string, value: string) {
+    return this.later(() => super.write(key, value));
+  }
+  override clear() {
+    return this.later(() => super.clear());
+  }
+}
 
 beforeEach(() => {
   plain = new MemorySettingsBackend();
@@ -112,11 +147,13 @@ describe('LocalSource reads', () => {
     expect(LocalSource.getCurCashboxId()).toBe('c1');
   });
 
-  it('does nothing before it is opened', async () => {
-    LocalSource.configureStores({ plain, secure });
+  it('serves the plain settings before the protected store has opened', async () => {
+    plain.write('api_type', encodeSetting('text', 'dev'));
+    LocalSource.configureStores({ plain, secure: new NeverOpens() });
+    expect(LocalSource.getApiType()).toBe('dev');
     await LocalSource.setDefaultCurrency('USD');
-    expect(LocalSource.getDefaultCurrency()).toBe('UZS');
-    expect(plain.entries()).toEqual([]);
+    expect(LocalSource.getDefaultCurrency()).toBe('USD');
+    expect(stored('default_currency')).toBe(encodeSetting('text', 'USD'));
   });
 });
 
@@ -211,7 +248,7 @@ describe('LocalSource tokens from an earlier version', () => {
     LocalSource.configureStores({ plain, secure: new IndexedDbProtectedStore(store.dbName) });
     await LocalSource.getInstance();
     expect(LocalSource.getToken()).toBe('tok-2');
-    expect(plain.entries()).toEqual([]);
+    expect(stored('access_token')).toBeUndefined();
   });
 });
 
@@ -321,6 +358,59 @@ describe('LocalSource migration', () => {
   });
 });
 
+describe('LocalSource session mark', () => {
+  const mark = (value: boolean) => ({ [SESSION_MARK]: encodeSetting('bool', value) });
+
+  it.each([
+    ['a first visit: nothing stored', {}],
+    ['a session marked as none', { ...mark(false), languageCode: encodeSetting('text', 'en_US') }],
+  ])('%s: no session, told before the protected store opens', async (_name, seed) => {
+    for (const [key, value] of Object.entries(seed)) plain.write(key, value);
+    LocalSource.configureStores({ plain, secure: new NeverOpens() });
+    expect(LocalSource.mayHaveSession()).toBe(false);
+    await expect(LocalSource.hasSession()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['marked, with its token', mark(true), { access_token: 't' }, true],
+    ['marked, but its token is gone', mark(true), {}, false],
+    [
+      'an earlier version: no mark, a token stored',
+      { user_id: encodeSetting('text', 'u') },
+      { access_token: 't' },
+      true,
+    ],
+    ['an earlier version: no mark, no token', { user_id: encodeSetting('text', 'u') }, {}, false],
+    ['an older version: the token in the clear', { access_token: 't' }, {}, true],
+  ])('%s: told once the protected store is read', async (_name, seed, tokens, expected) => {
+    for (const [key, value] of Object.entries(seed)) plain.write(key, value);
+    for (const [key, value] of Object.entries(tokens)) await secure.write(key, value);
+    LocalSource.configureStores({ plain, secure });
+    expect(LocalSource.mayHaveSession()).toBe(true);
+    await expect(LocalSource.hasSession()).resolves.toBe(expected);
+    // The store's read is marked for the next start.
+    expect(stored(SESSION_MARK)).toBe(encodeSetting('bool', expected));
+  });
+
+  it('never says "none" while a token is stored: set before the token is sealed, cleared after', async () => {
+    const slow = new SlowWrites();
+    LocalSource.configureStores({ plain, secure: slow });
+    await LocalSource.getInstance();
+    expect(stored(SESSION_MARK)).toBe(encodeSetting('bool', false));
+    const signIn = LocalSource.setUser({ token: 't' });
+    await slow.waiting();
+    expect(stored(SESSION_MARK)).toBe(encodeSetting('bool', true));
+    slow.settle();
+    await signIn;
+    const signOut = LocalSource.clearCache();
+    await slow.waiting();
+    expect(stored(SESSION_MARK)).toBe(encodeSetting('bool', true));
+    slow.settle();
+    await signOut;
+    expect(stored(SESSION_MARK)).toBe(encodeSetting('bool', false));
+  });
+});
+
 describe('LocalSource clearing', () => {
   it('clearCache removes everything, keeps the stores usable and builds a new object', async () => {
     const first = await open({ api_type: encodeSetting('text', 'dev') });
@@ -328,7 +418,8 @@ describe('LocalSource clearing', () => {
     await LocalSource.clearCache();
     expect(LocalSource.getToken()).toBe('');
     expect(LocalSource.getApiType()).toBe('production');
-    expect(plain.entries()).toEqual([]);
+    // Only the mark that no session is stored is left.
+    expect(plain.entries()).toEqual([[SESSION_MARK, encodeSetting('bool', false)]]);
     expect(await secure.readAll()).toEqual(new Map());
     await LocalSource.setDefaultCurrency('USD');
     expect(LocalSource.getDefaultCurrency()).toBe('USD');

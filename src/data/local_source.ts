@@ -1,6 +1,8 @@
 // Everything the app remembers on the device: tokens in the protected store, every other setting in
-// the plain store. Both are read into memory at open; reads are served from memory, writes update
-// memory at once and persist in the background.
+// the plain store. Both are read into memory; reads are served from memory, writes update memory at
+// once and persist in the background. The plain store is read at its first use, in the same turn;
+// the protected one opens with `getInstance`, and a plain mark beside it says whether it holds a
+// session, so a start can choose its first page before the tokens are unsealed.
 import { isValidSubDomain } from '../core/config/sub_domain';
 import { devLog } from '../core/log';
 import { BluetoothDevice } from '../domain/models/printer/bluetooth_device';
@@ -22,10 +24,19 @@ const BLOCKED_PREFIX = 'blocked_subdomain:';
 // The local time text sign-in stores, as "2024-05-01 12:30:00.000" or ISO 8601.
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/;
 
-interface OpenStores {
+// Whether the protected store holds an access token; no secret, and set before a token is written
+// and cleared only once none is left, so it never says "none" while one is stored.
+const SESSION_MARK = 'session_stored';
+
+interface PlainStore {
   plainBackend: SettingsBackend;
-  secureStore: ProtectedStore;
   plain: Map<string, string>;
+  /** What the mark said when the store was read: true, false, or null with no mark yet. */
+  markAtRead: boolean | null;
+}
+
+interface OpenStores extends PlainStore {
+  secureStore: ProtectedStore;
   secure: Map<string, string>;
   secureWrites: Promise<void>;
 }
@@ -103,6 +114,7 @@ function writeDevice(device: BluetoothDevice, size = device.size): string {
 }
 
 export class LocalSource {
+  private static plainStore?: PlainStore;
   private static stores?: OpenStores;
   private static instance?: LocalSource;
   private static opening?: Promise<LocalSource>;
@@ -127,6 +139,7 @@ export class LocalSource {
   /** Chooses the stores the next open uses (tests; platforms with stores of their own) and closes the current one. */
   static configureStores(backends: { plain?: SettingsBackend; secure?: ProtectedStore }): void {
     LocalSource.backends = backends;
+    LocalSource.plainStore = undefined;
     LocalSource.stores = undefined;
     LocalSource.instance = undefined;
     LocalSource.opening = undefined;
@@ -134,6 +147,35 @@ export class LocalSource {
   }
 
   // ---- lifecycle ----
+
+  /** The plain store, read into memory at its first use. */
+  private static plain(): PlainStore {
+    if (!LocalSource.plainStore) {
+      const plainBackend = LocalSource.backends.plain ?? defaultSettingsBackend();
+      const plain = new Map(plainBackend.entries());
+      const mark = plain.has(SESSION_MARK) ? decodeSetting(plain.get(SESSION_MARK), 'bool') : undefined;
+      // With no mark and nothing stored at all, nothing can have been signed in on this device.
+      const markAtRead = mark ?? (plain.size === 0 ? false : null);
+      LocalSource.plainStore = { plainBackend, plain, markAtRead };
+    }
+    return LocalSource.plainStore;
+  }
+
+  /**
+   * Whether a session is stored: at once from the plain mark while the protected store is still
+   * opening, else (no mark yet, or a session marked) once that store is read, from its token.
+   */
+  static async hasSession(): Promise<boolean> {
+    if (!LocalSource.stores && LocalSource.plain().markAtRead === false) return false;
+    await LocalSource.getInstance();
+    return LocalSource.getToken() !== '';
+  }
+
+  /** The same from the mark alone, without waiting: a start's guess at its first page. */
+  static mayHaveSession(): boolean {
+    if (LocalSource.stores) return LocalSource.getToken() !== '';
+    return LocalSource.plain().markAtRead !== false;
+  }
 
   static getInstance(): Promise<LocalSource> {
     if (LocalSource.instance) return Promise.resolve(LocalSource.instance);
@@ -149,16 +191,18 @@ export class LocalSource {
       LocalSource.instance = new LocalSource();
       return LocalSource.instance;
     }
-    const plainBackend = LocalSource.backends.plain ?? defaultSettingsBackend();
+    const plainStore = LocalSource.plain();
+    const { plain } = plainStore;
     const secureStore = LocalSource.backends.secure ?? defaultProtectedStore();
-    const plain = new Map(plainBackend.entries());
     let secure = new Map<string, string>();
     try {
       secure = await secureStore.readAll();
     } catch (e) {
       devLog(`protected store could not be read: ${String(e)}`, 'LocalSource');
     }
-    const stores: OpenStores = { plainBackend, secureStore, plain, secure, secureWrites: Promise.resolve() };
+    // Another open may have begun meanwhile (the stores chosen again): the first to finish stands.
+    if (LocalSource.plainStore !== plainStore) return LocalSource.getInstance();
+    const stores: OpenStores = { ...plainStore, secureStore, secure, secureWrites: Promise.resolve() };
     // Tokens stored in the clear by an earlier version move to the protected store.
     for (const key of TOKEN_KEYS) {
       const raw = plain.get(key);
@@ -180,20 +224,23 @@ export class LocalSource {
       }
     }
     LocalSource.stores = stores;
+    LocalSource.markSession(stores, (secure.get('access_token') ?? '') !== '');
     LocalSource.instance = new LocalSource();
     LocalSource.changed(null);
     return LocalSource.instance;
   }
 
-  /** Removes every key from both stores. */
+  /** Removes every key from both stores; the session mark goes once the tokens have. */
   static async clear(): Promise<void> {
     const stores = LocalSource.stores;
     if (!stores) return;
     stores.plain.clear();
     stores.secure.clear();
     LocalSource.persistPlain(stores, (b) => b.clear());
+    LocalSource.markSession(stores, true);
     LocalSource.changed(null);
     await LocalSource.persistSecure(stores, (s) => s.clear());
+    if (LocalSource.getToken() === '') LocalSource.markSession(stores, false);
   }
 
   /** Sign-out: removes every key and forgets the single object; the stores stay open. */
@@ -204,13 +251,20 @@ export class LocalSource {
 
   // ---- plumbing ----
 
-  private static persistPlain(stores: OpenStores, write: (backend: SettingsBackend) => void): void {
+  private static persistPlain(stores: PlainStore, write: (backend: SettingsBackend) => void): void {
     try {
       write(stores.plainBackend);
     } catch (e) {
       // Not retried: the value stays in memory for the rest of the run.
       devLog(`setting could not be saved: ${String(e)}`, 'LocalSource');
     }
+  }
+
+  private static markSession(stores: PlainStore, stored: boolean): void {
+    const encoded = encodeSetting('bool', stored);
+    if (stores.plain.get(SESSION_MARK) === encoded) return;
+    stores.plain.set(SESSION_MARK, encoded);
+    LocalSource.persistPlain(stores, (b) => b.write(SESSION_MARK, encoded));
   }
 
   private static persistSecure(stores: OpenStores, write: (store: ProtectedStore) => Promise<void>) {
@@ -226,14 +280,13 @@ export class LocalSource {
   private static read(key: string, kind: 'int' | 'double'): number | undefined;
   private static read(key: string, kind: 'textList'): string[] | undefined;
   private static read(key: string, kind: SettingKind): SettingValue | undefined {
-    const raw = LocalSource.stores?.plain.get(key);
+    const raw = LocalSource.plain().plain.get(key);
     // biome-ignore lint/suspicious/noExplicitAny: forwards to the matching overload
     return decodeSetting(raw, kind as any);
   }
 
   private static async write(key: string, kind: SettingKind, value: SettingValue): Promise<void> {
-    const stores = LocalSource.stores;
-    if (!stores) return;
+    const stores = LocalSource.plain();
     const encoded = encodeSetting(kind, value);
     stores.plain.set(key, encoded);
     LocalSource.persistPlain(stores, (b) => b.write(key, encoded));
@@ -241,8 +294,7 @@ export class LocalSource {
   }
 
   private static async remove(key: string): Promise<void> {
-    const stores = LocalSource.stores;
-    if (!stores) return;
+    const stores = LocalSource.plain();
     stores.plain.delete(key);
     LocalSource.persistPlain(stores, (b) => b.remove(key));
     LocalSource.changed(key);
@@ -252,7 +304,9 @@ export class LocalSource {
     const stores = LocalSource.stores;
     if (!stores) return;
     stores.secure.set(key, value);
+    if (LocalSource.getToken() !== '') LocalSource.markSession(stores, true);
     await LocalSource.persistSecure(stores, (s) => s.write(key, value));
+    if (LocalSource.getToken() === '') LocalSource.markSession(stores, false);
   }
 
   private static text(key: string, unset = ''): string {

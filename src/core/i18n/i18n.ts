@@ -9,11 +9,20 @@ type Bundle = Record<string, string>;
 
 // One chunk per language: only the active one and the fallback are fetched.
 const loaders = import.meta.glob<Bundle>('../../assets/translations/*.json', { import: 'default' });
-// The same files cut to the texts of a visitor's entry page (the build's "start-texts" step).
-const startLoaders = import.meta.glob<Bundle>('../../assets/translations/*.json', {
+// The same files cut to the texts of a visitor's entry page (the build's "start-texts" step); the
+// fallback language's come in the entry chunk, since every start draws them, the others when asked.
+const startLoaders = import.meta.glob<Bundle>(['../../assets/translations/*.json', '!**/ru_RU.json'], {
   import: 'default',
   query: '?start',
 });
+const fallbackStartTexts: Bundle =
+  Object.values(
+    import.meta.glob<Bundle>('../../assets/translations/ru_RU.json', {
+      import: 'default',
+      query: '?start',
+      eager: true,
+    }),
+  )[0] ?? {};
 
 export function normalizeLocale(locale: string | null | undefined): AppLocale {
   const found = supportedLocales.find((l) => l === locale);
@@ -50,8 +59,8 @@ function loadBundle(locale: AppLocale): Promise<void> {
 
 async function loadStartBundle(locale: AppLocale): Promise<void> {
   const load = startLoaders[`../../assets/translations/${locale}.json`];
-  if (!load) throw new Error(`No translations for ${locale}`);
-  const bundle = await load();
+  if (!load && locale !== fallbackLocale) throw new Error(`No translations for ${locale}`);
+  const bundle = load ? await load() : { ...fallbackStartTexts };
   // Never over the whole file, should that have come first.
   if (!wholeLoads.has(locale))
     i18n.addResourceBundle(locale, 'translation', bundle, true, false, { skipCopy: true });
@@ -104,14 +113,18 @@ export async function initI18n(locale?: string | null): Promise<typeof i18n> {
   return i18n;
 }
 
-/** Starts the translation engine in the given language without fetching its texts yet. */
+/**
+ * Starts the translation engine in the given language, in this turn, with the entry page's texts of
+ * the fallback language (a first screen draws at once); the language's own texts are fetched apart.
+ */
 export async function initI18nEngine(locale?: string | null): Promise<void> {
   const active = normalizeLocale(locale);
   if (!i18n.isInitialized) {
     initialising ??= i18n
       .use(initReactI18next)
       .init({
-        resources: {},
+        resources: { [fallbackLocale]: { translation: { ...fallbackStartTexts } } },
+        initAsync: false,
         lng: active,
         fallbackLng: fallbackLocale,
         supportedLngs: [...supportedLocales],

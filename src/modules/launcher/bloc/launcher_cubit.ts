@@ -1,6 +1,7 @@
 // Decides where a start goes: with a stored token it refreshes the stored permission slugs and the
 // user goes to the dashboard (also when that read fails); without one to the entry page.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { startUpReadsDone } from '../../../core/start_up_reads';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { permissionsCode } from '../../../data/repositories/permissions_code';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
@@ -30,14 +31,17 @@ export class LauncherCubit extends SafeCubit<LauncherState> {
     this.repository = given
       ? async () => given
       : async () => {
-          const [{ AuthRepositoryImpl }] = await signedInCode();
+          // The client reads the environment file and the unsealed token, which start-up reads
+          // beside the launcher's first frame.
+          const [[{ AuthRepositoryImpl }]] = await Promise.all([signedInCode(), startUpReadsDone()]);
           return new AuthRepositoryImpl();
         };
   }
 
   async loadInitialData(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    if (this.stored.getToken() === '') {
+    // Told at once by the plain mark when no session is stored, else once the tokens are unsealed.
+    if (!(await this.stored.hasSession())) {
       this.emit(this.state.copyWith({ isLoading: false, userLogged: false }));
       return;
     }

@@ -2,7 +2,7 @@
 // decides, and the page moves on as soon as the decision is made, without waiting for the logo.
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { requestTexts, translationsLoaded } from '../../../core/i18n/start_up_texts';
+import { translationsLoaded } from '../../../core/i18n/start_up_texts';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { useAppSettingsCubit } from '../../app_settings';
 import { ZeltoLogo } from '../../components/painters/painters';
@@ -44,11 +44,6 @@ function LauncherView() {
   const decided = useRef(false);
   const [delay] = useState(growDelay);
 
-  useEffect(() => {
-    requestTexts();
-    void cubit.loadInitialData();
-  }, [cubit]);
-
   // The decision follows the drawn frame of the final state.
   useEffect(() => {
     if (state.isLoading || decided.current) return;
@@ -82,7 +77,11 @@ function LauncherView() {
 
 export function LauncherPage() {
   return (
-    <BlocProvider context={LauncherCubitContext} create={() => new LauncherCubit()}>
+    <BlocProvider
+      context={LauncherCubitContext}
+      create={() => new LauncherCubit()}
+      start={(cubit) => void cubit.loadInitialData()}
+    >
       <LauncherView />
     </BlocProvider>
   );
