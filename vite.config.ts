@@ -85,8 +85,10 @@ export const FIRST_CHUNK_PAGES = [
 ];
 export const FIRST_SCREEN_PAGES = [
   ...FIRST_CHUNK_PAGES,
-  // The entry's texts of the languages not in the entry chunk, for a start offline in them.
+  // The entry's texts of the languages not in the entry chunk, for a start offline in them, and
+  // the pictures the pages draw.
   /^\0start-texts:/,
+  /\/src\/core\/constants\/svg_picture_markup\.ts$/,
   /\/src\/routes\/main_scope\.tsx$/,
   /\/src\/routes\/scaffold_with_nav_bar\.tsx$/,
   /\/src\/routes\/tab_roots\.tsx$/,

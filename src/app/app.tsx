@@ -2,6 +2,7 @@
 // of sheets and flash messages.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
+import { picturesReady } from '../core/constants/svg_picture';
 import { allTextsReady, dateLocaleReady } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
 import { appNavigator } from '../core/navigation/app_navigator';
@@ -98,8 +99,8 @@ const analytics = {
   },
 };
 
-// Every page but the visitor's entry may show dates and any text: it waits for them too.
-const texts = () => Promise.all([allTextsReady(), dateLocaleReady()]);
+// Every page but the visitor's entry may show dates, any text and any picture: it waits for them too.
+const texts = () => Promise.all([allTextsReady(), dateLocaleReady(), picturesReady()]);
 // Pages look up the locator's objects and read the stores: they wait for start-up's reads, which
 // the first screen is drawn beside.
 const afterReads = (gate: () => Promise<unknown>) => () =>

@@ -3,11 +3,13 @@
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { wireCore } from '../app/core_wiring';
+import { picturesReady } from '../core/constants/svg_picture';
 import { loadDateLocale } from '../core/extensions/date_locale';
 
 wireCore();
-// The app fetches a language's date texts when it switches to it; tests format in any of them.
-await Promise.all(['ru_RU', 'uz_UZ'].map(loadDateLocale));
+// The app fetches a language's date texts when it switches to it, and the pictures with its pages;
+// tests format in any language and draw any picture.
+await Promise.all([...['ru_RU', 'uz_UZ'].map(loadDateLocale), picturesReady()]);
 
 // A test that fakes the clock and fails half-way must not leave the next test on it.
 afterEach(() => {

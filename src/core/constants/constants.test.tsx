@@ -108,6 +108,30 @@ describe('SvgPicture', () => {
   });
 });
 
+describe('SvgPicture before the pictures are in', () => {
+  it('draws its place at once and fills it in once the markup comes; a first page brings its own', async () => {
+    vi.resetModules();
+    document.body.innerHTML = '';
+    const fresh = await import('./svg_picture');
+    fresh.providePictures({
+      'assets/images/svg/arrow-bottom.svg': '<svg viewBox="0 0 16 16"><path d="M0 0"/></svg>',
+    });
+    const { container } = render(
+      <>
+        <fresh.SvgPicture asset="assets/images/svg/check-circle-green.svg" />
+        <fresh.SvgPicture asset="assets/images/svg/arrow-bottom.svg" />
+      </>,
+    );
+    expect(container.querySelectorAll('use')).toHaveLength(2);
+    expect(document.getElementById('icon-arrow-bottom')?.getAttribute('viewBox')).toBe('0 0 16 16');
+    expect(document.getElementById('icon-check-circle-green')?.innerHTML).toBe('');
+    // The first picture without its markup asked for it.
+    await fresh.picturesReady();
+    expect(document.getElementById('icon-check-circle-green')?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(document.getElementById('icon-check-circle-green')?.innerHTML).toContain('#22C55E');
+  });
+});
+
 describe('small tables', () => {
   it('builds avatar paths', () => {
     expect(AppImagePathes.avatars(3)).toBe('assets/images/profile_avatars/3.png');

@@ -1,17 +1,32 @@
 import type { CSSProperties } from 'react';
 
-// Every picture of assets/images/svg, bundled as markup and drawn from one sprite in the page: an
-// image or a mask of a picture costs the browser a document of its own per picture, and a picture
-// drawn inline costs its elements at every use; a use of the sprite is one element.
-const sources = import.meta.glob<string>('../../assets/images/svg/*.svg', {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-});
-
+// Every picture of assets/images/svg, as markup drawn from one sprite in the page: an image or a
+// mask of a picture costs the browser a document of its own per picture, and a picture drawn inline
+// costs its elements at every use; a use of the sprite is one element. The markup comes with the
+// pages (`picturesReady`), not in the start's chunk; a picture drawn before it is in is filled in
+// as it comes, and a first page brings its own few (`providePictures`).
 const byAsset = new Map<string, string>();
-for (const [path, markup] of Object.entries(sources)) {
-  byAsset.set(`assets/images/svg/${path.split('/').pop()}`, markup);
+// Symbols drawn before their markup came, filled in once it does.
+const unfilled = new Map<string, () => void>();
+let loading: Promise<void> | null = null;
+
+/** Settles once every picture's markup is in; the first call asks for it. */
+export function picturesReady(): Promise<void> {
+  loading ??= import('./svg_picture_markup').then(({ pictureMarkup }) => {
+    for (const [asset, markup] of Object.entries(pictureMarkup)) byAsset.set(asset, markup);
+    for (const fill of unfilled.values()) fill();
+    unfilled.clear();
+  });
+  // A failed fetch is made again at the next ask.
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** Pictures a first page brings in its own chunk, by asset path, drawn before the rest have come. */
+export function providePictures(markup: Record<string, string>): void {
+  for (const [asset, picture] of Object.entries(markup)) byAsset.set(asset, picture);
 }
 
 // The pictures' own sizes where they are not 24 × 24.
@@ -29,9 +44,13 @@ const nameOf = (asset: string) =>
     .pop()
     ?.replace(/\.svg$/, '') ?? '';
 
-/** The bundled address of an SVG asset given as "assets/images/svg/<file>.svg" (a data address). */
+/**
+ * The bundled address of an SVG asset given as "assets/images/svg/<file>.svg" (a data address);
+ * undefined until the pictures are in.
+ */
 export function svgAssetUrl(asset: string): string | undefined {
   const markup = sourceOf(asset);
+  if (markup === undefined) void picturesReady().catch(() => undefined);
   return markup === undefined ? undefined : `data:image/svg+xml,${encodeURIComponent(markup)}`;
 }
 
@@ -67,11 +86,17 @@ function spriteSymbol(asset: string, tinted: boolean): string {
     sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
     document.body.append(sprite);
   }
-  const { viewBox, content } = symbolMarkup(asset, tinted);
   const symbol = document.createElementNS(SVG_NS, 'symbol');
   symbol.id = id;
-  symbol.setAttribute('viewBox', viewBox);
-  symbol.innerHTML = content;
+  const fill = () => {
+    const { viewBox, content } = symbolMarkup(asset, tinted);
+    symbol.setAttribute('viewBox', viewBox);
+    symbol.innerHTML = content;
+  };
+  if (sourceOf(asset) === undefined) {
+    unfilled.set(id, fill);
+    void picturesReady().catch(() => undefined);
+  } else fill();
   sprite.append(symbol);
   return id;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryFlagUrl } from './country_flag';
+import { countryFlagUrl } from './country_flag_urls';
 import { allCountries } from './country_list';
 
 describe('countryFlagUrl', () => {

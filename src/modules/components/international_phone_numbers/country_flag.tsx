@@ -1,34 +1,28 @@
 // The drawings come bundled from the flag-icons package; a code without a drawing shows an empty
-// grey plate of the same size. A flag needs no country table: the language chooser shows flags
-// before any phone field loads it.
-const flagFiles = import.meta.glob<string>('flag-icons/flags/4x3/*.svg', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
+// grey plate of the same size. A flag needs no country table: the language chooser of the entry
+// page shows its three flags before any phone field loads the table of all of them
+// (`country_flag_urls`).
+import { flagUrlsOf } from './flag_urls';
 
-// Keyed by the file's name (the lower-case code): the glob's keys are paths that depend on where the
-// package was installed.
-const flagUrls = new Map(
-  Object.entries(flagFiles).map(([path, url]) => [
-    path.slice(path.lastIndexOf('/') + 1, -'.svg'.length),
-    url,
-  ]),
+const languageFlags = flagUrlsOf(
+  import.meta.glob<string>('flag-icons/flags/4x3/{gb,ru,uz}.svg', {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  }),
 );
-
-export function countryFlagUrl(code: string): string | undefined {
-  return flagUrls.get(code.toLowerCase());
-}
 
 export interface CountryFlagProps {
   code: string;
+  /** The drawing's address; the flags of the app's languages are known without it. */
+  url?: string | undefined;
   width?: number;
   height?: number;
   radius?: number;
 }
 
-export function CountryFlag({ code, width = 28, height = 21, radius = 3 }: CountryFlagProps) {
-  const url = countryFlagUrl(code);
+export function CountryFlag({ code, url: given, width = 28, height = 21, radius = 3 }: CountryFlagProps) {
+  const url = given ?? languageFlags.get(code.toLowerCase());
   const style = {
     width,
     height,

@@ -2,6 +2,7 @@
 
 import { createElement } from 'react';
 import { CountryFlag } from './country_flag';
+import { countryFlagUrl } from './country_flag_urls';
 import {
   checkIfPhoneNumberValid,
   getCountries,
@@ -23,7 +24,7 @@ export const InternationalPhoneNumbersLibrary = {
   isCompleteNumber,
   getCountryFlagAssetName,
   /** The country's flag picture. */
-  getCountryFlagInSvg: (code: string) => createElement(CountryFlag, { code }),
+  getCountryFlagInSvg: (code: string) => createElement(CountryFlag, { code, url: countryFlagUrl(code) }),
 
   /**
    * Fills the hint's "X" slots with the digits in turn; once the digits run out the remaining

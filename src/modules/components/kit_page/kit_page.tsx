@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import '../../../theme/base.css';
+import { picturesReady } from '../../../core/constants/svg_picture';
 import { ModalHost } from '../../../core/di/modal_host';
 import { initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
@@ -17,7 +18,7 @@ const nameOf = (path: string) => path.replace('./sections/', '').replace(/\.tsx$
 // Translations, settings and the two overlays every section relies on; ?lang=en_US picks a language.
 async function prepare() {
   const lang = new URLSearchParams(window.location.search).get('lang');
-  await Promise.all([initI18n(lang ?? 'ru_RU'), LocalSource.getInstance()]);
+  await Promise.all([initI18n(lang ?? 'ru_RU'), LocalSource.getInstance(), picturesReady()]);
   if (!LocalSource.getUserName().trim()) {
     await LocalSource.setUser({ firstName: 'Алия', lastName: 'Каримова' });
   }

@@ -1,7 +1,9 @@
 import { useContext, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import arrowBottom from '../../../assets/images/svg/arrow-bottom.svg?raw';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
+import { providePictures } from '../../../core/constants/svg_picture';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -24,6 +26,9 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useOnboardingNavigation } from './navigation';
 import classes from './screens.module.css';
 import { closeTopSheet } from './sheets';
+
+// The entry is a first screen: it draws its one picture before the others have come.
+providePictures({ 'assets/images/svg/arrow-bottom.svg': arrowBottom });
 
 const PRIVACY_POLICY_URL = 'https://zelto.uz/privacy-policy';
 // A flag per language of the interface.
