@@ -1183,7 +1183,7 @@ async function receipt(browser) {
     await page.getByTestId('receipt_paper').waitFor();
     const figures = await page.evaluate(() => window.__receiptBenchmark());
     await context.close();
-    console.log('\nReceipt (median of 5, in the browser)');
+    console.log(`\nReceipt (median of 5, in the browser, load ${loadNow().toFixed(1)})`);
     report('PNG of a 30-line sale', figures.shareImageMs, BUDGET.receiptMs, ms);
     console.log(`        ${figures.shareWidth} x ${figures.shareHeight} px, ${kb(figures.shareBytes)}`);
   } finally {
@@ -1209,7 +1209,7 @@ function dataBenches() {
   const byName = new Map();
   for (const file of JSON.parse(readFileSync(out, 'utf8')).files)
     for (const group of file.groups) for (const b of group.benchmarks) byName.set(b.name, b);
-  console.log('\nData (Vitest bench, mean)');
+  console.log(`\nData (Vitest bench, mean, load ${loadNow().toFixed(1)})`);
   const cart = byName.get('read the answer and rebuild');
   if (cart) report('cart read, 500 lines', cart.mean, BUDGET.cartReadMs, (v) => `${v.toFixed(2)} ms`);
   const small = byName.get('next catalog page at 1000 rows');
@@ -1252,42 +1252,63 @@ async function lighthouseRun(url, profile) {
   return JSON.parse(readFileSync(out, 'utf8'));
 }
 
-function lighthouseFigures(name, lhr) {
-  const audit = (key) => lhr.audits[key]?.displayValue ?? '-';
-  console.log(`\n${LIGHTHOUSE}, mobile, ${name}`);
+/** The performance score of each run of a page, and its first run's paint and blocking figures. */
+function lighthouseFigures(name, reports, load) {
+  const audit = (lhr, key) => lhr.audits[key]?.displayValue ?? '-';
+  console.log(`\n${LIGHTHOUSE}, mobile, ${name} (${reports.length} runs, load ${load})`);
   report(
     'performance score',
-    Math.round((lhr.categories.performance.score ?? 0) * 100),
+    reports.map((lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100)),
     BUDGET.lighthouseScore,
     String,
-    {
-      least: true,
-    },
+    { least: true, load },
   );
-  note(
-    `FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}`,
-  );
+  for (const lhr of reports)
+    note(
+      `FCP ${audit(lhr, 'first-contentful-paint')}, LCP ${audit(lhr, 'largest-contentful-paint')}, TBT ${audit(lhr, 'total-blocking-time')}`,
+    );
 }
 
 async function lighthouse() {
   const app = await servedWarm(dist);
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-profile-'));
+  // Each run takes half a minute: three of each, in turn.
+  const count = Math.min(runs, 3);
   try {
-    lighthouseFigures('sign-in entry', await lighthouseRun(`${app.url}/onBoarding`));
-    // The session lives in the profile's storage: signed in there, then kept by Lighthouse, with the
-    // HTTP cache emptied so the dashboard loads as cold as the entry.
+    // The session lives in the profile's storage: signed in there once, then kept by Lighthouse,
+    // with the HTTP cache emptied before each run so the dashboard loads as cold as the entry.
     const context = await chromium.launchPersistentContext(profile, {
       ...PHONE,
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run'],
     });
-    const page = await signIn(context, app.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    await (await signIn(context, app.url)).close();
     await context.close();
-    const lhr = await lighthouseRun(`${app.url}/dashboard`, profile);
-    if (new URL(lhr.finalDisplayedUrl).pathname.startsWith('/dashboard'))
-      lighthouseFigures('signed-in dashboard', lhr);
+    const emptyCache = async () => {
+      const reopened = await chromium.launchPersistentContext(profile, {
+        ...PHONE,
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--no-first-run'],
+      });
+      const page = reopened.pages()[0] ?? (await reopened.newPage());
+      await (await reopened.newCDPSession(page)).send('Network.clearBrowserCache');
+      await reopened.close();
+    };
+    const entry = [];
+    const dashboard = [];
+    const loads = [];
+    for (let i = 0; i < count; i++) {
+      loads.push(loadNow());
+      entry.push(await lighthouseRun(`${app.url}/onBoarding`));
+      await emptyCache();
+      dashboard.push(await lighthouseRun(`${app.url}/dashboard`, profile));
+    }
+    const load = loadSpan(loads);
+    lighthouseFigures('sign-in entry', entry, load);
+    const reached = dashboard.filter((lhr) =>
+      new URL(lhr.finalDisplayedUrl).pathname.startsWith('/dashboard'),
+    );
+    if (reached.length === dashboard.length) lighthouseFigures('signed-in dashboard', dashboard, load);
     else console.log(`\n${LIGHTHOUSE}, signed-in dashboard: skipped, the session did not reach Lighthouse`);
   } finally {
     await app.server.close();

@@ -12,6 +12,7 @@ import { installZone } from './app/zone';
 import { dotenv } from './core/env/env_loader';
 import { translationsLoaded } from './core/i18n/start_up_texts';
 import { devLog } from './core/log';
+import { startUpReadsDone } from './core/start_up_reads';
 import { whenIdle } from './core/utils/when_idle';
 import { onFirstScreen } from './routes/first_screen';
 
@@ -61,6 +62,6 @@ if (container) {
   else Promise.all([reads, translations]).then(draw, () => undefined);
   // The code for later pages loads once the first screen is drawn and the browser is idle (a
   // page that needs it sooner asks for it itself).
-  onFirstScreen(() => whenIdle(releaseDeferredRegistrations));
+  onFirstScreen(() => whenIdle(() => void startUpReadsDone().then(releaseDeferredRegistrations, () => {})));
   keepUsedFilesForOffline();
 }

@@ -75,16 +75,18 @@ async function throttle(page: Page): Promise<void> {
 type WorkerUse = (server: DemoServer) => Promise<void>;
 
 /**
- * The worker's demo server, started with `extraArgs` besides the test ones; a spec that needs the
- * server started otherwise (e.g. `--sale-flow classic`) overrides `demoServer` with it.
+ * The worker's demo server, started with `extraArgs` besides the test ones, serving `staticDir` (the
+ * test build unless told); a spec that needs the server started otherwise (e.g. `--sale-flow
+ * classic`) overrides `demoServer` with it.
  */
 export function demoServerFixture(
   extraArgs: readonly string[] = [],
+  staticDir = process.env.E2E_DIST ?? 'dist-e2e',
 ): [(args: object, use: WorkerUse) => Promise<void>, { scope: 'worker'; timeout: number }] {
   return [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
     async ({}, use: WorkerUse) => {
-      const { url, child } = await startDemoServer(process.env.E2E_DIST ?? 'dist-e2e', extraArgs);
+      const { url, child } = await startDemoServer(staticDir, extraArgs);
       // Should the worker leave without its teardown (an uncaught error), the server still goes.
       const kill = () => child.kill('SIGTERM');
       process.once('exit', kill);
@@ -107,6 +109,17 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
   page: async ({ page }, use) => {
     await throttle(page);
     await use(page);
+  },
+});
+
+/**
+ * For tests of what the production build itself asks and runs (dist, which `make test` builds
+ * before the browser tests; the test build loads hooks of its own at its start).
+ */
+export const testOnTheProductionBuild = base.extend<object, { demoServer: DemoServer }>({
+  demoServer: demoServerFixture([], 'dist'),
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
   },
 });
 

@@ -44,7 +44,9 @@ const FlashHost = lazy(async () => ({
 
 // The same for the host of sheets and dialogs, which also hands the sheets the main state holder
 // and shows its messages: both come after the first screen (which opens no sheet); a view pushed
-// meanwhile shows then.
+// meanwhile shows then. A visitor's sheets (sign-in's) need no main state: its host comes without
+// the holder's code, which a visitor's first second would otherwise spend.
+const VisitorModalHost = lazy(async () => ({ default: (await import('../core/di/modal_host')).ModalHost }));
 const ModalHost = lazy(async () => {
   const [{ ModalHost: Host }, { MainCubitScope, MainNotices }] = await Promise.all([
     import('../core/di/modal_host'),
@@ -59,6 +61,14 @@ const ModalHost = lazy(async () => {
   );
   return { default: WithMain };
 });
+
+/** Whether a session is stored (or may be, while the tokens are still being unsealed). */
+function useSessionStored(): boolean {
+  return useSyncExternalStore(
+    (onChange) => LocalSource.onChange(() => onChange()),
+    () => LocalSource.mayHaveSession(),
+  );
+}
 
 function useFirstScreenDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -99,15 +109,22 @@ const analytics = {
   },
 };
 
-// Every page but the visitor's entry may show dates, any text and any picture: it waits for them too.
-const texts = () => Promise.all([allTextsReady(), dateLocaleReady(), picturesReady()]);
+// Every page but the visitor's entry may show any text and any picture, and every page of the
+// signed-in app dates: it waits for them too.
+const texts = () => Promise.all([allTextsReady(), picturesReady()]);
+const textsAndDates = () => Promise.all([texts(), dateLocaleReady()]);
 // Pages look up the locator's objects and read the stores: they wait for start-up's reads, which
 // the first screen is drawn beside.
-const afterReads = (gate: () => Promise<unknown>) => () =>
-  startUpReadsDone().then(() => Promise.all([gate(), texts()]));
+const afterReads = (gate: () => Promise<unknown>, needs: () => Promise<unknown>) => () =>
+  startUpReadsDone().then(() => Promise.all([gate(), needs()]));
 // Wired before anything is drawn: the first drawing's effects (a tab start's shell, asked beside
 // the main holder's scope) already make pages ready, and a page made ready keeps the gate it met.
-setPageGate(afterReads(locatorReady), afterReads(loadLocatorBase), afterReads(signInReady));
+setPageGate(
+  afterReads(locatorReady, textsAndDates),
+  afterReads(loadLocatorBase, textsAndDates),
+  // Sign-in shows no date.
+  afterReads(signInReady, texts),
+);
 
 function wireShellServices(settings: AppSettingsCubit): void {
   preloadNextPages(window.location.pathname);
@@ -130,17 +147,19 @@ function wireShellServices(settings: AppSettingsCubit): void {
     await resetAndRefillLocator();
     goRouterSettings.restartRouter();
   };
-  // Sign-in's hooks come with sign-in's code.
-  void signInComplete().then(async () => {
-    const { provideOnboardingHooks } = await import('../modules/onboarding');
-    provideOnboardingHooks({
-      getActiveChequeDetails: () => void settings.getActiveChequeDetails(),
-      setProfileInfo: (companyName, fullName, userId) =>
-        analytics.setProfileInfo(companyName, fullName, userId),
-      sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
-      setUserStatus: (status) => void rootMainCubit().then((main) => main.setUserStatus(status)),
+  // Sign-in's hooks come with sign-in's code (registered once start-up has filled the locator).
+  void startUpReadsDone()
+    .then(signInComplete)
+    .then(async () => {
+      const { provideOnboardingHooks } = await import('../modules/onboarding');
+      provideOnboardingHooks({
+        getActiveChequeDetails: () => void settings.getActiveChequeDetails(),
+        setProfileInfo: (companyName, fullName, userId) =>
+          analytics.setProfileInfo(companyName, fullName, userId),
+        sendEvent: (name, attributes) => analytics.sendEvent(name, attributes),
+        setUserStatus: (status) => void rootMainCubit().then((main) => main.setUserStatus(status)),
+      });
     });
-  });
   // A 403 seen before or during a sign-in must not follow the new session.
   routerHooks.afterSignIn = () =>
     void flagCode().then(() => {
@@ -202,6 +221,7 @@ function AppBody({ settings }: { settings: AppSettingsCubit }) {
 export function App() {
   const [settings] = useState(() => new AppSettingsCubit());
   const afterFirstScreen = useFirstScreenDrawn();
+  const signedIn = useSessionStored();
 
   useEffect(() => {
     wireShellServices(settings);
@@ -236,7 +256,7 @@ export function App() {
         </div>
         {afterFirstScreen && (
           <Suspense fallback={null}>
-            <ModalHost />
+            {signedIn ? <ModalHost /> : <VisitorModalHost />}
             <FlashHost />
           </Suspense>
         )}

@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe("a visitor's next page", () => {
-  it('is ready once the entry is drawn: the sign-in page and the main holder its pages draw in', async () => {
+  it('is ready once the entry is drawn: the sign-in page, without the main holder it does not draw in', async () => {
     const { preloadNextPages, nextPagesReady } = await import('./first_page_prefetch');
     const { markFirstScreen } = await import('../routes/first_screen');
     preloadNextPages('/onBoarding');
@@ -45,8 +45,8 @@ describe("a visitor's next page", () => {
     markFirstScreen();
     await vi.waitFor(() => expect(preloaded).toHaveBeenCalledWith('/signInDomain'));
     await nextPagesReady();
-    // A holder still to come at the tap would hold the page behind React's wait of 300 ms.
-    expect(made).toHaveBeenCalledTimes(1);
+    expect(scope).not.toHaveBeenCalled();
+    expect(made).not.toHaveBeenCalled();
   });
 });
 

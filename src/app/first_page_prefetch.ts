@@ -48,14 +48,8 @@ export function preloadNextPages(pathname: string): void {
     translationsLoaded().then(preload, preload);
     return;
   }
-  // After the effects of the frame that drew the entry, which may still be wiring the waits. The
-  // sign-in pages draw inside the main holder's scope: were it still to come at the tap, the page
-  // would wait there, and React shows a wait it has begun for at least 300 ms.
-  const ready = () =>
-    Promise.all([
-      preloadRootPage('/signInDomain'),
-      loadMainScope().then((scope) => scope.rootMainCubit()),
-    ]).then(() => undefined);
+  // After the effects of the frame that drew the entry, which may still be wiring the waits.
+  const ready = () => preloadRootPage('/signInDomain');
   nextPages = new Promise((done) => onFirstScreen(() => setTimeout(() => void ready().then(done, done), 0)));
 }
 

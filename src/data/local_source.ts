@@ -265,6 +265,7 @@ export class LocalSource {
     if (stores.plain.get(SESSION_MARK) === encoded) return;
     stores.plain.set(SESSION_MARK, encoded);
     LocalSource.persistPlain(stores, (b) => b.write(SESSION_MARK, encoded));
+    LocalSource.changed(SESSION_MARK);
   }
 
   private static persistSecure(stores: OpenStores, write: (store: ProtectedStore) => Promise<void>) {

@@ -54,6 +54,8 @@ function declareRootRoutes(): AppRoute[] {
     },
     {
       path: '/signInDomain',
+      // Sign-in needs no main state either: a visitor's tap on "sign in" waits for its own code.
+      bare: true,
       page: lazyPage(
         () => import('../modules/onboarding').then((m) => m.loadSignInPages()),
         'SignInDomainPage',

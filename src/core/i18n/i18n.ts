@@ -52,8 +52,9 @@ function loadBundle(locale: AppLocale): Promise<void> {
   return once(wholeLoads, locale, async () => {
     const load = loaders[`../../assets/translations/${locale}.json`];
     if (!load) throw new Error(`No translations for ${locale}`);
-    // Merged key by key into the language's own texts, so the file's object needs no copy first.
-    i18n.addResourceBundle(locale, 'translation', await load(), true, true, { skipCopy: true });
+    // Laid over the language's entry texts in one copy: the keys are flat, so nothing merges deeper
+    // (a deep merge walks every text, a long task at a start).
+    i18n.addResourceBundle(locale, 'translation', await load(), false, true, { skipCopy: true });
   });
 }
 

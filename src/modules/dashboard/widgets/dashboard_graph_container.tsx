@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
@@ -14,6 +14,8 @@ import { CardValue } from './dashboard_cards';
 import type { DashboardLineChartProps } from './dashboard_line_chart';
 
 const DashboardLineChart = lazy(() => import('./dashboard_line_chart'));
+// Past the first second after the figures, with a frame to spare.
+const CHART_AFTER_MS = 1_200;
 
 export type DashboardGraphContainerProps = Omit<DashboardLineChartProps, 'shops'> & {
   shops: readonly Shops[];
@@ -37,15 +39,23 @@ export function DashboardGraphContainer({
   const [chartDue, setChartDue] = useState(false);
   useEffect(() => {
     if (!figuresIn) return undefined;
-    let cancelChart: (() => void) | undefined;
-    // Its axis's number formats first, in a quiet moment of their own.
-    const cancelFormats = whenIdle(() => {
-      NumberFormatter.prepare(i18next);
-      cancelChart = whenIdle(() => setChartDue(true));
-    });
+    let cancelled = false;
+    let cancelIdle: () => void = () => {};
+    // Its axis's number formats first, in a quiet moment of their own once the first second after
+    // the figures is over: that one call (the browser's compact number data) cannot be cut up, and
+    // a tap made as the figures show must not wait behind it.
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        NumberFormatter.prepare(i18next);
+        if (cancelled) return;
+        // Drawn as a transition: the chart's long drawing yields to taps every few milliseconds.
+        cancelIdle = whenIdle(() => startTransition(() => setChartDue(true)));
+      });
+    }, CHART_AFTER_MS);
     return () => {
-      cancelFormats();
-      cancelChart?.();
+      cancelled = true;
+      clearTimeout(timer);
+      cancelIdle();
     };
   }, [figuresIn]);
   const spinner = (

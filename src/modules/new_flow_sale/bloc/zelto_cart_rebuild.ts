@@ -1,5 +1,6 @@
 // The cart made anew from the order lines of an answer: sale lines and returned lines, each keeping
-// the picture of its previous line when the answer came without one.
+// the picture of its previous line when the answer came without one, and a line the answer left as
+// it was keeping its very object, so that the cart draws again only the lines that changed.
 import type { ZeltoSaleOrderProductModel } from '../data/models/zelto_sale_order_model';
 import {
   cartEntry,
@@ -52,28 +53,29 @@ export function rebuildCart(
   const previousReturn = firstLines(oldReturnProducts);
   const products: ZeltoCartEntry[] = [];
   const returnProducts: ZeltoCartEntry[] = [];
+  const kept = (next: ZeltoSaleOrderProductModel, previous: ZeltoSaleOrderProductModel | undefined) =>
+    previous?.equals(next) ? previous : next;
   for (const line of lines) {
     const key = line.productId ?? '';
     const returned = line.returnedMeasurementValue ?? 0;
     if (returned === 0) {
-      const product = withPicture(line, previousSale.get(key));
+      const previous = previousSale.get(key);
+      const product = withPicture(line, previous);
       const measurementValue =
         (versioned ? line.soldMeasurementValue : line.measurementValue) ?? line.measurementValue;
       const same = product === line.product && measurementValue === line.measurementValue;
-      products.push(cartEntry(key, same ? line : line.copyWith({ product, measurementValue })));
+      products.push(
+        cartEntry(key, kept(same ? line : line.copyWith({ product, measurementValue }), previous)),
+      );
     } else {
       const previous = previousReturn.get(key);
-      returnProducts.push(
-        cartEntry(
-          key,
-          line.copyWith({
-            product: withPicture(line, previous),
-            measurementValue: returned,
-            totalPrice: line.totalPrice === null ? null : Math.abs(line.totalPrice),
-            availableToReturn: previous ? previous.availableToReturn : line.availableToReturn,
-          }),
-        ),
-      );
+      const next = line.copyWith({
+        product: withPicture(line, previous),
+        measurementValue: returned,
+        totalPrice: line.totalPrice === null ? null : Math.abs(line.totalPrice),
+        availableToReturn: previous ? previous.availableToReturn : line.availableToReturn,
+      });
+      returnProducts.push(cartEntry(key, kept(next, previous)));
     }
   }
   return { products, returnProducts };

@@ -70,6 +70,23 @@ export const ZeltoProductsExtention = {
     return Exact.sumOf(list, (entry) => entryLine(entry).measurementValue ?? 0);
   },
 
+  /**
+   * Each product's quantities over its entries, added up once for the whole list (a line's count of
+   * the same product on other lines reads it, instead of adding the list up again per line).
+   */
+  productTotals(list: ZeltoCartList): Map<string, number> {
+    const quantities = new Map<string, number[]>();
+    for (const entry of list) {
+      for (const key in entry) {
+        const value = (entry[key] as ZeltoSaleOrderProductModel).measurementValue ?? 0;
+        const seen = quantities.get(key);
+        if (seen) seen.push(value);
+        else quantities.set(key, [value]);
+      }
+    }
+    return new Map([...quantities].map(([key, values]) => [key, Exact.add(...values)]));
+  },
+
   /** The quantities of every entry keyed by `productId`, added up. */
   productTotalCount(list: ZeltoCartList, productId: string): number {
     return Exact.sumOf(list, (entry) =>

@@ -1,6 +1,6 @@
 // The sale tab of the new flow: the cashbox gate until selling may begin, then the cart.
 
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
@@ -158,13 +158,16 @@ function ZeltoNewSaleBody({
   const navigator = useAppNavigator();
   const hasManualDiscountAccess = useAccess('manual-discount');
   const isCartEmpty = state.products.length === 0 && state.returnProducts.length === 0;
+  // Added up once per cart, not once per line.
+  const totals = useMemo(() => ZeltoProductsExtention.productTotals(state.products), [state.products]);
 
   // Camera codes and the hardware reader's codes are one stream into the order.
   const onCode = (code: string) => {
     void SoundService.instance.playScannerSound();
     sale.add(new ScanProductOnSaleEvent(code));
   };
-  const confirmChange = () => confirmSaleChange(context, sale);
+  // The same call from one drawing to the next, so an unchanged line is not drawn again.
+  const confirmChange = useCallback(() => confirmSaleChange(context, sale), [context, sale]);
   const onScanTap = async () => {
     if (!(await confirmChange())) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -293,7 +296,8 @@ function ZeltoNewSaleBody({
             returnProducts={state.returnProducts}
             hasManualDiscountAccess={hasManualDiscountAccess}
             sale={sale}
-            state={state}
+            deletingProductId={state.deletingProductID}
+            isUpdatingCount={state.isUpatingCount}
             confirmChange={confirmChange}
           />
         ) : state.products.length === 0 ? (
@@ -342,7 +346,9 @@ function ZeltoNewSaleBody({
                     <ZeltoSaleCartProductWidget
                       line={line}
                       sale={sale}
-                      state={state}
+                      otherLinesCount={(totals.get(line.productId ?? '') ?? 0) - (line.measurementValue ?? 0)}
+                      deleting={state.deletingProductID === line.productId}
+                      syncText={!state.isUpatingCount}
                       hasManualDiscountAccess={hasManualDiscountAccess}
                       isReturn={false}
                       confirmChange={confirmChange}

@@ -1,4 +1,7 @@
-// One line of the new-flow cart: the product card with its quantity box; a swipe deletes it.
+// One line of the new-flow cart: the product card with its quantity box; a swipe deletes it. A line
+// is drawn again only when its own line or what it shows of the cart changes, not at every change
+// of the cart: a long cart stays quick to change.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
@@ -9,7 +12,6 @@ import { DiscountType } from '../../../../../domain/entities/discount_type';
 import { AddSaleSheetNewSale } from '../../../../classic_sale';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
-import { ZeltoProductsExtention } from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import {
   AddProductToCartEvent,
@@ -17,7 +19,6 @@ import {
   SetFreePriceEvent,
   ZeltoSaleUpdateReturnItemQuantityEvent,
 } from '../../../bloc/zelto_sale_event';
-import type { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
 import type { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
 import classes from './sale_widgets.module.css';
 import { ZeltoProductCardWidget } from './zelto_product_card_widget';
@@ -26,7 +27,12 @@ import { ZeltoSaleProductInputField } from './zelto_sale_product_input_field';
 export type ZeltoSaleCartProductWidgetProps = {
   line: ZeltoSaleOrderProductModel;
   sale: ZeltoSaleBloc;
-  state: ZeltoSaleState;
+  /** The quantity of the line's product on the cart's other lines. */
+  otherLinesCount: number;
+  /** The line is being deleted. */
+  deleting: boolean;
+  /** The quantity box follows the line's quantity (not while a count change is on its way). */
+  syncText: boolean;
   hasManualDiscountAccess: boolean;
   isReturn: boolean;
   /** Asks before a change to a postponed order; false stops the change. */
@@ -72,13 +78,17 @@ export function cartLineSubtitle(line: ZeltoSaleOrderProductModel, shownFieldIds
   return values ? `${base} / ${values}` : base;
 }
 
-export function ZeltoSaleCartProductWidget({
+const confirmedAtOnce = async () => true;
+
+export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidget({
   line,
   sale,
-  state,
+  otherLinesCount,
+  deleting,
+  syncText,
   hasManualDiscountAccess,
   isReturn,
-  confirmChange = async () => true,
+  confirmChange = confirmedAtOnce,
 }: ZeltoSaleCartProductWidgetProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -97,9 +107,6 @@ export function ZeltoSaleCartProductWidget({
     BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null }) === 'service';
   const precision = isService ? '1' : product?.measurementUnit?.precision || '1';
   const returned = line.returnedMeasurementValue ?? 0;
-  const other = isReturn
-    ? 0
-    : ZeltoProductsExtention.productTotalCount(state.products, line.productId ?? '') - quantity;
   const tap =
     isReturn || !hasManualDiscountAccess
       ? undefined
@@ -119,7 +126,7 @@ export function ZeltoSaleCartProductWidget({
         priceText={AppHelpers.formatNumber(line.price ?? 0)}
         hasDiscount={line.discountValue != null && line.discountValue !== 0}
         isWholesale={line.usedWholesalePrice ?? false}
-        shimmer={state.deletingProductID === line.productId}
+        shimmer={deleting}
         onTap={tap}
         tapLabel={`${t('DISCOUNT')}: ${name}`}
         trailing={
@@ -134,9 +141,9 @@ export function ZeltoSaleCartProductWidget({
               value={quantity}
               maxValue={isReturn ? returned : (line.availableMeasurementValue ?? 0)}
               precision={precision}
-              syncText={!state.isUpatingCount}
+              syncText={syncText}
               productType={BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null })}
-              otherLinesCount={other}
+              otherLinesCount={isReturn ? 0 : otherLinesCount}
               onUpdate={(q) => void send(q)}
             />
           )
@@ -144,4 +151,4 @@ export function ZeltoSaleCartProductWidget({
       />
     </CustomSlidableDeleteWidget>
   );
-}
+});

@@ -1,11 +1,15 @@
 // The cart of a return or exchange: the new lines of the order above, the returned lines below.
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomEmptyContainer } from '../../../../components/empty_states/custom_empty_container';
 import { CircularSpinner } from '../../../../components/loaders/circular_spinner';
 import { ExpandableContainer } from '../../../../components/tabs/expandable_container';
-import { LOADER_KEY, type ZeltoCartList } from '../../../bloc/zelto_product_extention';
+import {
+  LOADER_KEY,
+  type ZeltoCartList,
+  ZeltoProductsExtention,
+} from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
-import type { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
 import type { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
 import classes from './sale_widgets.module.css';
 import { ZeltoSaleCartProductWidget } from './zelto_sale_cart_product_widget';
@@ -15,7 +19,9 @@ export type ZeltoSaleReturnExchangeCartBodyViewProps = {
   returnProducts: ZeltoCartList;
   hasManualDiscountAccess: boolean;
   sale: ZeltoSaleBloc;
-  state: ZeltoSaleState;
+  /** The product whose line is being deleted ('' for none). */
+  deletingProductId: string;
+  isUpdatingCount: boolean;
   confirmChange: () => Promise<boolean>;
 };
 
@@ -29,16 +35,20 @@ export function ZeltoSaleReturnExchangeCartBodyView({
   returnProducts,
   hasManualDiscountAccess,
   sale,
-  state,
+  deletingProductId,
+  isUpdatingCount,
   confirmChange,
 }: ZeltoSaleReturnExchangeCartBodyViewProps) {
   const { t } = useTranslation();
+  const totals = useMemo(() => ZeltoProductsExtention.productTotals(products), [products]);
   const line = (key: string, l: ZeltoSaleOrderProductModel, isReturn: boolean) => (
     <div key={key} className={classes.returnItem}>
       <ZeltoSaleCartProductWidget
         line={l}
         sale={sale}
-        state={state}
+        otherLinesCount={(totals.get(l.productId ?? '') ?? 0) - (l.measurementValue ?? 0)}
+        deleting={deletingProductId === l.productId}
+        syncText={!isUpdatingCount}
         hasManualDiscountAccess={hasManualDiscountAccess}
         isReturn={isReturn}
         confirmChange={confirmChange}
