@@ -229,8 +229,15 @@ export function App() {
     onFirstScreen(() => whenIdle(() => void settings.initialCheck()));
     // The launcher reads the user's rights on its way to the dashboard; a start anywhere else (a
     // reload of the page shown) reads them as soon as that page is drawn.
-    if (LocalSource.getToken() !== '' && !onLauncherPath(window.location.pathname))
-      onFirstScreen(() => void rootMainCubit().then((main) => main.refreshUserPermissions()));
+    // (The token is known once start-up has unsealed it, which the first screen may draw before.)
+    if (!onLauncherPath(window.location.pathname))
+      onFirstScreen(
+        () =>
+          void startUpReadsDone().then(() => {
+            if (LocalSource.getToken() !== '')
+              void rootMainCubit().then((main) => main.refreshUserPermissions());
+          }),
+      );
     const timer = setInterval(async () => {
       const main = await rootMainCubit();
       await main.getUserPermissions(LocalSource.getUserId());
