@@ -166,10 +166,10 @@ test('no task of the app over 50 ms in the second after the entry is drawn, the 
   const offset = mark - entry * 1000;
   const onCpu = inSecond.map((task) => {
     const from = task.start * 1000 + offset;
-    // The trace's task that began with it (the clocks agree to well under a millisecond).
-    const [match] = tasks
-      .filter((e) => Math.abs(e.ts - from) < 5_000)
-      .sort((a, b) => Math.abs(a.ts - from) - Math.abs(b.ts - from));
+    // The trace's task that began with it and lasted as long (the clocks agree to well under a
+    // millisecond; a task the browser ran inside another is shorter).
+    const gap = (e: TraceEvent) => Math.abs(e.ts - from) + Math.abs((e.dur ?? 0) - task.duration * 1000);
+    const [match] = tasks.filter((e) => Math.abs(e.ts - from) < 5_000).sort((a, b) => gap(a) - gap(b));
     if (!match?.tdur) throw new Error(`No task of the trace matches the long task at ${task.start} ms.`);
     return {
       at: Math.round(task.start - entry),

@@ -37,12 +37,18 @@ afterEach(() => {
 });
 
 describe("a visitor's next page", () => {
-  it('is ready once the entry is drawn: the sign-in page, without the main holder it does not draw in', async () => {
+  it.each([
+    ['/', 'the launcher is painted'],
+    ['/onBoarding', 'the entry is drawn'],
+  ])('at %s is made ready once %s: the sign-in page, without the main holder', async (path) => {
     const { preloadNextPages, nextPagesReady } = await import('./first_page_prefetch');
+    const { markLauncherPainted } = await import('../core/navigation/launcher_painted');
     const { markFirstScreen } = await import('../routes/first_screen');
-    preloadNextPages('/onBoarding');
+    preloadNextPages(path);
+    await new Promise((done) => setTimeout(done, 0));
     expect(preloaded).not.toHaveBeenCalled();
-    markFirstScreen();
+    if (path === '/') markLauncherPainted();
+    else markFirstScreen();
     await vi.waitFor(() => expect(preloaded).toHaveBeenCalledWith('/signInDomain'));
     await nextPagesReady();
     expect(scope).not.toHaveBeenCalled();

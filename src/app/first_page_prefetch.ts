@@ -2,6 +2,7 @@
 // visitor's entry page, or a signed-in user's tab shell and dashboard. Their modules are loaded
 // (declarations only); nothing is drawn or asked of the server before the route opens.
 import { translationsLoaded } from '../core/i18n/start_up_texts';
+import { onLauncherPainted } from '../core/navigation/launcher_painted';
 import { LocalSource } from '../data/local_source';
 import { permissionsCode } from '../data/repositories/permissions_code';
 import { onFirstScreen, onLauncherPath } from '../routes/first_screen';
@@ -29,7 +30,7 @@ export function prefetchFirstPage(signedIn: boolean, pathname: string): void {
  * Once the pages' waits are wired: the page a start opens next is made ready before it is asked
  * for, so it draws at once. A signed-in user's shell and dashboard while the launcher decides, or
  * at once at a start at the dashboard; a visitor's next tap is "sign in", whose page and holder
- * come right after the entry is drawn, ahead of the rest of the app.
+ * come while the launcher shows, ahead of the rest of the app.
  */
 export function preloadNextPages(pathname: string): void {
   // Asked as the first screen is drawn, maybe before the tokens are unsealed: the plain mark says.
@@ -48,9 +49,12 @@ export function preloadNextPages(pathname: string): void {
     translationsLoaded().then(preload, preload);
     return;
   }
-  // After the effects of the frame that drew the entry, which may still be wiring the waits.
+  // Once the launcher's first frame is painted (the launcher needs none of it), so that its code is
+  // evaluated while the launcher shows and not in the second after the entry is drawn, when the
+  // visitor taps "sign in"; at a start at the entry itself, once the entry is drawn.
   const ready = () => preloadRootPage('/signInDomain');
-  nextPages = new Promise((done) => onFirstScreen(() => setTimeout(() => void ready().then(done, done), 0)));
+  const after = onLauncherPath(pathname) ? onLauncherPainted : onFirstScreen;
+  nextPages = new Promise((done) => after(() => setTimeout(() => void ready().then(done, done), 0)));
 }
 
 /** The tab shell with the main holder's scope, the dashboard's page and the report it opens with. */

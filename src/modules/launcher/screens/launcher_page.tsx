@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { translationsLoaded } from '../../../core/i18n/start_up_texts';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { markLauncherPainted } from '../../../core/navigation/launcher_painted';
 import { useAppSettingsCubit } from '../../app_settings';
 import { ZeltoLogo } from '../../components/painters/painters';
 import { LauncherCubit } from '../bloc/launcher_cubit';
@@ -43,6 +44,18 @@ function LauncherView() {
   const [, setAnimationDone] = useState(false);
   const decided = useRef(false);
   const [delay] = useState(growDelay);
+
+  // Told once the frame that shows the launcher is painted (the task after that frame's callbacks).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markLauncherPainted, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // The decision follows the drawn frame of the final state.
   useEffect(() => {
