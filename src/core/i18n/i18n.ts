@@ -1,6 +1,5 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { yieldToInput } from '../utils/when_idle';
 
 export const supportedLocales = ['ru_RU', 'en_US', 'uz_UZ'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -49,24 +48,13 @@ function once(
 
 const wholeLoads = new Map<AppLocale, Promise<void>>();
 
-// A language's texts go into the engine a slice at a time, each in a task of its own: all of them
-// at once held the main thread about 40 ms at 4× CPU, as a first screen's tap came.
-const TEXTS_SLICE = 500;
-
 function loadBundle(locale: AppLocale): Promise<void> {
   return once(wholeLoads, locale, async () => {
     const load = loaders[`../../assets/translations/${locale}.json`];
     if (!load) throw new Error(`No translations for ${locale}`);
-    const texts = await load();
-    const keys = Object.keys(texts);
-    for (let start = 0; start < keys.length; start += TEXTS_SLICE) {
-      if (start > 0) await yieldToInput();
-      const slice: Bundle = {};
-      for (const key of keys.slice(start, start + TEXTS_SLICE)) slice[key] = texts[key] as string;
-      // Merged into the language's texts; the drawn texts follow once the last slice is in.
-      const last = start + TEXTS_SLICE >= keys.length;
-      i18n.addResourceBundle(locale, 'translation', slice, true, true, { skipCopy: true, silent: !last });
-    }
+    // Laid over the language's entry texts in one copy: the keys are flat, so nothing merges deeper
+    // (a deep merge walks every text: about 40 ms at 4× CPU).
+    i18n.addResourceBundle(locale, 'translation', await load(), false, true, { skipCopy: true });
   });
 }
 

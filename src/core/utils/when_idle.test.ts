@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { whenIdle, yieldToInput } from './when_idle';
+import { whenIdle } from './when_idle';
 
 function fakeHost({ idle = true } = {}) {
   const frames: Array<() => void> = [];
@@ -50,23 +50,5 @@ describe('work put off until the browser is idle', () => {
     cancel();
     idles.shift()?.();
     expect(run).not.toHaveBeenCalled();
-  });
-});
-
-describe('yielding to input between slices of work', () => {
-  it.each([
-    ['the browser scheduler', true],
-    ['a timer where there is none', false],
-  ])('settles in a later task, through %s', async (_name, withScheduler) => {
-    const yielded = vi.fn(async () => {});
-    const host = withScheduler ? { scheduler: { yield: yielded } } : {};
-    let later = false;
-    const waited = yieldToInput(host).then(() => {
-      later = true;
-    });
-    expect(later).toBe(false);
-    await waited;
-    expect(later).toBe(true);
-    expect(yielded).toHaveBeenCalledTimes(withScheduler ? 1 : 0);
   });
 });

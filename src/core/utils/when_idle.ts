@@ -37,15 +37,3 @@ export function whenIdle(
     if (timer !== undefined) clearTimeout(timer);
   };
 }
-
-type YieldingScheduler = { scheduler?: { yield?: () => Promise<void> } };
-
-/**
- * Settles in a later task, so that a long piece of work done in slices lets a tap (and a frame) in
- * between them: ahead of other waiting work where the browser can say so (`scheduler.yield`).
- */
-export function yieldToInput(host: YieldingScheduler = globalThis as YieldingScheduler): Promise<void> {
-  const scheduler = host.scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield.call(scheduler);
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
