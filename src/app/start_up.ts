@@ -18,8 +18,11 @@ import { rootRoutes } from '../routes/root_routes';
 import { prefetchFirstPage, startsAtEntry } from './first_page_prefetch';
 import { releaseDeferredRegistrations, setupLocator } from './locator_setup';
 
-/** Starts the app's start-up; settles once its reads are done (a failure is the start-up's). */
-export function startUp(): Promise<void> {
+/**
+ * Starts the app's start-up; settles once its reads are done. All up to the reads runs in the
+ * caller's turn (nothing here waits before them), and a failure of any of it is the start-up's.
+ */
+export async function startUp(): Promise<void> {
   const pathname = window.location.pathname;
   // Declared now, the pages a start opens first load beside the reads below.
   rootRoutes();
@@ -33,7 +36,7 @@ export function startUp(): Promise<void> {
   if (visitor) prefetchFirstPage(false, pathname);
   const reads = readStores(pathname, visitor);
   beginStartUpReads(reads);
-  return reads;
+  await reads;
 }
 
 async function readStores(pathname: string, visitor: boolean): Promise<void> {
