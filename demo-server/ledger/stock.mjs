@@ -62,11 +62,18 @@ export function stockLedger(state) {
       }),
     );
     state.stock_ledger = [...opening, ...documents];
+    for (const seed of seeders) seed(state);
   }
   return state.stock_ledger;
 }
 
-function entryOf({ productId, shopId, quantity, kind, at, document, prices }) {
+const seeders = [];
+/** Adds a step that writes more of the fixtures' movements (their sales') when the ledger is made. */
+export function addStockSeeder(seed) {
+  seeders.push(seed);
+}
+
+function entryOf({ productId, shopId, quantity, kind, at, document, prices, line }) {
   return {
     id: randomUUID(),
     at: at ?? new Date(nowMs()).toISOString(),
@@ -76,6 +83,7 @@ function entryOf({ productId, shopId, quantity, kind, at, document, prices }) {
     kind,
     document: document ?? null,
     prices: prices ?? null,
+    line: line ?? null,
   };
 }
 
@@ -115,19 +123,36 @@ export function componentsOf(product) {
 
 /**
  * Records one movement (`quantity` signed: positive comes in). A set moves through its components:
- * selling one set takes each component's own quantity out.
+ * selling one set takes each component's own quantity out. A sale's or a return's goods carry
+ * `line`, what the line was worth when they moved: {id, product_id, quantity (thousandths),
+ * retail, discount, supply (minor units of the local currency, for the whole line)}.
  */
-export function recordStock(state, { productId, shopId, quantity, kind, document, at, prices }) {
+export function recordStock(state, { productId, shopId, quantity, kind, document, at, prices, line }) {
   const ledger = stockLedger(state);
   const components = componentsOf(findProduct(state, productId));
   if (components?.length) {
-    for (const c of components) {
+    components.forEach((c, i) => {
       const amount = fromThousandths(thousandths(quantity) * thousandths(c.measurement_value)) / SCALE;
-      ledger.push(entryOf({ productId: c.product_id, shopId, quantity: amount, kind, document, at }));
-    }
+      // The line's worth goes with its first component's goods, so it is counted once.
+      const worth = i === 0 && line ? { ...line, per: thousandths(c.measurement_value) } : null;
+      ledger.push(
+        entryOf({ productId: c.product_id, shopId, quantity: amount, kind, document, at, line: worth }),
+      );
+    });
     return;
   }
-  ledger.push(entryOf({ productId, shopId, quantity, kind, document, at, prices }));
+  const worth = line ? { ...line, per: SCALE } : null;
+  ledger.push(entryOf({ productId, shopId, quantity, kind, document, at, prices, line: worth }));
+}
+
+/**
+ * How many of its line's units an entry moves, signed as the line's own movement (a sale's goods
+ * going out, a return's coming back), in thousandths; 0 for an entry that carries no line.
+ */
+export function lineUnitsOf(entry) {
+  if (!entry.line?.per) return 0;
+  const units = Math.round((entry.amount * SCALE) / entry.line.per);
+  return entry.kind === MOVEMENT.sale ? -units : units;
 }
 
 /** Records a price change: a movement of no goods that the history still lists. */

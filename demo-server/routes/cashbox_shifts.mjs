@@ -3,6 +3,7 @@
 // report documents the websocket announces.
 
 import { randomUUID } from 'node:crypto';
+import { now } from '../clock.mjs';
 import '../stores/money_fixtures.mjs';
 import { amountList, CURRENCIES, cashboxSums } from '../ledger/money.mjs';
 import {
@@ -22,6 +23,7 @@ import {
 } from '../ledger/shifts.mjs';
 import {
   cashboxesOf,
+  companyOf,
   currentUser,
   matches,
   pageOf,
@@ -29,6 +31,7 @@ import {
   queryText,
   shopsOf,
 } from '../records/company_records.mjs';
+import { shiftReportPdf } from '../records/shift_report_pdf.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 
 const fixture = (state) => state.cashbox_shifts ?? {};
@@ -93,30 +96,6 @@ function allStatistics(state) {
     shop: { id: '', name: '' },
     cash_box: { id: '', name: '' },
   };
-}
-
-// The smallest well-formed PDF of one blank page: a stand-in for the server's shift report.
-function reportPdf(title) {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    null,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const text = `BT /F1 18 Tf 72 770 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
-  objects[3] = `<< /Length ${text.length} >>\nstream\n${text}\nendstream`;
-  let body = '%PDF-1.4\n';
-  const offsets = objects.map((object, i) => {
-    const at = body.length;
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-    return at;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const at of offsets) body += `${String(at).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
 }
 
 // Shift history rows carry the list's keys only; the details carry every amount.
@@ -327,11 +306,21 @@ export function register({ route }) {
   route(
     'GET',
     '/api/v1/documents/:name',
-    (ctx) => {
+    async (ctx) => {
       const name = ctx.params.name;
-      if (!(fixture(ctx.state).documents ?? []).includes(name))
+      const number = /^shift-report-(\d+)\.pdf$/.exec(name)?.[1];
+      const shift = number && shiftsOf(ctx.state).find((s) => s.external_id === number);
+      if (!shift || !(fixture(ctx.state).documents ?? []).includes(name))
         return ctx.reply(404, { status_code: 404, message: 'document not found' });
-      ctx.text(200, reportPdf(name), 'application/pdf');
+      // In the language of who closed the shift (who opened it, while it runs).
+      const by = shift.closed_user ?? shift.opened_user;
+      const language = ctx.state.users?.find((u) => u.id === by?.id)?.language;
+      const pdf = await shiftReportPdf(shiftView(ctx.state, shift), {
+        language,
+        local: companyOf(ctx.state).default_currency ?? 'UZS',
+        now: now(),
+      });
+      ctx.text(200, pdf, 'application/pdf');
     },
     { auth: false },
   );

@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { i18n, initI18n } from '../../src/core/i18n/i18n';
+import { diskPdfWriter, pdfPages } from '../../src/core/services/pdf/pdf_testing';
+import { LocalSource } from '../../src/data/local_source';
+import { MemoryProtectedStore } from '../../src/data/protected_store';
+import { MemorySettingsBackend } from '../../src/data/settings_backend';
+import { ShiftEventDetailsResponse } from '../../src/modules/cashbox_shifts/data/shift_event_details_response';
+import { shiftReportDefinition } from '../../src/modules/cashbox_shifts/reports/download_single_shift_reports';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -25,6 +32,14 @@ async function get(path, token) {
     body: type.includes('json') ? await r.json() : Buffer.from(await r.arrayBuffer()),
   };
 }
+
+beforeAll(async () => {
+  // The app's report is read in the demo company's language and currency.
+  await initI18n('ru_RU');
+  LocalSource.configureStores({ plain: new MemorySettingsBackend(), secure: new MemoryProtectedStore() });
+  await LocalSource.getInstance();
+  await LocalSource.setDefaultCurrency('UZS');
+});
 
 beforeEach(async () => {
   server = createDemoServer({ testMode: true });
@@ -218,6 +233,36 @@ describe('the running shift and its closing', () => {
       'cashbox is already closed',
     );
     socket.close();
+  });
+
+  it("the announced report holds the closed shift's figures, as the app's own printed report does", async () => {
+    const token = await admin();
+    const socket = new WebSocket(
+      `${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`,
+    );
+    const messages = [];
+    socket.on(
+      'message',
+      (data) => data.toString() !== 'connected' && messages.push(JSON.parse(data.toString())),
+    );
+    await new Promise((done) => socket.on('open', done));
+    expect((await post('/api/v1/cashbox-history', token, workedClosing)).status).toBe(200);
+    await vi.waitFor(() => expect(messages.some((m) => m.data?.url)).toBe(true));
+    socket.close();
+    const document = await get(new URL(messages.find((m) => m.data?.url).data.url).pathname);
+    const [served] = await pdfPages(new Uint8Array(document.body));
+    // The app's report of the same shift, as the shift details screen prints it.
+    const details = ShiftEventDetailsResponse.fromJson((await get('/api/v1/cashbox-shift/1042', token)).body);
+    const [printed] = await pdfPages(
+      await diskPdfWriter().write(
+        shiftReportDefinition(details, { t: (key) => i18n.t(key), now: new Date() }),
+      ),
+    );
+    // Both are read as one text, the moments of making them aside.
+    const read = (text) => text.replace(/\d\d\.\d\d\.\d{4} \| \d\d:\d\d:\d\d/g, '<time>').replace(/\s+/g, '');
+    expect(read(served)).toBe(read(printed));
+    for (const figure of ['1490000UZS/110USD', 'Наличные1490000110115000', 'Итого2290000UZS110USD115000'])
+      expect(read(served)).toContain(figure);
   });
 
   it.each([

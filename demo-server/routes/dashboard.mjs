@@ -1,45 +1,35 @@
-// The home dashboard's report over a period and a shop, from the finished sales, and the public
-// tutorial-video file (served here under /tutorial-videos.json for the demo and the tests).
+// The home dashboard's report over a period and a shop, from the sales book (the money and stock
+// ledgers), and the public tutorial-video file (served here under /tutorial-videos.json for the
+// demo and the tests).
 import { now } from '../clock.mjs';
-import { dayOf, daysBefore, fullName, productsOf, shopsOf } from '../records/company_records.mjs';
-import { finishedOrders, ordersBetween } from '../stores/sale_store.mjs';
+import { fullName, productsOf, shopsOf } from '../records/company_records.mjs';
+import {
+  bucketOfDay,
+  bucketsOf,
+  documentsIn,
+  hourOf,
+  netOf,
+  paymentLines,
+  salesDocuments,
+  totalOf,
+} from '../stores/sales_book.mjs';
 
+const money = (minor) => minor / 100;
 const round2 = (value) => Math.round(value * 100) / 100;
 
-const weekdayOf = (day) => new Date(`${day}T00:00:00Z`).getUTCDay();
+/** The step of a document: "yyyy-MM-dd HH:00" by hour, else the first day of its period. */
+const stepOf = (doc, detalization) =>
+  detalization === 'hour'
+    ? `${doc.day} ${String(hourOf(doc)).padStart(2, '0')}:00`
+    : bucketOfDay(doc.day, detalization);
 
-/** The period bucket of a moment: "yyyy-MM-dd HH:00" by hour, else the bucket's first day. */
-function bucketOf(moment, detalization) {
-  const day = dayOf(moment);
-  if (detalization === 'hour') return `${day} ${String(new Date(moment).getHours()).padStart(2, '0')}:00`;
-  return bucketOfDay(day, detalization);
-}
-
-function bucketOfDay(day, detalization) {
-  if (detalization === 'month') return `${day.slice(0, 7)}-01`;
-  if (detalization === 'week') return daysBefore((weekdayOf(day) + 6) % 7, day);
-  return day;
-}
-
-/** Every bucket of the period in order, so each step comes even when nothing was sold in it. */
-function bucketsOf(start, end, detalization) {
-  const last = end || start;
-  if (Number.isNaN(Date.parse(`${start}T00:00:00Z`)) || Number.isNaN(Date.parse(`${last}T00:00:00Z`)))
-    return [];
+/** Every step of the period, so each comes even when nothing was sold in it. */
+function stepsOf(start, end, detalization) {
   if (detalization === 'hour')
-    return Array.from({ length: 24 }, (_, h) => `${start} ${String(h).padStart(2, '0')}:00`);
-  const buckets = [];
-  for (let day = start; day <= last && buckets.length < 400; day = daysBefore(-1, day)) {
-    const bucket = bucketOfDay(day, detalization);
-    if (buckets.at(-1) !== bucket) buckets.push(bucket);
-  }
-  return buckets;
-}
-
-function addTo(map, key, make, add) {
-  const entry = map.get(key) ?? make();
-  add(entry);
-  map.set(key, entry);
+    return bucketsOf(start, start, 'day').flatMap((day) =>
+      Array.from({ length: 24 }, (_, h) => `${day} ${String(h).padStart(2, '0')}:00`),
+    );
+  return bucketsOf(start, end, detalization);
 }
 
 export function register({ route }) {
@@ -60,122 +50,90 @@ export function register({ route }) {
   route('GET', '/api/v1/dashboard-report', (ctx) => {
     const { query } = ctx;
     const shopId = String(query.shop_id ?? '');
-    const orders = ordersBetween(
-      finishedOrders(ctx.state),
-      String(query.start_date ?? ''),
-      // A period of one day comes without its end.
-      String(query.end_date || query.start_date || ''),
-    )
-      .filter((o) => !shopId || o.order_detail.shop_id === shopId)
-      .sort((a, b) => (a.sold_at < b.sold_at ? -1 : 1));
+    const start = String(query.start_date ?? '');
+    // A period of one day comes without its end.
+    const end = String(query.end_date || query.start_date || '');
     const detalization = String(query.detalization ?? 'day');
-    const shopNames = new Map(shopsOf(ctx.state).map((s) => [s.id, s.name]));
-
     const shown = shopsOf(ctx.state).filter((s) => !shopId || s.id === shopId);
-    const byShop = new Map(shown.map((s) => [s.id, { shop_name: s.name, id: s.id, total_price: 0 }]));
-    const zeros = () => Object.fromEntries(shown.map((s) => [s.name, 0]));
-    const byBucket = new Map(
-      bucketsOf(String(query.start_date ?? ''), String(query.end_date ?? ''), detalization).map((b) => [
-        b,
-        { start_date: b, end_date: b, total_price: 0, shops: zeros() },
-      ]),
-    );
-    const byPayment = new Map();
+    const documents = documentsIn(salesDocuments(ctx.state), {
+      shopIds: shown.map((s) => s.id),
+      start,
+      end,
+    });
+    const ofShop = (shop) => documents.filter((d) => d.shop_id === shop.id);
+    const steps = stepsOf(start, String(query.end_date ?? ''), detalization).map((step) => {
+      const own = documents.filter((d) => stepOf(d, detalization) === step);
+      const shops = Object.fromEntries(
+        shown.map((shop) => [shop.name, money(netOf(totalOf(own.filter((d) => d.shop_id === shop.id))))]),
+      );
+      return { start_date: step, end_date: step, total_price: money(netOf(totalOf(own))), shops };
+    });
+
+    // Sellers and products by their lines; a seller's averages are over the receipts (sales without
+    // returns) they sold on, with their own lines on them.
     const bySeller = new Map();
     const byProduct = new Map();
-    for (const order of orders) {
-      const detail = order.order_detail;
-      const total = detail.total_price;
-      const shopName = shopNames.get(detail.shop_id) ?? detail.shop?.name ?? '';
-      addTo(
-        byShop,
-        detail.shop_id,
-        () => ({ shop_name: shopName, id: detail.shop_id, total_price: 0 }),
-        (e) => {
-          e.total_price = round2(e.total_price + total);
-        },
-      );
-      const bucket = bucketOf(order.sold_at, detalization);
-      addTo(
-        byBucket,
-        bucket,
-        () => ({ start_date: bucket, end_date: bucket, total_price: 0, shops: zeros() }),
-        (e) => {
-          e.total_price = round2(e.total_price + total);
-          e.shops[shopName] = round2((e.shops[shopName] ?? 0) + total);
-        },
-      );
-      for (const payment of detail.order_payments) {
-        addTo(
-          byPayment,
-          payment.company_payment_type_id,
-          () => ({
-            company_payment_type_id: payment.company_payment_type_id,
-            company_payment_type: { name: payment.company_payment_type?.name ?? null },
-            sum: 0,
-          }),
-          (e) => {
-            e.sum = round2(e.sum + payment.paid_amount - (payment.returned_amount ?? 0));
-          },
-        );
-      }
-      const seller = detail.user?.name || fullName(detail.user) || '';
-      addTo(
-        bySeller,
-        seller,
-        () => ({ name: seller, sum: 0, orders: 0, items: 0 }),
-        (e) => {
-          e.sum += total;
-          e.orders += 1;
-          e.items += detail.total_products_measurement_value ?? 0;
-        },
-      );
-      for (const line of detail.order_items) {
-        addTo(
-          byProduct,
-          line.product?.name ?? line.product_id,
-          () => ({ name: line.product?.name ?? '', quantity: 0, sales: 0 }),
-          (e) => {
-            e.quantity += line.measurement_value;
-            e.sales = round2(e.sales + line.total_price);
-          },
-        );
+    for (const doc of documents) {
+      for (const line of doc.lines) {
+        const seller = bySeller.get(line.seller_id) ?? { lines: [], onReceipts: [], receipts: new Set() };
+        seller.lines.push(line);
+        if (doc.type === 'SALE') {
+          seller.onReceipts.push(line);
+          seller.receipts.add(doc.id);
+        }
+        bySeller.set(line.seller_id, seller);
+        byProduct.set(line.product_id, [...(byProduct.get(line.product_id) ?? []), line]);
       }
     }
-
+    const users = new Map(ctx.state.users.map((u) => [u.id, u]));
+    const perReceipt = (value, s) => (s.receipts.size ? round2(value / s.receipts.size) : 0);
     const sellerTotal =
       {
-        sales_sum: (s) => round2(s.sum),
-        sales_avg: (s) => round2(s.sum / s.orders),
-        items_avg: (s) => round2(s.items / s.orders),
-      }[String(query.seller_field)] ?? ((s) => round2(s.sum));
+        sales_sum: (s) => money(netOf(totalOf(s.lines))),
+        sales_avg: (s) => perReceipt(money(netOf(totalOf(s.onReceipts))), s),
+        items_avg: (s) => perReceipt(totalOf(s.onReceipts).sold / 1000, s),
+      }[String(query.seller_field)] ?? ((s) => money(netOf(totalOf(s.lines))));
     const byQuantity = String(query.product_field) === 'net_sold_measurement_value';
-    const count = (type) => orders.filter((o) => o.order_type === type).length;
+    const names = new Map(productsOf(ctx.state).map((p) => [p.id, p.name]));
+    const count = (type) => documents.filter((d) => d.type === type).length;
 
-    const steps = [...byBucket.values()].sort((a, b) => (a.start_date < b.start_date ? -1 : 1));
     ctx.reply(200, {
-      shops: [...byShop.values()],
+      shops: shown.map((shop) => ({
+        shop_name: shop.name,
+        id: shop.id,
+        total_price: money(netOf(totalOf(ofShop(shop)))),
+      })),
       shop_orders: steps.map((b) => ({ start_date: b.start_date, ...b.shops })),
       total: steps.map(({ shops: _shops, ...b }) => b),
-      total_orders_price: round2(orders.reduce((s, o) => s + o.order_detail.total_price, 0)),
-      payment_type_stats: [...byPayment.values()],
+      total_orders_price: money(netOf(totalOf(documents))),
+      // The money by payment type, what was left owed and what the balance paid: the total's parts.
+      payment_type_stats: paymentLines(ctx.state, documents).map((line) => ({
+        company_payment_type_id: line.id,
+        company_payment_type: { name: line.name },
+        sum: money(line.minor),
+      })),
       transactions: {
-        total: orders.length,
+        total: documents.length,
         products: count('SALE'),
         services: 0,
         refunds: count('RETURN'),
         exchanges: count('EXCHANGE'),
       },
-      top_sellers: [...bySeller.values()]
-        .map((s) => ({ name: s.name, total: sellerTotal(s) }))
+      top_sellers: [...bySeller]
+        .map(([id, seller]) => ({ name: fullName(users.get(id)), total: sellerTotal(seller) }))
         .sort((a, b) => b.total - a.total)
         .slice(0, 10),
-      top_products: [...byProduct.values()]
-        .map((p) => ({
-          product_field: p.name,
-          total_measurement_value: p.quantity,
-          value: byQuantity ? p.quantity : p.sales,
-        }))
+      top_products: [...byProduct]
+        .map(([id, lines]) => {
+          const f = totalOf(lines);
+          const quantity = (f.sold - f.returned) / 1000;
+          return {
+            product_field: names.get(id) ?? '',
+            total_measurement_value: quantity,
+            value: byQuantity ? quantity : money(netOf(f)),
+          };
+        })
+        .filter((p) => p.total_measurement_value > 0 || p.value > 0)
         .sort((a, b) => b.value - a.value)
         .slice(0, 10),
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { daysBefore, todayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -46,4 +47,24 @@ describe('the dashboard report', () => {
       expect(rows.map((r) => r.start_date)).toEqual([...rows.map((r) => r.start_date)].sort());
     },
   );
+});
+
+describe("the dashboard's figures", () => {
+  it('add up: the payment lines, the shops and the steps each make the total, a sale left owed included', async () => {
+    const week = { start_date: daysBefore(6), end_date: todayOf(), detalization: 'day', shop_id: '' };
+    const body = await report(week);
+    const sum = (list, pick) => Math.round(list.reduce((s, item) => s + pick(item), 0) * 100) / 100;
+    expect(body.total_orders_price).toBeGreaterThan(0);
+    expect(sum(body.payment_type_stats, (p) => p.sum)).toBe(body.total_orders_price);
+    expect(sum(body.shops, (s) => s.total_price)).toBe(body.total_orders_price);
+    expect(sum(body.total, (t) => t.total_price)).toBe(body.total_orders_price);
+    // The fixtures hold a sale left partly owed: the owed part is a line of its own.
+    expect(body.payment_type_stats.find((p) => p.company_payment_type_id === 'debt')).toMatchObject({
+      company_payment_type: { name: 'Долг' },
+      sum: 5950,
+    });
+    // The same week asked of one shop is that shop's part.
+    const [first] = body.shops;
+    expect((await report({ ...week, shop_id: first.id })).total_orders_price).toBe(first.total_price);
+  });
 });

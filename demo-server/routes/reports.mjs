@@ -1,12 +1,12 @@
 // The reports area: overall figures, sales, sellers, clients and products per shop, the paged
-// report table, and its spreadsheet export answered on the websocket. The figures come from a
-// fixed daily ledger of the last twelve weeks in every shop, so any period shows the same numbers.
+// report table, and its spreadsheet export answered on the websocket. Every figure is the sales
+// book's (the money and stock ledgers) for the shops, period and currency asked.
 
 import { randomUUID } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import {
   currentUser,
-  daysBefore,
+  customersOf,
   fullName,
   productsOf,
   queryList,
@@ -14,9 +14,22 @@ import {
   shopsOf,
   todayOf,
 } from '../records/company_records.mjs';
+import {
+  bucketEnd,
+  bucketOfDay,
+  bucketsOf,
+  documentsIn,
+  hourOf,
+  moneyIn,
+  netOf,
+  planOf,
+  receiptsOf,
+  reportFigures,
+  salesDocuments,
+  totalOf,
+} from '../stores/sales_book.mjs';
 import { textOf } from './auth.mjs';
 
-const LEDGER_DAYS = 84;
 // The report table's columns in the app's order, each with its title in the export's header row.
 const TABLE_TITLES = new Map([
   ['date', 'Дата'],
@@ -47,159 +60,87 @@ const TABLE_TITLES = new Map([
 
 const round2 = (v) => Math.round(v * 100) / 100;
 
-/** A stable number in [0, 1) for a shop and a day. */
-function noise(shopIndex, day) {
-  let h = 2166136261;
-  for (const c of `${shopIndex}:${day}`) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
-  return ((h >>> 0) % 10_000) / 10_000;
-}
-
-/** One shop's figures of one day. */
-function dayFigures(shopIndex, day) {
-  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
-  const weekend = weekday === 0 || weekday === 6 ? 1.35 : 1;
-  const orders = Math.round((18 + shopIndex * 7 + noise(shopIndex, day) * 14) * weekend);
-  const averageCheque = 92_000 + shopIndex * 11_000 + Math.round(noise(shopIndex + 9, day) * 30_000);
-  const gross = orders * averageCheque;
-  const returns = Math.round(noise(shopIndex + 3, day) * 3);
-  const returned = returns * 45_000;
-  const discount = Math.round(gross * 0.04);
-  const net = gross - discount - returned;
-  const supply = Math.round(net * 0.68);
-  const sold = orders * 3 + Math.round(noise(shopIndex + 5, day) * 20);
-  return {
-    gross_sales: gross,
-    discount_sum: discount,
-    returned_supply_price: Math.round(returned * 0.68),
-    returned_discount_price: returned,
-    returned_retail_price: returned,
-    sales_supply_price: supply,
-    net_gross_sales: net,
-    gross_profit: net - supply,
-    orders_count: orders,
-    returns_count: returns,
-    exchanges_count: noise(shopIndex + 7, day) > 0.8 ? 1 : 0,
-    products_sold: sold,
-    products_returned: returns,
-    target: 2_400_000 + shopIndex * 600_000,
-    new_clients: Math.round(orders * 0.3),
-    returned_clients: Math.round(orders * 0.5),
-  };
-}
-
-const SUMMED = [
-  'gross_sales',
-  'discount_sum',
-  'returned_supply_price',
-  'returned_discount_price',
-  'returned_retail_price',
-  'sales_supply_price',
-  'net_gross_sales',
-  'gross_profit',
-  'orders_count',
-  'returns_count',
-  'exchanges_count',
-  'products_sold',
-  'products_returned',
-  'target',
-  'new_clients',
-  'returned_clients',
-];
-
-/** Sums of ledger entries with the derived figures of a report row. */
-function figuresOf(entries) {
-  const sum = Object.fromEntries(SUMMED.map((k) => [k, entries.reduce((s, e) => s + e[k], 0)]));
-  const transactions = sum.orders_count + sum.returns_count + sum.exchanges_count;
-  return {
-    ...sum,
-    discount_percent: sum.gross_sales ? round2((sum.discount_sum / sum.gross_sales) * 100) : 0,
-    average_cheque: sum.orders_count ? round2(sum.net_gross_sales / sum.orders_count) : 0,
-    average_measurement_value: sum.orders_count ? round2(sum.products_sold / sum.orders_count) : 0,
-    average_extra_charge: sum.sales_supply_price ? round2(sum.net_gross_sales / sum.sales_supply_price) : 0,
-    average_price: sum.products_sold ? round2(sum.net_gross_sales / sum.products_sold) : 0,
-    transactions_count: transactions,
-    sales: sum.orders_count,
-    sales_per_square: round2(sum.net_gross_sales / 120),
-    products_exchanged: sum.exchanges_count,
-  };
-}
-
-/** The ledger rows of the asked shops and period: {day, shop, figures}. */
-function ledger(ctx) {
-  const { query } = ctx;
+/** What a report asks: its shops (none chosen: none), period, currency, and their documents. */
+function askedOf(ctx, query = ctx.query) {
   const start = queryText(query.start_date);
   const end = queryText(query.end_date) || start;
   const wanted = new Set(queryList(query.shop_ids));
-  const today = todayOf();
-  const first = daysBefore(LEDGER_DAYS - 1, today);
-  const rows = [];
-  shopsOf(ctx.state).forEach((shop, index) => {
-    if (!wanted.has(shop.id)) return;
-    const from = !start || start < first ? first : start;
-    const to = !end || end > today ? today : end;
-    for (let day = from; day <= to; day = daysBefore(-1, day))
-      rows.push({ day, shop, figures: dayFigures(index, day) });
-  });
-  return rows;
+  const shops = shopsOf(ctx.state).filter((s) => wanted.has(s.id));
+  const documents = shops.length
+    ? documentsIn(salesDocuments(ctx.state), { shopIds: shops.map((s) => s.id), start, end })
+    : [];
+  return { start, end, shops, documents, money: moneyIn(ctx.state, queryText(query.currency)) };
 }
 
-function bucketOf(day, grain) {
-  if (grain === 'month') return `${day.slice(0, 7)}-01`;
-  if (grain === 'year') return `${day.slice(0, 4)}-01-01`;
-  if (grain === 'week') {
-    return daysBefore((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7, day);
-  }
-  return day;
+const ofShop = (documents, shop) => documents.filter((d) => d.shop_id === shop.id);
+
+/** A row's figures: its documents, with the plan and floor area of the shops it covers. */
+function figuresFor(asked, documents, shops, from = asked.start, to = asked.end) {
+  const plan = shops.reduce((sum, shop) => sum + planOf(shop, from, to), 0);
+  const area = shops.reduce((sum, shop) => sum + (Number(shop.quadrature) || 0), 0);
+  return reportFigures(documents, { money: asked.money, plan: asked.money(Math.round(plan * 100)), area });
 }
 
-function groupBy(items, keyOf) {
-  const groups = new Map();
-  for (const item of items) {
-    const key = keyOf(item);
-    groups.set(key, [...(groups.get(key) ?? []), item]);
-  }
-  return groups;
-}
-
-// The share of a day's figures in each hour from 8:00 to 22:00, busiest at midday and evening.
-const HOUR_WEIGHTS = [2, 4, 6, 8, 9, 8, 6, 5, 6, 8, 9, 7, 5, 3, 2];
-const HOUR_SHARES = HOUR_WEIGHTS.map((w, i) => [8 + i, w / HOUR_WEIGHTS.reduce((sum, v) => sum + v, 0)]);
-
-/** Plot rows: one per step, "start_date" and one number per plotted shop name (0 when none). */
-function plotOf(rows, ctx, figureOf) {
-  const grain = queryText(ctx.query.group_by) || 'day';
-  const plotted = new Set(queryList(ctx.query.plot_shop_ids));
-  const shops = shopsOf(ctx.state).filter((s) => plotted.has(s.id));
-  const steps = groupBy(rows, (r) => (grain === 'hour' ? r.day : bucketOf(r.day, grain)));
-  return [...steps.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .flatMap(([step, entries]) => {
-      const values = shops.map((shop) => {
-        const own = entries.filter((e) => e.shop.id === shop.id);
-        return own.length ? figureOf(figuresOf(own.map((e) => e.figures))) : 0;
-      });
-      // A day read by the hour spreads its figures over the opening hours.
-      const parts = grain === 'hour' ? HOUR_SHARES : [[0, 1]];
-      return parts.map(([hour, share]) => {
-        const point = { start_date: `${step}T${String(hour).padStart(2, '0')}:00:00` };
-        shops.forEach((shop, i) => {
-          point[shop.name] = Math.round(values[i] * share);
-        });
-        return point;
-      });
-    });
-}
-
-function perShop(rows, ctx, build) {
-  const wanted = new Set(queryList(ctx.query.shop_ids));
-  return shopsOf(ctx.state)
-    .filter((s) => wanted.has(s.id))
+/** One entry per shop asked that has documents in the period (a shop without any is left out). */
+function perShop(asked, build) {
+  return asked.shops
     .map((shop) => {
-      const own = rows.filter((r) => r.shop.id === shop.id).map((r) => r.figures);
-      // A shop without figures in the period is left out, as the company server does.
-      return own.length ? { shop_id: shop.id, shop_name: shop.name, ...build(figuresOf(own)) } : null;
+      const own = ofShop(asked.documents, shop);
+      return own.length ? { shop_id: shop.id, shop_name: shop.name, ...build(own, shop) } : null;
     })
     .filter((entry) => entry !== null);
+}
+
+/**
+ * Plot rows: one per step of the period ("start_date", and one number per plotted shop's name, 0
+ * where it sold nothing); by the hour, every hour of each day.
+ */
+function plotOf(ctx, asked, figureOf) {
+  const grain = queryText(ctx.query.group_by) || 'day';
+  const plotted = new Set(queryList(ctx.query.plot_shop_ids));
+  const shops = asked.shops.filter((s) => plotted.has(s.id));
+  const days = bucketsOf(asked.start, asked.end, grain === 'hour' ? 'day' : grain);
+  const steps =
+    grain === 'hour'
+      ? days.flatMap((day) => Array.from({ length: 24 }, (_, h) => ({ day, hour: h })))
+      : days.map((day) => ({ day, hour: 0 }));
+  const inStep = (doc, step) =>
+    grain === 'hour'
+      ? doc.day === step.day && hourOf(doc) === step.hour
+      : bucketOfDay(doc.day, grain) === step.day;
+  return steps.map((step) => {
+    const point = { start_date: `${step.day}T${String(step.hour).padStart(2, '0')}:00:00` };
+    for (const shop of shops) {
+      const own = ofShop(asked.documents, shop).filter((d) => inStep(d, step));
+      point[shop.name] = own.length ? figureOf(own) : 0;
+    }
+    return point;
+  });
+}
+
+/** Lines of the documents summed per key (a product, a category, a seller). */
+function linesBy(documents, keyOf) {
+  const groups = new Map();
+  for (const doc of documents) {
+    for (const line of doc.lines) {
+      const key = keyOf(line, doc);
+      const group = groups.get(key) ?? { key, lines: [], documents: new Set() };
+      group.lines.push(line);
+      group.documents.add(doc);
+      groups.set(key, group);
+    }
+  }
+  return [...groups.values()].map((g) => ({ ...g, figures: totalOf(g.lines), documents: [...g.documents] }));
+}
+
+/** The clients of the documents, each with the day of their first purchase ever. */
+function firstPurchases(ctx) {
+  const first = new Map();
+  for (const doc of salesDocuments(ctx.state)) {
+    if (doc.customer_id && doc.type !== 'RETURN' && !first.has(doc.customer_id))
+      first.set(doc.customer_id, doc.day);
+  }
+  return first;
 }
 
 /** The column letters of a 0-based column index: A…Z, AA… */
@@ -281,14 +222,10 @@ function reportFiles(state) {
   return state.report_files;
 }
 
-// The top categories' shares of the period's sales; one category has no name on the server.
-const CATEGORY_SHARES = [
-  ['Бытовая техника', 0.34],
-  ['Электроника', 0.27],
-  ['', 0.16],
-  ['Посуда', 0.12],
-  ['Текстиль', 0.07],
-];
+/** How much of its plan a row's net sales made, in percent as the table shows it; no plan, 0. */
+export const planPercent = (row) =>
+  row.target ? round2(((row.net_gross_sales ?? 0) / row.target) * 100) : 0;
+
 const SECTIONS = new Set(['general', 'sales', 'product', 'customer', 'seller']);
 
 export function register({ route, command, demo }) {
@@ -302,9 +239,11 @@ export function register({ route, command, demo }) {
     });
 
   guarded('/api/v1/general-report', (ctx) => {
-    const rows = ledger(ctx);
-    const shopStats = perShop(rows, ctx, (f) => f);
-    ctx.reply(200, { ...figuresOf(rows.map((r) => r.figures)), shop_stats: shopStats });
+    const asked = askedOf(ctx);
+    ctx.reply(200, {
+      ...figuresFor(asked, asked.documents, asked.shops),
+      shop_stats: perShop(asked, (own, shop) => figuresFor(asked, own, [shop])),
+    });
   });
 
   guarded('/api/v1/general-sales-report', (ctx) => {
@@ -312,123 +251,189 @@ export function register({ route, command, demo }) {
       { gross_sales: 'gross_sales', net_gross_sales: 'net_gross_sales', net_profit: 'gross_profit' }[
         queryText(ctx.query.field)
       ] ?? 'gross_sales';
-    const rows = ledger(ctx);
+    const asked = askedOf(ctx);
+    const value = (documents) => reportFigures(documents, { money: asked.money })[field];
     ctx.reply(200, {
-      shop_stats: perShop(rows, ctx, (f) => ({ value: f[field] })),
-      shop_plot: plotOf(rows, ctx, (f) => f[field]),
-      value: figuresOf(rows.map((r) => r.figures))[field],
+      shop_stats: perShop(asked, (own) => ({ value: value(own) })),
+      shop_plot: plotOf(ctx, asked, value),
+      value: value(asked.documents),
       record_date: todayOf(),
     });
   });
 
   guarded('/api/v1/general-product-report', (ctx) => {
-    const share = queryText(ctx.query.field) === 'sold_without_discount' ? 0.4 : 0.6;
-    const value = (f) => Math.round(f.products_sold * share);
-    const rows = ledger(ctx);
-    const total = figuresOf(rows.map((r) => r.figures));
-    const products = productsOf(ctx.state).slice(0, 10);
+    const withDiscount = queryText(ctx.query.field) !== 'sold_without_discount';
+    const asked = askedOf(ctx);
+    const value = (documents) => {
+      const f = totalOf(documents);
+      return (withDiscount ? f.discountedUnits : f.plainUnits) / 1000;
+    };
     const bySales = (field) => queryText(ctx.query[field]) === 'net_sales';
-    const productValue = (i) =>
-      bySales('top_product_field')
-        ? Math.round(total.net_gross_sales / (i + 3))
-        : Math.round(total.products_sold / (i + 3));
+    const products = new Map(productsOf(ctx.state).map((p) => [p.id, p]));
+    const categories = new Map((ctx.state.catalog_reference?.categories ?? []).map((c) => [c.id, c]));
+    const ranked = (groups, field) =>
+      groups
+        .map((g) => ({ ...g, units: (g.figures.sold - g.figures.returned) / 1000, net: netOf(g.figures) }))
+        .filter((g) => g.figures.sold > 0)
+        .map((g) => ({ ...g, value: bySales(field) ? asked.money(g.net) : g.units }))
+        .sort((a, b) => b.value - a.value)
+        .slice(0, 10);
+    const byProduct = ranked(
+      linesBy(asked.documents, (line) => line.product_id),
+      'top_product_field',
+    );
+    const byCategory = ranked(
+      linesBy(asked.documents, (line) => products.get(line.product_id)?.category_id ?? ''),
+      'top_category_field',
+    );
     ctx.reply(200, {
-      shop_stats: perShop(rows, ctx, (f) => ({ value: value(f) })),
-      shop_plot: plotOf(rows, ctx, value),
-      value: value(total),
+      shop_stats: perShop(asked, (own) => ({ value: value(own) })),
+      shop_plot: plotOf(ctx, asked, value),
+      value: value(asked.documents),
       current_left_products: null,
-      top_products: rows.length
-        ? products.map((p, i) => ({
-            id: p.id,
-            name: p.name,
-            sku: p.sku ?? null,
-            barcode: p.barcode ?? null,
-            measurement_value: Math.round(total.products_sold / (i + 3)),
-            retail_price: 25_000 + i * 5_000,
-            main_image_url: null,
-            value: productValue(i),
-            base_name: p.base_name ?? p.name,
-          }))
-        : [],
-      top_categories: rows.length
-        ? CATEGORY_SHARES.map(([name, part], i) => ({
-            category_id: `cat-${i + 1}`,
-            name,
-            measurement_value: Math.round(total.products_sold * part),
-            value: Math.round(
-              (bySales('top_category_field') ? total.net_gross_sales : total.products_sold) * part,
-            ),
-          }))
-        : [],
+      top_products: byProduct.map((g) => {
+        const p = products.get(g.key) ?? {};
+        return {
+          id: g.key,
+          name: p.name ?? '',
+          sku: p.sku ?? null,
+          barcode: p.barcode ?? null,
+          measurement_value: g.units,
+          retail_price: p.retail_price ?? null,
+          main_image_url: p.main_image_url ?? null,
+          value: g.value,
+          base_name: p.base_name ?? p.name ?? '',
+        };
+      }),
+      // Products without a category are summed under one without a name.
+      top_categories: byCategory.map((g) => ({
+        category_id: g.key || null,
+        name: categories.get(g.key)?.name ?? '',
+        measurement_value: g.units,
+        value: g.value,
+      })),
       record_date: todayOf(),
     });
   });
 
   guarded('/api/v1/general-customer-report', (ctx) => {
     const returned = queryText(ctx.query.field) === 'returned';
-    const rows = ledger(ctx);
-    const total = figuresOf(rows.map((r) => r.figures));
+    const asked = askedOf(ctx);
+    const first = firstPurchases(ctx);
+    // A client is new in the period when their first purchase is in it, returning when it was before.
+    const clients = (documents) => {
+      const ids = new Set(
+        documents.filter((d) => d.customer_id && d.type !== 'RETURN').map((d) => d.customer_id),
+      );
+      const isNew = (id) => !asked.start || first.get(id) >= asked.start;
+      return { new: [...ids].filter(isNew).length, returned: [...ids].filter((id) => !isNew(id)).length };
+    };
+    const customers = new Map(customersOf(ctx.state).map((c) => [c.id, c]));
+    const byClient = linesBy(
+      asked.documents.filter((d) => d.customer_id),
+      (_line, doc) => doc.customer_id,
+    ).sort((a, b) => netOf(b.figures) - netOf(a.figures));
+    const best = byClient[0];
+    const largest = receiptsOf(asked.documents).sort((a, b) => netOf(b.figures) - netOf(a.figures))[0];
+    const total = clients(asked.documents);
     ctx.reply(200, {
-      shop_plot: plotOf(rows, ctx, (f) => (returned ? f.returned_clients : f.new_clients)),
-      top_client: rows.length
-        ? { customer_id: 'c-1', name: 'Dilnoza Karimova', purchase_amount: 4_250_000 }
-        : null,
-      top_transaction: rows.length
-        ? // The largest sale went to a walk-in buyer, recorded without a name.
-          { customer_id: 'c-2', name: '', total_price: 1_180_000 }
+      shop_plot: plotOf(ctx, asked, (own) => clients(own)[returned ? 'returned' : 'new']),
+      top_client:
+        best && netOf(best.figures) > 0
+          ? {
+              customer_id: best.key,
+              name: fullName(customers.get(best.key)),
+              purchase_amount: asked.money(netOf(best.figures)),
+            }
+          : null,
+      // A sale to a walk-in buyer has no client, and no name.
+      top_transaction: largest
+        ? {
+            customer_id: largest.customer_id,
+            name: fullName(customers.get(largest.customer_id)),
+            total_price: asked.money(netOf(largest.figures)),
+          }
         : null,
       record_date: todayOf(),
-      shop_stats: perShop(rows, ctx, (f) => ({ new: f.new_clients, returned: f.returned_clients })),
-      new_count: total.new_clients,
-      returned_count: total.returned_clients,
+      shop_stats: perShop(asked, (own) => clients(own)),
+      new_count: total.new,
+      returned_count: total.returned,
     });
   });
 
   guarded('/api/v1/general-seller-report', (ctx) => {
-    const rows = ledger(ctx);
-    const total = figuresOf(rows.map((r) => r.figures));
+    const asked = askedOf(ctx);
     const order = queryText(ctx.query.order_by) || '-net_sales';
     const key = order
       .replace(/^-/, '')
       .replace('average_sold_measurment_value', 'average_sold_measurement_value');
-    const sellers = ctx.state.users.map((user, i) => {
-      const part = i === 0 ? 0.62 : 0.38;
+    const users = new Map(ctx.state.users.map((u) => [u.id, u]));
+    const sellers = linesBy(asked.documents, (line) => line.seller_id ?? '').map((g) => {
+      const user = users.get(g.key);
+      // Their averages are over the receipts they sold on, taking their own lines.
+      const receipts = new Set(receiptsOf(g.documents).map((d) => d.id));
+      const own = totalOf(
+        g.documents
+          .filter((d) => receipts.has(d.id))
+          .flatMap((d) => d.lines.filter((l) => l.seller_id === g.key)),
+      );
+      const net = netOf(g.figures);
       return {
-        seller_id: user.id,
-        name: fullName(user) || user.first_name,
-        net_profit: round2(total.gross_profit * part),
-        net_sales: round2(total.net_gross_sales * part),
-        average_cheque: round2(total.average_cheque * (1.1 - part / 2)),
-        average_sold_measurement_value: round2(total.average_measurement_value * (0.8 + part / 2)),
-        average_price: round2(total.average_price),
-        total_sold_measurement_value: Math.round(total.products_sold * part),
+        seller_id: g.key || null,
+        name: fullName(user) || user?.first_name || '',
+        net_profit: asked.money(net - (g.figures.supply - g.figures.returnedSupply)),
+        net_sales: asked.money(net),
+        average_cheque: receipts.size ? asked.money(Math.round(netOf(own) / receipts.size)) : 0,
+        average_sold_measurement_value: receipts.size ? round2(own.sold / 1000 / receipts.size) : 0,
+        average_price: own.sold ? asked.money(Math.round((netOf(own) * 1000) / own.sold)) : 0,
+        total_sold_measurement_value: (g.figures.sold - g.figures.returned) / 1000,
       };
     });
     sellers.sort((a, b) => (order.startsWith('-') ? b[key] - a[key] : a[key] - b[key]));
-    ctx.reply(200, { top_sellers: rows.length ? sellers : [], count_others: 0, other_sellers: null });
+    ctx.reply(200, {
+      top_sellers: sellers.slice(0, 10),
+      count_others: Math.max(sellers.length - 10, 0),
+      other_sellers: null,
+    });
   });
 
   guarded('/api/v1/general-report-table', (ctx) => {
     const grain = queryText(ctx.query.detalization) || 'day';
-    const rows = tableRows(ctx, grain);
+    const rows = tableRows(askedOf(ctx), grain);
     const limit = Math.min(100, Math.max(1, Number(ctx.query.limit) || 10));
     const page = Math.max(1, Number(ctx.query.page) || 1);
     ctx.reply(200, { shop_stats_by_date: rows.slice((page - 1) * limit, page * limit), count: rows.length });
   });
 
-  function tableRows(ctx, grain) {
-    const rows = ledger(ctx);
-    const groups = groupBy(rows, (r) => `${grain === 'hour' ? r.day : bucketOf(r.day, grain)}|${r.shop.id}`);
-    return [...groups.entries()]
-      .sort(([a], [b]) => (a < b ? 1 : -1))
-      .map(([key, entries]) => {
-        const date = key.split('|')[0];
-        return {
-          date: grain === 'hour' ? `${date} 12:00` : date,
-          shop_name: entries[0].shop.name,
-          ...figuresOf(entries.map((e) => e.figures)),
-        };
-      });
+  /** The table's rows, newest first: one per period of the grain and shop that sold in it. */
+  function tableRows(asked, grain) {
+    const keyOf = (doc) =>
+      grain === 'hour'
+        ? `${doc.day} ${String(hourOf(doc)).padStart(2, '0')}:00`
+        : bucketOfDay(doc.day, grain);
+    const rows = [];
+    for (const shop of asked.shops) {
+      const steps = new Map();
+      for (const doc of ofShop(asked.documents, shop)) {
+        const key = keyOf(doc);
+        steps.set(key, [...(steps.get(key) ?? []), doc]);
+      }
+      for (const [date, documents] of steps) {
+        // A row of an hour has no plan of its own; a longer one the plan of its days in the period.
+        const first = date.slice(0, 10);
+        const from = [first, asked.start].sort().at(-1);
+        const last = bucketEnd(first, grain);
+        const to = asked.end ? [last, asked.end].sort()[0] : last;
+        const figures =
+          grain === 'hour'
+            ? figuresFor(asked, documents, [])
+            : figuresFor(asked, documents, [shop], from, to);
+        rows.push({ date, shop_name: shop.name, shop_order: rows.length, ...figures });
+      }
+    }
+    return rows
+      .sort((a, b) => (a.date === b.date ? a.shop_order - b.shop_order : a.date < b.date ? 1 : -1))
+      .map(({ shop_order: _order, ...row }) => row);
   }
 
   route('POST', '/api/v1/general-report-excel', (ctx) => {
@@ -453,19 +458,12 @@ export function register({ route, command, demo }) {
       shop_ids: ids.join(','),
       start_date: body.start_date,
       end_date: typeof body.end_date === 'string' ? body.end_date : body.start_date,
+      currency: textOf(body.currency),
     };
-    const rows = tableRows({ ...ctx, query }, textOf(body.detalization) || 'day');
+    const rows = tableRows(askedOf(ctx, query), textOf(body.detalization) || 'day');
     const content = spreadsheet(
       fields.map((f) => TABLE_TITLES.get(f)),
-      rows.map((row) =>
-        fields.map((f) =>
-          f === 'target_percent'
-            ? row.net_gross_sales
-              ? round2(((row.target ?? 0) / row.net_gross_sales) * 100)
-              : 0
-            : row[f],
-        ),
-      ),
+      rows.map((row) => fields.map((f) => (f === 'target_percent' ? planPercent(row) : row[f]))),
     );
     const id = randomUUID();
     const files = reportFiles(ctx.state);

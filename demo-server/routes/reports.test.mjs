@@ -2,7 +2,14 @@ import { request as httpRequest } from 'node:http';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { todayOf } from '../clock.mjs';
+import { AppHelpers } from '../../src/core/utils/helpers';
+import {
+  getDate,
+  reportTableFields,
+  rowCells,
+} from '../../src/modules/reports_module/presentation/utils/report_table_fields';
+import { now, todayOf } from '../clock.mjs';
+import { supplyRateOf } from '../currency.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -44,22 +51,195 @@ async function report(path, query) {
   return { status: r.status, body: json.data ?? json };
 }
 
+const CHILONZOR = 'a1000000-0000-4000-8000-000000000001';
+const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
+const CASH = 'd5000000-0000-4000-8000-000000000001';
+const CARD = 'd5000000-0000-4000-8000-000000000002';
+const BREAD = '9a000000-0000-4000-8000-000000000001';
+const MILK = '9a000000-0000-4000-8000-000000000003';
+const DILSHOD = 'cc000000-0000-4000-8000-000000000001';
+
+/** A socket of the signed-in user, and the answer of a command by its correlation id. */
+async function commands() {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+  const frames = [];
+  ws.on('message', (d) => {
+    if (d.toString() !== 'connected') frames.push(JSON.parse(d.toString()));
+  });
+  await new Promise((ok) => ws.on('open', ok));
+  const call = async (method, path, body) => {
+    const r = await fetch(`${url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: r.status, body: await r.json().catch(() => null) };
+  };
+  const answer = async (reply) => {
+    await expect.poll(() => frames.some((f) => f.correlation_id === reply.body.message)).toBe(true);
+    return frames.find((f) => f.correlation_id === reply.body.message);
+  };
+  return { call, answer, close: () => ws.close() };
+}
+
+/**
+ * The day's steps at Касса 1: two loaves and a milk with 10 % off the milk and 1 000 off the order,
+ * to Dilshod, part cash, part card and part owed; then a loaf of it comes back.
+ */
+async function sellAndReturn() {
+  const desk = await commands();
+  const order = (
+    await desk.answer(await desk.call('POST', '/api/v2/order', { shop_id: CHILONZOR, cashbox_id: KASSA_1 }))
+  ).data.id;
+  for (const [product, quantity] of [
+    [BREAD, 2],
+    [MILK, 1],
+  ])
+    await desk.answer(
+      await desk.call('POST', `/api/v2/order-product/${order}`, {
+        product_id: product,
+        sold_measurement_value: quantity,
+      }),
+    );
+  await desk.answer(
+    await desk.call('POST', `/api/v2/order-manual-discount/${order}`, {
+      product_id: MILK,
+      discount_value: 10,
+      discount_unit: 'PERCENTAGE',
+    }),
+  );
+  await desk.answer(
+    await desk.call('POST', `/api/v2/order-manual-discount/${order}`, {
+      discount_value: 1000,
+      discount_unit: 'CURRENCY',
+    }),
+  );
+  await desk.answer(await desk.call('PUT', `/api/v2/order-customer-new/${order}`, { customer_id: DILSHOD }));
+  await desk.answer(await desk.call('POST', '/api/v1/debt', { order_id: order, amount: 3000, comment: '' }));
+  // 2 × 4 500 + 11 900 − 1 190 − 1 000
+  const total = 18710;
+  const paid = await desk.call('POST', `/api/v2/order-payment/${order}`, {
+    payments: [
+      { company_payment_type_id: CASH, paid_amount: 10000, returned_amount: 0 },
+      { company_payment_type_id: CARD, paid_amount: total - 10000 - 3000, returned_amount: 0 },
+    ],
+    with_cashback: 0,
+    comment: '',
+  });
+  expect(paid.status).toBe(200);
+  const back = (
+    await desk.answer(
+      await desk.call('POST', `/api/v2/return-order-product/${order}`, {
+        cashbox_id: KASSA_1,
+        shop_id: CHILONZOR,
+        order_items: [{ product_id: BREAD, measurement_value: 1 }],
+      }),
+    )
+  ).data.id;
+  const refunded = await desk.call('POST', `/api/v2/order-payment/${back}`, {
+    payments: [{ company_payment_type_id: CASH, paid_amount: 4500, returned_amount: 0 }],
+    with_cashback: 0,
+    comment: '',
+  });
+  expect(refunded.status).toBe(200);
+  desk.close();
+}
+
+const only = (query) => report('general-report', { shop_ids: CHILONZOR, plot_shop_ids: CHILONZOR, ...query });
+
 describe('the reports', () => {
-  it('name no category and no buyer where the company server names none, and follow the value field', async () => {
-    const { body } = await report('general-product-report', { top_category_field: 'net_sales' });
-    expect(body.top_categories.map((c) => c.name)).toContain('');
-    const byMoney = body.top_categories[0].value;
-    const { body: byCount } = await report('general-product-report', {});
-    expect(byCount.top_categories[0].value).toBeLessThan(byMoney);
-    const { body: clients } = await report('general-customer-report', {});
-    expect(clients.top_transaction.name).toBe('');
+  it("give the day's sales and returns as the steps made them, on top of what the day held", async () => {
+    const before = (await only({})).body;
+    await sellAndReturn();
+    const after = (await only({})).body;
+    const grew = (key) => Math.round((after[key] - before[key]) * 100) / 100;
+    expect(
+      Object.fromEntries(
+        [
+          'gross_sales',
+          'discount_sum',
+          'returned_retail_price',
+          'returned_discount_price',
+          'net_gross_sales',
+          'products_sold',
+          'products_returned',
+          'transactions_count',
+          'orders_count',
+          'returns_count',
+        ].map((key) => [key, grew(key)]),
+      ),
+    ).toEqual({
+      gross_sales: 2 * 4500 + 11900,
+      discount_sum: 1190 + 1000,
+      returned_retail_price: 4500,
+      returned_discount_price: 4500,
+      net_gross_sales: 18710 - 4500,
+      products_sold: 3,
+      products_returned: 1,
+      transactions_count: 2,
+      orders_count: 1,
+      returns_count: 1,
+    });
+    // The goods that stayed sold at their supply prices, in the local currency.
+    const rate = supplyRateOf(server.demo.state);
+    const prices = (id) => server.demo.state.products.find((p) => p.id === id).shop_prices[0].supply_price;
+    expect(grew('sales_supply_price')).toBe(
+      Math.round((prices(BREAD) * 100 + prices(MILK) * 100) * rate) / 100,
+    );
+    expect(after.gross_profit).toBe(
+      Math.round((after.net_gross_sales - after.sales_supply_price) * 100) / 100,
+    );
+    // The overall figures are the shop's.
+    expect(after.shop_stats.map((s) => [s.shop_id, s.net_gross_sales])).toEqual([
+      [CHILONZOR, after.net_gross_sales],
+    ]);
   });
 
-  it('spread a day read by the hour over the hours from 8:00', async () => {
-    const { body } = await report('general-sales-report', { group_by: 'hour' });
-    const hours = body.shop_plot.map((row) => row.start_date.slice(11, 13));
-    expect(hours[0]).toBe('08');
-    expect(hours).toHaveLength(15);
+  it('answer a sale in the hour it was made, every hour of the day present', async () => {
+    const before = (await report('general-sales-report', { group_by: 'hour', field: 'net_gross_sales' }))
+      .body;
+    await sellAndReturn();
+    const { body } = await report('general-sales-report', { group_by: 'hour', field: 'net_gross_sales' });
+    expect(body.shop_plot.map((row) => row.start_date.slice(11, 13))).toEqual(
+      Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')),
+    );
+    const hour = now().getHours();
+    const shop = 'Demo Market Chilonzor';
+    expect(body.shop_plot[hour][shop] - before.shop_plot[hour][shop]).toBe(18710 - 4500);
+    expect(body.value - before.value).toBe(18710 - 4500);
+  });
+
+  it('count the clients, sellers and products of the day from its documents', async () => {
+    const before = {
+      clients: (await report('general-customer-report', { field: 'new' })).body,
+      products: (await report('general-product-report', { field: 'sold_with_discount' })).body,
+      plain: (await report('general-product-report', { field: 'sold_without_discount' })).body,
+    };
+    await sellAndReturn();
+    const clients = (await report('general-customer-report', { field: 'new' })).body;
+    // Dilshod bought before today: a returning client.
+    expect(clients.returned_count - before.clients.returned_count).toBe(1);
+    expect(clients.new_count).toBe(before.clients.new_count);
+    const products = (await report('general-product-report', { field: 'sold_with_discount' })).body;
+    const plain = (await report('general-product-report', { field: 'sold_without_discount' })).body;
+    // Every line of the sale carries a share of the order's discount.
+    expect([products.value - before.products.value, plain.value - before.plain.value]).toEqual([3, 0]);
+    const bread = products.top_products.find((p) => p.id === BREAD);
+    const breadBefore = before.products.top_products.find((p) => p.id === BREAD)?.measurement_value ?? 0;
+    expect(bread.measurement_value - breadBefore).toBe(1);
+    const sellers = (await report('general-seller-report', {})).body.top_sellers;
+    const total = sellers.reduce((sum, s) => sum + s.net_sales, 0);
+    expect(total).toBe((await report('general-report', {})).body.net_gross_sales);
+  });
+
+  it('give the money in dollars at the company rate when dollars are asked', async () => {
+    const local = (await report('general-report', {})).body;
+    const dollars = (await report('general-report', { currency: 'USD' })).body;
+    const rate = supplyRateOf(server.demo.state);
+    expect(rate).toBeGreaterThan(1);
+    for (const key of ['gross_sales', 'net_gross_sales', 'average_cheque'])
+      expect(dollars[key]).toBe(Math.round((local[key] / rate) * 100) / 100);
+    expect(dollars.products_sold).toBe(local.products_sold);
   });
 
   it('fail the sections a test control names, and only those, until it is cleared', async () => {
@@ -75,6 +255,63 @@ describe('the reports', () => {
     expect((await report('general-report-table', {})).status).toBe(200);
     await control({});
     expect((await report('general-seller-report', {})).status).toBe(200);
+  });
+});
+
+describe("a new company's reports", () => {
+  it('are zero, with no shop and with its first shop', async () => {
+    const phone = '998935550011';
+    const post = (path, body, bearer = '') =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    const { passcode_token } = (await post('/auth/v2/auth/passcode/generate', { phone })).data;
+    await post('/auth/v2/auth/passcode/confirm', { passcode_token, passcode: '123456' });
+    const company = await post('/api/v1/register-company', {
+      passcode_token,
+      company_name: 'Yangi Savdo',
+      company_subdomen: 'yangisavdo',
+    });
+    await post('/api/v1/register-user', { passcode_token, password: 'owner123', first_name: 'Ali' });
+    token = (await post('/auth/v2/auth/standard/login', { phone, password: 'owner123' })).data.token
+      .access_token;
+    await post('/api/v1/shop', { name: 'Yangi do‘kon', company_id: company.data.company_id }, token);
+    const ids = await shopIds();
+    expect(ids.split(',')).toHaveLength(1);
+    for (const shop_ids of ['', ids]) {
+      const ask = (path, query = {}) => report(path, { shop_ids, plot_shop_ids: shop_ids, ...query });
+      const general = (await ask('general-report')).body;
+      const { shop_stats: shops, ...figures } = general;
+      expect(shops).toEqual([]);
+      expect(Object.values(figures).every((value) => value === 0)).toBe(true);
+      expect((await ask('general-sales-report')).body).toMatchObject({ value: 0, shop_stats: [] });
+      expect((await ask('general-product-report')).body).toMatchObject({
+        value: 0,
+        top_products: [],
+        top_categories: [],
+      });
+      expect((await ask('general-customer-report')).body).toMatchObject({
+        new_count: 0,
+        returned_count: 0,
+        top_client: null,
+        top_transaction: null,
+      });
+      expect((await ask('general-seller-report')).body.top_sellers).toEqual([]);
+      expect((await ask('general-report-table')).body).toEqual({ shop_stats_by_date: [], count: 0 });
+    }
+    const r = await fetch(`${url}/api/v1/dashboard-report?start_date=${today}&detalization=day&shop_id=`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const dashboard = await r.json();
+    expect(dashboard).toMatchObject({
+      total_orders_price: 0,
+      payment_type_stats: [],
+      top_sellers: [],
+      top_products: [],
+    });
+    expect(dashboard.transactions.total).toBe(0);
   });
 });
 
@@ -138,6 +375,36 @@ describe('the table export', () => {
     expect(typeof sheet.getCell('C2').value).toBe('number');
     expect(sheet.rowCount).toBeGreaterThan(1);
     expect(sheet.getRow(sheet.rowCount).cellCount).toBe(fields.length);
+  });
+
+  it("holds the table's rows as the table shows them, the plan percent as net sales of the plan", async () => {
+    await sellAndReturn();
+    const fields = reportTableFields();
+    const { url: address } = await exportTable(fields.map((f) => f.key));
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(Buffer.from(await (await fileOf(address)).arrayBuffer()));
+    const sheet = book.worksheets[0];
+    const table = (await report('general-report-table', { detalization: 'day', limit: 100 })).body
+      .shop_stats_by_date;
+    expect(table.length).toBeGreaterThan(1);
+    expect(sheet.rowCount - 1).toBe(table.length);
+    const shown = (key, value) =>
+      key === 'date'
+        ? getDate(String(value), 'day')
+        : typeof value === 'number'
+          ? AppHelpers.formatNumber(value)
+          : String(value);
+    table.forEach((row, i) => {
+      const exported = sheet.getRow(i + 2).values.slice(1);
+      expect(exported.map((value, j) => shown(fields[j].key, value))).toEqual(rowCells(row, fields, 'day'));
+    });
+    // Today's row of the first shop: its net sales of its plan of a day.
+    const first = table.find((row) => row.date === today && row.shop_name === 'Demo Market Chilonzor');
+    const percent = sheet.getRow(table.indexOf(first) + 2).values[
+      fields.findIndex((f) => f.key === 'target_percent') + 1
+    ];
+    expect(first.target).toBe(150000);
+    expect(percent).toBe(Math.round((first.net_gross_sales / 150000) * 10000) / 100);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { dayOf, matches, pageOf, queryList } from '../records/company_records.mj
 import {
   addOrderSeeder,
   finishedOrders,
+  moveStock,
   newOrder,
   ordersBetween,
   saleStore,
@@ -68,6 +69,7 @@ export function seedHistory(state) {
       },
     ];
     extra.apply?.(order, total);
+    moveStock(state, order);
     return order;
   };
   const [c1, c2] = state.customers ?? [];

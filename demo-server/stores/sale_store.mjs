@@ -3,9 +3,10 @@
 // prices, stock and totals are simple and the rules are the few the client reacts to.
 import { randomUUID } from 'node:crypto';
 import { now as clockNow, dayOf, laidOutAt, startMsOf, wallTimeOf } from '../clock.mjs';
-import { ledgerOf } from '../ledger/money.mjs';
+import { supplyRateOf } from '../currency.mjs';
+import { ledgerOf, toMinor } from '../ledger/money.mjs';
 import { balancesOf, recordOrderMoney } from '../ledger/shifts.mjs';
-import { MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
+import { addStockSeeder, componentsOf, MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
 import { fullName } from '../records/company_records.mjs';
 
 const DAY = 86_400_000;
@@ -45,6 +46,9 @@ export function saleStore(state) {
   }
   return state.sale;
 }
+
+// The fixtures' sales move their goods whichever ledger or list is opened first.
+addStockSeeder((state) => saleStore(state));
 
 const orderSeeders = [];
 /** Adds a step that seeds more finished orders when the sale's store is made. */
@@ -460,10 +464,84 @@ export function livePayload(order, { versioned }) {
   return { ...payload, items: lines };
 }
 
-/** Moves stock for a finished order: sold lines leave the shop, returned lines come back. */
-function moveStock(state, order) {
+/** `total` minor units shared by `weights` (minor units), the remainders to the largest parts. */
+function spread(total, weights) {
+  const sum = weights.reduce((s, w) => s + w, 0);
+  if (sum <= 0) return weights.map((_, i) => (i === 0 ? total : 0));
+  const exact = weights.map((w) => (total * w) / sum);
+  const parts = exact.map(Math.floor);
+  let left = total - parts.reduce((s, p) => s + p, 0);
+  const order = exact.map((x, i) => [x - parts[i], i]).sort((a, b) => b[0] - a[0]);
+  for (const [, i] of order) {
+    if (left <= 0) break;
+    parts[i] += 1;
+    left -= 1;
+  }
+  return parts;
+}
+
+/** A product's supply value of `thousandths` units in the shop, in local minor units; a set's is its components'. */
+function supplyMinor(state, product, shopId, thousandthsHeld) {
+  if (!product) return 0;
+  const parts = componentsOf(product);
+  if (parts)
+    return parts.reduce(
+      (sum, c) =>
+        sum +
+        supplyMinor(
+          state,
+          findProduct(state, c.product_id),
+          shopId,
+          Math.round(thousandthsHeld * c.measurement_value),
+        ),
+      0,
+    );
+  const row = (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? product;
+  const cents = Math.round((toMinor(row.supply_price ?? 0) * thousandthsHeld) / 1000);
+  return Math.round(cents * supplyRateOf(state));
+}
+
+/**
+ * What each line of a finished order was worth, by line id: its retail value, its discount (its
+ * own and its share of the order's, spread over the sold lines by their totals) and its goods at
+ * supply prices, in local minor units, with the quantity in thousandths. A line's price less its
+ * discount is what it brought in or gave back, so the lines add up to the order's total.
+ */
+function lineWorths(state, order) {
+  const detail = order.order_detail;
+  const lines = detail.order_items;
+  const sold = lines.filter((l) => !l.is_return_line);
+  const orderDiscount = lines.reduce((s, l) => s + toMinor(l.total_price), 0) - toMinor(detail.total_price);
+  const shares = spread(
+    orderDiscount,
+    sold.map((l) => Math.max(toMinor(l.total_price), 0)),
+  );
+  const worths = new Map();
+  for (const line of lines) {
+    const returned = line.is_return_line;
+    const quantity = Math.round((returned ? line.returned_measurement_value : line.measurement_value) * 1000);
+    const retail = Math.round((toMinor(line.price) * quantity) / 1000);
+    const own = retail - Math.abs(toMinor(line.total_price));
+    worths.set(line.id, {
+      id: line.id,
+      product_id: line.product_id,
+      quantity,
+      retail,
+      discount: returned ? own : own + (shares[sold.indexOf(line)] ?? 0),
+      supply: supplyMinor(state, findProduct(state, line.product_id), detail.shop_id, quantity),
+    });
+  }
+  return worths;
+}
+
+/**
+ * Moves stock for a finished order at its sale time: sold lines leave the shop, returned lines come
+ * back, each with what the line was worth. The fixtures' finished sales move theirs too.
+ */
+export function moveStock(state, order) {
   const shopId = order.order_detail.shop_id;
   const document = { type: 'order', id: order.id, external_id: order.order_number };
+  const worths = lineWorths(state, order);
   for (const line of order.order_detail.order_items) {
     if (!findProduct(state, line.product_id)) continue;
     const returned = line.is_return_line;
@@ -473,6 +551,8 @@ function moveStock(state, order) {
       quantity: returned ? line.returned_measurement_value : -line.measurement_value,
       kind: returned ? MOVEMENT.return : MOVEMENT.sale,
       document,
+      at: order.sold_at ?? undefined,
+      line: worths.get(line.id),
     });
   }
 }
@@ -706,6 +786,7 @@ function seedOrders(state) {
         returned_amount: 0,
       },
     ];
+    moveStock(state, order);
     return order;
   };
   paid(
