@@ -40,8 +40,8 @@ export function stockLedger(state) {
   if (!state.stock_ledger) {
     const start = startMsOf();
     const fixture = state.stock_movements ?? {};
-    const opening = (fixture.opening ?? []).map((line) =>
-      entryOf({
+    const opening = (fixture.opening ?? []).map((line) => ({
+      ...entryOf({
         productId: line.product_id,
         shopId: line.shop_id,
         quantity: line.measurement_value,
@@ -49,7 +49,8 @@ export function stockLedger(state) {
         at: new Date(start - Number(line.days_before ?? 0) * DAY).toISOString(),
         document: null,
       }),
-    );
+      opening: true,
+    }));
     const documents = (fixture.documents ?? []).map((line) =>
       entryOf({
         productId: line.product_id,
@@ -153,6 +154,42 @@ export function lineUnitsOf(entry) {
   if (!entry.line?.per) return 0;
   const units = Math.round((entry.amount * SCALE) / entry.line.per);
   return entry.kind === MOVEMENT.sale ? -units : units;
+}
+
+/**
+ * Records the goods of a sale the fixtures seed: moved as any sale's, and held until then in the
+ * product's opening stock of that shop, so that the stock stands where the fixtures put it and the
+ * seeded sale is one of the movements that led there.
+ */
+export function recordSeededStock(state, movement) {
+  const ledger = stockLedger(state);
+  const from = ledger.length;
+  recordStock(state, movement);
+  const earliest = ledger.find((e) => e.opening)?.at ?? new Date(startMsOf()).toISOString();
+  for (const moved of ledger.slice(from)) {
+    let opening = ledger.find(
+      (e) => e.opening && e.product_id === moved.product_id && e.shop_id === moved.shop_id,
+    );
+    if (!opening) {
+      opening = {
+        ...entryOf({
+          ...moved,
+          productId: moved.product_id,
+          shopId: moved.shop_id,
+          quantity: 0,
+          kind: MOVEMENT.import,
+          at: earliest,
+          document: null,
+          line: null,
+        }),
+        opening: true,
+      };
+      ledger.unshift(opening);
+    }
+    opening.amount -= moved.amount;
+  }
+  // The sums are counted again from the ledger as it now stands.
+  holdings.delete(ledger);
 }
 
 /** Records a price change: a movement of no goods that the history still lists. */

@@ -103,7 +103,9 @@ describe('the movement history', () => {
     const YUNUSOBOD = 'a1000000-0000-4000-8000-000000000002';
     const history = await get(`/api/v2/product-movement/${BREAD}?limit=100&page=1`);
     const kinds = new Set(history.movements.map((m) => m.type));
-    expect([...kinds]).toEqual(expect.arrayContaining(['import', 'transfer', 'write-off', 'repricing']));
+    expect([...kinds]).toEqual(
+      expect.arrayContaining(['import', 'transfer', 'write-off', 'repricing', 'order']),
+    );
     const productIdsOf = {
       transfer: async (m) =>
         (await get(`/api/v2/transfer-items/${m.id}?limit=100&page=1`)).items.map((i) => i.product_id),
@@ -115,6 +117,8 @@ describe('the movement history', () => {
             `/api/v2/repricing-products/${m.id}?shop_ids=${m.from_shop}&is_added=true&limit=100&page=1`,
           )
         ).repricing_items.map((i) => i.product_id),
+      order: async (m) =>
+        (await get(`/api/v2/order/${m.id}`)).order_detail.order_items.map((i) => i.product_id),
       supplier_order: async (m) =>
         (await get(`/api/v2/supplier-order-products/${m.id}?limit=100&page=1`)).items.map(
           (i) => i.product_id,
@@ -126,6 +130,13 @@ describe('the movement history', () => {
         `${movement.type} #${movement.external_id}`,
       ).toContain(BREAD);
     }
+    // The fixtures' sales are movements of their goods; the stock stands where the fixtures put it.
+    const fixture = server.demo.state.stock_movements;
+    const given = [...fixture.opening, ...fixture.documents]
+      .filter((line) => line.product_id === BREAD)
+      .reduce((sum, line) => sum + line.measurement_value * 1000, 0);
+    expect(history.total_measurement_value).toBe(given / 1000);
+    expect(history.sold).toBeGreaterThan(0);
     const dates = history.movements.map((m) => m.created_at);
     expect(dates).toEqual([...dates].sort().reverse());
     const mine = await get(`/api/v2/product-movement/${BREAD}?limit=100&page=1&shop_id=${YUNUSOBOD}`);

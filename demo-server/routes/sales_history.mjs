@@ -69,7 +69,7 @@ export function seedHistory(state) {
       },
     ];
     extra.apply?.(order, total);
-    moveStock(state, order);
+    moveStock(state, order, { seeded: true });
     return order;
   };
   const [c1, c2] = state.customers ?? [];

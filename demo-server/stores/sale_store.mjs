@@ -6,7 +6,14 @@ import { now as clockNow, dayOf, laidOutAt, startMsOf, wallTimeOf } from '../clo
 import { supplyRateOf } from '../currency.mjs';
 import { ledgerOf, toMinor } from '../ledger/money.mjs';
 import { balancesOf, recordOrderMoney } from '../ledger/shifts.mjs';
-import { addStockSeeder, componentsOf, MOVEMENT, recordStock, stockIn } from '../ledger/stock.mjs';
+import {
+  addStockSeeder,
+  componentsOf,
+  MOVEMENT,
+  recordSeededStock,
+  recordStock,
+  stockIn,
+} from '../ledger/stock.mjs';
 import { fullName } from '../records/company_records.mjs';
 
 const DAY = 86_400_000;
@@ -538,14 +545,15 @@ function lineWorths(state, order) {
  * Moves stock for a finished order at its sale time: sold lines leave the shop, returned lines come
  * back, each with what the line was worth. The fixtures' finished sales move theirs too.
  */
-export function moveStock(state, order) {
+export function moveStock(state, order, { seeded = false } = {}) {
   const shopId = order.order_detail.shop_id;
   const document = { type: 'order', id: order.id, external_id: order.order_number };
   const worths = lineWorths(state, order);
+  const record = seeded ? recordSeededStock : recordStock;
   for (const line of order.order_detail.order_items) {
     if (!findProduct(state, line.product_id)) continue;
     const returned = line.is_return_line;
-    recordStock(state, {
+    record(state, {
       productId: line.product_id,
       shopId,
       quantity: returned ? line.returned_measurement_value : -line.measurement_value,
@@ -786,7 +794,7 @@ function seedOrders(state) {
         returned_amount: 0,
       },
     ];
-    moveStock(state, order);
+    moveStock(state, order, { seeded: true });
     return order;
   };
   paid(
