@@ -1,11 +1,13 @@
 // The money of one day at Касса 1, step by step through the app: every figure the app shows for the
 // day is the one this test works out from its own steps.
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
-test.describe.configure({ timeout: 240_000 });
+test.describe.configure({ timeout: 360_000 });
 
 const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
 const CASH = 'd5000000-0000-4000-8000-000000000001';
@@ -165,6 +167,30 @@ async function operation(page: Page, kind: 1 | 2, amount: number, category: stri
   await expect(editor).toBeHidden();
 }
 
+/** A figure as the reports write it ("1 234.5 UZS"): its number. */
+const numberIn = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
+
+/** The reports' overall figures of today as their tiles show them, by title. */
+async function todaysReport(page: Page): Promise<Record<string, number>> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/general-report');
+  await toMenuTile(page, 'menu_tile_CONSOLIDATED');
+  await answered;
+  const figures = page.getByTestId('report_overall_statistics');
+  await expect(page.getByTestId('report_card').filter({ has: figures })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  const tiles = await figures
+    .getByTestId('report_stat_tile')
+    .evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  return Object.fromEntries(
+    tiles.map((label) => {
+      const [title, value] = label.split(': ');
+      return [title, numberIn(value ?? '')];
+    }),
+  );
+}
+
 /** The breakdown of a method: each line's local and dollar amounts as the screen shows them. */
 async function expectBreakdown(screen: Locator, lines: Record<string, [number, number]>) {
   for (const [key, [local, dollars]] of Object.entries(lines))
@@ -176,6 +202,8 @@ test('a day in the shop: every money figure of the day is what its steps add up 
 }, info) => {
   test.skip(info.project.name !== 'phone', 'the day is walked through at phone size');
   await signInAsDemo(page);
+  // What today held before the day's steps: the reports then show it and the steps.
+  const before = await todaysReport(page);
 
   // Yesterday's shift is closed with everything counted and nothing sent on: its cash stays.
   await openCashboxes(page);
@@ -275,6 +303,42 @@ test('a day in the shop: every money figure of the day is what its steps add up 
     method_stats_income_DEBT_REPAYMENT_KEY: [day.repayment.card, 0],
   });
   await page.screenshot({ path: `test-results/day-report-${info.project.name}.png` });
+
+  // The reports of the day: what it held before and what the steps did.
+  const after = await todaysReport(page);
+  const grew = (title: string) => (after[title] ?? 0) - (before[title] ?? 0);
+  expect(grew('Чистые продажи')).toBe(day.sale.total);
+  expect(grew('Продано товаров')).toBe(20);
+  expect(grew('Возвращено товаров')).toBe(0);
+  await page.screenshot({ path: `test-results/day-reports-${info.project.name}.png` });
+
+  // The table of the day and its export: the file's rows are the screen's.
+  await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+  const rows = page.getByTestId('report_table_row');
+  await expect(rows.first()).toBeVisible();
+  const shown = await rows.evaluateAll((all) =>
+    all.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')),
+  );
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report_download').click();
+  const book = new ExcelJS.Workbook();
+  const file = await readFile(await (await download).path());
+  await book.xlsx.load(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer);
+  const sheet = book.worksheets[0]!;
+  expect(sheet.rowCount - 1).toBe(shown.length);
+  const bare = (text: string) => text.replace(/\s/g, '');
+  shown.forEach((cells, i) => {
+    const exported = (sheet.getRow(i + 2).values as unknown[]).slice(1);
+    expect(exported).toHaveLength(cells.length);
+    cells.forEach((cell, j) => {
+      const value = exported[j];
+      // A number's cell carries its unit after it; a text's is the text.
+      if (typeof value === 'number')
+        expect(numberIn(cell.replace(/[^\d.\s-].*$/, '')), `${i}:${j}`).toBe(value);
+      else expect(bare(cell), `${i}:${j}`).toBe(bare(String(value)));
+    });
+  });
+  await page.screenshot({ path: `test-results/day-report-table-${info.project.name}.png` });
 
   // Sardor's card counts the sale and owes nothing.
   await openClient(page);
