@@ -156,6 +156,21 @@ export function lineUnitsOf(entry) {
   return entry.kind === MOVEMENT.sale ? -units : units;
 }
 
+// The opening entry of each product and shop, by "product|shop", with its place in the ledger.
+const openings = new WeakMap();
+
+function openingsOf(ledger) {
+  let found = openings.get(ledger);
+  if (!found) {
+    found = new Map();
+    ledger.forEach((e, index) => {
+      if (e.opening) found.set(`${e.product_id}|${e.shop_id}`, { entry: e, index });
+    });
+    openings.set(ledger, found);
+  }
+  return found;
+}
+
 /**
  * Records the goods of a sale the fixtures seed: moved as any sale's, and held until then in the
  * product's opening stock of that shop, so that the stock stands where the fixtures put it and the
@@ -165,31 +180,32 @@ export function recordSeededStock(state, movement) {
   const ledger = stockLedger(state);
   const from = ledger.length;
   recordStock(state, movement);
+  const all = openingsOf(ledger);
   const earliest = ledger.find((e) => e.opening)?.at ?? new Date(startMsOf()).toISOString();
   for (const moved of ledger.slice(from)) {
-    let opening = ledger.find(
-      (e) => e.opening && e.product_id === moved.product_id && e.shop_id === moved.shop_id,
-    );
+    const key = `${moved.product_id}|${moved.shop_id}`;
+    let opening = all.get(key);
     if (!opening) {
-      opening = {
+      const entry = {
         ...entryOf({
-          ...moved,
           productId: moved.product_id,
           shopId: moved.shop_id,
           quantity: 0,
           kind: MOVEMENT.import,
           at: earliest,
-          document: null,
-          line: null,
         }),
         opening: true,
       };
-      ledger.unshift(opening);
+      opening = { entry, index: ledger.length };
+      ledger.push(entry);
+      all.set(key, opening);
     }
-    opening.amount -= moved.amount;
+    opening.entry.amount -= moved.amount;
+    // Sums that had counted the opening already take the change too.
+    const sums = holdings.get(ledger);
+    const shops = sums && opening.index < sums.read ? sums.byProduct.get(moved.product_id) : null;
+    if (shops) shops.set(moved.shop_id, (shops.get(moved.shop_id) ?? 0) - moved.amount);
   }
-  // The sums are counted again from the ledger as it now stands.
-  holdings.delete(ledger);
 }
 
 /** Records a price change: a movement of no goods that the history still lists. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { countTo, movementsOf, recordStock, stockIn, stockLedger, withStock } from './stock.mjs';
+import {
+  countTo,
+  movementsOf,
+  recordSeededStock,
+  recordStock,
+  stockIn,
+  stockLedger,
+  withStock,
+} from './stock.mjs';
 
 const A = 'shop-a';
 const B = 'shop-b';
@@ -117,6 +125,37 @@ describe('the stock ledger', () => {
       [null, 1],
       [null, 10],
     ]);
+  });
+
+  it.each([
+    ['before the stock was read', false],
+    ['after the stock was read', true],
+  ])('a seeded sale leaves the stock where the opening put it, %s', (_name, readFirst) => {
+    const state = stateWith(OPENING);
+    if (readFirst) expect(stockIn(state, 'milk', A)).toBe(10);
+    const seed = (productId, shopId, quantity, id) =>
+      recordSeededStock(state, { productId, shopId, quantity, kind: 'order', document: doc(id) });
+    seed('milk', A, -3, 'seeded-1');
+    seed('breakfast', A, -1, 'seeded-2');
+    // Bread has no opening in shop B: the sale's goods come from one made for it.
+    seed('bread', B, -2, 'seeded-3');
+    expect(['milk', 'bread', 'breakfast'].map((p) => [stockIn(state, p, A), stockIn(state, p, B)])).toEqual([
+      [10, 1],
+      [4, 0],
+      [4, 0],
+    ]);
+    expect(
+      movementsOf(state, 'milk')
+        .filter((e) => e.opening)
+        .map((e) => [e.shop_id, e.quantity]),
+    ).toEqual([
+      [B, 1],
+      [A, 15],
+    ]);
+    // What moves after the seeding moves the stock again.
+    recordStock(state, { productId: 'bread', shopId: B, quantity: 3, kind: 'import' });
+    seed('bread', B, -1, 'seeded-4');
+    expect(stockIn(state, 'bread', B)).toBe(3);
   });
 
   it('answers a product with its computed stock per shop and in all', () => {
