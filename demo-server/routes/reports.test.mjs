@@ -8,7 +8,7 @@ import {
   reportTableFields,
   rowCells,
 } from '../../src/modules/reports_module/presentation/utils/report_table_fields';
-import { now, todayOf } from '../clock.mjs';
+import { daysBefore, now, todayOf } from '../clock.mjs';
 import { supplyRateOf } from '../currency.mjs';
 import { createDemoServer } from '../server.mjs';
 
@@ -259,7 +259,7 @@ describe('the reports', () => {
 });
 
 describe("a new company's reports", () => {
-  it('are zero, with no shop and with its first shop', async () => {
+  it('are zero in every figure, for a day and a week, with no shop and with its first shop', async () => {
     const phone = '998935550011';
     const post = (path, body, bearer = '') =>
       fetch(`${url}${path}`, {
@@ -280,38 +280,58 @@ describe("a new company's reports", () => {
     await post('/api/v1/shop', { name: 'Yangi do‘kon', company_id: company.data.company_id }, token);
     const ids = await shopIds();
     expect(ids.split(',')).toHaveLength(1);
-    for (const shop_ids of ['', ids]) {
-      const ask = (path, query = {}) => report(path, { shop_ids, plot_shop_ids: shop_ids, ...query });
-      const general = (await ask('general-report')).body;
-      const { shop_stats: shops, ...figures } = general;
-      expect(shops).toEqual([]);
-      expect(Object.values(figures).every((value) => value === 0)).toBe(true);
-      expect((await ask('general-sales-report')).body).toMatchObject({ value: 0, shop_stats: [] });
-      expect((await ask('general-product-report')).body).toMatchObject({
-        value: 0,
-        top_products: [],
-        top_categories: [],
-      });
-      expect((await ask('general-customer-report')).body).toMatchObject({
-        new_count: 0,
-        returned_count: 0,
-        top_client: null,
-        top_transaction: null,
-      });
-      expect((await ask('general-seller-report')).body.top_sellers).toEqual([]);
-      expect((await ask('general-report-table')).body).toEqual({ shop_stats_by_date: [], count: 0 });
+    // Every figure of every answer, wherever it sits: a made-up one anywhere fails.
+    const numbersIn = (value, at = '') =>
+      typeof value === 'number'
+        ? [[at, value]]
+        : value && typeof value === 'object'
+          ? Object.entries(value).flatMap(([k, v]) => numbersIn(v, `${at}.${k}`))
+          : [];
+    const week = { start_date: daysBefore(6), end_date: today };
+    const sections = [
+      'general-report',
+      'general-sales-report',
+      'general-product-report',
+      'general-customer-report',
+      'general-seller-report',
+      'general-report-table',
+    ];
+    for (const period of [{}, week]) {
+      for (const shop_ids of ['', ids]) {
+        for (const path of sections) {
+          const { status, body } = await report(path, {
+            shop_ids,
+            plot_shop_ids: shop_ids,
+            detalization: 'day',
+            ...period,
+          });
+          expect(status).toBe(200);
+          expect({ path, figures: numbersIn(body).filter(([, n]) => n !== 0) }).toEqual({
+            path,
+            figures: [],
+          });
+        }
+        const dashboard = await (
+          await fetch(
+            `${url}/api/v1/dashboard-report?${new URLSearchParams({ detalization: 'day', shop_id: shop_ids, start_date: today, ...period })}`,
+            { headers: { authorization: `Bearer ${token}` } },
+          )
+        ).json();
+        expect(numbersIn(dashboard).filter(([, n]) => n !== 0)).toEqual([]);
+        expect(dashboard).toMatchObject({ payment_type_stats: [], top_sellers: [], top_products: [] });
+      }
     }
-    const r = await fetch(`${url}/api/v1/dashboard-report?start_date=${today}&detalization=day&shop_id=`, {
-      headers: { authorization: `Bearer ${token}` },
+    const general = (await report('general-report', { shop_ids: '', plot_shop_ids: '' })).body;
+    expect(general.shop_stats).toEqual([]);
+    expect((await report('general-customer-report', { shop_ids: ids })).body).toMatchObject({
+      top_client: null,
+      top_transaction: null,
     });
-    const dashboard = await r.json();
-    expect(dashboard).toMatchObject({
-      total_orders_price: 0,
-      payment_type_stats: [],
-      top_sellers: [],
-      top_products: [],
-    });
-    expect(dashboard.transactions.total).toBe(0);
+    // Its export holds the titles and no row.
+    const { url: address } = await exportTable(['date', 'shop_name', 'gross_sales']);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(Buffer.from(await (await fileOf(address)).arrayBuffer()));
+    expect(book.worksheets[0].rowCount).toBe(1);
   });
 });
 
