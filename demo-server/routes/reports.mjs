@@ -28,6 +28,7 @@ import {
   salesDocuments,
   totalOf,
 } from '../stores/sales_book.mjs';
+import { historyOpen, seedSalesHistory } from '../stores/sales_history_seed.mjs';
 import { textOf } from './auth.mjs';
 
 // The report table's columns in the app's order, each with its title in the export's header row.
@@ -489,11 +490,15 @@ export function register({ route, command, demo }) {
     ctx.reply = () => {};
   });
 
-  // Test controls: a refused export, a third shop for the reports' charts, failing sections.
+  // Test controls: a refused export, a third shop for the reports' charts, failing sections, and
+  // `history`: that many days of sales in every shop, right after a reset.
   route(
     'POST',
     '/__demo/reports',
     (ctx) => {
+      const history = Number(ctx.body?.history) || 0;
+      if (history > 0 && !historyOpen(ctx.state))
+        return ctx.reply(409, { message: 'the history is written right after a reset' });
       demo.reportExport = ctx.body?.export === 'refuse' ? 'refuse' : 'normal';
       const failing = Array.isArray(ctx.body?.failing) ? ctx.body.failing : [];
       demo.reportFailing = new Set(failing.filter((name) => SECTIONS.has(name)));
@@ -504,7 +509,8 @@ export function register({ route, command, demo }) {
           name: 'Demo Market Sergeli',
         });
       }
-      ctx.reply(200, { ok: true });
+      const sales = history > 0 ? seedSalesHistory(ctx.state, history) : 0;
+      ctx.reply(200, { ok: true, sales });
     },
     { auth: false },
   );

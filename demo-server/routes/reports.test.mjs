@@ -258,6 +258,39 @@ describe('the reports', () => {
   });
 });
 
+describe('the history control', () => {
+  it('sells in every shop on each of the days asked, and only before the books are opened', async () => {
+    const control = (body) =>
+      fetch(`${url}/__demo/reports`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const answer = await (
+      await fetch(`${url}/api/v1/shop`, { headers: { authorization: `Bearer ${token}` } })
+    ).json();
+    const names = (answer.data ?? answer).shops.map((shop) => shop.name);
+    const seeded = await control({ history: 5 });
+    expect(seeded.status).toBe(200);
+    expect((await seeded.json()).sales).toBe(5 * names.length);
+    const rows = (
+      await report('general-report-table', { start_date: daysBefore(4), end_date: today, limit: 100 })
+    ).body.shop_stats_by_date;
+    const days = [0, 1, 2, 3, 4].map((n) => daysBefore(n, today));
+    for (const day of days)
+      for (const shop of names) {
+        const row = rows.find((r) => r.date === day && r.shop_name === shop);
+        expect({ day, shop, sold: row?.orders_count > 0 && row?.net_gross_sales > 0 }).toEqual({
+          day,
+          shop,
+          sold: true,
+        });
+      }
+    // The money of the sales is laid out with the fixtures': once the book is open, no more.
+    expect((await control({ history: 2 })).status).toBe(409);
+  });
+});
+
 describe("a new company's reports", () => {
   it('are zero in every figure, for a day and a week, with no shop and with its first shop', async () => {
     const phone = '998935550011';

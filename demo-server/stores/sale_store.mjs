@@ -111,11 +111,11 @@ export function stockOf(state, product, shopId) {
   return stockIn(state, product, shopId);
 }
 
-function shopPrice(product, shopId) {
+export function shopPrice(product, shopId) {
   return product.shop_prices?.find((p) => p.shop_id === shopId) ?? {};
 }
 
-function sellerEntry(state, sellerId) {
+export function sellerEntry(state, sellerId) {
   const user = findUser(state, sellerId);
   const first = user?.first_name ?? '';
   const last = user?.last_name ?? '';

@@ -55,7 +55,7 @@ test('the three report graph cards draw the line chart over the period with its 
   request,
   now,
 }, info) => {
-  await request.post('/__demo/reports', { data: { thirdShop: true, export: 'normal' } });
+  await request.post('/__demo/reports', { data: { thirdShop: true, export: 'normal', history: 14 } });
   await signInAsDemo(page, 'admin');
   await page.goto('/reportsModule');
   await expect(page.getByTestId('report_sales_section')).toBeVisible();

@@ -135,7 +135,9 @@ test('the column chooser hides, reorders and finds columns, and the table follow
 
 test('applying while searching shows only the found ticked columns; the page step asks its page', async ({
   page,
+  request,
 }) => {
+  await request.post('/__demo/reports', { data: { history: 14 } });
   await openTable(page);
   const sheet = await openChooser(page);
   await sheet.getByRole('textbox', { name: 'Поиск столбца' }).fill('сред');

@@ -136,8 +136,24 @@ test('without a general report the tiles and the figures page show eight zeros w
 
 test('the top lists re-ask their section on a choice; the product identifier asks nothing', async ({
   page,
+  request: api,
 }, info) => {
+  await api.post('/__demo/reports', { data: { history: 14 } });
+  // The server's answers as they come, the third category left without a name.
+  let categoryCount = 0;
+  await page.route(isReport('/v1/general-product-report'), async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const answer = body.data ?? body;
+    if (answer.top_categories?.[2]) answer.top_categories[2].name = '';
+    categoryCount = answer.top_categories?.length ?? 0;
+    await route.fulfill({ response, json: body });
+  });
+  const customers = page.waitForResponse((r) => isReport('/v1/general-customer-report')(new URL(r.url())));
   await openReports(page);
+  const customerAnswer = await (await customers).json();
+  const topClient = (customerAnswer.data ?? customerAnswer).top_client;
+  expect(topClient?.name).toBeTruthy();
   const products = card(page, 'report_top_products');
   await expect(products.getByTestId('report_top_row').first()).toBeVisible();
   await expect(products.locator('th').last()).toHaveText('ПРОДАЖИ');
@@ -145,14 +161,15 @@ test('the top lists re-ask their section on a choice; the product identifier ask
 
   // A category without a name and a sale without a client's name.
   const categories = card(page, 'report_top_categories');
-  await expect(categories.getByTestId('report_top_row')).toHaveCount(5);
+  expect(categoryCount).toBeGreaterThan(2);
+  await expect(categories.getByTestId('report_top_row')).toHaveCount(categoryCount);
   await expect(categories.getByTestId('report_top_row').nth(2)).toContainText('Отсутствует');
   await categories.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `/tmp/h25/reports-top-categories-${info.project.name}.png` });
   await expect(card(page, 'report_top_transaction').getByText('Клиент')).toBeVisible();
   await card(page, 'report_top_transaction').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `/tmp/h25/reports-top-client-${info.project.name}.png` });
-  await expect(card(page, 'report_top_client')).toContainText('Dilnoza Karimova');
+  await expect(card(page, 'report_top_client')).toContainText(topClient.name);
   await expect(card(page, 'report_top_clients').getByTestId('report_top_row').first()).toContainText(
     /шт \| [\d.]+ %/,
   );

@@ -31,7 +31,10 @@ const reportAsked = (page: Page, path: string, test: (q: URLSearchParams) => boo
 
 test('column and pie charts follow the legend, and a period set on the dashboard is the table period', async ({
   page,
+  request,
 }, info) => {
+  // Every shop sells on each of the last days: each has its bar and its slice.
+  await request.post('/__demo/reports', { data: { history: 14 } });
   const thisMonth = reportAsked(page, '/v1/general-sales-report');
   await openReports(page);
   await thisMonth;
@@ -63,7 +66,8 @@ test('column and pie charts follow the legend, and a period set on the dashboard
   await expect(page.getByTestId('report_period_chip').last()).toContainText(start);
 });
 
-test('rows per page and the pager ask their page of the table', async ({ page }, info) => {
+test('rows per page and the pager ask their page of the table', async ({ page, request }, info) => {
+  await request.post('/__demo/reports', { data: { history: 14 } });
   await openReports(page);
   await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
   await expect(page.getByTestId('report_table_row').first()).toBeVisible();
