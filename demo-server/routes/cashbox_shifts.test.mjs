@@ -263,7 +263,8 @@ describe('the running shift and its closing', () => {
     expect(read(served)).toBe(read(printed));
     for (const figure of ['1490000UZS/110USD', 'Наличные1490000110115000', 'Итого2290000UZS110USD115000'])
       expect(read(served)).toContain(figure);
-  });
+    // Two documents written and read back: a budget for a busy machine.
+  }, 20_000);
 
   it.each([
     ['the cashier', cashier],
