@@ -13,6 +13,7 @@ export const LOST_TEXTS = {
   applied: ru.NOT_CONFIRMED_YET_APPLIED as string,
   notApplied: ru.NOT_CONFIRMED_YET_NOT_APPLIED as string,
   still: ru.NOT_CONFIRMED_YET_STILL as string,
+  createdAfterAll: ru.CREATED_AFTER_ALL as string,
 };
 
 /**

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
-import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { answerLate, holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { flash, openWriteOffs, requestsTo, shot } from './write_offs_support';
@@ -75,6 +75,30 @@ test.describe('creating a write-off', () => {
     await expect(page.getByTestId('create_write_off_sheet')).toHaveCount(0);
     await expect(page).toHaveURL(/\/menu\/writeOffsModule$/);
     await expect.poll(async () => (await requestsTo(page, '/v2/write-off')).length).toBe(lists + 1);
+  });
+
+  test('a creation answered after its time-out: not confirmed yet, then the late answer is said and listed, made once', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'one size is enough for the timing of a late answer');
+    await openWriteOffs(page);
+    await expect(page.getByTestId('write_offs_list')).toBeVisible();
+    // The server takes it at once and makes and answers it 10 s later, past the sheet's wait.
+    await answerLate(request, 10_000);
+    await page.clock.install();
+    await createDraft(page);
+    await runClockUntilVisible(page, flash(page, 'не подтвердил'));
+    await expect(page.getByTestId('create_write_off_sheet')).toHaveCount(0);
+    const rows = page.getByTestId('write_offs_list').getByTestId(/^write_off_row_/);
+    const rowIds = () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')));
+    await expect(rows.first()).toBeVisible();
+    const before = await rowIds();
+    await expect(flash(page, LOST_TEXTS.createdAfterAll)).toBeVisible({ timeout: 20_000 });
+    // The list is read again: the one write-off made is in it.
+    await expect.poll(async () => (await rowIds()).filter((id) => !before.includes(id))).toHaveLength(1);
+    await shot(page, info, 'created-after-all');
+    expect(await requestsTo(page, '/v2/write-off', 'POST')).toHaveLength(1);
   });
 
   test('missing fields are marked and nothing is sent', async ({ page }) => {

@@ -2,7 +2,13 @@
 // supplier orders are one shape (documents by day, a creation sheet, a document with its lines).
 
 // The "new document" sheet: its holder, its frame and the one mapping of a creation's outcome.
-export { CreationSheet, chooseShop, useCreationOutcome } from './create/creation_sheet';
+export {
+  CreationSheet,
+  chooseShop,
+  NotConfirmedCreation,
+  readNowAndOnLate,
+  useCreationOutcome,
+} from './create/creation_sheet';
 export {
   type CreationOutcome,
   CreationRefusal,

@@ -139,7 +139,11 @@ describe('DocumentCreationCubit', () => {
       'positive, naming no document',
       false,
       answer({ data: 'OK' }),
-      { kind: 'notConfirmed', flash: 'The server has not confirmed it yet. Reload to see the result' },
+      {
+        kind: 'notConfirmed',
+        flash: 'The server has not confirmed it yet. Reload to see the result',
+        late: expect.any(Promise),
+      },
     ],
   ] as const)('maps an answer that comes %s', async (_case, early, message, outcome) => {
     const { stream, requests } = setUp({ beforeReply: early ? [message] : [] });
@@ -192,6 +196,7 @@ describe('DocumentCreationCubit', () => {
     expect(await pending).toEqual({
       kind: 'notConfirmed',
       flash: 'The server has not confirmed it yet. Reload to see the result',
+      late: expect.any(Promise),
     });
     expect(requests).toHaveLength(1);
   });
@@ -210,10 +215,34 @@ describe('DocumentCreationCubit', () => {
   // After a lost answer a tap reads the server again; once it has decided (there or not), the
   // user was told and a further tap is a creation of its own.
   it.each([
-    [null, { kind: 'notConfirmed', flash: expect.stringContaining('Still not confirmed') }, 1],
-    [true, { kind: 'notConfirmed', flash: expect.stringContaining('the server holds it') }, 2],
+    [
+      null,
+      {
+        kind: 'notConfirmed',
+        flash: expect.stringContaining('Still not confirmed'),
+        late: expect.any(Promise),
+      },
+      1,
+    ],
+    [
+      true,
+      {
+        kind: 'notConfirmed',
+        flash: expect.stringContaining('the server holds it'),
+        late: expect.any(Promise),
+      },
+      2,
+    ],
     // The creation was taken (its REST reply came): not finding it yet is no "not applied".
-    [false, { kind: 'notConfirmed', flash: expect.stringContaining('Still not confirmed') }, 1],
+    [
+      false,
+      {
+        kind: 'notConfirmed',
+        flash: expect.stringContaining('Still not confirmed'),
+        late: expect.any(Promise),
+      },
+      1,
+    ],
   ] as const)(
     'with the server holding %s, a tap after a lost answer sends nothing blind',
     async (holds, outcome, sends) => {
@@ -249,10 +278,108 @@ describe('DocumentCreationCubit', () => {
     };
     const first = creation.run(steps);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await first).toEqual({ kind: 'notConfirmed', flash: 'the list was read again' });
-    expect(await creation.run(steps)).toEqual({ kind: 'notConfirmed', flash: 'the list was read again' });
+    expect(await first).toEqual({
+      kind: 'notConfirmed',
+      flash: 'the list was read again',
+      late: expect.any(Promise),
+    });
+    expect(await creation.run(steps)).toEqual({
+      kind: 'notConfirmed',
+      flash: 'the list was read again',
+      late: expect.any(Promise),
+    });
     expect(requests).toBe(1);
     creation.close();
+  });
+
+  describe('an answer that comes after "not confirmed yet"', () => {
+    const steps = (requests: { n: number }) => ({
+      request: async () => {
+        requests.n++;
+        return right(ID) as Either<unknown, string>;
+      },
+      documentOf: (message: WebSocketMessage) => (typeof message.id === 'string' ? message.id : null),
+    });
+
+    it.each([
+      ['names the document', answer({ id: 'd1' }), { kind: 'created', document: 'd1' }],
+      ['names none', answer({}), { kind: 'created', document: null }],
+      [
+        'refuses',
+        answer({ status_code: 400, error: 'shop closed' }),
+        { kind: 'refused', flash: 'shop closed' },
+      ],
+    ] as const)('%s: it is told when it comes, the sheet open or closed', async (_case, message, told) => {
+      vi.useFakeTimers();
+      for (const closeFirst of [false, true]) {
+        const stream = new Subject<WebSocketMessage>();
+        const creation = new DocumentCreation({ tracker: new CorrelationTracker(stream), timeoutMs: 1000 });
+        const requests = { n: 0 };
+        const first = creation.run(steps(requests));
+        await vi.advanceTimersByTimeAsync(1000);
+        const outcome = await first;
+        if (outcome.kind !== 'notConfirmed') throw new Error(`not confirmed expected, got ${outcome.kind}`);
+        const late = vi.fn();
+        void outcome.late.then(late);
+        if (closeFirst) creation.close();
+        else {
+          // A tap before the answer reads again and sends nothing; it hands out the same late answer.
+          const again = await creation.run(steps(requests));
+          expect(again).toMatchObject({ kind: 'notConfirmed' });
+          if (again.kind === 'notConfirmed') expect(again.late).toBe(outcome.late);
+        }
+        await vi.advanceTimersByTimeAsync(20_000);
+        stream.next(message);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(late.mock.calls).toEqual([[told]]);
+        expect(requests.n).toBe(1);
+        creation.close();
+      }
+    });
+
+    it("an answer that comes while a tap reads again is that tap's outcome", async () => {
+      vi.useFakeTimers();
+      const stream = new Subject<WebSocketMessage>();
+      const creation = new DocumentCreation({ tracker: new CorrelationTracker(stream), timeoutMs: 1000 });
+      let reRead: (holds: boolean | null) => void = () => {};
+      const withReRead = {
+        ...steps({ n: 0 }),
+        reRead: () =>
+          new Promise<boolean | null>((resolve) => {
+            reRead = resolve;
+          }),
+      };
+      const first = creation.run(withReRead);
+      await vi.advanceTimersByTimeAsync(1000);
+      reRead(null);
+      const outcome = await first;
+      expect(outcome.kind).toBe('notConfirmed');
+      const tap = creation.run(withReRead);
+      await vi.advanceTimersByTimeAsync(0);
+      stream.next(answer({ id: 'd1' }));
+      await vi.advanceTimersByTimeAsync(0);
+      reRead(null);
+      expect(await tap).toEqual({ kind: 'created', document: 'd1' });
+      creation.close();
+    });
+
+    it('once the sheet has closed it is listened for a while, then no more', async () => {
+      vi.useFakeTimers();
+      const stream = new Subject<WebSocketMessage>();
+      const creation = new DocumentCreation({ tracker: new CorrelationTracker(stream), timeoutMs: 1000 });
+      const first = creation.run(steps({ n: 0 }));
+      await vi.advanceTimersByTimeAsync(1000);
+      const outcome = await first;
+      if (outcome.kind !== 'notConfirmed') throw new Error('not confirmed expected');
+      const late = vi.fn();
+      void outcome.late.then(late);
+      creation.close();
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(creation.tracker.isClosed).toBe(true);
+      stream.next(answer({ id: 'd1' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(late).not.toHaveBeenCalled();
+    });
   });
 
   it('offline, sends nothing and says so', async () => {

@@ -12,6 +12,14 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 
 /** How long a sheet waits for the server to confirm the new document. */
 const CREATION_ANSWER_TIMEOUT_MS = 15_000;
+/** How long a late answer is still listened for once its sheet has closed. */
+const LATE_ANSWER_AFTER_CLOSE_MS = 120_000;
+
+/**
+ * What the answer of a creation said when it came after "not confirmed yet": the document made
+ * (null when the answer names none), or the server's refusal.
+ */
+export type LateCreation<D> = { kind: 'created'; document: D | null } | { kind: 'refused'; flash: string };
 
 /** What the sheet does once a creation has been dealt with. */
 export type CreationOutcome<D> =
@@ -21,8 +29,11 @@ export type CreationOutcome<D> =
   | { kind: 'refused'; flash: string }
   /** The document exists: the sheet opens it. */
   | { kind: 'created'; document: D }
-  /** No answer came, or none that names the document: said so, and the server is read again. */
-  | { kind: 'notConfirmed'; flash: string };
+  /**
+   * No answer came, or none that names the document: said so, and the server is read again.
+   * `late` settles if the answer comes after all, and never otherwise.
+   */
+  | { kind: 'notConfirmed'; flash: string; late: Promise<LateCreation<D>> };
 
 /** A positive answer that still refuses (a reply of another kind): its text, flashed. */
 export class CreationRefusal {
@@ -60,6 +71,10 @@ export class DocumentCreation {
   readonly tracker: CorrelationTracker;
   private readonly timeoutMs: number;
   private readonly gate: CommandGate;
+  // The late answer of the command the gate holds: one per command, whatever taps read it again.
+  private late: Deferred<LateCreation<unknown>> | null = null;
+  // The tracker's wait for it, which the sheet's close leaves running for a while.
+  private lateWait: Promise<unknown> | null = null;
 
   constructor(deps: DocumentCreationDeps = {}) {
     this.tracker = deps.tracker ?? new CorrelationTracker();
@@ -73,28 +88,79 @@ export class DocumentCreation {
   }
 
   async run<D>(steps: CreationSteps<D>): Promise<CreationOutcome<D>> {
+    if (this.gate.busy) return { kind: 'stay', flash: null };
+    if (!this.gate.unconfirmed || !this.late) {
+      this.late = deferred();
+      this.lateWait = null;
+    }
+    const late = this.late as Deferred<LateCreation<D>>;
     let lost = false;
     const outcome = await this.gate.run({
-      send: () =>
-        this.tracker.send(
+      send: async () => {
+        const reply = await this.tracker.send(
           async () => {
             const reply = await steps.request();
             if (reply.isRight()) steps.onSent?.();
             return reply;
           },
-          { idOf: (id: string) => id, timeoutMs: this.timeoutMs },
-        ),
+          { idOf: (id: string) => id, timeoutMs: this.timeoutMs, late: true },
+        );
+        if (reply.isLeft() && reply.value instanceof CommandError) this.lateWait = reply.value.late ?? null;
+        return reply;
+      },
       reRead: steps.reRead ?? (() => Promise.resolve(null)),
       onLost: () => {
         lost = true;
       },
       valueOf: (answer) => answer as WebSocketMessage,
+      onLate: (answered) => {
+        const told = lateOf(outcomeOf(answered, steps, false, late.promise));
+        if (told) late.resolve(told);
+      },
     });
-    return outcomeOf(outcome, steps, lost);
+    return outcomeOf(outcome, steps, lost, late.promise);
   }
 
   close(): void {
-    this.tracker.close();
+    const wait = this.gate.unconfirmed ? this.lateWait : null;
+    if (!wait) {
+      this.tracker.close();
+      return;
+    }
+    // The answer of a creation not confirmed yet may still come: whoever opened the sheet is told.
+    const timer = setTimeout(() => this.tracker.close(), LATE_ANSWER_AFTER_CLOSE_MS);
+    void wait.then(() => {
+      clearTimeout(timer);
+      this.tracker.close();
+    });
+  }
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** A late answer as the opener is told it; null for one that decides nothing. */
+function lateOf<D>(outcome: CreationOutcome<D>): LateCreation<D> | null {
+  switch (outcome.kind) {
+    case 'created':
+      return { kind: 'created', document: outcome.document };
+    case 'refused':
+      return { kind: 'refused', flash: outcome.flash };
+    case 'notConfirmed':
+      // A positive answer naming no document: made all the same.
+      return { kind: 'created', document: null };
+    default:
+      return null;
   }
 }
 
@@ -102,15 +168,16 @@ function outcomeOf<D>(
   outcome: CommandOutcome<WebSocketMessage> | null,
   steps: CreationSteps<D>,
   lost: boolean,
+  late: Promise<LateCreation<D>>,
 ): CreationOutcome<D> {
   // A tap while the creation is out.
   if (outcome === null) return { kind: 'stay', flash: null };
   switch (outcome.kind) {
     case 'applied': {
-      if (!outcome.confirmed || !outcome.value) return checked(outcome, steps, lost);
+      if (!outcome.confirmed || !outcome.value) return checked(outcome, steps, lost, late);
       const document = steps.documentOf(outcome.value);
       if (document instanceof CreationRefusal) return { kind: 'refused', flash: document.text };
-      if (document === null) return { kind: 'notConfirmed', flash: notConfirmedText(steps) };
+      if (document === null) return { kind: 'notConfirmed', flash: notConfirmedText(steps), late };
       return { kind: 'created', document };
     }
     case 'refused':
@@ -118,7 +185,7 @@ function outcomeOf<D>(
     case 'cancelled':
       return { kind: 'stay', flash: null };
     default:
-      return checked(outcome, steps, lost);
+      return checked(outcome, steps, lost, late);
   }
 }
 
@@ -127,16 +194,18 @@ function checked<D>(
   outcome: CommandOutcome<unknown>,
   steps: CreationSteps<D>,
   lost: boolean,
+  late: Promise<LateCreation<D>>,
 ): CreationOutcome<D> {
   switch (outcome.kind) {
     case 'applied':
       // It exists, but nothing names it to open: the opener's list shows it.
-      return { kind: 'notConfirmed', flash: i18n.t('NOT_CONFIRMED_YET_APPLIED') };
+      return { kind: 'notConfirmed', flash: i18n.t('NOT_CONFIRMED_YET_APPLIED'), late };
     case 'unconfirmed':
       // Without a re-read of its own the opener's list is read again: the feature's text says so.
       return {
         kind: 'notConfirmed',
         flash: lost || !steps.reRead ? notConfirmedText(steps) : i18n.t('NOT_CONFIRMED_YET_STILL'),
+        late,
       };
     default: {
       // Not applied, or not sent at all: the sheet stays for another try.

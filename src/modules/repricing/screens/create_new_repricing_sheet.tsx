@@ -18,7 +18,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CreationSheet, chooseShop, useCreationOutcome } from '../../documents';
+import { CreationSheet, chooseShop, NotConfirmedCreation, useCreationOutcome } from '../../documents';
 import { CreateNewRepricingCubit, type CreateRepricingArguments } from '../bloc/create_new_repricing_cubit';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 import classes from '../repricing_classes';
@@ -64,7 +64,7 @@ function CreateNewRepricingBody() {
       });
       cPop(context, created);
     },
-    notConfirmed: () => cPop(context, true),
+    notConfirmed: (late) => cPop(context, new NotConfirmedCreation(late)),
   });
 
   const onSelectType = async () => {

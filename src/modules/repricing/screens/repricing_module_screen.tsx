@@ -15,8 +15,10 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import {
   DocumentDaysPage,
   DocumentNewButton,
+  NotConfirmedCreation,
   openDocumentFilterPage,
   openDocumentSearch,
+  readNowAndOnLate,
   useCreateRight,
   useDocumentRowDelete,
 } from '../../documents';
@@ -42,9 +44,9 @@ export function openRepricingFilter(navigator: AppNavigator, bloc: RepricingBloc
   return openDocumentFilterPage(navigator, REPRICING_FILTER_PATH, extra, RepricingFilterPayload);
 }
 
-/** The creation sheet: the new document, true after a time-out, or nothing. */
+/** The creation sheet: the new document, not confirmed after a time-out, or nothing. */
 export function showOrderCreateSheet(context: ScreenContext, shops: readonly unknown[]) {
-  return showCupertinoBottomSheet<CreateRepricingArguments | true>(
+  return showCupertinoBottomSheet<CreateRepricingArguments | NotConfirmedCreation>(
     context,
     <CreateNewRepricing shops={shops} isTablet={isTabletByWidth(sizeOf(context))} />,
   );
@@ -57,9 +59,9 @@ async function openNewRepricing(
   shops: readonly unknown[],
 ) {
   const result = await showOrderCreateSheet(context, shops);
-  if (result === true) {
-    // The document may exist all the same: the list is read again.
-    reload(bloc);
+  if (result instanceof NotConfirmedCreation) {
+    // The document may exist all the same: the list is read again, and again on a late answer.
+    readNowAndOnLate(result.late, () => reload(bloc));
     return;
   }
   if (!result) return;

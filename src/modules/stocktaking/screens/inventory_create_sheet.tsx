@@ -18,7 +18,7 @@ import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { chooseShop, useCreationOutcome } from '../../documents';
+import { chooseShop, readNowAndOnLate, useCreationOutcome } from '../../documents';
 import { InventoryCreateCubit } from '../bloc/inventory_create_cubit';
 import type { InventoryEntity } from '../data/inventory_entity';
 import { InventoryType } from '../data/inventory_enums';
@@ -65,7 +65,7 @@ function InventoryCreateView({ shops, onNotConfirmed, onPartial }: InventoryCrea
   const onOutcome = useCreationOutcome<InventoryEntity>({
     created: (created) => cPop(context, created),
     // The sheet stays: the opener's list, read again, shows what the server holds.
-    notConfirmed: onNotConfirmed,
+    notConfirmed: (late) => readNowAndOnLate(late, onNotConfirmed),
   });
 
   const onSelectShop = async () => {

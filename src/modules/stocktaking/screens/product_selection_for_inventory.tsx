@@ -23,7 +23,7 @@ import { CustomChipType } from '../../components/chips/custom_chip';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { ProductPickingTab, useCreationOutcome } from '../../documents';
+import { ProductPickingTab, readNowAndOnLate, useCreationOutcome } from '../../documents';
 import { CreateInventoryBloc } from '../bloc/create_inventory_bloc';
 import {
   ChangeInventorySectionIndexEvent,
@@ -73,7 +73,7 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
   const onOutcome = useCreationOutcome<InventoryEntity>({
     // The created count comes in its own state (the listener below).
     created: () => {},
-    notConfirmed: onNotConfirmed,
+    notConfirmed: (late) => readNowAndOnLate(late, onNotConfirmed),
   });
 
   useBlocListener(bloc, (next) => {

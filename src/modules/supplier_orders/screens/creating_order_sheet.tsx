@@ -33,7 +33,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useCreationOutcome } from '../../documents';
+import { NotConfirmedCreation, useCreationOutcome } from '../../documents';
 import { SupplierActionType, showAddSupplierSheet } from '../../suppliers';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
 import type { NamedRef } from '../bloc/order_creation_state';
@@ -86,7 +86,7 @@ export function CreationTypeSheet() {
 }
 
 /** The draft page's arguments once the order exists, "unconfirmed" when no answer named it. */
-export type CreatingNewOrderSheetResult = SelectProductsForNewOrderScreenParametrs | 'unconfirmed';
+export type CreatingNewOrderSheetResult = SelectProductsForNewOrderScreenParametrs | NotConfirmedCreation;
 
 const CreatingOrderSheetContext = createBlocContext<CreateOrderCubit>('CreateOrderCubit');
 
@@ -167,10 +167,11 @@ function CreatingNewOrderBody() {
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('NEW_ORDER'));
   useStartOnce(cubit, (c) => c.startNewOrder());
-  const onOutcome = useCreationOutcome<SelectProductsForNewOrderScreenParametrs>({
+  const onOutcome = useCreationOutcome<string>({
     // The order's id in the state opens the draft (the listener below).
     created: () => {},
-    notConfirmed: () => cPop(context, 'unconfirmed' satisfies CreatingNewOrderSheetResult),
+    notConfirmed: (late) =>
+      cPop(context, new NotConfirmedCreation(late) satisfies CreatingNewOrderSheetResult),
   });
 
   useBlocListener(

@@ -20,7 +20,7 @@ import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
-import { DocumentStatus } from '../../documents';
+import { DocumentStatus, NotConfirmedCreation, readNowAndOnLate } from '../../documents';
 import { useMainCubit } from '../../main';
 import { OrdersModuleCubit } from '../bloc/orders_module_cubit';
 import { ReturnsBloc } from '../bloc/returns_bloc';
@@ -131,9 +131,17 @@ function OrdersModuleBody() {
         <CreatingNewOrderSheet />,
       );
       if (created === undefined) return;
-      if (created !== 'unconfirmed')
-        await navigator.push(withQuery(ORDER_DRAFT_ROUTE, { id: created.orderId }), created);
-      if (!cubit.isClosed) void cubit.loadInitialData({ refresh: true });
+      const reload = () => {
+        if (!cubit.isClosed) void cubit.loadInitialData({ refresh: true });
+      };
+      // Not confirmed in time, the order may exist all the same: the list is read again, and
+      // again on a late answer.
+      if (created instanceof NotConfirmedCreation) {
+        readNowAndOnLate(created.late, reload);
+        return;
+      }
+      await navigator.push(withQuery(ORDER_DRAFT_ROUTE, { id: created.orderId }), created);
+      reload();
     } else if (kind === 2) {
       await openCreateReturn(context, navigator, reloadReturns);
     }

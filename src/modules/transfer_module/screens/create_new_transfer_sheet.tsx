@@ -10,12 +10,12 @@ import type { Shops } from '../../../domain/models/shop/shops_response';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CreationSheet, chooseShop, useCreationOutcome } from '../../documents';
+import { CreationSheet, chooseShop, NotConfirmedCreation, useCreationOutcome } from '../../documents';
 import { CreateNewTransferCubit, type NewTransferResult } from '../bloc/create_new_transfer_cubit';
 import classes from '../transfer_classes';
 
 /** The new transfer's route arguments, "unconfirmed" when no confirmation came in time, or nothing. */
-export type CreateNewTransferSheetResult = NewTransferResult | 'unconfirmed';
+export type CreateNewTransferSheetResult = NewTransferResult | NotConfirmedCreation;
 
 const CreateNewTransferCubitContext = createBlocContext<CreateNewTransferCubit>('CreateNewTransferCubit');
 
@@ -44,7 +44,7 @@ function CreateNewTransferBody() {
   const [name] = useState(() => new TextEditingController(cubit.initialName));
   const onOutcome = useCreationOutcome<NewTransferResult>({
     created: (result) => cPop(context, result),
-    notConfirmed: () => cPop(context, 'unconfirmed'),
+    notConfirmed: (late) => cPop(context, new NotConfirmedCreation(late)),
   });
 
   const choose = async (side: 'departure' | 'arrival') => {

@@ -9,7 +9,14 @@ import { type ScreenContext, sizeOf, useScreenContext } from '../../../core/di/s
 import { type AppNavigator, useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { isTabletByWidth } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
-import { DocumentDaysPage, DocumentNewButton, openDocumentSearch, useCreateRight } from '../../documents';
+import {
+  DocumentDaysPage,
+  DocumentNewButton,
+  NotConfirmedCreation,
+  openDocumentSearch,
+  readNowAndOnLate,
+  useCreateRight,
+} from '../../documents';
 import { TransfersBloc } from '../bloc/transfers_bloc';
 import type { Transfer } from '../data/transfer_models';
 import { CreateNewTransferSheet, type CreateNewTransferSheetResult } from './create_new_transfer_sheet';
@@ -31,9 +38,13 @@ async function openNewTransfer(context: ScreenContext, navigator: AppNavigator, 
     <CreateNewTransferSheet shops={shops} isTablet={isTabletByWidth(sizeOf(context))} />,
   );
   if (!result) return;
-  // A transfer not confirmed in time may exist all the same.
-  if (result !== 'unconfirmed')
-    await navigator.push(withQuery(TRANSFER_DOCUMENT_PATH, { id: result.transferId }), result);
+  // A transfer not confirmed in time may exist all the same: the list is read again, and again
+  // on a late answer.
+  if (result instanceof NotConfirmedCreation) {
+    readNowAndOnLate(result.late, () => reloadTransfers(bloc));
+    return;
+  }
+  await navigator.push(withQuery(TRANSFER_DOCUMENT_PATH, { id: result.transferId }), result);
   reloadTransfers(bloc);
 }
 

@@ -13,14 +13,14 @@ import type { SelectionOption } from '../../components/option_sheets/selection_o
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CreationSheet, chooseShop, useCreationOutcome } from '../../documents';
+import { CreationSheet, chooseShop, NotConfirmedCreation, useCreationOutcome } from '../../documents';
 import { useMainCubit } from '../../main';
 import { CreateWriteOffCubit, type NewWriteOff } from '../bloc/create_write_off_cubit';
 import type { WriteOffReason } from '../data/write_off_models';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
 
-/** The new draft, "unconfirmed" when no confirmation came in time, or nothing. */
-export type CreateWriteOffSheetResult = NewWriteOff | 'unconfirmed';
+/** The new draft, not confirmed when no confirmation came in time, or nothing. */
+export type CreateWriteOffSheetResult = NewWriteOff | NotConfirmedCreation;
 
 const CreateWriteOffCubitContext = createBlocContext<CreateWriteOffCubit>('CreateWriteOffCubit');
 
@@ -55,7 +55,7 @@ function CreateWriteOffBody({ reasons }: { reasons: readonly WriteOffReason[] })
       });
       cPop(context, draft);
     },
-    notConfirmed: () => cPop(context, 'unconfirmed'),
+    notConfirmed: (late) => cPop(context, new NotConfirmedCreation(late)),
   });
 
   const chooseReason = async () => {

@@ -11,8 +11,10 @@ import { isTabletByWidth } from '../../../theme/screen';
 import {
   DocumentDaysPage,
   DocumentNewButton,
+  NotConfirmedCreation,
   openDocumentFilterPage,
   openDocumentSearch,
+  readNowAndOnLate,
   useCreateRight,
   useDocumentRowDelete,
 } from '../../documents';
@@ -59,9 +61,11 @@ export function showOrderCreateSheet(context: ScreenContext, bloc: WriteOffsBloc
 
 async function openNewWriteOff(context: ScreenContext, navigator: AppNavigator, bloc: WriteOffsBloc) {
   const result = await showOrderCreateSheet(context, bloc);
-  if (result === 'unconfirmed') {
-    // The draft may exist all the same: the list is read again.
-    if (!bloc.isClosed) void bloc.load({ refresh: true });
+  if (result instanceof NotConfirmedCreation) {
+    // The draft may exist all the same: the list is read again, and again on a late answer.
+    readNowAndOnLate(result.late, () => {
+      if (!bloc.isClosed) void bloc.load({ refresh: true });
+    });
     return;
   }
   if (!result) return;
