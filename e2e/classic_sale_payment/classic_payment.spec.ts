@@ -225,9 +225,11 @@ test('a shop that prints no receipts still finishes the sale', async ({ page, re
   await expect(page.getByTestId('new_sale_make_payment_button')).toHaveCount(1);
 });
 
-test('a bare address of the payment step shows an error, not a crash', async ({ page }) => {
+test('a bare address of the payment step shows that there is nothing to show, not a crash', async ({
+  page,
+}) => {
   await signInAsDemo(page, 'admin');
   await page.goto('/newSale/transactionsNewSale/newSalePayment');
-  await expect(page.getByTestId('new_sale_payment_error')).toBeVisible();
+  await expect(page.getByTestId('payment_page_missing')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });

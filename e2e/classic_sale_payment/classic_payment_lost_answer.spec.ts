@@ -17,13 +17,22 @@ test.beforeEach(async ({ request }) => {
 const payments = async (page: Page) =>
   (await demoRequests(page, 'POST', '/api/v2/order-payment/')).filter((r) => PAY.test(r.path)).length;
 
-/** One bread on the classic payment step, paid in cash in full. */
-async function toPayment(page: Page) {
+/** One bread on the classic payment step. */
+async function toPaymentStep(page: Page) {
   await openClassicCart(page, 'admin');
   await addFirstFoundToClassicCart(page, 'Хлеб');
   await page.getByTestId('new_sale_next_button').click();
   await page.getByTestId('new_sale_pay_button').click();
   await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+}
+
+/** One bread on the classic payment step, paid in cash in full. */
+async function toPayment(page: Page) {
+  await toPaymentStep(page);
+  await payInCash(page);
+}
+
+async function payInCash(page: Page) {
   await page.getByTestId('new_sale_payment_type_0').click();
   const sheet = page.getByTestId('payment_amount_sheet');
   await sheet.getByTestId('new_sale_payment_type_apply').click();
@@ -62,5 +71,42 @@ test('the payment reply lost after the server took it: read again, the sale show
   await expect(page.getByTestId('payment_failure_sheet')).toHaveCount(0);
   await expect(page.getByTestId('flash_bar').filter({ hasText: TRANSPORT })).toHaveCount(0);
   await page.screenshot({ path: `/tmp/sale_shots/classic-lost-${info.project.name}.png` });
+  expect(await payments(page)).toBe(1);
+});
+
+test('a reload of the payment step before paying shows the same order with its total, paid once', async ({
+  page,
+}, info) => {
+  await toPaymentStep(page);
+  await expect(page).toHaveURL(/\/newSalePayment\?orderId=[^&]+$/);
+  const address = page.url();
+  const toPay = page.getByTestId('new_sale_pay_left_amount');
+  await expect(toPay).not.toHaveText(/^0 /);
+  const before = await toPay.textContent();
+  await page.reload();
+  await expect(page).toHaveURL(address);
+  await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+  await expect(toPay).toHaveText(before ?? '');
+  await page.screenshot({ path: `/tmp/sale_shots/classic-reload-open-${info.project.name}.png` });
+  await payInCash(page);
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  expect(await payments(page)).toBe(1);
+});
+
+test('a reload while the payment reply is held: the page reads its order and shows it sold, once', async ({
+  page,
+}, info) => {
+  await toPayment(page);
+  const held = await holdNextAnswer(page, requestIs('POST', PAY));
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect.poll(() => payments(page)).toBe(1);
+  const address = page.url();
+  await page.reload();
+  held.release();
+  await expect(page).toHaveURL(address);
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expect(page.getByTestId('new_sale_make_payment_button')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/sale_shots/classic-reload-sold-${info.project.name}.png` });
   expect(await payments(page)).toBe(1);
 });

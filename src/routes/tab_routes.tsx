@@ -201,7 +201,7 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
               page: newFlow
                 ? lazyPage(() => import('../modules/new_flow_sale/screens'), 'ZeltoSalePaymentPage')
                 : lazyPage(() => import('../modules/classic_sale_payment/screens'), 'NewSalePaymentScreen'),
-              // The new flow's step reads its order by the address's id after a reload.
+              // Both flows' steps read their order by the address's id after a reload.
               props: ({ extra, query }) => ({ args: extra ?? null, orderId: query.get('orderId') ?? '' }),
               children: [
                 {

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
+  createBlocContext,
   useBlocContext,
   useBlocListener,
   useBlocState,
@@ -31,6 +32,9 @@ import {
   showNewSaleSuccessBottomSheet,
 } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
+import { LoadFailedPanel } from '../components/empty_states/load_failed_panel';
+import { NothingToShowPage } from '../components/empty_states/nothing_to_show_page';
+import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { useMainCubit } from '../main';
@@ -54,6 +58,7 @@ import {
   payTitleOf,
   remainderFigure,
 } from './payment_lines';
+import { ResumedPaymentCubit } from './resumed_payment_cubit';
 import { WithCashbackSwitcher } from './with_cashback_switcher';
 
 /** What the payment step opens with; the route's extra carries it. */
@@ -92,21 +97,57 @@ export function readPaymentArguments(extra: unknown): ClassicPaymentArgs | null 
   };
 }
 
-export function NewSalePaymentScreen({ args }: { args?: unknown }) {
+/** The payment step, with its arguments from the cart, or after a reload of the order its address names. */
+export function NewSalePaymentScreen({ args, orderId = '' }: { args?: unknown; orderId?: string }) {
+  const { t } = useTranslation();
+  const parsed = useMemo(() => readPaymentArguments(args), [args]);
+  if (parsed) return <PaymentStep args={parsed} />;
+  if (orderId === '') return <NothingToShowPage title={t('PAYMENT')} testId="payment_page_missing" />;
+  return (
+    <BlocProvider
+      context={ResumedPaymentContext}
+      create={() => new ResumedPaymentCubit(orderId)}
+      start={(cubit) => void cubit.read()}
+    >
+      <ResumedPaymentView />
+    </BlocProvider>
+  );
+}
+
+const ResumedPaymentContext = createBlocContext<ResumedPaymentCubit>('ResumedPaymentCubit');
+
+function ResumedPaymentView() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const parsed = useMemo(() => readPaymentArguments(args), [args]);
-  if (!parsed) {
-    return (
-      <div className={classes.page} data-testid="new_sale_payment_page">
-        <CustomAppBar title={t('PAYMENT')} onBack={() => navigator.pop()} />
-        <p className={classes.error} role="alert" data-testid="new_sale_payment_error">
-          {t('SMTH_WENT_WRONG_TRY_AGAIN')}
-        </p>
+  const context = useScreenContext();
+  const cubit = useBlocContext(ResumedPaymentContext);
+  const state = useBlocState(cubit);
+  // A sale made before the reload: its success sheet, which the step was not there to open.
+  useEffect(() => {
+    if (state.kind !== 'sold') return;
+    const cart = newSaleCubit();
+    void showNewSaleSuccessBottomSheet(context, {
+      orderType: OrderType.SALE,
+      orderNumber: state.order.orderNumber ?? '',
+      order: state.order,
+      cheques: cart.state.cheque,
+      shop: cart.state.shop,
+    });
+  }, [state, context]);
+  if (state.kind === 'open') return <PaymentStep args={state.args} />;
+  if (state.kind === 'gone') return <NothingToShowPage title={t('PAYMENT')} testId="payment_page_missing" />;
+  return (
+    <div className={classes.page} data-testid="new_sale_payment_reading">
+      <CustomAppBar title={t('PAYMENT')} onBack={() => navigator.pop()} />
+      <div className={classes.resumeBody}>
+        {state.kind === 'failed' ? (
+          <LoadFailedPanel onReload={() => void cubit.read()} testId="new_sale_payment_failed" />
+        ) : state.kind === 'reading' ? (
+          <CircularSpinner radius={16} />
+        ) : null}
       </div>
-    );
-  }
-  return <PaymentStep args={parsed} />;
+    </div>
+  );
 }
 
 /** The cart's values, read once when the step opens. */

@@ -10,7 +10,7 @@ import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { RoundToDecimal } from '../../../core/extensions/num_extensions';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerRequest } from '../../../domain/models/customer/customer_request';
@@ -154,7 +154,8 @@ function TransactionStepView({ args }: { args?: TransactionArguments | null }) {
 
   const pay = async () => {
     const payment = paymentArguments(state, cart, args?.extra.order_number ?? '');
-    await navigator.push(`${ROUTE}/newSalePayment`, payment);
+    // The address names the order: a reload of the step reads it.
+    await navigator.push(withQuery(`${ROUTE}/newSalePayment`, { orderId: payment.orderId }), payment);
     const client = cart.state.clientDetails as { id?: string | null } | null;
     if (client?.id) await cubit.onSuggestedClientSelected(client.id);
   };
