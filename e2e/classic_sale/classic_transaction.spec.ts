@@ -193,7 +193,7 @@ test('a cashier without the discount right sees three tiles', async ({ page }, i
 test('PAY and POSTPONE open their steps', async ({ page }) => {
   await openStep(page);
   await page.getByTestId('new_sale_pay_button').click();
-  await expect(page).toHaveURL(/\/newSale\/transactionsNewSale\/newSalePayment$/);
+  await expect(page).toHaveURL(/\/newSale\/transactionsNewSale\/newSalePayment\?orderId=[^&]+$/);
   await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('new_sale_transaction_page')).toBeVisible();
