@@ -554,26 +554,33 @@ describe('the save answer on the websocket', () => {
     expect(cubit.nameController.text).toBe('Tea');
   });
 
-  it('no answer in time: the wait ends with "not confirmed yet", the catalog is read again, nothing is re-sent', async () => {
-    vi.useFakeTimers();
-    const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, {
-      timeoutMs: 30,
-    });
-    expect(cubit.state.isCreating).toBe(true);
-    await vi.advanceTimersByTimeAsync(30);
-    await saving;
-    expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
-    expect(env.reloads).toBe(1);
-    expect(closed).toEqual([]);
-    expect(cubit.state.isCreating).toBe(false);
-    expect(cubit.nameController.text).toBe('Tea');
-    // An answer after the wait changes nothing the user was told.
-    stream.next(answer('c-1', 200));
-    await vi.advanceTimersByTimeAsync(60);
-    expect(saved).toHaveLength(1);
-    expect(flashes).toHaveLength(1);
-    expect(closed).toEqual([]);
-  });
+  it.each([
+    ['made', answer('c-1', 200), [true], ['PRODUCT_SUCCESSFULLY_ADDED', 'success']],
+    ['refused', answer('c-1', 409), [], ['THIS_PRODUCT_ALREADY_EXIST', 'danger']],
+  ])(
+    'no answer in time: "not confirmed yet", the catalog is read again, a second save sends nothing, and the answer %s later is shown',
+    async (_case, late, closedAfter, told) => {
+      vi.useFakeTimers();
+      const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, {
+        timeoutMs: 30,
+      });
+      expect(cubit.state.isCreating).toBe(true);
+      await vi.advanceTimersByTimeAsync(30);
+      await saving;
+      expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
+      expect(env.reloads).toBe(1);
+      expect(closed).toEqual([]);
+      expect(cubit.state.isCreating).toBe(false);
+      expect(cubit.nameController.text).toBe('Tea');
+      await cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+      expect(saved).toHaveLength(1);
+      stream.next(late);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(saved).toHaveLength(1);
+      expect(flashes.at(-1)).toEqual(told);
+      expect(closed).toEqual(closedAfter);
+    },
+  );
 
   it('a failed POST says so and gives the form back', async () => {
     const repo = fakeRepository({ onSave: async () => fail() });

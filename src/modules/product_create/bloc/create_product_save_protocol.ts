@@ -1,9 +1,11 @@
 // Checking the form before a save, and the save itself: the REST call, then its outcome on the
 // websocket under the save's correlation id.
 
+import { CommandGate, type CommandOutcome, outcomeTextKey } from '../../../core/api/command_outcome';
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { nextStep } from '../../../core/bloc/next_step';
 import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
+import { CommandError } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import type { CatalogRepository } from '../../../data/repositories/catalog_repository';
 import {
@@ -87,64 +89,81 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     return t(fallbackKey);
   }
 
+  // One save at a time. Once the server has taken one whose answer did not come, a further save
+  // sends nothing: its answer, when it comes, decides.
+  private readonly saveGate = new CommandGate();
+
   /**
    * Sends one save and waits for its answer through the tracker (early answers kept, each
-   * handled once). The REST failure shows `restFailureKey`; a lost answer leaves the form as typed.
+   * handled once). The REST failure shows `restFailureKey`; a lost answer leaves the form as typed,
+   * and its late answer is shown when it comes.
    */
   protected async sendSave(
     request: () => ReturnType<CatalogRepository['createNewProduct']>,
-    {
-      restFailureKey,
-      answerFallbackKey,
-      event,
-    }: { restFailureKey: string; answerFallbackKey: string; event: string },
+    keys: { restFailureKey: string; answerFallbackKey: string; event: string },
     onAccepted?: () => void,
   ): Promise<void> {
-    const t = this.env.translate;
-    let accepted = false;
     let pending: string | null = null;
-    const outcome = await this.tracker.send(
-      async () => {
-        const reply = await request();
-        if (reply.isRight()) {
-          accepted = true;
-          this.env.sendEvent(event);
-          onAccepted?.();
-        }
-        return reply;
+    const outcome = await this.saveGate.run({
+      send: () =>
+        this.tracker.send(
+          async () => {
+            const reply = await request();
+            if (reply.isRight()) {
+              this.env.sendEvent(keys.event);
+              onAccepted?.();
+            }
+            return reply;
+          },
+          {
+            idOf: (id: string) => {
+              this.pendingActions.set(id, UPDATE_PRODUCT);
+              pending = id;
+              return id;
+            },
+            timeoutMs: this.answerTimeoutMs,
+            late: true,
+          },
+        ),
+      // Nothing in the catalog tells this save from another: only its answer decides.
+      reRead: async () => null,
+      onLate: (late) => {
+        if (!this.isClosed) this.settleSave(late, keys);
       },
-      {
-        idOf: (id: string) => {
-          this.pendingActions.set(id, UPDATE_PRODUCT);
-          pending = id;
-          return id;
-        },
-        timeoutMs: this.answerTimeoutMs,
-      },
-    );
+    });
     if (pending !== null) this.pendingActions.delete(pending);
-    if (this.isClosed) return;
-    if (outcome.isRight()) {
-      // The page closes, then says so.
-      this.emitChanges({
-        next: nextStep<EditorStep>({ kind: 'closePage' }),
-        notice: notice(t('PRODUCT_SUCCESSFULLY_ADDED'), AppInfoType.success),
-      });
-      return;
-    }
-    const error = outcome.value;
+    if (this.isClosed || outcome === null) return;
+    this.settleSave(outcome, keys);
+  }
+
+  private settleSave(outcome: CommandOutcome, keys: { restFailureKey: string; answerFallbackKey: string }) {
+    const t = this.env.translate;
     let text: string;
-    if (!accepted) {
-      text = t(refusedRight(error) ? ACCESS_REFUSED_KEY : restFailureKey);
-    } else if ('kind' in error && error.kind === 'failed' && error.answer) {
-      text = this.getErrorMessgae(error.answer, answerFallbackKey);
-    } else if ('kind' in error && error.kind === 'cancelled') {
-      return;
-    } else {
-      // No answer in time: the product may or may not exist; the catalog is read again and
-      // nothing is sent again by itself.
-      text = t('PRODUCT_SAVE_NOT_CONFIRMED_YET');
-      this.env.reloadCatalog();
+    switch (outcome.kind) {
+      case 'cancelled':
+        return;
+      case 'applied':
+        // The page closes, then says so.
+        this.emitChanges({
+          next: nextStep<EditorStep>({ kind: 'closePage' }),
+          notice: notice(t('PRODUCT_SUCCESSFULLY_ADDED'), AppInfoType.success),
+        });
+        return;
+      case 'refused': {
+        const error = outcome.error;
+        if (error instanceof CommandError && error.answer)
+          text = this.getErrorMessgae(error.answer, keys.answerFallbackKey);
+        else text = t(refusedRight(error) ? ACCESS_REFUSED_KEY : keys.restFailureKey);
+        break;
+      }
+      case 'unconfirmed':
+        // No answer in time: the product may or may not exist; the catalog is read again and
+        // nothing is sent again.
+        text = t('PRODUCT_SAVE_NOT_CONFIRMED_YET');
+        this.env.reloadCatalog();
+        break;
+      default:
+        text = t(outcomeTextKey(outcome) ?? keys.restFailureKey);
     }
     this.emitChanges({ isCreating: false, notice: notice(text, AppInfoType.danger) });
   }
